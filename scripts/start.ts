@@ -1,0 +1,34 @@
+/**
+ * `npm start`: the stand-in backend and the Vite dev server side by side; the dev server
+ * proxies /api (HTTP, streams and WebSockets) to the stand-in. Ctrl-C stops both.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+
+const standInPort = process.env.STANDIN_PORT ?? '8787';
+const children: ChildProcess[] = [];
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    // One side going away makes the other useless: stop everything.
+    shutdown(code ?? 0);
+  });
+  return child;
+}
+
+let stopping = false;
+function shutdown(code: number): void {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) child.kill('SIGTERM');
+  process.exit(code);
+}
+
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));
+
+run(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', standInPort]);
+run(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1'], {
+  STANDIN_PORT: standInPort,
+});

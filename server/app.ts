@@ -1,0 +1,68 @@
+import { Hono, type MiddlewareHandler } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import { authMiddleware } from './auth';
+import { registerControlRoutes } from './control';
+import type { RouteModule, StandInEnv, StandInServices } from './env';
+import { faultMiddleware } from './faults';
+import { bodyMiddleware, rejectMalformedBody } from './http';
+import { routeModules } from './routes';
+import { registerStaticApp } from './static';
+
+export interface AppOptions {
+  /** Serve a production build from this folder beside the API. */
+  staticDir?: string;
+  /** Route modules beyond the built-in ones, such as a test's own probes. */
+  extraRoutes?: readonly RouteModule[];
+}
+
+/**
+ * The whole HTTP side of the stand-in. Every `/api/` request passes the same stages in
+ * this order: body and request log, faults, malformed-body check, session, route.
+ */
+export function buildApp(services: StandInServices, options: AppOptions = {}): Hono<StandInEnv> {
+  const { state, faults, requests, ws } = services;
+  const app = new Hono<StandInEnv>();
+
+  app.use('*', requestLine(services.log));
+  app.onError((error, c) => {
+    if (error instanceof HTTPException) return c.json({ message: error.message }, error.status);
+    console.error('stand-in route failed:', error);
+    return c.json({ message: 'Internal stand-in error' }, 500);
+  });
+
+  registerControlRoutes(app, services);
+
+  const api = new Hono<StandInEnv>();
+  for (const register of [...routeModules, ...(options.extraRoutes ?? [])]) {
+    register({ api, ws, state });
+  }
+  app.use(
+    '/api/*',
+    bodyMiddleware(requests),
+    faultMiddleware(faults),
+    rejectMalformedBody,
+    authMiddleware(state),
+  );
+  app.route('/api', api);
+  app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
+
+  if (options.staticDir !== undefined) registerStaticApp(app, options.staticDir);
+  return app;
+}
+
+/**
+ * One line per request once the answer is over, so the status and time are those the
+ * client saw, streams and cut answers included. Paths only: queries may carry secrets.
+ */
+function requestLine(log: (line: string) => void): MiddlewareHandler<StandInEnv> {
+  return async (c, next) => {
+    const started = performance.now();
+    const { outgoing } = c.env;
+    outgoing.once('close', () => {
+      const ms = Math.round(performance.now() - started);
+      const broken = outgoing.writableFinished ? '' : ' (connection broken)';
+      log(`${c.req.method} ${c.req.path} ${outgoing.statusCode} ${ms}ms${broken}`);
+    });
+    await next();
+  };
+}

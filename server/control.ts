@@ -1,0 +1,60 @@
+import type { Hono } from 'hono';
+import type { StandInEnv, StandInServices } from './env';
+import { FaultRuleError, parseFaultRule } from './faults';
+import { badRequest } from './http';
+
+/**
+ * The test control API. It lives outside `/api`, so the app's dev proxy never forwards it
+ * and the app cannot reach it by accident.
+ */
+export function registerControlRoutes(app: Hono<StandInEnv>, services: StandInServices): void {
+  const { state, faults, requests } = services;
+
+  // What start-up scripts poll before they run tests against the stand-in.
+  app.get('/__standin/health', (c) => c.json({ ok: true }));
+
+  app.post('/__standin/reset', (c) => {
+    state.reset();
+    faults.clear();
+    requests.clear();
+    return c.json({ ok: true });
+  });
+
+  app.post('/__standin/faults', async (c) => {
+    const input = await c.req.json().catch(() => {
+      throw badRequest('Expected a JSON fault rule');
+    });
+    try {
+      const id = faults.add(parseFaultRule(input));
+      return c.json({ id }, 201);
+    } catch (error) {
+      if (error instanceof FaultRuleError) throw badRequest(error.message);
+      throw error;
+    }
+  });
+
+  app.get('/__standin/faults', (c) => c.json({ faults: faults.list() }));
+
+  app.delete('/__standin/faults', (c) => {
+    faults.clear();
+    return c.json({ ok: true });
+  });
+
+  app.delete('/__standin/faults/:id', (c) => {
+    const removed = faults.remove(Number(c.req.param('id')));
+    return removed ? c.json({ ok: true }) : c.json({ message: 'No such fault' }, 404);
+  });
+
+  app.get('/__standin/requests', (c) =>
+    c.json({
+      requests: requests.list({ path: c.req.query('path'), method: c.req.query('method') }),
+    }),
+  );
+
+  app.delete('/__standin/requests', (c) => {
+    requests.clear();
+    return c.json({ ok: true });
+  });
+
+  app.all('/__standin/*', (c) => c.json({ message: 'Not found' }, 404));
+}

@@ -1,0 +1,61 @@
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { defaultHost, defaultPort, startStandIn } from './stand-in';
+
+export type { RunningStandIn, StandInOptions } from './stand-in';
+export { startStandIn } from './stand-in';
+
+const usage = `Usage: tsx server/main.ts [--port N] [--host H] [--static DIR] [--quiet]
+  --port N      port to listen on (default ${defaultPort}, env STANDIN_PORT; 0 = any free port)
+  --host H      address to bind (default ${defaultHost})
+  --static DIR  also serve the production build in DIR
+  --quiet       no per-request lines (env STANDIN_QUIET=1)`;
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      static: { type: 'string' },
+      quiet: { type: 'boolean' },
+      help: { type: 'boolean', short: 'h' },
+    },
+    strict: true,
+  });
+  if (values.help) {
+    console.log(usage);
+    return;
+  }
+  const portText = values.port ?? process.env.STANDIN_PORT ?? String(defaultPort);
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`Invalid port: ${portText}`);
+
+  const standIn = await startStandIn({
+    port,
+    host: values.host ?? defaultHost,
+    quiet: values.quiet === true || process.env.STANDIN_QUIET === '1',
+    ...(values.static !== undefined ? { staticDir: values.static } : {}),
+  });
+  // Scripts wait for this exact line to learn the port.
+  console.log(`stand-in listening on ${standIn.url}`);
+
+  const stop = () => {
+    standIn.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('stand-in did not close cleanly:', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    console.error(usage);
+    process.exit(1);
+  });
+}

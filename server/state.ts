@@ -1,0 +1,63 @@
+import { randomBytes } from 'node:crypto';
+import type { MemberRecord } from './records';
+
+/**
+ * Everything the stand-in remembers between requests. Each backend area adds its own
+ * collections here and seeds them in `fixtures/seed.ts`; values must survive
+ * `structuredClone` (plain objects, arrays, Maps, Sets, Dates), because reset restores
+ * the seed by copying it.
+ */
+export interface StandInData {
+  members: MemberRecord[];
+  /** Bearer token → id of the user it was issued to. */
+  sessions: Map<string, number>;
+}
+
+export class StandInState {
+  readonly #seed: StandInData;
+  #data: StandInData;
+
+  constructor(seed: StandInData) {
+    // Own copy, so neither the caller's object nor later writes can change what reset restores.
+    this.#seed = structuredClone(seed);
+    this.#data = structuredClone(this.#seed);
+  }
+
+  /** The live data. Routes read and change it in place; it is replaced as a whole on reset. */
+  get data(): StandInData {
+    return this.#data;
+  }
+
+  reset(): void {
+    this.#data = structuredClone(this.#seed);
+  }
+
+  memberById(userId: number): MemberRecord | undefined {
+    return this.#data.members.find((m) => m.user.id === userId);
+  }
+
+  /** E-mail addresses compare without case, as the backend treats them. */
+  memberByEmail(email: string): MemberRecord | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.#data.members.find((m) => m.email.toLowerCase() === wanted);
+  }
+
+  memberByToken(token: string): MemberRecord | undefined {
+    const userId = this.#data.sessions.get(token);
+    return userId === undefined ? undefined : this.memberById(userId);
+  }
+
+  isLiveToken(token: string): boolean {
+    return this.#data.sessions.has(token);
+  }
+
+  issueToken(member: MemberRecord): string {
+    const token = `pv_${randomBytes(24).toString('base64url')}`;
+    this.#data.sessions.set(token, member.user.id);
+    return token;
+  }
+
+  revokeToken(token: string): void {
+    this.#data.sessions.delete(token);
+  }
+}

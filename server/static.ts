@@ -1,0 +1,51 @@
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import type { Hono } from 'hono';
+import { contentSecurityPolicy } from './csp';
+import type { StandInEnv } from './env';
+
+/** Vite names everything under /assets/ by content hash, so those never change. */
+const immutable = 'public, max-age=31536000, immutable';
+/** Everything else (the page, the service worker, the manifest) must be revalidated. */
+const revalidate = 'no-cache';
+
+/**
+ * Serves a production build from `dir` the way its host would: files as they are, the page
+ * for every other app route (the client-side router takes it from there), and the page's
+ * security headers. Registered after the API and control routes, so it never shadows them.
+ */
+export function registerStaticApp(app: Hono<StandInEnv>, dir: string): void {
+  const root = resolve(dir);
+  const indexPath = join(root, 'index.html');
+
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('Content-Security-Policy', contentSecurityPolicy);
+    c.header('X-Content-Type-Options', 'nosniff');
+    c.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    if (!c.res.headers.has('Cache-Control')) {
+      c.header('Cache-Control', c.req.path.startsWith('/assets/') ? immutable : revalidate);
+    }
+  });
+
+  app.use('*', serveStatic({ root }));
+
+  app.on(['GET', 'HEAD'], '*', async (c) => {
+    if (!wantsPage(c.req.path, c.req.header('accept'))) return c.text('Not found', 404);
+    const html = await readFile(indexPath, 'utf8').catch(() => undefined);
+    if (html === undefined) return c.text(`No index.html in ${root}`, 404);
+    c.header('Cache-Control', revalidate);
+    return c.html(html);
+  });
+}
+
+/**
+ * An app route gets the page; a missing file does not. A stale hashed chunk answered with
+ * HTML would fail as a puzzling MIME error instead of a plain 404.
+ */
+function wantsPage(path: string, accept: string | undefined): boolean {
+  if (path.startsWith('/assets/')) return false;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !last.includes('.') || (accept ?? '').includes('text/html');
+}

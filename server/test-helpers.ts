@@ -1,0 +1,51 @@
+import type { FaultRule } from './faults';
+import type { LoggedRequest } from './request-log';
+import { type RunningStandIn, type StandInOptions, startStandIn } from './stand-in';
+
+export interface TestStandIn extends RunningStandIn {
+  /** Lines the stand-in would have printed. */
+  lines: string[];
+  fetch(path: string, init?: RequestInit): Promise<Response>;
+  addFault(rule: FaultRule): Promise<number>;
+  requests(query?: string): Promise<LoggedRequest[]>;
+  reset(): Promise<void>;
+}
+
+/** A stand-in on a free loopback port that records its log lines instead of printing them. */
+export async function startTestStandIn(options: StandInOptions = {}): Promise<TestStandIn> {
+  const lines: string[] = [];
+  const standIn = await startStandIn({ port: 0, log: (l) => lines.push(l), ...options });
+  const control = async (path: string, init?: RequestInit) => {
+    const res = await fetch(standIn.url + path, init);
+    if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
+    return res.json() as Promise<unknown>;
+  };
+  return {
+    ...standIn,
+    lines,
+    fetch: (path, init) => fetch(standIn.url + path, init),
+    async addFault(rule) {
+      const body = await control('/__standin/faults', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(rule),
+      });
+      return (body as { id: number }).id;
+    },
+    async requests(query = '') {
+      const body = await control(`/__standin/requests${query}`);
+      return (body as { requests: LoggedRequest[] }).requests;
+    },
+    async reset() {
+      await control('/__standin/reset', { method: 'POST' });
+    },
+  };
+}
+
+export const json = (body: unknown, headers: Record<string, string> = {}): RequestInit => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+  body: JSON.stringify(body),
+});
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });

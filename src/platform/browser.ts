@@ -1,0 +1,22 @@
+import { systemClock } from './clock/browser';
+import { BrowserDeviceInfo } from './device-info/browser';
+import { BrowserLifecycle } from './lifecycle/browser';
+import type { Platform } from './platform';
+import { browserPreferences } from './preferences/browser';
+import { IndexedDbSecureStore } from './secure-store/browser';
+import { BrowserTimeZone } from './time-zone/browser';
+
+/**
+ * The platform of the phone's browser. Call it once, in the process entry: the lifecycle starts
+ * following the page from here, and the preferences are shared by every platform anyway.
+ */
+export function createBrowserPlatform(): Platform {
+  return {
+    preferences: browserPreferences,
+    secureStore: new IndexedDbSecureStore(),
+    lifecycle: new BrowserLifecycle(),
+    deviceInfo: new BrowserDeviceInfo(),
+    timeZone: new BrowserTimeZone(),
+    clock: systemClock,
+  };
+}

@@ -1,0 +1,5 @@
+export interface Clock {
+  now(): Date;
+  /** Milliseconds since the epoch. */
+  nowMs(): number;
+}

@@ -1,0 +1,48 @@
+import { MemoryClock } from './clock/memory';
+import { MemoryDeviceInfo } from './device-info/memory';
+import { MemoryLifecycle } from './lifecycle/memory';
+import type { Platform } from './platform';
+import { createMemoryPreferences, type MemoryPreferencesFactory } from './preferences/memory';
+import { MemorySecureStore } from './secure-store/memory';
+import { MemoryTimeZone } from './time-zone/memory';
+
+/** The in-memory layers, typed with their test controls. */
+export interface MemoryLayers extends Platform {
+  preferences: MemoryPreferencesFactory;
+  secureStore: MemorySecureStore;
+  lifecycle: MemoryLifecycle;
+  deviceInfo: MemoryDeviceInfo;
+  timeZone: MemoryTimeZone;
+  clock: MemoryClock;
+}
+
+/** An overridden layer has the override's type; one left out, or given as undefined, the memory one's. */
+type Layer<O, K extends keyof Platform> = K extends keyof O
+  ? Exclude<O[K], undefined> | (undefined extends O[K] ? MemoryLayers[K] : never)
+  : MemoryLayers[K];
+
+export type MemoryPlatform<O extends Partial<Platform> = Record<never, never>> = {
+  [K in keyof Platform]: Layer<O, K>;
+};
+
+/**
+ * A fresh in-memory platform: every call has its own state, so tests do not see each other's
+ * writes. `overrides` replaces single layers.
+ */
+export function createMemoryPlatform<O extends Partial<Platform> = Record<never, never>>(
+  overrides?: O,
+): MemoryPlatform<O> {
+  const layers: MemoryLayers = {
+    preferences: createMemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    lifecycle: new MemoryLifecycle(),
+    deviceInfo: new MemoryDeviceInfo(),
+    timeZone: new MemoryTimeZone(),
+    clock: new MemoryClock(),
+  };
+  const given = Object.fromEntries(
+    Object.entries(overrides ?? {}).filter(([, layer]) => layer !== undefined),
+  );
+  // The spread has exactly the mapped type's members; TypeScript cannot follow `keyof O` there.
+  return { ...layers, ...given } as unknown as MemoryPlatform<O>;
+}

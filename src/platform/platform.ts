@@ -1,0 +1,31 @@
+import type { Clock } from './clock/clock';
+import type { DeviceInfoSource } from './device-info/device-info';
+import type { AppLifecycle } from './lifecycle/app-lifecycle';
+import type { KeyValueStoreFactory } from './preferences/key-value-store';
+import type { SecureStore } from './secure-store/secure-store';
+import type { TimeZoneSource } from './time-zone/time-zone-source';
+
+/**
+ * Everything the app needs of the device, behind one seam. The process entry installs the
+ * browser implementations; tests install the in-memory ones. A native shell can later
+ * install its own without the features noticing.
+ */
+export interface Platform {
+  preferences: KeyValueStoreFactory;
+  secureStore: SecureStore;
+  lifecycle: AppLifecycle;
+  deviceInfo: DeviceInfoSource;
+  timeZone: TimeZoneSource;
+  clock: Clock;
+}
+
+let installed: Platform | undefined;
+
+export function installPlatform(p: Platform): void {
+  installed = p;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('No platform installed.');
+  return installed;
+}

@@ -1,0 +1,140 @@
+import type { ReactNode } from 'react';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  type LoaderFunctionArgs,
+  matchRoutes,
+  type RouteObject,
+  redirect as redirectTo,
+  useLocation,
+  useRouteError,
+} from 'react-router';
+import { AppNavigator, namedLocations } from './app-navigator';
+import type { AppRoute, PageProps, Redirect } from './app-route';
+import { Layer, type RouteHandle } from './layer';
+import styles from './layer.module.css';
+
+export interface AppRouterOptions {
+  readonly root: AppRoute;
+  /** Runs before every navigation and on `refresh`. */
+  readonly redirect?: Redirect;
+  /** What a page whose build failed shows. */
+  readonly errorView: (error: unknown) => ReactNode;
+  readonly onPageError?: (error: unknown) => void;
+  /** In-memory history (tests); browser history otherwise. */
+  readonly memory?: { readonly initialEntries: readonly string[] };
+}
+
+export type DataRouter = ReturnType<typeof createBrowserRouter>;
+
+export interface AppRouter {
+  readonly router: DataRouter;
+  readonly navigator: AppNavigator;
+  /** Re-runs the redirect on the current location. */
+  refresh(): Promise<void>;
+  dispose(): void;
+}
+
+// React Router repeats a redirect chain without bound; a misconfigured redirect must fail
+// instead of hanging the app.
+const REDIRECT_LIMIT = 5;
+
+function toRouteObjects(
+  route: AppRoute,
+  parentFull: string,
+  options: AppRouterOptions,
+): RouteObject {
+  const full = route.path === '/' ? '/' : `${parentFull === '/' ? '' : parentFull}/${route.path}`;
+  const transition = route.transition ?? 'platform';
+  const handle: RouteHandle = { appRoute: route, transition };
+  return {
+    id: full,
+    path: route.path,
+    handle,
+    element: (
+      <Layer
+        routeId={full}
+        appRoute={route}
+        transition={transition}
+        errorView={options.errorView}
+        onPageError={options.onPageError}
+      />
+    ),
+    children: route.children?.map((c) => toRouteObjects(c, full, options)),
+  };
+}
+
+/**
+ * While the first redirect is still deciding, the launch page is on screen: the app shows
+ * its root page from the first frame, whatever location it was opened at.
+ */
+function LaunchFallback({ root }: { readonly root: AppRoute }) {
+  const location = useLocation();
+  const props: PageProps = {
+    extra: undefined,
+    hasExtra: false,
+    location,
+    params: {},
+    searchParams: new URLSearchParams(location.search),
+  };
+  return (
+    <div className={styles.layer} data-route="/">
+      {root.screen(props)}
+    </div>
+  );
+}
+
+function RouteErrorView({ errorView }: { readonly errorView: (error: unknown) => ReactNode }) {
+  return <>{errorView(useRouteError())}</>;
+}
+
+export function createAppRouter(options: AppRouterOptions): AppRouter {
+  const tree = toRouteObjects(options.root, '', options);
+  let chain = 0;
+
+  const loader = async ({ request }: LoaderFunctionArgs) => {
+    if (!options.redirect) return null;
+    const url = new URL(request.url);
+    const matches = matchRoutes([tree], url.pathname);
+    const deepest = matches?.[matches.length - 1];
+    const target = await options.redirect({
+      pathname: url.pathname,
+      search: url.search,
+      matchedFullPath: deepest ? (deepest.route.id ?? null) : null,
+    });
+    if (target && target !== `${url.pathname}${url.search}` && target !== url.pathname) {
+      chain += 1;
+      if (chain > REDIRECT_LIMIT) {
+        chain = 0;
+        throw new Error(`Too many redirects, last to ${target}.`);
+      }
+      return redirectTo(target);
+    }
+    chain = 0;
+    return null;
+  };
+
+  const root: RouteObject = {
+    ...tree,
+    loader,
+    errorElement: <RouteErrorView errorView={options.errorView} />,
+    // The redirect decides on every navigation, not only when params change.
+    shouldRevalidate: () => true,
+    hydrateFallbackElement: <LaunchFallback root={options.root} />,
+  };
+
+  const router = options.memory
+    ? createMemoryRouter([root], { initialEntries: [...options.memory.initialEntries] })
+    : createBrowserRouter([root]);
+
+  const navigator = new AppNavigator(router, namedLocations(options.root));
+  return {
+    router,
+    navigator,
+    refresh: () => router.revalidate(),
+    dispose: () => {
+      navigator.dispose();
+      router.dispose();
+    },
+  };
+}

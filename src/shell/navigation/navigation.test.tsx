@@ -1,0 +1,209 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppRoute } from './app-route';
+import { type AppRouter, createAppRouter } from './create-app-router';
+import { usePage } from './layer';
+import { clearRouteExtras } from './route-extras';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function ExtraView() {
+  const { extra, hasExtra } = usePage();
+  return <p>extra: {hasExtra ? String(extra) : 'none'}</p>;
+}
+
+const tree: AppRoute = {
+  path: '/',
+  transition: 'none',
+  screen: () => <p>splash</p>,
+  children: [
+    {
+      path: 'main',
+      transition: 'none',
+      screen: () => <Counter label="main" />,
+      children: [
+        {
+          path: 'topic',
+          transition: 'none',
+          screen: () => (
+            <div>
+              <p>topic page</p>
+              <ExtraView />
+            </div>
+          ),
+          children: [
+            {
+              path: 'workshop',
+              name: 'workshopPage',
+              transition: 'none',
+              screen: () => <ExtraView />,
+            },
+          ],
+        },
+        { path: 'settings', transition: 'slideRight', screen: () => <p>settings page</p> },
+      ],
+    },
+    {
+      path: 'broken',
+      transition: 'none',
+      screen: () => {
+        throw new Error('page build failed');
+      },
+    },
+  ],
+};
+
+let current: AppRouter | undefined;
+
+function mount(initial = '/main', redirect?: Parameters<typeof createAppRouter>[0]['redirect']) {
+  current = createAppRouter({
+    root: tree,
+    errorView: (error) => <p role="alert">{String(error)}</p>,
+    memory: { initialEntries: [initial] },
+    redirect,
+  });
+  render(<RouterProvider router={current.router} />);
+  return current;
+}
+
+afterEach(() => {
+  current?.dispose();
+  current = undefined;
+  clearRouteExtras();
+});
+
+describe('page stack', () => {
+  it('keeps a covered page mounted with its state and makes it inert', async () => {
+    const { navigator } = mount();
+    const counter = await screen.findByRole('button', { name: 'main 0' });
+    act(() => counter.click());
+    await act(() => navigator.go('/main/settings'));
+    expect(screen.getByText('settings page')).toBeTruthy();
+    expect(document.querySelector('[data-route="/main"]')?.hasAttribute('inert')).toBe(true);
+    await act(() => navigator.pop());
+    // Same instance as before the push: the count survived.
+    expect(await screen.findByRole('button', { name: 'main 1' })).toBeTruthy();
+    expect(document.querySelector('[data-route="/main"]')?.hasAttribute('inert')).toBe(false);
+  });
+
+  it('lets a leaving page play its exit before it unmounts', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { navigator } = mount('/main/settings');
+      await screen.findByText('settings page');
+      await act(() => navigator.pop());
+      const leaving = document.querySelector('[data-route="/main/settings"]');
+      expect(leaving?.className).toMatch(/exit-slideRight/);
+      expect(leaving?.hasAttribute('inert')).toBe(true);
+      await act(async () => {
+        vi.advanceTimersByTime(350);
+      });
+      expect(document.querySelector('[data-route="/main/settings"]')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('builds history for the branch on go, so back walks down it', async () => {
+    const { navigator } = mount('/main');
+    await screen.findByRole('button', { name: 'main 0' });
+    await act(() => navigator.go('/main/topic/workshop'));
+    expect(navigator.pathname).toBe('/main/topic/workshop');
+    await act(() => navigator.pop());
+    expect(navigator.pathname).toBe('/main/topic');
+    await act(() => navigator.pop());
+    expect(navigator.pathname).toBe('/main');
+    // The launch page under every branch is never popped to.
+    expect(navigator.canPop()).toBe(false);
+    expect(await act(() => navigator.pop())).toBe(false);
+  });
+
+  it('resolves a push with the value the page pops with, or undefined when it is left', async () => {
+    const { navigator } = mount('/main');
+    await screen.findByRole('button', { name: 'main 0' });
+    let popped!: Promise<unknown>;
+    await act(async () => {
+      popped = navigator.push('/main/settings');
+    });
+    await act(() => navigator.pop('saved'));
+    await expect(popped).resolves.toBe('saved');
+
+    let replaced!: Promise<unknown>;
+    await act(async () => {
+      replaced = navigator.push('/main/settings');
+    });
+    await act(() => navigator.go('/main'));
+    await expect(replaced).resolves.toBeUndefined();
+  });
+});
+
+describe('route extras', () => {
+  it('gives each page of the branch its own extra, also while covered', async () => {
+    const { navigator } = mount('/main');
+    await screen.findByRole('button', { name: 'main 0' });
+    const topic = { toString: () => 'topic-object' };
+    await act(async () => {
+      void navigator.push('/main/topic', { extra: topic });
+    });
+    expect(await screen.findByText('extra: topic-object')).toBeTruthy();
+    await act(async () => {
+      void navigator.pushNamed('workshopPage', { extra: 42 });
+    });
+    expect(await screen.findByText('extra: 42')).toBeTruthy();
+    // The covered topic page still sees its own extra, not the workshop's.
+    expect(screen.getByText('extra: topic-object', { ignore: false })).toBeTruthy();
+    await act(() => navigator.pop());
+    expect(screen.getByText('extra: topic-object')).toBeTruthy();
+  });
+
+  it('shows no extra on a page opened without one (as after a reload)', async () => {
+    mount('/main/topic');
+    expect(await screen.findByText('extra: none')).toBeTruthy();
+  });
+});
+
+describe('redirect and failures', () => {
+  it('runs the redirect before navigations and again on refresh', async () => {
+    let ready = false;
+    const { navigator, refresh } = mount('/main', ({ matchedFullPath }) =>
+      ready ? (matchedFullPath === '/' ? '/main' : null) : '/',
+    );
+    expect(await screen.findByText('splash')).toBeTruthy();
+    expect(navigator.pathname).toBe('/');
+    await act(() => navigator.go('/main/settings'));
+    expect(navigator.pathname).toBe('/');
+    ready = true;
+    await act(() => refresh());
+    expect(navigator.pathname).toBe('/main');
+  });
+
+  it('fails a redirect loop instead of hanging', async () => {
+    const { navigator } = mount('/main', ({ pathname }) =>
+      pathname === '/main' ? '/main/settings' : '/main',
+    );
+    await act(async () => {
+      await navigator.go('/main').catch(() => undefined);
+    });
+    expect(await screen.findByText(/Too many redirects/)).toBeTruthy();
+  });
+
+  it('shows the error view for a page whose build fails, keeping the page below', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { navigator } = mount('/main');
+    await screen.findByRole('button', { name: 'main 0' });
+    await act(async () => {
+      void navigator.push('/broken');
+    });
+    expect((await screen.findByRole('alert')).textContent).toContain('page build failed');
+    expect(screen.getByText('splash')).toBeTruthy();
+  });
+});

@@ -1,0 +1,54 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './server/csp.ts';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+/** Port of the stand-in backend that the dev server proxies `/api` to. */
+const standInPort = Number(process.env.STANDIN_PORT ?? 8787);
+
+// The production page carries the strict Content-Security-Policy as a meta tag; the
+// dev server injects an inline preamble for fast refresh, which the policy would block, so
+// only the built page gets it.
+
+function cspMeta(): Plugin {
+  return {
+    name: 'parvela-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), cspMeta()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
+    __PACKAGE_NAME__: JSON.stringify('com.parvela.app'),
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+  },
+  server: {
+    port: Number(process.env.PORT ?? 5173),
+    strictPort: false,
+    proxy: {
+      '/api': { target: `http://127.0.0.1:${standInPort}`, changeOrigin: false, ws: true },
+    },
+  },
+  preview: {
+    proxy: {
+      '/api': { target: `http://127.0.0.1:${standInPort}`, changeOrigin: false, ws: true },
+    },
+  },
+});
