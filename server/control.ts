@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { StandInEnv, StandInServices } from './env';
 import { FaultRuleError, parseFaultRule } from './faults';
 import { badRequest } from './http';
+import { FeaturesInputError, replaceServedFeatures } from './routes/features';
 
 /**
  * The test control API. It lives outside `/api`, so the app's dev proxy never forwards it
@@ -29,6 +30,19 @@ export function registerControlRoutes(app: Hono<StandInEnv>, services: StandInSe
       return c.json({ id }, 201);
     } catch (error) {
       if (error instanceof FaultRuleError) throw badRequest(error.message);
+      throw error;
+    }
+  });
+
+  // The flag service's features: replaced whole, or key by key with "merge": true.
+  app.post('/__standin/features', async (c) => {
+    const input = await c.req.json().catch(() => {
+      throw badRequest('Expected a JSON features body');
+    });
+    try {
+      return c.json(replaceServedFeatures(state, input));
+    } catch (error) {
+      if (error instanceof FeaturesInputError) throw badRequest(error.message);
       throw error;
     }
   });

@@ -35,6 +35,14 @@ export interface AccountGroupRecord {
   role: 'OWNER' | 'PARTICIPANT';
 }
 
+/**
+ * The per-child focus-area progress report. The app requires "children"; the summaries' own
+ * shape belongs to the focus-area progress endpoints and stays opaque until they exist here.
+ */
+export interface FocusAreaProgressSummaryRecord {
+  children: JsonObject[];
+}
+
 /** The user record of the user endpoints and of the login answer, in the backend's key order. */
 export interface UserRecord {
   id: number;
@@ -60,8 +68,7 @@ export interface UserRecord {
   relationship_title: string | null;
   focusAreasList: FocusAreaRecord[] | null;
   primaryChild: UserChildRecord | null;
-  /** Owned by the focus-area progress endpoints; kept opaque until they exist here. */
-  focusAreaProgressSummary: JsonObject | null;
+  focusAreaProgressSummary: FocusAreaProgressSummaryRecord | null;
   bookmarked: number[] | null;
   community_spaces_onboarding_complete: boolean | null;
   account: AccountGroupRecord | null;

@@ -2,7 +2,13 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Hono } from 'hono';
-import { contentSecurityPolicy } from './csp';
+import { buildContentSecurityPolicy, scriptHostsFromEnv } from './csp';
+
+// The same script hosts as the build that is served, so header and meta policy agree.
+const contentSecurityPolicy = buildContentSecurityPolicy(
+  scriptHostsFromEnv(process.env.VITE_CSP_SCRIPT_HOSTS),
+);
+
 import type { StandInEnv } from './env';
 
 /** Vite names everything under /assets/ by content hash, so those never change. */

@@ -4,8 +4,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderContainer, ProviderScope } from './core';
 import { RestartWidget } from './design/environment';
+import { EnglishStrings } from './design/l10n';
 import { SyncSharedPreferences } from './design/preferences';
+import { AppTheme } from './design/theme';
+import { AppErrorHandler, AppProviderObserver, ErrorSource } from './observability/error-handling';
+import { FirebaseServiceImpl, reportFrameworkError } from './observability/firebase';
+import { CachedFeatureFlags } from './observability/flags';
 import { Logger } from './observability/logging';
+import { SentryServiceImpl } from './observability/sentry';
 import { createBrowserPlatform } from './platform/browser';
 import { installPlatform } from './platform/platform';
 import { lockPortrait } from './platform/screen';
@@ -16,39 +22,40 @@ import { RootErrorBoundary } from './shell/root-error-boundary';
 async function main(): Promise<void> {
   installPlatform(createBrowserPlatform());
   void lockPortrait();
+  await FirebaseServiceImpl.initializeWithLogging();
   Logger.info('Running app in production environment.');
-  await Promise.all([SyncSharedPreferences.initialize()]);
+  await Promise.all([
+    SyncSharedPreferences.initialize(),
+    EnglishStrings.initializeGlobalEnglishStrings(),
+  ]);
+  CachedFeatureFlags.initialize();
 
-  const container = new ProviderContainer({
-    observers: [
-      {
-        providerDidFail: (provider, error, stack) =>
-          Logger.error(
-            error instanceof Error
-              ? error
-              : `Provider ${String(provider)} failed: ${String(error)}`,
-            stack,
-          ),
-      },
-    ],
+  const container = new ProviderContainer({ observers: [new AppProviderObserver()] });
+
+  await SentryServiceImpl.instance.init(() => {
+    const rootElement = document.getElementById('root');
+    if (!rootElement) throw new Error('The page has no #root element.');
+    createRoot(rootElement).render(
+      <StrictMode>
+        <RootErrorBoundary onError={reportFrameworkError}>
+          <ProviderScope container={container}>
+            <RestartWidget>
+              <AppTheme>
+                <ParvelaApp />
+              </AppTheme>
+            </RestartWidget>
+          </ProviderScope>
+        </RootErrorBoundary>
+      </StrictMode>,
+    );
   });
-
-  const rootElement = document.getElementById('root');
-  if (!rootElement) throw new Error('The page has no #root element.');
-  createRoot(rootElement).render(
-    <StrictMode>
-      <RootErrorBoundary onError={(error, stack) => Logger.error(String(error), stack)}>
-        <ProviderScope container={container}>
-          <RestartWidget>
-            <ParvelaApp />
-          </RestartWidget>
-        </ProviderScope>
-      </RootErrorBoundary>
-    </StrictMode>,
-  );
 }
 
 installProcessErrorHandlers();
 main().catch((error: unknown) => {
-  Logger.error(error instanceof Error ? error : String(error), (error as Error)?.stack);
+  void AppErrorHandler.handle(
+    error,
+    error instanceof Error ? error.stack : undefined,
+    ErrorSource.zone,
+  );
 });

@@ -1,5 +1,7 @@
 import { systemClock } from './clock/browser';
 import { BrowserDeviceInfo } from './device-info/browser';
+import { BrowserHaptics } from './haptics/browser';
+import { BrowserHttp } from './http/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import type { Platform } from './platform';
 import { browserPreferences } from './preferences/browser';
@@ -18,5 +20,7 @@ export function createBrowserPlatform(): Platform {
     deviceInfo: new BrowserDeviceInfo(),
     timeZone: new BrowserTimeZone(),
     clock: systemClock,
+    haptics: new BrowserHaptics(),
+    http: new BrowserHttp(),
   };
 }

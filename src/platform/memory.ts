@@ -1,5 +1,7 @@
 import { MemoryClock } from './clock/memory';
 import { MemoryDeviceInfo } from './device-info/memory';
+import { MemoryHaptics } from './haptics/memory';
+import { MemoryHttp } from './http/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import type { Platform } from './platform';
 import { createMemoryPreferences, type MemoryPreferencesFactory } from './preferences/memory';
@@ -14,6 +16,8 @@ export interface MemoryLayers extends Platform {
   deviceInfo: MemoryDeviceInfo;
   timeZone: MemoryTimeZone;
   clock: MemoryClock;
+  haptics: MemoryHaptics;
+  http: MemoryHttp;
 }
 
 /** An overridden layer has the override's type; one left out, or given as undefined, the memory one's. */
@@ -39,6 +43,8 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     deviceInfo: new MemoryDeviceInfo(),
     timeZone: new MemoryTimeZone(),
     clock: new MemoryClock(),
+    haptics: new MemoryHaptics(),
+    http: new MemoryHttp(),
   };
   const given = Object.fromEntries(
     Object.entries(overrides ?? {}).filter(([, layer]) => layer !== undefined),

@@ -1,5 +1,7 @@
 import type { Clock } from './clock/clock';
 import type { DeviceInfoSource } from './device-info/device-info';
+import type { Haptics } from './haptics/haptics';
+import type { HttpLayer } from './http/http-client';
 import type { AppLifecycle } from './lifecycle/app-lifecycle';
 import type { KeyValueStoreFactory } from './preferences/key-value-store';
 import type { SecureStore } from './secure-store/secure-store';
@@ -17,6 +19,8 @@ export interface Platform {
   deviceInfo: DeviceInfoSource;
   timeZone: TimeZoneSource;
   clock: Clock;
+  haptics: Haptics;
+  http: HttpLayer;
 }
 
 let installed: Platform | undefined;

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { setGlobalContainer, useContainer, useWatch } from '../core';
+import { LocalizationsProvider } from '../design/l10n';
 import { appStateProvider } from './app-state';
 import { setGlobalRouter } from './global-router';
 import { routerProvider } from './router';
@@ -17,5 +18,9 @@ export function ParvelaApp() {
     void container.read(appStateProvider.notifier).initialize();
   }, [container]);
 
-  return <RouterProvider router={appRouter.router} />;
+  return (
+    <LocalizationsProvider>
+      <RouterProvider router={appRouter.router} />
+    </LocalizationsProvider>
+  );
 }

@@ -1,12 +1,13 @@
-import { Logger } from '../observability/logging';
+import { AppErrorHandler, ErrorSource } from '../observability/error-handling';
 
 export type ProcessErrorHandler = (error: unknown, stack: string | undefined) => void;
 
-const logUncaught: ProcessErrorHandler = (error, stack) => {
-  Logger.error(error instanceof Error ? error : `Uncaught: ${String(error)}`, stack);
+/** The page is the guarded zone the app runs in: what escapes it goes to the app's handler. */
+const handleUncaught: ProcessErrorHandler = (error, stack) => {
+  void AppErrorHandler.handle(error, stack, ErrorSource.zone);
 };
 
-let handler: ProcessErrorHandler = logUncaught;
+let handler: ProcessErrorHandler = handleUncaught;
 
 /** The app's error handler takes over uncaught errors once it exists. */
 export function setProcessErrorHandler(next: ProcessErrorHandler): void {

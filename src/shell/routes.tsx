@@ -1,3 +1,4 @@
+import { internalDesignRoutes } from '../design/theme-gallery';
 import type { AppRoute } from './navigation';
 import { LaunchPlaceholderScreen, MainPlaceholderScreen } from './placeholder-screens';
 
@@ -6,5 +7,8 @@ export const appRoutes: AppRoute = {
   path: '/',
   transition: 'none',
   screen: () => <LaunchPlaceholderScreen />,
-  children: [{ path: 'main', transition: 'fade', screen: () => <MainPlaceholderScreen /> }],
+  children: [
+    { path: 'main', transition: 'fade', screen: () => <MainPlaceholderScreen /> },
+    ...internalDesignRoutes(),
+  ],
 };

@@ -36,4 +36,39 @@ export const settings = {
   /** A development login for pre-filling forms; empty unless a developer sets it locally. */
   devLoginEmail: text('VITE_DEV_LOGIN_EMAIL') ?? '',
   devLoginPassword: text('VITE_DEV_LOGIN_PASSWORD') ?? '',
+  /** The error tracker's DSN; empty leaves the tracker off and loads none of its code. */
+  sentryDsn: text('VITE_SENTRY_DSN') ?? '',
+  /**
+   * The web app of the crash, analytics and performance platform. Without an API key, app id
+   * and project id the platform stays in memory; analytics also needs the measurement id.
+   */
+  firebase: {
+    apiKey: text('VITE_FIREBASE_API_KEY') ?? '',
+    authDomain: text('VITE_FIREBASE_AUTH_DOMAIN') ?? '',
+    projectId: text('VITE_FIREBASE_PROJECT_ID') ?? '',
+    storageBucket: text('VITE_FIREBASE_STORAGE_BUCKET') ?? '',
+    messagingSenderId: text('VITE_FIREBASE_MESSAGING_SENDER_ID') ?? '',
+    appId: text('VITE_FIREBASE_APP_ID') ?? '',
+    measurementId: text('VITE_FIREBASE_MEASUREMENT_ID') ?? '',
+  },
+  /**
+   * The backend: host name, port, and "true" or "false" for HTTPS. Each left empty follows the
+   * page's own origin, so a backend served beside the app (or behind the dev proxy) answers.
+   */
+  backendHost: text('VITE_BACKEND_HOST') ?? '',
+  backendPort: text('VITE_BACKEND_PORT') ?? '',
+  backendHttps: text('VITE_BACKEND_HTTPS') ?? '',
+  /**
+   * Internal pages (the theme gallery): always in development builds; in other builds only
+   * when `VITE_INTERNAL_PAGES` is "true" (the end-to-end build). Release builds leave it unset.
+   */
+  internalPages: raw.DEV === true || text('VITE_INTERNAL_PAGES') === 'true',
+  /** The flag service's client key (public by design); empty runs the in-memory flag client. */
+  growthbookKey: text('VITE_GROWTHBOOK_CLIENT_KEY') ?? '',
+  /** The flag service's host; empty follows the page's own origin. */
+  growthbookApiHost: text('VITE_GROWTHBOOK_API_HOST') ?? '',
+  /** Decrypts encrypted flag payloads; empty when the project sends them in the clear. */
+  growthbookDecryptionKey: text('VITE_GROWTHBOOK_DECRYPTION_KEY') ?? '',
+  /** A server-side key of the messaging service's push API: never built in, empty by default. */
+  brazePushApiKey: text('VITE_BRAZE_PUSH_API_KEY') ?? '',
 } as const;

@@ -1,0 +1,25 @@
+import { provider } from '../../core';
+import type { LogService } from '../../observability/logging/log-service';
+import { getLoggerServiceProvider } from '../../observability/logging/log-service';
+import { UseCase } from '../../saved/use-case';
+import type { Child } from '../models/child/child';
+import { type UserRepositoryIF, userRepositoryProvider } from '../user/v2/user-repository';
+
+/** The signed-in user's children, from the newer children endpoint when `useV2` is set. */
+export class GetChildrenUC extends UseCase<boolean, Child[]> {
+  constructor(
+    logService: LogService,
+    private readonly repository: UserRepositoryIF,
+  ) {
+    super(logService);
+  }
+
+  call(useV2 = false): Promise<Child[]> {
+    return this.repository.getChildren(useV2);
+  }
+}
+
+export const getChildrenUCProvider = provider(
+  (ref) => new GetChildrenUC(ref.read(getLoggerServiceProvider), ref.read(userRepositoryProvider)),
+  { name: 'getChildrenUCProvider' },
+);

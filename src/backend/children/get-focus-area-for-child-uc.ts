@@ -1,0 +1,32 @@
+import { provider } from '../../core';
+import type { FocusArea } from '../../focus/focus-area';
+import {
+  type FocusAreaRepository,
+  focusAreaRepositoryProvider,
+} from '../../focus/focus-area-repository';
+import type { LogService } from '../../observability/logging/log-service';
+import { getLoggerServiceProvider } from '../../observability/logging/log-service';
+import { UseCase } from '../../saved/use-case';
+
+/** The focus areas offered for one child; an unreadable answer gives none, never a failure. */
+export class GetFocusAreaForChildUC extends UseCase<number, FocusArea[]> {
+  constructor(
+    logService: LogService,
+    private readonly repository: FocusAreaRepository,
+  ) {
+    super(logService);
+  }
+
+  call(childId?: number | null): Promise<FocusArea[]> {
+    return this.repository.fetchFocusAreasForChild(childId);
+  }
+}
+
+export const getFocusAreaForChildUCProvider = provider(
+  (ref) =>
+    new GetFocusAreaForChildUC(
+      ref.read(getLoggerServiceProvider),
+      ref.read(focusAreaRepositoryProvider),
+    ),
+  { name: 'getFocusAreaForChildUCProvider', autoDispose: true },
+);

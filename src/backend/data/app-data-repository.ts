@@ -1,0 +1,45 @@
+import { provider } from '../../core';
+import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { Logger } from '../../observability/logging/logger';
+import type { KeyValueStore } from '../../platform/preferences/key-value-store';
+import { User } from '../models/user/user';
+
+/** The preferences key of the saved signed-in user, as JSON text. */
+export const CURRENT_USER_KEY = 'current_user_key';
+
+export interface AppDataRepositoryIF {
+  /** The saved user, or null when none is saved or the saved text cannot be read. */
+  getCurrentUser(): User | null;
+}
+
+/** The local copy of the signed-in user in the preferences store. Never fails on bad data. */
+export class AppDataRepository implements AppDataRepositoryIF {
+  constructor(private readonly preferences: KeyValueStore) {}
+
+  getCurrentUser(): User | null {
+    let text: string | null;
+    try {
+      text = this.preferences.getString(CURRENT_USER_KEY);
+    } catch (error) {
+      // Another kind of value under the key is as unreadable as a corrupt text.
+      Logger.error('Failed to parse saved user JSON.', error instanceof Error ? error.stack : null);
+      return null;
+    }
+    if (text === null) {
+      Logger.info('No saved user found.');
+      return null;
+    }
+    try {
+      return User.fromJson(JSON.parse(text));
+    } catch (error) {
+      Logger.error('Failed to parse saved user JSON.', error instanceof Error ? error.stack : null);
+      return null;
+    }
+  }
+}
+
+/** Fails with "Not initialized." while the synchronous preferences view is not loaded. */
+export const appDataRepositoryProvider = provider<AppDataRepositoryIF>(
+  () => new AppDataRepository(SyncSharedPreferences.instance),
+  { name: 'appDataRepositoryProvider' },
+);

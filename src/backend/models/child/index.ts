@@ -1,0 +1,11 @@
+export { ChildState } from '../child-state';
+export { LocalDate } from '../local-date';
+export { Child, type ChildFields } from './child';
+export {
+  ChildCollectionProgress,
+  type ChildCollectionProgressFields,
+  ChildCollectionProgressModel,
+  GetCollectionProgressForChildrenResponse,
+} from './child-collection-progress';
+export { ChildModel, type ChildModelFields, GetChildrenResponse } from './child-model';
+export { ChildInfo, type ChildUpdateInfo, UpdatePrimaryChildParams } from './child-params';

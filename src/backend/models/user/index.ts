@@ -1,0 +1,5 @@
+export { ChildState } from '../child-state';
+export { AccountGroupModel, type AccountGroupModelFields } from './account-group-model';
+export { Child, type ChildFields } from './child';
+export { User, type UserFields } from './user';
+export { UserValidator, userValidatorProvider } from './user-validator';

@@ -1,0 +1,42 @@
+import { globalRef, provider, type Ref } from '../../core';
+import { ApiClientMixin } from './api-client-mixin';
+import type { ApiRequest } from './api-request';
+import { defaultBffHostForFlavor, defaultUseHttpsForFlavor } from './bff-host-utils';
+
+export interface ApiClientConfig {
+  /** Host, optionally with ":" and a port. */
+  readonly host: string;
+  readonly useHTTPS: boolean;
+}
+
+/** The one client of the backend-for-frontend API. */
+export class ApiClient extends ApiClientMixin {
+  /**
+   * A client on the given backend (the build's by default) that closes its connections for
+   * good when `ref`'s provider is disposed.
+   */
+  static build(
+    ref: Ref,
+    config: ApiClientConfig = {
+      host: defaultBffHostForFlavor(),
+      useHTTPS: defaultUseHttpsForFlavor(),
+    },
+  ): ApiClient {
+    const client = new ApiClient();
+    client.init(config.host, ref, config.useHTTPS);
+    ref.onDispose(() => client.closeConnections());
+    return client;
+  }
+}
+
+export const apiClientProvider = provider((ref) => ApiClient.build(ref), {
+  name: 'apiClientProvider',
+});
+
+/** Runs a request through the app's client, for code without a provider reference. */
+export function request<T>(
+  parser: ((json: Record<string, unknown>) => T) | null | undefined,
+  apiRequest: ApiRequest,
+): Promise<T | null> {
+  return globalRef.read(apiClientProvider).executeRequestWithParser(parser, apiRequest);
+}

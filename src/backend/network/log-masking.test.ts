@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { ApiTextStream } from './api-text-stream';
+import { isSecretName, maskedDataText, maskHeaders, maskSecrets, SECRET_MASK } from './log-masking';
+
+describe('isSecretName', () => {
+  it.each([
+    'password',
+    'old_password',
+    'new_password',
+    'token',
+    'sessionToken',
+    'magicLinkToken',
+    'access_token',
+    'X-Session-Token',
+    'authorization',
+    'Cookie',
+    'set-cookie',
+    'client_secret',
+    'api_key',
+    'otp',
+    'code',
+    'verification_code',
+    'oneTimeCode',
+    'login-code',
+    'passcode',
+  ])('%s holds a credential', (name) => {
+    expect(isSecretName(name)).toBe(true);
+  });
+
+  it.each(['email', 'status_code', 'zip_code', 'country_code', 'footprint', 'description', 'id'])(
+    '%s does not',
+    (name) => {
+      expect(isSecretName(name)).toBe(false);
+    },
+  );
+});
+
+describe('maskSecrets', () => {
+  it('masks credential members at any depth, in lists and maps, and leaves the rest', () => {
+    const masked = maskSecrets({
+      email: 'pat@example.com',
+      password: 'p1',
+      nested: { list: [{ token: 't1', keep: 1 }], headers: new Map([['Authorization', 'x']]) },
+      sessionToken: null,
+      note: 'Bearer abc.def',
+    });
+
+    expect(masked).toEqual({
+      email: 'pat@example.com',
+      password: SECRET_MASK,
+      nested: { list: [{ token: SECRET_MASK, keep: 1 }], headers: { Authorization: SECRET_MASK } },
+      sessionToken: null,
+      note: SECRET_MASK,
+    });
+  });
+
+  it('masks credentials inside texts: JSON members, form pairs and bearer values', () => {
+    const text = '{"token": "t-1", "name": "Pat"} password=p-2&page=3 sent Bearer b-3 ok';
+
+    const masked = maskSecrets(text) as string;
+
+    expect(masked).not.toMatch(/t-1|p-2|b-3/);
+    expect(masked).toContain('"name": "Pat"');
+    expect(masked).toContain('page=3');
+  });
+
+  it('leaves the caller value untouched and survives cycles', () => {
+    const body: Record<string, unknown> = { password: 'p' };
+    body.self = body;
+    maskSecrets(body);
+    expect(body.password).toBe('p');
+  });
+});
+
+describe('maskHeaders and maskedDataText', () => {
+  it('masks the authorization and cookie headers only', () => {
+    expect(
+      maskHeaders({ authorization: 'Bearer x', cookie: 'a=b', 'pv-app-info': 'app_version: 1;' }),
+    ).toEqual({
+      authorization: SECRET_MASK,
+      cookie: SECRET_MASK,
+      'pv-app-info': 'app_version: 1;',
+    });
+  });
+
+  it('describes a stream by its name instead of walking it', () => {
+    const stream = new ApiTextStream((async function* () {})());
+    expect(maskedDataText(stream)).toBe('ApiTextStream');
+    expect(maskedDataText({ a: [1, 'x'] })).toBe('{"a":[1,"x"]}');
+    expect(maskedDataText('plain')).toBe('plain');
+  });
+});

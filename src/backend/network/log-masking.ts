@@ -1,0 +1,141 @@
+/**
+ * Keeps credentials out of the backend client's logs. Logs reach the console, the crash
+ * reporter and the error tracker, so anything that would let a reader act as the user is
+ * replaced by a fixed mask before a line is written.
+ */
+
+export const SECRET_MASK = '***';
+
+/** Names that hold a credential wherever they appear (compared without case or separators). */
+const secretNameParts = [
+  'password',
+  'passwd',
+  'passcode',
+  'token',
+  'secret',
+  'cookie',
+  'authorization',
+  'apikey',
+  'credential',
+];
+
+/** Words that make a "…code" member a one-time login code rather than, say, a status code. */
+const oneTimeCodeWords = new Set([
+  'one',
+  'time',
+  'onetime',
+  'otp',
+  'verification',
+  'verify',
+  'login',
+  'signin',
+  'auth',
+  'authorization',
+  'magic',
+  'confirmation',
+  'security',
+  'sms',
+  'mfa',
+  'reset',
+  'access',
+]);
+
+function wordsOf(name: string): string[] {
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((w) => w !== '');
+}
+
+/** Whether a member or header of this name holds a credential. */
+export function isSecretName(name: string): boolean {
+  const compact = name.toLowerCase().replace(/[^a-z0-9]/g, '');
+  if (secretNameParts.some((part) => compact.includes(part))) return true;
+  const words = wordsOf(name);
+  if (words.includes('otp') || words.includes('totp')) return true;
+  if (words.at(-1) !== 'code') return false;
+  return words.length === 1 || words.slice(0, -1).some((w) => oneTimeCodeWords.has(w));
+}
+
+/** A bearer credential written as a plain value, wherever it sits. */
+const bearerValue = /^\s*bearer\s+\S/i;
+
+/**
+ * A copy of `value` with every member whose name holds a credential masked, at any depth. Texts
+ * are masked too where they carry a credential (see `maskSecretsInText`), so a JSON body sent as
+ * text, or an error page that echoes a form, does not slip through.
+ */
+export function maskSecrets(value: unknown): unknown {
+  return maskValue(value, new WeakSet());
+}
+
+function maskValue(value: unknown, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') {
+    return bearerValue.test(value) ? SECRET_MASK : maskSecretsInText(value);
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => maskValue(item, seen));
+  if (value instanceof Map) {
+    return Object.fromEntries(
+      [...value.entries()].map(([k, v]) => [
+        String(k),
+        isSecretName(String(k)) ? SECRET_MASK : maskValue(v, seen),
+      ]),
+    );
+  }
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    out[key] = isSecretName(key) && item !== null ? SECRET_MASK : maskValue(item, seen);
+  }
+  return out;
+}
+
+/** Headers with the credential-bearing ones ("authorization", cookies, tokens) masked. */
+export function maskHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [
+      name,
+      isSecretName(name) ? SECRET_MASK : value,
+    ]),
+  );
+}
+
+/**
+ * Masks credentials inside free text: JSON members (`"token": "…"`), form and query pairs
+ * (`password=…`) and bearer values. Used on bodies that were not JSON and on texts inside JSON.
+ */
+export function maskSecretsInText(text: string): string {
+  return text
+    .replace(
+      /("([^"\\]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/g,
+      (match, prefix: string, name: string) =>
+        isSecretName(name) && !match.endsWith('null') ? `${prefix}"${SECRET_MASK}"` : match,
+    )
+    .replace(/([?&;\s]|^)([A-Za-z0-9_.-]+)=([^&\s;#]*)/g, (match, lead: string, name: string) =>
+      isSecretName(name) ? `${lead}${name}=${SECRET_MASK}` : match,
+    )
+    .replace(/(bearer\s+)[A-Za-z0-9._~+/=-]+/gi, `$1${SECRET_MASK}`);
+}
+
+/** The data of an answer as one log text, secrets masked: texts as they are, the rest as JSON. */
+export function maskedDataText(data: unknown): string {
+  // A stream or another live object is described by its text form, never walked.
+  if (typeof data === 'object' && data !== null && !isPlainData(data)) return String(data);
+  const masked = maskSecrets(data);
+  if (typeof masked === 'string') return masked;
+  try {
+    return JSON.stringify(masked) ?? String(masked);
+  } catch {
+    return String(masked);
+  }
+}
+
+/** Objects that JSON renders faithfully. */
+function isPlainData(value: object): boolean {
+  if (Array.isArray(value) || value instanceof Map) return true;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}

@@ -1,0 +1,223 @@
+import { circleHeadlessMemberApiRepositoryProvider } from '../../community/circle-headless-member-api-repository';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../core';
+import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
+import { endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
+import { aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
+import { notificationManagerProvider } from '../../notifications/notification-manager';
+import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
+import { brazeProvider } from '../../observability/analytics/braze-service';
+import { segmentProvider } from '../../observability/analytics/segment';
+import { CrashlyticsService } from '../../observability/firebase/crashlytics-service';
+import { Logger } from '../../observability/logging';
+import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
+import { platform } from '../../platform/platform';
+import { SecureStoreCorruptedError } from '../../platform/secure-store/secure-store';
+import { currentProspectManagerProvider } from '../../prospect/current-prospect-manager';
+import { bookmarkMigrationControllerProvider } from '../../saved/bookmark-migration-controller';
+import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
+import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
+import { babyTrackerSnapshotWriterProvider } from '../../tracker/baby-tracker-snapshot-writer';
+import { liveActivityHandlerProvider } from '../../tracker/live-activity-handler';
+import { currentUserProvider } from '../current-user/current-user';
+import { oryProvider } from '../identity/ory';
+import { SessionValidity } from '../identity/ory-api-client';
+import { apiClientProvider } from '../network/api-client';
+import { AuthSession } from './auth-session';
+
+/** The secure-store key of the session; the app uses no other key of that store. */
+export const CURRENT_AUTH_SESSION_KEY = 'current_auth_session_key';
+
+export const SECURE_STORAGE_CORRUPTED_REASON =
+  'Secure storage BadPaddingException — clearing auth session';
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/**
+ * The signed-in user's session: read once from the secure store, held in memory, saved by the
+ * sign-in flows. It also owns sign-out, the one teardown of everything bound to the user.
+ */
+export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
+  build(): Promise<AuthSession | null> | AuthSession {
+    // A rebuild keeps the session in memory: only the first build (or one after sign-out)
+    // goes to the store.
+    const held = this.state.value;
+    if (held) return held;
+    return this.#readStored();
+  }
+
+  /** True when a session with a non-empty token is held; false while it is being read. */
+  get isAuthenticated(): boolean {
+    const state = this.state;
+    if (state.isLoading) return false;
+    return (state.value?.token ?? '') !== '';
+  }
+
+  async saveAuthSession(session: AuthSession): Promise<void> {
+    // A save during the first read of the store would otherwise be undone when that read ends.
+    await this.#settled();
+    // A one-time token must not outlive the process: kept at rest it would be sent again
+    // after every restart.
+    const stored = session.copyWith({ magicLinkToken: null });
+    await platform().secureStore.write(CURRENT_AUTH_SESSION_KEY, JSON.stringify(stored.toJson()));
+    this.#publish(session);
+    Logger.info(`Saved auth session for user: ${session.email}`);
+  }
+
+  /**
+   * Holds a magic link's one-time token in memory (never in the store) for the next request.
+   * Waits for the stored session first, so that its read cannot overwrite the token.
+   */
+  async setMagicLinkToken(token: string): Promise<void> {
+    await this.#settled();
+    const base = this.state.value ?? new AuthSession({ token: '', email: '' });
+    this.#publish(base.copyWith({ magicLinkToken: token }));
+  }
+
+  /** Drops the one-time token once a request has carried it. */
+  clearMagicLinkToken(): void {
+    const session = this.state.value;
+    if (session?.magicLinkToken == null) return;
+    this.#publish(session.copyWith({ magicLinkToken: null }));
+  }
+
+  /**
+   * Tears down everything bound to the user, in this order: calls in flight, the identity
+   * service's session, the stored session, the home-screen snapshot and live activities,
+   * today's deck, the onboarding and prospect states, the user-bound providers, the app-icon
+   * badge, the analytics and messaging identities, the current user, the messaging data and
+   * the scheduled notifications. It does not navigate. Running it again repeats every step,
+   * each of which is harmless on a signed-out app.
+   */
+  signOut(): Promise<void> {
+    return this.#signOut(true);
+  }
+
+  /** `waitForRead` is false only inside the read of the store itself, which cannot wait for itself. */
+  async #signOut(waitForRead: boolean): Promise<void> {
+    const ref = this.ref;
+
+    ref.read(apiClientProvider).cancelPendingRequests();
+
+    try {
+      const loggedOut = await ref.read(oryProvider).logout();
+      if (!loggedOut) Logger.warning('Ory logout failed');
+    } catch (error) {
+      Logger.error(`Error during Ory logout: ${String(error)}`);
+    }
+
+    // A sign-out during the first read of the store must not be undone when that read ends.
+    if (waitForRead) await this.#settled();
+    await platform().secureStore.delete(CURRENT_AUTH_SESSION_KEY);
+    this.#publish(null);
+
+    await this.#bestEffort('Failed to clear baby-tracker widget snapshot during sign out: ', () =>
+      ref.read(babyTrackerSnapshotWriterProvider).clear(),
+    );
+    await this.#bestEffort('Failed to end live activities during sign out: ', () =>
+      ref.read(liveActivityHandlerProvider).endAll(),
+    );
+
+    // Not awaited: the deck resets in its own time, and its failure must not stop sign-out.
+    void Promise.resolve()
+      .then(() => ref.read(currentCardManagerProvider(TodayDeckType).notifier).reset())
+      .catch((error: unknown) =>
+        Logger.error(
+          `Failed to reset today's deck during sign out: ${String(error)}`,
+          stackOf(error),
+        ),
+      );
+
+    await ref.read(currentOnboardingManagerProvider.notifier).reset();
+    await ref.read(currentProspectManagerProvider.notifier).reset();
+    ref.invalidate(endOfDeckInfoProvider);
+    await ref.read(totalBadgeCountProvider.notifier).clearOsBadge();
+
+    ref.invalidate(aubiBadgeCountProvider);
+    ref.invalidate(circleHeadlessMemberApiRepositoryProvider);
+    ref.invalidate(bookmarkMigrationControllerProvider);
+    ref.invalidate(reminderMigrationControllerProvider);
+    ref.invalidate(userBookmarksControllerProvider);
+
+    ref.read(segmentProvider).reset();
+    ref.read(brazeProvider).resetIdentity();
+
+    await ref.read(currentUserProvider.notifier).resetState();
+    ref.invalidate(currentUserProvider);
+
+    await this.#bestEffort('Failed to wipe Braze data during sign out: ', () =>
+      ref.read(brazeProvider).wipeData(),
+    );
+    await this.#bestEffort('Failed to cancel notifications during sign out: ', () =>
+      ref.read(notificationManagerProvider).cancelAllNotifications(),
+    );
+  }
+
+  /** Signs out a session that the identity service has revoked; other sessions stay. */
+  async validateSessionAndSignOutIfRevoked(): Promise<void> {
+    const session = await this.future;
+    const sessionToken = session?.sessionToken ?? '';
+    if (sessionToken === '') return;
+    const validity = await this.ref.read(oryProvider).checkSessionValidity(sessionToken);
+    if (validity !== SessionValidity.revoked) return;
+    Logger.info('Ory session revoked remotely — signing out');
+    await this.signOut();
+  }
+
+  async #readStored(): Promise<AuthSession | null> {
+    try {
+      const raw = await platform().secureStore.read(CURRENT_AUTH_SESSION_KEY);
+      const session = raw === null ? null : AuthSession.fromJson(JSON.parse(raw));
+      Logger.info(`Retrieved auth session for user: ${session?.email ?? 'null'}`);
+      return session;
+    } catch (error) {
+      if (error instanceof SecureStoreCorruptedError) {
+        CrashlyticsService.instance.recordError(error, error.stack, {
+          reason: SECURE_STORAGE_CORRUPTED_REASON,
+        });
+        try {
+          await this.#signOut(false);
+          await platform().secureStore.deleteAll();
+        } catch (cleanupError) {
+          // The app starts signed out either way; the next save overwrites what is left.
+          Logger.error(
+            `Failed to clear the unreadable auth session: ${String(cleanupError)}`,
+            stackOf(cleanupError),
+          );
+        }
+      } else {
+        // The error's name only: a parse error's message quotes the stored text.
+        Logger.warning(
+          `The stored auth session is unreadable (${error instanceof Error ? error.name : 'error'})`,
+        );
+      }
+      return null;
+    }
+  }
+
+  #publish(session: AuthSession | null): void {
+    this.state = AsyncValue.data(session);
+  }
+
+  /** Waits for a running read of the store; its outcome does not matter here. */
+  async #settled(): Promise<void> {
+    try {
+      await this.future;
+    } catch {
+      // A failed read leaves no session; the caller sets the state anew.
+    }
+  }
+
+  async #bestEffort(failureMessage: string, step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      Logger.error(`${failureMessage}${String(error)}`, stackOf(error));
+    }
+  }
+}
+
+export const currentAuthSessionProvider = asyncNotifierProvider(() => new CurrentAuthSession(), {
+  name: 'currentAuthSessionProvider',
+});

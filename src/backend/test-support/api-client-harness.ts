@@ -1,0 +1,33 @@
+import { type Override, ProviderContainer } from '../../core';
+import type { MemoryHttp } from '../../platform/http/memory';
+import { platform } from '../../platform/platform';
+import { ApiClient, apiClientProvider } from '../network/api-client';
+import { AuthSession, type AuthSessionFields } from '../session/auth-session';
+import { CURRENT_AUTH_SESSION_KEY } from '../session/current-auth-session';
+
+export const TEST_HOST = 'api.test';
+export const TEST_BASE = `https://${TEST_HOST}/api/`;
+
+/** The memory HTTP layer of the platform the test setup installed. */
+export function memoryHttp(): MemoryHttp {
+  return platform().http as MemoryHttp;
+}
+
+/** A container whose backend client talks to https://api.test through the memory layer. */
+export function apiTestContainer(overrides: readonly Override[] = []): ProviderContainer {
+  return new ProviderContainer({
+    overrides: [
+      apiClientProvider.overrideWith((ref) =>
+        ApiClient.build(ref, { host: TEST_HOST, useHTTPS: true }),
+      ),
+      ...overrides,
+    ],
+  });
+}
+
+/** Puts a session into the secure store, as an earlier sign-in would have left it. */
+export async function storeSession(fields: AuthSessionFields): Promise<AuthSession> {
+  const session = new AuthSession(fields);
+  await platform().secureStore.write(CURRENT_AUTH_SESSION_KEY, JSON.stringify(session.toJson()));
+  return session;
+}

@@ -1,0 +1,36 @@
+export { useAppTheme, useTextScaleFactor, useTheme } from '../theme/app-theme';
+export type { BuildContext } from '../theme/build-context';
+export {
+  useBuildContext,
+  useColorScheme,
+  useColorsV2,
+  useTextTheme,
+  useTextThemeV2,
+} from './build-context';
+export { FocusScope, type FocusScopeHandle, useFocusScope } from './focus-scope';
+export {
+  type MediaQueryData,
+  MediaQueryScope,
+  type MediaSource,
+  MediaStore,
+  type MemoryMediaSource,
+  memoryMediaSource,
+  useMediaQuery,
+  usePadding,
+  useScreenHeight,
+  useScreenSize,
+  useScreenWidth,
+  useSystemTextScaleFactor,
+  useViewInsets,
+  useViewPadding,
+  windowMediaSource,
+  windowMediaStore,
+} from './media-query';
+export { NavigatorScope, useNavigator } from './navigator';
+export { mediaQuery, strings } from './process-wide';
+export {
+  type ScaffoldMessenger,
+  ScaffoldMessengerScope,
+  type SnackBarHandle,
+  useScaffoldMessenger,
+} from './scaffold-messenger';

@@ -1,0 +1,23 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import { globalRouter } from '../../shell/global-router';
+import type { AppNavigator } from '../../shell/navigation';
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+
+/** Puts a navigator of its own over a subtree (a nested flow, a test). */
+export function NavigatorScope(props: {
+  readonly navigator: AppNavigator;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <NavigatorContext.Provider value={props.navigator}>{props.children}</NavigatorContext.Provider>
+  );
+}
+
+/**
+ * The nearest navigator above the calling view: a scope's, else the app router's. Fails like
+ * `globalRouter()` when neither exists (a view rendered outside the app).
+ */
+export function useNavigator(): AppNavigator {
+  return useContext(NavigatorContext) ?? globalRouter().navigator;
+}

@@ -1,0 +1,35 @@
+import type { AppLocalizations } from './app-localizations';
+import { appLocalizationsDelegate } from './app-localizations-delegate';
+
+let table: AppLocalizations | undefined;
+
+/**
+ * The English table for code that runs before or outside the view tree. The process entry
+ * loads it once during start-up; reading it earlier, or loading it twice, is a programming
+ * error and fails loudly rather than handing out a second table.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: one process-wide handle, reached as a namespace.
+export class EnglishStrings {
+  static async initializeGlobalEnglishStrings(): Promise<void> {
+    if (table) throw new Error('EnglishStrings is already initialized.');
+    table = appLocalizationsDelegate.load('en');
+  }
+
+  static get isInitialized(): boolean {
+    return table !== undefined;
+  }
+
+  static get localizations(): AppLocalizations {
+    if (!table) {
+      throw new Error(
+        'EnglishStrings.localizations was read before initializeGlobalEnglishStrings completed.',
+      );
+    }
+    return table;
+  }
+
+  /** Returns to the unset state, so that each test can start without a table. For tests only. */
+  static resetForTests(): void {
+    table = undefined;
+  }
+}

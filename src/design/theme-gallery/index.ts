@@ -1,0 +1,1 @@
+export { internalDesignRoutes, themeGalleryRoute } from './route';

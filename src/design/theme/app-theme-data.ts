@@ -1,0 +1,243 @@
+import { withOpacity } from './argb';
+import { ColorExtension } from './color-extension';
+import type { Brightness } from './color-scheme';
+import { PvColorScheme } from './pv-color-scheme';
+import { BorderRadius, type ButtonStyle } from './styles';
+import { copyTextStyle, type TextStyle } from './text-style';
+import {
+  buildAppTextTheme,
+  FONT_FAMILY,
+  FONT_FAMILY_MONO,
+  TextThemeExtension,
+} from './text-theme-extension';
+import type { DatePickerThemeData, ThemeData } from './theme-data';
+import { combineHashes, valueEquals, valueHash } from './value-equality';
+
+/** The smallest text scale any screen gets. */
+export const MIN_TEXT_SCALE = 0.99;
+/** The largest text scale on screens up to 375 px wide. */
+export const MAX_TEXT_SCALE_NARROW = 1.5;
+/** The largest text scale on screens wider than 375 px. */
+export const MAX_TEXT_SCALE_WIDE = 1.85;
+/** The width of the reference screen the scale bounds are measured against. */
+export const REFERENCE_SCREEN_WIDTH = 375;
+
+export interface TextScaleBounds {
+  readonly minScaleFactor: number;
+  readonly maxScaleFactor: number;
+}
+
+/** A screen exactly 375 wide still counts as narrow. */
+export function textScaleBounds(screenWidth: number): TextScaleBounds {
+  return {
+    minScaleFactor: MIN_TEXT_SCALE,
+    maxScaleFactor:
+      screenWidth / REFERENCE_SCREEN_WIDTH > 1 ? MAX_TEXT_SCALE_WIDE : MAX_TEXT_SCALE_NARROW,
+  };
+}
+
+/** The user's text scale kept within the bounds; a scale that is not a number reads as 1. */
+export function clampTextScale(scale: number, bounds: TextScaleBounds): number {
+  const value = Number.isFinite(scale) && scale > 0 ? scale : 1;
+  return Math.min(bounds.maxScaleFactor, Math.max(bounds.minScaleFactor, value));
+}
+
+/** What building the theme pair reads from the place it is built at. */
+export interface ThemeBuildContext {
+  /** The ambient theme, the base the app theme is built on. */
+  readonly theme: ThemeData;
+  readonly screenWidth: number;
+}
+
+const asymmetricCorners = BorderRadius.only({
+  topLeft: 5,
+  topRight: 20,
+  bottomRight: 5,
+  bottomLeft: 20,
+});
+
+function pickerButtons(): Required<
+  Pick<DatePickerThemeData, 'cancelButtonStyle' | 'confirmButtonStyle'>
+> {
+  const minimumSize = { width: 64, height: 64 };
+  return {
+    cancelButtonStyle: { textStyle: { fontFamily: FONT_FAMILY }, minimumSize },
+    confirmButtonStyle: { textStyle: { fontFamily: FONT_FAMILY, fontWeight: 700 }, minimumSize },
+  };
+}
+
+/** One app theme on top of `base`. */
+function initThemeData(base: ThemeData, brightness: Brightness = 'light'): ThemeData {
+  const colors = new ColorExtension();
+  const scheme = brightness === 'light' ? PvColorScheme.light() : PvColorScheme.dark();
+  const textTheme = buildAppTextTheme(scheme.onSurface);
+  const textThemeV2 = TextThemeExtension.fromTextTheme(textTheme);
+  const style = (slot: keyof typeof textTheme): TextStyle | undefined => textTheme[slot];
+  const labelMedium = style('labelMedium');
+
+  return Object.freeze({
+    ...base,
+    brightness,
+    extensions: Object.freeze([colors, textThemeV2]),
+    textTheme,
+    colorScheme: scheme,
+    primaryColor: scheme.primary,
+    hintColor: scheme.primary,
+    dividerColor: scheme.primary,
+    scaffoldBackgroundColor: scheme.surface,
+    canvasColor: scheme.surface,
+    appBarTheme: {
+      backgroundColor: scheme.surface,
+      elevation: 0,
+      surfaceTintColor: scheme.surface,
+      iconColor: scheme.onSurface,
+      centerTitle: false,
+    },
+    elevatedButtonTheme: {
+      backgroundColor: scheme.tertiary,
+      foregroundColor: scheme.onSecondaryFixed,
+      elevation: 0,
+      shadowColor: colors.transparent,
+      disabledBackgroundColor: withOpacity(scheme.tertiary, 0.3),
+      disabledForegroundColor: scheme.onSecondaryFixed,
+      borderRadius: asymmetricCorners,
+      textStyle: copyTextStyle(labelMedium ?? {}, {
+        fontFamily: FONT_FAMILY_MONO,
+        letterSpacing: 0.75,
+        height: 1.35,
+      }),
+      minimumSize: { width: 200, height: 52 },
+    },
+    textButtonTheme: {
+      stadium: true,
+      foregroundColor: scheme.primary,
+      minimumSize: { width: 200, height: 55 },
+    },
+    iconButtonTheme: { foregroundColor: scheme.primary },
+    bottomNavigationBarTheme: {
+      backgroundColor: scheme.surface,
+      selectedItemColor: scheme.onSurface,
+      unselectedItemColor: scheme.onSurface,
+    },
+    dialogTheme: { surfaceTintColor: scheme.surface },
+    cardTheme: { surfaceTintColor: scheme.surface },
+    searchBarTheme: {
+      elevation: 0,
+      backgroundColor: scheme.surfaceContainerLow,
+      borderRadius: BorderRadius.only({ topLeft: 3, topRight: 12, bottomRight: 3, bottomLeft: 12 }),
+      textStyle: copyTextStyle(style('bodyMedium') ?? {}, { color: scheme.onSurface }),
+    },
+    datePickerTheme: {
+      backgroundColor: scheme.surface,
+      surfaceTintColor: colors.transparent,
+      headerHeadlineStyle: style('titleMedium'),
+      dayStyle: style('bodyMedium'),
+      yearStyle: style('bodyMedium'),
+      dayForegroundColor: { selected: scheme.onSecondary, unselected: scheme.onSurfaceVariant },
+      dayBackgroundColor: { selected: scheme.primary, unselected: scheme.surface },
+      yearBackgroundColor: { selected: scheme.primary, unselected: scheme.surface },
+      todayForegroundColor: { selected: scheme.onSecondary, unselected: scheme.primary },
+      todayBackgroundColor: { selected: scheme.primary, unselected: colors.transparent },
+      ...pickerButtons(),
+    },
+    timePickerTheme: {
+      backgroundColor: scheme.surface,
+      dialBackgroundColor: scheme.secondary,
+      dialHandColor: scheme.primary,
+      hourMinuteColor: scheme.secondary,
+      hourMinuteTextColor: scheme.onSurface,
+      dayPeriodColor: scheme.primary,
+      dayPeriodTextColor: { selected: scheme.onSecondary, unselected: scheme.onSurface },
+      dayPeriodTextStyle: style('bodyMedium'),
+      ...pickerButtons(),
+    },
+    bottomSheetTheme: { ...base.bottomSheetTheme, backgroundColor: scheme.surface },
+    drawerTheme: { ...base.drawerTheme, backgroundColor: scheme.surface },
+  });
+}
+
+function describeTheme(theme: ThemeData): string {
+  return `ThemeData(brightness: ${theme.brightness})`;
+}
+
+/**
+ * The app's theme pair with its text-scale bounds. Equality is by value over the four fields;
+ * the themes' extensions compare by identity, so two pairs built one after the other differ.
+ */
+export class AppThemeData {
+  constructor(
+    readonly light: ThemeData,
+    readonly dark: ThemeData,
+    readonly minScaleFactor: number,
+    readonly maxScaleFactor: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** A fresh pair built on the context's ambient theme, bounds from its screen width. */
+  static fallback(context: ThemeBuildContext): AppThemeData {
+    return AppThemeData.build(context.theme, textScaleBounds(context.screenWidth));
+  }
+
+  /** A fresh pair built on `base` with the given bounds. */
+  static build(base: ThemeData, bounds: TextScaleBounds): AppThemeData {
+    return new AppThemeData(
+      initThemeData(base),
+      initThemeData(base, 'dark'),
+      bounds.minScaleFactor,
+      bounds.maxScaleFactor,
+    );
+  }
+
+  /** One app theme built on the context's ambient theme. */
+  static _initThemeData(
+    context: Pick<ThemeBuildContext, 'theme'>,
+    options: { readonly brightness?: Brightness } = {},
+  ): ThemeData {
+    return initThemeData(context.theme, options.brightness);
+  }
+
+  /** The secondary filled button of the focus-area screens and the learning programs. */
+  static getSecondaryElevatedButtonStyle(context: {
+    readonly colorScheme: ThemeData['colorScheme'];
+  }): ButtonStyle {
+    const { surface, onSurface } = context.colorScheme;
+    return Object.freeze({
+      backgroundColor: surface,
+      foregroundColor: onSurface,
+      borderRadius: asymmetricCorners,
+      side: { color: onSurface, width: 1 },
+    });
+  }
+
+  get textScaleBounds(): TextScaleBounds {
+    return { minScaleFactor: this.minScaleFactor, maxScaleFactor: this.maxScaleFactor };
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    return (
+      other instanceof AppThemeData &&
+      valueEquals(this.light, other.light) &&
+      valueEquals(this.dark, other.dark) &&
+      this.minScaleFactor === other.minScaleFactor &&
+      this.maxScaleFactor === other.maxScaleFactor
+    );
+  }
+
+  hashCode(): number {
+    return combineHashes(
+      valueHash(this.light),
+      valueHash(this.dark),
+      valueHash(this.minScaleFactor),
+      valueHash(this.maxScaleFactor),
+    );
+  }
+
+  toString(): string {
+    return (
+      `AppThemeData(light: ${describeTheme(this.light)}, dark: ${describeTheme(this.dark)}, ` +
+      `minScaleFactor: ${this.minScaleFactor}, maxScaleFactor: ${this.maxScaleFactor})`
+    );
+  }
+}

@@ -1,0 +1,1 @@
+export { GetCurrentUserUC, getCurrentUserUCProvider } from './get-current-user-uc';

@@ -1,0 +1,14 @@
+import { provider } from '../core';
+
+/**
+ * The local notifications: scheduling, reconciliation and taps. Until the scheduler joins it
+ * here nothing is ever scheduled, so there is nothing to cancel.
+ */
+export class NotificationManager {
+  /** Cancels every scheduled local notification; a failure is logged, never raised. */
+  async cancelAllNotifications(): Promise<void> {}
+}
+
+export const notificationManagerProvider = provider(() => new NotificationManager(), {
+  name: 'notificationManagerProvider',
+});

@@ -1,0 +1,157 @@
+import { Environment } from '../../design/environment/environment';
+import type { CrashReporterSink } from '../logging';
+import { Logger } from '../logging';
+import { SentryServiceImpl } from '../sentry/sentry-service';
+import { ForwardingCrashReporter } from './forwarding-crash-reporter';
+import {
+  describeFrameworkError,
+  type FrameworkErrorDetails,
+  setFrameworkErrorHandler,
+} from './framework-errors';
+import { InMemoryCrashReporter } from './in-memory';
+import type { CrashReporterPort } from './ports';
+
+/** The one custom key the crash reporter carries. */
+export const HAS_AUTH_SESSION_KEY = 'hasAuthSession';
+
+/** The part of the signed-in user the crash reporter reads. */
+export interface CrashUser {
+  readonly id: number | string | null | undefined;
+}
+
+export interface RecordErrorOptions {
+  readonly fatal?: boolean;
+  readonly reason?: string;
+}
+
+/** The crash reporter. Under the test runner it sends nothing. */
+export interface CrashlyticsService {
+  /** Turns collection on and takes over the hook for framework errors. */
+  setupCrashReporting(): Promise<void>;
+  setCrashlyticsCollectionEnabled(): void;
+  recordError(error: unknown, stackTrace?: string | null, options?: RecordErrorOptions): void;
+  recordFrameworkError(details: FrameworkErrorDetails): void;
+  log(line: string): void;
+  setUserProperties(user: CrashUser | null | undefined, session: unknown): void;
+  setUserIdentifier(identifier: string): void;
+  /** Sets "hasAuthSession" to "true". */
+  setCustomKey(): void;
+  /** What the logging facade writes into: the log, and errors it also sends to the tracker. */
+  readonly logSink: CrashReporterSink;
+}
+
+export interface CrashlyticsServiceDeps {
+  readonly port?: CrashReporterPort;
+  /** @internal For tests: lets a test run the service as outside the test runner. */
+  readonly isUnitTest?: () => boolean;
+}
+
+/**
+ * The platform has no crash reporter for the web: with the error tracker configured, reports
+ * go there; otherwise they stay in memory.
+ */
+function defaultCrashReporterPort(): CrashReporterPort {
+  return SentryServiceImpl.instance.isEnabled
+    ? new ForwardingCrashReporter(() => SentryServiceImpl.instance)
+    : new InMemoryCrashReporter();
+}
+
+export class CrashlyticsServiceImpl implements CrashlyticsService {
+  private static shared: CrashlyticsServiceImpl | undefined;
+
+  static get instance(): CrashlyticsServiceImpl {
+    CrashlyticsServiceImpl.shared ??= new CrashlyticsServiceImpl();
+    return CrashlyticsServiceImpl.shared;
+  }
+
+  /** @internal For tests only: replaces or forgets the process's crash reporter. */
+  static readonly testing = {
+    setInstance(service: CrashlyticsServiceImpl | undefined): void {
+      CrashlyticsServiceImpl.shared = service;
+    },
+  };
+
+  private readonly port: CrashReporterPort;
+  private readonly isUnitTest: () => boolean;
+
+  readonly logSink: CrashReporterSink = {
+    log: (line) => this.log(line),
+    recordError: (error, stackTrace, fatal) =>
+      this.send({ error, stackTrace, fatal, origin: 'log' }),
+  };
+
+  constructor(deps: CrashlyticsServiceDeps = {}) {
+    this.port = deps.port ?? defaultCrashReporterPort();
+    this.isUnitTest = deps.isUnitTest ?? (() => Environment.isUnitTest);
+  }
+
+  async setupCrashReporting(): Promise<void> {
+    if (this.isUnitTest()) return;
+    this.setCrashlyticsCollectionEnabled();
+    setFrameworkErrorHandler((details) => this.recordFrameworkError(details));
+  }
+
+  setCrashlyticsCollectionEnabled(): void {
+    if (this.isUnitTest()) return;
+    this.port.setCollectionEnabled(true);
+  }
+
+  recordError(error: unknown, stackTrace?: string | null, options: RecordErrorOptions = {}): void {
+    this.send({
+      error,
+      stackTrace: stackTrace ?? undefined,
+      fatal: options.fatal ?? false,
+      reason: options.reason,
+      origin: 'direct',
+    });
+  }
+
+  recordFrameworkError(details: FrameworkErrorDetails): void {
+    if (this.isUnitTest()) return;
+    Logger.debug(
+      `[CrashlyticsService] recordFrameworkError (non-fatal): ${describeFrameworkError(details)}`,
+    );
+    this.send({
+      error: details.error,
+      stackTrace: details.stackTrace,
+      fatal: false,
+      reason: details.componentStack
+        ? `framework error; component stack: ${details.componentStack.trim()}`
+        : 'framework error',
+      origin: 'direct',
+    });
+  }
+
+  log(line: string): void {
+    if (this.isUnitTest()) return;
+    this.port.log(line);
+  }
+
+  setUserProperties(user: CrashUser | null | undefined, session: unknown): void {
+    const id = user?.id == null ? '' : String(user.id);
+    if (id !== '') this.setUserIdentifier(id);
+    if (session != null) this.setCustomKey();
+  }
+
+  setUserIdentifier(identifier: string): void {
+    if (this.isUnitTest()) return;
+    this.port.setUserIdentifier(identifier);
+  }
+
+  setCustomKey(): void {
+    if (this.isUnitTest()) return;
+    this.port.setCustomKey(HAS_AUTH_SESSION_KEY, 'true');
+  }
+
+  private send(report: Parameters<CrashReporterPort['recordError']>[0]): void {
+    if (this.isUnitTest()) return;
+    this.port.recordError(report);
+  }
+}
+
+/** The process's crash reporter. */
+export const CrashlyticsService = {
+  get instance(): CrashlyticsService {
+    return CrashlyticsServiceImpl.instance;
+  },
+};

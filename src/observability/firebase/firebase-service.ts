@@ -1,0 +1,117 @@
+import { Environment } from '../../design/environment/environment';
+import type { CrashPlatformSink } from '../logging';
+import { Logger } from '../logging';
+import { type AnalyticsService, AnalyticsServiceImpl } from './analytics-service';
+import { type CrashlyticsService, CrashlyticsServiceImpl } from './crashlytics-service';
+import { defaultFirebasePorts } from './default-ports';
+import { type PerformanceService, PerformanceServiceImpl } from './performance-service';
+import type { FirebaseAppPort } from './ports';
+
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
+/** The start of the crash, analytics and performance platform. */
+export interface FirebaseService extends CrashPlatformSink {
+  /** Starts the platform with the project's options; completes when it is ready. */
+  initialize(): Promise<void>;
+  /** True when the platform has at least one initialised app. */
+  isInitialized(): boolean;
+  /**
+   * The app's one start call: the platform, then the crash reporter, analytics and performance,
+   * then the hand-over of the crash reporter to the logging facade, which sends what it buffered.
+   * A failure of the platform's start reaches the caller.
+   */
+  initializeWithLogging(): Promise<void>;
+}
+
+export interface FirebaseServiceDeps {
+  readonly app?: FirebaseAppPort;
+  readonly crashlytics?: () => CrashlyticsService;
+  readonly analytics?: () => AnalyticsService;
+  readonly performance?: () => PerformanceService;
+  /** @internal For tests: lets a test run the service as outside the test runner. */
+  readonly isUnitTest?: () => boolean;
+}
+
+export class FirebaseServiceImpl implements FirebaseService {
+  private static shared: FirebaseServiceImpl | undefined;
+
+  static get instance(): FirebaseServiceImpl {
+    FirebaseServiceImpl.shared ??= new FirebaseServiceImpl();
+    return FirebaseServiceImpl.shared;
+  }
+
+  /** The process entry's call: starts the process's platform services. */
+  static initializeWithLogging(): Promise<void> {
+    return FirebaseServiceImpl.instance.initializeWithLogging();
+  }
+
+  /** @internal For tests only: replaces or forgets the process's platform service. */
+  static readonly testing = {
+    setInstance(service: FirebaseServiceImpl | undefined): void {
+      FirebaseServiceImpl.shared = service;
+    },
+  };
+
+  private readonly app: FirebaseAppPort;
+  private readonly crashlytics: () => CrashlyticsService;
+  private readonly analytics: () => AnalyticsService;
+  private readonly performance: () => PerformanceService;
+  private readonly isUnitTest: () => boolean;
+
+  constructor(deps: FirebaseServiceDeps = {}) {
+    this.app = deps.app ?? defaultFirebasePorts().app;
+    this.crashlytics = deps.crashlytics ?? (() => CrashlyticsServiceImpl.instance);
+    this.analytics = deps.analytics ?? (() => AnalyticsServiceImpl.instance);
+    this.performance = deps.performance ?? (() => PerformanceServiceImpl.instance);
+    this.isUnitTest = deps.isUnitTest ?? (() => Environment.isUnitTest);
+  }
+
+  async initialize(): Promise<void> {
+    if (this.isUnitTest()) return;
+    await this.app.initialize();
+  }
+
+  isInitialized(): boolean {
+    if (this.isUnitTest()) return false;
+    return this.app.hasInitializedApp();
+  }
+
+  hasInitializedApp(): boolean {
+    return this.isInitialized();
+  }
+
+  async initializeWithLogging(): Promise<void> {
+    await this.initialize();
+    const crashlytics = this.crashlytics();
+    await crashlytics.setupCrashReporting();
+    // Analytics and performance load their code on demand; the start-up does not wait for it.
+    this.startInBackground('analytics', () => this.analytics().initialize());
+    this.startInBackground('performance', () => this.performance().initialize());
+    Logger.attachCrashReporter(this, crashlytics.logSink);
+    Logger.flushPendingCrashlyticsLogs();
+  }
+
+  private startInBackground(what: string, start: () => Promise<void>): void {
+    void Promise.resolve()
+      .then(start)
+      .catch((error: unknown) =>
+        Logger.error(
+          `Failed to initialize ${what}: ${textOf(error)}`,
+          error instanceof Error ? error.stack : undefined,
+        ),
+      );
+  }
+}
+
+/** The process's platform service. */
+export const FirebaseService = {
+  get instance(): FirebaseService {
+    return FirebaseServiceImpl.instance;
+  },
+};

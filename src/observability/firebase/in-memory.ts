@@ -1,0 +1,162 @@
+import { RecordedHttpMetric } from './http-metric';
+import type {
+  AnalyticsParameters,
+  AnalyticsPort,
+  CrashReport,
+  CrashReporterPort,
+  FirebaseAppPort,
+  HttpMetric,
+  PerformancePort,
+  PlatformTrace,
+} from './ports';
+
+/**
+ * The in-memory platform: records what the services send, for tests and for builds that have
+ * no platform configured. A long session must not grow it without end, so every record list
+ * keeps only its newest entries.
+ */
+export const MAX_RECORDED_ENTRIES = 500;
+
+function pushBounded<T>(list: T[], entry: T): void {
+  list.push(entry);
+  if (list.length > MAX_RECORDED_ENTRIES) list.splice(0, list.length - MAX_RECORDED_ENTRIES);
+}
+
+export class InMemoryFirebaseApp implements FirebaseAppPort {
+  initializeCount = 0;
+  /** When set, the next starts fail with it (a platform that cannot start). */
+  failWith: unknown;
+
+  async initialize(): Promise<void> {
+    if (this.failWith !== undefined) throw this.failWith;
+    this.initializeCount++;
+  }
+
+  hasInitializedApp(): boolean {
+    return this.initializeCount > 0;
+  }
+}
+
+export interface RecordedAnalyticsEvent {
+  readonly name: string;
+  readonly parameters: AnalyticsParameters | undefined;
+}
+
+export class InMemoryAnalytics implements AnalyticsPort {
+  collectionEnabled: boolean | undefined;
+  userId: string | null | undefined;
+  readonly events: RecordedAnalyticsEvent[] = [];
+  readonly userProperties = new Map<string, string | null>();
+  /** Every call in order, as "operation:argument", to check the order of related calls. */
+  readonly calls: string[] = [];
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collectionEnabled = enabled;
+    pushBounded(this.calls, `setCollectionEnabled:${enabled}`);
+  }
+
+  async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
+    pushBounded(this.events, { name, parameters });
+    pushBounded(this.calls, `logEvent:${name}`);
+  }
+
+  async setUserProperty(name: string, value: string | null): Promise<void> {
+    this.userProperties.set(name, value);
+    pushBounded(this.calls, `setUserProperty:${name}`);
+  }
+
+  async setUserId(id: string | null): Promise<void> {
+    this.userId = id;
+    pushBounded(this.calls, `setUserId:${id}`);
+  }
+
+  async logScreenView(screenName: string): Promise<void> {
+    pushBounded(this.events, { name: 'screen_view', parameters: { screen_name: screenName } });
+    pushBounded(this.calls, `logScreenView:${screenName}`);
+  }
+}
+
+export class InMemoryTrace implements PlatformTrace {
+  state: 'created' | 'starting' | 'running' | 'stopped' = 'created';
+  stopCount = 0;
+  readonly attributes = new Map<string, string>();
+
+  constructor(
+    readonly name: string,
+    private readonly owner: InMemoryPerformance,
+  ) {}
+
+  async start(): Promise<void> {
+    this.state = 'starting';
+    await this.owner.startBehaviour(this);
+    this.state = 'running';
+  }
+
+  async stop(): Promise<void> {
+    await this.owner.stopBehaviour(this);
+    this.stopCount++;
+    this.state = 'stopped';
+  }
+
+  putAttribute(name: string, value: string): void {
+    this.attributes.set(name, value);
+  }
+}
+
+export class InMemoryPerformance implements PerformancePort {
+  collectionEnabled: boolean | undefined;
+  readonly traces: InMemoryTrace[] = [];
+  readonly httpMetrics: RecordedHttpMetric[] = [];
+  /** How a trace start behaves; tests make it slow or failing. Completes at once by default. */
+  startBehaviour: (trace: InMemoryTrace) => Promise<void> = async () => {};
+  stopBehaviour: (trace: InMemoryTrace) => Promise<void> = async () => {};
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collectionEnabled = enabled;
+  }
+
+  newTrace(name: string): InMemoryTrace {
+    const trace = new InMemoryTrace(name, this);
+    pushBounded(this.traces, trace);
+    return trace;
+  }
+
+  newHttpMetric(url: string, method: string): HttpMetric {
+    const metric = new RecordedHttpMetric(url, method);
+    pushBounded(this.httpMetrics, metric);
+    return metric;
+  }
+
+  /** The traces under a name, oldest first. */
+  tracesNamed(name: string): InMemoryTrace[] {
+    return this.traces.filter((trace) => trace.name === name);
+  }
+}
+
+export class InMemoryCrashReporter implements CrashReporterPort {
+  collectionEnabled: boolean | undefined;
+  userIdentifier: string | undefined;
+  readonly lines: string[] = [];
+  readonly reports: CrashReport[] = [];
+  readonly customKeys = new Map<string, string>();
+
+  setCollectionEnabled(enabled: boolean): void {
+    this.collectionEnabled = enabled;
+  }
+
+  log(line: string): void {
+    pushBounded(this.lines, line);
+  }
+
+  recordError(report: CrashReport): void {
+    pushBounded(this.reports, report);
+  }
+
+  setUserIdentifier(identifier: string): void {
+    this.userIdentifier = identifier;
+  }
+
+  setCustomKey(key: string, value: string): void {
+    this.customKeys.set(key, value);
+  }
+}

@@ -1,0 +1,160 @@
+import { currentUserProvider } from '../../backend/current-user/current-user';
+import type { User } from '../../backend/models/user/user';
+import { futureProvider, provider, type Ref } from '../../core';
+import { Environment } from '../../design/environment/environment';
+import { settings } from '../../design/environment/settings';
+import { buildInfo } from '../../platform/device-info/device-info';
+import { platform } from '../../platform/platform';
+import { segmentProvider } from '../analytics/segment';
+import { PerformanceService } from '../firebase/performance-service';
+import { PerformanceTrace } from '../firebase/performance-trace';
+import { Logger } from '../logging';
+import { builtInFeaturesPayload } from './built-in-features';
+import type { Attributes } from './features-payload';
+import { MemoryFeaturesSource } from './features-repository';
+import { loadSavedFeatureRules } from './forced-values';
+import { GrowthBook } from './growth-book';
+import type { FlagClientFactory, GrowthBookSDK } from './growth-book-sdk';
+import { GrowthBookSDKExtension } from './growth-book-sdk-extension';
+import { MemoryFlagClientFactory, MemoryGrowthBookSDK } from './memory-growth-book-sdk';
+import { GrowthBookSdkClientFactory } from './vendor-growth-book-sdk';
+
+/**
+ * The flag service's host: the setting, or the page's own origin, where the backend (and, in
+ * development and the end-to-end runs, the stand-in) answers the features endpoint.
+ */
+export function flagApiHost(): string {
+  if (settings.growthbookApiHost !== '') return settings.growthbookApiHost;
+  return globalThis.location?.origin ?? '';
+}
+
+/**
+ * The vendor SDK with a configured client key; otherwise, and always under the test runner,
+ * the in-memory client, serving the built-in defaults.
+ */
+export function defaultFlagClientFactory(): FlagClientFactory {
+  if (settings.growthbookKey === '' || Environment.isUnitTest) {
+    return new MemoryFlagClientFactory(new MemoryFeaturesSource(builtInFeaturesPayload()));
+  }
+  return new GrowthBookSdkClientFactory({
+    apiHost: flagApiHost(),
+    clientKey: settings.growthbookKey,
+    decryptionKey: settings.growthbookDecryptionKey,
+  });
+}
+
+/** Which flag client the app builds; tests override it with their own features. */
+export const flagClientFactoryProvider = provider<FlagClientFactory>(
+  () => defaultFlagClientFactory(),
+  { name: 'flagClientFactoryProvider' },
+);
+
+function errorText(error: unknown): string {
+  return String(error);
+}
+
+async function readUser(ref: Ref): Promise<User | null> {
+  try {
+    return await ref.read(currentUserProvider.future);
+  } catch (error) {
+    Logger.warning(
+      `Failed to load current user for GrowthBook initialization: ${errorText(error)}`,
+    );
+    return null;
+  }
+}
+
+async function readAppVersion(): Promise<string> {
+  try {
+    return (await platform().deviceInfo.load()).appVersion;
+  } catch {
+    return buildInfo().appVersion;
+  }
+}
+
+async function readAnonymousId(ref: Ref): Promise<string | null> {
+  try {
+    const client = ref.read(segmentProvider).client;
+    if (!client) return null;
+    await client.ready();
+    return client.userInfo.anonymousId;
+  } catch (error) {
+    Logger.warning(`Failed to get Segment anonymous ID: ${errorText(error)}`);
+    return null;
+  }
+}
+
+async function setUpGrowthBookSdk(ref: Ref): Promise<GrowthBookSDK> {
+  const user = await readUser(ref);
+  const appVersion = await readAppVersion();
+  const anonymousId = await readAnonymousId(ref);
+
+  const attributes: Attributes = {};
+  if (user) {
+    attributes.id = String(user.id);
+    attributes.idInt = user.id;
+    attributes.email = user.email;
+    attributes.createdAt = user.createdAt;
+  }
+  if (anonymousId) attributes.anonymousID = anonymousId;
+  attributes.mobileAppVersion = appVersion;
+  attributes.platform = 'android';
+
+  // Held from here: a client kept by `SyncGrowthbookSdk` reports exposures after this build.
+  const segment = ref.read(segmentProvider);
+  const client = await ref.read(flagClientFactoryProvider).create({
+    attributes,
+    onExperimentViewed: (exposure) =>
+      segment.experimentViewed(
+        exposure.experimentKey,
+        exposure.experimentName,
+        exposure.variationName,
+        exposure.variationId,
+      ),
+  });
+  loadSavedFeatureRules(client);
+  return client;
+}
+
+/**
+ * The flag client of this launch, with its features loaded. Invalidating it sets the client
+ * up again: attributes, fetch and forced values.
+ */
+export const growthBookSdkProvider = futureProvider<GrowthBookSDK>(
+  (ref) =>
+    PerformanceService.instance.executeTrace(PerformanceTrace.growthbookSdkInit, () =>
+      setUpGrowthBookSdk(ref),
+    ),
+  { name: 'growthBookSdkProvider' },
+);
+
+/**
+ * The app's handle on the ready client, following the signed-in user. Reading it before the
+ * client is ready, or after its set-up failed, fails.
+ */
+export const growthBookProvider = provider<GrowthBook>(
+  (ref) => {
+    const user = ref.watch(currentUserProvider).value ?? null;
+    const growthBook = new GrowthBook(ref.watch(growthBookSdkProvider).requireValue);
+    growthBook.setUser(user);
+    return growthBook;
+  },
+  { name: 'growthBookProvider' },
+);
+
+/** Stands in for the client until it is ready: every flag at its built-in default. */
+const notLoadedClient = new MemoryGrowthBookSDK(
+  {},
+  { attributes: {}, onExperimentViewed: () => {} },
+  'none',
+);
+
+/**
+ * The typed getters for code that must answer before the flags have loaded: the built-in
+ * defaults (pinned flags: the previous launch's values) until the client is ready, then the
+ * client's values; a failed set-up keeps the last ready client, or the defaults.
+ */
+export const featureFlagsProvider = provider<GrowthBookSDKExtension>(
+  (ref) => new GrowthBookSDKExtension(ref.watch(growthBookSdkProvider).value ?? notLoadedClient),
+  { name: 'featureFlagsProvider' },
+);

@@ -1,0 +1,409 @@
+import { ContentType } from '../../backend/content/content-type';
+import { settings } from '../../design/environment/settings';
+import {
+  SeasonalBanner,
+  SeasonalBannerConfig,
+} from '../../notifications/seasonal-banner/seasonal-banner';
+import {
+  type AskAubiConfig,
+  AskAubiConfigModel,
+} from '../../tracker/data/model/ask-aubi-config-model';
+import {
+  type ToastMessagesConfig,
+  ToastMessagesConfigModel,
+} from '../../tracker/data/model/toast-messages-config-model';
+import {
+  type TrendsSectionConfig,
+  TrendsSectionConfigModel,
+} from '../../tracker/data/model/trends-section-config-model';
+import { BrazeApiRepoConfig } from '../analytics/braze-api-repo-config';
+import { durationText } from '../firebase/duration-text';
+import { Logger } from '../logging';
+import { CachedFeatureFlags } from './cached-feature-flags';
+import { ContentConfig, defaultContentConfigJson } from './content-config';
+import { FeatureFlag } from './feature-flag';
+import { FlagKind, flagValueText, isJsonMap, type JsonMap } from './flag-kind';
+import type { GrowthBookSDK } from './growth-book-sdk';
+
+/** The variants of the referral-incentives experiment. */
+export enum ReferralIncentivesVariant {
+  a = 'a',
+  b = 'b',
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/**
+ * The typed getters of every flag, read on one flag client. Each converts the flag's value to
+ * its kind and falls back on its built-in default when the flag is absent or of another kind,
+ * so a flag read never throws (the two structured getters documented as failing excepted).
+ */
+export class GrowthBookSDKExtension {
+  constructor(readonly sdk: GrowthBookSDK) {}
+
+  private _gbValue<T>(kind: FlagKind<T>, flag: FeatureFlag): T | null {
+    let value: unknown;
+    try {
+      value = this.sdk.getFeatureValue(flag.key);
+    } catch (error) {
+      Logger.error(`Failed to evaluate flag ${flag.key}: ${String(error)}`, stackOf(error));
+      return null;
+    }
+    if (value === null || value === undefined) return null;
+    if (kind.is(value)) return value;
+    Logger.debug(
+      `Flag value ${flagValueText(value)} does not match type ${kind.name}, returning null`,
+    );
+    return null;
+  }
+
+  /**
+   * The flag's value of `kind`, or `defaultValue`. With `cached`, the value seen now is kept
+   * for the next launch and the previous launch's value is returned instead.
+   */
+  private _value<T>(kind: FlagKind<T>, flag: FeatureFlag, defaultValue: T, cached = false): T {
+    const seen = this._gbValue(kind, flag) ?? defaultValue;
+    if (!cached) return seen;
+    try {
+      // A client that loaded nothing knows nothing about the flag: keep what the last
+      // session stored rather than overwrite it with the default.
+      if (this.sdk.featuresOrigin !== 'none') {
+        CachedFeatureFlags.cacheFlagValue(kind, flag, seen, (_value, elapsedMs) => {
+          Logger.info(
+            `Caching feature flag value for flag ${flag.key} that changed after ${durationText(elapsedMs)}`,
+          );
+        });
+      }
+      return CachedFeatureFlags.getFlagValueFromPreviousSession(kind, flag) ?? defaultValue;
+    } catch (error) {
+      Logger.error(
+        `Failed to read the previous session's value of ${flag.key}: ${String(error)}`,
+        stackOf(error),
+      );
+      return defaultValue;
+    }
+  }
+
+  private _bool(flag: FeatureFlag, defaultValue = false): boolean {
+    return this._value(FlagKind.bool, flag, defaultValue);
+  }
+
+  private _map(flag: FeatureFlag): JsonMap | null {
+    return this._gbValue(FlagKind.map, flag);
+  }
+
+  // On/off flags, off by default.
+
+  get isOnboardingRemindersEnabled(): boolean {
+    return this._bool(FeatureFlag.pvMobileOnboardingReminders);
+  }
+  get isRecommendedNextStepsEnabled(): boolean {
+    return this._bool(FeatureFlag.recommendedNextSteps);
+  }
+  get isDeckCelebrationEnabled(): boolean {
+    return this._bool(FeatureFlag.deckCelebration);
+  }
+  get isLiveTranscriptionAudioCardsEnabled(): boolean {
+    return this._bool(FeatureFlag.liveTranscriptionAudioCards);
+  }
+  get isScenarioDecksEnabled(): boolean {
+    return this._bool(FeatureFlag.scenarioDecks);
+  }
+  get isEditCommunityPostUrlForTestingEnabled(): boolean {
+    return this._bool(FeatureFlag.editCommunityPostUrlForTesting);
+  }
+  get isLearningStreaksEnabled(): boolean {
+    return this._bool(FeatureFlag.learningStreaks);
+  }
+  get isStreaksV2Enabled(): boolean {
+    return this._bool(FeatureFlag.streaksV2);
+  }
+  get isCheckInsEnabled(): boolean {
+    return this._bool(FeatureFlag.checkIns);
+  }
+  get isUnderMaintenance(): boolean {
+    return this._bool(FeatureFlag.underMaintenance);
+  }
+  get showLibraryVideoProgress(): boolean {
+    return this._bool(FeatureFlag.showLibraryProgress);
+  }
+  get allowVideoScrubbing(): boolean {
+    return this._bool(FeatureFlag.mediaPlayerV2RealtimeScrubbing);
+  }
+  get oryEnabled(): boolean {
+    return this._bool(FeatureFlag.oryAuthentication);
+  }
+  get enableFamilyFactsOnboarding(): boolean {
+    return this._bool(FeatureFlag.enableFamilyFactsOnboarding);
+  }
+  get enableFamilyFactsSettings(): boolean {
+    return this._bool(FeatureFlag.enableFamilyFactsSettings);
+  }
+  get showAubiSearchOverview(): boolean {
+    return this._bool(FeatureFlag.enableAubiSearchOverview);
+  }
+  get isOnboardingToCommunityEnabled(): boolean {
+    return this._bool(FeatureFlag.onboardingToCommunity);
+  }
+  get isLiveEventsAgeFilterEnabled(): boolean {
+    return this._bool(FeatureFlag.liveEventsAgeFilter);
+  }
+  get aubiInCommunityEnabled(): boolean {
+    return this._bool(FeatureFlag.displayCommunityInAubi);
+  }
+  get aubiPlayButtonEnabled(): boolean {
+    return this._bool(FeatureFlag.displayAubiPlayButton);
+  }
+  get isFamilyPlansEnabled(): boolean {
+    return this._bool(FeatureFlag.familyPlans);
+  }
+  get isBabyEnabled(): boolean {
+    return this._bool(FeatureFlag.baby);
+  }
+  get isBabyTrackerEnabled(): boolean {
+    return this._bool(FeatureFlag.babyTracker);
+  }
+  get isBabyTrackerRelatedContentEnabled(): boolean {
+    return this._bool(FeatureFlag.babyTrackerRelatedContent);
+  }
+  get isBabyTrackerSeedActivitiesEnabled(): boolean {
+    return this._bool(FeatureFlag.babyTrackerSeedActivities);
+  }
+  get isBabyTrackerPersistentTimerEnabled(): boolean {
+    return this._bool(FeatureFlag.babyTrackerPersistentTimer);
+  }
+  get isLibraryV2Enabled(): boolean {
+    return this._bool(FeatureFlag.pvMobileLibraryV2);
+  }
+  get aubiPostOnboardingEnabled(): boolean {
+    return this._bool(FeatureFlag.enableAubiPostOnboarding);
+  }
+  get isSendMeAnAngelEnabled(): boolean {
+    return this._bool(FeatureFlag.pvMobileSendMeAnAngel);
+  }
+  get isNudgeOrchestratorEnabled(): boolean {
+    return this._bool(FeatureFlag.nudgeOrchestratorWithEngagementTracking);
+  }
+  get isAudioSessionConfigEnabled(): boolean {
+    return this._bool(FeatureFlag.audioSessionConfig);
+  }
+  get aubiHomeCheckinEnabled(): boolean {
+    return this._bool(FeatureFlag.enableAubiHomeCheckin);
+  }
+  get isCollectionsHeroEnabled(): boolean {
+    return this._bool(FeatureFlag.enableCollectionsHero);
+  }
+  get isOfflineWorkshopPlaybackEnabled(): boolean {
+    return this._bool(FeatureFlag.offlineWorkshopPlayback);
+  }
+  get isOneOnOneCoachingEnabled(): boolean {
+    return this._bool(FeatureFlag.pvMobileOneOnOneCoaching);
+  }
+  get isOneOnOneCoachingEntryPointsEnabled(): boolean {
+    return this._bool(FeatureFlag.oneOnOneCoachingEntryPoints);
+  }
+  /** The same flag as the entry points: the module and its entry points ship together. */
+  get isOneOnOneCoachingModuleEnabled(): boolean {
+    return this.isOneOnOneCoachingEntryPointsEnabled;
+  }
+  get isFamilySharingEnabled(): boolean {
+    return this._bool(FeatureFlag.familySharing);
+  }
+  get isSpeechToSpeechEnabled(): boolean {
+    return this._bool(FeatureFlag.speechToSpeech);
+  }
+  get isAubiSessionSharingEnabled(): boolean {
+    return this._bool(FeatureFlag.aubiSessionSharing);
+  }
+  get isCollectionCommunityPostsEnabled(): boolean {
+    return this._bool(FeatureFlag.collectionCommunityPosts);
+  }
+  get isScreenshotDetectEnabled(): boolean {
+    return this._bool(FeatureFlag.screenshotDetect);
+  }
+  get isAnchorPlayerV2Enabled(): boolean {
+    return this._bool(FeatureFlag.anchorPlayerV2);
+  }
+  get isSkipPersonalizedQuizEnabled(): boolean {
+    return this._bool(FeatureFlag.skipPersonalizedQuiz);
+  }
+  get isOnboardingCompleteEnabled(): boolean {
+    return this._bool(FeatureFlag.onboardingComplete);
+  }
+  get isAubiOnboardingEnabled(): boolean {
+    return this._bool(FeatureFlag.aubiOnboarding);
+  }
+  get aubiGroupChat(): boolean {
+    return this._bool(FeatureFlag.aubiGroupChat);
+  }
+  get isListenToDeckEnabled(): boolean {
+    return this._bool(FeatureFlag.listenToDeck);
+  }
+  get isSavedReminderMigrationEnabled(): boolean {
+    return this._bool(FeatureFlag.savedReminderMigration);
+  }
+  get isAlgoliaNewIndexEnabled(): boolean {
+    return this._bool(FeatureFlag.algoliaNewIndex);
+  }
+
+  // On/off flags, on by default.
+
+  get isAddKidsEnabled(): boolean {
+    return this._bool(FeatureFlag.addKids, true);
+  }
+  get isTeenSignUpEnabled(): boolean {
+    return this._bool(FeatureFlag.teenSignUp, true);
+  }
+  get referralsPvOnly(): boolean {
+    return this._bool(FeatureFlag.referralsPvOnly, true);
+  }
+
+  // Pinned to the previous launch's value.
+
+  get isConfigurableHomeScreenEnabled(): boolean {
+    return this._value(FlagKind.bool, FeatureFlag.configurableHomeScreen, true, true);
+  }
+  get isHomeScreenV2Enabled(): boolean {
+    return this._value(FlagKind.bool, FeatureFlag.pvMobileHomeScreenV2, false, true);
+  }
+  get isAggressiveSegmentFlushEnabled(): boolean {
+    return this._value(FlagKind.bool, FeatureFlag.aggressiveSegmentFlush, false, true);
+  }
+
+  // Texts and integers.
+
+  get defaultReminderInterval(): string {
+    return this._value(FlagKind.string, FeatureFlag.defaultReminderInterval, 'weekly');
+  }
+  get dailyAnchorVariant(): string {
+    return this._value(FlagKind.string, FeatureFlag.dailyAnchor, 'Control');
+  }
+  get referralsOnHomeScreen(): string {
+    return this._value(FlagKind.string, FeatureFlag.referralsOnHomeScreen, 'control');
+  }
+  /** "b" gives variant b; every other text, and no text, variant a. */
+  get referralIncentivesVariant(): ReferralIncentivesVariant {
+    const text = this._value(FlagKind.string, FeatureFlag.referralIncentives, 'a');
+    return text === ReferralIncentivesVariant.b
+      ? ReferralIncentivesVariant.b
+      : ReferralIncentivesVariant.a;
+  }
+  /** Runs `forA` for variant a and `forB` for variant b, and returns its result. */
+  mapReferralIncentivesVariant<R>(forA: () => R, forB: () => R): R {
+    return this.referralIncentivesVariant === ReferralIncentivesVariant.b ? forB() : forA();
+  }
+  get aubiCheckinInactivityDays(): number {
+    return this._value(FlagKind.int, FeatureFlag.aubiCheckinInactivityDays, 7);
+  }
+  get aubiCheckinPromptIndex(): number {
+    return this._value(FlagKind.int, FeatureFlag.aubiCheckinPromptIndex, -1);
+  }
+
+  // Flags carrying a JSON object.
+
+  /** Throws a `TypeError` when a configured field is not a text. */
+  get contentConfig(): ContentConfig {
+    return ContentConfig.fromJson(
+      this._value(FlagKind.map, FeatureFlag.contentConfig, defaultContentConfigJson),
+    );
+  }
+
+  /** The object itself; the app shell turns it into the per-tab error screens. */
+  get perTabErrorScreen(): JsonMap | null {
+    return this._map(FeatureFlag.perTabErrorScreen);
+  }
+
+  /** Throws a `TypeError` when "apiKey" is not a text. */
+  get brazePushApiConfig(): BrazeApiRepoConfig {
+    return BrazeApiRepoConfig.fromJson(
+      this._value(FlagKind.map, FeatureFlag.brazePushApiConfig, {
+        apiKey: settings.brazePushApiKey,
+      }),
+    );
+  }
+
+  /** The object itself; the home feed parses it with its own default. */
+  get homeScreenConfig(): JsonMap | null {
+    return this._map(FeatureFlag.homeScreenConfiguration);
+  }
+
+  /** The object itself; the deck parses it. */
+  get liveTranscriptionAudioCardsConfig(): JsonMap | null {
+    return this._map(FeatureFlag.liveTranscriptionAudioCardsConfig);
+  }
+
+  /** Only items of a known content type are kept; none left, or a malformed flag, gives null. */
+  get babyTrackerTrendsConfig(): TrendsSectionConfig | null {
+    const json = this._map(FeatureFlag.babyTrackerTrendsConfig);
+    if (json === null) return null;
+    try {
+      const model = TrendsSectionConfigModel.fromJson(json);
+      const items = model.items.filter(
+        (item) =>
+          item.entityType !== undefined && ContentType.withValue(item.entityType) !== undefined,
+      );
+      if (items.length === 0) return null;
+      return model.copyWith({ items }).toDomain();
+    } catch (error) {
+      Logger.error(`Error parsing baby tracker trends config: ${String(error)}`, stackOf(error));
+      return null;
+    }
+  }
+
+  /** Prompts are trimmed and empty ones dropped; none left, or a malformed flag, gives null. */
+  get babyTrackerAskAubiConfig(): AskAubiConfig | null {
+    const json = this._map(FeatureFlag.babyTrackerAskAubiConfig);
+    if (json === null) return null;
+    try {
+      const model = AskAubiConfigModel.fromJson(json);
+      const prompts = model.prompts
+        .map((prompt) => prompt.trim())
+        .filter((prompt) => prompt !== '');
+      if (prompts.length === 0) return null;
+      return model.copyWith({ prompts }).toDomain();
+    } catch (error) {
+      Logger.error(`Error parsing baby tracker Ask Aubi config: ${String(error)}`, stackOf(error));
+      return null;
+    }
+  }
+
+  /** Null when no category has a message, or when the flag is malformed. */
+  get babyTrackerToastMessagesConfig(): ToastMessagesConfig | null {
+    const json = this._map(FeatureFlag.babyTrackerToastMessages);
+    if (json === null) return null;
+    try {
+      const model = ToastMessagesConfigModel.fromJson(json);
+      if (model.messagesByCategory.size === 0) return null;
+      return model.toDomain();
+    } catch (error) {
+      Logger.error(
+        `Error parsing baby tracker toast messages config: ${String(error)}`,
+        stackOf(error),
+      );
+      return null;
+    }
+  }
+
+  /**
+   * The banners in configured order; a malformed entry is skipped (and logged), an entry that
+   * is not an object silently. Null without a "seasonal_banners" list.
+   */
+  get seasonalBannerConfig(): SeasonalBannerConfig | null {
+    const json = this._map(FeatureFlag.seasonalBanner);
+    if (json === null) return null;
+    const entries = json.seasonal_banners;
+    if (!Array.isArray(entries)) return null;
+    const banners: SeasonalBanner[] = [];
+    for (const entry of entries) {
+      if (!isJsonMap(entry)) continue;
+      try {
+        banners.push(SeasonalBanner.fromJson(entry));
+      } catch (error) {
+        Logger.error(`Skipping malformed seasonal banner entry: ${String(error)}`, stackOf(error));
+      }
+    }
+    return new SeasonalBannerConfig(banners);
+  }
+}

@@ -1,0 +1,58 @@
+export { builtInFeaturesPayload } from './built-in-features';
+export {
+  CachedFeatureFlags,
+  type FlagValueChangeCallback,
+  LAST_SESSION_HASH_KEY,
+} from './cached-feature-flags';
+export {
+  ContentConfig,
+  type ContentConfigFields,
+  defaultContentConfigJson,
+} from './content-config';
+export type { Evaluation, ExperimentExposure } from './feature-evaluator';
+export { FeatureFlag } from './feature-flag';
+export {
+  type Attributes,
+  type FeatureDefinition,
+  type FeatureDefinitions,
+  type FeatureRule,
+  type FeaturesPayload,
+  FeaturesPayloadError,
+  parseFeaturesPayload,
+} from './features-payload';
+export {
+  FEATURES_CACHE_KEY,
+  FEATURES_FETCH_TIMEOUT_MS,
+  FeaturesCache,
+  type FeaturesSource,
+  HttpFeaturesSource,
+  type LoadedFeatures,
+  loadFeatures,
+  MemoryFeaturesSource,
+} from './features-repository';
+export { FlagKind, isJsonMap, type JsonMap } from './flag-kind';
+export {
+  FlagForcingRefusedError,
+  FORCED_VALUE_KEY_PREFIX,
+  forcedValueKey,
+  loadSavedFeatureRules,
+} from './forced-values';
+export { GrowthBook } from './growth-book';
+export {
+  defaultFlagClientFactory,
+  featureFlagsProvider,
+  flagApiHost,
+  flagClientFactoryProvider,
+  growthBookProvider,
+  growthBookSdkProvider,
+} from './growth-book-providers';
+export type {
+  FeaturesOrigin,
+  FlagClientFactory,
+  FlagClientOptions,
+  GrowthBookSDK,
+} from './growth-book-sdk';
+export { GrowthBookSDKExtension, ReferralIncentivesVariant } from './growth-book-sdk-extension';
+export { MemoryFlagClientFactory, MemoryGrowthBookSDK } from './memory-growth-book-sdk';
+export { SyncGrowthbookSdk } from './sync-growthbook-sdk';
+export { GrowthBookSdkClientFactory, VendorGrowthBookSDK } from './vendor-growth-book-sdk';

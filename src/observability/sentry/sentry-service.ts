@@ -1,0 +1,282 @@
+import { Environment } from '../../design/environment/environment';
+import { settings } from '../../design/environment/settings';
+import type { NavigatorObserver } from '../firebase/navigator-observer';
+import type { ErrorTrackerSink } from '../logging';
+import { DeveloperLogLevel, developerLog, Logger } from '../logging';
+import { InMemoryErrorTracker } from './in-memory';
+import type {
+  BreadcrumbLevel,
+  CaptureLevel,
+  ErrorTrackerPort,
+  ErrorTrackerStartOptions,
+  StructuredLogLevel,
+} from './ports';
+import { SdkErrorTracker } from './sdk-port';
+import { SentryNavigatorObserver } from './sentry-navigator-observer';
+import { sentryStartOptions } from './sentry-options';
+
+const CHANNEL = 'SentryService';
+
+/**
+ * How long the app waits for the tracker before it starts anyway. The tracker's code is fetched
+ * on demand; a slow network must not keep the app from showing. A start that finishes later
+ * still turns the tracker on.
+ */
+export const TRACKER_START_LIMIT_MS = 3000;
+
+export interface BreadcrumbExtras {
+  readonly timestamp?: Date;
+  readonly type?: string;
+  readonly data?: Readonly<Record<string, string | null>>;
+}
+
+export interface CaptureOptions {
+  readonly level?: CaptureLevel;
+  readonly reason?: string;
+}
+
+/** The error tracker. Every operation does nothing until it has started, and none throws. */
+export interface SentryService extends ErrorTrackerSink {
+  /** Off under the test runner and without a DSN. */
+  readonly isEnabled: boolean;
+  /** Starts the tracker, then runs the app body; completes when the body has completed. */
+  init(appBody: () => Promise<void> | void): Promise<void>;
+  isInitialized(): boolean;
+  /** The observer for the router's page stack; none when the tracker is not enabled. */
+  readonly navigatorObserver: NavigatorObserver | null;
+  log(text: string, level: StructuredLogLevel): void;
+  captureMessage(text: string, level: CaptureLevel): void;
+  captureException(
+    error: unknown,
+    stackTrace: string | null | undefined,
+    options?: CaptureOptions,
+  ): void;
+  identify(userId: string, traits: Readonly<Record<string, unknown>>): void;
+  addBreadcrumb(
+    message: string,
+    category: string,
+    level?: BreadcrumbLevel,
+    extras?: BreadcrumbExtras,
+  ): void;
+  setTag(key: string, value: string): void;
+  /** Names the screen that later errors are filed under. */
+  setScreen(name: string | null): void;
+}
+
+/** What a service is made of; the defaults are the process's configuration. */
+export interface SentryServiceDeps {
+  readonly dsn?: string;
+  readonly port?: ErrorTrackerPort;
+  readonly release?: string;
+  readonly startLimitMs?: number;
+  /** @internal For tests: lets a test run the service as outside the test runner. */
+  readonly isUnitTest?: () => boolean;
+}
+
+/** `_buildName`: the first and last name that are texts, joined by one space. */
+export function buildName(traits: Readonly<Record<string, unknown>>): string | undefined {
+  const parts = [traits.firstName, traits.lastName].filter(
+    (part): part is string => typeof part === 'string',
+  );
+  return parts.length > 0 ? parts.join(' ') : undefined;
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+export class SentryServiceImpl implements SentryService {
+  private static shared: SentryServiceImpl | undefined;
+
+  /** The process's tracker, created on first use and handed to the logging facade. */
+  static get instance(): SentryServiceImpl {
+    if (!SentryServiceImpl.shared) {
+      const service = new SentryServiceImpl();
+      SentryServiceImpl.shared = service;
+      Logger.attachErrorTracker(service);
+    }
+    return SentryServiceImpl.shared;
+  }
+
+  /** @internal For tests only: replaces or forgets the process's tracker. */
+  static readonly testing = {
+    setInstance(service: SentryServiceImpl | undefined): void {
+      SentryServiceImpl.shared = service;
+    },
+  };
+
+  private readonly dsn: string;
+  private readonly port: ErrorTrackerPort;
+  private readonly release: string | undefined;
+  private readonly startLimitMs: number;
+  private readonly isUnitTest: () => boolean;
+  private initialized = false;
+  private startRequested = false;
+  private observer: NavigatorObserver | undefined;
+
+  constructor(deps: SentryServiceDeps = {}) {
+    this.dsn = deps.dsn ?? settings.sentryDsn;
+    this.port = deps.port ?? (this.dsn === '' ? new InMemoryErrorTracker() : new SdkErrorTracker());
+    this.release = deps.release;
+    this.startLimitMs = deps.startLimitMs ?? TRACKER_START_LIMIT_MS;
+    this.isUnitTest = deps.isUnitTest ?? (() => Environment.isUnitTest);
+  }
+
+  get isEnabled(): boolean {
+    return !this.isUnitTest() && this.dsn !== '';
+  }
+
+  isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  /** The options the tracker starts with. */
+  get startOptions(): ErrorTrackerStartOptions {
+    return this.release === undefined
+      ? sentryStartOptions(this.dsn)
+      : sentryStartOptions(this.dsn, this.release);
+  }
+
+  async init(appBody: () => Promise<void> | void): Promise<void> {
+    if (!this.isEnabled) {
+      developerLog('Sentry disabled for current environment — skipping init.', {
+        name: CHANNEL,
+        level: DeveloperLogLevel.info,
+      });
+      await appBody();
+      return;
+    }
+    if (this.startRequested) {
+      developerLog('Sentry already initialized — running app without re-initializing.', {
+        name: CHANNEL,
+        level: DeveloperLogLevel.warning,
+      });
+      await appBody();
+      return;
+    }
+    this.startRequested = true;
+
+    const started = Promise.resolve()
+      .then(() => this.port.start(this.startOptions))
+      .then(
+        () => {
+          this.initialized = true;
+        },
+        (error: unknown) => {
+          developerLog('Failed to initialize Sentry', {
+            name: CHANNEL,
+            level: DeveloperLogLevel.severe,
+            error,
+            ...(stackOf(error) !== undefined ? { stackTrace: stackOf(error) } : {}),
+          });
+        },
+      );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, this.startLimitMs);
+    });
+    try {
+      await Promise.race([started, limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+    // The body's own failure is the app's, not the tracker's: it goes on to the caller.
+    await appBody();
+  }
+
+  get navigatorObserver(): NavigatorObserver | null {
+    if (!this.isEnabled) return null;
+    this.observer ??= new SentryNavigatorObserver(this);
+    return this.observer;
+  }
+
+  log(text: string, level: StructuredLogLevel): void {
+    this.guard('Sentry log failed', DeveloperLogLevel.warning, () => this.port.log(level, text));
+  }
+
+  captureMessage(text: string, level: CaptureLevel): void {
+    this.guard('Sentry captureMessage failed', DeveloperLogLevel.warning, () =>
+      this.port.captureMessage(text, level),
+    );
+  }
+
+  captureException(
+    error: unknown,
+    stackTrace: string | null | undefined,
+    options: CaptureOptions = {},
+  ): void {
+    this.guard('Sentry captureException failed', DeveloperLogLevel.warning, () =>
+      this.port.captureException(error, {
+        stackTrace: stackTrace ?? undefined,
+        level: options.level,
+        reason: options.reason,
+      }),
+    );
+  }
+
+  identify(userId: string, traits: Readonly<Record<string, unknown>>): void {
+    if (userId === '') return;
+    this.guard('Sentry identify failed', DeveloperLogLevel.severe, () => {
+      const anonymousId = traits.segmentAnonymousId;
+      const email = traits.email;
+      this.port.setUser({
+        id: userId,
+        email: typeof email === 'string' ? email : undefined,
+        name: buildName(traits),
+        data: anonymousId != null ? { segmentAnonymousId: anonymousId } : {},
+      });
+    });
+  }
+
+  addBreadcrumb(
+    message: string,
+    category: string,
+    level: BreadcrumbLevel = 'info',
+    extras: BreadcrumbExtras = {},
+  ): void {
+    this.guard('Sentry addBreadcrumb failed', DeveloperLogLevel.warning, () =>
+      this.port.addBreadcrumb({
+        message,
+        category,
+        level,
+        timestamp: extras.timestamp ?? new Date(),
+        type: extras.type,
+        data: extras.data,
+      }),
+    );
+  }
+
+  setTag(key: string, value: string): void {
+    this.guard('Sentry setTag failed', DeveloperLogLevel.warning, () =>
+      this.port.setTag(key, value),
+    );
+  }
+
+  setScreen(name: string | null): void {
+    this.guard('Sentry setScreen failed', DeveloperLogLevel.warning, () =>
+      this.port.setScreen(name),
+    );
+  }
+
+  /** Runs a tracker call once the tracker has started; its failure goes to the developer log. */
+  private guard(failure: string, level: number, call: () => void): void {
+    if (!this.initialized) return;
+    try {
+      call();
+    } catch (error) {
+      developerLog(failure, {
+        name: CHANNEL,
+        level,
+        error,
+        ...(stackOf(error) !== undefined ? { stackTrace: stackOf(error) } : {}),
+      });
+    }
+  }
+}
+
+/** The process's error tracker. */
+export const SentryService = {
+  get instance(): SentryService {
+    return SentryServiceImpl.instance;
+  },
+};

@@ -1,0 +1,17 @@
+import type { Child } from '../backend/models/user';
+import { provider } from '../core';
+
+/**
+ * Writes the snapshot of trackable babies that a home-screen widget shows. A browser has no
+ * home-screen widgets, so every operation completes without writing anything.
+ */
+export class BabyTrackerSnapshotWriter {
+  async writeTrackableBabies(_children: readonly Child[]): Promise<void> {}
+
+  /** Removes the snapshot shown on the home screen. */
+  async clear(): Promise<void> {}
+}
+
+export const babyTrackerSnapshotWriterProvider = provider(() => new BabyTrackerSnapshotWriter(), {
+  name: 'babyTrackerSnapshotWriterProvider',
+});
