@@ -5,7 +5,7 @@ import { BrowserHttp } from './http/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import type { Platform } from './platform';
 import { browserPreferences } from './preferences/browser';
-import { IndexedDbSecureStore } from './secure-store/browser';
+import { LazySecureStore } from './secure-store/lazy';
 import { BrowserTimeZone } from './time-zone/browser';
 
 /**
@@ -15,7 +15,10 @@ import { BrowserTimeZone } from './time-zone/browser';
 export function createBrowserPlatform(): Platform {
   return {
     preferences: browserPreferences,
-    secureStore: new IndexedDbSecureStore(),
+    secureStore: new LazySecureStore(async () => {
+      const { IndexedDbSecureStore } = await import('./secure-store/browser');
+      return new IndexedDbSecureStore();
+    }),
     lifecycle: new BrowserLifecycle(),
     deviceInfo: new BrowserDeviceInfo(),
     timeZone: new BrowserTimeZone(),
