@@ -14,7 +14,7 @@ test.beforeEach(async ({ request }) => {
 /** Opens the gallery as a page of the running app (the launch decides where a cold start lands). */
 async function openGallery(page: Page): Promise<Locator> {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/main$/);
+  await expect(page).toHaveURL(/\/landingPage$/);
   await page.evaluate(() => {
     window.history.pushState(null, '', '/theme-gallery');
     window.dispatchEvent(new PopStateEvent('popstate'));

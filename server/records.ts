@@ -29,6 +29,32 @@ export interface FocusAreaRecord {
   focus_area: boolean | null;
 }
 
+/** A saved video position; the one backend record with camelCase keys. */
+export interface VideoProgressRecord {
+  externalVideoId: string;
+  playheadSeconds: number;
+  duration: number;
+  milestone: number;
+}
+
+/** One item of a recommendation. */
+export interface RecommendedContentDataRecord {
+  id: number;
+  tracking_id: number | string;
+  published_at: string;
+  type: string;
+  heading: string;
+  image: string | null;
+  duration: number | null;
+  slug: string | null;
+}
+
+export interface RecommendedContentRecord {
+  content_id: number;
+  content_type: string;
+  content_data: (RecommendedContentDataRecord | null)[];
+}
+
 export interface AccountGroupRecord {
   account_group_id: number;
   account_group_type: 'FAMILY' | 'INDIVIDUAL';
@@ -81,4 +107,42 @@ export interface MemberRecord {
   email: string;
   password: string;
   user: UserRecord;
+}
+
+/** A child as the children endpoints answer it: the user record's child with its focus areas. */
+export interface ChildModelRecord {
+  id: number;
+  name: string | null;
+  pronouns: string | null;
+  birth_date: string | null;
+  due_date: string | null;
+  focus_area: number | null;
+  focus_areas: number[] | null;
+  is_focus: boolean;
+  state: ChildStateWire;
+}
+
+/** The focus areas chosen for one child, which the user record's child does not carry. */
+export interface ChildFocusAreasRecord {
+  focus_area: number | null;
+  focus_areas: number[];
+}
+
+/** How far one child has come in one collection. */
+export interface ChildCollectionProgressRecord {
+  progress_percentage: number;
+  completed: boolean;
+}
+
+export type CoparentRoleWire = 'mom' | 'dad' | 'grandparent' | 'caregiver' | 'parent' | 'other';
+
+/** A co-parent invitation of an account group; times are Unix seconds. */
+export interface AccountGroupInviteRecord {
+  email: string;
+  revoked: boolean;
+  account_group_id: number;
+  invite_token: string;
+  invite_metadata: { first_name: string; role: CoparentRoleWire };
+  expires_at: number;
+  used_at: number | null;
 }

@@ -90,15 +90,14 @@ describe('sessions', () => {
     }
   });
 
-  it.each([
-    '/api/o/not-built-yet',
-    '/api/service/not-built-yet',
-    '/api/p/account-group/invite/validate',
-  ])('%s is open: unknown, not unauthorised', async (path) => {
-    const res = await standIn.fetch(path);
-    expect(res.status).toBe(404);
-    expect(await res.json()).toEqual({ message: 'Not found' });
-  });
+  it.each(['/api/o/not-built-yet', '/api/service/not-built-yet'])(
+    '%s is open: unknown, not unauthorised',
+    async (path) => {
+      const res = await standIn.fetch(path);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ message: 'Not found' });
+    },
+  );
 
   it('the login path stays open with a stale token', async () => {
     const res = await standIn.fetch(

@@ -1,5 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { MemberRecord } from './records';
+import type {
+  AccountGroupInviteRecord,
+  ChildCollectionProgressRecord,
+  ChildFocusAreasRecord,
+  MemberRecord,
+  VideoProgressRecord,
+} from './records';
 
 /**
  * Everything the stand-in remembers between requests. Each backend area adds its own
@@ -11,6 +17,14 @@ export interface StandInData {
   members: MemberRecord[];
   /** Bearer token → id of the user it was issued to. */
   sessions: Map<string, number>;
+  /** Child id → the child's focus areas; a child without an entry has none. */
+  childFocusAreas?: Map<number, ChildFocusAreasRecord>;
+  /** Collection id → child id → progress; a child without an entry has not started. */
+  collectionProgress?: Map<string, Map<number, ChildCollectionProgressRecord>>;
+  /** Co-parent invitations of every account group, revoked and used ones included. */
+  accountGroupInvites?: AccountGroupInviteRecord[];
+  /** User id → external video id → the saved position; a video without an entry has none. */
+  videoProgress?: Map<number, Map<string, VideoProgressRecord>>;
 }
 
 export class StandInState {

@@ -2,60 +2,73 @@ import './design/theme/fonts';
 import './design/theme/base.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ProviderContainer, ProviderScope } from './core';
+import { ProviderContainer, ProviderScope, setGlobalContainer } from './core';
+import { DeviceOrientationUtils } from './design/device/device-orientation-utils';
 import { RestartWidget } from './design/environment';
 import { EnglishStrings } from './design/l10n';
 import { SyncSharedPreferences } from './design/preferences';
-import { AppTheme } from './design/theme';
-import { AppErrorHandler, AppProviderObserver, ErrorSource } from './observability/error-handling';
+import { AttributionClient } from './observability/attribution';
+import { AppProviderObserver } from './observability/error-handling';
 import { FirebaseServiceImpl, reportFrameworkError } from './observability/firebase';
 import { CachedFeatureFlags } from './observability/flags';
 import { Logger } from './observability/logging';
 import { SentryServiceImpl } from './observability/sentry';
 import { createBrowserPlatform } from './platform/browser';
 import { installPlatform } from './platform/platform';
-import { lockPortrait } from './platform/screen';
 import { ParvelaApp } from './shell/app';
 import { installProcessErrorHandlers } from './shell/process-errors';
 import { RootErrorBoundary } from './shell/root-error-boundary';
+import { entryStep, showStartupFailure, startViewsOnce } from './shell/startup/process-entry';
 
-async function main(): Promise<void> {
-  installPlatform(createBrowserPlatform());
-  void lockPortrait();
-  await FirebaseServiceImpl.initializeWithLogging();
-  Logger.info('Running app in production environment.');
-  await Promise.all([
-    SyncSharedPreferences.initialize(),
-    EnglishStrings.initializeGlobalEnglishStrings(),
-  ]);
-  CachedFeatureFlags.initialize();
-
-  const container = new ProviderContainer({ observers: [new AppProviderObserver()] });
-
-  await SentryServiceImpl.instance.init(() => {
-    const rootElement = document.getElementById('root');
+function startViews(container: ProviderContainer): void {
+  const rootElement = document.getElementById('root');
+  try {
     if (!rootElement) throw new Error('The page has no #root element.');
     createRoot(rootElement).render(
       <StrictMode>
         <RootErrorBoundary onError={reportFrameworkError}>
           <ProviderScope container={container}>
             <RestartWidget>
-              <AppTheme>
-                <ParvelaApp />
-              </AppTheme>
+              <ParvelaApp />
             </RestartWidget>
           </ProviderScope>
         </RootErrorBoundary>
       </StrictMode>,
     );
-  });
+  } catch (error) {
+    showStartupFailure(rootElement, error);
+  }
+}
+
+/**
+ * The process entry. The page is the guarded zone: what escapes the app's own handling goes
+ * to the app error handler. Each step before the views is guarded on its own, so a failing one
+ * is reported and the views still start.
+ */
+async function main(): Promise<void> {
+  installPlatform(createBrowserPlatform());
+  void DeviceOrientationUtils.enablePortraitOnly();
+  await entryStep(() => FirebaseServiceImpl.initializeWithLogging());
+  Logger.info('Running app in production environment.');
+  await Promise.all([
+    entryStep(() => SyncSharedPreferences.initialize()),
+    entryStep(() => AttributionClient.instance.initialize()),
+    entryStep(() => EnglishStrings.initializeGlobalEnglishStrings()),
+  ]);
+  // The browser carries the time-zone database itself: there is nothing to load.
+  await entryStep(() => CachedFeatureFlags.initialize());
+
+  // No provider is retried automatically; a failing one reaches the observer.
+  const container = new ProviderContainer({ observers: [new AppProviderObserver()] });
+  setGlobalContainer(container);
+
+  await startViewsOnce(
+    (run) => SentryServiceImpl.instance.init(run),
+    () => startViews(container),
+  );
 }
 
 installProcessErrorHandlers();
 main().catch((error: unknown) => {
-  void AppErrorHandler.handle(
-    error,
-    error instanceof Error ? error.stack : undefined,
-    ErrorSource.zone,
-  );
+  showStartupFailure(document.getElementById('root'), error);
 });

@@ -1,15 +1,23 @@
 import type { RouteModule } from '../env';
+import { accountGroupRoutes } from './account-group';
 import { authRoutes } from './auth';
+import { childrenRoutes } from './children';
 import { featureRoutes } from './features';
+import { focusAreaRoutes } from './focus-areas';
 import { paymentsRoutes } from './payments';
 import { redirectLocationRoutes } from './redirect-location';
+import { searchRedirectRoutes } from './search-redirect';
 import { userRoutes } from './user';
 
 /** Every backend area the stand-in speaks, one module each. */
 export const routeModules: readonly RouteModule[] = [
   authRoutes,
   userRoutes,
+  childrenRoutes,
+  focusAreaRoutes,
+  accountGroupRoutes,
   featureRoutes,
   paymentsRoutes,
   redirectLocationRoutes,
+  searchRedirectRoutes,
 ];

@@ -9,7 +9,10 @@ export interface FocusAreaFields {
   isPrimaryFocusArea?: boolean | undefined;
 }
 
-/** One coaching theme of the catalogue (tantrums, sleep, siblings …). */
+/**
+ * One coaching theme of the catalogue (tantrums, sleep, siblings …). Equal only when all five
+ * fields are equal.
+ */
 export class FocusArea {
   /**
    * Stands in where no real focus area applies: the user's steady state, failed lookups. Code
@@ -74,5 +77,30 @@ export class FocusArea {
 
   toString(): string {
     return `FocusArea(id: ${this.id}, name: ${this.name}, slug: ${this.slug}, workshopId: ${this.workshopId ?? 'null'}, isPrimaryFocusArea: ${this.isPrimaryFocusArea ?? 'null'})`;
+  }
+}
+
+/** The kind of a focus-area change, as the focus-area update event reports it. */
+export class FocusAreaUpdateType {
+  /** The focus area changed for the same child. */
+  static readonly topic = new FocusAreaUpdateType('topic', 'Topic');
+  /** The child changed as well. */
+  static readonly childAndTopic = new FocusAreaUpdateType('childAndTopic', 'Child & Topic');
+
+  static readonly values: readonly FocusAreaUpdateType[] = [
+    FocusAreaUpdateType.topic,
+    FocusAreaUpdateType.childAndTopic,
+  ];
+
+  private constructor(
+    readonly name: string,
+    /** The analytics text. */
+    readonly value: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `FocusAreaUpdateType.${this.name}`;
   }
 }

@@ -6,6 +6,7 @@ import { BrowserLifecycle } from './lifecycle/browser';
 import type { Platform } from './platform';
 import { browserPreferences } from './preferences/browser';
 import { LazySecureStore } from './secure-store/lazy';
+import { BrowserShakeDetector } from './shake/browser';
 import { BrowserTimeZone } from './time-zone/browser';
 
 /**
@@ -25,5 +26,6 @@ export function createBrowserPlatform(): Platform {
     clock: systemClock,
     haptics: new BrowserHaptics(),
     http: new BrowserHttp(),
+    shake: new BrowserShakeDetector(),
   };
 }

@@ -6,6 +6,7 @@ import { MemoryLifecycle } from './lifecycle/memory';
 import type { Platform } from './platform';
 import { createMemoryPreferences, type MemoryPreferencesFactory } from './preferences/memory';
 import { MemorySecureStore } from './secure-store/memory';
+import { MemoryShakeDetector } from './shake/memory';
 import { MemoryTimeZone } from './time-zone/memory';
 
 /** The in-memory layers, typed with their test controls. */
@@ -18,6 +19,7 @@ export interface MemoryLayers extends Platform {
   clock: MemoryClock;
   haptics: MemoryHaptics;
   http: MemoryHttp;
+  shake: MemoryShakeDetector;
 }
 
 /** An overridden layer has the override's type; one left out, or given as undefined, the memory one's. */
@@ -45,6 +47,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     clock: new MemoryClock(),
     haptics: new MemoryHaptics(),
     http: new MemoryHttp(),
+    shake: new MemoryShakeDetector(),
   };
   const given = Object.fromEntries(
     Object.entries(overrides ?? {}).filter(([, layer]) => layer !== undefined),

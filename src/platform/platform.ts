@@ -5,6 +5,7 @@ import type { HttpLayer } from './http/http-client';
 import type { AppLifecycle } from './lifecycle/app-lifecycle';
 import type { KeyValueStoreFactory } from './preferences/key-value-store';
 import type { SecureStore } from './secure-store/secure-store';
+import type { ShakeDetector } from './shake/shake';
 import type { TimeZoneSource } from './time-zone/time-zone-source';
 
 /**
@@ -21,6 +22,7 @@ export interface Platform {
   clock: Clock;
   haptics: Haptics;
   http: HttpLayer;
+  shake: ShakeDetector;
 }
 
 let installed: Platform | undefined;

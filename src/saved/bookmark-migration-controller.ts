@@ -10,6 +10,15 @@ export class BookmarkMigrationController extends Notifier<BookmarkMigrationState
   build(): BookmarkMigrationState {
     return 'idle';
   }
+
+  /**
+   * Starts the one-time upload, or marks it complete. No items are saved locally yet, so there
+   * is nothing to upload.
+   */
+  async initialize(): Promise<void> {
+    if (this.state === 'running' || this.state === 'complete') return;
+    this.state = 'complete';
+  }
 }
 
 export const bookmarkMigrationControllerProvider = notifierProvider(

@@ -1,21 +1,24 @@
+import type { ReactElement } from 'react';
 import styles from './placeholder-screens.module.css';
 
-/** The launch page: shown at "/" while the app starts. */
-export function LaunchPlaceholderScreen() {
-  return (
-    <main className={styles.splash} aria-busy="true" aria-label="Parvela is starting">
-      <img className={styles.logo} src="/icons/icon.svg" alt="" width={96} height={96} />
-      <p className={styles.wordmark}>Parvela</p>
-    </main>
-  );
+export interface PlaceholderScreenProps {
+  /** The name of the screen that will stand here, shown as its heading. */
+  readonly name: string;
+  /** One short line under the heading. */
+  readonly line: string;
+  /** Marks a screen that stands while something is still loading. */
+  readonly busy?: boolean;
 }
 
-/** Stands in for the tabbed main screen until it is built. */
-export function MainPlaceholderScreen() {
+/**
+ * Stands in for a screen that is not built yet, so that every location of the app can be
+ * opened: the screen's name and one line, nothing else.
+ */
+export function PlaceholderScreen({ name, line, busy }: PlaceholderScreenProps): ReactElement {
   return (
-    <main className={styles.main}>
-      <h1 className={styles.title}>Parvela</h1>
-      <p className={styles.body}>Your coaching for today will appear here.</p>
+    <main className={styles.screen} aria-busy={busy ? true : undefined} data-placeholder={name}>
+      <h1 className={styles.title}>{name}</h1>
+      <p className={styles.line}>{line}</p>
     </main>
   );
 }

@@ -1,18 +1,53 @@
+import { faceControlProvider } from '../backend/routing/face-control';
 import { provider, type Ref } from '../core';
+import { Environment } from '../design/environment/environment';
+import { settings } from '../design/environment/settings';
+import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
+import { segmentProvider } from '../observability/analytics/segment';
+import { AnalyticsServiceImpl } from '../observability/firebase/analytics-service';
+import {
+  createRouteStackReporter,
+  type NavigatorObserver,
+  type ShownRoute,
+} from '../observability/firebase/navigator-observer';
+import { ScreenPerformanceObserver } from '../observability/firebase/screen-performance-observer';
 import { Logger } from '../observability/logging';
+import { SentryServiceImpl } from '../observability/sentry/sentry-service';
 import { AppStateType, appStateProvider } from './app-state';
-import { type AppRouter, createAppRouter, type RedirectContext } from './navigation';
+import {
+  type AppRouter,
+  createAppRouter,
+  type DataRouter,
+  type RedirectContext,
+} from './navigation';
+import { isRouteHandle } from './navigation/layer';
 import { PageErrorView } from './page-error-view';
+import { routeObserver } from './route-observer';
 import { appRoutes } from './routes';
 
-function redirectFor(ref: Ref, context: RedirectContext): string | null {
+export const MAINTENANCE_LOCATION = '/maintenanceScreen';
+export const INIT_ERROR_LOCATION = '/initError';
+export const SPLASH_LOCATION = '/';
+
+/**
+ * Where the app must be instead of the asked location, or nothing to stay: the splash while
+ * the start-up runs, its failure or maintenance screen, and, once it is done, the user's start
+ * location in place of the splash (unless the home splash holds its lock).
+ */
+export async function redirectFor(ref: Ref, context: RedirectContext): Promise<string | null> {
   const state = ref.read(appStateProvider);
+  const splashLocked = ref.read(splashScreenLockControllerProvider);
   switch (state) {
+    case AppStateType.maintenance:
+      return MAINTENANCE_LOCATION;
+    case AppStateType.failed:
+      return INIT_ERROR_LOCATION;
     case AppStateType.notInitialized:
     case AppStateType.initializing:
-      return '/';
+      return SPLASH_LOCATION;
     case AppStateType.initialized:
-      return context.matchedFullPath === '/' ? '/main' : null;
+      if (context.matchedFullPath !== SPLASH_LOCATION || splashLocked) return null;
+      return ref.read(faceControlProvider.notifier).getInitialRoute();
     default:
       return null;
   }
@@ -24,6 +59,75 @@ export const routerOptionsProvider = provider<{ memory?: { initialEntries: strin
   { name: 'routerOptionsProvider' },
 );
 
+/** Each call reaches the analytics service's observer of the moment: it is set up later. */
+const analyticsObserver: NavigatorObserver = {
+  didPush: (route, previous) => AnalyticsServiceImpl.instance.observer.didPush(route, previous),
+  didPop: (route, previous) => AnalyticsServiceImpl.instance.observer.didPop(route, previous),
+  didReplace: (next, old) => AnalyticsServiceImpl.instance.observer.didReplace(next, old),
+};
+
+/** The observers of the page stack, in the order they hear of it. */
+function navigatorObservers(ref: Ref): NavigatorObserver[] {
+  const observers: NavigatorObserver[] = [
+    ref.read(segmentProvider).navigatorObserver,
+    analyticsObserver,
+    new ScreenPerformanceObserver(),
+    routeObserver,
+  ];
+  const tracker = SentryServiceImpl.instance.navigatorObserver;
+  if (tracker) observers.push(tracker);
+  return observers;
+}
+
+/** The shown pages, bottom first: one per matched route, keyed by its pathname. */
+export function shownRoutes(state: DataRouter['state']): ShownRoute[] {
+  const stack: ShownRoute[] = [];
+  for (const match of state.matches) {
+    const key = match.pathname.length > 1 ? match.pathname.replace(/\/$/, '') : match.pathname;
+    if (stack[stack.length - 1]?.key === key) continue;
+    const handle = match.route.handle;
+    stack.push({ key, name: isRouteHandle(handle) ? handle.appRoute.name : undefined });
+  }
+  return stack;
+}
+
+/** Reports every settled change of the page stack to the observers. */
+function observeStack(appRouter: AppRouter, observers: readonly NavigatorObserver[]): () => void {
+  const report = createRouteStackReporter(observers);
+  let last = '';
+  const check = () => {
+    const { state } = appRouter.router;
+    if (state.navigation.state !== 'idle') return;
+    const stack = shownRoutes(state);
+    const signature = stack.map((r) => r.key).join('|');
+    if (signature === last) return;
+    last = signature;
+    report(stack);
+  };
+  check();
+  return appRouter.router.subscribe(check);
+}
+
+/**
+ * The redirect on the current location, outside a navigation. Where it moves the app, the new
+ * location replaces the current one, as a redirect does: the splash must not stay behind the
+ * start location in history, or back would return to it and be sent forward again.
+ */
+export async function rerunRedirect(ref: Ref, appRouter: AppRouter): Promise<void> {
+  const { location, matches } = appRouter.router.state;
+  const deepest = matches[matches.length - 1];
+  const target = await redirectFor(ref, {
+    pathname: location.pathname,
+    search: location.search,
+    matchedFullPath: deepest?.route.id ?? null,
+  });
+  const here = appRouter.router.state.location;
+  // A navigation while the redirect was deciding ran the redirect itself.
+  if (here.key !== location.key) return;
+  if (!target || target === `${here.pathname}${here.search}` || target === here.pathname) return;
+  await appRouter.navigator.go(target);
+}
+
 export const routerProvider = provider<AppRouter>(
   (ref) => {
     const appRouter = createAppRouter({
@@ -34,11 +138,23 @@ export const routerProvider = provider<AppRouter>(
         Logger.error(error instanceof Error ? error : String(error), (error as Error)?.stack),
       ...ref.read(routerOptionsProvider),
     });
-    // The redirect must run again whenever the launch moves on.
-    ref.listen(appStateProvider, () => {
-      void appRouter.refresh();
+    // The redirect runs again whenever the start-up moves on or the splash lock changes.
+    const rerun = () => {
+      void rerunRedirect(ref, appRouter).catch((error: unknown) => {
+        Logger.error(`Redirect failed: ${String(error)}`, (error as Error)?.stack);
+      });
+    };
+    ref.listen(appStateProvider, rerun);
+    ref.listen(splashScreenLockControllerProvider, rerun);
+    const stopObserving = observeStack(appRouter, navigatorObservers(ref));
+    if (settings.internalPages && !Environment.isUnitTest) {
+      // Test-only: builds with internal pages let the end-to-end tests seed a session.
+      void import('./test-hooks').then((hooks) => hooks.installTestHooks(ref));
+    }
+    ref.onDispose(() => {
+      stopObserving();
+      appRouter.dispose();
     });
-    ref.onDispose(() => appRouter.dispose());
     return appRouter;
   },
   { name: 'routerProvider', autoDispose: true },

@@ -1,14 +1,630 @@
+import type { ReactElement } from 'react';
+import { TopicItem } from '../backend/content/topic-item';
+import { Child } from '../backend/models/user/child';
+import { ChatScreen } from '../chat/chat-screen';
+import { CollectionDetailsScreenArgs } from '../collections/collection-details-screen-args';
+import {
+  CollectionCompletionScreenParams,
+  CollectionFrameScreenParams,
+  DeckViewerScreenParams,
+  isLearningProgramsDeckArgs,
+} from '../collections/collection-route-params';
+import { TodayDeckType } from '../deck/current-card-manager';
+import { DeckFullScreenArgs } from '../deck/deck-full-screen-args';
+import { componentGalleryRoutes } from '../design/component-gallery';
+import { BackButtonWrapperScreen } from '../design/components/common/back-button-wrapper-screen';
+import { PageActionFeedbackViewData } from '../design/components/feedback/page-action-feedback-view-data';
 import { internalDesignRoutes } from '../design/theme-gallery';
-import type { AppRoute } from './navigation';
-import { LaunchPlaceholderScreen, MainPlaceholderScreen } from './placeholder-screens';
+import {
+  ChildFlowParams,
+  CoparentFlowParams,
+  PregnancyBabyBornParams,
+  PregnancyLossParams,
+  SettingScreenRouteArgs,
+} from '../family/family-route-params';
+import { V2SplashScreen } from '../home/v2-splash-screen';
+import {
+  DiscoverAgeGroupRouteParams,
+  DiscoverTopicRouteParams,
+} from '../library/discover-route-params';
+import { Workshop } from '../library/workshop';
+import { Logger } from '../observability/logging';
+import { LandingPageScreen } from '../prospect/landing-page-screen';
+import { SavedSpeechPreferences } from '../voice/saved-speech-preferences';
+import { InitErrorScreen } from './error-screens/init-error-screen';
+import { MaintenanceScreen } from './error-screens/maintenance-screen';
+import { MainScreen } from './main-screen/main-screen';
+import type { AppRoute, PageProps } from './navigation';
+import {
+  castExtra,
+  describeExtra,
+  instanceOf,
+  isInteger,
+  isNonEmptyText,
+  isTextKeyedMap,
+  lazyScreen,
+  QuietBack,
+  requiredExtra,
+} from './route-rules';
 
-/** The app's locations: every page is a child layer of the launch page at "/". */
+// Feature screens load with their page; the shell's own screens (splash, main, landing, the
+// start-up error and maintenance) are in the first load, since they must show without a fetch.
+const Screens = {
+  SpeechToSpeech: lazyScreen(
+    async () => (await import('../voice/speech-to-speech-screen')).SpeechToSpeechScreen,
+  ),
+  OnboardingManager: lazyScreen(
+    async () => (await import('../onboarding/onboarding-manager-screen')).OnboardingManagerScreen,
+  ),
+  WelcomeIntroVideo: lazyScreen(
+    async () => (await import('../media/welcome-intro-video-screen')).WelcomeIntroVideoScreen,
+  ),
+  PostLoginNotificationFlow: lazyScreen(
+    async () =>
+      (await import('../notifications/post-login-notification-flow-screen'))
+        .PostLoginNotificationFlowScreen,
+  ),
+  PageActionFeedback: lazyScreen(
+    async () =>
+      (await import('../design/components/feedback/page-action-feedback')).PageActionFeedback,
+  ),
+  AccountExistInfo: lazyScreen(
+    async () => (await import('../family/account-exist-info-screen')).AccountExistInfoScreen,
+  ),
+  Setting: lazyScreen(async () => (await import('../family/setting-screen')).SettingScreen),
+  ProspectManager: lazyScreen(
+    async () => (await import('../prospect/prospect-manager-screen')).ProspectManagerScreen,
+  ),
+  LogIn: lazyScreen(async () => (await import('../prospect/log-in-screen')).LogInScreen),
+  HelpPlaceholder: lazyScreen(
+    async () => (await import('./main-screen/help-placeholder-screen')).HelpPlaceholderScreen,
+  ),
+  DiscoverAgeGroup: lazyScreen(
+    async () => (await import('../library/discover-age-group-screen')).DiscoverAgeGroupScreen,
+  ),
+  DiscoverTopicList: lazyScreen(
+    async () => (await import('../library/discover-topic-list-screen')).DiscoverTopicListScreen,
+  ),
+  DiscoverTopic: lazyScreen(
+    async () => (await import('../library/discover-topic-screen')).DiscoverTopicScreen,
+  ),
+  DeckFull: lazyScreen(async () => (await import('../deck/deck-full-screen')).DeckFullScreen),
+  DeckViewer: lazyScreen(
+    async () => (await import('../collections/deck-viewer-screen')).DeckViewerScreen,
+  ),
+  CollectionFrame: lazyScreen(
+    async () => (await import('../collections/collection-frame-screen')).CollectionFrameScreen,
+  ),
+  CollectionCompletion: lazyScreen(
+    async () =>
+      (await import('../collections/collection-completion-screen')).CollectionCompletionScreen,
+  ),
+  CollectionDetails: lazyScreen(
+    async () => (await import('../collections/collection-details-screen')).CollectionDetailsScreen,
+  ),
+  Settings: lazyScreen(async () => (await import('../settings/settings-screen')).SettingsScreen),
+  BabyTracker: lazyScreen(
+    async () => (await import('../tracker/baby-tracker-screen')).BabyTrackerScreen,
+  ),
+  TodaysStory: lazyScreen(
+    async () => (await import('../tracker/todays-story-screen')).TodaysStoryScreen,
+  ),
+  Workshop: lazyScreen(async () => (await import('../library/workshop-screen')).WorkshopScreen),
+  Topic: lazyScreen(async () => (await import('../library/topic-screen')).TopicScreen),
+  ManageReminders: lazyScreen(
+    async () => (await import('../settings/manage-reminders-screen')).ManageRemindersScreen,
+  ),
+  LearningProgramsHome: lazyScreen(
+    async () =>
+      (await import('../collections/learning-programs-home-screen')).LearningProgramsHomeScreen,
+  ),
+  LearningProgramsDetails: lazyScreen(
+    async () =>
+      (await import('../collections/learning-programs-details-screen'))
+        .LearningProgramsDetailsScreen,
+  ),
+  LearningProgramsWorkshopFinished: lazyScreen(
+    async () =>
+      (await import('../collections/learning-programs-workshop-finished-screen'))
+        .LearningProgramsWorkshopFinishedScreen,
+  ),
+  LearningProgramsDeck: lazyScreen(
+    async () =>
+      (await import('../collections/learning-programs-deck-screen')).LearningProgramsDeckScreen,
+  ),
+  LearningProgramsComplete: lazyScreen(
+    async () =>
+      (await import('../collections/learning-programs-complete-screen'))
+        .LearningProgramsCompleteScreen,
+  ),
+  FeatureFlags: lazyScreen(
+    async () => (await import('../settings/feature-flags-screen')).FeatureFlagsScreen,
+  ),
+  InternalFeatures: lazyScreen(
+    async () => (await import('../settings/internal-features-screen')).InternalFeaturesScreen,
+  ),
+  TestPushNotifications: lazyScreen(
+    async () =>
+      (await import('../settings/test-push-notifications-screen')).TestPushNotificationsScreen,
+  ),
+  DebugInfo: lazyScreen(
+    async () => (await import('../settings/debug-info-screen')).DebugInfoScreen,
+  ),
+  YourDay: lazyScreen(async () => (await import('../tracker/your-day-screen')).YourDayScreen),
+  ReferralsHub: lazyScreen(
+    async () => (await import('../settings/referrals-hub-screen')).ReferralsHubScreen,
+  ),
+  EditName: lazyScreen(async () => (await import('../settings/edit-name-screen')).EditNameScreen),
+  EditEmail: lazyScreen(
+    async () => (await import('../settings/edit-email-screen')).EditEmailScreen,
+  ),
+  EditPassword: lazyScreen(
+    async () => (await import('../settings/edit-password-screen')).EditPasswordScreen,
+  ),
+  EditParentTitle: lazyScreen(
+    async () => (await import('../settings/edit-parent-title-screen')).EditParentTitleScreen,
+  ),
+  EditPhoneNumber: lazyScreen(
+    async () => (await import('../settings/edit-phone-number-screen')).EditPhoneNumberScreen,
+  ),
+  AddKid: lazyScreen(async () => (await import('../settings/add-kid-screen')).AddKidScreen),
+  EditKidName: lazyScreen(
+    async () => (await import('../settings/edit-kid-name-screen')).EditKidNameScreen,
+  ),
+  EditKidPronouns: lazyScreen(
+    async () => (await import('../settings/edit-kid-pronouns-screen')).EditKidPronounsScreen,
+  ),
+  EditKidBirthday: lazyScreen(
+    async () => (await import('../settings/edit-kid-birthday-screen')).EditKidBirthdayScreen,
+  ),
+  CoparentFlow: lazyScreen(
+    async () => (await import('../family/coparent-flow-screen')).CoparentFlowScreen,
+  ),
+  ChildFlow: lazyScreen(async () => (await import('../family/child-flow-screen')).ChildFlowScreen),
+  PregnancyBabyBorn: lazyScreen(
+    async () => (await import('../family/pregnancy-baby-born-screen')).PregnancyBabyBornScreen,
+  ),
+  PregnancyLoss: lazyScreen(
+    async () => (await import('../family/pregnancy-loss-screen')).PregnancyLossScreen,
+  ),
+  UILibrary: lazyScreen(
+    async () => (await import('../settings/ui-library-screen')).UILibraryScreen,
+  ),
+  SeedActivities: lazyScreen(
+    async () => (await import('../settings/seed-activities-screen')).SeedActivitiesScreen,
+  ),
+};
+
+/** The route names code may navigate by; the only named routes. */
+export const RouteName = {
+  deckFullScreen: 'deckFullScreen',
+  deckViewerScreen: 'deckViewerScreen',
+  collectionFrameScreen: 'collectionFrameScreen',
+  collectionCompletionScreen: 'collectionCompletionScreen',
+} as const;
+
+// ---- Reading extras ----
+
+function isTopicItem(value: unknown): value is TopicItem {
+  return value instanceof TopicItem;
+}
+
+/** The discover parameters an extra stands for, or null when it stands for none. */
+function decodeParams<T>(
+  extra: unknown,
+  type: abstract new (...args: never[]) => T,
+  fromJson: (json: Readonly<Record<string, unknown>>) => T,
+): T | null {
+  if (extra instanceof type) return extra;
+  let map: Readonly<Record<string, unknown>> | null = null;
+  if (isTextKeyedMap(extra)) map = extra;
+  else if (extra instanceof Map)
+    map = Object.fromEntries([...extra].map(([k, v]) => [String(k), v]));
+  if (map === null) return null;
+  try {
+    return fromJson(map);
+  } catch {
+    // A map that is not the record's JSON form stands for no parameters either.
+    return null;
+  }
+}
+
+export function decodeDiscoverTopicParams(extra: unknown): DiscoverTopicRouteParams | null {
+  return decodeParams(extra, DiscoverTopicRouteParams, DiscoverTopicRouteParams.fromJson);
+}
+
+export function decodeDiscoverAgeGroupParams(extra: unknown): DiscoverAgeGroupRouteParams | null {
+  return decodeParams(extra, DiscoverAgeGroupRouteParams, DiscoverAgeGroupRouteParams.fromJson);
+}
+
+function discoverQuietBack(screen: string, extra: unknown, decoded: unknown): ReactElement {
+  return (
+    <QuietBack
+      log={`${screen} called with invalid parameters. raw extra: ${describeExtra(extra)}, decoded extra: ${describeExtra(decoded)}`}
+    />
+  );
+}
+
+function discoverAgeGroupPage(
+  screen: string,
+  build: (params: DiscoverAgeGroupRouteParams) => ReactElement,
+) {
+  return ({ extra }: PageProps) => {
+    const params = decodeDiscoverAgeGroupParams(extra);
+    return params ? build(params) : discoverQuietBack(screen, extra, params);
+  };
+}
+
+/** Collection details where a missing argument fails the page. */
+function collectionDetailsRequired({ extra }: PageProps): ReactElement {
+  const args =
+    CollectionDetailsScreenArgs.fromExtra(extra) ??
+    requiredExtra('CollectionDetailsScreen requires CollectionDetailsScreenArgs via state.extra');
+  return (
+    <Screens.CollectionDetails
+      collectionId={args.collectionId}
+      previewMode={args.previewMode}
+      selectedChildId={args.selectedChildId}
+    />
+  );
+}
+
+function childIdOf(extra: unknown, hasExtra: boolean, screen: string): number {
+  if (!hasExtra || extra === undefined || extra === null) {
+    requiredExtra(`${screen} requires a childId via state.extra`);
+  }
+  return castExtra(extra, isInteger, 'int');
+}
+
+function kidPage(build: (child: Child) => ReactElement) {
+  return ({ extra }: PageProps) => build(castExtra(extra, instanceOf(Child), 'Child'));
+}
+
+/** Absent: a quiet step back without a log; another type fails the build. */
+function paramsOrQuietBack<T>(
+  type: abstract new (...args: never[]) => T,
+  typeName: string,
+  build: (params: T) => ReactElement,
+) {
+  return ({ extra, hasExtra }: PageProps) => {
+    if (!hasExtra || extra === undefined || extra === null) return <QuietBack />;
+    return build(castExtra(extra, instanceOf(type), typeName));
+  };
+}
+
+// ---- The tree ----
+
+const settingsChildren: readonly AppRoute[] = [
+  { path: 'featureFlags', screen: () => <Screens.FeatureFlags /> },
+  { path: 'internal_features', screen: () => <Screens.InternalFeatures /> },
+  { path: 'testpushnotifications', screen: () => <Screens.TestPushNotifications /> },
+  { path: 'debug-info', screen: () => <Screens.DebugInfo /> },
+  { path: 'manage_reminders', screen: () => <Screens.ManageReminders /> },
+  { path: 'your-day', screen: () => <Screens.YourDay /> },
+  { path: 'referrals-hub', screen: () => <Screens.ReferralsHub /> },
+  { path: 'edit_name', screen: () => <Screens.EditName /> },
+  { path: 'edit_email', screen: () => <Screens.EditEmail /> },
+  { path: 'edit_password', screen: () => <Screens.EditPassword /> },
+  { path: 'edit_parent_title', screen: () => <Screens.EditParentTitle /> },
+  { path: 'edit_phone', screen: () => <Screens.EditPhoneNumber /> },
+  { path: 'add_kid', screen: () => <Screens.AddKid /> },
+  { path: 'edit_kid_name', screen: kidPage((child) => <Screens.EditKidName child={child} />) },
+  {
+    path: 'edit_kid_pronouns',
+    screen: kidPage((child) => <Screens.EditKidPronouns child={child} />),
+  },
+  {
+    path: 'edit_kid_birthday',
+    screen: kidPage((child) => <Screens.EditKidBirthday child={child} />),
+  },
+];
+
+const mainChildren: readonly AppRoute[] = [
+  { path: 'chat', screen: () => <ChatScreen /> },
+  { path: 'help-placeholder', screen: () => <Screens.HelpPlaceholder /> },
+  {
+    path: 'discover-age-group',
+    transition: 'slideRight',
+    screen: discoverAgeGroupPage('DiscoverAgeGroupScreen', (params) => (
+      <Screens.DiscoverAgeGroup params={params} />
+    )),
+  },
+  {
+    path: 'discover-topics',
+    transition: 'slideRight',
+    screen: discoverAgeGroupPage('DiscoverTopicListScreen', (params) => (
+      <Screens.DiscoverTopicList params={params} />
+    )),
+  },
+  {
+    path: 'discover-topic',
+    transition: 'slideRight',
+    screen: ({ extra }) => {
+      const params = decodeDiscoverTopicParams(extra);
+      return params ? (
+        <Screens.DiscoverTopic params={params} />
+      ) : (
+        discoverQuietBack('DiscoverTopicScreen', extra, params)
+      );
+    },
+    children: [
+      {
+        path: 'collectionDetails',
+        transition: 'slideRight',
+        screen: ({ extra }) => {
+          const args = CollectionDetailsScreenArgs.fromExtra(extra);
+          if (!args) {
+            return (
+              <QuietBack
+                log={`CollectionDetailsScreen called with invalid parameters: ${describeExtra(extra)}`}
+              />
+            );
+          }
+          return (
+            <Screens.CollectionDetails
+              collectionId={args.collectionId}
+              previewMode={args.previewMode}
+              selectedChildId={args.selectedChildId}
+            />
+          );
+        },
+      },
+    ],
+  },
+  {
+    path: 'deck',
+    name: RouteName.deckFullScreen,
+    transition: 'fade',
+    screen: ({ extra, hasExtra }) => {
+      const deckType =
+        !hasExtra || extra === undefined || extra === null
+          ? TodayDeckType
+          : castExtra(extra, instanceOf(DeckFullScreenArgs), 'DeckFullScreenArgs?').deckType;
+      return <Screens.DeckFull deckType={deckType} />;
+    },
+  },
+  {
+    path: 'deck-viewer',
+    name: RouteName.deckViewerScreen,
+    transition: 'fade',
+    screen: ({ extra, hasExtra }) => {
+      let params: DeckViewerScreenParams;
+      if (!hasExtra || extra === undefined || extra === null) {
+        Logger.error('DeckViewerScreen called without parameters.');
+        params = new DeckViewerScreenParams('abc', 1, null);
+      } else {
+        params = castExtra(extra, instanceOf(DeckViewerScreenParams), 'DeckViewerScreenParams');
+      }
+      return (
+        <Screens.DeckViewer
+          collectionId={params.collectionId}
+          deckId={params.deckId}
+          initialCardIndex={params.initialCardIndex}
+        />
+      );
+    },
+  },
+  {
+    path: 'collection-frame',
+    name: RouteName.collectionFrameScreen,
+    transition: 'slideUp',
+    screen: ({ extra }) =>
+      extra instanceof CollectionFrameScreenParams ? (
+        <Screens.CollectionFrame collectionId={extra.collectionId} itemId={extra.itemId} />
+      ) : (
+        <QuietBack
+          log={`CollectionFrameScreen called with invalid parameters: ${describeExtra(extra)}`}
+        />
+      ),
+  },
+  {
+    path: 'collection-completion',
+    name: RouteName.collectionCompletionScreen,
+    transition: 'fade',
+    screen: ({ extra }) =>
+      extra instanceof CollectionCompletionScreenParams ? (
+        <Screens.CollectionCompletion collectionId={extra.collectionId} />
+      ) : (
+        <QuietBack
+          log={`CollectionCompletionScreen called with invalid parameters: ${describeExtra(extra)}`}
+        />
+      ),
+  },
+  { path: 'settings', screen: () => <Screens.Settings />, children: settingsChildren },
+  {
+    path: 'baby-tracker',
+    screen: ({ extra, hasExtra }) => (
+      <Screens.BabyTracker childId={childIdOf(extra, hasExtra, 'BabyTrackerScreen')} />
+    ),
+  },
+  {
+    path: 'todays-story',
+    screen: ({ extra, hasExtra }) => (
+      <Screens.TodaysStory childId={childIdOf(extra, hasExtra, 'TodaysStoryScreen')} />
+    ),
+  },
+  { path: 'collectionDetails', screen: collectionDetailsRequired },
+  {
+    path: 'workshop',
+    screen: ({ extra }) => (
+      <Screens.Workshop workshop={castExtra(extra, instanceOf(Workshop), 'Workshop')} />
+    ),
+  },
+  {
+    path: 'topic',
+    screen: ({ extra }) => <Screens.Topic topic={castExtra(extra, isTopicItem, 'TopicItem')} />,
+    children: [
+      {
+        path: 'workshop',
+        screen: ({ extra }) => (
+          <Screens.Workshop workshop={castExtra(extra, instanceOf(Workshop), 'Workshop')} />
+        ),
+      },
+      { path: 'collectionDetails', screen: collectionDetailsRequired },
+    ],
+  },
+  { path: 'manage_reminders', screen: () => <Screens.ManageReminders /> },
+  { path: 'learningProgramsHome', screen: () => <Screens.LearningProgramsHome /> },
+  {
+    path: 'learningProgramsDetails',
+    screen: () => <Screens.LearningProgramsDetails />,
+    children: [
+      {
+        path: 'learningProgramsDeck',
+        transition: 'programDeck',
+        screen: ({ extra }) => (
+          <Screens.LearningProgramsDeck
+            position={castExtra(extra, isLearningProgramsDeckArgs, '({int item, int part})')}
+          />
+        ),
+      },
+      { path: 'learningProgramsComplete', screen: () => <Screens.LearningProgramsComplete /> },
+    ],
+  },
+  {
+    path: 'learningProgramsWorkshopFinished',
+    screen: () => <Screens.LearningProgramsWorkshopFinished />,
+  },
+];
+
+const settingChildren: readonly AppRoute[] = [
+  { path: 'edit_name', screen: () => <Screens.EditName /> },
+  { path: 'edit_email', screen: () => <Screens.EditEmail /> },
+  { path: 'edit_password', screen: () => <Screens.EditPassword /> },
+  { path: 'edit_parent_title', screen: () => <Screens.EditParentTitle /> },
+  { path: 'edit_phone', screen: () => <Screens.EditPhoneNumber /> },
+  {
+    path: 'coparent-flow',
+    screen: ({ extra, hasExtra }) => {
+      const params =
+        !hasExtra || extra === undefined || extra === null
+          ? new CoparentFlowParams()
+          : castExtra(extra, instanceOf(CoparentFlowParams), 'CoparentFlowParams?');
+      return <Screens.CoparentFlow params={params} />;
+    },
+  },
+  {
+    path: 'child-flow-screen',
+    screen: ({ extra, hasExtra }) => {
+      let params: ChildFlowParams;
+      if (isTextKeyedMap(extra)) params = ChildFlowParams.fromJson(extra);
+      else if (!hasExtra || extra === undefined || extra === null) params = new ChildFlowParams();
+      else params = castExtra(extra, instanceOf(ChildFlowParams), 'ChildFlowParams?');
+      return <Screens.ChildFlow params={params} />;
+    },
+  },
+  {
+    path: 'pregnancy-baby-born',
+    screen: paramsOrQuietBack(PregnancyBabyBornParams, 'PregnancyBabyBornParams', (params) => (
+      <Screens.PregnancyBabyBorn params={params} />
+    )),
+  },
+  {
+    path: 'pregnancy-loss',
+    screen: paramsOrQuietBack(PregnancyLossParams, 'PregnancyLossParams', (params) => (
+      <Screens.PregnancyLoss params={params} />
+    )),
+  },
+  { path: 'referrals-hub', screen: () => <Screens.ReferralsHub /> },
+  { path: 'featureFlags', screen: () => <Screens.FeatureFlags /> },
+  { path: 'internal_features', screen: () => <Screens.InternalFeatures /> },
+  { path: 'testpushnotifications', screen: () => <Screens.TestPushNotifications /> },
+  { path: 'manage_reminders', screen: () => <Screens.ManageReminders /> },
+  { path: 'your-day', screen: () => <Screens.YourDay /> },
+  { path: 'uiLibrary', screen: () => <Screens.UILibrary /> },
+  { path: 'debug-info', screen: () => <Screens.DebugInfo /> },
+  { path: 'seed-activities', screen: () => <Screens.SeedActivities /> },
+];
+
+const landingPageChildren: readonly AppRoute[] = [
+  { path: 'onboardingManager', screen: () => <Screens.OnboardingManager /> },
+  { path: 'prospectManager', screen: () => <Screens.ProspectManager /> },
+  {
+    path: 'logInPage',
+    screen: () => (
+      <BackButtonWrapperScreen key="login">
+        <Screens.LogIn />
+      </BackButtonWrapperScreen>
+    ),
+  },
+];
+
+/**
+ * Every location of the app, nested as its pages stack: each child page opens as a layer
+ * above its parent. The root "/" is the splash, under every other page.
+ */
 export const appRoutes: AppRoute = {
   path: '/',
   transition: 'none',
-  screen: () => <LaunchPlaceholderScreen />,
+  screen: () => <V2SplashScreen />,
   children: [
-    { path: 'main', transition: 'fade', screen: () => <MainPlaceholderScreen /> },
+    {
+      path: 'main',
+      transition: 'fade',
+      screen: ({ searchParams }) => (
+        <MainScreen clearModals={searchParams.get('clearModals') === 'true'} />
+      ),
+      children: mainChildren,
+    },
+    {
+      path: 'speech_to_speech_screen',
+      transition: 'slideUp',
+      screen: ({ extra }) => (
+        <Screens.SpeechToSpeech
+          preferences={
+            extra instanceof SavedSpeechPreferences ? extra : new SavedSpeechPreferences()
+          }
+        />
+      ),
+    },
+    {
+      path: 'landingPage',
+      transition: 'fade',
+      screen: () => <LandingPageScreen />,
+      children: landingPageChildren,
+    },
+    { path: 'onboardingManager', screen: () => <Screens.OnboardingManager /> },
+    {
+      path: 'welcome_intro_video',
+      transition: 'fade',
+      screen: () => <Screens.WelcomeIntroVideo />,
+    },
+    {
+      path: 'post-login-notifications',
+      transition: 'fade',
+      screen: () => <Screens.PostLoginNotificationFlow showHeading={false} />,
+    },
+    { path: 'maintenanceScreen', transition: 'fade', screen: () => <MaintenanceScreen /> },
+    { path: 'initError', transition: 'fade', screen: () => <InitErrorScreen /> },
+    {
+      path: 'page-action-feedback-path',
+      transition: 'fade',
+      screen: ({ extra }) =>
+        extra instanceof PageActionFeedbackViewData ? (
+          <Screens.PageActionFeedback viewData={extra} />
+        ) : (
+          <QuietBack />
+        ),
+    },
+    {
+      path: 'account-invite',
+      transition: 'slideUp',
+      screen: ({ extra, hasExtra }) => {
+        if (!hasExtra || extra === undefined || extra === null || extra === '') {
+          return <QuietBack />;
+        }
+        return <Screens.AccountExistInfo email={castExtra(extra, isNonEmptyText, 'String')} />;
+      },
+    },
+    {
+      path: 'setting',
+      transition: 'slideRight',
+      screen: ({ extra }) => (
+        <Screens.Setting args={extra instanceof SettingScreenRouteArgs ? extra : null} />
+      ),
+      children: settingChildren,
+    },
     ...internalDesignRoutes(),
+    ...componentGalleryRoutes(),
   ],
 };

@@ -10,6 +10,9 @@ export class BabyTrackerSnapshotWriter {
 
   /** Removes the snapshot shown on the home screen. */
   async clear(): Promise<void> {}
+
+  /** Tells the home-screen widgets to redraw: after the first frame and after each write. */
+  async notifyWidgetUpdate(): Promise<void> {}
 }
 
 export const babyTrackerSnapshotWriterProvider = provider(() => new BabyTrackerSnapshotWriter(), {

@@ -7,6 +7,12 @@ import { provider } from '../core';
 export class LiveActivityHandler {
   /** Stops the running sleep and nursing timers and ends their live activities. */
   async endAll(): Promise<void> {}
+
+  /**
+   * Applies the timer actions recorded outside the app (lock screen, widgets). A browser
+   * records none, so there is nothing to apply; failures would be logged, never raised.
+   */
+  async reconcilePendingActions(): Promise<void> {}
 }
 
 export const liveActivityHandlerProvider = provider(() => new LiveActivityHandler(), {

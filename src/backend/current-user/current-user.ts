@@ -14,8 +14,8 @@ import { Logger } from '../../observability/logging/logger';
 import { NewChild } from '../../onboarding/new-child';
 import { platform } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
-import { ChildState } from '../models/child-state';
 import type { ChildInfo } from '../models/child/child-params';
+import { ChildState } from '../models/child-state';
 import type { JsonObject } from '../models/json';
 import { LocalDate } from '../models/local-date';
 import { AccountGroupModel } from '../models/user/account-group-model';
@@ -74,6 +74,9 @@ export class CurrentUser extends AsyncNotifier<User | null> {
   #hasFetched = false;
   /** Counts publications, so a cache read that a save overtook does not undo the save. */
   #revision = 0;
+  #changes: Promise<void> = Promise.resolve();
+  /** Counts resets, so that a fetch started before a sign-out stores nothing after it. */
+  #signIn = 0;
 
   /** Whether a fetch has stored a user since the last reset. */
   get hasFetched(): boolean {
@@ -92,11 +95,14 @@ export class CurrentUser extends AsyncNotifier<User | null> {
    * Completes the backend's user (primary focus area, primary child, its focus flag) before
    * storing it. A failure reaches the caller and changes nothing.
    */
-  async fetchUser(useV2: boolean, { forceNew = false }: { forceNew?: boolean } = {}) {
+  async fetchUser(
+    useV2: boolean,
+    { forceNew = false }: { forceNew?: boolean } = {},
+  ): Promise<void> {
     if (this.#hasFetched && !forceNew) return;
+    const signIn = this.#signIn;
     try {
       const fetched = await this.#repository().fetchUser(useV2);
-      if (!fetched) return;
       let user = this.#withCatalogueFocusArea(fetched);
       user = await this.#withPrimaryChildFromFocusMap(user);
       try {
@@ -104,6 +110,8 @@ export class CurrentUser extends AsyncNotifier<User | null> {
         if (user.primaryChild?.childState === ChildState.loss) {
           user = user.copyWith({ focusAreaProgressSummary: undefined });
         }
+        // A sign-out while the fetch ran must not bring the signed-out user back.
+        if (signIn !== this.#signIn) return;
         await this.saveUser(user.toJson());
         this.#hasFetched = true;
         this.ref.read(userValidatorProvider).validate(user);
@@ -135,6 +143,7 @@ export class CurrentUser extends AsyncNotifier<User | null> {
   /** Sign-out: forgets the cached user and the fetch status. */
   async resetState(): Promise<void> {
     this.#hasFetched = false;
+    this.#signIn += 1;
     const store = await userStore();
     await store.remove(currentUserKey);
     this.#publish(null);
@@ -210,8 +219,8 @@ export class CurrentUser extends AsyncNotifier<User | null> {
         .then(async (pair) => {
           if (!pair) return;
           const [focusArea, focusAreas] = pair;
-          await this.saveUser(
-            user.copyWith({ focusArea, focusAreas, primaryFocusArea: primary }).toJson(),
+          await this.#saveChange(user, (current) =>
+            current.copyWith({ focusArea, focusAreas, primaryFocusArea: primary }),
           );
         }),
     );
@@ -339,8 +348,7 @@ export class CurrentUser extends AsyncNotifier<User | null> {
       : await repository.updateChild(childId, name, birth, pronouns);
     if (accepted) {
       const user = this.#requireUser();
-      const apply = (child: Child): Child =>
-        child.copyWith({ name, birthDate: birth, pronouns });
+      const apply = (child: Child): Child => child.copyWith({ name, birthDate: birth, pronouns });
       const updated = user.copyWith({
         children: user.children?.map((child) =>
           child && isSameId(child.id, childId) ? apply(child) : child,
@@ -412,7 +420,7 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     const user = this.#getUserFromState();
     if (!user) return;
     if (await this.#repository().updateExpectingBaby()) {
-      await this.saveUser(user.copyWith({ isExpecting: true }).toJson());
+      await this.#saveChange(user, (current) => current.copyWith({ isExpecting: true }));
     }
   }
 
@@ -420,8 +428,8 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     const user = this.#getUserFromState();
     if (!user) return;
     if (await this.#repository().setUserName(firstName, lastName)) {
-      await this.saveUser(
-        user.copyWith({ name: `${firstName} ${lastName}`, firstName, lastName }).toJson(),
+      await this.#saveChange(user, (current) =>
+        current.copyWith({ name: `${firstName} ${lastName}`, firstName, lastName }),
       );
     }
   }
@@ -439,7 +447,7 @@ export class CurrentUser extends AsyncNotifier<User | null> {
       this.#repository()
         .updateEmail(email)
         .then(async (accepted) => {
-          if (accepted) await this.saveUser(user.copyWith({ email }).toJson());
+          if (accepted) await this.#saveChange(user, (current) => current.copyWith({ email }));
         }),
     );
   }
@@ -453,7 +461,9 @@ export class CurrentUser extends AsyncNotifier<User | null> {
       this.#repository()
         .updateParentTitle(title)
         .then(async (accepted) => {
-          if (accepted) await this.saveUser(user.copyWith({ parentTitle: title }).toJson());
+          if (accepted) {
+            await this.#saveChange(user, (current) => current.copyWith({ parentTitle: title }));
+          }
         }),
     );
   }
@@ -464,7 +474,7 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     if (!(await this.#repository().updatePhoneNumber(phoneNumber))) return;
     this.#inBackground(
       'Failed to save the phone number: ',
-      this.saveUser(user.copyWith({ phoneNumber }).toJson()),
+      this.#saveChange(user, (current) => current.copyWith({ phoneNumber })),
     );
     if (phoneNumber.length > 1) this.#trackSMSConsent();
   }
@@ -506,6 +516,22 @@ export class CurrentUser extends AsyncNotifier<User | null> {
   #publish(user: User | null): void {
     this.#revision += 1;
     this.state = AsyncValue.data(user);
+  }
+
+  /**
+   * Saves one field's change on the user held when the request completed, not on the one read
+   * before it: a change that others published meanwhile stays. Nothing is saved when the user
+   * signed out, or another user signed in, in the meantime.
+   */
+  #saveChange(requestedFor: User, change: (current: User) => User): Promise<void> {
+    // One at a time, so that each change starts from the user the one before it saved.
+    const next = this.#changes.then(async () => {
+      const current = this.state.value;
+      if (!current || current.id !== requestedFor.id) return;
+      await this.saveUser(change(current).toJson());
+    });
+    this.#changes = next.catch(() => {});
+    return next;
   }
 
   #getUserFromState(): User | null {

@@ -1,8 +1,10 @@
 import { provider } from '../../core';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import type { AccountGroup } from '../../family/account-group';
 import { Logger } from '../../observability/logging/logger';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
 import { User } from '../models/user/user';
+import { updateUserAccountGroup } from '../user/cached-user';
 
 /** The preferences key of the saved signed-in user, as JSON text. */
 export const CURRENT_USER_KEY = 'current_user_key';
@@ -10,11 +12,17 @@ export const CURRENT_USER_KEY = 'current_user_key';
 export interface AppDataRepositoryIF {
   /** The saved user, or null when none is saved or the saved text cannot be read. */
   getCurrentUser(): User | null;
+  /** Rewrites the saved user's account group; nothing happens without a saved user. */
+  updateUserAccountGroup(group: AccountGroup): Promise<void>;
 }
 
 /** The local copy of the signed-in user in the preferences store. Never fails on bad data. */
 export class AppDataRepository implements AppDataRepositoryIF {
   constructor(private readonly preferences: KeyValueStore) {}
+
+  updateUserAccountGroup(group: AccountGroup): Promise<void> {
+    return updateUserAccountGroup(this.preferences, group);
+  }
 
   getCurrentUser(): User | null {
     let text: string | null;

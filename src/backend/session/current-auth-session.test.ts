@@ -6,9 +6,9 @@ import { endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
 import { AubiBadgeCount, aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
 import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
-import { brazeProvider } from '../../observability/analytics/braze-service';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { CrashlyticsService } from '../../observability/firebase/crashlytics-service';
+import { brazeProvider } from '../../observability/messaging';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { httpReply } from '../../platform/http/memory';
 import { platform } from '../../platform/platform';
@@ -446,7 +446,7 @@ describe('signOut', () => {
     await loaded();
     const badge = container.read(totalBadgeCountProvider.notifier);
     badge.state = 3;
-    container.read(brazeProvider).identifyUser('pat@example.com', '42');
+    container.read(brazeProvider).identifyUser('pat@example.com', { userId: '42' });
     container.read(segmentProvider).identify({}, '42');
 
     await session().signOut();

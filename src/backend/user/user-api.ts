@@ -145,12 +145,9 @@ export const UserApi = {
   },
 
   updatePrimaryChildWithTopic(childId: number, focusAreaId: number): ApiRequest {
-    return build(
-      ApiRequestType.put,
-      'p/children/focus-area',
-      'Update Primary Child & Focus Area',
-      { body: { child_id: childId, focus_area_id: focusAreaId } },
-    );
+    return build(ApiRequestType.put, 'p/children/focus-area', 'Update Primary Child & Focus Area', {
+      body: { child_id: childId, focus_area_id: focusAreaId },
+    });
   },
 
   setSteadyState(childId: number): ApiRequest {

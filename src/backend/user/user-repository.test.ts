@@ -11,7 +11,11 @@ import { Child } from '../models/user/child';
 import { fullUserJson } from '../models/user/user-fixture';
 import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';
 import { UserApi } from './user-api';
-import { type UserRepository, UserRequestException, userRepositoryProvider } from './user-repository';
+import {
+  type UserRepository,
+  UserRequestException,
+  userRepositoryProvider,
+} from './user-repository';
 import {
   answer,
   answerInTurn,
@@ -68,7 +72,11 @@ describe('UserApi', () => {
     expect(request.body).toEqual({ id: 4, name: 'Ada', state: 'born' });
     expect(request.queryParameters).toEqual({ schema_mode: 'write' });
 
-    const created = UserApi.createChildV2({ id: 9, name: 'Ada', birthDate: LocalDate.of(2024, 2, 29) });
+    const created = UserApi.createChildV2({
+      id: 9,
+      name: 'Ada',
+      birthDate: LocalDate.of(2024, 2, 29),
+    });
     expect(created.body).toEqual({ children: [{ name: 'Ada', birth_date: '2024-02-29' }] });
   });
 
@@ -97,7 +105,12 @@ describe('getChildrenV2FocusMap', () => {
   });
 
   it('retries a failed read once and takes the second answer', async () => {
-    answerInTurn('GET', 'p/children/v2/', [500, {}], [200, focusMapAnswer([11, false], [12, true])]);
+    answerInTurn(
+      'GET',
+      'p/children/v2/',
+      [500, {}],
+      [200, focusMapAnswer([11, false], [12, true])],
+    );
     const map = await repository.getChildrenV2FocusMap();
     expect([...map]).toEqual([
       [11, false],

@@ -4,7 +4,12 @@ import { httpReply, type MemoryHttpResponder } from '../../platform/http/memory'
 import { platform } from '../../platform/platform';
 import type { JsonObject } from '../models/json';
 import { CURRENT_AUTH_SESSION_KEY } from '../session/current-auth-session';
-import { apiTestContainer, memoryHttp, storeSession, TEST_BASE } from '../test-support/api-client-harness';
+import {
+  apiTestContainer,
+  memoryHttp,
+  storeSession,
+  TEST_BASE,
+} from '../test-support/api-client-harness';
 
 /** For tests: a container on the memory HTTP layer with a stored session. */
 export async function signedInContainer(
@@ -61,7 +66,7 @@ export function bodyOf(request: HttpRequest | undefined): unknown {
 }
 
 /** A child as the children endpoints answer it. */
-export function childModelJson(id: number, fields: Partial<JsonObject> = {}): JsonObject {
+export function childModelJson(id: number, fields: JsonObject = {}): JsonObject {
   return {
     id,
     name: `Child ${id}`,

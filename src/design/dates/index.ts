@@ -24,5 +24,6 @@ export {
   localMidnight,
   localZoned,
   nowDate,
+  nowMs,
 } from './local-time';
 export type { RelativeDateStrings } from './relative-date-strings';

@@ -32,6 +32,25 @@ export const settings = {
   /** The path the app is served under, ending in "/". */
   baseUrl: text('BASE_URL') ?? '/',
   webHost: text('VITE_WEB_HOST') ?? DEFAULT_WEB_HOST,
+  /**
+   * Where the maintenance and error screens send the member: the app's store listing (its store
+   * id; empty reloads the web app, which fetches the newest build), the product's profile pages
+   * on four social networks (an empty one is not shown), and the support address and page.
+   */
+  support: {
+    appStoreId: text('VITE_APP_STORE_ID') ?? '',
+    instagramUrl: text('VITE_SOCIAL_INSTAGRAM_URL') ?? 'https://www.instagram.com/parvela',
+    facebookUrl: text('VITE_SOCIAL_FACEBOOK_URL') ?? 'https://www.facebook.com/parvela',
+    twitterUrl: text('VITE_SOCIAL_TWITTER_URL') ?? 'https://twitter.com/parvela',
+    tiktokUrl: text('VITE_SOCIAL_TIKTOK_URL') ?? 'https://www.tiktok.com/@parvela',
+    email: text('VITE_SUPPORT_EMAIL') ?? 'support@parvela.com',
+    requestUrl: text('VITE_SUPPORT_REQUEST_URL') ?? `${DEFAULT_WEB_HOST}/support`,
+  },
+  /**
+   * Hosts whose https links in server content may open, comma-separated; empty allows the web
+   * host's own name only.
+   */
+  linkAllowedHosts: text('VITE_LINK_ALLOWED_HOSTS') ?? '',
   buildMetaKeyHex: text('VITE_BUILD_META_KEY') ?? DEFAULT_BUILD_META_KEY_HEX,
   /** A development login for pre-filling forms; empty unless a developer sets it locally. */
   devLoginEmail: text('VITE_DEV_LOGIN_EMAIL') ?? '',
@@ -71,4 +90,25 @@ export const settings = {
   growthbookDecryptionKey: text('VITE_GROWTHBOOK_DECRYPTION_KEY') ?? '',
   /** A server-side key of the messaging service's push API: never built in, empty by default. */
   brazePushApiKey: text('VITE_BRAZE_PUSH_API_KEY') ?? '',
+  /**
+   * The messaging service's web SDK: without both the API key and the SDK endpoint (its
+   * cluster's host) the in-memory client runs and none of its code loads. The subscription
+   * groups that registration adds the member to: announcements, then the newsletter.
+   */
+  braze: {
+    apiKey: text('VITE_BRAZE_API_KEY') ?? '',
+    sdkEndpoint: text('VITE_BRAZE_SDK_ENDPOINT') ?? '',
+    announcementsGroupId: text('VITE_BRAZE_ANNOUNCEMENTS_GROUP_ID') ?? '',
+    newsletterGroupId: text('VITE_BRAZE_NEWSLETTER_GROUP_ID') ?? '',
+  },
+  /** The deep-link service's web key; empty reads campaigns from the landing address only. */
+  branchKey: text('VITE_BRANCH_KEY') ?? '',
+  /**
+   * Product analytics: the source's write key (empty records events in memory and loads none
+   * of the vendor's code), the origin its source settings come from ("https://…") and the host
+   * and path events go to ("api.example.com/v1"); each host empty for the service's default.
+   */
+  segmentWriteKey: text('VITE_SEGMENT_WRITE_KEY') ?? '',
+  segmentCdnHost: text('VITE_SEGMENT_CDN_HOST') ?? '',
+  segmentApiHost: text('VITE_SEGMENT_API_HOST') ?? '',
 } as const;

@@ -46,7 +46,12 @@ describe('GetCurrentUserUC', () => {
   it('asks only the app data repository', async () => {
     const user = { id: 3 } as User;
     const container = new ProviderContainer({
-      overrides: [appDataRepositoryProvider.overrideWithValue({ getCurrentUser: () => user })],
+      overrides: [
+        appDataRepositoryProvider.overrideWithValue({
+          getCurrentUser: () => user,
+          updateUserAccountGroup: async () => undefined,
+        }),
+      ],
     });
     const useCase = container.read(getCurrentUserUCProvider);
     expect(useCase).toBeInstanceOf(GetCurrentUserUC);

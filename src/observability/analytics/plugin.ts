@@ -40,9 +40,12 @@ export interface SegmentIdentifyEvent extends SegmentEventBase {
 export type SegmentEvent = SegmentTrackEvent | SegmentScreenEvent | SegmentIdentifyEvent;
 
 /**
- * A step of the analytics client's event chain. Each hook gets the event as the earlier plugins
- * left it and returns the event to pass on (the same object, or a changed copy), or null to drop
- * it. A missing hook passes its kind of event on unchanged. Hooks must not throw; one that does
+ * A step of the analytics client's event chain. Register one with `Segment.addPlugin`: plugins
+ * added before the client exists join it when `initialize` creates it, in the order added and
+ * ahead of the error-tracker breadcrumbs (which come last, as an `after` plugin).
+ *
+ * Each hook gets the event as the earlier plugins left it and returns the event to pass on (the
+ * same object, or a changed copy), or null to drop it. A missing hook passes its kind of event on unchanged. Hooks must not throw; one that does
  * is logged and skipped, so a broken plugin never loses the event.
  */
 export interface SegmentPlugin {

@@ -1,68 +1,55 @@
+import { currentUserProvider } from '../../backend/current-user/current-user';
 import { provider } from '../../core';
+import { CampaignContextPlugin } from '../attribution/campaign-context-plugin';
+import type { CampaignData } from '../attribution/campaign-data';
+import { computeBaselineProperties } from './baseline-properties';
+import { AccountEvents } from './events/account-events';
+import type { SegmentDeps } from './segment-core';
 
-/** What the product-analytics client keeps about the user on the device. */
-export interface ProductAnalyticsUserInfo {
-  readonly anonymousId: string;
-  readonly userId: string | null;
-}
+export type { BaselineProperties } from './baseline-properties';
+export type { DeckContext, DeckProgress, IdValue } from './events/event-properties';
+export type {
+  ProductAnalyticsClient,
+  ProductAnalyticsUserInfo,
+} from './product-analytics-client';
+export type { EventProperties, SegmentDeps, SegmentErrorTracker, UserTraits } from './segment-core';
 
-/** The product-analytics client, as far as the facade uses it so far. */
-export interface ProductAnalyticsClient {
-  track(event: string, properties: Readonly<Record<string, unknown>>): void;
-  /** Resolves once the client's stored state (the user information) has been read. */
-  ready(): Promise<void>;
-  readonly userInfo: ProductAnalyticsUserInfo;
+/**
+ * The product-analytics facade with every named event (see `SegmentCore` for the core). It
+ * carries the campaign of a marketing link to the next screen through its first plugin.
+ */
+export class Segment extends AccountEvents {
+  /** Created with the facade and added to the client as its first plugin. */
+  readonly campaignPlugin = new CampaignContextPlugin();
+
+  constructor(deps: SegmentDeps = {}) {
+    super(deps);
+    this.addPlugin(this.campaignPlugin);
+  }
+
+  /** The link handler's campaign, for the next screen event. */
+  setCampaignContext(campaign: CampaignData): void {
+    this.campaignPlugin.setCampaign(campaign);
+  }
 }
 
 /**
- * The product-analytics facade. For now it tracks whether a user is identified and sends the
- * events that have joined it; the client, the baseline properties and the other events join it
- * here. Until a client is created, `client` is null and every event is dropped, which is also
- * what keeps the test runner from sending anything.
+ * The facade of the container, alive as long as the container. Its baseline properties follow
+ * the current user from the first read on: a loading or failed state counts with the user it
+ * still carries.
  */
-export class Segment {
-  #identifiedUserId: string | null = null;
-
-  client: ProductAnalyticsClient | null = null;
-
-  get isIdentified(): boolean {
-    return this.#identifiedUserId !== null;
-  }
-
-  identify(_traits: Readonly<Record<string, unknown>>, userId: string): void {
-    this.#identifiedUserId = userId;
-  }
-
-  /** Marks the user as not identified and resets the client's identity. */
-  reset(): void {
-    this.#identifiedUserId = null;
-  }
-
-  /** Sends the event when a client exists; never throws. */
-  track(
-    event: string,
-    { properties }: { properties?: Readonly<Record<string, unknown>> } = {},
-  ): void {
-    this.client?.track(event, properties ?? {});
-  }
-
-  /** The flag client put the user into an experiment. */
-  experimentViewed(
-    experimentKey: string,
-    experimentName: string,
-    variationName: string,
-    variationId: number | string,
-  ): void {
-    this.track('Experiment Viewed', {
-      properties: {
-        experiment_name: experimentName,
-        experiment_id: experimentKey,
-        experiment_variant: variationName,
-        experiment_variant_id: variationId,
-        ab_tool: 'growthbook',
+export const segmentProvider = provider(
+  (ref) => {
+    const segment = new Segment();
+    ref.listen(
+      currentUserProvider,
+      (_previous, next) => {
+        segment.baselineProperties = computeBaselineProperties(next.value ?? null);
       },
-    });
-  }
-}
-
-export const segmentProvider = provider(() => new Segment(), { name: 'segmentProvider' });
+      { fireImmediately: true },
+    );
+    ref.onDispose(() => segment.client?.close());
+    return segment;
+  },
+  { name: 'segmentProvider' },
+);

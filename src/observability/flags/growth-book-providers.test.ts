@@ -32,6 +32,12 @@ function fakeAnalyticsClient(anonymousId: string): ProductAnalyticsClient & { ev
     track: (event, properties) => events.push([event, properties]),
     ready: () => Promise.resolve(),
     userInfo: { anonymousId, userId: null },
+    add: () => {},
+    screen: () => {},
+    identify: () => {},
+    reset: () => {},
+    flush: () => Promise.resolve(),
+    close: () => {},
   };
 }
 
@@ -221,13 +227,13 @@ describe('experiments', () => {
     expect(client.events).toEqual([
       [
         'Experiment Viewed',
-        {
+        expect.objectContaining({
           experiment_name: 'Daily anchor',
           experiment_id: 'daily-anchor-2025',
           experiment_variant: 'Anchor first',
           experiment_variant_id: 1,
           ab_tool: 'growthbook',
-        },
+        }),
       ],
     ]);
   });

@@ -16,9 +16,9 @@ import {
   type TrendsSectionConfig,
   TrendsSectionConfigModel,
 } from '../../tracker/data/model/trends-section-config-model';
-import { BrazeApiRepoConfig } from '../analytics/braze-api-repo-config';
 import { durationText } from '../firebase/duration-text';
 import { Logger } from '../logging';
+import { BrazeApiRepoConfig } from '../messaging/braze-api-repo-config';
 import { CachedFeatureFlags } from './cached-feature-flags';
 import { ContentConfig, defaultContentConfigJson } from './content-config';
 import { FeatureFlag } from './feature-flag';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrazeApiRepoConfig } from '../analytics/braze-api-repo-config';
 import { Logger } from '../logging';
+import { BrazeApiRepoConfig } from '../messaging/braze-api-repo-config';
 import { ContentConfig } from './content-config';
 import { GrowthBookSDKExtension } from './growth-book-sdk-extension';
 import { clientWith } from './test-support';

@@ -149,9 +149,7 @@ export class SpeechToSpeechFeedbackTrackDataModel implements TrackDataModel {
     readonly sessionId: string,
   ) {}
 
-  static fromEntity(
-    entity: SpeechToSpeechFeedbackTrackData,
-  ): SpeechToSpeechFeedbackTrackDataModel {
+  static fromEntity(entity: SpeechToSpeechFeedbackTrackData): SpeechToSpeechFeedbackTrackDataModel {
     return new SpeechToSpeechFeedbackTrackDataModel(
       entity.sentiment,
       entity.message,

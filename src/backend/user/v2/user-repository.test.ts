@@ -151,9 +151,11 @@ describe('updateUserAccountGroup', () => {
       account_group_type: 'FAMILY',
       role: 'PARTICIPANT',
     });
-    expect(stored.copyWith({ accountGroup: undefined }).equals(
-      User.fromJson({ ...fullUserJson(), account: null }),
-    )).toBe(true);
+    expect(
+      stored
+        .copyWith({ accountGroup: undefined })
+        .equals(User.fromJson({ ...fullUserJson(), account: null })),
+    ).toBe(true);
   });
 
   it('writes nothing without a cached user', async () => {

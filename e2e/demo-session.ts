@@ -1,0 +1,40 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { demoEmail, demoPassword } from '../server/fixtures/members';
+
+/** What the app's test-only hook accepts: a session record's JSON form. */
+interface SessionJson {
+  token: string;
+  email: string;
+  sessionToken: string | null;
+  magicLinkToken: string | null;
+}
+
+/**
+ * Signs the demo member in through the backend's login endpoint and hands the session to the
+ * app, which stores it (encrypted) as a sign-in does. The log-in screens are not built yet;
+ * this goes through the test-only hook of builds with internal pages. The next launch of the
+ * app in the same browser context starts signed in.
+ */
+export async function seedDemoSession(page: Page, request: APIRequestContext): Promise<void> {
+  const response = await request.post('/api/auth/login', {
+    data: { email: demoEmail, password: demoPassword },
+  });
+  if (!response.ok()) throw new Error(`Demo login failed: ${response.status()}`);
+  const { token } = (await response.json()) as { token: string };
+  const session: SessionJson = {
+    token,
+    email: demoEmail,
+    sessionToken: null,
+    magicLinkToken: null,
+  };
+  await page.goto('/');
+  await page.waitForFunction(() => '__parvelaTest' in globalThis, undefined, { timeout: 10_000 });
+  await page.evaluate(async (json) => {
+    const hooks = (
+      globalThis as unknown as {
+        __parvelaTest: { saveAuthSession(json: unknown): Promise<void> };
+      }
+    ).__parvelaTest;
+    await hooks.saveAuthSession(json);
+  }, session);
+}

@@ -1,0 +1,133 @@
+import AxeBuilder from '@axe-core/playwright';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { seedDemoSession } from './demo-session';
+import { resetStandIn } from './stand-in';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+/** Notes, from the page itself, whether the splash was ever on screen uncovered. */
+async function watchSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = () => {
+      const splash = document.querySelector('[data-placeholder="V2SplashScreen"]');
+      if (splash && !splash.closest('[inert]')) {
+        (window as unknown as { splashSeen: boolean }).splashSeen = true;
+      }
+    };
+    new MutationObserver(seen).observe(document, { subtree: true, childList: true });
+  });
+}
+
+async function splashWasSeen(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { splashSeen?: boolean }).splashSeen === true);
+}
+
+/** A fresh tab of a context that holds the demo member's session, at the main screen. */
+async function signedInMain(context: BrowserContext, seeder: Page): Promise<Page> {
+  await seedDemoSession(seeder, context.request);
+  const page = await context.newPage();
+  await watchSplash(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/);
+  return page;
+}
+
+/** Opens a location the way a link into the app does: without any extra. */
+async function openLocation(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+}
+
+const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
+
+test('signed out, a fresh launch shows the splash and then the landing page', async ({ page }) => {
+  await watchSplash(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/landingPage$/);
+  await expect(page.getByRole('heading', { name: 'LandingPageScreen' })).toBeVisible();
+  expect(await splashWasSeen(page)).toBe(true);
+});
+
+test('signed in, the main screen shows five tabs in order, each with its screen', async ({
+  context,
+  page: seeder,
+}) => {
+  const page = await signedInMain(context, seeder);
+  expect(await splashWasSeen(page)).toBe(true);
+  await expect(tabs(page)).toHaveText(['Home', 'Library', 'Ask Aubi', 'Saved', 'Community']);
+  await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+  for (const [label, screen] of [
+    ['Library', 'LibraryScreen'],
+    ['Ask Aubi', 'ChatScreen'],
+    ['Saved', 'BookmarkScreen'],
+    ['Community', 'CommunityScreen'],
+    ['Home', 'HomeScreen'],
+  ] as const) {
+    await tabs(page).filter({ hasText: label }).click();
+    await expect(tabs(page).filter({ hasText: label })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: screen })).toBeVisible();
+  }
+  // After the load-in, the main screen passes an accessibility scan.
+  await expect(page.locator('[data-main-screen] [class*="loadInCover"]')).toHaveCount(0);
+  const { violations } = await new AxeBuilder({ page }).include('[data-route="/main"]').analyze();
+  expect(
+    violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) })),
+  ).toEqual([]);
+  // The tab icons are drawn from their assets.
+  const icon = await page.request.get('/assets/images/home_active.svg');
+  expect(icon.ok()).toBe(true);
+});
+
+test('back on another tab goes home; back on home leaves the app', async ({
+  context,
+  page: seeder,
+}) => {
+  const page = await signedInMain(context, seeder);
+  await tabs(page).filter({ hasText: 'Ask Aubi' }).click();
+  await expect(page.getByRole('heading', { name: 'ChatScreen' })).toBeVisible();
+  await page.goBack();
+  await expect(tabs(page).filter({ hasText: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+  await expect(page).toHaveURL(/\/main$/);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('a covered main screen keeps its tab; a page without its extra steps back quietly', async ({
+  context,
+  page: seeder,
+}) => {
+  const page = await signedInMain(context, seeder);
+  await tabs(page).filter({ hasText: 'Saved' }).click();
+  await openLocation(page, '/main/settings');
+  await expect(page.getByRole('heading', { name: 'SettingsScreen' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'BookmarkScreen' })).toBeVisible();
+
+  await openLocation(page, '/main/collection-frame');
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByRole('heading', { name: 'BookmarkScreen' })).toBeVisible();
+
+  await openLocation(page, '/main/deck');
+  await expect(page.getByRole('heading', { name: 'DeckFullScreen' })).toBeVisible();
+  await expect(page.getByText('Deck: TodayDeckType')).toBeVisible();
+
+  await openLocation(page, '/main/baby-tracker');
+  await expect(page.getByRole('alert')).toContainText(
+    'BabyTrackerScreen requires a childId via state.extra',
+  );
+});
+
+test('the maintenance screen is a page of its own', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/landingPage$/);
+  await openLocation(page, '/maintenanceScreen');
+  await expect(
+    page.getByRole('heading', { name: 'We’re making it even better inside.' }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Instagram' })).toBeVisible();
+});

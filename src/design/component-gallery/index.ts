@@ -1,0 +1,1 @@
+export { componentGalleryRoute, componentGalleryRoutes } from './route';

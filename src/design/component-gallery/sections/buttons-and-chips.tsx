@@ -1,0 +1,395 @@
+import { type ReactElement, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { ContentType } from '../../../backend/content/content-type';
+import { ContentBadgeModel } from '../../../home/data/model/content-badge-model';
+import { CircleIconButton } from '../../components/buttons/circle-icon-button';
+import {
+  PvElevatedButton,
+  PvElevatedButtonThemeData,
+} from '../../components/buttons/pv-elevated-button';
+import {
+  PvOutlinedButton,
+  PvOutlinedButtonThemeData,
+} from '../../components/buttons/pv-outlined-button';
+import { ContentInfoChip } from '../../components/chips/content-info-chip';
+import { LabelChip, LabelChipThemeData } from '../../components/chips/label-chip';
+import { HighlightLabel, HighlightLabelThemeData } from '../../components/pills/highlight-label';
+import { PillDrawer } from '../../components/pills/pill-drawer';
+import { CircleCheckMark } from '../../components/toggles/circle-check-mark';
+import { PvToggleButton } from '../../components/toggles/pv-toggle-button';
+import {
+  ToggleButtonList,
+  ToggleButtonListThemeData,
+  ToggleButtonListViewData,
+} from '../../components/toggles/toggle-button-list';
+import { useBuildContext } from '../../context';
+import { ArrowBackIcon } from '../../icons/arrow-back-icon';
+import { ArrowForwardIcon } from '../../icons/arrow-forward-icon';
+import { PlusIcon } from '../../icons/plus-icon';
+import { BorderRadius, copyTextStyle, EdgeInsets, withAlpha } from '../../theme';
+import styles from './buttons-and-chips.module.css';
+
+function Group(props: { readonly title: string; readonly children: ReactNode }): ReactElement {
+  const id = useId();
+  return (
+    <section className={styles.group} aria-labelledby={id}>
+      <h3 id={id} className={styles.groupTitle}>
+        {props.title}
+      </h3>
+      {props.children}
+    </section>
+  );
+}
+
+/** One state of a component, with the name of the state under it. */
+function Sample(props: {
+  readonly state: string;
+  readonly children: ReactNode;
+  readonly inline?: boolean;
+}): ReactElement {
+  return (
+    <figure className={styles.sample} data-gallery-state={props.state}>
+      <div className={props.inline ? styles.inline : styles.stack}>{props.children}</div>
+      <figcaption className={styles.caption}>{props.state}</figcaption>
+    </figure>
+  );
+}
+
+const LOADING_DEMO_MS = 2000;
+
+/** A button that loads for a while after each tap and counts the taps it accepted. */
+function LoadingOnTap(): ReactElement {
+  const [loading, setLoading] = useState(false);
+  const [accepted, setAccepted] = useState(0);
+  useEffect(() => {
+    if (!loading) return undefined;
+    const timer = setTimeout(() => setLoading(false), LOADING_DEMO_MS);
+    return () => clearTimeout(timer);
+  }, [loading]);
+  return (
+    <>
+      <PvElevatedButton
+        text="Send"
+        isLoading={loading}
+        onPressed={() => {
+          setAccepted((n) => n + 1);
+          setLoading(true);
+        }}
+      />
+      <output className={styles.output} data-testid="loading-demo-taps">
+        Taps accepted: {accepted}
+      </output>
+    </>
+  );
+}
+
+/** The sweeping look, with a way to run the sweep again. */
+function SweepDemo(): ReactElement {
+  const context = useBuildContext();
+  const [run, setRun] = useState(0);
+  const [completed, setCompleted] = useState(0);
+  return (
+    <>
+      <PvElevatedButton
+        key={run}
+        text="Next item"
+        animate
+        theme={PvElevatedButtonThemeData.animated(context)}
+        onPressed={() => setRun((n) => n + 1)}
+        onAnimationComplete={() => setCompleted((n) => n + 1)}
+      />
+      <output className={styles.output} data-testid="sweep-demo-completed">
+        Sweeps completed: {completed} (tap to run again)
+      </output>
+    </>
+  );
+}
+
+const roles = [
+  { name: 'Dad', value: 1 },
+  { name: 'Mom', value: 2 },
+  { name: 'Grandparent', value: 3 },
+  { name: 'Caregiver', value: 4 },
+];
+
+const rolesViewData = new ToggleButtonListViewData({
+  items: roles,
+  selectedList: [],
+  isMultiSelectSupported: true,
+});
+
+const rolesTheme = ToggleButtonListThemeData.create({ itemSpacing: 8 });
+
+function RolesDemo(): ReactElement {
+  const [selected, setSelected] = useState<readonly number[]>([]);
+  return (
+    <>
+      <ToggleButtonList
+        theme={rolesTheme}
+        viewData={rolesViewData}
+        onChanged={setSelected}
+        label="Your role"
+      />
+      <output className={styles.output} data-testid="toggle-list-selection">
+        Selected values in tap order: {selected.length === 0 ? 'none' : selected.join(', ')}
+      </output>
+    </>
+  );
+}
+
+const focusAreas = ['Big Feelings', 'Sleep', 'Screen Time'];
+
+const infoChips: readonly { readonly label: string; readonly type: ContentType }[] = [
+  { label: 'collection', type: ContentType.collection },
+  { label: 'video', type: ContentType.video },
+  { label: 'article', type: ContentType.article },
+  { label: 'workshop', type: ContentType.workshop },
+  { label: 'script', type: ContentType.script },
+  { label: 'deck', type: ContentType.deck },
+];
+
+function FocusAreaChips(): ReactElement {
+  const context = useBuildContext();
+  const [current, setCurrent] = useState(0);
+  return (
+    <div className={styles.row}>
+      {focusAreas.map((area, index) => (
+        <LabelChip
+          key={area}
+          label={area}
+          isSelected={index === current}
+          theme={LabelChipThemeData.fallback(context, index === current)}
+          onTap={() => setCurrent(index)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function CheckInDrawer(): ReactElement {
+  const { colorsV2 } = useBuildContext();
+  const [events, setEvents] = useState<readonly string[]>([]);
+  const note = (event: string) => setEvents((list) => [...list.slice(-3), event]);
+  return (
+    <>
+      <PillDrawer
+        drawerLabel="Daily check-in"
+        backgroundColor={colorsV2.yellowPale}
+        border={{ color: colorsV2.colorScheme.outline, width: 1 }}
+        boxShadow={[
+          {
+            color: withAlpha(colorsV2.black, 20),
+            offsetX: 0,
+            offsetY: 2,
+            blurRadius: 8,
+            spreadRadius: 0,
+          },
+        ]}
+        // A minute, so the page can be looked at before the drawer opens by itself.
+        autoOpenDelay={60_000}
+        maxHeightFactor={0.9}
+        onDrawerOpened={() => note('opened')}
+        onDrawerClosed={() => note('closed')}
+        pillBuilder={(open) => (
+          <div className={styles.pill}>
+            <span className={styles.pillText}>How is your day going?</span>
+            <button type="button" className={styles.pillButton} onClick={open}>
+              Check in
+            </button>
+          </div>
+        )}
+        drawerBuilder={(close, scrollController) => (
+          <div className={styles.drawer}>
+            <h4 className={styles.drawerTitle}>Daily check-in</h4>
+            <ul ref={scrollController.attach} className={styles.drawerList}>
+              {['Calm mornings', 'Fewer meltdowns', 'More playtime', 'Better sleep'].map((item) => (
+                <li key={item}>{item}</li>
+              ))}
+            </ul>
+            <PvElevatedButton text="Done" onPressed={close} />
+          </div>
+        )}
+      />
+      <output className={styles.output} data-testid="pill-drawer-events">
+        Drawer events: {events.length === 0 ? 'none yet' : events.join(', ')}
+      </output>
+    </>
+  );
+}
+
+/**
+ * Buttons, toggles, chips and labels of the design system, each in every state it has:
+ * enabled, disabled, loading, selected, sweeping, open.
+ */
+export function ButtonsAndChipsSection(): ReactElement {
+  const context = useBuildContext();
+  const headingId = useId();
+  const noop = useRef(() => {}).current;
+  const sliderBadge = HighlightLabelThemeData.fallback(context).copyWith({
+    padding: EdgeInsets.symmetric({ horizontal: 8, vertical: 4 }),
+    decoration: {
+      color: context.colorsV2.colorScheme.primary,
+      borderRadius: BorderRadius.circular(99),
+    },
+    textStyle: copyTextStyle(context.textThemeV2.medium10, {
+      fontWeight: 600,
+      color: context.colorsV2.colorScheme.onPrimary,
+    }),
+  });
+
+  return (
+    <section className={styles.section} aria-labelledby={headingId}>
+      <h2 id={headingId} className={styles.sectionTitle}>
+        Buttons and chips
+      </h2>
+
+      <Group title="Primary button">
+        <Sample state="primary, as wide as its label">
+          <PvElevatedButton text="Next" onPressed={noop} />
+        </Sample>
+        <Sample state="primary, expanded">
+          <PvElevatedButton
+            text="Continue"
+            onPressed={noop}
+            theme={PvElevatedButtonThemeData.fallback(context, { isExpanded: true })}
+          />
+        </Sample>
+        <Sample state="with leading and trailing icons">
+          <PvElevatedButton
+            text="Add a reminder"
+            onPressed={noop}
+            leadingIcon={<PlusIcon />}
+            trailingIcon={<ArrowForwardIcon />}
+            trailingIconSize={22}
+          />
+        </Sample>
+        <Sample state="disabled: no callback">
+          <PvElevatedButton text="Save Changes" />
+        </Sample>
+        <Sample state="disabled: record built disabled">
+          <PvElevatedButton
+            text="Open Settings"
+            onPressed={noop}
+            theme={PvElevatedButtonThemeData.fallback(context, {
+              isDisabled: true,
+              isExpanded: true,
+            })}
+          />
+        </Sample>
+        <Sample state="loading">
+          <PvElevatedButton text="Save Changes" onPressed={noop} isLoading />
+        </Sample>
+        <Sample state="loading after a tap: further taps are ignored">
+          <LoadingOnTap />
+        </Sample>
+        <Sample state="secondary">
+          <PvElevatedButton
+            text="Cancel"
+            onPressed={noop}
+            theme={PvElevatedButtonThemeData.secondary(context)}
+          />
+        </Sample>
+        <Sample state="secondary without border">
+          <PvElevatedButton
+            text="Not now"
+            onPressed={noop}
+            theme={PvElevatedButtonThemeData.secondary(context, { isBorderDisabled: true })}
+          />
+        </Sample>
+        <Sample state="secondary, disabled">
+          <PvElevatedButton
+            text="Skip"
+            theme={PvElevatedButtonThemeData.secondary(context, { isDisabled: true })}
+          />
+        </Sample>
+        <Sample state="timed sweep (5 s)">
+          <SweepDemo />
+        </Sample>
+      </Group>
+
+      <Group title="Outlined button">
+        <Sample state="with icon">
+          <PvOutlinedButton text="Add a Kid" icon={PlusIcon} onPressed={noop} />
+        </Sample>
+        <Sample state="plain">
+          <PvOutlinedButton text="FAQ" onPressed={noop} />
+        </Sample>
+        <Sample state="loading">
+          <PvOutlinedButton text="Contact Us" icon={PlusIcon} onPressed={noop} isLoading />
+        </Sample>
+        <Sample state="disabled: record built disabled">
+          <PvOutlinedButton
+            text="Add a Coparent"
+            icon={PlusIcon}
+            onPressed={noop}
+            theme={PvOutlinedButtonThemeData.fallback(context, { isDisabled: true })}
+          />
+        </Sample>
+        <Sample state="disabled: no callback">
+          <PvOutlinedButton text="Add a Pregnancy" icon={PlusIcon} />
+        </Sample>
+      </Group>
+
+      <Group title="Toggle button">
+        <Sample state="unselected">
+          <PvToggleButton text="Grandparent" isToggled={false} onChanged={noop} />
+        </Sample>
+        <Sample state="selected">
+          <PvToggleButton text="Caregiver" isToggled onChanged={noop} />
+        </Sample>
+      </Group>
+
+      <Group title="Toggle button list">
+        <Sample state="several at once, nothing selected at first">
+          <RolesDemo />
+        </Sample>
+      </Group>
+
+      <Group title="Circle icon button and check mark">
+        <Sample state="icon, vector picture, disabled" inline>
+          {CircleIconButton.icon(ArrowBackIcon, noop, { label: 'Back' })}
+          {CircleIconButton.svg(noop, 'assets/icons/close_icon.svg', { label: 'Close' })}
+          {CircleIconButton.icon(ArrowBackIcon, undefined, { label: 'Back (disabled)' })}
+        </Sample>
+        <Sample state="checked, unchecked" inline>
+          <CircleCheckMark isChecked label="Maya" />
+          <CircleCheckMark isChecked={false} label="Leo" />
+        </Sample>
+      </Group>
+
+      <Group title="Label chip">
+        <Sample state="selected and unselected (tap to switch)">
+          <FocusAreaChips />
+        </Sample>
+      </Group>
+
+      <Group title="Content info chip">
+        <Sample state="with each kind's icon, and text only">
+          <div className={styles.picture}>
+            {infoChips.map(({ label, type }) => (
+              <ContentInfoChip
+                key={label}
+                badge={new ContentBadgeModel(label)}
+                contentType={type}
+              />
+            ))}
+            <ContentInfoChip badge={new ContentBadgeModel('new for you')} />
+          </div>
+        </Sample>
+      </Group>
+
+      <Group title="Highlight label">
+        <Sample state="fallback, primary, a screen's own record" inline>
+          <HighlightLabel text="New" />
+          <HighlightLabel text="FEATURED" theme={HighlightLabelThemeData.primary(context)} />
+          <HighlightLabel text="New" theme={sliderBadge} />
+        </Sample>
+      </Group>
+
+      <Group title="Pill drawer">
+        <Sample state="pill; tap it to open the drawer (opens by itself after a minute)">
+          <CheckInDrawer />
+        </Sample>
+      </Group>
+    </section>
+  );
+}

@@ -1,0 +1,379 @@
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { useBuildContext } from '../../context/build-context';
+import { argbToCss } from '../../theme/argb';
+import { edgeInsetsCss, textStyleCss } from '../../theme/css';
+import { useFormField } from './form';
+import type { FormTextInputViewModel } from './form-input-view-model';
+import styles from './form-text-input.module.css';
+import { FormTextInputTheme, type FormTextInputThemeData } from './form-text-input-theme';
+import { insideBorderCss } from './input-decoration';
+import {
+  applyFormatters,
+  FocusNode,
+  type TextCapitalization,
+  TextEditingController,
+  type TextInputType,
+} from './text-editing';
+import { useOwned } from './use-owned';
+
+export interface FormTextInputProps {
+  readonly viewModel: FormTextInputViewModel<unknown>;
+  /** When absent, `FormTextInputTheme.of` of the input's place. */
+  readonly theme?: FormTextInputThemeData;
+  /** Owned by the caller; without one the input owns a controller kept in step with the model. */
+  readonly controller?: TextEditingController;
+  /** Owned by the caller; without one the input owns its focus handle. */
+  readonly focusNode?: FocusNode;
+  readonly onChanged?: (text: string) => void;
+  /** Called when the enclosing form saves. */
+  readonly onSaved?: (text: string) => void;
+  /** A tap in the text area (read-only date fields open their picker with it). */
+  readonly onTap?: () => void;
+  /** The keyboard's action key. */
+  readonly onFieldSubmitted?: (text: string) => void;
+  /** Called when the enclosing form validates; the error shown is the view model's. */
+  readonly validator?: (text: string) => string | undefined | null;
+  readonly suffixIcon?: ReactNode;
+  /** Makes the trailing icon a button. */
+  readonly onSuffixIconPressed?: () => void;
+  /** The name of the trailing icon's button, e.g. "Show password". */
+  readonly suffixIconLabel?: string;
+}
+
+interface KeyboardAttributes {
+  readonly type: 'text' | 'tel' | 'password';
+  readonly inputMode: 'text' | 'email' | 'tel' | 'numeric';
+  readonly autoComplete: string | undefined;
+}
+
+function keyboardAttributes(
+  kind: TextInputType | undefined,
+  obscured: boolean,
+): KeyboardAttributes {
+  // Email fields stay type "text": the browser refuses caret placement on type "email", and
+  // the filters need it; the keyboard still comes from inputmode.
+  const type = obscured ? 'password' : kind === 'phone' ? 'tel' : 'text';
+  switch (kind) {
+    case 'emailAddress':
+      return { type, inputMode: 'email', autoComplete: 'email' };
+    case 'phone':
+      return { type, inputMode: 'tel', autoComplete: 'tel' };
+    case 'name':
+      return { type, inputMode: 'text', autoComplete: 'name' };
+    case 'datetime':
+      return { type, inputMode: 'numeric', autoComplete: 'off' };
+    case 'visiblePassword':
+      return { type, inputMode: 'text', autoComplete: 'off' };
+    default:
+      return { type, inputMode: 'text', autoComplete: obscured ? 'current-password' : undefined };
+  }
+}
+
+function autoCapitalize(mode: TextCapitalization | undefined): string {
+  return mode === undefined || mode === 'none' ? 'off' : mode;
+}
+
+/** The next field of the page after `from`, for the keyboard's "next" key. */
+function focusNextField(from: HTMLElement): void {
+  const fields = Array.from(
+    from.ownerDocument.querySelectorAll<HTMLElement>(
+      'input:not([disabled]):not([type="hidden"]), textarea:not([disabled]), select:not([disabled])',
+    ),
+  );
+  const next = fields[fields.indexOf(from) + 1];
+  if (next) next.focus();
+  else from.blur();
+}
+
+/**
+ * The one-line text input of every form. It shows what the view model says (label, hint,
+ * error, keyboard settings) and reports edits, taps and the keyboard's action; the screen's
+ * controller decides validity and answers with a new view model.
+ */
+export function FormTextInput(props: FormTextInputProps) {
+  const { viewModel, suffixIcon, onSuffixIconPressed } = props;
+  const context = useBuildContext();
+  const theme = props.theme ?? FormTextInputTheme.of(context);
+
+  const controller = useOwned(props.controller, (previous) => {
+    // A new own controller keeps what was shown; the very first one starts from the model.
+    return new TextEditingController(previous ? previous.text : viewModel.inputValue);
+  });
+  const focusNode = useOwned(props.focusNode, () => new FocusNode());
+  const value = useSyncExternalStore(controller.addListener, () => controller.value);
+  const hasFocus = useSyncExternalStore(focusNode.addListener, () => focusNode.hasFocus);
+
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  useLayoutEffect(() => {
+    focusNode.attach(inputRef.current);
+    return () => focusNode.attach(null);
+  }, [focusNode]);
+
+  // A new configuration from the screen writes the model's text into an own controller,
+  // except while the user is typing in the field. Self-renders (focus, typing) keep the same
+  // props object, so only the screen's renders get here. The write waits for the commit and
+  // then compares with the configuration in force at that moment.
+  const syncedProps = useRef<FormTextInputProps | null>(null);
+  const readOnly = theme.readOnly;
+  useLayoutEffect(() => {
+    if (syncedProps.current === props) return;
+    const isFirst = syncedProps.current === null;
+    syncedProps.current = props;
+    if (isFirst || props.controller) return;
+    if ((!focusNode.hasFocus || readOnly) && controller.text !== props.viewModel.inputValue) {
+      controller.text = props.viewModel.inputValue;
+    }
+  });
+
+  // A filter that dropped characters re-renders the text; the caret goes back where it was.
+  useLayoutEffect(() => {
+    const element = inputRef.current;
+    const selection = value.selection;
+    if (!element || !selection || element.ownerDocument.activeElement !== element) return;
+    if (element.selectionStart !== selection.start || element.selectionEnd !== selection.end) {
+      element.setSelectionRange(selection.start, selection.end);
+    }
+  }, [value]);
+
+  useFormField({
+    validate: () => props.validator?.(controller.text) ?? undefined,
+    save: () => props.onSaved?.(controller.text),
+  });
+
+  const ids = useId();
+  const inputId = `${ids}-input`;
+  const labelId = `${ids}-label`;
+  const errorId = `${ids}-error`;
+  const infoId = `${ids}-info`;
+
+  if (viewModel.isHidden) return null;
+
+  const hasError = viewModel.hasError;
+  const hasInput = value.text !== '';
+  const isFocused = hasFocus && !hasError;
+  const label = viewModel.labelText;
+  const hasLabel = label !== undefined && label !== '';
+  const isFloated = hasLabel && (hasFocus || hasInput);
+  const showHint = !hasLabel || isFloated;
+  const disabled = theme.isDisabled;
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const element = event.currentTarget;
+    const before = controller.value;
+    const edited = {
+      text: element.value,
+      selection: { start: element.selectionStart ?? 0, end: element.selectionEnd ?? 0 },
+    };
+    const next = applyFormatters(viewModel.inputFormatters, before, edited);
+    controller.value = next;
+    if (next.text !== before.text) props.onChanged?.(next.text);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.nativeEvent.isComposing) return;
+    // A read-only field opens what fills it (a date picker) from the keyboard as from a tap.
+    if (theme.readOnly && props.onTap && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      props.onTap();
+      return;
+    }
+    if (event.key !== 'Enter') return;
+    const element = event.currentTarget;
+    props.onFieldSubmitted?.(controller.text);
+    const action = viewModel.textInputAction;
+    if (action === 'next') {
+      event.preventDefault();
+      focusNextField(element);
+    } else if (action === 'done') {
+      event.preventDefault();
+      element.blur();
+    }
+  };
+
+  // A press anywhere on the box that is not the text itself puts the caret in the field. The
+  // press must not take the focus first, or the field would lose it and regain it at once.
+  const onBoxMouseDown = (event: MouseEvent<HTMLDivElement>) => {
+    if (disabled || event.target === inputRef.current) return;
+    if ((event.target as Element).closest('button')) return;
+    event.preventDefault();
+    focusNode.requestFocus();
+  };
+
+  const border = hasError
+    ? theme.errorBorder
+    : isFocused
+      ? theme.focusedBorder
+      : theme.decoration.border;
+  const { containerPadding, inputDecoration } = theme;
+  const boxStyle: CSSProperties = {
+    minHeight: theme.height,
+    paddingLeft: containerPadding.left,
+    paddingRight: containerPadding.right,
+    backgroundColor:
+      theme.decoration.color === undefined ? undefined : argbToCss(theme.decoration.color),
+    borderRadius: theme.decoration.borderRadius
+      ? `${theme.decoration.borderRadius.topLeft}px ${theme.decoration.borderRadius.topRight}px ${theme.decoration.borderRadius.bottomRight}px ${theme.decoration.borderRadius.bottomLeft}px`
+      : undefined,
+    boxShadow: insideBorderCss(border),
+  };
+  const fieldStyle: CSSProperties = {
+    paddingTop: containerPadding.top,
+    paddingBottom: isFloated ? 4 : containerPadding.bottom,
+  };
+  const textCss = textStyleCss(theme.inputTextStyle);
+  const inputStyle = {
+    ...textCss,
+    lineHeight: theme.strutStyle.height ?? textCss.lineHeight,
+    caretColor: argbToCss(theme.cursorColor),
+  } as CSSProperties;
+  const hint = inputDecoration.hintStyle;
+  const hintVariables = {
+    '--pv-form-hint-color': hint?.color === undefined ? undefined : argbToCss(hint.color),
+    '--pv-form-hint-font-size': textStyleCss(hint ?? {}).fontSize,
+    '--pv-form-hint-font-weight': hint?.fontWeight,
+    '--pv-form-hint-letter-spacing': textStyleCss(hint ?? {}).letterSpacing,
+  } as CSSProperties;
+
+  const keyboard = keyboardAttributes(viewModel.textInputType, viewModel.isInputObscured);
+  const suggestionsOff = viewModel.isInputObscured || viewModel.textInputType === 'visiblePassword';
+  const showInfo =
+    !hasError &&
+    viewModel.infoText !== undefined &&
+    viewModel.infoText !== '' &&
+    (!viewModel.showInfoTextWhenFocusedOnly || hasFocus);
+  const describedBy = hasError ? errorId : showInfo ? infoId : undefined;
+
+  const suffix =
+    suffixIcon === undefined ? null : (
+      <SuffixIcon
+        theme={theme}
+        icon={suffixIcon}
+        onPressed={onSuffixIconPressed}
+        label={props.suffixIconLabel}
+        disabled={disabled}
+      />
+    );
+
+  return (
+    <div className={styles.component} data-disabled={disabled || undefined}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the box only forwards presses to the real input inside it */}
+      <div
+        className={styles.box}
+        style={boxStyle}
+        onMouseDown={onBoxMouseDown}
+        data-state={hasError ? 'error' : isFocused ? 'focused' : 'resting'}
+      >
+        <div className={styles.field} style={fieldStyle}>
+          <div className={styles.stack} data-floated={isFloated || undefined}>
+            {hasLabel ? (
+              <label
+                id={labelId}
+                htmlFor={inputId}
+                className={styles.label}
+                style={textStyleCss(inputDecoration.labelStyle ?? {})}
+              >
+                {label}
+              </label>
+            ) : null}
+            <input
+              ref={inputRef}
+              id={inputId}
+              className={styles.input}
+              style={{ ...inputStyle, ...hintVariables }}
+              value={value.text}
+              onChange={onChange}
+              onKeyDown={onKeyDown}
+              onClick={props.onTap}
+              placeholder={showHint ? viewModel.hintText : undefined}
+              aria-label={hasLabel ? undefined : viewModel.hintText}
+              aria-invalid={hasError}
+              aria-describedby={describedBy}
+              disabled={disabled}
+              readOnly={theme.readOnly}
+              type={keyboard.type}
+              inputMode={keyboard.inputMode}
+              autoComplete={keyboard.autoComplete}
+              autoCapitalize={autoCapitalize(viewModel.textCapitalization)}
+              autoCorrect={suggestionsOff ? 'off' : 'on'}
+              spellCheck={!suggestionsOff}
+              enterKeyHint={viewModel.textInputAction}
+              // biome-ignore lint/a11y/noAutofocus: the screen asks for it through the view model
+              autoFocus={viewModel.isAutoFocused}
+              maxLength={viewModel.maxLength}
+            />
+          </div>
+        </div>
+        {suffix}
+      </div>
+      {hasError ? (
+        <p
+          id={errorId}
+          className={styles.error}
+          style={{
+            ...textStyleCss(context.textThemeV2.medium14),
+            color: argbToCss(context.colorsV2.colorScheme.error),
+          }}
+        >
+          {viewModel.errorText}
+        </p>
+      ) : null}
+      {showInfo ? (
+        <p
+          id={infoId}
+          className={styles.info}
+          style={textStyleCss(inputDecoration.helperStyle ?? {})}
+        >
+          {viewModel.infoText}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+function SuffixIcon(props: {
+  readonly theme: FormTextInputThemeData;
+  readonly icon: ReactNode;
+  readonly onPressed: (() => void) | undefined;
+  readonly label: string | undefined;
+  readonly disabled: boolean;
+}) {
+  const { theme, icon, onPressed } = props;
+  const style = {
+    minWidth: theme.suffixIconConstraints.minWidth,
+    minHeight: theme.suffixIconConstraints.minHeight,
+    padding: edgeInsetsCss(theme.suffixIconPadding),
+    color: theme.suffixIconColor === undefined ? undefined : argbToCss(theme.suffixIconColor),
+    '--pv-form-suffix-size': `${theme.suffixIconSize}px`,
+    '--pv-form-suffix-hover':
+      theme.suffixIconHoverColor === undefined ? undefined : argbToCss(theme.suffixIconHoverColor),
+  } as CSSProperties;
+  if (onPressed) {
+    return (
+      <button
+        type="button"
+        className={styles.suffixButton}
+        style={style}
+        onClick={onPressed}
+        aria-label={props.label}
+        disabled={props.disabled}
+      >
+        <span className={styles.suffixGlyph}>{icon}</span>
+      </button>
+    );
+  }
+  return (
+    <span className={styles.suffix} style={style} aria-hidden={props.label ? undefined : true}>
+      <span className={styles.suffixGlyph}>{icon}</span>
+    </span>
+  );
+}

@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+import { useWatch } from '../core';
+import { useNavigator } from '../design/context';
+import { featureFlagsProvider } from '../observability/flags';
+import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
+import { HelpFloatingButton } from '../shell/main-screen/help-floating-button';
+import { MainTab } from '../shell/main-screen/main-tab';
+import { PlaceholderScreen } from '../shell/placeholder-screens';
+
+/**
+ * Stands in for the home tab until it is built; the tab's error screen and the help button
+ * already apply.
+ */
+export function HomeScreen(): ReactElement {
+  const errorScreen = useTabErrorScreen(MainTab.home);
+  const helpEnabled = useWatch(featureFlagsProvider).isSendMeAnAngelEnabled;
+  const navigator = useNavigator();
+  if (errorScreen) return errorScreen;
+  return (
+    <>
+      <PlaceholderScreen name="HomeScreen" line="Today's guidance for your family." />
+      {helpEnabled ? (
+        <HelpFloatingButton
+          onPressed={() => {
+            void navigator.push('/main/help-placeholder');
+          }}
+        />
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,14 @@
+import type { ReactElement } from 'react';
+import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
+import { MainTab } from '../shell/main-screen/main-tab';
+import { PlaceholderScreen } from '../shell/placeholder-screens';
+
+/** Stands in for this tab's screen until it is built; the tab's error screen already applies. */
+export function LibraryScreen(): ReactElement {
+  const errorScreen = useTabErrorScreen(MainTab.library);
+  return (
+    errorScreen ?? (
+      <PlaceholderScreen name="LibraryScreen" line="Topics, workshops, articles and videos." />
+    )
+  );
+}

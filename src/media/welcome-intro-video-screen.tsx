@@ -1,0 +1,7 @@
+import type { ReactElement } from 'react';
+import { PlaceholderScreen } from '../shell/placeholder-screens';
+
+/** Stands in for the screen of this location until it is built. */
+export function WelcomeIntroVideoScreen(): ReactElement {
+  return <PlaceholderScreen name="WelcomeIntroVideoScreen" line="The welcome video." />;
+}

@@ -1,0 +1,77 @@
+import { ChildState } from '../../backend/models/child-state';
+import { LocalDate } from '../../backend/models/local-date';
+import type { User } from '../../backend/models/user';
+import { DateAndTimeUtils, nowDate } from '../../design/dates';
+
+/** The baseline keys, in the order every event carries them. */
+export const BASELINE_PROPERTY_KEYS = [
+  'primary_child_id',
+  'primary_child_current_age_years',
+  'primary_child_current_age_months',
+  'primary_child_current_age_weeks',
+] as const;
+
+export type BaselinePropertyKey = (typeof BASELINE_PROPERTY_KEYS)[number];
+export type BaselineProperties = Readonly<Record<BaselinePropertyKey, string>>;
+
+const NOT_AUTHENTICATED = 'not authenticated';
+const NO_PRIMARY_KID = 'no primary kid';
+const CONDOLENCE = 'condolence';
+
+function clamp(value: number, min: number, max: number): number {
+  // `+ 0` turns a negative zero (from rounding up a negative fraction) into a plain 0.
+  return Math.min(Math.max(value, min), max) + 0;
+}
+
+function properties(id: string, years: string, months: string, weeks: string): BaselineProperties {
+  return Object.freeze({
+    primary_child_id: id,
+    primary_child_current_age_years: years,
+    primary_child_current_age_months: months,
+    primary_child_current_age_weeks: weeks,
+  });
+}
+
+function bornAges(id: string, birthText: string | undefined): BaselineProperties {
+  const birth = DateAndTimeUtils.parseApiDate(birthText);
+  if (birth === null) return properties(id, NO_PRIMARY_KID, NO_PRIMARY_KID, NO_PRIMARY_KID);
+  const now = nowDate();
+  const years = clamp(DateAndTimeUtils.calculateAgeInYears(birth, now), 0, 100);
+  const months = clamp(DateAndTimeUtils.calcuateAgeInMonths(birth, now), 0, 1200);
+  // Days counted on the calendar, so a daylight-saving change in between costs no day.
+  const days = LocalDate.fromDate(birth).daysUntil(LocalDate.fromDate(now));
+  const weeks = clamp(Math.ceil(days / 7), 0, 5300);
+  return properties(id, String(years), String(months), String(weeks));
+}
+
+function pregnancyAges(id: string, dueText: string | undefined): BaselineProperties {
+  const due = DateAndTimeUtils.parseApiDate(dueText);
+  if (due === null) return properties(id, NO_PRIMARY_KID, NO_PRIMARY_KID, NO_PRIMARY_KID);
+  const weeks = DateAndTimeUtils.getWeeksPregnant(due);
+  const month = clamp(Math.floor((weeks + 3) / 4), 1, 10);
+  return properties(id, 'pregnancy', `pregnancy month ${month}`, `pregnancy week ${weeks}`);
+}
+
+/**
+ * The four properties that describe the user's primary child on every event: its id and its
+ * age in years, months and weeks, or texts that say why there is no age. Only the id and the
+ * ages leave the device, never the child's name or dates.
+ */
+export function computeBaselineProperties(user: User | null | undefined): BaselineProperties {
+  if (!user) {
+    return properties(NOT_AUTHENTICATED, NOT_AUTHENTICATED, NOT_AUTHENTICATED, NOT_AUTHENTICATED);
+  }
+  const child = user.primaryChild;
+  if (!child) return properties(NO_PRIMARY_KID, NO_PRIMARY_KID, NO_PRIMARY_KID, NO_PRIMARY_KID);
+  const id = String(child.id);
+  switch (child.childState) {
+    case ChildState.loss:
+      return properties(id, CONDOLENCE, CONDOLENCE, CONDOLENCE);
+    case ChildState.deleted:
+      return properties(id, NO_PRIMARY_KID, NO_PRIMARY_KID, NO_PRIMARY_KID);
+    case ChildState.prenatal:
+      return pregnancyAges(id, child.dueDate);
+    default:
+      return bornAges(id, child.birthDate);
+  }
+}

@@ -1,0 +1,112 @@
+import { ContentType } from '../../../backend/content/content-type';
+import type { ResourceId } from '../../../backend/content/resource-id';
+import type { CollectionDetailsModel } from '../../../collections/collection-details-model';
+import { CollectionScreenSubgroupType } from '../../../collections/collection-screen-subgroup-type';
+import { SegmentCore } from '../segment-core';
+import { type DeckContext, idValue, type PropertyMap, putDeckContext } from './event-properties';
+
+const COLLECTION_SCREENS: ReadonlyMap<
+  CollectionScreenSubgroupType,
+  { readonly prefix: string; readonly subgroup: string }
+> = new Map([
+  [
+    CollectionScreenSubgroupType.items,
+    { prefix: 'Collection Items: ', subgroup: 'Collection Items' },
+  ],
+  [
+    CollectionScreenSubgroupType.more,
+    { prefix: 'Collection More Like This: ', subgroup: 'Collection More Content' },
+  ],
+  [
+    CollectionScreenSubgroupType.complete,
+    { prefix: 'Collection Completed: ', subgroup: 'Collection Completed' },
+  ],
+]);
+
+/** Events of content: views, bookmarks, collection screens and search results. */
+export class ContentEvents extends SegmentCore {
+  /** A library article, script or video was opened. */
+  contentViewed(
+    trackingId: ResourceId,
+    contentType: string,
+    title: string,
+    topicIds: readonly (number | string)[],
+    topics: readonly string[],
+  ): void {
+    this.track('Content Viewed', {
+      properties: {
+        content_id: idValue(trackingId),
+        content_type: contentType,
+        title,
+        topic_ids: [...topicIds],
+        topics: [...topics],
+      },
+    });
+  }
+
+  /**
+   * An item was saved (not when it is removed). `lengthSeconds` is the duration the item
+   * shows; the deck context is given when it was saved inside a deck or collection.
+   */
+  contentBookmarked(
+    contentId: ResourceId,
+    contentType: ContentType | string,
+    lengthSeconds: number | null | undefined,
+    title: string | null | undefined,
+    context: DeckContext = {},
+  ): void {
+    const properties: PropertyMap = {};
+    if ((context.deckId ?? '') !== '' || (context.collectionId ?? '') !== '') {
+      properties.feature_group = 'Content Consumption';
+      properties.feature_subgroup = 'Decks';
+    }
+    properties.content_id = idValue(contentId);
+    properties.content_type = contentType instanceof ContentType ? contentType.value : contentType;
+    properties.length_displayed = lengthSeconds ?? null;
+    properties.title = title ?? '';
+    properties.topic_ids = null;
+    properties.topics = null;
+    putDeckContext(properties, context);
+    this.track('Content Bookmarked', { properties });
+  }
+
+  /** A screen view of a collection's items, its "more like this" part or its end. */
+  trackCollectionScreen(
+    subgroup: CollectionScreenSubgroupType,
+    collection: CollectionDetailsModel,
+  ): void {
+    const screen = COLLECTION_SCREENS.get(subgroup);
+    if (!screen) return;
+    this.screen(`${screen.prefix}${collection.title}`, {
+      properties: {
+        page_group: 'Collection',
+        page_subgroup: screen.subgroup,
+        topics: collection.topics.length > 0 ? [...collection.topics] : null,
+        topic_ids: collection.primaryIds.length > 0 ? [...collection.primaryIds] : null,
+      },
+    });
+  }
+
+  /** A search result was opened; `position` is its place in the list. */
+  searchResultsClicked(
+    resultTitle: string,
+    resultTopicIds: readonly (number | string)[] | null,
+    resultTopics: readonly string[] | null,
+    resultType: string,
+    position: number,
+    query: string,
+    searchRequestId: string | null,
+  ): void {
+    this.track('Search Result Clicked', {
+      properties: {
+        result_title: resultTitle,
+        result_topic_ids: resultTopicIds ? [...resultTopicIds] : null,
+        result_topics: resultTopics ? [...resultTopics] : null,
+        result_type: resultType,
+        position,
+        query,
+        search_request_id: searchRequestId,
+      },
+    });
+  }
+}

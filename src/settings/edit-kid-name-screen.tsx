@@ -1,0 +1,13 @@
+import type { ReactElement } from 'react';
+import type { Child } from '../backend/models/user/child';
+import { PlaceholderScreen } from '../shell/placeholder-screens';
+
+/** Stands in for this child screen of the settings until it is built. */
+export function EditKidNameScreen({ child }: { readonly child: Child }): ReactElement {
+  return (
+    <PlaceholderScreen
+      name="EditKidNameScreen"
+      line={`Change the name of ${child.name ?? 'your child'}.`}
+    />
+  );
+}

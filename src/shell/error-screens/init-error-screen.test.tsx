@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProviderContainer, ProviderScope } from '../../core';
+import { LocalizationsProvider } from '../../design/l10n';
+import { AppTheme } from '../../design/theme';
+import { splashScreenLockControllerProvider } from '../../home/splash-screen-lock-controller';
+import { PerformanceTrace } from '../../observability/firebase/performance-trace';
+import { HttpClientException } from '../../platform/http';
+import { AppStateType, appStateProvider, NO_FEATURES_MESSAGE } from '../app-state';
+import { TimeoutException } from '../startup/timeout';
+import { type Shell, startShell } from '../test-support';
+import { InitErrorScreen } from './init-error-screen';
+
+let shell: Shell | undefined;
+
+afterEach(() => {
+  shell?.dispose();
+  shell = undefined;
+});
+
+/** The app after a start-up that ended in `failed` with this failure. */
+async function failedWith(failedStep: PerformanceTrace | null, lastError: unknown): Promise<Shell> {
+  shell = await startShell({ appState: AppStateType.initializing });
+  const app = shell.container.read(appStateProvider.notifier);
+  act(() => {
+    app.failedStep = failedStep;
+    app.lastError = lastError;
+    app.state = AppStateType.failed;
+  });
+  await waitFor(() => expect(shell?.appRouter.navigator.pathname).toBe('/initError'));
+  return shell;
+}
+
+describe('InitErrorScreen', () => {
+  it.each([
+    [
+      PerformanceTrace.appInitGrowthbook,
+      new TimeoutException(10_000),
+      'Error Code: 1041',
+      'The app took too long to start. Please try again.',
+    ],
+    [
+      PerformanceTrace.appInitGrowthbook,
+      new HttpClientException('Failed to fetch'),
+      'Error Code: 1042',
+      'Please check your internet connection and try again.',
+    ],
+    [
+      PerformanceTrace.appInitGrowthbook,
+      new Error(NO_FEATURES_MESSAGE),
+      'Error Code: 1040',
+      'Please check your internet connection and try again.',
+    ],
+    [
+      PerformanceTrace.appInitPreferences,
+      new TimeoutException(10_000),
+      'Error Code: 1011',
+      'The app took too long to start. Please try again.',
+    ],
+    [null, new Error('Focus areas unavailable'), 'Error Code: 1000', 'Tap below to try again.'],
+    [
+      null,
+      new TimeoutException(15_000),
+      'Error Code: 1001',
+      'The app took too long to start. Please try again.',
+    ],
+    [
+      PerformanceTrace.appInitUserFetch,
+      new Error('boom'),
+      'Error Code: 1000',
+      'Tap below to try again.',
+    ],
+  ])('shows %s failing with %s as "%s"', async (step, error, code, text) => {
+    await failedWith(step, error);
+    expect(await screen.findByText(code)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Oops. Something went wrong.' })).toBeTruthy();
+  });
+
+  it('shows no code line without a recorded failure', async () => {
+    await failedWith(null, null);
+    expect(await screen.findByText('Tap below to try again.')).toBeTruthy();
+    expect(screen.queryByText(/Error Code:/)).toBeNull();
+  });
+
+  it('retries on a fresh session, user and flag client, without the splash lock', async () => {
+    const { container } = await failedWith(PerformanceTrace.appInitGrowthbook, new Error('x'));
+    const app = container.read(appStateProvider.notifier);
+    const initialize = vi.spyOn(app, 'initialize').mockImplementation(async () => {
+      app.state = AppStateType.initializing;
+    });
+    const invalidate = vi.spyOn(container, 'invalidate');
+    act(() => {
+      container.read(splashScreenLockControllerProvider.notifier).state = true;
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'TRY AGAIN' }));
+    expect(invalidate.mock.calls.map(([p]) => String(p))).toEqual([
+      expect.stringContaining('currentAuthSessionProvider'),
+      expect.stringContaining('currentUserProvider'),
+      expect.stringContaining('growthBookProvider'),
+      expect.stringContaining('growthBookSdkProvider'),
+    ]);
+    expect(container.read(splashScreenLockControllerProvider)).toBe(false);
+    expect(initialize).toHaveBeenCalledTimes(1);
+    // The new run holds the app at the splash.
+    await waitFor(() => expect(shell?.appRouter.navigator.pathname).toBe('/'));
+  });
+
+  it('disables the retry while a run is under way, so it cannot start a second one', () => {
+    const container = new ProviderContainer();
+    const app = container.read(appStateProvider.notifier);
+    app.state = AppStateType.initializing;
+    const initialize = vi.spyOn(app, 'initialize');
+    render(
+      <ProviderScope container={container}>
+        <AppTheme>
+          <LocalizationsProvider locale="en">
+            <InitErrorScreen />
+          </LocalizationsProvider>
+        </AppTheme>
+      </ProviderScope>,
+    );
+    const button = screen.getByRole('button', { name: 'TRY AGAIN' });
+    fireEvent.click(button);
+    expect(initialize).not.toHaveBeenCalled();
+    expect(screen.queryByText(/Error Code:/)).toBeNull();
+    container.dispose();
+  });
+});

@@ -1,0 +1,232 @@
+import { currentUserProvider } from '../../backend/current-user/current-user';
+import { faceControlProvider } from '../../backend/routing/face-control';
+import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
+import type { GlobalRef } from '../../core';
+import { stackOf } from '../../core/errors';
+import { progressRepositoryProvider } from '../../focus/progress-repository';
+import { LinkHandler } from '../../notifications/link-handler';
+import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
+import { segmentProvider } from '../../observability/analytics/segment';
+import {
+  growthBookProvider,
+  growthBookSdkProvider,
+} from '../../observability/flags/growth-book-providers';
+import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
+import { Logger } from '../../observability/logging';
+import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
+import { platform } from '../../platform/platform';
+import { bookmarkMigrationControllerProvider } from '../../saved/bookmark-migration-controller';
+import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
+import { babyTrackerSnapshotWriterProvider } from '../../tracker/baby-tracker-snapshot-writer';
+import { liveActivityHandlerProvider } from '../../tracker/live-activity-handler';
+import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
+import { AppStateType, appStateProvider } from '../app-state';
+import { widgetChildrenOf, writeWidgetChildren } from './widget-roster';
+
+/** What the app root reaches the providers with. */
+export type RootRef = Pick<GlobalRef, 'read' | 'invalidate'>;
+
+function errorText(error: unknown): string {
+  return String(error);
+}
+
+function logFailure(prefix: string): (error: unknown) => void {
+  return (error) => Logger.error(`${prefix}${errorText(error)}`, stackOf(error));
+}
+
+/**
+ * The app root's work outside its views: the cold start after the first frame, and what
+ * happens when the app leaves and returns to the foreground. Each piece of work catches and
+ * logs its own failure, so one failing step never stops the app or the other steps.
+ */
+export class AppRootLifecycle {
+  #background = false;
+  #mounted = true;
+  #unsubscribe: (() => void) | undefined;
+
+  constructor(
+    private readonly ref: RootRef,
+    private readonly lifecycle: AppLifecycle = platform().lifecycle,
+  ) {}
+
+  /** Set when the app leaves the foreground, cleared on the next return. */
+  get backgroundFlag(): boolean {
+    return this.#background;
+  }
+
+  get mounted(): boolean {
+    return this.#mounted;
+  }
+
+  /** Follows the lifecycle from now on. */
+  attach(): void {
+    this.#unsubscribe ??= this.lifecycle.subscribe((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+  }
+
+  /** The root left the view tree: no more lifecycle changes, and pending work stops early. */
+  dispose(): void {
+    this.#mounted = false;
+    this.#unsubscribe?.();
+    this.#unsubscribe = undefined;
+  }
+
+  /** Runs once after the root's first frame; resolves when the cold start's own work is done. */
+  async afterFirstFrame(): Promise<void> {
+    try {
+      await this.ref.read(babyTrackerSnapshotWriterProvider).notifyWidgetUpdate();
+    } catch (error) {
+      logFailure('Home-screen widget notification failed: ')(error);
+    }
+    await this.#initializeAppAndPublishWidgets();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') this.#returnToForeground();
+    else this.#leaveForeground();
+  }
+
+  async #initializeAppAndPublishWidgets(): Promise<void> {
+    try {
+      await this.ref.read(appStateProvider.notifier).initialize();
+    } catch (error) {
+      logFailure('App initialize() threw during cold-start widget setup: ')(error);
+      return;
+    }
+    if (!this.#mounted) return;
+    if (this.ref.read(appStateProvider) !== AppStateType.initialized) return;
+    const session = this.ref.read(currentAuthSessionProvider.notifier);
+    try {
+      await session.validateSessionAndSignOutIfRevoked();
+    } catch (error) {
+      logFailure('Cold-start session validation failed: ')(error);
+    }
+    if (!this.#mounted) return;
+    if ((this.ref.read(currentAuthSessionProvider).value?.token ?? '') !== '') {
+      void this.#publishWidgetRosterOnce();
+    }
+    LinkHandler.drainVoiceAssistantLinks();
+  }
+
+  async #publishWidgetRosterOnce(): Promise<void> {
+    try {
+      const user = await this.ref.read(currentUserProvider.future);
+      if (!this.#mounted) return;
+      await writeWidgetChildren(this.ref, widgetChildrenOf(user));
+    } catch (error) {
+      logFailure('Cold-start widget roster publish failed: ')(error);
+    }
+  }
+
+  #leaveForeground(): void {
+    this.#background = true;
+    try {
+      this.ref.read(currentUserProvider.notifier).resetFetchStatus();
+    } catch (error) {
+      logFailure('Failed to reset the user fetch status: ')(error);
+    }
+    try {
+      this.ref
+        .read(progressRepositoryProvider)
+        .flushLocalCache()
+        .catch(logFailure('Failed to flush queued progress: '));
+    } catch (error) {
+      logFailure('Failed to flush queued progress: ')(error);
+    }
+    try {
+      const sdk = this.ref.read(growthBookSdkProvider).value;
+      if (sdk && new GrowthBookSDKExtension(sdk).isAggressiveSegmentFlushEnabled) {
+        this.ref.read(segmentProvider).flush().catch(logFailure('Failed to flush analytics: '));
+      }
+    } catch (error) {
+      logFailure('Failed to flush analytics: ')(error);
+    }
+  }
+
+  #returnToForeground(): void {
+    if (this.#background) {
+      this.#background = false;
+      void this.#refreshGrowthBookSdk();
+    }
+    if (!this.ref.read(currentAuthSessionProvider.notifier).isAuthenticated) return;
+    const keptIsDone = this.ref.read(currentOnboardingManagerProvider).isDone;
+    this.ref
+      .read(liveActivityHandlerProvider)
+      .reconcilePendingActions()
+      .catch(logFailure('Failed to reconcile pending timer actions: '));
+    queueMicrotask(() => {
+      void this.#resumeSequence(keptIsDone);
+    });
+  }
+
+  async #refreshGrowthBookSdk(): Promise<void> {
+    try {
+      this.ref.invalidate(growthBookSdkProvider);
+      await this.ref.read(growthBookSdkProvider.future);
+      this.ref.invalidate(growthBookProvider);
+    } catch (error) {
+      logFailure('Failed to refresh GrowthBook SDK on app resume: ')(error);
+    }
+  }
+
+  async #resumeSequence(keptIsDone: boolean): Promise<void> {
+    const session = this.ref.read(currentAuthSessionProvider.notifier);
+    try {
+      await session.validateSessionAndSignOutIfRevoked();
+    } catch (error) {
+      logFailure('Resume session validation failed: ')(error);
+    }
+    if (!this.#mounted) return;
+    if (!session.isAuthenticated) {
+      LinkHandler.drainVoiceAssistantLinks();
+      return;
+    }
+
+    const onboarding = this.ref.read(currentOnboardingManagerProvider.notifier);
+    if (!keptIsDone) onboarding.setResumeChecking(true);
+    try {
+      await this.ref
+        .read(currentUserProvider.notifier)
+        .fetchUser(this.#isBabyEnabled(), { forceNew: true });
+    } catch (error) {
+      logFailure('Resume user refresh failed; draining Siri deeplinks anyway: ')(error);
+    }
+    LinkHandler.drainVoiceAssistantLinks();
+
+    try {
+      if (!keptIsDone) {
+        const user = await this.ref.read(currentUserProvider.future);
+        if (user) await onboarding.reEvaluateIsDoneFromUser(user);
+      }
+      if (this.ref.read(currentOnboardingManagerProvider).isDone) {
+        const user = this.ref.read(currentUserProvider).value;
+        if (user) await writeWidgetChildren(this.ref, widgetChildrenOf(user));
+        if (!keptIsDone) {
+          // The onboarding was finished elsewhere while the app was away.
+          await this.ref.read(faceControlProvider.notifier).routeToCorrectLocation();
+        } else {
+          const failed = logFailure('Unhandled exception in app resume microtask: ');
+          this.ref.read(bookmarkMigrationControllerProvider.notifier).initialize().catch(failed);
+          this.ref.read(reminderMigrationControllerProvider.notifier).initialize().catch(failed);
+          this.ref.read(aubiFollowUpsProvider.notifier).checkShouldRefresh().catch(failed);
+          this.ref
+            .read(remoteNotificationPermissionProvider.notifier)
+            .checkRefreshedPermission()
+            .catch(failed);
+        }
+      }
+    } catch (error) {
+      logFailure('Unhandled exception in app resume microtask: ')(error);
+    } finally {
+      if (!keptIsDone) onboarding.setResumeChecking(false);
+    }
+  }
+
+  /** The baby-tracker flag of the current flag client; false while there is none. */
+  #isBabyEnabled(): boolean {
+    const sdk = this.ref.read(growthBookSdkProvider).value;
+    return sdk ? new GrowthBookSDKExtension(sdk).isBabyEnabled : false;
+  }
+}

@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+import { type Location, useLocation, useNavigate, useNavigationType } from 'react-router';
+
+/** The history-state member that marks the main screen's guard entry. */
+export const MAIN_BACK_GUARD_MARKER = 'pvMainBackGuard';
+
+function hasGuard(state: unknown): boolean {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as Record<string, unknown>)[MAIN_BACK_GUARD_MARKER] === true
+  );
+}
+
+interface Seen {
+  readonly key: string;
+  readonly pathname: string;
+  readonly guarded: boolean;
+}
+
+export interface MainBackGuardOptions {
+  /** The main screen's own location, e.g. "/main". */
+  readonly pathname: string;
+  /** Whether a back gesture should stay in the app and reach `onBack`. */
+  readonly active: boolean;
+  /**
+   * Runs for a back gesture on the main screen while the guard held; `leave` steps out of
+   * the app the way the platform's back does.
+   */
+  readonly onBack: (leave: () => void) => void;
+}
+
+/**
+ * The system back gesture on the main screen. The browser offers no way to refuse a back
+ * step, so while the main screen must handle it (any tab but home) it keeps one extra
+ * history entry of its own page on top, marked in its state; a back gesture takes that entry
+ * away, which the screen reads as its back gesture. Without the entry, back leaves the app as
+ * the platform does.
+ */
+export function useMainBackGuard({ pathname, active, onBack }: MainBackGuardOptions): void {
+  const location: Location = useLocation();
+  const navigationType = useNavigationType();
+  const navigate = useNavigate();
+  const last = useRef<Seen | null>(null);
+  /** The entry a guard was last pushed from, so that one entry never gets two. */
+  const guardedFrom = useRef<string | null>(null);
+  const onBackRef = useRef(onBack);
+  onBackRef.current = onBack;
+  // Bumped after each handled back gesture, so the guard is put back if still wanted.
+  const [rearm, setRearm] = useState(0);
+
+  useEffect(() => {
+    void rearm;
+    const onTop = location.pathname === pathname;
+    const guarded = hasGuard(location.state);
+    const previous = last.current;
+    last.current = { key: location.key, pathname: location.pathname, guarded };
+    if (!onTop) return;
+    const tookGuardAway =
+      previous !== null &&
+      previous.key !== location.key &&
+      previous.pathname === pathname &&
+      previous.guarded &&
+      !guarded &&
+      navigationType === 'POP';
+    if (tookGuardAway) {
+      guardedFrom.current = null;
+      onBackRef.current(() => {
+        void navigate(-1);
+      });
+      setRearm((n) => n + 1);
+      return;
+    }
+    if (!active || guarded || guardedFrom.current === location.key) return;
+    guardedFrom.current = location.key;
+    const base =
+      typeof location.state === 'object' && location.state !== null ? location.state : {};
+    void navigate(`${location.pathname}${location.search}${location.hash}`, {
+      state: { ...base, [MAIN_BACK_GUARD_MARKER]: true },
+    });
+  }, [location, navigationType, pathname, active, navigate, rearm]);
+}

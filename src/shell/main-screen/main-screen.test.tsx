@@ -1,0 +1,314 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { circleNotificationsProvider } from '../../community/circle-notifications';
+import { overlayHost } from '../../design/overlays';
+import { communityPostsSectionViewModelProvider } from '../../home/community-posts-section-view-model';
+import { homeScrollToTopRequestProvider } from '../../home/home-scroll-to-top-request';
+import { liveEventsSectionViewModelProvider } from '../../home/live-events-section-view-model';
+import { discoverNavigatorKeyProvider } from '../../library/discover-navigator-key';
+import { aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
+import { type Segment, segmentProvider } from '../../observability/analytics/segment';
+import type { MemoryClock } from '../../platform/clock/memory';
+import { platform } from '../../platform/platform';
+import type { MemoryShakeDetector } from '../../platform/shake/memory';
+import { AubiFollowUps, aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
+import { type Shell, type ShellOptions, startShell } from '../test-support';
+import { currentTabProvider, tabBarVisibilityProvider } from './current-tab';
+import { MainTab } from './main-tab';
+
+interface Recorded {
+  readonly track: ReturnType<typeof vi.fn>;
+  readonly screen: ReturnType<typeof vi.fn>;
+}
+
+let shell: Shell | undefined;
+let segment: Recorded;
+
+afterEach(() => {
+  shell?.dispose();
+  shell = undefined;
+  vi.useRealTimers();
+});
+
+async function startMain(options: ShellOptions = {}): Promise<Shell> {
+  segment = { track: vi.fn(), screen: vi.fn() };
+  shell = await startShell({
+    initialEntries: ['/main'],
+    ...options,
+    overrides: [
+      segmentProvider.overrideWithValue(segment as unknown as Segment),
+      ...(options.overrides ?? []),
+    ],
+  });
+  await screen.findByRole('heading', { name: 'HomeScreen' });
+  return shell;
+}
+
+function tab(label: string): HTMLElement {
+  return within(screen.getByRole('tablist')).getByRole('tab', { name: label });
+}
+
+async function tap(label: string): Promise<void> {
+  await act(async () => {
+    fireEvent.click(tab(label));
+  });
+}
+
+function currentTab(): MainTab | undefined {
+  return shell?.container.read(currentTabProvider);
+}
+
+/** The heading of the tab screen that is shown (not merely mounted). */
+function shownScreen(): string | undefined {
+  const panel = screen
+    .getAllByRole('tabpanel', { hidden: true })
+    .find((p) => !p.hasAttribute('inert'));
+  return panel?.querySelector('h1, h2')?.textContent ?? undefined;
+}
+
+function elementTapped(): Record<string, unknown>[] {
+  return segment.track.mock.calls
+    .filter(([event]) => event === 'Element Tapped')
+    .map(([, options]) => (options as { properties: Record<string, unknown> }).properties);
+}
+
+describe('tabs', () => {
+  it('shows the five tabs in tab bar order, position 1 being the library and 3 saved', async () => {
+    await startMain();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'Home',
+      'Library',
+      'Ask Aubi',
+      'Saved',
+      'Community',
+    ]);
+    await tap('Library');
+    expect(currentTab()).toBe(MainTab.library);
+    expect(shownScreen()).toBe('LibraryScreen');
+    await tap('Saved');
+    expect(currentTab()).toBe(MainTab.bookmark);
+    expect(shownScreen()).toBe('BookmarkScreen');
+    // All five stay mounted; only one shows.
+    expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(5);
+    expect(tab('Saved').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('shows the discover tab in the library place behind its flag', async () => {
+    await startMain({ flags: { 'pv-mobile-library-v2': true } });
+    await tap('Discover');
+    expect(shownScreen()).toBe('DiscoverScreen');
+    expect(segment.screen).toHaveBeenLastCalledWith('discover_tab', {
+      properties: { page_group: 'Discover', page_subgroup: 'Discover Home' },
+    });
+  });
+
+  it('reports each tap as "Element Tapped", with the badge the tapped item carries', async () => {
+    const { container } = await startMain();
+    act(() => {
+      container.read(circleNotificationsProvider.notifier).state = 2;
+    });
+    await tap('Community');
+    await tap('Ask Aubi');
+    expect(elementTapped()).toEqual([
+      {
+        action_performed: 'Direct to community_tab',
+        destination: 'community_tab',
+        element_content: 'Community',
+        element_tapped: '',
+        location: 'home_tab',
+        element_type: 'icon',
+        position: 'app bottom navigation bar',
+        feature_group: 'App Navigation',
+        feature_subgroup: 'Bottom Navigation',
+        has_notification_badge: 'true_dot',
+      },
+      expect.objectContaining({
+        destination: 'chat_tab',
+        location: 'community_tab',
+        has_notification_badge: 'false',
+      }),
+    ]);
+  });
+
+  it('marks the chat tap with a dot when the assistant has follow-ups', async () => {
+    class PendingFollowUps extends AubiFollowUps {
+      override build() {
+        return { followUps: ['How did bedtime go?'] };
+      }
+    }
+    await startMain({
+      overrides: [aubiFollowUpsProvider.overrideWith(() => new PendingFollowUps())],
+    });
+    await act(async () => {
+      await shell?.container.read(aubiFollowUpsProvider.future);
+    });
+    await tap('Ask Aubi');
+    expect(elementTapped()[0]).toMatchObject({ has_notification_badge: 'true_dot' });
+  });
+
+  it('draws a dot on the chat and community items while they have something unseen', async () => {
+    const { container } = await startMain();
+    expect(
+      document.querySelectorAll('[role="tab"] [aria-hidden="true"][class*="dot"]'),
+    ).toHaveLength(0);
+    act(() => {
+      container.read(aubiBadgeCountProvider.notifier).state = 1;
+      container.read(circleNotificationsProvider.notifier).state = 1;
+    });
+    const dotted = [...document.querySelectorAll('[role="tab"]')].filter((t) =>
+      t.querySelector('[class*="dot"]'),
+    );
+    expect(dotted.map((t) => t.textContent)).toEqual(['Ask Aubi', 'Community']);
+  });
+
+  it('re-tapping home asks the home list to scroll to the top', async () => {
+    const { container } = await startMain();
+    await tap('Home');
+    expect(container.read(homeScrollToTopRequestProvider)).toBe(1);
+    await tap('Saved');
+    await tap('Home');
+    expect(container.read(homeScrollToTopRequestProvider)).toBe(1);
+    // Tapping the selected tab sets it again, and it is tracked again.
+    expect(segment.screen.mock.calls.filter(([name]) => name === 'home_tab')).toHaveLength(3);
+  });
+
+  it('re-tapping the discover tab takes its own stack back to its first page', async () => {
+    const { container } = await startMain({ flags: { 'pv-mobile-library-v2': true } });
+    const discover = { canPop: () => true, pop: vi.fn(), popUntilFirst: vi.fn() };
+    container.read(discoverNavigatorKeyProvider).current = discover;
+    await tap('Discover');
+    expect(discover.popUntilFirst).not.toHaveBeenCalled();
+    await tap('Discover');
+    expect(discover.popUntilFirst).toHaveBeenCalledTimes(1);
+  });
+
+  it('refreshes the home community sections on other tabs at most every 10 s', async () => {
+    const { container } = await startMain();
+    const posts = vi.spyOn(
+      container.read(communityPostsSectionViewModelProvider.notifier),
+      'refresh',
+    );
+    const events = vi.spyOn(container.read(liveEventsSectionViewModelProvider.notifier), 'refresh');
+    const clock = platform().clock as MemoryClock;
+    await tap('Library');
+    clock.advance(4_000);
+    await tap('Saved');
+    await tap('Home');
+    expect(posts).toHaveBeenCalledTimes(1);
+    clock.advance(6_500);
+    await tap('Community');
+    expect(posts).toHaveBeenCalledTimes(2);
+    expect(events).toHaveBeenCalledTimes(2);
+  });
+
+  it('hides the tab bar on request while the shown screen stays as it was', async () => {
+    const { container } = await startMain();
+    await tap('Saved');
+    const saved = screen.getByRole('heading', { name: 'BookmarkScreen' });
+    act(() => {
+      container.read(tabBarVisibilityProvider.notifier).state = false;
+    });
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'BookmarkScreen' })).toBe(saved);
+    act(() => {
+      container.read(tabBarVisibilityProvider.notifier).state = true;
+    });
+    expect(tab('Saved').getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('the back gesture', () => {
+  async function back(): Promise<void> {
+    await act(async () => {
+      await shell?.appRouter.router.navigate(-1);
+    });
+  }
+
+  it('switches another tab to home, and leaves the app from home', async () => {
+    const { appRouter } = await startMain({ initialEntries: ['/landingPage', '/main'] });
+    await tap('Ask Aubi');
+    await back();
+    expect(currentTab()).toBe(MainTab.home);
+    expect(appRouter.navigator.pathname).toBe('/main');
+    await back();
+    expect(appRouter.navigator.pathname).toBe('/landingPage');
+  });
+
+  it('leaves from home also when home was chosen by a tap', async () => {
+    const { appRouter } = await startMain({ initialEntries: ['/landingPage', '/main'] });
+    await tap('Saved');
+    await tap('Home');
+    await back();
+    await waitFor(() => expect(appRouter.navigator.pathname).toBe('/landingPage'));
+  });
+
+  it('pops the discover tab first while it can', async () => {
+    const { container } = await startMain({
+      initialEntries: ['/landingPage', '/main'],
+      flags: { 'pv-mobile-library-v2': true },
+    });
+    let depth = 2;
+    const discover = {
+      canPop: () => depth > 0,
+      pop: vi.fn(() => {
+        depth -= 1;
+      }),
+      popUntilFirst: vi.fn(),
+    };
+    container.read(discoverNavigatorKeyProvider).current = discover;
+    await tap('Discover');
+    await back();
+    await back();
+    expect(discover.pop).toHaveBeenCalledTimes(2);
+    expect(currentTab()).toBe(MainTab.library);
+    await back();
+    expect(currentTab()).toBe(MainTab.home);
+  });
+
+  it('is not the main screen’s while a page covers it', async () => {
+    const { appRouter } = await startMain({ initialEntries: ['/landingPage', '/main'] });
+    await tap('Community');
+    await act(async () => {
+      void appRouter.navigator.push('/main/settings');
+    });
+    await screen.findByRole('heading', { name: 'SettingsScreen' });
+    await back();
+    expect(appRouter.navigator.pathname).toBe('/main');
+    expect(currentTab()).toBe(MainTab.community);
+  });
+});
+
+describe('load-in and help', () => {
+  it('covers the screen for the load-in, then takes the cover away', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await startMain();
+    const cover = () => document.querySelector('[data-main-screen] [class*="loadInCover"]');
+    expect(cover()).toBeTruthy();
+    await act(async () => {
+      vi.advanceTimersByTime(1_250);
+    });
+    expect(cover()).toBeNull();
+  });
+
+  it('offers help on a shake, once per 10 s, and opens it when confirmed', async () => {
+    const showDialog = vi.spyOn(overlayHost, 'showDialog').mockResolvedValue(true);
+    const { appRouter } = await startMain({ flags: { 'pv-mobile-send-me-an-angel': true } });
+    const shake = platform().shake as MemoryShakeDetector;
+    expect(shake.activeCount).toBe(1);
+    await act(async () => {
+      shake.shake();
+    });
+    await waitFor(() => expect(appRouter.navigator.pathname).toBe('/main/help-placeholder'));
+    expect(await screen.findByText('Help flow coming soon.')).toBeTruthy();
+    (platform().clock as MemoryClock).advance(9_000);
+    await act(async () => {
+      shake.shake();
+    });
+    expect(showDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts no shake detector while the help flag is off', async () => {
+    await startMain();
+    expect((platform().shake as MemoryShakeDetector).activeCount).toBe(0);
+  });
+});

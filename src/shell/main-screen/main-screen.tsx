@@ -1,0 +1,335 @@
+import {
+  type CSSProperties,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { currentUserProvider } from '../../backend/current-user/current-user';
+import { circleNotificationsProvider } from '../../community/circle-notifications';
+import { communityOnboardingPresentationNotifierProvider } from '../../community/community-onboarding-presentation-notifier';
+import { useContainer, useWatch } from '../../core';
+import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
+import { fullScreenControllerProvider } from '../../deck/full-screen-controller';
+import { AlertDialogView } from '../../design/components/common/alert-dialog-view';
+import { UserInfoWatermark, VersionInfoWatermark } from '../../design/components/common/watermarks';
+import { useNavigator, useViewInsets } from '../../design/context';
+import { useAppLocalizations } from '../../design/l10n';
+import { overlayHost } from '../../design/overlays';
+import { communityPostsSectionViewModelProvider } from '../../home/community-posts-section-view-model';
+import { homeScrollToTopRequestProvider } from '../../home/home-scroll-to-top-request';
+import { liveEventsSectionViewModelProvider } from '../../home/live-events-section-view-model';
+import { discoverNavigatorKeyProvider } from '../../library/discover-navigator-key';
+import { aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
+import { segmentProvider } from '../../observability/analytics/segment';
+import { featureFlagsProvider } from '../../observability/flags';
+import { platform } from '../../platform/platform';
+import { PersistentTimerStrips } from '../../tracker/persistent-timer-strips';
+import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
+import { BottomNavBar, BottomNavBarViewData, type NavBarItemInfo } from './bottom-nav-bar';
+import { CurrentTab, currentTabProvider, tabBarVisibilityProvider } from './current-tab';
+import { isFirstTimeDialog } from './first-time-modal';
+import { HelpShakeController } from './help-shake-controller';
+import { useMainBackGuard } from './main-back-guard';
+import styles from './main-screen.module.css';
+import { MainTab } from './main-tab';
+import { trackElementTapped } from './tab-analytics';
+
+/** The main screen's location. */
+export const MAIN_LOCATION = '/main';
+export const HELP_PLACEHOLDER_LOCATION = '/main/help-placeholder';
+
+/** How long the load-in cover takes: opaque for the first half, fading in the second. */
+export const LOAD_IN_MS = 1200;
+
+/** Taps on other tabs refresh the home feed's community sections at most this often. */
+export const SECTIONS_REFRESH_INTERVAL_MS = 10_000;
+
+/** The tab of each tab bar position; must agree with `CurrentTab.orderTabs`. */
+const TABS_BY_POSITION: readonly MainTab[] = [
+  MainTab.home,
+  MainTab.library,
+  MainTab.chat,
+  MainTab.bookmark,
+  MainTab.community,
+];
+
+function panelId(position: number): string {
+  return `main-tab-panel-${position}`;
+}
+
+function BadgeDot(): ReactElement {
+  return <span className={styles.dot} aria-hidden="true" />;
+}
+
+export interface MainScreenProps {
+  /** The location asked to close what is open over the app ("clearModals=true"). */
+  readonly clearModals: boolean;
+}
+
+/**
+ * The signed-in member's home base: the five tab screens (all kept alive, one shown), the tab
+ * bar with its dots, the system back gesture, a short load-in cover and shake-to-get-help.
+ */
+export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const texts = useAppLocalizations();
+  const flags = useWatch(featureFlagsProvider);
+  const currentTab = useWatch(currentTabProvider);
+  const tabBarVisible = useWatch(tabBarVisibilityProvider);
+  const aubiBadgeCount = useWatch(aubiBadgeCountProvider);
+  const unreadCommunity = useWatch(circleNotificationsProvider);
+  // Watched so that the screen follows the user, today's deck and the full-screen deck.
+  useWatch(currentUserProvider);
+  useWatch(currentCardManagerProvider(TodayDeckType));
+  useWatch(fullScreenControllerProvider);
+  const viewInsets = useViewInsets();
+
+  const isLibraryV2Enabled = flags.isLibraryV2Enabled;
+  // Read on every build: a pinned flag's read keeps this launch's value for the next one.
+  void flags.isHomeScreenV2Enabled;
+  void flags.dailyAnchorVariant;
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Load-in: the cover fades once per visit, from the first build, whether or not the user
+  // and today's deck have arrived.
+  const [loadInDone, setLoadInDone] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLoadInDone(true), LOAD_IN_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // Clearing what is open over the app, once at the start and whenever it is asked again.
+  const isClearingModals = useRef(false);
+  const clearedFor = useRef(false);
+  useEffect(() => {
+    if (!clearModals) {
+      clearedFor.current = false;
+      return;
+    }
+    if (clearedFor.current) return;
+    clearedFor.current = true;
+    isClearingModals.current = true;
+    overlayHost.closeTop();
+    const timer = setTimeout(() => {
+      isClearingModals.current = false;
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [clearModals]);
+
+  // The back gesture: pop the discover tab, leave the app from home, else switch to home.
+  useMainBackGuard({
+    pathname: MAIN_LOCATION,
+    active: currentTab !== MainTab.home,
+    onBack: (leave) => {
+      if (isClearingModals.current) return;
+      const tabs = container.read(currentTabProvider.notifier);
+      const tab = tabs.state;
+      if (container.read(featureFlagsProvider).isLibraryV2Enabled && tab === MainTab.library) {
+        const discover = container.read(discoverNavigatorKeyProvider).current;
+        if (discover?.canPop()) {
+          discover.pop();
+          return;
+        }
+      }
+      if (tab === MainTab.home) {
+        leave();
+        return;
+      }
+      tabs.setTab(MainTab.home);
+    },
+  });
+
+  // Shake to get help, while its flag is on.
+  const showHelpConfirmation = useCallback(async (): Promise<boolean> => {
+    if (!mounted.current) return false;
+    const answer = await overlayHost.showDialog<boolean>(
+      (controls) => (
+        <AlertDialogView
+          title={texts.helpConfirmTitle}
+          content={texts.helpConfirmText}
+          actions={[
+            { text: texts.cancel, onPressed: () => controls.close(false) },
+            { text: texts.helpConfirmOpen, onPressed: () => controls.close(true) },
+          ]}
+        />
+      ),
+      { role: 'alertdialog' },
+    );
+    return answer === true;
+  }, [texts]);
+  const showHelpConfirmationRef = useRef(showHelpConfirmation);
+  showHelpConfirmationRef.current = showHelpConfirmation;
+  const [helpShake] = useState(
+    () =>
+      new HelpShakeController({
+        isEnabled: () =>
+          mounted.current && container.read(featureFlagsProvider).isSendMeAnAngelEnabled,
+        showConfirmation: () => showHelpConfirmationRef.current(),
+        onConfirmed: () => {
+          if (mounted.current) void navigator.push(HELP_PLACEHOLDER_LOCATION);
+        },
+        now: () => platform().clock.now(),
+      }),
+  );
+  useEffect(() => {
+    if (!container.read(featureFlagsProvider).isSendMeAnAngelEnabled) return;
+    // A failing confirmation is the app's failure, not the shake's: it goes on as uncaught.
+    return platform().shake.start(() => void helpShake.handleShake());
+  }, [container, helpShake]);
+
+  // Tab bar taps.
+  const lastSectionsRefresh = useRef<number | null>(null);
+  const onItemTapped = async (position: number, label: string): Promise<void> => {
+    const tabs = container.read(currentTabProvider.notifier);
+    const current = tabs.state;
+    const tab = TABS_BY_POSITION[position];
+    if (!tab) return;
+    const firstTime = await isFirstTimeDialog(tab);
+    const currentFlags = container.read(featureFlagsProvider);
+    const configurableHome = currentFlags.isConfigurableHomeScreenEnabled;
+    const libraryV2 = currentFlags.isLibraryV2Enabled;
+
+    if (tab === MainTab.library && current === MainTab.library && libraryV2) {
+      container.read(discoverNavigatorKeyProvider).current?.popUntilFirst();
+    }
+    if (tab === MainTab.home && current === MainTab.home) {
+      container.read(homeScrollToTopRequestProvider.notifier).bump();
+    }
+    if (tab !== MainTab.home && configurableHome) {
+      const now = platform().clock.nowMs();
+      const last = lastSectionsRefresh.current;
+      if (last === null || now - last > SECTIONS_REFRESH_INTERVAL_MS) {
+        lastSectionsRefresh.current = now;
+        void container.read(communityPostsSectionViewModelProvider.notifier).refresh();
+        void container.read(liveEventsSectionViewModelProvider.notifier).refresh();
+      }
+    }
+
+    const followUps = container.read(aubiFollowUpsProvider).value?.followUps ?? [];
+    const hasBadge =
+      (tab === MainTab.community && container.read(circleNotificationsProvider) >= 1) ||
+      (tab === MainTab.chat && followUps.length > 0);
+    trackElementTapped(container.read(segmentProvider), {
+      actionPerformed: `Direct to ${tab.screenName}`,
+      destination: tab.screenName,
+      elementContent: label,
+      elementTapped: '',
+      location: current.screenName,
+      elementType: 'icon',
+      position: 'app bottom navigation bar',
+      featureGroup: 'App Navigation',
+      featureSubgroup: 'Bottom Navigation',
+      hasNotificationBadge: hasBadge ? 'true_dot' : 'false',
+    });
+
+    tabs.setTab(tab, { shownFirstTimeDialog: firstTime, triggeredByUserInteraction: true });
+    if (tab === MainTab.community) {
+      container
+        .read(communityOnboardingPresentationNotifierProvider.notifier)
+        .handleUserCommunityTabTap();
+    }
+  };
+
+  const selected = CurrentTab.indexForTab(currentTab);
+  const orderedTabs = CurrentTab.orderTabs();
+  const screens = CurrentTab.orderedScreens(isLibraryV2Enabled);
+  const items: NavBarItemInfo[] = useMemo(
+    () => [
+      {
+        label: texts.tabHome,
+        inactiveIconAsset: 'assets/images/home_inactive.svg',
+        activeIconAsset: 'assets/images/home_active.svg',
+        tabKey: 'home_tab',
+      },
+      {
+        label: isLibraryV2Enabled ? texts.tabDiscover : texts.tabLibrary,
+        inactiveIconAsset: isLibraryV2Enabled
+          ? 'assets/images/discover_inactive_v2.svg'
+          : 'assets/images/library_inactive.svg',
+        activeIconAsset: isLibraryV2Enabled
+          ? 'assets/images/discover_active_v2.svg'
+          : 'assets/images/library_active_v2.svg',
+        tabKey: 'library_tab',
+      },
+      {
+        label: texts.tabAskAubi,
+        inactiveIconAsset: 'assets/images/ask_aubi_inactive_v2.svg',
+        activeIconAsset: 'assets/images/ask_aubi_active_v2.svg',
+        tabKey: 'ask_tab',
+        badge: aubiBadgeCount >= 1 ? <BadgeDot /> : undefined,
+      },
+      {
+        label: texts.tabSaved,
+        inactiveIconAsset: 'assets/images/saved_inactive.svg',
+        activeIconAsset: 'assets/images/saved_active.svg',
+        tabKey: 'bookmark_tab',
+      },
+      {
+        label: texts.tabCommunity,
+        inactiveIconAsset: 'assets/images/community_inactive_v2.svg',
+        activeIconAsset: 'assets/images/community_active_v2.svg',
+        tabKey: 'community_tab',
+        badge: unreadCommunity >= 1 ? <BadgeDot /> : undefined,
+      },
+    ],
+    [texts, isLibraryV2Enabled, aubiBadgeCount, unreadCommunity],
+  );
+
+  // Every tab but saved moves above the on-screen keyboard.
+  const rootStyle: CSSProperties =
+    currentTab === MainTab.bookmark ? {} : { paddingBottom: viewInsets.bottom };
+
+  return (
+    <div className={styles.screen} style={rootStyle} data-main-screen="">
+      <div className={styles.body}>
+        {screens.map((Screen, position) => {
+          const shown = position === selected;
+          const tab = orderedTabs[position];
+          return (
+            <div
+              // The library's place changes its screen with the flag: a new key remounts it.
+              key={`${tab?.name}-${tab === MainTab.library && isLibraryV2Enabled ? 'v2' : 'v1'}`}
+              id={panelId(position)}
+              role="tabpanel"
+              className={shown ? styles.panel : `${styles.panel} ${styles.hiddenPanel}`}
+              inert={!shown}
+              aria-hidden={shown ? undefined : true}
+              data-tab-position={position}
+            >
+              <Screen />
+            </div>
+          );
+        })}
+      </div>
+      {tabBarVisible ? (
+        <div className={styles.bottom}>
+          <PersistentTimerStrips />
+          <BottomNavBar
+            viewData={new BottomNavBarViewData(items, selected)}
+            panelIdOf={panelId}
+            onItemTapped={(position) => {
+              const item = items[position];
+              if (item) void onItemTapped(position, item.label);
+            }}
+          />
+        </div>
+      ) : null}
+      {loadInDone ? null : <div className={styles.loadInCover} aria-hidden="true" />}
+      <div className={styles.watermarks}>
+        <VersionInfoWatermark />
+        <UserInfoWatermark />
+      </div>
+    </div>
+  );
+}

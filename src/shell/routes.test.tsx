@@ -1,0 +1,380 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ResourceId } from '../backend/content/resource-id';
+import { TopicItem } from '../backend/content/topic-item';
+import { ChildState } from '../backend/models/child-state';
+import { Child } from '../backend/models/user/child';
+import { CollectionFrameScreenParams } from '../collections/collection-route-params';
+import type { DeckType } from '../deck/current-card-manager';
+import { DeckFullScreenArgs } from '../deck/deck-full-screen-args';
+import { overlayHost } from '../design/overlays';
+import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
+import { DiscoverTopicRouteParams } from '../library/discover-route-params';
+import { Logger } from '../observability/logging';
+import { AppStateType, appStateProvider } from './app-state';
+import { type Shell, type ShellOptions, startShell } from './test-support';
+
+let shell: Shell | undefined;
+
+afterEach(() => {
+  shell?.dispose();
+  shell = undefined;
+});
+
+async function start(options: ShellOptions = {}): Promise<Shell> {
+  shell = await startShell(options);
+  return shell;
+}
+
+/** Opens a location as the main screen's code does: a push with an optional extra. */
+async function push(location: string, options?: { extra?: unknown }): Promise<void> {
+  await act(async () => {
+    void shell?.appRouter.navigator.push(location, options);
+  });
+}
+
+function pathname(): string {
+  return shell?.appRouter.navigator.pathname ?? '';
+}
+
+function setAppState(state: AppStateType): void {
+  act(() => {
+    if (shell) shell.container.read(appStateProvider.notifier).state = state;
+  });
+}
+
+class CustomDeck implements DeckType {
+  toKey(): string {
+    return 'DeckById(7)';
+  }
+
+  toString(): string {
+    return 'DeckById(7)';
+  }
+}
+
+const customDeck = new CustomDeck();
+
+describe('the redirect', () => {
+  it('holds the splash while the start-up runs, then replaces "/" with the start location', async () => {
+    const { appRouter } = await start({
+      appState: AppStateType.initializing,
+      initialRoute: '/landingPage',
+    });
+    expect(await screen.findByRole('heading', { name: 'V2SplashScreen' })).toBeTruthy();
+    // Any navigation while the start-up runs lands on the splash.
+    await push('/main/settings');
+    await waitFor(() => expect(pathname()).toBe('/'));
+
+    setAppState(AppStateType.initialized);
+    await waitFor(() => expect(pathname()).toBe('/landingPage'));
+    expect(await screen.findByRole('heading', { name: 'LandingPageScreen' })).toBeTruthy();
+    // Replaced, not pushed: back must not return to the splash.
+    expect(appRouter.router.state.historyAction).toBe('REPLACE');
+  });
+
+  it('waits for the home splash to release its lock', async () => {
+    const { container } = await start({ appState: AppStateType.initializing });
+    act(() => {
+      container.read(splashScreenLockControllerProvider.notifier).state = true;
+    });
+    setAppState(AppStateType.initialized);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(pathname()).toBe('/');
+    act(() => container.read(splashScreenLockControllerProvider.notifier).removeSplashLock());
+    await waitFor(() => expect(pathname()).toBe('/main'));
+  });
+
+  it.each([
+    [AppStateType.maintenance, '/maintenanceScreen', 'We’re making it even better inside.'],
+    [AppStateType.failed, '/initError', 'Oops. Something went wrong.'],
+  ])('sends any location to the screen of %s', async (state, location, heading) => {
+    await start({ initialEntries: ['/main'] });
+    await push('/main/settings');
+    await screen.findByRole('heading', { name: 'SettingsScreen' });
+    setAppState(state);
+    await waitFor(() => expect(pathname()).toBe(location));
+    expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
+    // A retry's new run holds the app at the splash again.
+    setAppState(AppStateType.initializing);
+    await waitFor(() => expect(pathname()).toBe('/'));
+  });
+
+  it('leaves every location but "/" as asked once the start-up is done', async () => {
+    await start({ initialEntries: ['/main/settings/edit_name'] });
+    expect(await screen.findByRole('heading', { name: 'EditNameScreen' })).toBeTruthy();
+    expect(pathname()).toBe('/main/settings/edit_name');
+  });
+});
+
+describe('pages and their extras', () => {
+  it('keeps a covered page mounted: the main screen stays under its children', async () => {
+    await start({ initialEntries: ['/main'] });
+    await screen.findByRole('heading', { name: 'HomeScreen' });
+    await push('/main/settings');
+    await screen.findByRole('heading', { name: 'SettingsScreen' });
+    const main = document.querySelector('[data-route="/main"]');
+    expect(main?.hasAttribute('inert')).toBe(true);
+    expect(main?.querySelector('[data-placeholder="HomeScreen"]')).toBeTruthy();
+  });
+
+  it.each([
+    ['/main/deck', undefined, 'DeckFullScreen', 'Deck: TodayDeckType'],
+    [
+      '/main/deck',
+      new DeckFullScreenArgs(customDeck, 'Bedtime'),
+      'DeckFullScreen',
+      'Deck: DeckById(7)',
+    ],
+    ['/main/collectionDetails', 'c-42', 'CollectionDetailsScreen', 'Collection c-42'],
+    ['/main/baby-tracker', 7, 'BabyTrackerScreen', 'Child 7'],
+    ['/main/topic', TopicItem.sleep, 'TopicScreen', 'Topic: Sleep'],
+    [
+      '/main/discover-topic',
+      { ageGroupSlug: 'toddler', ageGroupName: 'Toddler', topicSlug: 'sleep', topicName: 'Sleep' },
+      'DiscoverTopicScreen',
+      'Topic: Sleep',
+    ],
+    [
+      '/main/discover-topic',
+      new Map([
+        ['ageGroupSlug', 'teen'],
+        ['ageGroupName', 'Teen'],
+        ['topicSlug', 'phones'],
+        ['topicName', 'Phones'],
+      ]),
+      'DiscoverTopicScreen',
+      'Topic: Phones',
+    ],
+    [
+      '/setting/child-flow-screen',
+      { isBabyOnTheWay: true },
+      'ChildFlowScreen',
+      'Add a baby on the way.',
+    ],
+    ['/setting/child-flow-screen', undefined, 'ChildFlowScreen', 'Add a child.'],
+    ['/setting/coparent-flow', undefined, 'CoparentFlowScreen', 'Invite a co-parent.'],
+    ['/setting', 'not arguments', 'SettingScreen', 'Your account and family.'],
+    [
+      '/speech_to_speech_screen',
+      undefined,
+      'SpeechToSpeechScreen',
+      'Talk with Aubi at 1.1× speed.',
+    ],
+    [
+      '/account-invite',
+      'sam@example.com',
+      'AccountExistInfoScreen',
+      'An account exists for sam@example.com.',
+    ],
+    [
+      '/main/learningProgramsDetails/learningProgramsDeck',
+      { item: 2, part: 3 },
+      'LearningProgramsDeckScreen',
+      'Item 2, part 3',
+    ],
+  ])('opens %s with %o as its screen', async (location, extra, heading, line) => {
+    await start({ initialEntries: ['/main'] });
+    await screen.findByRole('heading', { name: 'HomeScreen' });
+    await push(location, extra === undefined ? undefined : { extra });
+    expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('opens the deck viewer without parameters on its fallback deck, and says so', async () => {
+    const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    await start({ initialEntries: ['/main'] });
+    await push('/main/deck-viewer');
+    expect(await screen.findByText('Deck 1 of collection abc')).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('DeckViewerScreen called without parameters.');
+  });
+
+  it.each([
+    [
+      '/main/collection-frame',
+      { itemId: 3 },
+      'CollectionFrameScreen called with invalid parameters: {"itemId":3}',
+    ],
+    [
+      '/main/collection-completion',
+      undefined,
+      'CollectionCompletionScreen called with invalid parameters: null',
+    ],
+    [
+      '/main/discover-topic',
+      { topicSlug: 'sleep' },
+      'DiscoverTopicScreen called with invalid parameters. raw extra: {"topicSlug":"sleep"}, decoded extra: null',
+    ],
+    [
+      '/main/discover-age-group',
+      42,
+      'DiscoverAgeGroupScreen called with invalid parameters. raw extra: 42, decoded extra: null',
+    ],
+    [
+      '/main/discover-topic/collectionDetails',
+      42,
+      'CollectionDetailsScreen called with invalid parameters: 42',
+    ],
+  ])('steps back quietly from %s with a bad extra, logging why', async (location, extra, log) => {
+    const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    await start({ initialEntries: ['/main'] });
+    await screen.findByRole('heading', { name: 'HomeScreen' });
+    // The discover topic page under the collection needs its own valid extra.
+    if (location.startsWith('/main/discover-topic/')) {
+      await push('/main/discover-topic', {
+        extra: new DiscoverTopicRouteParams('teen', 'Teen', 'phones', 'Phones'),
+      });
+      await screen.findByRole('heading', { name: 'DiscoverTopicScreen' });
+    }
+    const from = pathname();
+    await push(location, extra === undefined ? undefined : { extra });
+    await waitFor(() => expect(pathname()).toBe(from));
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith(log);
+  });
+
+  it.each([
+    ['/account-invite', undefined],
+    ['/account-invite', ''],
+    ['/page-action-feedback-path', { heading: 'not view data' }],
+    ['/setting/pregnancy-loss', undefined],
+    ['/setting/pregnancy-baby-born', undefined],
+  ])('steps back quietly from %s with %o, without a log line', async (location, extra) => {
+    const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    await start({ initialEntries: ['/main'] });
+    await screen.findByRole('heading', { name: 'HomeScreen' });
+    await push(location, extra === undefined ? undefined : { extra });
+    await waitFor(() => expect(pathname()).toBe('/main'));
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('hides a page that steps back quietly, so the page below stays in view', async () => {
+    await start({ initialEntries: ['/main/collection-frame'] });
+    const marker = document.querySelector('[data-pv-quiet-back]');
+    // Opened directly there is a page to go back to (its parent), so it is on its way out.
+    expect(marker?.getAttribute('data-pv-quiet-back')).toBe('leaving');
+    await waitFor(() => expect(pathname()).toBe('/main'));
+  });
+
+  it.each([
+    [
+      '/main/baby-tracker',
+      undefined,
+      'StateError: BabyTrackerScreen requires a childId via state.extra',
+    ],
+    [
+      '/main/todays-story',
+      undefined,
+      'StateError: TodaysStoryScreen requires a childId via state.extra',
+    ],
+    [
+      '/main/baby-tracker',
+      '7',
+      "TypeError: type 'String' is not a subtype of type 'int' in type cast",
+    ],
+    [
+      '/main/collectionDetails',
+      { id: 'c-1' },
+      'StateError: CollectionDetailsScreen requires CollectionDetailsScreenArgs via state.extra',
+    ],
+    [
+      '/main/topic/collectionDetails',
+      undefined,
+      'StateError: CollectionDetailsScreen requires CollectionDetailsScreenArgs via state.extra',
+    ],
+    [
+      '/main/workshop',
+      'w-1',
+      "TypeError: type 'String' is not a subtype of type 'Workshop' in type cast",
+    ],
+    [
+      '/main/deck',
+      'today',
+      "TypeError: type 'String' is not a subtype of type 'DeckFullScreenArgs?' in type cast",
+    ],
+    [
+      '/main/deck-viewer',
+      new CollectionFrameScreenParams('c', ResourceId.int(1)),
+      "TypeError: type 'CollectionFrameScreenParams' is not a subtype of type 'DeckViewerScreenParams' in type cast",
+    ],
+    [
+      '/account-invite',
+      5,
+      "TypeError: type 'number' is not a subtype of type 'String' in type cast",
+    ],
+    [
+      '/setting/child-flow-screen',
+      'kid',
+      "TypeError: type 'String' is not a subtype of type 'ChildFlowParams?' in type cast",
+    ],
+    [
+      '/main/settings/edit_kid_name',
+      undefined,
+      "TypeError: type 'Null' is not a subtype of type 'Child' in type cast",
+    ],
+  ])('fails the build of %s with %o', async (location, extra, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    await start({ initialEntries: ['/main'] });
+    await screen.findByRole('heading', { name: 'HomeScreen' });
+    await push(location, extra === undefined ? undefined : { extra });
+    expect((await screen.findByRole('alert')).textContent).toBe(message);
+    // The page below stays.
+    expect(document.querySelector('[data-placeholder="HomeScreen"]')).toBeTruthy();
+  });
+
+  it('hands the child to the child screens of the settings', async () => {
+    await start({ initialEntries: ['/main'] });
+    const child = new Child({ id: 3, name: 'Mia', childState: ChildState.born, isFocus: true });
+    await push('/main/settings/edit_kid_birthday', { extra: child });
+    expect(await screen.findByText('Change the birthday of Mia.')).toBeTruthy();
+  });
+
+  it('reads a child-flow map with the child in it as the parameters JSON', async () => {
+    await start({ initialEntries: ['/main'] });
+    await push('/setting/child-flow-screen', {
+      extra: {
+        isBabyOnTheWay: false,
+        kid: { id: 4, name: 'Leo', childState: 'born', isPrimary: false },
+      },
+    });
+    expect(await screen.findByText('Edit Leo.')).toBeTruthy();
+  });
+
+  it('opens the log-in page inside its back-button wrapper', async () => {
+    await start({ initialEntries: ['/landingPage'] });
+    await push('/landingPage/logInPage');
+    expect(await screen.findByRole('heading', { name: 'LogInScreen' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it.each([
+    ['/main?clearModals=true', 1],
+    ['/main?clearModals=false', 0],
+    ['/main', 0],
+  ])('%s closes what is open over the app %i time(s)', async (location, times) => {
+    const closeTop = vi.spyOn(overlayHost, 'closeTop').mockReturnValue(false);
+    await start({ initialEntries: [location] });
+    await screen.findByRole('heading', { name: 'HomeScreen' });
+    expect(closeTop).toHaveBeenCalledTimes(times);
+  });
+
+  it('navigates by the four route names', async () => {
+    const { appRouter } = await start({ initialEntries: ['/main'] });
+    expect(
+      [
+        'deckFullScreen',
+        'deckViewerScreen',
+        'collectionFrameScreen',
+        'collectionCompletionScreen',
+      ].map((name) => appRouter.navigator.locationOfName(name)),
+    ).toEqual([
+      '/main/deck',
+      '/main/deck-viewer',
+      '/main/collection-frame',
+      '/main/collection-completion',
+    ]);
+  });
+});

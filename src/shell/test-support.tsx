@@ -1,0 +1,110 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { RouterProvider } from 'react-router';
+import { CurrentUser, currentUserProvider } from '../backend/current-user/current-user';
+import type { User } from '../backend/models/user/user';
+import { FaceControl, faceControlProvider } from '../backend/routing/face-control';
+import { type Override, ProviderContainer, ProviderScope } from '../core';
+import { LocalizationsProvider } from '../design/l10n';
+import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { AppTheme } from '../design/theme';
+import {
+  CachedFeatureFlags,
+  featureFlagsProvider,
+  GrowthBookSDKExtension,
+} from '../observability/flags';
+import { clientWith } from '../observability/flags/test-support';
+import { AppStateType, appStateProvider } from './app-state';
+import { setGlobalRouter } from './global-router';
+import { type AppRouter, clearRouteExtras } from './navigation';
+import { routerOptionsProvider, routerProvider } from './router';
+
+/** The signed-in user (or none) as a test gives it, without the cache or the backend. */
+export class StaticCurrentUser extends CurrentUser {
+  constructor(private readonly initial: User | null) {
+    super();
+  }
+
+  override build(): User | null {
+    return this.initial;
+  }
+}
+
+/** The routing guard's start location as a test gives it. */
+export class FixedFaceControl extends FaceControl {
+  constructor(private readonly initialRoute: string) {
+    super();
+  }
+
+  override async getInitialRoute(): Promise<string> {
+    return this.initialRoute;
+  }
+}
+
+/** The flag getters over an in-memory client with these flag values. */
+export function flagsWith(values: Record<string, unknown>): GrowthBookSDKExtension {
+  return new GrowthBookSDKExtension(clientWith(values));
+}
+
+export interface ShellOptions {
+  readonly initialEntries?: string[];
+  readonly appState?: AppStateType;
+  readonly initialRoute?: string;
+  readonly flags?: Record<string, unknown>;
+  readonly user?: User | null;
+  readonly overrides?: readonly Override[];
+}
+
+export interface Shell {
+  readonly container: ProviderContainer;
+  readonly appRouter: AppRouter;
+  dispose(): void;
+}
+
+/**
+ * The app's router and screens in memory history, on a container with the start-up already
+ * at `appState` and the given flags, user and start location.
+ */
+export async function startShell(options: ShellOptions = {}): Promise<Shell> {
+  // As the process entry does before anything reads a pinned flag.
+  SyncSharedPreferences.resetForTests();
+  await SyncSharedPreferences.initialize();
+  CachedFeatureFlags.resetForTests();
+  CachedFeatureFlags.initialize();
+  const container = new ProviderContainer({
+    overrides: [
+      routerOptionsProvider.overrideWithValue({
+        memory: { initialEntries: options.initialEntries ?? ['/'] },
+      }),
+      featureFlagsProvider.overrideWithValue(flagsWith(options.flags ?? {})),
+      currentUserProvider.overrideWith(() => new StaticCurrentUser(options.user ?? null)),
+      faceControlProvider.overrideWith(() => new FixedFaceControl(options.initialRoute ?? '/main')),
+      ...(options.overrides ?? []),
+    ],
+  });
+  container.read(appStateProvider.notifier).state = options.appState ?? AppStateType.initialized;
+  const keepRouter = container.listen(routerProvider, () => {});
+  const appRouter = container.read(routerProvider);
+  setGlobalRouter(appRouter);
+  await act(async () => {
+    render(
+      <ProviderScope container={container}>
+        <AppTheme>
+          <LocalizationsProvider locale="en">
+            <RouterProvider router={appRouter.router} />
+          </LocalizationsProvider>
+        </AppTheme>
+      </ProviderScope>,
+    );
+  });
+  return {
+    container,
+    appRouter,
+    dispose() {
+      cleanup();
+      keepRouter.close();
+      container.dispose();
+      setGlobalRouter(undefined);
+      clearRouteExtras();
+    },
+  };
+}
