@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
 import { ContentType } from '../../../backend/content/content-type';
 import { ContentBadgeModel } from '../../../home/data/model/content-badge-model';
 import { CircleIconButton } from '../../components/buttons/circle-icon-button';
@@ -26,33 +26,8 @@ import { ArrowBackIcon } from '../../icons/arrow-back-icon';
 import { ArrowForwardIcon } from '../../icons/arrow-forward-icon';
 import { PlusIcon } from '../../icons/plus-icon';
 import { BorderRadius, copyTextStyle, EdgeInsets, withAlpha } from '../../theme';
+import { GalleryGroup as Group, GallerySample as Sample } from '../gallery-parts';
 import styles from './buttons-and-chips.module.css';
-
-function Group(props: { readonly title: string; readonly children: ReactNode }): ReactElement {
-  const id = useId();
-  return (
-    <section className={styles.group} aria-labelledby={id}>
-      <h3 id={id} className={styles.groupTitle}>
-        {props.title}
-      </h3>
-      {props.children}
-    </section>
-  );
-}
-
-/** One state of a component, with the name of the state under it. */
-function Sample(props: {
-  readonly state: string;
-  readonly children: ReactNode;
-  readonly inline?: boolean;
-}): ReactElement {
-  return (
-    <figure className={styles.sample} data-gallery-state={props.state}>
-      <div className={props.inline ? styles.inline : styles.stack}>{props.children}</div>
-      <figcaption className={styles.caption}>{props.state}</figcaption>
-    </figure>
-  );
-}
 
 const LOADING_DEMO_MS = 2000;
 

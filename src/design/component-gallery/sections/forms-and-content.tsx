@@ -41,29 +41,8 @@ import { EyeOpenIcon } from '../../icons/eye-open-icon';
 import { FamilyPlanSendIllustration } from '../../icons/family-plan-send-illustration';
 import { SyncSharedPreferences } from '../../preferences/sync-shared-preferences';
 import { EdgeInsets } from '../../theme';
+import { GalleryGroup as Group, GallerySample as Sample } from '../gallery-parts';
 import styles from './forms-and-content.module.css';
-
-function Group(props: { readonly title: string; readonly children: ReactNode }): ReactElement {
-  const id = useId();
-  return (
-    <section className={styles.group} aria-labelledby={id}>
-      <h3 id={id} className={styles.groupTitle}>
-        {props.title}
-      </h3>
-      {props.children}
-    </section>
-  );
-}
-
-/** One state of a component, with the name of the state under it. */
-function Sample(props: { readonly state: string; readonly children: ReactNode }): ReactElement {
-  return (
-    <figure className={styles.sample} data-gallery-state={props.state}>
-      <div className={styles.stack}>{props.children}</div>
-      <figcaption className={styles.caption}>{props.state}</figcaption>
-    </figure>
-  );
-}
 
 function Output(props: { readonly testId: string; readonly children: ReactNode }) {
   return (

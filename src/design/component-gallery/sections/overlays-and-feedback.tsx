@@ -44,28 +44,8 @@ import { PlusIcon } from '../../icons/plus-icon';
 import { overlayHost } from '../../overlays/overlay-host';
 import { OverlayHost, useOverlay } from '../../overlays/overlay-host-view';
 import { EdgeInsets } from '../../theme/styles';
+import { GalleryGroup as Group, GallerySample as Sample } from '../gallery-parts';
 import styles from './overlays-and-feedback.module.css';
-
-function Group(props: { readonly title: string; readonly children: ReactNode }): ReactElement {
-  const id = useId();
-  return (
-    <section className={styles.group} aria-labelledby={id}>
-      <h3 id={id} className={styles.groupTitle}>
-        {props.title}
-      </h3>
-      {props.children}
-    </section>
-  );
-}
-
-function Sample(props: { readonly state: string; readonly children: ReactNode }): ReactElement {
-  return (
-    <figure className={styles.sample} data-gallery-state={props.state}>
-      <div className={styles.stack}>{props.children}</div>
-      <figcaption className={styles.caption}>{props.state}</figcaption>
-    </figure>
-  );
-}
 
 function DemoButton(props: {
   readonly children: ReactNode;
