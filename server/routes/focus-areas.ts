@@ -1,5 +1,6 @@
 import type { RouteModule } from '../env';
 import { focusAreaCatalogue } from '../fixtures/focus-areas';
+import { libraryTopicRoutes } from './library-topics';
 import { progressRoutes } from './progress';
 import { recommendedContentRoutes } from './recommended-content';
 
@@ -11,4 +12,5 @@ export const focusAreaRoutes: RouteModule = (registrar) => {
   registrar.api.get('/o/mapping', (c) => c.json({ focus_areas: focusAreaCatalogue }));
   progressRoutes(registrar);
   recommendedContentRoutes(registrar);
+  libraryTopicRoutes(registrar);
 };

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import styles from './component-gallery-screen.module.css';
 import { ButtonsAndChipsSection } from './sections/buttons-and-chips';
+import { FocusAreaSelectionSection } from './sections/focus-area-selection';
 import { FormsAndContentSection } from './sections/forms-and-content';
 import { OverlaysAndFeedbackSection } from './sections/overlays-and-feedback';
 
@@ -18,6 +19,7 @@ export function ComponentGalleryScreen(): ReactElement {
       <ButtonsAndChipsSection />
       <FormsAndContentSection />
       <OverlaysAndFeedbackSection />
+      <FocusAreaSelectionSection />
     </main>
   );
 }

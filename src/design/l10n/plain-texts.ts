@@ -96,20 +96,22 @@ export const englishPlainTexts = Object.freeze({
 
   // Focus-area selection sheet and the previous-focus-area question.
   focusAreaSheetTitle: 'Your Daily Deck',
-  focusAreaSheetText: 'Your daily deck is built around a specific focus, and tailored to your kid’s age. You can switch to a different focus (or kid) at any time.',
+  focusAreaSheetText:
+    'Your daily deck is built around a specific focus, and tailored to your kid’s age. You can switch to a different focus (or kid) at any time.',
   focusAreaJumpBackIn: 'Jump Back In',
   focusAreaSelectNew: 'Select A New Focus',
   focusAreaEssentialsTitle: 'No burning problem right now?',
-  focusAreaEssentialsSubtitle: 'That’s great! Just tap below and we’ll focus on the basics for a while.',
+  focusAreaEssentialsSubtitle:
+    'That’s great! Just tap below and we’ll focus on the basics for a while.',
   focusAreaCompletedDecks: 'Completed Decks',
   focusAreaViewWorkshop: 'View Workshop',
   focusAreaProgressDay: 'DAY',
   focusAreaSelectChildLabel: 'Child',
   focusAreaCurrentFocusLabel: 'Current focus',
   focusAreaCurrentBadge: 'Current focus area',
-  focusAreaSheetLabel: 'Choose a focus area',
   previousFocusAreaBodyStart: 'You’ve previously worked on this area with ',
-  previousFocusAreaBodyMiddle: ' and made significant progress. Here’s why returning to this topic is great news: repetition makes new strategies more comfortable and more accessible in the moments you need them. In other words, going through this material for ',
+  previousFocusAreaBodyMiddle:
+    ' and made significant progress. Here’s why returning to this topic is great news: repetition makes new strategies more comfortable and more accessible in the moments you need them. In other words, going through this material for ',
   previousFocusAreaBodyEnd: ' is a huge win.',
   previousFocusAreaContinue: 'Continue',
   previousFocusAreaPickElse: 'PICK SOMETHING ELSE',

@@ -46,7 +46,14 @@ export function PreviouslyPlayedArt({ size = 75 }: { readonly size?: number }): 
         strokeWidth="5"
         strokeLinecap="round"
       />
-      <path d="M44.5 18.5h9.5v9.5" fill="none" stroke="#1FB17A" strokeWidth="5" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M44.5 18.5h9.5v9.5"
+        fill="none"
+        stroke="#1FB17A"
+        strokeWidth="5"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       <path d="M32 28.5v18l14-9z" fill="#292929" />
     </svg>
   );

@@ -2,13 +2,12 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { TopicItem } from '../../backend/content/topic-item';
 import type { Child } from '../../backend/models/user/child';
 import { DragTab } from '../../design/components/common/drag-tab';
-import { useNavigator } from '../../design/context/navigator';
 import { DateAndTimeUtils } from '../../design/dates';
 import { useAppLocalizations } from '../../design/l10n';
+import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import { type Argb, argbToCss } from '../../design/theme/argb';
 import { openWorkshop } from '../../library/open-workshop';
 import type { Workshop } from '../../library/workshop';
-import type { AppNavigator } from '../../shell/navigation';
 import { globalRouter } from '../../shell/global-router';
 import { FocusArea } from '../focus-area';
 import { FocusAreaExtension } from '../focus-area-icon';
@@ -71,9 +70,13 @@ export function FAModalHeader({
   readonly title: string;
   readonly text: string;
 }): ReactElement {
+  // In a sheet, the title names the sheet's dialog.
+  const titleId = useMaybeOverlay()?.titleId;
   return (
     <header className={styles.header}>
-      <h2 className={styles.headerTitle}>{title}</h2>
+      <h2 id={titleId} className={styles.headerTitle}>
+        {title}
+      </h2>
       <p className={styles.headerText}>{text}</p>
     </header>
   );
@@ -82,14 +85,14 @@ export function FAModalHeader({
 // ---- Child selector -----------------------------------------------------------------------
 
 export interface FAModalSelectChildProps {
-  readonly children: readonly Child[];
+  readonly childList: readonly Child[];
   /** The position of the selected child; −1 marks none. */
   readonly selectedIndex: number;
   readonly onChildSelected: (child: Child) => void;
 }
 
 export function FAModalSelectChild({
-  children,
+  childList: children,
   selectedIndex,
   onChildSelected,
 }: FAModalSelectChildProps): ReactElement {
@@ -157,28 +160,24 @@ export function ChildSelectionItem({
 
 // ---- Current selection --------------------------------------------------------------------
 
-/** The navigator of the sheet's place in the app, or none where the view is drawn on its own. */
-function useOptionalNavigator(): AppNavigator | null {
-  try {
-    return useNavigator();
-  } catch {
-    return null;
-  }
-}
-
 export interface FAModalCurrentSelectionProps {
   readonly focusArea: FocusArea;
   readonly workshop?: Workshop | null | undefined;
   readonly progress?: Progress | null | undefined;
+  /**
+   * Opens the workshop page; the app's router by default. The sheet is drawn by the app-wide
+   * overlay host, above every nested navigator, so the root one is the right one.
+   */
+  readonly onOpenWorkshop?: (workshop: Workshop, topicTitle: string) => void;
 }
 
 export function FAModalCurrentSelection({
   focusArea,
   workshop,
   progress,
+  onOpenWorkshop,
 }: FAModalCurrentSelectionProps): ReactElement {
   const strings = useAppLocalizations();
-  const navigator = useOptionalNavigator();
   const showWorkshop =
     workshop != null &&
     !focusArea.equals(FocusArea.essentials) &&
@@ -186,7 +185,8 @@ export function FAModalCurrentSelection({
   const openTheWorkshop = () => {
     if (!workshop) return;
     const topicTitle = TopicItem.fromFocusArea(focusArea)?.title ?? focusArea.name;
-    void openWorkshop(navigator ?? globalRouter().navigator, workshop, topicTitle);
+    if (onOpenWorkshop) onOpenWorkshop(workshop, topicTitle);
+    else void openWorkshop(globalRouter().navigator, workshop, topicTitle);
   };
   return (
     <section className={styles.currentSelection} aria-label={strings.focusAreaCurrentFocusLabel}>
