@@ -231,13 +231,13 @@ describe('the focus-area sheet', () => {
 
   it('for another child lists that child’s current area, the essentials, and no current card', async () => {
     await openSheet({ user: userWith(family()), showCurrentSelection: true });
-    expect(screen.getByRole('region', { name: 'Current focus' })).toBeTruthy();
+    expect(screen.getByRole('region', { name: /^Current focus/ })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Leo/ }));
     expect(screen.getByRole('button', { name: /Leo/ }).getAttribute('aria-pressed')).toBe('true');
     expect(rowsOf('Jump Back In')).toEqual(['sleep']);
     expect(rowsOf('Select A New Focus')).toEqual(['tantrums']);
     expect(sectionTitles()).toContain('No burning problem right now?');
-    expect(screen.queryByRole('region', { name: 'Current focus' })).toBeNull();
+    expect(screen.queryByRole('region', { name: /^Current focus/ })).toBeNull();
   });
 
   it.each([
@@ -270,7 +270,7 @@ describe('the focus-area sheet', () => {
           ? { id: 4, name: 'Tantrums', workshop: { id: 31 } }
           : { id: 31, slug: 'w', title: 'Tantrum workshop', video_id: 77, tracking_id: 31 },
     });
-    const card = screen.getByRole('region', { name: 'Current focus' });
+    const card = screen.getByRole('region', { name: /^Current focus/ });
     expect(within(card).getByText('Tantrums')).toBeTruthy();
     expect(within(card).getByText('2/7')).toBeTruthy();
     expect(await within(card).findByRole('button', { name: /View Workshop/ })).toBeTruthy();
@@ -308,7 +308,7 @@ describe('the focus-area sheet', () => {
             ? { id: 4, name: 'Tantrums', workshop: { id: 31 } }
             : { id: 31, slug: 'w', title: 'Tantrum workshop', video_id: 77, tracking_id: 31 },
       });
-      const card = screen.getByRole('region', { name: 'Current focus' });
+      const card = screen.getByRole('region', { name: /^Current focus/ });
       if (shown) {
         expect(await within(card).findByRole('button', { name: /View Workshop/ })).toBeTruthy();
         expect(within(card).getByText('2/7')).toBeTruthy();

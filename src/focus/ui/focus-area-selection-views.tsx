@@ -189,7 +189,11 @@ export function FAModalCurrentSelection({
     else void openWorkshop(globalRouter().navigator, workshop, topicTitle);
   };
   return (
-    <section className={styles.currentSelection} aria-label={strings.focusAreaCurrentFocusLabel}>
+    // The area's name is part of the region's name, so two cards on one page stay apart.
+    <section
+      className={styles.currentSelection}
+      aria-label={`${strings.focusAreaCurrentFocusLabel}: ${focusArea.name}`}
+    >
       <div
         className={showWorkshop ? styles.currentCardJoined : styles.currentCard}
         data-current-focus-area={focusArea.slug}
