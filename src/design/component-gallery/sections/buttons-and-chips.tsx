@@ -174,7 +174,7 @@ function CheckInDrawer(): ReactElement {
         )}
         drawerBuilder={(close, scrollController) => (
           <div className={styles.drawer}>
-            <h4 className={styles.drawerTitle}>Daily check-in</h4>
+            <h2 className={styles.drawerTitle}>Daily check-in</h2>
             <ul ref={scrollController.attach} className={styles.drawerList}>
               {['Calm mornings', 'Fewer meltdowns', 'More playtime', 'Better sleep'].map((item) => (
                 <li key={item}>{item}</li>
