@@ -48,7 +48,7 @@ test('signed out, a fresh launch shows the splash and then the landing page', as
   await watchSplash(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/landingPage$/);
-  await expect(page.getByRole('heading', { name: 'LandingPageScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Welcome to Parvela' })).toBeVisible();
   expect(await splashWasSeen(page)).toBe(true);
 });
 

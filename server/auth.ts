@@ -8,7 +8,12 @@ import type { StandInState } from './state';
  * Backend paths (below "/api/") that need a session: the member family "p/" and the group
  * family "g/". The invitation check is the one member path a signed-out co-parent opens.
  */
-const openMemberPaths = new Set(['p/account-group/invite/validate']);
+const openMemberPaths = new Set([
+  'p/account-group/invite/validate',
+  // A magic link's bearer is the link's own token, which its route checks itself.
+  'p/user/generate-new-token',
+  'p/user/generate-new-token/v2',
+]);
 
 export function requiresSession(apiPath: string): boolean {
   if (openMemberPaths.has(apiPath)) return false;

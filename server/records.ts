@@ -105,7 +105,8 @@ export interface UserRecord {
 /** A member account: what signs in, and the user record it answers with. */
 export interface MemberRecord {
   email: string;
-  password: string;
+  /** Salted scrypt hash (`server/passwords.ts`); never the password itself. */
+  passwordHash: string;
   user: UserRecord;
 }
 

@@ -44,6 +44,7 @@ export class RequestLog {
       seq: this.#seq,
       at: new Date().toISOString(),
       headers: maskHeaders(entry.headers),
+      body: maskPasswords(entry.body),
     };
     this.#entries.push(logged);
     if (this.#entries.length > capacity) this.#entries.splice(0, this.#entries.length - capacity);
@@ -61,6 +62,19 @@ export class RequestLog {
   clear(): void {
     this.#entries = [];
   }
+}
+
+/** Passwords are kept out of the log at any depth; the rest of a body stays readable. */
+export function maskPasswords(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(maskPasswords);
+  if (value !== null && typeof value === 'object') {
+    const out: { [key: string]: JsonValue } = {};
+    for (const [key, member] of Object.entries(value)) {
+      out[key] = /password/i.test(key) && member !== null ? '***' : maskPasswords(member);
+    }
+    return out;
+  }
+  return value;
 }
 
 export function maskHeaders(headers: Headers): Record<string, string> {

@@ -157,7 +157,7 @@ describe('request log', () => {
     expect(loginRequest).toMatchObject({
       method: 'POST',
       path: '/api/auth/login',
-      body: { email: demoEmail, password: demoPassword },
+      body: { email: demoEmail, password: '***' },
     });
     const [userRequest] = await standIn.requests('?path=/api/p/:area/v2');
     expect(userRequest).toMatchObject({

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { ProviderContainer, ProviderScope, setGlobalContainer } from './core';
 import { DeviceOrientationUtils } from './design/device/device-orientation-utils';
 import { RestartWidget } from './design/environment';
+import { settings } from './design/environment/settings';
 import { EnglishStrings } from './design/l10n';
 import { SyncSharedPreferences } from './design/preferences';
 import { AttributionClient } from './observability/attribution';
@@ -14,6 +15,7 @@ import { CachedFeatureFlags } from './observability/flags';
 import { Logger } from './observability/logging';
 import { SentryServiceImpl } from './observability/sentry';
 import { createBrowserPlatform } from './platform/browser';
+import { MemoryGoogleSignIn } from './platform/google-sign-in/memory';
 import { installPlatform } from './platform/platform';
 import { ParvelaApp } from './shell/app';
 import { installProcessErrorHandlers } from './shell/process-errors';
@@ -46,7 +48,12 @@ function startViews(container: ProviderContainer): void {
  * is reported and the views still start.
  */
 async function main(): Promise<void> {
-  installPlatform(createBrowserPlatform());
+  // Without a Google client id there is no Google sign-in to offer; the demo signs in with
+  // the in-memory account, which the stand-in accepts.
+  installPlatform({
+    ...createBrowserPlatform(),
+    ...(settings.googleClientId ? {} : { googleSignIn: new MemoryGoogleSignIn() }),
+  });
   void DeviceOrientationUtils.enablePortraitOnly();
   await entryStep(() => FirebaseServiceImpl.initializeWithLogging());
   Logger.info('Running app in production environment.');

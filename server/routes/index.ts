@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { childrenRoutes } from './children';
 import { featureRoutes } from './features';
 import { focusAreaRoutes } from './focus-areas';
+import { identityRoutes } from './identity';
 import { paymentsRoutes } from './payments';
 import { redirectLocationRoutes } from './redirect-location';
 import { searchRedirectRoutes } from './search-redirect';
@@ -12,6 +13,7 @@ import { userRoutes } from './user';
 /** Every backend area the stand-in speaks, one module each. */
 export const routeModules: readonly RouteModule[] = [
   authRoutes,
+  identityRoutes,
   userRoutes,
   childrenRoutes,
   focusAreaRoutes,

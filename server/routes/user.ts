@@ -2,6 +2,7 @@ import { currentMember } from '../auth';
 import type { RouteModule } from '../env';
 import { focusAreaCatalogue } from '../fixtures/focus-areas';
 import { apiError, badRequest, objectBody } from '../http';
+import { hashPassword, verifyPassword } from '../passwords';
 import type { JsonObject, MobileStateWire } from '../records';
 import {
   catalogueArea,
@@ -105,13 +106,13 @@ export const userRoutes: RouteModule = ({ api, state }) => {
     const body = objectBody(c);
     const current = body.old_password;
     const next = body.new_password;
-    if (typeof current !== 'string' || current !== member.password) {
+    if (typeof current !== 'string' || !verifyPassword(current, member.passwordHash)) {
       throw badRequest('The current password is not correct');
     }
     if (typeof next !== 'string' || next.length < minimumPasswordLength) {
       throw badRequest(`The new password needs at least ${minimumPasswordLength} characters`);
     }
-    member.password = next;
+    member.passwordHash = hashPassword(next);
     return c.json({});
   });
 

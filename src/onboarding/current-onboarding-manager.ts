@@ -1,159 +1,244 @@
+import { currentUserProvider } from '../backend/current-user/current-user';
+import type { Child } from '../backend/models/user/child';
 import type { User } from '../backend/models/user/user';
 import { Notifier, notifierProvider } from '../core';
-import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
+import { stackOf } from '../core/errors';
+import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
+import { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
 import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
-import { OnboardingStep } from './onboarding-step';
+import { ChildHelpers } from './child-helpers';
+import { OnboardingManager } from './onboarding-manager';
+import type { OnboardingStep } from './onboarding-step';
+
+export { OnboardingManager } from './onboarding-manager';
 
 /** Preferences key of the saved member-onboarding state. */
 export const CURRENT_ONBOARDING_STATE_KEY = 'current_onboarding_state_key';
 
-/** The member onboarding state that other subsystems read. */
-export interface OnboardingManager {
-  readonly isDone: boolean;
-  readonly email: string | null;
-  readonly onboardingData: Readonly<Record<string, unknown>> | null;
-  readonly v2OnboardingData: Readonly<Record<string, unknown>> | null;
-  readonly step: OnboardingStep;
-}
+/** The record a fresh onboarding starts from. */
+export const initialOnboardingManager: OnboardingManager = OnboardingManager.initial;
 
-export const initialOnboardingManager: OnboardingManager = {
-  isDone: false,
-  email: null,
-  onboardingData: null,
-  v2OnboardingData: null,
-  step: OnboardingStep.login,
-};
-
-/** The part of the state kept in the preferences: `{ "isDone": …, "email": … }`. */
-async function readSavedState(): Promise<Pick<OnboardingManager, 'isDone' | 'email'> | null> {
-  const store = await platform().preferences();
-  const text = store.getString(CURRENT_ONBOARDING_STATE_KEY);
-  if (text === null) return null;
-  const json: unknown = JSON.parse(text);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-  const { isDone, email } = json as Record<string, unknown>;
-  return { isDone: isDone === true, email: typeof email === 'string' ? email : null };
+function logStoreFailure(action: string) {
+  return (error: unknown): void => {
+    Logger.warning(`Failed to ${action} the onboarding state: ${String(error)}`);
+  };
 }
 
 /**
- * The member onboarding. For now it holds the state, its saved done mark and its reset, and
- * tells from the user whether the setup is done; the steps and their screens join it here.
+ * The member onboarding's notifier. Its state is mirrored as JSON text in the preferences, so a
+ * restarted app resumes on the same step; the read starts with the notifier and applies over
+ * whatever was set meanwhile, which is why callers that decide on `isDone` await
+ * `awaitSavedStateLoaded` first.
  */
 export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
-  /** Flags of the running onboarding that live in memory only. */
-  protected resumeChecking = false;
-  protected canGoToNextStep = false;
-  protected canGoToPrevStep = false;
-  protected showAccountExistsError = false;
-
-  #savedStateLoaded: Promise<void> | null = null;
+  savedStateFuture: Promise<OnboardingManager> | null = null;
+  /** Completion bookkeeping of the running notifier; the completion flow reads and sets them. */
+  hasCompletedOnboarding = false;
+  isCompletingOnboarding = false;
+  hasLoggedCompletionError = false;
+  hasWarnedMissingFocusArea = false;
 
   build(): OnboardingManager {
-    return initialOnboardingManager;
+    this.savedStateFuture = this.#getSavedState();
+    return OnboardingManager.initial;
   }
 
-  /** Whether the app is re-checking the onboarding after a return to the foreground. */
-  get isResumeChecking(): boolean {
-    return this.resumeChecking;
+  /** Completes once the saved state has been read and applied. */
+  async awaitSavedStateLoaded(): Promise<void> {
+    this.savedStateFuture ??= this.#getSavedState();
+    await this.savedStateFuture;
   }
 
-  /** Waits until the saved state has been read; the read starts once and is shared. */
-  awaitSavedStateLoaded(): Promise<void> {
-    this.#savedStateLoaded ??= this.#loadSavedState();
-    return this.#savedStateLoaded;
-  }
-
-  /** The saved state's done mark; false when nothing is saved. */
+  /** The saved state's `isDone` (a state first computed from the user when none is saved). */
   async isOnboarded(): Promise<boolean> {
-    try {
-      return (await readSavedState())?.isDone ?? false;
-    } catch (error) {
-      Logger.warning(`Failed to read the saved onboarding state: ${String(error)}`);
-      return false;
-    }
+    return (await this.#fetchOnboardingManagerState())?.isDone ?? false;
   }
 
-  /**
-   * Unless the onboarding is already done, decides from the user: done when the backend says
-   * so (where that flag is on), or when the user has children, a primary child and a focus
-   * area. A done onboarding is saved.
-   */
+  /** Whether the app is re-checking the user after a return to the foreground. */
+  get isResumeChecking(): boolean {
+    return this.state.isResumingCheck;
+  }
+
+  /** Whether the log-in screen shows its account-exists notice. */
+  get isShowingAccountExistsError(): boolean {
+    return this.state.showAccountExistsError;
+  }
+
+  async reset(): Promise<void> {
+    await this.#deleteState();
+    this.state = OnboardingManager.initial;
+    this.#clearCompletionFlags();
+  }
+
+  #clearCompletionFlags(): void {
+    this.hasCompletedOnboarding = false;
+    this.isCompletingOnboarding = false;
+    this.hasLoggedCompletionError = false;
+    this.hasWarnedMissingFocusArea = false;
+  }
+
+  /** A finished onboarding stays finished; otherwise the user decides. */
   async reEvaluateIsDoneFromUser(user: User): Promise<void> {
     if (this.state.isDone) return;
-    const completeFlagOn = this.ref.read(featureFlagsProvider).isOnboardingCompleteEnabled;
-    const hasChildren = (user.children ?? []).some((child) => child !== null);
-    const isDone =
-      (completeFlagOn && user.onboardingComplete) ||
-      (hasChildren && user.primaryChild !== undefined && user.primaryFocusArea !== undefined);
-    if (!isDone) return;
-    this.state = { ...this.state, isDone: true };
-    await this.#save();
+    this.setIsDone(this.#computeIsDone(user));
   }
 
-  setResumeChecking(checking: boolean): void {
-    this.resumeChecking = checking;
-  }
-
-  setStep(step: OnboardingStep): void {
-    this.state = { ...this.state, step };
+  setIsDone(isDone: boolean): void {
+    this.state = this.state.copyWith({ isDone });
+    this.#saveState();
   }
 
   setCanGoToNextStep(canGo: boolean): void {
-    this.canGoToNextStep = canGo;
+    this.state = this.state.copyWith({ canGoToNextStep: canGo, isButtonStyleSecondary: false });
   }
 
-  setCanGoToPrevStep(): void {
-    this.canGoToPrevStep = false;
+  setCanGoToPrevStep(canGo = false): void {
+    this.state = this.state.copyWith({ canGoToPrevStep: canGo });
   }
 
-  /** Stores the e-mail; another e-mail stored before starts the onboarding afresh. */
-  setEmail(email: string | null): void {
-    if (this.state.email !== null && this.state.email !== email) {
-      Logger.warning('resetting onboarding manager');
-      this.state = initialOnboardingManager;
-    }
-    this.state = { ...this.state, email };
+  /**
+   * Moves the host screen to a step. The step machine with its skip rules and analytics takes
+   * this over; until then entering the onboarding only needs the step set and saved.
+   */
+  setStep(step: OnboardingStep): void {
+    this.state = this.state.copyWith({ currentStep: step });
+    this.#saveState();
   }
 
   setShowAccountExistsError(): void {
-    this.showAccountExistsError = true;
+    this.state = this.state.copyWith({ showAccountExistsError: true });
   }
 
-  /** Whether the login page should show the account-exists error. */
-  get isShowingAccountExistsError(): boolean {
-    return this.showAccountExistsError;
+  /**
+   * A different account's e-mail starts the onboarding afresh. The fresh state is applied at
+   * once rather than after the removal: callers set further flags right after this call without
+   * awaiting it (the account-exists notice), and a late reset would wipe them.
+   */
+  setEmail(email: string | null): Promise<void> {
+    const stored = this.state.email;
+    let removal: Promise<void> = Promise.resolve();
+    if (stored !== null && stored !== email) {
+      Logger.warning('resetting onboarding manager');
+      this.#clearCompletionFlags();
+      this.state = OnboardingManager.initial;
+      removal = this.#deleteState();
+    }
+    this.state = this.state.copyWith({ email });
+    return removal;
   }
 
-  /** Loads the onboarding content; there is none to load until the steps join here. */
+  setResumeChecking(checking: boolean): void {
+    this.state = this.state.copyWith({ isResumingCheck: checking });
+  }
+
+  setPendingInviteToken(token: string | null): void {
+    this.state = this.state.copyWith({ pendingInviteToken: token });
+  }
+
+  setChildrenInfo(children: readonly Child[]): void {
+    this.state = this.state.copyWith({ savedChildren: children, newChildren: [] });
+    Logger.debug(`set children info: [${children.map(String).join(', ')}]`);
+  }
+
+  /**
+   * Loads the onboarding content. The backend and asset loaders join here with the content
+   * records; until then the routing guard only needs the content marked as loaded.
+   */
   async fetchOnboardingData(): Promise<void> {
-    this.state = { ...this.state, onboardingData: {}, v2OnboardingData: {} };
+    this.state = this.state.copyWith({
+      onboardingData: this.state.onboardingData ?? {},
+      v2OnboardingData: this.state.v2OnboardingData ?? {},
+    });
+    this.#saveState();
   }
 
-  async #loadSavedState(): Promise<void> {
+  async #getSavedState(): Promise<OnboardingManager> {
+    const loaded = (await this.#fetchOnboardingManagerState()) ?? OnboardingManager.initial;
+    if (this.#isAlive()) this.state = loaded;
+    return loaded;
+  }
+
+  async #fetchOnboardingManagerState(): Promise<OnboardingManager | null> {
     try {
-      const saved = await readSavedState();
-      if (saved) this.state = { ...this.state, ...saved };
+      const store = await platform().preferences();
+      const text = store.getString(CURRENT_ONBOARDING_STATE_KEY);
+      if (text === null) {
+        const user = await this.ref.read(currentUserProvider.future);
+        const isDone = user ? this.#computeIsDone(user) : false;
+        return OnboardingManager.initial.copyWith({ isDone });
+      }
+      let saved = OnboardingManager.fromJson(JSON.parse(text));
+      if (saved.isLoading) saved = saved.copyWith({ isLoading: false });
+      if (!saved.isDone) {
+        const user = await this.ref.read(currentUserProvider.future);
+        if (user) saved = saved.copyWith({ isDone: this.#computeIsDone(user) });
+      }
+      return saved;
     } catch (error) {
-      Logger.warning(`Failed to read the saved onboarding state: ${String(error)}`);
+      Logger.error(`Error parsing onboarding manager state: ${String(error)}`, stackOf(error));
+      return null;
     }
   }
 
-  async #save(): Promise<void> {
-    const { isDone, email } = this.state;
-    const store = await platform().preferences();
-    await store.setString(CURRENT_ONBOARDING_STATE_KEY, JSON.stringify({ isDone, email }));
+  #saveState(): void {
+    const text = JSON.stringify(this.state.toJson());
+    platform()
+      .preferences()
+      .then((store) => store.setString(CURRENT_ONBOARDING_STATE_KEY, text))
+      .catch(logStoreFailure('save'));
   }
 
-  /** Deletes the saved state, sets the initial state and clears the in-memory flags. */
-  async reset(): Promise<void> {
+  async #deleteState(): Promise<void> {
     const store = await platform().preferences();
-    await store.remove(CURRENT_ONBOARDING_STATE_KEY);
-    this.state = initialOnboardingManager;
-    this.resumeChecking = false;
-    this.canGoToNextStep = false;
-    this.canGoToPrevStep = false;
-    this.showAccountExistsError = false;
+    // The removal is handed over, not awaited: the platform finishes it in its own time.
+    store.remove(CURRENT_ONBOARDING_STATE_KEY).catch(logStoreFailure('delete'));
+  }
+
+  #computeIsDone(user: User): boolean {
+    // Worked out up front so its missing-dates warning appears whenever the focus area is missing.
+    const exempt = user.focusArea === undefined ? this.#isBabyFocusAreaExempt(user) : false;
+    if (this.#isBEOnboardingCompleteEnabled() && user.onboardingComplete) return true;
+    const children = user.children ?? [];
+    const allNamed =
+      children.length > 0 && children.every((child) => child !== null && child.name !== undefined);
+    const primaryIsFocus = user.primaryChild?.isFocus === true;
+    return allNamed && primaryIsFocus && (user.focusArea !== undefined || exempt);
+  }
+
+  #isBabyFocusAreaExempt(user: User): boolean {
+    if (!this.#isBabyEnabled()) return false;
+    const children = user.children ?? [];
+    const child = user.primaryChild ?? (children.length === 1 ? children[0] : null) ?? null;
+    if (child === null) return false;
+    if (!child.birthDate && !child.dueDate) {
+      Logger.warning(
+        `Child ${child.id} has no birth date and due date. This might trigger re-onboarding.`,
+      );
+    }
+    return ChildHelpers.isUnbornChild(child) || ChildHelpers.isBaby(child);
+  }
+
+  /** The flag client's getters, or null while it has not loaded: every flag then reads off. */
+  #flags(): GrowthBookSDKExtension | null {
+    const sdk = this.ref.read(growthBookSdkProvider).value;
+    return sdk ? new GrowthBookSDKExtension(sdk) : null;
+  }
+
+  #isBEOnboardingCompleteEnabled(): boolean {
+    return this.#flags()?.isOnboardingCompleteEnabled ?? false;
+  }
+
+  #isBabyEnabled(): boolean {
+    return this.#flags()?.isBabyEnabled ?? false;
+  }
+
+  #isAlive(): boolean {
+    try {
+      return this.ref.mounted;
+    } catch {
+      return false;
+    }
   }
 }
 

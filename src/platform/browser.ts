@@ -1,5 +1,6 @@
 import { systemClock } from './clock/browser';
 import { BrowserDeviceInfo } from './device-info/browser';
+import { BrowserGoogleSignIn } from './google-sign-in/browser';
 import { BrowserHaptics } from './haptics/browser';
 import { BrowserHttp } from './http/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
@@ -27,5 +28,6 @@ export function createBrowserPlatform(): Platform {
     haptics: new BrowserHaptics(),
     http: new BrowserHttp(),
     shake: new BrowserShakeDetector(),
+    googleSignIn: new BrowserGoogleSignIn(),
   };
 }

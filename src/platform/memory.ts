@@ -1,5 +1,6 @@
 import { MemoryClock } from './clock/memory';
 import { MemoryDeviceInfo } from './device-info/memory';
+import { MemoryGoogleSignIn } from './google-sign-in/memory';
 import { MemoryHaptics } from './haptics/memory';
 import { MemoryHttp } from './http/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
@@ -20,6 +21,7 @@ export interface MemoryLayers extends Platform {
   haptics: MemoryHaptics;
   http: MemoryHttp;
   shake: MemoryShakeDetector;
+  googleSignIn: MemoryGoogleSignIn;
 }
 
 /** An overridden layer has the override's type; one left out, or given as undefined, the memory one's. */
@@ -48,6 +50,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     haptics: new MemoryHaptics(),
     http: new MemoryHttp(),
     shake: new MemoryShakeDetector(),
+    googleSignIn: new MemoryGoogleSignIn(),
   };
   const given = Object.fromEntries(
     Object.entries(overrides ?? {}).filter(([, layer]) => layer !== undefined),

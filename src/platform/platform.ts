@@ -1,5 +1,6 @@
 import type { Clock } from './clock/clock';
 import type { DeviceInfoSource } from './device-info/device-info';
+import type { GoogleSignIn } from './google-sign-in/google-sign-in';
 import type { Haptics } from './haptics/haptics';
 import type { HttpLayer } from './http/http-client';
 import type { AppLifecycle } from './lifecycle/app-lifecycle';
@@ -23,6 +24,7 @@ export interface Platform {
   haptics: Haptics;
   http: HttpLayer;
   shake: ShakeDetector;
+  googleSignIn: GoogleSignIn;
 }
 
 let installed: Platform | undefined;

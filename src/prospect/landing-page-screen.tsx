@@ -1,12 +1,167 @@
-import type { ReactElement } from 'react';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { currentUserProvider } from '../backend/current-user/current-user';
+import { faceControlProvider } from '../backend/routing/face-control';
+import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
+import { type ProviderContainer, useContainer } from '../core';
+import { stackOf } from '../core/errors';
+import { PvElevatedButton, PvElevatedButtonThemeData } from '../design/components/buttons';
+import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
+import { VersionInfoWatermark } from '../design/components/common/watermarks';
+import { useBuildContext } from '../design/context';
+import { useAppLocalizations } from '../design/l10n';
+import { argbToCss } from '../design/theme';
+import { Logger } from '../observability/logging';
+import { brazeProvider } from '../observability/messaging/braze-service';
+import { useRouteAware } from '../shell/route-observer';
+import styles from './landing-page-screen.module.css';
+import { LandingBackground } from './prospect-art';
 
-/** Stands in for the screen of this location until it is built. */
+export const WORDMARK_ASSET = 'assets/images/wordmark.svg';
+
+interface SessionCheckHooks {
+  readonly isMounted: () => boolean;
+  readonly setChecking: (checking: boolean) => void;
+}
+
+/**
+ * Sends a visitor who still holds a stored session where they belong. Every await is followed
+ * by a mounted check: the guard may replace this page while the check runs.
+ */
+export async function checkExistingSession(
+  container: ProviderContainer,
+  { isMounted, setChecking }: SessionCheckHooks,
+): Promise<void> {
+  const session = await container.read(currentAuthSessionProvider.future);
+  const token = session?.token;
+  if (!token) {
+    Logger.error(
+      `Fail in _checkExistingSession no token or token is empty TOKEN: ${token ?? 'null'}`,
+    );
+    return;
+  }
+  if (!isMounted()) return;
+  setChecking(true);
+  try {
+    const user = await container.read(currentUserProvider.future);
+    if (!user) {
+      Logger.error('Fail in _checkExistingSession user is null');
+      return;
+    }
+    if (!isMounted()) return;
+    try {
+      container.read(brazeProvider).identifyUser(user.email, { userId: String(user.id) });
+    } catch (error) {
+      Logger.error(`Failed to identify with Braze: ${String(error)}`, stackOf(error));
+    }
+    if (isMounted()) await container.read(faceControlProvider.notifier).routeToCorrectLocation();
+  } catch (error) {
+    Logger.error(
+      `Failed in _checkExistingSession fail to fetch user on Landing Page Screen: ${String(error)}`,
+      stackOf(error),
+    );
+    await container.read(currentAuthSessionProvider.notifier).signOut();
+  } finally {
+    if (isMounted()) setChecking(false);
+  }
+}
+
+/** The first screen of a signed-out visitor: log in, or start the sign-up funnel. */
 export function LandingPageScreen(): ReactElement {
+  const container = useContainer();
+  const context = useBuildContext();
+  const texts = useAppLocalizations();
+  const [isSigningUp, setIsSigningUp] = useState(false);
+  const [isCheckingSession, setIsCheckingSession] = useState(false);
+  const sessionCheckStarted = useRef(false);
+  const mounted = useRef(false);
+
+  useRouteAware({ didPopNext: () => setIsSigningUp(false) });
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!sessionCheckStarted.current) {
+      sessionCheckStarted.current = true;
+      checkExistingSession(container, {
+        isMounted: () => mounted.current,
+        setChecking: setIsCheckingSession,
+      }).catch((error: unknown) => {
+        // Only a failing sign-out lands here; the app's handler of stray errors reports it.
+        queueMicrotask(() => {
+          throw error;
+        });
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [container]);
+
+  const logIn = useCallback(() => {
+    void container.read(faceControlProvider.notifier).forceRouteToLogin();
+  }, [container]);
+
+  const signUp = useCallback(() => {
+    setIsSigningUp(true);
+    container
+      .read(faceControlProvider.notifier)
+      .forceRouteToProspect()
+      .catch((error: unknown) => {
+        Logger.error(`Failed to open the sign-up funnel: ${String(error)}`, stackOf(error));
+      });
+  }, [container]);
+
+  const secondary = PvElevatedButtonThemeData.secondary(context);
+  const logInTheme = secondary.copyWith({
+    buttonStyle: Object.freeze({
+      ...secondary.buttonStyle,
+      backgroundColor: context.colorScheme.surface,
+    }),
+  });
+  const signUpTheme = PvElevatedButtonThemeData.fallback(context, {
+    isExpanded: true,
+    isDisabled: isSigningUp,
+  });
+
   return (
-    <PlaceholderScreen
-      name="LandingPageScreen"
-      line="Where a signed-out visitor starts: the funnel and the log in."
-    />
+    <main className={styles.screen}>
+      <LandingBackground className={styles.background} />
+      <div className={styles.wordmarkArea}>
+        <img
+          className={styles.wordmark}
+          src={WORDMARK_ASSET}
+          alt="Parvela"
+          width={132}
+          height={72}
+        />
+      </div>
+      <section className={styles.panel} aria-labelledby="landing-title">
+        <h1 id="landing-title" className={styles.title}>
+          {texts.landingTitle}
+        </h1>
+        <p className={styles.body}>{texts.landingBody}</p>
+        <div className={styles.buttons}>
+          <div data-key="landing_log_in_button">
+            <PvElevatedButton theme={logInTheme} text={texts.landingLogIn} onPressed={logIn} />
+          </div>
+          <div data-key="landing_sign_up_button">
+            <PvElevatedButton
+              theme={signUpTheme}
+              text={texts.landingSignUp}
+              isLoading={isSigningUp}
+              onPressed={signUp}
+            />
+          </div>
+        </div>
+        <div className={styles.bottomSpace} />
+      </section>
+      <div className={styles.watermark}>
+        <VersionInfoWatermark />
+      </div>
+      {isCheckingSession ? (
+        <div className={styles.checking} role="progressbar" aria-label="Checking your session">
+          <LoadingSpinner size={36} color={argbToCss(context.colorScheme.onSurface)} />
+        </div>
+      ) : null}
+    </main>
   );
 }

@@ -1,7 +1,285 @@
-import type { ReactElement } from 'react';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { faceControlProvider } from '../backend/routing/face-control';
+import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
+import { type ProviderContainer, useContainer, useListen, useWatch } from '../core';
+import { stackOf } from '../core/errors';
+import { PvElevatedButton, PvElevatedButtonThemeData } from '../design/components/buttons';
+import { FormTextInputViewModel } from '../design/components/inputs/form-input-view-model';
+import { FormTextInput } from '../design/components/inputs/form-text-input';
+import { FocusNode, TextEditingController } from '../design/components/inputs/text-editing';
+import { ActionFeedbackType, PvSnackBar, SnackbarContent } from '../design/components/snackbar';
+import type { BuildContext } from '../design/context';
+import { useBuildContext } from '../design/context';
+import { DeviceFormFactor } from '../design/device';
+import { Environment } from '../design/environment';
+import { type AppLocalizations, useAppLocalizations } from '../design/l10n';
+import { snackbarAndBannerManagerProvider } from '../notifications/snackbar-and-banner-manager';
+import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
+import { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
+import { Logger } from '../observability/logging';
+import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
+import { browserUrlOpener, canLaunchUrl, type UrlOpener } from '../shell/error-screens/open-url';
+import { isTimeout } from '../shell/startup/timeout';
+import { isValidEmail } from './email-rule';
+import { GoogleButtonType, GoogleLoginButton } from './google-login-button';
+import styles from './log-in-screen.module.css';
+import { createLoginScreenActions, type LoginScreenActions } from './log-in-screen-actions';
+import { EyeIcon, OrSeparator, ParvelaLogoBlack } from './prospect-art';
 
-/** Stands in for the screen of this location until it is built. */
-export function LogInScreen(): ReactElement {
-  return <PlaceholderScreen name="LogInScreen" line="Log in to Parvela." />;
+/** The flag getters, or null while the flag client has not loaded: every flag then reads off. */
+function flagsOf(container: ProviderContainer): GrowthBookSDKExtension | null {
+  const sdk = container.read(growthBookSdkProvider).value;
+  return sdk ? new GrowthBookSDKExtension(sdk) : null;
+}
+
+function showErrorSnackbar(container: ProviderContainer, context: BuildContext, message: string) {
+  const bar = PvSnackBar.create(
+    context,
+    SnackbarContent.feedback(ActionFeedbackType.error, message),
+  );
+  container
+    .read(snackbarAndBannerManagerProvider.notifier)
+    .showSnackbarWithWidget(bar.snackBarContent);
+}
+
+function fieldModel(
+  label: string,
+  error: string | null,
+  extra: Partial<ConstructorParameters<typeof FormTextInputViewModel>[0]>,
+) {
+  return new FormTextInputViewModel({
+    labelText: label,
+    errorText: error ?? undefined,
+    inputValue: '',
+    showInfoTextWhenFocusedOnly: true,
+    obscuringCharacter: '•',
+    isHidden: false,
+    isAutoFocused: false,
+    ...extra,
+  });
+}
+
+/**
+ * What an attempt's failure shows under the password field: the action set's reason, else the
+ * generic refusal. Kept apart from the screen so both action sets share one wording.
+ */
+function refusalText(actions: LoginScreenActions, texts: AppLocalizations): string {
+  return actions.errorMessage ?? texts.logInRefused;
+}
+
+export interface LogInScreenProps {
+  /** How the forgot-password page is opened; the browser's by default. */
+  readonly urlOpener?: UrlOpener;
+}
+
+/** Signs an existing member in with e-mail and password, or with Google. */
+export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps = {}): ReactElement {
+  const container = useContainer();
+  const context = useBuildContext();
+  const texts = useAppLocalizations();
+  const onboarding = useWatch(currentOnboardingManagerProvider);
+  // Keeps the session provider subscribed while the screen shows; its changes need no action.
+  useListen(currentAuthSessionProvider, () => {});
+  useWatch(growthBookSdkProvider);
+
+  const [state] = useState(() => {
+    const emailController = new TextEditingController(
+      container.read(currentOnboardingManagerProvider).email ?? '',
+    );
+    const passwordController = new TextEditingController('');
+    const passwordFocusNode = new FocusNode();
+    // The action set is chosen once, so a flag that loads mid-attempt cannot switch it.
+    const actions = createLoginScreenActions(flagsOf(container)?.oryEnabled ?? false);
+    return { emailController, passwordController, passwordFocusNode, actions };
+  });
+  const { emailController, passwordController, passwordFocusNode, actions } = state;
+
+  const [isLoggingIn, setIsLoggingIn] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const loginErrorMessage = useRef<string | null>(null);
+  const mounted = useRef(false);
+  const running = useRef(false);
+
+  // At commit rather than after paint: a field edited before passive effects run must count.
+  useLayoutEffect(() => {
+    mounted.current = true;
+    // Added after the prefill, so the prefilled e-mail does not count as an edit.
+    const validateFields = () => {
+      container
+        .read(currentOnboardingManagerProvider.notifier)
+        .setCanGoToNextStep(emailController.text !== '' && passwordController.text !== '');
+    };
+    const offEmail = emailController.addListener(validateFields);
+    const offPassword = passwordController.addListener(validateFields);
+    return () => {
+      mounted.current = false;
+      offEmail();
+      offPassword();
+    };
+  }, [container, emailController, passwordController]);
+
+  useEffect(
+    () => () => {
+      emailController.dispose();
+      passwordController.dispose();
+      passwordFocusNode.dispose();
+    },
+    [emailController, passwordController, passwordFocusNode],
+  );
+
+  const runValidation = () => {
+    setEmailError(isValidEmail(emailController.text) ? null : texts.logInInvalidEmail);
+    setPasswordError(
+      passwordController.text === '' ? texts.logInMissingPassword : loginErrorMessage.current,
+    );
+  };
+
+  const isBabyEnabled = () => flagsOf(container)?.isBabyEnabled ?? false;
+
+  const tappedEmailLogIn = async () => {
+    // A second start while an attempt runs (the keyboard's "done") is ignored.
+    if (running.current) return;
+    loginErrorMessage.current = null;
+    runValidation();
+    const email = emailController.text;
+    const password = passwordController.text;
+    if (!isValidEmail(email) || password === '') return;
+    running.current = true;
+    setIsLoggingIn(true);
+    try {
+      actions.errorMessage = null;
+      const signedIn = await actions.performEmailLogIn(container, email, password, isBabyEnabled());
+      if (signedIn) {
+        await container.read(faceControlProvider.notifier).routeToCorrectLocation();
+      } else if (mounted.current) {
+        loginErrorMessage.current = refusalText(actions, texts);
+      }
+    } catch (error) {
+      if (isTimeout(error)) {
+        Logger.error(`TimeoutException: ${String(error)}`, stackOf(error));
+        if (mounted.current) loginErrorMessage.current = texts.logInTimedOut;
+      } else {
+        Logger.error(String(error), stackOf(error));
+        if (mounted.current) loginErrorMessage.current = texts.logInUnknownError;
+      }
+    } finally {
+      running.current = false;
+      if (mounted.current) {
+        runValidation();
+        setIsLoggingIn(false);
+      }
+    }
+  };
+
+  const tappedGoogleLogIn = async () => {
+    if (running.current) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    running.current = true;
+    setIsLoggingIn(true);
+    try {
+      const signedIn = await actions.performGoogleLogIn(container, isBabyEnabled());
+      if (signedIn) {
+        await container.read(faceControlProvider.notifier).routeToCorrectLocation();
+      } else if (mounted.current) {
+        showErrorSnackbar(container, context, texts.logInGoogleRefused);
+      }
+    } catch (error) {
+      Logger.error(String(error), stackOf(error));
+      if (mounted.current) showErrorSnackbar(container, context, texts.logInUnknownError);
+    } finally {
+      running.current = false;
+      if (mounted.current) setIsLoggingIn(false);
+    }
+  };
+
+  const launchForgotPasswordURL = () => {
+    const url = Environment.forgotPasswordUrl;
+    if (canLaunchUrl(url)) urlOpener.openWindow(url);
+    else if (mounted.current)
+      showErrorSnackbar(container, context, `${texts.logInCouldNotLaunch}${url}`);
+  };
+
+  const oryEnabled = flagsOf(container)?.oryEnabled ?? false;
+  const small = DeviceFormFactor.current === DeviceFormFactor.small;
+  const buttonTheme = PvElevatedButtonThemeData.fallback(context, {
+    isExpanded: true,
+    isDisabled: !onboarding.canGoToNextStep || isLoggingIn,
+  });
+
+  return (
+    // A tap beside the fields only drops the keyboard focus.
+    <div
+      className={styles.screen}
+      data-small={small || undefined}
+      onPointerDown={(event) => {
+        const target = event.target as HTMLElement;
+        if (!target.closest('input, button, a')) {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+        }
+      }}
+    >
+      <form
+        className={styles.content}
+        autoComplete="on"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+        }}
+      >
+        <ParvelaLogoBlack width={40} />
+        <h1 className={styles.heading}>{texts.logInHeading}</h1>
+        <GoogleLoginButton
+          type={GoogleButtonType.logIn}
+          onPressed={() => void tappedGoogleLogIn()}
+        />
+        <OrSeparator className={styles.separator} />
+        {onboarding.showAccountExistsError ? (
+          <p className={styles.accountExists} role="alert">
+            {texts.logInAccountExists}
+          </p>
+        ) : null}
+        <div data-key="email_field">
+          <FormTextInput
+            viewModel={fieldModel(texts.logInEmailLabel, emailError, {
+              textInputType: 'emailAddress',
+              textInputAction: 'next',
+            })}
+            controller={emailController}
+            onFieldSubmitted={() => passwordFocusNode.requestFocus()}
+          />
+        </div>
+        <div data-key="password_field">
+          <FormTextInput
+            viewModel={fieldModel(texts.logInPasswordLabel, passwordError, {
+              textInputAction: 'done',
+              isInputObscured: obscurePassword,
+            })}
+            controller={passwordController}
+            focusNode={passwordFocusNode}
+            onFieldSubmitted={() => void tappedEmailLogIn()}
+            suffixIcon={
+              <span className={styles.eye}>
+                <EyeIcon open={obscurePassword} />
+              </span>
+            }
+            suffixIconLabel={obscurePassword ? texts.showPassword : texts.hidePassword}
+            onSuffixIconPressed={() => setObscurePassword((obscured) => !obscured)}
+          />
+        </div>
+        <div data-key="log_in_button">
+          <PvElevatedButton
+            theme={buttonTheme}
+            text={texts.logInButton}
+            isLoading={isLoggingIn}
+            onPressed={() => void tappedEmailLogIn()}
+          />
+        </div>
+        <button type="button" className={styles.forgotPassword} onClick={launchForgotPasswordURL}>
+          {oryEnabled ? texts.logInForgotPasswordOry : texts.logInForgotPasswordBff}
+        </button>
+      </form>
+    </div>
+  );
 }

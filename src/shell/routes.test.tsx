@@ -7,6 +7,7 @@ import { Child } from '../backend/models/user/child';
 import { CollectionFrameScreenParams } from '../collections/collection-route-params';
 import type { DeckType } from '../deck/current-card-manager';
 import { DeckFullScreenArgs } from '../deck/deck-full-screen-args';
+import { englishPlainTexts } from '../design/l10n/plain-texts';
 import { overlayHost } from '../design/overlays';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
 import { DiscoverTopicRouteParams } from '../library/discover-route-params';
@@ -68,7 +69,9 @@ describe('the redirect', () => {
 
     setAppState(AppStateType.initialized);
     await waitFor(() => expect(pathname()).toBe('/landingPage'));
-    expect(await screen.findByRole('heading', { name: 'LandingPageScreen' })).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { name: englishPlainTexts.landingTitle }),
+    ).toBeTruthy();
     // Replaced, not pushed: back must not return to the splash.
     expect(appRouter.router.state.historyAction).toBe('REPLACE');
   });
@@ -346,7 +349,9 @@ describe('pages and their extras', () => {
   it('opens the log-in page inside its back-button wrapper', async () => {
     await start({ initialEntries: ['/landingPage'] });
     await push('/landingPage/logInPage');
-    expect(await screen.findByRole('heading', { name: 'LogInScreen' })).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { name: englishPlainTexts.logInHeading }),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 

@@ -101,6 +101,10 @@ export const settings = {
     announcementsGroupId: text('VITE_BRAZE_ANNOUNCEMENTS_GROUP_ID') ?? '',
     newsletterGroupId: text('VITE_BRAZE_NEWSLETTER_GROUP_ID') ?? '',
   },
+  /** The identity service's base URL ("https://…"); empty follows the page's own origin. */
+  identityBaseUrl: text('VITE_IDENTITY_BASE_URL') ?? '',
+  /** The app's Google OAuth web client id; empty leaves Google sign-in unconfigured. */
+  googleClientId: text('VITE_GOOGLE_CLIENT_ID') ?? '',
   /** The deep-link service's web key; empty reads campaigns from the landing address only. */
   branchKey: text('VITE_BRANCH_KEY') ?? '',
   /**

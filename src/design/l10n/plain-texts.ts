@@ -115,6 +115,30 @@ export const englishPlainTexts = Object.freeze({
   previousFocusAreaBodyEnd: ' is a huge win.',
   previousFocusAreaContinue: 'Continue',
   previousFocusAreaPickElse: 'PICK SOMETHING ELSE',
+  // Landing page and log-in screen.
+  landingTitle: 'Welcome to Parvela',
+  landingBody:
+    'The only parenting app built on one consistent science-backed approach - not random tips - from pregnancy through the teen years.',
+  landingLogIn: 'Log In',
+  landingSignUp: 'Sign Up',
+  logInHeading: 'Let’s get you logged in',
+  logInAccountExists: 'This account already exists, please log in.',
+  logInEmailLabel: 'Email Address',
+  logInPasswordLabel: 'Password',
+  logInButton: 'Log In',
+  logInForgotPasswordOry: 'Forgot your password?',
+  logInForgotPasswordBff: 'Forgot your Password?',
+  logInInvalidEmail: 'Please enter a valid email',
+  logInMissingPassword: 'Please enter your password',
+  logInRefused: 'The email or password you entered is incorrect',
+  logInTimedOut: 'Timed out while trying to login',
+  logInUnknownError: 'An unknown error occurred',
+  logInGoogleRefused: "That didn't seem to work. Please check your Google credentials",
+  logInCouldNotLaunch: 'Could not launch ',
+  googleSignIn: 'Sign in with Google',
+  googleContinue: 'Continue with Google',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
 });
 
 export type EnglishPlainTexts = { readonly [K in keyof typeof englishPlainTexts]: string };

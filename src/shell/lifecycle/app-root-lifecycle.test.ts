@@ -99,7 +99,12 @@ function setUpUser() {
     childState: ChildState.born,
     isFocus: true,
   });
-  return member({ children: [child], primaryChild: child, primaryFocusArea: sampleFocusArea });
+  return member({
+    children: [child],
+    primaryChild: child,
+    primaryFocusArea: sampleFocusArea,
+    focusArea: sampleFocusArea.id,
+  });
 }
 
 describe('leaving the foreground', () => {

@@ -24,7 +24,10 @@ import { MemoryFlagClientFactory } from '../../observability/flags/memory-growth
 import { SyncGrowthbookSdk } from '../../observability/flags/sync-growthbook-sdk';
 import { payloadOf } from '../../observability/flags/test-support';
 import { Logger } from '../../observability/logging';
-import { CURRENT_ONBOARDING_STATE_KEY } from '../../onboarding/current-onboarding-manager';
+import {
+  CURRENT_ONBOARDING_STATE_KEY,
+  OnboardingManager,
+} from '../../onboarding/current-onboarding-manager';
 import { platform } from '../../platform/platform';
 import { SpeechPrefsManager } from '../../voice/speech-prefs-manager';
 
@@ -154,7 +157,9 @@ export async function storeSession(): Promise<void> {
 export async function storeOnboardingDone(): Promise<void> {
   await SyncSharedPreferences.instance.setString(
     CURRENT_ONBOARDING_STATE_KEY,
-    JSON.stringify({ isDone: true, email: 'jordan@example.com' }),
+    JSON.stringify(
+      OnboardingManager.initial.copyWith({ isDone: true, email: 'jordan@example.com' }).toJson(),
+    ),
   );
 }
 

@@ -1,0 +1,38 @@
+import { ChildState } from '../backend/models/child-state';
+import type { Child } from '../backend/models/user/child';
+import { DateAndTimeUtils } from '../design/dates';
+import { platform } from '../platform/platform';
+
+function isEmpty(text: string | undefined): boolean {
+  return text === undefined || text === '';
+}
+
+/** Age and pregnancy predicates of the user's child record; absent dates count as empty. */
+export const ChildHelpers = {
+  /** Expected: prenatal, or a due date without a birth date whatever the state says. */
+  isUnbornChild(child: Child): boolean {
+    if (child.childState === ChildState.prenatal) return true;
+    if (isEmpty(child.dueDate)) return false;
+    return isEmpty(child.birthDate);
+  },
+
+  /** Born and under two; a birth date that does not parse counts as today, so as a baby. */
+  isBaby(child: Child): boolean {
+    if (ChildHelpers.isUnbornChild(child)) return false;
+    if (isEmpty(child.birthDate)) return false;
+    return ChildHelpers.yearsOld(child) < 2;
+  },
+
+  /** Whole years from the birth date to today's local date. */
+  yearsOld(child: Child): number {
+    if (isEmpty(child.birthDate)) return 0;
+    const birth = DateAndTimeUtils.parseDate(child.birthDate);
+    const now = new Date(platform().clock.nowMs());
+    let years = now.getFullYear() - birth.getFullYear();
+    const beforeBirthday =
+      now.getMonth() < birth.getMonth() ||
+      (now.getMonth() === birth.getMonth() && now.getDate() < birth.getDate());
+    if (beforeBirthday) years -= 1;
+    return years;
+  },
+} as const;

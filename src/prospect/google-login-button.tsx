@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+import { useAppLocalizations } from '../design/l10n';
+import { Logger } from '../observability/logging';
+import styles from './log-in-screen.module.css';
+import { GoogleLogo } from './prospect-art';
+
+export enum GoogleButtonType {
+  logIn = 'logIn',
+  signUp = 'signUp',
+}
+
+/** The white pill that starts a Google sign-in. */
+export function GoogleLoginButton({
+  type,
+  onPressed,
+}: {
+  readonly type: GoogleButtonType;
+  readonly onPressed: () => void;
+}): ReactElement {
+  const texts = useAppLocalizations();
+  return (
+    <button
+      type="button"
+      className={styles.googleButton}
+      onClick={() => {
+        Logger.debug('Google Sign-In tapped');
+        onPressed();
+      }}
+    >
+      <GoogleLogo />
+      <span>{type === GoogleButtonType.logIn ? texts.googleSignIn : texts.googleContinue}</span>
+    </button>
+  );
+}
