@@ -11,6 +11,9 @@ export default mergeConfig(
     test: {
       env: { TZ: 'America/New_York' },
       restoreMocks: true,
+      // Component tests that type through user-event or run an accessibility scan take a few
+      // seconds on a loaded machine; the default 5 s made them fail by timing alone.
+      testTimeout: 20_000,
       projects: [
         {
           extends: true,
