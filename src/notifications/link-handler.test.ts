@@ -1,22 +1,68 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthSession } from '../backend/session/auth-session';
+import {
+  CurrentAuthSession,
+  currentAuthSessionProvider,
+} from '../backend/session/current-auth-session';
+import { ProviderContainer, setGlobalContainer } from '../core';
 import { Logger } from '../observability/logging';
+import type { MemoryPlatform } from '../platform/memory';
+import { platform } from '../platform/platform';
 import { setGlobalRouter } from '../shell/global-router';
+import { currentTabProvider } from '../shell/main-screen/current-tab';
+import { MainTab } from '../shell/main-screen/main-tab';
 import type { AppRouter } from '../shell/navigation';
-import { LinkHandler } from './link-handler';
+import { bottomSheetManagerProvider } from './bottom-sheet-manager';
+import { getDestinationType, LinkHandler, parseParvelaScheme } from './link-handler';
+
+class SignedIn extends CurrentAuthSession {
+  override build(): AuthSession {
+    return new AuthSession({ token: 'token-1', email: 'pat@example.com' });
+  }
+}
+
+class SignedOut extends CurrentAuthSession {
+  override build(): null {
+    return null;
+  }
+}
+
+let container: ProviderContainer | undefined;
+
+beforeEach(() => {
+  LinkHandler.resetForTests();
+});
 
 afterEach(() => {
   setGlobalRouter(undefined);
+  setGlobalContainer(undefined);
+  container?.dispose();
+  container = undefined;
 });
 
 function fakeRouter() {
   const push = vi.fn(() => new Promise<undefined>(() => {}));
-  setGlobalRouter({ navigator: { push } } as unknown as AppRouter);
-  return push;
+  const go = vi.fn(async () => {});
+  setGlobalRouter({ navigator: { push, go } } as unknown as AppRouter);
+  return { push, go };
 }
+
+async function start(signedIn = true) {
+  container = new ProviderContainer({
+    overrides: [
+      currentAuthSessionProvider.overrideWith(() => (signedIn ? new SignedIn() : new SignedOut())),
+    ],
+  });
+  await container.read(currentAuthSessionProvider.future);
+  setGlobalContainer(container);
+  return container;
+}
+
+const appLinks = () => (platform() as MemoryPlatform).appLinks;
 
 describe('LinkHandler.processUri', () => {
   it("opens an address of the app itself as a page, without waiting for the page's result", async () => {
-    const push = fakeRouter();
+    const { push } = fakeRouter();
     await LinkHandler.processUri(`${window.location.origin}/main/library?tab=2#top`);
     expect(push).toHaveBeenCalledWith('/main/library?tab=2#top');
   });
@@ -26,12 +72,130 @@ describe('LinkHandler.processUri', () => {
     ['a plain web link', 'http://elsewhere.example.test/page'],
     ['an unknown host', 'https://elsewhere.example.test/page'],
   ])('refuses %s and logs it', async (_, link) => {
-    const push = fakeRouter();
+    const { push } = fakeRouter();
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const warning = vi.spyOn(Logger, 'warning').mockImplementation(() => {});
     await LinkHandler.processUri(link);
     expect(push).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
     expect(warning).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an address of the app', `${window.location.origin}/focus-area-menu`],
+    ['the app scheme', 'parvela://focus-area-menu'],
+    ['the app scheme through "open"', 'parvela://open/focus-area-menu'],
+  ])('opens the focus-area sheet on home for %s', async (_, link) => {
+    const { go, push } = fakeRouter();
+    const c = await start();
+    c.read(currentTabProvider.notifier).setTab(MainTab.chat);
+    await LinkHandler.processUri(link);
+    expect(go).toHaveBeenCalledWith('/main');
+    expect(push).not.toHaveBeenCalled();
+    expect(c.read(currentTabProvider)).toBe(MainTab.home);
+    const request = c.read(bottomSheetManagerProvider);
+    expect(request?.heightFactor).toBe(0.85);
+    expect(request?.widget).toBeTruthy();
+  });
+
+  it('routes nothing for a signed-out device', async () => {
+    const { go } = fakeRouter();
+    const c = await start(false);
+    const info = vi.spyOn(Logger, 'info').mockImplementation(() => {});
+    await LinkHandler.processUri('parvela://focus-area-menu');
+    expect(go).not.toHaveBeenCalled();
+    expect(c.read(bottomSheetManagerProvider)).toBeNull();
+    expect(info).toHaveBeenCalledWith(
+      'Skipping processing because user is not properly authenticated',
+    );
+  });
+
+  it('skips the same link a second time within three seconds, and routes it after', async () => {
+    const { go } = fakeRouter();
+    const c = await start();
+    const clock = (platform() as MemoryPlatform).clock;
+    vi.spyOn(Logger, 'warning').mockImplementation(() => {});
+    await LinkHandler.processUri('parvela://home-screen');
+    clock.advance(2999);
+    await LinkHandler.processUri('parvela://home-screen');
+    expect(go).toHaveBeenCalledTimes(1);
+    clock.advance(1);
+    await LinkHandler.processUri('parvela://home-screen');
+    expect(go).toHaveBeenCalledTimes(2);
+    expect(c.read(currentTabProvider)).toBe(MainTab.home);
+  });
+
+  it('keeps a link type it cannot open yet inside the app and logs it', async () => {
+    const { go, push } = fakeRouter();
+    await start();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const warning = vi.spyOn(Logger, 'warning').mockImplementation(() => {});
+    await LinkHandler.processUri('parvela://weekly-anchor/7');
+    expect(go).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(warning.mock.calls[0]?.[0]).toMatch(
+      /^Unhandled deeplink: DeepLink resource not found for link: parvela:\/\/weekly-anchor\/7\./,
+    );
+  });
+});
+
+describe('link intake', () => {
+  it('buffers the launch link once and routes it when the start-up is ready', async () => {
+    const { go } = fakeRouter();
+    const c = await start();
+    appLinks().initialLink = new URL(`${window.location.origin}/focus-area-menu?utm=1`);
+    await LinkHandler.subscribeToIncomingLinks();
+    await LinkHandler.subscribeToIncomingLinks();
+    appLinks().send(`${window.location.origin}/focus-area-menu?utm=1`);
+    expect(go).not.toHaveBeenCalled();
+    await LinkHandler.startProcessingDeeplinks();
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(c.read(bottomSheetManagerProvider)?.heightFactor).toBe(0.85);
+  });
+
+  it('leaves a launch address that is a page of the app to the router', async () => {
+    const { go, push } = fakeRouter();
+    await start();
+    appLinks().initialLink = new URL(`${window.location.origin}/main`);
+    await LinkHandler.subscribeToIncomingLinks();
+    await LinkHandler.startProcessingDeeplinks();
+    expect(go).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('logs a launch link that cannot be read and goes on', async () => {
+    fakeRouter();
+    await start();
+    appLinks().initialLinkError = new Error('denied');
+    const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    await LinkHandler.subscribeToIncomingLinks();
+    expect(error).toHaveBeenCalledWith('Error retrieving initial app link: Error: denied');
+  });
+
+  it('routes links that arrive after the start-up at once', async () => {
+    const { go } = fakeRouter();
+    const c = await start();
+    await LinkHandler.subscribeToIncomingLinks();
+    await LinkHandler.startProcessingDeeplinks();
+    c.read(currentTabProvider.notifier).setTab(MainTab.chat);
+    appLinks().send('parvela://library');
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/main'));
+    await vi.waitFor(() => expect(c.read(currentTabProvider)).toBe(MainTab.library));
+  });
+});
+
+describe('link tests', () => {
+  it.each([
+    ['parvela://deck/12?card_index=3', ['deck', '12'], 'deck'],
+    ['parvela://open/deck/12', ['deck', '12'], 'deck'],
+    ['parvela:///deck/12', ['deck', '12'], 'deck'],
+    ['https://app.example.test/Deck/12', ['Deck', '12'], null],
+    ['https://app.example.test/collection/a%20b', ['collection', 'a b'], 'collection'],
+    ['https://app.example.test/', [], null],
+  ])('%s has the segments %j and the destination %s', (link, segments, destination) => {
+    const url = new URL(link);
+    expect(parseParvelaScheme(url)).toEqual(segments);
+    expect(getDestinationType(url)).toBe(destination);
   });
 });

@@ -1,3 +1,4 @@
+import { BrowserAppLinks } from './app-links/browser';
 import { systemClock } from './clock/browser';
 import { BrowserDeviceInfo } from './device-info/browser';
 import { BrowserGoogleSignIn } from './google-sign-in/browser';
@@ -29,5 +30,6 @@ export function createBrowserPlatform(): Platform {
     http: new BrowserHttp(),
     shake: new BrowserShakeDetector(),
     googleSignIn: new BrowserGoogleSignIn(),
+    appLinks: new BrowserAppLinks(),
   };
 }

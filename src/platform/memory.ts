@@ -7,6 +7,7 @@ import { MemoryLifecycle } from './lifecycle/memory';
 import type { Platform } from './platform';
 import { createMemoryPreferences, type MemoryPreferencesFactory } from './preferences/memory';
 import { MemorySecureStore } from './secure-store/memory';
+import { MemoryAppLinks } from './app-links/memory';
 import { MemoryShakeDetector } from './shake/memory';
 import { MemoryTimeZone } from './time-zone/memory';
 
@@ -22,6 +23,7 @@ export interface MemoryLayers extends Platform {
   http: MemoryHttp;
   shake: MemoryShakeDetector;
   googleSignIn: MemoryGoogleSignIn;
+  appLinks: MemoryAppLinks;
 }
 
 /** An overridden layer has the override's type; one left out, or given as undefined, the memory one's. */
@@ -51,6 +53,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     http: new MemoryHttp(),
     shake: new MemoryShakeDetector(),
     googleSignIn: new MemoryGoogleSignIn(),
+    appLinks: new MemoryAppLinks(),
   };
   const given = Object.fromEntries(
     Object.entries(overrides ?? {}).filter(([, layer]) => layer !== undefined),

@@ -1,3 +1,4 @@
+import type { AppLinks } from './app-links/app-links';
 import type { Clock } from './clock/clock';
 import type { DeviceInfoSource } from './device-info/device-info';
 import type { GoogleSignIn } from './google-sign-in/google-sign-in';
@@ -25,6 +26,7 @@ export interface Platform {
   http: HttpLayer;
   shake: ShakeDetector;
   googleSignIn: GoogleSignIn;
+  appLinks: AppLinks;
 }
 
 let installed: Platform | undefined;

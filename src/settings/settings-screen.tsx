@@ -1,7 +1,41 @@
 import type { ReactElement } from 'react';
+import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
+import { useContainer } from '../core';
+import { useNavigator } from '../design/context';
+import { Logger } from '../observability/logging';
 import { PlaceholderScreen } from '../shell/placeholder-screens';
+import styles from './settings-screen.module.css';
 
-/** Stands in for the screen of this location until it is built. */
+/**
+ * The account screen. Until its sections are built it offers what a member must always be
+ * able to do from here: log out.
+ */
 export function SettingsScreen(): ReactElement {
-  return <PlaceholderScreen name="SettingsScreen" line="Your account, children and preferences." />;
+  const container = useContainer();
+  const navigator = useNavigator();
+
+  const logOut = (): void => {
+    // The teardown runs on while the landing page comes up; the member never waits for it.
+    container
+      .read(currentAuthSessionProvider.notifier)
+      .signOut()
+      .catch((error: unknown) => Logger.error(`Sign-out failed: ${String(error)}`));
+    navigator.go('/landingPage');
+  };
+
+  return (
+    <div className={styles.screen}>
+      <PlaceholderScreen name="SettingsScreen" line="Your account, children and preferences." />
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.logOut}
+          data-key="settings_logout_button"
+          onClick={logOut}
+        >
+          Log out
+        </button>
+      </div>
+    </div>
+  );
 }
