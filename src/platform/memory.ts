@@ -1,3 +1,4 @@
+import { MemoryAppLinks } from './app-links/memory';
 import { MemoryClock } from './clock/memory';
 import { MemoryDeviceInfo } from './device-info/memory';
 import { MemoryGoogleSignIn } from './google-sign-in/memory';
@@ -7,7 +8,6 @@ import { MemoryLifecycle } from './lifecycle/memory';
 import type { Platform } from './platform';
 import { createMemoryPreferences, type MemoryPreferencesFactory } from './preferences/memory';
 import { MemorySecureStore } from './secure-store/memory';
-import { MemoryAppLinks } from './app-links/memory';
 import { MemoryShakeDetector } from './shake/memory';
 import { MemoryTimeZone } from './time-zone/memory';
 
