@@ -60,15 +60,22 @@ test('signed in, the main screen shows five tabs in order, each with its screen'
   expect(await splashWasSeen(page)).toBe(true);
   await expect(tabs(page)).toHaveText(['Home', 'Library', 'Ask Aubi', 'Saved', 'Community']);
   await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
-  for (const [label, screen] of [
-    ['Library', 'LibraryScreen'],
-    ['Ask Aubi', 'ChatScreen'],
-    ['Saved', 'BookmarkScreen'],
-    ['Community', 'CommunityScreen'],
-    ['Home', 'HomeScreen'],
+  for (const [label, screen, welcome] of [
+    ['Library', 'LibraryScreen', null],
+    ['Ask Aubi', 'ChatScreen', 'Welcome to Ask Parvela'],
+    ['Saved', 'BookmarkScreen', null],
+    ['Community', 'CommunityScreen', 'Welcome to the Parvela Community!'],
+    ['Home', 'HomeScreen', null],
   ] as const) {
     await tabs(page).filter({ hasText: label }).click();
     await expect(tabs(page).filter({ hasText: label })).toHaveAttribute('aria-selected', 'true');
+    if (welcome) {
+      // The first visit of these tabs greets the member once.
+      const sheet = page.getByRole('dialog', { name: welcome });
+      await expect(sheet).toBeVisible();
+      await sheet.getByRole('button', { name: /^continue$/i }).click();
+      await expect(sheet).toHaveCount(0);
+    }
     await expect(page.getByRole('heading', { name: screen })).toBeVisible();
   }
   // After the load-in, the main screen passes an accessibility scan.

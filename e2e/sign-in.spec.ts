@@ -51,3 +51,82 @@ test('the back arrow returns to the landing page', async ({ page }) => {
   await expect(page).toHaveURL(/\/landingPage$/);
   await expect(page.getByRole('button', { name: 'Sign Up' })).toBeVisible();
 });
+
+test('with the identity-service flag on, the demo member signs in through the identity service', async ({
+  page,
+  request,
+}) => {
+  const flag = await request.post('/__standin/features', {
+    data: { merge: true, features: { 'pv-mobile-ory-authentication': { defaultValue: true } } },
+  });
+  expect(flag.ok()).toBe(true);
+  await request.delete('/__standin/requests');
+
+  await openLogIn(page);
+  await fillAndSubmit(page, demoEmail, demoPassword);
+  await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 15_000 });
+  await expect(page.locator('[data-main-screen]')).toBeVisible();
+
+  const log = await request.get('/__standin/requests');
+  const paths = ((await log.json()) as { requests: { method: string; path: string }[] }).requests
+    .map((r) => `${r.method} ${r.path}`)
+    .join('\n');
+  // The identity flow ran and the backend token came from the session exchange, not the
+  // backend's own password login.
+  expect(paths).toMatch(/GET \/api\/auth\/login\/mobile/);
+  expect(paths).toMatch(/POST \/api\/auth\/login\/mobile\/flows\//);
+  expect(paths).toMatch(/POST \/api\/provider\/token\/session\/exchange\/mobile/);
+  expect(paths).not.toMatch(/POST \/api\/auth\/login(\s|$)/);
+});
+
+test('logging out from the account screen returns to the landing page with nothing of the member left', async ({
+  page,
+}) => {
+  await openLogIn(page);
+  await fillAndSubmit(page, demoEmail, demoPassword);
+  await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+
+  await page.getByTestId('home_avatar_icon').tap();
+  await expect(page).toHaveURL(/\/main\/settings$/);
+  await page.locator('[data-key="settings_logout_button"]').tap();
+  await expect(page).toHaveURL(/\/landingPage$/);
+  await expect(page.getByRole('heading', { name: 'Welcome to Parvela' })).toBeVisible();
+
+  // The teardown finishes after the page changed; wait until the stores are empty of the user.
+  await expect
+    .poll(async () =>
+      page.evaluate(async (email) => {
+        const local = Object.keys(localStorage).filter(
+          (key) =>
+            /current_user_key|current_onboarding_state_key/.test(key) ||
+            (localStorage.getItem(key) ?? '').includes(email),
+        );
+        const databases = await indexedDB.databases();
+        const sessions: string[] = [];
+        for (const info of databases) {
+          if (!info.name) continue;
+          const db = await new Promise<IDBDatabase>((resolve, reject) => {
+            const open = indexedDB.open(info.name as string);
+            open.onsuccess = () => resolve(open.result);
+            open.onerror = () => reject(open.error);
+          });
+          for (const store of Array.from(db.objectStoreNames)) {
+            const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+              const all = db.transaction(store).objectStore(store).getAllKeys();
+              all.onsuccess = () => resolve(all.result);
+              all.onerror = () => reject(all.error);
+            });
+            for (const key of keys)
+              if (String(key).includes('auth_session')) sessions.push(String(key));
+          }
+          db.close();
+        }
+        return [...local, ...sessions];
+      }, demoEmail),
+    )
+    .toEqual([]);
+
+  // A reload stays signed out.
+  await page.reload();
+  await expect(page).toHaveURL(/\/landingPage$/, { timeout: 15_000 });
+});

@@ -12,13 +12,14 @@ import {
   signInData,
 } from '../sign-in-state';
 import type { StandInState } from '../state';
+import { servedUser } from './member-children';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const minimumRegistrationPasswordLength = 8;
 
 const loginAnswer = (state: StandInState, member: MemberRecord) => ({
   token: state.issueToken(member),
-  user: member.user,
+  user: servedUser(state, member.user),
 });
 
 /** Sign-in through the backend's own endpoints. */

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../env';
 import { accountGroupRoutes } from './account-group';
 import { authRoutes } from './auth';
+import { cardRoutes } from './cards';
 import { childrenRoutes } from './children';
 import { featureRoutes } from './features';
 import { focusAreaRoutes } from './focus-areas';
@@ -22,4 +23,5 @@ export const routeModules: readonly RouteModule[] = [
   paymentsRoutes,
   redirectLocationRoutes,
   searchRedirectRoutes,
+  cardRoutes,
 ];

@@ -4,6 +4,7 @@ import type {
   ChildFocusAreasRecord,
   ChildModelRecord,
   ChildStateWire,
+  FocusAreaProgressSummaryRecord,
   FocusAreaRecord,
   JsonObject,
   MemberRecord,
@@ -200,4 +201,55 @@ export function removeChild(state: StandInState, member: MemberRecord, id: numbe
   user.children = (user.children ?? []).filter((c) => c !== child);
   focusAreasOf(state).delete(id);
   if (child.is_focus) setPrimaryChild(user, liveChildren(user)[0]?.id ?? null);
+}
+
+/** Decks in every demo focus area. */
+const DEMO_DECKS_PER_AREA = 7;
+
+/**
+ * The user's progress through the focus areas, one summary per child, derived from each
+ * child's areas: the current one is a few decks in, earlier ones were completed once, the
+ * rest are not started. A child without a current area is in the steady state.
+ */
+export function progressSummaryOf(
+  state: StandInState,
+  user: UserRecord,
+): FocusAreaProgressSummaryRecord {
+  const children = liveChildren(user).map((child) => {
+    const focus = focusAreasOf(state).get(child.id);
+    const current = focus?.focus_area ?? null;
+    const worked = new Set(focus?.focus_areas ?? []);
+    const areas = focusAreaCatalogue
+      .filter((area) => area.id !== essentialsFocusArea.id)
+      .map((area) => ({
+        id: area.id,
+        slug: area.slug,
+        name: area.name,
+        workshop_id: area.workshop ?? null,
+        is_current_focus_area: area.id === current,
+        total_decks: DEMO_DECKS_PER_AREA,
+        current_deck: area.id === current ? 2 : 0,
+        is_deck_completed_today: false,
+        completed_count: area.id !== current && worked.has(area.id) ? 1 : 0,
+        is_module_completed: area.id !== current && worked.has(area.id),
+      }));
+    return {
+      id: child.id,
+      name: child.name,
+      birth_date: child.birth_date,
+      deck_state: current === null ? 'steady' : 'focus',
+      current_focus_area_id: current,
+      is_primary_child: child.is_focus,
+      focus_areas: areas,
+    };
+  });
+  return { children };
+}
+
+/** The user record as the user endpoints answer it, with its progress summary of now. */
+export function servedUser(state: StandInState, user: UserRecord): UserRecord {
+  return {
+    ...user,
+    focusAreaProgressSummary: progressSummaryOf(state, user),
+  };
 }

@@ -10,6 +10,7 @@ import {
   focusAreasOf,
   integerId,
   requiredId,
+  servedUser,
   setFocus,
   setPrimaryChild,
   setSteady,
@@ -37,9 +38,9 @@ function idList(body: JsonObject, key: string): number[] {
 
 /** The signed-in user's own record and the changes the app makes to it. */
 export const userRoutes: RouteModule = ({ api, state }) => {
-  api.get('/p/user/v2', (c) => c.json(currentMember(c).user));
+  api.get('/p/user/v2', (c) => c.json(servedUser(state, currentMember(c).user)));
   // The first generation, which the app calls while the baby-tracker flag is off.
-  api.get('/p/user/', (c) => c.json(currentMember(c).user));
+  api.get('/p/user/', (c) => c.json(servedUser(state, currentMember(c).user)));
 
   api.put('/p/user/focus-child', (c) => {
     const member = currentMember(c);

@@ -1,3 +1,4 @@
+import type { ResourceId } from '../backend/content/resource-id';
 import { AsyncNotifier, AsyncValue, asyncNotifierProviderFamily } from '../core';
 import { endOfDeckInfoProvider } from './end-of-deck-info';
 
@@ -18,6 +19,21 @@ export class TodayDeckTypeClass implements DeckType {
 }
 
 export const TodayDeckType: DeckType = new TodayDeckTypeClass();
+
+/** One deck fetched by its id; ids that compare equal (5 and "5") name the same deck. */
+export class DeckByIdDeckType implements DeckType {
+  constructor(readonly deckId: ResourceId) {
+    Object.freeze(this);
+  }
+
+  toKey(): string {
+    return `DeckByIdDeckType(${this.deckId.toKey()})`;
+  }
+
+  toString(): string {
+    return `DeckByIdDeckType(deckId: ${this.deckId})`;
+  }
+}
 
 /** Where a deck stands: its cards and the position in them. */
 export interface CardManager {

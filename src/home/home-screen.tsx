@@ -6,6 +6,7 @@ import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-confi
 import { HelpFloatingButton } from '../shell/main-screen/help-floating-button';
 import { MainTab } from '../shell/main-screen/main-tab';
 import { PlaceholderScreen } from '../shell/placeholder-screens';
+import { HomeChildHeader } from './home-child-header';
 
 /**
  * Stands in for the home tab until it is built; the tab's error screen and the help button
@@ -18,6 +19,7 @@ export function HomeScreen(): ReactElement {
   if (errorScreen) return errorScreen;
   return (
     <>
+      <HomeChildHeader />
       <PlaceholderScreen name="HomeScreen" line="Today's guidance for your family." />
       {helpEnabled ? (
         <HelpFloatingButton

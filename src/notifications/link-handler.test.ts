@@ -22,7 +22,7 @@ class SignedIn extends CurrentAuthSession {
 }
 
 class SignedOut extends CurrentAuthSession {
-  override build(): null {
+  override async build(): Promise<null> {
     return null;
   }
 }

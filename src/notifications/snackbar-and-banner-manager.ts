@@ -1,51 +1,72 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { Notifier, notifierProvider } from '../core';
+import type { ScaffoldMessenger } from '../design/context/scaffold-messenger';
+import { type OverlayHostController, overlayHost } from '../design/overlays';
+import { withOpacity } from '../design/theme/argb';
+import { ColorExtension } from '../design/theme/color-extension';
+import {
+  ErrorFeedbackSnackbarFrame,
+  SnackbarMessageText,
+  WidgetSnackbarFrame,
+} from './snackbar-frames';
 
-/** Tallest a snackbar with custom content may be, in CSS pixels. */
-export const MAX_SNACKBAR_CONTENT_HEIGHT = 150;
+export { MAX_SNACKBAR_CONTENT_HEIGHT } from './snackbar-frames';
 
-export interface SnackbarRequest {
-  readonly id: number;
-  readonly content: ReactNode;
-  readonly maxHeight: number;
+/** How long an error feedback snack bar stays. */
+export const ERROR_FEEDBACK_SNACKBAR_DURATION_MS = 3000;
+
+/**
+ * The handle on the app-wide snack-bar messenger: the overlay host, while a host view is
+ * mounted to draw it. Screens that build their own snack bars show them on `currentState`
+ * and show nothing when it is null.
+ */
+export class ScaffoldMessengerKey {
+  constructor(private readonly host: OverlayHostController) {}
+
+  get currentState(): ScaffoldMessenger | null {
+    return this.host.snapshot().activeHost === undefined ? null : this.host;
+  }
 }
 
 /**
- * The app-wide snackbar: its state is the snackbar to show now, which the app's snackbar host
- * presents. While no host is mounted nothing is queued, as a snackbar without a screen under
- * it would show out of context later.
+ * Snack bars for code without a view of its own (the backend client, controllers). They are
+ * shown through the app's overlay host; while no host view is mounted (before the app root is
+ * built, or in a test without one) they are dropped: a snack bar kept for later would show
+ * out of context.
  */
-export class SnackbarAndBannerManager extends Notifier<SnackbarRequest | null> {
-  #hosts = 0;
-  #nextId = 1;
-
-  build(): SnackbarRequest | null {
-    return null;
+export class SnackbarAndBannerManager extends Notifier<ScaffoldMessengerKey> {
+  constructor(private readonly host: OverlayHostController = overlayHost) {
+    super();
   }
 
-  /** The snackbar host calls this when it mounts; the returned call unmounts it. */
-  attachHost(): () => void {
-    this.#hosts += 1;
-    let attached = true;
-    return () => {
-      if (!attached) return;
-      attached = false;
-      this.#hosts -= 1;
-    };
+  build(): ScaffoldMessengerKey {
+    return new ScaffoldMessengerKey(this.host);
   }
 
-  get hasHost(): boolean {
-    return this.#hosts > 0;
+  get scaffoldMessengerKey(): ScaffoldMessengerKey {
+    return this.state;
   }
 
+  /** The content on the yellow bar, cut to 150 px, for the default display time. */
   showSnackbarWithWidget(content: ReactNode): void {
-    if (!this.hasHost) return;
-    this.state = { id: this.#nextId++, content, maxHeight: MAX_SNACKBAR_CONTENT_HEIGHT };
+    const messenger = this.state.currentState;
+    if (!messenger) return;
+    messenger.showSnackBar(createElement(WidgetSnackbarFrame, null, content));
   }
 
-  /** The host reports the snackbar gone. */
-  dismiss(id: number): void {
-    if (this.state?.id === id) this.state = null;
+  showSnackbarWithMessage(message: string): void {
+    this.showSnackbarWithWidget(createElement(SnackbarMessageText, { message }));
+  }
+
+  /** The design system's error feedback with the message, for 3 s. */
+  showErrorFeedbackSnackbar(message: string): void {
+    const messenger = this.state.currentState;
+    if (!messenger) return;
+    // The palette is the same in every theme, so it need not come from a view.
+    const background = withOpacity(new ColorExtension().white, 0.3);
+    messenger.showSnackBar(createElement(ErrorFeedbackSnackbarFrame, { message, background }), {
+      durationMs: ERROR_FEEDBACK_SNACKBAR_DURATION_MS,
+    });
   }
 }
 

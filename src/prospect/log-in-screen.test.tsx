@@ -6,7 +6,7 @@ import { OidcSignInOutcome, Ory } from '../backend/identity';
 import type { ApiResponse } from '../backend/network/api-response';
 import { FaceControl } from '../backend/routing/face-control';
 import { Environment } from '../design/environment';
-import { snackbarAndBannerManagerProvider } from '../notifications/snackbar-and-banner-manager';
+import { overlayHost } from '../design/overlays';
 import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
 import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
 import type { UrlOpener } from '../shell/error-screens/open-url';
@@ -29,10 +29,20 @@ beforeEach(async () => {
   logs = recordLogs();
 });
 
+let detachHost: (() => void) | undefined;
+
 afterEach(() => {
   disposeSignedOut(pages);
   pages = undefined;
+  detachHost?.();
+  detachHost = undefined;
+  overlayHost.resetForTests();
 });
+
+/** As if the app's overlay host view were mounted: snack bars are shown, not dropped. */
+function showsSnackBars(): void {
+  detachHost = overlayHost.attachHost(Symbol('test overlay host'));
+}
 
 function answer(success: boolean): ApiResponse {
   return { success } as ApiResponse;
@@ -66,9 +76,13 @@ const emailField = () => screen.getByLabelText('Email Address') as HTMLInputElem
 const passwordField = () => screen.getByLabelText('Password') as HTMLInputElement;
 const logInButton = () => screen.getByRole('button', { name: 'Log In' }) as HTMLButtonElement;
 
-function type(email: string, password: string) {
+/** Types both fields; with both filled, waits until Log In takes taps (it follows a provider). */
+async function type(email: string, password: string) {
   fireEvent.change(emailField(), { target: { value: email } });
   fireEvent.change(passwordField(), { target: { value: password } });
+  if (email !== '' && password !== '') {
+    await waitFor(() => expect(logInButton().disabled).toBe(false));
+  }
 }
 
 function emailLogIn() {
@@ -87,7 +101,7 @@ describe('LogInScreen form rules', () => {
     async (_, email, password, emailError, passwordError) => {
       const send = emailLogIn();
       await open();
-      type(email, password);
+      await type(email, password);
       if (password === '') {
         fireEvent.keyDown(passwordField(), { key: 'Enter' });
       } else {
@@ -103,7 +117,7 @@ describe('LogInScreen form rules', () => {
   it('enables Log In only while both fields hold text, without checking the pattern', async () => {
     await open();
     expect(logInButton().disabled).toBe(true);
-    type('not an address', 'x');
+    await type('not an address', 'x');
     await waitFor(() => expect(logInButton().disabled).toBe(false));
     fireEvent.change(passwordField(), { target: { value: '' } });
     await waitFor(() => expect(logInButton().disabled).toBe(true));
@@ -138,7 +152,7 @@ describe('LogInScreen with the backend log-in', () => {
       .spyOn(FaceControl.prototype, 'routeToCorrectLocation')
       .mockImplementation(async () => {});
     await open({ flags: { 'pv-mobile-baby': true } });
-    type('Sam@example.com', ' pass word ');
+    await type('Sam@example.com', ' pass word ');
     fireEvent.click(logInButton());
     await waitFor(() => expect(route).toHaveBeenCalledTimes(1));
     const [creds, useV2, options] = send.mock.calls[0] as [Creds, boolean, { timeout?: number }];
@@ -170,7 +184,7 @@ describe('LogInScreen with the backend log-in', () => {
   ])('shows %s under the password field and keeps the texts', async (_, outcome, shown, logged) => {
     emailLogIn().mockImplementation(outcome);
     await open();
-    type('sam@example.com', 'wrong');
+    await type('sam@example.com', 'wrong');
     fireEvent.click(logInButton());
     expect(await screen.findByText(shown)).toBeTruthy();
     if (logged) expect(logs.error.some((line) => line.startsWith(logged))).toBe(true);
@@ -184,7 +198,7 @@ describe('LogInScreen with the backend log-in', () => {
       .mockResolvedValueOnce(answer(false))
       .mockImplementationOnce(() => new Promise((resolve) => (settle = resolve)));
     await open();
-    type('sam@example.com', 'wrong');
+    await type('sam@example.com', 'wrong');
     fireEvent.click(logInButton());
     const refusal = 'The email or password you entered is incorrect';
     expect(await screen.findByText(refusal)).toBeTruthy();
@@ -197,11 +211,11 @@ describe('LogInScreen with the backend log-in', () => {
 
   it('shows the Google snackbar when the sign-in is cancelled and re-enables Log In', async () => {
     vi.spyOn(AuthWithGoogleHandler.prototype, 'authenticateWithGoogle').mockResolvedValue(false);
-    const { container } = await open();
-    container.read(snackbarAndBannerManagerProvider.notifier).attachHost();
-    type('sam@example.com', 'pw');
+    await open();
+    showsSnackBars();
+    await type('sam@example.com', 'pw');
     fireEvent.click(screen.getByRole('button', { name: 'Sign in with Google' }));
-    await waitFor(() => expect(container.read(snackbarAndBannerManagerProvider)).not.toBeNull());
+    await waitFor(() => expect(overlayHost.snapshot().snackBar).toBeDefined());
     await waitFor(() => expect(logInButton().disabled).toBe(false));
   });
 });
@@ -227,7 +241,7 @@ describe('LogInScreen with the identity service', () => {
     });
     const backend = emailLogIn();
     await open({ flags: ory });
-    type('sam@example.com', 'wrong');
+    await type('sam@example.com', 'wrong');
     fireEvent.click(logInButton());
     const error = await screen.findByText(/The password is wrong\./);
     expect(error.textContent).toBe('The password is wrong.\nTry again later.');
@@ -243,7 +257,7 @@ describe('LogInScreen with the identity service', () => {
       errors: [],
     });
     await open({ flags: ory });
-    type('sam@example.com', 'wrong');
+    await type('sam@example.com', 'wrong');
     fireEvent.click(logInButton());
     expect(await screen.findByText('The email or password you entered is incorrect')).toBeTruthy();
   });
@@ -258,12 +272,11 @@ describe('LogInScreen with the identity service', () => {
     const route = vi
       .spyOn(FaceControl.prototype, 'routeToCorrectLocation')
       .mockImplementation(async () => {});
-    const { container } = await open({ flags: ory });
-    container.read(snackbarAndBannerManagerProvider.notifier).attachHost();
+    await open({ flags: ory });
+    showsSnackBars();
     fireEvent.click(screen.getByRole('button', { name: 'Sign in with Google' }));
     if (signedIn) await waitFor(() => expect(route).toHaveBeenCalledTimes(1));
-    else
-      await waitFor(() => expect(container.read(snackbarAndBannerManagerProvider)).not.toBeNull());
+    else await waitFor(() => expect(overlayHost.snapshot().snackBar).toBeDefined());
     expect(route).toHaveBeenCalledTimes(signedIn ? 1 : 0);
   });
 });

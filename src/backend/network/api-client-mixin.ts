@@ -1,4 +1,5 @@
 import type { Ref } from '../../core';
+import { debugBannerSettingsProvider } from '../../notifications/debug-banner-settings';
 import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { AnalyticsService } from '../../observability/firebase/analytics-service';
 import { PerformanceService } from '../../observability/firebase/performance-service';
@@ -431,7 +432,7 @@ export abstract class ApiClientMixin {
       .logApiError(shownPath, statusCode)
       .catch((error: unknown) => Logger.debug(`Failed to send api_error: ${String(error)}`));
 
-    if (isLoginPath && statusCode > 405) {
+    if (this._ref.read(debugBannerSettingsProvider) || (isLoginPath && statusCode > 405)) {
       this._ref
         .read(snackbarAndBannerManagerProvider.notifier)
         .showSnackbarWithWidget(ApiResponseToRichText.getRichTextWidget(response));

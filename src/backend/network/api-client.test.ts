@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
-import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
+import { overlayHost } from '../../design/overlays';
+import { debugBannerSettingsProvider } from '../../notifications/debug-banner-settings';
 import { AnalyticsService } from '../../observability/firebase/analytics-service';
 import { PerformanceService } from '../../observability/firebase/performance-service';
 import type { HttpMetric } from '../../observability/firebase/ports';
@@ -248,16 +249,33 @@ describe('answers', () => {
       memoryHttp().on(/./, httpReply.text(status, html, { 'content-type': 'text/html' }));
       const apiError = vi.spyOn(AnalyticsService.instance, 'logApiError');
       const guard = vi.spyOn(container.read(faceControlProvider.notifier), 'handleApiError');
-      const snackbars = container.read(snackbarAndBannerManagerProvider.notifier);
-      snackbars.attachHost();
+      const detach = overlayHost.attachHost(Symbol('test overlay host'));
+      try {
+        const response = await client.executeRequest(post(path, {}));
 
-      const response = await client.executeRequest(post(path, {}));
+        expect(response).toMatchObject({ success: false, statusCode: status, data: html });
+        expectReported(path, status);
+        expect(apiError).toHaveBeenCalledWith(path, status);
+        expect(guard).toHaveBeenCalledWith(response);
+        expect(overlayHost.snapshot().snackBar !== undefined).toBe(snackbar);
+      } finally {
+        detach();
+        overlayHost.resetForTests();
+      }
+    });
 
-      expect(response).toMatchObject({ success: false, statusCode: status, data: html });
-      expectReported(path, status);
-      expect(apiError).toHaveBeenCalledWith(path, status);
-      expect(guard).toHaveBeenCalledWith(response);
-      expect(snackbars.state !== null).toBe(snackbar);
+    it('shows every failure as a snackbar while the debug banner switch is on', async () => {
+      await signedIn();
+      memoryHttp().on(/./, httpReply.json(404, { detail: 'gone' }));
+      container.read(debugBannerSettingsProvider.notifier).state = true;
+      const detach = overlayHost.attachHost(Symbol('test overlay host'));
+      try {
+        await client.executeRequest(get('p/user/v2'));
+        expect(overlayHost.snapshot().snackBar).toBeDefined();
+      } finally {
+        detach();
+        overlayHost.resetForTests();
+      }
     });
 
     it('answers only after the routing guard has finished with it', async () => {

@@ -33,6 +33,13 @@ export const settings = {
   baseUrl: text('BASE_URL') ?? '/',
   webHost: text('VITE_WEB_HOST') ?? DEFAULT_WEB_HOST,
   /**
+   * Share links: the web site's origin they point to (scheme and host), and the campaign
+   * source and medium labels that shared links carry.
+   */
+  webBaseUrl: text('VITE_WEB_BASE_URL') ?? DEFAULT_WEB_HOST,
+  shareUtmSource: text('VITE_SHARE_UTM_SOURCE') ?? 'parvela_app',
+  shareUtmMedium: text('VITE_SHARE_UTM_MEDIUM') ?? 'owned',
+  /**
    * Where the maintenance and error screens send the member: the app's store listing (its store
    * id; empty reloads the web app, which fetches the newest build), the product's profile pages
    * on four social networks (an empty one is not shown), and the support address and page.

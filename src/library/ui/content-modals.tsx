@@ -5,6 +5,10 @@ import styles from './content-modals.module.css';
 
 interface ContentModalProps {
   readonly contentId: ResourceId;
+  /** Opened from the home feed's content of the week. */
+  readonly isWeeklyContent?: boolean;
+  /** Playback here reports no progress. */
+  readonly preventProgress?: boolean;
 }
 
 /**
@@ -18,6 +22,8 @@ function ContentModal(props: ContentModalProps & { readonly kind: string }): Rea
       className={styles.modal}
       data-content-modal={props.kind}
       data-content-id={props.contentId.asString}
+      data-weekly-content={props.isWeeklyContent ? 'true' : undefined}
+      data-prevent-progress={props.preventProgress ? 'true' : undefined}
     >
       <div className={styles.header}>
         <h2 id={overlay?.titleId} className={styles.title}>

@@ -1,10 +1,116 @@
-import type { MainTab } from './main-tab';
+import { createElement } from 'react';
+import { currentUserProvider } from '../../backend/current-user/current-user';
+import { ChatAgreementModal } from '../../chat/chat-agreement-modal';
+import { globalContainer } from '../../core';
+import { SyncSharedPreferences } from '../../design/preferences';
+import { MainTab } from './main-tab';
+import { MainTabModal, MainTabModalContinue } from './main-tab-modal';
+
+/** The welcome sheets of the tabs that have one, each with its part of the seen-flag key. */
+export class FirstTimeModal {
+  static readonly chatbot = new FirstTimeModal('chatbot', 'chatbotModalSeenKey');
+  // The stored key keeps its spelling: devices hold flags under it.
+  static readonly community = new FirstTimeModal('community', 'communitModalSeenKey');
+
+  static readonly values: readonly FirstTimeModal[] = Object.freeze([
+    FirstTimeModal.chatbot,
+    FirstTimeModal.community,
+  ]);
+
+  private constructor(
+    readonly name: 'chatbot' | 'community',
+    readonly keyPart: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The tab's welcome sheet, if it has one. */
+  static forTab(tab: MainTab): FirstTimeModal | null {
+    if (tab === MainTab.chat) return FirstTimeModal.chatbot;
+    if (tab === MainTab.community) return FirstTimeModal.community;
+    return null;
+  }
+
+  toString(): string {
+    return `FirstTimeModal.${this.name}`;
+  }
+}
+
+export const CHATBOT_MODAL_TITLE = 'Welcome to Ask Parvela';
+export const CHATBOT_MODAL_TEXT =
+  'Ask Parvela is an AI chatbot trained on the Parvela content including all library resources. Ask Parvela is not a replacement for professional healthcare, and does not indicate a treatment/therapeutic relationship between you and Parvela or any of its representatives.';
+export const COMMUNITY_MODAL_TITLE = 'Welcome to the Parvela Community!';
+export const COMMUNITY_MODAL_TEXT =
+  'Parenting is hard... but it gets a little easier knowing that you are not alone. Our community is a safe place where real parents talk about real issues and offer real support. Connect with other parents and Parvela Coaches, or catch up on the latest posts from Dr. Marlo.' +
+  '\n\n' +
+  'Experience the power of our community by writing "I\'m ready for positive change" on the next screen.';
+
+/** The signed-in user's id, or null (no user, or no app container to ask). */
+function currentUserId(): number | null {
+  try {
+    return globalContainer().read(currentUserProvider).value?.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function store() {
+  await SyncSharedPreferences.initialize();
+  return SyncSharedPreferences.instance;
+}
+
+/** The key of the user's seen flag of the modal; without a user, the modal's own key. */
+export function getKeyForUser(modal: FirstTimeModal, userId: number | null = currentUserId()) {
+  const base = `FirstTimeModal.${modal.keyPart}`;
+  return userId === null ? base : `${base}.${userId}`;
+}
+
+/** Whether the user has seen the modal; an absent flag counts as not seen. */
+export async function hasSeenByUser(
+  modal: FirstTimeModal,
+  userId: number | null = currentUserId(),
+): Promise<boolean> {
+  return (await store()).getBool(getKeyForUser(modal, userId)) ?? false;
+}
+
+export async function setSeenByUser(
+  modal: FirstTimeModal,
+  userId: number | null = currentUserId(),
+): Promise<void> {
+  await (await store()).setBool(getKeyForUser(modal, userId), true);
+}
 
 /**
- * Whether a tap on the tab should show the tab's first-time modal. The first visits of the
- * chat and community tabs show none, so the answer is no for every tab; the tap handler
- * still asks, so that a modal can join without touching it.
+ * Whether a tap on the tab should show the tab's welcome sheet: for the chat and community
+ * tabs, as long as the user has not seen it; never for the other tabs.
  */
-export async function isFirstTimeDialog(_tab: MainTab): Promise<boolean> {
-  return false;
+export async function isFirstTimeDialog(
+  tab: MainTab,
+  userId: number | null = currentUserId(),
+): Promise<boolean> {
+  const modal = FirstTimeModal.forTab(tab);
+  if (!modal) return false;
+  return !(await hasSeenByUser(modal, userId));
+}
+
+/** Marks the tab's welcome sheet seen and shows it; settles when it has closed. */
+export async function showFirstTimeModal(
+  tab: MainTab,
+  userId: number | null = currentUserId(),
+): Promise<void> {
+  if (tab === MainTab.chat) {
+    await setSeenByUser(FirstTimeModal.chatbot, userId);
+    await MainTabModal.showMainTabModal({
+      title: CHATBOT_MODAL_TITLE,
+      text: CHATBOT_MODAL_TEXT,
+      bottom: createElement(ChatAgreementModal),
+    });
+  } else if (tab === MainTab.community) {
+    await setSeenByUser(FirstTimeModal.community, userId);
+    await MainTabModal.showMainTabModal({
+      title: COMMUNITY_MODAL_TITLE,
+      text: COMMUNITY_MODAL_TEXT,
+      bottom: createElement(MainTabModalContinue),
+    });
+  }
 }

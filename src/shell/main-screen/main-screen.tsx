@@ -28,12 +28,15 @@ import { featureFlagsProvider } from '../../observability/flags';
 import { platform } from '../../platform/platform';
 import { PersistentTimerStrips } from '../../tracker/persistent-timer-strips';
 import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
+import { usePage } from '../navigation';
 import { BottomNavBar, BottomNavBarViewData, type NavBarItemInfo } from './bottom-nav-bar';
+import { useChildPickerSheets } from './child-picker-sheets';
 import { CurrentTab, currentTabProvider, tabBarVisibilityProvider } from './current-tab';
-import { isFirstTimeDialog } from './first-time-modal';
+import { isFirstTimeDialog, showFirstTimeModal } from './first-time-modal';
 import { HelpShakeController } from './help-shake-controller';
 import { useMainBackGuard } from './main-back-guard';
 import styles from './main-screen.module.css';
+import { useMainScreenPrompts } from './main-screen-prompts';
 import { MainTab } from './main-tab';
 import { trackElementTapped } from './tab-analytics';
 
@@ -87,6 +90,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
   useWatch(currentCardManagerProvider(TodayDeckType));
   useWatch(fullScreenControllerProvider);
   const viewInsets = useViewInsets();
+  useChildPickerSheets();
 
   const isLibraryV2Enabled = flags.isLibraryV2Enabled;
   // Read on every build: a pinned flag's read keeps this launch's value for the next one.
@@ -108,6 +112,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
     const timer = setTimeout(() => setLoadInDone(true), LOAD_IN_MS);
     return () => clearTimeout(timer);
   }, []);
+  useMainScreenPrompts({ loadInDone, routeExtra: usePage().extra });
 
   // Clearing what is open over the app, once at the start and whenever it is asked again.
   const isClearingModals = useRef(false);
@@ -196,6 +201,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
     const tab = TABS_BY_POSITION[position];
     if (!tab) return;
     const firstTime = await isFirstTimeDialog(tab);
+    if (firstTime) void showFirstTimeModal(tab);
     const currentFlags = container.read(featureFlagsProvider);
     const configurableHome = currentFlags.isConfigurableHomeScreenEnabled;
     const libraryV2 = currentFlags.isLibraryV2Enabled;

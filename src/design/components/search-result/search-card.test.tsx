@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentType } from '../../../backend/content/content-type';
-import { ResourceHandler } from '../../../backend/content/resource-handler';
+import {
+  type ResourceHandler,
+  resourceHandlerProvider,
+} from '../../../backend/content/resource-handler';
 import { ResourceId } from '../../../backend/content/resource-id';
 import { CurrentUser, currentUserProvider } from '../../../backend/current-user/current-user';
 import { User } from '../../../backend/models/user';
@@ -36,6 +39,7 @@ let container: ProviderContainer;
 let redirect: ReturnType<typeof vi.fn<(url: URL | string) => Promise<string | null>>>;
 let mapToContentId: ReturnType<typeof vi.fn<(id: number) => Promise<ResourceId>>>;
 let clicked: ReturnType<typeof vi.fn>;
+let handle: ReturnType<typeof vi.fn<ResourceHandler['handle']>>;
 let shown: ReactNode[];
 
 /** The texts of the snack bars shown so far. */
@@ -49,6 +53,7 @@ beforeEach(() => {
   redirect = vi.fn(async () => null);
   mapToContentId = vi.fn(async () => ResourceId.int(9001));
   clicked = vi.fn();
+  handle = vi.fn<ResourceHandler['handle']>(async () => true);
   shown = [];
   const client = {
     buildUri: (path: string, query: Record<string, string>) => {
@@ -66,6 +71,7 @@ beforeEach(() => {
       } as unknown as LibraryRepository),
       segmentProvider.overrideWithValue({ searchResultsClicked: clicked } as unknown as Segment),
       currentUserProvider.overrideWith(() => new SignedInUser()),
+      resourceHandlerProvider.overrideWithValue({ handle } as unknown as ResourceHandler),
     ],
   });
   warning = vi.spyOn(Logger, 'warning').mockImplementation(() => {});
@@ -235,14 +241,19 @@ describe('SearchCard tap on content of the older store', () => {
     },
   );
 
-  it('opens a workshop through the resource handler and waits for it', async () => {
-    const handle = vi.spyOn(ResourceHandler, 'handle').mockResolvedValue();
+  it.each([
+    ['records the click once the handler opened it', true, 1],
+    ['records nothing when the handler reported a failure itself', false, 0],
+  ])('opens a workshop through the resource handler and %s', async (_, opened, clicks) => {
+    handle.mockResolvedValue(opened);
     renderCard(result({ type: 'workshop' }));
     await tap();
     const resource = handle.mock.calls[0]?.[0];
     expect(resource?.type).toBe(ContentType.workshop);
     expect(resource?.id.equals(ResourceId.int(9001))).toBe(true);
-    expect(clicked).toHaveBeenCalledTimes(1);
+    expect(clicked).toHaveBeenCalledTimes(clicks);
+    // The handler shows its own snack bar; the card adds none.
+    expect(snackBars()).toEqual([]);
   });
 
   it.each([

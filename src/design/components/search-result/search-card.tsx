@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { ContentType } from '../../../backend/content/content-type';
 import { Resource } from '../../../backend/content/resource';
-import { ResourceHandler } from '../../../backend/content/resource-handler';
+import { resourceHandlerProvider } from '../../../backend/content/resource-handler';
 import type { ResourceId } from '../../../backend/content/resource-id';
 import { currentUserProvider } from '../../../backend/current-user/current-user';
 import { apiClientProvider } from '../../../backend/network/api-client';
@@ -61,12 +61,12 @@ const sheetOptions = { isScrollControlled: true, enableDrag: false } as const;
  * can route: the backend names where it lives through a redirect, which goes to the link
  * router; trouble on that road is logged and not the user's concern. Any other hit is an item
  * of the older content store, opened by its kind once its id is mapped; every failure there
- * fails the tap.
+ * fails the tap. False: the content opener has already told the user it could not open it.
  */
 export async function openSearchResult(
   container: Pick<ProviderContainer, 'read'>,
   result: SearchResult,
-): Promise<void> {
+): Promise<boolean> {
   if (result.platforms.length > 0) {
     const client = container.read(apiClientProvider);
     // The id and kind come from the search index: each stays one path segment.
@@ -86,7 +86,7 @@ export async function openSearchResult(
         stackOf(error),
       );
     }
-    return;
+    return true;
   }
 
   const wordpressId = legacyId(result.objectID);
@@ -103,16 +103,20 @@ export async function openSearchResult(
     case ContentType.article:
       // The card does not wait for the sheet to close: the click counts once it is open.
       void overlayHost.showBottomSheet(<ArticleModal contentId={contentId} />, sheetOptions);
-      return;
+      return true;
     case ContentType.script:
       void overlayHost.showBottomSheet(<ScriptModal contentId={contentId} />, sheetOptions);
-      return;
+      return true;
     case ContentType.video:
       void overlayHost.showBottomSheet(<VideoModal contentId={contentId} />, sheetOptions);
-      return;
-    case ContentType.workshop:
-      await ResourceHandler.handle(new Resource(ContentType.workshop, contentId));
-      return;
+      return true;
+    case ContentType.workshop: {
+      // The handler tells the user itself when the workshop does not open.
+      const opened = await container
+        .read(resourceHandlerProvider)
+        .handle(new Resource(ContentType.workshop, contentId));
+      return opened;
+    }
     default:
       throw new Error(`Search results of kind "${result.type}" cannot be opened.`);
   }
@@ -187,8 +191,9 @@ export function SearchCard({ result, index, query }: SearchCardProps) {
   const pictureStyle: CSSProperties = { backgroundColor: argbToCss(withOpacity(GREY, 0.2)) };
 
   const onTap = async () => {
+    let opened: boolean;
     try {
-      await openSearchResult(container, result);
+      opened = await openSearchResult(container, result);
     } catch {
       messenger.showSnackBar(
         <div className={styles.snackBar} role="alert">
@@ -197,7 +202,7 @@ export function SearchCard({ result, index, query }: SearchCardProps) {
       );
       return;
     }
-    recordSearchResultClick(container, result, index, query);
+    if (opened) recordSearchResultClick(container, result, index, query);
   };
 
   return (

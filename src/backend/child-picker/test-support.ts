@@ -1,0 +1,110 @@
+import { vi } from 'vitest';
+import { ProviderContainer } from '../../core';
+import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { FocusArea } from '../../focus/focus-area';
+import type { Segment } from '../../observability/analytics/segment';
+import { segmentProvider } from '../../observability/analytics/segment';
+import { featureFlagsProvider } from '../../observability/flags';
+import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
+import { clientWith } from '../../observability/flags/test-support';
+import type {
+  GetChildrenCollectionProgressUC,
+  GetChildrenUC,
+  GetFocusAreaForChildUC,
+  UpdatePrimaryChildUC,
+} from '../children';
+import {
+  getChildrenCollectionProgressUCProvider,
+  getChildrenUCProvider,
+  getFocusAreaForChildUCProvider,
+  updatePrimaryChildUCProvider,
+} from '../children';
+import { currentUserKey, currentUserProvider } from '../current-user/current-user';
+import { Child, type ChildFields } from '../models/child/child';
+import type { ChildCollectionProgress } from '../models/child/child-collection-progress';
+import type { UpdatePrimaryChildParams } from '../models/child/child-params';
+import { ChildState } from '../models/child-state';
+import { LocalDate } from '../models/local-date';
+import { fullUserJson } from '../models/user/user-fixture';
+import { childPickerControllerProvider } from './child-picker-controller';
+
+/** For tests: a child entity, born 2021-02-28 (four on the memory clock's day). */
+export function pickerChild(id: number, fields: Partial<ChildFields> = {}): Child {
+  return new Child({
+    id,
+    name: `Kid ${id}`,
+    birthDate: LocalDate.of(2021, 2, 28),
+    childState: ChildState.born,
+    isPrimary: false,
+    topicId: 5,
+    ...fields,
+  });
+}
+
+export const testFocusAreas = [
+  new FocusArea({ id: 5, name: 'Sleep', slug: 'sleep' }),
+  new FocusArea({ id: 3, name: 'Tantrums', slug: 'tantrums' }),
+];
+
+export interface PickerHarness {
+  readonly container: ProviderContainer;
+  readonly updatePrimaryChild: ReturnType<
+    typeof vi.fn<(p?: UpdatePrimaryChildParams | null) => Promise<void>>
+  >;
+  readonly getProgress: ReturnType<
+    typeof vi.fn<(id?: string | null) => Promise<ChildCollectionProgress[]>>
+  >;
+}
+
+/**
+ * For tests: a container whose picker has loaded `children` for a cached user whose primary
+ * child is `primaryChildId`, with the backend's use cases replaced.
+ */
+export async function pickerHarness(
+  children: readonly Child[],
+  {
+    primaryChildId = children[0]?.id ?? 0,
+    baby = false,
+    flags = {},
+  }: { primaryChildId?: number; baby?: boolean; flags?: Record<string, unknown> } = {},
+): Promise<PickerHarness> {
+  if (!SyncSharedPreferences.isInitialized) await SyncSharedPreferences.initialize();
+  const user = {
+    ...fullUserJson(),
+    primaryChild: {
+      id: primaryChildId,
+      name: `Kid ${primaryChildId}`,
+      birth_date: '2021-02-28',
+      due_date: null,
+      pronouns: null,
+      state: 'born',
+      is_focus: true,
+    },
+  };
+  await SyncSharedPreferences.instance.setString(currentUserKey, JSON.stringify(user));
+  const updatePrimaryChild = vi.fn(async (_params?: UpdatePrimaryChildParams | null) => {});
+  const getProgress = vi.fn(async (_id?: string | null): Promise<ChildCollectionProgress[]> => []);
+  const container = new ProviderContainer({
+    overrides: [
+      getChildrenUCProvider.overrideWithValue({
+        call: async () => [...children],
+      } as unknown as GetChildrenUC),
+      getChildrenCollectionProgressUCProvider.overrideWithValue({
+        call: getProgress,
+      } as unknown as GetChildrenCollectionProgressUC),
+      getFocusAreaForChildUCProvider.overrideWithValue({
+        call: async () => testFocusAreas,
+      } as unknown as GetFocusAreaForChildUC),
+      updatePrimaryChildUCProvider.overrideWithValue({
+        call: updatePrimaryChild,
+      } as unknown as UpdatePrimaryChildUC),
+      featureFlagsProvider.overrideWithValue(
+        new GrowthBookSDKExtension(clientWith({ 'pv-mobile-baby': baby, ...flags })),
+      ),
+      segmentProvider.overrideWithValue({ primaryKidPicker: vi.fn() } as unknown as Segment),
+    ],
+  });
+  await container.read(currentUserProvider.future);
+  await container.read(childPickerControllerProvider.future);
+  return { container, updatePrimaryChild, getProgress };
+}

@@ -1,0 +1,84 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { childPickerControllerProvider } from '../backend/child-picker/child-picker-controller';
+import { ChildPickerStatus } from '../backend/child-picker/child-picker-status';
+import { pickerChild, pickerHarness } from '../backend/child-picker/test-support';
+import { LocalDate } from '../backend/models/local-date';
+import { type ProviderContainer, ProviderScope } from '../core';
+import { NavigatorScope } from '../design/context';
+import { AppTheme } from '../design/theme';
+import type { AppNavigator } from '../shell/navigation';
+import { HomeChildHeader } from './home-child-header';
+
+let container: ProviderContainer | undefined;
+afterEach(() => container?.dispose());
+
+async function show(
+  children = [pickerChild(11, { name: 'Ada Lee' }), pickerChild(12)],
+  { baby = false, familyPlans = false } = {},
+) {
+  const harness = await pickerHarness(children, {
+    baby,
+    flags: { 'pv-mobile-family-plans': familyPlans },
+  });
+  container = harness.container;
+  const navigator = { push: vi.fn(async () => undefined), go: vi.fn(async () => {}) };
+  const { container: dom } = render(
+    <ProviderScope container={harness.container}>
+      <AppTheme>
+        <NavigatorScope navigator={navigator as unknown as AppNavigator}>
+          <HomeChildHeader />
+        </NavigatorScope>
+      </AppTheme>
+    </ProviderScope>,
+  );
+  return { ...harness, navigator, dom };
+}
+
+describe('HomeChildHeader', () => {
+  it('shows the first name and opens the child selector from it', async () => {
+    const { container: c } = await show();
+    const name = screen.getByTestId('home_child_name_text');
+    expect(name.textContent).toBe('Ada');
+    await userEvent.click(name);
+    expect(c.read(childPickerControllerProvider).value?.pickerStatus).toBe(
+      ChildPickerStatus.selectingChild,
+    );
+  });
+
+  it('with one child offers no choice', async () => {
+    await show([pickerChild(11, { name: 'Ada' })]);
+    const name = screen.getByTestId('home_child_name_text');
+    expect(name.tagName).not.toBe('BUTTON');
+    expect(name.querySelector('svg')).toBeNull();
+  });
+
+  it('draws nothing while the picker holds no children', async () => {
+    const { dom } = await show([]);
+    expect(dom.querySelector('header')).toBeNull();
+  });
+
+  it.each([
+    [true, 'baby'],
+    [false, 'primary'],
+  ])('underlines a baby in the baby colour only with the baby flag (%s)', async (baby, look) => {
+    await show([pickerChild(11, { birthDate: LocalDate.of(2024, 9, 1) }), pickerChild(12)], {
+      baby,
+    });
+    const text = screen.getByTestId('home_child_name_text').querySelector('[data-underline]');
+    expect(text?.getAttribute('data-underline')).toBe(look);
+  });
+
+  it.each([
+    [false, 'go', '/main/settings'],
+    [true, 'push', '/setting'],
+  ] as const)('with family plans %s the avatar does %s %s', async (familyPlans, method, to) => {
+    const { navigator } = await show(undefined, { familyPlans });
+    const avatar = screen.getByTestId('home_avatar_icon');
+    expect(avatar.getAttribute('aria-label')).toBe('RO, Account');
+    expect(avatar.textContent).toBe('RO');
+    await userEvent.click(avatar);
+    expect(navigator[method]).toHaveBeenCalledWith(to);
+  });
+});

@@ -1,0 +1,307 @@
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import { learningProgramsVideoToggleProvider } from '../../collections/learning-programs-video-toggle';
+import { type ProviderContainer, ProviderScope, useContainer, useListen } from '../../core';
+import { stackOf } from '../../core/errors';
+import { CardModel } from '../../deck/card-model';
+import { streakModalControllerProvider } from '../../deck/streak-modal-controller';
+import { type StreakModel, streaksProvider, UpdatedStreakModel } from '../../deck/streaks';
+import { showStreaksModalWidget } from '../../deck/streaks-modal';
+import { PvSnackBar, SnackbarContent } from '../../design/components/snackbar';
+import { type BuildContext, useBuildContext, useNavigator } from '../../design/context';
+import { overlayHost } from '../../design/overlays';
+import { showAubiShowPostOnboardProvider } from '../../home/show-aubi-show-post-onboard';
+import { WorkshopPlayerScreen } from '../../media/workshop-player-screen';
+import {
+  type BottomSheetRequest,
+  bottomSheetManagerProvider,
+} from '../../notifications/bottom-sheet-manager';
+import { type DialogRequest, dialogManagerProvider } from '../../notifications/dialog-manager';
+import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
+import { StreakToast } from '../../notifications/streak-toast';
+import { featureFlagsProvider } from '../../observability/flags';
+import { Logger } from '../../observability/logging';
+import { bookmarkMigrationControllerProvider } from '../../saved/bookmark-migration-controller';
+import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
+import { SavedCardDialog } from '../../saved/saved-card-dialog';
+import { type SavedReminder, savedRemindersProvider } from '../../saved/saved-reminders-repository';
+import { referralsNudgeProvider } from '../../settings/referrals-nudge-handler';
+import { resumeActiveTimerIfAny } from '../../tracker/active-timer-resumer';
+import { showTrackerWarningToast } from '../../tracker/log-confirmation-toast';
+import { pendingTimerWarningProvider } from '../../tracker/pending-timer-warning';
+import type { AppNavigator } from '../navigation';
+import { currentTabProvider } from './current-tab';
+import styles from './main-screen-prompts.module.css';
+import { MainTab } from './main-tab';
+
+/** Where the nudge's learn-more action leads. */
+export const REFERRALS_HUB_LOCATION = '/main/settings/referrals-hub';
+
+/** The share of the screen's height the workshop player drawer takes. */
+export const MEDIA_DRAWER_HEIGHT_FACTOR = 0.9;
+
+/** The flag the main screen evaluates at its start, so that the flag service sees it used. */
+const START_TEST_FLAG = 'pv-mobile-test';
+
+/** Wraps a sheet's content to `factor` of the screen's height. */
+export function HeightFactorBox({
+  factor,
+  className,
+  children,
+}: {
+  readonly factor: number;
+  readonly className?: string;
+  readonly children?: ReactNode;
+}): ReactElement {
+  const style = { '--pv-height-factor': String(factor) } as CSSProperties;
+  return (
+    <div
+      className={className ? `${styles.heightFactor} ${className}` : styles.heightFactor}
+      style={style}
+      data-height-factor={factor}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The card saved with a reminder, or null when there is none or it cannot be read. */
+export function loadCardModel(reminder: SavedReminder | null): CardModel | null {
+  const data = reminder?.cardModelData;
+  if (data === undefined || data === null) return null;
+  try {
+    return CardModel.fromJson(JSON.parse(data));
+  } catch (error) {
+    // Unreadable card data: the dialog then loads the card by its id.
+    Logger.error(`Saved card ${reminder?.cardId} has unreadable data: ${String(error)}`);
+    return null;
+  }
+}
+
+/** The card a reminder notification asks to open: {cardId, notificationTime}. */
+function savedCardRequestOf(extra: unknown): { cardId: number; time: number } | null {
+  if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) return null;
+  const { cardId, notificationTime } = extra as Record<string, unknown>;
+  if (typeof cardId !== 'number' || !Number.isSafeInteger(cardId)) return null;
+  const time =
+    typeof notificationTime === 'number' && Number.isFinite(notificationTime)
+      ? notificationTime
+      : 0;
+  return { cardId, time };
+}
+
+function runDismiss(onDismiss: (() => void) | undefined): void {
+  if (!onDismiss) return;
+  try {
+    onDismiss();
+  } catch (error) {
+    Logger.error(`A closed sheet's or dialog's callback failed: ${String(error)}`, stackOf(error));
+  }
+}
+
+/**
+ * The streak toast's own layer over every page, for the main screen's lifetime. It is a root
+ * of its own beside the app, as an overlay entry is: no page or sheet covers it.
+ */
+function insertStreakToast(container: ProviderContainer): () => void {
+  const element = document.createElement('div');
+  element.dataset.pvStreakToast = '';
+  document.body.appendChild(element);
+  const root = createRoot(element);
+  root.render(
+    <ProviderScope container={container}>
+      <StreakToast />
+    </ProviderScope>,
+  );
+  return () => {
+    // Unmounting a root while React commits the main screen's removal is not allowed.
+    setTimeout(() => {
+      root.unmount();
+      element.remove();
+    }, 0);
+  };
+}
+
+function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+}
+
+export interface MainScreenPromptsOptions {
+  /** The main screen's load-in cover has faded. */
+  readonly loadInDone: boolean;
+  /** The extra the main page was opened with (a reminder notification's card). */
+  readonly routeExtra: unknown;
+}
+
+/**
+ * Everything the main screen shows over itself: the requests of the app-wide sheet and dialog
+ * managers (the main screen is their only presenter, so a request filed while no main screen
+ * is mounted waits for the next one's first frame), the start-up nudge once the load-in is
+ * done, a saved card opened from its reminder, the streak snack bar, toast and modal, the
+ * workshop drawer and the tracker's timer warning.
+ */
+export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromptsOptions): void {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const context = useBuildContext();
+  const latest = useRef<{ navigator: AppNavigator; context: BuildContext }>({ navigator, context });
+  latest.current = { navigator, context };
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const presentBottomSheet = (request: BottomSheetRequest | null | undefined): void => {
+    if (!request || !mounted.current) return;
+    const { heightFactor, widget } = request;
+    const content =
+      heightFactor === undefined ? (
+        widget
+      ) : (
+        <HeightFactorBox factor={heightFactor}>{widget}</HeightFactorBox>
+      );
+    const closed = overlayHost.showBottomSheet(content, { isScrollControlled: true });
+    // The slot is free again while the sheet is still up.
+    container.invalidate(bottomSheetManagerProvider);
+    void closed.then(() => runDismiss(request.onDismiss));
+  };
+
+  const presentDialog = (request: DialogRequest | null | undefined): void => {
+    if (!request || !mounted.current) return;
+    const closed = overlayHost.showDialog(request.widget, {
+      barrierDismissible: request.barrierDismissible,
+    });
+    container.invalidate(dialogManagerProvider);
+    void closed.then(() => runDismiss(request.onDismiss));
+  };
+
+  const showPendingTimerWarning = (): void => {
+    container.read(pendingTimerWarningProvider.notifier).clear();
+    showTrackerWarningToast();
+  };
+
+  const toggleMediaDrawer = (): void => {
+    void overlayHost.showBottomSheet(
+      <HeightFactorBox factor={MEDIA_DRAWER_HEIGHT_FACTOR} className={styles.mediaDrawer}>
+        <WorkshopPlayerScreen />
+      </HeightFactorBox>,
+      { isScrollControlled: true },
+    );
+  };
+
+  // Creation: start what the signed-in app needs once the main screen is there.
+  useEffect(() => {
+    try {
+      // Evaluated, not used: the flag service learns that this build is running.
+      container.read(featureFlagsProvider).sdk.isOn(START_TEST_FLAG);
+    } catch (error) {
+      Logger.debug(`Evaluating ${START_TEST_FLAG} failed: ${String(error)}`);
+    }
+    const migrationFailed = (error: unknown) =>
+      Logger.error(`Migration failed to start: ${String(error)}`, stackOf(error));
+    container
+      .read(bookmarkMigrationControllerProvider.notifier)
+      .initialize()
+      .catch(migrationFailed);
+    container
+      .read(reminderMigrationControllerProvider.notifier)
+      .initialize()
+      .catch(migrationFailed);
+  }, [container]);
+
+  // After the first frame, in this order.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per main screen, on the values of its first frame
+  useEffect(() => {
+    const removeToast = insertStreakToast(container);
+    resumeActiveTimerIfAny(latest.current.navigator, container).catch((error: unknown) => {
+      Logger.error(`Resuming the active timer failed: ${String(error)}`, stackOf(error));
+    });
+    if (container.read(pendingTimerWarningProvider)) showPendingTimerWarning();
+    presentBottomSheet(container.read(bottomSheetManagerProvider));
+    presentDialog(container.read(dialogManagerProvider));
+    return removeToast;
+  }, [container]);
+
+  useListen(streaksProvider, (previous: StreakModel | undefined, next: StreakModel) => {
+    if (!container.read(featureFlagsProvider).isStreaksV2Enabled || previous === undefined) return;
+    if (!(next instanceof UpdatedStreakModel) || previous.streakNumber >= next.streakNumber) return;
+    const manager = container.read(snackbarAndBannerManagerProvider.notifier);
+    const messenger = manager.scaffoldMessengerKey.currentState;
+    if (!messenger) return;
+    PvSnackBar.create(latest.current.context, SnackbarContent.streak(next.streakNumber)).show(
+      messenger,
+    );
+  });
+
+  useListen(currentTabProvider, (_previous, next) => {
+    if (next === MainTab.chat && container.read(showAubiShowPostOnboardProvider)) {
+      container.read(showAubiShowPostOnboardProvider.notifier).setOnboarded();
+    }
+  });
+
+  useListen(pendingTimerWarningProvider, (_previous, next) => {
+    if (next && mounted.current) showPendingTimerWarning();
+  });
+
+  useListen(bottomSheetManagerProvider, (_previous, next) => presentBottomSheet(next));
+  useListen(dialogManagerProvider, (_previous, next) => presentDialog(next));
+
+  useListen(streakModalControllerProvider, (previous, next) => {
+    if (previous === next || !next || !mounted.current) return;
+    showStreaksModalWidget().catch((error: unknown) => {
+      Logger.error(`The streaks modal failed: ${String(error)}`, stackOf(error));
+    });
+    container.invalidate(streakModalControllerProvider);
+  });
+
+  useListen(learningProgramsVideoToggleProvider, (_previous, next) => {
+    Logger.debug(`learningProgramsVideoToggleProvider changed: ${String(next)}`);
+    if (mounted.current) toggleMediaDrawer();
+  });
+
+  // The start-up nudge: once per main screen, never before the load-in cover has faded.
+  const startupNudgesTriggered = useRef(false);
+  useEffect(() => {
+    if (!loadInDone || startupNudgesTriggered.current) return;
+    startupNudgesTriggered.current = true;
+    const openReferralsHub = () => {
+      if (mounted.current) void latest.current.navigator.push(REFERRALS_HUB_LOCATION);
+    };
+    afterNextFrame(() => {
+      if (!mounted.current) return;
+      void container.read(referralsNudgeProvider).maybeShow(openReferralsHub);
+    });
+  }, [loadInDone, container]);
+
+  // A saved card opened from its reminder notification: once per notification time.
+  const lastNotificationTime = useRef(0);
+  const handledExtra = useRef<unknown>(undefined);
+  useEffect(() => {
+    const request = savedCardRequestOf(routeExtra);
+    if (!request || handledExtra.current === routeExtra) return;
+    // The same extra comes back with every build; without a time it would reopen the card.
+    handledExtra.current = routeExtra;
+    const { cardId, time } = request;
+    if (time > 0 && time === lastNotificationTime.current) return;
+    if (time > 0) lastNotificationTime.current = time;
+    void (async () => {
+      let card: CardModel | null = null;
+      try {
+        card = loadCardModel(await container.read(savedRemindersProvider).find(cardId));
+      } catch (error) {
+        Logger.error(`Looking up the reminder of card ${cardId} failed: ${String(error)}`);
+      }
+      if (!mounted.current) return;
+      afterNextFrame(() => {
+        if (mounted.current) {
+          void overlayHost.showDialog(<SavedCardDialog cardId={cardId} cardModel={card} />);
+        }
+      });
+    })();
+  });
+}
