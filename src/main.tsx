@@ -15,12 +15,19 @@ import { CachedFeatureFlags } from './observability/flags';
 import { Logger } from './observability/logging';
 import { SentryServiceImpl } from './observability/sentry';
 import { createBrowserPlatform } from './platform/browser';
-import { MemoryGoogleSignIn } from './platform/google-sign-in/memory';
+import type { GoogleSignIn } from './platform/google-sign-in/google-sign-in';
+import { LazyGoogleSignIn } from './platform/google-sign-in/lazy';
 import { installPlatform } from './platform/platform';
 import { ParvelaApp } from './shell/app';
 import { installProcessErrorHandlers } from './shell/process-errors';
 import { RootErrorBoundary } from './shell/root-error-boundary';
+import { preloadFirstScreens } from './shell/routes';
 import { entryStep, showStartupFailure, startViewsOnce } from './shell/startup/process-entry';
+
+async function loadMemoryGoogleSignIn(): Promise<GoogleSignIn> {
+  const { MemoryGoogleSignIn } = await import('./platform/google-sign-in/memory');
+  return new MemoryGoogleSignIn();
+}
 
 function startViews(container: ProviderContainer): void {
   const rootElement = document.getElementById('root');
@@ -52,8 +59,12 @@ async function main(): Promise<void> {
   // the in-memory account, which the stand-in accepts.
   installPlatform({
     ...createBrowserPlatform(),
-    ...(settings.googleClientId ? {} : { googleSignIn: new MemoryGoogleSignIn() }),
+    ...(settings.googleClientId
+      ? {}
+      : { googleSignIn: new LazyGoogleSignIn(loadMemoryGoogleSignIn) }),
   });
+  // The screens past the splash are fetched while the start-up runs, not after it.
+  preloadFirstScreens();
   void DeviceOrientationUtils.enablePortraitOnly();
   await entryStep(() => FirebaseServiceImpl.initializeWithLogging());
   Logger.info('Running app in production environment.');

@@ -1,7 +1,7 @@
 import { BrowserAppLinks } from './app-links/browser';
 import { systemClock } from './clock/browser';
 import { BrowserDeviceInfo } from './device-info/browser';
-import { BrowserGoogleSignIn } from './google-sign-in/browser';
+import { LazyGoogleSignIn } from './google-sign-in/lazy';
 import { BrowserHaptics } from './haptics/browser';
 import { BrowserHttp } from './http/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
@@ -29,7 +29,10 @@ export function createBrowserPlatform(): Platform {
     haptics: new BrowserHaptics(),
     http: new BrowserHttp(),
     shake: new BrowserShakeDetector(),
-    googleSignIn: new BrowserGoogleSignIn(),
+    googleSignIn: new LazyGoogleSignIn(async () => {
+      const { BrowserGoogleSignIn } = await import('./google-sign-in/browser');
+      return new BrowserGoogleSignIn();
+    }),
     appLinks: new BrowserAppLinks(),
   };
 }

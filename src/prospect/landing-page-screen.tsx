@@ -31,6 +31,8 @@ export async function checkExistingSession(
   container: ProviderContainer,
   { isMounted, setChecking }: SessionCheckHooks,
 ): Promise<void> {
+  // Logging out leads here at once while the teardown still runs; its session does not count.
+  await container.read(currentAuthSessionProvider.notifier).whenSignOutDone();
   const session = await container.read(currentAuthSessionProvider.future);
   const token = session?.token;
   if (!token) {

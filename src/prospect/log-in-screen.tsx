@@ -37,9 +37,10 @@ function showErrorSnackbar(container: ProviderContainer, context: BuildContext, 
     context,
     SnackbarContent.feedback(ActionFeedbackType.error, message),
   );
-  container
-    .read(snackbarAndBannerManagerProvider.notifier)
-    .showSnackbarWithWidget(bar.snackBarContent);
+  // The design system's bar on the app's messenger; nothing while no messenger is mounted.
+  const messenger = container.read(snackbarAndBannerManagerProvider.notifier).scaffoldMessengerKey
+    .currentState;
+  if (messenger) bar.show(messenger);
 }
 
 function fieldModel(

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type ReactElement, Suspense, useEffect, useRef } from 'react';
 import { StateError } from '../core';
+import { stackOf } from '../core/errors';
 import { SilentPopScreen } from '../design/components/common/silent-pop-screen';
 import { useNavigator } from '../design/context';
 import { Logger } from '../observability/logging';
@@ -85,16 +86,56 @@ export function QuietBack({ log }: { readonly log?: string }): ReactElement {
   );
 }
 
-/** A screen whose code loads when its page is first opened. */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+/** A lazily loaded screen, with a way to fetch its code before its page first opens. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /**
+   * Starts fetching the screen's code without waiting for it. A failed fetch is logged, and the
+   * page tries again when it opens, failing there as a page whose code did not load.
+   */
+  readonly preload: () => void;
+};
+
+/** A screen whose code loads when its page is first opened, or earlier when preloaded. */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const fetchOnce = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        // Forget the failure, so that the next attempt fetches again.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  // Code fetched ahead hands over at once: the page's first frame shows the screen, not the
+  // empty fallback for a tick. React settles a lazy component in the same render when the
+  // thenable calls back synchronously, which a real promise never does.
+  const Lazy = lazy(() => {
+    const screen = loaded;
+    if (screen === null) return fetchOnce().then((done) => ({ default: done }));
+    const settled = {
+      // biome-ignore lint/suspicious/noThenProperty: a thenable that calls back at once is the point.
+      then: (onFulfilled: (module: { default: ComponentType<P> }) => void) =>
+        onFulfilled({ default: screen }),
+    };
+    return settled as unknown as Promise<{ default: ComponentType<P> }>;
+  });
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, so each screen keeps one identity.
   const LazyScreen = (props: P) => (
     <Suspense fallback={null}>
       <Lazy {...props} />
     </Suspense>
   );
-  return LazyScreen;
+  const preload = (): void => {
+    fetchOnce().catch((error: unknown) => {
+      Logger.error(`Preloading a screen failed: ${String(error)}`, stackOf(error));
+    });
+  };
+  return Object.assign(LazyScreen, { preload });
 }

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { TopicItem } from '../backend/content/topic-item';
 import { Child } from '../backend/models/user/child';
-import { ChatScreen } from '../chat/chat-screen';
 import { CollectionDetailsScreenArgs } from '../collections/collection-details-screen-args';
 import {
   CollectionCompletionScreenParams,
@@ -29,11 +28,9 @@ import {
 } from '../library/discover-route-params';
 import { Workshop } from '../library/workshop';
 import { Logger } from '../observability/logging';
-import { LandingPageScreen } from '../prospect/landing-page-screen';
 import { SavedSpeechPreferences } from '../voice/saved-speech-preferences';
 import { InitErrorScreen } from './error-screens/init-error-screen';
 import { MaintenanceScreen } from './error-screens/maintenance-screen';
-import { MainScreen } from './main-screen/main-screen';
 import type { AppRoute, PageProps } from './navigation';
 import {
   castExtra,
@@ -47,9 +44,16 @@ import {
   requiredExtra,
 } from './route-rules';
 
-// Feature screens load with their page; the shell's own screens (splash, main, landing, the
-// start-up error and maintenance) are in the first load, since they must show without a fetch.
+// Only the screens that must show without a fetch are in the first load: the splash, the
+// start-up error and maintenance. Every other screen loads with its page; the main screen and
+// the landing page, where the splash leads, start loading at launch (`preloadFirstScreens`)
+// and are there by the time the start-up is done.
 const Screens = {
+  Main: lazyScreen(async () => (await import('./main-screen/main-screen')).MainScreen),
+  LandingPage: lazyScreen(
+    async () => (await import('../prospect/landing-page-screen')).LandingPageScreen,
+  ),
+  Chat: lazyScreen(async () => (await import('../chat/chat-screen')).ChatScreen),
   SpeechToSpeech: lazyScreen(
     async () => (await import('../voice/speech-to-speech-screen')).SpeechToSpeechScreen,
   ),
@@ -195,6 +199,15 @@ const Screens = {
   ),
 };
 
+/**
+ * Starts fetching the screens the splash leads to, without waiting: called once at launch, so
+ * that the start-up and the fetch run side by side.
+ */
+export function preloadFirstScreens(): void {
+  Screens.Main.preload();
+  Screens.LandingPage.preload();
+}
+
 /** The route names code may navigate by; the only named routes. */
 export const RouteName = {
   deckFullScreen: 'deckFullScreen',
@@ -320,7 +333,7 @@ const settingsChildren: readonly AppRoute[] = [
 ];
 
 const mainChildren: readonly AppRoute[] = [
-  { path: 'chat', screen: () => <ChatScreen /> },
+  { path: 'chat', screen: () => <Screens.Chat /> },
   { path: 'help-placeholder', screen: () => <Screens.HelpPlaceholder /> },
   {
     path: 'discover-age-group',
@@ -562,7 +575,7 @@ export const appRoutes: AppRoute = {
       path: 'main',
       transition: 'fade',
       screen: ({ searchParams }) => (
-        <MainScreen clearModals={searchParams.get('clearModals') === 'true'} />
+        <Screens.Main clearModals={searchParams.get('clearModals') === 'true'} />
       ),
       children: mainChildren,
     },
@@ -580,7 +593,7 @@ export const appRoutes: AppRoute = {
     {
       path: 'landingPage',
       transition: 'fade',
-      screen: () => <LandingPageScreen />,
+      screen: () => <Screens.LandingPage />,
       children: landingPageChildren,
     },
     { path: 'onboardingManager', screen: () => <Screens.OnboardingManager /> },

@@ -25,7 +25,7 @@ import {
   updatePrimaryChildUCProvider,
 } from '../children';
 import { currentUserKey, currentUserProvider } from '../current-user/current-user';
-import { Child, type ChildFields } from '../models/child/child';
+import type { Child } from '../models/child/child';
 import { ChildCollectionProgress } from '../models/child/child-collection-progress';
 import { UpdatePrimaryChildParams } from '../models/child/child-params';
 import { ChildState } from '../models/child-state';
@@ -41,19 +41,10 @@ import {
   PickerDestination,
   PreviewDestination,
 } from './collection-tap-destination';
+import { pickerChild } from './test-support';
 
 // The memory clock stands at 2025-06-16.
-function child(id: number, fields: Partial<ChildFields> = {}): Child {
-  return new Child({
-    id,
-    name: `Kid ${id}`,
-    birthDate: LocalDate.of(2021, 2, 28),
-    childState: ChildState.born,
-    isPrimary: false,
-    topicId: 5,
-    ...fields,
-  });
-}
+const child = pickerChild;
 
 function progress(childId: number, percentage: number, completed = false) {
   return new ChildCollectionProgress({

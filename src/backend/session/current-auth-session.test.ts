@@ -441,6 +441,32 @@ describe('signOut', () => {
     expect(notifier.isAuthenticated).toBe(false);
   });
 
+  it('counts as signed out from the moment it starts, and can be waited for', async () => {
+    await storeSession({ token: 't', email: 'pat@example.com' });
+    await loaded();
+    let answerLogout: (done: boolean) => void = () => {};
+    vi.spyOn(container.read(oryProvider), 'logout').mockImplementation(
+      () => new Promise<boolean>((resolve) => (answerLogout = resolve)),
+    );
+    const notifier = session();
+    expect(notifier.isAuthenticated).toBe(true);
+
+    const running = notifier.signOut();
+    let waited = false;
+    const waiting = notifier.whenSignOutDone().then(() => (waited = true));
+    // The identity service has not answered: the stored session is still there.
+    await Promise.resolve();
+    expect(notifier.isAuthenticated).toBe(false);
+    expect(waited).toBe(false);
+
+    answerLogout(true);
+    await running;
+    await waiting;
+    expect(waited).toBe(true);
+    expect(notifier.isAuthenticated).toBe(false);
+    expect(await container.read(currentAuthSessionProvider.future)).toBeNull();
+  });
+
   it('with the real pieces: badge 0, session gone, user and identities reset', async () => {
     await storeSession({ token: 't', email: 'pat@example.com' });
     await loaded();

@@ -19,10 +19,42 @@ import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-cont
 import { babyTrackerSnapshotWriterProvider } from '../../tracker/baby-tracker-snapshot-writer';
 import { liveActivityHandlerProvider } from '../../tracker/live-activity-handler';
 import { currentUserProvider } from '../current-user/current-user';
-import { oryProvider } from '../identity/ory';
-import { SessionValidity } from '../identity/ory-api-client';
 import { apiClientProvider } from '../network/api-client';
 import { AuthSession } from './auth-session';
+
+type Identity = {
+  readonly oryProvider: typeof import('../identity/ory').oryProvider;
+  readonly SessionValidity: typeof import('../identity/ory-api-client').SessionValidity;
+};
+
+let identity: Promise<Identity> | null = null;
+
+/**
+ * The identity service client, which only sign-out and the session check need: it is not part
+ * of the first load. A failed load rejects like the call itself would, and is tried again on
+ * the next call.
+ */
+function loadIdentity(): Promise<Identity> {
+  identity ??= Promise.all([import('../identity/ory'), import('../identity/ory-api-client')]).then(
+    ([{ oryProvider }, { SessionValidity }]) => ({ oryProvider, SessionValidity }),
+    (error: unknown) => {
+      identity = null;
+      throw error;
+    },
+  );
+  return identity;
+}
+
+/**
+ * Fetches the identity client as soon as the session is first read, so that a sign-out reaches the
+ * identity service at once: the landing page it leads to checks the session in parallel, and
+ * must find it revoked.
+ */
+function preloadIdentity(): void {
+  loadIdentity().catch((error: unknown) => {
+    Logger.error(`Loading the identity client failed: ${String(error)}`, stackOf(error));
+  });
+}
 
 /** The secure-store key of the session; the app uses no other key of that store. */
 export const CURRENT_AUTH_SESSION_KEY = 'current_auth_session_key';
@@ -42,13 +74,22 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
   build(): Promise<AuthSession | null> | AuthSession {
     // A rebuild keeps the session in memory: only the first build (or one after sign-out)
     // goes to the store.
+    preloadIdentity();
     const held = this.state.value;
     if (held) return held;
     return this.#readStored();
   }
 
-  /** True when a session with a non-empty token is held; false while it is being read. */
+  /** The sign-out that is running, if one is. */
+  #signingOut: Promise<void> | null = null;
+
+  /**
+   * True when a session with a non-empty token is held; false while it is being read, and
+   * from the moment a sign-out starts: the session is only dropped after the identity
+   * service has been told, and the page a sign-out leads to must not find it signed in.
+   */
   get isAuthenticated(): boolean {
+    if (this.#signingOut) return false;
     const state = this.state;
     if (state.isLoading) return false;
     return (state.value?.token ?? '') !== '';
@@ -91,7 +132,16 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
    * each of which is harmless on a signed-out app.
    */
   signOut(): Promise<void> {
-    return this.#signOut(true);
+    const run: Promise<void> = this.#signOut(true).finally(() => {
+      if (this.#signingOut === run) this.#signingOut = null;
+    });
+    this.#signingOut = run;
+    return run;
+  }
+
+  /** Settles once a running sign-out has finished (whatever its outcome); at once when none runs. */
+  async whenSignOutDone(): Promise<void> {
+    await this.#signingOut?.catch(() => {});
   }
 
   /** `waitForRead` is false only inside the read of the store itself, which cannot wait for itself. */
@@ -101,6 +151,7 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
     ref.read(apiClientProvider).cancelPendingRequests();
 
     try {
+      const { oryProvider } = await loadIdentity();
       const loggedOut = await ref.read(oryProvider).logout();
       if (!loggedOut) Logger.warning('Ory logout failed');
     } catch (error) {
@@ -159,6 +210,7 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
     const session = await this.future;
     const sessionToken = session?.sessionToken ?? '';
     if (sessionToken === '') return;
+    const { oryProvider, SessionValidity } = await loadIdentity();
     const validity = await this.ref.read(oryProvider).checkSessionValidity(sessionToken);
     if (validity !== SessionValidity.revoked) return;
     Logger.info('Ory session revoked remotely — signing out');

@@ -8,6 +8,7 @@ import { type Segment, segmentProvider } from '../../observability/analytics/seg
 import { Logger } from '../../observability/logging';
 import { CurrentTab, currentTabProvider } from './current-tab';
 import { MainTab } from './main-tab';
+import { orderedTabScreens } from './tab-screens';
 
 class DuePostOnboard extends ShowAubiShowPostOnboard {
   override build(): boolean {
@@ -99,7 +100,7 @@ describe('CurrentTab', () => {
       'MainTab.community',
     ]);
     expect(MainTab.values.map((t) => CurrentTab.indexForTab(t))).toEqual([0, 3, 2, 1, 4]);
-    expect(CurrentTab.orderedScreens(true)[1]?.name).toBe('DiscoverScreen');
-    expect(CurrentTab.orderedScreens(false)[1]?.name).toBe('LibraryScreen');
+    expect(orderedTabScreens(true)[1]?.name).toBe('DiscoverScreen');
+    expect(orderedTabScreens(false)[1]?.name).toBe('LibraryScreen');
   });
 });

@@ -1,7 +1,5 @@
-import type { ComponentType } from 'react';
 import { Notifier, notifierProvider } from '../../core';
 import { showAubiShowPostOnboardProvider } from '../../home/show-aubi-show-post-onboard';
-import { DiscoverScreen } from '../../library/discover-screen';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import { Logger } from '../../observability/logging';
@@ -56,13 +54,6 @@ export class CurrentTab extends Notifier<MainTab> {
     tabs[a] = second;
     tabs[b] = first;
     return tabs;
-  }
-
-  /** The tab screens in tab bar order; the library tab is the discover screen behind its flag. */
-  static orderedScreens(isLibraryV2Enabled: boolean): ComponentType[] {
-    return CurrentTab.orderTabs().map((tab) =>
-      tab === MainTab.library && isLibraryV2Enabled ? DiscoverScreen : tab.screen,
-    );
   }
 
   /** The tab's position in the tab bar, or -1. */

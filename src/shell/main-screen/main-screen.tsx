@@ -39,6 +39,7 @@ import styles from './main-screen.module.css';
 import { useMainScreenPrompts } from './main-screen-prompts';
 import { MainTab } from './main-tab';
 import { trackElementTapped } from './tab-analytics';
+import { orderedTabScreens } from './tab-screens';
 
 /** The main screen's location. */
 export const MAIN_LOCATION = '/main';
@@ -249,7 +250,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
 
   const selected = CurrentTab.indexForTab(currentTab);
   const orderedTabs = CurrentTab.orderTabs();
-  const screens = CurrentTab.orderedScreens(isLibraryV2Enabled);
+  const screens = orderedTabScreens(isLibraryV2Enabled);
   const items: NavBarItemInfo[] = useMemo(
     () => [
       {

@@ -1,10 +1,3 @@
-import type { ComponentType } from 'react';
-import { ChatScreen } from '../../chat/chat-screen';
-import { CommunityTabScreen } from '../../community/community-tab-screen';
-import { HomeScreen } from '../../home/home-screen';
-import { LibraryScreen } from '../../library/library-screen';
-import { BookmarkScreen } from '../../saved/bookmark-screen';
-
 type TabName = 'home' | 'bookmark' | 'chat' | 'library' | 'community';
 
 /** The five tabs of the main screen, in this order, each with its analytics screen name. */
@@ -29,25 +22,6 @@ export class MainTab {
     readonly screenName: string,
   ) {
     Object.freeze(this);
-  }
-
-  /**
-   * The tab's screen. Looked up on use: the tab screens read their own tab's error screen, so
-   * their modules import this one.
-   */
-  get screen(): ComponentType {
-    switch (this.name) {
-      case 'home':
-        return HomeScreen;
-      case 'bookmark':
-        return BookmarkScreen;
-      case 'chat':
-        return ChatScreen;
-      case 'library':
-        return LibraryScreen;
-      default:
-        return CommunityTabScreen;
-    }
   }
 
   /** Family key: tabs are singletons. */
