@@ -11,7 +11,7 @@ import { SyncSharedPreferences } from './design/preferences';
 import { AttributionClient } from './observability/attribution';
 import { AppProviderObserver } from './observability/error-handling';
 import { FirebaseServiceImpl, reportFrameworkError } from './observability/firebase';
-import { CachedFeatureFlags } from './observability/flags';
+import { CachedFeatureFlags } from './observability/flags/cached-feature-flags';
 import { Logger } from './observability/logging';
 import { SentryServiceImpl } from './observability/sentry';
 import { createBrowserPlatform } from './platform/browser';
@@ -19,6 +19,7 @@ import type { GoogleSignIn } from './platform/google-sign-in/google-sign-in';
 import { LazyGoogleSignIn } from './platform/google-sign-in/lazy';
 import { installPlatform } from './platform/platform';
 import { ParvelaApp } from './shell/app';
+import { preloadStartUp } from './shell/app-state';
 import { installProcessErrorHandlers } from './shell/process-errors';
 import { RootErrorBoundary } from './shell/root-error-boundary';
 import { preloadFirstScreens } from './shell/routes';
@@ -63,7 +64,9 @@ async function main(): Promise<void> {
       ? {}
       : { googleSignIn: new LazyGoogleSignIn(loadMemoryGoogleSignIn) }),
   });
-  // The screens past the splash are fetched while the start-up runs, not after it.
+  // The start-up's steps, and the screens past the splash while the start-up runs, are
+  // fetched now rather than when they are first asked for.
+  preloadStartUp();
   preloadFirstScreens();
   void DeviceOrientationUtils.enablePortraitOnly();
   await entryStep(() => FirebaseServiceImpl.initializeWithLogging());

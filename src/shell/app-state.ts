@@ -1,49 +1,9 @@
-import { currentUserProvider } from '../backend/current-user/current-user';
-import type { User } from '../backend/models/user/user';
-import { apiVersionProvider } from '../backend/network/api-version';
-import type { AuthSession } from '../backend/session/auth-session';
-import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
-import { userRepositoryProvider } from '../backend/user/user-repository';
-import { aubiCheckinProvider } from '../chat/aubi-checkin';
-import { Notifier, notifierProvider, type Ref, StateError } from '../core';
+import { Notifier, notifierProvider } from '../core';
 import { stackOf } from '../core/errors';
-import { currentCardManagerProvider, TodayDeckType } from '../deck/current-card-manager';
-import { PreferencesService } from '../design/preferences/preferences-service';
-import { asyncFocusAreaWorkshopProvider } from '../focus/focus-area-workshop';
-import { focusAreasProvider } from '../focus/focus-areas';
-import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
-import { LinkHandler } from '../notifications/link-handler';
-import { notificationManagerProvider } from '../notifications/notification-manager';
-import { remoteNotificationPermissionProvider } from '../notifications/remote-notification-permission';
-import { totalBadgeCountProvider } from '../notifications/total-badge-count';
-import { segmentProvider } from '../observability/analytics/segment';
-import { AttributionClient } from '../observability/attribution';
-import { AnalyticsService } from '../observability/firebase/analytics-service';
-import { CrashlyticsService } from '../observability/firebase/crashlytics-service';
-import { durationText } from '../observability/firebase/duration-text';
 import { PerformanceService } from '../observability/firebase/performance-service';
 import { PerformanceTrace } from '../observability/firebase/performance-trace';
-import { CachedFeatureFlags } from '../observability/flags/cached-feature-flags';
-import { FeatureFlag } from '../observability/flags/feature-flag';
-import { FlagKind } from '../observability/flags/flag-kind';
-import {
-  growthBookProvider,
-  growthBookSdkProvider,
-} from '../observability/flags/growth-book-providers';
-import { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
-import { SyncGrowthbookSdk } from '../observability/flags/sync-growthbook-sdk';
 import { Logger } from '../observability/logging';
-import { brazeProvider } from '../observability/messaging/braze-service';
-import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
-import { platform } from '../platform/platform';
-import { reminderMigrationControllerProvider } from '../saved/reminder-migration-controller';
-import { useSqlReminderBackendProvider } from '../saved/use-sql-reminder-backend';
-import { impersonationGuardProvider } from '../settings/impersonation-guard';
-import { shareMembersProvider } from '../settings/share-members';
-import { babyTrackerWidgetCoordinatorProvider } from '../tracker/baby-tracker-widget-coordinator';
-import { SpeechPrefsManager } from '../voice/speech-prefs-manager';
-import { setPushChannelHandler } from './startup/push-channel';
-import { TimeoutException, withTimeout } from './startup/timeout';
+import type { StartUpSequence } from './startup/startup-sequence';
 
 /** Where the launch stands; the router redirects on it. */
 export enum AppStateType {
@@ -71,16 +31,52 @@ export const NO_FEATURES_MESSAGE =
   'GrowthBook initialized with no features — likely no network and no cached data';
 export const NO_FOCUS_AREAS_MESSAGE = 'Focus areas unavailable — no cache and API returned empty';
 
-/** What the authentication step found; both absent when the step failed. */
-interface Authentication {
-  readonly user: User | null;
-  readonly session: AuthSession | null;
+/** What a start-up run changes on the app state it runs for. */
+export interface StartUpHost {
+  state: AppStateType;
+  failedStep: PerformanceTrace | null;
+  readonly startedAt: number;
 }
-
-const signedOut: Authentication = { user: null, session: null };
 
 function errorText(error: unknown): string {
   return String(error);
+}
+
+/**
+ * The start-up's steps, fetched at launch. A fetch that fails rejects, as a failed step does,
+ * and the next call fetches again.
+ */
+type SequenceModule = typeof import('./startup/startup-sequence');
+let loadingSequence: Promise<SequenceModule> | null = null;
+let loadedSequence: SequenceModule | null = null;
+function loadSequence(): Promise<SequenceModule> {
+  loadingSequence ??= import('./startup/startup-sequence').then(
+    (sequence) => {
+      loadedSequence = sequence;
+      return sequence;
+    },
+    (error: unknown) => {
+      loadingSequence = null;
+      throw error;
+    },
+  );
+  return loadingSequence;
+}
+
+/**
+ * The flag client's providers, once a start-up has fetched them; null before. Maintenance is
+ * only ever reached by a run, so the screens that follow it find them here without holding
+ * the flag client's code in the first load.
+ */
+export function startUpFlagProviders(): SequenceModule['startUpFlagProviders'] | null {
+  return loadedSequence?.startUpFlagProviders ?? null;
+}
+
+/** Starts fetching the start-up's steps before the first frame asks for them. */
+export function preloadStartUp(): void {
+  loadSequence().catch((error: unknown) => {
+    Logger.error(`Preloading the start-up failed: ${errorText(error)}`, stackOf(error));
+  });
 }
 
 /**
@@ -92,12 +88,16 @@ function errorText(error: unknown): string {
  * A run belongs to the build it started in: once the notifier is invalidated (maintenance
  * starts a fresh run that way), what is left of the old run no longer changes the state.
  */
-export class AppState extends Notifier<AppStateType> {
+export class AppState extends Notifier<AppStateType> implements StartUpHost {
   /** The failure that ended the last run in `failed`; null otherwise. */
   lastError: unknown = null;
   /** The critical step that failed; null when the run failed anywhere else, or did not fail. */
   failedStep: PerformanceTrace | null = null;
   #startedAt = 0;
+
+  get startedAt(): number {
+    return this.#startedAt;
+  }
 
   build(): AppStateType {
     this.lastError = null;
@@ -105,7 +105,10 @@ export class AppState extends Notifier<AppStateType> {
     return AppStateType.notInitialized;
   }
 
-  /** Runs the sequence unless a run is under way; never throws. */
+  /**
+   * Runs the sequence unless a run is under way; never throws. Steps that cannot be fetched
+   * fail the run like a failed step, so the launch ends on the start-up error screen.
+   */
   async initialize(): Promise<void> {
     if (this.state === AppStateType.initializing) return;
     const ref = this.ref;
@@ -115,7 +118,7 @@ export class AppState extends Notifier<AppStateType> {
     this.#startedAt = performance.now();
     try {
       await PerformanceService.instance.executeTrace(PerformanceTrace.appInitialization, () =>
-        this.#run(ref),
+        this.#sequence().then((sequence) => sequence.run(ref)),
       );
     } catch (error) {
       Logger.error(`App initialization failed: ${errorText(error)}`, stackOf(error));
@@ -125,321 +128,27 @@ export class AppState extends Notifier<AppStateType> {
     }
   }
 
+  /**
+   * Ends a launch whose code could not be fetched as a failed run ends, so the start-up error
+   * screen shows and offers the retry.
+   */
+  failLaunch(error: unknown): void {
+    Logger.error(`App initialization failed: ${errorText(error)}`, stackOf(error));
+    this.lastError = error;
+    this.failedStep = null;
+    this.state = AppStateType.failed;
+  }
+
   /** The data prefetch; decides between `maintenance` and `initialized`. */
-  prefetchData(): Promise<void> {
-    return this.#prefetchData(this.ref);
+  async prefetchData(): Promise<void> {
+    const ref = this.ref;
+    const sequence = await this.#sequence();
+    return sequence.prefetchData(ref);
   }
 
-  async #run(ref: Ref): Promise<void> {
-    await this.#criticalInitStep(ref, PerformanceTrace.appInitPreferences, async () => {
-      await PreferencesService.create();
-      await SpeechPrefsManager.initialize();
-    });
-
-    await this.#initStep(PerformanceTrace.appInitDeeplinkSubscribe, () =>
-      LinkHandler.subscribeToIncomingLinks(),
-    );
-
-    await this.#guarded(
-      'Failed to initialize impersonation guard: ',
-      CRITICAL_INIT_STEP_TIMEOUT_MS,
-      () => {
-        ref.read(impersonationGuardProvider);
-        return ref.read(impersonationGuardProvider.notifier).ensureCleanState();
-      },
-    );
-
-    await this.#guarded(
-      'Onboarding saved state load timed out: ',
-      ONBOARDING_SAVED_STATE_TIMEOUT_MS,
-      () => {
-        ref.read(currentOnboardingManagerProvider);
-        return ref.read(currentOnboardingManagerProvider.notifier).awaitSavedStateLoaded();
-      },
-    );
-
-    const { user, session } =
-      (await this.#initStep(PerformanceTrace.appInitAuth, () => this.#authenticate(ref))) ??
-      signedOut;
-
-    await this.#initStep(PerformanceTrace.appInitAnalytics, async () =>
-      this.#startAnalytics(ref, user),
-    );
-
-    await this.#criticalInitStep(ref, PerformanceTrace.appInitGrowthbook, () =>
-      this.#loadFeatureFlags(ref, user),
-    );
-
-    await this.#initStep(PerformanceTrace.appInitRemindersBeforeNotifications, () =>
-      ref.read(reminderMigrationControllerProvider.notifier).initialize(),
-    );
-
-    await this.#initStep(PerformanceTrace.appInitNotifications, () =>
-      ref
-        .read(notificationManagerProvider)
-        .initNotification(ref.read(useSqlReminderBackendProvider)),
-    );
-
-    if (ref.read(currentAuthSessionProvider.notifier).isAuthenticated) {
-      await this.#initStep(
-        PerformanceTrace.appInitUserFetch,
-        () => this.#fetchUser(ref),
-        CRITICAL_INIT_STEP_TIMEOUT_MS,
-      );
-    }
-
-    await PerformanceService.instance.executeTrace(PerformanceTrace.appInitPrefetch, () =>
-      this.#prefetchData(ref),
-    );
-
-    try {
-      const coordinator = ref.read(babyTrackerWidgetCoordinatorProvider);
-      await coordinator.ensureConfigured();
-      coordinator.publishRosterOnce().catch((error: unknown) => {
-        Logger.error(
-          `Baby-tracker widget cold-start setup failed: ${errorText(error)}`,
-          stackOf(error),
-        );
-      });
-    } catch (error) {
-      Logger.error(
-        `Baby-tracker widget cold-start setup failed: ${errorText(error)}`,
-        stackOf(error),
-      );
-    }
-
-    await this.#initStep(PerformanceTrace.appInitDeeplinks, () =>
-      LinkHandler.startProcessingDeeplinks(),
-    );
-
-    const durationMs = Math.round(performance.now() - this.#startedAt);
-    Logger.info(`Completed initializing, user: ${user ? String(user.id) : 'no user'}`);
-    AnalyticsService.instance
-      .logAppInitCompleted({ durationMs, hasUser: user !== null, hasAuthSession: session !== null })
-      .catch((error: unknown) => {
-        Logger.error(`Failed to log app init completed: ${errorText(error)}`, stackOf(error));
-      });
-  }
-
-  async #authenticate(ref: Ref): Promise<Authentication> {
-    const user = (await ref.read(currentUserProvider.future)) ?? null;
-    ref.read(userRepositoryProvider);
-    const braze = ref.read(brazeProvider);
-    const session = (await ref.read(currentAuthSessionProvider.future)) ?? null;
-    CrashlyticsService.instance.setUserProperties(user, session);
-    if (user && session) {
-      try {
-        braze.identifyUser(user.email, { userId: String(user.id) });
-      } catch (error) {
-        Logger.error(`Failed to re-identify with Braze: ${errorText(error)}`, stackOf(error));
-      }
-    }
-    return { user, session };
-  }
-
-  #startAnalytics(ref: Ref, user: User | null): void {
-    const aggressiveFlush =
-      CachedFeatureFlags.getFlagValueFromPreviousSession(
-        FlagKind.bool,
-        FeatureFlag.aggressiveSegmentFlush,
-      ) ?? false;
-    const userId = user ? String(user.id) : null;
-    const segment = ref.read(segmentProvider);
-    segment.initialize(aggressiveFlush, userId);
-    // The campaign that opened the app goes with the first screen event of the launch.
-    AttributionClient.instance.handLaunchCampaignTo(segment);
-    void (async () => {
-      const info = await platform().deviceInfo.load();
-      await AnalyticsService.instance.setEngineeringUserProperties({
-        buildNumber: info.buildNumber,
-        userId,
-      });
-    })().catch((error: unknown) => {
-      Logger.error(
-        `Failed to set engineering user properties: ${errorText(error)}`,
-        stackOf(error),
-      );
-    });
-  }
-
-  async #loadFeatureFlags(ref: Ref, user: User | null): Promise<void> {
-    const sdk = await ref.read(growthBookSdkProvider.future);
-    if (Object.keys(sdk.getFeatures()).length === 0) throw new StateError(NO_FEATURES_MESSAGE);
-    SyncGrowthbookSdk.initialize(sdk);
-    if (new GrowthBookSDKExtension(sdk).isBabyEnabled) {
-      ref.read(apiVersionProvider.notifier).initialize();
-    } else {
-      ref.invalidate(apiVersionProvider);
-    }
-    AnalyticsService.instance.logFeatureFlagsLoaded().catch((error: unknown) => {
-      Logger.error(`Failed to log feature flags loaded: ${errorText(error)}`, stackOf(error));
-    });
-    ref.read(growthBookProvider).setUser(user);
-  }
-
-  async #fetchUser(ref: Ref): Promise<void> {
-    const useV2 = ref.read(growthBookProvider).flags.isBabyEnabled;
-    await ref.read(currentUserProvider.notifier).fetchUser(useV2, { forceNew: false });
-    const user = ref.read(currentUserProvider).value;
-    if (user) {
-      await ref.read(currentOnboardingManagerProvider.notifier).reEvaluateIsDoneFromUser(user);
-    }
-  }
-
-  async #prefetchData(ref: Ref): Promise<void> {
-    const flags = ref.read(growthBookProvider).flags;
-    if (flags.isUnderMaintenance) {
-      if (ref.mounted) this.state = AppStateType.maintenance;
-      return;
-    }
-
-    // Set when the focus areas cannot be had: the one prefetch failure that fails the launch.
-    let focusAreasUnavailable = false;
-    let skipped = false;
-    try {
-      if (!(await this.#shouldPrefetchHomeData(ref))) {
-        Logger.debug('Skipping data prefetch.');
-        skipped = true;
-        return;
-      }
-      Logger.debug('Prefetching data...');
-      void this.#warmHomeScreenData(ref);
-      // Kept alive for as long as this build of the app state lives.
-      if (ref.mounted) ref.listen(totalBadgeCountProvider, () => {});
-      setPushChannelHandler((method) => {
-        if (method !== 'pushReceived') return;
-        ref
-          .read(homeScreenDataModelProvider.notifier)
-          .refreshHomeScreen()
-          .catch((error: unknown) => {
-            Logger.error(
-              `Error refreshing home screen on push: ${errorText(error)}`,
-              stackOf(error),
-            );
-          });
-      });
-
-      const focusAreas = ref.read(focusAreasProvider.notifier);
-      if (ref.read(focusAreasProvider).length === 0) {
-        try {
-          await withTimeout(focusAreas.fetchAllFocusAreas(), FOCUS_AREAS_FETCH_TIMEOUT_MS);
-        } catch (error) {
-          focusAreasUnavailable = true;
-          throw error;
-        }
-        if (ref.read(focusAreasProvider).length === 0) {
-          focusAreasUnavailable = true;
-          throw new StateError(NO_FOCUS_AREAS_MESSAGE);
-        }
-      } else {
-        focusAreas.fetchAllFocusAreas().catch((error: unknown) => {
-          Logger.error(`Error refreshing focus areas: ${errorText(error)}`, stackOf(error));
-        });
-      }
-
-      if (flags.aubiHomeCheckinEnabled) await ref.read(aubiCheckinProvider.future);
-
-      void (async () => {
-        const status = await ref.read(remoteNotificationPermissionProvider.future);
-        await ref
-          .read(remoteNotificationPermissionProvider.notifier)
-          .identifyPermissionStatus(status);
-      })().catch((error: unknown) => {
-        Logger.error(`Error fetching notification permission: ${errorText(error)}`, stackOf(error));
-      });
-
-      await ref.read(currentCardManagerProvider(TodayDeckType).future);
-      await ref.read(asyncFocusAreaWorkshopProvider(null).future);
-
-      if (flags.isFamilySharingEnabled) {
-        void ref.read(shareMembersProvider.future).catch((error: unknown) => {
-          Logger.error(`Error prefetching share members: ${errorText(error)}`, stackOf(error));
-          return [];
-        });
-      }
-    } catch (error) {
-      if (focusAreasUnavailable) throw error;
-      Logger.error(`Error while prefetching data: ${errorText(error)}`, stackOf(error));
-      AnalyticsService.instance.logAppPrefetchFailed(error).catch((failure: unknown) => {
-        Logger.error(`Failed to log prefetch failure: ${errorText(failure)}`, stackOf(failure));
-      });
-    } finally {
-      if (!focusAreasUnavailable && ref.mounted) this.state = AppStateType.initialized;
-    }
-    if (!skipped) Logger.debug('Data prefetch complete.');
-  }
-
-  async #shouldPrefetchHomeData(ref: Ref): Promise<boolean> {
-    if (!ref.read(currentAuthSessionProvider.notifier).isAuthenticated) return false;
-    if (ref.read(currentOnboardingManagerProvider).isDone) return true;
-    return ref.read(currentOnboardingManagerProvider.notifier).isOnboarded();
-  }
-
-  async #warmHomeScreenData(ref: Ref): Promise<void> {
-    try {
-      await ref.read(homeScreenDataModelProvider.future);
-    } catch (error) {
-      Logger.error(`Error warming home screen data: ${errorText(error)}`, stackOf(error));
-    }
-  }
-
-  /** An ordinary step: its failure or time-out is logged, and it gives nothing. */
-  async #initStep<T>(
-    trace: PerformanceTrace,
-    body: () => Promise<T>,
-    timeoutMs: number = INIT_STEP_TIMEOUT_MS,
-  ): Promise<T | null> {
-    try {
-      return await withTimeout(PerformanceService.instance.executeTrace(trace, body), timeoutMs);
-    } catch (error) {
-      if (error instanceof TimeoutException) {
-        Logger.error(
-          `App init step ${trace.traceName} timed out after ${durationText(timeoutMs)}`,
-          stackOf(error),
-        );
-      } else {
-        Logger.error(
-          `App init step ${trace.traceName} failed: ${errorText(error)}`,
-          stackOf(error),
-        );
-      }
-      return null;
-    }
-  }
-
-  /** A critical step: its failure or time-out names the step and ends the run. */
-  async #criticalInitStep<T>(
-    ref: Ref,
-    trace: PerformanceTrace,
-    body: () => Promise<T>,
-  ): Promise<T> {
-    const timeoutMs = CRITICAL_INIT_STEP_TIMEOUT_MS;
-    try {
-      return await withTimeout(PerformanceService.instance.executeTrace(trace, body), timeoutMs);
-    } catch (error) {
-      if (error instanceof TimeoutException) {
-        Logger.error(
-          `Critical init step ${trace.traceName} timed out after ${durationText(timeoutMs)}`,
-          stackOf(error),
-        );
-      } else {
-        Logger.error(
-          `Critical init step ${trace.traceName} failed: ${errorText(error)}`,
-          stackOf(error),
-        );
-      }
-      if (ref.mounted) this.failedStep = trace;
-      throw error;
-    }
-  }
-
-  /** A step without a trace that catches and logs its own failure or time-out. */
-  async #guarded(failureText: string, timeoutMs: number, body: () => Promise<void>): Promise<void> {
-    try {
-      await withTimeout(Promise.resolve().then(body), timeoutMs);
-    } catch (error) {
-      Logger.error(`${failureText}${errorText(error)}`, stackOf(error));
-    }
+  async #sequence(): Promise<StartUpSequence> {
+    const { StartUpSequence } = await loadSequence();
+    return new StartUpSequence(this);
   }
 }
 

@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
-import { currentUserProvider } from '../backend/current-user/current-user';
-import type { Child } from '../backend/models/user/child';
 import { setGlobalContainer, useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { LocalizationsProvider } from '../design/l10n';
@@ -11,12 +9,6 @@ import { Logger } from '../observability/logging';
 import { ImpersonationOverlay } from '../settings/impersonation-overlay';
 import { AppStateType, appStateProvider } from './app-state';
 import { setGlobalRouter } from './global-router';
-import { AppRootLifecycle } from './lifecycle/app-root-lifecycle';
-import {
-  sameWidgetChildren,
-  widgetChildrenOf,
-  writeWidgetChildren,
-} from './lifecycle/widget-roster';
 import { routerProvider } from './router';
 
 /**
@@ -32,25 +24,43 @@ export function ParvelaApp() {
   const initialized = useWatch(appStateProvider) === AppStateType.initialized;
 
   useEffect(() => {
-    const root = new AppRootLifecycle(container);
-    root.attach();
-    void root.afterFirstFrame();
-    return () => root.dispose();
+    let root: { dispose(): void } | null = null;
+    let mounted = true;
+    import('./lifecycle/app-root-lifecycle').then(
+      ({ AppRootLifecycle }) => {
+        if (!mounted) return;
+        const lifecycle = new AppRootLifecycle(container);
+        root = lifecycle;
+        lifecycle.attach();
+        void lifecycle.afterFirstFrame();
+      },
+      (error: unknown) => {
+        if (mounted) container.read(appStateProvider.notifier).failLaunch(error);
+      },
+    );
+    return () => {
+      mounted = false;
+      root?.dispose();
+    };
   }, [container]);
 
   // While the launch is done, the home-screen widget follows the user's children.
   useEffect(() => {
     if (!initialized) return;
-    let previous: readonly Child[] = widgetChildrenOf(container.read(currentUserProvider).value);
-    const subscription = container.listen(currentUserProvider, (_before, next) => {
-      const children = widgetChildrenOf(next.value);
-      if (sameWidgetChildren(previous, children)) return;
-      previous = children;
-      writeWidgetChildren(container, children).catch((error: unknown) => {
+    let stop: (() => void) | null = null;
+    let mounted = true;
+    import('./lifecycle/widget-roster-follower').then(
+      ({ followWidgetRoster }) => {
+        if (mounted) stop = followWidgetRoster(container);
+      },
+      (error: unknown) => {
         Logger.error(`Home-screen widget roster update failed: ${String(error)}`, stackOf(error));
-      });
-    });
-    return () => subscription.close();
+      },
+    );
+    return () => {
+      mounted = false;
+      stop?.();
+    };
   }, [container, initialized]);
 
   return (

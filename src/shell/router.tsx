@@ -1,9 +1,8 @@
-import { faceControlProvider } from '../backend/routing/face-control';
 import { provider, type Ref } from '../core';
+import { stackOf } from '../core/errors';
 import { Environment } from '../design/environment/environment';
 import { settings } from '../design/environment/settings';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
-import { segmentProvider } from '../observability/analytics/segment';
 import { AnalyticsServiceImpl } from '../observability/firebase/analytics-service';
 import {
   createRouteStackReporter,
@@ -30,6 +29,16 @@ export const INIT_ERROR_LOCATION = '/initError';
 export const SPLASH_LOCATION = '/';
 
 /**
+ * The routing guard reads the session, the user and the onboarding, which the splash does
+ * not need: it is fetched once the start-up is done, by which time the start-up has loaded it.
+ * A failed fetch rejects the redirect, which its callers report.
+ */
+async function initialRoute(ref: Ref): Promise<string> {
+  const { faceControlProvider } = await import('../backend/routing/face-control');
+  return ref.read(faceControlProvider.notifier).getInitialRoute();
+}
+
+/**
  * Where the app must be instead of the asked location, or nothing to stay: the splash while
  * the start-up runs, its failure or maintenance screen, and, once it is done, the user's start
  * location in place of the splash (unless the home splash holds its lock).
@@ -47,7 +56,7 @@ export async function redirectFor(ref: Ref, context: RedirectContext): Promise<s
       return SPLASH_LOCATION;
     case AppStateType.initialized:
       if (context.matchedFullPath !== SPLASH_LOCATION || splashLocked) return null;
-      return ref.read(faceControlProvider.notifier).getInitialRoute();
+      return initialRoute(ref);
     default:
       return null;
   }
@@ -66,10 +75,62 @@ const analyticsObserver: NavigatorObserver = {
   didReplace: (next, old) => AnalyticsServiceImpl.instance.observer.didReplace(next, old),
 };
 
+/**
+ * The analytics client's observer, fetched with its code. The event catalogue and what it
+ * reads stay out of the first load: the changes of the page stack until the code is there are
+ * held and handed over in their order. A failed fetch is logged, and tried again on the next
+ * change.
+ */
+export function deferredSegmentObserver(ref: Ref): NavigatorObserver {
+  let target: NavigatorObserver | null = null;
+  let loading: Promise<void> | null = null;
+  const held: Array<(observer: NavigatorObserver) => void> = [];
+  const load = (): void => {
+    if (loading) return;
+    loading = import('../observability/analytics/segment').then(
+      ({ segmentProvider }) => {
+        // The router went away while the code loaded: nobody is left to hear of it.
+        if (!ref.mounted) return;
+        const observer = ref.read(segmentProvider).navigatorObserver;
+        target = observer;
+        for (const call of held.splice(0)) {
+          // As the stack reporter does, one observer's failure does not stop the others.
+          try {
+            call(observer);
+          } catch (error) {
+            Logger.error(`Analytics navigator observer failed: ${String(error)}`, stackOf(error));
+          }
+        }
+      },
+      (error: unknown) => {
+        loading = null;
+        Logger.error(
+          `Loading the analytics navigator observer failed: ${String(error)}`,
+          stackOf(error),
+        );
+      },
+    );
+  };
+  const deliver = (call: (observer: NavigatorObserver) => void): void => {
+    if (target) {
+      call(target);
+      return;
+    }
+    held.push(call);
+    load();
+  };
+  load();
+  return {
+    didPush: (route, previous) => deliver((o) => o.didPush(route, previous)),
+    didPop: (route, previous) => deliver((o) => o.didPop(route, previous)),
+    didReplace: (next, old) => deliver((o) => o.didReplace(next, old)),
+  };
+}
+
 /** The observers of the page stack, in the order they hear of it. */
 function navigatorObservers(ref: Ref): NavigatorObserver[] {
   const observers: NavigatorObserver[] = [
-    ref.read(segmentProvider).navigatorObserver,
+    deferredSegmentObserver(ref),
     analyticsObserver,
     new ScreenPerformanceObserver(),
     routeObserver,

@@ -94,6 +94,8 @@ describe('InitErrorScreen', () => {
       container.read(splashScreenLockControllerProvider.notifier).state = true;
     });
     fireEvent.click(await screen.findByRole('button', { name: 'TRY AGAIN' }));
+    // The retry fetches the session, user and flag code before it starts the new run.
+    await waitFor(() => expect(initialize).toHaveBeenCalled());
     expect(invalidate.mock.calls.map(([p]) => String(p))).toEqual([
       expect.stringContaining('currentAuthSessionProvider'),
       expect.stringContaining('currentUserProvider'),

@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
-import { currentUserProvider } from '../../backend/current-user/current-user';
-import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
+import { stackOf } from '../../core/errors';
 import type { AppLocalizations } from '../../design/l10n';
 import { useAppLocalizations } from '../../design/l10n';
 import { splashScreenLockControllerProvider } from '../../home/splash-screen-lock-controller';
-import { growthBookProvider, growthBookSdkProvider } from '../../observability/flags';
+import { Logger } from '../../observability/logging';
 import { AppStateType, appStateProvider } from '../app-state';
 import { initErrorCode, isNetworkFailure } from '../startup/init-error-code';
 import { isTimeout } from '../startup/timeout';
@@ -36,14 +35,38 @@ export function initErrorSubtitle(error: unknown, texts: AppLocalizations): stri
 /**
  * A new run of the start-up on a fresh session, user and flag client. The run turns the app
  * state to `initializing`, which the router holds at "/", so this screen is left at once.
+ * Their code is fetched only now: this screen must show when the network failed, without it.
+ * When it cannot be fetched, the run fails again with that error and this screen stays.
  */
-export function retryStartUp(container: ProviderContainer): void {
+export async function retryStartUp(container: ProviderContainer): Promise<void> {
+  let providers: Awaited<ReturnType<typeof retryProviders>>;
+  try {
+    providers = await retryProviders();
+  } catch (error) {
+    container.read(appStateProvider.notifier).failLaunch(error);
+    return;
+  }
+  const { currentAuthSessionProvider, currentUserProvider, growthBookProvider } = providers;
   container.invalidate(currentAuthSessionProvider);
   container.invalidate(currentUserProvider);
   container.invalidate(growthBookProvider);
-  container.invalidate(growthBookSdkProvider);
+  container.invalidate(providers.growthBookSdkProvider);
   container.read(splashScreenLockControllerProvider.notifier).removeSplashLock();
-  void container.read(appStateProvider.notifier).initialize();
+  await container.read(appStateProvider.notifier).initialize();
+}
+
+async function retryProviders() {
+  const [session, user, flags] = await Promise.all([
+    import('../../backend/session/current-auth-session'),
+    import('../../backend/current-user/current-user'),
+    import('../../observability/flags/growth-book-providers'),
+  ]);
+  return {
+    currentAuthSessionProvider: session.currentAuthSessionProvider,
+    currentUserProvider: user.currentUserProvider,
+    growthBookProvider: flags.growthBookProvider,
+    growthBookSdkProvider: flags.growthBookSdkProvider,
+  };
 }
 
 /** The screen of a start-up that failed: why, the numeric code of the failure, and a retry. */
@@ -58,7 +81,15 @@ export function InitErrorScreen(): ReactElement {
     <div className={styles.initError}>
       <TabErrorScreen
         subtitle={initErrorSubtitle(lastError, texts)}
-        onRetry={state === AppStateType.initializing ? null : () => retryStartUp(container)}
+        onRetry={
+          state === AppStateType.initializing
+            ? null
+            : () => {
+                retryStartUp(container).catch((error: unknown) => {
+                  Logger.error(`Start-up retry failed: ${String(error)}`, stackOf(error));
+                });
+              }
+        }
       />
       {hasError ? (
         <p className={styles.errorCode}>

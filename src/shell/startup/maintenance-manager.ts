@@ -1,11 +1,7 @@
-import { Notifier, notifierProvider } from '../../core';
+import { Notifier, notifierProvider, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
-import {
-  growthBookProvider,
-  growthBookSdkProvider,
-} from '../../observability/flags/growth-book-providers';
 import { Logger } from '../../observability/logging';
-import { appStateProvider } from '../app-state';
+import { appStateProvider, startUpFlagProviders } from '../app-state';
 
 /**
  * Brings the app back from maintenance: while the maintenance flag is on, a return to the
@@ -21,7 +17,9 @@ export class MaintenanceManager extends Notifier<null> {
   readMaintenanceStatus(): void {
     let underMaintenance: boolean;
     try {
-      underMaintenance = this.ref.read(growthBookProvider).flags.isUnderMaintenance;
+      const flags = startUpFlagProviders();
+      if (!flags) throw new StateError('No start-up has loaded the flag client yet.');
+      underMaintenance = this.ref.read(flags.growthBookProvider).flags.isUnderMaintenance;
     } catch (error) {
       // No ready flag client: the launch that loads one decides whether maintenance holds.
       Logger.error(`Failed to read the maintenance flag: ${String(error)}`, stackOf(error));
@@ -33,9 +31,13 @@ export class MaintenanceManager extends Notifier<null> {
   /** A new launch on a new app state, with the flag client set up anew; not awaited. */
   forceRefreshFromMaintenance(): void {
     const ref = this.ref;
+    // Without a start-up that loaded them, there is no flag client to set up anew.
+    const flags = startUpFlagProviders();
     ref.invalidate(appStateProvider);
-    ref.invalidate(growthBookProvider);
-    ref.invalidate(growthBookSdkProvider);
+    if (flags) {
+      ref.invalidate(flags.growthBookProvider);
+      ref.invalidate(flags.growthBookSdkProvider);
+    }
     void ref.read(appStateProvider.notifier).initialize();
   }
 }
