@@ -6,6 +6,8 @@ export interface TestStandIn extends RunningStandIn {
   /** Lines the stand-in would have printed. */
   lines: string[];
   fetch(path: string, init?: RequestInit): Promise<Response>;
+  /** A JSON call to `/api/<path>`, with `token` as its bearer unless it is null. */
+  api(method: string, path: string, body?: unknown, token?: string | null): Promise<Response>;
   addFault(rule: FaultRule): Promise<number>;
   requests(query?: string): Promise<LoggedRequest[]>;
   reset(): Promise<void>;
@@ -24,6 +26,15 @@ export async function startTestStandIn(options: StandInOptions = {}): Promise<Te
     ...standIn,
     lines,
     fetch: (path, init) => fetch(standIn.url + path, init),
+    api: (method, path, body, token = null) =>
+      fetch(`${standIn.url}/api/${path}`, {
+        method,
+        headers: {
+          'content-type': 'application/json; charset=utf-8',
+          ...(token === null ? {} : bearer(token)),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
     async addFault(rule) {
       const body = await control('/__standin/faults', {
         method: 'POST',

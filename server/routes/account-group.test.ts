@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoToken } from '../fixtures/members';
 import type { AccountGroupInviteRecord, AccountGroupRecord, JsonObject } from '../records';
-import { bearer, startTestStandIn, type TestStandIn } from '../test-helpers';
+import { startTestStandIn, type TestStandIn } from '../test-helpers';
 
 let standIn: TestStandIn;
 beforeEach(async () => {
@@ -10,16 +10,8 @@ beforeEach(async () => {
 });
 afterAll(() => standIn?.close());
 
-function call(method: string, path: string, body?: unknown, token: string | null = demoToken) {
-  return standIn.fetch(`/api/${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json; charset=utf-8',
-      ...(token === null ? {} : bearer(token)),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
+const call = (method: string, path: string, body?: unknown, token: string | null = demoToken) =>
+  standIn.api(method, path, body, token);
 
 async function ok<T>(method: string, path: string, body?: unknown): Promise<T> {
   const res = await call(method, path, body);

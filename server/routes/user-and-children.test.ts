@@ -2,7 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCollectionId } from '../fixtures/children';
 import { demoEmail, demoPassword, demoToken } from '../fixtures/members';
 import type { ChildModelRecord, JsonObject, UserRecord } from '../records';
-import { bearer, json, startTestStandIn, type TestStandIn } from '../test-helpers';
+import { json, startTestStandIn, type TestStandIn } from '../test-helpers';
 
 let standIn: TestStandIn;
 beforeEach(async () => {
@@ -11,21 +11,8 @@ beforeEach(async () => {
 });
 afterAll(() => standIn?.close());
 
-async function call(
-  method: string,
-  path: string,
-  body?: unknown,
-  token: string | null = demoToken,
-): Promise<Response> {
-  return standIn.fetch(`/api/${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json; charset=utf-8',
-      ...(token === null ? {} : bearer(token)),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
+const call = (method: string, path: string, body?: unknown, token: string | null = demoToken) =>
+  standIn.api(method, path, body, token);
 
 async function ok(method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await call(method, path, body);

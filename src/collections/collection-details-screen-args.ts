@@ -1,3 +1,6 @@
+/** The collection details page; its extra is a `CollectionDetailsScreenArgs`. */
+export const COLLECTION_DETAILS_LOCATION = '/main/collectionDetails';
+
 /** The argument of a collection's details page. */
 export class CollectionDetailsScreenArgs {
   constructor(

@@ -1,5 +1,6 @@
 import { parseIntId, ResourceId } from '../backend/content/resource-id';
 import { JsonReader } from '../backend/models/json';
+import { valueEquals } from '../backend/models/value-equality';
 
 /** The content kind of a card the backend sends without one. */
 export const DEFAULT_CARD_CONTENT_TYPE = 'topic_learn';
@@ -62,13 +63,9 @@ export class CardModel {
 
   equals(other: unknown): boolean {
     if (!(other instanceof CardModel)) return false;
-    const sameTracking =
-      this.trackingId === null
-        ? other.trackingId === null
-        : other.trackingId !== null && this.trackingId.equals(other.trackingId);
     return (
       this.cardId === other.cardId &&
-      sameTracking &&
+      valueEquals(this.trackingId, other.trackingId) &&
       this.contentType === other.contentType &&
       this.type === other.type &&
       this.title === other.title &&

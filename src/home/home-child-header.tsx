@@ -68,15 +68,16 @@ export function HomeChildHeader(): ReactElement | null {
   const isBabyEnabled = useWatch(featureFlagsProvider).isBabyEnabled;
   if (!picker || picker.children.length === 0) return null;
 
-  const canPick = picker.childSelectOptions.length > 1;
-  const underline =
-    picker.isUnbornOrBaby && isBabyEnabled ? colorsV2.blue : colorsV2.colorScheme.primary;
+  // One selector row per child: counting the children spares building the rows.
+  const canPick = picker.children.length > 1;
+  const isBaby = picker.isUnbornOrBaby && isBabyEnabled;
+  const underline = isBaby ? colorsV2.blue : colorsV2.colorScheme.primary;
   const name = (
     <>
       <span
         className={styles.nameText}
         style={{ textDecorationColor: argbToCss(underline) }}
-        data-underline={picker.isUnbornOrBaby && isBabyEnabled ? 'baby' : 'primary'}
+        data-underline={isBaby ? 'baby' : 'primary'}
       >
         {picker.currentChildFirstName}
       </span>

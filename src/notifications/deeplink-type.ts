@@ -45,14 +45,13 @@ export class DeeplinkType {
     DeeplinkType.all.push(this);
   }
 
-  static get values(): readonly DeeplinkType[] {
-    return DeeplinkType.all;
-  }
-
   /** Every path word, matched exactly (letter case included). */
   static get acceptedTypes(): ReadonlySet<string> {
-    return new Set(DeeplinkType.all.map((type) => type.path));
+    DeeplinkType.accepted ??= new Set(DeeplinkType.all.map((type) => type.path));
+    return DeeplinkType.accepted;
   }
+
+  private static accepted: ReadonlySet<string> | undefined;
 
   /** The member of the path word; `home` for a word that names none. */
   static fromString(word: string): DeeplinkType {

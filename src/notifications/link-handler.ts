@@ -243,23 +243,6 @@ export class LinkHandler {
     }
   }
 
-  /** An incoming link: routed at once once the start-up is done, buffered before. */
-  static handleIncomingLink(uri: URL | string): void {
-    if (!readyForLinks) {
-      if (subscribed) {
-        try {
-          enqueue(new URL(String(uri), appOrigin()));
-        } catch {
-          Logger.warning('Link refused: not an address.');
-        }
-      }
-      return;
-    }
-    LinkHandler.processUri(uri).catch((error: unknown) =>
-      Logger.error(`Failed to open link: ${String(error)}`),
-    );
-  }
-
   /** Routes the buffered links in arrival order and, from then on, every link as it comes. */
   static async startProcessingDeeplinks(): Promise<void> {
     Logger.info('ready for deeplinks');

@@ -2,14 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoEmail, demoMember, demoPassword } from '../../../server/fixtures/members';
 import { issueMagicLink } from '../../../server/sign-in-state';
 import { startTestStandIn, type TestStandIn } from '../../../server/test-helpers';
-import { ProviderContainer } from '../../core';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
-import { BrowserHttp } from '../../platform/http/browser';
-import { createMemoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform/platform';
+import type { ProviderContainer } from '../../core';
 import { currentUserProvider } from '../current-user/current-user';
-import { ApiClient, apiClientProvider } from '../network/api-client';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
+import { signedOutStandInContainer } from '../test-support/stand-in-harness';
 import {
   authRepositoryProvider,
   authWithGoogleHandlerProvider,
@@ -27,17 +23,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 beforeEach(async () => {
-  await standIn.reset();
-  installPlatform(createMemoryPlatform({ http: new BrowserHttp() }));
-  SyncSharedPreferences.resetForTests();
-  await SyncSharedPreferences.initialize();
-  const host = new URL(standIn.url).host;
-  c = new ProviderContainer({
-    overrides: [
-      apiClientProvider.overrideWith((ref) => ApiClient.build(ref, { host, useHTTPS: false })),
-    ],
-  });
-  await c.read(currentAuthSessionProvider.future);
+  c = await signedOutStandInContainer(standIn);
 });
 
 describe('backend sign-in against the stand-in', () => {

@@ -6,7 +6,6 @@ import {
   type DeckType,
 } from '../../deck/current-card-manager';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
-import { FocusArea } from '../../focus/focus-area';
 import type { Segment } from '../../observability/analytics/segment';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
@@ -41,7 +40,7 @@ import {
   PickerDestination,
   PreviewDestination,
 } from './collection-tap-destination';
-import { pickerChild } from './test-support';
+import { pickerChild, primaryChildJson, testFocusAreas } from './test-support';
 
 // The memory clock stands at 2025-06-16.
 const child = pickerChild;
@@ -56,21 +55,7 @@ function progress(childId: number, percentage: number, completed = false) {
   });
 }
 
-/** The cached user's primary child (as the user record keeps it). */
-function primaryChildJson(id: number): JsonObject {
-  return {
-    id,
-    name: `Kid ${id}`,
-    birth_date: '2021-02-28',
-    due_date: null,
-    pronouns: null,
-    state: 'born',
-    is_focus: true,
-  };
-}
-
-const sleep = new FocusArea({ id: 5, name: 'Sleep', slug: 'sleep' });
-const tantrums = new FocusArea({ id: 3, name: 'Tantrums', slug: 'tantrums' });
+const [sleep, tantrums] = testFocusAreas;
 
 /** What the picker's collaborators did, in order. */
 let events: string[];

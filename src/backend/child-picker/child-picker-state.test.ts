@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Child, type ChildFields } from '../models/child/child';
+import type { Child } from '../models/child/child';
 import { ChildCollectionProgress } from '../models/child/child-collection-progress';
 import { ChildState } from '../models/child-state';
 import { LocalDate } from '../models/local-date';
@@ -10,18 +10,10 @@ import {
   ChildSelectOptionProgressViewData,
   ChildSelectOptionViewData,
 } from './child-select-option-view-data';
+import { pickerChild } from './test-support';
 
 // The memory clock stands at 2025-06-16.
-function child(id: number, fields: Partial<ChildFields> = {}): Child {
-  return new Child({
-    id,
-    name: `Kid ${id}`,
-    birthDate: LocalDate.of(2021, 2, 28),
-    childState: ChildState.born,
-    isPrimary: false,
-    ...fields,
-  });
-}
+const child = pickerChild;
 
 function stateWith(
   children: Child[],

@@ -1,3 +1,5 @@
+import { applyChanges } from '../models/value-equality';
+
 export interface ChildSelectOptionFields {
   /** The child's id. */
   readonly id: number;
@@ -10,6 +12,9 @@ export interface ChildSelectOptionProgressFields extends ChildSelectOptionFields
   readonly progressDescription?: string | undefined;
   readonly progressPercentage?: number | undefined;
 }
+
+/** The plain row's fields, all required: given as undefined they keep their value. */
+const baseFields = ['id', 'title', 'subtitle', 'isSelected'] as const;
 
 function text(value: string | number | undefined): string {
   return value === undefined ? 'null' : String(value);
@@ -40,7 +45,7 @@ export class ChildSelectOptionViewData {
   }
 
   copyWith(changes: Partial<ChildSelectOptionFields>): ChildSelectOptionViewData {
-    return new ChildSelectOptionViewData({ ...this.fields(), ...defined(changes) });
+    return new ChildSelectOptionViewData(applyChanges(this.fields(), changes, baseFields));
   }
 
   equals(other: unknown): boolean {
@@ -95,7 +100,7 @@ export class ChildSelectOptionProgressViewData extends ChildSelectOptionViewData
       progressDescription: this.progressDescription,
       progressPercentage: this.progressPercentage,
     };
-    return new ChildSelectOptionProgressViewData({ ...next, ...requiredDefined(changes) });
+    return new ChildSelectOptionProgressViewData(applyChanges(next, changes, baseFields));
   }
 
   override equals(other: unknown): boolean {
@@ -110,23 +115,4 @@ export class ChildSelectOptionProgressViewData extends ChildSelectOptionViewData
   override toString(): string {
     return `ChildSelectOptionViewData.progress(id: ${this.id}, title: ${this.title}, subtitle: ${this.subtitle}, isSelected: ${this.isSelected}, progressDescription: ${text(this.progressDescription)}, progressPercentage: ${text(this.progressPercentage)})`;
   }
-}
-
-/** The changes without undefined entries: the plain form has no optional fields to clear. */
-function defined<T extends object>(changes: Partial<T>): Partial<T> {
-  return Object.fromEntries(
-    Object.entries(changes).filter(([, value]) => value !== undefined),
-  ) as Partial<T>;
-}
-
-/** Required fields given as undefined keep their value; the optional ones may be cleared. */
-function requiredDefined(
-  changes: Partial<ChildSelectOptionProgressFields>,
-): Partial<ChildSelectOptionProgressFields> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(changes)) {
-    const optional = key === 'progressDescription' || key === 'progressPercentage';
-    if (value !== undefined || optional) out[key] = value;
-  }
-  return out as Partial<ChildSelectOptionProgressFields>;
 }

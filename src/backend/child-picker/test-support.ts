@@ -24,6 +24,7 @@ import { Child, type ChildFields } from '../models/child/child';
 import type { ChildCollectionProgress } from '../models/child/child-collection-progress';
 import type { UpdatePrimaryChildParams } from '../models/child/child-params';
 import { ChildState } from '../models/child-state';
+import type { JsonObject } from '../models/json';
 import { LocalDate } from '../models/local-date';
 import { fullUserJson } from '../models/user/user-fixture';
 import { childPickerControllerProvider } from './child-picker-controller';
@@ -39,6 +40,19 @@ export function pickerChild(id: number, fields: Partial<ChildFields> = {}): Chil
     topicId: 5,
     ...fields,
   });
+}
+
+/** For tests: the cached user's primary child (as the user record keeps it), a `pickerChild`. */
+export function primaryChildJson(id: number): JsonObject {
+  return {
+    id,
+    name: `Kid ${id}`,
+    birth_date: '2021-02-28',
+    due_date: null,
+    pronouns: null,
+    state: 'born',
+    is_focus: true,
+  };
 }
 
 export const testFocusAreas = [
@@ -71,15 +85,7 @@ export async function pickerHarness(
   if (!SyncSharedPreferences.isInitialized) await SyncSharedPreferences.initialize();
   const user = {
     ...fullUserJson(),
-    primaryChild: {
-      id: primaryChildId,
-      name: `Kid ${primaryChildId}`,
-      birth_date: '2021-02-28',
-      due_date: null,
-      pronouns: null,
-      state: 'born',
-      is_focus: true,
-    },
+    primaryChild: primaryChildJson(primaryChildId),
   };
   await SyncSharedPreferences.instance.setString(currentUserKey, JSON.stringify(user));
   const updatePrimaryChild = vi.fn(async (_params?: UpdatePrimaryChildParams | null) => {});

@@ -1,3 +1,4 @@
+import { hashAll } from '../models/value-equality';
 import { ResourceId } from './resource-id';
 
 // Relative links ("/deck/42?…") are read against a base that no real link names.
@@ -28,15 +29,6 @@ function cardIndexOf(text: string | undefined): number | null {
   if (text === undefined || !/^[+-]?\d+$/.test(text)) return null;
   const value = Number(text) + 0;
   return Number.isSafeInteger(value) && value >= 0 ? value : null;
-}
-
-function hashOf(parts: readonly string[]): number {
-  let h = 17;
-  for (const part of parts) {
-    for (let i = 0; i < part.length; i++) h = (Math.imul(h, 31) + part.charCodeAt(i)) | 0;
-    h = (Math.imul(h, 31) + 0) | 0;
-  }
-  return h;
 }
 
 /** What a shared deck-card link names: the deck, its collection and the card's place. */
@@ -80,11 +72,7 @@ export class DeckCardDeeplinkParams {
   }
 
   get hashCode(): number {
-    return hashOf([
-      String(this.deckId.hashCode),
-      this.collectionId,
-      this.cardIndex === null ? 'null' : String(this.cardIndex),
-    ]);
+    return hashAll(this.deckId, this.collectionId, this.cardIndex);
   }
 
   toString(): string {

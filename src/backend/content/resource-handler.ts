@@ -1,9 +1,13 @@
 import { createElement, type ReactNode } from 'react';
 import { type ChatController, chatControllerProvider } from '../../chat/chat-controller';
 import { ChatbotSource } from '../../chat/chatbot-source';
-import { CollectionDetailsScreenArgs } from '../../collections/collection-details-screen-args';
+import {
+  COLLECTION_DETAILS_LOCATION,
+  CollectionDetailsScreenArgs,
+} from '../../collections/collection-details-screen-args';
 import { collectionOrchestratorProvider } from '../../collections/collection-orchestrator';
 import { provider, type Ref } from '../../core';
+import { stackOf } from '../../core/errors';
 import { cardRepositoryProvider } from '../../deck/card-repository';
 import { currentCardManagerProvider, DeckByIdDeckType } from '../../deck/current-card-manager';
 import { DeckFullScreenArgs } from '../../deck/deck-full-screen-args';
@@ -33,7 +37,6 @@ import { ContentType } from './content-type';
 import type { Resource } from './resource';
 import { ResourceNotFound } from './resource-not-found';
 
-export const COLLECTION_DETAILS_LOCATION = '/main/collectionDetails';
 export const MAIN_LOCATION = '/main';
 
 export interface HandleResourceOptions {
@@ -48,10 +51,6 @@ export interface HandleResourceOptions {
   /** Where a workshop starts playing, in whole seconds. */
   readonly startPositionSeconds?: number | null;
   readonly workshopProgress?: WorkshopProgress | null;
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /**

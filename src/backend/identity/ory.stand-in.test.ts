@@ -3,16 +3,13 @@ import { newGoogleAccount } from '../../../server/fixtures/google-accounts';
 import { demoEmail, demoMember, demoPassword } from '../../../server/fixtures/members';
 import { PRIVILEGED_SESSION_MS, signInData } from '../../../server/sign-in-state';
 import { startTestStandIn, type TestStandIn } from '../../../server/test-helpers';
-import { ProviderContainer } from '../../core';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import type { ProviderContainer } from '../../core';
 import type { MemoryGoogleSignIn } from '../../platform/google-sign-in/memory';
-import { BrowserHttp } from '../../platform/http/browser';
-import { createMemoryPlatform } from '../../platform/memory';
-import { installPlatform, platform } from '../../platform/platform';
+import { platform } from '../../platform/platform';
 import { LoginCredsEmail } from '../auth/creds';
 import { currentUserProvider } from '../current-user/current-user';
-import { ApiClient, apiClientProvider } from '../network/api-client';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
+import { signedOutStandInContainer } from '../test-support/stand-in-harness';
 import { oryProvider } from './ory';
 import { OryApiClient, oryApiClientProvider, SessionValidity } from './ory-api-client';
 import { OidcSignInOutcome } from './ory-results';
@@ -29,18 +26,9 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 beforeEach(async () => {
-  await standIn.reset();
-  installPlatform(createMemoryPlatform({ http: new BrowserHttp() }));
-  SyncSharedPreferences.resetForTests();
-  await SyncSharedPreferences.initialize();
-  const host = new URL(standIn.url).host;
-  c = new ProviderContainer({
-    overrides: [
-      apiClientProvider.overrideWith((ref) => ApiClient.build(ref, { host, useHTTPS: false })),
-      oryApiClientProvider.overrideWith(() => new OryApiClient(standIn.url)),
-    ],
-  });
-  await c.read(currentAuthSessionProvider.future);
+  c = await signedOutStandInContainer(standIn, [
+    oryApiClientProvider.overrideWith(() => new OryApiClient(standIn.url)),
+  ]);
 });
 
 const ory = () => c.read(oryProvider);

@@ -110,7 +110,7 @@ describe('the backend client against the stand-in', () => {
       account_groups: [{ account_group_id: 5101, account_group_type: 'INDIVIDUAL', role: 'OWNER' }],
     });
     const [seen] = await standIn.requests('?path=/api/p/user/v2');
-    expect(seen?.headers.authorization).toBeDefined();
+    expect(seen?.headers.authorization).toBe('Bearer ***');
     expect(seen?.headers['pv-app-info']).toMatch(
       /^app_version: .*; time_zone: America\/New_York;$/,
     );

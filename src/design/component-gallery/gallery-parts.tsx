@@ -31,3 +31,15 @@ export function GallerySample(props: {
     </figure>
   );
 }
+
+/** A line under a demo that reports what the component did, for the eye and for tests. */
+export function GalleryOutput(props: {
+  readonly testId: string;
+  readonly children: ReactNode;
+}): ReactElement {
+  return (
+    <output className={styles.output} data-testid={props.testId}>
+      {props.children}
+    </output>
+  );
+}

@@ -13,7 +13,7 @@ import { overlayHost } from '../../design/overlays';
 import { OverlayHost } from '../../design/overlays/overlay-host-view';
 import { AppTheme } from '../../design/theme';
 import type { AppNavigator } from '../navigation';
-import { COLLECTION_DETAILS_LOCATION, useChildPickerSheets } from './child-picker-sheets';
+import { useChildPickerSheets } from './child-picker-sheets';
 
 function Host(): ReactElement {
   useChildPickerSheets();
@@ -74,7 +74,7 @@ describe('the child picker sheets', () => {
 
     await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(1));
     expect(updatePrimaryChild).toHaveBeenCalledWith(new UpdatePrimaryChildParams(12));
-    expect(navigator.push).toHaveBeenCalledWith(COLLECTION_DETAILS_LOCATION, {
+    expect(navigator.push).toHaveBeenCalledWith('/main/collectionDetails', {
       extra: new CollectionDetailsScreenArgs('c-9', false, 12),
     });
     await vi.waitFor(() => expect(screen.queryByTestId('child_selector_modal')).toBeNull());

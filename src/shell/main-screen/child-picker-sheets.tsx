@@ -6,16 +6,16 @@ import type { ChildSelectOptionViewData } from '../../backend/child-picker/child
 import { ChildSelector } from '../../backend/child-picker/ui/child-selector';
 import { ChildSelectorThemeData } from '../../backend/child-picker/ui/child-selector-theme';
 import { ChildTopicSheet } from '../../backend/child-picker/ui/child-topic-sheet';
-import { CollectionDetailsScreenArgs } from '../../collections/collection-details-screen-args';
+import {
+  COLLECTION_DETAILS_LOCATION,
+  CollectionDetailsScreenArgs,
+} from '../../collections/collection-details-screen-args';
 import { type AsyncValue, type ProviderContainer, useContainer } from '../../core';
 import { stackOf } from '../../core/errors';
 import { useNavigator, useScreenSize } from '../../design/context';
 import { type OverlayControls, overlayHost } from '../../design/overlays';
 import { Logger } from '../../observability/logging/logger';
 import type { AppNavigator } from '../navigation';
-
-/** Where a collection opens once a child has been chosen for it. */
-export const COLLECTION_DETAILS_LOCATION = '/main/collectionDetails';
 
 /** The selector sized for the screen it is drawn on. */
 function ChildSelectorSheet({

@@ -26,7 +26,11 @@ import { ArrowBackIcon } from '../../icons/arrow-back-icon';
 import { ArrowForwardIcon } from '../../icons/arrow-forward-icon';
 import { PlusIcon } from '../../icons/plus-icon';
 import { BorderRadius, copyTextStyle, EdgeInsets, withAlpha } from '../../theme';
-import { GalleryGroup as Group, GallerySample as Sample } from '../gallery-parts';
+import {
+  GalleryGroup as Group,
+  GalleryOutput as Output,
+  GallerySample as Sample,
+} from '../gallery-parts';
 import styles from './buttons-and-chips.module.css';
 
 const LOADING_DEMO_MS = 2000;
@@ -50,9 +54,7 @@ function LoadingOnTap(): ReactElement {
           setLoading(true);
         }}
       />
-      <output className={styles.output} data-testid="loading-demo-taps">
-        Taps accepted: {accepted}
-      </output>
+      <Output testId="loading-demo-taps">Taps accepted: {accepted}</Output>
     </>
   );
 }
@@ -72,9 +74,9 @@ function SweepDemo(): ReactElement {
         onPressed={() => setRun((n) => n + 1)}
         onAnimationComplete={() => setCompleted((n) => n + 1)}
       />
-      <output className={styles.output} data-testid="sweep-demo-completed">
+      <Output testId="sweep-demo-completed">
         Sweeps completed: {completed} (tap to run again)
-      </output>
+      </Output>
     </>
   );
 }
@@ -104,9 +106,9 @@ function RolesDemo(): ReactElement {
         onChanged={setSelected}
         label="Your role"
       />
-      <output className={styles.output} data-testid="toggle-list-selection">
+      <Output testId="toggle-list-selection">
         Selected values in tap order: {selected.length === 0 ? 'none' : selected.join(', ')}
-      </output>
+      </Output>
     </>
   );
 }
@@ -184,9 +186,9 @@ function CheckInDrawer(): ReactElement {
           </div>
         )}
       />
-      <output className={styles.output} data-testid="pill-drawer-events">
+      <Output testId="pill-drawer-events">
         Drawer events: {events.length === 0 ? 'none yet' : events.join(', ')}
-      </output>
+      </Output>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useId, useState } from 'react';
+import { type ReactElement, useEffect, useId, useState } from 'react';
 import { ResourceId } from '../../../backend/content/resource-id';
 import { ProviderScope, useContainer, useWatch } from '../../../core';
 import {
@@ -41,16 +41,12 @@ import { EyeOpenIcon } from '../../icons/eye-open-icon';
 import { FamilyPlanSendIllustration } from '../../icons/family-plan-send-illustration';
 import { SyncSharedPreferences } from '../../preferences/sync-shared-preferences';
 import { EdgeInsets } from '../../theme';
-import { GalleryGroup as Group, GallerySample as Sample } from '../gallery-parts';
+import {
+  GalleryGroup as Group,
+  GalleryOutput as Output,
+  GallerySample as Sample,
+} from '../gallery-parts';
 import styles from './forms-and-content.module.css';
-
-function Output(props: { readonly testId: string; readonly children: ReactNode }) {
-  return (
-    <output className={styles.output} data-testid={props.testId}>
-      {props.children}
-    </output>
-  );
-}
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -127,88 +123,104 @@ function DateField(): ReactElement {
   );
 }
 
+type DemoTextFieldProps = Parameters<typeof DemoTextField>[0];
+
+/** Each state of the text field: the props of a plain demo field, or a field of its own. */
+const textFieldSamples: readonly {
+  readonly state: string;
+  readonly field: DemoTextFieldProps | (() => ReactElement);
+}[] = [
+  {
+    state: 'Resting: the label sits in the field',
+    field: {
+      initial: FormInputViewModel.text({
+        labelText: 'First name',
+        hintText: 'Jamie',
+        inputValue: '',
+      }),
+    },
+  },
+  {
+    state: 'Filled: the label has floated up',
+    field: { initial: FormInputViewModel.text({ labelText: 'Last name', inputValue: 'Rivera' }) },
+  },
+  {
+    state: 'Error, decided by the screen as you type',
+    field: {
+      initial: FormInputViewModel.text({
+        labelText: 'Email',
+        inputValue: 'jamie@',
+        textInputType: 'emailAddress',
+        errorText: 'Please enter a valid email.',
+      }),
+      validate: (text) => (EMAIL.test(text) ? undefined : 'Please enter a valid email.'),
+    },
+  },
+  {
+    state: 'Locked and active (registration)',
+    field: {
+      initial: FormInputViewModel.text({
+        labelText: 'Email address',
+        inputValue: 'demo@parvela.app',
+      }),
+      flags: { showBorder: true, isActive: true, isDisabled: true },
+    },
+  },
+  {
+    state: 'Disabled',
+    field: {
+      initial: FormInputViewModel.text({ labelText: 'Family role', inputValue: 'Co-parent' }),
+      flags: { isDisabled: true },
+    },
+  },
+  { state: 'Read-only date: a tap picks the date', field: DateField },
+  { state: 'Password with show and hide', field: PasswordField },
+  {
+    state: 'Phone number: digits only',
+    field: {
+      initial: FormInputViewModel.text({
+        labelText: 'Phone number',
+        inputValue: '',
+        textInputType: 'phone',
+        inputFormatters: [FilteringTextInputFormatter.digitsOnly],
+      }),
+    },
+  },
+  {
+    state: 'No label: the hint names the field',
+    field: { initial: FormInputViewModel.text({ hintText: 'Add notes...', inputValue: '' }) },
+  },
+  {
+    state: 'Read-only without fill',
+    field: {
+      initial: FormInputViewModel.text({ labelText: 'Member since', inputValue: '01/05/2025' }),
+      flags: { includeFillColor: false, isReadOnly: true },
+    },
+  },
+  {
+    state: 'No fill, with border',
+    field: {
+      initial: FormInputViewModel.text({ labelText: 'Nickname', inputValue: '' }),
+      flags: { includeFillColor: false, showBorder: true },
+    },
+  },
+  {
+    state: 'No fill, border, hint disabled',
+    field: {
+      initial: FormInputViewModel.text({ labelText: 'City', inputValue: 'Portland' }),
+      flags: { includeFillColor: false, showBorder: true, isHintDisabled: true },
+    },
+  },
+];
+
 function FormTextInputSamples(): ReactElement {
   return (
     <Group title="Form text input">
-      <Sample state="Resting: the label sits in the field">
-        <DemoTextField
-          initial={FormInputViewModel.text({
-            labelText: 'First name',
-            hintText: 'Jamie',
-            inputValue: '',
-          })}
-        />
-      </Sample>
-      <Sample state="Filled: the label has floated up">
-        <DemoTextField
-          initial={FormInputViewModel.text({ labelText: 'Last name', inputValue: 'Rivera' })}
-        />
-      </Sample>
-      <Sample state="Error, decided by the screen as you type">
-        <DemoTextField
-          initial={FormInputViewModel.text({
-            labelText: 'Email',
-            inputValue: 'jamie@',
-            textInputType: 'emailAddress',
-            errorText: 'Please enter a valid email.',
-          })}
-          validate={(text) => (EMAIL.test(text) ? undefined : 'Please enter a valid email.')}
-        />
-      </Sample>
-      <Sample state="Locked and active (registration)">
-        <DemoTextField
-          initial={FormInputViewModel.text({
-            labelText: 'Email address',
-            inputValue: 'demo@parvela.app',
-          })}
-          flags={{ showBorder: true, isActive: true, isDisabled: true }}
-        />
-      </Sample>
-      <Sample state="Disabled">
-        <DemoTextField
-          initial={FormInputViewModel.text({ labelText: 'Family role', inputValue: 'Co-parent' })}
-          flags={{ isDisabled: true }}
-        />
-      </Sample>
-      <Sample state="Read-only date: a tap picks the date">
-        <DateField />
-      </Sample>
-      <Sample state="Password with show and hide">
-        <PasswordField />
-      </Sample>
-      <Sample state="Phone number: digits only">
-        <DemoTextField
-          initial={FormInputViewModel.text({
-            labelText: 'Phone number',
-            inputValue: '',
-            textInputType: 'phone',
-            inputFormatters: [FilteringTextInputFormatter.digitsOnly],
-          })}
-        />
-      </Sample>
-      <Sample state="No label: the hint names the field">
-        <DemoTextField
-          initial={FormInputViewModel.text({ hintText: 'Add notes...', inputValue: '' })}
-        />
-      </Sample>
-      <Sample state="Read-only without fill">
-        <DemoTextField
-          initial={FormInputViewModel.text({ labelText: 'Member since', inputValue: '01/05/2025' })}
-          flags={{ includeFillColor: false, isReadOnly: true }}
-        />
-      </Sample>
-      <Sample state="No fill, with border">
-        <DemoTextField
-          initial={FormInputViewModel.text({ labelText: 'Nickname', inputValue: '' })}
-          flags={{ includeFillColor: false, showBorder: true }}
-        />
-      </Sample>
-      <Sample state="No fill, border, hint disabled">
-        <DemoTextField
-          initial={FormInputViewModel.text({ labelText: 'City', inputValue: 'Portland' })}
-          flags={{ includeFillColor: false, showBorder: true, isHintDisabled: true }}
-        />
-      </Sample>
+      {textFieldSamples.map(({ state, field: Field }) => (
+        <Sample key={state} state={state}>
+          {typeof Field === 'function' ? <Field /> : <DemoTextField {...Field} />}
+        </Sample>
+      ))}
     </Group>
   );
 }
@@ -242,48 +254,51 @@ function DemoDropdown(props: {
   );
 }
 
+const dropdownSamples: readonly {
+  readonly state: string;
+  readonly testId: string;
+  readonly initial: DropdownInputViewModel<string>;
+}[] = [
+  {
+    state: 'Nothing chosen: the hint shows; a tap unfolds the menu',
+    testId: 'dropdown-pronouns',
+    initial: new DropdownInputViewModel({
+      options: pronounOptions,
+      optionLabel: nameOf(pronounOptions),
+      labelText: 'Pronouns (Optional)',
+      hintText: 'Select pronouns',
+    }),
+  },
+  {
+    state: 'Chosen: the label stands above the choice',
+    testId: 'dropdown-role',
+    initial: new DropdownInputViewModel({
+      options: roleOptions,
+      optionLabel: nameOf(roleOptions),
+      labelText: 'Family Role',
+      hintText: 'Select Family Role',
+      selectedValue: 'Co-parent',
+    }),
+  },
+  {
+    state: 'Nothing chosen and no hint: an empty line',
+    testId: 'dropdown-no-hint',
+    initial: new DropdownInputViewModel({
+      options: pronounOptions,
+      optionLabel: nameOf(pronounOptions),
+      labelText: 'Pronouns (optional)',
+    }),
+  },
+];
+
 function DropdownSamples(): ReactElement {
   return (
     <Group title="Dropdown input">
-      <Sample state="Nothing chosen: the hint shows; a tap unfolds the menu">
-        <DemoDropdown
-          testId="dropdown-pronouns"
-          initial={
-            new DropdownInputViewModel({
-              options: pronounOptions,
-              optionLabel: nameOf(pronounOptions),
-              labelText: 'Pronouns (Optional)',
-              hintText: 'Select pronouns',
-            })
-          }
-        />
-      </Sample>
-      <Sample state="Chosen: the label stands above the choice">
-        <DemoDropdown
-          testId="dropdown-role"
-          initial={
-            new DropdownInputViewModel({
-              options: roleOptions,
-              optionLabel: nameOf(roleOptions),
-              labelText: 'Family Role',
-              hintText: 'Select Family Role',
-              selectedValue: 'Co-parent',
-            })
-          }
-        />
-      </Sample>
-      <Sample state="Nothing chosen and no hint: an empty line">
-        <DemoDropdown
-          testId="dropdown-no-hint"
-          initial={
-            new DropdownInputViewModel({
-              options: pronounOptions,
-              optionLabel: nameOf(pronounOptions),
-              labelText: 'Pronouns (optional)',
-            })
-          }
-        />
-      </Sample>
+      {dropdownSamples.map(({ state, testId, initial }) => (
+        <Sample key={testId} state={state}>
+          <DemoDropdown testId={testId} initial={initial} />
+        </Sample>
+      ))}
     </Group>
   );
 }
@@ -478,45 +493,51 @@ const galleryLibrary = {
 
 const galleryOverrides = [libraryRepositoryProvider.overrideWithValue(galleryLibrary)];
 
+/** Each hit with the state of the card it makes. */
 const searchHits = [
-  new SearchResult({
-    objectID: '311',
-    title: 'Calm bedtimes in three steps',
-    url: 'https://www.parvela.com/articles/calm-bedtimes',
-    type: 'article',
-    excerpt:
-      '<p>Routines that <strong>work</strong> &amp; keep working, even on the hard nights.</p>',
-    topics: [{ id: 4, name: 'Sleep' }],
-  }),
-  new SearchResult({
-    objectID: '412',
-    title: 'When the tantrum hits in the supermarket',
-    url: 'https://www.parvela.com/videos/supermarket',
-    type: 'video',
-    excerpt: '<br/>',
-  }),
-  new SearchResult({
-    objectID: '77',
-    title: 'A deck that cannot open from search',
-    url: 'https://www.parvela.com/decks/77',
-    type: 'deck',
-    excerpt: 'Tapping it shows the error message.',
-  }),
+  {
+    state: 'Article with markup in its excerpt; opens a sheet',
+    result: new SearchResult({
+      objectID: '311',
+      title: 'Calm bedtimes in three steps',
+      url: 'https://www.parvela.com/articles/calm-bedtimes',
+      type: 'article',
+      excerpt:
+        '<p>Routines that <strong>work</strong> &amp; keep working, even on the hard nights.</p>',
+      topics: [{ id: 4, name: 'Sleep' }],
+    }),
+  },
+  {
+    state: 'Video whose excerpt is only markup: no excerpt line',
+    result: new SearchResult({
+      objectID: '412',
+      title: 'When the tantrum hits in the supermarket',
+      url: 'https://www.parvela.com/videos/supermarket',
+      type: 'video',
+      excerpt: '<br/>',
+    }),
+  },
+  {
+    state: 'A kind that cannot open: the error message',
+    result: new SearchResult({
+      objectID: '77',
+      title: 'A deck that cannot open from search',
+      url: 'https://www.parvela.com/decks/77',
+      type: 'deck',
+      excerpt: 'Tapping it shows the error message.',
+    }),
+  },
 ];
 
 function SearchCardSamples(): ReactElement {
   return (
     <Group title="Search result card">
       <ProviderScope overrides={galleryOverrides}>
-        <Sample state="Article with markup in its excerpt; opens a sheet">
-          <SearchCard result={searchHits[0] as SearchResult} index={0} query="bedtime" />
-        </Sample>
-        <Sample state="Video whose excerpt is only markup: no excerpt line">
-          <SearchCard result={searchHits[1] as SearchResult} index={1} query="bedtime" />
-        </Sample>
-        <Sample state="A kind that cannot open: the error message">
-          <SearchCard result={searchHits[2] as SearchResult} index={2} query="bedtime" />
-        </Sample>
+        {searchHits.map(({ state, result }, index) => (
+          <Sample key={state} state={state}>
+            <SearchCard result={result} index={index} query="bedtime" />
+          </Sample>
+        ))}
       </ProviderScope>
     </Group>
   );

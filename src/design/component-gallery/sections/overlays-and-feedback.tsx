@@ -44,7 +44,11 @@ import { PlusIcon } from '../../icons/plus-icon';
 import { overlayHost } from '../../overlays/overlay-host';
 import { OverlayHost, useOverlay } from '../../overlays/overlay-host-view';
 import { EdgeInsets } from '../../theme/styles';
-import { GalleryGroup as Group, GallerySample as Sample } from '../gallery-parts';
+import {
+  GalleryGroup as Group,
+  GalleryOutput as Output,
+  GallerySample as Sample,
+} from '../gallery-parts';
 import styles from './overlays-and-feedback.module.css';
 
 function DemoButton(props: {
@@ -166,9 +170,7 @@ function InlineSnackbarDemo(): ReactElement {
             setDismissed((n) => n + 1);
           }}
         />
-        <output className={styles.output} data-testid="inline-snackbar-dismissed">
-          Dismissed: {dismissed}
-        </output>
+        <Output testId="inline-snackbar-dismissed">Dismissed: {dismissed}</Output>
       </Sample>
     </>
   );
@@ -308,9 +310,7 @@ function SheetsGroup(): ReactElement {
             Open community post
           </DemoButton>
         </div>
-        <output className={styles.output} data-testid="sheet-result">
-          Sheet result: {result}
-        </output>
+        <Output testId="sheet-result">Sheet result: {result}</Output>
       </Sample>
       <Sample state="Identity-service error dialog">
         <div className={styles.row}>
@@ -350,9 +350,7 @@ function ScreensGroup(): ReactElement {
               </p>
             </BackButtonWrapperScreen>
           </div>
-          <output className={styles.output} data-testid="back-taps">
-            Back taps: {backTaps}
-          </output>
+          <Output testId="back-taps">Back taps: {backTaps}</Output>
         </Sample>
         <Sample state="Silent pop screen (nothing to go back to: it stays, blank)">
           <div className={styles.paintFrame}>
@@ -476,9 +474,7 @@ function ContainersGroup(): ReactElement {
               <PlusIcon size={16} />
             </button>
           </ExpandedTapTarget>
-          <output className={styles.output} data-testid="tap-target-taps">
-            Taps: {taps}
-          </output>
+          <Output testId="tap-target-taps">Taps: {taps}</Output>
         </div>
       </Sample>
       <Sample state="Focus-area button padding (64 high while the workshop button shows)">
@@ -535,9 +531,7 @@ function HtmlGroup(): ReactElement {
           className={styles.html}
           onOpenLink={(url) => setOpened(url.href)}
         />
-        <output className={styles.output} data-testid="html-opened-link">
-          Opened: {opened}
-        </output>
+        <Output testId="html-opened-link">Opened: {opened}</Output>
       </Sample>
     </Group>
   );
