@@ -1,0 +1,67 @@
+import { relative } from 'node:path';
+import { importGraph, type ResolvedImport, sourceFiles, topFolder } from './imports.ts';
+
+/**
+ * The foundation folders of `src` and the folders each may load at run time. Any other
+ * folder is a feature folder: it may load the foundation and other features.
+ */
+export const foundation: Readonly<Record<string, readonly string[]>> = {
+  core: [],
+  platform: [],
+  design: ['core', 'platform'],
+  observability: ['core', 'platform', 'design'],
+};
+
+export interface LayerBreak {
+  /** Importing file, relative to the project root. */
+  file: string;
+  line: number;
+  specifier: string;
+  from: string;
+  to: string;
+  form: ResolvedImport['form'];
+  onlyInlineTypes: boolean;
+}
+
+/** Whether a file of folder `from` may load a file of folder `to` at run time. */
+export function mayImport(from: string, to: string): boolean {
+  if (from === to) return true;
+  const allowed = foundation[from];
+  return allowed === undefined || allowed.includes(to);
+}
+
+/** Every runtime import below `srcRoot` that loads a folder its layer may not load. */
+export function layerBreaks(srcRoot: string, projectRoot: string): LayerBreak[] {
+  const graph = importGraph(sourceFiles(srcRoot));
+  const breaks: LayerBreak[] = [];
+  for (const [file, imports] of graph) {
+    const from = topFolder(srcRoot, file);
+    if (from === undefined) continue;
+    for (const imp of imports) {
+      if (imp.target === undefined) continue;
+      const to = topFolder(srcRoot, imp.target);
+      if (to === undefined || mayImport(from, to)) continue;
+      breaks.push({
+        file: relative(projectRoot, file),
+        line: imp.line,
+        specifier: imp.specifier,
+        from,
+        to,
+        form: imp.form,
+        onlyInlineTypes: imp.onlyInlineTypes,
+      });
+    }
+  }
+  return breaks;
+}
+
+const formText: Record<ResolvedImport['form'], string> = {
+  import: 'imports',
+  'export-from': 're-exports from',
+  dynamic: 'loads with import()',
+};
+
+export function describeBreak(b: LayerBreak): string {
+  const hint = b.onlyInlineTypes ? ' (only type names: write `import type`)' : '';
+  return `${b.file}:${b.line}: ${b.from} ${formText[b.form]} '${b.specifier}' (${b.to})${hint}`;
+}
