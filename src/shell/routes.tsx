@@ -10,10 +10,8 @@ import {
 } from '../collections/collection-route-params';
 import { TodayDeckType } from '../deck/current-card-manager';
 import { DeckFullScreenArgs } from '../deck/deck-full-screen-args';
-import { componentGalleryRoutes } from '../design/component-gallery';
 import { BackButtonWrapperScreen } from '../design/components/common/back-button-wrapper-screen';
 import { PageActionFeedbackViewData } from '../design/components/feedback/page-action-feedback-view-data';
-import { internalDesignRoutes } from '../design/theme-gallery';
 import {
   ChildFlowParams,
   CoparentFlowParams,
@@ -21,6 +19,8 @@ import {
   PregnancyLossParams,
   SettingScreenRouteArgs,
 } from '../family/family-route-params';
+import { componentGalleryRoutes } from '../galleries/component-gallery';
+import { internalDesignRoutes } from '../galleries/theme-gallery';
 import { V2SplashScreen } from '../home/v2-splash-screen';
 import {
   DiscoverAgeGroupRouteParams,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { LocalizationsProvider } from '../../l10n';
-import { AppTheme } from '../../theme/app-theme';
+import { LocalizationsProvider } from '../../../design/l10n';
+import { AppTheme } from '../../../design/theme/app-theme';
 import { FocusAreaSelectionSection } from './focus-area-selection';
 
 describe('the focus-area selection gallery section', () => {

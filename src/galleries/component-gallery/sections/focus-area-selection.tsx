@@ -1,5 +1,6 @@
 import { type ReactElement, useId, useState } from 'react';
 import { ResourceId } from '../../../backend/content/resource-id';
+import { useAppLocalizations } from '../../../design/l10n';
 import { FocusArea } from '../../../focus/focus-area';
 import { demoAreas, demoChild } from '../../../focus/ui/focus-area-demo-data';
 import { FocusAreaListTile } from '../../../focus/ui/focus-area-list-tile';
@@ -21,7 +22,6 @@ import {
 } from '../../../focus/ui/previous-focus-area-question';
 import { Progress } from '../../../focus/ui/progress';
 import { Workshop } from '../../../library/workshop';
-import { useAppLocalizations } from '../../l10n';
 import { GalleryGroup, GallerySample } from '../gallery-parts';
 import styles from './focus-area-selection.module.css';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderThemed } from '../../components/buttons/test-support';
+import { renderThemed } from '../../../design/components/buttons/test-support';
 import { ButtonsAndChipsSection } from './buttons-and-chips';
 
 afterEach(() => {

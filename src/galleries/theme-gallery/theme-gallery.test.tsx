@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AppTheme } from '../../design/theme/app-theme';
 import type { PageProps } from '../../shell/navigation';
-import { AppTheme } from '../theme/app-theme';
 import { internalDesignRoutes, themeGalleryRoute } from './route';
 import { ThemeGalleryScreen } from './theme-gallery-screen';
 

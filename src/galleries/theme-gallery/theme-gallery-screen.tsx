@@ -7,7 +7,7 @@ import {
   useTextScaleFactor,
   useTextTheme,
   useTextThemeV2,
-} from '../context';
+} from '../../design/context';
 import {
   type Argb,
   argbToCss,
@@ -21,7 +21,7 @@ import {
   textStyleCss,
   textThemeExtensionStyleNames,
   textThemeSlots,
-} from '../theme';
+} from '../../design/theme';
 import styles from './theme-gallery.module.css';
 
 interface SwatchProps {

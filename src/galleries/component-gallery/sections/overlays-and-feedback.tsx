@@ -1,49 +1,55 @@
 import { type ReactElement, type ReactNode, useId, useMemo, useState } from 'react';
-import { globalRouter } from '../../../shell/global-router';
-import type { AppNavigator } from '../../../shell/navigation';
 import {
   PvElevatedButton,
   PvElevatedButtonThemeData,
-} from '../../components/buttons/pv-elevated-button';
-import { BackButtonWrapperScreen } from '../../components/common/back-button-wrapper-screen';
+} from '../../../design/components/buttons/pv-elevated-button';
+import { BackButtonWrapperScreen } from '../../../design/components/common/back-button-wrapper-screen';
 import {
   AubiHomeV2PaintedBackground,
   AubiPaintedBackground,
   Background,
   HeaderBackground,
-} from '../../components/common/backgrounds';
-import { CommunityAvatar } from '../../components/common/community-avatar';
-import { Confetti } from '../../components/common/confetti';
-import { DelayedWidget } from '../../components/common/delayed-widget';
-import { DragTab } from '../../components/common/drag-tab';
-import { ExpandedTapTarget } from '../../components/common/expanded-tap-target';
-import { FloatingBottomContainer } from '../../components/common/floating-bottom-container';
-import { FocusAreaButtonPadding } from '../../components/common/focus-area-button-padding';
-import { showOryErrorDialog } from '../../components/common/ory-error-dialog';
-import { OutlinedSelectableTile } from '../../components/common/outlined-selectable-tile';
-import { SafeAreaOrPadding } from '../../components/common/safe-area-or-padding';
-import { SilentPopScreen } from '../../components/common/silent-pop-screen';
-import { UserInfoWatermark, VersionInfoWatermark } from '../../components/common/watermarks';
-import { WrappedList } from '../../components/common/wrapped-list';
-import { PageActionFeedback } from '../../components/feedback/page-action-feedback';
-import { PAGE_ACTION_FEEDBACK_PATH } from '../../components/feedback/page-action-feedback-route';
-import { PageActionFeedbackViewData } from '../../components/feedback/page-action-feedback-view-data';
-import { BottomSheetContent } from '../../components/sheets/bottom-sheet-content';
-import { CommunityPostSheet } from '../../components/sheets/community-post-sheet';
-import { ActionFeedbackType } from '../../components/snackbar/action-feedback-type';
-import { PvSnackBar } from '../../components/snackbar/pv-snack-bar';
-import { PvSnackbar } from '../../components/snackbar/pv-snackbar';
-import { SnackbarContent, SnackbarContentView } from '../../components/snackbar/snackbar-content';
-import { useBuildContext } from '../../context/build-context';
-import { MediaQueryScope } from '../../context/media-query';
-import { NavigatorScope } from '../../context/navigator';
-import { settings } from '../../environment/settings';
-import { SafeHtml } from '../../html/safe-html';
-import { AwardOutlineIcon } from '../../icons/award-outline-icon';
-import { PlusIcon } from '../../icons/plus-icon';
-import { overlayHost } from '../../overlays/overlay-host';
-import { OverlayHost, useOverlay } from '../../overlays/overlay-host-view';
-import { EdgeInsets } from '../../theme/styles';
+} from '../../../design/components/common/backgrounds';
+import { CommunityAvatar } from '../../../design/components/common/community-avatar';
+import { Confetti } from '../../../design/components/common/confetti';
+import { DelayedWidget } from '../../../design/components/common/delayed-widget';
+import { DragTab } from '../../../design/components/common/drag-tab';
+import { ExpandedTapTarget } from '../../../design/components/common/expanded-tap-target';
+import { FloatingBottomContainer } from '../../../design/components/common/floating-bottom-container';
+import { FocusAreaButtonPadding } from '../../../design/components/common/focus-area-button-padding';
+import { showOryErrorDialog } from '../../../design/components/common/ory-error-dialog';
+import { OutlinedSelectableTile } from '../../../design/components/common/outlined-selectable-tile';
+import { SafeAreaOrPadding } from '../../../design/components/common/safe-area-or-padding';
+import { SilentPopScreen } from '../../../design/components/common/silent-pop-screen';
+import {
+  UserInfoWatermark,
+  VersionInfoWatermark,
+} from '../../../design/components/common/watermarks';
+import { WrappedList } from '../../../design/components/common/wrapped-list';
+import { PageActionFeedback } from '../../../design/components/feedback/page-action-feedback';
+import { PAGE_ACTION_FEEDBACK_PATH } from '../../../design/components/feedback/page-action-feedback-route';
+import { PageActionFeedbackViewData } from '../../../design/components/feedback/page-action-feedback-view-data';
+import { BottomSheetContent } from '../../../design/components/sheets/bottom-sheet-content';
+import { CommunityPostSheet } from '../../../design/components/sheets/community-post-sheet';
+import { ActionFeedbackType } from '../../../design/components/snackbar/action-feedback-type';
+import { PvSnackBar } from '../../../design/components/snackbar/pv-snack-bar';
+import { PvSnackbar } from '../../../design/components/snackbar/pv-snackbar';
+import {
+  SnackbarContent,
+  SnackbarContentView,
+} from '../../../design/components/snackbar/snackbar-content';
+import { useBuildContext } from '../../../design/context/build-context';
+import { MediaQueryScope } from '../../../design/context/media-query';
+import { NavigatorScope } from '../../../design/context/navigator';
+import { settings } from '../../../design/environment/settings';
+import { SafeHtml } from '../../../design/html/safe-html';
+import { AwardOutlineIcon } from '../../../design/icons/award-outline-icon';
+import { PlusIcon } from '../../../design/icons/plus-icon';
+import { overlayHost } from '../../../design/overlays/overlay-host';
+import { OverlayHost, useOverlay } from '../../../design/overlays/overlay-host-view';
+import { EdgeInsets } from '../../../design/theme/styles';
+import { globalRouter } from '../../../shell/global-router';
+import type { AppNavigator } from '../../../shell/navigation';
 import {
   GalleryGroup as Group,
   GalleryOutput as Output,

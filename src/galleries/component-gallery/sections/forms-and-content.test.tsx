@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import axe from 'axe-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../../core';
-import { overlayHost } from '../../overlays/overlay-host';
-import { SyncSharedPreferences } from '../../preferences/sync-shared-preferences';
-import { AppTheme } from '../../theme/app-theme';
+import { overlayHost } from '../../../design/overlays/overlay-host';
+import { SyncSharedPreferences } from '../../../design/preferences/sync-shared-preferences';
+import { AppTheme } from '../../../design/theme/app-theme';
 import { FormsAndContentSection } from './forms-and-content';
 
 let container: ProviderContainer;

@@ -1,31 +1,34 @@
 import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
 import { ContentType } from '../../../backend/content/content-type';
-import { ContentBadgeModel } from '../../../home/data/model/content-badge-model';
-import { CircleIconButton } from '../../components/buttons/circle-icon-button';
+import { CircleIconButton } from '../../../design/components/buttons/circle-icon-button';
 import {
   PvElevatedButton,
   PvElevatedButtonThemeData,
-} from '../../components/buttons/pv-elevated-button';
+} from '../../../design/components/buttons/pv-elevated-button';
 import {
   PvOutlinedButton,
   PvOutlinedButtonThemeData,
-} from '../../components/buttons/pv-outlined-button';
-import { ContentInfoChip } from '../../components/chips/content-info-chip';
-import { LabelChip, LabelChipThemeData } from '../../components/chips/label-chip';
-import { HighlightLabel, HighlightLabelThemeData } from '../../components/pills/highlight-label';
-import { PillDrawer } from '../../components/pills/pill-drawer';
-import { CircleCheckMark } from '../../components/toggles/circle-check-mark';
-import { PvToggleButton } from '../../components/toggles/pv-toggle-button';
+} from '../../../design/components/buttons/pv-outlined-button';
+import { ContentInfoChip } from '../../../design/components/chips/content-info-chip';
+import { LabelChip, LabelChipThemeData } from '../../../design/components/chips/label-chip';
+import {
+  HighlightLabel,
+  HighlightLabelThemeData,
+} from '../../../design/components/pills/highlight-label';
+import { PillDrawer } from '../../../design/components/pills/pill-drawer';
+import { CircleCheckMark } from '../../../design/components/toggles/circle-check-mark';
+import { PvToggleButton } from '../../../design/components/toggles/pv-toggle-button';
 import {
   ToggleButtonList,
   ToggleButtonListThemeData,
   ToggleButtonListViewData,
-} from '../../components/toggles/toggle-button-list';
-import { useBuildContext } from '../../context';
-import { ArrowBackIcon } from '../../icons/arrow-back-icon';
-import { ArrowForwardIcon } from '../../icons/arrow-forward-icon';
-import { PlusIcon } from '../../icons/plus-icon';
-import { BorderRadius, copyTextStyle, EdgeInsets, withAlpha } from '../../theme';
+} from '../../../design/components/toggles/toggle-button-list';
+import { useBuildContext } from '../../../design/context';
+import { ArrowBackIcon } from '../../../design/icons/arrow-back-icon';
+import { ArrowForwardIcon } from '../../../design/icons/arrow-forward-icon';
+import { PlusIcon } from '../../../design/icons/plus-icon';
+import { BorderRadius, copyTextStyle, EdgeInsets, withAlpha } from '../../../design/theme';
+import { ContentBadgeModel } from '../../../home/data/model/content-badge-model';
 import {
   GalleryGroup as Group,
   GalleryOutput as Output,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../../core';
+import { overlayHost } from '../../../design/overlays/overlay-host';
+import { AppTheme } from '../../../design/theme/app-theme';
 import { featureFlagsProvider, GrowthBookSDKExtension } from '../../../observability/flags';
 import { clientWith } from '../../../observability/flags/test-support';
-import { overlayHost } from '../../overlays/overlay-host';
-import { AppTheme } from '../../theme/app-theme';
 import { OverlaysAndFeedbackSection } from './overlays-and-feedback';
 
 let container: ProviderContainer;

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
+import { settings } from '../../design/environment/settings';
 import type { AppRoute } from '../../shell/navigation';
-import { settings } from '../environment/settings';
 
 // Loaded on demand, so the gallery never weighs on the app's first load.
 const LazyComponentGalleryScreen = lazy(async () => {

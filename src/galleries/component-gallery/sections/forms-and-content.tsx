@@ -2,45 +2,45 @@ import { type ReactElement, useEffect, useId, useState } from 'react';
 import { ResourceId } from '../../../backend/content/resource-id';
 import { ProviderScope, useContainer, useWatch } from '../../../core';
 import {
-  type LibraryRepository,
-  libraryRepositoryProvider,
-} from '../../../library/data/library-repository';
-import { SearchResult } from '../../../library/data/search-result';
-import {
   clearFeaturedContentProgress,
   featuredContentProgressProvider,
   featuredContentProgressStates,
-} from '../../components/featured-progress/featured-content-progress';
-import { FlowStepView } from '../../components/flow-step/flow-step-view';
-import { FlowStepViewData } from '../../components/flow-step/flow-step-view-data';
-import { FlowStepViewThemeData } from '../../components/flow-step/flow-step-view-theme';
-import { InfoBanner } from '../../components/info/info-banner';
-import { InfoCard } from '../../components/info/info-card';
-import { DropdownInput } from '../../components/inputs/dropdown-input';
-import { DropdownInputViewModel } from '../../components/inputs/dropdown-input-view-model';
-import { FilterChipRow } from '../../components/inputs/filter-chip-row';
+} from '../../../design/components/featured-progress/featured-content-progress';
+import { FlowStepView } from '../../../design/components/flow-step/flow-step-view';
+import { FlowStepViewData } from '../../../design/components/flow-step/flow-step-view-data';
+import { FlowStepViewThemeData } from '../../../design/components/flow-step/flow-step-view-theme';
+import { InfoBanner } from '../../../design/components/info/info-banner';
+import { InfoCard } from '../../../design/components/info/info-card';
+import { DropdownInput } from '../../../design/components/inputs/dropdown-input';
+import { DropdownInputViewModel } from '../../../design/components/inputs/dropdown-input-view-model';
+import { FilterChipRow } from '../../../design/components/inputs/filter-chip-row';
 import {
   FormInputViewModel,
   type FormTextInputViewModel,
   SelectOptionViewModel,
-} from '../../components/inputs/form-input-view-model';
-import { FormTextInput } from '../../components/inputs/form-text-input';
+} from '../../../design/components/inputs/form-input-view-model';
+import { FormTextInput } from '../../../design/components/inputs/form-text-input';
 import {
   FormTextInputThemeData,
   type FormTextInputThemeFlags,
-} from '../../components/inputs/form-text-input-theme';
-import { SearchInput } from '../../components/inputs/search-input';
+} from '../../../design/components/inputs/form-text-input-theme';
+import { SearchInput } from '../../../design/components/inputs/search-input';
 import {
   FilteringTextInputFormatter,
   TextEditingController,
-} from '../../components/inputs/text-editing';
-import { SearchCard } from '../../components/search-result/search-card';
-import { useBuildContext } from '../../context';
-import { EyeClosedIcon } from '../../icons/eye-closed-icon';
-import { EyeOpenIcon } from '../../icons/eye-open-icon';
-import { FamilyPlanSendIllustration } from '../../icons/family-plan-send-illustration';
-import { SyncSharedPreferences } from '../../preferences/sync-shared-preferences';
-import { EdgeInsets } from '../../theme';
+} from '../../../design/components/inputs/text-editing';
+import { SearchCard } from '../../../design/components/search-result/search-card';
+import { useBuildContext } from '../../../design/context';
+import { EyeClosedIcon } from '../../../design/icons/eye-closed-icon';
+import { EyeOpenIcon } from '../../../design/icons/eye-open-icon';
+import { FamilyPlanSendIllustration } from '../../../design/icons/family-plan-send-illustration';
+import { SyncSharedPreferences } from '../../../design/preferences/sync-shared-preferences';
+import { EdgeInsets } from '../../../design/theme';
+import {
+  type LibraryRepository,
+  libraryRepositoryProvider,
+} from '../../../library/data/library-repository';
+import { SearchResult } from '../../../library/data/search-result';
 import {
   GalleryGroup as Group,
   GalleryOutput as Output,
