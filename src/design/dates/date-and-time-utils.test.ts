@@ -1,8 +1,8 @@
 import { TZDate } from '@date-fns/tz';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../observability/logging';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/platform';
+import { Logger } from '../logging';
 import { DateAndTimeUtils as U } from './date-and-time-utils';
 import { DateAndTimeUtilsExtension as X } from './date-extensions';
 

@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { Logger } from '../../observability/logging';
+import { Logger } from '../logging';
 import {
   formatLongDate,
   formatShortMonthDay,

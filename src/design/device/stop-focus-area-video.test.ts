@@ -5,7 +5,7 @@ import {
   type MainPlayerState,
 } from '../../media/current-main-player-data';
 import { ParvelaAudioPlayer, parvelaAudioPlayerProvider } from '../../media/parvela-audio-player';
-import { Logger } from '../../observability/logging';
+import { Logger } from '../logging';
 import { stopFocusAreaVideo } from './stop-focus-area-video';
 
 const playing: MainPlayerState = {

@@ -1,7 +1,7 @@
 import { globalRef } from '../../core';
 import { currentMainPlayerDataProvider } from '../../media/current-main-player-data';
 import { parvelaAudioPlayerProvider } from '../../media/parvela-audio-player';
-import { Logger } from '../../observability/logging';
+import { Logger } from '../logging';
 
 /**
  * Silences the app's main media before a screen's own video starts: on the next turn of the

@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { Logger } from '../../observability/logging';
+import { Logger } from '../logging';
 import {
   browserNotificationsHowTo,
   type OpenAppSettings,

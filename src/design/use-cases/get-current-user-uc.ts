@@ -4,7 +4,7 @@ import {
 } from '../../backend/data/app-data-repository';
 import type { User } from '../../backend/models/user/user';
 import { provider } from '../../core';
-import { getLoggerServiceProvider, type LogService } from '../../observability/logging/log-service';
+import { getLoggerServiceProvider, type LogService } from '../logging/log-service';
 
 /** Hands the saved signed-in user to other use cases; never goes to the network. */
 export class GetCurrentUserUC {

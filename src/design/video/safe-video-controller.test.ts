@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VideoPlayerController, VideoPlayerValue } from '../../media/video-player-controller';
-import { Logger } from '../../observability/logging';
+import { Logger } from '../logging';
 import { SafeVideoPlayerController } from './safe-video-controller';
 
 const healthy: VideoPlayerValue = {

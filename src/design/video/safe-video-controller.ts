@@ -6,7 +6,7 @@ import {
   type VideoPlayerController,
   type VideoPlayerValue,
 } from '../../media/video-player-controller';
-import { Logger } from '../../observability/logging';
+import { Logger } from '../logging';
 
 /** The picture's shape when the player cannot tell: the usual 16:9. */
 export const FALLBACK_ASPECT_RATIO = 16 / 9;

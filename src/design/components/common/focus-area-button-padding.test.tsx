@@ -8,7 +8,7 @@ import { FocusAreaMobileState } from '../../../focus/focus-area-mobile-state';
 import { FocusAreaProgressSummary } from '../../../focus/focus-area-progress-summary';
 import { featureFlagsProvider, GrowthBookSDKExtension } from '../../../observability/flags';
 import { clientWith, FixedCurrentUser } from '../../../observability/flags/test-support';
-import { Logger } from '../../../observability/logging';
+import { Logger } from '../../logging';
 import { FocusAreaButtonPadding, focusAreaButtonPaddingHeight } from './focus-area-button-padding';
 
 const tantrums = new FocusArea({ id: 7, name: 'Tantrums', slug: 'tantrums' });

@@ -5,7 +5,7 @@ import { useWatch } from '../../../core';
 import { FocusArea } from '../../../focus/focus-area';
 import { focusAreasProvider } from '../../../focus/focus-areas';
 import { featureFlagsProvider } from '../../../observability/flags';
-import { Logger } from '../../../observability/logging';
+import { Logger } from '../../logging';
 
 /** Room the focus-area workshop button takes at the end of a list. */
 export const FOCUS_AREA_BUTTON_PADDING = 64;

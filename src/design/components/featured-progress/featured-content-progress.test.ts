@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourceId } from '../../../backend/content/resource-id';
 import { ProviderContainer } from '../../../core';
-import { Logger } from '../../../observability/logging';
+import { Logger } from '../../logging';
 import { SyncSharedPreferences } from '../../preferences/sync-shared-preferences';
 import {
   clearFeaturedContentProgress,

@@ -1,6 +1,6 @@
 import { ResourceId } from '../../../backend/content/resource-id';
 import { Notifier, notifierProvider } from '../../../core';
-import { Logger } from '../../../observability/logging';
+import { Logger } from '../../logging';
 import { SyncSharedPreferences } from '../../preferences/sync-shared-preferences';
 
 /** Preferences key of the stored progress: a JSON object from resource id to state name. */

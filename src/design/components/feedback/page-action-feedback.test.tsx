@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../../observability/logging';
 import { setGlobalRouter } from '../../../shell/global-router';
 import { type AppRouter, createAppRouter } from '../../../shell/navigation';
+import { Logger } from '../../logging';
 import { AppTheme } from '../../theme/app-theme';
 import { PageActionFeedback } from './page-action-feedback';
 import { pageActionFeedbackRoute } from './page-action-feedback-route';

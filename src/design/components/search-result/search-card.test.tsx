@@ -19,9 +19,9 @@ import {
 import { SearchResult, type SearchResultFields } from '../../../library/data/search-result';
 import { LinkHandler } from '../../../notifications/link-handler';
 import { type Segment, segmentProvider } from '../../../observability/analytics/segment';
-import { Logger } from '../../../observability/logging';
 import { MEMORY_CLOCK_START } from '../../../platform/clock/memory';
 import { type ScaffoldMessenger, ScaffoldMessengerScope } from '../../context/scaffold-messenger';
+import { Logger } from '../../logging';
 import { overlayHost } from '../../overlays/overlay-host';
 import { AppTheme } from '../../theme/app-theme';
 import { cleanedExcerpt, SEARCH_CARD_ERROR_MESSAGE, SearchCard } from './search-card';

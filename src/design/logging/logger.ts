@@ -1,0 +1,279 @@
+import { Environment } from '../environment/environment';
+import { settings } from '../environment/settings';
+import { AppLogEntry } from './app-log-entry';
+import { ConsoleLogger } from './console-logger';
+import { DeveloperLogLevel, developerLog } from './developer-log';
+import { LogType } from './log-type';
+import type {
+  CrashPlatformSink,
+  CrashReporterSink,
+  ErrorTrackerLogLevel,
+  ErrorTrackerSink,
+} from './sinks';
+
+/** The optional stack trace of a call; callers pass `error.stack` of what they caught. */
+export type StackTrace = string | null | undefined;
+
+/** Receives the entries of the in-app log. */
+export interface InAppLogSink {
+  onLog(entry: AppLogEntry): void;
+}
+
+interface PendingCrashlyticsLog {
+  /** The value itself, not its text: at error level the crash reporter records the value. */
+  readonly message: unknown;
+  readonly type: LogType;
+  readonly stackTrace: StackTrace;
+}
+
+/** Entries below this level never reach the crash reporter. */
+export const crashlyticsLogLevel = LogType.info;
+
+/** Entries logged before the crash reporter is ready; the oldest are kept. */
+export const MAX_PENDING_CRASHLYTICS_LOGS = 100;
+
+const crashLinePrefixes = new Map<LogType, string>([
+  [LogType.verbose, 'VERBOSE: '],
+  [LogType.debug, 'DEBUG: '],
+  [LogType.info, 'INFO: '],
+  [LogType.warning, 'WARNING: '],
+  [LogType.error, 'ERROR: '],
+  [LogType.critical, 'CRITICAL: '],
+]);
+
+const trackerLogLevels = new Map<LogType, ErrorTrackerLogLevel>([
+  [LogType.verbose, 'trace'],
+  [LogType.debug, 'debug'],
+  [LogType.info, 'info'],
+  [LogType.warning, 'warn'],
+  [LogType.error, 'error'],
+  [LogType.critical, 'fatal'],
+]);
+
+const state = {
+  crashPlatform: undefined as CrashPlatformSink | undefined,
+  crashReporter: undefined as CrashReporterSink | undefined,
+  errorTracker: undefined as ErrorTrackerSink | undefined,
+  inAppLog: undefined as InAppLogSink | undefined,
+  pending: [] as PendingCrashlyticsLog[],
+  consoleLogger: undefined as ConsoleLogger | undefined,
+  // Both local sinks are for developers; a production bundle carries neither.
+  consoleEnabled: settings.isDevBuild,
+  inAppLogEnabled: settings.isDevBuild,
+  ignoreTestRunner: false,
+};
+
+function underTestRunner(): boolean {
+  return !state.ignoreTestRunner && Environment.isUnitTest;
+}
+
+/** The text form of any value; a value whose conversion throws still gets a line. */
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
+function formatted(message: unknown, stackTrace: StackTrace): string {
+  const text = textOf(message);
+  return stackTrace == null ? text : `${text}, stack trace: ${stackTrace}`;
+}
+
+function crashReporterIfReady(): CrashReporterSink | undefined {
+  const { crashPlatform, crashReporter } = state;
+  if (!crashPlatform || !crashReporter) return undefined;
+  try {
+    return crashPlatform.hasInitializedApp() ? crashReporter : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sendToCrashReporter(
+  reporter: CrashReporterSink,
+  record: PendingCrashlyticsLog,
+  text: string,
+): void {
+  reporter.log(`${crashLinePrefixes.get(record.type) ?? ''}${text}`);
+  const stack = record.stackTrace ?? undefined;
+  if (record.type === LogType.error) reporter.recordError(record.message, stack, false);
+  else if (record.type === LogType.critical) reporter.recordError(record.message, stack, true);
+}
+
+function flushPending(reporter: CrashReporterSink): void {
+  const records = state.pending;
+  state.pending = [];
+  const failed: PendingCrashlyticsLog[] = [];
+  for (const record of records) {
+    try {
+      sendToCrashReporter(reporter, record, formatted(record.message, record.stackTrace));
+    } catch {
+      failed.push(record);
+    }
+  }
+  if (failed.length === 0) return;
+  // One more chance at the next flush, without crowding out what was buffered meanwhile.
+  const room = Math.max(0, MAX_PENDING_CRASHLYTICS_LOGS - state.pending.length);
+  state.pending.push(...failed.slice(0, room));
+}
+
+function crashReporterSink(record: PendingCrashlyticsLog, text: string): void {
+  if (!record.type.isAtLeast(crashlyticsLogLevel)) return;
+  const reporter = crashReporterIfReady();
+  if (!reporter) {
+    if (state.pending.length < MAX_PENDING_CRASHLYTICS_LOGS) state.pending.push(record);
+    return;
+  }
+  if (state.pending.length > 0) flushPending(reporter);
+  try {
+    sendToCrashReporter(reporter, record, text);
+  } catch {
+    // Logging never fails its caller.
+  }
+}
+
+function errorTrackerSink(message: unknown, type: LogType, stackTrace: StackTrace, text: string) {
+  const tracker = state.errorTracker;
+  try {
+    if (!tracker?.isInitialized()) return;
+    if (type.isAtLeast(LogType.error)) {
+      if (message instanceof Error) tracker.captureException(message, stackTrace ?? undefined);
+      else tracker.captureMessage(text, type === LogType.critical ? 'fatal' : 'error');
+    }
+    tracker.log(text, trackerLogLevels.get(type) ?? 'info');
+  } catch (error) {
+    developerLog('Sentry log sink failed', {
+      name: 'Logger',
+      level: DeveloperLogLevel.warning,
+      error,
+      ...(error instanceof Error && error.stack !== undefined ? { stackTrace: error.stack } : {}),
+    });
+  }
+}
+
+function log(message: unknown, type: LogType, stackTrace?: StackTrace): void {
+  if (underTestRunner()) return;
+  const text = formatted(message, stackTrace);
+  if (state.consoleEnabled) {
+    try {
+      state.consoleLogger ??= new ConsoleLogger();
+      state.consoleLogger.write(type, text);
+    } catch {
+      // A console that throws is no reason to lose the other sinks.
+    }
+  }
+  crashReporterSink({ message, type, stackTrace }, text);
+  errorTrackerSink(message, type, stackTrace, text);
+  const inAppLog = state.inAppLog;
+  if (state.inAppLogEnabled && inAppLog) {
+    try {
+      inAppLog.onLog(new AppLogEntry(new Date(), type, text));
+    } catch {
+      // The in-app log is a developer aid; it must not break the caller.
+    }
+  }
+}
+
+/**
+ * The app's one logging entry point. Each call goes, in this order, to the console (development
+ * builds), the crash reporter's log (info and above, buffered until the reporter is ready), the
+ * error tracker and the in-app log (development builds). It never throws, and under the test
+ * runner it does nothing.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers everywhere use `Logger.x` without an instance.
+export class Logger {
+  static verbose(message: unknown): void {
+    log(message, LogType.verbose);
+  }
+
+  static debug(message: unknown): void {
+    log(message, LogType.debug);
+  }
+
+  static info(message: unknown): void {
+    log(message, LogType.info);
+  }
+
+  static warning(message: unknown): void {
+    log(message, LogType.warning);
+  }
+
+  /** Logs at error level; pass the stack trace of the caught failure when there is one. */
+  static error(message: unknown, stackTrace?: StackTrace): void {
+    log(message, LogType.error, stackTrace);
+  }
+
+  /**
+   * Logs at any level, for the few places that must log at a level without an operation of its
+   * own: critical, which the crash reporter records as a fatal error.
+   */
+  static logAt(type: LogType, message: unknown, stackTrace?: StackTrace): void {
+    log(message, type, stackTrace);
+  }
+
+  /**
+   * Hands over the crash platform and its reporter, once, when the platform has started. The
+   * platform's start-up then calls `flushPendingCrashlyticsLogs`.
+   */
+  static attachCrashReporter(platform: CrashPlatformSink, reporter: CrashReporterSink): void {
+    state.crashPlatform = platform;
+    state.crashReporter = reporter;
+  }
+
+  /** Hands over the error tracker; it receives entries only once it reports itself initialised. */
+  static attachErrorTracker(tracker: ErrorTrackerSink): void {
+    state.errorTracker = tracker;
+  }
+
+  /**
+   * Registers the in-app log that receives entries in development builds. Returns the call that
+   * unregisters it again (a no-op once another log has taken its place).
+   */
+  static attachInAppLog(sink: InAppLogSink): () => void {
+    state.inAppLog = sink;
+    return () => {
+      if (state.inAppLog === sink) state.inAppLog = undefined;
+    };
+  }
+
+  /** Sends what was logged before the crash reporter was ready. */
+  static flushPendingCrashlyticsLogs(): void {
+    if (!state.crashPlatform || !state.crashReporter) return;
+    if (underTestRunner()) {
+      state.pending = [];
+      return;
+    }
+    const reporter = crashReporterIfReady();
+    if (reporter) flushPending(reporter);
+  }
+
+  /** Controls for the facade's own tests. Not for app code. */
+  static readonly testing = {
+    /** Lets the facade run under the test runner, which it otherwise ignores entirely. */
+    setIgnoreTestRunner(ignore: boolean): void {
+      state.ignoreTestRunner = ignore;
+    },
+    /** Overrides the build-time switches of the console and in-app log sinks. */
+    setSwitches(switches: { console?: boolean; inAppLog?: boolean }): void {
+      if (switches.console !== undefined) state.consoleEnabled = switches.console;
+      if (switches.inAppLog !== undefined) state.inAppLogEnabled = switches.inAppLog;
+    },
+    pendingCrashlyticsLogCount(): number {
+      return state.pending.length;
+    },
+    /** Back to the state of process start. */
+    reset(): void {
+      state.crashPlatform = undefined;
+      state.crashReporter = undefined;
+      state.errorTracker = undefined;
+      state.inAppLog = undefined;
+      state.pending = [];
+      state.consoleLogger = undefined;
+      state.consoleEnabled = settings.isDevBuild;
+      state.inAppLogEnabled = settings.isDevBuild;
+      state.ignoreTestRunner = false;
+    },
+  };
+}
