@@ -1,4 +1,4 @@
-import { applyChanges, hashAll, valueEquals } from '../../../backend/models/value-equality';
+import { applyChanges, hashAll, valueEquals } from '../../../core/value-equality';
 
 export interface PageActionFeedbackViewDataFields {
   /** The illustration's asset path (an SVG). */

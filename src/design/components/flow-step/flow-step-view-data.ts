@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { applyChanges, hashAll, valueEquals } from '../../../backend/models/value-equality';
+import { applyChanges, hashAll, valueEquals } from '../../../core/value-equality';
 
 export interface FlowStepViewDataFields {
   readonly heading: string;

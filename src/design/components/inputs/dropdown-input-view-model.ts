@@ -1,4 +1,4 @@
-import { hashAll, valueEquals } from '../../../backend/models/value-equality';
+import { hashAll, valueEquals } from '../../../core/value-equality';
 import type { SelectOptionViewModel } from './form-input-view-model';
 
 export interface DropdownInputViewModelFields<T> {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { valueEquals } from '../../../backend/models/value-equality';
+import { valueEquals } from '../../../core/value-equality';
 import { useBuildContext } from '../../context/build-context';
 import { type Argb, argbToCss } from '../../theme/argb';
 import type { BuildContext } from '../../theme/build-context';

@@ -1,4 +1,4 @@
-import { applyChanges, hashAll, valueEquals } from '../../../backend/models/value-equality';
+import { applyChanges, hashAll, valueEquals } from '../../../core/value-equality';
 import type {
   AutovalidateMode,
   TextCapitalization,
