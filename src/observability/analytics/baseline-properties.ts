@@ -1,7 +1,6 @@
-import { ChildState } from '../../backend/models/child-state';
-import { LocalDate } from '../../backend/models/local-date';
 import type { User } from '../../backend/models/user';
 import { DateAndTimeUtils, nowDate } from '../../design/dates';
+import { LocalDate } from '../../design/dates/local-date';
 
 /** The baseline keys, in the order every event carries them. */
 export const BASELINE_PROPERTY_KEYS = [
@@ -64,12 +63,13 @@ export function computeBaselineProperties(user: User | null | undefined): Baseli
   const child = user.primaryChild;
   if (!child) return properties(NO_PRIMARY_KID, NO_PRIMARY_KID, NO_PRIMARY_KID, NO_PRIMARY_KID);
   const id = String(child.id);
-  switch (child.childState) {
-    case ChildState.loss:
+  // By name: the child states are the backend's values, known here by type only.
+  switch (child.childState.name) {
+    case 'loss':
       return properties(id, CONDOLENCE, CONDOLENCE, CONDOLENCE);
-    case ChildState.deleted:
+    case 'deleted':
       return properties(id, NO_PRIMARY_KID, NO_PRIMARY_KID, NO_PRIMARY_KID);
-    case ChildState.prenatal:
+    case 'prenatal':
       return pregnancyAges(id, child.dueDate);
     default:
       return bornAges(id, child.birthDate);
