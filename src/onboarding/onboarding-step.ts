@@ -54,6 +54,11 @@ export class OnboardingStep {
     Object.freeze(this);
   }
 
+  /** The question this step asks, as analytics reports it. */
+  get question(): string {
+    return OnboardingStepsExtension.question(this);
+  }
+
   toString(): string {
     return `OnboardingStep.${this.name}`;
   }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { TrackingContentState } from '../../observability/analytics/tracking-content-state';
 import type { MemoryClock } from '../../platform/clock/memory';
 import { platform } from '../../platform/platform';
 import { Child } from '../models/child/child';
 import { AgeTag, AgeTagExtension, ChildAgeTag } from './age-tag';
-import { TrackingContentState } from './tracking-content-state';
 
 describe('AgeTagExtension.fromTopicName', () => {
   it.each<[string, AgeTag | undefined]>([

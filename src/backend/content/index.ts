@@ -1,3 +1,4 @@
+export { TrackingContentState } from '../../observability/analytics/tracking-content-state';
 export { AgeTag, AgeTagExtension, ChildAgeTag } from './age-tag';
 export { CollectionTapSource } from './collection-tap-source';
 export { ContentType } from './content-type';
@@ -11,4 +12,3 @@ export {
 export { Resource } from './resource';
 export { parseIntId, ResourceId, ResourceIdConverter } from './resource-id';
 export { TopicItem } from './topic-item';
-export { TrackingContentState } from './tracking-content-state';

@@ -1,6 +1,6 @@
 import type { PermissionStatusEnum } from '../../../backend/content/permission-status-enum';
 import { StringUtils } from '../../../design/utils/string-utils';
-import { OnboardingStep, OnboardingStepsExtension } from '../../../onboarding/onboarding-step';
+import type { OnboardingStep } from '../../../onboarding/onboarding-step';
 import type { ProfileUpdateType } from '../../../settings/profile-update-type';
 import { Logger } from '../../logging';
 import { scrubText } from '../../sentry/privacy';
@@ -9,35 +9,33 @@ import { type IdValue, idValue, type PropertyMap, putIfNotEmpty } from './event-
 
 const ONBOARDING_VERSION = '4';
 
-const STEP_NAMES: ReadonlyMap<OnboardingStep, string> = new Map([
-  [OnboardingStep.login, 'Sign In'],
-  [OnboardingStep.welcomeUser, 'Welcome Screen'],
-  [OnboardingStep.pregnancyDueDate, 'Pregnancy Due Date'],
-  [OnboardingStep.pregnancyNickname, 'Pregnancy Nickname'],
-  [OnboardingStep.kidInfo, 'Kid Information'],
-  [OnboardingStep.relationshipToKids, 'Select Member and Kid Relationship'],
-  [OnboardingStep.coparentInvite, 'Coparent Invite'],
-  [OnboardingStep.kidResponse, 'Kid Info Affirmation'],
-  [OnboardingStep.aubiWelcome, 'Aubi Onboarding Welcome'],
-  [OnboardingStep.aubiConversation, 'Aubi Onboarding Chat'],
-  [OnboardingStep.aubiCollectionReview, 'Aubi Onboarding Collection Review'],
-  [OnboardingStep.kidInfoPopulated, 'Select Primary Kid'],
-  [OnboardingStep.focusAreasQuestion, 'Topics'],
-  [OnboardingStep.narrowFocusArea, 'Specific Topic'],
-  [OnboardingStep.reminderInterstitial, 'Reminder Interstitial'],
-  [OnboardingStep.reminderSetting, 'Reminder Setting'],
-  [OnboardingStep.notificationsSoftPrompt, 'Notifications Soft Prompt'],
-  [OnboardingStep.setReminder, 'Communication Opt-in'],
-  [OnboardingStep.notificationsPermission, 'Communication Follow-up '],
-  [OnboardingStep.communityNameLocation, 'Community Name and Location'],
-  [OnboardingStep.communityPhoto, 'Community Photo'],
-  [OnboardingStep.deckAnimation, 'Transition Screen'],
+// Keyed by the step's name: the steps are the onboarding's own values, known here by type only.
+const STEP_NAMES: ReadonlyMap<string, string> = new Map([
+  ['login', 'Sign In'],
+  ['welcomeUser', 'Welcome Screen'],
+  ['pregnancyDueDate', 'Pregnancy Due Date'],
+  ['pregnancyNickname', 'Pregnancy Nickname'],
+  ['kidInfo', 'Kid Information'],
+  ['relationshipToKids', 'Select Member and Kid Relationship'],
+  ['coparentInvite', 'Coparent Invite'],
+  ['kidResponse', 'Kid Info Affirmation'],
+  ['aubiWelcome', 'Aubi Onboarding Welcome'],
+  ['aubiConversation', 'Aubi Onboarding Chat'],
+  ['aubiCollectionReview', 'Aubi Onboarding Collection Review'],
+  ['kidInfoPopulated', 'Select Primary Kid'],
+  ['focusAreasQuestion', 'Topics'],
+  ['narrowFocusArea', 'Specific Topic'],
+  ['reminderInterstitial', 'Reminder Interstitial'],
+  ['reminderSetting', 'Reminder Setting'],
+  ['notificationsSoftPrompt', 'Notifications Soft Prompt'],
+  ['setReminder', 'Communication Opt-in'],
+  ['notificationsPermission', 'Communication Follow-up '],
+  ['communityNameLocation', 'Community Name and Location'],
+  ['communityPhoto', 'Community Photo'],
+  ['deckAnimation', 'Transition Screen'],
 ]);
 
-const PREGNANCY_STEPS: ReadonlySet<OnboardingStep> = new Set([
-  OnboardingStep.pregnancyDueDate,
-  OnboardingStep.pregnancyNickname,
-]);
+const PREGNANCY_STEPS: ReadonlySet<string> = new Set(['pregnancyDueDate', 'pregnancyNickname']);
 
 /**
  * Query parameters that must not reach analytics: a login or invitation secret, or the
@@ -78,10 +76,10 @@ function answerText(answer: unknown): string {
 export class AccountEvents extends ChatEvents {
   /** A step of the member onboarding was left with `answer`; nothing for `done`. */
   recordOnboardingStepCompleted(step: OnboardingStep, answer: unknown): void {
-    const stepName = STEP_NAMES.get(step);
+    const stepName = STEP_NAMES.get(step.name);
     if (stepName === undefined) return;
-    const question = OnboardingStepsExtension.question(step);
-    const subgroup = PREGNANCY_STEPS.has(step) ? 'Onboarding Pregnancy' : 'Onboarding Kids';
+    const question = step.question;
+    const subgroup = PREGNANCY_STEPS.has(step.name) ? 'Onboarding Pregnancy' : 'Onboarding Kids';
     this.track('Onboarding Step Completed', {
       properties: {
         step_answer: answer ?? null,

@@ -1,26 +1,19 @@
-import { ContentType } from '../../../backend/content/content-type';
+import type { ContentType } from '../../../backend/content/content-type';
 import type { ResourceId } from '../../../backend/content/resource-id';
 import type { CollectionDetailsModel } from '../../../collections/collection-details-model';
-import { CollectionScreenSubgroupType } from '../../../collections/collection-screen-subgroup-type';
+import type { CollectionScreenSubgroupType } from '../../../collections/collection-screen-subgroup-type';
 import { SegmentCore } from '../segment-core';
 import { type DeckContext, idValue, type PropertyMap, putDeckContext } from './event-properties';
 
+// Keyed by the subgroup's name: the subgroups are the collections' own values, known here by
+// type only.
 const COLLECTION_SCREENS: ReadonlyMap<
-  CollectionScreenSubgroupType,
+  string,
   { readonly prefix: string; readonly subgroup: string }
 > = new Map([
-  [
-    CollectionScreenSubgroupType.items,
-    { prefix: 'Collection Items: ', subgroup: 'Collection Items' },
-  ],
-  [
-    CollectionScreenSubgroupType.more,
-    { prefix: 'Collection More Like This: ', subgroup: 'Collection More Content' },
-  ],
-  [
-    CollectionScreenSubgroupType.complete,
-    { prefix: 'Collection Completed: ', subgroup: 'Collection Completed' },
-  ],
+  ['items', { prefix: 'Collection Items: ', subgroup: 'Collection Items' }],
+  ['more', { prefix: 'Collection More Like This: ', subgroup: 'Collection More Content' }],
+  ['complete', { prefix: 'Collection Completed: ', subgroup: 'Collection Completed' }],
 ]);
 
 /** Events of content: views, bookmarks, collection screens and search results. */
@@ -61,7 +54,7 @@ export class ContentEvents extends SegmentCore {
       properties.feature_subgroup = 'Decks';
     }
     properties.content_id = idValue(contentId);
-    properties.content_type = contentType instanceof ContentType ? contentType.value : contentType;
+    properties.content_type = typeof contentType === 'string' ? contentType : contentType.value;
     properties.length_displayed = lengthSeconds ?? null;
     properties.title = title ?? '';
     properties.topic_ids = null;
@@ -75,7 +68,7 @@ export class ContentEvents extends SegmentCore {
     subgroup: CollectionScreenSubgroupType,
     collection: CollectionDetailsModel,
   ): void {
-    const screen = COLLECTION_SCREENS.get(subgroup);
+    const screen = COLLECTION_SCREENS.get(subgroup.name);
     if (!screen) return;
     this.screen(`${screen.prefix}${collection.title}`, {
       properties: {

@@ -1,10 +1,10 @@
 import type { ResourceId } from '../../../backend/content/resource-id';
-import { CardActionType } from '../../../deck/card-action-type';
+import type { CardActionType } from '../../../deck/card-action-type';
 import type { CardType } from '../../../deck/card-type';
 import { localZoned } from '../../../design/dates';
 import { StringUtils } from '../../../design/utils/string-utils';
-import { Cadence } from '../../../saved/cadence';
-import { ReminderUpdateType } from '../../../saved/reminder-update-type';
+import type { Cadence } from '../../../saved/cadence';
+import type { ReminderUpdateType } from '../../../saved/reminder-update-type';
 import { ContentEvents } from './content-events';
 import {
   contentState,
@@ -30,10 +30,12 @@ const WEEKDAYS = [
   'Saturday',
 ] as const;
 
-const REMINDER_EVENTS: ReadonlyMap<ReminderUpdateType, string> = new Map([
-  [ReminderUpdateType.reminderEnabled, 'Reminder Enabled'],
-  [ReminderUpdateType.reminderUpdated, 'Reminder Updated'],
-  [ReminderUpdateType.reminderDisabled, 'Reminder Disabled'],
+// Keyed by the update's name: the deck and reminder values are their features' own, known
+// here by type only.
+const REMINDER_EVENTS: ReadonlyMap<string, string> = new Map([
+  ['reminderEnabled', 'Reminder Enabled'],
+  ['reminderUpdated', 'Reminder Updated'],
+  ['reminderDisabled', 'Reminder Disabled'],
 ]);
 
 function pad(value: number, width: number): string {
@@ -175,7 +177,7 @@ export class DeckEvents extends ContentEvents {
     putIfGiven(properties, 'birth_date', options.birthDate);
     putDeckProgress(properties, options.summary);
     putDeckContext(properties, options);
-    if (actionType === CardActionType.whyTapped) {
+    if (actionType.name === 'whyTapped') {
       properties.card_detail_title = orNull(options.whyLabel);
       properties.card_detail_body = orNull(options.whyBody);
     }
@@ -252,7 +254,7 @@ export class DeckEvents extends ContentEvents {
     reminderType: string,
     updateType: ReminderUpdateType,
   ): void {
-    const event = REMINDER_EVENTS.get(updateType);
+    const event = REMINDER_EVENTS.get(updateType.name);
     if (!event) return;
     const utc = reminderTime.toISOString();
     this.track(event, {
@@ -261,7 +263,7 @@ export class DeckEvents extends ContentEvents {
         time_utc: utc,
         // The weekday the parent picked, on the device's calendar, not UTC's.
         weekday:
-          cadence === Cadence.weekly ? (WEEKDAYS[localZoned(reminderTime).getDay()] ?? null) : null,
+          cadence.name === 'weekly' ? (WEEKDAYS[localZoned(reminderTime).getDay()] ?? null) : null,
         frequency,
         reminder_start_date: utc,
         reminder_type: reminderType,

@@ -1,5 +1,5 @@
-import { ResourceId } from '../../../backend/content/resource-id';
-import { TrackingContentState } from '../../../backend/content/tracking-content-state';
+import type { ResourceId } from '../../../backend/content/resource-id';
+import { TrackingContentState } from '../tracking-content-state';
 
 /** A property map being built, in the order the keys go on the wire. */
 export type PropertyMap = Record<string, unknown>;
@@ -10,7 +10,7 @@ export type IdValue = ResourceId | number | string;
 /** The wire value of an id: a content id's integer or text, a plain value as it is. */
 export function idValue(id: IdValue | null | undefined): number | string | null {
   if (id === null || id === undefined) return null;
-  return id instanceof ResourceId ? id.id : id;
+  return typeof id === 'object' ? id.id : id;
 }
 
 /** Puts the value unless it is none or an empty text. */
