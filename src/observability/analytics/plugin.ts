@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../backend/models/json';
+import type { JsonObject } from '../../core/json';
 
 /**
  * When a plugin sees an event: `before` ahead of everything, `enrichment` to add to the event,

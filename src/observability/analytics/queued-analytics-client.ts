@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../backend/models/json';
-import { isJsonObject } from '../../backend/models/json';
 import { stackOf } from '../../core/errors';
+import type { JsonObject } from '../../core/json';
+import { isJsonObject } from '../../core/json';
 import {
   buildInfo,
   type DeviceInfo,

@@ -1,6 +1,6 @@
 import { ChildState } from '../../backend/models/child-state';
-import type { JsonObject } from '../../backend/models/json';
 import { Child, User } from '../../backend/models/user';
+import type { JsonObject } from '../../core/json';
 import { FocusAreaMobileState } from '../../focus/focus-area-mobile-state';
 import { BASELINE_PROPERTY_KEYS, computeBaselineProperties } from './baseline-properties';
 import { MemoryAnalyticsRecorder } from './memory-analytics-recorder';

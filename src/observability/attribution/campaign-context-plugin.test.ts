@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../backend/models/json';
+import type { JsonObject } from '../../core/json';
 import type { SegmentPlugin, SegmentScreenEvent } from '../analytics/plugin';
 import { CampaignContextPlugin } from './campaign-context-plugin';
 import { CampaignData } from './campaign-data';

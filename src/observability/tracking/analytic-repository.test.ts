@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../backend/models/json';
+import type { JsonObject } from '../../core/json';
 import { Logger } from '../logging/logger';
 import { AnalyticInfo } from './analytic-info';
 import { AnalyticRepository, type AnalyticsFacade } from './analytic-repository';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../backend/models/json';
+import type { JsonObject } from '../../core/json';
 import { provider } from '../../core';
 import { stackOf } from '../../core/errors';
 import { JsonMapUtils } from '../../design/utils/json-map-utils';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../backend/models/json';
+import type { JsonObject } from '../../core/json';
 
 /**
  * The typed properties of an analytics record. Each kind the pipeline knows has a data model
