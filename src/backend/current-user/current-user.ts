@@ -10,6 +10,7 @@ import { FocusAreaMobileState } from '../../focus/focus-area-mobile-state';
 import { focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import { focusAreasProvider } from '../../focus/focus-areas';
 import { segmentProvider } from '../../observability/analytics/segment';
+import { registerCurrentUserSource } from '../../observability/current-user-source';
 import { Logger } from '../../observability/logging/logger';
 import { NewChild } from '../../onboarding/new-child';
 import { platform } from '../../platform/platform';
@@ -685,3 +686,5 @@ export class CurrentUser extends AsyncNotifier<User | null> {
 export const currentUserProvider = asyncNotifierProvider(() => new CurrentUser(), {
   name: 'currentUserProvider',
 });
+
+registerCurrentUserSource(currentUserProvider);

@@ -1,7 +1,7 @@
-import { currentUserProvider } from '../../backend/current-user/current-user';
 import { provider } from '../../core';
 import { CampaignContextPlugin } from '../attribution/campaign-context-plugin';
 import type { CampaignData } from '../attribution/campaign-data';
+import { followCurrentUser } from '../current-user-source';
 import { computeBaselineProperties } from './baseline-properties';
 import { AccountEvents } from './events/account-events';
 import type { SegmentDeps } from './segment-core';
@@ -41,12 +41,14 @@ export class Segment extends AccountEvents {
 export const segmentProvider = provider(
   (ref) => {
     const segment = new Segment();
-    ref.listen(
-      currentUserProvider,
-      (_previous, next) => {
-        segment.baselineProperties = computeBaselineProperties(next.value ?? null);
-      },
-      { fireImmediately: true },
+    followCurrentUser(ref, (currentUserProvider) =>
+      ref.listen(
+        currentUserProvider,
+        (_previous, next) => {
+          segment.baselineProperties = computeBaselineProperties(next.value ?? null);
+        },
+        { fireImmediately: true },
+      ),
     );
     ref.onDispose(() => segment.client?.close());
     return segment;

@@ -1,4 +1,3 @@
-import { currentUserProvider } from '../../backend/current-user/current-user';
 import type { User } from '../../backend/models/user/user';
 import { futureProvider, provider, type Ref } from '../../core';
 import { Environment } from '../../design/environment/environment';
@@ -6,6 +5,7 @@ import { settings } from '../../design/environment/settings';
 import { buildInfo } from '../../platform/device-info/device-info';
 import { platform } from '../../platform/platform';
 import { segmentProvider } from '../analytics/segment';
+import { currentUserSource } from '../current-user-source';
 import { PerformanceService } from '../firebase/performance-service';
 import { PerformanceTrace } from '../firebase/performance-trace';
 import { Logger } from '../logging';
@@ -54,6 +54,8 @@ function errorText(error: unknown): string {
 }
 
 async function readUser(ref: Ref): Promise<User | null> {
+  const currentUserProvider = currentUserSource(ref);
+  if (!currentUserProvider) return null;
   try {
     return await ref.read(currentUserProvider.future);
   } catch (error) {
@@ -134,7 +136,8 @@ export const growthBookSdkProvider = futureProvider<GrowthBookSDK>(
  */
 export const growthBookProvider = provider<GrowthBook>(
   (ref) => {
-    const user = ref.watch(currentUserProvider).value ?? null;
+    const currentUserProvider = currentUserSource(ref);
+    const user = (currentUserProvider && ref.watch(currentUserProvider).value) ?? null;
     const growthBook = new GrowthBook(ref.watch(growthBookSdkProvider).requireValue);
     growthBook.setUser(user);
     return growthBook;

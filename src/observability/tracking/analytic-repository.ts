@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../core/json';
 import { provider } from '../../core';
 import { stackOf } from '../../core/errors';
+import type { JsonObject } from '../../core/json';
 import { JsonMapUtils } from '../../design/utils/json-map-utils';
 import { segmentProvider } from '../analytics/segment';
 import { Logger } from '../logging/logger';
