@@ -1,4 +1,3 @@
-import { TopicItem } from '../../backend/content/topic-item';
 import type { JsonMap } from './flag-kind';
 
 const fieldNames = [
@@ -19,9 +18,8 @@ export type ContentConfigFields = { readonly [K in FieldName]?: string | null };
 /** The built-in content configuration, used whole when the flag is absent or not an object. */
 export const defaultContentConfigJson: Readonly<JsonMap> = Object.freeze({
   hiddenFocusAreaSlugs: '',
-  hiddenWorkshopForFocusAreaSlugs: [TopicItem.punishments.slug, TopicItem.entitlement.slug].join(
-    ',',
-  ),
+  // The slugs of the punishments and entitlement topics (`TopicItem`); a test holds them equal.
+  hiddenWorkshopForFocusAreaSlugs: 'alternatives-to-punishments,entitlement',
   hiddenWorkshopForTopicSlugs: '',
   topicScreenSlugs: null,
 });

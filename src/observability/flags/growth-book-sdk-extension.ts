@@ -1,28 +1,16 @@
-import { ContentType } from '../../backend/content/content-type';
 import { settings } from '../../design/environment/settings';
-import {
-  SeasonalBanner,
-  SeasonalBannerConfig,
-} from '../../notifications/seasonal-banner/seasonal-banner';
-import {
-  type AskAubiConfig,
-  AskAubiConfigModel,
-} from '../../tracker/data/model/ask-aubi-config-model';
-import {
-  type ToastMessagesConfig,
-  ToastMessagesConfigModel,
-} from '../../tracker/data/model/toast-messages-config-model';
-import {
-  type TrendsSectionConfig,
-  TrendsSectionConfigModel,
-} from '../../tracker/data/model/trends-section-config-model';
+import type { SeasonalBannerConfig } from '../../notifications/seasonal-banner/seasonal-banner';
+import type { AskAubiConfig } from '../../tracker/data/model/ask-aubi-config-model';
+import type { ToastMessagesConfig } from '../../tracker/data/model/toast-messages-config-model';
+import type { TrendsSectionConfig } from '../../tracker/data/model/trends-section-config-model';
 import { durationText } from '../firebase/duration-text';
 import { Logger } from '../logging';
 import { BrazeApiRepoConfig } from '../messaging/braze-api-repo-config';
 import { CachedFeatureFlags } from './cached-feature-flags';
 import { ContentConfig, defaultContentConfigJson } from './content-config';
 import { FeatureFlag } from './feature-flag';
-import { FlagKind, flagValueText, isJsonMap, type JsonMap } from './flag-kind';
+import { FlagKind, flagValueText, type JsonMap } from './flag-kind';
+import { readFlagPayload } from './flag-payloads';
 import type { GrowthBookSDK } from './growth-book-sdk';
 
 /** The variants of the referral-incentives experiment. */
@@ -334,76 +322,51 @@ export class GrowthBookSDKExtension {
     return this._map(FeatureFlag.liveTranscriptionAudioCardsConfig);
   }
 
-  /** Only items of a known content type are kept; none left, or a malformed flag, gives null. */
+  /**
+   * Only items of a known content type are kept; none left, or a malformed flag, gives null.
+   * The tracker registers the reader.
+   */
   get babyTrackerTrendsConfig(): TrendsSectionConfig | null {
-    const json = this._map(FeatureFlag.babyTrackerTrendsConfig);
-    if (json === null) return null;
-    try {
-      const model = TrendsSectionConfigModel.fromJson(json);
-      const items = model.items.filter(
-        (item) =>
-          item.entityType !== undefined && ContentType.withValue(item.entityType) !== undefined,
-      );
-      if (items.length === 0) return null;
-      return model.copyWith({ items }).toDomain();
-    } catch (error) {
-      Logger.error(`Error parsing baby tracker trends config: ${String(error)}`, stackOf(error));
-      return null;
-    }
+    return this._payload(FeatureFlag.babyTrackerTrendsConfig, 'baby tracker trends config');
   }
 
-  /** Prompts are trimmed and empty ones dropped; none left, or a malformed flag, gives null. */
+  /**
+   * Prompts are trimmed and empty ones dropped; none left, or a malformed flag, gives null.
+   * The tracker registers the reader.
+   */
   get babyTrackerAskAubiConfig(): AskAubiConfig | null {
-    const json = this._map(FeatureFlag.babyTrackerAskAubiConfig);
-    if (json === null) return null;
-    try {
-      const model = AskAubiConfigModel.fromJson(json);
-      const prompts = model.prompts
-        .map((prompt) => prompt.trim())
-        .filter((prompt) => prompt !== '');
-      if (prompts.length === 0) return null;
-      return model.copyWith({ prompts }).toDomain();
-    } catch (error) {
-      Logger.error(`Error parsing baby tracker Ask Aubi config: ${String(error)}`, stackOf(error));
-      return null;
-    }
+    return this._payload(FeatureFlag.babyTrackerAskAubiConfig, 'baby tracker Ask Aubi config');
   }
 
-  /** Null when no category has a message, or when the flag is malformed. */
+  /**
+   * Null when no category has a message, or when the flag is malformed. The tracker registers
+   * the reader.
+   */
   get babyTrackerToastMessagesConfig(): ToastMessagesConfig | null {
-    const json = this._map(FeatureFlag.babyTrackerToastMessages);
-    if (json === null) return null;
-    try {
-      const model = ToastMessagesConfigModel.fromJson(json);
-      if (model.messagesByCategory.size === 0) return null;
-      return model.toDomain();
-    } catch (error) {
-      Logger.error(
-        `Error parsing baby tracker toast messages config: ${String(error)}`,
-        stackOf(error),
-      );
-      return null;
-    }
+    return this._payload(
+      FeatureFlag.babyTrackerToastMessages,
+      'baby tracker toast messages config',
+    );
   }
 
   /**
    * The banners in configured order; a malformed entry is skipped (and logged), an entry that
-   * is not an object silently. Null without a "seasonal_banners" list.
+   * is not an object silently. Null without a "seasonal_banners" list. The seasonal banner
+   * registers the reader.
    */
   get seasonalBannerConfig(): SeasonalBannerConfig | null {
-    const json = this._map(FeatureFlag.seasonalBanner);
+    return this._payload(FeatureFlag.seasonalBanner, 'seasonal banner config');
+  }
+
+  /** The feature's record of a structured flag; null when absent, or logged and null when malformed. */
+  private _payload<T>(flag: FeatureFlag, what: string): T | null {
+    const json = this._map(flag);
     if (json === null) return null;
-    const entries = json.seasonal_banners;
-    if (!Array.isArray(entries)) return null;
-    const banners: SeasonalBanner[] = [];
-    for (const entry of entries) {
-      if (!isJsonMap(entry)) continue;
-      try {
-        banners.push(SeasonalBanner.fromJson(entry));
-      } catch (error) {
-        Logger.error(`Skipping malformed seasonal banner entry: ${String(error)}`, stackOf(error));
-      }
+    try {
+      return readFlagPayload<T | null>(flag, json);
+    } catch (error) {
+      Logger.error(`Error parsing ${what}: ${String(error)}`, stackOf(error));
+      return null;
     }
-    return new SeasonalBannerConfig(banners);
   }
 }

@@ -1,9 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { TopicItem } from '../../backend/content/topic-item';
+import { registerSeasonalBannerFlag } from '../../notifications/seasonal-banner/seasonal-banner-flag';
+import { registerTrackerFlagPayloads } from '../../tracker/data/tracker-flag-payloads';
 import { Logger } from '../logging';
 import { BrazeApiRepoConfig } from '../messaging/braze-api-repo-config';
 import { ContentConfig } from './content-config';
 import { GrowthBookSDKExtension } from './growth-book-sdk-extension';
 import { clientWith } from './test-support';
+
+// The app registers the features' readers at start-up.
+beforeAll(() => {
+  registerTrackerFlagPayloads();
+  registerSeasonalBannerFlag();
+});
 
 function flagsWith(values: Record<string, unknown>): GrowthBookSDKExtension {
   return new GrowthBookSDKExtension(clientWith(values));
@@ -18,6 +27,10 @@ describe('content configuration', () => {
     expect(config.hiddenWorkshopForFocusAreaSlugsList).toEqual([
       'alternatives-to-punishments',
       'entitlement',
+    ]);
+    expect(config.hiddenWorkshopForFocusAreaSlugsList).toEqual([
+      TopicItem.punishments.slug,
+      TopicItem.entitlement.slug,
     ]);
     expect(config.hiddenFocusAreaSlugsList).toEqual(['']);
     expect(config.hiddenWorkshopForTopicSlugsList).toEqual(['']);

@@ -52,6 +52,7 @@ import {
   ONBOARDING_SAVED_STATE_TIMEOUT_MS,
   type StartUpHost,
 } from '../app-state';
+import { registerFeaturePorts } from './feature-ports';
 import { setPushChannelHandler } from './push-channel';
 import { TimeoutException, withTimeout } from './timeout';
 
@@ -78,6 +79,7 @@ export class StartUpSequence {
   constructor(private readonly host: StartUpHost) {}
 
   async run(ref: Ref): Promise<void> {
+    registerFeaturePorts();
     await this.#criticalInitStep(ref, PerformanceTrace.appInitPreferences, async () => {
       await PreferencesService.create();
       await SpeechPrefsManager.initialize();

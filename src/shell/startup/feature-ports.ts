@@ -1,0 +1,12 @@
+import { registerSeasonalBannerFlag } from '../../notifications/seasonal-banner/seasonal-banner-flag';
+import { registerTrackerFlagPayloads } from '../../tracker/data/tracker-flag-payloads';
+
+/**
+ * Hands the features' pieces to the foundation layers that call them without knowing the
+ * features (readers of structured flags). Runs first in every start-up; registering again
+ * replaces with the same.
+ */
+export function registerFeaturePorts(): void {
+  registerTrackerFlagPayloads();
+  registerSeasonalBannerFlag();
+}
