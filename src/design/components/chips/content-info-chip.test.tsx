@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ContentType } from '../../../backend/content/content-type';
 import { ContentBadgeModel } from '../../../home/data/model/content-badge-model';
+import { ContentType } from '../../content/content-type';
 import { renderThemed } from '../buttons/test-support';
 import {
   ContentInfoChip,

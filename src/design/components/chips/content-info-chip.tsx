@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { ContentType } from '../../../backend/content/content-type';
 import type { ContentBadgeModel } from '../../../home/data/model/content-badge-model';
+import { ContentType } from '../../content/content-type';
 import { useBuildContext } from '../../context';
 import { SvgPicture } from '../../icons/svg-picture';
 import {

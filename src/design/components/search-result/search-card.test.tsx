@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContentType } from '../../../backend/content/content-type';
 import {
   type ResourceHandler,
   resourceHandlerProvider,
@@ -20,6 +19,7 @@ import { SearchResult, type SearchResultFields } from '../../../library/data/sea
 import { LinkHandler } from '../../../notifications/link-handler';
 import { type Segment, segmentProvider } from '../../../observability/analytics/segment';
 import { MEMORY_CLOCK_START } from '../../../platform/clock/memory';
+import { ContentType } from '../../content/content-type';
 import { type ScaffoldMessenger, ScaffoldMessengerScope } from '../../context/scaffold-messenger';
 import { Logger } from '../../logging';
 import { overlayHost } from '../../overlays/overlay-host';

@@ -1,5 +1,4 @@
 import { type CSSProperties, useState } from 'react';
-import { ContentType } from '../../../backend/content/content-type';
 import { Resource } from '../../../backend/content/resource';
 import { resourceHandlerProvider } from '../../../backend/content/resource-handler';
 import type { ResourceId } from '../../../backend/content/resource-id';
@@ -12,6 +11,7 @@ import { ArticleModal, ScriptModal, VideoModal } from '../../../library/ui/conte
 import { LinkHandler } from '../../../notifications/link-handler';
 import { segmentProvider } from '../../../observability/analytics/segment';
 import { platform } from '../../../platform/platform';
+import { ContentType } from '../../content/content-type';
 import { useBuildContext } from '../../context/build-context';
 import { type ScaffoldMessenger, useScaffoldMessenger } from '../../context/scaffold-messenger';
 import { useCachedImageUrl } from '../../device/cached-network-image';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ContentType } from '../../../backend/content/content-type';
 import { ResourceId } from '../../../backend/content/resource-id';
 import { CollectionScreenSubgroupType } from '../../../collections/collection-screen-subgroup-type';
 import { CardActionType } from '../../../deck/card-action-type';
 import { CardType } from '../../../deck/card-type';
+import { ContentType } from '../../../design/content/content-type';
 import { platform } from '../../../platform/platform';
 import type { MemoryTimeZone } from '../../../platform/time-zone/memory';
 import { Cadence } from '../../../saved/cadence';

@@ -1,7 +1,7 @@
-import type { ContentType } from '../../../backend/content/content-type';
 import type { ResourceId } from '../../../backend/content/resource-id';
 import type { CollectionDetailsModel } from '../../../collections/collection-details-model';
 import type { CollectionScreenSubgroupType } from '../../../collections/collection-screen-subgroup-type';
+import type { ContentType } from '../../../design/content/content-type';
 import { SegmentCore } from '../segment-core';
 import { type DeckContext, idValue, type PropertyMap, putDeckContext } from './event-properties';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../design/l10n/app-localizations-delegate';
+import { lookupAppLocalizations } from '../l10n/app-localizations-delegate';
 import { ContentType } from './content-type';
 
 describe('ContentType', () => {
