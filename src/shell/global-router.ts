@@ -1,14 +1,1 @@
-import type { AppRouter } from './navigation/create-app-router';
-
-let current: AppRouter | undefined;
-
-/** The app root publishes its router here on every build, for code without a view context. */
-export function setGlobalRouter(router: AppRouter | undefined): void {
-  current = router;
-}
-
-/** The app-wide router; fails before the app root has built. */
-export function globalRouter(): AppRouter {
-  if (!current) throw new Error('LateInitializationError: globalRouter has not been initialized.');
-  return current;
-}
+export * from '../design/context/global-router';

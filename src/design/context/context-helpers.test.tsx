@@ -1,8 +1,8 @@
 import { render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setGlobalRouter } from '../../shell/global-router';
 import type { AppNavigator, AppRouter } from '../../shell/navigation';
 import { FocusScope, type FocusScopeHandle, useFocusScope } from './focus-scope';
+import { setGlobalRouter } from './global-router';
 import { NavigatorScope, useNavigator } from './navigator';
 import {
   type ScaffoldMessenger,

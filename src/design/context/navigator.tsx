@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { globalRouter } from '../../shell/global-router';
 import type { AppNavigator } from '../../shell/navigation';
+import { globalRouter } from './global-router';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 

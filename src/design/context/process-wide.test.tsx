@@ -1,9 +1,9 @@
 import { render, renderHook } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setGlobalRouter } from '../../shell/global-router';
 import type { AppRouter } from '../../shell/navigation';
 import { EnglishStrings } from '../l10n';
 import { AppTheme } from '../theme/app-theme';
+import { setGlobalRouter } from './global-router';
 import {
   type MediaQueryData,
   MediaQueryScope,

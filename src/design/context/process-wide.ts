@@ -1,5 +1,5 @@
-import { globalRouter } from '../../shell/global-router';
 import { type AppLocalizations, EnglishStrings } from '../l10n';
+import { globalRouter } from './global-router';
 import type { MediaQueryData } from './media-query';
 import { publishedRootContext, type RootContext } from './root-context';
 

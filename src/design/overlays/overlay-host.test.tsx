@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setGlobalRouter } from '../../shell/global-router';
 import { type AppRoute, type AppRouter, createAppRouter } from '../../shell/navigation';
+import { setGlobalRouter } from '../context/global-router';
 import { useScaffoldMessenger } from '../context/scaffold-messenger';
 import { AppTheme } from '../theme/app-theme';
 import { DEFAULT_SNACK_BAR_DURATION_MS, overlayHost } from './overlay-host';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { globalRouter } from '../../shell/global-router';
+import { globalRouter } from '../context/global-router';
 import type { ScaffoldMessenger, SnackBarHandle } from '../context/scaffold-messenger';
 import type { Argb } from '../theme/argb';
 import { type OverlayHistoryPort, routerHistoryPort } from './overlay-history';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setGlobalRouter } from '../../../shell/global-router';
 import { type AppNavigator, type AppRouter, createAppRouter } from '../../../shell/navigation';
+import { setGlobalRouter } from '../../context/global-router';
 import { type MediaQueryData, MediaQueryScope } from '../../context/media-query';
 import { NavigatorScope } from '../../context/navigator';
 import { overlayHost } from '../../overlays/overlay-host';

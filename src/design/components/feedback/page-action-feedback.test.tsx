@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setGlobalRouter } from '../../../shell/global-router';
 import { type AppRouter, createAppRouter } from '../../../shell/navigation';
+import { setGlobalRouter } from '../../context/global-router';
 import { Logger } from '../../logging';
 import { AppTheme } from '../../theme/app-theme';
 import { PageActionFeedback } from './page-action-feedback';
