@@ -1,5 +1,5 @@
-import { SafeVideoControllerExtension } from '../design/video';
 import type { ParvelaAudioPlayer } from './parvela-audio-player';
+import { SafeVideoControllerExtension } from './video';
 import type { VideoPlayerController } from './video-player-controller';
 
 /**

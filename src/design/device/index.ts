@@ -1,3 +1,4 @@
+export { stopFocusAreaVideo } from '../../media/stop-focus-area-video';
 export { AssetGenImage, type AssetImageOptions } from './asset-gen-image';
 export {
   CachedNetworkImage,
@@ -34,6 +35,5 @@ export {
   ScrollControllerExtensions,
   type ScrollElement,
 } from './scroll-controller-extensions';
-export { stopFocusAreaVideo } from './stop-focus-area-video';
 export { TextFormScrollPadding, useTextFormScrollPadding } from './text-form-scroll-padding';
 export { currentViewSize, type ViewSize } from './view-size';

@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, setGlobalContainer } from '../../core';
-import {
-  currentMainPlayerDataProvider,
-  type MainPlayerState,
-} from '../../media/current-main-player-data';
-import { ParvelaAudioPlayer, parvelaAudioPlayerProvider } from '../../media/parvela-audio-player';
-import { Logger } from '../logging';
+import { ProviderContainer, setGlobalContainer } from '../core';
+import { Logger } from '../observability/logging';
+import { currentMainPlayerDataProvider, type MainPlayerState } from './current-main-player-data';
+import { ParvelaAudioPlayer, parvelaAudioPlayerProvider } from './parvela-audio-player';
 import { stopFocusAreaVideo } from './stop-focus-area-video';
 
 const playing: MainPlayerState = {

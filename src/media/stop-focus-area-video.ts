@@ -1,7 +1,7 @@
-import { globalRef } from '../../core';
-import { currentMainPlayerDataProvider } from '../../media/current-main-player-data';
-import { parvelaAudioPlayerProvider } from '../../media/parvela-audio-player';
-import { Logger } from '../logging';
+import { globalRef } from '../core';
+import { Logger } from '../observability/logging';
+import { currentMainPlayerDataProvider } from './current-main-player-data';
+import { parvelaAudioPlayerProvider } from './parvela-audio-player';
 
 /**
  * Silences the app's main media before a screen's own video starts: on the next turn of the

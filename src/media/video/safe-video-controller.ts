@@ -1,3 +1,4 @@
+import { Logger } from '../../observability/logging';
 import {
   aspectRatioOf,
   type Caption,
@@ -5,8 +6,7 @@ import {
   EMPTY_CAPTION,
   type VideoPlayerController,
   type VideoPlayerValue,
-} from '../../media/video-player-controller';
-import { Logger } from '../logging';
+} from '../video-player-controller';
 
 /** The picture's shape when the player cannot tell: the usual 16:9. */
 export const FALLBACK_ASPECT_RATIO = 16 / 9;

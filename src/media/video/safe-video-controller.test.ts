@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { VideoPlayerController, VideoPlayerValue } from '../../media/video-player-controller';
-import { Logger } from '../logging';
+import { Logger } from '../../observability/logging';
+import type { VideoPlayerController, VideoPlayerValue } from '../video-player-controller';
 import { SafeVideoPlayerController } from './safe-video-controller';
 
 const healthy: VideoPlayerValue = {
