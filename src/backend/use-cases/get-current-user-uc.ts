@@ -1,10 +1,7 @@
-import {
-  type AppDataRepositoryIF,
-  appDataRepositoryProvider,
-} from '../../backend/data/app-data-repository';
-import type { User } from '../../backend/models/user/user';
 import { provider } from '../../core';
-import { getLoggerServiceProvider, type LogService } from '../logging/log-service';
+import { getLoggerServiceProvider, type LogService } from '../../observability/logging/log-service';
+import { type AppDataRepositoryIF, appDataRepositoryProvider } from '../data/app-data-repository';
+import type { User } from '../models/user/user';
 
 /** Hands the saved signed-in user to other use cases; never goes to the network. */
 export class GetCurrentUserUC {

@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  appDataRepositoryProvider,
-  CURRENT_USER_KEY,
-} from '../../backend/data/app-data-repository';
-import type { User } from '../../backend/models/user/user';
 import { ProviderContainer } from '../../core';
-import { SyncSharedPreferences } from '../preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { appDataRepositoryProvider, CURRENT_USER_KEY } from '../data/app-data-repository';
+import type { User } from '../models/user/user';
 import { GetCurrentUserUC, getCurrentUserUCProvider } from './get-current-user-uc';
 
 const savedUser = {
