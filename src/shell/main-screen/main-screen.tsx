@@ -8,13 +8,14 @@ import {
   useState,
 } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
+import { UserInfoWatermark } from '../../backend/current-user/user-info-watermark';
 import { circleNotificationsProvider } from '../../community/circle-notifications';
 import { communityOnboardingPresentationNotifierProvider } from '../../community/community-onboarding-presentation-notifier';
 import { useContainer, useWatch } from '../../core';
 import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
 import { fullScreenControllerProvider } from '../../deck/full-screen-controller';
 import { AlertDialogView } from '../../design/components/common/alert-dialog-view';
-import { UserInfoWatermark, VersionInfoWatermark } from '../../design/components/common/watermarks';
+import { VersionInfoWatermark } from '../../design/components/common/watermarks';
 import { useNavigator, useViewInsets } from '../../design/context';
 import { useAppLocalizations } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays';

@@ -39,7 +39,7 @@ export {
 export { OutlinedSelectableTile } from './outlined-selectable-tile';
 export { SafeAreaOrPadding } from './safe-area-or-padding';
 export { SilentPopScreen } from './silent-pop-screen';
-export { UserInfoWatermark, VersionInfoWatermark } from './watermarks';
+export { VersionInfoWatermark } from './watermarks';
 export {
   WrappedList,
   WrappedListTheme,

@@ -1,4 +1,5 @@
 import { type ReactElement, type ReactNode, useId, useMemo, useState } from 'react';
+import { UserInfoWatermark } from '../../../backend/current-user/user-info-watermark';
 import {
   PvElevatedButton,
   PvElevatedButtonThemeData,
@@ -21,10 +22,7 @@ import { showOryErrorDialog } from '../../../design/components/common/ory-error-
 import { OutlinedSelectableTile } from '../../../design/components/common/outlined-selectable-tile';
 import { SafeAreaOrPadding } from '../../../design/components/common/safe-area-or-padding';
 import { SilentPopScreen } from '../../../design/components/common/silent-pop-screen';
-import {
-  UserInfoWatermark,
-  VersionInfoWatermark,
-} from '../../../design/components/common/watermarks';
+import { VersionInfoWatermark } from '../../../design/components/common/watermarks';
 import { WrappedList } from '../../../design/components/common/wrapped-list';
 import { PageActionFeedback } from '../../../design/components/feedback/page-action-feedback';
 import { PAGE_ACTION_FEEDBACK_PATH } from '../../../design/components/feedback/page-action-feedback-route';
