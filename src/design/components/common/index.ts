@@ -24,12 +24,6 @@ export { DragTab } from './drag-tab';
 export { ExpandedTapTarget } from './expanded-tap-target';
 export { FloatingBottomContainer, floatingBottomPadding } from './floating-bottom-container';
 export {
-  FOCUS_AREA_BUTTON_PADDING,
-  FocusAreaButtonPadding,
-  type FocusAreaButtonPaddingInput,
-  focusAreaButtonPaddingHeight,
-} from './focus-area-button-padding';
-export {
   OK_BUTTON_TEXT,
   type OryErrorDialogOptions,
   oryErrorText,

@@ -17,7 +17,6 @@ import { DelayedWidget } from '../../../design/components/common/delayed-widget'
 import { DragTab } from '../../../design/components/common/drag-tab';
 import { ExpandedTapTarget } from '../../../design/components/common/expanded-tap-target';
 import { FloatingBottomContainer } from '../../../design/components/common/floating-bottom-container';
-import { FocusAreaButtonPadding } from '../../../design/components/common/focus-area-button-padding';
 import { showOryErrorDialog } from '../../../design/components/common/ory-error-dialog';
 import { OutlinedSelectableTile } from '../../../design/components/common/outlined-selectable-tile';
 import { SafeAreaOrPadding } from '../../../design/components/common/safe-area-or-padding';
@@ -46,6 +45,7 @@ import { PlusIcon } from '../../../design/icons/plus-icon';
 import { overlayHost } from '../../../design/overlays/overlay-host';
 import { OverlayHost, useOverlay } from '../../../design/overlays/overlay-host-view';
 import { EdgeInsets } from '../../../design/theme/styles';
+import { FocusAreaButtonPadding } from '../../../focus/ui/focus-area-button-padding';
 import { globalRouter } from '../../../shell/global-router';
 import type { AppNavigator } from '../../../shell/navigation';
 import {

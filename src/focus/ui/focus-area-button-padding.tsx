@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { currentUserProvider } from '../../../backend/current-user/current-user';
-import type { User } from '../../../backend/models/user';
-import { useWatch } from '../../../core';
-import { FocusArea } from '../../../focus/focus-area';
-import { focusAreasProvider } from '../../../focus/focus-areas';
-import { featureFlagsProvider } from '../../../observability/flags';
-import { Logger } from '../../logging';
+import { currentUserProvider } from '../../backend/current-user/current-user';
+import type { User } from '../../backend/models/user';
+import { useWatch } from '../../core';
+import { featureFlagsProvider } from '../../observability/flags';
+import { Logger } from '../../observability/logging';
+import { FocusArea } from '../focus-area';
+import { focusAreasProvider } from '../focus-areas';
 
 /** Room the focus-area workshop button takes at the end of a list. */
 export const FOCUS_AREA_BUTTON_PADDING = 64;
