@@ -1,11 +1,11 @@
 import { type ReactElement, useEffect, useId, useState } from 'react';
-import { ResourceId } from '../../../backend/content/resource-id';
-import { ProviderScope, useContainer, useWatch } from '../../../core';
 import {
   clearFeaturedContentProgress,
   featuredContentProgressProvider,
   featuredContentProgressStates,
-} from '../../../design/components/featured-progress/featured-content-progress';
+} from '../../../backend/content/featured-progress/featured-content-progress';
+import { ResourceId } from '../../../backend/content/resource-id';
+import { ProviderScope, useContainer, useWatch } from '../../../core';
 import { FlowStepView } from '../../../design/components/flow-step/flow-step-view';
 import { FlowStepViewData } from '../../../design/components/flow-step/flow-step-view-data';
 import { FlowStepViewThemeData } from '../../../design/components/flow-step/flow-step-view-theme';

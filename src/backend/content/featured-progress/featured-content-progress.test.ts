@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ResourceId } from '../../../backend/content/resource-id';
 import { ProviderContainer } from '../../../core';
-import { Logger } from '../../logging';
-import { SyncSharedPreferences } from '../../preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../../../design/preferences/sync-shared-preferences';
+import { Logger } from '../../../observability/logging';
+import { ResourceId } from '../resource-id';
 import {
   clearFeaturedContentProgress,
   FEATURED_CONTENT_PROGRESS_KEY,

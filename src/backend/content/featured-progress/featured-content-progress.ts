@@ -1,7 +1,7 @@
-import { ResourceId } from '../../../backend/content/resource-id';
 import { Notifier, notifierProvider } from '../../../core';
-import { Logger } from '../../logging';
-import { SyncSharedPreferences } from '../../preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../../../design/preferences/sync-shared-preferences';
+import { Logger } from '../../../observability/logging';
+import { ResourceId } from '../resource-id';
 
 /** Preferences key of the stored progress: a JSON object from resource id to state name. */
 export const FEATURED_CONTENT_PROGRESS_KEY = 'featured_content_progress';
