@@ -1,13 +1,31 @@
 import type { ReactElement } from 'react';
-import { CommunityScreen } from '../../../community/community-screen';
 import { useScreenHeight, useViewInsets } from '../../context/media-query';
 import { CloseIcon } from '../../icons/close-icon';
+import { Logger } from '../../logging';
 import { overlayHost } from '../../overlays/overlay-host';
 import { useOverlay } from '../../overlays/overlay-host-view';
 import styles from './sheets.module.css';
 
 export const COMMUNITY_POST_SHEET_LABEL = 'Community post';
 export const CLOSE_BUTTON_LABEL = 'Close';
+
+/** Draws the community platform's page of a post; the community registers it at start-up. */
+export type CommunityPostView = (props: { readonly url: string }) => ReactElement;
+
+let postView: CommunityPostView | undefined;
+
+export function registerCommunityPostView(view: CommunityPostView): void {
+  postView = view;
+}
+
+function PostPage({ url }: { readonly url: string }): ReactElement | null {
+  const View = postView;
+  if (!View) {
+    Logger.error('CommunityPostSheet: no community post view has been registered.');
+    return null;
+  }
+  return <View url={url} />;
+}
 
 /** The body of the post sheet: 0.9 of the screen high, kept above the on-screen keyboard. */
 export function CommunityPostSheetBody({ url }: { readonly url: string }): ReactElement {
@@ -21,7 +39,7 @@ export function CommunityPostSheetBody({ url }: { readonly url: string }): React
       data-community-post-sheet=""
     >
       <div className={styles.postPage}>
-        <CommunityScreen url={url} />
+        <PostPage url={url} />
       </div>
       <button
         type="button"

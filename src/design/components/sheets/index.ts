@@ -12,4 +12,6 @@ export {
   COMMUNITY_POST_SHEET_LABEL,
   CommunityPostSheet,
   CommunityPostSheetBody,
+  type CommunityPostView,
+  registerCommunityPostView,
 } from './community-post-sheet';

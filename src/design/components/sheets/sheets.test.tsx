@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CommunityScreen } from '../../../community/community-screen';
 import { MediaQueryScope } from '../../context/media-query';
 import { overlayHost } from '../../overlays/overlay-host';
 import { OverlayHost } from '../../overlays/overlay-host-view';
 import { AppTheme } from '../../theme/app-theme';
 import { EdgeInsets } from '../../theme/styles';
 import { BottomSheetContent } from './bottom-sheet-content';
-import { CommunityPostSheet } from './community-post-sheet';
+import { CommunityPostSheet, registerCommunityPostView } from './community-post-sheet';
 
 function inApp(node: ReactNode, bottom = 0) {
   return render(
@@ -81,6 +82,9 @@ describe('BottomSheetContent', () => {
 });
 
 describe('CommunityPostSheet', () => {
+  // The community registers its page at start-up.
+  beforeAll(() => registerCommunityPostView(CommunityScreen));
+
   it('opens the post in a tall sheet that closes with its button', async () => {
     inApp(null);
     let closed = false;
