@@ -1,17 +1,6 @@
 import { type CSSProperties, useState } from 'react';
-import { Resource } from '../../../backend/content/resource';
-import { resourceHandlerProvider } from '../../../backend/content/resource-handler';
-import type { ResourceId } from '../../../backend/content/resource-id';
-import { currentUserProvider } from '../../../backend/current-user/current-user';
-import { apiClientProvider } from '../../../backend/network/api-client';
 import { type ProviderContainer, useContainer } from '../../../core';
-import { libraryRepositoryProvider } from '../../../library/data/library-repository';
 import type { SearchResult } from '../../../library/data/search-result';
-import { ArticleModal, ScriptModal, VideoModal } from '../../../library/ui/content-modals';
-import { LinkHandler } from '../../../notifications/link-handler';
-import { segmentProvider } from '../../../observability/analytics/segment';
-import { platform } from '../../../platform/platform';
-import { ContentType } from '../../content/content-type';
 import { useBuildContext } from '../../context/build-context';
 import { type ScaffoldMessenger, useScaffoldMessenger } from '../../context/scaffold-messenger';
 import { useCachedImageUrl } from '../../device/cached-network-image';
@@ -35,6 +24,7 @@ export interface SearchCardProps {
   readonly index: number;
   /** The search text that produced the list ("" when there is none). */
   readonly query: string;
+  readonly opener: SearchResultOpener;
 }
 
 /** The excerpt without tags and character references, trimmed; "" when nothing is left. */
@@ -42,104 +32,20 @@ export function cleanedExcerpt(excerpt: string | undefined): string {
   return StringUtils.stripHtml(excerpt ?? '').trim();
 }
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
-/** The object id of the older content store: whole decimal digits only. */
-function legacyId(objectId: string): number {
-  if (!/^\d+$/.test(objectId)) throw new Error(`Not a numeric content id: ${objectId}`);
-  const id = Number(objectId);
-  if (!Number.isSafeInteger(id)) throw new Error(`Not a numeric content id: ${objectId}`);
-  return id;
-}
-
-const sheetOptions = { isScrollControlled: true, enableDrag: false } as const;
-
-/**
- * Opens the content of a search hit. A hit that lists platforms is content only the backend
- * can route: the backend names where it lives through a redirect, which goes to the link
- * router; trouble on that road is logged and not the user's concern. Any other hit is an item
- * of the older content store, opened by its kind once its id is mapped; every failure there
- * fails the tap. False: the content opener has already told the user it could not open it.
- */
-export async function openSearchResult(
-  container: Pick<ProviderContainer, 'read'>,
-  result: SearchResult,
-): Promise<boolean> {
-  if (result.platforms.length > 0) {
-    const client = container.read(apiClientProvider);
-    // The id and kind come from the search index: each stays one path segment.
-    const path = `/api/g/search/${encodeURIComponent(result.type)}/${encodeURIComponent(result.objectID)}`;
-    const address = client.buildUri(path, { platforms: 'mobile' });
-    Logger.debug(`search card: net-new content, calling bff=${address.href}`);
-    try {
-      const location = await client.getRedirectLocation(address);
-      if (location !== null && location !== '') {
-        await LinkHandler.processUri(new URL(location, address));
-      } else {
-        Logger.warning(`search card: no Location header from BFF for ${result.objectID}`);
-      }
-    } catch (error) {
-      Logger.error(
-        `search card: failed to get redirect location for ${result.objectID}`,
-        stackOf(error),
-      );
-    }
-    return true;
-  }
-
-  const wordpressId = legacyId(result.objectID);
-  let contentId: ResourceId;
-  try {
-    contentId = await container.read(libraryRepositoryProvider).mapToContentId(wordpressId);
-  } catch (error) {
-    Logger.error(`Error mapping wordpress id to content id: ${String(error)}`, stackOf(error));
-    throw error;
-  }
-
-  const kind = ContentType.values.find((member) => member.name === result.type);
-  switch (kind) {
-    case ContentType.article:
-      // The card does not wait for the sheet to close: the click counts once it is open.
-      void overlayHost.showBottomSheet(<ArticleModal contentId={contentId} />, sheetOptions);
-      return true;
-    case ContentType.script:
-      void overlayHost.showBottomSheet(<ScriptModal contentId={contentId} />, sheetOptions);
-      return true;
-    case ContentType.video:
-      void overlayHost.showBottomSheet(<VideoModal contentId={contentId} />, sheetOptions);
-      return true;
-    case ContentType.workshop: {
-      // The handler tells the user itself when the workshop does not open.
-      const opened = await container
-        .read(resourceHandlerProvider)
-        .handle(new Resource(ContentType.workshop, contentId));
-      return opened;
-    }
-    default:
-      throw new Error(`Search results of kind "${result.type}" cannot be opened.`);
-  }
-}
-
-/** Reports an opened hit to product analytics. */
-export function recordSearchResultClick(
-  container: Pick<ProviderContainer, 'read'>,
-  result: SearchResult,
-  index: number,
-  query: string,
-): void {
-  const userId = container.read(currentUserProvider).value?.id;
-  const topics = result.topics ?? [];
-  container.read(segmentProvider).searchResultsClicked(
-    result.title,
-    topics.map((topic) => topic.id),
-    topics.map((topic) => topic.name),
-    result.type,
-    index + 1,
-    query,
-    userId === undefined ? null : `${userId}_${platform().clock.nowMs()}`,
-  );
+/** What a tap on a hit does: the library hands its own over, since only it knows the content. */
+export interface SearchResultOpener {
+  /**
+   * Opens the hit's content. False: the opener has already told the user it could not open
+   * it. A failure is shown as the card's error message.
+   */
+  open(container: Pick<ProviderContainer, 'read'>, result: SearchResult): Promise<boolean>;
+  /** Reports an opened hit to product analytics. */
+  recordClick(
+    container: Pick<ProviderContainer, 'read'>,
+    result: SearchResult,
+    index: number,
+    query: string,
+  ): void;
 }
 
 function useSnackbarHost(): ScaffoldMessenger {
@@ -168,7 +74,7 @@ function SearchCardPicture({ imageUrl }: { readonly imageUrl: string }) {
  * opens the content and then reports the click; when the content cannot be opened the user is
  * told and nothing is reported.
  */
-export function SearchCard({ result, index, query }: SearchCardProps) {
+export function SearchCard({ result, index, query, opener }: SearchCardProps) {
   const container = useContainer();
   const messenger = useSnackbarHost();
   const context = useBuildContext();
@@ -193,7 +99,7 @@ export function SearchCard({ result, index, query }: SearchCardProps) {
   const onTap = async () => {
     let opened: boolean;
     try {
-      opened = await openSearchResult(container, result);
+      opened = await opener.open(container, result);
     } catch {
       messenger.showSnackBar(
         <div className={styles.snackBar} role="alert">
@@ -202,7 +108,7 @@ export function SearchCard({ result, index, query }: SearchCardProps) {
       );
       return;
     }
-    if (opened) recordSearchResultClick(container, result, index, query);
+    if (opened) opener.recordClick(container, result, index, query);
   };
 
   return (

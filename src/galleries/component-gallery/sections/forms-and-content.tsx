@@ -41,6 +41,7 @@ import {
   libraryRepositoryProvider,
 } from '../../../library/data/library-repository';
 import { SearchResult } from '../../../library/data/search-result';
+import { searchResultOpener } from '../../../library/ui/search-result-opener';
 import {
   GalleryGroup as Group,
   GalleryOutput as Output,
@@ -535,7 +536,7 @@ function SearchCardSamples(): ReactElement {
       <ProviderScope overrides={galleryOverrides}>
         {searchHits.map(({ state, result }, index) => (
           <Sample key={state} state={state}>
-            <SearchCard result={result} index={index} query="bedtime" />
+            <SearchCard result={result} index={index} query="bedtime" opener={searchResultOpener} />
           </Sample>
         ))}
       </ProviderScope>

@@ -4,27 +4,32 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type ResourceHandler,
   resourceHandlerProvider,
-} from '../../../backend/content/resource-handler';
-import { ResourceId } from '../../../backend/content/resource-id';
-import { CurrentUser, currentUserProvider } from '../../../backend/current-user/current-user';
-import { User } from '../../../backend/models/user';
-import { fullUserJson } from '../../../backend/models/user/user-fixture';
-import { type ApiClient, apiClientProvider } from '../../../backend/network/api-client';
-import { ProviderContainer, ProviderScope } from '../../../core';
+} from '../../backend/content/resource-handler';
+import { ResourceId } from '../../backend/content/resource-id';
+import { CurrentUser, currentUserProvider } from '../../backend/current-user/current-user';
+import { User } from '../../backend/models/user';
+import { fullUserJson } from '../../backend/models/user/user-fixture';
+import { type ApiClient, apiClientProvider } from '../../backend/network/api-client';
+import { ProviderContainer, ProviderScope } from '../../core';
 import {
-  type LibraryRepository,
-  libraryRepositoryProvider,
-} from '../../../library/data/library-repository';
-import { SearchResult, type SearchResultFields } from '../../../library/data/search-result';
-import { LinkHandler } from '../../../notifications/link-handler';
-import { type Segment, segmentProvider } from '../../../observability/analytics/segment';
-import { MEMORY_CLOCK_START } from '../../../platform/clock/memory';
-import { ContentType } from '../../content/content-type';
-import { type ScaffoldMessenger, ScaffoldMessengerScope } from '../../context/scaffold-messenger';
-import { Logger } from '../../logging';
-import { overlayHost } from '../../overlays/overlay-host';
-import { AppTheme } from '../../theme/app-theme';
-import { cleanedExcerpt, SEARCH_CARD_ERROR_MESSAGE, SearchCard } from './search-card';
+  cleanedExcerpt,
+  SEARCH_CARD_ERROR_MESSAGE,
+  SearchCard,
+} from '../../design/components/search-result/search-card';
+import { ContentType } from '../../design/content/content-type';
+import {
+  type ScaffoldMessenger,
+  ScaffoldMessengerScope,
+} from '../../design/context/scaffold-messenger';
+import { overlayHost } from '../../design/overlays/overlay-host';
+import { AppTheme } from '../../design/theme/app-theme';
+import { LinkHandler } from '../../notifications/link-handler';
+import { type Segment, segmentProvider } from '../../observability/analytics/segment';
+import { Logger } from '../../observability/logging';
+import { MEMORY_CLOCK_START } from '../../platform/clock/memory';
+import { type LibraryRepository, libraryRepositoryProvider } from '../data/library-repository';
+import { SearchResult, type SearchResultFields } from '../data/search-result';
+import { searchResultOpener } from './search-result-opener';
 
 class SignedInUser extends CurrentUser {
   override build(): User | null {
@@ -112,7 +117,7 @@ function renderCard(hit: SearchResult, index = 0, query = 'bedtime') {
     <ProviderScope container={container}>
       <AppTheme>
         <ScaffoldMessengerScope messenger={messenger}>
-          <SearchCard result={hit} index={index} query={query} />
+          <SearchCard result={hit} index={index} query={query} opener={searchResultOpener} />
         </ScaffoldMessengerScope>
       </AppTheme>
     </ProviderScope>,
