@@ -1,4 +1,3 @@
-export { stopFocusAreaVideo } from '../../media/stop-focus-area-video';
 export { AssetGenImage, type AssetImageOptions } from './asset-gen-image';
 export {
   CachedNetworkImage,
