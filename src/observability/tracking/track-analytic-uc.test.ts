@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
-import { MissingInputUseCaseException } from '../../saved/use-case';
+import { MissingInputUseCaseException } from '../../core/use-case';
 import { LogService } from '../logging/log-service';
 import { AnalyticInfo, AnalyticType } from './analytic-info';
 import { type AnalyticRepositoryIF, analyticRepositoryProvider } from './analytic-repository';

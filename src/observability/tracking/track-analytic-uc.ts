@@ -1,5 +1,5 @@
 import { provider } from '../../core';
-import { MissingInputUseCaseException, UseCase } from '../../saved/use-case';
+import { MissingInputUseCaseException, UseCase } from '../../core/use-case';
 import type { LogService } from '../logging/log-service';
 import { getLoggerServiceProvider } from '../logging/log-service';
 import type { AnalyticInfo } from './analytic-info';
