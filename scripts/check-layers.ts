@@ -3,7 +3,8 @@
 import { resolve } from 'node:path';
 import { describeBreak, foundation, layerBreaks } from './layers/rule.ts';
 
-const projectRoot = resolve(import.meta.dirname, '..');
+// The project root; a test runs the check on a fixture tree by naming its root.
+const projectRoot = resolve(process.argv[2] ?? resolve(import.meta.dirname, '..'));
 const breaks = layerBreaks(resolve(projectRoot, 'src'), projectRoot);
 
 if (breaks.length > 0) {

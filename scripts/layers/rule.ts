@@ -23,6 +23,21 @@ export interface LayerBreak {
   onlyInlineTypes: boolean;
 }
 
+/**
+ * Test code never ships, so it may load what a test needs: test files, test helpers
+ * (`test-support` files and folders) and record fixtures (`*-fixture`).
+ */
+export function isTestCode(relativePath: string): boolean {
+  const parts = relativePath.split(/[\\/]/);
+  const name = parts.at(-1) ?? '';
+  return (
+    /\.test\.[cm]?[jt]sx?$/.test(name) ||
+    /^test-support\.[cm]?[jt]sx?$/.test(name) ||
+    /-fixture\.[cm]?[jt]sx?$/.test(name) ||
+    parts.slice(0, -1).includes('test-support')
+  );
+}
+
 /** Whether a file of folder `from` may load a file of folder `to` at run time. */
 export function mayImport(from: string, to: string): boolean {
   if (from === to) return true;
@@ -36,7 +51,7 @@ export function layerBreaks(srcRoot: string, projectRoot: string): LayerBreak[] 
   const breaks: LayerBreak[] = [];
   for (const [file, imports] of graph) {
     const from = topFolder(srcRoot, file);
-    if (from === undefined) continue;
+    if (from === undefined || isTestCode(relative(srcRoot, file))) continue;
     for (const imp of imports) {
       if (imp.target === undefined) continue;
       const to = topFolder(srcRoot, imp.target);
