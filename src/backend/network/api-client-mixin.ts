@@ -14,8 +14,8 @@ import {
 } from '../../platform/http/http-client';
 import { platform } from '../../platform/platform';
 import { ApiResponseToRichText } from '../../shell/error-screens/api-response-to-rich-text';
-import { faceControlProvider } from '../routing/face-control';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
+import { handleApiErrorResponse } from './api-error-handler';
 import {
   type ApiRequest,
   ApiRequestDebug,
@@ -438,6 +438,6 @@ export abstract class ApiClientMixin {
         .showSnackbarWithWidget(ApiResponseToRichText.getRichTextWidget(response));
     }
 
-    await this._ref.read(faceControlProvider.notifier).handleApiError(response);
+    await handleApiErrorResponse(this._ref, response);
   }
 }

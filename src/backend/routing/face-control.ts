@@ -17,6 +17,7 @@ import { globalRouter } from '../../shell/global-router';
 import { PermissionStatusEnum } from '../content/permission-status-enum';
 import { currentUserProvider } from '../current-user/current-user';
 import type { User } from '../models/user/user';
+import { registerApiErrorHandler } from '../network/api-error-handler';
 import { ApiRequestType } from '../network/api-request';
 import type { ApiResponse } from '../network/api-response';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
@@ -328,3 +329,15 @@ export class FaceControl extends Notifier<FaceControl> {
 export const faceControlProvider = notifierProvider(() => new FaceControl(), {
   name: 'faceControlProvider',
 });
+
+/**
+ * Makes the API client hand every failed answer to `FaceControl.handleApiError`. Done when this
+ * module loads, and again by the start-up, so that it holds before the first request.
+ */
+export function routeApiErrorsToFaceControl(): void {
+  registerApiErrorHandler((ref, response) =>
+    ref.read(faceControlProvider.notifier).handleApiError(response),
+  );
+}
+
+routeApiErrorsToFaceControl();

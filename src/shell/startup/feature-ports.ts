@@ -1,3 +1,4 @@
+import { routeApiErrorsToFaceControl } from '../../backend/routing/face-control';
 import { CommunityScreen } from '../../community/community-screen';
 import { registerCommunityPostView } from '../../design/components/sheets/community-post-sheet';
 import { registerSeasonalBannerFlag } from '../../notifications/seasonal-banner/seasonal-banner-flag';
@@ -5,10 +6,12 @@ import { registerTrackerFlagPayloads } from '../../tracker/data/tracker-flag-pay
 
 /**
  * Hands the features' pieces to the foundation layers that call them without knowing the
- * features (readers of structured flags, the community's post page). Runs first in every start-up; registering again
+ * features (readers of structured flags, the community's post page), and the routing guard
+ * to the API client. Runs first in every start-up; registering again
  * replaces with the same.
  */
 export function registerFeaturePorts(): void {
+  routeApiErrorsToFaceControl();
   registerTrackerFlagPayloads();
   registerSeasonalBannerFlag();
   registerCommunityPostView(CommunityScreen);
