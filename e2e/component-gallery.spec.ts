@@ -147,3 +147,26 @@ test('the component gallery at text scale 1.85 still fits and passes the scan', 
     await fullPageShot(page, testInfo.outputPath('component-gallery-text-scale-1.85.png'));
   });
 });
+
+test('the gallery reaches the features its shared pieces open: a community post and search hits', async ({
+  page,
+}, testInfo) => {
+  const gallery = await openGallery(page);
+
+  // The community registers the post's page at start-up; the shared sheet frames it.
+  await gallery.getByRole('button', { name: 'Open community post' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Community post' });
+  await expect(sheet.locator('iframe[title="Community"]')).toHaveAttribute('src', /\/c\/welcome$/);
+  await page.screenshot({ path: testInfo.outputPath('community-post-sheet.png') });
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+
+  // The library's opener: a kind that search cannot open tells the user so.
+  await gallery.locator('[data-search-card="77"]').click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Error opening content' })).toBeVisible();
+
+  // An article hit is mapped to its content id and opens in a sheet.
+  await gallery.locator('[data-search-card="311"]').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('search-card-article.png') });
+});
