@@ -63,41 +63,29 @@ export function runtimeImports(fileName: string, text: string): RuntimeImport[] 
     throw new Error(`${fileName}: cannot parse: ${first.message}`);
   }
   const found: RuntimeImport[] = [];
+  const add = (node: AstNode, specifier: string, form: RuntimeImport['form']): void => {
+    const kindKey = form === 'import' ? 'importKind' : 'exportKind';
+    found.push({
+      specifier,
+      line: lineAt(text, node.start),
+      form,
+      onlyInlineTypes: form !== 'dynamic' && allSpecifiersTyped(node.specifiers, kindKey),
+    });
+  };
   const visit = (node: AstNode): void => {
     switch (node.type) {
-      case 'ImportDeclaration': {
-        if (node.importKind !== 'type') {
-          found.push({
-            specifier: stringValue(node.source)!,
-            line: lineAt(text, node.start),
-            form: 'import',
-            onlyInlineTypes: allSpecifiersTyped(node.specifiers, 'importKind'),
-          });
-        }
+      case 'ImportDeclaration':
+        if (node.importKind !== 'type') add(node, stringValue(node.source)!, 'import');
         return;
-      }
       case 'ExportNamedDeclaration':
-      case 'ExportAllDeclaration': {
+      case 'ExportAllDeclaration':
         if (node.source && node.exportKind !== 'type') {
-          found.push({
-            specifier: stringValue(node.source)!,
-            line: lineAt(text, node.start),
-            form: 'export-from',
-            onlyInlineTypes: allSpecifiersTyped(node.specifiers, 'exportKind'),
-          });
+          add(node, stringValue(node.source)!, 'export-from');
         }
         break;
-      }
       case 'ImportExpression': {
         const specifier = stringValue(node.source);
-        if (specifier !== undefined) {
-          found.push({
-            specifier,
-            line: lineAt(text, node.start),
-            form: 'dynamic',
-            onlyInlineTypes: false,
-          });
-        }
+        if (specifier !== undefined) add(node, specifier, 'dynamic');
         break;
       }
     }
