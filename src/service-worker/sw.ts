@@ -1,8 +1,15 @@
 /**
  * The app's service worker, built as `/sw.js` at the site root and registered by production
- * builds. It keeps the app shell for starting without a network and leaves the backend's
- * requests to the network. Push and notification taps are handled in `notification-handlers`.
+ * builds. It keeps the app shell for starting without a network, plays downloaded videos
+ * (playlists written from their records, segments from the offline media cache) and leaves
+ * the backend's requests to the network. Push and notification taps are handled in `notification-handlers`.
  */
+import { CacheStorageFiles } from '../media/offline/offline-files';
+import {
+  handleOfflineRequest,
+  OFFLINE_PLAY_PREFIX,
+} from '../media/offline/offline-playback-server';
+import { OfflineRecords } from '../media/offline/offline-records';
 import { installNotificationHandlers } from './notification-handlers';
 import { dropOldShells, type PrecacheManifest, precacheShell, respondFromShell } from './precache';
 import type { WorkerScope } from './scope';
@@ -15,6 +22,15 @@ const manifest = __PRECACHE_MANIFEST__;
 /** Requests the worker never answers itself: the backend and the stand-in's controls. */
 function passesThrough(url: URL): boolean {
   return url.pathname.startsWith('/api/') || url.pathname.startsWith('/__standin/');
+}
+
+// The records live in IndexedDB: a worker is stopped when idle, so nothing is kept in memory.
+const offlineRecords = new OfflineRecords(scope.indexedDB);
+const offlineFiles = new CacheStorageFiles(scope.caches, scope.location.origin);
+
+async function registeredDownload(contentId: string) {
+  const record = await offlineRecords.find(contentId);
+  return record?.status === 'complete' ? record : null;
 }
 
 scope.addEventListener('install', (event) => {
@@ -30,6 +46,12 @@ scope.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== scope.location.origin || passesThrough(url)) return;
+  if (url.pathname.startsWith(OFFLINE_PLAY_PREFIX)) {
+    event.respondWith(
+      handleOfflineRequest(request, { registered: registeredDownload, files: offlineFiles }),
+    );
+    return;
+  }
   event.respondWith(respondFromShell(request, scope.caches, manifest, (r) => scope.fetch(r)));
 });
 

@@ -4,7 +4,10 @@ import {
   currentMainPlayerDataProvider,
   type MainPlayerState,
 } from '../../media/current-main-player-data';
-import { ParvelaAudioPlayer, parvelaAudioPlayerProvider } from '../../media/parvela-audio-player';
+import {
+  type ParvelaAudioPlayer,
+  parvelaAudioPlayerProvider,
+} from '../../media/parvela-audio-player';
 import { Logger } from '../../observability/logging';
 import { stopFocusAreaVideo } from './stop-focus-area-video';
 
@@ -23,13 +26,11 @@ function appWithPlayers() {
   const order: string[] = [];
   const container = new ProviderContainer({
     overrides: [
-      parvelaAudioPlayerProvider.overrideWithValue(
-        new ParvelaAudioPlayer({
-          pause: async () => {
-            order.push('audio');
-          },
-        }),
-      ),
+      parvelaAudioPlayerProvider.overrideWithValue({
+        pause: async () => {
+          order.push('audio');
+        },
+      } as unknown as ParvelaAudioPlayer),
     ],
   });
   container.listen(currentMainPlayerDataProvider, () => order.push('main'));

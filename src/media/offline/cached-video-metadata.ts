@@ -1,0 +1,48 @@
+/** A download's state: "downloading" until every segment is stored, then "complete". */
+export type DownloadStatus = 'downloading' | 'complete';
+
+/** The stored record of one download, keyed by its content id. Times in ms since the epoch. */
+export interface CachedVideoMetadata {
+  contentId: string;
+  hlsUrl: string;
+  directoryPath: string;
+  status: DownloadStatus;
+  segmentCount: number;
+  audioSegmentCount: number;
+  totalSizeBytes: number;
+  createdAt: number;
+  completedAt: number;
+  lastAccessedAt: number;
+  selectedHeight: number;
+  hasAudioTrack: boolean;
+  targetDuration: number;
+  segmentDurations: number[];
+  audioSegmentDurations: number[];
+  segmentUris: string[];
+  audioSegmentUris: string[];
+  topicName: string;
+  videoTitle: string;
+  contentType: string;
+}
+
+/** Where every download's files live; each download has the folder of its content id. */
+export const OFFLINE_BASE_DIRECTORY = 'offline_hls';
+
+/**
+ * A content id names a folder and a path segment of the local URLs, so only plain ids are
+ * accepted: letters, digits, "_" and "-", at most 100. Anything else ("..", "/", "%2F") is
+ * refused before it names a directory.
+ */
+export function isPlainContentId(contentId: string): boolean {
+  return /^[A-Za-z0-9_-]{1,100}$/.test(contentId);
+}
+
+export function assertPlainContentId(contentId: string): void {
+  if (!isPlainContentId(contentId))
+    throw new Error(`Invalid content id: ${JSON.stringify(contentId)}`);
+}
+
+export function directoryOf(contentId: string): string {
+  assertPlainContentId(contentId);
+  return `${OFFLINE_BASE_DIRECTORY}/${contentId}`;
+}
