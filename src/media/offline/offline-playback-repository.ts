@@ -82,7 +82,7 @@ export interface OfflinePlaybackDeps {
 export class OfflinePlaybackRepository {
   readonly #download: HlsDownloadService;
   readonly #progress = new Map<string, ProgressStream>();
-  readonly #running = new Map<string, { cancelled: boolean }>();
+  readonly #running = new Map<string, { cancelled: boolean; done: Promise<unknown> }>();
   readonly #now: () => number;
 
   constructor(private readonly deps: OfflinePlaybackDeps) {
@@ -119,7 +119,13 @@ export class OfflinePlaybackRepository {
   ): Promise<void> {
     const directory = directoryOf(contentId);
     if (this.#running.has(contentId)) throw new Error(`Video ${contentId} is already downloading`);
-    const run = { cancelled: false };
+    let finished: () => void = () => {};
+    const run = {
+      cancelled: false,
+      done: new Promise<void>((resolve) => {
+        finished = resolve;
+      }),
+    };
     this.#running.set(contentId, run);
     const progress = this.watchDownloadProgress(contentId);
     try {
@@ -197,6 +203,7 @@ export class OfflinePlaybackRepository {
       });
     } finally {
       this.#running.delete(contentId);
+      finished();
       progress.close();
       if (this.#progress.get(contentId) === progress) this.#progress.delete(contentId);
     }
@@ -208,7 +215,10 @@ export class OfflinePlaybackRepository {
    */
   async cancelDownload(contentId: string): Promise<void> {
     const run = this.#running.get(contentId);
-    if (run) run.cancelled = true;
+    if (run) {
+      run.cancelled = true;
+      await run.done;
+    }
     await this.removeCachedVideo(contentId);
   }
 
