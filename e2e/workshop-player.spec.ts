@@ -166,3 +166,27 @@ test('a downloaded workshop plays offline after a reload, and removing it frees 
   expect(await offlineStorage(page)).toEqual({ files: [], records: 0 });
   await context.setOffline(false);
 });
+
+test('the welcome video plays full screen with its buttons and leads to the main screen', async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  // The onboarding's end leads here; a launch always starts on the main screen.
+  await page.goto('/main');
+  await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => {
+    history.pushState(null, '', '/welcome_intro_video');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const video = page.getByTestId('full-screen-video');
+  await expect(video).toBeVisible({ timeout: 15_000 });
+  await expect(video.getByRole('button', { name: 'Playback speed: 1x' })).toBeVisible();
+  await video.getByRole('button', { name: 'Playback speed: 1x' }).tap();
+  await expect(video.getByRole('button', { name: 'Playback speed: 1.5x' })).toBeVisible();
+  await video.getByRole('button', { name: 'Turn captions off' }).tap();
+  await expect(video.getByRole('button', { name: 'Turn captions on' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/welcome-video.png' });
+  await video.getByRole('button', { name: 'Close video' }).tap();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+});

@@ -182,7 +182,7 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
       slider={
         <MainPlayerProgressSlider
           color="#000"
-          max={d < 1 ? 1 : d}
+          max={Math.max(1, d)}
           value={p}
           onChanged={(value) => {
             if (!Number.isFinite(value)) return;
