@@ -164,15 +164,18 @@ export function WeakConnectionStrip(): ReactElement {
 export function PlaybackFailedPanel({
   onRetry,
   dark,
+  hint = true,
 }: {
   onRetry: () => void;
   dark?: boolean;
+  /** "Tap below to try again." under the message. */
+  hint?: boolean;
 }): ReactElement {
   const strings = useAppLocalizations();
   return (
     <div className={dark ? styles.failedDark : styles.failed} role="alert">
       <p className={styles.failedTitle}>{strings.mediaPlaybackFailed}</p>
-      <p className={styles.failedLine}>{strings.mediaTapToTryAgain}</p>
+      {hint && <p className={styles.failedLine}>{strings.mediaTapToTryAgain}</p>}
       <button type="button" className={styles.tryAgain} onClick={onRetry}>
         {strings.mediaTryAgain}
       </button>
