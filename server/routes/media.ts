@@ -8,8 +8,13 @@ import type { RouteModule, StandInEnv } from '../env';
 import { demoWorkshops } from '../fixtures/workshops';
 import { apiError } from '../http';
 
-/** The committed test media (`scripts/make-test-media.sh` makes it). */
-const mediaRoot = resolve(fileURLToPath(new URL('../media', import.meta.url)));
+/** The committed test media (`scripts/make-test-media.sh` makes it), found on first use. */
+let mediaRoot: string | undefined;
+
+function mediaDirectory(): string {
+  mediaRoot ??= resolve(fileURLToPath(new URL('../media', import.meta.url)));
+  return mediaRoot;
+}
 
 /** Where the stand-in plays the video host: every video id streams the same test media. */
 export const MEDIA_HOST_PATH = '/media-host';
@@ -58,7 +63,7 @@ export function registerMediaHost(app: Hono<StandInEnv>): void {
   app.get(`${MEDIA_HOST_PATH}/*`, async (c) => {
     const relative = c.req.path.slice(MEDIA_HOST_PATH.length + 1);
     if (!/^[a-z0-9_]+(\/[a-z0-9_]+)*\.[a-z0-9]+$/i.test(relative)) return c.text('Not found', 404);
-    const path = join(mediaRoot, relative);
+    const path = join(mediaDirectory(), relative);
     const extension = relative.slice(relative.lastIndexOf('.') + 1);
     const type = contentTypes[extension];
     if (!type || !(await stat(path).catch(() => null))?.isFile()) return c.text('Not found', 404);
