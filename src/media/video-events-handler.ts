@@ -109,7 +109,9 @@ export class VideoEventsHandler {
 
   handleScreenMode(fullscreen: boolean): void {
     this.fullscreen = fullscreen;
-    void (fullscreen ? DeviceOrientationUtils.enableAll() : DeviceOrientationUtils.enablePortraitOnly());
+    void (fullscreen
+      ? DeviceOrientationUtils.enableAll()
+      : DeviceOrientationUtils.enablePortraitOnly());
   }
 
   addListener(listener: () => void): () => void {

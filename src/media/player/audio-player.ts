@@ -199,9 +199,13 @@ export class LinkedAudioPlayer implements AudioPlayer {
   }
 }
 
-/** Fetches a source that needs request headers, so that the element can play it as a blob. */
+/**
+ * Fetches a source that needs request headers, so that the element can play it as a blob.
+ * The headers (a bearer token) go only to the app's own backend; another host gets none.
+ */
 async function sourceWithHeaders(url: string, headers: Readonly<Record<string, string>>) {
-  const response = await fetch(url, { headers: { ...headers }, credentials: 'omit' });
+  const own = new URL(url, location.href).origin === location.origin;
+  const response = await fetch(url, { headers: own ? { ...headers } : {}, credentials: 'omit' });
   if (!response.ok) throw new Error(`Audio request failed with status ${response.status}`);
   return URL.createObjectURL(await response.blob());
 }
