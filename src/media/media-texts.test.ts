@@ -63,7 +63,10 @@ describe('speeds', () => {
   it('the control row cycles 1.0, 1.25, 1.5, 2.0, 0.75, 1.0; an unknown speed gives 0.75', () => {
     const visited: number[] = [];
     let speed = 1.0;
-    for (let i = 0; i < 5; i++) visited.push((speed = nextPlaybackSpeed(speed)));
+    for (let i = 0; i < 5; i++) {
+      speed = nextPlaybackSpeed(speed);
+      visited.push(speed);
+    }
     expect(visited).toEqual([1.25, 1.5, 2.0, 0.75, 1.0]);
     expect(nextPlaybackSpeed(1.1)).toBe(0.75);
   });
