@@ -92,6 +92,12 @@ async function main(): Promise<void> {
     registerServiceWorker((error) => {
       Logger.warning(`Service worker registration failed: ${String(error)}`);
     });
+    // Downloads a closed or reloaded page left unfinished go on (loaded after the first frame).
+    void import('./media/offline/offline-playback-repository')
+      .then(({ offlinePlaybackRepositoryProvider }) =>
+        container.read(offlinePlaybackRepositoryProvider),
+      )
+      .catch((error: unknown) => Logger.warning(`Downloads could not resume: ${String(error)}`));
   }
 }
 
