@@ -33,13 +33,14 @@ import {
 } from './ui/media-icons';
 import { SynchronizedFullScreen } from './ui/play-controls-overlay';
 import { PLAYBACK_SPEEDS } from './ui/playback-speeds';
+import { CentredOverlay, Spinner } from './ui/spinner';
 import {
   PlaybackFailedPanel,
   SynchronizingVideoPlayer,
   WeakConnectionStrip,
 } from './ui/video-views';
 import { useValueNotifier } from './value-notifier';
-import { VideoEventsTracer } from './video-events-tracer';
+import { traceOnPlayer, VideoEventsTracer } from './video-events-tracer';
 import { VideoLocation } from './video-location';
 import { videoRepositoryProvider } from './video-repository';
 
@@ -108,20 +109,19 @@ export function AudioBasedVideoPlayer(props: AudioBasedVideoPlayerProps): ReactE
       mediaInitialized?: boolean;
       paused?: boolean;
     }) => {
-      const durationMs = created?.audioPlayer.durationMs ?? null;
-      if (!created || durationMs === null) return;
-      const { video, contentId } = propsRef.current;
-      tracker.traceIfNecessary(
-        contentId,
-        false,
-        false,
-        Math.trunc(durationMs / 1000),
-        VideoLocation.library,
-        created.audioPlayer.positionMs,
-        video.heading,
-        video.topics.map((t) => t.id),
-        video.topics.map((t) => t.name),
-        String(propsRef.current.videoIdInt),
+      if (!created) return;
+      const { video, contentId, videoIdInt } = propsRef.current;
+      traceOnPlayer(
+        tracker,
+        created.audioPlayer,
+        {
+          trackingId: contentId,
+          workshop: false,
+          location: VideoLocation.library,
+          title: video.heading,
+          topics: video.topics,
+          videoId: String(videoIdInt),
+        },
         {
           videoBackgrounded: flags.backgrounded ?? false,
           videoPaused: flags.paused ?? false,
@@ -219,7 +219,7 @@ export function AudioBasedVideoPlayer(props: AudioBasedVideoPlayerProps): ReactE
   if (!synchronizer) {
     return (
       <div className={styles.loading}>
-        <span className={styles.spinner} role="progressbar" aria-label={strings.mediaLoading} />
+        <Spinner tone="white" size={28} label={strings.mediaLoading} />
       </div>
     );
   }
@@ -232,8 +232,7 @@ export function AudioBasedVideoPlayer(props: AudioBasedVideoPlayerProps): ReactE
       speed={speed}
       onSpeed={(next) => {
         setSpeed(next);
-        void synchronizer.audioPlayer.setSpeed(next);
-        void SafeVideoPlayerController.safe(synchronizer.videoController).setPlaybackSpeed(next);
+        void synchronizer.setSpeed(next);
         Logger.debug(`Set playback speed to ${next}`);
       }}
       captionsOn={captionsOn}
@@ -411,13 +410,13 @@ function InlinePlayer({
           </button>
         </>
       )}
-      {buffering && <div className={styles.centred}>{synchronizer.loadingWidget}</div>}
+      {buffering && <CentredOverlay>{synchronizer.loadingWidget}</CentredOverlay>}
       {errorState === PlaybackErrorState.failed && (
         <PlaybackFailedPanel hint={false} onRetry={() => void synchronizer.manualRetry()} />
       )}
       {errorState === PlaybackErrorState.stalled && <WeakConnectionStrip />}
       {errorState === PlaybackErrorState.recovering && (
-        <div className={styles.centred}>{synchronizer.loadingWidget}</div>
+        <CentredOverlay>{synchronizer.loadingWidget}</CentredOverlay>
       )}
       {fullScreen && (
         <SynchronizedFullScreen

@@ -4,13 +4,14 @@ import { stackOf } from '../core/errors';
 import { SafeVideoPlayerController } from '../design/video';
 import { Logger } from '../observability/logging';
 import type { AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
-import styles from './audio-video-synchronizing-controller.module.css';
+import { withTimeout } from '../shell/startup/timeout';
 import type { MainPlayerBackgroundHandler } from './main-player-background-handler';
 import { PlaybackRetryStrategy } from './playback-retry-strategy';
 import { type AudioPlayer, LinkedAudioPlayer } from './player/audio-player';
 import { HtmlVideoPlayerController } from './player/html-video-player-controller';
 import type { MediaPort } from './player/media-port';
 import { type PlayerState, ProcessingState } from './player/processing-state';
+import { Spinner } from './ui/spinner';
 import { ValueNotifier } from './value-notifier';
 import type { ClosedCaptionFile, VideoPlayerController } from './video-player-controller';
 
@@ -51,22 +52,6 @@ export interface SynchronizingOptions {
 
 const REFRESH_TIMEOUT_MS = 10_000;
 const END_TOLERANCE_MS = 100;
-
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 /**
  * Plays one streamed video on a video player (the picture) and an audio player (the clock)
@@ -378,7 +363,7 @@ export class AudioVideoSynchronizingController {
       const resumeMs = this.position.value;
       created = this.#createVideo(this.videoUri, ccFile);
       const fresh = created;
-      await withTimeout(fresh.initialize(resumeMs), REFRESH_TIMEOUT_MS, 'Video initialisation');
+      await withTimeout(fresh.initialize(resumeMs), REFRESH_TIMEOUT_MS);
       const safeFresh = SafeVideoPlayerController.safe(fresh);
       await safeFresh.setLooping();
       await safeFresh.setVolume(1);
@@ -395,7 +380,6 @@ export class AudioVideoSynchronizingController {
           follow: fresh.port ?? null,
         }),
         REFRESH_TIMEOUT_MS,
-        'Audio source',
       );
       Logger.info('Video sync controller reset from player refresh');
       await this.seek(resumeMs);
@@ -450,11 +434,7 @@ export class AudioVideoSynchronizingController {
 
   /** A small grey spinner, shown while the video buffers or recovers. */
   get loadingWidget(): ReactElement {
-    return createElement('span', {
-      className: styles.spinner,
-      role: 'progressbar',
-      'aria-label': 'Loading',
-    });
+    return createElement(Spinner, { tone: 'grey', size: 24 });
   }
 }
 

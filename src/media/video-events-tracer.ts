@@ -72,3 +72,39 @@ export class VideoEventsTracer {
     this.isDisposed = true;
   }
 }
+
+/** What the analytics of a playing video name. */
+export interface TracedVideo {
+  readonly trackingId: ResourceId | null | undefined;
+  readonly workshop: boolean;
+  readonly location: VideoLocation;
+  readonly title: string;
+  readonly topics: readonly { readonly id: number; readonly name: string }[];
+  readonly videoId: string;
+}
+
+/**
+ * Traces a video on its player's clock: the length and position come from the audio player,
+ * and nothing is traced while it does not know the length.
+ */
+export function traceOnPlayer(
+  tracker: VideoEventsTracer,
+  player: { readonly durationMs: number | null; readonly positionMs: number },
+  video: TracedVideo,
+  flags: TraceFlags = {},
+): void {
+  if (player.durationMs === null) return;
+  tracker.traceIfNecessary(
+    video.trackingId,
+    false,
+    video.workshop,
+    Math.trunc(player.durationMs / 1000),
+    video.location,
+    player.positionMs,
+    video.title,
+    video.topics.map((topic) => topic.id),
+    video.topics.map((topic) => topic.name),
+    video.videoId,
+    flags,
+  );
+}

@@ -19,7 +19,8 @@ import { browserOnlineStream } from './browser-connectivity';
 import { workshopContentId } from './offline/offline-content-store';
 import { offlinePlaybackRepositoryProvider } from './offline/offline-playback-repository';
 import { parseWebVtt } from './player/web-vtt';
-import { VideoEventsTracer } from './video-events-tracer';
+import { Spinner } from './ui/spinner';
+import { traceOnPlayer, VideoEventsTracer } from './video-events-tracer';
 import { VideoLocation } from './video-location';
 import { videoRepositoryProvider } from './video-repository';
 import styles from './workshop-player-screen.module.css';
@@ -75,19 +76,10 @@ async function start(container: ProviderContainer, isGone: () => boolean): Promi
   const trace = (interrupted: boolean) => {
     if (!synchronizer || !tracker) return;
     if (!interrupted && !synchronizer.autoPlay) return;
-    const durationMs = synchronizer.audioPlayer.durationMs;
-    if (durationMs === null) return;
-    tracker.traceIfNecessary(
-      workshop.trackingId,
-      false,
-      true,
-      Math.trunc(durationMs / 1000),
-      VideoLocation.focusPlayer,
-      synchronizer.audioPlayer.positionMs,
-      workshop.title,
-      workshop.topics.map((t) => t.id),
-      workshop.topics.map((t) => t.name),
-      workshop.videoId,
+    traceOnPlayer(
+      tracker,
+      synchronizer.audioPlayer,
+      { ...workshop, workshop: true, location: VideoLocation.focusPlayer },
       { playbackConnectionInterrupted: interrupted },
     );
   };
@@ -170,7 +162,7 @@ export function WorkshopPlayerScreen(): ReactElement {
         <h2 className={styles.hiddenTitle} id={overlay?.titleId}>
           {strings.mediaLoading}
         </h2>
-        <span className={styles.spinner} role="progressbar" aria-label={strings.mediaLoading} />
+        <Spinner tone="dark" size={32} label={strings.mediaLoading} />
       </section>
     );
   }

@@ -22,13 +22,14 @@ import { MainPlayerControls, MainPlayerProgressSlider } from './ui/main-player-c
 import { ArrowBackIcon, ArrowForwardIcon, ChevronDownIcon, ShareMediaIcon } from './ui/media-icons';
 import { PlayControlsOverlay } from './ui/play-controls-overlay';
 import { nextPlaybackSpeed } from './ui/playback-speeds';
+import { CentredOverlay } from './ui/spinner';
 import {
   PlaybackFailedPanel,
   SynchronizingVideoPlayer,
   WeakConnectionStrip,
 } from './ui/video-views';
 import { useValueNotifier } from './value-notifier';
-import { VideoEventsTracer } from './video-events-tracer';
+import { traceOnPlayer, VideoEventsTracer } from './video-events-tracer';
 import { VideoLocation } from './video-location';
 import styles from './workshop-player-v2-screen.module.css';
 
@@ -59,19 +60,10 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
   const flags = useWatch(featureFlagsProvider);
 
   const trace = (flagsSet: { backgrounded?: boolean; paused?: boolean; downgrade?: boolean }) => {
-    const durationMs = synchronizer.audioPlayer.durationMs;
-    if (durationMs === null) return;
-    tracker.traceIfNecessary(
-      workshop.trackingId,
-      false,
-      false,
-      Math.trunc(durationMs / 1000),
-      VideoLocation.focusPlayer,
-      synchronizer.audioPlayer.positionMs,
-      workshop.title,
-      workshop.topics.map((t) => t.id),
-      workshop.topics.map((t) => t.name),
-      workshop.videoId,
+    traceOnPlayer(
+      tracker,
+      synchronizer.audioPlayer,
+      { ...workshop, workshop: false, location: VideoLocation.focusPlayer },
       {
         videoBackgrounded: flagsSet.backgrounded ?? false,
         videoPaused: flagsSet.paused ?? false,
@@ -163,7 +155,7 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
           captions={props.captions}
         />
         {errorState === PlaybackErrorState.recovering && (
-          <div className={styles.centred}>{synchronizer.loadingWidget}</div>
+          <CentredOverlay>{synchronizer.loadingWidget}</CentredOverlay>
         )}
         {errorState === PlaybackErrorState.stalled && <WeakConnectionStrip />}
       </>
@@ -207,8 +199,7 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
           onSpeed={() => {
             const next = nextPlaybackSpeed(speed);
             setSpeed(next);
-            void synchronizer.audioPlayer.setSpeed(next);
-            void SafeVideoPlayerController.safe(controller).setPlaybackSpeed(next);
+            void synchronizer.setSpeed(next);
           }}
           onRewind={() => void synchronizer.seek(positionMs - 15_000)}
           onForward={() => void synchronizer.seek(positionMs + 15_000)}

@@ -46,3 +46,37 @@ export function directoryOf(contentId: string): string {
   assertPlainContentId(contentId);
   return `${OFFLINE_BASE_DIRECTORY}/${contentId}`;
 }
+
+/** The record of a download that has just started: nothing stored yet. */
+export function newDownloadRecord(fields: {
+  contentId: string;
+  hlsUrl: string;
+  contentType: string;
+  topicName: string;
+  videoTitle: string;
+  now: number;
+}): CachedVideoMetadata {
+  return {
+    contentId: fields.contentId,
+    hlsUrl: fields.hlsUrl,
+    directoryPath: directoryOf(fields.contentId),
+    status: 'downloading',
+    segmentCount: 0,
+    audioSegmentCount: 0,
+    totalSizeBytes: 0,
+    createdAt: fields.now,
+    // The epoch in local time, as the record's "never completed".
+    completedAt: new Date(1970, 0, 1).getTime(),
+    lastAccessedAt: fields.now,
+    selectedHeight: 720,
+    hasAudioTrack: false,
+    targetDuration: 0,
+    segmentDurations: [],
+    audioSegmentDurations: [],
+    segmentUris: [],
+    audioSegmentUris: [],
+    topicName: fields.topicName,
+    videoTitle: fields.videoTitle,
+    contentType: fields.contentType,
+  };
+}

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { newDownloadRecord } from './cached-video-metadata';
 import { DownloadCancelledException, HlsDownloadService } from './hls-download-service';
 import { HlsSegmentExtractor } from './hls-segment-extractor';
 import { MemoryFiles } from './offline-files';
@@ -346,28 +347,16 @@ describe('OfflinePlaybackRepository', () => {
 
   it('a download interrupted by a reload resumes and fetches only what is missing', async () => {
     const { repository, records, files, host } = setUp();
-    await records.put({
-      contentId: 'workshop_3',
-      hlsUrl: `${HOST}/index.m3u8`,
-      directoryPath: 'offline_hls/workshop_3',
-      status: 'downloading',
-      segmentCount: 0,
-      audioSegmentCount: 0,
-      totalSizeBytes: 0,
-      createdAt: 0,
-      completedAt: 0,
-      lastAccessedAt: 0,
-      selectedHeight: 720,
-      hasAudioTrack: false,
-      targetDuration: 0,
-      segmentDurations: [],
-      audioSegmentDurations: [],
-      segmentUris: [],
-      audioSegmentUris: [],
-      topicName: '',
-      videoTitle: 'Sleep',
-      contentType: 'workshop',
-    });
+    await records.put(
+      newDownloadRecord({
+        contentId: 'workshop_3',
+        hlsUrl: `${HOST}/index.m3u8`,
+        contentType: 'workshop',
+        topicName: '',
+        videoTitle: 'Sleep',
+        now: 0,
+      }),
+    );
     for (let i = 0; i < 5; i++)
       await files.write(`offline_hls/workshop_3/video_${i}.ts`, 'video-x');
     await repository.resumeInterrupted();

@@ -6,6 +6,7 @@ import {
   type CachedVideoMetadata,
   type DownloadStatus,
   directoryOf,
+  newDownloadRecord,
 } from './cached-video-metadata';
 import { DownloadCancelledException, HlsDownloadService } from './hls-download-service';
 import type { FetchText } from './hls-segment-extractor';
@@ -133,29 +134,14 @@ export class OfflinePlaybackRepository {
       let record = await this.deps.records.find(contentId);
       const existing = record;
       if (!record) {
-        const now = this.#now();
-        record = {
+        record = newDownloadRecord({
           contentId,
           hlsUrl: streamUrl,
-          directoryPath: directory,
-          status: 'downloading',
-          segmentCount: 0,
-          audioSegmentCount: 0,
-          totalSizeBytes: 0,
-          createdAt: now,
-          completedAt: new Date(1970, 0, 1).getTime(),
-          lastAccessedAt: now,
-          selectedHeight: 720,
-          hasAudioTrack: false,
-          targetDuration: 0,
-          segmentDurations: [],
-          audioSegmentDurations: [],
-          segmentUris: [],
-          audioSegmentUris: [],
+          contentType,
           topicName: options.topicName,
           videoTitle: options.videoTitle,
-          contentType,
-        };
+          now: this.#now(),
+        });
         await this.deps.records.put(record);
       }
       if (options.contentJson !== undefined) {

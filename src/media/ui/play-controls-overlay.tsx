@@ -13,6 +13,7 @@ import { MainPlayerControls, MainPlayerProgressSlider } from './main-player-cont
 import { FullScreenIcon } from './media-icons';
 import styles from './play-controls-overlay.module.css';
 import { nextPlaybackSpeed } from './playback-speeds';
+import { CentredOverlay } from './spinner';
 import { PlaybackFailedPanel, WeakConnectionStrip } from './video-views';
 
 const ENDED_WITHIN_MS = 500;
@@ -64,8 +65,7 @@ export function SynchronizedFullScreen({
               onSpeed={() => {
                 const next = nextPlaybackSpeed(speed);
                 setSpeed(next);
-                void synchronizer.audioPlayer.setSpeed(next);
-                void SafeVideoPlayerController.safe(controller).setPlaybackSpeed(next);
+                void synchronizer.setSpeed(next);
               }}
               onRewind={() => void synchronizer.seek(positionMs - 15_000)}
               onForward={() => void synchronizer.seek(positionMs + 15_000)}
@@ -92,7 +92,7 @@ export function SynchronizedFullScreen({
       {errorState === PlaybackErrorState.stalled && <WeakConnectionStrip />}
       {(errorState === PlaybackErrorState.recovering ||
         (errorState === PlaybackErrorState.none && buffering)) && (
-        <div className={styles.centred}>{synchronizer.loadingWidget}</div>
+        <CentredOverlay>{synchronizer.loadingWidget}</CentredOverlay>
       )}
     </FullScreenLayer>
   );

@@ -13,6 +13,7 @@ import type { AudioVideoSynchronizingController } from '../audio-video-synchroni
 import { HtmlVideoPlayerController } from '../player/html-video-player-controller';
 import { useValueNotifier } from '../value-notifier';
 import type { VideoPlayerController, VideoPlayerValue } from '../video-player-controller';
+import { Spinner } from './spinner';
 import styles from './video-views.module.css';
 
 /** The controller's value, re-read on each of its changes. */
@@ -203,8 +204,8 @@ export function VideoErrorWidget({ onRetry, message }: { onRetry: () => void; me
 export function VideoLoadingWidget(): ReactElement {
   const strings = useAppLocalizations();
   return (
-    <div className={styles.videoLoading} role="progressbar" aria-label={strings.mediaLoading}>
-      <span className={styles.whiteSpinner} />
+    <div className={styles.videoLoading}>
+      <Spinner tone="white" size={36} label={strings.mediaLoading} />
     </div>
   );
 }
