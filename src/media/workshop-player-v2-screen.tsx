@@ -4,7 +4,6 @@ import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
 import { overlayHost, useMaybeOverlay } from '../design/overlays';
-import { SafeVideoPlayerController } from '../design/video';
 import type { Workshop } from '../library/workshop';
 import { WorkshopProgressHandler, workshopSections } from '../library/workshop-progress-handler';
 import { segmentProvider } from '../observability/analytics/segment';
@@ -18,10 +17,9 @@ import {
 } from './audio-video-synchronizing-controller';
 import { WorkshopDownloadButton } from './offline/workshop-download-button';
 import { ScreenWakeLock } from './player/screen-wake-lock';
-import { MainPlayerControls, MainPlayerProgressSlider } from './ui/main-player-controls';
+import { MainPlayerProgressSlider, SynchronizedControls } from './ui/main-player-controls';
 import { ArrowBackIcon, ArrowForwardIcon, ChevronDownIcon, ShareMediaIcon } from './ui/media-icons';
 import { PlayControlsOverlay } from './ui/play-controls-overlay';
-import { nextPlaybackSpeed } from './ui/playback-speeds';
 import { CentredOverlay } from './ui/spinner';
 import {
   PlaybackFailedPanel,
@@ -32,8 +30,6 @@ import { useValueNotifier } from './value-notifier';
 import { traceOnPlayer, VideoEventsTracer } from './video-events-tracer';
 import { VideoLocation } from './video-location';
 import styles from './workshop-player-v2-screen.module.css';
-
-const ENDED_WITHIN_MS = 500;
 
 export interface WorkshopPlayerV2ScreenProps {
   /** Created and initialised by the caller, who also disposes it. */
@@ -110,8 +106,6 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
   const lessonName = lessonOverride ?? WorkshopProgressHandler.currentLessonName(workshop, p);
   const progressText = WorkshopProgressHandler.progressText(workshop, p, d);
   const nextLesson = WorkshopProgressHandler.nextLessonDetails(workshop, p).name;
-  const controller = synchronizer.videoController;
-  const captionsOn = controller.hasClosedCaptionFile;
   const playing = synchronizer.autoPlay;
 
   const openChapters = () => {
@@ -189,35 +183,16 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
         />
       }
       controls={
-        <MainPlayerControls
+        <SynchronizedControls
+          synchronizer={synchronizer}
           color="#000"
-          playing={playing}
-          playbackSpeed={speed}
-          captionsOn={captionsOn}
-          ended={synchronizer.duration - positionMs < ENDED_WITHIN_MS && synchronizer.duration > 0}
-          hideExtras={false}
-          onSpeed={() => {
-            const next = nextPlaybackSpeed(speed);
-            setSpeed(next);
-            void synchronizer.setSpeed(next);
+          speed={speed}
+          onSpeedChanged={setSpeed}
+          captions={props.captions}
+          rebuild={() => rebuild((n) => n + 1)}
+          onPlayPause={(wasPlaying) => {
+            if (wasPlaying) trace({ paused: true });
           }}
-          onRewind={() => void synchronizer.seek(positionMs - 15_000)}
-          onForward={() => void synchronizer.seek(positionMs + 15_000)}
-          onPlayPause={() => {
-            if (playing) {
-              trace({ paused: true });
-              synchronizer.pause();
-            } else synchronizer.play();
-            rebuild((n) => n + 1);
-          }}
-          onCaptions={() => {
-            void SafeVideoPlayerController.safe(controller)
-              .setClosedCaptionFile(captionsOn ? null : props.captions)
-              .then(() => rebuild((n) => n + 1));
-            rebuild((n) => n + 1);
-            Logger.debug(`Toggled closed captions: ${String(captionsOn)}`);
-          }}
-          onReplay={() => void synchronizer.replayVideo()}
         />
       }
       upNext={<UpNextChapterWidget nextLessonName={nextLesson} onTap={openChapters} />}

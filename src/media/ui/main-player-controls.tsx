@@ -1,7 +1,79 @@
 import { type CSSProperties, type ReactElement, useState } from 'react';
 import { DurationStrings } from '../../design/dates';
 import { useAppLocalizations } from '../../design/l10n';
+import { SafeVideoPlayerController } from '../../design/video';
+import { Logger } from '../../observability/logging';
+import type {
+  AudioVideoSynchronizingController,
+  CaptionsFuture,
+} from '../audio-video-synchronizing-controller';
 import styles from './main-player-controls.module.css';
+import { nextPlaybackSpeed } from './playback-speeds';
+
+/** Less than this left of a video shows replay instead of play and pause. */
+const ENDED_WITHIN_MS = 500;
+const SKIP_MS = 15_000;
+
+/**
+ * The control row of a synchronised video: its speed (the caller's own value, which the row
+ * cycles), 15 s skips, play and pause, captions on and off, replay. `onPlayPause` runs before
+ * the play or pause (for analytics); `rebuild` after a change the row must show.
+ */
+export function SynchronizedControls({
+  synchronizer,
+  color,
+  speed,
+  onSpeedChanged,
+  captions,
+  rebuild,
+  onPlayPause,
+}: {
+  synchronizer: AudioVideoSynchronizingController;
+  color: string;
+  speed: number;
+  onSpeedChanged: (speed: number) => void;
+  captions: CaptionsFuture;
+  rebuild: () => void;
+  onPlayPause?: (playing: boolean) => void;
+}): ReactElement {
+  const controller = synchronizer.videoController;
+  const captionsOn = controller.hasClosedCaptionFile;
+  const positionMs = synchronizer.position.value;
+  const durationMs = synchronizer.duration;
+  return (
+    <MainPlayerControls
+      color={color}
+      playing={synchronizer.autoPlay}
+      playbackSpeed={speed}
+      captionsOn={captionsOn}
+      ended={durationMs > 0 && durationMs - positionMs < ENDED_WITHIN_MS}
+      hideExtras={false}
+      onSpeed={() => {
+        const next = nextPlaybackSpeed(speed);
+        onSpeedChanged(next);
+        void synchronizer.setSpeed(next);
+      }}
+      onRewind={() => void synchronizer.seek(positionMs - SKIP_MS)}
+      onForward={() => void synchronizer.seek(positionMs + SKIP_MS)}
+      onPlayPause={() => {
+        const playing = synchronizer.autoPlay;
+        onPlayPause?.(playing);
+        if (playing) synchronizer.pause();
+        else synchronizer.play();
+        rebuild();
+      }}
+      onCaptions={() => {
+        void SafeVideoPlayerController.safe(controller)
+          .setClosedCaptionFile(captionsOn ? null : captions)
+          .then(rebuild);
+        rebuild();
+        Logger.debug(`Toggled closed captions: ${String(captionsOn)}`);
+      }}
+      onReplay={() => void synchronizer.replayVideo()}
+    />
+  );
+}
+
 import {
   CaptionsOffIcon,
   CaptionsOnIcon,

@@ -1,7 +1,5 @@
 import { type ReactElement, useCallback, useState } from 'react';
 import { useAppLocalizations } from '../../design/l10n';
-import { SafeVideoPlayerController } from '../../design/video';
-import { Logger } from '../../observability/logging';
 import {
   type AudioVideoSynchronizingController,
   type CaptionsFuture,
@@ -9,14 +7,11 @@ import {
 } from '../audio-video-synchronizing-controller';
 import { useValueNotifier } from '../value-notifier';
 import { FullScreenLayer, FullScreenPlayer, HeaderWidget } from './full-screen-player';
-import { MainPlayerControls, MainPlayerProgressSlider } from './main-player-controls';
+import { MainPlayerProgressSlider, SynchronizedControls } from './main-player-controls';
 import { FullScreenIcon } from './media-icons';
 import styles from './play-controls-overlay.module.css';
-import { nextPlaybackSpeed } from './playback-speeds';
 import { CentredOverlay } from './spinner';
 import { PlaybackFailedPanel, WeakConnectionStrip } from './video-views';
-
-const ENDED_WITHIN_MS = 500;
 
 /** The full-screen page of a synchronised video, with the main player's controls. */
 export function SynchronizedFullScreen({
@@ -37,7 +32,6 @@ export function SynchronizedFullScreen({
   const positionMs = useValueNotifier(synchronizer.position);
   useValueNotifier(synchronizer.videoControllerChanged);
   const controller = synchronizer.videoController;
-  const captionsOn = synchronizer.videoController.hasClosedCaptionFile;
   const durationMs = synchronizer.duration;
   return (
     <FullScreenLayer onClose={onClose}>
@@ -55,33 +49,13 @@ export function SynchronizedFullScreen({
             />
           }
           controls={
-            <MainPlayerControls
+            <SynchronizedControls
+              synchronizer={synchronizer}
               color="#fff"
-              playing={synchronizer.autoPlay}
-              playbackSpeed={speed}
-              captionsOn={captionsOn}
-              ended={durationMs - positionMs < ENDED_WITHIN_MS}
-              hideExtras={false}
-              onSpeed={() => {
-                const next = nextPlaybackSpeed(speed);
-                setSpeed(next);
-                void synchronizer.setSpeed(next);
-              }}
-              onRewind={() => void synchronizer.seek(positionMs - 15_000)}
-              onForward={() => void synchronizer.seek(positionMs + 15_000)}
-              onPlayPause={() => {
-                if (synchronizer.autoPlay) synchronizer.pause();
-                else synchronizer.play();
-                rebuild((n) => n + 1);
-              }}
-              onCaptions={() => {
-                void SafeVideoPlayerController.safe(controller)
-                  .setClosedCaptionFile(captionsOn ? null : captions)
-                  .then(() => rebuild((n) => n + 1));
-                rebuild((n) => n + 1);
-                Logger.debug(`Toggled closed captions: ${String(captionsOn)}`);
-              }}
-              onReplay={() => void synchronizer.replayVideo()}
+              speed={speed}
+              onSpeedChanged={setSpeed}
+              captions={captions}
+              rebuild={() => rebuild((n) => n + 1)}
             />
           }
         />
