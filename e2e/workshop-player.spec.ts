@@ -34,6 +34,12 @@ test('the focus workshop plays with chapters, captions, speed and full screen', 
   context,
   page,
 }) => {
+  const mediaRequests: { url: string; authorization: string | undefined }[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/media-host/')) {
+      mediaRequests.push({ url: request.url(), authorization: request.headers().authorization });
+    }
+  });
   await seedDemoSession(page, context.request);
   await chooseSleep(page);
   const player = await openMediaDrawer(page);
@@ -85,6 +91,12 @@ test('the focus workshop plays with chapters, captions, speed and full screen', 
   await expect(full).toHaveCount(0);
   await expect(player.locator('video')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/workshop-playing.png' });
+
+  // The media host got the playlists, segments and captions, and never the bearer token.
+  expect(mediaRequests.some((r) => r.url.includes('/stream/master.m3u8'))).toBe(true);
+  expect(mediaRequests.some((r) => r.url.endsWith('.m2ts'))).toBe(true);
+  expect(mediaRequests.some((r) => r.url.endsWith('/captions.vtt'))).toBe(true);
+  expect(mediaRequests.filter((r) => r.authorization !== undefined)).toEqual([]);
 });
 
 /** Files and records the offline downloads hold in this browser. */
@@ -165,6 +177,41 @@ test('a downloaded workshop plays offline after a reload, and removing it frees 
   await expect(player.getByRole('button', { name: 'Download for offline' })).toBeVisible();
   expect(await offlineStorage(page)).toEqual({ files: [], records: 0 });
   await context.setOffline(false);
+});
+
+test('a download that stopped half way goes on after a reload', async ({
+  context,
+  page,
+  request,
+}) => {
+  await request.post('/__standin/features', {
+    data: {
+      merge: true,
+      features: { 'pv-mobile-offline-workshop-playback': { defaultValue: true } },
+    },
+  });
+  await seedDemoSession(page, context.request);
+  await chooseSleep(page);
+  const player = await openMediaDrawer(page);
+  // The audio rendition's segments cannot be fetched: the picture's are stored, then it stops.
+  await page.route('**/media-host/stream/audio/*.m2ts', (route) => route.abort());
+  await player.getByRole('button', { name: 'Download for offline' }).tap();
+  await expect(page.getByText('The download did not finish. Try again later.')).toBeVisible({
+    timeout: 15_000,
+  });
+  const half = await offlineStorage(page);
+  expect(half.records).toBe(1);
+  expect(half.files.filter((f) => f.includes('/video_'))).toHaveLength(4);
+  expect(half.files.filter((f) => f.includes('/audio_'))).toHaveLength(0);
+
+  await page.unroute('**/media-host/stream/audio/*.m2ts');
+  await page.reload();
+  await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(async () => (await offlineStorage(page)).files.filter((f) => f.endsWith('.ts')).length, {
+      timeout: 15_000,
+    })
+    .toBe(9);
 });
 
 test('the welcome video plays full screen with its buttons and leads to the main screen', async ({

@@ -18,6 +18,7 @@ declare const __PRECACHE_MANIFEST__: PrecacheManifest;
 
 const scope = self as unknown as WorkerScope;
 const manifest = __PRECACHE_MANIFEST__;
+const shellFiles = new Set(manifest.files);
 
 /** Requests the worker never answers itself: the backend and the stand-in's controls. */
 function passesThrough(url: URL): boolean {
@@ -52,6 +53,9 @@ scope.addEventListener('fetch', (event) => {
     );
     return;
   }
+  // Only page loads and the shell's own files; everything else (media hosts, fonts of other
+  // origins, the backend) goes to the network as if there were no worker.
+  if (request.mode !== 'navigate' && !shellFiles.has(url.pathname)) return;
   event.respondWith(respondFromShell(request, scope.caches, manifest, (r) => scope.fetch(r)));
 });
 
