@@ -5,7 +5,11 @@ import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
 import { overlayHost, useMaybeOverlay } from '../design/overlays';
 import { SafeVideoPlayerController } from '../design/video';
-import { progressRepositoryProvider, shouldTrackMsPositionSet } from '../focus/progress-repository';
+import {
+  type ProgressRepository,
+  progressRepositoryProvider,
+  shouldTrackMsPositionSet,
+} from '../focus/progress-repository';
 import { segmentProvider } from '../observability/analytics/segment';
 import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
@@ -68,6 +72,22 @@ const SKIP_MS = 10_000;
 function clock(ms: number): string {
   const seconds = Math.trunc(ms / 1000);
   return `${String(Math.trunc(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/**
+ * Where a video starts: its saved position, or the beginning (null) when that cannot be
+ * fetched, since a failed fetch must not keep the video from playing.
+ */
+export async function savedStartSeconds(
+  progress: Pick<ProgressRepository, 'fetchVideoPosition'>,
+  videoId: number,
+): Promise<number | null> {
+  try {
+    return (await progress.fetchVideoPosition(videoId)).playheadSeconds;
+  } catch (error) {
+    Logger.warning(`Could not fetch the saved position, starting at 0: ${String(error)}`);
+    return null;
+  }
 }
 
 /** The decimal form with at least one fraction digit: "0.75x", "1.0x", "2.0x". */
@@ -167,15 +187,10 @@ export function AudioBasedVideoPlayer(props: AudioBasedVideoPlayerProps): ReactE
         },
       );
       Logger.debug('Finished loading.');
-      // A saved position that cannot be fetched must not keep the video from playing.
-      const saved = await container
-        .read(progressRepositoryProvider)
-        .fetchVideoPosition(propsRef.current.videoIdInt)
-        .then((progress) => progress.playheadSeconds)
-        .catch((error: unknown) => {
-          Logger.warning(`Could not fetch the saved position, starting at 0: ${String(error)}`);
-          return null;
-        });
+      const saved = await savedStartSeconds(
+        container.read(progressRepositoryProvider),
+        propsRef.current.videoIdInt,
+      );
       await created.initialize({ startTimeInSeconds: saved });
       if (gone) {
         created.dispose();
