@@ -6,6 +6,7 @@ import { childrenRoutes } from './children';
 import { featureRoutes } from './features';
 import { focusAreaRoutes } from './focus-areas';
 import { identityRoutes } from './identity';
+import { mediaRoutes } from './media';
 import { paymentsRoutes } from './payments';
 import { redirectLocationRoutes } from './redirect-location';
 import { searchRedirectRoutes } from './search-redirect';
@@ -24,4 +25,5 @@ export const routeModules: readonly RouteModule[] = [
   redirectLocationRoutes,
   searchRedirectRoutes,
   cardRoutes,
+  mediaRoutes,
 ];

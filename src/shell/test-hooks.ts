@@ -6,6 +6,8 @@ import type { Ref } from '../core';
 export interface ParvelaTestHooks {
   /** Stores a session the way a sign-in does; the next launch starts signed in. */
   saveAuthSession(json: unknown): Promise<void>;
+  /** Asks the main screen for its media drawer (the focus workshop's player). */
+  openMediaDrawer(): Promise<void>;
 }
 
 /**
@@ -20,6 +22,12 @@ export function installTestHooks(ref: Ref): void {
       await ref
         .read(currentAuthSessionProvider.notifier)
         .saveAuthSession(AuthSession.fromJson(json));
+    },
+    async openMediaDrawer() {
+      const { learningProgramsVideoToggleProvider } = await import(
+        '../collections/learning-programs-video-toggle'
+      );
+      ref.read(learningProgramsVideoToggleProvider.notifier).toggle();
     },
   };
   (globalThis as { __parvelaTest?: ParvelaTestHooks }).__parvelaTest = hooks;

@@ -37,6 +37,8 @@ export const settings = {
    * source and medium labels that shared links carry.
    */
   webBaseUrl: text('VITE_WEB_BASE_URL') ?? DEFAULT_WEB_HOST,
+  /** Artwork of a media item without one of its own (lock screen, notification): the logo. */
+  mediaArtworkFallbackUrl: text('VITE_MEDIA_ARTWORK_FALLBACK_URL') ?? '/icons/icon-512.png',
   shareUtmSource: text('VITE_SHARE_UTM_SOURCE') ?? 'parvela_app',
   shareUtmMedium: text('VITE_SHARE_UTM_MEDIUM') ?? 'owned',
   /**
