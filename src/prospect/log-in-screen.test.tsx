@@ -5,6 +5,7 @@ import { AuthRepository, AuthWithGoogleHandler, type LoginCredsEmail } from '../
 import { OidcSignInOutcome, Ory } from '../backend/identity';
 import type { ApiResponse } from '../backend/network/api-response';
 import { FaceControl } from '../backend/routing/face-control';
+import { CurrentAuthSession } from '../backend/session/current-auth-session';
 import { Environment } from '../design/environment';
 import { overlayHost } from '../design/overlays';
 import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
@@ -44,8 +45,8 @@ function showsSnackBars(): void {
   detachHost = overlayHost.attachHost(Symbol('test overlay host'));
 }
 
-function answer(success: boolean): ApiResponse {
-  return { success } as ApiResponse;
+function answer(success: boolean, statusCode = success ? 200 : 401): ApiResponse {
+  return { success, statusCode } as ApiResponse;
 }
 
 async function open(
@@ -93,8 +94,7 @@ describe('LogInScreen form rules', () => {
   it.each([
     ['a domain without a dot', 'sam@example', 'secret', 'Please enter a valid email', null],
     ['a one-letter last label', 'sam@example.c', 'secret', 'Please enter a valid email', null],
-    ['a leading space', ' sam@example.com', 'secret', 'Please enter a valid email', null],
-    ['a trailing space', 'sam@example.com ', 'secret', 'Please enter a valid email', null],
+    ['a space inside', 'sam @example.com', 'secret', 'Please enter a valid email', null],
     ['an empty password', 'Sam@Example.COM', '', null, 'Please enter your password'],
   ])(
     'with %s shows the field error and sends nothing',
@@ -170,6 +170,12 @@ describe('LogInScreen with the backend log-in', () => {
       null,
     ],
     [
+      'a server failure',
+      () => Promise.resolve(answer(false, 503)),
+      'An unknown error occurred',
+      'LogInServerFailure: ',
+    ],
+    [
       'a time-out',
       () => Promise.reject(new TimeoutException(10_000)),
       'Timed out while trying to login',
@@ -190,6 +196,32 @@ describe('LogInScreen with the backend log-in', () => {
     if (logged) expect(logs.error.some((line) => line.startsWith(logged))).toBe(true);
     expect([emailField().value, passwordField().value]).toEqual(['sam@example.com', 'wrong']);
     await waitFor(() => expect(logInButton().disabled).toBe(false));
+  });
+
+  it.each([
+    ['leading', '  sam@example.com'],
+    ['trailing', 'sam@example.com '],
+  ])('drops the %s spaces a phone keyboard adds to the e-mail', async (_, typed) => {
+    const send = emailLogIn().mockResolvedValue(answer(false));
+    await open();
+    await type(typed, 'secret');
+    fireEvent.click(logInButton());
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    expect((send.mock.calls[0]?.[0] as LoginCredsEmail).email).toBe('sam@example.com');
+    expect(screen.queryByText('Please enter a valid email')).toBeNull();
+  });
+
+  it('signs out again when the sign-in cannot complete, and says so', async () => {
+    emailLogIn().mockResolvedValue(answer(true));
+    vi.spyOn(FaceControl.prototype, 'routeToCorrectLocation').mockRejectedValue(
+      new Error('Fetch user failed with code: 500'),
+    );
+    const signOut = vi.spyOn(CurrentAuthSession.prototype, 'signOut');
+    await open();
+    await type('sam@example.com', 'secret');
+    fireEvent.click(logInButton());
+    expect(await screen.findByText('An unknown error occurred')).toBeTruthy();
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 
   it('removes the old failure before showing the next outcome', async () => {
