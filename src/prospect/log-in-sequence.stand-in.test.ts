@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FaultRule } from '../../server/faults';
 import { demoEmail, demoPassword } from '../../server/fixtures/members';
 import { startTestStandIn, type TestStandIn } from '../../server/test-helpers';
 import { authRepositoryProvider, LoginCredsEmail } from '../backend/auth';
@@ -54,7 +55,7 @@ async function leftOnDevice(): Promise<{ session: string | null; user: string | 
 }
 
 describe('a sign-in whose user call fails', () => {
-  it.each([
+  it.each<[string, Omit<FaultRule, 'route'>]>([
     ['a server error', { status: 500 }],
     ['a malformed answer', { malformed: true }],
   ])('after %s leaves the app signed out with nothing stored', async (_, fault) => {

@@ -8,10 +8,12 @@ import {
   RemoteNotificationPermission,
   remoteNotificationPermissionProvider,
 } from '../../notifications/remote-notification-permission';
+import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
 import type { FlagClientFactory } from '../../observability/flags/growth-book-sdk';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { OnboardingStep } from '../../onboarding/onboarding-step';
+import { HttpClientException } from '../../platform/http/http-client';
 import {
   currentProspectManagerProvider,
   ProspectStep,
@@ -31,8 +33,6 @@ import { AccountGroupModel } from '../models/user/account-group-model';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../network/api-request';
 import { ApiResponse } from '../network/api-response';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
-import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
-import { HttpClientException } from '../../platform/http/http-client';
 import { UserRequestException, userRepositoryProvider } from '../user/user-repository';
 import {
   type FaceControl,
@@ -340,23 +340,26 @@ describe('handleApiError', () => {
     ['a call cancelled on the way', new UserRequestException('Fetch user failed with code: 0', 0)],
     ['a lost connection', new HttpClientException('Failed to fetch')],
     ['an unreadable user', new TypeError('Expected a JSON object')],
-  ])('keeps the session and tells the member when the re-check after a 401 meets %s', async (_, failure) => {
-    const { faceControl, navigator, container } = await guard({ user: member() });
-    vi.spyOn(container.read(userRepositoryProvider), 'fetchUser').mockRejectedValue(failure);
-    const snackbar = vi.spyOn(
-      container.read(snackbarAndBannerManagerProvider.notifier),
-      'showErrorFeedbackSnackbar',
-    );
+  ])(
+    'keeps the session and tells the member when the re-check after a 401 meets %s',
+    async (_, failure) => {
+      const { faceControl, navigator, container } = await guard({ user: member() });
+      vi.spyOn(container.read(userRepositoryProvider), 'fetchUser').mockRejectedValue(failure);
+      const snackbar = vi.spyOn(
+        container.read(snackbarAndBannerManagerProvider.notifier),
+        'showErrorFeedbackSnackbar',
+      );
 
-    await faceControl.handleApiError(response('p/streak', 401));
+      await faceControl.handleApiError(response('p/streak', 401));
 
-    expect(container.read(currentAuthSessionProvider).value).not.toBeNull();
-    expect(container.read(currentAuthSessionProvider.notifier).isAuthenticated).toBe(true);
-    expect(navigator.go).not.toHaveBeenCalled();
-    expect(snackbar).toHaveBeenCalledWith(
-      "We couldn't reach Parvela just now. Please try again in a moment.",
-    );
-  });
+      expect(container.read(currentAuthSessionProvider).value).not.toBeNull();
+      expect(container.read(currentAuthSessionProvider.notifier).isAuthenticated).toBe(true);
+      expect(navigator.go).not.toHaveBeenCalled();
+      expect(snackbar).toHaveBeenCalledWith(
+        "We couldn't reach Parvela just now. Please try again in a moment.",
+      );
+    },
+  );
 
   it('never fails the call it reacts to', async () => {
     const { faceControl, navigator, container } = await guard({ user: member() });
