@@ -207,7 +207,8 @@ describe('LogInScreen with the backend log-in', () => {
     await type(typed, 'secret');
     fireEvent.click(logInButton());
     await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
-    expect((send.mock.calls[0]?.[0] as LoginCredsEmail).email).toBe('sam@example.com');
+    const [creds] = send.mock.calls[0] as [Creds];
+    expect((creds as LoginCredsEmail).email).toBe('sam@example.com');
     expect(screen.queryByText('Please enter a valid email')).toBeNull();
   });
 
