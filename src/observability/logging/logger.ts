@@ -1,5 +1,6 @@
 import { Environment } from '../../design/environment/environment';
 import { settings } from '../../design/environment/settings';
+import { maskedError, maskPersonalText, maskPersonalValue } from '../privacy/personal-data';
 import { AppLogEntry } from './app-log-entry';
 import { ConsoleLogger } from './console-logger';
 import { DeveloperLogLevel, developerLog } from './developer-log';
@@ -91,15 +92,26 @@ function crashReporterIfReady(): CrashReporterSink | undefined {
   }
 }
 
+/** The logged value as it may leave the device: the member's personal data masked. */
+function shippedValue(message: unknown): unknown {
+  if (message instanceof Error) return maskedError(message);
+  return maskPersonalValue(message);
+}
+
+function shippedStack(stackTrace: StackTrace): string | undefined {
+  return stackTrace == null ? undefined : maskPersonalText(stackTrace);
+}
+
 function sendToCrashReporter(
   reporter: CrashReporterSink,
   record: PendingCrashlyticsLog,
   text: string,
 ): void {
-  reporter.log(`${crashLinePrefixes.get(record.type) ?? ''}${text}`);
-  const stack = record.stackTrace ?? undefined;
-  if (record.type === LogType.error) reporter.recordError(record.message, stack, false);
-  else if (record.type === LogType.critical) reporter.recordError(record.message, stack, true);
+  reporter.log(`${crashLinePrefixes.get(record.type) ?? ''}${maskPersonalText(text)}`);
+  if (!record.type.isAtLeast(LogType.error)) return;
+  const stack = shippedStack(record.stackTrace);
+  const fatal = record.type === LogType.critical;
+  reporter.recordError(shippedValue(record.message), stack, fatal);
 }
 
 function flushPending(reporter: CrashReporterSink): void {
@@ -138,11 +150,15 @@ function errorTrackerSink(message: unknown, type: LogType, stackTrace: StackTrac
   const tracker = state.errorTracker;
   try {
     if (!tracker?.isInitialized()) return;
+    const shipped = maskPersonalText(text);
     if (type.isAtLeast(LogType.error)) {
-      if (message instanceof Error) tracker.captureException(message, stackTrace ?? undefined);
-      else tracker.captureMessage(text, type === LogType.critical ? 'fatal' : 'error');
+      if (message instanceof Error) {
+        tracker.captureException(maskedError(message), shippedStack(stackTrace));
+      } else {
+        tracker.captureMessage(shipped, type === LogType.critical ? 'fatal' : 'error');
+      }
     }
-    tracker.log(text, trackerLogLevels.get(type) ?? 'info');
+    tracker.log(shipped, trackerLogLevels.get(type) ?? 'info');
   } catch (error) {
     developerLog('Sentry log sink failed', {
       name: 'Logger',
