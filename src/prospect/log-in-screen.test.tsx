@@ -207,7 +207,7 @@ describe('LogInScreen with the backend log-in', () => {
     await type(typed, 'secret');
     fireEvent.click(logInButton());
     await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
-    const [creds] = send.mock.calls[0] as [Creds];
+    const [creds] = send.mock.calls[0] as [Creds, boolean];
     expect((creds as LoginCredsEmail).email).toBe('sam@example.com');
     expect(screen.queryByText('Please enter a valid email')).toBeNull();
   });
