@@ -193,7 +193,7 @@ export const routerProvider = provider<AppRouter>(
     const appRouter = createAppRouter({
       root: appRoutes,
       redirect: (context) => redirectFor(ref, context),
-      errorView: (error) => <PageErrorView error={error} />,
+      errorView: (error, retry) => <PageErrorView error={error} onRetry={retry} />,
       onPageError: (error) =>
         Logger.error(error instanceof Error ? error : String(error), (error as Error)?.stack),
       ...ref.read(routerOptionsProvider),
