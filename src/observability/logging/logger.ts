@@ -58,8 +58,9 @@ const state = {
   inAppLog: undefined as InAppLogSink | undefined,
   pending: [] as PendingCrashlyticsLog[],
   consoleLogger: undefined as ConsoleLogger | undefined,
-  // Both local sinks are for developers; a production bundle carries neither.
-  consoleEnabled: settings.isDevBuild,
+  // Both local sinks are for developers; a release bundle carries neither. The end-to-end
+  // build writes to the console too, so that its run can be checked for leaked secrets.
+  consoleEnabled: settings.isDevBuild || settings.internalPages,
   inAppLogEnabled: settings.isDevBuild,
   ignoreTestRunner: false,
 };
@@ -287,7 +288,7 @@ export class Logger {
       state.inAppLog = undefined;
       state.pending = [];
       state.consoleLogger = undefined;
-      state.consoleEnabled = settings.isDevBuild;
+      state.consoleEnabled = settings.isDevBuild || settings.internalPages;
       state.inAppLogEnabled = settings.isDevBuild;
       state.ignoreTestRunner = false;
     },
