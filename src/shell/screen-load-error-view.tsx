@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { PvElevatedButton } from '../design/components/buttons';
+import { PvElevatedButton, PvElevatedButtonThemeData } from '../design/components/buttons';
 import { PvOutlinedButton } from '../design/components/buttons/pv-outlined-button';
-import { useNavigator } from '../design/context';
+import { useBuildContext, useNavigator } from '../design/context';
 import { useAppLocalizations } from '../design/l10n';
 import styles from './screen-load-error-view.module.css';
 
@@ -15,11 +15,16 @@ export const SCREEN_LOAD_FALLBACK_LOCATION = '/';
 export function ScreenLoadErrorView({ onRetry }: { readonly onRetry?: () => void }): ReactElement {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
+  const theme = PvElevatedButtonThemeData.fallback(useBuildContext(), { isExpanded: true });
   return (
     <section className={styles.screen} role="alert" data-testid="screen_load_error">
       <h2 className={styles.title}>{texts.screenLoadTitle}</h2>
       <p className={styles.subtitle}>{texts.screenLoadSubtitle}</p>
-      <PvElevatedButton text={texts.retryButton} {...(onRetry ? { onPressed: onRetry } : {})} />
+      <PvElevatedButton
+        theme={theme}
+        text={texts.retryButton}
+        {...(onRetry ? { onPressed: onRetry } : {})}
+      />
       <PvOutlinedButton
         text={texts.backButton}
         onPressed={() => {
