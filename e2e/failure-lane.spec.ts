@@ -63,6 +63,15 @@ const homeHeaderRecovers = async (page: Page) => {
   await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
 };
 
+const launch = async (page: Page) => {
+  await page.goto('/');
+};
+
+const launchToMain = async (page: Page) => {
+  await launch(page);
+  await expect(page).toHaveURL(/\/main$/);
+};
+
 const openChildPicker = async (page: Page) => {
   await page.getByTestId('home_child_name_text').tap();
   const sheet = page.getByTestId('child_selector_modal');
@@ -75,9 +84,7 @@ const lanes: readonly Lane[] = [
     routes: ['GET /api/features/*'],
     url: /\/api\/features\//,
     start: 'fresh',
-    reach: async (page) => {
-      await page.goto('/');
-    },
+    reach: launch,
     showsError: tryAgainOnStartUpError,
     recovers: async (page) => {
       await page.getByRole('button', { name: 'TRY AGAIN' }).tap();
@@ -89,9 +96,7 @@ const lanes: readonly Lane[] = [
     routes: ['GET /api/o/mapping'],
     url: /\/api\/o\/mapping$/,
     start: 'signed in, nothing cached',
-    reach: async (page) => {
-      await page.goto('/');
-    },
+    reach: launch,
     showsError: tryAgainOnStartUpError,
     recovers: async (page) => {
       await page.getByRole('button', { name: 'TRY AGAIN' }).tap();
@@ -103,10 +108,7 @@ const lanes: readonly Lane[] = [
     routes: ['GET /api/p/children/*'],
     url: /\/api\/p\/children\//,
     start: 'signed in, no cached user',
-    reach: async (page) => {
-      await page.goto('/');
-      await expect(page).toHaveURL(/\/main$/);
-    },
+    reach: launchToMain,
     showsError: homeHeaderError,
     recovers: homeHeaderRecovers,
   },
@@ -115,10 +117,7 @@ const lanes: readonly Lane[] = [
     routes: ['GET /api/p/user/', 'GET /api/p/user/v2'],
     url: /\/api\/p\/user\/(v2)?$/,
     start: 'signed in, no cached user',
-    reach: async (page) => {
-      await page.goto('/');
-      await expect(page).toHaveURL(/\/main$/);
-    },
+    reach: launchToMain,
     showsError: homeHeaderError,
     recovers: homeHeaderRecovers,
   },

@@ -1,6 +1,7 @@
 import { demoEmail } from '../server/fixtures/members';
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
+import { storedTraces } from './member-traces';
 import { resetStandIn } from './stand-in';
 
 test.beforeEach(async ({ request, context }) => {
@@ -8,33 +9,10 @@ test.beforeEach(async ({ request, context }) => {
   await context.grantPermissions(['notifications']);
 });
 
-/** Every trace of the member on the device: web-storage entries and stored sessions. */
-function memberTraces(page: Page): Promise<string[]> {
-  return page.evaluate(async (email) => {
-    const found = Object.keys(localStorage).filter(
-      (key) =>
-        /current_user_key|current_onboarding_state_key/.test(key) ||
-        (localStorage.getItem(key) ?? '').includes(email),
-    );
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(info.name as string);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-          const all = db.transaction(store).objectStore(store).getAllKeys();
-          all.onsuccess = () => resolve(all.result);
-          all.onerror = () => reject(all.error);
-        });
-        for (const key of keys) found.push(`${info.name}/${store}/${String(key)}`);
-      }
-      db.close();
-    }
-    return found;
-  }, demoEmail);
+/** Every trace of the member on the device: web-storage entries and stored sessions and keys. */
+async function memberTraces(page: Page): Promise<string[]> {
+  const { local, indexedDb } = await storedTraces(page, demoEmail);
+  return [...local, ...indexedDb];
 }
 
 test('logging out in one tab signs the other tab out, and nothing of the member stays', async ({
