@@ -40,12 +40,12 @@ afterEach(() => {
   logs.restore();
 });
 
-function openTab() {
+function openTab(pathname = '/main') {
   const visited: string[] = [];
   const tab = apiTestContainer([
     sessionChannelProvider.overrideWithValue(new MemorySessionChannel(hub)),
     faceControlNavigatorProvider.overrideWithValue({
-      pathname: '/main',
+      pathname,
       go: async (location: string) => {
         visited.push(location);
       },
@@ -56,11 +56,11 @@ function openTab() {
   return { tab, visited, session: () => tab.read(currentAuthSessionProvider.notifier) };
 }
 
-async function signedInTabs() {
+async function signedInTabs(otherTabAt = '/main') {
   await storeSession({ token: 'member-token', email: 'jordan@example.com' });
   await SyncSharedPreferences.instance.setString(currentUserKey, JSON.stringify(fullUserJson()));
   const a = openTab();
-  const b = openTab();
+  const b = openTab(otherTabAt);
   for (const { tab } of [a, b]) {
     await tab.read(currentAuthSessionProvider.future);
     await tab.read(currentUserProvider.future);
@@ -77,8 +77,11 @@ function storedMemberData() {
 }
 
 describe('a sign-out in one tab', () => {
-  it('signs the other tab out and sends it to the landing page', async () => {
-    const { a, b } = await signedInTabs();
+  it.each([
+    ['the main screen', '/main'],
+    ['the member onboarding, which otherwise routes itself', '/landingPage/onboardingManager'],
+  ])('signs the other tab out and sends it from %s to the landing page', async (_, at) => {
+    const { a, b } = await signedInTabs(at);
     expect(b.session().isAuthenticated).toBe(true);
 
     await a.session().signOut();

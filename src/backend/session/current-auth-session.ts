@@ -102,6 +102,13 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
         }
         Logger.info('Signed out in another tab — signing out here too');
         await this.signOut({ fromOtherTab: true });
+        // Straight to the landing page, wherever this tab was: a flow that routes itself (the
+        // member onboarding) has nothing left to route for.
+        const { faceControlNavigatorProvider, FaceControlLocation } = await import(
+          '../routing/face-control'
+        );
+        await this.ref.read(faceControlNavigatorProvider).go(FaceControlLocation.landingPage);
+        return;
       } else {
         if (this.isAuthenticated || this.#signingOut) return;
         Logger.info('Signed in in another tab — taking up the session');
