@@ -86,10 +86,14 @@ export class LoginScreenActionsBFF extends LoginScreenActions {
     return response.success;
   }
 
-  performGoogleLogIn(container: ProviderContainer, isBabyEnabled: boolean): Promise<boolean> {
-    return container
+  async performGoogleLogIn(container: ProviderContainer, isBabyEnabled: boolean): Promise<boolean> {
+    const response = await container
       .read(authWithGoogleHandlerProvider)
-      .authenticateWithGoogle({ useV2: isBabyEnabled });
+      .authenticateWithGoogleResponse({ useV2: isBabyEnabled });
+    if (response && !response.success && response.statusCode >= 500) {
+      throw new LogInServerFailure(response.statusCode);
+    }
+    return response?.success ?? false;
   }
 }
 

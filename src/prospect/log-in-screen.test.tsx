@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Creds } from '../backend/auth';
 import { AuthRepository, AuthWithGoogleHandler, type LoginCredsEmail } from '../backend/auth';
@@ -8,6 +8,7 @@ import { FaceControl } from '../backend/routing/face-control';
 import { CurrentAuthSession } from '../backend/session/current-auth-session';
 import { Environment } from '../design/environment';
 import { overlayHost } from '../design/overlays';
+import { AppTheme } from '../design/theme';
 import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
 import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
 import type { UrlOpener } from '../shell/error-screens/open-url';
@@ -242,15 +243,31 @@ describe('LogInScreen with the backend log-in', () => {
     expect(await screen.findByText(refusal)).toBeTruthy();
   });
 
-  it('shows the Google snackbar when the sign-in is cancelled and re-enables Log In', async () => {
-    vi.spyOn(AuthWithGoogleHandler.prototype, 'authenticateWithGoogle').mockResolvedValue(false);
-    await open();
-    showsSnackBars();
-    await type('sam@example.com', 'pw');
-    fireEvent.click(screen.getByRole('button', { name: 'Sign in with Google' }));
-    await waitFor(() => expect(overlayHost.snapshot().snackBar).toBeDefined());
-    await waitFor(() => expect(logInButton().disabled).toBe(false));
-  });
+  it.each([
+    ['is cancelled', null, "That didn't seem to work. Please check your Google credentials"],
+    [
+      'is refused',
+      answer(false, 401),
+      "That didn't seem to work. Please check your Google credentials",
+    ],
+    ['meets a server failure', answer(false, 502), 'An unknown error occurred'],
+  ])(
+    'shows its snackbar when the Google sign-in %s and re-enables Log In',
+    async (_, response, text) => {
+      vi.spyOn(AuthWithGoogleHandler.prototype, 'authenticateWithGoogleResponse').mockResolvedValue(
+        response,
+      );
+      await open();
+      showsSnackBars();
+      await type('sam@example.com', 'pw');
+      fireEvent.click(screen.getByRole('button', { name: 'Sign in with Google' }));
+      await waitFor(() => expect(overlayHost.snapshot().snackBar).toBeDefined());
+      const shown = render(<AppTheme>{overlayHost.snapshot().snackBar?.content}</AppTheme>);
+      expect(shown.container.textContent).toContain(text);
+      shown.unmount();
+      await waitFor(() => expect(logInButton().disabled).toBe(false));
+    },
+  );
 });
 
 describe('LogInScreen forgot-password link', () => {
