@@ -183,22 +183,30 @@ const lanes: readonly Lane[] = [
 
 const failures: readonly Failure[] = ['500', 'time-out', 'malformed'];
 
+/**
+ * Forgets stored data at the next launch, before the app's code runs: the page that is open
+ * now may still be writing, so clearing from it could be undone a moment later.
+ */
+async function forgetAtNextLaunch(page: Page, what: 'everything' | 'the cached user') {
+  await page.addInitScript((scope) => {
+    if (sessionStorage.getItem('failure-lane-forgot') !== null) return;
+    sessionStorage.setItem('failure-lane-forgot', scope);
+    for (const key of Object.keys(localStorage)) {
+      if (scope === 'everything' || key.endsWith('current_user_key')) localStorage.removeItem(key);
+    }
+  }, what);
+}
+
 async function prepare(start: Start, page: Page, context: BrowserContext) {
   if (start === 'fresh') return;
   await seedDemoSession(page, context.request);
   if (start === 'signed in, nothing cached') {
-    await page.evaluate(() => localStorage.clear());
+    await forgetAtNextLaunch(page, 'everything');
     return;
   }
   await page.goto('/');
   await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
-  if (start === 'signed in, no cached user') {
-    await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) {
-        if (key.endsWith('current_user_key')) localStorage.removeItem(key);
-      }
-    });
-  }
+  if (start === 'signed in, no cached user') await forgetAtNextLaunch(page, 'the cached user');
 }
 
 /** Makes the call fail; returns how to make it work again. */
