@@ -33,8 +33,11 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone' }],
+  // Every console line and stand-in log line of the run is scanned for secrets at the end.
+  globalSetup: './e2e/global-setup.ts',
+  globalTeardown: './e2e/global-teardown.ts',
   webServer: {
-    command: `node --import tsx server/main.ts --port ${port} --static dist --quiet`,
+    command: `node --import tsx server/main.ts --port ${port} --static dist --quiet --log-file .e2e-logs/stand-in.log`,
     url: `http://127.0.0.1:${port}/__standin/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

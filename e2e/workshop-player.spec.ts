@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { seedDemoSession } from './demo-session';
+import { expect, type Page, test } from './fixtures';
 import { resetStandIn } from './stand-in';
 
 test.beforeEach(async ({ request }) => {

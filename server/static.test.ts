@@ -17,6 +17,7 @@ beforeAll(async () => {
   await writeFile(join(dir, 'index.html'), page);
   await writeFile(join(dir, 'assets', 'index-3f9a1c.js'), chunk);
   await writeFile(join(dir, 'manifest.webmanifest'), '{"name":"Parvela"}');
+  await writeFile(join(dir, 'assets', 'index-3f9a1c.js.map'), '{"version":3}');
   standIn = await startTestStandIn({ staticDir: dir });
 });
 afterAll(async () => {
@@ -33,6 +34,8 @@ describe('serving the production build', () => {
       expect(res.headers.get('content-type')).toMatch(/^text\/html/);
       expect(res.headers.get('content-security-policy')).toBe(contentSecurityPolicy);
       expect(res.headers.get('cache-control')).toBe('no-cache');
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
       expect(await res.text()).toBe(page);
     },
   );
@@ -49,14 +52,16 @@ describe('serving the production build', () => {
     expect(await manifest.text()).toBe('{"name":"Parvela"}');
   });
 
-  it.each(['/assets/index-000000.js', '/missing.png', '/favicon.ico'])(
-    '%s is a plain 404, not the page',
-    async (path) => {
-      const res = await standIn.fetch(path);
-      expect(res.status).toBe(404);
-      expect(await res.text()).not.toContain('<div id="root">');
-    },
-  );
+  it.each([
+    '/assets/index-000000.js',
+    '/missing.png',
+    '/favicon.ico',
+    '/assets/index-3f9a1c.js.map',
+  ])('%s is a plain 404, not the page', async (path) => {
+    const res = await standIn.fetch(path);
+    expect(res.status).toBe(404);
+    expect(await res.text()).not.toContain('<div id="root">');
+  });
 
   it('never answers the API or the control routes with the page', async () => {
     const api = await standIn.fetch('/api/o/unknown', { headers: { accept: 'text/html' } });

@@ -8,6 +8,7 @@ import { BrowserLifecycle } from './lifecycle/browser';
 import type { Platform } from './platform';
 import { browserPreferences } from './preferences/browser';
 import { LazySecureStore } from './secure-store/lazy';
+import { BrowserSessionChannel } from './session-channel/browser';
 import { BrowserShakeDetector } from './shake/browser';
 import { BrowserTimeZone } from './time-zone/browser';
 
@@ -34,5 +35,6 @@ export function createBrowserPlatform(): Platform {
       return new BrowserGoogleSignIn();
     }),
     appLinks: new BrowserAppLinks(),
+    sessionChannel: new BrowserSessionChannel(),
   };
 }

@@ -8,6 +8,7 @@ import { MemoryLifecycle } from './lifecycle/memory';
 import type { Platform } from './platform';
 import { createMemoryPreferences, type MemoryPreferencesFactory } from './preferences/memory';
 import { MemorySecureStore } from './secure-store/memory';
+import { MemorySessionChannel } from './session-channel/memory';
 import { MemoryShakeDetector } from './shake/memory';
 import { MemoryTimeZone } from './time-zone/memory';
 
@@ -24,6 +25,7 @@ export interface MemoryLayers extends Platform {
   shake: MemoryShakeDetector;
   googleSignIn: MemoryGoogleSignIn;
   appLinks: MemoryAppLinks;
+  sessionChannel: MemorySessionChannel;
 }
 
 /** An overridden layer has the override's type; one left out, or given as undefined, the memory one's. */
@@ -54,6 +56,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     shake: new MemoryShakeDetector(),
     googleSignIn: new MemoryGoogleSignIn(),
     appLinks: new MemoryAppLinks(),
+    sessionChannel: new MemorySessionChannel(),
   };
   const given = Object.fromEntries(
     Object.entries(overrides ?? {}).filter(([, layer]) => layer !== undefined),

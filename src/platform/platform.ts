@@ -7,6 +7,7 @@ import type { HttpLayer } from './http/http-client';
 import type { AppLifecycle } from './lifecycle/app-lifecycle';
 import type { KeyValueStoreFactory } from './preferences/key-value-store';
 import type { SecureStore } from './secure-store/secure-store';
+import type { SessionChannel } from './session-channel/session-channel';
 import type { ShakeDetector } from './shake/shake';
 import type { TimeZoneSource } from './time-zone/time-zone-source';
 
@@ -27,6 +28,7 @@ export interface Platform {
   shake: ShakeDetector;
   googleSignIn: GoogleSignIn;
   appLinks: AppLinks;
+  sessionChannel: SessionChannel;
 }
 
 let installed: Platform | undefined;

@@ -23,6 +23,7 @@ import { AccountGroupModel } from '../models/user/account-group-model';
 import { Child } from '../models/user/child';
 import { User } from '../models/user/user';
 import { userValidatorProvider } from '../models/user/user-validator';
+import { memberDataGateProvider } from '../session/member-data-gate';
 import { focusMapText, type UserRepository, userRepositoryProvider } from '../user/user-repository';
 import { firstFocusChildId, isSameId } from './child-ids';
 
@@ -134,6 +135,11 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     const store = await userStore();
     const text = JSON.stringify(json);
     const user = User.fromJson(JSON.parse(text));
+    // Checked right before the write: a sign-out here or in another tab may have begun while
+    // the caller was waiting for its answer, and must not find the member written back.
+    if (!this.ref.read(memberDataGateProvider).isOpen) {
+      throw new StateError('Signed out: the user is no longer stored on this device');
+    }
     const persisted = await store.setString(currentUserKey, text);
     if (!persisted) {
       Logger.warning('The device refused to store the user; it is kept for this session only.');

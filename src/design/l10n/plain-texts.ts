@@ -181,6 +181,15 @@ export const englishPlainTexts = Object.freeze({
   downloadRemove: 'Remove download',
   downloadFailed: 'The download did not finish. Try again later.',
   downloadRemoved: 'Download removed',
+
+  // Failures that leave the member where they are, with a way on.
+  sessionCheckFailed: "We couldn't reach Parvela just now. Please try again in a moment.",
+  childSwitchFailed: "We couldn't switch the child. Please check your connection and try again.",
+  childHeaderFailed: "We couldn't load your family.",
+  retryButton: 'Try again',
+  backButton: 'Go back',
+  screenLoadTitle: "This screen didn't load",
+  screenLoadSubtitle: 'Check your connection and try again.',
 });
 
 export type EnglishPlainTexts = { readonly [K in keyof typeof englishPlainTexts]: string };

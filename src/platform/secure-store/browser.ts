@@ -79,9 +79,10 @@ function asEntryKey(record: unknown): CryptoKey | null {
 
 /**
  * Secrets in IndexedDB, each encrypted with AES-GCM (fresh 96-bit IV per write) under one
- * non-extractable key that is generated on first write and kept in the same database. Script
- * running in the page can still use the key, so this guards data at rest (a copied profile,
- * a storage dump), not an injected script; the Content-Security-Policy covers that.
+ * non-extractable key that is generated on first write and kept in the same database. It
+ * keeps the secrets out of a raw dump of the storage files; it does not stop a copied browser
+ * profile (the key goes with it) nor script running in the page (which can use the key), for
+ * which the Content-Security-Policy is the defence.
  *
  * Operations of one instance run one after another, so a read sees every write issued before
  * it and `deleteAll` cannot interleave with a write's key lookup.
