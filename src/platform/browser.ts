@@ -9,6 +9,7 @@ import type { Platform } from './platform';
 import { browserPreferences } from './preferences/browser';
 import { LazySecureStore } from './secure-store/lazy';
 import { BrowserShakeDetector } from './shake/browser';
+import { BrowserShareSheet } from './share-sheet/browser';
 import { BrowserTimeZone } from './time-zone/browser';
 
 /**
@@ -34,5 +35,6 @@ export function createBrowserPlatform(): Platform {
       return new BrowserGoogleSignIn();
     }),
     appLinks: new BrowserAppLinks(),
+    shareSheet: new BrowserShareSheet(),
   };
 }

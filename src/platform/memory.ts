@@ -9,6 +9,7 @@ import type { Platform } from './platform';
 import { createMemoryPreferences, type MemoryPreferencesFactory } from './preferences/memory';
 import { MemorySecureStore } from './secure-store/memory';
 import { MemoryShakeDetector } from './shake/memory';
+import { MemoryShareSheet } from './share-sheet/memory';
 import { MemoryTimeZone } from './time-zone/memory';
 
 /** The in-memory layers, typed with their test controls. */
@@ -22,6 +23,7 @@ export interface MemoryLayers extends Platform {
   haptics: MemoryHaptics;
   http: MemoryHttp;
   shake: MemoryShakeDetector;
+  shareSheet: MemoryShareSheet;
   googleSignIn: MemoryGoogleSignIn;
   appLinks: MemoryAppLinks;
 }
@@ -52,6 +54,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     haptics: new MemoryHaptics(),
     http: new MemoryHttp(),
     shake: new MemoryShakeDetector(),
+    shareSheet: new MemoryShareSheet(),
     googleSignIn: new MemoryGoogleSignIn(),
     appLinks: new MemoryAppLinks(),
   };

@@ -8,6 +8,7 @@ import type { AppLifecycle } from './lifecycle/app-lifecycle';
 import type { KeyValueStoreFactory } from './preferences/key-value-store';
 import type { SecureStore } from './secure-store/secure-store';
 import type { ShakeDetector } from './shake/shake';
+import type { ShareSheet } from './share-sheet/share-sheet';
 import type { TimeZoneSource } from './time-zone/time-zone-source';
 
 /**
@@ -27,6 +28,7 @@ export interface Platform {
   shake: ShakeDetector;
   googleSignIn: GoogleSignIn;
   appLinks: AppLinks;
+  shareSheet: ShareSheet;
 }
 
 let installed: Platform | undefined;

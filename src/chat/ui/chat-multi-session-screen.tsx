@@ -1,0 +1,223 @@
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { useContainer, useListen, useWatch } from '../../core';
+import { useAppLocalizations } from '../../design/l10n';
+import { featureFlagsProvider } from '../../observability/flags';
+import { Logger } from '../../observability/logging';
+import { platform } from '../../platform/platform';
+import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
+import { currentTabProvider } from '../../shell/main-screen/current-tab';
+import { MainTab } from '../../shell/main-screen/main-tab';
+import { CHAT_SESSION_BOOKMARK_TYPE, chatBookmarkSourceOf } from '../chat-bookmarks';
+import { chatControllerProvider } from '../chat-controller';
+import type { ChatbotSession } from '../data/chatbot-records';
+import styles from './chat-multi-session-screen.module.css';
+import { ChatSessionWidget } from './chat-session-widget';
+import { ChatSessionsDrawer } from './chat-sessions-drawer';
+import { ChatTextField } from './chat-text-field';
+import { ChatWelcomeScreen } from './chat-welcome-screen';
+import { TextController } from './text-controller';
+
+const modeOf = chatControllerProvider.select((state) =>
+  !state.isCreatingSession && (state.loading || state.selectedSession === null)
+    ? 'welcome'
+    : 'chat',
+);
+const selectedSessionOf = chatControllerProvider.select((state) => state.selectedSession);
+const failedOf = chatControllerProvider.select(
+  (state) => state.failedToLoadMessages && !state.loading,
+);
+
+function MenuIcon(): ReactElement {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path
+        d="M4 7h16M4 12h16M4 17h16"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+function NewSessionIcon(): ReactElement {
+  return (
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+      <path
+        d="M4 20l1.2-4.2L15.5 5.5a2 2 0 0 1 2.8 0l.2.2a2 2 0 0 1 0 2.8L8.2 18.8z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+      <path d="M13 20h7" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function BookmarkButton({ session }: { readonly session: ChatbotSession }): ReactElement | null {
+  const container = useContainer();
+  const texts = useAppLocalizations();
+  useWatch(userBookmarksControllerProvider);
+  const source = chatBookmarkSourceOf(container.read(userBookmarksControllerProvider.notifier));
+  const bookmarked = useWatch(chatControllerProvider).isSessionBookmarked(session);
+  const [busy, setBusy] = useState(false);
+  if (!source) return null;
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-pressed={bookmarked}
+      aria-label={bookmarked ? texts.chatUnsaveConversation : texts.chatSaveConversation}
+      disabled={busy}
+      onClick={async () => {
+        setBusy(true);
+        try {
+          await source.toggleBookmark(
+            { id: session.sessionId, type: CHAT_SESSION_BOOKMARK_TYPE },
+            !bookmarked,
+            { type: CHAT_SESSION_BOOKMARK_TYPE, heading: session.title },
+          );
+        } catch (error) {
+          Logger.error(`Failed to toggle bookmark: ${String(error)}`);
+        } finally {
+          setBusy(false);
+        }
+      }}
+    >
+      <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+        <path
+          d="M6 3h12v18l-6-4-6 4z"
+          fill={bookmarked ? '#facd06' : 'none'}
+          stroke="currentColor"
+          strokeWidth="1.8"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}
+
+/**
+ * The chat tab's content: the welcome view until a conversation is open, then the
+ * conversation; the composer below either; the drawer of conversations beside them.
+ */
+export function ChatMultiSessionScreen(): ReactElement {
+  const container = useContainer();
+  const texts = useAppLocalizations();
+  const mode = useWatch(modeOf);
+  const session = useWatch(selectedSessionOf);
+  const failed = useWatch(failedOf);
+  const [composer] = useState(() => new TextController());
+  const [search] = useState(() => new TextController());
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const controller = () => container.read(chatControllerProvider.notifier);
+
+  // A stale conversation gives way to a new one when the parent leaves the tab or comes back.
+  const createNewSessionIfNecessary = () => {
+    const chat = controller();
+    if (!chat.shouldStartNewSession()) return;
+    const state = container.read(chatControllerProvider);
+    const chatMode = state.isCreatingSession || (!state.loading && state.selectedSession !== null);
+    if (chatMode) void chat.createNewSession();
+  };
+
+  const onResumed = useRef(() => {});
+  onResumed.current = () => {
+    createNewSessionIfNecessary();
+    controller().onAppResumed();
+  };
+  useEffect(
+    () =>
+      platform().lifecycle.subscribe((state) => {
+        if (state === 'resumed') onResumed.current();
+      }),
+    [],
+  );
+
+  useListen(currentTabProvider, (previous, next) => {
+    if (previous === MainTab.chat && next !== MainTab.chat) createNewSessionIfNecessary();
+    if (next === MainTab.chat && previous !== MainTab.chat) {
+      setDrawerOpen(false);
+      if (container.read(featureFlagsProvider).isAubiSessionSharingEnabled) {
+        void controller().refreshSharedSessions();
+      }
+    }
+  });
+
+  // Escape closes the drawer, as the system back would.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setDrawerOpen(false);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [drawerOpen]);
+
+  return (
+    <div className={styles.screen} data-chat-mode={mode}>
+      <header
+        className={mode === 'welcome' ? `${styles.appBar} ${styles.transparent}` : styles.appBar}
+      >
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={texts.chatOpenConversations}
+          aria-expanded={drawerOpen}
+          onClick={() => setDrawerOpen(true)}
+        >
+          <MenuIcon />
+        </button>
+        {mode === 'chat' ? (
+          <>
+            <h1 className={styles.title}>{texts.chatTitle}</h1>
+            <div className={styles.actions}>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={texts.chatNewSession}
+                onClick={() => void controller().createNewSession()}
+              >
+                <NewSessionIcon />
+              </button>
+              {session ? <BookmarkButton session={session} /> : null}
+            </div>
+          </>
+        ) : (
+          <h1 className={styles.srOnly}>{texts.chatTitle}</h1>
+        )}
+      </header>
+      <div className={styles.body}>
+        {failed ? (
+          <div className={styles.failed} role="alert">
+            <span>{texts.chatLoadFailed}</span>
+            <button
+              type="button"
+              className={styles.retry}
+              onClick={() => void controller().reload()}
+            >
+              {texts.chatRetry}
+            </button>
+          </div>
+        ) : null}
+        {mode === 'welcome' ? <ChatWelcomeScreen /> : <ChatSessionWidget scrollRef={scrollRef} />}
+        <ChatTextField controller={composer} />
+      </div>
+      {drawerOpen ? (
+        <div className={styles.drawerLayer}>
+          <button
+            type="button"
+            className={styles.scrim}
+            aria-label={texts.chatCloseConversations}
+            onClick={() => setDrawerOpen(false)}
+          />
+          <div className={styles.drawer}>
+            <ChatSessionsDrawer search={search} onClose={() => setDrawerOpen(false)} />
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
