@@ -16,7 +16,6 @@ import { ChatbotSource } from './chatbot-source';
 import { ChatbotApi } from './data/chatbot-api';
 import { ChatbotSender } from './data/chatbot-enums';
 import {
-  type ChatbotMessage,
   ChatbotMessages,
   type ChatbotQuestion,
   ChatbotQuestions,
@@ -65,10 +64,6 @@ export class ChatRequestError extends Error {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function bodyText(data: unknown): string {
@@ -187,8 +182,13 @@ export class ChatController extends Notifier<ChatControllerState> {
     this.#set({ welcomeMessage: welcome });
     const hours = welcome.newSessionHourDelta;
     const pref = Pref.chatbotNewSessionHourDelta;
-    const write = hours === null ? pref.delete() : pref.set(hours);
-    write.catch((error: unknown) => Logger.warning(`Chatbot: hour delta not stored: ${error}`));
+    const failed = (error: unknown) =>
+      Logger.warning(`Chatbot: hour delta not stored: ${String(error)}`);
+    try {
+      (hours === null ? pref.delete() : pref.set(hours)).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 
   async fetchQuestions(session: ChatbotSession | null): Promise<readonly ChatbotQuestion[]> {
@@ -931,11 +931,6 @@ export class ChatController extends Notifier<ChatControllerState> {
   set pendingAutoSend(pending: boolean) {
     this.#pendingAutoSend = pending;
   }
-
-  /** For messages built outside the controller (the welcome view). */
-  static serverItem(message: ChatbotMessage): ChatServerMessage {
-    return new ChatServerMessage(message);
-  }
 }
 
 /**
@@ -977,5 +972,3 @@ export const chatControllerProvider = notifierProvider(() => new ChatController(
   name: 'chatControllerProvider',
   autoDispose: true,
 });
-
-export { messageOf as chatErrorText };
