@@ -7,6 +7,7 @@ import {
   chatControllerProvider,
   SEND_DELAY_MS,
   STREAM_IDLE_LIMIT_MS,
+  STREAM_SHOW_INTERVAL_MS,
   WAITING_BANNER_MS,
 } from './chat-controller';
 import { ChatbotSource } from './chatbot-source';
@@ -87,7 +88,7 @@ describe('sending a message with a streamed reply', () => {
 
     stream.push('data: Naps');
     stream.push(' are short\n\ndata:  sleeps.\n');
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(STREAM_SHOW_INTERVAL_MS);
     const growing = state().messages[1];
     expect(growing?.isStreaming).toBe(true);
     expect(growing?.text).toBe('Naps are short sleeps.');

@@ -46,6 +46,8 @@ export const WAITING_BANNER_MS = 20_000;
 /** Silence after which a reply stream is given up. */
 export const STREAM_IDLE_LIMIT_MS = 60_000;
 export const SYNC_PERIOD_MS = 60_000;
+/** How often a growing reply is shown anew while it streams. */
+export const STREAM_SHOW_INTERVAL_MS = 80;
 
 export interface HandleSendMessageOptions {
   /** Leaves the open conversation for a new one before the message is shown. */
@@ -440,6 +442,7 @@ export class ChatController extends Notifier<ChatControllerState> {
     const parser = new ReplyStreamParser();
     let reply: ChatPlaceholderMessage | null = null;
     let waitingTimer: ReturnType<typeof setTimeout> | undefined;
+    let showTimer: ReturnType<typeof setTimeout> | undefined;
     try {
       const response = await this.#execute(
         ChatbotApi.sendMessage(session.sessionId, speechToText, user.text),
@@ -454,6 +457,17 @@ export class ChatController extends Notifier<ChatControllerState> {
       }, WAITING_BANNER_MS);
 
       const splitter = new StreamLineSplitter();
+      // The growing reply is shown at most once per interval: each showing re-renders the
+      // reply, and pieces arrive far faster than anyone reads, so showing every piece would
+      // only take time from the parent's typing.
+      const showVisibleText = () => {
+        showTimer = undefined;
+        const visible = visibleReplyText(parser.replyText);
+        if (this.#disposed || !reply || visible === reply.text) return;
+        const next = ChatPlaceholderMessage.assistant(speechToText, visible, true);
+        this.replaceMessage(reply, next);
+        reply = next;
+      };
       const onChunk = (chunk: string): boolean => {
         for (const line of splitter.push(chunk)) {
           const effect = parser.line(line);
@@ -463,12 +477,7 @@ export class ChatController extends Notifier<ChatControllerState> {
             if (this.#disposed) return false;
             this.#set({ showAubiWaitingIndicator: false });
           }
-          const visible = visibleReplyText(parser.replyText);
-          if (reply && visible !== reply.text) {
-            const next = ChatPlaceholderMessage.assistant(speechToText, visible, true);
-            this.replaceMessage(reply, next);
-            reply = next;
-          }
+          showTimer ??= setTimeout(showVisibleText, STREAM_SHOW_INTERVAL_MS);
         }
         return !this.#disposed;
       };
@@ -476,6 +485,7 @@ export class ChatController extends Notifier<ChatControllerState> {
       if (outcome === 'timeout') {
         throw new Error('Stream timeout occurred while waiting for chatbot response.');
       }
+      clearTimeout(showTimer);
       if (outcome === 'stopped') return;
       parser.end(splitter.finish());
       if (parser.finalPayload === '') {
@@ -501,6 +511,7 @@ export class ChatController extends Notifier<ChatControllerState> {
       this.removeMessage(assistant);
       if (reply) this.removeMessage(reply);
     } finally {
+      clearTimeout(showTimer);
       clearTimeout(waitingTimer);
       if (!this.#disposed) this.#set({ showAubiWaitingIndicator: false });
     }

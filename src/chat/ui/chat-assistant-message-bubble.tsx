@@ -178,7 +178,7 @@ export const ChatAssistantMessageBubble = memo(function ChatAssistantMessageBubb
         className={styles.content}
         style={message.isStreaming ? { minHeight: 'calc(100dvh - 250px)' } : undefined}
       >
-        {text !== '' ? <ChatMarkdown text={text} /> : null}
+        {text !== '' ? <ChatMarkdown text={text} streaming={message.isStreaming} /> : null}
         {firstImage ? (
           <button
             type="button"

@@ -23,20 +23,45 @@ const components: Components = {
   },
 };
 
+const MarkdownBlock = memo(function MarkdownBlock({ text }: { readonly text: string }) {
+  return (
+    <Markdown skipHtml disallowedElements={['img']} unwrapDisallowed components={components}>
+      {text}
+    </Markdown>
+  );
+});
+
+/**
+ * The text cut into its blocks (at blank lines), so that a growing reply parses only its last
+ * block anew. Text with a code fence stays whole: a blank line inside one is no block end.
+ */
+export function markdownBlocks(text: string): string[] {
+  if (text.includes('```') || text.includes('~~~')) return [text];
+  return text.split(/\n[ \t]*\n/).filter((block) => block.trim() !== '');
+}
+
 /**
  * A reply's text rendered as Markdown. Raw HTML in the text is dropped, never rendered, and
  * images inside the text are not loaded (a reply's pictures come as its image list).
  */
 export const ChatMarkdown = memo(function ChatMarkdown({
   text,
+  streaming = false,
 }: {
   readonly text: string;
+  /** The text is still growing: it is rendered block by block. */
+  readonly streaming?: boolean;
 }): ReactElement {
   return (
     <div className={styles.markdown}>
-      <Markdown skipHtml disallowedElements={['img']} unwrapDisallowed components={components}>
-        {text}
-      </Markdown>
+      {streaming ? (
+        markdownBlocks(text).map((block, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: blocks only grow at the end
+          <MarkdownBlock key={index} text={block} />
+        ))
+      ) : (
+        <MarkdownBlock text={text} />
+      )}
     </div>
   );
 });

@@ -4,6 +4,7 @@ import {
   type ReactElement,
   type RefObject,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -105,7 +106,9 @@ export function ChatSessionWidget({
 }): ReactElement {
   const container = useContainer();
   const texts = useAppLocalizations();
-  const state = useWatch(chatControllerProvider);
+  // Rendered at a lower priority than input: while a reply streams, a keystroke in the
+  // composer is painted first and the conversation catches up in between.
+  const state = useDeferredValue(useWatch(chatControllerProvider));
   const online = useOnline();
   const { messages, shouldLoadMoreMessages, isFetchingMoreMessages } = state;
   const sessionId = state.selectedSession?.sessionId ?? null;
