@@ -6,9 +6,9 @@ import {
 import { useBuildContext } from '../design/context';
 import { settings } from '../design/environment/settings';
 import { openAllowedLink } from '../design/html/link-allow-list';
-import { useAppLocalizations } from '../design/l10n';
 import { useMaybeOverlay } from '../design/overlays';
 import styles from './chat-agreement-modal.module.css';
+import { useChatTexts as useAppLocalizations } from './ui/use-chat-texts';
 
 /** Opens an address outside the app when the platform may open it; otherwise nothing. */
 export function launchURL(address: string): void {

@@ -171,7 +171,11 @@ export class ChatController extends Notifier<ChatControllerState> {
         this._updateSyncPolling(preselected);
       }
     } catch (error) {
-      Logger.error(`Chatbot: Failure to fetch initial data: ${String(error)}`);
+      // Nobody signed in (the client refused without a call) is no failure of the chat's.
+      const skipped = error instanceof ChatRequestError && error.response.skippedAuth;
+      const message = `Chatbot: Failure to fetch initial data: ${String(error)}`;
+      if (skipped) Logger.warning(message);
+      else Logger.error(message);
       this.#set({ failedToLoadMessages: true });
     }
   }
