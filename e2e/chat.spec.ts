@@ -48,6 +48,7 @@ test('the demo member asks a suggested question and watches the reply stream in'
   await page.screenshot({ path: 'test-results/chat-streaming.png' });
   await expect(chat.locator('[data-loading-indicator]')).toHaveCount(0);
   await expect(reply.locator('li').first()).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: 'test-results/chat-replied.png' });
 
   // Typing works during and after the reply; the reload keeps the new conversation.
   await chat.getByRole('textbox', { name: 'Type your question' }).fill('Thanks!');
@@ -60,6 +61,17 @@ test('the demo member asks a suggested question and watches the reply stream in'
   await expect(
     conversations(again).getByRole('button', { name: /How do I handle bedtime battles\?/ }),
   ).toBeVisible();
+});
+
+test('a recommended page of the product opens its screen in the app', async ({ context, page }) => {
+  await seedDemoSession(page, context.request);
+  const chat = await openChat(page);
+  await chat.getByRole('button', { name: 'What helps with toddler tantrums?' }).click();
+  const tile = chat.getByTestId('chat_resource_0');
+  await expect(chat.getByText('More to Discover')).toBeVisible({ timeout: 20_000 });
+  await expect(tile).toContainText('Collection');
+  await tile.click();
+  await expect(page.getByRole('tab', { name: 'Library' })).toHaveAttribute('aria-selected', 'true');
 });
 
 async function openChatAfterReload(page: Page) {

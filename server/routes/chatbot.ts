@@ -6,6 +6,7 @@ import {
   chatbotQuestions,
   chatbotWelcomeText,
   longScriptedReply,
+  replyResources,
   scriptedReplies,
 } from '../fixtures/chatbot';
 import { apiError, badRequest, objectBody, textField } from '../http';
@@ -313,6 +314,7 @@ export const chatbotRoutes: RouteModule = ({ api, state }) => {
           source: 'rag',
           speech_to_text: false,
           user_message_id: userMessage.message_id,
+          resources: replyResources,
         },
         nextSequence(),
       );

@@ -5,7 +5,7 @@ import { ResourceId } from '../backend/content/resource-id';
 import type { Ref } from '../core';
 import { linkPolicy, openAllowedLink } from '../design/html/link-allow-list';
 import { DeeplinkType } from '../notifications/deeplink-type';
-import { LinkHandler } from '../notifications/link-handler';
+import { APP_SCHEME, LinkHandler } from '../notifications/link-handler';
 import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
 import type { ChatbotResource } from './data/chatbot-records';
@@ -63,7 +63,9 @@ export async function openChatResource(
   Logger.debug(`Chatbot deeplink root: ${root}`);
   if (DeeplinkType.acceptedTypes.has(root)) {
     Logger.debug(`Chatbot deeplink: ${url}`);
-    await LinkHandler.processUri(url);
+    // The product site's page of a destination is the app's link to it.
+    const path = url.pathname.replace(/^\/+/, '');
+    await LinkHandler.processUri(new URL(`${APP_SCHEME}://${path}${url.search}`));
   } else {
     openAllowedLink(url);
   }

@@ -3,6 +3,7 @@ import { useContainer } from '../../core';
 import { CommunityPostSheet } from '../../design/components/sheets/community-post-sheet';
 import { useAppLocalizations } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays';
+import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import { Logger } from '../../observability/logging';
 import { chatControllerProvider } from '../chat-controller';
@@ -148,6 +149,9 @@ export const ChatAssistantMessageBubble = memo(function ChatAssistantMessageBubb
   const showActions =
     (message instanceof ChatWelcomeMessage || server !== null) && (showFeedback || hasExtras);
   const controller = () => container.read(chatControllerProvider.notifier);
+  // Read, not watched: a reply is marked when it answers the conversation's own opening id.
+  const selectedId = container.read(chatControllerProvider).selectedSession?.sessionId;
+  const highlighted = server?.userMessageId != null && server.userMessageId === selectedId;
 
   const toggle = (element: HTMLElement) => {
     const next = !expanded;
@@ -158,6 +162,22 @@ export const ChatAssistantMessageBubble = memo(function ChatAssistantMessageBubb
     }
     setExpanded(next);
     onResourcesExpandedChanged?.(next);
+    try {
+      const label = next ? 'Show Resources' : 'Hide Resources';
+      container.read(segmentProvider).track('Element Tapped', {
+        properties: {
+          element_tapped: 'resources section',
+          action_performed: label,
+          element_content: label,
+          location: 'chatbot_tab',
+          feature_group: 'Recommendations',
+          feature_subgroup: 'Chatbot Recommendations',
+          ...(selectedId ? { content_id: selectedId } : {}),
+        },
+      });
+    } catch (error) {
+      Logger.warning(`Failed to track resources toggle: ${String(error)}`);
+    }
   };
 
   const open = (resource: ChatbotResource, index: number) => {
@@ -175,7 +195,7 @@ export const ChatAssistantMessageBubble = memo(function ChatAssistantMessageBubb
         {flags.aubiGroupChat ? <span className={styles.name}>{texts.chatAubi}</span> : null}
       </div>
       <div
-        className={styles.content}
+        className={highlighted ? `${styles.content} ${styles.highlighted}` : styles.content}
         style={message.isStreaming ? { minHeight: 'calc(100dvh - 250px)' } : undefined}
       >
         {text !== '' ? <ChatMarkdown text={text} streaming={message.isStreaming} /> : null}

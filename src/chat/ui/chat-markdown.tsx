@@ -36,8 +36,10 @@ const MarkdownBlock = memo(function MarkdownBlock({ text }: { readonly text: str
  * block anew. Text with a code fence stays whole: a blank line inside one is no block end.
  */
 export function markdownBlocks(text: string): string[] {
-  if (text.includes('```') || text.includes('~~~')) return [text];
-  return text.split(/\n[ \t]*\n/).filter((block) => block.trim() !== '');
+  // A list marker whose item has not arrived yet would show as an empty bullet.
+  const shown = text.replace(/\n[ \t]*([-*+]|\d+[.)])[ \t]*$/, '').trimEnd();
+  if (shown.includes('```') || shown.includes('~~~')) return [shown];
+  return shown.split(/\n[ \t]*\n/).filter((block) => block.trim() !== '');
 }
 
 /**

@@ -3,10 +3,12 @@ import { useContainer, useListen, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
 import { featureFlagsProvider } from '../../observability/flags';
 import { Logger } from '../../observability/logging';
+import { brazeProvider } from '../../observability/messaging/braze-service';
 import { platform } from '../../platform/platform';
 import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
+import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
 import { CHAT_SESSION_BOOKMARK_TYPE, chatBookmarkSourceOf } from '../chat-bookmarks';
 import { chatControllerProvider } from '../chat-controller';
 import type { ChatbotSession } from '../data/chatbot-records';
@@ -26,6 +28,7 @@ const selectedSessionOf = chatControllerProvider.select((state) => state.selecte
 const failedOf = chatControllerProvider.select(
   (state) => state.failedToLoadMessages && !state.loading,
 );
+const followUpCountOf = aubiFollowUpsProvider.select((value) => value.value?.followUps.length ?? 0);
 
 function MenuIcon(): ReactElement {
   return (
@@ -108,6 +111,7 @@ export function ChatMultiSessionScreen(): ReactElement {
   const mode = useWatch(modeOf);
   const session = useWatch(selectedSessionOf);
   const failed = useWatch(failedOf);
+  const followUps = useWatch(followUpCountOf);
   const [composer] = useState(() => new TextController());
   const [search] = useState(() => new TextController());
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -135,6 +139,17 @@ export function ChatMultiSessionScreen(): ReactElement {
       }),
     [],
   );
+
+  // A co-parent's message arriving as a push brings the shared conversation up to date.
+  useEffect(() => {
+    if (!container.read(featureFlagsProvider).aubiGroupChat) return;
+    const subscription = container
+      .read(brazeProvider)
+      .subscribeToCoparentMessagePushEvents(() =>
+        container.read(chatControllerProvider.notifier).onCoparentMessagePush(),
+      );
+    return () => subscription.cancel();
+  }, [container]);
 
   useListen(currentTabProvider, (previous, next) => {
     if (previous === MainTab.chat && next !== MainTab.chat) createNewSessionIfNecessary();
@@ -169,6 +184,7 @@ export function ChatMultiSessionScreen(): ReactElement {
           onClick={() => setDrawerOpen(true)}
         >
           <MenuIcon />
+          {followUps > 0 ? <span className={styles.badge}>{followUps}</span> : null}
         </button>
         {mode === 'chat' ? (
           <>
@@ -189,7 +205,16 @@ export function ChatMultiSessionScreen(): ReactElement {
           <h1 className={styles.srOnly}>{texts.chatTitle}</h1>
         )}
       </header>
-      <div className={styles.body}>
+      <div
+        className={styles.body}
+        onPointerDown={(event) => {
+          // A tap anywhere outside the input puts the keyboard away.
+          const active = document.activeElement;
+          if (active instanceof HTMLElement && !(event.target as Element).closest('textarea')) {
+            if (active.tagName === 'TEXTAREA') active.blur();
+          }
+        }}
+      >
         {failed ? (
           <div className={styles.failed} role="alert">
             <span>{texts.chatLoadFailed}</span>
