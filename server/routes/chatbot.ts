@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import { currentMember } from '../auth';
 import type { RouteModule, StandInEnv } from '../env';
 import {
+  chatbotMessage,
   chatbotQuestions,
   chatbotWelcomeText,
   longScriptedReply,
@@ -164,23 +165,17 @@ function messageRecord(
   sequence: number,
 ): ChatbotMessageRecord {
   const isUser = fields.type === 'user';
-  return {
+  return chatbotMessage({
     session_id: session.session_id,
     user_id: session.user_id,
     created_at: new Date().toISOString(),
     message_id: newId(isUser ? 'um' : 'am'),
     sequence_number: sequence,
-    resources: null,
-    feedback: null,
-    user_message_id: null,
-    questions: null,
-    community_posts: null,
-    image_urls: null,
     sender_user_id: isUser ? member.user.id : null,
     sender_name: isUser ? member.user.name : null,
     sender_relationship: isUser ? member.user.relationship_title : null,
     ...fields,
-  };
+  });
 }
 
 function takeReplyMode(state: StandInState): ChatbotReplyMode | undefined {

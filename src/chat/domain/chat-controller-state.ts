@@ -40,38 +40,14 @@ export type ChatControllerStateChanges = Partial<
   readonly clearSelectedSession?: boolean;
 };
 
-/** Everything the chat tab shows. Immutable: a change is a copy. */
-export class ChatControllerState implements ChatControllerStateFields {
-  readonly messages: readonly ChatMessage[];
-  readonly suggestedQuestions: readonly ChatbotQuestion[];
-  readonly sessions: readonly ChatbotSession[] | null;
-  readonly selectedSession: ChatbotSession | null;
-  readonly welcomeMessage: ChatbotWelcomeMessage | null;
-  readonly loading: boolean;
-  readonly isCreatingSession: boolean;
-  readonly isFetchingMoreMessages: boolean;
-  readonly isSendingMessage: boolean;
-  readonly scrollAction: ChatScrollAction;
-  readonly shouldLoadMoreMessages: boolean;
-  readonly failedToLoadMessages: boolean;
-  readonly chatSessionBookmarkIds: readonly string[];
-  readonly showAubiWaitingIndicator: boolean;
+// The class carries the fields of the interface of the same name.
+export interface ChatControllerState extends Readonly<ChatControllerStateFields> {}
 
+/** Everything the chat tab shows. Immutable: a change is a copy. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only lists the fields the constructor assigns
+export class ChatControllerState {
   constructor(fields: ChatControllerStateFields) {
-    this.messages = Object.freeze([...fields.messages]);
-    this.suggestedQuestions = fields.suggestedQuestions;
-    this.sessions = fields.sessions;
-    this.selectedSession = fields.selectedSession;
-    this.welcomeMessage = fields.welcomeMessage;
-    this.loading = fields.loading;
-    this.isCreatingSession = fields.isCreatingSession;
-    this.isFetchingMoreMessages = fields.isFetchingMoreMessages;
-    this.isSendingMessage = fields.isSendingMessage;
-    this.scrollAction = fields.scrollAction;
-    this.shouldLoadMoreMessages = fields.shouldLoadMoreMessages;
-    this.failedToLoadMessages = fields.failedToLoadMessages;
-    this.chatSessionBookmarkIds = fields.chatSessionBookmarkIds;
-    this.showAubiWaitingIndicator = fields.showAubiWaitingIndicator;
+    Object.assign(this, fields, { messages: Object.freeze([...fields.messages]) });
     Object.freeze(this);
   }
 

@@ -17,6 +17,7 @@ import {
   ChatWelcomeMessage,
 } from '../domain/chat-message';
 import styles from './chat-assistant-message-bubble.module.css';
+import { ChevronIcon, CrossIcon, DownloadIcon } from './chat-icons';
 import { ChatMarkdown } from './chat-markdown';
 import { ChatResourceTile, CommunityThreadTile, EventCard } from './chat-tiles';
 
@@ -76,16 +77,7 @@ function ImageViewer({ url, close }: { readonly url: string; readonly close: () 
             });
           }}
         >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M12 4v11m-5-5 5 5 5-5M5 20h14"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <DownloadIcon size={24} />
         </button>
         <button
           type="button"
@@ -93,15 +85,7 @@ function ImageViewer({ url, close }: { readonly url: string; readonly close: () 
           aria-label={texts.chatClose}
           onClick={close}
         >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M6 6l12 12M18 6 6 18"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-            />
-          </svg>
+          <CrossIcon size={24} />
         </button>
       </div>
     </div>
@@ -230,15 +214,7 @@ export const ChatAssistantMessageBubble = memo(function ChatAssistantMessageBubb
               onClick={(event) => toggle(event.currentTarget)}
             >
               {expanded ? texts.chatHideResources : texts.chatShowResources}
-              <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-                <path
-                  d={expanded ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'}
-                  fill="none"
-                  stroke="currentColor"
-                  strokeWidth="2"
-                  strokeLinecap="round"
-                />
-              </svg>
+              <ChevronIcon up={expanded} size={16} />
             </button>
           ) : null}
           <span className={styles.spacer} />

@@ -12,6 +12,7 @@ import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
 import { CHAT_SESSION_BOOKMARK_TYPE, chatBookmarkSourceOf } from '../chat-bookmarks';
 import { chatControllerProvider } from '../chat-controller';
 import type { ChatbotSession } from '../data/chatbot-records';
+import { BookmarkIcon, MenuIcon, NewSessionIcon } from './chat-icons';
 import styles from './chat-multi-session-screen.module.css';
 import { ChatSessionWidget } from './chat-session-widget';
 import { ChatSessionsDrawer } from './chat-sessions-drawer';
@@ -29,34 +30,6 @@ const failedOf = chatControllerProvider.select(
   (state) => state.failedToLoadMessages && !state.loading,
 );
 const followUpCountOf = aubiFollowUpsProvider.select((value) => value.value?.followUps.length ?? 0);
-
-function MenuIcon(): ReactElement {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path
-        d="M4 7h16M4 12h16M4 17h16"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
-function NewSessionIcon(): ReactElement {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path
-        d="M4 20l1.2-4.2L15.5 5.5a2 2 0 0 1 2.8 0l.2.2a2 2 0 0 1 0 2.8L8.2 18.8z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-      />
-      <path d="M13 20h7" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 function BookmarkButton({ session }: { readonly session: ChatbotSession }): ReactElement | null {
   const container = useContainer();
@@ -88,15 +61,7 @@ function BookmarkButton({ session }: { readonly session: ChatbotSession }): Reac
         }
       }}
     >
-      <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-        <path
-          d="M6 3h12v18l-6-4-6 4z"
-          fill={bookmarked ? '#facd06' : 'none'}
-          stroke="currentColor"
-          strokeWidth="1.8"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <BookmarkIcon filled={bookmarked} size={22} />
     </button>
   );
 }
@@ -183,7 +148,7 @@ export function ChatMultiSessionScreen(): ReactElement {
           aria-expanded={drawerOpen}
           onClick={() => setDrawerOpen(true)}
         >
-          <MenuIcon />
+          <MenuIcon size={24} />
           {followUps > 0 ? <span className={styles.badge}>{followUps}</span> : null}
         </button>
         {mode === 'chat' ? (
@@ -196,7 +161,7 @@ export function ChatMultiSessionScreen(): ReactElement {
                 aria-label={texts.chatNewSession}
                 onClick={() => void controller().createNewSession()}
               >
-                <NewSessionIcon />
+                <NewSessionIcon size={20} />
               </button>
               {session ? <BookmarkButton session={session} /> : null}
             </div>

@@ -26,6 +26,7 @@ import {
   ChatAssistantMessageBubble,
   ChatAssistantMessageLoadingIndicator,
 } from './chat-assistant-message-bubble';
+import { ArrowDownIcon, DisconnectedIcon } from './chat-icons';
 import styles from './chat-session-widget.module.css';
 import { ChatUserMessageBubble } from './chat-user-message-bubble';
 import { useOnline } from './use-online';
@@ -80,18 +81,7 @@ const Row = memo(function Row({
 });
 
 function DownArrow({ size = 20 }: { readonly size?: number }): ReactElement {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <path
-        d="M12 5v14m-6-6 6 6 6-6"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <ArrowDownIcon size={size} />;
 }
 
 /**
@@ -381,16 +371,7 @@ export function ChatSessionWidget({
         </button>
         {online ? null : (
           <div className={styles.disconnected} role="status">
-            <svg viewBox="0 0 24 20" width="24" height="20" aria-hidden="true">
-              <path
-                d="M2 7a15 15 0 0 1 20 0M5.5 10.5a10 10 0 0 1 13 0M9 14a5 5 0 0 1 6 0M3 1l18 18"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                strokeLinecap="round"
-              />
-              <circle cx="12" cy="17.5" r="1.3" fill="currentColor" />
-            </svg>
+            <DisconnectedIcon size={24} />
             {texts.chatDisconnected}
           </div>
         )}

@@ -3,6 +3,7 @@ import { memo, type ReactElement, useRef, useState } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { AlertDialogView } from '../../design/components/common/alert-dialog-view';
 import { DateAndTimeSinceExtension } from '../../design/dates/date-extensions';
+import { SearchGlassIcon } from '../../design/icons/search-glass-icon';
 import { useAppLocalizations } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays';
 import { StringUtils } from '../../design/utils/string-utils';
@@ -10,6 +11,7 @@ import { segmentProvider } from '../../observability/analytics/segment';
 import { Logger } from '../../observability/logging';
 import { chatControllerProvider } from '../chat-controller';
 import type { ChatbotSession } from '../data/chatbot-records';
+import { BookmarkIcon } from './chat-icons';
 import styles from './chat-sessions-drawer.module.css';
 import { type TextController, useControllerText } from './text-controller';
 
@@ -300,15 +302,7 @@ function SavedEmptyPlaceholder(): ReactElement {
   return (
     <div className={styles.empty}>
       <span className={styles.emptyIcon} aria-hidden="true">
-        <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
-          <path
-            d="M6 3h12v18l-6-4-6 4z"
-            fill="none"
-            stroke="#0a0a0a"
-            strokeWidth="1.8"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <BookmarkIcon size={32} />
       </span>
       <strong className={styles.emptyTitle}>{texts.chatNoSaved}</strong>
       <p className={styles.emptyText}>{texts.chatNoSavedText}</p>
@@ -364,16 +358,7 @@ export function ChatSessionsDrawer({
     <nav className={styles.drawer} aria-label={texts.chatDrawerTitle}>
       <h2 className={styles.title}>{texts.chatDrawerTitle}</h2>
       <div className={styles.search}>
-        <svg
-          viewBox="0 0 24 24"
-          width="20"
-          height="20"
-          aria-hidden="true"
-          className={styles.searchIcon}
-        >
-          <circle cx="11" cy="11" r="6.5" fill="none" stroke="#0a0a0a" strokeWidth="2" />
-          <path d="m16 16 4.5 4.5" stroke="#0a0a0a" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        <SearchGlassIcon size={20} className={styles.searchIcon} />
         <input
           ref={searchInput}
           className={styles.searchInput}

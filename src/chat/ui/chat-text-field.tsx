@@ -9,6 +9,7 @@ import { chatControllerProvider } from '../chat-controller';
 import { ChatbotSource } from '../chatbot-source';
 import { chatDictation, stopChatDictation } from '../dictation';
 import { shouldChatTextFieldBeEnabled } from '../domain/composer-rules';
+import { ArrowUpIcon, MicIcon, StopIcon } from './chat-icons';
 import styles from './chat-text-field.module.css';
 import { type TextController, useControllerText } from './text-controller';
 import { useOnline } from './use-online';
@@ -92,16 +93,7 @@ export function ChatSendButton({
         if (enabled) onTap();
       }}
     >
-      <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-        <path
-          d="M12 19V5M5 12l7-7 7 7"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2.2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <ArrowUpIcon size={20} />
     </button>
   );
 }
@@ -122,19 +114,7 @@ export function MicButton({
       aria-pressed={recording}
       onClick={onTap}
     >
-      <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-        {recording ? (
-          <rect x="7" y="7" width="10" height="10" rx="2" fill="currentColor" />
-        ) : (
-          <path
-            d="M12 3a3 3 0 0 0-3 3v6a3 3 0 0 0 6 0V6a3 3 0 0 0-3-3zM5 11a7 7 0 0 0 14 0M12 18v3"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-            strokeLinecap="round"
-          />
-        )}
-      </svg>
+      {recording ? <StopIcon size={20} /> : <MicIcon size={20} />}
     </button>
   );
 }
