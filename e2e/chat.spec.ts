@@ -247,3 +247,40 @@ test('a thousand conversations and two thousand messages build only the rows on 
     });
   }).toPass({ timeout: 10_000 });
 });
+
+test('an older page that fails offers to try again and leaves sending possible', async ({
+  context,
+  page,
+  request,
+}) => {
+  await seedDemoSession(page, context.request);
+  const chat = await openChat(page);
+  await chat.getByRole('button', { name: 'Your conversations' }).click();
+  await conversations(chat)
+    .getByRole('button', { name: /Theo’s sleep, night by night/ })
+    .click();
+  await expect(chat.getByText('Question 24:')).toBeVisible();
+  await injectFault(request, {
+    route: 'GET /api/p/chatbot/v1/messages/session/:id',
+    status: 503,
+    times: 1,
+  });
+  const list = chat.getByTestId('chat_session_list');
+  const retry = chat.getByRole('button', {
+    name: 'Couldn’t load earlier messages. Tap to try again.',
+  });
+  await expect(async () => {
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await expect(retry).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await page.screenshot({ path: 'test-results/chat-older-failed.png' });
+
+  // The composer is not left blocked by the failed page.
+  await chat.getByRole('textbox', { name: 'Type your question' }).fill('One more thing');
+  await expect(page.getByTestId('chat_send_button')).toHaveAttribute('aria-disabled', 'false');
+
+  await retry.click();
+  await expect(chat.getByText('Question 14:')).toBeVisible();
+});
