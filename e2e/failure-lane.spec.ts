@@ -240,6 +240,10 @@ async function fail(
   };
 }
 
+// A service worker answers built files from its own store, where no fault can reach them; the
+// lane is about what the network does, so these pages run without one.
+test.use({ serviceWorkers: 'block' });
+
 test.beforeEach(async ({ request, context }) => {
   await resetStandIn(request);
   await context.grantPermissions(['notifications']);

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type {
   AccountGroupInviteRecord,
+  ChatbotMessageRecord,
+  ChatbotSessionRecord,
   ChildCollectionProgressRecord,
   ChildFocusAreasRecord,
   MemberRecord,
@@ -25,6 +27,12 @@ export interface StandInData {
   accountGroupInvites?: AccountGroupInviteRecord[];
   /** User id → external video id → the saved position; a video without an entry has none. */
   videoProgress?: Map<number, Map<string, VideoProgressRecord>>;
+  /** Owner's user id → their assistant conversations. */
+  chatbotSessions?: Map<number, ChatbotSessionRecord[]>;
+  /** Session id → its messages, oldest first. */
+  chatbotMessages?: Map<string, ChatbotMessageRecord[]>;
+  /** How the next streamed replies misbehave, for tests; absent answers normally. */
+  chatbotReplyModes?: string[];
 }
 
 export class StandInState {

@@ -2,6 +2,7 @@ import type { RouteModule } from '../env';
 import { accountGroupRoutes } from './account-group';
 import { authRoutes } from './auth';
 import { cardRoutes } from './cards';
+import { chatbotRoutes } from './chatbot';
 import { childrenRoutes } from './children';
 import { featureRoutes } from './features';
 import { focusAreaRoutes } from './focus-areas';
@@ -26,4 +27,5 @@ export const routeModules: readonly RouteModule[] = [
   searchRedirectRoutes,
   cardRoutes,
   mediaRoutes,
+  chatbotRoutes,
 ];

@@ -10,6 +10,7 @@ import { browserPreferences } from './preferences/browser';
 import { LazySecureStore } from './secure-store/lazy';
 import { BrowserSessionChannel } from './session-channel/browser';
 import { BrowserShakeDetector } from './shake/browser';
+import { BrowserShareSheet } from './share-sheet/browser';
 import { BrowserTimeZone } from './time-zone/browser';
 
 /**
@@ -36,5 +37,6 @@ export function createBrowserPlatform(): Platform {
     }),
     appLinks: new BrowserAppLinks(),
     sessionChannel: new BrowserSessionChannel(),
+    shareSheet: new BrowserShareSheet(),
   };
 }

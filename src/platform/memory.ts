@@ -10,6 +10,7 @@ import { createMemoryPreferences, type MemoryPreferencesFactory } from './prefer
 import { MemorySecureStore } from './secure-store/memory';
 import { MemorySessionChannel } from './session-channel/memory';
 import { MemoryShakeDetector } from './shake/memory';
+import { MemoryShareSheet } from './share-sheet/memory';
 import { MemoryTimeZone } from './time-zone/memory';
 
 /** The in-memory layers, typed with their test controls. */
@@ -23,6 +24,7 @@ export interface MemoryLayers extends Platform {
   haptics: MemoryHaptics;
   http: MemoryHttp;
   shake: MemoryShakeDetector;
+  shareSheet: MemoryShareSheet;
   googleSignIn: MemoryGoogleSignIn;
   appLinks: MemoryAppLinks;
   sessionChannel: MemorySessionChannel;
@@ -54,6 +56,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     haptics: new MemoryHaptics(),
     http: new MemoryHttp(),
     shake: new MemoryShakeDetector(),
+    shareSheet: new MemoryShareSheet(),
     googleSignIn: new MemoryGoogleSignIn(),
     appLinks: new MemoryAppLinks(),
     sessionChannel: new MemorySessionChannel(),

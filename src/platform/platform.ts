@@ -9,6 +9,7 @@ import type { KeyValueStoreFactory } from './preferences/key-value-store';
 import type { SecureStore } from './secure-store/secure-store';
 import type { SessionChannel } from './session-channel/session-channel';
 import type { ShakeDetector } from './shake/shake';
+import type { ShareSheet } from './share-sheet/share-sheet';
 import type { TimeZoneSource } from './time-zone/time-zone-source';
 
 /**
@@ -29,6 +30,7 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   appLinks: AppLinks;
   sessionChannel: SessionChannel;
+  shareSheet: ShareSheet;
 }
 
 let installed: Platform | undefined;
