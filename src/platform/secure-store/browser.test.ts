@@ -219,4 +219,14 @@ describe('IndexedDbSecureStore', () => {
     expect(await later.read('b')).toBe('from B');
     expect(await openRaw().keys.count()).toBe(1);
   });
+
+  it('opens a database that an earlier build created through the object-database library', async () => {
+    // The earlier build's schema, created before this store ever touched the database.
+    const earlier = openRaw();
+    await earlier.entries.count();
+    const store = openStore();
+    await store.write('session', 'kept');
+    expect(await openStore().read('session')).toBe('kept');
+    expect((await rawEntry('session')).format).toBe(1);
+  });
 });
