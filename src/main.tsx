@@ -12,12 +12,14 @@ import { AttributionClient } from './observability/attribution';
 import { AppProviderObserver } from './observability/error-handling';
 import { FirebaseServiceImpl, reportFrameworkError } from './observability/firebase';
 import { CachedFeatureFlags } from './observability/flags/cached-feature-flags';
+import { prefetchFeatureFlags } from './observability/flags/features-prefetch';
 import { Logger } from './observability/logging';
 import { SentryServiceImpl } from './observability/sentry';
 import { createBrowserPlatform } from './platform/browser';
 import type { GoogleSignIn } from './platform/google-sign-in/google-sign-in';
 import { LazyGoogleSignIn } from './platform/google-sign-in/lazy';
 import { installPlatform } from './platform/platform';
+import { storedSecretNames } from './platform/secure-store/browser';
 import { ParvelaApp } from './shell/app';
 import { preloadStartUp } from './shell/app-state';
 import { installProcessErrorHandlers } from './shell/process-errors';
@@ -64,16 +66,21 @@ async function main(): Promise<void> {
       ? {}
       : { googleSignIn: new LazyGoogleSignIn(loadMemoryGoogleSignIn) }),
   });
-  // The start-up's steps, and the screens past the splash while the start-up runs, are
-  // fetched now rather than when they are first asked for.
+  // What the launch will need from the network starts now, side by side: the start-up's
+  // steps, the flag service's answer and code, and the one screen past the splash this launch
+  // is expected to show (a held session means the main screen; no secret is read to know).
   preloadStartUp();
-  preloadFirstScreens();
+  prefetchFeatureFlags();
+  preloadFirstScreens(storedSecretNames().length > 0);
   void DeviceOrientationUtils.enablePortraitOnly();
-  await entryStep(() => FirebaseServiceImpl.initializeWithLogging());
+  // The platform services and the attribution service start here, in this order, but the
+  // first frame does not wait for their code: until they are ready the logging facade buffers
+  // for the crash reporter, and the start-up's analytics step waits for the attribution.
+  void entryStep(() => FirebaseServiceImpl.initializeWithLogging());
   Logger.info('Running app in production environment.');
+  void entryStep(() => AttributionClient.instance.initialize());
   await Promise.all([
     entryStep(() => SyncSharedPreferences.initialize()),
-    entryStep(() => AttributionClient.instance.initialize()),
     entryStep(() => EnglishStrings.initializeGlobalEnglishStrings()),
   ]);
   // The browser carries the time-zone database itself: there is nothing to load.

@@ -7,7 +7,7 @@ import { BrowserHttp } from './http/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import type { Platform } from './platform';
 import { browserPreferences } from './preferences/browser';
-import { LazySecureStore } from './secure-store/lazy';
+import { IndexedDbSecureStore } from './secure-store/browser';
 import { BrowserShakeDetector } from './shake/browser';
 import { BrowserTimeZone } from './time-zone/browser';
 
@@ -18,10 +18,8 @@ import { BrowserTimeZone } from './time-zone/browser';
 export function createBrowserPlatform(): Platform {
   return {
     preferences: browserPreferences,
-    secureStore: new LazySecureStore(async () => {
-      const { IndexedDbSecureStore } = await import('./secure-store/browser');
-      return new IndexedDbSecureStore();
-    }),
+    // Small enough to ship with the entry: the session is read on the way to the first request.
+    secureStore: new IndexedDbSecureStore(),
     lifecycle: new BrowserLifecycle(),
     deviceInfo: new BrowserDeviceInfo(),
     timeZone: new BrowserTimeZone(),

@@ -200,12 +200,13 @@ const Screens = {
 };
 
 /**
- * Starts fetching the screens the splash leads to, without waiting: called once at launch, so
- * that the start-up and the fetch run side by side.
+ * Starts fetching the screen the splash is expected to lead to, without waiting: called once
+ * at launch, so that the start-up and the fetch run side by side. Only the expected one: on a
+ * slow network the other would take its bandwidth, and a wrong guess only costs its own load.
  */
-export function preloadFirstScreens(): void {
-  Screens.Main.preload();
-  Screens.LandingPage.preload();
+export function preloadFirstScreens(expectSignedIn: boolean): void {
+  if (expectSignedIn) Screens.Main.preload();
+  else Screens.LandingPage.preload();
 }
 
 /** The route names code may navigate by; the only named routes. */

@@ -2,7 +2,12 @@ import { webcrypto } from 'node:crypto';
 import Dexie, { type Table } from 'dexie';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { IndexedDbSecureStore, SECURE_STORE_DATABASE } from './browser';
+import {
+  IndexedDbSecureStore,
+  SECURE_STORE_DATABASE,
+  SECURE_STORE_NAMES_KEY,
+  storedSecretNames,
+} from './browser';
 import { SecureStoreCorruptedError } from './secure-store';
 
 let indexedDB: IDBFactory;
@@ -228,5 +233,30 @@ describe('IndexedDbSecureStore', () => {
     await store.write('session', 'kept');
     expect(await openStore().read('session')).toBe('kept');
     expect((await rawEntry('session')).format).toBe(1);
+  });
+
+  it('lists the names of the entries it holds, never their values, for the launch to read', async () => {
+    const names = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => names.get(k) ?? null,
+      setItem: (k: string, v: string) => void names.set(k, v),
+      removeItem: (k: string) => void names.delete(k),
+    } as unknown as Storage;
+    const store = new IndexedDbSecureStore({
+      indexedDB,
+      subtle: webcrypto.subtle as unknown as SubtleCrypto,
+      names: storage,
+    });
+    opened.push(store);
+    await store.write('session', 'secret-token');
+    await store.write('other', 'x');
+    expect(storedSecretNames(storage)).toEqual(['session', 'other']);
+    expect([...names.values()].join()).not.toContain('secret-token');
+    await store.delete('other');
+    expect(storedSecretNames(storage)).toEqual(['session']);
+    await store.deleteAll();
+    expect(storedSecretNames(storage)).toEqual([]);
+    names.set(SECURE_STORE_NAMES_KEY, 'not json');
+    expect(storedSecretNames(storage)).toEqual([]);
   });
 });

@@ -9,6 +9,11 @@ export const SECURE_STORE_DATABASE = 'pv-secure-store';
  */
 const DATABASE_VERSION = 10;
 const ENTRIES = 'entries';
+/**
+ * The names (never the values) of the entries held, in local storage, so that a launch can
+ * tell before opening the database whether there is a session to expect.
+ */
+export const SECURE_STORE_NAMES_KEY = 'pv-secure-store-names';
 const KEYS = 'keys';
 
 /** Record id of the one encryption key in the `keys` table. */
@@ -41,6 +46,30 @@ export interface IndexedDbSecureStoreOptions {
   /** Accepted for callers that pass a non-global `indexedDB` with its key ranges; unused. */
   IDBKeyRange?: typeof IDBKeyRange;
   databaseName?: string;
+  /** Where the entry names are listed; `globalThis.localStorage` by default, null for none. */
+  names?: Storage | null;
+}
+
+function defaultNamesStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    // storage refused (a privacy mode): the list is only a hint
+    return null;
+  }
+}
+
+/**
+ * The names of the entries the browser's secure store holds, read without opening it or
+ * touching a secret. A hint only: storage cleared apart from the database makes it wrong.
+ */
+export function storedSecretNames(storage: Storage | null = defaultNamesStorage()): string[] {
+  try {
+    const parsed: unknown = JSON.parse(storage?.getItem(SECURE_STORE_NAMES_KEY) ?? '[]');
+    return Array.isArray(parsed) ? parsed.filter((name) => typeof name === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 const encoder = new TextEncoder();
@@ -128,6 +157,21 @@ export class IndexedDbSecureStore implements SecureStore {
       options.getRandomValues ?? ((bytes) => globalThis.crypto.getRandomValues(bytes));
     this.factory = options.indexedDB ?? globalThis.indexedDB;
     this.databaseName = options.databaseName ?? SECURE_STORE_DATABASE;
+    this.names = options.names === undefined ? defaultNamesStorage() : options.names;
+  }
+
+  private readonly names: Storage | null;
+
+  private listName(key: string, held: boolean): void {
+    try {
+      const names = new Set(storedSecretNames(this.names));
+      if (held) names.add(key);
+      else names.delete(key);
+      if (names.size === 0) this.names?.removeItem(SECURE_STORE_NAMES_KEY);
+      else this.names?.setItem(SECURE_STORE_NAMES_KEY, JSON.stringify([...names]));
+    } catch {
+      // a full or refused storage loses the hint, not the entry
+    }
   }
 
   read(key: string): Promise<string | null> {
@@ -176,6 +220,7 @@ export class IndexedDbSecureStore implements SecureStore {
       const transaction = (await this.open()).transaction(ENTRIES, 'readwrite');
       transaction.objectStore(ENTRIES).put(entry, key);
       await committed(transaction);
+      this.listName(key, true);
     });
   }
 
@@ -184,6 +229,7 @@ export class IndexedDbSecureStore implements SecureStore {
       const transaction = (await this.open()).transaction(ENTRIES, 'readwrite');
       transaction.objectStore(ENTRIES).delete(key);
       await committed(transaction);
+      this.listName(key, false);
     });
   }
 
@@ -194,6 +240,7 @@ export class IndexedDbSecureStore implements SecureStore {
       transaction.objectStore(ENTRIES).clear();
       transaction.objectStore(KEYS).clear();
       await committed(transaction);
+      this.names?.removeItem(SECURE_STORE_NAMES_KEY);
     });
   }
 

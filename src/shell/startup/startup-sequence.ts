@@ -109,9 +109,7 @@ export class StartUpSequence {
       (await this.#initStep(PerformanceTrace.appInitAuth, () => this.#authenticate(ref))) ??
       signedOut;
 
-    await this.#initStep(PerformanceTrace.appInitAnalytics, async () =>
-      this.#startAnalytics(ref, user),
-    );
+    await this.#initStep(PerformanceTrace.appInitAnalytics, () => this.#startAnalytics(ref, user));
 
     await this.#criticalInitStep(ref, PerformanceTrace.appInitGrowthbook, () =>
       this.#loadFeatureFlags(ref, user),
@@ -184,7 +182,7 @@ export class StartUpSequence {
     return { user, session };
   }
 
-  #startAnalytics(ref: Ref, user: User | null): void {
+  async #startAnalytics(ref: Ref, user: User | null): Promise<void> {
     const aggressiveFlush =
       CachedFeatureFlags.getFlagValueFromPreviousSession(
         FlagKind.bool,
@@ -193,7 +191,10 @@ export class StartUpSequence {
     const userId = user ? String(user.id) : null;
     const segment = ref.read(segmentProvider);
     segment.initialize(aggressiveFlush, userId);
-    // The campaign that opened the app goes with the first screen event of the launch.
+    // The campaign that opened the app goes with the first screen event of the launch. The
+    // attribution service was started at the entry without holding the first frame; its
+    // answer (bounded by its own time limit, never a failure) is awaited here instead.
+    await AttributionClient.instance.initialize();
     AttributionClient.instance.handLaunchCampaignTo(segment);
     void (async () => {
       const info = await platform().deviceInfo.load();
