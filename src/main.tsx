@@ -70,6 +70,9 @@ async function main(): Promise<void> {
   // steps, the flag service's answer and code, and the one screen past the splash this launch
   // is expected to show (a held session means the main screen; no secret is read to know).
   preloadStartUp();
+  // The app root starts the launch through its lifecycle once it has drawn; that code must
+  // be here by then rather than be asked for only then.
+  import('./shell/lifecycle/app-root-lifecycle').catch(() => undefined);
   prefetchFeatureFlags();
   preloadFirstScreens(storedSecretNames().length > 0);
   void DeviceOrientationUtils.enablePortraitOnly();
