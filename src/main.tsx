@@ -1,3 +1,5 @@
+// First: it starts the launch's fetches before the rest of the entry is evaluated.
+import './shell/startup/launch-fetches';
 import './design/theme/fonts';
 import './design/theme/base.css';
 import { StrictMode } from 'react';
@@ -12,19 +14,15 @@ import { AttributionClient } from './observability/attribution';
 import { AppProviderObserver } from './observability/error-handling';
 import { FirebaseServiceImpl, reportFrameworkError } from './observability/firebase';
 import { CachedFeatureFlags } from './observability/flags/cached-feature-flags';
-import { prefetchFeatureFlags } from './observability/flags/features-prefetch';
 import { Logger } from './observability/logging';
 import { SentryServiceImpl } from './observability/sentry';
 import { createBrowserPlatform } from './platform/browser';
 import type { GoogleSignIn } from './platform/google-sign-in/google-sign-in';
 import { LazyGoogleSignIn } from './platform/google-sign-in/lazy';
 import { installPlatform } from './platform/platform';
-import { storedSecretNames } from './platform/secure-store/browser';
 import { ParvelaApp } from './shell/app';
-import { preloadStartUp } from './shell/app-state';
 import { installProcessErrorHandlers } from './shell/process-errors';
 import { RootErrorBoundary } from './shell/root-error-boundary';
-import { preloadFirstScreens } from './shell/routes';
 import { entryStep, showStartupFailure, startViewsOnce } from './shell/startup/process-entry';
 
 async function loadMemoryGoogleSignIn(): Promise<GoogleSignIn> {
@@ -66,15 +64,6 @@ async function main(): Promise<void> {
       ? {}
       : { googleSignIn: new LazyGoogleSignIn(loadMemoryGoogleSignIn) }),
   });
-  // What the launch will need from the network starts now, side by side: the start-up's
-  // steps, the flag service's answer and code, and the one screen past the splash this launch
-  // is expected to show (a held session means the main screen; no secret is read to know).
-  preloadStartUp();
-  // The app root starts the launch through its lifecycle once it has drawn; that code must
-  // be here by then rather than be asked for only then.
-  import('./shell/lifecycle/app-root-lifecycle').catch(() => undefined);
-  prefetchFeatureFlags();
-  preloadFirstScreens(storedSecretNames().length > 0);
   void DeviceOrientationUtils.enablePortraitOnly();
   // The platform services and the attribution service start here, in this order, but the
   // first frame does not wait for their code: until they are ready the logging facade buffers

@@ -108,7 +108,7 @@ describe('the cached user', () => {
     expect(cached()?.name).toBe('Robin O.');
   });
 
-  it('shares its focus check with the launch\'s user fetch, so a launch asks for the children once', async () => {
+  it("shares its focus check with the launch's user fetch, so a launch asks for the children once", async () => {
     backend(userJson());
     await notifier().fetchUser(true);
     const childrenCalls = () => sentCalls().filter((c) => c === 'GET p/children/v2/').length;

@@ -131,6 +131,11 @@ export class SentryServiceImpl implements SentryService {
     return this.initialized;
   }
 
+  /** Started but not yet ready: calls made now are kept and delivered once it is. */
+  isStarting(): boolean {
+    return this.startRequested && !this.initialized && !this.startFailed;
+  }
+
   /** The options the tracker starts with. */
   get startOptions(): ErrorTrackerStartOptions {
     return this.release === undefined
