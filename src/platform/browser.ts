@@ -16,10 +16,13 @@ import { BrowserTimeZone } from './time-zone/browser';
  * following the page from here, and the preferences are shared by every platform anyway.
  */
 export function createBrowserPlatform(): Platform {
+  // Small enough to ship with the entry: the session is read on the way to the first request,
+  // and reading it starts now, beside the loading of the start-up's code.
+  const secureStore = new IndexedDbSecureStore();
+  secureStore.readListedAhead();
   return {
     preferences: browserPreferences,
-    // Small enough to ship with the entry: the session is read on the way to the first request.
-    secureStore: new IndexedDbSecureStore(),
+    secureStore,
     lifecycle: new BrowserLifecycle(),
     deviceInfo: new BrowserDeviceInfo(),
     timeZone: new BrowserTimeZone(),

@@ -259,4 +259,33 @@ describe('IndexedDbSecureStore', () => {
     names.set(SECURE_STORE_NAMES_KEY, 'not json');
     expect(storedSecretNames(storage)).toEqual([]);
   });
+
+  it('reads the listed entries ahead once, and a change before the first read drops the early result', async () => {
+    const names = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => names.get(k) ?? null,
+      setItem: (k: string, v: string) => void names.set(k, v),
+      removeItem: (k: string) => void names.delete(k),
+    } as unknown as Storage;
+    const options = {
+      indexedDB,
+      subtle: webcrypto.subtle as unknown as SubtleCrypto,
+      names: storage,
+    };
+    const writer = new IndexedDbSecureStore(options);
+    opened.push(writer);
+    await writer.write('session', 'first');
+
+    const launch = new IndexedDbSecureStore(options);
+    opened.push(launch);
+    launch.readListedAhead();
+    expect(await launch.read('session')).toBe('first');
+    expect(await launch.read('session')).toBe('first');
+
+    const changed = new IndexedDbSecureStore(options);
+    opened.push(changed);
+    changed.readListedAhead();
+    await changed.write('session', 'third');
+    expect(await changed.read('session')).toBe('third');
+  });
 });

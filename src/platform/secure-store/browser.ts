@@ -150,6 +150,8 @@ export class IndexedDbSecureStore implements SecureStore {
   private readonly subtle: SubtleCrypto | undefined;
   private readonly getRandomValues: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
   private queue: Promise<unknown> = Promise.resolve();
+  /** Reads started ahead by `readListedAhead`, by key; dropped by any change to the store. */
+  private readonly ahead = new Map<string, Promise<string | null>>();
 
   constructor(options: IndexedDbSecureStoreOptions = {}) {
     this.subtle = options.subtle ?? globalThis.crypto?.subtle;
@@ -174,7 +176,29 @@ export class IndexedDbSecureStore implements SecureStore {
     }
   }
 
+  /**
+   * Starts reading every entry the store lists, so that the launch's first read of its session
+   * finds it done: the database opens and decrypts while the app's code still loads. The
+   * first `read` of each key takes its early result; any write or delete before that drops it.
+   */
+  readListedAhead(): void {
+    for (const key of storedSecretNames(this.names)) {
+      const early = this.readNow(key);
+      early.catch(() => undefined);
+      this.ahead.set(key, early);
+    }
+  }
+
   read(key: string): Promise<string | null> {
+    const early = this.ahead.get(key);
+    if (early !== undefined) {
+      this.ahead.delete(key);
+      return early;
+    }
+    return this.readNow(key);
+  }
+
+  private readNow(key: string): Promise<string | null> {
     return this.serialized(async () => {
       const transaction = (await this.open()).transaction([ENTRIES, KEYS], 'readonly');
       const [record, keyRecord] = await Promise.all([
@@ -207,6 +231,7 @@ export class IndexedDbSecureStore implements SecureStore {
   }
 
   write(key: string, value: string): Promise<void> {
+    this.ahead.clear();
     return this.serialized(async () => {
       const subtle = this.crypto();
       const cryptoKey = await this.entryKey(subtle);
@@ -225,6 +250,7 @@ export class IndexedDbSecureStore implements SecureStore {
   }
 
   delete(key: string): Promise<void> {
+    this.ahead.clear();
     return this.serialized(async () => {
       const transaction = (await this.open()).transaction(ENTRIES, 'readwrite');
       transaction.objectStore(ENTRIES).delete(key);
@@ -235,6 +261,7 @@ export class IndexedDbSecureStore implements SecureStore {
 
   /** Drops the key with the entries, so the next session is encrypted under a fresh one. */
   deleteAll(): Promise<void> {
+    this.ahead.clear();
     return this.serialized(async () => {
       const transaction = (await this.open()).transaction([ENTRIES, KEYS], 'readwrite');
       transaction.objectStore(ENTRIES).clear();
