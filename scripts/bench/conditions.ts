@@ -1,14 +1,9 @@
 import type { BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 
-/** The phone the benchmark loads pages on: the end-to-end tests' viewport, with touch. */
-export const phone: BrowserContextOptions = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-  timezoneId: 'America/New_York',
-};
+import { phone as phoneDevice } from '../../e2e/phone';
+
+/** The phone the benchmark loads pages on: the end-to-end tests' own. */
+export const phone: BrowserContextOptions = phoneDevice;
 
 /** A slow phone on a mobile network: 4× CPU slowdown, 150 ms round trip, 1.6 Mbit/s down. */
 export const throttling = {

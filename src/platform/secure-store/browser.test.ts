@@ -43,6 +43,17 @@ async function rawEntry(key: string): Promise<RawEntry> {
   return (await openRaw().entries.get(key)) as RawEntry;
 }
 
+/** A local storage of its own, for the list of entry names. */
+function fakeStorage(): { names: Map<string, string>; storage: Storage } {
+  const names = new Map<string, string>();
+  const storage = {
+    getItem: (k: string) => names.get(k) ?? null,
+    setItem: (k: string, v: string) => void names.set(k, v),
+    removeItem: (k: string) => void names.delete(k),
+  } as unknown as Storage;
+  return { names, storage };
+}
+
 function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
   return Buffer.from(haystack).includes(Buffer.from(needle));
 }
@@ -236,12 +247,7 @@ describe('IndexedDbSecureStore', () => {
   });
 
   it('lists the names of the entries it holds, never their values, for the launch to read', async () => {
-    const names = new Map<string, string>();
-    const storage = {
-      getItem: (k: string) => names.get(k) ?? null,
-      setItem: (k: string, v: string) => void names.set(k, v),
-      removeItem: (k: string) => void names.delete(k),
-    } as unknown as Storage;
+    const { names, storage } = fakeStorage();
     const store = new IndexedDbSecureStore({
       indexedDB,
       subtle: webcrypto.subtle as unknown as SubtleCrypto,
@@ -261,12 +267,7 @@ describe('IndexedDbSecureStore', () => {
   });
 
   it('reads the listed entries ahead once, and a change before the first read drops the early result', async () => {
-    const names = new Map<string, string>();
-    const storage = {
-      getItem: (k: string) => names.get(k) ?? null,
-      setItem: (k: string, v: string) => void names.set(k, v),
-      removeItem: (k: string) => void names.delete(k),
-    } as unknown as Storage;
+    const { storage } = fakeStorage();
     const options = {
       indexedDB,
       subtle: webcrypto.subtle as unknown as SubtleCrypto,

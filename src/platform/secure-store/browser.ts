@@ -1,3 +1,4 @@
+import { localStorageOrNull } from '../preferences/browser';
 import { type SecureStore, SecureStoreCorruptedError } from './secure-store';
 
 export const SECURE_STORE_DATABASE = 'pv-secure-store';
@@ -50,20 +51,11 @@ export interface IndexedDbSecureStoreOptions {
   names?: Storage | null;
 }
 
-function defaultNamesStorage(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    // storage refused (a privacy mode): the list is only a hint
-    return null;
-  }
-}
-
 /**
  * The names of the entries the browser's secure store holds, read without opening it or
  * touching a secret. A hint only: storage cleared apart from the database makes it wrong.
  */
-export function storedSecretNames(storage: Storage | null = defaultNamesStorage()): string[] {
+export function storedSecretNames(storage: Storage | null = localStorageOrNull()): string[] {
   try {
     const parsed: unknown = JSON.parse(storage?.getItem(SECURE_STORE_NAMES_KEY) ?? '[]');
     return Array.isArray(parsed) ? parsed.filter((name) => typeof name === 'string') : [];
@@ -159,7 +151,7 @@ export class IndexedDbSecureStore implements SecureStore {
       options.getRandomValues ?? ((bytes) => globalThis.crypto.getRandomValues(bytes));
     this.factory = options.indexedDB ?? globalThis.indexedDB;
     this.databaseName = options.databaseName ?? SECURE_STORE_DATABASE;
-    this.names = options.names === undefined ? defaultNamesStorage() : options.names;
+    this.names = options.names === undefined ? localStorageOrNull() : options.names;
   }
 
   private readonly names: Storage | null;
