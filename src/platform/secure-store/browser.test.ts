@@ -260,6 +260,13 @@ describe('IndexedDbSecureStore', () => {
     expect([...names.values()].join()).not.toContain('secret-token');
     await store.delete('other');
     expect(storedSecretNames(storage)).toEqual(['session']);
+    // A list lost apart from the database (or older than it) is put right by the next read.
+    names.clear();
+    expect(await store.read('session')).toBe('secret-token');
+    expect(storedSecretNames(storage)).toEqual(['session']);
+    names.set(SECURE_STORE_NAMES_KEY, JSON.stringify(['session', 'gone']));
+    expect(await store.read('gone')).toBeNull();
+    expect(storedSecretNames(storage)).toEqual(['session']);
     await store.deleteAll();
     expect(storedSecretNames(storage)).toEqual([]);
     names.set(SECURE_STORE_NAMES_KEY, 'not json');

@@ -192,34 +192,42 @@ export class IndexedDbSecureStore implements SecureStore {
 
   private readNow(key: string): Promise<string | null> {
     return this.serialized(async () => {
-      const transaction = (await this.open()).transaction([ENTRIES, KEYS], 'readonly');
-      const [record, keyRecord] = await Promise.all([
-        settled(transaction.objectStore(ENTRIES).get(key)),
-        settled(transaction.objectStore(KEYS).get(ENTRY_KEY_ID)),
-      ]);
-      if (record === undefined) return null;
-      const entry = asStoredEntry(record);
-      if (entry === null) throw new SecureStoreCorruptedError(key, 'the entry has a wrong shape');
-      const cryptoKey = asEntryKey(keyRecord);
-      if (cryptoKey === null) {
-        throw new SecureStoreCorruptedError(key, 'the encryption key is gone');
-      }
-      let plain: ArrayBuffer;
-      try {
-        plain = await this.crypto().decrypt(
-          { name: 'AES-GCM', iv: entry.iv, additionalData: additionalData(key) },
-          cryptoKey,
-          entry.data,
-        );
-      } catch (cause) {
-        throw new SecureStoreCorruptedError(key, 'the entry does not authenticate', { cause });
-      }
-      try {
-        return new TextDecoder('utf-8', { fatal: true }).decode(plain);
-      } catch (cause) {
-        throw new SecureStoreCorruptedError(key, 'the entry is not text', { cause });
-      }
+      const text = await this.readStored(key);
+      // Keeps the list true for entries written before it existed, or lost from it.
+      const listed = storedSecretNames(this.names).includes(key);
+      if (listed !== (text !== null)) this.listName(key, text !== null);
+      return text;
     });
+  }
+
+  private async readStored(key: string): Promise<string | null> {
+    const transaction = (await this.open()).transaction([ENTRIES, KEYS], 'readonly');
+    const [record, keyRecord] = await Promise.all([
+      settled(transaction.objectStore(ENTRIES).get(key)),
+      settled(transaction.objectStore(KEYS).get(ENTRY_KEY_ID)),
+    ]);
+    if (record === undefined) return null;
+    const entry = asStoredEntry(record);
+    if (entry === null) throw new SecureStoreCorruptedError(key, 'the entry has a wrong shape');
+    const cryptoKey = asEntryKey(keyRecord);
+    if (cryptoKey === null) {
+      throw new SecureStoreCorruptedError(key, 'the encryption key is gone');
+    }
+    let plain: ArrayBuffer;
+    try {
+      plain = await this.crypto().decrypt(
+        { name: 'AES-GCM', iv: entry.iv, additionalData: additionalData(key) },
+        cryptoKey,
+        entry.data,
+      );
+    } catch (cause) {
+      throw new SecureStoreCorruptedError(key, 'the entry does not authenticate', { cause });
+    }
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    } catch (cause) {
+      throw new SecureStoreCorruptedError(key, 'the entry is not text', { cause });
+    }
   }
 
   write(key: string, value: string): Promise<void> {
