@@ -1,5 +1,5 @@
 // First: it starts the launch's fetches before the rest of the entry is evaluated.
-import './shell/startup/launch-fetches';
+import { expectsSignedIn } from './shell/startup/launch-fetches';
 import './design/theme/fonts';
 import './design/theme/base.css';
 import { StrictMode } from 'react';
@@ -23,6 +23,7 @@ import { installPlatform } from './platform/platform';
 import { ParvelaApp } from './shell/app';
 import { installProcessErrorHandlers } from './shell/process-errors';
 import { RootErrorBoundary } from './shell/root-error-boundary';
+import { preloadFirstScreens } from './shell/routes';
 import { entryStep, showStartupFailure, startViewsOnce } from './shell/startup/process-entry';
 
 async function loadMemoryGoogleSignIn(): Promise<GoogleSignIn> {
@@ -64,6 +65,7 @@ async function main(): Promise<void> {
       ? {}
       : { googleSignIn: new LazyGoogleSignIn(loadMemoryGoogleSignIn) }),
   });
+  preloadFirstScreens(expectsSignedIn());
   void DeviceOrientationUtils.enablePortraitOnly();
   // The platform services and the attribution service start here, in this order, but the
   // first frame does not wait for their code: until they are ready the logging facade buffers

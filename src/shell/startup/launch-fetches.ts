@@ -20,8 +20,13 @@ export function startLaunchFetches(): void {
   warm(() => import('./startup-sequence'));
   warm(() => import('../lifecycle/app-root-lifecycle'));
   prefetchFeatureFlags();
-  if (storedSecretNames().length > 0) warm(() => import('../main-screen/main-screen'));
+  if (expectsSignedIn()) warm(() => import('../main-screen/main-screen'));
   else warm(() => import('../../prospect/landing-page-screen'));
+}
+
+/** Whether this launch is expected to find a session: the secure store lists an entry. */
+export function expectsSignedIn(): boolean {
+  return storedSecretNames().length > 0;
 }
 
 startLaunchFetches();

@@ -252,6 +252,7 @@ export class StartUpSequence {
       }
       Logger.debug('Prefetching data...');
       void this.#warmHomeScreenData(ref);
+      void this.#warmChildPicker(ref);
       // Kept alive for as long as this build of the app state lives.
       if (ref.mounted) ref.listen(totalBadgeCountProvider, () => {});
       setPushChannelHandler((method) => {
@@ -328,6 +329,22 @@ export class StartUpSequence {
       await ref.read(homeScreenDataModelProvider.future);
     } catch (error) {
       Logger.error(`Error warming home screen data: ${errorText(error)}`, stackOf(error));
+    }
+  }
+
+  /**
+   * The children of the home header, which the main screen shows only once they are there:
+   * asked for now, beside the rest of the prefetch, rather than when the main screen first
+   * renders. Its code comes with the main screen's.
+   */
+  async #warmChildPicker(ref: Ref): Promise<void> {
+    try {
+      const { childPickerControllerProvider } = await import(
+        '../../backend/child-picker/child-picker-controller'
+      );
+      if (ref.mounted) await ref.read(childPickerControllerProvider.future);
+    } catch (error) {
+      Logger.error(`Error warming the child picker: ${errorText(error)}`, stackOf(error));
     }
   }
 
