@@ -75,6 +75,9 @@ export const startUpFlagProviders = { growthBookProvider, growthBookSdkProvider 
  * that the splash's first frame does not wait for them: the app state loads this at launch.
  */
 export class StartUpSequence {
+  /** The catalogue's fetch when it was started beside the user's; taken by the prefetch. */
+  #earlyCatalogue: Promise<void> | null = null;
+
   constructor(private readonly host: StartUpHost) {}
 
   async run(ref: Ref): Promise<void> {
@@ -126,6 +129,13 @@ export class StartUpSequence {
     );
 
     if (ref.read(currentAuthSessionProvider.notifier).isAuthenticated) {
+      // Without a cached catalogue the prefetch waits for it; it does not depend on the user,
+      // so it travels beside the user's fetch instead of after it.
+      if (ref.read(focusAreasProvider).length === 0) {
+        const early = ref.read(focusAreasProvider.notifier).fetchAllFocusAreas();
+        early.catch(() => undefined);
+        this.#earlyCatalogue = early;
+      }
       await this.#initStep(
         PerformanceTrace.appInitUserFetch,
         () => this.#fetchUser(ref),
@@ -269,9 +279,11 @@ export class StartUpSequence {
       });
 
       const focusAreas = ref.read(focusAreasProvider.notifier);
+      const early = this.#earlyCatalogue;
+      this.#earlyCatalogue = null;
       if (ref.read(focusAreasProvider).length === 0) {
         try {
-          await withTimeout(focusAreas.fetchAllFocusAreas(), FOCUS_AREAS_FETCH_TIMEOUT_MS);
+          await withTimeout(early ?? focusAreas.fetchAllFocusAreas(), FOCUS_AREAS_FETCH_TIMEOUT_MS);
         } catch (error) {
           focusAreasUnavailable = true;
           throw error;
@@ -280,7 +292,7 @@ export class StartUpSequence {
           focusAreasUnavailable = true;
           throw new StateError(NO_FOCUS_AREAS_MESSAGE);
         }
-      } else {
+      } else if (early === null) {
         focusAreas.fetchAllFocusAreas().catch((error: unknown) => {
           Logger.error(`Error refreshing focus areas: ${errorText(error)}`, stackOf(error));
         });
