@@ -176,13 +176,15 @@ describe('a launch that goes through', () => {
     await storeOnboardingDone();
     const userFetchesAtCatalogue: number[] = [];
     let launched: TestLaunch | undefined;
-    const { container, appState } = (launched = launch({
+    const started = launch({
       user: member(),
       focusAreas: async () => {
         userFetchesAtCatalogue.push(launched?.currentUser().fetches.length ?? -1);
         return [sampleFocusArea];
       },
-    }));
+    });
+    launched = started;
+    const { container, appState } = started;
 
     await appState().initialize();
 
