@@ -8,6 +8,7 @@ import { AppTheme } from '../design/theme';
 import { Logger } from '../observability/logging';
 import { ImpersonationOverlay } from '../settings/impersonation-overlay';
 import { AppStateType, appStateProvider } from './app-state';
+import { releaseBootSplash } from './boot-splash';
 import { setGlobalRouter } from './global-router';
 import { routerProvider } from './router';
 
@@ -43,6 +44,16 @@ export function ParvelaApp() {
       root?.dispose();
     };
   }, [container]);
+
+  // The page's own splash stands until the router shows a page past the app's splash.
+  useEffect(() => {
+    const router = appRouter.router;
+    const follow = (pathname: string) => {
+      if (pathname !== '/') releaseBootSplash();
+    };
+    follow(router.state.location.pathname);
+    return router.subscribe((state) => follow(state.location.pathname));
+  }, [appRouter]);
 
   // While the launch is done, the home-screen widget follows the user's children.
   useEffect(() => {
