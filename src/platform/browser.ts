@@ -1,10 +1,12 @@
 import { BrowserAppLinks } from './app-links/browser';
 import { systemClock } from './clock/browser';
+import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserDeviceInfo } from './device-info/browser';
 import { LazyGoogleSignIn } from './google-sign-in/lazy';
 import { BrowserHaptics } from './haptics/browser';
 import { BrowserHttp } from './http/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
+import { BrowserNotifications } from './notifications/browser';
 import type { Platform } from './platform';
 import { browserPreferences } from './preferences/browser';
 import { LazySecureStore } from './secure-store/lazy';
@@ -34,5 +36,7 @@ export function createBrowserPlatform(): Platform {
       return new BrowserGoogleSignIn();
     }),
     appLinks: new BrowserAppLinks(),
+    notifications: new BrowserNotifications(),
+    connectivity: new BrowserConnectivity(),
   };
 }

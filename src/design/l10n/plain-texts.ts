@@ -139,6 +139,19 @@ export const englishPlainTexts = Object.freeze({
   googleContinue: 'Continue with Google',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
+
+  // The notification prompt after log in.
+  postLoginNotificationHeading: 'One last thing...',
+  postLoginNotificationBody:
+    'Personalized check-ins, timely strategies, and encouragement, delivered when it actually matters.',
+  postLoginNotificationAllow: 'Allow Notifications',
+  postLoginNotificationMaybeLater: 'Maybe Later',
+  postLoginNotificationPreviewTitle: 'You Have a Good Kid',
+  postLoginNotificationPreviewBody:
+    'Right now, say to yourself: “My kid is having a hard time, not giving me a hard time.”',
+
+  // App-wide states.
+  offlineBanner: 'You’re offline. We’ll reconnect as soon as your connection is back.',
 });
 
 export type EnglishPlainTexts = { readonly [K in keyof typeof englishPlainTexts]: string };

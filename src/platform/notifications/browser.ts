@@ -1,0 +1,108 @@
+import type {
+  DeviceNotifications,
+  NotificationPermissionState,
+  ShownNotification,
+} from './notifications';
+
+/** The message the service worker posts to its pages when a notification is tapped. */
+export const NOTIFICATION_TAP_MESSAGE = 'parvela-notification-tap';
+/** The launch address's query key under which the service worker hands over a tap's data. */
+export const NOTIFICATION_TAP_PARAM = 'notification';
+
+interface BadgeNavigator {
+  setAppBadge?: (count?: number) => Promise<void>;
+  clearAppBadge?: () => Promise<void>;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Notifications of the phone's browser. A notification is shown through the service worker
+ * where one controls the page (that is what the installed app has, and the only way mobile
+ * browsers show one), else with the page's own `Notification`. A tap reaches the page as a
+ * message of the service worker, or as a launch address when the app was closed.
+ */
+export class BrowserNotifications implements DeviceNotifications {
+  private readonly listeners = new Set<(data: Readonly<Record<string, unknown>>) => void>();
+  private launchTap: Readonly<Record<string, unknown>> | null;
+
+  constructor(location: Pick<Location, 'href'> | undefined = globalThis.location) {
+    this.launchTap = readLaunchTap(location);
+    globalThis.navigator?.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+      const message: unknown = event.data;
+      if (!isRecord(message) || message.type !== NOTIFICATION_TAP_MESSAGE) return;
+      if (isRecord(message.data)) this.emit(message.data);
+    });
+  }
+
+  get supported(): boolean {
+    return typeof globalThis.Notification === 'function';
+  }
+
+  permission(): NotificationPermissionState {
+    return this.supported ? Notification.permission : 'denied';
+  }
+
+  async requestPermission(): Promise<NotificationPermissionState> {
+    if (!this.supported) return 'denied';
+    return Notification.requestPermission();
+  }
+
+  async show({ tag, title, body, data }: ShownNotification): Promise<void> {
+    if (this.permission() !== 'granted') return;
+    const options: NotificationOptions = { tag, body, data, icon: '/icons/icon-192.png' };
+    const registration = await globalThis.navigator?.serviceWorker?.getRegistration();
+    if (registration) {
+      await registration.showNotification(title, options);
+      return;
+    }
+    const shown = new Notification(title, options);
+    shown.onclick = () => {
+      globalThis.focus?.();
+      shown.close();
+      this.emit(data);
+    };
+  }
+
+  onTap(onTap: (data: Readonly<Record<string, unknown>>) => void): () => void {
+    const entry = (data: Readonly<Record<string, unknown>>) => onTap(data);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  takeLaunchTap(): Readonly<Record<string, unknown>> | null {
+    const tap = this.launchTap;
+    this.launchTap = null;
+    return tap;
+  }
+
+  async setAppBadge(count: number): Promise<boolean> {
+    const nav = globalThis.navigator as (Navigator & BadgeNavigator) | undefined;
+    if (!nav?.setAppBadge) return false;
+    if (count > 0) await nav.setAppBadge(count);
+    else await (nav.clearAppBadge?.() ?? nav.setAppBadge(0));
+    return true;
+  }
+
+  private emit(data: Readonly<Record<string, unknown>>): void {
+    for (const listener of [...this.listeners]) listener(data);
+  }
+}
+
+function readLaunchTap(
+  location: Pick<Location, 'href'> | undefined,
+): Readonly<Record<string, unknown>> | null {
+  if (!location) return null;
+  try {
+    const raw = new URL(location.href).searchParams.get(NOTIFICATION_TAP_PARAM);
+    if (raw === null) return null;
+    const parsed: unknown = JSON.parse(raw);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
