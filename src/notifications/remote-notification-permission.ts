@@ -36,13 +36,13 @@ export class RemoteNotificationPermission extends AsyncNotifier<PermissionStatus
     const ref = this.ref;
     const user = ref.read(currentUserProvider).value ?? null;
     if (user === null) {
-      Logger.warning('Sending notification permission status without user id; using Segment anonymousId');
+      Logger.warning(
+        'Sending notification permission status without user id; using Segment anonymousId',
+      );
     }
-    ref
-      .read(segmentProvider)
-      .identifyPushNotificationPermissionStatus(status, {
-        userId: user === null ? null : String(user.id),
-      });
+    ref.read(segmentProvider).identifyPushNotificationPermissionStatus(status, {
+      userId: user === null ? null : String(user.id),
+    });
   }
 
   /** Reads the status again, as after a return from the phone's settings; a change is reported. */

@@ -72,5 +72,8 @@ export function nextFireAfter(rule: FireRule, afterMs: number): number | null {
 export function lastFireAtOrBefore(rule: FireRule, atMs: number): number | null {
   if (atMs < rule.firstFireMs) return null;
   if (rule.repeat === 'once') return rule.firstFireMs;
-  return occurrencesAround(rule, atMs, -1).find((time) => time <= atMs && time >= rule.firstFireMs) ?? null;
+  return (
+    occurrencesAround(rule, atMs, -1).find((time) => time <= atMs && time >= rule.firstFireMs) ??
+    null
+  );
 }

@@ -31,7 +31,12 @@ export function BottomActionBar({
       <div data-key={primaryKey}>
         <PrimaryButton label={primaryLabel} onPressed={onPrimary} disabled={primaryDisabled} />
       </div>
-      <button type="button" className={styles.secondary} data-key={secondaryKey} onClick={onSecondary}>
+      <button
+        type="button"
+        className={styles.secondary}
+        data-key={secondaryKey}
+        onClick={onSecondary}
+      >
         {secondaryLabel}
       </button>
     </div>

@@ -25,16 +25,24 @@ export class PostLoginNotificationStep {
 }
 
 export class PostLoginNotificationFlowState {
-  constructor(readonly currentStep: PostLoginNotificationStep = PostLoginNotificationStep.softPrompt) {
+  constructor(
+    readonly currentStep: PostLoginNotificationStep = PostLoginNotificationStep.softPrompt,
+  ) {
     Object.freeze(this);
   }
 
-  copyWith({ currentStep }: { currentStep?: PostLoginNotificationStep }): PostLoginNotificationFlowState {
+  copyWith({
+    currentStep,
+  }: {
+    currentStep?: PostLoginNotificationStep;
+  }): PostLoginNotificationFlowState {
     return new PostLoginNotificationFlowState(currentStep ?? this.currentStep);
   }
 
   equals(other: unknown): boolean {
-    return other instanceof PostLoginNotificationFlowState && other.currentStep === this.currentStep;
+    return (
+      other instanceof PostLoginNotificationFlowState && other.currentStep === this.currentStep
+    );
   }
 
   toString(): string {
@@ -92,7 +100,9 @@ export class PostLoginNotificationFlowController extends Notifier<PostLoginNotif
     }
     if (!this.#alive) return 'stayed';
     if (answer === 'granted') {
-      ref.read(segmentProvider).trackNotificationPermissionEvent(PermissionStatusEnum.granted, previous);
+      ref
+        .read(segmentProvider)
+        .trackNotificationPermissionEvent(PermissionStatusEnum.granted, previous);
       ref.invalidate(remoteNotificationPermissionProvider);
       await this.#completeFlow();
       return 'completed';
@@ -112,7 +122,8 @@ export class PostLoginNotificationFlowController extends Notifier<PostLoginNotif
     } catch (error) {
       Logger.error(`Failed to persist postLoginNotificationFlowSeen: ${String(error)}`);
     }
-    if (this.#alive) this.state = this.state.copyWith({ currentStep: PostLoginNotificationStep.done });
+    if (this.#alive)
+      this.state = this.state.copyWith({ currentStep: PostLoginNotificationStep.done });
     if (step !== OnboardingStep.aubiConversation) {
       await globalRouter().navigator.go(POST_LOGIN_FLOW_EXIT);
     }

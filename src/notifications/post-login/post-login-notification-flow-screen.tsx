@@ -41,13 +41,17 @@ export function PostLoginNotificationFlowScreen({
   return (
     <div className={styles.screen} style={{ paddingTop: padding.top }}>
       <div className={styles.scroll} style={{ paddingBottom: padding.bottom + 115 }}>
-        {showHeading ? <h2 className={styles.heading}>{texts.postLoginNotificationHeading}</h2> : null}
+        {showHeading ? (
+          <h2 className={styles.heading}>{texts.postLoginNotificationHeading}</h2>
+        ) : null}
         <ReminderExampleArt
           className={styles.art}
           title={texts.postLoginNotificationPreviewTitle}
           body={texts.postLoginNotificationPreviewBody}
         />
-        <h1 className={styles.title}>{texts.postLoginNotificationHeader(controller.primaryChildName)}</h1>
+        <h1 className={styles.title}>
+          {texts.postLoginNotificationHeader(controller.primaryChildName)}
+        </h1>
         <p className={styles.body}>{texts.postLoginNotificationBody}</p>
       </div>
       <BottomActionBar

@@ -1,13 +1,6 @@
 /** The transports a device reports as up, in the device's order. */
 export type ConnectionKind =
-  | 'bluetooth'
-  | 'wifi'
-  | 'ethernet'
-  | 'mobile'
-  | 'none'
-  | 'vpn'
-  | 'satellite'
-  | 'other';
+  'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'none' | 'vpn' | 'satellite' | 'other';
 
 /** The device's network connection. */
 export interface ConnectivitySource {
