@@ -98,7 +98,7 @@ function makeContainer(signedIn: boolean) {
 beforeEach(async () => {
   SyncSharedPreferences.resetForTests();
   await SyncSharedPreferences.initialize();
-  device().timeZone.zone = ZONE;
+  device().timeZone.set(ZONE);
   device().clock.set(new Date('2026-03-10T12:00:00-04:00'));
   device().notifications.state = 'granted';
   store = new MemoryScheduleStore();
@@ -138,7 +138,8 @@ describe('reconciliation', () => {
     const manager = makeContainer(true);
     await manager.initNotification(true);
     // A notification of the inactive one left pending from before.
-    await store.put({ ...(await store.all())[0], id: 2 });
+    const [scheduled] = await store.all();
+    if (scheduled) await store.put({ ...scheduled, id: 2 });
     await manager.syncReminders(true);
     expect((await store.all()).map((e) => e.id).sort()).toEqual([1, 4]);
     expect((await store.all()).find((e) => e.id === 4)?.repeat).toBe('weekly');
