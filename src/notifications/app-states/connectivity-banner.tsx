@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useRef } from 'react';
-import { useContainer, useWatch } from '../../core';
+import { useWatch } from '../../core';
 import { useMaybeAppLocalizations } from '../../design/l10n';
 import { Logger } from '../../observability/logging';
 import { connectivityProvider } from './connectivity';
@@ -15,7 +15,6 @@ export function ConnectivityBanner({
   /** Called once each time the connection returns after it was lost. */
   readonly onRecovered?: () => void;
 }): ReactElement | null {
-  const container = useContainer();
   const texts = useMaybeAppLocalizations();
   const { isOnline } = useWatch(connectivityProvider);
   const wasOffline = useRef(false);
@@ -31,7 +30,7 @@ export function ConnectivityBanner({
     } catch (error) {
       Logger.error(`Recovering after the connection returned failed: ${String(error)}`);
     }
-  }, [isOnline, onRecovered, container]);
+  }, [isOnline, onRecovered]);
   if (isOnline || texts === null) return null;
   return (
     <div className={styles.banner} role="status" data-offline-banner="">
