@@ -18,6 +18,7 @@ import { createBrowserPlatform } from './platform/browser';
 import type { GoogleSignIn } from './platform/google-sign-in/google-sign-in';
 import { LazyGoogleSignIn } from './platform/google-sign-in/lazy';
 import { installPlatform } from './platform/platform';
+import { registerServiceWorker } from './service-worker/registration';
 import { ParvelaApp } from './shell/app';
 import { preloadStartUp } from './shell/app-state';
 import { installProcessErrorHandlers } from './shell/process-errors';
@@ -87,6 +88,11 @@ async function main(): Promise<void> {
     (run) => SentryServiceImpl.instance.init(run),
     () => startViews(container),
   );
+  if (import.meta.env.PROD) {
+    registerServiceWorker((error) => {
+      Logger.warning(`Service worker registration failed: ${String(error)}`);
+    });
+  }
 }
 
 installProcessErrorHandlers();
