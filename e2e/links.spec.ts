@@ -30,25 +30,91 @@ const cases: LinkCase[] = [
   { name: 'home', path: '/home-screen', url: main, shows: (p) => selectedTab(p, 'Home') },
   { name: 'library', path: '/library', url: main, shows: (p) => selectedTab(p, 'Library') },
   { name: 'saved', path: '/saved', url: main, shows: (p) => selectedTab(p, 'Saved') },
-  { name: 'community', path: '/community?communityRoomSlug=general', url: main, shows: (p) => selectedTab(p, 'Community') },
-  { name: 'live events', path: '/live-events', url: main, shows: (p) => selectedTab(p, 'Community') },
-  { name: 'chatbot', path: '/chatbot?prefillMessage=Bedtime', url: main, shows: (p) => selectedTab(p, 'Ask Aubi') },
-  { name: 'follow-up', path: '/follow-up/s-1', url: main, shows: (p) => selectedTab(p, 'Ask Aubi') },
+  {
+    name: 'community',
+    path: '/community?communityRoomSlug=general',
+    url: main,
+    shows: (p) => selectedTab(p, 'Community'),
+  },
+  {
+    name: 'live events',
+    path: '/live-events',
+    url: main,
+    shows: (p) => selectedTab(p, 'Community'),
+  },
+  {
+    name: 'chatbot',
+    path: '/chatbot?prefillMessage=Bedtime',
+    url: main,
+    shows: (p) => selectedTab(p, 'Ask Aubi'),
+  },
+  {
+    name: 'follow-up',
+    path: '/follow-up/s-1',
+    url: main,
+    shows: (p) => selectedTab(p, 'Ask Aubi'),
+  },
   {
     name: 'focus-area menu',
     path: '/focus-area-menu',
     url: main,
-    shows: (p) => expect(p.getByRole('dialog', { name: 'Your Daily Deck' })).toBeVisible({ timeout: 15_000 }),
+    shows: (p) =>
+      expect(p.getByRole('dialog', { name: 'Your Daily Deck' })).toBeVisible({ timeout: 15_000 }),
   },
-  { name: 'reminders', path: '/reminders', url: /\/main\/manage_reminders$/, shows: (p) => placeholder(p, 'ManageRemindersScreen') },
-  { name: 'user', path: '/user', url: /\/main\/settings$/, shows: (p) => placeholder(p, 'SettingsScreen') },
-  { name: 'add child', path: '/add-child', url: /\/main\/settings\/add_kid$/, shows: async () => {} },
-  { name: 'change password', path: '/change-password', url: /\/main\/settings\/edit_password$/, shows: async () => {} },
-  { name: 'phone number', path: '/phone-number', url: /\/main\/settings\/edit_phone$/, shows: async () => {} },
-  { name: 'referrals hub', path: '/referrals-hub', url: /\/main\/settings\/referrals-hub$/, shows: async () => {} },
-  { name: 'tracker settings', path: '/baby-tracker-settings', url: /\/main\/settings\/your-day$/, shows: async () => {} },
-  { name: 'family invite', path: '/family-invite', url: main, shows: (p) => selectedTab(p, 'Home') },
-  { name: 'deck', path: '/deck/4107?true_id=true', url: /\/main\/deck$/, shows: (p) => placeholder(p, 'DeckFullScreen') },
+  {
+    name: 'reminders',
+    path: '/reminders',
+    url: /\/main\/manage_reminders$/,
+    shows: (p) => placeholder(p, 'ManageRemindersScreen'),
+  },
+  {
+    name: 'user',
+    path: '/user',
+    url: /\/main\/settings$/,
+    shows: (p) => placeholder(p, 'SettingsScreen'),
+  },
+  {
+    name: 'add child',
+    path: '/add-child',
+    url: /\/main\/settings\/add_kid$/,
+    shows: async () => {},
+  },
+  {
+    name: 'change password',
+    path: '/change-password',
+    url: /\/main\/settings\/edit_password$/,
+    shows: async () => {},
+  },
+  {
+    name: 'phone number',
+    path: '/phone-number',
+    url: /\/main\/settings\/edit_phone$/,
+    shows: async () => {},
+  },
+  {
+    name: 'referrals hub',
+    path: '/referrals-hub',
+    url: /\/main\/settings\/referrals-hub$/,
+    shows: async () => {},
+  },
+  {
+    name: 'tracker settings',
+    path: '/baby-tracker-settings',
+    url: /\/main\/settings\/your-day$/,
+    shows: async () => {},
+  },
+  {
+    name: 'family invite',
+    path: '/family-invite',
+    url: main,
+    shows: (p) => selectedTab(p, 'Home'),
+  },
+  {
+    name: 'deck',
+    path: '/deck/4107?true_id=true',
+    url: /\/main\/deck$/,
+    shows: (p) => placeholder(p, 'DeckFullScreen'),
+  },
   {
     name: 'deck in a collection',
     path: '/deck/12?collection_id=c-7&card_index=2',
@@ -59,37 +125,72 @@ const cases: LinkCase[] = [
     name: 'article',
     path: '/article/4107?true_id=true',
     url: main,
-    shows: (p) => expect(p.locator('[data-content-modal="Article"][data-content-id="4107"]')).toBeVisible({ timeout: 15_000 }),
+    shows: (p) =>
+      expect(p.locator('[data-content-modal="Article"][data-content-id="4107"]')).toBeVisible({
+        timeout: 15_000,
+      }),
   },
   {
     name: 'script',
     path: '/script/s-9',
     url: main,
-    shows: (p) => expect(p.locator('[data-content-modal="Script"][data-content-id="s-9"]')).toBeVisible({ timeout: 15_000 }),
+    shows: (p) =>
+      expect(p.locator('[data-content-modal="Script"][data-content-id="s-9"]')).toBeVisible({
+        timeout: 15_000,
+      }),
   },
   {
     name: 'video',
     path: '/video/5520?true_id=true',
     url: main,
-    shows: (p) => expect(p.locator('[data-content-modal="Video"][data-content-id="5520"]')).toBeVisible({ timeout: 15_000 }),
+    shows: (p) =>
+      expect(p.locator('[data-content-modal="Video"][data-content-id="5520"]')).toBeVisible({
+        timeout: 15_000,
+      }),
   },
   {
     name: 'workshop',
     path: '/workshop/302?true_id=true&chapter_start_seconds=90',
     url: main,
-    shows: (p) => expect(p.locator('[data-workshop-loader="302"][data-start-seconds="90"]')).toBeVisible({ timeout: 15_000 }),
+    shows: (p) =>
+      expect(p.locator('[data-workshop-loader="302"][data-start-seconds="90"]')).toBeVisible({
+        timeout: 15_000,
+      }),
   },
   {
     name: 'card',
     path: '/card/5101',
     url: main,
-    shows: (p) => expect(p.getByRole('dialog', { name: 'Name the wind-down' })).toBeVisible({ timeout: 15_000 }),
+    shows: (p) =>
+      expect(p.getByRole('dialog', { name: 'Name the wind-down' })).toBeVisible({
+        timeout: 15_000,
+      }),
   },
-  { name: 'collection', path: '/collection/c-7', url: /\/main\/collectionDetails$/, shows: async () => {} },
-  { name: 'topic', path: '/topic/anxiety', url: /\/main\/topic$/, shows: (p) => placeholder(p, 'TopicScreen') },
-  { name: 'topic that is none', path: '/topic/nowhere', url: main, shows: (p) => selectedTab(p, 'Library') },
+  {
+    name: 'collection',
+    path: '/collection/c-7',
+    url: /\/main\/collectionDetails$/,
+    shows: async () => {},
+  },
+  {
+    name: 'topic',
+    path: '/topic/anxiety',
+    url: /\/main\/topic$/,
+    shows: (p) => placeholder(p, 'TopicScreen'),
+  },
+  {
+    name: 'topic that is none',
+    path: '/topic/nowhere',
+    url: main,
+    shows: (p) => selectedTab(p, 'Library'),
+  },
   { name: 'daily anchor', path: '/daily-anchor', url: main, shows: (p) => selectedTab(p, 'Home') },
-  { name: 'weekly anchor', path: '/weekly-anchor/9?title=Week', url: main, shows: (p) => selectedTab(p, 'Home') },
+  {
+    name: 'weekly anchor',
+    path: '/weekly-anchor/9?title=Week',
+    url: main,
+    shows: (p) => selectedTab(p, 'Home'),
+  },
   {
     name: 'tracker log',
     path: '/baby-tracker-log/feed?child_id=2101&autoStart=true&side=right',
@@ -102,22 +203,61 @@ const cases: LinkCase[] = [
     url: /\/main\/baby-tracker$/,
     shows: (p) => expect(p.getByText('Child 2102')).toBeVisible({ timeout: 15_000 }),
   },
-  { name: 'tracker log for no child of the member', path: '/baby-tracker-log/feed?child_id=1', url: main, shows: (p) => selectedTab(p, 'Home') },
+  {
+    name: 'tracker log for no child of the member',
+    path: '/baby-tracker-log/feed?child_id=1',
+    url: main,
+    shows: (p) => selectedTab(p, 'Home'),
+  },
   {
     name: 'invitation no longer valid',
     path: '/account-group?invite_token=gone',
     url: main,
     shows: (p) =>
-      expect(p.getByText('This invitation is no longer valid. Please check with the person who sent it.')).toBeVisible({
+      expect(
+        p.getByText(
+          'This invitation is no longer valid. Please check with the person who sent it.',
+        ),
+      ).toBeVisible({
         timeout: 15_000,
       }),
   },
-  { name: 'magic link while signed in', path: '/magic-link?token=abc', url: main, shows: (p) => selectedTab(p, 'Home') },
-  { name: 'debug information, locked', path: '/debug-info', url: main, shows: (p) => selectedTab(p, 'Home') },
-  { name: 'impersonation, locked', path: '/jwt-impersonation', url: main, shows: (p) => selectedTab(p, 'Home') },
-  { name: 'app scheme', path: appScheme('parvela://saved'), url: main, shows: (p) => selectedTab(p, 'Saved') },
-  { name: 'app scheme through "open"', path: appScheme('parvela://open/library'), url: main, shows: (p) => selectedTab(p, 'Library') },
-  { name: 'app scheme naming nothing', path: appScheme('parvela://open'), url: main, shows: (p) => selectedTab(p, 'Home') },
+  {
+    name: 'magic link while signed in',
+    path: '/magic-link?token=abc',
+    url: main,
+    shows: (p) => selectedTab(p, 'Home'),
+  },
+  {
+    name: 'debug information, locked',
+    path: '/debug-info',
+    url: main,
+    shows: (p) => selectedTab(p, 'Home'),
+  },
+  {
+    name: 'impersonation, locked',
+    path: '/jwt-impersonation',
+    url: main,
+    shows: (p) => selectedTab(p, 'Home'),
+  },
+  {
+    name: 'app scheme',
+    path: appScheme('parvela://saved'),
+    url: main,
+    shows: (p) => selectedTab(p, 'Saved'),
+  },
+  {
+    name: 'app scheme through "open"',
+    path: appScheme('parvela://open/library'),
+    url: main,
+    shows: (p) => selectedTab(p, 'Library'),
+  },
+  {
+    name: 'app scheme naming nothing',
+    path: appScheme('parvela://open'),
+    url: main,
+    shows: (p) => selectedTab(p, 'Home'),
+  },
 ];
 
 async function signedIn(context: BrowserContext, page: Page) {

@@ -21,9 +21,13 @@ test('a member who has not decided sees the prompt after sign-in, allows notific
 }) => {
   await signIn(page);
   await expect(page).toHaveURL(/\/post-login-notifications$/, { timeout: 15_000 });
-  await expect(page.getByRole('heading', { name: /^Get real-time help for you and \w+\.$/ })).toBeVisible();
   await expect(
-    page.getByText('Personalized check-ins, timely strategies, and encouragement, delivered when it actually matters.'),
+    page.getByRole('heading', { name: /^Get real-time help for you and \w+\.$/ }),
+  ).toBeVisible();
+  await expect(
+    page.getByText(
+      'Personalized check-ins, timely strategies, and encouragement, delivered when it actually matters.',
+    ),
   ).toBeVisible();
   await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.screenshot({ path: 'test-results/post-login-notifications.png' });
@@ -49,7 +53,10 @@ test('"Maybe Later" goes on to the main screen and is remembered', async ({ page
   await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 15_000 });
 });
 
-test('going offline shows the banner and coming back online clears it', async ({ page, context }) => {
+test('going offline shows the banner and coming back online clears it', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['notifications']);
   await signIn(page);
   await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 import type { AppLinks } from './app-links';
 
 /** Query keys of a launch address that carry a credential or a link holding one. */
-const PRIVATE_LAUNCH_PARAMS: readonly string[] = ['token', 'invite_token', 'link'];
+const PRIVATE_LAUNCH_PARAMS: readonly string[] = ['token', 'invite_token', 'link', 'notification'];
 
 /** The address without its private parameters, or null when it has none. */
 export function addressWithoutSecrets(address: URL): string | null {

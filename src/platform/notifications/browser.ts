@@ -3,11 +3,7 @@ import type {
   NotificationPermissionState,
   ShownNotification,
 } from './notifications';
-
-/** The message the service worker posts to its pages when a notification is tapped. */
-export const NOTIFICATION_TAP_MESSAGE = 'parvela-notification-tap';
-/** The launch address's query key under which the service worker hands over a tap's data. */
-export const NOTIFICATION_TAP_PARAM = 'notification';
+import { NOTIFICATION_TAP_MESSAGE, NOTIFICATION_TAP_PARAM } from './tap-message';
 
 interface BadgeNavigator {
   setAppBadge?: (count?: number) => Promise<void>;
@@ -54,7 +50,8 @@ export class BrowserNotifications implements DeviceNotifications {
     if (this.permission() !== 'granted') return;
     const options: NotificationOptions = { tag, body, data, icon: '/icons/icon-192.png' };
     const registration = await globalThis.navigator?.serviceWorker?.getRegistration();
-    if (registration) {
+    // A worker still installing cannot show one yet; the page can.
+    if (registration?.active) {
       await registration.showNotification(title, options);
       return;
     }
