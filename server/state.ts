@@ -25,6 +25,15 @@ export interface StandInData {
   accountGroupInvites?: AccountGroupInviteRecord[];
   /** User id → external video id → the saved position; a video without an entry has none. */
   videoProgress?: Map<number, Map<string, VideoProgressRecord>>;
+  /** User id → the member's push subscriptions and the reminders due to be pushed. */
+  pushDevices?: Map<number, PushDeviceRecord>;
+}
+
+/** A member's Web Push subscriptions and the notifications to push at their times. */
+export interface PushDeviceRecord {
+  subscriptions: { endpoint: string; keys: { p256dh: string; auth: string } }[];
+  /** Each notification with its coming fire times, milliseconds since the epoch. */
+  reminders: { id: number; title: string; body: string; fireAtMs: number[] }[];
 }
 
 export class StandInState {

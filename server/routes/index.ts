@@ -7,6 +7,7 @@ import { featureRoutes } from './features';
 import { focusAreaRoutes } from './focus-areas';
 import { identityRoutes } from './identity';
 import { paymentsRoutes } from './payments';
+import { pushRoutes } from './push';
 import { redirectLocationRoutes } from './redirect-location';
 import { searchRedirectRoutes } from './search-redirect';
 import { userRoutes } from './user';
@@ -24,4 +25,5 @@ export const routeModules: readonly RouteModule[] = [
   redirectLocationRoutes,
   searchRedirectRoutes,
   cardRoutes,
+  pushRoutes(),
 ];

@@ -1,4 +1,5 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
+import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { Notifier, notifierProvider } from '../core';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import { segmentProvider } from '../observability/analytics/segment';
@@ -18,6 +19,7 @@ import {
   notificationReminderSourceProvider,
   repeatOfCadence,
 } from './local/notification-reminder-source';
+import { syncRemotePush } from './push/remote-push';
 
 /**
  * The account that owns reminders stored without one. They were made on this device before
@@ -78,8 +80,9 @@ export class NotificationManager extends Notifier<NotificationManager> {
   }
 
   /** Reconciles after a sign-in, once the member's data is stored. */
-  syncReminders(useSql: boolean): Promise<void> {
-    return this.#remindersSanify(useSql);
+  async syncReminders(useSql: boolean): Promise<void> {
+    await this.#remindersSanify(useSql);
+    this.#syncPush();
   }
 
   /**
@@ -95,7 +98,23 @@ export class NotificationManager extends Notifier<NotificationManager> {
     useSql: boolean,
     { payLoad = '' }: { payLoad?: string } = {},
   ): Promise<void> {
-    return this.#schedule(body, cadence.name, id, date, title, useSql, payLoad);
+    await this.#schedule(body, cadence.name, id, date, title, useSql, payLoad);
+    this.#syncPush();
+  }
+
+  /** The backend pushes the schedule while the app is closed; not waited for. */
+  #syncPush(): void {
+    const ref = this.ref;
+    if (platform().notifications.permission() !== 'granted') return;
+    try {
+      if (!ref.read(currentAuthSessionProvider.notifier).isAuthenticated) return;
+    } catch {
+      return;
+    }
+    this.#service
+      .scheduled()
+      .then((schedule) => syncRemotePush(ref, schedule))
+      .catch((error: unknown) => Logger.warning(`Failed to sync push reminders: ${String(error)}`));
   }
 
   async #schedule(
@@ -130,6 +149,7 @@ export class NotificationManager extends Notifier<NotificationManager> {
   async cancelNotification(id: number): Promise<void> {
     try {
       await this.#service.cancel(id);
+      this.#syncPush();
     } catch (error) {
       Logger.error(`Failed to cancel notification: ${String(error)}`, stackOf(error));
     }
@@ -138,6 +158,8 @@ export class NotificationManager extends Notifier<NotificationManager> {
   async cancelAllNotifications(): Promise<void> {
     try {
       await this.#service.cancelAll();
+      // Signed out: nothing may reach this device for the account any more.
+      await platform().notifications.unsubscribePush();
     } catch (error) {
       Logger.error(`Failed to cancel all notifications: ${String(error)}`, stackOf(error));
     }

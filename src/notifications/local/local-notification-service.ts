@@ -53,6 +53,8 @@ export interface LocalNotificationService {
   /** Browsers have no exact-alarm permission; nothing to ask. */
   requestExactAlarmsPermissionAndroid(): Promise<void>;
   getNotificationAppLaunchDetails(): Promise<NotificationAppLaunchDetails | null>;
+  /** Everything scheduled, with its times. */
+  scheduled(): Promise<ScheduledNotification[]>;
 }
 
 export interface SchedulerTimers {
@@ -158,6 +160,10 @@ export class LocalNotificationServiceImpl implements LocalNotificationService {
     const data = platform().notifications.takeLaunchTap();
     const response = data ? responseOf(data) : null;
     return { didNotificationLaunchApp: response !== null, notificationResponse: response };
+  }
+
+  async scheduled(): Promise<ScheduledNotification[]> {
+    return (await this.store()).all();
   }
 
   /** Fires whatever is due now. For the timer and for tests. */

@@ -85,9 +85,46 @@ export class BrowserNotifications implements DeviceNotifications {
     return true;
   }
 
+  async subscribePush(applicationServerKey: string): Promise<PushSubscriptionJSON | null> {
+    const registration = await globalThis.navigator?.serviceWorker?.getRegistration();
+    const manager = registration?.active ? registration.pushManager : undefined;
+    if (!manager || this.permission() !== 'granted') return null;
+    try {
+      const existing = await manager.getSubscription();
+      const subscription =
+        existing ??
+        (await manager.subscribe({
+          userVisibleOnly: true,
+          applicationServerKey: decodeKey(applicationServerKey),
+        }));
+      return subscription.toJSON();
+    } catch {
+      // No reachable push service (or it refused this sender): push is unavailable here.
+      return null;
+    }
+  }
+
+  async unsubscribePush(): Promise<void> {
+    const registration = await globalThis.navigator?.serviceWorker?.getRegistration();
+    const subscription = await registration?.pushManager?.getSubscription();
+    await subscription?.unsubscribe();
+  }
+
   private emit(data: Readonly<Record<string, unknown>>): void {
     for (const listener of [...this.listeners]) listener(data);
   }
+}
+
+/** A base64url key as the bytes the push manager takes. */
+function decodeKey(key: string): Uint8Array<ArrayBuffer> {
+  const base64 = key
+    .replace(/-/g, '+')
+    .replace(/_/g, '/')
+    .padEnd(Math.ceil(key.length / 4) * 4, '=');
+  const text = atob(base64);
+  const bytes = new Uint8Array(new ArrayBuffer(text.length));
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+  return bytes;
 }
 
 function readLaunchTap(

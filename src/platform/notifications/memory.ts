@@ -51,6 +51,19 @@ export class MemoryNotifications implements DeviceNotifications {
     return true;
   }
 
+  /** The subscription the next `subscribePush` gives; null: push unavailable. */
+  pushSubscription: PushSubscriptionJSON | null = null;
+  pushKeys: string[] = [];
+
+  async subscribePush(applicationServerKey: string): Promise<PushSubscriptionJSON | null> {
+    this.pushKeys.push(applicationServerKey);
+    return this.pushSubscription;
+  }
+
+  async unsubscribePush(): Promise<void> {
+    this.pushSubscription = null;
+  }
+
   /** The member taps a notification with that data. */
   tap(data: Readonly<Record<string, unknown>>): void {
     for (const listener of [...this.listeners]) listener(data);

@@ -30,4 +30,11 @@ export interface DeviceNotifications {
   takeLaunchTap(): Readonly<Record<string, unknown>> | null;
   /** Sets the app-icon badge (0 clears it); false where the device has no badge. */
   setAppBadge(count: number): Promise<boolean>;
+  /**
+   * The device's push subscription for the sender with that public key (base64url), made
+   * when there is none; null when push is unavailable (no push service, or it refused).
+   */
+  subscribePush(applicationServerKey: string): Promise<PushSubscriptionJSON | null>;
+  /** Ends the device's push subscription, if any. */
+  unsubscribePush(): Promise<void>;
 }
