@@ -55,7 +55,9 @@ describe('syncRemotePush', () => {
       'p/push/subscription',
       'p/push/reminders',
     ]);
-    const { reminders } = sent[2]?.body as { reminders: { id: number; fire_at_ms: number[] }[] };
+    const { reminders } = (sent[2]?.body ?? { reminders: [] }) as {
+      reminders: { id: number; fire_at_ms: number[] }[];
+    };
     expect(reminders[0]?.id).toBe(5101);
     expect(reminders[0]?.fire_at_ms).toHaveLength(14);
     expect(reminders[0]?.fire_at_ms[0]).toBe(Date.parse('2026-03-10T20:00:00-04:00'));
@@ -73,7 +75,7 @@ describe('comingFireTimes', () => {
   it('gives a daily reminder’s next days and a passed "once" none', () => {
     const after = Date.parse('2026-03-10T21:00:00-04:00');
     const times = comingFireTimes(daily, after, 3);
-    expect(times.map((t) => t - times[0]!)).toEqual([0, DAY, 2 * DAY]);
+    expect(times.map((t) => t - (times[0] ?? 0))).toEqual([0, DAY, 2 * DAY]);
     expect(comingFireTimes({ ...daily, repeat: 'once' }, after, 3)).toEqual([]);
   });
 });
