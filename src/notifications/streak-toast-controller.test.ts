@@ -4,7 +4,7 @@ import { CurrentUser, currentUserProvider } from '../backend/current-user/curren
 import { User } from '../backend/models/user/user';
 import { fullUserJson } from '../backend/models/user/user-fixture';
 import { ProviderContainer } from '../core';
-import { StreakModel, Streaks, streaksProvider } from '../deck/streaks';
+import { type StreakModel, Streaks, streaksProvider } from '../deck/streaks';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
 import type { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
@@ -79,7 +79,10 @@ describe('the streak toast', () => {
   });
 
   it('lets another member’s own persisted time decide after a switch', async () => {
-    await SyncSharedPreferences.instance.setInt(`${STREAK_TOAST_KEY_PREFIX}8`, device().clock.nowMs() - 60_000);
+    await SyncSharedPreferences.instance.setInt(
+      `${STREAK_TOAST_KEY_PREFIX}8`,
+      device().clock.nowMs() - 60_000,
+    );
     make();
     expect(await record()).toBe(true);
     userId = 8;
@@ -88,7 +91,13 @@ describe('the streak toast', () => {
   });
 
   it.each([
-    ['the learning-streaks flag off', { isLearningStreaksEnabled: false }, ContentType.article, false, false],
+    [
+      'the learning-streaks flag off',
+      { isLearningStreaksEnabled: false },
+      ContentType.article,
+      false,
+      false,
+    ],
     ['content that counts for nothing', {}, ContentType.card, false, false],
     ['the newer streaks on', { isStreaksV2Enabled: true }, ContentType.deck, true, false],
   ])('with %s', async (_, flagValues, type, result, shown) => {

@@ -13,11 +13,7 @@ export type StreakToastLocation = 'library' | 'vellweek' | 'collection' | 'works
 
 /** The activity reported to the streak service. */
 export type StreakToastActionPerformed =
-  | 'completed_deck'
-  | 'watched_video'
-  | 'read_article'
-  | 'read_script'
-  | 'watched_workshop';
+  'completed_deck' | 'watched_video' | 'read_article' | 'read_script' | 'watched_workshop';
 
 export interface StreakToastState {
   readonly showing: boolean;
@@ -87,7 +83,10 @@ export class StreakToastController extends Notifier<StreakToastState> {
     return this.#incrementAndShowToast(action, location === 'vellweek' ? 'library' : location);
   }
 
-  async recordActivity(action: StreakToastActionPerformed, location: StreakToastLocation): Promise<boolean> {
+  async recordActivity(
+    action: StreakToastActionPerformed,
+    location: StreakToastLocation,
+  ): Promise<boolean> {
     if (!this.ref.read(featureFlagsProvider).isStreaksV2Enabled) return false;
     return this.#incrementAndShowToast(action, location);
   }
@@ -104,7 +103,10 @@ export class StreakToastController extends Notifier<StreakToastState> {
     );
   }
 
-  async #incrementAndShowToast(action: StreakToastActionPerformed, location: StreakToastLocation): Promise<boolean> {
+  async #incrementAndShowToast(
+    action: StreakToastActionPerformed,
+    location: StreakToastLocation,
+  ): Promise<boolean> {
     const ref: Ref = this.ref;
     const user = ref.read(currentUserProvider).value ?? null;
     if (user === null) {
@@ -122,11 +124,15 @@ export class StreakToastController extends Notifier<StreakToastState> {
       const streaks = ref.read(streaksProvider.notifier) as unknown as UpdatingStreaks;
       updated = (await streaks.updateStreaks?.(action)) ?? null;
     } catch (error) {
-      Logger.error(`StreakToastController: Failed to update streaks ${String(error)}, not showing toast.`);
+      Logger.error(
+        `StreakToastController: Failed to update streaks ${String(error)}, not showing toast.`,
+      );
       return false;
     }
     if (updated === null) {
-      Logger.error('StreakToastController: Not showing toast - no streak contained in update response, ');
+      Logger.error(
+        'StreakToastController: Not showing toast - no streak contained in update response, ',
+      );
       return false;
     }
     const after = updated.streakNumber;
@@ -163,7 +169,9 @@ export class StreakToastController extends Notifier<StreakToastState> {
     if (!SyncSharedPreferences.isInitialized) return;
     SyncSharedPreferences.instance
       .setInt(`${STREAK_TOAST_KEY_PREFIX}${userId}`, this.#lastShown.getTime())
-      .catch((error: unknown) => Logger.warning(`Failed to persist the streak toast time: ${String(error)}`));
+      .catch((error: unknown) =>
+        Logger.warning(`Failed to persist the streak toast time: ${String(error)}`),
+      );
   }
 
   #persistedLastShown(userId: number): Date | null {
@@ -182,8 +190,17 @@ export const streakToastControllerProvider = notifierProvider(() => new StreakTo
 });
 
 /** The tap on the toast, reported as opening the streak detail modal. */
-export function traceStreakDetailModalShown(ref: Pick<Ref, 'read'>, location: StreakToastLocation): void {
+export function traceStreakDetailModalShown(
+  ref: Pick<Ref, 'read'>,
+  location: StreakToastLocation,
+): void {
   ref
     .read(segmentProvider)
-    .elementTapped('Open Streak Detail Modal', 'streak detail modal', 'streak toast', 'button', location);
+    .elementTapped(
+      'Open Streak Detail Modal',
+      'streak detail modal',
+      'streak toast',
+      'button',
+      location,
+    );
 }

@@ -2,7 +2,10 @@ import type { ReactElement } from 'react';
 import { useContainer, useWatch } from '../core';
 import { streakModalControllerProvider } from '../deck/streak-modal-controller';
 import styles from './streak-toast.module.css';
-import { streakToastControllerProvider, traceStreakDetailModalShown } from './streak-toast-controller';
+import {
+  streakToastControllerProvider,
+  traceStreakDetailModalShown,
+} from './streak-toast-controller';
 
 const HEADERS = [
   'NICE WORK',
