@@ -133,11 +133,9 @@ export function readBannerAction(action: string): BannerAction | null {
       return target === null ? { kind: 'none' } : { kind: 'openUrl', url: target };
     }
     case 'navigate': {
-      const route = url.searchParams.get('route');
+      const route = url.searchParams.get('route') ?? '';
       // Only the app's own locations: a path, never another host.
-      return route !== null && route.startsWith('/') && !route.startsWith('//')
-        ? { kind: 'navigate', route }
-        : { kind: 'none' };
+      return /^\/(?!\/)/.test(route) ? { kind: 'navigate', route } : { kind: 'none' };
     }
     default:
       return { kind: 'none' };
