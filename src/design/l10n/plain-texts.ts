@@ -150,6 +150,15 @@ export const englishPlainTexts = Object.freeze({
   postLoginNotificationPreviewBody:
     'Right now, say to yourself: “My kid is having a hard time, not giving me a hard time.”',
 
+  // The banner at the end of an article or video.
+  whatsNextTitle: "What's next?",
+  whatsNextLearned: 'You’ve learned something new',
+  whatsNextLearnedCredit: 'Give yourself credit - that mattered.',
+  whatsNextApply: 'Now let’s apply it',
+  whatsNextApplyBody:
+    'Tell Aubi what’s going on in your home and we’ll help you put it into practice.',
+  whatsNextTakeMeThere: 'Take Me There',
+
   // App-wide states.
   offlineBanner: 'You’re offline. We’ll reconnect as soon as your connection is back.',
 });
