@@ -40,3 +40,15 @@ describe('Connectivity', () => {
     expect(seen).toEqual([false, true]);
   });
 });
+
+describe('KeyboardState', () => {
+  it('toggles once each when the keyboard opens and closes, and not on small changes', async () => {
+    const { keyboardStateProvider } = await import('./app-wide-states');
+    container = new ProviderContainer();
+    const states: boolean[] = [];
+    container.listen(keyboardStateProvider, (_, next) => states.push(next));
+    const keyboard = container.read(keyboardStateProvider.notifier);
+    for (const inset of [0, 40, 300, 320, 0, 0]) keyboard.didChangeMetrics(inset);
+    expect(states).toEqual([true, false]);
+  });
+});
