@@ -10,16 +10,21 @@ interface ViewportLike {
 }
 
 /** The on-screen keyboard's bottom inset, as far as the page can tell. */
-export function keyboardInset(viewport: Pick<ViewportLike, 'height'> | null | undefined, innerHeight: number): number {
+export function keyboardInset(
+  viewport: Pick<ViewportLike, 'height'> | null | undefined,
+  innerHeight: number,
+): number {
   return viewport ? Math.max(0, innerHeight - viewport.height) : 0;
 }
 
 /** Whether the on-screen keyboard shows; the chat input and session view follow it. */
 export class KeyboardState extends Notifier<boolean> {
   build(): boolean {
-    const viewport = (globalThis as { visualViewport?: ViewportLike | null }).visualViewport ?? null;
+    const viewport =
+      (globalThis as { visualViewport?: ViewportLike | null }).visualViewport ?? null;
     if (viewport === null) return false;
-    const changed = () => this.didChangeMetrics(keyboardInset(viewport, globalThis.innerHeight ?? 0));
+    const changed = () =>
+      this.didChangeMetrics(keyboardInset(viewport, globalThis.innerHeight ?? 0));
     viewport.addEventListener('resize', changed);
     this.ref.onDispose(() => viewport.removeEventListener('resize', changed));
     return false;
