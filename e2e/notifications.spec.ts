@@ -29,7 +29,16 @@ test('a member who has not decided sees the prompt after sign-in, allows notific
       'Personalized check-ins, timely strategies, and encouragement, delivered when it actually matters.',
     ),
   ).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // The page's fade-in done, for the picture.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY ||
+          a.playState === 'finished',
+      ),
+  );
   await page.screenshot({ path: 'test-results/post-login-notifications.png' });
   // The member answers the browser's question with "allow".
   await context.grantPermissions(['notifications']);
