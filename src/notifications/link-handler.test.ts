@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthSession } from '../backend/session/auth-session';
-import {
-  CurrentAuthSession,
-  currentAuthSessionProvider,
-} from '../backend/session/current-auth-session';
+import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { ProviderContainer, setGlobalContainer } from '../core';
 import { Logger } from '../observability/logging';
 import type { MemoryPlatform } from '../platform/memory';
@@ -14,18 +10,7 @@ import { MainTab } from '../shell/main-screen/main-tab';
 import type { AppRouter } from '../shell/navigation';
 import { bottomSheetManagerProvider } from './bottom-sheet-manager';
 import { getDestinationType, LinkHandler, parseParvelaScheme } from './link-handler';
-
-class SignedIn extends CurrentAuthSession {
-  override build(): AuthSession {
-    return new AuthSession({ token: 'token-1', email: 'pat@example.com' });
-  }
-}
-
-class SignedOut extends CurrentAuthSession {
-  override async build(): Promise<null> {
-    return null;
-  }
-}
+import { SignedInSession, SignedOutSession } from './links/test-sessions';
 
 let container: ProviderContainer | undefined;
 
@@ -50,7 +35,9 @@ function fakeRouter() {
 async function start(signedIn = true) {
   container = new ProviderContainer({
     overrides: [
-      currentAuthSessionProvider.overrideWith(() => (signedIn ? new SignedIn() : new SignedOut())),
+      currentAuthSessionProvider.overrideWith(() =>
+        signedIn ? new SignedInSession() : new SignedOutSession(),
+      ),
     ],
   });
   await container.read(currentAuthSessionProvider.future);

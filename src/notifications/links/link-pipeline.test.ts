@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../backend/network/api-client';
 import { apiClientProvider } from '../../backend/network/api-client';
-import { AuthSession } from '../../backend/session/auth-session';
-import {
-  CurrentAuthSession,
-  currentAuthSessionProvider,
-} from '../../backend/session/current-auth-session';
+import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import { ProviderContainer, setGlobalContainer } from '../../core';
 import { settings } from '../../design/environment/settings';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
@@ -23,17 +19,7 @@ import {
   launchLinkOf,
   mergeQueryParameters,
 } from './link-tests';
-
-class SignedIn extends CurrentAuthSession {
-  override build(): AuthSession {
-    return new AuthSession({ token: 'token-1', email: 'pat@example.com' });
-  }
-}
-class SignedOut extends CurrentAuthSession {
-  override async build(): Promise<null> {
-    return null;
-  }
-}
+import { SignedInSession, SignedOutSession } from './test-sessions';
 
 const CTD = 'click.example.test';
 const writable = settings as { -readonly [K in keyof typeof settings]: (typeof settings)[K] };
@@ -49,7 +35,9 @@ let deepLinkOpened: ReturnType<typeof vi.fn>;
 async function start(signedIn = true) {
   container = new ProviderContainer({
     overrides: [
-      currentAuthSessionProvider.overrideWith(() => (signedIn ? new SignedIn() : new SignedOut())),
+      currentAuthSessionProvider.overrideWith(() =>
+        signedIn ? new SignedInSession() : new SignedOutSession(),
+      ),
       apiClientProvider.overrideWithValue({
         getRedirectLocation: async (url: URL | string) => redirects.get(String(url)) ?? null,
       } as unknown as ApiClient),
@@ -234,7 +222,7 @@ describe('click-tracking links', () => {
     container.dispose();
     container = new ProviderContainer({
       overrides: [
-        currentAuthSessionProvider.overrideWith(() => new SignedIn()),
+        currentAuthSessionProvider.overrideWith(() => new SignedInSession()),
         apiClientProvider.overrideWithValue({
           getRedirectLocation: async () => {
             throw new Error('offline');

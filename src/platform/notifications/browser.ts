@@ -3,6 +3,7 @@ import type {
   NotificationPermissionState,
   ShownNotification,
 } from './notifications';
+import { TapListeners } from './tap-listeners';
 import { NOTIFICATION_TAP_MESSAGE, NOTIFICATION_TAP_PARAM } from './tap-message';
 
 interface BadgeNavigator {
@@ -21,15 +22,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * message of the service worker, or as a launch address when the app was closed.
  */
 export class BrowserNotifications implements DeviceNotifications {
-  private readonly listeners = new Set<(data: Readonly<Record<string, unknown>>) => void>();
-  private launchTap: Readonly<Record<string, unknown>> | null;
+  private readonly taps: TapListeners;
 
   constructor(location: Pick<Location, 'href'> | undefined = globalThis.location) {
-    this.launchTap = readLaunchTap(location);
+    this.taps = new TapListeners(readLaunchTap(location));
     globalThis.navigator?.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
       const message: unknown = event.data;
       if (!isRecord(message) || message.type !== NOTIFICATION_TAP_MESSAGE) return;
-      if (isRecord(message.data)) this.emit(message.data);
+      if (isRecord(message.data)) this.taps.emit(message.data);
     });
   }
 
@@ -59,22 +59,16 @@ export class BrowserNotifications implements DeviceNotifications {
     shown.onclick = () => {
       globalThis.focus?.();
       shown.close();
-      this.emit(data);
+      this.taps.emit(data);
     };
   }
 
   onTap(onTap: (data: Readonly<Record<string, unknown>>) => void): () => void {
-    const entry = (data: Readonly<Record<string, unknown>>) => onTap(data);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.taps.add(onTap);
   }
 
   takeLaunchTap(): Readonly<Record<string, unknown>> | null {
-    const tap = this.launchTap;
-    this.launchTap = null;
-    return tap;
+    return this.taps.takeLaunchTap();
   }
 
   async setAppBadge(count: number): Promise<boolean> {
@@ -108,10 +102,6 @@ export class BrowserNotifications implements DeviceNotifications {
     const registration = await globalThis.navigator?.serviceWorker?.getRegistration();
     const subscription = await registration?.pushManager?.getSubscription();
     await subscription?.unsubscribe();
-  }
-
-  private emit(data: Readonly<Record<string, unknown>>): void {
-    for (const listener of [...this.listeners]) listener(data);
   }
 }
 

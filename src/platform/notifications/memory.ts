@@ -3,6 +3,7 @@ import type {
   NotificationPermissionState,
   ShownNotification,
 } from './notifications';
+import { TapListeners } from './tap-listeners';
 
 /** Notifications that tests inspect and tap by hand. */
 export class MemoryNotifications implements DeviceNotifications {
@@ -14,8 +15,7 @@ export class MemoryNotifications implements DeviceNotifications {
   readonly shown: ShownNotification[] = [];
   badge: number | null = null;
   badgeSupported = true;
-  launchTap: Readonly<Record<string, unknown>> | null = null;
-  private readonly listeners = new Set<(data: Readonly<Record<string, unknown>>) => void>();
+  private readonly taps = new TapListeners();
 
   permission(): NotificationPermissionState {
     return this.state;
@@ -31,18 +31,17 @@ export class MemoryNotifications implements DeviceNotifications {
     this.shown.push(notification);
   }
 
+  /** The tap that launches the app next. */
+  set launchTap(tap: Readonly<Record<string, unknown>> | null) {
+    this.taps.setLaunchTap(tap);
+  }
+
   onTap(onTap: (data: Readonly<Record<string, unknown>>) => void): () => void {
-    const entry = (data: Readonly<Record<string, unknown>>) => onTap(data);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.taps.add(onTap);
   }
 
   takeLaunchTap(): Readonly<Record<string, unknown>> | null {
-    const tap = this.launchTap;
-    this.launchTap = null;
-    return tap;
+    return this.taps.takeLaunchTap();
   }
 
   async setAppBadge(count: number): Promise<boolean> {
@@ -66,6 +65,6 @@ export class MemoryNotifications implements DeviceNotifications {
 
   /** The member taps a notification with that data. */
   tap(data: Readonly<Record<string, unknown>>): void {
-    for (const listener of [...this.listeners]) listener(data);
+    this.taps.emit(data);
   }
 }
