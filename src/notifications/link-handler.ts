@@ -3,6 +3,7 @@ import { globalContainer, type Ref } from '../core';
 import { openAllowedLink } from '../design/html/link-allow-list';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
 import { segmentProvider } from '../observability/analytics/segment';
+import { AttributionClient } from '../observability/attribution/attribution-client';
 import { CampaignData } from '../observability/attribution/campaign-data';
 import { PerformanceService } from '../observability/firebase/performance-service';
 import { PerformanceTrace } from '../observability/firebase/performance-trace';
@@ -29,6 +30,7 @@ import {
   isParvelaDomain,
   isReferralLink,
   launchLinkOf,
+  mergeQueryParameters,
   parseParvelaScheme,
   redactedLink,
 } from './links/link-tests';
@@ -137,6 +139,7 @@ function trackDeepLink(
   resolved: URL,
   hadRedirects: boolean,
   source: DeepLinkSource,
+  attributionData?: Readonly<Record<string, unknown>>,
 ): void {
   if (!shouldTrackDeepLink(resolved)) return;
   try {
@@ -148,7 +151,10 @@ function trackDeepLink(
       source.label,
       resolved,
     );
-    const campaign = CampaignData.fromUri(resolved);
+    let campaign = CampaignData.fromUri(resolved);
+    if (!campaign.hasAnyField && attributionData) {
+      campaign = CampaignData.fromBranchData(attributionData);
+    }
     if (campaign.hasAnyField) segment.setCampaignContext(campaign);
   } catch (error) {
     Logger.error(`Failed to track deep link: ${String(error)}`);
@@ -210,6 +216,39 @@ async function handleIncomingLink(link: URL): Promise<void> {
   }
   trackDeepLink(link, resolved, hadRedirects, source);
   await LinkHandler.processUri(resolved);
+}
+
+function textUnder(data: Readonly<Record<string, unknown>>, key: string): string | null {
+  const value = data[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * A link the attribution service resolved (its session data): routed to the target it
+ * carries, with the query of the link the member tapped merged in.
+ */
+export function handleAttributionSession(data: Readonly<Record<string, unknown>>): void {
+  if (data['+clicked_branch_link'] !== true) return;
+  const referring = textUnder(data, '~referring_link');
+  let resolved =
+    textUnder(data, '$android_url') ??
+    textUnder(data, '$canonical_url') ??
+    textUnder(data, '$desktop_url');
+  if (resolved === null) return;
+  if (referring !== null) resolved = mergeQueryParameters(resolved, referring);
+  let link: URL;
+  let entry: URL;
+  try {
+    link = new URL(resolved);
+    entry = referring === null ? link : new URL(referring);
+  } catch (error) {
+    Logger.error(`listSession error: ${String(error)}`);
+    return;
+  }
+  trackDeepLink(entry, link, entry.href !== link.href, DeepLinkSource.branch, data);
+  LinkHandler.processUri(link).catch((error: unknown) =>
+    Logger.error(`Error processing attribution link: ${String(error)}`),
+  );
 }
 
 async function drainPendingLinks(): Promise<void> {
@@ -376,6 +415,9 @@ export class LinkHandler {
   static async startProcessingDeeplinks(): Promise<void> {
     Logger.debug('ready for deeplinks');
     await drainPendingLinks();
+    // The attribution service reports the link that opened the app once, after the buffer.
+    const session = AttributionClient.instance.linkData;
+    if (session !== null) handleAttributionSession(session);
   }
 
   /** Links queued by a voice assistant; browsers have none to drain. */

@@ -236,3 +236,35 @@ describe('click-tracking links', () => {
     expect(error.mock.calls[0]?.[0]).toBe('Failed to resolve CTD link: Error: offline');
   });
 });
+
+describe('attribution sessions', () => {
+  it.each([
+    ['no tap on an attribution link', { $canonical_url: 'https://www.parvela.com/saved' }],
+    ['no target', { '+clicked_branch_link': true, '~referring_link': 'https://l.example.test/x' }],
+  ])('do nothing with %s', async (_, data) => {
+    await start();
+    const { handleAttributionSession } = await import('../link-handler');
+    handleAttributionSession(data);
+    await Promise.resolve();
+    expect(deepLinkOpened).not.toHaveBeenCalled();
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('routes the target with the tapped link’s query merged in, tracked as the attribution service’s', async () => {
+    await start();
+    const { handleAttributionSession } = await import('../link-handler');
+    handleAttributionSession({
+      '+clicked_branch_link': true,
+      '~referring_link': 'https://l.example.test/r?x=2&utm_source=mail',
+      $canonical_url: 'https://www.parvela.com/library?x=1',
+    });
+    await vi.waitFor(() => expect(container.read(currentTabProvider)).toBe(MainTab.library));
+    expect(deepLinkOpened).toHaveBeenCalledWith(
+      'library',
+      new URL('https://l.example.test/r?x=2&utm_source=mail'),
+      true,
+      'Branch',
+      new URL('https://www.parvela.com/library?x=1&utm_source=mail'),
+    );
+  });
+});
