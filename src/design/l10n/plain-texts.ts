@@ -150,6 +150,19 @@ export const englishPlainTexts = Object.freeze({
   postLoginNotificationPreviewBody:
     'Right now, say to yourself: “My kid is having a hard time, not giving me a hard time.”',
 
+  // The notification and reminder steps of the member onboarding.
+  softPromptHeadline: 'We’d love to support you in the moments that matter.',
+  softPromptAllow: 'Allow notifications',
+  remindMeLater: 'Remind me later',
+  reminderSettingTitle: 'Pick a time for your reminder.',
+  reminderSettingSubtitle: 'A little support at the right moment goes a long way.',
+  reminderSettingSchedule: 'Schedule my reminder',
+  reminderPresetStartOfDay: 'Start of the day',
+  reminderPresetMidday: 'Midday',
+  reminderPresetSchoolPickup: 'School pickup',
+  reminderPresetEveningRoutine: 'Evening routine',
+  reminderPresetCustomTime: 'Pick my own time',
+
   // The banner at the end of an article or video.
   whatsNextTitle: "What's next?",
   whatsNextLearned: 'You’ve learned something new',
