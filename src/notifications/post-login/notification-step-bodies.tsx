@@ -15,7 +15,7 @@ export function ReminderPresetCardPreviewCard({
   readonly body: string;
 }): ReactElement {
   return (
-    <div className={styles.preview} aria-label={title}>
+    <div className={styles.preview}>
       <span className={styles.previewIcon} aria-hidden="true" />
       <span>
         <strong>{title}</strong>
