@@ -14,8 +14,11 @@ import { UserApi } from '../../backend/user/user-api';
 import { CollectionDetailsScreenArgs } from '../../collections/collection-details-screen-args';
 import { DeckViewerScreenParams } from '../../collections/collection-route-params';
 import type { Ref } from '../../core';
+import { EnglishStrings } from '../../design/l10n/english-strings';
+import { englishPlainTexts } from '../../design/l10n/plain-texts';
 import { StringUtils } from '../../design/utils/string-utils';
 import { SettingScreenRouteArgs } from '../../family/family-route-params';
+import { RelevantContentItemModel } from '../../home/data/model/relevant-content-item-model';
 import { libraryRepositoryProvider } from '../../library/data/library-repository';
 import {
   DiscoverAgeGroupRouteParams,
@@ -445,9 +448,22 @@ export async function handleUri(link: URL, context: LinkRouteContext): Promise<v
       // Today's anchor plays from the home feed, where the deck shows it.
       return goToTab(ref, MainTab.home);
     case DeeplinkType.weeklyAnchor: {
+      const title =
+        link.searchParams.get('title') ??
+        (EnglishStrings.isInitialized ? EnglishStrings.localizations : englishPlainTexts)
+          .weeklyAnchorTitle;
       const id = await resolveResourceId(ref, link, second);
       if (id === null) throw missing(`Weekly Anchor not found: ${second}`);
-      return goToTab(ref, MainTab.home);
+      await wait(1000);
+      const videoId = /^\d+$/.test(id.asString) ? id.asString : '0';
+      const item = new RelevantContentItemModel({
+        entityId: id,
+        entityType: 'anchor',
+        title,
+        videoId,
+      });
+      await openResource(ref, new Resource(ContentType.anchor, id), { item });
+      return;
     }
     case DeeplinkType.babyTrackerLog:
       return handleBabyTracker(ref, link, segments, false);
