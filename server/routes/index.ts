@@ -9,6 +9,7 @@ import { focusAreaRoutes } from './focus-areas';
 import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
 import { paymentsRoutes } from './payments';
+import { pushRoutes } from './push';
 import { redirectLocationRoutes } from './redirect-location';
 import { searchRedirectRoutes } from './search-redirect';
 import { userRoutes } from './user';
@@ -28,4 +29,5 @@ export const routeModules: readonly RouteModule[] = [
   cardRoutes,
   mediaRoutes,
   chatbotRoutes,
+  pushRoutes(),
 ];

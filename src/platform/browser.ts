@@ -1,10 +1,12 @@
 import { BrowserAppLinks } from './app-links/browser';
 import { systemClock } from './clock/browser';
+import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserDeviceInfo } from './device-info/browser';
 import { LazyGoogleSignIn } from './google-sign-in/lazy';
 import { BrowserHaptics } from './haptics/browser';
 import { BrowserHttp } from './http/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
+import { BrowserNotifications } from './notifications/browser';
 import type { Platform } from './platform';
 import { browserPreferences } from './preferences/browser';
 import { IndexedDbSecureStore } from './secure-store/browser';
@@ -39,5 +41,7 @@ export function createBrowserPlatform(): Platform {
     appLinks: new BrowserAppLinks(),
     sessionChannel: new BrowserSessionChannel(),
     shareSheet: new BrowserShareSheet(),
+    notifications: new BrowserNotifications(),
+    connectivity: new BrowserConnectivity(),
   };
 }

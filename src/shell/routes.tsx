@@ -65,7 +65,7 @@ const Screens = {
   ),
   PostLoginNotificationFlow: lazyScreen(
     async () =>
-      (await import('../notifications/post-login-notification-flow-screen'))
+      (await import('../notifications/post-login/post-login-notification-flow-screen'))
         .PostLoginNotificationFlowScreen,
   ),
   PageActionFeedback: lazyScreen(
