@@ -6,6 +6,7 @@ import type {
   MemberRecord,
   VideoProgressRecord,
 } from './records';
+import type { BookmarkEntryRecord, SavedContentRecord } from './fixtures/saved-content';
 
 /**
  * Everything the stand-in remembers between requests. Each backend area adds its own
@@ -25,6 +26,12 @@ export interface StandInData {
   accountGroupInvites?: AccountGroupInviteRecord[];
   /** User id → external video id → the saved position; a video without an entry has none. */
   videoProgress?: Map<number, Map<string, VideoProgressRecord>>;
+  /** User id → the member's bookmark list, newest first. */
+  bookmarks?: Map<number, BookmarkEntryRecord[]>;
+  /** Everything a member can save, as the saved list shows it. */
+  savedContent?: SavedContentRecord[];
+  /** The assistant's older bookmark list (of the demo member). */
+  chatbotBookmarks?: unknown[];
 }
 
 export class StandInState {

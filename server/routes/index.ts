@@ -1,6 +1,7 @@
 import type { RouteModule } from '../env';
 import { accountGroupRoutes } from './account-group';
 import { authRoutes } from './auth';
+import { bookmarkRoutes } from './bookmarks';
 import { cardRoutes } from './cards';
 import { childrenRoutes } from './children';
 import { featureRoutes } from './features';
@@ -24,4 +25,5 @@ export const routeModules: readonly RouteModule[] = [
   redirectLocationRoutes,
   searchRedirectRoutes,
   cardRoutes,
+  bookmarkRoutes,
 ];

@@ -1,10 +1,326 @@
-import type { ReactElement } from 'react';
+import {
+  type ReactElement,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { ContentType } from '../backend/content/content-type';
+import { Resource } from '../backend/content/resource';
+import { resourceHandlerProvider } from '../backend/content/resource-handler';
+import { ResourceId } from '../backend/content/resource-id';
+import { useContainer, useWatch } from '../core';
+import { stackOf } from '../core/errors';
+import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
+import { FilterChipRow } from '../design/components/inputs/filter-chip-row';
+import { SearchInput } from '../design/components/inputs/search-input';
+import { FocusNode, TextEditingController } from '../design/components/inputs/text-editing';
+import { useAppLocalizations } from '../design/l10n';
+import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
+import { overlayHost } from '../design/overlays';
+import { Logger } from '../observability/logging';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
+import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
+import { type BookmarkContent, BookmarkType } from './bookmark/bookmark';
+import { BookmarkButton } from './bookmark/bookmark-button';
+import { getChatSessionUCProvider } from './bookmark/bookmark-use-cases';
+import styles from './bookmark-screen.module.css';
+import { bookmarkScreenControllerProvider, Debouncer } from './bookmark-screen-controller';
+import { SavedCardDialog } from './saved-card-dialog';
+import { userBookmarksControllerProvider } from './user-bookmarks-controller';
 
-/** Stands in for this tab's screen until it is built; the tab's error screen already applies. */
+/** Height of one tile and the gap below it. */
+const ROW_HEIGHT = 80;
+/** Tiles drawn beyond each edge of the visible part. */
+const OVERSCAN = 6;
+/** How close to the end (px) counts as the end: scroll positions can be fractional. */
+const END_SLACK = 2;
+
+type FilterKey = 'all' | 'cards' | 'videos' | 'chatbotSessions' | 'articles' | 'scripts';
+
+const FILTERS: readonly { key: FilterKey; label: keyof EnglishPlainTexts; type: BookmarkType | null }[] = [
+  { key: 'all', label: 'savedFilterAll', type: null },
+  { key: 'cards', label: 'savedFilterCards', type: BookmarkType.card },
+  { key: 'videos', label: 'savedFilterVideos', type: BookmarkType.video },
+  { key: 'chatbotSessions', label: 'savedFilterChats', type: BookmarkType.chatSession },
+  { key: 'articles', label: 'savedFilterArticles', type: BookmarkType.article },
+  { key: 'scripts', label: 'savedFilterScripts', type: BookmarkType.script },
+];
+
+function subtitleOf(item: BookmarkContent, strings: EnglishPlainTexts): string {
+  switch (item.type) {
+    case BookmarkType.card:
+      return strings.savedKindCard;
+    case BookmarkType.script:
+      return strings.savedKindScript;
+    case BookmarkType.video:
+      return `Video · ${item.duration ?? 0} Min`;
+    case BookmarkType.chatSession:
+      return strings.savedKindAskAubi;
+    default:
+      return strings.savedKindArticle;
+  }
+}
+
+function PlaceholderArt({ type }: { readonly type: BookmarkType }): ReactElement {
+  // Simple shapes of our own per kind, standing in for an item without an image.
+  const shape =
+    type === BookmarkType.video ? (
+      <path d="M10 8l10 6-10 6z" fill="#292929" />
+    ) : type === BookmarkType.chatSession ? (
+      <path d="M5 7h18v11H12l-5 4v-4H5z" fill="none" stroke="#292929" strokeWidth="1.6" />
+    ) : type === BookmarkType.card ? (
+      <rect x="7" y="5" width="14" height="18" rx="2" fill="none" stroke="#292929" strokeWidth="1.6" />
+    ) : (
+      <path d="M7 6h14M7 11h14M7 16h10M7 21h8" stroke="#292929" strokeWidth="1.6" />
+    );
+  return (
+    <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
+      {shape}
+    </svg>
+  );
+}
+
+interface TileProps {
+  readonly item: BookmarkContent;
+  readonly onOpen: (item: BookmarkContent) => void;
+  readonly onRemoved: (item: BookmarkContent) => Promise<void>;
+}
+
+/** One saved item: its picture, heading and kind, and the button that unsaves it. */
+export function BookmarkTile({ item, onOpen, onRemoved }: TileProps): ReactElement {
+  const strings = useAppLocalizations();
+  const leadingClass =
+    item.type === BookmarkType.card ? `${styles.leading} ${styles.leadingCard}` : styles.leading;
+  return (
+    <div className={styles.tile} data-testid="saved-tile">
+      <button type="button" className={styles.open} onClick={() => onOpen(item)}>
+        <span className={leadingClass}>
+          {item.image && item.type !== BookmarkType.chatSession ? (
+            <img src={item.image} alt="" loading="lazy" />
+          ) : (
+            <PlaceholderArt type={item.type} />
+          )}
+        </span>
+        <span className={styles.texts}>
+          <span className={styles.heading}>{item.heading}</span>
+          <span className={styles.subtitle}>{subtitleOf(item, strings)}</span>
+        </span>
+      </button>
+      <BookmarkButton isBookmarked onToggle={() => onRemoved(item)} />
+    </div>
+  );
+}
+
+function EmptyState(): ReactElement {
+  const strings = useAppLocalizations();
+  return (
+    <div className={styles.empty}>
+      <span className={styles.emptyIcon}>
+        <svg width="24" height="28" viewBox="0 0 16 18" aria-hidden="true">
+          <path d="M2 1.5h12v15l-6-4-6 4z" fill="none" stroke="#292929" strokeWidth="1.4" />
+        </svg>
+      </span>
+      <h2>{strings.savedEmptyHeading}</h2>
+      <p className={styles.muted}>{strings.savedEmptyBody}</p>
+    </div>
+  );
+}
+
+/** The saved tab: search, kind filters and the user's saved items, paged as one scrolls. */
 export function BookmarkScreen(): ReactElement {
   const errorScreen = useTabErrorScreen(MainTab.bookmark);
-  return errorScreen ?? <PlaceholderScreen name="BookmarkScreen" line="Your saved items." />;
+  const tab = useWatch(currentTabProvider);
+  if (errorScreen) return errorScreen;
+  // The page stays mounted on other tabs, so it keeps its search text and filter.
+  return <BookmarkPage hidden={tab !== MainTab.bookmark} />;
+}
+
+function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
+  const strings = useAppLocalizations();
+  const container = useContainer();
+  useWatch(bookmarkScreenControllerProvider);
+  useWatch(userBookmarksControllerProvider);
+  const controller = container.read(bookmarkScreenControllerProvider.notifier);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const list = useRef<HTMLUListElement | null>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const [viewport, setViewport] = useState(844);
+  const [filter, setFilter] = useState<FilterKey>('all');
+  const search = useMemo(() => new TextEditingController(), []);
+  const focus = useMemo(() => new FocusNode(), []);
+  const debouncer = useMemo(() => new Debouncer(300), []);
+
+  useEffect(() => {
+    controller.initialize();
+    container.read(userBookmarksControllerProvider.notifier).loadIfNotLoaded();
+  }, [container, controller]);
+
+  useEffect(() => {
+    const remove = search.addListener(() => {
+      debouncer.run(() => {
+        void controller.search(search.text).then(() => {
+          scroller.current?.scrollTo({ top: 0 });
+        });
+      });
+    });
+    return () => {
+      remove();
+      debouncer.cancel();
+    };
+  }, [controller, debouncer, search]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    setViewport(element.clientHeight || 844);
+  }, []);
+
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => {
+      const element = event.currentTarget;
+      setScrollTop(element.scrollTop);
+      if (element.scrollTop + element.clientHeight >= element.scrollHeight - END_SLACK) {
+        void controller.loadNextPage();
+      }
+    },
+    [controller],
+  );
+
+  const onFilterSelected = (key: FilterKey) => {
+    if (key === filter) return;
+    setFilter(key);
+    const type = FILTERS.find((each) => each.key === key)?.type ?? null;
+    void controller.filter(type).then(() => scroller.current?.scrollTo({ top: 0 }));
+  };
+
+  const openItem = async (item: BookmarkContent) => {
+    try {
+      switch (item.type) {
+        case BookmarkType.card:
+          await overlayHost.showDialog(<SavedCardDialog cardId={Number(item.id)} />, {
+            label: item.heading,
+          });
+          break;
+        case BookmarkType.chatSession: {
+          await container.read(getChatSessionUCProvider).call(item.id);
+          container.read(currentTabProvider.notifier).setTab(MainTab.chat);
+          break;
+        }
+        default: {
+          const type =
+            item.type === BookmarkType.video
+              ? ContentType.video
+              : item.type === BookmarkType.script
+                ? ContentType.script
+                : ContentType.article;
+          await container
+            .read(resourceHandlerProvider)
+            .handle(new Resource(type, ResourceId.fromValue(item.id)));
+        }
+      }
+      await controller.checkAndUpdateBookmarkStatus(item);
+    } catch (error) {
+      Logger.error(`Failed to open a saved item: ${String(error)}`, stackOf(error));
+    }
+  };
+
+  const state = controller.loadBookmarkScreenUpdateState;
+  const items = controller.bookmarks;
+  const listTop = list.current?.offsetTop ?? 0;
+  const first = Math.max(0, Math.floor((scrollTop - listTop) / ROW_HEIGHT) - OVERSCAN);
+  const last = Math.min(items.length, Math.ceil((scrollTop - listTop + viewport) / ROW_HEIGHT) + OVERSCAN);
+  const visible = items.slice(first, last);
+
+  if (hidden) return <div style={{ width: 0, height: 0 }} />;
+
+  let body: ReactElement;
+  if (items.length > 0) {
+    body = (
+      <>
+        <ul className={styles.list} ref={list} style={{ height: items.length * ROW_HEIGHT }}>
+          {visible.map((item, i) => (
+            <li
+              key={`${item.type.value}/${item.id}`}
+              className={styles.row}
+              style={{ top: (first + i) * ROW_HEIGHT }}
+            >
+              <BookmarkTile
+                item={item}
+                onOpen={(each) => void openItem(each)}
+                onRemoved={(each) => controller.removeBookmark(each)}
+              />
+            </li>
+          ))}
+        </ul>
+        {controller.hasNextPage ? (
+          <div className={styles.spinnerRow}>
+            <LoadingSpinner size={20} color="#292929" />
+          </div>
+        ) : null}
+      </>
+    );
+  } else if (controller.isInitialLoading) {
+    body = (
+      <div aria-busy="true">
+        {Array.from({ length: 8 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed skeleton rows.
+          <div key={i} className={styles.skeleton} />
+        ))}
+      </div>
+    );
+  } else if (state?.error) {
+    body = <div />;
+  } else if (controller.isLoadingComplete) {
+    body = <EmptyState />;
+  } else {
+    body = (
+      <div className={styles.spinnerRow}>
+        <LoadingSpinner size={24} color="#292929" />
+      </div>
+    );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      className={items.length > 0 ? styles.page : `${styles.page} ${styles.locked}`}
+      onScroll={onScroll}
+      data-testid="saved_tab_surface_marker"
+    >
+      <div className={styles.header}>
+        <h1 className={styles.title}>{strings.savedTitle}</h1>
+        {controller.isInitialLoading ? (
+          <>
+            <SearchInput.skeleton />
+            <FilterChipRow.skeleton />
+          </>
+        ) : (
+          <>
+            <SearchInput hintText={strings.savedSearchHint} controller={search} focusNode={focus} isEditable />
+            {controller.canShowFilters ? (
+              <FilterChipRow
+                items={FILTERS.map((each) => ({ value: each.key, label: strings[each.label] as string }))}
+                selectedValue={filter}
+                onSelected={onFilterSelected}
+              />
+            ) : null}
+          </>
+        )}
+      </div>
+      {state?.error ? (
+        <div className={styles.failure} role="alert">
+          <p className={styles.muted}>{strings.savedLoadFailed}</p>
+          <button type="button" className={styles.retry} onClick={() => void controller.retry()}>
+            {strings.savedRetry}
+          </button>
+        </div>
+      ) : null}
+      {body}
+      <div className={styles.bottomSpace} />
+    </div>
+  );
 }
