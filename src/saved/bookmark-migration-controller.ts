@@ -18,6 +18,7 @@ import {
   type ChatSessionRepository,
   getChatSessionRepositoryProvider,
 } from './bookmark/bookmark-repository';
+import { openRealm } from './object-store/open-realm';
 import type { ObjectStoreDatabase } from './object-store/realm';
 import { UseCase } from './use-case';
 
@@ -96,8 +97,7 @@ export class BookmarkMigrationException extends Error {
 export class MigrationDataRepository {
   constructor(
     private readonly preferences: KeyValueStore,
-    private readonly open: () => Promise<ObjectStoreDatabase> = async () =>
-      (await import('./object-store/realm')).realm(),
+    private readonly open: () => Promise<ObjectStoreDatabase> = openRealm,
   ) {}
 
   async getMigratableSavedItems(): Promise<MigrateBookmark[]> {

@@ -1,6 +1,7 @@
 import { provider } from '../core';
 import type { SavedReminder } from './object-store/object-store-models';
-import { type ObjectStoreDatabase, realm } from './object-store/realm';
+import { openRealm } from './object-store/open-realm';
+import type { ObjectStoreDatabase } from './object-store/realm';
 
 export type { SavedReminder } from './object-store/object-store-models';
 
@@ -9,7 +10,7 @@ export type { SavedReminder } from './object-store/object-store-models';
  * while the reminders database does not serve reminders yet.
  */
 export class SavedRemindersRepository {
-  constructor(private readonly open: () => Promise<ObjectStoreDatabase> = realm) {}
+  constructor(private readonly open: () => Promise<ObjectStoreDatabase> = openRealm) {}
 
   /** The reminder of that card, or null. */
   async find(cardId: number): Promise<SavedReminder | null> {

@@ -6,6 +6,8 @@ import type { Ref } from '../core';
 export interface ParvelaTestHooks {
   /** Stores a session the way a sign-in does; the next launch starts signed in. */
   saveAuthSession(json: unknown): Promise<void>;
+  /** Opens a piece of content the way links and lists do, through the resource handler. */
+  openContent(type: string, id: string): Promise<boolean>;
 }
 
 /**
@@ -20,6 +22,20 @@ export function installTestHooks(ref: Ref): void {
       await ref
         .read(currentAuthSessionProvider.notifier)
         .saveAuthSession(AuthSession.fromJson(json));
+    },
+    async openContent(type, id) {
+      const [{ ContentType }, { Resource }, { ResourceId }, { resourceHandlerProvider }] =
+        await Promise.all([
+          import('../backend/content/content-type'),
+          import('../backend/content/resource'),
+          import('../backend/content/resource-id'),
+          import('../backend/content/resource-handler'),
+        ]);
+      const contentType = ContentType.withValue(type);
+      if (!contentType) throw new Error(`No content type ${type}`);
+      return ref
+        .read(resourceHandlerProvider)
+        .handle(new Resource(contentType, ResourceId.fromValue(id)));
     },
   };
   (globalThis as { __parvelaTest?: ParvelaTestHooks }).__parvelaTest = hooks;

@@ -3,7 +3,8 @@ import { getLoggerServiceProvider, type LogService } from '../../observability/l
 import { Logger } from '../../observability/logging';
 import { Cadence } from '../cadence';
 import type { SavedReminder } from '../object-store/object-store-models';
-import { type ObjectStoreDatabase, realm } from '../object-store/realm';
+import { openRealm } from '../object-store/open-realm';
+import type { ObjectStoreDatabase } from '../object-store/realm';
 import { UseCase } from '../use-case';
 import { Reminder } from './reminder';
 
@@ -41,7 +42,7 @@ export interface LegacyReminderRepositoryIF {
 
 /** The reminders of the older object store, as `Reminder` values, and their move's marks. */
 export class LegacyReminderRepositoryImpl implements LegacyReminderRepositoryIF {
-  constructor(private readonly open: () => Promise<ObjectStoreDatabase> = realm) {}
+  constructor(private readonly open: () => Promise<ObjectStoreDatabase> = openRealm) {}
 
   async getAll(): Promise<Reminder[]> {
     return (await (await this.open()).SavedReminder.toArray()).map(legacyReminderToEntity);
