@@ -44,10 +44,10 @@ export class ObjectStoreDatabase extends Dexie {
       VideoPosition: 'videoId',
     });
     this.version(7)
-      .stores({ SavedVideoPosition: 'videoId' })
+      .stores({ SavedVideoPosition: 'videoId', SavedReminder: 'cardId' })
       .upgrade((tx) => hooks.belowSeven(tx, this));
     this.version(10)
-      .stores({ SavedReminder: 'cardId' })
+      .stores({})
       .upgrade((tx) => hooks.belowTen(tx));
     this.version(OBJECT_STORE_SCHEMA_VERSION).stores({
       CachedVideoMetadata: 'contentId, lastAccessedAt',
