@@ -5,7 +5,13 @@ import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
 import { Bookmark, type BookmarkContent, BookmarkableType, BookmarkType } from './bookmark/bookmark';
 import { type BookmarkRepositoryIF, bookmarkRepositoryProvider } from './bookmark/bookmark-repository';
-import { BookmarkMigrationController, bookmarkMigrationControllerProvider, BookmarkMigrationStateComplete } from './bookmark-migration-controller';
+import {
+  BookmarkMigrationController,
+  BookmarkMigrationStateComplete,
+  BookmarkMigrationStateInProgress,
+  bookmarkMigrationControllerProvider,
+} from './bookmark-migration-controller';
+import { userBookmarksControllerProvider } from './user-bookmarks-controller';
 import { bookmarkScreenControllerProvider } from './bookmark-screen-controller';
 
 function content(count: number): BookmarkContent[] {
@@ -121,5 +127,26 @@ describe('BookmarkScreenController', () => {
     expect([some.controller.isBookmarkContentAvailable, some.controller.canShowFilters]).toEqual([false, true]);
     const none = await setUp(new PagedBackend([]));
     expect([none.controller.hasUserBookmarks, none.controller.canShowFilters]).toEqual([false, false]);
+  });
+});
+
+describe('BookmarkScreenController, first load', () => {
+  it('loads when the bookmark list arrives while the saved tab is already shown', async () => {
+    const backend = new PagedBackend(content(3));
+    const container = new ProviderContainer({
+      overrides: [
+        bookmarkRepositoryProvider.overrideWithValue(backend),
+        segmentProvider.overrideWithValue({ contentBookmarked: () => {}, screen: () => {} } as never),
+      ],
+    });
+    const controller = container.read(bookmarkScreenControllerProvider.notifier);
+    container.read(userBookmarksControllerProvider.notifier);
+    const migration = container.read(bookmarkMigrationControllerProvider.notifier);
+    // The upload is under way when the page is first built, on another tab.
+    migration.state = new BookmarkMigrationStateInProgress([]);
+    controller.initialize();
+    migration.state = new BookmarkMigrationStateComplete();
+    container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
+    await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(3));
   });
 });

@@ -96,14 +96,16 @@ export class BookmarkScreenController extends Notifier<BookmarkScreenControllerS
         this.state = { kind: 'initializeInProgress' };
       } else if (
         next instanceof BookmarkMigrationStateComplete &&
-        this.ref.read(currentTabProvider) === MainTab.bookmark
+        (this.ref.read(currentTabProvider) === MainTab.bookmark || this.state.kind !== 'page')
       ) {
         void this.#freshLoad();
       }
     });
     this.ref.listen(userBookmarksControllerProvider, (_previous, next) => {
+      // On the saved tab a change is applied by the tab itself, unless nothing is shown yet:
+      // a list still waiting for its first load must not wait for good.
       if (
-        this.ref.read(currentTabProvider) !== MainTab.bookmark &&
+        (this.ref.read(currentTabProvider) !== MainTab.bookmark || this.state.kind !== 'page') &&
         next.value instanceof UserBookmarksControllerLoadComplete
       ) {
         void this.#freshLoad();

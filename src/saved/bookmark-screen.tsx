@@ -1,4 +1,5 @@
 import {
+  memo,
   type ReactElement,
   type UIEvent,
   useCallback,
@@ -34,8 +35,12 @@ import { userBookmarksControllerProvider } from './user-bookmarks-controller';
 
 /** Height of one tile and the gap below it. */
 const ROW_HEIGHT = 80;
-/** Tiles drawn beyond each edge of the visible part. */
-const OVERSCAN = 6;
+/**
+ * The list is drawn in blocks of rows: the page renders again only when the scroll position
+ * enters another block, not on every scroll event, and draws the block above and the two
+ * below the one in view.
+ */
+const BLOCK_ROWS = 8;
 /** How close to the end (px) counts as the end: scroll positions can be fractional. */
 const END_SLACK = 2;
 
@@ -91,7 +96,7 @@ interface TileProps {
 }
 
 /** One saved item: its picture, heading and kind, and the button that unsaves it. */
-export function BookmarkTile({ item, onOpen, onRemoved }: TileProps): ReactElement {
+export const BookmarkTile = memo(function BookmarkTile({ item, onOpen, onRemoved }: TileProps): ReactElement {
   const strings = useAppLocalizations();
   const leadingClass =
     item.type === BookmarkType.card ? `${styles.leading} ${styles.leadingCard}` : styles.leading;
@@ -113,7 +118,50 @@ export function BookmarkTile({ item, onOpen, onRemoved }: TileProps): ReactEleme
       <BookmarkButton isBookmarked onToggle={() => onRemoved(item)} />
     </div>
   );
+});
+
+interface HeaderProps {
+  readonly loading: boolean;
+  readonly showFilters: boolean;
+  readonly filter: FilterKey;
+  readonly search: TextEditingController;
+  readonly focus: FocusNode;
+  readonly onFilterSelected: (key: FilterKey) => void;
 }
+
+/** The pinned title, search field and kind filters; it does not follow the scroll position. */
+const SavedHeader = memo(function SavedHeader({
+  loading,
+  showFilters,
+  filter,
+  search,
+  focus,
+  onFilterSelected,
+}: HeaderProps): ReactElement {
+  const strings = useAppLocalizations();
+  const items = useMemo(
+    () => FILTERS.map((each) => ({ value: each.key, label: strings[each.label] as string })),
+    [strings],
+  );
+  return (
+    <div className={styles.header}>
+      <h1 className={styles.title}>{strings.savedTitle}</h1>
+      {loading ? (
+        <>
+          <SearchInput.skeleton />
+          <FilterChipRow.skeleton />
+        </>
+      ) : (
+        <>
+          <SearchInput hintText={strings.savedSearchHint} controller={search} focusNode={focus} isEditable />
+          {showFilters ? (
+            <FilterChipRow items={items} selectedValue={filter} onSelected={onFilterSelected} />
+          ) : null}
+        </>
+      )}
+    </div>
+  );
+});
 
 function EmptyState(): ReactElement {
   const strings = useAppLocalizations();
@@ -143,12 +191,10 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
   const strings = useAppLocalizations();
   const container = useContainer();
   useWatch(bookmarkScreenControllerProvider);
-  useWatch(userBookmarksControllerProvider);
   const controller = container.read(bookmarkScreenControllerProvider.notifier);
   const scroller = useRef<HTMLDivElement | null>(null);
   const list = useRef<HTMLUListElement | null>(null);
-  const [scrollTop, setScrollTop] = useState(0);
-  const [viewport, setViewport] = useState(844);
+  const [block, setBlock] = useState(0);
   const [filter, setFilter] = useState<FilterKey>('all');
   const search = useMemo(() => new TextEditingController(), []);
   const focus = useMemo(() => new FocusNode(), []);
@@ -173,16 +219,11 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
     };
   }, [controller, debouncer, search]);
 
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    setViewport(element.clientHeight || 844);
-  }, []);
-
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       const element = event.currentTarget;
-      setScrollTop(element.scrollTop);
+      const listTop = list.current?.offsetTop ?? 0;
+      setBlock(Math.max(0, Math.floor((element.scrollTop - listTop) / (ROW_HEIGHT * BLOCK_ROWS))));
       if (element.scrollTop + element.clientHeight >= element.scrollHeight - END_SLACK) {
         void controller.loadNextPage();
       }
@@ -190,14 +231,19 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
     [controller],
   );
 
-  const onFilterSelected = (key: FilterKey) => {
-    if (key === filter) return;
-    setFilter(key);
-    const type = FILTERS.find((each) => each.key === key)?.type ?? null;
-    void controller.filter(type).then(() => scroller.current?.scrollTo({ top: 0 }));
-  };
+  const filterRef = useRef(filter);
+  filterRef.current = filter;
+  const onFilterSelected = useCallback(
+    (key: FilterKey) => {
+      if (key === filterRef.current) return;
+      setFilter(key);
+      const type = FILTERS.find((each) => each.key === key)?.type ?? null;
+      void controller.filter(type).then(() => scroller.current?.scrollTo({ top: 0 }));
+    },
+    [controller],
+  );
 
-  const openItem = async (item: BookmarkContent) => {
+  const openItem = useCallback(async (item: BookmarkContent) => {
     try {
       switch (item.type) {
         case BookmarkType.card:
@@ -226,13 +272,14 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
     } catch (error) {
       Logger.error(`Failed to open a saved item: ${String(error)}`, stackOf(error));
     }
-  };
+  }, [container, controller]);
+  const onOpen = useCallback((item: BookmarkContent) => void openItem(item), [openItem]);
+  const onRemoved = useCallback((item: BookmarkContent) => controller.removeBookmark(item), [controller]);
 
   const state = controller.loadBookmarkScreenUpdateState;
   const items = controller.bookmarks;
-  const listTop = list.current?.offsetTop ?? 0;
-  const first = Math.max(0, Math.floor((scrollTop - listTop) / ROW_HEIGHT) - OVERSCAN);
-  const last = Math.min(items.length, Math.ceil((scrollTop - listTop + viewport) / ROW_HEIGHT) + OVERSCAN);
+  const first = Math.max(0, (block - 1) * BLOCK_ROWS);
+  const last = Math.min(items.length, (block + 3) * BLOCK_ROWS);
   const visible = items.slice(first, last);
 
   if (hidden) return <div style={{ width: 0, height: 0 }} />;
@@ -248,17 +295,14 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
               className={styles.row}
               style={{ top: (first + i) * ROW_HEIGHT }}
             >
-              <BookmarkTile
-                item={item}
-                onOpen={(each) => void openItem(each)}
-                onRemoved={(each) => controller.removeBookmark(each)}
-              />
+              <BookmarkTile item={item} onOpen={onOpen} onRemoved={onRemoved} />
             </li>
           ))}
         </ul>
-        {controller.hasNextPage ? (
+        {/* Drawn only once the end is in reach: an animation far below still costs frames. */}
+        {controller.hasNextPage && last >= items.length ? (
           <div className={styles.spinnerRow}>
-            <LoadingSpinner size={20} color="#292929" />
+            <span className={styles.nextPageSpinner} />
           </div>
         ) : null}
       </>
@@ -291,26 +335,14 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
       onScroll={onScroll}
       data-testid="saved_tab_surface_marker"
     >
-      <div className={styles.header}>
-        <h1 className={styles.title}>{strings.savedTitle}</h1>
-        {controller.isInitialLoading ? (
-          <>
-            <SearchInput.skeleton />
-            <FilterChipRow.skeleton />
-          </>
-        ) : (
-          <>
-            <SearchInput hintText={strings.savedSearchHint} controller={search} focusNode={focus} isEditable />
-            {controller.canShowFilters ? (
-              <FilterChipRow
-                items={FILTERS.map((each) => ({ value: each.key, label: strings[each.label] as string }))}
-                selectedValue={filter}
-                onSelected={onFilterSelected}
-              />
-            ) : null}
-          </>
-        )}
-      </div>
+      <SavedHeader
+        loading={controller.isInitialLoading}
+        showFilters={controller.canShowFilters}
+        filter={filter}
+        search={search}
+        focus={focus}
+        onFilterSelected={onFilterSelected}
+      />
       {state?.error ? (
         <div className={styles.failure} role="alert">
           <p className={styles.muted}>{strings.savedLoadFailed}</p>

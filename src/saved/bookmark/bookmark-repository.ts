@@ -136,7 +136,7 @@ export class BookmarkRepository implements BookmarkRepositoryIF {
   }
 }
 
-export const bookmarkRepositoryProvider = provider(
+export const bookmarkRepositoryProvider = provider<BookmarkRepositoryIF>(
   (ref) => new BookmarkRepository(ref.read(apiClientProvider)),
   { name: 'bookmarkRepositoryProvider', autoDispose: true },
 );
