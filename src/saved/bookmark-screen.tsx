@@ -1,6 +1,7 @@
 import {
   memo,
   type ReactElement,
+  startTransition,
   type UIEvent,
   useCallback,
   useEffect,
@@ -40,7 +41,9 @@ const ROW_HEIGHT = 80;
  * enters another block, not on every scroll event, and draws the block above and the two
  * below the one in view.
  */
-const BLOCK_ROWS = 8;
+const BLOCK_ROWS = 4;
+/** Rows drawn at once: the block above the one in view and the five from it on. */
+const WINDOW_ROWS = BLOCK_ROWS * 6;
 /** How close to the end (px) counts as the end: scroll positions can be fractional. */
 const END_SLACK = 2;
 
@@ -115,7 +118,8 @@ export const BookmarkTile = memo(function BookmarkTile({ item, onOpen, onRemoved
           <span className={styles.subtitle}>{subtitleOf(item, strings)}</span>
         </span>
       </button>
-      <BookmarkButton isBookmarked onToggle={() => onRemoved(item)} />
+      {/* Its own per item: a recycled row must not carry another item's pending removal. */}
+      <BookmarkButton key={`${item.type.value}/${item.id}`} isBookmarked onToggle={() => onRemoved(item)} />
     </div>
   );
 });
@@ -223,9 +227,13 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
     (event: UIEvent<HTMLDivElement>) => {
       const element = event.currentTarget;
       const listTop = list.current?.offsetTop ?? 0;
-      setBlock(Math.max(0, Math.floor((element.scrollTop - listTop) / (ROW_HEIGHT * BLOCK_ROWS))));
+      const next = Math.max(0, Math.floor((element.scrollTop - listTop) / (ROW_HEIGHT * BLOCK_ROWS)));
+      // Moving the window may wait a frame or two (the rows ahead are drawn already); it must
+      // never hold a frame up, so React may split it and yield to the scrolling.
+      startTransition(() => setBlock(next));
       if (element.scrollTop + element.clientHeight >= element.scrollHeight - END_SLACK) {
-        void controller.loadNextPage();
+        // In a task of its own: the list's update must not lengthen the scroll event's task.
+        setTimeout(() => void controller.loadNextPage(), 0);
       }
     },
     [controller],
@@ -279,7 +287,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
   const state = controller.loadBookmarkScreenUpdateState;
   const items = controller.bookmarks;
   const first = Math.max(0, (block - 1) * BLOCK_ROWS);
-  const last = Math.min(items.length, (block + 3) * BLOCK_ROWS);
+  const last = Math.min(items.length, (block + 5) * BLOCK_ROWS);
   const visible = items.slice(first, last);
 
   if (hidden) return <div style={{ width: 0, height: 0 }} />;
@@ -291,7 +299,9 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
         <ul className={styles.list} ref={list} style={{ height: items.length * ROW_HEIGHT }}>
           {visible.map((item, i) => (
             <li
-              key={`${item.type.value}/${item.id}`}
+              // Rows are recycled by position: a row that scrolls out takes the next item in,
+              // so scrolling changes a few texts instead of building and removing elements.
+              key={`slot-${(first + i) % WINDOW_ROWS}`}
               className={styles.row}
               style={{ top: (first + i) * ROW_HEIGHT }}
             >
