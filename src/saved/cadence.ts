@@ -17,11 +17,6 @@ export class Cadence {
     Object.freeze(this);
   }
 
-  /** The display text: "Daily", "Weekly", "Once". */
-  get frequencyString(): string {
-    return `${this.name.charAt(0).toUpperCase()}${this.name.slice(1)}`;
-  }
-
   toString(): string {
     return `Cadence.${this.name}`;
   }

@@ -18,7 +18,7 @@ import {
 import { Reminder } from './reminders/reminder';
 import { remindersControllerProvider } from './reminders/reminders-controller';
 import { savedRemindersProvider } from './saved-reminders-repository';
-import { formatReminderTime, savedReminderToDomain, showReminderSetter } from './set-reminder';
+import { cadenceText, formatReminderTime, savedReminderToDomain, showReminderSetter } from './set-reminder';
 import styles from './saved-card-dialog.module.css';
 import { userBookmarksControllerProvider } from './user-bookmarks-controller';
 
@@ -145,7 +145,7 @@ export function SavedCardDialog({ cardId, cardModel }: SavedCardDialogProps): Re
         <div className={styles.reminder}>
           <span>
             {reminder
-              ? `${reminder.cadence.frequencyString} · ${formatReminderTime(reminder.reminderDate, reminder.cadence)}`
+              ? `${cadenceText(strings, reminder.cadence)} · ${formatReminderTime(reminder.reminderDate, reminder.cadence)}`
               : strings.reminderSetReminder}
           </span>
           <button type="button" className={styles.remind} onClick={() => void openReminder()}>

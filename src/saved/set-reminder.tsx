@@ -2,10 +2,13 @@ import { type ReactElement, useState } from 'react';
 import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
+import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
 import { overlayHost, useMaybeOverlay } from '../design/overlays';
 import { notificationManagerProvider } from '../notifications/notification-manager';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
+import { segmentProvider } from '../observability/analytics/segment';
+import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { Cadence } from './cadence';
 import type { SavedReminder } from './object-store/object-store-models';
@@ -19,6 +22,34 @@ import { remindersControllerProvider } from './reminders/reminders-controller';
 import { ReminderUpdateType } from './reminder-update-type';
 import { savedRemindersProvider } from './saved-reminders-repository';
 import styles from './set-reminder.module.css';
+
+/** "Reminder Enabled" or "Reminder Updated", with the current focus area. */
+function sendSetReminderEvent(
+  container: ReturnType<typeof useContainer>,
+  reminder: Reminder,
+  cadence: Cadence,
+  time: Date,
+  change: ReminderUpdateType,
+): void {
+  try {
+    const area = FocusAreasWidgetRefExtension.currentFocusArea(container);
+    container.read(segmentProvider).sendReminderEvent(
+      cadence,
+      reminder.cardId,
+      reminder.headline,
+      area.id,
+      container.read(focusAreaTopicProvider).title,
+      cadence.name,
+      reminder.remindBody,
+      time,
+      reminder.remindHeader,
+      reminder.contentType,
+      change,
+    );
+  } catch (error) {
+    Logger.error(`Failed to track the reminder change: ${String(error)}`, stackOf(error));
+  }
+}
 
 export enum SetReminderType {
   onboarding = 'onboarding',
@@ -38,6 +69,12 @@ export function savedReminderToDomain(saved: SavedReminder): Reminder {
     cadence: Cadence.byName(saved.cadenceString),
     focusArea: saved.focusArea ?? null,
   });
+}
+
+/** The display text of a cadence: "Daily", "Weekly", "Once". */
+export function cadenceText(strings: EnglishPlainTexts, cadence: Cadence): string {
+  if (cadence === Cadence.daily) return strings.reminderDaily;
+  return cadence === Cadence.weekly ? strings.reminderWeekly : strings.reminderOnce;
 }
 
 const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
@@ -119,7 +156,7 @@ export function SetReminder({ reminder, type = SetReminderType.editReminder }: S
         container.read(useDriftBackendProvider),
         { payLoad: '' },
       );
-      Logger.info(`Reminder of card ${next.cardId}: ${change.name}`);
+      sendSetReminderEvent(container, next, cadence, time, change);
       overlay?.close(next.copyWith({ reminderDate: time, cadence }));
     } catch (error) {
       Logger.error(`Failed to store the reminder: ${String(error)}`, stackOf(error));
@@ -127,8 +164,7 @@ export function SetReminder({ reminder, type = SetReminderType.editReminder }: S
     }
   };
 
-  const cadenceLabel = (each: Cadence) =>
-    each === Cadence.daily ? strings.reminderDaily : each === Cadence.weekly ? strings.reminderWeekly : strings.reminderOnce;
+  const cadenceLabel = (each: Cadence) => cadenceText(strings, each);
 
   return (
     <div className={styles.sheet} data-type={type}>
