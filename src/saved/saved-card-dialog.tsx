@@ -143,11 +143,9 @@ export function SavedCardDialog({ cardId, cardModel }: SavedCardDialogProps): Re
           {loading ? <LoadingSpinner size={24} color="#292929" /> : <p>{text ?? ''}</p>}
         </div>
         <div className={styles.reminder}>
-          <span>
-            {reminder
-              ? `${cadenceText(strings, reminder.cadence)} · ${formatReminderTime(reminder.reminderDate, reminder.cadence)}`
-              : strings.reminderSetReminder}
-          </span>
+          {reminder ? (
+            <span>{`${cadenceText(strings, reminder.cadence)} · ${formatReminderTime(reminder.reminderDate, reminder.cadence)}`}</span>
+          ) : null}
           <button type="button" className={styles.remind} onClick={() => void openReminder()}>
             {reminder ? strings.reminderEditReminder : strings.reminderSetReminder}
           </button>
@@ -160,6 +158,12 @@ export function SavedCardDialog({ cardId, cardModel }: SavedCardDialogProps): Re
   );
 }
 
+/** The text of server HTML, for a notification that shows no markup; nothing of it runs. */
+function plainText(html: string | null | undefined): string {
+  if (!html) return '';
+  return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim();
+}
+
 /** A new weekly reminder for a card, a week from now at this time of day. */
 function defaultReminderFor(cardId: number, card: CardModel | null): Reminder {
   const start = new Date();
@@ -169,7 +173,7 @@ function defaultReminderFor(cardId: number, card: CardModel | null): Reminder {
     contentType: card?.contentType ?? 'topic_learn',
     headline: card?.headline ?? card?.title ?? '',
     remindHeader: card?.title ?? card?.headline ?? 'Your reminder',
-    remindBody: card?.body ?? card?.headline ?? '',
+    remindBody: plainText(card?.body) || (card?.headline ?? ''),
     isActive: true,
     reminderDate: start,
     cadence: Cadence.weekly,

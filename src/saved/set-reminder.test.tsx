@@ -75,9 +75,9 @@ describe('SetReminder, before the reminders database serves reminders', () => {
 
   it('stores the chosen cadence, keeps the stored card data, schedules and reports an update', async () => {
     const { repository, scheduled, sendReminderEvent } = await setUp(true);
-    expect(screen.getByText('Tue 8:05 PM')).toBeTruthy();
+    expect(screen.getByText(/^Tue 8:05 PM/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Daily' }));
-    expect(screen.getByText('8:05 PM')).toBeTruthy();
+    expect(screen.getByText(/^8:05 PM/)).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET REMINDER' })));
     await vi.waitFor(() => expect(scheduled).toHaveBeenCalled());
     const stored = await repository.find(5101);

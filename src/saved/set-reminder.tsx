@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
@@ -104,6 +104,7 @@ export function SetReminder({ reminder, type = SetReminderType.editReminder }: S
   const [time, setTime] = useState(reminder.reminderDate);
   const [cadence, setCadence] = useState(reminder.cadence);
   const [saving, setSaving] = useState(false);
+  const timeInput = useRef<HTMLInputElement | null>(null);
 
   const setReminder = async () => {
     const flagOn = container.read(featureFlagsProvider).isSavedReminderMigrationEnabled;
@@ -193,20 +194,38 @@ export function SetReminder({ reminder, type = SetReminderType.editReminder }: S
           ))}
         </div>
       </div>
-      <label className={styles.row}>
-        <span>{strings.reminderTime}</span>
-        <span>{formatReminderTime(time, cadence)}</span>
+      <div className={styles.row}>
+        <span id="set-reminder-time">{strings.reminderTime}</span>
+        <button
+          type="button"
+          className={styles.time}
+          aria-describedby="set-reminder-time"
+          onClick={() => timeInput.current?.showPicker?.()}
+        >
+          {formatReminderTime(time, cadence)} ›
+        </button>
         <input
-          type="datetime-local"
+          ref={timeInput}
+          className={styles.hiddenInput}
+          type={cadence === Cadence.daily ? 'time' : 'datetime-local'}
           aria-label={strings.reminderTime}
-          value={toLocalInput(time)}
-          min={toLocalInput(reminder.reminderDate)}
+          value={cadence === Cadence.daily ? toLocalInput(time).slice(11) : toLocalInput(time)}
+          min={cadence === Cadence.daily ? undefined : toLocalInput(reminder.reminderDate)}
           onChange={(event) => {
             const value = event.currentTarget.value;
-            if (value) setTime(new Date(value));
+            if (!value) return;
+            if (cadence === Cadence.daily) {
+              // A daily reminder keeps today's date with the chosen hour and minute.
+              const [hours, minutes] = value.split(':').map(Number);
+              const next = new Date();
+              next.setHours(hours ?? 0, minutes ?? 0, 0, 0);
+              setTime(next);
+            } else {
+              setTime(new Date(value));
+            }
           }}
         />
-      </label>
+      </div>
       <button type="button" className={styles.set} disabled={saving} onClick={() => void setReminder()}>
         {strings.reminderSetButton}
       </button>
