@@ -1,4 +1,10 @@
-import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  expect,
+  type Page,
+  test,
+} from '@playwright/test';
 import { demoEmail, demoPassword } from '../server/fixtures/members';
 import { seedDemoSession } from './demo-session';
 import { injectFault, resetStandIn } from './stand-in';
@@ -7,7 +13,10 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // Reminders live in the reminders database once this flag is on.
   const flag = await request.post('/__standin/features', {
-    data: { features: { 'pv-mobile-saved-reminder-migration': { defaultValue: true } }, merge: true },
+    data: {
+      features: { 'pv-mobile-saved-reminder-migration': { defaultValue: true } },
+      merge: true,
+    },
   });
   expect(flag.ok()).toBe(true);
 });
@@ -51,14 +60,21 @@ test('saves a card, a workshop and an article, finds them, removes one, and a re
   const token = await apiToken(request);
   const added = await request.post('/api/p/user/bookmarked/v2', {
     headers: { authorization: `Bearer ${token}` },
-    data: { bookmarked: [{ id: '501', type: 'content' }, { id: '601', type: 'content' }] },
+    data: {
+      bookmarked: [
+        { id: '501', type: 'content' },
+        { id: '601', type: 'content' },
+      ],
+    },
   });
   expect(added.ok()).toBe(true);
 
   // The card is saved from its own dialog, opened the way every card opens.
   await page.evaluate(() =>
     (
-      globalThis as unknown as { __parvelaTest: { openContent(t: string, i: string): Promise<boolean> } }
+      globalThis as unknown as {
+        __parvelaTest: { openContent(t: string, i: string): Promise<boolean> };
+      }
     ).__parvelaTest.openContent('card', '5101'),
   );
   const dialog = page.getByRole('dialog');
@@ -87,10 +103,18 @@ test('saves a card, a workshop and an article, finds them, removes one, and a re
   await expect(tiles(page)).toHaveCount(2);
   await page.getByPlaceholder('Search my saved items').fill('');
   await expect(tiles(page)).toHaveCount(6);
-  await page.getByRole('button', { name: 'Cards' }).or(page.getByRole('radio', { name: 'Cards' })).first().click();
+  await page
+    .getByRole('button', { name: 'Cards' })
+    .or(page.getByRole('radio', { name: 'Cards' }))
+    .first()
+    .click();
   await expect(tiles(page)).toHaveCount(1);
   await expect(tiles(page)).toContainText('Name the wind-down');
-  await page.getByRole('button', { name: 'All' }).or(page.getByRole('radio', { name: 'All' })).first().click();
+  await page
+    .getByRole('button', { name: 'All' })
+    .or(page.getByRole('radio', { name: 'All' }))
+    .first()
+    .click();
   await expect(tiles(page)).toHaveCount(6);
 
   // Removing one sends one DELETE and takes it out of the list.
@@ -119,12 +143,20 @@ test('saves a card, a workshop and an article, finds them, removes one, and a re
   await page.screenshot({ path: 'test-results/saved-page.png' });
 });
 
-test('a failed page shows the error with a retry, which loads it', async ({ context, page: seeder, request }) => {
+test('a failed page shows the error with a retry, which loads it', async ({
+  context,
+  page: seeder,
+  request,
+}) => {
   const page = await signedInMain(context, seeder);
   await savedTab(page).click();
   // The two saved items and the chat the one-time upload moved.
   await expect(tiles(page)).toHaveCount(3);
-  await injectFault(request, { route: 'GET /api/p/user/bookmarked/v2/items', status: 500, times: 1 });
+  await injectFault(request, {
+    route: 'GET /api/p/user/bookmarked/v2/items',
+    status: 500,
+    times: 1,
+  });
   await page.getByPlaceholder('Search my saved items').fill('workshop');
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('Your saved items could not be loaded.');
@@ -134,7 +166,11 @@ test('a failed page shows the error with a retry, which loads it', async ({ cont
   await expect(tiles(page)).toContainText('Workshop: Sibling Fights');
 });
 
-test('a long saved list pages as it scrolls and draws only what shows', async ({ context, page: seeder, request }) => {
+test('a long saved list pages as it scrolls and draws only what shows', async ({
+  context,
+  page: seeder,
+  request,
+}) => {
   const seeded = await request.post('/__standin/saved-items', { data: { count: 300 } });
   expect(seeded.ok()).toBe(true);
   const page = await signedInMain(context, seeder);
@@ -165,13 +201,18 @@ test('sets a weekly reminder from a card and sees it listed; a second tab opens 
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.evaluate(() =>
     (
-      globalThis as unknown as { __parvelaTest: { openContent(t: string, i: string): Promise<boolean> } }
+      globalThis as unknown as {
+        __parvelaTest: { openContent(t: string, i: string): Promise<boolean> };
+      }
     ).__parvelaTest.openContent('card', '5101'),
   );
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'Set a reminder' }).click();
   const sheet = page.getByRole('dialog', { name: 'Set reminder' });
-  await expect(sheet.getByRole('button', { name: 'Weekly' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet.getByRole('button', { name: 'Weekly' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await sheet.getByRole('button', { name: 'SET REMINDER' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(dialog.getByText(/^Weekly · [A-Z][a-z]{2} \d{1,2}:\d{2} [AP]M$/)).toBeVisible();
@@ -183,7 +224,9 @@ test('sets a weekly reminder from a card and sees it listed; a second tab opens 
   await expect(second).toHaveURL(/\/main$/);
   await second.evaluate(() =>
     (
-      globalThis as unknown as { __parvelaTest: { openContent(t: string, i: string): Promise<boolean> } }
+      globalThis as unknown as {
+        __parvelaTest: { openContent(t: string, i: string): Promise<boolean> };
+      }
     ).__parvelaTest.openContent('card', '5101'),
   );
   await expect(second.getByRole('dialog').getByText(/^Weekly · /)).toBeVisible({ timeout: 15_000 });

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { BookmarkEntryRecord, SavedContentRecord } from './fixtures/saved-content';
 import type {
   AccountGroupInviteRecord,
   ChildCollectionProgressRecord,
@@ -6,7 +7,6 @@ import type {
   MemberRecord,
   VideoProgressRecord,
 } from './records';
-import type { BookmarkEntryRecord, SavedContentRecord } from './fixtures/saved-content';
 
 /**
  * Everything the stand-in remembers between requests. Each backend area adds its own

@@ -16,7 +16,11 @@ function entriesOf(body: Record<string, unknown>): BookmarkEntryRecord[] {
   if (!Array.isArray(list)) throw apiError(400, '"bookmarked" must be a list');
   return list.map((entry) => {
     const { id, type } = (entry ?? {}) as Record<string, unknown>;
-    if ((typeof id !== 'string' && typeof id !== 'number') || typeof type !== 'string' || !KINDS.has(type)) {
+    if (
+      (typeof id !== 'string' && typeof id !== 'number') ||
+      typeof type !== 'string' ||
+      !KINDS.has(type)
+    ) {
       throw apiError(400, 'Each bookmark needs an id and a type of content, card or chat_session');
     }
     return { id: String(id), type };
@@ -24,7 +28,8 @@ function entriesOf(body: Record<string, unknown>): BookmarkEntryRecord[] {
 }
 
 function listOf(state: StandInState, userId: number): BookmarkEntryRecord[] {
-  const all = (state.data.bookmarks ??= new Map());
+  state.data.bookmarks ??= new Map();
+  const all = state.data.bookmarks;
   let list = all.get(userId);
   if (!list) {
     list = [];
@@ -72,7 +77,9 @@ export const bookmarkRoutes: RouteModule = ({ api, state }) => {
       throw apiError(400, 'offset and limit must be whole numbers');
     }
     const catalogue = state.data.savedContent ?? [];
-    const byKey = new Map(catalogue.map((item) => [`${bookmarkKindOf(item.type)}/${item.id}`, item]));
+    const byKey = new Map(
+      catalogue.map((item) => [`${bookmarkKindOf(item.type)}/${item.id}`, item]),
+    );
     const matching = listOf(state, member.user.id)
       .map((entry) => byKey.get(`${entry.type}/${entry.id}`))
       .filter((item) => item !== undefined)
@@ -97,7 +104,9 @@ export const bookmarkRoutes: RouteModule = ({ api, state }) => {
   api.get('/p/chatbot/v1/sessions/:id', (c) => {
     currentMember(c);
     const id = c.req.param('id');
-    const item = (state.data.savedContent ?? []).find((each) => each.type === 'chat_session' && each.id === id);
+    const item = (state.data.savedContent ?? []).find(
+      (each) => each.type === 'chat_session' && each.id === id,
+    );
     if (!item) throw apiError(404, 'Session not found');
     return c.json({ id, title: item.heading, messages: [] });
   });

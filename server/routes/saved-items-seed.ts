@@ -1,5 +1,5 @@
-import { bookmarkKindOf, generatedSavedContent } from '../fixtures/saved-content';
 import { demoMember } from '../fixtures/members';
+import { bookmarkKindOf, generatedSavedContent } from '../fixtures/saved-content';
 import type { StandInState } from '../state';
 
 /** Replaces the demo member's saved list with `count` generated items. */

@@ -1,6 +1,6 @@
-import type { Cadence } from '../saved/cadence';
 import { provider } from '../core';
 import { Logger } from '../observability/logging';
+import type { Cadence } from '../saved/cadence';
 
 /**
  * The local notifications: scheduling, reconciliation and taps. The permission is the

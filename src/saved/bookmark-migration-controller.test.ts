@@ -73,7 +73,8 @@ let chats: FakeChats;
 async function setUp(saved: SavedItem[], { chatDone = false } = {}) {
   SyncSharedPreferences.resetForTests();
   await SyncSharedPreferences.initialize();
-  if (chatDone) await SyncSharedPreferences.instance.setBool(CHAT_SESSION_BOOKMARK_MIGRATION_KEY, true);
+  if (chatDone)
+    await SyncSharedPreferences.instance.setBool(CHAT_SESSION_BOOKMARK_MIGRATION_KEY, true);
   db = await openObjectStore('bookmark-migration-test');
   await db.SavedItem.bulkAdd(saved);
   backend = new FakeBookmarks();
@@ -88,8 +89,14 @@ async function setUp(saved: SavedItem[], { chatDone = false } = {}) {
     ],
   });
   const states: string[] = [];
-  container.listen(bookmarkMigrationControllerProvider, (_p, next) => states.push(next.constructor.name));
-  return { container, controller: container.read(bookmarkMigrationControllerProvider.notifier), states };
+  container.listen(bookmarkMigrationControllerProvider, (_p, next) =>
+    states.push(next.constructor.name),
+  );
+  return {
+    container,
+    controller: container.read(bookmarkMigrationControllerProvider.notifier),
+    states,
+  };
 }
 
 beforeEach(() => {
@@ -99,7 +106,12 @@ beforeEach(() => {
 describe('BookmarkMigrationController', () => {
   it('uploads 45 saved items in chunks of 20, marking each chunk, and deletes what it uploaded', async () => {
     const decks = items(2, 'deck', 900);
-    const { controller, states } = await setUp([...items(15), ...items(15, 'video', 100), ...items(15, 'card', 200), ...decks]);
+    const { controller, states } = await setUp([
+      ...items(15),
+      ...items(15, 'video', 100),
+      ...items(15, 'card', 200),
+      ...decks,
+    ]);
     await controller.initialize();
     expect(backend.posts.map((chunk) => chunk.length)).toEqual([20, 20, 5]);
     const sent = backend.posts.flat();
@@ -109,7 +121,10 @@ describe('BookmarkMigrationController', () => {
     expect(states[0]).toBe('BookmarkMigrationStateInProgress');
     expect(states.at(-1)).toBe('BookmarkMigrationStateComplete');
     // Only the uploaded items are gone: decks were never uploaded and stay.
-    expect((await db.SavedItem.toArray()).map((each) => each.key).sort()).toEqual(['deck/900', 'deck/901']);
+    expect((await db.SavedItem.toArray()).map((each) => each.key).sort()).toEqual([
+      'deck/900',
+      'deck/901',
+    ]);
     expect(SyncSharedPreferences.instance.getBool(CHAT_SESSION_BOOKMARK_MIGRATION_KEY)).toBe(true);
   });
 
@@ -121,9 +136,13 @@ describe('BookmarkMigrationController', () => {
     expect(backend.posts).toEqual([]);
     await controller.initialize();
     expect(chats.requests).toBe(2);
-    expect(backend.posts).toEqual([[expect.objectContaining({ id: 's-1', type: BookmarkableType.chatSession })]]);
+    expect(backend.posts).toEqual([
+      [expect.objectContaining({ id: 's-1', type: BookmarkableType.chatSession })],
+    ]);
     expect(SyncSharedPreferences.instance.getBool(CHAT_SESSION_BOOKMARK_MIGRATION_KEY)).toBe(true);
-    expect(container.read(bookmarkMigrationControllerProvider)).toBeInstanceOf(BookmarkMigrationStateComplete);
+    expect(container.read(bookmarkMigrationControllerProvider)).toBeInstanceOf(
+      BookmarkMigrationStateComplete,
+    );
   });
 
   it('restarts once after a failed chunk with only what was not uploaded', async () => {
@@ -132,7 +151,11 @@ describe('BookmarkMigrationController', () => {
     await controller.initialize();
     // Chunk 1 went through, chunk 2 failed; the restart sends chunk 2 and the rest only.
     const [first, failed, ...restart] = backend.posts;
-    expect([first?.length, failed?.length, restart.map((chunk) => chunk.length)]).toEqual([20, 20, [20, 5]]);
+    expect([first?.length, failed?.length, restart.map((chunk) => chunk.length)]).toEqual([
+      20,
+      20,
+      [20, 5],
+    ]);
     expect(restart[0]).toEqual(failed);
     expect(restart.flat().some((each) => first?.some((sent) => sent.equals(each)))).toBe(false);
     expect(await db.SavedItem.count()).toBe(0);

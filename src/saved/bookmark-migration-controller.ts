@@ -30,7 +30,6 @@ export abstract class BookmarkMigrationState {
   abstract equals(other: unknown): boolean;
 }
 
-
 export class BookmarkMigrationStateInitial extends BookmarkMigrationState {
   override equals(other: unknown): boolean {
     return other instanceof BookmarkMigrationStateInitial;
@@ -114,7 +113,9 @@ export class MigrationDataRepository {
     );
   }
 
-  async updateMigratedCachedItems(records: readonly { itemId: number; type: string }[]): Promise<void> {
+  async updateMigratedCachedItems(
+    records: readonly { itemId: number; type: string }[],
+  ): Promise<void> {
     const db = await this.open();
     for (const { itemId, type } of records) {
       await db.SavedItem.update(`${type}/${itemId}`, { isMigrated: true });
@@ -164,7 +165,9 @@ export class GetChatSessionBookmarkMigrationStatusUC extends UseCase<void, boole
     super(logService);
   }
   call(): Promise<boolean> {
-    return this.handleUseCase(async () => this.repository.getChatSessionBookmarkMigrationStatus() === true);
+    return this.handleUseCase(
+      async () => this.repository.getChatSessionBookmarkMigrationStatus() === true,
+    );
   }
 }
 
@@ -197,7 +200,9 @@ export class CompleteChatSessionBookmarkMigrationUC extends UseCase<void, void> 
     super(logService);
   }
   call(): Promise<void> {
-    return this.handleUseCase(async () => this.repository.markChatSessionBookmarkMigrationComplete());
+    return this.handleUseCase(async () =>
+      this.repository.markChatSessionBookmarkMigrationComplete(),
+    );
   }
 }
 
@@ -223,7 +228,10 @@ export class MigrateBookmarksUC {
       await this.data.updateMigratedCachedItems(
         chunk
           .filter((each) => each.type !== BookmarkType.chatSession)
-          .map((each) => ({ itemId: Number.parseInt(each.bookmark.id, 10), type: each.type.value })),
+          .map((each) => ({
+            itemId: Number.parseInt(each.bookmark.id, 10),
+            type: each.type.value,
+          })),
       );
       yield chunk;
     }
@@ -244,7 +252,10 @@ export class CleanupMigratedBookmarksUC extends UseCase<void, void> {
 
 export const getMigratableSavedItemsUCProvider = provider(
   (ref) =>
-    new GetMigratableSavedItemsUC(ref.watch(migrationDataRepositoryProvider), ref.watch(getLoggerServiceProvider)),
+    new GetMigratableSavedItemsUC(
+      ref.watch(migrationDataRepositoryProvider),
+      ref.watch(getLoggerServiceProvider),
+    ),
   { name: 'getMigratableSavedItemsUCProvider', autoDispose: true },
 );
 export const getChatSessionBookmarkMigrationStatusUCProvider = provider(
@@ -282,7 +293,10 @@ export const migrateBookmarksUCProvider = provider(
 );
 export const cleanupMigratedBookmarksUCProvider = provider(
   (ref) =>
-    new CleanupMigratedBookmarksUC(ref.watch(migrationDataRepositoryProvider), ref.watch(getLoggerServiceProvider)),
+    new CleanupMigratedBookmarksUC(
+      ref.watch(migrationDataRepositoryProvider),
+      ref.watch(getLoggerServiceProvider),
+    ),
   { name: 'cleanupMigratedBookmarksUCProvider', autoDispose: true },
 );
 
@@ -336,9 +350,11 @@ export class BookmarkMigrationController extends Notifier<BookmarkMigrationState
         else void ref.read(completeChatSessionBookmarkMigrationUCProvider).call();
       } catch (error) {
         // Not known to be empty: the chat part stays open and the next pass asks again.
-        ref.read(getLoggerServiceProvider).warning(
-          `Chat-session bookmarks could not be fetched; trying again later: ${String(error)}`,
-        );
+        ref
+          .read(getLoggerServiceProvider)
+          .warning(
+            `Chat-session bookmarks could not be fetched; trying again later: ${String(error)}`,
+          );
       }
     }
     if (migratable.length > 0) {
@@ -378,7 +394,8 @@ export class BookmarkMigrationController extends Notifier<BookmarkMigrationState
       if (error instanceof BookmarkMigrationException && !this.#restarted) {
         log.debug('Restarting bookmark migration...');
         this.#restarted = true;
-        const rest = state instanceof BookmarkMigrationStateInProgress ? state.migratableBookmarks : list;
+        const rest =
+          state instanceof BookmarkMigrationStateInProgress ? state.migratableBookmarks : list;
         return this.#startMigration(rest, generation);
       }
       log.debug(`Error with _startMigration: ${String(error)}`);

@@ -3,16 +3,24 @@ import { ProviderContainer } from '../core';
 import { segmentProvider } from '../observability/analytics/segment';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
-import { Bookmark, type BookmarkContent, BookmarkableType, BookmarkType } from './bookmark/bookmark';
-import { type BookmarkRepositoryIF, bookmarkRepositoryProvider } from './bookmark/bookmark-repository';
+import {
+  Bookmark,
+  BookmarkableType,
+  type BookmarkContent,
+  BookmarkType,
+} from './bookmark/bookmark';
+import {
+  type BookmarkRepositoryIF,
+  bookmarkRepositoryProvider,
+} from './bookmark/bookmark-repository';
 import {
   BookmarkMigrationController,
   BookmarkMigrationStateComplete,
   BookmarkMigrationStateInProgress,
   bookmarkMigrationControllerProvider,
 } from './bookmark-migration-controller';
-import { userBookmarksControllerProvider } from './user-bookmarks-controller';
 import { bookmarkScreenControllerProvider } from './bookmark-screen-controller';
+import { userBookmarksControllerProvider } from './user-bookmarks-controller';
 
 function content(count: number): BookmarkContent[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -44,7 +52,12 @@ class PagedBackend implements BookmarkRepositoryIF {
     this.items = this.items.filter((each) => !list.some((b) => b.id === each.id));
     return [...list];
   }
-  async getContent(_types: readonly BookmarkType[], heading: string | null | undefined, page: number, size: number) {
+  async getContent(
+    _types: readonly BookmarkType[],
+    heading: string | null | undefined,
+    page: number,
+    size: number,
+  ) {
     this.pageRequests.push({ offset: page * size, heading });
     if (this.hold) await this.hold;
     const matching = this.items.filter((each) => !heading || each.heading.includes(heading));
@@ -103,7 +116,9 @@ describe('BookmarkScreenController', () => {
     expect(backend.deletes).toEqual([[new Bookmark('45', BookmarkableType.content)]]);
     expect(backend.pageRequests.at(-1)?.offset).toBe(40);
     expect(controller.bookmarks.map((each) => each.id)).toEqual(
-      content(60).filter((each) => each.id !== '45').map((each) => each.id),
+      content(60)
+        .filter((each) => each.id !== '45')
+        .map((each) => each.id),
     );
     expect(controller.loadBookmarkScreenUpdateState?.pageIndex).toBe(2);
   });
@@ -124,9 +139,15 @@ describe('BookmarkScreenController', () => {
   it('keeps the filters of a search that matches nothing, and shows none for no bookmarks at all', async () => {
     const some = await setUp(new PagedBackend(content(3)));
     await some.controller.search('nothing like this');
-    expect([some.controller.isBookmarkContentAvailable, some.controller.canShowFilters]).toEqual([false, true]);
+    expect([some.controller.isBookmarkContentAvailable, some.controller.canShowFilters]).toEqual([
+      false,
+      true,
+    ]);
     const none = await setUp(new PagedBackend([]));
-    expect([none.controller.hasUserBookmarks, none.controller.canShowFilters]).toEqual([false, false]);
+    expect([none.controller.hasUserBookmarks, none.controller.canShowFilters]).toEqual([
+      false,
+      false,
+    ]);
   });
 });
 
@@ -136,7 +157,10 @@ describe('BookmarkScreenController, first load', () => {
     const container = new ProviderContainer({
       overrides: [
         bookmarkRepositoryProvider.overrideWithValue(backend),
-        segmentProvider.overrideWithValue({ contentBookmarked: () => {}, screen: () => {} } as never),
+        segmentProvider.overrideWithValue({
+          contentBookmarked: () => {},
+          screen: () => {},
+        } as never),
       ],
     });
     const controller = container.read(bookmarkScreenControllerProvider.notifier);

@@ -12,7 +12,6 @@ import {
   type GetFilteredBookmarksContentPageUC,
   getFilteredBookmarksContentPageUCProvider,
   getUserBookmarksUCProvider,
-  removeBookmarkUCProvider,
 } from './bookmark/bookmark-use-cases';
 import {
   BookmarkMigrationStateComplete,
@@ -310,7 +309,9 @@ export class BookmarkScreenController extends Notifier<BookmarkScreenControllerS
       removedBookmark: item,
       status: LoadBookmarkPageStatus.inProgress,
       isInitialLoad: false,
-      userBookmarkList: state.userBookmarkList.filter((each) => !(each.id === item.id && each.type === kind)),
+      userBookmarkList: state.userBookmarkList.filter(
+        (each) => !(each.id === item.id && each.type === kind),
+      ),
       // Out of the list at once; the page is read again to fill the gap.
       loadedBookmarks: before.filter((each) => !sameItem(each, item)),
     };

@@ -49,7 +49,11 @@ const END_SLACK = 2;
 
 type FilterKey = 'all' | 'cards' | 'videos' | 'chatbotSessions' | 'articles' | 'scripts';
 
-const FILTERS: readonly { key: FilterKey; label: keyof EnglishPlainTexts; type: BookmarkType | null }[] = [
+const FILTERS: readonly {
+  key: FilterKey;
+  label: keyof EnglishPlainTexts;
+  type: BookmarkType | null;
+}[] = [
   { key: 'all', label: 'savedFilterAll', type: null },
   { key: 'cards', label: 'savedFilterCards', type: BookmarkType.card },
   { key: 'videos', label: 'savedFilterVideos', type: BookmarkType.video },
@@ -81,7 +85,16 @@ function PlaceholderArt({ type }: { readonly type: BookmarkType }): ReactElement
     ) : type === BookmarkType.chatSession ? (
       <path d="M5 7h18v11H12l-5 4v-4H5z" fill="none" stroke="#292929" strokeWidth="1.6" />
     ) : type === BookmarkType.card ? (
-      <rect x="7" y="5" width="14" height="18" rx="2" fill="none" stroke="#292929" strokeWidth="1.6" />
+      <rect
+        x="7"
+        y="5"
+        width="14"
+        height="18"
+        rx="2"
+        fill="none"
+        stroke="#292929"
+        strokeWidth="1.6"
+      />
     ) : (
       <path d="M7 6h14M7 11h14M7 16h10M7 21h8" stroke="#292929" strokeWidth="1.6" />
     );
@@ -99,7 +112,11 @@ interface TileProps {
 }
 
 /** One saved item: its picture, heading and kind, and the button that unsaves it. */
-export const BookmarkTile = memo(function BookmarkTile({ item, onOpen, onRemoved }: TileProps): ReactElement {
+export const BookmarkTile = memo(function BookmarkTile({
+  item,
+  onOpen,
+  onRemoved,
+}: TileProps): ReactElement {
   const strings = useAppLocalizations();
   const leadingClass =
     item.type === BookmarkType.card ? `${styles.leading} ${styles.leadingCard}` : styles.leading;
@@ -119,7 +136,11 @@ export const BookmarkTile = memo(function BookmarkTile({ item, onOpen, onRemoved
         </span>
       </button>
       {/* Its own per item: a recycled row must not carry another item's pending removal. */}
-      <BookmarkButton key={`${item.type.value}/${item.id}`} isBookmarked onToggle={() => onRemoved(item)} />
+      <BookmarkButton
+        key={`${item.type.value}/${item.id}`}
+        isBookmarked
+        onToggle={() => onRemoved(item)}
+      />
     </div>
   );
 });
@@ -157,7 +178,12 @@ const SavedHeader = memo(function SavedHeader({
         </>
       ) : (
         <>
-          <SearchInput hintText={strings.savedSearchHint} controller={search} focusNode={focus} isEditable />
+          <SearchInput
+            hintText={strings.savedSearchHint}
+            controller={search}
+            focusNode={focus}
+            isEditable
+          />
           {showFilters ? (
             <FilterChipRow items={items} selectedValue={filter} onSelected={onFilterSelected} />
           ) : null}
@@ -227,7 +253,10 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
     (event: UIEvent<HTMLDivElement>) => {
       const element = event.currentTarget;
       const listTop = list.current?.offsetTop ?? 0;
-      const next = Math.max(0, Math.floor((element.scrollTop - listTop) / (ROW_HEIGHT * BLOCK_ROWS)));
+      const next = Math.max(
+        0,
+        Math.floor((element.scrollTop - listTop) / (ROW_HEIGHT * BLOCK_ROWS)),
+      );
       // Moving the window may wait a frame or two (the rows ahead are drawn already); it must
       // never hold a frame up, so React may split it and yield to the scrolling.
       startTransition(() => setBlock(next));
@@ -251,38 +280,44 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
     [controller],
   );
 
-  const openItem = useCallback(async (item: BookmarkContent) => {
-    try {
-      switch (item.type) {
-        case BookmarkType.card:
-          await overlayHost.showDialog(<SavedCardDialog cardId={Number(item.id)} />, {
-            label: item.heading,
-          });
-          break;
-        case BookmarkType.chatSession: {
-          await container.read(getChatSessionUCProvider).call(item.id);
-          container.read(currentTabProvider.notifier).setTab(MainTab.chat);
-          break;
+  const openItem = useCallback(
+    async (item: BookmarkContent) => {
+      try {
+        switch (item.type) {
+          case BookmarkType.card:
+            await overlayHost.showDialog(<SavedCardDialog cardId={Number(item.id)} />, {
+              label: item.heading,
+            });
+            break;
+          case BookmarkType.chatSession: {
+            await container.read(getChatSessionUCProvider).call(item.id);
+            container.read(currentTabProvider.notifier).setTab(MainTab.chat);
+            break;
+          }
+          default: {
+            const type =
+              item.type === BookmarkType.video
+                ? ContentType.video
+                : item.type === BookmarkType.script
+                  ? ContentType.script
+                  : ContentType.article;
+            await container
+              .read(resourceHandlerProvider)
+              .handle(new Resource(type, ResourceId.fromValue(item.id)));
+          }
         }
-        default: {
-          const type =
-            item.type === BookmarkType.video
-              ? ContentType.video
-              : item.type === BookmarkType.script
-                ? ContentType.script
-                : ContentType.article;
-          await container
-            .read(resourceHandlerProvider)
-            .handle(new Resource(type, ResourceId.fromValue(item.id)));
-        }
+        await controller.checkAndUpdateBookmarkStatus(item);
+      } catch (error) {
+        Logger.error(`Failed to open a saved item: ${String(error)}`, stackOf(error));
       }
-      await controller.checkAndUpdateBookmarkStatus(item);
-    } catch (error) {
-      Logger.error(`Failed to open a saved item: ${String(error)}`, stackOf(error));
-    }
-  }, [container, controller]);
+    },
+    [container, controller],
+  );
   const onOpen = useCallback((item: BookmarkContent) => void openItem(item), [openItem]);
-  const onRemoved = useCallback((item: BookmarkContent) => controller.removeBookmark(item), [controller]);
+  const onRemoved = useCallback(
+    (item: BookmarkContent) => controller.removeBookmark(item),
+    [controller],
+  );
 
   const state = controller.loadBookmarkScreenUpdateState;
   const items = controller.bookmarks;
@@ -301,6 +336,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
             <li
               // Rows are recycled by position: a row that scrolls out takes the next item in,
               // so scrolling changes a few texts instead of building and removing elements.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the row's identity.
               key={`slot-${(first + i) % WINDOW_ROWS}`}
               className={styles.row}
               style={{ top: (first + i) * ROW_HEIGHT }}

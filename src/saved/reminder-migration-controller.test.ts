@@ -4,15 +4,15 @@ import { ProviderContainer } from '../core';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import {
   LocalNotificationService,
-  NotificationManager,
   localNotificationServiceProvider,
+  NotificationManager,
   notificationManagerProvider,
 } from '../notifications/notification-manager';
 import { featureFlagsProvider } from '../observability/flags';
 import type { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
 import type { AnalyticInfo } from '../observability/tracking/analytic-info';
-import { trackAnalyticUCProvider } from '../observability/tracking/track-analytic-uc';
 import type { TrackAnalyticUC } from '../observability/tracking/track-analytic-uc';
+import { trackAnalyticUCProvider } from '../observability/tracking/track-analytic-uc';
 import { Cadence } from './cadence';
 import type { SavedReminder } from './object-store/object-store-models';
 import { type ObjectStoreDatabase, openObjectStore } from './object-store/realm';
@@ -26,9 +26,15 @@ import {
   useDriftBackendProvider,
 } from './reminder-migration-controller';
 import { AppDatabase } from './reminders/app-database';
-import { LegacyReminderRepositoryImpl, legacyReminderRepositoryProvider } from './reminders/legacy-reminder-repository';
+import {
+  LegacyReminderRepositoryImpl,
+  legacyReminderRepositoryProvider,
+} from './reminders/legacy-reminder-repository';
 import { Reminder } from './reminders/reminder';
-import { ReminderRepositoryImpl, reminderRepositoryDriftProvider } from './reminders/reminder-repository';
+import {
+  ReminderRepositoryImpl,
+  reminderRepositoryDriftProvider,
+} from './reminders/reminder-repository';
 import { inMemoryRemindersConnection } from './reminders/sqlite-in-memory';
 
 function saved(cardId: number, changes: Partial<SavedReminder> = {}): SavedReminder {
@@ -56,7 +62,9 @@ async function setUp(legacy: SavedReminder[], { flag = true, done = false } = {}
   storeCount += 1;
   const store: ObjectStoreDatabase = await openObjectStore(`reminder-migration-${storeCount}`);
   await store.SavedReminder.bulkAdd(legacy);
-  const repository = new ReminderRepositoryImpl(new AppDatabase(await inMemoryRemindersConnection()));
+  const repository = new ReminderRepositoryImpl(
+    new AppDatabase(await inMemoryRemindersConnection()),
+  );
   const legacyRepository = new LegacyReminderRepositoryImpl(async () => store);
   const events: string[] = [];
   const cancelAll = vi.fn(async () => {});
@@ -82,7 +90,16 @@ async function setUp(legacy: SavedReminder[], { flag = true, done = false } = {}
     ],
   });
   const controller = container.read(reminderMigrationControllerProvider.notifier);
-  return { container, controller, repository, store, events, cancelAll, scheduled, legacyRepository };
+  return {
+    container,
+    controller,
+    repository,
+    store,
+    events,
+    cancelAll,
+    scheduled,
+    legacyRepository,
+  };
 }
 
 describe('ReminderMigrationController', () => {
@@ -131,24 +148,38 @@ describe('ReminderMigrationController', () => {
   });
 
   it('fails at the second reminder, keeps the first moved, and moves the rest next time', async () => {
-    const { container, controller, repository, events } = await setUp([saved(1), saved(2), saved(3)]);
+    const { container, controller, repository, events } = await setUp([
+      saved(1),
+      saved(2),
+      saved(3),
+    ]);
     const add = vi.spyOn(repository, 'addIfAbsent');
     add.mockImplementationOnce(ReminderRepositoryImpl.prototype.addIfAbsent.bind(repository));
     add.mockRejectedValueOnce(new TypeError('disk full'));
     await controller.initialize();
-    expect(container.read(reminderMigrationControllerProvider)).toBeInstanceOf(ReminderMigrationStateFailed);
+    expect(container.read(reminderMigrationControllerProvider)).toBeInstanceOf(
+      ReminderMigrationStateFailed,
+    );
     expect(events).toEqual(['In Progress', 'Interrupted: TypeError']);
     expect((await repository.getAll()).map((each) => each.cardId)).toEqual([1]);
     add.mockRestore();
     await controller.initialize();
-    expect(container.read(reminderMigrationControllerProvider)).toBeInstanceOf(ReminderMigrationStateComplete);
+    expect(container.read(reminderMigrationControllerProvider)).toBeInstanceOf(
+      ReminderMigrationStateComplete,
+    );
     expect((await repository.getAll()).map((each) => each.cardId).sort()).toEqual([1, 2, 3]);
   });
 
   it.each([
     ['already marked done', { done: true, flag: false }, [], ReminderMigrationStateComplete, false],
     ['with the flag off', { flag: false }, [saved(1)], ReminderMigrationStatePending, false],
-    ['with nothing to move', {}, [saved(1, { isMigrated: true })], ReminderMigrationStateNotNeeded, true],
+    [
+      'with nothing to move',
+      {},
+      [saved(1, { isMigrated: true })],
+      ReminderMigrationStateNotNeeded,
+      true,
+    ],
   ] as const)('%s', async (_name, options, legacy, state, useDrift) => {
     const { container, controller, events, cancelAll } = await setUp([...legacy], options);
     await controller.initialize();

@@ -3,8 +3,8 @@ import { Notifier, notifierProvider, provider } from '../core';
 import { stackOf } from '../core/errors';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import {
-  localNotificationServiceProvider,
   type LocalNotificationService,
+  localNotificationServiceProvider,
   notificationManagerProvider,
 } from '../notifications/notification-manager';
 import { featureFlagsProvider } from '../observability/flags';
@@ -76,7 +76,9 @@ export class CheckReminderMigrationStatusUC extends UseCase<void, boolean> {
     super(logService);
   }
   call(): Promise<boolean> {
-    return this.handleUseCase(async () => this.preferences.getBool(REMINDER_MIGRATION_COMPLETE_KEY) === true);
+    return this.handleUseCase(
+      async () => this.preferences.getBool(REMINDER_MIGRATION_COMPLETE_KEY) === true,
+    );
   }
 }
 
@@ -156,12 +158,19 @@ export class MarkReminderMigrationCompleteUC extends UseCase<void, void> {
 }
 
 export const checkReminderMigrationStatusUCProvider = provider(
-  (ref) => new CheckReminderMigrationStatusUC(SyncSharedPreferences.instance, ref.watch(getLoggerServiceProvider)),
+  (ref) =>
+    new CheckReminderMigrationStatusUC(
+      SyncSharedPreferences.instance,
+      ref.watch(getLoggerServiceProvider),
+    ),
   { name: 'checkReminderMigrationStatusUCProvider', autoDispose: true },
 );
 export const getMigratableRemindersUCProvider = provider(
   (ref) =>
-    new GetMigratableRemindersUC(ref.watch(legacyReminderRepositoryProvider), ref.watch(getLoggerServiceProvider)),
+    new GetMigratableRemindersUC(
+      ref.watch(legacyReminderRepositoryProvider),
+      ref.watch(getLoggerServiceProvider),
+    ),
   { name: 'getMigratableRemindersUCProvider', autoDispose: true },
 );
 export const migrateRemindersUCProvider = provider(
@@ -183,7 +192,11 @@ export const cleanupMigratedRemindersUCProvider = provider(
   { name: 'cleanupMigratedRemindersUCProvider', autoDispose: true },
 );
 export const markReminderMigrationCompleteUCProvider = provider(
-  (ref) => new MarkReminderMigrationCompleteUC(SyncSharedPreferences.instance, ref.watch(getLoggerServiceProvider)),
+  (ref) =>
+    new MarkReminderMigrationCompleteUC(
+      SyncSharedPreferences.instance,
+      ref.watch(getLoggerServiceProvider),
+    ),
   { name: 'markReminderMigrationCompleteUCProvider', autoDispose: true },
 );
 
@@ -224,7 +237,8 @@ export class ReminderMigrationController extends Notifier<ReminderMigrationState
     const state = this.state;
     return (
       this.#flagOn &&
-      (state instanceof ReminderMigrationStateComplete || state instanceof ReminderMigrationStateNotNeeded)
+      (state instanceof ReminderMigrationStateComplete ||
+        state instanceof ReminderMigrationStateNotNeeded)
     );
   }
 
@@ -265,7 +279,9 @@ export class ReminderMigrationController extends Notifier<ReminderMigrationState
       });
     } catch (error) {
       if (overtaken()) return;
-      ref.read(getLoggerServiceProvider).error(`Reminder migration failed: ${String(error)}`, stackOf(error));
+      ref
+        .read(getLoggerServiceProvider)
+        .error(`Reminder migration failed: ${String(error)}`, stackOf(error));
       this.state = new ReminderMigrationStateFailed(error, stackOf(error));
       this.#track('Interrupted', error instanceof Error ? error.constructor.name : typeof error);
     } finally {
@@ -291,10 +307,9 @@ export class ReminderMigrationController extends Notifier<ReminderMigrationState
         );
       }
     } catch (error) {
-      ref.read(getLoggerServiceProvider).error(
-        `Failed to schedule the moved reminders again: ${String(error)}`,
-        stackOf(error),
-      );
+      ref
+        .read(getLoggerServiceProvider)
+        .error(`Failed to schedule the moved reminders again: ${String(error)}`, stackOf(error));
     }
   }
 

@@ -17,9 +17,14 @@ import {
 } from './reminder-migration-controller';
 import { Reminder } from './reminders/reminder';
 import { remindersControllerProvider } from './reminders/reminders-controller';
-import { savedRemindersProvider } from './saved-reminders-repository';
-import { cadenceText, formatReminderTime, savedReminderToDomain, showReminderSetter } from './set-reminder';
 import styles from './saved-card-dialog.module.css';
+import { savedRemindersProvider } from './saved-reminders-repository';
+import {
+  cadenceText,
+  formatReminderTime,
+  savedReminderToDomain,
+  showReminderSetter,
+} from './set-reminder';
 import { userBookmarksControllerProvider } from './user-bookmarks-controller';
 
 export interface SavedCardDialogProps {
@@ -42,13 +47,23 @@ export interface CardHeaderProps {
 }
 
 /** The band at the top of a card: its label and title over a coloured circle, and its bookmark. */
-export function CardHeader({ circleColor, circleOffset, label, title, bookmark }: CardHeaderProps): ReactElement {
+export function CardHeader({
+  circleColor,
+  circleOffset,
+  label,
+  title,
+  bookmark,
+}: CardHeaderProps): ReactElement {
   const container = useContainer();
   useWatch(userBookmarksControllerProvider);
   const bookmarks = container.read(userBookmarksControllerProvider.notifier);
   return (
     <div className={styles.header}>
-      <span className={styles.circle} style={{ background: circleColor, top: circleOffset - 70 }} aria-hidden="true" />
+      <span
+        className={styles.circle}
+        style={{ background: circleColor, top: circleOffset - 70 }}
+        aria-hidden="true"
+      />
       <div>
         {label ? <span className={styles.label}>{label}</span> : null}
         {title ? <h2 className={styles.title}>{title}</h2> : null}
@@ -58,7 +73,10 @@ export function CardHeader({ circleColor, circleOffset, label, title, bookmark }
           theme={BookmarkButtonThemeData.card}
           isBookmarked={bookmarks.isBookmarked(bookmark.id, 'card')}
           onToggle={(selected) =>
-            bookmarks.toggleBookmark(bookmark, selected, { type: BookmarkType.card, heading: title ?? null })
+            bookmarks.toggleBookmark(bookmark, selected, {
+              type: BookmarkType.card,
+              heading: title ?? null,
+            })
           }
         />
       ) : null}
@@ -81,12 +99,16 @@ function useCardReminder(cardId: number): [Reminder | null, (reminder: Reminder)
       .then((saved) => {
         if (live) setLegacy(saved ? savedReminderToDomain(saved) : null);
       })
-      .catch((error: unknown) => Logger.error(`Failed to read the reminder of card ${cardId}: ${String(error)}`));
+      .catch((error: unknown) =>
+        Logger.error(`Failed to read the reminder of card ${cardId}: ${String(error)}`),
+      );
     return () => {
       live = false;
     };
   }, [container, cardId, useDrift]);
-  const fromDatabase = useDrift ? ((listed.value ?? []).find((each) => each.cardId === cardId) ?? null) : null;
+  const fromDatabase = useDrift
+    ? ((listed.value ?? []).find((each) => each.cardId === cardId) ?? null)
+    : null;
   return [useDrift ? fromDatabase : legacy, setLegacy];
 }
 
@@ -121,7 +143,10 @@ export function SavedCardDialog({ cardId, cardModel }: SavedCardDialogProps): Re
   }, [container, cardId, cardModel]);
 
   const openReminder = useCallback(async () => {
-    if (container.read(reminderMigrationControllerProvider) instanceof ReminderMigrationStateRunning) return;
+    if (
+      container.read(reminderMigrationControllerProvider) instanceof ReminderMigrationStateRunning
+    )
+      return;
     const start = reminder ?? defaultReminderFor(cardId, card);
     const stored = await showReminderSetter(start);
     if (stored) setReminder(stored);
@@ -151,7 +176,12 @@ export function SavedCardDialog({ cardId, cardModel }: SavedCardDialogProps): Re
           </button>
         </div>
       </div>
-      <button type="button" className={styles.close} aria-label={strings.savedClose} onClick={() => overlay?.close()}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={strings.savedClose}
+        onClick={() => overlay?.close()}
+      >
         ✕
       </button>
     </div>

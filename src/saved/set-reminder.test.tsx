@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../core';
 import { LocalizationsProvider } from '../design/l10n';
-import { NotificationManager, notificationManagerProvider } from '../notifications/notification-manager';
+import {
+  NotificationManager,
+  notificationManagerProvider,
+} from '../notifications/notification-manager';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import type { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
@@ -46,7 +49,9 @@ describe('SetReminder, before the reminders database serves reminders', () => {
       overrides: [
         notificationManagerProvider.overrideWithValue(notifications),
         segmentProvider.overrideWithValue({ sendReminderEvent } as never),
-        featureFlagsProvider.overrideWithValue({ isSavedReminderMigrationEnabled: false } as GrowthBookSDKExtension),
+        featureFlagsProvider.overrideWithValue({
+          isSavedReminderMigrationEnabled: false,
+        } as GrowthBookSDKExtension),
       ],
     });
     const repository = container.read(savedRemindersProvider);
@@ -88,7 +93,11 @@ describe('SetReminder, before the reminders database serves reminders', () => {
       focusArea: 'Sleep',
       userId: '12',
     });
-    expect(scheduled.mock.calls[0]?.slice(0, 3)).toEqual(['Say the three steps out loud.', Cadence.daily, 5101]);
+    expect(scheduled.mock.calls[0]?.slice(0, 3)).toEqual([
+      'Say the three steps out loud.',
+      Cadence.daily,
+      5101,
+    ]);
     expect(sendReminderEvent.mock.calls[0]?.at(-1)?.name).toBe('reminderUpdated');
   });
 

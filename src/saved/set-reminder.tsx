@@ -1,15 +1,15 @@
 import { type ReactElement, useRef, useState } from 'react';
+import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
 import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
 import { overlayHost, useMaybeOverlay } from '../design/overlays';
+import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
 import { notificationManagerProvider } from '../notifications/notification-manager';
+import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
-import { segmentProvider } from '../observability/analytics/segment';
-import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
-import { currentUserProvider } from '../backend/current-user/current-user';
 import { Cadence } from './cadence';
 import type { SavedReminder } from './object-store/object-store-models';
 import {
@@ -17,9 +17,9 @@ import {
   reminderMigrationControllerProvider,
   useDriftBackendProvider,
 } from './reminder-migration-controller';
+import { ReminderUpdateType } from './reminder-update-type';
 import { Reminder } from './reminders/reminder';
 import { remindersControllerProvider } from './reminders/reminders-controller';
-import { ReminderUpdateType } from './reminder-update-type';
 import { savedRemindersProvider } from './saved-reminders-repository';
 import styles from './set-reminder.module.css';
 
@@ -33,19 +33,21 @@ function sendSetReminderEvent(
 ): void {
   try {
     const area = FocusAreasWidgetRefExtension.currentFocusArea(container);
-    container.read(segmentProvider).sendReminderEvent(
-      cadence,
-      reminder.cardId,
-      reminder.headline,
-      area.id,
-      container.read(focusAreaTopicProvider).title,
-      cadence.name,
-      reminder.remindBody,
-      time,
-      reminder.remindHeader,
-      reminder.contentType,
-      change,
-    );
+    container
+      .read(segmentProvider)
+      .sendReminderEvent(
+        cadence,
+        reminder.cardId,
+        reminder.headline,
+        area.id,
+        container.read(focusAreaTopicProvider).title,
+        cadence.name,
+        reminder.remindBody,
+        time,
+        reminder.remindHeader,
+        reminder.contentType,
+        change,
+      );
   } catch (error) {
     Logger.error(`Failed to track the reminder change: ${String(error)}`, stackOf(error));
   }
@@ -78,7 +80,11 @@ export function cadenceText(strings: EnglishPlainTexts, cadence: Cadence): strin
 }
 
 const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
-const clock = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+const clock = new Intl.DateTimeFormat('en-US', {
+  hour: 'numeric',
+  minute: '2-digit',
+  hour12: true,
+});
 
 /** "8:05 PM" for a daily reminder, "Tue 8:05 PM" for the others. */
 export function formatReminderTime(time: Date, cadence: Cadence): string {
@@ -97,7 +103,10 @@ export interface SetReminderProps {
 }
 
 /** The sheet that turns a card into a repeating reminder: how often, and when. */
-export function SetReminder({ reminder, type = SetReminderType.editReminder }: SetReminderProps): ReactElement {
+export function SetReminder({
+  reminder,
+  type = SetReminderType.editReminder,
+}: SetReminderProps): ReactElement {
   const strings = useAppLocalizations();
   const container = useContainer();
   const overlay = useMaybeOverlay();
@@ -108,7 +117,10 @@ export function SetReminder({ reminder, type = SetReminderType.editReminder }: S
 
   const setReminder = async () => {
     const flagOn = container.read(featureFlagsProvider).isSavedReminderMigrationEnabled;
-    if (flagOn && container.read(reminderMigrationControllerProvider) instanceof ReminderMigrationStateRunning) {
+    if (
+      flagOn &&
+      container.read(reminderMigrationControllerProvider) instanceof ReminderMigrationStateRunning
+    ) {
       overlayHost.showSnackBar(strings.reminderMigrationRunning, { durationMs: 4000 });
       return;
     }
@@ -180,7 +192,7 @@ export function SetReminder({ reminder, type = SetReminderType.editReminder }: S
       <p>{strings.reminderSetLine}</p>
       <div className={styles.row}>
         <span>{strings.reminderRemindMe}</span>
-        <div className={styles.cadences} role="group" aria-label={strings.reminderRemindMe}>
+        <fieldset className={styles.cadences} aria-label={strings.reminderRemindMe}>
           {Cadence.values.map((each) => (
             <button
               key={each.name}
@@ -192,7 +204,7 @@ export function SetReminder({ reminder, type = SetReminderType.editReminder }: S
               {cadenceLabel(each)}
             </button>
           ))}
-        </div>
+        </fieldset>
       </div>
       <div className={styles.row}>
         <span id="set-reminder-time">{strings.reminderTime}</span>
@@ -226,7 +238,12 @@ export function SetReminder({ reminder, type = SetReminderType.editReminder }: S
           }}
         />
       </div>
-      <button type="button" className={styles.set} disabled={saving} onClick={() => void setReminder()}>
+      <button
+        type="button"
+        className={styles.set}
+        disabled={saving}
+        onClick={() => void setReminder()}
+      >
         {strings.reminderSetButton}
       </button>
     </div>

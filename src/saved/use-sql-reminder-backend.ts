@@ -1,1 +1,4 @@
-export { useDriftBackendProvider, useDriftBackendProvider as useSqlReminderBackendProvider } from './reminder-migration-controller';
+export {
+  useDriftBackendProvider,
+  useDriftBackendProvider as useSqlReminderBackendProvider,
+} from './reminder-migration-controller';

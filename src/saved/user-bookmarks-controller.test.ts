@@ -2,13 +2,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../core';
 import { segmentProvider } from '../observability/analytics/segment';
 import { Bookmark, BookmarkableType, BookmarkType } from './bookmark/bookmark';
-import { type BookmarkRepositoryIF, bookmarkRepositoryProvider } from './bookmark/bookmark-repository';
 import {
+  type BookmarkRepositoryIF,
+  bookmarkRepositoryProvider,
+} from './bookmark/bookmark-repository';
+import {
+  BookmarkMigrationController,
   BookmarkMigrationStateComplete,
   bookmarkMigrationControllerProvider,
-  BookmarkMigrationController,
 } from './bookmark-migration-controller';
-import { UserBookmarksControllerLoadComplete, userBookmarksControllerProvider } from './user-bookmarks-controller';
+import {
+  UserBookmarksControllerLoadComplete,
+  userBookmarksControllerProvider,
+} from './user-bookmarks-controller';
 
 interface Call {
   readonly kind: 'add' | 'delete';
@@ -70,7 +76,8 @@ async function setUp(initial: Bookmark[] = []) {
       UserBookmarksControllerLoadComplete,
     ),
   );
-  const ids = () => container.read(userBookmarksControllerProvider).value?.bookmarks.map((b) => b.id);
+  const ids = () =>
+    container.read(userBookmarksControllerProvider).value?.bookmarks.map((b) => b.id);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { backend, controller, ids, contentBookmarked, settle };
 }
@@ -104,7 +111,11 @@ describe('UserBookmarksController.toggleBookmark', () => {
     const first = controller.toggleBookmark(article('1'), true, { type: BookmarkType.article });
     let queuedOutcome = 'pending';
     const queued = controller
-      .toggleBookmark(article('2'), true, { type: BookmarkType.video, duration: 5, heading: 'Calm' })
+      .toggleBookmark(article('2'), true, {
+        type: BookmarkType.video,
+        duration: 5,
+        heading: 'Calm',
+      })
       .then(
         () => (queuedOutcome = 'sent'),
         () => (queuedOutcome = 'failed'),

@@ -4,7 +4,12 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
 import { stackOf } from '../core/errors';
 import { type Segment, segmentProvider } from '../observability/analytics/segment';
 import { Logger } from '../observability/logging';
-import { type Bookmark, BookmarkableType, type BookmarkType, toBookmarkableType } from './bookmark/bookmark';
+import {
+  type Bookmark,
+  BookmarkableType,
+  type BookmarkType,
+  toBookmarkableType,
+} from './bookmark/bookmark';
 import {
   type AddBookmarkUC,
   addBookmarkUCProvider,
@@ -179,7 +184,11 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
     return this.#send(bookmark, isSelected, options);
   }
 
-  async #send(bookmark: Bookmark, isSelected: boolean, options: ToggleBookmarkOptions): Promise<void> {
+  async #send(
+    bookmark: Bookmark,
+    isSelected: boolean,
+    options: ToggleBookmarkOptions,
+  ): Promise<void> {
     this.#busy = true;
     const generation = this.#generation;
     const before = options.currentBookmarks ?? [...(this.state.value?.bookmarks ?? [])];

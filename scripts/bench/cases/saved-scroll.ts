@@ -65,7 +65,9 @@ async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+  return sorted.length % 2 === 1
+    ? (sorted[mid] ?? 0)
+    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
 /**
@@ -91,8 +93,16 @@ const savedScroll: BenchCase = {
           unit: 'ms',
           target: 50,
         },
-        { name: 'long tasks while scrolling', value: median(runs.map((run) => run.longTasks)), unit: 'count' },
-        { name: 'saved items paged in', value: median(runs.map((run) => run.tilesLoaded)), unit: 'count' },
+        {
+          name: 'long tasks while scrolling',
+          value: median(runs.map((run) => run.longTasks)),
+          unit: 'count',
+        },
+        {
+          name: 'saved items paged in',
+          value: median(runs.map((run) => run.tilesLoaded)),
+          unit: 'count',
+        },
       ],
       raw: { savedItems: SAVED_ITEMS, runs },
     };

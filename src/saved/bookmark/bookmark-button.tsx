@@ -114,7 +114,11 @@ export function BookmarkButton({
     }
   };
 
-  const color = !enabled ? theme.disabledIconColor : active ? theme.activeIconColor : theme.iconColor;
+  const color = !enabled
+    ? theme.disabledIconColor
+    : active
+      ? theme.activeIconColor
+      : theme.iconColor;
   return (
     <button
       type="button"

@@ -1,8 +1,8 @@
+import { JsonReader } from '../../backend/models/json';
 import { apiClientProvider } from '../../backend/network/api-client';
 import type { ApiClientMixin } from '../../backend/network/api-client-mixin';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import { globalRef, provider } from '../../core';
-import { JsonReader } from '../../backend/models/json';
 import {
   type Bookmark,
   type BookmarkContent,

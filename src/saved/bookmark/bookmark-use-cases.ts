@@ -26,7 +26,8 @@ export class AddBookmarkUC extends UseCase<Bookmark, void> {
 
   call(input?: Bookmark): Promise<void> {
     return this.handleUseCase(async (bookmark) => {
-      if (!bookmark) throw new MissingInputUseCaseException('A Bookmark input is missing.', this.name);
+      if (!bookmark)
+        throw new MissingInputUseCaseException('A Bookmark input is missing.', this.name);
       await this.repository.add([bookmark]);
     }, input);
   }
@@ -42,7 +43,8 @@ export class RemoveBookmarkUC extends UseCase<Bookmark, void> {
 
   call(input?: Bookmark): Promise<void> {
     return this.handleUseCase(async (bookmark) => {
-      if (!bookmark) throw new MissingInputUseCaseException('A Bookmark input is missing.', this.name);
+      if (!bookmark)
+        throw new MissingInputUseCaseException('A Bookmark input is missing.', this.name);
       await this.repository.delete([bookmark]);
     }, input);
   }
@@ -117,17 +119,24 @@ export class GetChatSessionUC extends UseCase<string, ChatbotSession> {
 }
 
 export const addBookmarkUCProvider = provider(
-  (ref) => new AddBookmarkUC(ref.watch(bookmarkRepositoryProvider), ref.watch(getLoggerServiceProvider)),
+  (ref) =>
+    new AddBookmarkUC(ref.watch(bookmarkRepositoryProvider), ref.watch(getLoggerServiceProvider)),
   { name: 'addBookmarkUCProvider', autoDispose: true },
 );
 export const removeBookmarkUCProvider = provider(
   (ref) =>
-    new RemoveBookmarkUC(ref.watch(bookmarkRepositoryProvider), ref.watch(getLoggerServiceProvider)),
+    new RemoveBookmarkUC(
+      ref.watch(bookmarkRepositoryProvider),
+      ref.watch(getLoggerServiceProvider),
+    ),
   { name: 'removeBookmarkUCProvider', autoDispose: true },
 );
 export const getUserBookmarksUCProvider = provider(
   (ref) =>
-    new GetUserBookmarksUC(ref.watch(bookmarkRepositoryProvider), ref.watch(getLoggerServiceProvider)),
+    new GetUserBookmarksUC(
+      ref.watch(bookmarkRepositoryProvider),
+      ref.watch(getLoggerServiceProvider),
+    ),
   { name: 'getUserBookmarksUCProvider', autoDispose: true },
 );
 export const getFilteredBookmarksContentPageUCProvider = provider(

@@ -131,7 +131,9 @@ export class MigrateBookmark {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof MigrateBookmark && other.bookmark.equals(this.bookmark) && other.type === this.type
+      other instanceof MigrateBookmark &&
+      other.bookmark.equals(this.bookmark) &&
+      other.type === this.type
     );
   }
 

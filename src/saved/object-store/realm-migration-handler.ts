@@ -49,7 +49,9 @@ export class RealmMigrationHandler implements UpgradeHooks {
         // One clash must not cost the reminders after it: the one already in the current
         // class is newer and stays; the rest are still copied.
         if ((await target.get(each.cardId)) !== undefined) {
-          Logger.warning(`Reminder of card ${each.cardId} already exists; the older copy is kept aside.`);
+          Logger.warning(
+            `Reminder of card ${each.cardId} already exists; the older copy is kept aside.`,
+          );
           continue;
         }
         const reminder: SavedReminder = {

@@ -31,9 +31,15 @@ async function seedOldFile(
     positions?: VideoPosition[];
   },
 ): Promise<void> {
-  const old = new Dexie(NAME, { indexedDB: globalThis.indexedDB, IDBKeyRange: globalThis.IDBKeyRange });
-  old.version(6).stores({ SavedItem: 'key, type', SavedReminders: 'cardId', VideoPosition: 'videoId' });
-  if (version === 9) old.version(9).stores({ SavedVideoPosition: 'videoId', SavedReminder: 'cardId' });
+  const old = new Dexie(NAME, {
+    indexedDB: globalThis.indexedDB,
+    IDBKeyRange: globalThis.IDBKeyRange,
+  });
+  old
+    .version(6)
+    .stores({ SavedItem: 'key, type', SavedReminders: 'cardId', VideoPosition: 'videoId' });
+  if (version === 9)
+    old.version(9).stores({ SavedVideoPosition: 'videoId', SavedReminder: 'cardId' });
   await old.open();
   await old.table('SavedReminders').bulkAdd(data.savedReminders ?? []);
   await old.table('VideoPosition').bulkAdd(data.positions ?? []);
@@ -72,9 +78,13 @@ describe('the object store', () => {
     const belowTen = vi.spyOn(hooks, 'belowTen');
     const db = await open(hooks);
     expect(db.verno).toBe(OBJECT_STORE_SCHEMA_VERSION);
-    expect(db.tables.map((t) => t.name).sort()).toEqual(
-      ['CachedVideoMetadata', 'SavedItem', 'SavedReminder', 'SavedReminders', 'SavedVideoPosition'],
-    );
+    expect(db.tables.map((t) => t.name).sort()).toEqual([
+      'CachedVideoMetadata',
+      'SavedItem',
+      'SavedReminder',
+      'SavedReminders',
+      'SavedVideoPosition',
+    ]);
     expect([belowSeven, belowTen].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
     db.close();
   });
@@ -85,7 +95,11 @@ describe('the object store', () => {
 
   it('copies every old reminder of a version 9 file, past a card that already has one', async () => {
     const warning = vi.spyOn(Logger, 'warning');
-    const newer: SavedReminder = { ...legacyReminder(2, 'Set again later'), userId: '12', isMigrated: false };
+    const newer: SavedReminder = {
+      ...legacyReminder(2, 'Set again later'),
+      userId: '12',
+      isMigrated: false,
+    };
     await seedOldFile(9, {
       savedReminders: [legacyReminder(1), legacyReminder(2), legacyReminder(3)],
       savedReminder: [newer],
@@ -93,7 +107,9 @@ describe('the object store', () => {
     const fake = uploader({});
     const db = await open(new RealmMigrationHandler(fake));
     const copied = await db.SavedReminder.orderBy('cardId').toArray();
-    expect(copied.map((each) => [each.cardId, each.headline, each.userId, each.isMigrated])).toEqual([
+    expect(
+      copied.map((each) => [each.cardId, each.headline, each.userId, each.isMigrated]),
+    ).toEqual([
       [1, 'Card 1', null, false],
       [2, 'Set again later', '12', false],
       [3, 'Card 3', null, false],
@@ -118,7 +134,12 @@ describe('the object store', () => {
     const fake = uploader({ '11': 301, '12': 302, '13': 303 }, [12]);
     const db = await open(new RealmMigrationHandler(fake));
     expect(await db.SavedReminder.count()).toBe(1);
-    await vi.waitFor(() => expect(fake.posts).toEqual([[11, 30, 301], [13, 60, 303]]));
+    await vi.waitFor(() =>
+      expect(fake.posts).toEqual([
+        [11, 30, 301],
+        [13, 60, 303],
+      ]),
+    );
     db.close();
   });
 

@@ -1,7 +1,6 @@
 import Dexie, { type Table, type Transaction } from 'dexie';
 import { stackOf } from '../../core/errors';
 import { Logger } from '../../observability/logging';
-import { realmMigrationHandler } from './realm-migration-handler';
 import type {
   CachedVideoMetadata,
   LegacySavedReminders,
@@ -10,6 +9,7 @@ import type {
   SavedVideoPosition,
   VideoPosition,
 } from './object-store-models';
+import { realmMigrationHandler } from './realm-migration-handler';
 
 /** The schema version of the object store. */
 export const OBJECT_STORE_SCHEMA_VERSION = 16;

@@ -75,7 +75,9 @@ export class WorkerRemindersConnection implements RemindersConnection {
 
   run(statement: ReminderStatement): Promise<ReminderRow[] | number> {
     if (typeof Worker === 'undefined') {
-      return Promise.reject(new Error('The reminders database needs a worker, which is not available here.'));
+      return Promise.reject(
+        new Error('The reminders database needs a worker, which is not available here.'),
+      );
     }
     this.#worker ??= this.#start();
     const id = this.#nextId++;

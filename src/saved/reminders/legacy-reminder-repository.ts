@@ -1,6 +1,6 @@
 import { provider } from '../../core';
-import { getLoggerServiceProvider, type LogService } from '../../observability/logging/log-service';
 import { Logger } from '../../observability/logging';
+import { getLoggerServiceProvider, type LogService } from '../../observability/logging/log-service';
 import { Cadence } from '../cadence';
 import type { SavedReminder } from '../object-store/object-store-models';
 import { openRealm } from '../object-store/open-realm';

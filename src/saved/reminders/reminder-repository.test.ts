@@ -8,7 +8,10 @@ import { prepareRemindersDatabase } from './reminders-sql';
 import { sqliteConnection } from './sqlite-connection';
 import { inMemoryRemindersConnection } from './sqlite-in-memory';
 
-function reminder(cardId: number, changes: Partial<ConstructorParameters<typeof Reminder>[0]> = {}) {
+function reminder(
+  cardId: number,
+  changes: Partial<ConstructorParameters<typeof Reminder>[0]> = {},
+) {
   return new Reminder({
     cardId,
     contentType: 'topic_learn',
@@ -33,10 +36,14 @@ describe('ReminderRepositoryImpl on SQLite', () => {
   it('keeps one row per card: a second add replaces every column', async () => {
     const { repository } = await setUp();
     await repository.add(reminder(7, { focusArea: 'Sleep', userId: '12' }));
-    await repository.add(reminder(7, { remindHeader: 'Later', cadence: Cadence.daily, focusArea: null }));
+    await repository.add(
+      reminder(7, { remindHeader: 'Later', cadence: Cadence.daily, focusArea: null }),
+    );
     const all = await repository.getAll();
     expect(all).toHaveLength(1);
-    expect(all[0]?.equals(reminder(7, { remindHeader: 'Later', cadence: Cadence.daily }))).toBe(true);
+    expect(all[0]?.equals(reminder(7, { remindHeader: 'Later', cadence: Cadence.daily }))).toBe(
+      true,
+    );
   });
 
   it('inserts only an absent card when asked to keep what is there', async () => {
@@ -49,8 +56,16 @@ describe('ReminderRepositoryImpl on SQLite', () => {
   });
 
   it.each([
-    ['a date with a fraction of a second', new Date(2026, 0, 5, 8, 30, 15, 999), new Date(2026, 0, 5, 8, 30, 15)],
-    ['a date across the spring change', new Date(2026, 2, 8, 3, 15, 0), new Date(2026, 2, 8, 3, 15, 0)],
+    [
+      'a date with a fraction of a second',
+      new Date(2026, 0, 5, 8, 30, 15, 999),
+      new Date(2026, 0, 5, 8, 30, 15),
+    ],
+    [
+      'a date across the spring change',
+      new Date(2026, 2, 8, 3, 15, 0),
+      new Date(2026, 2, 8, 3, 15, 0),
+    ],
   ])('stores %s in whole seconds and reads it back local', async (_name, stored, read) => {
     const { repository } = await setUp();
     await repository.add(reminder(1, { reminderDate: stored }));
@@ -84,7 +99,9 @@ describe('ReminderRepositoryImpl on SQLite', () => {
     const { connection, repository, skipped } = await setUp();
     await repository.add(reminder(1));
     await repository.add(reminder(2));
-    connection.db.exec({ sql: `UPDATE "reminders_table" SET "cadence_string" = 'Weekly' WHERE "card_id" = 2` });
+    connection.db.exec({
+      sql: `UPDATE "reminders_table" SET "cadence_string" = 'Weekly' WHERE "card_id" = 2`,
+    });
     expect((await repository.getAll()).map((each) => each.cardId)).toEqual([1]);
     expect(skipped).toHaveBeenCalledWith(expect.objectContaining({ cardId: 2 }));
     // A single lookup of that card still fails: it has nothing else to show.
@@ -95,7 +112,9 @@ describe('ReminderRepositoryImpl on SQLite', () => {
     const { connection, repository } = await setUp();
     await repository.add(reminder(1));
     expect(() =>
-      connection.db.exec({ sql: `UPDATE "reminders_table" SET "is_active" = 2 WHERE "card_id" = 1` }),
+      connection.db.exec({
+        sql: `UPDATE "reminders_table" SET "is_active" = 2 WHERE "card_id" = 1`,
+      }),
     ).toThrow(/CHECK/);
   });
 });
@@ -110,7 +129,9 @@ describe('prepareRemindersDatabase', () => {
     const { db, connection } = await rawDb();
     prepareRemindersDatabase(connection);
     expect(db.selectValue('PRAGMA user_version')).toBe(1);
-    db.exec({ sql: `INSERT INTO "reminders_table" VALUES (1, 't', 'h', 'r', 'b', 1, 0, 'daily', NULL, NULL)` });
+    db.exec({
+      sql: `INSERT INTO "reminders_table" VALUES (1, 't', 'h', 'r', 'b', 1, 0, 'daily', NULL, NULL)`,
+    });
     prepareRemindersDatabase(connection);
     expect(db.selectValue('SELECT count(*) FROM "reminders_table"')).toBe(1);
   });

@@ -34,7 +34,11 @@ function toColumns(reminder: Reminder): SqlValue[] {
   ];
 }
 
-function required<T extends SqlValue>(row: ReminderRow, column: string, kind: 'number' | 'string'): T {
+function required<T extends SqlValue>(
+  row: ReminderRow,
+  column: string,
+  kind: 'number' | 'string',
+): T {
   const value = row[column];
   if (value === null || value === undefined || typeof value !== kind) {
     throw new TypeError(`reminders_table.${column} is ${value === null ? 'null' : typeof value}`);
@@ -79,7 +83,11 @@ export class ReminderRepositoryImpl implements ReminderRepositoryIF {
   ) {}
 
   async getAll(): Promise<Reminder[]> {
-    const rows = await this.database.select({ kind: 'select', sql: SELECT_ALL_REMINDERS, bind: [] });
+    const rows = await this.database.select({
+      kind: 'select',
+      sql: SELECT_ALL_REMINDERS,
+      bind: [],
+    });
     const reminders: Reminder[] = [];
     for (const row of rows) {
       try {
@@ -92,7 +100,11 @@ export class ReminderRepositoryImpl implements ReminderRepositoryIF {
   }
 
   async getById(cardId: number): Promise<Reminder | null> {
-    const rows = await this.database.select({ kind: 'select', sql: SELECT_REMINDER, bind: [cardId] });
+    const rows = await this.database.select({
+      kind: 'select',
+      sql: SELECT_REMINDER,
+      bind: [cardId],
+    });
     const row = rows[0];
     return row ? reminderFromRow(row) : null;
   }
@@ -112,7 +124,11 @@ export class ReminderRepositoryImpl implements ReminderRepositoryIF {
 
   async update(reminder: Reminder): Promise<void> {
     const [cardId, ...rest] = toColumns(reminder);
-    await this.database.write({ kind: 'run', sql: UPDATE_REMINDER, bind: [...rest, cardId ?? null] });
+    await this.database.write({
+      kind: 'run',
+      sql: UPDATE_REMINDER,
+      bind: [...rest, cardId ?? null],
+    });
   }
 
   async remove(cardId: number): Promise<void> {

@@ -1,5 +1,5 @@
-import { AsyncNotifier, asyncNotifierProvider, provider } from '../../core';
 import { currentUserProvider } from '../../backend/current-user/current-user';
+import { AsyncNotifier, asyncNotifierProvider, provider } from '../../core';
 import { getLoggerServiceProvider, type LogService } from '../../observability/logging/log-service';
 import {
   ReminderMigrationStatePending,
@@ -32,7 +32,8 @@ export class AddReminderUC extends UseCase<Reminder, void> {
   }
   call(input?: Reminder): Promise<void> {
     return this.handleUseCase(async (reminder) => {
-      if (!reminder) throw new MissingInputUseCaseException('A Reminder input is missing.', this.name);
+      if (!reminder)
+        throw new MissingInputUseCaseException('A Reminder input is missing.', this.name);
       await this.repository.add(reminder);
     }, input);
   }
@@ -47,7 +48,8 @@ export class UpdateReminderUC extends UseCase<Reminder, void> {
   }
   call(input?: Reminder): Promise<void> {
     return this.handleUseCase(async (reminder) => {
-      if (!reminder) throw new MissingInputUseCaseException('A Reminder input is missing.', this.name);
+      if (!reminder)
+        throw new MissingInputUseCaseException('A Reminder input is missing.', this.name);
       await this.repository.update(reminder);
     }, input);
   }
@@ -70,20 +72,31 @@ export class RemoveReminderUC extends UseCase<number, void> {
   }
 }
 
-const useCase =
-  <T>(make: (repository: ReminderRepositoryIF, log: LogService) => T, name: string) =>
-  provider((ref) => make(ref.watch(reminderRepositoryDriftProvider), ref.watch(getLoggerServiceProvider)), {
-    name,
-    autoDispose: true,
-  });
+const reminderUseCase = <T>(
+  make: (repository: ReminderRepositoryIF, log: LogService) => T,
+  name: string,
+) =>
+  provider(
+    (ref) => make(ref.watch(reminderRepositoryDriftProvider), ref.watch(getLoggerServiceProvider)),
+    {
+      name,
+      autoDispose: true,
+    },
+  );
 
-export const getRemindersUCProvider = useCase((r, l) => new GetRemindersUC(r, l), 'getRemindersUCProvider');
-export const addReminderUCProvider = useCase((r, l) => new AddReminderUC(r, l), 'addReminderUCProvider');
-export const updateReminderUCProvider = useCase(
+export const getRemindersUCProvider = reminderUseCase(
+  (r, l) => new GetRemindersUC(r, l),
+  'getRemindersUCProvider',
+);
+export const addReminderUCProvider = reminderUseCase(
+  (r, l) => new AddReminderUC(r, l),
+  'addReminderUCProvider',
+);
+export const updateReminderUCProvider = reminderUseCase(
   (r, l) => new UpdateReminderUC(r, l),
   'updateReminderUCProvider',
 );
-export const removeReminderUCProvider = useCase(
+export const removeReminderUCProvider = reminderUseCase(
   (r, l) => new RemoveReminderUC(r, l),
   'removeReminderUCProvider',
 );
@@ -95,7 +108,10 @@ export class RemindersController extends AsyncNotifier<Reminder[]> {
     const getLegacy = this.ref.watch(getAllLegacyRemindersUCProvider);
     const migration = this.ref.watch(reminderMigrationControllerProvider);
     if (migration instanceof ReminderMigrationStatePending) {
-      void this.ref.read(reminderMigrationControllerProvider.notifier).initialize().catch(() => {});
+      void this.ref
+        .read(reminderMigrationControllerProvider.notifier)
+        .initialize()
+        .catch(() => {});
     }
     const useDrift = this.ref.read(useDriftBackendProvider);
     const userId = this.ref.watch(

@@ -1,12 +1,13 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import {
-  prepareRemindersDatabase,
-  type ReminderStatement,
-  runStatement,
-} from './reminders-sql';
+import { prepareRemindersDatabase, type ReminderStatement, runStatement } from './reminders-sql';
 import { type Oo1Database, sqliteConnection } from './sqlite-connection';
-import { REMINDERS_DB_FILE, REMINDERS_DB_LOCK, type WorkerReply, type WorkerRequest } from './worker-protocol';
+import {
+  REMINDERS_DB_FILE,
+  REMINDERS_DB_LOCK,
+  type WorkerReply,
+  type WorkerRequest,
+} from './worker-protocol';
 
 /**
  * The reminders database's own thread. It owns "reminders.db" in the origin's private file
@@ -20,7 +21,9 @@ declare const self: DedicatedWorkerGlobalScope;
 /** How long the file stays open after the last statement before the lock is let go. */
 const IDLE_RELEASE_MS = 250;
 
-type Pool = Awaited<ReturnType<Awaited<ReturnType<typeof sqlite3InitModule>>['installOpfsSAHPoolVfs']>>;
+type Pool = Awaited<
+  ReturnType<Awaited<ReturnType<typeof sqlite3InitModule>>['installOpfsSAHPoolVfs']>
+>;
 
 const queue: WorkerRequest[] = [];
 let draining = false;
