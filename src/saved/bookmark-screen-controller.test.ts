@@ -20,6 +20,7 @@ import {
   bookmarkMigrationControllerProvider,
 } from './bookmark-migration-controller';
 import { bookmarkScreenControllerProvider } from './bookmark-screen-controller';
+import { signedInForTests } from './testing';
 import { userBookmarksControllerProvider } from './user-bookmarks-controller';
 
 function content(count: number): BookmarkContent[] {
@@ -71,6 +72,7 @@ class PagedBackend implements BookmarkRepositoryIF {
 async function setUp(backend: PagedBackend) {
   const container = new ProviderContainer({
     overrides: [
+      signedInForTests(),
       bookmarkRepositoryProvider.overrideWithValue(backend),
       segmentProvider.overrideWithValue({ contentBookmarked: () => {}, screen: () => {} } as never),
       bookmarkMigrationControllerProvider.overrideWith(
@@ -156,6 +158,7 @@ describe('BookmarkScreenController, first load', () => {
     const backend = new PagedBackend(content(3));
     const container = new ProviderContainer({
       overrides: [
+        signedInForTests(),
         bookmarkRepositoryProvider.overrideWithValue(backend),
         segmentProvider.overrideWithValue({
           contentBookmarked: () => {},

@@ -11,6 +11,7 @@ import {
   BookmarkMigrationStateComplete,
   bookmarkMigrationControllerProvider,
 } from './bookmark-migration-controller';
+import { signedInForTests } from './testing';
 import {
   UserBookmarksControllerLoadComplete,
   userBookmarksControllerProvider,
@@ -57,6 +58,7 @@ async function setUp(initial: Bookmark[] = []) {
   const contentBookmarked = vi.fn();
   const container = new ProviderContainer({
     overrides: [
+      signedInForTests(),
       bookmarkRepositoryProvider.overrideWithValue(backend),
       segmentProvider.overrideWithValue({ contentBookmarked } as never),
       bookmarkMigrationControllerProvider.overrideWith(

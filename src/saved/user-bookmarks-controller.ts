@@ -1,5 +1,6 @@
 import { ResourceId } from '../backend/content/resource-id';
 import { valueEquals } from '../backend/models/value-equality';
+import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
 import { stackOf } from '../core/errors';
 import { type Segment, segmentProvider } from '../observability/analytics/segment';
@@ -144,6 +145,11 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
   async #load(): Promise<void> {
     const generation = this.#generation;
     const current = this.state.value?.bookmarks ?? [];
+    // Signed out there is no list to load (and sign-in builds this controller afresh).
+    if (!this.ref.read(currentAuthSessionProvider.notifier).isAuthenticated) {
+      this.state = AsyncValue.data(new UserBookmarksControllerLoadComplete(current));
+      return;
+    }
     this.state = AsyncValue.data(new UserBookmarksControllerLoadInProgress(current));
     try {
       const loaded = await this.#getBookmarks.call();
