@@ -20,7 +20,8 @@ import {
 } from './bookmark/bookmark-repository';
 import { openRealm } from './object-store/open-realm';
 import type { ObjectStoreDatabase } from './object-store/realm';
-import { UseCase } from './use-case';
+import { withTabLock } from './tab-lock';
+import { providerOfUseCase, UseCase } from './use-case';
 
 export const CHAT_SESSION_BOOKMARK_MIGRATION_KEY = 'chat_session_bookmark_migration_status';
 const MIGRATION_CHUNK = 20;
@@ -250,37 +251,25 @@ export class CleanupMigratedBookmarksUC extends UseCase<void, void> {
   }
 }
 
-export const getMigratableSavedItemsUCProvider = provider(
-  (ref) =>
-    new GetMigratableSavedItemsUC(
-      ref.watch(migrationDataRepositoryProvider),
-      ref.watch(getLoggerServiceProvider),
-    ),
-  { name: 'getMigratableSavedItemsUCProvider', autoDispose: true },
+export const getMigratableSavedItemsUCProvider = providerOfUseCase(
+  migrationDataRepositoryProvider,
+  (dependency, log) => new GetMigratableSavedItemsUC(dependency, log),
+  'getMigratableSavedItemsUCProvider',
 );
-export const getChatSessionBookmarkMigrationStatusUCProvider = provider(
-  (ref) =>
-    new GetChatSessionBookmarkMigrationStatusUC(
-      ref.watch(migrationDataRepositoryProvider),
-      ref.watch(getLoggerServiceProvider),
-    ),
-  { name: 'getChatSessionBookmarkMigrationStatusUCProvider', autoDispose: true },
+export const getChatSessionBookmarkMigrationStatusUCProvider = providerOfUseCase(
+  migrationDataRepositoryProvider,
+  (dependency, log) => new GetChatSessionBookmarkMigrationStatusUC(dependency, log),
+  'getChatSessionBookmarkMigrationStatusUCProvider',
 );
-export const getMigratableChatSessionBookmarksUCProvider = provider(
-  (ref) =>
-    new GetMigratableChatSessionBookmarksUC(
-      ref.watch(getChatSessionRepositoryProvider),
-      ref.watch(getLoggerServiceProvider),
-    ),
-  { name: 'getMigratableChatSessionBookmarksUCProvider', autoDispose: true },
+export const getMigratableChatSessionBookmarksUCProvider = providerOfUseCase(
+  getChatSessionRepositoryProvider,
+  (dependency, log) => new GetMigratableChatSessionBookmarksUC(dependency, log),
+  'getMigratableChatSessionBookmarksUCProvider',
 );
-export const completeChatSessionBookmarkMigrationUCProvider = provider(
-  (ref) =>
-    new CompleteChatSessionBookmarkMigrationUC(
-      ref.watch(migrationDataRepositoryProvider),
-      ref.watch(getLoggerServiceProvider),
-    ),
-  { name: 'completeChatSessionBookmarkMigrationUCProvider', autoDispose: true },
+export const completeChatSessionBookmarkMigrationUCProvider = providerOfUseCase(
+  migrationDataRepositoryProvider,
+  (dependency, log) => new CompleteChatSessionBookmarkMigrationUC(dependency, log),
+  'completeChatSessionBookmarkMigrationUCProvider',
 );
 export const migrateBookmarksUCProvider = provider(
   (ref) =>
@@ -291,21 +280,11 @@ export const migrateBookmarksUCProvider = provider(
     ),
   { name: 'migrateBookmarksUCProvider', autoDispose: true },
 );
-export const cleanupMigratedBookmarksUCProvider = provider(
-  (ref) =>
-    new CleanupMigratedBookmarksUC(
-      ref.watch(migrationDataRepositoryProvider),
-      ref.watch(getLoggerServiceProvider),
-    ),
-  { name: 'cleanupMigratedBookmarksUCProvider', autoDispose: true },
+export const cleanupMigratedBookmarksUCProvider = providerOfUseCase(
+  migrationDataRepositoryProvider,
+  (dependency, log) => new CleanupMigratedBookmarksUC(dependency, log),
+  'cleanupMigratedBookmarksUCProvider',
 );
-
-/** A lock shared by the app's tabs, where the browser offers one. */
-async function withTabLock<T>(name: string, work: () => Promise<T>): Promise<T> {
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (!locks) return work();
-  return locks.request(name, work);
-}
 
 /**
  * Moves the saved items of older versions and the assistant's own chat bookmarks into the

@@ -20,7 +20,8 @@ import {
 } from './reminders/legacy-reminder-repository';
 import type { Reminder, ReminderRepositoryIF } from './reminders/reminder';
 import { reminderRepositoryDriftProvider } from './reminders/reminder-repository';
-import { UseCase } from './use-case';
+import { withTabLock } from './tab-lock';
+import { providerOfUseCase, UseCase } from './use-case';
 
 export const REMINDER_MIGRATION_COMPLETE_KEY = 'reminder_migration_complete_v1';
 const MIGRATION_LOCK = 'parvela-reminder-migration';
@@ -165,13 +166,10 @@ export const checkReminderMigrationStatusUCProvider = provider(
     ),
   { name: 'checkReminderMigrationStatusUCProvider', autoDispose: true },
 );
-export const getMigratableRemindersUCProvider = provider(
-  (ref) =>
-    new GetMigratableRemindersUC(
-      ref.watch(legacyReminderRepositoryProvider),
-      ref.watch(getLoggerServiceProvider),
-    ),
-  { name: 'getMigratableRemindersUCProvider', autoDispose: true },
+export const getMigratableRemindersUCProvider = providerOfUseCase(
+  legacyReminderRepositoryProvider,
+  (dependency, log) => new GetMigratableRemindersUC(dependency, log),
+  'getMigratableRemindersUCProvider',
 );
 export const migrateRemindersUCProvider = provider(
   (ref) =>
@@ -199,13 +197,6 @@ export const markReminderMigrationCompleteUCProvider = provider(
     ),
   { name: 'markReminderMigrationCompleteUCProvider', autoDispose: true },
 );
-
-/** Runs `work` while holding a lock shared by the app's tabs, where the browser has locks. */
-function withTabLock(work: () => Promise<void>): Promise<void> {
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (!locks) return work();
-  return locks.request(MIGRATION_LOCK, work);
-}
 
 /**
  * Moves the card reminders of the object store into the reminders database, once, behind its
@@ -249,7 +240,7 @@ export class ReminderMigrationController extends Notifier<ReminderMigrationState
     const ref = this.ref;
     const overtaken = () => generation !== this.#generation;
     try {
-      await withTabLock(async () => {
+      await withTabLock(MIGRATION_LOCK, async () => {
         if (overtaken()) return;
         const done = await ref.read(checkReminderMigrationStatusUCProvider).call();
         if (overtaken()) return;

@@ -18,7 +18,8 @@ import {
   useDriftBackendProvider,
 } from './reminder-migration-controller';
 import { ReminderUpdateType } from './reminder-update-type';
-import { Reminder } from './reminders/reminder';
+import { savedReminderEntity } from './reminders/legacy-reminder-repository';
+import type { Reminder } from './reminders/reminder';
 import { remindersControllerProvider } from './reminders/reminders-controller';
 import { savedRemindersProvider } from './saved-reminders-repository';
 import styles from './set-reminder.module.css';
@@ -60,17 +61,7 @@ export enum SetReminderType {
 
 /** An object-store reminder as the entity; the user id is left empty. */
 export function savedReminderToDomain(saved: SavedReminder): Reminder {
-  return new Reminder({
-    cardId: saved.cardId,
-    contentType: saved.contentType,
-    headline: saved.headline,
-    remindHeader: saved.remindHeader,
-    remindBody: saved.remindBody,
-    isActive: saved.isActive,
-    reminderDate: saved.reminderDate,
-    cadence: Cadence.byName(saved.cadenceString),
-    focusArea: saved.focusArea ?? null,
-  });
+  return savedReminderEntity(saved, (text) => Cadence.byName(text), null);
 }
 
 /** The display text of a cadence: "Daily", "Weekly", "Once". */

@@ -1,5 +1,6 @@
+import { type Listenable, type Provider, provider } from '../core';
 import { stackOf } from '../core/errors';
-import type { LogService } from '../observability/logging/log-service';
+import { getLoggerServiceProvider, type LogService } from '../observability/logging/log-service';
 
 /** A failure of a use case, carrying the use case's name. */
 export class UsecaseException extends Error {
@@ -51,4 +52,19 @@ export abstract class UseCase<I, O> {
       throw error;
     }
   }
+}
+
+/**
+ * The provider of a use case over one collaborator: disposed when nothing uses it, and made
+ * afresh (with the collaborator and the log service read again) for its next user.
+ */
+export function providerOfUseCase<D, U>(
+  dependency: Listenable<D>,
+  make: (dependency: D, logService: LogService) => U,
+  name: string,
+): Provider<U> {
+  return provider((ref) => make(ref.watch(dependency), ref.watch(getLoggerServiceProvider)), {
+    name,
+    autoDispose: true,
+  });
 }

@@ -75,27 +75,33 @@ export class BookmarkRepository implements BookmarkRepositoryIF {
     );
   }
 
-  async add(bookmarks: readonly Bookmark[]): Promise<Bookmark[]> {
-    return bookmarkedOf(
-      await this.#run(
-        new ApiRequest({
-          path: BOOKMARKS_PATH,
-          type: ApiRequestType.post,
-          description: 'Adding a list bookmarks of (id, type) pairs.',
-          body: { bookmarked: bookmarks.map(bookmarkToJson) },
-          printType: ApiRequestPrintType.normal,
-        }),
-      ),
+  add(bookmarks: readonly Bookmark[]): Promise<Bookmark[]> {
+    return this.#writeList(
+      ApiRequestType.post,
+      'Adding a list bookmarks of (id, type) pairs.',
+      bookmarks,
     );
   }
 
-  async delete(bookmarks: readonly Bookmark[]): Promise<Bookmark[]> {
+  delete(bookmarks: readonly Bookmark[]): Promise<Bookmark[]> {
+    return this.#writeList(
+      ApiRequestType.delete,
+      'Deleting a list bookmarks of (id, type) pairs.',
+      bookmarks,
+    );
+  }
+
+  async #writeList(
+    type: ApiRequestType,
+    description: string,
+    bookmarks: readonly Bookmark[],
+  ): Promise<Bookmark[]> {
     return bookmarkedOf(
       await this.#run(
         new ApiRequest({
           path: BOOKMARKS_PATH,
-          type: ApiRequestType.delete,
-          description: 'Deleting a list bookmarks of (id, type) pairs.',
+          type,
+          description,
           body: { bookmarked: bookmarks.map(bookmarkToJson) },
           printType: ApiRequestPrintType.normal,
         }),

@@ -1,6 +1,5 @@
-import { provider } from '../../core';
-import { getLoggerServiceProvider, type LogService } from '../../observability/logging/log-service';
-import { MissingInputUseCaseException, UseCase } from '../use-case';
+import type { LogService } from '../../observability/logging/log-service';
+import { MissingInputUseCaseException, providerOfUseCase, UseCase } from '../use-case';
 import {
   BOOKMARK_PAGE_SIZE,
   type Bookmark,
@@ -118,40 +117,28 @@ export class GetChatSessionUC extends UseCase<string, ChatbotSession> {
   }
 }
 
-export const addBookmarkUCProvider = provider(
-  (ref) =>
-    new AddBookmarkUC(ref.watch(bookmarkRepositoryProvider), ref.watch(getLoggerServiceProvider)),
-  { name: 'addBookmarkUCProvider', autoDispose: true },
+export const addBookmarkUCProvider = providerOfUseCase(
+  bookmarkRepositoryProvider,
+  (repository, log) => new AddBookmarkUC(repository, log),
+  'addBookmarkUCProvider',
 );
-export const removeBookmarkUCProvider = provider(
-  (ref) =>
-    new RemoveBookmarkUC(
-      ref.watch(bookmarkRepositoryProvider),
-      ref.watch(getLoggerServiceProvider),
-    ),
-  { name: 'removeBookmarkUCProvider', autoDispose: true },
+export const removeBookmarkUCProvider = providerOfUseCase(
+  bookmarkRepositoryProvider,
+  (repository, log) => new RemoveBookmarkUC(repository, log),
+  'removeBookmarkUCProvider',
 );
-export const getUserBookmarksUCProvider = provider(
-  (ref) =>
-    new GetUserBookmarksUC(
-      ref.watch(bookmarkRepositoryProvider),
-      ref.watch(getLoggerServiceProvider),
-    ),
-  { name: 'getUserBookmarksUCProvider', autoDispose: true },
+export const getUserBookmarksUCProvider = providerOfUseCase(
+  bookmarkRepositoryProvider,
+  (repository, log) => new GetUserBookmarksUC(repository, log),
+  'getUserBookmarksUCProvider',
 );
-export const getFilteredBookmarksContentPageUCProvider = provider(
-  (ref) =>
-    new GetFilteredBookmarksContentPageUC(
-      ref.watch(bookmarkRepositoryProvider),
-      ref.watch(getLoggerServiceProvider),
-    ),
-  { name: 'getFilteredBookmarksContentPageUCProvider', autoDispose: true },
+export const getFilteredBookmarksContentPageUCProvider = providerOfUseCase(
+  bookmarkRepositoryProvider,
+  (repository, log) => new GetFilteredBookmarksContentPageUC(repository, log),
+  'getFilteredBookmarksContentPageUCProvider',
 );
-export const getChatSessionUCProvider = provider(
-  (ref) =>
-    new GetChatSessionUC(
-      ref.watch(getChatSessionRepositoryProvider),
-      ref.watch(getLoggerServiceProvider),
-    ),
-  { name: 'getChatSessionUCProvider', autoDispose: true },
+export const getChatSessionUCProvider = providerOfUseCase(
+  getChatSessionRepositoryProvider,
+  (repository, log) => new GetChatSessionUC(repository, log),
+  'getChatSessionUCProvider',
 );

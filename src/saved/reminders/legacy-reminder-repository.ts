@@ -1,11 +1,11 @@
 import { provider } from '../../core';
 import { Logger } from '../../observability/logging';
-import { getLoggerServiceProvider, type LogService } from '../../observability/logging/log-service';
+import type { LogService } from '../../observability/logging/log-service';
 import { Cadence } from '../cadence';
 import type { SavedReminder } from '../object-store/object-store-models';
 import { openRealm } from '../object-store/open-realm';
 import type { ObjectStoreDatabase } from '../object-store/realm';
-import { UseCase } from '../use-case';
+import { providerOfUseCase, UseCase } from '../use-case';
 import { Reminder } from './reminder';
 
 /** A stored cadence text; a text that names no member reads as daily, with a warning. */
@@ -18,7 +18,12 @@ function parseCadence(text: string): Cadence {
   }
 }
 
-export function legacyReminderToEntity(saved: SavedReminder): Reminder {
+/** An object-store reminder as the entity, its cadence read by `readCadence`. */
+export function savedReminderEntity(
+  saved: SavedReminder,
+  readCadence: (text: string) => Cadence,
+  userId: string | null,
+): Reminder {
   return new Reminder({
     cardId: saved.cardId,
     contentType: saved.contentType,
@@ -27,10 +32,14 @@ export function legacyReminderToEntity(saved: SavedReminder): Reminder {
     remindBody: saved.remindBody,
     isActive: saved.isActive,
     reminderDate: saved.reminderDate,
-    cadence: parseCadence(saved.cadenceString),
+    cadence: readCadence(saved.cadenceString),
     focusArea: saved.focusArea ?? null,
-    userId: saved.userId ?? null,
+    userId,
   });
+}
+
+export function legacyReminderToEntity(saved: SavedReminder): Reminder {
+  return savedReminderEntity(saved, parseCadence, saved.userId ?? null);
 }
 
 export interface LegacyReminderRepositoryIF {
@@ -86,11 +95,8 @@ export class GetAllLegacyRemindersUC extends UseCase<void, Reminder[]> {
   }
 }
 
-export const getAllLegacyRemindersUCProvider = provider(
-  (ref) =>
-    new GetAllLegacyRemindersUC(
-      ref.watch(legacyReminderRepositoryProvider),
-      ref.watch(getLoggerServiceProvider),
-    ),
-  { name: 'getAllLegacyRemindersUCProvider', autoDispose: true },
+export const getAllLegacyRemindersUCProvider = providerOfUseCase(
+  legacyReminderRepositoryProvider,
+  (dependency, log) => new GetAllLegacyRemindersUC(dependency, log),
+  'getAllLegacyRemindersUCProvider',
 );

@@ -1,12 +1,12 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
-import { AsyncNotifier, asyncNotifierProvider, provider } from '../../core';
-import { getLoggerServiceProvider, type LogService } from '../../observability/logging/log-service';
+import { AsyncNotifier, asyncNotifierProvider } from '../../core';
+import type { LogService } from '../../observability/logging/log-service';
 import {
   ReminderMigrationStatePending,
   reminderMigrationControllerProvider,
   useDriftBackendProvider,
 } from '../reminder-migration-controller';
-import { MissingInputUseCaseException, UseCase } from '../use-case';
+import { MissingInputUseCaseException, providerOfUseCase, UseCase } from '../use-case';
 import { getAllLegacyRemindersUCProvider } from './legacy-reminder-repository';
 import type { Reminder, ReminderRepositoryIF } from './reminder';
 import { reminderRepositoryDriftProvider } from './reminder-repository';
@@ -23,35 +23,38 @@ export class GetRemindersUC extends UseCase<void, Reminder[]> {
   }
 }
 
-export class AddReminderUC extends UseCase<Reminder, void> {
+/** A use case that writes one reminder through the repository. */
+abstract class WriteReminderUC extends UseCase<Reminder, void> {
   constructor(
-    private readonly repository: ReminderRepositoryIF,
+    protected readonly repository: ReminderRepositoryIF,
     logService: LogService,
   ) {
     super(logService);
   }
+
+  protected abstract write(reminder: Reminder): Promise<void>;
+
   call(input?: Reminder): Promise<void> {
     return this.handleUseCase(async (reminder) => {
-      if (!reminder)
+      if (!reminder) {
         throw new MissingInputUseCaseException('A Reminder input is missing.', this.name);
-      await this.repository.add(reminder);
+      }
+      await this.write(reminder);
     }, input);
   }
 }
 
-export class UpdateReminderUC extends UseCase<Reminder, void> {
-  constructor(
-    private readonly repository: ReminderRepositoryIF,
-    logService: LogService,
-  ) {
-    super(logService);
+/** Stores a reminder, replacing the card's earlier one. */
+export class AddReminderUC extends WriteReminderUC {
+  protected write(reminder: Reminder): Promise<void> {
+    return this.repository.add(reminder);
   }
-  call(input?: Reminder): Promise<void> {
-    return this.handleUseCase(async (reminder) => {
-      if (!reminder)
-        throw new MissingInputUseCaseException('A Reminder input is missing.', this.name);
-      await this.repository.update(reminder);
-    }, input);
+}
+
+/** Rewrites the reminder of the card; nothing when the card has none. */
+export class UpdateReminderUC extends WriteReminderUC {
+  protected write(reminder: Reminder): Promise<void> {
+    return this.repository.update(reminder);
   }
 }
 
@@ -75,14 +78,7 @@ export class RemoveReminderUC extends UseCase<number, void> {
 const reminderUseCase = <T>(
   make: (repository: ReminderRepositoryIF, log: LogService) => T,
   name: string,
-) =>
-  provider(
-    (ref) => make(ref.watch(reminderRepositoryDriftProvider), ref.watch(getLoggerServiceProvider)),
-    {
-      name,
-      autoDispose: true,
-    },
-  );
+) => providerOfUseCase(reminderRepositoryDriftProvider, make, name);
 
 export const getRemindersUCProvider = reminderUseCase(
   (r, l) => new GetRemindersUC(r, l),
