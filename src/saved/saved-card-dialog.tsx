@@ -1,11 +1,14 @@
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
-import { useContainer, useWatch } from '../core';
+import { currentUserProvider } from '../backend/current-user/current-user';
+import { useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import type { CardModel } from '../deck/card-model';
 import { cardRepositoryProvider } from '../deck/card-repository';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { useAppLocalizations } from '../design/l10n';
 import { useMaybeOverlay } from '../design/overlays';
+import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
+import { segmentProvider } from '../observability/analytics/segment';
 import { Logger } from '../observability/logging';
 import { Bookmark, BookmarkableType, BookmarkType } from './bookmark/bookmark';
 import { BookmarkButton, BookmarkButtonThemeData } from './bookmark/bookmark-button';
@@ -25,7 +28,10 @@ import {
   savedReminderToDomain,
   showReminderSetter,
 } from './set-reminder';
-import { userBookmarksControllerProvider } from './user-bookmarks-controller';
+import {
+  UserBookmarksControllerLoadComplete,
+  userBookmarksControllerProvider,
+} from './user-bookmarks-controller';
 
 export interface SavedCardDialogProps {
   readonly cardId: number;
@@ -121,6 +127,12 @@ export function SavedCardDialog({ cardId, cardModel }: SavedCardDialogProps): Re
   const [loading, setLoading] = useState(!cardModel);
   const [reminder, setReminder] = useCardReminder(cardId);
 
+  // "Card Viewed", each time the bookmark list (re)loads while a card handed in is shown.
+  useListen(userBookmarksControllerProvider, (_previous, next) => {
+    if (!cardModel || !(next.value instanceof UserBookmarksControllerLoadComplete)) return;
+    trackCardViewed(container, cardModel, reminder !== null);
+  });
+
   useEffect(() => {
     if (cardModel) return;
     let live = true;
@@ -192,6 +204,36 @@ export function SavedCardDialog({ cardId, cardModel }: SavedCardDialogProps): Re
 function plainText(html: string | null | undefined): string {
   if (!html) return '';
   return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim();
+}
+
+function trackCardViewed(
+  container: ReturnType<typeof useContainer>,
+  card: CardModel,
+  hasReminder: boolean,
+): void {
+  try {
+    const bookmarked = container
+      .read(userBookmarksControllerProvider.notifier)
+      .isBookmarked(String(card.cardId), 'card');
+    const user = container.read(currentUserProvider).value;
+    container
+      .read(segmentProvider)
+      .recordCardViewed(
+        card.trackingId,
+        card.headline ?? 'No Title',
+        card.type,
+        FocusAreasWidgetRefExtension.currentFocusArea(container).id,
+        container.read(focusAreaTopicProvider).title,
+        null,
+        false,
+        false,
+        hasReminder,
+        bookmarked,
+        { birthDate: user?.primaryChild?.birthDate ?? null },
+      );
+  } catch (error) {
+    Logger.error(`Failed to track the card view: ${String(error)}`, stackOf(error));
+  }
 }
 
 /** A new weekly reminder for a card, a week from now at this time of day. */
