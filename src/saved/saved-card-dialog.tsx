@@ -63,6 +63,8 @@ export function CardHeader({
   const container = useContainer();
   useWatch(userBookmarksControllerProvider);
   const bookmarks = container.read(userBookmarksControllerProvider.notifier);
+  // A header shown before anything asked for the list must not show every card as unsaved.
+  useEffect(() => bookmarks.loadIfNotLoaded(), [bookmarks]);
   return (
     <div className={styles.header}>
       <span
