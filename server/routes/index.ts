@@ -1,6 +1,7 @@
 import type { RouteModule } from '../env';
 import { accountGroupRoutes } from './account-group';
 import { authRoutes } from './auth';
+import { bookmarkRoutes } from './bookmarks';
 import { cardRoutes } from './cards';
 import { chatbotRoutes } from './chatbot';
 import { childrenRoutes } from './children';
@@ -30,4 +31,5 @@ export const routeModules: readonly RouteModule[] = [
   mediaRoutes,
   chatbotRoutes,
   pushRoutes(),
+  bookmarkRoutes,
 ];
