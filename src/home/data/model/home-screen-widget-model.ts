@@ -72,6 +72,16 @@ export class BabyWeekPickerItemModel {
   }
 }
 
+/** The items as sent; each must be an object, and a bad one fails the whole picker. */
+function readItems(value: unknown): BabyWeekPickerItemModel[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError('"items" must be a list.');
+  return value.map((element) => {
+    if (!isJsonObject(element)) throw new TypeError('A week picker item must be an object.');
+    return BabyWeekPickerItemModel.fromJson(element);
+  });
+}
+
 export class BabyWeekPickerWidgetData {
   readonly items: readonly BabyWeekPickerItemModel[];
 
@@ -88,10 +98,7 @@ export class BabyWeekPickerWidgetData {
   static fromJson(json: unknown): BabyWeekPickerWidgetData {
     const r = new JsonReader(json, 'BabyWeekPickerWidgetData');
     return new BabyWeekPickerWidgetData(
-      r.optionalList('items', (value) => {
-        if (!isJsonObject(value)) throw new TypeError('A week picker item must be an object.');
-        return BabyWeekPickerItemModel.fromJson(value);
-      }) ?? [],
+      readItems(r.json.items),
       r.optionalString('headline'),
       r.optionalString('subheader'),
       r.optionalString('cta_text'),
