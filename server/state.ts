@@ -25,6 +25,8 @@ export interface StandInData {
   accountGroupInvites?: AccountGroupInviteRecord[];
   /** User id → external video id → the saved position; a video without an entry has none. */
   videoProgress?: Map<number, Map<string, VideoProgressRecord>>;
+  /** Uploaded profile photos by file name: their type and their bytes in base64. */
+  profilePhotos?: Map<string, { contentType: string; base64: string }>;
 }
 
 export class StandInState {

@@ -5,6 +5,7 @@ import { cardRoutes } from './cards';
 import { childrenRoutes } from './children';
 import { featureRoutes } from './features';
 import { focusAreaRoutes } from './focus-areas';
+import { homeRoutes } from './home';
 import { identityRoutes } from './identity';
 import { paymentsRoutes } from './payments';
 import { redirectLocationRoutes } from './redirect-location';
@@ -24,4 +25,5 @@ export const routeModules: readonly RouteModule[] = [
   redirectLocationRoutes,
   searchRedirectRoutes,
   cardRoutes,
+  homeRoutes,
 ];

@@ -187,3 +187,19 @@ describe('HomeScreenModel.fromJson', () => {
     });
   });
 });
+
+describe('the stand-in demo homes', () => {
+  const child = (fields: Record<string, unknown>) =>
+    ({ id: 9, name: 'Robin', pronouns: null, is_focus: true, ...fields }) as never;
+
+  it.each([
+    ['a baby', child({ state: 'born', birth_date: '2026-03-14', due_date: '2026-03-20' }), 10],
+    ['an older child', child({ state: 'born', birth_date: '2023-12-04', due_date: null }), 9],
+    ['a pregnancy', child({ state: 'prenatal', birth_date: null, due_date: '2026-05-01' }), 10],
+  ])('read completely for %s', async (_name, record, count) => {
+    const { demoHome } = await import('../../../../server/fixtures/home');
+    const model = HomeScreenModel.fromJson(demoHome(record, 'https://demo.test', new Date(2026, 11, 27)));
+    expect(model.widgets).toHaveLength(count);
+    expect(logs.entries.filter((e) => e.type === LogType.warning || e.type === LogType.error)).toEqual([]);
+  });
+});
