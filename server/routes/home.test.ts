@@ -52,7 +52,10 @@ describe('the demo homes', () => {
   });
 
   it('follow the selected child: the older child has no week picker', async () => {
-    await standIn.fetch('/api/p/user/focus-child', { ...json({ child_id: 2101 }, bearer(demoToken)), method: 'PUT' });
+    await standIn.fetch('/api/p/user/focus-child', {
+      ...json({ child_id: 2101 }, bearer(demoToken)),
+      method: 'PUT',
+    });
     const home = await homeOf();
     expect(home.child_info.current_child_id).toBe(2101);
     expect(home.widgets.some((w) => w.type === 'baby_week_picker')).toBe(false);
@@ -65,7 +68,9 @@ describe('the demo homes', () => {
     expect(res.status).toBe(200);
     expect(((await res.json()) as { type: string }).type).toBe('relevant');
     for (const id of ['pregnancy-week-20', 'nonsense']) {
-      expect((await standIn.fetch(`/api/p/v2/content/baby?age_group_id=${id}`, auth)).status).toBe(404);
+      expect((await standIn.fetch(`/api/p/v2/content/baby?age_group_id=${id}`, auth)).status).toBe(
+        404,
+      );
     }
   });
 
@@ -81,15 +86,20 @@ describe('the demo homes', () => {
   });
 
   it('answer an injected fault instead', async () => {
-    await standIn.fetch('/__standin/faults', json({ route: 'GET /api/p/v2/home', status: 500, times: 1 }));
+    await standIn.fetch(
+      '/__standin/faults',
+      json({ route: 'GET /api/p/v2/home', status: 500, times: 1 }),
+    );
     expect((await standIn.fetch('/api/p/v2/home', auth)).status).toBe(500);
     expect((await standIn.fetch('/api/p/v2/home', auth)).status).toBe(200);
   });
 });
 
 describe('the profile photo', () => {
-  const photo = (contentType: string, data: string) =>
-    ({ ...json({ content_type: contentType, data }, bearer(demoToken)), method: 'PUT' });
+  const photo = (contentType: string, data: string) => ({
+    ...json({ content_type: contentType, data }, bearer(demoToken)),
+    method: 'PUT',
+  });
 
   it('is stored, served and named in the user record', async () => {
     const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]).toString('base64');
@@ -97,7 +107,9 @@ describe('the profile photo', () => {
     const { profile_photo_path: path } = (await res.json()) as { profile_photo_path: string };
     const served = await standIn.fetch(new URL(path).pathname);
     expect(Buffer.from(await served.arrayBuffer()).toString('base64')).toBe(bytes);
-    const user = (await (await standIn.fetch('/api/p/user/v2', auth)).json()) as { profile_photo_path: string };
+    const user = (await (await standIn.fetch('/api/p/user/v2', auth)).json()) as {
+      profile_photo_path: string;
+    };
     expect(user.profile_photo_path).toBe(path);
   });
 

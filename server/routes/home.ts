@@ -55,7 +55,8 @@ export const homeRoutes: RouteModule = ({ api, state }) => {
     const member = currentMember(c);
     const body = objectBody(c);
     const contentType = textField(body, 'content_type');
-    if (!PHOTO_TYPES.has(contentType)) throw badRequest('content_type must be a JPEG, PNG or WebP image');
+    if (!PHOTO_TYPES.has(contentType))
+      throw badRequest('content_type must be a JPEG, PNG or WebP image');
     const base64 = textField(body, 'data');
     if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) throw badRequest('data must be base64');
     if ((base64.length * 3) / 4 > MAX_PHOTO_BYTES) throw apiError(413, 'The photo is too large');

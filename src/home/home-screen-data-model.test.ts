@@ -11,7 +11,7 @@ import {
 import { type CapturedLogs, captureLogs, LogType } from '../backend/test-support/capture-logs';
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '../core';
 import {
-  HomeScreenRepository,
+  type HomeScreenRepository,
   HttpError,
   homeScreenRepositoryProvider,
   UnauthenticatedHomeRequestException,
@@ -39,7 +39,9 @@ class FakeSession extends AsyncNotifier<AuthSession | null> {
     return new AuthSession({ token: 'one', email: 'a@b.c' });
   }
   set(token: string | null): void {
-    this.state = AsyncValue.data(token === null ? null : new AuthSession({ token, email: 'a@b.c' }));
+    this.state = AsyncValue.data(
+      token === null ? null : new AuthSession({ token, email: 'a@b.c' }),
+    );
   }
 }
 
@@ -77,7 +79,9 @@ beforeEach(() => {
   container = new ProviderContainer({
     overrides: [
       homeScreenRepositoryProvider.overrideWithValue(repository),
-      currentAuthSessionProvider.overrideWith(() => new FakeSession() as unknown as CurrentAuthSession),
+      currentAuthSessionProvider.overrideWith(
+        () => new FakeSession() as unknown as CurrentAuthSession,
+      ),
       childPickerControllerProvider.overrideWith(
         () => new FakePicker() as unknown as ChildPickerController,
       ),
@@ -93,7 +97,8 @@ afterEach(() => {
 
 const state = () => container.read(homeScreenDataModelProvider);
 const notifier = () => container.read(homeScreenDataModelProvider.notifier);
-const picker = () => container.read(childPickerControllerProvider.notifier) as unknown as FakePicker;
+const picker = () =>
+  container.read(childPickerControllerProvider.notifier) as unknown as FakePicker;
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
   await container.pump();
@@ -257,12 +262,15 @@ describe('a child switch', () => {
   it.each([
     ['ends with a child still being chosen', ChildPickerStatus.switchingChild, 3, 1],
     ['closes the selector without a switch', ChildPickerStatus.selectingChild, undefined, 2],
-  ])('when the picker %s it refetches only without a child in progress', async (_n, from, inProgress, calls) => {
-    await loaded();
-    picker().move(from, { inProgress: 2 });
-    await flush();
-    picker().move(ChildPickerStatus.idle, { inProgress });
-    await flush();
-    expect(fetches).toHaveBeenCalledTimes(calls);
-  });
+  ])(
+    'when the picker %s it refetches only without a child in progress',
+    async (_n, from, inProgress, calls) => {
+      await loaded();
+      picker().move(from, { inProgress: 2 });
+      await flush();
+      picker().move(ChildPickerStatus.idle, { inProgress });
+      await flush();
+      expect(fetches).toHaveBeenCalledTimes(calls);
+    },
+  );
 });

@@ -41,7 +41,10 @@ export class HomeScreenDataModel extends AsyncNotifier<HomeScreenModel> {
     ref.listen(childPickerControllerProvider, (previous, next) => {
       const before = previous?.value?.pickerStatus;
       const after = next.value?.pickerStatus;
-      if (after === ChildPickerStatus.switchingChild && before !== ChildPickerStatus.switchingChild) {
+      if (
+        after === ChildPickerStatus.switchingChild &&
+        before !== ChildPickerStatus.switchingChild
+      ) {
         this.#setChildSwitching(true);
       }
       if (

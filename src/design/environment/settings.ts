@@ -63,8 +63,10 @@ export const settings = {
    * built-in introductions of the weekly series. Defaults are the app's own drawings.
    */
   home: {
-    defaultItemImageUrl: text('VITE_HOME_DEFAULT_ITEM_IMAGE_URL') ?? '/assets/images/home/item_placeholder.svg',
-    infoModalCoverUrl: text('VITE_HOME_INFO_MODAL_COVER_URL') ?? '/assets/images/home/vellweek_cover.svg',
+    defaultItemImageUrl:
+      text('VITE_HOME_DEFAULT_ITEM_IMAGE_URL') ?? '/assets/images/home/item_placeholder.svg',
+    infoModalCoverUrl:
+      text('VITE_HOME_INFO_MODAL_COVER_URL') ?? '/assets/images/home/vellweek_cover.svg',
   },
   buildMetaKeyHex: text('VITE_BUILD_META_KEY') ?? DEFAULT_BUILD_META_KEY_HEX,
   /** A development login for pre-filling forms; empty unless a developer sets it locally. */

@@ -151,7 +151,6 @@ export const englishPlainTexts = Object.freeze({
   homeChooseWeek: 'Choose a week',
   homeMoreToExplore: 'More to Explore',
   homeCarouselLabel: 'Picked for this week',
-  homeCarouselCompleted: 'Opened',
   homeJoin: 'Join',
   homeLiveNow: 'Live Now! ',
   homeWith: ' with ',
@@ -165,7 +164,8 @@ export const englishPlainTexts = Object.freeze({
   lossTitle: 'We’re so sorry for your loss.',
   lossBodyStart: 'Please ',
   lossBodyLink: 'reach out to our care team',
-  lossBodyEnd: ' if you need any support or would like to cancel your membership. We’re here for you.',
+  lossBodyEnd:
+    ' if you need any support or would like to cancel your membership. We’re here for you.',
   vellweekIntroTitle: 'Meet the Vellweek',
   vellweekIntroDescription:
     'The Vellweek is a content series updated weekly tailored to your child’s age and stage. Each week, you’ll get 3 components that we know set you up for a vellweek:',
@@ -185,7 +185,8 @@ export const englishPlainTexts = Object.freeze({
   homeV2ProgressLabel: 'Continue Your Progress:',
   homeV2ProgressText: ' jump back into whatever you were working on.',
   homeV2CollectionsLabel: 'Collections:',
-  homeV2CollectionsText: ' curated playlists by Parvela for whatever is top of mind in your home right now.',
+  homeV2CollectionsText:
+    ' curated playlists by Parvela for whatever is top of mind in your home right now.',
   babyAnnouncementTitle: 'An updated experience for where you are now.',
   babyAnnouncementBody: 'Parvela Baby is here, and we can’t wait to show you around!',
   babyAnnouncementWhatsNew: 'What’s New:',

@@ -48,7 +48,11 @@ interface Labels {
   readonly formatInvalid: string;
 }
 
-function readBody<T>(response: ApiResponse, read: (body: Record<string, unknown>) => T, labels: Labels): T {
+function readBody<T>(
+  response: ApiResponse,
+  read: (body: Record<string, unknown>) => T,
+  labels: Labels,
+): T {
   const body = response.data;
   if (!isJsonObject(body)) {
     Logger.error(`${labels.format}${JSON.stringify(body)}`);
@@ -90,12 +94,16 @@ export class HomeScreenRepository {
     });
   }
 
-  async fetchBabyRelevantContentWidgetRemote(ageGroupId: string): Promise<RelevantContentWidgetModel> {
+  async fetchBabyRelevantContentWidgetRemote(
+    ageGroupId: string,
+  ): Promise<RelevantContentWidgetModel> {
     const response = await this.ref
       .read(apiClientProvider)
       .executeRequest(HomeApi.getBabyRelevantContent(ageGroupId));
     if (!response.success) {
-      throw new HttpError(`Failed to fetch baby relevant content widget: ${bodyText(response.data)}`);
+      throw new HttpError(
+        `Failed to fetch baby relevant content widget: ${bodyText(response.data)}`,
+      );
     }
     return readBody(response, (body) => RelevantContentWidgetModel.fromJson(body), {
       parse: 'Error parsing baby relevant content widget API JSON: ',

@@ -43,7 +43,8 @@ export class ProfilePhotoRepository {
         printType: ApiRequestPrintType.normal,
       }),
     );
-    if (!response.success) throw new Error(`Failed to remove profile photo: ${response.statusCode}`);
+    if (!response.success)
+      throw new Error(`Failed to remove profile photo: ${response.statusCode}`);
     this.ref.read(currentUserProvider.notifier).clearProfilePhotoPath();
   }
 }

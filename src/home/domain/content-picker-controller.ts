@@ -47,8 +47,12 @@ export class ContentPickerState {
     return (
       items.find((item) => item.current) ??
       items.find((item) => item.label !== labelWithoutThisWeekBadge(item.label)) ??
-      (weeks === undefined ? undefined : items.find((item) => weekNumberFromLabel(item.label) === weeks)) ??
-      (age === undefined ? undefined : items.find((item) => weekNumberFromLabel(item.label) === age)) ??
+      (weeks === undefined
+        ? undefined
+        : items.find((item) => weekNumberFromLabel(item.label) === weeks)) ??
+      (age === undefined
+        ? undefined
+        : items.find((item) => weekNumberFromLabel(item.label) === age)) ??
       items[0]
     );
   }
@@ -76,7 +80,10 @@ export class ContentPickerState {
   ): boolean {
     if (selected.current) return true;
     if (!current) return false;
-    return selected.ageGroupId === current.ageGroupId && (stored === null || stored === current.ageGroupId);
+    return (
+      selected.ageGroupId === current.ageGroupId &&
+      (stored === null || stored === current.ageGroupId)
+    );
   }
 
   get isViewingCurrentWeek(): boolean {
@@ -115,7 +122,10 @@ export class ContentPickerState {
 
   get showsGestationalWeekLabelsOnly(): boolean {
     const items = this.items;
-    return items.length > 0 && items.every((item) => GESTATIONAL.test(labelWithoutThisWeekBadge(item.label)));
+    return (
+      items.length > 0 &&
+      items.every((item) => GESTATIONAL.test(labelWithoutThisWeekBadge(item.label)))
+    );
   }
 
   get shouldHideForBornChild(): boolean {
@@ -145,21 +155,17 @@ export class ContentPickerController extends Notifier<ContentPickerState, Conten
   onWeekSelected(item: BabyWeekPickerItemModel): void {
     const state = this.state;
     if (item.ageGroupId === state.selectedAgeGroupId) return;
-    this.ref.read(homeSelectedBabyAgeGroupStateProvider(state.childInfo.currentChildId).notifier).state =
-      state.ageGroupIdToPersistAfterSelection(item);
-    this.ref.read(segmentProvider).elementTapped(
-      'Change Content Calendar',
-      '',
-      item.label,
-      'options menu',
-      'Home',
-      {
+    this.ref.read(
+      homeSelectedBabyAgeGroupStateProvider(state.childInfo.currentChildId).notifier,
+    ).state = state.ageGroupIdToPersistAfterSelection(item);
+    this.ref
+      .read(segmentProvider)
+      .elementTapped('Change Content Calendar', '', item.label, 'options menu', 'Home', {
         elementType: 'options menu',
         position: 'top of content_content calendar for relevant content',
         featureGroup: 'Recommendations',
         featureSubgroup: 'Relevant Content',
-      },
-    );
+      });
   }
 }
 

@@ -52,7 +52,8 @@ export class RelevantCarouselInfoModalDisplay extends Notifier<boolean> {
     const ref = this.ref;
     const primary = ref.read(currentUserProvider).value?.primaryChild;
     if (!primary) return;
-    if (primary.childState !== ChildState.born && primary.childState !== ChildState.prenatal) return;
+    if (primary.childState !== ChildState.born && primary.childState !== ChildState.prenatal)
+      return;
     if (!ChildHelpers.isBaby(primary) && !ChildHelpers.isUnbornChild(primary)) return;
 
     const displayed = ref.read(childPickerControllerProvider).value?.displayedChild;

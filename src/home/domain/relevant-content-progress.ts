@@ -41,9 +41,13 @@ export class RelevantContentProgress extends Notifier<ProgressMap> {
       if (!isJsonObject(json)) throw new TypeError('Stored progress is not an object.');
       const map = new Map<string, RelevantContentProgressState>();
       for (const [key, value] of Object.entries(json)) {
-        if (typeof value !== 'string') throw new TypeError(`Stored progress of ${key} is not a text.`);
+        if (typeof value !== 'string')
+          throw new TypeError(`Stored progress of ${key} is not a text.`);
         const index = names.indexOf(value as (typeof names)[number]);
-        map.set(idKey(ResourceId.string(key)), index < 0 ? RelevantContentProgressState.unseen : index);
+        map.set(
+          idKey(ResourceId.string(key)),
+          index < 0 ? RelevantContentProgressState.unseen : index,
+        );
       }
       return map;
     } catch (error) {
@@ -87,31 +91,36 @@ export class RelevantContentProgress extends Notifier<ProgressMap> {
     this.#reported.add(key);
     const collection = item.isCollection;
     const hero = this.ref.read(featureFlagsProvider).isCollectionsHeroEnabled;
-    this.ref.read(segmentProvider).elementViewed(
-      collection ? 'View Tile' : 'View Carousel',
-      collection ? 'tile' : 'carousel',
-      'Home',
-      collection
-        ? hero && item.collectionHasProgress
-          ? 'top of content_continue your progress_carousel'
-          : 'top of content_new user initial collections_tile'
-        : `top of content_relevant content_animated carousel_franchise ${item.franchiseInfo.title}`,
-      {
-        elementContent: item.title,
-        featureGroup: 'Recommendations',
-        featureSubgroup: collection ? 'Collections for Onboarding Topics' : 'Relevant Content',
-        recommendationStrategyId: 'manually curated',
-        contentCuration: collection ? 'CMS 2.0' : 'legacy CMS',
-        contentHost: collection ? 'CMS 2.0' : 'legacy CMS',
-        contentId: item.entityId,
-        contentType: item.entityType,
-        videoId: !collection && item.entityType === 'video' ? item.entityId : undefined,
-      },
-    );
+    this.ref
+      .read(segmentProvider)
+      .elementViewed(
+        collection ? 'View Tile' : 'View Carousel',
+        collection ? 'tile' : 'carousel',
+        'Home',
+        collection
+          ? hero && item.collectionHasProgress
+            ? 'top of content_continue your progress_carousel'
+            : 'top of content_new user initial collections_tile'
+          : `top of content_relevant content_animated carousel_franchise ${item.franchiseInfo.title}`,
+        {
+          elementContent: item.title,
+          featureGroup: 'Recommendations',
+          featureSubgroup: collection ? 'Collections for Onboarding Topics' : 'Relevant Content',
+          recommendationStrategyId: 'manually curated',
+          contentCuration: collection ? 'CMS 2.0' : 'legacy CMS',
+          contentHost: collection ? 'CMS 2.0' : 'legacy CMS',
+          contentId: item.entityId,
+          contentType: item.entityType,
+          videoId: !collection && item.entityType === 'video' ? item.entityId : undefined,
+        },
+      );
   }
 }
 
-export const relevantContentProgressProvider = notifierProvider(() => new RelevantContentProgress(), {
-  name: 'relevantContentProgressProvider',
-  autoDispose: true,
-});
+export const relevantContentProgressProvider = notifierProvider(
+  () => new RelevantContentProgress(),
+  {
+    name: 'relevantContentProgressProvider',
+    autoDispose: true,
+  },
+);

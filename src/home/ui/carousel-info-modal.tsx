@@ -5,7 +5,11 @@ import type { RelevantContentInfoModal } from '../data/model/relevant-content-wi
 import styles from './carousel-info-modal.module.css';
 
 /** The sheet that introduces the weekly series: picture, texts, numbered callouts, button. */
-export function CarouselInfoModal({ data }: { readonly data: RelevantContentInfoModal }): ReactElement {
+export function CarouselInfoModal({
+  data,
+}: {
+  readonly data: RelevantContentInfoModal;
+}): ReactElement {
   const overlay = useMaybeOverlay();
   return (
     <div className={styles.sheet} data-testid="carousel_info_modal">
@@ -19,7 +23,7 @@ export function CarouselInfoModal({ data }: { readonly data: RelevantContentInfo
       {data.callouts.length > 0 ? (
         <ol className={styles.callouts}>
           {data.callouts.map((callout, index) => (
-            <li key={`${index}-${callout.title}`} className="pv-v2-text-medium-14">
+            <li key={callout.title} className="pv-v2-text-medium-14">
               {`${index + 1}. `}
               <b>{callout.title}</b> {callout.description}
             </li>

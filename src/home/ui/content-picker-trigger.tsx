@@ -9,7 +9,10 @@ import type {
   BabyWeekPickerItemModel,
   BabyWeekPickerWidgetModel,
 } from '../data/model/home-screen-widget-model';
-import { type ContentPickerState, contentPickerControllerProvider } from '../domain/content-picker-controller';
+import {
+  type ContentPickerState,
+  contentPickerControllerProvider,
+} from '../domain/content-picker-controller';
 import styles from './content-picker-trigger.module.css';
 import { CalendarOutlineIcon } from './home-icons';
 
@@ -71,11 +74,16 @@ export function ContentPickerTrigger({
     if (state.items.length === 0) return;
     const chosen = await overlayHost.showBottomSheet<BabyWeekPickerItemModel>(
       (controls) => (
-        <WeekList state={state} onPick={(item) => controls.close(item)} titleId={controls.titleId} />
+        <WeekList
+          state={state}
+          onPick={(item) => controls.close(item)}
+          titleId={controls.titleId}
+        />
       ),
       { isScrollControlled: true },
     );
-    if (chosen) container.read(contentPickerControllerProvider(key).notifier).onWeekSelected(chosen);
+    if (chosen)
+      container.read(contentPickerControllerProvider(key).notifier).onWeekSelected(chosen);
   };
 
   return (

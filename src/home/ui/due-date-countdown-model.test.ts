@@ -11,7 +11,7 @@ const local = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, 
 
 describe('the due-date countdown', () => {
   it.each([
-    ['across the start of summer time', local(2027, 3, 13, 23, ), local(2027, 3, 20), 7, 1],
+    ['across the start of summer time', local(2027, 3, 13, 23), local(2027, 3, 20), 7, 1],
     ['across the end of summer time', local(2027, 11, 6, 1), local(2027, 11, 8), 2, 1],
     ['late in the evening before', local(2027, 6, 1, 23), local(2027, 6, 2), 1, 1],
     ['on the due day', local(2027, 6, 2, 8), local(2027, 6, 2), 0, 0],
@@ -45,8 +45,17 @@ describe('the due-date countdown', () => {
   });
 
   it.each([
-    [1, '1st'], [2, '2nd'], [3, '3rd'], [4, '4th'], [11, '11th'], [12, '12th'], [13, '13th'],
-    [21, '21st'], [22, '22nd'], [23, '23rd'], [31, '31st'],
+    [1, '1st'],
+    [2, '2nd'],
+    [3, '3rd'],
+    [4, '4th'],
+    [11, '11th'],
+    [12, '12th'],
+    [13, '13th'],
+    [21, '21st'],
+    [22, '22nd'],
+    [23, '23rd'],
+    [31, '31st'],
   ])('day %i prints as %s', (day, text) => {
     expect(ordinalDay(day)).toBe(text);
   });

@@ -32,7 +32,10 @@ export interface DueDateCountdown {
  * The countdown of a pregnancy. Days are counted on the local calendar, from today's date to
  * the due date's date, so a change to or from summer time in between never loses or adds one.
  */
-export function dueDateCountdown(dueDate: Date, gestationalWeek: number | undefined): DueDateCountdown {
+export function dueDateCountdown(
+  dueDate: Date,
+  gestationalWeek: number | undefined,
+): DueDateCountdown {
   const weeks = gestationalWeek ?? DateAndTimeUtils.getWeeksPregnant(dueDate);
   const due = LocalDate.fromDate(dueDate);
   const daysLeft = LocalDate.today().daysUntil(due);

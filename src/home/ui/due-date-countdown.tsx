@@ -11,16 +11,19 @@ import { useNavigator } from '../../design/context';
 import { settings } from '../../design/environment/settings';
 import { useAppLocalizations } from '../../design/l10n';
 import { ChildFlowParams, PregnancyBabyBornParams } from '../../family/family-route-params';
+import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { Logger } from '../../observability/logging';
-import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
-import { dueDateCountdown } from './due-date-countdown-model';
 import styles from './due-date-countdown.module.css';
+import { dueDateCountdown } from './due-date-countdown-model';
 import { BabyCalendarIcon, ChevronRightIcon, DrawnHeartIcon } from './home-icons';
 import { useFullyVisible } from './use-fully-visible';
 
 /** The child to open the pregnancy screens for: the picker's, else one built from the user. */
-export function resolveChildForNavigation(container: ProviderContainer, childId: number): Child | undefined {
+export function resolveChildForNavigation(
+  container: ProviderContainer,
+  childId: number,
+): Child | undefined {
   const picker = container.read(childPickerControllerProvider).value;
   if (picker) return picker.children.find((child) => child.id === childId);
   const user = container.read(currentUserProvider).value;
@@ -56,7 +59,9 @@ function LossStateTile(): ReactElement {
               // Where no mail app answers the link, the address is shown instead.
               window.setTimeout(() => {
                 if (document.visibilityState === 'visible') {
-                  container.read(snackbarAndBannerManagerProvider.notifier).showSnackbarWithMessage(strings.lossEmailUs(email));
+                  container
+                    .read(snackbarAndBannerManagerProvider.notifier)
+                    .showSnackbarWithMessage(strings.lossEmailUs(email));
                 }
               }, 1200);
             }}
@@ -88,8 +93,12 @@ export function DueDateCountdownWidget(props: DueDateCountdownProps): ReactEleme
   useEffect(() => {
     if (missing) Logger.error('DueDateCountdownWidget: missing pregnancy context');
   }, [missing]);
-  const countdown = props.dueDate ? dueDateCountdown(props.dueDate, props.gestationalWeek) : undefined;
-  const position = props.isHeaderPosition ? 'top of content_pregnancy due date_tile' : 'body_pregnancy due date_tile';
+  const countdown = props.dueDate
+    ? dueDateCountdown(props.dueDate, props.gestationalWeek)
+    : undefined;
+  const position = props.isHeaderPosition
+    ? 'top of content_pregnancy due date_tile'
+    : 'body_pregnancy due date_tile';
   const groups = { featureGroup: 'Pregnancy', featureSubgroup: 'Pregnancy Updates' };
 
   useFullyVisible(tile, () => {
@@ -117,16 +126,21 @@ export function DueDateCountdownWidget(props: DueDateCountdownProps): ReactEleme
   const openEdit = async () => {
     tapped('Direct to Update Pregnancy Information', countdown.headline, 'link');
     const kid = child();
-    if (kid) await navigator.push('/setting/child-flow-screen', { extra: new ChildFlowParams(true, kid) });
+    if (kid)
+      await navigator.push('/setting/child-flow-screen', { extra: new ChildFlowParams(true, kid) });
   };
   const openBorn = () => {
     tapped('Direct to Update Pregnancy Birth Date', 'My Baby Was Born', 'button');
     const kid = child();
-    if (kid) void navigator.push('/setting/pregnancy-baby-born', { extra: new PregnancyBabyBornParams(kid) });
+    if (kid)
+      void navigator.push('/setting/pregnancy-baby-born', {
+        extra: new PregnancyBabyBornParams(kid),
+      });
   };
   const showUntil = countdown.daysLeft >= 0 && !countdown.inDueWindow;
 
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the tile holds a button of its own, so it cannot be one
     <div
       ref={tile}
       className={styles.tile}
@@ -148,12 +162,17 @@ export function DueDateCountdownWidget(props: DueDateCountdownProps): ReactEleme
             {countdown.headline}
           </p>
           {showUntil ? (
-            <p className={`pv-v2-text-medium-14 ${styles.secondary}`} data-testid="due_date_countdown_until">
+            <p
+              className={`pv-v2-text-medium-14 ${styles.secondary}`}
+              data-testid="due_date_countdown_until"
+            >
               {strings.countdownUntil(countdown.weeksLeft, countdown.formattedDueDate)}
             </p>
           ) : null}
           {countdown.weeks >= 43 ? (
-            <p className={`pv-v2-text-medium-14 ${styles.secondary}`}>{strings.countdownReportBirth}</p>
+            <p className={`pv-v2-text-medium-14 ${styles.secondary}`}>
+              {strings.countdownReportBirth}
+            </p>
           ) : null}
         </div>
         <ChevronRightIcon size={24} />

@@ -43,9 +43,12 @@ export function ProfileAvatarPicker({
       mounted.current = false;
     };
   }, []);
-  useEffect(() => () => {
-    if (selectedImage) URL.revokeObjectURL(selectedImage);
-  }, [selectedImage]);
+  useEffect(
+    () => () => {
+      if (selectedImage) URL.revokeObjectURL(selectedImage);
+    },
+    [selectedImage],
+  );
 
   if (!user) return null;
   const scheme = colorsV2.colorScheme;
@@ -92,9 +95,18 @@ export function ProfileAvatarPicker({
   return (
     <div className={styles.picker} data-testid="profile_avatar_picker" aria-busy={isBusy}>
       <div className={styles.circle} style={{ backgroundColor: avatarTheme.backgroundColor }}>
-        <UserProfileAvatar theme={avatarTheme} onTap={startPick} testId="profile_avatar_picker_circle" />
+        <UserProfileAvatar
+          theme={avatarTheme}
+          onTap={startPick}
+          testId="profile_avatar_picker_circle"
+        />
         {selectedImage ? (
-          <img className={styles.preview} src={selectedImage} alt="" data-testid="profile_avatar_preview" />
+          <img
+            className={styles.preview}
+            src={selectedImage}
+            alt=""
+            data-testid="profile_avatar_preview"
+          />
         ) : null}
         {isBusy ? (
           <div className={styles.busy} role="status" aria-label={strings.avatarUploading}>

@@ -4,7 +4,10 @@ import { type RefObject, useEffect, useRef } from 'react';
  * Calls `onFullyVisible` each time the element becomes fully visible (after having been less
  * than fully visible). Without a visibility observer (older browsers, tests) nothing is called.
  */
-export function useFullyVisible(target: RefObject<Element | null>, onFullyVisible: () => void): void {
+export function useFullyVisible(
+  target: RefObject<Element | null>,
+  onFullyVisible: () => void,
+): void {
   const latest = useRef(onFullyVisible);
   latest.current = onFullyVisible;
   useEffect(() => {

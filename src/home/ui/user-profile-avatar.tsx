@@ -28,7 +28,10 @@ export function useUserProfileAvatarTheme(): UserProfileAvatarThemeData {
 
 /** Two letters: the first of the first word and of the last word (one word gives its first twice). */
 export function userInitials(name: string | undefined): string {
-  const words = (name ?? '').trim().split(/\s+/).filter((word) => word.length > 0);
+  const words = (name ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word.length > 0);
   if (words.length === 0) return '';
   const first = Array.from(words[0]!)[0] ?? '';
   const last = Array.from(words[words.length - 1]!)[0] ?? '';

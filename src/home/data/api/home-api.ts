@@ -1,4 +1,8 @@
-import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../../backend/network/api-request';
+import {
+  ApiRequest,
+  ApiRequestPrintType,
+  ApiRequestType,
+} from '../../../backend/network/api-request';
 
 /** The home feed's backend calls. */
 export const HomeApi = {

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonObject, toInt } from '../../../backend/models/json';
+import { type JsonObject, JsonReader, toInt } from '../../../backend/models/json';
 import { Iso8601DateTimeConverter } from './iso8601-date-time-converter';
 
 /** A community topic an event belongs to. */
@@ -71,7 +71,9 @@ export class AnnouncementWidgetModel {
       eventEndsAt: requireDate(r, 'event_ends_at'),
       state: r.optionalString('state'),
       url: r.optionalString('url'),
-      communityTopics: r.optionalList('community_topics', (value) => CommunityTopic.fromJson(value)),
+      communityTopics: r.optionalList('community_topics', (value) =>
+        CommunityTopic.fromJson(value),
+      ),
     });
   }
 

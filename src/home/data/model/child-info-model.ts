@@ -1,5 +1,5 @@
 import { ChildState } from '../../../backend/models/child-state';
-import { JsonReader, type JsonObject, jsonTypeName, toInt } from '../../../backend/models/json';
+import { type JsonObject, JsonReader, jsonTypeName, toInt } from '../../../backend/models/json';
 import { DateAndTimeUtils, nowDate } from '../../../design/dates';
 import { Iso8601DateTimeConverter } from './iso8601-date-time-converter';
 
@@ -16,7 +16,9 @@ function optionalDate(r: JsonReader, key: string): Date | undefined {
 
 function optionalState(value: unknown): ChildState | undefined {
   if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? (ChildState.fromValue(value) ?? ChildState.born) : ChildState.born;
+  return typeof value === 'string'
+    ? (ChildState.fromValue(value) ?? ChildState.born)
+    : ChildState.born;
 }
 
 export interface ChildInfoFields {

@@ -1,9 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type CapturedLogs, captureLogs, LogType } from '../../../backend/test-support/capture-logs';
-import { platform } from '../../../platform/platform';
+import {
+  type CapturedLogs,
+  captureLogs,
+  LogType,
+} from '../../../backend/test-support/capture-logs';
 import type { MemoryClock } from '../../../platform/clock/memory';
+import { platform } from '../../../platform/platform';
 import { HomeScreenModel } from './home-screen-model';
-import { BabyWeekPickerWidgetModel, FooterWidgetModel, WidgetsListConverter } from './home-screen-widget-model';
+import {
+  type BabyWeekPickerWidgetModel,
+  type FooterWidgetModel,
+  WidgetsListConverter,
+} from './home-screen-widget-model';
 import { HomeScreenWidgetType } from './home-screen-widget-type';
 import { RelevantContentWidgetModel } from './relevant-content-widget-model';
 
@@ -13,7 +21,11 @@ beforeEach(() => {
 });
 afterEach(() => logs.restore());
 
-const relevant = (items: unknown[] = []) => ({ type: 'relevant', header: 'This week', data: { items } });
+const relevant = (items: unknown[] = []) => ({
+  type: 'relevant',
+  header: 'This week',
+  data: { items },
+});
 const item = { entity_id: 9154, entity_type: 'article', title: 'Naps that stick' };
 const footer = { type: 'footer', header: 'Made with care', data: { icon: 'https://x/icon.svg' } };
 const experts = (items: unknown[]) => ({ type: 'experts', header: 'Experts', data: { items } });
@@ -27,7 +39,13 @@ describe('reading the section list', () => {
   const cases: [string, unknown, string | null, LogType | null, string | null][] = [
     ['a relevant section without items', relevant(), 'relevant', null, null],
     ['a footer', footer, 'footer', null, null],
-    ['a week picker with an item', picker([{ label: 'Week 20', age_group_id: 12 }]), 'babyWeekPicker', null, null],
+    [
+      'a week picker with an item',
+      picker([{ label: 'Week 20', age_group_id: 12 }]),
+      'babyWeekPicker',
+      null,
+      null,
+    ],
     ['a number', 42, null, null, null],
     ['a text', 'relevant', null, null, null],
     ['an entry without type', { header: 'x', data: {} }, null, null, null],
@@ -86,7 +104,9 @@ describe('reading the section list', () => {
   it.each(cases)('%s', (_name, entry, kept, level, line) => {
     const widgets = WidgetsListConverter.fromJson([entry]);
     expect(widgets.map((w) => w.type.name)).toEqual(kept === null ? [] : [kept]);
-    const lines = logs.entries.filter((e) => e.type === LogType.warning || e.type === LogType.error);
+    const lines = logs.entries.filter(
+      (e) => e.type === LogType.warning || e.type === LogType.error,
+    );
     if (level === null) {
       expect(lines).toEqual([]);
     } else {
@@ -118,7 +138,9 @@ describe('the lenient type lookup', () => {
   });
 
   it('names the text as received when nothing matches', () => {
-    expect(() => HomeScreenWidgetType.fromString(' stories')).toThrow('Unknown widget type:  stories');
+    expect(() => HomeScreenWidgetType.fromString(' stories')).toThrow(
+      'Unknown widget type:  stories',
+    );
   });
 });
 
@@ -137,7 +159,11 @@ describe('HomeScreenModel.fromJson', () => {
   it('reads the child, the sections and the typed entries', () => {
     const model = HomeScreenModel.fromJson({
       child_info: child,
-      widgets: [relevant([item]), picker([{ label: 'Week 20', age_group_id: 12, current: true }]), footer],
+      widgets: [
+        relevant([item]),
+        picker([{ label: 'Week 20', age_group_id: 12, current: true }]),
+        footer,
+      ],
       show_v2_migration_alert: true,
     });
     expect(model.childInfo.currentChildId).toBe(2102);
@@ -161,7 +187,13 @@ describe('HomeScreenModel.fromJson', () => {
           header: 'Live',
           data: {
             items: [
-              { id: 7, title: 'Sleep Q&A', author_name: 'Dr. Ames', event_starts_at: at(start), event_ends_at: at(end) },
+              {
+                id: 7,
+                title: 'Sleep Q&A',
+                author_name: 'Dr. Ames',
+                event_starts_at: at(start),
+                event_ends_at: at(end),
+              },
             ],
           },
         },
@@ -198,8 +230,12 @@ describe('the stand-in demo homes', () => {
     ['a pregnancy', child({ state: 'prenatal', birth_date: null, due_date: '2026-05-01' }), 10],
   ])('read completely for %s', async (_name, record, count) => {
     const { demoHome } = await import('../../../../server/fixtures/home');
-    const model = HomeScreenModel.fromJson(demoHome(record, 'https://demo.test', new Date(2026, 11, 27)));
+    const model = HomeScreenModel.fromJson(
+      demoHome(record, 'https://demo.test', new Date(2026, 11, 27)),
+    );
     expect(model.widgets).toHaveLength(count);
-    expect(logs.entries.filter((e) => e.type === LogType.warning || e.type === LogType.error)).toEqual([]);
+    expect(
+      logs.entries.filter((e) => e.type === LogType.warning || e.type === LogType.error),
+    ).toEqual([]);
   });
 });

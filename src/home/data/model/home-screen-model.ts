@@ -54,11 +54,15 @@ export class HomeScreenModel {
   static fromJson(json: Record<string, unknown>): HomeScreenModel {
     const childInfo = json.child_info;
     if (!isJsonObject(childInfo)) {
-      throw new TypeError(`HomeScreenModel: "child_info" must be an object, got ${jsonTypeName(childInfo)}.`);
+      throw new TypeError(
+        `HomeScreenModel: "child_info" must be an object, got ${jsonTypeName(childInfo)}.`,
+      );
     }
     const widgets = json.widgets;
     if (!Array.isArray(widgets)) {
-      throw new TypeError(`HomeScreenModel: "widgets" must be a list, got ${jsonTypeName(widgets)}.`);
+      throw new TypeError(
+        `HomeScreenModel: "widgets" must be a list, got ${jsonTypeName(widgets)}.`,
+      );
     }
     const alert = json.show_v2_migration_alert;
     const model = new HomeScreenModel(
@@ -85,12 +89,16 @@ export class HomeScreenModel {
 
   /** The first relevant section. */
   get relevantSection(): RelevantContentWidgetModel | undefined {
-    return this.widgets.find((w): w is RelevantContentWidgetModel => w instanceof RelevantContentWidgetModel);
+    return this.widgets.find(
+      (w): w is RelevantContentWidgetModel => w instanceof RelevantContentWidgetModel,
+    );
   }
 
   /** The first week picker section. */
   get babyWeekPicker(): BabyWeekPickerWidgetModel | undefined {
-    return this.widgets.find((w): w is BabyWeekPickerWidgetModel => w instanceof BabyWeekPickerWidgetModel);
+    return this.widgets.find(
+      (w): w is BabyWeekPickerWidgetModel => w instanceof BabyWeekPickerWidgetModel,
+    );
   }
 
   equals(other: unknown): boolean {
@@ -99,7 +107,8 @@ export class HomeScreenModel {
       other.childInfo.equals(this.childInfo) &&
       other.widgets.length === this.widgets.length &&
       other.widgets.every(
-        (widget, i) => JSON.stringify(widget.toJson()) === JSON.stringify(this.widgets[i]?.toJson()),
+        (widget, i) =>
+          JSON.stringify(widget.toJson()) === JSON.stringify(this.widgets[i]?.toJson()),
       ) &&
       other.showV2MigrationAlert === this.showV2MigrationAlert &&
       (other.announcement === this.announcement ||

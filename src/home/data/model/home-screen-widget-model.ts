@@ -2,8 +2,8 @@ import {
   FormatError,
   freezeJson,
   isJsonObject,
-  JsonReader,
   type JsonObject,
+  JsonReader,
   toJsonValue,
 } from '../../../backend/models/json';
 import { stackOf } from '../../../core/errors';
@@ -250,7 +250,8 @@ export function tryHomeScreenWidgetFromJson(
   if (rawType === undefined || rawType === null) return undefined;
   const typeText = typeof rawType === 'string' ? rawType : undefined;
   try {
-    if (typeText === undefined) throw new TypeError(`"type" must be a text, got ${String(rawType)}.`);
+    if (typeText === undefined)
+      throw new TypeError(`"type" must be a text, got ${String(rawType)}.`);
     const type = HomeScreenWidgetType.fromString(typeText);
     const reader = homeSectionReaders.get(type);
     if (!reader) throw new FormatError(`Unknown widget type: ${typeText}`);
