@@ -76,8 +76,10 @@ describe('HomeChildHeader', () => {
   ] as const)('with family plans %s the avatar does %s %s', async (familyPlans, method, to) => {
     const { navigator } = await show(undefined, { familyPlans });
     const avatar = screen.getByTestId('home_avatar_icon');
-    expect(avatar.getAttribute('aria-label')).toBe('RO, Account');
-    expect(avatar.textContent).toBe('RO');
+    // The test user has a photo: it shows instead of the initials.
+    expect(avatar.getAttribute('aria-label')).toBe('Account');
+    expect(avatar.getAttribute('data-has-photo')).toBe('true');
+    expect(avatar.textContent).toBe('');
     await userEvent.click(avatar);
     expect(navigator[method]).toHaveBeenCalledWith(to);
   });

@@ -7,11 +7,11 @@ import { showStreaksModalWidget } from '../deck/streaks-modal';
 import { useBuildContext, useNavigator } from '../design/context';
 import { DropdownChevronDownIcon } from '../design/icons/dropdown-chevron-icon';
 import { FlameIcon } from '../design/icons/flame-icon';
-import { useAppLocalizations } from '../design/l10n';
 import { argbToCss } from '../design/theme';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging/logger';
 import styles from './home-child-header.module.css';
+import { useHomeStrings } from './ui/use-home-strings';
 import { UserProfileAvatar } from './ui/user-profile-avatar';
 
 /** Where the avatar leads: the family-plan settings when that is on, else the settings tab. */
@@ -20,7 +20,7 @@ export const SETTINGS_LOCATION = '/main/settings';
 
 /** The streak pill: a flame and the streak number, hidden (not removed) without a streak. */
 function StreaksIndicatorV2(): ReactElement {
-  const strings = useAppLocalizations();
+  const strings = useHomeStrings();
   const streak = useWatch(streaksProvider).streakNumber;
   const shown = streak > 0;
   return (

@@ -5,7 +5,6 @@ import { useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { useNavigator } from '../design/context';
-import { useAppLocalizations } from '../design/l10n';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
@@ -21,6 +20,7 @@ import { AnnouncementWidget } from './ui/announcement-widget';
 import { useFirstRunPrompts } from './ui/home-first-run-prompts';
 import { RefreshIcon } from './ui/home-icons';
 import { HomeContent } from './ui/home-sections';
+import { useHomeStrings } from './ui/use-home-strings';
 import { usePullToRefresh } from './ui/use-pull-to-refresh';
 import { UserProfileAvatar } from './ui/user-profile-avatar';
 
@@ -57,7 +57,7 @@ function refreshIgnoringFailure(refresh: Promise<void>): void {
 }
 
 function HomeError({ onRetry }: { readonly onRetry: () => void }): ReactElement {
-  const strings = useAppLocalizations();
+  const strings = useHomeStrings();
   const navigator = useNavigator();
   return (
     <div className={styles.error} data-testid="v2_home_error">
@@ -82,7 +82,7 @@ function HomeError({ onRetry }: { readonly onRetry: () => void }): ReactElement 
 
 function HomeScreenBody({ model }: { readonly model: HomeScreenModel }): ReactElement {
   const container = useContainer();
-  const strings = useAppLocalizations();
+  const strings = useHomeStrings();
   const navigator = useNavigator();
   const flags = useWatch(featureFlagsProvider);
   const scroller = useRef<HTMLDivElement>(null);
@@ -142,7 +142,7 @@ function ChildSwitchLoadingOverlay({
   visible: boolean;
   onHidden: () => void;
 }) {
-  const strings = useAppLocalizations();
+  const strings = useHomeStrings();
   // The fade's end removes the overlay; without a transition (reduced motion) a timer does.
   useEffect(() => {
     if (visible) return;
@@ -169,7 +169,7 @@ function ChildSwitchLoadingOverlay({
 /** The home tab: loading, the error view with its retry, or the selected child's home. */
 function HomeScreenProper(): ReactElement {
   const container = useContainer();
-  const strings = useAppLocalizations();
+  const strings = useHomeStrings();
   const home = useWatch(homeScreenDataModelProvider);
   const retryChildPicker = useRetryChildPickerIfNeeded();
   const [displayed, setDisplayed] = useState<HomeScreenModel | undefined>();
@@ -244,5 +244,9 @@ function HomeScreenProper(): ReactElement {
 export function HomeScreen(): ReactElement {
   const errorScreen = useTabErrorScreen(MainTab.home);
   if (errorScreen) return errorScreen;
-  return <HomeScreenProper />;
+  return (
+    <div className={styles.tab} data-testid="home_tab">
+      <HomeScreenProper />
+    </div>
+  );
 }

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useContainer } from '../../core';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { CommunitySpaceIds } from '../../design/environment/community-space-ids';
-import { type AppLocalizations, useAppLocalizations } from '../../design/l10n';
+import type { AppLocalizations } from '../../design/l10n';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
 import type {
@@ -10,6 +10,7 @@ import type {
   CommunityTopic,
 } from '../data/model/announcement-widget-model';
 import styles from './announcement-widget.module.css';
+import { useHomeStrings } from './use-home-strings';
 
 /** The live-workshop community topic. */
 export const LIVE_WORKSHOP_TOPIC_ID = '253133';
@@ -38,7 +39,7 @@ export function AnnouncementWidget({
 }: {
   readonly model: AnnouncementWidgetModel;
 }): ReactElement {
-  const strings = useAppLocalizations();
+  const strings = useHomeStrings();
   const container = useContainer();
   return (
     <div className={styles.banner} data-testid="home_announcement">

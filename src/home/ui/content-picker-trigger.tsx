@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import type { ChildState } from '../../backend/models/child-state';
 import { useContainer, useWatch } from '../../core';
 import { CheckIcon } from '../../design/icons/check-icon';
-import { useAppLocalizations } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays';
 import type { ChildInfoModel } from '../data/model/child-info-model';
 import type {
@@ -15,6 +14,7 @@ import {
 } from '../domain/content-picker-controller';
 import styles from './content-picker-trigger.module.css';
 import { CalendarOutlineIcon } from './home-icons';
+import { useHomeStrings } from './use-home-strings';
 
 function WeekList({
   state,
@@ -25,7 +25,7 @@ function WeekList({
   readonly onPick: (item: BabyWeekPickerItemModel) => void;
   readonly titleId: string;
 }): ReactElement {
-  const strings = useAppLocalizations();
+  const strings = useHomeStrings();
   const selected = state.selectedAgeGroupId;
   return (
     <div className={styles.sheet} data-testid="week_picker_sheet">
@@ -66,7 +66,7 @@ export function ContentPickerTrigger({
   readonly effectiveChildState: ChildState;
 }): ReactElement {
   const container = useContainer();
-  const strings = useAppLocalizations();
+  const strings = useHomeStrings();
   const key = { picker, childInfo, thisWeekLabel: strings.homeThisWeek, effectiveChildState };
   const state = useWatch(contentPickerControllerProvider(key));
 

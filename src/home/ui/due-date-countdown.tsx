@@ -9,7 +9,6 @@ import { useContainer } from '../../core';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { useNavigator } from '../../design/context';
 import { settings } from '../../design/environment/settings';
-import { useAppLocalizations } from '../../design/l10n';
 import { ChildFlowParams, PregnancyBabyBornParams } from '../../family/family-route-params';
 import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { segmentProvider } from '../../observability/analytics/segment';
@@ -18,6 +17,7 @@ import styles from './due-date-countdown.module.css';
 import { dueDateCountdown } from './due-date-countdown-model';
 import { BabyCalendarIcon, ChevronRightIcon, DrawnHeartIcon } from './home-icons';
 import { useFullyVisible } from './use-fully-visible';
+import { useHomeStrings } from './use-home-strings';
 
 /** The child to open the pregnancy screens for: the picker's, else one built from the user. */
 export function resolveChildForNavigation(
@@ -42,7 +42,7 @@ export function resolveChildForNavigation(
 }
 
 function LossStateTile(): ReactElement {
-  const strings = useAppLocalizations();
+  const strings = useHomeStrings();
   const container = useContainer();
   const email = settings.support.email;
   return (
@@ -85,7 +85,7 @@ export interface DueDateCountdownProps {
 
 /** The pregnancy's countdown tile, or the condolence tile after a loss. */
 export function DueDateCountdownWidget(props: DueDateCountdownProps): ReactElement | null {
-  const strings = useAppLocalizations();
+  const strings = useHomeStrings();
   const container = useContainer();
   const navigator = useNavigator();
   const tile = useRef<HTMLDivElement>(null);

@@ -1,14 +1,14 @@
 import { type ReactElement, useState } from 'react';
-import { useAppLocalizations } from '../../design/l10n';
 import type { FooterWidgetModel } from '../data/model/home-screen-widget-model';
 import styles from './home-footer.module.css';
+import { useHomeStrings } from './use-home-strings';
 
 const FALLBACK_ICON = '/assets/images/home/superhero.svg';
 const LOGO = '/assets/images/wordmark.svg';
 
 /** The end of the home: the server's picture and words, and the product's mark. */
 export function HomeFooterWidget({ model }: { readonly model: FooterWidgetModel }): ReactElement {
-  const strings = useAppLocalizations();
+  const strings = useHomeStrings();
   const [failed, setFailed] = useState(false);
   return (
     <footer className={styles.footer} data-testid="home_footer">

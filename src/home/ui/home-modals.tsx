@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
-import { useAppLocalizations } from '../../design/l10n';
 import { useMaybeOverlay } from '../../design/overlays';
 import { BabyCalendarIcon, CalendarOutlineIcon, RefreshIcon } from './home-icons';
 import styles from './home-modals.module.css';
+import { useHomeStrings } from './use-home-strings';
 
 function Feature({ icon, label, text }: { icon: ReactNode; label: string; text: string }) {
   return (
@@ -39,7 +39,7 @@ function HomeIllustration({ width }: { readonly width: number }): ReactElement {
 
 /** The welcome of the renewed home. */
 export function HomeV2Modal(): ReactElement {
-  const strings = useAppLocalizations();
+  const strings = useHomeStrings();
   const overlay = useMaybeOverlay();
   return (
     <div className={styles.sheet} data-testid="home_v2_modal">
@@ -75,7 +75,7 @@ export function HomeV2Modal(): ReactElement {
 
 /** The introduction of the baby experience, full height. */
 export function BabyAnnouncementModal(): ReactElement {
-  const strings = useAppLocalizations();
+  const strings = useHomeStrings();
   const overlay = useMaybeOverlay();
   return (
     <div className={`${styles.sheet} ${styles.full}`} data-testid="baby_announcement_modal">

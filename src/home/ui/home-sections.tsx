@@ -4,7 +4,6 @@ import { ChildState } from '../../backend/models/child-state';
 import { useContainer, useWatch } from '../../core';
 import { LoadingSpinner } from '../../design/components/buttons/loading-spinner';
 import { DateAndTimeUtils } from '../../design/dates';
-import { useAppLocalizations } from '../../design/l10n';
 import { featureFlagsProvider } from '../../observability/flags';
 import type { ChildInfoModel } from '../data/model/child-info-model';
 import {
@@ -26,6 +25,7 @@ import { HomeFooterWidget } from './home-footer';
 import { homeSectionViews, registerHomeSectionView } from './home-section-views';
 import styles from './home-sections.module.css';
 import { RelevantCarouselV2 } from './relevant-carousel';
+import { useHomeStrings } from './use-home-strings';
 
 /** The state the section's week picker is built for: a loss, else the picker's child, else the home's. */
 function usePickerState(childInfo: ChildInfoModel): ChildState {
@@ -138,7 +138,7 @@ function HomeWidgetPlaceholder({
   readonly index: number;
 }): ReactElement {
   const container = useContainer();
-  const strings = useAppLocalizations();
+  const strings = useHomeStrings();
   const flags = useWatch(featureFlagsProvider);
   const pickerChildren = useWatch(childPickerControllerProvider).value;
   const relevantData = useWatch(homeRelevantContentWidgetDataProvider);

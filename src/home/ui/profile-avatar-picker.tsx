@@ -4,11 +4,11 @@ import { useWatch } from '../../core';
 import { LoadingSpinner } from '../../design/components/buttons/loading-spinner';
 import { useBuildContext } from '../../design/context';
 import { CloseIcon } from '../../design/icons/close-icon';
-import { useAppLocalizations } from '../../design/l10n';
 import { argbToCss } from '../../design/theme';
 import { CameraPlusIcon } from './home-icons';
 import styles from './profile-avatar-picker.module.css';
 import { PROFILE_PHOTO_TYPES } from './resize-image';
+import { useHomeStrings } from './use-home-strings';
 import { UserProfileAvatar, useUserProfileAvatarTheme } from './user-profile-avatar';
 
 export interface ProfileAvatarPickerProps {
@@ -28,7 +28,7 @@ export function ProfileAvatarPicker({
   onImageRemoved,
   onUploadFailed,
 }: ProfileAvatarPickerProps): ReactElement | null {
-  const strings = useAppLocalizations();
+  const strings = useHomeStrings();
   const { colorsV2 } = useBuildContext();
   const base = useUserProfileAvatarTheme();
   const user = useWatch(currentUserProvider).value;

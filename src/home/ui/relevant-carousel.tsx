@@ -6,7 +6,6 @@ import { useContainer, useWatch } from '../../core';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { useBuildContext } from '../../design/context';
 import { settings } from '../../design/environment/settings';
-import { useAppLocalizations } from '../../design/l10n';
 import { argbToCss } from '../../design/theme';
 import { colorForFranchise } from '../../design/theme/named-colors';
 import { segmentProvider } from '../../observability/analytics/segment';
@@ -26,6 +25,7 @@ import {
   relevantCollectionCardKey,
 } from './relevant-carousel-controls';
 import { useFullyVisible } from './use-fully-visible';
+import { useHomeStrings } from './use-home-strings';
 
 function useObservable<T>(observable: Observable<T>): T {
   return useSyncExternalStore(
@@ -230,7 +230,7 @@ export function RelevantCarouselV2({
   readonly hideFranchiseBadge: boolean;
 }): ReactElement {
   const container = useContainer();
-  const strings = useAppLocalizations();
+  const strings = useHomeStrings();
   useWatch(relevantCarouselInfoModalDisplayProvider);
   // Ordered once per list: a card completed now keeps its place until the list changes.
   const items = useOrderedItems(model);

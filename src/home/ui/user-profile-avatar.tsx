@@ -2,8 +2,8 @@ import type { CSSProperties, ReactElement } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { useWatch } from '../../core';
 import { useBuildContext } from '../../design/context';
-import { useAppLocalizations } from '../../design/l10n';
 import { argbToCss } from '../../design/theme';
+import { useHomeStrings } from './use-home-strings';
 import styles from './user-profile-avatar.module.css';
 
 /** The look of the avatar. */
@@ -52,7 +52,7 @@ export function UserProfileAvatar({
   readonly testId?: string;
 }): ReactElement | null {
   const fallback = useUserProfileAvatarTheme();
-  const strings = useAppLocalizations();
+  const strings = useHomeStrings();
   const user = useWatch(currentUserProvider).value;
   const look = theme ?? fallback;
   if (!user) return null;
