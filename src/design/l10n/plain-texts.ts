@@ -211,7 +211,6 @@ export const englishPlainTexts = Object.freeze({
   avatarRemovePhoto: 'Remove photo',
   avatarUploading: 'Uploading your photo',
   avatarUploadFailed: 'We couldn’t save your photo. Please try again.',
-  avatarNotAnImage: 'That file is not a picture we can use. Please pick a JPEG, PNG or WebP image.',
 });
 
 export type EnglishPlainTexts = { readonly [K in keyof typeof englishPlainTexts]: string };
