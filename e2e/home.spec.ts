@@ -29,7 +29,7 @@ async function homeRequests(page: Page): Promise<number> {
 
 /** Signs in, opens the app and closes the weekly series' introduction, which greets a baby's parent. */
 async function openHome(page: Page, context: BrowserContext): Promise<void> {
-  await seedDemoSession(page, context.request);
+  await seedDemoSession(page, context.request, { firstRunPrompts: true });
   await page.goto('/');
   await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
   await expect(page.getByTestId('rc_carousel')).toBeVisible();

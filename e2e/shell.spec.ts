@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 async function watchSplash(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen = () => {
-      const splash = document.querySelector('[data-placeholder="V2SplashScreen"]');
+      const splash = document.querySelector('[data-testid="v2_splash_screen"]');
       if (splash && !splash.closest('[inert]')) {
         (window as unknown as { splashSeen: boolean }).splashSeen = true;
       }

@@ -140,21 +140,14 @@ export function DueDateCountdownWidget(props: DueDateCountdownProps): ReactEleme
   const showUntil = countdown.daysLeft >= 0 && !countdown.inDueWindow;
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the tile holds a button of its own, so it cannot be one
-    <div
-      ref={tile}
-      className={styles.tile}
-      data-testid="due_date_countdown_widget"
-      role="button"
-      tabIndex={0}
-      onClick={() => void openEdit()}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          void openEdit();
-        }
-      }}
-    >
+    <div ref={tile} className={styles.tile} data-testid="due_date_countdown_widget">
+      {/* The whole tile opens the pregnancy's edit screen; the birth button sits above it. */}
+      <button
+        type="button"
+        className={styles.hit}
+        aria-label={countdown.headline}
+        onClick={() => void openEdit()}
+      />
       <div className={styles.row}>
         <BabyCalendarIcon size={30} />
         <div className={styles.texts}>
@@ -178,10 +171,7 @@ export function DueDateCountdownWidget(props: DueDateCountdownProps): ReactEleme
         <ChevronRightIcon size={24} />
       </div>
       {countdown.weeks >= 37 ? (
-        // The button's own taps must not also open the edit screen.
-        // biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the tile
-        // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside handles its keys
-        <div className={styles.born} onClick={(event) => event.stopPropagation()}>
+        <div className={styles.born}>
           <PvElevatedButton text={strings.countdownBabyBorn} onPressed={openBorn} />
         </div>
       ) : null}

@@ -163,19 +163,11 @@ function RelevantCarouselCard({
   const radius = `${isFirst ? 12 : 0}px ${isLast ? 12 : 0}px ${isLast ? 12 : 0}px ${isFirst ? 12 : 0}px`;
   const idText = item.entityId.asString;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a card holding a button of its own cannot be a button
     <div
       ref={card}
       className={styles.card}
       style={{ borderRadius: radius }}
-      role="button"
-      tabIndex={0}
-      aria-label={item.title}
       data-testid={collection ? relevantCollectionCardKey(index) : `relevant-content-${idText}`}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') open();
-      }}
     >
       <img
         className={styles.cover}
@@ -185,6 +177,8 @@ function RelevantCarouselCard({
         onError={() => setFailed(true)}
       />
       <span className={styles.scrim} />
+      {/* The whole card opens the item; the collection's own button sits above it. */}
+      <button type="button" className={styles.hit} aria-label={item.title} onClick={open} />
       {!collection && !hideFranchiseBadge ? (
         <span
           className={`pv-v2-text-semibold-12 ${styles.badge}`}
@@ -198,9 +192,7 @@ function RelevantCarouselCard({
         <p className={`pv-v2-text-semibold-24 ${styles.title}`}>{item.title}</p>
         {collection ? (
           <>
-            {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the button's tap off the card */}
-            {/* biome-ignore lint/a11y/useKeyWithClickEvents: the button handles its own keys */}
-            <div className={styles.cta} onClick={(event) => event.stopPropagation()}>
+            <div className={styles.cta}>
               <PvElevatedButton text={item.subtitle} onPressed={openCollection} />
             </div>
             {hero ? (
