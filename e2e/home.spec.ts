@@ -126,8 +126,13 @@ test('a pregnancy shows the due-date countdown under the carousel', async ({
   await request.put('/api/p/user/focus-child', { headers, data: { child_id: juniper.id } });
 
   await openHome(page, context);
+  // An expected child's parent gets the series' introduction too (the baby one is for babies).
+  const intro = page.getByTestId('carousel_info_modal');
+  await intro.getByRole('button', { name: "Let's go!" }).click();
+  await expect(intro).toHaveCount(0);
   await expect(page.getByTestId('home_child_name_text')).toHaveText('Juniper');
   const countdown = page.getByTestId('due_date_countdown_widget');
+  await countdown.scrollIntoViewIfNeeded();
   await expect(countdown).toBeVisible();
   await expect(page.getByTestId('due_date_countdown_until')).toHaveText(
     /^10 weeks until [A-Z][a-z]+ \d{1,2}(st|nd|rd|th)!$/,
