@@ -21,7 +21,8 @@ const names = ['unseen', 'seen', 'opened', 'completed'] as const;
 /** Progress by id text ("9154"), so an integer id and the same number as text share a state. */
 export type ProgressMap = ReadonlyMap<string, RelevantContentProgressState>;
 
-function idKey(id: ResourceId): string {
+/** The key of an item's progress: an integer id and the same number as text share one. */
+export function idKey(id: ResourceId): string {
   return id.isInteger ? String(id.asInt) : id.asString;
 }
 

@@ -14,6 +14,7 @@ import type { RelevantContentItemModel } from '../data/model/relevant-content-it
 import type { RelevantContentWidgetModel } from '../data/model/relevant-content-widget-model';
 import { relevantCarouselInfoModalDisplayProvider } from '../domain/relevant-carousel-info-modal-display';
 import {
+  idKey,
   RelevantContentProgressState,
   relevantContentProgressProvider,
 } from '../domain/relevant-content-progress';
@@ -72,8 +73,7 @@ function AnimatedCarouselIndicator({
 
 function CompletedCheck({ item }: { readonly item: RelevantContentItemModel }): ReactElement {
   const progress = useWatch(relevantContentProgressProvider);
-  const key = item.entityId.isInteger ? String(item.entityId.asInt) : item.entityId.asString;
-  const done = progress.get(key) === RelevantContentProgressState.completed;
+  const done = progress.get(idKey(item.entityId)) === RelevantContentProgressState.completed;
   return (
     <span
       className={styles.check}
