@@ -16,11 +16,14 @@ afterEach(() => container?.dispose());
 
 async function show(
   children = [pickerChild(11, { name: 'Ada Lee' }), pickerChild(12)],
-  { baby = false, familyPlans = false } = {},
+  { baby = false, familyPlans = false, referrals = 'control' } = {},
 ) {
   const harness = await pickerHarness(children, {
     baby,
-    flags: { 'pv-mobile-family-plans': familyPlans },
+    flags: {
+      'pv-mobile-family-plans': familyPlans,
+      'pv-mobile-referrals-on-home-screen': referrals,
+    },
   });
   container = harness.container;
   const navigator = { push: vi.fn(async () => undefined), go: vi.fn(async () => {}) };
@@ -82,5 +85,19 @@ describe('HomeChildHeader', () => {
     expect(avatar.textContent).toBe('');
     await userEvent.click(avatar);
     expect(navigator[method]).toHaveBeenCalledWith(to);
+  });
+
+  it.each([
+    ['control', false],
+    ['one', true],
+    ['two', true],
+  ])('with the referrals variant %s offers the gift: %s', async (referrals, shown) => {
+    const { navigator } = await show(undefined, { referrals });
+    const gift = screen.queryByTestId('home_referral_gift');
+    expect(gift !== null).toBe(shown);
+    if (gift) {
+      await userEvent.click(gift);
+      expect(navigator.push).toHaveBeenCalledWith('/main/settings/referrals-hub');
+    }
   });
 });

@@ -8,9 +8,11 @@ import { useBuildContext, useNavigator } from '../design/context';
 import { DropdownChevronDownIcon } from '../design/icons/dropdown-chevron-icon';
 import { FlameIcon } from '../design/icons/flame-icon';
 import { argbToCss } from '../design/theme';
+import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging/logger';
 import styles from './home-child-header.module.css';
+import { GiftIcon } from './ui/home-icons';
 import { useHomeStrings } from './ui/use-home-strings';
 import { UserProfileAvatar } from './ui/user-profile-avatar';
 
@@ -38,6 +40,43 @@ function StreaksIndicatorV2(): ReactElement {
     >
       <FlameIcon size={17} />
       <span className="pv-v2-text-semibold-14">{String(streak)}</span>
+    </button>
+  );
+}
+
+/** The referral gift, beside the avatar when the referrals flag says "one" or "two". */
+function ReferralGiftButton(): ReactElement | null {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const strings = useHomeStrings();
+  const variant = useWatch(featureFlagsProvider).referralsOnHomeScreen;
+  if (variant !== 'one' && variant !== 'two') return null;
+  return (
+    <button
+      type="button"
+      className={styles.gift}
+      aria-label={strings.homeReferralIcon}
+      data-testid="home_referral_gift"
+      onClick={() => {
+        container
+          .read(segmentProvider)
+          .elementTapped(
+            'Direct to Member Referral Hub',
+            'Member Referral Hub screen',
+            'Referral Icon',
+            'button',
+            'Home Screen',
+            {
+              elementType: 'button',
+              position: 'Home Screen Header',
+              featureGroup: 'Acquisition',
+              featureSubgroup: 'Member Referral Program',
+            },
+          );
+        void navigator.push('/main/settings/referrals-hub');
+      }}
+    >
+      <GiftIcon size={19} />
     </button>
   );
 }
@@ -114,6 +153,7 @@ export function HomeChildHeader(): ReactElement | null {
       )}
       <div className={styles.spacer} />
       <StreaksIndicatorV2 />
+      <ReferralGiftButton />
       <HomeAvatar />
     </header>
   );

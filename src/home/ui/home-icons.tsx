@@ -70,3 +70,15 @@ export function RefreshIcon(props: IconProps): ReactElement {
     </SvgGlyph>
   );
 }
+
+/** A wrapped present: the referral gift. */
+export function GiftIcon(props: IconProps): ReactElement {
+  return (
+    <SvgGlyph name="GiftIcon" {...props}>
+      <rect x="3.5" y="8" width="17" height="4" rx="1" />
+      <path d="M5 12v8h14v-8" />
+      <line x1="12" y1="8" x2="12" y2="20" />
+      <path d="M12 8C10 4 6.5 4.5 7 7c.3 1 2.5 1 5 1zM12 8c2-4 5.5-3.5 5-1-.3 1-2.5 1-5 1z" />
+    </SvgGlyph>
+  );
+}

@@ -3,7 +3,10 @@ import { childPickerControllerProvider } from '../../backend/child-picker/child-
 import { ChildState } from '../../backend/models/child-state';
 import { useContainer, useWatch } from '../../core';
 import { LoadingSpinner } from '../../design/components/buttons/loading-spinner';
+import { InfoCard } from '../../design/components/info/info-card';
+import { useNavigator } from '../../design/context';
 import { DateAndTimeUtils } from '../../design/dates';
+import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import type { ChildInfoModel } from '../data/model/child-info-model';
 import {
@@ -102,9 +105,48 @@ function RelevantSectionView({
 }
 
 registerHomeSectionView(HomeScreenWidgetType.relevant, RelevantSectionView);
-registerHomeSectionView(HomeScreenWidgetType.footer, ({ model }) => (
-  <HomeFooterWidget model={model as FooterWidgetModel} />
-));
+export const REFERRALS_HUB_LOCATION = '/main/settings/referrals-hub';
+
+/** The footer: the referral card (in the tree, hidden unless its flag says "two"), then the end. */
+function FooterSectionView({ model }: { model: HomeScreenWidgetModel }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const strings = useHomeStrings();
+  const shown = useWatch(featureFlagsProvider).referralsOnHomeScreen === 'two';
+  return (
+    <div className={styles.footerColumn}>
+      <div className={styles.referral} hidden={!shown}>
+        <InfoCard
+          title={strings.homeReferralTitle}
+          subtitle={strings.homeReferralText}
+          buttonText={strings.homeReferralButton}
+          illustrationPath="assets/illustrations/family_plan_send.svg"
+          onButtonPressed={() => {
+            container
+              .read(segmentProvider)
+              .elementTapped(
+                'Direct to Member Referral Hub',
+                'Member Referral Hub screen',
+                'Referral Banner',
+                'button',
+                'Home Screen',
+                {
+                  elementType: 'button',
+                  position: 'Bottom of Home Screen',
+                  featureGroup: 'Acquisition',
+                  featureSubgroup: 'Member Referral Program',
+                },
+              );
+            void navigator.push(REFERRALS_HUB_LOCATION);
+          }}
+        />
+      </div>
+      <HomeFooterWidget model={model as FooterWidgetModel} />
+    </div>
+  );
+}
+
+registerHomeSectionView(HomeScreenWidgetType.footer, FooterSectionView);
 
 function RelevantHomeWidgetSection({
   model,
