@@ -8,6 +8,7 @@ import { LocalDate } from '../backend/models/local-date';
 import { type ProviderContainer, ProviderScope } from '../core';
 import { NavigatorScope } from '../design/context';
 import { AppTheme } from '../design/theme';
+import { segmentProvider } from '../observability/analytics/segment';
 import type { AppNavigator } from '../shell/navigation';
 import { HomeChildHeader } from './home-child-header';
 
@@ -92,12 +93,19 @@ describe('HomeChildHeader', () => {
     ['one', true],
     ['two', true],
   ])('with the referrals variant %s offers the gift: %s', async (referrals, shown) => {
-    const { navigator } = await show(undefined, { referrals });
+    const { navigator, container: c } = await show(undefined, { referrals });
+    const tapped = vi.fn();
+    (c.read(segmentProvider) as unknown as { elementTapped: typeof tapped }).elementTapped = tapped;
     const gift = screen.queryByTestId('home_referral_gift');
     expect(gift !== null).toBe(shown);
     if (gift) {
       await userEvent.click(gift);
       expect(navigator.push).toHaveBeenCalledWith('/main/settings/referrals-hub');
+      expect(tapped.mock.calls[0]?.slice(0, 3)).toEqual([
+        'Direct to Member Referral Hub',
+        'Member Referral Hub screen',
+        'Referral Icon',
+      ]);
     }
   });
 });

@@ -58,6 +58,7 @@ function ReferralGiftButton(): ReactElement | null {
       aria-label={strings.homeReferralIcon}
       data-testid="home_referral_gift"
       onClick={() => {
+        void navigator.push('/main/settings/referrals-hub');
         container
           .read(segmentProvider)
           .elementTapped(
@@ -73,7 +74,6 @@ function ReferralGiftButton(): ReactElement | null {
               featureSubgroup: 'Member Referral Program',
             },
           );
-        void navigator.push('/main/settings/referrals-hub');
       }}
     >
       <GiftIcon size={19} />
