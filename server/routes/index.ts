@@ -7,6 +7,7 @@ import { chatbotRoutes } from './chatbot';
 import { childrenRoutes } from './children';
 import { featureRoutes } from './features';
 import { focusAreaRoutes } from './focus-areas';
+import { homeRoutes } from './home';
 import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
 import { paymentsRoutes } from './payments';
@@ -32,4 +33,5 @@ export const routeModules: readonly RouteModule[] = [
   chatbotRoutes,
   pushRoutes(),
   bookmarkRoutes,
+  homeRoutes,
 ];
