@@ -10,6 +10,7 @@ import { mediaRoutes } from './media';
 import { paymentsRoutes } from './payments';
 import { redirectLocationRoutes } from './redirect-location';
 import { searchRedirectRoutes } from './search-redirect';
+import { streakRoutes } from './streaks';
 import { userRoutes } from './user';
 
 /** Every backend area the stand-in speaks, one module each. */
@@ -26,4 +27,5 @@ export const routeModules: readonly RouteModule[] = [
   searchRedirectRoutes,
   cardRoutes,
   mediaRoutes,
+  streakRoutes,
 ];

@@ -182,6 +182,27 @@ export const englishPlainTexts = Object.freeze({
   downloadFailed: 'The download did not finish. Try again later.',
   downloadRemoved: 'Download removed',
 
+  // The library's topic and workshop pages and content views.
+  libraryTopicsHeading: 'Topics',
+  libraryTopicBack: 'Back',
+  libraryTopicLoadFailed: "We couldn't load this topic.",
+  libraryFilterAll: 'All',
+  libraryFilterVideos: 'Videos',
+  libraryFilterArticles: 'Articles',
+  libraryFilterScripts: 'Scripts',
+  libraryFilterDecks: 'Decks',
+  libraryKindArticle: 'ARTICLE',
+  libraryKindScript: 'SCRIPT',
+  libraryKindDeck: 'DECK',
+  libraryStartWorkshop: 'START WORKSHOP',
+  libraryContentClose: 'CLOSE',
+  libraryContentLoadFailed: "We couldn't load this.",
+  libraryArticleLabel: 'Article',
+  libraryVideoLabel: 'Video',
+  libraryScriptZoomIn: 'Zoom in',
+  libraryScriptZoomOut: 'Zoom out',
+  libraryNoScript: 'This script has no page to show.',
+
   // Failures that leave the member where they are, with a way on.
   sessionCheckFailed: "We couldn't reach Parvela just now. Please try again in a moment.",
   childSwitchFailed: "We couldn't switch the child. Please check your connection and try again.",
