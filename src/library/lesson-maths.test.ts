@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ResourceId } from '../backend/content/resource-id';
-import { WorkshopExtension, WorkshopProgress, Workshop } from './workshop';
+import { Workshop, WorkshopExtension, WorkshopProgress } from './workshop';
 import { WorkshopChapter, WorkshopLesson } from './workshop-chapters';
 import {
   lessonDurations,
@@ -28,7 +28,13 @@ function workshopOf(minutes: number, chapters: [string, [string, number][]][]): 
 
 // Ten minutes, lessons at 0, 120 and 300 s, spread over two chapters.
 const ten = workshopOf(10, [
-  ['One', [['A', 0], ['B', 120]]],
+  [
+    'One',
+    [
+      ['A', 0],
+      ['B', 120],
+    ],
+  ],
   ['Two', [['C', 300]]],
 ]);
 
@@ -52,7 +58,15 @@ describe('lesson maths', () => {
   });
 
   it('counts the first lesson as current before it starts', () => {
-    const late = workshopOf(1, [['One', [['A', 10], ['B', 20]]]]);
+    const late = workshopOf(1, [
+      [
+        'One',
+        [
+          ['A', 10],
+          ['B', 20],
+        ],
+      ],
+    ]);
     const current = WorkshopProgressHandler.currentChapterAndLesson(late, 5);
     expect([current.lesson?.name, current.lessonIndex]).toEqual(['A', 0]);
   });
@@ -77,15 +91,47 @@ describe('lesson maths', () => {
     [
       'thirty minutes across two chapters',
       workshopOf(30, [
-        ['One', [['A', 0], ['B', 600]]],
+        [
+          'One',
+          [
+            ['A', 0],
+            ['B', 600],
+          ],
+        ],
         ['Two', [['C', 1500]]],
       ]),
       1800,
       [600, 900, 300],
     ],
     // A start after the end of the video, or before the one before it: never negative.
-    ['a start past the end', workshopOf(1, [['One', [['A', 0], ['B', 90]]]]), 60, [90, 0]],
-    ['starts out of order', workshopOf(5, [['One', [['A', 100], ['B', 50]]]]), 300, [0, 250]],
+    [
+      'a start past the end',
+      workshopOf(1, [
+        [
+          'One',
+          [
+            ['A', 0],
+            ['B', 90],
+          ],
+        ],
+      ]),
+      60,
+      [90, 0],
+    ],
+    [
+      'starts out of order',
+      workshopOf(5, [
+        [
+          'One',
+          [
+            ['A', 100],
+            ['B', 50],
+          ],
+        ],
+      ]),
+      300,
+      [0, 250],
+    ],
   ])('lesson lengths: %s', (_, workshop, total, lengths) => {
     expect(lessonDurations(workshop, total)).toEqual(lengths);
   });
@@ -97,13 +143,16 @@ describe('lesson maths', () => {
     [320, [true, true, false]],
   ])('marks the lessons before the one at %i s done', (position, done) => {
     const { rows } = workshopSections(ten, position, 600);
-    expect(rows.filter((r) => r.kind === 'lesson').map((r) => r.kind === 'lesson' && r.done)).toEqual(
-      done,
-    );
+    expect(
+      rows.filter((r) => r.kind === 'lesson').map((r) => r.kind === 'lesson' && r.done),
+    ).toEqual(done);
   });
 
   it('keeps a chapter without lessons as its header alone', () => {
-    const empty = workshopOf(1, [['Empty', []], ['One', [['A', 0]]]]);
+    const empty = workshopOf(1, [
+      ['Empty', []],
+      ['One', [['A', 0]]],
+    ]);
     expect(workshopSections(empty, 0, 60).rows.map((r) => r.kind)).toEqual([
       'header',
       'header',

@@ -53,6 +53,9 @@ export const LibraryApi = {
     return get(`g/library/video/${encodeURIComponent(id)}`, `Fetch video: ${id}`);
   },
   contentId(id: number): ApiRequest {
-    return get(`o/mapping/get-content-id/${encodeURIComponent(String(id))}`, `Fetch content id: ${id}`);
+    return get(
+      `o/mapping/get-content-id/${encodeURIComponent(String(id))}`,
+      `Fetch content id: ${id}`,
+    );
   },
 };

@@ -6,25 +6,25 @@ import type { TopicItem } from '../backend/content/topic-item';
 import { apiClientProvider } from '../backend/network/api-client';
 import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
-import { useNavigator } from '../design/context/navigator';
 import { ContentType } from '../design/content/content-type';
+import { useNavigator } from '../design/context/navigator';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { useAppLocalizations } from '../design/l10n';
 import { progressRepositoryProvider } from '../focus/progress-repository';
 import { Spinner } from '../media/ui/spinner';
-import { featureFlagsProvider } from '../observability/flags';
 import { segmentProvider } from '../observability/analytics/segment';
+import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
 import type { TopicCarouselContent } from './data/topic';
 import { filteredContent, TopicFilter, topicFilters, visibleCarousels } from './topic/topic-filter';
 import { loadTopicPage, type TopicPageData } from './topic/topic-page-loader';
-import styles from './topic/topic-views.module.css';
 import {
   TopicCarouselWidget,
   TopicFilterButtons,
   TopicFilteredCell,
   TopicWorkshopButton,
 } from './topic/topic-views';
+import styles from './topic/topic-views.module.css';
 
 type LoadState =
   | { readonly kind: 'loading' }
@@ -87,7 +87,9 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
       void container
         .read(resourceHandlerProvider)
         .handle(new Resource(type, ResourceId.int(id)))
-        .catch((error: unknown) => Logger.error(`Failed to open ${type.value} ${id}: ${String(error)}`));
+        .catch((error: unknown) =>
+          Logger.error(`Failed to open ${type.value} ${id}: ${String(error)}`),
+        );
     },
     [container],
   );
@@ -118,7 +120,14 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
           <ArrowBackIcon size={18} />
         </button>
         <h1 className={styles.title}>{topic.title}</h1>
-        <img className={styles.icon} src={`/${topic.image}`} alt="" />
+        <img
+          className={styles.icon}
+          src={`/${topic.image}`}
+          alt=""
+          onError={(e) => {
+            e.currentTarget.hidden = true;
+          }}
+        />
       </header>
       {state.kind === 'loading' ? (
         <div className={styles.center}>

@@ -28,12 +28,18 @@ export class LibraryRepository {
   }
 
   async fetchArticle(id: ResourceId): Promise<Article> {
-    const data = await this.#get(LibraryApi.article(id.asString), `Failed to fetch article ${id.asString}`);
+    const data = await this.#get(
+      LibraryApi.article(id.asString),
+      `Failed to fetch article ${id.asString}`,
+    );
     return Article.fromJson(data);
   }
 
   async fetchScript(id: ResourceId): Promise<Script> {
-    const data = await this.#get(LibraryApi.script(id.asString), `Failed to fetch script ${id.asString}`);
+    const data = await this.#get(
+      LibraryApi.script(id.asString),
+      `Failed to fetch script ${id.asString}`,
+    );
     return Script.fromJson(data);
   }
 

@@ -1,6 +1,6 @@
 import { type ResourceId, ResourceIdConverter } from '../../backend/content/resource-id';
-import { ContentType } from '../../design/content/content-type';
 import { elements, type JsonObject, JsonReader, toInt } from '../../backend/models/json';
+import { ContentType } from '../../design/content/content-type';
 
 /** The summary of a topic's workshop; the page fetches the full workshop by its id. */
 export class TopicWorkshop {

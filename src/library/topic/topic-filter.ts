@@ -1,5 +1,4 @@
-import type { TopicCarouselContent } from '../data/topic';
-import type { LibraryTopic } from '../data/topic';
+import type { LibraryTopic, TopicCarouselContent } from '../data/topic';
 
 /** The content filters of a topic page, in their order. */
 export class TopicFilter {

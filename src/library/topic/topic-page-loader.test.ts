@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiRequest } from '../../backend/network/api-request';
-import { loadTopicPage, type TopicPageBackend, TopicLoadError } from './topic-page-loader';
+import { loadTopicPage, TopicLoadError, type TopicPageBackend } from './topic-page-loader';
 
 const topicJson = {
   id: 5,
@@ -21,7 +21,15 @@ const workshopJson = {
   video_id: '6300302',
   tracking_id: 90302,
   content_duration: 10,
-  chapters: [{ name: 'One', lessons: [{ name: 'A', timestamp: 0 }, { name: 'B', timestamp: 120 }] }],
+  chapters: [
+    {
+      name: 'One',
+      lessons: [
+        { name: 'A', timestamp: 0 },
+        { name: 'B', timestamp: 120 },
+      ],
+    },
+  ],
 };
 
 type Step = 'topic' | 'workshop' | 'position';
@@ -37,7 +45,10 @@ function backend(outcomes: Partial<Record<Step, Outcome>>, saved = 150) {
     return json;
   };
   const api: TopicPageBackend = {
-    async executeRequestWithParser<T>(parser: (json: Record<string, unknown>) => T, request: ApiRequest) {
+    async executeRequestWithParser<T>(
+      parser: (json: Record<string, unknown>) => T,
+      request: ApiRequest,
+    ) {
       paths.push(request.path);
       const step: Step = request.path.startsWith('g/workshop/') ? 'workshop' : 'topic';
       const json = await answer(step, step === 'topic' ? topicJson : workshopJson);

@@ -1,9 +1,9 @@
 import { type ReactElement, useEffect, useState } from 'react';
+import { useWatch } from '../../core';
 import { ContentType } from '../../design/content/content-type';
 import { ArrowForwardIcon } from '../../design/icons/arrow-forward-icon';
 import { useAppLocalizations } from '../../design/l10n';
 import type { AppLocalizations } from '../../design/l10n/app-localizations';
-import { useWatch } from '../../core';
 import { videoPositionProvider } from '../../media/video-position';
 import type { TopicCarousel, TopicCarouselContent } from '../data/topic';
 import { type Workshop, WorkshopExtension, type WorkshopProgress } from '../workshop';
@@ -53,7 +53,9 @@ function ItemImage({ item }: { readonly item: TopicCarouselContent }): ReactElem
   if (item.image && type !== ContentType.deck) return <img src={item.image} alt="" />;
   if (!type) return null;
   const inset = TopicCarouselContentUI.isContentTypeScript(item) || type === ContentType.deck;
-  return <img src={`/${type.placeholderImage}`} alt="" className={inset ? styles.inset : undefined} />;
+  return (
+    <img src={`/${type.placeholderImage}`} alt="" className={inset ? styles.inset : undefined} />
+  );
 }
 
 /** The watched part of a video item, from the positions saved on this device. */
