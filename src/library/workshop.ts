@@ -183,7 +183,7 @@ function lessonIndexAt(workshop: Workshop, positionSeconds: number): number {
 }
 
 export const WorkshopApi = {
-  workshop(id: number): ApiRequest {
+  workshop(id: number | string): ApiRequest {
     return new ApiRequest({
       path: `g/workshop/${encodeURIComponent(String(id))}`,
       type: ApiRequestType.get,
