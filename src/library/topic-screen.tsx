@@ -51,6 +51,7 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
     }
   }, [container, topic]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps the attempt to load again.
   useEffect(() => {
     let live = true;
     setState({ kind: 'loading' });
@@ -169,6 +170,7 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
             <div className={styles.list}>
               {rows.map((item, i) => (
                 <TopicFilteredCell
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the filtered list.
                   key={`filtered_cell_${i}`}
                   item={item}
                   onOpen={openContent}

@@ -52,7 +52,9 @@ async function streamSource(container: ProviderContainer, workshop: Workshop): P
   const videos = container.read(videoRepositoryProvider);
   const answer = await videos.fetchVideoUrl(workshop.videoId);
   const captions = videos.fetchSubtitlesFile(answer.subtitlesUrl);
-  captions.catch((error: unknown) => Logger.warning(`Captions could not be loaded: ${String(error)}`));
+  captions.catch((error: unknown) =>
+    Logger.warning(`Captions could not be loaded: ${String(error)}`),
+  );
   return { uri: new URL(answer.videoUrl).toString(), captions, offline: false };
 }
 
@@ -115,7 +117,9 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
             ? {}
             : {
                 connectivityStream: browserOnlineStream,
-                onRefreshUrl: container.read(videoRepositoryProvider).createUrlRefresher(workshop.videoId),
+                onRefreshUrl: container
+                  .read(videoRepositoryProvider)
+                  .createUrlRefresher(workshop.videoId),
                 onPlaybackInterrupted: () => trace(true),
               },
         );
@@ -124,9 +128,13 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
       const offlineOn = container.read(featureFlagsProvider).isOfflineWorkshopPlaybackEnabled;
       const offline = container.read(offlinePlaybackRepositoryProvider);
       let isOffline = offlineOn && (await offline.isCached(contentId).catch(() => false));
-      const source = isOffline ? await offlineSource(container, contentId) : await streamSource(container, workshop);
-      const start = await workshopStartSeconds(props.startPositionSeconds, props.workshopProgress, async () =>
-        (await progress.fetchVideoPosition(videoId)).playheadSeconds,
+      const source = isOffline
+        ? await offlineSource(container, contentId)
+        : await streamSource(container, workshop);
+      const start = await workshopStartSeconds(
+        props.startPositionSeconds,
+        props.workshopProgress,
+        async () => (await progress.fetchVideoPosition(videoId)).playheadSeconds,
       );
       const synchronizer = create(source);
       current = synchronizer;
@@ -144,9 +152,14 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
         void old.pause();
         setSwitching(true);
         try {
-          const next = toOffline ? await offlineSource(container, contentId) : await streamSource(container, workshop);
+          const next = toOffline
+            ? await offlineSource(container, contentId)
+            : await streamSource(container, workshop);
           const replacement = create(next);
-          await replacement.initialize({ autoPlay: wasPlaying, startTimeInSeconds: positionSeconds });
+          await replacement.initialize({
+            autoPlay: wasPlaying,
+            startTimeInSeconds: positionSeconds,
+          });
           if (gone) {
             replacement.dispose();
             return;
@@ -154,10 +167,17 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
           current = replacement;
           old.dispose();
           setPlaying({ workshop, synchronizer: replacement, captions: next.captions });
-          Logger.info(toOffline ? `Switched to offline playback from ${next.uri}` : 'Switched to streaming playback');
+          Logger.info(
+            toOffline
+              ? `Switched to offline playback from ${next.uri}`
+              : 'Switched to streaming playback',
+          );
         } catch (error) {
           isOffline = !toOffline;
-          Logger.error(`Failed to switch to ${toOffline ? 'offline' : 'streaming'} playback: ${String(error)}`, stackOf(error));
+          Logger.error(
+            `Failed to switch to ${toOffline ? 'offline' : 'streaming'} playback: ${String(error)}`,
+            stackOf(error),
+          );
         } finally {
           if (!gone) setSwitching(false);
         }
@@ -173,7 +193,10 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
 
     init().catch((error: unknown) => {
       Logger.error(`Error loading workshop: ${String(error)}`, stackOf(error));
-      if (!gone) setLoadError(`Error loading workshop: ${error instanceof Error ? error.message : String(error)}`);
+      if (!gone)
+        setLoadError(
+          `Error loading workshop: ${error instanceof Error ? error.message : String(error)}`,
+        );
     });
     return () => {
       gone = true;
@@ -195,14 +218,21 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
   }
   if (!playing) {
     return (
-      <div className={styles.center} data-workshop-loader={props.workshopId.asString} aria-busy="true">
+      <div
+        className={styles.center}
+        data-workshop-loader={props.workshopId.asString}
+        aria-busy="true"
+      >
         <Spinner tone="dark" size={32} />
       </div>
     );
   }
   const topic = playing.workshop.topics[0];
   return (
-    <div data-workshop-loader={props.workshopId.asString} style={{ position: 'relative', height: '90dvh' }}>
+    <div
+      data-workshop-loader={props.workshopId.asString}
+      style={{ position: 'relative', height: '90dvh' }}
+    >
       <WorkshopPlayerV2Screen
         synchronizer={playing.synchronizer}
         workshop={playing.workshop}
@@ -210,7 +240,10 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
         captions={playing.captions}
       />
       {switching ? (
-        <div className={styles.center} style={{ position: 'absolute', inset: 0, background: 'rgb(0 0 0 / 55%)' }}>
+        <div
+          className={styles.center}
+          style={{ position: 'absolute', inset: 0, background: 'rgb(0 0 0 / 55%)' }}
+        >
           <Spinner tone="white" size={32} />
         </div>
       ) : null}

@@ -33,7 +33,10 @@ describe('WorkshopPositionQueue', () => {
 
   it('queues a position only a full second after the last one queued', async () => {
     const queued: number[] = [];
-    const queue = new WorkshopPositionQueue(async (s) => queued.push(s), () => {});
+    const queue = new WorkshopPositionQueue(
+      async (s) => queued.push(s),
+      () => {},
+    );
     // The player reports positions as it plays: every 350 ms here.
     for (const ms of [10_000, 10_200, 10_900, 11_300, 11_600, 12_299, 12_300]) {
       vi.advanceTimersByTime(350);
@@ -45,7 +48,10 @@ describe('WorkshopPositionQueue', () => {
 
   it('counts a seek back as a change', () => {
     const queued: number[] = [];
-    const queue = new WorkshopPositionQueue(async (s) => queued.push(s), () => {});
+    const queue = new WorkshopPositionQueue(
+      async (s) => queued.push(s),
+      () => {},
+    );
     queue.offer(60_000);
     queue.offer(59_500);
     queue.offer(20_000);

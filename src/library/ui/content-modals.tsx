@@ -54,6 +54,7 @@ function useContentLoad<T>(
   const [attempt, setAttempt] = useState(0);
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps the attempt to load again.
   useEffect(() => {
     let live = true;
     setState({ kind: 'loading' });

@@ -28,8 +28,8 @@ import { type Segment, segmentProvider } from '../../observability/analytics/seg
 import { Logger } from '../../observability/logging';
 import { MEMORY_CLOCK_START } from '../../platform/clock/memory';
 import { type LibraryRepository, libraryRepositoryProvider } from '../data/library-repository';
-import { ArticleModal, ScriptModal, VideoModal } from './content-modals';
 import { SearchResult, type SearchResultFields } from '../data/search-result';
+import { ArticleModal, ScriptModal, VideoModal } from './content-modals';
 import { searchResultOpener } from './search-result-opener';
 
 class SignedInUser extends CurrentUser {
