@@ -2,6 +2,10 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { useWatch } from '../../core';
 import { ContentType } from '../../design/content/content-type';
 import { ArrowForwardIcon } from '../../design/icons/arrow-forward-icon';
+import { ArticleIcon } from '../../design/icons/article-icon';
+import { DeckIcon } from '../../design/icons/deck-icon';
+import { ScriptIcon } from '../../design/icons/script-icon';
+import { VideoIcon } from '../../design/icons/video-icon';
 import { useAppLocalizations } from '../../design/l10n';
 import type { AppLocalizations } from '../../design/l10n/app-localizations';
 import { videoPositionProvider } from '../../media/video-position';
@@ -48,14 +52,30 @@ export const TopicCarouselContentUI = {
   },
 };
 
+/** A picture that did not load leaves the coloured box, not a broken-image glyph. */
+function hideBroken(event: { currentTarget: HTMLImageElement }) {
+  event.currentTarget.hidden = true;
+}
+
+const PLACEHOLDERS = new Map<ContentType, (props: { size?: number }) => ReactElement>([
+  [ContentType.article, ArticleIcon],
+  [ContentType.script, ScriptIcon],
+  [ContentType.deck, DeckIcon],
+  [ContentType.video, VideoIcon],
+]);
+
 function ItemImage({ item }: { readonly item: TopicCarouselContent }): ReactElement | null {
   const type = item.contentType;
-  if (item.image && type !== ContentType.deck) return <img src={item.image} alt="" />;
+  if (item.image && type !== ContentType.deck)
+    return <img src={item.image} alt="" onError={hideBroken} />;
   if (!type) return null;
-  const inset = TopicCarouselContentUI.isContentTypeScript(item) || type === ContentType.deck;
-  return (
-    <img src={`/${type.placeholderImage}`} alt="" className={inset ? styles.inset : undefined} />
-  );
+  // The kind's own glyph stands in for a picture, inset in its coloured box.
+  const Glyph = PLACEHOLDERS.get(type);
+  return Glyph ? (
+    <span className={styles.placeholder}>
+      <Glyph size={48} />
+    </span>
+  ) : null;
 }
 
 /** The watched part of a video item, from the positions saved on this device. */
