@@ -181,6 +181,8 @@ export const englishPlainTexts = Object.freeze({
   downloadRemove: 'Remove download',
   downloadFailed: 'The download did not finish. Try again later.',
   downloadRemoved: 'Download removed',
+  downloadCancelAndDelete: 'Cancel and delete',
+  downloadRetry: 'Failed — tap to retry',
 
   // The library's topic and workshop pages and content views.
   libraryTopicsHeading: 'Topics',
