@@ -27,6 +27,10 @@ test('a topic page opens from the library tab with its workshop, filters and car
   await expect(page.locator('[data-key="topic_workshop_button"]')).toContainText('4 Chapters');
   await expect(page.getByRole('region', { name: 'Start here' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Watch and say' })).toBeVisible();
+  // The topic's one featured collection, as the large card; its subtitle without the blanks.
+  const collection = page.getByRole('button', { name: /Calmer bedtimes in seven nights/ });
+  await expect(collection).toContainText('Start Here');
+  await expect(collection).toContainText('One small step each evening');
 
   const videos = page.getByRole('button', { name: 'Videos', exact: true });
   await videos.tap();

@@ -2,6 +2,7 @@ import { currentMember } from '../auth';
 import type { RouteModule } from '../env';
 import {
   demoArticles,
+  demoCollections,
   demoScripts,
   demoTopic,
   demoVideos,
@@ -52,9 +53,18 @@ export const libraryTopicRoutes: RouteModule = ({ api }) => {
     return c.json(rest);
   });
 
-  // The demo library has no featured collections: every topic answers an empty list.
+  // Featured collections by focus-area id; a topic without any answers an empty list.
   api.get('/g/library/collection', (c) => {
     currentMember(c);
-    return c.json([]);
+    const ids = (c.req.query('primary_topics') ?? '').split(',').map((id) => Number(id.trim()));
+    const origin = new URL(c.req.url).origin;
+    return c.json({
+      featured_content: demoCollections
+        .filter((collection) => ids.includes(collection.primary_topic))
+        .map(({ primary_topic: _, ...collection }) => ({
+          ...collection,
+          thumbnail: `${origin}${collection.thumbnail}`,
+        })),
+    });
   });
 };

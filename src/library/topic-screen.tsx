@@ -16,6 +16,7 @@ import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
 import type { TopicCarouselContent } from './data/topic';
+import { TopicCollectionStateSection } from './topic/topic-collections';
 import { filteredContent, TopicFilter, topicFilters, visibleCarousels } from './topic/topic-filter';
 import { loadTopicPage, type TopicPageData } from './topic/topic-page-loader';
 import {
@@ -156,6 +157,7 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
             selected={selected}
             onTap={(filter) => setSelected((now) => (now === filter ? TopicFilter.none : filter))}
           />
+          <TopicCollectionStateSection slug={topic.slug} />
           {selected === TopicFilter.none ? (
             visibleCarousels(state.data.topic, scenarioDecks).map((carousel, i) => (
               <TopicCarouselWidget

@@ -186,6 +186,8 @@ export const englishPlainTexts = Object.freeze({
 
   // The library's topic and workshop pages and content views.
   libraryTopicsHeading: 'Topics',
+  libraryStartHere: 'Start Here',
+  libraryRecommended: 'Recommended',
   libraryTopicBack: 'Back',
   libraryTopicLoadFailed: "We couldn't load this topic.",
   libraryFilterAll: 'All',
