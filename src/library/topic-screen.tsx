@@ -17,7 +17,13 @@ import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
 import type { TopicCarouselContent } from './data/topic';
 import { TopicCollectionStateSection } from './topic/topic-collections';
-import { filteredContent, TopicFilter, topicFilters, visibleCarousels } from './topic/topic-filter';
+import {
+  filteredContent,
+  shouldHideWorkshopButton,
+  TopicFilter,
+  topicFilters,
+  visibleCarousels,
+} from './topic/topic-filter';
 import { loadTopicPage, type TopicPageData } from './topic/topic-page-loader';
 import {
   TopicCarouselWidget,
@@ -144,7 +150,9 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
         </div>
       ) : (
         <div className={styles.body}>
-          {state.data.workshop && state.data.workshopProgress ? (
+          {state.data.workshop &&
+          state.data.workshopProgress &&
+          !shouldHideWorkshopButton(topic.slug, flags.contentConfig.hiddenWorkshopForTopicSlugs) ? (
             <TopicWorkshopButton
               workshop={state.data.workshop}
               topicTitle={topic.title}

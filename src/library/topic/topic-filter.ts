@@ -48,3 +48,11 @@ export function visibleCarousels(topic: LibraryTopic, scenarioDecks: boolean) {
     ? topic.carousels
     : topic.carousels.filter((carousel) => carousel.content.every((item) => item.type !== 'deck'));
 }
+
+/** Whether the content settings keep a topic's workshop button off its page. */
+export function shouldHideWorkshopButton(slug: string, hiddenSlugs: string | null): boolean {
+  return (hiddenSlugs ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .includes(slug);
+}
