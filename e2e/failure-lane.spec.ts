@@ -283,6 +283,10 @@ async function fail(
   };
 }
 
+// A service worker that took control answers the app's own files from its store, past the
+// routes that make them fail: the lane is about the app's handling of failed calls.
+test.use({ serviceWorkers: 'block' });
+
 test.beforeEach(async ({ request, context }) => {
   await resetStandIn(request);
   await context.grantPermissions(['notifications']);

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactElement, useEffect, useRef, useState } fr
 import { useContainer } from '../../core';
 import { stackOf } from '../../core/errors';
 import { useAppLocalizations } from '../../design/l10n';
+import { overlayHost } from '../../design/overlays';
 import type { Workshop } from '../../library/workshop';
 import { Logger } from '../../observability/logging';
 import { CloseMediaIcon, DownloadedIcon, DownloadIcon } from '../ui/media-icons';
@@ -99,7 +100,10 @@ export function WorkshopDownloadButton({ workshop }: { workshop: Workshop }): Re
     } catch (error) {
       if (error instanceof DownloadCancelledException) return;
       Logger.error(`Workshop download failed: ${String(error)}`, stackOf(error));
-      if (shown.current && !cancelled.current) setStatus('error');
+      if (shown.current && !cancelled.current) {
+        setStatus('error');
+        overlayHost.showSnackBar(strings.downloadFailed);
+      }
     }
   };
 
