@@ -24,7 +24,12 @@ import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
 import styles from './ui/content-modals.module.css';
 import { Workshop, WorkshopApi, WorkshopExtension, type WorkshopProgress } from './workshop';
-import { WorkshopPositionQueue, workshopStartSeconds } from './workshop-loader-rules';
+import {
+  sourceSwitchFor,
+  switchController,
+  WorkshopPositionQueue,
+  workshopStartSeconds,
+} from './workshop-loader-rules';
 
 export interface V2WorkshopLoaderProps {
   readonly workshopId: ResourceId;
@@ -147,29 +152,22 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
         const old = current;
         if (!old) return;
         isOffline = toOffline;
-        const positionSeconds = Math.trunc(old.audioPlayer.positionMs / 1000);
-        const wasPlaying = old.autoPlay;
-        void old.pause();
         setSwitching(true);
         try {
           const next = toOffline
-            ? await offlineSource(container, contentId)
-            : await streamSource(container, workshop);
-          const replacement = create(next);
-          await replacement.initialize({
-            autoPlay: wasPlaying,
-            startTimeInSeconds: positionSeconds,
-          });
+            ? offlineSource(container, contentId)
+            : streamSource(container, workshop);
+          const replacement = await switchController(old, async () => create(await next));
+          const { captions, uri } = await next;
           if (gone) {
             replacement.dispose();
             return;
           }
           current = replacement;
-          old.dispose();
-          setPlaying({ workshop, synchronizer: replacement, captions: next.captions });
+          setPlaying({ workshop, synchronizer: replacement, captions });
           Logger.info(
             toOffline
-              ? `Switched to offline playback from ${next.uri}`
+              ? `Switched to offline playback from ${uri}`
               : 'Switched to streaming playback',
           );
         } catch (error) {
@@ -185,8 +183,8 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
       if (offlineOn) {
         unwatch = offline.watchDownloadStatus(contentId, (status) => {
           if (gone) return;
-          if (status === 'complete' && !isOffline) void switchTo(true);
-          else if (status !== 'complete' && isOffline) void switchTo(false);
+          const way = sourceSwitchFor(status, isOffline);
+          if (way) void switchTo(way === 'offline');
         });
       }
     };

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourceId } from '../backend/content/resource-id';
 import { Workshop, WorkshopProgress } from './workshop';
-import { WorkshopPositionQueue, workshopStartSeconds } from './workshop-loader-rules';
+import {
+  sourceSwitchFor,
+  switchController,
+  WorkshopPositionQueue,
+  workshopStartSeconds,
+} from './workshop-loader-rules';
 
 const workshop = new Workshop({
   id: 1,
@@ -74,5 +79,64 @@ describe('WorkshopPositionQueue', () => {
     await vi.runAllTimersAsync();
     expect(calls).toBe(2);
     expect(failures).toHaveLength(1);
+  });
+});
+
+describe('switching between the download and the stream', () => {
+  it.each([
+    ['complete', false, 'offline'],
+    ['complete', true, null],
+    ['downloading', true, 'stream'],
+    [null, true, 'stream'],
+    ['downloading', false, null],
+    [null, false, null],
+  ])('a stored status %s while offline is %s moves to %s', (status, offline, way) => {
+    expect(sourceSwitchFor(status, offline)).toBe(way);
+  });
+
+  class FakeController {
+    readonly calls: string[] = [];
+    audioPlayer = { positionMs: 0 };
+    constructor(
+      public autoPlay: boolean,
+      positionMs = 0,
+      private readonly fails = false,
+    ) {
+      this.audioPlayer.positionMs = positionMs;
+    }
+    async initialize(options: { autoPlay: boolean; startTimeInSeconds: number }) {
+      this.calls.push(`initialize ${options.startTimeInSeconds} ${options.autoPlay}`);
+      if (this.fails) throw new Error('no media');
+    }
+    pause() {
+      this.calls.push('pause');
+    }
+    dispose() {
+      this.calls.push('dispose');
+    }
+  }
+
+  it.each([
+    ['playing', true],
+    ['paused', false],
+  ])('goes on %s at the same second', async (_, playing) => {
+    const old = new FakeController(playing, 310_700);
+    const next = new FakeController(false);
+    expect(await switchController(old, async () => next)).toBe(next);
+    expect(next.calls).toEqual([`initialize 310 ${playing}`]);
+    expect(old.calls).toEqual(['pause', 'dispose']);
+  });
+
+  it('keeps the old controller, paused, when the new one cannot start', async () => {
+    const old = new FakeController(true, 5000);
+    const broken = new FakeController(false, 0, true);
+    await expect(switchController(old, async () => broken)).rejects.toThrow('no media');
+    expect(old.calls).toEqual(['pause']);
+    expect(broken.calls).toEqual(['initialize 5 true', 'dispose']);
+    await expect(
+      switchController(old, async () => {
+        throw new Error('no address');
+      }),
+    ).rejects.toThrow('no address');
   });
 });

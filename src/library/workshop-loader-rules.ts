@@ -33,3 +33,46 @@ export class WorkshopPositionQueue {
     this.enqueue(Math.trunc(positionMs / 1000)).catch(this.onFailure);
   }
 }
+
+/** Which way a stored download status moves playback, if any. */
+export function sourceSwitchFor(
+  status: string | null,
+  isPlayingOffline: boolean,
+): 'offline' | 'stream' | null {
+  if (status === 'complete') return isPlayingOffline ? null : 'offline';
+  return isPlayingOffline ? 'stream' : null;
+}
+
+/** What a source switch needs of a playback controller. */
+export interface SwitchableController {
+  /** Whether playback is meant to run (it may be buffering). */
+  readonly autoPlay: boolean;
+  readonly audioPlayer: { readonly positionMs: number };
+  initialize(options: { autoPlay: boolean; startTimeInSeconds: number }): Promise<void>;
+  pause(): unknown;
+  dispose(): void;
+}
+
+/**
+ * Moves playback to a new controller where the old one stood, in whole seconds, playing only
+ * if it was. The old controller is paused at once and disposed once the new one runs; when
+ * the new one cannot start, it is disposed and the old one stays, paused.
+ */
+export async function switchController<C extends SwitchableController>(
+  old: C,
+  create: () => Promise<C>,
+): Promise<C> {
+  const positionSeconds = Math.trunc(old.audioPlayer.positionMs / 1000);
+  const wasPlaying = old.autoPlay;
+  void old.pause();
+  let next: C | null = null;
+  try {
+    next = await create();
+    await next.initialize({ autoPlay: wasPlaying, startTimeInSeconds: positionSeconds });
+  } catch (error) {
+    next?.dispose();
+    throw error;
+  }
+  old.dispose();
+  return next;
+}
