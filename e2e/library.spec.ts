@@ -2,6 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { demoEmail, demoPassword } from '../server/fixtures/members';
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
+import { offlineStorage } from './offline-storage';
 import { resetStandIn } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
@@ -192,4 +193,41 @@ test('the workshop page lists its lessons with done marks, and a lesson plays fr
   const player = page.locator('[data-key="workshop_player_root"]');
   await expect(player).toBeVisible({ timeout: 15_000 });
   await expect(player.getByTestId('workshop-lesson-name')).toHaveText('Repair afterwards');
+});
+
+test('a download cancelled half way leaves no files and no record behind', async ({
+  context,
+  page,
+  request,
+}) => {
+  const flag = await request.post('/__standin/features', {
+    data: {
+      merge: true,
+      features: { 'pv-mobile-offline-workshop-playback': { defaultValue: true } },
+    },
+  });
+  expect(flag.ok()).toBe(true);
+  await seedDemoSession(page, context.request);
+  await openTopic(page, 'Sleep');
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await page.locator('[data-key="topic_workshop_button"]').tap();
+  const player = page.locator('[data-key="workshop_player_root"]');
+  await expect(player).toBeVisible({ timeout: 15_000 });
+  // The audio segments come slowly, so the download is still running when it is cancelled.
+  await page.route('**/media-host/stream/audio/*.m2ts', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue().catch(() => {});
+  });
+  await player.getByRole('button', { name: 'Download for offline' }).tap();
+  await expect(player.locator('[data-download-status="downloading"]')).toBeVisible();
+  await expect.poll(async () => (await offlineStorage(page)).files.length).toBeGreaterThan(0);
+  await player.getByRole('button', { name: 'Cancel and delete' }).tap();
+  await expect(player.getByRole('button', { name: 'Download for offline' })).toBeVisible();
+  await expect
+    .poll(async () => offlineStorage(page), { timeout: 15_000 })
+    .toEqual({ files: [], records: 0 });
 });

@@ -1,5 +1,6 @@
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
+import { offlineStorage } from './offline-storage';
 import { resetStandIn } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
@@ -100,25 +101,6 @@ test('the focus workshop plays with chapters, captions, speed and full screen', 
 });
 
 /** Files and records the offline downloads hold in this browser. */
-async function offlineStorage(page: Page) {
-  return page.evaluate(async () => {
-    const cache = await caches.open('parvela-offline-media');
-    const files = (await cache.keys()).map((request) => new URL(request.url).pathname);
-    const records = await new Promise<number>((resolve, reject) => {
-      const open = indexedDB.open('parvela-offline');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const count = open.result.transaction('videos').objectStore('videos').count();
-        count.onsuccess = () => {
-          resolve(count.result);
-          open.result.close();
-        };
-      };
-    });
-    return { files, records };
-  });
-}
-
 test('a downloaded workshop plays offline after a reload, and removing it frees its storage', async ({
   context,
   page,
