@@ -2,7 +2,11 @@ import type { APIRequestContext } from '@playwright/test';
 import { demoEmail, demoPassword } from '../server/fixtures/members';
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
-import { offlineStorage } from './offline-storage';
+import {
+  offlineStorage,
+  turnOnOfflinePlayback,
+  untilServiceWorkerControls,
+} from './offline-storage';
 import { resetStandIn } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
@@ -200,20 +204,10 @@ test('a download cancelled half way leaves no files and no record behind', async
   page,
   request,
 }) => {
-  const flag = await request.post('/__standin/features', {
-    data: {
-      merge: true,
-      features: { 'pv-mobile-offline-workshop-playback': { defaultValue: true } },
-    },
-  });
-  expect(flag.ok()).toBe(true);
+  await turnOnOfflinePlayback(request);
   await seedDemoSession(page, context.request);
   await openTopic(page, 'Sleep');
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 15_000,
-    })
-    .toBe(true);
+  await untilServiceWorkerControls(page);
   await page.locator('[data-key="topic_workshop_button"]').tap();
   const player = page.locator('[data-key="workshop_player_root"]');
   await expect(player).toBeVisible({ timeout: 15_000 });

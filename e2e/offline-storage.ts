@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /** The offline downloads' stored files and records, as the page sees them. */
 export async function offlineStorage(page: Page) {
@@ -18,4 +19,24 @@ export async function offlineStorage(page: Page) {
     });
     return { files, records };
   });
+}
+
+/** Switches offline workshop playback on in the stand-in's feature flags. */
+export async function turnOnOfflinePlayback(request: APIRequestContext): Promise<void> {
+  const flag = await request.post('/__standin/features', {
+    data: {
+      merge: true,
+      features: { 'pv-mobile-offline-workshop-playback': { defaultValue: true } },
+    },
+  });
+  expect(flag.ok()).toBe(true);
+}
+
+/** Waits until the service worker answers the page, which offline playback needs. */
+export async function untilServiceWorkerControls(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 15_000,
+    })
+    .toBe(true);
 }

@@ -1,6 +1,10 @@
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
-import { offlineStorage } from './offline-storage';
+import {
+  offlineStorage,
+  turnOnOfflinePlayback,
+  untilServiceWorkerControls,
+} from './offline-storage';
 import { resetStandIn } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
@@ -106,20 +110,10 @@ test('a downloaded workshop plays offline after a reload, and removing it frees 
   page,
   request,
 }) => {
-  const flag = await request.post('/__standin/features', {
-    data: {
-      merge: true,
-      features: { 'pv-mobile-offline-workshop-playback': { defaultValue: true } },
-    },
-  });
-  expect(flag.ok()).toBe(true);
+  await turnOnOfflinePlayback(request);
   await seedDemoSession(page, context.request);
   await chooseSleep(page);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 15_000,
-    })
-    .toBe(true);
+  await untilServiceWorkerControls(page);
   let player = await openMediaDrawer(page);
 
   await player.getByRole('button', { name: 'Download for offline' }).tap();
