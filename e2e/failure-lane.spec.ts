@@ -78,6 +78,11 @@ const openChildPicker = async (page: Page) => {
   await sheet.getByTestId('child_select_option_2101').tap();
 };
 
+const openSleepTopic = async (page: Page) => {
+  await page.getByRole('tablist').getByRole('tab', { name: 'Library' }).tap();
+  await page.getByRole('button', { name: 'Sleep', exact: true }).tap();
+};
+
 const lanes: readonly Lane[] = [
   {
     name: 'start-up: the feature flags',
@@ -158,6 +163,44 @@ const lanes: readonly Lane[] = [
     recovers: async (page) => {
       await page.getByRole('button', { name: 'Reload Page' }).tap();
       await expect(page.getByRole('heading', { name: 'Your Daily Deck' })).toBeVisible();
+    },
+  },
+  {
+    name: 'library: a topic page',
+    routes: ['GET /api/g/library/topic/*'],
+    url: /\/api\/g\/library\/topic\//,
+    start: 'signed in',
+    reach: openSleepTopic,
+    showsError: async (page) => {
+      await expect(page.getByText("We couldn't load this topic.")).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
+    recovers: async (page) => {
+      await page.getByRole('button', { name: 'Try again' }).tap();
+      await expect(page.getByRole('button', { name: 'Articles', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'library: an article',
+    routes: ['GET /api/g/library/article/*'],
+    url: /\/api\/g\/library\/article\//,
+    start: 'signed in',
+    reach: async (page) => {
+      await openSleepTopic(page);
+      await page.getByRole('button', { name: /the pause that changes everything/ }).tap();
+    },
+    showsError: async (page) => {
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.getByText("We couldn't load this.")).toBeVisible();
+      await expect(sheet.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
+    recovers: async (page) => {
+      await page.getByRole('dialog').getByRole('button', { name: 'Try again' }).tap();
+      await expect(
+        page
+          .getByRole('dialog')
+          .getByRole('heading', { name: /the pause that changes everything/ }),
+      ).toBeVisible();
     },
   },
   {

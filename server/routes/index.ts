@@ -14,6 +14,7 @@ import { paymentsRoutes } from './payments';
 import { pushRoutes } from './push';
 import { redirectLocationRoutes } from './redirect-location';
 import { searchRedirectRoutes } from './search-redirect';
+import { streakRoutes } from './streaks';
 import { userRoutes } from './user';
 
 /** Every backend area the stand-in speaks, one module each. */
@@ -34,4 +35,5 @@ export const routeModules: readonly RouteModule[] = [
   pushRoutes(),
   bookmarkRoutes,
   homeRoutes,
+  streakRoutes,
 ];

@@ -135,7 +135,6 @@ describe('pages and their extras', () => {
     ],
     ['/main/collectionDetails', 'c-42', 'CollectionDetailsScreen', 'Collection c-42'],
     ['/main/baby-tracker', 7, 'BabyTrackerScreen', 'Child 7'],
-    ['/main/topic', TopicItem.sleep, 'TopicScreen', 'Topic: Sleep'],
     [
       '/main/discover-topic',
       { ageGroupSlug: 'toddler', ageGroupName: 'Toddler', topicSlug: 'sleep', topicName: 'Sleep' },
@@ -186,6 +185,13 @@ describe('pages and their extras', () => {
     await push(location, extra === undefined ? undefined : { extra });
     expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('opens /main/topic with a TopicItem as the page of that topic', async () => {
+    await start({ initialEntries: ['/main'] });
+    await screen.findByTestId('home_tab');
+    await push('/main/topic', { extra: TopicItem.sleep });
+    expect(await screen.findByRole('heading', { level: 1, name: 'Sleep' })).toBeTruthy();
   });
 
   it('opens the deck viewer without parameters on its fallback deck, and says so', async () => {

@@ -84,7 +84,7 @@ describe('tabs', () => {
     ]);
     await tap('Library');
     expect(currentTab()).toBe(MainTab.library);
-    expect(shownScreen()).toBe('LibraryScreen');
+    expect(shownScreen()).toBe('Topics');
     await tap('Saved');
     expect(currentTab()).toBe(MainTab.bookmark);
     expect(shownScreen()).toBe('Saved');
