@@ -10,6 +10,7 @@ import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
 import { paymentsRoutes } from './payments';
 import { redirectLocationRoutes } from './redirect-location';
+import { searchOverviewRoutes } from './search-overview';
 import { searchRedirectRoutes } from './search-redirect';
 import { userRoutes } from './user';
 
@@ -28,4 +29,5 @@ export const routeModules: readonly RouteModule[] = [
   cardRoutes,
   mediaRoutes,
   chatbotRoutes,
+  searchOverviewRoutes,
 ];
