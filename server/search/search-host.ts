@@ -136,9 +136,7 @@ export function registerSearchHost(app: Hono<StandInEnv>): void {
     const requests = Array.isArray(body.requests) ? body.requests : [];
     const results = requests.map((request: unknown) => {
       const fields =
-        typeof request === 'object' && request !== null
-          ? (request as Record<string, unknown>)
-          : {};
+        typeof request === 'object' && request !== null ? (request as Record<string, unknown>) : {};
       const name = typeof fields.indexName === 'string' ? fields.indexName : '';
       return searchIndex(name, readParams(fields));
     });

@@ -255,6 +255,25 @@ export const englishPlainTexts = Object.freeze({
   chatReplyImage: 'Image from Aubi',
   chatMin: 'min',
   chatMins: 'mins',
+  libraryTitle: 'Library',
+  librarySearchHint: 'Search by topic, workshop, keyword',
+  librarySearchTheLibrary: 'SEARCH THE LIBRARY',
+  librarySearchClose: 'Close search',
+  librarySearchTopics: 'Library topics',
+  libraryRecentSearches: 'Recent Searches',
+  libraryPopularSearches: 'Popular Searches',
+  libraryNoPopularSearches: 'No popular searches found',
+  libraryNoMatchNotice:
+    "We're working on finding the right match for this search. In the meantime, we recommend starting with a popular search or browsing by topic; we're confident that something will be help.",
+  libraryResultTypes: 'Content types',
+  aubiOverviewTitle: 'Aubi Overview',
+  aubiOverviewShowMore: 'Show more',
+  aubiOverviewShowLess: 'Show less',
+  aubiOverviewRelatedQuestions: 'Related Questions',
+  aubiOverviewLoading: 'Aubi is writing an overview',
+  aubiOverviewThanks: 'Thanks for your feedback!',
+  aubiOverviewThumbsUp: 'Helpful overview',
+  aubiOverviewThumbsDown: 'Unhelpful overview',
 });
 
 export type EnglishPlainTexts = { readonly [K in keyof typeof englishPlainTexts]: string };

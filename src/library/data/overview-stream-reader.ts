@@ -1,6 +1,6 @@
 import { stackOf } from '../../core/errors';
 import { Logger } from '../../observability/logging';
-import { OverviewRelatedQuestion, SearchAiOverview } from './search-ai-overview';
+import { type OverviewRelatedQuestion, SearchAiOverview } from './search-ai-overview';
 
 const METADATA_PREFIX = 'data: {"overview"';
 const EVENT_PREFIX = 'event: ';

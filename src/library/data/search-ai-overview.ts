@@ -87,9 +87,7 @@ export class SearchAiOverview implements SearchAiOverviewFields {
     });
   }
 
-  copyWith(
-    changes: Partial<Omit<SearchAiOverviewFields, 'resources'>>,
-  ): SearchAiOverview {
+  copyWith(changes: Partial<Omit<SearchAiOverviewFields, 'resources'>>): SearchAiOverview {
     return new SearchAiOverview({ ...this, ...changes, resources: this.resources });
   }
 

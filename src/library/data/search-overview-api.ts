@@ -1,7 +1,11 @@
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 
 export const SearchOverviewApi = {
-  searchOverviewRequest(query: string, requestId: string, children: readonly unknown[]): ApiRequest {
+  searchOverviewRequest(
+    query: string,
+    requestId: string,
+    children: readonly unknown[],
+  ): ApiRequest {
     return new ApiRequest({
       path: 'p/chatbot/v1/search/overview',
       type: ApiRequestType.postStream,

@@ -95,10 +95,12 @@ export class SearchResult {
    */
   static parseHit(json: Readonly<Record<string, unknown>>): SearchResult {
     for (const key of ['objectID', 'title', 'url', 'type'] as const) {
-      if (typeof json[key] !== 'string') throw new TypeError(`SearchResult: "${key}" must be a text.`);
+      if (typeof json[key] !== 'string')
+        throw new TypeError(`SearchResult: "${key}" must be a text.`);
     }
     if (!Array.isArray(json.tags)) throw new TypeError('SearchResult: "tags" must be a list.');
-    if (typeof json.rank !== 'number') throw new TypeError('SearchResult: "rank" must be a number.');
+    if (typeof json.rank !== 'number')
+      throw new TypeError('SearchResult: "rank" must be a number.');
     return SearchResult.fromJson({ ...json, rank: Math.trunc(json.rank) });
   }
 
