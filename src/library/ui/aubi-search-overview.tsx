@@ -13,6 +13,32 @@ import { aiSearchProvider } from '../ai-search';
 import type { OverviewRelatedQuestion, SearchAiOverview } from '../data/search-ai-overview';
 import styles from './aubi-search-overview.module.css';
 
+function ThumbIcon({
+  filled,
+  down = false,
+}: {
+  readonly filled: boolean;
+  readonly down?: boolean;
+}) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width="20"
+      height="20"
+      aria-hidden="true"
+      style={down ? { transform: 'rotate(180deg)' } : undefined}
+    >
+      <path
+        d="M7 10v10H4V10zm2 10h8.2a2 2 0 0 0 2-1.6l1.2-6A2 2 0 0 0 18.4 10H14l.8-4.2A1.6 1.6 0 0 0 12 4.6L9 10z"
+        fill={filled ? 'currentColor' : 'none'}
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 function FeedbackButtons({ overview }: { readonly overview: SearchAiOverview }) {
   const container = useContainer();
   const texts = useAppLocalizations();
@@ -64,7 +90,7 @@ function FeedbackButtons({ overview }: { readonly overview: SearchAiOverview }) 
         aria-label={texts.aubiOverviewThumbsUp}
         onClick={onUp}
       >
-        {positive ? '👍' : '👍︎'}
+        <ThumbIcon filled={positive} />
       </button>
       <button
         type="button"
@@ -72,7 +98,7 @@ function FeedbackButtons({ overview }: { readonly overview: SearchAiOverview }) 
         aria-label={texts.aubiOverviewThumbsDown}
         onClick={onDown}
       >
-        👎︎
+        <ThumbIcon filled={false} down />
       </button>
       {thanks ? (
         <span role="status" className={styles.thanks}>
@@ -145,6 +171,7 @@ export function AubiSearchOverview({ onLeaveToChat }: { readonly onLeaveToChat: 
               type="button"
               key={question.id}
               className={styles.question}
+              data-related-question
               onClick={() => openQuestion(question)}
             >
               <span>{question.text}</span>
