@@ -350,6 +350,20 @@ export function LibraryScreen(): ReactElement {
                 rerender();
               }}
             />
+            {controller.failed ? (
+              <div className={styles.failed} role="alert">
+                <span>{texts.librarySearchFailed}</span>
+                <button
+                  type="button"
+                  className={styles.retry}
+                  onClick={() => {
+                    void controller.retry();
+                  }}
+                >
+                  {texts.librarySearchRetry}
+                </button>
+              </div>
+            ) : null}
             {results ? (
               <ol className={styles.results} data-search-results>
                 {results.map((result, index) => (

@@ -47,7 +47,9 @@ describe('SearchCache', () => {
     ],
   ])('next page with %s', (_, pages, next) => {
     const cache = new SearchCache();
-    pages.forEach((p, i) => cache.store('null', 'q', i, p));
+    pages.forEach((p, i) => {
+      cache.store('null', 'q', i, p);
+    });
     expect(cache.nextPage('null', 'q')).toBe(next);
   });
 

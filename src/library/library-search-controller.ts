@@ -41,6 +41,8 @@ export class LibrarySearchController {
   readonly cache = new SearchCache();
   #recentTimer: ReturnType<typeof setTimeout> | undefined;
   #eventTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The type and text of the last query that failed, until a query of them succeeds. */
+  #failed: string | null = null;
   /** Pages asked for and not yet answered, as "type|query|page": one request each. */
   readonly #inFlight = new Set<string>();
 
@@ -56,6 +58,20 @@ export class LibrarySearchController {
 
   get total(): number | undefined {
     return this.query === null ? undefined : this.cache.response(this.typeKey, this.query)?.nbHits;
+  }
+
+  /** The current query's last attempt failed and nothing of it is cached. */
+  get failed(): boolean {
+    return (
+      this.query !== null &&
+      this.results === undefined &&
+      this.#failed === `${this.typeKey}|${this.query}`
+    );
+  }
+
+  /** Asks again for the page that failed. */
+  retry(): Promise<void> {
+    return this.performSearch(this.query, this.pageIndex());
   }
 
   pageIndex(): number {
@@ -126,6 +142,7 @@ export class LibrarySearchController {
         page,
       );
       this.cache.store(typeKey, text, page, response);
+      if (this.#failed === `${typeKey}|${text}`) this.#failed = null;
       this.deps.changed();
       clearTimeout(this.#eventTimer);
       const count = response.nbHits ?? null;
@@ -133,7 +150,9 @@ export class LibrarySearchController {
         this.deps.recordSearched(this.method, count, text);
       }, SEARCHED_EVENT_DELAY_MS);
     } catch (error) {
+      this.#failed = `${typeKey}|${text}`;
       this.deps.reportError(error);
+      this.deps.changed();
     } finally {
       this.#inFlight.delete(flight);
     }

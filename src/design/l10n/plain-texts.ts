@@ -266,6 +266,8 @@ export const englishPlainTexts = Object.freeze({
   libraryNoMatchNotice:
     "We're working on finding the right match for this search. In the meantime, we recommend starting with a popular search or browsing by topic; we're confident that something will be help.",
   libraryResultTypes: 'Content types',
+  librarySearchFailed: "We couldn't search the library just now.",
+  librarySearchRetry: 'Try again',
   aubiOverviewTitle: 'Aubi Overview',
   aubiOverviewShowMore: 'Show more',
   aubiOverviewShowLess: 'Show less',
