@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { cardRoutes } from './cards';
 import { chatbotRoutes } from './chatbot';
 import { childrenRoutes } from './children';
+import { discoverRoutes } from './discover';
 import { featureRoutes } from './features';
 import { focusAreaRoutes } from './focus-areas';
 import { identityRoutes } from './identity';
@@ -30,4 +31,5 @@ export const routeModules: readonly RouteModule[] = [
   mediaRoutes,
   chatbotRoutes,
   searchOverviewRoutes,
+  discoverRoutes,
 ];
