@@ -177,7 +177,9 @@ export class DiscoverPageResponse {
   get newAndNoteworthyCarousel(): DiscoverCuratedCarousel | null {
     return (
       this.curatedCarousels.find((c) => c.entityId.asString === 'featured_content') ??
-      this.curatedCarousels.find((c) => c.displayName.trim().toLowerCase() === 'new & noteworthy') ??
+      this.curatedCarousels.find(
+        (c) => c.displayName.trim().toLowerCase() === 'new & noteworthy',
+      ) ??
       null
     );
   }
@@ -295,4 +297,3 @@ export class DiscoverTopicPageResponse {
     );
   }
 }
-

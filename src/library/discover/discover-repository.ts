@@ -39,7 +39,11 @@ export class DiscoverRepository {
   constructor(private readonly ref: Ref) {}
 
   fetchDiscoverPage(): Promise<DiscoverPageResponse> {
-    return this._fetch('discover page', DiscoverPageResponse.fromJson, DiscoverApi.getDiscoverPage());
+    return this._fetch(
+      'discover page',
+      DiscoverPageResponse.fromJson,
+      DiscoverApi.getDiscoverPage(),
+    );
   }
 
   fetchAgeGroupPage(slug: string): Promise<DiscoverAgeGroupPageResponse> {
