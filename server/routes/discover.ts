@@ -1,6 +1,10 @@
 import type { RouteModule } from '../env';
+import {
+  discoverAgeGroupPage,
+  discoverRootPage,
+  discoverTopicPage,
+} from '../fixtures/discover-pages';
 import { apiError } from '../http';
-import { discoverAgeGroupPage, discoverRootPage, discoverTopicPage } from '../fixtures/discover-pages';
 
 /** The discover pages the backend composes for the library tab. */
 export const discoverRoutes: RouteModule = ({ api }) => {

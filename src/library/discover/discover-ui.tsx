@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { CollectionTapSource } from '../../backend/content/collection-tap-source';
 import { Resource } from '../../backend/content/resource';
 import { resourceHandlerProvider } from '../../backend/content/resource-handler';
@@ -67,13 +67,26 @@ export function DiscoverTopicChip({
   readonly onTap: () => void;
 }) {
   const url = imageUrl?.trim() ?? '';
-  const icon = url.startsWith('http') ? url : `/${TopicItem.discoverIconAssetForSlug(slug)}`;
+  const fallback = `/${TopicItem.discoverIconAssetForSlug(slug)}`;
+  const [failures, setFailures] = useState(0);
+  // A picture that does not load gives way to the topic's own icon, and that to nothing.
+  const candidates = url.startsWith('http') ? [url, fallback] : [fallback];
+  const icon = candidates[failures] ?? null;
   return (
     <button type="button" className={styles.topicChip} onClick={onTap} data-topic-chip={slug}>
       <span className={label.trim().includes(' ') ? styles.chipLabelTwo : styles.chipLabelOne}>
         {label}
       </span>
-      <img src={icon} alt="" className={styles.chipIcon} />
+      {icon === null ? (
+        <span className={styles.chipIcon} />
+      ) : (
+        <img
+          src={icon}
+          alt=""
+          className={styles.chipIcon}
+          onError={() => setFailures((n) => n + 1)}
+        />
+      )}
     </button>
   );
 }
