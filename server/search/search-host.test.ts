@@ -24,11 +24,13 @@ describe('the search host', () => {
     const first = (await query({ query: 'sleep', page: 0 })).body.results[0];
     const third = (await query({ query: 'sleep', page: 3 })).body.results[0];
     expect(first?.nbHits).toBe(62);
-    expect((first?.hits as unknown[]).length).toBe(20);
-    expect((third?.hits as unknown[]).length).toBe(2);
+    expect((first?.hits as unknown[] | undefined)?.length).toBe(20);
+    expect((third?.hits as unknown[] | undefined)?.length).toBe(2);
     const videos = (await query({ query: 'sleep', page: 0, facetFilters: ['type:video'] })).body
       .results[0];
-    expect((videos?.hits as { type: string }[]).every((h) => h.type === 'video')).toBe(true);
+    expect((videos?.hits as { type: string }[] | undefined)?.every((h) => h.type === 'video')).toBe(
+      true,
+    );
   });
 
   it.each([
