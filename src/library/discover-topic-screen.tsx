@@ -32,6 +32,7 @@ export function DiscoverTopicScreen({
           backLabel={texts.discoverBack}
           onBack={() => globalRouter().navigator.pop()}
         />
+        <p className={styles.eyebrow}>{params.ageGroupName}</p>
         {page.isLoading && !page.hasValue ? (
           <div className={styles.spinner} role="progressbar" />
         ) : null}

@@ -137,8 +137,8 @@ describe('pages and their extras', () => {
     [
       '/main/discover-topic',
       { ageGroupSlug: 'toddler', ageGroupName: 'Toddler', topicSlug: 'sleep', topicName: 'Sleep' },
-      'DiscoverTopicScreen',
-      'Topic: Sleep',
+      'Sleep',
+      'Toddler',
     ],
     [
       '/main/discover-topic',
@@ -148,8 +148,8 @@ describe('pages and their extras', () => {
         ['topicSlug', 'phones'],
         ['topicName', 'Phones'],
       ]),
-      'DiscoverTopicScreen',
-      'Topic: Phones',
+      'Phones',
+      'Teen',
     ],
     [
       '/setting/child-flow-screen',
@@ -229,7 +229,7 @@ describe('pages and their extras', () => {
       await push('/main/discover-topic', {
         extra: new DiscoverTopicRouteParams('teen', 'Teen', 'phones', 'Phones'),
       });
-      await screen.findByRole('heading', { name: 'DiscoverTopicScreen' });
+      await screen.findByRole('heading', { name: 'Phones' });
     }
     const from = pathname();
     await push(location, extra === undefined ? undefined : { extra });

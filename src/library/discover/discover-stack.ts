@@ -18,11 +18,22 @@ function storage(): Storage | null {
   }
 }
 
+/** Whether this page load is a reload of the same browser tab (not a first visit). */
+function isReload(): boolean {
+  try {
+    const [entry] = globalThis.performance?.getEntriesByType?.('navigation') ?? [];
+    return (entry as PerformanceNavigationTiming | undefined)?.type === 'reload';
+  } catch {
+    return false;
+  }
+}
+
 /**
- * The stack as this tab left it, so that a reload lands on the same discover page. Anything
+ * The stack as this tab left it before a reload, so that a reload lands on the same discover page. Anything
  * unreadable restarts at the root.
  */
 export function restoreDiscoverStack(): DiscoverStackEntry[] {
+  if (!isReload()) return [ROOT];
   try {
     const raw: unknown = JSON.parse(storage()?.getItem(STACK_KEY) ?? '[]');
     if (!Array.isArray(raw)) return [ROOT];
@@ -53,7 +64,7 @@ export function saveDiscoverStack(stack: readonly DiscoverStackEntry[]): void {
 
 /** Whether the discover tab was the one shown when the page was left. */
 export function wasDiscoverOpen(): boolean {
-  return storage()?.getItem(OPEN_KEY) === '1';
+  return isReload() && storage()?.getItem(OPEN_KEY) === '1';
 }
 
 export function setDiscoverOpen(open: boolean): void {
