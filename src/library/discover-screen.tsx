@@ -20,6 +20,7 @@ import { DiscoverContentSliderSection, openDiscoverItem } from './discover/disco
 import { DiscoverAgeGroupScreen } from './discover-age-group-screen';
 import { discoverNavigatorKeyProvider } from './discover-navigator-key';
 import { DiscoverAgeGroupRouteParams } from './discover-route-params';
+import { SearchGlyph } from './ui/search-sections';
 
 function isComingSoon(section: DiscoverAgeGroupSection): boolean {
   return (
@@ -33,15 +34,6 @@ function tileDescription(section: DiscoverAgeGroupSection, soon: boolean): strin
   const own = section.discoverPageDescription?.trim() ?? '';
   const text = (own !== '' ? own : (section.description ?? '')).trim();
   return soon && text.toLowerCase() === 'coming soon' ? '' : text;
-}
-
-function SearchGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.searchIcon}>
-      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M15.5 15.5L21 21" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
 }
 
 function DiscoverRootScreen({
@@ -64,7 +56,7 @@ function DiscoverRootScreen({
     <div className={styles.padded} data-discover-page="discover-root">
       <h1 className={styles.pageTitle}>{texts.discoverTitle}</h1>
       <button type="button" className={styles.searchBox} onClick={onOpenSearch}>
-        <SearchGlyph />
+        <SearchGlyph className={styles.searchIcon} />
         {texts.discoverSearchHint}
       </button>
       <h2 className={styles.heading}>{texts.discoverStartBrowsing}</h2>

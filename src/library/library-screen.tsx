@@ -36,7 +36,13 @@ import { LibrarySearchController } from './library-search-controller';
 import { isAnyKidSchoolAged, topicItems, updatedTopicItemsForSD } from './library-topics';
 import { AubiSearchOverview } from './ui/aubi-search-overview';
 import { searchResultOpener } from './ui/search-result-opener';
-import { PopularBlock, RecentSearches, SearchResultsView } from './ui/search-sections';
+import {
+  PopularBlock,
+  RecentSearches,
+  SearchGlyph,
+  SearchResultList,
+  SearchResultsView,
+} from './ui/search-sections';
 
 export function libraryTopicCellKey(index: number): string {
   return `library_topic_cell_${index}`;
@@ -170,15 +176,7 @@ export function LibraryScreen(): ReactElement {
               void container.read(aiSearchProvider.notifier).runSearchQuery(fieldText);
           }}
         >
-          <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.searchIcon}>
-            <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
-            <path
-              d="M15.5 15.5L21 21"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-            />
-          </svg>
+          <SearchGlyph className={styles.searchIcon} />
           <input
             ref={inputRef}
             type="search"
@@ -231,18 +229,11 @@ export function LibraryScreen(): ReactElement {
               </div>
             ) : null}
             {results ? (
-              <ol className={styles.results} data-search-results>
-                {results.map((result, index) => (
-                  <li key={result.objectID}>
-                    <SearchCard
-                      result={result}
-                      index={index}
-                      query={controller.query ?? ''}
-                      opener={searchResultOpener}
-                    />
-                  </li>
-                ))}
-              </ol>
+              <SearchResultList
+                results={results}
+                query={controller.query ?? ''}
+                opener={searchResultOpener}
+              />
             ) : null}
           </>
         )

@@ -11,7 +11,7 @@ import { aiSearchProvider } from '../ai-search';
 import { type PopularSearchItem, searchRepositoryProvider } from '../data/search-repository';
 import libraryStyles from '../library-screen.module.css';
 import { AubiSearchOverview } from '../ui/aubi-search-overview';
-import { RecentSearches, SearchResultsView } from '../ui/search-sections';
+import { RecentSearches, SearchResultList, SearchResultsView } from '../ui/search-sections';
 import styles from './discover.module.css';
 import { DiscoverSearchController } from './discover-search-controller';
 import { discoverSearchResultOpener } from './discover-search-opener';
@@ -150,18 +150,11 @@ export function DiscoverSearchScreen({ onBack }: { readonly onBack: () => void }
             }}
           />
           {results ? (
-            <ol className={styles.results} data-search-results>
-              {results.map((result, index) => (
-                <li key={result.objectID}>
-                  <SearchCard
-                    result={result}
-                    index={index}
-                    query={controller.query ?? ''}
-                    opener={discoverSearchResultOpener}
-                  />
-                </li>
-              ))}
-            </ol>
+            <SearchResultList
+              results={results}
+              query={controller.query ?? ''}
+              opener={discoverSearchResultOpener}
+            />
           ) : null}
         </>
       )}

@@ -1,5 +1,9 @@
 import { useState } from 'react';
 import { useWatch } from '../../core';
+import {
+  SearchCard,
+  type SearchResultOpener,
+} from '../../design/components/search-result/search-card';
 import { ContentType } from '../../design/content/content-type';
 import { useAppLocalizations } from '../../design/l10n';
 import { type PopularSearchItem, recentSearchesProvider } from '../data/search-repository';
@@ -144,5 +148,36 @@ export function SearchResultsView({
         </fieldset>
       )}
     </div>
+  );
+}
+
+/** The cards of the results held, in order, with a thin line between two. */
+export function SearchResultList({
+  results,
+  query,
+  opener,
+}: {
+  readonly results: readonly SearchResult[];
+  readonly query: string;
+  readonly opener: SearchResultOpener;
+}) {
+  return (
+    <ol className={styles.results} data-search-results>
+      {results.map((result, index) => (
+        <li key={result.objectID}>
+          <SearchCard result={result} index={index} query={query} opener={opener} />
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+/** The magnifier of the search fields. */
+export function SearchGlyph({ className }: { readonly className?: string }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" className={className}>
+      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M15.5 15.5L21 21" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
   );
 }
