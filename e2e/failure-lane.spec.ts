@@ -63,6 +63,19 @@ const homeHeaderRecovers = async (page: Page) => {
   await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
 };
 
+/** The library tab in its search mode, with the overview's flag on when asked for. */
+const openLibrarySearch = async (page: Page, { overview = false } = {}) => {
+  if (overview) {
+    await page.request.post('/__standin/features', {
+      data: { merge: true, features: { 'pv-mobile-enable-aubi-overview': { defaultValue: true } } },
+    });
+    await page.reload();
+    await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
+  }
+  await page.getByRole('tab', { name: 'Library' }).tap();
+  await page.getByRole('searchbox', { name: 'Search by topic, workshop, keyword' }).tap();
+};
+
 const launch = async (page: Page) => {
   await page.goto('/');
 };
@@ -201,6 +214,51 @@ const lanes: readonly Lane[] = [
           .getByRole('dialog')
           .getByRole('heading', { name: /the pause that changes everything/ }),
       ).toBeVisible();
+    },
+  },
+  {
+    name: 'library search: the index query',
+    url: /\/1\/indexes\/[^/]+\/queries/,
+    start: 'signed in',
+    reach: async (page) => {
+      await openLibrarySearch(page);
+      await page
+        .getByRole('searchbox', { name: 'Search by topic, workshop, keyword' })
+        .fill('sleep');
+    },
+    showsError: async (page) => {
+      await expect(page.getByText("We couldn't search the library just now.")).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
+    recovers: async (page) => {
+      await page.getByRole('button', { name: 'Try again' }).tap();
+      await expect(page.getByRole('heading', { name: /Results for "sleep"$/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'library search: the overview stream',
+    routes: ['POST /api/p/chatbot/v1/search/overview'],
+    url: /\/api\/p\/chatbot\/v1\/search\/overview$/,
+    start: 'signed in',
+    // A stream cut short is no failure of the overview: the text read so far stays.
+    failures: ['500', 'time-out'],
+    reach: async (page) => {
+      await openLibrarySearch(page, { overview: true });
+      const field = page.getByRole('searchbox', { name: 'Search by topic, workshop, keyword' });
+      await field.fill('sleep');
+      await field.press('Enter');
+    },
+    showsError: async (page) => {
+      // No overview, and never the failed answer's body in its place; the results stay.
+      await expect(page.getByRole('heading', { name: /Results for "sleep"$/ })).toBeVisible();
+      await expect(page.locator('[data-overview]')).toHaveCount(0, { timeout: 25_000 });
+    },
+    recovers: async (page) => {
+      // Another search is the way on.
+      const field = page.getByRole('searchbox', { name: 'Search by topic, workshop, keyword' });
+      await field.fill('bedtime');
+      await field.press('Enter');
+      await expect(page.locator('[data-overview-text]')).toContainText('bedtime');
     },
   },
   {

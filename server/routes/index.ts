@@ -5,6 +5,7 @@ import { bookmarkRoutes } from './bookmarks';
 import { cardRoutes } from './cards';
 import { chatbotRoutes } from './chatbot';
 import { childrenRoutes } from './children';
+import { discoverRoutes } from './discover';
 import { featureRoutes } from './features';
 import { focusAreaRoutes } from './focus-areas';
 import { homeRoutes } from './home';
@@ -13,6 +14,7 @@ import { mediaRoutes } from './media';
 import { paymentsRoutes } from './payments';
 import { pushRoutes } from './push';
 import { redirectLocationRoutes } from './redirect-location';
+import { searchOverviewRoutes } from './search-overview';
 import { searchRedirectRoutes } from './search-redirect';
 import { streakRoutes } from './streaks';
 import { userRoutes } from './user';
@@ -36,4 +38,6 @@ export const routeModules: readonly RouteModule[] = [
   bookmarkRoutes,
   homeRoutes,
   streakRoutes,
+  searchOverviewRoutes,
+  discoverRoutes,
 ];
