@@ -33,6 +33,8 @@ export interface StandInData {
   chatbotMessages?: Map<string, ChatbotMessageRecord[]>;
   /** How the next streamed replies misbehave, for tests; absent answers normally. */
   chatbotReplyModes?: string[];
+  /** Per member, the user ids they can share content with. */
+  shareMembers?: Map<number, number[]>;
 }
 
 export class StandInState {

@@ -3,6 +3,7 @@ import { accountGroupRoutes } from './account-group';
 import { authRoutes } from './auth';
 import { cardRoutes } from './cards';
 import { chatbotRoutes } from './chatbot';
+import { chatbotExtraRoutes } from './chatbot-extras';
 import { childrenRoutes } from './children';
 import { featureRoutes } from './features';
 import { focusAreaRoutes } from './focus-areas';
@@ -28,4 +29,5 @@ export const routeModules: readonly RouteModule[] = [
   cardRoutes,
   mediaRoutes,
   chatbotRoutes,
+  chatbotExtraRoutes,
 ];

@@ -1,5 +1,10 @@
 import { createElement } from 'react';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
+import {
+  type ChatLinkOrigin,
+  chatDeeplinkHandlerProvider,
+  storeChatLinkMessage,
+} from '../chat/chat-deeplink-handler';
 import { globalContainer } from '../core';
 import { openAllowedLink } from '../design/html/link-allow-list';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
@@ -109,8 +114,17 @@ async function showFocusAreaMenu(): Promise<void> {
     });
 }
 
+/** Options of a link to route. */
+export interface ProcessUriOptions {
+  /**
+   * Where the link came from: "inside" for a link in the app's own content, "outside" (the
+   * default) for anything else, a launch link or a notification among them.
+   */
+  readonly origin?: ChatLinkOrigin;
+}
+
 /** Opens the destination a deep link names. */
-async function handleDeepLink(url: URL): Promise<void> {
+async function handleDeepLink(url: URL, origin: ChatLinkOrigin): Promise<void> {
   const segments = parseParvelaScheme(url);
   Logger.debug(`Handling link with path segments: [${segments.join(', ')}]`);
   const first = segments[0];
@@ -128,12 +142,19 @@ async function handleDeepLink(url: URL): Promise<void> {
       return;
     case DeeplinkType.focusAreaMenu:
       return showFocusAreaMenu();
+    case DeeplinkType.chatbot:
+      storeChatLinkMessage(
+        globalContainer().read(chatDeeplinkHandlerProvider.notifier),
+        url.searchParams,
+        origin,
+      );
+      return goToTab(MainTab.chat);
     default:
       throw new DeeplinkResourceNotFound(url, `${type.path} links are not opened by this app yet.`);
   }
 }
 
-async function processDeepLink(url: URL): Promise<void> {
+async function processDeepLink(url: URL, origin: ChatLinkOrigin): Promise<void> {
   const hasSession = sessionExists();
   if (hasSession) removeSplashLock();
   if (busy) {
@@ -157,7 +178,7 @@ async function processDeepLink(url: URL): Promise<void> {
   }
   busy = true;
   try {
-    await handleDeepLink(url);
+    await handleDeepLink(url, origin);
   } catch (error) {
     // A link of the app's own that names nothing openable stays inside the app: sending it
     // to the browser would only open the app again on the same link.
@@ -189,7 +210,7 @@ function enqueue(url: URL): void {
 // biome-ignore lint/complexity/noStaticOnlyClass: one process-wide entry point, reached as a namespace.
 export class LinkHandler {
   /** Settles once the link is routed (a page pushed, or the link handed to the browser). */
-  static async processUri(uri: URL | string): Promise<void> {
+  static async processUri(uri: URL | string, options: ProcessUriOptions = {}): Promise<void> {
     const origin = appOrigin();
     let url: URL;
     try {
@@ -200,7 +221,7 @@ export class LinkHandler {
     }
     Logger.debug(`Processing link: ${redactedLink(url)}`);
     if (isDeepLink(url)) {
-      await processDeepLink(url);
+      await processDeepLink(url, options.origin ?? 'outside');
       return;
     }
     if (origin !== undefined && url.origin === origin) {
