@@ -35,6 +35,15 @@ export interface StandInData {
   chatbotReplyModes?: string[];
   /** Per member, the user ids they can share content with. */
   shareMembers?: Map<number, number[]>;
+  /** User id → the member's push subscriptions and the reminders due to be pushed. */
+  pushDevices?: Map<number, PushDeviceRecord>;
+}
+
+/** A member's Web Push subscriptions and the notifications to push at their times. */
+export interface PushDeviceRecord {
+  subscriptions: { endpoint: string; keys: { p256dh: string; auth: string } }[];
+  /** Each notification with its coming fire times, milliseconds since the epoch. */
+  reminders: { id: number; title: string; body: string; fireAtMs: number[] }[];
 }
 
 export class StandInState {

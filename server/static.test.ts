@@ -8,6 +8,7 @@ import { startTestStandIn, type TestStandIn } from './test-helpers';
 const page =
   '<!doctype html><html><head><title>Parvela</title></head><body><div id="root"></div></body></html>';
 const chunk = 'export const answer = 42;\n';
+const bigChunk = `export const names = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `name-${i}`))};\n`;
 
 let dir: string;
 let standIn: TestStandIn;
@@ -18,6 +19,7 @@ beforeAll(async () => {
   await writeFile(join(dir, 'assets', 'index-3f9a1c.js'), chunk);
   await writeFile(join(dir, 'manifest.webmanifest'), '{"name":"Parvela"}');
   await writeFile(join(dir, 'assets', 'index-3f9a1c.js.map'), '{"version":3}');
+  await writeFile(join(dir, 'assets', 'big-77aa01.js'), bigChunk);
   standIn = await startTestStandIn({ staticDir: dir });
 });
 afterAll(async () => {
@@ -50,6 +52,20 @@ describe('serving the production build', () => {
     const manifest = await standIn.fetch('/manifest.webmanifest');
     expect(manifest.headers.get('cache-control')).toBe('no-cache');
     expect(await manifest.text()).toBe('{"name":"Parvela"}');
+  });
+
+  it('sends assets compressed to a browser that accepts it, and as they are otherwise', async () => {
+    const gzipped = await standIn.fetch('/assets/big-77aa01.js', {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(gzipped.headers.get('content-encoding')).toBe('gzip');
+    expect(await gzipped.text()).toBe(bigChunk);
+
+    const plain = await standIn.fetch('/assets/big-77aa01.js', {
+      headers: { 'accept-encoding': 'identity' },
+    });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.text()).toBe(bigChunk);
   });
 
   it.each([

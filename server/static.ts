@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { buildContentSecurityPolicy, policyHostsFromEnv, securityHeaders } from './csp';
 
 // The same hosts as the build that is served, so header and meta policy agree.
@@ -37,6 +38,8 @@ export function registerStaticApp(app: Hono<StandInEnv>, dir: string): void {
     await next();
   });
 
+  // Hosts send the build compressed; so does this one, or every byte of a launch would count.
+  app.use('*', compress());
   app.use('*', serveStatic({ root }));
 
   app.on(['GET', 'HEAD'], '*', async (c) => {

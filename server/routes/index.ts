@@ -10,6 +10,7 @@ import { focusAreaRoutes } from './focus-areas';
 import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
 import { paymentsRoutes } from './payments';
+import { pushRoutes } from './push';
 import { redirectLocationRoutes } from './redirect-location';
 import { searchRedirectRoutes } from './search-redirect';
 import { userRoutes } from './user';
@@ -30,4 +31,5 @@ export const routeModules: readonly RouteModule[] = [
   mediaRoutes,
   chatbotRoutes,
   chatbotExtraRoutes,
+  pushRoutes(),
 ];

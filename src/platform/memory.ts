@@ -1,10 +1,12 @@
 import { MemoryAppLinks } from './app-links/memory';
 import { MemoryClock } from './clock/memory';
+import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDeviceInfo } from './device-info/memory';
 import { MemoryGoogleSignIn } from './google-sign-in/memory';
 import { MemoryHaptics } from './haptics/memory';
 import { MemoryHttp } from './http/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
+import { MemoryNotifications } from './notifications/memory';
 import type { Platform } from './platform';
 import { createMemoryPreferences, type MemoryPreferencesFactory } from './preferences/memory';
 import { MemorySecureStore } from './secure-store/memory';
@@ -28,6 +30,8 @@ export interface MemoryLayers extends Platform {
   googleSignIn: MemoryGoogleSignIn;
   appLinks: MemoryAppLinks;
   sessionChannel: MemorySessionChannel;
+  notifications: MemoryNotifications;
+  connectivity: MemoryConnectivity;
 }
 
 /** An overridden layer has the override's type; one left out, or given as undefined, the memory one's. */
@@ -60,6 +64,8 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     googleSignIn: new MemoryGoogleSignIn(),
     appLinks: new MemoryAppLinks(),
     sessionChannel: new MemorySessionChannel(),
+    notifications: new MemoryNotifications(),
+    connectivity: new MemoryConnectivity(),
   };
   const given = Object.fromEntries(
     Object.entries(overrides ?? {}).filter(([, layer]) => layer !== undefined),

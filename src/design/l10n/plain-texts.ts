@@ -298,6 +298,40 @@ export const englishPlainTexts = Object.freeze({
   aubiCheckinTitleWelcomeBack: "Hey, it's Aubi. Welcome back.",
   aubiCheckinTitleGoodToSee: "Hey, it's Aubi. Good to see you.",
   aubiCheckinYourChild: 'Your Child',
+  // The notification prompt after log in.
+  postLoginNotificationHeading: 'One last thing...',
+  postLoginNotificationBody:
+    'Personalized check-ins, timely strategies, and encouragement, delivered when it actually matters.',
+  postLoginNotificationAllow: 'Allow Notifications',
+  postLoginNotificationMaybeLater: 'Maybe Later',
+  postLoginNotificationPreviewTitle: 'You Have a Good Kid',
+  postLoginNotificationPreviewBody:
+    'Right now, say to yourself: “My kid is having a hard time, not giving me a hard time.”',
+
+  // The notification and reminder steps of the member onboarding.
+  softPromptHeadline: 'We’d love to support you in the moments that matter.',
+  softPromptAllow: 'Allow notifications',
+  remindMeLater: 'Remind me later',
+  reminderSettingTitle: 'Pick a time for your reminder.',
+  reminderSettingSubtitle: 'A little support at the right moment goes a long way.',
+  reminderSettingSchedule: 'Schedule my reminder',
+  reminderPresetStartOfDay: 'Start of the day',
+  reminderPresetMidday: 'Midday',
+  reminderPresetSchoolPickup: 'School pickup',
+  reminderPresetEveningRoutine: 'Evening routine',
+  reminderPresetCustomTime: 'Pick my own time',
+
+  // The banner at the end of an article or video.
+  whatsNextTitle: "What's next?",
+  whatsNextLearned: 'You’ve learned something new',
+  whatsNextLearnedCredit: 'Give yourself credit - that mattered.',
+  whatsNextApply: 'Now let’s apply it',
+  whatsNextApplyBody:
+    'Tell Aubi what’s going on in your home and we’ll help you put it into practice.',
+  whatsNextTakeMeThere: 'Take Me There',
+
+  // App-wide states.
+  offlineBanner: 'You’re offline. We’ll reconnect as soon as your connection is back.',
 });
 
 export type EnglishPlainTexts = { readonly [K in keyof typeof englishPlainTexts]: string };

@@ -150,7 +150,7 @@ function crashReporterSink(record: PendingCrashlyticsLog, text: string): void {
 function errorTrackerSink(message: unknown, type: LogType, stackTrace: StackTrace, text: string) {
   const tracker = state.errorTracker;
   try {
-    if (!tracker?.isInitialized()) return;
+    if (!tracker || !(tracker.isInitialized() || tracker.isStarting?.())) return;
     const shipped = maskPersonalText(text);
     if (type.isAtLeast(LogType.error)) {
       if (message instanceof Error) {
