@@ -86,7 +86,10 @@ describe('sending a stored link message', () => {
       .on('get', 'messages/session/old', { data: pageJson([aMessage({ sessionId: 'old' })]) })
       .on('post', 'sessions', (request) => ({
         status: 201,
-        data: aSession({ sessionId: 'new', title: String(request.body?.title) }).toJson(),
+        data: aSession({
+          sessionId: 'new',
+          title: String((request.body as { title?: unknown } | null)?.title),
+        }).toJson(),
       }))
       .on('postStream', 'messages', new Error('no reply in this test'));
   }
@@ -137,7 +140,7 @@ describe('rating a reply', () => {
     const session = aSession({ sessionId: 's-rate' });
     chat.updateSessions([session], session);
     client.on('post', 'messages/feedback', (request) => ({
-      data: { ...request.body },
+      data: { ...(request.body as object) },
     }));
     await chat.submitFeedback(ChatbotFeedbackSentiment.negative, 'Too long', 'm-9');
     expect(client.requests.at(-1)?.body).toEqual({
