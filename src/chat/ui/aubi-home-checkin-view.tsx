@@ -169,7 +169,6 @@ function AubiDrawer({
   const texts = useAppLocalizations();
   return (
     <div className={styles.drawer}>
-      <span className={styles.handle} />
       <div className={styles.list} ref={scrollController.attach}>
         <svg className={styles.icon} viewBox="0 0 56 56" width="56" height="56" aria-hidden="true">
           <circle cx="28" cy="28" r="27" fill="currentColor" opacity="0.12" />

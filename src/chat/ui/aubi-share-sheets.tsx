@@ -167,14 +167,15 @@ function ConfirmationSheet({
   );
 }
 
+/** What a sheet asks to open after it has closed. */
+type FollowUp = { readonly sharedWith: ShareMember } | { readonly confirmStop: true };
+
 function AubiSessionShareSheet({
   session: given,
   controls,
-  isChatShown,
 }: {
   readonly session: ChatbotSession;
-  readonly controls: OverlayControls;
-  readonly isChatShown: () => boolean;
+  readonly controls: OverlayControls<FollowUp>;
 }): ReactElement {
   const container = useContainer();
   const texts = useAppLocalizations();
@@ -213,13 +214,8 @@ function AubiSessionShareSheet({
       overlayHost.showSnackBar(texts.shareSheetFailed);
       return;
     }
-    if (!open.current) return;
-    controls.close();
-    if (isChatShown()) {
-      void overlayHost.showBottomSheet(({ titleId }) => (
-        <ConfirmationSheet member={member} titleId={titleId} />
-      ));
-    }
+    // The confirmation follows once this sheet has gone (see `showAubiShareSheet`).
+    if (open.current) controls.close({ sharedWith: member });
   };
 
   const list = members.value ?? [];
@@ -344,11 +340,9 @@ function StopSharingConfirmSheet({
 function AubiSharedConversationSheet({
   session: given,
   controls,
-  isChatShown,
 }: {
   readonly session: ChatbotSession;
-  readonly controls: OverlayControls;
-  readonly isChatShown: () => boolean;
+  readonly controls: OverlayControls<FollowUp>;
 }): ReactElement {
   const texts = useAppLocalizations();
   const session = useConversation(given);
@@ -391,13 +385,7 @@ function AubiSharedConversationSheet({
           <button
             type="button"
             className={styles.outlined}
-            onClick={() => {
-              controls.close();
-              if (!isChatShown()) return;
-              void overlayHost.showBottomSheet((confirm) => (
-                <StopSharingConfirmSheet session={session} isOwner={isOwner} controls={confirm} />
-              ));
-            }}
+            onClick={() => controls.close({ confirmStop: true })}
           >
             {isOwner ? texts.stopSharing : texts.leaveConversation}
           </button>
@@ -425,17 +413,31 @@ export function showAubiShareSheet(
     'Tapped Share Icon',
     'chatbot_tab',
   );
-  void overlayHost.showBottomSheet(
-    (controls) =>
-      shared ? (
-        <AubiSharedConversationSheet
-          session={session}
-          controls={controls}
-          isChatShown={isChatShown}
+  void (async () => {
+    const next = await overlayHost.showBottomSheet<FollowUp>(
+      (controls) =>
+        shared ? (
+          <AubiSharedConversationSheet session={session} controls={controls} />
+        ) : (
+          <AubiSessionShareSheet session={session} controls={controls} />
+        ),
+      { isScrollControlled: true },
+    );
+    // A follow-up opens only on the chat screen, and only once the sheet before it is gone.
+    if (!next || !isChatShown()) return;
+    if ('sharedWith' in next) {
+      await overlayHost.showBottomSheet(({ titleId }) => (
+        <ConfirmationSheet member={next.sharedWith} titleId={titleId} />
+      ));
+    } else {
+      const current = container.read(chatControllerProvider).selectedSession ?? session;
+      await overlayHost.showBottomSheet((confirm) => (
+        <StopSharingConfirmSheet
+          session={current}
+          isOwner={!current.isSharedWithMe}
+          controls={confirm}
         />
-      ) : (
-        <AubiSessionShareSheet session={session} controls={controls} isChatShown={isChatShown} />
-      ),
-    { isScrollControlled: true },
-  );
+      ));
+    }
+  })();
 }
