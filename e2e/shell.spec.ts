@@ -63,7 +63,7 @@ test('signed in, the main screen shows five tabs in order, each with its screen'
   for (const [label, screen, welcome] of [
     ['Library', 'LibraryScreen', null],
     ['Ask Aubi', 'Ask Aubi', 'Welcome to Ask Parvela'],
-    ['Saved', 'BookmarkScreen', null],
+    ['Saved', 'Saved', null],
     ['Community', 'CommunityScreen', 'Welcome to the Parvela Community!'],
     ['Home', 'HomeScreen', null],
   ] as const) {
@@ -113,11 +113,11 @@ test('a covered main screen keeps its tab; a page without its extra steps back q
   await openLocation(page, '/main/settings');
   await expect(page.getByRole('heading', { name: 'SettingsScreen' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'BookmarkScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Saved', exact: true })).toBeVisible();
 
   await openLocation(page, '/main/collection-frame');
   await expect(page).toHaveURL(/\/main$/);
-  await expect(page.getByRole('heading', { name: 'BookmarkScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Saved', exact: true })).toBeVisible();
 
   await openLocation(page, '/main/deck');
   await expect(page.getByRole('heading', { name: 'DeckFullScreen' })).toBeVisible();

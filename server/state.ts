@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { BookmarkEntryRecord, SavedContentRecord } from './fixtures/saved-content';
 import type {
   AccountGroupInviteRecord,
   ChatbotMessageRecord,
@@ -37,6 +38,12 @@ export interface StandInData {
   shareMembers?: Map<number, number[]>;
   /** User id → the member's push subscriptions and the reminders due to be pushed. */
   pushDevices?: Map<number, PushDeviceRecord>;
+  /** User id → the member's bookmark list, newest first. */
+  bookmarks?: Map<number, BookmarkEntryRecord[]>;
+  /** Everything a member can save, as the saved list shows it. */
+  savedContent?: SavedContentRecord[];
+  /** The assistant's older bookmark list (of the demo member). */
+  chatbotBookmarks?: unknown[];
 }
 
 /** A member's Web Push subscriptions and the notifications to push at their times. */

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../env';
 import { accountGroupRoutes } from './account-group';
 import { authRoutes } from './auth';
+import { bookmarkRoutes } from './bookmarks';
 import { cardRoutes } from './cards';
 import { chatbotRoutes } from './chatbot';
 import { chatbotExtraRoutes } from './chatbot-extras';
@@ -32,4 +33,5 @@ export const routeModules: readonly RouteModule[] = [
   chatbotRoutes,
   chatbotExtraRoutes,
   pushRoutes(),
+  bookmarkRoutes,
 ];

@@ -5,6 +5,44 @@
  */
 export const englishPlainTexts = Object.freeze({
   cancel: 'CANCEL',
+
+  // Saved items and reminders.
+  savedBookmark: 'Bookmark',
+  savedRemoveBookmark: 'Remove bookmark',
+  savedTitle: 'Saved',
+  savedSearchHint: 'Search my saved items',
+  savedEmptyHeading: 'No Saved items yet',
+  savedEmptyBody:
+    'Whenever you come across something you may want to come back to, just tap the bookmark icon, and you’ll be able to find it here in a flash!',
+  savedLoadFailed: 'Your saved items could not be loaded.',
+  savedRetry: 'TRY AGAIN',
+  savedFilterAll: 'All',
+  savedFilterCards: 'Cards',
+  savedFilterVideos: 'Videos',
+  savedFilterChats: 'Chats',
+  savedFilterArticles: 'Articles',
+  savedFilterScripts: 'Scripts',
+  savedKindArticle: 'Article',
+  savedKindCard: 'Card',
+  savedKindScript: 'Script',
+  savedKindAskAubi: 'ASK AUBI',
+  savedClose: 'Close',
+  savedCardLoading: 'Loading the card',
+  reminderSetTitle: "What's the best time to \n remember this?",
+  reminderSetLine: 'Now, set your reminder for that time',
+  reminderRemindMe: 'Remind Me',
+  reminderTime: 'Time',
+  reminderNow: 'now',
+  reminderSetButton: 'SET REMINDER',
+  reminderMigrationRunning: 'Reminder migration in progress. Please try again in a moment.',
+  reminderPermissionDenied:
+    'Notifications are turned off for Parvela. Allow them to get reminders.',
+  reminderDaily: 'Daily',
+  reminderWeekly: 'Weekly',
+  reminderOnce: 'Once',
+  reminderSetReminder: 'Set a reminder',
+  reminderEditReminder: 'Edit reminder',
+  reminderYourReminders: 'Your reminders',
   weeklyAnchorTitle: 'Weekly Anchor',
 
   // Relative dates.
