@@ -1,12 +1,6 @@
-import {
-  type APIRequestContext,
-  type BrowserContext,
-  expect,
-  type Page,
-  test,
-} from './fixtures';
 import { demoEmail, demoPassword } from '../server/fixtures/members';
 import { seedDemoSession } from './demo-session';
+import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './fixtures';
 import { injectFault, resetStandIn } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
