@@ -167,6 +167,17 @@ function ConfirmationSheet({
   );
 }
 
+/** The co-parents as a sheet shows them; a failed load is logged under the sheet's name. */
+function useShareMembers(sheet: string) {
+  const members = useWatch(shareMembersProvider);
+  useEffect(() => {
+    if (members.hasError) {
+      Logger.error(`${sheet}: failed to load members: ${String(members.error)}`);
+    }
+  }, [members, sheet]);
+  return members;
+}
+
 /** What a sheet asks to open after it has closed. */
 type FollowUp = { readonly sharedWith: ShareMember } | { readonly confirmStop: true };
 
@@ -180,7 +191,7 @@ function AubiSessionShareSheet({
   const container = useContainer();
   const texts = useAppLocalizations();
   const session = useConversation(given);
-  const members = useWatch(shareMembersProvider);
+  const members = useShareMembers('AubiSessionShareSheet');
   const user = useWatch(currentUserProvider).value;
   const open = useRef(true);
   useEffect(
@@ -189,11 +200,6 @@ function AubiSessionShareSheet({
     },
     [],
   );
-  useEffect(() => {
-    if (members.hasError) {
-      Logger.error(`AubiSessionShareSheet: failed to load members: ${String(members.error)}`);
-    }
-  }, [members]);
 
   const controller = () => container.read(chatControllerProvider.notifier);
   const share = async (member: ShareMember) => {
@@ -346,14 +352,9 @@ function AubiSharedConversationSheet({
 }): ReactElement {
   const texts = useAppLocalizations();
   const session = useConversation(given);
-  const members = useWatch(shareMembersProvider);
+  const members = useShareMembers('AubiSharedConversationSheet');
   const user = useWatch(currentUserProvider).value ?? null;
   const isOwner = !session.isSharedWithMe;
-  useEffect(() => {
-    if (members.hasError) {
-      Logger.error(`AubiSharedConversationSheet: failed to load members: ${String(members.error)}`);
-    }
-  }, [members]);
   return (
     <div className={styles.sheet}>
       <span className={styles.handle} />
