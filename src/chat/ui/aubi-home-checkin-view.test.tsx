@@ -85,13 +85,18 @@ describe('the home check-in pill', () => {
     expect(screen.getByRole('textbox', { name: "What's going on?" })).toBeTruthy();
   });
 
-  it('leaving home during the wait shows nothing and leaves it due for the next visit', async () => {
+  it('leaving home during the wait shows nothing and keeps it for the return to home', async () => {
     show(NOW - 8 * DAY);
     await act(async () => vi.advanceTimersByTimeAsync(CHECKIN_PILL_DELAY_MS - 1000));
     await act(async () => container.read(currentTabProvider.notifier).setTab(MainTab.library));
     await act(async () => vi.advanceTimersByTimeAsync(10_000));
     expect(pill()).toBeNull();
     expect(checkin.served).toBe(0);
+    // Back on home it gets its three seconds again.
+    await act(async () => container.read(currentTabProvider.notifier).setTab(MainTab.home));
+    await act(async () => vi.advanceTimersByTimeAsync(CHECKIN_PILL_DELAY_MS));
+    expect(pill()).not.toBeNull();
+    expect(checkin.served).toBe(1);
   });
 
   it('is not shown when the last opening is within the inactivity period', async () => {

@@ -290,17 +290,21 @@ export function AubiHomeCheckinView(): ReactElement | null {
     [],
   );
 
+  const period = () =>
+    checkinPeriodMs(container.read(featureFlagsProvider).aubiCheckinInactivityDays);
+
   useListen(currentTabProvider, (previous, next) => {
     if (previous === MainTab.home && next !== MainTab.home) cancelCheckin();
+    // Back on home with a check-in still unserved (the parent left during the wait).
+    if (next === MainTab.home && previous !== MainTab.home) {
+      if (isDue(container.read(aubiCheckinProvider), period())) startPillTimer();
+    }
   });
 
   useListen(
     aubiCheckinProvider,
     (previous, next) => {
-      const period = checkinPeriodMs(
-        container.read(featureFlagsProvider).aubiCheckinInactivityDays,
-      );
-      if (isDue(next, period) && !isDue(previous ?? undefined, period)) startPillTimer();
+      if (isDue(next, period()) && !isDue(previous ?? undefined, period())) startPillTimer();
     },
     { fireImmediately: true },
   );
