@@ -44,6 +44,8 @@ export interface StandInData {
   savedContent?: SavedContentRecord[];
   /** The assistant's older bookmark list (of the demo member). */
   chatbotBookmarks?: unknown[];
+  /** Uploaded profile photos by file name: their type and their bytes in base64. */
+  profilePhotos?: Map<string, { contentType: string; base64: string }>;
 }
 
 /** A member's Web Push subscriptions and the notifications to push at their times. */

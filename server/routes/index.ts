@@ -8,6 +8,7 @@ import { chatbotExtraRoutes } from './chatbot-extras';
 import { childrenRoutes } from './children';
 import { featureRoutes } from './features';
 import { focusAreaRoutes } from './focus-areas';
+import { homeRoutes } from './home';
 import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
 import { paymentsRoutes } from './payments';
@@ -34,4 +35,5 @@ export const routeModules: readonly RouteModule[] = [
   chatbotExtraRoutes,
   pushRoutes(),
   bookmarkRoutes,
+  homeRoutes,
 ];

@@ -40,7 +40,7 @@ async function startMain(options: ShellOptions = {}): Promise<Shell> {
       ...(options.overrides ?? []),
     ],
   });
-  await screen.findByRole('heading', { name: 'HomeScreen' });
+  await screen.findByTestId('home_tab');
   return shell;
 }
 
