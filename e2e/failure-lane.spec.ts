@@ -262,6 +262,31 @@ const lanes: readonly Lane[] = [
     },
   },
   {
+    name: 'assistant chat: rating a reply',
+    routes: ['POST /api/p/chatbot/v1/messages/feedback'],
+    url: /\/api\/p\/chatbot\/v1\/messages\/feedback$/,
+    start: 'signed in',
+    reach: async (page) => {
+      const reply = await askInChat(page);
+      await reply.getByRole('button', { name: 'Helpful reply', exact: true }).tap();
+    },
+    showsError: async (page) => {
+      await expect(page.getByText('Error submitting feedback. Try again?')).toBeVisible();
+      // The rating is taken back, so the same button tries again.
+      await expect(
+        page.getByRole('button', { name: 'Helpful reply', exact: true }),
+      ).toHaveAttribute('aria-pressed', 'false');
+    },
+    recovers: async (page) => {
+      await page.getByRole('button', { name: 'Helpful reply', exact: true }).tap();
+      await expect(page.getByText('Thanks for your feedback!')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Remove rating' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    },
+  },
+  {
     name: 'account screen: its code',
     url: /\/assets\/settings-screen-[^/]+\.js$/,
     start: 'signed in',
@@ -283,6 +308,21 @@ const lanes: readonly Lane[] = [
 ];
 
 const failures: readonly Failure[] = ['500', 'time-out', 'malformed'];
+
+async function askInChat(page: Page) {
+  const tab = page.getByRole('tab', { name: 'Ask Aubi' });
+  await tab.tap();
+  const sheet = page.getByRole('dialog', { name: 'Welcome to Ask Parvela' });
+  await sheet.getByRole('button', { name: /^continue$/i }).tap();
+  await expect(sheet).toHaveCount(0);
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.tap();
+  const chat = page.locator('[data-chat-mode]');
+  await chat.getByRole('button', { name: 'How do I handle bedtime battles?' }).tap();
+  const reply = chat.getByTestId('aubi_reply_bubble');
+  await expect(reply.locator('li').first()).toBeVisible({ timeout: 20_000 });
+  await expect(chat.locator('[data-loading-indicator]')).toHaveCount(0);
+  return reply;
+}
 
 /**
  * Forgets stored data at the next launch, before the app's code runs: the page that is open

@@ -34,6 +34,8 @@ export interface StandInData {
   chatbotMessages?: Map<string, ChatbotMessageRecord[]>;
   /** How the next streamed replies misbehave, for tests; absent answers normally. */
   chatbotReplyModes?: string[];
+  /** Per member, the user ids they can share content with. */
+  shareMembers?: Map<number, number[]>;
   /** User id → the member's push subscriptions and the reminders due to be pushed. */
   pushDevices?: Map<number, PushDeviceRecord>;
   /** User id → the member's bookmark list, newest first. */

@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { bookmarkRoutes } from './bookmarks';
 import { cardRoutes } from './cards';
 import { chatbotRoutes } from './chatbot';
+import { chatbotExtraRoutes } from './chatbot-extras';
 import { childrenRoutes } from './children';
 import { discoverRoutes } from './discover';
 import { featureRoutes } from './features';
@@ -34,6 +35,7 @@ export const routeModules: readonly RouteModule[] = [
   cardRoutes,
   mediaRoutes,
   chatbotRoutes,
+  chatbotExtraRoutes,
   pushRoutes(),
   bookmarkRoutes,
   homeRoutes,

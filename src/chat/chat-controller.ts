@@ -12,11 +12,16 @@ import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
 import { userBookmarksControllerProvider } from '../saved/user-bookmarks-controller';
 import { chatSessionBookmarkIdsOf } from './chat-bookmarks';
+import {
+  type ChatDeeplinkHandlerState,
+  chatDeeplinkHandlerProvider,
+} from './chat-deeplink-handler';
 import { ChatbotSource } from './chatbot-source';
 import { ChatbotApi } from './data/chatbot-api';
-import { ChatbotSender } from './data/chatbot-enums';
+import { type ChatbotFeedbackSentiment, ChatbotSender } from './data/chatbot-enums';
 import {
   ChatbotMessages,
+  ChatbotPostFeedback,
   type ChatbotQuestion,
   ChatbotQuestions,
   type ChatbotResource,
@@ -48,6 +53,10 @@ export const STREAM_IDLE_LIMIT_MS = 60_000;
 export const SYNC_PERIOD_MS = 60_000;
 /** How often a growing reply is shown anew while it streams. */
 export const STREAM_SHOW_INTERVAL_MS = 80;
+/** How often a stored link message looks again whether the chat has finished loading. */
+export const AUTO_SEND_RETRY_MS = 100;
+/** From the end of the load to the send of a stored link message. */
+export const AUTO_SEND_DELAY_MS = 200;
 
 export interface HandleSendMessageOptions {
   /** Leaves the open conversation for a new one before the message is shown. */
@@ -112,15 +121,32 @@ export class ChatController extends Notifier<ChatControllerState> {
   #syncTimer: ReturnType<typeof setInterval> | null = null;
   #disposed = false;
   #bookmarksListened = false;
+  #later: (ms: number, run: () => void) => void = () => {};
 
   build(): ChatControllerState {
     this.#nextOffsetKey = null;
     this.#disposed = false;
     this.#bookmarksListened = false;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    this.#later = (ms, run) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (!this.#disposed) run();
+      }, ms);
+      timers.add(timer);
+    };
     this.ref.onDispose(() => {
       this.#disposed = true;
       this.#stopSyncTimer();
+      for (const timer of timers) clearTimeout(timer);
     });
+    this.ref.listen(chatDeeplinkHandlerProvider, (previous, next) =>
+      this.deeplinkProviderHandler(previous, next),
+    );
+    // A message stored before this controller existed is handled once it has been built.
+    this.#later(AUTO_SEND_RETRY_MS, () =>
+      this.deeplinkProviderHandler(null, this.ref.read(chatDeeplinkHandlerProvider)),
+    );
     return ChatControllerState.initial();
   }
 
@@ -344,6 +370,9 @@ export class ChatController extends Notifier<ChatControllerState> {
     sessions: readonly ChatbotSession[],
   ): ChatbotSession | null {
     if (startNewSession || sessions.length === 0 || this.#pendingAutoSend) return null;
+    // A prefilled link message is meant for a new conversation, as an auto-sent one is.
+    const prefill = this.ref.read(chatDeeplinkHandlerProvider).prefillMessage;
+    if (prefill !== null && prefill !== '') return null;
     const latest = this._latestSession(sessions);
     const updated = parsedDate(latest.updatedAt);
     if (!updated) return null;
@@ -671,7 +700,16 @@ export class ChatController extends Notifier<ChatControllerState> {
     });
   }
 
-  async shareSession(session: ChatbotSession, userId: number, childId?: number | null) {
+  /**
+   * Shares the conversation with a co-parent. The check mark shows at once and is taken back
+   * when the server refuses; the answer says whether the server accepted the share, so that
+   * nobody is told "shared" about a share that did not happen.
+   */
+  async shareSession(
+    session: ChatbotSession,
+    userId: number,
+    childId?: number | null,
+  ): Promise<boolean> {
     this._updateSharedIds(session.sessionId, (ids) =>
       ids.includes(userId) ? [...ids] : [...ids, userId],
     );
@@ -684,10 +722,13 @@ export class ChatController extends Notifier<ChatControllerState> {
       if (!response.success) {
         removeAgain();
         Logger.error(`shareSession failed ${response.statusCode} ${bodyText(response.data)}`);
+        return false;
       }
+      return true;
     } catch (error) {
       removeAgain();
       Logger.error(`shareSession thew ${String(error)}`);
+      return false;
     }
   }
 
@@ -942,9 +983,60 @@ export class ChatController extends Notifier<ChatControllerState> {
     }
   }
 
-  /** Reserved for the chat links: a message that will be sent once the chat has loaded. */
-  set pendingAutoSend(pending: boolean) {
-    this.#pendingAutoSend = pending;
+  // Feedback ------------------------------------------------------------------------------
+
+  /**
+   * Rates a reply of the open conversation. Without an open conversation there is nothing
+   * the rating could be stored for: it throws rather than report a rating nobody received.
+   */
+  async submitFeedback(
+    sentiment: ChatbotFeedbackSentiment,
+    commentary: string,
+    messageId: string,
+  ): Promise<ChatbotPostFeedback> {
+    const session = this.state.selectedSession;
+    if (!session) throw new Error('No conversation is open to rate a reply of');
+    return this.#fetch(
+      ChatbotPostFeedback.fromJson,
+      ChatbotApi.sendFeedback(session.sessionId, messageId, sentiment, commentary),
+    );
+  }
+
+  async removeFeedback(messageId: string): Promise<ChatbotPostFeedback> {
+    if (!this.state.selectedSession) throw new Error('No conversation is open to rate a reply of');
+    return this.#fetch(ChatbotPostFeedback.fromJson, ChatbotApi.deleteFeedback(messageId));
+  }
+
+  // Chat links ----------------------------------------------------------------------------
+
+  deeplinkProviderHandler(
+    previous: ChatDeeplinkHandlerState | null | undefined,
+    next: ChatDeeplinkHandlerState,
+  ): void {
+    const text = next.autoSendMessage;
+    if (text === null || text === '') return;
+    if (previous && previous.autoSendMessage === text) return;
+    this.handleAutoSendMessage(text);
+  }
+
+  /**
+   * Sends a message a chat link stored, always in a new conversation: while it waits for the
+   * load, no load preselects an old conversation it could land in.
+   */
+  handleAutoSendMessage(text: string): void {
+    this.#pendingAutoSend = true;
+    this.ref.read(chatDeeplinkHandlerProvider.notifier).setAutoSendMessage('');
+    if (this.state.loading) {
+      this.#later(AUTO_SEND_RETRY_MS, () => this.handleAutoSendMessage(text));
+      return;
+    }
+    Logger.info(`ChatDeepLink: sending message: ${text}`);
+    this.#later(AUTO_SEND_DELAY_MS, () => {
+      this.#pendingAutoSend = false;
+      void this.handleSendMessage(text, ChatbotSource.recommended, false, {
+        creatingNewSession: this.state.selectedSession !== null,
+      });
+    });
   }
 }
 

@@ -30,7 +30,7 @@ function parse(text: string): URL | null {
 export function openReplyLink(href: string): void {
   const url = parse(href);
   if (!url) return;
-  LinkHandler.processUri(url).catch((error: unknown) =>
+  LinkHandler.processUri(url, { origin: 'inside' }).catch((error: unknown) =>
     Logger.error(`Failed to open chat link: ${String(error)}`),
   );
 }
@@ -65,7 +65,9 @@ export async function openChatResource(
     Logger.debug(`Chatbot deeplink: ${url}`);
     // The product site's page of a destination is the app's link to it.
     const path = url.pathname.replace(/^\/+/, '');
-    await LinkHandler.processUri(new URL(`${APP_SCHEME}://${path}${url.search}`));
+    await LinkHandler.processUri(new URL(`${APP_SCHEME}://${path}${url.search}`), {
+      origin: 'inside',
+    });
   } else {
     openAllowedLink(url);
   }

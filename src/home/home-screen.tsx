@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactElement, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { childPickerControllerProvider } from '../backend/child-picker/child-picker-controller';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer, useListen, useWatch } from '../core';
@@ -25,6 +25,11 @@ import { usePullToRefresh } from './ui/use-pull-to-refresh';
 import { UserProfileAvatar } from './ui/user-profile-avatar';
 
 const SETTINGS_LOCATION = '/main/settings';
+
+// The assistant's check-in loads only where its flag is on, never with the app's first load.
+const AubiHomeCheckinView = lazy(async () => ({
+  default: (await import('../chat/ui/aubi-home-checkin-view')).AubiHomeCheckinView,
+}));
 
 /** Reloads a child picker that failed, or the user when the picker found no children. */
 function useRetryChildPickerIfNeeded(): () => void {
@@ -130,6 +135,11 @@ function HomeScreenBody({ model }: { readonly model: HomeScreenModel }): ReactEl
       </button>
       {flags.isSendMeAnAngelEnabled ? (
         <HelpFloatingButton onPressed={() => void navigator.push('/main/help-placeholder')} />
+      ) : null}
+      {flags.aubiHomeCheckinEnabled ? (
+        <Suspense fallback={null}>
+          <AubiHomeCheckinView />
+        </Suspense>
       ) : null}
     </div>
   );

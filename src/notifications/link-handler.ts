@@ -1,4 +1,5 @@
 import { apiClientProvider } from '../backend/network/api-client';
+import type { ChatLinkOrigin } from '../chat/chat-deeplink-handler';
 import { globalContainer, type Ref } from '../core';
 import { openAllowedLink } from '../design/html/link-allow-list';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
@@ -267,12 +268,22 @@ async function drainPendingLinks(): Promise<void> {
   }
 }
 
+/** Links handed over from the app's own content; every other link counts as from outside. */
+const insideLinks = new WeakSet<URL>();
+
+/** Options of a link to route. */
+export interface ProcessUriOptions {
+  /** "inside" for a link in the app's own content; "outside" (the default) for any other. */
+  readonly origin?: ChatLinkOrigin;
+}
+
 async function routeDeepLink(url: URL, hasSession: boolean): Promise<void> {
   state = new LinkHandlerState(LinkHandlerStatus.loading, state.deepLinkType);
   try {
     await handleUri(url, {
       ref: ref(),
       hasSession,
+      origin: insideLinks.has(url) ? 'inside' : 'outside',
       setType: (type) => {
         state = new LinkHandlerState(state.status, type);
       },
@@ -359,7 +370,7 @@ export class LinkHandler {
   }
 
   /** Settles once the link is routed, skipped, opened outside, or queued behind another. */
-  static async processUri(uri: URL | string): Promise<void> {
+  static async processUri(uri: URL | string, options: ProcessUriOptions = {}): Promise<void> {
     let url: URL;
     try {
       url = new URL(String(uri), configuredLinkHosts().appOrigin ?? undefined);
@@ -367,6 +378,7 @@ export class LinkHandler {
       Logger.warning('Link refused: not an address.');
       return;
     }
+    if (options.origin === 'inside') insideLinks.add(url);
     if (state.status === LinkHandlerStatus.loading) {
       Logger.info(`Link queued behind the one being handled: ${redactedLink(url)}`);
       enqueue(queued, url);

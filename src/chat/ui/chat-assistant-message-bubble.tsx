@@ -8,6 +8,8 @@ import { featureFlagsProvider } from '../../observability/flags';
 import { Logger } from '../../observability/logging';
 import { chatControllerProvider } from '../chat-controller';
 import { openChatResource, shareChatImage } from '../chat-links';
+import { ChatbotSource } from '../chatbot-source';
+import { ChatbotSender } from '../data/chatbot-enums';
 import type { ChatbotResource } from '../data/chatbot-records';
 import { stopChatDictation } from '../dictation';
 import {
@@ -17,7 +19,9 @@ import {
   ChatWelcomeMessage,
 } from '../domain/chat-message';
 import styles from './chat-assistant-message-bubble.module.css';
+import { ChatFeedbackButtons } from './chat-feedback';
 import { ChevronIcon, CrossIcon, DownloadIcon } from './chat-icons';
+import { ChatListenButton } from './chat-listen-button';
 import { ChatMarkdown } from './chat-markdown';
 import { ChatResourceTile, CommunityThreadTile, EventCard } from './chat-tiles';
 
@@ -130,6 +134,13 @@ export const ChatAssistantMessageBubble = memo(function ChatAssistantMessageBubb
   const waiting = message instanceof ChatPlaceholderMessage && !message.isStreaming;
   const keyed =
     server !== null || (message instanceof ChatPlaceholderMessage && message.isStreaming);
+  const source = server?.chatbotSource ?? null;
+  const listenEligible =
+    flags.aubiPlayButtonEnabled &&
+    server !== null &&
+    server.sender === ChatbotSender.assistant &&
+    server.text !== '' &&
+    (source === ChatbotSource.rag || source === ChatbotSource.speech);
   const showActions =
     (message instanceof ChatWelcomeMessage || server !== null) && (showFeedback || hasExtras);
   const controller = () => container.read(chatControllerProvider.notifier);
@@ -177,6 +188,7 @@ export const ChatAssistantMessageBubble = memo(function ChatAssistantMessageBubb
       <div className={styles.header}>
         <AubiBotAvatar />
         {flags.aubiGroupChat ? <span className={styles.name}>{texts.chatAubi}</span> : null}
+        {listenEligible ? <ChatListenButton messageId={message.id} /> : null}
       </div>
       <div
         className={highlighted ? `${styles.content} ${styles.highlighted}` : styles.content}
@@ -218,7 +230,13 @@ export const ChatAssistantMessageBubble = memo(function ChatAssistantMessageBubb
             </button>
           ) : null}
           <span className={styles.spacer} />
-          {showFeedback && feedback ? feedback(message) : null}
+          {showFeedback ? (
+            feedback ? (
+              feedback(message)
+            ) : server !== null ? (
+              <ChatFeedbackButtons item={message} />
+            ) : null
+          ) : null}
         </div>
       ) : null}
       {hasExtras ? (

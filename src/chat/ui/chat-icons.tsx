@@ -98,3 +98,69 @@ export function DisconnectedIcon(props: IconProps): ReactElement {
     </SvgGlyph>
   );
 }
+
+const thumbPath =
+  'M7 10.5V20H4.5A1.5 1.5 0 0 1 3 18.5v-6.5A1.5 1.5 0 0 1 4.5 10.5H7l3.6-6.6A1.9 1.9 0 0 1 14.2 5l-.7 4h5.1a2 2 0 0 1 2 2.4l-1.4 6.9a2.2 2.2 0 0 1-2.2 1.7H7';
+
+/** A raised thumb; drawn filled for the rating that is set. */
+export function ThumbUpIcon({ solid, ...props }: IconProps & { readonly solid: boolean }) {
+  return (
+    <SvgGlyph name="ThumbUpIcon" {...props}>
+      <path d={thumbPath} fill={solid ? 'currentColor' : 'none'} strokeWidth={1.8} />
+    </SvgGlyph>
+  );
+}
+
+export function ThumbDownIcon({ solid, ...props }: IconProps & { readonly solid: boolean }) {
+  return (
+    <SvgGlyph name="ThumbDownIcon" {...props}>
+      <g transform="rotate(180 12 12)">
+        <path d={thumbPath} fill={solid ? 'currentColor' : 'none'} strokeWidth={1.8} />
+      </g>
+    </SvgGlyph>
+  );
+}
+
+export function CheckIcon(props: IconProps): ReactElement {
+  return (
+    <SvgGlyph name="CheckIcon" {...props}>
+      <path d="M5 12.5l4.5 4.5L19 7.5" strokeWidth={2.6} />
+    </SvgGlyph>
+  );
+}
+
+/** Two ear cups on a band: the spoken version of a text. */
+export function HeadphonesIcon(props: IconProps): ReactElement {
+  return (
+    <SvgGlyph name="HeadphonesIcon" {...props}>
+      <path d="M4 15v-3a8 8 0 0 1 16 0v3" />
+      <rect x="3.5" y="14" width="4" height="6.5" rx="1.5" />
+      <rect x="16.5" y="14" width="4" height="6.5" rx="1.5" />
+    </SvgGlyph>
+  );
+}
+
+export function PlayIcon(props: IconProps): ReactElement {
+  return (
+    <SvgGlyph name="PlayIcon" {...props}>
+      <path d="M8 5.5v13l10.5-6.5z" fill="currentColor" />
+    </SvgGlyph>
+  );
+}
+
+export function PauseIcon(props: IconProps): ReactElement {
+  return (
+    <SvgGlyph name="PauseIcon" {...props}>
+      <path d="M8.5 5.5v13M15.5 5.5v13" strokeWidth={3} />
+    </SvgGlyph>
+  );
+}
+
+/** An arrow leaving a box: hand this to somebody else. */
+export function ShareIcon(props: IconProps): ReactElement {
+  return (
+    <SvgGlyph name="ShareIcon" {...props}>
+      <path d="M12 3.5v11M7.5 8 12 3.5 16.5 8M5 12.5v6A1.5 1.5 0 0 0 6.5 20h11a1.5 1.5 0 0 0 1.5-1.5v-6" />
+    </SvgGlyph>
+  );
+}

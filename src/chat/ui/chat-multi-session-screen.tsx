@@ -6,13 +6,16 @@ import { Logger } from '../../observability/logging';
 import { brazeProvider } from '../../observability/messaging/braze-service';
 import { platform } from '../../platform/platform';
 import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
+import { shareMembersProvider } from '../../settings/share-members';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
 import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
 import { CHAT_SESSION_BOOKMARK_TYPE, chatBookmarkSourceOf } from '../chat-bookmarks';
 import { chatControllerProvider } from '../chat-controller';
 import type { ChatbotSession } from '../data/chatbot-records';
-import { BookmarkIcon, MenuIcon, NewSessionIcon } from './chat-icons';
+import { showAubiShareSheet } from './aubi-share-sheets';
+import { ChatFeedbackToastHost } from './chat-feedback';
+import { BookmarkIcon, MenuIcon, NewSessionIcon, ShareIcon } from './chat-icons';
 import styles from './chat-multi-session-screen.module.css';
 import { ChatSessionWidget } from './chat-session-widget';
 import { ChatSessionsDrawer } from './chat-sessions-drawer';
@@ -62,6 +65,32 @@ function BookmarkButton({ session }: { readonly session: ChatbotSession }): Reac
       }}
     >
       <BookmarkIcon filled={bookmarked} size={22} />
+    </button>
+  );
+}
+
+/** The share button: while sharing is on, for a conversation there is someone to share with. */
+function ShareButton({ session }: { readonly session: ChatbotSession }): ReactElement | null {
+  const container = useContainer();
+  const texts = useAppLocalizations();
+  const members = useWatch(shareMembersProvider);
+  if (!container.read(featureFlagsProvider).isAubiSessionSharingEnabled) return null;
+  const hasMembers = (members.value?.length ?? 0) > 0 && !members.hasError;
+  if (!hasMembers && !session.isSharedWithMe) return null;
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={texts.chatShareConversation}
+      onClick={() =>
+        showAubiShareSheet(
+          container,
+          session,
+          () => container.read(currentTabProvider) === MainTab.chat,
+        )
+      }
+    >
+      <ShareIcon size={20} />
     </button>
   );
 }
@@ -163,6 +192,7 @@ export function ChatMultiSessionScreen(): ReactElement {
               >
                 <NewSessionIcon size={20} />
               </button>
+              {session ? <ShareButton session={session} /> : null}
               {session ? <BookmarkButton session={session} /> : null}
             </div>
           </>
@@ -195,6 +225,7 @@ export function ChatMultiSessionScreen(): ReactElement {
         {mode === 'welcome' ? <ChatWelcomeScreen /> : <ChatSessionWidget scrollRef={scrollRef} />}
         <ChatTextField controller={composer} />
       </div>
+      <ChatFeedbackToastHost />
       {drawerOpen ? (
         <div className={styles.drawerLayer}>
           <button

@@ -1,11 +1,12 @@
 import { type ReactElement, type Ref, useEffect, useRef } from 'react';
-import { useContainer, useWatch } from '../../core';
+import { useContainer, useListen, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
 import { featureFlagsProvider } from '../../observability/flags';
 import { Logger } from '../../observability/logging';
 import { MainTabModal } from '../../shell/main-screen/main-tab-modal';
 import { ChatAgreementModal } from '../chat-agreement-modal';
 import { chatControllerProvider } from '../chat-controller';
+import { chatDeeplinkHandlerProvider } from '../chat-deeplink-handler';
 import { ChatbotSource } from '../chatbot-source';
 import { chatDictation, stopChatDictation } from '../dictation';
 import { shouldChatTextFieldBeEnabled } from '../domain/composer-rules';
@@ -136,6 +137,33 @@ export function ChatTextField({
   const sharedWithMe = useWatch(openSessionSharedWithMe);
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const spokenRef = useRef(false);
+
+  // A chat link's message goes into the field for the parent to read and send, in a new
+  // conversation.
+  useListen(
+    chatDeeplinkHandlerProvider,
+    (_previous, next) => {
+      const text = next.prefillMessage;
+      if (text === null || text === '') return;
+      controller.text = text;
+      requestAnimationFrame(() => {
+        const input = inputRef.current;
+        if (!input) return;
+        input.focus();
+        input.setSelectionRange(text.length, text.length);
+      });
+      void (async () => {
+        try {
+          await container.read(chatControllerProvider.notifier).createNewSession();
+        } catch (error) {
+          Logger.error(`Failed to start a conversation for a chat link: ${String(error)}`);
+        } finally {
+          container.read(chatDeeplinkHandlerProvider.notifier).setPrefillMessage('');
+        }
+      })();
+    },
+    { fireImmediately: true },
+  );
 
   useEffect(
     () =>

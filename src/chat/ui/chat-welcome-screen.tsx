@@ -44,7 +44,14 @@ export function ChatWelcomeScreen(): ReactElement {
             />
           </div>
         ) : (
-          <div className={styles.greeting}>
+          <div
+            className={styles.greeting}
+            // Dragging the greeting puts the keyboard away.
+            onTouchMove={() => {
+              const active = document.activeElement;
+              if (active instanceof HTMLElement && active.tagName === 'TEXTAREA') active.blur();
+            }}
+          >
             <ChatAssistantMessageBubble
               message={item}
               showFeedback={false}

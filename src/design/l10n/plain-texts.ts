@@ -319,6 +319,48 @@ export const englishPlainTexts = Object.freeze({
   chatMin: 'min',
   chatMins: 'mins',
 
+  // Rating a reply.
+  chatFeedbackThanks: 'Thanks for your feedback!',
+  chatFeedbackFailed: 'Error submitting feedback. Try again?',
+  chatFeedbackSorryTitle: "We're sorry to hear that!",
+  chatFeedbackSorryText:
+    'We want to make sure we’re getting this right. Please let us know how we can improve.',
+  chatFeedbackHint: 'Enter your feedback here',
+  chatRateUp: 'Helpful reply',
+  chatRateDown: 'Unhelpful reply',
+  chatRemoveRating: 'Remove rating',
+
+  // Sharing a conversation.
+  chatShareConversation: 'Share conversation',
+  shareSheetSubtitle: 'Share Aubi conversation',
+  shareSheetSendDirectly: 'Send directly to a coparent',
+  shareSheetSharedText: 'This is now in their app, so you can support your child together.',
+  shareSheetFailed: 'This conversation could not be shared. Please try again.',
+  sharedConversationTitle: 'Shared conversation',
+  sharedConversationOwner: '(Owner)',
+  stopSharing: 'Stop Sharing',
+  leaveConversation: 'Leave Conversation',
+  stopSharingTitle: 'Stop sharing?',
+  stopSharingText:
+    "If you stop sharing, this conversation will be removed from your family member's device.",
+  leaveConversationTitle: 'Leave this conversation?',
+  leaveConversationText: 'Leaving this conversation will remove it from your device.',
+  shareCancel: 'Cancel',
+
+  // Spoken replies.
+  chatListen: 'Listen',
+  chatPause: 'Pause',
+  chatPlay: 'Play',
+
+  // The home check-in.
+  aubiCheckinPill: 'Checking in...',
+  aubiCheckinInputHint: "What's going on?",
+  aubiCheckinSkip: 'Nothing happened, skip this today',
+  aubiCheckinTitleCatchUp: "Hey, it's Aubi. Catch me up.",
+  aubiCheckinTitleLatest: "Hey, it's Aubi. What's the latest?",
+  aubiCheckinTitleWelcomeBack: "Hey, it's Aubi. Welcome back.",
+  aubiCheckinTitleGoodToSee: "Hey, it's Aubi. Good to see you.",
+  aubiCheckinYourChild: 'Your Child',
   // The notification prompt after log in.
   postLoginNotificationHeading: 'One last thing...',
   postLoginNotificationBody:

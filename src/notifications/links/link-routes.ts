@@ -11,6 +11,11 @@ import { apiClientProvider } from '../../backend/network/api-client';
 import { faceControlProvider } from '../../backend/routing/face-control';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import { UserApi } from '../../backend/user/user-api';
+import {
+  type ChatLinkOrigin,
+  chatDeeplinkHandlerProvider,
+  storeChatLinkMessage,
+} from '../../chat/chat-deeplink-handler';
 import { CollectionDetailsScreenArgs } from '../../collections/collection-details-screen-args';
 import { DeckViewerScreenParams } from '../../collections/collection-route-params';
 import type { Ref } from '../../core';
@@ -59,6 +64,11 @@ export interface LinkRouteContext {
   readonly hasSession: boolean;
   /** Sets the type of the link being routed. */
   readonly setType: (type: DeeplinkType) => void;
+  /**
+   * Where the link came from: "inside" for a link in the app's own content; anything else
+   * (a launch link, a notification, another app) is "outside", the default.
+   */
+  readonly origin?: ChatLinkOrigin;
 }
 
 function navigator() {
@@ -352,6 +362,11 @@ export async function handleUri(link: URL, context: LinkRouteContext): Promise<v
     case DeeplinkType.events:
       return goToTab(ref, MainTab.community);
     case DeeplinkType.chatbot:
+      storeChatLinkMessage(
+        ref.read(chatDeeplinkHandlerProvider.notifier),
+        link.searchParams,
+        context.origin ?? 'outside',
+      );
       return goToTab(ref, MainTab.chat);
     case DeeplinkType.followUp: {
       if (second === undefined) throw missing('No session ID found.');

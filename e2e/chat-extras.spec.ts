@@ -1,0 +1,267 @@
+import { seedDemoSession } from './demo-session';
+import { type APIRequestContext, expect, type Page, test } from './fixtures';
+import { resetStandIn } from './stand-in';
+
+interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, unknown>;
+  readonly headers: Record<string, string>;
+  readonly body: unknown;
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+async function requestsTo(request: APIRequestContext, path: string, method?: string) {
+  const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
+  const log = await request.get(`/__standin/requests?${query}`);
+  return ((await log.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+async function enableFlags(request: APIRequestContext, keys: readonly string[]) {
+  const features = Object.fromEntries(keys.map((key) => [key, { defaultValue: true }]));
+  const response = await request.post('/__standin/features', { data: { merge: true, features } });
+  expect(response.ok()).toBe(true);
+}
+
+/** Takes the chat's one-time agreement sheet if it shows, and returns the chat. */
+async function passAgreement(page: Page) {
+  const tab = page.getByRole('tab', { name: 'Ask Aubi' });
+  const sheet = page.getByRole('dialog', { name: 'Welcome to Ask Parvela' });
+  // The sheet shows when the parent opens the tab; a link or the check-in go past it.
+  const shown = await sheet
+    .waitFor({ state: 'visible', timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (shown) {
+    await sheet.getByRole('button', { name: /^continue$/i }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  return page.locator('[data-chat-mode]');
+}
+
+async function openChat(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/);
+  await page.getByRole('tab', { name: 'Ask Aubi' }).click();
+  return passAgreement(page);
+}
+
+/** Asks the first suggested question and waits for the stored reply. */
+async function askAndWaitForReply(page: Page) {
+  const chat = await openChat(page);
+  await chat.getByRole('button', { name: /\?$/ }).first().click();
+  const reply = chat.getByTestId('aubi_reply_bubble');
+  await expect(reply.locator('li').first()).toBeVisible({ timeout: 20_000 });
+  await expect(chat.locator('[data-loading-indicator]')).toHaveCount(0);
+  return { chat, reply };
+}
+
+test('a chat link from outside the app fills the composer and sends nothing until the tap', async ({
+  context,
+  page,
+  request,
+}) => {
+  await seedDemoSession(page, context.request);
+  await page.goto('/chatbot?autoSendMessage=How%20do%20I%20calm%20a%20bedtime%20meltdown%3F');
+  const chat = await passAgreement(page);
+  const composer = chat.getByRole('textbox', { name: 'Type your question' });
+  await expect(composer).toHaveValue('How do I calm a bedtime meltdown?');
+  await expect(chat).toHaveAttribute('data-chat-mode', 'welcome');
+  await page.waitForTimeout(1500);
+  expect(await requestsTo(request, '/api/p/chatbot/v1/messages', 'POST')).toEqual([]);
+  await page.screenshot({ path: 'test-results/chat-link-prefilled.png' });
+
+  await page.getByTestId('chat_send_button').click();
+  await expect(chat.getByText('How do I calm a bedtime meltdown?').first()).toBeVisible();
+  await expect
+    .poll(async () => (await requestsTo(request, '/api/p/chatbot/v1/messages', 'POST')).length)
+    .toBe(1);
+});
+
+test('a reply rated down with a comment reaches the backend, and the rating can be taken back', async ({
+  context,
+  page,
+  request,
+}) => {
+  await seedDemoSession(page, context.request);
+  const { reply } = await askAndWaitForReply(page);
+  await reply.getByRole('button', { name: 'Unhelpful reply' }).click();
+  const sheet = page.getByRole('dialog', { name: "We're sorry to hear that!" });
+  const field = sheet.getByRole('textbox', { name: 'Enter your feedback here' });
+  await expect(field).toBeFocused();
+  await field.fill('Too general for a four-year-old.');
+  await page.screenshot({ path: 'test-results/chat-feedback-sheet.png' });
+  await field.press('Enter');
+  await expect(sheet).toHaveCount(0);
+  const down = reply.getByRole('button', { name: 'Remove rating' });
+  await expect(down).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(async () =>
+      (await requestsTo(request, '/api/p/chatbot/v1/messages/feedback', 'POST')).map(
+        (entry) => (entry.body as { sentiment: string; commentary: string }).commentary,
+      ),
+    )
+    .toEqual(['Too general for a four-year-old.']);
+
+  // Thumbs-up replaces it with one request and a thank-you.
+  await reply.getByRole('button', { name: 'Helpful reply', exact: true }).click();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Thanks for your feedback!' }),
+  ).toBeVisible();
+  await reply.getByRole('button', { name: 'Remove rating' }).click();
+  await expect(reply.getByRole('button', { name: 'Helpful reply', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  expect(
+    await requestsTo(request, '/api/p/chatbot/v1/messages/feedback/:id', 'DELETE'),
+  ).toHaveLength(1);
+});
+
+test('a conversation is shared with the co-parent, confirmed, and shared no more', async ({
+  context,
+  page,
+  request,
+}) => {
+  await enableFlags(request, ['pv-mobile-chatbot-session-sharing']);
+  await seedDemoSession(page, context.request);
+  await askAndWaitForReply(page);
+  await page.getByRole('button', { name: 'Share conversation' }).click();
+  const share = page.getByRole('dialog').filter({ hasText: 'Share Aubi conversation' });
+  await expect(share.getByText('Send directly to a coparent')).toBeVisible();
+  await share.getByRole('button', { name: 'Sam' }).click();
+  const confirmation = page.getByRole('dialog', { name: 'Shared with Sam' });
+  await expect(confirmation).toBeVisible();
+  await expect(confirmation.getByText('This is now in their app')).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-shared.png' });
+  const posts = await requestsTo(request, '/api/p/chatbot/v1/shares/sessions/:id', 'POST');
+  expect(
+    posts.map((entry) => (entry.body as { shared_with_user_id: number }).shared_with_user_id),
+  ).toEqual([1043]);
+  await page.keyboard.press('Escape');
+  await expect(confirmation).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Share conversation' }).click();
+  const shared = page.getByRole('dialog', { name: 'Shared conversation' });
+  await expect(shared.getByText('(Owner)')).toBeVisible();
+  await expect(shared.getByText('Sam Okafor')).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-shared-sheet.png' });
+  await shared.getByRole('button', { name: 'Stop Sharing' }).click();
+  const stop = page.getByRole('dialog', { name: 'Stop sharing?' });
+  await stop.getByRole('button', { name: 'Stop Sharing' }).click();
+  await expect(stop).toHaveCount(0);
+  await expect
+    .poll(
+      async () =>
+        (await requestsTo(request, '/api/p/chatbot/v1/shares/sessions/:id', 'DELETE')).length,
+    )
+    .toBe(1);
+  // Not shared any more: the share button opens the co-parent choice again.
+  await page.getByRole('button', { name: 'Share conversation' }).click();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Sam' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+});
+
+test('a refused share shows no confirmation and takes the check mark back', async ({
+  context,
+  page,
+  request,
+}) => {
+  await enableFlags(request, ['pv-mobile-chatbot-session-sharing']);
+  await seedDemoSession(page, context.request);
+  await askAndWaitForReply(page);
+  await request.post('/__standin/faults', {
+    data: { route: 'POST /api/p/chatbot/v1/shares/sessions/*', status: 500, times: 1 },
+  });
+  await page.getByRole('button', { name: 'Share conversation' }).click();
+  const member = page.getByRole('dialog').getByRole('button', { name: 'Sam' });
+  await member.click();
+  await expect(
+    page.getByText('This conversation could not be shared. Please try again.'),
+  ).toBeVisible();
+  await expect(member).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByRole('dialog', { name: 'Shared with Sam' })).toHaveCount(0);
+});
+
+test('Listen plays a reply fetched with the token, through the media session', async ({
+  context,
+  page,
+  request,
+}) => {
+  await enableFlags(request, ['pv-mobile-enable-aubi-play-button']);
+  await seedDemoSession(page, context.request);
+  const { reply } = await askAndWaitForReply(page);
+  const listen = reply.getByRole('button', { name: 'Listen' });
+  await listen.click();
+  await expect(reply.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });
+  const audio = await requestsTo(request, '/api/p/chatbot/v1/audio/message/:id', 'GET');
+  expect(audio).toHaveLength(1);
+  expect(audio[0]?.headers.authorization).toBeDefined();
+  expect(audio[0]?.query).toEqual({});
+  expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Aubi');
+  await page.screenshot({ path: 'test-results/chat-listen.png' });
+
+  await reply.getByRole('button', { name: 'Pause' }).click();
+  await expect(reply.getByRole('button', { name: 'Play' })).toBeVisible();
+  // Leaving the chat stops the reply.
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByRole('tab', { name: 'Ask Aubi' }).click();
+  await expect(reply.getByRole('button', { name: 'Listen' })).toBeVisible();
+});
+
+test('the home check-in shows when due and starts a conversation', async ({
+  context,
+  page,
+  request,
+}) => {
+  await enableFlags(request, ['pv-mobile-aubi-home-checkin']);
+  const eightDaysAgo = Date.now() - 8 * 24 * 60 * 60 * 1000;
+  // Set before the app starts on every load, so that no earlier build's write can win.
+  await page.addInitScript((lastOpen) => {
+    const state = {
+      focusedPromptTitle: '',
+      focusedPrompt: '',
+      focusedPromptIndex: -1,
+      lastEngageDateTimeMs: 0,
+      focusedChildId: 0,
+      lastAppOpenDateMs: lastOpen,
+    };
+    localStorage.setItem(
+      'pv:aubi_home_checkin',
+      JSON.stringify({ k: 'String', v: JSON.stringify(state) }),
+    );
+  }, eightDaysAgo);
+  await seedDemoSession(page, context.request);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/);
+  const pill = page.getByRole('button', { name: 'Checking in...' });
+  await expect(pill).toBeVisible({ timeout: 8000 });
+  await page.screenshot({ path: 'test-results/home-checkin-pill.png' });
+  await pill.click();
+  const input = page.getByRole('textbox', { name: "What's going on?" });
+  await expect(input).toBeVisible();
+  await expect(page.getByText('Nothing happened, skip this today')).toBeVisible();
+  const message = page.getByRole('dialog', { name: 'Checking in...' }).getByText(/Maya and Theo/);
+  await expect(message).toBeVisible();
+  await expect(message).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: 'test-results/home-checkin-drawer.png' });
+  await input.fill('Bedtime has been rough all week');
+  await input.press('Enter');
+  const chat = await passAgreement(page);
+  await expect(chat.getByText('Bedtime has been rough all week').first()).toBeVisible();
+  await expect
+    .poll(async () => (await requestsTo(request, '/api/p/chatbot/v1/messages', 'POST')).length)
+    .toBe(1);
+
+  // Served: going back home does not bring it up again.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.waitForTimeout(4000);
+  await expect(pill).toHaveCount(0);
+});
