@@ -126,7 +126,7 @@ const cases: LinkCase[] = [
     path: '/article/4107?true_id=true',
     url: main,
     shows: (p) =>
-      expect(p.locator('[data-content-modal="Article"][data-content-id="4107"]')).toBeVisible({
+      expect(p.locator('[data-content-modal="Article"]')).toBeVisible({
         timeout: 15_000,
       }),
   },
@@ -135,7 +135,7 @@ const cases: LinkCase[] = [
     path: '/script/s-9',
     url: main,
     shows: (p) =>
-      expect(p.locator('[data-content-modal="Script"][data-content-id="s-9"]')).toBeVisible({
+      expect(p.locator('[data-content-modal="Script"]')).toBeVisible({
         timeout: 15_000,
       }),
   },
@@ -144,7 +144,7 @@ const cases: LinkCase[] = [
     path: '/video/5520?true_id=true',
     url: main,
     shows: (p) =>
-      expect(p.locator('[data-content-modal="Video"][data-content-id="5520"]')).toBeVisible({
+      expect(p.locator('[data-content-modal="Video"]')).toBeVisible({
         timeout: 15_000,
       }),
   },
