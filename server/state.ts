@@ -25,6 +25,10 @@ export interface StandInData {
   accountGroupInvites?: AccountGroupInviteRecord[];
   /** User id → external video id → the saved position; a video without an entry has none. */
   videoProgress?: Map<number, Map<string, VideoProgressRecord>>;
+  /** User id → the days ("yyyy-MM-dd") with a streak activity. */
+  streakActivity?: Map<number, Set<string>>;
+  /** User id → ids of the cards reported finished. */
+  completedCards?: Map<number, Set<string>>;
 }
 
 export class StandInState {

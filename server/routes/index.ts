@@ -3,6 +3,7 @@ import { accountGroupRoutes } from './account-group';
 import { authRoutes } from './auth';
 import { cardRoutes } from './cards';
 import { childrenRoutes } from './children';
+import { deckRoutes } from './decks';
 import { featureRoutes } from './features';
 import { focusAreaRoutes } from './focus-areas';
 import { identityRoutes } from './identity';
@@ -24,4 +25,5 @@ export const routeModules: readonly RouteModule[] = [
   redirectLocationRoutes,
   searchRedirectRoutes,
   cardRoutes,
+  deckRoutes,
 ];

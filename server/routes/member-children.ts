@@ -228,7 +228,7 @@ export function progressSummaryOf(
         workshop_id: area.workshop ?? null,
         is_current_focus_area: area.id === current,
         total_decks: DEMO_DECKS_PER_AREA,
-        current_deck: area.id === current ? 2 : 0,
+        current_deck: area.id === current ? (focus?.current_deck ?? 2) : 0,
         is_deck_completed_today: false,
         completed_count: area.id !== current && worked.has(area.id) ? 1 : 0,
         is_module_completed: area.id !== current && worked.has(area.id),

@@ -5,7 +5,7 @@ import { TopicItem } from '../backend/content/topic-item';
 import { ChildState } from '../backend/models/child-state';
 import { Child } from '../backend/models/user/child';
 import { CollectionFrameScreenParams } from '../collections/collection-route-params';
-import type { DeckType } from '../deck/current-card-manager';
+import { DeckType } from '../deck/current-card-manager';
 import { DeckFullScreenArgs } from '../deck/deck-full-screen-args';
 import { englishPlainTexts } from '../design/l10n/plain-texts';
 import { overlayHost } from '../design/overlays';
@@ -44,12 +44,12 @@ function setAppState(state: AppStateType): void {
   });
 }
 
-class CustomDeck implements DeckType {
+class CustomDeck extends DeckType {
   toKey(): string {
     return 'DeckById(7)';
   }
 
-  toString(): string {
+  override toString(): string {
     return 'DeckById(7)';
   }
 }

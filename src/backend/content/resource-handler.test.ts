@@ -9,9 +9,10 @@ import {
 } from '../../collections/collection-route-params';
 import { AsyncNotifier, ProviderContainer } from '../../core';
 import { CardModel } from '../../deck/card-model';
+import { CardType } from '../../deck/card-type';
 import { type CardRepository, cardRepositoryProvider } from '../../deck/card-repository';
 import {
-  type CardManager,
+  CardManager,
   type CurrentCardManager,
   currentCardManagerProvider,
   DeckByIdDeckType,
@@ -74,7 +75,8 @@ class ControlledDeck extends AsyncNotifier<CardManager, DeckType> {
   static release: (() => void) | undefined;
   build(): Promise<CardManager> {
     return new Promise((resolve) => {
-      ControlledDeck.release = () => resolve({ deckType: this.arg, cardIds: ['a'], index: 0 });
+      ControlledDeck.release = () =>
+        resolve(new CardManager({ type: this.arg, cards: [new CardModel({ type: CardType.text })] }));
     });
   }
 }
@@ -235,7 +237,7 @@ describe('content opened by kind', () => {
   });
 
   it('shows a fetched card in the saved-card dialog, by its value as text', async () => {
-    const card = new CardModel({ cardId: 5, type: 'text', headline: 'Breathe first' });
+    const card = new CardModel({ cardId: 5, type: CardType.text, headline: 'Breathe first' });
     fetchCard.mockResolvedValue(card);
     await expect(handle(new Resource(ContentType.card, ResourceId.int(5)))).resolves.toBe(true);
     expect(fetchCard).toHaveBeenCalledWith('5');
@@ -303,7 +305,7 @@ describe('items of a collection', () => {
   });
 
   it('a card ignores its parent id', async () => {
-    fetchCard.mockResolvedValue(new CardModel({ cardId: 31, type: 'text' }));
+    fetchCard.mockResolvedValue(new CardModel({ cardId: 31, type: CardType.text }));
     await expect(handle(new Resource(ContentType.card, ResourceId.int(31), parent))).resolves.toBe(
       true,
     );

@@ -2,6 +2,44 @@ import { ResourceId } from '../../backend/content/resource-id';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import { provider, type Ref } from '../../core';
+import { CardModel } from '../../deck/card-model';
+import { Logger } from '../../observability/logging';
+import { HttpException } from '../../focus/http-exception';
+
+/** The cards of one library deck, in deck order. */
+export interface DeckFetchResult {
+  readonly cards: readonly CardModel[];
+}
+
+export const LibraryDeckApi = {
+  fetchDeck(deckId: string): ApiRequest {
+    return new ApiRequest({
+      path: `g/library/deck/${encodeURIComponent(deckId)}`,
+      type: ApiRequestType.get,
+      description: `Fetch deck: ${deckId}`,
+      printType: ApiRequestPrintType.normal,
+    });
+  },
+};
+
+/** Reads every card it can; one malformed card is logged and left out, never the whole deck. */
+function readCards(data: unknown): CardModel[] {
+  const list =
+    typeof data === 'object' && data !== null && !Array.isArray(data)
+      ? (data as Record<string, unknown>).cards
+      : undefined;
+  if (!Array.isArray(list)) return [];
+  const cards: CardModel[] = [];
+  for (const json of list) {
+    try {
+      cards.push(CardModel.fromJson(json));
+    } catch (error) {
+      const stack = error instanceof Error ? error.stack : undefined;
+      Logger.error(`Error parsing cardModel: ${String(error)}, stack track: ${stack ?? ''}`);
+    }
+  }
+  return cards;
+}
 
 /** The library's backend calls, as far as other subsystems use them so far. */
 export class LibraryRepository {
@@ -26,6 +64,17 @@ export class LibraryRepository {
       throw new Error(`Failed to fetch content id for wordpressId: ${wordpressId}`);
     }
     return ResourceId.fromValue(canonId);
+  }
+
+  /** A library deck by its id; an unsuccessful answer fails. */
+  async fetchDeck(deckId: ResourceId): Promise<DeckFetchResult> {
+    const response = await this.ref
+      .read(apiClientProvider)
+      .executeRequest(LibraryDeckApi.fetchDeck(deckId.asString));
+    if (!response.success) {
+      throw new HttpException(`Failed to fetch deck with id: ${deckId.asString}`);
+    }
+    return { cards: readCards(response.data) };
   }
 }
 
