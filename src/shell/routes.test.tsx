@@ -124,13 +124,6 @@ describe('pages and their extras', () => {
   });
 
   it.each([
-    ['/main/deck', undefined, 'DeckFullScreen', 'Deck: TodayDeckType'],
-    [
-      '/main/deck',
-      new DeckFullScreenArgs(customDeck, 'Bedtime'),
-      'DeckFullScreen',
-      'Deck: DeckById(7)',
-    ],
     ['/main/collectionDetails', 'c-42', 'CollectionDetailsScreen', 'Collection c-42'],
     ['/main/baby-tracker', 7, 'BabyTrackerScreen', 'Child 7'],
     ['/main/topic', TopicItem.sleep, 'TopicScreen', 'Topic: Sleep'],
@@ -184,6 +177,23 @@ describe('pages and their extras', () => {
     await push(location, extra === undefined ? undefined : { extra });
     expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it.each([
+    ['/main/deck', undefined, 'DeckType.today()'],
+    ['/main/deck?deck=7103', undefined, 'DeckType.deckById(deckId: ResourceId(id: 7103))'],
+    ['/main/deck?deck=7103', new DeckFullScreenArgs(customDeck, 'Bedtime'), 'DeckById(7)'],
+  ])('opens %s with %o on the full-screen deck of %s', async (location, extra, deck) => {
+    await start({ initialEntries: ['/main'] });
+    await screen.findByRole('heading', { name: 'HomeScreen' });
+    await push(location, extra === undefined ? undefined : { extra });
+    await vi.waitFor(
+      () =>
+        expect(
+          document.querySelector('[data-deck-full-screen]')?.getAttribute('data-deck-type'),
+        ).toBe(deck),
+      { timeout: 5000 },
+    );
   });
 
   it('opens the deck viewer without parameters on its fallback deck, and says so', async () => {

@@ -67,6 +67,8 @@ function recordingNavigator() {
     push: vi.fn((_location: string, _options?: { extra?: unknown }) => new Promise(() => {})),
     pushNamed: vi.fn((_name: string, _options?: { extra?: unknown }) => new Promise(() => {})),
     pop: vi.fn(async () => true),
+    canPop: vi.fn(() => true),
+    locationOfName: vi.fn((name: string) => `/named/${name}`),
   };
 }
 
@@ -396,9 +398,9 @@ describe('a deck opened on its own', () => {
     expect(container.read(fullScreenControllerProvider)).toBe(false);
 
     ControlledDeck.release?.();
-    await vi.waitFor(() => expect(navigator.pushNamed).toHaveBeenCalledTimes(1));
-    const [name, options] = navigator.pushNamed.mock.calls[0] ?? [];
-    expect(name).toBe(RouteName.deckFullScreen);
+    await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(1));
+    const [location, options] = navigator.push.mock.calls[0] ?? [];
+    expect(location).toBe(`/named/${RouteName.deckFullScreen}?deck=40`);
     const args = options?.extra as DeckFullScreenArgs;
     expect(args).toBeInstanceOf(DeckFullScreenArgs);
     expect(args.deckType.toKey()).toBe(new DeckByIdDeckType(ResourceId.string('40')).toKey());
