@@ -61,4 +61,4 @@ export function countStreak(days: Iterable<DayText>, today: Date, windowStart: D
 }
 
 export const dayText = toDay;
-export const daysBefore = (today: Date, days: number): DayText => toDay(addDays(today, -days));
+

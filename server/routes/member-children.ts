@@ -109,7 +109,13 @@ export function setFocus(state: StandInState, user: UserRecord, areaId: number):
   if (primary) {
     const focus = focusAreasOf(state).get(primary.id);
     const chosen = new Set([...(focus?.focus_areas ?? []), areaId]);
-    focusAreasOf(state).set(primary.id, { focus_area: areaId, focus_areas: [...chosen] });
+    // Choosing the area the child already works on keeps how far the child has come in it.
+    const reached = focus?.focus_area === areaId ? focus.current_deck : undefined;
+    focusAreasOf(state).set(primary.id, {
+      focus_area: areaId,
+      focus_areas: [...chosen],
+      ...(reached === undefined ? {} : { current_deck: reached }),
+    });
   }
 }
 

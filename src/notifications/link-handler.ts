@@ -109,6 +109,22 @@ async function showFocusAreaMenu(): Promise<void> {
     });
 }
 
+/** Opens a library deck full screen over the home tab, once it has loaded. */
+async function openDeck(url: URL, id: string | undefined): Promise<void> {
+  if (id === undefined || id.trim() === '') throw new DeeplinkResourceNotFound(url, 'No deck id.');
+  const [{ resourceHandlerProvider }, { Resource }, { ResourceId }, { ContentType }] =
+    await Promise.all([
+      import('../backend/content/resource-handler'),
+      import('../backend/content/resource'),
+      import('../backend/content/resource-id'),
+      import('../design/content/content-type'),
+    ]);
+  const deckId = ResourceId.fromValue(/^\d+$/.test(id) ? Number(id) : id);
+  await globalContainer()
+    .read(resourceHandlerProvider)
+    .handle(new Resource(ContentType.deck, deckId));
+}
+
 /** Opens the destination a deep link names. */
 async function handleDeepLink(url: URL): Promise<void> {
   const segments = parseParvelaScheme(url);
@@ -128,6 +144,8 @@ async function handleDeepLink(url: URL): Promise<void> {
       return;
     case DeeplinkType.focusAreaMenu:
       return showFocusAreaMenu();
+    case DeeplinkType.deck:
+      return openDeck(url, segments[1]);
     default:
       throw new DeeplinkResourceNotFound(url, `${type.path} links are not opened by this app yet.`);
   }
