@@ -88,7 +88,7 @@ test('the demo member swipes through a deck with one undo, sees the celebration 
   await expect(page.getByRole('heading', { name: 'Deck complete!' })).toBeVisible();
   const badge = page.getByRole('button', { name: /^Your streak:/ });
   await expect(badge).toHaveAttribute('data-streak-number', String(before + 1));
-  await expect(page.getByRole('button', { name: 'CLOSE' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'CLOSE', exact: true })).toBeVisible();
   await expect.poll(() => streakOnServer(page)).toBe(before + 1);
   await page.screenshot({ path: 'test-results/deck-end.png' });
 
@@ -107,7 +107,7 @@ test('the demo member swipes through a deck with one undo, sees the celebration 
   await expect(badge).toHaveAttribute('data-streak-number', String(before + 1));
   expect(await streakOnServer(page)).toBe(before + 1);
 
-  await page.getByRole('button', { name: 'CLOSE' }).click();
+  await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
   await expect(page).toHaveURL(/\/main$/);
 });
 

@@ -267,6 +267,7 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
                 <div
                   className={styles.prevBox}
                   data-visible={bottom.previousVisible}
+                  aria-hidden={!bottom.previousVisible}
                   inert={bottom.previousVisible ? undefined : true}
                 >
                   <CardDeckPrevCardButton
@@ -277,13 +278,23 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
                 </div>
                 {celebrationApplies && done ? (
                   <>
-                    <div className={styles.mainSlot} data-phase={phase} inert={phase === 1 ? undefined : true}>
+                    <div
+                      className={styles.mainSlot}
+                      data-phase={phase}
+                      aria-hidden={phase !== 1}
+                      inert={phase === 1 ? undefined : true}
+                    >
                       <FullScreenMainActionButton
                         label={flags.isCheckInsEnabled ? l10n.deckContinue : l10n.deckGotIt}
                         onPressed={onMainButton}
                       />
                     </div>
-                    <div className={styles.closeSlot} data-visible={phase === 2} inert={phase === 2 ? undefined : true}>
+                    <div
+                      className={styles.closeSlot}
+                      data-visible={phase === 2}
+                      aria-hidden={phase !== 2}
+                      inert={phase === 2 ? undefined : true}
+                    >
                       <FullScreenMainActionButton
                         label={l10n.deckCloseButton}
                         onPressed={() => {
@@ -298,6 +309,7 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
                     className={styles.closeSlot}
                     data-visible={bottom.closeDue}
                     data-slow={componentsVisible}
+                    aria-hidden={!bottom.closeDue}
                     inert={bottom.closeDue ? undefined : true}
                   >
                     <FullScreenMainActionButton label={l10n.deckCloseButton} onPressed={close} />

@@ -107,6 +107,11 @@ function animateTo(element: HTMLElement | null, from: string, to: string, ms: nu
   );
 }
 
+/** Waits until the card that is moving has settled. */
+async function idle(busy: { readonly current: boolean }): Promise<void> {
+  while (busy.current) await new Promise((resolve) => setTimeout(resolve, 16));
+}
+
 interface Drag {
   readonly pointerId: number;
   readonly startX: number;
@@ -159,7 +164,8 @@ export function SwipeStack({
 
   const swipe = useCallback(
     async (direction: SwipeDirection = 'right', from?: { x: number; y: number }) => {
-      if (busy.current || indexRef.current >= count) return;
+      await idle(busy);
+      if (indexRef.current >= count) return;
       busy.current = true;
       const { width, height } = size();
       const start = from ?? { x: 0, y: 0 };
@@ -183,7 +189,8 @@ export function SwipeStack({
   );
 
   const undo = useCallback(async () => {
-    if (busy.current || indexRef.current <= 0) return;
+    await idle(busy);
+    if (indexRef.current <= 0) return;
     busy.current = true;
     returning.current = history.current.pop() ?? 'left';
     const target = indexRef.current - 1;
@@ -215,17 +222,31 @@ export function SwipeStack({
     ).then(resolve);
   });
 
+  // Keys, buttons and the controller queue their moves: a quick second press is not lost
+  // while the first card is still on its way.
+  const queue = useRef<Promise<void>>(Promise.resolve());
+  const queued = useCallback((move: () => Promise<void>): Promise<void> => {
+    const next = queue.current.then(move, move);
+    queue.current = next;
+    return next;
+  }, []);
+  const queuedSwipe = useCallback(
+    (direction: SwipeDirection = 'right') => queued(() => swipe(direction)),
+    [queued, swipe],
+  );
+  const queuedUndo = useCallback(() => queued(undo), [queued, undo]);
+
   useEffect(() => {
     const handle: SwipeStackHandle = {
       get index() {
         return indexRef.current;
       },
-      swipe: (direction) => swipe(direction),
-      undo,
+      swipe: queuedSwipe,
+      undo: queuedUndo,
     };
     controller.attach(handle);
     return () => controller.attach(null);
-  }, [controller, swipe, undo]);
+  }, [controller, queuedSwipe, queuedUndo]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (busy.current || indexRef.current >= count || event.button > 0) return;
@@ -298,10 +319,10 @@ export function SwipeStack({
     if (event.target !== event.currentTarget) return;
     if (event.key === 'ArrowRight' || event.key === 'ArrowDown') {
       event.preventDefault();
-      void swipe(event.key === 'ArrowRight' ? 'right' : 'bottom');
+      void queuedSwipe(event.key === 'ArrowRight' ? 'right' : 'bottom');
     } else if (event.key === 'ArrowLeft' || event.key === 'ArrowUp') {
       event.preventDefault();
-      void undo();
+      void queuedUndo();
     }
   };
 
@@ -338,7 +359,7 @@ export function SwipeStack({
       <button
         type="button"
         className={styles.srButton}
-        onClick={() => void undo()}
+        onClick={() => void queuedUndo()}
         disabled={index <= 0}
       >
         {labels.previous}
@@ -346,7 +367,7 @@ export function SwipeStack({
       <button
         type="button"
         className={styles.srButton}
-        onClick={() => void swipe('right')}
+        onClick={() => void queuedSwipe('right')}
         disabled={index >= count}
       >
         {labels.next}
