@@ -60,6 +60,7 @@ test('the demo member swipes through a deck with one undo, sees the celebration 
   await swipeTopCard(page, -220);
   await expect.poll(() => stackIndex(page)).toBe(1);
   await expect(page.getByRole('heading', { name: 'Ten minutes of special time' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/deck-card.png' });
 
   // The why side turns over and back.
   await page.getByRole('button', { name: 'WHY?' }).click();
@@ -156,6 +157,7 @@ test('after the last deck of a focus area the next-step choice offers three area
   await expect(options).toHaveCount(3);
   const continueButton = selection.getByRole('button', { name: 'Continue' });
   await expect(continueButton).toBeDisabled();
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/next-step.png' });
 
   await selection.locator('[data-focus-area-slug="listening"]').click();

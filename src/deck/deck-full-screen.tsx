@@ -172,7 +172,7 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
 
   return (
     <div className={styles.screen} data-deck-full-screen="" data-deck-type={String(deckType)} data-deck-done={done}>
-      <div className={styles.pager} style={{ transform: `translateX(${-page * 100}%)` }}>
+      <div className={styles.pager} data-page={page} style={{ transform: `translateX(${-page * 100}%)` }}>
         <section className={styles.page} aria-hidden={page !== 0} inert={page === 0 ? undefined : true}>
           <div className={styles.fill} />
           <Background
