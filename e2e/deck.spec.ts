@@ -77,7 +77,9 @@ test('the demo member swipes through a deck with one undo, sees the celebration 
   await stack.focus();
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => stackIndex(page)).toBe(2);
-  await expect(page.getByRole('heading', { name: 'Nobody gets it right every time' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Nobody gets it right every time' }),
+  ).toBeVisible();
   await swipeTopCard(page, 220);
   await expect(page.getByRole('heading', { name: 'Name one thing you noticed' })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Deck progress' })).toHaveAttribute(
@@ -112,10 +114,7 @@ test('the demo member swipes through a deck with one undo, sees the celebration 
   await expect(page).toHaveURL(/\/main$/);
 });
 
-test('the system back closes the full-screen deck', async ({
-  context,
-  page,
-}) => {
+test('the system back closes the full-screen deck', async ({ context, page }) => {
   await seedDemoSession(page, context.request);
   await openDeckLink(page, 7113);
   await page.goBack();
@@ -129,12 +128,24 @@ test('after the last deck of a focus area the next-step choice offers three area
   request,
 }) => {
   // Maya works on tantrums and is on its last deck; she becomes the primary child.
-  const pick = await request.put('/api/p/user/focus-child', { headers: auth, data: { child_id: 2101 } });
+  const pick = await request.put('/api/p/user/focus-child', {
+    headers: auth,
+    data: { child_id: 2101 },
+  });
   expect(pick.ok()).toBe(true);
-  const area = await request.put('/api/p/user/focus-area', { headers: auth, data: { focus_area: 3 } });
+  const area = await request.put('/api/p/user/focus-area', {
+    headers: auth,
+    data: { focus_area: 3 },
+  });
   expect(area.ok()).toBe(true);
   await request.post('/__standin/features', {
-    data: { merge: true, features: { 'pv-mobile-deck-celebration': { defaultValue: true }, 'pv-mobile-check-ins': { defaultValue: true } } },
+    data: {
+      merge: true,
+      features: {
+        'pv-mobile-deck-celebration': { defaultValue: true },
+        'pv-mobile-check-ins': { defaultValue: true },
+      },
+    },
   });
   await seedDemoSession(page, context.request);
 
@@ -148,7 +159,11 @@ test('after the last deck of a focus area the next-step choice offers three area
   await expect(page.getByText('You finished your focus area!')).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click({ timeout: 10_000 });
 
-  await expect(page.getByRole('heading', { name: 'You just did something amazing for your family, and for yourself!' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', {
+      name: 'You just did something amazing for your family, and for yourself!',
+    }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
 
   const selection = page.locator('[data-next-step-selection]');
@@ -169,9 +184,12 @@ test('after the last deck of a focus area the next-step choice offers three area
     .poll(async () => {
       const user = await request.get('/api/p/user/v2', { headers: auth });
       const record = (await user.json()) as {
-        focusAreaProgressSummary: { children: { id: number; current_focus_area_id: number | null }[] };
+        focusAreaProgressSummary: {
+          children: { id: number; current_focus_area_id: number | null }[];
+        };
       };
-      return record.focusAreaProgressSummary.children.find((child) => child.id === 2101)?.current_focus_area_id;
+      return record.focusAreaProgressSummary.children.find((child) => child.id === 2101)
+        ?.current_focus_area_id;
     })
     .toBe(13);
 });

@@ -23,7 +23,9 @@ function sundayOf(date: Date): Date {
 }
 
 export function isDayText(text: unknown): text is DayText {
-  return typeof text === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(text) && toDay(parseDay(text)) === text;
+  return (
+    typeof text === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(text) && toDay(parseDay(text)) === text
+  );
 }
 
 export interface StreakAnswer {
@@ -38,7 +40,11 @@ export interface StreakAnswer {
  * weeks the same way, and the active days from the window start on. A day counts once
  * however many activities it holds.
  */
-export function countStreak(days: Iterable<DayText>, today: Date, windowStart: DayText): StreakAnswer {
+export function countStreak(
+  days: Iterable<DayText>,
+  today: Date,
+  windowStart: DayText,
+): StreakAnswer {
   const active = new Set(days);
   let day = active.has(toDay(today)) ? today : addDays(today, -1);
   let streakLengthDays = 0;
@@ -61,4 +67,3 @@ export function countStreak(days: Iterable<DayText>, today: Date, windowStart: D
 }
 
 export const dayText = toDay;
-

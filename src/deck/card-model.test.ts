@@ -10,8 +10,16 @@ describe('CardModel.fromJson: the strict kinds', () => {
   it.each([
     ['no "type"', {}, `A value must be provided. Supported values: ${CARD_TYPES}`],
     ['a null "type"', { type: null }, `A value must be provided. Supported values: ${CARD_TYPES}`],
-    ['an unknown "type"', { type: 'poll' }, `\`poll\` is not one of the supported values: ${CARD_TYPES}`],
-    ['a "type" in other case', { type: 'Text' }, `\`Text\` is not one of the supported values: ${CARD_TYPES}`],
+    [
+      'an unknown "type"',
+      { type: 'poll' },
+      `\`poll\` is not one of the supported values: ${CARD_TYPES}`,
+    ],
+    [
+      'a "type" in other case',
+      { type: 'Text' },
+      `\`Text\` is not one of the supported values: ${CARD_TYPES}`,
+    ],
     [
       'an unknown "interstitial_type"',
       { type: 'interstitial', interstitial_type: 'pause' },
@@ -34,21 +42,28 @@ describe('CardModel.fromJson: the strict kinds', () => {
     ['explainer', InterstitialType.explainer],
     [null, null],
   ])('reads the interstitial type %s', (text, type) => {
-    expect(CardModel.fromJson({ type: 'interstitial', interstitial_type: text }).interstitialType).toBe(type);
+    expect(
+      CardModel.fromJson({ type: 'interstitial', interstitial_type: text }).interstitialType,
+    ).toBe(type);
   });
 });
 
 describe('CardModel.fromJson: values', () => {
   it('fills a card of "type" alone with its defaults', () => {
     const card = CardModel.fromJson({ type: 'text' });
-    expect([card.cardId, card.trackingId, card.contentType, card.hasWhy, card.isRemindable]).toEqual([
-      0,
+    expect([
+      card.cardId,
+      card.trackingId,
+      card.contentType,
+      card.hasWhy,
+      card.isRemindable,
+    ]).toEqual([0, null, 'topic_learn', false, false]);
+    expect([card.hasSignature, card.body, card.questionAnswerOptions, card.avatarUrls]).toEqual([
       null,
-      'topic_learn',
-      false,
-      false,
+      null,
+      null,
+      null,
     ]);
-    expect([card.hasSignature, card.body, card.questionAnswerOptions, card.avatarUrls]).toEqual([null, null, null, null]);
   });
 
   it.each([
@@ -64,7 +79,10 @@ describe('CardModel.fromJson: values', () => {
     ['a number where a text belongs', { type: 'text', body: 3 }],
     ['a text where a list belongs', { type: 'text', avatar_urls: 'a' }],
     ['a list element of the wrong kind', { type: 'text', avatar_urls: ['a', 2] }],
-    ['an answer option without its answer', { type: 'question', answerOptions: [{ correctAnswer: true }] }],
+    [
+      'an answer option without its answer',
+      { type: 'question', answerOptions: [{ correctAnswer: true }] },
+    ],
     ['a truth value as tracking id', { type: 'text', tracking_id: true }],
   ])('fails on %s', (_, json) => {
     expect(() => CardModel.fromJson(json)).toThrow();

@@ -301,7 +301,8 @@ export class CardModel {
     const text = (key: string) => r.optionalString(key) ?? null;
     const optionalInt = (key: string) => r.optionalInt(key) ?? null;
     return new CardModel({
-      cardId: r.json.card_id === undefined || r.json.card_id === null ? 0 : parseIntId(r.json.card_id),
+      cardId:
+        r.json.card_id === undefined || r.json.card_id === null ? 0 : parseIntId(r.json.card_id),
       trackingId:
         tracking === undefined || tracking === null ? null : ResourceId.fromValue(tracking),
       contentType: r.optionalString('card_type'),
@@ -330,7 +331,8 @@ export class CardModel {
       headerColor: text('header_color'),
       backgroundColor: text('background_color'),
       communityPostUrl: text('post_url'),
-      communityPostModel: r.optionalObject('communityPostData', CommunityPostModel.fromJson) ?? null,
+      communityPostModel:
+        r.optionalObject('communityPostData', CommunityPostModel.fromJson) ?? null,
       publishedAt: text('published_at'),
       numberOfVotes: optionalInt('number_of_votes'),
       avatarUrls:

@@ -17,7 +17,8 @@ import {
 const deck = new DeckByIdDeckType(ResourceId.int(7));
 const cards = (n: number) =>
   Array.from({ length: n }, (_, i) => new CardModel({ cardId: i + 1, type: CardType.text }));
-const cardJson = (n: number) => Array.from({ length: n }, (_, i) => ({ card_id: i + 1, type: 'text' }));
+const cardJson = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ card_id: i + 1, type: 'text' }));
 
 let container: ProviderContainer;
 
@@ -64,7 +65,11 @@ describe('CurrentCardManager: done and restart', () => {
     manager().setDeckDone();
     expect([value()?.currentCardIndex, value()?.isDeckDone]).toEqual([3, true]);
     manager().restartDeck();
-    expect([value()?.currentCardIndex, value()?.isDeckDone, value()?.isDeckRestarted]).toEqual([0, false, true]);
+    expect([value()?.currentCardIndex, value()?.isDeckDone, value()?.isDeckRestarted]).toEqual([
+      0,
+      false,
+      true,
+    ]);
     manager().setCurrentCardIndex(1);
     expect(value()?.isDeckRestarted).toBe(false);
   });
@@ -79,12 +84,18 @@ describe('CurrentCardManager: done and restart', () => {
     hold({ cards: cards(6), currentCardIndex: 5, isDeckDone: true });
     answerJson('GET', 'g/library/deck/7', 200, { cards: cardJson(3) });
     const reloaded = await manager().reload();
-    expect([reloaded.currentCardIndex, reloaded.isDeckDone, reloaded.cards.length]).toEqual([2, true, 3]);
+    expect([reloaded.currentCardIndex, reloaded.isDeckDone, reloaded.cards.length]).toEqual([
+      2,
+      true,
+      3,
+    ]);
   });
 
   it('skips a card that does not parse and keeps the rest', async () => {
     const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
-    answerJson('GET', 'g/library/deck/7', 200, { cards: [{ type: 'text' }, { type: 'poll' }, { type: 'why' }] });
+    answerJson('GET', 'g/library/deck/7', 200, {
+      cards: [{ type: 'text' }, { type: 'poll' }, { type: 'why' }],
+    });
     const reloaded = await manager().reload();
     expect(reloaded.cards.map((card) => card.type)).toEqual([CardType.text, CardType.why]);
     expect(error.mock.calls[0]?.[0]).toMatch(/^Error parsing cardModel: /);
@@ -96,7 +107,9 @@ describe('CurrentCardManager: done and restart', () => {
     await expect(manager().reload()).rejects.toThrow('Failed to fetch deck with id: 7');
     expect(container.read(currentCardManagerProvider(deck)).hasError).toBe(true);
     const messages = error.mock.calls.map((call) => String(call[0]));
-    expect(messages.some((m) => m.startsWith('Error while fetching deck for DeckType.deckById'))).toBe(true);
+    expect(
+      messages.some((m) => m.startsWith('Error while fetching deck for DeckType.deckById')),
+    ).toBe(true);
   });
 });
 
@@ -132,11 +145,14 @@ describe('today’s deck', () => {
 });
 
 describe('DeckType', () => {
-  it.each([42, 42.9, '42', { id: 42 }, { entity_id: '42' }])('names one deck for the id %o', (id) => {
-    const type = deckTypeForId(id);
-    expect(type.equals(new DeckByIdDeckType(ResourceId.int(42)))).toBe(true);
-    expect(new ProviderContainer().read(currentCardManagerProvider(type).notifier)).toBeDefined();
-  });
+  it.each([42, 42.9, '42', { id: 42 }, { entity_id: '42' }])(
+    'names one deck for the id %o',
+    (id) => {
+      const type = deckTypeForId(id);
+      expect(type.equals(new DeckByIdDeckType(ResourceId.int(42)))).toBe(true);
+      expect(new ProviderContainer().read(currentCardManagerProvider(type).notifier)).toBeDefined();
+    },
+  );
 
   it('keeps other ids and today’s deck apart, and writes them as the deck is named', () => {
     expect(deckTypeForId('a42').equals(deckTypeForId(42))).toBe(false);
@@ -147,6 +163,10 @@ describe('DeckType', () => {
 
   it('tells managers apart by the order of their cards', () => {
     const [a, b] = cards(2) as [CardModel, CardModel];
-    expect(new CardManager({ type: deck, cards: [a, b] }).equals(new CardManager({ type: deck, cards: [b, a] }))).toBe(false);
+    expect(
+      new CardManager({ type: deck, cards: [a, b] }).equals(
+        new CardManager({ type: deck, cards: [b, a] }),
+      ),
+    ).toBe(false);
   });
 });

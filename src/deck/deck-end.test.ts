@@ -48,7 +48,9 @@ describe('runDeckEnd', () => {
     runDeckEnd(steps, { isWelcomeDeck: false });
     expect(calls).toEqual(['done', 'Deck Completed', 'review prompt']);
     await vi.waitFor(() =>
-      expect(error).toHaveBeenCalledWith('Error updating streaks after completed deck: Error: offline'),
+      expect(error).toHaveBeenCalledWith(
+        'Error updating streaks after completed deck: Error: offline',
+      ),
     );
   });
 });

@@ -17,7 +17,10 @@ export interface DeckEndSteps {
  * record of the deck, "Deck Completed", then the review prompt, which a welcome deck skips.
  * A failure of the record or the prompt is logged and stops nothing else.
  */
-export function runDeckEnd(steps: DeckEndSteps, { isWelcomeDeck }: { readonly isWelcomeDeck: boolean }): void {
+export function runDeckEnd(
+  steps: DeckEndSteps,
+  { isWelcomeDeck }: { readonly isWelcomeDeck: boolean },
+): void {
   settle(() => steps.locallyIncrementStreak(), 'Error incrementing the streak locally: ');
   steps.setDeckDone();
   settle(async () => {

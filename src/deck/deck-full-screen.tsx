@@ -21,13 +21,13 @@ import {
   ReplayDeckBodyWidget,
   ReplayDeckWidget,
 } from './ui/celebration';
+import styles from './ui/deck.module.css';
 import {
   AnimatedBackground,
   CardDeckPrevCardButton,
   FullScreenMainActionButton,
   HomeScreenSafeArea,
 } from './ui/deck-chrome';
-import styles from './ui/deck.module.css';
 import { StreaksLargeWidget } from './ui/streaks-large-widget';
 import { SwipeStackController } from './ui/swipe-stack';
 
@@ -165,15 +165,34 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
 
   if (!shown) return null;
 
-  const bottom = deckBottomState({ index, count, done, hasOffer: offer !== null, componentsVisible });
+  const bottom = deckBottomState({
+    index,
+    count,
+    done,
+    hasOffer: offer !== null,
+    componentsVisible,
+  });
   const scaffoldState = componentsVisible && offer ? 'withEndOfDeckCTA' : 'normal';
   const loadFailed = managerValue.hasError && !managerValue.isLoading;
   const empty = !managerValue.isLoading && !loadFailed && manager !== undefined && count === 0;
 
   return (
-    <div className={styles.screen} data-deck-full-screen="" data-deck-type={String(deckType)} data-deck-done={done}>
-      <div className={styles.pager} data-page={page} style={{ transform: `translateX(${-page * 100}%)` }}>
-        <section className={styles.page} aria-hidden={page !== 0} inert={page === 0 ? undefined : true}>
+    <div
+      className={styles.screen}
+      data-deck-full-screen=""
+      data-deck-type={String(deckType)}
+      data-deck-done={done}
+    >
+      <div
+        className={styles.pager}
+        data-page={page}
+        style={{ transform: `translateX(${-page * 100}%)` }}
+      >
+        <section
+          className={styles.page}
+          aria-hidden={page !== 0}
+          inert={page === 0 ? undefined : true}
+        >
           <div className={styles.fill} />
           <Background
             color={0xff4992d5}
@@ -207,12 +226,18 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
                           {deckType.equals(TodayDeckType) ? (
                             <ReplayDeckWidget
                               onReplay={() =>
-                                container.read(currentCardManagerProvider(deckType).notifier).restartDeck()
+                                container
+                                  .read(currentCardManagerProvider(deckType).notifier)
+                                  .restartDeck()
                               }
                             />
                           ) : null}
                           {componentsVisible && offer ? (
-                            <EndOfDeckComponents info={offer} isSmall={isSmall} visible={componentsVisible} />
+                            <EndOfDeckComponents
+                              info={offer}
+                              isSmall={isSmall}
+                              visible={componentsVisible}
+                            />
                           ) : null}
                         </>
                       }
@@ -231,7 +256,12 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
                   }}
                 >
                   <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                    <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+                    <path
+                      d="M6 6l12 12M18 6L6 18"
+                      stroke="#fff"
+                      strokeWidth="2.4"
+                      strokeLinecap="round"
+                    />
                   </svg>
                 </button>
                 <div className={styles.progress}>
@@ -319,10 +349,18 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
             </div>
           </HomeScreenSafeArea>
         </section>
-        <section className={styles.page} aria-hidden={page !== 1} inert={page === 1 ? undefined : true}>
+        <section
+          className={styles.page}
+          aria-hidden={page !== 1}
+          inert={page === 1 ? undefined : true}
+        >
           {page >= 1 ? <InfoInterstitial onContinue={() => setPage(2)} /> : null}
         </section>
-        <section className={styles.page} aria-hidden={page !== 2} inert={page === 2 ? undefined : true}>
+        <section
+          className={styles.page}
+          aria-hidden={page !== 2}
+          inert={page === 2 ? undefined : true}
+        >
           {page === 2 ? <NextStepSelection onDone={close} /> : null}
         </section>
       </div>

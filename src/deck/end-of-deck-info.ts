@@ -1,6 +1,6 @@
+import { JsonReader } from '../backend/models/json';
 import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
-import { JsonReader } from '../backend/models/json';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../core';
 import { bodyText, HttpException } from '../focus/http-exception';
 import { Logger } from '../observability/logging';
@@ -63,7 +63,9 @@ export class DeckRepository {
 
   /** The offer, none when the answer has none; an unsuccessful answer fails with its body. */
   async fetchEndOfDeckInfo(): Promise<EndOfDeckCommunityCTAInfo | null> {
-    const response = await this.ref.read(apiClientProvider).executeRequest(DeckApi.getEndOfDeckInfo());
+    const response = await this.ref
+      .read(apiClientProvider)
+      .executeRequest(DeckApi.getEndOfDeckInfo());
     if (!response.success) {
       throw new HttpException(`Failed to fetch end of deck info: ${bodyText(response.data)}`);
     }
@@ -99,7 +101,9 @@ export class EndOfDeckInfo extends AsyncNotifier<EndOfDeckCommunityCTAInfo | nul
   }
 
   async fetchEndOfDeckInfo(): Promise<EndOfDeckCommunityCTAInfo | null> {
-    this.state = AsyncValue.loading<EndOfDeckCommunityCTAInfo | null>().copyWithPrevious(this.state);
+    this.state = AsyncValue.loading<EndOfDeckCommunityCTAInfo | null>().copyWithPrevious(
+      this.state,
+    );
     try {
       const info = await this.ref.read(deckRepositoryProvider).fetchEndOfDeckInfo();
       this.state = AsyncValue.data(info);

@@ -5,7 +5,12 @@ import type { AppRouter } from '../shell/navigation';
 import { routerProvider } from '../shell/router';
 import { CardModel } from './card-model';
 import { CardType } from './card-type';
-import { CardManager, currentCardManagerProvider, DeckByIdDeckType, TodayDeckType } from './current-card-manager';
+import {
+  CardManager,
+  currentCardManagerProvider,
+  DeckByIdDeckType,
+  TodayDeckType,
+} from './current-card-manager';
 import { DeckFullScreenArgs } from './deck-full-screen-args';
 import { fullScreenControllerProvider } from './full-screen-controller';
 
@@ -80,11 +85,11 @@ describe('FullScreenController.presentDeck', () => {
     );
     await controller().presentDeck(args);
     const restarted = container.read(manager).value;
-    expect([restarted?.currentCardIndex, restarted?.isDeckDone, restarted?.isDeckRestarted]).toEqual([
-      0,
-      false,
-      true,
-    ]);
+    expect([
+      restarted?.currentCardIndex,
+      restarted?.isDeckDone,
+      restarted?.isDeckRestarted,
+    ]).toEqual([0, false, true]);
   });
 });
 

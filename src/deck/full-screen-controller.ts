@@ -5,7 +5,6 @@ import { currentCardManagerProvider, DeckByIdDeckType } from './current-card-man
 import { DECK_QUERY_PARAMETER } from './deck-address';
 import type { DeckFullScreenArgs } from './deck-full-screen-args';
 
-
 /**
  * The address of the full-screen deck. A library deck's id rides in the query, so a reload of
  * the page opens the same deck although the route's argument is gone.

@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CurrentUser } from '../backend/current-user/current-user';
 import { currentUserProvider } from '../backend/current-user/current-user';
-import { FocusAreaMobileState } from '../focus/focus-area-mobile-state';
 import { User } from '../backend/models/user/user';
-import { answer, answerJson, sentCalls, signedInContainer } from '../backend/user/user-test-harness';
+import {
+  answer,
+  answerJson,
+  sentCalls,
+  signedInContainer,
+} from '../backend/user/user-test-harness';
 import { AsyncNotifier, AsyncValue, type ProviderContainer } from '../core';
 import { SyncSharedPreferences } from '../design/preferences';
+import { FocusAreaMobileState } from '../focus/focus-area-mobile-state';
 import { Logger } from '../observability/logging';
 import type { MemoryClock } from '../platform/clock/memory';
 import { httpReply } from '../platform/http/memory';
@@ -89,7 +94,9 @@ describe('StreakModel.fromJson', () => {
   it('tells the updated variant apart, and copies keep it', () => {
     const fields = { streakNumber: 2, streakType: 'day' as const, activityDateTimes: [] };
     expect(new StreakModel(fields).equals(StreakModel.updated(fields))).toBe(false);
-    expect(StreakModel.updated(fields).copyWith({ streakNumber: 3 })).toBeInstanceOf(UpdatedStreakModel);
+    expect(StreakModel.updated(fields).copyWith({ streakNumber: 3 })).toBeInstanceOf(
+      UpdatedStreakModel,
+    );
   });
 });
 
@@ -156,7 +163,9 @@ describe('Streaks.locallyIncrementStreak', () => {
     answerJson('GET', 'p/streak', 200, {});
     vi.spyOn(Logger, 'error').mockImplementation(() => {});
     await start();
-    await vi.waitFor(() => expect(sentCalls().some((c) => c.startsWith('GET p/streak'))).toBe(true));
+    await vi.waitFor(() =>
+      expect(sentCalls().some((c) => c.startsWith('GET p/streak'))).toBe(true),
+    );
   });
 
   it.each([
@@ -164,7 +173,13 @@ describe('Streaks.locallyIncrementStreak', () => {
     ['a week streak whose latest day is last Saturday', 2, 'week', ['2024-03-30'], 3],
     ['a week streak already active this week', 2, 'week', ['2024-04-01'], 2],
   ])('raises %s', async (_, number, type, dates, expected) => {
-    held(new StreakModel({ streakNumber: number, streakType: type as 'day' | 'week', activityDateTimes: dates.map(day) }));
+    held(
+      new StreakModel({
+        streakNumber: number,
+        streakType: type as 'day' | 'week',
+        activityDateTimes: dates.map(day),
+      }),
+    );
     const done = streaks().locallyIncrementStreak();
     await vi.advanceTimersByTimeAsync(500);
     await done;
@@ -177,22 +192,32 @@ describe('Streaks.locallyIncrementStreak', () => {
     const done = streaks().locallyIncrementStreak();
     await vi.advanceTimersByTimeAsync(500);
     await done;
-    expect([state().streakNumber, state().streakType, state().activityDateTimes.map(formatDay)]).toEqual([
-      1,
-      'day',
-      ['2024-04-04'],
-    ]);
+    expect([
+      state().streakNumber,
+      state().streakType,
+      state().activityDateTimes.map(formatDay),
+    ]).toEqual([1, 'day', ['2024-04-04']]);
   });
 
   it('leaves a day that is already active as it is, at once', async () => {
-    const today = new StreakModel({ streakNumber: 3, streakType: 'day', activityDateTimes: [day('2024-04-04')] });
+    const today = new StreakModel({
+      streakNumber: 3,
+      streakType: 'day',
+      activityDateTimes: [day('2024-04-04')],
+    });
     held(today);
     await streaks().locallyIncrementStreak();
     expect(state()).toBe(today);
   });
 
   it('never writes its guess over a server answer that arrived during the pause', async () => {
-    held(new StreakModel({ streakNumber: 4, streakType: 'day', activityDateTimes: [day('2024-04-03')] }));
+    held(
+      new StreakModel({
+        streakNumber: 4,
+        streakType: 'day',
+        activityDateTimes: [day('2024-04-03')],
+      }),
+    );
     const done = streaks().locallyIncrementStreak();
     const answerOfServer = StreakModel.updated({
       streakNumber: 5,
@@ -214,8 +239,7 @@ describe('Streaks.updateStreaks', () => {
     const answerOfServer = await streaks().updateStreaks(StreakToastActionPerformed.completedDeck);
     expect(answerOfServer).toBeInstanceOf(UpdatedStreakModel);
     expect(state().streakNumber).toBe(3);
-    const request = platform()
-      .http as unknown as { requests(): { method: string; url: string }[] };
+    const request = platform().http as unknown as { requests(): { method: string; url: string }[] };
     const post = request.requests().find((r) => r.method === 'POST');
     expect(post?.url).toMatch(/start_date=2024-03-17/);
     expect(post?.url).toMatch(/action_performed=Completed(\+|%20)Deck/);
@@ -229,9 +253,13 @@ describe('Streaks.updateStreaks', () => {
     answer('POST', 'p/streak', httpReply.networkError('offline'));
     await start();
     held(new StreakModel({ streakNumber: 2, streakType: 'day', activityDateTimes: [] }));
-    await expect(streaks().updateStreaks(StreakToastActionPerformed.completedDeck)).resolves.toBeNull();
+    await expect(
+      streaks().updateStreaks(StreakToastActionPerformed.completedDeck),
+    ).resolves.toBeNull();
     expect(state().streakNumber).toBe(2);
-    expect(PendingStreakActivities.read(42)).toEqual([{ action: 'completedDeck', day: '2024-04-04' }]);
+    expect(PendingStreakActivities.read(42)).toEqual([
+      { action: 'completedDeck', day: '2024-04-04' },
+    ]);
     container.dispose();
 
     // The next launch, a day later, when the backend answers again.
@@ -250,7 +278,9 @@ describe('Streaks.updateStreaks', () => {
     container.dispose();
     const before = streakPosts().length;
     await start();
-    await vi.waitFor(() => expect(sentCalls().filter((c) => c.startsWith('GET p/streak')).length).toBeGreaterThan(2));
+    await vi.waitFor(() =>
+      expect(sentCalls().filter((c) => c.startsWith('GET p/streak')).length).toBeGreaterThan(2),
+    );
     expect(streakPosts().length).toBe(before);
   });
 

@@ -1,8 +1,8 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
-import type { ContentType } from '../design/content/content-type';
 import { Notifier, notifierProvider, provider, type Ref } from '../core';
+import type { ContentType } from '../design/content/content-type';
 import { DateAndTimeUtils } from '../design/dates/date-and-time-utils';
 import { calendarDayOf, localZoned, nowDate } from '../design/dates/local-time';
 import { HapticFeedbackHelper } from '../design/device/haptic-feedback-helper';
@@ -64,7 +64,8 @@ export class StreakModel implements StreakFields {
       Logger.error('Streak data is missing in the response, defaulting to 0.');
     }
     const rawDates = record.activityDates ?? [];
-    if (!Array.isArray(rawDates)) throw new TypeError('StreakModel: "activityDates" must be a list.');
+    if (!Array.isArray(rawDates))
+      throw new TypeError('StreakModel: "activityDates" must be a list.');
     const dates = rawDates.map((text) => {
       const date =
         typeof text === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(text)
@@ -118,7 +119,10 @@ export class UpdatedStreakModel extends StreakModel {}
 /** The activity a streak update reports; `text` is the wire value. */
 export class StreakToastActionPerformed {
   static readonly completedDeck = new StreakToastActionPerformed('completedDeck', 'Completed Deck');
-  static readonly completedVideo = new StreakToastActionPerformed('completedVideo', 'Completed Video');
+  static readonly completedVideo = new StreakToastActionPerformed(
+    'completedVideo',
+    'Completed Video',
+  );
   static readonly completedArticle = new StreakToastActionPerformed(
     'completedArticle',
     'Completed Article',
@@ -127,7 +131,10 @@ export class StreakToastActionPerformed {
     'completedScript',
     'Completed Script',
   );
-  static readonly playedWorkshop = new StreakToastActionPerformed('playedWorkshop', 'Played Workshop');
+  static readonly playedWorkshop = new StreakToastActionPerformed(
+    'playedWorkshop',
+    'Played Workshop',
+  );
 
   static readonly values: readonly StreakToastActionPerformed[] = [
     StreakToastActionPerformed.completedDeck,
@@ -222,7 +229,9 @@ export class StreaksRepository {
 
   /** The streak of the window; the initial streak when the backend does not answer it. */
   async fetchStreaks(startDate: Date): Promise<StreakModel> {
-    const response = await this.ref.read(apiClientProvider).executeRequest(StreaksApi.fetchStreaks(startDate));
+    const response = await this.ref
+      .read(apiClientProvider)
+      .executeRequest(StreaksApi.fetchStreaks(startDate));
     if (!response.success) {
       Logger.error(`Failed to fetch streaks ${response.statusCode} ${bodyText(response.data)}`);
       return StreakModel.initial;
@@ -285,7 +294,9 @@ export const PendingStreakActivities = {
     const store = SyncSharedPreferences.instance;
     const key = this.key(userId);
     const unique = [...new Set(activities.map((each) => `${each.action}|${each.day}`))];
-    void (unique.length === 0 ? store.remove(key) : store.setStringList(key, unique)).catch(() => {});
+    void (unique.length === 0 ? store.remove(key) : store.setStringList(key, unique)).catch(
+      () => {},
+    );
   },
 
   add(userId: number, activity: PendingActivity): void {
@@ -295,7 +306,9 @@ export const PendingStreakActivities = {
   remove(userId: number, activity: PendingActivity): void {
     this.write(
       userId,
-      this.read(userId).filter((each) => each.action !== activity.action || each.day !== activity.day),
+      this.read(userId).filter(
+        (each) => each.action !== activity.action || each.day !== activity.day,
+      ),
     );
   },
 };
@@ -366,7 +379,9 @@ export class Streaks extends Notifier<StreakModel> {
     const pending = { action: action.name, day: formatDay(nowDate()) };
     if (userId !== undefined) PendingStreakActivities.add(userId, pending);
     try {
-      const answer = await this.ref.read(streaksRepositoryProvider).updateStreaks(action, streakWindowStart());
+      const answer = await this.ref
+        .read(streaksRepositoryProvider)
+        .updateStreaks(action, streakWindowStart());
       if (userId !== undefined) PendingStreakActivities.remove(userId, pending);
       const updated = StreakModel.updated(answer);
       this.state = updated;
@@ -394,7 +409,11 @@ export class Streaks extends Notifier<StreakModel> {
     if (!this.ref.mounted || this.state !== read) return;
 
     if (read.activityDateTimes.length === 0) {
-      this.state = read.copyWith({ activityDateTimes: [today], streakNumber: 1, streakType: 'day' });
+      this.state = read.copyWith({
+        activityDateTimes: [today],
+        streakNumber: 1,
+        streakType: 'day',
+      });
       this.streakSameHapticFeedback();
       return;
     }
@@ -440,7 +459,9 @@ export class Streaks extends Notifier<StreakModel> {
 
 function localMidnightOf(date: Date): Date {
   const day = calendarDayOf(localZoned(date));
-  return DateAndTimeUtils.parseApiDate(`${pad(day.year, 4)}-${pad(day.month, 2)}-${pad(day.day, 2)}`) as Date;
+  return DateAndTimeUtils.parseApiDate(
+    `${pad(day.year, 4)}-${pad(day.month, 2)}-${pad(day.day, 2)}`,
+  ) as Date;
 }
 
 export const streaksProvider = notifierProvider(() => new Streaks(), { name: 'streaksProvider' });

@@ -9,8 +9,8 @@ import {
 } from '../../collections/collection-route-params';
 import { AsyncNotifier, ProviderContainer } from '../../core';
 import { CardModel } from '../../deck/card-model';
-import { CardType } from '../../deck/card-type';
 import { type CardRepository, cardRepositoryProvider } from '../../deck/card-repository';
+import { CardType } from '../../deck/card-type';
 import {
   CardManager,
   type CurrentCardManager,
@@ -78,7 +78,9 @@ class ControlledDeck extends AsyncNotifier<CardManager, DeckType> {
   build(): Promise<CardManager> {
     return new Promise((resolve) => {
       ControlledDeck.release = () =>
-        resolve(new CardManager({ type: this.arg, cards: [new CardModel({ type: CardType.text })] }));
+        resolve(
+          new CardManager({ type: this.arg, cards: [new CardModel({ type: CardType.text })] }),
+        );
     });
   }
 }

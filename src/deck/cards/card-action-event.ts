@@ -9,7 +9,8 @@ type Reader = Pick<ProviderContainer, 'read'>;
 
 /** The primary child's birth date and current focus-area progress, for card and deck events. */
 export function primaryChildProgress(reader: Reader) {
-  const child = reader.read(currentUserProvider).value?.focusAreaProgressSummary?.primaryChildSummary;
+  const child =
+    reader.read(currentUserProvider).value?.focusAreaProgressSummary?.primaryChildSummary;
   const area = child?.primaryFocusArea;
   return {
     birthDate: child?.birthDate ?? null,

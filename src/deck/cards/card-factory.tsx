@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
-import { CardType } from '../card-type';
 import type { CardModel } from '../card-model';
+import { CardType } from '../card-type';
 import {
   InterstitialCard,
   type PVCardProps,
@@ -49,7 +49,10 @@ export const CardFactory = {
     return VIEWS.get(type) ?? UnsupportedCard;
   },
 
-  getCard(cardModel: CardModel, { isPreview = false, savedTab = false }: CardViewOptions = {}): ReactElement {
+  getCard(
+    cardModel: CardModel,
+    { isPreview = false, savedTab = false }: CardViewOptions = {},
+  ): ReactElement {
     const View = CardFactory.viewOf(cardModel.type);
     const options: CardViewOptions =
       cardModel.type === CardType.video

@@ -115,7 +115,12 @@ export function CardHeader({
   const hasPicture = picture !== undefined;
   return (
     <header className={styles.header} style={{ height: hasPicture ? 142 : 96 }} data-card-header="">
-      <CircleWidget width={520} height={220} color={circleColor} style={{ position: 'absolute', left: '50%', top: -150, transform: 'translateX(-50%)' }} />
+      <CircleWidget
+        width={520}
+        height={220}
+        color={circleColor}
+        style={{ position: 'absolute', left: '50%', top: -150, transform: 'translateX(-50%)' }}
+      />
       <div className={styles.headerLabels}>
         {secondaryLabel ? <span className={styles.secondaryLabel}>{secondaryLabel}</span> : null}
         <span className={styles.primaryLabel}>{title}</span>
@@ -150,7 +155,12 @@ export function CardFooter({
           width={560}
           height={240}
           color={circleColor}
-          style={{ position: 'absolute', left: '50%', bottom: -200 + circleOffset, transform: 'translateX(-50%)' }}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: -200 + circleOffset,
+            transform: 'translateX(-50%)',
+          }}
         />
       ) : null}
       {child}

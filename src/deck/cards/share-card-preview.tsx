@@ -1,6 +1,6 @@
 import { type ReactElement, useState } from 'react';
-import { useContainer } from '../../core';
 import { linkGeneratorProvider } from '../../backend/content/link-generator';
+import { useContainer } from '../../core';
 import { PvElevatedButton } from '../../design/components/buttons';
 import { useAppLocalizations } from '../../design/l10n';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
@@ -36,7 +36,10 @@ export function ShareCardPreview({ cardModel }: { readonly cardModel: CardModel 
       <h2 id={overlay?.titleId} className={styles.shareTitle}>
         {cardModel.headline ?? ''}
       </h2>
-      <PvElevatedButton text={copied ? l10n.deckShareLinkCopied : l10n.deckShareSend} onPressed={() => void share()} />
+      <PvElevatedButton
+        text={copied ? l10n.deckShareLinkCopied : l10n.deckShareSend}
+        onPressed={() => void share()}
+      />
     </div>
   );
 }

@@ -41,7 +41,10 @@ export function TextCardFront({ cardModel }: PVCardProps): ReactElement {
       }
       footer={{
         element: (
-          <CardFooter showCircle={false} child={<BottomButtons cardModel={cardModel} color={background} />} />
+          <CardFooter
+            showCircle={false}
+            child={<BottomButtons cardModel={cardModel} color={background} />}
+          />
         ),
       }}
       showTopFade={false}
@@ -65,7 +68,10 @@ export function WhyCard({ cardModel }: PVCardProps): ReactElement {
       style={{ backgroundColor: `${argb(cardColor(cardModel.backgroundColor))}` }}
       data-why-card=""
     >
-      <div className={styles.whyEllipse} style={{ backgroundColor: argb(cardColor(cardModel.headerColor)) }} />
+      <div
+        className={styles.whyEllipse}
+        style={{ backgroundColor: argb(cardColor(cardModel.headerColor)) }}
+      />
       <img src="/assets/images/deck/light_bulb.svg" alt="" width={72} height={72} />
       <h2 className={styles.headline}>{cardModel.whyLabel ?? ''}</h2>
       <SafeHtml className={styles.whyBody} html={cardModel.whyBody ?? ''} />
@@ -83,7 +89,9 @@ export function WhyCard({ cardModel }: PVCardProps): ReactElement {
 function argb(color: number): string {
   const hex = (color & 0xffffff).toString(16).padStart(6, '0');
   const alpha = ((color >>> 24) & 0xff) / 255;
-  return alpha === 1 ? `#${hex}` : `rgb(${(color >> 16) & 0xff} ${(color >> 8) & 0xff} ${color & 0xff} / ${alpha})`;
+  return alpha === 1
+    ? `#${hex}`
+    : `rgb(${(color >> 16) & 0xff} ${(color >> 8) & 0xff} ${color & 0xff} / ${alpha})`;
 }
 
 /**
@@ -111,7 +119,11 @@ export function TextCard({ cardModel }: PVCardProps): ReactElement {
         <div className={styles.flipFace} aria-hidden={flipped} inert={flipped ? true : undefined}>
           <TextCardFront cardModel={cardModel} />
         </div>
-        <div className={`${styles.flipFace} ${styles.flipBack}`} aria-hidden={!flipped} inert={flipped ? undefined : true}>
+        <div
+          className={`${styles.flipFace} ${styles.flipBack}`}
+          aria-hidden={!flipped}
+          inert={flipped ? undefined : true}
+        >
           <WhyCard cardModel={cardModel} />
         </div>
       </div>
@@ -165,7 +177,13 @@ export function WelcomeCard(_props: PVCardProps): ReactElement {
   return (
     <article className={styles.welcome} data-welcome-card="">
       <div className={styles.welcomeBand} />
-      <img className={styles.welcomeSparkles} src="/assets/images/deck/sparkles.svg" alt="" width={120} height={80} />
+      <img
+        className={styles.welcomeSparkles}
+        src="/assets/images/deck/sparkles.svg"
+        alt=""
+        width={120}
+        height={80}
+      />
       <div className={styles.welcomeColumn}>
         <h2 className={styles.headline}>{l10n.deckWelcomeHeading}</h2>
         <ul className={styles.welcomeRows}>
@@ -189,7 +207,12 @@ export function UnsupportedCard({ cardModel }: PVCardProps): ReactElement {
   return (
     <ScrollableCard
       backgroundColor={0xffffffff}
-      header={<CardHeader circleColor={cardColor(cardModel.headerColor)} title={cardModel.headerLabelPrimary ?? ''} />}
+      header={
+        <CardHeader
+          circleColor={cardColor(cardModel.headerColor)}
+          title={cardModel.headerLabelPrimary ?? ''}
+        />
+      }
       showTopFade={false}
       showBottomFade={false}
       fadeHeight={0}

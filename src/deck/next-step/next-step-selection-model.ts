@@ -161,7 +161,10 @@ export class NextStepSelectionViewModel extends AsyncNotifier<NextStepSelectionM
     const options: NextStepSelectionOption[] = [];
     if (buildOn) {
       options.push(
-        new NextStepSelectionOption(NextStepSelectionType.buildOn, areas.getFocusAreaBySlug(buildOn)),
+        new NextStepSelectionOption(
+          NextStepSelectionType.buildOn,
+          areas.getFocusAreaBySlug(buildOn),
+        ),
       );
     }
     if (ageRelevant) {
@@ -172,8 +175,13 @@ export class NextStepSelectionViewModel extends AsyncNotifier<NextStepSelectionM
         ),
       );
     }
-    options.push(new NextStepSelectionOption(NextStepSelectionType.essentials, FocusArea.essentials));
-    return new NextStepSelectionModel(current, shuffled(options, NextStepSelectionViewModel.random));
+    options.push(
+      new NextStepSelectionOption(NextStepSelectionType.essentials, FocusArea.essentials),
+    );
+    return new NextStepSelectionModel(
+      current,
+      shuffled(options, NextStepSelectionViewModel.random),
+    );
   }
 
   traceSelection(focusArea: FocusArea, isRecommended: boolean): void {

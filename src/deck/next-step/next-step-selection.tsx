@@ -8,12 +8,12 @@ import { FocusAreaExtension } from '../../focus/focus-area-icon';
 import { openNewFocusAreaSelection } from '../../focus/ui/focus-area-selection-modal';
 import { ContinueButton } from '../../onboarding/common/continue-button';
 import { applyNextStepSelection } from './apply-next-step';
+import styles from './next-step.module.css';
 import {
   type NextStepSelectionModel,
   nextStepOptionTexts,
   nextStepSelectionViewModelProvider,
 } from './next-step-selection-model';
-import styles from './next-step.module.css';
 
 /** The choice of the next focus area; `onDone` runs once a choice is made. */
 export function NextStepSelection({ onDone }: { readonly onDone: () => void }): ReactElement {
@@ -45,7 +45,7 @@ export function NextStepSelection({ onDone }: { readonly onDone: () => void }): 
     onDone();
     container
       .read(nextStepSelectionViewModelProvider.notifier)
-      .traceSelection(selected, first !== undefined && first.focusArea.equals(selected));
+      .traceSelection(selected, first?.focusArea.equals(selected) ?? false);
   };
 
   const chooseOwn = async () => {
@@ -54,8 +54,13 @@ export function NextStepSelection({ onDone }: { readonly onDone: () => void }): 
   };
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the tiles clears the choice; the keyboard clears it by choosing another tile.
-    <div className={styles.selection} data-next-step-selection="" onClick={() => setSelected(null)}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the tiles clears the choice; the keyboard changes it by choosing another tile.
+    <div
+      className={styles.selection}
+      data-next-step-selection=""
+      role="presentation"
+      onClick={() => setSelected(null)}
+    >
       <div className={styles.scroll}>
         <h2 className={styles.heading}>{l10n.nextStepHeading}</h2>
         <p className={styles.intro}>{l10n.nextStepIntro}</p>
@@ -71,7 +76,9 @@ export function NextStepSelection({ onDone }: { readonly onDone: () => void }): 
                     <span className={styles.pill}>{l10n.nextStepRecommended}</span>
                   </div>
                 ) : null}
-                {i === 1 ? <h3 className={styles.groupTitleSpaced}>{l10n.nextStepOtherPaths}</h3> : null}
+                {i === 1 ? (
+                  <h3 className={styles.groupTitleSpaced}>{l10n.nextStepOtherPaths}</h3>
+                ) : null}
                 <button
                   type="button"
                   className={styles.tileButton}
@@ -112,9 +119,16 @@ export function NextStepSelection({ onDone }: { readonly onDone: () => void }): 
         <div className={styles.bottomGap} />
       </div>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps a tap on the bar from clearing the choice. */}
-      <div className={styles.bottom} onClick={(event) => event.stopPropagation()} role="presentation">
+      <div
+        className={styles.bottom}
+        onClick={(event) => event.stopPropagation()}
+        role="presentation"
+      >
         <FloatingBottomContainer>
-          <ContinueButton label={l10n.nextStepContinue} onPressed={selected ? onContinue : undefined} />
+          <ContinueButton
+            label={l10n.nextStepContinue}
+            onPressed={selected ? onContinue : undefined}
+          />
         </FloatingBottomContainer>
       </div>
     </div>

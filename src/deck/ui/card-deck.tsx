@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type ResourceId } from '../../backend/content/resource-id';
+import type { ResourceId } from '../../backend/content/resource-id';
 import { useContainer, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
 import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../../focus/focus-area-topic';
@@ -8,10 +8,10 @@ import { reviewPromptRepositoryProvider } from '../../notifications/review-promp
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import { PVProgressBar, PVProgressBarThemeData } from '../../onboarding/common/pv-progress-bar';
-import { primaryChildProgress } from '../cards/card-action-event';
-import { CardFactory } from '../cards/card-factory';
 import type { CardModel } from '../card-model';
 import { CardType } from '../card-type';
+import { primaryChildProgress } from '../cards/card-action-event';
+import { CardFactory } from '../cards/card-factory';
 import {
   type CardManager,
   currentCardManagerProvider,
@@ -24,7 +24,11 @@ import styles from './deck.module.css';
 import { type SwipeMove, SwipeStack, type SwipeStackController } from './swipe-stack';
 
 /** How far the parent is in the deck. */
-export function CardDeckProgressBar({ deckType }: { readonly deckType: DeckType }): ReactElement | null {
+export function CardDeckProgressBar({
+  deckType,
+}: {
+  readonly deckType: DeckType;
+}): ReactElement | null {
   const manager = useWatch(currentCardManagerProvider(deckType)).value;
   const l10n = useAppLocalizations();
   if (!manager || manager.cards.length === 0) return null;
@@ -76,14 +80,15 @@ export function CardDeck({
   const finished = useRef(false);
   const aligning = useRef(false);
 
-  const notifier = () => container.read(currentCardManagerProvider(deckType).notifier);
-
   const deckEvent = useCallback(
     (isStart: boolean) => {
       const topic = container.read(focusAreaTopicProvider);
       const area = FocusAreasWidgetRefExtension.currentFocusArea(container);
-      const firstCount = firstCounted.current === null ? 0 : (viewCounts.current.get(firstCounted.current) ?? 0);
-      const ids = cards.map((card) => card.trackingId).filter((id): id is ResourceId => id !== null);
+      const firstCount =
+        firstCounted.current === null ? 0 : (viewCounts.current.get(firstCounted.current) ?? 0);
+      const ids = cards
+        .map((card) => card.trackingId)
+        .filter((id): id is ResourceId => id !== null);
       container
         .read(segmentProvider)
         .deckStartedCompleted(
@@ -146,10 +151,12 @@ export function CardDeck({
     runDeckEnd(
       {
         locallyIncrementStreak: () => streaks.locallyIncrementStreak(),
-        setDeckDone: () => notifier().setDeckDone(),
+        setDeckDone: () =>
+          container.read(currentCardManagerProvider(deckType).notifier).setDeckDone(),
         recordFinishedDeck: async () => {
           const answer = await streaks.updateStreaks(StreakToastActionPerformed.completedDeck);
-          if (answer === null) throw new Error('the streak update failed; it is sent again on the next launch');
+          if (answer === null)
+            throw new Error('the streak update failed; it is sent again on the next launch');
         },
         reportDeckCompleted: () => {
           if (container.read(featureFlagsProvider).isRecommendedNextStepsEnabled) {
@@ -161,23 +168,22 @@ export function CardDeck({
       },
       { isWelcomeDeck: cards[0]?.type === CardType.welcome },
     );
-    // biome-ignore lint/correctness/useExhaustiveDependencies: notifier reads the container.
-  }, [cards, container, deckEvent]);
+  }, [cards, container, deckEvent, deckType]);
 
   const onMoveEnd = useCallback(
     (target: number, move: SwipeMove) => {
-      notifier().setCurrentCardIndex(target);
+      const notifier = container.read(currentCardManagerProvider(deckType).notifier);
+      notifier.setCurrentCardIndex(target);
       report(target);
       if (move === 'swipe') setTopIndex((top) => Math.max(top, target));
       if (move === 'cancel' || move === 'undo') setTopIndex((top) => Math.max(0, top - 1));
       if (move === 'undo') {
-        notifier().setCurrentCardIndex(controller.index);
+        notifier.setCurrentCardIndex(controller.index);
         report(controller.index);
       }
       if (move === 'swipe' && target === cards.length) finishDeck();
     },
-    // biome-ignore lint/correctness/useExhaustiveDependencies: notifier reads the container.
-    [cards.length, controller, finishDeck, report],
+    [cards.length, container, controller, deckType, finishDeck, report],
   );
 
   const index = manager?.currentCardIndex ?? 0;

@@ -1,7 +1,7 @@
 import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import { useWatch } from '../../core';
-import { LottiePlayer } from '../../design/animations/lottie-player';
 import { animationAsset, CONFETTI_ANIMATION_ASSET } from '../../design/animations/animation-assets';
+import { LottiePlayer } from '../../design/animations/lottie-player';
 import { useAppLocalizations } from '../../design/l10n';
 import { currentCardManagerProvider, type DeckType } from '../current-card-manager';
 import type { EndOfDeckCommunityCTAInfo } from '../end-of-deck-info';
@@ -126,7 +126,12 @@ export function EndOfDeckComponents({
 }): ReactElement {
   const l10n = useAppLocalizations();
   return (
-    <div className={styles.endComponents} data-visible={visible} aria-hidden={!visible} inert={visible ? undefined : true}>
+    <div
+      className={styles.endComponents}
+      data-visible={visible}
+      aria-hidden={!visible}
+      inert={visible ? undefined : true}
+    >
       <div style={{ height: isSmall ? 16 : 36 }} />
       <div className={styles.heartRow}>
         <span className={styles.divider} />

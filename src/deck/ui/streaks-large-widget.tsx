@@ -17,7 +17,11 @@ export function StrokeText({
 }): ReactElement {
   return (
     <span className={styles.strokeText} style={style}>
-      <span className={styles.strokeOutline} style={{ WebkitTextStrokeWidth: strokeWidth * 2 }} aria-hidden="true">
+      <span
+        className={styles.strokeOutline}
+        style={{ WebkitTextStrokeWidth: strokeWidth * 2 }}
+        aria-hidden="true"
+      >
         {text}
       </span>
       <span className={styles.strokeFill}>{text}</span>
@@ -46,7 +50,11 @@ export function StreaksLargeWidget(): ReactElement {
       aria-label={`${l10n.streakBadge}: ${streak.streakNumber} ${unit}`}
       data-streak-number={streak.streakNumber}
     >
-      <img className={styles.streakBadgeImage} src="/assets/images/deck/streaks_main_badge.svg" alt="" />
+      <img
+        className={styles.streakBadgeImage}
+        src="/assets/images/deck/streaks_main_badge.svg"
+        alt=""
+      />
       <StrokeText text={String(streak.streakNumber)} strokeWidth={3} style={{ fontSize: 56 }} />
       <span className={styles.streakUnit}>{unit.toUpperCase()}</span>
     </button>

@@ -69,7 +69,12 @@ export interface SwipeStackProps {
   /** The last card was swiped away. */
   readonly onEnd?: () => void;
   /** Accessible names of the stack and of its two buttons. */
-  readonly labels: { readonly stack: string; readonly next: string; readonly previous: string; readonly hint: string };
+  readonly labels: {
+    readonly stack: string;
+    readonly next: string;
+    readonly previous: string;
+    readonly hint: string;
+  };
 }
 
 /** A fling faster than this (pixels per millisecond) swipes even a short drag. */
@@ -93,7 +98,12 @@ function transformOf(x: number, y: number, angle: number): string {
 }
 
 /** Runs a transform animation to its end; at once where the browser has no animations. */
-function animateTo(element: HTMLElement | null, from: string, to: string, ms: number): Promise<void> {
+function animateTo(
+  element: HTMLElement | null,
+  from: string,
+  to: string,
+  ms: number,
+): Promise<void> {
   if (!element) return Promise.resolve();
   element.style.transform = to;
   if (typeof element.animate !== 'function' || ms <= 0) return Promise.resolve();
@@ -155,12 +165,12 @@ export function SwipeStack({
   /** A card coming back by undo starts where it left. */
   const returning = useRef<SwipeDirection | null>(null);
 
-  const size = () => {
+  const size = useCallback(() => {
     const box = root.current?.getBoundingClientRect();
     return { width: box?.width || 390, height: box?.height || 600 };
-  };
+  }, []);
 
-  const angleFor = (x: number) => (x / size().width) * maxAngle;
+  const angleFor = useCallback((x: number) => (x / size().width) * maxAngle, [maxAngle, size]);
 
   const swipe = useCallback(
     async (direction: SwipeDirection = 'right', from?: { x: number; y: number }) => {
@@ -184,8 +194,7 @@ export function SwipeStack({
       onMoveEnd?.(target, 'swipe');
       if (target === count) onEnd?.();
     },
-    // biome-ignore lint/correctness/useExhaustiveDependencies: size and angle read refs.
-    [count, animationMs, maxAngle, onMoveEnd, onEnd],
+    [count, animationMs, angleFor, size, onMoveEnd, onEnd],
   );
 
   const undo = useCallback(async () => {
@@ -281,7 +290,8 @@ export function SwipeStack({
     current.lastY = event.clientY;
     current.lastTime = event.timeStamp;
     if (wasStill && (current.x !== 0 || current.y !== 0)) onDrag?.(indexRef.current);
-    if (top.current) top.current.style.transform = transformOf(current.x, current.y, angleFor(current.x));
+    if (top.current)
+      top.current.style.transform = transformOf(current.x, current.y, angleFor(current.x));
   };
 
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
@@ -307,12 +317,15 @@ export function SwipeStack({
     }
     if (x === 0 && y === 0) return;
     busy.current = true;
-    void animateTo(top.current, transformOf(x, y, angleFor(x)), transformOf(0, 0, 0), animationMs).then(
-      () => {
-        busy.current = false;
-        onMoveEnd?.(indexRef.current, 'cancel');
-      },
-    );
+    void animateTo(
+      top.current,
+      transformOf(x, y, angleFor(x)),
+      transformOf(0, 0, 0),
+      animationMs,
+    ).then(() => {
+      busy.current = false;
+      onMoveEnd?.(indexRef.current, 'cancel');
+    });
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -329,12 +342,14 @@ export function SwipeStack({
   const visible = [index + 1, index].filter((i) => i >= 0 && i < count);
 
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a group of cards, not a form.
     <div
       ref={root}
       className={styles.stack}
       role="group"
       aria-roledescription="card stack"
       aria-label={labels.stack}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the stack takes the arrow keys, so it takes the focus.
       tabIndex={0}
       onKeyDown={onKeyDown}
       data-swipe-stack=""

@@ -23,7 +23,8 @@ export const deckPlainTexts = Object.freeze({
   deckShareSend: 'Share',
   deckWhyGotIt: 'GOT IT',
   deckWelcomeHeading: "Here's your Deck.",
-  deckWelcomeBuilt: 'Your Deck is built just for you, your kid, and the topic you’re focusing on now.',
+  deckWelcomeBuilt:
+    'Your Deck is built just for you, your kid, and the topic you’re focusing on now.',
   deckWelcomeMinutes: 'Swiping through your Deck takes just a couple minutes each day.',
   deckWelcomeSwipe: 'To see the next card, just swipe.',
   deckSignature: 'Signed by the founder',

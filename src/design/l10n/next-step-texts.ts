@@ -14,9 +14,15 @@ const ANXIETY = "Managing your Kid's Anxiety";
 /** Texts of the option that builds on the focus area just finished, by that area's slug. */
 export const nextStepBuildOnTexts: Readonly<Record<string, NextStepOptionText>> = {
   listening: t(TRIGGERS, 'Build your regulation skills to improve cooperation with your kid'),
-  'deeply-sensitive-kids': t(REPARENTING, 'Understand your patterns to be a strong leader for your DSK'),
+  'deeply-sensitive-kids': t(
+    REPARENTING,
+    'Understand your patterns to be a strong leader for your DSK',
+  ),
   tantrums: t(TRIGGERS, 'Build your regulation skills to tackle tantrums with a cool head'),
-  'alternatives-to-punishments': t(TRIGGERS, 'Build your regulation skills to support positive behavior change'),
+  'alternatives-to-punishments': t(
+    TRIGGERS,
+    'Build your regulation skills to support positive behavior change',
+  ),
   entitlement: t(TRIGGERS, 'Build your regulation skills to help your kid manage frustrations'),
   sleep: t(TRIGGERS, 'Build your regulation skills to foster better sleep habits'),
   repair: t(TRIGGERS, 'Build your regulation skills to deepen connections with your kid'),
@@ -26,7 +32,10 @@ export const nextStepBuildOnTexts: Readonly<Record<string, NextStepOptionText>> 
   anxiety: t(REPARENTING, "Understand your patterns to help build your kid's resilience"),
   confidence: t(REPARENTING, "Understand your patterns to help grow your kid's confidence"),
   rudeness: t(TRIGGERS, 'Build your regulation skills to help your kid manage frustrations'),
-  'problem-behaviors': t(TRIGGERS, 'Build your regulation skills to support positive behavior change'),
+  'problem-behaviors': t(
+    TRIGGERS,
+    'Build your regulation skills to support positive behavior change',
+  ),
   'potty-learning': t(LISTENING, 'Foster better cooperation with your kid to develop life skills'),
   reparenting: t(REPARENTING, 'Recognize your patterns to deepen your regulation skills'),
   partnerships: t(REPARENTING, 'Recognize your patterns to improve cooperation with your partner'),
@@ -35,8 +44,14 @@ export const nextStepBuildOnTexts: Readonly<Record<string, NextStepOptionText>> 
   baby: t(REPARENTING, "Understand your patterns to better respond to your baby's needs"),
   phones: t(REPARENTING, 'Understand your patterns to help set effective phone boundaries'),
   defiance: t(REPARENTING, 'Recognize your patterns to rewire your response to defiant behavior'),
-  'kindergarten-prep': t(`${TRIGGERS} `, 'Build your regulation skills to improve cooperation with your kid'),
-  'school-prep-for-dsks': t(`${TRIGGERS} `, 'Build your regulation skills to improve cooperation with your kid'),
+  'kindergarten-prep': t(
+    `${TRIGGERS} `,
+    'Build your regulation skills to improve cooperation with your kid',
+  ),
+  'school-prep-for-dsks': t(
+    `${TRIGGERS} `,
+    'Build your regulation skills to improve cooperation with your kid',
+  ),
 };
 export const nextStepBuildOnDefault = t(
   TRIGGERS,
@@ -45,30 +60,60 @@ export const nextStepBuildOnDefault = t(
 
 /** Texts of the option that suits the child's age, by the slug of the area just finished. */
 export const nextStepAgeRelevantTexts: Readonly<Record<string, NextStepOptionText>> = {
-  listening: t('Addressing Rudeness', 'Foster positive behavior change using your cooperation mindset'),
-  'deeply-sensitive-kids': t(LISTENING, 'Foster cooperation with your DSK to support their regulation skills'),
+  listening: t(
+    'Addressing Rudeness',
+    'Foster positive behavior change using your cooperation mindset',
+  ),
+  'deeply-sensitive-kids': t(
+    LISTENING,
+    'Foster cooperation with your DSK to support their regulation skills',
+  ),
   tantrums: t(LISTENING, 'Use a cooperative mindset to help tackle tantrums'),
-  'alternatives-to-punishments': t('Beneath Problem Behaviors', "Get to the root of your kid's actions to support behavior change"),
-  entitlement: t('Building Confidence', "Grow your kid's confidence to better handle frustrations to better handle frustrations"),
+  'alternatives-to-punishments': t(
+    'Beneath Problem Behaviors',
+    "Get to the root of your kid's actions to support behavior change",
+  ),
+  entitlement: t(
+    'Building Confidence',
+    "Grow your kid's confidence to better handle frustrations to better handle frustrations",
+  ),
   sleep: t(LISTENING, 'Foster cooperation with your kid to help build core life skills'),
   repair: t(LISTENING, "Foster cooperation with your kid to support each other's growth"),
-  'school-challenges': t(ANXIETY, 'Build resilience and sense of safety to support school challenges'),
+  'school-challenges': t(
+    ANXIETY,
+    'Build resilience and sense of safety to support school challenges',
+  ),
   'back-to-school': t(ANXIETY, 'Build resilience and sense of safety to cope with big changes'),
   siblings: t(LISTENING, 'Foster cooperation to strengthen sibling relationships'),
-  anxiety: t('Building Confidence', "Grow your kid's confidence to support resilience and regulation"),
+  anxiety: t(
+    'Building Confidence',
+    "Grow your kid's confidence to support resilience and regulation",
+  ),
   confidence: t(ANXIETY, "Strengthen your kid's resilience to build confidence"),
   rudeness: t(LISTENING, 'Foster cooperation to help your kid manage frustrations'),
   'problem-behaviors': t(LISTENING, 'Foster cooperation with your kid to support behavior change'),
   'potty-learning': t('Sleep', 'Continue building key life skills by supporting independent sleep'),
   reparenting: t(LISTENING, 'Foster cooperation with your kid to better manage triggers '),
   partnerships: t('', ''),
-  'reparenting-2': t('Improving Partner Communication', 'Strengthen partner collaboration by recognizing your patterns'),
-  foundations: t('Setting Phone Boundaries', 'Foster healthy phone habits that suport teen well-being'),
+  'reparenting-2': t(
+    'Improving Partner Communication',
+    'Strengthen partner collaboration by recognizing your patterns',
+  ),
+  foundations: t(
+    'Setting Phone Boundaries',
+    'Foster healthy phone habits that suport teen well-being',
+  ),
   baby: t(TRIGGERS, "Build regulation skills to better respond to your baby's needs"),
   phones: t('Parenting Teens', 'Develop a more resilient teen through strong leadership'),
-  defiance: t('Addressing Rudeness', 'Support positive behavior change to foster better cooperation'),
+  defiance: t(
+    'Addressing Rudeness',
+    'Support positive behavior change to foster better cooperation',
+  ),
   'kindergarten-prep': t(ANXIETY, 'Build resilience to help your kid adjust to school pressures'),
-  'school-prep-for-dsks': t('DSK', 'Develop strategies to help your DSK thrive in and out of school'),
+  'school-prep-for-dsks': t(
+    'DSK',
+    'Develop strategies to help your DSK thrive in and out of school',
+  ),
 };
 export const nextStepAgeRelevantDefault = t(
   'Addressing Rudeness',

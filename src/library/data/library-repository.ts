@@ -3,8 +3,8 @@ import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import { provider, type Ref } from '../../core';
 import { CardModel } from '../../deck/card-model';
-import { Logger } from '../../observability/logging';
 import { HttpException } from '../../focus/http-exception';
+import { Logger } from '../../observability/logging';
 
 /** The cards of one library deck, in deck order. */
 export interface DeckFetchResult {
