@@ -152,7 +152,29 @@ export class CurrentCardManager extends AsyncNotifier<CardManager, DeckType> {
         queueMicrotask(() => void this.reload());
       });
     }
-    return this.#fetch(this.#heldOrInitial());
+    return this.#firstLoad();
+  }
+
+  /**
+   * Counts loads and loading marks: a load whose result arrives after a later load started, or
+   * after the deck was put into loading for a new focus area, is dropped.
+   */
+  #generation = 0;
+  /** The first load's caller, when its result was dropped: it gets the next load's. */
+  #waiting: { resolve: (m: CardManager) => void; reject: (e: unknown) => void }[] = [];
+
+  async #firstLoad(): Promise<CardManager> {
+    const generation = ++this.#generation;
+    const result = await this.#fetch(this.#heldOrInitial());
+    if (generation === this.#generation) return result;
+    return new Promise((resolve, reject) => this.#waiting.push({ resolve, reject }));
+  }
+
+  #settleWaiting(outcome: { value: CardManager } | { error: unknown }): void {
+    for (const waiter of this.#waiting.splice(0)) {
+      if ('value' in outcome) waiter.resolve(outcome.value);
+      else waiter.reject(outcome.error);
+    }
   }
 
   #heldOrInitial(): CardManager {
@@ -210,17 +232,24 @@ export class CurrentCardManager extends AsyncNotifier<CardManager, DeckType> {
 
   /** Loads the deck again from what the state holds; fails as the load fails. */
   async reload(): Promise<CardManager> {
+    const generation = ++this.#generation;
     const from = this.#heldOrInitial();
     this.state = AsyncValue.loading<CardManager>().copyWithPrevious(this.state);
     try {
       const next = await this.#fetch(from);
-      this.state = AsyncValue.data(next);
+      if (generation === this.#generation) {
+        this.state = AsyncValue.data(next);
+        this.#settleWaiting({ value: next });
+      }
       return next;
     } catch (error) {
-      this.state = AsyncValue.error<CardManager>(
-        error,
-        error instanceof Error ? error.stack : undefined,
-      ).copyWithPrevious(this.state);
+      if (generation === this.#generation) {
+        this.state = AsyncValue.error<CardManager>(
+          error,
+          error instanceof Error ? error.stack : undefined,
+        ).copyWithPrevious(this.state);
+        this.#settleWaiting({ error });
+      }
       throw error;
     }
   }
@@ -248,6 +277,7 @@ export class CurrentCardManager extends AsyncNotifier<CardManager, DeckType> {
   /** Today's deck only: loading until the next load ends, while a new focus area is applied. */
   setFocusAreaLoading(): void {
     if (!this.#isToday()) return;
+    this.#generation += 1;
     this.state = AsyncValue.loading<CardManager>().copyWithPrevious(this.state);
   }
 
@@ -266,7 +296,11 @@ export class CurrentCardManager extends AsyncNotifier<CardManager, DeckType> {
   }
 
   reset(): void {
-    this.state = AsyncValue.data(CardManager.initial(this.arg));
+    // A load still on its way belongs to the state before the reset.
+    this.#generation += 1;
+    const initial = CardManager.initial(this.arg);
+    this.state = AsyncValue.data(initial);
+    this.#settleWaiting({ value: initial });
   }
 }
 
