@@ -1,5 +1,5 @@
 import { ResourceId } from '../backend/content/resource-id';
-import { DeckByIdDeckType, type DeckType, TodayDeckType } from './current-card-manager';
+import { DeckByIdDeckType, type DeckType, TodayDeckType } from './deck-type';
 
 /** The query parameter that names a library deck in the full-screen deck's address. */
 export const DECK_QUERY_PARAMETER = 'deck';
