@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CurrentUser } from '../backend/current-user/current-user';
 import { currentUserProvider } from '../backend/current-user/current-user';
-import { User } from '../backend/models/user/user';
+import type { User } from '../backend/models/user/user';
 import {
   answer,
   answerJson,
   sentCalls,
   signedInContainer,
 } from '../backend/user/user-test-harness';
-import { AsyncNotifier, AsyncValue, type ProviderContainer } from '../core';
+import { AsyncNotifier, type ProviderContainer } from '../core';
 import { SyncSharedPreferences } from '../design/preferences';
-import { FocusAreaMobileState } from '../focus/focus-area-mobile-state';
+import { userWithPrimaryChild } from '../observability/analytics/test-support';
 import { Logger } from '../observability/logging';
 import type { MemoryClock } from '../platform/clock/memory';
 import { httpReply } from '../platform/http/memory';
@@ -109,22 +109,6 @@ class FixedUser extends AsyncNotifier<User | null> {
   }
 }
 
-function demoUser(): User {
-  return new User({
-    id: 42,
-    name: 'Jordan Rivera',
-    email: 'jordan@example.com',
-    firstName: 'Jordan',
-    lastName: 'Rivera',
-    createdAt: '2024-01-05T10:00:00.000000Z',
-    updatedAt: '2024-02-01T10:00:00.000000Z',
-    acceptedTerms: true,
-    mobileState: FocusAreaMobileState.focus,
-    isExpecting: false,
-    onboardingComplete: true,
-  });
-}
-
 let container: ProviderContainer;
 
 async function start(): Promise<void> {
@@ -143,7 +127,7 @@ beforeEach(async () => {
   await SyncSharedPreferences.initialize();
   zone().set('America/New_York');
   clock().set(newYork('2024-04-04T10:00:00')); // a Thursday
-  FixedUser.user = demoUser();
+  FixedUser.user = userWithPrimaryChild();
   vi.useFakeTimers({ toFake: ['setTimeout'] });
 });
 
@@ -301,5 +285,3 @@ describe('Streaks.updateStreaks', () => {
     await vi.waitFor(() => expect(state()).toBe(StreakModel.initial));
   });
 });
-
-void AsyncValue;
