@@ -77,8 +77,10 @@ export interface SwipeStackProps {
   };
 }
 
-/** A fling faster than this (pixels per millisecond) swipes even a short drag. */
+/** A fling faster than this (pixels per millisecond) swipes even a short drag… */
 const FLING_VELOCITY = 0.6;
+/** …once it has moved this far, so that a twitch of a tap is no fling. */
+const FLING_MIN_DISTANCE = 24;
 
 function offscreen(direction: SwipeDirection, width: number, height: number) {
   switch (direction) {
@@ -303,7 +305,7 @@ export function SwipeStack({
     const passed = Math.abs(x) > threshold || Math.abs(y) > threshold;
     const flung =
       (horizontal ? Math.abs(velocityX) : Math.abs(velocityY)) > FLING_VELOCITY &&
-      Math.abs(horizontal ? x : y) > 10;
+      Math.abs(horizontal ? x : y) > FLING_MIN_DISTANCE;
     if (passed || flung) {
       const direction: SwipeDirection = horizontal
         ? x > 0
