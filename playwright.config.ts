@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, quietChromiumArgs } from './e2e/chromium';
+import { phone } from './e2e/phone';
 
 const port = Number(process.env.E2E_PORT ?? 4310);
 const isRoot = process.getuid?.() === 0;
@@ -18,12 +19,7 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'America/New_York',
+    ...phone,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -33,8 +29,11 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone' }],
+  // Every console line and stand-in log line of the run is scanned for secrets at the end.
+  globalSetup: './e2e/global-setup.ts',
+  globalTeardown: './e2e/global-teardown.ts',
   webServer: {
-    command: `node --import tsx server/main.ts --port ${port} --static dist --quiet`,
+    command: `node --import tsx server/main.ts --port ${port} --static dist --quiet --log-file .e2e-logs/stand-in.log`,
     url: `http://127.0.0.1:${port}/__standin/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

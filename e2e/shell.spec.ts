@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { seedDemoSession } from './demo-session';
+import { type BrowserContext, expect, type Page, test } from './fixtures';
 import { resetStandIn } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
@@ -62,7 +62,7 @@ test('signed in, the main screen shows five tabs in order, each with its screen'
   await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
   for (const [label, screen, welcome] of [
     ['Library', 'LibraryScreen', null],
-    ['Ask Aubi', 'ChatScreen', 'Welcome to Ask Parvela'],
+    ['Ask Aubi', 'Ask Aubi', 'Welcome to Ask Parvela'],
     ['Saved', 'BookmarkScreen', null],
     ['Community', 'CommunityScreen', 'Welcome to the Parvela Community!'],
     ['Home', 'HomeScreen', null],
@@ -95,7 +95,7 @@ test('back on another tab goes home; back on home leaves the app', async ({
 }) => {
   const page = await signedInMain(context, seeder);
   await tabs(page).filter({ hasText: 'Ask Aubi' }).click();
-  await expect(page.getByRole('heading', { name: 'ChatScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ask Aubi' })).toBeVisible();
   await page.goBack();
   await expect(tabs(page).filter({ hasText: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { demoEmail, demoPassword } from '../server/fixtures/members';
+import { expect, type Page, test } from './fixtures';
+import { storedTraces } from './member-traces';
 import { resetStandIn } from './stand-in';
 
 test.beforeEach(async ({ request, context }) => {
@@ -94,36 +95,10 @@ test('logging out from the account screen returns to the landing page with nothi
 
   // The teardown finishes after the page changed; wait until the stores are empty of the user.
   await expect
-    .poll(async () =>
-      page.evaluate(async (email) => {
-        const local = Object.keys(localStorage).filter(
-          (key) =>
-            /current_user_key|current_onboarding_state_key/.test(key) ||
-            (localStorage.getItem(key) ?? '').includes(email),
-        );
-        const databases = await indexedDB.databases();
-        const sessions: string[] = [];
-        for (const info of databases) {
-          if (!info.name) continue;
-          const db = await new Promise<IDBDatabase>((resolve, reject) => {
-            const open = indexedDB.open(info.name as string);
-            open.onsuccess = () => resolve(open.result);
-            open.onerror = () => reject(open.error);
-          });
-          for (const store of Array.from(db.objectStoreNames)) {
-            const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-              const all = db.transaction(store).objectStore(store).getAllKeys();
-              all.onsuccess = () => resolve(all.result);
-              all.onerror = () => reject(all.error);
-            });
-            for (const key of keys)
-              if (String(key).includes('auth_session')) sessions.push(String(key));
-          }
-          db.close();
-        }
-        return [...local, ...sessions];
-      }, demoEmail),
-    )
+    .poll(async () => {
+      const { local, indexedDb } = await storedTraces(page, demoEmail);
+      return [...local, ...indexedDb.filter((key) => key.includes('auth_session'))];
+    })
     .toEqual([]);
 
   // A reload stays signed out.

@@ -1,7 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
 import { alphaOf, blueOf, greenOf, redOf } from '../src/design/theme/argb';
 import { ColorExtension } from '../src/design/theme/color-extension';
 import { PvColorScheme } from '../src/design/theme/pv-color-scheme';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { resetStandIn } from './stand-in';
 
 const scheme = PvColorScheme.light();

@@ -1,19 +1,17 @@
 /**
  * Checks the production build against the start-up budget: the JavaScript the page loads
  * before its first frame (the entry scripts of `dist/index.html`, the chunks it preloads, and
- * whatever those import statically) must stay within 200 kB gzip (200,000 bytes). `tsx
+ * whatever those import statically) must stay within 180 kB gzip (180,000 bytes). `tsx
  * scripts/check-bundle-budget.ts [DIST]` prints the sum per file and exits non-zero above it.
  */
 import { readFileSync } from 'node:fs';
 import { dirname, posix, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { constants, gzipSync } from 'node:zlib';
 
-const BUDGET_BYTES = 200_000;
+const BUDGET_BYTES = 180_000;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = resolve(root, process.argv[2] ?? 'dist');
-
 /** The value of `name` in a tag's attribute text, or null. */
 function attribute(tag: string, name: string): string | null {
   const match = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
@@ -50,27 +48,56 @@ function gzipSize(bytes: Buffer): number {
   return gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }).length;
 }
 
-function main(): number {
-  const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
+export interface FirstLoadFile {
+  readonly file: string;
+  /** Gzip size in bytes. */
+  readonly gzipBytes: number;
+}
+
+export interface FirstLoad {
+  readonly files: readonly FirstLoadFile[];
+  readonly totalGzipBytes: number;
+}
+
+/**
+ * The JavaScript a build's page loads before its first frame: its entry scripts, the modules
+ * it preloads and what those import statically, each with its gzip size.
+ */
+export function firstLoadJavaScript(distDir: string): FirstLoad {
+  const html = readFileSync(resolve(distDir, 'index.html'), 'utf8');
   const pending = startupScripts(html).map((src) => posix.normalize(src.replace(/^\//, '')));
-  if (pending.length === 0) {
-    console.error('dist/index.html names no module script: nothing to measure.');
-    return 1;
-  }
+  if (pending.length === 0) throw new Error(`${distDir}/index.html names no module script.`);
   const seen = new Set<string>();
+  const files: FirstLoadFile[] = [];
   let total = 0;
   while (pending.length > 0) {
     const file = pending.shift();
     if (file === undefined || seen.has(file)) continue;
     seen.add(file);
-    const bytes = readFileSync(resolve(dist, file));
+    const bytes = readFileSync(resolve(distDir, file));
     const size = gzipSize(bytes);
     total += size;
-    console.log(`${(size / 1000).toFixed(1).padStart(8)} kB  ${file}`);
+    files.push({ file, gzipBytes: size });
     for (const spec of staticImports(bytes.toString('utf8'))) {
       pending.push(posix.join(posix.dirname(file), spec));
     }
   }
+  return { files, totalGzipBytes: total };
+}
+
+function main(): number {
+  const dist = resolve(root, process.argv[2] ?? 'dist');
+  let load: FirstLoad;
+  try {
+    load = firstLoadJavaScript(dist);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    return 1;
+  }
+  for (const { file, gzipBytes } of load.files) {
+    console.log(`${(gzipBytes / 1000).toFixed(1).padStart(8)} kB  ${file}`);
+  }
+  const total = load.totalGzipBytes;
   const verdict = total <= BUDGET_BYTES ? 'within' : 'OVER';
   console.log(
     `Initial JavaScript: ${(total / 1000).toFixed(1)} kB gzip, ${verdict} the budget of ${BUDGET_BYTES / 1000} kB.`,
@@ -78,4 +105,6 @@ function main(): number {
   return total <= BUDGET_BYTES ? 0 : 1;
 }
 
-process.exitCode = main();
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.exitCode = main();
+}

@@ -6,6 +6,7 @@ import type { RouteModule, StandInEnv, StandInServices } from './env';
 import { faultMiddleware } from './faults';
 import { bodyMiddleware, rejectMalformedBody } from './http';
 import { routeModules } from './routes';
+import { registerMediaHost } from './routes/media';
 import { registerStaticApp } from './static';
 
 export interface AppOptions {
@@ -46,6 +47,7 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
   app.route('/api', api);
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
 
+  registerMediaHost(app);
   if (options.staticDir !== undefined) registerStaticApp(app, options.staticDir);
   return app;
 }

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { StandInEnv, StandInServices } from './env';
 import { FaultRuleError, parseFaultRule } from './faults';
 import { badRequest } from './http';
+import { setChatbotReplyModes } from './routes/chatbot';
 import { FeaturesInputError, replaceServedFeatures } from './routes/features';
 
 /**
@@ -44,6 +45,16 @@ export function registerControlRoutes(app: Hono<StandInEnv>, services: StandInSe
     } catch (error) {
       if (error instanceof FeaturesInputError) throw badRequest(error.message);
       throw error;
+    }
+  });
+
+  // How the next streamed assistant replies misbehave, one mode per send.
+  app.post('/__standin/chatbot-reply-modes', async (c) => {
+    const input = await c.req.json().catch(() => null);
+    try {
+      return c.json({ modes: setChatbotReplyModes(state, input) });
+    } catch (error) {
+      throw badRequest(String((error as Error).message));
     }
   });
 

@@ -1,42 +1,142 @@
 /**
- * The strict Content-Security-Policy of the production page: no inline script and no eval,
- * because script injection is the threat that encrypted storage cannot stop. The build adds
- * it to the page as a meta tag and the stand-in sends it as a header when it serves the
- * build; one constant keeps the two from drifting apart.
+ * The security policy of the production page. The Content-Security-Policy forbids inline
+ * script and eval, because script injection is the threat that encrypted storage cannot
+ * stop, and it names each host the page may reach instead of any https host: the backend, the
+ * configured vendor services and the media hosts. The build adds it to the page as a meta tag;
+ * the stand-in sends it as a header, with the headers a meta tag cannot carry. One module keeps
+ * the two from drifting apart.
  */
-export function buildContentSecurityPolicy(extraScriptHosts: readonly string[] = []): string {
-  const scriptSrc = ["'self'", "'wasm-unsafe-eval'", ...extraScriptHosts.map(checkedHost)];
+
+export interface PolicyHosts {
+  /** Script origins of vendor SDKs that load scripts of their own at run time. */
+  readonly script?: readonly string[];
+  /** Origins the app calls: the backend when it is not the page's own, vendor endpoints. */
+  readonly connect?: readonly string[];
+  /** Origins images come from beyond the page's own (content art, media posters). */
+  readonly img?: readonly string[];
+  /** Origins video and audio stream from. */
+  readonly media?: readonly string[];
+}
+
+/** An https origin, or an error: a policy that allows more than it names is worse than none. */
+function checkedOrigin(origin: string, directive: string): string {
+  if (!/^(https|wss):\/\/[a-z0-9.-]+(:\d+)?$/i.test(origin)) {
+    throw new Error(`Not an https origin for ${directive}: ${origin}`);
+  }
+  return origin;
+}
+
+function sources(fixed: readonly string[], hosts: readonly string[] | undefined, name: string) {
+  const checked = (hosts ?? []).map((host) => checkedOrigin(host, name));
+  return [...fixed, ...new Set(checked)].join(' ');
+}
+
+export function buildContentSecurityPolicy(hosts: PolicyHosts = {}): string {
+  const connect = hosts.connect ?? [];
+  // A backend on another host speaks WebSockets too; the page's own host is covered by 'self'.
+  const sockets = connect
+    .filter((origin) => origin.startsWith('https://'))
+    .map((origin) => `wss://${origin.slice('https://'.length)}`);
   return [
     "default-src 'self'",
-    `script-src ${scriptSrc.join(' ')}`,
+    `script-src ${sources(["'self'", "'wasm-unsafe-eval'"], hosts.script, 'script-src')}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
-    "media-src 'self' blob: https:",
+    `img-src ${sources(["'self'", 'data:', 'blob:'], hosts.img, 'img-src')}`,
+    `media-src ${sources(["'self'", 'blob:'], hosts.media, 'media-src')}`,
     "font-src 'self' data:",
-    "connect-src 'self' https: wss: ws:",
+    `connect-src ${sources(["'self'"], [...connect, ...sockets], 'connect-src')}`,
     "worker-src 'self' blob:",
     'frame-src https:',
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
+    "frame-ancestors 'none'",
   ].join('; ');
 }
 
 /**
- * A vendor SDK that loads scripts of its own at run time (analytics tags, destination
- * plug-ins) only works when its script host is allowed. Only configured builds add hosts,
- * through the build setting `VITE_CSP_SCRIPT_HOSTS` (space separated https origins).
+ * The headers the page's host sends with every answer, beside the policy: they cannot be set
+ * from a meta tag (`frame-ancestors` in the policy only works as a header, too).
  */
-function checkedHost(host: string): string {
-  if (!/^https:\/\/[a-z0-9.-]+(:\d+)?$/i.test(host)) {
-    throw new Error(`Not an https origin for the script policy: ${host}`);
-  }
-  return host;
+export function securityHeaders(policy: string): Readonly<Record<string, string>> {
+  return {
+    'Content-Security-Policy': policy,
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'Permissions-Policy': 'camera=(), geolocation=(), payment=(), usb=(), microphone=(self)',
+    // Google's sign-in talks to its pop-up window, which plain same-origin would cut off.
+    'Cross-Origin-Opener-Policy': 'same-origin-allow-popups',
+    'Strict-Transport-Security': 'max-age=63072000; includeSubDomains',
+  };
 }
 
-export function scriptHostsFromEnv(value: string | undefined): string[] {
+/** The policy in a meta tag: the browser ignores `frame-ancestors` there and warns about it. */
+export function metaContentSecurityPolicy(policy: string): string {
+  return policy
+    .split('; ')
+    .filter((directive) => !directive.startsWith('frame-ancestors'))
+    .join('; ');
+}
+
+function list(value: string | undefined): string[] {
   return (value ?? '').split(/\s+/).filter((h) => h.length > 0);
 }
 
-/** The policy of an unconfigured build: no outside script at all. */
+/** The origin of a configured URL ("https://host/path" or a bare host), or nothing. */
+function originOf(value: string | undefined, { bareHost = false } = {}): string[] {
+  const text = (value ?? '').trim();
+  if (text === '') return [];
+  try {
+    const url = new URL(bareHost && !text.includes('://') ? `https://${text}` : text);
+    return url.protocol === 'https:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
+}
+
+function backendOrigin(env: Readonly<Record<string, string | undefined>>): string[] {
+  const host = (env.VITE_BACKEND_HOST ?? '').trim();
+  // Empty follows the page's own origin, which 'self' already allows.
+  if (host === '') return [];
+  if ((env.VITE_BACKEND_HTTPS ?? '').trim() === 'false') {
+    throw new Error('A production policy allows no plain-HTTP backend; set VITE_BACKEND_HTTPS.');
+  }
+  const port = (env.VITE_BACKEND_PORT ?? '').trim();
+  return [`https://${host}${port === '' || port === '443' ? '' : `:${port}`}`];
+}
+
+/**
+ * The hosts of a build, from the same settings the app reads: the backend, each vendor service
+ * that has an address configured, the media hosts, and hosts a configured build adds for its
+ * vendors' own endpoints (`VITE_CSP_SCRIPT_HOSTS`, `VITE_CSP_CONNECT_HOSTS`,
+ * `VITE_CSP_IMG_HOSTS`, `VITE_MEDIA_HOSTS`: space separated https origins). An unconfigured
+ * build names none: everything it reaches is its own origin.
+ */
+export function policyHostsFromEnv(env: Readonly<Record<string, string | undefined>>): PolicyHosts {
+  const google =
+    (env.VITE_GOOGLE_CLIENT_ID ?? '').trim() === '' ? [] : ['https://accounts.google.com'];
+  const sentry = originOf(env.VITE_SENTRY_DSN?.replace(/\/\/[^@/]*@/, '//'));
+  const media = list(env.VITE_MEDIA_HOSTS);
+  const backend = backendOrigin(env);
+  return {
+    script: [...list(env.VITE_CSP_SCRIPT_HOSTS), ...google],
+    connect: [
+      ...backend,
+      ...originOf(env.VITE_IDENTITY_BASE_URL),
+      ...originOf(env.VITE_GROWTHBOOK_API_HOST),
+      ...originOf(env.VITE_SEGMENT_CDN_HOST),
+      ...originOf(env.VITE_SEGMENT_API_HOST, { bareHost: true }),
+      ...originOf(env.VITE_BRAZE_SDK_ENDPOINT, { bareHost: true }),
+      ...sentry,
+      ...google,
+      ...list(env.VITE_CSP_CONNECT_HOSTS),
+      ...media,
+    ],
+    img: [...backend, ...media, ...list(env.VITE_CSP_IMG_HOSTS)],
+    media,
+  };
+}
+
+/** The policy of an unconfigured build: its own origin only, no outside script at all. */
 export const contentSecurityPolicy = buildContentSecurityPolicy();

@@ -1,3 +1,5 @@
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { defaultHost, defaultPort, startStandIn } from './stand-in';
@@ -5,11 +7,12 @@ import { defaultHost, defaultPort, startStandIn } from './stand-in';
 export type { RunningStandIn, StandInOptions } from './stand-in';
 export { startStandIn } from './stand-in';
 
-const usage = `Usage: tsx server/main.ts [--port N] [--host H] [--static DIR] [--quiet]
+const usage = `Usage: tsx server/main.ts [--port N] [--host H] [--static DIR] [--quiet] [--log-file F]
   --port N      port to listen on (default ${defaultPort}, env STANDIN_PORT; 0 = any free port)
   --host H      address to bind (default ${defaultHost})
   --static DIR  also serve the production build in DIR
-  --quiet       no per-request lines (env STANDIN_QUIET=1)`;
+  --quiet       no per-request lines (env STANDIN_QUIET=1)
+  --log-file F  also write the per-request lines to F, emptied at start (quiet or not)`;
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -18,6 +21,7 @@ async function main(): Promise<void> {
       host: { type: 'string' },
       static: { type: 'string' },
       quiet: { type: 'boolean' },
+      'log-file': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
     strict: true,
@@ -30,10 +34,24 @@ async function main(): Promise<void> {
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`Invalid port: ${portText}`);
 
+  const quiet = values.quiet === true || process.env.STANDIN_QUIET === '1';
+  const logFile = values['log-file'];
+  if (logFile !== undefined) {
+    mkdirSync(dirname(logFile), { recursive: true });
+    writeFileSync(logFile, '');
+  }
   const standIn = await startStandIn({
     port,
     host: values.host ?? defaultHost,
-    quiet: values.quiet === true || process.env.STANDIN_QUIET === '1',
+    quiet,
+    ...(logFile !== undefined
+      ? {
+          log: (line: string) => {
+            appendFileSync(logFile, `${line}\n`);
+            if (!quiet) console.log(line);
+          },
+        }
+      : {}),
     ...(values.static !== undefined ? { staticDir: values.static } : {}),
   });
   // Scripts wait for this exact line to learn the port.

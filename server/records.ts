@@ -149,3 +149,40 @@ export interface AccountGroupInviteRecord {
   expires_at: number;
   used_at: number | null;
 }
+
+/** An assistant conversation, as the assistant API lists it. */
+export interface ChatbotSessionRecord {
+  title: string;
+  user_id: number;
+  last_message_text: string | null;
+  session_id: string;
+  created_at: string;
+  updated_at: string;
+  active: boolean;
+  bookmarked: boolean;
+  shared_with_user_ids: number[];
+  is_shared_with_me: boolean;
+  sharer_user_id: number | null;
+}
+
+/** One message of an assistant conversation; the assistant's text is Markdown. */
+export interface ChatbotMessageRecord {
+  session_id: string;
+  text: string;
+  source: string | null;
+  user_id: number;
+  type: 'user' | 'assistant';
+  created_at: string;
+  message_id: string;
+  sequence_number: number;
+  resources: JsonObject[] | null;
+  feedback: JsonObject | null;
+  user_message_id: string | null;
+  questions: JsonObject[] | null;
+  community_posts: JsonObject[] | null;
+  image_urls: string[] | null;
+  speech_to_text: boolean;
+  sender_user_id: number | null;
+  sender_name: string | null;
+  sender_relationship: string | null;
+}

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type {
   AccountGroupInviteRecord,
+  ChatbotMessageRecord,
+  ChatbotSessionRecord,
   ChildCollectionProgressRecord,
   ChildFocusAreasRecord,
   MemberRecord,
@@ -29,6 +31,21 @@ export interface StandInData {
   streakActivity?: Map<number, Set<string>>;
   /** User id → ids of the cards reported finished. */
   completedCards?: Map<number, Set<string>>;
+  /** Owner's user id → their assistant conversations. */
+  chatbotSessions?: Map<number, ChatbotSessionRecord[]>;
+  /** Session id → its messages, oldest first. */
+  chatbotMessages?: Map<string, ChatbotMessageRecord[]>;
+  /** How the next streamed replies misbehave, for tests; absent answers normally. */
+  chatbotReplyModes?: string[];
+  /** User id → the member's push subscriptions and the reminders due to be pushed. */
+  pushDevices?: Map<number, PushDeviceRecord>;
+}
+
+/** A member's Web Push subscriptions and the notifications to push at their times. */
+export interface PushDeviceRecord {
+  subscriptions: { endpoint: string; keys: { p256dh: string; auth: string } }[];
+  /** Each notification with its coming fire times, milliseconds since the epoch. */
+  reminders: { id: number; title: string; body: string; fireAtMs: number[] }[];
 }
 
 export class StandInState {

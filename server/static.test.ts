@@ -8,6 +8,7 @@ import { startTestStandIn, type TestStandIn } from './test-helpers';
 const page =
   '<!doctype html><html><head><title>Parvela</title></head><body><div id="root"></div></body></html>';
 const chunk = 'export const answer = 42;\n';
+const bigChunk = `export const names = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `name-${i}`))};\n`;
 
 let dir: string;
 let standIn: TestStandIn;
@@ -17,6 +18,8 @@ beforeAll(async () => {
   await writeFile(join(dir, 'index.html'), page);
   await writeFile(join(dir, 'assets', 'index-3f9a1c.js'), chunk);
   await writeFile(join(dir, 'manifest.webmanifest'), '{"name":"Parvela"}');
+  await writeFile(join(dir, 'assets', 'index-3f9a1c.js.map'), '{"version":3}');
+  await writeFile(join(dir, 'assets', 'big-77aa01.js'), bigChunk);
   standIn = await startTestStandIn({ staticDir: dir });
 });
 afterAll(async () => {
@@ -33,6 +36,8 @@ describe('serving the production build', () => {
       expect(res.headers.get('content-type')).toMatch(/^text\/html/);
       expect(res.headers.get('content-security-policy')).toBe(contentSecurityPolicy);
       expect(res.headers.get('cache-control')).toBe('no-cache');
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
       expect(await res.text()).toBe(page);
     },
   );
@@ -49,14 +54,30 @@ describe('serving the production build', () => {
     expect(await manifest.text()).toBe('{"name":"Parvela"}');
   });
 
-  it.each(['/assets/index-000000.js', '/missing.png', '/favicon.ico'])(
-    '%s is a plain 404, not the page',
-    async (path) => {
-      const res = await standIn.fetch(path);
-      expect(res.status).toBe(404);
-      expect(await res.text()).not.toContain('<div id="root">');
-    },
-  );
+  it('sends assets compressed to a browser that accepts it, and as they are otherwise', async () => {
+    const gzipped = await standIn.fetch('/assets/big-77aa01.js', {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(gzipped.headers.get('content-encoding')).toBe('gzip');
+    expect(await gzipped.text()).toBe(bigChunk);
+
+    const plain = await standIn.fetch('/assets/big-77aa01.js', {
+      headers: { 'accept-encoding': 'identity' },
+    });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.text()).toBe(bigChunk);
+  });
+
+  it.each([
+    '/assets/index-000000.js',
+    '/missing.png',
+    '/favicon.ico',
+    '/assets/index-3f9a1c.js.map',
+  ])('%s is a plain 404, not the page', async (path) => {
+    const res = await standIn.fetch(path);
+    expect(res.status).toBe(404);
+    expect(await res.text()).not.toContain('<div id="root">');
+  });
 
   it('never answers the API or the control routes with the page', async () => {
     const api = await standIn.fetch('/api/o/unknown', { headers: { accept: 'text/html' } });

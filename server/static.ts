@@ -2,12 +2,11 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Hono } from 'hono';
-import { buildContentSecurityPolicy, scriptHostsFromEnv } from './csp';
+import { compress } from 'hono/compress';
+import { buildContentSecurityPolicy, policyHostsFromEnv, securityHeaders } from './csp';
 
-// The same script hosts as the build that is served, so header and meta policy agree.
-const contentSecurityPolicy = buildContentSecurityPolicy(
-  scriptHostsFromEnv(process.env.VITE_CSP_SCRIPT_HOSTS),
-);
+// The same hosts as the build that is served, so header and meta policy agree.
+const headers = securityHeaders(buildContentSecurityPolicy(policyHostsFromEnv(process.env)));
 
 import type { StandInEnv } from './env';
 
@@ -27,14 +26,20 @@ export function registerStaticApp(app: Hono<StandInEnv>, dir: string): void {
 
   app.use('*', async (c, next) => {
     await next();
-    c.header('Content-Security-Policy', contentSecurityPolicy);
-    c.header('X-Content-Type-Options', 'nosniff');
-    c.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    for (const [name, value] of Object.entries(headers)) c.header(name, value);
     if (!c.res.headers.has('Cache-Control')) {
       c.header('Cache-Control', c.req.path.startsWith('/assets/') ? immutable : revalidate);
     }
   });
 
+  // Source maps stay with the build's owner, also when a copy slipped into the folder.
+  app.use('*', async (c, next) => {
+    if (c.req.path.endsWith('.map')) return c.text('Not found', 404);
+    await next();
+  });
+
+  // Hosts send the build compressed; so does this one, or every byte of a launch would count.
+  app.use('*', compress());
   app.use('*', serveStatic({ root }));
 
   app.on(['GET', 'HEAD'], '*', async (c) => {
@@ -51,7 +56,7 @@ export function registerStaticApp(app: Hono<StandInEnv>, dir: string): void {
  * HTML would fail as a puzzling MIME error instead of a plain 404.
  */
 function wantsPage(path: string, accept: string | undefined): boolean {
-  if (path.startsWith('/assets/')) return false;
+  if (path.startsWith('/assets/') || path.endsWith('.map')) return false;
   const last = path.slice(path.lastIndexOf('/') + 1);
   return !last.includes('.') || (accept ?? '').includes('text/html');
 }

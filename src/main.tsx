@@ -1,3 +1,5 @@
+// First: it starts the launch's fetches before the rest of the entry is evaluated.
+import { expectsSignedIn } from './shell/startup/launch-fetches';
 import './design/theme/fonts';
 import './design/theme/base.css';
 import { StrictMode } from 'react';
@@ -18,8 +20,8 @@ import { createBrowserPlatform } from './platform/browser';
 import type { GoogleSignIn } from './platform/google-sign-in/google-sign-in';
 import { LazyGoogleSignIn } from './platform/google-sign-in/lazy';
 import { installPlatform } from './platform/platform';
+import { registerServiceWorker } from './service-worker/registration';
 import { ParvelaApp } from './shell/app';
-import { preloadStartUp } from './shell/app-state';
 import { installProcessErrorHandlers } from './shell/process-errors';
 import { RootErrorBoundary } from './shell/root-error-boundary';
 import { preloadFirstScreens } from './shell/routes';
@@ -64,16 +66,16 @@ async function main(): Promise<void> {
       ? {}
       : { googleSignIn: new LazyGoogleSignIn(loadMemoryGoogleSignIn) }),
   });
-  // The start-up's steps, and the screens past the splash while the start-up runs, are
-  // fetched now rather than when they are first asked for.
-  preloadStartUp();
-  preloadFirstScreens();
+  preloadFirstScreens(expectsSignedIn());
   void DeviceOrientationUtils.enablePortraitOnly();
-  await entryStep(() => FirebaseServiceImpl.initializeWithLogging());
+  // The platform services and the attribution service start here, in this order, but the
+  // first frame does not wait for their code: until they are ready the logging facade buffers
+  // for the crash reporter, and the start-up's analytics step waits for the attribution.
+  void entryStep(() => FirebaseServiceImpl.initializeWithLogging());
   Logger.info('Running app in production environment.');
+  void entryStep(() => AttributionClient.instance.initialize());
   await Promise.all([
     entryStep(() => SyncSharedPreferences.initialize()),
-    entryStep(() => AttributionClient.instance.initialize()),
     entryStep(() => EnglishStrings.initializeGlobalEnglishStrings()),
   ]);
   // The browser carries the time-zone database itself: there is nothing to load.
@@ -87,6 +89,17 @@ async function main(): Promise<void> {
     (run) => SentryServiceImpl.instance.init(run),
     () => startViews(container),
   );
+  if (import.meta.env.PROD) {
+    registerServiceWorker((error) => {
+      Logger.warning(`Service worker registration failed: ${String(error)}`);
+    });
+    // Downloads a closed or reloaded page left unfinished go on (loaded after the first frame).
+    void import('./media/offline/offline-playback-repository')
+      .then(({ offlinePlaybackRepositoryProvider }) =>
+        container.read(offlinePlaybackRepositoryProvider),
+      )
+      .catch((error: unknown) => Logger.warning(`Downloads could not resume: ${String(error)}`));
+  }
 }
 
 installProcessErrorHandlers();

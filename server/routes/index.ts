@@ -2,12 +2,15 @@ import type { RouteModule } from '../env';
 import { accountGroupRoutes } from './account-group';
 import { authRoutes } from './auth';
 import { cardRoutes } from './cards';
+import { chatbotRoutes } from './chatbot';
 import { childrenRoutes } from './children';
 import { deckRoutes } from './decks';
 import { featureRoutes } from './features';
 import { focusAreaRoutes } from './focus-areas';
 import { identityRoutes } from './identity';
+import { mediaRoutes } from './media';
 import { paymentsRoutes } from './payments';
+import { pushRoutes } from './push';
 import { redirectLocationRoutes } from './redirect-location';
 import { searchRedirectRoutes } from './search-redirect';
 import { userRoutes } from './user';
@@ -25,5 +28,8 @@ export const routeModules: readonly RouteModule[] = [
   redirectLocationRoutes,
   searchRedirectRoutes,
   cardRoutes,
+  mediaRoutes,
+  chatbotRoutes,
+  pushRoutes(),
   deckRoutes,
 ];

@@ -4,20 +4,63 @@ import {
   PvElevatedButtonThemeData,
 } from '../design/components/buttons/pv-elevated-button';
 import { useBuildContext } from '../design/context';
+import { settings } from '../design/environment/settings';
+import { openAllowedLink } from '../design/html/link-allow-list';
 import { useMaybeOverlay } from '../design/overlays';
+import styles from './chat-agreement-modal.module.css';
+import { useChatTexts as useAppLocalizations } from './ui/use-chat-texts';
+
+/** Opens an address outside the app when the platform may open it; otherwise nothing. */
+export function launchURL(address: string): void {
+  openAllowedLink(address);
+}
+
+function siteAddress(path: string): string {
+  return `${settings.webHost.replace(/\/+$/, '')}/${path}`;
+}
+
+/** The agreement's text with the two policy links. */
+export function DisclaimerText(): ReactElement {
+  const texts = useAppLocalizations();
+  return (
+    <p className={styles.disclaimer}>
+      {texts.chatAgreementPrefix}
+      <button
+        type="button"
+        className={styles.link}
+        onClick={() => launchURL(siteAddress('terms-of-use/'))}
+      >
+        {texts.chatTermsOfUse}
+      </button>
+      {texts.chatAgreementAnd}
+      <button
+        type="button"
+        className={styles.link}
+        onClick={() => launchURL(siteAddress('privacy-policy/'))}
+      >
+        {texts.chatPrivacyPolicy}
+      </button>
+      {texts.chatAgreementSuffix}
+    </p>
+  );
+}
 
 /**
- * The chat's agreement at the bottom of its first-time modal: continuing closes the sheet and
- * takes the user to the chat.
+ * The chat's agreement at the bottom of its first-time modal and its "Learn More" sheet:
+ * the policy links, and a button that closes the sheet.
  */
 export function ChatAgreementModal(): ReactElement {
   const context = useBuildContext();
   const overlay = useMaybeOverlay();
+  const texts = useAppLocalizations();
   return (
-    <PvElevatedButton
-      theme={PvElevatedButtonThemeData.fallback(context, { isExpanded: true })}
-      text="Continue"
-      onPressed={() => overlay?.close()}
-    />
+    <div className={styles.agreement}>
+      <DisclaimerText />
+      <PvElevatedButton
+        theme={PvElevatedButtonThemeData.fallback(context, { isExpanded: true })}
+        text={texts.chatContinue}
+        onPressed={() => overlay?.close()}
+      />
+    </div>
   );
 }

@@ -1,21 +1,48 @@
-import type { ReactElement } from 'react';
-import { useWatch } from '../core';
+import { lazy, type ReactElement, Suspense, useEffect } from 'react';
+import { useContainer, useListen, useWatch } from '../core';
+import { Logger } from '../observability/logging';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
+import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
 import { chatControllerProvider } from './chat-controller';
+import { stopChatDictation } from './dictation';
 
-/** Stands in for this tab's screen until it is built; the tab's error screen already applies. */
+// The conversation views (Markdown, the virtual lists) load with the tab's first paint, not
+// with the app.
+const ChatMultiSessionScreen = lazy(async () => ({
+  default: (await import('./ui/chat-multi-session-screen')).ChatMultiSessionScreen,
+}));
+
+/**
+ * The chat tab. It keeps the chat controller alive while the tab exists, starts its first load
+ * after the first frame, and stops dictation whenever the parent leaves the tab.
+ */
 export function ChatScreen(): ReactElement {
+  const container = useContainer();
   const errorScreen = useTabErrorScreen(MainTab.chat);
-  const conversation = useWatch(chatControllerProvider);
-  const last = conversation.messages.at(-1);
+  useWatch(chatControllerProvider.notifier);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void container.read(chatControllerProvider.notifier).fetchInitialData();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [container]);
+
+  // Leaving the chat stops dictation: the tab that was left is the chat, whatever comes next.
+  useListen(currentTabProvider, (previous, next) => {
+    if (previous === MainTab.chat && next !== MainTab.chat) {
+      stopChatDictation().catch((error: unknown) =>
+        Logger.error(`Failed to stop dictation on leaving the chat: ${String(error)}`),
+      );
+    }
+  });
+
   return (
     errorScreen ?? (
-      <PlaceholderScreen
-        name="ChatScreen"
-        line={last ? `You asked: ${last.text}` : 'Ask Aubi anything about parenting.'}
-      />
+      <Suspense fallback={null}>
+        <ChatMultiSessionScreen />
+      </Suspense>
     )
   );
 }

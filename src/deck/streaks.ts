@@ -2,7 +2,7 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
 import { Notifier, notifierProvider, provider, type Ref } from '../core';
-import type { ContentType } from '../design/content/content-type';
+import { ContentType } from '../design/content/content-type';
 import { DateAndTimeUtils } from '../design/dates/date-and-time-utils';
 import { calendarDayOf, localZoned, nowDate } from '../design/dates/local-time';
 import { HapticFeedbackHelper } from '../design/device/haptic-feedback-helper';
@@ -162,16 +162,16 @@ export class StreakToastActionPerformed {
 
 /** The streak activity of a kind of content; none for kinds that keep no streak. */
 export function streakActionPerformed(type: ContentType): StreakToastActionPerformed | null {
-  switch (type.name) {
-    case 'deck':
+  switch (type) {
+    case ContentType.deck:
       return StreakToastActionPerformed.completedDeck;
-    case 'video':
+    case ContentType.video:
       return StreakToastActionPerformed.completedVideo;
-    case 'article':
+    case ContentType.article:
       return StreakToastActionPerformed.completedArticle;
-    case 'script':
+    case ContentType.script:
       return StreakToastActionPerformed.completedScript;
-    case 'workshop':
+    case ContentType.workshop:
       return StreakToastActionPerformed.playedWorkshop;
     default:
       return null;

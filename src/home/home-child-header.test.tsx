@@ -7,6 +7,7 @@ import { pickerChild, pickerHarness } from '../backend/child-picker/test-support
 import { LocalDate } from '../backend/models/local-date';
 import { type ProviderContainer, ProviderScope } from '../core';
 import { NavigatorScope } from '../design/context';
+import { LocalizationsProvider } from '../design/l10n';
 import { AppTheme } from '../design/theme';
 import type { AppNavigator } from '../shell/navigation';
 import { HomeChildHeader } from './home-child-header';
@@ -16,9 +17,14 @@ afterEach(() => container?.dispose());
 
 async function show(
   children = [pickerChild(11, { name: 'Ada Lee' }), pickerChild(12)],
-  { baby = false, familyPlans = false } = {},
+  {
+    baby = false,
+    familyPlans = false,
+    ...harnessOptions
+  }: { baby?: boolean; familyPlans?: boolean } & Parameters<typeof pickerHarness>[1] = {},
 ) {
   const harness = await pickerHarness(children, {
+    ...harnessOptions,
     baby,
     flags: { 'pv-mobile-family-plans': familyPlans },
   });
@@ -27,9 +33,11 @@ async function show(
   const { container: dom } = render(
     <ProviderScope container={harness.container}>
       <AppTheme>
-        <NavigatorScope navigator={navigator as unknown as AppNavigator}>
-          <HomeChildHeader />
-        </NavigatorScope>
+        <LocalizationsProvider>
+          <NavigatorScope navigator={navigator as unknown as AppNavigator}>
+            <HomeChildHeader />
+          </NavigatorScope>
+        </LocalizationsProvider>
       </AppTheme>
     </ProviderScope>,
   );
@@ -54,9 +62,42 @@ describe('HomeChildHeader', () => {
     expect(name.querySelector('svg')).toBeNull();
   });
 
-  it('draws nothing while the picker holds no children', async () => {
+  it('without children shows the avatar alone, so the account stays in reach', async () => {
     const { dom } = await show([]);
-    expect(dom.querySelector('header')).toBeNull();
+    expect(dom.querySelector('header')).not.toBeNull();
+    expect(screen.queryByTestId('home_child_name_text')).toBeNull();
+    expect(screen.getByTestId('home_avatar_icon')).toBeTruthy();
+  });
+
+  it.each<[string, Parameters<typeof pickerHarness>[1]]>([
+    [
+      'the children call failing',
+      { getChildren: () => Promise.reject(new Error('Failed to get children')) },
+    ],
+    ['no user at a cold start without a cache', { cachedUser: false }],
+  ])('after %s shows the error with a retry and keeps the avatar', async (_, failure) => {
+    const children = [pickerChild(11, { name: 'Ada Lee' }), pickerChild(12)];
+    let calls = 0;
+    const { navigator, container: c } = await show(children, {
+      ...failure,
+      ...(failure?.getChildren
+        ? {
+            getChildren: () =>
+              calls++ === 0 ? Promise.reject(new Error('500')) : Promise.resolve(children),
+          }
+        : {}),
+    });
+    expect(screen.getByTestId('home_header_error').textContent).toBe(
+      "We couldn't load your family.",
+    );
+    await userEvent.click(screen.getByTestId('home_avatar_icon'));
+    expect(navigator.go).toHaveBeenCalledWith('/main/settings');
+
+    if (failure?.getChildren) {
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect((await screen.findByTestId('home_child_name_text')).textContent).toBe('Ada');
+      expect(c.read(childPickerControllerProvider).hasError).toBe(false);
+    }
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { stackOf } from '../core/errors';
 import { firstGraphemes } from '../design/components/common/community-avatar';
 import { useBuildContext, useNavigator } from '../design/context';
 import { DropdownChevronDownIcon } from '../design/icons/dropdown-chevron-icon';
+import { useAppLocalizations } from '../design/l10n';
 import { argbToCss } from '../design/theme';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging/logger';
@@ -57,16 +58,62 @@ function HomeAvatar(): ReactElement {
 }
 
 /**
+ * The user or the children could not be had (a cold start without a cached user, a failed
+ * children call): the header says so and offers another try, and the avatar stays, so the
+ * account screen (and "Log out") is never out of reach.
+ */
+function HeaderFailure(): ReactElement {
+  const container = useContainer();
+  const texts = useAppLocalizations();
+  const retry = async () => {
+    if (!container.read(currentUserProvider).value) {
+      const useV2 = container.read(featureFlagsProvider).isBabyEnabled;
+      await container
+        .read(currentUserProvider.notifier)
+        .fetchUser(useV2, { forceNew: true })
+        .catch((error: unknown) => {
+          Logger.error(`Retrying the user for the home header failed ${String(error)}`);
+        });
+    }
+    container.invalidate(childPickerControllerProvider);
+  };
+  return (
+    <header className={styles.header}>
+      <p className={styles.failure} role="alert" data-testid="home_header_error">
+        {texts.childHeaderFailed}
+      </p>
+      <button type="button" className={styles.retry} onClick={() => void retry()}>
+        {texts.retryButton}
+      </button>
+      <div className={styles.spacer} />
+      <HomeAvatar />
+    </header>
+  );
+}
+
+/**
  * The home feed's header: the selected child's first name (a tap opens the child selector
- * when there is more than one child) and the parent's avatar. Nothing is drawn until the
- * child picker holds children.
+ * when there is more than one child) and the parent's avatar. Nothing is drawn while the
+ * child picker loads; a user without children gets the avatar alone, and a failure the
+ * header's error with a retry.
  */
 export function HomeChildHeader(): ReactElement | null {
   const container = useContainer();
   const { colorsV2 } = useBuildContext();
-  const picker = useWatch(childPickerControllerProvider).value;
+  const pickerValue = useWatch(childPickerControllerProvider);
+  const user = useWatch(currentUserProvider);
+  const picker = pickerValue.value;
   const isBabyEnabled = useWatch(featureFlagsProvider).isBabyEnabled;
-  if (!picker || picker.children.length === 0) return null;
+  if (!picker) return pickerValue.hasError ? <HeaderFailure /> : null;
+  if (!user.isLoading && !user.value) return <HeaderFailure />;
+  if (picker.children.length === 0) {
+    return (
+      <header className={styles.header}>
+        <div className={styles.spacer} />
+        <HomeAvatar />
+      </header>
+    );
+  }
 
   // One selector row per child: counting the children spares building the rows.
   const canPick = picker.children.length > 1;

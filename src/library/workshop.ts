@@ -1,6 +1,7 @@
 import { type ResourceId, ResourceIdConverter } from '../backend/content/resource-id';
 import { elements, type JsonObject, JsonReader } from '../backend/models/json';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
+import { WorkshopChapter } from './workshop-chapters';
 
 /** A library topic a workshop belongs to. */
 export class WorkshopTopic {
@@ -44,6 +45,10 @@ export interface WorkshopFields {
   /** The content id its progress is stored under. */
   trackingId: ResourceId;
   topics?: readonly WorkshopTopic[];
+  /** The chapters with their lessons, in playing order. */
+  chapters?: readonly WorkshopChapter[];
+  /** The video's length in minutes, as the backend states it. */
+  contentDuration?: number;
 }
 
 /** A workshop of the library: one long video with its topics. */
@@ -54,6 +59,8 @@ export class Workshop {
   readonly videoId: string;
   readonly trackingId: ResourceId;
   readonly topics: readonly WorkshopTopic[];
+  readonly chapters: readonly WorkshopChapter[];
+  readonly contentDuration: number;
 
   constructor(fields: WorkshopFields) {
     this.id = fields.id;
@@ -62,6 +69,8 @@ export class Workshop {
     this.videoId = fields.videoId;
     this.trackingId = fields.trackingId;
     this.topics = Object.freeze([...(fields.topics ?? [])]);
+    this.chapters = Object.freeze([...(fields.chapters ?? [])]);
+    this.contentDuration = fields.contentDuration ?? 0;
     Object.freeze(this);
   }
 
@@ -77,6 +86,8 @@ export class Workshop {
         typeof videoId === 'number' ? String(Math.trunc(videoId)) : r.requireString('video_id'),
       trackingId: ResourceIdConverter.fromJson(r.json.tracking_id),
       topics: r.optionalList('topics', elements.object(WorkshopTopic.fromJson)) ?? [],
+      chapters: r.optionalList('chapters', elements.object(WorkshopChapter.fromJson)) ?? [],
+      contentDuration: r.optionalInt('content_duration') ?? 0,
     });
   }
 
@@ -88,6 +99,8 @@ export class Workshop {
       video_id: this.videoId,
       tracking_id: ResourceIdConverter.toJson(this.trackingId),
       topics: this.topics.map((topic) => topic.toJson()),
+      chapters: this.chapters.map((chapter) => chapter.toJson()),
+      content_duration: this.contentDuration,
     };
   }
 

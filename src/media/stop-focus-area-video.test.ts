@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, setGlobalContainer } from '../core';
 import { Logger } from '../observability/logging';
 import { currentMainPlayerDataProvider, type MainPlayerState } from './current-main-player-data';
-import { ParvelaAudioPlayer, parvelaAudioPlayerProvider } from './parvela-audio-player';
+import { type ParvelaAudioPlayer, parvelaAudioPlayerProvider } from './parvela-audio-player';
 import { stopFocusAreaVideo } from './stop-focus-area-video';
 
 const playing: MainPlayerState = {
@@ -20,13 +20,11 @@ function appWithPlayers() {
   const order: string[] = [];
   const container = new ProviderContainer({
     overrides: [
-      parvelaAudioPlayerProvider.overrideWithValue(
-        new ParvelaAudioPlayer({
-          pause: async () => {
-            order.push('audio');
-          },
-        }),
-      ),
+      parvelaAudioPlayerProvider.overrideWithValue({
+        pause: async () => {
+          order.push('audio');
+        },
+      } as unknown as ParvelaAudioPlayer),
     ],
   });
   container.listen(currentMainPlayerDataProvider, () => order.push('main'));

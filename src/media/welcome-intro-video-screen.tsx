@@ -1,7 +1,18 @@
 import type { ReactElement } from 'react';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
+import { useWatch } from '../core';
+import { globalRouter } from '../shell/global-router';
+import { FullScreenVideo } from './full-screen-video';
+import { learningProgramsIntroVideoIdProvider } from './welcome-intro-video';
 
-/** Stands in for the screen of this location until it is built. */
-export function WelcomeIntroVideoScreen(): ReactElement {
-  return <PlaceholderScreen name="WelcomeIntroVideoScreen" line="The welcome video." />;
+/** The learning programs' intro video after the member onboarding; then the main screen. */
+export function WelcomeIntroVideoScreen(): ReactElement | null {
+  const videoId = useWatch(learningProgramsIntroVideoIdProvider);
+  if (videoId === null) throw new Error('The learning programs have no intro video');
+  return (
+    <FullScreenVideo
+      videoId={videoId}
+      analyticsTitle="LP Welcome Intro"
+      onFinish={() => void globalRouter().navigator.go('/main')}
+    />
+  );
 }

@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthSession } from '../backend/session/auth-session';
-import {
-  CurrentAuthSession,
-  currentAuthSessionProvider,
-} from '../backend/session/current-auth-session';
+import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { ProviderContainer, setGlobalContainer } from '../core';
 import { Logger } from '../observability/logging';
 import type { MemoryPlatform } from '../platform/memory';
@@ -14,18 +10,7 @@ import { MainTab } from '../shell/main-screen/main-tab';
 import type { AppRouter } from '../shell/navigation';
 import { bottomSheetManagerProvider } from './bottom-sheet-manager';
 import { getDestinationType, LinkHandler, parseParvelaScheme } from './link-handler';
-
-class SignedIn extends CurrentAuthSession {
-  override build(): AuthSession {
-    return new AuthSession({ token: 'token-1', email: 'pat@example.com' });
-  }
-}
-
-class SignedOut extends CurrentAuthSession {
-  override async build(): Promise<null> {
-    return null;
-  }
-}
+import { SignedInSession, SignedOutSession } from './links/test-sessions';
 
 let container: ProviderContainer | undefined;
 
@@ -50,7 +35,9 @@ function fakeRouter() {
 async function start(signedIn = true) {
   container = new ProviderContainer({
     overrides: [
-      currentAuthSessionProvider.overrideWith(() => (signedIn ? new SignedIn() : new SignedOut())),
+      currentAuthSessionProvider.overrideWith(() =>
+        signedIn ? new SignedInSession() : new SignedOutSession(),
+      ),
     ],
   });
   await container.read(currentAuthSessionProvider.future);
@@ -125,18 +112,33 @@ describe('LinkHandler.processUri', () => {
     expect(c.read(currentTabProvider)).toBe(MainTab.home);
   });
 
-  it('keeps a link type it cannot open yet inside the app and logs it', async () => {
+  it.each([
+    ['no destination', 'parvela://open', 'parvela://open. URL type not supported.'],
+    ['a deck without id', 'parvela://deck', 'parvela://deck. Deck not found: undefined'],
+    [
+      'a stop link for diapers',
+      'parvela://baby-tracker-stop/diaper?child_id=1',
+      'parvela://baby-tracker-stop/diaper. Baby tracker stop only supports sleep or feed types.',
+    ],
+    [
+      'a tracker link with an extra segment',
+      `${window.location.origin}/baby-tracker-log/feed/extra`,
+      'URL must be /baby-tracker-{log|stop}/{type}.',
+    ],
+  ])('keeps a link of the app with %s inside the app and logs it', async (_, link, detail) => {
     const { go, push } = fakeRouter();
     await start();
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const warning = vi.spyOn(Logger, 'warning').mockImplementation(() => {});
-    await LinkHandler.processUri('parvela://weekly-anchor/7');
+    await LinkHandler.processUri(link);
     expect(go).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
+    expect(warning).toHaveBeenCalledTimes(1);
     expect(warning.mock.calls[0]?.[0]).toMatch(
-      /^Unhandled deeplink: DeepLink resource not found for link: parvela:\/\/weekly-anchor\/7\./,
+      /^Unhandled deeplink: DeepLink resource not found for link: /,
     );
+    expect(warning.mock.calls[0]?.[0]).toContain(detail);
   });
 });
 

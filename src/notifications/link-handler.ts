@@ -1,260 +1,410 @@
-import { createElement } from 'react';
-import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
-import { globalContainer } from '../core';
+import { apiClientProvider } from '../backend/network/api-client';
+import { globalContainer, type Ref } from '../core';
 import { openAllowedLink } from '../design/html/link-allow-list';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
+import { segmentProvider } from '../observability/analytics/segment';
+import { AttributionClient } from '../observability/attribution/attribution-client';
+import { CampaignData } from '../observability/attribution/campaign-data';
+import { PerformanceService } from '../observability/firebase/performance-service';
+import { PerformanceTrace } from '../observability/firebase/performance-trace';
 import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
 import { globalRouter } from '../shell/global-router';
-import { currentTabProvider } from '../shell/main-screen/current-tab';
-import { MainTab } from '../shell/main-screen/main-tab';
-import { bottomSheetManagerProvider } from './bottom-sheet-manager';
 import { DeeplinkType } from './deeplink-type';
+import {
+  DeeplinkResourceNotFound,
+  handleSettingDeepLinks,
+  handleUri,
+  sessionExists,
+} from './links/link-routes';
+import {
+  configuredLinkHosts,
+  DeepLinkSource,
+  extractCanonicalUrl,
+  getDestinationType,
+  getLinkSource,
+  isBranchLink,
+  isCtdLink,
+  isInternalDeepLink,
+  isNonDeeplinkParvelaPath,
+  isParvelaDomain,
+  isReferralLink,
+  launchLinkOf,
+  mergeQueryParameters,
+  parseParvelaScheme,
+  redactedLink,
+} from './links/link-tests';
 
-/** The app's own link scheme. */
-export const APP_SCHEME = 'parvela';
+export { DeeplinkResourceNotFound } from './links/link-routes';
+export {
+  APP_SCHEME,
+  getDestinationType,
+  isInternalDeepLink,
+  parseParvelaScheme,
+  redactedLink,
+} from './links/link-tests';
 
-/** The same link routed again within this window counts as a duplicate. */
+/** The same link routed or tracked again within this window counts as a duplicate. */
 export const DUPLICATE_LINK_WINDOW_MS = 3000;
+/** Click-tracking redirects are followed at most this many hops. */
+export const MAX_CTD_REDIRECTS = 10;
 
-/** The focus-area sheet opened from a link takes this share of the height. */
-const FOCUS_AREA_MENU_HEIGHT_FACTOR = 0.85;
+export class LinkHandlerStatus {
+  static readonly idle = new LinkHandlerStatus('idle');
+  static readonly loading = new LinkHandlerStatus('loading');
+  private constructor(readonly name: string) {
+    Object.freeze(this);
+  }
+  toString(): string {
+    return `LinkHandlerStatus.${this.name}`;
+  }
+}
 
-/** Links that came in before the start-up was ready to route them; never two equal ones. */
+export class LinkHandlerState {
+  constructor(
+    readonly status: LinkHandlerStatus = LinkHandlerStatus.idle,
+    readonly deepLinkType: DeeplinkType | null = null,
+  ) {
+    Object.freeze(this);
+  }
+  toString(): string {
+    return `LinkHandlerState(status: ${this.status}, deepLinkType: ${this.deepLinkType})`;
+  }
+}
+
+interface Stamp {
+  readonly href: string;
+  readonly atMs: number;
+}
+
 let pending: URL[] = [];
+/** Links that arrived while another was being routed; routed after it, in order. */
+let queued: URL[] = [];
 let subscribed = false;
 let readyForLinks = false;
-let busy = false;
-let lastProcessed: { href: string; atMs: number } | null = null;
+let state = new LinkHandlerState();
+let lastProcessed: Stamp | null = null;
+let lastTracked: Stamp | null = null;
+let unsubscribe: (() => void) | null = null;
 
-function appOrigin(): string | undefined {
-  return typeof window === 'undefined' ? undefined : window.location.origin;
+function ref(): Ref {
+  return globalContainer() as unknown as Ref;
 }
 
-/** A link as logs may show it: never its query, which can carry tokens. */
-export function redactedLink(url: URL): string {
-  return `${url.protocol.replace(/:$/, '')}://${url.host}${url.pathname}`;
+function nowMs(): number {
+  return platform().clock.nowMs();
 }
 
-function decodedSegments(path: string): string[] {
-  return path
-    .split('/')
-    .filter((segment) => segment !== '')
-    .map((segment) => {
-      try {
-        return decodeURIComponent(segment);
-      } catch {
-        return segment;
-      }
-    });
+function withinWindow(stamp: Stamp | null, url: URL): boolean {
+  return (
+    stamp !== null && stamp.href === url.href && nowMs() - stamp.atMs < DUPLICATE_LINK_WINDOW_MS
+  );
 }
 
-/** The path segments of a link; an app-scheme link's host (unless empty or "open") leads. */
-export function parseParvelaScheme(url: URL): string[] {
-  const segments = decodedSegments(url.pathname);
-  if (url.protocol !== `${APP_SCHEME}:`) return segments;
-  // "parvela://deck/12" and "parvela://open/deck/12" name the same destination.
-  const host = decodedSegments(url.host)[0] ?? '';
-  return host === '' || host === 'open' ? segments : [host, ...segments];
-}
-
-/** The link's destination word when it names one, else null. */
-export function getDestinationType(url: URL): string | null {
-  const first = parseParvelaScheme(url)[0];
-  return first !== undefined && DeeplinkType.acceptedTypes.has(first) ? first : null;
-}
-
-/** Whether the link is one the deep-link routing handles, rather than a page of the app. */
-function isDeepLink(url: URL): boolean {
-  if (url.protocol === `${APP_SCHEME}:`) return true;
-  return url.origin === appOrigin() && getDestinationType(url) !== null;
-}
-
-function sessionExists(): boolean {
-  try {
-    return globalContainer().read(currentAuthSessionProvider.notifier).isAuthenticated;
-  } catch {
-    return false;
-  }
+function enqueue(list: URL[], url: URL): void {
+  if (!list.some((link) => link.href === url.href)) list.push(url);
 }
 
 function removeSplashLock(): void {
-  globalContainer().read(splashScreenLockControllerProvider.notifier).removeSplashLock();
-}
-
-/** A link that names no destination the app can open. */
-export class DeeplinkResourceNotFound extends Error {
-  constructor(
-    readonly link: URL,
-    readonly detail: string,
-  ) {
-    super(`DeepLink resource not found for link: ${redactedLink(link)}. ${detail}`);
-    this.name = 'DeeplinkResourceNotFound';
+  try {
+    ref().read(splashScreenLockControllerProvider.notifier).removeSplashLock();
+  } catch (error) {
+    Logger.warning(`Could not remove the splash lock: ${String(error)}`);
   }
 }
 
-async function goToTab(tab: MainTab): Promise<void> {
-  await globalRouter().navigator.go('/main');
-  globalContainer().read(currentTabProvider.notifier).setTab(tab);
+/** Whether the link is a page of the origin the app is served from (not a link type). */
+function isOwnPage(url: URL): boolean {
+  const origin = configuredLinkHosts().appOrigin;
+  return origin !== null && url.origin === origin;
 }
 
-async function showFocusAreaMenu(): Promise<void> {
-  await goToTab(MainTab.home);
-  // The sheet's code is loaded only when a link asks for it.
-  const { FocusAreaSelectionModal } = await import('../focus/ui/focus-area-selection-modal');
-  globalContainer()
-    .read(bottomSheetManagerProvider.notifier)
-    .showBottomSheet(createElement(FocusAreaSelectionModal, { showCurrentSelection: true }), {
-      heightFactor: FOCUS_AREA_MENU_HEIGHT_FACTOR,
-    });
+function openOutside(url: URL): void {
+  if (!openAllowedLink(url))
+    Logger.warning(`Link refused: ${url.protocol}//${url.host} is not allowed.`);
 }
 
-/** Opens a library deck full screen over the home tab, once it has loaded. */
-async function openDeck(url: URL, id: string | undefined): Promise<void> {
-  if (id === undefined || id.trim() === '') throw new DeeplinkResourceNotFound(url, 'No deck id.');
-  const [{ resourceHandlerProvider }, { Resource }, { ResourceId }, { ContentType }] =
-    await Promise.all([
-      import('../backend/content/resource-handler'),
-      import('../backend/content/resource'),
-      import('../backend/content/resource-id'),
-      import('../design/content/content-type'),
-    ]);
-  const deckId = ResourceId.fromValue(/^\d+$/.test(id) ? Number(id) : id);
-  await globalContainer()
-    .read(resourceHandlerProvider)
-    .handle(new Resource(ContentType.deck, deckId));
-}
-
-/** Opens the destination a deep link names. */
-async function handleDeepLink(url: URL): Promise<void> {
-  const segments = parseParvelaScheme(url);
-  Logger.debug(`Handling link with path segments: [${segments.join(', ')}]`);
-  const first = segments[0];
-  if (first === undefined || !DeeplinkType.acceptedTypes.has(first)) {
-    throw new DeeplinkResourceNotFound(url, 'URL type not supported.');
+/** Records the link for analytics unless the same one was tracked within the window. */
+export function shouldTrackDeepLink(url: URL): boolean {
+  if (withinWindow(lastTracked, url)) {
+    Logger.debug(`Skipping duplicate deep link tracking for: ${redactedLink(url)}`);
+    return false;
   }
-  const type = DeeplinkType.fromString(first);
-  switch (type) {
-    case DeeplinkType.home:
-      return goToTab(MainTab.home);
-    case DeeplinkType.library:
-      return goToTab(MainTab.library);
-    case DeeplinkType.saved:
-      globalContainer().read(currentTabProvider.notifier).setTab(MainTab.bookmark);
-      return;
-    case DeeplinkType.focusAreaMenu:
-      return showFocusAreaMenu();
-    case DeeplinkType.deck:
-      return openDeck(url, segments[1]);
-    default:
-      throw new DeeplinkResourceNotFound(url, `${type.path} links are not opened by this app yet.`);
+  lastTracked = { href: url.href, atMs: nowMs() };
+  return true;
+}
+
+function trackDeepLink(
+  entry: URL,
+  resolved: URL,
+  hadRedirects: boolean,
+  source: DeepLinkSource,
+  attributionData?: Readonly<Record<string, unknown>>,
+): void {
+  if (!shouldTrackDeepLink(resolved)) return;
+  try {
+    const segment = ref().read(segmentProvider);
+    segment.deepLinkOpened(
+      getDestinationType(resolved),
+      entry,
+      hadRedirects,
+      source.label,
+      resolved,
+    );
+    let campaign = CampaignData.fromUri(resolved);
+    if (!campaign.hasAnyField && attributionData) {
+      campaign = CampaignData.fromBranchData(attributionData);
+    }
+    if (campaign.hasAnyField) segment.setCampaignContext(campaign);
+  } catch (error) {
+    Logger.error(`Failed to track deep link: ${String(error)}`);
   }
 }
 
-async function processDeepLink(url: URL): Promise<void> {
-  const hasSession = sessionExists();
-  if (hasSession) removeSplashLock();
-  if (busy) {
-    Logger.warning('Link processing is already in progress, skipping this link');
+/**
+ * Follows a click-tracking link hop by hop, without sending anything to the hops but the
+ * probe, until it reaches the product's own site or an attribution link; at most ten hops.
+ * The backend's redirect resolver answers where the browser hides a redirect.
+ */
+export async function resolveCTDLink(link: URL): Promise<URL | null> {
+  return PerformanceService.instance.executeTrace(PerformanceTrace.ctdLinkResolution, async () => {
+    Logger.debug(`Resolving CTD link: ${redactedLink(link)}`);
+    try {
+      const client = ref().read(apiClientProvider);
+      const hosts = configuredLinkHosts();
+      let current = link;
+      let location = await client.getRedirectLocation(current);
+      for (let hop = 0; hop < MAX_CTD_REDIRECTS && location !== null; hop += 1) {
+        current = new URL(location, current);
+        Logger.debug(`CTD redirect to: ${redactedLink(current)}`);
+        if (isParvelaDomain(current, hosts) && !isCtdLink(current, hosts)) return current;
+        if (isBranchLink(current, hosts)) return extractCanonicalUrl(current) ?? current;
+        if (hop + 1 === MAX_CTD_REDIRECTS) break;
+        location = await client.getRedirectLocation(current);
+      }
+      return extractCanonicalUrl(current) ?? current;
+    } catch (error) {
+      Logger.error(
+        `Failed to resolve CTD link: ${String(error)}`,
+        error instanceof Error ? error.stack : undefined,
+      );
+      return null;
+    }
+  });
+}
+
+async function handleIncomingLink(link: URL): Promise<void> {
+  const hosts = configuredLinkHosts();
+  // The attribution client opens its links itself; there is none in this build to ask.
+  if (isBranchLink(link, hosts)) {
+    Logger.info('Attribution link left to the attribution client.');
     return;
   }
-  const now = platform().clock.nowMs();
-  if (
-    lastProcessed !== null &&
-    lastProcessed.href === url.href &&
-    now - lastProcessed.atMs < DUPLICATE_LINK_WINDOW_MS
-  ) {
+  let resolved = link;
+  let hadRedirects = false;
+  let source = getLinkSource(link, hosts);
+  if (isCtdLink(link, hosts)) {
+    const target = await resolveCTDLink(link);
+    if (target === null) return;
+    if (isBranchLink(target, hosts)) {
+      Logger.info('Attribution link left to the attribution client.');
+      return;
+    }
+    resolved = target;
+    hadRedirects = true;
+    source = DeepLinkSource.brazeCtd;
+  }
+  trackDeepLink(link, resolved, hadRedirects, source);
+  await LinkHandler.processUri(resolved);
+}
+
+function textUnder(data: Readonly<Record<string, unknown>>, key: string): string | null {
+  const value = data[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * A link the attribution service resolved (its session data): routed to the target it
+ * carries, with the query of the link the member tapped merged in.
+ */
+export function handleAttributionSession(data: Readonly<Record<string, unknown>>): void {
+  if (data['+clicked_branch_link'] !== true) return;
+  const referring = textUnder(data, '~referring_link');
+  let resolved =
+    textUnder(data, '$android_url') ??
+    textUnder(data, '$canonical_url') ??
+    textUnder(data, '$desktop_url');
+  if (resolved === null) return;
+  if (referring !== null) resolved = mergeQueryParameters(resolved, referring);
+  let link: URL;
+  let entry: URL;
+  try {
+    link = new URL(resolved);
+    entry = referring === null ? link : new URL(referring);
+  } catch (error) {
+    Logger.error(`listSession error: ${String(error)}`);
+    return;
+  }
+  trackDeepLink(entry, link, entry.href !== link.href, DeepLinkSource.branch, data);
+  LinkHandler.processUri(link).catch((error: unknown) =>
+    Logger.error(`Error processing attribution link: ${String(error)}`),
+  );
+}
+
+async function drainPendingLinks(): Promise<void> {
+  try {
+    while (pending.length > 0) {
+      const next = pending.shift() as URL;
+      Logger.debug(`Processing buffered initial deeplink: ${redactedLink(next)}`);
+      try {
+        await handleIncomingLink(next);
+      } catch (error) {
+        Logger.error(`Error handling buffered initial link: ${String(error)}`);
+      }
+    }
+  } finally {
+    readyForLinks = true;
+  }
+}
+
+async function routeDeepLink(url: URL, hasSession: boolean): Promise<void> {
+  state = new LinkHandlerState(LinkHandlerStatus.loading, state.deepLinkType);
+  try {
+    await handleUri(url, {
+      ref: ref(),
+      hasSession,
+      setType: (type) => {
+        state = new LinkHandlerState(state.status, type);
+      },
+    });
+  } catch (error) {
+    // The app's own link names nothing it can open: sending it to the browser would only
+    // open the app again on the same link, so the member stays where they are.
+    if (error instanceof DeeplinkResourceNotFound) {
+      Logger.warning(`Unhandled deeplink: ${error.message}`);
+    } else {
+      Logger.error(
+        `Handling link error: ${String(error)}, with stacktrace: ${error instanceof Error ? error.stack : ''}`,
+      );
+    }
+  } finally {
+    state = new LinkHandlerState(LinkHandlerStatus.idle, state.deepLinkType);
+    lastProcessed = { href: url.href, atMs: nowMs() };
+  }
+}
+
+async function processOne(url: URL): Promise<void> {
+  Logger.debug(`Processing link: ${redactedLink(url)}`);
+  const hosts = configuredLinkHosts();
+  let hasSession = false;
+  try {
+    hasSession = sessionExists(ref());
+  } catch {
+    hasSession = false;
+  }
+  if (hasSession) removeSplashLock();
+  if (isReferralLink(url, hosts) && hasSession) {
+    handleSettingDeepLinks(ref(), DeeplinkType.referralsHub).catch((error: unknown) =>
+      Logger.error(`Referral link failed: ${String(error)}`),
+    );
+    Logger.info('Routing referral link to ReferralsHubScreen');
+    return;
+  }
+  if (isBranchLink(url, hosts)) {
+    Logger.info('Skipping Branch link processing');
+    return;
+  }
+  if (withinWindow(lastProcessed, url)) {
     Logger.warning(
       `Link has already been processed in the last ${(DUPLICATE_LINK_WINDOW_MS / 1000).toFixed(1)} seconds, skipping this link`,
     );
     return;
   }
-  if (!hasSession) {
-    Logger.info('Skipping processing because user is not properly authenticated');
+  if (!isInternalDeepLink(url, hosts)) {
+    if (isOwnPage(url)) {
+      // A page of the app: the router's guard decides who may see it.
+      void globalRouter().navigator.push(`${url.pathname}${url.search}${url.hash}`);
+    } else {
+      if (isNonDeeplinkParvelaPath(url, hosts)) {
+        Logger.info(`Routing ${redactedLink(url)} to external browser (non-deeplink parvela path)`);
+      }
+      openOutside(url);
+    }
+    lastProcessed = { href: url.href, atMs: nowMs() };
     return;
   }
-  busy = true;
-  try {
-    await handleDeepLink(url);
-  } catch (error) {
-    // A link of the app's own that names nothing openable stays inside the app: sending it
-    // to the browser would only open the app again on the same link.
-    if (error instanceof DeeplinkResourceNotFound) {
-      Logger.warning(`Unhandled deeplink: ${error.message}`);
-    } else {
-      Logger.error(
-        `Handling link error: ${String(error)}`,
-        error instanceof Error ? error.stack : undefined,
-      );
+  if (!hasSession) {
+    const invite =
+      parseParvelaScheme(url).includes('account-group') && url.searchParams.has('invite_token');
+    const magic = url.href.includes('magic-link');
+    if (!invite && !magic) {
+      Logger.info('Skipping processing because user is not properly authenticated');
+      return;
     }
-  } finally {
-    busy = false;
-    lastProcessed = { href: url.href, atMs: platform().clock.nowMs() };
+    removeSplashLock();
   }
-}
-
-function enqueue(url: URL): void {
-  if (!pending.some((link) => link.href === url.href)) pending.push(url);
+  await routeDeepLink(url, hasSession);
 }
 
 /**
- * Routes an address from outside the app's own navigation (a link that opened the app, a
- * redirect of the backend, a link in content). Links that name a destination open it for a
- * signed-in member; other addresses of the app open their page; web links open outside it
- * only for the allow-listed schemes and hosts; anything else is refused and logged, so a link
- * from outside can never run script or lead to an unknown site.
+ * The one entry through which links reach the app: links that opened it, links inside
+ * content, and links other features hand over. Links of the app scheme and of the product's
+ * own hosts are routed to their destination; ordinary pages of the app open as pages; any
+ * other link opens outside only for the allow-listed schemes and hosts.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: one process-wide entry point, reached as a namespace.
 export class LinkHandler {
-  /** Settles once the link is routed (a page pushed, or the link handed to the browser). */
+  static get state(): LinkHandlerState {
+    return state;
+  }
+
+  /** Settles once the link is routed, skipped, opened outside, or queued behind another. */
   static async processUri(uri: URL | string): Promise<void> {
-    const origin = appOrigin();
     let url: URL;
     try {
-      url = new URL(String(uri), origin);
+      url = new URL(String(uri), configuredLinkHosts().appOrigin ?? undefined);
     } catch {
       Logger.warning('Link refused: not an address.');
       return;
     }
-    Logger.debug(`Processing link: ${redactedLink(url)}`);
-    if (isDeepLink(url)) {
-      await processDeepLink(url);
+    if (state.status === LinkHandlerStatus.loading) {
+      Logger.info(`Link queued behind the one being handled: ${redactedLink(url)}`);
+      enqueue(queued, url);
       return;
     }
-    if (origin !== undefined && url.origin === origin) {
-      // The push settles when the page is popped; routing is done once it is on the stack.
-      void globalRouter().navigator.push(`${url.pathname}${url.search}${url.hash}`);
-      return;
-    }
-    if (!openAllowedLink(url)) {
-      Logger.warning(`Link refused: ${url.protocol}//${url.host} is not allowed.`);
+    await processOne(url);
+    while (queued.length > 0 && state.status === LinkHandlerStatus.idle) {
+      const next = queued.shift() as URL;
+      await processOne(next);
     }
   }
 
-  /**
-   * Starts collecting incoming links, the launch link among them; later calls do nothing. A
-   * launch address that is an ordinary page of the app is left to the router.
-   */
+  static isInternalDeepLink(url: URL): boolean {
+    return isInternalDeepLink(url);
+  }
+
+  /** Starts collecting incoming links, the launch link among them; later calls do nothing. */
   static async subscribeToIncomingLinks(): Promise<void> {
     if (subscribed) return;
     subscribed = true;
     Logger.debug('subscribing to incoming deeplinks');
     const links = platform().appLinks;
-    links.listen((url) => {
+    unsubscribe = links.listen((url) => {
       if (readyForLinks) {
-        LinkHandler.processUri(url).catch((error: unknown) =>
+        handleIncomingLink(url).catch((error: unknown) =>
           Logger.error(`Error processing app link: ${String(error)}`),
         );
       } else {
         Logger.debug(`Buffering deeplink received during init: ${redactedLink(url)}`);
-        enqueue(url);
+        enqueue(pending, url);
       }
     });
     try {
       const initial = await links.getInitialLink();
-      if (initial && isDeepLink(initial)) {
-        Logger.debug(`Initial app link received during subscribe: ${redactedLink(initial)}`);
-        enqueue(initial);
+      const link = initial ? launchLinkOf(initial) : null;
+      if (link) {
+        Logger.debug(`Initial app link received during subscribe: ${redactedLink(link)}`);
+        enqueue(pending, link);
       }
     } catch (error) {
       Logger.error(`Error retrieving initial app link: ${String(error)}`);
@@ -263,20 +413,11 @@ export class LinkHandler {
 
   /** Routes the buffered links in arrival order and, from then on, every link as it comes. */
   static async startProcessingDeeplinks(): Promise<void> {
-    Logger.info('ready for deeplinks');
-    try {
-      while (pending.length > 0) {
-        const next = pending.shift() as URL;
-        Logger.debug(`Processing buffered initial deeplink: ${redactedLink(next)}`);
-        try {
-          await LinkHandler.processUri(next);
-        } catch (error) {
-          Logger.error(`Error handling buffered initial link: ${String(error)}`);
-        }
-      }
-    } finally {
-      readyForLinks = true;
-    }
+    Logger.debug('ready for deeplinks');
+    await drainPendingLinks();
+    // The attribution service reports the link that opened the app once, after the buffer.
+    const session = AttributionClient.instance.linkData;
+    if (session !== null) handleAttributionSession(session);
   }
 
   /** Links queued by a voice assistant; browsers have none to drain. */
@@ -284,10 +425,14 @@ export class LinkHandler {
 
   /** Back to a process that has not subscribed yet. For tests only. */
   static resetForTests(): void {
+    unsubscribe?.();
+    unsubscribe = null;
     pending = [];
+    queued = [];
     subscribed = false;
     readyForLinks = false;
-    busy = false;
+    state = new LinkHandlerState();
     lastProcessed = null;
+    lastTracked = null;
   }
 }

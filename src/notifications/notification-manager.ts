@@ -1,20 +1,260 @@
-import { provider } from '../core';
+import { currentUserProvider } from '../backend/current-user/current-user';
+import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
+import { Notifier, notifierProvider } from '../core';
+import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { segmentProvider } from '../observability/analytics/segment';
+import { Logger } from '../observability/logging';
+import { platform } from '../platform/platform';
+import { assertTimeZone } from '../platform/time-zone/time-zone-source';
+import type { Cadence } from '../saved/cadence';
+import { useSqlReminderBackendProvider } from '../saved/use-sql-reminder-backend';
+import { globalRouter } from '../shell/global-router';
+import {
+  localNotificationServiceProvider,
+  type NotificationResponse,
+  type PendingNotificationRequest,
+} from './local/local-notification-service';
+import {
+  type NotificationReminder,
+  notificationReminderSourceProvider,
+  repeatOfCadence,
+} from './local/notification-reminder-source';
+import { syncRemotePush } from './push/remote-push';
 
 /**
- * The local notifications: scheduling, reconciliation and taps. Until the scheduler joins it
- * here nothing is ever scheduled, so there is nothing to cancel.
+ * The account that owns reminders stored without one. They were made on this device before
+ * reminders kept their account, so only the account signed in when they are first met may
+ * take them; another account signing in on the same device must not.
  */
-export class NotificationManager {
-  /** Cancels every scheduled local notification; a failure is logged, never raised. */
-  async cancelAllNotifications(): Promise<void> {}
+export const REMINDER_DEVICE_OWNER_KEY = 'reminders_device_owner_user_id';
 
-  /**
-   * Sets up local notifications and reconciles the scheduled reminders with the stored ones
-   * (from the SQL database when `useSqlReminders`). With no scheduler there is nothing yet.
-   */
-  async initNotification(_useSqlReminders: boolean): Promise<void> {}
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
 }
 
-export const notificationManagerProvider = provider(() => new NotificationManager(), {
+function deviceOwner(): string | null {
+  return SyncSharedPreferences.isInitialized
+    ? SyncSharedPreferences.instance.getString(REMINDER_DEVICE_OWNER_KEY)
+    : null;
+}
+
+async function setDeviceOwner(userId: string): Promise<void> {
+  if (SyncSharedPreferences.isInitialized) {
+    await SyncSharedPreferences.instance.setString(REMINDER_DEVICE_OWNER_KEY, userId);
+  }
+}
+
+/**
+ * The app's local reminder notifications: scheduling, cancelling, the permission, and the
+ * reconciliation of what is scheduled with the stored reminders. Its state is itself.
+ */
+export class NotificationManager extends Notifier<NotificationManager> {
+  #zone: string | null = null;
+
+  build(): NotificationManager {
+    return this;
+  }
+
+  get #service() {
+    return this.ref.read(localNotificationServiceProvider);
+  }
+
+  /**
+   * Sets the scheduler up, handles the tap that launched the app, then reconciles. A zone the
+   * runtime does not know fails the whole set-up (the start-up step logs it).
+   */
+  async initNotification(useSql: boolean): Promise<void> {
+    const zone = platform().timeZone.localTimeZone();
+    assertTimeZone(zone);
+    this.#zone = zone;
+    try {
+      await this.#service.initialize((response) => this.didReceiveNotificationHandler(response));
+      const launch = await this.#service.getNotificationAppLaunchDetails();
+      if (launch?.didNotificationLaunchApp && launch.notificationResponse) {
+        await this.didReceiveNotificationHandler(launch.notificationResponse);
+      }
+    } catch (error) {
+      Logger.error(`Failed to initialize notifications: ${String(error)}`, stackOf(error));
+    }
+    await this.syncReminders(useSql);
+  }
+
+  /** Reconciles after a sign-in, once the member's data is stored. */
+  async syncReminders(useSql: boolean): Promise<void> {
+    await this.#remindersSanify(useSql);
+    this.#syncPush();
+  }
+
+  /**
+   * Schedules a reminder's notification at `date` (device zone), repeating daily at that time,
+   * weekly on that weekday and time, or once; then reconciles. Failures are logged, not raised.
+   */
+  async repeatNotification(
+    body: string,
+    cadence: Cadence,
+    id: number,
+    date: Date,
+    title: string,
+    useSql: boolean,
+    { payLoad = '' }: { payLoad?: string } = {},
+  ): Promise<void> {
+    await this.#schedule(body, cadence.name, id, date, title, useSql, payLoad);
+    this.#syncPush();
+  }
+
+  /** The backend pushes the schedule while the app is closed; not waited for. */
+  #syncPush(): void {
+    const ref = this.ref;
+    if (platform().notifications.permission() !== 'granted') return;
+    try {
+      if (!ref.read(currentAuthSessionProvider.notifier).isAuthenticated) return;
+    } catch {
+      return;
+    }
+    this.#service
+      .scheduled()
+      .then((schedule) => syncRemotePush(ref, schedule))
+      .catch((error: unknown) => Logger.warning(`Failed to sync push reminders: ${String(error)}`));
+  }
+
+  async #schedule(
+    body: string,
+    cadence: string,
+    id: number,
+    date: Date,
+    title: string,
+    useSql: boolean,
+    payLoad: string,
+  ): Promise<void> {
+    if (title === '' && body === '') return;
+    try {
+      const repeat = repeatOfCadence(cadence);
+      if (repeat === null) throw new RangeError(`Unknown cadence ${String(cadence)}`);
+      if (this.#zone === null) throw new Error('The local time zone is not configured.');
+      await this.#service.zonedSchedule({
+        id,
+        title,
+        body,
+        payload: payLoad,
+        scheduledDate: date,
+        zone: this.#zone,
+        repeat,
+      });
+      await this.#remindersSanify(useSql);
+    } catch (error) {
+      Logger.error(`Failed to schedule notification: ${String(error)}`, stackOf(error));
+    }
+  }
+
+  async cancelNotification(id: number): Promise<void> {
+    try {
+      await this.#service.cancel(id);
+      this.#syncPush();
+    } catch (error) {
+      Logger.error(`Failed to cancel notification: ${String(error)}`, stackOf(error));
+    }
+  }
+
+  async cancelAllNotifications(): Promise<void> {
+    try {
+      await this.#service.cancelAll();
+      // Signed out: nothing may reach this device for the account any more.
+      await platform().notifications.unsubscribePush();
+    } catch (error) {
+      Logger.error(`Failed to cancel all notifications: ${String(error)}`, stackOf(error));
+    }
+  }
+
+  async getPendingNotifications(): Promise<PendingNotificationRequest[]> {
+    try {
+      return await this.#service.pendingNotificationRequests();
+    } catch (error) {
+      Logger.error(`Failed to get pending notifications: ${String(error)}`, stackOf(error));
+      return [];
+    }
+  }
+
+  /** True when notifications are allowed, false when refused, null when nothing was answered. */
+  async requestNotificationPermission(): Promise<boolean | null> {
+    try {
+      await this.#service.requestExactAlarmsPermissionAndroid();
+      return await this.#service.requestPermissionsAndroid();
+    } catch (error) {
+      Logger.error(`Failed to request notification permission: ${String(error)}`, stackOf(error));
+      return null;
+    }
+  }
+
+  /** A tap on a reminder notification opens the main screen on the reminder's card. */
+  async didReceiveNotificationHandler(response: NotificationResponse): Promise<void> {
+    const ref = this.ref;
+    const id = response.id ?? 0;
+    const useSql = ref.read(useSqlReminderBackendProvider);
+    let reminder: NotificationReminder | null = null;
+    try {
+      reminder = await ref.read(notificationReminderSourceProvider).find(id, useSql);
+    } catch (error) {
+      if (!useSql) throw error;
+      reminder = null;
+    }
+    if (reminder === null) {
+      Logger.info(`Reminder not found in reminders for notificationId=${id}`);
+    } else {
+      ref.read(segmentProvider).pushNotificationTapped(reminder.cardId, reminder.headline);
+    }
+    await globalRouter().navigator.go('/main', {
+      extra: { cardId: reminder?.cardId ?? id, notificationTime: platform().clock.nowMs() },
+    });
+  }
+
+  async #remindersSanify(useSql: boolean): Promise<void> {
+    const ref = this.ref;
+    try {
+      const reminders = await ref.read(notificationReminderSourceProvider).loadAll(useSql);
+      const user = ref.read(currentUserProvider).value ?? null;
+      const userId = user === null ? null : String(user.id);
+      let owner = deviceOwner();
+      if (owner === null && userId !== null) {
+        owner = userId;
+        await setDeviceOwner(userId);
+      }
+      const active = new Map<number, NotificationReminder>();
+      const inactive = new Map<number, NotificationReminder>();
+      for (let reminder of reminders) {
+        if (reminder.userId !== null && reminder.userId !== userId) continue;
+        if (reminder.userId === null) {
+          if (userId === null) continue;
+          // Another account's leftovers: neither scheduled nor taken over.
+          if (owner !== userId) continue;
+          await ref.read(notificationReminderSourceProvider).claim(reminder, userId, useSql);
+          reminder = { ...reminder, userId };
+        }
+        (reminder.isActive ? active : inactive).set(reminder.cardId, reminder);
+      }
+      for (const pending of await this.getPendingNotifications()) {
+        if (inactive.has(pending.id)) await this.cancelNotification(pending.id);
+        active.delete(pending.id);
+      }
+      for (const reminder of active.values()) {
+        if (repeatOfCadence(reminder.cadence) === null) {
+          throw new RangeError(`Unknown cadence ${reminder.cadence}`);
+        }
+        await this.#schedule(
+          reminder.remindBody,
+          reminder.cadence,
+          reminder.cardId,
+          reminder.reminderDate,
+          reminder.remindHeader,
+          useSql,
+          '',
+        );
+      }
+    } catch (error) {
+      Logger.error(`Failed to sanify reminders: ${String(error)}`, stackOf(error));
+    }
+  }
+}
+
+export const notificationManagerProvider = notifierProvider(() => new NotificationManager(), {
   name: 'notificationManagerProvider',
 });

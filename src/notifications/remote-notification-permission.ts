@@ -1,18 +1,14 @@
 import { PermissionStatusEnum } from '../backend/content/permission-status-enum';
+import { currentUserProvider } from '../backend/current-user/current-user';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
+import { segmentProvider } from '../observability/analytics/segment';
+import { Logger } from '../observability/logging';
+import type { NotificationPermissionState } from '../platform/notifications/notifications';
+import { platform } from '../platform/platform';
 
-/** What the browser says about notifications; `default` means the user was not asked yet. */
-type BrowserPermission = 'granted' | 'denied' | 'default';
-
-interface NotificationGlobal {
-  Notification?: { readonly permission?: BrowserPermission };
-}
-
-/** The browser's notification permission as the app's status; none where there is no API. */
-export function readPushPermission(
-  host: NotificationGlobal = globalThis as NotificationGlobal,
-): PermissionStatusEnum {
-  switch (host.Notification?.permission) {
+/** The device's notification permission as the app's status. */
+export function toPermissionStatus(state: NotificationPermissionState): PermissionStatusEnum {
+  switch (state) {
     case 'granted':
       return PermissionStatusEnum.granted;
     case 'denied':
@@ -22,33 +18,41 @@ export function readPushPermission(
   }
 }
 
+/** The current notification permission; `notDetermined` until the member was asked. */
+export function readPushPermission(): PermissionStatusEnum {
+  return toPermissionStatus(platform().notifications.permission());
+}
+
 /**
- * The push-notification permission. Invalidating it asks the browser again. The permission
- * prompt and its analytics report join it here; until then a report only records the status
- * last reported.
+ * The push-notification permission, reported to analytics as a trait of the member.
+ * Invalidating it asks the device again.
  */
 export class RemoteNotificationPermission extends AsyncNotifier<PermissionStatusEnum> {
-  #reported: PermissionStatusEnum | null = null;
-
   build(): PermissionStatusEnum {
     return readPushPermission();
   }
 
-  /** The status last handed to `identifyPermissionStatus`. */
-  get reportedStatus(): PermissionStatusEnum | null {
-    return this.#reported;
+  identifyPermissionStatus(status: PermissionStatusEnum): void {
+    const ref = this.ref;
+    const user = ref.read(currentUserProvider).value ?? null;
+    if (user === null) {
+      Logger.warning(
+        'Sending notification permission status without user id; using Segment anonymousId',
+      );
+    }
+    ref.read(segmentProvider).identifyPushNotificationPermissionStatus(status, {
+      userId: user === null ? null : String(user.id),
+    });
   }
 
-  async identifyPermissionStatus(status: PermissionStatusEnum): Promise<void> {
-    this.#reported = status;
-  }
-
-  /** Reads the status again; a changed one is reported and becomes the value. */
+  /** Reads the status again, as after a return from the phone's settings; a change is reported. */
   async checkRefreshedPermission(): Promise<void> {
-    const previous = this.state.value;
+    if (!this.state.hasValue || this.state.hasError) return;
+    const previous = this.state.value as PermissionStatusEnum;
     const current = readPushPermission();
     if (current === previous) return;
-    await this.identifyPermissionStatus(current);
+    this.ref.read(segmentProvider).trackNotificationPermissionEvent(current, previous);
+    this.identifyPermissionStatus(current);
     this.state = AsyncValue.data(current);
   }
 }

@@ -2,7 +2,10 @@ import type { ReactElement } from 'react';
 import { useContainer, useWatch } from '../core';
 import { streakModalControllerProvider } from '../deck/streak-modal-controller';
 import styles from './streak-toast.module.css';
-import { streakToastControllerProvider } from './streak-toast-controller';
+import {
+  streakToastControllerProvider,
+  traceStreakDetailModalShown,
+} from './streak-toast-controller';
 
 const HEADERS = [
   'NICE WORK',
@@ -44,7 +47,10 @@ export function StreakToast(): ReactElement | null {
       <button
         type="button"
         className={styles.banner}
-        onClick={() => container.read(streakModalControllerProvider.notifier).show()}
+        onClick={() => {
+          container.read(streakModalControllerProvider.notifier).show();
+          traceStreakDetailModalShown(container, toast.location);
+        }}
       >
         <span className={styles.badge}>{String(toast.streakNumber)}</span>
         <span className={styles.texts}>

@@ -1,6 +1,7 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
 import type { Child } from '../backend/models/user/child';
 import type { User } from '../backend/models/user/user';
+import { memberDataGateProvider } from '../backend/session/member-data-gate';
 import { Notifier, notifierProvider } from '../core';
 import { stackOf } from '../core/errors';
 import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
@@ -182,6 +183,8 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
   }
 
   #saveState(): void {
+    // It holds the member's e-mail and children; a sign-out here or in another tab ends that.
+    if (!this.ref.read(memberDataGateProvider).isOpen) return;
     const text = JSON.stringify(this.state.toJson());
     platform()
       .preferences()

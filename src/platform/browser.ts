@@ -1,14 +1,18 @@
 import { BrowserAppLinks } from './app-links/browser';
 import { systemClock } from './clock/browser';
+import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserDeviceInfo } from './device-info/browser';
 import { LazyGoogleSignIn } from './google-sign-in/lazy';
 import { BrowserHaptics } from './haptics/browser';
 import { BrowserHttp } from './http/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
+import { BrowserNotifications } from './notifications/browser';
 import type { Platform } from './platform';
 import { browserPreferences } from './preferences/browser';
-import { LazySecureStore } from './secure-store/lazy';
+import { IndexedDbSecureStore } from './secure-store/browser';
+import { BrowserSessionChannel } from './session-channel/browser';
 import { BrowserShakeDetector } from './shake/browser';
+import { BrowserShareSheet } from './share-sheet/browser';
 import { BrowserTimeZone } from './time-zone/browser';
 
 /**
@@ -16,12 +20,13 @@ import { BrowserTimeZone } from './time-zone/browser';
  * following the page from here, and the preferences are shared by every platform anyway.
  */
 export function createBrowserPlatform(): Platform {
+  // Small enough to ship with the entry: the session is read on the way to the first request,
+  // and reading it starts now, beside the loading of the start-up's code.
+  const secureStore = new IndexedDbSecureStore();
+  secureStore.readListedAhead();
   return {
     preferences: browserPreferences,
-    secureStore: new LazySecureStore(async () => {
-      const { IndexedDbSecureStore } = await import('./secure-store/browser');
-      return new IndexedDbSecureStore();
-    }),
+    secureStore,
     lifecycle: new BrowserLifecycle(),
     deviceInfo: new BrowserDeviceInfo(),
     timeZone: new BrowserTimeZone(),
@@ -34,5 +39,9 @@ export function createBrowserPlatform(): Platform {
       return new BrowserGoogleSignIn();
     }),
     appLinks: new BrowserAppLinks(),
+    sessionChannel: new BrowserSessionChannel(),
+    shareSheet: new BrowserShareSheet(),
+    notifications: new BrowserNotifications(),
+    connectivity: new BrowserConnectivity(),
   };
 }

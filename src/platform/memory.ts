@@ -1,14 +1,18 @@
 import { MemoryAppLinks } from './app-links/memory';
 import { MemoryClock } from './clock/memory';
+import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDeviceInfo } from './device-info/memory';
 import { MemoryGoogleSignIn } from './google-sign-in/memory';
 import { MemoryHaptics } from './haptics/memory';
 import { MemoryHttp } from './http/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
+import { MemoryNotifications } from './notifications/memory';
 import type { Platform } from './platform';
 import { createMemoryPreferences, type MemoryPreferencesFactory } from './preferences/memory';
 import { MemorySecureStore } from './secure-store/memory';
+import { MemorySessionChannel } from './session-channel/memory';
 import { MemoryShakeDetector } from './shake/memory';
+import { MemoryShareSheet } from './share-sheet/memory';
 import { MemoryTimeZone } from './time-zone/memory';
 
 /** The in-memory layers, typed with their test controls. */
@@ -22,8 +26,12 @@ export interface MemoryLayers extends Platform {
   haptics: MemoryHaptics;
   http: MemoryHttp;
   shake: MemoryShakeDetector;
+  shareSheet: MemoryShareSheet;
   googleSignIn: MemoryGoogleSignIn;
   appLinks: MemoryAppLinks;
+  sessionChannel: MemorySessionChannel;
+  notifications: MemoryNotifications;
+  connectivity: MemoryConnectivity;
 }
 
 /** An overridden layer has the override's type; one left out, or given as undefined, the memory one's. */
@@ -52,8 +60,12 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     haptics: new MemoryHaptics(),
     http: new MemoryHttp(),
     shake: new MemoryShakeDetector(),
+    shareSheet: new MemoryShareSheet(),
     googleSignIn: new MemoryGoogleSignIn(),
     appLinks: new MemoryAppLinks(),
+    sessionChannel: new MemorySessionChannel(),
+    notifications: new MemoryNotifications(),
+    connectivity: new MemoryConnectivity(),
   };
   const given = Object.fromEntries(
     Object.entries(overrides ?? {}).filter(([, layer]) => layer !== undefined),

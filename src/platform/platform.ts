@@ -1,13 +1,17 @@
 import type { AppLinks } from './app-links/app-links';
 import type { Clock } from './clock/clock';
+import type { ConnectivitySource } from './connectivity/connectivity';
 import type { DeviceInfoSource } from './device-info/device-info';
 import type { GoogleSignIn } from './google-sign-in/google-sign-in';
 import type { Haptics } from './haptics/haptics';
 import type { HttpLayer } from './http/http-client';
 import type { AppLifecycle } from './lifecycle/app-lifecycle';
+import type { DeviceNotifications } from './notifications/notifications';
 import type { KeyValueStoreFactory } from './preferences/key-value-store';
 import type { SecureStore } from './secure-store/secure-store';
+import type { SessionChannel } from './session-channel/session-channel';
 import type { ShakeDetector } from './shake/shake';
+import type { ShareSheet } from './share-sheet/share-sheet';
 import type { TimeZoneSource } from './time-zone/time-zone-source';
 
 /**
@@ -27,6 +31,10 @@ export interface Platform {
   shake: ShakeDetector;
   googleSignIn: GoogleSignIn;
   appLinks: AppLinks;
+  sessionChannel: SessionChannel;
+  shareSheet: ShareSheet;
+  notifications: DeviceNotifications;
+  connectivity: ConnectivitySource;
 }
 
 let installed: Platform | undefined;

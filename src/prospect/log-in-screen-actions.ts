@@ -4,11 +4,48 @@ import {
   LoginCredsEmail,
 } from '../backend/auth';
 import { OidcSignInOutcome, oryProvider } from '../backend/identity';
+import { faceControlProvider } from '../backend/routing/face-control';
+import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import type { ProviderContainer } from '../core';
 import { Logger } from '../observability/logging';
 
 /** The backend's time limit for an e-mail log-in; past it the attempt counts as timed out. */
 export const EMAIL_LOG_IN_TIMEOUT_MS = 10_000;
+
+/**
+ * The backend failed to answer a log-in (a server error): not a refusal of the member's
+ * credentials, so the screen must not say the password was wrong.
+ */
+export class LogInServerFailure extends Error {
+  override readonly name = 'LogInServerFailure';
+
+  constructor(readonly statusCode: number) {
+    super(`The log-in failed on the server with status ${statusCode}`);
+  }
+}
+
+/**
+ * The last part of a sign-in: sending the member where they belong, which fetches the user.
+ * When that fails the sign-in has not completed, and nothing of it may stay behind: a stored
+ * session would open the app signed in on the next launch with a user it never loaded.
+ */
+export async function completeSignIn(container: ProviderContainer): Promise<void> {
+  try {
+    await container.read(faceControlProvider.notifier).routeToCorrectLocation();
+  } catch (error) {
+    try {
+      await container.read(currentAuthSessionProvider.notifier).signOut();
+    } catch (signOutError) {
+      Logger.error(`Failed to undo an incomplete sign-in: ${String(signOutError)}`);
+    }
+    throw error;
+  }
+}
+
+/** Normalises what the member typed as an e-mail: phone keyboards add a space after a suggestion. */
+export function typedEmail(text: string): string {
+  return text.trim();
+}
 
 /**
  * One way of signing in. The log-in screen picks a set once, when it opens, so both sets offer
@@ -43,13 +80,20 @@ export class LoginScreenActionsBFF extends LoginScreenActions {
       .fetchAuthenticationResponse(new LoginCredsEmail(email, password), isBabyEnabled, {
         timeout: EMAIL_LOG_IN_TIMEOUT_MS,
       });
+    if (!response.success && response.statusCode >= 500) {
+      throw new LogInServerFailure(response.statusCode);
+    }
     return response.success;
   }
 
-  performGoogleLogIn(container: ProviderContainer, isBabyEnabled: boolean): Promise<boolean> {
-    return container
+  async performGoogleLogIn(container: ProviderContainer, isBabyEnabled: boolean): Promise<boolean> {
+    const response = await container
       .read(authWithGoogleHandlerProvider)
-      .authenticateWithGoogle({ useV2: isBabyEnabled });
+      .authenticateWithGoogleResponse({ useV2: isBabyEnabled });
+    if (response && !response.success && response.statusCode >= 500) {
+      throw new LogInServerFailure(response.statusCode);
+    }
+    return response?.success ?? false;
   }
 }
 

@@ -1,12 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Creds } from '../backend/auth';
 import { AuthRepository, AuthWithGoogleHandler, type LoginCredsEmail } from '../backend/auth';
 import { OidcSignInOutcome, Ory } from '../backend/identity';
 import type { ApiResponse } from '../backend/network/api-response';
 import { FaceControl } from '../backend/routing/face-control';
+import { CurrentAuthSession } from '../backend/session/current-auth-session';
 import { Environment } from '../design/environment';
 import { overlayHost } from '../design/overlays';
+import { AppTheme } from '../design/theme';
 import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
 import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
 import type { UrlOpener } from '../shell/error-screens/open-url';
@@ -44,8 +46,8 @@ function showsSnackBars(): void {
   detachHost = overlayHost.attachHost(Symbol('test overlay host'));
 }
 
-function answer(success: boolean): ApiResponse {
-  return { success } as ApiResponse;
+function answer(success: boolean, statusCode = success ? 200 : 401): ApiResponse {
+  return { success, statusCode } as ApiResponse;
 }
 
 async function open(
@@ -93,8 +95,7 @@ describe('LogInScreen form rules', () => {
   it.each([
     ['a domain without a dot', 'sam@example', 'secret', 'Please enter a valid email', null],
     ['a one-letter last label', 'sam@example.c', 'secret', 'Please enter a valid email', null],
-    ['a leading space', ' sam@example.com', 'secret', 'Please enter a valid email', null],
-    ['a trailing space', 'sam@example.com ', 'secret', 'Please enter a valid email', null],
+    ['a space inside', 'sam @example.com', 'secret', 'Please enter a valid email', null],
     ['an empty password', 'Sam@Example.COM', '', null, 'Please enter your password'],
   ])(
     'with %s shows the field error and sends nothing',
@@ -170,6 +171,12 @@ describe('LogInScreen with the backend log-in', () => {
       null,
     ],
     [
+      'a server failure',
+      () => Promise.resolve(answer(false, 503)),
+      'An unknown error occurred',
+      'LogInServerFailure: ',
+    ],
+    [
       'a time-out',
       () => Promise.reject(new TimeoutException(10_000)),
       'Timed out while trying to login',
@@ -192,6 +199,33 @@ describe('LogInScreen with the backend log-in', () => {
     await waitFor(() => expect(logInButton().disabled).toBe(false));
   });
 
+  it.each([
+    ['leading', '  sam@example.com'],
+    ['trailing', 'sam@example.com '],
+  ])('drops the %s spaces a phone keyboard adds to the e-mail', async (_, typed) => {
+    const send = emailLogIn().mockResolvedValue(answer(false));
+    await open();
+    await type(typed, 'secret');
+    fireEvent.click(logInButton());
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    const [creds] = send.mock.calls[0] as [Creds, boolean];
+    expect((creds as LoginCredsEmail).email).toBe('sam@example.com');
+    expect(screen.queryByText('Please enter a valid email')).toBeNull();
+  });
+
+  it('signs out again when the sign-in cannot complete, and says so', async () => {
+    emailLogIn().mockResolvedValue(answer(true));
+    vi.spyOn(FaceControl.prototype, 'routeToCorrectLocation').mockRejectedValue(
+      new Error('Fetch user failed with code: 500'),
+    );
+    const signOut = vi.spyOn(CurrentAuthSession.prototype, 'signOut');
+    await open();
+    await type('sam@example.com', 'secret');
+    fireEvent.click(logInButton());
+    expect(await screen.findByText('An unknown error occurred')).toBeTruthy();
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
   it('removes the old failure before showing the next outcome', async () => {
     let settle: (response: ApiResponse) => void = () => {};
     emailLogIn()
@@ -209,15 +243,31 @@ describe('LogInScreen with the backend log-in', () => {
     expect(await screen.findByText(refusal)).toBeTruthy();
   });
 
-  it('shows the Google snackbar when the sign-in is cancelled and re-enables Log In', async () => {
-    vi.spyOn(AuthWithGoogleHandler.prototype, 'authenticateWithGoogle').mockResolvedValue(false);
-    await open();
-    showsSnackBars();
-    await type('sam@example.com', 'pw');
-    fireEvent.click(screen.getByRole('button', { name: 'Sign in with Google' }));
-    await waitFor(() => expect(overlayHost.snapshot().snackBar).toBeDefined());
-    await waitFor(() => expect(logInButton().disabled).toBe(false));
-  });
+  it.each([
+    ['is cancelled', null, "That didn't seem to work. Please check your Google credentials"],
+    [
+      'is refused',
+      answer(false, 401),
+      "That didn't seem to work. Please check your Google credentials",
+    ],
+    ['meets a server failure', answer(false, 502), 'An unknown error occurred'],
+  ])(
+    'shows its snackbar when the Google sign-in %s and re-enables Log In',
+    async (_, response, text) => {
+      vi.spyOn(AuthWithGoogleHandler.prototype, 'authenticateWithGoogleResponse').mockResolvedValue(
+        response,
+      );
+      await open();
+      showsSnackBars();
+      await type('sam@example.com', 'pw');
+      fireEvent.click(screen.getByRole('button', { name: 'Sign in with Google' }));
+      await waitFor(() => expect(overlayHost.snapshot().snackBar).toBeDefined());
+      const shown = render(<AppTheme>{overlayHost.snapshot().snackBar?.content}</AppTheme>);
+      expect(shown.container.textContent).toContain(text);
+      shown.unmount();
+      await waitFor(() => expect(logInButton().disabled).toBe(false));
+    },
+  );
 });
 
 describe('LogInScreen forgot-password link', () => {

@@ -1,5 +1,4 @@
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { faceControlProvider } from '../backend/routing/face-control';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { type ProviderContainer, useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
@@ -23,7 +22,12 @@ import { isTimeout } from '../shell/startup/timeout';
 import { isValidEmail } from './email-rule';
 import { GoogleButtonType, GoogleLoginButton } from './google-login-button';
 import styles from './log-in-screen.module.css';
-import { createLoginScreenActions, type LoginScreenActions } from './log-in-screen-actions';
+import {
+  completeSignIn,
+  createLoginScreenActions,
+  type LoginScreenActions,
+  typedEmail,
+} from './log-in-screen-actions';
 import { EyeIcon, OrSeparator, ParvelaLogoBlack } from './prospect-art';
 
 /** The flag getters, or null while the flag client has not loaded: every flag then reads off. */
@@ -131,7 +135,7 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
   );
 
   const runValidation = () => {
-    setEmailError(isValidEmail(emailController.text) ? null : texts.logInInvalidEmail);
+    setEmailError(isValidEmail(typedEmail(emailController.text)) ? null : texts.logInInvalidEmail);
     setPasswordError(
       passwordController.text === '' ? texts.logInMissingPassword : loginErrorMessage.current,
     );
@@ -144,7 +148,7 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
     if (running.current) return;
     loginErrorMessage.current = null;
     runValidation();
-    const email = emailController.text;
+    const email = typedEmail(emailController.text);
     const password = passwordController.text;
     if (!isValidEmail(email) || password === '') return;
     running.current = true;
@@ -153,7 +157,7 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
       actions.errorMessage = null;
       const signedIn = await actions.performEmailLogIn(container, email, password, isBabyEnabled());
       if (signedIn) {
-        await container.read(faceControlProvider.notifier).routeToCorrectLocation();
+        await completeSignIn(container);
       } else if (mounted.current) {
         loginErrorMessage.current = refusalText(actions, texts);
       }
@@ -182,7 +186,7 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
     try {
       const signedIn = await actions.performGoogleLogIn(container, isBabyEnabled());
       if (signedIn) {
-        await container.read(faceControlProvider.notifier).routeToCorrectLocation();
+        await completeSignIn(container);
       } else if (mounted.current) {
         showErrorSnackbar(container, context, texts.logInGoogleRefused);
       }

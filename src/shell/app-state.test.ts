@@ -43,6 +43,7 @@ import {
   type RecordedLogs,
   recordLogs,
   recordTraces,
+  sampleFocusArea,
   startProcess,
   storeFocusAreas,
   storeOnboardingDone,
@@ -168,6 +169,27 @@ describe('a launch that goes through', () => {
       hasUser: true,
       hasAuthSession: true,
     });
+  });
+
+  it('signed in without a cached catalogue: fetches it once, beside the user rather than after', async () => {
+    await storeSession();
+    await storeOnboardingDone();
+    const userFetchesAtCatalogue: number[] = [];
+    let launched: TestLaunch | undefined;
+    const started = launch({
+      user: member(),
+      focusAreas: async () => {
+        userFetchesAtCatalogue.push(launched?.currentUser().fetches.length ?? -1);
+        return [sampleFocusArea];
+      },
+    });
+    launched = started;
+    const { container, appState } = started;
+
+    await appState().initialize();
+
+    expect(container.read(appStateProvider)).toBe(AppStateType.initialized);
+    expect(userFetchesAtCatalogue).toEqual([0]);
   });
 
   it('moves the state on inside the prefetch, before the deep links start', async () => {

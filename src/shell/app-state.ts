@@ -72,13 +72,6 @@ export function startUpFlagProviders(): SequenceModule['startUpFlagProviders'] |
   return loadedSequence?.startUpFlagProviders ?? null;
 }
 
-/** Starts fetching the start-up's steps before the first frame asks for them. */
-export function preloadStartUp(): void {
-  loadSequence().catch((error: unknown) => {
-    Logger.error(`Preloading the start-up failed: ${errorText(error)}`, stackOf(error));
-  });
-}
-
 /**
  * Runs the timed start-up once per launch, and again on a retry or after maintenance. Every
  * step runs inside its performance trace and within a time limit: an ordinary step that fails

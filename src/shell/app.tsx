@@ -1,13 +1,15 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { setGlobalContainer, useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { LocalizationsProvider } from '../design/l10n';
 import { OverlayHost } from '../design/overlays';
 import { AppTheme } from '../design/theme';
+import { ConnectivityBanner } from '../notifications/app-states/connectivity-banner';
 import { Logger } from '../observability/logging';
 import { ImpersonationOverlay } from '../settings/impersonation-overlay';
 import { AppStateType, appStateProvider } from './app-state';
+import { releaseBootSplash } from './boot-splash';
 import { setGlobalRouter } from './global-router';
 import { routerProvider } from './router';
 
@@ -44,6 +46,16 @@ export function ParvelaApp() {
     };
   }, [container]);
 
+  // The page's own splash stands until the router shows a page past the app's splash.
+  useEffect(() => {
+    const router = appRouter.router;
+    const follow = (pathname: string) => {
+      if (pathname !== '/') releaseBootSplash();
+    };
+    follow(router.state.location.pathname);
+    return router.subscribe((state) => follow(state.location.pathname));
+  }, [appRouter]);
+
   // While the launch is done, the home-screen widget follows the user's children.
   useEffect(() => {
     if (!initialized) return;
@@ -63,9 +75,20 @@ export function ParvelaApp() {
     };
   }, [container, initialized]);
 
+  // A start-up that failed while the connection was gone runs again once it is back.
+  const recovered = useCallback(() => {
+    if (container.read(appStateProvider) !== AppStateType.failed) return;
+    import('./error-screens/init-error-screen')
+      .then(({ retryStartUp }) => retryStartUp(container))
+      .catch((error: unknown) => {
+        Logger.error(`Start-up retry failed: ${String(error)}`, stackOf(error));
+      });
+  }, [container]);
+
   return (
     <AppTheme>
       <LocalizationsProvider>
+        <ConnectivityBanner onRecovered={recovered} />
         <OverlayHost>
           <ImpersonationOverlay>
             <RouterProvider router={appRouter.router} />

@@ -5,6 +5,7 @@ import { SilentPopScreen } from '../design/components/common/silent-pop-screen';
 import { useNavigator } from '../design/context';
 import { Logger } from '../observability/logging';
 import styles from './route-rules.module.css';
+import { loadScreenCode } from './screen-code-loading';
 
 /**
  * How the route table treats an extra that a page cannot use. Each route picks one: a quiet
@@ -95,19 +96,28 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   readonly preload: () => void;
 };
 
-/** A screen whose code loads when its page is first opened, or earlier when preloaded. */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+/**
+ * A screen whose code loads when its page is first opened, or earlier when preloaded. A fetch
+ * that fails is tried again (see `loadScreenCode`); one that still fails fails the page's build
+ * with a `ScreenLoadError`, and the next render, after the error view's retry, fetches anew.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { retryDelaysMs }: { readonly retryDelaysMs?: readonly number[] } = {},
+): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   const fetchOnce = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
+    loading ??= loadScreenCode(load, retryDelaysMs).then(
       (screen) => {
         loaded = screen;
         return screen;
       },
       (error: unknown) => {
-        // Forget the failure, so that the next attempt fetches again.
+        // Forget the failure, so that the next attempt fetches again; React keeps a failed lazy
+        // component failed for good, so the next render gets a fresh one.
         loading = null;
+        Lazy = makeLazy();
         throw error;
       },
     );
@@ -116,22 +126,27 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   // Code fetched ahead hands over at once: the page's first frame shows the screen, not the
   // empty fallback for a tick. React settles a lazy component in the same render when the
   // thenable calls back synchronously, which a real promise never does.
-  const Lazy = lazy(() => {
-    const screen = loaded;
-    if (screen === null) return fetchOnce().then((done) => ({ default: done }));
-    const settled = {
-      // biome-ignore lint/suspicious/noThenProperty: a thenable that calls back at once is the point.
-      then: (onFulfilled: (module: { default: ComponentType<P> }) => void) =>
-        onFulfilled({ default: screen }),
-    };
-    return settled as unknown as Promise<{ default: ComponentType<P> }>;
-  });
+  const makeLazy = () =>
+    lazy(() => {
+      const screen = loaded;
+      if (screen === null) return fetchOnce().then((done) => ({ default: done }));
+      const settled = {
+        // biome-ignore lint/suspicious/noThenProperty: a thenable that calls back at once is the point.
+        then: (onFulfilled: (module: { default: ComponentType<P> }) => void) =>
+          onFulfilled({ default: screen }),
+      };
+      return settled as unknown as Promise<{ default: ComponentType<P> }>;
+    });
+  let Lazy = makeLazy();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, so each screen keeps one identity.
-  const LazyScreen = (props: P) => (
-    <Suspense fallback={null}>
-      <Lazy {...props} />
-    </Suspense>
-  );
+  const LazyScreen = (props: P) => {
+    const Current = Lazy;
+    return (
+      <Suspense fallback={null}>
+        <Current {...props} />
+      </Suspense>
+    );
+  };
   const preload = (): void => {
     fetchOnce().catch((error: unknown) => {
       Logger.error(`Preloading a screen failed: ${String(error)}`, stackOf(error));

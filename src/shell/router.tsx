@@ -1,7 +1,6 @@
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
 import { Environment } from '../design/environment/environment';
-import { settings } from '../design/environment/settings';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
 import { AnalyticsServiceImpl } from '../observability/firebase/analytics-service';
 import {
@@ -194,7 +193,7 @@ export const routerProvider = provider<AppRouter>(
     const appRouter = createAppRouter({
       root: appRoutes,
       redirect: (context) => redirectFor(ref, context),
-      errorView: (error) => <PageErrorView error={error} />,
+      errorView: (error, retry) => <PageErrorView error={error} onRetry={retry} />,
       onPageError: (error) =>
         Logger.error(error instanceof Error ? error : String(error), (error as Error)?.stack),
       ...ref.read(routerOptionsProvider),
@@ -208,8 +207,12 @@ export const routerProvider = provider<AppRouter>(
     ref.listen(appStateProvider, rerun);
     ref.listen(splashScreenLockControllerProvider, rerun);
     const stopObserving = observeStack(appRouter, navigatorObservers(ref));
-    if (settings.internalPages && !Environment.isUnitTest) {
-      // Test-only: builds with internal pages let the end-to-end tests seed a session.
+    // Test-only: builds with internal pages let the end-to-end tests seed a session. Written
+    // with the build's own constants, so that a release build drops the hooks' code entirely.
+    if (
+      (import.meta.env.DEV || import.meta.env.VITE_INTERNAL_PAGES === 'true') &&
+      !Environment.isUnitTest
+    ) {
       void import('./test-hooks').then((hooks) => hooks.installTestHooks(ref));
     }
     ref.onDispose(() => {

@@ -46,8 +46,8 @@ import {
 
 // Only the screens that must show without a fetch are in the first load: the splash, the
 // start-up error and maintenance. Every other screen loads with its page; the main screen and
-// the landing page, where the splash leads, start loading at launch (`preloadFirstScreens`)
-// and are there by the time the start-up is done.
+// the landing page, where the splash leads, start loading at launch (`preloadFirstScreens`,
+// for the one the launch expects) and are there by the time the start-up is done.
 const Screens = {
   Main: lazyScreen(async () => (await import('./main-screen/main-screen')).MainScreen),
   LandingPage: lazyScreen(
@@ -65,7 +65,7 @@ const Screens = {
   ),
   PostLoginNotificationFlow: lazyScreen(
     async () =>
-      (await import('../notifications/post-login-notification-flow-screen'))
+      (await import('../notifications/post-login/post-login-notification-flow-screen'))
         .PostLoginNotificationFlowScreen,
   ),
   PageActionFeedback: lazyScreen(
@@ -200,12 +200,13 @@ const Screens = {
 };
 
 /**
- * Starts fetching the screens the splash leads to, without waiting: called once at launch, so
- * that the start-up and the fetch run side by side.
+ * Hands the screen the splash is expected to lead to over to its route as soon as its code is
+ * here (`startup/launch-fetches` has asked for it already), so its first render shows it
+ * instead of an empty fallback that the view library would then hold for a while.
  */
-export function preloadFirstScreens(): void {
-  Screens.Main.preload();
-  Screens.LandingPage.preload();
+export function preloadFirstScreens(expectSignedIn: boolean): void {
+  if (expectSignedIn) Screens.Main.preload();
+  else Screens.LandingPage.preload();
 }
 
 /** The route names code may navigate by; the only named routes. */

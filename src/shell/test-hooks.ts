@@ -6,6 +6,19 @@ import type { Ref } from '../core';
 export interface ParvelaTestHooks {
   /** Stores a session the way a sign-in does; the next launch starts signed in. */
   saveAuthSession(json: unknown): Promise<void>;
+  /** Asks the main screen for its media drawer (the focus workshop's player). */
+  openMediaDrawer(): Promise<void>;
+  /** Stores a reminder of a card and schedules its notification, as setting a reminder does. */
+  setReminder(reminder: TestReminder): Promise<void>;
+}
+
+export interface TestReminder {
+  readonly cardId: number;
+  readonly header: string;
+  readonly body: string;
+  readonly cadence: 'once' | 'daily' | 'weekly';
+  /** Milliseconds since the epoch. */
+  readonly atMs: number;
 }
 
 /**
@@ -20,6 +33,34 @@ export function installTestHooks(ref: Ref): void {
       await ref
         .read(currentAuthSessionProvider.notifier)
         .saveAuthSession(AuthSession.fromJson(json));
+    },
+    async openMediaDrawer() {
+      const { learningProgramsVideoToggleProvider } = await import(
+        '../collections/learning-programs-video-toggle'
+      );
+      ref.read(learningProgramsVideoToggleProvider.notifier).toggle();
+    },
+    async setReminder({ cardId, header, body, cadence, atMs }) {
+      const [{ savedRemindersProvider }, { Cadence }, { notificationManagerProvider }] =
+        await Promise.all([
+          import('../saved/saved-reminders-repository'),
+          import('../saved/cadence'),
+          import('../notifications/notification-manager'),
+        ]);
+      await ref.read(savedRemindersProvider).add({
+        cardId,
+        contentType: 'card',
+        headline: header,
+        remindHeader: header,
+        remindBody: body,
+        isActive: true,
+        reminderDate: new Date(atMs),
+        cadenceString: cadence,
+      });
+      const repeat = Cadence.values.find((value) => value.name === cadence) ?? Cadence.once;
+      await ref
+        .read(notificationManagerProvider)
+        .repeatNotification(body, repeat, cardId, new Date(atMs), header, false);
     },
   };
   (globalThis as { __parvelaTest?: ParvelaTestHooks }).__parvelaTest = hooks;

@@ -4,6 +4,7 @@ import { settings } from '../../design/environment/settings';
 import { Logger } from '../../observability/logging';
 import { GoogleSignInException } from '../../platform/google-sign-in/google-sign-in';
 import { platform } from '../../platform/platform';
+import type { ApiResponse } from '../network/api-response';
 import { authRepositoryProvider } from './auth-repository';
 import { LoginCredsGoogle } from './creds';
 
@@ -16,11 +17,23 @@ export class AuthWithGoogleHandler {
 
   /** True when signed in; a cancelled or failed Google step gives false. */
   async authenticateWithGoogle({ useV2 = false }: { useV2?: boolean } = {}): Promise<boolean> {
+    return (await this.authenticateWithGoogleResponse({ useV2 }))?.success ?? false;
+  }
+
+  /**
+   * The backend's answer to the Google sign-in, or null when the Google step gave no token
+   * (cancelled or failed); for callers that must tell a refusal from a server failure.
+   */
+  async authenticateWithGoogleResponse({
+    useV2 = false,
+  }: {
+    useV2?: boolean;
+  } = {}): Promise<ApiResponse | null> {
     const accessToken = await this.#authIntoGoogle();
-    if (accessToken === null) return false;
+    if (accessToken === null) return null;
     return this.ref
       .read(authRepositoryProvider)
-      .authenticate(new LoginCredsGoogle(accessToken), { useV2 });
+      .fetchAuthenticationResponse(new LoginCredsGoogle(accessToken), useV2);
   }
 
   async #authIntoGoogle(): Promise<string | null> {

@@ -6,6 +6,7 @@ import {
   type DeckType,
 } from '../../deck/current-card-manager';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import type { Segment } from '../../observability/analytics/segment';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
@@ -317,8 +318,15 @@ describe('selectChild', () => {
     await start();
     picker().beginCollectionTapPicker('c-1', new Map(), false);
     const user = held().user;
+    const told = vi.spyOn(
+      container.read(snackbarAndBannerManagerProvider.notifier),
+      'showErrorFeedbackSnackbar',
+    );
     updatePrimaryChild.call.mockRejectedValueOnce(new Error('Failed to set primary child.'));
     await picker().selectChild(12);
+    expect(told).toHaveBeenCalledWith(
+      "We couldn't switch the child. Please check your connection and try again.",
+    );
     await settle();
     expect(held()).toMatchObject({
       pickerStatus: ChildPickerStatus.idle,

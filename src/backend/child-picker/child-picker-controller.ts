@@ -2,7 +2,9 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider, StateError } from '..
 import { stackOf } from '../../core/errors';
 import { currentCardManagerProvider } from '../../deck/current-card-manager';
 import { DateAndTimeUtils, nowDate } from '../../design/dates';
+import { englishStrings } from '../../design/l10n/english-strings';
 import { focusAreasProvider } from '../../focus/focus-areas';
+import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import { Logger } from '../../observability/logging/logger';
@@ -242,6 +244,10 @@ export class ChildPickerController extends AsyncNotifier<ChildPickerState> {
       );
     } catch (error) {
       Logger.error(`Failed to update primary child ${String(error)}`, stackOf(error));
+      // The header shows the previous child again; without a word the tap would seem ignored.
+      this.ref
+        .read(snackbarAndBannerManagerProvider.notifier)
+        .showErrorFeedbackSnackbar(englishStrings().childSwitchFailed);
       this.#publish(
         state.copyWith({
           pickerStatus: ChildPickerStatus.idle,

@@ -80,20 +80,34 @@ export async function pickerHarness(
     primaryChildId = children[0]?.id ?? 0,
     baby = false,
     flags = {},
-  }: { primaryChildId?: number; baby?: boolean; flags?: Record<string, unknown> } = {},
+    cachedUser = true,
+    getChildren = async () => [...children],
+  }: {
+    primaryChildId?: number;
+    baby?: boolean;
+    flags?: Record<string, unknown>;
+    /** False starts as a cold start with no user cached. */
+    cachedUser?: boolean;
+    /** The children call; the given children by default. */
+    getChildren?: () => Promise<Child[]>;
+  } = {},
 ): Promise<PickerHarness> {
   if (!SyncSharedPreferences.isInitialized) await SyncSharedPreferences.initialize();
   const user = {
     ...fullUserJson(),
     primaryChild: primaryChildJson(primaryChildId),
   };
-  await SyncSharedPreferences.instance.setString(currentUserKey, JSON.stringify(user));
+  if (cachedUser) {
+    await SyncSharedPreferences.instance.setString(currentUserKey, JSON.stringify(user));
+  } else {
+    await SyncSharedPreferences.instance.remove(currentUserKey);
+  }
   const updatePrimaryChild = vi.fn(async (_params?: UpdatePrimaryChildParams | null) => {});
   const getProgress = vi.fn(async (_id?: string | null): Promise<ChildCollectionProgress[]> => []);
   const container = new ProviderContainer({
     overrides: [
       getChildrenUCProvider.overrideWithValue({
-        call: async () => [...children],
+        call: () => getChildren(),
       } as unknown as GetChildrenUC),
       getChildrenCollectionProgressUCProvider.overrideWithValue({
         call: getProgress,
@@ -111,6 +125,7 @@ export async function pickerHarness(
     ],
   });
   await container.read(currentUserProvider.future);
-  await container.read(childPickerControllerProvider.future);
+  // A failing children call leaves the picker failed; the tests look at that state.
+  await container.read(childPickerControllerProvider.future).catch(() => {});
   return { container, updatePrimaryChild, getProgress };
 }

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chatControllerProvider } from '../../chat/chat-controller';
+import { ChatController } from '../../chat/chat-controller';
 import { ChatbotSource } from '../../chat/chatbot-source';
 import { CollectionDetailsScreenArgs } from '../../collections/collection-details-screen-args';
 import {
@@ -264,16 +264,17 @@ describe('content opened by kind', () => {
   });
 
   it('answers a prompt on the chat tab with its title as the first message of a new session', async () => {
-    const chat = container.read(chatControllerProvider.notifier);
-    await chat.handleSendMessage('earlier question', ChatbotSource.user, false);
+    const send = vi
+      .spyOn(ChatController.prototype, 'handleSendMessage')
+      .mockResolvedValue(undefined);
     await expect(
       handle(new Resource(ContentType.prompt, ResourceId.int(88)), { item }),
     ).resolves.toBe(true);
     expect(container.read(currentTabProvider)).toBe(MainTab.chat);
-    expect(container.read(chatControllerProvider)).toEqual({
-      sessionNumber: 2,
-      messages: [{ text: item.title, source: ChatbotSource.user, spoken: false }],
+    expect(send).toHaveBeenCalledWith(item.title, ChatbotSource.user, false, {
+      creatingNewSession: true,
     });
+    send.mockRestore();
   });
 
   it('still answers true when another sheet is already waiting', async () => {

@@ -108,6 +108,22 @@ describe('the cached user', () => {
     expect(cached()?.name).toBe('Robin O.');
   });
 
+  it("shares its focus check with the launch's user fetch, so a launch asks for the children once", async () => {
+    backend(userJson());
+    await notifier().fetchUser(true);
+    const childrenCalls = () => sentCalls().filter((c) => c === 'GET p/children/v2/').length;
+    await launch();
+    const before = childrenCalls();
+    backend(userJson());
+    await loaded();
+    await notifier().fetchUser(true);
+    expect(childrenCalls() - before).toBe(1);
+    expect(held()?.primaryChild?.isFocus).toBe(true);
+    // A later fetch of the same launch checks again.
+    await notifier().fetchUser(true, { forceNew: true });
+    expect(childrenCalls() - before).toBe(2);
+  });
+
   it('is published without any request when it has no primary child', async () => {
     await cache(userJson({ primaryChild: null }));
     await launch();

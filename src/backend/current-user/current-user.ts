@@ -23,6 +23,7 @@ import { AccountGroupModel } from '../models/user/account-group-model';
 import { Child } from '../models/user/child';
 import { User } from '../models/user/user';
 import { userValidatorProvider } from '../models/user/user-validator';
+import { memberDataGateProvider } from '../session/member-data-gate';
 import { focusMapText, type UserRepository, userRepositoryProvider } from '../user/user-repository';
 import { firstFocusChildId, isSameId } from './child-ids';
 
@@ -73,6 +74,11 @@ function noUser(): StateError {
  */
 export class CurrentUser extends AsyncNotifier<User | null> {
   #hasFetched = false;
+  /**
+   * The focus map read with the saved user at launch, kept for the launch's first user fetch
+   * that follows moments later, so that one launch asks for the children once. Taken once.
+   */
+  #launchFocusMap: Promise<Map<number, boolean>> | null = null;
   /** Counts publications, so a cache read that a save overtook does not undo the save. */
   #revision = 0;
   #changes: Promise<void> = Promise.resolve();
@@ -134,6 +140,11 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     const store = await userStore();
     const text = JSON.stringify(json);
     const user = User.fromJson(JSON.parse(text));
+    // Checked right before the write: a sign-out here or in another tab may have begun while
+    // the caller was waiting for its answer, and must not find the member written back.
+    if (!this.ref.read(memberDataGateProvider).isOpen) {
+      throw new StateError('Signed out: the user is no longer stored on this device');
+    }
     const persisted = await store.setString(currentUserKey, text);
     if (!persisted) {
       Logger.warning('The device refused to store the user; it is kept for this session only.');
@@ -144,6 +155,7 @@ export class CurrentUser extends AsyncNotifier<User | null> {
   /** Sign-out: forgets the cached user and the fetch status. */
   async resetState(): Promise<void> {
     this.#hasFetched = false;
+    this.#launchFocusMap = null;
     this.#signIn += 1;
     const store = await userStore();
     await store.remove(currentUserKey);
@@ -564,7 +576,9 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     }
     let user: User | null;
     try {
-      user = await this.#fetchAndApplyPrimaryChildFocusStatus(User.fromJson(JSON.parse(text)));
+      user = await this.#fetchAndApplyPrimaryChildFocusStatus(User.fromJson(JSON.parse(text)), {
+        keepForFetch: true,
+      });
     } catch (error) {
       Logger.error('Error parsing saved user.', stackOf(error));
       user = null;
@@ -608,13 +622,23 @@ export class CurrentUser extends AsyncNotifier<User | null> {
    * is no longer it. When the focus map cannot be had the user stays as it is: a cached or
    * freshly fetched user is never discarded for want of the map.
    */
-  async #fetchAndApplyPrimaryChildFocusStatus(user: User): Promise<User> {
+  async #fetchAndApplyPrimaryChildFocusStatus(
+    user: User,
+    { keepForFetch = false }: { keepForFetch?: boolean } = {},
+  ): Promise<User> {
     const primary = user.primaryChild;
     if (!primary) return user;
     const repository = this.#repository();
     let map: Map<number, boolean>;
     try {
-      map = await repository.getChildrenV2FocusMap();
+      const launchMap = this.#launchFocusMap;
+      this.#launchFocusMap = null;
+      const reading = keepForFetch ? repository.getChildrenV2FocusMap() : launchMap;
+      if (keepForFetch && reading) {
+        this.#launchFocusMap = reading;
+        reading.catch(() => undefined);
+      }
+      map = await (reading ?? repository.getChildrenV2FocusMap());
       Logger.debug(`Current user's children focus map: ${focusMapText(map)}`);
     } catch (error) {
       Logger.error(

@@ -8,10 +8,12 @@ import {
   RemoteNotificationPermission,
   remoteNotificationPermissionProvider,
 } from '../../notifications/remote-notification-permission';
+import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
 import type { FlagClientFactory } from '../../observability/flags/growth-book-sdk';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { OnboardingStep } from '../../onboarding/onboarding-step';
+import { HttpClientException } from '../../platform/http/http-client';
 import {
   currentProspectManagerProvider,
   ProspectStep,
@@ -31,7 +33,7 @@ import { AccountGroupModel } from '../models/user/account-group-model';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../network/api-request';
 import { ApiResponse } from '../network/api-response';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
-import { userRepositoryProvider } from '../user/user-repository';
+import { UserRequestException, userRepositoryProvider } from '../user/user-repository';
 import {
   type FaceControl,
   faceControlNavigatorProvider,
@@ -320,10 +322,10 @@ describe('handleApiError', () => {
     expect(logs.debug).toContain('User token is valid - no need to sign out');
   });
 
-  it('signs out and routes to the landing page when the user cannot be fetched after a 401', async () => {
+  it('signs out and routes to the landing page when the re-check is refused with a 401 too', async () => {
     const { faceControl, navigator, container } = await guard({ user: member() });
     vi.spyOn(container.read(userRepositoryProvider), 'fetchUser').mockRejectedValue(
-      new Error('Fetch user failed with code: 401'),
+      new UserRequestException('Fetch user failed with code: 401', 401),
     );
 
     await faceControl.handleApiError(response('p/streak', 401));
@@ -332,10 +334,37 @@ describe('handleApiError', () => {
     expect(navigator.go.mock.calls).toEqual([['/landingPage']]);
   });
 
+  it.each<[string, Error]>([
+    ['a server failure', new UserRequestException('Fetch user failed with code: 503', 503)],
+    ['a gateway time-out', new UserRequestException('Fetch user failed with code: 504', 504)],
+    ['a call cancelled on the way', new UserRequestException('Fetch user failed with code: 0', 0)],
+    ['a lost connection', new HttpClientException('Failed to fetch')],
+    ['an unreadable user', new TypeError('Expected a JSON object')],
+  ])(
+    'keeps the session and tells the member when the re-check after a 401 meets %s',
+    async (_, failure) => {
+      const { faceControl, navigator, container } = await guard({ user: member() });
+      vi.spyOn(container.read(userRepositoryProvider), 'fetchUser').mockRejectedValue(failure);
+      const snackbar = vi.spyOn(
+        container.read(snackbarAndBannerManagerProvider.notifier),
+        'showErrorFeedbackSnackbar',
+      );
+
+      await faceControl.handleApiError(response('p/streak', 401));
+
+      expect(container.read(currentAuthSessionProvider).value).not.toBeNull();
+      expect(container.read(currentAuthSessionProvider.notifier).isAuthenticated).toBe(true);
+      expect(navigator.go).not.toHaveBeenCalled();
+      expect(snackbar).toHaveBeenCalledWith(
+        "We couldn't reach Parvela just now. Please try again in a moment.",
+      );
+    },
+  );
+
   it('never fails the call it reacts to', async () => {
     const { faceControl, navigator, container } = await guard({ user: member() });
     vi.spyOn(container.read(userRepositoryProvider), 'fetchUser').mockRejectedValue(
-      new Error('401'),
+      new UserRequestException('Fetch user failed with code: 401', 401),
     );
     navigator.go.mockRejectedValue(new Error('no router yet'));
 

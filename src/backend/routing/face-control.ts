@@ -1,9 +1,11 @@
 import { Notifier, notifierProvider, provider } from '../../core';
 import { stackOf } from '../../core/errors';
+import { englishStrings } from '../../design/l10n/english-strings';
 import { Pref } from '../../design/preferences/pref';
 import { type AccountGroup, AccountGroupType } from '../../family/account-group';
 import { accountGroupRepositoryProvider } from '../../family/account-group-repository';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
+import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
 import { Logger } from '../../observability/logging';
@@ -21,7 +23,7 @@ import { registerApiErrorHandler } from '../network/api-error-handler';
 import { ApiRequestType } from '../network/api-request';
 import type { ApiResponse } from '../network/api-response';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
-import { userRepositoryProvider } from '../user/user-repository';
+import { UserRequestException, userRepositoryProvider } from '../user/user-repository';
 
 /** Where a user stands, from signed out to fully onboarded. */
 export enum FaceControlStatus {
@@ -319,6 +321,19 @@ export class FaceControl extends Notifier<FaceControl> {
       await ref.read(userRepositoryProvider).fetchUser(this.#flags()?.isBabyEnabled ?? false);
       Logger.debug('User token is valid - no need to sign out');
     } catch (error) {
+      // Only the backend refusing the token again proves it invalid. A server failure, a
+      // time-out or a lost connection says nothing about the session: signing out then would
+      // throw a member out over a passing outage.
+      if (!(error instanceof UserRequestException && error.statusCode === 401)) {
+        Logger.error(
+          `Could not re-check the user token, keeping the session: ${errorText(error)}`,
+          stackOf(error),
+        );
+        ref
+          .read(snackbarAndBannerManagerProvider.notifier)
+          .showErrorFeedbackSnackbar(englishStrings().sessionCheckFailed);
+        return;
+      }
       Logger.error(`User token is invalid - signing user out ${errorText(error)}`, stackOf(error));
       await ref.read(currentAuthSessionProvider.notifier).signOut();
       await this.routeToCorrectLocation();

@@ -113,7 +113,7 @@ describe('reading the stored session', () => {
     expect(recorded).toHaveBeenCalledWith(expect.anything(), expect.any(String), {
       reason: SECURE_STORAGE_CORRUPTED_REASON,
     });
-    expect(segmentReset).toHaveBeenCalled();
+    await vi.waitFor(() => expect(segmentReset).toHaveBeenCalled());
   });
 
   it.each([
@@ -278,8 +278,9 @@ describe('signOut', () => {
     vi.spyOn(target.read(oryProvider), 'logout').mockImplementation(
       record('ory logout', async () => true),
     );
-    const del = store().delete.bind(store());
-    vi.spyOn(store(), 'delete').mockImplementation(record('delete session', del));
+    // The whole store goes, encryption key included: the session is its only entry.
+    const del = store().deleteAll.bind(store());
+    vi.spyOn(store(), 'deleteAll').mockImplementation(record('delete session', del));
     vi.spyOn(target.read(babyTrackerSnapshotWriterProvider), 'clear').mockImplementation(
       record('clear snapshot', async () => {}),
     );

@@ -21,6 +21,7 @@ import { liveActivityHandlerProvider } from '../../tracker/live-activity-handler
 import { currentUserProvider } from '../current-user/current-user';
 import { apiClientProvider } from '../network/api-client';
 import { AuthSession } from './auth-session';
+import { memberDataGateProvider, sessionChannelProvider } from './member-data-gate';
 
 type Identity = {
   readonly oryProvider: typeof import('../identity/ory').oryProvider;
@@ -56,7 +57,10 @@ function preloadIdentity(): void {
   });
 }
 
-/** The secure-store key of the session; the app uses no other key of that store. */
+/**
+ * The secure-store key of the session. The app uses no other key of that store, which is why
+ * sign-out may empty the whole store, encryption key included.
+ */
 export const CURRENT_AUTH_SESSION_KEY = 'current_auth_session_key';
 
 export const SECURE_STORAGE_CORRUPTED_REASON =
@@ -75,9 +79,50 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
     // A rebuild keeps the session in memory: only the first build (or one after sign-out)
     // goes to the store.
     preloadIdentity();
+    const stopFollowing = this.ref.read(sessionChannelProvider).subscribe((change) => {
+      this.#followOtherTab(change.kind);
+    });
+    this.ref.onDispose(stopFollowing);
     const held = this.state.value;
     if (held) return held;
     return this.#readStored();
+  }
+
+  /**
+   * Another tab of the browser signed out or in. A sign-out there ends the session here too
+   * (the stored session it shared is gone); a sign-in there is taken up by a tab that holds
+   * none. Either way the routing guard then sends this tab where it now belongs.
+   */
+  #followOtherTab(kind: 'signedOut' | 'signedIn'): void {
+    const run = async (): Promise<void> => {
+      if (kind === 'signedOut') {
+        if (!this.state.value) {
+          this.ref.read(memberDataGateProvider).adopt();
+          return;
+        }
+        Logger.info('Signed out in another tab — signing out here too');
+        await this.signOut({ fromOtherTab: true });
+        // Straight to the landing page, wherever this tab was: a flow that routes itself (the
+        // member onboarding) has nothing left to route for.
+        const { faceControlNavigatorProvider, FaceControlLocation } = await import(
+          '../routing/face-control'
+        );
+        await this.ref.read(faceControlNavigatorProvider).go(FaceControlLocation.landingPage);
+        return;
+      } else {
+        if (this.isAuthenticated || this.#signingOut) return;
+        Logger.info('Signed in in another tab — taking up the session');
+        this.ref.invalidateSelf();
+        this.ref.invalidate(currentUserProvider);
+        await this.future;
+        if (!this.isAuthenticated) return;
+      }
+      const { faceControlProvider } = await import('../routing/face-control');
+      await this.ref.read(faceControlProvider.notifier).routeToCorrectLocation();
+    };
+    run().catch((error: unknown) => {
+      Logger.error(`Failed to follow the other tab's ${kind}: ${String(error)}`, stackOf(error));
+    });
   }
 
   /** The sign-out that is running, if one is. */
@@ -103,6 +148,8 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
     const stored = session.copyWith({ magicLinkToken: null });
     await platform().secureStore.write(CURRENT_AUTH_SESSION_KEY, JSON.stringify(stored.toJson()));
     this.#publish(session);
+    this.ref.read(memberDataGateProvider).adopt();
+    if (session.token !== '') this.ref.read(sessionChannelProvider).announce('signedIn');
     Logger.info(`Saved auth session for user: ${session.email}`);
   }
 
@@ -130,9 +177,16 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
    * badge, the analytics and messaging identities, the current user, the messaging data and
    * the scheduled notifications. It does not navigate. Running it again repeats every step,
    * each of which is harmless on a signed-out app.
+   *
+   * The other tabs of the browser hear of it before anything is torn down, and from that
+   * moment no tab writes the member's data again. `fromOtherTab` is the sign-out that follows
+   * another tab's: that tab has told the identity service and the others already.
    */
-  signOut(): Promise<void> {
-    const run: Promise<void> = this.#signOut(true).finally(() => {
+  signOut({ fromOtherTab = false }: { fromOtherTab?: boolean } = {}): Promise<void> {
+    const endGate = this.ref.read(memberDataGateProvider).beginSignOut();
+    if (!fromOtherTab) this.ref.read(sessionChannelProvider).announce('signedOut');
+    const run: Promise<void> = this.#signOut(true, fromOtherTab).finally(() => {
+      endGate();
       if (this.#signingOut === run) this.#signingOut = null;
     });
     this.#signingOut = run;
@@ -145,22 +199,26 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
   }
 
   /** `waitForRead` is false only inside the read of the store itself, which cannot wait for itself. */
-  async #signOut(waitForRead: boolean): Promise<void> {
+  async #signOut(waitForRead: boolean, fromOtherTab = false): Promise<void> {
     const ref = this.ref;
 
     ref.read(apiClientProvider).cancelPendingRequests();
 
-    try {
-      const { oryProvider } = await loadIdentity();
-      const loggedOut = await ref.read(oryProvider).logout();
-      if (!loggedOut) Logger.warning('Ory logout failed');
-    } catch (error) {
-      Logger.error(`Error during Ory logout: ${String(error)}`);
+    if (!fromOtherTab) {
+      try {
+        const { oryProvider } = await loadIdentity();
+        const loggedOut = await ref.read(oryProvider).logout();
+        if (!loggedOut) Logger.warning('Ory logout failed');
+      } catch (error) {
+        Logger.error(`Error during Ory logout: ${String(error)}`);
+      }
     }
 
     // A sign-out during the first read of the store must not be undone when that read ends.
     if (waitForRead) await this.#settled();
-    await platform().secureStore.delete(CURRENT_AUTH_SESSION_KEY);
+    // The whole store: the session is its only entry, and its encryption key lies beside the
+    // ciphertext, so keeping the key would protect nothing the next session needs.
+    await platform().secureStore.deleteAll();
     this.#publish(null);
 
     await this.#bestEffort('Failed to clear baby-tracker widget snapshot during sign out: ', () =>
@@ -221,6 +279,7 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
     try {
       const raw = await platform().secureStore.read(CURRENT_AUTH_SESSION_KEY);
       const session = raw === null ? null : AuthSession.fromJson(JSON.parse(raw));
+      this.ref.read(memberDataGateProvider).adopt();
       Logger.info(`Retrieved auth session for user: ${session?.email ?? 'null'}`);
       return session;
     } catch (error) {

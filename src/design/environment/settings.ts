@@ -37,6 +37,8 @@ export const settings = {
    * source and medium labels that shared links carry.
    */
   webBaseUrl: text('VITE_WEB_BASE_URL') ?? DEFAULT_WEB_HOST,
+  /** Artwork of a media item without one of its own (lock screen, notification): the logo. */
+  mediaArtworkFallbackUrl: text('VITE_MEDIA_ARTWORK_FALLBACK_URL') ?? '/icons/icon-512.png',
   shareUtmSource: text('VITE_SHARE_UTM_SOURCE') ?? 'parvela_app',
   shareUtmMedium: text('VITE_SHARE_UTM_MEDIUM') ?? 'owned',
   /**
@@ -58,6 +60,14 @@ export const settings = {
    * host's own name only.
    */
   linkAllowedHosts: text('VITE_LINK_ALLOWED_HOSTS') ?? '',
+  /**
+   * Links that open the app: the product's web domains (comma-separated; the first is the root
+   * domain of referral links), the click-tracking host that wraps the links of the product's
+   * e-mails, and the attribution service's link domain; each empty for none.
+   */
+  linkProductDomains: text('VITE_LINK_PRODUCT_DOMAINS') ?? 'parvela.com,parvela.dev',
+  linkClickTrackingHost: text('VITE_LINK_CLICK_TRACKING_HOST') ?? '',
+  linkAttributionDomain: text('VITE_LINK_ATTRIBUTION_DOMAIN') ?? '',
   buildMetaKeyHex: text('VITE_BUILD_META_KEY') ?? DEFAULT_BUILD_META_KEY_HEX,
   /** A development login for pre-filling forms; empty unless a developer sets it locally. */
   devLoginEmail: text('VITE_DEV_LOGIN_EMAIL') ?? '',

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './app-localizations';
-import { appLocalizationsDelegate } from './app-localizations-delegate';
+import { appLocalizationsDelegate, lookupAppLocalizations } from './app-localizations-delegate';
 
 let table: AppLocalizations | undefined;
 
@@ -32,4 +32,17 @@ export class EnglishStrings {
   static resetForTests(): void {
     table = undefined;
   }
+}
+
+let fallback: AppLocalizations | undefined;
+
+/**
+ * The English table for code outside the view tree that may also run before the start-up
+ * loaded it (a controller under test, a failure during the launch): the loaded table when
+ * there is one, else a table of its own.
+ */
+export function englishStrings(): AppLocalizations {
+  if (EnglishStrings.isInitialized) return EnglishStrings.localizations;
+  fallback ??= lookupAppLocalizations('en');
+  return fallback;
 }

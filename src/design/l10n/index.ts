@@ -11,7 +11,7 @@ export {
   type BtsLiveWorkshopOptionName,
   btsLiveWorkshopOptionDisplayName,
 } from './bts-live-workshop-names';
-export { EnglishStrings } from './english-strings';
+export { EnglishStrings, englishStrings } from './english-strings';
 export { type LocaleLike, normalizedLanguageCode } from './locale';
 export {
   AppLocalizationsContext,

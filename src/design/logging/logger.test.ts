@@ -178,6 +178,49 @@ describe('Logger with the release switches', () => {
   });
 });
 
+describe('Logger and personal data', () => {
+  it('masks e-mails, names and birth dates in what leaves the device, not in the console', () => {
+    Logger.testing.setSwitches({ console: true });
+    const output = spyConsole();
+    const crash = fakeCrashReporter().attach();
+    const tracker = fakeErrorTracker();
+    Logger.attachErrorTracker(tracker);
+
+    Logger.info('Saved auth session for user: robin@example.com');
+    Logger.error(
+      'API ERROR RESPONSE BODY: {"first_name":"Robin","children":[{"name":"Juniper","birth_date":"2023-04-05"}]}',
+    );
+    const failure = new Error('Fetch user failed for robin@example.com');
+    Logger.error(failure, 'at fetch (robin@example.com)');
+
+    const shipped = JSON.stringify([
+      crash.lines,
+      crash.errors.map(([error, stack]) => [String(error), stack]),
+      tracker.log.mock.calls,
+      tracker.captureMessage.mock.calls,
+      tracker.captureException.mock.calls.map(([error, stack]) => [String(error), stack]),
+    ]);
+    for (const personal of ['robin@example.com', 'Robin', 'Juniper', '2023-04-05']) {
+      expect(shipped).not.toContain(personal);
+    }
+    expect(crash.lines[0]).toBe('INFO: Saved auth session for user: [email]');
+    expect(tracker.captureException.mock.calls[0]?.[0]).toBeInstanceOf(Error);
+    // The developer's own console keeps the whole text.
+    expect(String(output.info.mock.calls[0]?.[0])).toContain('robin@example.com');
+    expect(failure.message).toContain('robin@example.com');
+  });
+
+  it('masks what was buffered before the crash reporter was ready as well', () => {
+    const crash = fakeCrashReporter();
+    crash.ready = false;
+    crash.attach();
+    Logger.info('Retrieved auth session for user: sam@example.com');
+    crash.ready = true;
+    Logger.flushPendingCrashlyticsLogs();
+    expect(crash.lines).toEqual(['INFO: Retrieved auth session for user: [email]']);
+  });
+});
+
 describe('Logger before the crash reporter is ready', () => {
   it('delivers buffered entries in order at the flush, keeping the first 100', () => {
     for (let i = 1; i <= 101; i++) Logger.info(`entry ${i}`);

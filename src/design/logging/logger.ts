@@ -4,6 +4,7 @@ import { AppLogEntry } from './app-log-entry';
 import { ConsoleLogger } from './console-logger';
 import { DeveloperLogLevel, developerLog } from './developer-log';
 import { LogType } from './log-type';
+import { maskedError, maskPersonalText, maskPersonalValue } from './personal-data';
 import type {
   CrashPlatformSink,
   CrashReporterSink,
@@ -57,8 +58,9 @@ const state = {
   inAppLog: undefined as InAppLogSink | undefined,
   pending: [] as PendingCrashlyticsLog[],
   consoleLogger: undefined as ConsoleLogger | undefined,
-  // Both local sinks are for developers; a production bundle carries neither.
-  consoleEnabled: settings.isDevBuild,
+  // Both local sinks are for developers; a release bundle carries neither. The end-to-end
+  // build writes to the console too, so that its run can be checked for leaked secrets.
+  consoleEnabled: settings.isDevBuild || settings.internalPages,
   inAppLogEnabled: settings.isDevBuild,
   ignoreTestRunner: false,
 };
@@ -91,15 +93,26 @@ function crashReporterIfReady(): CrashReporterSink | undefined {
   }
 }
 
+/** The logged value as it may leave the device: the member's personal data masked. */
+function shippedValue(message: unknown): unknown {
+  if (message instanceof Error) return maskedError(message);
+  return maskPersonalValue(message);
+}
+
+function shippedStack(stackTrace: StackTrace): string | undefined {
+  return stackTrace == null ? undefined : maskPersonalText(stackTrace);
+}
+
 function sendToCrashReporter(
   reporter: CrashReporterSink,
   record: PendingCrashlyticsLog,
   text: string,
 ): void {
-  reporter.log(`${crashLinePrefixes.get(record.type) ?? ''}${text}`);
-  const stack = record.stackTrace ?? undefined;
-  if (record.type === LogType.error) reporter.recordError(record.message, stack, false);
-  else if (record.type === LogType.critical) reporter.recordError(record.message, stack, true);
+  reporter.log(`${crashLinePrefixes.get(record.type) ?? ''}${maskPersonalText(text)}`);
+  if (!record.type.isAtLeast(LogType.error)) return;
+  const stack = shippedStack(record.stackTrace);
+  const fatal = record.type === LogType.critical;
+  reporter.recordError(shippedValue(record.message), stack, fatal);
 }
 
 function flushPending(reporter: CrashReporterSink): void {
@@ -137,12 +150,16 @@ function crashReporterSink(record: PendingCrashlyticsLog, text: string): void {
 function errorTrackerSink(message: unknown, type: LogType, stackTrace: StackTrace, text: string) {
   const tracker = state.errorTracker;
   try {
-    if (!tracker?.isInitialized()) return;
+    if (!tracker || !(tracker.isInitialized() || tracker.isStarting?.())) return;
+    const shipped = maskPersonalText(text);
     if (type.isAtLeast(LogType.error)) {
-      if (message instanceof Error) tracker.captureException(message, stackTrace ?? undefined);
-      else tracker.captureMessage(text, type === LogType.critical ? 'fatal' : 'error');
+      if (message instanceof Error) {
+        tracker.captureException(maskedError(message), shippedStack(stackTrace));
+      } else {
+        tracker.captureMessage(shipped, type === LogType.critical ? 'fatal' : 'error');
+      }
     }
-    tracker.log(text, trackerLogLevels.get(type) ?? 'info');
+    tracker.log(shipped, trackerLogLevels.get(type) ?? 'info');
   } catch (error) {
     developerLog('Sentry log sink failed', {
       name: 'Logger',
@@ -271,7 +288,7 @@ export class Logger {
       state.inAppLog = undefined;
       state.pending = [];
       state.consoleLogger = undefined;
-      state.consoleEnabled = settings.isDevBuild;
+      state.consoleEnabled = settings.isDevBuild || settings.internalPages;
       state.inAppLogEnabled = settings.isDevBuild;
       state.ignoreTestRunner = false;
     },

@@ -20,8 +20,10 @@ export type ErrorTrackerLogLevel = 'trace' | 'debug' | 'info' | 'warn' | 'error'
 
 /** The error tracker's capture and structured log. */
 export interface ErrorTrackerSink {
-  /** True once the tracker has finished its start-up; before, the facade sends it nothing. */
+  /** True once the tracker has finished its start-up; before, the facade sends it nothing… */
   isInitialized(): boolean;
+  /** …unless the tracker is starting and keeps what it is sent until it has started. */
+  isStarting?(): boolean;
   captureException(error: unknown, stackTrace: string | undefined): void;
   captureMessage(text: string, level: ErrorTrackerLevel): void;
   log(text: string, level: ErrorTrackerLogLevel): void;

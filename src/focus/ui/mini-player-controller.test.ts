@@ -1,14 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
+import type { SynchronizedVideoController } from '../../media/audio-video-synchronizing-controller';
 import { AudioVideoSynchronizingController } from '../../media/audio-video-synchronizing-controller';
-import type { VideoPlayerController } from '../../media/video-player-controller';
+import type { AudioPlayer } from '../../media/player/audio-player';
 import { Logger } from '../../observability/logging';
 import { miniPlayerControllerProvider } from './mini-player-controller';
 
 function players() {
   const audio = { pause: vi.fn(async () => {}) };
-  const video = { pause: vi.fn(async () => {}) } as unknown as VideoPlayerController;
-  return { audio, video, controller: new AudioVideoSynchronizingController(audio, video) };
+  const video = { pause: vi.fn(async () => {}) };
+  const controller = AudioVideoSynchronizingController.fromUri(
+    'https://media.test/v.m3u8',
+    null,
+    () => {},
+    {
+      createAudioPlayer: () => audio as unknown as AudioPlayer,
+      createVideoController: () => video as unknown as SynchronizedVideoController,
+    },
+  );
+  return { audio, video, controller };
 }
 
 describe('miniPlayerControllerProvider', () => {
@@ -27,26 +37,24 @@ describe('miniPlayerControllerProvider', () => {
 
   it('pauses the audio and the video of a held controller together', async () => {
     const { audio, video, controller } = players();
-    controller.autoplay = true;
-    controller.isPlaying = true;
+    controller.autoPlay = true;
     const container = new ProviderContainer();
     container.read(miniPlayerControllerProvider.notifier).setController(controller);
     await container.read(miniPlayerControllerProvider.notifier).pause();
     expect(audio.pause).toHaveBeenCalledOnce();
     expect(video.pause).toHaveBeenCalledOnce();
-    expect(controller.autoplay).toBe(false);
-    expect(controller.isPlaying).toBe(false);
+    expect(controller.autoPlay).toBe(false);
   });
 
   it('leaves a held controller that was already disposed as it was', async () => {
     const { audio, video, controller } = players();
-    controller.isPlaying = true;
+    controller.autoPlay = true;
     controller.dispose();
     const container = new ProviderContainer();
     container.read(miniPlayerControllerProvider.notifier).setController(controller);
     await container.read(miniPlayerControllerProvider.notifier).pause();
     expect(audio.pause).not.toHaveBeenCalled();
     expect(video.pause).not.toHaveBeenCalled();
-    expect(controller.isPlaying).toBe(true);
+    expect(controller.autoPlay).toBe(true);
   });
 });

@@ -67,6 +67,23 @@ describe('identity', () => {
     expect(third.userInfo).toEqual(second.userInfo);
   });
 
+  it('drops the events still queued at reset, on the device too, and sends later ones', async () => {
+    const { client, recorder } = start();
+    client.identify('7', {});
+    client.track('Card Viewed', { child_name: 'Juniper' });
+    client.reset();
+    client.track('Landing Viewed', {});
+    await client.ready();
+    await Promise.resolve();
+
+    const next = start({}, recorder).client;
+    await next.ready();
+    expect(next.queuedEvents).toEqual(client.queuedEvents);
+    await client.flush();
+    expect(names(recorder)).toEqual(['Landing Viewed']);
+    expect(recorder.events[0]?.userId).toBeNull();
+  });
+
   it('an identify without a user id keeps the current one', async () => {
     const { client, recorder } = start();
     client.identify('7', {});

@@ -200,8 +200,14 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
     });
   }
 
+  /**
+   * Sign-out: a new anonymous identity, and the events still waiting for delivery go with the
+   * member they were about; none of them is sent once the member has left.
+   */
   reset(): void {
     this.#whenReady(() => {
+      this.#queue = [];
+      this.#persistQueue();
       this.#userId = null;
       this.#anonymousId = this.#newId();
       this.#forget(ANALYTICS_STORAGE_KEYS.userId);

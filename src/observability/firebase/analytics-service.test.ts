@@ -34,6 +34,14 @@ describe('fixed events', () => {
       (s: AnalyticsServiceImpl) => s.logAppPrefetchFailed(new Error('e'.repeat(150))),
       { error: `Error: ${'e'.repeat(93)}` },
     ],
+    [
+      'app_prefetch_failed without the personal data the error text carries',
+      (s: AnalyticsServiceImpl) =>
+        s.logAppPrefetchFailed(
+          new Error('No home for robin@example.com, child {"name":"Juniper"}'),
+        ),
+      { error: 'Error: No home for [email], child {"name":"[personal]"}' },
+    ],
   ])('%s', async (_case, send, parameters) => {
     const { port, service } = setup();
 

@@ -1,5 +1,6 @@
 import { Environment } from '../../design/environment/environment';
 import { Logger } from '../logging';
+import { maskPersonalText } from '../privacy/personal-data';
 import { defaultFirebasePorts } from './default-ports';
 import {
   type NavigatorObserver,
@@ -130,9 +131,10 @@ export class AnalyticsServiceImpl implements AnalyticsService {
     await this.port.setCollectionEnabled(enabled);
   }
 
+  /** Texts of the parameters leave the device with the member's personal data masked: some carry log texts. */
   async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
     if (this.isUnitTest()) return;
-    await this.port.logEvent(name, parameters);
+    await this.port.logEvent(name, parameters && maskedParameters(parameters));
   }
 
   async setUserProperty(name: string, value: string | null): Promise<void> {
@@ -178,3 +180,11 @@ export const AnalyticsService = {
     return AnalyticsServiceImpl.instance;
   },
 };
+
+function maskedParameters(parameters: AnalyticsParameters): AnalyticsParameters {
+  const out: Record<string, string | number> = {};
+  for (const [key, value] of Object.entries(parameters)) {
+    out[key] = typeof value === 'string' ? maskPersonalText(value) : value;
+  }
+  return out;
+}

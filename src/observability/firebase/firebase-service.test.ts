@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger, LogType } from '../logging';
 import { InMemoryErrorTracker } from '../sentry/in-memory';
 import { SentryServiceImpl } from '../sentry/sentry-service';
@@ -144,9 +144,11 @@ describe('with the error tracker configured', () => {
     await firebase.initializeWithLogging();
     Logger.info('Running app in production environment.');
     await tracker.init(() => {});
+    // Logged while the tracker is still starting: delivered once it has.
     Logger.warning('cache miss');
     Logger.error('Request failed');
     Logger.logAt(LogType.critical, 'Database gone');
+    await vi.waitFor(() => expect(tracker.isInitialized()).toBe(true));
 
     expect(trackerPort.breadcrumbs.map((b) => [b.category, b.level, b.message])).toEqual([
       ['crash_log', 'info', 'INFO: Running app in production environment.'],

@@ -5,6 +5,8 @@ type BreadcrumbLevel = 'debug' | 'info' | 'warning' | 'error' | 'fatal';
 /** What the forwarding crash reporter needs of the error tracker. */
 export interface CrashForwardingTarget {
   isInitialized(): boolean;
+  /** True while the target is starting and keeps what it is sent until it has started. */
+  isStarting?(): boolean;
   addBreadcrumb(
     message: string,
     category: string,
@@ -84,7 +86,7 @@ export class ForwardingCrashReporter implements CrashReporterPort {
   private forward(send: (target: CrashForwardingTarget) => void): void {
     if (!this.enabled) return;
     const target = this.target();
-    if (!target.isInitialized()) {
+    if (!target.isInitialized() && !target.isStarting?.()) {
       this.pending.push(send);
       if (this.pending.length > MAX_PENDING_FORWARDS) this.pending.shift();
       return;

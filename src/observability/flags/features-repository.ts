@@ -25,6 +25,9 @@ export interface HttpFeaturesSourceOptions {
 
 /** The flag service's features endpoint. */
 export class HttpFeaturesSource implements FeaturesSource {
+  /** Answers fetched ahead of the launch's flag step, by URL; each is taken once. */
+  private static readonly early = new Map<string, Promise<unknown>>();
+
   readonly url: string;
   readonly cacheKey: string;
   private readonly timeoutMs: number;
@@ -38,7 +41,26 @@ export class HttpFeaturesSource implements FeaturesSource {
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
-  async fetchFeatures(): Promise<unknown> {
+  /**
+   * Starts the fetch now and keeps its answer for the next `fetchFeatures` of the same URL, so
+   * the features travel while the app's code still loads. A failure is kept for that call too.
+   */
+  prefetch(): void {
+    const answer = this.#fetch();
+    answer.catch(() => undefined);
+    HttpFeaturesSource.early.set(this.url, answer);
+  }
+
+  fetchFeatures(): Promise<unknown> {
+    const early = HttpFeaturesSource.early.get(this.url);
+    if (early !== undefined) {
+      HttpFeaturesSource.early.delete(this.url);
+      return early;
+    }
+    return this.#fetch();
+  }
+
+  async #fetch(): Promise<unknown> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {

@@ -11,6 +11,7 @@ import { PerformanceTrace } from '../firebase/performance-trace';
 import { Logger } from '../logging';
 import { builtInFeaturesPayload } from './built-in-features';
 import type { Attributes } from './features-payload';
+import { flagApiHost } from './features-prefetch';
 import { MemoryFeaturesSource } from './features-repository';
 import { loadSavedFeatureRules } from './forced-values';
 import { GrowthBook } from './growth-book';
@@ -23,10 +24,7 @@ import { GrowthBookSdkClientFactory } from './vendor-growth-book-sdk';
  * The flag service's host: the setting, or the page's own origin, where the backend (and, in
  * development and the end-to-end runs, the stand-in) answers the features endpoint.
  */
-export function flagApiHost(): string {
-  if (settings.growthbookApiHost !== '') return settings.growthbookApiHost;
-  return globalThis.location?.origin ?? '';
-}
+export { flagApiHost };
 
 /**
  * The vendor SDK with a configured client key; otherwise, and always under the test runner,

@@ -83,8 +83,11 @@ export class GrowthBookSdkClientFactory implements FlagClientFactory {
 
   async create(options: FlagClientOptions): Promise<GrowthBookSDK> {
     const store = this.options.store ?? (await platform().preferences());
-    const loaded = await loadFeatures(this.source, new FeaturesCache(store));
-    const { GrowthBook } = await import('@growthbook/growthbook');
+    // The SDK's code loads while the features travel.
+    const [loaded, { GrowthBook }] = await Promise.all([
+      loadFeatures(this.source, new FeaturesCache(store)),
+      import('@growthbook/growthbook'),
+    ]);
     const client = new GrowthBook({
       apiHost: this.options.apiHost,
       clientKey: this.options.clientKey,

@@ -28,5 +28,5 @@ export {
   SentryService,
   type SentryServiceDeps,
   SentryServiceImpl,
-  TRACKER_START_LIMIT_MS,
+  TRACKER_PENDING_CALLS_LIMIT,
 } from './sentry-service';

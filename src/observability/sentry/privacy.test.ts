@@ -40,7 +40,7 @@ describe('scrubText', () => {
     ['Authorization: Bearer eyJhbGciOi.abc-def_1', `Authorization: Bearer ${FILTERED}`],
     [
       'GET /api/p/login?email=a%40b.test&code=123456',
-      `GET /api/p/login?email=a%40b.test&code=${FILTERED}`,
+      `GET /api/p/login?email=[personal]&code=${FILTERED}`,
     ],
     [
       'https://x.test/cb?token=abc&next=/main#top',
@@ -48,7 +48,7 @@ describe('scrubText', () => {
     ],
     [
       'body {"email":"a@b.test","password":"hunter2"}',
-      `body {"email":"a@b.test","password":"${FILTERED}"}`,
+      `body {"email":"[personal]","password":"${FILTERED}"}`,
     ],
     ['status_code=500 for p/user', 'status_code=500 for p/user'],
     ['probe token=abc123, stack trace: at x', `probe token=${FILTERED}, stack trace: at x`],
@@ -97,7 +97,8 @@ describe('maskEvent', () => {
           ['token', FILTERED],
           ['page', '2'],
         ],
-        data: { email: 'ana@example.test', password: FILTERED, otpCode: FILTERED },
+        // The member's address is personal data: it leaves the device no more than a secret.
+        data: { email: FILTERED, password: FILTERED, otpCode: FILTERED },
       },
       extra: { accessToken: FILTERED, attempts: 3, nested: { client_secret: FILTERED } },
       breadcrumbs: [
@@ -106,7 +107,7 @@ describe('maskEvent', () => {
           data: { url: `/api/p/login?code=${FILTERED}`, status_code: 401, method: 'POST' },
         },
       ],
-      user: { id: '42', email: 'ana@example.test' },
+      user: { id: '42', email: FILTERED },
     });
     // The event the tracker handed in is left as it was.
     expect(event.request.data.password).toBe('hunter2');

@@ -1,7 +1,9 @@
 /**
- * Keeps credentials out of what the error tracker sends: events, transactions, breadcrumbs and
- * structured logs all pass through here before they leave the device.
+ * Keeps credentials and the member's personal data out of what the error tracker sends:
+ * events, transactions, breadcrumbs and structured logs all pass through here before they
+ * leave the device.
  */
+import { isPersonalName, maskPersonalText } from '../privacy/personal-data';
 
 export const FILTERED = '[Filtered]';
 
@@ -24,7 +26,7 @@ const JSON_MEMBER = /"([^"\\]{1,100})"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
 
 /** Masks credentials written into free text: bearer tokens, query pairs, JSON members. */
 export function scrubText(text: string): string {
-  return text
+  return maskPersonalText(text)
     .replace(BEARER, (_match, scheme: string) => `${scheme} ${FILTERED}`)
     .replace(PAIR, (match, lead: string, name: string) =>
       isSensitiveName(name) ? `${lead}${name}=${FILTERED}` : match,
@@ -54,7 +56,7 @@ export function maskValue(value: unknown, depth = 0, seen = new WeakSet<object>(
   const out: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
     out[key] =
-      isSensitiveName(key) && member !== undefined && member !== null
+      (isSensitiveName(key) || isPersonalName(key)) && member !== undefined && member !== null
         ? FILTERED
         : maskValue(member, depth + 1, seen);
   }

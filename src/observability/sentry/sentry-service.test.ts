@@ -3,7 +3,7 @@ import { Logger, LogType } from '../logging';
 import { InMemoryErrorTracker } from './in-memory';
 import type { StructuredLogLevel } from './ports';
 import { beforeSendLog } from './sentry-options';
-import { buildName, SentryServiceImpl, TRACKER_START_LIMIT_MS } from './sentry-service';
+import { buildName, SentryServiceImpl, TRACKER_PENDING_CALLS_LIMIT } from './sentry-service';
 
 const DSN = 'https://public@errors.example/1';
 const outsideTestRunner = () => false;
@@ -61,15 +61,16 @@ describe('init', () => {
     );
   });
 
-  it('starts the tracker with its options, then runs the body with the tracker on', async () => {
+  it('runs the body first, then starts the tracker with its options', async () => {
     const { port, service } = setup();
-    let initializedInBody: boolean | undefined;
+    let startedInBody: number | undefined;
 
     await service.init(() => {
-      initializedInBody = service.isInitialized();
+      startedInBody = port.startCount;
     });
+    await vi.waitFor(() => expect(service.isInitialized()).toBe(true));
 
-    expect(initializedInBody).toBe(true);
+    expect(startedInBody).toBe(0);
     expect(port.startOptions).toMatchObject({
       dsn: DSN,
       environment: 'production',
@@ -93,7 +94,9 @@ describe('init', () => {
     const body = vi.fn();
 
     await service.init(() => {});
+    await vi.waitFor(() => expect(service.isInitialized()).toBe(true));
     await service.init(body);
+    await vi.waitFor(() => expect(service.isInitialized()).toBe(true));
 
     expect(port.startCount).toBe(1);
     expect(body).toHaveBeenCalledTimes(1);
@@ -114,10 +117,12 @@ describe('init', () => {
 
     await service.init(body);
     exercise(service);
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+    exercise(service);
 
     expect(body).toHaveBeenCalledTimes(1);
     expect(service.isInitialized()).toBe(false);
-    expect(port.messages).toEqual([]);
+    expect([port.logs, port.messages, port.exceptions, port.breadcrumbs]).toEqual([[], [], [], []]);
     expect(console.error).toHaveBeenCalledWith(
       '[SentryService]',
       'Failed to initialize Sentry',
@@ -135,7 +140,8 @@ describe('init', () => {
         throw failure;
       }),
     ).rejects.toBe(failure);
-    expect(service.isInitialized()).toBe(true);
+    // The tracker starts all the same, to report what follows.
+    await vi.waitFor(() => expect(service.isInitialized()).toBe(true));
   });
 
   describe('with a slow tracker', () => {
@@ -146,22 +152,26 @@ describe('init', () => {
       vi.useRealTimers();
     });
 
-    it('starts the app after the limit and turns the tracker on when its start comes in', async () => {
+    it('never holds the body, and delivers in order what was reported before it was ready', async () => {
       const { port, service } = setup();
       port.startBehaviour = () => new Promise((resolve) => setTimeout(resolve, 10_000));
-      const body = vi.fn();
+      const body = vi.fn(() => {
+        service.captureMessage('during start-up', 'error');
+      });
 
-      const init = service.init(body);
-      await vi.advanceTimersByTimeAsync(TRACKER_START_LIMIT_MS - 1);
-      expect(body).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      await init;
+      await service.init(body);
       expect(body).toHaveBeenCalledTimes(1);
+      service.addBreadcrumb('Opened', 'navigation');
+      for (let i = 0; i < TRACKER_PENDING_CALLS_LIMIT; i++) service.setTag(`t${i}`, 'v');
       expect(service.isInitialized()).toBe(false);
+      expect(port.messages).toEqual([]);
 
       await vi.advanceTimersByTimeAsync(10_000);
       expect(service.isInitialized()).toBe(true);
-      expect(body).toHaveBeenCalledTimes(1);
+      expect(port.messages).toEqual([{ text: 'during start-up', level: 'error' }]);
+      expect(port.breadcrumbs.map((b) => b.message)).toEqual(['Opened']);
+      // The queue keeps the earliest calls up to its limit; the rest were dropped.
+      expect(port.tags.size).toBe(TRACKER_PENDING_CALLS_LIMIT - 2);
     });
   });
 });
@@ -170,6 +180,7 @@ describe('operations', () => {
   async function started() {
     const fixture = setup();
     await fixture.service.init(() => {});
+    await vi.waitFor(() => expect(fixture.service.isInitialized()).toBe(true));
     return fixture;
   }
 
@@ -325,6 +336,7 @@ describe('as the logging facade’s error tracker', () => {
     Logger.attachErrorTracker(service);
     Logger.error('before the start');
     await service.init(() => {});
+    await vi.waitFor(() => expect(service.isInitialized()).toBe(true));
     const failure = new Error('caught');
 
     Logger.debug('detail');

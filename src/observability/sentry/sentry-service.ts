@@ -18,11 +18,10 @@ import { sentryStartOptions } from './sentry-options';
 const CHANNEL = 'SentryService';
 
 /**
- * How long the app waits for the tracker before it starts anyway. The tracker's code is fetched
- * on demand; a slow network must not keep the app from showing. A start that finishes later
- * still turns the tracker on.
+ * Calls made while the tracker's code is still loading wait for it, at most this many; later
+ * ones are dropped, as the tracker's own buffer would drop them.
  */
-export const TRACKER_START_LIMIT_MS = 3000;
+export const TRACKER_PENDING_CALLS_LIMIT = 100;
 
 export interface BreadcrumbExtras {
   readonly timestamp?: Date;
@@ -39,7 +38,10 @@ export interface CaptureOptions {
 export interface SentryService extends ErrorTrackerSink {
   /** Off under the test runner and without a DSN. */
   readonly isEnabled: boolean;
-  /** Starts the tracker, then runs the app body; completes when the body has completed. */
+  /**
+   * Runs the app body, then starts the tracker beside it; completes when the body has
+   * completed. Calls made before the tracker is ready are delivered once it is.
+   */
   init(appBody: () => Promise<void> | void): Promise<void>;
   isInitialized(): boolean;
   /** The observer for the router's page stack; none when the tracker is not enabled. */
@@ -68,7 +70,6 @@ export interface SentryServiceDeps {
   readonly dsn?: string;
   readonly port?: ErrorTrackerPort;
   readonly release?: string;
-  readonly startLimitMs?: number;
   /** @internal For tests: lets a test run the service as outside the test runner. */
   readonly isUnitTest?: () => boolean;
 }
@@ -108,17 +109,17 @@ export class SentryServiceImpl implements SentryService {
   private readonly dsn: string;
   private readonly port: ErrorTrackerPort;
   private readonly release: string | undefined;
-  private readonly startLimitMs: number;
   private readonly isUnitTest: () => boolean;
   private initialized = false;
   private startRequested = false;
+  private startFailed = false;
+  private pending: (() => void)[] = [];
   private observer: NavigatorObserver | undefined;
 
   constructor(deps: SentryServiceDeps = {}) {
     this.dsn = deps.dsn ?? settings.sentryDsn;
     this.port = deps.port ?? (this.dsn === '' ? new InMemoryErrorTracker() : new SdkErrorTracker());
     this.release = deps.release;
-    this.startLimitMs = deps.startLimitMs ?? TRACKER_START_LIMIT_MS;
     this.isUnitTest = deps.isUnitTest ?? (() => Environment.isUnitTest);
   }
 
@@ -128,6 +129,11 @@ export class SentryServiceImpl implements SentryService {
 
   isInitialized(): boolean {
     return this.initialized;
+  }
+
+  /** Started but not yet ready: calls made now are kept and delivered once it is. */
+  isStarting(): boolean {
+    return this.startRequested && !this.initialized && !this.startFailed;
   }
 
   /** The options the tracker starts with. */
@@ -155,14 +161,29 @@ export class SentryServiceImpl implements SentryService {
       return;
     }
     this.startRequested = true;
+    // The app's first frame does not wait for the tracker's code: the body runs first, and
+    // what it reports before the tracker is ready waits in `pending`.
+    try {
+      await appBody();
+    } finally {
+      this.startTracker();
+    }
+  }
 
-    const started = Promise.resolve()
+  /** The tracker's start, in the background; its failure goes to the developer log. */
+  private startTracker(): void {
+    Promise.resolve()
       .then(() => this.port.start(this.startOptions))
       .then(
         () => {
           this.initialized = true;
+          const pending = this.pending;
+          this.pending = [];
+          for (const call of pending) call();
         },
         (error: unknown) => {
+          this.startFailed = true;
+          this.pending = [];
           developerLog('Failed to initialize Sentry', {
             name: CHANNEL,
             level: DeveloperLogLevel.severe,
@@ -171,17 +192,6 @@ export class SentryServiceImpl implements SentryService {
           });
         },
       );
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, this.startLimitMs);
-    });
-    try {
-      await Promise.race([started, limit]);
-    } finally {
-      clearTimeout(timer);
-    }
-    // The body's own failure is the app's, not the tracker's: it goes on to the caller.
-    await appBody();
   }
 
   get navigatorObserver(): NavigatorObserver | null {
@@ -258,18 +268,27 @@ export class SentryServiceImpl implements SentryService {
     );
   }
 
-  /** Runs a tracker call once the tracker has started; its failure goes to the developer log. */
+  /**
+   * Runs a tracker call once the tracker has started, or keeps it for then while the start is
+   * under way; its failure goes to the developer log. Before any start, and after a failed
+   * one, calls do nothing.
+   */
   private guard(failure: string, level: number, call: () => void): void {
-    if (!this.initialized) return;
-    try {
-      call();
-    } catch (error) {
-      developerLog(failure, {
-        name: CHANNEL,
-        level,
-        error,
-        ...(stackOf(error) !== undefined ? { stackTrace: stackOf(error) } : {}),
-      });
+    const guarded = () => {
+      try {
+        call();
+      } catch (error) {
+        developerLog(failure, {
+          name: CHANNEL,
+          level,
+          error,
+          ...(stackOf(error) !== undefined ? { stackTrace: stackOf(error) } : {}),
+        });
+      }
+    };
+    if (this.initialized) guarded();
+    else if (this.startRequested && !this.startFailed) {
+      if (this.pending.length < TRACKER_PENDING_CALLS_LIMIT) this.pending.push(guarded);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { reportReachability } from '../connectivity/reachability';
 import {
   HttpClientException,
   type HttpConnection,
@@ -89,6 +90,11 @@ function isResolvedRedirect(value: unknown): value is { status: number; location
   );
 }
 
+/** fetch's own failure (no answer at all), not a cancellation or the call's time-out. */
+function isTransportFailure(error: unknown, call: Call): boolean {
+  return error instanceof TypeError && !call.stopped;
+}
+
 class BrowserHttpConnection implements HttpConnection {
   readonly #generation = new AbortController();
 
@@ -107,12 +113,14 @@ class BrowserHttpConnection implements HttpConnection {
     try {
       if (call.stopped) throw call.failure(undefined);
       const response = await this.fetchFn(request.url, this.#init(request, call));
+      reportReachability(true);
       if (request.redirect === 'manual' && response.type === 'opaqueredirect') {
         return await this.#resolveHiddenRedirect(request, call);
       }
       const body = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, headers: headersOf(response), url: response.url, body };
     } catch (error) {
+      if (isTransportFailure(error, call)) reportReachability(false);
       throw call.failure(error);
     } finally {
       call.end();
@@ -125,7 +133,9 @@ class BrowserHttpConnection implements HttpConnection {
     try {
       if (call.stopped) throw call.failure(undefined);
       response = await this.fetchFn(request.url, this.#init(request, call));
+      reportReachability(true);
     } catch (error) {
+      if (isTransportFailure(error, call)) reportReachability(false);
       call.end();
       throw call.failure(error);
     }

@@ -16,7 +16,7 @@ export interface WebStorageKeyValueStoreOptions {
 }
 
 /** `window.localStorage` throws instead of returning null when storage is disabled. */
-function localStorageOrNull(): Storage | null {
+export function localStorageOrNull(): Storage | null {
   try {
     return globalThis.localStorage ?? null;
   } catch {

@@ -2,7 +2,12 @@ import { webcrypto } from 'node:crypto';
 import Dexie, { type Table } from 'dexie';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { IndexedDbSecureStore, SECURE_STORE_DATABASE } from './browser';
+import {
+  IndexedDbSecureStore,
+  SECURE_STORE_DATABASE,
+  SECURE_STORE_NAMES_KEY,
+  storedSecretNames,
+} from './browser';
 import { SecureStoreCorruptedError } from './secure-store';
 
 let indexedDB: IDBFactory;
@@ -36,6 +41,17 @@ interface RawEntry {
 
 async function rawEntry(key: string): Promise<RawEntry> {
   return (await openRaw().entries.get(key)) as RawEntry;
+}
+
+/** A local storage of its own, for the list of entry names. */
+function fakeStorage(): { names: Map<string, string>; storage: Storage } {
+  const names = new Map<string, string>();
+  const storage = {
+    getItem: (k: string) => names.get(k) ?? null,
+    setItem: (k: string, v: string) => void names.set(k, v),
+    removeItem: (k: string) => void names.delete(k),
+  } as unknown as Storage;
+  return { names, storage };
 }
 
 function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
@@ -218,5 +234,66 @@ describe('IndexedDbSecureStore', () => {
     expect(await later.read('a')).toBe('from A');
     expect(await later.read('b')).toBe('from B');
     expect(await openRaw().keys.count()).toBe(1);
+  });
+
+  it('opens a database that an earlier build created through the object-database library', async () => {
+    // The earlier build's schema, created before this store ever touched the database.
+    const earlier = openRaw();
+    await earlier.entries.count();
+    const store = openStore();
+    await store.write('session', 'kept');
+    expect(await openStore().read('session')).toBe('kept');
+    expect((await rawEntry('session')).format).toBe(1);
+  });
+
+  it('lists the names of the entries it holds, never their values, for the launch to read', async () => {
+    const { names, storage } = fakeStorage();
+    const store = new IndexedDbSecureStore({
+      indexedDB,
+      subtle: webcrypto.subtle as unknown as SubtleCrypto,
+      names: storage,
+    });
+    opened.push(store);
+    await store.write('session', 'secret-token');
+    await store.write('other', 'x');
+    expect(storedSecretNames(storage)).toEqual(['session', 'other']);
+    expect([...names.values()].join()).not.toContain('secret-token');
+    await store.delete('other');
+    expect(storedSecretNames(storage)).toEqual(['session']);
+    // A list lost apart from the database (or older than it) is put right by the next read.
+    names.clear();
+    expect(await store.read('session')).toBe('secret-token');
+    expect(storedSecretNames(storage)).toEqual(['session']);
+    names.set(SECURE_STORE_NAMES_KEY, JSON.stringify(['session', 'gone']));
+    expect(await store.read('gone')).toBeNull();
+    expect(storedSecretNames(storage)).toEqual(['session']);
+    await store.deleteAll();
+    expect(storedSecretNames(storage)).toEqual([]);
+    names.set(SECURE_STORE_NAMES_KEY, 'not json');
+    expect(storedSecretNames(storage)).toEqual([]);
+  });
+
+  it('reads the listed entries ahead once, and a change before the first read drops the early result', async () => {
+    const { storage } = fakeStorage();
+    const options = {
+      indexedDB,
+      subtle: webcrypto.subtle as unknown as SubtleCrypto,
+      names: storage,
+    };
+    const writer = new IndexedDbSecureStore(options);
+    opened.push(writer);
+    await writer.write('session', 'first');
+
+    const launch = new IndexedDbSecureStore(options);
+    opened.push(launch);
+    launch.readListedAhead();
+    expect(await launch.read('session')).toBe('first');
+    expect(await launch.read('session')).toBe('first');
+
+    const changed = new IndexedDbSecureStore(options);
+    opened.push(changed);
+    changed.readListedAhead();
+    await changed.write('session', 'third');
+    expect(await changed.read('session')).toBe('third');
   });
 });

@@ -1,7 +1,21 @@
-import Dexie, { type Table } from 'dexie';
+import { localStorageOrNull } from '../preferences/browser';
 import { type SecureStore, SecureStoreCorruptedError } from './secure-store';
 
 export const SECURE_STORE_DATABASE = 'pv-secure-store';
+
+/**
+ * The database's schema version. Earlier builds opened it through an object-database library
+ * that stores its schema version 1 as 10; the stores and records are the same, so this store
+ * opens those databases as they are, and they open this one.
+ */
+const DATABASE_VERSION = 10;
+const ENTRIES = 'entries';
+/**
+ * The names (never the values) of the entries held, in local storage, so that a launch can
+ * tell before opening the database whether there is a session to expect.
+ */
+export const SECURE_STORE_NAMES_KEY = 'pv-secure-store-names';
+const KEYS = 'keys';
 
 /** Record id of the one encryption key in the `keys` table. */
 const ENTRY_KEY_ID = 'entries';
@@ -30,9 +44,24 @@ export interface IndexedDbSecureStoreOptions {
   getRandomValues?: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
   /** Defaults to `globalThis.indexedDB`. */
   indexedDB?: IDBFactory;
-  /** Defaults to `globalThis.IDBKeyRange`; pass it with a non-global `indexedDB`. */
+  /** Accepted for callers that pass a non-global `indexedDB` with its key ranges; unused. */
   IDBKeyRange?: typeof IDBKeyRange;
   databaseName?: string;
+  /** Where the entry names are listed; `globalThis.localStorage` by default, null for none. */
+  names?: Storage | null;
+}
+
+/**
+ * The names of the entries the browser's secure store holds, read without opening it or
+ * touching a secret. A hint only: storage cleared apart from the database makes it wrong.
+ */
+export function storedSecretNames(storage: Storage | null = localStorageOrNull()): string[] {
+  try {
+    const parsed: unknown = JSON.parse(storage?.getItem(SECURE_STORE_NAMES_KEY) ?? '[]');
+    return Array.isArray(parsed) ? parsed.filter((name) => typeof name === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 const encoder = new TextEncoder();
@@ -77,71 +106,133 @@ function asEntryKey(record: unknown): CryptoKey | null {
   return fits ? (key as CryptoKey) : null;
 }
 
+/** The result of one request, once it succeeds. */
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Resolves when the transaction has committed, rejects when it aborts or fails. */
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () => reject(transaction.error ?? new Error('Transaction aborted.'));
+    transaction.onerror = () => reject(transaction.error);
+  });
+}
+
 /**
  * Secrets in IndexedDB, each encrypted with AES-GCM (fresh 96-bit IV per write) under one
- * non-extractable key that is generated on first write and kept in the same database. Script
- * running in the page can still use the key, so this guards data at rest (a copied profile,
- * a storage dump), not an injected script; the Content-Security-Policy covers that.
+ * non-extractable key that is generated on first write and kept in the same database. It
+ * keeps the secrets out of a raw dump of the storage files; it does not stop a copied browser
+ * profile (the key goes with it) nor script running in the page (which can use the key), for
+ * which the Content-Security-Policy is the defence.
+ *
+ * It speaks to IndexedDB directly: the session is read on the way to the launch's first
+ * request, and no library belongs on that path.
  *
  * Operations of one instance run one after another, so a read sees every write issued before
  * it and `deleteAll` cannot interleave with a write's key lookup.
  */
 export class IndexedDbSecureStore implements SecureStore {
-  private readonly db: Dexie;
-  private readonly entries: Table<unknown, string>;
-  private readonly keys: Table<unknown, string>;
+  private readonly factory: IDBFactory | undefined;
+  private readonly databaseName: string;
+  private db: Promise<IDBDatabase> | null = null;
   private readonly subtle: SubtleCrypto | undefined;
   private readonly getRandomValues: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
   private queue: Promise<unknown> = Promise.resolve();
+  /** Reads started ahead by `readListedAhead`, by key; dropped by any change to the store. */
+  private readonly ahead = new Map<string, Promise<string | null>>();
 
   constructor(options: IndexedDbSecureStoreOptions = {}) {
     this.subtle = options.subtle ?? globalThis.crypto?.subtle;
     this.getRandomValues =
       options.getRandomValues ?? ((bytes) => globalThis.crypto.getRandomValues(bytes));
-    this.db = new Dexie(options.databaseName ?? SECURE_STORE_DATABASE, {
-      ...(options.indexedDB ? { indexedDB: options.indexedDB } : {}),
-      ...(options.IDBKeyRange ? { IDBKeyRange: options.IDBKeyRange } : {}),
-    });
-    // Out-of-line keys: entries by their key name, the encryption key by `ENTRY_KEY_ID`.
-    this.db.version(1).stores({ entries: '', keys: '' });
-    this.entries = this.db.table('entries');
-    this.keys = this.db.table('keys');
+    this.factory = options.indexedDB ?? globalThis.indexedDB;
+    this.databaseName = options.databaseName ?? SECURE_STORE_DATABASE;
+    this.names = options.names === undefined ? localStorageOrNull() : options.names;
+  }
+
+  private readonly names: Storage | null;
+
+  private listName(key: string, held: boolean): void {
+    try {
+      const names = new Set(storedSecretNames(this.names));
+      if (held) names.add(key);
+      else names.delete(key);
+      if (names.size === 0) this.names?.removeItem(SECURE_STORE_NAMES_KEY);
+      else this.names?.setItem(SECURE_STORE_NAMES_KEY, JSON.stringify([...names]));
+    } catch {
+      // a full or refused storage loses the hint, not the entry
+    }
+  }
+
+  /**
+   * Starts reading every entry the store lists, so that the launch's first read of its session
+   * finds it done: the database opens and decrypts while the app's code still loads. The
+   * first `read` of each key takes its early result; any write or delete before that drops it.
+   */
+  readListedAhead(): void {
+    for (const key of storedSecretNames(this.names)) {
+      const early = this.readNow(key);
+      early.catch(() => undefined);
+      this.ahead.set(key, early);
+    }
   }
 
   read(key: string): Promise<string | null> {
+    const early = this.ahead.get(key);
+    if (early !== undefined) {
+      this.ahead.delete(key);
+      return early;
+    }
+    return this.readNow(key);
+  }
+
+  private readNow(key: string): Promise<string | null> {
     return this.serialized(async () => {
-      const [record, keyRecord] = await this.db.transaction(
-        'r',
-        this.entries,
-        this.keys,
-        async () => [await this.entries.get(key), await this.keys.get(ENTRY_KEY_ID)] as const,
-      );
-      if (record === undefined) return null;
-      const entry = asStoredEntry(record);
-      if (entry === null) throw new SecureStoreCorruptedError(key, 'the entry has a wrong shape');
-      const cryptoKey = asEntryKey(keyRecord);
-      if (cryptoKey === null) {
-        throw new SecureStoreCorruptedError(key, 'the encryption key is gone');
-      }
-      let plain: ArrayBuffer;
-      try {
-        plain = await this.crypto().decrypt(
-          { name: 'AES-GCM', iv: entry.iv, additionalData: additionalData(key) },
-          cryptoKey,
-          entry.data,
-        );
-      } catch (cause) {
-        throw new SecureStoreCorruptedError(key, 'the entry does not authenticate', { cause });
-      }
-      try {
-        return new TextDecoder('utf-8', { fatal: true }).decode(plain);
-      } catch (cause) {
-        throw new SecureStoreCorruptedError(key, 'the entry is not text', { cause });
-      }
+      const text = await this.readStored(key);
+      // Keeps the list true for entries written before it existed, or lost from it.
+      const listed = storedSecretNames(this.names).includes(key);
+      if (listed !== (text !== null)) this.listName(key, text !== null);
+      return text;
     });
   }
 
+  private async readStored(key: string): Promise<string | null> {
+    const transaction = (await this.open()).transaction([ENTRIES, KEYS], 'readonly');
+    const [record, keyRecord] = await Promise.all([
+      settled(transaction.objectStore(ENTRIES).get(key)),
+      settled(transaction.objectStore(KEYS).get(ENTRY_KEY_ID)),
+    ]);
+    if (record === undefined) return null;
+    const entry = asStoredEntry(record);
+    if (entry === null) throw new SecureStoreCorruptedError(key, 'the entry has a wrong shape');
+    const cryptoKey = asEntryKey(keyRecord);
+    if (cryptoKey === null) {
+      throw new SecureStoreCorruptedError(key, 'the encryption key is gone');
+    }
+    let plain: ArrayBuffer;
+    try {
+      plain = await this.crypto().decrypt(
+        { name: 'AES-GCM', iv: entry.iv, additionalData: additionalData(key) },
+        cryptoKey,
+        entry.data,
+      );
+    } catch (cause) {
+      throw new SecureStoreCorruptedError(key, 'the entry does not authenticate', { cause });
+    }
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    } catch (cause) {
+      throw new SecureStoreCorruptedError(key, 'the entry is not text', { cause });
+    }
+  }
+
   write(key: string, value: string): Promise<void> {
+    this.ahead.clear();
     return this.serialized(async () => {
       const subtle = this.crypto();
       const cryptoKey = await this.entryKey(subtle);
@@ -152,27 +243,74 @@ export class IndexedDbSecureStore implements SecureStore {
         encoder.encode(value),
       );
       const entry: StoredEntry = { format: ENTRY_FORMAT, iv, data: new Uint8Array(data) };
-      await this.entries.put(entry, key);
+      const transaction = (await this.open()).transaction(ENTRIES, 'readwrite');
+      transaction.objectStore(ENTRIES).put(entry, key);
+      await committed(transaction);
+      this.listName(key, true);
     });
   }
 
   delete(key: string): Promise<void> {
-    return this.serialized(() => this.entries.delete(key));
+    this.ahead.clear();
+    return this.serialized(async () => {
+      const transaction = (await this.open()).transaction(ENTRIES, 'readwrite');
+      transaction.objectStore(ENTRIES).delete(key);
+      await committed(transaction);
+      this.listName(key, false);
+    });
   }
 
   /** Drops the key with the entries, so the next session is encrypted under a fresh one. */
   deleteAll(): Promise<void> {
-    return this.serialized(() =>
-      this.db.transaction('rw', this.entries, this.keys, async () => {
-        await this.entries.clear();
-        await this.keys.clear();
-      }),
-    );
+    this.ahead.clear();
+    return this.serialized(async () => {
+      const transaction = (await this.open()).transaction([ENTRIES, KEYS], 'readwrite');
+      transaction.objectStore(ENTRIES).clear();
+      transaction.objectStore(KEYS).clear();
+      await committed(transaction);
+      this.names?.removeItem(SECURE_STORE_NAMES_KEY);
+    });
   }
 
   /** Closes the database connection; later operations reopen it. */
   close(): void {
-    this.db.close();
+    const db = this.db;
+    this.db = null;
+    db?.then(
+      (opened) => opened.close(),
+      () => undefined,
+    );
+  }
+
+  private open(): Promise<IDBDatabase> {
+    if (this.db) return this.db;
+    const factory = this.factory;
+    if (factory === undefined) return Promise.reject(new Error('IndexedDB is unavailable.'));
+    const opening = new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory.open(this.databaseName, DATABASE_VERSION);
+      request.onupgradeneeded = () => {
+        const db = request.result;
+        // Out-of-line keys: entries by their key name, the encryption key by `ENTRY_KEY_ID`.
+        if (!db.objectStoreNames.contains(ENTRIES)) db.createObjectStore(ENTRIES);
+        if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
+      };
+      request.onsuccess = () => {
+        const db = request.result;
+        // Another tab upgrading the database asks this connection to step aside.
+        db.onversionchange = () => {
+          db.close();
+          if (this.db === opening) this.db = null;
+        };
+        resolve(db);
+      };
+      request.onerror = () => reject(request.error);
+      request.onblocked = () => reject(new Error('The secure store is blocked by another tab.'));
+    });
+    this.db = opening;
+    opening.catch(() => {
+      if (this.db === opening) this.db = null;
+    });
+    return opening;
   }
 
   private crypto(): SubtleCrypto {
@@ -188,19 +326,25 @@ export class IndexedDbSecureStore implements SecureStore {
    * and the insert; the insert therefore keeps whichever key got there first.
    */
   private async entryKey(subtle: SubtleCrypto): Promise<CryptoKey> {
-    const existing = asEntryKey(await this.keys.get(ENTRY_KEY_ID));
+    const db = await this.open();
+    const existing = asEntryKey(
+      await settled(db.transaction(KEYS, 'readonly').objectStore(KEYS).get(ENTRY_KEY_ID)),
+    );
     if (existing !== null) return existing;
     const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    return this.db.transaction('rw', this.keys, async () => {
-      const raced = asEntryKey(await this.keys.get(ENTRY_KEY_ID));
-      if (raced !== null) return raced;
+    const transaction = db.transaction(KEYS, 'readwrite');
+    const keys = transaction.objectStore(KEYS);
+    const raced = asEntryKey(await settled(keys.get(ENTRY_KEY_ID)));
+    const chosen = raced ?? fresh;
+    if (raced === null) {
       const record: StoredKey = { key: fresh };
-      await this.keys.put(record, ENTRY_KEY_ID);
-      return fresh;
-    });
+      keys.put(record, ENTRY_KEY_ID);
+    }
+    await committed(transaction);
+    return chosen;
   }
 
   private serialized<T>(operation: () => Promise<T>): Promise<T> {

@@ -26,6 +26,22 @@ describe('BrowserTimeZone', () => {
   });
 });
 
+describe('BrowserTimeZone with the newer date-time API', () => {
+  it.each([
+    ['names the zone', 'Europe/Berlin', 'Europe/Berlin', 0],
+    ['names none', '', 'America/New_York', 1],
+  ])('uses it when it %s, else the date formatter', (_, named, expected, formatters) => {
+    vi.stubGlobal('Temporal', { Now: { timeZoneId: () => named } });
+    const built = vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
+    try {
+      expect(new BrowserTimeZone().localTimeZone()).toBe(expected);
+      expect(built).toHaveBeenCalledTimes(formatters);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('MemoryTimeZone', () => {
   it('starts at the runtime zone, takes known zones and rejects unknown names', () => {
     const zone = new MemoryTimeZone();

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiClientProvider } from '../../backend/network/api-client';
+import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import { ProviderContainer, ProviderScope } from '../../core';
 import { LocalizationsProvider } from '../../design/l10n';
 import { AppTheme } from '../../design/theme';
 import { splashScreenLockControllerProvider } from '../../home/splash-screen-lock-controller';
 import { PerformanceTrace } from '../../observability/firebase/performance-trace';
 import { HttpClientException } from '../../platform/http';
+import type { MemoryHttp } from '../../platform/http/memory';
+import { platform } from '../../platform/platform';
 import { AppStateType, appStateProvider, NO_FEATURES_MESSAGE } from '../app-state';
 import { TimeoutException } from '../startup/timeout';
 import { type Shell, startShell } from '../test-support';
@@ -106,6 +110,32 @@ describe('InitErrorScreen', () => {
     expect(initialize).toHaveBeenCalledTimes(1);
     // The new run holds the app at the splash.
     await waitFor(() => expect(shell?.appRouter.navigator.pathname).toBe('/'));
+  });
+
+  it('cancels the calls of the failed run that still hang before the new run starts', async () => {
+    const { container } = await failedWith(PerformanceTrace.appInitUserFetch, new Error('x'));
+    const http = platform().http as MemoryHttp;
+    http.on(/focus-areas/, () => new Promise(() => {}));
+    const hung = container.read(apiClientProvider).executeRequest(
+      new ApiRequest({
+        path: 'focus-areas',
+        type: ApiRequestType.get,
+        description: 'Fetching focus areas',
+        printType: ApiRequestPrintType.normal,
+      }),
+    );
+    await waitFor(() => expect(http.inFlight).toBe(1));
+    const app = container.read(appStateProvider.notifier);
+    let inFlightAtStart = -1;
+    vi.spyOn(app, 'initialize').mockImplementation(async () => {
+      inFlightAtStart = http.inFlight;
+      app.state = AppStateType.initializing;
+    });
+
+    fireEvent.click(await screen.findByRole('button', { name: 'TRY AGAIN' }));
+
+    expect((await hung).cancelled).toBe(true);
+    await waitFor(() => expect(inFlightAtStart).toBe(0));
   });
 
   it('disables the retry while a run is under way, so it cannot start a second one', () => {

@@ -33,8 +33,10 @@ export function initErrorSubtitle(error: unknown, texts: AppLocalizations): stri
 }
 
 /**
- * A new run of the start-up on a fresh session, user and flag client. The run turns the app
- * state to `initializing`, which the router holds at "/", so this screen is left at once.
+ * A new run of the start-up on a fresh session, user and flag client. Calls of the failed run
+ * that still hang are cancelled first: left running they would hold the browser's connections
+ * to the backend, and the new run's calls would wait behind them. The run turns the app state
+ * to `initializing`, which the router holds at "/", so this screen is left at once.
  * Their code is fetched only now: this screen must show when the network failed, without it.
  * When it cannot be fetched, the run fails again with that error and this screen stays.
  */
@@ -47,6 +49,7 @@ export async function retryStartUp(container: ProviderContainer): Promise<void> 
     return;
   }
   const { currentAuthSessionProvider, currentUserProvider, growthBookProvider } = providers;
+  container.read(providers.apiClientProvider).cancelPendingRequests();
   container.invalidate(currentAuthSessionProvider);
   container.invalidate(currentUserProvider);
   container.invalidate(growthBookProvider);
@@ -56,12 +59,14 @@ export async function retryStartUp(container: ProviderContainer): Promise<void> 
 }
 
 async function retryProviders() {
-  const [session, user, flags] = await Promise.all([
+  const [session, user, flags, client] = await Promise.all([
     import('../../backend/session/current-auth-session'),
     import('../../backend/current-user/current-user'),
     import('../../observability/flags/growth-book-providers'),
+    import('../../backend/network/api-client'),
   ]);
   return {
+    apiClientProvider: client.apiClientProvider,
     currentAuthSessionProvider: session.currentAuthSessionProvider,
     currentUserProvider: user.currentUserProvider,
     growthBookProvider: flags.growthBookProvider,

@@ -301,8 +301,9 @@ describe('listeners of the main screen', () => {
   it('opens the workshop drawer at 0.9 of the height on every toggle', async () => {
     await startMain();
     act(() => shell?.container.read(learningProgramsVideoToggleProvider.notifier).toggle());
+    // The workshop player starts loading its workshop in the drawer.
     const drawer = within(sheets()[0] as HTMLElement).getByRole('heading', {
-      name: 'WorkshopPlayerScreen',
+      name: /^(Loading|Error loading workshop)$/,
     });
     expect(drawer.closest<HTMLElement>('[data-height-factor]')?.dataset.heightFactor).toBe('0.9');
     act(() => shell?.container.read(learningProgramsVideoToggleProvider.notifier).toggle());

@@ -19,7 +19,7 @@ export interface AppRouterOptions {
   /** Runs before every navigation and on `refresh`. */
   readonly redirect?: Redirect;
   /** What a page whose build failed shows. */
-  readonly errorView: (error: unknown) => ReactNode;
+  readonly errorView: (error: unknown, retry?: () => void) => ReactNode;
   readonly onPageError?: (error: unknown) => void;
   /** In-memory history (tests); browser history otherwise. */
   readonly memory?: { readonly initialEntries: readonly string[] };

@@ -39,7 +39,7 @@ interface LayerProps {
   readonly routeId: string;
   readonly appRoute: AppRoute;
   readonly transition: PageTransition;
-  readonly errorView: (error: unknown) => ReactNode;
+  readonly errorView: (error: unknown, retry?: () => void) => ReactNode;
   readonly onPageError?: (error: unknown) => void;
 }
 

@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 interface Props {
-  readonly fallback: (error: unknown) => ReactNode;
+  /** What replaces the failed view; `retry` builds the view again. */
+  readonly fallback: (error: unknown, retry: () => void) => ReactNode;
   readonly onError?: (error: unknown, info: ErrorInfo) => void;
   readonly children: ReactNode;
 }
@@ -23,8 +24,12 @@ export class PageErrorBoundary extends Component<Props, State> {
     this.props.onError?.(error, info);
   }
 
+  readonly #retry = (): void => {
+    this.setState({ error: undefined, failed: false });
+  };
+
   override render(): ReactNode {
-    if (this.state.failed) return this.props.fallback(this.state.error);
+    if (this.state.failed) return this.props.fallback(this.state.error, this.#retry);
     return this.props.children;
   }
 }

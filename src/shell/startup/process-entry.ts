@@ -1,5 +1,6 @@
 import { AppErrorHandler } from '../../observability/error-handling/app-error-handler';
 import { ErrorSource } from '../../observability/error-handling/error-source';
+import { releaseBootSplash } from '../boot-splash';
 
 /** Shown when the view tree itself cannot start; the app's own screens need the tree. */
 export const STARTUP_FAILURE_TEXT = 'Parvela could not start. Please reload the page.';
@@ -51,6 +52,7 @@ export async function startViewsOnce(
 /** The last resort when the view tree cannot start: a plain message instead of a blank page. */
 export function showStartupFailure(root: HTMLElement | null, error: unknown): void {
   reportEntryFailure(error);
+  releaseBootSplash();
   const target = root ?? globalThis.document?.body;
   if (!target) return;
   const message = globalThis.document.createElement('p');

@@ -76,6 +76,9 @@ export const startUpFlagProviders = { growthBookProvider, growthBookSdkProvider 
  * that the splash's first frame does not wait for them: the app state loads this at launch.
  */
 export class StartUpSequence {
+  /** The catalogue's fetch when it was started beside the user's; taken by the prefetch. */
+  #earlyCatalogue: Promise<void> | null = null;
+
   constructor(private readonly host: StartUpHost) {}
 
   async run(ref: Ref): Promise<void> {
@@ -111,9 +114,7 @@ export class StartUpSequence {
       (await this.#initStep(PerformanceTrace.appInitAuth, () => this.#authenticate(ref))) ??
       signedOut;
 
-    await this.#initStep(PerformanceTrace.appInitAnalytics, async () =>
-      this.#startAnalytics(ref, user),
-    );
+    await this.#initStep(PerformanceTrace.appInitAnalytics, () => this.#startAnalytics(ref, user));
 
     await this.#criticalInitStep(ref, PerformanceTrace.appInitGrowthbook, () =>
       this.#loadFeatureFlags(ref, user),
@@ -130,6 +131,13 @@ export class StartUpSequence {
     );
 
     if (ref.read(currentAuthSessionProvider.notifier).isAuthenticated) {
+      // Without a cached catalogue the prefetch waits for it; it does not depend on the user,
+      // so it travels beside the user's fetch instead of after it.
+      if (ref.read(focusAreasProvider).length === 0) {
+        const early = ref.read(focusAreasProvider.notifier).fetchAllFocusAreas();
+        early.catch(() => undefined);
+        this.#earlyCatalogue = early;
+      }
       await this.#initStep(
         PerformanceTrace.appInitUserFetch,
         () => this.#fetchUser(ref),
@@ -186,7 +194,7 @@ export class StartUpSequence {
     return { user, session };
   }
 
-  #startAnalytics(ref: Ref, user: User | null): void {
+  async #startAnalytics(ref: Ref, user: User | null): Promise<void> {
     const aggressiveFlush =
       CachedFeatureFlags.getFlagValueFromPreviousSession(
         FlagKind.bool,
@@ -195,7 +203,10 @@ export class StartUpSequence {
     const userId = user ? String(user.id) : null;
     const segment = ref.read(segmentProvider);
     segment.initialize(aggressiveFlush, userId);
-    // The campaign that opened the app goes with the first screen event of the launch.
+    // The campaign that opened the app goes with the first screen event of the launch. The
+    // attribution service was started at the entry without holding the first frame; its
+    // answer (bounded by its own time limit, never a failure) is awaited here instead.
+    await AttributionClient.instance.initialize();
     AttributionClient.instance.handLaunchCampaignTo(segment);
     void (async () => {
       const info = await platform().deviceInfo.load();
@@ -253,6 +264,7 @@ export class StartUpSequence {
       }
       Logger.debug('Prefetching data...');
       void this.#warmHomeScreenData(ref);
+      void this.#warmChildPicker(ref);
       // Kept alive for as long as this build of the app state lives.
       if (ref.mounted) ref.listen(totalBadgeCountProvider, () => {});
       setPushChannelHandler((method) => {
@@ -269,9 +281,11 @@ export class StartUpSequence {
       });
 
       const focusAreas = ref.read(focusAreasProvider.notifier);
+      const early = this.#earlyCatalogue;
+      this.#earlyCatalogue = null;
       if (ref.read(focusAreasProvider).length === 0) {
         try {
-          await withTimeout(focusAreas.fetchAllFocusAreas(), FOCUS_AREAS_FETCH_TIMEOUT_MS);
+          await withTimeout(early ?? focusAreas.fetchAllFocusAreas(), FOCUS_AREAS_FETCH_TIMEOUT_MS);
         } catch (error) {
           focusAreasUnavailable = true;
           throw error;
@@ -280,7 +294,7 @@ export class StartUpSequence {
           focusAreasUnavailable = true;
           throw new StateError(NO_FOCUS_AREAS_MESSAGE);
         }
-      } else {
+      } else if (early === null) {
         focusAreas.fetchAllFocusAreas().catch((error: unknown) => {
           Logger.error(`Error refreshing focus areas: ${errorText(error)}`, stackOf(error));
         });
@@ -329,6 +343,22 @@ export class StartUpSequence {
       await ref.read(homeScreenDataModelProvider.future);
     } catch (error) {
       Logger.error(`Error warming home screen data: ${errorText(error)}`, stackOf(error));
+    }
+  }
+
+  /**
+   * The children of the home header, which the main screen shows only once they are there:
+   * asked for now, beside the rest of the prefetch, rather than when the main screen first
+   * renders. Its code comes with the main screen's.
+   */
+  async #warmChildPicker(ref: Ref): Promise<void> {
+    try {
+      const { childPickerControllerProvider } = await import(
+        '../../backend/child-picker/child-picker-controller'
+      );
+      if (ref.mounted) await ref.read(childPickerControllerProvider.future);
+    } catch (error) {
+      Logger.error(`Error warming the child picker: ${errorText(error)}`, stackOf(error));
     }
   }
 

@@ -8,7 +8,9 @@ import {
 import { LabelChip, LabelChipThemeData } from '../../../design/components/chips/label-chip';
 import { BottomSheetContent } from '../../../design/components/sheets/bottom-sheet-content';
 import { useBuildContext } from '../../../design/context';
+import { englishStrings } from '../../../design/l10n/english-strings';
 import { useMaybeOverlay } from '../../../design/overlays';
+import { snackbarAndBannerManagerProvider } from '../../../notifications/snackbar-and-banner-manager';
 import { Logger } from '../../../observability/logging/logger';
 import { childPickerControllerProvider } from '../child-picker-controller';
 import styles from './child-picker.module.css';
@@ -37,6 +39,9 @@ export function ChildTopicSheet(): ReactElement | null {
     } catch (error) {
       // The sheet stays up with the choice kept, so the parent can try again.
       Logger.error(`Failed to complete the child topic selection ${String(error)}`, stackOf(error));
+      container
+        .read(snackbarAndBannerManagerProvider.notifier)
+        .showErrorFeedbackSnackbar(englishStrings().childSwitchFailed);
     } finally {
       setSaving(false);
     }

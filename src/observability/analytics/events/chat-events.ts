@@ -46,7 +46,7 @@ export class ChatEvents extends InterfaceEvents {
     messageId: string | null,
     parentId: string | null,
     position: number,
-    resource: ChatbotResource,
+    resource: Pick<ChatbotResource, 'title' | 'score' | 'contentType' | 'entityType'>,
     resourceId: IdValue | null,
     sessionId: string | null,
   ): void {

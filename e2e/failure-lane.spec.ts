@@ -1,0 +1,275 @@
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { seedDemoSession } from './demo-session';
+import { expect, test } from './fixtures';
+import { injectFault, resetStandIn } from './stand-in';
+
+/**
+ * The failure lane: every data call of a screen a member reaches, failing as a server error, a
+ * time-out and a malformed answer. Each must show an error with a way on, and clearing the
+ * fault must recover through that way, without a reload of the page.
+ *
+ * A feature that adds a screen or a call adds a row to `lanes`.
+ */
+
+type Failure = '500' | 'time-out' | 'malformed';
+
+/** How the device stands when the lane starts. */
+type Start =
+  /** A first launch, nobody signed in, nothing stored. */
+  | 'fresh'
+  /** Signed in on a device that kept nothing else (no flags, no catalogue, no user). */
+  | 'signed in, nothing cached'
+  /** Signed in and onboarded before, but without the cached user. */
+  | 'signed in, no cached user'
+  /** Signed in after a normal launch. */
+  | 'signed in';
+
+interface Lane {
+  readonly name: string;
+  /** The stand-in's routes of the call ("METHOD /api/pattern"). */
+  readonly routes?: readonly string[];
+  /** The same call as the browser sees it, for the time-out; also used alone for app files. */
+  readonly url: RegExp;
+  readonly start: Start;
+  /** The failures that can reach the member; a call whose answer the app never reads has no malformed one. */
+  readonly failures?: readonly Failure[];
+  /** From the start to the moment the call is made. */
+  readonly reach: (page: Page) => Promise<void>;
+  /** The error and its way on, while the call fails. */
+  readonly showsError: (page: Page) => Promise<void>;
+  /** With the call working again: through the way on to the working screen. */
+  readonly recovers: (page: Page) => Promise<void>;
+}
+
+const tryAgainOnStartUpError = async (page: Page) => {
+  await expect(page).toHaveURL(/\/initError$/, { timeout: 20_000 });
+  await expect(page.getByText(/^Error Code: \d+$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'TRY AGAIN' })).toBeEnabled();
+};
+
+const homeHeaderError = async (page: Page) => {
+  await expect(page.getByTestId('home_header_error')).toHaveText("We couldn't load your family.");
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  // The account screen, and with it "Log out", stays in reach.
+  await page.getByTestId('home_avatar_icon').tap();
+  await expect(page).toHaveURL(/\/main\/settings$/);
+  await expect(page.locator('[data-key="settings_logout_button"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home_header_error')).toBeVisible();
+};
+
+const homeHeaderRecovers = async (page: Page) => {
+  await page.getByRole('button', { name: 'Try again' }).tap();
+  await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
+};
+
+const launch = async (page: Page) => {
+  await page.goto('/');
+};
+
+const launchToMain = async (page: Page) => {
+  await launch(page);
+  await expect(page).toHaveURL(/\/main$/);
+};
+
+const openChildPicker = async (page: Page) => {
+  await page.getByTestId('home_child_name_text').tap();
+  const sheet = page.getByTestId('child_selector_modal');
+  await sheet.getByTestId('child_select_option_2101').tap();
+};
+
+const lanes: readonly Lane[] = [
+  {
+    name: 'start-up: the feature flags',
+    routes: ['GET /api/features/*'],
+    url: /\/api\/features\//,
+    start: 'fresh',
+    reach: launch,
+    showsError: tryAgainOnStartUpError,
+    recovers: async (page) => {
+      await page.getByRole('button', { name: 'TRY AGAIN' }).tap();
+      await expect(page).toHaveURL(/\/landingPage$/);
+    },
+  },
+  {
+    name: 'start-up: the focus-area catalogue',
+    routes: ['GET /api/o/mapping'],
+    url: /\/api\/o\/mapping$/,
+    start: 'signed in, nothing cached',
+    reach: launch,
+    showsError: tryAgainOnStartUpError,
+    recovers: async (page) => {
+      await page.getByRole('button', { name: 'TRY AGAIN' }).tap();
+      await expect(page).toHaveURL(/\/main$/);
+    },
+  },
+  {
+    name: 'home header: the children',
+    routes: ['GET /api/p/children/*'],
+    url: /\/api\/p\/children\//,
+    start: 'signed in, no cached user',
+    reach: launchToMain,
+    showsError: homeHeaderError,
+    recovers: homeHeaderRecovers,
+  },
+  {
+    name: 'home header: the user',
+    routes: ['GET /api/p/user/', 'GET /api/p/user/v2'],
+    url: /\/api\/p\/user\/(v2)?$/,
+    start: 'signed in, no cached user',
+    reach: launchToMain,
+    showsError: homeHeaderError,
+    recovers: homeHeaderRecovers,
+  },
+  {
+    name: 'child switch',
+    routes: ['PUT /api/p/user/focus-child'],
+    url: /\/api\/p\/user\/focus-child$/,
+    start: 'signed in',
+    // The app reads nothing of the answer to a switch: only its status counts.
+    failures: ['500', 'time-out'],
+    reach: openChildPicker,
+    showsError: async (page) => {
+      await expect(
+        page.getByText("We couldn't switch the child. Please check your connection and try again."),
+      ).toBeVisible();
+      await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
+      await expect(page.getByTestId('child_selector_modal')).toHaveCount(0);
+    },
+    recovers: async (page) => {
+      await openChildPicker(page);
+      await expect(page.getByTestId('home_child_name_text')).toHaveText('Maya');
+    },
+  },
+  {
+    name: 'focus-area sheet: the user',
+    routes: ['GET /api/p/user/', 'GET /api/p/user/v2'],
+    url: /\/api\/p\/user\/(v2)?$/,
+    start: 'signed in, no cached user',
+    reach: async (page) => {
+      await page.goto('/focus-area-menu');
+    },
+    showsError: async (page) => {
+      await expect(
+        page.getByRole('heading', { name: "Oops. Let's try that again." }),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Reload Page' })).toBeVisible();
+    },
+    recovers: async (page) => {
+      await page.getByRole('button', { name: 'Reload Page' }).tap();
+      await expect(page.getByRole('heading', { name: 'Your Daily Deck' })).toBeVisible();
+    },
+  },
+  {
+    name: 'account screen: its code',
+    url: /\/assets\/settings-screen-[^/]+\.js$/,
+    start: 'signed in',
+    reach: async (page) => {
+      await page.getByTestId('home_avatar_icon').tap();
+    },
+    showsError: async (page) => {
+      await expect(page.getByRole('heading', { name: "This screen didn't load" })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
+    recovers: async (page) => {
+      await page.getByRole('button', { name: 'Try again' }).tap();
+      await expect(page.locator('[data-key="settings_logout_button"]')).toBeVisible();
+    },
+  },
+];
+
+const failures: readonly Failure[] = ['500', 'time-out', 'malformed'];
+
+/**
+ * Forgets stored data at the next launch, before the app's code runs: the page that is open
+ * now may still be writing, so clearing from it could be undone a moment later.
+ */
+async function forgetAtNextLaunch(page: Page, what: 'everything' | 'the cached user') {
+  await page.addInitScript((scope) => {
+    if (sessionStorage.getItem('failure-lane-forgot') !== null) return;
+    sessionStorage.setItem('failure-lane-forgot', scope);
+    for (const key of Object.keys(localStorage)) {
+      if (scope === 'everything' || key.endsWith('current_user_key')) localStorage.removeItem(key);
+    }
+  }, what);
+}
+
+async function prepare(start: Start, page: Page, context: BrowserContext) {
+  if (start === 'fresh') return;
+  await seedDemoSession(page, context.request);
+  if (start === 'signed in, nothing cached') {
+    await forgetAtNextLaunch(page, 'everything');
+    return;
+  }
+  await page.goto('/');
+  await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
+  if (start === 'signed in, no cached user') await forgetAtNextLaunch(page, 'the cached user');
+}
+
+/** Makes the call fail; returns how to make it work again. */
+async function fail(
+  lane: Lane,
+  failure: Failure,
+  page: Page,
+  request: APIRequestContext,
+): Promise<() => Promise<void>> {
+  if (failure === 'time-out' || !lane.routes) {
+    await page.route(lane.url, (route) => {
+      if (failure === 'time-out') return route.abort('timedout');
+      if (failure === '500') return route.fulfill({ status: 500, body: 'Internal Server Error' });
+      // What a captive portal or a misconfigured host answers for a file: a page, not code.
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><p>Sign in to the network to continue</p>',
+      });
+    });
+    return () => page.unroute(lane.url);
+  }
+  for (const route of lane.routes) {
+    await injectFault(
+      request,
+      failure === '500' ? { route, status: 500 } : { route, malformed: true },
+    );
+  }
+  return async () => {
+    await request.delete('/__standin/faults');
+  };
+}
+
+// A service worker answers built files from its own store, where no fault can reach them; the
+// lane is about what the network does, so these pages run without one.
+test.use({ serviceWorkers: 'block' });
+
+test.beforeEach(async ({ request, context }) => {
+  await resetStandIn(request);
+  await context.grantPermissions(['notifications']);
+});
+
+for (const lane of lanes) {
+  for (const failure of lane.failures ?? failures) {
+    test(`${lane.name} × ${failure}: an error with a way on, and recovery without a reload`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      await prepare(lane.start, page, context);
+      const heal = await fail(lane, failure, page, request);
+      await lane.reach(page);
+      await lane.showsError(page);
+
+      // Marks this page: a reload would drop the mark.
+      await page.evaluate(() => {
+        (globalThis as { __failureLane?: boolean }).__failureLane = true;
+      });
+      await heal();
+      await lane.recovers(page);
+      expect(
+        await page.evaluate(() => (globalThis as { __failureLane?: boolean }).__failureLane),
+      ).toBe(true);
+    });
+  }
+}

@@ -1,0 +1,293 @@
+import { seedDemoSession } from './demo-session';
+import { type BrowserContext, expect, type Page, test } from './fixtures';
+import { resetStandIn } from './stand-in';
+
+test.beforeEach(async ({ request, context }) => {
+  await resetStandIn(request);
+  // Decided on notifications already: the launch goes straight to the main screen.
+  await context.grantPermissions(['notifications']);
+});
+
+const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
+const selectedTab = (page: Page, label: string) =>
+  expect(tabs(page).filter({ hasText: label })).toHaveAttribute('aria-selected', 'true', {
+    timeout: 15_000,
+  });
+const placeholder = (page: Page, name: string) =>
+  expect(page.locator(`[data-placeholder="${name}"]`).last()).toBeVisible({ timeout: 15_000 });
+const appScheme = (link: string) => `/open?link=${encodeURIComponent(link)}`;
+
+interface LinkCase {
+  readonly name: string;
+  readonly path: string;
+  readonly url: RegExp;
+  readonly shows: (page: Page) => Promise<void>;
+}
+
+const main = /\/main(\?.*)?$/;
+
+const cases: LinkCase[] = [
+  { name: 'home', path: '/home-screen', url: main, shows: (p) => selectedTab(p, 'Home') },
+  { name: 'library', path: '/library', url: main, shows: (p) => selectedTab(p, 'Library') },
+  { name: 'saved', path: '/saved', url: main, shows: (p) => selectedTab(p, 'Saved') },
+  {
+    name: 'community',
+    path: '/community?communityRoomSlug=general',
+    url: main,
+    shows: (p) => selectedTab(p, 'Community'),
+  },
+  {
+    name: 'live events',
+    path: '/live-events',
+    url: main,
+    shows: (p) => selectedTab(p, 'Community'),
+  },
+  {
+    name: 'chatbot',
+    path: '/chatbot?prefillMessage=Bedtime',
+    url: main,
+    shows: (p) => selectedTab(p, 'Ask Aubi'),
+  },
+  {
+    name: 'follow-up',
+    path: '/follow-up/s-1',
+    url: main,
+    shows: (p) => selectedTab(p, 'Ask Aubi'),
+  },
+  {
+    name: 'focus-area menu',
+    path: '/focus-area-menu',
+    url: main,
+    shows: (p) =>
+      expect(p.getByRole('dialog', { name: 'Your Daily Deck' })).toBeVisible({ timeout: 15_000 }),
+  },
+  {
+    name: 'reminders',
+    path: '/reminders',
+    url: /\/main\/manage_reminders$/,
+    shows: (p) => placeholder(p, 'ManageRemindersScreen'),
+  },
+  {
+    name: 'user',
+    path: '/user',
+    url: /\/main\/settings$/,
+    shows: (p) => placeholder(p, 'SettingsScreen'),
+  },
+  {
+    name: 'add child',
+    path: '/add-child',
+    url: /\/main\/settings\/add_kid$/,
+    shows: async () => {},
+  },
+  {
+    name: 'change password',
+    path: '/change-password',
+    url: /\/main\/settings\/edit_password$/,
+    shows: async () => {},
+  },
+  {
+    name: 'phone number',
+    path: '/phone-number',
+    url: /\/main\/settings\/edit_phone$/,
+    shows: async () => {},
+  },
+  {
+    name: 'referrals hub',
+    path: '/referrals-hub',
+    url: /\/main\/settings\/referrals-hub$/,
+    shows: async () => {},
+  },
+  {
+    name: 'tracker settings',
+    path: '/baby-tracker-settings',
+    url: /\/main\/settings\/your-day$/,
+    shows: async () => {},
+  },
+  {
+    name: 'family invite',
+    path: '/family-invite',
+    url: main,
+    shows: (p) => selectedTab(p, 'Home'),
+  },
+  {
+    name: 'deck',
+    path: '/deck/4107?true_id=true',
+    url: /\/main\/deck$/,
+    shows: (p) => placeholder(p, 'DeckFullScreen'),
+  },
+  {
+    name: 'deck in a collection',
+    path: '/deck/12?collection_id=c-7&card_index=2',
+    url: /\/main\/deck-viewer$/,
+    shows: async () => {},
+  },
+  {
+    name: 'article',
+    path: '/article/4107?true_id=true',
+    url: main,
+    shows: (p) =>
+      expect(p.locator('[data-content-modal="Article"][data-content-id="4107"]')).toBeVisible({
+        timeout: 15_000,
+      }),
+  },
+  {
+    name: 'script',
+    path: '/script/s-9',
+    url: main,
+    shows: (p) =>
+      expect(p.locator('[data-content-modal="Script"][data-content-id="s-9"]')).toBeVisible({
+        timeout: 15_000,
+      }),
+  },
+  {
+    name: 'video',
+    path: '/video/5520?true_id=true',
+    url: main,
+    shows: (p) =>
+      expect(p.locator('[data-content-modal="Video"][data-content-id="5520"]')).toBeVisible({
+        timeout: 15_000,
+      }),
+  },
+  {
+    name: 'workshop',
+    path: '/workshop/302?true_id=true&chapter_start_seconds=90',
+    url: main,
+    shows: (p) =>
+      expect(p.locator('[data-workshop-loader="302"][data-start-seconds="90"]')).toBeVisible({
+        timeout: 15_000,
+      }),
+  },
+  {
+    name: 'card',
+    path: '/card/5101',
+    url: main,
+    shows: (p) =>
+      expect(p.getByRole('dialog', { name: 'Name the wind-down' })).toBeVisible({
+        timeout: 15_000,
+      }),
+  },
+  {
+    name: 'collection',
+    path: '/collection/c-7',
+    url: /\/main\/collectionDetails$/,
+    shows: async () => {},
+  },
+  {
+    name: 'topic',
+    path: '/topic/anxiety',
+    url: /\/main\/topic$/,
+    shows: (p) => placeholder(p, 'TopicScreen'),
+  },
+  {
+    name: 'topic that is none',
+    path: '/topic/nowhere',
+    url: main,
+    shows: (p) => selectedTab(p, 'Library'),
+  },
+  { name: 'daily anchor', path: '/daily-anchor', url: main, shows: (p) => selectedTab(p, 'Home') },
+  {
+    name: 'weekly anchor',
+    path: '/weekly-anchor/9?title=Week',
+    url: main,
+    shows: (p) => selectedTab(p, 'Home'),
+  },
+  {
+    name: 'tracker log',
+    path: '/baby-tracker-log/feed?child_id=2101&autoStart=true&side=right',
+    url: /\/main\/baby-tracker$/,
+    shows: (p) => expect(p.getByText('Child 2101')).toBeVisible({ timeout: 15_000 }),
+  },
+  {
+    name: 'tracker stop',
+    path: '/baby-tracker-stop/sleep?child_id=2102',
+    url: /\/main\/baby-tracker$/,
+    shows: (p) => expect(p.getByText('Child 2102')).toBeVisible({ timeout: 15_000 }),
+  },
+  {
+    name: 'tracker log for no child of the member',
+    path: '/baby-tracker-log/feed?child_id=1',
+    url: main,
+    shows: (p) => selectedTab(p, 'Home'),
+  },
+  {
+    name: 'invitation no longer valid',
+    path: '/account-group?invite_token=gone',
+    url: main,
+    shows: (p) =>
+      expect(
+        p.getByText(
+          'This invitation is no longer valid. Please check with the person who sent it.',
+        ),
+      ).toBeVisible({
+        timeout: 15_000,
+      }),
+  },
+  {
+    name: 'magic link while signed in',
+    path: '/magic-link?token=abc',
+    url: main,
+    shows: (p) => selectedTab(p, 'Home'),
+  },
+  {
+    name: 'debug information, locked',
+    path: '/debug-info',
+    url: main,
+    shows: (p) => selectedTab(p, 'Home'),
+  },
+  {
+    name: 'impersonation, locked',
+    path: '/jwt-impersonation',
+    url: main,
+    shows: (p) => selectedTab(p, 'Home'),
+  },
+  {
+    name: 'app scheme',
+    path: appScheme('parvela://saved'),
+    url: main,
+    shows: (p) => selectedTab(p, 'Saved'),
+  },
+  {
+    name: 'app scheme through "open"',
+    path: appScheme('parvela://open/library'),
+    url: main,
+    shows: (p) => selectedTab(p, 'Library'),
+  },
+  {
+    name: 'app scheme naming nothing',
+    path: appScheme('parvela://open'),
+    url: main,
+    shows: (p) => selectedTab(p, 'Home'),
+  },
+];
+
+async function signedIn(context: BrowserContext, page: Page) {
+  await seedDemoSession(page, context.request);
+}
+
+test('every link type opens its destination', async ({ context, page }) => {
+  test.setTimeout(cases.length * 15_000);
+  await signedIn(context, page);
+  for (const link of cases) {
+    await test.step(link.name, async () => {
+      const fresh = await context.newPage();
+      await fresh.goto(link.path);
+      await expect(fresh).toHaveURL(link.url, { timeout: 15_000 });
+      await link.shows(fresh);
+      // Nothing secret stays in the address bar.
+      expect(new URL(fresh.url()).searchParams.has('token')).toBe(false);
+      await fresh.close();
+    });
+  }
+});
+
+test('a link on another host is not taken for the app’s', async ({ context, page }) => {
+  await signedIn(context, page);
+  await page.goto(appScheme('https://elsewhere.example.test/saved'));
+  await expect(page).toHaveURL(main, { timeout: 15_000 });
+  await expect(tabs(page).filter({ hasText: 'Home' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('signed out, a link is not routed and the landing page shows', async ({ page }) => {
+  await page.goto('/saved');
+  await expect(page).toHaveURL(/\/landingPage$/, { timeout: 15_000 });
+});

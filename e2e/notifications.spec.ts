@@ -1,0 +1,80 @@
+import { demoEmail, demoPassword } from '../server/fixtures/members';
+import { expect, type Page, test } from './fixtures';
+import { resetStandIn } from './stand-in';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+/** Signs the demo member in from the landing page, as a member who never decided on notifications. */
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log In' }).tap();
+  await page.getByLabel('Email Address').fill(demoEmail);
+  await page.getByLabel('Password', { exact: true }).fill(demoPassword);
+  await page.locator('[data-key="log_in_button"]').getByRole('button').tap();
+}
+
+test('a member who has not decided sees the prompt after sign-in, allows notifications and lands on the main screen', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/post-login-notifications$/, { timeout: 15_000 });
+  await expect(
+    page.getByRole('heading', { name: /^Get real-time help for you and \w+\.$/ }),
+  ).toBeVisible();
+  await expect(
+    page.getByText(
+      'Personalized check-ins, timely strategies, and encouragement, delivered when it actually matters.',
+    ),
+  ).toBeVisible();
+  // The page's fade-in done, for the picture.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY ||
+          a.playState === 'finished',
+      ),
+  );
+  await page.screenshot({ path: 'test-results/post-login-notifications.png' });
+  // The member answers the browser's question with "allow".
+  await context.grantPermissions(['notifications']);
+  await page.getByRole('button', { name: 'Allow Notifications' }).tap();
+  await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 15_000 });
+  await expect(page.locator('[data-main-screen]')).toBeVisible();
+
+  // Decided once: the next launch goes straight on, even after the permission is taken back.
+  await context.clearPermissions();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 15_000 });
+});
+
+test('"Maybe Later" goes on to the main screen and is remembered', async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/post-login-notifications$/, { timeout: 15_000 });
+  await page.locator('[data-key="post_login_soft_prompt_skip_button"]').tap();
+  await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 15_000 });
+  await expect(page.locator('[data-main-screen]')).toBeVisible();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 15_000 });
+});
+
+test('going offline shows the banner and coming back online clears it', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await signIn(page);
+  await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+  const banner = page.getByRole('status').filter({ hasText: 'You’re offline.' });
+  await expect(banner).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(banner).toBeVisible();
+  await page.screenshot({ path: 'test-results/offline-banner.png' });
+  await context.setOffline(false);
+  await expect(banner).toHaveCount(0);
+  await expect(page.locator('[data-main-screen]')).toBeVisible();
+});

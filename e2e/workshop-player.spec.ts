@@ -1,0 +1,239 @@
+import { seedDemoSession } from './demo-session';
+import { expect, type Page, test } from './fixtures';
+import { resetStandIn } from './stand-in';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+/** Makes Sleep the demo member's focus (its workshop is 302), through the focus-area sheet. */
+async function chooseSleep(page: Page) {
+  await page.goto('/focus-area-menu');
+  const sheet = page.getByRole('dialog', { name: 'Your Daily Deck' });
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  await sheet.getByRole('button', { name: 'Sleep', exact: true }).tap();
+  await expect(sheet).toHaveCount(0);
+  // The member's own record names the new focus once it is fetched again.
+  await page.goto('/main');
+}
+
+async function openMediaDrawer(page: Page) {
+  await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => '__parvelaTest' in globalThis);
+  await page.evaluate(async () => {
+    const hooks = (globalThis as unknown as { __parvelaTest: { openMediaDrawer(): Promise<void> } })
+      .__parvelaTest;
+    await hooks.openMediaDrawer();
+  });
+  const player = page.locator('[data-key="workshop_player_root"]');
+  await expect(player).toBeVisible({ timeout: 15_000 });
+  return player;
+}
+
+test('the focus workshop plays with chapters, captions, speed and full screen', async ({
+  context,
+  page,
+}) => {
+  const mediaRequests: { url: string; authorization: string | undefined }[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/media-host/')) {
+      mediaRequests.push({ url: request.url(), authorization: request.headers().authorization });
+    }
+  });
+  await seedDemoSession(page, context.request);
+  await chooseSleep(page);
+  const player = await openMediaDrawer(page);
+  await expect(player.getByRole('heading', { name: 'YOUR SLEEP WORKSHOP' })).toBeVisible();
+  await expect(player.getByTestId('workshop-lesson-name')).toHaveText('Pause before you answer');
+  await expect(player.getByText('4 Chapters, 0% Complete')).toBeVisible();
+
+  await player.getByRole('button', { name: 'Play', exact: true }).tap();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(player.getByTestId('closed-captions')).toHaveText(
+    'Welcome to the workshop. Take a breath first.',
+  );
+
+  // Captions off and on again.
+  await player.getByRole('button', { name: 'Turn captions off' }).tap();
+  await expect(player.getByTestId('closed-captions')).toHaveCount(0);
+  await player.getByRole('button', { name: 'Turn captions on' }).tap();
+  await expect(player.getByTestId('closed-captions')).toBeVisible();
+
+  // Speed: 1x, then 1.25x (accepted), 1.5x; the element plays at that rate.
+  const speed = player.locator('[data-key="workshop_playback_speed_label"]');
+  await expect(speed).toHaveText('1x');
+  await player.locator('[data-key="workshop_playback_speed_button"]').tap();
+  await expect(speed).toHaveText('1.25x');
+  expect(await page.evaluate(() => document.querySelector('video')?.playbackRate)).toBe(1.25);
+  await player.locator('[data-key="workshop_playback_speed_button"]').tap();
+  await expect(speed).toHaveText('1.5x');
+
+  // Chapters: the sheet lists the lessons; a lesson seeks there.
+  await player.getByRole('button', { name: /UP NEXT/ }).tap();
+  const chapters = page.getByRole('dialog', { name: 'CHAPTERS' });
+  await expect(chapters).toBeVisible();
+  await expect(chapters.getByRole('heading', { name: 'Responding' })).toBeVisible();
+  await chapters.getByRole('button', { name: /Repair afterwards/ }).tap();
+  await expect(chapters).toHaveCount(0);
+  await expect(player.getByTestId('workshop-lesson-name')).toHaveText('Repair afterwards');
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0))
+    .toBeGreaterThanOrEqual(6);
+
+  // Full screen: the dimmed layer's button opens it, its close button returns.
+  await player.getByRole('button', { name: 'More options' }).tap();
+  await player.getByRole('button', { name: 'Full screen' }).tap();
+  const full = page.getByRole('dialog', { name: 'Full screen video' });
+  await expect(full.getByTestId('full-screen-player')).toBeVisible();
+  await expect(full.locator('video')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/workshop-full-screen.png' });
+  await full.getByRole('button', { name: 'Close', exact: true }).tap();
+  await expect(full).toHaveCount(0);
+  await expect(player.locator('video')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/workshop-playing.png' });
+
+  // The media host got the playlists, segments and captions, and never the bearer token.
+  expect(mediaRequests.some((r) => r.url.includes('/stream/master.m3u8'))).toBe(true);
+  expect(mediaRequests.some((r) => r.url.endsWith('.m2ts'))).toBe(true);
+  expect(mediaRequests.some((r) => r.url.endsWith('/captions.vtt'))).toBe(true);
+  expect(mediaRequests.filter((r) => r.authorization !== undefined)).toEqual([]);
+});
+
+/** Files and records the offline downloads hold in this browser. */
+async function offlineStorage(page: Page) {
+  return page.evaluate(async () => {
+    const cache = await caches.open('parvela-offline-media');
+    const files = (await cache.keys()).map((request) => new URL(request.url).pathname);
+    const records = await new Promise<number>((resolve, reject) => {
+      const open = indexedDB.open('parvela-offline');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const count = open.result.transaction('videos').objectStore('videos').count();
+        count.onsuccess = () => {
+          resolve(count.result);
+          open.result.close();
+        };
+      };
+    });
+    return { files, records };
+  });
+}
+
+test('a downloaded workshop plays offline after a reload, and removing it frees its storage', async ({
+  context,
+  page,
+  request,
+}) => {
+  const flag = await request.post('/__standin/features', {
+    data: {
+      merge: true,
+      features: { 'pv-mobile-offline-workshop-playback': { defaultValue: true } },
+    },
+  });
+  expect(flag.ok()).toBe(true);
+  await seedDemoSession(page, context.request);
+  await chooseSleep(page);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  let player = await openMediaDrawer(page);
+
+  await player.getByRole('button', { name: 'Download for offline' }).tap();
+  await expect(player.locator('[data-download-status="complete"]')).toBeVisible({
+    timeout: 20_000,
+  });
+  const stored = await offlineStorage(page);
+  expect(stored.records).toBe(1);
+  // The 180p picture (4 segments), the audio rendition (5) and the captions; no partial files.
+  expect(stored.files.filter((f) => f.endsWith('.ts'))).toHaveLength(9);
+  expect(stored.files).toContain('/__offline/files/offline_hls/workshop_302/subtitles.vtt');
+  expect(stored.files.some((f) => f.endsWith('.tmp'))).toBe(false);
+
+  await context.setOffline(true);
+  await page.reload();
+  player = await openMediaDrawer(page);
+  await expect(player.getByTestId('workshop-lesson-name')).toHaveText('Pause before you answer');
+  await player.getByRole('button', { name: 'Play', exact: true }).tap();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(1);
+  expect(await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '')).toMatch(
+    /^blob:/,
+  );
+  await expect(player.getByTestId('closed-captions')).toBeVisible();
+  const fetched = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+  );
+  expect(fetched).toContain('/__offline/play/workshop_302/playlist.m3u8');
+  expect(fetched).toContain('/__offline/segments/workshop_302/audio_0.ts');
+  expect(fetched.some((path) => path.startsWith('/media-host/'))).toBe(false);
+  await page.screenshot({ path: 'test-results/workshop-offline.png' });
+
+  await player.getByRole('button', { name: 'Remove download' }).tap();
+  await expect(player.getByRole('button', { name: 'Download for offline' })).toBeVisible();
+  expect(await offlineStorage(page)).toEqual({ files: [], records: 0 });
+  await context.setOffline(false);
+});
+
+test('a download that stopped half way goes on after a reload', async ({
+  context,
+  page,
+  request,
+}) => {
+  await request.post('/__standin/features', {
+    data: {
+      merge: true,
+      features: { 'pv-mobile-offline-workshop-playback': { defaultValue: true } },
+    },
+  });
+  await seedDemoSession(page, context.request);
+  await chooseSleep(page);
+  const player = await openMediaDrawer(page);
+  // The audio rendition's segments cannot be fetched: the picture's are stored, then it stops.
+  await page.route('**/media-host/stream/audio/*.m2ts', (route) => route.abort());
+  await player.getByRole('button', { name: 'Download for offline' }).tap();
+  await expect(page.getByText('The download did not finish. Try again later.')).toBeVisible({
+    timeout: 15_000,
+  });
+  const half = await offlineStorage(page);
+  expect(half.records).toBe(1);
+  expect(half.files.filter((f) => f.includes('/video_'))).toHaveLength(4);
+  expect(half.files.filter((f) => f.includes('/audio_'))).toHaveLength(0);
+
+  await page.unroute('**/media-host/stream/audio/*.m2ts');
+  await page.reload();
+  await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(async () => (await offlineStorage(page)).files.filter((f) => f.endsWith('.ts')).length, {
+      timeout: 15_000,
+    })
+    .toBe(9);
+});
+
+test('the welcome video plays full screen with its buttons and leads to the main screen', async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  // The onboarding's end leads here; a launch always starts on the main screen.
+  await page.goto('/main');
+  await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => {
+    history.pushState(null, '', '/welcome_intro_video');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const video = page.getByTestId('full-screen-video');
+  await expect(video).toBeVisible({ timeout: 15_000 });
+  await expect(video.getByRole('button', { name: 'Playback speed: 1x' })).toBeVisible();
+  await video.getByRole('button', { name: 'Playback speed: 1x' }).tap();
+  await expect(video.getByRole('button', { name: 'Playback speed: 1.5x' })).toBeVisible();
+  await video.getByRole('button', { name: 'Turn captions off' }).tap();
+  await expect(video.getByRole('button', { name: 'Turn captions on' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/welcome-video.png' });
+  await video.getByRole('button', { name: 'Close video' }).tap();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+});

@@ -1,0 +1,36 @@
+import type { BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+
+import { phone as phoneDevice } from '../../e2e/phone';
+
+/** The phone the benchmark loads pages on: the end-to-end tests' own. */
+export const phone: BrowserContextOptions = phoneDevice;
+
+/** A slow phone on a mobile network: 4× CPU slowdown, 150 ms round trip, 1.6 Mbit/s down. */
+export const throttling = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBitsPerSecond: 1_600_000,
+  uploadBitsPerSecond: 750_000,
+} as const;
+
+/** Applies the CPU and network throttling to one page, through the DevTools protocol. */
+export async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: throttling.latencyMs,
+    downloadThroughput: throttling.downloadBitsPerSecond / 8,
+    uploadThroughput: throttling.uploadBitsPerSecond / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuSlowdown });
+  return cdp;
+}
+
+/** Empties the HTTP cache of the page's browser context, keeping its storage. */
+export async function clearHttpCache(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}

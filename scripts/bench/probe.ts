@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * What a page under measurement records about itself, installed before any of its scripts:
+ * the time of the first frame in which each watched element is visible (as the end-to-end
+ * tests' "visible": a non-empty box, not hidden), and every long task. Times are
+ * milliseconds since the navigation started, as the paint timings are.
+ */
+export interface ProbeReport {
+  readonly firstPaint: number | null;
+  readonly firstContentfulPaint: number | null;
+  readonly marks: Readonly<Record<string, number>>;
+  /** [start, duration] of each long task. */
+  readonly longTasks: readonly (readonly [number, number])[];
+}
+
+/** An element to watch for: a CSS selector and, optionally, the exact text it must hold. */
+export interface Watched {
+  readonly name: string;
+  readonly selector: string;
+  readonly text?: string;
+}
+
+// Page code goes over as text: the script runner rewrites functions with helpers of its own
+// that the page does not have.
+
+/** The probe as page script, for the watch list `watched`. */
+function probeScript(watched: readonly Watched[]): string {
+  return `(() => {
+  const watched = ${JSON.stringify(watched)};
+  const state = { marks: {}, longTasks: [] };
+  globalThis.__benchProbe = state;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const isVisible = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  };
+  const found = (target) => {
+    for (const element of document.querySelectorAll(target.selector)) {
+      if (target.text !== undefined && element.textContent.trim() !== target.text) continue;
+      if (isVisible(element)) return true;
+    }
+    return false;
+  };
+  const tick = () => {
+    let pending = false;
+    for (const target of watched) {
+      if (state.marks[target.name] !== undefined) continue;
+      if (found(target)) state.marks[target.name] = performance.now();
+      else pending = true;
+    }
+    if (pending) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+}
+
+const readScript = `(() => {
+  const state = globalThis.__benchProbe;
+  const paint = (name) => performance.getEntriesByName(name, 'paint')[0]?.startTime ?? null;
+  return {
+    firstPaint: paint('first-paint'),
+    firstContentfulPaint: paint('first-contentful-paint'),
+    marks: { ...(state?.marks ?? {}) },
+    longTasks: [...(state?.longTasks ?? [])],
+  };
+})()`;
+
+/** Installs the probe in every page the context opens from now on. */
+export async function installProbe(
+  page: { addInitScript: Page['addInitScript'] },
+  watched: readonly Watched[],
+): Promise<void> {
+  await page.addInitScript({ content: probeScript(watched) });
+}
+
+/** Waits until every named mark has been taken, then reads the page's report. */
+export async function readProbe(
+  page: Page,
+  names: readonly string[],
+  timeoutMs = 60_000,
+): Promise<ProbeReport> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const report = (await page.evaluate(readScript)) as ProbeReport;
+    const done =
+      names.every((name) => report.marks[name] !== undefined) &&
+      report.firstContentfulPaint !== null;
+    if (done) return report;
+    if (Date.now() > deadline) {
+      const missing = names.filter((name) => report.marks[name] === undefined);
+      throw new Error(`Timed out on ${page.url()} waiting for ${missing.join(', ') || 'paint'}.`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** Long tasks that started before `time`: how many, and their summed duration. */
+export function longTasksBefore(
+  report: ProbeReport,
+  time: number,
+): { count: number; totalMs: number } {
+  const before = report.longTasks.filter(([start]) => start < time);
+  return {
+    count: before.length,
+    totalMs: Math.round(before.reduce((sum, [, duration]) => sum + duration, 0)),
+  };
+}

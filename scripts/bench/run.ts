@@ -1,0 +1,382 @@
+/**
+ * `npm run bench`: the app's start-up against a blank React page on the same router, built by
+ * the same Vite and served by the stand-in, in the system Chromium under a slow phone's
+ * conditions (see `conditions.ts`), with a cold HTTP cache. Each of the runs loads, in turn,
+ * the blank page, the app for a new visitor (signed out) and the app for the demo member
+ * (signed in); every figure is also given as a ratio to the blank page's first contentful
+ * paint of the same run, which keeps the figures comparable across machines of different
+ * speed. Interaction cases in `cases/*.ts` run after the start-up figures.
+ *
+ * Options: `--runs N` (default 5), `--skip-build` (measure the builds of the previous run),
+ * `--out FILE` (raw runs as JSON; default `.bench/results.json`).
+ */
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { findChromium, quietChromiumArgs } from '../../e2e/chromium';
+import { demoEmail, demoPassword } from '../../server/fixtures/members';
+import { firstLoadJavaScript } from '../check-bundle-budget';
+import { buildBoth } from './build';
+import type { BenchCase, BenchCaseContext, BenchCaseResult, BenchFigure } from './case';
+import { clearHttpCache, phone, throttle, throttling } from './conditions';
+import { installProbe, longTasksBefore, type ProbeReport, readProbe, type Watched } from './probe';
+import { serveBuild } from './serve';
+import { formatTable, median } from './stats';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Targets, as ratios to the blank page's first contentful paint of the same run. */
+const targets = { appFirstPaint: 1.1, landingHeading: 2.0, tabBar: 2.0 } as const;
+
+const landingHeading: Watched = {
+  name: 'landingHeading',
+  selector: 'h1, h2, [role="heading"]',
+  text: 'Welcome to Parvela',
+};
+const tabBar: Watched = { name: 'tabBar', selector: '[role="tablist"]' };
+
+interface BlankRun {
+  readonly firstContentfulPaint: number;
+}
+
+interface AppRun {
+  readonly firstPaint: number | null;
+  readonly firstContentfulPaint: number;
+  /** When the run's goal (landing heading or tab bar) was first visible. */
+  readonly goal: number;
+  readonly longTasksBeforeFirstPaint: { count: number; totalMs: number };
+  readonly longTasksBeforeGoal: { count: number; totalMs: number };
+  readonly report: ProbeReport;
+}
+
+interface Run {
+  readonly blank: BlankRun;
+  readonly signedOut: AppRun;
+  readonly signedIn: AppRun;
+}
+
+function appRun(report: ProbeReport, goal: string): AppRun {
+  const fcp = report.firstContentfulPaint ?? Number.NaN;
+  const goalTime = report.marks[goal] ?? Number.NaN;
+  return {
+    firstPaint: report.firstPaint,
+    firstContentfulPaint: fcp,
+    goal: goalTime,
+    longTasksBeforeFirstPaint: longTasksBefore(report, fcp),
+    longTasksBeforeGoal: longTasksBefore(report, goalTime),
+    report,
+  };
+}
+
+async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(phone);
+  // A member who already allowed notifications goes straight on to the main screen.
+  await context.grantPermissions(['notifications']);
+  return context;
+}
+
+/** Signs the demo member in through the log-in screen, at full speed. */
+async function signIn(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/`);
+  await page.getByRole('button', { name: 'Log In' }).click({ timeout: 30_000 });
+  await page.getByLabel('Email Address').fill(demoEmail);
+  await page.getByLabel('Password', { exact: true }).fill(demoPassword);
+  await page.locator('[data-key="log_in_button"]').getByRole('button').click();
+  await page.locator('[role="tablist"]').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** Loads `url` once in a fresh throttled page and reads what its probe saw. */
+async function measure(
+  context: BrowserContext,
+  url: string,
+  watched: readonly Watched[],
+): Promise<ProbeReport> {
+  const page = await context.newPage();
+  await installProbe(page, watched);
+  await throttle(context, page);
+  await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+  const report = await readProbe(
+    page,
+    watched.map((w) => w.name),
+  );
+  await page.close();
+  return report;
+}
+
+async function measureBlank(browser: Browser, blankUrl: string): Promise<BlankRun> {
+  const context = await newPhoneContext(browser);
+  try {
+    const report = await measure(context, `${blankUrl}/`, []);
+    return { firstContentfulPaint: report.firstContentfulPaint ?? Number.NaN };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureSignedOut(browser: Browser, appUrl: string): Promise<AppRun> {
+  const context = await newPhoneContext(browser);
+  try {
+    return appRun(await measure(context, `${appUrl}/`, [landingHeading]), landingHeading.name);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureSignedIn(browser: Browser, appUrl: string): Promise<AppRun> {
+  const context = await newPhoneContext(browser);
+  try {
+    const setUp = await context.newPage();
+    await signIn(setUp, appUrl);
+    await clearHttpCache(context, setUp);
+    await setUp.close();
+    return appRun(await measure(context, `${appUrl}/`, [tabBar]), tabBar.name);
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- Reporting ----
+
+const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '—');
+const ratio = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '—');
+const verdict = (value: number, target: number | undefined) =>
+  target === undefined ? '' : value <= target ? 'ok' : 'MISSED';
+
+interface Row {
+  readonly figure: string;
+  readonly median: string;
+  readonly ratio: string;
+  readonly target: string;
+  readonly verdict: string;
+}
+
+function startUpRows(runs: readonly Run[]): { rows: Row[]; missed: string[] } {
+  const missed: string[] = [];
+  const rows: Row[] = [];
+  const perRun = (pick: (run: Run) => number) => runs.map(pick);
+  const timed = (figure: string, pick: (run: Run) => number, target?: number) => {
+    const value = median(perRun(pick));
+    const rel = median(perRun((run) => pick(run) / run.blank.firstContentfulPaint));
+    const result = verdict(rel, target);
+    if (result === 'MISSED') missed.push(figure);
+    rows.push({
+      figure,
+      median: ms(value),
+      ratio: ratio(rel),
+      target: target === undefined ? '' : `≤ ${target.toFixed(1)}×`,
+      verdict: result,
+    });
+  };
+  const tasks = (figure: string, pick: (run: Run) => { count: number; totalMs: number }) => {
+    const count = median(perRun((run) => pick(run).count));
+    const total = median(perRun((run) => pick(run).totalMs));
+    rows.push({ figure, median: `${count} (${ms(total)})`, ratio: '', target: '', verdict: '' });
+  };
+  timed('blank page: first contentful paint', (run) => run.blank.firstContentfulPaint);
+  timed(
+    'app, signed out: first paint',
+    (run) => run.signedOut.firstContentfulPaint,
+    targets.appFirstPaint,
+  );
+  timed(
+    'app, signed out: landing heading visible',
+    (run) => run.signedOut.goal,
+    targets.landingHeading,
+  );
+  timed(
+    'app, signed in: first paint',
+    (run) => run.signedIn.firstContentfulPaint,
+    targets.appFirstPaint,
+  );
+  timed('app, signed in: tab bar visible', (run) => run.signedIn.goal, targets.tabBar);
+  tasks(
+    'long tasks before first paint, signed out',
+    (run) => run.signedOut.longTasksBeforeFirstPaint,
+  );
+  tasks('long tasks before landing heading', (run) => run.signedOut.longTasksBeforeGoal);
+  tasks(
+    'long tasks before first paint, signed in',
+    (run) => run.signedIn.longTasksBeforeFirstPaint,
+  );
+  tasks('long tasks before tab bar', (run) => run.signedIn.longTasksBeforeGoal);
+  return { rows, missed };
+}
+
+function printRows(rows: readonly Row[]): void {
+  console.log(
+    formatTable(
+      ['figure', 'median', '× blank FCP', 'target', ''],
+      rows.map((row) => [row.figure, row.median, row.ratio, row.target, row.verdict]),
+    ),
+  );
+}
+
+// ---- Interaction cases ----
+
+async function loadCases(): Promise<BenchCase[]> {
+  const dir = resolve(root, 'scripts/bench/cases');
+  if (!existsSync(dir)) return [];
+  const cases: BenchCase[] = [];
+  for (const file of readdirSync(dir)
+    .filter((name) => name.endsWith('.ts'))
+    .sort()) {
+    const module = (await import(pathToFileURL(resolve(dir, file)).href)) as {
+      default?: BenchCase;
+    };
+    const found = module.default;
+    if (!found || typeof found.name !== 'string' || typeof found.run !== 'function') {
+      throw new Error(`scripts/bench/cases/${file} does not default-export a benchmark case.`);
+    }
+    cases.push(found);
+  }
+  return cases;
+}
+
+async function runCase(
+  benchCase: BenchCase,
+  browser: Browser,
+  appUrl: string,
+  runs: number,
+): Promise<BenchCaseResult> {
+  const contexts: BrowserContext[] = [];
+  const context: BenchCaseContext = {
+    browser,
+    baseUrl: appUrl,
+    cpuSlowdown: throttling.cpuSlowdown,
+    runs,
+    async newSignedInPage() {
+      const browserContext = await newPhoneContext(browser);
+      contexts.push(browserContext);
+      const page = await browserContext.newPage();
+      await signIn(page, appUrl);
+      await clearHttpCache(browserContext, page);
+      await throttle(browserContext, page);
+      return page;
+    },
+  };
+  try {
+    return await benchCase.run(context);
+  } finally {
+    for (const opened of contexts) await opened.close().catch(() => {});
+  }
+}
+
+function figureRow(figure: BenchFigure): string[] {
+  const value = `${Number.isInteger(figure.value) ? figure.value : figure.value.toFixed(2)} ${figure.unit}`;
+  const target = figure.target === undefined ? '' : `≤ ${figure.target} ${figure.unit}`;
+  return [figure.name, value, target, verdict(figure.value, figure.target)];
+}
+
+// ---- Main ----
+
+async function main(): Promise<number> {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '5' },
+      'skip-build': { type: 'boolean', default: false },
+      out: { type: 'string', default: '.bench/results.json' },
+    },
+    strict: true,
+  });
+  const runCount = Number(values.runs);
+  if (!Number.isInteger(runCount) || runCount < 1)
+    throw new Error(`Invalid --runs: ${values.runs}`);
+  const appDir = resolve(root, '.bench/app');
+  const blankDir = resolve(root, '.bench/blank');
+  if (!values['skip-build']) {
+    console.log('Building the app and the blank reference page…');
+    buildBoth(root, appDir, blankDir);
+  }
+  const appLoad = firstLoadJavaScript(appDir);
+  const blankLoad = firstLoadJavaScript(blankDir);
+
+  const app = await serveBuild(root, appDir, 0);
+  const blank = await serveBuild(root, blankDir, 0);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...quietChromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  let failed = false;
+  try {
+    const runs: Run[] = [];
+    for (let index = 0; index < runCount; index++) {
+      // Interleaved, so that a slow spell of the machine falls on all three alike.
+      const blankRun = await measureBlank(browser, blank.url);
+      const signedOut = await measureSignedOut(browser, app.url);
+      const signedIn = await measureSignedIn(browser, app.url);
+      runs.push({ blank: blankRun, signedOut, signedIn });
+      console.log(
+        `run ${index + 1}/${runCount}: blank ${ms(blankRun.firstContentfulPaint)}, ` +
+          `landing ${ms(signedOut.goal)}, tab bar ${ms(signedIn.goal)}`,
+      );
+    }
+
+    console.log(
+      `\nStart-up, medians of ${runCount} cold runs (CPU ${throttling.cpuSlowdown}× slower, ` +
+        `${throttling.latencyMs} ms latency, ${throttling.downloadBitsPerSecond / 1e6} Mbit/s):\n`,
+    );
+    const { rows, missed } = startUpRows(runs);
+    rows.push({
+      figure: 'first-load JavaScript, gzip: app / blank',
+      median: `${(appLoad.totalGzipBytes / 1000).toFixed(1)} kB / ${(blankLoad.totalGzipBytes / 1000).toFixed(1)} kB`,
+      ratio: ratio(appLoad.totalGzipBytes / blankLoad.totalGzipBytes),
+      target: '',
+      verdict: '',
+    });
+    printRows(rows);
+    if (missed.length > 0) failed = true;
+
+    const cases: Record<string, unknown> = {};
+    for (const benchCase of await loadCases()) {
+      console.log(`\nCase: ${benchCase.name}\n`);
+      try {
+        const result = await runCase(benchCase, browser, app.url, runCount);
+        console.log(formatTable(['figure', 'value', 'target', ''], result.figures.map(figureRow)));
+        if (result.figures.some((f) => f.target !== undefined && !(f.value <= f.target))) {
+          failed = true;
+        }
+        cases[benchCase.name] = result;
+      } catch (error) {
+        failed = true;
+        console.error(`Case ${benchCase.name} failed:`, error);
+        cases[benchCase.name] = { error: String(error) };
+      }
+    }
+
+    const out = resolve(root, values.out);
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(
+      out,
+      `${JSON.stringify(
+        {
+          date: new Date().toISOString(),
+          conditions: throttling,
+          targets,
+          firstLoad: { app: appLoad, blank: blankLoad },
+          runs,
+          cases,
+        },
+        null,
+        2,
+      )}\n`,
+    );
+    console.log(`\nRaw runs: ${out}`);
+  } finally {
+    await browser.close();
+    await app.stop();
+    await blank.stop();
+  }
+  return failed ? 1 : 0;
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  },
+);

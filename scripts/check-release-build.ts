@@ -1,0 +1,83 @@
+/**
+ * Builds the app as a release (no internal pages) into a scratch folder and checks what would
+ * be published: no source map and no reference to one, none of the end-to-end tests' hooks, a
+ * page whose policy names no wildcard host and no plain WebSocket. `tsx
+ * scripts/check-release-build.ts` exits non-zero and says why when one fails.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Code that only the end-to-end build may carry. */
+const TEST_ONLY_MARKERS = ['__parvelaTest', 'installTestHooks'];
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** What is wrong with the published folder `dist`; empty when nothing is. */
+export function releaseProblems(dist: string): string[] {
+  const problems: string[] = [];
+  for (const file of filesUnder(dist)) {
+    const name = relative(dist, file);
+    if (name.endsWith('.map')) problems.push(`${name}: a source map is published`);
+    if (!/\.(js|html|css)$/.test(name)) continue;
+    const text = readFileSync(file, 'utf8');
+    if (/[#@]\s*sourceMappingURL=/.test(text)) problems.push(`${name}: names a source map`);
+    for (const marker of TEST_ONLY_MARKERS) {
+      if (text.includes(marker)) problems.push(`${name}: carries test-only code (${marker})`);
+    }
+  }
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(page)?.[1];
+  if (!policy) {
+    problems.push('index.html: no Content-Security-Policy');
+  } else {
+    for (const directive of policy.split(';').map((part) => part.trim())) {
+      const [name, ...values] = directive.split(/\s+/);
+      // Frames (the community platform's page) come from hosts the content names.
+      if (name === 'frame-src') continue;
+      for (const value of values) {
+        if (/^(https?|wss?):$/.test(value) || value === '*') {
+          problems.push(`index.html: ${name} allows any host by "${value}"`);
+        }
+        if (value.startsWith('ws:')) problems.push(`index.html: ${name} allows plain "${value}"`);
+      }
+    }
+  }
+  return problems;
+}
+
+function main(): number {
+  const out = mkdtempSync(join(tmpdir(), 'parvela-release-'));
+  try {
+    const env = { ...process.env };
+    delete env.VITE_INTERNAL_PAGES;
+    execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    });
+    const problems = releaseProblems(out);
+    for (const problem of problems) console.error(problem);
+    console.log(
+      problems.length === 0
+        ? 'Release build: no source maps, no test-only code, every host named.'
+        : `Release build: ${problems.length} problem(s).`,
+    );
+    return problems.length === 0 ? 0 : 1;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exitCode = main();
+}

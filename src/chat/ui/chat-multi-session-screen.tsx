@@ -1,0 +1,213 @@
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { useContainer, useListen, useWatch } from '../../core';
+import { useAppLocalizations } from '../../design/l10n';
+import { featureFlagsProvider } from '../../observability/flags';
+import { Logger } from '../../observability/logging';
+import { brazeProvider } from '../../observability/messaging/braze-service';
+import { platform } from '../../platform/platform';
+import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
+import { currentTabProvider } from '../../shell/main-screen/current-tab';
+import { MainTab } from '../../shell/main-screen/main-tab';
+import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
+import { CHAT_SESSION_BOOKMARK_TYPE, chatBookmarkSourceOf } from '../chat-bookmarks';
+import { chatControllerProvider } from '../chat-controller';
+import type { ChatbotSession } from '../data/chatbot-records';
+import { BookmarkIcon, MenuIcon, NewSessionIcon } from './chat-icons';
+import styles from './chat-multi-session-screen.module.css';
+import { ChatSessionWidget } from './chat-session-widget';
+import { ChatSessionsDrawer } from './chat-sessions-drawer';
+import { ChatTextField } from './chat-text-field';
+import { ChatWelcomeScreen } from './chat-welcome-screen';
+import { TextController } from './text-controller';
+
+const modeOf = chatControllerProvider.select((state) =>
+  !state.isCreatingSession && (state.loading || state.selectedSession === null)
+    ? 'welcome'
+    : 'chat',
+);
+const selectedSessionOf = chatControllerProvider.select((state) => state.selectedSession);
+const failedOf = chatControllerProvider.select(
+  (state) => state.failedToLoadMessages && !state.loading,
+);
+const followUpCountOf = aubiFollowUpsProvider.select((value) => value.value?.followUps.length ?? 0);
+
+function BookmarkButton({ session }: { readonly session: ChatbotSession }): ReactElement | null {
+  const container = useContainer();
+  const texts = useAppLocalizations();
+  useWatch(userBookmarksControllerProvider);
+  const source = chatBookmarkSourceOf(container.read(userBookmarksControllerProvider.notifier));
+  const bookmarked = useWatch(chatControllerProvider).isSessionBookmarked(session);
+  const [busy, setBusy] = useState(false);
+  if (!source) return null;
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-pressed={bookmarked}
+      aria-label={bookmarked ? texts.chatUnsaveConversation : texts.chatSaveConversation}
+      disabled={busy}
+      onClick={async () => {
+        setBusy(true);
+        try {
+          await source.toggleBookmark(
+            { id: session.sessionId, type: CHAT_SESSION_BOOKMARK_TYPE },
+            !bookmarked,
+            { type: CHAT_SESSION_BOOKMARK_TYPE, heading: session.title },
+          );
+        } catch (error) {
+          Logger.error(`Failed to toggle bookmark: ${String(error)}`);
+        } finally {
+          setBusy(false);
+        }
+      }}
+    >
+      <BookmarkIcon filled={bookmarked} size={22} />
+    </button>
+  );
+}
+
+/**
+ * The chat tab's content: the welcome view until a conversation is open, then the
+ * conversation; the composer below either; the drawer of conversations beside them.
+ */
+export function ChatMultiSessionScreen(): ReactElement {
+  const container = useContainer();
+  const texts = useAppLocalizations();
+  const mode = useWatch(modeOf);
+  const session = useWatch(selectedSessionOf);
+  const failed = useWatch(failedOf);
+  const followUps = useWatch(followUpCountOf);
+  const [composer] = useState(() => new TextController());
+  const [search] = useState(() => new TextController());
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const controller = () => container.read(chatControllerProvider.notifier);
+
+  // A stale conversation gives way to a new one when the parent leaves the tab or comes back.
+  const createNewSessionIfNecessary = () => {
+    const chat = controller();
+    if (!chat.shouldStartNewSession()) return;
+    const state = container.read(chatControllerProvider);
+    const chatMode = state.isCreatingSession || (!state.loading && state.selectedSession !== null);
+    if (chatMode) void chat.createNewSession();
+  };
+
+  const onResumed = useRef(() => {});
+  onResumed.current = () => {
+    createNewSessionIfNecessary();
+    controller().onAppResumed();
+  };
+  useEffect(
+    () =>
+      platform().lifecycle.subscribe((state) => {
+        if (state === 'resumed') onResumed.current();
+      }),
+    [],
+  );
+
+  // A co-parent's message arriving as a push brings the shared conversation up to date.
+  useEffect(() => {
+    if (!container.read(featureFlagsProvider).aubiGroupChat) return;
+    const subscription = container
+      .read(brazeProvider)
+      .subscribeToCoparentMessagePushEvents(() =>
+        container.read(chatControllerProvider.notifier).onCoparentMessagePush(),
+      );
+    return () => subscription.cancel();
+  }, [container]);
+
+  useListen(currentTabProvider, (previous, next) => {
+    if (previous === MainTab.chat && next !== MainTab.chat) createNewSessionIfNecessary();
+    if (next === MainTab.chat && previous !== MainTab.chat) {
+      setDrawerOpen(false);
+      if (container.read(featureFlagsProvider).isAubiSessionSharingEnabled) {
+        void controller().refreshSharedSessions();
+      }
+    }
+  });
+
+  // Escape closes the drawer, as the system back would.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setDrawerOpen(false);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [drawerOpen]);
+
+  return (
+    <div className={styles.screen} data-chat-mode={mode}>
+      <header
+        className={mode === 'welcome' ? `${styles.appBar} ${styles.transparent}` : styles.appBar}
+      >
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={texts.chatOpenConversations}
+          aria-expanded={drawerOpen}
+          onClick={() => setDrawerOpen(true)}
+        >
+          <MenuIcon size={24} />
+          {followUps > 0 ? <span className={styles.badge}>{followUps}</span> : null}
+        </button>
+        {mode === 'chat' ? (
+          <>
+            <h1 className={styles.title}>{texts.chatTitle}</h1>
+            <div className={styles.actions}>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={texts.chatNewSession}
+                onClick={() => void controller().createNewSession()}
+              >
+                <NewSessionIcon size={20} />
+              </button>
+              {session ? <BookmarkButton session={session} /> : null}
+            </div>
+          </>
+        ) : (
+          <h1 className={styles.srOnly}>{texts.chatTitle}</h1>
+        )}
+      </header>
+      <div
+        className={styles.body}
+        onPointerDown={(event) => {
+          // A tap anywhere outside the input puts the keyboard away.
+          const active = document.activeElement;
+          if (active instanceof HTMLElement && !(event.target as Element).closest('textarea')) {
+            if (active.tagName === 'TEXTAREA') active.blur();
+          }
+        }}
+      >
+        {failed ? (
+          <div className={styles.failed} role="alert">
+            <span>{texts.chatLoadFailed}</span>
+            <button
+              type="button"
+              className={styles.retry}
+              onClick={() => void controller().reload()}
+            >
+              {texts.chatRetry}
+            </button>
+          </div>
+        ) : null}
+        {mode === 'welcome' ? <ChatWelcomeScreen /> : <ChatSessionWidget scrollRef={scrollRef} />}
+        <ChatTextField controller={composer} />
+      </div>
+      {drawerOpen ? (
+        <div className={styles.drawerLayer}>
+          <button
+            type="button"
+            className={styles.scrim}
+            aria-label={texts.chatCloseConversations}
+            onClick={() => setDrawerOpen(false)}
+          />
+          <div className={styles.drawer}>
+            <ChatSessionsDrawer search={search} onClose={() => setDrawerOpen(false)} />
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,386 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  type ReactElement,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { currentUserProvider } from '../../backend/current-user/current-user';
+import { useContainer, useWatch } from '../../core';
+import { useAppLocalizations } from '../../design/l10n';
+import { chatControllerProvider } from '../chat-controller';
+import { ChatbotSender } from '../data/chatbot-enums';
+import { ChatScrollAction } from '../domain/chat-controller-state';
+import {
+  type ChatMessage,
+  ChatPlaceholderMessage,
+  ChatServerMessage,
+  ChatWelcomeMessage,
+} from '../domain/chat-message';
+import {
+  ChatAssistantMessageBubble,
+  ChatAssistantMessageLoadingIndicator,
+} from './chat-assistant-message-bubble';
+import { ArrowDownIcon, DisconnectedIcon } from './chat-icons';
+import styles from './chat-session-widget.module.css';
+import { ChatUserMessageBubble } from './chat-user-message-bubble';
+import { useOnline } from './use-online';
+
+/** Within this distance of the end the list counts as at the bottom. */
+const AT_BOTTOM_PX = 100;
+/** Within this distance of the top the next older page is fetched. */
+const LOAD_MORE_PX = 32;
+const ESTIMATED_ROW_PX = 140;
+
+const LOADER_KEY = 'chat-loader-row';
+
+function isUserTurn(item: ChatMessage): boolean {
+  return !(item instanceof ChatWelcomeMessage) && item.sender === ChatbotSender.user;
+}
+
+const Row = memo(function Row({
+  item,
+  isLast,
+  isFirstReply,
+  firstReplyExpanded,
+  onFirstReplyExpanded,
+  fadeIn,
+  onFadedIn,
+}: {
+  readonly item: ChatMessage;
+  readonly isLast: boolean;
+  readonly isFirstReply: boolean;
+  readonly firstReplyExpanded: boolean;
+  readonly onFirstReplyExpanded: (expanded: boolean) => void;
+  readonly fadeIn: boolean;
+  readonly onFadedIn: (id: string) => void;
+}): ReactElement {
+  const bubble = isUserTurn(item) ? (
+    <ChatUserMessageBubble message={item} />
+  ) : (
+    <ChatAssistantMessageBubble
+      message={item}
+      showFeedback={isLast}
+      resourcesExpanded={isFirstReply ? firstReplyExpanded : false}
+      {...(isFirstReply ? { onResourcesExpandedChanged: onFirstReplyExpanded } : {})}
+    />
+  );
+  return (
+    <div
+      className={fadeIn ? `${styles.row} ${styles.fadeIn}` : styles.row}
+      onAnimationEnd={fadeIn ? () => onFadedIn(item.id) : undefined}
+    >
+      {bubble}
+    </div>
+  );
+});
+
+function DownArrow({ size = 20 }: { readonly size?: number }): ReactElement {
+  return <ArrowDownIcon size={size} />;
+}
+
+/**
+ * The open conversation, oldest first. Only the rows near the viewport are built, so a
+ * conversation of thousands of messages scrolls as smoothly as a short one. Scrolling near the
+ * top fetches the next older page and keeps what is on screen in place.
+ */
+export function ChatSessionWidget({
+  scrollRef,
+}: {
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+}): ReactElement {
+  const container = useContainer();
+  const texts = useAppLocalizations();
+  // Rendered at a lower priority than input: while a reply streams, a keystroke in the
+  // composer is painted first and the conversation catches up in between.
+  const state = useDeferredValue(useWatch(chatControllerProvider));
+  const online = useOnline();
+  const { messages, shouldLoadMoreMessages, isFetchingMoreMessages } = state;
+  const sessionId = state.selectedSession?.sessionId ?? null;
+
+  const [atBottom, setAtBottom] = useState(false);
+  const [olderFailed, setOlderFailed] = useState(false);
+  const [showNewMessage, setShowNewMessage] = useState(false);
+  const [unseen, setUnseen] = useState<ReadonlySet<string>>(new Set());
+  const [firstReplyExpanded, setFirstReplyExpanded] = useState<boolean | null>(null);
+  const loadingOlder = useRef(false);
+  const known = useRef(new Set(messages.map((item) => item.id)));
+  const awaitingFirst = useRef(messages.length === 0);
+  const lastHandledState = useRef<typeof state | null>(null);
+  const previousSession = useRef(sessionId);
+
+  const hasLoaderRow = shouldLoadMoreMessages || olderFailed;
+  const offset = hasLoaderRow ? 1 : 0;
+  const count = messages.length + offset;
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    overscan: 6,
+    getItemKey: (index) =>
+      index < offset ? LOADER_KEY : (messages[index - offset]?.itemKey ?? index),
+  });
+
+  // A conversation switch: nothing of the new one counts as new until its first list arrives.
+  if (previousSession.current !== sessionId) {
+    previousSession.current = sessionId;
+    known.current = new Set();
+    awaitingFirst.current = true;
+    if (unseen.size > 0) setUnseen(new Set());
+    if (showNewMessage) setShowNewMessage(false);
+    if (firstReplyExpanded !== null) setFirstReplyExpanded(null);
+    if (olderFailed) setOlderFailed(false);
+  }
+
+  // Messages written by the co-parent since the last list.
+  useEffect(() => {
+    if (awaitingFirst.current) {
+      if (messages.length > 0) {
+        for (const item of messages) known.current.add(item.id);
+        awaitingFirst.current = false;
+      }
+      return;
+    }
+    const fresh = messages.filter((item) => !known.current.has(item.id));
+    for (const item of messages) known.current.add(item.id);
+    const me = container.read(currentUserProvider).value?.id;
+    if (me === undefined || fresh.length === 0) return;
+    const byCoparent = fresh.filter(
+      (item) =>
+        item instanceof ChatServerMessage &&
+        item.sender === ChatbotSender.user &&
+        item.senderUserId !== null &&
+        item.senderUserId !== me,
+    );
+    if (byCoparent.length === 0) return;
+    setUnseen((current) => new Set([...current, ...byCoparent.map((item) => item.id)]));
+    if (!atBottom) setShowNewMessage(true);
+  }, [messages, container, atBottom]);
+
+  const checkAtBottom = useCallback(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const bottom = element.scrollTop >= element.scrollHeight - element.clientHeight - AT_BOTTOM_PX;
+    setAtBottom(bottom);
+    if (bottom) setShowNewMessage(false);
+  }, [scrollRef]);
+
+  const scrollToBottom = useCallback(
+    (behavior: ScrollBehavior = 'auto') => {
+      const last = count - 1;
+      if (last < 0) return;
+      virtualizer.scrollToIndex(last, { align: 'end', behavior });
+    },
+    [virtualizer, count],
+  );
+
+  const loadOlder = useCallback(async () => {
+    const current = container.read(chatControllerProvider);
+    if (!current.shouldLoadMoreMessages || current.isFetchingMoreMessages || loadingOlder.current) {
+      return;
+    }
+    loadingOlder.current = true;
+    setOlderFailed(false);
+    const loaded = await container.read(chatControllerProvider.notifier).fetchMoreMessages();
+    loadingOlder.current = false;
+    // A page that failed leaves a row to try again; scrolling to the top retries as well.
+    if (!loaded && container.read(chatControllerProvider).shouldLoadMoreMessages) {
+      setOlderFailed(true);
+    }
+  }, [container]);
+
+  // Keep what is on screen in place when an older page is put in front.
+  const previousFirst = useRef<string | null>(messages[0]?.id ?? null);
+  const previousTotal = useRef(0);
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    const first = messages[0]?.id ?? null;
+    const prepended =
+      previousFirst.current !== null &&
+      first !== previousFirst.current &&
+      messages.some((item) => item.id === previousFirst.current);
+    const total = virtualizer.getTotalSize();
+    if (prepended && element) element.scrollTop += total - previousTotal.current;
+    previousFirst.current = first;
+    previousTotal.current = total;
+  });
+
+  // Each state that carries a scroll request is acted on once, after its frame.
+  useEffect(() => {
+    if (lastHandledState.current === state) return;
+    lastHandledState.current = state;
+    const action = state.scrollAction;
+    if (action === ChatScrollAction.none || count === 0) return;
+    const frame = requestAnimationFrame(() => {
+      scrollToBottom();
+      if (action === ChatScrollAction.lastMessage) {
+        requestAnimationFrame(() => {
+          const element = scrollRef.current;
+          const last = state.messages.at(-1);
+          const box = last ? element?.querySelector(`[data-item-key="${last.itemKey}"]`) : null;
+          if (
+            element &&
+            box instanceof HTMLElement &&
+            box.offsetHeight > element.clientHeight - 25
+          ) {
+            virtualizer.scrollToIndex(count - 1, { align: 'start' });
+          }
+          checkAtBottom();
+        });
+      } else {
+        requestAnimationFrame(checkAtBottom);
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [state, count, scrollToBottom, virtualizer, scrollRef, checkAtBottom]);
+
+  // The on-screen keyboard opening at the bottom keeps the newest message above it.
+  useEffect(() => {
+    const viewport = globalThis.visualViewport;
+    if (!viewport) return;
+    let lastHeight = viewport.height;
+    const onResize = () => {
+      const shrank = viewport.height < lastHeight;
+      lastHeight = viewport.height;
+      if (shrank && atBottom) setTimeout(() => scrollToBottom('smooth'), 50);
+    };
+    viewport.addEventListener('resize', onResize);
+    return () => viewport.removeEventListener('resize', onResize);
+  }, [atBottom, scrollToBottom]);
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const onScroll = () => {
+      checkAtBottom();
+      if (element.scrollTop < LOAD_MORE_PX) void loadOlder();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [scrollRef, checkAtBottom, loadOlder]);
+
+  const onFadedIn = useCallback((id: string) => {
+    setUnseen((current) => {
+      const next = new Set(current);
+      next.delete(id);
+      return next;
+    });
+  }, []);
+
+  const firstReplyId = messages.find((item) => item.sender === ChatbotSender.assistant)?.id;
+  const replyPending = messages.some(
+    (item) => item instanceof ChatPlaceholderMessage && item.sender === ChatbotSender.assistant,
+  );
+  const items = virtualizer.getVirtualItems();
+
+  let scrollButton: ReactElement;
+  if (!atBottom && replyPending) {
+    scrollButton = (
+      <>
+        <DownArrow size={14} />
+        <span>{texts.chatThinking}</span>
+        <ChatAssistantMessageLoadingIndicator theme="media" color="#0a0a0a" />
+      </>
+    );
+  } else if (!atBottom && showNewMessage) {
+    scrollButton = (
+      <>
+        <DownArrow size={14} />
+        <span>{texts.chatNewMessage}</span>
+      </>
+    );
+  } else {
+    scrollButton = <DownArrow />;
+  }
+  const pill = !atBottom && (replyPending || showNewMessage);
+
+  return (
+    <div className={styles.widget}>
+      <div
+        ref={scrollRef}
+        className={styles.scroller}
+        data-testid="chat_session_list"
+        data-chat-scroller=""
+        style={messages.length === 0 ? { overflowY: 'hidden' } : undefined}
+      >
+        <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
+          {items.map((virtual) => {
+            const isLoader = virtual.index < offset;
+            const item = isLoader ? null : messages[virtual.index - offset];
+            return (
+              <div
+                key={virtual.key}
+                ref={virtualizer.measureElement}
+                data-index={virtual.index}
+                data-item-key={item?.itemKey}
+                className={styles.slot}
+                style={{ transform: `translateY(${virtual.start}px)` }}
+              >
+                {isLoader ? (
+                  olderFailed ? (
+                    <button
+                      type="button"
+                      className={styles.olderFailed}
+                      onClick={() => void loadOlder()}
+                    >
+                      {texts.chatOlderFailed}
+                    </button>
+                  ) : (
+                    <div className={styles.loader}>
+                      <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+                    </div>
+                  )
+                ) : item ? (
+                  <Row
+                    item={item}
+                    isLast={virtual.index === count - 1}
+                    isFirstReply={item.id === firstReplyId}
+                    firstReplyExpanded={firstReplyExpanded ?? true}
+                    onFirstReplyExpanded={setFirstReplyExpanded}
+                    fadeIn={unseen.has(item.id)}
+                    onFadedIn={onFadedIn}
+                  />
+                ) : null}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <div className={styles.notices}>
+        {state.showAubiWaitingIndicator ? (
+          <div className={styles.waiting} role="status">
+            <span className={styles.smallSpinner} aria-hidden="true" />
+            {texts.chatExtraTime}
+          </div>
+        ) : null}
+        <button
+          type="button"
+          className={`${pill ? styles.pill : styles.round} ${atBottom ? styles.hidden : ''}`}
+          aria-label={pill ? undefined : texts.chatScrollDown}
+          tabIndex={atBottom ? -1 : 0}
+          aria-hidden={atBottom ? true : undefined}
+          onClick={() => scrollToBottom('smooth')}
+        >
+          {scrollButton}
+        </button>
+        {online ? null : (
+          <div className={styles.disconnected} role="status">
+            <DisconnectedIcon size={24} />
+            {texts.chatDisconnected}
+          </div>
+        )}
+      </div>
+      {isFetchingMoreMessages ? (
+        <span className={styles.srOnly} role="status">
+          Loading
+        </span>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,223 @@
+import { type ReactElement, type Ref, useEffect, useRef } from 'react';
+import { useContainer, useWatch } from '../../core';
+import { useAppLocalizations } from '../../design/l10n';
+import { featureFlagsProvider } from '../../observability/flags';
+import { Logger } from '../../observability/logging';
+import { MainTabModal } from '../../shell/main-screen/main-tab-modal';
+import { ChatAgreementModal } from '../chat-agreement-modal';
+import { chatControllerProvider } from '../chat-controller';
+import { ChatbotSource } from '../chatbot-source';
+import { chatDictation, stopChatDictation } from '../dictation';
+import { shouldChatTextFieldBeEnabled } from '../domain/composer-rules';
+import { ArrowUpIcon, MicIcon, StopIcon } from './chat-icons';
+import styles from './chat-text-field.module.css';
+import { type TextController, useControllerText } from './text-controller';
+import { useOnline } from './use-online';
+
+/** Whether the chat state lets the composer send (the text and the connection aside). */
+const chatAllowsSending = chatControllerProvider.select((state) =>
+  shouldChatTextFieldBeEnabled(state, true, 'x'),
+);
+const openSessionSharedWithMe = chatControllerProvider.select(
+  (state) => state.selectedSession?.isSharedWithMe ?? false,
+);
+
+/** Waits this long after clearing the input before the message goes out. */
+const SEND_AFTER_CLEAR_MS = 100;
+
+export interface BaseAubiTextFieldProps {
+  readonly hintText: string;
+  readonly onSend: () => void;
+  readonly controller: TextController;
+  readonly readOnly: boolean;
+  readonly inputRef?: Ref<HTMLTextAreaElement>;
+  readonly onFocus?: () => void;
+}
+
+/** The assistant's multi-line input: one to four lines, then it scrolls. */
+export function BaseAubiTextField({
+  hintText,
+  onSend,
+  controller,
+  readOnly,
+  inputRef,
+  onFocus,
+}: BaseAubiTextFieldProps): ReactElement {
+  const text = useControllerText(controller);
+  return (
+    <textarea
+      ref={inputRef}
+      className={styles.input}
+      data-testid="chat_text_field"
+      aria-label={hintText}
+      placeholder={hintText}
+      value={text}
+      readOnly={readOnly}
+      rows={1}
+      autoCapitalize="sentences"
+      spellCheck
+      enterKeyHint="enter"
+      onFocus={onFocus}
+      onChange={(event) => {
+        controller.text = event.target.value;
+      }}
+      onKeyDown={(event) => {
+        // A hardware keyboard's Enter sends; Shift+Enter and the phone's return key add a line.
+        if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
+          if (window.matchMedia?.('(pointer: fine)').matches) {
+            event.preventDefault();
+            onSend();
+          }
+        }
+      }}
+    />
+  );
+}
+
+export function ChatSendButton({
+  enabled,
+  onTap,
+}: {
+  readonly enabled: boolean;
+  readonly onTap: () => void;
+}): ReactElement {
+  const texts = useAppLocalizations();
+  return (
+    <button
+      type="button"
+      className={enabled ? styles.send : `${styles.send} ${styles.sendDisabled}`}
+      data-testid="chat_send_button"
+      aria-label={texts.chatSend}
+      aria-disabled={!enabled}
+      onClick={() => {
+        if (enabled) onTap();
+      }}
+    >
+      <ArrowUpIcon size={20} />
+    </button>
+  );
+}
+
+export function MicButton({
+  recording,
+  onTap,
+}: {
+  readonly recording: boolean;
+  readonly onTap: () => void;
+}): ReactElement {
+  const texts = useAppLocalizations();
+  return (
+    <button
+      type="button"
+      className={recording ? `${styles.mic} ${styles.recording}` : styles.mic}
+      aria-label={recording ? texts.chatStopDictation : texts.chatMicrophone}
+      aria-pressed={recording}
+      onClick={onTap}
+    >
+      {recording ? <StopIcon size={20} /> : <MicIcon size={20} />}
+    </button>
+  );
+}
+
+/**
+ * The input at the foot of the conversation. It re-renders on its own text and on the few
+ * chat flags it shows, never on the reply text, so typing stays quick while a reply streams.
+ */
+export function ChatTextField({
+  controller,
+}: {
+  readonly controller: TextController;
+}): ReactElement {
+  const container = useContainer();
+  const texts = useAppLocalizations();
+  const text = useControllerText(controller);
+  const online = useOnline();
+  const allowsSending = useWatch(chatAllowsSending);
+  const sharedWithMe = useWatch(openSessionSharedWithMe);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const spokenRef = useRef(false);
+
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        if (controller.text === '') spokenRef.current = false;
+      }),
+    [controller],
+  );
+
+  const flags = container.read(featureFlagsProvider);
+  const readOnly = sharedWithMe && !flags.aubiGroupChat;
+  const dictation = chatDictation();
+  const recording = dictation?.recording ?? false;
+  const canSend = allowsSending && online && text.trim() !== '' && !readOnly;
+
+  const send = async () => {
+    if (!canSend) return;
+    try {
+      await stopChatDictation();
+    } catch (error) {
+      Logger.error(`Failed to stop STT in chat text _sendAction ${String(error)}`);
+    }
+    const spoken = spokenRef.current;
+    const message = controller.text.trim();
+    controller.clear();
+    inputRef.current?.blur();
+    setTimeout(() => {
+      void container
+        .read(chatControllerProvider.notifier)
+        .handleSendMessage(message, ChatbotSource.user, spoken);
+    }, SEND_AFTER_CLEAR_MS);
+  };
+
+  const openLearnMore = () => {
+    void stopChatDictation().catch(() => {});
+    void MainTabModal.showMainTabModal({
+      title: texts.chatLearnMoreTitle,
+      text: texts.chatLearnMoreText,
+      bottom: <ChatAgreementModal />,
+    });
+  };
+
+  const hint = readOnly
+    ? texts.chatReadOnly
+    : recording
+      ? texts.chatSaySomething
+      : texts.chatTypeQuestion;
+
+  return (
+    <div className={styles.composer} data-chat-composer="">
+      <div className={styles.row}>
+        <div className={styles.field}>
+          <BaseAubiTextField
+            hintText={hint}
+            onSend={() => void send()}
+            controller={controller}
+            readOnly={readOnly || recording}
+            inputRef={inputRef}
+            onFocus={() => void stopChatDictation().catch(() => {})}
+          />
+          <div className={styles.buttons}>
+            {dictation && !readOnly ? (
+              <MicButton
+                recording={recording}
+                onTap={() => {
+                  inputRef.current?.blur();
+                  void stopChatDictation().catch(() => {});
+                }}
+              />
+            ) : null}
+            <ChatSendButton enabled={canSend} onTap={() => void send()} />
+          </div>
+        </div>
+      </div>
+      {readOnly ? null : (
+        <p className={styles.disclaimer}>
+          {texts.chatDisclaimer}
+          <button type="button" className={styles.learnMore} onClick={openLearnMore}>
+            {texts.chatLearnMore}
+          </button>
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import type { ReactElement } from 'react';
+import { PvElevatedButton, PvElevatedButtonThemeData } from '../../design/components/buttons';
+import { useBuildContext } from '../../design/context';
+import { useViewPadding } from '../../design/context/media-query';
+import styles from './post-login-notification-flow-screen.module.css';
+
+/** The primary action over a text button, pinned to the bottom edge. */
+export function BottomActionBar({
+  primaryLabel,
+  onPrimary,
+  secondaryLabel,
+  onSecondary,
+  primaryDisabled = false,
+  primaryKey,
+  secondaryKey,
+}: {
+  readonly primaryLabel: string;
+  readonly onPrimary?: () => void;
+  readonly secondaryLabel: string;
+  readonly onSecondary: () => void;
+  readonly primaryDisabled?: boolean;
+  readonly primaryKey?: string;
+  readonly secondaryKey?: string;
+}): ReactElement {
+  const padding = useViewPadding();
+  return (
+    <div
+      className={styles.actionBar}
+      style={{ minHeight: padding.bottom + 115, paddingBottom: padding.bottom + 14 }}
+    >
+      <div data-key={primaryKey}>
+        <PrimaryButton label={primaryLabel} onPressed={onPrimary} disabled={primaryDisabled} />
+      </div>
+      <button
+        type="button"
+        className={styles.secondary}
+        data-key={secondaryKey}
+        onClick={onSecondary}
+      >
+        {secondaryLabel}
+      </button>
+    </div>
+  );
+}
+
+/** The filled primary button, full width. */
+function PrimaryButton({
+  label,
+  onPressed,
+  disabled,
+}: {
+  readonly label: string;
+  readonly onPressed?: () => void;
+  readonly disabled: boolean;
+}): ReactElement {
+  const context = useBuildContext();
+  const theme = PvElevatedButtonThemeData.fallback(context, {
+    isExpanded: true,
+    isDisabled: disabled || onPressed === undefined,
+  });
+  return <PvElevatedButton theme={theme} text={label} onPressed={onPressed} />;
+}

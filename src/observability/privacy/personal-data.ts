@@ -1,0 +1,1 @@
+export * from '../../design/logging/personal-data';

@@ -1,0 +1,36 @@
+import type { SharedFile, ShareOutcome, ShareSheet } from './share-sheet';
+
+/** The Web Share API with files where the browser has it, else a download per file. */
+export class BrowserShareSheet implements ShareSheet {
+  async shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
+    const asFiles = files.map(
+      (file) => new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.type }),
+    );
+    const nav = globalThis.navigator as Navigator | undefined;
+    if (nav?.share && nav.canShare?.({ files: asFiles })) {
+      try {
+        await nav.share({ files: asFiles });
+        return 'shared';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+        throw error;
+      }
+    }
+    for (const file of asFiles) {
+      const url = URL.createObjectURL(file);
+      try {
+        const link = document.createElement('a');
+        link.href = url;
+        link.download = file.name;
+        link.rel = 'noopener';
+        document.body.append(link);
+        link.click();
+        link.remove();
+      } finally {
+        // The click has taken its copy; the address is not needed any more.
+        setTimeout(() => URL.revokeObjectURL(url), 0);
+      }
+    }
+    return 'downloaded';
+  }
+}

@@ -1,0 +1,23 @@
+/** One file handed to the share sheet. */
+export interface SharedFile {
+  /** The file name the receiving app sees. */
+  readonly name: string;
+  /** Its media type, such as "image/png". */
+  readonly type: string;
+  readonly bytes: Uint8Array;
+}
+
+/** How a share ended. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded';
+
+/**
+ * The device's share sheet. Files are handed over from memory: no temporary file is left
+ * behind, whatever happens.
+ */
+export interface ShareSheet {
+  /**
+   * Offers the files to the other apps of the device; where the device has no share sheet for
+   * files, saves them as downloads instead. Fails when neither is possible.
+   */
+  shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome>;
+}
