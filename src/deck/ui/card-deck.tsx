@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../../design/l10n';
 import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import { recommendedForYouProvider } from '../../focus/recommended-for-you';
 import { reviewPromptRepositoryProvider } from '../../notifications/review-prompt-repository';
+import { streakToastControllerProvider } from '../../notifications/streak-toast-controller';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import { PVProgressBar, PVProgressBarThemeData } from '../../onboarding/common/pv-progress-bar';
@@ -154,9 +155,17 @@ export function CardDeck({
         setDeckDone: () =>
           container.read(currentCardManagerProvider(deckType).notifier).setDeckDone(),
         recordFinishedDeck: async () => {
-          const answer = await streaks.updateStreaks(StreakToastActionPerformed.completedDeck);
-          if (answer === null)
+          const action = StreakToastActionPerformed.completedDeck;
+          if (container.read(featureFlagsProvider).isStreaksV2Enabled) {
+            await container
+              .read(streakToastControllerProvider.notifier)
+              .recordActivity(action, 'library');
+            return;
+          }
+          const answer = await streaks.updateStreaks(action);
+          if (answer === null) {
             throw new Error('the streak update failed; it is sent again on the next launch');
+          }
         },
         reportDeckCompleted: () => {
           if (container.read(featureFlagsProvider).isRecommendedNextStepsEnabled) {
