@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { demoToken } from '../server/fixtures/members';
 import { seedDemoSession } from './demo-session';
 import { resetStandIn } from './stand-in';

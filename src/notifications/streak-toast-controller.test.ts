@@ -19,8 +19,12 @@ class SignedIn extends CurrentUser {
   }
 }
 
-/** Each update grows the streak by one. */
+/** Each update grows the streak by one; nothing is fetched. */
 class GrowingStreaks extends Streaks {
+  override build(): StreakModel {
+    return StreakModel.initial;
+  }
+
   override async updateStreaks(): Promise<UpdatedStreakModel> {
     const next = StreakModel.updated({ ...this.state, streakNumber: this.state.streakNumber + 1 });
     this.state = next;
