@@ -1,6 +1,6 @@
-import { expect, type Page, test } from './fixtures';
 import { demoToken } from '../server/fixtures/members';
 import { seedDemoSession } from './demo-session';
+import { expect, type Page, test } from './fixtures';
 import { resetStandIn } from './stand-in';
 
 const auth = { authorization: `Bearer ${demoToken}` };
