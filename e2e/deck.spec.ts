@@ -110,8 +110,13 @@ test('the demo member swipes through a deck with one undo, sees the celebration 
   await expect(badge).toHaveAttribute('data-streak-number', String(before + 1));
   expect(await streakOnServer(page)).toBe(before + 1);
 
-  await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
+  // The community offer closes the deck and opens the community.
+  await page.locator('[data-end-of-deck-cta]').click();
   await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByRole('tab', { name: /Community/ })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });
 
 test('the system back closes the full-screen deck', async ({ context, page }) => {

@@ -119,10 +119,12 @@ export function EndOfDeckComponents({
   info,
   isSmall,
   visible,
+  onOpen,
 }: {
   readonly info: EndOfDeckCommunityCTAInfo;
   readonly isSmall: boolean;
   readonly visible: boolean;
+  readonly onOpen: () => void;
 }): ReactElement {
   const l10n = useAppLocalizations();
   return (
@@ -140,7 +142,7 @@ export function EndOfDeckComponents({
       </div>
       {isSmall ? null : <p className={styles.moreSupport}>{l10n.deckWantMoreSupport}</p>}
       <div style={{ height: 16 }} />
-      <EndOfDeckCommunityCTAWidget info={info} />
+      <EndOfDeckCommunityCTAWidget info={info} onOpen={onOpen} />
     </div>
   );
 }
