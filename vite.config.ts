@@ -77,6 +77,9 @@ export default defineConfig({
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
     __PACKAGE_NAME__: JSON.stringify('com.parvela.app'),
   },
+  // The reminders database's worker is a module, and SQLite's package finds its own wasm file.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
     sourcemap: 'hidden',

@@ -15,7 +15,11 @@ interface SessionJson {
  * this goes through the test-only hook of builds with internal pages. The next launch of the
  * app in the same browser context starts signed in.
  */
-export async function seedDemoSession(page: Page, request: APIRequestContext): Promise<void> {
+export async function seedDemoSession(
+  page: Page,
+  request: APIRequestContext,
+  { firstRunPrompts = false }: { readonly firstRunPrompts?: boolean } = {},
+): Promise<void> {
   const response = await request.post('/api/auth/login', {
     data: { email: demoEmail, password: demoPassword },
   });
@@ -37,4 +41,11 @@ export async function seedDemoSession(page: Page, request: APIRequestContext): P
     ).__parvelaTest;
     await hooks.saveAuthSession(json);
   }, session);
+  // The home introduces its weekly series to a baby's parent on the first visit; tests of other
+  // screens start as a member who has seen it already.
+  if (!firstRunPrompts) {
+    await page.evaluate(() => {
+      localStorage.setItem('pv:v2_rc_modal_shown', JSON.stringify({ k: 'bool', v: true }));
+    });
+  }
 }

@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 async function watchSplash(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen = () => {
-      const splash = document.querySelector('[data-placeholder="V2SplashScreen"]');
+      const splash = document.querySelector('[data-testid="v2_splash_screen"]');
       if (splash && !splash.closest('[inert]')) {
         (window as unknown as { splashSeen: boolean }).splashSeen = true;
       }
@@ -59,11 +59,11 @@ test('signed in, the main screen shows five tabs in order, each with its screen'
   const page = await signedInMain(context, seeder);
   expect(await splashWasSeen(page)).toBe(true);
   await expect(tabs(page)).toHaveText(['Home', 'Library', 'Ask Aubi', 'Saved', 'Community']);
-  await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+  await expect(page.getByTestId('home_tab')).toBeVisible();
   for (const [label, screen, welcome] of [
     ['Library', 'LibraryScreen', null],
     ['Ask Aubi', 'Ask Aubi', 'Welcome to Ask Parvela'],
-    ['Saved', 'BookmarkScreen', null],
+    ['Saved', 'Saved', null],
     ['Community', 'CommunityScreen', 'Welcome to the Parvela Community!'],
     ['Home', 'HomeScreen', null],
   ] as const) {
@@ -76,7 +76,11 @@ test('signed in, the main screen shows five tabs in order, each with its screen'
       await sheet.getByRole('button', { name: /^continue$/i }).click();
       await expect(sheet).toHaveCount(0);
     }
-    await expect(page.getByRole('heading', { name: screen })).toBeVisible();
+    await expect(
+      screen === 'HomeScreen'
+        ? page.getByTestId('home_tab')
+        : page.getByRole('heading', { name: screen }),
+    ).toBeVisible();
   }
   // After the load-in, the main screen passes an accessibility scan.
   await expect(page.locator('[data-main-screen] [class*="loadInCover"]')).toHaveCount(0);
@@ -98,7 +102,7 @@ test('back on another tab goes home; back on home leaves the app', async ({
   await expect(page.getByRole('heading', { name: 'Ask Aubi' })).toBeVisible();
   await page.goBack();
   await expect(tabs(page).filter({ hasText: 'Home' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+  await expect(page.getByTestId('home_tab')).toBeVisible();
   await expect(page).toHaveURL(/\/main$/);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
@@ -113,11 +117,11 @@ test('a covered main screen keeps its tab; a page without its extra steps back q
   await openLocation(page, '/main/settings');
   await expect(page.getByRole('heading', { name: 'SettingsScreen' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'BookmarkScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Saved', exact: true })).toBeVisible();
 
   await openLocation(page, '/main/collection-frame');
   await expect(page).toHaveURL(/\/main$/);
-  await expect(page.getByRole('heading', { name: 'BookmarkScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Saved', exact: true })).toBeVisible();
 
   // Without its extra the deck page plays today's deck, which holds no cards.
   await openLocation(page, '/main/deck');

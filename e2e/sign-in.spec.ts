@@ -86,6 +86,10 @@ test('logging out from the account screen returns to the landing page with nothi
   await openLogIn(page);
   await fillAndSubmit(page, demoEmail, demoPassword);
   await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+  // A baby's parent is first greeted by the introduction of the weekly series.
+  const intro = page.getByRole('dialog', { name: 'Meet the Vellweek' });
+  await intro.getByRole('button', { name: "Let's go!" }).tap();
+  await expect(intro).toHaveCount(0);
 
   await page.getByTestId('home_avatar_icon').tap();
   await expect(page).toHaveURL(/\/main\/settings$/);

@@ -48,7 +48,17 @@ test.beforeAll(async () => {
     ],
     { env: { ...process.env, ...vendorSettings }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  standIn = await startStandIn({ port: 0, quiet: true, staticDir: dir });
+  // The host of that build sends the policy for the same settings as its page.
+  const saved = { ...process.env };
+  Object.assign(process.env, vendorSettings);
+  try {
+    standIn = await startStandIn({ port: 0, quiet: true, staticDir: dir });
+  } finally {
+    for (const name of Object.keys(vendorSettings)) {
+      if (saved[name] === undefined) delete process.env[name];
+      else process.env[name] = saved[name];
+    }
+  }
 });
 
 test.afterAll(async () => {

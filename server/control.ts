@@ -4,6 +4,7 @@ import { FaultRuleError, parseFaultRule } from './faults';
 import { badRequest } from './http';
 import { setChatbotReplyModes } from './routes/chatbot';
 import { FeaturesInputError, replaceServedFeatures } from './routes/features';
+import { seedSavedItems } from './routes/saved-items-seed';
 
 /**
  * The test control API. It lives outside `/api`, so the app's dev proxy never forwards it
@@ -56,6 +57,17 @@ export function registerControlRoutes(app: Hono<StandInEnv>, services: StandInSe
     } catch (error) {
       throw badRequest(String((error as Error).message));
     }
+  });
+
+  // A long saved list for the demo member: `count` generated items, saved newest first.
+  app.post('/__standin/saved-items', async (c) => {
+    const input = (await c.req.json().catch(() => ({}))) as { count?: unknown };
+    const count = Number(input.count);
+    if (!Number.isInteger(count) || count < 0 || count > 20_000) {
+      throw badRequest('"count" must be a whole number up to 20000');
+    }
+    seedSavedItems(state, count);
+    return c.json({ ok: true, count });
   });
 
   app.get('/__standin/faults', (c) => c.json({ faults: faults.list() }));

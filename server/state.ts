@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { BookmarkEntryRecord, SavedContentRecord } from './fixtures/saved-content';
 import type {
   AccountGroupInviteRecord,
   ChatbotMessageRecord,
@@ -39,6 +40,14 @@ export interface StandInData {
   chatbotReplyModes?: string[];
   /** User id → the member's push subscriptions and the reminders due to be pushed. */
   pushDevices?: Map<number, PushDeviceRecord>;
+  /** User id → the member's bookmark list, newest first. */
+  bookmarks?: Map<number, BookmarkEntryRecord[]>;
+  /** Everything a member can save, as the saved list shows it. */
+  savedContent?: SavedContentRecord[];
+  /** The assistant's older bookmark list (of the demo member). */
+  chatbotBookmarks?: unknown[];
+  /** Uploaded profile photos by file name: their type and their bytes in base64. */
+  profilePhotos?: Map<string, { contentType: string; base64: string }>;
 }
 
 /** A member's Web Push subscriptions and the notifications to push at their times. */

@@ -5,9 +5,6 @@ import type { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { buildContentSecurityPolicy, policyHostsFromEnv, securityHeaders } from './csp';
 
-// The same hosts as the build that is served, so header and meta policy agree.
-const headers = securityHeaders(buildContentSecurityPolicy(policyHostsFromEnv(process.env)));
-
 import type { StandInEnv } from './env';
 
 /** Vite names everything under /assets/ by content hash, so those never change. */
@@ -21,6 +18,9 @@ const revalidate = 'no-cache';
  * security headers. Registered after the API and control routes, so it never shadows them.
  */
 export function registerStaticApp(app: Hono<StandInEnv>, dir: string): void {
+  // The same hosts as the build that is served (read from the settings when it starts), so
+  // header and meta policy agree.
+  const headers = securityHeaders(buildContentSecurityPolicy(policyHostsFromEnv(process.env)));
   const root = resolve(dir);
   const indexPath = join(root, 'index.html');
 

@@ -1,12 +1,14 @@
 import type { RouteModule } from '../env';
 import { accountGroupRoutes } from './account-group';
 import { authRoutes } from './auth';
+import { bookmarkRoutes } from './bookmarks';
 import { cardRoutes } from './cards';
 import { chatbotRoutes } from './chatbot';
 import { childrenRoutes } from './children';
 import { deckRoutes } from './decks';
 import { featureRoutes } from './features';
 import { focusAreaRoutes } from './focus-areas';
+import { homeRoutes } from './home';
 import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
 import { paymentsRoutes } from './payments';
@@ -31,5 +33,7 @@ export const routeModules: readonly RouteModule[] = [
   mediaRoutes,
   chatbotRoutes,
   pushRoutes(),
+  bookmarkRoutes,
+  homeRoutes,
   deckRoutes,
 ];

@@ -1,9 +1,24 @@
 import type { LogService } from '../design/logging/log-service';
 import { stackOf } from './errors';
 
+/** A failure of a use case, carrying the use case's name. */
+export class UsecaseException extends Error {
+  constructor(
+    message: string,
+    /** The name of the use case that failed. */
+    readonly useCaseName = '',
+  ) {
+    super(message);
+  }
+}
+
 /** A use case was called without the input it cannot work without. */
-export class MissingInputUseCaseException extends Error {
+export class MissingInputUseCaseException extends UsecaseException {
   override name = 'MissingInputUseCaseException';
+
+  override toString(): string {
+    return `${this.useCaseName}:MissingInputUseCaseException - ${this.message}`;
+  }
 }
 
 /**

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
+import { ProfilePhotoSection } from '../home/ui/profile-photo-section';
 import { PlaceholderScreen } from '../shell/placeholder-screens';
 import type { SettingScreenRouteArgs } from './family-route-params';
+import styles from './setting-screen.module.css';
 
 /** Stands in for the account settings of family plans until they are built. */
 export function SettingScreen({
@@ -13,5 +15,12 @@ export function SettingScreen({
     : args?.addCoparentInvite
       ? 'Invite a co-parent.'
       : 'Your account and family.';
-  return <PlaceholderScreen name="SettingScreen" line={purpose} />;
+  return (
+    <>
+      <div className={styles.photo}>
+        <ProfilePhotoSection />
+      </div>
+      <PlaceholderScreen name="SettingScreen" line={purpose} />
+    </>
+  );
 }

@@ -9,6 +9,7 @@ import { type ProviderContainer, ProviderScope } from '../core';
 import { NavigatorScope } from '../design/context';
 import { LocalizationsProvider } from '../design/l10n';
 import { AppTheme } from '../design/theme';
+import { segmentProvider } from '../observability/analytics/segment';
 import type { AppNavigator } from '../shell/navigation';
 import { HomeChildHeader } from './home-child-header';
 
@@ -20,13 +21,19 @@ async function show(
   {
     baby = false,
     familyPlans = false,
+    referrals = 'control',
     ...harnessOptions
-  }: { baby?: boolean; familyPlans?: boolean } & Parameters<typeof pickerHarness>[1] = {},
+  }: { baby?: boolean; familyPlans?: boolean; referrals?: string } & Parameters<
+    typeof pickerHarness
+  >[1] = {},
 ) {
   const harness = await pickerHarness(children, {
     ...harnessOptions,
     baby,
-    flags: { 'pv-mobile-family-plans': familyPlans },
+    flags: {
+      'pv-mobile-family-plans': familyPlans,
+      'pv-mobile-referrals-on-home-screen': referrals,
+    },
   });
   container = harness.container;
   const navigator = { push: vi.fn(async () => undefined), go: vi.fn(async () => {}) };
@@ -117,9 +124,32 @@ describe('HomeChildHeader', () => {
   ] as const)('with family plans %s the avatar does %s %s', async (familyPlans, method, to) => {
     const { navigator } = await show(undefined, { familyPlans });
     const avatar = screen.getByTestId('home_avatar_icon');
-    expect(avatar.getAttribute('aria-label')).toBe('RO, Account');
-    expect(avatar.textContent).toBe('RO');
+    // The test user has a photo: it shows instead of the initials.
+    expect(avatar.getAttribute('aria-label')).toBe('Account');
+    expect(avatar.getAttribute('data-has-photo')).toBe('true');
+    expect(avatar.textContent).toBe('');
     await userEvent.click(avatar);
     expect(navigator[method]).toHaveBeenCalledWith(to);
+  });
+
+  it.each([
+    ['control', false],
+    ['one', true],
+    ['two', true],
+  ])('with the referrals variant %s offers the gift: %s', async (referrals, shown) => {
+    const { navigator, container: c } = await show(undefined, { referrals });
+    const tapped = vi.fn();
+    (c.read(segmentProvider) as unknown as { elementTapped: typeof tapped }).elementTapped = tapped;
+    const gift = screen.queryByTestId('home_referral_gift');
+    expect(gift !== null).toBe(shown);
+    if (gift) {
+      await userEvent.click(gift);
+      expect(navigator.push).toHaveBeenCalledWith('/main/settings/referrals-hub');
+      expect(tapped.mock.calls[0]?.slice(0, 3)).toEqual([
+        'Direct to Member Referral Hub',
+        'Member Referral Hub screen',
+        'Referral Icon',
+      ]);
+    }
   });
 });

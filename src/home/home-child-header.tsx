@@ -1,37 +1,92 @@
 import type { ReactElement } from 'react';
 import { childPickerControllerProvider } from '../backend/child-picker/child-picker-controller';
 import { currentUserProvider } from '../backend/current-user/current-user';
-import type { User } from '../backend/models/user/user';
 import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
-import { firstGraphemes } from '../design/components/common/community-avatar';
+import { streaksProvider } from '../deck/streaks';
+import { showStreaksModalWidget } from '../deck/streaks-modal';
 import { useBuildContext, useNavigator } from '../design/context';
 import { DropdownChevronDownIcon } from '../design/icons/dropdown-chevron-icon';
+import { FlameIcon } from '../design/icons/flame-icon';
 import { useAppLocalizations } from '../design/l10n';
 import { argbToCss } from '../design/theme';
+import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging/logger';
 import styles from './home-child-header.module.css';
+import { GiftIcon } from './ui/home-icons';
+import { useHomeStrings } from './ui/use-home-strings';
+import { UserProfileAvatar } from './ui/user-profile-avatar';
 
 /** Where the avatar leads: the family-plan settings when that is on, else the settings tab. */
 export const FAMILY_SETTINGS_LOCATION = '/setting';
 export const SETTINGS_LOCATION = '/main/settings';
 
-/** The user's initials: the first letter of the first and of the last name. */
-export function initialsOf(user: User | null | undefined): string {
-  if (!user) return '';
-  const first = firstGraphemes(user.firstName.trim(), 1);
-  const last = firstGraphemes(user.lastName.trim(), 1);
-  const initials = `${first}${last}`;
-  return (initials || firstGraphemes(user.name.trim(), 1)).toUpperCase();
+/** The streak pill: a flame and the streak number, hidden (not removed) without a streak. */
+function StreaksIndicatorV2(): ReactElement {
+  const strings = useHomeStrings();
+  const streak = useWatch(streaksProvider).streakNumber;
+  const shown = streak > 0;
+  return (
+    <button
+      type="button"
+      className={styles.streak}
+      style={{ visibility: shown ? 'visible' : 'hidden' }}
+      aria-hidden={!shown}
+      tabIndex={shown ? 0 : -1}
+      aria-label={strings.homeStreakLabel(streak)}
+      data-testid="home_streak_indicator"
+      onClick={() => {
+        if (shown) void showStreaksModalWidget();
+      }}
+    >
+      <FlameIcon size={17} />
+      <span className="pv-v2-text-semibold-14">{String(streak)}</span>
+    </button>
+  );
 }
 
-/** The signed-in parent's round avatar with their initials; it opens the settings. */
+/** The referral gift, beside the avatar when the referrals flag says "one" or "two". */
+function ReferralGiftButton(): ReactElement | null {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const strings = useHomeStrings();
+  const variant = useWatch(featureFlagsProvider).referralsOnHomeScreen;
+  if (variant !== 'one' && variant !== 'two') return null;
+  return (
+    <button
+      type="button"
+      className={styles.gift}
+      aria-label={strings.homeReferralIcon}
+      data-testid="home_referral_gift"
+      onClick={() => {
+        void navigator.push('/main/settings/referrals-hub');
+        container
+          .read(segmentProvider)
+          .elementTapped(
+            'Direct to Member Referral Hub',
+            'Member Referral Hub screen',
+            'Referral Icon',
+            'button',
+            'Home Screen',
+            {
+              elementType: 'button',
+              position: 'Home Screen Header',
+              featureGroup: 'Acquisition',
+              featureSubgroup: 'Member Referral Program',
+            },
+          );
+      }}
+    >
+      <GiftIcon size={19} />
+    </button>
+  );
+}
+
+/** The signed-in parent's avatar; it opens the settings. */
 function HomeAvatar(): ReactElement {
   const container = useContainer();
   const navigator = useNavigator();
-  const { colorsV2 } = useBuildContext();
-  const user = useWatch(currentUserProvider).value;
   const onTap = () => {
     if (container.read(featureFlagsProvider).isFamilyPlansEnabled) {
       void navigator.push(FAMILY_SETTINGS_LOCATION);
@@ -39,22 +94,7 @@ function HomeAvatar(): ReactElement {
       void navigator.go(SETTINGS_LOCATION);
     }
   };
-  const initials = initialsOf(user);
-  return (
-    <button
-      type="button"
-      className={styles.avatar}
-      style={{ backgroundColor: argbToCss(colorsV2.purple), color: argbToCss(colorsV2.white) }}
-      // The name starts with the initials a sighted member sees, so voice control finds it.
-      aria-label={initials === '' ? 'Account' : `${initials}, Account`}
-      data-testid="home_avatar_icon"
-      onClick={onTap}
-    >
-      <span className={styles.initials} aria-hidden="true">
-        {initials}
-      </span>
-    </button>
-  );
+  return <UserProfileAvatar onTap={onTap} testId="home_avatar_icon" />;
 }
 
 /**
@@ -160,6 +200,8 @@ export function HomeChildHeader(): ReactElement | null {
         </span>
       )}
       <div className={styles.spacer} />
+      <StreaksIndicatorV2 />
+      <ReferralGiftButton />
       <HomeAvatar />
     </header>
   );

@@ -1,33 +1,252 @@
-import type { ReactElement } from 'react';
-import { useWatch } from '../core';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { childPickerControllerProvider } from '../backend/child-picker/child-picker-controller';
+import { currentUserProvider } from '../backend/current-user/current-user';
+import { useContainer, useListen, useWatch } from '../core';
+import { stackOf } from '../core/errors';
+import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { useNavigator } from '../design/context';
 import { featureFlagsProvider } from '../observability/flags';
+import { Logger } from '../observability/logging';
+import { platform } from '../platform/platform';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
+import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { HelpFloatingButton } from '../shell/main-screen/help-floating-button';
 import { MainTab } from '../shell/main-screen/main-tab';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
-import { HomeChildHeader } from './home-child-header';
+import type { HomeScreenModel } from './data/model/home-screen-model';
+import styles from './home-screen.module.css';
+import { homeScreenDataModelProvider } from './home-screen-data-model';
+import { homeScrollToTopRequestProvider } from './home-scroll-to-top-request';
+import { AnnouncementWidget } from './ui/announcement-widget';
+import { useFirstRunPrompts } from './ui/home-first-run-prompts';
+import { RefreshIcon } from './ui/home-icons';
+import { HomeContent } from './ui/home-sections';
+import { useHomeStrings } from './ui/use-home-strings';
+import { usePullToRefresh } from './ui/use-pull-to-refresh';
+import { UserProfileAvatar } from './ui/user-profile-avatar';
 
-/**
- * Stands in for the home tab until it is built; the tab's error screen and the help button
- * already apply.
- */
+const SETTINGS_LOCATION = '/main/settings';
+
+/** Reloads a child picker that failed, or the user when the picker found no children. */
+function useRetryChildPickerIfNeeded(): () => void {
+  const container = useContainer();
+  return () => {
+    const picker = container.read(childPickerControllerProvider);
+    if (picker.hasError) {
+      container.invalidate(childPickerControllerProvider);
+      return;
+    }
+    if (picker.value && picker.value.children.length === 0) {
+      const baby = container.read(featureFlagsProvider).isBabyEnabled;
+      container
+        .read(currentUserProvider.notifier)
+        .fetchUser(baby)
+        .catch((error: unknown) => {
+          Logger.info(
+            `HomeScreen: while retrying current user fetch for child picker recovery: ${String(error)}`,
+          );
+        });
+    }
+  };
+}
+
+function refreshIgnoringFailure(refresh: Promise<void>): void {
+  refresh.catch((error: unknown) => {
+    // Only a home with nothing held fails a refresh; its error state shows already.
+    Logger.error(`Home screen refresh failed: ${String(error)}`, stackOf(error));
+  });
+}
+
+function HomeError({ onRetry }: { readonly onRetry: () => void }): ReactElement {
+  const strings = useHomeStrings();
+  const navigator = useNavigator();
+  return (
+    <div className={styles.error} data-testid="v2_home_error">
+      <div className={styles.errorAvatar}>
+        <UserProfileAvatar onTap={() => void navigator.go(SETTINGS_LOCATION)} />
+      </div>
+      <div className={styles.errorSpace} />
+      <p className={`pv-v2-text-medium-14 ${styles.errorText}`} role="alert">
+        {strings.homeLoadError}
+      </p>
+      <button
+        type="button"
+        className={`pv-v2-text-semibold-14 ${styles.retry}`}
+        data-testid="v2_home_error_retry_button"
+        onClick={onRetry}
+      >
+        {strings.homeTryAgain}
+      </button>
+    </div>
+  );
+}
+
+function HomeScreenBody({ model }: { readonly model: HomeScreenModel }): ReactElement {
+  const container = useContainer();
+  const strings = useHomeStrings();
+  const navigator = useNavigator();
+  const flags = useWatch(featureFlagsProvider);
+  const scroller = useRef<HTMLDivElement>(null);
+  const hasAnnouncement = model.announcement !== undefined;
+  const { indicator, isRefreshing, refresh } = usePullToRefresh(scroller, () =>
+    container.read(homeScreenDataModelProvider.notifier).refreshHomeScreen(),
+  );
+
+  useListen(homeScrollToTopRequestProvider, (previous, next) => {
+    if (previous === undefined || previous >= next) return;
+    scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  });
+  useFirstRunPrompts(model);
+
+  return (
+    <div className={hasAnnouncement ? `${styles.body} ${styles.withBanner}` : styles.body}>
+      <div ref={scroller} className={styles.scroller} data-testid="v2_home_root">
+        <div
+          className={styles.pullIndicator}
+          style={{ height: indicator.height, opacity: indicator.visible ? 1 : 0 }}
+          aria-hidden={!isRefreshing}
+        >
+          <LoadingSpinner size={20} strokeWidth={2.5} color="var(--pv-v2-color-tertiary)" />
+        </div>
+        {model.announcement ? (
+          <div className={styles.banner}>
+            <AnnouncementWidget model={model.announcement} />
+          </div>
+        ) : null}
+        <HomeContent
+          widgets={model.widgets}
+          hasAnnouncement={hasAnnouncement}
+          childInfo={model.childInfo}
+        />
+      </div>
+      <button
+        type="button"
+        className={styles.refresh}
+        aria-label={isRefreshing ? strings.homeRefreshing : strings.homeRefresh}
+        aria-busy={isRefreshing}
+        data-testid="home_refresh_button"
+        onClick={() => void refresh()}
+      >
+        <RefreshIcon size={20} />
+      </button>
+      {flags.isSendMeAnAngelEnabled ? (
+        <HelpFloatingButton onPressed={() => void navigator.push('/main/help-placeholder')} />
+      ) : null}
+    </div>
+  );
+}
+
+function ChildSwitchLoadingOverlay({
+  visible,
+  onHidden,
+}: {
+  visible: boolean;
+  onHidden: () => void;
+}) {
+  const strings = useHomeStrings();
+  // The fade's end removes the overlay; without a transition (reduced motion) a timer does.
+  useEffect(() => {
+    if (visible) return;
+    const timer = setTimeout(onHidden, 250);
+    return () => clearTimeout(timer);
+  }, [visible, onHidden]);
+  return (
+    <div
+      className={
+        visible ? styles.switchOverlay : `${styles.switchOverlay} ${styles.switchOverlayOut}`
+      }
+      role="status"
+      aria-label={strings.homeSwitchingChild}
+      data-testid="home_child_switch_overlay"
+      onTransitionEnd={() => {
+        if (!visible) onHidden();
+      }}
+    >
+      <LoadingSpinner size={32} color="var(--pv-v2-color-on-surface)" />
+    </div>
+  );
+}
+
+/** The home tab: loading, the error view with its retry, or the selected child's home. */
+function HomeScreenProper(): ReactElement {
+  const container = useContainer();
+  const strings = useHomeStrings();
+  const home = useWatch(homeScreenDataModelProvider);
+  const retryChildPicker = useRetryChildPickerIfNeeded();
+  const [displayed, setDisplayed] = useState<HomeScreenModel | undefined>();
+  const [showOverlay, setShowOverlay] = useState(false);
+  const hideOverlay = useCallback(() => setShowOverlay(false), []);
+  const newest = home.value;
+  const switching = newest?.isChildSwitching ?? false;
+
+  // While a switch runs the page on screen stays (covered); the new child's page replaces it
+  // at once when the switch ends.
+  useEffect(() => {
+    if (!newest) return;
+    if (switching) {
+      setShowOverlay(true);
+      setDisplayed((current) => current ?? newest);
+    } else {
+      setDisplayed(newest);
+    }
+  }, [newest, switching]);
+
+  useListen(currentTabProvider, (previous, next) => {
+    if (previous !== undefined && previous !== next && next === MainTab.home) {
+      refreshIgnoringFailure(
+        container.read(homeScreenDataModelProvider.notifier).refreshHomeScreen(),
+      );
+    }
+  });
+  useEffect(
+    () =>
+      platform().lifecycle.subscribe((state) => {
+        if (state !== 'resumed' || container.read(currentTabProvider) !== MainTab.home) return;
+        refreshIgnoringFailure(
+          container.read(homeScreenDataModelProvider.notifier).refreshHomeScreen(),
+        );
+        retryChildPicker();
+      }),
+    [container, retryChildPicker],
+  );
+
+  const retry = () => {
+    container.invalidate(homeScreenDataModelProvider);
+    retryChildPicker();
+  };
+
+  return home.when({
+    loading: () => (
+      <div
+        className={styles.loading}
+        role="status"
+        aria-label={strings.homeLoading}
+        data-testid="home_loading"
+      >
+        <LoadingSpinner size={32} color="var(--pv-v2-color-on-surface)" />
+      </div>
+    ),
+    error: () => <HomeError onRetry={retry} />,
+    data: (model) => {
+      const shown = switching ? (displayed ?? model) : model;
+      return (
+        <div className={styles.page}>
+          <HomeScreenBody model={shown} />
+          {showOverlay ? (
+            <ChildSwitchLoadingOverlay visible={switching} onHidden={hideOverlay} />
+          ) : null}
+        </div>
+      );
+    },
+  });
+}
+
+/** The home tab entry: a configured error screen replaces the home. */
 export function HomeScreen(): ReactElement {
   const errorScreen = useTabErrorScreen(MainTab.home);
-  const helpEnabled = useWatch(featureFlagsProvider).isSendMeAnAngelEnabled;
-  const navigator = useNavigator();
   if (errorScreen) return errorScreen;
   return (
-    <>
-      <HomeChildHeader />
-      <PlaceholderScreen name="HomeScreen" line="Today's guidance for your family." />
-      {helpEnabled ? (
-        <HelpFloatingButton
-          onPressed={() => {
-            void navigator.push('/main/help-placeholder');
-          }}
-        />
-      ) : null}
-    </>
+    <div className={styles.tab} data-testid="home_tab">
+      <HomeScreenProper />
+    </div>
   );
 }

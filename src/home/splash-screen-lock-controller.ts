@@ -2,12 +2,12 @@ import { Notifier, notifierProvider } from '../core';
 
 /**
  * True while the home splash holds its lock: the router then keeps the app on the splash
- * after the start-up has finished. The splash takes the lock for its own animation; until it
- * does, nothing holds it.
+ * after the start-up has finished. Every launch starts locked; the splash releases the lock
+ * when its message has been shown (and the start-up error retry and links release it too).
  */
 export class SplashScreenLockController extends Notifier<boolean> {
   build(): boolean {
-    return false;
+    return true;
   }
 
   removeSplashLock(): void {

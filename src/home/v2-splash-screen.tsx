@@ -1,7 +1,64 @@
-import type { ReactElement } from 'react';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
+import { type ReactElement, useContext, useEffect, useState } from 'react';
+import { useContainer } from '../core';
+import { type AppLocalizations, AppLocalizationsContext, AppLocalizationsEn } from '../design/l10n';
+import { splashScreenLockControllerProvider } from './splash-screen-lock-controller';
+import styles from './v2-splash-screen.module.css';
 
-/** The page at "/" while the app starts; stands in for the home splash until it is built. */
+/** How long the splash holds the app after its first frame. */
+export const SPLASH_DURATION_MS = 3975;
+
+export interface SplashMessagePair {
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+export function splashMessages(strings: AppLocalizations): readonly SplashMessagePair[] {
+  return [
+    { title: strings.splashTitle1, subtitle: strings.splashSubtitle1 },
+    { title: strings.splashTitle2, subtitle: strings.splashSubtitle2 },
+    { title: strings.splashTitle3, subtitle: strings.splashSubtitle3 },
+    { title: strings.splashTitle4, subtitle: strings.splashSubtitle4 },
+    { title: strings.splashTitle5, subtitle: strings.splashSubtitle5 },
+  ];
+}
+
+/** One of the pairs, each as likely as the others. */
+export function getIntroMessage(
+  pairs: readonly SplashMessagePair[],
+  random: () => number = Math.random,
+): SplashMessagePair {
+  return pairs[Math.min(pairs.length - 1, Math.floor(random() * pairs.length))]!;
+}
+
+/**
+ * The page at "/" while the app starts: a calm picture, a two-line message and the product's
+ * mark. About four seconds after its first frame it lets the router move on.
+ */
 export function V2SplashScreen(): ReactElement {
-  return <PlaceholderScreen name="V2SplashScreen" line="Parvela is starting." busy />;
+  const container = useContainer();
+  const strings = useContext(AppLocalizationsContext) ?? new AppLocalizationsEn();
+  const [message] = useState(() => getIntroMessage(splashMessages(strings)));
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        container.read(splashScreenLockControllerProvider.notifier).removeSplashLock();
+      }, SPLASH_DURATION_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [container]);
+
+  return (
+    <div className={styles.splash} data-testid="v2_splash_screen" role="status" aria-live="polite">
+      <div className={styles.messages}>
+        <p className={`pv-v2-text-semibold-24 ${styles.title}`}>{message.title}</p>
+        <p className={`pv-v2-text-semibold-24 ${styles.subtitle}`}>{message.subtitle}</p>
+      </div>
+      <img className={styles.logo} src="/assets/images/wordmark.svg" alt={strings.homeLogoLabel} />
+    </div>
+  );
 }

@@ -6,6 +6,7 @@ import {
 } from '../backend/session/current-auth-session';
 import { AsyncValue, ProviderContainer } from '../core';
 import { PreferencesService } from '../design/preferences/preferences-service';
+import { HomeScreenModel } from '../home/data/model/home-screen-model';
 import { HomeScreenDataModel, homeScreenDataModelProvider } from '../home/home-screen-data-model';
 import type { MemoryPlatform } from '../platform/memory';
 import { platform } from '../platform/platform';
@@ -19,14 +20,33 @@ class SignedIn extends CurrentAuthSession {
   }
 }
 
+const child = { current_child_id: 1, current_child_name: 'Theo' };
+const share = { share_id: 'share-1', entity_type: 'article', entity_id: '7' };
+
+function homeWithShares(newCount: number | null): HomeScreenModel {
+  return HomeScreenModel.fromJson({
+    child_info: child,
+    widgets:
+      newCount === null
+        ? []
+        : [
+            { type: 'footer', header: '', data: {} },
+            {
+              type: 'family_shares',
+              header: 'Shared with you',
+              new_count: newCount,
+              data: { items: [share] },
+            },
+          ],
+  });
+}
+
 class Home extends HomeScreenDataModel {
   override build() {
-    return Promise.resolve({ sections: [] });
+    return Promise.resolve(homeWithShares(null));
   }
   shares(newCount: number) {
-    this.state = AsyncValue.data({
-      sections: [{ type: 'other' }, { type: 'family_shares', newCount }],
-    });
+    this.state = AsyncValue.data(homeWithShares(newCount));
   }
 }
 

@@ -2,12 +2,14 @@ import { currentAuthSessionProvider } from '../backend/session/current-auth-sess
 import { Notifier, notifierProvider, type Ref } from '../core';
 import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
 
-/** The "new" count of the home model's first family-shares section; 0 without one. */
-export function familySharesNewCount(sections: readonly unknown[]): number {
-  for (const section of sections) {
-    if (typeof section !== 'object' || section === null) continue;
-    const { type, newCount } = section as { type?: unknown; newCount?: unknown };
-    if (type === 'family_shares') return typeof newCount === 'number' ? Math.max(0, newCount) : 0;
+/** The "new_count" of the home's first family-shares section, whole and not below 0; 0 without one. */
+export function familySharesNewCount(
+  widgets: readonly { readonly type: { readonly wire: string }; toJson?(): unknown }[],
+): number {
+  for (const widget of widgets) {
+    if (widget.type.wire !== 'family_shares') continue;
+    const count = (widget.toJson?.() as { new_count?: unknown } | undefined)?.new_count;
+    return typeof count === 'number' && Number.isFinite(count) ? Math.max(0, Math.trunc(count)) : 0;
   }
   return 0;
 }
@@ -35,7 +37,7 @@ export class FamilySharesBadgeCount extends Notifier<number> {
     }
     const home = this.ref.watch(homeScreenDataModelProvider);
     if (home.hasValue && !home.hasError) {
-      const count = familySharesNewCount(home.value?.sections ?? []);
+      const count = familySharesNewCount(home.value?.widgets ?? []);
       const seenByServer = this.#serverCount - count;
       this.#serverCount = count;
       if (seenByServer > 0)

@@ -1,24 +1,392 @@
-import { Notifier, notifierProvider } from '../core';
+import { valueEquals } from '../backend/models/value-equality';
+import { Notifier, notifierProvider, provider } from '../core';
+import { stackOf } from '../core/errors';
+import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { getLoggerServiceProvider, type LogService } from '../observability/logging/log-service';
+import type { KeyValueStore } from '../platform/preferences/key-value-store';
+import {
+  Bookmark,
+  BookmarkableType,
+  BookmarkType,
+  bookmarkType,
+  MigrateBookmark,
+  toBookmarkableType,
+} from './bookmark/bookmark';
+import {
+  type BookmarkRepositoryIF,
+  bookmarkRepositoryProvider,
+  type ChatSessionRepository,
+  getChatSessionRepositoryProvider,
+} from './bookmark/bookmark-repository';
+import { openRealm } from './object-store/open-realm';
+import type { ObjectStoreDatabase } from './object-store/realm';
+import { withTabLock } from './tab-lock';
+import { providerOfUseCase, UseCase } from './use-case';
 
-export type BookmarkMigrationState = 'idle' | 'running' | 'complete' | 'failed';
+export const CHAT_SESSION_BOOKMARK_MIGRATION_KEY = 'chat_session_bookmark_migration_status';
+const MIGRATION_CHUNK = 20;
+const NOT_UPLOADED = new Set(['deck', 'podcast', 'workshop']);
+
+export abstract class BookmarkMigrationState {
+  abstract equals(other: unknown): boolean;
+}
+
+export class BookmarkMigrationStateInitial extends BookmarkMigrationState {
+  override equals(other: unknown): boolean {
+    return other instanceof BookmarkMigrationStateInitial;
+  }
+  override toString(): string {
+    return 'BookmarkMigrationState.initial()';
+  }
+}
+
+export class BookmarkMigrationStateInProgress extends BookmarkMigrationState {
+  readonly migratableBookmarks: readonly MigrateBookmark[];
+  readonly migratedBookmarks: readonly MigrateBookmark[];
+
+  constructor(migratable: readonly MigrateBookmark[], migrated: readonly MigrateBookmark[] = []) {
+    super();
+    this.migratableBookmarks = Object.freeze([...migratable]);
+    this.migratedBookmarks = Object.freeze([...migrated]);
+  }
+
+  copyWith(changes: {
+    migratableBookmarks?: readonly MigrateBookmark[];
+    migratedBookmarks?: readonly MigrateBookmark[];
+  }): BookmarkMigrationStateInProgress {
+    return new BookmarkMigrationStateInProgress(
+      changes.migratableBookmarks ?? this.migratableBookmarks,
+      changes.migratedBookmarks ?? this.migratedBookmarks,
+    );
+  }
+
+  override equals(other: unknown): boolean {
+    return (
+      other instanceof BookmarkMigrationStateInProgress &&
+      valueEquals(other.migratableBookmarks, this.migratableBookmarks) &&
+      valueEquals(other.migratedBookmarks, this.migratedBookmarks)
+    );
+  }
+
+  override toString(): string {
+    return `BookmarkMigrationState.inProgress(migratableBookmarks: [${this.migratableBookmarks.join(', ')}], migratedBookmarks: [${this.migratedBookmarks.join(', ')}])`;
+  }
+}
+
+export class BookmarkMigrationStateComplete extends BookmarkMigrationState {
+  override equals(other: unknown): boolean {
+    return other instanceof BookmarkMigrationStateComplete;
+  }
+  override toString(): string {
+    return 'BookmarkMigrationState.complete()';
+  }
+}
+
+export class BookmarkMigrationException extends Error {
+  override name = 'BookmarkMigrationException';
+  override toString(): string {
+    return `BookmarkMigrationException: ${this.message}`;
+  }
+}
 
 /**
- * The one-time upload of locally saved items to the server bookmarks. For now it holds its
- * state; the upload joins it here. Sign-out invalidates it.
+ * The device data the one-time upload reads and marks: the object store's saved items and
+ * the preference that says the assistant's bookmarks were moved. The object store is loaded
+ * on first use only, so nothing of it sits on the start-up path.
  */
-export class BookmarkMigrationController extends Notifier<BookmarkMigrationState> {
-  build(): BookmarkMigrationState {
-    return 'idle';
+export class MigrationDataRepository {
+  constructor(
+    private readonly preferences: KeyValueStore,
+    private readonly open: () => Promise<ObjectStoreDatabase> = openRealm,
+  ) {}
+
+  async getMigratableSavedItems(): Promise<MigrateBookmark[]> {
+    const db = await this.open();
+    const items = await db.SavedItem.filter(
+      (each) => each.isMigrated !== true && !NOT_UPLOADED.has(each.type),
+    ).toArray();
+    return items.map(
+      (item) =>
+        new MigrateBookmark(
+          new Bookmark(String(item.itemId), toBookmarkableType(item.type)),
+          bookmarkType(item.type),
+        ),
+    );
   }
 
-  /**
-   * Starts the one-time upload, or marks it complete. No items are saved locally yet, so there
-   * is nothing to upload.
-   */
-  async initialize(): Promise<void> {
-    if (this.state === 'running' || this.state === 'complete') return;
-    this.state = 'complete';
+  async updateMigratedCachedItems(
+    records: readonly { itemId: number; type: string }[],
+  ): Promise<void> {
+    const db = await this.open();
+    for (const { itemId, type } of records) {
+      await db.SavedItem.update(`${type}/${itemId}`, { isMigrated: true });
+    }
   }
+
+  /** Deletes the saved items that were uploaded; the ones never uploaded stay. */
+  async removeMigratedSavedItems(): Promise<void> {
+    const db = await this.open();
+    await db.transaction('rw', db.SavedItem, async () => {
+      const keys = await db.SavedItem.filter((each) => each.isMigrated === true).primaryKeys();
+      await db.SavedItem.bulkDelete(keys);
+    });
+  }
+
+  getChatSessionBookmarkMigrationStatus(): boolean | null {
+    return this.preferences.getBool(CHAT_SESSION_BOOKMARK_MIGRATION_KEY);
+  }
+
+  async markChatSessionBookmarkMigrationComplete(): Promise<void> {
+    await this.preferences.setBool(CHAT_SESSION_BOOKMARK_MIGRATION_KEY, true);
+  }
+}
+
+export const migrationDataRepositoryProvider = provider(
+  () => new MigrationDataRepository(SyncSharedPreferences.instance),
+  { name: 'migrationDataRepositoryProvider' },
+);
+
+export class GetMigratableSavedItemsUC extends UseCase<void, MigrateBookmark[]> {
+  constructor(
+    private readonly repository: MigrationDataRepository,
+    logService: LogService,
+  ) {
+    super(logService);
+  }
+  call(): Promise<MigrateBookmark[]> {
+    return this.handleUseCase(async () => this.repository.getMigratableSavedItems());
+  }
+}
+
+export class GetChatSessionBookmarkMigrationStatusUC extends UseCase<void, boolean> {
+  constructor(
+    private readonly repository: MigrationDataRepository,
+    logService: LogService,
+  ) {
+    super(logService);
+  }
+  call(): Promise<boolean> {
+    return this.handleUseCase(
+      async () => this.repository.getChatSessionBookmarkMigrationStatus() === true,
+    );
+  }
+}
+
+export class GetMigratableChatSessionBookmarksUC extends UseCase<void, MigrateBookmark[]> {
+  constructor(
+    private readonly repository: ChatSessionRepository,
+    logService: LogService,
+  ) {
+    super(logService);
+  }
+  /** Fails when the assistant's list could not be fetched, so that "none" is never a guess. */
+  call(): Promise<MigrateBookmark[]> {
+    return this.handleUseCase(async () =>
+      (await this.repository.queryBookmarksOrFail()).map(
+        (each) =>
+          new MigrateBookmark(
+            new Bookmark(each.sessionId, BookmarkableType.chatSession),
+            BookmarkType.chatSession,
+          ),
+      ),
+    );
+  }
+}
+
+export class CompleteChatSessionBookmarkMigrationUC extends UseCase<void, void> {
+  constructor(
+    private readonly repository: MigrationDataRepository,
+    logService: LogService,
+  ) {
+    super(logService);
+  }
+  call(): Promise<void> {
+    return this.handleUseCase(async () =>
+      this.repository.markChatSessionBookmarkMigrationComplete(),
+    );
+  }
+}
+
+export class MigrateBookmarksUC {
+  constructor(
+    private readonly bookmarks: BookmarkRepositoryIF,
+    private readonly data: MigrationDataRepository,
+    private readonly logService: LogService,
+  ) {}
+
+  /** Uploads the entries in chunks of 20, one after another, yielding each accepted chunk. */
+  async *call(input?: readonly MigrateBookmark[]): AsyncGenerator<MigrateBookmark[]> {
+    const entries = input ?? [];
+    for (let i = 0; i < entries.length; i += MIGRATION_CHUNK) {
+      const chunk = entries.slice(i, i + MIGRATION_CHUNK);
+      try {
+        await this.bookmarks.add(chunk.map((each) => each.bookmark));
+      } catch (error) {
+        const message = `Error migrating chunk ${i} of ${entries.length}: ${String(error)}`;
+        this.logService.error(message, stackOf(error));
+        throw new BookmarkMigrationException(message);
+      }
+      await this.data.updateMigratedCachedItems(
+        chunk
+          .filter((each) => each.type !== BookmarkType.chatSession)
+          .map((each) => ({
+            itemId: Number.parseInt(each.bookmark.id, 10),
+            type: each.type.value,
+          })),
+      );
+      yield chunk;
+    }
+  }
+}
+
+export class CleanupMigratedBookmarksUC extends UseCase<void, void> {
+  constructor(
+    private readonly repository: MigrationDataRepository,
+    logService: LogService,
+  ) {
+    super(logService);
+  }
+  call(): Promise<void> {
+    return this.handleUseCase(async () => this.repository.removeMigratedSavedItems());
+  }
+}
+
+export const getMigratableSavedItemsUCProvider = providerOfUseCase(
+  migrationDataRepositoryProvider,
+  (dependency, log) => new GetMigratableSavedItemsUC(dependency, log),
+  'getMigratableSavedItemsUCProvider',
+);
+export const getChatSessionBookmarkMigrationStatusUCProvider = providerOfUseCase(
+  migrationDataRepositoryProvider,
+  (dependency, log) => new GetChatSessionBookmarkMigrationStatusUC(dependency, log),
+  'getChatSessionBookmarkMigrationStatusUCProvider',
+);
+export const getMigratableChatSessionBookmarksUCProvider = providerOfUseCase(
+  getChatSessionRepositoryProvider,
+  (dependency, log) => new GetMigratableChatSessionBookmarksUC(dependency, log),
+  'getMigratableChatSessionBookmarksUCProvider',
+);
+export const completeChatSessionBookmarkMigrationUCProvider = providerOfUseCase(
+  migrationDataRepositoryProvider,
+  (dependency, log) => new CompleteChatSessionBookmarkMigrationUC(dependency, log),
+  'completeChatSessionBookmarkMigrationUCProvider',
+);
+export const migrateBookmarksUCProvider = provider(
+  (ref) =>
+    new MigrateBookmarksUC(
+      ref.watch(bookmarkRepositoryProvider),
+      ref.watch(migrationDataRepositoryProvider),
+      ref.watch(getLoggerServiceProvider),
+    ),
+  { name: 'migrateBookmarksUCProvider', autoDispose: true },
+);
+export const cleanupMigratedBookmarksUCProvider = providerOfUseCase(
+  migrationDataRepositoryProvider,
+  (dependency, log) => new CleanupMigratedBookmarksUC(dependency, log),
+  'cleanupMigratedBookmarksUCProvider',
+);
+
+/**
+ * Moves the saved items of older versions and the assistant's own chat bookmarks into the
+ * server bookmark list, once. A second call while a pass runs joins that pass, and passes of
+ * the app's tabs take turns, so nothing is sent twice at once.
+ */
+export class BookmarkMigrationController extends Notifier<BookmarkMigrationState> {
+  #restarted = false;
+  #generation = 0;
+  #running: Promise<void> | undefined;
+
+  build(): BookmarkMigrationState {
+    this.#restarted = false;
+    this.#generation += 1;
+    this.#running = undefined;
+    return new BookmarkMigrationStateInitial();
+  }
+
+  protected override updateShouldNotify(
+    previous: BookmarkMigrationState,
+    next: BookmarkMigrationState,
+  ): boolean {
+    return !previous.equals(next);
+  }
+
+  initialize(): Promise<void> {
+    this.#running ??= withTabLock('parvela-bookmark-migration', () => this.#pass()).finally(() => {
+      this.#running = undefined;
+    });
+    return this.#running;
+  }
+
+  async #pass(): Promise<void> {
+    const generation = this.#generation;
+    const ref = this.ref;
+    const migratable = await ref.read(getMigratableSavedItemsUCProvider).call();
+    const chatDone = await ref.read(getChatSessionBookmarkMigrationStatusUCProvider).call();
+    if (!chatDone) {
+      try {
+        const chats = await ref.read(getMigratableChatSessionBookmarksUCProvider).call();
+        if (chats.length > 0) migratable.push(...chats);
+        else void ref.read(completeChatSessionBookmarkMigrationUCProvider).call();
+      } catch (error) {
+        // Not known to be empty: the chat part stays open and the next pass asks again.
+        ref
+          .read(getLoggerServiceProvider)
+          .warning(
+            `Chat-session bookmarks could not be fetched; trying again later: ${String(error)}`,
+          );
+      }
+    }
+    if (migratable.length > 0) {
+      const result = await this.#startMigration(migratable, generation);
+      if (generation === this.#generation) this.state = result;
+    } else if (generation === this.#generation) {
+      this.state = new BookmarkMigrationStateComplete();
+    }
+  }
+
+  async #startMigration(
+    list: readonly MigrateBookmark[],
+    generation: number,
+  ): Promise<BookmarkMigrationState> {
+    const ref = this.ref;
+    const log = ref.read(getLoggerServiceProvider);
+    const current = () => (generation === this.#generation ? this.state : undefined);
+    try {
+      if (generation === this.#generation) this.state = new BookmarkMigrationStateInProgress(list);
+      let uploadedChat = false;
+      for await (const chunk of ref.read(migrateBookmarksUCProvider).call(list)) {
+        const state = current();
+        if (chunk.some((each) => each.type === BookmarkType.chatSession)) uploadedChat = true;
+        if (!(state instanceof BookmarkMigrationStateInProgress)) continue;
+        this.state = state.copyWith({
+          migratableBookmarks: dedupe(
+            state.migratableBookmarks.filter((each) => !chunk.some((c) => c.equals(each))),
+          ),
+          migratedBookmarks: [...state.migratedBookmarks, ...chunk],
+        });
+      }
+      if (uploadedChat) await ref.read(completeChatSessionBookmarkMigrationUCProvider).call();
+      await ref.read(cleanupMigratedBookmarksUCProvider).call();
+      return new BookmarkMigrationStateComplete();
+    } catch (error) {
+      const state = current();
+      if (error instanceof BookmarkMigrationException && !this.#restarted) {
+        log.debug('Restarting bookmark migration...');
+        this.#restarted = true;
+        const rest =
+          state instanceof BookmarkMigrationStateInProgress ? state.migratableBookmarks : list;
+        return this.#startMigration(rest, generation);
+      }
+      log.debug(`Error with _startMigration: ${String(error)}`);
+      throw error;
+    }
+  }
+}
+
+function dedupe(list: readonly MigrateBookmark[]): MigrateBookmark[] {
+  const kept: MigrateBookmark[] = [];
+  for (const each of list) if (!kept.some((k) => k.equals(each))) kept.push(each);
+  return kept;
 }
 
 export const bookmarkMigrationControllerProvider = notifierProvider(

@@ -1,10 +1,404 @@
-import type { ReactElement } from 'react';
+import {
+  memo,
+  type ReactElement,
+  startTransition,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { ContentType } from '../backend/content/content-type';
+import { Resource } from '../backend/content/resource';
+import { resourceHandlerProvider } from '../backend/content/resource-handler';
+import { ResourceId } from '../backend/content/resource-id';
+import { useContainer, useWatch } from '../core';
+import { stackOf } from '../core/errors';
+import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
+import { FilterChipRow } from '../design/components/inputs/filter-chip-row';
+import { SearchInput } from '../design/components/inputs/search-input';
+import { FocusNode, TextEditingController } from '../design/components/inputs/text-editing';
+import { useAppLocalizations } from '../design/l10n';
+import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
+import { overlayHost } from '../design/overlays';
+import { Logger } from '../observability/logging';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
+import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
+import { type BookmarkContent, BookmarkType } from './bookmark/bookmark';
+import { BookmarkButton } from './bookmark/bookmark-button';
+import { getChatSessionUCProvider } from './bookmark/bookmark-use-cases';
+import styles from './bookmark-screen.module.css';
+import { bookmarkScreenControllerProvider, Debouncer } from './bookmark-screen-controller';
+import { SavedCardDialog } from './saved-card-dialog';
+import { userBookmarksControllerProvider } from './user-bookmarks-controller';
 
-/** Stands in for this tab's screen until it is built; the tab's error screen already applies. */
+/** Height of one tile and the gap below it. */
+const ROW_HEIGHT = 80;
+/**
+ * The list is drawn in blocks of rows: the page renders again only when the scroll position
+ * enters another block, not on every scroll event, and draws the block above and the two
+ * below the one in view.
+ */
+const BLOCK_ROWS = 4;
+/** Rows drawn at once: the block above the one in view and the five from it on. */
+const WINDOW_ROWS = BLOCK_ROWS * 6;
+/** How close to the end (px) counts as the end: scroll positions can be fractional. */
+const END_SLACK = 2;
+
+type FilterKey = 'all' | 'cards' | 'videos' | 'chatbotSessions' | 'articles' | 'scripts';
+
+const FILTERS: readonly {
+  key: FilterKey;
+  label: keyof EnglishPlainTexts;
+  type: BookmarkType | null;
+}[] = [
+  { key: 'all', label: 'savedFilterAll', type: null },
+  { key: 'cards', label: 'savedFilterCards', type: BookmarkType.card },
+  { key: 'videos', label: 'savedFilterVideos', type: BookmarkType.video },
+  { key: 'chatbotSessions', label: 'savedFilterChats', type: BookmarkType.chatSession },
+  { key: 'articles', label: 'savedFilterArticles', type: BookmarkType.article },
+  { key: 'scripts', label: 'savedFilterScripts', type: BookmarkType.script },
+];
+
+function subtitleOf(item: BookmarkContent, strings: EnglishPlainTexts): string {
+  switch (item.type) {
+    case BookmarkType.card:
+      return strings.savedKindCard;
+    case BookmarkType.script:
+      return strings.savedKindScript;
+    case BookmarkType.video:
+      return `Video · ${item.duration ?? 0} Min`;
+    case BookmarkType.chatSession:
+      return strings.savedKindAskAubi;
+    default:
+      return strings.savedKindArticle;
+  }
+}
+
+function PlaceholderArt({ type }: { readonly type: BookmarkType }): ReactElement {
+  // Simple shapes of our own per kind, standing in for an item without an image.
+  const shape =
+    type === BookmarkType.video ? (
+      <path d="M10 8l10 6-10 6z" fill="#292929" />
+    ) : type === BookmarkType.chatSession ? (
+      <path d="M5 7h18v11H12l-5 4v-4H5z" fill="none" stroke="#292929" strokeWidth="1.6" />
+    ) : type === BookmarkType.card ? (
+      <rect
+        x="7"
+        y="5"
+        width="14"
+        height="18"
+        rx="2"
+        fill="none"
+        stroke="#292929"
+        strokeWidth="1.6"
+      />
+    ) : (
+      <path d="M7 6h14M7 11h14M7 16h10M7 21h8" stroke="#292929" strokeWidth="1.6" />
+    );
+  return (
+    <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
+      {shape}
+    </svg>
+  );
+}
+
+interface TileProps {
+  readonly item: BookmarkContent;
+  readonly onOpen: (item: BookmarkContent) => void;
+  readonly onRemoved: (item: BookmarkContent) => Promise<void>;
+}
+
+/** One saved item: its picture, heading and kind, and the button that unsaves it. */
+export const BookmarkTile = memo(function BookmarkTile({
+  item,
+  onOpen,
+  onRemoved,
+}: TileProps): ReactElement {
+  const strings = useAppLocalizations();
+  const leadingClass =
+    item.type === BookmarkType.card ? `${styles.leading} ${styles.leadingCard}` : styles.leading;
+  return (
+    <div className={styles.tile} data-testid="saved-tile">
+      <button type="button" className={styles.open} onClick={() => onOpen(item)}>
+        <span className={leadingClass}>
+          {item.image && item.type !== BookmarkType.chatSession ? (
+            <img src={item.image} alt="" loading="lazy" />
+          ) : (
+            <PlaceholderArt type={item.type} />
+          )}
+        </span>
+        <span className={styles.texts}>
+          <span className={styles.heading}>{item.heading}</span>
+          <span className={styles.subtitle}>{subtitleOf(item, strings)}</span>
+        </span>
+      </button>
+      {/* Its own per item: a recycled row must not carry another item's pending removal. */}
+      <BookmarkButton
+        key={`${item.type.value}/${item.id}`}
+        isBookmarked
+        onToggle={() => onRemoved(item)}
+      />
+    </div>
+  );
+});
+
+interface HeaderProps {
+  readonly loading: boolean;
+  readonly showFilters: boolean;
+  readonly filter: FilterKey;
+  readonly search: TextEditingController;
+  readonly focus: FocusNode;
+  readonly onFilterSelected: (key: FilterKey) => void;
+}
+
+/** The pinned title, search field and kind filters; it does not follow the scroll position. */
+const SavedHeader = memo(function SavedHeader({
+  loading,
+  showFilters,
+  filter,
+  search,
+  focus,
+  onFilterSelected,
+}: HeaderProps): ReactElement {
+  const strings = useAppLocalizations();
+  const items = useMemo(
+    () => FILTERS.map((each) => ({ value: each.key, label: strings[each.label] as string })),
+    [strings],
+  );
+  return (
+    <div className={styles.header}>
+      <h1 className={styles.title}>{strings.savedTitle}</h1>
+      {loading ? (
+        <>
+          <SearchInput.skeleton />
+          <FilterChipRow.skeleton />
+        </>
+      ) : (
+        <>
+          <SearchInput
+            hintText={strings.savedSearchHint}
+            controller={search}
+            focusNode={focus}
+            isEditable
+          />
+          {showFilters ? (
+            <FilterChipRow items={items} selectedValue={filter} onSelected={onFilterSelected} />
+          ) : null}
+        </>
+      )}
+    </div>
+  );
+});
+
+function EmptyState(): ReactElement {
+  const strings = useAppLocalizations();
+  return (
+    <div className={styles.empty}>
+      <span className={styles.emptyIcon}>
+        <svg width="24" height="28" viewBox="0 0 16 18" aria-hidden="true">
+          <path d="M2 1.5h12v15l-6-4-6 4z" fill="none" stroke="#292929" strokeWidth="1.4" />
+        </svg>
+      </span>
+      <h2>{strings.savedEmptyHeading}</h2>
+      <p className={styles.muted}>{strings.savedEmptyBody}</p>
+    </div>
+  );
+}
+
+/** The saved tab: search, kind filters and the user's saved items, paged as one scrolls. */
 export function BookmarkScreen(): ReactElement {
   const errorScreen = useTabErrorScreen(MainTab.bookmark);
-  return errorScreen ?? <PlaceholderScreen name="BookmarkScreen" line="Your saved items." />;
+  const tab = useWatch(currentTabProvider);
+  if (errorScreen) return errorScreen;
+  // The page stays mounted on other tabs, so it keeps its search text and filter.
+  return <BookmarkPage hidden={tab !== MainTab.bookmark} />;
+}
+
+function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
+  const strings = useAppLocalizations();
+  const container = useContainer();
+  useWatch(bookmarkScreenControllerProvider);
+  const controller = container.read(bookmarkScreenControllerProvider.notifier);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const list = useRef<HTMLUListElement | null>(null);
+  const [block, setBlock] = useState(0);
+  const [filter, setFilter] = useState<FilterKey>('all');
+  const search = useMemo(() => new TextEditingController(), []);
+  const focus = useMemo(() => new FocusNode(), []);
+  const debouncer = useMemo(() => new Debouncer(300), []);
+
+  useEffect(() => {
+    controller.initialize();
+    container.read(userBookmarksControllerProvider.notifier).loadIfNotLoaded();
+  }, [container, controller]);
+
+  useEffect(() => {
+    const remove = search.addListener(() => {
+      debouncer.run(() => {
+        void controller.search(search.text).then(() => {
+          scroller.current?.scrollTo({ top: 0 });
+        });
+      });
+    });
+    return () => {
+      remove();
+      debouncer.cancel();
+    };
+  }, [controller, debouncer, search]);
+
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => {
+      const element = event.currentTarget;
+      const listTop = list.current?.offsetTop ?? 0;
+      const next = Math.max(
+        0,
+        Math.floor((element.scrollTop - listTop) / (ROW_HEIGHT * BLOCK_ROWS)),
+      );
+      // Moving the window may wait a frame or two (the rows ahead are drawn already); it must
+      // never hold a frame up, so React may split it and yield to the scrolling.
+      startTransition(() => setBlock(next));
+      if (element.scrollTop + element.clientHeight >= element.scrollHeight - END_SLACK) {
+        // In a task of its own: the list's update must not lengthen the scroll event's task.
+        setTimeout(() => void controller.loadNextPage(), 0);
+      }
+    },
+    [controller],
+  );
+
+  const filterRef = useRef(filter);
+  filterRef.current = filter;
+  const onFilterSelected = useCallback(
+    (key: FilterKey) => {
+      if (key === filterRef.current) return;
+      setFilter(key);
+      const type = FILTERS.find((each) => each.key === key)?.type ?? null;
+      void controller.filter(type).then(() => scroller.current?.scrollTo({ top: 0 }));
+    },
+    [controller],
+  );
+
+  const openItem = useCallback(
+    async (item: BookmarkContent) => {
+      try {
+        switch (item.type) {
+          case BookmarkType.card:
+            await overlayHost.showDialog(<SavedCardDialog cardId={Number(item.id)} />, {
+              label: item.heading,
+            });
+            break;
+          case BookmarkType.chatSession: {
+            await container.read(getChatSessionUCProvider).call(item.id);
+            container.read(currentTabProvider.notifier).setTab(MainTab.chat);
+            break;
+          }
+          default: {
+            const type =
+              item.type === BookmarkType.video
+                ? ContentType.video
+                : item.type === BookmarkType.script
+                  ? ContentType.script
+                  : ContentType.article;
+            await container
+              .read(resourceHandlerProvider)
+              .handle(new Resource(type, ResourceId.fromValue(item.id)));
+          }
+        }
+        await controller.checkAndUpdateBookmarkStatus(item);
+      } catch (error) {
+        Logger.error(`Failed to open a saved item: ${String(error)}`, stackOf(error));
+      }
+    },
+    [container, controller],
+  );
+  const onOpen = useCallback((item: BookmarkContent) => void openItem(item), [openItem]);
+  const onRemoved = useCallback(
+    (item: BookmarkContent) => controller.removeBookmark(item),
+    [controller],
+  );
+
+  const state = controller.loadBookmarkScreenUpdateState;
+  const items = controller.bookmarks;
+  const first = Math.max(0, (block - 1) * BLOCK_ROWS);
+  const last = Math.min(items.length, (block + 5) * BLOCK_ROWS);
+  const visible = items.slice(first, last);
+
+  if (hidden) return <div style={{ width: 0, height: 0 }} />;
+
+  let body: ReactElement;
+  if (items.length > 0) {
+    body = (
+      <>
+        <ul className={styles.list} ref={list} style={{ height: items.length * ROW_HEIGHT }}>
+          {visible.map((item, i) => (
+            <li
+              // Rows are recycled by position: a row that scrolls out takes the next item in,
+              // so scrolling changes a few texts instead of building and removing elements.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the row's identity.
+              key={`slot-${(first + i) % WINDOW_ROWS}`}
+              className={styles.row}
+              style={{ top: (first + i) * ROW_HEIGHT }}
+            >
+              <BookmarkTile item={item} onOpen={onOpen} onRemoved={onRemoved} />
+            </li>
+          ))}
+        </ul>
+        {/* Drawn only once the end is in reach: an animation far below still costs frames. */}
+        {controller.hasNextPage && last >= items.length ? (
+          <div className={styles.spinnerRow}>
+            <span className={styles.nextPageSpinner} />
+          </div>
+        ) : null}
+      </>
+    );
+  } else if (controller.isInitialLoading) {
+    body = (
+      <div aria-busy="true">
+        {Array.from({ length: 8 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed skeleton rows.
+          <div key={i} className={styles.skeleton} />
+        ))}
+      </div>
+    );
+  } else if (state?.error) {
+    body = <div />;
+  } else if (controller.isLoadingComplete) {
+    body = <EmptyState />;
+  } else {
+    body = (
+      <div className={styles.spinnerRow}>
+        <LoadingSpinner size={24} color="#292929" />
+      </div>
+    );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      className={items.length > 0 ? styles.page : `${styles.page} ${styles.locked}`}
+      onScroll={onScroll}
+      data-testid="saved_tab_surface_marker"
+    >
+      <SavedHeader
+        loading={controller.isInitialLoading}
+        showFilters={controller.canShowFilters}
+        filter={filter}
+        search={search}
+        focus={focus}
+        onFilterSelected={onFilterSelected}
+      />
+      {state?.error ? (
+        <div className={styles.failure} role="alert">
+          <p className={styles.muted}>{strings.savedLoadFailed}</p>
+          <button type="button" className={styles.retry} onClick={() => void controller.retry()}>
+            {strings.savedRetry}
+          </button>
+        </div>
+      ) : null}
+      {body}
+      <div className={styles.bottomSpace} />
+    </div>
+  );
 }

@@ -1,27 +1,339 @@
-import { Notifier, notifierProvider } from '../core';
+import { valueEquals } from '../backend/models/value-equality';
+import { Notifier, notifierProvider, provider } from '../core';
+import { stackOf } from '../core/errors';
+import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import {
+  type LocalNotificationService,
+  localNotificationServiceProvider,
+} from '../notifications/local/local-notification-service';
+import { notificationManagerProvider } from '../notifications/notification-manager';
+import { featureFlagsProvider } from '../observability/flags';
+import { Logger } from '../observability/logging';
+import { getLoggerServiceProvider, type LogService } from '../observability/logging/log-service';
+import { AnalyticInfo } from '../observability/tracking/analytic-info';
+import { trackAnalyticUCProvider } from '../observability/tracking/track-analytic-uc';
+import { ReminderMigrationTrackData } from '../observability/tracking/track-data';
+import type { KeyValueStore } from '../platform/preferences/key-value-store';
+import {
+  type LegacyReminderRepositoryIF,
+  legacyReminderRepositoryProvider,
+} from './reminders/legacy-reminder-repository';
+import type { Reminder, ReminderRepositoryIF } from './reminders/reminder';
+import { reminderRepositoryDriftProvider } from './reminders/reminder-repository';
+import { withTabLock } from './tab-lock';
+import { providerOfUseCase, UseCase } from './use-case';
 
-export type ReminderMigrationState = 'idle' | 'running' | 'complete' | 'failed';
+export const REMINDER_MIGRATION_COMPLETE_KEY = 'reminder_migration_complete_v1';
+const MIGRATION_LOCK = 'parvela-reminder-migration';
+
+export abstract class ReminderMigrationState {
+  equals(other: unknown): boolean {
+    return other?.constructor === this.constructor && valueEquals({ ...other }, { ...this });
+  }
+}
+export class ReminderMigrationStatePending extends ReminderMigrationState {
+  override toString(): string {
+    return 'ReminderMigrationState.pending()';
+  }
+}
+export class ReminderMigrationStateRunning extends ReminderMigrationState {
+  constructor(
+    readonly total: number,
+    readonly migrated = 0,
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `ReminderMigrationState.running(total: ${this.total}, migrated: ${this.migrated})`;
+  }
+}
+export class ReminderMigrationStateNotNeeded extends ReminderMigrationState {
+  override toString(): string {
+    return 'ReminderMigrationState.notNeeded()';
+  }
+}
+export class ReminderMigrationStateComplete extends ReminderMigrationState {
+  override toString(): string {
+    return 'ReminderMigrationState.complete()';
+  }
+}
+export class ReminderMigrationStateFailed extends ReminderMigrationState {
+  constructor(
+    readonly error: unknown,
+    readonly stackTrace: string | undefined,
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `ReminderMigrationState.failed(error: ${String(this.error)}, stackTrace: ${this.stackTrace})`;
+  }
+}
+
+export class CheckReminderMigrationStatusUC extends UseCase<void, boolean> {
+  constructor(
+    private readonly preferences: KeyValueStore,
+    logService: LogService,
+  ) {
+    super(logService);
+  }
+  call(): Promise<boolean> {
+    return this.handleUseCase(
+      async () => this.preferences.getBool(REMINDER_MIGRATION_COMPLETE_KEY) === true,
+    );
+  }
+}
+
+export class GetMigratableRemindersUC extends UseCase<void, Reminder[]> {
+  constructor(
+    private readonly legacy: LegacyReminderRepositoryIF,
+    logService: LogService,
+  ) {
+    super(logService);
+  }
+  call(): Promise<Reminder[]> {
+    return this.handleUseCase(async () => this.legacy.getMigratable());
+  }
+}
 
 /**
- * The one-time move of saved reminders from the object store to the SQL database. For now it
- * holds its state; the move joins it here. Sign-out invalidates it.
+ * Copies each reminder into the database, then marks it in the object store. A card that
+ * already has a reminder in the database keeps it: that one was set after the move began
+ * (or by an earlier run) and is never older than the copy.
+ */
+export class MigrateRemindersUC extends UseCase<readonly Reminder[], number> {
+  constructor(
+    private readonly repository: ReminderRepositoryIF,
+    private readonly legacy: LegacyReminderRepositoryIF,
+    logService: LogService,
+  ) {
+    super(logService);
+  }
+  call(input?: readonly Reminder[]): Promise<number> {
+    return this.handleUseCase(async (list) => {
+      let handled = 0;
+      for (const reminder of list ?? []) {
+        await this.repository.addIfAbsent(reminder);
+        await this.legacy.markMigrated(reminder.cardId);
+        handled += 1;
+      }
+      return handled;
+    }, input);
+  }
+}
+
+export class CleanupMigratedRemindersUC extends UseCase<void, void> {
+  constructor(
+    private readonly legacy: LegacyReminderRepositoryIF,
+    private readonly notifications: LocalNotificationService,
+    logService: LogService,
+  ) {
+    super(logService);
+  }
+  call(): Promise<void> {
+    return this.handleUseCase(async () => {
+      try {
+        await this.notifications.cancelAll();
+      } catch (error) {
+        this.logService.error(
+          `Failed to cancel all notifications during migration cleanup: ${String(error)}`,
+          stackOf(error),
+        );
+      }
+      await this.legacy.removeAllMigrated();
+    });
+  }
+}
+
+export class MarkReminderMigrationCompleteUC extends UseCase<void, void> {
+  constructor(
+    private readonly preferences: KeyValueStore,
+    logService: LogService,
+  ) {
+    super(logService);
+  }
+  call(): Promise<void> {
+    return this.handleUseCase(async () => {
+      await this.preferences.setBool(REMINDER_MIGRATION_COMPLETE_KEY, true);
+    });
+  }
+}
+
+export const checkReminderMigrationStatusUCProvider = provider(
+  (ref) =>
+    new CheckReminderMigrationStatusUC(
+      SyncSharedPreferences.instance,
+      ref.watch(getLoggerServiceProvider),
+    ),
+  { name: 'checkReminderMigrationStatusUCProvider', autoDispose: true },
+);
+export const getMigratableRemindersUCProvider = providerOfUseCase(
+  legacyReminderRepositoryProvider,
+  (dependency, log) => new GetMigratableRemindersUC(dependency, log),
+  'getMigratableRemindersUCProvider',
+);
+export const migrateRemindersUCProvider = provider(
+  (ref) =>
+    new MigrateRemindersUC(
+      ref.watch(reminderRepositoryDriftProvider),
+      ref.watch(legacyReminderRepositoryProvider),
+      ref.watch(getLoggerServiceProvider),
+    ),
+  { name: 'migrateRemindersUCProvider', autoDispose: true },
+);
+export const cleanupMigratedRemindersUCProvider = provider(
+  (ref) =>
+    new CleanupMigratedRemindersUC(
+      ref.watch(legacyReminderRepositoryProvider),
+      ref.watch(localNotificationServiceProvider),
+      ref.watch(getLoggerServiceProvider),
+    ),
+  { name: 'cleanupMigratedRemindersUCProvider', autoDispose: true },
+);
+export const markReminderMigrationCompleteUCProvider = provider(
+  (ref) =>
+    new MarkReminderMigrationCompleteUC(
+      SyncSharedPreferences.instance,
+      ref.watch(getLoggerServiceProvider),
+    ),
+  { name: 'markReminderMigrationCompleteUCProvider', autoDispose: true },
+);
+
+/**
+ * Moves the card reminders of the object store into the reminders database, once, behind its
+ * flag, and tells every feature which store serves reminders. The app's tabs take turns, and
+ * a tab that waited finds the completion mark the other one set.
  */
 export class ReminderMigrationController extends Notifier<ReminderMigrationState> {
+  #inFlight = false;
+  #generation = 0;
+
   build(): ReminderMigrationState {
-    return 'idle';
+    this.#inFlight = false;
+    this.#generation += 1;
+    return new ReminderMigrationStatePending();
   }
 
-  /**
-   * Runs the one-time move unless it is running or done. No reminders are kept in the object
-   * store yet, so there is nothing to move and the migration is complete at once.
-   */
+  protected override updateShouldNotify(
+    previous: ReminderMigrationState,
+    next: ReminderMigrationState,
+  ): boolean {
+    return !previous.equals(next);
+  }
+
+  get #flagOn(): boolean {
+    return this.ref.read(featureFlagsProvider).isSavedReminderMigrationEnabled;
+  }
+
+  get useDriftBackend(): boolean {
+    const state = this.state;
+    return (
+      this.#flagOn &&
+      (state instanceof ReminderMigrationStateComplete ||
+        state instanceof ReminderMigrationStateNotNeeded)
+    );
+  }
+
   async initialize(): Promise<void> {
-    if (this.state === 'running' || this.state === 'complete') return;
-    this.state = 'complete';
+    if (this.state instanceof ReminderMigrationStateRunning || this.#inFlight) return;
+    const generation = this.#generation;
+    this.#inFlight = true;
+    const ref = this.ref;
+    const overtaken = () => generation !== this.#generation;
+    try {
+      await withTabLock(MIGRATION_LOCK, async () => {
+        if (overtaken()) return;
+        const done = await ref.read(checkReminderMigrationStatusUCProvider).call();
+        if (overtaken()) return;
+        if (done) {
+          this.state = new ReminderMigrationStateComplete();
+          return;
+        }
+        if (!this.#flagOn) return;
+        const list = await ref.read(getMigratableRemindersUCProvider).call();
+        if (overtaken()) return;
+        if (list.length === 0) {
+          this.state = new ReminderMigrationStateNotNeeded();
+          return;
+        }
+        this.#track('In Progress');
+        this.state = new ReminderMigrationStateRunning(list.length, 0);
+        await ref.read(migrateRemindersUCProvider).call(list);
+        if (overtaken()) return;
+        await ref.read(cleanupMigratedRemindersUCProvider).call();
+        if (overtaken()) return;
+        await ref.read(markReminderMigrationCompleteUCProvider).call();
+        if (overtaken()) return;
+        this.state = new ReminderMigrationStateComplete();
+        this.#track('Completed');
+        // The clean-up cancelled every scheduled notification: schedule the moved ones again.
+        await this.#reschedule();
+      });
+    } catch (error) {
+      if (overtaken()) return;
+      ref
+        .read(getLoggerServiceProvider)
+        .error(`Reminder migration failed: ${String(error)}`, stackOf(error));
+      this.state = new ReminderMigrationStateFailed(error, stackOf(error));
+      this.#track('Interrupted', error instanceof Error ? error.constructor.name : typeof error);
+    } finally {
+      if (!overtaken()) this.#inFlight = false;
+    }
+  }
+
+  async #reschedule(): Promise<void> {
+    const ref = this.ref;
+    try {
+      const reminders = await ref.read(reminderRepositoryDriftProvider).getAll();
+      const manager = ref.read(notificationManagerProvider);
+      for (const reminder of reminders) {
+        if (!reminder.isActive) continue;
+        void manager.repeatNotification(
+          reminder.remindBody,
+          reminder.cadence,
+          reminder.cardId,
+          reminder.reminderDate,
+          reminder.remindHeader,
+          true,
+          { payLoad: '' },
+        );
+      }
+    } catch (error) {
+      ref
+        .read(getLoggerServiceProvider)
+        .error(`Failed to schedule the moved reminders again: ${String(error)}`, stackOf(error));
+    }
+  }
+
+  #track(status: string, reason?: string): void {
+    try {
+      const data = new ReminderMigrationTrackData({ status, reason: reason ?? null });
+      this.ref
+        .read(trackAnalyticUCProvider)
+        .call(AnalyticInfo.event('Reminder Migration', data))
+        .catch((error: unknown) => {
+          Logger.error('Failed to track reminder migration event', stackOf(error));
+        });
+    } catch (error) {
+      Logger.error('Failed to track reminder migration event', stackOf(error));
+    }
   }
 }
 
 export const reminderMigrationControllerProvider = notifierProvider(
   () => new ReminderMigrationController(),
   { name: 'reminderMigrationControllerProvider' },
+);
+
+/** Whether the reminders database serves reminders: the flag is on and the move is behind. */
+export const useDriftBackendProvider = provider(
+  (ref) => {
+    ref.watch(reminderMigrationControllerProvider);
+    return ref.read(reminderMigrationControllerProvider.notifier).useDriftBackend;
+  },
+  { name: 'useDriftBackendProvider', autoDispose: true },
+);
+
+export const isMigrationRunningProvider = provider(
+  (ref) => ref.watch(reminderMigrationControllerProvider) instanceof ReminderMigrationStateRunning,
+  { name: 'isMigrationRunningProvider', autoDispose: true },
 );

@@ -1,15 +1,41 @@
-import { type ReactElement, useEffect, useState } from 'react';
-import { useContainer } from '../core';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { currentUserProvider } from '../backend/current-user/current-user';
+import { useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import type { CardModel } from '../deck/card-model';
 import { cardRepositoryProvider } from '../deck/card-repository';
-import { AlertDialogView } from '../design/components/common/alert-dialog-view';
+import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
+import { useAppLocalizations } from '../design/l10n';
 import { useMaybeOverlay } from '../design/overlays';
+import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
+import { segmentProvider } from '../observability/analytics/segment';
 import { Logger } from '../observability/logging';
+import { Bookmark, BookmarkableType, BookmarkType } from './bookmark/bookmark';
+import { BookmarkButton, BookmarkButtonThemeData } from './bookmark/bookmark-button';
+import { Cadence } from './cadence';
+import {
+  ReminderMigrationStateRunning,
+  reminderMigrationControllerProvider,
+  useDriftBackendProvider,
+} from './reminder-migration-controller';
+import { Reminder } from './reminders/reminder';
+import { remindersControllerProvider } from './reminders/reminders-controller';
+import styles from './saved-card-dialog.module.css';
+import { savedRemindersProvider } from './saved-reminders-repository';
+import {
+  cadenceText,
+  formatReminderTime,
+  savedReminderToDomain,
+  showReminderSetter,
+} from './set-reminder';
+import {
+  UserBookmarksControllerLoadComplete,
+  userBookmarksControllerProvider,
+} from './user-bookmarks-controller';
 
 export interface SavedCardDialogProps {
   readonly cardId: number;
-  /** The card as saved with its reminder; without it the dialog loads the card itself. */
+  /** The card as the opener holds it; without it the dialog loads the card itself. */
   readonly cardModel?: CardModel | null;
 }
 
@@ -18,11 +44,96 @@ export function savedCardTitle(cardId: number, card: CardModel | null): string {
   return card?.title ?? card?.headline ?? `card ${cardId}`;
 }
 
-/** A saved card, opened from its reminder. */
+export interface CardHeaderProps {
+  readonly circleColor: string;
+  readonly circleOffset: number;
+  readonly label?: string | null;
+  readonly title?: string | null;
+  readonly bookmark?: Bookmark | null;
+}
+
+/** The band at the top of a card: its label and title over a coloured circle, and its bookmark. */
+export function CardHeader({
+  circleColor,
+  circleOffset,
+  label,
+  title,
+  bookmark,
+}: CardHeaderProps): ReactElement {
+  const container = useContainer();
+  useWatch(userBookmarksControllerProvider);
+  const bookmarks = container.read(userBookmarksControllerProvider.notifier);
+  // A header shown before anything asked for the list must not show every card as unsaved.
+  useEffect(() => bookmarks.loadIfNotLoaded(), [bookmarks]);
+  return (
+    <div className={styles.header}>
+      <span
+        className={styles.circle}
+        style={{ background: circleColor, top: circleOffset - 70 }}
+        aria-hidden="true"
+      />
+      <div>
+        {label ? <span className={styles.label}>{label}</span> : null}
+        {title ? <h2 className={styles.title}>{title}</h2> : null}
+      </div>
+      {bookmark ? (
+        <BookmarkButton
+          theme={BookmarkButtonThemeData.card}
+          isBookmarked={bookmarks.isBookmarked(bookmark.id, 'card')}
+          onToggle={(selected) =>
+            bookmarks.toggleBookmark(bookmark, selected, {
+              type: BookmarkType.card,
+              heading: title ?? null,
+            })
+          }
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The stored reminder of a card, from whichever store serves reminders. */
+function useCardReminder(cardId: number): [Reminder | null, (reminder: Reminder) => void] {
+  const container = useContainer();
+  const useDrift = useWatch(useDriftBackendProvider);
+  const listed = useWatch(remindersControllerProvider);
+  const [legacy, setLegacy] = useState<Reminder | null>(null);
+  useEffect(() => {
+    if (useDrift) return;
+    let live = true;
+    container
+      .read(savedRemindersProvider)
+      .find(cardId)
+      .then((saved) => {
+        if (live) setLegacy(saved ? savedReminderToDomain(saved) : null);
+      })
+      .catch((error: unknown) =>
+        Logger.error(`Failed to read the reminder of card ${cardId}: ${String(error)}`),
+      );
+    return () => {
+      live = false;
+    };
+  }, [container, cardId, useDrift]);
+  const fromDatabase = useDrift
+    ? ((listed.value ?? []).find((each) => each.cardId === cardId) ?? null)
+    : null;
+  return [useDrift ? fromDatabase : legacy, setLegacy];
+}
+
+/** One card on its own, over the current screen, with its bookmark and its reminder. */
 export function SavedCardDialog({ cardId, cardModel }: SavedCardDialogProps): ReactElement {
+  const strings = useAppLocalizations();
   const container = useContainer();
   const overlay = useMaybeOverlay();
   const [card, setCard] = useState<CardModel | null>(cardModel ?? null);
+  const [loading, setLoading] = useState(!cardModel);
+  const [reminder, setReminder] = useCardReminder(cardId);
+
+  // "Card Viewed", each time the bookmark list (re)loads while a card handed in is shown.
+  useListen(userBookmarksControllerProvider, (_previous, next) => {
+    if (!cardModel || !(next.value instanceof UserBookmarksControllerLoadComplete)) return;
+    trackCardViewed(container, cardModel, reminder !== null);
+  });
 
   useEffect(() => {
     if (cardModel) return;
@@ -36,18 +147,109 @@ export function SavedCardDialog({ cardId, cardModel }: SavedCardDialogProps): Re
       .catch((error: unknown) => {
         // The dialog keeps showing the card by its id.
         Logger.error(`Failed to load saved card ${cardId}: ${String(error)}`, stackOf(error));
+      })
+      .finally(() => {
+        if (live) setLoading(false);
       });
     return () => {
       live = false;
     };
   }, [container, cardId, cardModel]);
 
+  const openReminder = useCallback(async () => {
+    if (
+      container.read(reminderMigrationControllerProvider) instanceof ReminderMigrationStateRunning
+    )
+      return;
+    const start = reminder ?? defaultReminderFor(cardId, card);
+    const stored = await showReminderSetter(start);
+    if (stored) setReminder(stored);
+  }, [container, reminder, cardId, card, setReminder]);
+
+  const title = savedCardTitle(cardId, card);
   const text = card?.title ? (card.headline ?? card.body) : card?.body;
   return (
-    <AlertDialogView
-      title={savedCardTitle(cardId, card)}
-      content={text ?? ''}
-      actions={[{ text: 'CLOSE', onPressed: () => overlay?.close() }]}
-    />
+    <div className={styles.surface}>
+      <div className={styles.card} role="document">
+        <CardHeader
+          circleColor="#F7ECCB"
+          circleOffset={0}
+          label={card?.headerLabelPrimary}
+          title={title}
+          bookmark={new Bookmark(String(cardId), BookmarkableType.card)}
+        />
+        <div className={styles.body}>
+          {loading ? <LoadingSpinner size={24} color="#292929" /> : <p>{text ?? ''}</p>}
+        </div>
+        <div className={styles.reminder}>
+          {reminder ? (
+            <span>{`${cadenceText(strings, reminder.cadence)} · ${formatReminderTime(reminder.reminderDate, reminder.cadence)}`}</span>
+          ) : null}
+          <button type="button" className={styles.remind} onClick={() => void openReminder()}>
+            {reminder ? strings.reminderEditReminder : strings.reminderSetReminder}
+          </button>
+        </div>
+      </div>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={strings.savedClose}
+        onClick={() => overlay?.close()}
+      >
+        ✕
+      </button>
+    </div>
   );
+}
+
+/** The text of server HTML, for a notification that shows no markup; nothing of it runs. */
+function plainText(html: string | null | undefined): string {
+  if (!html) return '';
+  return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim();
+}
+
+function trackCardViewed(
+  container: ReturnType<typeof useContainer>,
+  card: CardModel,
+  hasReminder: boolean,
+): void {
+  try {
+    const bookmarked = container
+      .read(userBookmarksControllerProvider.notifier)
+      .isBookmarked(String(card.cardId), 'card');
+    const user = container.read(currentUserProvider).value;
+    container
+      .read(segmentProvider)
+      .recordCardViewed(
+        card.trackingId,
+        card.headline ?? 'No Title',
+        card.type,
+        FocusAreasWidgetRefExtension.currentFocusArea(container).id,
+        container.read(focusAreaTopicProvider).title,
+        null,
+        false,
+        false,
+        hasReminder,
+        bookmarked,
+        { birthDate: user?.primaryChild?.birthDate ?? null },
+      );
+  } catch (error) {
+    Logger.error(`Failed to track the card view: ${String(error)}`, stackOf(error));
+  }
+}
+
+/** A new weekly reminder for a card, a week from now at this time of day. */
+function defaultReminderFor(cardId: number, card: CardModel | null): Reminder {
+  const start = new Date();
+  start.setSeconds(0, 0);
+  return new Reminder({
+    cardId,
+    contentType: card?.contentType ?? 'topic_learn',
+    headline: card?.headline ?? card?.title ?? '',
+    remindHeader: card?.title ?? card?.headline ?? 'Your reminder',
+    remindBody: plainText(card?.body) || (card?.headline ?? ''),
+    isActive: true,
+    reminderDate: start,
+    cadence: Cadence.weekly,
+  });
 }

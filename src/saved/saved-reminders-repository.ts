@@ -1,63 +1,45 @@
 import { provider } from '../core';
+import type { SavedReminder } from './object-store/object-store-models';
+import { openRealm } from './object-store/open-realm';
+import type { ObjectStoreDatabase } from './object-store/realm';
 
-/** A reminder of a card as the device keeps it, keyed by the card's id. */
-export interface SavedReminder {
-  readonly cardId: number;
-  readonly contentType: string;
-  readonly headline: string;
-  readonly remindHeader: string;
-  readonly remindBody: string;
-  readonly isActive: boolean;
-  readonly reminderDate: Date;
-  /** The name of the reminder's `Cadence`. */
-  readonly cadenceString: string;
-  /** The card as JSON text, to show it without the backend; absent for older reminders. */
-  readonly cardModelData?: string | null;
-}
-
-/** Where the saved reminders live. */
-export interface SavedReminderStore {
-  get(cardId: number): Promise<SavedReminder | undefined>;
-  put(reminder: SavedReminder): Promise<void>;
-  delete(cardId: number): Promise<void>;
-}
+export type { SavedReminder } from './object-store/object-store-models';
 
 /**
- * Keeps the reminders for the life of the app. The device's object store takes its place
- * once reminder cards store reminders; nothing writes any before that.
+ * The older reminder store: one reminder per card id in the object store. The screens use it
+ * while the reminders database does not serve reminders yet.
  */
-export class MemorySavedReminderStore implements SavedReminderStore {
-  readonly #reminders = new Map<number, SavedReminder>();
-
-  async get(cardId: number): Promise<SavedReminder | undefined> {
-    return this.#reminders.get(cardId);
-  }
-
-  async put(reminder: SavedReminder): Promise<void> {
-    this.#reminders.set(reminder.cardId, Object.freeze({ ...reminder }));
-  }
-
-  async delete(cardId: number): Promise<void> {
-    this.#reminders.delete(cardId);
-  }
-}
-
-/** The reminders of single cards, one per card id. */
 export class SavedRemindersRepository {
-  constructor(private readonly store: SavedReminderStore = new MemorySavedReminderStore()) {}
+  constructor(private readonly open: () => Promise<ObjectStoreDatabase> = openRealm) {}
 
   /** The reminder of that card, or null. */
   async find(cardId: number): Promise<SavedReminder | null> {
-    return (await this.store.get(cardId)) ?? null;
+    return (await (await this.open()).SavedReminder.get(cardId)) ?? null;
+  }
+
+  async fetchAll(): Promise<SavedReminder[]> {
+    return (await this.open()).SavedReminder.toArray();
   }
 
   /** Stores the reminder, replacing the card's earlier one. */
-  add(reminder: SavedReminder): Promise<void> {
-    return this.store.put(reminder);
+  async add(reminder: SavedReminder): Promise<void> {
+    await (await this.open()).SavedReminder.put({ isMigrated: false, ...reminder });
   }
 
-  removeById(cardId: number): Promise<void> {
-    return this.store.delete(cardId);
+  async removeById(cardId: number): Promise<void> {
+    await (await this.open()).SavedReminder.delete(cardId);
+  }
+
+  /** Moves the reminder to that date; it repeats weekly from then on. */
+  async updateReminderDate(reminder: SavedReminder, date: Date): Promise<void> {
+    await (await this.open()).SavedReminder.update(reminder.cardId, {
+      reminderDate: date,
+      cadenceString: 'weekly',
+    });
+  }
+
+  async stampUserId(cardId: number, userId: string): Promise<void> {
+    await (await this.open()).SavedReminder.update(cardId, { userId });
   }
 }
 

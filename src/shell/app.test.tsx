@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '../core';
+import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
 import type { MemoryLifecycle } from '../platform/lifecycle/memory';
 import { platform } from '../platform/platform';
 import { ParvelaApp } from './app';
@@ -31,6 +32,8 @@ describe('ParvelaApp', () => {
     );
 
     await vi.waitFor(() => expect(container.read(appStateProvider)).toBe(AppStateType.initialized));
+    // The home splash holds every launch until its message was shown.
+    container.read(splashScreenLockControllerProvider.notifier).removeSplashLock();
     await vi.waitFor(() => expect(globalRouter().navigator.pathname).toBe('/landingPage'));
 
     const fetches = source.fetchCount;

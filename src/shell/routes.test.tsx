@@ -58,16 +58,18 @@ const customDeck = new CustomDeck();
 
 describe('the redirect', () => {
   it('holds the splash while the start-up runs, then replaces "/" with the start location', async () => {
-    const { appRouter } = await start({
+    const { appRouter, container } = await start({
       appState: AppStateType.initializing,
       initialRoute: '/landingPage',
     });
-    expect(await screen.findByRole('heading', { name: 'V2SplashScreen' })).toBeTruthy();
+    expect(await screen.findByTestId('v2_splash_screen')).toBeTruthy();
     // Any navigation while the start-up runs lands on the splash.
     await push('/main/settings');
     await waitFor(() => expect(pathname()).toBe('/'));
 
     setAppState(AppStateType.initialized);
+    // Every launch starts with the home splash's lock held, until its message was shown.
+    act(() => container.read(splashScreenLockControllerProvider.notifier).removeSplashLock());
     await waitFor(() => expect(pathname()).toBe('/landingPage'));
     expect(
       await screen.findByRole('heading', { name: englishPlainTexts.landingTitle }),
@@ -115,12 +117,12 @@ describe('the redirect', () => {
 describe('pages and their extras', () => {
   it('keeps a covered page mounted: the main screen stays under its children', async () => {
     await start({ initialEntries: ['/main'] });
-    await screen.findByRole('heading', { name: 'HomeScreen' });
+    await screen.findByTestId('home_tab');
     await push('/main/settings');
     await screen.findByRole('heading', { name: 'SettingsScreen' });
     const main = document.querySelector('[data-route="/main"]');
     expect(main?.hasAttribute('inert')).toBe(true);
-    expect(main?.querySelector('[data-placeholder="HomeScreen"]')).toBeTruthy();
+    expect(main?.querySelector('[data-testid="home_tab"]')).toBeTruthy();
   });
 
   it.each([
@@ -173,7 +175,7 @@ describe('pages and their extras', () => {
     ],
   ])('opens %s with %o as its screen', async (location, extra, heading, line) => {
     await start({ initialEntries: ['/main'] });
-    await screen.findByRole('heading', { name: 'HomeScreen' });
+    await screen.findByTestId('home_tab');
     await push(location, extra === undefined ? undefined : { extra });
     expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
@@ -233,7 +235,7 @@ describe('pages and their extras', () => {
   ])('steps back quietly from %s with a bad extra, logging why', async (location, extra, log) => {
     const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
     await start({ initialEntries: ['/main'] });
-    await screen.findByRole('heading', { name: 'HomeScreen' });
+    await screen.findByTestId('home_tab');
     // The discover topic page under the collection needs its own valid extra.
     if (location.startsWith('/main/discover-topic/')) {
       await push('/main/discover-topic', {
@@ -257,7 +259,7 @@ describe('pages and their extras', () => {
   ])('steps back quietly from %s with %o, without a log line', async (location, extra) => {
     const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
     await start({ initialEntries: ['/main'] });
-    await screen.findByRole('heading', { name: 'HomeScreen' });
+    await screen.findByTestId('home_tab');
     await push(location, extra === undefined ? undefined : { extra });
     await waitFor(() => expect(pathname()).toBe('/main'));
     expect(error).not.toHaveBeenCalled();
@@ -331,11 +333,11 @@ describe('pages and their extras', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(Logger, 'error').mockImplementation(() => {});
     await start({ initialEntries: ['/main'] });
-    await screen.findByRole('heading', { name: 'HomeScreen' });
+    await screen.findByTestId('home_tab');
     await push(location, extra === undefined ? undefined : { extra });
     expect((await screen.findByRole('alert')).textContent).toBe(message);
     // The page below stays.
-    expect(document.querySelector('[data-placeholder="HomeScreen"]')).toBeTruthy();
+    expect(document.querySelector('[data-testid="home_tab"]')).toBeTruthy();
   });
 
   it('hands the child to the child screens of the settings', async () => {
@@ -372,7 +374,7 @@ describe('pages and their extras', () => {
   ])('%s closes what is open over the app %i time(s)', async (location, times) => {
     const closeTop = vi.spyOn(overlayHost, 'closeTop').mockReturnValue(false);
     await start({ initialEntries: [location] });
-    await screen.findByRole('heading', { name: 'HomeScreen' });
+    await screen.findByTestId('home_tab');
     expect(closeTop).toHaveBeenCalledTimes(times);
   });
 

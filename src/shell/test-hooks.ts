@@ -10,6 +10,8 @@ export interface ParvelaTestHooks {
   openMediaDrawer(): Promise<void>;
   /** Stores a reminder of a card and schedules its notification, as setting a reminder does. */
   setReminder(reminder: TestReminder): Promise<void>;
+  /** Opens a piece of content the way links and lists do, through the resource handler. */
+  openContent(type: string, id: string): Promise<boolean>;
 }
 
 export interface TestReminder {
@@ -61,6 +63,20 @@ export function installTestHooks(ref: Ref): void {
       await ref
         .read(notificationManagerProvider)
         .repeatNotification(body, repeat, cardId, new Date(atMs), header, false);
+    },
+    async openContent(type, id) {
+      const [{ ContentType }, { Resource }, { ResourceId }, { resourceHandlerProvider }] =
+        await Promise.all([
+          import('../backend/content/content-type'),
+          import('../backend/content/resource'),
+          import('../backend/content/resource-id'),
+          import('../backend/content/resource-handler'),
+        ]);
+      const contentType = ContentType.withValue(type);
+      if (!contentType) throw new Error(`No content type ${type}`);
+      return ref
+        .read(resourceHandlerProvider)
+        .handle(new Resource(contentType, ResourceId.fromValue(id)));
     },
   };
   (globalThis as { __parvelaTest?: ParvelaTestHooks }).__parvelaTest = hooks;

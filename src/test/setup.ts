@@ -1,7 +1,9 @@
 import { cleanup, configure } from '@testing-library/react';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterEach, beforeEach } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory';
 import { installPlatform } from '../platform/platform';
+import { resetRealmForTests } from '../saved/object-store/realm';
 
 // `findBy…` and `waitFor` give up after 1 s by default. With every core running a test file,
 // flows that chain several awaits (sign-in, start-up, a presented sheet) ran ten times
@@ -9,8 +11,12 @@ import { installPlatform } from '../platform/platform';
 configure({ asyncUtilTimeout: 10_000 });
 
 // Every test starts on a fresh in-memory device, so no state leaks between tests.
-beforeEach(() => {
+beforeEach(async () => {
   installPlatform(createMemoryPlatform());
+  // A fresh object store per test: the object store reaches IndexedDB directly.
+  await resetRealmForTests();
+  globalThis.indexedDB = new IDBFactory();
+  globalThis.IDBKeyRange = IDBKeyRange;
 });
 
 afterEach(() => {

@@ -68,6 +68,17 @@ export const settings = {
   linkProductDomains: text('VITE_LINK_PRODUCT_DOMAINS') ?? 'parvela.com,parvela.dev',
   linkClickTrackingHost: text('VITE_LINK_CLICK_TRACKING_HOST') ?? '',
   linkAttributionDomain: text('VITE_LINK_ATTRIBUTION_DOMAIN') ?? '',
+
+  /**
+   * Pictures of the home feed the backend may leave out: an item's cover, the covers of the
+   * built-in introductions of the weekly series. Defaults are the app's own drawings.
+   */
+  home: {
+    defaultItemImageUrl:
+      text('VITE_HOME_DEFAULT_ITEM_IMAGE_URL') ?? '/assets/images/home/item_placeholder.svg',
+    infoModalCoverUrl:
+      text('VITE_HOME_INFO_MODAL_COVER_URL') ?? '/assets/images/home/vellweek_cover.svg',
+  },
   buildMetaKeyHex: text('VITE_BUILD_META_KEY') ?? DEFAULT_BUILD_META_KEY_HEX,
   /** A development login for pre-filling forms; empty unless a developer sets it locally. */
   devLoginEmail: text('VITE_DEV_LOGIN_EMAIL') ?? '',

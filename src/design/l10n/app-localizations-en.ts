@@ -25,6 +25,18 @@ export class AppLocalizationsEn extends WithPlainTexts implements AppLocalizatio
     return formatCompactNumber(value, this.localeName);
   }
 
+  countdownUntil(weeksLeft: number, dueDate: string): string {
+    return `${weeksLeft} ${weeksLeft === 1 ? 'week' : 'weeks'} until ${dueDate}!`;
+  }
+
+  lossEmailUs(email: string): string {
+    return `Please email us at ${email}`;
+  }
+
+  homeStreakLabel(count: number): string {
+    return `Streak: ${count} in a row`;
+  }
+
   aubiCheckinPromptOneBody(name: string): string {
     return `It's been a little while — and with ${name}, I'm sure there's been no shortage of moments. A pattern you can't crack, a day that didn't go the way you hoped, or something you've just been sitting with. Start anywhere.`;
   }

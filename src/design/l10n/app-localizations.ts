@@ -25,6 +25,11 @@ export interface AppLocalizations extends EnglishPlainTexts {
   aubiOnboardIntroPrompt(name: string): string;
   aubiOnboardCollectionPhaseTwo(minutes: number): string;
 
+  // Home feed.
+  countdownUntil(weeksLeft: number, dueDate: string): string;
+  lossEmailUs(email: string): string;
+  homeStreakLabel(count: number): string;
+
   // Baby tracker.
   babyTrackerTimeAgo(duration: string): string;
   babyTrackerLogsToday(count: number): string;

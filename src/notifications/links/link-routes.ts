@@ -455,7 +455,7 @@ export async function handleUri(link: URL, context: LinkRouteContext): Promise<v
       const id = await resolveResourceId(ref, link, second);
       if (id === null) throw missing(`Weekly Anchor not found: ${second}`);
       await wait(1000);
-      const videoId = /^\d+$/.test(id.asString) ? id.asString : '0';
+      const videoId = /^\d+$/.test(id.asString) ? Number(id.asString) : 0;
       const item = new RelevantContentItemModel({
         entityId: id,
         entityType: 'anchor',

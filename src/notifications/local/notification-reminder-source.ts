@@ -1,4 +1,6 @@
 import { provider } from '../../core';
+import type { Reminder } from '../../saved/reminders/reminder';
+import { reminderRepositoryDriftProvider } from '../../saved/reminders/reminder-repository';
 import { type SavedReminder, savedRemindersProvider } from '../../saved/saved-reminders-repository';
 
 /** A stored reminder as the notification manager reads it. */
@@ -45,32 +47,50 @@ export function fromSavedReminder(
   };
 }
 
-interface ListingRepository {
-  fetchAll?: () => Promise<readonly (SavedReminder & { userId?: string | null })[]>;
-  add(reminder: SavedReminder & { userId?: string | null }): Promise<void>;
-  find(cardId: number): Promise<(SavedReminder & { userId?: string | null }) | null>;
+/** A reminder of the reminders database in the manager's terms. */
+export function fromReminder(reminder: Reminder): NotificationReminder {
+  return {
+    cardId: reminder.cardId,
+    contentType: reminder.contentType,
+    headline: reminder.headline,
+    remindHeader: reminder.remindHeader,
+    remindBody: reminder.remindBody,
+    isActive: reminder.isActive,
+    reminderDate: reminder.reminderDate,
+    cadence: reminder.cadence.name,
+    userId: reminder.userId,
+  };
 }
 
 /**
- * Until the reminders database joins, the older object store is the one store, and it lists
- * its reminders only once it can.
+ * Reads the store that serves reminders: the reminders database once the reminder move is on,
+ * else the older object store. Both are opened on first use, never on the start-up's path.
  */
 export const notificationReminderSourceProvider = provider<NotificationReminderSource>(
   (ref) => {
-    const repository = (): ListingRepository =>
-      ref.read(savedRemindersProvider) as ListingRepository;
+    const objectStore = () => ref.read(savedRemindersProvider);
+    const database = () => ref.read(reminderRepositoryDriftProvider);
     return {
-      async loadAll() {
-        const all = (await repository().fetchAll?.()) ?? [];
-        return all.map(fromSavedReminder);
+      async loadAll(useSql) {
+        if (useSql) return (await database().getAll()).map(fromReminder);
+        return (await objectStore().fetchAll()).map(fromSavedReminder);
       },
-      async find(cardId) {
-        const found = await repository().find(cardId);
+      async find(cardId, useSql) {
+        if (useSql) {
+          const found = await database().getById(cardId);
+          return found ? fromReminder(found) : null;
+        }
+        const found = await objectStore().find(cardId);
         return found ? fromSavedReminder(found) : null;
       },
-      async claim(reminder, userId) {
-        const stored = await repository().find(reminder.cardId);
-        if (stored) await repository().add({ ...stored, userId });
+      async claim(reminder, userId, useSql) {
+        if (useSql) {
+          const stored = await database().getById(reminder.cardId);
+          if (stored) await database().update(stored.copyWith({ userId }));
+          return;
+        }
+        const stored = await objectStore().find(reminder.cardId);
+        if (stored) await objectStore().stampUserId(stored.cardId, userId);
       },
     };
   },

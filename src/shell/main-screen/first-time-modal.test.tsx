@@ -58,7 +58,7 @@ async function startSignedIn(id: number): Promise<void> {
     user: User.fromJson({ ...fullUserJson(), id }),
   });
   setGlobalContainer(shell.container);
-  await screen.findByRole('heading', { name: 'HomeScreen' });
+  await screen.findByTestId('home_tab');
   render(
     <ProviderScope container={shell.container}>
       <AppTheme>

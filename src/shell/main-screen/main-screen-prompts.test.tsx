@@ -37,7 +37,7 @@ afterEach(() => {
 /** The main screen, and the app's overlay host view that draws its sheets and dialogs. */
 async function startMain(options: ShellOptions = {}): Promise<Shell> {
   shell = await startShell({ initialEntries: ['/main'], ...options });
-  await screen.findByRole('heading', { name: 'HomeScreen' });
+  await screen.findByTestId('home_tab');
   mountOverlayHost(shell.container);
   return shell;
 }
@@ -83,7 +83,7 @@ describe('presenting the managers’ requests', () => {
     expect(sheets()).toHaveLength(0);
 
     await act(async () => shell?.appRouter.navigator.go('/main'));
-    await screen.findByRole('heading', { name: 'HomeScreen' });
+    await screen.findByTestId('home_tab');
 
     expect(sheets()).toHaveLength(1);
     const box = within(sheets()[0] as HTMLElement).getByText('Early sheet').parentElement;
@@ -138,7 +138,7 @@ describe('presenting the managers’ requests', () => {
       false,
     ]);
     await act(async () => shell?.appRouter.navigator.go('/main'));
-    await screen.findByRole('heading', { name: 'HomeScreen' });
+    await screen.findByTestId('home_tab');
     expect(dialogs()).toHaveLength(1);
     expect(screen.queryByText('Two')).toBeNull();
 

@@ -202,8 +202,11 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
     } catch (error) {
       Logger.debug(`Evaluating ${START_TEST_FLAG} failed: ${String(error)}`);
     }
-    const migrationFailed = (error: unknown) =>
+    const migrationFailed = (error: unknown) => {
+      // A migration cut short by the app going away is picked up at the next launch.
+      if (container.disposed) return;
       Logger.error(`Migration failed to start: ${String(error)}`, stackOf(error));
+    };
     container
       .read(bookmarkMigrationControllerProvider.notifier)
       .initialize()

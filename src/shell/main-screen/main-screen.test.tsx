@@ -40,7 +40,7 @@ async function startMain(options: ShellOptions = {}): Promise<Shell> {
       ...(options.overrides ?? []),
     ],
   });
-  await screen.findByRole('heading', { name: 'HomeScreen' });
+  await screen.findByTestId('home_tab');
   return shell;
 }
 
@@ -87,7 +87,7 @@ describe('tabs', () => {
     expect(shownScreen()).toBe('LibraryScreen');
     await tap('Saved');
     expect(currentTab()).toBe(MainTab.bookmark);
-    expect(shownScreen()).toBe('BookmarkScreen');
+    expect(shownScreen()).toBe('Saved');
     // All five stay mounted; only one shows.
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(5);
     expect(tab('Saved').getAttribute('aria-selected')).toBe('true');
@@ -204,12 +204,12 @@ describe('tabs', () => {
   it('hides the tab bar on request while the shown screen stays as it was', async () => {
     const { container } = await startMain();
     await tap('Saved');
-    const saved = screen.getByRole('heading', { name: 'BookmarkScreen' });
+    const saved = screen.getByRole('heading', { name: 'Saved', level: 1 });
     act(() => {
       container.read(tabBarVisibilityProvider.notifier).state = false;
     });
     expect(screen.queryByRole('tablist')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'BookmarkScreen' })).toBe(saved);
+    expect(screen.getByRole('heading', { name: 'Saved', level: 1 })).toBe(saved);
     act(() => {
       container.read(tabBarVisibilityProvider.notifier).state = true;
     });

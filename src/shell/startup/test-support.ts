@@ -14,6 +14,7 @@ import {
 } from '../../focus/focus-area-repository';
 import { FOCUS_AREAS_LIST_KEY } from '../../focus/focus-areas';
 import { LinkHandler } from '../../notifications/link-handler';
+import { notificationReminderSourceProvider } from '../../notifications/local/notification-reminder-source';
 import { PerformanceServiceImpl } from '../../observability/firebase/performance-service';
 import type { PerformanceTrace } from '../../observability/firebase/performance-trace';
 import { CachedFeatureFlags } from '../../observability/flags/cached-feature-flags';
@@ -206,6 +207,13 @@ export function createLaunch(options: LaunchOptions = {}): TestLaunch {
       focusAreaRepositoryProvider.overrideWith(
         (ref) => new FakeFocusAreaRepository(ref, focusAreas),
       ),
+      // The stored reminders are their own subsystem's to test; reading them through the object
+      // store here would tie the steps' timing to the database under fake timers.
+      notificationReminderSourceProvider.overrideWithValue({
+        loadAll: async () => [],
+        find: async () => null,
+        claim: async () => undefined,
+      }),
       ...(options.overrides ?? []),
     ],
   });

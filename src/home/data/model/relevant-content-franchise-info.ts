@@ -10,6 +10,24 @@ export class RelevantContentFranchiseInfo {
     Object.freeze(this);
   }
 
+  /** What an item without franchise information shows. */
+  static readonly defaults = new RelevantContentFranchiseInfo('Quick Win', 'Primary');
+
+  /** Each key falls back to the default when absent or null. */
+  static fromJson(json: Record<string, unknown>): RelevantContentFranchiseInfo {
+    const text = (key: string, fallback: string): string => {
+      const value = json[key];
+      if (value === undefined || value === null) return fallback;
+      if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text.`);
+      return value;
+    };
+    return new RelevantContentFranchiseInfo(text('title', 'Quick Win'), text('color', 'Primary'));
+  }
+
+  toJson(): { title: string; color: string } {
+    return { title: this.title, color: this.color };
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof RelevantContentFranchiseInfo &&

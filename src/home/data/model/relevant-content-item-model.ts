@@ -1,4 +1,7 @@
-import type { ResourceId } from '../../../backend/content/resource-id';
+import { ResourceId } from '../../../backend/content/resource-id';
+import { type JsonObject, JsonReader, type JsonValue, toInt } from '../../../backend/models/json';
+import { settings } from '../../../design/environment/settings';
+import { RelevantContentFranchiseInfo } from './relevant-content-franchise-info';
 
 export interface RelevantContentItemFields {
   readonly entityId: ResourceId;
@@ -6,8 +9,11 @@ export interface RelevantContentItemFields {
   readonly entityType: string;
   readonly title: string;
   readonly coverImage?: string;
+  readonly franchiseInfo?: RelevantContentFranchiseInfo;
   readonly subtitle?: string;
-  readonly videoId?: string | null;
+  /** 0 when the item has no video. */
+  readonly videoId?: number;
+  readonly progressDescription?: string;
 }
 
 /**
@@ -19,17 +25,75 @@ export class RelevantContentItemModel {
   readonly entityType: string;
   readonly title: string;
   readonly coverImage: string;
+  readonly franchiseInfo: RelevantContentFranchiseInfo;
   readonly subtitle: string;
-  readonly videoId: string | null;
+  readonly videoId: number;
+  readonly progressDescription: string;
 
   constructor(fields: RelevantContentItemFields) {
     this.entityId = fields.entityId;
     this.entityType = fields.entityType;
     this.title = fields.title;
-    this.coverImage = fields.coverImage ?? '';
+    this.coverImage = fields.coverImage ?? settings.home.defaultItemImageUrl;
+    this.franchiseInfo = fields.franchiseInfo ?? RelevantContentFranchiseInfo.defaults;
     this.subtitle = fields.subtitle ?? '';
-    this.videoId = fields.videoId ?? null;
+    this.videoId = fields.videoId ?? 0;
+    this.progressDescription = fields.progressDescription ?? '';
     Object.freeze(this);
+  }
+
+  /** Fails with a `TypeError` or `FormatError` for a missing id, type or title. */
+  static fromJson(json: unknown): RelevantContentItemModel {
+    const r = new JsonReader(json, 'RelevantContentItemModel');
+    const rawId = r.json.entity_id;
+    if (rawId === undefined || rawId === null) {
+      throw new TypeError('RelevantContentItemModel: "entity_id" is required.');
+    }
+    return new RelevantContentItemModel({
+      entityId: ResourceId.fromJson(rawId),
+      entityType: r.requireString('entity_type'),
+      title: r.requireString('title'),
+      coverImage: r.optionalString('cover_image'),
+      franchiseInfo: r.optionalObject('franchise_info', RelevantContentFranchiseInfo.fromJson),
+      subtitle: r.optionalString('subtitle'),
+      videoId: toInt(r.json.video_id),
+      progressDescription: r.optionalString('progress_description'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      entity_id: this.entityId.id as JsonValue,
+      entity_type: this.entityType,
+      title: this.title,
+      cover_image: this.coverImage,
+      franchise_info: this.franchiseInfo.toJson(),
+      subtitle: this.subtitle,
+      video_id: this.videoId,
+      progress_description: this.progressDescription,
+    };
+  }
+
+  get isCollection(): boolean {
+    return this.entityType === 'collection';
+  }
+
+  get collectionHasProgress(): boolean {
+    return this.isCollection && this.progressDescription !== '';
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof RelevantContentItemModel &&
+      other.entityId.equals(this.entityId) &&
+      other.entityType === this.entityType &&
+      other.title === this.title &&
+      other.coverImage === this.coverImage &&
+      other.franchiseInfo.equals(this.franchiseInfo) &&
+      other.subtitle === this.subtitle &&
+      other.videoId === this.videoId &&
+      other.progressDescription === this.progressDescription
+    );
   }
 
   toString(): string {

@@ -1,0 +1,279 @@
+import { demoToken } from '../server/fixtures/members';
+import { seedDemoSession } from './demo-session';
+import { type BrowserContext, expect, type Page, test } from './fixtures';
+import { injectFault, resetStandIn } from './stand-in';
+
+const headers = { authorization: `Bearer ${demoToken}` };
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+  // The week picker and the countdown belong to the baby experience.
+  await setFlags(request, { 'pv-mobile-baby': true });
+});
+
+async function setFlags(
+  request: import('@playwright/test').APIRequestContext,
+  flags: Record<string, unknown>,
+) {
+  const features = Object.fromEntries(
+    Object.entries(flags).map(([k, v]) => [k, { defaultValue: v }]),
+  );
+  const response = await request.post('/__standin/features', { data: { merge: true, features } });
+  expect(response.ok()).toBe(true);
+}
+
+async function homeRequests(page: Page): Promise<number> {
+  const log = await page.request.get('/__standin/requests?path=/api/p/v2/home&method=GET');
+  return ((await log.json()) as { requests: unknown[] }).requests.length;
+}
+
+/** Signs in, opens the app and closes the weekly series' introduction, which greets a baby's parent. */
+async function openHome(page: Page, context: BrowserContext): Promise<void> {
+  await seedDemoSession(page, context.request, { firstRunPrompts: true });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+  await expect(page.getByTestId('rc_carousel')).toBeVisible();
+}
+
+/**
+ * Closes the first-run prompts a baby's parent gets on the first visit: the weekly series'
+ * introduction when the carousel shows, and the baby experience's introduction 3 s later.
+ */
+async function closeIntro(page: Page): Promise<void> {
+  const intro = page.getByTestId('carousel_info_modal');
+  await expect(intro).toBeVisible();
+  await intro.getByRole('button', { name: "Let's go!" }).click();
+  await expect(intro).toHaveCount(0);
+  const baby = page.getByTestId('baby_announcement_modal');
+  await expect(baby).toBeVisible({ timeout: 6_000 });
+  await baby.getByRole('button', { name: 'Continue' }).click();
+  await expect(baby).toHaveCount(0);
+}
+
+async function activeCard(page: Page): Promise<number> {
+  return page
+    .getByTestId('rc_indicator')
+    .locator('span[data-active]')
+    .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('data-active') === 'true'));
+}
+
+/** A day from today on the calendar of the browser's zone, as "yyyy-MM-dd". */
+async function isoDayFromToday(page: Page, days: number): Promise<string> {
+  return page.evaluate((offset) => {
+    const date = new Date();
+    date.setDate(date.getDate() + offset);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  }, days);
+}
+
+test('the young child’s home: header, advancing carousel, week picker, footer', async ({
+  context,
+  page,
+}) => {
+  await openHome(page, context);
+  await closeIntro(page);
+  await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
+  await expect(page.getByTestId('home_avatar_icon')).toHaveAccessibleName('JR, Account');
+  await expect(page.getByTestId('content_picker_trigger')).toHaveText('This Week');
+  // No countdown for a born child.
+  await expect(page.getByTestId('due_date_countdown_widget')).toHaveCount(0);
+
+  // The carousel moves on by itself, every 5 seconds.
+  const first = await activeCard(page);
+  await expect.poll(() => activeCard(page), { timeout: 8_000 }).toBe(first + 1);
+  await page.screenshot({ path: 'test-results/home-young-child.png' });
+
+  // Another week: its own content, fetched for its age group.
+  await page.getByTestId('content_picker_trigger').click();
+  const sheet = page.getByTestId('week_picker_sheet');
+  await expect(sheet.getByRole('button', { name: /\(This Week\)$/ })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const earlier = sheet.getByRole('button', { pressed: false }).first();
+  const label = (await earlier.textContent()) ?? '';
+  await earlier.click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('content_picker_trigger')).toHaveText(label);
+  await expect(page.getByRole('button', { name: /Your Vellweek: week/ })).toHaveText(
+    `Your Vellweek: ${label.toLowerCase()}`,
+  );
+
+  await page.getByTestId('home_footer').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('home_footer')).toBeVisible();
+  await expect(page.getByTestId('home_footer').locator('img').first()).toHaveJSProperty(
+    'complete',
+    true,
+  );
+});
+
+test('a pregnancy shows the due-date countdown under the carousel', async ({
+  context,
+  page,
+  request,
+}) => {
+  const added = await request.post('/api/p/children/', {
+    headers,
+    data: {
+      children: [
+        { name: 'Juniper', due_date: await isoDayFromToday(page, 70), isUnbornChild: true },
+      ],
+    },
+  });
+  const { children } = (await added.json()) as { children: { id: number; name: string }[] };
+  const juniper = children.find((child) => child.name === 'Juniper')!;
+  await request.put('/api/p/user/focus-child', { headers, data: { child_id: juniper.id } });
+
+  await openHome(page, context);
+  // An expected child's parent gets the series' introduction too (the baby one is for babies).
+  const intro = page.getByTestId('carousel_info_modal');
+  await intro.getByRole('button', { name: "Let's go!" }).click();
+  await expect(intro).toHaveCount(0);
+  await expect(page.getByTestId('home_child_name_text')).toHaveText('Juniper');
+  const countdown = page.getByTestId('due_date_countdown_widget');
+  await countdown.scrollIntoViewIfNeeded();
+  await expect(countdown).toBeVisible();
+  await expect(page.getByTestId('due_date_countdown_until')).toHaveText(
+    /^10 weeks until [A-Z][a-z]+ \d{1,2}(st|nd|rd|th)!$/,
+  );
+  await expect(page.getByTestId('due_date_countdown_headline')).toHaveText(/^\d+ weeks?$/);
+  await page.screenshot({ path: 'test-results/home-pregnancy.png' });
+});
+
+test('switching the child swaps the whole home', async ({ context, page }) => {
+  await openHome(page, context);
+  await closeIntro(page);
+  await expect(page.getByTestId('content_picker_trigger')).toBeVisible();
+  const before = await homeRequests(page);
+
+  await page.getByTestId('home_child_name_text').click();
+  await page.getByTestId('child_selector_modal').getByTestId('child_select_option_2101').click();
+
+  await expect(page.getByTestId('home_child_name_text')).toHaveText('Maya');
+  // The older child's home: its own carousel, no week picker.
+  await expect(page.getByRole('button', { name: 'Your Vellweek', exact: true })).toBeVisible();
+  await expect(page.getByTestId('content_picker_trigger')).toHaveCount(0);
+  await expect(page.getByTestId('home_child_switch_overlay')).toHaveCount(0);
+  expect(await homeRequests(page)).toBeGreaterThan(before);
+});
+
+test('pulling the home down fetches it again', async ({ context, page }) => {
+  await openHome(page, context);
+  await closeIntro(page);
+  const before = await homeRequests(page);
+  await page.mouse.move(195, 120);
+  await page.mouse.down();
+  await page.mouse.move(195, 420, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(() => homeRequests(page)).toBe(before + 1);
+  await expect(page.getByTestId('rc_carousel')).toBeVisible();
+});
+
+test('a failing home shows the error view, and retry recovers once the fault is gone', async ({
+  context,
+  page,
+  request,
+}) => {
+  await injectFault(request, {
+    route: 'GET /api/p/v2/home',
+    status: 500,
+    body: { message: 'down' },
+  });
+  await seedDemoSession(page, context.request);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+  await expect(page.getByText('Something went wrong loading your home.')).toBeVisible();
+  // The failed fetch was tried again once before the error view showed.
+  expect(await homeRequests(page)).toBeGreaterThanOrEqual(2);
+
+  await request.delete('/__standin/faults');
+  await page.getByTestId('v2_home_error_retry_button').click();
+  await expect(page.getByTestId('rc_carousel')).toBeVisible();
+  await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
+});
+
+test('a malformed home answer shows the error view, not a blank page', async ({
+  context,
+  page,
+  request,
+}) => {
+  await injectFault(request, { route: 'GET /api/p/v2/home', status: 200, body: { widgets: [] } });
+  await seedDemoSession(page, context.request);
+  await page.goto('/');
+  await expect(page.getByText('Something went wrong loading your home.')).toBeVisible({
+    timeout: 15_000,
+  });
+});
+
+test('a new profile photo is resized and shown; a failed upload keeps the old one', async ({
+  context,
+  page,
+  request,
+}) => {
+  await setFlags(request, { 'pv-mobile-family-plans': true });
+  await openHome(page, context);
+  await closeIntro(page);
+  await page.getByTestId('home_avatar_icon').click();
+  await expect(page).toHaveURL(/\/setting$/);
+  const picker = page.getByTestId('profile_avatar_picker');
+  await expect(picker.getByTestId('profile_avatar_picker_circle')).toHaveAttribute(
+    'data-has-photo',
+    'false',
+  );
+
+  // A large photo, drawn in the page.
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1600;
+    canvas.height = 1200;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#6DB0F2';
+    ctx.fillRect(0, 0, 1600, 1200);
+    ctx.fillStyle = '#FACD06';
+    ctx.beginPath();
+    ctx.arc(800, 600, 400, 0, Math.PI * 2);
+    ctx.fill();
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  });
+  const file = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') };
+  await page.getByTestId('profile_avatar_input').setInputFiles(file);
+  await expect(picker.getByTestId('profile_avatar_picker_circle')).toHaveAttribute(
+    'data-has-photo',
+    'true',
+  );
+
+  const log = await request.get('/__standin/requests?path=/api/p/user/profile-photo&method=PUT');
+  const [upload] = (
+    (await log.json()) as { requests: { body: { content_type: string; data: string } }[] }
+  ).requests;
+  expect(upload!.body.content_type).toBe('image/jpeg');
+  const size = await page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/jpeg;base64,${data}`;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  }, upload!.body.data);
+  expect(size).toEqual([512, 384]);
+
+  // Remove the photo, then fail the next upload: the initials stay and the failure is told.
+  await picker.getByRole('button', { name: 'Remove photo' }).click();
+  await expect(picker.getByTestId('profile_avatar_picker_circle')).toHaveAttribute(
+    'data-has-photo',
+    'false',
+  );
+  await injectFault(request, {
+    route: 'PUT /api/p/user/profile-photo',
+    status: 500,
+    body: { message: 'no' },
+  });
+  await page.getByTestId('profile_avatar_input').setInputFiles(file);
+  await expect(page.getByText('We couldn’t save your photo. Please try again.')).toBeVisible();
+  await expect(picker.getByTestId('profile_avatar_picker_circle')).toHaveAttribute(
+    'data-has-photo',
+    'false',
+  );
+  await expect(picker.getByTestId('profile_avatar_picker_circle')).toHaveAccessibleName(
+    'JR, Account',
+  );
+});

@@ -1,0 +1,228 @@
+import { demoEmail, demoPassword } from '../server/fixtures/members';
+import { seedDemoSession } from './demo-session';
+import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './fixtures';
+import { injectFault, resetStandIn } from './stand-in';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+  // Reminders live in the reminders database once this flag is on.
+  const flag = await request.post('/__standin/features', {
+    data: {
+      features: { 'pv-mobile-saved-reminder-migration': { defaultValue: true } },
+      merge: true,
+    },
+  });
+  expect(flag.ok()).toBe(true);
+});
+
+async function signedInMain(context: BrowserContext, seeder: Page): Promise<Page> {
+  await seedDemoSession(seeder, context.request);
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/);
+  return page;
+}
+
+async function apiToken(request: APIRequestContext): Promise<string> {
+  const response = await request.post('/api/auth/login', {
+    data: { email: demoEmail, password: demoPassword },
+  });
+  return ((await response.json()) as { token: string }).token;
+}
+
+/** What the stand-in holds for the demo member, as "type/id". */
+async function standInBookmarks(request: APIRequestContext): Promise<string[]> {
+  const token = await apiToken(request);
+  const response = await request.get('/api/p/user/bookmarked/v2', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const body = (await response.json()) as { bookmarked: { id: string; type: string }[] };
+  return body.bookmarked.map((each) => `${each.type}/${each.id}`).sort();
+}
+
+const tiles = (page: Page) => page.getByTestId('saved-tile');
+const savedTab = (page: Page) => page.getByRole('tablist').getByRole('tab', { name: /Saved/ });
+
+test('saves a card, a workshop and an article, finds them, removes one, and a reload agrees with the backend', async ({
+  context,
+  page: seeder,
+  request,
+}) => {
+  const page = await signedInMain(context, seeder);
+  // The article and workshop screens are not built yet: those two are saved through the
+  // backend's own endpoint, as their bookmark buttons will do.
+  const token = await apiToken(request);
+  const added = await request.post('/api/p/user/bookmarked/v2', {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      bookmarked: [
+        { id: '501', type: 'content' },
+        { id: '601', type: 'content' },
+      ],
+    },
+  });
+  expect(added.ok()).toBe(true);
+
+  // The card is saved from its own dialog, opened the way every card opens.
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __parvelaTest: { openContent(t: string, i: string): Promise<boolean> };
+      }
+    ).__parvelaTest.openContent('card', '5101'),
+  );
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Name the wind-down' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Bookmark', exact: true }).click();
+  await expect(dialog.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await savedTab(page).click();
+  await expect(page.getByRole('heading', { name: 'Saved', level: 1 })).toBeVisible();
+  for (const heading of [
+    'Name the wind-down',
+    'Workshop: Calm Mornings',
+    'Why Kids Melt Down After School',
+    'Bedtime Without the Battle',
+    'Workshop: Sibling Fights',
+    // Moved from the assistant's own bookmark list by the one-time upload.
+    'Picky eating at dinner',
+  ]) {
+    await expect(tiles(page).filter({ hasText: heading })).toHaveCount(1);
+  }
+
+  // Search narrows by heading; the kind filter by kind.
+  await page.getByPlaceholder('Search my saved items').fill('workshop');
+  await expect(tiles(page)).toHaveCount(2);
+  await page.getByPlaceholder('Search my saved items').fill('');
+  await expect(tiles(page)).toHaveCount(6);
+  await page
+    .getByRole('button', { name: 'Cards' })
+    .or(page.getByRole('radio', { name: 'Cards' }))
+    .first()
+    .click();
+  await expect(tiles(page)).toHaveCount(1);
+  await expect(tiles(page)).toContainText('Name the wind-down');
+  await page
+    .getByRole('button', { name: 'All' })
+    .or(page.getByRole('radio', { name: 'All' }))
+    .first()
+    .click();
+  await expect(tiles(page)).toHaveCount(6);
+
+  // Removing one sends one DELETE and takes it out of the list.
+  const deletes: string[] = [];
+  page.on('request', (each) => {
+    if (each.method() === 'DELETE' && each.url().includes('/api/p/user/bookmarked/v2')) {
+      deletes.push(each.postData() ?? '');
+    }
+  });
+  await tiles(page)
+    .filter({ hasText: 'Bedtime Without the Battle' })
+    .getByRole('button', { name: 'Remove bookmark' })
+    .click();
+  await expect(tiles(page)).toHaveCount(5);
+  expect(deletes).toEqual([JSON.stringify({ bookmarked: [{ id: '502', type: 'content' }] })]);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/);
+  await savedTab(page).click();
+  await expect(tiles(page)).toHaveCount(5);
+  const shown = (await tiles(page).allTextContents()).length;
+  expect(shown).toBe(5);
+  expect(await standInBookmarks(request)).toEqual(
+    ['card/5101', 'chat_session/chat-7f3a', 'content/501', 'content/601', 'content/602'].sort(),
+  );
+  await page.screenshot({ path: 'test-results/saved-page.png' });
+});
+
+test('a failed page shows the error with a retry, which loads it', async ({
+  context,
+  page: seeder,
+  request,
+}) => {
+  const page = await signedInMain(context, seeder);
+  await savedTab(page).click();
+  // The two saved items and the chat the one-time upload moved.
+  await expect(tiles(page)).toHaveCount(3);
+  await injectFault(request, {
+    route: 'GET /api/p/user/bookmarked/v2/items',
+    status: 500,
+    times: 1,
+  });
+  await page.getByPlaceholder('Search my saved items').fill('workshop');
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('Your saved items could not be loaded.');
+  await alert.getByRole('button', { name: 'TRY AGAIN' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(1);
+  await expect(tiles(page)).toContainText('Workshop: Sibling Fights');
+});
+
+test('a long saved list pages as it scrolls and draws only what shows', async ({
+  context,
+  page: seeder,
+  request,
+}) => {
+  const seeded = await request.post('/__standin/saved-items', { data: { count: 300 } });
+  expect(seeded.ok()).toBe(true);
+  const page = await signedInMain(context, seeder);
+  await savedTab(page).click();
+  await expect(tiles(page).first()).toBeVisible();
+  const surface = page.getByTestId('saved_tab_surface_marker');
+  for (let round = 0; round < 6; round += 1) {
+    // A fractional end position still counts as the end.
+    await surface.evaluate((element) => {
+      element.scrollTop = element.scrollHeight - element.clientHeight - 0.5;
+    });
+    await page.waitForTimeout(150);
+  }
+  await expect
+    .poll(() => surface.evaluate((element) => element.scrollHeight))
+    .toBeGreaterThan(80 * 100);
+  // Windowed: far fewer tiles exist than are loaded.
+  expect(await tiles(page).count()).toBeLessThan(40);
+});
+
+test('sets a weekly reminder from a card and sees it listed; a second tab opens without an error', async ({
+  context,
+  page: seeder,
+}) => {
+  await context.grantPermissions(['notifications']);
+  const page = await signedInMain(context, seeder);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __parvelaTest: { openContent(t: string, i: string): Promise<boolean> };
+      }
+    ).__parvelaTest.openContent('card', '5101'),
+  );
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Set a reminder' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Set reminder' });
+  await expect(sheet.getByRole('button', { name: 'Weekly' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await sheet.getByRole('button', { name: 'SET REMINDER' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(dialog.getByText(/^Weekly · [A-Z][a-z]{2} \d{1,2}:\d{2} [AP]M$/)).toBeVisible();
+
+  // The reminder is in the database: a second tab reads it back, waiting its turn for the file.
+  const second = await context.newPage();
+  second.on('pageerror', (error) => errors.push(String(error)));
+  await second.goto('/');
+  await expect(second).toHaveURL(/\/main$/);
+  await second.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __parvelaTest: { openContent(t: string, i: string): Promise<boolean> };
+      }
+    ).__parvelaTest.openContent('card', '5101'),
+  );
+  await expect(second.getByRole('dialog').getByText(/^Weekly · /)).toBeVisible({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+import type { BenchCase, BenchCaseContext, BenchCaseResult } from '../case';
+
+const SAVED_ITEMS = 5_000;
+/** About ten seconds of a fast flick: 60 px a frame is 3,600 px a second at 60 frames. */
+const SCROLL_STEPS = 600;
+const STEP_PX = 60;
+
+interface RunFigures {
+  readonly longestTaskMs: number;
+  readonly longTasks: number;
+  readonly tilesLoaded: number;
+}
+
+/** Collects the page's long tasks from now on. */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const scope = globalThis as unknown as { __longTasks: number[] };
+    scope.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) scope.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+}
+
+async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
+  const page = await context.newSignedInPage();
+  try {
+    await page.goto(`${context.baseUrl}/`);
+    await page.waitForURL(/\/main$/, { timeout: 30_000 });
+    await page.getByRole('tablist').getByRole('tab', { name: /Saved/ }).click();
+    await page.getByTestId('saved-tile').first().waitFor({ timeout: 30_000 });
+    await watchLongTasks(page);
+    // The scrolling runs inside the page, one step per frame as a flick does, so that the
+    // driver's own round trips do not count as the page's work.
+    await page.evaluate(
+      async ({ steps, px }) => {
+        const surface = document.querySelector('[data-testid="saved_tab_surface_marker"]');
+        if (!surface) throw new Error('The saved page is not shown.');
+        for (let step = 0; step < steps; step += 1) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          surface.scrollBy({ top: px });
+          // Give a page on its way time to arrive now and then, as a reader pauses.
+          if (step % 60 === 59) await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      },
+      { steps: SCROLL_STEPS, px: STEP_PX },
+    );
+    await page.waitForTimeout(500);
+    return await page.evaluate(() => {
+      const tasks = (globalThis as unknown as { __longTasks: number[] }).__longTasks;
+      const surface = document.querySelector('[data-testid="saved_tab_surface_marker"]');
+      return {
+        longestTaskMs: tasks.length === 0 ? 0 : Math.max(...tasks),
+        longTasks: tasks.length,
+        // Rows are 80 px high: how far the list has grown by paging.
+        tilesLoaded: Math.round(((surface?.scrollHeight ?? 0) - 200) / 80),
+      };
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[mid] ?? 0)
+    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+/**
+ * Scrolls the saved page through a long list (5,000 saved items on the stand-in), paging as
+ * it goes, at the run's CPU slowdown, and reports the longest main-thread task meanwhile.
+ */
+const savedScroll: BenchCase = {
+  name: 'saved-scroll',
+  async run(context: BenchCaseContext): Promise<BenchCaseResult> {
+    const seeded = await fetch(`${context.baseUrl}/__standin/saved-items`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: SAVED_ITEMS }),
+    });
+    if (!seeded.ok) throw new Error(`Seeding the saved items failed: ${seeded.status}`);
+    const runs: RunFigures[] = [];
+    for (let i = 0; i < context.runs; i += 1) runs.push(await oneRun(context));
+    return {
+      figures: [
+        {
+          name: `longest long task while scrolling (${context.cpuSlowdown}× CPU)`,
+          value: median(runs.map((run) => run.longestTaskMs)),
+          unit: 'ms',
+          target: 50,
+        },
+        {
+          name: 'long tasks while scrolling',
+          value: median(runs.map((run) => run.longTasks)),
+          unit: 'count',
+        },
+        {
+          name: 'saved items paged in',
+          value: median(runs.map((run) => run.tilesLoaded)),
+          unit: 'count',
+        },
+      ],
+      raw: { savedItems: SAVED_ITEMS, runs },
+    };
+  },
+};
+
+export default savedScroll;

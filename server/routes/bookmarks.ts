@@ -1,0 +1,115 @@
+import { currentMember } from '../auth';
+import type { RouteModule } from '../env';
+import {
+  type BookmarkEntryRecord,
+  bookmarkKindOf,
+  demoChatbotBookmarks,
+} from '../fixtures/saved-content';
+import { apiError, objectBody } from '../http';
+import type { StandInState } from '../state';
+
+const KINDS = new Set(['content', 'card', 'chat_session']);
+const CONTENT_TYPES = new Set(['article', 'card', 'script', 'video', 'chat_session']);
+
+function entriesOf(body: Record<string, unknown>): BookmarkEntryRecord[] {
+  const list = body.bookmarked;
+  if (!Array.isArray(list)) throw apiError(400, '"bookmarked" must be a list');
+  return list.map((entry) => {
+    const { id, type } = (entry ?? {}) as Record<string, unknown>;
+    if (
+      (typeof id !== 'string' && typeof id !== 'number') ||
+      typeof type !== 'string' ||
+      !KINDS.has(type)
+    ) {
+      throw apiError(400, 'Each bookmark needs an id and a type of content, card or chat_session');
+    }
+    return { id: String(id), type };
+  });
+}
+
+function listOf(state: StandInState, userId: number): BookmarkEntryRecord[] {
+  state.data.bookmarks ??= new Map();
+  const all = state.data.bookmarks;
+  let list = all.get(userId);
+  if (!list) {
+    list = [];
+    all.set(userId, list);
+  }
+  return list;
+}
+
+const same = (a: BookmarkEntryRecord, b: BookmarkEntryRecord) => a.id === b.id && a.type === b.type;
+
+/** The member's saved items: the bookmark list, and the saved content by page. */
+export const bookmarkRoutes: RouteModule = ({ api, state }) => {
+  api.get('/p/user/bookmarked/v2', (c) => {
+    const member = currentMember(c);
+    return c.json({ bookmarked: listOf(state, member.user.id) });
+  });
+
+  api.post('/p/user/bookmarked/v2', async (c) => {
+    const member = currentMember(c);
+    const list = listOf(state, member.user.id);
+    const added = entriesOf(await objectBody(c));
+    // Newest first, as the saved list shows them; saving again changes nothing.
+    for (const entry of added) if (!list.some((each) => same(each, entry))) list.unshift(entry);
+    return c.json({ bookmarked: added });
+  });
+
+  api.delete('/p/user/bookmarked/v2', async (c) => {
+    const member = currentMember(c);
+    const list = listOf(state, member.user.id);
+    const removed = entriesOf(await objectBody(c));
+    const kept = list.filter((each) => !removed.some((entry) => same(each, entry)));
+    list.splice(0, list.length, ...kept);
+    return c.json({ bookmarked: removed });
+  });
+
+  api.get('/p/user/bookmarked/v2/items', (c) => {
+    const member = currentMember(c);
+    const url = new URL(c.req.url);
+    const types = url.searchParams.getAll('types');
+    if (types.some((type) => !CONTENT_TYPES.has(type))) throw apiError(400, 'Unknown content type');
+    const heading = (url.searchParams.get('heading') ?? '').toLowerCase();
+    const offset = Number(url.searchParams.get('offset') ?? 0);
+    const limit = Number(url.searchParams.get('limit') ?? 20);
+    if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 1) {
+      throw apiError(400, 'offset and limit must be whole numbers');
+    }
+    const catalogue = state.data.savedContent ?? [];
+    const byKey = new Map(
+      catalogue.map((item) => [`${bookmarkKindOf(item.type)}/${item.id}`, item]),
+    );
+    const matching = listOf(state, member.user.id)
+      .map((entry) => byKey.get(`${entry.type}/${entry.id}`))
+      .filter((item) => item !== undefined)
+      .filter((item) => types.length === 0 || types.includes(item.type))
+      .filter((item) => heading === '' || item.heading.toLowerCase().includes(heading));
+    const items = matching.slice(offset, offset + limit);
+    return c.json({
+      items,
+      pagination: {
+        hasNext: offset + limit < matching.length,
+        hasPrevious: offset > 0,
+        total: matching.length,
+      },
+    });
+  });
+
+  api.get('/p/chatbot/v1/bookmarks', (c) => {
+    currentMember(c);
+    return c.json(state.data.chatbotBookmarks ?? []);
+  });
+
+  api.get('/p/chatbot/v1/sessions/:id', (c) => {
+    currentMember(c);
+    const id = c.req.param('id');
+    const item = (state.data.savedContent ?? []).find(
+      (each) => each.type === 'chat_session' && each.id === id,
+    );
+    if (!item) throw apiError(404, 'Session not found');
+    return c.json({ id, title: item.heading, messages: [] });
+  });
+};
+
+export { demoChatbotBookmarks };

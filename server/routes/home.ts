@@ -1,0 +1,82 @@
+import { randomBytes } from 'node:crypto';
+import { currentMember } from '../auth';
+import type { RouteModule } from '../env';
+import { demoHome, relevantSection, weekOf, weekOfAgeGroup } from '../fixtures/home';
+import { homeMediaSvg } from '../fixtures/home-media';
+import { apiError, badRequest, objectBody, textField } from '../http';
+import type { MemberRecord, UserChildRecord } from '../records';
+import { liveChildren } from './member-children';
+
+const PHOTO_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
+/** A resized photo is far smaller; anything larger was not resized. */
+const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
+
+function selectedChild(member: MemberRecord): UserChildRecord {
+  const children = liveChildren(member.user);
+  const child = children.find((c) => c.is_focus) ?? children[0];
+  if (!child) throw apiError(404, 'No child to show a home for');
+  return child;
+}
+
+/** Where pictures are served from: the origin the app asked, so the dev proxy works too. */
+function originOf(url: string): string {
+  return new URL(url).origin;
+}
+
+/**
+ * The home feed: the selected child's home, the relevant content of another week, the
+ * pictures the homes name, and the member's profile photo.
+ */
+export const homeRoutes: RouteModule = ({ api, state }) => {
+  api.get('/p/v2/home', (c) => {
+    const child = selectedChild(currentMember(c));
+    return c.json(demoHome(child, originOf(c.req.url), new Date()));
+  });
+
+  api.get('/p/v2/content/baby', (c) => {
+    const ageGroupId = c.req.query('age_group_id');
+    if (!ageGroupId) throw badRequest('age_group_id is required');
+    const week = weekOfAgeGroup(ageGroupId);
+    if (!week) throw apiError(404, 'Unknown age group');
+    // Only weeks of the selected child's own stage exist for it.
+    const current = weekOf(selectedChild(currentMember(c)), new Date());
+    if (current.stage !== week.stage) throw apiError(404, 'Unknown age group');
+    return c.json(relevantSection(week, originOf(c.req.url)));
+  });
+
+  api.get('/o/media/home/:file', (c) => {
+    const svg = homeMediaSvg(c.req.param('file'));
+    if (svg === undefined) throw apiError(404, 'Not found');
+    c.header('Cache-Control', 'public, max-age=86400');
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+  });
+
+  api.put('/p/user/profile-photo', (c) => {
+    const member = currentMember(c);
+    const body = objectBody(c);
+    const contentType = textField(body, 'content_type');
+    if (!PHOTO_TYPES.has(contentType))
+      throw badRequest('content_type must be a JPEG, PNG or WebP image');
+    const base64 = textField(body, 'data');
+    if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) throw badRequest('data must be base64');
+    if ((base64.length * 3) / 4 > MAX_PHOTO_BYTES) throw apiError(413, 'The photo is too large');
+    state.data.profilePhotos ??= new Map();
+    const file = `${member.user.id}-${randomBytes(6).toString('hex')}`;
+    state.data.profilePhotos.set(file, { contentType, base64 });
+    const path = `${originOf(c.req.url)}/api/o/media/profile-photos/${file}`;
+    member.user.profile_photo_path = path;
+    return c.json({ profile_photo_path: path });
+  });
+
+  api.delete('/p/user/profile-photo', (c) => {
+    const member = currentMember(c);
+    member.user.profile_photo_path = null;
+    return c.json({});
+  });
+
+  api.get('/o/media/profile-photos/:file', (c) => {
+    const photo = state.data.profilePhotos?.get(c.req.param('file'));
+    if (!photo) throw apiError(404, 'Not found');
+    return c.body(Buffer.from(photo.base64, 'base64'), 200, { 'Content-Type': photo.contentType });
+  });
+};

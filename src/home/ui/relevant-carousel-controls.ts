@@ -1,0 +1,122 @@
+/** How the pager is asked to move: jump without animation, or slide over `durationMs`. */
+export interface CarouselPager {
+  jumpToPage(page: number): void;
+  animateToPage(page: number, durationMs: number): void;
+}
+
+/** A small observable value for the carousel's index and swipe flag. */
+export class Observable<T> {
+  readonly #listeners = new Set<(value: T) => void>();
+  #disposed = false;
+
+  constructor(private current: T) {}
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (this.#disposed || Object.is(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.#listeners]) listener(next);
+  }
+
+  subscribe(listener: (value: T) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.#listeners.clear();
+  }
+}
+
+export const AUTO_ADVANCE_MS = 5000;
+export const PAGE_MOVE_MS = 425;
+
+/**
+ * The carousel's auto-advance: every 5 s the next card, and after the last one a jump back to
+ * the first. A finger drag stops it for the life of the controls. The item count follows the
+ * list it is shown with, so that a list that grows or shrinks neither stalls on its last card
+ * nor wraps early.
+ */
+export class RelevantCarouselControls {
+  readonly carouselIndex = new Observable(0);
+  readonly userHasSwiped = new Observable(false);
+  #timer: ReturnType<typeof setInterval> | undefined;
+  #pager: CarouselPager | undefined;
+  #itemCount: number;
+  #paused = false;
+
+  constructor(itemCount: number) {
+    this.#itemCount = itemCount;
+  }
+
+  get itemCount(): number {
+    return this.#itemCount;
+  }
+
+  get isTimerActive(): boolean {
+    return this.#timer !== undefined;
+  }
+
+  attachPager(pager: CarouselPager | undefined): void {
+    this.#pager = pager;
+  }
+
+  startTimer(): void {
+    if (this.#timer !== undefined || this.userHasSwiped.value) return;
+    this.#timer = setInterval(() => this._movePageController(), AUTO_ADVANCE_MS);
+  }
+
+  /** While touched the carousel holds still; a tick that falls meanwhile is skipped. */
+  setPaused(paused: boolean): void {
+    this.#paused = paused;
+  }
+
+  _movePageController(): void {
+    if (this.#paused || this.#itemCount < 2) return;
+    if (this.carouselIndex.value + 1 >= this.#itemCount) {
+      this.#pager?.jumpToPage(0);
+      this.carouselIndex.value = 0;
+      return;
+    }
+    const next = this.carouselIndex.value + 1;
+    this.carouselIndex.value = next;
+    this.#pager?.animateToPage(next, PAGE_MOVE_MS);
+  }
+
+  updateCarouselIndex(index: number): number {
+    this.carouselIndex.value = index;
+    return index;
+  }
+
+  /** The list on screen changed length: the count follows, and the index stays on a card. */
+  updateItemCount(count: number): void {
+    this.#itemCount = count;
+    if (this.carouselIndex.value >= count) this.carouselIndex.value = Math.max(0, count - 1);
+  }
+
+  cancelTimerOnSwipe(): void {
+    this.userHasSwiped.value = true;
+    this.#cancelTimer();
+  }
+
+  dispose(): void {
+    this.#cancelTimer();
+    this.userHasSwiped.dispose();
+    this.carouselIndex.dispose();
+    this.#pager = undefined;
+  }
+
+  #cancelTimer(): void {
+    if (this.#timer !== undefined) clearInterval(this.#timer);
+    this.#timer = undefined;
+  }
+}
+
+/** The key of a collection card of the carousel. */
+export function relevantCollectionCardKey(index: number): string {
+  return `relevant_collection_card_${index}`;
+}

@@ -1,0 +1,179 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ProviderContainer } from '../core';
+import { segmentProvider } from '../observability/analytics/segment';
+import { currentTabProvider } from '../shell/main-screen/current-tab';
+import { MainTab } from '../shell/main-screen/main-tab';
+import {
+  Bookmark,
+  BookmarkableType,
+  type BookmarkContent,
+  BookmarkType,
+} from './bookmark/bookmark';
+import {
+  type BookmarkRepositoryIF,
+  bookmarkRepositoryProvider,
+} from './bookmark/bookmark-repository';
+import {
+  BookmarkMigrationController,
+  BookmarkMigrationStateComplete,
+  BookmarkMigrationStateInProgress,
+  bookmarkMigrationControllerProvider,
+} from './bookmark-migration-controller';
+import { bookmarkScreenControllerProvider } from './bookmark-screen-controller';
+import { signedInForTests } from './testing';
+import { userBookmarksControllerProvider } from './user-bookmarks-controller';
+
+function content(count: number): BookmarkContent[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: String(i),
+    heading: `Item ${i}`,
+    type: BookmarkType.article,
+    image: null,
+    duration: null,
+  }));
+}
+
+/** Saved items on a backend: paged, filtered and searched as the real one does. */
+class PagedBackend implements BookmarkRepositoryIF {
+  items: BookmarkContent[];
+  pageRequests: { offset: number; heading: string | null | undefined }[] = [];
+  deletes: Bookmark[][] = [];
+  hold: Promise<void> | null = null;
+  constructor(items: BookmarkContent[]) {
+    this.items = items;
+  }
+  async query() {
+    return this.items.map((each) => new Bookmark(each.id, BookmarkableType.content));
+  }
+  async add(list: readonly Bookmark[]) {
+    return [...list];
+  }
+  async delete(list: readonly Bookmark[]) {
+    this.deletes.push([...list]);
+    this.items = this.items.filter((each) => !list.some((b) => b.id === each.id));
+    return [...list];
+  }
+  async getContent(
+    _types: readonly BookmarkType[],
+    heading: string | null | undefined,
+    page: number,
+    size: number,
+  ) {
+    this.pageRequests.push({ offset: page * size, heading });
+    if (this.hold) await this.hold;
+    const matching = this.items.filter((each) => !heading || each.heading.includes(heading));
+    return {
+      items: matching.slice(page * size, page * size + size),
+      pagination: { hasNext: page * size + size < matching.length },
+    };
+  }
+}
+
+async function setUp(backend: PagedBackend) {
+  const container = new ProviderContainer({
+    overrides: [
+      signedInForTests(),
+      bookmarkRepositoryProvider.overrideWithValue(backend),
+      segmentProvider.overrideWithValue({ contentBookmarked: () => {}, screen: () => {} } as never),
+      bookmarkMigrationControllerProvider.overrideWith(
+        () =>
+          new (class extends BookmarkMigrationController {
+            override async initialize() {
+              this.state = new BookmarkMigrationStateComplete();
+            }
+          })(),
+      ),
+    ],
+  });
+  container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
+  const controller = container.read(bookmarkScreenControllerProvider.notifier);
+  controller.initialize();
+  await vi.waitFor(() => expect(controller.isLoadingComplete).toBe(true));
+  return { controller, container };
+}
+
+describe('BookmarkScreenController', () => {
+  it('asks for one next page however often the end is reached while it loads', async () => {
+    const backend = new PagedBackend(content(60));
+    const { controller } = await setUp(backend);
+    let release!: () => void;
+    backend.hold = new Promise((resolve) => {
+      release = resolve;
+    });
+    const loads = [controller.loadNextPage(), controller.loadNextPage(), controller.loadNextPage()];
+    release();
+    await Promise.all(loads);
+    expect(backend.pageRequests.map((r) => r.offset)).toEqual([0, 20]);
+    expect(controller.bookmarks).toHaveLength(40);
+  });
+
+  it('removes the item at position 45 with one delete, keeping pages before it', async () => {
+    const backend = new PagedBackend(content(60));
+    const { controller } = await setUp(backend);
+    await controller.loadNextPage();
+    await controller.loadNextPage();
+    expect(controller.bookmarks).toHaveLength(60);
+    const item = controller.bookmarks[45] as BookmarkContent;
+    await controller.removeBookmark(item);
+    expect(backend.deletes).toEqual([[new Bookmark('45', BookmarkableType.content)]]);
+    expect(backend.pageRequests.at(-1)?.offset).toBe(40);
+    expect(controller.bookmarks.map((each) => each.id)).toEqual(
+      content(60)
+        .filter((each) => each.id !== '45')
+        .map((each) => each.id),
+    );
+    expect(controller.loadBookmarkScreenUpdateState?.pageIndex).toBe(2);
+  });
+
+  it.each([
+    ['the first character after none loads', [null, 'a'], 1],
+    ['an empty text after none loads nothing', [null, ''], 0],
+    ['clearing a text loads the whole list', ['a', ''], 1],
+  ] as const)('search: %s', async (_name, [before, after], requests) => {
+    const backend = new PagedBackend(content(5));
+    const { controller } = await setUp(backend);
+    if (before !== null) await controller.search(before);
+    const count = backend.pageRequests.length;
+    await controller.search(after);
+    expect(backend.pageRequests.length - count).toBe(requests);
+  });
+
+  it('keeps the filters of a search that matches nothing, and shows none for no bookmarks at all', async () => {
+    const some = await setUp(new PagedBackend(content(3)));
+    await some.controller.search('nothing like this');
+    expect([some.controller.isBookmarkContentAvailable, some.controller.canShowFilters]).toEqual([
+      false,
+      true,
+    ]);
+    const none = await setUp(new PagedBackend([]));
+    expect([none.controller.hasUserBookmarks, none.controller.canShowFilters]).toEqual([
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('BookmarkScreenController, first load', () => {
+  it('loads when the bookmark list arrives while the saved tab is already shown', async () => {
+    const backend = new PagedBackend(content(3));
+    const container = new ProviderContainer({
+      overrides: [
+        signedInForTests(),
+        bookmarkRepositoryProvider.overrideWithValue(backend),
+        segmentProvider.overrideWithValue({
+          contentBookmarked: () => {},
+          screen: () => {},
+        } as never),
+      ],
+    });
+    const controller = container.read(bookmarkScreenControllerProvider.notifier);
+    container.read(userBookmarksControllerProvider.notifier);
+    const migration = container.read(bookmarkMigrationControllerProvider.notifier);
+    // The upload is under way when the page is first built, on another tab.
+    migration.state = new BookmarkMigrationStateInProgress([]);
+    controller.initialize();
+    migration.state = new BookmarkMigrationStateComplete();
+    container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
+    await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(3));
+  });
+});

@@ -1,0 +1,201 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { ProviderContainer } from '../core';
+import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import {
+  type LocalNotificationService,
+  localNotificationServiceProvider,
+} from '../notifications/local/local-notification-service';
+import {
+  NotificationManager,
+  notificationManagerProvider,
+} from '../notifications/notification-manager';
+import { featureFlagsProvider } from '../observability/flags';
+import type { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
+import type { AnalyticInfo } from '../observability/tracking/analytic-info';
+import type { TrackAnalyticUC } from '../observability/tracking/track-analytic-uc';
+import { trackAnalyticUCProvider } from '../observability/tracking/track-analytic-uc';
+import { Cadence } from './cadence';
+import type { SavedReminder } from './object-store/object-store-models';
+import { type ObjectStoreDatabase, openObjectStore } from './object-store/realm';
+import {
+  REMINDER_MIGRATION_COMPLETE_KEY,
+  ReminderMigrationStateComplete,
+  ReminderMigrationStateFailed,
+  ReminderMigrationStateNotNeeded,
+  ReminderMigrationStatePending,
+  reminderMigrationControllerProvider,
+  useDriftBackendProvider,
+} from './reminder-migration-controller';
+import { AppDatabase } from './reminders/app-database';
+import {
+  LegacyReminderRepositoryImpl,
+  legacyReminderRepositoryProvider,
+} from './reminders/legacy-reminder-repository';
+import { Reminder } from './reminders/reminder';
+import {
+  ReminderRepositoryImpl,
+  reminderRepositoryDriftProvider,
+} from './reminders/reminder-repository';
+import { inMemoryRemindersConnection } from './reminders/sqlite-in-memory';
+
+function saved(cardId: number, changes: Partial<SavedReminder> = {}): SavedReminder {
+  return {
+    cardId,
+    contentType: 'topic_learn',
+    headline: `Card ${cardId}`,
+    remindHeader: 'Header',
+    remindBody: `Body ${cardId}`,
+    isActive: true,
+    reminderDate: new Date(2026, 1, 3, 20, 5),
+    cadenceString: 'weekly',
+    userId: '12',
+    isMigrated: false,
+    ...changes,
+  };
+}
+
+let storeCount = 0;
+
+async function setUp(legacy: SavedReminder[], { flag = true, done = false } = {}) {
+  SyncSharedPreferences.resetForTests();
+  await SyncSharedPreferences.initialize();
+  if (done) await SyncSharedPreferences.instance.setBool(REMINDER_MIGRATION_COMPLETE_KEY, true);
+  storeCount += 1;
+  const store: ObjectStoreDatabase = await openObjectStore(`reminder-migration-${storeCount}`);
+  await store.SavedReminder.bulkAdd(legacy);
+  const repository = new ReminderRepositoryImpl(
+    new AppDatabase(await inMemoryRemindersConnection()),
+  );
+  const legacyRepository = new LegacyReminderRepositoryImpl(async () => store);
+  const events: string[] = [];
+  const cancelAll = vi.fn(async () => {});
+  const notifications = new NotificationManager();
+  const scheduled = vi.spyOn(notifications, 'repeatNotification').mockResolvedValue();
+  const container = new ProviderContainer({
+    overrides: [
+      reminderRepositoryDriftProvider.overrideWithValue(repository),
+      legacyReminderRepositoryProvider.overrideWithValue(legacyRepository),
+      featureFlagsProvider.overrideWithValue({
+        isSavedReminderMigrationEnabled: flag,
+      } as GrowthBookSDKExtension),
+      trackAnalyticUCProvider.overrideWithValue({
+        call: async (info?: AnalyticInfo | null) => {
+          const data = info?.data as { status?: string; reason?: string | null } | null;
+          events.push([data?.status, data?.reason].filter(Boolean).join(': '));
+        },
+      } as unknown as TrackAnalyticUC),
+      localNotificationServiceProvider.overrideWithValue({
+        cancelAll,
+      } as unknown as LocalNotificationService),
+      notificationManagerProvider.overrideWithValue(notifications),
+    ],
+  });
+  const controller = container.read(reminderMigrationControllerProvider.notifier);
+  return {
+    container,
+    controller,
+    repository,
+    store,
+    events,
+    cancelAll,
+    scheduled,
+    legacyRepository,
+  };
+}
+
+describe('ReminderMigrationController', () => {
+  it('moves three reminders, cleans up, marks done and schedules them again', async () => {
+    const { container, controller, repository, store, events, cancelAll, scheduled } = await setUp([
+      saved(1),
+      saved(2),
+      saved(3, { isActive: false }),
+    ]);
+    const states: unknown[] = [];
+    container.listen(reminderMigrationControllerProvider, (_p, next) => states.push(next));
+    await controller.initialize();
+    expect(states.map(String)).toEqual([
+      'ReminderMigrationState.running(total: 3, migrated: 0)',
+      'ReminderMigrationState.complete()',
+    ]);
+    expect(events).toEqual(['In Progress', 'Completed']);
+    expect((await repository.getAll()).map((each) => each.cardId).sort()).toEqual([1, 2, 3]);
+    expect(await store.SavedReminder.count()).toBe(0);
+    expect(cancelAll).toHaveBeenCalledTimes(1);
+    // The clean-up cancelled everything: the active ones are scheduled again.
+    expect(scheduled.mock.calls.map((call) => [call[2], call[1]])).toEqual([
+      [1, Cadence.weekly],
+      [2, Cadence.weekly],
+    ]);
+    expect(SyncSharedPreferences.instance.getBool(REMINDER_MIGRATION_COMPLETE_KEY)).toBe(true);
+    expect(container.read(useDriftBackendProvider)).toBe(true);
+  });
+
+  it('never overwrites a reminder set in the database while the move was pending', async () => {
+    const { controller, repository } = await setUp([saved(1, { remindHeader: 'Old' })]);
+    await repository.add(
+      new Reminder({
+        cardId: 1,
+        contentType: 'topic_learn',
+        headline: 'Card 1',
+        remindHeader: 'Set meanwhile',
+        remindBody: 'Body',
+        isActive: true,
+        reminderDate: new Date(2026, 5, 1, 7, 0),
+        cadence: Cadence.daily,
+      }),
+    );
+    await controller.initialize();
+    expect((await repository.getById(1))?.remindHeader).toBe('Set meanwhile');
+  });
+
+  it('fails at the second reminder, keeps the first moved, and moves the rest next time', async () => {
+    const { container, controller, repository, events } = await setUp([
+      saved(1),
+      saved(2),
+      saved(3),
+    ]);
+    const add = vi.spyOn(repository, 'addIfAbsent');
+    add.mockImplementationOnce(ReminderRepositoryImpl.prototype.addIfAbsent.bind(repository));
+    add.mockRejectedValueOnce(new TypeError('disk full'));
+    await controller.initialize();
+    expect(container.read(reminderMigrationControllerProvider)).toBeInstanceOf(
+      ReminderMigrationStateFailed,
+    );
+    expect(events).toEqual(['In Progress', 'Interrupted: TypeError']);
+    expect((await repository.getAll()).map((each) => each.cardId)).toEqual([1]);
+    add.mockRestore();
+    await controller.initialize();
+    expect(container.read(reminderMigrationControllerProvider)).toBeInstanceOf(
+      ReminderMigrationStateComplete,
+    );
+    expect((await repository.getAll()).map((each) => each.cardId).sort()).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['already marked done', { done: true, flag: false }, [], ReminderMigrationStateComplete, false],
+    ['with the flag off', { flag: false }, [saved(1)], ReminderMigrationStatePending, false],
+    [
+      'with nothing to move',
+      {},
+      [saved(1, { isMigrated: true })],
+      ReminderMigrationStateNotNeeded,
+      true,
+    ],
+  ] as const)('%s', async (_name, options, legacy, state, useDrift) => {
+    const { container, controller, events, cancelAll } = await setUp([...legacy], options);
+    await controller.initialize();
+    expect(container.read(reminderMigrationControllerProvider)).toBeInstanceOf(state);
+    expect(container.read(useDriftBackendProvider)).toBe(useDrift);
+    expect(events).toEqual([]);
+    expect(cancelAll).not.toHaveBeenCalled();
+  });
+
+  it('runs once for calls made while it runs', async () => {
+    const { controller, repository, events } = await setUp([saved(1)]);
+    const add = vi.spyOn(repository, 'addIfAbsent');
+    await Promise.all([controller.initialize(), controller.initialize()]);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['In Progress', 'Completed']);
+  });
+});

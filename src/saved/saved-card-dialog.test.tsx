@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AsyncValue, ProviderContainer, ProviderScope } from '../core';
+import { CardModel } from '../deck/card-model';
+import { CardRepository } from '../deck/card-repository';
+import { LocalizationsProvider } from '../design/l10n';
+import { segmentProvider } from '../observability/analytics/segment';
+import { SavedCardDialog } from './saved-card-dialog';
+import {
+  UserBookmarksControllerLoadComplete,
+  userBookmarksControllerProvider,
+} from './user-bookmarks-controller';
+
+const card = new CardModel({
+  cardId: 5101,
+  type: 'text',
+  title: 'Name the wind-down',
+  headline: null,
+});
+
+async function show(props: { cardId: number; cardModel?: CardModel }) {
+  const recordCardViewed = vi.fn();
+  const container = new ProviderContainer({
+    overrides: [
+      segmentProvider.overrideWithValue({ recordCardViewed, contentBookmarked: () => {} } as never),
+    ],
+  });
+  await act(async () => {
+    render(
+      <ProviderScope container={container}>
+        <LocalizationsProvider>
+          <SavedCardDialog {...props} />
+        </LocalizationsProvider>
+      </ProviderScope>,
+    );
+  });
+  const loadBookmarks = () =>
+    act(() => {
+      container.read(userBookmarksControllerProvider.notifier).state = AsyncValue.data(
+        new UserBookmarksControllerLoadComplete([]),
+      );
+    });
+  return { recordCardViewed, loadBookmarks };
+}
+
+describe('SavedCardDialog', () => {
+  it('shows a card handed in at once, and records its view as "No Title" without a headline', async () => {
+    const fetchCard = vi.spyOn(CardRepository.prototype, 'fetchCard');
+    const { recordCardViewed, loadBookmarks } = await show({ cardId: 5101, cardModel: card });
+    expect(screen.getByRole('heading', { name: 'Name the wind-down' })).toBeTruthy();
+    expect(fetchCard).not.toHaveBeenCalled();
+    loadBookmarks();
+    expect(recordCardViewed.mock.calls[0]?.slice(1, 3)).toEqual(['No Title', 'text']);
+  });
+
+  it('loads a card known by id only, and records no view for it', async () => {
+    const fetchCard = vi.spyOn(CardRepository.prototype, 'fetchCard').mockResolvedValue(card);
+    const { recordCardViewed, loadBookmarks } = await show({ cardId: 5101 });
+    expect(fetchCard).toHaveBeenCalledWith('5101');
+    expect(await screen.findByRole('heading', { name: 'Name the wind-down' })).toBeTruthy();
+    loadBookmarks();
+    expect(recordCardViewed).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ProviderContainer, ProviderScope } from '../core';
+import { LocalizationsProvider } from '../design/l10n';
+import {
+  NotificationManager,
+  notificationManagerProvider,
+} from '../notifications/notification-manager';
+import { segmentProvider } from '../observability/analytics/segment';
+import { featureFlagsProvider } from '../observability/flags';
+import type { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
+import { Cadence } from './cadence';
+import { Reminder } from './reminders/reminder';
+import { savedRemindersProvider } from './saved-reminders-repository';
+import { formatReminderTime, SetReminder } from './set-reminder';
+
+const tuesdayEvening = new Date(2026, 2, 3, 20, 5);
+
+function reminder(cadence = Cadence.weekly) {
+  return new Reminder({
+    cardId: 5101,
+    contentType: 'topic_learn',
+    headline: 'Say what comes next',
+    remindHeader: 'Tonight’s wind-down',
+    remindBody: 'Say the three steps out loud.',
+    isActive: true,
+    reminderDate: tuesdayEvening,
+    cadence,
+  });
+}
+
+describe('formatReminderTime', () => {
+  it.each([
+    [Cadence.weekly, 'Tue 8:05 PM'],
+    [Cadence.once, 'Tue 8:05 PM'],
+    [Cadence.daily, '8:05 PM'],
+  ])('shows a %s reminder as %s', (cadence, text) => {
+    expect(formatReminderTime(tuesdayEvening, cadence)).toBe(text);
+  });
+});
+
+describe('SetReminder, before the reminders database serves reminders', () => {
+  async function setUp(granted: boolean) {
+    const notifications = new NotificationManager();
+    vi.spyOn(notifications, 'requestNotificationPermission').mockResolvedValue(granted);
+    const scheduled = vi.spyOn(notifications, 'repeatNotification').mockResolvedValue();
+    const sendReminderEvent = vi.fn();
+    const container = new ProviderContainer({
+      overrides: [
+        notificationManagerProvider.overrideWithValue(notifications),
+        segmentProvider.overrideWithValue({ sendReminderEvent } as never),
+        featureFlagsProvider.overrideWithValue({
+          isSavedReminderMigrationEnabled: false,
+        } as GrowthBookSDKExtension),
+      ],
+    });
+    const repository = container.read(savedRemindersProvider);
+    await repository.add({
+      cardId: 5101,
+      contentType: 'topic_learn',
+      headline: 'Say what comes next',
+      remindHeader: 'Old',
+      remindBody: 'Old',
+      isActive: true,
+      reminderDate: tuesdayEvening,
+      cadenceString: 'weekly',
+      cardModelData: '{"card_id":5101,"type":"text"}',
+      focusArea: 'Sleep',
+      userId: '12',
+    });
+    render(
+      <ProviderScope container={container}>
+        <LocalizationsProvider>
+          <SetReminder reminder={reminder()} />
+        </LocalizationsProvider>
+      </ProviderScope>,
+    );
+    return { repository, scheduled, sendReminderEvent };
+  }
+
+  it('stores the chosen cadence, keeps the stored card data, schedules and reports an update', async () => {
+    const { repository, scheduled, sendReminderEvent } = await setUp(true);
+    expect(screen.getByText(/^Tue 8:05 PM/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Daily' }));
+    expect(screen.getByText(/^8:05 PM/)).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET REMINDER' })));
+    await vi.waitFor(() => expect(scheduled).toHaveBeenCalled());
+    const stored = await repository.find(5101);
+    expect(stored).toMatchObject({
+      cadenceString: 'daily',
+      remindHeader: 'Tonight’s wind-down',
+      cardModelData: '{"card_id":5101,"type":"text"}',
+      focusArea: 'Sleep',
+      userId: '12',
+    });
+    expect(scheduled.mock.calls[0]?.slice(0, 3)).toEqual([
+      'Say the three steps out loud.',
+      Cadence.daily,
+      5101,
+    ]);
+    expect(sendReminderEvent.mock.calls[0]?.at(-1)?.name).toBe('reminderUpdated');
+  });
+
+  it('stores and schedules nothing when notifications are not allowed', async () => {
+    const { repository, scheduled } = await setUp(false);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET REMINDER' })));
+    expect((await repository.find(5101))?.remindHeader).toBe('Old');
+    expect(scheduled).not.toHaveBeenCalled();
+  });
+});

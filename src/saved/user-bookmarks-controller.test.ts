@@ -1,0 +1,163 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ProviderContainer } from '../core';
+import { segmentProvider } from '../observability/analytics/segment';
+import { Bookmark, BookmarkableType, BookmarkType } from './bookmark/bookmark';
+import {
+  type BookmarkRepositoryIF,
+  bookmarkRepositoryProvider,
+} from './bookmark/bookmark-repository';
+import {
+  BookmarkMigrationController,
+  BookmarkMigrationStateComplete,
+  bookmarkMigrationControllerProvider,
+} from './bookmark-migration-controller';
+import { signedInForTests } from './testing';
+import {
+  UserBookmarksControllerLoadComplete,
+  userBookmarksControllerProvider,
+} from './user-bookmarks-controller';
+
+interface Call {
+  readonly kind: 'add' | 'delete';
+  readonly id: string;
+  finish(error?: Error): void;
+}
+
+/** A backend whose answers the test releases one by one. */
+class ControlledBackend implements BookmarkRepositoryIF {
+  readonly calls: Call[] = [];
+  list: Bookmark[] = [];
+  #call(kind: Call['kind'], bookmarks: readonly Bookmark[]): Promise<Bookmark[]> {
+    return new Promise((resolve, reject) => {
+      this.calls.push({
+        kind,
+        id: bookmarks[0]?.id ?? '',
+        finish: (error) => (error ? reject(error) : resolve([...bookmarks])),
+      });
+    });
+  }
+  async query() {
+    return this.list;
+  }
+  add(bookmarks: readonly Bookmark[]) {
+    return this.#call('add', bookmarks);
+  }
+  delete(bookmarks: readonly Bookmark[]) {
+    return this.#call('delete', bookmarks);
+  }
+  async getContent() {
+    return { items: [], pagination: { hasNext: false } };
+  }
+}
+
+const article = (id: string) => new Bookmark(id, BookmarkableType.content);
+
+async function setUp(initial: Bookmark[] = []) {
+  const backend = new ControlledBackend();
+  backend.list = initial;
+  const contentBookmarked = vi.fn();
+  const container = new ProviderContainer({
+    overrides: [
+      signedInForTests(),
+      bookmarkRepositoryProvider.overrideWithValue(backend),
+      segmentProvider.overrideWithValue({ contentBookmarked } as never),
+      bookmarkMigrationControllerProvider.overrideWith(
+        () =>
+          new (class extends BookmarkMigrationController {
+            override async initialize() {
+              this.state = new BookmarkMigrationStateComplete();
+            }
+          })(),
+      ),
+    ],
+  });
+  const controller = container.read(userBookmarksControllerProvider.notifier);
+  await container.read(bookmarkMigrationControllerProvider.notifier).initialize();
+  await vi.waitFor(() =>
+    expect(container.read(userBookmarksControllerProvider).value).toBeInstanceOf(
+      UserBookmarksControllerLoadComplete,
+    ),
+  );
+  const ids = () =>
+    container.read(userBookmarksControllerProvider).value?.bookmarks.map((b) => b.id);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { backend, controller, ids, contentBookmarked, settle };
+}
+
+describe('UserBookmarksController.toggleBookmark', () => {
+  it('sends one request at a time, collapses toggles of one bookmark, and publishes once at the end', async () => {
+    const { backend, controller, ids, settle } = await setUp([article('9')]);
+    const first = controller.toggleBookmark(article('1'), true, { type: BookmarkType.article });
+    const queuedRemove = controller.toggleBookmark(article('2'), false);
+    const queued = [
+      controller.toggleBookmark(article('3'), true, { type: BookmarkType.video }),
+      controller.toggleBookmark(article('2'), true, { type: BookmarkType.article }),
+    ];
+    expect(backend.calls.map((c) => `${c.kind} ${c.id}`)).toEqual(['add 1']);
+    backend.calls[0]?.finish();
+    await first;
+    await settle();
+    // Bookmark 2 was queued first, so it goes first, with its last wish (add).
+    expect(backend.calls.map((c) => `${c.kind} ${c.id}`)).toEqual(['add 1', 'add 2']);
+    expect(ids()).toEqual(['9']);
+    backend.calls[1]?.finish();
+    await settle();
+    backend.calls[2]?.finish();
+    await Promise.all([queuedRemove, ...queued]);
+    expect(backend.calls.map((c) => `${c.kind} ${c.id}`)).toEqual(['add 1', 'add 2', 'add 3']);
+    expect(ids()).toEqual(['9', '1', '2', '3']);
+  });
+
+  it('reports a queued toggle only once its own request has succeeded or failed', async () => {
+    const { backend, controller, ids, settle, contentBookmarked } = await setUp();
+    const first = controller.toggleBookmark(article('1'), true, { type: BookmarkType.article });
+    let queuedOutcome = 'pending';
+    const queued = controller
+      .toggleBookmark(article('2'), true, {
+        type: BookmarkType.video,
+        duration: 5,
+        heading: 'Calm',
+      })
+      .then(
+        () => (queuedOutcome = 'sent'),
+        () => (queuedOutcome = 'failed'),
+      );
+    backend.calls[0]?.finish(new Error('Failed to fetch bookmarks'));
+    await expect(first).rejects.toThrow('Failed to fetch bookmarks');
+    await settle();
+    expect(queuedOutcome).toBe('pending');
+    // The failure did not leave the controller busy: the queued toggle went out.
+    expect(backend.calls.map((c) => c.id)).toEqual(['1', '2']);
+    backend.calls[1]?.finish();
+    await queued;
+    expect(queuedOutcome).toBe('sent');
+    expect(ids()).toEqual(['2']);
+    expect(contentBookmarked).toHaveBeenCalledTimes(1);
+    expect(contentBookmarked.mock.calls[0]?.slice(1, 4)).toEqual(['video', 300, 'Calm']);
+  });
+
+  it('keeps the list after a failed toggle and accepts the next one at once', async () => {
+    const { backend, controller, ids } = await setUp([article('1')]);
+    const failing = controller.toggleBookmark(article('1'), false);
+    backend.calls[0]?.finish(new Error('Failed to fetch bookmarks'));
+    await expect(failing).rejects.toThrow();
+    expect(ids()).toEqual(['1']);
+    const next = controller.toggleBookmark(article('1'), false);
+    expect(backend.calls).toHaveLength(2);
+    backend.calls[1]?.finish();
+    await next;
+    expect(ids()).toEqual([]);
+  });
+
+  it('answers isBookmarked for articles, scripts and videos alike', async () => {
+    const { controller } = await setUp([article('42'), new Bookmark('7', BookmarkableType.card)]);
+    expect(
+      [
+        ['42', 'video'],
+        ['42', 'article'],
+        ['7', 'card'],
+        ['7', 'article'],
+      ].map(([id, kind]) => controller.isBookmarked(id as string, kind as string)),
+    ).toEqual([true, true, true, false]);
+  });
+});
