@@ -1,10 +1,15 @@
 import { type ReactElement, type ReactNode, type UIEvent, useEffect, useRef } from 'react';
-import { useContainer } from '../../core';
+import { useContainer, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { type Argb, argbToCss } from '../../design/theme/argb';
 import { ParvelaColorTheme } from '../../design/theme/named-colors';
 import { CircleWidget } from '../../onboarding/common/circle-widget';
+import { Bookmark, BookmarkableType, BookmarkType } from '../../saved/bookmark/bookmark';
+import { BookmarkButton, BookmarkButtonThemeData } from '../../saved/bookmark/bookmark-button';
+import { defaultReminderFor } from '../../saved/saved-card-dialog';
+import { showReminderSetter } from '../../saved/set-reminder';
+import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
 import { CardActionType } from '../card-action-type';
 import type { CardModel } from '../card-model';
 import { traceCardActionEvent } from './card-action-event';
@@ -103,6 +108,7 @@ export function CardHeader({
   shareButton,
   picture,
   pictureAlt = '',
+  bookmarkOf,
 }: {
   readonly circleColor: Argb;
   readonly title: string;
@@ -111,6 +117,8 @@ export function CardHeader({
   /** The address of a picture under the labels; `null` keeps an empty picture area. */
   readonly picture?: string | null;
   readonly pictureAlt?: string;
+  /** The card whose bookmark the header shows; none for cards that cannot be saved. */
+  readonly bookmarkOf?: CardModel | null;
 }): ReactElement {
   const hasPicture = picture !== undefined;
   return (
@@ -125,13 +133,39 @@ export function CardHeader({
         {secondaryLabel ? <span className={styles.secondaryLabel}>{secondaryLabel}</span> : null}
         <span className={styles.primaryLabel}>{title}</span>
       </div>
-      {shareButton ? <div className={styles.headerShare}>{shareButton}</div> : null}
+      {shareButton || bookmarkOf ? (
+        <div className={styles.headerShare}>
+          {bookmarkOf ? <CardBookmark card={bookmarkOf} /> : null}
+          {shareButton}
+        </div>
+      ) : null}
       {hasPicture ? (
         <div className={styles.headerPicture}>
           {picture ? <img src={picture} alt={pictureAlt} width={96} height={56} /> : null}
         </div>
       ) : null}
     </header>
+  );
+}
+
+/** The bookmark of a card, as the saved items keep it. */
+function CardBookmark({ card }: { readonly card: CardModel }): ReactElement {
+  const container = useContainer();
+  useWatch(userBookmarksControllerProvider);
+  const bookmarks = container.read(userBookmarksControllerProvider.notifier);
+  useEffect(() => bookmarks.loadIfNotLoaded(), [bookmarks]);
+  const id = String(card.cardId);
+  return (
+    <BookmarkButton
+      theme={BookmarkButtonThemeData.card}
+      isBookmarked={bookmarks.isBookmarked(id, 'card')}
+      onToggle={(selected) =>
+        bookmarks.toggleBookmark(new Bookmark(id, BookmarkableType.card), selected, {
+          type: BookmarkType.card,
+          heading: card.headline ?? card.title ?? null,
+        })
+      }
+    />
   );
 }
 
@@ -200,14 +234,9 @@ export function CardButton({
   );
 }
 
-/**
- * Opens the reminder setter for a card. The reminders feature registers it; until then a card
- * offers no "REMIND ME", so that no button leads nowhere.
- */
-let reminderSetter: ((card: CardModel) => void) | null = null;
-
-export function registerCardReminderSetter(setter: ((card: CardModel) => void) | null): void {
-  reminderSetter = setter;
+/** Opens the reminder setter for a card, starting from a new reminder of it. */
+function openCardReminder(card: CardModel): void {
+  void showReminderSetter(defaultReminderFor(card.cardId, card));
 }
 
 /** "WHY?" and "REMIND ME" under a card's text, as the card asks for them. */
@@ -219,7 +248,6 @@ export function BottomButtons({
   readonly color?: Argb;
 }): ReactElement {
   const container = useContainer();
-  const remind = cardModel.isRemindable ? reminderSetter : null;
   return (
     <div className={styles.bottomButtons}>
       {cardModel.hasWhy ? (
@@ -232,13 +260,13 @@ export function BottomButtons({
           }}
         />
       ) : null}
-      {remind ? (
+      {cardModel.isRemindable ? (
         <CardButton
           type="remindMe"
           color={color}
           onPressed={() => {
             traceCardActionEvent(container, CardActionType.reminderTapped, cardModel);
-            remind(cardModel);
+            openCardReminder(cardModel);
           }}
         />
       ) : null}

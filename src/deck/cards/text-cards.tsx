@@ -37,6 +37,7 @@ export function TextCardFront({ cardModel }: PVCardProps): ReactElement {
           title={cardModel.headerLabelPrimary ?? ''}
           secondaryLabel={cardModel.headerLabelSecondary}
           shareButton={<ShareCardButton cardModel={cardModel} />}
+          bookmarkOf={cardModel}
         />
       }
       footer={{

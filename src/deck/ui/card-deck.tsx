@@ -9,6 +9,7 @@ import { streakToastControllerProvider } from '../../notifications/streak-toast-
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import { PVProgressBar, PVProgressBarThemeData } from '../../onboarding/common/pv-progress-bar';
+import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
 import type { CardModel } from '../card-model';
 import { CardType } from '../card-type';
 import { primaryChildProgress } from '../cards/card-action-event';
@@ -128,7 +129,9 @@ export function CardDeck({
           card.audio !== null,
           card.hasWhy,
           card.isRemindable,
-          false,
+          container
+            .read(userBookmarksControllerProvider.notifier)
+            .isBookmarked(String(card.cardId), 'card'),
           {
             birthDate: progress.birthDate,
             summary: progress.summary,
