@@ -45,11 +45,20 @@ test('the demo member swipes through a deck with one undo, sees the celebration 
   context,
   page,
 }) => {
+  test.setTimeout(90_000);
   await seedDemoSession(page, context.request);
   const before = await streakOnServer(page);
 
-  await openDeckLink(page, 7000);
+  // Today's deck is the first item of the home's carousel.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+  const todaysDeck = page.getByRole('button', { name: 'Everyday essentials' });
+  await expect(todaysDeck).toBeVisible({ timeout: 15_000 });
+  // The carousel keeps moving, so the card is never still long enough to count as stable.
+  await todaysDeck.click({ force: true });
+  await expect(page).toHaveURL(/\/main\/deck\?deck=7000$/, { timeout: 15_000 });
   const stack = page.locator('[data-swipe-stack]');
+  await expect(stack).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("Here's your Deck.")).toBeVisible();
 
   // A drag under the threshold springs back.
@@ -100,6 +109,10 @@ test('the demo member swipes through a deck with one undo, sees the celebration 
   await page.reload();
   await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
   await expect(page.locator('[data-deck-full-screen]')).toHaveCount(0);
+  await expect(page.getByTestId('home_streak_indicator')).toHaveAccessibleName(
+    new RegExp(`\\b${before + 1}\\b`),
+    { timeout: 15_000 },
+  );
   await openDeckLink(page, 7000);
   for (let card = 0; card < 4; card += 1) {
     await stack.focus();
