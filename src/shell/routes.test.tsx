@@ -187,7 +187,7 @@ describe('pages and their extras', () => {
     ['/main/deck?deck=7103', new DeckFullScreenArgs(customDeck, 'Bedtime'), 'DeckById(7)'],
   ])('opens %s with %o on the full-screen deck of %s', async (location, extra, deck) => {
     await start({ initialEntries: ['/main'] });
-    await screen.findByRole('heading', { name: 'HomeScreen' });
+    await screen.findByTestId('home_tab');
     await push(location, extra === undefined ? undefined : { extra });
     await vi.waitFor(
       () =>
