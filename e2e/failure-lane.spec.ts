@@ -63,6 +63,19 @@ const homeHeaderRecovers = async (page: Page) => {
   await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
 };
 
+/** The library tab in its search mode, with the overview's flag on when asked for. */
+const openLibrarySearch = async (page: Page, { overview = false } = {}) => {
+  if (overview) {
+    await page.request.post('/__standin/features', {
+      data: { merge: true, features: { 'pv-mobile-enable-aubi-overview': { defaultValue: true } } },
+    });
+    await page.reload();
+    await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
+  }
+  await page.getByRole('tab', { name: 'Library' }).tap();
+  await page.getByRole('searchbox', { name: 'Search by topic, workshop, keyword' }).tap();
+};
+
 const launch = async (page: Page) => {
   await page.goto('/');
 };
@@ -76,6 +89,11 @@ const openChildPicker = async (page: Page) => {
   await page.getByTestId('home_child_name_text').tap();
   const sheet = page.getByTestId('child_selector_modal');
   await sheet.getByTestId('child_select_option_2101').tap();
+};
+
+const openSleepTopic = async (page: Page) => {
+  await page.getByRole('tablist').getByRole('tab', { name: 'Library' }).tap();
+  await page.getByRole('button', { name: 'Sleep', exact: true }).tap();
 };
 
 const lanes: readonly Lane[] = [
@@ -158,6 +176,89 @@ const lanes: readonly Lane[] = [
     recovers: async (page) => {
       await page.getByRole('button', { name: 'Reload Page' }).tap();
       await expect(page.getByRole('heading', { name: 'Your Daily Deck' })).toBeVisible();
+    },
+  },
+  {
+    name: 'library: a topic page',
+    routes: ['GET /api/g/library/topic/*'],
+    url: /\/api\/g\/library\/topic\//,
+    start: 'signed in',
+    reach: openSleepTopic,
+    showsError: async (page) => {
+      await expect(page.getByText("We couldn't load this topic.")).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
+    recovers: async (page) => {
+      await page.getByRole('button', { name: 'Try again' }).tap();
+      await expect(page.getByRole('button', { name: 'Articles', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'library: an article',
+    routes: ['GET /api/g/library/article/*'],
+    url: /\/api\/g\/library\/article\//,
+    start: 'signed in',
+    reach: async (page) => {
+      await openSleepTopic(page);
+      await page.getByRole('button', { name: /the pause that changes everything/ }).tap();
+    },
+    showsError: async (page) => {
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.getByText("We couldn't load this.")).toBeVisible();
+      await expect(sheet.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
+    recovers: async (page) => {
+      await page.getByRole('dialog').getByRole('button', { name: 'Try again' }).tap();
+      await expect(
+        page
+          .getByRole('dialog')
+          .getByRole('heading', { name: /the pause that changes everything/ }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'library search: the index query',
+    url: /\/1\/indexes\/[^/]+\/queries/,
+    start: 'signed in',
+    reach: async (page) => {
+      await openLibrarySearch(page);
+      await page
+        .getByRole('searchbox', { name: 'Search by topic, workshop, keyword' })
+        .fill('sleep');
+    },
+    showsError: async (page) => {
+      await expect(page.getByText("We couldn't search the library just now.")).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
+    recovers: async (page) => {
+      await page.getByRole('button', { name: 'Try again' }).tap();
+      await expect(page.getByRole('heading', { name: /Results for "sleep"$/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'library search: the overview stream',
+    routes: ['POST /api/p/chatbot/v1/search/overview'],
+    url: /\/api\/p\/chatbot\/v1\/search\/overview$/,
+    start: 'signed in',
+    // A stream cut short is no failure of the overview: the text read so far stays.
+    failures: ['500', 'time-out'],
+    reach: async (page) => {
+      await openLibrarySearch(page, { overview: true });
+      const field = page.getByRole('searchbox', { name: 'Search by topic, workshop, keyword' });
+      await field.fill('sleep');
+      await field.press('Enter');
+    },
+    showsError: async (page) => {
+      // No overview, and never the failed answer's body in its place; the results stay.
+      await expect(page.getByRole('heading', { name: /Results for "sleep"$/ })).toBeVisible();
+      await expect(page.locator('[data-overview]')).toHaveCount(0, { timeout: 25_000 });
+    },
+    recovers: async (page) => {
+      // Another search is the way on.
+      const field = page.getByRole('searchbox', { name: 'Search by topic, workshop, keyword' });
+      await field.fill('bedtime');
+      await field.press('Enter');
+      await expect(page.locator('[data-overview-text]')).toContainText('bedtime');
     },
   },
   {

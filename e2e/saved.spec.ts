@@ -87,7 +87,7 @@ test('saves a card, a workshop and an article, finds them, removes one, and a re
     'Bedtime Without the Battle',
     'Workshop: Sibling Fights',
     // Moved from the assistant's own bookmark list by the one-time upload.
-    'Picky eating at dinner',
+    'Maya’s tantrums at pickup',
   ]) {
     await expect(tiles(page).filter({ hasText: heading })).toHaveCount(1);
   }
@@ -132,7 +132,13 @@ test('saves a card, a workshop and an article, finds them, removes one, and a re
   const shown = (await tiles(page).allTextContents()).length;
   expect(shown).toBe(5);
   expect(await standInBookmarks(request)).toEqual(
-    ['card/5101', 'chat_session/chat-7f3a', 'content/501', 'content/601', 'content/602'].sort(),
+    [
+      'card/5101',
+      'chat_session/cs-maya-tantrums',
+      'content/501',
+      'content/601',
+      'content/602',
+    ].sort(),
   );
   await page.screenshot({ path: 'test-results/saved-page.png' });
 });

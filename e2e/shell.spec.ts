@@ -61,7 +61,7 @@ test('signed in, the main screen shows five tabs in order, each with its screen'
   await expect(tabs(page)).toHaveText(['Home', 'Library', 'Ask Aubi', 'Saved', 'Community']);
   await expect(page.getByTestId('home_tab')).toBeVisible();
   for (const [label, screen, welcome] of [
-    ['Library', 'LibraryScreen', null],
+    ['Library', 'Library', null],
     ['Ask Aubi', 'Ask Aubi', 'Welcome to Ask Parvela'],
     ['Saved', 'Saved', null],
     ['Community', 'CommunityScreen', 'Welcome to the Parvela Community!'],

@@ -1,5 +1,10 @@
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
+import {
+  offlineStorage,
+  turnOnOfflinePlayback,
+  untilServiceWorkerControls,
+} from './offline-storage';
 import { resetStandIn } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
@@ -100,44 +105,15 @@ test('the focus workshop plays with chapters, captions, speed and full screen', 
 });
 
 /** Files and records the offline downloads hold in this browser. */
-async function offlineStorage(page: Page) {
-  return page.evaluate(async () => {
-    const cache = await caches.open('parvela-offline-media');
-    const files = (await cache.keys()).map((request) => new URL(request.url).pathname);
-    const records = await new Promise<number>((resolve, reject) => {
-      const open = indexedDB.open('parvela-offline');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const count = open.result.transaction('videos').objectStore('videos').count();
-        count.onsuccess = () => {
-          resolve(count.result);
-          open.result.close();
-        };
-      };
-    });
-    return { files, records };
-  });
-}
-
 test('a downloaded workshop plays offline after a reload, and removing it frees its storage', async ({
   context,
   page,
   request,
 }) => {
-  const flag = await request.post('/__standin/features', {
-    data: {
-      merge: true,
-      features: { 'pv-mobile-offline-workshop-playback': { defaultValue: true } },
-    },
-  });
-  expect(flag.ok()).toBe(true);
+  await turnOnOfflinePlayback(request);
   await seedDemoSession(page, context.request);
   await chooseSleep(page);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 15_000,
-    })
-    .toBe(true);
+  await untilServiceWorkerControls(page);
   let player = await openMediaDrawer(page);
 
   await player.getByRole('button', { name: 'Download for offline' }).tap();

@@ -7,6 +7,7 @@ import { faultMiddleware } from './faults';
 import { bodyMiddleware, rejectMalformedBody } from './http';
 import { routeModules } from './routes';
 import { registerMediaHost } from './routes/media';
+import { registerSearchHost } from './search/search-host';
 import { registerStaticApp } from './static';
 
 export interface AppOptions {
@@ -48,6 +49,7 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
 
   registerMediaHost(app);
+  registerSearchHost(app);
   if (options.staticDir !== undefined) registerStaticApp(app, options.staticDir);
   return app;
 }

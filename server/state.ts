@@ -44,8 +44,6 @@ export interface StandInData {
   bookmarks?: Map<number, BookmarkEntryRecord[]>;
   /** Everything a member can save, as the saved list shows it. */
   savedContent?: SavedContentRecord[];
-  /** The assistant's older bookmark list (of the demo member). */
-  chatbotBookmarks?: unknown[];
   /** Uploaded profile photos by file name: their type and their bytes in base64. */
   profilePhotos?: Map<string, { contentType: string; base64: string }>;
 }

@@ -1,10 +1,6 @@
 import { currentMember } from '../auth';
 import type { RouteModule } from '../env';
-import {
-  type BookmarkEntryRecord,
-  bookmarkKindOf,
-  demoChatbotBookmarks,
-} from '../fixtures/saved-content';
+import { type BookmarkEntryRecord, bookmarkKindOf } from '../fixtures/saved-content';
 import { apiError, objectBody } from '../http';
 import type { StandInState } from '../state';
 
@@ -95,21 +91,4 @@ export const bookmarkRoutes: RouteModule = ({ api, state }) => {
       },
     });
   });
-
-  api.get('/p/chatbot/v1/bookmarks', (c) => {
-    currentMember(c);
-    return c.json(state.data.chatbotBookmarks ?? []);
-  });
-
-  api.get('/p/chatbot/v1/sessions/:id', (c) => {
-    currentMember(c);
-    const id = c.req.param('id');
-    const item = (state.data.savedContent ?? []).find(
-      (each) => each.type === 'chat_session' && each.id === id,
-    );
-    if (!item) throw apiError(404, 'Session not found');
-    return c.json({ id, title: item.heading, messages: [] });
-  });
 };
-
-export { demoChatbotBookmarks };

@@ -60,13 +60,15 @@ export const deckRoutes: RouteModule = ({ api, state }) => {
 
   // The activity counts for the day the client names (a report sent again later names the day
   // it happened), else for today; a day already active stays one day.
-  api.post('/p/streak', (c) => {
+  api.post('/p/streak', async (c, next) => {
+    const action = c.req.query('action_performed');
+    // A report with a JSON body is the older form, which the route after this one keeps.
+    if (action === undefined) return next();
     const member = currentMember(c);
     const start = c.req.query('start_date');
-    const action = c.req.query('action_performed');
     const day = c.req.query('activity_date');
     if (!isDayText(start)) throw badRequest('start_date must be a date written yyyy-MM-dd');
-    if (!action || !actions.has(action)) throw badRequest('action_performed is not an activity');
+    if (!actions.has(action)) throw badRequest('action_performed is not an activity');
     if (day !== undefined && !isDayText(day)) {
       throw badRequest('activity_date must be a date written yyyy-MM-dd');
     }

@@ -6,6 +6,7 @@ import { cardRoutes } from './cards';
 import { chatbotRoutes } from './chatbot';
 import { childrenRoutes } from './children';
 import { deckRoutes } from './decks';
+import { discoverRoutes } from './discover';
 import { featureRoutes } from './features';
 import { focusAreaRoutes } from './focus-areas';
 import { homeRoutes } from './home';
@@ -14,7 +15,9 @@ import { mediaRoutes } from './media';
 import { paymentsRoutes } from './payments';
 import { pushRoutes } from './push';
 import { redirectLocationRoutes } from './redirect-location';
+import { searchOverviewRoutes } from './search-overview';
 import { searchRedirectRoutes } from './search-redirect';
+import { streakRoutes } from './streaks';
 import { userRoutes } from './user';
 
 /** Every backend area the stand-in speaks, one module each. */
@@ -35,5 +38,9 @@ export const routeModules: readonly RouteModule[] = [
   pushRoutes(),
   bookmarkRoutes,
   homeRoutes,
+  // Before the older streak route: it answers the streak requests the app sends.
   deckRoutes,
+  streakRoutes,
+  searchOverviewRoutes,
+  discoverRoutes,
 ];

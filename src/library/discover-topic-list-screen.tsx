@@ -1,14 +1,58 @@
 import type { ReactElement } from 'react';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
-import type { DiscoverAgeGroupRouteParams } from './discover-route-params';
+import { useWatch } from '../core';
+import { globalRouter } from '../design/context/global-router';
+import { useAppLocalizations } from '../design/l10n';
+import styles from './discover/discover.module.css';
+import { discoverAgeGroupPageProvider } from './discover/discover-repository';
+import { DiscoverCenteredBackHeader, DiscoverTopicChip } from './discover/discover-ui';
+import { openDiscoverTopic } from './discover-age-group-screen';
+import {
+  type DiscoverAgeGroupRouteParams,
+  DiscoverTopicRouteParams,
+} from './discover-route-params';
 
-/** Stands in for the list of an age group's topics until it is built. */
+/** Every topic of an age group. */
 export function DiscoverTopicListScreen({
   params,
 }: {
   readonly params: DiscoverAgeGroupRouteParams;
 }): ReactElement {
+  const texts = useAppLocalizations();
+  const page = useWatch(discoverAgeGroupPageProvider(params.slug));
+  const data = page.hasError ? undefined : page.value;
   return (
-    <PlaceholderScreen name="DiscoverTopicListScreen" line={`Topics for ${params.displayName}`} />
+    <div className={styles.page} data-discover-page="discover-topics">
+      <div className={styles.padded}>
+        <DiscoverCenteredBackHeader
+          title={params.displayName}
+          backLabel={texts.discoverBack}
+          onBack={() => globalRouter().navigator.pop()}
+        />
+        {page.isLoading && !page.hasValue ? (
+          <div className={styles.spinner} role="progressbar" />
+        ) : null}
+        {page.hasError ? <p>{texts.discoverPageFailed}</p> : null}
+        <div className={styles.topicList}>
+          {data?.topicSections.map((topic) => (
+            <DiscoverTopicChip
+              key={topic.slug}
+              label={topic.displayName}
+              slug={topic.slug}
+              imageUrl={topic.thumbnail ?? topic.coverImage}
+              onTap={() =>
+                openDiscoverTopic(
+                  new DiscoverTopicRouteParams(
+                    params.slug,
+                    params.displayName,
+                    topic.slug,
+                    topic.displayName,
+                  ),
+                )
+              }
+            />
+          ))}
+        </div>
+      </div>
+    </div>
   );
 }

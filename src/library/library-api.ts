@@ -23,13 +23,39 @@ export class Topic {
   }
 }
 
+function get(path: string, description: string): ApiRequest {
+  return new ApiRequest({
+    path,
+    type: ApiRequestType.get,
+    description,
+    printType: ApiRequestPrintType.normal,
+  });
+}
+
+/**
+ * The library's requests. Slugs and ids arrive from links and server content: each is encoded
+ * so that it stays one segment of the path.
+ */
 export const LibraryApi = {
   topic(slug: string): ApiRequest {
-    return new ApiRequest({
-      path: `g/library/topic/${slug}`,
-      type: ApiRequestType.get,
-      description: `Fetch topic: ${slug}`,
-      printType: ApiRequestPrintType.normal,
-    });
+    return get(`g/library/topic/${encodeURIComponent(slug)}`, `Fetch topic: ${slug}`);
+  },
+  fetchDeck(id: string): ApiRequest {
+    return get(`g/library/deck/${encodeURIComponent(id)}`, `Fetch deck: ${id}`);
+  },
+  article(id: string): ApiRequest {
+    return get(`g/library/article/${encodeURIComponent(id)}`, `Fetch article: ${id}`);
+  },
+  script(id: string): ApiRequest {
+    return get(`g/library/script/${encodeURIComponent(id)}`, `Fetch script: ${id}`);
+  },
+  video(id: string): ApiRequest {
+    return get(`g/library/video/${encodeURIComponent(id)}`, `Fetch video: ${id}`);
+  },
+  contentId(id: number): ApiRequest {
+    return get(
+      `o/mapping/get-content-id/${encodeURIComponent(String(id))}`,
+      `Fetch content id: ${id}`,
+    );
   },
 };

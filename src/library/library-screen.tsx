@@ -1,14 +1,259 @@
-import type { ReactElement } from 'react';
+import {
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import type { TopicItem } from '../backend/content/topic-item';
+import { currentUserProvider } from '../backend/current-user/current-user';
+import { useContainer, useWatch } from '../core';
+import { stackOf } from '../core/errors';
+import { SearchCard } from '../design/components/search-result/search-card';
+import { ContentType } from '../design/content/content-type';
+import { globalRouter } from '../design/context/global-router';
+import { useAppLocalizations } from '../design/l10n';
+import { segmentProvider } from '../observability/analytics/segment';
+import { AppErrorHandler } from '../observability/error-handling/app-error-handler';
+import { ErrorSource } from '../observability/error-handling/error-source';
+import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
+import { Logger } from '../observability/logging';
+import { platform } from '../platform/platform';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
+import { tabBarVisibilityProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
+import { aiSearchProvider } from './ai-search';
+import {
+  type PopularSearchItem,
+  recentSearchesProvider,
+  searchRepositoryProvider,
+} from './data/search-repository';
+import type { SearchResult } from './data/search-result';
+import styles from './library-screen.module.css';
+import { LibrarySearchController } from './library-search-controller';
+import { isAnyKidSchoolAged, topicItems, updatedTopicItemsForSD } from './library-topics';
+import { AubiSearchOverview } from './ui/aubi-search-overview';
+import { searchResultOpener } from './ui/search-result-opener';
+import {
+  PopularBlock,
+  RecentSearches,
+  SearchGlyph,
+  SearchResultList,
+  SearchResultsView,
+} from './ui/search-sections';
 
-/** Stands in for this tab's screen until it is built; the tab's error screen already applies. */
+export function libraryTopicCellKey(index: number): string {
+  return `library_topic_cell_${index}`;
+}
+
+/** The library tab: the topics grid, and a search mode over the hosted index. */
 export function LibraryScreen(): ReactElement {
   const errorScreen = useTabErrorScreen(MainTab.library);
+  const container = useContainer();
+  const texts = useAppLocalizations();
+  const flags = useWatch(featureFlagsProvider);
+  const user = useWatch(currentUserProvider).value;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [searchMode, setSearchMode] = useState(false);
+  const [fieldText, setFieldText] = useState('');
+  const [popular, setPopular] = useState<PopularSearchItem[] | null | undefined>(undefined);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const overviewOn = flags.showAubiSearchOverview;
+
+  const controller = useMemo(
+    () =>
+      new LibrarySearchController({
+        repository: container.read(searchRepositoryProvider),
+        recordSearched: (method, count, query) => {
+          const id = `${container.read(currentUserProvider).value?.id ?? ''}_${platform().clock.nowMs()}`;
+          container.read(segmentProvider).librarySearched(method, query, count, id);
+          Logger.debug(`library event: ${count}, ${query}`);
+        },
+        reportError: (error) => {
+          void AppErrorHandler.handle(error, stackOf(error), ErrorSource.zone);
+        },
+        resetOverview: () => {
+          if (container.read(featureFlagsProvider).showAubiSearchOverview) {
+            container.read(aiSearchProvider.notifier).resetSearchState();
+          }
+        },
+        changed: rerender,
+      }),
+    [container],
+  );
+
+  useEffect(() => {
+    let live = true;
+    void container
+      .read(searchRepositoryProvider)
+      .fetchPopularSearches()
+      .then((items) => {
+        if (live) setPopular(items);
+      });
+    return () => {
+      live = false;
+      controller.dispose();
+    };
+  }, [container, controller]);
+
+  const setTabBarVisible = useCallback(
+    (visible: boolean) => {
+      container.read(tabBarVisibilityProvider.notifier).state = visible;
+    },
+    [container],
+  );
+
+  const enterSearch = () => {
+    setSearchMode(true);
+    setTabBarVisible(false);
+  };
+
+  const leaveSearch = () => {
+    if (overviewOn) container.read(aiSearchProvider.notifier).resetSearchState();
+    controller.clear();
+    setFieldText('');
+    setSearchMode(false);
+    setTabBarVisible(true);
+    inputRef.current?.blur();
+  };
+
+  const leaveToChat = () => {
+    controller.query = null;
+    setSearchMode(false);
+    setTabBarVisible(true);
+    rerender();
+  };
+
+  const populate = (text: string) => {
+    setFieldText(text);
+    void controller.populate(text);
+    rerender();
+  };
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el || !searchMode) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void controller.loadMore();
+  };
+
+  if (errorScreen) return errorScreen;
+
+  const topics = updatedTopicItemsForSD(
+    topicItems(flags.contentConfig.topicScreenSlugsList),
+    flags.isScenarioDecksEnabled && isAnyKidSchoolAged(user?.children),
+  );
+  const openTopic = (topic: TopicItem) => {
+    void globalRouter().navigator.push('/main/topic', { extra: topic });
+  };
+  const results = controller.results;
+
   return (
-    errorScreen ?? (
-      <PlaceholderScreen name="LibraryScreen" line="Topics, workshops, articles and videos." />
-    )
+    <div className={styles.screen} ref={scrollRef} onScroll={onScroll} data-library-screen>
+      <header className={styles.header}>
+        {searchMode ? (
+          <div className={styles.searchHeader}>
+            <button
+              type="button"
+              className={styles.close}
+              aria-label={texts.librarySearchClose}
+              onClick={leaveSearch}
+            >
+              ✕
+            </button>
+            <span className={styles.searchLabel}>{texts.librarySearchTheLibrary}</span>
+          </div>
+        ) : (
+          <h1 className={styles.title}>{texts.libraryTitle}</h1>
+        )}
+        <form
+          className={styles.searchBar}
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (overviewOn)
+              void container.read(aiSearchProvider.notifier).runSearchQuery(fieldText);
+          }}
+        >
+          <SearchGlyph className={styles.searchIcon} />
+          <input
+            ref={inputRef}
+            type="search"
+            enterKeyHint="search"
+            value={fieldText}
+            placeholder={texts.librarySearchHint}
+            aria-label={texts.librarySearchHint}
+            onFocus={enterSearch}
+            onChange={(event) => {
+              setFieldText(event.target.value);
+              void controller.onTextChanged(event.target.value);
+              rerender();
+            }}
+          />
+        </form>
+      </header>
+      {overviewOn && searchMode ? <AubiSearchOverview onLeaveToChat={leaveToChat} /> : null}
+      {searchMode ? (
+        controller.query === null ? (
+          <div className={styles.before}>
+            <h3 className={styles.heading}>{texts.libraryRecentSearches}</h3>
+            <RecentSearches onTap={populate} />
+            <PopularBlock items={popular} onTap={populate} showEmpty={false} />
+          </div>
+        ) : (
+          <>
+            <SearchResultsView
+              key={controller.query === '' ? 'none' : 'query'}
+              query={controller.query}
+              results={results}
+              total={controller.total}
+              popular={popular}
+              onContentTypeChanged={(type) => {
+                void controller.onContentTypeChanged(type);
+                rerender();
+              }}
+            />
+            {controller.failed ? (
+              <div className={styles.failed} role="alert">
+                <span>{texts.librarySearchFailed}</span>
+                <button
+                  type="button"
+                  className={styles.retry}
+                  onClick={() => {
+                    void controller.retry();
+                  }}
+                >
+                  {texts.librarySearchRetry}
+                </button>
+              </div>
+            ) : null}
+            {results ? (
+              <SearchResultList
+                results={results}
+                query={controller.query ?? ''}
+                opener={searchResultOpener}
+              />
+            ) : null}
+          </>
+        )
+      ) : (
+        <ul
+          className={styles.grid}
+          data-key="library_topics_grid"
+          aria-label={texts.librarySearchTopics}
+        >
+          {topics.map((topic, index) => (
+            <li key={topic.slug} data-key={libraryTopicCellKey(index)}>
+              <button type="button" className={styles.tile} onClick={() => openTopic(topic)}>
+                <span className={styles.tileTitle}>{topic.title}</span>
+                <img src={`/${topic.image}`} alt="" className={styles.tileIcon} />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <div className={styles.fabSpacer} />
+    </div>
   );
 }

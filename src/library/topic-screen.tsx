@@ -1,8 +1,196 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { Resource } from '../backend/content/resource';
+import { resourceHandlerProvider } from '../backend/content/resource-handler';
+import { ResourceId } from '../backend/content/resource-id';
 import type { TopicItem } from '../backend/content/topic-item';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
+import { apiClientProvider } from '../backend/network/api-client';
+import { useContainer } from '../core';
+import { stackOf } from '../core/errors';
+import { ContentType } from '../design/content/content-type';
+import { useNavigator } from '../design/context/navigator';
+import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
+import { useAppLocalizations } from '../design/l10n';
+import { progressRepositoryProvider } from '../focus/progress-repository';
+import { Spinner } from '../media/ui/spinner';
+import { segmentProvider } from '../observability/analytics/segment';
+import { featureFlagsProvider } from '../observability/flags';
+import { Logger } from '../observability/logging';
+import type { TopicCarouselContent } from './data/topic';
+import { TopicCollectionStateSection } from './topic/topic-collections';
+import {
+  filteredContent,
+  shouldHideWorkshopButton,
+  TopicFilter,
+  topicFilters,
+  visibleCarousels,
+} from './topic/topic-filter';
+import { loadTopicPage, type TopicPageData } from './topic/topic-page-loader';
+import {
+  TopicCarouselWidget,
+  TopicFilterButtons,
+  TopicFilteredCell,
+  TopicWorkshopButton,
+} from './topic/topic-views';
+import styles from './topic/topic-views.module.css';
 
-/** Stands in for the screen of one library topic until it is built. */
+type LoadState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'loaded'; readonly data: TopicPageData };
+
+/** The library page of one topic: its workshop, filters and carousels of content. */
 export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElement {
-  return <PlaceholderScreen name="TopicScreen" line={`Topic: ${topic.title}`} />;
+  const container = useContainer();
+  const strings = useAppLocalizations();
+  const navigator = useNavigator();
+  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const [selected, setSelected] = useState(TopicFilter.none);
+  const flags = container.read(featureFlagsProvider);
+
+  useEffect(() => {
+    try {
+      container.read(segmentProvider).screen(`library topic ${topic.name}`, {
+        properties: { page_group: 'Library', page_subgroup: 'Library Topic Details' },
+      });
+    } catch (error) {
+      Logger.error(`Failed to track library topic screen: ${String(error)}`);
+    }
+  }, [container, topic]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps the attempt to load again.
+  useEffect(() => {
+    let live = true;
+    setState({ kind: 'loading' });
+    const client = container.read(apiClientProvider);
+    const progress = container.read(progressRepositoryProvider);
+    loadTopicPage(
+      {
+        executeRequestWithParser: (parser, request) =>
+          client.executeRequestWithParser(parser, request),
+        fetchVideoPosition: (videoId) => progress.fetchVideoPosition(videoId),
+      },
+      topic.slug,
+      (data) => {
+        if (live) setState({ kind: 'loaded', data });
+      },
+      (message, error) => Logger.error(`${message}: ${String(error)}`, stackOf(error)),
+    ).then(
+      (data) => {
+        if (live) setState({ kind: 'loaded', data });
+      },
+      (error: unknown) => {
+        Logger.error(`Error loading library topic ${topic.slug}: ${String(error)}`, stackOf(error));
+        if (live) setState({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [container, topic, attempt]);
+
+  const open = useCallback(
+    (type: ContentType, id: number) => {
+      // The handler tells the user itself when something does not open.
+      void container
+        .read(resourceHandlerProvider)
+        .handle(new Resource(type, ResourceId.int(id)))
+        .catch((error: unknown) =>
+          Logger.error(`Failed to open ${type.value} ${id}: ${String(error)}`),
+        );
+    },
+    [container],
+  );
+  const openContent = useCallback(
+    (item: TopicCarouselContent) => {
+      const type = item.contentType;
+      if (type) open(type, item.id);
+    },
+    [open],
+  );
+
+  const scenarioDecks = flags.isScenarioDecksEnabled;
+  const filters = useMemo(() => topicFilters(scenarioDecks), [scenarioDecks]);
+  const data = state.kind === 'loaded' ? state.data : null;
+  const rows = useMemo(() => filteredContent(data?.topic ?? null, selected), [data, selected]);
+  const showVideoProgress = flags.showLibraryVideoProgress;
+
+  return (
+    <div className={styles.page} data-screen="TopicScreen">
+      <header className={styles.header}>
+        <button
+          type="button"
+          className={styles.back}
+          data-key="topic_screen_back_button"
+          aria-label={strings.libraryTopicBack}
+          onClick={() => void navigator.pop()}
+        >
+          <ArrowBackIcon size={18} />
+        </button>
+        <h1 className={styles.title}>{topic.title}</h1>
+        <img
+          className={styles.icon}
+          src={`/${topic.image}`}
+          alt=""
+          onError={(e) => {
+            e.currentTarget.hidden = true;
+          }}
+        />
+      </header>
+      {state.kind === 'loading' ? (
+        <div className={styles.center}>
+          <Spinner tone="dark" size={32} label={strings.mediaLoading} />
+        </div>
+      ) : state.kind === 'failed' ? (
+        <div className={styles.center} role="alert">
+          <p>{strings.libraryTopicLoadFailed}</p>
+          <button type="button" className={styles.retry} onClick={() => setAttempt((n) => n + 1)}>
+            {strings.retryButton}
+          </button>
+        </div>
+      ) : (
+        <div className={styles.body}>
+          {state.data.workshop &&
+          state.data.workshopProgress &&
+          !shouldHideWorkshopButton(topic.slug, flags.contentConfig.hiddenWorkshopForTopicSlugs) ? (
+            <TopicWorkshopButton
+              workshop={state.data.workshop}
+              topicTitle={topic.title}
+              progress={state.data.workshopProgress}
+              onTap={() => open(ContentType.workshop, state.data.workshop?.id ?? 0)}
+            />
+          ) : null}
+          <TopicFilterButtons
+            filters={filters}
+            selected={selected}
+            onTap={(filter) => setSelected((now) => (now === filter ? TopicFilter.none : filter))}
+          />
+          <TopicCollectionStateSection slug={topic.slug} />
+          {selected === TopicFilter.none ? (
+            visibleCarousels(state.data.topic, scenarioDecks).map((carousel, i) => (
+              <TopicCarouselWidget
+                // biome-ignore lint/suspicious/noArrayIndexKey: carousels have no id of their own.
+                key={i}
+                carousel={carousel}
+                onOpen={openContent}
+                showVideoProgress={showVideoProgress}
+              />
+            ))
+          ) : (
+            <div className={styles.list}>
+              {rows.map((item, i) => (
+                <TopicFilteredCell
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the filtered list.
+                  key={`filtered_cell_${i}`}
+                  item={item}
+                  onOpen={openContent}
+                  showVideoProgress={false}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
 }

@@ -1,9 +1,35 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import type { ResourceId } from '../backend/content/resource-id';
-import { PvOutlinedButton } from '../design/components/buttons';
-import { BottomSheetContent } from '../design/components/sheets';
+import { TopicItem } from '../backend/content/topic-item';
+import { apiClientProvider } from '../backend/network/api-client';
+import { type ProviderContainer, useContainer } from '../core';
+import { stackOf } from '../core/errors';
 import { useMaybeOverlay } from '../design/overlays/overlay-host-view';
-import type { WorkshopProgress } from './workshop';
+import { progressRepositoryProvider } from '../focus/progress-repository';
+import {
+  AudioVideoSynchronizingController,
+  type CaptionsFuture,
+} from '../media/audio-video-synchronizing-controller';
+import { browserOnlineStream } from '../media/browser-connectivity';
+import { workshopContentId } from '../media/offline/offline-content-store';
+import { offlinePlaybackRepositoryProvider } from '../media/offline/offline-playback-repository';
+import { parseWebVtt } from '../media/player/web-vtt';
+import { Spinner } from '../media/ui/spinner';
+import { traceOnPlayer, VideoEventsTracer } from '../media/video-events-tracer';
+import { VideoLocation } from '../media/video-location';
+import { videoRepositoryProvider } from '../media/video-repository';
+import { WorkshopPlayerV2Screen } from '../media/workshop-player-v2-screen';
+import { segmentProvider } from '../observability/analytics/segment';
+import { featureFlagsProvider } from '../observability/flags';
+import { Logger } from '../observability/logging';
+import styles from './ui/content-modals.module.css';
+import { Workshop, WorkshopApi, WorkshopExtension, type WorkshopProgress } from './workshop';
+import {
+  sourceSwitchFor,
+  switchController,
+  WorkshopPositionQueue,
+  workshopStartSeconds,
+} from './workshop-loader-rules';
 
 export interface V2WorkshopLoaderProps {
   readonly workshopId: ResourceId;
@@ -14,24 +40,211 @@ export interface V2WorkshopLoaderProps {
   readonly startPositionSeconds?: number | null;
 }
 
-/** Loads one workshop and plays it; for now it names the workshop and where it would start. */
+interface Source {
+  readonly uri: string;
+  readonly captions: CaptionsFuture;
+  readonly offline: boolean;
+}
+
+async function offlineSource(container: ProviderContainer, contentId: string): Promise<Source> {
+  const offline = container.read(offlinePlaybackRepositoryProvider);
+  const uri = await offline.getOfflinePlaybackUri(contentId);
+  const text = (await offline.getOfflineSubtitles(contentId)) ?? '';
+  return { uri, captions: Promise.resolve(parseWebVtt(text)), offline: true };
+}
+
+async function streamSource(container: ProviderContainer, workshop: Workshop): Promise<Source> {
+  const videos = container.read(videoRepositoryProvider);
+  const answer = await videos.fetchVideoUrl(workshop.videoId);
+  const captions = videos.fetchSubtitlesFile(answer.subtitlesUrl);
+  captions.catch((error: unknown) =>
+    Logger.warning(`Captions could not be loaded: ${String(error)}`),
+  );
+  return { uri: new URL(answer.videoUrl).toString(), captions, offline: false };
+}
+
+interface Playing {
+  readonly workshop: Workshop;
+  readonly synchronizer: AudioVideoSynchronizingController;
+  readonly captions: CaptionsFuture;
+}
+
+/**
+ * Loads one workshop and plays it in the workshop player: from its download when offline
+ * playback is on and the download is complete, else streamed; it moves between the two as the
+ * download comes and goes, keeping the position and whether it was playing.
+ */
 export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
+  const container = useContainer();
   const overlay = useMaybeOverlay();
-  const start = props.startPositionSeconds ?? props.workshopProgress?.position ?? 0;
+  const [playing, setPlaying] = useState<Playing | null>(null);
+  const [switching, setSwitching] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the loader loads once per sheet.
+  useEffect(() => {
+    let gone = false;
+    let current: AudioVideoSynchronizingController | null = null;
+    let unwatch: (() => void) | null = null;
+    const tracer = new VideoEventsTracer(container.read(segmentProvider), true);
+    const id = props.workshopId.asString;
+
+    const init = async () => {
+      const workshop = await container
+        .read(apiClientProvider)
+        .executeRequestWithParser(Workshop.fromJson, WorkshopApi.workshop(id));
+      if (!workshop) throw new Error(`No workshop found for workshopId ${id}`);
+      const videoId = WorkshopExtension.videoIdInt(workshop);
+      const progress = container.read(progressRepositoryProvider);
+      const queue = new WorkshopPositionQueue(
+        (seconds) => progress.set(videoId, seconds, props.workshopId, true),
+        (error) => Logger.warning(`Fail to set video progress for ${id} ${String(error)}`),
+      );
+      const trace = (interrupted: boolean) => {
+        if (!current) return;
+        traceOnPlayer(
+          tracer,
+          current.audioPlayer,
+          { ...workshop, workshop: true, location: VideoLocation.focusPlayer },
+          { playbackConnectionInterrupted: interrupted },
+        );
+      };
+      const create = (source: Source) =>
+        AudioVideoSynchronizingController.fromUri(
+          source.uri,
+          source.captions,
+          (positionMs) => {
+            if (gone) return;
+            if (!props.preventProgress) queue.offer(positionMs);
+            if (current?.autoPlay) trace(false);
+          },
+          source.offline
+            ? {}
+            : {
+                connectivityStream: browserOnlineStream,
+                onRefreshUrl: container
+                  .read(videoRepositoryProvider)
+                  .createUrlRefresher(workshop.videoId),
+                onPlaybackInterrupted: () => trace(true),
+              },
+        );
+
+      const contentId = workshopContentId(workshop.id);
+      const offlineOn = container.read(featureFlagsProvider).isOfflineWorkshopPlaybackEnabled;
+      const offline = container.read(offlinePlaybackRepositoryProvider);
+      let isOffline = offlineOn && (await offline.isCached(contentId).catch(() => false));
+      const source = isOffline
+        ? await offlineSource(container, contentId)
+        : await streamSource(container, workshop);
+      const start = await workshopStartSeconds(
+        props.startPositionSeconds,
+        props.workshopProgress,
+        async () => (await progress.fetchVideoPosition(videoId)).playheadSeconds,
+      );
+      const synchronizer = create(source);
+      current = synchronizer;
+      await synchronizer.initialize({ autoPlay: true, startTimeInSeconds: start });
+      if (gone) return;
+      setPlaying({ workshop, synchronizer, captions: source.captions });
+
+      // Moves to the other source where the old one stood, playing only if it was.
+      const switchTo = async (toOffline: boolean) => {
+        const old = current;
+        if (!old) return;
+        isOffline = toOffline;
+        setSwitching(true);
+        try {
+          const next = toOffline
+            ? offlineSource(container, contentId)
+            : streamSource(container, workshop);
+          const replacement = await switchController(old, async () => create(await next));
+          const { captions, uri } = await next;
+          if (gone) {
+            replacement.dispose();
+            return;
+          }
+          current = replacement;
+          setPlaying({ workshop, synchronizer: replacement, captions });
+          Logger.info(
+            toOffline
+              ? `Switched to offline playback from ${uri}`
+              : 'Switched to streaming playback',
+          );
+        } catch (error) {
+          isOffline = !toOffline;
+          Logger.error(
+            `Failed to switch to ${toOffline ? 'offline' : 'streaming'} playback: ${String(error)}`,
+            stackOf(error),
+          );
+        } finally {
+          if (!gone) setSwitching(false);
+        }
+      };
+      if (offlineOn) {
+        unwatch = offline.watchDownloadStatus(contentId, (status) => {
+          if (gone) return;
+          const way = sourceSwitchFor(status, isOffline);
+          if (way) void switchTo(way === 'offline');
+        });
+      }
+    };
+
+    init().catch((error: unknown) => {
+      Logger.error(`Error loading workshop: ${String(error)}`, stackOf(error));
+      if (!gone)
+        setLoadError(
+          `Error loading workshop: ${error instanceof Error ? error.message : String(error)}`,
+        );
+    });
+    return () => {
+      gone = true;
+      unwatch?.();
+      tracer.dispose();
+      if (current) {
+        void current.pause();
+        current.dispose();
+      }
+    };
+  }, []);
+
+  if (loadError !== null) {
+    return (
+      <div className={styles.center} role="alert" data-workshop-loader={props.workshopId.asString}>
+        <h2 id={overlay?.titleId}>{loadError}</h2>
+      </div>
+    );
+  }
+  if (!playing) {
+    return (
+      <div
+        className={styles.center}
+        data-workshop-loader={props.workshopId.asString}
+        aria-busy="true"
+      >
+        <Spinner tone="dark" size={32} />
+      </div>
+    );
+  }
+  const topic = playing.workshop.topics[0];
   return (
     <div
       data-workshop-loader={props.workshopId.asString}
-      data-prevent-progress={String(props.preventProgress)}
-      data-start-seconds={String(start)}
+      style={{ position: 'relative', height: '90dvh' }}
     >
-      <BottomSheetContent
-        heading="Workshop"
-        subheading={start > 0 ? `Starts at ${start} s` : 'Starts at the beginning'}
-        content={null}
-        footer={
-          overlay ? <PvOutlinedButton text="Close" onPressed={() => overlay.close()} /> : null
-        }
+      <WorkshopPlayerV2Screen
+        synchronizer={playing.synchronizer}
+        workshop={playing.workshop}
+        topicTitle={topic ? (TopicItem.fromSlug(topic.slug)?.title ?? topic.name) : null}
+        captions={playing.captions}
       />
+      {switching ? (
+        <div
+          className={styles.center}
+          style={{ position: 'absolute', inset: 0, background: 'rgb(0 0 0 / 55%)' }}
+        >
+          <Spinner tone="white" size={32} />
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -1,8 +1,140 @@
-import type { ReactElement } from 'react';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
-import type { Workshop } from './workshop';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { Resource } from '../backend/content/resource';
+import { resourceHandlerProvider } from '../backend/content/resource-handler';
+import { ResourceId } from '../backend/content/resource-id';
+import { useContainer } from '../core';
+import { stackOf } from '../core/errors';
+import { ContentType } from '../design/content/content-type';
+import { useNavigator } from '../design/context/navigator';
+import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
+import { useAppLocalizations } from '../design/l10n';
+import type { AppLocalizations } from '../design/l10n/app-localizations';
+import { progressRepositoryProvider } from '../focus/progress-repository';
+import { Logger } from '../observability/logging';
+import { type Workshop, WorkshopExtension, WorkshopProgress } from './workshop';
+import { workshopSections } from './workshop-progress-handler';
+import styles from './workshop-screen.module.css';
 
-/** Stands in for the workshop screen until it is built. */
+/** A lesson's length as its row shows it: seconds under a minute, whole minutes otherwise. */
+export function lessonLengthText(seconds: number, strings: AppLocalizations): string {
+  const whole = Math.max(0, Math.trunc(seconds));
+  return (
+    whole < 60 ? strings.num_secs(whole) : strings.num_mins(Math.trunc(whole / 60))
+  ).toUpperCase();
+}
+
+function PlayGlyph(): ReactElement {
+  return (
+    <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M7 4l13 8-13 8z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** A workshop's page: its title, a start button and its chapters with what was watched. */
 export function WorkshopScreen({ workshop }: { readonly workshop: Workshop }): ReactElement {
-  return <PlaceholderScreen name="WorkshopScreen" line={`Workshop: ${workshop.title}`} />;
+  const container = useContainer();
+  const strings = useAppLocalizations();
+  const navigator = useNavigator();
+  const [position, setPosition] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    let videoId: number;
+    try {
+      videoId = WorkshopExtension.videoIdInt(workshop);
+    } catch (error) {
+      Logger.error(`Workshop ${workshop.id} has no usable video id: ${String(error)}`);
+      return;
+    }
+    container
+      .read(progressRepositoryProvider)
+      .fetchVideoPosition(videoId)
+      .then(
+        (saved) => {
+          if (live) setPosition(saved.playheadSeconds);
+        },
+        (error: unknown) => {
+          Logger.error(
+            `Failed to fetch the saved position of workshop ${workshop.id}: ${String(error)}`,
+            stackOf(error),
+          );
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [container, workshop]);
+
+  const progress = useMemo(
+    () => new WorkshopProgress(workshop, Math.trunc(position)),
+    [workshop, position],
+  );
+  const { rows } = workshopSections(
+    workshop,
+    progress.positionSeconds,
+    progress.totalDurationSeconds,
+  );
+
+  const play = (startSeconds: number | null) => {
+    void container
+      .read(resourceHandlerProvider)
+      .handle(
+        new Resource(ContentType.workshop, ResourceId.int(workshop.id)),
+        startSeconds === null
+          ? {}
+          : { workshopProgress: new WorkshopProgress(workshop, Math.trunc(startSeconds)) },
+      )
+      .catch((error: unknown) =>
+        Logger.error(`Failed to play workshop ${workshop.id}: ${String(error)}`),
+      );
+  };
+
+  return (
+    <div className={styles.page} data-screen="WorkshopScreen">
+      <header className={styles.header}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={strings.libraryTopicBack}
+          onClick={() => void navigator.pop()}
+        >
+          <ArrowBackIcon size={18} />
+        </button>
+        <h1 className={styles.title}>{workshop.title}</h1>
+        <button type="button" className={styles.start} onClick={() => play(null)}>
+          <PlayGlyph />
+          {strings.libraryStartWorkshop}
+        </button>
+      </header>
+      <ul className={styles.list}>
+        {rows.map((row) =>
+          row.kind === 'header' ? (
+            <li key={`h-${row.name}`} className={styles.chapter}>
+              {row.name.toUpperCase()}
+            </li>
+          ) : (
+            <li key={`l-${row.index}`}>
+              <button
+                type="button"
+                className={`${styles.lesson} ${row.done ? styles.done : ''}`}
+                data-lesson-done={row.done ? 'true' : 'false'}
+                onClick={() => play(row.timestamp)}
+              >
+                <span className={styles.lessonText}>
+                  <span className={styles.lessonName}>{row.name}</span>
+                  <span className={styles.kind}>
+                    CHAPTER {row.number} · {lessonLengthText(row.duration, strings)}
+                  </span>
+                </span>
+                <span className={styles.play}>
+                  <PlayGlyph />
+                </span>
+              </button>
+            </li>
+          ),
+        )}
+      </ul>
+    </div>
+  );
 }

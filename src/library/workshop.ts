@@ -127,6 +127,11 @@ export class Workshop {
 }
 
 export const WorkshopExtension = {
+  /** Every lesson of every chapter; the screens call these chapters. */
+  numLessons(workshop: Workshop): number {
+    return workshop.chapters.reduce((sum, chapter) => sum + chapter.lessons.length, 0);
+  },
+
   /** The video id as an integer; a text that is not a whole number fails. */
   videoIdInt(workshop: Workshop): number {
     if (!/^[+-]?\d+$/.test(workshop.videoId.trim())) {
@@ -139,13 +144,28 @@ export const WorkshopExtension = {
 /** Where one workshop was left: a position in whole seconds (none counts as 0). */
 export class WorkshopProgress {
   readonly position: number;
+  readonly totalDurationSeconds: number;
+  /** 0-based across the whole workshop; 0 without a position. */
+  readonly currentLessonIndex: number;
+  /** How far through the video, 0..1; none without a position. */
+  readonly progressFraction: number | undefined;
 
   constructor(
     readonly workshop: Workshop,
     position: number | null | undefined,
   ) {
     this.position = position ?? 0;
+    this.totalDurationSeconds = workshop.contentDuration * 60;
+    const known = position !== null && position !== undefined;
+    this.currentLessonIndex = known ? lessonIndexAt(workshop, this.position) : 0;
+    this.progressFraction = known
+      ? Math.min(1.0, this.position / Math.max(workshop.contentDuration * 60.0, 1.0))
+      : undefined;
     Object.freeze(this);
+  }
+
+  get positionSeconds(): number {
+    return this.position;
   }
 
   toString(): string {
@@ -153,8 +173,17 @@ export class WorkshopProgress {
   }
 }
 
+/** The index of the lesson playing at a position: the latest whose start it has reached. */
+function lessonIndexAt(workshop: Workshop, positionSeconds: number): number {
+  const starts = workshop.chapters.flatMap((c) => c.lessons.map((l) => l.timestamp));
+  for (let i = starts.length - 1; i >= 0; i--) {
+    if (positionSeconds >= starts[i]!) return i;
+  }
+  return 0;
+}
+
 export const WorkshopApi = {
-  workshop(id: number): ApiRequest {
+  workshop(id: number | string): ApiRequest {
     return new ApiRequest({
       path: `g/workshop/${encodeURIComponent(String(id))}`,
       type: ApiRequestType.get,

@@ -61,6 +61,8 @@ export function CardHeader({
   bookmark,
 }: CardHeaderProps): ReactElement {
   const container = useContainer();
+  // The card's title names the dialog it is shown in.
+  const titleId = useMaybeOverlay()?.titleId;
   useWatch(userBookmarksControllerProvider);
   const bookmarks = container.read(userBookmarksControllerProvider.notifier);
   // A header shown before anything asked for the list must not show every card as unsaved.
@@ -74,7 +76,11 @@ export function CardHeader({
       />
       <div>
         {label ? <span className={styles.label}>{label}</span> : null}
-        {title ? <h2 className={styles.title}>{title}</h2> : null}
+        {title ? (
+          <h2 id={titleId} className={styles.title}>
+            {title}
+          </h2>
+        ) : null}
       </div>
       {bookmark ? (
         <BookmarkButton

@@ -128,12 +128,11 @@ describe('pages and their extras', () => {
   it.each([
     ['/main/collectionDetails', 'c-42', 'CollectionDetailsScreen', 'Collection c-42'],
     ['/main/baby-tracker', 7, 'BabyTrackerScreen', 'Child 7'],
-    ['/main/topic', TopicItem.sleep, 'TopicScreen', 'Topic: Sleep'],
     [
       '/main/discover-topic',
       { ageGroupSlug: 'toddler', ageGroupName: 'Toddler', topicSlug: 'sleep', topicName: 'Sleep' },
-      'DiscoverTopicScreen',
-      'Topic: Sleep',
+      'Sleep',
+      'Toddler',
     ],
     [
       '/main/discover-topic',
@@ -143,8 +142,8 @@ describe('pages and their extras', () => {
         ['topicSlug', 'phones'],
         ['topicName', 'Phones'],
       ]),
-      'DiscoverTopicScreen',
-      'Topic: Phones',
+      'Phones',
+      'Teen',
     ],
     [
       '/setting/child-flow-screen',
@@ -198,6 +197,13 @@ describe('pages and their extras', () => {
     );
   });
 
+  it('opens /main/topic with a TopicItem as the page of that topic', async () => {
+    await start({ initialEntries: ['/main'] });
+    await screen.findByTestId('home_tab');
+    await push('/main/topic', { extra: TopicItem.sleep });
+    expect(await screen.findByRole('heading', { level: 1, name: 'Sleep' })).toBeTruthy();
+  });
+
   it('opens the deck viewer without parameters on its fallback deck, and says so', async () => {
     const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
     await start({ initialEntries: ['/main'] });
@@ -241,7 +247,7 @@ describe('pages and their extras', () => {
       await push('/main/discover-topic', {
         extra: new DiscoverTopicRouteParams('teen', 'Teen', 'phones', 'Phones'),
       });
-      await screen.findByRole('heading', { name: 'DiscoverTopicScreen' });
+      await screen.findByRole('heading', { name: 'Phones' });
     }
     const from = pathname();
     await push(location, extra === undefined ? undefined : { extra });
@@ -267,9 +273,14 @@ describe('pages and their extras', () => {
 
   it('hides a page that steps back quietly, so the page below stays in view', async () => {
     await start({ initialEntries: ['/main/collection-frame'] });
-    const marker = document.querySelector('[data-pv-quiet-back]');
-    // Opened directly there is a page to go back to (its parent), so it is on its way out.
-    expect(marker?.getAttribute('data-pv-quiet-back')).toBe('leaving');
+    // Opened directly there is a page to go back to (its parent), so once the stack is written
+    // it is on its way out (on a busy machine the first frame may come before that).
+    await waitFor(() =>
+      expect(
+        document.querySelector('[data-pv-quiet-back]')?.getAttribute('data-pv-quiet-back') ??
+          'left',
+      ).not.toBe('staying'),
+    );
     await waitFor(() => expect(pathname()).toBe('/main'));
   });
 

@@ -251,6 +251,15 @@ export function decodeDiscoverAgeGroupParams(extra: unknown): DiscoverAgeGroupRo
   return decodeParams(extra, DiscoverAgeGroupRouteParams, DiscoverAgeGroupRouteParams.fromJson);
 }
 
+/**
+ * A discover page's parameters: the extra handed over, or after a reload (which forgets
+ * extras) the copy its location carries in the query.
+ */
+function discoverExtra(extra: unknown, hasExtra: boolean, query: URLSearchParams): unknown {
+  if (hasExtra || query.size === 0) return extra;
+  return Object.fromEntries(query);
+}
+
 function discoverQuietBack(screen: string, extra: unknown, decoded: unknown): ReactElement {
   return (
     <QuietBack
@@ -263,8 +272,8 @@ function discoverAgeGroupPage(
   screen: string,
   build: (params: DiscoverAgeGroupRouteParams) => ReactElement,
 ) {
-  return ({ extra }: PageProps) => {
-    const params = decodeDiscoverAgeGroupParams(extra);
+  return ({ extra, hasExtra, searchParams }: PageProps) => {
+    const params = decodeDiscoverAgeGroupParams(discoverExtra(extra, hasExtra, searchParams));
     return params ? build(params) : discoverQuietBack(screen, extra, params);
   };
 }
@@ -353,8 +362,8 @@ const mainChildren: readonly AppRoute[] = [
   {
     path: 'discover-topic',
     transition: 'slideRight',
-    screen: ({ extra }) => {
-      const params = decodeDiscoverTopicParams(extra);
+    screen: ({ extra, hasExtra, searchParams }) => {
+      const params = decodeDiscoverTopicParams(discoverExtra(extra, hasExtra, searchParams));
       return params ? (
         <Screens.DiscoverTopic params={params} />
       ) : (

@@ -129,6 +129,19 @@ export const settings = {
     announcementsGroupId: text('VITE_BRAZE_ANNOUNCEMENTS_GROUP_ID') ?? '',
     newsletterGroupId: text('VITE_BRAZE_NEWSLETTER_GROUP_ID') ?? '',
   },
+  /**
+   * The hosted search index: the application id and its search-only key (both public by the
+   * service's design; the analytics key never ships: popular searches come through the
+   * backend), the index host ("host" or "host:port"; empty follows the page's own origin),
+   * and the two index names.
+   */
+  search: {
+    appId: text('VITE_SEARCH_APP_ID') ?? '',
+    apiKey: text('VITE_SEARCH_API_KEY') ?? '',
+    host: text('VITE_SEARCH_HOST') ?? '',
+    currentIndex: text('VITE_SEARCH_INDEX') ?? 'parvela-prod',
+    legacyIndex: text('VITE_SEARCH_LEGACY_INDEX') ?? 'www.parvela.com',
+  },
   /** The identity service's base URL ("https://…"); empty follows the page's own origin. */
   identityBaseUrl: text('VITE_IDENTITY_BASE_URL') ?? '',
   /** The app's Google OAuth web client id; empty leaves Google sign-in unconfigured. */

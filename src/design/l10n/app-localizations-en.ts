@@ -165,6 +165,19 @@ export class AppLocalizationsEn extends WithPlainTexts implements AppLocalizatio
     return `sleeping since ${time}`;
   }
 
+  librarySearchResultsFor(total: number, query: string): string {
+    // "Results" for every total, 1 included, as the product writes it.
+    return `${total} Results for "${query}"`;
+  }
+
+  librarySearchNoResultsFor(query: string): string {
+    return `No results (yet!) for "${query}"`;
+  }
+
+  librarySearchError(error: string): string {
+    return `Error: ${error}`;
+  }
+
   topicWorkshopTitle(topic: string): string {
     return `Your ${topic} Workshop`;
   }

@@ -51,6 +51,9 @@ export interface AppLocalizations extends EnglishPlainTexts {
   babyTrackerSleepingSince(time: string): string;
 
   // Content, decks and collections.
+  librarySearchResultsFor(total: number, query: string): string;
+  librarySearchNoResultsFor(query: string): string;
+  librarySearchError(error: string): string;
   topicWorkshopTitle(topic: string): string;
   num_secs(count: number): string;
   num_mins(count: number): string;

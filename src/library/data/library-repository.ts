@@ -1,10 +1,13 @@
 import { ResourceId } from '../../backend/content/resource-id';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
+import type { ApiResponse } from '../../backend/network/api-response';
 import { provider, type Ref } from '../../core';
 import { CardModel } from '../../deck/card-model';
 import { HttpException } from '../../focus/http-exception';
 import { Logger } from '../../observability/logging';
+import { LibraryApi } from '../library-api';
+import { Article, Script, Video } from './content-models';
 
 /** The cards of one library deck, in deck order. */
 export interface DeckFetchResult {
@@ -41,9 +44,51 @@ function readCards(data: unknown): CardModel[] {
   return cards;
 }
 
-/** The library's backend calls, as far as other subsystems use them so far. */
+/** An unsuccessful answer of a library request; its message names the call and the id. */
+export class LibraryHttpException extends Error {
+  constructor(
+    message: string,
+    readonly statusCode: number | undefined,
+  ) {
+    super(message);
+    this.name = 'LibraryHttpException';
+  }
+}
+
+/** The library's backend calls. It keeps nothing between calls. */
 export class LibraryRepository {
   constructor(private readonly ref: Ref) {}
+
+  async #get(request: ApiRequest, failure: string): Promise<unknown> {
+    const response: ApiResponse = await this.ref.read(apiClientProvider).executeRequest(request);
+    if (!response.success) throw new LibraryHttpException(failure, response.statusCode);
+    return response.data;
+  }
+
+  async fetchArticle(id: ResourceId): Promise<Article> {
+    const data = await this.#get(
+      LibraryApi.article(id.asString),
+      `Failed to fetch article ${id.asString}`,
+    );
+    return Article.fromJson(data);
+  }
+
+  async fetchScript(id: ResourceId): Promise<Script> {
+    const data = await this.#get(
+      LibraryApi.script(id.asString),
+      `Failed to fetch script ${id.asString}`,
+    );
+    return Script.fromJson(data);
+  }
+
+  async fetchVideo(id: ResourceId | unknown): Promise<Video> {
+    const resourceId = id instanceof ResourceId ? id : ResourceId.fromValue(id);
+    const data = await this.#get(
+      LibraryApi.video(resourceId.asString),
+      `Failed to fetch video ${resourceId.asString}`,
+    );
+    return Video.fromJson(data);
+  }
 
   /** The content id of an item of the older content store, by that store's numeric id. */
   async mapToContentId(wordpressId: number): Promise<ResourceId> {

@@ -89,6 +89,21 @@ export class SearchResult {
     Object.freeze(this);
   }
 
+  /**
+   * Reads a hit of an index answer strictly: a required field that is missing or of another
+   * kind fails the read (and so the whole answer), rather than showing a half-empty card.
+   */
+  static parseHit(json: Readonly<Record<string, unknown>>): SearchResult {
+    for (const key of ['objectID', 'title', 'url', 'type'] as const) {
+      if (typeof json[key] !== 'string')
+        throw new TypeError(`SearchResult: "${key}" must be a text.`);
+    }
+    if (!Array.isArray(json.tags)) throw new TypeError('SearchResult: "tags" must be a list.');
+    if (typeof json.rank !== 'number')
+      throw new TypeError('SearchResult: "rank" must be a number.');
+    return SearchResult.fromJson({ ...json, rank: Math.trunc(json.rank) });
+  }
+
   /** Reads a hit as the index sends it; absent lists read as empty, absent texts as none. */
   static fromJson(json: Readonly<Record<string, unknown>>): SearchResult {
     return new SearchResult({

@@ -1,6 +1,24 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { ResourceId } from '../../backend/content/resource-id';
+import { type ProviderContainer, useContainer } from '../../core';
+import { stackOf } from '../../core/errors';
+import { ContentType } from '../../design/content/content-type';
+import { SafeHtml } from '../../design/html';
+import { useAppLocalizations } from '../../design/l10n';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
+import { AudioBasedVideoPlayer } from '../../media/audio-based-video-player';
+import type { CaptionsFuture } from '../../media/audio-video-synchronizing-controller';
+import { Spinner } from '../../media/ui/spinner';
+import { videoRepositoryProvider } from '../../media/video-repository';
+import {
+  type StreakToastLocation,
+  streakToastControllerProvider,
+} from '../../notifications/streak-toast-controller';
+import { segmentProvider } from '../../observability/analytics/segment';
+import { featureFlagsProvider } from '../../observability/flags';
+import { Logger } from '../../observability/logging';
+import type { Article, Script, Video } from '../data/content-models';
+import { libraryRepositoryProvider } from '../data/library-repository';
 import styles from './content-modals.module.css';
 
 interface ContentModalProps {
@@ -9,47 +27,425 @@ interface ContentModalProps {
   readonly isWeeklyContent?: boolean;
   /** Playback here reports no progress. */
   readonly preventProgress?: boolean;
+  /** Called once when the content counts as taken in; the opener then owns the streak. */
+  readonly onCompletionReached?: () => void;
+}
+
+/** How far down an article must be read to count as read. */
+export const ARTICLE_COMPLETION_FRACTION = 0.25;
+/** How long fetched content must be on screen before it counts toward the streak. */
+export const VIEW_STREAK_MS = 2000;
+
+type Load<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'loaded'; readonly value: T };
+
+/**
+ * Fetches a view's content; every failure ends in the failed state, whose retry fetches
+ * again (a load that fails must never leave the spinner turning for good).
+ */
+function useContentLoad<T>(
+  what: string,
+  fetch: (container: ProviderContainer) => Promise<T>,
+): { state: Load<T>; reload: () => void } {
+  const container = useContainer();
+  const [state, setState] = useState<Load<T>>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const fetchRef = useRef(fetch);
+  fetchRef.current = fetch;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps the attempt to load again.
+  useEffect(() => {
+    let live = true;
+    setState({ kind: 'loading' });
+    fetchRef.current(container).then(
+      (value) => {
+        if (live) setState({ kind: 'loaded', value });
+      },
+      (error: unknown) => {
+        Logger.error(`Error fetching library ${what}: ${String(error)}`, stackOf(error));
+        if (live) setState({ kind: 'failed', error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [container, what, attempt]);
+  return { state, reload: useCallback(() => setAttempt((n) => n + 1), []) };
+}
+
+function streakLocation(isWeeklyContent: boolean | undefined): StreakToastLocation {
+  return isWeeklyContent ? 'vellweek' : 'library';
+}
+
+function recordStreak(
+  container: ProviderContainer,
+  type: ContentType,
+  location: StreakToastLocation,
+) {
+  void container.read(streakToastControllerProvider.notifier).recordContentStreak(type, location);
 }
 
 /**
- * The sheet frame of a library item opened by its content id: its kind as the sheet's title
- * and a way to close it. The item's own view fills it.
+ * The older streak rule: content on screen for 2 s counts. The 2 s run from when the content
+ * arrived: a view whose fetch failed, or that closed first, records nothing.
  */
-function ContentModal(props: ContentModalProps & { readonly kind: string }): ReactElement {
+function useViewStreak(
+  fetched: boolean,
+  type: ContentType,
+  location: StreakToastLocation,
+  always: boolean,
+) {
+  const container = useContainer();
+  useEffect(() => {
+    if (!fetched) return;
+    if (!always && container.read(featureFlagsProvider).isStreaksV2Enabled) return;
+    const timer = setTimeout(() => recordStreak(container, type, location), VIEW_STREAK_MS);
+    return () => clearTimeout(timer);
+  }, [container, fetched, type, location, always]);
+}
+
+/** Called once per view when its content counts as taken in. */
+function useCompletion(props: ContentModalProps, type: ContentType): () => void {
+  const container = useContainer();
+  const done = useRef(false);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  return useCallback(() => {
+    if (done.current) return;
+    done.current = true;
+    const { onCompletionReached, isWeeklyContent } = propsRef.current;
+    if (onCompletionReached) {
+      onCompletionReached();
+      return;
+    }
+    if (container.read(featureFlagsProvider).isStreaksV2Enabled) {
+      recordStreak(container, type, streakLocation(isWeeklyContent));
+    }
+  }, [container, type]);
+}
+
+function useScreenEvent(name: string, subgroup: string) {
+  const container = useContainer();
+  useEffect(() => {
+    try {
+      container.read(segmentProvider).screen(name, {
+        properties: { page_group: 'Content Consumption', page_subgroup: subgroup },
+      });
+    } catch (error) {
+      Logger.error(`Failed to track ${name} screen event: ${String(error)}`);
+    }
+  }, [container, name, subgroup]);
+}
+
+function recordContentViewed(
+  container: ProviderContainer,
+  type: string,
+  content: {
+    trackingId: ResourceId;
+    heading: string;
+    topics: readonly { id: number; name: string }[];
+  },
+) {
+  try {
+    container.read(segmentProvider).track('Content Viewed', {
+      properties: {
+        content_id: content.trackingId.asString,
+        content_type: type,
+        title: content.heading,
+        topic_ids: content.topics.map((t) => t.id),
+        topics: content.topics.map((t) => t.name),
+      },
+    });
+  } catch (error) {
+    Logger.error(`Failed to track Content Viewed: ${String(error)}`);
+  }
+}
+
+/** The frame of a content view: the close button over the content, and the sheet's title. */
+function ContentFrame({
+  kind,
+  title,
+  children,
+  extra,
+}: {
+  readonly kind: string;
+  readonly title: string;
+  readonly children: ReactNode;
+  readonly extra?: ReactNode;
+}): ReactElement {
   const overlay = useMaybeOverlay();
+  const strings = useAppLocalizations();
   return (
     <div
       className={styles.modal}
-      data-content-modal={props.kind}
-      data-content-id={props.contentId.asString}
-      data-weekly-content={props.isWeeklyContent ? 'true' : undefined}
-      data-prevent-progress={props.preventProgress ? 'true' : undefined}
+      data-content-modal={kind}
+      data-key={`${kind.toLowerCase()}_modal`}
     >
-      <div className={styles.header}>
-        <h2 id={overlay?.titleId} className={styles.title}>
-          {props.kind}
-        </h2>
+      <h2 id={overlay?.titleId} hidden>
+        {title}
+      </h2>
+      <div className={styles.topRow}>
         {overlay ? (
-          <button type="button" className={styles.close} onClick={() => overlay.close()}>
-            Close
-          </button>
-        ) : null}
+          <CloseModalButton label={strings.libraryContentClose} onTap={() => overlay.close()} />
+        ) : (
+          <span />
+        )}
+        {extra}
       </div>
+      {children}
     </div>
   );
 }
 
-/** A library article in a bottom sheet. */
+/** The round button that closes a content view. */
+export function CloseModalButton({
+  label,
+  onTap,
+}: {
+  readonly label: string;
+  readonly onTap: () => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={styles.roundButton}
+      aria-label={label}
+      data-key="modal_close_button"
+      onClick={onTap}
+    >
+      <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M6 9l6 6 6-6"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.4"
+          strokeLinecap="round"
+        />
+      </svg>
+    </button>
+  );
+}
+
+function LoadingOrError<T>({
+  state,
+  reload,
+  children,
+}: {
+  readonly state: Load<T>;
+  readonly reload: () => void;
+  readonly children: (value: T) => ReactNode;
+}): ReactElement {
+  const strings = useAppLocalizations();
+  if (state.kind === 'loading') {
+    return (
+      <div className={styles.center}>
+        <Spinner tone="dark" size={32} label={strings.mediaLoading} />
+      </div>
+    );
+  }
+  if (state.kind === 'failed') {
+    return (
+      <div className={styles.center} role="alert">
+        <p>{strings.libraryContentLoadFailed}</p>
+        <button type="button" className={styles.retry} onClick={reload}>
+          {strings.retryButton}
+        </button>
+      </div>
+    );
+  }
+  return <>{children(state.value)}</>;
+}
+
+/** The share of an article's scroll range that has been passed; 1 when it all fits. */
+export function scrolledFraction(
+  element: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>,
+): number {
+  const max = element.scrollHeight - element.clientHeight;
+  return max <= 0 ? 1 : element.scrollTop / max;
+}
+
+/** A library article in a bottom sheet; it counts as read a quarter of the way down. */
 export function ArticleModal(props: ContentModalProps): ReactElement {
-  return <ContentModal {...props} kind="Article" />;
+  const strings = useAppLocalizations();
+  const { state, reload } = useContentLoad<Article>('article', async (container) => {
+    const article = await container.read(libraryRepositoryProvider).fetchArticle(props.contentId);
+    recordContentViewed(container, 'article', article);
+    return article;
+  });
+  useScreenEvent('Article Modal', 'Article');
+  useViewStreak(
+    state.kind === 'loaded',
+    ContentType.article,
+    streakLocation(props.isWeeklyContent),
+    false,
+  );
+  const complete = useCompletion(props, ContentType.article);
+  const [completed, setCompleted] = useState(false);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const check = useCallback(() => {
+    const element = scrollRef.current;
+    if (!element || scrolledFraction(element) < ARTICLE_COMPLETION_FRACTION) return;
+    complete();
+    setCompleted(true);
+  }, [complete]);
+  // An article that fits on the screen counts as read once it is laid out.
+  useEffect(() => {
+    if (state.kind === 'loaded') check();
+  }, [state, check]);
+  return (
+    <ContentFrame
+      kind="Article"
+      title={state.kind === 'loaded' ? state.value.heading : strings.libraryArticleLabel}
+    >
+      <LoadingOrError state={state} reload={reload}>
+        {(article) => (
+          <div
+            ref={scrollRef}
+            className={styles.scroll}
+            onScroll={check}
+            data-completed={completed ? 'true' : undefined}
+          >
+            {article.image ? (
+              <img className={styles.headerImage} src={article.image} alt="" />
+            ) : (
+              <div className={styles.gap} />
+            )}
+            <div className={styles.text}>
+              <span className={styles.chip}>{strings.libraryArticleLabel}</span>
+              <h3 className={styles.heading}>{article.heading}</h3>
+              <SafeHtml className={styles.body} html={article.body} />
+            </div>
+          </div>
+        )}
+      </LoadingOrError>
+    </ContentFrame>
+  );
 }
 
-/** A library script in a bottom sheet. */
+const ZOOMS = [1, 1.5, 2, 3] as const;
+
+/** A library script: its page as an image that zooms. */
 export function ScriptModal(props: ContentModalProps): ReactElement {
-  return <ContentModal {...props} kind="Script" />;
+  const strings = useAppLocalizations();
+  const { state, reload } = useContentLoad<Script>('script', (container) =>
+    container.read(libraryRepositoryProvider).fetchScript(props.contentId),
+  );
+  useScreenEvent('Script Modal', 'Script');
+  useViewStreak(state.kind === 'loaded', ContentType.script, 'library', true);
+  const [zoom, setZoom] = useState(0);
+  return (
+    <ContentFrame kind="Script" title={state.kind === 'loaded' ? state.value.heading : 'Script'}>
+      <LoadingOrError state={state} reload={reload}>
+        {(script) =>
+          script.script ? (
+            <>
+              <div className={styles.zoomArea} data-zoom={ZOOMS[zoom]}>
+                <img
+                  className={styles.zoomImage}
+                  src={script.script}
+                  alt={script.heading}
+                  style={{ width: `${(ZOOMS[zoom] ?? 1) * 100}%` }}
+                  onDoubleClick={() => setZoom((z) => (z + 1) % ZOOMS.length)}
+                />
+              </div>
+              <div className={styles.zoomControls}>
+                <button
+                  type="button"
+                  className={styles.roundButton}
+                  aria-label={strings.libraryScriptZoomOut}
+                  disabled={zoom === 0}
+                  onClick={() => setZoom((z) => Math.max(0, z - 1))}
+                >
+                  −
+                </button>
+                <button
+                  type="button"
+                  className={styles.roundButton}
+                  aria-label={strings.libraryScriptZoomIn}
+                  disabled={zoom === ZOOMS.length - 1}
+                  onClick={() => setZoom((z) => Math.min(ZOOMS.length - 1, z + 1))}
+                >
+                  +
+                </button>
+              </div>
+            </>
+          ) : (
+            <div className={styles.center}>{strings.libraryNoScript}</div>
+          )
+        }
+      </LoadingOrError>
+    </ContentFrame>
+  );
 }
 
-/** A library video in a bottom sheet. */
+interface LoadedVideo {
+  readonly video: Video;
+  readonly streamUri: string;
+  readonly captions: CaptionsFuture;
+}
+
+/** A library video in a bottom sheet, on the media layer's inline player. */
 export function VideoModal(props: ContentModalProps): ReactElement {
-  return <ContentModal {...props} kind="Video" />;
+  const strings = useAppLocalizations();
+  const container = useContainer();
+  const { state, reload } = useContentLoad<LoadedVideo>('video', async (c) => {
+    const video = await c.read(libraryRepositoryProvider).fetchVideo(props.contentId);
+    const videos = c.read(videoRepositoryProvider);
+    const answer = await videos.fetchVideoUrl(video.videoId);
+    const captions = videos.fetchSubtitlesFile(answer.subtitlesUrl);
+    captions.catch((error: unknown) =>
+      Logger.warning(`Captions could not be loaded: ${String(error)}`),
+    );
+    recordContentViewed(c, 'video', video);
+    return { video, streamUri: new URL(answer.videoUrl).toString(), captions };
+  });
+  useScreenEvent('Video Modal', 'Video');
+  const complete = useCompletion(props, ContentType.video);
+  const legacyStreak = useRef(false);
+  return (
+    <ContentFrame
+      kind="Video"
+      title={state.kind === 'loaded' ? state.value.video.heading : strings.libraryVideoLabel}
+    >
+      <LoadingOrError state={state} reload={reload}>
+        {({ video, streamUri, captions }) => (
+          <div className={styles.scroll}>
+            <div className={styles.player}>
+              <AudioBasedVideoPlayer
+                video={video}
+                videoIdInt={video.videoIdInt}
+                contentId={props.contentId}
+                streamUri={streamUri}
+                captions={captions}
+                preventProgress={props.preventProgress ?? false}
+                onPosition={(synchronizer) => {
+                  const position = synchronizer.audioPlayer.positionMs / 1000;
+                  const duration = (synchronizer.audioPlayer.durationMs ?? 0) / 1000;
+                  if (duration > 0 && position / duration >= 0.9) complete();
+                  if (
+                    !legacyStreak.current &&
+                    position > 1 &&
+                    !container.read(featureFlagsProvider).isStreaksV2Enabled
+                  ) {
+                    legacyStreak.current = true;
+                    recordStreak(
+                      container,
+                      ContentType.video,
+                      streakLocation(props.isWeeklyContent),
+                    );
+                  }
+                }}
+              />
+            </div>
+            <div className={styles.text}>
+              <span className={styles.chip}>{strings.libraryVideoLabel}</span>
+              <h3 className={styles.heading}>{video.heading}</h3>
+              {video.body ? <SafeHtml className={styles.body} html={video.body} /> : null}
+            </div>
+          </div>
+        )}
+      </LoadingOrError>
+    </ContentFrame>
+  );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type ResourceHandler,
@@ -29,6 +29,7 @@ import { Logger } from '../../observability/logging';
 import { MEMORY_CLOCK_START } from '../../platform/clock/memory';
 import { type LibraryRepository, libraryRepositoryProvider } from '../data/library-repository';
 import { SearchResult, type SearchResultFields } from '../data/search-result';
+import { ArticleModal, ScriptModal, VideoModal } from './content-modals';
 import { searchResultOpener } from './search-result-opener';
 
 class SignedInUser extends CurrentUser {
@@ -226,9 +227,9 @@ describe('SearchCard tap on content the backend routes', () => {
 
 describe('SearchCard tap on content of the older store', () => {
   it.each([
-    ['article', 'Article'],
-    ['script', 'Script'],
-    ['video', 'Video'],
+    ['article', ArticleModal],
+    ['script', ScriptModal],
+    ['video', VideoModal],
   ])(
     'opens an %s in a bottom sheet with the mapped content id, then records the click',
     async (type, kind) => {
@@ -238,9 +239,9 @@ describe('SearchCard tap on content of the older store', () => {
       expect(mapToContentId).toHaveBeenCalledWith(311);
       const [content, options] = sheet.mock.calls[0] ?? [];
       expect(options).toEqual({ isScrollControlled: true, enableDrag: false });
-      const { container: drawn } = render(content as ReactNode);
-      const modal = drawn.querySelector('[data-content-modal]') as HTMLElement;
-      expect([modal.dataset.contentModal, modal.dataset.contentId]).toEqual([kind, '9001']);
+      // The sheet's view is the content's own view, opened by the mapped id.
+      const view = content as ReactElement<{ contentId: ResourceId }>;
+      expect([view.type, view.props.contentId.asString]).toEqual([kind, '9001']);
       // The sheet is still open: the click is recorded without waiting for it to close.
       expect(clicked.mock.calls[0]?.[4]).toBe(1);
     },

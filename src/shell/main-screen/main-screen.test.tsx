@@ -84,7 +84,7 @@ describe('tabs', () => {
     ]);
     await tap('Library');
     expect(currentTab()).toBe(MainTab.library);
-    expect(shownScreen()).toBe('LibraryScreen');
+    expect(shownScreen()).toBe('Library');
     await tap('Saved');
     expect(currentTab()).toBe(MainTab.bookmark);
     expect(shownScreen()).toBe('Saved');
@@ -96,7 +96,7 @@ describe('tabs', () => {
   it('shows the discover tab in the library place behind its flag', async () => {
     await startMain({ flags: { 'pv-mobile-library-v2': true } });
     await tap('Discover');
-    expect(shownScreen()).toBe('DiscoverScreen');
+    expect(shownScreen()).toBe('Discover');
     expect(segment.screen).toHaveBeenLastCalledWith('discover_tab', {
       properties: { page_group: 'Discover', page_subgroup: 'Discover Home' },
     });

@@ -80,6 +80,23 @@ export class ContentEvents extends SegmentCore {
     });
   }
 
+  /** A library search's answer, sent once the answers have stopped changing. */
+  librarySearched(
+    method: string,
+    query: string,
+    resultCount: number | null,
+    searchRequestId: string,
+  ): void {
+    this.track('Library Searched', {
+      properties: {
+        method,
+        result_count: resultCount,
+        query,
+        search_request_id: searchRequestId,
+      },
+    });
+  }
+
   /** A search result was opened; `position` is its place in the list. */
   searchResultsClicked(
     resultTitle: string,

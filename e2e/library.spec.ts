@@ -1,0 +1,227 @@
+import type { APIRequestContext } from '@playwright/test';
+import { demoEmail, demoPassword } from '../server/fixtures/members';
+import { seedDemoSession } from './demo-session';
+import { expect, type Page, test } from './fixtures';
+import {
+  offlineStorage,
+  turnOnOfflinePlayback,
+  untilServiceWorkerControls,
+} from './offline-storage';
+import { resetStandIn } from './stand-in';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+async function openTopic(page: Page, name: string) {
+  await page.goto('/main');
+  await page.getByRole('tablist').getByRole('tab', { name: 'Library' }).tap();
+  await page.getByRole('button', { name, exact: true }).tap();
+  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+}
+
+test('a topic page opens from the library tab with its workshop, filters and carousels', async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  await openTopic(page, 'Sleep');
+  await expect(page.locator('[data-key="topic_workshop_button"]')).toContainText(
+    'Your Sleep Workshop',
+  );
+  await expect(page.locator('[data-key="topic_workshop_button"]')).toContainText('4 Chapters');
+  await expect(page.getByRole('region', { name: 'Start here' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Watch and say' })).toBeVisible();
+  // The topic's one featured collection, as the large card; its subtitle without the blanks.
+  const collection = page.getByRole('button', { name: /Calmer bedtimes in seven nights/ });
+  await expect(collection).toContainText('Start Here');
+  await expect(collection).toContainText('One small step each evening');
+
+  const videos = page.getByRole('button', { name: 'Videos', exact: true });
+  await videos.tap();
+  await expect(videos).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('region', { name: 'Start here' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Sleep in one minute/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /the pause that changes/ })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/library-topic-filtered.png' });
+  // Tapping the chosen filter again brings the carousels back.
+  await videos.tap();
+  await expect(page.getByRole('region', { name: 'Start here' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/library-topic.png' });
+});
+
+test('an article opens, counts as read a quarter of the way down, and its streak reaches the stand-in', async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  await openTopic(page, 'Sleep');
+  const streak = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/p/streak',
+  );
+  await page.getByRole('button', { name: /the pause that changes everything/ }).tap();
+  const sheet = page.getByRole('dialog');
+  await expect(
+    sheet.getByRole('heading', { name: /the pause that changes everything/ }),
+  ).toBeVisible();
+  const scroller = sheet.locator('[data-key="article_modal"] > div').last();
+  await expect(scroller).not.toHaveAttribute('data-completed', 'true');
+  // The body's link opens outside the app, in a new tab.
+  await expect(sheet.getByRole('link', { name: 'library' })).toHaveAttribute('target', '_blank');
+  // A link to a host the app does not allow keeps its words but opens nothing.
+  await expect(sheet.getByText('parents forum')).not.toHaveAttribute('href');
+  await scroller.evaluate((el) => {
+    el.scrollTop = (el.scrollHeight - el.clientHeight) * 0.3;
+    el.dispatchEvent(new Event('scroll'));
+  });
+  await expect(scroller).toHaveAttribute('data-completed', 'true');
+  const request = await streak;
+  expect(new URL(request.url()).searchParams.get('action_performed')).toBe('Completed Article');
+  expect((await request.response())?.status()).toBe(200);
+  await page.screenshot({ path: 'test-results/library-article.png' });
+});
+
+test('a script opens and its page zooms', async ({ context, page }) => {
+  await seedDemoSession(page, context.request);
+  await openTopic(page, 'Sleep');
+  await page.getByRole('button', { name: /What to say: sleep/ }).tap();
+  const sheet = page.getByRole('dialog');
+  const image = sheet.getByRole('img', { name: 'What to say: sleep' });
+  await expect(image).toBeVisible();
+  await expect
+    .poll(() => image.evaluate((el: HTMLImageElement) => el.naturalWidth))
+    .toBeGreaterThan(0);
+  const before = (await image.boundingBox())?.width ?? 0;
+  await sheet.getByRole('button', { name: 'Zoom in' }).tap();
+  await expect
+    .poll(async () => (await image.boundingBox())?.width ?? 0)
+    .toBeGreaterThan(before * 1.4);
+  await page.screenshot({ path: 'test-results/library-script.png' });
+});
+
+test('a video plays in its sheet and resumes where it was left after closing', async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  await openTopic(page, 'Sleep');
+  const open = async () => {
+    await page.getByRole('button', { name: /Sleep in one minute/ }).tap();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading', { name: 'Sleep in one minute' })).toBeVisible();
+    return sheet;
+  };
+  let sheet = await open();
+  const video = sheet.locator('video');
+  await expect(video).toHaveCount(1, { timeout: 15_000 });
+  // Play, let it run past three seconds, then close the sheet.
+  await video.evaluate(async (el: HTMLVideoElement) => {
+    el.muted = true;
+    await el.play();
+  });
+  await expect
+    .poll(() => video.evaluate((el: HTMLVideoElement) => el.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(3);
+  const saved = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().includes('/api/p/progress/video'),
+  );
+  await sheet.getByRole('button', { name: 'CLOSE' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await saved;
+
+  sheet = await open();
+  const again = sheet.locator('video');
+  await expect
+    .poll(() => again.evaluate((el: HTMLVideoElement) => el.currentTime), { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(2);
+  await page.screenshot({ path: 'test-results/library-video.png' });
+});
+
+async function saveWorkshopPosition(request: APIRequestContext, seconds: number) {
+  const login = await request.post('/api/auth/login', {
+    data: { email: demoEmail, password: demoPassword },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const saved = await request.post('/api/p/progress/video', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { externalVideoId: '6300302', playheadSeconds: seconds, contentId: '302' },
+  });
+  expect(saved.ok()).toBe(true);
+}
+
+test('the topic workshop plays from where the member left it', async ({
+  context,
+  page,
+  request,
+}) => {
+  await seedDemoSession(page, context.request);
+  // Inside the third lesson of the Sleep workshop (lessons start at 0, 2, 4 and 6 s).
+  await saveWorkshopPosition(request, 5);
+  await openTopic(page, 'Sleep');
+  await page.locator('[data-key="topic_workshop_button"]').tap();
+  const player = page.locator('[data-key="workshop_player_root"]');
+  await expect(player).toBeVisible({ timeout: 15_000 });
+  await expect(player.getByTestId('workshop-lesson-name')).toHaveText('Stay close');
+  await page.screenshot({ path: 'test-results/library-workshop-player.png' });
+});
+
+test('the workshop page lists its lessons with done marks, and a lesson plays from its start', async ({
+  context,
+  page,
+  request,
+}) => {
+  await seedDemoSession(page, context.request);
+  await saveWorkshopPosition(request, 5);
+  // The focus-area sheet leads to the workshop page of the member's focus.
+  await page.goto('/focus-area-menu');
+  const sheet = page.getByRole('dialog', { name: 'Your Daily Deck' });
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  await sheet.getByRole('button', { name: 'Sleep', exact: true }).tap();
+  await expect(sheet).toHaveCount(0);
+  await page.goto('/focus-area-menu');
+  await page
+    .getByRole('dialog', { name: 'Your Daily Deck' })
+    .getByRole('button', { name: /View workshop/i })
+    .tap();
+  const screen = page.locator('[data-screen="WorkshopScreen"]');
+  await expect(screen.getByRole('heading', { name: 'Your Sleep Workshop' })).toBeVisible();
+  const lessons = screen.locator('[data-lesson-done]');
+  await expect(lessons).toHaveCount(4);
+  await expect
+    .poll(() => lessons.evaluateAll((els) => els.map((el) => el.getAttribute('data-lesson-done'))))
+    .toEqual(['true', 'true', 'false', 'false']);
+  await expect(lessons.nth(0)).toContainText('CHAPTER 1 · 2 SECS');
+  await page.screenshot({ path: 'test-results/library-workshop-page.png' });
+
+  await lessons.nth(3).tap();
+  const player = page.locator('[data-key="workshop_player_root"]');
+  await expect(player).toBeVisible({ timeout: 15_000 });
+  await expect(player.getByTestId('workshop-lesson-name')).toHaveText('Repair afterwards');
+});
+
+test('a download cancelled half way leaves no files and no record behind', async ({
+  context,
+  page,
+  request,
+}) => {
+  await turnOnOfflinePlayback(request);
+  await seedDemoSession(page, context.request);
+  await openTopic(page, 'Sleep');
+  await untilServiceWorkerControls(page);
+  await page.locator('[data-key="topic_workshop_button"]').tap();
+  const player = page.locator('[data-key="workshop_player_root"]');
+  await expect(player).toBeVisible({ timeout: 15_000 });
+  // The audio segments come slowly, so the download is still running when it is cancelled.
+  await page.route('**/media-host/stream/audio/*.m2ts', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue().catch(() => {});
+  });
+  await player.getByRole('button', { name: 'Download for offline' }).tap();
+  await expect(player.locator('[data-download-status="downloading"]')).toBeVisible();
+  await expect.poll(async () => (await offlineStorage(page)).files.length).toBeGreaterThan(0);
+  await player.getByRole('button', { name: 'Cancel and delete' }).tap();
+  await expect(player.getByRole('button', { name: 'Download for offline' })).toBeVisible();
+  await expect
+    .poll(async () => offlineStorage(page), { timeout: 15_000 })
+    .toEqual({ files: [], records: 0 });
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResourceId } from '../../backend/content/resource-id';
+import {
+  apiTestContainer,
+  memoryHttp,
+  storeSession,
+  TEST_BASE,
+} from '../../backend/test-support/api-client-harness';
+import { type ProviderContainer, ProviderScope } from '../../core';
+import { LocalizationsProvider } from '../../design/l10n';
+import { StreakToastController } from '../../notifications/streak-toast-controller';
+import { Logger } from '../../observability/logging';
+import { httpReply } from '../../platform/http/memory';
+import { ArticleModal, ScriptModal } from './content-modals';
+
+let container: ProviderContainer | undefined;
+
+beforeEach(async () => {
+  vi.spyOn(Logger, 'error').mockImplementation(() => {});
+  await storeSession({ token: 'member-token', email: 'member@parvela.test' });
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  streakCalls = [];
+  vi.spyOn(StreakToastController.prototype, 'recordContentStreak').mockImplementation(
+    async (...args) => {
+      streakCalls.push(args);
+      return true;
+    },
+  );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  container?.dispose();
+  container = undefined;
+});
+
+const article = {
+  tracking_id: 14050,
+  published_at: '2026-03-02',
+  heading: 'The pause',
+  image: null,
+  body: '<p>Slow down.</p><a href="javascript:alert(1)">bad</a>',
+  topics: [{ id: 5, name: 'Sleep', slug: 'sleep' }],
+};
+
+function show(view: ReactElement) {
+  container = apiTestContainer();
+  return render(
+    <ProviderScope container={container}>
+      <LocalizationsProvider>{view}</LocalizationsProvider>
+    </ProviderScope>,
+  );
+}
+
+// What the view hands to the streak controller; what the controller then records is its own.
+let streakCalls: unknown[][] = [];
+const streaks = () => streakCalls;
+
+describe('content views', () => {
+  it('records the streak after 2 s of a fetched article, once', async () => {
+    memoryHttp().on(`GET ${TEST_BASE}g/library/article/4050`, httpReply.json(200, article));
+    show(<ArticleModal contentId={ResourceId.int(4050)} />);
+    await screen.findByRole('heading', { name: 'The pause' });
+    // Server HTML arrives without script links.
+    expect(screen.getByText('bad').getAttribute('href')).toBeNull();
+    await act(async () => {
+      vi.advanceTimersByTime(1900);
+    });
+    expect(streaks()).toHaveLength(0);
+    await act(async () => {
+      vi.advanceTimersByTime(200);
+    });
+    await vi.waitFor(() => expect(streaks()).toHaveLength(1));
+    await act(async () => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(streaks()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an article', 'article', (id: ResourceId) => <ArticleModal contentId={id} />],
+    ['a script', 'script', (id: ResourceId) => <ScriptModal contentId={id} />],
+  ])(
+    'records no streak for %s whose fetch failed, and fetches again on retry',
+    async (_, kind, view) => {
+      memoryHttp().on(
+        `GET ${TEST_BASE}g/library/${kind}/9`,
+        httpReply.json(500, { message: 'down' }),
+      );
+      show(view(ResourceId.int(9)));
+      const retry = await screen.findByRole('button', { name: 'Try again' });
+      await act(async () => {
+        vi.advanceTimersByTime(5000);
+      });
+      expect(streaks()).toHaveLength(0);
+      fireEvent.click(retry);
+      await vi.waitFor(() => expect(memoryHttp().requests(`g/library/${kind}/9`)).toHaveLength(2));
+    },
+  );
+
+  it('records no streak when the view closes within 2 s', async () => {
+    memoryHttp().on(`GET ${TEST_BASE}g/library/article/4050`, httpReply.json(200, article));
+    const { unmount } = show(<ArticleModal contentId={ResourceId.int(4050)} />);
+    await screen.findByRole('heading', { name: 'The pause' });
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    unmount();
+    await act(async () => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(streaks()).toHaveLength(0);
+  });
+
+  it('counts an article that fits on the screen as read at once, once', async () => {
+    const done = vi.fn();
+    memoryHttp().on(`GET ${TEST_BASE}g/library/article/4050`, httpReply.json(200, article));
+    show(<ArticleModal contentId={ResourceId.int(4050)} onCompletionReached={done} />);
+    await screen.findByRole('heading', { name: 'The pause' });
+    // jsdom lays nothing out: the article's scroll range is 0, as a short article's is.
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    fireEvent.scroll(document.querySelector('[data-completed]') as Element);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
