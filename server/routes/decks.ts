@@ -51,9 +51,11 @@ export const deckRoutes: RouteModule = ({ api, state }) => {
     return c.json({});
   });
 
-  api.get('/p/streak', (c) => {
-    const member = currentMember(c);
+  api.get('/p/streak', async (c, next) => {
     const start = c.req.query('start_date');
+    // Without a window it is the older listing of activities, which the route after this one keeps.
+    if (start === undefined) return next();
+    const member = currentMember(c);
     if (!isDayText(start)) throw badRequest('start_date must be a date written yyyy-MM-dd');
     return c.json(countStreak(activityOf(state, member.user.id), new Date(), start));
   });
