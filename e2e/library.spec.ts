@@ -54,10 +54,15 @@ test('an article opens, counts as read a quarter of the way down, and its streak
   context,
   page,
 }) => {
+  // The older streak rule, under which a read article counts, is behind its flag.
+  const flags = await context.request.post('/__standin/features', {
+    data: { merge: true, features: { 'pv-mobile-learning-streaks': { defaultValue: true } } },
+  });
+  expect(flags.ok()).toBe(true);
   await seedDemoSession(page, context.request);
   await openTopic(page, 'Sleep');
   const streak = page.waitForRequest(
-    (r) => r.method() === 'POST' && r.url().endsWith('/api/p/streak'),
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/p/streak',
   );
   await page.getByRole('button', { name: /the pause that changes everything/ }).tap();
   const sheet = page.getByRole('dialog');
@@ -76,7 +81,7 @@ test('an article opens, counts as read a quarter of the way down, and its streak
   });
   await expect(scroller).toHaveAttribute('data-completed', 'true');
   const request = await streak;
-  expect(request.postDataJSON()).toEqual({ content_type: 'article', location: 'library' });
+  expect(new URL(request.url()).searchParams.get('action_performed')).toBe('Completed Article');
   expect((await request.response())?.status()).toBe(200);
   await page.screenshot({ path: 'test-results/library-article.png' });
 });

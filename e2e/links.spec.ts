@@ -111,9 +111,9 @@ const cases: LinkCase[] = [
   },
   {
     name: 'deck',
-    path: '/deck/4107?true_id=true',
-    url: /\/main\/deck$/,
-    shows: (p) => placeholder(p, 'DeckFullScreen'),
+    path: '/deck/5520?true_id=true',
+    url: /\/main\/deck\?deck=5520$/,
+    shows: (p) => expect(p.locator('[data-swipe-stack]')).toBeVisible(),
   },
   {
     name: 'deck in a collection',

@@ -123,9 +123,15 @@ test('a covered main screen keeps its tab; a page without its extra steps back q
   await expect(page).toHaveURL(/\/main$/);
   await expect(page.getByRole('heading', { name: 'Saved', exact: true })).toBeVisible();
 
+  // Without its extra the deck page plays today's deck, which holds no cards.
   await openLocation(page, '/main/deck');
-  await expect(page.getByRole('heading', { name: 'DeckFullScreen' })).toBeVisible();
-  await expect(page.getByText('Deck: TodayDeckType')).toBeVisible();
+  await expect(page.locator('[data-deck-full-screen]')).toHaveAttribute(
+    'data-deck-type',
+    'DeckType.today()',
+  );
+  await expect(page.getByText('There are no cards in this deck yet.')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'BookmarkScreen' })).toBeVisible();
 
   await openLocation(page, '/main/baby-tracker');
   await expect(page.getByRole('alert')).toContainText(

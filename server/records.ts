@@ -127,6 +127,8 @@ export interface ChildModelRecord {
 export interface ChildFocusAreasRecord {
   focus_area: number | null;
   focus_areas: number[];
+  /** The deck reached in the current area, from 0; a few decks in when not given. */
+  current_deck?: number;
 }
 
 /** How far one child has come in one collection. */

@@ -28,6 +28,10 @@ export interface StandInData {
   accountGroupInvites?: AccountGroupInviteRecord[];
   /** User id → external video id → the saved position; a video without an entry has none. */
   videoProgress?: Map<number, Map<string, VideoProgressRecord>>;
+  /** User id → the days ("yyyy-MM-dd") with a streak activity. */
+  streakActivity?: Map<number, Set<string>>;
+  /** User id → ids of the cards reported finished. */
+  completedCards?: Map<number, Set<string>>;
   /** Owner's user id → their assistant conversations. */
   chatbotSessions?: Map<number, ChatbotSessionRecord[]>;
   /** Session id → its messages, oldest first. */

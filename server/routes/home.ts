@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { currentMember } from '../auth';
 import type { RouteModule } from '../env';
+import { withTodaysDeck } from '../fixtures/decks';
 import { demoHome, relevantSection, weekOf, weekOfAgeGroup } from '../fixtures/home';
 import { homeMediaSvg } from '../fixtures/home-media';
 import { apiError, badRequest, objectBody, textField } from '../http';
 import type { MemberRecord, UserChildRecord } from '../records';
-import { liveChildren } from './member-children';
+import { focusAreasOf, liveChildren } from './member-children';
 
 const PHOTO_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 /** A resized photo is far smaller; anything larger was not resized. */
@@ -30,7 +31,8 @@ function originOf(url: string): string {
 export const homeRoutes: RouteModule = ({ api, state }) => {
   api.get('/p/v2/home', (c) => {
     const child = selectedChild(currentMember(c));
-    return c.json(demoHome(child, originOf(c.req.url), new Date()));
+    const home = demoHome(child, originOf(c.req.url), new Date());
+    return c.json(withTodaysDeck(home, focusAreasOf(state).get(child.id)?.focus_area));
   });
 
   api.get('/p/v2/content/baby', (c) => {

@@ -6,6 +6,7 @@ import { cardRoutes } from './cards';
 import { chatbotRoutes } from './chatbot';
 import { chatbotExtraRoutes } from './chatbot-extras';
 import { childrenRoutes } from './children';
+import { deckRoutes } from './decks';
 import { discoverRoutes } from './discover';
 import { featureRoutes } from './features';
 import { focusAreaRoutes } from './focus-areas';
@@ -39,6 +40,8 @@ export const routeModules: readonly RouteModule[] = [
   pushRoutes(),
   bookmarkRoutes,
   homeRoutes,
+  // Before the older streak route: it answers the streak requests the app sends.
+  deckRoutes,
   streakRoutes,
   searchOverviewRoutes,
   discoverRoutes,

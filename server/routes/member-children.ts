@@ -109,7 +109,13 @@ export function setFocus(state: StandInState, user: UserRecord, areaId: number):
   if (primary) {
     const focus = focusAreasOf(state).get(primary.id);
     const chosen = new Set([...(focus?.focus_areas ?? []), areaId]);
-    focusAreasOf(state).set(primary.id, { focus_area: areaId, focus_areas: [...chosen] });
+    // Choosing the area the child already works on keeps how far the child has come in it.
+    const reached = focus?.focus_area === areaId ? focus.current_deck : undefined;
+    focusAreasOf(state).set(primary.id, {
+      focus_area: areaId,
+      focus_areas: [...chosen],
+      ...(reached === undefined ? {} : { current_deck: reached }),
+    });
   }
 }
 
@@ -228,7 +234,7 @@ export function progressSummaryOf(
         workshop_id: area.workshop ?? null,
         is_current_focus_area: area.id === current,
         total_decks: DEMO_DECKS_PER_AREA,
-        current_deck: area.id === current ? 2 : 0,
+        current_deck: area.id === current ? (focus?.current_deck ?? 2) : 0,
         is_deck_completed_today: false,
         completed_count: area.id !== current && worked.has(area.id) ? 1 : 0,
         is_module_completed: area.id !== current && worked.has(area.id),

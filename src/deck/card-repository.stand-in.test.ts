@@ -41,7 +41,7 @@ describe('CardRepository.fetchCard against the stand-in', () => {
     const card = await container.read(cardRepositoryProvider).fetchCard('5101');
     expect(card?.cardId).toBe(5101);
     expect(card?.trackingId?.equals(ResourceId.string('card-5101'))).toBe(true);
-    expect([card?.type, card?.contentType, card?.headline]).toEqual([
+    expect([card?.type.name, card?.contentType, card?.headline]).toEqual([
       'text',
       'topic_learn',
       'Say what comes next before it comes',

@@ -37,7 +37,7 @@ describe('CardRepository.fetchCard', () => {
 
   it.each([
     ['a transport failure', httpReply.networkError('Connection refused'), /Connection refused/],
-    ['a body that is no card', httpReply.json(200, { card_id: 5 }), /"type" must be a text/],
+    ['a body that is no card', httpReply.json(200, { card_id: 5 }), /A value must be provided/],
   ])('lets %s reach the caller', async (_, reply, message) => {
     answer('GET', 'p/cards/5', reply);
     await expect(fetchCard('5')).rejects.toThrow(message);

@@ -1,9 +1,18 @@
 import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
 import { provider, type Ref } from '../core';
+import { bodyText, HttpException } from '../focus/http-exception';
+import { Logger } from '../observability/logging';
 import { CardModel } from './card-model';
 
-/** Request builders of single cards. */
+/** The result of the daily deck's card fetch; only `cards` is read. */
+export interface CardFetchResult {
+  readonly isFirstFetch: boolean;
+  readonly isDeckDone: boolean;
+  readonly cards: CardModel[];
+}
+
+/** Request builders of single cards and of finished cards. */
 export const CardApi = {
   getCard(cardId: string): ApiRequest {
     return new ApiRequest({
@@ -14,11 +23,29 @@ export const CardApi = {
       printType: ApiRequestPrintType.normal,
     });
   },
+
+  postCardsCompleted(cardIds: readonly string[]): ApiRequest {
+    return new ApiRequest({
+      path: 'p/progress/card',
+      type: ApiRequestType.post,
+      body: { cardIds: [...cardIds] },
+      description: 'Posting cards are completed',
+      printType: ApiRequestPrintType.normal,
+    });
+  },
 };
 
-/** Single cards from the backend; reads the client on each call. */
+/** Cards from the backend; reads the client on each call. */
 export class CardRepository {
   constructor(private readonly ref: Ref) {}
+
+  /** The daily deck's own fetch is retired: it sends nothing and yields no cards. */
+  async fetchCards(): Promise<CardFetchResult> {
+    Logger.warning(
+      'User hit deprecated /api/p/cards/v1/ v1 endpoint; returning an empty card result to avoid breaking the deck flow',
+    );
+    return { isFirstFetch: false, isDeckDone: false, cards: [] };
+  }
 
   /**
    * The card with that id, or none when the backend does not answer it successfully. A
@@ -28,6 +55,16 @@ export class CardRepository {
     const response = await this.ref.read(apiClientProvider).executeRequest(CardApi.getCard(cardId));
     if (!response.success) return null;
     return CardModel.fromJson(response.data);
+  }
+
+  /** Reports finished cards; an unsuccessful answer fails with its body. */
+  async postCardsCompleted(cardIds: readonly string[]): Promise<void> {
+    const response = await this.ref
+      .read(apiClientProvider)
+      .executeRequest(CardApi.postCardsCompleted(cardIds));
+    if (!response.success) {
+      throw new HttpException(`Failed to post cards completed: ${bodyText(response.data)}`);
+    }
   }
 }
 

@@ -1,73 +1,262 @@
-import type { ResourceId } from '../backend/content/resource-id';
+import { currentUserProvider } from '../backend/current-user/current-user';
+import { ChildState } from '../backend/models/child-state';
 import { AsyncNotifier, AsyncValue, asyncNotifierProviderFamily } from '../core';
+import { valueEquals } from '../core/value-equality';
+import type { FocusArea } from '../focus/focus-area';
+import { HttpException } from '../focus/http-exception';
+import { libraryRepositoryProvider } from '../library/data/library-repository';
+import { Logger } from '../observability/logging';
+import type { CardModel } from './card-model';
+import { cardRepositoryProvider } from './card-repository';
+import { type DeckByIdDeckType, type DeckType, TodayDeckType } from './deck-type';
 import { endOfDeckInfoProvider } from './end-of-deck-info';
 
-/** Which deck a card manager plays; family keys compare by `toKey`. */
-export interface DeckType {
-  toKey(): string;
+export {
+  DeckByIdDeckType,
+  DeckType,
+  deckTypeForId,
+  TodayDeckType,
+  TodayDeckTypeClass,
+} from './deck-type';
+
+export interface CardManagerFields {
+  readonly type: DeckType;
+  readonly isDeckDone?: boolean;
+  readonly isDeckRestarted?: boolean;
+  readonly currentCardIndex?: number;
+  readonly cards?: readonly CardModel[];
+  readonly focusArea?: FocusArea | null;
+  readonly currentCardTimestampMillis?: number | null;
 }
 
-/** The daily deck. */
-export class TodayDeckTypeClass implements DeckType {
-  toKey(): string {
-    return 'TodayDeckType';
-  }
+/** Where a deck stands: its cards, the card on top, and whether it was finished or restarted. */
+export class CardManager {
+  readonly type: DeckType;
+  readonly isDeckDone: boolean;
+  /** The deck was just restarted; every other change clears it. */
+  readonly isDeckRestarted: boolean;
+  readonly currentCardIndex: number;
+  readonly cards: readonly CardModel[];
+  readonly focusArea: FocusArea | null;
+  readonly currentCardTimestampMillis: number | null;
 
-  toString(): string {
-    return 'TodayDeckType';
-  }
-}
-
-export const TodayDeckType: DeckType = new TodayDeckTypeClass();
-
-/** One deck fetched by its id; ids that compare equal (5 and "5") name the same deck. */
-export class DeckByIdDeckType implements DeckType {
-  constructor(readonly deckId: ResourceId) {
+  constructor(fields: CardManagerFields) {
+    this.type = fields.type;
+    this.isDeckDone = fields.isDeckDone ?? false;
+    this.isDeckRestarted = fields.isDeckRestarted ?? false;
+    this.currentCardIndex = fields.currentCardIndex ?? 0;
+    this.cards = Object.freeze([...(fields.cards ?? [])]);
+    this.focusArea = fields.focusArea ?? null;
+    this.currentCardTimestampMillis = fields.currentCardTimestampMillis ?? null;
     Object.freeze(this);
   }
 
-  toKey(): string {
-    return `DeckByIdDeckType(${this.deckId.toKey()})`;
+  static initial(type: DeckType): CardManager {
+    return new CardManager({ type });
+  }
+
+  copyWith(fields: Partial<CardManagerFields>): CardManager {
+    return new CardManager({ ...this, ...fields });
+  }
+
+  /** The index moved into the cards: 0 without cards, else between 0 and the last card. */
+  clampIndex(index: number, cards: readonly unknown[] = this.cards): number {
+    if (cards.length === 0 || index < 0) return 0;
+    return Math.min(index, cards.length - 1);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CardManager &&
+      other.type.equals(this.type) &&
+      other.isDeckDone === this.isDeckDone &&
+      other.isDeckRestarted === this.isDeckRestarted &&
+      other.currentCardIndex === this.currentCardIndex &&
+      other.cards.length === this.cards.length &&
+      other.cards.every((card, i) => card.equals(this.cards[i])) &&
+      valueEquals(other.focusArea, this.focusArea) &&
+      other.currentCardTimestampMillis === this.currentCardTimestampMillis
+    );
   }
 
   toString(): string {
-    return `DeckByIdDeckType(deckId: ${this.deckId})`;
+    return (
+      `CardManager(type: ${this.type}, isDeckDone: ${this.isDeckDone}, ` +
+      `isDeckRestarted: ${this.isDeckRestarted}, currentCardIndex: ${this.currentCardIndex}, ` +
+      `cards: [${this.cards.join(', ')}], focusArea: ${this.focusArea ?? 'null'}, ` +
+      `currentCardTimestampMillis: ${this.currentCardTimestampMillis ?? 'null'})`
+    );
   }
-}
-
-/** Where a deck stands: its cards and the position in them. */
-export interface CardManager {
-  readonly deckType: DeckType;
-  readonly cardIds: readonly string[];
-  readonly index: number;
-}
-
-function initialCardManager(deckType: DeckType): CardManager {
-  return { deckType, cardIds: [], index: 0 };
 }
 
 /**
- * The card manager of one deck. For now it holds the initial state of its deck type; loading
- * and playing the deck join it here.
+ * The card manager of one deck, kept alive for the container's life. Today's deck follows the
+ * signed-in user; a library deck keeps its done mark across reloads.
  */
 export class CurrentCardManager extends AsyncNotifier<CardManager, DeckType> {
-  build(): CardManager {
-    return initialCardManager(this.arg);
+  #isToday(): boolean {
+    return this.arg.equals(TodayDeckType);
   }
 
-  /** Back to the initial state of the deck type. */
-  reset(): void {
-    this.state = AsyncValue.data(initialCardManager(this.arg));
+  build(): Promise<CardManager> {
+    if (this.#isToday()) {
+      this.ref.listen(currentUserProvider, (previous, next) => {
+        const before = previous?.value?.id;
+        const after = next.value?.id;
+        if (before === after) return;
+        // Nothing awaits this reload: its failure reaches the app's handler of uncaught errors.
+        queueMicrotask(() => void this.reload());
+      });
+    }
+    return this.#firstLoad();
   }
 
   /**
-   * Today's deck follows the focus area: it is loaded anew and its end-of-deck information
-   * dropped. Other decks do not depend on it.
+   * Counts loads and loading marks: a load whose result arrives after a later load started, or
+   * after the deck was put into loading for a new focus area, is dropped.
    */
+  #generation = 0;
+  /** The first load's caller, when its result was dropped: it gets the next load's. */
+  #waiting: { resolve: (m: CardManager) => void; reject: (e: unknown) => void }[] = [];
+
+  async #firstLoad(): Promise<CardManager> {
+    const generation = ++this.#generation;
+    const result = await this.#fetch(this.#heldOrInitial());
+    if (generation === this.#generation) return result;
+    return new Promise((resolve, reject) => this.#waiting.push({ resolve, reject }));
+  }
+
+  #settleWaiting(outcome: { value: CardManager } | { error: unknown }): void {
+    for (const waiter of this.#waiting.splice(0)) {
+      if ('value' in outcome) waiter.resolve(outcome.value);
+      else waiter.reject(outcome.error);
+    }
+  }
+
+  #heldOrInitial(): CardManager {
+    return this.state.value ?? CardManager.initial(this.arg);
+  }
+
+  /** The state holds a settled manager (not loading, not failed). */
+  #settled(): CardManager | undefined {
+    const state = this.state;
+    return state.isLoading || state.hasError ? undefined : state.value;
+  }
+
+  async #fetch(from: CardManager): Promise<CardManager> {
+    try {
+      return this.#isToday() ? await this.#fetchToday(from) : await this.#fetchById(from);
+    } catch (error) {
+      const stack = error instanceof Error ? error.stack : undefined;
+      if (error instanceof HttpException) {
+        Logger.error(
+          `Error while fetching deck for ${this.arg}: ${error}, stacktrace: ${stack ?? ''}`,
+          stack,
+        );
+      } else {
+        Logger.error(`Error while loading deck for ${this.arg}: ${error}`, stack);
+      }
+      throw error;
+    }
+  }
+
+  async #fetchToday(from: CardManager): Promise<CardManager> {
+    const user = await this.ref.read(currentUserProvider.future).catch(() => null);
+    if (!user || user.primaryChild?.childState === ChildState.loss) {
+      return CardManager.initial(this.arg);
+    }
+    const result = await this.ref.read(cardRepositoryProvider).fetchCards();
+    return from.copyWith({
+      isDeckDone: false,
+      isDeckRestarted: false,
+      cards: result.cards,
+      currentCardIndex: from.clampIndex(from.currentCardIndex, result.cards),
+      focusArea: user.primaryFocusArea ?? null,
+      currentCardTimestampMillis: Date.now(),
+    });
+  }
+
+  async #fetchById(from: CardManager): Promise<CardManager> {
+    const deckId = (this.arg as DeckByIdDeckType).deckId;
+    const result = await this.ref.read(libraryRepositoryProvider).fetchDeck(deckId);
+    return from.copyWith({
+      isDeckRestarted: false,
+      cards: result.cards,
+      currentCardIndex: from.clampIndex(from.currentCardIndex, result.cards),
+    });
+  }
+
+  /** Loads the deck again from what the state holds; fails as the load fails. */
+  async reload(): Promise<CardManager> {
+    const generation = ++this.#generation;
+    const from = this.#heldOrInitial();
+    this.state = AsyncValue.loading<CardManager>().copyWithPrevious(this.state);
+    try {
+      const next = await this.#fetch(from);
+      if (generation === this.#generation) {
+        this.state = AsyncValue.data(next);
+        this.#settleWaiting({ value: next });
+      }
+      return next;
+    } catch (error) {
+      if (generation === this.#generation) {
+        this.state = AsyncValue.error<CardManager>(
+          error,
+          error instanceof Error ? error.stack : undefined,
+        ).copyWithPrevious(this.state);
+        this.#settleWaiting({ error });
+      }
+      throw error;
+    }
+  }
+
+  /** Back to the first card; `isDeckRestarted` tells the screens the deck started over. */
+  restartDeck({ refreshDeckIsDone = true }: { readonly refreshDeckIsDone?: boolean } = {}): void {
+    const held = this.#settled();
+    if (!held) {
+      Logger.debug('Cannot restart deck: Current state is not AsyncData');
+      return;
+    }
+    this.state = AsyncValue.data(
+      held.copyWith({ isDeckDone: false, isDeckRestarted: refreshDeckIsDone, currentCardIndex: 0 }),
+    );
+  }
+
+  /** Today's deck only: reload it for the new focus area, start it over, fetch the offer anew. */
   async focusAreaChanged(): Promise<void> {
-    if (this.arg.toKey() !== TodayDeckType.toKey()) return;
-    this.ref.invalidateSelf();
+    if (!this.#isToday()) return;
+    const loaded = await this.reload();
+    this.restartDeck({ refreshDeckIsDone: loaded.isDeckDone });
     this.ref.invalidate(endOfDeckInfoProvider);
+  }
+
+  /** Today's deck only: loading until the next load ends, while a new focus area is applied. */
+  setFocusAreaLoading(): void {
+    if (!this.#isToday()) return;
+    this.#generation += 1;
+    this.state = AsyncValue.loading<CardManager>().copyWithPrevious(this.state);
+  }
+
+  setCurrentCardIndex(index: number): void {
+    const held = this.#settled();
+    if (!held) return;
+    this.state = AsyncValue.data(
+      held.copyWith({ currentCardIndex: held.clampIndex(index), isDeckRestarted: false }),
+    );
+  }
+
+  setDeckDone(): void {
+    const held = this.#settled();
+    if (!held) return;
+    this.state = AsyncValue.data(held.copyWith({ isDeckDone: true, isDeckRestarted: false }));
+  }
+
+  reset(): void {
+    // A load still on its way belongs to the state before the reset.
+    this.#generation += 1;
+    const initial = CardManager.initial(this.arg);
+    this.state = AsyncValue.data(initial);
+    this.#settleWaiting({ value: initial });
   }
 }
 

@@ -1,8 +1,383 @@
-import type { ReactElement } from 'react';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
-import type { DeckType } from './current-card-manager';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { currentUserProvider } from '../backend/current-user/current-user';
+import { useContainer, useWatch } from '../core';
+import { Background } from '../design/components/common/backgrounds';
+import { DeviceFormFactor } from '../design/device/device-form-factor';
+import { HapticFeedbackHelper } from '../design/device/haptic-feedback-helper';
+import { useAppLocalizations } from '../design/l10n';
+import { LinkHandler } from '../notifications/link-handler';
+import { featureFlagsProvider } from '../observability/flags';
+import { Logger } from '../observability/logging';
+import { currentCardManagerProvider, type DeckType, TodayDeckType } from './current-card-manager';
+import { DeckFullScreenArgs } from './deck-full-screen-args';
+import { endOfDeckInfoProvider } from './end-of-deck-info';
+import { fullScreenControllerProvider } from './full-screen-controller';
+import { InfoInterstitial } from './next-step/info-interstitial';
+import { NextStepSelection } from './next-step/next-step-selection';
+import { CardDeck, CardDeckProgressBar } from './ui/card-deck';
+import {
+  CelebrationScaffold,
+  Confetti,
+  EndOfDeckComponents,
+  FACompletionCelebration,
+  ReplayDeckBodyWidget,
+  ReplayDeckWidget,
+} from './ui/celebration';
+import styles from './ui/deck.module.css';
+import {
+  AnimatedBackground,
+  CardDeckPrevCardButton,
+  FullScreenMainActionButton,
+  HomeScreenSafeArea,
+} from './ui/deck-chrome';
+import { StreaksLargeWidget } from './ui/streaks-large-widget';
+import { SwipeStackController } from './ui/swipe-stack';
 
-/** Stands in for the full-screen deck until it is built. */
-export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): ReactElement {
-  return <PlaceholderScreen name="DeckFullScreen" line={`Deck: ${String(deckType)}`} />;
+/** Half of the celebration's 7.5 s: where it pauses for the main button. */
+const CELEBRATION_HALF_MS = 3750;
+
+/** What a finished deck's bottom area shows. */
+export interface DeckBottomState {
+  readonly previousVisible: boolean;
+  readonly closeDue: boolean;
+}
+
+/**
+ * Which bottom buttons a deck shows. "CLOSE" is due for a finished deck on its last card
+ * without an offer, and whenever the end-of-deck components are visible, whatever the deck's
+ * length: a deck of one or two cards must close as any other.
+ */
+export function deckBottomState({
+  index,
+  count,
+  done,
+  hasOffer,
+  componentsVisible,
+}: {
+  readonly index: number;
+  readonly count: number;
+  readonly done: boolean;
+  readonly hasOffer: boolean;
+  readonly componentsVisible: boolean;
+}): DeckBottomState {
+  return {
+    previousVisible: index > 0 && index < count && !done,
+    closeDue: (done && index === count - 1 && !hasOffer) || componentsVisible,
+  };
+}
+
+/** The community offer's room, through the app's link routing, as any link inside the app. */
+function openCommunityRoom(slug: string | null): void {
+  const link = slug ? `parvela://community/${encodeURIComponent(slug)}` : 'parvela://community';
+  LinkHandler.processUri(link).catch((error: unknown) => {
+    Logger.error(`Failed to open the community room: ${String(error)}`);
+  });
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The screen a deck is played on: close icon and progress at the top, the cards, the
+ * previous-card button, and once the deck is done the end-of-deck screen or, after the last
+ * deck of a focus area, the celebration that leads to the choice of the next step.
+ */
+export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): ReactElement | null {
+  const container = useContainer();
+  const l10n = useAppLocalizations();
+  const shown = useWatch(fullScreenControllerProvider);
+  const managerValue = useWatch(currentCardManagerProvider(deckType));
+  const offerValue = useWatch(endOfDeckInfoProvider);
+  const user = useWatch(currentUserProvider).value;
+  const flags = useWatch(featureFlagsProvider);
+  const controller = useMemo(() => new SwipeStackController(), []);
+  const [page, setPage] = useState(0);
+  const [phase, setPhase] = useState<0 | 1 | 2>(0);
+  const [stage, setStage] = useState<0 | 1 | 2>(0);
+  const [componentsVisible, setComponentsVisible] = useState(false);
+  const started = useRef(false);
+  const mounted = useRef(true);
+
+  // A page opened by its address, or reloaded, is on screen as if presented.
+  useEffect(() => {
+    mounted.current = true;
+    const args = new DeckFullScreenArgs(deckType);
+    const fullScreen = container.read(fullScreenControllerProvider.notifier);
+    fullScreen.adoptShownPage(args);
+    return () => {
+      mounted.current = false;
+      fullScreen.pageLeft(args);
+    };
+  }, [container, deckType]);
+
+  const manager = managerValue.value;
+  const index = manager?.currentCardIndex ?? 0;
+  const done = manager?.isDeckDone ?? false;
+  const count = manager?.cards.length ?? 0;
+  const offer = offerValue.isLoading || offerValue.hasError ? null : (offerValue.value ?? null);
+  const celebrationApplies =
+    flags.isDeckCelebrationEnabled &&
+    (user?.focusAreaProgressSummary?.primaryChildSummary?.primaryFocusArea?.isOnLastDeck ?? false);
+  const isSmall = DeviceFormFactor.current === 'small';
+
+  const resetCelebration = useCallback(() => {
+    setComponentsVisible(false);
+    started.current = false;
+    setPhase(0);
+    setStage(0);
+  }, []);
+
+  const close = useCallback(() => {
+    void container.read(fullScreenControllerProvider.notifier).dismissDeck();
+  }, [container]);
+
+  // The celebration follows the deck: it starts once the deck is done on screen.
+  useEffect(() => {
+    if (!celebrationApplies) return;
+    if (!done || !shown) {
+      resetCelebration();
+      return;
+    }
+    if (started.current) return;
+    started.current = true;
+    setStage(1);
+    void (async () => {
+      await wait(CELEBRATION_HALF_MS);
+      if (!mounted.current || !started.current) return;
+      void HapticFeedbackHelper.triggerMultipleFeedback([
+        { type: 'heavy', offsetMs: 0 },
+        { type: 'medium', offsetMs: 1000 },
+        { type: 'small', offsetMs: 2500 },
+      ]);
+      setPhase(1);
+    })();
+  }, [celebrationApplies, done, shown, resetCelebration]);
+
+  useEffect(() => {
+    if (!offer) setComponentsVisible(false);
+  }, [offer]);
+
+  const onMainButton = () => {
+    if (phase !== 1) return;
+    void HapticFeedbackHelper.triggerMultipleFeedback([
+      { type: 'small', offsetMs: 0 },
+      { type: 'medium', offsetMs: 500 },
+      { type: 'heavy', offsetMs: 750 },
+      { type: 'medium', offsetMs: 1000 },
+    ]);
+    setStage(2);
+    if (flags.isCheckInsEnabled) {
+      setPage(1);
+      resetCelebration();
+    } else {
+      setPhase(2);
+    }
+  };
+
+  if (!shown) return null;
+
+  const bottom = deckBottomState({
+    index,
+    count,
+    done,
+    hasOffer: offer !== null,
+    componentsVisible,
+  });
+  const scaffoldState = componentsVisible && offer ? 'withEndOfDeckCTA' : 'normal';
+  const loadFailed = managerValue.hasError && !managerValue.isLoading;
+  const empty = !managerValue.isLoading && !loadFailed && manager !== undefined && count === 0;
+
+  return (
+    <div
+      className={styles.screen}
+      data-deck-full-screen=""
+      data-deck-type={String(deckType)}
+      data-deck-done={done}
+    >
+      <div
+        className={styles.pager}
+        data-page={page}
+        style={{ transform: `translateX(${-page * 100}%)` }}
+      >
+        <section
+          className={styles.page}
+          aria-hidden={page !== 0}
+          inert={page === 0 ? undefined : true}
+        >
+          <div className={styles.fill} />
+          <Background
+            color={0xff4992d5}
+            topWeight={componentsVisible && !celebrationApplies ? 2.3 : 5}
+            bottomWeight={6}
+          />
+          {celebrationApplies && done ? <AnimatedBackground playing={stage > 0} /> : null}
+          {!celebrationApplies ? (
+            <Confetti
+              deckType={deckType}
+              onComplete={() => {
+                if (offer) setComponentsVisible(true);
+              }}
+            />
+          ) : phase === 2 ? (
+            <Confetti deckType={deckType} forceShow />
+          ) : null}
+          <HomeScreenSafeArea>
+            <div className={styles.content}>
+              {done ? (
+                <div className={styles.endScreen}>
+                  {celebrationApplies ? (
+                    <FACompletionCelebration stage={stage} />
+                  ) : (
+                    <CelebrationScaffold
+                      layoutState={scaffoldState}
+                      header={<StreaksLargeWidget />}
+                      body={<ReplayDeckBodyWidget />}
+                      footer={
+                        <>
+                          {deckType.equals(TodayDeckType) ? (
+                            <ReplayDeckWidget
+                              onReplay={() =>
+                                container
+                                  .read(currentCardManagerProvider(deckType).notifier)
+                                  .restartDeck()
+                              }
+                            />
+                          ) : null}
+                          {componentsVisible && offer ? (
+                            <EndOfDeckComponents
+                              info={offer}
+                              isSmall={isSmall}
+                              visible={componentsVisible}
+                              onOpen={() => {
+                                close();
+                                openCommunityRoom(offer.communityRoomSlug);
+                              }}
+                            />
+                          ) : null}
+                        </>
+                      }
+                    />
+                  )}
+                </div>
+              ) : null}
+              <div className={styles.topRow}>
+                <button
+                  type="button"
+                  className={styles.closeIcon}
+                  aria-label={l10n.deckClose}
+                  onClick={() => {
+                    resetCelebration();
+                    close();
+                  }}
+                >
+                  <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                    <path
+                      d="M6 6l12 12M18 6L6 18"
+                      stroke="#fff"
+                      strokeWidth="2.4"
+                      strokeLinecap="round"
+                    />
+                  </svg>
+                </button>
+                <div className={styles.progress}>
+                  <CardDeckProgressBar deckType={deckType} />
+                </div>
+              </div>
+              <div className={styles.deckArea}>
+                {done ? null : <CardDeck controller={controller} deckType={deckType} />}
+                {loadFailed ? (
+                  <div className={styles.deckMessage} role="alert">
+                    <p>{l10n.deckLoadFailed}</p>
+                    <button
+                      type="button"
+                      className={styles.mainAction}
+                      onClick={() => {
+                        container
+                          .read(currentCardManagerProvider(deckType).notifier)
+                          .reload()
+                          .catch(() => {});
+                      }}
+                    >
+                      {l10n.deckRetry}
+                    </button>
+                  </div>
+                ) : null}
+                {empty ? (
+                  <div className={styles.deckMessage}>
+                    <p>{l10n.deckEmpty}</p>
+                  </div>
+                ) : null}
+              </div>
+              <div className={styles.bottomArea}>
+                <div
+                  className={styles.prevBox}
+                  data-visible={bottom.previousVisible}
+                  aria-hidden={!bottom.previousVisible}
+                  inert={bottom.previousVisible ? undefined : true}
+                >
+                  <CardDeckPrevCardButton
+                    deckType={deckType}
+                    onPrevious={() => void controller.undo()}
+                    onClose={close}
+                  />
+                </div>
+                {celebrationApplies && done ? (
+                  <>
+                    <div
+                      className={styles.mainSlot}
+                      data-phase={phase}
+                      aria-hidden={phase !== 1}
+                      inert={phase === 1 ? undefined : true}
+                    >
+                      <FullScreenMainActionButton
+                        label={flags.isCheckInsEnabled ? l10n.deckContinue : l10n.deckGotIt}
+                        onPressed={onMainButton}
+                      />
+                    </div>
+                    <div
+                      className={styles.closeSlot}
+                      data-visible={phase === 2}
+                      aria-hidden={phase !== 2}
+                      inert={phase === 2 ? undefined : true}
+                    >
+                      <FullScreenMainActionButton
+                        label={l10n.deckCloseButton}
+                        onPressed={() => {
+                          resetCelebration();
+                          close();
+                        }}
+                      />
+                    </div>
+                  </>
+                ) : done ? (
+                  <div
+                    className={styles.closeSlot}
+                    data-visible={bottom.closeDue}
+                    data-slow={componentsVisible}
+                    aria-hidden={!bottom.closeDue}
+                    inert={bottom.closeDue ? undefined : true}
+                  >
+                    <FullScreenMainActionButton label={l10n.deckCloseButton} onPressed={close} />
+                  </div>
+                ) : null}
+              </div>
+            </div>
+          </HomeScreenSafeArea>
+        </section>
+        <section
+          className={styles.page}
+          aria-hidden={page !== 1}
+          inert={page === 1 ? undefined : true}
+        >
+          {page >= 1 ? <InfoInterstitial onContinue={() => setPage(2)} /> : null}
+        </section>
+        <section
+          className={styles.page}
+          aria-hidden={page !== 2}
+          inert={page === 2 ? undefined : true}
+        >
+          {page === 2 ? <NextStepSelection onDone={close} /> : null}
+        </section>
+      </div>
+    </div>
+  );
 }

@@ -2,50 +2,91 @@ import { Notifier, notifierProvider } from '../core';
 import { routerProvider } from '../shell/router';
 import { RouteName } from '../shell/routes';
 import { currentCardManagerProvider, DeckByIdDeckType } from './current-card-manager';
+import { DECK_QUERY_PARAMETER } from './deck-address';
 import type { DeckFullScreenArgs } from './deck-full-screen-args';
 
-function sameArgs(a: DeckFullScreenArgs, b: DeckFullScreenArgs): boolean {
-  return (
-    a.deckType.toKey() === b.deckType.toKey() &&
-    a.deckName === b.deckName &&
-    a.topicName === b.topicName
-  );
+/**
+ * The address of the full-screen deck. A library deck's id rides in the query, so a reload of
+ * the page opens the same deck although the route's argument is gone.
+ */
+export function deckFullScreenLocation(base: string, args: DeckFullScreenArgs): string {
+  if (!(args.deckType instanceof DeckByIdDeckType)) return base;
+  const query = new URLSearchParams({ [DECK_QUERY_PARAMETER]: args.deckType.deckId.asString });
+  return `${base}?${query}`;
 }
 
 /** Whether the full-screen deck is on screen; `presentDeck` is the one way to show it. */
 export class FullScreenController extends Notifier<boolean> {
-  #shown: DeckFullScreenArgs | null = null;
-  /** Counts presentations, so that a replaced page's pop does not end its successor. */
-  #presentation = 0;
+  /** The arguments presented last; none once the route was left. */
+  #args: DeckFullScreenArgs | null = null;
 
   build(): boolean {
     return false;
   }
 
+  get presentedArgs(): DeckFullScreenArgs | null {
+    return this.#args;
+  }
+
   /**
-   * Shows the deck full screen. A deck of one id that was played to its end starts over; the
+   * Shows the deck full screen. A library deck that was played to its end starts over; the
    * same deck already shown stays as it is; another deck shown takes its place.
    */
   async presentDeck(args: DeckFullScreenArgs): Promise<void> {
     if (args.deckType instanceof DeckByIdDeckType) {
-      const deck = this.ref.read(currentCardManagerProvider(args.deckType)).value;
-      if (deck && deck.cardIds.length > 0 && deck.index >= deck.cardIds.length) {
-        this.ref.read(currentCardManagerProvider(args.deckType).notifier).reset();
+      const manager = this.ref.read(currentCardManagerProvider(args.deckType)).value;
+      if (manager?.isDeckDone) {
+        this.ref.read(currentCardManagerProvider(args.deckType).notifier).restartDeck();
       }
     }
-    const shown = this.#shown;
-    if (shown && sameArgs(shown, args)) return;
+    if (this.state && this.#args?.equals(args)) return;
+    this.#args = args;
 
     const navigator = this.ref.read(routerProvider).navigator;
-    if (shown) await navigator.pop();
-    const presentation = ++this.#presentation;
-    this.#shown = args;
+    const location = deckFullScreenLocation(
+      navigator.locationOfName(RouteName.deckFullScreen),
+      args,
+    );
+    if (this.state) {
+      await navigator.go(location, { extra: args });
+      return;
+    }
     this.state = true;
-    void navigator.pushNamed(RouteName.deckFullScreen, { extra: args }).then(() => {
-      if (presentation !== this.#presentation) return;
-      this.#shown = null;
-      this.state = false;
+    void navigator.push(location, { extra: args }).then(() => {
+      if (this.#args !== args) return;
+      this.#args = null;
+      if (this.state) this.state = false;
     });
+  }
+
+  /** Leaves the full-screen deck, going back once when there is a page to go back to. */
+  async dismissDeck(): Promise<void> {
+    this.#args = null;
+    if (!this.state) return;
+    this.state = false;
+    const navigator = this.ref.read(routerProvider).navigator;
+    if (navigator.canPop()) await navigator.pop();
+  }
+
+  exitFullScreen(): void {
+    void this.dismissDeck();
+  }
+
+  /**
+   * The page was reached without `presentDeck` (its address opened directly, or reloaded):
+   * it is on screen all the same, and leaving it turns the state off.
+   */
+  adoptShownPage(args: DeckFullScreenArgs): void {
+    if (this.state) return;
+    this.#args = args;
+    this.state = true;
+  }
+
+  /** The page went away by other means than `dismissDeck` (for instance the system back). */
+  pageLeft(args: DeckFullScreenArgs | null): void {
+    if (args && this.#args && !this.#args.equals(args)) return;
+    this.#args = null;
+    if (this.state) this.state = false;
   }
 }
 

@@ -25,7 +25,7 @@ export function StreaksModalWidget(): ReactElement {
         {String(streak.streakNumber)}
       </span>
       <p className={styles.caption} id={overlay?.descriptionId}>
-        {caption(streak.streakNumber, streak.streakType === 'weekly')}
+        {caption(streak.streakNumber, streak.streakType === 'week')}
       </p>
     </div>
   );

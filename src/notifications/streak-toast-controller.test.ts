@@ -4,7 +4,7 @@ import { CurrentUser, currentUserProvider } from '../backend/current-user/curren
 import { User } from '../backend/models/user/user';
 import { fullUserJson } from '../backend/models/user/user-fixture';
 import { ProviderContainer } from '../core';
-import { type StreakModel, Streaks, streaksProvider } from '../deck/streaks';
+import { StreakModel, Streaks, streaksProvider, type UpdatedStreakModel } from '../deck/streaks';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
 import type { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
@@ -19,11 +19,16 @@ class SignedIn extends CurrentUser {
   }
 }
 
-/** Each update grows the streak by one. */
+/** Each update grows the streak by one; nothing is fetched. */
 class GrowingStreaks extends Streaks {
-  async updateStreaks(): Promise<StreakModel> {
-    this.state = this.state.copyWith({ streakNumber: this.state.streakNumber + 1 });
-    return this.state;
+  override build(): StreakModel {
+    return StreakModel.initial;
+  }
+
+  override async updateStreaks(): Promise<UpdatedStreakModel> {
+    const next = StreakModel.updated({ ...this.state, streakNumber: this.state.streakNumber + 1 });
+    this.state = next;
+    return next;
   }
 }
 

@@ -1,7 +1,12 @@
-import { ContentType } from '../backend/content/content-type';
+import type { ContentType } from '../backend/content/content-type';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { Notifier, notifierProvider, type Ref } from '../core';
-import { type StreakModel, streaksProvider } from '../deck/streaks';
+import {
+  type StreakModel,
+  type StreakToastActionPerformed,
+  streakActionPerformed,
+  streaksProvider,
+} from '../deck/streaks';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
@@ -10,10 +15,6 @@ import { platform } from '../platform/platform';
 
 /** Where the activity that grew the streak happened. */
 export type StreakToastLocation = 'library' | 'vellweek' | 'collection' | 'workshop';
-
-/** The activity reported to the streak service. */
-export type StreakToastActionPerformed =
-  'completed_deck' | 'watched_video' | 'read_article' | 'read_script' | 'watched_workshop';
 
 export interface StreakToastState {
   readonly showing: boolean;
@@ -31,28 +32,8 @@ export const HIDDEN_STREAK_TOAST: StreakToastState = Object.freeze({
 export const STREAK_TOAST_SHOWN_MS = 3000;
 export const STREAK_TOAST_KEY_PREFIX = 'streak_toast_last_shown_at_user_';
 
-/** The activity a completed piece of content counts as; none for other kinds. */
-export function streakActionPerformed(type: ContentType): StreakToastActionPerformed | null {
-  switch (type) {
-    case ContentType.deck:
-      return 'completed_deck';
-    case ContentType.video:
-      return 'watched_video';
-    case ContentType.article:
-      return 'read_article';
-    case ContentType.script:
-      return 'read_script';
-    case ContentType.workshop:
-      return 'watched_workshop';
-    default:
-      return null;
-  }
-}
-
-/** The streak service's update, where the streaks notifier offers it. */
-interface UpdatingStreaks {
-  updateStreaks?: (action: StreakToastActionPerformed) => Promise<StreakModel | null>;
-}
+// The activities and their wire texts belong to the streaks; re-exported for this module's callers.
+export { StreakToastActionPerformed, streakActionPerformed } from '../deck/streaks';
 
 function sameLocalDay(a: Date, b: Date, zone: string): boolean {
   const day = (date: Date) => new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(date);
@@ -121,8 +102,7 @@ export class StreakToastController extends Notifier<StreakToastState> {
     const before = ref.read(streaksProvider).streakNumber;
     let updated: StreakModel | null;
     try {
-      const streaks = ref.read(streaksProvider.notifier) as unknown as UpdatingStreaks;
-      updated = (await streaks.updateStreaks?.(action)) ?? null;
+      updated = await ref.read(streaksProvider.notifier).updateStreaks(action);
     } catch (error) {
       Logger.error(
         `StreakToastController: Failed to update streaks ${String(error)}, not showing toast.`,

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue, ProviderContainer, ProviderScope } from '../core';
 import { CardModel } from '../deck/card-model';
 import { CardRepository } from '../deck/card-repository';
+import { CardType } from '../deck/card-type';
 import { LocalizationsProvider } from '../design/l10n';
 import { segmentProvider } from '../observability/analytics/segment';
 import { SavedCardDialog } from './saved-card-dialog';
@@ -13,7 +14,7 @@ import {
 
 const card = new CardModel({
   cardId: 5101,
-  type: 'text',
+  type: CardType.text,
   title: 'Name the wind-down',
   headline: null,
 });

@@ -229,7 +229,7 @@ function trackCardViewed(
       .recordCardViewed(
         card.trackingId,
         card.headline ?? 'No Title',
-        card.type,
+        card.type.name,
         FocusAreasWidgetRefExtension.currentFocusArea(container).id,
         container.read(focusAreaTopicProvider).title,
         null,
@@ -245,7 +245,7 @@ function trackCardViewed(
 }
 
 /** A new weekly reminder for a card, a week from now at this time of day. */
-function defaultReminderFor(cardId: number, card: CardModel | null): Reminder {
+export function defaultReminderFor(cardId: number, card: CardModel | null): Reminder {
   const start = new Date();
   start.setSeconds(0, 0);
   return new Reminder({

@@ -5,7 +5,7 @@ import { TopicItem } from '../backend/content/topic-item';
 import { ChildState } from '../backend/models/child-state';
 import { Child } from '../backend/models/user/child';
 import { CollectionFrameScreenParams } from '../collections/collection-route-params';
-import type { DeckType } from '../deck/current-card-manager';
+import { DeckType } from '../deck/current-card-manager';
 import { DeckFullScreenArgs } from '../deck/deck-full-screen-args';
 import { englishPlainTexts } from '../design/l10n/plain-texts';
 import { overlayHost } from '../design/overlays';
@@ -44,12 +44,12 @@ function setAppState(state: AppStateType): void {
   });
 }
 
-class CustomDeck implements DeckType {
+class CustomDeck extends DeckType {
   toKey(): string {
     return 'DeckById(7)';
   }
 
-  toString(): string {
+  override toString(): string {
     return 'DeckById(7)';
   }
 }
@@ -126,13 +126,6 @@ describe('pages and their extras', () => {
   });
 
   it.each([
-    ['/main/deck', undefined, 'DeckFullScreen', 'Deck: TodayDeckType'],
-    [
-      '/main/deck',
-      new DeckFullScreenArgs(customDeck, 'Bedtime'),
-      'DeckFullScreen',
-      'Deck: DeckById(7)',
-    ],
     ['/main/collectionDetails', 'c-42', 'CollectionDetailsScreen', 'Collection c-42'],
     ['/main/baby-tracker', 7, 'BabyTrackerScreen', 'Child 7'],
     [
@@ -185,6 +178,23 @@ describe('pages and their extras', () => {
     await push(location, extra === undefined ? undefined : { extra });
     expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it.each([
+    ['/main/deck', undefined, 'DeckType.today()'],
+    ['/main/deck?deck=7103', undefined, 'DeckType.deckById(deckId: ResourceId(id: 7103))'],
+    ['/main/deck?deck=7103', new DeckFullScreenArgs(customDeck, 'Bedtime'), 'DeckById(7)'],
+  ])('opens %s with %o on the full-screen deck of %s', async (location, extra, deck) => {
+    await start({ initialEntries: ['/main'] });
+    await screen.findByTestId('home_tab');
+    await push(location, extra === undefined ? undefined : { extra });
+    await vi.waitFor(
+      () =>
+        expect(
+          document.querySelector('[data-deck-full-screen]')?.getAttribute('data-deck-type'),
+        ).toBe(deck),
+      { timeout: 5000 },
+    );
   });
 
   it('opens /main/topic with a TopicItem as the page of that topic', async () => {

@@ -8,7 +8,7 @@ import {
   DeckViewerScreenParams,
   isLearningProgramsDeckArgs,
 } from '../collections/collection-route-params';
-import { TodayDeckType } from '../deck/current-card-manager';
+import { deckTypeOfAddress } from '../deck/deck-address';
 import { DeckFullScreenArgs } from '../deck/deck-full-screen-args';
 import { BackButtonWrapperScreen } from '../design/components/common/back-button-wrapper-screen';
 import { PageActionFeedbackViewData } from '../design/components/feedback/page-action-feedback-view-data';
@@ -398,10 +398,10 @@ const mainChildren: readonly AppRoute[] = [
     path: 'deck',
     name: RouteName.deckFullScreen,
     transition: 'fade',
-    screen: ({ extra, hasExtra }) => {
+    screen: ({ extra, hasExtra, searchParams }) => {
       const deckType =
         !hasExtra || extra === undefined || extra === null
-          ? TodayDeckType
+          ? deckTypeOfAddress(searchParams)
           : castExtra(extra, instanceOf(DeckFullScreenArgs), 'DeckFullScreenArgs?').deckType;
       return <Screens.DeckFull deckType={deckType} />;
     },

@@ -10,8 +10,9 @@ import {
 import { AsyncNotifier, ProviderContainer } from '../../core';
 import { CardModel } from '../../deck/card-model';
 import { type CardRepository, cardRepositoryProvider } from '../../deck/card-repository';
+import { CardType } from '../../deck/card-type';
 import {
-  type CardManager,
+  CardManager,
   type CurrentCardManager,
   currentCardManagerProvider,
   DeckByIdDeckType,
@@ -66,6 +67,8 @@ function recordingNavigator() {
     push: vi.fn((_location: string, _options?: { extra?: unknown }) => new Promise(() => {})),
     pushNamed: vi.fn((_name: string, _options?: { extra?: unknown }) => new Promise(() => {})),
     pop: vi.fn(async () => true),
+    canPop: vi.fn(() => true),
+    locationOfName: vi.fn((name: string) => `/named/${name}`),
   };
 }
 
@@ -74,7 +77,10 @@ class ControlledDeck extends AsyncNotifier<CardManager, DeckType> {
   static release: (() => void) | undefined;
   build(): Promise<CardManager> {
     return new Promise((resolve) => {
-      ControlledDeck.release = () => resolve({ deckType: this.arg, cardIds: ['a'], index: 0 });
+      ControlledDeck.release = () =>
+        resolve(
+          new CardManager({ type: this.arg, cards: [new CardModel({ type: CardType.text })] }),
+        );
     });
   }
 }
@@ -235,7 +241,7 @@ describe('content opened by kind', () => {
   });
 
   it('shows a fetched card in the saved-card dialog, by its value as text', async () => {
-    const card = new CardModel({ cardId: 5, type: 'text', headline: 'Breathe first' });
+    const card = new CardModel({ cardId: 5, type: CardType.text, headline: 'Breathe first' });
     fetchCard.mockResolvedValue(card);
     await expect(handle(new Resource(ContentType.card, ResourceId.int(5)))).resolves.toBe(true);
     expect(fetchCard).toHaveBeenCalledWith('5');
@@ -304,7 +310,7 @@ describe('items of a collection', () => {
   });
 
   it('a card ignores its parent id', async () => {
-    fetchCard.mockResolvedValue(new CardModel({ cardId: 31, type: 'text' }));
+    fetchCard.mockResolvedValue(new CardModel({ cardId: 31, type: CardType.text }));
     await expect(handle(new Resource(ContentType.card, ResourceId.int(31), parent))).resolves.toBe(
       true,
     );
@@ -395,9 +401,9 @@ describe('a deck opened on its own', () => {
     expect(container.read(fullScreenControllerProvider)).toBe(false);
 
     ControlledDeck.release?.();
-    await vi.waitFor(() => expect(navigator.pushNamed).toHaveBeenCalledTimes(1));
-    const [name, options] = navigator.pushNamed.mock.calls[0] ?? [];
-    expect(name).toBe(RouteName.deckFullScreen);
+    await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(1));
+    const [location, options] = navigator.push.mock.calls[0] ?? [];
+    expect(location).toBe(`/named/${RouteName.deckFullScreen}?deck=40`);
     const args = options?.extra as DeckFullScreenArgs;
     expect(args).toBeInstanceOf(DeckFullScreenArgs);
     expect(args.deckType.toKey()).toBe(new DeckByIdDeckType(ResourceId.string('40')).toKey());

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { circleHeadlessMemberApiRepositoryProvider } from '../../community/circle-headless-member-api-repository';
 import type { ProviderContainer } from '../../core';
 import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
-import { endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
+import { EndOfDeckInfo, endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
 import { AubiBadgeCount, aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
 import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
@@ -329,10 +329,15 @@ describe('signOut', () => {
     const onDispose = (name: string) => (ref: { onDispose(cb: () => void): void }) =>
       ref.onDispose(() => steps.push(`invalidate ${name}`));
     return [
-      endOfDeckInfoProvider.overrideWith(async (ref) => {
-        onDispose('end of deck')(ref);
-        return null;
-      }),
+      endOfDeckInfoProvider.overrideWith(
+        () =>
+          new (class extends EndOfDeckInfo {
+            override build() {
+              onDispose('end of deck')(this.ref);
+              return Promise.resolve(null);
+            }
+          })(),
+      ),
       aubiBadgeCountProvider.overrideWith(
         () =>
           new (class extends AubiBadgeCount {

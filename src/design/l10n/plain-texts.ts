@@ -1,9 +1,12 @@
+import { deckPlainTexts } from './deck-texts';
+
 /**
  * The texts without placeholders, keyed by the name screens read them by. Adding a text is one
  * line here: the table's interface and its English class both take their members from this
  * object.
  */
 export const englishPlainTexts = Object.freeze({
+  ...deckPlainTexts,
   cancel: 'CANCEL',
 
   // Saved items and reminders.

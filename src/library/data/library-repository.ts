@@ -3,8 +3,46 @@ import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import type { ApiResponse } from '../../backend/network/api-response';
 import { provider, type Ref } from '../../core';
+import { CardModel } from '../../deck/card-model';
+import { HttpException } from '../../focus/http-exception';
+import { Logger } from '../../observability/logging';
 import { LibraryApi } from '../library-api';
 import { Article, Script, Video } from './content-models';
+
+/** The cards of one library deck, in deck order. */
+export interface DeckFetchResult {
+  readonly cards: readonly CardModel[];
+}
+
+export const LibraryDeckApi = {
+  fetchDeck(deckId: string): ApiRequest {
+    return new ApiRequest({
+      path: `g/library/deck/${encodeURIComponent(deckId)}`,
+      type: ApiRequestType.get,
+      description: `Fetch deck: ${deckId}`,
+      printType: ApiRequestPrintType.normal,
+    });
+  },
+};
+
+/** Reads every card it can; one malformed card is logged and left out, never the whole deck. */
+function readCards(data: unknown): CardModel[] {
+  const list =
+    typeof data === 'object' && data !== null && !Array.isArray(data)
+      ? (data as Record<string, unknown>).cards
+      : undefined;
+  if (!Array.isArray(list)) return [];
+  const cards: CardModel[] = [];
+  for (const json of list) {
+    try {
+      cards.push(CardModel.fromJson(json));
+    } catch (error) {
+      const stack = error instanceof Error ? error.stack : undefined;
+      Logger.error(`Error parsing cardModel: ${String(error)}, stack track: ${stack ?? ''}`);
+    }
+  }
+  return cards;
+}
 
 /** An unsuccessful answer of a library request; its message names the call and the id. */
 export class LibraryHttpException extends Error {
@@ -71,6 +109,17 @@ export class LibraryRepository {
       throw new Error(`Failed to fetch content id for wordpressId: ${wordpressId}`);
     }
     return ResourceId.fromValue(canonId);
+  }
+
+  /** A library deck by its id; an unsuccessful answer fails. */
+  async fetchDeck(deckId: ResourceId): Promise<DeckFetchResult> {
+    const response = await this.ref
+      .read(apiClientProvider)
+      .executeRequest(LibraryDeckApi.fetchDeck(deckId.asString));
+    if (!response.success) {
+      throw new HttpException(`Failed to fetch deck with id: ${deckId.asString}`);
+    }
+    return { cards: readCards(response.data) };
   }
 }
 

@@ -226,7 +226,7 @@ describe('a saved card opened from its reminder', () => {
 
 describe('the streak snack bar', () => {
   const streak = (n: number) =>
-    StreakModel.updated({ streakNumber: n, streakType: 'daily', activityDateTimes: [] });
+    StreakModel.updated({ streakNumber: n, streakType: 'day', activityDateTimes: [] });
 
   class StreakOf extends Streaks {
     constructor(private readonly first: StreakModel) {

@@ -1,0 +1,213 @@
+import { demoToken } from '../server/fixtures/members';
+import { seedDemoSession } from './demo-session';
+import { expect, type Page, test } from './fixtures';
+import { resetStandIn } from './stand-in';
+
+const auth = { authorization: `Bearer ${demoToken}` };
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+/** Opens a deck by its link, as a tapped notification or shared link does. */
+async function openDeckLink(page: Page, id: number) {
+  await page.goto(`/deck/${id}`);
+  await expect(page).toHaveURL(new RegExp(`/main/deck\\?deck=${id}$`), { timeout: 15_000 });
+  await expect(page.locator('[data-swipe-stack]')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Drags the top card well past the swipe threshold, as a finger does. */
+async function swipeTopCard(page: Page, dx: number) {
+  const card = page.locator('[data-swipe-stack] [data-card-index]').last();
+  const box = await card.boundingBox();
+  if (!box) throw new Error('No card on top');
+  const startX = box.x + box.width / 2;
+  const startY = box.y + box.height / 3;
+  await page.mouse.move(startX, startY);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) {
+    await page.mouse.move(startX + (dx * step) / 8, startY + step * 2);
+  }
+  await page.mouse.up();
+}
+
+async function stackIndex(page: Page): Promise<number> {
+  return Number(await page.locator('[data-swipe-stack]').getAttribute('data-index'));
+}
+
+async function streakOnServer(page: Page): Promise<number> {
+  const answer = await page.request.get('/api/p/streak?start_date=2000-01-02', { headers: auth });
+  const body = (await answer.json()) as { streakLengthDays: number; streakLengthWeeks: number };
+  return Math.max(body.streakLengthDays, body.streakLengthWeeks);
+}
+
+test('the demo member swipes through a deck with one undo, sees the celebration and a streak that holds after a reload', async ({
+  context,
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await seedDemoSession(page, context.request);
+  const before = await streakOnServer(page);
+
+  // Today's deck is the first item of the home's carousel.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+  const todaysDeck = page.getByRole('button', { name: 'Everyday essentials' });
+  await expect(todaysDeck).toBeVisible({ timeout: 15_000 });
+  // The carousel keeps moving, so the card is never still long enough to count as stable.
+  await todaysDeck.click({ force: true });
+  await expect(page).toHaveURL(/\/main\/deck\?deck=7000$/, { timeout: 15_000 });
+  const stack = page.locator('[data-swipe-stack]');
+  await expect(stack).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Here's your Deck.")).toBeVisible();
+
+  // A drag under the threshold springs back.
+  await swipeTopCard(page, 30);
+  await page.waitForTimeout(400);
+  await expect.poll(() => stackIndex(page)).toBe(0);
+
+  await swipeTopCard(page, -220);
+  await expect.poll(() => stackIndex(page)).toBe(1);
+  await expect(page.getByRole('heading', { name: 'Ten minutes of special time' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/deck-card.png' });
+
+  // The why side turns over and back.
+  await page.getByRole('button', { name: 'WHY?' }).click();
+  await expect(page.getByRole('heading', { name: 'Why it works' })).toBeVisible();
+  await page.getByRole('button', { name: 'GOT IT' }).click();
+
+  await swipeTopCard(page, 220);
+  await expect.poll(() => stackIndex(page)).toBe(2);
+  await page.getByRole('button', { name: 'PREVIOUS CARD', exact: true }).click();
+  await expect.poll(() => stackIndex(page)).toBe(1);
+  await expect(page.getByRole('heading', { name: 'Ten minutes of special time' })).toBeVisible();
+
+  // The keyboard moves on too.
+  await stack.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => stackIndex(page)).toBe(2);
+  await expect(
+    page.getByRole('heading', { name: 'Nobody gets it right every time' }),
+  ).toBeVisible();
+  await swipeTopCard(page, 220);
+  await expect(page.getByRole('heading', { name: 'Name one thing you noticed' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Deck progress' })).toHaveAttribute(
+    'aria-valuenow',
+    '75',
+  );
+  await swipeTopCard(page, 220);
+
+  await expect(page.getByRole('heading', { name: 'Deck complete!' })).toBeVisible();
+  const badge = page.getByRole('button', { name: /^Your streak:/ });
+  await expect(badge).toHaveAttribute('data-streak-number', String(before + 1));
+  await expect(page.getByRole('button', { name: 'CLOSE', exact: true })).toBeVisible();
+  await expect.poll(() => streakOnServer(page)).toBe(before + 1);
+  await page.screenshot({ path: 'test-results/deck-end.png' });
+
+  // A reload lands on the home tab with the deck closed; played again the same day, the deck
+  // keeps the streak the stand-in holds.
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+  await expect(page.locator('[data-deck-full-screen]')).toHaveCount(0);
+  await expect(page.getByTestId('home_streak_indicator')).toHaveAccessibleName(
+    new RegExp(`\\b${before + 1}\\b`),
+    { timeout: 15_000 },
+  );
+  await openDeckLink(page, 7000);
+  for (let card = 0; card < 4; card += 1) {
+    await stack.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(250);
+  }
+  await expect(page.getByRole('heading', { name: 'Deck complete!' })).toBeVisible();
+  await expect(badge).toHaveAttribute('data-streak-number', String(before + 1));
+  expect(await streakOnServer(page)).toBe(before + 1);
+
+  // The community offer closes the deck and opens the community.
+  await page.locator('[data-end-of-deck-cta]').click();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByRole('tab', { name: /Community/ })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test('the system back closes the full-screen deck', async ({ context, page }) => {
+  await seedDemoSession(page, context.request);
+  await openDeckLink(page, 7113);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.locator('[data-deck-full-screen]')).toHaveCount(0);
+});
+
+test('after the last deck of a focus area the next-step choice offers three areas and applying one changes the daily deck’s focus', async ({
+  context,
+  page,
+  request,
+}) => {
+  // Maya works on tantrums and is on its last deck; she becomes the primary child.
+  const pick = await request.put('/api/p/user/focus-child', {
+    headers: auth,
+    data: { child_id: 2101 },
+  });
+  expect(pick.ok()).toBe(true);
+  const area = await request.put('/api/p/user/focus-area', {
+    headers: auth,
+    data: { focus_area: 3 },
+  });
+  expect(area.ok()).toBe(true);
+  await request.post('/__standin/features', {
+    data: {
+      merge: true,
+      features: {
+        'pv-mobile-deck-celebration': { defaultValue: true },
+        'pv-mobile-check-ins': { defaultValue: true },
+      },
+    },
+  });
+  await seedDemoSession(page, context.request);
+
+  await openDeckLink(page, 7103);
+  const stack = page.locator('[data-swipe-stack]');
+  for (let card = 0; card < 5; card += 1) {
+    await stack.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(250);
+  }
+  await expect(page.getByText('You finished your focus area!')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click({ timeout: 10_000 });
+
+  await expect(
+    page.getByRole('heading', {
+      name: 'You just did something amazing for your family, and for yourself!',
+    }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  const selection = page.locator('[data-next-step-selection]');
+  await expect(selection.getByRole('heading', { name: 'Choose your next step.' })).toBeVisible();
+  const options = selection.locator('[data-option-type]');
+  await expect(options).toHaveCount(3);
+  const continueButton = selection.getByRole('button', { name: 'Continue' });
+  await expect(continueButton).toBeDisabled();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/next-step.png' });
+
+  await selection.locator('[data-focus-area-slug="listening"]').click();
+  await expect(continueButton).toBeEnabled();
+  await continueButton.click();
+  await expect(page).toHaveURL(/\/main$/);
+
+  await expect
+    .poll(async () => {
+      const user = await request.get('/api/p/user/v2', { headers: auth });
+      const record = (await user.json()) as {
+        focusAreaProgressSummary: {
+          children: { id: number; current_focus_area_id: number | null }[];
+        };
+      };
+      return record.focusAreaProgressSummary.children.find((child) => child.id === 2101)
+        ?.current_focus_area_id;
+    })
+    .toBe(13);
+});

@@ -1,0 +1,50 @@
+import { currentUserProvider } from '../../backend/current-user/current-user';
+import type { ProviderContainer } from '../../core';
+import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../../focus/focus-area-topic';
+import { segmentProvider } from '../../observability/analytics/segment';
+import type { CardActionType } from '../card-action-type';
+import type { CardModel } from '../card-model';
+
+type Reader = Pick<ProviderContainer, 'read'>;
+
+/** The primary child's birth date and current focus-area progress, for card and deck events. */
+export function primaryChildProgress(reader: Reader) {
+  const child =
+    reader.read(currentUserProvider).value?.focusAreaProgressSummary?.primaryChildSummary;
+  const area = child?.primaryFocusArea;
+  return {
+    birthDate: child?.birthDate ?? null,
+    summary: area ? { currentDeck: area.currentDeck, totalDecks: area.totalDecks } : null,
+  };
+}
+
+/** Sends "Card Action Taken" for what the parent did on a card. */
+export function traceCardActionEvent(
+  reader: Reader,
+  actionType: CardActionType,
+  card: CardModel,
+  questionCardAnswerText?: string,
+): void {
+  const topic = reader.read(focusAreaTopicProvider);
+  const focusArea = FocusAreasWidgetRefExtension.currentFocusArea(reader);
+  const { birthDate, summary } = primaryChildProgress(reader);
+  reader
+    .read(segmentProvider)
+    .cardActionTaken(
+      actionType,
+      card.type,
+      focusArea.id,
+      topic.title,
+      card.headline ?? '',
+      card.trackingId,
+      card.audio !== null,
+      card.type.isShareable,
+      {
+        birthDate,
+        summary,
+        whyLabel: card.whyLabel,
+        whyBody: card.whyBody,
+        answerText: questionCardAnswerText ?? null,
+      },
+    );
+}

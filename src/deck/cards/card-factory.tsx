@@ -1,0 +1,69 @@
+import type { ComponentType, ReactElement } from 'react';
+import type { CardModel } from '../card-model';
+import { CardType } from '../card-type';
+import {
+  InterstitialCard,
+  type PVCardProps,
+  TextCard,
+  UnsupportedCard,
+  WelcomeCard,
+} from './text-cards';
+
+/** Options only some card views read: the reminder card its preview form, the video card the saved tab. */
+export interface CardViewOptions {
+  readonly isPreview?: boolean;
+  readonly savedTab?: boolean;
+}
+
+type CardView = ComponentType<PVCardProps & CardViewOptions>;
+
+/**
+ * The view of each kind of card. Audio, question, community, poll, video and reminder cards
+ * show the plain notice until their views are added here.
+ */
+const VIEWS = new Map<CardType, CardView>([
+  [CardType.welcome, WelcomeCard],
+  [CardType.text, TextCard],
+  [CardType.audio, UnsupportedCard],
+  [CardType.question, UnsupportedCard],
+  [CardType.answer, TextCard],
+  [CardType.community, UnsupportedCard],
+  [CardType.communityPoll, UnsupportedCard],
+  [CardType.why, TextCard],
+  [CardType.validation, TextCard],
+  [CardType.transition, TextCard],
+  [CardType.explainer, TextCard],
+  [CardType.celebration, TextCard],
+  [CardType.interstitial, InterstitialCard],
+  [CardType.video, UnsupportedCard],
+  [CardType.reminder, UnsupportedCard],
+]);
+
+export const CardFactory = {
+  /** Adds or replaces the view of a kind of card. */
+  register(type: CardType, view: CardView): void {
+    VIEWS.set(type, view);
+  },
+
+  viewOf(type: CardType): CardView {
+    return VIEWS.get(type) ?? UnsupportedCard;
+  },
+
+  getCard(
+    cardModel: CardModel,
+    { isPreview = false, savedTab = false }: CardViewOptions = {},
+  ): ReactElement {
+    const View = CardFactory.viewOf(cardModel.type);
+    const options: CardViewOptions =
+      cardModel.type === CardType.video
+        ? { savedTab }
+        : cardModel.type === CardType.reminder
+          ? { isPreview }
+          : {};
+    return <View cardModel={cardModel} {...options} />;
+  },
+
+  getCards(cards: readonly CardModel[]): ReactElement[] {
+    return cards.map((card) => CardFactory.getCard(card));
+  },
+};

@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResourceId } from '../backend/content/resource-id';
+import { answerJson, sentCalls, signedInContainer } from '../backend/user/user-test-harness';
+import { AsyncValue, ProviderContainer } from '../core';
+import { Logger } from '../observability/logging';
+import { CardModel } from './card-model';
+import { CardType } from './card-type';
+import {
+  CardManager,
+  currentCardManagerProvider,
+  DeckByIdDeckType,
+  DeckType,
+  deckTypeForId,
+  TodayDeckType,
+} from './current-card-manager';
+
+const deck = new DeckByIdDeckType(ResourceId.int(7));
+const cards = (n: number) =>
+  Array.from({ length: n }, (_, i) => new CardModel({ cardId: i + 1, type: CardType.text }));
+const cardJson = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ card_id: i + 1, type: 'text' }));
+
+let container: ProviderContainer;
+
+beforeEach(async () => {
+  container = await signedInContainer();
+});
+
+afterEach(() => container.dispose());
+
+const manager = () => container.read(currentCardManagerProvider(deck).notifier);
+const value = () => container.read(currentCardManagerProvider(deck)).value;
+
+function hold(fields: Partial<ConstructorParameters<typeof CardManager>[0]>): void {
+  manager().state = AsyncValue.data(new CardManager({ type: deck, ...fields }));
+}
+
+describe('CurrentCardManager.setCurrentCardIndex', () => {
+  beforeEach(() => {
+    answerJson('GET', 'g/library/deck/7', 200, { cards: [] });
+  });
+
+  it.each([
+    [4, -1, 0],
+    [4, 2, 2],
+    [4, 10, 3],
+    [0, 10, 0],
+    [0, -3, 0],
+  ])('on %d cards, index %d becomes %d and clears the restart mark', async (n, index, clamped) => {
+    await container.read(currentCardManagerProvider(deck).future);
+    hold({ cards: cards(n), isDeckRestarted: true });
+    manager().setCurrentCardIndex(index);
+    expect([value()?.currentCardIndex, value()?.isDeckRestarted]).toEqual([clamped, false]);
+  });
+});
+
+describe('CurrentCardManager: done and restart', () => {
+  beforeEach(async () => {
+    answerJson('GET', 'g/library/deck/7', 200, { cards: cardJson(4) });
+    await container.read(currentCardManagerProvider(deck).future);
+  });
+
+  it('keeps the last card when done, starts over marked as restarted, and the next move clears the mark', () => {
+    manager().setCurrentCardIndex(3);
+    manager().setDeckDone();
+    expect([value()?.currentCardIndex, value()?.isDeckDone]).toEqual([3, true]);
+    manager().restartDeck();
+    expect([value()?.currentCardIndex, value()?.isDeckDone, value()?.isDeckRestarted]).toEqual([
+      0,
+      false,
+      true,
+    ]);
+    manager().setCurrentCardIndex(1);
+    expect(value()?.isDeckRestarted).toBe(false);
+  });
+
+  it('restarts unmarked when asked not to refresh the done mark', () => {
+    manager().setDeckDone();
+    manager().restartDeck({ refreshDeckIsDone: false });
+    expect([value()?.isDeckDone, value()?.isDeckRestarted]).toEqual([false, false]);
+  });
+
+  it('keeps a finished library deck finished across a reload, and clamps its index to the new cards', async () => {
+    hold({ cards: cards(6), currentCardIndex: 5, isDeckDone: true });
+    answerJson('GET', 'g/library/deck/7', 200, { cards: cardJson(3) });
+    const reloaded = await manager().reload();
+    expect([reloaded.currentCardIndex, reloaded.isDeckDone, reloaded.cards.length]).toEqual([
+      2,
+      true,
+      3,
+    ]);
+  });
+
+  it('skips a card that does not parse and keeps the rest', async () => {
+    const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    answerJson('GET', 'g/library/deck/7', 200, {
+      cards: [{ type: 'text' }, { type: 'poll' }, { type: 'why' }],
+    });
+    const reloaded = await manager().reload();
+    expect(reloaded.cards.map((card) => card.type)).toEqual([CardType.text, CardType.why]);
+    expect(error.mock.calls[0]?.[0]).toMatch(/^Error parsing cardModel: /);
+  });
+
+  it('fails a reload on an unsuccessful answer and says which deck', async () => {
+    const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    answerJson('GET', 'g/library/deck/7', 404, { message: 'Deck not found' });
+    await expect(manager().reload()).rejects.toThrow('Failed to fetch deck with id: 7');
+    expect(container.read(currentCardManagerProvider(deck)).hasError).toBe(true);
+    const messages = error.mock.calls.map((call) => String(call[0]));
+    expect(
+      messages.some((m) => m.startsWith('Error while fetching deck for DeckType.deckById')),
+    ).toBe(true);
+  });
+});
+
+describe('CurrentCardManager before its first load', () => {
+  it('changes nothing and says so when restarted while loading', async () => {
+    const debug = vi.spyOn(Logger, 'debug').mockImplementation(() => {});
+    answerJson('GET', 'g/library/deck/7', 200, { cards: cardJson(2) });
+    manager().restartDeck();
+    manager().setDeckDone();
+    expect(container.read(currentCardManagerProvider(deck)).isLoading).toBe(true);
+    expect(debug).toHaveBeenCalledWith('Cannot restart deck: Current state is not AsyncData');
+    const loaded = await container.read(currentCardManagerProvider(deck).future);
+    expect(loaded.isDeckDone).toBe(false);
+  });
+});
+
+describe('today’s deck', () => {
+  it('holds no cards and asks the backend for none', async () => {
+    answerJson('GET', 'p/user/v2', 200, { id: 1 });
+    const today = await container.read(currentCardManagerProvider(TodayDeckType).future);
+    expect(today.cards).toEqual([]);
+    expect(sentCalls().filter((call) => call.includes('cards'))).toEqual([]);
+  });
+
+  it('ignores the loading mark and the focus change for a library deck', async () => {
+    answerJson('GET', 'g/library/deck/7', 200, { cards: cardJson(2) });
+    await container.read(currentCardManagerProvider(deck).future);
+    manager().setFocusAreaLoading();
+    await manager().focusAreaChanged();
+    expect(container.read(currentCardManagerProvider(deck)).isLoading).toBe(false);
+    expect(sentCalls().filter((call) => call.startsWith('GET g/library'))).toHaveLength(1);
+  });
+});
+
+describe('DeckType', () => {
+  it.each([42, 42.9, '42', { id: 42 }, { entity_id: '42' }])(
+    'names one deck for the id %o',
+    (id) => {
+      const type = deckTypeForId(id);
+      expect(type.equals(new DeckByIdDeckType(ResourceId.int(42)))).toBe(true);
+      expect(new ProviderContainer().read(currentCardManagerProvider(type).notifier)).toBeDefined();
+    },
+  );
+
+  it('keeps other ids and today’s deck apart, and writes them as the deck is named', () => {
+    expect(deckTypeForId('a42').equals(deckTypeForId(42))).toBe(false);
+    expect(DeckType.today().equals(deckTypeForId(42))).toBe(false);
+    expect(String(DeckType.today())).toBe('DeckType.today()');
+    expect(String(deckTypeForId(5))).toMatch(/^DeckType\.deckById\(deckId: /);
+  });
+
+  it('tells managers apart by the order of their cards', () => {
+    const [a, b] = cards(2) as [CardModel, CardModel];
+    expect(
+      new CardManager({ type: deck, cards: [a, b] }).equals(
+        new CardManager({ type: deck, cards: [b, a] }),
+      ),
+    ).toBe(false);
+  });
+});

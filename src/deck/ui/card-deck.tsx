@@ -1,0 +1,256 @@
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ResourceId } from '../../backend/content/resource-id';
+import { useContainer, useWatch } from '../../core';
+import { useAppLocalizations } from '../../design/l10n';
+import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../../focus/focus-area-topic';
+import { recommendedForYouProvider } from '../../focus/recommended-for-you';
+import { reviewPromptRepositoryProvider } from '../../notifications/review-prompt-repository';
+import { streakToastControllerProvider } from '../../notifications/streak-toast-controller';
+import { segmentProvider } from '../../observability/analytics/segment';
+import { featureFlagsProvider } from '../../observability/flags';
+import { PVProgressBar, PVProgressBarThemeData } from '../../onboarding/common/pv-progress-bar';
+import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
+import type { CardModel } from '../card-model';
+import { CardType } from '../card-type';
+import { primaryChildProgress } from '../cards/card-action-event';
+import { CardFactory } from '../cards/card-factory';
+import {
+  type CardManager,
+  currentCardManagerProvider,
+  DeckByIdDeckType,
+  type DeckType,
+} from '../current-card-manager';
+import { runDeckEnd } from '../deck-end';
+import { StreakToastActionPerformed, streaksProvider } from '../streaks';
+import styles from './deck.module.css';
+import { type SwipeMove, SwipeStack, type SwipeStackController } from './swipe-stack';
+
+/** How far the parent is in the deck. */
+export function CardDeckProgressBar({
+  deckType,
+}: {
+  readonly deckType: DeckType;
+}): ReactElement | null {
+  const manager = useWatch(currentCardManagerProvider(deckType)).value;
+  const l10n = useAppLocalizations();
+  if (!manager || manager.cards.length === 0) return null;
+  return (
+    <PVProgressBar
+      percent={deckProgress(manager)}
+      themeData={PVProgressBarThemeData.white}
+      label={l10n.deckProgress}
+    />
+  );
+}
+
+/** The current card, plus one once the deck is done, over the number of cards. */
+export function deckProgress(manager: CardManager): number {
+  if (manager.cards.length === 0) return 0;
+  return (manager.currentCardIndex + (manager.isDeckDone ? 1 : 0)) / manager.cards.length;
+}
+
+function cardName(card: CardModel): string {
+  const name = card.type === CardType.communityPoll ? card.body : card.headline;
+  return name ?? 'No Title';
+}
+
+function cardTypeName(card: CardModel): string {
+  return card.type === CardType.communityPoll ? 'community_poll' : card.type.name;
+}
+
+/**
+ * The swipeable stack of a deck's cards: moves the deck's current card as the parent swipes
+ * or undoes, reports card and deck views, and finishes the deck when the last card leaves.
+ */
+export function CardDeck({
+  controller,
+  deckType,
+}: {
+  readonly controller: SwipeStackController;
+  readonly deckType: DeckType;
+}): ReactElement | null {
+  const container = useContainer();
+  const l10n = useAppLocalizations();
+  const value = useWatch(currentCardManagerProvider(deckType));
+  const manager = value.value;
+  const cards = manager?.cards ?? [];
+  const views = useMemo(() => CardFactory.getCards(cards), [cards]);
+  const [topIndex, setTopIndex] = useState(manager?.currentCardIndex ?? 0);
+  const lastTracked = useRef(-1);
+  const viewCounts = useRef(new Map<number, number>());
+  const firstCounted = useRef<number | null>(null);
+  const finished = useRef(false);
+  const aligning = useRef(false);
+
+  const deckEvent = useCallback(
+    (isStart: boolean) => {
+      const topic = container.read(focusAreaTopicProvider);
+      const area = FocusAreasWidgetRefExtension.currentFocusArea(container);
+      const firstCount =
+        firstCounted.current === null ? 0 : (viewCounts.current.get(firstCounted.current) ?? 0);
+      const ids = cards
+        .map((card) => card.trackingId)
+        .filter((id): id is ResourceId => id !== null);
+      container
+        .read(segmentProvider)
+        .deckStartedCompleted(
+          ids,
+          '',
+          cards.length,
+          deckType instanceof DeckByIdDeckType ? 'scenario' : 'deep dive',
+          firstCount,
+          area.id,
+          topic.title,
+          primaryChildProgress(container).summary,
+          isStart,
+        );
+    },
+    [cards, container, deckType],
+  );
+
+  const report = useCallback(
+    (index: number) => {
+      if (index === lastTracked.current || index >= cards.length) return;
+      const card = cards[index];
+      if (!card) return;
+      const topic = container.read(focusAreaTopicProvider);
+      const area = FocusAreasWidgetRefExtension.currentFocusArea(container);
+      const progress = primaryChildProgress(container);
+      const count = (viewCounts.current.get(card.cardId) ?? 0) + 1;
+      container
+        .read(segmentProvider)
+        .recordCardViewed(
+          card.trackingId,
+          cardName(card),
+          cardTypeName(card),
+          area.id,
+          topic.title,
+          card.publishedAt,
+          card.audio !== null,
+          card.hasWhy,
+          card.isRemindable,
+          container
+            .read(userBookmarksControllerProvider.notifier)
+            .isBookmarked(String(card.cardId), 'card'),
+          {
+            birthDate: progress.birthDate,
+            summary: progress.summary,
+            cardViewCount: count,
+            deckCardOrder: index + 1,
+            deckTotalCards: cards.length,
+          },
+        );
+      viewCounts.current.set(card.cardId, count);
+      firstCounted.current ??= card.cardId;
+      if (index === 0) deckEvent(true);
+      lastTracked.current = index;
+    },
+    [cards, container, deckEvent],
+  );
+
+  const finishDeck = useCallback(() => {
+    if (finished.current) return;
+    finished.current = true;
+    const streaks = container.read(streaksProvider.notifier);
+    runDeckEnd(
+      {
+        locallyIncrementStreak: () => streaks.locallyIncrementStreak(),
+        setDeckDone: () =>
+          container.read(currentCardManagerProvider(deckType).notifier).setDeckDone(),
+        recordFinishedDeck: async () => {
+          const action = StreakToastActionPerformed.completedDeck;
+          if (container.read(featureFlagsProvider).isStreaksV2Enabled) {
+            await container
+              .read(streakToastControllerProvider.notifier)
+              .recordActivity(action, 'library');
+            return;
+          }
+          const answer = await streaks.updateStreaks(action);
+          if (answer === null) {
+            throw new Error('the streak update failed; it is sent again on the next launch');
+          }
+        },
+        reportDeckCompleted: () => {
+          if (container.read(featureFlagsProvider).isRecommendedNextStepsEnabled) {
+            void container.read(recommendedForYouProvider.notifier).fetchRecommendedForYouContent();
+          }
+          deckEvent(false);
+        },
+        showReviewPrompt: () => container.read(reviewPromptRepositoryProvider).showReviewPrompt(),
+      },
+      { isWelcomeDeck: cards[0]?.type === CardType.welcome },
+    );
+  }, [cards, container, deckEvent, deckType]);
+
+  const onMoveEnd = useCallback(
+    (target: number, move: SwipeMove) => {
+      const notifier = container.read(currentCardManagerProvider(deckType).notifier);
+      notifier.setCurrentCardIndex(target);
+      report(target);
+      if (move === 'swipe') setTopIndex((top) => Math.max(top, target));
+      if (move === 'cancel' || move === 'undo') setTopIndex((top) => Math.max(0, top - 1));
+      if (move === 'undo') {
+        notifier.setCurrentCardIndex(controller.index);
+        report(controller.index);
+      }
+      if (move === 'swipe' && target === cards.length) finishDeck();
+    },
+    [cards.length, container, controller, deckType, finishDeck, report],
+  );
+
+  const index = manager?.currentCardIndex ?? 0;
+  const ready = manager !== undefined && !value.isLoading;
+
+  // The first card counts as seen as soon as the deck shows it.
+  useEffect(() => {
+    if (ready && cards.length > 0 && index === 0) report(0);
+  }, [ready, cards.length, index, report]);
+
+  // The stack follows the manager when something else moved the current card.
+  useEffect(() => {
+    if (!ready || aligning.current) return;
+    const align = async () => {
+      if (!controller.isLaidOut) {
+        aligning.current = true;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        aligning.current = false;
+        if (!controller.isLaidOut) return;
+      }
+      aligning.current = true;
+      while (controller.index > index && controller.index < cards.length) await controller.undo();
+      while (controller.index < index) await controller.swipe('right');
+      aligning.current = false;
+    };
+    if (controller.index !== index || !controller.isLaidOut) void align();
+  }, [ready, index, cards.length, controller]);
+
+  if (!ready || cards.length === 0 || index >= cards.length) return null;
+
+  return (
+    <SwipeStack
+      controller={controller}
+      count={cards.length}
+      initialIndex={index}
+      animationMs={200}
+      maxAngle={15}
+      threshold={50}
+      onDrag={(dragged) => setTopIndex(dragged + 1)}
+      onMoveEnd={onMoveEnd}
+      labels={{
+        stack: l10n.deckCards,
+        next: l10n.deckNextCard,
+        previous: l10n.deckPreviousCardAction,
+        hint: l10n.deckKeyboardHint,
+      }}
+      renderCard={(i) => (
+        <div
+          className={styles.cardBox}
+          data-tilted={i > topIndex}
+          style={{ transform: i > topIndex ? 'rotate(-0.005turn)' : 'none' }}
+        >
+          {views[i]}
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,68 @@
+import type { ReactElement, ReactNode } from 'react';
+import { useWatch } from '../../core';
+import { useAppLocalizations } from '../../design/l10n';
+import { currentCardManagerProvider, type DeckType } from '../current-card-manager';
+import styles from './deck.module.css';
+
+/** "PREVIOUS CARD" while a deck is played past its first card; "CLOSE" once it is done. */
+export function CardDeckPrevCardButton({
+  deckType,
+  onPrevious,
+  onClose,
+}: {
+  readonly deckType: DeckType;
+  readonly onPrevious: () => void;
+  readonly onClose: () => void;
+}): ReactElement | null {
+  const manager = useWatch(currentCardManagerProvider(deckType)).value;
+  const l10n = useAppLocalizations();
+  const index = manager?.currentCardIndex ?? 0;
+  if (index < 1) return null;
+  if (manager?.isDeckDone) {
+    return <FullScreenMainActionButton label={l10n.deckCloseButton} onPressed={onClose} />;
+  }
+  return (
+    <button type="button" className={styles.prevButton} onClick={onPrevious}>
+      <img src="/assets/images/deck/previous.svg" alt="" width={24} height={24} />
+      <span>{l10n.deckPreviousCard}</span>
+    </button>
+  );
+}
+
+/** A white button across the width: "GOT IT", "Continue" or "CLOSE" on the deck screen. */
+export function FullScreenMainActionButton({
+  label,
+  onPressed,
+  tabIndex,
+}: {
+  readonly label: string;
+  readonly onPressed: () => void;
+  readonly tabIndex?: number;
+}): ReactElement {
+  return (
+    <button type="button" className={styles.mainAction} onClick={onPressed} tabIndex={tabIndex}>
+      {label}
+    </button>
+  );
+}
+
+/**
+ * The blue background of the focus-area celebration: it rises from 0.3 of its height below
+ * while its circle shrinks from 650 to 450, over the first tenth of the celebration's 7.5 s.
+ */
+export function AnimatedBackground({ playing }: { readonly playing: boolean }): ReactElement {
+  return (
+    <div className={styles.animatedBackground} data-playing={playing} aria-hidden="true">
+      <div className={styles.animatedTop} />
+      <div className={styles.animatedRest}>
+        <div className={styles.animatedCircle} />
+        <div className={styles.animatedBand} />
+      </div>
+    </div>
+  );
+}
+
+/** The child inside the safe area, at least 80 from the top. */
+export function HomeScreenSafeArea({ children }: { readonly children: ReactNode }): ReactElement {
+  return <div className={styles.safeArea}>{children}</div>;
+}

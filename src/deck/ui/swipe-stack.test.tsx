@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { SwipeStack, SwipeStackController } from './swipe-stack';
+
+const labels = { stack: 'Cards', next: 'Next card', previous: 'Previous card', hint: 'Arrow keys' };
+
+function renderStack(count = 3) {
+  const controller = new SwipeStackController();
+  const moves: string[] = [];
+  const onEnd = vi.fn();
+  render(
+    <SwipeStack
+      controller={controller}
+      count={count}
+      labels={labels}
+      renderCard={(i) => <p>Card {i}</p>}
+      onMoveEnd={(target, move) => moves.push(`${move} ${target}`)}
+      onEnd={onEnd}
+    />,
+  );
+  const stack = screen.getByRole('group', { name: 'Cards' });
+  return { controller, moves, onEnd, stack };
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+
+describe('SwipeStack', () => {
+  it('moves on with the right arrow, back with the left, and ends once after the last card', async () => {
+    const { moves, onEnd, stack } = renderStack(2);
+    fireEvent.keyDown(stack, { key: 'ArrowRight' });
+    await settle();
+    fireEvent.keyDown(stack, { key: 'ArrowLeft' });
+    await settle();
+    fireEvent.keyDown(stack, { key: 'ArrowRight' });
+    fireEvent.keyDown(stack, { key: 'ArrowRight' });
+    await settle();
+    fireEvent.keyDown(stack, { key: 'ArrowRight' });
+    await settle();
+    expect(moves).toEqual(['swipe 1', 'undo 0', 'swipe 1', 'swipe 2']);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the same moves as buttons for screen readers, disabled where they go nowhere', async () => {
+    const { moves } = renderStack(2);
+    const previous = screen.getByRole('button', { name: 'Previous card' });
+    expect((previous as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Next card' }));
+    await settle();
+    expect((previous as HTMLButtonElement).disabled).toBe(false);
+    fireEvent.click(previous);
+    await settle();
+    expect(moves).toEqual(['swipe 1', 'undo 0']);
+  });
+
+  it('lets the host drive it, and shows the card on top with the next one behind it', async () => {
+    const { controller, stack } = renderStack(3);
+    await act(() => controller.swipe());
+    expect(controller.index).toBe(1);
+    expect(stack.getAttribute('data-index')).toBe('1');
+    const shown = [...stack.querySelectorAll('[data-card-index]')].map((card) => card.textContent);
+    expect(shown).toEqual(['Card 2', 'Card 1']);
+    // The card comes back once it is drawn again, so the undo settles after a render.
+    const back = controller.undo();
+    await settle();
+    await back;
+    const none = controller.undo();
+    await settle();
+    await none;
+    expect(controller.index).toBe(0);
+  });
+
+  it('springs a short drag back and throws a long one away in its direction', async () => {
+    const { moves, stack } = renderStack(3);
+    const drag = (dx: number) => {
+      const card = [...stack.querySelectorAll<HTMLElement>('[data-card-index]')].at(
+        -1,
+      ) as HTMLElement;
+      fireEvent.pointerDown(card, { pointerId: 1, clientX: 100, clientY: 100, button: 0 });
+      fireEvent.pointerMove(card, { pointerId: 1, clientX: 100 + dx, clientY: 100 });
+      fireEvent.pointerUp(card, { pointerId: 1, clientX: 100 + dx, clientY: 100 });
+    };
+    drag(20);
+    await settle();
+    drag(-120);
+    await settle();
+    expect(moves).toEqual(['cancel 0', 'swipe 1']);
+  });
+});

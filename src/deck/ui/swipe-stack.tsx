@@ -1,0 +1,394 @@
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import styles from './swipe-stack.module.css';
+
+export type SwipeDirection = 'left' | 'right' | 'top' | 'bottom';
+
+/** How a movement of the stack ended. */
+export type SwipeMove = 'swipe' | 'undo' | 'cancel';
+
+/** What a stack offers to whoever drives it from outside: its index, swipes and undo. */
+export interface SwipeStackHandle {
+  readonly index: number;
+  swipe(direction?: SwipeDirection): Promise<void>;
+  undo(): Promise<void>;
+}
+
+/**
+ * Drives a stack from outside. The host creates it and hands it to the stack; it reaches the
+ * stack only while one is laid out.
+ */
+export class SwipeStackController {
+  #handle: SwipeStackHandle | null = null;
+
+  /** For the stack itself. */
+  attach(handle: SwipeStackHandle | null): void {
+    this.#handle = handle;
+  }
+
+  get isLaidOut(): boolean {
+    return this.#handle !== null;
+  }
+
+  get index(): number {
+    return this.#handle?.index ?? 0;
+  }
+
+  swipe(direction: SwipeDirection = 'right'): Promise<void> {
+    return this.#handle?.swipe(direction) ?? Promise.resolve();
+  }
+
+  undo(): Promise<void> {
+    return this.#handle?.undo() ?? Promise.resolve();
+  }
+}
+
+export interface SwipeStackProps {
+  readonly controller: SwipeStackController;
+  readonly count: number;
+  readonly initialIndex?: number;
+  readonly renderCard: (index: number) => ReactNode;
+  /** Milliseconds of a swipe or undo. */
+  readonly animationMs?: number;
+  /** Degrees of tilt at a drag of the stack's width. */
+  readonly maxAngle?: number;
+  /** Pixels a drag must pass on one axis to swipe the card away. */
+  readonly threshold?: number;
+  /** A drag started on the card at `index`. */
+  readonly onDrag?: (index: number) => void;
+  /** A movement ended at `target`. */
+  readonly onMoveEnd?: (target: number, move: SwipeMove) => void;
+  /** The last card was swiped away. */
+  readonly onEnd?: () => void;
+  /** Accessible names of the stack and of its two buttons. */
+  readonly labels: {
+    readonly stack: string;
+    readonly next: string;
+    readonly previous: string;
+    readonly hint: string;
+  };
+}
+
+/** A fling faster than this (pixels per millisecond) swipes even a short drag… */
+const FLING_VELOCITY = 0.6;
+/** …once it has moved this far, so that a twitch of a tap is no fling. */
+const FLING_MIN_DISTANCE = 24;
+
+function offscreen(direction: SwipeDirection, width: number, height: number) {
+  switch (direction) {
+    case 'left':
+      return { x: -width * 1.5, y: 0 };
+    case 'right':
+      return { x: width * 1.5, y: 0 };
+    case 'top':
+      return { x: 0, y: -height * 1.5 };
+    case 'bottom':
+      return { x: 0, y: height * 1.5 };
+  }
+}
+
+function transformOf(x: number, y: number, angle: number): string {
+  return `translate3d(${x}px, ${y}px, 0) rotate(${angle}deg)`;
+}
+
+/** Runs a transform animation to its end; at once where the browser has no animations. */
+function animateTo(
+  element: HTMLElement | null,
+  from: string,
+  to: string,
+  ms: number,
+): Promise<void> {
+  if (!element) return Promise.resolve();
+  element.style.transform = to;
+  if (typeof element.animate !== 'function' || ms <= 0) return Promise.resolve();
+  const animation = element.animate([{ transform: from }, { transform: to }], {
+    duration: ms,
+    easing: 'ease-out',
+  });
+  return animation.finished.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Waits until the card that is moving has settled. */
+async function idle(busy: { readonly current: boolean }): Promise<void> {
+  while (busy.current) await new Promise((resolve) => setTimeout(resolve, 16));
+}
+
+interface Drag {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  readonly startTime: number;
+  x: number;
+  y: number;
+  lastX: number;
+  lastY: number;
+  lastTime: number;
+  velocityX: number;
+  velocityY: number;
+}
+
+/**
+ * A stack of cards: the top one follows a finger or mouse and leaves in the direction it was
+ * thrown; undo brings the last one back. Only transform changes while a card moves, so the
+ * browser keeps the motion on the compositor.
+ */
+export function SwipeStack({
+  controller,
+  count,
+  initialIndex = 0,
+  renderCard,
+  animationMs = 200,
+  maxAngle = 15,
+  threshold = 50,
+  onDrag,
+  onMoveEnd,
+  onEnd,
+  labels,
+}: SwipeStackProps): ReactElement {
+  const [index, setIndex] = useState(() => Math.max(0, Math.min(initialIndex, count)));
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const history = useRef<SwipeDirection[]>([]);
+  const busy = useRef(false);
+  const drag = useRef<Drag | null>(null);
+  const top = useRef<HTMLDivElement | null>(null);
+  const root = useRef<HTMLDivElement | null>(null);
+  /** A card coming back by undo starts where it left. */
+  const returning = useRef<SwipeDirection | null>(null);
+
+  const size = useCallback(() => {
+    const box = root.current?.getBoundingClientRect();
+    return { width: box?.width || 390, height: box?.height || 600 };
+  }, []);
+
+  const angleFor = useCallback((x: number) => (x / size().width) * maxAngle, [maxAngle, size]);
+
+  const swipe = useCallback(
+    async (direction: SwipeDirection = 'right', from?: { x: number; y: number }) => {
+      await idle(busy);
+      if (indexRef.current >= count) return;
+      busy.current = true;
+      const { width, height } = size();
+      const start = from ?? { x: 0, y: 0 };
+      const end = offscreen(direction, width, height);
+      await animateTo(
+        top.current,
+        transformOf(start.x, start.y, angleFor(start.x)),
+        transformOf(end.x, end.y, angleFor(end.x)),
+        animationMs,
+      );
+      history.current.push(direction);
+      const target = indexRef.current + 1;
+      indexRef.current = target;
+      setIndex(target);
+      busy.current = false;
+      onMoveEnd?.(target, 'swipe');
+      if (target === count) onEnd?.();
+    },
+    [count, animationMs, angleFor, size, onMoveEnd, onEnd],
+  );
+
+  const undo = useCallback(async () => {
+    await idle(busy);
+    if (indexRef.current <= 0) return;
+    busy.current = true;
+    returning.current = history.current.pop() ?? 'left';
+    const target = indexRef.current - 1;
+    indexRef.current = target;
+    setIndex(target);
+    // The card is drawn off screen first; the effect below brings it in.
+    await new Promise<void>((resolve) => {
+      pendingReturn.current = resolve;
+    });
+    busy.current = false;
+    onMoveEnd?.(target, 'undo');
+  }, [onMoveEnd]);
+
+  const pendingReturn = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    const direction = returning.current;
+    const resolve = pendingReturn.current;
+    if (!direction || !resolve) return;
+    returning.current = null;
+    pendingReturn.current = null;
+    const { width, height } = size();
+    const from = offscreen(direction, width, height);
+    void animateTo(
+      top.current,
+      transformOf(from.x, from.y, angleFor(from.x)),
+      transformOf(0, 0, 0),
+      animationMs,
+    ).then(resolve);
+  });
+
+  // Keys, buttons and the controller queue their moves: a quick second press is not lost
+  // while the first card is still on its way.
+  const queue = useRef<Promise<void>>(Promise.resolve());
+  const queued = useCallback((move: () => Promise<void>): Promise<void> => {
+    const next = queue.current.then(move, move);
+    queue.current = next;
+    return next;
+  }, []);
+  const queuedSwipe = useCallback(
+    (direction: SwipeDirection = 'right') => queued(() => swipe(direction)),
+    [queued, swipe],
+  );
+  const queuedUndo = useCallback(() => queued(undo), [queued, undo]);
+
+  useEffect(() => {
+    const handle: SwipeStackHandle = {
+      get index() {
+        return indexRef.current;
+      },
+      swipe: queuedSwipe,
+      undo: queuedUndo,
+    };
+    controller.attach(handle);
+    return () => controller.attach(null);
+  }, [controller, queuedSwipe, queuedUndo]);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (busy.current || indexRef.current >= count || event.button > 0) return;
+    const now = event.timeStamp;
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      startTime: now,
+      x: 0,
+      y: 0,
+      lastX: event.clientX,
+      lastY: event.clientY,
+      lastTime: now,
+      velocityX: 0,
+      velocityY: 0,
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const wasStill = current.x === 0 && current.y === 0;
+    // Captured only once it moves, so that a tap still reaches the buttons on the card.
+    if (wasStill) event.currentTarget.setPointerCapture?.(event.pointerId);
+    current.x = event.clientX - current.startX;
+    current.y = event.clientY - current.startY;
+    const dt = Math.max(1, event.timeStamp - current.lastTime);
+    current.velocityX = (event.clientX - current.lastX) / dt;
+    current.velocityY = (event.clientY - current.lastY) / dt;
+    current.lastX = event.clientX;
+    current.lastY = event.clientY;
+    current.lastTime = event.timeStamp;
+    if (wasStill && (current.x !== 0 || current.y !== 0)) onDrag?.(indexRef.current);
+    if (top.current)
+      top.current.style.transform = transformOf(current.x, current.y, angleFor(current.x));
+  };
+
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    const { x, y, velocityX, velocityY } = current;
+    const horizontal = Math.abs(x) >= Math.abs(y);
+    const passed = Math.abs(x) > threshold || Math.abs(y) > threshold;
+    const flung =
+      (horizontal ? Math.abs(velocityX) : Math.abs(velocityY)) > FLING_VELOCITY &&
+      Math.abs(horizontal ? x : y) > FLING_MIN_DISTANCE;
+    if (passed || flung) {
+      const direction: SwipeDirection = horizontal
+        ? x > 0
+          ? 'right'
+          : 'left'
+        : y > 0
+          ? 'bottom'
+          : 'top';
+      void swipe(direction, { x, y });
+      return;
+    }
+    if (x === 0 && y === 0) return;
+    busy.current = true;
+    void animateTo(
+      top.current,
+      transformOf(x, y, angleFor(x)),
+      transformOf(0, 0, 0),
+      animationMs,
+    ).then(() => {
+      busy.current = false;
+      onMoveEnd?.(indexRef.current, 'cancel');
+    });
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'ArrowRight' || event.key === 'ArrowDown') {
+      event.preventDefault();
+      void queuedSwipe(event.key === 'ArrowRight' ? 'right' : 'bottom');
+    } else if (event.key === 'ArrowLeft' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      void queuedUndo();
+    }
+  };
+
+  const visible = [index + 1, index].filter((i) => i >= 0 && i < count);
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a group of cards, not a form.
+    <div
+      ref={root}
+      className={styles.stack}
+      role="group"
+      aria-roledescription="card stack"
+      aria-label={labels.stack}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the stack takes the arrow keys, so it takes the focus.
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+      data-swipe-stack=""
+      data-index={index}
+    >
+      <span className={styles.visuallyHidden}>{labels.hint}</span>
+      {visible.map((i) => (
+        <div
+          key={i}
+          ref={i === index ? top : undefined}
+          className={i === index ? styles.topCard : styles.backCard}
+          data-card-index={i}
+          aria-hidden={i === index ? undefined : true}
+          onPointerDown={i === index ? onPointerDown : undefined}
+          onPointerMove={i === index ? onPointerMove : undefined}
+          onPointerUp={i === index ? onPointerUp : undefined}
+          onPointerCancel={i === index ? onPointerUp : undefined}
+        >
+          {renderCard(i)}
+        </div>
+      ))}
+      <button
+        type="button"
+        className={styles.srButton}
+        onClick={() => void queuedUndo()}
+        disabled={index <= 0}
+      >
+        {labels.previous}
+      </button>
+      <button
+        type="button"
+        className={styles.srButton}
+        onClick={() => void queuedSwipe('right')}
+        disabled={index >= count}
+      >
+        {labels.next}
+      </button>
+    </div>
+  );
+}
