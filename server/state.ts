@@ -44,6 +44,8 @@ export interface StandInData {
   chatbotBookmarks?: unknown[];
   /** Uploaded profile photos by file name: their type and their bytes in base64. */
   profilePhotos?: Map<string, { contentType: string; base64: string }>;
+  /** User id → ids of the community events the member registered for. */
+  eventRsvps?: Map<number, Set<number>>;
 }
 
 /** A member's Web Push subscriptions and the notifications to push at their times. */

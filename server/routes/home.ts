@@ -5,6 +5,7 @@ import { demoHome, relevantSection, weekOf, weekOfAgeGroup } from '../fixtures/h
 import { homeMediaSvg } from '../fixtures/home-media';
 import { apiError, badRequest, objectBody, textField } from '../http';
 import type { MemberRecord, UserChildRecord } from '../records';
+import { memberRsvps, withMemberRsvps } from './community';
 import { liveChildren } from './member-children';
 
 const PHOTO_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
@@ -29,8 +30,10 @@ function originOf(url: string): string {
  */
 export const homeRoutes: RouteModule = ({ api, state }) => {
   api.get('/p/v2/home', (c) => {
-    const child = selectedChild(currentMember(c));
-    return c.json(demoHome(child, originOf(c.req.url), new Date()));
+    const member = currentMember(c);
+    const child = selectedChild(member);
+    const home = demoHome(child, originOf(c.req.url), new Date());
+    return c.json(withMemberRsvps(home, memberRsvps(state, member.user.id)));
   });
 
   api.get('/p/v2/content/baby', (c) => {

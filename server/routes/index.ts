@@ -5,6 +5,7 @@ import { bookmarkRoutes } from './bookmarks';
 import { cardRoutes } from './cards';
 import { chatbotRoutes } from './chatbot';
 import { childrenRoutes } from './children';
+import { communityRoutes } from './community';
 import { featureRoutes } from './features';
 import { focusAreaRoutes } from './focus-areas';
 import { homeRoutes } from './home';
@@ -34,4 +35,5 @@ export const routeModules: readonly RouteModule[] = [
   pushRoutes(),
   bookmarkRoutes,
   homeRoutes,
+  communityRoutes,
 ];

@@ -330,6 +330,13 @@ export const englishPlainTexts = Object.freeze({
   offlineBanner: 'You’re offline. We’ll reconnect as soon as your connection is back.',
   // Home feed.
   homeLoadError: 'Something went wrong loading your home.',
+  homeWorkshopReserve: 'Reserve a Spot',
+  homeWorkshopReserved: "You're In!",
+  homeWorkshopJoin: 'Join Now',
+  homeWorkshopRsvpFailed: 'We couldn’t reserve your spot. Please try again.',
+  homeExpertsRsvp: 'RSVP',
+  homeCommunityLikes: 'likes',
+  homeCommunityComments: 'comments',
   homeTryAgain: 'Try again',
   homeRefresh: 'Refresh',
   homeRefreshing: 'Refreshing',
