@@ -43,9 +43,15 @@ export class CircleHeadlessMemberApiRepository {
           `Failed to create event attendee. Response: ${bodyText(response.data)}`,
         );
       }
-      const body = (response.data ?? {}) as { id?: unknown; event_id?: unknown };
+      const body = response.data as { id?: unknown; event_id?: unknown } | null;
+      // An answer that is no attendee record leaves the registration unknown: not a success.
+      if (typeof body !== 'object' || body === null || typeof body.id !== 'number') {
+        throw new CommunityHttpError(
+          `Failed to create event attendee. Response: ${bodyText(response.data)}`,
+        );
+      }
       return {
-        id: typeof body.id === 'number' ? body.id : 0,
+        id: body.id,
         eventId: typeof body.event_id === 'number' ? body.event_id : Number(eventId),
       };
     } catch (error) {

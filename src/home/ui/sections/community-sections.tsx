@@ -169,13 +169,19 @@ export function LiveWorkshopTile({ workshop }: { workshop: LiveWorkshopWidgetDat
   const network = isNetworkPicture(workshop.cardImage);
   const [pictureFailed, setPictureFailed] = useState(false);
   return (
+    // The whole card answers a pointer tap; keyboards and readers reach the same action on its button.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the button inside is the accessible control
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys
     <div
       ref={tile}
       className={styles.workshopTile}
       data-testid="live_workshop_tile"
       data-workshop-id={workshop.id}
-      onClick={busy ? undefined : onTap}
-      role="presentation"
+      onClick={(event) => {
+        // The button runs the same action itself; the card only answers taps beside it.
+        if (busy || (event.target as Element).closest('button')) return;
+        onTap();
+      }}
     >
       <img
         className={network && !pictureFailed ? styles.workshopPicture : styles.workshopAsset}
@@ -196,8 +202,7 @@ export function LiveWorkshopTile({ workshop }: { workshop: LiveWorkshopWidgetDat
         <div className={styles.spacer} />
         <h3 className={styles.workshopTitle}>{workshop.title}</h3>
         <div className={styles.spacer} />
-        {/* The card takes the button's tap; the button only stops it reaching the card twice. */}
-        <div className={styles.workshopButton} onClickCapture={(event) => event.stopPropagation()}>
+        <div className={styles.workshopButton}>
           <PvElevatedButton text={label} isLoading={busy} onPressed={busy ? undefined : onTap} />
         </div>
       </div>
