@@ -46,6 +46,8 @@ export interface StandInData {
   profilePhotos?: Map<string, { contentType: string; base64: string }>;
   /** User id → ids of the community events the member registered for. */
   eventRsvps?: Map<number, Set<number>>;
+  /** User id → ids of the family shares the member opened. */
+  openedShares?: Map<number, Set<string>>;
 }
 
 /** A member's Web Push subscriptions and the notifications to push at their times. */

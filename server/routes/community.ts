@@ -33,6 +33,28 @@ export function withMemberRsvps(home: JsonObject, rsvps: ReadonlySet<number>): J
   return home;
 }
 
+/** The member's opened shares written into a home answer: marked opened, the count lowered. */
+export function withOpenedShares(home: JsonObject, opened: ReadonlySet<string>): JsonObject {
+  const sections = home.widgets;
+  if (!Array.isArray(sections) || opened.size === 0) return home;
+  for (const section of sections) {
+    if (typeof section !== 'object' || section === null || Array.isArray(section)) continue;
+    if (section.type !== 'family_shares') continue;
+    const data = section.data as { items?: { share_id?: unknown; opened?: unknown }[] } | undefined;
+    let unopened = 0;
+    for (const item of data?.items ?? []) {
+      if (typeof item.share_id === 'string' && opened.has(item.share_id)) item.opened = true;
+      if (item.opened !== true) unopened += 1;
+    }
+    section.new_count = unopened;
+  }
+  return home;
+}
+
+export function memberOpenedShares(state: StandInState, userId: number): ReadonlySet<string> {
+  return state.data.openedShares?.get(userId) ?? new Set();
+}
+
 export function memberRsvps(state: StandInState, userId: number): ReadonlySet<number> {
   return state.data.eventRsvps?.get(userId) ?? new Set();
 }
@@ -56,6 +78,18 @@ export const communityRoutes: RouteModule = ({ api, state }) => {
     if (!Number.isInteger(id) || !KNOWN_EVENT_IDS.has(id)) throw apiError(404, 'Event not found');
     rsvpsOf(state, member.user.id).add(id);
     return c.json({ id: id * 1000 + member.user.id, event_id: id, rsvp_status: 'yes' }, 201);
+  });
+
+  // Family shares: the home names them; opening one is remembered for the member.
+  api.put('/p/account-group/shares/:id/opened/', (c) => {
+    const member = currentMember(c);
+    const id = c.req.param('id');
+    if (!/^share-\d+$/.test(id)) throw apiError(404, 'Share not found');
+    state.data.openedShares ??= new Map();
+    const opened = state.data.openedShares.get(member.user.id) ?? new Set<string>();
+    opened.add(id);
+    state.data.openedShares.set(member.user.id, opened);
+    return c.json({ share_id: id, opened: true });
   });
 
   api.get('/p/community/passthrough/events/:id/event_attendees', (c) => {

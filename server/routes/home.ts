@@ -5,7 +5,7 @@ import { demoHome, relevantSection, weekOf, weekOfAgeGroup } from '../fixtures/h
 import { homeMediaSvg } from '../fixtures/home-media';
 import { apiError, badRequest, objectBody, textField } from '../http';
 import type { MemberRecord, UserChildRecord } from '../records';
-import { memberRsvps, withMemberRsvps } from './community';
+import { memberOpenedShares, memberRsvps, withMemberRsvps, withOpenedShares } from './community';
 import { liveChildren } from './member-children';
 
 const PHOTO_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
@@ -33,6 +33,7 @@ export const homeRoutes: RouteModule = ({ api, state }) => {
     const member = currentMember(c);
     const child = selectedChild(member);
     const home = demoHome(child, originOf(c.req.url), new Date());
+    withOpenedShares(home, memberOpenedShares(state, member.user.id));
     return c.json(withMemberRsvps(home, memberRsvps(state, member.user.id)));
   });
 

@@ -335,6 +335,7 @@ export const englishPlainTexts = Object.freeze({
   homeWorkshopJoin: 'Join Now',
   homeWorkshopRsvpFailed: 'We couldn’t reserve your spot. Please try again.',
   homeExpertsRsvp: 'RSVP',
+  homeShareNew: 'New',
   homeCommunityLikes: 'likes',
   homeCommunityComments: 'comments',
   homeTryAgain: 'Try again',

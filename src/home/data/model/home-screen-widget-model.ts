@@ -10,6 +10,7 @@ import { stackOf } from '../../../core/errors';
 import { Logger } from '../../../observability/logging';
 import { CommunityPostsModel } from './community-posts-model';
 import { ExpertsWidgetModel } from './experts-widget-model';
+import { FamilySharesWidgetModel } from './family-shares-widget-model';
 import { ArgumentError, HomeScreenWidgetType } from './home-screen-widget-type';
 import { LiveWorkshopWidgetModel } from './live-workshop-widget-model';
 import { RelevantContentWidgetModel } from './relevant-content-widget-model';
@@ -246,7 +247,7 @@ export const homeSectionReaders = new Map<HomeScreenWidgetType, EntryReader>([
   [T.experts, (json) => ExpertsWidgetModel.fromJson(json)],
   [T.footer, (json) => FooterWidgetModel.fromJson(json)],
   [T.cardSlider, entryReader(T.cardSlider, true)],
-  [T.familyShares, entryReader(T.familyShares, true)],
+  [T.familyShares, (json) => FamilySharesWidgetModel.fromJson(json)],
   [T.community, (json) => CommunityPostsModel.fromJson(json)],
   [T.babyWeekPicker, (json) => BabyWeekPickerWidgetModel.fromJson(json)],
 ]);
