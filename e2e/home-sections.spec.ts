@@ -33,7 +33,7 @@ test('the community sections draw on the demo home', async ({ page, context }) =
     'What finally helped with bedtime?',
   );
   await expect(threads.getByTestId('community-post-5502')).toContainText('Rae K.');
-  await page.screenshot({ path: 'test-results/home-sections.png', fullPage: true });
+  await page.screenshot({ path: '/tmp/sections-home.png', fullPage: true });
 });
 
 test('a reserved workshop stays reserved after a reload', async ({ page, context }) => {
@@ -60,4 +60,49 @@ test('an expert event opens in the community tab', async ({ page, context }) => 
   await expert.scrollIntoViewIfNeeded();
   await expert.tap();
   await expect(page.getByTestId('experts_tile')).toBeHidden();
+});
+
+test('the content sliders draw and open their content', async ({ page, context, request }) => {
+  const features = { 'pv-mobile-collections-hero': { defaultValue: true } };
+  expect(
+    (await request.post('/__standin/features', { data: { merge: true, features } })).ok(),
+  ).toBe(true);
+  await openHome(page, context);
+  for (const type of ['progress', 'card_slider', 'recommended']) {
+    const row = page.getByTestId(`card_slider_${type}`);
+    await row.scrollIntoViewIfNeeded();
+    await expect(row.getByRole('button')).toHaveCount(3);
+  }
+  const progress = page.getByTestId('card_slider_progress');
+  await expect(progress).toContainText('Bedtime without the battle');
+  // The card's own subtitle comes before its progress text.
+  await expect(progress.getByTestId('slider-card-progress-6001')).toContainText('Article');
+  await page.screenshot({ path: '/tmp/sections-sliders.png' });
+  await progress.getByTestId('slider-card-progress-6001').tap();
+  await expect(page.getByRole('dialog')).toBeVisible();
+});
+
+test('a family share opens and its count drops', async ({ page, context }) => {
+  await openHome(page, context);
+  const shares = page.getByTestId('family_shares');
+  await shares.scrollIntoViewIfNeeded();
+  await expect(shares.getByRole('heading', { name: 'Shared with you' })).toBeVisible();
+  await expect(page.getByTestId('family_shares_count')).toHaveText('1');
+  await expect(shares.getByTestId('family_share_share-31')).toContainText('New');
+  await page.screenshot({ path: '/tmp/sections-shares.png' });
+
+  const opened = page.waitForRequest(
+    (r) => r.method() === 'PUT' && r.url().includes('/api/p/account-group/shares/share-31/opened/'),
+  );
+  await shares.getByTestId('family_share_share-31').tap();
+  await opened;
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('family_shares_count')).toHaveCount(0);
+  await expect(page.getByTestId('family_share_share-31')).not.toContainText('New');
+
+  // The backend keeps the share opened.
+  await page.reload();
+  await page.getByTestId('family_shares').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('family_share_share-31')).toBeVisible();
+  await expect(page.getByTestId('family_shares_count')).toHaveCount(0);
 });
