@@ -114,6 +114,8 @@ export function WeeklyAnchorPlayerView({
     let gone = false;
     let result: AudioVideoSynchronizingController | null = null;
     setFailed(false);
+    // A retry is a new attempt: the count is what runs this again.
+    Logger.debug(`Loading weekly anchor ${videoId} (attempt ${attempt + 1})`);
     start(container, videoId).then(
       (value) => {
         result = value;
