@@ -1,6 +1,7 @@
+import type { APIRequestContext } from '@playwright/test';
 import { seedDemoSession } from './demo-session';
 import { type BrowserContext, expect, type Page, test } from './fixtures';
-import { resetStandIn } from './stand-in';
+import { injectFault, resetStandIn } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -105,4 +106,44 @@ test('a family share opens and its count drops', async ({ page, context }) => {
   await page.getByTestId('family_shares').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('family_share_share-31')).toBeVisible();
   await expect(page.getByTestId('family_shares_count')).toHaveCount(0);
+});
+
+async function openAnchor(page: Page, context: BrowserContext, request: APIRequestContext) {
+  const features = { 'pv-mobile-anchor-player-v2': { defaultValue: true } };
+  expect(
+    (await request.post('/__standin/features', { data: { merge: true, features } })).ok(),
+  ).toBe(true);
+  await openHome(page, context);
+  // The week's carousel opens on its anchor.
+  const carousel = page.getByTestId('rc_carousel');
+  await expect(carousel).toContainText('A short anchor from Dr. Marlo');
+  await carousel.locator('button[aria-label]').first().tap();
+}
+
+test('the weekly anchor plays with captions and closes', async ({ page, context, request }) => {
+  await openAnchor(page, context, request);
+  const player = page.locator('[data-weekly-anchor-player="v2"]');
+  await expect(player.locator('video')).toHaveCount(1);
+  await expect(player.getByTestId('closed-captions')).toContainText('Welcome to the workshop.', {
+    timeout: 15_000,
+  });
+  await expect
+    .poll(() => player.locator('video').evaluate((v) => (v as HTMLVideoElement).currentTime))
+    .toBeGreaterThan(0.2);
+  await page.screenshot({ path: '/tmp/sections-anchor.png' });
+  await player.getByRole('button', { name: 'Close video' }).tap();
+  await expect(player).toHaveCount(0);
+});
+
+test('a weekly anchor that cannot load says so and still closes', async ({
+  page,
+  context,
+  request,
+}) => {
+  await injectFault(request, { route: 'GET /api/g/stream/video/:videoId', status: 500 });
+  await openAnchor(page, context, request);
+  const player = page.locator('[data-weekly-anchor-player="v2"]');
+  await expect(player.getByRole('alert')).toContainText('Oops. Something went wrong.');
+  await player.getByRole('button', { name: 'Close video' }).tap();
+  await expect(player).toHaveCount(0);
 });
