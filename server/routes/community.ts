@@ -80,6 +80,26 @@ export const communityRoutes: RouteModule = ({ api, state }) => {
     return c.json({ id: id * 1000 + member.user.id, event_id: id, rsvp_status: 'yes' }, 201);
   });
 
+  api.get('/p/community/passthrough/spaces/:id/posts', (c) => {
+    currentMember(c);
+    if (c.req.param('id') !== '477932') throw apiError(404, 'Space not found');
+    return c.json({
+      page: 1,
+      per_page: 1,
+      records: [
+        {
+          id: 5503,
+          name: 'Who else is up at 5am?',
+          body: 'Coffee in one hand, a toddler in the other. Say hi!',
+          author: { name: 'Jo P.' },
+          likes_count: 12,
+          comments_count: 4,
+          created_at: '2026-12-20T05:10:00Z',
+        },
+      ],
+    });
+  });
+
   // Family shares: the home names them; opening one is remembered for the member.
   api.put('/p/account-group/shares/:id/opened/', (c) => {
     const member = currentMember(c);

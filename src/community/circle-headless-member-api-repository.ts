@@ -23,8 +23,34 @@ function bodyText(data: unknown): string {
  * The community platform's member: attendance through the backend passthrough, which signs the
  * call for the member. Sign-out invalidates it so no member data outlives the user.
  */
+/** A platform post; the home keeps it whole. */
+export type CommunityPost = Readonly<Record<string, unknown>>;
+
 export class CircleHeadlessMemberApiRepository {
   constructor(private readonly ref?: Ref) {}
+
+  /** The latest post of the space `spaceId`; fails when the space has none. */
+  async fetchHomeFeed(spaceId: string): Promise<CommunityPost> {
+    if (!this.ref) throw new Error('No backend client');
+    const response = await this.ref.read(apiClientProvider).executeRequest(
+      new ApiRequest({
+        path: `p/community/passthrough/spaces/${encodeURIComponent(spaceId)}/posts`,
+        type: ApiRequestType.get,
+        description: 'Fetching the community home feed',
+        queryParameters: { page: 1, sort: 'latest', per_page: 1 },
+        printType: ApiRequestPrintType.normal,
+      }),
+    );
+    if (!response.success) {
+      throw new CommunityHttpError(`Failed to fetch post. Response: ${bodyText(response.data)}`);
+    }
+    const records = (response.data as { records?: unknown } | null)?.records;
+    const first = Array.isArray(records) ? records[0] : undefined;
+    if (typeof first !== 'object' || first === null) {
+      throw new Error('No posts found in the home feed response.');
+    }
+    return first as CommunityPost;
+  }
 
   /** Registers the member for the event `eventId`; fails with the platform's answer. */
   async createEventAttendee(eventId: string): Promise<EventAttendee> {
