@@ -1,7 +1,7 @@
 import type { AgeTag } from '../../../backend/content/age-tag';
-import { isJsonObject, type JsonObject, JsonReader } from '../../../backend/models/json';
-import type { HomeScreenWidgetModel } from './home-screen-widget-model';
+import { type JsonObject, JsonReader } from '../../../backend/models/json';
 import { HomeScreenWidgetType } from './home-screen-widget-type';
+import { ItemsSectionModel, readItemsEnvelope } from './items-section-model';
 import {
   ageTagsOfTopics,
   type ExpertTopic,
@@ -72,47 +72,27 @@ export class ExpertsModel {
   }
 }
 
-export class ExpertsWidgetModel implements HomeScreenWidgetModel {
-  readonly data: { readonly items: readonly ExpertsModel[] };
-
-  constructor(
-    readonly type: HomeScreenWidgetType,
-    readonly header: string,
-    items: readonly ExpertsModel[],
-  ) {
-    this.data = Object.freeze({ items: Object.freeze([...items]) });
+export class ExpertsWidgetModel extends ItemsSectionModel<ExpertsModel> {
+  constructor(type: HomeScreenWidgetType, header: string, items: readonly ExpertsModel[]) {
+    super(type, header, items);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): ExpertsWidgetModel {
-    const r = new JsonReader(json, 'ExpertsWidgetModel');
-    const type = HomeScreenWidgetType.decode(r.json.type, HomeScreenWidgetType.experts);
-    const header = r.requireString('header');
-    const data = r.json.data;
-    if (!isJsonObject(data)) throw new TypeError('ExpertsWidgetModel: "data" must be an object.');
-    if (!Array.isArray(data.items)) throw new TypeError('ExpertsWidgetData: "items" is required.');
+    const { type, header, items } = readItemsEnvelope(json, 'ExpertsWidgetModel', {
+      fallbackType: HomeScreenWidgetType.experts,
+      itemsRequired: true,
+    });
     return new ExpertsWidgetModel(
       type,
       header,
-      data.items.map((item) => ExpertsModel.fromJson(item)),
+      items.map((item) => ExpertsModel.fromJson(item)),
     );
-  }
-
-  get hasContent(): boolean {
-    return this.data.items.length > 0;
   }
 
   /** The events listed: all in server order, or with the age filter those that suit the age. */
   listedEvents(ageTag: AgeTag | undefined, ageFilterEnabled: boolean): readonly ExpertsModel[] {
     if (!ageFilterEnabled || ageTag === undefined) return this.data.items;
     return this.data.items.filter((e) => suitsAge(e.ageTags, ageTag));
-  }
-
-  toJson(): JsonObject {
-    return {
-      type: this.type.wire,
-      header: this.header,
-      data: { items: this.data.items.map((e) => e.toJson()) },
-    };
   }
 }

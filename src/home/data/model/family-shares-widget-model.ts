@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject, JsonReader } from '../../../backend/models/json';
-import type { HomeScreenWidgetModel } from './home-screen-widget-model';
-import { HomeScreenWidgetType } from './home-screen-widget-type';
+import { type JsonObject, JsonReader } from '../../../backend/models/json';
+import type { HomeScreenWidgetType } from './home-screen-widget-type';
+import { ItemsSectionModel, readItemsEnvelope } from './items-section-model';
 
 /** One piece of content a member of the family shared with the parent. */
 export class FamilyShareItemModel {
@@ -54,51 +54,35 @@ export class FamilyShareItemModel {
   }
 }
 
-export class FamilySharesWidgetModel implements HomeScreenWidgetModel {
-  readonly data: { readonly items: readonly FamilyShareItemModel[] };
-
+export class FamilySharesWidgetModel extends ItemsSectionModel<FamilyShareItemModel> {
   constructor(
-    readonly type: HomeScreenWidgetType,
-    readonly header: string,
+    type: HomeScreenWidgetType,
+    header: string,
     readonly newCount: number,
     items: readonly FamilyShareItemModel[],
   ) {
-    this.data = Object.freeze({ items: Object.freeze([...items]) });
+    super(type, header, items);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): FamilySharesWidgetModel {
-    const r = new JsonReader(json, 'FamilySharesWidgetModel');
-    const type = HomeScreenWidgetType.decode(r.json.type);
-    const header = r.requireString('header');
-    const count = r.json.new_count;
+    const { reader, type, header, items } = readItemsEnvelope(json, 'FamilySharesWidgetModel', {
+      itemsRequired: true,
+    });
+    const count = reader.json.new_count;
     if (count !== undefined && count !== null && typeof count !== 'number') {
       throw new TypeError('FamilySharesWidgetModel: "new_count" must be a number.');
     }
-    const data = r.json.data;
-    if (!isJsonObject(data))
-      throw new TypeError('FamilySharesWidgetModel: "data" must be an object.');
-    if (!Array.isArray(data.items))
-      throw new TypeError('FamilySharesViewData: "items" is required.');
     return new FamilySharesWidgetModel(
       type,
       header,
       typeof count === 'number' ? Math.trunc(count) : 0,
-      data.items.map((item) => FamilyShareItemModel.fromJson(item)),
+      items.map((item) => FamilyShareItemModel.fromJson(item)),
     );
   }
 
-  get hasContent(): boolean {
-    return this.data.items.length > 0;
-  }
-
-  toJson(): JsonObject {
-    return {
-      type: this.type.wire,
-      header: this.header,
-      new_count: this.newCount,
-      data: { items: this.data.items.map((item) => item.toJson()) },
-    };
+  override toJson(): JsonObject {
+    return { ...super.toJson(), new_count: this.newCount };
   }
 }
 

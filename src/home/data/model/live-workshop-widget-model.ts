@@ -1,9 +1,9 @@
 import { AgeTag, AgeTagExtension } from '../../../backend/content/age-tag';
-import { isJsonObject, type JsonObject, JsonReader } from '../../../backend/models/json';
+import { type JsonObject, JsonReader } from '../../../backend/models/json';
 import { DateAndTimeUtilsExtension } from '../../../design/dates/date-extensions';
-import type { HomeScreenWidgetModel } from './home-screen-widget-model';
 import { HomeScreenWidgetType } from './home-screen-widget-type';
 import { Iso8601DateTimeConverter } from './iso8601-date-time-converter';
+import { ItemsSectionModel, readItemsEnvelope } from './items-section-model';
 
 /** A community topic an event is filed under; its name may speak of an age group. */
 export class ExpertTopic {
@@ -125,38 +125,26 @@ export class LiveWorkshopWidgetData {
   }
 }
 
-export class LiveWorkshopWidgetModel implements HomeScreenWidgetModel {
-  readonly data: { readonly items: readonly LiveWorkshopWidgetData[] };
-
+export class LiveWorkshopWidgetModel extends ItemsSectionModel<LiveWorkshopWidgetData> {
   constructor(
-    readonly type: HomeScreenWidgetType,
-    readonly header: string,
+    type: HomeScreenWidgetType,
+    header: string,
     items: readonly LiveWorkshopWidgetData[],
   ) {
-    this.data = Object.freeze({ items: Object.freeze([...items]) });
+    super(type, header, items);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): LiveWorkshopWidgetModel {
-    const r = new JsonReader(json, 'LiveWorkshopWidgetModel');
-    const type = HomeScreenWidgetType.decode(r.json.type, HomeScreenWidgetType.liveWorkshops);
-    const header = r.requireString('header');
-    const data = r.json.data;
-    if (!isJsonObject(data))
-      throw new TypeError('LiveWorkshopWidgetModel: "data" must be an object.');
-    const items = data.items;
-    if (items !== undefined && items !== null && !Array.isArray(items)) {
-      throw new TypeError('"items" must be a list.');
-    }
+    const { type, header, items } = readItemsEnvelope(json, 'LiveWorkshopWidgetModel', {
+      fallbackType: HomeScreenWidgetType.liveWorkshops,
+      itemsRequired: false,
+    });
     return new LiveWorkshopWidgetModel(
       type,
       header,
-      (items ?? []).map((item) => LiveWorkshopWidgetData.fromJson(item)),
+      items.map((item) => LiveWorkshopWidgetData.fromJson(item)),
     );
-  }
-
-  get hasContent(): boolean {
-    return this.data.items.length > 0;
   }
 
   /** The workshop the tile shows: the first, or with the age filter the first that suits the age. */
@@ -166,14 +154,6 @@ export class LiveWorkshopWidgetModel implements HomeScreenWidgetModel {
   ): LiveWorkshopWidgetData | undefined {
     if (!ageFilterEnabled || ageTag === undefined) return this.data.items[0];
     return this.data.items.find((w) => suitsAge(w.ageTags, ageTag));
-  }
-
-  toJson(): JsonObject {
-    return {
-      type: this.type.wire,
-      header: this.header,
-      data: { items: this.data.items.map((w) => w.toJson()) },
-    };
   }
 }
 
