@@ -10,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 async function openChat(page: Page) {
   await page.goto('/');
   await expect(page).toHaveURL(/\/main$/);
-  await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+  await expect(page.getByTestId('home_tab')).toBeVisible();
   const tab = page.getByRole('tab', { name: 'Ask Aubi' });
   await tab.click();
   const sheet = page.getByRole('dialog', { name: 'Welcome to Ask Parvela' });
