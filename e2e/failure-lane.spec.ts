@@ -305,6 +305,31 @@ const lanes: readonly Lane[] = [
       await expect(page.locator('[data-key="settings_logout_button"]')).toBeVisible();
     },
   },
+  {
+    name: 'home: reserving a live workshop',
+    routes: ['POST /api/p/community/passthrough/events/:id/event_attendees'],
+    url: /\/api\/p\/community\/passthrough\/events\/\d+\/event_attendees$/,
+    start: 'signed in',
+    reach: async (page) => {
+      const tile = page.getByTestId('live_workshop_tile');
+      await tile.scrollIntoViewIfNeeded();
+      await tile.getByRole('button', { name: 'Reserve a Spot' }).tap();
+    },
+    showsError: async (page) => {
+      await expect(
+        page.getByText('We couldn’t reserve your spot. Please try again.'),
+      ).toBeVisible();
+      // The tile keeps its state, so the same button tries again.
+      await expect(
+        page.getByTestId('live_workshop_tile').getByRole('button', { name: 'Reserve a Spot' }),
+      ).toBeEnabled();
+    },
+    recovers: async (page) => {
+      const tile = page.getByTestId('live_workshop_tile');
+      await tile.getByRole('button', { name: 'Reserve a Spot' }).tap();
+      await expect(tile.getByRole('button', { name: "You're In!" })).toBeVisible();
+    },
+  },
 ];
 
 const failures: readonly Failure[] = ['500', 'time-out', 'malformed'];

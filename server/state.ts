@@ -48,6 +48,10 @@ export interface StandInData {
   savedContent?: SavedContentRecord[];
   /** Uploaded profile photos by file name: their type and their bytes in base64. */
   profilePhotos?: Map<string, { contentType: string; base64: string }>;
+  /** User id → ids of the community events the member registered for. */
+  eventRsvps?: Map<number, Set<number>>;
+  /** User id → ids of the family shares the member opened. */
+  openedShares?: Map<number, Set<string>>;
 }
 
 /** A member's Web Push subscriptions and the notifications to push at their times. */

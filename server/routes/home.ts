@@ -6,6 +6,7 @@ import { demoHome, relevantSection, weekOf, weekOfAgeGroup } from '../fixtures/h
 import { homeMediaSvg } from '../fixtures/home-media';
 import { apiError, badRequest, objectBody, textField } from '../http';
 import type { MemberRecord, UserChildRecord } from '../records';
+import { memberOpenedShares, memberRsvps, withMemberRsvps, withOpenedShares } from './community';
 import { focusAreasOf, liveChildren } from './member-children';
 
 const PHOTO_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
@@ -30,9 +31,12 @@ function originOf(url: string): string {
  */
 export const homeRoutes: RouteModule = ({ api, state }) => {
   api.get('/p/v2/home', (c) => {
-    const child = selectedChild(currentMember(c));
+    const member = currentMember(c);
+    const child = selectedChild(member);
     const home = demoHome(child, originOf(c.req.url), new Date());
-    return c.json(withTodaysDeck(home, focusAreasOf(state).get(child.id)?.focus_area));
+    withOpenedShares(home, memberOpenedShares(state, member.user.id));
+    const withRsvps = withMemberRsvps(home, memberRsvps(state, member.user.id));
+    return c.json(withTodaysDeck(withRsvps, focusAreasOf(state).get(child.id)?.focus_area));
   });
 
   api.get('/p/v2/content/baby', (c) => {

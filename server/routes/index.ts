@@ -6,6 +6,7 @@ import { cardRoutes } from './cards';
 import { chatbotRoutes } from './chatbot';
 import { chatbotExtraRoutes } from './chatbot-extras';
 import { childrenRoutes } from './children';
+import { communityRoutes } from './community';
 import { deckRoutes } from './decks';
 import { discoverRoutes } from './discover';
 import { featureRoutes } from './features';
@@ -45,4 +46,5 @@ export const routeModules: readonly RouteModule[] = [
   streakRoutes,
   searchOverviewRoutes,
   discoverRoutes,
+  communityRoutes,
 ];

@@ -1,13 +1,40 @@
 import { Notifier, notifierProvider } from '../core';
+import { Logger } from '../observability/logging';
 
-/** A community page waiting for the community tab to show it; null when none waits. */
-export class CommunityLink extends Notifier<string | null> {
-  build(): string | null {
-    return null;
+/** The hosts whose pages the signed-in community view may load. */
+export const COMMUNITY_HOSTS: readonly string[] = Object.freeze(['community.parvela.app']);
+
+/** Whether `url` is an https page of the community platform. */
+export function isCommunityUrl(url: string): boolean {
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'https:' && COMMUNITY_HOSTS.includes(parsed.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The next community page to open; the community tab loads it when it is shown. Only pages of
+ * the community platform are taken: the view is signed in, so another host never gets it.
+ */
+export class CommunityLink extends Notifier<string | undefined> {
+  build(): string | undefined {
+    return undefined;
   }
 
-  set(url: string | null): void {
-    this.state = url;
+  /** Takes `url` when it is a community page; answers whether it did. */
+  setLink(url: string): boolean {
+    if (!isCommunityUrl(url)) {
+      Logger.warning('Community link refused: not a page of the community platform');
+      return false;
+    }
+    this.state = url.trim();
+    return true;
+  }
+
+  clear(): void {
+    this.state = undefined;
   }
 }
 

@@ -1,26 +1,20 @@
-import type { ReactElement } from 'react';
-import { PvOutlinedButton } from '../design/components/buttons';
-import { BottomSheetContent } from '../design/components/sheets';
-import { useMaybeOverlay } from '../design/overlays/overlay-host-view';
+import { lazy, type ReactElement, Suspense } from 'react';
 import type { RelevantContentItemModel } from './data/model/relevant-content-item-model';
 
-/** Plays a weekly anchor in a full-height sheet; for now it names the anchor it will play. */
+// The player and its media layer load only when an anchor is opened.
+const WeeklyAnchorPlayerView = lazy(async () => ({
+  default: (await import('./weekly-anchor-player-view')).WeeklyAnchorPlayerView,
+}));
+
+/** Plays a weekly anchor in a full-height sheet. */
 export function WeeklyAnchorV2Player({
   item,
 }: {
   readonly item: RelevantContentItemModel;
 }): ReactElement {
-  const overlay = useMaybeOverlay();
   return (
-    <div data-weekly-anchor-player="v2" data-entity-id={item.entityId.asString}>
-      <BottomSheetContent
-        heading={item.title}
-        subheading="Weekly anchor"
-        content={null}
-        footer={
-          overlay ? <PvOutlinedButton text="Close" onPressed={() => overlay.close()} /> : null
-        }
-      />
-    </div>
+    <Suspense fallback={<div data-weekly-anchor-player="v2" aria-busy="true" />}>
+      <WeeklyAnchorPlayerView item={item} />
+    </Suspense>
   );
 }

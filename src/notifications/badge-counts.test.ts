@@ -21,7 +21,17 @@ class SignedIn extends CurrentAuthSession {
 }
 
 const child = { current_child_id: 1, current_child_name: 'Theo' };
-const share = { share_id: 'share-1', entity_type: 'article', entity_id: '7' };
+const share = {
+  share_id: 'share-1',
+  entity_type: 'article',
+  entity_id: '7',
+  title: 'T',
+  subtitle: 'Shared by Sam',
+  thumbnail_url: '',
+  child_id: 1,
+  deeplink_url: 'parvela://article/7',
+  created_at: '2026-12-01T18:20:00Z',
+};
 
 function homeWithShares(newCount: number | null): HomeScreenModel {
   return HomeScreenModel.fromJson({

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { circleHeadlessMemberApiRepositoryProvider } from '../../community/circle-headless-member-api-repository';
+import {
+  CircleHeadlessMemberApiRepository,
+  circleHeadlessMemberApiRepositoryProvider,
+} from '../../community/circle-headless-member-api-repository';
 import type { ProviderContainer } from '../../core';
 import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
 import { EndOfDeckInfo, endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
@@ -349,7 +352,7 @@ describe('signOut', () => {
       ),
       circleHeadlessMemberApiRepositoryProvider.overrideWith((ref) => {
         onDispose('community member')(ref);
-        return {};
+        return new CircleHeadlessMemberApiRepository();
       }),
       bookmarkMigrationControllerProvider.overrideWith(
         () =>

@@ -28,6 +28,8 @@ import { HomeFooterWidget } from './home-footer';
 import { homeSectionViews, registerHomeSectionView } from './home-section-views';
 import styles from './home-sections.module.css';
 import { RelevantCarouselV2 } from './relevant-carousel';
+import './sections/community-sections';
+import './sections/content-sections';
 import { useHomeStrings } from './use-home-strings';
 
 /** The state the section's week picker is built for: a loss, else the picker's child, else the home's. */

@@ -22,7 +22,9 @@ export async function openDiscoverSearchResult(
   if (!page || page.protocol !== 'https:') {
     throw new Error(`Refused a community page outside the allowed hosts: ${result.objectID}`);
   }
-  container.read(communityLinkProvider.notifier).set(page.href);
+  if (!container.read(communityLinkProvider.notifier).setLink(page.href)) {
+    throw new Error(`Refused a page outside the community platform: ${result.objectID}`);
+  }
   globalRouter().navigator.go('/main');
   container.read(currentTabProvider.notifier).setTab(MainTab.community);
   return true;

@@ -120,7 +120,7 @@ describe('reading the section list', () => {
     const widgets = WidgetsListConverter.fromJson([
       relevant([item]),
       { type: 'stories', data: {} },
-      experts([{ id: 1 }]),
+      experts([{ id: 1, title: 'Office hours' }]),
       relevant(),
       footer,
     ]);
@@ -191,6 +191,9 @@ describe('HomeScreenModel.fromJson', () => {
                 id: 7,
                 title: 'Sleep Q&A',
                 author_name: 'Dr. Ames',
+                author_avatar_url: '',
+                cover_image: '',
+                card_image: '',
                 event_starts_at: at(start),
                 event_ends_at: at(end),
               },

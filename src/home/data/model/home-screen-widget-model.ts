@@ -8,7 +8,11 @@ import {
 } from '../../../backend/models/json';
 import { stackOf } from '../../../core/errors';
 import { Logger } from '../../../observability/logging';
+import { CommunityPostsModel } from './community-posts-model';
+import { ExpertsWidgetModel } from './experts-widget-model';
+import { FamilySharesWidgetModel } from './family-shares-widget-model';
 import { ArgumentError, HomeScreenWidgetType } from './home-screen-widget-type';
+import { LiveWorkshopWidgetModel } from './live-workshop-widget-model';
 import { RelevantContentWidgetModel } from './relevant-content-widget-model';
 
 /** One section entry of the home answer. */
@@ -239,12 +243,12 @@ export const homeSectionReaders = new Map<HomeScreenWidgetType, EntryReader>([
   [T.relevant, (json) => RelevantContentWidgetModel.fromJson(json)],
   [T.progress, entryReader(T.progress, true)],
   [T.recommended, entryReader(T.recommended, true)],
-  [T.liveWorkshops, entryReader(T.liveWorkshops, false)],
-  [T.experts, entryReader(T.experts, false)],
+  [T.liveWorkshops, (json) => LiveWorkshopWidgetModel.fromJson(json)],
+  [T.experts, (json) => ExpertsWidgetModel.fromJson(json)],
   [T.footer, (json) => FooterWidgetModel.fromJson(json)],
   [T.cardSlider, entryReader(T.cardSlider, true)],
-  [T.familyShares, entryReader(T.familyShares, true)],
-  [T.community, entryReader(T.community, false)],
+  [T.familyShares, (json) => FamilySharesWidgetModel.fromJson(json)],
+  [T.community, (json) => CommunityPostsModel.fromJson(json)],
   [T.babyWeekPicker, (json) => BabyWeekPickerWidgetModel.fromJson(json)],
 ]);
 
