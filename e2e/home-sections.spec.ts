@@ -114,10 +114,14 @@ async function openAnchor(page: Page, context: BrowserContext, request: APIReque
     (await request.post('/__standin/features', { data: { merge: true, features } })).ok(),
   ).toBe(true);
   await openHome(page, context);
-  // The week's carousel opens on its anchor.
+  // The week's carousel holds its anchor (today's deck comes first).
   const carousel = page.getByTestId('rc_carousel');
   await expect(carousel).toContainText('A short anchor from Dr. Marlo');
-  await carousel.locator('button[aria-label]').first().tap();
+  await carousel
+    .locator('button[aria-label]')
+    .filter({ hasText: 'A short anchor from Dr. Marlo' })
+    .first()
+    .tap();
 }
 
 test('the weekly anchor plays with captions and closes', async ({ page, context, request }) => {
