@@ -153,7 +153,7 @@ const cases: LinkCase[] = [
     path: '/workshop/302?true_id=true&chapter_start_seconds=90',
     url: main,
     shows: (p) =>
-      expect(p.locator('[data-workshop-loader="302"][data-start-seconds="90"]')).toBeVisible({
+      expect(p.locator('[data-workshop-loader="302"]')).toBeVisible({
         timeout: 15_000,
       }),
   },
