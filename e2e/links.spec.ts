@@ -176,7 +176,10 @@ const cases: LinkCase[] = [
     name: 'topic',
     path: '/topic/anxiety',
     url: /\/main\/topic$/,
-    shows: (p) => placeholder(p, 'TopicScreen'),
+    shows: (p) =>
+      expect(p.getByRole('heading', { level: 1, name: 'Anxiety' }).last()).toBeVisible({
+        timeout: 15_000,
+      }),
   },
   {
     name: 'topic that is none',

@@ -131,7 +131,7 @@ test('a covered main screen keeps its tab; a page without its extra steps back q
   );
   await expect(page.getByText('There are no cards in this deck yet.')).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'BookmarkScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Saved', exact: true })).toBeVisible();
 
   await openLocation(page, '/main/baby-tracker');
   await expect(page.getByRole('alert')).toContainText(
