@@ -33,6 +33,8 @@ export async function checkExistingSession(
 ): Promise<void> {
   // Logging out leads here at once while the teardown still runs; its session does not count.
   await container.read(currentAuthSessionProvider.notifier).whenSignOutDone();
+  // The app (or a test's container) may have gone while the sign-out finished.
+  if (container.disposed) return;
   const session = await container.read(currentAuthSessionProvider.future);
   const token = session?.token;
   if (!token) {
