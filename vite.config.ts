@@ -1,8 +1,8 @@
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { serviceWorker } from './scripts/service-worker-plugin.ts';
+import { keepSourceMapsAside } from './scripts/source-maps-aside.ts';
 import {
   buildContentSecurityPolicy,
   metaContentSecurityPolicy,
@@ -42,36 +42,13 @@ function cspMeta(): Plugin {
   };
 }
 
-/** Where the build keeps its source maps: beside the published files, never among them. */
-export const SOURCE_MAP_DIR = 'build/sourcemaps';
-
-/**
- * Source maps are made (the error tracker's upload step reads them) but not published: they
- * go to `SOURCE_MAP_DIR`, and the bundle names none of them.
- */
-function keepSourceMapsAside(): Plugin {
-  const root = dirname(new URL(import.meta.url).pathname);
-  const target = resolve(root, SOURCE_MAP_DIR);
-  return {
-    name: 'parvela-source-maps-aside',
-    apply: 'build',
-    buildStart() {
-      rmSync(target, { recursive: true, force: true });
-    },
-    generateBundle(_options, bundle) {
-      for (const [fileName, output] of Object.entries(bundle)) {
-        if (!fileName.endsWith('.map') || output.type !== 'asset') continue;
-        const path = join(target, fileName);
-        mkdirSync(dirname(path), { recursive: true });
-        writeFileSync(path, output.source);
-        delete bundle[fileName];
-      }
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), cspMeta(), serviceWorker('src/service-worker/sw.ts'), keepSourceMapsAside()],
+  plugins: [
+    react(),
+    cspMeta(),
+    serviceWorker('src/service-worker/sw.ts'),
+    keepSourceMapsAside({ clearFirst: true }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin } from 'vite';
+import { keepSourceMapsAside } from './source-maps-aside.ts';
 
 /** Files the worker never stores: source maps, the worker itself, the build's metadata. */
 function isShellFile(path: string): boolean {
@@ -44,12 +45,13 @@ export function serviceWorker(entry: string): Plugin {
         root,
         logLevel: 'warn',
         publicDir: false,
+        plugins: [keepSourceMapsAside({ clearFirst: false })],
         define: { __PRECACHE_MANIFEST__: JSON.stringify(manifest) },
         build: {
           outDir,
           emptyOutDir: false,
           copyPublicDir: false,
-          sourcemap: true,
+          sourcemap: 'hidden',
           target: 'es2022',
           lib: {
             entry: resolve(root, entry),
