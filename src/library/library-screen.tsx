@@ -11,8 +11,6 @@ import type { TopicItem } from '../backend/content/topic-item';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
-import { SearchCard } from '../design/components/search-result/search-card';
-import { ContentType } from '../design/content/content-type';
 import { globalRouter } from '../design/context/global-router';
 import { useAppLocalizations } from '../design/l10n';
 import { segmentProvider } from '../observability/analytics/segment';
@@ -25,12 +23,8 @@ import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-confi
 import { tabBarVisibilityProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
 import { aiSearchProvider } from './ai-search';
-import {
-  type PopularSearchItem,
-  recentSearchesProvider,
-  searchRepositoryProvider,
-} from './data/search-repository';
-import type { SearchResult } from './data/search-result';
+import { searchRepositoryProvider } from './data/search-repository';
+import { usePopularSearches } from './data/use-popular-searches';
 import styles from './library-screen.module.css';
 import { LibrarySearchController } from './library-search-controller';
 import { isAnyKidSchoolAged, topicItems, updatedTopicItemsForSD } from './library-topics';
@@ -58,7 +52,7 @@ export function LibraryScreen(): ReactElement {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [searchMode, setSearchMode] = useState(false);
   const [fieldText, setFieldText] = useState('');
-  const [popular, setPopular] = useState<PopularSearchItem[] | null | undefined>(undefined);
+  const popular = usePopularSearches();
   const inputRef = useRef<HTMLInputElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const overviewOn = flags.showAubiSearchOverview;
@@ -85,19 +79,7 @@ export function LibraryScreen(): ReactElement {
     [container],
   );
 
-  useEffect(() => {
-    let live = true;
-    void container
-      .read(searchRepositoryProvider)
-      .fetchPopularSearches()
-      .then((items) => {
-        if (live) setPopular(items);
-      });
-    return () => {
-      live = false;
-      controller.dispose();
-    };
-  }, [container, controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
 
   const setTabBarVisible = useCallback(
     (visible: boolean) => {

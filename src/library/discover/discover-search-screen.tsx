@@ -1,14 +1,14 @@
 import { type ReactElement, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useContainer } from '../../core';
 import { stackOf } from '../../core/errors';
-import { SearchCard } from '../../design/components/search-result/search-card';
 import { ContentType } from '../../design/content/content-type';
 import { useAppLocalizations } from '../../design/l10n';
 import { AppErrorHandler } from '../../observability/error-handling/app-error-handler';
 import { ErrorSource } from '../../observability/error-handling/error-source';
 import { tabBarVisibilityProvider } from '../../shell/main-screen/current-tab';
 import { aiSearchProvider } from '../ai-search';
-import { type PopularSearchItem, searchRepositoryProvider } from '../data/search-repository';
+import { searchRepositoryProvider } from '../data/search-repository';
+import { usePopularSearches } from '../data/use-popular-searches';
 import libraryStyles from '../library-screen.module.css';
 import { AubiSearchOverview } from '../ui/aubi-search-overview';
 import { RecentSearches, SearchResultList, SearchResultsView } from '../ui/search-sections';
@@ -33,7 +33,7 @@ export function DiscoverSearchScreen({ onBack }: { readonly onBack: () => void }
   const container = useContainer();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [text, setText] = useState('');
-  const [popular, setPopular] = useState<PopularSearchItem[] | null | undefined>(undefined);
+  const popular = usePopularSearches();
   const input = useRef<HTMLInputElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -53,19 +53,9 @@ export function DiscoverSearchScreen({ onBack }: { readonly onBack: () => void }
   );
 
   useEffect(() => {
-    let live = true;
-    void container
-      .read(searchRepositoryProvider)
-      .fetchPopularSearches()
-      .then((items) => {
-        if (live) setPopular(items);
-      });
     input.current?.focus();
-    return () => {
-      live = false;
-      controller.dispose();
-    };
-  }, [container, controller]);
+    return () => controller.dispose();
+  }, [controller]);
 
   const populate = (value: string) => {
     setText(value);
