@@ -230,3 +230,47 @@ test('a download cancelled half way leaves no files and no record behind', async
     .poll(async () => offlineStorage(page), { timeout: 15_000 })
     .toEqual({ files: [], records: 0 });
 });
+
+test('an article is saved from its sheet and found on the Saved page; its spoken version plays and stops when it closes', async ({
+  context,
+  page,
+}) => {
+  const flags = await context.request.post('/__standin/features', {
+    data: {
+      merge: true,
+      features: { 'pv-mobile-enable-aubi-play-button': { defaultValue: true } },
+    },
+  });
+  expect(flags.ok()).toBe(true);
+  await seedDemoSession(page, context.request);
+  await openTopic(page, 'Sleep');
+  await page.getByRole('button', { name: /the pause that changes everything/ }).tap();
+  const sheet = page.getByRole('dialog');
+  await expect(
+    sheet.getByRole('heading', { name: /the pause that changes everything/ }),
+  ).toBeVisible();
+
+  const listen = sheet.locator('[data-key^="aubi-speak-"]');
+  await listen.tap();
+  await expect(listen).toHaveAttribute('aria-pressed', 'true', { timeout: 10_000 });
+  expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toMatch(
+    /the pause that changes everything/,
+  );
+  await expect(sheet.getByRole('button', { name: 'Take Me There' })).toBeVisible();
+
+  await sheet.getByRole('button', { name: 'Bookmark', exact: true }).tap();
+  await expect(sheet.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/library-article-saved.png' });
+  await sheet.locator('[data-key="modal_close_button"]').tap();
+  await expect(sheet).toHaveCount(0);
+  // Closing the article ends its spoken version.
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
+    .not.toBe('playing');
+
+  await page.goBack();
+  await page.getByRole('tablist').getByRole('tab', { name: /Saved/ }).tap();
+  await expect(
+    page.getByTestId('saved-tile').filter({ hasText: /the pause that changes everything/ }),
+  ).toHaveCount(1);
+});

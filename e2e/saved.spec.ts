@@ -49,8 +49,7 @@ test('saves a card, a workshop and an article, finds them, removes one, and a re
   request,
 }) => {
   const page = await signedInMain(context, seeder);
-  // The article and workshop screens are not built yet: those two are saved through the
-  // backend's own endpoint, as their bookmark buttons will do.
+  // These two were saved elsewhere (another device), straight through the backend.
   const token = await apiToken(request);
   const added = await request.post('/api/p/user/bookmarked/v2', {
     headers: { authorization: `Bearer ${token}` },

@@ -1,6 +1,11 @@
 import { currentMember } from '../auth';
 import type { RouteModule } from '../env';
-import { type BookmarkEntryRecord, bookmarkKindOf } from '../fixtures/saved-content';
+import { demoArticles, demoScripts, demoVideos, withAbsoluteImages } from '../fixtures/library';
+import {
+  type BookmarkEntryRecord,
+  bookmarkKindOf,
+  type SavedContentRecord,
+} from '../fixtures/saved-content';
 import { apiError, objectBody } from '../http';
 import type { StandInState } from '../state';
 
@@ -32,6 +37,26 @@ function listOf(state: StandInState, userId: number): BookmarkEntryRecord[] {
     all.set(userId, list);
   }
   return list;
+}
+
+/**
+ * The library's own articles, scripts and videos as the saved list answers them, so that what
+ * a member saves from a library page shows among the saved items like the seeded ones.
+ */
+function libraryContent(origin: string): SavedContentRecord[] {
+  const record = (
+    id: number,
+    type: string,
+    heading: string,
+    image: string | null,
+    duration: number | null,
+  ): SavedContentRecord =>
+    withAbsoluteImages({ id: String(id), type, heading, image, duration }, origin);
+  return [
+    ...[...demoArticles.values()].map((a) => record(a.id, 'article', a.heading, a.image, null)),
+    ...[...demoScripts.values()].map((s) => record(s.id, 'script', s.heading, s.image, null)),
+    ...[...demoVideos.values()].map((v) => record(v.id, 'video', v.heading, v.image, v.duration)),
+  ];
 }
 
 const same = (a: BookmarkEntryRecord, b: BookmarkEntryRecord) => a.id === b.id && a.type === b.type;
@@ -72,7 +97,8 @@ export const bookmarkRoutes: RouteModule = ({ api, state }) => {
     if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 1) {
       throw apiError(400, 'offset and limit must be whole numbers');
     }
-    const catalogue = state.data.savedContent ?? [];
+    // Where both name one id, the seeded catalogue wins (it is listed last).
+    const catalogue = [...libraryContent(url.origin), ...(state.data.savedContent ?? [])];
     const byKey = new Map(
       catalogue.map((item) => [`${bookmarkKindOf(item.type)}/${item.id}`, item]),
     );

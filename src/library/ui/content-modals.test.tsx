@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourceId } from '../../backend/content/resource-id';
@@ -9,7 +9,11 @@ import {
   TEST_BASE,
 } from '../../backend/test-support/api-client-harness';
 import { type ProviderContainer, ProviderScope } from '../../core';
+import { AubiSpeechController, SpeechSource } from '../../chat/speech/aubi-speech-controller';
 import { LocalizationsProvider } from '../../design/l10n';
+import { AppTheme } from '../../design/theme/app-theme';
+import { featureFlagsProvider, GrowthBookSDKExtension } from '../../observability/flags';
+import { clientWith } from '../../observability/flags/test-support';
 import { StreakToastController } from '../../notifications/streak-toast-controller';
 import { Logger } from '../../observability/logging';
 import { httpReply } from '../../platform/http/memory';
@@ -31,6 +35,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // Views go before the container they read from.
+  cleanup();
   vi.useRealTimers();
   container?.dispose();
   container = undefined;
@@ -45,11 +51,15 @@ const article = {
   topics: [{ id: 5, name: 'Sleep', slug: 'sleep' }],
 };
 
-function show(view: ReactElement) {
-  container = apiTestContainer();
+function show(view: ReactElement, flags: Record<string, unknown> = {}) {
+  container = apiTestContainer([
+    featureFlagsProvider.overrideWithValue(new GrowthBookSDKExtension(clientWith(flags))),
+  ]);
   return render(
     <ProviderScope container={container}>
-      <LocalizationsProvider>{view}</LocalizationsProvider>
+      <LocalizationsProvider>
+        <AppTheme>{view}</AppTheme>
+      </LocalizationsProvider>
     </ProviderScope>,
   );
 }
@@ -123,5 +133,71 @@ describe('content views', () => {
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
     fireEvent.scroll(document.querySelector('[data-completed]') as Element);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('content view controls', () => {
+  it('bookmarks an article as content, with its heading and tracking id', async () => {
+    memoryHttp()
+      .on(`GET ${TEST_BASE}g/library/article/4050`, httpReply.json(200, article))
+      .on(`GET ${TEST_BASE}p/user/bookmarked/v2`, httpReply.json(200, { bookmarked: [] }))
+      .on(
+        `POST ${TEST_BASE}p/user/bookmarked/v2`,
+        httpReply.json(200, { bookmarked: [{ id: '4050', type: 'content' }] }),
+      );
+    show(<ArticleModal contentId={ResourceId.int(4050)} />);
+    await screen.findByRole('heading', { name: 'The pause' });
+    const bookmark = await screen.findByRole('button', { name: 'Bookmark' });
+    fireEvent.click(bookmark);
+    await vi.waitFor(() => expect(bookmark.getAttribute('aria-pressed')).toBe('true'));
+    const [post] = memoryHttp()
+      .requests('p/user/bookmarked/v2')
+      .filter((r) => r.method === 'POST');
+    expect(JSON.parse(String(post?.body))).toEqual({
+      bookmarked: [{ id: '4050', type: 'content' }],
+    });
+  });
+
+  it.each([
+    ['off', false],
+    ['on', true],
+  ])('with the play flag %s, the article offers its spoken version accordingly', async (_, on) => {
+    const speak = vi
+      .spyOn(AubiSpeechController.prototype, 'controlSpeech')
+      .mockResolvedValue(undefined);
+    const stop = vi.spyOn(AubiSpeechController.prototype, 'stop').mockResolvedValue(undefined);
+    memoryHttp().on(`GET ${TEST_BASE}g/library/article/4050`, httpReply.json(200, article));
+    const { unmount } = show(<ArticleModal contentId={ResourceId.int(4050)} />, {
+      'pv-mobile-enable-aubi-play-button': on,
+    });
+    await screen.findByRole('heading', { name: 'The pause' });
+    const control = document.querySelector('[data-key="aubi-speak-14050"]');
+    expect(control !== null).toBe(on);
+    if (control) {
+      fireEvent.click(control);
+      expect(speak).toHaveBeenCalledWith(
+        '14050',
+        expect.any(String),
+        'The pause',
+        SpeechSource.article,
+      );
+    }
+    unmount();
+    await act(async () => {
+      vi.advanceTimersByTime(10);
+    });
+    // Closing ends what the article was speaking.
+    expect(stop.mock.calls.length > 0).toBe(on);
+  });
+
+  it.each([
+    ['shows', {}, true],
+    ['hides for weekly content', { isWeeklyContent: true }, false],
+    ['hides when the opener asks', { showWhatsNextBanner: false }, false],
+  ])('the invitation to the assistant %s', async (_, extra, shown) => {
+    memoryHttp().on(`GET ${TEST_BASE}g/library/article/4050`, httpReply.json(200, article));
+    show(<ArticleModal contentId={ResourceId.int(4050)} {...extra} />);
+    await screen.findByRole('heading', { name: 'The pause' });
+    expect(screen.queryByRole('button', { name: 'Take Me There' }) !== null).toBe(shown);
   });
 });

@@ -1,6 +1,11 @@
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { ResourceId } from '../../backend/content/resource-id';
-import { type ProviderContainer, useContainer } from '../../core';
+import { AubiSpeakWidget, AubiSpeakWidgetThemeData } from '../../chat/speech/aubi-speak-widget';
+import {
+  aubiSpeechControllerProvider,
+  SpeechSource,
+} from '../../chat/speech/aubi-speech-controller';
+import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { stackOf } from '../../core/errors';
 import { ContentType } from '../../design/content/content-type';
 import { SafeHtml } from '../../design/html';
@@ -8,15 +13,20 @@ import { useAppLocalizations } from '../../design/l10n';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import { AudioBasedVideoPlayer } from '../../media/audio-based-video-player';
 import type { CaptionsFuture } from '../../media/audio-video-synchronizing-controller';
+import { artworkFallbackUrl } from '../../media/main-player-background-handler';
 import { Spinner } from '../../media/ui/spinner';
 import { videoRepositoryProvider } from '../../media/video-repository';
 import {
   type StreakToastLocation,
   streakToastControllerProvider,
 } from '../../notifications/streak-toast-controller';
+import { ChatWhatsNextBanner } from '../../notifications/whats-next/chat-whats-next-banner';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import { Logger } from '../../observability/logging';
+import { Bookmark, BookmarkableType, BookmarkType } from '../../saved/bookmark/bookmark';
+import { BookmarkButton, BookmarkButtonThemeData } from '../../saved/bookmark/bookmark-button';
+import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
 import type { Article, Script, Video } from '../data/content-models';
 import { libraryRepositoryProvider } from '../data/library-repository';
 import styles from './content-modals.module.css';
@@ -29,6 +39,8 @@ interface ContentModalProps {
   readonly preventProgress?: boolean;
   /** Called once when the content counts as taken in; the opener then owns the streak. */
   readonly onCompletionReached?: () => void;
+  /** The invitation to the assistant at the end of an article or a video; on by default. */
+  readonly showWhatsNextBanner?: boolean;
 }
 
 /** How far down an article must be read to count as read. */
@@ -191,7 +203,7 @@ function ContentFrame({
         ) : (
           <span />
         )}
-        {extra}
+        {extra ? <span className={styles.topRowEnd}>{extra}</span> : null}
       </div>
       {children}
     </div>
@@ -257,6 +269,39 @@ function LoadingOrError<T>({
   return <>{children(state.value)}</>;
 }
 
+/**
+ * The bookmark of a content view, following the saved items wherever they change. Heading and
+ * tracking id go with it once the content has loaded.
+ */
+function ContentBookmark({
+  contentId,
+  type,
+  loaded,
+}: {
+  readonly contentId: ResourceId;
+  readonly type: BookmarkType;
+  readonly loaded: Article | Script | Video | null;
+}): ReactElement {
+  const container = useContainer();
+  useWatch(userBookmarksControllerProvider);
+  const bookmarks = container.read(userBookmarksControllerProvider.notifier);
+  useEffect(() => bookmarks.loadIfNotLoaded(), [bookmarks]);
+  const id = String(contentId.id);
+  return (
+    <BookmarkButton
+      theme={BookmarkButtonThemeData.modal}
+      isBookmarked={bookmarks.isBookmarked(id, type.value)}
+      onToggle={(selected) =>
+        bookmarks.toggleBookmark(new Bookmark(id, BookmarkableType.content), selected, {
+          type,
+          heading: loaded?.heading ?? null,
+          trackingId: loaded?.trackingId ?? null,
+        })
+      }
+    />
+  );
+}
+
 /** The share of an article's scroll range that has been passed; 1 when it all fits. */
 export function scrolledFraction(
   element: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>,
@@ -293,10 +338,23 @@ export function ArticleModal(props: ContentModalProps): ReactElement {
   useEffect(() => {
     if (state.kind === 'loaded') check();
   }, [state, check]);
+  const container = useContainer();
+  const speakOn = useWatch(featureFlagsProvider).aubiPlayButtonEnabled;
+  // Closing the article ends its spoken version, after the closing frame.
+  useEffect(() => {
+    if (!speakOn) return;
+    return () => {
+      setTimeout(() => void container.read(aubiSpeechControllerProvider.notifier).stop(), 0);
+    };
+  }, [container, speakOn]);
+  const loaded = state.kind === 'loaded' ? state.value : null;
   return (
     <ContentFrame
       kind="Article"
-      title={state.kind === 'loaded' ? state.value.heading : strings.libraryArticleLabel}
+      title={loaded ? loaded.heading : strings.libraryArticleLabel}
+      extra={
+        <ContentBookmark contentId={props.contentId} type={BookmarkType.article} loaded={loaded} />
+      }
     >
       <LoadingOrError state={state} reload={reload}>
         {(article) => (
@@ -312,9 +370,25 @@ export function ArticleModal(props: ContentModalProps): ReactElement {
               <div className={styles.gap} />
             )}
             <div className={styles.text}>
-              <span className={styles.chip}>{strings.libraryArticleLabel}</span>
+              <div className={styles.chipRow}>
+                <span className={styles.chip}>{strings.libraryArticleLabel}</span>
+                {speakOn ? (
+                  <AubiSpeakWidget
+                    themeData={AubiSpeakWidgetThemeData.article}
+                    viewData={{
+                      contentId: String(article.trackingId.id),
+                      title: article.heading,
+                      image: article.image ?? artworkFallbackUrl(),
+                      speechSource: SpeechSource.article,
+                    }}
+                  />
+                ) : null}
+              </div>
               <h3 className={styles.heading}>{article.heading}</h3>
               <SafeHtml className={styles.body} html={article.body} />
+              {(props.showWhatsNextBanner ?? true) ? (
+                <ChatWhatsNextBanner isArticle isWeeklyContent={props.isWeeklyContent ?? false} />
+              ) : null}
             </div>
           </div>
         )}
@@ -335,7 +409,17 @@ export function ScriptModal(props: ContentModalProps): ReactElement {
   useViewStreak(state.kind === 'loaded', ContentType.script, 'library', true);
   const [zoom, setZoom] = useState(0);
   return (
-    <ContentFrame kind="Script" title={state.kind === 'loaded' ? state.value.heading : 'Script'}>
+    <ContentFrame
+      kind="Script"
+      title={state.kind === 'loaded' ? state.value.heading : 'Script'}
+      extra={
+        <ContentBookmark
+          contentId={props.contentId}
+          type={BookmarkType.script}
+          loaded={state.kind === 'loaded' ? state.value : null}
+        />
+      }
+    >
       <LoadingOrError state={state} reload={reload}>
         {(script) =>
           script.script ? (
@@ -407,6 +491,15 @@ export function VideoModal(props: ContentModalProps): ReactElement {
     <ContentFrame
       kind="Video"
       title={state.kind === 'loaded' ? state.value.video.heading : strings.libraryVideoLabel}
+      extra={
+        state.kind === 'loaded' && state.value.video.heading !== '' ? (
+          <ContentBookmark
+            contentId={props.contentId}
+            type={BookmarkType.video}
+            loaded={state.value.video}
+          />
+        ) : null
+      }
     >
       <LoadingOrError state={state} reload={reload}>
         {({ video, streamUri, captions }) => (
@@ -442,6 +535,12 @@ export function VideoModal(props: ContentModalProps): ReactElement {
               <span className={styles.chip}>{strings.libraryVideoLabel}</span>
               <h3 className={styles.heading}>{video.heading}</h3>
               {video.body ? <SafeHtml className={styles.body} html={video.body} /> : null}
+              {(props.showWhatsNextBanner ?? true) ? (
+                <ChatWhatsNextBanner
+                  isArticle={false}
+                  isWeeklyContent={props.isWeeklyContent ?? false}
+                />
+              ) : null}
             </div>
           </div>
         )}

@@ -1,0 +1,128 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { useContainer, useWatch } from '../../core';
+import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../observability/logging';
+import { HeadphonesIcon, PauseIcon, PlayIcon } from '../ui/chat-icons';
+import styles from './aubi-speak-widget.module.css';
+import {
+  aubiSpeechControllerProvider,
+  SpeakStatus,
+  type SpeechSource,
+} from './aubi-speech-controller';
+
+/** What a speak control speaks: the item's id, and how the media session names it. */
+export interface AubiSpeakWidgetViewData {
+  readonly contentId: string;
+  readonly title: string;
+  /** Artwork URL shown in the media session. */
+  readonly image: string;
+  readonly speechSource: SpeechSource;
+}
+
+/** Colours of a speak control. */
+export class AubiSpeakWidgetThemeData {
+  /** The article view's control: a white pill with a light outline and a near-black icon. */
+  static readonly article = new AubiSpeakWidgetThemeData('#FFFFFF', '#EAEAEA', '#0A0A0A');
+
+  constructor(
+    readonly primaryContainerColor: string,
+    readonly containerBorderColor: string,
+    readonly iconColor: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<AubiSpeakWidgetThemeData>): AubiSpeakWidgetThemeData {
+    return new AubiSpeakWidgetThemeData(
+      changes.primaryContainerColor ?? this.primaryContainerColor,
+      changes.containerBorderColor ?? this.containerBorderColor,
+      changes.iconColor ?? this.iconColor,
+    );
+  }
+
+  equals(other: AubiSpeakWidgetThemeData): boolean {
+    return (
+      this.primaryContainerColor === other.primaryContainerColor &&
+      this.containerBorderColor === other.containerBorderColor &&
+      this.iconColor === other.iconColor
+    );
+  }
+
+  toString(): string {
+    return `AubiSpeakWidgetThemeData(${this.primaryContainerColor}, ${this.containerBorderColor}, ${this.iconColor})`;
+  }
+}
+
+/** The icon of a speak control for the speech controller's status. */
+export function StreamedAudioControls({
+  status,
+  isPlaying,
+}: {
+  readonly status: SpeakStatus;
+  readonly isPlaying: boolean;
+}): ReactElement {
+  switch (status) {
+    case SpeakStatus.loading:
+      return <span className={styles.spinner} data-speak-icon="loading" />;
+    case SpeakStatus.playing:
+    case SpeakStatus.paused:
+      return isPlaying ? (
+        <span data-speak-icon="pause">
+          <PauseIcon size={16} />
+        </span>
+      ) : (
+        <span data-speak-icon="play">
+          <PlayIcon size={16} />
+        </span>
+      );
+    default:
+      return (
+        <span data-speak-icon="headphones">
+          <HeadphonesIcon size={18} />
+        </span>
+      );
+  }
+}
+
+/**
+ * The listen control of a piece of content: a tap speaks it, pauses it, or plays it on. The
+ * icon follows the controller whatever it speaks, so a second control shows that the one
+ * speaker is busy; only the control of the item being spoken counts as playing.
+ */
+export function AubiSpeakWidget({
+  viewData,
+  themeData = AubiSpeakWidgetThemeData.article,
+}: {
+  readonly viewData: AubiSpeakWidgetViewData;
+  readonly themeData?: AubiSpeakWidgetThemeData;
+}): ReactElement {
+  const container = useContainer();
+  const texts = useAppLocalizations();
+  const speak = useWatch(aubiSpeechControllerProvider);
+  const isPlaying =
+    speak.speakStatus === SpeakStatus.playing && speak.contentId === viewData.contentId;
+  const style = {
+    '--speak-fill': themeData.primaryContainerColor,
+    '--speak-border': themeData.containerBorderColor,
+    '--speak-icon': themeData.iconColor,
+  } as CSSProperties;
+  return (
+    <button
+      type="button"
+      className={styles.pill}
+      style={style}
+      data-key={`aubi-speak-${viewData.contentId}`}
+      data-speak-status={speak.speakStatus}
+      aria-label={isPlaying ? texts.chatPause : texts.chatListen}
+      aria-pressed={isPlaying}
+      onClick={() => {
+        container
+          .read(aubiSpeechControllerProvider.notifier)
+          .controlSpeech(viewData.contentId, viewData.image, viewData.title, viewData.speechSource)
+          .catch((error: unknown) => Logger.error(`Failed to control speech: ${String(error)}`));
+      }}
+    >
+      <StreamedAudioControls status={speak.speakStatus} isPlaying={isPlaying} />
+    </button>
+  );
+}
