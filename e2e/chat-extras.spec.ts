@@ -265,3 +265,27 @@ test('the home check-in shows when due and starts a conversation', async ({
   await page.waitForTimeout(4000);
   await expect(pill).toHaveCount(0);
 });
+
+test('closing the welcome sheet on the first visit keeps the parent in the chat, and back then goes home', async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/);
+  const tab = page.getByRole('tab', { name: 'Ask Aubi' });
+  await tab.click();
+  const sheet = page.getByRole('dialog', { name: 'Welcome to Ask Parvela' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: /^continue$/i }).click();
+  await expect(sheet).toHaveCount(0);
+  // The sheet's history entry is gone and nothing else moved with it.
+  await expect
+    .poll(() => page.evaluate(() => JSON.stringify(history.state?.usr ?? {})))
+    .not.toContain('pvOverlay');
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  // The system back from a tab other than home goes home, and stays in the app.
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/main$/);
+});

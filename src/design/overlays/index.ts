@@ -1,5 +1,5 @@
 export type { OverlayHistoryPort, OverlayRouter } from './overlay-history';
-export { routerHistoryPort } from './overlay-history';
+export { isOverlayEntry, routerHistoryPort } from './overlay-history';
 export {
   type BottomSheetOptions,
   DEFAULT_SNACK_BAR_DURATION_MS,

@@ -37,6 +37,11 @@ function markerOf(state: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** Whether a history entry is one that an open sheet or dialog pushed for itself. */
+export function isOverlayEntry(state: unknown): boolean {
+  return markerOf(state) !== undefined;
+}
+
 /**
  * The overlays' history through the app router. The pushed entry keeps the page's own state
  * (its extras and depth), so the page under the overlay is the same page to the navigator,
@@ -52,11 +57,17 @@ export function routerHistoryPort(router: OverlayRouter): OverlayHistoryPort {
       return router.state.navigation.state === 'idle';
     },
     push(marker) {
-      const { pathname, search, hash, state } = router.state.location;
-      const base = typeof state === 'object' && state !== null ? state : {};
-      void router
-        .navigate(`${pathname}${search}${hash}`, { state: { ...base, [MARKER]: marker } })
-        .catch(() => {});
+      // The host pushes from inside the router's change callback, which the router calls
+      // before it has finished the navigation that changed: a navigation started there has
+      // its push taken for a step back, and no history entry is made. One microtask later
+      // the router is done.
+      queueMicrotask(() => {
+        const { pathname, search, hash, state } = router.state.location;
+        const base = typeof state === 'object' && state !== null ? state : {};
+        void router
+          .navigate(`${pathname}${search}${hash}`, { state: { ...base, [MARKER]: marker } })
+          .catch(() => {});
+      });
     },
     back(steps) {
       if (steps > 0) void router.navigate(-steps).catch(() => {});

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { type Location, useLocation, useNavigate, useNavigationType } from 'react-router';
+import { isOverlayEntry } from '../../design/overlays/overlay-history';
 
 /** The history-state member that marks the main screen's guard entry. */
 export const MAIN_BACK_GUARD_MARKER = 'pvMainBackGuard';
@@ -71,6 +72,10 @@ export function useMainBackGuard({ pathname, active, onBack }: MainBackGuardOpti
       setRearm((n) => n + 1);
       return;
     }
+    // A sheet that opened before the guard owns the top entry: a guard pushed over it would
+    // be taken away when the sheet closes, and read as a back gesture. The guard goes on once
+    // the sheet's entry has gone.
+    if (isOverlayEntry(location.state)) return;
     if (!active || guarded || guardedFrom.current === location.key) return;
     guardedFrom.current = location.key;
     const base =
