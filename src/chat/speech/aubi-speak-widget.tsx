@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
+import { Spinner } from '../../media/ui/spinner';
 import { Logger } from '../../observability/logging';
 import { HeadphonesIcon, PauseIcon, PlayIcon } from '../ui/chat-icons';
 import styles from './aubi-speak-widget.module.css';
@@ -63,7 +64,11 @@ export function StreamedAudioControls({
 }): ReactElement {
   switch (status) {
     case SpeakStatus.loading:
-      return <span className={styles.spinner} data-speak-icon="loading" />;
+      return (
+        <span data-speak-icon="loading">
+          <Spinner tone="dark" size={18} />
+        </span>
+      );
     case SpeakStatus.playing:
     case SpeakStatus.paused:
       return isPlaying ? (
