@@ -100,6 +100,15 @@ test('back on another tab goes home; back on home leaves the app', async ({
   const page = await signedInMain(context, seeder);
   await tabs(page).filter({ hasText: 'Ask Aubi' }).click();
   await expect(page.getByRole('heading', { name: 'Ask Aubi' })).toBeVisible();
+  // The first visit's welcome sheet goes first, as a sheet does on back.
+  const welcome = page.getByRole('dialog', { name: 'Welcome to Ask Parvela' });
+  await expect(welcome).toBeVisible();
+  await page.goBack();
+  await expect(welcome).toHaveCount(0);
+  await expect(tabs(page).filter({ hasText: 'Ask Aubi' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await page.goBack();
   await expect(tabs(page).filter({ hasText: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home_tab')).toBeVisible();
