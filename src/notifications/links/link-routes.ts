@@ -40,18 +40,12 @@ import { MainTab } from '../../shell/main-screen/main-tab';
 import { bottomSheetManagerProvider } from '../bottom-sheet-manager';
 import { DeeplinkType } from '../deeplink-type';
 import { snackbarAndBannerManagerProvider } from '../snackbar-and-banner-manager';
+import { DeeplinkResourceNotFound } from './deeplink-resource-not-found';
 import { parseParvelaScheme, redactedLink } from './link-tests';
+import { sessionExists } from './session-exists';
 
-/** A link that names no destination the app can open, or whose content is missing. */
-export class DeeplinkResourceNotFound extends Error {
-  constructor(
-    readonly link: URL,
-    readonly detail: string,
-  ) {
-    super(`DeepLink resource not found for link: ${redactedLink(link)}. ${detail}`);
-    this.name = 'DeeplinkResourceNotFound';
-  }
-}
+export { DeeplinkResourceNotFound, sessionExists };
+
 
 /** The focus-area sheet opened from a link takes this share of the height. */
 const FOCUS_AREA_MENU_HEIGHT_FACTOR = 0.85;
@@ -491,11 +485,3 @@ export async function handleUri(link: URL, context: LinkRouteContext): Promise<v
   }
 }
 
-/** Whether the member has a session now. */
-export function sessionExists(ref: Ref): boolean {
-  try {
-    return ref.read(currentAuthSessionProvider.notifier).isAuthenticated;
-  } catch {
-    return false;
-  }
-}
