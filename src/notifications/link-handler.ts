@@ -13,7 +13,6 @@ import { platform } from '../platform/platform';
 import { globalRouter } from '../shell/global-router';
 import { DeeplinkType } from './deeplink-type';
 import { DeeplinkResourceNotFound } from './links/deeplink-resource-not-found';
-import { sessionExists } from './links/session-exists';
 import {
   configuredLinkHosts,
   DeepLinkSource,
@@ -31,6 +30,7 @@ import {
   parseParvelaScheme,
   redactedLink,
 } from './links/link-tests';
+import { sessionExists } from './links/session-exists';
 
 export { DeeplinkResourceNotFound } from './links/deeplink-resource-not-found';
 export {

@@ -9,7 +9,6 @@ import { TopicItem } from '../../backend/content/topic-item';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { faceControlProvider } from '../../backend/routing/face-control';
-import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import { UserApi } from '../../backend/user/user-api';
 import {
   type ChatLinkOrigin,
@@ -45,7 +44,6 @@ import { parseParvelaScheme, redactedLink } from './link-tests';
 import { sessionExists } from './session-exists';
 
 export { DeeplinkResourceNotFound, sessionExists };
-
 
 /** The focus-area sheet opened from a link takes this share of the height. */
 const FOCUS_AREA_MENU_HEIGHT_FACTOR = 0.85;
@@ -484,4 +482,3 @@ export async function handleUri(link: URL, context: LinkRouteContext): Promise<v
       throw missing('URL type not supported.');
   }
 }
-

@@ -99,7 +99,9 @@ export async function prefetchHomeData(
     });
   }
 
-  const checkin = flags.aubiHomeCheckinEnabled ? started(ref.read(aubiCheckinProvider.future)) : null;
+  const checkin = flags.aubiHomeCheckinEnabled
+    ? started(ref.read(aubiCheckinProvider.future))
+    : null;
   const todayDeck = started(ref.read(currentCardManagerProvider(TodayDeckType).future));
   const workshop = started(ref.read(asyncFocusAreaWorkshopProvider(null).future));
 
