@@ -253,7 +253,15 @@ export class StartUpSequence {
         return;
       }
       Logger.debug('Prefetching data...');
-      const { prefetchHomeData } = await import('./startup-prefetch');
+      let prefetchHomeData: typeof import('./startup-prefetch').prefetchHomeData;
+      try {
+        ({ prefetchHomeData } = await import('./startup-prefetch'));
+      } catch (error) {
+        // Without its code the home data cannot be had at all: the launch fails, as it does
+        // without the catalogue.
+        focusAreasUnavailable = true;
+        throw error;
+      }
       const early = this.#earlyCatalogue;
       this.#earlyCatalogue = null;
       await prefetchHomeData(ref, early, () => {
