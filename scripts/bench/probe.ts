@@ -24,10 +24,19 @@ export interface Watched {
 // Page code goes over as text: the script runner rewrites functions with helpers of its own
 // that the page does not have.
 
-/** The probe as page script, for the watch list `watched`. */
-function probeScript(watched: readonly Watched[]): string {
+/**
+ * The probe as page script, for the watch list `watched`. With `timerToSkip`, a timer set for
+ * exactly that many milliseconds fires at once instead (the home splash's deliberate hold).
+ */
+function probeScript(watched: readonly Watched[], timerToSkip: number | null): string {
   return `(() => {
   const watched = ${JSON.stringify(watched)};
+  const timerToSkip = ${JSON.stringify(timerToSkip)};
+  if (timerToSkip !== null) {
+    const setTimer = globalThis.setTimeout.bind(globalThis);
+    globalThis.setTimeout = (handler, delay, ...rest) =>
+      setTimer(handler, delay === timerToSkip ? 0 : delay, ...rest);
+  }
   const state = { marks: {}, longTasks: [] };
   globalThis.__benchProbe = state;
   try {
@@ -74,8 +83,9 @@ const readScript = `(() => {
 export async function installProbe(
   page: { addInitScript: Page['addInitScript'] },
   watched: readonly Watched[],
+  timerToSkip: number | null = null,
 ): Promise<void> {
-  await page.addInitScript({ content: probeScript(watched) });
+  await page.addInitScript({ content: probeScript(watched, timerToSkip) });
 }
 
 /** Waits until every named mark has been taken, then reads the page's report. */

@@ -7,10 +7,16 @@
  * paint of the same run, which keeps the figures comparable across machines of different
  * speed. Interaction cases in `cases/*.ts` run after the start-up figures.
  *
+ * The home splash holds the app for a fixed time after its first frame, whatever the start-up's
+ * speed; the runs take that timer out (it fires at once), so that the figures show how soon the
+ * start-up has its first screen ready. `--keep-splash-hold` measures with it, as a member sees.
+ *
  * Options: `--runs N` (default 5), `--skip-build` (measure the builds of the previous run),
- * `--out FILE` (raw runs as JSON; default `.bench/results.json`).
+ * `--out FILE` (raw runs as JSON; default `.bench/results.json`), `--port N` (or `BENCH_PORT`:
+ * the app is served on N and the blank page on N + 1; any free ports by default),
+ * `--keep-splash-hold`.
  */
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -36,6 +42,17 @@ const landingHeading: Watched = {
   text: 'Welcome to Parvela',
 };
 const tabBar: Watched = { name: 'tabBar', selector: '[role="tablist"]' };
+
+/** The home splash's hold in milliseconds, as its screen declares it. */
+function splashHoldMs(): number {
+  const source = readFileSync(resolve(root, 'src/home/v2-splash-screen.tsx'), 'utf8');
+  const match = /SPLASH_DURATION_MS\s*=\s*([\d_]+)/.exec(source);
+  if (!match?.[1]) throw new Error('src/home/v2-splash-screen.tsx declares no SPLASH_DURATION_MS.');
+  return Number(match[1].replaceAll('_', ''));
+}
+
+/** The timer the runs make fire at once, or null to measure with it. */
+let timerToSkip: number | null = null;
 
 interface BlankRun {
   readonly firstContentfulPaint: number;
@@ -94,7 +111,7 @@ async function measure(
   watched: readonly Watched[],
 ): Promise<ProbeReport> {
   const page = await context.newPage();
-  await installProbe(page, watched);
+  await installProbe(page, watched, timerToSkip);
   await throttle(context, page);
   await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
   const report = await readProbe(
@@ -277,12 +294,20 @@ async function main(): Promise<number> {
       runs: { type: 'string', default: '5' },
       'skip-build': { type: 'boolean', default: false },
       out: { type: 'string', default: '.bench/results.json' },
+      port: { type: 'string', default: process.env.BENCH_PORT ?? '0' },
+      'keep-splash-hold': { type: 'boolean', default: false },
     },
     strict: true,
   });
   const runCount = Number(values.runs);
   if (!Number.isInteger(runCount) || runCount < 1)
     throw new Error(`Invalid --runs: ${values.runs}`);
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65534) {
+    throw new Error(`Invalid --port: ${values.port}`);
+  }
+  const holdMs = splashHoldMs();
+  timerToSkip = values['keep-splash-hold'] ? null : holdMs;
   const appDir = resolve(root, '.bench/app');
   const blankDir = resolve(root, '.bench/blank');
   if (!values['skip-build']) {
@@ -292,8 +317,8 @@ async function main(): Promise<number> {
   const appLoad = firstLoadJavaScript(appDir);
   const blankLoad = firstLoadJavaScript(blankDir);
 
-  const app = await serveBuild(root, appDir, 0);
-  const blank = await serveBuild(root, blankDir, 0);
+  const app = await serveBuild(root, appDir, port);
+  const blank = await serveBuild(root, blankDir, port === 0 ? 0 : port + 1);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...quietChromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -315,7 +340,10 @@ async function main(): Promise<number> {
 
     console.log(
       `\nStart-up, medians of ${runCount} cold runs (CPU ${throttling.cpuSlowdown}× slower, ` +
-        `${throttling.latencyMs} ms latency, ${throttling.downloadBitsPerSecond / 1e6} Mbit/s):\n`,
+        `${throttling.latencyMs} ms latency, ${throttling.downloadBitsPerSecond / 1e6} Mbit/s; ` +
+        (timerToSkip === null
+          ? `with the home splash's hold of ${holdMs} ms):\n`
+          : `the home splash's hold of ${holdMs} ms taken out):\n`),
     );
     const { rows, missed } = startUpRows(runs);
     rows.push({
@@ -353,6 +381,7 @@ async function main(): Promise<number> {
         {
           date: new Date().toISOString(),
           conditions: throttling,
+          splashHold: { ms: holdMs, takenOut: timerToSkip !== null },
           targets,
           firstLoad: { app: appLoad, blank: blankLoad },
           runs,

@@ -12,12 +12,7 @@ import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
 import { globalRouter } from '../shell/global-router';
 import { DeeplinkType } from './deeplink-type';
-import {
-  DeeplinkResourceNotFound,
-  handleSettingDeepLinks,
-  handleUri,
-  sessionExists,
-} from './links/link-routes';
+import { DeeplinkResourceNotFound } from './links/deeplink-resource-not-found';
 import {
   configuredLinkHosts,
   DeepLinkSource,
@@ -35,8 +30,9 @@ import {
   parseParvelaScheme,
   redactedLink,
 } from './links/link-tests';
+import { sessionExists } from './links/session-exists';
 
-export { DeeplinkResourceNotFound } from './links/link-routes';
+export { DeeplinkResourceNotFound } from './links/deeplink-resource-not-found';
 export {
   APP_SCHEME,
   getDestinationType,
@@ -277,9 +273,14 @@ export interface ProcessUriOptions {
   readonly origin?: ChatLinkOrigin;
 }
 
+// The routes reach nearly every screen's data: they load with the first link to route, which
+// keeps them off the start-up's path.
+const linkRoutes = () => import('./links/link-routes');
+
 async function routeDeepLink(url: URL, hasSession: boolean): Promise<void> {
   state = new LinkHandlerState(LinkHandlerStatus.loading, state.deepLinkType);
   try {
+    const { handleUri } = await linkRoutes();
     await handleUri(url, {
       ref: ref(),
       hasSession,
@@ -315,9 +316,11 @@ async function processOne(url: URL): Promise<void> {
   }
   if (hasSession) removeSplashLock();
   if (isReferralLink(url, hosts) && hasSession) {
-    handleSettingDeepLinks(ref(), DeeplinkType.referralsHub).catch((error: unknown) =>
-      Logger.error(`Referral link failed: ${String(error)}`),
-    );
+    linkRoutes()
+      .then(({ handleSettingDeepLinks }) =>
+        handleSettingDeepLinks(ref(), DeeplinkType.referralsHub),
+      )
+      .catch((error: unknown) => Logger.error(`Referral link failed: ${String(error)}`));
     Logger.info('Routing referral link to ReferralsHubScreen');
     return;
   }

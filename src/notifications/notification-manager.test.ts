@@ -163,11 +163,13 @@ describe('reconciliation', () => {
     expect((await store.all()).map((e) => e.id)).toEqual([1]);
   });
 
-  it('schedules nothing without a member', async () => {
+  it('schedules nothing without a member, and reads no reminder store for it', async () => {
     reminders.list = [reminder(1), reminder(2, { userId: null })];
+    const loadAll = vi.spyOn(reminders, 'loadAll');
     const manager = makeContainer(false);
     await manager.initNotification(true);
     expect(await store.all()).toEqual([]);
+    expect(loadAll).not.toHaveBeenCalled();
   });
 
   it('logs a failed load and schedules nothing', async () => {

@@ -210,11 +210,14 @@ export class NotificationManager extends Notifier<NotificationManager> {
   async #remindersSanify(useSql: boolean): Promise<void> {
     const ref = this.ref;
     try {
-      const reminders = await ref.read(notificationReminderSourceProvider).loadAll(useSql);
       const user = ref.read(currentUserProvider).value ?? null;
       const userId = user === null ? null : String(user.id);
+      // Without a member no reminder is theirs to schedule, cancel or take over: the stores
+      // stay closed, which keeps them off a signed-out launch.
+      if (userId === null) return;
+      const reminders = await ref.read(notificationReminderSourceProvider).loadAll(useSql);
       let owner = deviceOwner();
-      if (owner === null && userId !== null) {
+      if (owner === null) {
         owner = userId;
         await setDeviceOwner(userId);
       }
@@ -223,7 +226,6 @@ export class NotificationManager extends Notifier<NotificationManager> {
       for (let reminder of reminders) {
         if (reminder.userId !== null && reminder.userId !== userId) continue;
         if (reminder.userId === null) {
-          if (userId === null) continue;
           // Another account's leftovers: neither scheduled nor taken over.
           if (owner !== userId) continue;
           await ref.read(notificationReminderSourceProvider).claim(reminder, userId, useSql);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
+import { AubiCheckin, AubiCheckinState, aubiCheckinProvider } from '../chat/aubi-checkin';
 import type { ProviderContainer } from '../core';
 import { CurrentCardManager, currentCardManagerProvider } from '../deck/current-card-manager';
 import { PreferencesService } from '../design/preferences/preferences-service';
@@ -504,6 +505,44 @@ describe('the prefetch', () => {
     expect(container.read(appStateProvider)).toBe(AppStateType.initialized);
     expect(logs.error).toContain(`Error while prefetching data: ${String(failure)}`);
     expect(prefetchFailed).toHaveBeenCalledWith(failure);
+  });
+
+  it("asks for today's deck while the check-in is still unanswered", async () => {
+    await onboardedMember();
+    const order: string[] = [];
+    let answerCheckin = () => {};
+    const checkinAnswered = new Promise<void>((resolve) => {
+      answerCheckin = resolve;
+      // Answers on its own in the end, so that a prefetch in series still finishes.
+      setTimeout(resolve, 500);
+    });
+    class SlowCheckin extends AubiCheckin {
+      override async build(): Promise<AubiCheckinState> {
+        await checkinAnswered;
+        order.push('check-in answered');
+        return new AubiCheckinState();
+      }
+    }
+    class WatchedTodayDeck extends CurrentCardManager {
+      override build() {
+        order.push("today's deck asked");
+        answerCheckin();
+        return super.build();
+      }
+    }
+    const { container, appState } = launch({
+      user: member(),
+      flags: { 'pv-mobile-aubi-home-checkin': true },
+      overrides: [
+        aubiCheckinProvider.overrideWith(() => new SlowCheckin()),
+        currentCardManagerProvider.overrideWith(() => new WatchedTodayDeck()),
+      ],
+    });
+
+    await appState().initialize();
+
+    expect(container.read(appStateProvider)).toBe(AppStateType.initialized);
+    expect(order).toEqual(["today's deck asked", 'check-in answered']);
   });
 
   it('stops at maintenance, yet still starts the deep links and logs the completion', async () => {

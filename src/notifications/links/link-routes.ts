@@ -9,7 +9,6 @@ import { TopicItem } from '../../backend/content/topic-item';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { faceControlProvider } from '../../backend/routing/face-control';
-import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import { UserApi } from '../../backend/user/user-api';
 import {
   type ChatLinkOrigin,
@@ -40,18 +39,11 @@ import { MainTab } from '../../shell/main-screen/main-tab';
 import { bottomSheetManagerProvider } from '../bottom-sheet-manager';
 import { DeeplinkType } from '../deeplink-type';
 import { snackbarAndBannerManagerProvider } from '../snackbar-and-banner-manager';
+import { DeeplinkResourceNotFound } from './deeplink-resource-not-found';
 import { parseParvelaScheme, redactedLink } from './link-tests';
+import { sessionExists } from './session-exists';
 
-/** A link that names no destination the app can open, or whose content is missing. */
-export class DeeplinkResourceNotFound extends Error {
-  constructor(
-    readonly link: URL,
-    readonly detail: string,
-  ) {
-    super(`DeepLink resource not found for link: ${redactedLink(link)}. ${detail}`);
-    this.name = 'DeeplinkResourceNotFound';
-  }
-}
+export { DeeplinkResourceNotFound, sessionExists };
 
 /** The focus-area sheet opened from a link takes this share of the height. */
 const FOCUS_AREA_MENU_HEIGHT_FACTOR = 0.85;
@@ -488,14 +480,5 @@ export async function handleUri(link: URL, context: LinkRouteContext): Promise<v
       return handleAccountGroup(ref, link, hasSession);
     default:
       throw missing('URL type not supported.');
-  }
-}
-
-/** Whether the member has a session now. */
-export function sessionExists(ref: Ref): boolean {
-  try {
-    return ref.read(currentAuthSessionProvider.notifier).isAuthenticated;
-  } catch {
-    return false;
   }
 }

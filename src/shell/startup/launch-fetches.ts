@@ -11,17 +11,27 @@ function warm(load: () => Promise<unknown>): void {
 }
 
 /**
- * Starts the launch's fetches: the start-up's steps and the lifecycle that runs them, the flag
- * service's answer and code, and the one screen past the splash this launch is expected to
- * show. A held session means the main screen, else the landing page; no secret is read to
- * tell, and a wrong guess only costs the other screen's own load later.
+ * Starts the launch's fetches: the start-up's steps and the lifecycle that runs them, the
+ * routing guard, the flag service's answer and code, and the one screen past the splash this
+ * launch is expected to show (with the home data's prefetch when it is the main screen). A
+ * held session means the main screen, else the landing page; no secret is read to tell, and a
+ * wrong guess only costs the other screen's own load later.
  */
 export function startLaunchFetches(): void {
   warm(() => import('./startup-sequence'));
   warm(() => import('../lifecycle/app-root-lifecycle'));
+  // The routing guard, which picks the page past the splash once the start-up is done.
+  warm(() => import('../../backend/routing/face-control'));
+  // The notification schedule's store and its object-database library, which the start-up's
+  // notification step opens: fetched beside the steps before it rather than after them.
+  warm(() => import('../../notifications/local/indexed-db-schedule-store'));
   prefetchFeatureFlags();
-  if (expectsSignedIn()) warm(() => import('../main-screen/main-screen'));
-  else warm(() => import('../../prospect/landing-page-screen'));
+  if (expectsSignedIn()) {
+    warm(() => import('./startup-prefetch'));
+    warm(() => import('../main-screen/main-screen'));
+  } else {
+    warm(() => import('../../prospect/landing-page-screen'));
+  }
 }
 
 /** Whether this launch is expected to find a session: the secure store lists an entry. */

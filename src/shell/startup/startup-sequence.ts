@@ -4,18 +4,12 @@ import { apiVersionProvider } from '../../backend/network/api-version';
 import type { AuthSession } from '../../backend/session/auth-session';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import { userRepositoryProvider } from '../../backend/user/user-repository';
-import { aubiCheckinProvider } from '../../chat/aubi-checkin';
 import { type Ref, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
-import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
 import { PreferencesService } from '../../design/preferences/preferences-service';
-import { asyncFocusAreaWorkshopProvider } from '../../focus/focus-area-workshop';
 import { focusAreasProvider } from '../../focus/focus-areas';
-import { homeScreenDataModelProvider } from '../../home/home-screen-data-model';
 import { LinkHandler } from '../../notifications/link-handler';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
-import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
-import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { AttributionClient } from '../../observability/attribution';
 import { AnalyticsService } from '../../observability/firebase/analytics-service';
@@ -39,21 +33,17 @@ import { platform } from '../../platform/platform';
 import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
 import { useSqlReminderBackendProvider } from '../../saved/use-sql-reminder-backend';
 import { impersonationGuardProvider } from '../../settings/impersonation-guard';
-import { shareMembersProvider } from '../../settings/share-members';
 import { babyTrackerWidgetCoordinatorProvider } from '../../tracker/baby-tracker-widget-coordinator';
 import { SpeechPrefsManager } from '../../voice/speech-prefs-manager';
 import {
   AppStateType,
   CRITICAL_INIT_STEP_TIMEOUT_MS,
-  FOCUS_AREAS_FETCH_TIMEOUT_MS,
   INIT_STEP_TIMEOUT_MS,
   NO_FEATURES_MESSAGE,
-  NO_FOCUS_AREAS_MESSAGE,
   ONBOARDING_SAVED_STATE_TIMEOUT_MS,
   type StartUpHost,
 } from '../app-state';
 import { registerFeaturePorts } from './feature-ports';
-import { setPushChannelHandler } from './push-channel';
 import { TimeoutException, withTimeout } from './timeout';
 
 /** What the authentication step found; both absent when the step failed. */
@@ -263,63 +253,20 @@ export class StartUpSequence {
         return;
       }
       Logger.debug('Prefetching data...');
-      void this.#warmHomeScreenData(ref);
-      void this.#warmChildPicker(ref);
-      // Kept alive for as long as this build of the app state lives.
-      if (ref.mounted) ref.listen(totalBadgeCountProvider, () => {});
-      setPushChannelHandler((method) => {
-        if (method !== 'pushReceived') return;
-        ref
-          .read(homeScreenDataModelProvider.notifier)
-          .refreshHomeScreen()
-          .catch((error: unknown) => {
-            Logger.error(
-              `Error refreshing home screen on push: ${errorText(error)}`,
-              stackOf(error),
-            );
-          });
-      });
-
-      const focusAreas = ref.read(focusAreasProvider.notifier);
+      let prefetchHomeData: typeof import('./startup-prefetch').prefetchHomeData;
+      try {
+        ({ prefetchHomeData } = await import('./startup-prefetch'));
+      } catch (error) {
+        // Without its code the home data cannot be had at all: the launch fails, as it does
+        // without the catalogue.
+        focusAreasUnavailable = true;
+        throw error;
+      }
       const early = this.#earlyCatalogue;
       this.#earlyCatalogue = null;
-      if (ref.read(focusAreasProvider).length === 0) {
-        try {
-          await withTimeout(early ?? focusAreas.fetchAllFocusAreas(), FOCUS_AREAS_FETCH_TIMEOUT_MS);
-        } catch (error) {
-          focusAreasUnavailable = true;
-          throw error;
-        }
-        if (ref.read(focusAreasProvider).length === 0) {
-          focusAreasUnavailable = true;
-          throw new StateError(NO_FOCUS_AREAS_MESSAGE);
-        }
-      } else if (early === null) {
-        focusAreas.fetchAllFocusAreas().catch((error: unknown) => {
-          Logger.error(`Error refreshing focus areas: ${errorText(error)}`, stackOf(error));
-        });
-      }
-
-      if (flags.aubiHomeCheckinEnabled) await ref.read(aubiCheckinProvider.future);
-
-      void (async () => {
-        const status = await ref.read(remoteNotificationPermissionProvider.future);
-        await ref
-          .read(remoteNotificationPermissionProvider.notifier)
-          .identifyPermissionStatus(status);
-      })().catch((error: unknown) => {
-        Logger.error(`Error fetching notification permission: ${errorText(error)}`, stackOf(error));
+      await prefetchHomeData(ref, early, () => {
+        focusAreasUnavailable = true;
       });
-
-      await ref.read(currentCardManagerProvider(TodayDeckType).future);
-      await ref.read(asyncFocusAreaWorkshopProvider(null).future);
-
-      if (flags.isFamilySharingEnabled) {
-        void ref.read(shareMembersProvider.future).catch((error: unknown) => {
-          Logger.error(`Error prefetching share members: ${errorText(error)}`, stackOf(error));
-          return [];
-        });
-      }
     } catch (error) {
       if (focusAreasUnavailable) throw error;
       Logger.error(`Error while prefetching data: ${errorText(error)}`, stackOf(error));
@@ -336,30 +283,6 @@ export class StartUpSequence {
     if (!ref.read(currentAuthSessionProvider.notifier).isAuthenticated) return false;
     if (ref.read(currentOnboardingManagerProvider).isDone) return true;
     return ref.read(currentOnboardingManagerProvider.notifier).isOnboarded();
-  }
-
-  async #warmHomeScreenData(ref: Ref): Promise<void> {
-    try {
-      await ref.read(homeScreenDataModelProvider.future);
-    } catch (error) {
-      Logger.error(`Error warming home screen data: ${errorText(error)}`, stackOf(error));
-    }
-  }
-
-  /**
-   * The children of the home header, which the main screen shows only once they are there:
-   * asked for now, beside the rest of the prefetch, rather than when the main screen first
-   * renders. Its code comes with the main screen's.
-   */
-  async #warmChildPicker(ref: Ref): Promise<void> {
-    try {
-      const { childPickerControllerProvider } = await import(
-        '../../backend/child-picker/child-picker-controller'
-      );
-      if (ref.mounted) await ref.read(childPickerControllerProvider.future);
-    } catch (error) {
-      Logger.error(`Error warming the child picker: ${errorText(error)}`, stackOf(error));
-    }
   }
 
   /** An ordinary step: its failure or time-out is logged, and it gives nothing. */
