@@ -15,6 +15,7 @@ import { AppTheme } from '../../design/theme/app-theme';
 import {
   type BTSFlagsModel,
   BTSOrchestrationFlags,
+  btsFlagsFor,
   type BtsLiveWorkshopOption,
   bTSOrchestrationFlagsProvider,
 } from '../../home/bts-orchestration-flags';
@@ -302,7 +303,7 @@ describe('the focus-area sheet', () => {
       await openSheet({
         user: userWith(family()),
         showCurrentSelection: true,
-        bts: { flags, ended },
+        bts: { flags: { ...btsFlagsFor('', 5), ...flags }, ended },
         answer: (request) =>
           request.path.startsWith('g/library/topic/')
             ? { id: 4, name: 'Tantrums', workshop: { id: 31 } }

@@ -27,7 +27,7 @@ describe('the booking page address', () => {
     expect(url.pathname).toBe('/coaching/book/');
     expect([...url.searchParams.keys()]).toEqual(keys);
     expect(url.searchParams.get('utm_campaign')).toBe(campaign);
-    if (options.isBaby) expect(url.searchParams.get('coach')).toBe('baby');
+    if ('isBaby' in options) expect(url.searchParams.get('coach')).toBe('baby');
   });
 
   it('is logged without its login code', () => {
