@@ -61,10 +61,7 @@ test('the support card opens the booking page signed in, in a new tab', async ({
   expect(again.status()).toBe(401);
 });
 
-test('a failed login code closes the blank tab and tells the parent', async ({
-  page,
-  context,
-}) => {
+test('a failed login code closes the blank tab and tells the parent', async ({ page, context }) => {
   await openHome(page, context);
   await injectFault(context.request, { route: 'POST /api/auth/short-token/', status: 500 });
   const card = page.getByTestId('coaching_card_home_tab');

@@ -1,10 +1,10 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { Notifier, notifierProvider } from '../core';
 import { DateAndTimeUtils } from '../design/dates';
+import type { BtsLiveWorkshopOptionName } from '../design/l10n';
 import { FocusArea } from '../focus/focus-area';
 import { focusAreasProvider } from '../focus/focus-areas';
 import { liveWorkshopSectionViewModelProvider } from './live-workshop-section-view-model';
-import type { BtsLiveWorkshopOptionName } from '../design/l10n';
 
 /** The back-to-school live-workshop choice. */
 export type BtsLiveWorkshopOption = BtsLiveWorkshopOptionName;

@@ -1,8 +1,8 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
 import {
   type CommunityEvent,
-  type EventAttendee,
   circleHeadlessMemberApiRepositoryProvider,
+  type EventAttendee,
 } from '../community/circle-headless-member-api-repository';
 import { AsyncNotifier, asyncNotifierProvider, StateError } from '../core';
 import { stackOf } from '../core/errors';

@@ -15,9 +15,9 @@ import { AppTheme } from '../../design/theme/app-theme';
 import {
   type BTSFlagsModel,
   BTSOrchestrationFlags,
-  btsFlagsFor,
   type BtsLiveWorkshopOption,
   bTSOrchestrationFlagsProvider,
+  btsFlagsFor,
 } from '../../home/bts-orchestration-flags';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider, GrowthBookSDKExtension } from '../../observability/flags';

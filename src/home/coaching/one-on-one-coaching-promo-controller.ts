@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { Notifier, notifierProvider, provider } from '../../core';
+import { overlayHost } from '../../design/overlays/overlay-host';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { Modal, modalCoordinatorProvider } from '../../notifications/modal-coordinator';
 import { nudgeSequenceGuardProvider } from '../../notifications/nudge-sequence-guard';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
-import { overlayHost } from '../../design/overlays/overlay-host';
 import { OneOnOneCoachingPromoStorage } from './one-on-one-coaching-promo-storage';
 import { oneOnOneCoachingUrl } from './one-on-one-coaching-uri';
 import { openBookingPage } from './open-booking-page';

@@ -3,8 +3,8 @@ import { useContainer, useWatch } from '../../core';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { PvOutlinedButton } from '../../design/components/buttons/pv-outlined-button';
 import { useHomeStrings } from '../ui/use-home-strings';
-import { oneOnOneCoachingPromoControllerProvider } from './one-on-one-coaching-promo-controller';
 import styles from './one-on-one-coaching-promo.module.css';
+import { oneOnOneCoachingPromoControllerProvider } from './one-on-one-coaching-promo-controller';
 
 function PromoBullet({ icon, title, body }: { icon: string; title: string; body: string }) {
   return (

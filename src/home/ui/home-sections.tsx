@@ -311,7 +311,10 @@ interface WorkshopFilter {
  * Whether a section is drawn: the week picker only feeds the carousel; unviewed types wait; a
  * live-workshop section without a workshop for this child takes no place (nor header).
  */
-export function shouldRenderWidget(model: HomeScreenWidgetModel, workshops: WorkshopFilter): boolean {
+export function shouldRenderWidget(
+  model: HomeScreenWidgetModel,
+  workshops: WorkshopFilter,
+): boolean {
   if (model.type === HomeScreenWidgetType.babyWeekPicker) return false;
   if (model.type === HomeScreenWidgetType.liveWorkshops) {
     if (workshops.ageFilter && workshops.pickerLoading) return false;
