@@ -68,7 +68,9 @@ export class LiveEventsSectionViewModel extends AsyncNotifier<LiveEventsSectionM
   }
 }
 
+// Kept alive: its callers (the tab bar's refresh, the back-to-school flags) read the notifier
+// without listening, and an instance disposed under them would drop their answers.
 export const liveEventsSectionViewModelProvider = asyncNotifierProvider(
   () => new LiveEventsSectionViewModel(),
-  { name: 'liveEventsSectionViewModelProvider', autoDispose: true },
+  { name: 'liveEventsSectionViewModelProvider' },
 );

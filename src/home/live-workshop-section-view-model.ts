@@ -102,7 +102,9 @@ export class LiveWorkshopSectionViewModel extends AsyncNotifier<LiveWorkshopSect
   }
 }
 
+// Kept alive: its callers (the tab bar's refresh, the back-to-school flags) read the notifier
+// without listening, and an instance disposed under them would drop their answers.
 export const liveWorkshopSectionViewModelProvider = asyncNotifierProvider(
   () => new LiveWorkshopSectionViewModel(),
-  { name: 'liveWorkshopSectionViewModelProvider', autoDispose: true },
+  { name: 'liveWorkshopSectionViewModelProvider' },
 );
