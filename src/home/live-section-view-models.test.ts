@@ -1,11 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import type { CommunityEvent } from '../community/circle-headless-member-api-repository';
+import { type CurrentUser, currentUserProvider } from '../backend/current-user/current-user';
+import type { User } from '../backend/models/user/user';
+import {
+  CircleHeadlessMemberApiRepository,
+  type CommunityEvent,
+  circleHeadlessMemberApiRepositoryProvider,
+} from '../community/circle-headless-member-api-repository';
+import { ProviderContainer } from '../core';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { FocusArea } from '../focus/focus-area';
+import { FixedCurrentUser, testUser } from '../observability/flags/test-support';
 import { btsFlagsFor, childAgeInYears } from './bts-orchestration-flags';
-import { upcomingEvents } from './live-events-section-view-model';
+import {
+  liveEventsSectionViewModelProvider,
+  upcomingEvents,
+} from './live-events-section-view-model';
 import {
   inferFocusAreaTypeFromSlug,
   isWorkshopHidden,
+  liveWorkshopSectionViewModelProvider,
   nextWorkshop,
 } from './live-workshop-section-view-model';
 
@@ -89,5 +102,65 @@ describe('the back-to-school flags', () => {
     ['kindergarten-prep', { isKindergartenFA: true, isNotBTSOrKindergarten: false }],
   ])('for the focus area %s', (slug, expected) => {
     expect(btsFlagsFor(slug, 5)).toMatchObject(expected);
+  });
+});
+
+class FakeEvents extends CircleHeadlessMemberApiRepository {
+  calls: { spaceId: string; topics: readonly string[] }[] = [];
+  events: CommunityEvent[] = [];
+  override async fetchEvents(spaceId: string, topics: readonly string[]) {
+    this.calls.push({ spaceId, topics });
+    return this.events;
+  }
+}
+
+function withUser(user: User) {
+  const community = new FakeEvents();
+  const current = new FixedCurrentUser(user);
+  const container = new ProviderContainer({
+    overrides: [
+      circleHeadlessMemberApiRepositoryProvider.overrideWith(() => community),
+      currentUserProvider.overrideWith(() => current as unknown as CurrentUser),
+    ],
+  });
+  return { community, current, container };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the live workshop view model', () => {
+  it('asks for the live-workshop topic and fails without a workshop', async () => {
+    const { community, container } = withUser(testUser());
+    container.listen(liveWorkshopSectionViewModelProvider, () => {});
+    await flush();
+    expect(community.calls).toEqual([{ spaceId: '173821', topics: ['253133'] }]);
+    const state = container.read(liveWorkshopSectionViewModelProvider);
+    expect(String(state.error)).toContain('No workshop found');
+  });
+
+  it('fetches again when the focus area changes, not for another change of the user', async () => {
+    const { community, current, container } = withUser(testUser());
+    community.events = [event(7, '2026-09-01T10:00:00Z', 'kindergarten-prep-x')];
+    container.listen(liveWorkshopSectionViewModelProvider, () => {});
+    await flush();
+    expect(container.read(liveWorkshopSectionViewModelProvider).value).toMatchObject({
+      isHidden: false,
+      focusAreaType: 'kindergarten',
+    });
+    current.publish(testUser().copyWith({ firstName: 'Jo' }));
+    await flush();
+    expect(community.calls).toHaveLength(1);
+    current.publish(testUser().copyWith({ primaryFocusArea: FocusArea.essentials }));
+    await flush();
+    expect(community.calls).toHaveLength(2);
+  });
+});
+
+describe('the live events view model', () => {
+  it('asks for the three topics in order', async () => {
+    const { community, container } = withUser(testUser());
+    container.listen(liveEventsSectionViewModelProvider, () => {});
+    await flush();
+    expect(community.calls[0]?.topics).toEqual(['213265', '235009', '119536']);
   });
 });
