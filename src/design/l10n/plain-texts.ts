@@ -408,6 +408,7 @@ export const englishPlainTexts = Object.freeze({
   homeWorkshopRsvpFailed: 'We couldn’t reserve your spot. Please try again.',
   homeExpertsRsvp: 'RSVP',
   homeShareNew: 'New',
+  homeSliderNew: 'New',
   homeCommunityLikes: 'likes',
   homeCommunityComments: 'comments',
   homeTryAgain: 'Try again',

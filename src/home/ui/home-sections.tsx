@@ -24,6 +24,7 @@ import { homeRelevantContentWidgetDataProvider } from '../domain/home-relevant-c
 import { relevantCarouselInfoModalDisplayProvider } from '../domain/relevant-carousel-info-modal-display';
 import { HomeChildHeader } from '../home-child-header';
 import { homeScreenDataModelProvider } from '../home-screen-data-model';
+import { CardSliderNewVellweekBadge } from './card-slider-new-vellweek-badge';
 import { ContentPickerTrigger } from './content-picker-trigger';
 import { DueDateCountdownWidget } from './due-date-countdown';
 import { HomeFooterWidget } from './home-footer';
@@ -249,6 +250,11 @@ function HomeWidgetPlaceholder({
             >
               {title}
             </button>
+          ) : hero ? (
+            <span className={styles.titleRow}>
+              <h2 className={`pv-v2-text-semibold-18 ${styles.title}`}>{title}</h2>
+              <CardSliderNewVellweekBadge />
+            </span>
           ) : (
             <h2 className={`pv-v2-text-semibold-18 ${styles.title}`}>{title}</h2>
           )}

@@ -83,7 +83,16 @@ function CardPicture({
       className={styles.picture}
       style={{ background: PLACEHOLDER_FILL[fillType] ?? PLACEHOLDER_FILL.deck }}
     >
-      {picture && !failed ? <img src={picture} alt="" onError={() => setFailed(true)} /> : null}
+      {picture && !failed ? (
+        <img src={picture} alt="" onError={() => setFailed(true)} />
+      ) : (
+        <img
+          className={styles.placeholder}
+          src={`/${(ContentType.withValue(fillType) ?? ContentType.deck).placeholderImage}`}
+          alt=""
+          data-testid="card_picture_placeholder"
+        />
+      )}
       <span className={styles.chip}>{chip}</span>
       {children}
     </span>
