@@ -80,7 +80,7 @@ test('the promo dialog leads to the booking page, or says goodbye', async ({ pag
   const dialog = page.getByTestId('coaching_promo_modal');
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Because sometimes, you just want to talk to an expert.');
-  await page.screenshot({ path: '/tmp/coaching-dialog.png' });
+  await dialog.screenshot({ path: '/tmp/coaching-dialog.png' });
 
   await dialog.getByRole('button', { name: 'Maybe Later' }).tap();
   await expect(dialog).toContainText('We’re here when you need us.');
