@@ -1,30 +1,14 @@
-import type { APIRequestContext } from '@playwright/test';
-import { seedDemoSession } from './demo-session';
-import { type BrowserContext, expect, type Page, test } from './fixtures';
-import { injectFault, resetStandIn } from './stand-in';
-
-async function setFlags(request: APIRequestContext, flags: Record<string, unknown>) {
-  const features = Object.fromEntries(
-    Object.entries(flags).map(([k, v]) => [k, { defaultValue: v }]),
-  );
-  const response = await request.post('/__standin/features', { data: { merge: true, features } });
-  expect(response.ok()).toBe(true);
-}
+import { openDemoHome } from './demo-session';
+import { expect, type Page, test } from './fixtures';
+import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
-  await setFlags(request, {
+  await setFeatureFlags(request, {
     'pv-mobile-one-on-one-coaching': true,
     'pv-mobile-1-1-coaching-entry-points': true,
   });
 });
-
-async function openHome(page: Page, context: BrowserContext): Promise<void> {
-  await seedDemoSession(page, context.request);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
-  await expect(page.getByTestId('home_child_name_text')).toBeVisible();
-}
 
 /** The internal tools, reached inside the running app as a link would reach them. */
 async function openInternalTools(page: Page): Promise<void> {
@@ -38,7 +22,7 @@ test('the support card opens the booking page signed in, in a new tab', async ({
   page,
   context,
 }) => {
-  await openHome(page, context);
+  await openDemoHome(page, context.request);
   const card = page.getByTestId('coaching_card_home_tab');
   await card.scrollIntoViewIfNeeded();
   // The demo child is a baby: the baby-care variant.
@@ -62,19 +46,20 @@ test('the support card opens the booking page signed in, in a new tab', async ({
 });
 
 test('a failed login code closes the blank tab and tells the parent', async ({ page, context }) => {
-  await openHome(page, context);
+  await openDemoHome(page, context.request);
   await injectFault(context.request, { route: 'POST /api/auth/short-token/', status: 500 });
   const card = page.getByTestId('coaching_card_home_tab');
   await card.scrollIntoViewIfNeeded();
   const popup = context.waitForEvent('page');
   await card.getByRole('button', { name: 'Learn More' }).tap();
   const blank = await popup;
-  await blank.waitForEvent('close');
+  // It may already have closed by the time the test sees it.
+  await expect.poll(() => blank.isClosed()).toBe(true);
   await expect(page.getByText('Failed to create payment token. Please try again.')).toBeVisible();
 });
 
 test('the promo dialog leads to the booking page, or says goodbye', async ({ page, context }) => {
-  await openHome(page, context);
+  await openDemoHome(page, context.request);
   await openInternalTools(page);
   await page.getByRole('button', { name: 'Test 1:1 Coaching Modal' }).tap();
   const dialog = page.getByTestId('coaching_promo_modal');
@@ -92,7 +77,7 @@ test('"Get Support Now" opens the booking page and closes the dialog', async ({
   page,
   context,
 }) => {
-  await openHome(page, context);
+  await openDemoHome(page, context.request);
   await openInternalTools(page);
   await page.getByRole('button', { name: 'Test 1:1 Coaching Modal' }).tap();
   const dialog = page.getByTestId('coaching_promo_modal');
