@@ -400,20 +400,24 @@ function ShareCard({
   const container = useContainer();
   const strings = useHomeStrings();
   const card = useRef<HTMLButtonElement>(null);
-  useFullyVisible(card, () =>
-    container
-      .read(homeContentViewedRepositoryProvider.notifier)
-      .markItemViewed(ResourceId.string(share.shareId), () =>
-        container
-          .read(segmentProvider)
-          .elementViewed('View Carousel', 'carousel', 'Home', SHARE_POSITION, {
-            elementContent: share.title,
-            featureGroup: 'Recommendations',
-            featureSubgroup: SHARE_SUBGROUP,
-            contentType: share.entityType,
-            contentId: share.entityId,
-          }),
-      ),
+  useFullyVisible(
+    card,
+    () =>
+      container
+        .read(homeContentViewedRepositoryProvider.notifier)
+        .markItemViewed(ResourceId.string(share.shareId), () =>
+          container
+            .read(segmentProvider)
+            .elementViewed('View Carousel', 'carousel', 'Home', SHARE_POSITION, {
+              elementContent: share.title,
+              featureGroup: 'Recommendations',
+              featureSubgroup: SHARE_SUBGROUP,
+              contentType: share.entityType,
+              contentId: share.entityId,
+            }),
+        ),
+    // A share counts as seen from 99 % on.
+    0.99,
   );
   const known = ContentType.withValue(share.entityType);
   return (
