@@ -11,9 +11,9 @@ import { SyncSharedPreferences } from '../design/preferences/sync-shared-prefere
 import { Logger } from '../observability/logging';
 import type { BtsLiveWorkshopOption } from './bts-orchestration-flags';
 
-/** The community space of upcoming events, and its topic of live workshops. */
-export const LIVE_WORKSHOP_UPCOMING_EVENTS_SPACE_ID = '173821';
-export const LIVE_WORKSHOP_TOPIC_ID = '253133';
+import { LIVE_WORKSHOP_TOPIC_ID, LIVE_WORKSHOP_UPCOMING_EVENTS_SPACE_ID } from './community-ids';
+
+export { LIVE_WORKSHOP_TOPIC_ID, LIVE_WORKSHOP_UPCOMING_EVENTS_SPACE_ID };
 
 /** The preference the ids of the workshops the parent hid are kept under; read only here. */
 const HIDDEN_WORKSHOPS_KEY = 'hidden_workshops';
