@@ -1,5 +1,6 @@
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
+import { AppLocalizationsEn } from '../design/l10n';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
 
@@ -84,7 +85,7 @@ export const DEFAULT_HOME_SCREEN_CONFIG: JsonObject = Object.freeze({
         'From Our Experts:',
         ' Live coaching, every day. RSVP when it works for you.',
       ),
-      section('chatbot', 'Aubi', ''),
+      section('chatbot', new AppLocalizationsEn().chatAubi, ''),
     ],
   },
 });
