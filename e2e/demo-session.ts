@@ -49,3 +49,11 @@ export async function seedDemoSession(
     });
   }
 }
+
+/** Signs the demo member in and opens the app on the home tab. */
+export async function openDemoHome(page: Page, request: APIRequestContext): Promise<void> {
+  await seedDemoSession(page, request);
+  await page.goto('/');
+  await page.waitForURL(/\/main$/, { timeout: 15_000 });
+  await page.getByTestId('home_child_name_text').waitFor({ state: 'visible' });
+}

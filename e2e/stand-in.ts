@@ -23,3 +23,15 @@ export async function injectFault(request: APIRequestContext, fault: Fault): Pro
   const response = await request.post('/__standin/faults', { data: fault });
   if (!response.ok()) throw new Error(`Fault injection failed: ${response.status()}`);
 }
+
+/** Serves these flag values (merged into the demo project's features) until the next reset. */
+export async function setFeatureFlags(
+  request: APIRequestContext,
+  flags: Record<string, unknown>,
+): Promise<void> {
+  const features = Object.fromEntries(
+    Object.entries(flags).map(([key, value]) => [key, { defaultValue: value }]),
+  );
+  const response = await request.post('/__standin/features', { data: { merge: true, features } });
+  if (!response.ok()) throw new Error(`Setting flags failed: ${response.status()}`);
+}

@@ -1,6 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { authMiddleware } from './auth';
+import { registerCoachingSite } from './coaching-site';
 import { registerControlRoutes } from './control';
 import type { RouteModule, StandInEnv, StandInServices } from './env';
 import { faultMiddleware } from './faults';
@@ -49,6 +50,7 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
 
   registerMediaHost(app);
+  registerCoachingSite(app, state);
   registerSearchHost(app);
   if (options.staticDir !== undefined) registerStaticApp(app, options.staticDir);
   return app;

@@ -10,6 +10,10 @@ describe('secretsIn', () => {
     ['a session token of the backend', 'token pv_Q2hhbmdlZCBmb3IgdGhlIHRlc3QgcnVu in a line'],
     ['a one-time code in JSON', 'One-time token response: {"code":"Xy7-lmn0PqRsTuVw"}'],
     ['a magic-link token in a query', 'opened /magic?token=eyJhbGciOiJIUzI1NiJ9.e30.sig'],
+    [
+      'a login code in a booking link',
+      'opened https://x.test/coaching/book/?ott=Ab12Cd34Ef&coach=baby',
+    ],
     ['a password a test typed', 'typed not-the-password'],
   ])('finds %s', (_, line) => {
     expect(secretsIn([line], ['not-the-password'])).not.toEqual([]);

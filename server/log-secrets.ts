@@ -26,7 +26,7 @@ const PATTERNS: readonly (readonly [string, RegExp])[] = [
   ],
   [
     'a secret in a query or a form',
-    new RegExp(String.raw`[?&](?:password|token|code|session_token)=(?!${MASK})[^&\s#]+`, 'i'),
+    new RegExp(String.raw`[?&](?:password|token|code|session_token|ott)=(?!${MASK})[^&\s#]+`, 'i'),
   ],
 ];
 

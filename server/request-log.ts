@@ -64,13 +64,17 @@ export class RequestLog {
   }
 }
 
-/** Passwords are kept out of the log at any depth; the rest of a body stays readable. */
+/**
+ * Passwords (and authorization headers a passthrough body carries) are kept out of the log at
+ * any depth; the rest of a body stays readable.
+ */
 export function maskPasswords(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(maskPasswords);
   if (value !== null && typeof value === 'object') {
     const out: { [key: string]: JsonValue } = {};
     for (const [key, member] of Object.entries(value)) {
-      out[key] = /password/i.test(key) && member !== null ? '***' : maskPasswords(member);
+      out[key] =
+        /password|^authorization$/i.test(key) && member !== null ? '***' : maskPasswords(member);
     }
     return out;
   }

@@ -6,7 +6,7 @@ import type { JsonObject } from '../records';
 import type { StandInState } from '../state';
 
 /** Events the community platform knows; an RSVP for any other id is refused as the platform does. */
-const KNOWN_EVENT_IDS = new Set([801, 802, 901]);
+const KNOWN_EVENT_IDS = new Set([801, 802, 901, 911, 912, 913]);
 
 function rsvpsOf(state: StandInState, userId: number): Set<number> {
   state.data.eventRsvps ??= new Map();
@@ -16,6 +16,40 @@ function rsvpsOf(state: StandInState, userId: number): Set<number> {
     state.data.eventRsvps.set(userId, rsvps);
   }
   return rsvps;
+}
+
+const HOUR_MS = 3_600_000;
+
+/** Platform tokens the stand-in handed out, per stand-in data (a reset forgets them). */
+const issuedTokens = new WeakMap<object, Set<string>>();
+function tokensOf(state: StandInState): Set<string> {
+  let tokens = issuedTokens.get(state.data);
+  if (!tokens) {
+    tokens = new Set();
+    issuedTokens.set(state.data, tokens);
+  }
+  return tokens;
+}
+
+/** The platform's coming events by topic, timed from now so they always lie ahead. */
+function eventsOfTopics(topics: readonly string[], now: number): JsonObject[] {
+  const at = (hours: number) => new Date(now + hours * HOUR_MS).toISOString();
+  const event = (id: number, topic: string, name: string, slug: string, startH: number) => ({
+    id,
+    topic_id: Number(topic),
+    name,
+    slug,
+    url: `https://community.parvela.com/c/events/${slug}`,
+    event_setting_attributes: { starts_at: at(startH), ends_at: at(startH + 1) },
+  });
+  const all = [
+    event(801, '253133', 'Kindergarten prep: the first week', 'kindergarten-prep-first-week', 30),
+    event(802, '253133', 'Calmer mornings', 'calmer-mornings', 54),
+    event(911, '213265', 'Ask a parent coach: sleep', 'ask-a-coach-sleep', 5),
+    event(912, '235009', 'Support circle: new parents', 'support-circle-new-parents', 26),
+    event(913, '119536', 'Podcast club: big feelings', 'podcast-club-big-feelings', 50),
+  ];
+  return all.filter((e) => topics.includes(String(e.topic_id)));
 }
 
 /** The member's registrations written into a home answer's workshop states. */
@@ -66,10 +100,29 @@ export function memberRsvps(state: StandInState, userId: number): ReadonlySet<nu
 export const communityRoutes: RouteModule = ({ api, state }) => {
   api.post('/p/community/headless-token', (c) => {
     currentMember(c);
-    return c.json({
-      access_token: `cm_${randomBytes(18).toString('base64url')}`,
-      expires_in: 3600,
-    });
+    const token = `cm_${randomBytes(18).toString('base64url')}`;
+    tokensOf(state).add(token);
+    return c.json({ access_token: token, expires_in: 3600 });
+  });
+
+  // A platform query passed through: the body names the method, the platform token and the
+  // query. Only the events of the upcoming-events space are answered this way.
+  api.post('/p/community/passthrough/spaces/:id/posts', (c) => {
+    currentMember(c);
+    const body = (c.get('body') ?? {}) as {
+      method?: unknown;
+      headers?: { Authorization?: unknown };
+      params?: { 'topics[]'?: unknown };
+    };
+    const auth = typeof body.headers?.Authorization === 'string' ? body.headers.Authorization : '';
+    const token = auth.replace(/^Bearer\s+/i, '');
+    if (!tokensOf(state).has(token)) throw apiError(401, 'Invalid platform token');
+    if (body.method !== 'GET' || c.req.param('id') !== '173821') {
+      throw apiError(404, 'Space not found');
+    }
+    const raw = body.params?.['topics[]'];
+    const topics = Array.isArray(raw) ? raw.map(String) : [];
+    return c.json({ page: 1, per_page: 10, records: eventsOfTopics(topics, Date.now()) });
   });
 
   api.post('/p/community/passthrough/events/:id/event_attendees', (c) => {

@@ -1,5 +1,10 @@
+import { currentUserProvider } from '../backend/current-user/current-user';
 import { Notifier, notifierProvider } from '../core';
+import { DateAndTimeUtils } from '../design/dates';
 import type { BtsLiveWorkshopOptionName } from '../design/l10n';
+import { FocusArea } from '../focus/focus-area';
+import { focusAreasProvider } from '../focus/focus-areas';
+import { liveWorkshopSectionViewModelProvider } from './live-workshop-section-view-model';
 
 /** The back-to-school live-workshop choice. */
 export type BtsLiveWorkshopOption = BtsLiveWorkshopOptionName;
@@ -27,25 +32,66 @@ export interface BtsLiveEvent {
 }
 
 export interface BTSFlagsModel {
-  readonly isBTSOrKindergarten: boolean;
   readonly isBackToSchoolDskFA: boolean;
+  readonly isKindergartenFA: boolean;
+  readonly isBTSOrKindergarten: boolean;
+  readonly isNotBTSOrKindergarten: boolean;
+  /** The primary child's age in whole years, rounded. */
+  readonly childAgeInYears: number;
+  readonly isKindergartenAge: boolean;
+  readonly isBackToSchoolAge: boolean;
+  readonly isPVEssentials: boolean;
+}
+
+const DAY_MS = 86_400_000;
+
+/** Whole days since the birth date, divided by 365 and rounded (halves away from zero). */
+export function childAgeInYears(birthDate: string | undefined, now: Date): number {
+  // Without a birth date (an unborn child) the reference is today: age 0.
+  const born = birthDate ? DateAndTimeUtils.parseDate(birthDate).getTime() : now.getTime();
+  const days = Math.trunc((now.getTime() - born) / DAY_MS);
+  const years = days / 365;
+  return Math.sign(years) * Math.round(Math.abs(years));
+}
+
+/** The flags for a focus-area slug and a child's age. */
+export function btsFlagsFor(slug: string, age: number): BTSFlagsModel {
+  const dsk = slug.startsWith('school-prep-for-dsks');
+  const kindergarten = slug.startsWith('kindergarten-prep');
+  return {
+    isBackToSchoolDskFA: dsk,
+    isKindergartenFA: kindergarten,
+    isBTSOrKindergarten: dsk || kindergarten,
+    isNotBTSOrKindergarten: !dsk && !kindergarten,
+    childAgeInYears: age,
+    isKindergartenAge: age < 7,
+    isBackToSchoolAge: age >= 7,
+    isPVEssentials: slug === FocusArea.essentials.slug,
+  };
 }
 
 /**
- * The back-to-school orchestration of the home feed. Until the home feed's back-to-school
- * season is wired in, both flags are off and there are no live events, so every workshop reads
- * as not ended.
+ * The back-to-school orchestration: whether the parent's focus area is one of the two
+ * campaign areas, the primary child's age, and whether a campaign's live workshop has ended.
+ * Recomputed whenever the current user changes.
  */
 export class BTSOrchestrationFlags extends Notifier<BTSFlagsModel> {
   build(): BTSFlagsModel {
-    return { isBTSOrKindergarten: false, isBackToSchoolDskFA: false };
+    const user = this.ref.watch(currentUserProvider).value ?? undefined;
+    let focusArea: FocusArea = user?.primaryFocusArea ?? FocusArea.essentials;
+    const child = user?.focusAreaProgressSummary?.primaryChildSummary;
+    const slug = child && !child.isSteadyState ? child.primaryFocusArea?.slug : undefined;
+    if (slug) focusArea = this.ref.read(focusAreasProvider.notifier).getFocusAreaBySlug(slug);
+    return btsFlagsFor(focusArea.slug, childAgeInYears(user?.primaryChild?.birthDate, new Date()));
   }
 
-  /** The live events of the season; the home feed's live-event source feeds this later. */
+  /** The live workshops of the season, as the community platform lists them. */
   protected async fetchLiveEvents(): Promise<readonly BtsLiveEvent[]> {
-    return [];
+    const events = await this.ref
+      .read(liveWorkshopSectionViewModelProvider.notifier)
+      .fetchLiveEvents();
+    return events.map((e) => ({ slug: e.slug ?? '', endsAt: e.attributes?.endsAt }));
   }
-
   async didLiveWorkshopEnd(
     option: BtsLiveWorkshopOption,
     now: () => Date = () => new Date(),

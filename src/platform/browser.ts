@@ -2,6 +2,7 @@ import { BrowserAppLinks } from './app-links/browser';
 import { systemClock } from './clock/browser';
 import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserDeviceInfo } from './device-info/browser';
+import { BrowserExternalBrowser } from './external-browser/browser';
 import { LazyGoogleSignIn } from './google-sign-in/lazy';
 import { BrowserHaptics } from './haptics/browser';
 import { BrowserHttp } from './http/browser';
@@ -43,5 +44,6 @@ export function createBrowserPlatform(): Platform {
     shareSheet: new BrowserShareSheet(),
     notifications: new BrowserNotifications(),
     connectivity: new BrowserConnectivity(),
+    externalBrowser: new BrowserExternalBrowser(),
   };
 }

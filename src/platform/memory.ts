@@ -2,6 +2,7 @@ import { MemoryAppLinks } from './app-links/memory';
 import { MemoryClock } from './clock/memory';
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDeviceInfo } from './device-info/memory';
+import { MemoryExternalBrowser } from './external-browser/memory';
 import { MemoryGoogleSignIn } from './google-sign-in/memory';
 import { MemoryHaptics } from './haptics/memory';
 import { MemoryHttp } from './http/memory';
@@ -32,6 +33,7 @@ export interface MemoryLayers extends Platform {
   sessionChannel: MemorySessionChannel;
   notifications: MemoryNotifications;
   connectivity: MemoryConnectivity;
+  externalBrowser: MemoryExternalBrowser;
 }
 
 /** An overridden layer has the override's type; one left out, or given as undefined, the memory one's. */
@@ -66,6 +68,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     sessionChannel: new MemorySessionChannel(),
     notifications: new MemoryNotifications(),
     connectivity: new MemoryConnectivity(),
+    externalBrowser: new MemoryExternalBrowser(),
   };
   const given = Object.fromEntries(
     Object.entries(overrides ?? {}).filter(([, layer]) => layer !== undefined),

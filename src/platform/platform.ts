@@ -2,6 +2,7 @@ import type { AppLinks } from './app-links/app-links';
 import type { Clock } from './clock/clock';
 import type { ConnectivitySource } from './connectivity/connectivity';
 import type { DeviceInfoSource } from './device-info/device-info';
+import type { ExternalBrowser } from './external-browser/external-browser';
 import type { GoogleSignIn } from './google-sign-in/google-sign-in';
 import type { Haptics } from './haptics/haptics';
 import type { HttpLayer } from './http/http-client';
@@ -35,6 +36,7 @@ export interface Platform {
   shareSheet: ShareSheet;
   notifications: DeviceNotifications;
   connectivity: ConnectivitySource;
+  externalBrowser: ExternalBrowser;
 }
 
 let installed: Platform | undefined;

@@ -1,7 +1,42 @@
 import type { ReactElement } from 'react';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
+import { currentUserProvider } from '../backend/current-user/current-user';
+import { useContainer } from '../core';
+import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { oneOnOneCoachingPromoControllerProvider } from '../home/coaching/one-on-one-coaching-promo-controller';
+import { OneOnOneCoachingPromoStorage } from '../home/coaching/one-on-one-coaching-promo-storage';
 
-/** Stands in for the screen of this location until it is built. */
+/** Internal tools: presentations of the promos that skip their rules, and their records. */
 export function InternalFeaturesScreen(): ReactElement {
-  return <PlaceholderScreen name="InternalFeaturesScreen" line="Internal tools." />;
+  const container = useContainer();
+  return (
+    <main style={{ padding: 16 }}>
+      <h1 className="pv-v2-text-semibold-18">Internal tools</h1>
+      <ul style={{ display: 'grid', gap: 12, padding: 0, listStyle: 'none' }}>
+        <li>
+          <button
+            type="button"
+            onClick={() =>
+              void container
+                .read(oneOnOneCoachingPromoControllerProvider.notifier)
+                .maybeShow({ isTest: true })
+            }
+          >
+            Test 1:1 Coaching Modal
+          </button>
+        </li>
+        <li>
+          <button
+            type="button"
+            onClick={() => {
+              const id = container.read(currentUserProvider).value?.id;
+              if (id === undefined) return;
+              new OneOnOneCoachingPromoStorage(SyncSharedPreferences.instance, id).clear();
+            }}
+          >
+            Clear Modal Storage (1:1 Coaching, Baby Announcement, etc.)
+          </button>
+        </li>
+      </ul>
+    </main>
+  );
 }

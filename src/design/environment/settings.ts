@@ -79,6 +79,15 @@ export const settings = {
     infoModalCoverUrl:
       text('VITE_HOME_INFO_MODAL_COVER_URL') ?? '/assets/images/home/vellweek_cover.svg',
   },
+  /**
+   * The web site's 1:1 coaching booking page: its origin (empty: the page's own origin, where
+   * the stand-in serves it) and the two fixed attribution labels its links carry.
+   */
+  coaching: {
+    bookingHost: text('VITE_COACHING_BOOKING_HOST') ?? '',
+    utmMedium: text('VITE_COACHING_UTM_MEDIUM') ?? 'parvela_app',
+    utmSource: text('VITE_COACHING_UTM_SOURCE') ?? 'parvela_mobile',
+  },
   buildMetaKeyHex: text('VITE_BUILD_META_KEY') ?? DEFAULT_BUILD_META_KEY_HEX,
   /** A development login for pre-filling forms; empty unless a developer sets it locally. */
   devLoginEmail: text('VITE_DEV_LOGIN_EMAIL') ?? '',

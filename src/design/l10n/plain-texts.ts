@@ -1,3 +1,4 @@
+import { coachingPlainTexts } from './coaching-texts';
 import { deckPlainTexts } from './deck-texts';
 
 /**
@@ -7,6 +8,7 @@ import { deckPlainTexts } from './deck-texts';
  */
 export const englishPlainTexts = Object.freeze({
   ...deckPlainTexts,
+  ...coachingPlainTexts,
   cancel: 'CANCEL',
 
   // Saved items and reminders.
@@ -406,6 +408,7 @@ export const englishPlainTexts = Object.freeze({
   homeWorkshopRsvpFailed: 'We couldn’t reserve your spot. Please try again.',
   homeExpertsRsvp: 'RSVP',
   homeShareNew: 'New',
+  homeSliderNew: 'New',
   homeCommunityLikes: 'likes',
   homeCommunityComments: 'comments',
   homeTryAgain: 'Try again',

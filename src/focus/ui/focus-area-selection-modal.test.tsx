@@ -17,6 +17,7 @@ import {
   BTSOrchestrationFlags,
   type BtsLiveWorkshopOption,
   bTSOrchestrationFlagsProvider,
+  btsFlagsFor,
 } from '../../home/bts-orchestration-flags';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider, GrowthBookSDKExtension } from '../../observability/flags';
@@ -302,7 +303,7 @@ describe('the focus-area sheet', () => {
       await openSheet({
         user: userWith(family()),
         showCurrentSelection: true,
-        bts: { flags, ended },
+        bts: { flags: { ...btsFlagsFor('', 5), ...flags }, ended },
         answer: (request) =>
           request.path.startsWith('g/library/topic/')
             ? { id: 4, name: 'Tantrums', workshop: { id: 31 } }

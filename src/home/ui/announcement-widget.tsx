@@ -5,6 +5,7 @@ import { CommunitySpaceIds } from '../../design/environment/community-space-ids'
 import type { AppLocalizations } from '../../design/l10n';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
+import { LIVE_WORKSHOP_TOPIC_ID } from '../community-ids';
 import type {
   AnnouncementWidgetModel,
   CommunityTopic,
@@ -12,8 +13,7 @@ import type {
 import styles from './announcement-widget.module.css';
 import { useHomeStrings } from './use-home-strings';
 
-/** The live-workshop community topic. */
-export const LIVE_WORKSHOP_TOPIC_ID = '253133';
+export { LIVE_WORKSHOP_TOPIC_ID };
 
 export function eventKindLabel(
   topics: readonly CommunityTopic[],

@@ -1,5 +1,6 @@
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement, Suspense } from 'react';
 import { childPickerControllerProvider } from '../../backend/child-picker/child-picker-controller';
+import { type AgeTag, ChildAgeTag } from '../../backend/content/age-tag';
 import { ChildState } from '../../backend/models/child-state';
 import { useContainer, useWatch } from '../../core';
 import { LoadingSpinner } from '../../design/components/buttons/loading-spinner';
@@ -16,12 +17,14 @@ import {
   type HomeScreenWidgetModel,
 } from '../data/model/home-screen-widget-model';
 import { HomeScreenWidgetType } from '../data/model/home-screen-widget-type';
+import { LiveWorkshopWidgetModel } from '../data/model/live-workshop-widget-model';
 import type { RelevantContentWidgetModel } from '../data/model/relevant-content-widget-model';
 import { contentPickerControllerProvider } from '../domain/content-picker-controller';
 import { homeRelevantContentWidgetDataProvider } from '../domain/home-relevant-content-widget-data';
 import { relevantCarouselInfoModalDisplayProvider } from '../domain/relevant-carousel-info-modal-display';
 import { HomeChildHeader } from '../home-child-header';
 import { homeScreenDataModelProvider } from '../home-screen-data-model';
+import { CardSliderNewVellweekBadge } from './card-slider-new-vellweek-badge';
 import { ContentPickerTrigger } from './content-picker-trigger';
 import { DueDateCountdownWidget } from './due-date-countdown';
 import { HomeFooterWidget } from './home-footer';
@@ -247,6 +250,11 @@ function HomeWidgetPlaceholder({
             >
               {title}
             </button>
+          ) : hero ? (
+            <span className={styles.titleRow}>
+              <h2 className={`pv-v2-text-semibold-18 ${styles.title}`}>{title}</h2>
+              <CardSliderNewVellweekBadge />
+            </span>
           ) : (
             <h2 className={`pv-v2-text-semibold-18 ${styles.title}`}>{title}</h2>
           )}
@@ -274,9 +282,51 @@ function HomeWidgetPlaceholder({
   );
 }
 
-/** Whether a section is drawn: the week picker only feeds the carousel; unviewed types wait. */
-function shouldRenderWidget(model: HomeScreenWidgetModel): boolean {
+const ParentingSupport1on1Card = lazy(async () => ({
+  default: (await import('../coaching/parenting-support-1on1-card')).ParentingSupport1on1Card,
+}));
+
+/** The coaching card's place: before the first experts section, else after the last section. */
+export function coachingSlot(drawn: readonly HomeScreenWidgetModel[]): number {
+  const experts = drawn.findIndex((w) => w.type === HomeScreenWidgetType.experts);
+  return experts === -1 ? drawn.length : experts;
+}
+
+function CoachingCardSlot({ childInfo }: { readonly childInfo: ChildInfoModel }) {
+  return (
+    <div className={styles.slot}>
+      <Suspense fallback={null}>
+        <ParentingSupport1on1Card
+          isBaby={childInfo.isUnbornOrBaby}
+          location="home_tab"
+          entryPoint="home"
+          showNewLabel
+        />
+      </Suspense>
+    </div>
+  );
+}
+
+interface WorkshopFilter {
+  readonly ageFilter: boolean;
+  readonly pickerLoading: boolean;
+  readonly ageTag: AgeTag | undefined;
+}
+
+/**
+ * Whether a section is drawn: the week picker only feeds the carousel; unviewed types wait; a
+ * live-workshop section without a workshop for this child takes no place (nor header).
+ */
+export function shouldRenderWidget(
+  model: HomeScreenWidgetModel,
+  workshops: WorkshopFilter,
+): boolean {
   if (model.type === HomeScreenWidgetType.babyWeekPicker) return false;
+  if (model.type === HomeScreenWidgetType.liveWorkshops) {
+    if (workshops.ageFilter && workshops.pickerLoading) return false;
+    if (!(model instanceof LiveWorkshopWidgetModel)) return false;
+    if (!model.selectVisibleWorkshop(workshops.ageTag, workshops.ageFilter)) return false;
+  }
   return homeSectionViews.has(model.type);
 }
 
@@ -293,8 +343,17 @@ export function HomeContent({
   readonly hasAnnouncement: boolean;
   readonly childInfo: ChildInfoModel;
 }): ReactElement {
-  const isBabyEnabled = useWatch(featureFlagsProvider).isBabyEnabled;
-  const drawn = widgets.filter(shouldRenderWidget);
+  const flags = useWatch(featureFlagsProvider);
+  const isBabyEnabled = flags.isBabyEnabled;
+  const picker = useWatch(childPickerControllerProvider);
+  const currentChild = picker.value?.currentChild;
+  const workshops: WorkshopFilter = {
+    ageFilter: flags.isLiveEventsAgeFilterEnabled,
+    pickerLoading: picker.isLoading,
+    ageTag: currentChild ? ChildAgeTag.ageTag(currentChild) : undefined,
+  };
+  const drawn = widgets.filter((w) => shouldRenderWidget(w, workshops));
+  const coachingAt = flags.isOneOnOneCoachingModuleEnabled ? coachingSlot(drawn) : -1;
   const babyWeekPicker = widgets.find(
     (w): w is BabyWeekPickerWidgetModel => w instanceof BabyWeekPickerWidgetModel,
   );
@@ -337,6 +396,7 @@ export function HomeContent({
         {drawn.map((widget, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server may send a type twice; its place is its identity
           <div key={`${widget.type.wire}-${index}`} className={styles.slot}>
+            {index === coachingAt ? <CoachingCardSlot childInfo={childInfo} /> : null}
             <HomeWidgetPlaceholder
               model={widget}
               childInfo={childInfo}
@@ -348,6 +408,7 @@ export function HomeContent({
             ) : null}
           </div>
         ))}
+        {coachingAt === drawn.length ? <CoachingCardSlot childInfo={childInfo} /> : null}
         <div className={styles.bottomSpace} aria-hidden="true" />
       </div>
     </div>

@@ -1,12 +1,17 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
+/** The share of an element that counts as all of it: layout rounding leaves 1.0 out of reach. */
+const FULL = 0.999;
+
 /**
  * Calls `onFullyVisible` each time the element becomes fully visible (after having been less
- * than fully visible). Without a visibility observer (older browsers, tests) nothing is called.
+ * than fully visible), or at least the share `fraction` of it where a section counts less.
+ * Without a visibility observer (older browsers, tests) nothing is called.
  */
 export function useFullyVisible(
   target: RefObject<Element | null>,
   onFullyVisible: () => void,
+  fraction: number = FULL,
 ): void {
   const latest = useRef(onFullyVisible);
   latest.current = onFullyVisible;
@@ -17,14 +22,14 @@ export function useFullyVisible(
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          const full = entry.intersectionRatio >= 0.999;
+          const full = entry.intersectionRatio >= fraction;
           if (full && !wasFull) latest.current();
           wasFull = full;
         }
       },
-      { threshold: [0, 0.5, 0.999, 1] },
+      { threshold: [0, 0.5, fraction, 1] },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [target]);
+  }, [target, fraction]);
 }

@@ -83,7 +83,16 @@ function CardPicture({
       className={styles.picture}
       style={{ background: PLACEHOLDER_FILL[fillType] ?? PLACEHOLDER_FILL.deck }}
     >
-      {picture && !failed ? <img src={picture} alt="" onError={() => setFailed(true)} /> : null}
+      {picture && !failed ? (
+        <img src={picture} alt="" onError={() => setFailed(true)} />
+      ) : (
+        <img
+          className={styles.placeholder}
+          src={`/${(ContentType.withValue(fillType) ?? ContentType.deck).placeholderImage}`}
+          alt=""
+          data-testid="card_picture_placeholder"
+        />
+      )}
       <span className={styles.chip}>{chip}</span>
       {children}
     </span>
@@ -391,20 +400,24 @@ function ShareCard({
   const container = useContainer();
   const strings = useHomeStrings();
   const card = useRef<HTMLButtonElement>(null);
-  useFullyVisible(card, () =>
-    container
-      .read(homeContentViewedRepositoryProvider.notifier)
-      .markItemViewed(ResourceId.string(share.shareId), () =>
-        container
-          .read(segmentProvider)
-          .elementViewed('View Carousel', 'carousel', 'Home', SHARE_POSITION, {
-            elementContent: share.title,
-            featureGroup: 'Recommendations',
-            featureSubgroup: SHARE_SUBGROUP,
-            contentType: share.entityType,
-            contentId: share.entityId,
-          }),
-      ),
+  useFullyVisible(
+    card,
+    () =>
+      container
+        .read(homeContentViewedRepositoryProvider.notifier)
+        .markItemViewed(ResourceId.string(share.shareId), () =>
+          container
+            .read(segmentProvider)
+            .elementViewed('View Carousel', 'carousel', 'Home', SHARE_POSITION, {
+              elementContent: share.title,
+              featureGroup: 'Recommendations',
+              featureSubgroup: SHARE_SUBGROUP,
+              contentType: share.entityType,
+              contentId: share.entityId,
+            }),
+        ),
+    // A share counts as seen from 99 % on.
+    0.99,
   );
   const known = ContentType.withValue(share.entityType);
   return (
