@@ -105,10 +105,7 @@ test('back on another tab goes home; back on home leaves the app', async ({
   await expect(welcome).toBeVisible();
   await page.goBack();
   await expect(welcome).toHaveCount(0);
-  await expect(tabs(page).filter({ hasText: 'Ask Aubi' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(tabs(page).filter({ hasText: 'Ask Aubi' })).toHaveAttribute('aria-selected', 'true');
   await page.goBack();
   await expect(tabs(page).filter({ hasText: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home_tab')).toBeVisible();

@@ -8,13 +8,13 @@ import {
   storeSession,
   TEST_BASE,
 } from '../../backend/test-support/api-client-harness';
-import { type ProviderContainer, ProviderScope } from '../../core';
 import { AubiSpeechController, SpeechSource } from '../../chat/speech/aubi-speech-controller';
+import { type ProviderContainer, ProviderScope } from '../../core';
 import { LocalizationsProvider } from '../../design/l10n';
 import { AppTheme } from '../../design/theme/app-theme';
+import { StreakToastController } from '../../notifications/streak-toast-controller';
 import { featureFlagsProvider, GrowthBookSDKExtension } from '../../observability/flags';
 import { clientWith } from '../../observability/flags/test-support';
-import { StreakToastController } from '../../notifications/streak-toast-controller';
 import { Logger } from '../../observability/logging';
 import { httpReply } from '../../platform/http/memory';
 import { ArticleModal, ScriptModal } from './content-modals';
