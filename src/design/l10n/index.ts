@@ -11,6 +11,7 @@ export {
   type BtsLiveWorkshopOptionName,
   btsLiveWorkshopOptionDisplayName,
 } from './bts-live-workshop-names';
+export { celebrationBodies, celebrationHeaders } from './celebration-texts';
 export { EnglishStrings, englishStrings } from './english-strings';
 export { type LocaleLike, normalizedLanguageCode } from './locale';
 export {

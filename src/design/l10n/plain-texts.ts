@@ -1,4 +1,6 @@
+import { celebrationPlainTexts } from './celebration-texts';
 import { deckPlainTexts } from './deck-texts';
+import { streaksPlainTexts } from './streaks-texts';
 
 /**
  * The texts without placeholders, keyed by the name screens read them by. Adding a text is one
@@ -7,6 +9,8 @@ import { deckPlainTexts } from './deck-texts';
  */
 export const englishPlainTexts = Object.freeze({
   ...deckPlainTexts,
+  ...celebrationPlainTexts,
+  ...streaksPlainTexts,
   cancel: 'CANCEL',
 
   // Saved items and reminders.
