@@ -1,3 +1,4 @@
+import { anchorPlainTexts } from './anchor-texts';
 import { celebrationPlainTexts } from './celebration-texts';
 import { deckPlainTexts } from './deck-texts';
 import { streaksPlainTexts } from './streaks-texts';
@@ -10,6 +11,7 @@ import { streaksPlainTexts } from './streaks-texts';
 export const englishPlainTexts = Object.freeze({
   ...deckPlainTexts,
   ...celebrationPlainTexts,
+  ...anchorPlainTexts,
   ...streaksPlainTexts,
   cancel: 'CANCEL',
 
