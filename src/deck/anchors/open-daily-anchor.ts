@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { Ref } from '../../core';
+import type { ProviderContainer, Ref } from '../../core';
 import { videoRepositoryProvider } from '../../media/video-repository';
 import { bottomSheetManagerProvider } from '../../notifications/bottom-sheet-manager';
 import { Logger } from '../../observability/logging';
@@ -11,8 +11,15 @@ import { type DailyAnchorContent, dailyAnchorProvider } from './daily-anchor-con
  * anchor today (the caller reports it). The anchor is waited for, so that a link that starts
  * the app (and the anchor's first load) still plays.
  */
-export async function openDailyAnchor(ref: Pick<Ref, 'read' | 'listen'>): Promise<boolean> {
-  const hold = ref.listen(dailyAnchorProvider, () => {});
+export async function openDailyAnchor(
+  ref: Pick<Ref, 'read' | 'listen'> | Pick<ProviderContainer, 'read' | 'listen'>,
+): Promise<boolean> {
+  // Held while it loads: nothing else may be listening to the anchor yet.
+  const subscription: unknown = ref.listen(dailyAnchorProvider, () => {});
+  const hold = () =>
+    typeof subscription === 'function'
+      ? (subscription as () => void)()
+      : (subscription as { close(): void }).close();
   let content: DailyAnchorContent | null;
   try {
     content = await ref.read(dailyAnchorProvider.future);
