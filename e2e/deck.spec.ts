@@ -133,8 +133,8 @@ test('the demo member swipes through a deck with one undo, sees the celebration 
   const modal = page.locator('[data-streaks-modal]');
   await expect(modal.getByRole('heading', { name: 'Your Parvela Progress' })).toBeVisible();
   await expect(modal.locator('[data-streak-length]')).toHaveText(/^\d+ (day|week) streak$/);
-  const today = modal.locator('[data-today="true"]').first();
-  await expect(today).toBeVisible();
+  // Today's circle carries the deck just finished, on the member's own calendar.
+  await expect(modal.locator('[data-today="true"] [data-completed="true"]')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/streaks-modal.png' });
   await modal.getByRole('button', { name: 'CLOSE', exact: true }).click();
   await expect(modal).toHaveCount(0);
@@ -190,7 +190,16 @@ test('after the last deck of a focus area the next-step choice offers three area
     await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(250);
   }
-  await expect(page.getByText('You finished your focus area!')).toBeVisible();
+  // The congratulation names the child's age and the finished area, then gives way to the
+  // texts of a finished focus area.
+  await expect(page.locator('[data-fa-pre-header]')).toContainText(/^Way to go! You finished \d+-(year|month)-old /);
+  const texts = page.locator('[data-fa-celebration] [data-celebration-texts]');
+  await expect(texts.getByRole('heading', { name: 'Way to go!' })).toBeVisible();
+  await expect(texts).toContainText(
+    'You’ve made meaningful progress—not just for your child, but for yourself.',
+  );
+  await expect(page.locator('[data-fa-pre-header]')).toHaveCSS('opacity', '0', { timeout: 5_000 });
+  await page.screenshot({ path: 'test-results/fa-celebration.png' });
   await page.getByRole('button', { name: 'Continue' }).click({ timeout: 10_000 });
 
   await expect(
