@@ -1,6 +1,7 @@
 import { anchorPlainTexts } from './anchor-texts';
 import { celebrationPlainTexts } from './celebration-texts';
 import { deckPlainTexts } from './deck-texts';
+import { referralsNudgePlainTexts } from './referrals-nudge-texts';
 import { streaksPlainTexts } from './streaks-texts';
 
 /**
@@ -12,6 +13,7 @@ export const englishPlainTexts = Object.freeze({
   ...deckPlainTexts,
   ...celebrationPlainTexts,
   ...anchorPlainTexts,
+  ...referralsNudgePlainTexts,
   ...streaksPlainTexts,
   cancel: 'CANCEL',
 
