@@ -87,4 +87,10 @@ export const celebrationPlainTexts = Object.freeze({
     ' — offering tailored insights to ensure you and your child are right on track.',
   celebrationFinishedPrefix: 'Way to go! You finished ',
   celebrationReplayDeck: 'Replay Deck',
+  recommendedLiveEventsTitle: 'Upcoming Live Events',
+  recommendedLiveEventsBody: 'RSVP now for real-time parenting support',
+  recommendedLiveEventsMessage: 'New events added weekly',
+  recommendedFromLibrary: 'From the library',
+  recommendedMin: ' min',
+  recommendedMins: ' mins',
 });
