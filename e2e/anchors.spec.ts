@@ -31,8 +31,12 @@ test('the daily anchor opens from its link, plays with its cover, overlay and ca
 
   // With captions off, the label and the title show in their place.
   await modal.getByRole('button', { name: /captions/i }).click();
-  await expect(modal.locator('[data-anchor-info]')).toContainText(/DAILY ANCHOR • [A-Z]{3} \d{1,2}/);
-  await expect(modal.getByRole('heading', { name: 'One slow breath before you answer' })).toBeVisible();
+  await expect(modal.locator('[data-anchor-info]')).toContainText(
+    /DAILY ANCHOR • [A-Z]{3} \d{1,2}/,
+  );
+  await expect(
+    modal.getByRole('heading', { name: 'One slow breath before you answer' }),
+  ).toBeVisible();
 
   // A tap on the picture pauses; another resumes.
   await modal.getByRole('button', { name: 'Pause', exact: true }).first().click();
@@ -55,7 +59,10 @@ test('a daily anchor whose stream is broken says so and closes', async ({
   await injectFault(request, {
     route: 'GET /api/g/stream/video/:videoId',
     status: 200,
-    body: { video_stream_manifest: 'http://127.0.0.1:1/nothing/master.m3u8', video_text_track: null },
+    body: {
+      video_stream_manifest: 'http://127.0.0.1:1/nothing/master.m3u8',
+      video_text_track: null,
+    },
   });
   await page.goto('/daily-anchor');
   const modal = page.locator('[data-daily-anchor]');
@@ -103,7 +110,9 @@ test('the weekly anchor modal plays a home anchor from its link and closes', asy
     .toBeGreaterThan(0.3);
   await expect(modal.locator('[data-anchor-info]')).toContainText(/\d{3} parents anchoring now/);
   await modal.getByRole('button', { name: /captions/i }).click();
-  await expect(modal.locator('[data-anchor-info]')).toContainText(/WEEKLY ANCHOR • [A-Z]{3} \d{1,2}/);
+  await expect(modal.locator('[data-anchor-info]')).toContainText(
+    /WEEKLY ANCHOR • [A-Z]{3} \d{1,2}/,
+  );
   await page.screenshot({ path: 'test-results/weekly-anchor-modal.png' });
   await modal.getByRole('button', { name: 'Close video' }).click();
   await expect(modal).toHaveCount(0);

@@ -23,7 +23,11 @@ test('the next-step tiles show their texts and open on a tap; the referral nudge
   const gallery = await openGallery(page);
   const output = gallery.getByTestId('deck-tile-tapped');
   const cases = [
-    ['recommended_live_events_tile', 'UPCOMING LIVE EVENTSRSVP now for real-time parenting support', 'live events'],
+    [
+      'recommended_live_events_tile',
+      'UPCOMING LIVE EVENTSRSVP now for real-time parenting support',
+      'live events',
+    ],
     ['recommended_community_tile', 'Wins and Gems', 'community'],
   ] as const;
   for (const [testId, text, tapped] of cases) {
@@ -37,7 +41,9 @@ test('the next-step tiles show their texts and open on a tap; the referral nudge
   await expect(library.first()).toContainText('ARTICLE  •  8 MINS');
   await expect(library.nth(1)).toContainText('VIDEO  •  1 MIN');
   await library.first().screenshot({ path: 'test-results/deck-tiles.png' });
-  await gallery.getByTestId('recommended_community_tile').screenshot({ path: 'test-results/deck-tile-community.png' });
+  await gallery
+    .getByTestId('recommended_community_tile')
+    .screenshot({ path: 'test-results/deck-tile-community.png' });
 
   await gallery.getByRole('button', { name: 'Show referral nudge' }).click();
   const sheet = page.locator('[data-referrals-nudge]');

@@ -192,7 +192,9 @@ test('after the last deck of a focus area the next-step choice offers three area
   }
   // The congratulation names the child's age and the finished area, then gives way to the
   // texts of a finished focus area.
-  await expect(page.locator('[data-fa-pre-header]')).toContainText(/^Way to go! You finished \d+-(year|month)-old /);
+  await expect(page.locator('[data-fa-pre-header]')).toContainText(
+    /^Way to go! You finished \d+-(year|month)-old /,
+  );
   const texts = page.locator('[data-fa-celebration] [data-celebration-texts]');
   await expect(texts.getByRole('heading', { name: 'Way to go!' })).toBeVisible();
   await expect(texts).toContainText(

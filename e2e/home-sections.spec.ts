@@ -144,7 +144,10 @@ async function swipeLeft(page: Page, locator: Locator): Promise<void> {
   const y = box.y + box.height / 2;
   const session = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width * 0.85) });
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(box.x + box.width * 0.85),
+  });
   for (let step = 1; step <= 8; step += 1) {
     const x = box.x + box.width * (0.85 - (0.7 * step) / 8);
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
@@ -155,11 +158,7 @@ async function swipeLeft(page: Page, locator: Locator): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-test('the weekly anchor plays with captions and closes', async ({
-  page,
-  context,
-  request,
-}) => {
+test('the weekly anchor plays with captions and closes', async ({ page, context, request }) => {
   await openAnchor(page, context, request);
   const player = page.locator('[data-weekly-anchor-player="v2"]');
   await expect(player.locator('video')).toHaveCount(1);
@@ -177,7 +176,9 @@ test('the weekly anchor plays with captions and closes', async ({
   await expect(player.getByRole('button', { name: 'Pause' })).toBeHidden({ timeout: 5_000 });
   // Captions off: the title block takes their place.
   await player.getByRole('button', { name: /captions/i }).tap();
-  await expect(player.locator('[data-anchor-info]')).toContainText(/WEEKLY ANCHOR • [A-Z]{3} \d{1,2}/);
+  await expect(player.locator('[data-anchor-info]')).toContainText(
+    /WEEKLY ANCHOR • [A-Z]{3} \d{1,2}/,
+  );
   await page.screenshot({ path: 'test-results/sections-anchor.png' });
   await player.getByRole('button', { name: 'Close video' }).tap();
   await expect(player).toHaveCount(0);

@@ -191,7 +191,8 @@ const cases: LinkCase[] = [
     name: 'daily anchor',
     path: '/daily-anchor',
     url: main,
-    shows: (p) => expect(p.locator('[data-daily-anchor] video')).toHaveCount(1, { timeout: 15_000 }),
+    shows: (p) =>
+      expect(p.locator('[data-daily-anchor] video')).toHaveCount(1, { timeout: 15_000 }),
   },
   {
     name: 'weekly anchor',

@@ -21,7 +21,9 @@ export const dailyAnchorRoutes: RouteModule = ({ api }) => {
       thumbnail: `${origin}/api/o/media/home/sun-1.svg`,
       stream_url: `${origin}${MEDIA_HOST_PATH}/stream/master.m3u8?video=${DAILY_ANCHOR_VIDEO_ID}`,
       closed_caption_url: `${origin}${MEDIA_HOST_PATH}/captions.vtt`,
-      avatar_urls: [0, 1, 2, 3, 4].map((i) => `${origin}/assets/images/anchor/weekly_avatar_${i}.png`),
+      avatar_urls: [0, 1, 2, 3, 4].map(
+        (i) => `${origin}/assets/images/anchor/weekly_avatar_${i}.png`,
+      ),
     });
   });
 };

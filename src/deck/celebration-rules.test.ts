@@ -8,16 +8,29 @@ const base = {
   onLibraryOrSaved: false,
   hiddenWorkshopSlugs: ['entitlement'],
 };
-const texts = (over: Partial<typeof base> & { lastDeck?: { checkInsEnabled: boolean; childAge: string } }) =>
-  celebrationTexts({ ...base, ...over }, englishPlainTexts);
+const texts = (
+  over: Partial<typeof base> & { lastDeck?: { checkInsEnabled: boolean; childAge: string } },
+) => celebrationTexts({ ...base, ...over }, englishPlainTexts);
 
 describe('celebration texts', () => {
   it.each([
-    { days: 0, header: 'Great Job', body: 'You’ve made it through today’s cards! You’re doing work that matters, and every card counts.' },
+    {
+      days: 0,
+      header: 'Great Job',
+      body: 'You’ve made it through today’s cards! You’re doing work that matters, and every card counts.',
+    },
     { days: 1, header: 'Awesome.', body: 'You made it through your cards—no small feat!' },
-    { days: 33, header: 'Nothing can stop you.', body: 'You’ve made it through today’s cards! You’re doing work that matters, and every card counts.' },
+    {
+      days: 33,
+      header: 'Nothing can stop you.',
+      body: 'You’ve made it through today’s cards! You’re doing work that matters, and every card counts.',
+    },
     { days: 34, header: 'Great Job', body: 'You made it through your cards—no small feat!' },
-    { days: -1, header: 'Nothing can stop you.', body: 'Your cards: completed. No matter the obstacles, you keep showing up. Amazing job!' },
+    {
+      days: -1,
+      header: 'Nothing can stop you.',
+      body: 'Your cards: completed. No matter the obstacles, you keep showing up. Amazing job!',
+    },
   ])('day $days picks its header and body by the days since joining', ({ days, header, body }) => {
     expect(texts({ daysSinceJoined: days })).toEqual({ header, body });
   });
@@ -52,7 +65,10 @@ describe('celebration texts', () => {
   });
 
   it.each([
-    { checkInsEnabled: true, body: 'You’ve made meaningful progress—not just for your child, but for yourself.' },
+    {
+      checkInsEnabled: true,
+      body: 'You’ve made meaningful progress—not just for your child, but for yourself.',
+    },
     {
       checkInsEnabled: false,
       body: "Tomorrow, we'll dive into 3-year-old Parvela Essentials — offering tailored insights to ensure you and your child are right on track.",
@@ -111,7 +127,9 @@ describe('celebration stagger', () => {
   });
 
   it('overshoots on the way in, as the back curve does', () => {
-    const slides = [100, 200, 300, 400, 500, 600, 700].map((at) => celebrationStagger(ms(at)).pictureSlideY);
+    const slides = [100, 200, 300, 400, 500, 600, 700].map(
+      (at) => celebrationStagger(ms(at)).pictureSlideY,
+    );
     expect(Math.max(...slides)).toBeGreaterThan(0.2);
     expect(Math.min(...slides)).toBeLessThan(0);
   });

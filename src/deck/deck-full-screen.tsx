@@ -6,7 +6,6 @@ import { DeviceFormFactor } from '../design/device/device-form-factor';
 import { HapticFeedbackHelper } from '../design/device/haptic-feedback-helper';
 import { useAppLocalizations } from '../design/l10n';
 import { featureFlagsProvider } from '../observability/flags';
-import { Logger } from '../observability/logging';
 import { currentCardManagerProvider, type DeckType, TodayDeckType } from './current-card-manager';
 import { DeckFullScreenArgs } from './deck-full-screen-args';
 import { endOfDeckInfoProvider } from './end-of-deck-info';
@@ -224,9 +223,7 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
                       body={<ReplayDeckBodyWidget />}
                       footer={
                         <>
-                          {deckType.equals(TodayDeckType) ? (
-                            <ReplayDeckWidget />
-                          ) : null}
+                          {deckType.equals(TodayDeckType) ? <ReplayDeckWidget /> : null}
                           {componentsVisible && offer ? (
                             <EndOfDeckComponents
                               info={offer}

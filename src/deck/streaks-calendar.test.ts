@@ -46,12 +46,15 @@ describe('day calendar', () => {
       completedIndex: 0,
       heading: 'MARCH 15 - MARCH 21',
     },
-  ])('reads the week and the day in the member zone $zone', ({ zone, now, completedIndex, heading }) => {
-    const saturdayEveningLa = at(LA, 3, 14, 20);
-    const calendar = dayCalendar([saturdayEveningLa], now, zone);
-    expect(calendar.heading).toBe(heading);
-    expect(calendar.days.map((d) => d.completed).indexOf(true)).toBe(completedIndex);
-  });
+  ])(
+    'reads the week and the day in the member zone $zone',
+    ({ zone, now, completedIndex, heading }) => {
+      const saturdayEveningLa = at(LA, 3, 14, 20);
+      const calendar = dayCalendar([saturdayEveningLa], now, zone);
+      expect(calendar.heading).toBe(heading);
+      expect(calendar.days.map((d) => d.completed).indexOf(true)).toBe(completedIndex);
+    },
+  );
 
   it('a week of Sunday across the spring change still has seven distinct midnights', () => {
     const calendar = dayCalendar([], NOW, LA);
@@ -75,9 +78,24 @@ describe('three-week calendar', () => {
   });
 
   it.each([
-    { name: 'this Sunday counts the third week', day: 8, weeks: [false, false, true], cell: [0, 2] },
-    { name: 'last Saturday counts the second week', day: 7, weeks: [false, true, false], cell: [6, 1] },
-    { name: 'the oldest Sunday counts the first week', day: -6, weeks: [true, false, false], cell: [0, 0] },
+    {
+      name: 'this Sunday counts the third week',
+      day: 8,
+      weeks: [false, false, true],
+      cell: [0, 2],
+    },
+    {
+      name: 'last Saturday counts the second week',
+      day: 7,
+      weeks: [false, true, false],
+      cell: [6, 1],
+    },
+    {
+      name: 'the oldest Sunday counts the first week',
+      day: -6,
+      weeks: [true, false, false],
+      cell: [0, 0],
+    },
   ])('$name', ({ day, weeks, cell }) => {
     // Day -6 of March is February 22.
     const calendar = weekCalendar([at(LA, 3, day)], NOW, LA);

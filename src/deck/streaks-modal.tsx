@@ -66,7 +66,12 @@ export function MaintainStreakWidget({
           <strong>{l10n.streaksWhatCounts}</strong>
           {[l10n.streaksFinishDeck, l10n.streaksWatchVideo, l10n.streaksReadArticle].map((text) => (
             <span key={text} className={styles.tipRow}>
-              <img src={`${IMAGES}/streak_info_bullet_checkmark.svg`} alt="" width={18} height={18} />
+              <img
+                src={`${IMAGES}/streak_info_bullet_checkmark.svg`}
+                alt=""
+                width={18}
+                height={18}
+              />
               {text}
             </span>
           ))}
@@ -110,7 +115,8 @@ export function StreaksCalendarDayWidget(): ReactElement {
                 <span
                   className={styles.dayCircle}
                   data-completed={day.completed}
-                  aria-label={day.completed ? l10n.streaksDayDone : undefined}
+                  role="img"
+                  aria-label={day.completed ? l10n.streaksDayDone : l10n.streaksDayOpen}
                 >
                   {day.completed ? <Check /> : null}
                 </span>
@@ -158,6 +164,7 @@ export function StreaksCalendarWeekWidget(): ReactElement {
                 key={k}
                 className={styles.weekCheck}
                 data-counted={counted}
+                role="img"
                 aria-label={counted ? l10n.streaksWeekCounted : l10n.streaksWeekEmpty}
               >
                 {counted ? <Check /> : null}
@@ -193,7 +200,11 @@ export function StreaksModalWidget(): ReactElement {
       </div>
       <div className={styles.body}>
         <DecksStreakWidget v2={v2} />
-        {streak.streakType === 'week' ? <StreaksCalendarWeekWidget /> : <StreaksCalendarDayWidget />}
+        {streak.streakType === 'week' ? (
+          <StreaksCalendarWeekWidget />
+        ) : (
+          <StreaksCalendarDayWidget />
+        )}
         <MaintainStreakWidget
           streakType={streak.streakType}
           v2={v2}

@@ -142,7 +142,10 @@ function publishMediaItem(loaded: Loaded, item: RelevantContentItemModel): void 
       displayTitle: item.title,
     });
   } catch (error) {
-    Logger.error(`Failed to update Media Item for anchor ${item.entityId.asString}`, stackOf(error));
+    Logger.error(
+      `Failed to update Media Item for anchor ${item.entityId.asString}`,
+      stackOf(error),
+    );
   }
 }
 
@@ -288,7 +291,11 @@ function AnchorPlayerView({
       </div>
       <div className={styles.bottom}>
         <div className={styles.crossFade}>
-          {captionsEnabled ? <ClosedCaptions controller={controller} /> : <AnchorInfoSection item={item} />}
+          {captionsEnabled ? (
+            <ClosedCaptions controller={controller} />
+          ) : (
+            <AnchorInfoSection item={item} />
+          )}
         </div>
         <AnchorReactionRow
           look="glass"

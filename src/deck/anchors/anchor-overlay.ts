@@ -66,7 +66,10 @@ export class AnchorOverlayModel {
   /** The modal opened: the cover's second starts. */
   open(): void {
     if (this.#loadingTimer !== null || this.#disposed) return;
-    this.#loadingTimer = setTimeout(() => this.#set({ loadingDelayPassed: true }), LOADING_COVER_MIN_MS);
+    this.#loadingTimer = setTimeout(
+      () => this.#set({ loadingDelayPassed: true }),
+      LOADING_COVER_MIN_MS,
+    );
   }
 
   /** The first frame is up: the info overlay follows 2.5 s later, once. */

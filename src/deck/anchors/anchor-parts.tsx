@@ -161,7 +161,9 @@ export function AnchorReactionRow({
   const sharing = useWatch(featureFlagsProvider).isFamilySharingEnabled;
   const width = sharing ? 306 : 236;
   const react = (location: AnchorReactionLocation) => {
-    platform().haptics.impact('light').catch(() => {});
+    platform()
+      .haptics.impact('light')
+      .catch(() => {});
     try {
       traceReactionTapped(container.read(segmentProvider), location, { anchorItem: item });
     } catch (error) {
@@ -176,7 +178,9 @@ export function AnchorReactionRow({
           label={l10n[reaction.label]}
           onTap={() => react(reaction.location)}
           icon={<img src={`${IMAGES}/reaction_${reaction.icon}_disabled.svg`} alt="" width={36} />}
-          activeIcon={<img src={`${IMAGES}/reaction_${reaction.icon}_enabled.svg`} alt="" width={36} />}
+          activeIcon={
+            <img src={`${IMAGES}/reaction_${reaction.icon}_enabled.svg`} alt="" width={36} />
+          }
         />
       ))}
       {sharing ? (

@@ -28,8 +28,8 @@ import { Logger } from '../../observability/logging';
 import { AnchorOverlayModel } from './anchor-overlay';
 import {
   AnchorReactionRow,
-  type AnchorVideoIdentity,
   AnchorVideoEvents,
+  type AnchorVideoIdentity,
   anchorLabel,
   LoadingScreen,
   trackAnchorButton,
@@ -92,10 +92,9 @@ export function AnchorVideoModal(props: AnchorVideoModalProps): ReactElement {
   useEffect(() => {
     if (streamUrl === null) return;
     let gone = false;
-    const captions =
-      closedCaptionUrl
-        ? container.read(videoRepositoryProvider).fetchSubtitlesFile(closedCaptionUrl)
-        : null;
+    const captions = closedCaptionUrl
+      ? container.read(videoRepositoryProvider).fetchSubtitlesFile(closedCaptionUrl)
+      : null;
     captions?.catch((error: unknown) =>
       Logger.warning(`Anchor captions could not be loaded: ${String(error)}`),
     );

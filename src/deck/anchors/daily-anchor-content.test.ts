@@ -46,7 +46,10 @@ describe('DailyAnchorContent', () => {
     expect(content.equals(DailyAnchorContent.fromJson({ ...reply, avatar_urls: ['x'] }))).toBe(
       false,
     );
-    const copy = content.copyWith({ streamUrl: 'https://s/2.m3u8', closedCaptionUrl: 'https://s/c.vtt' });
+    const copy = content.copyWith({
+      streamUrl: 'https://s/2.m3u8',
+      closedCaptionUrl: 'https://s/c.vtt',
+    });
     expect([copy.streamUrl, copy.closedCaptionUrl, copy.title]).toEqual([
       'https://s/2.m3u8',
       'https://s/c.vtt',
@@ -76,7 +79,8 @@ describe('the daily anchor provider and its link', () => {
     await expect(openDailyAnchor(container)).resolves.toBe(true);
     expect(sentCalls()).toEqual(['GET p/daily-anchor/', 'GET g/stream/video/8801']);
     const sheet = container.read(bottomSheetManagerProvider);
-    const shown = (sheet?.widget as { props: { content: DailyAnchorContent } }).props.content;
+    const shown = (sheet?.widget as { props: { content: DailyAnchorContent } } | undefined)?.props
+      .content as DailyAnchorContent;
     expect([shown.streamUrl, shown.closedCaptionUrl]).toEqual([
       'https://media.test/fresh.m3u8',
       'https://media.test/fresh.vtt',

@@ -1,4 +1,4 @@
-import { ResourceId, ResourceIdConverter } from '../../backend/content/resource-id';
+import { type ResourceId, ResourceIdConverter } from '../../backend/content/resource-id';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../../core';
@@ -156,7 +156,9 @@ export class DailyAnchorRepository {
       throw new HttpException(`Failed to fetch daily anchor content: ${bodyText(response.data)}`);
     }
     // The stream and caption addresses carry signatures: the body is not logged whole.
-    Logger.debug(`dailyAnchorContentJson received for "${String((response.data as { title?: unknown })?.title ?? '')}"`);
+    Logger.debug(
+      `dailyAnchorContentJson received for "${String((response.data as { title?: unknown })?.title ?? '')}"`,
+    );
     return DailyAnchorContent.fromJson(response.data);
   }
 }
@@ -186,7 +188,8 @@ export class DailyAnchor extends AsyncNotifier<DailyAnchorContent | null> {
     try {
       const content = await this.ref.read(dailyAnchorRepositoryProvider).fetchDailyAnchorContent();
       Logger.debug(`dailyAnchorContent provider ${content.title}`);
-      if (setStates && this.#alive) this.state = AsyncValue.data<DailyAnchorContent | null>(content);
+      if (setStates && this.#alive)
+        this.state = AsyncValue.data<DailyAnchorContent | null>(content);
       return content;
     } catch (error) {
       Logger.debug(`dailyAnchorContent provider error ${String(error)}`);

@@ -29,7 +29,8 @@ function show() {
   return { segment, onShown, onOpenReferralHub, view };
 }
 
-const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+const frame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 const actions = (calls: unknown[][]) => calls.map((call) => call[0]);
 
 describe('ReferralsNudgeSheet', () => {
@@ -77,7 +78,16 @@ describe('ReferralsNudgeSheet', () => {
 
 describe('referralsNudgeCopy', () => {
   it.each([
-    [false, 'Win a 1:1 with Dr. Marlo!', [['Share the support that’s helped you feel sturdier - your friend gets 30% off, and you get a chance to win!', false]]],
+    [
+      false,
+      'Win a 1:1 with Dr. Marlo!',
+      [
+        [
+          'Share the support that’s helped you feel sturdier - your friend gets 30% off, and you get a chance to win!',
+          false,
+        ],
+      ],
+    ],
     [
       true,
       'Win 3 months of Parvela - on us!',
@@ -90,7 +100,11 @@ describe('referralsNudgeCopy', () => {
     ],
   ])('variant b %s', (variantB, title, runs) => {
     const copy = referralsNudgeCopy(variantB, englishPlainTexts);
-    expect([copy.headerText, copy.titleText, copy.ctaLabel]).toEqual(['🎁 Share Parvela', title, 'LEARN MORE']);
+    expect([copy.headerText, copy.titleText, copy.ctaLabel]).toEqual([
+      '🎁 Share Parvela',
+      title,
+      'LEARN MORE',
+    ]);
     expect(copy.bodyParts.map((part) => [part.runText, part.isEmphasized])).toEqual(runs);
   });
 });

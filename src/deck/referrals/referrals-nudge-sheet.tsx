@@ -47,7 +47,12 @@ function SheetHeader({ text }: { readonly text: string }): ReactElement {
     <div className={styles.header}>
       {/* The band's bottom edge sags: a curve from 40 above the bottom at each side, through
           the bottom centre as its control point. */}
-      <svg className={styles.band} viewBox="0 0 100 132" preserveAspectRatio="none" aria-hidden="true">
+      <svg
+        className={styles.band}
+        viewBox="0 0 100 132"
+        preserveAspectRatio="none"
+        aria-hidden="true"
+      >
         <path d="M0 0 L0 92 Q50 132 100 92 L100 0 Z" fill="#C2E1FF" />
       </svg>
       <h2 className={styles.headerText} id={overlay?.titleId}>
@@ -93,6 +98,7 @@ export function ReferralsNudgeSheet({
   const mounted = useRef(false);
   const segmentOf = () => segment.current as Segment;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per showing; the latest callbacks are read through refs
   useEffect(() => {
     mounted.current = true;
     const state = flagsRef.current;
@@ -102,12 +108,18 @@ export function ReferralsNudgeSheet({
       callbacks.current.onShown();
       if (state.viewTracked) return;
       safely(segmentOf, (s) =>
-        s.elementViewed('View Offer Bottom Sheet for Member', 'bottom sheet', LOCATION, 'bottom sheet', {
-          destination: HUB,
-          elementContent: l10n.referralsNudgeHeader,
-          featureGroup: 'Acquisition',
-          featureSubgroup: 'Member Referral Program',
-        }),
+        s.elementViewed(
+          'View Offer Bottom Sheet for Member',
+          'bottom sheet',
+          LOCATION,
+          'bottom sheet',
+          {
+            destination: HUB,
+            elementContent: l10n.referralsNudgeHeader,
+            featureGroup: 'Acquisition',
+            featureSubgroup: 'Member Referral Program',
+          },
+        ),
       );
       state.viewTracked = true;
     });
@@ -127,7 +139,6 @@ export function ReferralsNudgeSheet({
         ),
       );
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: once per showing
   }, []);
 
   const openHub = async () => {

@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { joinDateProvider } from '../../backend/join-date';
 import { LocalDate } from '../../backend/models/local-date';
@@ -240,11 +247,7 @@ export function EndOfDeckCommunityCTAWidget({
     <button type="button" className={styles.cta} onClick={open} data-end-of-deck-cta="">
       <img
         className={styles.ctaPicture}
-        src={
-          info.communityRoomName
-            ? `${IMAGES}/script_placeholder.png`
-            : `${IMAGES}/chairs.svg`
-        }
+        src={info.communityRoomName ? `${IMAGES}/script_placeholder.png` : `${IMAGES}/chairs.svg`}
         alt=""
       />
       <span className={styles.ctaText}>
@@ -334,7 +337,6 @@ export function FACompletionCelebration({ stage }: { readonly stage: 0 | 1 | 2 }
                 opacity: values.preHeaderOpacity,
                 transform: `translateY(${values.preHeaderSlideY * 100}%)`,
               }}
-              aria-hidden={values.preHeaderOpacity === 0}
               data-fa-pre-header=""
             >
               {`${l10n.celebrationFinishedPrefix}${finished}`}

@@ -1,11 +1,11 @@
 import { type ReactElement, useRef } from 'react';
-import { EndOfDeckCommunityCTAWidget } from './celebration-views';
 import { useWatch } from '../../core';
 import { animationAsset, CONFETTI_ANIMATION_ASSET } from '../../design/animations/animation-assets';
 import { LottiePlayer } from '../../design/animations/lottie-player';
 import { useAppLocalizations } from '../../design/l10n';
 import { currentCardManagerProvider, type DeckType } from '../current-card-manager';
 import type { EndOfDeckCommunityCTAInfo } from '../end-of-deck-info';
+import { EndOfDeckCommunityCTAWidget } from './celebration-views';
 import styles from './deck.module.css';
 
 const loadConfetti =
@@ -91,4 +91,3 @@ export function EndOfDeckComponents({
     </div>
   );
 }
-

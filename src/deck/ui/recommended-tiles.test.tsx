@@ -16,8 +16,16 @@ import {
 
 describe('the headline with its room', () => {
   it.each([
-    ['Join Wins and Gems tonight', 'Wins and Gems', { before: 'Join ', room: 'Wins and Gems', after: ' tonight' }],
-    ['Wins and Gems: Wins and Gems again', 'Wins and Gems', { before: '', room: 'Wins and Gems', after: ': ' }],
+    [
+      'Join Wins and Gems tonight',
+      'Wins and Gems',
+      { before: 'Join ', room: 'Wins and Gems', after: ' tonight' },
+    ],
+    [
+      'Wins and Gems: Wins and Gems again',
+      'Wins and Gems',
+      { before: '', room: 'Wins and Gems', after: ': ' },
+    ],
     ['A room of its own', 'Lifestyle', null],
     ['A room of its own', null, null],
   ])('"%s" with the room %s', (headline, room, parts) => {
@@ -59,7 +67,15 @@ describe('tiles', () => {
     const onTap = vi.fn();
     renderIn(
       <RecommendedCommunityTile
-        info={new EndOfDeckCommunityCTAInfo('PARVELA COMMUNITY', 'Meet Lifestyle friends', '', 'Lifestyle', 'lifestyle')}
+        info={
+          new EndOfDeckCommunityCTAInfo(
+            'PARVELA COMMUNITY',
+            'Meet Lifestyle friends',
+            '',
+            'Lifestyle',
+            'lifestyle',
+          )
+        }
         onTap={onTap}
       />,
     );
@@ -74,8 +90,16 @@ describe('tiles', () => {
     [ContentType.video, null, 'VIDEO'],
   ])('a library tile of %s shows its type and length', (type, minutes, meta) => {
     renderIn(
-      <RecommendedLibraryTile heading="Bedtime" contentType={type} durationMinutes={minutes} onTap={() => {}} />,
+      <RecommendedLibraryTile
+        heading="Bedtime"
+        contentType={type}
+        durationMinutes={minutes}
+        onTap={() => {}}
+      />,
     );
-    expect(screen.getByTestId('recommended_library_tile').querySelector('[data-library-meta]')?.textContent).toBe(meta);
+    expect(
+      screen.getByTestId('recommended_library_tile').querySelector('[data-library-meta]')
+        ?.textContent,
+    ).toBe(meta);
   });
 });

@@ -155,11 +155,7 @@ export function RecommendedLibraryTile({
     >
       <span className={styles.thumb} data-kind={isVideo ? (imageUrl ? 'image' : 'plain') : 'icon'}>
         {isVideo && imageUrl ? <img className={styles.thumbImage} src={imageUrl} alt="" /> : null}
-        <img
-          className={isVideo ? styles.cornerIcon : styles.largeIcon}
-          src={icon}
-          alt=""
-        />
+        <img className={isVideo ? styles.cornerIcon : styles.largeIcon} src={icon} alt="" />
       </span>
       <span className={styles.text}>
         <span className={styles.label}>{l10n.recommendedFromLibrary.toUpperCase()}</span>

@@ -16,4 +16,5 @@ export const streaksPlainTexts = Object.freeze({
   streaksWeekCounted: 'Week with activity',
   streaksWeekEmpty: 'Week without activity',
   streaksDayDone: 'active',
+  streaksDayOpen: 'no activity',
 });

@@ -18,8 +18,8 @@ import {
 } from '../../chat/chat-deeplink-handler';
 import { CollectionDetailsScreenArgs } from '../../collections/collection-details-screen-args';
 import { DeckViewerScreenParams } from '../../collections/collection-route-params';
-import { openDailyAnchor } from '../../deck/anchors/open-daily-anchor';
 import type { Ref } from '../../core';
+import { openDailyAnchor } from '../../deck/anchors/open-daily-anchor';
 import { EnglishStrings } from '../../design/l10n/english-strings';
 import { englishPlainTexts } from '../../design/l10n/plain-texts';
 import { StringUtils } from '../../design/utils/string-utils';
