@@ -1,5 +1,5 @@
 import { demoToken } from '../server/fixtures/members';
-import { celebrationHeaders } from '../src/design/l10n/celebration-texts';
+import { celebrationHeaders } from '../src/design/l10n/celebration-tables';
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
 import { resetStandIn } from './stand-in';

@@ -1,4 +1,5 @@
-import { celebrationBodies, celebrationHeaders, type EnglishPlainTexts } from '../design/l10n';
+import type { EnglishPlainTexts } from '../design/l10n';
+import { celebrationBodies, celebrationHeaders } from '../design/l10n/celebration-tables';
 
 export interface CelebrationTextInputs {
   /** Calendar days from the join day to today; negative for a join date ahead of today. */

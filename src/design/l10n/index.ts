@@ -11,7 +11,6 @@ export {
   type BtsLiveWorkshopOptionName,
   btsLiveWorkshopOptionDisplayName,
 } from './bts-live-workshop-names';
-export { celebrationBodies, celebrationHeaders } from './celebration-texts';
 export { EnglishStrings, englishStrings } from './english-strings';
 export { type LocaleLike, normalizedLanguageCode } from './locale';
 export {
