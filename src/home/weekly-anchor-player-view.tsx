@@ -3,7 +3,10 @@ import { ResourceId } from '../backend/content/resource-id';
 import { type ProviderContainer, useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import {
+  AnchorCaptionsButton,
   AnchorReactionRow,
+  AnchorSoundButton,
+  AnchorSpeedButton,
   AnchorVideoEvents,
   anchorLabel,
   LoadingOverlay,
@@ -26,12 +29,7 @@ import {
   mainPlayerBackgroundHandlerProvider,
 } from '../media/main-player-background-handler';
 import { MainPlayerControls, MainPlayerProgressSlider } from '../media/ui/main-player-controls';
-import {
-  ClosedCaptionToggleButton,
-  CloseVideoButton,
-  PlaybackSpeedButton,
-  SoundToggleButton,
-} from '../media/ui/round-control-buttons';
+import { CloseVideoButton } from '../media/ui/round-control-buttons';
 import { ClosedCaptions, FittedVideoPlayer, PlaybackFailedPanel } from '../media/ui/video-views';
 import { useValueNotifier } from '../media/value-notifier';
 import { videoRepositoryProvider } from '../media/video-repository';
@@ -265,28 +263,9 @@ function AnchorPlayerView({
       <div className={styles.top}>
         <CloseVideoButton onPressed={onClose} />
         <span className={styles.topRight}>
-          <SoundToggleButton
-            controller={controller}
-            onChanged={() =>
-              trackAnchorButton(
-                container,
-                controller.value.volume > 0 ? 'Unmute Video' : 'Mute Video',
-                'none',
-              )
-            }
-          />
-          <PlaybackSpeedButton
-            controller={controller}
-            onChanged={() => trackAnchorButton(container, 'Change Speed', 'none')}
-          />
-          <ClosedCaptionToggleButton
-            captionsOn={captionsEnabled}
-            onPressed={() => {
-              const next = !captionsEnabled;
-              setCaptionsEnabled(next);
-              trackAnchorButton(container, next ? 'Turn on CC' : 'Turn off CC', 'none');
-            }}
-          />
+          <AnchorSoundButton controller={controller} />
+          <AnchorSpeedButton controller={controller} />
+          <AnchorCaptionsButton captionsOn={captionsEnabled} onChange={setCaptionsEnabled} />
         </span>
       </div>
       <div className={styles.bottom}>

@@ -5,8 +5,13 @@ import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { DateAndTimeUtils } from '../../design/dates';
 import { useAppLocalizations } from '../../design/l10n';
 import type { RelevantContentItemModel } from '../../home/data/model/relevant-content-item-model';
+import {
+  ClosedCaptionToggleButton,
+  PlaybackSpeedButton,
+  SoundToggleButton,
+} from '../../media/ui/round-control-buttons';
 import { VideoLocation } from '../../media/video-location';
-import type { VideoPlayerValue } from '../../media/video-player-controller';
+import type { VideoPlayerController, VideoPlayerValue } from '../../media/video-player-controller';
 import {
   AnchorReactionLocation,
   AnchorV2ReactionBar,
@@ -272,5 +277,62 @@ export function CircleAvatarList({ urls }: { readonly urls: readonly string[] })
         <img key={url} src={url} alt="" width={24} height={24} />
       ))}
     </span>
+  );
+}
+
+/** The sound button of an anchor player, reported by the volume after the change. */
+export function AnchorSoundButton({
+  controller,
+}: {
+  readonly controller: VideoPlayerController;
+}): ReactElement | null {
+  const container = useContainer();
+  return (
+    <SoundToggleButton
+      controller={controller}
+      onChanged={() =>
+        trackAnchorButton(
+          container,
+          controller.value.volume > 0 ? 'Unmute Video' : 'Mute Video',
+          'none',
+        )
+      }
+    />
+  );
+}
+
+/** The speed button of an anchor player. */
+export function AnchorSpeedButton({
+  controller,
+}: {
+  readonly controller: VideoPlayerController;
+}): ReactElement {
+  const container = useContainer();
+  return (
+    <PlaybackSpeedButton
+      controller={controller}
+      onChanged={() => trackAnchorButton(container, 'Change Speed', 'none')}
+    />
+  );
+}
+
+/** The captions button of an anchor player; reports the state it turned captions to. */
+export function AnchorCaptionsButton({
+  captionsOn,
+  onChange,
+}: {
+  readonly captionsOn: boolean;
+  readonly onChange: (on: boolean) => void;
+}): ReactElement {
+  const container = useContainer();
+  return (
+    <ClosedCaptionToggleButton
+      captionsOn={captionsOn}
+      onPressed={() => {
+        const next = !captionsOn;
+        onChange(next);
+        trackAnchorButton(container, next ? 'Turn on CC' : 'Turn off CC', 'none');
+      }}
+    />
   );
 }

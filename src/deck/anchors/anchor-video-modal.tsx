@@ -13,12 +13,7 @@ import { useAppLocalizations } from '../../design/l10n';
 import type { RelevantContentItemModel } from '../../home/data/model/relevant-content-item-model';
 import { HtmlVideoPlayerController } from '../../media/player/html-video-player-controller';
 import { stopFocusAreaVideo } from '../../media/stop-focus-area-video';
-import {
-  ClosedCaptionToggleButton,
-  CloseVideoButton,
-  PlaybackSpeedButton,
-  SoundToggleButton,
-} from '../../media/ui/round-control-buttons';
+import { CloseVideoButton } from '../../media/ui/round-control-buttons';
 import { Spinner } from '../../media/ui/spinner';
 import { ClosedCaptions, FittedVideoPlayer, PlaybackFailedPanel } from '../../media/ui/video-views';
 import { SafeVideoPlayerController } from '../../media/video';
@@ -27,7 +22,10 @@ import { segmentProvider } from '../../observability/analytics/segment';
 import { Logger } from '../../observability/logging';
 import { AnchorOverlayModel } from './anchor-overlay';
 import {
+  AnchorCaptionsButton,
   AnchorReactionRow,
+  AnchorSoundButton,
+  AnchorSpeedButton,
   AnchorVideoEvents,
   type AnchorVideoIdentity,
   anchorLabel,
@@ -246,30 +244,11 @@ export function AnchorVideoModal(props: AnchorVideoModalProps): ReactElement {
               <CloseVideoButton onPressed={close} />
               {loaded && controller && !broken ? (
                 <span className={styles.topRight}>
-                  <SoundToggleButton
-                    controller={controller}
-                    onChanged={() =>
-                      trackAnchorButton(
-                        container,
-                        controller.value.volume > 0 ? 'Unmute Video' : 'Mute Video',
-                        'none',
-                      )
-                    }
-                  />
+                  <AnchorSoundButton controller={controller} />
                   {hasCaptions ? (
-                    <ClosedCaptionToggleButton
-                      captionsOn={captionsOn}
-                      onPressed={() => {
-                        const next = !captionsOn;
-                        setCaptionsOn(next);
-                        trackAnchorButton(container, next ? 'Turn on CC' : 'Turn off CC', 'none');
-                      }}
-                    />
+                    <AnchorCaptionsButton captionsOn={captionsOn} onChange={setCaptionsOn} />
                   ) : null}
-                  <PlaybackSpeedButton
-                    controller={controller}
-                    onChanged={() => trackAnchorButton(container, 'Change Speed', 'none')}
-                  />
+                  <AnchorSpeedButton controller={controller} />
                 </span>
               ) : null}
             </div>
