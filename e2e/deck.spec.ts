@@ -1,4 +1,5 @@
 import { demoToken } from '../server/fixtures/members';
+import { celebrationHeaders } from '../src/design/l10n/celebration-tables';
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
 import { resetStandIn } from './stand-in';
@@ -97,7 +98,11 @@ test('the demo member swipes through a deck with one undo, sees the celebration 
   );
   await swipeTopCard(page, 220);
 
-  await expect(page.getByRole('heading', { name: 'Deck complete!' })).toBeVisible();
+  // The celebration's header is the one of the member's day since joining.
+  const header = page.locator('[data-celebration-texts] h2');
+  await expect(header).toBeVisible();
+  expect(celebrationHeaders).toContain((await header.textContent()) ?? '');
+  await expect(page.locator('[data-celebration-texts] p')).not.toBeEmpty();
   const badge = page.getByRole('button', { name: /^Your streak:/ });
   await expect(badge).toHaveAttribute('data-streak-number', String(before + 1));
   await expect(page.getByRole('button', { name: 'CLOSE', exact: true })).toBeVisible();
@@ -119,9 +124,20 @@ test('the demo member swipes through a deck with one undo, sees the celebration 
     await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(250);
   }
-  await expect(page.getByRole('heading', { name: 'Deck complete!' })).toBeVisible();
+  await expect(header).toBeVisible();
   await expect(badge).toHaveAttribute('data-streak-number', String(before + 1));
   expect(await streakOnServer(page)).toBe(before + 1);
+
+  // The badge opens the streaks modal, with this week's calendar and today's activity.
+  await badge.click();
+  const modal = page.locator('[data-streaks-modal]');
+  await expect(modal.getByRole('heading', { name: 'Your Parvela Progress' })).toBeVisible();
+  await expect(modal.locator('[data-streak-length]')).toHaveText(/^\d+ (day|week) streak$/);
+  // Today's circle carries the deck just finished, on the member's own calendar.
+  await expect(modal.locator('[data-today="true"] [data-completed="true"]')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/streaks-modal.png' });
+  await modal.getByRole('button', { name: 'CLOSE', exact: true }).click();
+  await expect(modal).toHaveCount(0);
 
   // The community offer closes the deck and opens the community.
   await page.locator('[data-end-of-deck-cta]').click();
@@ -174,7 +190,18 @@ test('after the last deck of a focus area the next-step choice offers three area
     await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(250);
   }
-  await expect(page.getByText('You finished your focus area!')).toBeVisible();
+  // The congratulation names the child's age and the finished area, then gives way to the
+  // texts of a finished focus area.
+  await expect(page.locator('[data-fa-pre-header]')).toContainText(
+    /^Way to go! You finished \d+-(year|month)-old /,
+  );
+  const texts = page.locator('[data-fa-celebration] [data-celebration-texts]');
+  await expect(texts.getByRole('heading', { name: 'Way to go!' })).toBeVisible();
+  await expect(texts).toContainText(
+    'You’ve made meaningful progress—not just for your child, but for yourself.',
+  );
+  await expect(page.locator('[data-fa-pre-header]')).toHaveCSS('opacity', '0', { timeout: 5_000 });
+  await page.screenshot({ path: 'test-results/fa-celebration.png' });
   await page.getByRole('button', { name: 'Continue' }).click({ timeout: 10_000 });
 
   await expect(

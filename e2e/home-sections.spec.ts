@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { seedDemoSession } from './demo-session';
-import { type BrowserContext, expect, type Page, test } from './fixtures';
+import { type BrowserContext, expect, type Locator, type Page, test } from './fixtures';
 import { injectFault, resetStandIn } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
@@ -114,23 +114,51 @@ async function openAnchor(page: Page, context: BrowserContext, request: APIReque
     (await request.post('/__standin/features', { data: { merge: true, features } })).ok(),
   ).toBe(true);
   await openHome(page, context);
-  // The week's carousel holds its anchor (today's deck comes first).
+  // The week's carousel holds its anchor after today's deck: swipe to it, as a member would.
   const carousel = page.getByTestId('rc_carousel');
   await expect(carousel).toContainText('A short anchor from Dr. Marlo');
-  await carousel
-    .locator('button[aria-label]')
+  const anchorTile = carousel
+    .locator('[data-testid^="relevant-content-"]')
     .filter({ hasText: 'A short anchor from Dr. Marlo' })
-    .first()
-    // The carousel moves on by itself, so the tile is not held still for a tap.
-    .dispatchEvent('click');
+    .first();
+  await carousel.scrollIntoViewIfNeeded();
+  for (let swipes = 0; swipes < 6 && !(await isInView(anchorTile)); swipes += 1) {
+    await swipeLeft(page, carousel);
+  }
+  await expect(anchorTile).toBeInViewport({ ratio: 0.9 });
+  await anchorTile.locator('button[aria-label]').first().tap();
 }
 
-// The week's carousel now opens with today's deck; reaching its anchor tile needs a new way in.
-test.fixme('the weekly anchor plays with captions and closes', async ({
-  page,
-  context,
-  request,
-}) => {
+/** Whether most of the element shows inside the viewport. */
+async function isInView(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return box.left >= -4 && box.right <= window.innerWidth + 4 && box.width > 0;
+  });
+}
+
+/** A finger's swipe from right to left across the element, through the touch screen. */
+async function swipeLeft(page: Page, locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Nothing to swipe');
+  const y = box.y + box.height / 2;
+  const session = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y }];
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(box.x + box.width * 0.85),
+  });
+  for (let step = 1; step <= 8; step += 1) {
+    const x = box.x + box.width * (0.85 - (0.7 * step) / 8);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+  // The pager settles on its page.
+  await page.waitForTimeout(700);
+}
+
+test('the weekly anchor plays with captions and closes', async ({ page, context, request }) => {
   await openAnchor(page, context, request);
   const player = page.locator('[data-weekly-anchor-player="v2"]');
   await expect(player.locator('video')).toHaveCount(1);
@@ -140,12 +168,23 @@ test.fixme('the weekly anchor plays with captions and closes', async ({
   await expect
     .poll(() => player.locator('video').evaluate((v) => (v as HTMLVideoElement).currentTime))
     .toBeGreaterThan(0.2);
-  await page.screenshot({ path: '/tmp/sections-anchor.png' });
+  await expect(player.getByRole('button', { name: 'Send a heart' })).toBeVisible();
+  await expect(player.getByRole('button', { name: /Playback speed/ })).toBeVisible();
+  // A tap on the picture shows the controls; they hide again by themselves.
+  await player.locator('[data-anchor-video]').tap();
+  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Pause' })).toBeHidden({ timeout: 5_000 });
+  // Captions off: the title block takes their place.
+  await player.getByRole('button', { name: /captions/i }).tap();
+  await expect(player.locator('[data-anchor-info]')).toContainText(
+    /WEEKLY ANCHOR • [A-Z]{3} \d{1,2}/,
+  );
+  await page.screenshot({ path: 'test-results/sections-anchor.png' });
   await player.getByRole('button', { name: 'Close video' }).tap();
   await expect(player).toHaveCount(0);
 });
 
-test.fixme('a weekly anchor that cannot load says so and still closes', async ({
+test('a weekly anchor that cannot load says so and still closes', async ({
   page,
   context,
   request,

@@ -187,7 +187,13 @@ const cases: LinkCase[] = [
     url: main,
     shows: (p) => selectedTab(p, 'Library'),
   },
-  { name: 'daily anchor', path: '/daily-anchor', url: main, shows: (p) => selectedTab(p, 'Home') },
+  {
+    name: 'daily anchor',
+    path: '/daily-anchor',
+    url: main,
+    shows: (p) =>
+      expect(p.locator('[data-daily-anchor] video')).toHaveCount(1, { timeout: 15_000 }),
+  },
   {
     name: 'weekly anchor',
     path: '/weekly-anchor/9?title=Week',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countStreak, isDayText } from './streak-count';
+import { countStreak, dayText, isDayText, memberToday } from './streak-count';
 
 // Thursday 2024-04-04; the week began on Sunday 2024-03-31.
 const today = new Date(2024, 3, 4, 15, 0);
@@ -40,5 +40,18 @@ describe('isDayText', () => {
     [20240404, false],
   ])('%o is a day: %s', (value, expected) => {
     expect(isDayText(value)).toBe(expected);
+  });
+});
+
+describe('memberToday', () => {
+  // 03:10 UTC on a Sunday is still Saturday evening in New York and already Sunday in Auckland.
+  const instant = new Date(Date.UTC(2026, 11, 27, 3, 10));
+  it.each([
+    ['app_version: 0.1.0; time_zone: America/New_York;', '2026-12-26'],
+    ['app_version: 0.1.0; time_zone: Pacific/Auckland;', '2026-12-27'],
+    ['time_zone: Not/AZone;', dayText(instant)],
+    [undefined, dayText(instant)],
+  ])('the day of "%s" is %s', (header, day) => {
+    expect(dayText(memberToday(header, instant))).toBe(day);
   });
 });

@@ -67,3 +67,27 @@ export function countStreak(
 }
 
 export const dayText = toDay;
+
+/**
+ * Today on the member's own calendar, as a local date at noon (so that the day helpers above
+ * read that calendar day): the app names its zone in its "pv-app-info" header ("time_zone:
+ * America/New_York"); without a known zone it is the stand-in's own today.
+ */
+export function memberToday(appInfo: string | undefined, now: Date = new Date()): Date {
+  const zone = /(?:^|;)\s*time_zone:\s*([^;]+)/.exec(appInfo ?? '')?.[1]?.trim();
+  if (zone) {
+    try {
+      const parts = new Intl.DateTimeFormat('en-CA', {
+        timeZone: zone,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+      }).formatToParts(now);
+      const field = (type: string) => Number(parts.find((part) => part.type === type)?.value);
+      return new Date(field('year'), field('month') - 1, field('day'), 12);
+    } catch {
+      // An unknown zone name: the stand-in's own day.
+    }
+  }
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
+}

@@ -3,7 +3,7 @@ import type { RouteModule } from '../env';
 import { deckById, demoEndOfDeck } from '../fixtures/decks';
 import { apiError, badRequest, objectBody } from '../http';
 import type { StandInState } from '../state';
-import { countStreak, dayText, isDayText } from '../streak-count';
+import { countStreak, dayText, isDayText, memberToday } from '../streak-count';
 
 const actions = new Set([
   'Completed Deck',
@@ -57,7 +57,8 @@ export const deckRoutes: RouteModule = ({ api, state }) => {
     if (start === undefined) return next();
     const member = currentMember(c);
     if (!isDayText(start)) throw badRequest('start_date must be a date written yyyy-MM-dd');
-    return c.json(countStreak(activityOf(state, member.user.id), new Date(), start));
+    const today = memberToday(c.req.header('pv-app-info'));
+    return c.json(countStreak(activityOf(state, member.user.id), today, start));
   });
 
   // The activity counts for the day the client names (a report sent again later names the day
@@ -75,7 +76,9 @@ export const deckRoutes: RouteModule = ({ api, state }) => {
       throw badRequest('activity_date must be a date written yyyy-MM-dd');
     }
     const own = activityOf(state, member.user.id);
-    own.add(day ?? dayText(new Date()));
-    return c.json(countStreak(own, new Date(), start));
+    // "Today" is the member's day: late in the evening the stand-in's zone may be a day ahead.
+    const today = memberToday(c.req.header('pv-app-info'));
+    own.add(day ?? dayText(today));
+    return c.json(countStreak(own, today, start));
   });
 };

@@ -7,6 +7,7 @@ import { chatbotRoutes } from './chatbot';
 import { chatbotExtraRoutes } from './chatbot-extras';
 import { childrenRoutes } from './children';
 import { communityRoutes } from './community';
+import { dailyAnchorRoutes } from './daily-anchor';
 import { deckRoutes } from './decks';
 import { discoverRoutes } from './discover';
 import { featureRoutes } from './features';
@@ -36,6 +37,7 @@ export const routeModules: readonly RouteModule[] = [
   searchRedirectRoutes,
   cardRoutes,
   mediaRoutes,
+  dailyAnchorRoutes,
   chatbotRoutes,
   chatbotExtraRoutes,
   pushRoutes(),

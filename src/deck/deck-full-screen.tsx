@@ -5,9 +5,7 @@ import { Background } from '../design/components/common/backgrounds';
 import { DeviceFormFactor } from '../design/device/device-form-factor';
 import { HapticFeedbackHelper } from '../design/device/haptic-feedback-helper';
 import { useAppLocalizations } from '../design/l10n';
-import { LinkHandler } from '../notifications/link-handler';
 import { featureFlagsProvider } from '../observability/flags';
-import { Logger } from '../observability/logging';
 import { currentCardManagerProvider, type DeckType, TodayDeckType } from './current-card-manager';
 import { DeckFullScreenArgs } from './deck-full-screen-args';
 import { endOfDeckInfoProvider } from './end-of-deck-info';
@@ -64,14 +62,6 @@ export function deckBottomState({
     previousVisible: index > 0 && index < count && !done,
     closeDue: (done && index === count - 1 && !hasOffer) || componentsVisible,
   };
-}
-
-/** The community offer's room, through the app's link routing, as any link inside the app. */
-function openCommunityRoom(slug: string | null): void {
-  const link = slug ? `parvela://community/${encodeURIComponent(slug)}` : 'parvela://community';
-  LinkHandler.processUri(link).catch((error: unknown) => {
-    Logger.error(`Failed to open the community room: ${String(error)}`);
-  });
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -233,24 +223,13 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
                       body={<ReplayDeckBodyWidget />}
                       footer={
                         <>
-                          {deckType.equals(TodayDeckType) ? (
-                            <ReplayDeckWidget
-                              onReplay={() =>
-                                container
-                                  .read(currentCardManagerProvider(deckType).notifier)
-                                  .restartDeck()
-                              }
-                            />
-                          ) : null}
+                          {deckType.equals(TodayDeckType) ? <ReplayDeckWidget /> : null}
                           {componentsVisible && offer ? (
                             <EndOfDeckComponents
                               info={offer}
                               isSmall={isSmall}
                               visible={componentsVisible}
-                              onOpen={() => {
-                                close();
-                                openCommunityRoom(offer.communityRoomSlug);
-                              }}
+                              onOpen={close}
                             />
                           ) : null}
                         </>

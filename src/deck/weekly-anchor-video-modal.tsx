@@ -1,26 +1,20 @@
-import type { ReactElement } from 'react';
-import { PvOutlinedButton } from '../design/components/buttons';
-import { BottomSheetContent } from '../design/components/sheets';
-import { useMaybeOverlay } from '../design/overlays/overlay-host-view';
+import { lazy, type ReactElement, Suspense } from 'react';
 import type { RelevantContentItemModel } from '../home/data/model/relevant-content-item-model';
 
-/** The weekly anchor's video sheet; for now it names the anchor it will play. */
+// The player and its media layer load only when an anchor is opened.
+const WeeklyAnchorVideoModalView = lazy(async () => ({
+  default: (await import('./anchors/anchor-modals')).WeeklyAnchorVideoModalView,
+}));
+
+/** The week's anchor video, full screen, from the home feed or a weekly-anchor link. */
 export function WeeklyAnchorVideoModal({
   item,
 }: {
   readonly item: RelevantContentItemModel;
 }): ReactElement {
-  const overlay = useMaybeOverlay();
   return (
-    <div data-weekly-anchor-player="video-modal" data-entity-id={item.entityId.asString}>
-      <BottomSheetContent
-        heading={item.title}
-        subheading="Weekly anchor video"
-        content={null}
-        footer={
-          overlay ? <PvOutlinedButton text="Close" onPressed={() => overlay.close()} /> : null
-        }
-      />
-    </div>
+    <Suspense fallback={<div data-weekly-anchor-player="video-modal" aria-busy="true" />}>
+      <WeeklyAnchorVideoModalView item={item} />
+    </Suspense>
   );
 }

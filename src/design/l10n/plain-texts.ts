@@ -1,5 +1,9 @@
+import { anchorPlainTexts } from './anchor-texts';
+import { celebrationPlainTexts } from './celebration-texts';
 import { coachingPlainTexts } from './coaching-texts';
 import { deckPlainTexts } from './deck-texts';
+import { referralsNudgePlainTexts } from './referrals-nudge-texts';
+import { streaksPlainTexts } from './streaks-texts';
 
 /**
  * The texts without placeholders, keyed by the name screens read them by. Adding a text is one
@@ -9,6 +13,10 @@ import { deckPlainTexts } from './deck-texts';
 export const englishPlainTexts = Object.freeze({
   ...deckPlainTexts,
   ...coachingPlainTexts,
+  ...celebrationPlainTexts,
+  ...anchorPlainTexts,
+  ...referralsNudgePlainTexts,
+  ...streaksPlainTexts,
   cancel: 'CANCEL',
 
   // Saved items and reminders.

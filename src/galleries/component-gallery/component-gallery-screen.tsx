@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import styles from './component-gallery-screen.module.css';
 import { ButtonsAndChipsSection } from './sections/buttons-and-chips';
+import { DeckPiecesSection } from './sections/deck-pieces';
 import { FocusAreaSelectionSection } from './sections/focus-area-selection';
 import { FormsAndContentSection } from './sections/forms-and-content';
 import { OverlaysAndFeedbackSection } from './sections/overlays-and-feedback';
@@ -20,6 +21,7 @@ export function ComponentGalleryScreen(): ReactElement {
       <FormsAndContentSection />
       <OverlaysAndFeedbackSection />
       <FocusAreaSelectionSection />
+      <DeckPiecesSection />
     </main>
   );
 }

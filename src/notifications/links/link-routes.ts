@@ -18,6 +18,7 @@ import {
 import { CollectionDetailsScreenArgs } from '../../collections/collection-details-screen-args';
 import { DeckViewerScreenParams } from '../../collections/collection-route-params';
 import type { Ref } from '../../core';
+import { openDailyAnchor } from '../../deck/anchors/open-daily-anchor';
 import { EnglishStrings } from '../../design/l10n/english-strings';
 import { englishPlainTexts } from '../../design/l10n/plain-texts';
 import { StringUtils } from '../../design/utils/string-utils';
@@ -452,8 +453,8 @@ export async function handleUri(link: URL, context: LinkRouteContext): Promise<v
       Logger.info(`${type.path} link ignored: debug access is locked.`);
       return;
     case DeeplinkType.dailyAnchor:
-      // Today's anchor plays from the home feed, where the deck shows it.
-      return goToTab(ref, MainTab.home);
+      if (!(await openDailyAnchor(ref))) throw missing('Daily Anchor content not found.');
+      return;
     case DeeplinkType.weeklyAnchor: {
       const title =
         link.searchParams.get('title') ??
