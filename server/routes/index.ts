@@ -7,6 +7,7 @@ import { chatbotRoutes } from './chatbot';
 import { chatbotExtraRoutes } from './chatbot-extras';
 import { childrenRoutes } from './children';
 import { communityRoutes } from './community';
+import { contentMappingRoutes } from './content-mapping';
 import { deckRoutes } from './decks';
 import { discoverRoutes } from './discover';
 import { featureRoutes } from './features';
@@ -47,4 +48,5 @@ export const routeModules: readonly RouteModule[] = [
   searchOverviewRoutes,
   discoverRoutes,
   communityRoutes,
+  contentMappingRoutes,
 ];
