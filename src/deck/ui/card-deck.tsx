@@ -65,9 +65,15 @@ function cardTypeName(card: CardModel): string {
 export function CardDeck({
   controller,
   deckType,
+  deckKind,
+  onFinished,
 }: {
   readonly controller: SwipeStackController;
   readonly deckType: DeckType;
+  /** How the deck is named in its events, when the opener knows better than the deck type. */
+  readonly deckKind?: string;
+  /** Runs once after the deck's own end steps, with its cards. */
+  readonly onFinished?: (cards: readonly CardModel[]) => void;
 }): ReactElement | null {
   const container = useContainer();
   const l10n = useAppLocalizations();
@@ -97,7 +103,7 @@ export function CardDeck({
           ids,
           '',
           cards.length,
-          deckType instanceof DeckByIdDeckType ? 'scenario' : 'deep dive',
+          deckKind ?? (deckType instanceof DeckByIdDeckType ? 'scenario' : 'deep dive'),
           firstCount,
           area.id,
           topic.title,
@@ -105,7 +111,7 @@ export function CardDeck({
           isStart,
         );
     },
-    [cards, container, deckType],
+    [cards, container, deckType, deckKind],
   );
 
   const report = useCallback(
@@ -180,7 +186,8 @@ export function CardDeck({
       },
       { isWelcomeDeck: cards[0]?.type === CardType.welcome },
     );
-  }, [cards, container, deckEvent, deckType]);
+    onFinished?.(cards);
+  }, [cards, container, deckEvent, deckType, onFinished]);
 
   const onMoveEnd = useCallback(
     (target: number, move: SwipeMove) => {

@@ -1,4 +1,5 @@
 import { deckPlainTexts } from './deck-texts';
+import { learningProgramsPlainTexts } from './learning-programs-texts';
 
 /**
  * The texts without placeholders, keyed by the name screens read them by. Adding a text is one
@@ -7,6 +8,7 @@ import { deckPlainTexts } from './deck-texts';
  */
 export const englishPlainTexts = Object.freeze({
   ...deckPlainTexts,
+  ...learningProgramsPlainTexts,
   cancel: 'CANCEL',
 
   // Saved items and reminders.

@@ -20,6 +20,7 @@ import type { RelevantContentWidgetModel } from '../data/model/relevant-content-
 import { contentPickerControllerProvider } from '../domain/content-picker-controller';
 import { homeRelevantContentWidgetDataProvider } from '../domain/home-relevant-content-widget-data';
 import { relevantCarouselInfoModalDisplayProvider } from '../domain/relevant-carousel-info-modal-display';
+import { LearningProgramsHomeEntry } from '../../collections/learning-programs/learning-programs-home-entry';
 import { HomeChildHeader } from '../home-child-header';
 import { homeScreenDataModelProvider } from '../home-screen-data-model';
 import { ContentPickerTrigger } from './content-picker-trigger';
@@ -333,6 +334,7 @@ export function HomeContent({
         <div className={hasAnnouncement ? styles.headerUnderBanner : styles.childHeader}>
           <HomeChildHeader />
         </div>
+        <LearningProgramsHomeEntry />
         {header ? <div className={styles.countdownHeader}>{countdown(true)}</div> : null}
         {drawn.map((widget, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server may send a type twice; its place is its identity

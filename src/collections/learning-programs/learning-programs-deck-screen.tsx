@@ -1,0 +1,267 @@
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { currentUserProvider } from '../../backend/current-user/current-user';
+import { type ProviderContainer, useContainer, useWatch } from '../../core';
+import { stackOf } from '../../core/errors';
+import type { CardModel } from '../../deck/card-model';
+import { cardRepositoryProvider } from '../../deck/card-repository';
+import { currentCardManagerProvider, type DeckType, TodayDeckType } from '../../deck/current-card-manager';
+import { InfoInterstitial } from '../../deck/next-step/info-interstitial';
+import { NextStepSelection } from '../../deck/next-step/next-step-selection';
+import { streaksProvider } from '../../deck/streaks';
+import { CardDeck, CardDeckProgressBar } from '../../deck/ui/card-deck';
+import {
+  CelebrationScaffold,
+  Confetti,
+  FACompletionCelebration,
+  ReplayDeckBodyWidget,
+} from '../../deck/ui/celebration';
+import deckStyles from '../../deck/ui/deck.module.css';
+import {
+  AnimatedBackground,
+  CardDeckPrevCardButton,
+  FullScreenMainActionButton,
+  HomeScreenSafeArea,
+} from '../../deck/ui/deck-chrome';
+import { StreaksLargeWidget } from '../../deck/ui/streaks-large-widget';
+import { SwipeStackController } from '../../deck/ui/swipe-stack';
+import { Background } from '../../design/components/common/backgrounds';
+import { useNavigator } from '../../design/context';
+import { HapticFeedbackHelper } from '../../design/device/haptic-feedback-helper';
+import { useAppLocalizations } from '../../design/l10n';
+import { featureFlagsProvider } from '../../observability/flags';
+import { Logger } from '../../observability/logging';
+import type { LearningProgramsDeckArgs } from '../collection-route-params';
+import {
+  currentLearningProgramsModuleInfoProvider,
+  learningProgramsActiveDeckTypeProvider,
+} from './learning-programs-module-provider';
+
+/** The celebration's 7.5 s run; it waits for the main button at its half-way point. */
+export const CELEBRATION_MS = 7500;
+const CELEBRATION_HALF_MS = CELEBRATION_MS / 2;
+
+/** The ids of the cards the backend records as completed: real ids only, in deck order. */
+export function completedCardIds(cards: readonly CardModel[]): string[] {
+  return cards.filter((card) => card.cardId >= 1).map((card) => String(card.cardId));
+}
+
+/** Tells the backend which cards were completed; a failure is logged and changes nothing else. */
+export async function sendCardCompletedRequest(
+  container: ProviderContainer,
+  cards: readonly CardModel[],
+): Promise<void> {
+  try {
+    const ids = completedCardIds(cards);
+    if (ids.length === 0) return;
+    await container.read(cardRepositoryProvider).postCardsCompleted(ids);
+    container.read(streaksProvider.notifier).refresh();
+  } catch (error) {
+    Logger.error(`Error sending card completed request: ${String(error)}`, stackOf(error));
+  }
+}
+
+/**
+ * The stages of the focus-area celebration: 0 before the deck is done, 1 from the moment the
+ * done deck is on screen (its first half plays and the main button slides in), 2 once the
+ * main button was pressed (confetti and "CLOSE").
+ */
+export type CelebrationStage = 0 | 1 | 2;
+
+/** A practice deck of a program, with the end of the deck and the program's progress. */
+export function LearningProgramsDeckScreen({
+  position,
+}: {
+  readonly position: LearningProgramsDeckArgs;
+}): ReactElement {
+  const active = useWatch(learningProgramsActiveDeckTypeProvider);
+  const deckType = active ?? TodayDeckType;
+  const controller = useMemo(() => new SwipeStackController(), []);
+  return (
+    <LearningProgramsDeckViewerScreen
+      deckType={deckType}
+      position={position}
+      controller={controller}
+    />
+  );
+}
+
+function LearningProgramsDeckViewerScreen({
+  deckType,
+  position,
+  controller,
+}: {
+  readonly deckType: DeckType;
+  readonly position: LearningProgramsDeckArgs;
+  readonly controller: SwipeStackController;
+}): ReactElement {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const l10n = useAppLocalizations();
+  const managerValue = useWatch(currentCardManagerProvider(deckType));
+  const flags = useWatch(featureFlagsProvider);
+  const user = useWatch(currentUserProvider).value;
+  const [page, setPage] = useState(0);
+  const [stage, setStage] = useState<CelebrationStage>(0);
+  const [mainReady, setMainReady] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const manager = managerValue.value;
+  const index = manager?.currentCardIndex ?? 0;
+  const done = manager?.isDeckDone ?? false;
+  const celebrate =
+    flags.isDeckCelebrationEnabled &&
+    (user?.focusAreaProgressSummary?.primaryChildSummary?.primaryFocusArea?.isOnLastDeck ?? false);
+
+  const resetAnimation = useCallback(() => {
+    setStage(0);
+    setMainReady(false);
+  }, []);
+  const close = useCallback(() => {
+    resetAnimation();
+    void navigator.pop();
+  }, [navigator, resetAnimation]);
+
+  // The celebration starts once the done deck is on screen and pauses half-way for the button.
+  useEffect(() => {
+    if (!celebrate || !done || stage !== 0) return;
+    setStage(1);
+    const timer = setTimeout(() => {
+      if (mounted.current) setMainReady(true);
+    }, CELEBRATION_HALF_MS);
+    return () => clearTimeout(timer);
+  }, [celebrate, done, stage]);
+
+  const onFinished = useCallback(
+    (cards: readonly CardModel[]) => {
+      void sendCardCompletedRequest(container, cards);
+      void container
+        .read(currentLearningProgramsModuleInfoProvider.notifier)
+        .markCurrentItemDone(position);
+    },
+    [container, position],
+  );
+
+  const onMainButton = () => {
+    void HapticFeedbackHelper.triggerMultipleFeedback([
+      { type: 'small', offsetMs: 0 },
+      { type: 'medium', offsetMs: 500 },
+      { type: 'heavy', offsetMs: 750 },
+      { type: 'medium', offsetMs: 1000 },
+    ]);
+    if (flags.isCheckInsEnabled) {
+      setPage(1);
+      resetAnimation();
+    } else {
+      setStage(2);
+    }
+  };
+
+  const showButtons = celebrate && done && index > 1;
+  return (
+    <div className={deckStyles.screen} data-lp-deck="" data-deck-done={done} data-stage={stage}>
+      <div
+        className={deckStyles.pager}
+        data-page={page}
+        style={{ transform: `translateX(${-page * 100}%)` }}
+      >
+        <section className={deckStyles.page} aria-hidden={page !== 0} inert={page === 0 ? undefined : true}>
+          <div className={deckStyles.fill} />
+          <Background color={0xff4992d5} topWeight={5} bottomWeight={6} />
+          {celebrate && done ? <AnimatedBackground playing={stage > 0} /> : null}
+          {!celebrate ? (
+            <Confetti deckType={deckType} onComplete={() => {}} />
+          ) : stage >= 2 ? (
+            <Confetti deckType={deckType} forceShow />
+          ) : null}
+          <HomeScreenSafeArea>
+            <div className={deckStyles.content}>
+              {done ? (
+                <div className={deckStyles.endScreen}>
+                  {celebrate ? (
+                    <FACompletionCelebration stage={stage} />
+                  ) : (
+                    <CelebrationScaffold
+                      layoutState="normal"
+                      header={<StreaksLargeWidget />}
+                      body={<ReplayDeckBodyWidget />}
+                      footer={null}
+                    />
+                  )}
+                </div>
+              ) : null}
+              <div className={deckStyles.topRow}>
+                <button
+                  type="button"
+                  className={deckStyles.closeIcon}
+                  aria-label={l10n.deckClose}
+                  onClick={close}
+                >
+                  <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                    <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+                  </svg>
+                </button>
+                <div className={deckStyles.progress}>
+                  <CardDeckProgressBar deckType={deckType} />
+                </div>
+              </div>
+              <div className={deckStyles.deckArea}>
+                {done ? null : (
+                  <CardDeck
+                    controller={controller}
+                    deckType={deckType}
+                    deckKind="practice deck"
+                    onFinished={onFinished}
+                  />
+                )}
+              </div>
+              <div className={deckStyles.bottomArea}>
+                <div className={deckStyles.prevBox} data-visible={index >= 1} aria-hidden={index < 1}>
+                  <CardDeckPrevCardButton
+                    deckType={deckType}
+                    onPrevious={() => void controller.undo()}
+                    onClose={close}
+                  />
+                </div>
+                {showButtons ? (
+                  <>
+                    <div
+                      className={deckStyles.mainSlot}
+                      data-phase={stage === 1 && mainReady ? 1 : 0}
+                      aria-hidden={!(stage === 1 && mainReady)}
+                      inert={stage === 1 && mainReady ? undefined : true}
+                    >
+                      <FullScreenMainActionButton
+                        label={flags.isCheckInsEnabled ? l10n.deckContinue : l10n.deckGotIt}
+                        onPressed={onMainButton}
+                      />
+                    </div>
+                    <div
+                      className={deckStyles.closeSlot}
+                      data-visible={stage === 2}
+                      aria-hidden={stage !== 2}
+                      inert={stage === 2 ? undefined : true}
+                    >
+                      <FullScreenMainActionButton label={l10n.deckCloseButton} onPressed={close} />
+                    </div>
+                  </>
+                ) : null}
+              </div>
+            </div>
+          </HomeScreenSafeArea>
+        </section>
+        <section className={deckStyles.page} aria-hidden={page !== 1} inert={page === 1 ? undefined : true}>
+          {page >= 1 ? <InfoInterstitial onContinue={() => setPage(2)} /> : null}
+        </section>
+        <section className={deckStyles.page} aria-hidden={page !== 2} inert={page === 2 ? undefined : true}>
+          {page === 2 ? <NextStepSelection onDone={close} /> : null}
+        </section>
+      </div>
+    </div>
+  );
+}
