@@ -55,7 +55,8 @@ export function recommendedLibraryData(
     type: first ? ContentType.withValue(first.type) : undefined,
     heading: item?.heading ?? '',
     image: item?.image ?? '',
-    duration: item?.duration ?? 0,
+    // The backend gives seconds; the tile shows whole minutes.
+    duration: Math.round((item?.duration ?? 0) / 60),
   };
 }
 
