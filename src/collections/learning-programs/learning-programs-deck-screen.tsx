@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { stackOf } from '../../core/errors';
@@ -35,10 +35,8 @@ import {
   currentLearningProgramsModuleInfoProvider,
   learningProgramsActiveDeckTypeProvider,
 } from './learning-programs-module-provider';
+import { useCelebrationStage } from './use-celebration-stage';
 
-/** The celebration's 7.5 s run; it waits for the main button at its half-way point. */
-export const CELEBRATION_MS = 7500;
-const CELEBRATION_HALF_MS = CELEBRATION_MS / 2;
 
 /** The ids of the cards the backend records as completed: real ids only, in deck order. */
 export function completedCardIds(cards: readonly CardModel[]): string[] {
@@ -59,13 +57,6 @@ export async function sendCardCompletedRequest(
     Logger.error(`Error sending card completed request: ${String(error)}`, stackOf(error));
   }
 }
-
-/**
- * The stages of the focus-area celebration: 0 before the deck is done, 1 from the moment the
- * done deck is on screen (its first half plays and the main button slides in), 2 once the
- * main button was pressed (confetti and "CLOSE").
- */
-export type CelebrationStage = 0 | 1 | 2;
 
 /** A practice deck of a program, with the end of the deck and the program's progress. */
 export function LearningProgramsDeckScreen({
@@ -101,15 +92,6 @@ function LearningProgramsDeckViewerScreen({
   const flags = useWatch(featureFlagsProvider);
   const user = useWatch(currentUserProvider).value;
   const [page, setPage] = useState(0);
-  const [stage, setStage] = useState<CelebrationStage>(0);
-  const [mainReady, setMainReady] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const manager = managerValue.value;
   const index = manager?.currentCardIndex ?? 0;
@@ -118,24 +100,11 @@ function LearningProgramsDeckViewerScreen({
     flags.isDeckCelebrationEnabled &&
     (user?.focusAreaProgressSummary?.primaryChildSummary?.primaryFocusArea?.isOnLastDeck ?? false);
 
-  const resetAnimation = useCallback(() => {
-    setStage(0);
-    setMainReady(false);
-  }, []);
+  const { stage, mainReady, pressMain, reset: resetAnimation } = useCelebrationStage(celebrate, done);
   const close = useCallback(() => {
     resetAnimation();
     void navigator.pop();
   }, [navigator, resetAnimation]);
-
-  // The celebration starts once the done deck is on screen and pauses half-way for the button.
-  useEffect(() => {
-    if (!celebrate || !done || stage !== 0) return;
-    setStage(1);
-    const timer = setTimeout(() => {
-      if (mounted.current) setMainReady(true);
-    }, CELEBRATION_HALF_MS);
-    return () => clearTimeout(timer);
-  }, [celebrate, done, stage]);
 
   const onFinished = useCallback(
     (cards: readonly CardModel[]) => {
@@ -158,7 +127,7 @@ function LearningProgramsDeckViewerScreen({
       setPage(1);
       resetAnimation();
     } else {
-      setStage(2);
+      pressMain();
     }
   };
 
