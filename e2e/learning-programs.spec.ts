@@ -44,7 +44,9 @@ test('a learning program opens from home, plays a practice deck to its end and r
   const focusBefore = await page.request.get('/api/p/user');
   await openProgramHome(page);
 
-  await expect(page.getByRole('heading', { name: /^Good (Morning|Afternoon|Evening), / })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: /^Good (Morning|Afternoon|Evening), / }),
+  ).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Start Here' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Notice the Early Signals' })).toBeVisible();
   await expect(page.locator('[data-more-for-you]')).toContainText('MORE FOR YOU');
@@ -69,7 +71,10 @@ test('a learning program opens from home, plays a practice deck to its end and r
   // Beneath the deck lies the program: the practice is done and the next item is open.
   await expect(page).toHaveURL(/\/main\/learningProgramsDetails$/);
   const details = page.locator('[data-lp-details]');
-  await expect(details.locator('[data-program-item="1.1"]')).toHaveAttribute('data-completed', 'true');
+  await expect(details.locator('[data-program-item="1.1"]')).toHaveAttribute(
+    'data-completed',
+    'true',
+  );
   await expect(details.locator('[data-program-item="1.2"][data-expanded="true"]')).toBeVisible();
   await expect(details.locator('[data-program-item="2.1"]')).toHaveAttribute('data-locked', 'true');
   await expect(details.locator('[data-program-item="2.2"]')).toContainText('CHECK-IN');
@@ -89,7 +94,12 @@ test('a learning program opens from home, plays a practice deck to its end and r
 function programAtItsCheckIn(): string {
   const asset = JSON.parse(
     readFileSync('public/assets/json/learning_programs_mock_dsk.json', 'utf8'),
-  ) as { module_info: { current_item: Record<string, unknown>; parts: { items: Record<string, unknown>[] }[] } };
+  ) as {
+    module_info: {
+      current_item: Record<string, unknown>;
+      parts: { items: Record<string, unknown>[] }[];
+    };
+  };
   const module = asset.module_info;
   const items = module.parts.flatMap((part) => part.items);
   for (const item of items) {
@@ -124,7 +134,11 @@ test('the check-in closes the program with its congratulation, video and thank-y
   await page.screenshot({ path: 'test-results/lp-complete.png' });
   await page.getByRole('button', { name: 'Continue' }).click();
   // Closing the video goes on as its end does; the short test video may end first.
-  await expect(page.getByTestId('full-screen-video').or(page.getByRole('heading', { name: "You're All Done!" }))).toBeVisible({ timeout: 15_000 });
+  await expect(
+    page
+      .getByTestId('full-screen-video')
+      .or(page.getByRole('heading', { name: "You're All Done!" })),
+  ).toBeVisible({ timeout: 15_000 });
   await page
     .getByRole('button', { name: 'Close video' })
     .click({ timeout: 2_000 })

@@ -4,8 +4,8 @@ import { currentUserProvider } from '../../backend/current-user/current-user';
 import type { User } from '../../backend/models/user';
 import { useContainer, useWatch } from '../../core';
 import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
-import { showStreaksModalWidget } from '../../deck/streaks-modal';
 import { streaksProvider } from '../../deck/streaks';
+import { showStreaksModalWidget } from '../../deck/streaks-modal';
 import { useNavigator } from '../../design/context';
 import { DateAndTimeUtils } from '../../design/dates';
 import { useAppLocalizations } from '../../design/l10n';
@@ -41,7 +41,10 @@ export function kidNameAndAge(user: User | null | undefined, yourChild: string):
 }
 
 /** The initials of the avatar: first and last name's first characters, "U" for each missing. */
-export function personAbbreviation(firstName: string | undefined, lastName: string | undefined): string {
+export function personAbbreviation(
+  firstName: string | undefined,
+  lastName: string | undefined,
+): string {
   const first = firstName ? firstName : 'User';
   const last = lastName ? lastName : 'User';
   return `${first.charAt(0)}${last.charAt(0)}`;
@@ -64,7 +67,9 @@ export function LearningProgramsFocusAreaSelectionButton(): ReactElement {
     const child = summary.primaryChildSummary;
     if (child?.isSteadyState) area = FocusArea.essentials;
     else if (child?.primaryFocusArea) {
-      area = container.read(focusAreasProvider.notifier).getFocusAreaBySlug(child.primaryFocusArea.slug);
+      area = container
+        .read(focusAreasProvider.notifier)
+        .getFocusAreaBySlug(child.primaryFocusArea.slug);
     }
   }
   const loading = userValue.isLoading || deck.isLoading;

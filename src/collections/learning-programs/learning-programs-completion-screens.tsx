@@ -5,12 +5,12 @@ import { useAppLocalizations } from '../../design/l10n';
 import { FullScreenVideo } from '../../media/full-screen-video';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { ContinueButton } from '../../onboarding/common/continue-button';
-import { betaSupportEmail } from './learning-programs-config';
+import styles from './learning-programs.module.css';
 import {
+  betaSupportEmail,
   learningProgramsProgramCompletionVideoIdProvider,
   learningProgramsWorkshopCompletionVideoIdProvider,
 } from './learning-programs-config';
-import styles from './learning-programs.module.css';
 
 /** Which stage closed: the first member's button reads "Continue", the second's "LET'S DO IT". */
 export type CompletionType = 'program' | 'workshop';
@@ -45,8 +45,16 @@ export function LearningProgramCompletionScreen({
   return (
     <div className={styles.pager}>
       <div className={styles.pagerTrack} style={{ transform: `translateX(${-page * 100}%)` }}>
-        <section className={styles.congrats} aria-hidden={page !== 0} inert={page === 0 ? undefined : true}>
-          <img src="/assets/images/workshop_completed_badge.svg" alt="" className={styles.badgePicture} />
+        <section
+          className={styles.congrats}
+          aria-hidden={page !== 0}
+          inert={page === 0 ? undefined : true}
+        >
+          <img
+            src="/assets/images/workshop_completed_badge.svg"
+            alt=""
+            className={styles.badgePicture}
+          />
           {completionType === 'workshop' ? (
             <>
               <h1 className={styles.congratsHeading}>{l10n.lpWorkshopComplete}</h1>
@@ -67,7 +75,9 @@ export function LearningProgramCompletionScreen({
             <FullScreenVideo
               videoId={videoId}
               onFinish={onNext}
-              analyticsTitle={completionType === 'program' ? 'LP Program Completion' : 'LP Workshop Completion'}
+              analyticsTitle={
+                completionType === 'program' ? 'LP Program Completion' : 'LP Workshop Completion'
+              }
             />
           ) : null}
         </section>
@@ -80,7 +90,9 @@ export function LearningProgramCompletionScreen({
 export function LearningProgramsWorkshopFinishedScreen(): ReactElement {
   const container = useContainer();
   const navigator = useNavigator();
-  const [videoId] = useState(() => container.read(learningProgramsWorkshopCompletionVideoIdProvider));
+  const [videoId] = useState(() =>
+    container.read(learningProgramsWorkshopCompletionVideoIdProvider),
+  );
   const closed = useRef(false);
   return (
     <div className={styles.completionScaffold} data-lp-workshop-finished="">
@@ -102,15 +114,29 @@ export function LearningProgramsCompleteScreen(): ReactElement {
   const container = useContainer();
   const navigator = useNavigator();
   const l10n = useAppLocalizations();
-  const [videoId] = useState(() => container.read(learningProgramsProgramCompletionVideoIdProvider));
+  const [videoId] = useState(() =>
+    container.read(learningProgramsProgramCompletionVideoIdProvider),
+  );
   const [page, setPage] = useState(0);
   return (
     <div className={styles.completionScaffold} data-lp-complete="" data-page={page}>
       <div className={styles.pagerTrack} style={{ transform: `translateX(${-page * 100}%)` }}>
-        <section className={styles.pagerPage} aria-hidden={page !== 0} inert={page === 0 ? undefined : true}>
-          <LearningProgramCompletionScreen completionType="program" videoId={videoId} onNext={() => setPage(1)} />
+        <section
+          className={styles.pagerPage}
+          aria-hidden={page !== 0}
+          inert={page === 0 ? undefined : true}
+        >
+          <LearningProgramCompletionScreen
+            completionType="program"
+            videoId={videoId}
+            onNext={() => setPage(1)}
+          />
         </section>
-        <section className={styles.thanks} aria-hidden={page !== 1} inert={page === 1 ? undefined : true}>
+        <section
+          className={styles.thanks}
+          aria-hidden={page !== 1}
+          inert={page === 1 ? undefined : true}
+        >
           <button
             type="button"
             className={styles.thanksClose}
@@ -119,7 +145,11 @@ export function LearningProgramsCompleteScreen(): ReactElement {
           >
             ✕
           </button>
-          <img src="/assets/images/learning_programs/celebration.png" alt="" className={styles.thanksPicture} />
+          <img
+            src="/assets/images/learning_programs/celebration.png"
+            alt=""
+            className={styles.thanksPicture}
+          />
           <h1 className={styles.congratsHeading}>{l10n.lpAllDone}</h1>
           <p className={styles.congratsText}>
             {l10n.lpThanksIntro}

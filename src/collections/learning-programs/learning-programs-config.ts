@@ -24,10 +24,16 @@ export const learningProgramsConfigProvider = provider<LearningProgramsConfig | 
     const flags = ref.read(featureFlagsProvider);
     if (!flags.isConfigurableHomeScreenEnabled) return null;
     const value = flags.homeScreenConfig;
-    if (!value || value.id !== 'learning_programs' || !isJsonObject(value.config)) return null;
+    if (value?.id !== 'learning_programs' || !isJsonObject(value.config)) return null;
     return {
-      workshopCompleteVideoId: text(value.config.workshopCompleteVideoId, DEFAULT_WORKSHOP_COMPLETE_VIDEO_ID),
-      programCompleteVideoId: text(value.config.programCompleteVideoId, DEFAULT_PROGRAM_COMPLETE_VIDEO_ID),
+      workshopCompleteVideoId: text(
+        value.config.workshopCompleteVideoId,
+        DEFAULT_WORKSHOP_COMPLETE_VIDEO_ID,
+      ),
+      programCompleteVideoId: text(
+        value.config.programCompleteVideoId,
+        DEFAULT_PROGRAM_COMPLETE_VIDEO_ID,
+      ),
     };
   },
   { autoDispose: true },

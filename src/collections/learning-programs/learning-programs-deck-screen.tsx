@@ -4,7 +4,11 @@ import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { stackOf } from '../../core/errors';
 import type { CardModel } from '../../deck/card-model';
 import { cardRepositoryProvider } from '../../deck/card-repository';
-import { currentCardManagerProvider, type DeckType, TodayDeckType } from '../../deck/current-card-manager';
+import {
+  currentCardManagerProvider,
+  type DeckType,
+  TodayDeckType,
+} from '../../deck/current-card-manager';
 import { InfoInterstitial } from '../../deck/next-step/info-interstitial';
 import { NextStepSelection } from '../../deck/next-step/next-step-selection';
 import { streaksProvider } from '../../deck/streaks';
@@ -36,7 +40,6 @@ import {
   learningProgramsActiveDeckTypeProvider,
 } from './learning-programs-module-provider';
 import { useCelebrationStage } from './use-celebration-stage';
-
 
 /** The ids of the cards the backend records as completed: real ids only, in deck order. */
 export function completedCardIds(cards: readonly CardModel[]): string[] {
@@ -100,7 +103,12 @@ function LearningProgramsDeckViewerScreen({
     flags.isDeckCelebrationEnabled &&
     (user?.focusAreaProgressSummary?.primaryChildSummary?.primaryFocusArea?.isOnLastDeck ?? false);
 
-  const { stage, mainReady, pressMain, reset: resetAnimation } = useCelebrationStage(celebrate, done);
+  const {
+    stage,
+    mainReady,
+    pressMain,
+    reset: resetAnimation,
+  } = useCelebrationStage(celebrate, done);
   const close = useCallback(() => {
     resetAnimation();
     void navigator.pop();
@@ -139,7 +147,11 @@ function LearningProgramsDeckViewerScreen({
         data-page={page}
         style={{ transform: `translateX(${-page * 100}%)` }}
       >
-        <section className={deckStyles.page} aria-hidden={page !== 0} inert={page === 0 ? undefined : true}>
+        <section
+          className={deckStyles.page}
+          aria-hidden={page !== 0}
+          inert={page === 0 ? undefined : true}
+        >
           <div className={deckStyles.fill} />
           <Background color={0xff4992d5} topWeight={5} bottomWeight={6} />
           {celebrate && done ? <AnimatedBackground playing={stage > 0} /> : null}
@@ -172,7 +184,12 @@ function LearningProgramsDeckViewerScreen({
                   onClick={close}
                 >
                   <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                    <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+                    <path
+                      d="M6 6l12 12M18 6L6 18"
+                      stroke="#fff"
+                      strokeWidth="2.4"
+                      strokeLinecap="round"
+                    />
                   </svg>
                 </button>
                 <div className={deckStyles.progress}>
@@ -190,7 +207,11 @@ function LearningProgramsDeckViewerScreen({
                 )}
               </div>
               <div className={deckStyles.bottomArea}>
-                <div className={deckStyles.prevBox} data-visible={index >= 1} aria-hidden={index < 1}>
+                <div
+                  className={deckStyles.prevBox}
+                  data-visible={index >= 1}
+                  aria-hidden={index < 1}
+                >
                   <CardDeckPrevCardButton
                     deckType={deckType}
                     onPrevious={() => void controller.undo()}
@@ -224,10 +245,18 @@ function LearningProgramsDeckViewerScreen({
             </div>
           </HomeScreenSafeArea>
         </section>
-        <section className={deckStyles.page} aria-hidden={page !== 1} inert={page === 1 ? undefined : true}>
+        <section
+          className={deckStyles.page}
+          aria-hidden={page !== 1}
+          inert={page === 1 ? undefined : true}
+        >
           {page >= 1 ? <InfoInterstitial onContinue={() => setPage(2)} /> : null}
         </section>
-        <section className={deckStyles.page} aria-hidden={page !== 2} inert={page === 2 ? undefined : true}>
+        <section
+          className={deckStyles.page}
+          aria-hidden={page !== 2}
+          inert={page === 2 ? undefined : true}
+        >
           {page === 2 ? <NextStepSelection onDone={close} /> : null}
         </section>
       </div>

@@ -8,7 +8,14 @@ import {
 } from './learning-programs-models';
 
 function itemJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return { item_number: 1, part_number: 1, resource_id: 91011, type: 'PRACTICE', title: 'Notice', ...overrides };
+  return {
+    item_number: 1,
+    part_number: 1,
+    resource_id: 91011,
+    type: 'PRACTICE',
+    title: 'Notice',
+    ...overrides,
+  };
 }
 
 function moduleJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -52,16 +59,31 @@ describe('LearningProgramsModuleInfoModel JSON', () => {
   it('keeps the camel-case workshop data through a round trip', () => {
     const module = LearningProgramsModuleInfoModel.fromJson(
       moduleJson({
-        workshopData: { state: 'playing', numberOfChapters: 5, chapterNumber: 2, chapterDuration: 150, chapterProgress: 0.25, isPlaying: true },
+        workshopData: {
+          state: 'playing',
+          numberOfChapters: 5,
+          chapterNumber: 2,
+          chapterDuration: 150,
+          chapterProgress: 0.25,
+          isPlaying: true,
+        },
       }),
     );
     expect(module.workshopData?.state).toBe(LearningProgramsWorkshopTileState.playing);
     expect(module.workshopData?.chapterProgress).toBe(0.25);
-    expect(module.toJson().workshopData).toMatchObject({ state: 'playing', numberOfChapters: 5, chapterProgress: 0.25 });
+    expect(module.toJson().workshopData).toMatchObject({
+      state: 'playing',
+      numberOfChapters: 5,
+      chapterProgress: 0.25,
+    });
   });
 
   it.each([
-    ['a lower-case item type', moduleJson({ current_item: itemJson({ type: 'workshop' }) }), /ProgramItemType/],
+    [
+      'a lower-case item type',
+      moduleJson({ current_item: itemJson({ type: 'workshop' }) }),
+      /ProgramItemType/,
+    ],
     ['an unknown tile state', moduleJson({ workshopData: { state: 'paused' } }), /TileState/],
     ['a missing title', { ...moduleJson(), title: undefined }, /"title"/],
     ['a text where a number belongs', moduleJson({ id: '1' }), /"id"/],
@@ -77,7 +99,9 @@ describe('LearningProgramsModuleInfoModel JSON', () => {
     [2.9, 2],
     [-1.5, -1],
   ])('reads the number %s as the integer %s', (value, expected) => {
-    expect(LearningProgramsItemModel.fromJson(itemJson({ item_number: value })).itemNumber).toBe(expected);
+    expect(LearningProgramsItemModel.fromJson(itemJson({ item_number: value })).itemNumber).toBe(
+      expected,
+    );
   });
 
   it.each([
@@ -90,7 +114,9 @@ describe('LearningProgramsModuleInfoModel JSON', () => {
   });
 
   it('names the type and every field in its text form', () => {
-    const data = new LearningProgramsWorkshopData({ state: LearningProgramsWorkshopTileState.start });
+    const data = new LearningProgramsWorkshopData({
+      state: LearningProgramsWorkshopTileState.start,
+    });
     expect(String(data)).toBe(
       'LearningProgramsWorkshopData(state: LearningProgramsWorkshopTileState.start, numberOfChapters: null, totalDuration: null, chapterName: null, chapterNumber: null, chapterDuration: null, chapterProgress: null, isPlaying: null)',
     );

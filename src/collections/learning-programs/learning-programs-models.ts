@@ -258,7 +258,11 @@ export class LearningProgramsPartModel {
   }
 
   copyWith(
-    changes: Partial<{ partNumber: number; title: string; items: readonly LearningProgramsItemModel[] }>,
+    changes: Partial<{
+      partNumber: number;
+      title: string;
+      items: readonly LearningProgramsItemModel[];
+    }>,
   ): LearningProgramsPartModel {
     return new LearningProgramsPartModel(
       changes.partNumber ?? this.partNumber,
@@ -311,7 +315,9 @@ export class LearningProgramsWorkshopData implements LearningProgramsWorkshopFie
   readonly chapterProgress: number | null;
   readonly isPlaying: boolean | null;
 
-  constructor(f: Pick<LearningProgramsWorkshopFields, 'state'> & Partial<LearningProgramsWorkshopFields>) {
+  constructor(
+    f: Pick<LearningProgramsWorkshopFields, 'state'> & Partial<LearningProgramsWorkshopFields>,
+  ) {
     this.state = f.state;
     this.numberOfChapters = f.numberOfChapters ?? null;
     this.totalDuration = f.totalDuration ?? null;

@@ -4,7 +4,10 @@ import { type CurrentUser, currentUserProvider } from '../../backend/current-use
 import type { User } from '../../backend/models/user';
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '../../core';
 import { FocusArea } from '../../focus/focus-area';
-import { createMemoryPreferences, type MemoryPreferencesFactory } from '../../platform/preferences/memory';
+import {
+  createMemoryPreferences,
+  type MemoryPreferencesFactory,
+} from '../../platform/preferences/memory';
 import {
   LearningProgramsItemModel,
   LearningProgramsModuleInfoModel,
@@ -62,7 +65,10 @@ function program(): LearningProgramsModuleInfoModel {
     description: '',
     currentItem: current,
     parts: [
-      new LearningProgramsPartModel(2, 'Two', [item(2, 1, { isLocked: true }), item(2, 2, { isLocked: true })]),
+      new LearningProgramsPartModel(2, 'Two', [
+        item(2, 1, { isLocked: true }),
+        item(2, 2, { isLocked: true }),
+      ]),
       new LearningProgramsPartModel(1, 'One', [
         item(1, 1, { isCompleted: true }),
         item(1, 2, { isExpanded: true }),
@@ -87,7 +93,9 @@ function setup(user: User | null, stored: LearningProgramsModuleInfoModel | null
   container = new ProviderContainer({
     overrides: [
       currentUserProvider.overrideWith(() => fakeUser as unknown as CurrentUser),
-      learningProgramsRepositoryProvider.overrideWithValue(new LearningProgramsRepository(prefs, readAsset)),
+      learningProgramsRepositoryProvider.overrideWithValue(
+        new LearningProgramsRepository(prefs, readAsset),
+      ),
     ],
   });
   return { container, prefs, fakeUser, readAsset };
@@ -95,7 +103,8 @@ function setup(user: User | null, stored: LearningProgramsModuleInfoModel | null
 
 const flags = (m: LearningProgramsModuleInfoModel) =>
   itemsInProgramOrder(m).map(
-    (i) => `${i.partNumber}.${i.itemNumber}:${i.isLocked ? 'L' : ''}${i.isCompleted ? 'C' : ''}${i.isExpanded ? 'E' : ''}`,
+    (i) =>
+      `${i.partNumber}.${i.itemNumber}:${i.isLocked ? 'L' : ''}${i.isCompleted ? 'C' : ''}${i.isExpanded ? 'E' : ''}`,
   );
 
 describe('CurrentLearningProgramsModuleInfo', () => {
@@ -103,7 +112,9 @@ describe('CurrentLearningProgramsModuleInfo', () => {
     const { container, fakeUser, readAsset } = setup(userOn('problem-behaviors'), null);
     const module = await container.read(currentLearningProgramsModuleInfoProvider.future);
     expect(module?.title).toBe('From Clashes to Cooperation');
-    expect(readAsset).toHaveBeenCalledWith('assets/json/learning_programs_mock_problem_behaviors.json');
+    expect(readAsset).toHaveBeenCalledWith(
+      'assets/json/learning_programs_mock_problem_behaviors.json',
+    );
     expect(fakeUser.focusChanges).toEqual([]);
   });
 
@@ -144,7 +155,9 @@ describe('CurrentLearningProgramsModuleInfo', () => {
     const notifier = container.read(currentLearningProgramsModuleInfoProvider.notifier);
     const state = () => container!.read(currentLearningProgramsModuleInfoProvider).value!;
     const stored = () =>
-      LearningProgramsModuleInfoModel.fromJson(JSON.parse(prefs.store.getString(moduleInfoKey('deeply-sensitive-kids'))!));
+      LearningProgramsModuleInfoModel.fromJson(
+        JSON.parse(prefs.store.getString(moduleInfoKey('deeply-sensitive-kids'))!),
+      );
 
     const steps: [number, number, string[], string][] = [
       [1, 2, ['1.1:C', '1.2:C', '1.3:E', '2.1:L', '2.2:L'], '1.3'],
@@ -166,7 +179,9 @@ describe('CurrentLearningProgramsModuleInfo', () => {
   it('takes the next item in its stored form as the new current item', async () => {
     const { container } = setup(userOn('deeply-sensitive-kids'));
     await container.read(currentLearningProgramsModuleInfoProvider.future);
-    await container.read(currentLearningProgramsModuleInfoProvider.notifier).markCurrentItemDone({ part: 1, item: 2 });
+    await container
+      .read(currentLearningProgramsModuleInfoProvider.notifier)
+      .markCurrentItemDone({ part: 1, item: 2 });
     const current = container.read(currentLearningProgramsModuleInfoProvider).value!.currentItem;
     expect(current.equals(item(1, 3, { isLocked: true, title: 'Third' }))).toBe(true);
   });
@@ -178,7 +193,11 @@ describe('CurrentLearningProgramsModuleInfo', () => {
     const { container, prefs } = setup(userOn('deeply-sensitive-kids'));
     const before = await container.read(currentLearningProgramsModuleInfoProvider.future);
     const storedBefore = prefs.store.getString(moduleInfoKey('deeply-sensitive-kids'));
-    expect(await container.read(currentLearningProgramsModuleInfoProvider.notifier).markCurrentItemDone(pair)).toBe(false);
+    expect(
+      await container
+        .read(currentLearningProgramsModuleInfoProvider.notifier)
+        .markCurrentItemDone(pair),
+    ).toBe(false);
     expect(container.read(currentLearningProgramsModuleInfoProvider).value).toBe(before);
     expect(prefs.store.getString(moduleInfoKey('deeply-sensitive-kids'))).toBe(storedBefore);
   });
@@ -204,7 +223,9 @@ describe('CurrentLearningProgramsModuleInfo', () => {
       .markCurrentItemDone({ part: 1, item: 2 });
     expect(saved).toBe(false);
     // The screen moves on; the device keeps the last progress it could store.
-    expect(container.read(currentLearningProgramsModuleInfoProvider).value?.currentItem.itemNumber).toBe(3);
+    expect(
+      container.read(currentLearningProgramsModuleInfoProvider).value?.currentItem.itemNumber,
+    ).toBe(3);
     prefs.store.failWrites = false;
     await prefs.store.reload();
     expect(prefs.store.getString(moduleInfoKey('deeply-sensitive-kids'))).toBe(storedBefore);
@@ -212,9 +233,12 @@ describe('CurrentLearningProgramsModuleInfo', () => {
 
   it('gives false without a program', async () => {
     const { container } = setup(userOn('deeply-sensitive-kids'), null);
-    container.read(currentLearningProgramsModuleInfoProvider.notifier).state = AsyncValue.data(null);
+    container.read(currentLearningProgramsModuleInfoProvider.notifier).state =
+      AsyncValue.data(null);
     expect(
-      await container.read(currentLearningProgramsModuleInfoProvider.notifier).markCurrentItemDone({ part: 1, item: 1 }),
+      await container
+        .read(currentLearningProgramsModuleInfoProvider.notifier)
+        .markCurrentItemDone({ part: 1, item: 1 }),
     ).toBe(false);
   });
 });

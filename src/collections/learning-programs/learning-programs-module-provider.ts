@@ -1,6 +1,12 @@
 import { TopicItem } from '../../backend/content/topic-item';
 import { currentUserProvider } from '../../backend/current-user/current-user';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, Notifier, notifierProvider } from '../../core';
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+} from '../../core';
 import type { DeckType } from '../../deck/deck-type';
 import { FocusArea } from '../../focus/focus-area';
 import { focusAreasProvider } from '../../focus/focus-areas';
@@ -65,7 +71,8 @@ export function advanceProgram(
         const reached =
           part.partNumber < done.part ||
           (part.partNumber === done.part && item.itemNumber <= done.item);
-        if (reached) return item.copyWith({ isLocked: false, isCompleted: true, isExpanded: false });
+        if (reached)
+          return item.copyWith({ isLocked: false, isCompleted: true, isExpanded: false });
         if (next && item.isAt(next.partNumber, next.itemNumber)) {
           return item.copyWith({ isLocked: false, isCompleted: false, isExpanded: true });
         }
@@ -102,7 +109,9 @@ export class CurrentLearningProgramsModuleInfo extends AsyncNotifier<LearningPro
     Logger.debug(`Current focus area: ${focusArea?.name ?? 'null'}`);
     const topic = slug === null ? undefined : TopicItem.fromSlug(slug);
     const area =
-      focusArea && topic && topicsWithProgram.includes(topic) ? focusArea : this.#firstProgramArea();
+      focusArea && topic && topicsWithProgram.includes(topic)
+        ? focusArea
+        : this.#firstProgramArea();
     if (area !== focusArea) Logger.debug(`Showing the program of: ${area.name}`);
     this.#programArea = area;
     return this.ref.read(learningProgramsRepositoryProvider).fetchLearningPrograms(area);

@@ -2,7 +2,10 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FocusArea } from '../../focus/focus-area';
 import { Logger } from '../../observability/logging';
-import { createMemoryPreferences, type MemoryPreferencesFactory } from '../../platform/preferences/memory';
+import {
+  createMemoryPreferences,
+  type MemoryPreferencesFactory,
+} from '../../platform/preferences/memory';
 import { LearningProgramsModuleInfoModel } from './learning-programs-models';
 import {
   DSK_PROGRAM_ASSET,
@@ -39,12 +42,16 @@ describe('the bundled programs', () => {
   it.each([DSK_PROGRAM_ASSET, PROBLEM_BEHAVIORS_PROGRAM_ASSET])(
     '%s reads, starts on an open first item, and names every item once',
     (path) => {
-      const module = LearningProgramsModuleInfoModel.fromJson(JSON.parse(bundled(path)).module_info);
+      const module = LearningProgramsModuleInfoModel.fromJson(
+        JSON.parse(bundled(path)).module_info,
+      );
       const pairs = module.parts.flatMap((part) =>
         part.items.map((item) => `${item.partNumber}.${item.itemNumber}`),
       );
       expect(new Set(pairs).size).toBe(pairs.length);
-      expect(module.parts.every((part) => part.items.every((i) => i.partNumber === part.partNumber))).toBe(true);
+      expect(
+        module.parts.every((part) => part.items.every((i) => i.partNumber === part.partNumber)),
+      ).toBe(true);
       expect(module.currentItem.isExpanded).toBe(true);
       expect(module.currentItem.isLocked).toBe(false);
     },
@@ -88,14 +95,21 @@ describe('LearningProgramsRepository', () => {
     const errors = vi.spyOn(Logger, 'error');
     const damaged = JSON.stringify({
       ...JSON.parse(bundled(DSK_PROGRAM_ASSET)).module_info,
-      current_item: { ...JSON.parse(bundled(DSK_PROGRAM_ASSET)).module_info.current_item, type: 'workshop' },
+      current_item: {
+        ...JSON.parse(bundled(DSK_PROGRAM_ASSET)).module_info.current_item,
+        type: 'workshop',
+      },
     });
     await prefs.store.setString(moduleInfoKey('deeply-sensitive-kids'), damaged);
 
     const module = await repository.fetchLearningPrograms(dsk);
 
     expect(module?.title).toBe('Steady Through Big Feelings');
-    expect(errors.mock.calls.some(([message]) => String(message).startsWith('Error loading module_info: '))).toBe(true);
+    expect(
+      errors.mock.calls.some(([message]) =>
+        String(message).startsWith('Error loading module_info: '),
+      ),
+    ).toBe(true);
     const asideKey = `${moduleInfoKey('deeply-sensitive-kids')}_unreadable_1700000000000`;
     expect(prefs.store.getString(asideKey)).toBe(damaged);
     const stored = JSON.parse(prefs.store.getString(moduleInfoKey('deeply-sensitive-kids'))!);
@@ -135,14 +149,18 @@ describe('LearningProgramsRepository', () => {
     const module = (await repository.fetchLearningPrograms(dsk))!;
     await repository.saveModule('deeply-sensitive-kids', module.copyWith({ title: 'Changed' }));
     expect(await repository.resetModule('deeply-sensitive-kids')).toBe(true);
-    expect((await repository.fetchLearningPrograms(dsk))?.title).toBe('Steady Through Big Feelings');
+    expect((await repository.fetchLearningPrograms(dsk))?.title).toBe(
+      'Steady Through Big Feelings',
+    );
   });
 
   it('reports a save the store refused and leaves the previous copy', async () => {
     const module = (await repository.fetchLearningPrograms(dsk))!;
     const before = prefs.store.getString(moduleInfoKey('deeply-sensitive-kids'));
     prefs.store.failWrites = true;
-    expect(await repository.saveModule('deeply-sensitive-kids', module.copyWith({ title: 'Changed' }))).toBe(false);
+    expect(
+      await repository.saveModule('deeply-sensitive-kids', module.copyWith({ title: 'Changed' })),
+    ).toBe(false);
     prefs.store.failWrites = false;
     await prefs.store.reload();
     expect(prefs.store.getString(moduleInfoKey('deeply-sensitive-kids'))).toBe(before);

@@ -125,7 +125,9 @@ export class LearningProgramsRepository {
 
   getResourcePathForFocusArea(focusArea: FocusArea): string {
     const topic = TopicItem.fromSlug(focusArea.slug) ?? TopicItem.deeplySensitiveKids;
-    return topic === TopicItem.problemBehaviors ? PROBLEM_BEHAVIORS_PROGRAM_ASSET : DSK_PROGRAM_ASSET;
+    return topic === TopicItem.problemBehaviors
+      ? PROBLEM_BEHAVIORS_PROGRAM_ASSET
+      : DSK_PROGRAM_ASSET;
   }
 
   async saveModule(slug: string, module: LearningProgramsModuleInfoModel): Promise<boolean> {
@@ -149,7 +151,6 @@ export class LearningProgramsRepository {
   }
 }
 
-export const learningProgramsRepositoryProvider = provider(
-  () => new LearningProgramsRepository(),
-  { name: 'learningProgramsRepositoryProvider' },
-);
+export const learningProgramsRepositoryProvider = provider(() => new LearningProgramsRepository(), {
+  name: 'learningProgramsRepositoryProvider',
+});

@@ -19,7 +19,10 @@ import {
   LearningProgramsExpandedTile,
   ProgramSectionWidget,
 } from './learning-programs-tiles';
-import { LearningProgramsTimeOfDayPreset, welcomeMessage } from './learning-programs-time-of-day-preset';
+import {
+  LearningProgramsTimeOfDayPreset,
+  welcomeMessage,
+} from './learning-programs-time-of-day-preset';
 import { LEARNING_PROGRAMS_DETAILS, startProgramItem } from './start-program-item';
 
 function Centered({ color, children }: { color: string; children: ReactElement | ReactElement[] }) {
@@ -167,7 +170,9 @@ export function LearningProgramsDetailsScreen(): ReactElement {
   const reset = async () => {
     const slug = container.read(currentLearningProgramsModuleInfoProvider.notifier).programSlug;
     await container.read(learningProgramsRepositoryProvider).resetModule(slug);
-    container.read(snackbarAndBannerManagerProvider.notifier).showSnackbarWithMessage(l10n.lpModuleReset);
+    container
+      .read(snackbarAndBannerManagerProvider.notifier)
+      .showSnackbarWithMessage(l10n.lpModuleReset);
   };
 
   return (
@@ -198,12 +203,21 @@ export function LearningProgramsDetailsScreen(): ReactElement {
             practices={program.numberOfPractices}
           />
           <p className={styles.programDescription}>{program.description}</p>
-          <img src="/assets/images/learning_programs/line_straight.svg" alt="" width={1} height={24} />
+          <img
+            src="/assets/images/learning_programs/line_straight.svg"
+            alt=""
+            width={1}
+            height={24}
+          />
         </div>
       </div>
       <div className={styles.partsArea}>
         {program.parts.map((part) => (
-          <ProgramSectionWidget key={part.partNumber} part={part} workshopData={program.workshopData} />
+          <ProgramSectionWidget
+            key={part.partNumber}
+            part={part}
+            workshopData={program.workshopData}
+          />
         ))}
         <div style={{ height: 32 }} />
       </div>
@@ -217,12 +231,11 @@ function LongPressImage({ src, onLongPress }: { src: string; onLongPress: () => 
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
+  // A long press only: a plain tap does nothing, so the picture reads as a picture.
   return (
-    <img
-      src={src}
-      alt=""
-      width={80}
-      height={80}
+    <span
+      role="img"
+      aria-hidden="true"
       className={styles.programPicture}
       onPointerDown={() => {
         cancel();
@@ -231,6 +244,8 @@ function LongPressImage({ src, onLongPress }: { src: string; onLongPress: () => 
       onPointerUp={cancel}
       onPointerLeave={cancel}
       onContextMenu={(event) => event.preventDefault()}
-    />
+    >
+      <img src={src} alt="" width={80} height={80} draggable={false} />
+    </span>
   );
 }

@@ -2,11 +2,19 @@ import { describe, expect, it } from 'vitest';
 import {
   LearningProgramsItemModel,
   LearningProgramsWorkshopData,
-  LearningProgramsWorkshopTileState as S,
   ProgramItemType,
+  LearningProgramsWorkshopTileState as S,
 } from './learning-programs-models';
-import { type CountWidgetProps, collapsedCounts, countGroups, effectiveTileState } from './learning-programs-tiles';
-import { LearningProgramsTimeOfDayPreset, welcomeMessage } from './learning-programs-time-of-day-preset';
+import {
+  type CountWidgetProps,
+  collapsedCounts,
+  countGroups,
+  effectiveTileState,
+} from './learning-programs-tiles';
+import {
+  LearningProgramsTimeOfDayPreset,
+  welcomeMessage,
+} from './learning-programs-time-of-day-preset';
 
 const texts = { workshop: 'WORKSHOP', chapters: 'CHAPTERS', practice: 'PRACTICE', minutes: ' MIN' };
 
@@ -68,7 +76,12 @@ describe('the expanded tile state', () => {
 });
 
 describe('the time of day', () => {
-  const l10n = { lpGoodMorning: 'Good Morning', lpGoodAfternoon: 'Good Afternoon', lpGoodEvening: 'Good Evening', lpUser: 'User' };
+  const l10n = {
+    lpGoodMorning: 'Good Morning',
+    lpGoodAfternoon: 'Good Afternoon',
+    lpGoodEvening: 'Good Evening',
+    lpUser: 'User',
+  };
   it.each([
     [4, 'Good Morning', '#FACD06'],
     [5, 'Good Morning', '#FACD06'],

@@ -51,7 +51,10 @@ export function countGroups(c: CountWidgetProps, t: CountTexts): (CountGroup | '
     row.push('•');
   }
   if (c.workshops !== undefined) {
-    row.push({ icon: workshopIcon, text: `${c.workshops >= 1 ? `${c.workshops} ` : ''}${t.workshop}` });
+    row.push({
+      icon: workshopIcon,
+      text: `${c.workshops >= 1 ? `${c.workshops} ` : ''}${t.workshop}`,
+    });
     row.push('•');
   }
   if (c.chapters !== undefined) {
@@ -209,7 +212,8 @@ export function LearningProgramsExpandedTile({
   }
   const badge = isInitial ? l10n.lpProgram : item.type.name.toUpperCase();
   const action = actionLabel(item, state, l10n);
-  const secondary = action.secondary && workshopData?.state === LearningProgramsWorkshopTileState.playing;
+  const secondary =
+    action.secondary && workshopData?.state === LearningProgramsWorkshopTileState.playing;
 
   const header = isInitial ? (
     <div className={styles.tileBand}>
@@ -271,7 +275,12 @@ export function LearningProgramsExpandedTile({
       data-expanded="true"
     >
       {onTap ? (
-        <button type="button" className={styles.tileTapArea} onClick={onTap} aria-label={item.title} />
+        <button
+          type="button"
+          className={styles.tileTapArea}
+          onClick={onTap}
+          aria-label={item.title}
+        />
       ) : null}
       {header}
       {body}
@@ -290,7 +299,11 @@ export function LearningProgramsCollapsedTile({
   const container = useContainer();
   const l10n = useAppLocalizations();
   const locked = item.isLocked === true;
-  const thumb = item.icon ? `${IMAGES}${item.icon}.svg` : item.image ? `${IMAGES}${item.image}.png` : null;
+  const thumb = item.icon
+    ? `${IMAGES}${item.icon}.svg`
+    : item.image
+      ? `${IMAGES}${item.image}.png`
+      : null;
   return (
     <button
       type="button"
@@ -347,7 +360,12 @@ export function LearningProgramsTile({
       elementType: null,
     });
   return item.isExpanded === true ? (
-    <LearningProgramsExpandedTile item={item} workshopData={workshopData} isHome={false} onAction={start} />
+    <LearningProgramsExpandedTile
+      item={item}
+      workshopData={workshopData}
+      isHome={false}
+      onAction={start}
+    />
   ) : (
     <LearningProgramsCollapsedTile item={item} onTap={start} />
   );

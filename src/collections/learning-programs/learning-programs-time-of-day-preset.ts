@@ -51,7 +51,9 @@ export class LearningProgramsTimeOfDayPreset {
     return LearningProgramsTimeOfDayPreset.forHour(hour);
   }
 
-  greeting(texts: Pick<EnglishPlainTexts, 'lpGoodMorning' | 'lpGoodAfternoon' | 'lpGoodEvening'>): string {
+  greeting(
+    texts: Pick<EnglishPlainTexts, 'lpGoodMorning' | 'lpGoodAfternoon' | 'lpGoodEvening'>,
+  ): string {
     return texts[this.greetingKey as 'lpGoodMorning'];
   }
 }

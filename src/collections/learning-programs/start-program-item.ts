@@ -3,11 +3,11 @@ import { stackOf } from '../../core/errors';
 import { currentCardManagerProvider } from '../../deck/current-card-manager';
 import { deckTypeForId } from '../../deck/deck-type';
 import { englishPlainTexts } from '../../design/l10n/plain-texts';
-import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
-import type { AppNavigator } from '../../shell/navigation';
 import { libraryRepositoryProvider } from '../../library/data/library-repository';
+import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { Logger } from '../../observability/logging';
+import type { AppNavigator } from '../../shell/navigation';
 import { learningProgramsVideoToggleProvider } from '../learning-programs-video-toggle';
 import { type LearningProgramsItemModel, ProgramItemType } from './learning-programs-models';
 import { learningProgramsActiveDeckTypeProvider } from './learning-programs-module-provider';
@@ -64,8 +64,10 @@ export function startProgramItem(
     container.read(learningProgramsVideoToggleProvider.notifier).toggle();
     action = 'Open Workshop';
   }
-  container.read(segmentProvider).elementTapped(action, item.title, 'button', 'button', from.location, {
-    elementType: from.elementType,
-    position: from.position,
-  });
+  container
+    .read(segmentProvider)
+    .elementTapped(action, item.title, 'button', 'button', from.location, {
+      elementType: from.elementType,
+      position: from.position,
+    });
 }

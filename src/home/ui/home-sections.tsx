@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { childPickerControllerProvider } from '../../backend/child-picker/child-picker-controller';
 import { ChildState } from '../../backend/models/child-state';
+import { LearningProgramsHomeEntry } from '../../collections/learning-programs/learning-programs-home-entry';
 import { useContainer, useWatch } from '../../core';
 import { LoadingSpinner } from '../../design/components/buttons/loading-spinner';
 import { InfoCard } from '../../design/components/info/info-card';
@@ -20,7 +21,6 @@ import type { RelevantContentWidgetModel } from '../data/model/relevant-content-
 import { contentPickerControllerProvider } from '../domain/content-picker-controller';
 import { homeRelevantContentWidgetDataProvider } from '../domain/home-relevant-content-widget-data';
 import { relevantCarouselInfoModalDisplayProvider } from '../domain/relevant-carousel-info-modal-display';
-import { LearningProgramsHomeEntry } from '../../collections/learning-programs/learning-programs-home-entry';
 import { HomeChildHeader } from '../home-child-header';
 import { homeScreenDataModelProvider } from '../home-screen-data-model';
 import { ContentPickerTrigger } from './content-picker-trigger';

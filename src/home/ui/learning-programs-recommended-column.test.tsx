@@ -31,11 +31,24 @@ describe('the library tile', () => {
       content_id: 42,
       content_type: 'video',
       content_data: [
-        { id: 42, tracking_id: 'v-42', published_at: '2025-01-01', type: 'video', heading: 'Calm Mornings', image: '/a.png', duration: 240 },
+        {
+          id: 42,
+          tracking_id: 'v-42',
+          published_at: '2025-01-01',
+          type: 'video',
+          heading: 'Calm Mornings',
+          image: '/a.png',
+          duration: 240,
+        },
       ],
     });
     const data = recommendedLibraryData(new RecommendedContentFetchResult([first]));
-    expect(data).toMatchObject({ contentId: 42, heading: 'Calm Mornings', image: '/a.png', duration: 4 });
+    expect(data).toMatchObject({
+      contentId: 42,
+      heading: 'Calm Mornings',
+      image: '/a.png',
+      duration: 4,
+    });
     expect(data.type).toBe(ContentType.video);
   });
 });

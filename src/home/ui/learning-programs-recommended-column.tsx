@@ -3,7 +3,7 @@ import { ContentType } from '../../backend/content/content-type';
 import { ResourceId } from '../../backend/content/resource-id';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { stackOf } from '../../core/errors';
-import { endOfDeckInfoProvider, type EndOfDeckCommunityCTAInfo } from '../../deck/end-of-deck-info';
+import { type EndOfDeckCommunityCTAInfo, endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
 import { DeviceFormFactor } from '../../design/device/device-form-factor';
 import { useAppLocalizations } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays';
@@ -61,7 +61,9 @@ export function recommendedLibraryData(
 }
 
 function openLibraryContent(container: ProviderContainer, data: RecommendedLibraryData): void {
-  container.read(currentTabProvider.notifier).setTab(MainTab.library, { shownFirstTimeDialog: false });
+  container
+    .read(currentTabProvider.notifier)
+    .setTab(MainTab.library, { shownFirstTimeDialog: false });
   if (data.contentId === null) return;
   track(container, 'Direct to Library Content', `Library ${data.heading}`);
   const contentId = ResourceId.fromValue(data.contentId);
@@ -84,7 +86,9 @@ export function LearningProgramsRecommendedColumn(): ReactElement {
   const offer: EndOfDeckCommunityCTAInfo =
     (offerValue.hasError ? null : offerValue.value) ??
     container.read(endOfDeckInfoProvider.notifier).fetchCommunityCtaFallbackInfo();
-  const library = recommendedLibraryData(recommended.hasError ? undefined : (recommended.value ?? undefined));
+  const library = recommendedLibraryData(
+    recommended.hasError ? undefined : (recommended.value ?? undefined),
+  );
   return (
     <section className={styles.column} data-more-for-you="">
       <h2 className={styles.caption} data-small={small}>
@@ -96,7 +100,11 @@ export function LearningProgramsRecommendedColumn(): ReactElement {
         className={styles.tile}
         data-tile="live-events"
         onClick={() => {
-          track(container, 'Direct to Live Event', 'Live Event RSVP now for real-time parenting support');
+          track(
+            container,
+            'Direct to Live Event',
+            'Live Event RSVP now for real-time parenting support',
+          );
           openCommunity('upcomingevents');
         }}
       >
@@ -112,7 +120,9 @@ export function LearningProgramsRecommendedColumn(): ReactElement {
           openCommunity(offer.communityRoomSlug);
         }}
       >
-        <span className={styles.tileTitle}>{offer.communityRoomName ?? l10n.mfyCommunityTitle}</span>
+        <span className={styles.tileTitle}>
+          {offer.communityRoomName ?? l10n.mfyCommunityTitle}
+        </span>
         <span className={styles.tileText}>{offer.headline}</span>
         {offer.numConversationsMessage ? (
           <span className={styles.tileMeta}>{offer.numConversationsMessage}</span>
