@@ -70,6 +70,7 @@ test('a learning program opens from home, plays a practice deck to its end and r
 
   // Beneath the deck lies the program: the practice is done and the next item is open.
   await expect(page).toHaveURL(/\/main\/learningProgramsDetails$/);
+  await expect(page.locator('[data-lp-deck]')).toHaveCount(0);
   const details = page.locator('[data-lp-details]');
   await expect(details.locator('[data-program-item="1.1"]')).toHaveAttribute(
     'data-completed',

@@ -141,7 +141,12 @@ function LearningProgramsDeckViewerScreen({
 
   const showButtons = celebrate && done && index > 1;
   return (
-    <div className={deckStyles.screen} data-lp-deck="" data-deck-done={done} data-stage={stage}>
+    <div
+      className={deckStyles.screen}
+      data-lp-deck={`${position.part}.${position.item}`}
+      data-deck-done={done}
+      data-stage={stage}
+    >
       <div
         className={deckStyles.pager}
         data-page={page}
