@@ -9,10 +9,9 @@ import {
   type DeckType,
   TodayDeckType,
 } from '../../deck/current-card-manager';
-import { InfoInterstitial } from '../../deck/next-step/info-interstitial';
-import { NextStepSelection } from '../../deck/next-step/next-step-selection';
+import { NextStepPages } from '../../deck/next-step/next-step-pages';
 import { streaksProvider } from '../../deck/streaks';
-import { CardDeck, CardDeckProgressBar } from '../../deck/ui/card-deck';
+import { CardDeck, DeckTopRow } from '../../deck/ui/card-deck';
 import {
   CelebrationScaffold,
   Confetti,
@@ -25,6 +24,7 @@ import {
   CardDeckPrevCardButton,
   FullScreenMainActionButton,
   HomeScreenSafeArea,
+  triggerFinalHapticFeedback,
 } from '../../deck/ui/deck-chrome';
 import { StreaksLargeWidget } from '../../deck/ui/streaks-large-widget';
 import { SwipeStackController } from '../../deck/ui/swipe-stack';
@@ -125,12 +125,7 @@ function LearningProgramsDeckViewerScreen({
   );
 
   const onMainButton = () => {
-    void HapticFeedbackHelper.triggerMultipleFeedback([
-      { type: 'small', offsetMs: 0 },
-      { type: 'medium', offsetMs: 500 },
-      { type: 'heavy', offsetMs: 750 },
-      { type: 'medium', offsetMs: 1000 },
-    ]);
+    void triggerFinalHapticFeedback();
     if (flags.isCheckInsEnabled) {
       setPage(1);
       resetAnimation();
@@ -181,26 +176,7 @@ function LearningProgramsDeckViewerScreen({
                   )}
                 </div>
               ) : null}
-              <div className={deckStyles.topRow}>
-                <button
-                  type="button"
-                  className={deckStyles.closeIcon}
-                  aria-label={l10n.deckClose}
-                  onClick={close}
-                >
-                  <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                    <path
-                      d="M6 6l12 12M18 6L6 18"
-                      stroke="#fff"
-                      strokeWidth="2.4"
-                      strokeLinecap="round"
-                    />
-                  </svg>
-                </button>
-                <div className={deckStyles.progress}>
-                  <CardDeckProgressBar deckType={deckType} />
-                </div>
-              </div>
+              <DeckTopRow deckType={deckType} onClose={close} />
               <div className={deckStyles.deckArea}>
                 {done ? null : (
                   <CardDeck
@@ -250,20 +226,7 @@ function LearningProgramsDeckViewerScreen({
             </div>
           </HomeScreenSafeArea>
         </section>
-        <section
-          className={deckStyles.page}
-          aria-hidden={page !== 1}
-          inert={page === 1 ? undefined : true}
-        >
-          {page >= 1 ? <InfoInterstitial onContinue={() => setPage(2)} /> : null}
-        </section>
-        <section
-          className={deckStyles.page}
-          aria-hidden={page !== 2}
-          inert={page === 2 ? undefined : true}
-        >
-          {page === 2 ? <NextStepSelection onDone={close} /> : null}
-        </section>
+        <NextStepPages page={page} onContinue={() => setPage(2)} onDone={close} />
       </div>
     </div>
   );

@@ -43,6 +43,34 @@ export function CardDeckProgressBar({
   );
 }
 
+/** The close icon and the deck's progress along the top of a deck page. */
+export function DeckTopRow({
+  deckType,
+  onClose,
+}: {
+  readonly deckType: DeckType;
+  readonly onClose: () => void;
+}): ReactElement {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.topRow}>
+      <button
+        type="button"
+        className={styles.closeIcon}
+        aria-label={l10n.deckClose}
+        onClick={onClose}
+      >
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
+      </button>
+      <div className={styles.progress}>
+        <CardDeckProgressBar deckType={deckType} />
+      </div>
+    </div>
+  );
+}
+
 /** The current card, plus one once the deck is done, over the number of cards. */
 export function deckProgress(manager: CardManager): number {
   if (manager.cards.length === 0) return 0;
