@@ -30,7 +30,6 @@ import { StreaksLargeWidget } from '../../deck/ui/streaks-large-widget';
 import { SwipeStackController } from '../../deck/ui/swipe-stack';
 import { Background } from '../../design/components/common/backgrounds';
 import { useNavigator } from '../../design/context';
-import { HapticFeedbackHelper } from '../../design/device/haptic-feedback-helper';
 import { useAppLocalizations } from '../../design/l10n';
 import { featureFlagsProvider } from '../../observability/flags';
 import { Logger } from '../../observability/logging';
