@@ -7,6 +7,7 @@ import { chatbotRoutes } from './chatbot';
 import { chatbotExtraRoutes } from './chatbot-extras';
 import { childrenRoutes } from './children';
 import { communityRoutes } from './community';
+import { contentMappingRoutes } from './content-mapping';
 import { dailyAnchorRoutes } from './daily-anchor';
 import { deckRoutes } from './decks';
 import { discoverRoutes } from './discover';
@@ -49,4 +50,5 @@ export const routeModules: readonly RouteModule[] = [
   searchOverviewRoutes,
   discoverRoutes,
   communityRoutes,
+  contentMappingRoutes,
 ];

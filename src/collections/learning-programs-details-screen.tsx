@@ -1,7 +1,1 @@
-import type { ReactElement } from 'react';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
-
-/** Stands in for the screen of this location until it is built. */
-export function LearningProgramsDetailsScreen(): ReactElement {
-  return <PlaceholderScreen name="LearningProgramsDetailsScreen" line="One learning program." />;
-}
+export { LearningProgramsDetailsScreen } from './learning-programs/learning-programs-screens';

@@ -1,7 +1,1 @@
-import type { ReactElement } from 'react';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
-
-/** Stands in for the screen of this location until it is built. */
-export function LearningProgramsHomeScreen(): ReactElement {
-  return <PlaceholderScreen name="LearningProgramsHomeScreen" line="The learning programs." />;
-}
+export { LearningProgramsHomeScreen } from './learning-programs/learning-programs-screens';

@@ -1,9 +1,1 @@
-import type { ReactElement } from 'react';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
-
-/** Stands in for the screen of this location until it is built. */
-export function LearningProgramsWorkshopFinishedScreen(): ReactElement {
-  return (
-    <PlaceholderScreen name="LearningProgramsWorkshopFinishedScreen" line="Workshop finished." />
-  );
-}
+export { LearningProgramsWorkshopFinishedScreen } from './learning-programs/learning-programs-completion-screens';

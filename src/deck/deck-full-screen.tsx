@@ -10,9 +10,8 @@ import { currentCardManagerProvider, type DeckType, TodayDeckType } from './curr
 import { DeckFullScreenArgs } from './deck-full-screen-args';
 import { endOfDeckInfoProvider } from './end-of-deck-info';
 import { fullScreenControllerProvider } from './full-screen-controller';
-import { InfoInterstitial } from './next-step/info-interstitial';
-import { NextStepSelection } from './next-step/next-step-selection';
-import { CardDeck, CardDeckProgressBar } from './ui/card-deck';
+import { NextStepPages } from './next-step/next-step-pages';
+import { CardDeck, DeckTopRow } from './ui/card-deck';
 import {
   CelebrationScaffold,
   Confetti,
@@ -27,6 +26,7 @@ import {
   CardDeckPrevCardButton,
   FullScreenMainActionButton,
   HomeScreenSafeArea,
+  triggerFinalHapticFeedback,
 } from './ui/deck-chrome';
 import { StreaksLargeWidget } from './ui/streaks-large-widget';
 import { SwipeStackController } from './ui/swipe-stack';
@@ -148,12 +148,7 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
 
   const onMainButton = () => {
     if (phase !== 1) return;
-    void HapticFeedbackHelper.triggerMultipleFeedback([
-      { type: 'small', offsetMs: 0 },
-      { type: 'medium', offsetMs: 500 },
-      { type: 'heavy', offsetMs: 750 },
-      { type: 'medium', offsetMs: 1000 },
-    ]);
+    void triggerFinalHapticFeedback();
     setStage(2);
     if (flags.isCheckInsEnabled) {
       setPage(1);
@@ -238,29 +233,13 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
                   )}
                 </div>
               ) : null}
-              <div className={styles.topRow}>
-                <button
-                  type="button"
-                  className={styles.closeIcon}
-                  aria-label={l10n.deckClose}
-                  onClick={() => {
-                    resetCelebration();
-                    close();
-                  }}
-                >
-                  <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                    <path
-                      d="M6 6l12 12M18 6L6 18"
-                      stroke="#fff"
-                      strokeWidth="2.4"
-                      strokeLinecap="round"
-                    />
-                  </svg>
-                </button>
-                <div className={styles.progress}>
-                  <CardDeckProgressBar deckType={deckType} />
-                </div>
-              </div>
+              <DeckTopRow
+                deckType={deckType}
+                onClose={() => {
+                  resetCelebration();
+                  close();
+                }}
+              />
               <div className={styles.deckArea}>
                 {done ? null : <CardDeck controller={controller} deckType={deckType} />}
                 {loadFailed ? (
@@ -342,20 +321,7 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
             </div>
           </HomeScreenSafeArea>
         </section>
-        <section
-          className={styles.page}
-          aria-hidden={page !== 1}
-          inert={page === 1 ? undefined : true}
-        >
-          {page >= 1 ? <InfoInterstitial onContinue={() => setPage(2)} /> : null}
-        </section>
-        <section
-          className={styles.page}
-          aria-hidden={page !== 2}
-          inert={page === 2 ? undefined : true}
-        >
-          {page === 2 ? <NextStepSelection onDone={close} /> : null}
-        </section>
+        <NextStepPages page={page} onContinue={() => setPage(2)} onDone={close} />
       </div>
     </div>
   );

@@ -166,18 +166,27 @@ describe('pages and their extras', () => {
       'AccountExistInfoScreen',
       'An account exists for sam@example.com.',
     ],
-    [
-      '/main/learningProgramsDetails/learningProgramsDeck',
-      { item: 2, part: 3 },
-      'LearningProgramsDeckScreen',
-      'Item 2, part 3',
-    ],
   ])('opens %s with %o as its screen', async (location, extra, heading, line) => {
     await start({ initialEntries: ['/main'] });
     await screen.findByTestId('home_tab');
     await push(location, extra === undefined ? undefined : { extra });
     expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('opens a program practice with its item and part on the program deck', async () => {
+    await start({ initialEntries: ['/main'] });
+    await screen.findByTestId('home_tab');
+    await push('/main/learningProgramsDetails/learningProgramsDeck', {
+      extra: { item: 2, part: 3 },
+    });
+    await vi.waitFor(
+      () =>
+        expect(document.querySelector('[data-lp-deck]')?.getAttribute('data-lp-deck')).toBe('3.2'),
+      {
+        timeout: 5000,
+      },
+    );
   });
 
   it.each([

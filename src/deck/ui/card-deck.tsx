@@ -43,6 +43,34 @@ export function CardDeckProgressBar({
   );
 }
 
+/** The close icon and the deck's progress along the top of a deck page. */
+export function DeckTopRow({
+  deckType,
+  onClose,
+}: {
+  readonly deckType: DeckType;
+  readonly onClose: () => void;
+}): ReactElement {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.topRow}>
+      <button
+        type="button"
+        className={styles.closeIcon}
+        aria-label={l10n.deckClose}
+        onClick={onClose}
+      >
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
+      </button>
+      <div className={styles.progress}>
+        <CardDeckProgressBar deckType={deckType} />
+      </div>
+    </div>
+  );
+}
+
 /** The current card, plus one once the deck is done, over the number of cards. */
 export function deckProgress(manager: CardManager): number {
   if (manager.cards.length === 0) return 0;
@@ -65,9 +93,15 @@ function cardTypeName(card: CardModel): string {
 export function CardDeck({
   controller,
   deckType,
+  deckKind,
+  onFinished,
 }: {
   readonly controller: SwipeStackController;
   readonly deckType: DeckType;
+  /** How the deck is named in its events, when the opener knows better than the deck type. */
+  readonly deckKind?: string;
+  /** Runs once after the deck's own end steps, with its cards. */
+  readonly onFinished?: (cards: readonly CardModel[]) => void;
 }): ReactElement | null {
   const container = useContainer();
   const l10n = useAppLocalizations();
@@ -97,7 +131,7 @@ export function CardDeck({
           ids,
           '',
           cards.length,
-          deckType instanceof DeckByIdDeckType ? 'scenario' : 'deep dive',
+          deckKind ?? (deckType instanceof DeckByIdDeckType ? 'scenario' : 'deep dive'),
           firstCount,
           area.id,
           topic.title,
@@ -105,7 +139,7 @@ export function CardDeck({
           isStart,
         );
     },
-    [cards, container, deckType],
+    [cards, container, deckType, deckKind],
   );
 
   const report = useCallback(
@@ -180,7 +214,8 @@ export function CardDeck({
       },
       { isWelcomeDeck: cards[0]?.type === CardType.welcome },
     );
-  }, [cards, container, deckEvent, deckType]);
+    onFinished?.(cards);
+  }, [cards, container, deckEvent, deckType, onFinished]);
 
   const onMoveEnd = useCallback(
     (target: number, move: SwipeMove) => {

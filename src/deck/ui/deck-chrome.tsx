@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useWatch } from '../../core';
+import { HapticFeedbackHelper } from '../../design/device/haptic-feedback-helper';
 import { useAppLocalizations } from '../../design/l10n';
 import { currentCardManagerProvider, type DeckType } from '../current-card-manager';
 import styles from './deck.module.css';
@@ -65,4 +66,14 @@ export function AnimatedBackground({ playing }: { readonly playing: boolean }): 
 /** The child inside the safe area, at least 80 from the top. */
 export function HomeScreenSafeArea({ children }: { readonly children: ReactNode }): ReactElement {
   return <div className={styles.safeArea}>{children}</div>;
+}
+
+/** The taps that close a celebration: small at once, then medium, heavy and medium. */
+export function triggerFinalHapticFeedback(): Promise<void> {
+  return HapticFeedbackHelper.triggerMultipleFeedback([
+    { type: 'small', offsetMs: 0 },
+    { type: 'medium', offsetMs: 500 },
+    { type: 'heavy', offsetMs: 750 },
+    { type: 'medium', offsetMs: 1000 },
+  ]);
 }

@@ -2,6 +2,7 @@ import { anchorPlainTexts } from './anchor-texts';
 import { celebrationPlainTexts } from './celebration-texts';
 import { coachingPlainTexts } from './coaching-texts';
 import { deckPlainTexts } from './deck-texts';
+import { learningProgramsPlainTexts } from './learning-programs-texts';
 import { referralsNudgePlainTexts } from './referrals-nudge-texts';
 import { streaksPlainTexts } from './streaks-texts';
 
@@ -17,6 +18,7 @@ export const englishPlainTexts = Object.freeze({
   ...anchorPlainTexts,
   ...referralsNudgePlainTexts,
   ...streaksPlainTexts,
+  ...learningProgramsPlainTexts,
   cancel: 'CANCEL',
 
   // Saved items and reminders.

@@ -86,9 +86,10 @@ function filterFocusAreas(
   areas: readonly FocusAreaSummary[],
   child: ChildSummary,
   isPrimary: boolean,
+  tests: readonly ((area: FocusAreaSummary) => boolean)[] = removeFocusAreaTests,
 ): FocusAreaSummary[] {
   let kept = isPrimary ? areas.filter((area) => shouldShowAsSelectable(child, area)) : [...areas];
-  for (const test of removeFocusAreaTests) kept = kept.filter((area) => !test(area));
+  for (const test of tests) kept = kept.filter((area) => !test(area));
   return kept;
 }
 
@@ -222,6 +223,8 @@ export async function selectFocusArea(
 export interface FocusAreaSelectionModalProps {
   /** Show the card of the current focus area above the sections. */
   readonly showCurrentSelection: boolean;
+  /** Tests that leave an area out; the app-wide ones unless a feature offers fewer areas. */
+  readonly removeTests?: readonly ((area: FocusAreaSummary) => boolean)[];
 }
 
 interface SheetState {
@@ -246,6 +249,7 @@ function stateFor(user: User | null, container: Pick<ProviderContainer, 'read'>)
  */
 export function FocusAreaSelectionModal({
   showCurrentSelection,
+  removeTests,
 }: FocusAreaSelectionModalProps): ReactElement {
   const container = useContainer();
   const strings = useAppLocalizations();
@@ -328,7 +332,7 @@ export function FocusAreaSelectionModal({
   hiddenFocusAreaSlugs = flags.contentConfig.hiddenFocusAreaSlugsList;
 
   const filtered = (areas: readonly FocusAreaSummary[]) =>
-    childSummary ? filterFocusAreas(areas, childSummary, isPrimary) : [];
+    childSummary ? filterFocusAreas(areas, childSummary, isPrimary, removeTests) : [];
   const inProgress = filtered(childSummary?.focusAreasInProgress ?? []);
   const notStarted = filtered(childSummary?.focusAreasNotStarted ?? []);
   const completed = filtered(childSummary?.focusAreasCompleted ?? []);

@@ -2,6 +2,7 @@ import { lazy, type ReactElement, Suspense } from 'react';
 import { childPickerControllerProvider } from '../../backend/child-picker/child-picker-controller';
 import { type AgeTag, ChildAgeTag } from '../../backend/content/age-tag';
 import { ChildState } from '../../backend/models/child-state';
+import { LearningProgramsHomeEntry } from '../../collections/learning-programs/learning-programs-home-entry';
 import { useContainer, useWatch } from '../../core';
 import { LoadingSpinner } from '../../design/components/buttons/loading-spinner';
 import { InfoCard } from '../../design/components/info/info-card';
@@ -392,6 +393,7 @@ export function HomeContent({
         <div className={hasAnnouncement ? styles.headerUnderBanner : styles.childHeader}>
           <HomeChildHeader />
         </div>
+        <LearningProgramsHomeEntry />
         {header ? <div className={styles.countdownHeader}>{countdown(true)}</div> : null}
         {drawn.map((widget, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server may send a type twice; its place is its identity
