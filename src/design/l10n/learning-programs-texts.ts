@@ -51,8 +51,4 @@ export const learningProgramsPlainTexts = Object.freeze({
   lpOpenProgram: 'Your program',
   lpOpenProgramAction: 'Open your program',
   mfyMoreForYou: 'More For You',
-  mfyLiveEventsTitle: 'Live Events',
-  mfyLiveEventsBody: 'RSVP now for real-time parenting support',
-  mfyCommunityTitle: 'Community',
-  mfyLibraryTitle: 'From the Library',
 });

@@ -4,6 +4,11 @@ import { ResourceId } from '../../backend/content/resource-id';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { stackOf } from '../../core/errors';
 import { type EndOfDeckCommunityCTAInfo, endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
+import {
+  RecommendedCommunityTile,
+  RecommendedLibraryTile,
+  RecommendedLiveEventsTile,
+} from '../../deck/ui/recommended-tiles';
 import { DeviceFormFactor } from '../../design/device/device-form-factor';
 import { useAppLocalizations } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays';
@@ -95,56 +100,35 @@ export function LearningProgramsRecommendedColumn(): ReactElement {
         {l10n.mfyMoreForYou.toUpperCase()}
       </h2>
       <div style={{ height: small ? 8 : 15 }} />
-      <button
-        type="button"
-        className={styles.tile}
-        data-tile="live-events"
-        onClick={() => {
-          track(
-            container,
-            'Direct to Live Event',
-            'Live Event RSVP now for real-time parenting support',
-          );
-          openCommunity('upcomingevents');
-        }}
-      >
-        <span className={styles.tileTitle}>{l10n.mfyLiveEventsTitle}</span>
-        <span className={styles.tileText}>{l10n.mfyLiveEventsBody}</span>
-      </button>
-      <button
-        type="button"
-        className={styles.tile}
-        data-tile="community"
-        onClick={() => {
-          track(container, 'Direct to Community Post', `Community Post ${offer.headline}`);
-          openCommunity(offer.communityRoomSlug);
-        }}
-      >
-        <span className={styles.tileTitle}>
-          {offer.communityRoomName ?? l10n.mfyCommunityTitle}
-        </span>
-        <span className={styles.tileText}>{offer.headline}</span>
-        {offer.numConversationsMessage ? (
-          <span className={styles.tileMeta}>{offer.numConversationsMessage}</span>
+      <div className={styles.tiles}>
+        <RecommendedLiveEventsTile
+          info={offer}
+          onTap={() => {
+            track(
+              container,
+              'Direct to Live Event',
+              'Live Event RSVP now for real-time parenting support',
+            );
+            openCommunity('upcomingevents');
+          }}
+        />
+        <RecommendedCommunityTile
+          info={offer}
+          onTap={() => {
+            track(container, 'Direct to Community Post', `Community Post ${offer.headline}`);
+            openCommunity(offer.communityRoomSlug);
+          }}
+        />
+        {library.type ? (
+          <RecommendedLibraryTile
+            heading={library.heading}
+            contentType={library.type}
+            imageUrl={library.image || null}
+            durationMinutes={library.duration}
+            onTap={() => openLibraryContent(container, library)}
+          />
         ) : null}
-      </button>
-      <button
-        type="button"
-        className={styles.tile}
-        data-tile="library"
-        onClick={() => openLibraryContent(container, library)}
-      >
-        {library.image ? <img className={styles.tileImage} src={library.image} alt="" /> : null}
-        <span className={styles.tileBody}>
-          <span className={styles.tileTitle}>{l10n.mfyLibraryTitle}</span>
-          <span className={styles.tileText}>{library.heading}</span>
-          <span className={styles.tileMeta}>
-            {library.type ? `${library.type.name.toUpperCase()} • ` : ''}
-            {library.duration}
-            {l10n.lpMinutes}
-          </span>
-        </span>
-      </button>
+      </div>
     </section>
   );
 }
