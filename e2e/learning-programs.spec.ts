@@ -64,7 +64,10 @@ test('a learning program opens from home, plays a practice deck to its end and r
   await page.screenshot({ path: 'test-results/lp-deck.png' });
   await swipeTopCard(page, { last: true });
   await expect(page.locator('[data-lp-deck]')).toHaveAttribute('data-deck-done', 'true');
-  await expect(page.getByRole('heading', { name: 'Deck complete!' })).toBeVisible();
+  // The celebration's words follow the member's days since joining; its button comes last.
+  await expect(page.getByRole('button', { name: 'CLOSE', exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
   await page.screenshot({ path: 'test-results/lp-deck-end.png' });
   await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
 
