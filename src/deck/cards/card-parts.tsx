@@ -72,7 +72,7 @@ export function ScrollableCard({
   const bottomSpace = (footer?.height ?? 0) + (showBottomFade ? fadeHeight : 0);
   return (
     <article className={styles.card} style={{ backgroundColor: color }} data-scrollable-card="">
-      <div className={styles.scroll} onScroll={handleScroll}>
+      <div className={styles.scroll} onScroll={handleScroll} data-card-scroll="">
         <div className={styles.headerSpace} />
         <div className={styles.content}>{children}</div>
         {bottomChildren ? <div className={styles.bottomChildren}>{bottomChildren}</div> : null}

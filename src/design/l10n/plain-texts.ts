@@ -1,3 +1,4 @@
+import { cardKindPlainTexts } from './card-kind-texts';
 import { deckPlainTexts } from './deck-texts';
 
 /**
@@ -7,6 +8,7 @@ import { deckPlainTexts } from './deck-texts';
  */
 export const englishPlainTexts = Object.freeze({
   ...deckPlainTexts,
+  ...cardKindPlainTexts,
   cancel: 'CANCEL',
 
   // Saved items and reminders.
