@@ -1,6 +1,11 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { CardModel } from '../card-model';
 import { CardType } from '../card-type';
+import { AudioCard } from './audio/audio-card';
+import { CommunityCard, CommunityPollCard } from './community/community-cards';
+import { QuestionCard } from './question/question-card';
+import { ReminderCard } from './reminder/reminder-card';
+import { VideoCard } from './video/video-card';
 import {
   InterstitialCard,
   type PVCardProps,
@@ -17,26 +22,23 @@ export interface CardViewOptions {
 
 type CardView = ComponentType<PVCardProps & CardViewOptions>;
 
-/**
- * The view of each kind of card. Audio, question, community, poll, video and reminder cards
- * show the plain notice until their views are added here.
- */
+/** The view of each kind of card; a kind without one shows the plain notice. */
 const VIEWS = new Map<CardType, CardView>([
   [CardType.welcome, WelcomeCard],
   [CardType.text, TextCard],
-  [CardType.audio, UnsupportedCard],
-  [CardType.question, UnsupportedCard],
+  [CardType.audio, AudioCard],
+  [CardType.question, QuestionCard],
   [CardType.answer, TextCard],
-  [CardType.community, UnsupportedCard],
-  [CardType.communityPoll, UnsupportedCard],
+  [CardType.community, CommunityCard],
+  [CardType.communityPoll, CommunityPollCard],
   [CardType.why, TextCard],
   [CardType.validation, TextCard],
   [CardType.transition, TextCard],
   [CardType.explainer, TextCard],
   [CardType.celebration, TextCard],
   [CardType.interstitial, InterstitialCard],
-  [CardType.video, UnsupportedCard],
-  [CardType.reminder, UnsupportedCard],
+  [CardType.video, VideoCard],
+  [CardType.reminder, ReminderCard],
 ]);
 
 export const CardFactory = {

@@ -14,7 +14,7 @@ import { CardActionType } from '../card-action-type';
 import type { CardModel } from '../card-model';
 import { traceCardActionEvent } from './card-action-event';
 import styles from './cards.module.css';
-import { ShareCardPreview } from './share-card-preview';
+import { showCardSharePreview } from './share-card-preview';
 import { whyFlipperProvider } from './why-flipper';
 
 /** A card colour by its palette name; an unknown name or none gives the theme's green. */
@@ -283,12 +283,7 @@ export function ShareCardButton({ cardModel }: { readonly cardModel: CardModel }
       type="button"
       className={styles.shareButton}
       aria-label={l10n.deckCardShare}
-      onClick={() => {
-        traceCardActionEvent(container, CardActionType.shareTapped, cardModel);
-        void overlayHost.showBottomSheet(<ShareCardPreview cardModel={cardModel} />, {
-          isScrollControlled: cardModel.type.isShareable,
-        });
-      }}
+      onClick={() => showCardSharePreview(container, cardModel)}
     >
       <img src="/assets/images/deck/share.svg" alt="" width={24} height={24} />
     </button>

@@ -13,6 +13,7 @@ import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-cont
 import type { CardModel } from '../card-model';
 import { CardType } from '../card-type';
 import { primaryChildProgress } from '../cards/card-action-event';
+import { v2CurrentCardProvider } from '../cards/current-card';
 import { CardFactory } from '../cards/card-factory';
 import {
   type CardManager,
@@ -200,6 +201,14 @@ export function CardDeck({
 
   const index = manager?.currentCardIndex ?? 0;
   const ready = manager !== undefined && !value.isLoading;
+
+  // Which card is on top, for the cards that play only there.
+  const topCardId = ready ? (cards[index]?.cardId ?? null) : null;
+  useEffect(() => {
+    const current = container.read(v2CurrentCardProvider.notifier);
+    current.set(topCardId);
+    return () => current.set(null);
+  }, [container, topCardId]);
 
   // The first card counts as seen as soon as the deck shows it.
   useEffect(() => {
