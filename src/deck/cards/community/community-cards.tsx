@@ -263,7 +263,7 @@ export function CircleAvatarList(): ReactElement {
         <span
           key={text}
           className={styles.avatar}
-          style={{ backgroundColor: AVATAR_COLORS[i % AVATAR_COLORS.length], zIndex: 5 - i }}
+          style={{ backgroundColor: AVATAR_COLORS[i % AVATAR_COLORS.length], zIndex: i }}
         >
           {text}
         </span>

@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../../design/l10n';
 import { overlayHost } from '../../../design/overlays/overlay-host';
 import { useMaybeOverlay } from '../../../design/overlays/overlay-host-view';
 import { Logger } from '../../../observability/logging';
+import { Cadence } from '../../../saved/cadence';
 import type { SavedReminder } from '../../../saved/object-store/object-store-models';
 import { remindersControllerProvider } from '../../../saved/reminders/reminders-controller';
 import { cadenceText, savedReminderToDomain, showReminderSetter } from '../../../saved/set-reminder';
@@ -52,7 +53,10 @@ export function ReminderCard({
   const isReminderSet = stored !== null;
   const selectedCadence = stored?.cadence ?? defaults.cadence;
   const time = stored?.reminderDate ?? defaults.time;
-  const shownTime = formattedReminderTime(time, selectedCadence, l10n.cardReminderAt);
+  // Until a reminder is stored the line gives the time of day alone, whatever the cadence.
+  const shownTime = stored
+    ? formattedReminderTime(time, selectedCadence, l10n.cardReminderAt)
+    : formattedReminderTime(time, Cadence.daily);
 
   useEffect(() => {
     if (stored) setCurrent(toSavedReminder(cardModel, stored.cadence, stored.reminderDate));
@@ -138,8 +142,12 @@ export function ReminderCard({
                       type="button"
                       className={styles.mainButton}
                       data-set={isReminderSet}
-                      disabled={isRemoving || isSaving}
-                      onClick={onMainButton}
+                      // Not `disabled`: a control disabled under a finger swallows the pointer's
+                      // release, and the deck would never see the touch end.
+                      aria-disabled={isRemoving || isSaving}
+                      onClick={() => {
+                        if (!isRemoving && !isSaving) onMainButton();
+                      }}
                     >
                       <img
                         src={`/assets/images/deck/${isReminderSet ? 'alarm_bell_with_check' : 'alarm_bell_with_plus'}.svg`}
