@@ -1,4 +1,5 @@
 import { type ReactElement, useState } from 'react';
+import { PillWidget, RECOMMENDED_PILL_STYLE } from '../ui/home-pieces';
 import { useContainer, useWatch } from '../../core';
 import { FloatingBottomContainer } from '../../design/components/common/floating-bottom-container';
 import { OutlinedSelectableTile } from '../../design/components/common/outlined-selectable-tile';
@@ -73,7 +74,11 @@ export function NextStepSelection({ onDone }: { readonly onDone: () => void }): 
                 {i === 0 ? (
                   <div className={styles.groupRow}>
                     <h3 className={styles.groupTitle}>{l10n.nextStepOurPick}</h3>
-                    <span className={styles.pill}>{l10n.nextStepRecommended}</span>
+                    <PillWidget
+                      text={l10n.nextStepRecommended}
+                      color="#C8EBCE"
+                      textStyle={RECOMMENDED_PILL_STYLE}
+                    />
                   </div>
                 ) : null}
                 {i === 1 ? (
