@@ -157,7 +157,14 @@ export function ShareToAppButton({
  * cannot share files it is saved as a download, and where neither works the card's link is
  * copied instead.
  */
-export function ShareCardPreviewScreen({ cardModel }: { readonly cardModel: CardModel }): ReactElement {
+export function ShareCardPreviewScreen({
+  cardModel,
+  renderPicture = renderCardPicture,
+}: {
+  readonly cardModel: CardModel;
+  /** Draws the card's picture; tests give their own. */
+  readonly renderPicture?: (card: CardModel) => Promise<Uint8Array | null>;
+}): ReactElement {
   const container = useContainer();
   const l10n = useAppLocalizations();
   const overlay = useMaybeOverlay();
@@ -168,7 +175,7 @@ export function ShareCardPreviewScreen({ cardModel }: { readonly cardModel: Card
     setBusy(true);
     try {
       await new Promise((resolve) => setTimeout(resolve, 10));
-      const png = await renderCardPicture(cardModel);
+      const png = await renderPicture(cardModel);
       if (!png) return;
       const message = withText
         ? { subject: l10n.cardShareSubject, text: `${l10n.cardShareText}\n\n${settings.productWebsiteUrl}` }
