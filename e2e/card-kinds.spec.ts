@@ -147,7 +147,14 @@ test('a card is shared as a picture: handed to the share sheet with its text, sa
 }) => {
   test.setTimeout(90_000);
   await context.addInitScript(() => {
-    const calls: { name: string; type: string; size: number; head: number[]; title?: string; text?: string }[] = [];
+    const calls: {
+      name: string;
+      type: string;
+      size: number;
+      head: number[];
+      title?: string;
+      text?: string;
+    }[] = [];
     const state = { mode: 'share' as 'share' | 'dismiss' | 'none' };
     (window as unknown as { __share: unknown }).__share = { calls, state };
     Object.defineProperty(navigator, 'canShare', {
@@ -159,7 +166,14 @@ test('a card is shared as a picture: handed to the share sheet with its text, sa
       value: async (data: { files: File[]; title?: string; text?: string }) => {
         const file = data.files[0] as File;
         const head = [...new Uint8Array(await file.slice(0, 8).arrayBuffer())];
-        calls.push({ name: file.name, type: file.type, size: file.size, head, title: data.title, text: data.text });
+        calls.push({
+          name: file.name,
+          type: file.type,
+          size: file.size,
+          head,
+          title: data.title,
+          text: data.text,
+        });
         if (state.mode === 'dismiss') throw new DOMException('Share canceled', 'AbortError');
       },
     });
@@ -183,8 +197,20 @@ test('a card is shared as a picture: handed to the share sheet with its text, sa
   const calls = () =>
     page.evaluate(
       () =>
-        (window as unknown as { __share: { calls: { name: string; type: string; size: number; head: number[]; title?: string; text?: string }[] } })
-          .__share.calls,
+        (
+          window as unknown as {
+            __share: {
+              calls: {
+                name: string;
+                type: string;
+                size: number;
+                head: number[];
+                title?: string;
+                text?: string;
+              }[];
+            };
+          }
+        ).__share.calls,
     );
   const [shared] = await calls();
   expect(shared?.name).toBe('parvela_card.png');

@@ -207,9 +207,9 @@ describe('scheduling', () => {
     expect(await manager.scheduleRepeating('Body', Cadence.daily, 12, later, 'Header', true)).toBe(
       true,
     );
-    expect(await manager.scheduleRepeating('Body', Cadence.daily, 2 ** 31, later, 'Header', true)).toBe(
-      false,
-    );
+    expect(
+      await manager.scheduleRepeating('Body', Cadence.daily, 2 ** 31, later, 'Header', true),
+    ).toBe(false);
     expect(await manager.scheduleRepeating('', Cadence.daily, 13, later, '', true)).toBe(false);
   });
 

@@ -38,15 +38,25 @@ describe('CardFactory', () => {
 
   it('gives the saved tab only to the video card and the preview form only to the reminder card', () => {
     const flags = { isPreview: true, savedTab: true };
-    expect(CardFactory.getCard(card(CardType.video), flags).props).toMatchObject({ savedTab: true });
+    expect(CardFactory.getCard(card(CardType.video), flags).props).toMatchObject({
+      savedTab: true,
+    });
     expect(CardFactory.getCard(card(CardType.video), flags).props).not.toHaveProperty('isPreview');
-    expect(CardFactory.getCard(card(CardType.reminder), flags).props).toMatchObject({ isPreview: true });
-    expect(CardFactory.getCard(card(CardType.text), flags).props).toEqual({ cardModel: card(CardType.text) });
+    expect(CardFactory.getCard(card(CardType.reminder), flags).props).toMatchObject({
+      isPreview: true,
+    });
+    expect(CardFactory.getCard(card(CardType.text), flags).props).toEqual({
+      cardModel: card(CardType.text),
+    });
   });
 
   it('keeps the order of a deck', () => {
     const deck = [card(CardType.answer, 1), card(CardType.why, 2), card(CardType.celebration, 3)];
-    expect(CardFactory.getCards(deck).map((view) => view.props.cardModel.cardId)).toEqual([1, 2, 3]);
+    expect(
+      CardFactory.getCards(deck).map(
+        (view) => (view.props as { cardModel: CardModel }).cardModel.cardId,
+      ),
+    ).toEqual([1, 2, 3]);
     expect(CardFactory.getCards([])).toEqual([]);
   });
 });

@@ -5,7 +5,6 @@ import { AudioCard } from './audio/audio-card';
 import { CommunityCard, CommunityPollCard } from './community/community-cards';
 import { QuestionCard } from './question/question-card';
 import { ReminderCard } from './reminder/reminder-card';
-import { VideoCard } from './video/video-card';
 import {
   InterstitialCard,
   type PVCardProps,
@@ -13,6 +12,7 @@ import {
   UnsupportedCard,
   WelcomeCard,
 } from './text-cards';
+import { VideoCard } from './video/video-card';
 
 /** Options only some card views read: the reminder card its preview form, the video card the saved tab. */
 export interface CardViewOptions {

@@ -1,7 +1,6 @@
 import { type ReactElement, type ReactNode, type UIEvent, useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
-import { overlayHost } from '../../design/overlays/overlay-host';
 import { type Argb, argbToCss } from '../../design/theme/argb';
 import { ParvelaColorTheme } from '../../design/theme/named-colors';
 import { CircleWidget } from '../../onboarding/common/circle-widget';

@@ -5,8 +5,8 @@ import { ProviderContainer, ProviderScope } from '../../core';
 import { LocalizationsProvider } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { segmentProvider } from '../../observability/analytics/segment';
-import type { MemoryShareSheet } from '../../platform/share-sheet/memory';
 import { platform } from '../../platform/platform';
+import type { MemoryShareSheet } from '../../platform/share-sheet/memory';
 import { CardModel } from '../card-model';
 import { CardType } from '../card-type';
 import { wrapLines } from './share/card-picture';
@@ -15,7 +15,12 @@ import { ShareCardPreviewScreen, shareOrderOf } from './share-card-preview';
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
 
 const card = (id: number, type = CardType.text) =>
-  new CardModel({ cardId: id, trackingId: ResourceId.fromValue(`card-${id}`), type, headline: `Card ${id}` });
+  new CardModel({
+    cardId: id,
+    trackingId: ResourceId.fromValue(`card-${id}`),
+    type,
+    headline: `Card ${id}`,
+  });
 
 describe('shareOrderOf', () => {
   const deck = [card(1), card(2), card(3)];
@@ -48,7 +53,12 @@ describe('ShareCardPreviewScreen', () => {
     sheet.messages.length = 0;
     const snack = vi.spyOn(overlayHost, 'showSnackBar').mockReturnValue(undefined as never);
     const container = new ProviderContainer({
-      overrides: [segmentProvider.overrideWithValue({ cardActionTaken: vi.fn(), cardShared: vi.fn() } as never)],
+      overrides: [
+        segmentProvider.overrideWithValue({
+          cardActionTaken: vi.fn(),
+          cardShared: vi.fn(),
+        } as never),
+      ],
     });
     render(
       <ProviderScope container={container}>
@@ -73,12 +83,13 @@ describe('ShareCardPreviewScreen', () => {
     const { sheet } = show();
     await tap('Messages');
     await tap('Instagram');
-    expect(sheet.shared.map((files) => files.map((file) => [file.name, file.type, file.bytes]))).toEqual([
-      [['parvela_card.png', 'image/png', PNG]],
-      [['parvela_card.png', 'image/png', PNG]],
-    ]);
+    expect(
+      sheet.shared.map((files) => files.map((file) => [file.name, file.type, file.bytes])),
+    ).toEqual([[['parvela_card.png', 'image/png', PNG]], [['parvela_card.png', 'image/png', PNG]]]);
     expect(sheet.messages[0]?.subject).toBe('Parvela Card');
-    expect(sheet.messages[0]?.text).toMatch(/^Just got this from Parvela .* member\. \n\nhttps:\/\//);
+    expect(sheet.messages[0]?.text).toMatch(
+      /^Just got this from Parvela .* member\. \n\nhttps:\/\//,
+    );
     expect(sheet.messages[1]).toEqual({});
   });
 

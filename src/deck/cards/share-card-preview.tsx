@@ -178,7 +178,10 @@ export function ShareCardPreviewScreen({
       const png = await renderPicture(cardModel);
       if (!png) return;
       const message = withText
-        ? { subject: l10n.cardShareSubject, text: `${l10n.cardShareText}\n\n${settings.productWebsiteUrl}` }
+        ? {
+            subject: l10n.cardShareSubject,
+            text: `${l10n.cardShareText}\n\n${settings.productWebsiteUrl}`,
+          }
         : {};
       let outcome: Awaited<ReturnType<ReturnType<typeof platform>['shareSheet']['shareFiles']>>;
       try {

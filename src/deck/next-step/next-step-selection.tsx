@@ -1,5 +1,4 @@
 import { type ReactElement, useState } from 'react';
-import { PillWidget, RECOMMENDED_PILL_STYLE } from '../ui/home-pieces';
 import { useContainer, useWatch } from '../../core';
 import { FloatingBottomContainer } from '../../design/components/common/floating-bottom-container';
 import { OutlinedSelectableTile } from '../../design/components/common/outlined-selectable-tile';
@@ -8,6 +7,7 @@ import type { FocusArea } from '../../focus/focus-area';
 import { FocusAreaExtension } from '../../focus/focus-area-icon';
 import { openNewFocusAreaSelection } from '../../focus/ui/focus-area-selection-modal';
 import { ContinueButton } from '../../onboarding/common/continue-button';
+import { PillWidget, RECOMMENDED_PILL_STYLE } from '../ui/home-pieces';
 import { applyNextStepSelection } from './apply-next-step';
 import styles from './next-step.module.css';
 import {

@@ -13,8 +13,8 @@ import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-cont
 import type { CardModel } from '../card-model';
 import { CardType } from '../card-type';
 import { primaryChildProgress } from '../cards/card-action-event';
-import { v2CurrentCardProvider } from '../cards/current-card';
 import { CardFactory } from '../cards/card-factory';
+import { v2CurrentCardProvider } from '../cards/current-card';
 import {
   type CardManager,
   currentCardManagerProvider,

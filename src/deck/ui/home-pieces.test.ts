@@ -21,7 +21,12 @@ describe('learningProgramVideoId', () => {
     ['the default when it names none', own, 'workshopCompleteVideoId', '6374099927112'],
     ['none for the v3 layout', { id: 'v3', config: {} }, 'programCompleteVideoId', null],
     ['none without a configuration', null, 'introVideoId', null],
-    ['none for a learning-programs flag without its config', { id: 'learning_programs' }, 'introVideoId', null],
+    [
+      'none for a learning-programs flag without its config',
+      { id: 'learning_programs' },
+      'introVideoId',
+      null,
+    ],
   ] as const)('%s', (_name, flag, video, expected) => {
     expect(learningProgramVideoId(flag, video)).toBe(expected);
   });

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactElement, useState } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
-import { isJsonObject } from '../../core/json';
 import { provider, useWatch } from '../../core';
+import { isJsonObject } from '../../core/json';
 import { useNavigator } from '../../design/context';
 import { featureFlagsProvider } from '../../observability/flags';
 import { Logger } from '../../observability/logging';
@@ -125,11 +125,19 @@ export function learningProgramVideoId(flag: unknown, video: LearningProgramVide
 }
 
 export const learningProgramsProgramCompletionVideoIdProvider = provider(
-  (ref) => learningProgramVideoId(ref.read(featureFlagsProvider).homeScreenConfig, 'programCompleteVideoId'),
+  (ref) =>
+    learningProgramVideoId(
+      ref.read(featureFlagsProvider).homeScreenConfig,
+      'programCompleteVideoId',
+    ),
   { name: 'learningProgramsProgramCompletionVideoIdProvider' },
 );
 
 export const learningProgramsWorkshopCompletionVideoIdProvider = provider(
-  (ref) => learningProgramVideoId(ref.read(featureFlagsProvider).homeScreenConfig, 'workshopCompleteVideoId'),
+  (ref) =>
+    learningProgramVideoId(
+      ref.read(featureFlagsProvider).homeScreenConfig,
+      'workshopCompleteVideoId',
+    ),
   { name: 'learningProgramsWorkshopCompletionVideoIdProvider' },
 );

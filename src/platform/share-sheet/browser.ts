@@ -2,7 +2,10 @@ import type { SharedFile, ShareMessage, ShareOutcome, ShareSheet } from './share
 
 /** The Web Share API with files where the browser has it, else a download per file. */
 export class BrowserShareSheet implements ShareSheet {
-  async shareFiles(files: readonly SharedFile[], message: ShareMessage = {}): Promise<ShareOutcome> {
+  async shareFiles(
+    files: readonly SharedFile[],
+    message: ShareMessage = {},
+  ): Promise<ShareOutcome> {
     const asFiles = files.map(
       (file) => new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.type }),
     );

@@ -6,7 +6,10 @@ export class MemoryShareSheet implements ShareSheet {
   readonly messages: ShareMessage[] = [];
   nextOutcome: ShareOutcome | Error = 'shared';
 
-  async shareFiles(files: readonly SharedFile[], message: ShareMessage = {}): Promise<ShareOutcome> {
+  async shareFiles(
+    files: readonly SharedFile[],
+    message: ShareMessage = {},
+  ): Promise<ShareOutcome> {
     this.shared.push([...files]);
     this.messages.push(message);
     const outcome = this.nextOutcome;

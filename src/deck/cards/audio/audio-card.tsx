@@ -5,8 +5,11 @@ import { SafeHtml } from '../../../design/html';
 import { useAppLocalizations } from '../../../design/l10n';
 import { overlayHost } from '../../../design/overlays/overlay-host';
 import { argbToCss } from '../../../design/theme/argb';
-import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../../../focus/focus-area-topic';
-import { SharedAudioPlayer, type AudioPlayer } from '../../../media/player/audio-player';
+import {
+  FocusAreasWidgetRefExtension,
+  focusAreaTopicProvider,
+} from '../../../focus/focus-area-topic';
+import { type AudioPlayer, SharedAudioPlayer } from '../../../media/player/audio-player';
 import { ProcessingState } from '../../../media/player/processing-state';
 import { stopFocusAreaVideo } from '../../../media/stop-focus-area-video';
 import { segmentProvider } from '../../../observability/analytics/segment';
@@ -91,7 +94,10 @@ export function AudioCardFront({ cardModel }: PVCardProps): ReactElement {
   // Read once when the card is built, not watched: a flag change mid-card would jar.
   const [{ live, config }] = useState<Transcript>(() => {
     const live = container.read(featureFlagsProvider).isLiveTranscriptionAudioCardsEnabled;
-    return { live, config: live ? container.read(audioTranscriptionsRepositoryProvider).config : null };
+    return {
+      live,
+      config: live ? container.read(audioTranscriptionsRepositoryProvider).config : null,
+    };
   });
   const [cues, setCues] = useState<readonly TranscriptCue[]>([]);
   const [currentCueIndex, setCurrentCueIndex] = useState(0);
@@ -356,15 +362,30 @@ export function AudioCardPlayer(props: AudioCardPlayerProps): ReactElement {
       onClick={toggle}
       disabled={isPlaying === null}
       aria-label={
-        isPlaying === null ? l10n.cardAudioLoading : isPlaying ? l10n.cardAudioPause : l10n.cardAudioPlay
+        isPlaying === null
+          ? l10n.cardAudioLoading
+          : isPlaying
+            ? l10n.cardAudioPause
+            : l10n.cardAudioPlay
       }
       data-audio-play=""
     >
-      {isPlaying === null ? <span className={styles.spinner} /> : isPlaying ? <PauseIcon /> : <PlayIcon />}
+      {isPlaying === null ? (
+        <span className={styles.spinner} />
+      ) : isPlaying ? (
+        <PauseIcon />
+      ) : (
+        <PlayIcon />
+      )}
     </button>
   );
   const time = (
-    <span className={styles.time} aria-label={l10n.cardAudioRemaining} data-remaining="">
+    <span
+      className={styles.time}
+      role="timer"
+      aria-label={l10n.cardAudioRemaining}
+      data-remaining=""
+    >
       {remainingLabel}
     </span>
   );

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { nextCueIndex, parseTranscription, processCueText, type TranscriptCue } from './transcription';
+import {
+  nextCueIndex,
+  parseTranscription,
+  processCueText,
+  type TranscriptCue,
+} from './transcription';
 
 const cue = (fromTs: number, text: string, toTs: number): TranscriptCue => ({ fromTs, text, toTs });
 
@@ -15,11 +20,7 @@ describe('parseTranscription', () => {
       '1\r\n00:00:00,000 --> 00:00:01,500\r\nFirst.\r\n\r\n2\r\n00:00:01,500 --> 00:00:03,000\r\nSecond.\r\n',
       [cue(0, 'First.', 1500), cue(1500, 'Second.', 3000)],
     ],
-    [
-      'old Mac CR line ends',
-      '1\r00:00:00,000 --> 00:00:01,000\rOnly.\r',
-      [cue(0, 'Only.', 1000)],
-    ],
+    ['old Mac CR line ends', '1\r00:00:00,000 --> 00:00:01,000\rOnly.\r', [cue(0, 'Only.', 1000)]],
     [
       'a cue over two lines, joined with a blank',
       '1\n00:00:02,000 --> 00:00:04,000\nBefore you answer,\ntake one breath.\n\n2\n00:00:04,000 --> 00:00:05,000\nNext.\n',

@@ -47,7 +47,9 @@ describe('AudioTranscriptionsRepository.fetchTranscription', () => {
   });
 
   it('never asks a host that is neither the page’s own nor allowed, and uses the bundle', async () => {
-    const { repo, fetcher } = repository('https://files.elsewhere.test/t/', { [BUNDLED]: reply('bundled') });
+    const { repo, fetcher } = repository('https://files.elsewhere.test/t/', {
+      [BUNDLED]: reply('bundled'),
+    });
     expect(await repo.fetchTranscription(7301)).toBe('bundled');
     expect(fetcher.mock.calls.map(([url]) => url)).toEqual([BUNDLED]);
   });
@@ -58,9 +60,19 @@ describe('AudioTranscriptionsRepository.fetchTranscription', () => {
   });
 
   it.each([
-    ['the charset the reply names', 'text/plain; charset=utf-8', new TextEncoder().encode('café'), 'café'],
+    [
+      'the charset the reply names',
+      'text/plain; charset=utf-8',
+      new TextEncoder().encode('café'),
+      'café',
+    ],
     ['Latin-1 when it names none', 'text/plain', new Uint8Array([0x63, 0x61, 0x66, 0xe9]), 'café'],
-    ['Latin-1 when it names an unknown one', 'text/plain; charset=nonsense', new Uint8Array([0xe9]), 'é'],
+    [
+      'Latin-1 when it names an unknown one',
+      'text/plain; charset=nonsense',
+      new Uint8Array([0xe9]),
+      'é',
+    ],
   ])('decodes by %s', async (_name, type, bytes, text) => {
     const { repo } = repository('/t/', { [`${PAGE}/t/1.srt`]: reply(bytes, 200, type) });
     expect(await repo.fetchTranscription(1)).toBe(text);
@@ -74,10 +86,14 @@ describe('AudioTranscriptionsRepositoryConfig', () => {
       lineHeight: 1.4,
       autoResumeFollow: true,
     });
-    expect(config.equals(new AudioTranscriptionsRepositoryConfig('/t/', 1.4, null, true, true))).toBe(true);
+    expect(
+      config.equals(new AudioTranscriptionsRepositoryConfig('/t/', 1.4, null, true, true)),
+    ).toBe(true);
   });
 
   it('refuses an object without a folder', () => {
-    expect(() => AudioTranscriptionsRepositoryConfig.fromJson({ lineHeight: 2 })).toThrow('baseUrl');
+    expect(() => AudioTranscriptionsRepositoryConfig.fromJson({ lineHeight: 2 })).toThrow(
+      'baseUrl',
+    );
   });
 });

@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../../core/json';
 import { provider } from '../../../core';
+import { isJsonObject } from '../../../core/json';
 import { settings } from '../../../design/environment/settings';
 import { allowedLink } from '../../../design/html/link-allow-list';
 import { featureFlagsProvider } from '../../../observability/flags';

@@ -116,14 +116,24 @@ function EditPostUrlDialog({ initial }: { readonly initial: string }): ReactElem
 }
 
 /** The post tile: author, time, title and a height-limited excerpt. */
-export function CommunityPostPreviewCard({ post }: { readonly post: CommunityPostModel }): ReactElement {
+export function CommunityPostPreviewCard({
+  post,
+}: {
+  readonly post: CommunityPostModel;
+}): ReactElement {
   const [avatarFailed, setAvatarFailed] = useState(false);
   return (
     <div className={styles.preview} data-community-post="">
       <div className={styles.postRow}>
         <span className={styles.postAvatar}>
           {post.userAvatarUrl && !avatarFailed ? (
-            <img src={post.userAvatarUrl} alt="" width={32} height={32} onError={() => setAvatarFailed(true)} />
+            <img
+              src={post.userAvatarUrl}
+              alt=""
+              width={32}
+              height={32}
+              onError={() => setAvatarFailed(true)}
+            />
           ) : null}
         </span>
         <span className={styles.author}>{post.author ?? ''}</span>
@@ -146,7 +156,7 @@ export function CommunityPollCard({ cardModel }: PVCardProps): ReactElement {
     readonly option: PollAnswerOption;
   } | null>(null);
   // A different card starts without a vote.
-  const selectedOption = selection && selection.card.equals(cardModel) ? selection.option : null;
+  const selectedOption = selection?.card.equals(cardModel) ? selection.option : null;
 
   const onSelected = (option: PollAnswerOption) => {
     setSelection({ card: cardModel, option });
@@ -187,7 +197,9 @@ export function CommunityPollCard({ cardModel }: PVCardProps): ReactElement {
       <h2 className={styles.pollTitle}>{cardModel.title ?? ''}</h2>
       <div className={styles.votedRow}>
         <CircleAvatarList />
-        <span className={styles.voted}>{l10n.communityPollParentsVoted(cardModel.numberOfVotes ?? 0)}</span>
+        <span className={styles.voted}>
+          {l10n.communityPollParentsVoted(cardModel.numberOfVotes ?? 0)}
+        </span>
       </div>
       <SafeHtml className={styles.pollBody} html={cardModel.body ?? ''} />
     </ScrollableCard>

@@ -56,7 +56,9 @@ describe('formatPostTime', () => {
   });
 
   it('shows a time with an offset at that moment in the member’s zone', () => {
-    expect(formatPostTime('2026-03-05T16:07:00+00:00')).toBe(formatPostTime('2026-03-05T11:07:00-05:00'));
+    expect(formatPostTime('2026-03-05T16:07:00+00:00')).toBe(
+      formatPostTime('2026-03-05T11:07:00-05:00'),
+    );
   });
 
   it.each([null, '', 'yesterday', '2026-13-45T99:00:00Z'])('shows nothing for %j', (value) => {

@@ -17,7 +17,12 @@ function question(cardId: number, answers: readonly [string, boolean][]): CardMo
     body: `<p>Question ${cardId}</p>`,
     questionAnswerOptions: answers.map(
       ([answer, correct]) =>
-        new QuestionAnswerOption(answer, correct, `${answer} (${cardId})`, `<p>About ${answer}</p>`),
+        new QuestionAnswerOption(
+          answer,
+          correct,
+          `${answer} (${cardId})`,
+          `<p>About ${answer}</p>`,
+        ),
     ),
   });
 }
@@ -59,12 +64,17 @@ describe('QuestionCard', () => {
     expect(flipped(2)).toBe('false');
     // The turned card's front is hidden from the reader while its back shows.
     expect(
-      within(of(1)).getByRole('radio', { name: 'Stay calm', hidden: true }).getAttribute('aria-checked'),
-    ).toBe('true');
-    expect(within(of(2)).getByRole('radio', { name: 'Stay calm' }).getAttribute('aria-checked')).toBe('false');
+      (within(of(1)).getByRole('radio', { name: 'Stay calm', hidden: true }) as HTMLInputElement)
+        .checked,
+    ).toBe(true);
+    expect(
+      (within(of(2)).getByRole('radio', { name: 'Stay calm' }) as HTMLInputElement).checked,
+    ).toBe(false);
     expect(within(of(1)).getByRole('heading', { name: 'Stay calm (1)' })).toBeTruthy();
     // The untouched card's back still shows its own first option.
-    expect(within(of(2)).getByRole('heading', { name: 'Walk away (2)', hidden: true })).toBeTruthy();
+    expect(
+      within(of(2)).getByRole('heading', { name: 'Walk away (2)', hidden: true }),
+    ).toBeTruthy();
   });
 
   it('reports one "questionAnswered" action with the answer text, and OKAY turns back keeping the answer', () => {
@@ -82,7 +92,9 @@ describe('QuestionCard', () => {
     expect(within(of(3)).queryByRole('img', { name: 'Right answer', hidden: true })).toBeNull();
     fireEvent.click(within(of(3)).getByRole('button', { name: 'OKAY' }));
     expect(flipped(3)).toBe('false');
-    expect(within(of(3)).getByRole('radio', { name: 'Explain the rule' }).getAttribute('aria-checked')).toBe('true');
+    expect(
+      (within(of(3)).getByRole('radio', { name: 'Explain the rule' }) as HTMLInputElement).checked,
+    ).toBe(true);
   });
 
   it('shows the check mark on the back of a correct answer', () => {

@@ -30,7 +30,11 @@ export function QuestionCard({ cardModel }: PVCardProps): ReactElement {
         className={`${cardStyles.flipInner} ${styles.turn}`}
         style={{ transform: flipped ? 'rotateY(180deg)' : 'none' }}
       >
-        <div className={cardStyles.flipFace} aria-hidden={flipped} inert={flipped ? true : undefined}>
+        <div
+          className={cardStyles.flipFace}
+          aria-hidden={flipped}
+          inert={flipped ? true : undefined}
+        >
           <QuestionCardFront cardModel={cardModel} />
         </div>
         <div
@@ -121,17 +125,18 @@ export function QuestionCardListItem({
     container.read(currentAnswerProvider.notifier).selectAnswer(cardId, option);
   };
   return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={selected}
-      className={styles.answer}
-      data-selected={selected}
-      onClick={choose}
-    >
+    <label className={styles.answer} data-selected={selected}>
       <span className={styles.answerText}>{option.answer}</span>
-      <span className={styles.radio} aria-hidden="true" />
-    </button>
+      <input
+        type="radio"
+        className={styles.radio}
+        name={`question-${cardId}`}
+        checked={selected}
+        // A click, not a change: choosing the chosen answer again turns the card over again.
+        onClick={choose}
+        onChange={() => {}}
+      />
+    </label>
   );
 }
 

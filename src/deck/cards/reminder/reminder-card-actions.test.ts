@@ -7,7 +7,10 @@ import {
 import { segmentProvider } from '../../../observability/analytics/segment';
 import { Cadence } from '../../../saved/cadence';
 import { useDriftBackendProvider } from '../../../saved/reminder-migration-controller';
-import { SavedRemindersRepository, savedRemindersProvider } from '../../../saved/saved-reminders-repository';
+import {
+  SavedRemindersRepository,
+  savedRemindersProvider,
+} from '../../../saved/saved-reminders-repository';
 import { CardModel } from '../../card-model';
 import { CardType } from '../../card-type';
 import { removeCardReminder, saveCardReminder } from './reminder-card-actions';
@@ -23,7 +26,13 @@ const card = new CardModel({
 const time = new Date(2026, 2, 3, 18, 30);
 
 /** Object-store mode, with the reminder store in memory and the device's answers given. */
-function setUp({ granted = true, scheduled = true }: { granted?: boolean | null; scheduled?: boolean } = {}) {
+function setUp({
+  granted = true,
+  scheduled = true,
+}: {
+  granted?: boolean | null;
+  scheduled?: boolean;
+} = {}) {
   const notifications = new NotificationManager();
   vi.spyOn(notifications, 'requestNotificationPermission').mockResolvedValue(granted);
   const schedule = vi.spyOn(notifications, 'scheduleRepeating').mockResolvedValue(scheduled);
@@ -74,18 +83,33 @@ describe('saveCardReminder', () => {
     expect(eventNames(sendReminderEvent)).toEqual(['reminderEnabled']);
   });
 
-  it.each([false, null])('with permission answered %s stores and schedules nothing', async (granted) => {
-    const { container, schedule, stored, sendReminderEvent } = setUp({ granted });
-    const outcome = await saveCardReminder(container, card, toSavedReminder(card, Cadence.weekly), Cadence.weekly, time);
-    expect(outcome).toBe('permissionDenied');
-    expect(stored.size).toBe(0);
-    expect(schedule).not.toHaveBeenCalled();
-    expect(sendReminderEvent).not.toHaveBeenCalled();
-  });
+  it.each([false, null])(
+    'with permission answered %s stores and schedules nothing',
+    async (granted) => {
+      const { container, schedule, stored, sendReminderEvent } = setUp({ granted });
+      const outcome = await saveCardReminder(
+        container,
+        card,
+        toSavedReminder(card, Cadence.weekly),
+        Cadence.weekly,
+        time,
+      );
+      expect(outcome).toBe('permissionDenied');
+      expect(stored.size).toBe(0);
+      expect(schedule).not.toHaveBeenCalled();
+      expect(sendReminderEvent).not.toHaveBeenCalled();
+    },
+  );
 
   it('takes the reminder out again and reports nothing when it could not be scheduled', async () => {
     const { container, stored, sendReminderEvent } = setUp({ scheduled: false });
-    const outcome = await saveCardReminder(container, card, toSavedReminder(card, Cadence.weekly), Cadence.weekly, time);
+    const outcome = await saveCardReminder(
+      container,
+      card,
+      toSavedReminder(card, Cadence.weekly),
+      Cadence.weekly,
+      time,
+    );
     expect(outcome).toBe('notScheduled');
     expect(stored.size).toBe(0);
     expect(sendReminderEvent).not.toHaveBeenCalled();
@@ -95,8 +119,19 @@ describe('saveCardReminder', () => {
 describe('removeCardReminder', () => {
   it('reports it disabled, removes it and cancels its notification', async () => {
     const { container, cancel, stored, sendReminderEvent } = setUp();
-    await saveCardReminder(container, card, toSavedReminder(card, Cadence.weekly), Cadence.weekly, time);
-    await removeCardReminder(container, toSavedReminder(card, Cadence.weekly, time), Cadence.weekly, time);
+    await saveCardReminder(
+      container,
+      card,
+      toSavedReminder(card, Cadence.weekly),
+      Cadence.weekly,
+      time,
+    );
+    await removeCardReminder(
+      container,
+      toSavedReminder(card, Cadence.weekly, time),
+      Cadence.weekly,
+      time,
+    );
     expect(stored.size).toBe(0);
     expect(cancel).toHaveBeenCalledWith(7304);
     expect(eventNames(sendReminderEvent)).toEqual(['reminderEnabled', 'reminderDisabled']);

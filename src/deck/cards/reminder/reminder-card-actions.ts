@@ -1,7 +1,10 @@
 import { currentUserProvider } from '../../../backend/current-user/current-user';
 import type { ProviderContainer } from '../../../core';
 import { stackOf } from '../../../core/errors';
-import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../../../focus/focus-area-topic';
+import {
+  FocusAreasWidgetRefExtension,
+  focusAreaTopicProvider,
+} from '../../../focus/focus-area-topic';
 import { notificationManagerProvider } from '../../../notifications/notification-manager';
 import { segmentProvider } from '../../../observability/analytics/segment';
 import { Logger } from '../../../observability/logging';

@@ -9,14 +9,18 @@ import { Logger } from '../../../observability/logging';
 import { Cadence } from '../../../saved/cadence';
 import type { SavedReminder } from '../../../saved/object-store/object-store-models';
 import { remindersControllerProvider } from '../../../saved/reminders/reminders-controller';
-import { cadenceText, savedReminderToDomain, showReminderSetter } from '../../../saved/set-reminder';
+import {
+  cadenceText,
+  savedReminderToDomain,
+  showReminderSetter,
+} from '../../../saved/set-reminder';
 import { CardActionType } from '../../card-action-type';
 import { traceCardActionEvent } from '../card-action-event';
 import { CardFooter, CardHeader, cardColor, ScrollableCard, ShareCardButton } from '../card-parts';
 import { showCardSharePreview } from '../share-card-preview';
 import type { PVCardProps } from '../text-cards';
-import { removeCardReminder, saveCardReminder } from './reminder-card-actions';
 import styles from './reminder-card.module.css';
+import { removeCardReminder, saveCardReminder } from './reminder-card-actions';
 import {
   defaultReminderCadenceProvider,
   defaultReminderTime,
@@ -155,7 +159,10 @@ export function ReminderCard({
                         width={20}
                         height={20}
                       />
-                      {(isReminderSet ? l10n.cardReminderSet : l10n.cardReminderRemindMe).toUpperCase()}
+                      {(isReminderSet
+                        ? l10n.cardReminderSet
+                        : l10n.cardReminderRemindMe
+                      ).toUpperCase()}
                     </button>
                     <p className={styles.when} data-reminder-when="">
                       {cadenceText(l10n, selectedCadence)} {l10n.cardReminderAt} {shownTime}{' '}

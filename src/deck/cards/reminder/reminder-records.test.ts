@@ -20,7 +20,11 @@ describe('defaultReminderTime', () => {
     ['a minute before: today', new Date(2026, 2, 3, 18, 29), new Date(2026, 2, 3, 18, 30)],
     ['at 18:30 sharp: tomorrow', new Date(2026, 2, 3, 18, 30), new Date(2026, 2, 4, 18, 30)],
     ['at 20:00: tomorrow', new Date(2026, 2, 3, 20, 0), new Date(2026, 2, 4, 18, 30)],
-    ['at 23:00 on the last of the month: the 1st', new Date(2026, 2, 31, 23, 0), new Date(2026, 3, 1, 18, 30)],
+    [
+      'at 23:00 on the last of the month: the 1st',
+      new Date(2026, 2, 31, 23, 0),
+      new Date(2026, 3, 1, 18, 30),
+    ],
     // The night the clocks go forward in the test zone still gives 18:30 local.
     ['the day clocks change', new Date(2026, 2, 8, 19, 0), new Date(2026, 2, 9, 18, 30)],
   ])('%s', (_name, created, expected) => {

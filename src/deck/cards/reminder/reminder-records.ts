@@ -72,7 +72,11 @@ export function defaultReminderTime(created: Date): Date {
   return at;
 }
 
-const clock = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+const clock = new Intl.DateTimeFormat('en-US', {
+  hour: 'numeric',
+  minute: '2-digit',
+  hour12: true,
+});
 const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
 
 /** "6:30 PM" daily, "Tue 6:30 PM" weekly, "03/05 at 6:30 PM" once; all in local time. */

@@ -26,7 +26,11 @@ export function htmlParagraphs(html: string | null | undefined): string[] {
 }
 
 /** Breaks a text into lines no wider than `width`, by words; a too-long word stands alone. */
-export function wrapLines(text: string, width: number, measure: (text: string) => number): string[] {
+export function wrapLines(
+  text: string,
+  width: number,
+  measure: (text: string) => number,
+): string[] {
   const lines: string[] = [];
   let line = '';
   for (const word of text.split(/\s+/).filter(Boolean)) {
@@ -110,7 +114,9 @@ export async function renderCardPicture(card: CardModel): Promise<Uint8Array | n
     y += 36;
   }
   const bodyFont =
-    rendering === 'reminder' ? '800 64px Montserrat, sans-serif' : '500 50px Montserrat, sans-serif';
+    rendering === 'reminder'
+      ? '800 64px Montserrat, sans-serif'
+      : '500 50px Montserrat, sans-serif';
   const bodyLine = rendering === 'reminder' ? 76 : 62;
   for (const paragraph of htmlParagraphs(card.body)) {
     draw(paragraph, bodyFont, bodyLine);

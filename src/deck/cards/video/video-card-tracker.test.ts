@@ -85,7 +85,9 @@ describe('VideoCardTracker', () => {
   it('sends nothing before the player is initialised', () => {
     current = recordingSegment();
     const tracker = new VideoCardTracker();
-    expect(tracker.step(current.segment, { ...reading(0), isInitialized: false }, facts)).toBeNull();
+    expect(
+      tracker.step(current.segment, { ...reading(0), isInitialized: false }, facts),
+    ).toBeNull();
     expect(tracker.wasPlaying).toBe(false);
   });
 });

@@ -9,14 +9,17 @@ import { HtmlVideoPlayerController } from '../../../media/player/html-video-play
 import { stopFocusAreaVideo } from '../../../media/stop-focus-area-video';
 import { FittedVideoPlayer, useVideoValue } from '../../../media/ui/video-views';
 import { SafeVideoPlayerController } from '../../../media/video';
-import type { VideoPlayerController, VideoPlayerValue } from '../../../media/video-player-controller';
+import type {
+  VideoPlayerController,
+  VideoPlayerValue,
+} from '../../../media/video-player-controller';
 import { videoRepositoryProvider } from '../../../media/video-repository';
 import { segmentProvider } from '../../../observability/analytics/segment';
 import { Logger } from '../../../observability/logging';
-import { showReminderSetter } from '../../../saved/set-reminder';
-import { userBookmarksControllerProvider } from '../../../saved/user-bookmarks-controller';
 import { Bookmark, BookmarkableType, BookmarkType } from '../../../saved/bookmark/bookmark';
 import { BookmarkButton, BookmarkButtonThemeData } from '../../../saved/bookmark/bookmark-button';
+import { showReminderSetter } from '../../../saved/set-reminder';
+import { userBookmarksControllerProvider } from '../../../saved/user-bookmarks-controller';
 import type { CardModel } from '../../card-model';
 import { cardColor, ShareCardButton } from '../card-parts';
 import { v2CurrentCardProvider } from '../current-card';
@@ -157,7 +160,11 @@ export function VideoCard({
         type="button"
         className={styles.tapSurface}
         aria-label={
-          isPlaying ? l10n.cardVideoPause : isCompleted ? l10n.cardVideoPlayAgain : l10n.cardVideoPlay
+          isPlaying
+            ? l10n.cardVideoPause
+            : isCompleted
+              ? l10n.cardVideoPlayAgain
+              : l10n.cardVideoPlay
         }
         onClick={onTap}
         data-video-tap=""
@@ -301,7 +308,11 @@ export function VideoCardVideoWidget({
       >
         <FittedVideoPlayer controller={controller} />
       </div>
-      <VideoExtras controller={controller} showCaptions={showCaptions && hasCaptions} isModal={isModal} />
+      <VideoExtras
+        controller={controller}
+        showCaptions={showCaptions && hasCaptions}
+        isModal={isModal}
+      />
     </div>
   );
 }
@@ -380,7 +391,9 @@ export function VideoCardOverlay({
         data-play-symbol={isCompleted ? 'again' : 'play'}
       />
       <div className={styles.bottom}>
-        {duration !== null ? <span className={styles.duration}>{videoDurationText(duration)}</span> : null}
+        {duration !== null ? (
+          <span className={styles.duration}>{videoDurationText(duration)}</span>
+        ) : null}
         <h2 className={cardModel.body ? styles.headline : styles.headlineLarge}>
           {cardModel.headline ?? ''}
         </h2>
