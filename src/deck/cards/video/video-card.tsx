@@ -23,7 +23,7 @@ import { userBookmarksControllerProvider } from '../../../saved/user-bookmarks-c
 import type { CardModel } from '../../card-model';
 import { cardColor, ShareCardButton } from '../card-parts';
 import { v2CurrentCardProvider } from '../current-card';
-import { newReminderOfCard } from '../reminder/reminder-records';
+import { defaultReminderCadenceProvider, newReminderOfCard } from '../reminder/reminder-records';
 import type { PVCardProps } from '../text-cards';
 import styles from './video-card.module.css';
 import { VideoCardTracker } from './video-card-tracker';
@@ -366,6 +366,7 @@ export function VideoCardOverlay({
   readonly duration: number | null;
 }): ReactElement {
   const l10n = useAppLocalizations();
+  const container = useContainer();
   return (
     <div className={styles.overlay} inert={isEnabled ? undefined : true}>
       <div
@@ -404,7 +405,9 @@ export function VideoCardOverlay({
             className={styles.remindMe}
             onClick={() => {
               if (!isEnabled) return;
-              void showReminderSetter(newReminderOfCard(cardModel));
+              void showReminderSetter(
+                newReminderOfCard(cardModel, container.read(defaultReminderCadenceProvider)),
+              );
             }}
           >
             <img src="/assets/images/deck/alarm_bell.svg" alt="" width={16} height={16} />
