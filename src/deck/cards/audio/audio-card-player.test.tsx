@@ -16,11 +16,12 @@ function fakePlayer({ fails = false } = {}) {
   const states = new Set<(state: PlayerState) => void>();
   const calls: string[] = [];
   const player = {
-    playing: false,
     processingState: ProcessingState.ready,
     positionMs: 0,
     bufferedMs: 0,
     durationMs: 65_000 as number | null,
+    // Written by the reports below.
+    playing: false as boolean,
     speed: 1,
     volume: 1,
     setSource: vi.fn(async () => {
