@@ -4,6 +4,23 @@ import { resetStandIn } from './stand-in';
 
 const EVERY_KIND_DECK = 7300;
 
+/** What the page's stand-in share sheet was handed. */
+interface ShareCall {
+  name: string;
+  type: string;
+  size: number;
+  head: number[];
+  title?: string;
+  text?: string;
+}
+
+/** How the page's stand-in share sheet answers: shares, is dismissed, or is not there. */
+async function setShareMode(page: Page, mode: 'share' | 'dismiss' | 'none') {
+  await page.evaluate((next) => {
+    (window as unknown as { __share: { state: { mode: string } } }).__share.state.mode = next;
+  }, mode);
+}
+
 test.beforeEach(async ({ request, context }) => {
   await resetStandIn(request);
   await context.grantPermissions(['notifications']);
@@ -147,14 +164,7 @@ test('a card is shared as a picture: handed to the share sheet with its text, sa
 }) => {
   test.setTimeout(90_000);
   await context.addInitScript(() => {
-    const calls: {
-      name: string;
-      type: string;
-      size: number;
-      head: number[];
-      title?: string;
-      text?: string;
-    }[] = [];
+    const calls: ShareCall[] = [];
     const state = { mode: 'share' as 'share' | 'dismiss' | 'none' };
     (window as unknown as { __share: unknown }).__share = { calls, state };
     Object.defineProperty(navigator, 'canShare', {
@@ -184,8 +194,7 @@ test('a card is shared as a picture: handed to the share sheet with its text, sa
   const card = topCard(page);
   await expect(card.getByRole('heading', { name: 'Pick one small step' })).toBeVisible();
 
-  // A kind that cannot be shared yet says so (the poll card one step back has no share icon;
-  // the community card does).
+  // A text card opens the preview of its picture.
   await card.getByRole('button', { name: 'Share card' }).click();
   const sheet = page.locator('[data-share-preview]');
   await expect(sheet).toBeVisible();
@@ -200,14 +209,7 @@ test('a card is shared as a picture: handed to the share sheet with its text, sa
         (
           window as unknown as {
             __share: {
-              calls: {
-                name: string;
-                type: string;
-                size: number;
-                head: number[];
-                title?: string;
-                text?: string;
-              }[];
+              calls: ShareCall[];
             };
           }
         ).__share.calls,
@@ -230,9 +232,7 @@ test('a card is shared as a picture: handed to the share sheet with its text, sa
   expect(second?.text).toBeUndefined();
 
   // A dismissed share keeps the preview open and says it was not shared.
-  await page.evaluate(() => {
-    (window as unknown as { __share: { state: { mode: string } } }).__share.state.mode = 'dismiss';
-  });
+  await setShareMode(page, 'dismiss');
   await card.getByRole('button', { name: 'Share card' }).click();
   await sheet.getByRole('button', { name: 'Mail' }).click();
   await expect(page.getByText('Card wasn’t shared. Please try again.')).toBeVisible();
@@ -241,9 +241,7 @@ test('a card is shared as a picture: handed to the share sheet with its text, sa
   await expect(sheet).toHaveCount(0);
 
   // Without a share sheet for files the picture is downloaded.
-  await page.evaluate(() => {
-    (window as unknown as { __share: { state: { mode: string } } }).__share.state.mode = 'none';
-  });
+  await setShareMode(page, 'none');
   await card.getByRole('button', { name: 'Share card' }).click();
   const download = page.waitForEvent('download');
   await sheet.getByRole('button', { name: 'Mail' }).click();

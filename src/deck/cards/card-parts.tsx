@@ -8,7 +8,10 @@ import { Bookmark, BookmarkableType, BookmarkType } from '../../saved/bookmark/b
 import { BookmarkButton, BookmarkButtonThemeData } from '../../saved/bookmark/bookmark-button';
 import { defaultReminderFor } from '../../saved/saved-card-dialog';
 import { showReminderSetter } from '../../saved/set-reminder';
-import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
+import {
+  type ToggleBookmarkOptions,
+  userBookmarksControllerProvider,
+} from '../../saved/user-bookmarks-controller';
 import { CardActionType } from '../card-action-type';
 import type { CardModel } from '../card-model';
 import { traceCardActionEvent } from './card-action-event';
@@ -19,6 +22,15 @@ import { whyFlipperProvider } from './why-flipper';
 /** A card colour by its palette name; an unknown name or none gives the theme's green. */
 export function cardColor(name: string | null | undefined): Argb {
   return ParvelaColorTheme.getColorFromString(name ?? '');
+}
+
+/** A card header's accent and labels, as every card face draws them from its card. */
+export function headerLabelsOf(card: CardModel) {
+  return {
+    circleColor: cardColor(card.headerColor),
+    title: card.headerLabelPrimary ?? '',
+    secondaryLabel: card.headerLabelSecondary,
+  };
 }
 
 /** A scroll gesture that moves the content further than this calls `onScrolledPastThreshold`. */
@@ -147,8 +159,14 @@ export function CardHeader({
   );
 }
 
-/** The bookmark of a card, as the saved items keep it. */
-function CardBookmark({ card }: { readonly card: CardModel }): ReactElement {
+/** The bookmark of a card, as the saved items keep it; a video card saves itself as a video. */
+export function CardBookmark({
+  card,
+  options = { type: BookmarkType.card, heading: card.headline ?? card.title ?? null },
+}: {
+  readonly card: CardModel;
+  readonly options?: ToggleBookmarkOptions;
+}): ReactElement {
   const container = useContainer();
   useWatch(userBookmarksControllerProvider);
   const bookmarks = container.read(userBookmarksControllerProvider.notifier);
@@ -159,10 +177,7 @@ function CardBookmark({ card }: { readonly card: CardModel }): ReactElement {
       theme={BookmarkButtonThemeData.card}
       isBookmarked={bookmarks.isBookmarked(id, 'card')}
       onToggle={(selected) =>
-        bookmarks.toggleBookmark(new Bookmark(id, BookmarkableType.card), selected, {
-          type: BookmarkType.card,
-          heading: card.headline ?? card.title ?? null,
-        })
+        bookmarks.toggleBookmark(new Bookmark(id, BookmarkableType.card), selected, options)
       }
     />
   );

@@ -10,7 +10,14 @@ import { featureFlagsProvider } from '../../../observability/flags';
 import { CardActionType } from '../../card-action-type';
 import type { CardModel, CommunityPostModel, PollAnswerOption } from '../../card-model';
 import { primaryChildProgress, traceCardActionEvent } from '../card-action-event';
-import { CardFooter, CardHeader, cardColor, ScrollableCard, ShareCardButton } from '../card-parts';
+import {
+  CardFooter,
+  CardHeader,
+  cardColor,
+  headerLabelsOf,
+  ScrollableCard,
+  ShareCardButton,
+} from '../card-parts';
 import type { PVCardProps } from '../text-cards';
 import styles from './community-cards.module.css';
 import {
@@ -49,9 +56,7 @@ export function CommunityCard({ cardModel }: PVCardProps): ReactElement {
       backgroundColor={cardColor(cardModel.backgroundColor)}
       header={
         <CardHeader
-          circleColor={cardColor(cardModel.headerColor)}
-          title={cardModel.headerLabelPrimary ?? ''}
-          secondaryLabel={cardModel.headerLabelSecondary}
+          {...headerLabelsOf(cardModel)}
           shareButton={<ShareCardButton cardModel={cardModel} />}
         />
       }
@@ -174,12 +179,7 @@ export function CommunityPollCard({ cardModel }: PVCardProps): ReactElement {
     <ScrollableCard
       backgroundColor={cardColor(cardModel.backgroundColor)}
       header={
-        <CardHeader
-          circleColor={cardColor(cardModel.headerColor)}
-          title={cardModel.headerLabelPrimary ?? ''}
-          secondaryLabel={cardModel.headerLabelSecondary}
-          picture="/assets/images/deck/megaphone.svg"
-        />
+        <CardHeader {...headerLabelsOf(cardModel)} picture="/assets/images/deck/megaphone.svg" />
       }
       showTopFade={false}
       showBottomFade

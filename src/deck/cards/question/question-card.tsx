@@ -5,7 +5,14 @@ import { useAppLocalizations } from '../../../design/l10n';
 import { CardActionType } from '../../card-action-type';
 import type { QuestionAnswerOption } from '../../card-model';
 import { traceCardActionEvent } from '../card-action-event';
-import { CardFooter, CardHeader, cardColor, ScrollableCard, ShareCardButton } from '../card-parts';
+import {
+  CardFooter,
+  CardHeader,
+  cardColor,
+  headerLabelsOf,
+  ScrollableCard,
+  ShareCardButton,
+} from '../card-parts';
 import cardStyles from '../cards.module.css';
 import type { PVCardProps } from '../text-cards';
 import { currentAnswerProvider } from './current-answer';
@@ -57,9 +64,7 @@ export function QuestionCardFront({ cardModel }: PVCardProps): ReactElement {
       backgroundColor={cardColor(cardModel.backgroundColor)}
       header={
         <CardHeader
-          circleColor={cardColor(cardModel.headerColor)}
-          title={cardModel.headerLabelPrimary ?? ''}
-          secondaryLabel={cardModel.headerLabelSecondary}
+          {...headerLabelsOf(cardModel)}
           shareButton={<ShareCardButton cardModel={cardModel} />}
         />
       }

@@ -1,53 +1,17 @@
 import { currentUserProvider } from '../../../backend/current-user/current-user';
 import type { ProviderContainer } from '../../../core';
-import { stackOf } from '../../../core/errors';
-import {
-  FocusAreasWidgetRefExtension,
-  focusAreaTopicProvider,
-} from '../../../focus/focus-area-topic';
 import { notificationManagerProvider } from '../../../notifications/notification-manager';
-import { segmentProvider } from '../../../observability/analytics/segment';
-import { Logger } from '../../../observability/logging';
 import type { Cadence } from '../../../saved/cadence';
 import type { SavedReminder } from '../../../saved/object-store/object-store-models';
 import { useDriftBackendProvider } from '../../../saved/reminder-migration-controller';
 import { ReminderUpdateType } from '../../../saved/reminder-update-type';
 import { remindersControllerProvider } from '../../../saved/reminders/reminders-controller';
 import { savedRemindersProvider } from '../../../saved/saved-reminders-repository';
+import { sendSetReminderEvent } from '../../../saved/set-reminder';
 import type { CardModel } from '../../card-model';
 import { toReminder } from './reminder-records';
 
 type Container = Pick<ProviderContainer, 'read' | 'invalidate'>;
-
-/** "Reminder Enabled" or "Reminder Disabled" for a card's reminder. */
-export function sendSetReminderEvent(
-  container: Container,
-  reminder: SavedReminder,
-  cadence: Cadence,
-  time: Date,
-  updateType: ReminderUpdateType,
-): void {
-  try {
-    const area = FocusAreasWidgetRefExtension.currentFocusArea(container);
-    container
-      .read(segmentProvider)
-      .sendReminderEvent(
-        cadence,
-        reminder.cardId,
-        reminder.headline,
-        area.id,
-        container.read(focusAreaTopicProvider).title,
-        cadence.name,
-        reminder.remindBody,
-        time,
-        reminder.remindHeader,
-        reminder.contentType,
-        updateType,
-      );
-  } catch (error) {
-    Logger.error(`Failed to track the reminder: ${String(error)}`, stackOf(error));
-  }
-}
 
 /** How a save ended: stored and scheduled, refused notifications, or scheduling failed. */
 export type SaveOutcome = 'scheduled' | 'permissionDenied' | 'notScheduled';

@@ -16,7 +16,14 @@ import {
 } from '../../../saved/set-reminder';
 import { CardActionType } from '../../card-action-type';
 import { traceCardActionEvent } from '../card-action-event';
-import { CardFooter, CardHeader, cardColor, ScrollableCard, ShareCardButton } from '../card-parts';
+import {
+  CardFooter,
+  CardHeader,
+  cardColor,
+  headerLabelsOf,
+  ScrollableCard,
+  ShareCardButton,
+} from '../card-parts';
 import { showCardSharePreview } from '../share-card-preview';
 import type { PVCardProps } from '../text-cards';
 import styles from './reminder-card.module.css';
@@ -117,9 +124,7 @@ export function ReminderCard({
       backgroundColor={cardColor(cardModel.backgroundColor)}
       header={
         <CardHeader
-          circleColor={cardColor(cardModel.headerColor)}
-          title={cardModel.headerLabelPrimary ?? ''}
-          secondaryLabel={cardModel.headerLabelSecondary}
+          {...headerLabelsOf(cardModel)}
           shareButton={<ShareCardButton cardModel={cardModel} />}
           bookmarkOf={cardModel}
         />

@@ -21,6 +21,17 @@ export const defaultReminderCadenceProvider = provider(
   { name: 'defaultReminderCadenceProvider' },
 );
 
+/** What a reminder takes from its card; absent texts become empty ones. */
+function reminderTextsOf(card: CardModel) {
+  return {
+    cardId: card.cardId,
+    contentType: card.contentType,
+    headline: card.headline ?? '',
+    remindHeader: card.remindHeader ?? '',
+    remindBody: card.remindBody ?? '',
+  };
+}
+
 /** A card as a new, not yet stored object-store reminder. */
 export function toSavedReminder(
   card: CardModel,
@@ -28,11 +39,7 @@ export function toSavedReminder(
   reminderDate: Date = new Date(),
 ): SavedReminder {
   return {
-    cardId: card.cardId,
-    contentType: card.contentType,
-    headline: card.headline ?? '',
-    remindHeader: card.remindHeader ?? '',
-    remindBody: card.remindBody ?? '',
+    ...reminderTextsOf(card),
     isActive: true,
     reminderDate,
     cadenceString: cadence.name,
@@ -43,11 +50,7 @@ export function toSavedReminder(
 /** A card as a new reminder entity of the reminders database. */
 export function toReminder(card: CardModel, cadence: Cadence, reminderDate = new Date()): Reminder {
   return new Reminder({
-    cardId: card.cardId,
-    contentType: card.contentType,
-    headline: card.headline ?? '',
-    remindHeader: card.remindHeader ?? '',
-    remindBody: card.remindBody ?? '',
+    ...reminderTextsOf(card),
     isActive: true,
     reminderDate,
     cadence,

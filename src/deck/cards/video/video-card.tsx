@@ -16,12 +16,11 @@ import type {
 import { videoRepositoryProvider } from '../../../media/video-repository';
 import { segmentProvider } from '../../../observability/analytics/segment';
 import { Logger } from '../../../observability/logging';
-import { Bookmark, BookmarkableType, BookmarkType } from '../../../saved/bookmark/bookmark';
-import { BookmarkButton, BookmarkButtonThemeData } from '../../../saved/bookmark/bookmark-button';
+import { BookmarkType } from '../../../saved/bookmark/bookmark';
 import { showReminderSetter } from '../../../saved/set-reminder';
 import { userBookmarksControllerProvider } from '../../../saved/user-bookmarks-controller';
 import type { CardModel } from '../../card-model';
-import { cardColor, ShareCardButton } from '../card-parts';
+import { CardBookmark, cardColor, ShareCardButton } from '../card-parts';
 import { v2CurrentCardProvider } from '../current-card';
 import { defaultReminderCadenceProvider, newReminderOfCard } from '../reminder/reminder-records';
 import type { PVCardProps } from '../text-cards';
@@ -380,7 +379,15 @@ export function VideoCardOverlay({
         <span className={styles.primary}>{cardModel.headerLabelPrimary ?? ''}</span>
       </div>
       <div className={styles.topActions}>
-        <VideoCardBookmark cardModel={cardModel} duration={duration} />
+        <CardBookmark
+          card={cardModel}
+          options={{
+            type: BookmarkType.video,
+            heading: cardModel.headline ?? null,
+            trackingId: cardModel.trackingId,
+            duration: duration === null ? null : Math.floor(duration / 60000),
+          }}
+        />
         <ShareCardButton cardModel={cardModel} />
       </div>
       <img
@@ -416,33 +423,5 @@ export function VideoCardOverlay({
         ) : null}
       </div>
     </div>
-  );
-}
-
-function VideoCardBookmark({
-  cardModel,
-  duration,
-}: {
-  readonly cardModel: CardModel;
-  readonly duration: number | null;
-}): ReactElement {
-  const container = useContainer();
-  useWatch(userBookmarksControllerProvider);
-  const bookmarks = container.read(userBookmarksControllerProvider.notifier);
-  useEffect(() => bookmarks.loadIfNotLoaded(), [bookmarks]);
-  const id = String(cardModel.cardId);
-  return (
-    <BookmarkButton
-      theme={BookmarkButtonThemeData.card}
-      isBookmarked={bookmarks.isBookmarked(id, 'card')}
-      onToggle={(selected) =>
-        bookmarks.toggleBookmark(new Bookmark(id, BookmarkableType.card), selected, {
-          type: BookmarkType.video,
-          heading: cardModel.headline ?? null,
-          trackingId: cardModel.trackingId,
-          duration: duration === null ? null : Math.floor(duration / 60000),
-        })
-      }
-    />
   );
 }
