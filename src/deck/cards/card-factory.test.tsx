@@ -6,6 +6,7 @@ import { CardFactory } from './card-factory';
 import { CommunityCard, CommunityPollCard } from './community/community-cards';
 import { QuestionCard } from './question/question-card';
 import { ReminderCard } from './reminder/reminder-card';
+import { ShareReminderCard, ShareTextCard } from './share-card-preview';
 import { InterstitialCard, TextCard, UnsupportedCard, WelcomeCard } from './text-cards';
 import { VideoCard } from './video/video-card';
 
@@ -48,6 +49,14 @@ describe('CardFactory', () => {
     expect(CardFactory.getCard(card(CardType.text), flags).props).toEqual({
       cardModel: card(CardType.text),
     });
+  });
+
+  it.each([
+    [CardType.reminder, ShareReminderCard],
+    [CardType.text, ShareTextCard],
+    [CardType.audio, ShareTextCard],
+  ])('shares a %s card in its own form', (type, view) => {
+    expect(CardFactory.getScreenshotCard(card(type)).type).toBe(view);
   });
 
   it('keeps the order of a deck', () => {

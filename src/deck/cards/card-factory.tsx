@@ -5,6 +5,7 @@ import { AudioCard } from './audio/audio-card';
 import { CommunityCard, CommunityPollCard } from './community/community-cards';
 import { QuestionCard } from './question/question-card';
 import { ReminderCard } from './reminder/reminder-card';
+import { getScreenshotCard } from './share-card-preview';
 import {
   InterstitialCard,
   type PVCardProps,
@@ -67,5 +68,10 @@ export const CardFactory = {
 
   getCards(cards: readonly CardModel[]): ReactElement[] {
     return cards.map((card) => CardFactory.getCard(card));
+  },
+
+  /** The form of a card that sharing draws: the reminder one for reminders, else the text one. */
+  getScreenshotCard(cardModel: CardModel): ReactElement {
+    return getScreenshotCard(cardModel);
   },
 };

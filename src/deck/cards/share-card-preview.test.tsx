@@ -10,7 +10,7 @@ import type { MemoryShareSheet } from '../../platform/share-sheet/memory';
 import { CardModel } from '../card-model';
 import { CardType } from '../card-type';
 import { wrapLines } from './share/card-picture';
-import { ShareCardPreviewScreen, shareOrderOf } from './share-card-preview';
+import { getScreenshotCard, ShareCardPreviewScreen, shareOrderOf } from './share-card-preview';
 
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
 
@@ -41,6 +41,18 @@ describe('wrapLines', () => {
     ['   ', 10, []],
   ])('breaks %j at %i', (text, width, lines) => {
     expect(wrapLines(text, width, measure)).toEqual(lines);
+  });
+});
+
+describe('the shared form of a card', () => {
+  it.each([
+    [CardType.text, true],
+    [CardType.reminder, false],
+  ])('of a %s card has a headline: %s', (type, hasHeadline) => {
+    const shared = new CardModel({ cardId: 1, type, headline: 'Pick one', body: '<p>Body</p>' });
+    render(<LocalizationsProvider>{getScreenshotCard(shared)}</LocalizationsProvider>);
+    expect(screen.queryByRole('heading', { name: 'Pick one' }) !== null).toBe(hasHeadline);
+    expect(screen.getByText('Body')).toBeTruthy();
   });
 });
 

@@ -18,7 +18,7 @@ import { currentCardManagerProvider, TodayDeckType } from '../current-card-manag
 import { primaryChildProgress, traceCardActionEvent } from './card-action-event';
 import { cardColor } from './card-parts';
 import styles from './cards.module.css';
-import { renderCardPicture, shareRenderingOf } from './share/card-picture';
+import { renderCardPicture, type ShareRendering, shareRenderingOf } from './share/card-picture';
 import shareStyles from './share/share.module.css';
 
 type Reader = Pick<ProviderContainer, 'read'>;
@@ -96,8 +96,13 @@ export function showCardSharePreview(reader: Reader, card: CardModel): void {
 }
 
 /** The card as it is shared, in its colours, with its wordmark. */
-export function ShareCard({ cardModel }: { readonly cardModel: CardModel }): ReactElement {
-  const rendering = shareRenderingOf(cardModel);
+function ShareCard({
+  cardModel,
+  rendering,
+}: {
+  readonly cardModel: CardModel;
+  readonly rendering: ShareRendering;
+}): ReactElement {
   return (
     <div
       className={shareStyles.shareCard}
@@ -121,6 +126,25 @@ export function ShareCard({ cardModel }: { readonly cardModel: CardModel }): Rea
       />
       <img className={shareStyles.wordmark} src="/assets/images/wordmark.svg" alt="Parvela" />
     </div>
+  );
+}
+
+/** The shared form of a text card (and of every kind but reminders): with its headline. */
+export function ShareTextCard({ cardModel }: { readonly cardModel: CardModel }): ReactElement {
+  return <ShareCard cardModel={cardModel} rendering="text" />;
+}
+
+/** The shared form of a reminder card: no headline, a larger body. */
+export function ShareReminderCard({ cardModel }: { readonly cardModel: CardModel }): ReactElement {
+  return <ShareCard cardModel={cardModel} rendering="reminder" />;
+}
+
+/** The shared form of a card, by its kind. */
+export function getScreenshotCard(cardModel: CardModel): ReactElement {
+  return shareRenderingOf(cardModel) === 'reminder' ? (
+    <ShareReminderCard cardModel={cardModel} />
+  ) : (
+    <ShareTextCard cardModel={cardModel} />
   );
 }
 
@@ -224,9 +248,7 @@ export function ShareCardPreviewScreen({
         {l10n.cardSharePreviewLabel}
       </h2>
       <div className={shareStyles.scroll}>
-        <div className={shareStyles.scaled}>
-          <ShareCard cardModel={cardModel} />
-        </div>
+        <div className={shareStyles.scaled}>{getScreenshotCard(cardModel)}</div>
       </div>
       <div className={shareStyles.outlets}>
         {ShareOutlet.values.map((outlet) => (
