@@ -158,6 +158,32 @@ test('every kind of card works in one deck: audio follows its transcript, video 
   await page.screenshot({ path: 'test-results/card-reminder-saved.png' });
 });
 
+test('without live transcripts the audio card shows its text, and its transcript opens in a sheet that pauses the recording', async ({
+  context,
+  page,
+  request,
+}) => {
+  const flags = await request.post('/__standin/features', {
+    data: {
+      merge: true,
+      features: { 'pv-mobile-live-transcription-audio-cards': { defaultValue: false } },
+    },
+  });
+  expect(flags.ok()).toBe(true);
+  await seedDemoSession(page, context.request);
+  await openEveryKindDeck(page);
+  const audio = topOf(page, 0);
+  await expect(audio.getByText('A short moment to listen to')).toBeVisible();
+  await expect(audio.locator('[data-transcript]')).toHaveCount(0);
+  await audio.getByRole('button', { name: 'Play' }).click();
+  await expect(audio.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await audio.getByRole('button', { name: 'TRANSCRIPT' }).click();
+  const sheet = page.locator('[data-transcript-sheet]');
+  await expect(sheet).toContainText('Say what you see, not what you fear.');
+  await expect(audio.getByRole('button', { name: 'Play' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/card-audio-transcript-sheet.png' });
+});
+
 test('a card is shared as a picture: handed to the share sheet with its text, saved as a download where there is none, and a dismissed share says so', async ({
   context,
   page,
