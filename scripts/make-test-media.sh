@@ -5,7 +5,7 @@
 # and tones), small, and committed; run this only to change the media.
 set -eu
 cd "$(dirname "$0")/../server/media"
-rm -rf stream audio.m4a
+rm -rf stream audio.m4a card_audio.m4a transcriptions
 mkdir -p stream
 
 ffmpeg -hide_banner -loglevel error -y \
@@ -56,3 +56,22 @@ before you answer.
 00:00:05.000 --> 00:00:08.000
 Stay close, stay calm.
 VTT
+
+# The audio card's recording: ten seconds of soft tones, a change of pitch every two and a
+# half seconds, so that each transcript cue has its own stretch of sound.
+ffmpeg -hide_banner -loglevel error -y \
+  -f lavfi -i "sine=frequency=294:sample_rate=44100:duration=2.5" \
+  -f lavfi -i "sine=frequency=330:sample_rate=44100:duration=2.5" \
+  -f lavfi -i "sine=frequency=370:sample_rate=44100:duration=2.5" \
+  -f lavfi -i "sine=frequency=392:sample_rate=44100:duration=2.5" \
+  -filter_complex "[0:a][1:a][2:a][3:a]concat=n=4:v=0:a=1,volume=0.4[a]" -map "[a]" \
+  -c:a aac -b:a 32k -ac 1 card_audio.m4a
+
+# Its transcript, as the transcript folder serves it (CRLF line ends, a cue over two lines).
+mkdir -p transcriptions
+printf '%s\r\n' \
+  '1' '00:00:00,000 --> 00:00:02,500' 'Before you answer,' 'take one slow breath.' '' \
+  '2' '00:00:02,500 --> 00:00:05,000' 'Say what you see, not what you fear.' '' \
+  '3' '00:00:05,000 --> 00:00:07,500' 'Wait for your child to look up.' '' \
+  '4' '00:00:07,500 --> 00:00:10,000' 'Then, together, pick the next small step.' \
+  > transcriptions/7301.srt

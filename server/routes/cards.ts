@@ -1,6 +1,7 @@
 import { currentMember } from '../auth';
 import type { RouteModule } from '../env';
 import { demoCards } from '../fixtures/cards';
+import { everyKindDeck } from '../fixtures/decks';
 import { apiError } from '../http';
 
 /** Single deck cards, by their numeric card id. */
@@ -9,7 +10,8 @@ export const cardRoutes: RouteModule = ({ api }) => {
     currentMember(c);
     const id = c.req.param('id');
     const card = /^\d+$/.test(id)
-      ? demoCards.find((each) => each.card_id === Number(id))
+      ? (demoCards.find((each) => each.card_id === Number(id)) ??
+        everyKindDeck.cards.find((each) => each.card_id === Number(id)))
       : undefined;
     if (!card) throw apiError(404, 'Card not found');
     return c.json(card);

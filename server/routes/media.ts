@@ -26,6 +26,7 @@ const contentTypes: Readonly<Record<string, string>> = {
   m2ts: 'video/mp2t',
   vtt: 'text/vtt; charset=utf-8',
   m4a: 'audio/mp4',
+  srt: 'application/x-subrip; charset=utf-8',
 };
 
 /**

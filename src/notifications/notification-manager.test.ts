@@ -202,6 +202,19 @@ describe('scheduling', () => {
     expect(await store.all()).toEqual([]);
   });
 
+  it('tells whether a reminder was scheduled', async () => {
+    const manager = makeContainer(true);
+    await manager.initNotification(true);
+    const later = new Date(device().clock.nowMs() + 60_000);
+    expect(await manager.scheduleRepeating('Body', Cadence.daily, 12, later, 'Header', true)).toBe(
+      true,
+    );
+    expect(
+      await manager.scheduleRepeating('Body', Cadence.daily, 2 ** 31, later, 'Header', true),
+    ).toBe(false);
+    expect(await manager.scheduleRepeating('', Cadence.daily, 13, later, '', true)).toBe(false);
+  });
+
   it('does nothing for a reminder without header and body', async () => {
     const manager = makeContainer(true);
     await manager.initNotification(true);

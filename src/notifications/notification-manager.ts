@@ -98,8 +98,22 @@ export class NotificationManager extends Notifier<NotificationManager> {
     useSql: boolean,
     { payLoad = '' }: { payLoad?: string } = {},
   ): Promise<void> {
-    await this.#schedule(body, cadence.name, id, date, title, useSql, payLoad);
+    await this.scheduleRepeating(body, cadence, id, date, title, useSql, { payLoad });
+  }
+
+  /** `repeatNotification`, telling whether the reminder was scheduled (failures are logged). */
+  async scheduleRepeating(
+    body: string,
+    cadence: Cadence,
+    id: number,
+    date: Date,
+    title: string,
+    useSql: boolean,
+    { payLoad = '' }: { payLoad?: string } = {},
+  ): Promise<boolean> {
+    const scheduled = await this.#schedule(body, cadence.name, id, date, title, useSql, payLoad);
     this.#syncPush();
+    return scheduled;
   }
 
   /** The backend pushes the schedule while the app is closed; not waited for. */
@@ -125,8 +139,8 @@ export class NotificationManager extends Notifier<NotificationManager> {
     title: string,
     useSql: boolean,
     payLoad: string,
-  ): Promise<void> {
-    if (title === '' && body === '') return;
+  ): Promise<boolean> {
+    if (title === '' && body === '') return false;
     try {
       const repeat = repeatOfCadence(cadence);
       if (repeat === null) throw new RangeError(`Unknown cadence ${String(cadence)}`);
@@ -141,8 +155,10 @@ export class NotificationManager extends Notifier<NotificationManager> {
         repeat,
       });
       await this.#remindersSanify(useSql);
+      return true;
     } catch (error) {
       Logger.error(`Failed to schedule notification: ${String(error)}`, stackOf(error));
+      return false;
     }
   }
 

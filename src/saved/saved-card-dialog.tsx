@@ -5,6 +5,7 @@ import { stackOf } from '../core/errors';
 import type { CardModel } from '../deck/card-model';
 import { cardRepositoryProvider } from '../deck/card-repository';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
+import { SafeHtml } from '../design/html';
 import { useAppLocalizations } from '../design/l10n';
 import { useMaybeOverlay } from '../design/overlays';
 import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
@@ -185,7 +186,7 @@ export function SavedCardDialog({ cardId, cardModel }: SavedCardDialogProps): Re
           bookmark={new Bookmark(String(cardId), BookmarkableType.card)}
         />
         <div className={styles.body}>
-          {loading ? <LoadingSpinner size={24} color="#292929" /> : <p>{text ?? ''}</p>}
+          {loading ? <LoadingSpinner size={24} color="#292929" /> : <SafeHtml html={text ?? ''} />}
         </div>
         <div className={styles.reminder}>
           {reminder ? (

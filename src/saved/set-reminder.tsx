@@ -24,10 +24,10 @@ import { remindersControllerProvider } from './reminders/reminders-controller';
 import { savedRemindersProvider } from './saved-reminders-repository';
 import styles from './set-reminder.module.css';
 
-/** "Reminder Enabled" or "Reminder Updated", with the current focus area. */
-function sendSetReminderEvent(
-  container: ReturnType<typeof useContainer>,
-  reminder: Reminder,
+/** "Reminder Enabled", "Reminder Updated" or "Reminder Disabled", with the current focus area. */
+export function sendSetReminderEvent(
+  container: Pick<ReturnType<typeof useContainer>, 'read'>,
+  reminder: Pick<Reminder, 'cardId' | 'headline' | 'remindBody' | 'remindHeader' | 'contentType'>,
   cadence: Cadence,
   time: Date,
   change: ReminderUpdateType,

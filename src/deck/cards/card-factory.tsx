@@ -1,6 +1,11 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { CardModel } from '../card-model';
 import { CardType } from '../card-type';
+import { AudioCard } from './audio/audio-card';
+import { CommunityCard, CommunityPollCard } from './community/community-cards';
+import { QuestionCard } from './question/question-card';
+import { ReminderCard } from './reminder/reminder-card';
+import { getScreenshotCard } from './share-card-preview';
 import {
   InterstitialCard,
   type PVCardProps,
@@ -8,6 +13,7 @@ import {
   UnsupportedCard,
   WelcomeCard,
 } from './text-cards';
+import { VideoCard } from './video/video-card';
 
 /** Options only some card views read: the reminder card its preview form, the video card the saved tab. */
 export interface CardViewOptions {
@@ -17,26 +23,23 @@ export interface CardViewOptions {
 
 type CardView = ComponentType<PVCardProps & CardViewOptions>;
 
-/**
- * The view of each kind of card. Audio, question, community, poll, video and reminder cards
- * show the plain notice until their views are added here.
- */
+/** The view of each kind of card; a kind without one shows the plain notice. */
 const VIEWS = new Map<CardType, CardView>([
   [CardType.welcome, WelcomeCard],
   [CardType.text, TextCard],
-  [CardType.audio, UnsupportedCard],
-  [CardType.question, UnsupportedCard],
+  [CardType.audio, AudioCard],
+  [CardType.question, QuestionCard],
   [CardType.answer, TextCard],
-  [CardType.community, UnsupportedCard],
-  [CardType.communityPoll, UnsupportedCard],
+  [CardType.community, CommunityCard],
+  [CardType.communityPoll, CommunityPollCard],
   [CardType.why, TextCard],
   [CardType.validation, TextCard],
   [CardType.transition, TextCard],
   [CardType.explainer, TextCard],
   [CardType.celebration, TextCard],
   [CardType.interstitial, InterstitialCard],
-  [CardType.video, UnsupportedCard],
-  [CardType.reminder, UnsupportedCard],
+  [CardType.video, VideoCard],
+  [CardType.reminder, ReminderCard],
 ]);
 
 export const CardFactory = {
@@ -65,5 +68,10 @@ export const CardFactory = {
 
   getCards(cards: readonly CardModel[]): ReactElement[] {
     return cards.map((card) => CardFactory.getCard(card));
+  },
+
+  /** The form of a card that sharing draws: the reminder one for reminders, else the text one. */
+  getScreenshotCard(cardModel: CardModel): ReactElement {
+    return getScreenshotCard(cardModel);
   },
 };

@@ -1,7 +1,6 @@
 import { type ReactElement, type ReactNode, type UIEvent, useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
-import { overlayHost } from '../../design/overlays/overlay-host';
 import { type Argb, argbToCss } from '../../design/theme/argb';
 import { ParvelaColorTheme } from '../../design/theme/named-colors';
 import { CircleWidget } from '../../onboarding/common/circle-widget';
@@ -9,17 +8,29 @@ import { Bookmark, BookmarkableType, BookmarkType } from '../../saved/bookmark/b
 import { BookmarkButton, BookmarkButtonThemeData } from '../../saved/bookmark/bookmark-button';
 import { defaultReminderFor } from '../../saved/saved-card-dialog';
 import { showReminderSetter } from '../../saved/set-reminder';
-import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
+import {
+  type ToggleBookmarkOptions,
+  userBookmarksControllerProvider,
+} from '../../saved/user-bookmarks-controller';
 import { CardActionType } from '../card-action-type';
 import type { CardModel } from '../card-model';
 import { traceCardActionEvent } from './card-action-event';
 import styles from './cards.module.css';
-import { ShareCardPreview } from './share-card-preview';
+import { showCardSharePreview } from './share-card-preview';
 import { whyFlipperProvider } from './why-flipper';
 
 /** A card colour by its palette name; an unknown name or none gives the theme's green. */
 export function cardColor(name: string | null | undefined): Argb {
   return ParvelaColorTheme.getColorFromString(name ?? '');
+}
+
+/** A card header's accent and labels, as every card face draws them from its card. */
+export function headerLabelsOf(card: CardModel) {
+  return {
+    circleColor: cardColor(card.headerColor),
+    title: card.headerLabelPrimary ?? '',
+    secondaryLabel: card.headerLabelSecondary,
+  };
 }
 
 /** A scroll gesture that moves the content further than this calls `onScrolledPastThreshold`. */
@@ -72,7 +83,7 @@ export function ScrollableCard({
   const bottomSpace = (footer?.height ?? 0) + (showBottomFade ? fadeHeight : 0);
   return (
     <article className={styles.card} style={{ backgroundColor: color }} data-scrollable-card="">
-      <div className={styles.scroll} onScroll={handleScroll}>
+      <div className={styles.scroll} onScroll={handleScroll} data-card-scroll="">
         <div className={styles.headerSpace} />
         <div className={styles.content}>{children}</div>
         {bottomChildren ? <div className={styles.bottomChildren}>{bottomChildren}</div> : null}
@@ -148,8 +159,14 @@ export function CardHeader({
   );
 }
 
-/** The bookmark of a card, as the saved items keep it. */
-function CardBookmark({ card }: { readonly card: CardModel }): ReactElement {
+/** The bookmark of a card, as the saved items keep it; a video card saves itself as a video. */
+export function CardBookmark({
+  card,
+  options = { type: BookmarkType.card, heading: card.headline ?? card.title ?? null },
+}: {
+  readonly card: CardModel;
+  readonly options?: ToggleBookmarkOptions;
+}): ReactElement {
   const container = useContainer();
   useWatch(userBookmarksControllerProvider);
   const bookmarks = container.read(userBookmarksControllerProvider.notifier);
@@ -160,10 +177,7 @@ function CardBookmark({ card }: { readonly card: CardModel }): ReactElement {
       theme={BookmarkButtonThemeData.card}
       isBookmarked={bookmarks.isBookmarked(id, 'card')}
       onToggle={(selected) =>
-        bookmarks.toggleBookmark(new Bookmark(id, BookmarkableType.card), selected, {
-          type: BookmarkType.card,
-          heading: card.headline ?? card.title ?? null,
-        })
+        bookmarks.toggleBookmark(new Bookmark(id, BookmarkableType.card), selected, options)
       }
     />
   );
@@ -283,12 +297,7 @@ export function ShareCardButton({ cardModel }: { readonly cardModel: CardModel }
       type="button"
       className={styles.shareButton}
       aria-label={l10n.deckCardShare}
-      onClick={() => {
-        traceCardActionEvent(container, CardActionType.shareTapped, cardModel);
-        void overlayHost.showBottomSheet(<ShareCardPreview cardModel={cardModel} />, {
-          isScrollControlled: cardModel.type.isShareable,
-        });
-      }}
+      onClick={() => showCardSharePreview(container, cardModel)}
     >
       <img src="/assets/images/deck/share.svg" alt="" width={24} height={24} />
     </button>

@@ -7,6 +7,7 @@ import type { FocusArea } from '../../focus/focus-area';
 import { FocusAreaExtension } from '../../focus/focus-area-icon';
 import { openNewFocusAreaSelection } from '../../focus/ui/focus-area-selection-modal';
 import { ContinueButton } from '../../onboarding/common/continue-button';
+import { PillWidget, RECOMMENDED_PILL_STYLE } from '../ui/home-pieces';
 import { applyNextStepSelection } from './apply-next-step';
 import styles from './next-step.module.css';
 import {
@@ -73,7 +74,11 @@ export function NextStepSelection({ onDone }: { readonly onDone: () => void }): 
                 {i === 0 ? (
                   <div className={styles.groupRow}>
                     <h3 className={styles.groupTitle}>{l10n.nextStepOurPick}</h3>
-                    <span className={styles.pill}>{l10n.nextStepRecommended}</span>
+                    <PillWidget
+                      text={l10n.nextStepRecommended}
+                      color="#C8EBCE"
+                      textStyle={RECOMMENDED_PILL_STYLE}
+                    />
                   </div>
                 ) : null}
                 {i === 1 ? (

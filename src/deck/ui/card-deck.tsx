@@ -14,6 +14,7 @@ import type { CardModel } from '../card-model';
 import { CardType } from '../card-type';
 import { primaryChildProgress } from '../cards/card-action-event';
 import { CardFactory } from '../cards/card-factory';
+import { v2CurrentCardProvider } from '../cards/current-card';
 import {
   type CardManager,
   currentCardManagerProvider,
@@ -235,6 +236,14 @@ export function CardDeck({
 
   const index = manager?.currentCardIndex ?? 0;
   const ready = manager !== undefined && !value.isLoading;
+
+  // Which card is on top, for the cards that play only there.
+  const topCardId = ready ? (cards[index]?.cardId ?? null) : null;
+  useEffect(() => {
+    const current = container.read(v2CurrentCardProvider.notifier);
+    current.set(topCardId);
+    return () => current.set(null);
+  }, [container, topCardId]);
 
   // The first card counts as seen as soon as the deck shows it.
   useEffect(() => {

@@ -61,6 +61,13 @@ export const settings = {
    */
   linkAllowedHosts: text('VITE_LINK_ALLOWED_HOSTS') ?? '',
   /**
+   * The folder of the audio cards' transcript files (a card's file is its id and ".srt"), used
+   * when the flag gives no folder; it must be the page's own origin or an allowed link host.
+   */
+  transcriptionsBaseUrl: text('VITE_TRANSCRIPTIONS_BASE_URL') ?? '/media-host/transcriptions/',
+  /** The product's web site, at the end of the text that goes with a shared card. */
+  productWebsiteUrl: text('VITE_PRODUCT_WEBSITE_URL') ?? 'https://www.parvela.com',
+  /**
    * Links that open the app: the product's web domains (comma-separated; the first is the root
    * domain of referral links), the click-tracking host that wraps the links of the product's
    * e-mails, and the attribution service's link domain; each empty for none.

@@ -1,5 +1,6 @@
 import { anchorPlainTexts } from './anchor-texts';
 import { celebrationPlainTexts } from './celebration-texts';
+import { cardKindPlainTexts } from './card-kind-texts';
 import { coachingPlainTexts } from './coaching-texts';
 import { deckPlainTexts } from './deck-texts';
 import { learningProgramsPlainTexts } from './learning-programs-texts';
@@ -19,6 +20,7 @@ export const englishPlainTexts = Object.freeze({
   ...referralsNudgePlainTexts,
   ...streaksPlainTexts,
   ...learningProgramsPlainTexts,
+  ...cardKindPlainTexts,
   cancel: 'CANCEL',
 
   // Saved items and reminders.

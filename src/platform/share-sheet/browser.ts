@@ -1,15 +1,22 @@
-import type { SharedFile, ShareOutcome, ShareSheet } from './share-sheet';
+import type { SharedFile, ShareMessage, ShareOutcome, ShareSheet } from './share-sheet';
 
 /** The Web Share API with files where the browser has it, else a download per file. */
 export class BrowserShareSheet implements ShareSheet {
-  async shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
+  async shareFiles(
+    files: readonly SharedFile[],
+    message: ShareMessage = {},
+  ): Promise<ShareOutcome> {
     const asFiles = files.map(
       (file) => new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.type }),
     );
     const nav = globalThis.navigator as Navigator | undefined;
     if (nav?.share && nav.canShare?.({ files: asFiles })) {
       try {
-        await nav.share({ files: asFiles });
+        await nav.share({
+          files: asFiles,
+          ...(message.subject ? { title: message.subject } : {}),
+          ...(message.text ? { text: message.text } : {}),
+        });
         return 'shared';
       } catch (error) {
         if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';

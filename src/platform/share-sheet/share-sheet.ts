@@ -7,6 +7,12 @@ export interface SharedFile {
   readonly bytes: Uint8Array;
 }
 
+/** A subject and text that go with the files, where the receiving app takes them. */
+export interface ShareMessage {
+  readonly subject?: string;
+  readonly text?: string;
+}
+
 /** How a share ended. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded';
 
@@ -19,5 +25,5 @@ export interface ShareSheet {
    * Offers the files to the other apps of the device; where the device has no share sheet for
    * files, saves them as downloads instead. Fails when neither is possible.
    */
-  shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome>;
+  shareFiles(files: readonly SharedFile[], message?: ShareMessage): Promise<ShareOutcome>;
 }
