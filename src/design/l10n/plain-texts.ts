@@ -1,6 +1,6 @@
 import { anchorPlainTexts } from './anchor-texts';
-import { celebrationPlainTexts } from './celebration-texts';
 import { cardKindPlainTexts } from './card-kind-texts';
+import { celebrationPlainTexts } from './celebration-texts';
 import { coachingPlainTexts } from './coaching-texts';
 import { deckPlainTexts } from './deck-texts';
 import { learningProgramsPlainTexts } from './learning-programs-texts';
