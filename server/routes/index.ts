@@ -6,6 +6,7 @@ import { cardRoutes } from './cards';
 import { chatbotRoutes } from './chatbot';
 import { chatbotExtraRoutes } from './chatbot-extras';
 import { childrenRoutes } from './children';
+import { collectionRoutes } from './collections';
 import { communityRoutes } from './community';
 import { deckRoutes } from './decks';
 import { discoverRoutes } from './discover';
@@ -47,4 +48,5 @@ export const routeModules: readonly RouteModule[] = [
   searchOverviewRoutes,
   discoverRoutes,
   communityRoutes,
+  collectionRoutes,
 ];

@@ -1,3 +1,4 @@
+import { collectionPlainTexts } from './collection-texts';
 import { deckPlainTexts } from './deck-texts';
 
 /**
@@ -7,6 +8,7 @@ import { deckPlainTexts } from './deck-texts';
  */
 export const englishPlainTexts = Object.freeze({
   ...deckPlainTexts,
+  ...collectionPlainTexts,
   cancel: 'CANCEL',
 
   // Saved items and reminders.
