@@ -29,6 +29,8 @@ interface ContentModalProps {
   readonly preventProgress?: boolean;
   /** Called once when the content counts as taken in; the opener then owns the streak. */
   readonly onCompletionReached?: () => void;
+  /** Called once when a video has played to its end. */
+  readonly onVideoEnded?: () => void;
 }
 
 /** How far down an article must be read to count as read. */
@@ -403,6 +405,9 @@ export function VideoModal(props: ContentModalProps): ReactElement {
   useScreenEvent('Video Modal', 'Video');
   const complete = useCompletion(props, ContentType.video);
   const legacyStreak = useRef(false);
+  const ended = useRef(false);
+  const onVideoEnded = useRef(props.onVideoEnded);
+  onVideoEnded.current = props.onVideoEnded;
   return (
     <ContentFrame
       kind="Video"
@@ -423,6 +428,12 @@ export function VideoModal(props: ContentModalProps): ReactElement {
                   const position = synchronizer.audioPlayer.positionMs / 1000;
                   const duration = (synchronizer.audioPlayer.durationMs ?? 0) / 1000;
                   if (duration > 0 && position / duration >= 0.9) complete();
+                  // The last quarter second counts as the end: the player may stop just short.
+                  if (duration > 0 && position >= duration - 0.25 && !ended.current) {
+                    ended.current = true;
+                    complete();
+                    onVideoEnded.current?.();
+                  }
                   if (
                     !legacyStreak.current &&
                     position > 1 &&
