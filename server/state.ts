@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { CollectionChildProgress } from './fixtures/collections';
 import type { BookmarkEntryRecord, SavedContentRecord } from './fixtures/saved-content';
 import type {
   AccountGroupInviteRecord,
@@ -9,7 +10,6 @@ import type {
   MemberRecord,
   VideoProgressRecord,
 } from './records';
-import type { CollectionChildProgress } from './fixtures/collections';
 
 /**
  * Everything the stand-in remembers between requests. Each backend area adds its own

@@ -157,7 +157,8 @@ const demoCommunityPosts = [
     author_name: 'Cara M.',
     author_initials: 'CM',
     url: 'https://community.parvela.app/posts/9301',
-    preview_text: 'We started saying the three steps out loud at dinner. By night four she was reminding me.',
+    preview_text:
+      'We started saying the three steps out loud at dinner. By night four she was reminding me.',
     record_type: 'post',
     member_avatar_url: null,
     comments_count: 12,
@@ -196,7 +197,8 @@ export const collectionRoutes: RouteModule = ({ api, state }) => {
     const member = currentMember(c);
     const collection = collectionOf(c.req.param('id'));
     const childId = requestedChild(c, member);
-    const progress = childId === null ? undefined : progressOf(state, collection.entity_id, childId);
+    const progress =
+      childId === null ? undefined : progressOf(state, collection.entity_id, childId);
     return c.json({
       collection: collectionJson(collection, new URL(c.req.url).origin, progress, false),
     });

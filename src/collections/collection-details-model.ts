@@ -123,7 +123,10 @@ export class CollectionDetailsItemModel implements CollectionDetailsItemFields {
   readonly numberOfMinutes: number | null;
   readonly subtitle: string;
 
-  constructor(fields: Partial<CollectionDetailsItemFields> & Pick<CollectionDetailsItemFields, 'entityId' | 'title'>) {
+  constructor(
+    fields: Partial<CollectionDetailsItemFields> &
+      Pick<CollectionDetailsItemFields, 'entityId' | 'title'>,
+  ) {
     this.entityId = fields.entityId;
     this.entityType = fields.entityType ?? null;
     this.isLocked = fields.isLocked ?? false;
@@ -273,12 +276,7 @@ export interface CollectionDetailsFields {
 }
 
 type RequiredCollectionFields =
-  | 'entityId'
-  | 'version'
-  | 'title'
-  | 'numberOfItems'
-  | 'numberOfMinutes'
-  | 'description';
+  'entityId' | 'version' | 'title' | 'numberOfItems' | 'numberOfMinutes' | 'description';
 
 /**
  * One collection as the backend sends it for one child. Whether it is completed is never
@@ -306,7 +304,8 @@ export class CollectionDetailsModel implements CollectionDetailsFields {
   readonly isCollectionCompleted: boolean;
 
   constructor(
-    fields: Partial<CollectionDetailsFields> & Pick<CollectionDetailsFields, RequiredCollectionFields>,
+    fields: Partial<CollectionDetailsFields> &
+      Pick<CollectionDetailsFields, RequiredCollectionFields>,
   ) {
     this.entityId = fields.entityId;
     this.version = fields.version;

@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { ChildPickerStatus } from '../backend/child-picker/child-picker-status';
 import { childPickerControllerProvider } from '../backend/child-picker/child-picker-controller';
 import type { ChildPickerState } from '../backend/child-picker/child-picker-state';
+import { ChildPickerStatus } from '../backend/child-picker/child-picker-status';
 import { ContentType } from '../backend/content/content-type';
 import { LinkGenerator } from '../backend/content/link-generator';
 import { Resource } from '../backend/content/resource';
@@ -19,9 +19,15 @@ import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
 import { collectionDetailsProvider, fullCollectionKey } from './collection-details';
-import type { CollectionDetailsItemModel, CollectionDetailsModel } from './collection-details-model';
+import type {
+  CollectionDetailsItemModel,
+  CollectionDetailsModel,
+} from './collection-details-model';
 import { CollectionScreenSubgroupType } from './collection-screen-subgroup-type';
-import { CollectionCommunityPostsAnalytics, CollectionCommunityPostsSheet } from './ui/collection-community-posts-sheet';
+import {
+  CollectionCommunityPostsAnalytics,
+  CollectionCommunityPostsSheet,
+} from './ui/collection-community-posts-sheet';
 import { CollectionDetailsItemTile } from './ui/collection-item-tile';
 import styles from './ui/collections.module.css';
 import { RelatedSlider } from './ui/related-slider';
@@ -112,7 +118,11 @@ function CollectionImage({ url }: { readonly url: string | null }): ReactElement
 }
 
 function trackCollectionItemTap(
-  track: (item: CollectionDetailsItemModel, source: CollectionDetailsTapSource, content: string | null) => void,
+  track: (
+    item: CollectionDetailsItemModel,
+    source: CollectionDetailsTapSource,
+    content: string | null,
+  ) => void,
   item: CollectionDetailsItemModel,
   source: CollectionDetailsTapSource,
   content: string | null,
@@ -209,7 +219,11 @@ export function CollectionDetailsScreen({
   }, [container, collectionId]);
 
   const trackTap = useCallback(
-    (item: CollectionDetailsItemModel, source: CollectionDetailsTapSource, content: string | null) => {
+    (
+      item: CollectionDetailsItemModel,
+      source: CollectionDetailsTapSource,
+      content: string | null,
+    ) => {
       const type = item.entityType;
       if (!type) return;
       const cms = type === ContentType.collection ? 'CMS 2.0' : 'legacy CMS';
@@ -280,7 +294,9 @@ export function CollectionDetailsScreen({
   useEffect(() => {
     if (!collection || trackedItems.current) return;
     trackedItems.current = true;
-    container.read(segmentProvider).trackCollectionScreen(CollectionScreenSubgroupType.items, collection);
+    container
+      .read(segmentProvider)
+      .trackCollectionScreen(CollectionScreenSubgroupType.items, collection);
   }, [collection, container]);
 
   const relatedRef = useRef<HTMLDivElement | null>(null);
@@ -291,7 +307,9 @@ export function CollectionDetailsScreen({
       (entries) => {
         if (trackedMore.current || !entries.some((entry) => entry.intersectionRatio >= 1)) return;
         trackedMore.current = true;
-        container.read(segmentProvider).trackCollectionScreen(CollectionScreenSubgroupType.more, collection);
+        container
+          .read(segmentProvider)
+          .trackCollectionScreen(CollectionScreenSubgroupType.more, collection);
       },
       { threshold: 1 },
     );
@@ -306,7 +324,12 @@ export function CollectionDetailsScreen({
 
   const header = (
     <div className={styles.appBar} data-collapsed={collapsed ? 'true' : 'false'}>
-      <button type="button" className={styles.roundButton} aria-label={strings.collectionBack} onClick={back}>
+      <button
+        type="button"
+        className={styles.roundButton}
+        aria-label={strings.collectionBack}
+        onClick={back}
+      >
         <BackIcon />
       </button>
     </div>
@@ -335,7 +358,8 @@ export function CollectionDetailsScreen({
     );
   } else if (collection) {
     const started = isCollectionStarted(collection);
-    const label = collection.ctaText ?? (started ? strings.collectionContinue : strings.collectionStart);
+    const label =
+      collection.ctaText ?? (started ? strings.collectionContinue : strings.collectionStart);
     const upNext = collection.upNextItem;
     const showCommunity = flags.isCollectionCommunityPostsEnabled;
     const showShare = flags.isFamilySharingEnabled && showCommunity;
@@ -355,7 +379,10 @@ export function CollectionDetailsScreen({
         }
         if (mounted.current) await handleOpenNext(upNext, label);
       } catch (error) {
-        Logger.error(`Failed to start collection ${collectionId}: ${String(error)}`, stackOf(error));
+        Logger.error(
+          `Failed to start collection ${collectionId}: ${String(error)}`,
+          stackOf(error),
+        );
         container
           .read(snackbarAndBannerManagerProvider.notifier)
           .showSnackbarWithMessage(strings.collectionOops);
@@ -374,14 +401,21 @@ export function CollectionDetailsScreen({
     };
 
     const onCommunity = () => {
-      new CollectionCommunityPostsAnalytics(container.read(segmentProvider)).trackCommunityButtonTapped(collectionId);
-      void CollectionCommunityPostsSheet.show(ageOfChild(picker), `${collection.title} ${collection.description}`);
+      new CollectionCommunityPostsAnalytics(
+        container.read(segmentProvider),
+      ).trackCommunityButtonTapped(collectionId);
+      void CollectionCommunityPostsSheet.show(
+        ageOfChild(picker),
+        `${collection.title} ${collection.description}`,
+      );
     };
 
     body = (
       <div
         className={styles.scrollBody}
-        onScroll={(event) => setCollapsed(event.currentTarget.scrollTop > window.innerHeight * 0.4 - 56)}
+        onScroll={(event) =>
+          setCollapsed(event.currentTarget.scrollTop > window.innerHeight * 0.4 - 56)
+        }
       >
         <div className={styles.cover}>
           <CollectionImage url={collection.coverImage} />
@@ -390,9 +424,14 @@ export function CollectionDetailsScreen({
         <div className={styles.summary}>
           <span className={styles.chip}>{strings.collectionChip}</span>
           <h1 className={styles.title}>{collection.title}</h1>
-          {collection.description === '' ? null : <p className={styles.muted}>{collection.description}</p>}
+          {collection.description === '' ? null : (
+            <p className={styles.muted}>{collection.description}</p>
+          )}
           <p className={styles.muted}>
-            {strings.collectionItemsAndMinutes(collection.numberOfItems, collection.numberOfMinutes)}
+            {strings.collectionItemsAndMinutes(
+              collection.numberOfItems,
+              collection.numberOfMinutes,
+            )}
           </p>
         </div>
         <div className={styles.actions}>
@@ -432,7 +471,12 @@ export function CollectionDetailsScreen({
             <div className={styles.communityRow}>
               {showCommunity ? (
                 <button type="button" onClick={onCommunity}>
-                  <img src="/assets/images/community_inactive_v2.svg" alt="" width={20} height={20} />
+                  <img
+                    src="/assets/images/community_inactive_v2.svg"
+                    alt=""
+                    width={20}
+                    height={20}
+                  />
                   {strings.collectionCommunity}
                 </button>
               ) : null}
@@ -446,28 +490,29 @@ export function CollectionDetailsScreen({
           ) : null}
         </div>
         <div className={styles.tabs} role="tablist">
-          {[strings.collectionItemsTab, strings.collectionMoreLikeThisTab].map(
-            (name, index) => (
-              <button
-                key={name}
-                type="button"
-                role="tab"
-                className={styles.tab}
-                aria-selected={tab === index}
-                onClick={() => setTab(index)}
-              >
-                {name}
-              </button>
-            ),
-          )}
+          {[strings.collectionItemsTab, strings.collectionMoreLikeThisTab].map((name, index) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              className={styles.tab}
+              aria-selected={tab === index}
+              onClick={() => setTab(index)}
+            >
+              {name}
+            </button>
+          ))}
         </div>
         <div className={styles.tabPanel} role="tabpanel">
           {tab === 0 ? (
             <div className={styles.itemsList} data-key="collection_items">
-              <div className={isPreviewMode ? styles.gated : undefined} aria-hidden={isPreviewMode ? true : undefined}>
+              <div
+                className={isPreviewMode ? styles.gated : undefined}
+                aria-hidden={isPreviewMode ? true : undefined}
+              >
                 {collection.items.map((item, index) => (
                   <button
-                    key={`${item.entityId.asString}-${index}`}
+                    key={item.entityId.asString}
                     type="button"
                     className={styles.row}
                     data-key={collectionItemKey(index)}
@@ -476,7 +521,7 @@ export function CollectionDetailsScreen({
                   >
                     <CollectionDetailsItemTile
                       item={item}
-                      isCurrent={upNext !== null && upNext.entityId.equals(item.entityId)}
+                      isCurrent={upNext?.entityId.equals(item.entityId) ?? false}
                     />
                   </button>
                 ))}
@@ -520,4 +565,3 @@ export function CollectionDetailsScreen({
     </div>
   );
 }
-

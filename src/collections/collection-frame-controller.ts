@@ -5,7 +5,10 @@ import { streakToastControllerProvider } from '../notifications/streak-toast-con
 import { Logger } from '../observability/logging';
 import { collectionDetailsProvider, fullCollectionKey } from './collection-details';
 import type { CollectionDetailsItemModel } from './collection-details-model';
-import { type CollectionNextanatorResult, collectionNextanatorProvider } from './collection-nextanator';
+import {
+  type CollectionNextanatorResult,
+  collectionNextanatorProvider,
+} from './collection-nextanator';
 
 export class CollectionFrameItemNotFoundException extends Error {
   override readonly name = 'CollectionFrameItemNotFoundException';
@@ -14,7 +17,9 @@ export class CollectionFrameItemNotFoundException extends Error {
     readonly collectionId: string,
     readonly itemId: ResourceId,
   ) {
-    super(`CollectionFrameItemNotFoundException(collectionId: ${collectionId}, itemId: ${itemId.asString})`);
+    super(
+      `CollectionFrameItemNotFoundException(collectionId: ${collectionId}, itemId: ${itemId.asString})`,
+    );
   }
 
   override toString(): string {
@@ -106,7 +111,10 @@ export interface NextTapOutcome {
 }
 
 /** The state of the frame for one video or article of a collection. */
-export class CollectionFrameController extends AsyncNotifier<CollectionFrameState, CollectionFrameKey> {
+export class CollectionFrameController extends AsyncNotifier<
+  CollectionFrameState,
+  CollectionFrameKey
+> {
   async build(): Promise<CollectionFrameState> {
     const { collectionId, itemId } = this.arg;
     const collection = await this.ref.read(
@@ -126,7 +134,9 @@ export class CollectionFrameController extends AsyncNotifier<CollectionFrameStat
       );
       throw new InvalidCollectionFrameItemTypeException(collectionId, itemId, type);
     }
-    const nextItemResult = await this.ref.read(collectionNextanatorProvider(collectionId)).getNext(itemId);
+    const nextItemResult = await this.ref
+      .read(collectionNextanatorProvider(collectionId))
+      .getNext(itemId);
     const previous = this.state.value;
     return new CollectionFrameState({
       collectionId,
@@ -147,7 +157,9 @@ export class CollectionFrameController extends AsyncNotifier<CollectionFrameStat
     void this.ref
       .read(streakToastControllerProvider.notifier)
       .recordContentStreak(value.contentType, 'collection')
-      .catch((error: unknown) => Logger.error(`Failed to record the content streak: ${String(error)}`));
+      .catch((error: unknown) =>
+        Logger.error(`Failed to record the content streak: ${String(error)}`),
+      );
   }
 
   /**

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ContentType } from '../backend/content/content-type';
 import type { ResourceId } from '../backend/content/resource-id';
 import { useContainer, useWatch } from '../core';
@@ -57,7 +57,7 @@ export function CollectionFrameScreen({
 }): ReactElement {
   const container = useContainer();
   const strings = useAppLocalizations();
-  const key = { collectionId, itemId };
+  const key = useMemo(() => ({ collectionId, itemId }), [collectionId, itemId]);
   const value = useWatch(collectionFrameControllerProvider(key));
   // The player, the frame and the completion share this one instance of the collection.
   useWatch(collectionDetailsProvider(fullCollectionKey(collectionId)));
@@ -75,8 +75,7 @@ export function CollectionFrameScreen({
 
   const controller = useCallback(
     () => container.read(collectionFrameControllerProvider(key).notifier),
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the key's values are its identity.
-    [container, collectionId, itemId],
+    [container, key],
   );
 
   const onCompletionReached = useCallback(() => {
@@ -115,7 +114,10 @@ export function CollectionFrameScreen({
       release();
     } catch (error) {
       release();
-      Logger.error(`Moving on in collection ${collectionId} failed: ${String(error)}`, stackOf(error));
+      Logger.error(
+        `Moving on in collection ${collectionId} failed: ${String(error)}`,
+        stackOf(error),
+      );
     }
   }, [collectionId, container, controller, strings]);
 
@@ -125,11 +127,13 @@ export function CollectionFrameScreen({
   }, [controller, handleNextTapped, onCompletionReached]);
 
   const state = value.value;
-  if (!state && value.hasError && value.error instanceof InvalidCollectionFrameItemTypeException) {
-    return <SilentPopScreen />;
-  }
-  if (!state && value.hasError) {
-    Logger.error(`CollectionFrameScreen failed to load: ${String(value.error)}`, value.stack);
+  const failure = !state && value.hasError ? value.error : null;
+  useEffect(() => {
+    if (failure === null || failure instanceof InvalidCollectionFrameItemTypeException) return;
+    Logger.error(`CollectionFrameScreen failed to load: ${String(failure)}`, stackOf(failure));
+  }, [failure]);
+  if (failure instanceof InvalidCollectionFrameItemTypeException) return <SilentPopScreen />;
+  if (failure !== null) {
     return (
       <div className={styles.frame}>
         <div className={styles.center}>{strings.collectionOops}</div>
@@ -168,7 +172,11 @@ export function CollectionFrameScreen({
         )}
       </div>
       <div className={styles.frameBand} style={{ opacity: nextShown ? 1 : 0 }} />
-      <div className={styles.nextButton} data-shown={nextShown ? 'true' : 'false'} data-key="collection_frame_next">
+      <div
+        className={styles.nextButton}
+        data-shown={nextShown ? 'true' : 'false'}
+        data-key="collection_frame_next"
+      >
         <PvElevatedButton
           text={strings.collectionNext}
           trailingIcon={<ArrowIcon />}

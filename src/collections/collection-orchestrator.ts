@@ -3,7 +3,11 @@ import type { ResourceId } from '../backend/content/resource-id';
 import { provider, type Ref } from '../core';
 import { routerProvider } from '../shell/router';
 import { RouteName } from '../shell/routes';
-import { CollectionCompletionScreenParams, CollectionFrameScreenParams, DeckViewerScreenParams } from './collection-route-params';
+import {
+  CollectionCompletionScreenParams,
+  CollectionFrameScreenParams,
+  DeckViewerScreenParams,
+} from './collection-route-params';
 
 export interface PlayItemOptions {
   /** The item takes the place of the top page instead of going on top of it. */

@@ -1,10 +1,10 @@
+import { FormatError, isJsonObject } from '../backend/models/json';
 import { apiClientProvider } from '../backend/network/api-client';
 import type { ApiRequest } from '../backend/network/api-request';
 import type { ApiResponse } from '../backend/network/api-response';
-import { bodyText, HttpException } from '../focus/http-exception';
-import { FormatError, isJsonObject } from '../backend/models/json';
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
+import { bodyText, HttpException } from '../focus/http-exception';
 import { CommunityThreadModel } from '../home/data/model/community-thread-model';
 import { Logger } from '../observability/logging';
 import { CollectionApi, CommunityRecommendationsApi } from './collection-api';
@@ -32,7 +32,8 @@ export class CollectionCommunityPostsResponse {
   }
 
   static fromJson(json: unknown): CollectionCommunityPostsResponse {
-    if (!isJsonObject(json)) throw new FormatError('CollectionCommunityPostsResponse: expected an object');
+    if (!isJsonObject(json))
+      throw new FormatError('CollectionCommunityPostsResponse: expected an object');
     const posts = json.community_posts;
     if (!Array.isArray(posts)) {
       throw new FormatError('CollectionCommunityPostsResponse: "community_posts" must be a list');
@@ -64,7 +65,7 @@ export class CollectionRepository {
     const kind = preview ? 'collection preview' : 'collection';
     if (!response.success) {
       throw new HttpException(
-        `Failed to fetch ${kind} ${collectionId}: ${bodyText(response.data)}`
+        `Failed to fetch ${kind} ${collectionId}: ${bodyText(response.data)}`,
       );
     }
     const data = response.data;
@@ -104,7 +105,7 @@ export class CollectionRepository {
     const response = await this.#execute(CollectionApi.getAllCollectionsForTopics(topicIds));
     if (!response.success) {
       throw new HttpException(
-        `Failed to fetch collections for topics ${ids}: ${bodyText(response.data)}`
+        `Failed to fetch collections for topics ${ids}: ${bodyText(response.data)}`,
       );
     }
     const data = response.data;
@@ -119,7 +120,9 @@ export class CollectionRepository {
     }
     if (!Array.isArray(featured)) {
       Logger.error(`Unexpected featured content response: ${bodyText(featured)}`);
-      throw new FormatError('Invalid collections JSON payload: expected featured_content as a list');
+      throw new FormatError(
+        'Invalid collections JSON payload: expected featured_content as a list',
+      );
     }
     try {
       return featured.filter(isJsonObject).map((json) => TopicCollectionModel.fromJson(json));
@@ -140,7 +143,7 @@ export class CollectionRepository {
     );
     if (!response.success) {
       throw new HttpException(
-        `Failed to start collection ${collectionId}: ${bodyText(response.data)}`
+        `Failed to start collection ${collectionId}: ${bodyText(response.data)}`,
       );
     }
   }
@@ -163,7 +166,9 @@ export class CollectionRepository {
     ageInYears: number | null,
     query: string,
   ): Promise<readonly CommunityThreadModel[]> {
-    const response = await this.#execute(CommunityRecommendationsApi.forCollection(ageInYears, query));
+    const response = await this.#execute(
+      CommunityRecommendationsApi.forCollection(ageInYears, query),
+    );
     if (!response.success) {
       throw new HttpException(`Failed to fetch community posts: ${bodyText(response.data)}`);
     }

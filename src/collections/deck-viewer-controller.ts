@@ -12,6 +12,7 @@ import type { CardModel } from '../deck/card-model';
 import { CardType } from '../deck/card-type';
 import { primaryChildProgress } from '../deck/cards/card-action-event';
 import { StreakToastActionPerformed, streaksProvider } from '../deck/streaks';
+import { englishStrings } from '../design/l10n/english-strings';
 import { FocusAreasRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
 import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
 import { libraryRepositoryProvider } from '../library/data/library-repository';
@@ -20,9 +21,11 @@ import { streakToastControllerProvider } from '../notifications/streak-toast-con
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
-import { englishStrings } from '../design/l10n/english-strings';
 import { collectionDetailsProvider, fullCollectionKey } from './collection-details';
-import type { CollectionDetailsItemModel, CollectionDetailsModel } from './collection-details-model';
+import type {
+  CollectionDetailsItemModel,
+  CollectionDetailsModel,
+} from './collection-details-model';
 import { collectionNextanatorProvider } from './collection-nextanator';
 import { collectionOrchestratorProvider } from './collection-orchestrator';
 
@@ -52,7 +55,9 @@ export class DeckViewerState implements DeckViewerFields {
   readonly progressSaveFailed: boolean;
 
   constructor(
-    fields: Omit<DeckViewerFields, 'progressSaveFailed'> & { readonly progressSaveFailed?: boolean },
+    fields: Omit<DeckViewerFields, 'progressSaveFailed'> & {
+      readonly progressSaveFailed?: boolean;
+    },
   ) {
     this.collection = fields.collection;
     this.currentDeck = fields.currentDeck;
@@ -77,7 +82,9 @@ export class DeckViewerState implements DeckViewerFields {
       this.nextSteps.length === other.nextSteps.length &&
       this.nextSteps.every((item, i) => item.equals(other.nextSteps[i]!)) &&
       this.isCurrentDeckViewComplete === other.isCurrentDeckViewComplete &&
-      (this.nextDeck === null ? other.nextDeck === null : other.nextDeck !== null && this.nextDeck.equals(other.nextDeck)) &&
+      (this.nextDeck === null
+        ? other.nextDeck === null
+        : other.nextDeck !== null && this.nextDeck.equals(other.nextDeck)) &&
       this.currentDeckCards.length === other.currentDeckCards.length &&
       this.currentDeckCards.every((card, i) => card.equals(other.currentDeckCards[i])) &&
       this.currentCardIndex === other.currentCardIndex &&
@@ -229,8 +236,7 @@ export class DeckViewerController extends AsyncNotifier<DeckViewerState, DeckVie
     if (!state) return false;
     const last = state.collection.items[state.collection.items.length - 1];
     return (
-      last !== undefined &&
-      last.entityId.equals(state.currentDeck.entityId) &&
+      (last?.entityId.equals(state.currentDeck.entityId) ?? false) &&
       state.isCurrentDeckViewComplete
     );
   }
@@ -249,7 +255,14 @@ export class DeckViewerController extends AsyncNotifier<DeckViewerState, DeckVie
   updateDeckContext(collection: CollectionDetailsModel, deck: CollectionDetailsItemModel): void {
     this.ref
       .read(activeDeckContextProvider.notifier)
-      .set(new DeckContextData(deck.entityId.asString, deck.title, collection.entityId, collection.title));
+      .set(
+        new DeckContextData(
+          deck.entityId.asString,
+          deck.title,
+          collection.entityId,
+          collection.title,
+        ),
+      );
   }
 
   trackCardViewed(
@@ -376,12 +389,18 @@ export class DeckViewerController extends AsyncNotifier<DeckViewerState, DeckVie
         .read(streakToastControllerProvider.notifier)
         .recordActivity(StreakToastActionPerformed.completedDeck, 'collection');
     } else {
-      await this.ref.read(streaksProvider.notifier).updateStreaks(StreakToastActionPerformed.completedDeck);
+      await this.ref
+        .read(streaksProvider.notifier)
+        .updateStreaks(StreakToastActionPerformed.completedDeck);
     }
-    const next = await this.ref.read(collectionNextanatorProvider(collectionId)).getNext(deck.entityId);
+    const next = await this.ref
+      .read(collectionNextanatorProvider(collectionId))
+      .getNext(deck.entityId);
     const completedDeck = deck.copyWith({ isCompleted: true });
     const collection = state.collection.copyWith({
-      items: state.collection.items.map((item) => (item.entityId.equals(deck.entityId) ? completedDeck : item)),
+      items: state.collection.items.map((item) =>
+        item.entityId.equals(deck.entityId) ? completedDeck : item,
+      ),
     });
     const latest = this.#stateOrNull() ?? state;
     this.state = AsyncValue.data(
@@ -394,7 +413,8 @@ export class DeckViewerController extends AsyncNotifier<DeckViewerState, DeckVie
         progressSaveFailed: false,
       }),
     );
-    if (next === null) this.ref.read(collectionOrchestratorProvider).playCollectionCompletion(collectionId);
+    if (next === null)
+      this.ref.read(collectionOrchestratorProvider).playCollectionCompletion(collectionId);
   }
 
   async playNextDeck(): Promise<void> {

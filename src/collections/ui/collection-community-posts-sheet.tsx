@@ -34,11 +34,17 @@ export class CollectionCommunityPostsAnalytics {
   }
 
   trackPostViewed(index: number, post: CommunityThreadModel): void {
-    this.segment.elementViewed('View Community Post Preview', 'list', 'Collection', `social_list_tile_${index}`, {
-      destination: post.url,
-      elementContent: postContent(post),
-      ...GROUP,
-    });
+    this.segment.elementViewed(
+      'View Community Post Preview',
+      'list',
+      'Collection',
+      `social_list_tile_${index}`,
+      {
+        destination: post.url,
+        elementContent: postContent(post),
+        ...GROUP,
+      },
+    );
   }
 
   trackPostTapped(index: number, post: CommunityThreadModel): void {
@@ -103,7 +109,9 @@ function CommunityPostItem({
         <span>{post.authorName}</span>
       </span>
       {post.title === '' ? null : <span className={styles.postTitle}>“{post.title}”</span>}
-      {post.previewText === '' ? null : <span className={styles.postPreview}>{post.previewText}</span>}
+      {post.previewText === '' ? null : (
+        <span className={styles.postPreview}>{post.previewText}</span>
+      )}
       <span className={styles.postFooter}>
         <img src="/assets/images/heart-outline.png" alt="" width={12} height={12} />
         {post.likesCount}

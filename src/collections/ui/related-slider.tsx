@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '../../design/l10n';
 import type { CollectionDetailsItemModel } from '../collection-details-model';
-import styles from './collections.module.css';
 import { resolveItemAssetPath, tileTypeOf } from './collection-item-tile';
+import styles from './collections.module.css';
 
 /** The subtitle of a related card: its label and length, as far as it has them. */
 export function sliderSubtitle(
@@ -38,9 +38,9 @@ export function RelatedSlider({
     <section className={styles.section} aria-label={heading ?? undefined}>
       {heading ? <h3>{heading}</h3> : null}
       <div className={styles.slider}>
-        {items.map((item, index) => (
+        {items.map((item) => (
           <button
-            key={`${item.entityId.asString}-${index}`}
+            key={item.entityId.asString}
             type="button"
             className={styles.sliderCard}
             onClick={() => onTap(item)}

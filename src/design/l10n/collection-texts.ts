@@ -22,7 +22,8 @@ export const collectionPlainTexts = Object.freeze({
   collectionNextItemHeading: 'Up Next...',
   collectionNextItemContinue: 'Continue',
   collectionDialogClose: 'Close',
-  collectionProgressNotSaved: 'Your progress could not be saved. Check your connection and try again.',
+  collectionProgressNotSaved:
+    'Your progress could not be saved. Check your connection and try again.',
   collectionProgressTryAgain: 'Try again',
   collectionSavingProgress: 'Saving your progress…',
   collectionCompleteHeadline: 'Collection Complete!',
