@@ -35,6 +35,32 @@ export const lastViewedCollectionModelProvider = notifierProvider(
   { name: 'lastViewedCollectionModelProvider' },
 );
 
+/**
+ * The child chosen for each collection, for as long as the app runs. The full collection's
+ * state is disposed when no screen watches it for a moment (between a screen's read and its
+ * subscription, or while one player screen replaces another); a new instance must still
+ * fetch the chosen child's progress rather than a collection without any.
+ */
+export class CollectionChildSelection extends Notifier<ReadonlyMap<string, number>> {
+  build(): ReadonlyMap<string, number> {
+    return new Map();
+  }
+
+  childFor(collectionId: string): number | null {
+    return this.state.get(collectionId) ?? null;
+  }
+
+  choose(collectionId: string, childId: number): void {
+    if (this.state.get(collectionId) === childId) return;
+    this.state = new Map([...this.state, [collectionId, childId]]);
+  }
+}
+
+export const collectionChildSelectionProvider = notifierProvider(
+  () => new CollectionChildSelection(),
+  { name: 'collectionChildSelectionProvider' },
+);
+
 export interface CollectionDetailsKey {
   readonly collectionId: string;
   readonly initialPreviewMode: boolean;
@@ -71,6 +97,11 @@ export class CollectionDetails extends AsyncNotifier<CollectionDetailsModel, Col
 
   async build(): Promise<CollectionDetailsModel> {
     const { collectionId, initialPreviewMode } = this.arg;
+    if (this.#selectedChildId === null && !initialPreviewMode) {
+      this.#selectedChildId = this.ref
+        .read(collectionChildSelectionProvider.notifier)
+        .childFor(collectionId);
+    }
     const childAtStart = this.#selectedChildId;
     const repository = this.ref.read(collectionRepositoryProvider);
     let fetched: CollectionDetailsModel;
@@ -102,6 +133,7 @@ export class CollectionDetails extends AsyncNotifier<CollectionDetailsModel, Col
 
   selectChild(childId: number): void {
     this.#selectedChildId = childId;
+    this.ref.read(collectionChildSelectionProvider.notifier).choose(this.arg.collectionId, childId);
     this.#isPreview = false;
     this.ref.invalidateSelf();
   }
