@@ -47,7 +47,9 @@ test('the demo member plays a collection from the library to its end and sees th
   await openSleepCollection(page);
 
   // No child has started it: the preview asks for a child first.
-  await expect(details(page).getByRole('heading', { name: 'Calmer bedtimes in seven nights' })).toBeVisible();
+  await expect(
+    details(page).getByRole('heading', { name: 'Calmer bedtimes in seven nights' }),
+  ).toBeVisible();
   await expect(details(page)).toContainText('3 items · 7 min');
   // Every row shows its own kind and length.
   const meta = details(page).locator('[data-key="collection_item_meta"]');
@@ -90,7 +92,9 @@ test('the demo member plays a collection from the library to its end and sees th
   await continueToNextItem(page, 'Talking about sleep with your child');
 
   // The article: Next shows once a quarter of it is read, or at once when it fits.
-  await expect(frame(page).getByRole('heading', { name: 'Talking about sleep with your child' })).toBeVisible();
+  await expect(
+    frame(page).getByRole('heading', { name: 'Talking about sleep with your child' }),
+  ).toBeVisible();
   await frame(page)
     .locator('[data-content-modal="Article"] > div')
     .last()
@@ -110,17 +114,21 @@ test('the demo member plays a collection from the library to its end and sees th
 
   const completion = page.locator('[data-key="collection_completion_screen"]');
   await expect(completion.getByRole('heading', { name: 'Collection Complete!' })).toBeVisible();
-  await expect(completion).toContainText('Seven calmer nights start with the ones you just planned.');
+  await expect(completion).toContainText(
+    'Seven calmer nights start with the ones you just planned.',
+  );
   await page.screenshot({ path: 'test-results/collection-complete.png' });
 
   const log = await request.get('/__standin/requests?path=/api/p/progress/collection&method=PUT');
   const { requests } = (await log.json()) as { requests: LoggedRequest[] };
-  expect(requests.map((entry) => (entry.body as { entity_item_id: number }).entity_item_id)).toEqual(
-    [6050, 4051, 7130],
-  );
+  expect(
+    requests.map((entry) => (entry.body as { entity_item_id: number }).entity_item_id),
+  ).toEqual([6050, 4051, 7130]);
   expect((requests.at(-1)?.body as { entity_completed: boolean }).entity_completed).toBe(true);
   // The child goes in a header, never in an address.
-  const fetched = await request.get('/__standin/requests?path=/api/g/library/collection/sleep-calmer-bedtimes');
+  const fetched = await request.get(
+    '/__standin/requests?path=/api/g/library/collection/sleep-calmer-bedtimes',
+  );
   const reads = ((await fetched.json()) as { requests: LoggedRequest[] }).requests;
   expect(reads.length).toBeGreaterThan(0);
   for (const read of reads) expect(Object.keys(read.query ?? {})).not.toContain('child_id');
@@ -156,7 +164,11 @@ test('a deck item whose progress cannot be saved says so and completes once it c
   await expect(viewer.getByText('Name the wind-down')).toBeVisible();
 
   // Every attempt (the first and its retries) fails.
-  await injectFault(context.request, { route: 'PUT /api/p/progress/collection', status: 503, times: 3 });
+  await injectFault(context.request, {
+    route: 'PUT /api/p/progress/collection',
+    status: 503,
+    times: 3,
+  });
   await viewer.locator('[data-swipe-stack]').press('ArrowRight');
   await viewer.locator('[data-swipe-stack]').press('ArrowRight');
   const notSaved = viewer.locator('[data-key="deck_progress_not_saved"]');
