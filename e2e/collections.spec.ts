@@ -124,7 +124,7 @@ test('the demo member plays a collection from the library to its end and sees th
   expect(
     requests.map((entry) => (entry.body as { entity_item_id: number }).entity_item_id),
   ).toEqual([6050, 4051, 7130]);
-  expect((requests.at(-1)?.body as { entity_completed: boolean }).entity_completed).toBe(true);
+  expect(requests.at(-1)?.body).toMatchObject({ entity_completed: true });
   // The child goes in a header, never in an address.
   const fetched = await request.get(
     '/__standin/requests?path=/api/g/library/collection/sleep-calmer-bedtimes',

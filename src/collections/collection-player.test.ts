@@ -268,7 +268,9 @@ describe('DeckViewerController.completeDeck', () => {
     await container.read(deckViewerControllerProvider(key).future);
     return {
       viewer: container.read(deckViewerControllerProvider(key).notifier),
-      close: () => subs.forEach((s) => s.close()),
+      close: () => {
+        for (const sub of subs) sub.close();
+      },
     };
   }
 
