@@ -186,3 +186,43 @@ test('a deck item whose progress cannot be saved says so and completes once it c
   const { requests } = (await log.json()) as { requests: LoggedRequest[] };
   expect(requests).toHaveLength(4);
 });
+
+test('the spoken deck plays from the listen button and its end completes the deck once', async ({
+  context,
+  page,
+}) => {
+  const flags = await context.request.post('/__standin/features', {
+    data: { merge: true, features: { 'pv-mobile-listen-to-deck': { defaultValue: true } } },
+  });
+  expect(flags.ok()).toBe(true);
+  await seedDemoSession(page, context.request);
+  await openSleepCollection(page);
+  await details(page).getByRole('button', { name: 'Start' }).first().tap();
+  await chooseMaya(page);
+  await details(page).locator('[data-key="collection_item_2"]').tap();
+  const viewer = page.locator('[data-key="deck_viewer_screen"]');
+  await expect(viewer.getByText('Name the wind-down')).toBeVisible();
+  // With the listen button, the bar has no "PREVIOUS CARD" label.
+  await expect(viewer.getByText('PREVIOUS CARD', { exact: true })).toHaveCount(0);
+
+  const audio = page.waitForRequest((r) => r.url().includes('/api/p/chatbot/v1/audio/deck/7130'));
+  await viewer.getByRole('button', { name: 'Listen' }).tap();
+  const request = await audio;
+  // The child's name travels in a header, not in the address.
+  expect(new URL(request.url()).search).toBe('');
+  expect(await request.headerValue('x-speech-params')).toContain('child_name=Maya');
+  await expect(viewer.locator('[data-key="deck-listen-state-playing"]')).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.screenshot({ path: 'test-results/collection-deck-listen.png' });
+  // The deck is the collection's last item: its spoken end leads to the collection's end.
+  const completion = page.locator('[data-key="collection_completion_screen"]');
+  await expect(completion.getByRole('heading', { name: 'Collection Complete!' })).toBeVisible({
+    timeout: 15_000,
+  });
+  const log = await context.request.get(
+    '/__standin/requests?path=/api/p/progress/collection&method=PUT',
+  );
+  const { requests } = (await log.json()) as { requests: LoggedRequest[] };
+  expect(requests).toHaveLength(1);
+});

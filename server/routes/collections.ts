@@ -2,10 +2,10 @@ import type { Context } from 'hono';
 import { currentMember } from '../auth';
 import type { RouteModule, StandInEnv } from '../env';
 import {
+  allDemoCollections,
   type CollectionChildProgress,
   type CollectionFixture,
   type CollectionItemFixture,
-  demoCollectionFixtures,
 } from '../fixtures/collections';
 import { apiError, badRequest, objectBody } from '../http';
 import type { JsonObject, MemberRecord } from '../records';
@@ -13,7 +13,7 @@ import type { StandInState } from '../state';
 import { childOf, integerId } from './member-children';
 
 function collectionOf(id: string): CollectionFixture {
-  const collection = demoCollectionFixtures.find((each) => each.entity_id === id);
+  const collection = allDemoCollections.find((each) => each.entity_id === id);
   if (!collection) throw apiError(404, 'Collection not found');
   return collection;
 }

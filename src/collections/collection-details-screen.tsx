@@ -157,7 +157,7 @@ export function CollectionDetailsScreen({
   const trackedMore = useRef(false);
   const key = { collectionId, initialPreviewMode: isPreviewMode };
   const value: AsyncValue<CollectionDetailsModel> = useWatch(collectionDetailsProvider(key));
-  const flags = container.read(featureFlagsProvider);
+  const flags = useWatch(featureFlagsProvider);
   const picker = useWatch(childPickerControllerProvider).value;
 
   useEffect(() => {

@@ -171,7 +171,7 @@ export function DeckViewerScreen({
   const value = useWatch(deckViewerControllerProvider(key));
   // The deck viewer shares the player's instance of the collection and keeps it alive.
   useWatch(collectionDetailsProvider(fullCollectionKey(collectionId)));
-  const listenEnabled = container.read(featureFlagsProvider).isListenToDeckEnabled;
+  const listenEnabled = useWatch(featureFlagsProvider).isListenToDeckEnabled;
   const [cardDeckController] = useState(() => new SwipeStackController());
   const [isNextItemPreviewOpen, setNextItemPreviewOpen] = useState(false);
   const [deckGeneration, setDeckGeneration] = useState(0);
