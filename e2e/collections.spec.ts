@@ -27,6 +27,17 @@ async function chooseMaya(page: Page) {
   await expect(sheet).toHaveCount(0);
 }
 
+/** Maya's collection, straight to its deck: the third row opens the deck viewer. */
+async function openDeckForMaya(page: Page) {
+  await openSleepCollection(page);
+  await details(page).getByRole('button', { name: 'Start' }).first().tap();
+  await chooseMaya(page);
+  await details(page).locator('[data-key="collection_item_2"]').tap();
+  const viewer = page.locator('[data-key="deck_viewer_screen"]');
+  await expect(viewer.getByText('Name the wind-down')).toBeVisible();
+  return viewer;
+}
+
 const details = (page: Page) => page.locator('[data-key="collection_details_screen"]');
 const frame = (page: Page) => page.locator('[data-key="collection_frame_screen"]');
 
@@ -155,13 +166,7 @@ test('a deck item whose progress cannot be saved says so and completes once it c
   page,
 }) => {
   await seedDemoSession(page, context.request);
-  await openSleepCollection(page);
-  await details(page).getByRole('button', { name: 'Start' }).first().tap();
-  await chooseMaya(page);
-  // The deck row opens the deck viewer directly.
-  await details(page).locator('[data-key="collection_item_2"]').tap();
-  const viewer = page.locator('[data-key="deck_viewer_screen"]');
-  await expect(viewer.getByText('Name the wind-down')).toBeVisible();
+  const viewer = await openDeckForMaya(page);
 
   // Every attempt (the first and its retries) fails.
   await injectFault(context.request, {
@@ -196,12 +201,7 @@ test('the spoken deck plays from the listen button and its end completes the dec
   });
   expect(flags.ok()).toBe(true);
   await seedDemoSession(page, context.request);
-  await openSleepCollection(page);
-  await details(page).getByRole('button', { name: 'Start' }).first().tap();
-  await chooseMaya(page);
-  await details(page).locator('[data-key="collection_item_2"]').tap();
-  const viewer = page.locator('[data-key="deck_viewer_screen"]');
-  await expect(viewer.getByText('Name the wind-down')).toBeVisible();
+  const viewer = await openDeckForMaya(page);
   // With the listen button, the bar has no "PREVIOUS CARD" label.
   await expect(viewer.getByText('PREVIOUS CARD', { exact: true })).toHaveCount(0);
 

@@ -150,6 +150,22 @@ function requiredText(body: JsonObject, key: string): string {
   return value;
 }
 
+/** A start or progress record: the member's child, a known collection, its current version. */
+function progressRequest(c: Context<StandInEnv>): {
+  body: JsonObject;
+  collection: CollectionFixture;
+  childId: number;
+} {
+  const member = currentMember(c);
+  const body = objectBody(c);
+  const collection = collectionOf(requiredText(body, 'entity_id'));
+  const childId = childOf(member, requiredInt(body, 'child_id')).id;
+  if (requiredInt(body, 'entity_version') !== collection.version) {
+    throw apiError(409, 'The collection has a newer version');
+  }
+  return { body, collection, childId };
+}
+
 const demoCommunityPosts = [
   {
     id: 9301,
@@ -205,13 +221,7 @@ export const collectionRoutes: RouteModule = ({ api, state }) => {
   });
 
   api.post('/p/progress/collection', (c) => {
-    const member = currentMember(c);
-    const body = objectBody(c);
-    const collection = collectionOf(requiredText(body, 'entity_id'));
-    const childId = childOf(member, requiredInt(body, 'child_id')).id;
-    if (requiredInt(body, 'entity_version') !== collection.version) {
-      throw apiError(409, 'The collection has a newer version');
-    }
+    const { collection, childId } = progressRequest(c);
     const progress = ensureProgress(state, collection.entity_id, childId);
     progress.started = true;
     updateSummary(state, collection, childId, progress);
@@ -219,13 +229,7 @@ export const collectionRoutes: RouteModule = ({ api, state }) => {
   });
 
   api.put('/p/progress/collection', (c) => {
-    const member = currentMember(c);
-    const body = objectBody(c);
-    const collection = collectionOf(requiredText(body, 'entity_id'));
-    const childId = childOf(member, requiredInt(body, 'child_id')).id;
-    if (requiredInt(body, 'entity_version') !== collection.version) {
-      throw apiError(409, 'The collection has a newer version');
-    }
+    const { body, collection, childId } = progressRequest(c);
     const itemId = body.entity_item_id;
     const item = collection.items.find(
       (each) => each.entity_id === itemId || String(each.entity_id) === itemId,
