@@ -1,9 +1,11 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useContainer } from '../../core';
+import { useContainer, useWatch } from '../../core';
 import type { CardModel } from '../../deck/card-model';
 import { CardFactory } from '../../deck/cards/card-factory';
 import { type SwipeMove, SwipeStack, type SwipeStackController } from '../../deck/ui/swipe-stack';
 import { useAppLocalizations } from '../../design/l10n';
+import { tabErrorScreenConfigOfTabProvider } from '../../shell/error-screens/tab-error-screen-config-provider';
+import { MainTab } from '../../shell/main-screen/main-tab';
 import { v2CurrentCardProvider } from '../deck-viewer-controller';
 import styles from './collections.module.css';
 
@@ -58,6 +60,8 @@ export function CollectionCardDeck({
   const pending = useRef<number | null>(null);
   const mounted = useRef(true);
   const start = clampedInitialIndex(cards.length, initialCardIndex, currentCardIndex);
+  // While the home tab stands in an error screen, the deck's cards are not shown either.
+  const homeError = useWatch(tabErrorScreenConfigOfTabProvider(MainTab.home));
 
   const report = useCallback(
     (index: number) => {
@@ -145,6 +149,7 @@ export function CollectionCardDeck({
     [cards, container, controller, onIndexChanged, report],
   );
 
+  if (homeError !== null) return null;
   if (start === null || views.length === 0 || currentCardIndex >= views.length) return null;
   return (
     <div data-key="collection_card_deck" style={{ height: '100%' }}>
