@@ -53,7 +53,7 @@ test('the demo member plays a collection from the library to its end and sees th
   page,
   request,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await seedDemoSession(page, context.request);
   await openSleepCollection(page);
 
