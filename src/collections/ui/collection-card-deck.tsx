@@ -2,7 +2,12 @@ import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } 
 import { useContainer, useWatch } from '../../core';
 import type { CardModel } from '../../deck/card-model';
 import { CardFactory } from '../../deck/cards/card-factory';
-import { type SwipeMove, SwipeStack, type SwipeStackController } from '../../deck/ui/swipe-stack';
+import {
+  deckStackLabels,
+  type SwipeMove,
+  SwipeStack,
+  type SwipeStackController,
+} from '../../deck/ui/swipe-stack';
 import { useAppLocalizations } from '../../design/l10n';
 import { tabErrorScreenConfigOfTabProvider } from '../../shell/error-screens/tab-error-screen-config-provider';
 import { MainTab } from '../../shell/main-screen/main-tab';
@@ -163,12 +168,7 @@ export function CollectionCardDeck({
         onDrag={(index) => setUntiltedCardLimit(index + 1)}
         onMoveEnd={onMoveEnd}
         onEnd={onDeckEnd}
-        labels={{
-          stack: l10n.deckCards,
-          next: l10n.deckNextCard,
-          previous: l10n.deckPreviousCardAction,
-          hint: l10n.deckKeyboardHint,
-        }}
+        labels={deckStackLabels(l10n)}
         renderCard={(i) => (
           <div
             className={styles.cardBox}
