@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { CollectionChildProgress } from './fixtures/collections';
 import type { BookmarkEntryRecord, SavedContentRecord } from './fixtures/saved-content';
 import type {
   AccountGroupInviteRecord,
@@ -24,6 +25,8 @@ export interface StandInData {
   childFocusAreas?: Map<number, ChildFocusAreasRecord>;
   /** Collection id → child id → progress; a child without an entry has not started. */
   collectionProgress?: Map<string, Map<number, ChildCollectionProgressRecord>>;
+  /** Collection id → child id → whether it was started and the ids of the items done. */
+  collectionItemProgress?: Map<string, Map<number, CollectionChildProgress>>;
   /** Co-parent invitations of every account group, revoked and used ones included. */
   accountGroupInvites?: AccountGroupInviteRecord[];
   /** User id → external video id → the saved position; a video without an entry has none. */

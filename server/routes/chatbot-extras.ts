@@ -10,14 +10,20 @@ import type { StandInState } from '../state';
 const speechSources = ['message', 'article', 'deck', 'fallback'] as const;
 const sentiments = ['positive', 'negative', ''];
 
-let speechFile: Promise<Buffer> | null = null;
+const speechFiles = new Map<string, Promise<Buffer>>();
 
-/** The one spoken reply the stand-in has, made by `scripts/make-speech-audio.sh`. */
-function spokenAudio(): Promise<Buffer> {
-  speechFile ??= readFile(
-    resolve(fileURLToPath(new URL('../media/speech/reply.m4a', import.meta.url))),
-  );
-  return speechFile;
+/**
+ * The stand-in's recordings, made by `scripts/make-speech-audio.sh`: one for a spoken deck,
+ * one for every other item.
+ */
+function spokenAudio(source = 'message'): Promise<Buffer> {
+  const name = source === 'deck' ? 'deck.m4a' : 'reply.m4a';
+  let file = speechFiles.get(name);
+  if (!file) {
+    file = readFile(resolve(fileURLToPath(new URL(`../media/speech/${name}`, import.meta.url))));
+    speechFiles.set(name, file);
+  }
+  return file;
 }
 
 /** A message of a conversation the member may read (their own or one shared with them). */
@@ -107,7 +113,7 @@ export const chatbotExtraRoutes: RouteModule = ({ api, state }) => {
     if (params.child_age !== undefined && !/^\d{1,2}$/.test(params.child_age)) {
       throw badRequest('child_age must be whole years');
     }
-    return c.body(new Uint8Array(await spokenAudio()), 200, {
+    return c.body(new Uint8Array(await spokenAudio(source)), 200, {
       'Content-Type': 'audio/mp4',
       'Cache-Control': 'no-store',
     });

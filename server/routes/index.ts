@@ -6,6 +6,7 @@ import { cardRoutes } from './cards';
 import { chatbotRoutes } from './chatbot';
 import { chatbotExtraRoutes } from './chatbot-extras';
 import { childrenRoutes } from './children';
+import { collectionRoutes } from './collections';
 import { communityRoutes } from './community';
 import { contentMappingRoutes } from './content-mapping';
 import { dailyAnchorRoutes } from './daily-anchor';
@@ -51,4 +52,5 @@ export const routeModules: readonly RouteModule[] = [
   discoverRoutes,
   communityRoutes,
   contentMappingRoutes,
+  collectionRoutes,
 ];

@@ -3,7 +3,11 @@ import type { ResourceId } from '../backend/content/resource-id';
 import { provider, type Ref } from '../core';
 import { routerProvider } from '../shell/router';
 import { RouteName } from '../shell/routes';
-import { CollectionFrameScreenParams, DeckViewerScreenParams } from './collection-route-params';
+import {
+  CollectionCompletionScreenParams,
+  CollectionFrameScreenParams,
+  DeckViewerScreenParams,
+} from './collection-route-params';
 
 export interface PlayItemOptions {
   /** The item takes the place of the top page instead of going on top of it. */
@@ -36,6 +40,15 @@ export class CollectionOrchestrator {
     } else {
       open();
     }
+  }
+
+  /** The completion screen takes the place of the last item's screen. */
+  playCollectionCompletion(collectionId: string): void {
+    const navigator = this.ref.read(routerProvider).navigator;
+    const extra = new CollectionCompletionScreenParams(collectionId);
+    void navigator
+      .pop()
+      .then(() => navigator.pushNamed(RouteName.collectionCompletionScreen, { extra }));
   }
 }
 

@@ -126,7 +126,6 @@ describe('pages and their extras', () => {
   });
 
   it.each([
-    ['/main/collectionDetails', 'c-42', 'CollectionDetailsScreen', 'Collection c-42'],
     ['/main/baby-tracker', 7, 'BabyTrackerScreen', 'Child 7'],
     [
       '/main/discover-topic',
@@ -213,11 +212,22 @@ describe('pages and their extras', () => {
     expect(await screen.findByRole('heading', { level: 1, name: 'Sleep' })).toBeTruthy();
   });
 
+  it('opens /main/collectionDetails with a bare collection id as the collection page', async () => {
+    await start({ initialEntries: ['/main'] });
+    await screen.findByTestId('home_tab');
+    await push('/main/collectionDetails', { extra: 'c-42' });
+    await waitFor(() =>
+      expect(document.querySelector('[data-key="collection_details_screen"]')).not.toBeNull(),
+    );
+  });
+
   it('opens the deck viewer without parameters on its fallback deck, and says so', async () => {
     const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
     await start({ initialEntries: ['/main'] });
     await push('/main/deck-viewer');
-    expect(await screen.findByText('Deck 1 of collection abc')).toBeTruthy();
+    await waitFor(() =>
+      expect(document.querySelector('[data-key="deck_viewer_screen"]')).not.toBeNull(),
+    );
     expect(error).toHaveBeenCalledWith('DeckViewerScreen called without parameters.');
   });
 

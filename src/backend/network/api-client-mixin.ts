@@ -235,7 +235,7 @@ export abstract class ApiClientMixin {
     // An external GET carries none of the client's headers, so it must not spend the one-time
     // magic-link token either: that token is for the next backend call.
     const external = request.type === ApiRequestType.get && request.isExternal;
-    const headers = external ? {} : await this.getHeaders();
+    const headers = external ? {} : { ...(request.headers ?? {}), ...(await this.getHeaders()) };
 
     if (requiresSession(request.path) && headers.authorization === undefined) {
       Logger.warning(`Skipping unauthenticated request: ${request.description} (${request.path})`);

@@ -54,6 +54,8 @@ export interface ApiRequestFields {
    * lets a reader of the requests (a log filter, a test) pick those calls out.
    */
   readonly isPaymentRelated?: boolean;
+  /** Headers of this call only (never sent to another host), beside the client's own. */
+  readonly headers?: Readonly<Record<string, string>> | null;
 }
 
 /** One backend call, as a request builder describes it. Immutable. */
@@ -66,6 +68,7 @@ export class ApiRequest {
   readonly printType: ApiRequestPrintType;
   readonly timeout: number | null;
   readonly isPaymentRelated: boolean;
+  readonly headers: Readonly<Record<string, string>> | null;
 
   constructor(fields: ApiRequestFields) {
     this.path = fields.path;
@@ -77,6 +80,7 @@ export class ApiRequest {
     this.printType = fields.printType;
     this.timeout = fields.timeout ?? null;
     this.isPaymentRelated = fields.isPaymentRelated ?? false;
+    this.headers = fields.headers == null ? null : Object.freeze({ ...fields.headers });
     Object.freeze(this);
   }
 
@@ -99,6 +103,7 @@ export class ApiRequest {
       printType: this.printType,
       timeout: this.timeout,
       isPaymentRelated: this.isPaymentRelated,
+      headers: this.headers,
     };
   }
 

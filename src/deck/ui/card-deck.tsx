@@ -24,7 +24,12 @@ import {
 import { runDeckEnd } from '../deck-end';
 import { StreakToastActionPerformed, streaksProvider } from '../streaks';
 import styles from './deck.module.css';
-import { type SwipeMove, SwipeStack, type SwipeStackController } from './swipe-stack';
+import {
+  deckStackLabels,
+  type SwipeMove,
+  SwipeStack,
+  type SwipeStackController,
+} from './swipe-stack';
 
 /** How far the parent is in the deck. */
 export function CardDeckProgressBar({
@@ -280,12 +285,7 @@ export function CardDeck({
       threshold={50}
       onDrag={(dragged) => setTopIndex(dragged + 1)}
       onMoveEnd={onMoveEnd}
-      labels={{
-        stack: l10n.deckCards,
-        next: l10n.deckNextCard,
-        previous: l10n.deckPreviousCardAction,
-        hint: l10n.deckKeyboardHint,
-      }}
+      labels={deckStackLabels(l10n)}
       renderCard={(i) => (
         <div
           className={styles.cardBox}

@@ -77,6 +77,21 @@ export interface SwipeStackProps {
   };
 }
 
+/** The accessible names every deck's stack uses. */
+export function deckStackLabels(l10n: {
+  readonly deckCards: string;
+  readonly deckNextCard: string;
+  readonly deckPreviousCardAction: string;
+  readonly deckKeyboardHint: string;
+}): SwipeStackProps['labels'] {
+  return {
+    stack: l10n.deckCards,
+    next: l10n.deckNextCard,
+    previous: l10n.deckPreviousCardAction,
+    hint: l10n.deckKeyboardHint,
+  };
+}
+
 /** A fling faster than this (pixels per millisecond) swipes even a short drag… */
 const FLING_VELOCITY = 0.6;
 /** …once it has moved this far, so that a twitch of a tap is no fling. */

@@ -230,6 +230,10 @@ export class AppLocalizationsEn extends WithPlainTexts implements AppLocalizatio
     return `${label} · ${minutes} min`;
   }
 
+  collectionCompletedMessage(title: string): string {
+    return `You've completed ${title}.`;
+  }
+
   endDeckCelebrationAnimatedPreHeader34(subject: string): string {
     return `Way to go! You finished ${subject}`;
   }

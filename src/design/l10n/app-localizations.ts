@@ -64,6 +64,7 @@ export interface AppLocalizations extends EnglishPlainTexts {
   collectionItemsAndMinutes(items: number, minutes: number): string;
   collectionItemDuration(minutes: number): string;
   collectionItemLabelAndDuration(label: string, minutes: number): string;
+  collectionCompletedMessage(title: string): string;
   endDeckCelebrationAnimatedPreHeader34(subject: string): string;
   endDeckCelebrationBody34(topic: string): string;
   parentsAnchoringNow(count: string): string;

@@ -2,6 +2,7 @@ import { anchorPlainTexts } from './anchor-texts';
 import { cardKindPlainTexts } from './card-kind-texts';
 import { celebrationPlainTexts } from './celebration-texts';
 import { coachingPlainTexts } from './coaching-texts';
+import { collectionPlainTexts } from './collection-texts';
 import { deckPlainTexts } from './deck-texts';
 import { learningProgramsPlainTexts } from './learning-programs-texts';
 import { referralsNudgePlainTexts } from './referrals-nudge-texts';
@@ -21,6 +22,7 @@ export const englishPlainTexts = Object.freeze({
   ...streaksPlainTexts,
   ...learningProgramsPlainTexts,
   ...cardKindPlainTexts,
+  ...collectionPlainTexts,
   cancel: 'CANCEL',
 
   // Saved items and reminders.

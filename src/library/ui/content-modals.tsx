@@ -41,6 +41,8 @@ interface ContentModalProps {
   readonly onCompletionReached?: () => void;
   /** The invitation to the assistant at the end of an article or a video; on by default. */
   readonly showWhatsNextBanner?: boolean;
+  /** Called once when a video has played to its end. */
+  readonly onVideoEnded?: () => void;
 }
 
 /** How far down an article must be read to count as read. */
@@ -487,6 +489,9 @@ export function VideoModal(props: ContentModalProps): ReactElement {
   useScreenEvent('Video Modal', 'Video');
   const complete = useCompletion(props, ContentType.video);
   const legacyStreak = useRef(false);
+  const ended = useRef(false);
+  const onVideoEnded = useRef(props.onVideoEnded);
+  onVideoEnded.current = props.onVideoEnded;
   return (
     <ContentFrame
       kind="Video"
@@ -516,6 +521,12 @@ export function VideoModal(props: ContentModalProps): ReactElement {
                   const position = synchronizer.audioPlayer.positionMs / 1000;
                   const duration = (synchronizer.audioPlayer.durationMs ?? 0) / 1000;
                   if (duration > 0 && position / duration >= 0.9) complete();
+                  // The last quarter second counts as the end: the player may stop just short.
+                  if (duration > 0 && position >= duration - 0.25 && !ended.current) {
+                    ended.current = true;
+                    complete();
+                    onVideoEnded.current?.();
+                  }
                   if (
                     !legacyStreak.current &&
                     position > 1 &&

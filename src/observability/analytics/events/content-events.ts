@@ -66,7 +66,7 @@ export class ContentEvents extends SegmentCore {
   /** A screen view of a collection's items, its "more like this" part or its end. */
   trackCollectionScreen(
     subgroup: CollectionScreenSubgroupType,
-    collection: CollectionDetailsModel,
+    collection: Pick<CollectionDetailsModel, 'title' | 'topics' | 'primaryIds'>,
   ): void {
     const screen = COLLECTION_SCREENS.get(subgroup.name);
     if (!screen) return;
