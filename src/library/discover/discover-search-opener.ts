@@ -19,7 +19,7 @@ export async function openDiscoverSearchResult(
 ): Promise<boolean> {
   if (result.type !== 'event') return openSearchResult(container, result);
   const page = allowedLink(result.url);
-  if (!page || page.protocol !== 'https:') {
+  if (page?.protocol !== 'https:') {
     throw new Error(`Refused a community page outside the allowed hosts: ${result.objectID}`);
   }
   if (!container.read(communityLinkProvider.notifier).setLink(page.href)) {
