@@ -242,6 +242,14 @@ test('the home check-in shows when due and starts a conversation', async ({
   await page.goto('/');
   await expect(page).toHaveURL(/\/main$/);
   const pill = page.getByRole('button', { name: 'Checking in...' });
+  // The check-in is for parents of older children: none while the baby is the focus.
+  const name = page.getByTestId('home_child_name_text');
+  await expect(name).toHaveText('Theo');
+  await page.waitForTimeout(4000);
+  await expect(pill).toHaveCount(0);
+  await name.click();
+  await page.getByTestId('child_selector_modal').getByTestId('child_select_option_2101').click();
+  await expect(name).toHaveText('Maya');
   await expect(pill).toBeVisible({ timeout: 8000 });
   await page.screenshot({ path: 'test-results/home-checkin-pill.png' });
   await pill.click();

@@ -3,7 +3,7 @@ import { type CurrentUser, currentUserProvider } from '../backend/current-user/c
 import { User } from '../backend/models/user/user';
 import { fullUserJson } from '../backend/models/user/user-fixture';
 import { type CapturedLogs, captureLogs } from '../backend/test-support/capture-logs';
-import { AsyncNotifier, ProviderContainer } from '../core';
+import { AsyncNotifier, AsyncValue, ProviderContainer } from '../core';
 import { AppLocalizationsEn } from '../design/l10n';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import { featureFlagsProvider } from '../observability/flags';
@@ -26,6 +26,10 @@ class TestUser extends AsyncNotifier<User | null> {
   }
   build(): User | null {
     return this.user;
+  }
+  /** As a child switch does: the same member, with another primary child. */
+  switchTo(user: User): void {
+    this.state = AsyncValue.data(user);
   }
 }
 
@@ -90,6 +94,19 @@ describe('when a check-in is due', () => {
     // A second build in the same run sees the first one's opening: nothing is served twice.
     container.dispose();
     expect((await build()).shouldCheckIn(WEEK)).toBe(false);
+  });
+
+  it('stays due through a child switch in the same run until it is served', async () => {
+    await store(new AubiCheckinState({ lastAppOpenDateMs: NOW - 8 * DAY }).toJson());
+    expect((await build()).shouldCheckIn(WEEK)).toBe(true);
+    const members = container.read(currentUserProvider.notifier) as unknown as TestUser;
+    members.switchTo(demoUser());
+    const rebuilt = await container.read(aubiCheckinProvider.future);
+    expect(rebuilt.shouldCheckIn(WEEK)).toBe(true);
+
+    await container.read(aubiCheckinProvider.notifier).setCheckInComplete();
+    members.switchTo(demoUser());
+    expect((await container.read(aubiCheckinProvider.future)).shouldCheckIn(WEEK)).toBe(false);
   });
 
   it('is never due on a first launch, and a served check-in waits for the next stretch away', async () => {

@@ -165,6 +165,12 @@ export function extractLegacyLastEngageDateMs(json: Record<string, unknown>): nu
 export class AubiCheckin extends AsyncNotifier<AubiCheckinState> {
   readonly #texts: AppLocalizations = new AppLocalizationsEn();
   random: () => number = Math.random;
+  /**
+   * The previous opening as this run first read it, per member. The store holds this run's
+   * opening from the first build on, so a later build (a child switch, a flag change) reads
+   * it from here; else a check-in that fell due would vanish before it was ever served.
+   */
+  #openedBefore: { readonly userId: number; readonly ms: number } | null = null;
 
   async build(): Promise<AubiCheckinState> {
     const user = this.ref.watch(currentUserProvider).value;
@@ -173,7 +179,13 @@ export class AubiCheckin extends AsyncNotifier<AubiCheckinState> {
     const children = (user?.children ?? []).filter((child): child is Child => child !== null);
     const index = this.ref.watch(featureFlagsProvider).aubiCheckinPromptIndex;
     try {
-      return await this.#initializeCheckinState(primary, children, index);
+      const state = await this.#initializeCheckinState(primary, children, index);
+      const userId = user?.id ?? 0;
+      if (this.#openedBefore?.userId === userId) {
+        return state.copyWith({ lastAppOpenDateMs: this.#openedBefore.ms });
+      }
+      this.#openedBefore = { userId, ms: state.lastAppOpenDateMs };
+      return state;
     } catch (error) {
       throw new Error(`Failed to initialize checkin state ${String(error)}`);
     }
@@ -267,6 +279,7 @@ export class AubiCheckin extends AsyncNotifier<AubiCheckinState> {
     if (!current) return;
     const now = Math.trunc(Date.now());
     const served = current.copyWith({ lastEngageDateTimeMs: now, lastAppOpenDateMs: now });
+    if (this.#openedBefore) this.#openedBefore = { ...this.#openedBefore, ms: now };
     this.state = AsyncValue.data(served);
     this.#writeCheckinToStorage(served);
   }

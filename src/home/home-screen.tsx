@@ -136,7 +136,7 @@ function HomeScreenBody({ model }: { readonly model: HomeScreenModel }): ReactEl
       {flags.isSendMeAnAngelEnabled ? (
         <HelpFloatingButton onPressed={() => void navigator.push('/main/help-placeholder')} />
       ) : null}
-      {flags.aubiHomeCheckinEnabled ? (
+      {flags.aubiHomeCheckinEnabled && !model.childInfo.isUnbornOrBaby ? (
         <Suspense fallback={null}>
           <AubiHomeCheckinView />
         </Suspense>
