@@ -73,11 +73,11 @@ afterEach(() => {
 });
 
 describe('the home check-in pill', () => {
-  it('shows three seconds after it is due, counts as served then, and opens by itself', async () => {
+  it('counts as served once due, shows three seconds later, and opens by itself', async () => {
     show(NOW - 8 * DAY);
     await act(async () => vi.advanceTimersByTimeAsync(CHECKIN_PILL_DELAY_MS - 10));
     expect(pill()).toBeNull();
-    expect(checkin.served).toBe(0);
+    expect(checkin.served).toBe(1);
     await act(async () => vi.advanceTimersByTimeAsync(10));
     expect(pill()).not.toBeNull();
     expect(checkin.served).toBe(1);
@@ -85,18 +85,24 @@ describe('the home check-in pill', () => {
     expect(screen.getByRole('textbox', { name: "What's going on?" })).toBeTruthy();
   });
 
-  it('leaving home during the wait shows nothing and keeps it for the return to home', async () => {
+  it('leaving home during the wait means this check-in never shows', async () => {
     show(NOW - 8 * DAY);
     await act(async () => vi.advanceTimersByTimeAsync(CHECKIN_PILL_DELAY_MS - 1000));
     await act(async () => container.read(currentTabProvider.notifier).setTab(MainTab.library));
     await act(async () => vi.advanceTimersByTimeAsync(10_000));
     expect(pill()).toBeNull();
-    expect(checkin.served).toBe(0);
-    // Back on home it gets its three seconds again.
     await act(async () => container.read(currentTabProvider.notifier).setTab(MainTab.home));
+    await act(async () => vi.advanceTimersByTimeAsync(CHECKIN_PILL_DELAY_MS * 2));
+    expect(pill()).toBeNull();
+    expect(checkin.served).toBe(1);
+  });
+
+  it('leaving home while the pill shows hides it at once', async () => {
+    show(NOW - 8 * DAY);
     await act(async () => vi.advanceTimersByTimeAsync(CHECKIN_PILL_DELAY_MS));
     expect(pill()).not.toBeNull();
-    expect(checkin.served).toBe(1);
+    await act(async () => container.read(currentTabProvider.notifier).setTab(MainTab.library));
+    expect(pill()).toBeNull();
   });
 
   it('is not shown when the last opening is within the inactivity period', async () => {

@@ -244,9 +244,8 @@ function isDue(value: AsyncValue<AubiCheckinState> | undefined, periodMs: number
 }
 
 /**
- * The check-in at the foot of the home screen: when one becomes due it waits three seconds,
- * then shows the pill, which opens into the drawer. It counts as served once the pill has
- * shown: a parent who leaves home during the wait has not seen it, and gets it next time.
+ * The check-in at the foot of the home screen: when one becomes due it counts as served, and
+ * three seconds later the pill shows, which opens into the drawer. Leaving home cancels it.
  */
 export function AubiHomeCheckinView(): ReactElement | null {
   const container = useContainer();
@@ -260,25 +259,26 @@ export function AubiHomeCheckinView(): ReactElement | null {
     setShowPill(false);
   };
 
-  const startPillTimer = () => {
+  // A check-in that falls due is served at once; the pill follows three seconds later, unless
+  // the parent has left home by then, in which case this check-in is not shown at all.
+  const serveCheckin = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     setShowPill(false);
+    const served = container.read(aubiCheckinProvider).value;
+    container
+      .read(aubiCheckinProvider.notifier)
+      .setCheckInComplete()
+      .catch((error: unknown) => Logger.error(`Failed to mark the check-in: ${String(error)}`));
+    if (served) {
+      track(container, (segment) =>
+        segment.elementViewed('Served', 'pill', LOCATION, POSITION, {
+          elementContent: promptContent(served),
+          ...analytics,
+        }),
+      );
+    }
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (container.read(currentTabProvider) !== MainTab.home) return;
-      const served = container.read(aubiCheckinProvider).value;
-      if (served) {
-        track(container, (segment) =>
-          segment.elementViewed('Served', 'pill', LOCATION, POSITION, {
-            elementContent: promptContent(served),
-            ...analytics,
-          }),
-        );
-      }
-      container
-        .read(aubiCheckinProvider.notifier)
-        .setCheckInComplete()
-        .catch((error: unknown) => Logger.error(`Failed to mark the check-in: ${String(error)}`));
       setShowPill(true);
     }, CHECKIN_PILL_DELAY_MS);
   };
@@ -295,16 +295,12 @@ export function AubiHomeCheckinView(): ReactElement | null {
 
   useListen(currentTabProvider, (previous, next) => {
     if (previous === MainTab.home && next !== MainTab.home) cancelCheckin();
-    // Back on home with a check-in still unserved (the parent left during the wait).
-    if (next === MainTab.home && previous !== MainTab.home) {
-      if (isDue(container.read(aubiCheckinProvider), period())) startPillTimer();
-    }
   });
 
   useListen(
     aubiCheckinProvider,
     (previous, next) => {
-      if (isDue(next, period()) && !isDue(previous ?? undefined, period())) startPillTimer();
+      if (isDue(next, period()) && !isDue(previous ?? undefined, period())) serveCheckin();
     },
     { fireImmediately: true },
   );
