@@ -226,3 +226,26 @@ test('the spoken deck plays from the listen button and its end completes the dec
   const { requests } = (await log.json()) as { requests: LoggedRequest[] };
   expect(requests).toHaveLength(1);
 });
+
+test('with the coaching module on, the collection offers its 1:1 coaching tab', async ({
+  context,
+  page,
+  request,
+}) => {
+  const flags = await request.post('/__standin/features', {
+    data: {
+      merge: true,
+      features: { 'pv-mobile-1-1-coaching-entry-points': { defaultValue: true } },
+    },
+  });
+  expect(flags.ok()).toBe(true);
+  await seedDemoSession(page, context.request);
+  await openSleepCollection(page);
+  const tab = details(page).getByRole('tab', { name: /1:1 Coaching/ });
+  await expect(tab).toContainText('New');
+  await tab.tap();
+  await expect(
+    details(page).getByTestId('coaching_card_Collection: Calmer bedtimes in seven nights'),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/collection-coaching-tab.png' });
+});

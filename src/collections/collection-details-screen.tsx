@@ -13,6 +13,10 @@ import { PvElevatedButton } from '../design/components/buttons';
 import { useNavigator } from '../design/context/navigator';
 import { DateAndTimeUtils } from '../design/dates/date-and-time-utils';
 import { useAppLocalizations } from '../design/l10n';
+import {
+  CoachingEntryPoint,
+  ParentingSupport1on1Card,
+} from '../home/coaching/parenting-support-1on1-card';
 import { Spinner } from '../media/ui/spinner';
 import { snackbarAndBannerManagerProvider } from '../notifications/snackbar-and-banner-manager';
 import { segmentProvider } from '../observability/analytics/segment';
@@ -134,6 +138,9 @@ function trackCollectionItemTap(
   }
 }
 
+/** The place of the one-to-one coaching tab, shown while its module is on. */
+const COACHING_TAB = 2;
+
 /**
  * A collection's page: its cover, summary, the action that starts or continues it, the up-next
  * card and its items. In preview mode every item tap asks for a child first.
@@ -159,6 +166,13 @@ export function CollectionDetailsScreen({
   const value: AsyncValue<CollectionDetailsModel> = useWatch(collectionDetailsProvider(key));
   const flags = useWatch(featureFlagsProvider);
   const picker = useWatch(childPickerControllerProvider).value;
+  const tabNames = [
+    strings.collectionItemsTab,
+    strings.collectionMoreLikeThisTab,
+    ...(flags.isOneOnOneCoachingModuleEnabled ? [strings.collectionCoachingTab] : []),
+  ];
+  // The coaching tab goes when its module is switched off; its place falls back to the items.
+  const shownTab = tab < tabNames.length ? tab : 0;
 
   useEffect(() => {
     mounted.current = true;
@@ -490,21 +504,33 @@ export function CollectionDetailsScreen({
           ) : null}
         </div>
         <div className={styles.tabs} role="tablist">
-          {[strings.collectionItemsTab, strings.collectionMoreLikeThisTab].map((name, index) => (
+          {tabNames.map((name, index) => (
             <button
               key={name}
               type="button"
               role="tab"
               className={styles.tab}
-              aria-selected={tab === index}
+              aria-selected={shownTab === index}
               onClick={() => setTab(index)}
             >
               {name}
+              {index === COACHING_TAB ? (
+                <span className={styles.newLabel}>{strings.collectionNewLabel}</span>
+              ) : null}
             </button>
           ))}
         </div>
         <div className={styles.tabPanel} role="tabpanel">
-          {tab === 0 ? (
+          {shownTab === COACHING_TAB ? (
+            <div className={styles.coachingTab}>
+              <ParentingSupport1on1Card
+                isBaby={collection.isBabyCollection}
+                location={`Collection: ${collection.title}`}
+                entryPoint={CoachingEntryPoint.collections}
+                showNewLabel={false}
+              />
+            </div>
+          ) : shownTab === 0 ? (
             <div className={styles.itemsList} data-key="collection_items">
               <div
                 className={isPreviewMode ? styles.gated : undefined}
