@@ -150,6 +150,9 @@ describe('vendor SDKs', () => {
       isUnitTest: () => false,
     });
 
-    expect(loads).toEqual({ app: 1, analytics: 1, performance: 1, sentry: 1 });
+    // The SDKs arrive by dynamic import, which a busy machine may take a while to settle.
+    await vi.waitFor(() =>
+      expect(loads).toEqual({ app: 1, analytics: 1, performance: 1, sentry: 1 }),
+    );
   });
 });
