@@ -1,6 +1,6 @@
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
-import { resetStandIn } from './stand-in';
+import { resetStandIn, setFeatureFlags } from './stand-in';
 
 const EVERY_KIND_DECK = 7300;
 
@@ -163,13 +163,7 @@ test('without live transcripts the audio card shows its text, and its transcript
   page,
   request,
 }) => {
-  const flags = await request.post('/__standin/features', {
-    data: {
-      merge: true,
-      features: { 'pv-mobile-live-transcription-audio-cards': { defaultValue: false } },
-    },
-  });
-  expect(flags.ok()).toBe(true);
+  await setFeatureFlags(request, { 'pv-mobile-live-transcription-audio-cards': false });
   await seedDemoSession(page, context.request);
   await openEveryKindDeck(page);
   const audio = topOf(page, 0);

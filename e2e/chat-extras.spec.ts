@@ -1,6 +1,6 @@
 import { seedDemoSession } from './demo-session';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
-import { resetStandIn } from './stand-in';
+import { resetStandIn, setFeatureFlags } from './stand-in';
 
 interface LoggedRequest {
   readonly method: string;
@@ -21,9 +21,7 @@ async function requestsTo(request: APIRequestContext, path: string, method?: str
 }
 
 async function enableFlags(request: APIRequestContext, keys: readonly string[]) {
-  const features = Object.fromEntries(keys.map((key) => [key, { defaultValue: true }]));
-  const response = await request.post('/__standin/features', { data: { merge: true, features } });
-  expect(response.ok()).toBe(true);
+  await setFeatureFlags(request, Object.fromEntries(keys.map((key) => [key, true])));
 }
 
 /** Takes the chat's one-time agreement sheet if it shows, and returns the chat. */

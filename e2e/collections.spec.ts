@@ -1,6 +1,6 @@
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
-import { injectFault, resetStandIn } from './stand-in';
+import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -196,10 +196,7 @@ test('the spoken deck plays from the listen button and its end completes the dec
   context,
   page,
 }) => {
-  const flags = await context.request.post('/__standin/features', {
-    data: { merge: true, features: { 'pv-mobile-listen-to-deck': { defaultValue: true } } },
-  });
-  expect(flags.ok()).toBe(true);
+  await setFeatureFlags(context.request, { 'pv-mobile-listen-to-deck': true });
   await seedDemoSession(page, context.request);
   const viewer = await openDeckForMaya(page);
   // With the listen button, the bar has no "PREVIOUS CARD" label.
@@ -232,13 +229,7 @@ test('with the coaching module on, the collection offers its 1:1 coaching tab', 
   page,
   request,
 }) => {
-  const flags = await request.post('/__standin/features', {
-    data: {
-      merge: true,
-      features: { 'pv-mobile-1-1-coaching-entry-points': { defaultValue: true } },
-    },
-  });
-  expect(flags.ok()).toBe(true);
+  await setFeatureFlags(request, { 'pv-mobile-1-1-coaching-entry-points': true });
   await seedDemoSession(page, context.request);
   await openSleepCollection(page);
   const tab = details(page).getByRole('tab', { name: /1:1 Coaching/ });

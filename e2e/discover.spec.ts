@@ -1,13 +1,10 @@
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
-import { resetStandIn } from './stand-in';
+import { resetStandIn, setFeatureFlags } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
-  const flags = await request.post('/__standin/features', {
-    data: { merge: true, features: { 'pv-mobile-library-v2': { defaultValue: true } } },
-  });
-  expect(flags.ok()).toBe(true);
+  await setFeatureFlags(request, { 'pv-mobile-library-v2': true });
 });
 
 const topPage = (page: Page) =>

@@ -1,7 +1,7 @@
 import { demoToken } from '../server/fixtures/members';
 import { seedDemoSession } from './demo-session';
 import { type BrowserContext, expect, type Page, test } from './fixtures';
-import { injectFault, resetStandIn } from './stand-in';
+import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
 const headers = { authorization: `Bearer ${demoToken}` };
 
@@ -15,11 +15,7 @@ async function setFlags(
   request: import('@playwright/test').APIRequestContext,
   flags: Record<string, unknown>,
 ) {
-  const features = Object.fromEntries(
-    Object.entries(flags).map(([k, v]) => [k, { defaultValue: v }]),
-  );
-  const response = await request.post('/__standin/features', { data: { merge: true, features } });
-  expect(response.ok()).toBe(true);
+  await setFeatureFlags(request, flags);
 }
 
 async function homeRequests(page: Page): Promise<number> {

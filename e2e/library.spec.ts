@@ -7,7 +7,7 @@ import {
   turnOnOfflinePlayback,
   untilServiceWorkerControls,
 } from './offline-storage';
-import { resetStandIn } from './stand-in';
+import { resetStandIn, setFeatureFlags } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -55,10 +55,7 @@ test('an article opens, counts as read a quarter of the way down, and its streak
   page,
 }) => {
   // The older streak rule, under which a read article counts, is behind its flag.
-  const flags = await context.request.post('/__standin/features', {
-    data: { merge: true, features: { 'pv-mobile-learning-streaks': { defaultValue: true } } },
-  });
-  expect(flags.ok()).toBe(true);
+  await setFeatureFlags(context.request, { 'pv-mobile-learning-streaks': true });
   await seedDemoSession(page, context.request);
   await openTopic(page, 'Sleep');
   const streak = page.waitForRequest(
@@ -235,13 +232,7 @@ test('an article is saved from its sheet and found on the Saved page; its spoken
   context,
   page,
 }) => {
-  const flags = await context.request.post('/__standin/features', {
-    data: {
-      merge: true,
-      features: { 'pv-mobile-enable-aubi-play-button': { defaultValue: true } },
-    },
-  });
-  expect(flags.ok()).toBe(true);
+  await setFeatureFlags(context.request, { 'pv-mobile-enable-aubi-play-button': true });
   await seedDemoSession(page, context.request);
   await openTopic(page, 'Sleep');
   await page.getByRole('button', { name: /the pause that changes everything/ }).tap();

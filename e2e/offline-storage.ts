@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { setFeatureFlags } from './stand-in';
 
 /** The offline downloads' stored files and records, as the page sees them. */
 export async function offlineStorage(page: Page) {
@@ -23,13 +24,7 @@ export async function offlineStorage(page: Page) {
 
 /** Switches offline workshop playback on in the stand-in's feature flags. */
 export async function turnOnOfflinePlayback(request: APIRequestContext): Promise<void> {
-  const flag = await request.post('/__standin/features', {
-    data: {
-      merge: true,
-      features: { 'pv-mobile-offline-workshop-playback': { defaultValue: true } },
-    },
-  });
-  expect(flag.ok()).toBe(true);
+  await setFeatureFlags(request, { 'pv-mobile-offline-workshop-playback': true });
 }
 
 /** Waits until the service worker answers the page, which offline playback needs. */

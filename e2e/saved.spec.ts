@@ -1,18 +1,12 @@
 import { demoEmail, demoPassword } from '../server/fixtures/members';
 import { seedDemoSession } from './demo-session';
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './fixtures';
-import { injectFault, resetStandIn } from './stand-in';
+import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   // Reminders live in the reminders database once this flag is on.
-  const flag = await request.post('/__standin/features', {
-    data: {
-      features: { 'pv-mobile-saved-reminder-migration': { defaultValue: true } },
-      merge: true,
-    },
-  });
-  expect(flag.ok()).toBe(true);
+  await setFeatureFlags(request, { 'pv-mobile-saved-reminder-migration': true });
 });
 
 async function signedInMain(context: BrowserContext, seeder: Page): Promise<Page> {

@@ -1,7 +1,7 @@
 import { demoEmail, demoPassword } from '../server/fixtures/members';
 import { expect, type Page, test } from './fixtures';
 import { storedTraces } from './member-traces';
-import { resetStandIn } from './stand-in';
+import { resetStandIn, setFeatureFlags } from './stand-in';
 
 test.beforeEach(async ({ request, context }) => {
   await resetStandIn(request);
@@ -57,10 +57,7 @@ test('with the identity-service flag on, the demo member signs in through the id
   page,
   request,
 }) => {
-  const flag = await request.post('/__standin/features', {
-    data: { merge: true, features: { 'pv-mobile-ory-authentication': { defaultValue: true } } },
-  });
-  expect(flag.ok()).toBe(true);
+  await setFeatureFlags(request, { 'pv-mobile-ory-authentication': true });
   await request.delete('/__standin/requests');
 
   await openLogIn(page);
