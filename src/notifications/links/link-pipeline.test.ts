@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../backend/network/api-client';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
@@ -50,6 +50,12 @@ async function start(signedIn = true) {
   await container.read(currentAuthSessionProvider.future);
   setGlobalContainer(container);
 }
+
+// The link routes load with the first link, as in the app; their module graph is large enough
+// that its first transform can outlast a single wait on a busy machine.
+beforeAll(async () => {
+  await import('./link-routes');
+}, 60_000);
 
 beforeEach(() => {
   LinkHandler.resetForTests();

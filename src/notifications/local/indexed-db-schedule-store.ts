@@ -1,36 +1,91 @@
-import Dexie, { type EntityTable } from 'dexie';
 import type { ScheduledNotification, ScheduleStore } from './schedule-store';
 
-class ScheduleDatabase extends Dexie {
-  notifications!: EntityTable<ScheduledNotification, 'id'>;
+const STORE = 'notifications';
+/**
+ * The database's version as the object-database library once wrote it (it multiplies its
+ * schema version by ten): opening with the same number reads schedules it stored unchanged.
+ */
+const VERSION = 10;
 
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ notifications: 'id' });
-  }
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
 }
 
-/** The device's own schedule, in IndexedDB, so that it survives closing the app. */
-export class IndexedDbScheduleStore implements ScheduleStore {
-  readonly #db: ScheduleDatabase;
+function open(factory: IDBFactory, name: string, version?: number): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = version === undefined ? factory.open(name) : factory.open(name, version);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE, { keyPath: 'id' });
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      // Another tab of a newer release upgrading the schedule must not wait for this one.
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
+    request.onerror = () => reject(request.error);
+  });
+}
 
-  constructor(name = 'parvela-local-notifications') {
-    this.#db = new ScheduleDatabase(name);
+/**
+ * The device's own schedule, in IndexedDB, so that it survives closing the app. It speaks to
+ * IndexedDB directly: every launch opens it in the start-up's notification step, and a
+ * library on that path would be fetched before the first screen.
+ */
+export class IndexedDbScheduleStore implements ScheduleStore {
+  readonly #factory: IDBFactory;
+  readonly #name: string;
+  #db: Promise<IDBDatabase> | null = null;
+
+  constructor(name = 'parvela-local-notifications', factory: IDBFactory = globalThis.indexedDB) {
+    this.#name = name;
+    this.#factory = factory;
   }
 
-  all(): Promise<ScheduledNotification[]> {
-    return this.#db.notifications.toArray();
+  #database(): Promise<IDBDatabase> {
+    this.#db ??= open(this.#factory, this.#name, VERSION).catch((error: unknown) => {
+      // A later version (written by a newer release) opens as it is.
+      if (error instanceof DOMException && error.name === 'VersionError') {
+        return open(this.#factory, this.#name);
+      }
+      this.#db = null;
+      throw error;
+    });
+    return this.#db;
+  }
+
+  async #run<T>(
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
+    const db = await this.#database();
+    const transaction = db.transaction(STORE, mode);
+    const result = settled(work(transaction.objectStore(STORE)));
+    const done = new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onabort = () => reject(transaction.error ?? new Error('Transaction aborted.'));
+    });
+    const [value] = await Promise.all([result, done]);
+    return value;
+  }
+
+  async all(): Promise<ScheduledNotification[]> {
+    return (await this.#run('readonly', (store) => store.getAll())) as ScheduledNotification[];
   }
 
   async put(entry: ScheduledNotification): Promise<void> {
-    await this.#db.notifications.put(entry);
+    await this.#run('readwrite', (store) => store.put(entry));
   }
 
-  delete(id: number): Promise<void> {
-    return this.#db.notifications.delete(id);
+  async delete(id: number): Promise<void> {
+    await this.#run('readwrite', (store) => store.delete(id));
   }
 
-  clear(): Promise<void> {
-    return this.#db.notifications.clear();
+  async clear(): Promise<void> {
+    await this.#run('readwrite', (store) => store.clear());
   }
 }
