@@ -22,12 +22,11 @@ export function startLaunchFetches(): void {
   warm(() => import('../lifecycle/app-root-lifecycle'));
   // The routing guard, which picks the page past the splash once the start-up is done.
   warm(() => import('../../backend/routing/face-control'));
+  // The notification schedule's store, which the start-up's notification step opens: fetched
+  // beside the steps before it rather than as a round trip of its own inside that step.
+  warm(() => import('../../notifications/local/indexed-db-schedule-store'));
   prefetchFeatureFlags();
   if (expectsSignedIn()) {
-    // The notification schedule's store and its object-database library, which the start-up's
-    // notification step opens for a member: fetched beside the steps before it rather than
-    // after them. A visitor's launch leaves the store closed and needs neither.
-    warm(() => import('../../notifications/local/indexed-db-schedule-store'));
     warm(() => import('./startup-prefetch'));
     warm(() => import('../main-screen/main-screen'));
   } else {
