@@ -303,6 +303,10 @@ const lanes: readonly Lane[] = [
     recovers: async (page) => {
       await page.getByRole('button', { name: 'Try again' }).tap();
       await expect(page.locator('[data-key="settings_logout_button"]')).toBeVisible();
+      // The screen's own way back: an installed app has no browser back button.
+      await page.getByRole('button', { name: 'Back', exact: true }).tap();
+      await expect(page).toHaveURL(/\/main$/);
+      await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
     },
   },
   {
