@@ -96,6 +96,37 @@ const openSleepTopic = async (page: Page) => {
   await page.getByRole('button', { name: 'Sleep', exact: true }).tap();
 };
 
+/** The account screen, the way to "Log out", with one of its files failing to arrive. */
+function accountScreenFile(what: string, url: RegExp, failures?: readonly Failure[]): Lane {
+  return {
+    name: `account screen: ${what}`,
+    url,
+    ...(failures ? { failures } : {}),
+    start: 'signed in',
+    reach: async (page) => {
+      await page.getByTestId('home_avatar_icon').tap();
+    },
+    showsError: async (page) => {
+      await expect(page.getByRole('heading', { name: "This screen didn't load" })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
+    recovers: async (page) => {
+      await page.getByRole('button', { name: 'Try again' }).tap();
+      const logOut = page.locator('[data-key="settings_logout_button"]');
+      await expect(logOut).toBeVisible();
+      // Styled, not merely present: its styles arrived with it.
+      await expect(logOut).toHaveCSS('min-height', '48px');
+      // The screen's own way back: an installed app has no browser back button.
+      await page.getByRole('button', { name: 'Back', exact: true }).tap();
+      await expect(page).toHaveURL(/\/main$/);
+      await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
+    },
+  };
+}
+
 const lanes: readonly Lane[] = [
   {
     name: 'start-up: the feature flags',
@@ -286,25 +317,11 @@ const lanes: readonly Lane[] = [
       );
     },
   },
-  {
-    name: 'account screen: its code',
-    url: /\/assets\/settings-screen-[^/]+\.js$/,
-    start: 'signed in',
-    reach: async (page) => {
-      await page.getByTestId('home_avatar_icon').tap();
-    },
-    showsError: async (page) => {
-      await expect(page.getByRole('heading', { name: "This screen didn't load" })).toBeVisible({
-        timeout: 15_000,
-      });
-      await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
-    },
-    recovers: async (page) => {
-      await page.getByRole('button', { name: 'Try again' }).tap();
-      await expect(page.locator('[data-key="settings_logout_button"]')).toBeVisible();
-    },
-  },
+  accountScreenFile('its code', /\/assets\/settings-screen-[^/]+\.js$/),
+  // What once showed "Unable to preload CSS" until a full reload.
+  // A stylesheet answered with a page is dropped by the browser without an error: the screen
+  // still works, unstyled, so only a failed fetch has an error to show.
+  accountScreenFile('its styles', /\/assets\/settings-screen-[^/]+\.css$/, ['500', 'time-out']),
   {
     name: 'home: reserving a live workshop',
     routes: ['POST /api/p/community/passthrough/events/:id/event_attendees'],

@@ -531,6 +531,7 @@ export const englishPlainTexts = Object.freeze({
   aubiOverviewThanks: 'Thanks for your feedback!',
   aubiOverviewThumbsUp: 'Helpful overview',
   aubiOverviewThumbsDown: 'Unhelpful overview',
+  settingsLogOut: 'Log out',
 });
 
 export type EnglishPlainTexts = { readonly [K in keyof typeof englishPlainTexts]: string };
