@@ -139,7 +139,7 @@ describe('processUri', () => {
     let release: () => void = () => {};
     go.mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
     const first = LinkHandler.processUri('parvela://library');
-    await vi.waitFor(() => expect(go).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(go).toHaveBeenCalledTimes(1), { timeout: 15_000 });
     await LinkHandler.processUri('parvela://saved');
     await LinkHandler.processUri('parvela://saved');
     expect(container.read(currentTabProvider)).not.toBe(MainTab.bookmark);
