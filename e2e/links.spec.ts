@@ -50,9 +50,14 @@ const cases: LinkCase[] = [
   },
   {
     name: 'follow-up',
-    path: '/follow-up/s-1',
+    path: '/follow-up/cs-theo-sleep',
     url: main,
-    shows: (p) => selectedTab(p, 'Ask Aubi'),
+    shows: async (p) => {
+      await selectedTab(p, 'Ask Aubi');
+      await expect(p.getByText(/^Question 24: what should I know about/)).toBeVisible({
+        timeout: 15_000,
+      });
+    },
   },
   {
     name: 'focus-area menu',
@@ -198,7 +203,8 @@ const cases: LinkCase[] = [
     name: 'weekly anchor',
     path: '/weekly-anchor/9?title=Week',
     url: main,
-    shows: (p) => selectedTab(p, 'Home'),
+    shows: (p) =>
+      expect(p.locator('[data-weekly-anchor-player]').last()).toBeVisible({ timeout: 15_000 }),
   },
   {
     name: 'tracker log',
