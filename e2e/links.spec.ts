@@ -54,7 +54,9 @@ const cases: LinkCase[] = [
     url: main,
     shows: async (p) => {
       await selectedTab(p, 'Ask Aubi');
-      await expect(p.getByText(/^Question 24: what should I know about/)).toBeVisible({
+      await expect(
+        p.getByText(/^Question \d+: what should I know about .* for Theo\?$/).first(),
+      ).toBeVisible({
         timeout: 15_000,
       });
     },
