@@ -124,9 +124,10 @@ const cases: LinkCase[] = [
   },
   {
     name: 'deck in a collection',
-    path: '/deck/12?collection_id=c-7&card_index=2',
+    path: '/deck/7130?true_id=true&collection_id=sleep-calmer-bedtimes&card_index=1',
     url: /\/main\/deck-viewer$/,
-    shows: async () => {},
+    shows: (p) =>
+      expect(p.locator('[data-key="deck_viewer_screen"]')).toBeVisible({ timeout: 15_000 }),
   },
   {
     name: 'article',
@@ -175,9 +176,15 @@ const cases: LinkCase[] = [
   },
   {
     name: 'collection',
-    path: '/collection/c-7',
+    path: '/collection/sleep-calmer-bedtimes',
     url: /\/main\/collectionDetails$/,
-    shows: async () => {},
+    shows: (p) =>
+      expect(
+        p
+          .locator('[data-key="collection_details_screen"]')
+          .getByText('Calmer bedtimes in seven nights')
+          .first(),
+      ).toBeVisible({ timeout: 15_000 }),
   },
   {
     name: 'topic',
