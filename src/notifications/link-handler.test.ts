@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
+import { ChatController } from '../chat/chat-controller';
+import { communityLinkProvider } from '../community/community-link';
 import { ProviderContainer, setGlobalContainer } from '../core';
 import { Logger } from '../observability/logging';
 import type { MemoryPlatform } from '../platform/memory';
@@ -8,8 +10,6 @@ import { setGlobalRouter } from '../shell/global-router';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
 import type { AppRouter } from '../shell/navigation';
-import { ChatController } from '../chat/chat-controller';
-import { communityLinkProvider } from '../community/community-link';
 import { bottomSheetManagerProvider } from './bottom-sheet-manager';
 import { getDestinationType, LinkHandler, parseParvelaScheme } from './link-handler';
 import { SignedInSession, SignedOutSession } from './links/test-sessions';

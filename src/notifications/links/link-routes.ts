@@ -16,9 +16,9 @@ import {
   chatDeeplinkHandlerProvider,
   storeChatLinkMessage,
 } from '../../chat/chat-deeplink-handler';
-import { communityLinkProvider } from '../../community/community-link';
 import { CollectionDetailsScreenArgs } from '../../collections/collection-details-screen-args';
 import { DeckViewerScreenParams } from '../../collections/collection-route-params';
+import { communityLinkProvider } from '../../community/community-link';
 import type { Ref } from '../../core';
 import { openDailyAnchor } from '../../deck/anchors/open-daily-anchor';
 import { EnglishStrings } from '../../design/l10n/english-strings';
