@@ -23,6 +23,7 @@ import type { Ref } from '../../core';
 import { openDailyAnchor } from '../../deck/anchors/open-daily-anchor';
 import { EnglishStrings } from '../../design/l10n/english-strings';
 import { englishPlainTexts } from '../../design/l10n/plain-texts';
+import { ExpiredMagicLinkTokenException } from '../../design/exceptions/expired-magic-link-token-exception';
 import { StringUtils } from '../../design/utils/string-utils';
 import { SettingScreenRouteArgs } from '../../family/family-route-params';
 import { RelevantContentItemModel } from '../../home/data/model/relevant-content-item-model';
@@ -31,6 +32,7 @@ import {
   DiscoverAgeGroupRouteParams,
   DiscoverTopicRouteParams,
 } from '../../library/discover-route-params';
+import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags/growth-book-providers';
 import { Logger } from '../../observability/logging';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
@@ -267,8 +269,31 @@ async function handleMagicLink(ref: Ref, link: URL, hasSession: boolean): Promis
     if (signedIn) await ref.read(faceControlProvider.notifier).routeToCorrectLocation();
     else await navigator().go('/landingPage');
   } catch (error) {
+    if (error instanceof ExpiredMagicLinkTokenException) {
+      reportExpiredMagicLink(ref, error);
+      Logger.warning(`Expired magic link token. ${error.message}`);
+    } else {
+      Logger.error(`Failed to authenticate with magic link. ${String(error)}`);
+    }
     await navigator().go('/landingPage');
-    Logger.error(`Failed to authenticate with magic link. ${String(error)}`);
+  }
+}
+
+/** How long ago the expired link ran out, sent as an anonymous event. */
+function reportExpiredMagicLink(ref: Ref, error: ExpiredMagicLinkTokenException): void {
+  try {
+    const segment = ref.read(segmentProvider);
+    segment.identify({}, null);
+    segment.track('Authentication with Magic Link', {
+      properties: { time_since_expiration_seconds: error.timeSinceExpirationSeconds },
+    });
+    segment
+      .flush()
+      .catch((flushError: unknown) =>
+        Logger.error(`Failed to flush Segment analytics. ${String(flushError)}`),
+      );
+  } catch (trackError) {
+    Logger.error(`Failed to track magic link token expiration. ${String(trackError)}`);
   }
 }
 
