@@ -21,9 +21,9 @@ import { DeckViewerScreenParams } from '../../collections/collection-route-param
 import { communityLinkProvider } from '../../community/community-link';
 import type { Ref } from '../../core';
 import { openDailyAnchor } from '../../deck/anchors/open-daily-anchor';
+import { ExpiredMagicLinkTokenException } from '../../design/exceptions/expired-magic-link-token-exception';
 import { EnglishStrings } from '../../design/l10n/english-strings';
 import { englishPlainTexts } from '../../design/l10n/plain-texts';
-import { ExpiredMagicLinkTokenException } from '../../design/exceptions/expired-magic-link-token-exception';
 import { StringUtils } from '../../design/utils/string-utils';
 import { SettingScreenRouteArgs } from '../../family/family-route-params';
 import { RelevantContentItemModel } from '../../home/data/model/relevant-content-item-model';
