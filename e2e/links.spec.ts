@@ -50,9 +50,16 @@ const cases: LinkCase[] = [
   },
   {
     name: 'follow-up',
-    path: '/follow-up/s-1',
+    path: '/follow-up/cs-theo-sleep',
     url: main,
-    shows: (p) => selectedTab(p, 'Ask Aubi'),
+    shows: async (p) => {
+      await selectedTab(p, 'Ask Aubi');
+      await expect(
+        p.getByText(/^Question \d+: what should I know about .* for Theo\?$/).first(),
+      ).toBeVisible({
+        timeout: 15_000,
+      });
+    },
   },
   {
     name: 'focus-area menu',
@@ -117,9 +124,10 @@ const cases: LinkCase[] = [
   },
   {
     name: 'deck in a collection',
-    path: '/deck/12?collection_id=c-7&card_index=2',
+    path: '/deck/7130?true_id=true&collection_id=sleep-calmer-bedtimes&card_index=1',
     url: /\/main\/deck-viewer$/,
-    shows: async () => {},
+    shows: (p) =>
+      expect(p.locator('[data-key="deck_viewer_screen"]')).toBeVisible({ timeout: 15_000 }),
   },
   {
     name: 'article',
@@ -168,9 +176,15 @@ const cases: LinkCase[] = [
   },
   {
     name: 'collection',
-    path: '/collection/c-7',
+    path: '/collection/sleep-calmer-bedtimes',
     url: /\/main\/collectionDetails$/,
-    shows: async () => {},
+    shows: (p) =>
+      expect(
+        p
+          .locator('[data-key="collection_details_screen"]')
+          .getByText('Calmer bedtimes in seven nights')
+          .first(),
+      ).toBeVisible({ timeout: 15_000 }),
   },
   {
     name: 'topic',
@@ -198,7 +212,8 @@ const cases: LinkCase[] = [
     name: 'weekly anchor',
     path: '/weekly-anchor/9?title=Week',
     url: main,
-    shows: (p) => selectedTab(p, 'Home'),
+    shows: (p) =>
+      expect(p.locator('[data-weekly-anchor-player]').last()).toBeVisible({ timeout: 15_000 }),
   },
   {
     name: 'tracker log',

@@ -1,6 +1,7 @@
 import { demoEmail, demoPassword } from '../server/fixtures/members';
+import { openDemoHome } from './demo-session';
 import { expect, type Page, test } from './fixtures';
-import { resetStandIn } from './stand-in';
+import { resetStandIn, setFeatureFlags } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -77,4 +78,56 @@ test('going offline shows the banner and coming back online clears it', async ({
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
   await expect(page.locator('[data-main-screen]')).toBeVisible();
+});
+
+test('the seasonal banner stands under the child header, folds away, and its button opens the chat', async ({
+  page,
+  context,
+  request,
+}) => {
+  const day = (offset: number) =>
+    new Date(Date.now() + offset * 24 * 60 * 60_000).toISOString().slice(0, 10);
+  const body = 'Long days at home? Small routines keep the calm.';
+  await setFeatureFlags(request, {
+    'pv-mobile-seasonal-banner': {
+      seasonal_banners: [
+        {
+          id: 'over',
+          header: 'Already over',
+          body: 'Gone.',
+          start_at: day(-9),
+          end_at: day(-2),
+        },
+        {
+          id: 'winter-break',
+          header: 'Winter break is here',
+          body,
+          start_at: day(-1),
+          end_at: day(1),
+          background_color: '#FFF',
+          buttons: [{ label: 'Plan it with Aubi', action: 'parvela://open_chat' }],
+        },
+      ],
+    },
+  });
+  await context.grantPermissions(['notifications']);
+  await openDemoHome(page, request);
+  const banner = page.locator('[data-seasonal-banner]');
+  await expect(banner).toHaveCount(1, { timeout: 15_000 });
+  await expect(banner).toHaveAttribute('data-seasonal-banner', 'winter-break');
+  await expect(banner).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  const header = await page.getByTestId('home_child_name_text').boundingBox();
+  const card = await banner.boundingBox();
+  expect(card && header && card.y > header.y).toBe(true);
+  await page.screenshot({ path: 'test-results/seasonal-banner.png' });
+
+  const title = banner.getByRole('button', { name: 'Winter break is here' });
+  await title.tap();
+  await expect(banner.getByText(body)).toBeHidden();
+  await title.tap();
+  await expect(banner.getByText(body)).toBeVisible();
+  await banner.getByRole('button', { name: 'Plan it with Aubi' }).tap();
+  await expect(
+    page.getByRole('tablist').getByRole('tab').filter({ hasText: 'Ask Aubi' }),
+  ).toHaveAttribute('aria-selected', 'true');
 });

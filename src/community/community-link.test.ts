@@ -23,4 +23,13 @@ describe('pages the signed-in community view may load', () => {
     expect(link.setLink('https://evil.example/events/1')).toBe(false);
     expect(container.read(communityLinkProvider)).toBe('https://community.parvela.app/events/1');
   });
+
+  it.each([
+    ['upcomingevents', 'https://community.parvela.app/c/upcomingevents'],
+    ['../../elsewhere?x=1', 'https://community.parvela.app/c/..%2F..%2Felsewhere%3Fx%3D1'],
+  ])('a room %j is the page %s of the community site', (slug, page) => {
+    const container = new ProviderContainer();
+    expect(container.read(communityLinkProvider.notifier).setCommunityRoom(slug)).toBe(true);
+    expect(container.read(communityLinkProvider)).toBe(page);
+  });
 });

@@ -33,6 +33,16 @@ export class CommunityLink extends Notifier<string | undefined> {
     return true;
   }
 
+  /** The community site's address, without a trailing "/". */
+  getCommunityUrl(): string {
+    return `https://${COMMUNITY_HOSTS[0]}`;
+  }
+
+  /** Takes the address of one room of the community site. */
+  setCommunityRoom(slug: string): boolean {
+    return this.setLink(`${this.getCommunityUrl()}/c/${encodeURIComponent(slug)}`);
+  }
+
   clear(): void {
     this.state = undefined;
   }

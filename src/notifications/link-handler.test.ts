@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
+import { ChatController } from '../chat/chat-controller';
+import { communityLinkProvider } from '../community/community-link';
 import { ProviderContainer, setGlobalContainer } from '../core';
 import { Logger } from '../observability/logging';
 import type { MemoryPlatform } from '../platform/memory';
@@ -184,6 +186,49 @@ describe('link intake', () => {
     appLinks().send('parvela://library');
     await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/main'));
     await vi.waitFor(() => expect(c.read(currentTabProvider)).toBe(MainTab.library));
+  });
+});
+
+describe('community and chat links', () => {
+  it.each([
+    [
+      'a page to reroute to',
+      'parvela://community?reroute=https%3A%2F%2Fcommunity.parvela.app%2Fposts%2F9%3Fa%3D1',
+      'https://community.parvela.app/posts/9?a=1',
+    ],
+    [
+      'a room',
+      'parvela://community?communityRoomSlug=general',
+      'https://community.parvela.app/c/general',
+    ],
+    ['the live events', 'parvela://live-events', 'https://community.parvela.app/c/upcomingevents'],
+    [
+      'a page of another host',
+      'parvela://community?reroute=https%3A%2F%2Fevil.example%2Fx',
+      undefined,
+    ],
+  ])('%s: the community tab is shown and left the page %s', async (_, link, page) => {
+    fakeRouter();
+    const c = await start();
+    vi.spyOn(Logger, 'warning').mockImplementation(() => {});
+    await LinkHandler.processUri(link);
+    expect(c.read(currentTabProvider)).toBe(MainTab.community);
+    expect(c.read(communityLinkProvider)).toBe(page);
+  });
+
+  it('a follow-up link opens its conversation in the chat; one without a conversation opens nothing', async () => {
+    fakeRouter();
+    const c = await start();
+    const load = vi.spyOn(ChatController.prototype, 'fetchInitialData').mockResolvedValue();
+    const select = vi.spyOn(ChatController.prototype, 'selectSessionFromId').mockResolvedValue();
+    const warning = vi.spyOn(Logger, 'warning').mockImplementation(() => {});
+    await LinkHandler.processUri('parvela://follow-up');
+    expect(select).not.toHaveBeenCalled();
+    expect(warning.mock.calls.some(([m]) => String(m).endsWith('No session ID found.'))).toBe(true);
+    await LinkHandler.processUri('parvela://follow-up/cs-theo-sleep');
+    expect(c.read(currentTabProvider)).toBe(MainTab.chat);
+    expect(load).toHaveBeenCalledWith({ startNewSession: false });
+    expect(select).toHaveBeenCalledWith('cs-theo-sleep');
   });
 });
 

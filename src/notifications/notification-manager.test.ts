@@ -172,6 +172,28 @@ describe('reconciliation', () => {
     expect(loadAll).not.toHaveBeenCalled();
   });
 
+  it('ends with an active "once" reminder whose time has passed, scheduling it no more', async () => {
+    reminders.list = [
+      reminder(1, { cadence: 'once', reminderDate: new Date('2026-03-09T08:00:00-04:00') }),
+    ];
+    const manager = makeContainer(true);
+    const schedule = vi.spyOn(service, 'zonedSchedule');
+    await manager.initNotification(true);
+    await manager.syncReminders(true);
+    expect(schedule).not.toHaveBeenCalled();
+    // Asked for directly, it is stored once and the reconciliation that follows ends.
+    await manager.repeatNotification(
+      'b',
+      Cadence.once,
+      2,
+      new Date('2026-03-09T08:00:00-04:00'),
+      'h',
+      true,
+    );
+    expect(schedule).toHaveBeenCalledTimes(1);
+    expect(device().notifications.shown).toEqual([]);
+  });
+
   it('logs a failed load and schedules nothing', async () => {
     reminders.loadAll = async () => {
       throw new Error('database closed');

@@ -14,6 +14,7 @@ import {
   type NotificationResponse,
   type PendingNotificationRequest,
 } from './local/local-notification-service';
+import { nextFireAfter } from './local/next-fire';
 import {
   type NotificationReminder,
   notificationReminderSourceProvider,
@@ -254,9 +255,16 @@ export class NotificationManager extends Notifier<NotificationManager> {
         active.delete(pending.id);
       }
       for (const reminder of active.values()) {
-        if (repeatOfCadence(reminder.cadence) === null) {
-          throw new RangeError(`Unknown cadence ${reminder.cadence}`);
-        }
+        const repeat = repeatOfCadence(reminder.cadence);
+        if (repeat === null) throw new RangeError(`Unknown cadence ${reminder.cadence}`);
+        // A "once" reminder whose time has passed is done: scheduled again it would never be
+        // pending, and every reconciliation would schedule it anew.
+        const rule = {
+          repeat,
+          firstFireMs: reminder.reminderDate.getTime(),
+          zone: this.#zone ?? platform().timeZone.localTimeZone(),
+        };
+        if (nextFireAfter(rule, platform().clock.nowMs()) === null) continue;
         await this.#schedule(
           reminder.remindBody,
           reminder.cadence,

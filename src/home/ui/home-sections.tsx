@@ -287,6 +287,24 @@ const ParentingSupport1on1Card = lazy(async () => ({
   default: (await import('../coaching/parenting-support-1on1-card')).ParentingSupport1on1Card,
 }));
 
+const SeasonalBannerWidget = lazy(async () => ({
+  default: (await import('../../notifications/seasonal-banner/seasonal-banner-widget'))
+    .SeasonalBannerWidget,
+}));
+
+/** The remotely configured seasonal callout; its code loads only while banners are configured. */
+function SeasonalBannerSlot() {
+  const configured = useWatch(featureFlagsProvider).seasonalBannerConfig !== null;
+  if (!configured) return null;
+  return (
+    <div className={styles.seasonalBanner}>
+      <Suspense fallback={null}>
+        <SeasonalBannerWidget />
+      </Suspense>
+    </div>
+  );
+}
+
 /** The coaching card's place: before the first experts section, else after the last section. */
 export function coachingSlot(drawn: readonly HomeScreenWidgetModel[]): number {
   const experts = drawn.findIndex((w) => w.type === HomeScreenWidgetType.experts);
@@ -393,6 +411,7 @@ export function HomeContent({
         <div className={hasAnnouncement ? styles.headerUnderBanner : styles.childHeader}>
           <HomeChildHeader />
         </div>
+        <SeasonalBannerSlot />
         <LearningProgramsHomeEntry />
         {header ? <div className={styles.countdownHeader}>{countdown(true)}</div> : null}
         {drawn.map((widget, index) => (

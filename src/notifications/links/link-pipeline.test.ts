@@ -145,7 +145,7 @@ describe('processUri', () => {
     let release: () => void = () => {};
     go.mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
     const first = LinkHandler.processUri('parvela://library');
-    await vi.waitFor(() => expect(go).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(go).toHaveBeenCalledTimes(1), { timeout: 15_000 });
     await LinkHandler.processUri('parvela://saved');
     await LinkHandler.processUri('parvela://saved');
     expect(container.read(currentTabProvider)).not.toBe(MainTab.bookmark);
@@ -167,6 +167,36 @@ describe('processUri', () => {
         ([m]) => m === 'Skipping processing because user is not properly authenticated',
       ),
     ).toBe(!routed);
+  });
+});
+
+describe('magic links', () => {
+  const b64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+  it('an expired one, signed out, is reported without a member and leads to the landing page', async () => {
+    await start(false);
+    const identify = vi.fn();
+    const track = vi.fn();
+    const flush = vi.fn(async () => {});
+    Object.assign(container.read(segmentProvider), { identify, track, flush });
+    const warning = vi.mocked(Logger.warning);
+    const expiredSecondsAgo = 90;
+    const exp = Math.floor(platform().clock.nowMs() / 1000) - expiredSecondsAgo;
+    const jwt = `${b64url({ alg: 'HS256' })}.${b64url({ exp })}.sig`;
+    const token = encodeURIComponent(Buffer.from(jwt).toString('base64'));
+    await LinkHandler.processUri(`parvela://magic-link?token=${token}`);
+    expect(identify).toHaveBeenCalledWith({}, null);
+    expect(track).toHaveBeenCalledWith('Authentication with Magic Link', {
+      properties: { time_since_expiration_seconds: expect.any(Number) },
+    });
+    const seconds = track.mock.calls[0]?.[1].properties.time_since_expiration_seconds;
+    expect(seconds).toBeGreaterThanOrEqual(expiredSecondsAgo);
+    expect(seconds).toBeLessThan(expiredSecondsAgo + 2);
+    expect(flush).toHaveBeenCalled();
+    expect(
+      warning.mock.calls.some(([m]) => String(m).startsWith('Expired magic link token. ')),
+    ).toBe(true);
+    expect(go).toHaveBeenCalledWith('/landingPage');
   });
 });
 

@@ -10,6 +10,7 @@ import { currentUserProvider } from '../../backend/current-user/current-user';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { faceControlProvider } from '../../backend/routing/face-control';
 import { UserApi } from '../../backend/user/user-api';
+import { chatControllerProvider } from '../../chat/chat-controller';
 import {
   type ChatLinkOrigin,
   chatDeeplinkHandlerProvider,
@@ -17,8 +18,10 @@ import {
 } from '../../chat/chat-deeplink-handler';
 import { CollectionDetailsScreenArgs } from '../../collections/collection-details-screen-args';
 import { DeckViewerScreenParams } from '../../collections/collection-route-params';
+import { communityLinkProvider } from '../../community/community-link';
 import type { Ref } from '../../core';
 import { openDailyAnchor } from '../../deck/anchors/open-daily-anchor';
+import { ExpiredMagicLinkTokenException } from '../../design/exceptions/expired-magic-link-token-exception';
 import { EnglishStrings } from '../../design/l10n/english-strings';
 import { englishPlainTexts } from '../../design/l10n/plain-texts';
 import { StringUtils } from '../../design/utils/string-utils';
@@ -29,6 +32,7 @@ import {
   DiscoverAgeGroupRouteParams,
   DiscoverTopicRouteParams,
 } from '../../library/discover-route-params';
+import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags/growth-book-providers';
 import { Logger } from '../../observability/logging';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
@@ -48,6 +52,9 @@ export { DeeplinkResourceNotFound, sessionExists };
 
 /** The focus-area sheet opened from a link takes this share of the height. */
 const FOCUS_AREA_MENU_HEIGHT_FACTOR = 0.85;
+
+/** The community room of the live events. */
+const UPCOMING_EVENTS_ROOM = 'upcomingevents';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -133,6 +140,22 @@ async function pushCollection(
   void navigator().push(`${baseRoute}/collectionDetails`, {
     extra: new CollectionDetailsScreenArgs(collectionId, false),
   });
+}
+
+/** Opens one of the member's conversations in the chat, which the chat tab keeps alive. */
+async function openChatSession(ref: Ref, sessionId: string): Promise<void> {
+  // Held while it loads, so that the chat's state outlives the wait for the tab to show.
+  // (A container's listen answers a subscription, a provider's ref a function.)
+  const hold: unknown = ref.listen(chatControllerProvider, () => {});
+  const release =
+    typeof hold === 'function' ? (hold as () => void) : () => (hold as { close(): void }).close();
+  try {
+    const chat = ref.read(chatControllerProvider.notifier);
+    await chat.fetchInitialData({ startNewSession: false });
+    await chat.selectSessionFromId(sessionId);
+  } finally {
+    release();
+  }
 }
 
 const SETTINGS_ROUTES = new Map<DeeplinkType, [string, string]>([
@@ -246,8 +269,31 @@ async function handleMagicLink(ref: Ref, link: URL, hasSession: boolean): Promis
     if (signedIn) await ref.read(faceControlProvider.notifier).routeToCorrectLocation();
     else await navigator().go('/landingPage');
   } catch (error) {
+    if (error instanceof ExpiredMagicLinkTokenException) {
+      reportExpiredMagicLink(ref, error);
+      Logger.warning(`Expired magic link token. ${error.message}`);
+    } else {
+      Logger.error(`Failed to authenticate with magic link. ${String(error)}`);
+    }
     await navigator().go('/landingPage');
-    Logger.error(`Failed to authenticate with magic link. ${String(error)}`);
+  }
+}
+
+/** How long ago the expired link ran out, sent as an anonymous event. */
+function reportExpiredMagicLink(ref: Ref, error: ExpiredMagicLinkTokenException): void {
+  try {
+    const segment = ref.read(segmentProvider);
+    segment.identify({}, null);
+    segment.track('Authentication with Magic Link', {
+      properties: { time_since_expiration_seconds: error.timeSinceExpirationSeconds },
+    });
+    segment
+      .flush()
+      .catch((flushError: unknown) =>
+        Logger.error(`Failed to flush Segment analytics. ${String(flushError)}`),
+      );
+  } catch (trackError) {
+    Logger.error(`Failed to track magic link token expiration. ${String(trackError)}`);
   }
 }
 
@@ -351,8 +397,16 @@ export async function handleUri(link: URL, context: LinkRouteContext): Promise<v
     case DeeplinkType.saved:
       ref.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
       return;
-    case DeeplinkType.community:
+    case DeeplinkType.community: {
+      const community = ref.read(communityLinkProvider.notifier);
+      const reroute = link.searchParams.get('reroute');
+      const room = link.searchParams.get('communityRoomSlug');
+      if (reroute !== null) community.setLink(reroute);
+      else if (room !== null) community.setCommunityRoom(room);
+      return goToTab(ref, MainTab.community);
+    }
     case DeeplinkType.events:
+      ref.read(communityLinkProvider.notifier).setCommunityRoom(UPCOMING_EVENTS_ROOM);
       return goToTab(ref, MainTab.community);
     case DeeplinkType.chatbot:
       storeChatLinkMessage(
@@ -362,9 +416,11 @@ export async function handleUri(link: URL, context: LinkRouteContext): Promise<v
       );
       return goToTab(ref, MainTab.chat);
     case DeeplinkType.followUp: {
-      if (second === undefined) throw missing('No session ID found.');
+      const sessionId = segments.slice(1).find((segment) => segment !== '');
+      if (sessionId === undefined) throw missing('No session ID found.');
       await wait(250);
-      return goToTab(ref, MainTab.chat);
+      await goToTab(ref, MainTab.chat);
+      return openChatSession(ref, sessionId);
     }
     case DeeplinkType.focusAreaMenu: {
       await goToTab(ref, MainTab.home);
