@@ -14,7 +14,12 @@ import {
 } from '../../focus/focus-area-repository';
 import { FOCUS_AREAS_LIST_KEY } from '../../focus/focus-areas';
 import { LinkHandler } from '../../notifications/link-handler';
+import {
+  LocalNotificationServiceImpl,
+  localNotificationServiceProvider,
+} from '../../notifications/local/local-notification-service';
 import { notificationReminderSourceProvider } from '../../notifications/local/notification-reminder-source';
+import { MemoryScheduleStore } from '../../notifications/local/schedule-store';
 import { PerformanceServiceImpl } from '../../observability/firebase/performance-service';
 import type { PerformanceTrace } from '../../observability/firebase/performance-trace';
 import { CachedFeatureFlags } from '../../observability/flags/cached-feature-flags';
@@ -213,6 +218,13 @@ export function createLaunch(options: LaunchOptions = {}): TestLaunch {
         loadAll: async () => [],
         find: async () => null,
         claim: async () => undefined,
+      }),
+      // Likewise the notification schedule: the device's database answers in real time, which
+      // fake timers cannot advance.
+      localNotificationServiceProvider.overrideWith((ref) => {
+        const service = new LocalNotificationServiceImpl(async () => new MemoryScheduleStore());
+        ref.onDispose(() => service.dispose());
+        return service;
       }),
       ...(options.overrides ?? []),
     ],
