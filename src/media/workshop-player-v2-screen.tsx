@@ -16,7 +16,6 @@ import {
   PlaybackErrorState,
 } from './audio-video-synchronizing-controller';
 import { WorkshopDownloadButton } from './offline/workshop-download-button';
-import { ScreenWakeLock } from './player/screen-wake-lock';
 import { MainPlayerProgressSlider, SynchronizedControls } from './ui/main-player-controls';
 import { ArrowBackIcon, ArrowForwardIcon, ChevronDownIcon, ShareMediaIcon } from './ui/media-icons';
 import { PlayControlsOverlay } from './ui/play-controls-overlay';
@@ -72,8 +71,7 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
   traceRef.current = trace;
 
   useEffect(() => {
-    const wakeLock = new ScreenWakeLock();
-    wakeLock.hold(true);
+    // The screen stays on while the video plays: its controller holds the wake lock then.
     const events = synchronizer.audioPlayer.onPlaybackEvent(() => rebuild((n) => n + 1));
     const states = synchronizer.audioPlayer.onPlayerState((state) => {
       Logger.debug(
@@ -96,7 +94,6 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
       states();
       lifecycle();
       tracker.dispose();
-      wakeLock.hold(false);
     };
   }, [synchronizer, container, tracker]);
 
