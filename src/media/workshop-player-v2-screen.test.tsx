@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../core';
 import { LocalizationsProvider } from '../design/l10n';
 import { overlayHost } from '../design/overlays';
