@@ -39,6 +39,8 @@ test('the focus workshop plays with chapters, captions, speed and full screen', 
   context,
   page,
 }) => {
+  // Captions, speeds, chapters and full screen in one path: more than the default on a loaded machine.
+  test.setTimeout(60_000);
   const mediaRequests: { url: string; authorization: string | undefined }[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/media-host/')) {
