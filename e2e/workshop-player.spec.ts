@@ -39,6 +39,8 @@ test('the focus workshop plays with chapters, captions, speed and full screen', 
   context,
   page,
 }) => {
+  // Captions, speeds, chapters and full screen in one path: more than the default on a loaded machine.
+  test.setTimeout(60_000);
   const mediaRequests: { url: string; authorization: string | undefined }[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/media-host/')) {
@@ -104,12 +106,18 @@ test('the focus workshop plays with chapters, captions, speed and full screen', 
   expect(mediaRequests.filter((r) => r.authorization !== undefined)).toEqual([]);
 });
 
-/** Files and records the offline downloads hold in this browser. */
+/** Bytes this origin holds in the browser's storage, as the browser counts them. */
+async function storageUsage(page: Page): Promise<number> {
+  return page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+}
+
 test('a downloaded workshop plays offline after a reload, and removing it frees its storage', async ({
   context,
   page,
   request,
 }) => {
+  // Download, offline reload and removal in one path: more than the default on a loaded machine.
+  test.setTimeout(75_000);
   await turnOnOfflinePlayback(request);
   await seedDemoSession(page, context.request);
   await chooseSleep(page);
@@ -149,9 +157,14 @@ test('a downloaded workshop plays offline after a reload, and removing it frees 
   expect(fetched.some((path) => path.startsWith('/media-host/'))).toBe(false);
   await page.screenshot({ path: 'test-results/workshop-offline.png' });
 
+  const usedWithDownload = await storageUsage(page);
   await player.getByRole('button', { name: 'Remove download' }).tap();
   await expect(player.getByRole('button', { name: 'Download for offline' })).toBeVisible();
   expect(await offlineStorage(page)).toEqual({ files: [], records: 0 });
+  // The browser no longer counts the segments' bytes (the nine hold 184 kB).
+  await expect
+    .poll(async () => usedWithDownload - (await storageUsage(page)), { timeout: 10_000 })
+    .toBeGreaterThan(150_000);
   await context.setOffline(false);
 });
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourceId } from '../backend/content/resource-id';
+import { Logger } from '../observability/logging';
+import { HttpClientException } from '../platform/http/http-client';
 import { Workshop, WorkshopProgress } from './workshop';
 import {
   sourceSwitchFor,
@@ -29,6 +31,15 @@ describe('workshopStartSeconds', () => {
     expect(await workshopStartSeconds(explicit, known, fetchSaved)).toBe(expected);
     // The backend is asked only when nothing nearer says where to start.
     expect(fetchSaved).toHaveBeenCalledTimes(explicit == null && !known ? 1 : 0);
+  });
+
+  it('starts at 0 when the saved position cannot be fetched, as without a network', async () => {
+    const warning = vi.spyOn(Logger, 'warning').mockImplementation(() => {});
+    const unreachable = async () => {
+      throw new HttpClientException('Failed to fetch', '/api/p/progress/video/77');
+    };
+    expect(await workshopStartSeconds(null, null, unreachable)).toBe(0);
+    expect(warning).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,9 +1,11 @@
 import { shouldTrackMsPositionSet } from '../focus/progress-repository';
+import { Logger } from '../observability/logging';
 import type { WorkshopProgress } from './workshop';
 
 /**
  * Where a workshop starts: the position asked for, else the progress the opener knows, else
- * the one saved on the backend (0 when nothing is saved).
+ * the one saved on the backend (0 when nothing is saved, or when it cannot be fetched: a
+ * download then still plays without a network).
  */
 export async function workshopStartSeconds(
   explicit: number | null | undefined,
@@ -12,7 +14,12 @@ export async function workshopStartSeconds(
 ): Promise<number> {
   if (explicit !== null && explicit !== undefined) return explicit;
   if (known) return known.positionSeconds;
-  return (await saved()) ?? 0;
+  try {
+    return (await saved()) ?? 0;
+  } catch (error) {
+    Logger.warning(`The saved workshop position could not be fetched: ${String(error)}`);
+    return 0;
+  }
 }
 
 /**

@@ -24,7 +24,6 @@ import {
   type MainPlayerBackgroundHandler,
   mainPlayerBackgroundHandlerProvider,
 } from './main-player-background-handler';
-import { ScreenWakeLock } from './player/screen-wake-lock';
 import {
   Forward10Icon,
   FullScreenIcon,
@@ -116,8 +115,6 @@ export function AudioBasedVideoPlayer(props: AudioBasedVideoPlayerProps): ReactE
 
   useEffect(() => {
     let gone = false;
-    const wakeLock = new ScreenWakeLock();
-    wakeLock.hold(true);
     const tracker = new VideoEventsTracer(container.read(segmentProvider), true);
     let handler: MainPlayerBackgroundHandler | null = null;
     let created: AudioVideoSynchronizingController | null = null;
@@ -220,7 +217,6 @@ export function AudioBasedVideoPlayer(props: AudioBasedVideoPlayerProps): ReactE
       void handler?.stop();
       created?.dispose();
       tracker.dispose();
-      wakeLock.hold(false);
     };
   }, [container]);
 

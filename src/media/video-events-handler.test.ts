@@ -21,13 +21,13 @@ describe('VideoEventsHandler', () => {
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the screen on from playing to paused; an end leaves it on', () => {
+  it.each(['paused', 'ended', 'fail'])('keeps the screen on from playing until %s', (stop) => {
     const { h, wakeLock } = handler();
     h.handle('playing', { videoId: '7' });
     expect(wakeLock.isHeld).toBe(true);
-    h.handle('ended', { videoId: '7' });
+    h.handle('progress', { videoId: '7', progress: 3, total: 9 });
     expect(wakeLock.isHeld).toBe(true);
-    h.handle('paused', { videoId: '7' });
+    h.handle(stop, { videoId: '7' });
     expect(wakeLock.isHeld).toBe(false);
   });
 

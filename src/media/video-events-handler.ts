@@ -88,7 +88,10 @@ export class VideoEventsHandler {
       case VideoEvent.playing:
         this.#wakeLock.hold(true);
         break;
+      // An end or a failure stops the picture as a pause does: the screen may sleep again.
       case VideoEvent.paused:
+      case VideoEvent.ended:
+      case VideoEvent.fail:
         this.#wakeLock.hold(false);
         break;
       default:

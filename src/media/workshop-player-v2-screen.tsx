@@ -16,7 +16,6 @@ import {
   PlaybackErrorState,
 } from './audio-video-synchronizing-controller';
 import { WorkshopDownloadButton } from './offline/workshop-download-button';
-import { ScreenWakeLock } from './player/screen-wake-lock';
 import { MainPlayerProgressSlider, SynchronizedControls } from './ui/main-player-controls';
 import { ArrowBackIcon, ArrowForwardIcon, ChevronDownIcon, ShareMediaIcon } from './ui/media-icons';
 import { PlayControlsOverlay } from './ui/play-controls-overlay';
@@ -46,7 +45,10 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
   const strings = useAppLocalizations();
   const [speed, setSpeed] = useState(1.0);
   const [, rebuild] = useState(0);
-  const [lessonOverride, setLessonOverride] = useState<string | null>(null);
+  // The lesson name follows the slider's thumb once it has been dragged; a chapter chosen in
+  // the list only changes the name shown while that is so.
+  const [lessonOverride, setLessonOverride] = useState(false);
+  const [overrideLessonName, setOverrideLessonName] = useState('');
   const trackerRef = useRef<VideoEventsTracer | null>(null);
   trackerRef.current ??= new VideoEventsTracer(container.read(segmentProvider), true);
   const tracker = trackerRef.current;
@@ -72,8 +74,7 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
   traceRef.current = trace;
 
   useEffect(() => {
-    const wakeLock = new ScreenWakeLock();
-    wakeLock.hold(true);
+    // The screen stays on while the video plays: its controller holds the wake lock then.
     const events = synchronizer.audioPlayer.onPlaybackEvent(() => rebuild((n) => n + 1));
     const states = synchronizer.audioPlayer.onPlayerState((state) => {
       Logger.debug(
@@ -96,14 +97,15 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
       states();
       lifecycle();
       tracker.dispose();
-      wakeLock.hold(false);
     };
   }, [synchronizer, container, tracker]);
 
   const p = Math.trunc(positionMs / 1000);
   const d = Math.trunc(synchronizer.duration / 1000);
   const header = props.topicTitle ? strings.topicWorkshopTitle(props.topicTitle).toUpperCase() : '';
-  const lessonName = lessonOverride ?? WorkshopProgressHandler.currentLessonName(workshop, p);
+  const lessonName = lessonOverride
+    ? overrideLessonName
+    : WorkshopProgressHandler.currentLessonName(workshop, p);
   const progressText = WorkshopProgressHandler.progressText(workshop, p, d);
   const nextLesson = WorkshopProgressHandler.nextLessonDetails(workshop, p).name;
   const playing = synchronizer.autoPlay;
@@ -118,7 +120,7 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
         onLesson={(lesson, isCurrent) => {
           if (isCurrent && playing) synchronizer.pause();
           else void synchronizer.seek(lesson.timestamp * 1000);
-          setLessonOverride(lesson.name);
+          setOverrideLessonName(lesson.name);
         }}
       />,
       { isScrollControlled: true },
@@ -172,7 +174,8 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
           value={p}
           onChanged={(value) => {
             if (!Number.isFinite(value)) return;
-            setLessonOverride(
+            setLessonOverride(true);
+            setOverrideLessonName(
               WorkshopProgressHandler.currentLessonName(workshop, Math.trunc(value)),
             );
           }}

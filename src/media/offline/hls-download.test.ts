@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../../observability/logging';
 import { newDownloadRecord } from './cached-video-metadata';
 import { DownloadCancelledException, HlsDownloadService } from './hls-download-service';
 import { HlsSegmentExtractor } from './hls-segment-extractor';
@@ -368,6 +369,31 @@ describe('OfflinePlaybackRepository', () => {
       '/video6.ts',
       '/video7.ts',
     ]);
+  });
+
+  it("logs a failed resume without the signatures of the host's URLs", async () => {
+    const warning = vi.spyOn(Logger, 'warning').mockImplementation(() => {});
+    // The playlist is served, its signed segments are refused.
+    const signed = fakeHost(
+      { '/index.m3u8': mediaPlaylist(2, 'video_').replaceAll('.ts', '.ts?Signature=s3cr3t') },
+      { '/video_0.ts': 403, '/video_1.ts': 403 },
+    );
+    const { repository, records } = setUp(signed);
+    await records.put(
+      newDownloadRecord({
+        contentId: 'workshop_5',
+        hlsUrl: `${HOST}/index.m3u8?Signature=s3cr3t`,
+        contentType: 'workshop',
+        topicName: '',
+        videoTitle: 'Sleep',
+        now: 0,
+      }),
+    );
+    await repository.resumeInterrupted();
+    await vi.waitFor(() => expect(warning).toHaveBeenCalledOnce());
+    const [line] = warning.mock.calls[0] ?? [];
+    expect(String(line)).toContain(`Failed to download segment ${HOST}/video_0.ts?… (403)`);
+    expect(String(line)).not.toContain('s3cr3t');
   });
 
   it.each(['../etc', 'a/b', 'workshop 1', '', 'x'.repeat(101), '%2e%2e'])(

@@ -1,6 +1,7 @@
 import { provider } from '../../core';
 import { stackOf } from '../../core/errors';
 import { Logger } from '../../observability/logging';
+import { redactUrl } from '../video-repository';
 import {
   assertPlainContentId,
   type CachedVideoMetadata,
@@ -293,7 +294,8 @@ export class OfflinePlaybackRepository {
         },
       ).catch((error: unknown) => {
         if (error instanceof DownloadCancelledException) return;
-        Logger.warning(`Resuming the download of ${record.contentId} failed: ${String(error)}`);
+        const { text } = redactedFailure(error);
+        Logger.warning(`Resuming the download of ${record.contentId} failed: ${text}`);
       });
     }
   }
@@ -305,6 +307,18 @@ export class OfflinePlaybackRepository {
       0,
     );
   }
+}
+
+/**
+ * A download failure as it may be logged: its texts name stream and segment URLs, whose
+ * queries carry the media host's signatures, so the queries are left out.
+ */
+export function redactedFailure(error: unknown): { text: string; stack: string | undefined } {
+  const stack = stackOf(error);
+  return {
+    text: redactUrl(String(error)),
+    stack: stack === undefined ? undefined : redactUrl(stack),
+  };
 }
 
 const PERSIST_ASKED_KEY = 'offline_storage_persist_asked';

@@ -9,7 +9,7 @@ import { CloseMediaIcon, DownloadedIcon, DownloadIcon } from '../ui/media-icons'
 import { videoRepositoryProvider } from '../video-repository';
 import { DownloadCancelledException } from './hls-download-service';
 import { workshopContentId } from './offline-content-store';
-import { offlinePlaybackRepositoryProvider } from './offline-playback-repository';
+import { offlinePlaybackRepositoryProvider, redactedFailure } from './offline-playback-repository';
 import styles from './workshop-download-button.module.css';
 
 /** What the control shows; none is the idle download button. */
@@ -99,7 +99,8 @@ export function WorkshopDownloadButton({ workshop }: { workshop: Workshop }): Re
       if (shown.current && !cancelled.current) setStatus('complete');
     } catch (error) {
       if (error instanceof DownloadCancelledException) return;
-      Logger.error(`Workshop download failed: ${String(error)}`, stackOf(error));
+      const { text, stack } = redactedFailure(error);
+      Logger.error(`Workshop download failed: ${text}`, stack);
       if (shown.current && !cancelled.current) {
         setStatus('error');
         overlayHost.showSnackBar(strings.downloadFailed);

@@ -60,7 +60,7 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
   #changed = (): void => {
     this.#value = this.#read();
     const value = this.#value;
-    this.#wakeLock.hold(value.isPlaying && value.errorDescription === null);
+    this.#wakeLock.hold(!this.#disposed && value.isPlaying && value.errorDescription === null);
     for (const listener of [...this.#listeners]) listener();
   };
 
