@@ -10,6 +10,8 @@ import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import { PVProgressBar, PVProgressBarThemeData } from '../../onboarding/common/pv-progress-bar';
 import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
+import { useTabErrorScreen } from '../../shell/error-screens/tab-error-screen-config-provider';
+import { MainTab } from '../../shell/main-screen/main-tab';
 import type { CardModel } from '../card-model';
 import { CardType } from '../card-type';
 import { primaryChildProgress } from '../cards/card-action-event';
@@ -112,6 +114,8 @@ export function CardDeck({
   const container = useContainer();
   const l10n = useAppLocalizations();
   const value = useWatch(currentCardManagerProvider(deckType));
+  // While the home tab stands in its error screen, no deck shows its cards either.
+  const homeErrorScreen = useTabErrorScreen(MainTab.home);
   const manager = value.value;
   const cards = manager?.cards ?? [];
   const views = useMemo(() => CardFactory.getCards(cards), [cards]);
@@ -273,6 +277,7 @@ export function CardDeck({
     if (controller.index !== index || !controller.isLaidOut) void align();
   }, [ready, index, cards.length, controller]);
 
+  if (homeErrorScreen !== null) return null;
   if (!ready || cards.length === 0 || index >= cards.length) return null;
 
   return (
