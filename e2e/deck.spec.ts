@@ -237,4 +237,12 @@ test('after the last deck of a focus area the next-step choice offers three area
         ?.current_focus_area_id;
     })
     .toBe(13);
+
+  // The next launch offers the deck of the new focus area first on the home.
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Listening for cooperation' })).toBeAttached({
+    timeout: 15_000,
+  });
+  await expect(page.getByRole('button', { name: 'Riding out a tantrum' })).toHaveCount(0);
 });

@@ -11,11 +11,7 @@ import { demoChild, demoSummary } from '../../focus/ui/focus-area-demo-data';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { testUser } from '../../observability/flags/test-support';
 import { Logger } from '../../observability/logging';
-import {
-  CardManager,
-  currentCardManagerProvider,
-  TodayDeckType,
-} from '../current-card-manager';
+import { CardManager, currentCardManagerProvider, TodayDeckType } from '../current-card-manager';
 import { NextStepSelection } from './next-step-selection';
 import {
   NextStepSelectionType,
@@ -77,7 +73,10 @@ function userOn(current: FocusArea | undefined): User {
 
 let container: ProviderContainer;
 let currentUser: TestCurrentUser;
-let segment: { elementTapped: ReturnType<typeof vi.fn>; focusAreaUpdatedWithChild: ReturnType<typeof vi.fn> };
+let segment: {
+  elementTapped: ReturnType<typeof vi.fn>;
+  focusAreaUpdatedWithChild: ReturnType<typeof vi.fn>;
+};
 
 function start(user: User | null): ProviderContainer {
   currentUser = new TestCurrentUser(user);
@@ -146,14 +145,56 @@ describe('NextStepSelectionViewModel', () => {
 describe('nextStepOptionTexts', () => {
   const { buildOn, ageRelevant, essentials } = NextStepSelectionType;
   it.each([
-    [buildOn, 'listening', 'Manage Your Triggers', 'Build your regulation skills to improve cooperation with your kid', 'Build on what you just learned'],
-    [ageRelevant, 'listening', 'Addressing Rudeness', 'Foster positive behavior change using your cooperation mindset', 'Tackle what’s age-relevant now'],
-    [essentials, 'no-such-area', 'Level-Up Your Core Skills', 'Develop key parenting skills to foster cooperation with your kid', 'Grow strong for the moments to come'],
-    [buildOn, 'kindergarten-prep', 'Manage Your Triggers ', 'Build your regulation skills to improve cooperation with your kid', 'Build on what you just learned'],
-    [ageRelevant, 'reparenting', 'Listening for Cooperation', 'Foster cooperation with your kid to better manage triggers ', 'Tackle what’s age-relevant now'],
-    [essentials, 'partnerships', 'Level-Up Your Core Skills', 'Develop parenting key skills to improve your cooperation with others', 'Grow strong for the moments to come'],
+    [
+      buildOn,
+      'listening',
+      'Manage Your Triggers',
+      'Build your regulation skills to improve cooperation with your kid',
+      'Build on what you just learned',
+    ],
+    [
+      ageRelevant,
+      'listening',
+      'Addressing Rudeness',
+      'Foster positive behavior change using your cooperation mindset',
+      'Tackle what’s age-relevant now',
+    ],
+    [
+      essentials,
+      'no-such-area',
+      'Level-Up Your Core Skills',
+      'Develop key parenting skills to foster cooperation with your kid',
+      'Grow strong for the moments to come',
+    ],
+    [
+      buildOn,
+      'kindergarten-prep',
+      'Manage Your Triggers ',
+      'Build your regulation skills to improve cooperation with your kid',
+      'Build on what you just learned',
+    ],
+    [
+      ageRelevant,
+      'reparenting',
+      'Listening for Cooperation',
+      'Foster cooperation with your kid to better manage triggers ',
+      'Tackle what’s age-relevant now',
+    ],
+    [
+      essentials,
+      'partnerships',
+      'Level-Up Your Core Skills',
+      'Develop parenting key skills to improve your cooperation with others',
+      'Grow strong for the moments to come',
+    ],
     [buildOn, 'school-challenges', '', '', 'Build on what you just learned'],
-    [ageRelevant, 'no-such-area', 'Addressing Rudeness', 'Foster positive behavior change using your cooperation mindset', 'Tackle what’s age-relevant now'],
+    [
+      ageRelevant,
+      'no-such-area',
+      'Addressing Rudeness',
+      'Foster positive behavior change using your cooperation mindset',
+      'Tackle what’s age-relevant now',
+    ],
   ])('%s after %s', (type, slug, title, description, label) => {
     expect(nextStepOptionTexts(type, slug)).toEqual({ title, description, label });
   });
@@ -194,29 +235,38 @@ describe('NextStepSelection', () => {
   });
 
   it.each([
-    ['the recommended first option', 'reparenting', 20, 'Direct to Recommended Focus Area', 'Recommended Focus Area'],
+    [
+      'the recommended first option',
+      'reparenting',
+      20,
+      'Direct to Recommended Focus Area',
+      'Recommended Focus Area',
+    ],
     ['another option', 'rudeness', 19, 'Direct to New Focus Area', 'Other Paths Focus Area'],
-  ])('applies %s, puts today’s deck into loading and closes', async (_, slug, id, action, tapped) => {
-    const onDone = renderSelection();
-    await screen.findByRole('heading', { name: 'Choose your next step.' });
-    container.read(currentCardManagerProvider(TodayDeckType).notifier).state = AsyncValue.data(
-      CardManager.initial(TodayDeckType),
-    );
-    fireEvent.click(tile(slug));
-    fireEvent.click(continueButton());
-    expect(onDone).toHaveBeenCalledTimes(1);
-    expect(currentUser.setPrimaryChildAndFocusArea).toHaveBeenCalledWith(3, id);
-    expect(container.read(currentCardManagerProvider(TodayDeckType)).isLoading).toBe(true);
-    expect(segment.elementTapped).toHaveBeenCalledWith(
-      action,
-      bySlug(slug).name,
-      'Continue',
-      tapped,
-      'Choose your next step',
-      { elementType: 'button', position: 'footer' },
-    );
-    expect(segment.focusAreaUpdatedWithChild.mock.calls[0]?.[1]).toBe(id);
-  });
+  ])(
+    'applies %s, puts today’s deck into loading and closes',
+    async (_, slug, id, action, tapped) => {
+      const onDone = renderSelection();
+      await screen.findByRole('heading', { name: 'Choose your next step.' });
+      container.read(currentCardManagerProvider(TodayDeckType).notifier).state = AsyncValue.data(
+        CardManager.initial(TodayDeckType),
+      );
+      fireEvent.click(tile(slug));
+      fireEvent.click(continueButton());
+      expect(onDone).toHaveBeenCalledTimes(1);
+      expect(currentUser.setPrimaryChildAndFocusArea).toHaveBeenCalledWith(3, id);
+      expect(container.read(currentCardManagerProvider(TodayDeckType)).isLoading).toBe(true);
+      expect(segment.elementTapped).toHaveBeenCalledWith(
+        action,
+        bySlug(slug).name,
+        'Continue',
+        tapped,
+        'Choose your next step',
+        { elementType: 'button', position: 'footer' },
+      );
+      expect(segment.focusAreaUpdatedWithChild.mock.calls[0]?.[1]).toBe(id);
+    },
+  );
 
   it('stays as it was when the own choice is dismissed, and closes after a choice', async () => {
     const onDone = renderSelection();
