@@ -148,12 +148,22 @@ test('the demo member swipes through a deck with one undo, sees the celebration 
   );
 });
 
-test('the system back closes the full-screen deck', async ({ context, page }) => {
+test('the system back and the close icon close the full-screen deck, also one opened by its link', async ({
+  context,
+  page,
+}) => {
   await seedDemoSession(page, context.request);
-  await openDeckLink(page, 7113);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/main$/);
-  await expect(page.locator('[data-deck-full-screen]')).toHaveCount(0);
+  const closings: [string, () => Promise<unknown>][] = [
+    ['back', () => page.goBack()],
+    ['close icon', () => page.getByRole('button', { name: 'Close', exact: true }).click()],
+  ];
+  for (const [, close] of closings) {
+    await openDeckLink(page, 7113);
+    await close();
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(page.locator('[data-deck-full-screen]')).toHaveCount(0);
+    await expect(page.getByTestId('home_streak_indicator')).toBeVisible({ timeout: 15_000 });
+  }
 });
 
 test('after the last deck of a focus area the next-step choice offers three areas and applying one changes the daily deck’s focus', async ({
