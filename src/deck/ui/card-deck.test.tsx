@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourceId } from '../../backend/content/resource-id';
-import { answerJson, signedInContainer } from '../../backend/user/user-test-harness';
+import { answer, answerJson, signedInContainer } from '../../backend/user/user-test-harness';
 import { type ProviderContainer, ProviderScope } from '../../core';
 import { LocalizationsProvider } from '../../design/l10n';
 import { reviewPromptRepositoryProvider } from '../../notifications/review-prompt-repository';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import { Logger } from '../../observability/logging';
+import { httpReply } from '../../platform/http/memory';
 import { flagsWith } from '../../shell/test-support';
 import { CardModel } from '../card-model';
 import { CardType } from '../card-type';
@@ -120,6 +121,25 @@ describe('CardDeck', () => {
       [true, 2],
     ]);
     expect(manager()?.currentCardIndex).toBe(1);
+  });
+
+  it('reports the first card once the saved items are known, bookmarked as they say', async () => {
+    let answerBookmarks: (() => void) | undefined;
+    answer(
+      'GET',
+      'p/user/bookmarked/v2',
+      () =>
+        new Promise((resolve) => {
+          answerBookmarks = () =>
+            resolve(httpReply.json(200, { bookmarked: [{ id: '1', type: 'card' }] }));
+        }),
+    );
+    await playDeck(textCards(2));
+    expect(segment.recordCardViewed).not.toHaveBeenCalled();
+    answerBookmarks?.();
+    await settle();
+    expect(segment.recordCardViewed).toHaveBeenCalledTimes(1);
+    expect(segment.recordCardViewed.mock.calls[0]?.[9]).toBe(true);
   });
 
   it.each([
