@@ -162,7 +162,8 @@ test('the system back and the close icon close the full-screen deck, also one op
     await close();
     await expect(page).toHaveURL(/\/main$/);
     await expect(page.locator('[data-deck-full-screen]')).toHaveCount(0);
-    await expect(page.getByTestId('home_streak_indicator')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('tab', { name: /Home/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /^Your Vellweek/ })).toBeVisible();
   }
 });
 
