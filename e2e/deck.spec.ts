@@ -148,12 +148,23 @@ test('the demo member swipes through a deck with one undo, sees the celebration 
   );
 });
 
-test('the system back closes the full-screen deck', async ({ context, page }) => {
+test('the system back and the close icon close the full-screen deck, also one opened by its link', async ({
+  context,
+  page,
+}) => {
   await seedDemoSession(page, context.request);
-  await openDeckLink(page, 7113);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/main$/);
-  await expect(page.locator('[data-deck-full-screen]')).toHaveCount(0);
+  const closings: [string, () => Promise<unknown>][] = [
+    ['back', () => page.goBack()],
+    ['close icon', () => page.getByRole('button', { name: 'Close', exact: true }).click()],
+  ];
+  for (const [, close] of closings) {
+    await openDeckLink(page, 7113);
+    await close();
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(page.locator('[data-deck-full-screen]')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: /Home/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /^Your Vellweek/ })).toBeVisible();
+  }
 });
 
 test('after the last deck of a focus area the next-step choice offers three areas and applying one changes the daily deck’s focus', async ({
@@ -237,4 +248,12 @@ test('after the last deck of a focus area the next-step choice offers three area
         ?.current_focus_area_id;
     })
     .toBe(13);
+
+  // The next launch offers the deck of the new focus area first on the home.
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Listening for cooperation' })).toBeAttached({
+    timeout: 15_000,
+  });
+  await expect(page.getByRole('button', { name: 'Riding out a tantrum' })).toHaveCount(0);
 });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { demoDecks, everyKindDeck } from '../../server/fixtures/decks';
+import { learningProgramDecks } from '../../server/fixtures/learning-programs';
 import { ResourceId } from '../backend/content/resource-id';
 import { CardModel } from './card-model';
 import { CardType, InterstitialType } from './card-type';
@@ -119,5 +121,27 @@ describe('CardModel.fromJson: values', () => {
     const b = CardModel.fromJson({ type: 'text', avatar_urls: ['y', 'x'] });
     expect(a.equals(b)).toBe(false);
     expect(a.equals(CardModel.fromJson({ type: 'text', avatar_urls: ['x', 'y'] }))).toBe(true);
+  });
+});
+
+describe('the stand-in’s decks', () => {
+  const decks = [...demoDecks, everyKindDeck, ...learningProgramDecks];
+
+  it('hold only cards the app reads, every one of them', () => {
+    for (const deck of decks) {
+      for (const json of deck.cards) {
+        expect(
+          () => CardModel.fromJson(json),
+          `deck ${deck.id}, card ${json.card_id}`,
+        ).not.toThrow();
+      }
+    }
+  });
+
+  it('mix kinds of cards in the daily decks', () => {
+    const mixed = demoDecks.filter(
+      (deck) => new Set(deck.cards.map((json) => CardModel.fromJson(json).type)).size >= 3,
+    );
+    expect(mixed.length).toBeGreaterThanOrEqual(3);
   });
 });

@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourceId } from '../backend/content/resource-id';
+import { type CurrentUser, currentUserProvider } from '../backend/current-user/current-user';
+import { ChildState } from '../backend/models/child-state';
+import { Child } from '../backend/models/user/child';
+import type { User } from '../backend/models/user/user';
 import { answerJson, sentCalls, signedInContainer } from '../backend/user/user-test-harness';
-import { AsyncValue, ProviderContainer } from '../core';
+import { AsyncNotifier, AsyncValue, ProviderContainer } from '../core';
+import { testUser } from '../observability/flags/test-support';
 import { Logger } from '../observability/logging';
 import { CardModel } from './card-model';
+import { type CardRepository, cardRepositoryProvider } from './card-repository';
 import { CardType } from './card-type';
 import {
   CardManager,
@@ -168,5 +174,83 @@ describe('DeckType', () => {
         new CardManager({ type: deck, cards: [b, a] }),
       ),
     ).toBe(false);
+  });
+});
+
+describe('today’s deck follows the signed-in user', () => {
+  class HeldUser extends AsyncNotifier<User | null> {
+    build(): User | null {
+      return testUser(1);
+    }
+  }
+
+  function followed() {
+    const fetchCards = vi.fn(async () => ({ cards: [] as CardModel[] }));
+    const followedContainer = new ProviderContainer({
+      overrides: [
+        currentUserProvider.overrideWith(() => new HeldUser() as unknown as CurrentUser),
+        cardRepositoryProvider.overrideWithValue({ fetchCards } as unknown as CardRepository),
+      ],
+    });
+    const user = followedContainer.read(currentUserProvider.notifier) as unknown as HeldUser;
+    return { followedContainer, fetchCards, user };
+  }
+
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('reloads once for each change of the user id, also to and from no user, and not for the same id', async () => {
+    const { followedContainer, fetchCards, user } = followed();
+    await followedContainer.read(currentCardManagerProvider(TodayDeckType).future);
+    expect(fetchCards).toHaveBeenCalledTimes(1);
+
+    user.state = AsyncValue.data(testUser(1).copyWith({ name: 'Renamed' }));
+    await tick();
+    expect(fetchCards).toHaveBeenCalledTimes(1);
+
+    user.state = AsyncValue.data(testUser(2));
+    await tick();
+    expect(fetchCards).toHaveBeenCalledTimes(2);
+
+    // Signing out reloads to the empty deck without asking for cards.
+    user.state = AsyncValue.data(null);
+    await tick();
+    expect(followedContainer.read(currentCardManagerProvider(TodayDeckType)).value?.cards).toEqual(
+      [],
+    );
+    user.state = AsyncValue.data(testUser(3));
+    await tick();
+    expect(fetchCards).toHaveBeenCalledTimes(3);
+    followedContainer.dispose();
+  });
+
+  it('gives the empty deck, asking for nothing, while the primary child was lost', async () => {
+    const { followedContainer, fetchCards, user } = followed();
+    user.state = AsyncValue.data(
+      testUser(1).copyWith({
+        primaryChild: new Child({ id: 5, name: 'Ada', childState: ChildState.loss, isFocus: true }),
+      }),
+    );
+    const today = await followedContainer.read(currentCardManagerProvider(TodayDeckType).future);
+    expect([today.cards.length, today.focusArea, fetchCards.mock.calls.length]).toEqual([
+      0,
+      null,
+      0,
+    ]);
+    followedContainer.dispose();
+  });
+
+  it('starts over at the first card after a focus-area change', async () => {
+    const { followedContainer } = followed();
+    const today = followedContainer.read(currentCardManagerProvider(TodayDeckType).notifier);
+    await followedContainer.read(currentCardManagerProvider(TodayDeckType).future);
+    today.setDeckDone();
+    await today.focusAreaChanged();
+    const after = followedContainer.read(currentCardManagerProvider(TodayDeckType)).value;
+    expect([after?.currentCardIndex, after?.isDeckDone, after?.isDeckRestarted]).toEqual([
+      0,
+      false,
+      false,
+    ]);
+    followedContainer.dispose();
   });
 });

@@ -1,4 +1,5 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
+import { activeDeckContextProvider } from '../../collections/deck-viewer-controller';
 import type { ProviderContainer } from '../../core';
 import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import { segmentProvider } from '../../observability/analytics/segment';
@@ -18,16 +19,22 @@ export function primaryChildProgress(reader: Reader) {
   };
 }
 
-/** Sends "Card Action Taken" for what the parent did on a card. */
+/**
+ * Sends "Card Action Taken" for what the parent did on a card. While a collection's deck is
+ * played the event names that deck and collection, unless the caller leaves them out (the
+ * community card, the reminder's edit and the share preview do).
+ */
 export function traceCardActionEvent(
   reader: Reader,
   actionType: CardActionType,
   card: CardModel,
   questionCardAnswerText?: string,
+  { withDeckContext = true }: { readonly withDeckContext?: boolean } = {},
 ): void {
   const topic = reader.read(focusAreaTopicProvider);
   const focusArea = FocusAreasWidgetRefExtension.currentFocusArea(reader);
   const { birthDate, summary } = primaryChildProgress(reader);
+  const deck = withDeckContext ? reader.read(activeDeckContextProvider) : null;
   reader
     .read(segmentProvider)
     .cardActionTaken(
@@ -45,6 +52,10 @@ export function traceCardActionEvent(
         whyLabel: card.whyLabel,
         whyBody: card.whyBody,
         answerText: questionCardAnswerText ?? null,
+        deckId: deck?.deckId,
+        deckName: deck?.deckName,
+        collectionId: deck?.collectionId,
+        collectionName: deck?.collectionName,
       },
     );
 }

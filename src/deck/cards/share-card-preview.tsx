@@ -87,7 +87,9 @@ export function recordCardShare(reader: Reader, card: CardModel): void {
 
 /** Opens the share preview of a card, or the notice that its kind cannot be shared yet. */
 export function showCardSharePreview(reader: Reader, card: CardModel): void {
-  traceCardActionEvent(reader, CardActionType.shareTapped, card);
+  traceCardActionEvent(reader, CardActionType.shareTapped, card, undefined, {
+    withDeckContext: false,
+  });
   const shareable = card.type.isShareable;
   void overlayHost.showBottomSheet(
     shareable ? <ShareCardPreviewScreen cardModel={card} /> : <ShareCantWidget />,

@@ -9,7 +9,12 @@ import { streakToastControllerProvider } from '../../notifications/streak-toast-
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import { PVProgressBar, PVProgressBarThemeData } from '../../onboarding/common/pv-progress-bar';
-import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
+import {
+  UserBookmarksControllerLoadComplete,
+  userBookmarksControllerProvider,
+} from '../../saved/user-bookmarks-controller';
+import { useTabErrorScreen } from '../../shell/error-screens/tab-error-screen-config-provider';
+import { MainTab } from '../../shell/main-screen/main-tab';
 import type { CardModel } from '../card-model';
 import { CardType } from '../card-type';
 import { primaryChildProgress } from '../cards/card-action-event';
@@ -112,6 +117,8 @@ export function CardDeck({
   const container = useContainer();
   const l10n = useAppLocalizations();
   const value = useWatch(currentCardManagerProvider(deckType));
+  // While the home tab stands in its error screen, no deck shows its cards either.
+  const homeErrorScreen = useTabErrorScreen(MainTab.home);
   const manager = value.value;
   const cards = manager?.cards ?? [];
   const views = useMemo(() => CardFactory.getCards(cards), [cards]);
@@ -250,10 +257,16 @@ export function CardDeck({
     return () => current.set(null);
   }, [container, topCardId]);
 
-  // The first card counts as seen as soon as the deck shows it.
+  // The first card counts as seen once the deck shows it and the saved items are known, so
+  // that its view says whether it is bookmarked.
+  const bookmarks = useWatch(userBookmarksControllerProvider).value;
+  const bookmarksKnown = bookmarks instanceof UserBookmarksControllerLoadComplete;
   useEffect(() => {
-    if (ready && cards.length > 0 && index === 0) report(0);
-  }, [ready, cards.length, index, report]);
+    container.read(userBookmarksControllerProvider.notifier).loadIfNotLoaded();
+  }, [container]);
+  useEffect(() => {
+    if (ready && bookmarksKnown && cards.length > 0 && index === 0) report(0);
+  }, [ready, bookmarksKnown, cards.length, index, report]);
 
   // The stack follows the manager when something else moved the current card.
   useEffect(() => {
@@ -273,6 +286,7 @@ export function CardDeck({
     if (controller.index !== index || !controller.isLaidOut) void align();
   }, [ready, index, cards.length, controller]);
 
+  if (homeErrorScreen !== null) return null;
   if (!ready || cards.length === 0 || index >= cards.length) return null;
 
   return (

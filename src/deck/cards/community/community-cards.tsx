@@ -40,7 +40,9 @@ export function CommunityCard({ cardModel }: PVCardProps): ReactElement {
   const viewPost = () => {
     const url = overridePostUrl ?? cardModel.communityPostUrl ?? '';
     if (url !== '') void CommunityPostSheet.show(url);
-    traceCardActionEvent(container, CardActionType.communityViewPostTapped, cardModel);
+    traceCardActionEvent(container, CardActionType.communityViewPostTapped, cardModel, undefined, {
+      withDeckContext: false,
+    });
   };
 
   const editUrl = async () => {

@@ -114,7 +114,9 @@ export function ReminderCard({
   };
 
   const onEdit = async () => {
-    traceCardActionEvent(container, CardActionType.editReminderTapped, cardModel);
+    traceCardActionEvent(container, CardActionType.editReminderTapped, cardModel, undefined, {
+      withDeckContext: false,
+    });
     await showReminderSetter(savedReminderToDomain(current));
     container.invalidate(remindersControllerProvider);
   };

@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signedInContainer } from '../../backend/user/user-test-harness';
+import { type ProviderContainer, ProviderScope } from '../../core';
+import { LocalizationsProvider } from '../../design/l10n';
+import { AppTheme } from '../../design/theme/app-theme';
+import { CardModel, type CardModelFields } from '../card-model';
+import { CardType, InterstitialType } from '../card-type';
+import { CardHeader, ScrollableCard } from './card-parts';
+import { InterstitialCard, TextCard, WelcomeCard } from './text-cards';
+
+let container: ProviderContainer;
+
+beforeEach(async () => {
+  container = await signedInContainer();
+});
+
+afterEach(() => {
+  container.dispose();
+  vi.useRealTimers();
+});
+
+function show(view: ReactElement) {
+  return render(
+    <ProviderScope container={container}>
+      <AppTheme>
+        <LocalizationsProvider>{view}</LocalizationsProvider>
+      </AppTheme>
+    </ProviderScope>,
+  );
+}
+
+const card = (fields: Partial<CardModelFields> = {}) =>
+  new CardModel({ cardId: 3, type: CardType.text, headline: 'Name it', ...fields });
+
+const buttonLabels = () =>
+  Array.from(document.querySelectorAll('[data-card-button]')).map((b) => b.textContent);
+
+describe('TextCard', () => {
+  it.each([
+    [false, false, []],
+    [true, false, ['WHY?']],
+    [false, true, ['REMIND ME']],
+    [true, true, ['WHY?', 'REMIND ME']],
+  ])('with why %s and reminder %s shows %j', (hasWhy, isRemindable, labels) => {
+    const { container: root } = show(<TextCard cardModel={card({ hasWhy, isRemindable })} />);
+    expect(buttonLabels()).toEqual(labels);
+    // The last lines of the body clear the buttons.
+    expect(root.querySelector('[class*="buttonSpace"]') !== null).toBe(labels.length > 0);
+    expect(root.querySelector('[data-why-card]') !== null).toBe(hasWhy);
+  });
+
+  it('turns to its why side with "WHY?" and back with "GOT IT", a tap on the card turning nothing', () => {
+    const { container: root } = show(
+      <TextCard
+        cardModel={card({ hasWhy: true, whyLabel: 'Why it works', whyBody: '<p>Calm.</p>' })}
+      />,
+    );
+    const flip = () => root.querySelector('[data-flipped]')?.getAttribute('data-flipped');
+    fireEvent.click(screen.getByRole('heading', { name: 'Name it' }));
+    expect(flip()).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: 'WHY?' }));
+    expect(flip()).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'GOT IT', hidden: true }));
+    expect(flip()).toBe('false');
+  });
+
+  it('draws its body as sanitised HTML, and keeps the headline and buttons with an empty body', () => {
+    const { container: root, unmount } = show(
+      <TextCard
+        cardModel={card({
+          body: '<p>Hi <b>there</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">go</a>',
+        })}
+      />,
+    );
+    const body = root.querySelector('article') as HTMLElement;
+    expect(body.querySelector('b')?.textContent).toBe('there');
+    expect(body.innerHTML).not.toMatch(/onerror|<script|javascript:/);
+    unmount();
+
+    show(<TextCard cardModel={card({ body: '', hasWhy: true })} />);
+    expect(screen.getByRole('heading', { name: 'Name it' })).toBeTruthy();
+    expect(buttonLabels()).toEqual(['WHY?']);
+  });
+});
+
+describe('InterstitialCard', () => {
+  it.each([
+    [InterstitialType.validation, 'wave.svg'],
+    [InterstitialType.transition, 'calendar.svg'],
+    [InterstitialType.explainer, 'mom_children_sitting.svg'],
+  ])('of type %s shows %s', (interstitialType, picture) => {
+    const { container: root } = show(
+      <InterstitialCard cardModel={card({ type: CardType.interstitial, interstitialType })} />,
+    );
+    expect(root.querySelector('header img')?.getAttribute('src')).toMatch(
+      new RegExp(`/${picture}$`),
+    );
+  });
+
+  it.each([
+    [null, false],
+    [false, false],
+    [true, true],
+  ])('with a signature flag of %s shows the signature: %s', (hasSignature, shown) => {
+    show(<InterstitialCard cardModel={card({ type: CardType.interstitial, hasSignature })} />);
+    expect(screen.queryByRole('img', { name: 'Signed by the founder' }) !== null).toBe(shown);
+  });
+});
+
+describe('WelcomeCard', () => {
+  it('shows its fixed texts whatever its card holds', () => {
+    show(
+      <WelcomeCard
+        cardModel={card({ type: CardType.welcome, headline: 'Ignored', body: 'Ignored' })}
+      />,
+    );
+    expect(screen.getByRole('heading', { name: "Here's your Deck." })).toBeTruthy();
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      'Your Deck is built just for you, your kid, and the topic you’re focusing on now.',
+      'Swiping through your Deck takes just a couple minutes each day.',
+      'To see the next card, just swipe.',
+    ]);
+    expect(screen.queryByText('Ignored')).toBeNull();
+  });
+});
+
+describe('ScrollableCard', () => {
+  function scrollable() {
+    const past = vi.fn();
+    const atTop = vi.fn();
+    const { container: root } = show(
+      <ScrollableCard
+        backgroundColor={0xffffffff}
+        header={<CardHeader circleColor={0xffc8ebce} title="Header" />}
+        showTopFade={false}
+        showBottomFade
+        fadeHeight={64}
+        onScrolledPastThreshold={past}
+        onScroll={atTop}
+      >
+        <p>Long</p>
+      </ScrollableCard>,
+    );
+    const list = root.querySelector('[data-card-scroll]') as HTMLElement;
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+    };
+    return { past, atTop, scrollTo };
+  }
+
+  it('measures each gesture from its own start: 150 twice never passes 200, 250 at once does', () => {
+    vi.useFakeTimers();
+    const { past, atTop, scrollTo } = scrollable();
+    scrollTo(100);
+    scrollTo(150);
+    act(() => vi.advanceTimersByTime(300));
+    scrollTo(200);
+    scrollTo(300);
+    expect(past).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(300));
+    scrollTo(0);
+    expect(atTop).toHaveBeenLastCalledWith(true);
+    act(() => vi.advanceTimersByTime(300));
+    scrollTo(10);
+    scrollTo(130);
+    scrollTo(261);
+    expect(past).toHaveBeenCalledTimes(1);
+    expect(atTop).toHaveBeenLastCalledWith(false);
+  });
+
+  it('measures the first gesture of a fresh card from the top', () => {
+    const { past, scrollTo } = scrollable();
+    scrollTo(201);
+    expect(past).toHaveBeenCalledTimes(1);
+  });
+});
