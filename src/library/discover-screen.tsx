@@ -36,6 +36,13 @@ function tileDescription(section: DiscoverAgeGroupSection, soon: boolean): strin
   return soon && text.toLowerCase() === 'coming soon' ? '' : text;
 }
 
+/** An age group's picture over the tile; without one, or when it fails, the flat fill stays. */
+function TileImage({ url }: { readonly url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url === '' || failed) return null;
+  return <img className={styles.tileImage} src={url} alt="" onError={() => setFailed(true)} />;
+}
+
 function DiscoverRootScreen({
   onOpenAgeGroup,
   onOpenSearch,
@@ -85,6 +92,7 @@ function DiscoverRootScreen({
                     )
                   }
                 >
+                  <TileImage url={section.thumbnail || section.coverImage || ''} />
                   <span className={styles.tileTitle}>{section.displayName}</span>
                   {description === '' ? null : (
                     <span className={styles.tileText}>{description}</span>
@@ -107,6 +115,7 @@ function DiscoverRootScreen({
               item,
               { title, items: data?.newAndNoteworthyItems ?? [] },
               'discover_tab',
+              { refuseDecks: true },
             )
           }
         />

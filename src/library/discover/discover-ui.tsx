@@ -92,18 +92,19 @@ export function DiscoverTopicChip({
 }
 
 /**
- * Opens a carousel item through the content opener and reports the tap. A deck needs the
- * collection it belongs to, which a lone item does not have: it is refused with a message.
+ * Opens a carousel item through the content opener and reports the tap. On the root a deck is
+ * refused with a message: it needs the collection it belongs to, which a lone item lacks.
  */
 export function openDiscoverItem(
   container: Pick<ProviderContainer, 'read'>,
   item: DiscoverCarouselItem,
   carousel: { readonly title: string; readonly items: readonly DiscoverCarouselItem[] },
   location: string,
+  { refuseDecks = false }: { readonly refuseDecks?: boolean } = {},
 ): void {
   const type = ContentType.withValue(item.entityType ?? 'collection');
   if (!type) return;
-  if (type === ContentType.deck) {
+  if (refuseDecks && type === ContentType.deck) {
     Logger.warning(
       `Skipping Discover root standalone deck open for item ${item.entityId.asString}. Deck items require collection context.`,
     );
