@@ -11,6 +11,7 @@ import { useNavigator } from '../design/context/navigator';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { useAppLocalizations } from '../design/l10n';
 import { progressRepositoryProvider } from '../focus/progress-repository';
+import { isLearnProgramsEnabledProvider } from '../home/home-screen-config';
 import { Spinner } from '../media/ui/spinner';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
@@ -150,22 +151,30 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
         </div>
       ) : (
         <div className={styles.body}>
-          {state.data.workshop &&
-          state.data.workshopProgress &&
-          !shouldHideWorkshopButton(topic.slug, flags.contentConfig.hiddenWorkshopForTopicSlugs) ? (
-            <TopicWorkshopButton
-              workshop={state.data.workshop}
-              topicTitle={topic.title}
-              progress={state.data.workshopProgress}
-              onTap={() => open(ContentType.workshop, state.data.workshop?.id ?? 0)}
-            />
+          {state.data.workshop ? (
+            // The gap stays where a loaded workshop's button is hidden.
+            <div className={styles.workshopSlot}>
+              {state.data.workshopProgress &&
+              !shouldHideWorkshopButton(
+                topic.slug,
+                flags.contentConfig.hiddenWorkshopForTopicSlugs,
+                container.read(isLearnProgramsEnabledProvider),
+              ) ? (
+                <TopicWorkshopButton
+                  workshop={state.data.workshop}
+                  topicTitle={topic.title}
+                  progress={state.data.workshopProgress}
+                  onTap={() => open(ContentType.workshop, state.data.workshop?.id ?? 0)}
+                />
+              ) : null}
+            </div>
           ) : null}
           <TopicFilterButtons
             filters={filters}
             selected={selected}
             onTap={(filter) => setSelected((now) => (now === filter ? TopicFilter.none : filter))}
           />
-          <TopicCollectionStateSection slug={topic.slug} />
+          <TopicCollectionStateSection topic={topic} />
           {selected === TopicFilter.none ? (
             visibleCarousels(state.data.topic, scenarioDecks).map((carousel, i) => (
               <TopicCarouselWidget

@@ -1,4 +1,4 @@
-/** The texts of the discover topic page's filters. */
+/** The texts of the library's topic pages and the discover topic page's filters. */
 export const discoverPlainTexts = Object.freeze({
   discoverFilterAll: 'All',
   discoverFilterCollections: 'Collections',
@@ -8,4 +8,6 @@ export const discoverPlainTexts = Object.freeze({
   discoverFilterWorkshops: 'Workshops',
   discoverNoFilterResults: 'No results for this filter.',
   discoverContentFilters: 'Content filters',
+  libraryCollectionOpenFailed: 'Unable to open collection right now. Please try again.',
+  libraryShare: 'Share',
 });
