@@ -265,3 +265,25 @@ test('an article is saved from its sheet and found on the Saved page; its spoken
     page.getByTestId('saved-tile').filter({ hasText: /the pause that changes everything/ }),
   ).toHaveCount(1);
 });
+
+test('an item is saved from its place on the topic page, and a featured collection opens', async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  await openTopic(page, 'Sleep');
+  const carousel = page.getByRole('region', { name: 'Watch and say' });
+  const video = carousel.getByRole('button', { name: 'Bookmark' }).first();
+  await video.tap();
+  await expect(carousel.getByRole('button', { name: 'Remove bookmark' })).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/library-topic-saved.png' });
+
+  await page.getByRole('button', { name: /Calmer bedtimes in seven nights/ }).tap();
+  await expect(page).toHaveURL(/\/main\/collectionDetails/);
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('tablist').getByRole('tab', { name: /Saved/ }).tap();
+  await expect(page.getByTestId('saved-tile').filter({ hasText: 'Sleep in one minute' })).toHaveCount(
+    1,
+  );
+});
