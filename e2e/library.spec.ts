@@ -48,6 +48,12 @@ test('a topic page opens from the library tab with its workshop, filters and car
   await videos.tap();
   await expect(page.getByRole('region', { name: 'Start here' })).toBeVisible();
   await page.screenshot({ path: 'test-results/library-topic.png' });
+  // Scrolled, the header settles at its pinned height.
+  const header = page.locator('[data-screen="TopicScreen"] > header');
+  const full = (await header.boundingBox())?.height ?? 0;
+  await page.locator('[data-screen="TopicScreen"]').evaluate((el) => el.scrollTo(0, 400));
+  await expect.poll(async () => (await header.boundingBox())?.height ?? 0).toBeLessThan(full - 40);
+  await page.screenshot({ path: 'test-results/library-topic-scrolled.png' });
 });
 
 test('an article opens, counts as read a quarter of the way down, and its streak reaches the stand-in', async ({

@@ -1,4 +1,11 @@
-import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { Resource } from '../backend/content/resource';
 import { resourceHandlerProvider } from '../backend/content/resource-handler';
 import { ResourceId } from '../backend/content/resource-id';
@@ -115,9 +122,20 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
   const data = state.kind === 'loaded' ? state.data : null;
   const rows = useMemo(() => filteredContent(data?.topic ?? null, selected), [data, selected]);
   const showVideoProgress = flags.showLibraryVideoProgress;
+  // The header shrinks from its full height to its pinned one over the first 152 px of scroll.
+  const [shrink, setShrink] = useState(1);
+  const onScroll = (event: { currentTarget: HTMLElement }) => {
+    const t = Math.max(0, Math.min(1, 1 - event.currentTarget.scrollTop / 152));
+    setShrink((now) => (Math.abs(now - t) < 0.01 ? now : t));
+  };
 
   return (
-    <div className={styles.page} data-screen="TopicScreen">
+    <div
+      className={styles.page}
+      data-screen="TopicScreen"
+      onScroll={onScroll}
+      style={{ '--topic-header-t': shrink } as CSSProperties}
+    >
       <header className={styles.header}>
         <button
           type="button"
@@ -163,6 +181,7 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
                 <TopicWorkshopButton
                   workshop={state.data.workshop}
                   topicTitle={topic.title}
+                  topicImage={topic.image}
                   progress={state.data.workshopProgress}
                   onTap={() => open(ContentType.workshop, state.data.workshop?.id ?? 0)}
                 />

@@ -283,11 +283,14 @@ function ProgressRing({ fraction }: { readonly fraction: number | undefined }): 
 export function TopicWorkshopButton({
   workshop,
   topicTitle,
+  topicImage,
   progress,
   onTap,
 }: {
   readonly workshop: Workshop;
   readonly topicTitle: string;
+  /** The topic's icon, inside the ring. */
+  readonly topicImage?: string;
   readonly progress: WorkshopProgress;
   readonly onTap: (progress: WorkshopProgress) => void;
 }): ReactElement {
@@ -301,7 +304,12 @@ export function TopicWorkshopButton({
       className={styles.workshopButton}
       onClick={() => onTap(progress)}
     >
-      <ProgressRing fraction={fraction} />
+      <span className={styles.ringBox}>
+        <ProgressRing fraction={fraction} />
+        {topicImage ? (
+          <img className={styles.ringIcon} src={`/${topicImage}`} alt="" onError={hideBroken} />
+        ) : null}
+      </span>
       <span className={styles.workshopText}>
         <span className={styles.workshopTitle}>{strings.topicWorkshopTitle(topicTitle)}</span>
         <span>
