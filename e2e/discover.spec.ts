@@ -83,6 +83,11 @@ test('a discover topic filters its content by kind and opens a filtered item', a
   await page.getByRole('button', { name: /^Toddler/ }).click();
   await page.locator('[data-topic-chip="tantrums"]').click();
   await expect(page.getByRole('heading', { name: 'Tantrums', exact: true })).toBeVisible();
+  // A reload opens the topic page again, over its age group.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Tantrums', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
   const toolbar = page.getByRole('toolbar', { name: 'Content filters' });
   // Only the kinds the page holds; the podcast it cannot open adds none.
   await expect(toolbar.getByRole('button')).toHaveText(['All', 'Collections', 'Videos', 'Articles']);
@@ -101,4 +106,8 @@ test('a discover topic filters its content by kind and opens a filtered item', a
   await expect(
     page.getByRole('dialog').getByRole('heading', { name: /the pause that changes everything/ }),
   ).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'CLOSE' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Toddler', exact: true })).toBeVisible();
 });

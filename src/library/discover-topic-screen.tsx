@@ -23,7 +23,9 @@ import {
   filterResultCount,
   offeredFilters,
 } from './discover/discover-topic-filters';
+import { rememberDiscoverRoute } from './discover/discover-stack';
 import { DiscoverCenteredBackHeader, DiscoverContentSliderSection } from './discover/discover-ui';
+import { discoverLocation } from './discover-age-group-screen';
 import type { DiscoverTopicRouteParams } from './discover-route-params';
 
 /** Reports the tap and opens the item; an item whose kind the app does not know does nothing. */
@@ -110,6 +112,8 @@ export function DiscoverTopicScreen({
   );
   const data = page.hasError ? undefined : page.value;
   const failed = page.hasError;
+  const here = discoverLocation('/main/discover-topic', params.toJson());
+  useEffect(() => rememberDiscoverRoute(here), [here]);
 
   // A topic page that cannot be had leaves for the library tab rather than a blank page.
   useEffect(() => {
