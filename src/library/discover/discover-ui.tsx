@@ -126,6 +126,13 @@ export function openDiscoverItem(
     .handle(new Resource(type, item.entityId), { source: CollectionTapSource.discovery });
 }
 
+/** A card's picture; without one, or when it fails, the flat placeholder. */
+function CardArt({ url }: { readonly url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url === '' || failed) return <span className={styles.cardArt} aria-hidden="true" />;
+  return <img className={styles.cardArt} src={url} alt="" onError={() => setFailed(true)} />;
+}
+
 /** A titled row of content cards; one item fills the width. */
 export function DiscoverContentSliderSection({
   title,
@@ -144,7 +151,7 @@ export function DiscoverContentSliderSection({
         {items.map((item) => (
           <li key={item.entityId.asString}>
             <button type="button" className={styles.contentCard} onClick={() => onTap(item)}>
-              <span className={styles.cardArt} aria-hidden="true" />
+              <CardArt url={item.thumbnail || item.coverImage || ''} />
               <span className={styles.cardTitle}>{item.displayTitle}</span>
               {item.description ? (
                 <span className={styles.cardText}>{item.description}</span>
