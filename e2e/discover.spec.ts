@@ -90,7 +90,12 @@ test('a discover topic filters its content by kind and opens a filtered item', a
   });
   const toolbar = page.getByRole('toolbar', { name: 'Content filters' });
   // Only the kinds the page holds; the podcast it cannot open adds none.
-  await expect(toolbar.getByRole('button')).toHaveText(['All', 'Collections', 'Videos', 'Articles']);
+  await expect(toolbar.getByRole('button')).toHaveText([
+    'All',
+    'Collections',
+    'Videos',
+    'Articles',
+  ]);
   await expect(page.getByRole('region', { name: 'Watch and read' })).toBeVisible();
 
   await toolbar.getByRole('button', { name: 'Articles' }).click();

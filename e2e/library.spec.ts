@@ -289,7 +289,7 @@ test('an item is saved from its place on the topic page, and a featured collecti
   await page.goBack();
   await page.goBack();
   await page.getByRole('tablist').getByRole('tab', { name: /Saved/ }).tap();
-  await expect(page.getByTestId('saved-tile').filter({ hasText: 'Sleep in one minute' })).toHaveCount(
-    1,
-  );
+  await expect(
+    page.getByTestId('saved-tile').filter({ hasText: 'Sleep in one minute' }),
+  ).toHaveCount(1);
 });

@@ -41,7 +41,8 @@ export function releaseProblems(dist: string): string[] {
       if (text.includes(marker)) problems.push(`${name}: carries test-only code (${marker})`);
     }
     for (const marker of BACKEND_ONLY_MARKERS) {
-      if (text.includes(marker)) problems.push(`${name}: carries what only the backend holds (${marker})`);
+      if (text.includes(marker))
+        problems.push(`${name}: carries what only the backend holds (${marker})`);
     }
   }
   const page = readFileSync(join(dist, 'index.html'), 'utf8');

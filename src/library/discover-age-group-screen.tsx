@@ -5,8 +5,8 @@ import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { globalRouter } from '../design/context/global-router';
 import { useAppLocalizations } from '../design/l10n';
-import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
 import { segmentProvider } from '../observability/analytics/segment';
+import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
 import { Logger } from '../observability/logging';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
@@ -281,14 +281,7 @@ export function DiscoverAgeGroupScreen({
               key={carousel.entityId.asString}
               title={carousel.displayName}
               items={carousel.carouselItems}
-              onTap={(item) =>
-                openDiscoverItem(
-                  container,
-                  item,
-                  carouselOf(carousel),
-                  location,
-                )
-              }
+              onTap={(item) => openDiscoverItem(container, item, carouselOf(carousel), location)}
             />
           ))}
           {questions.length > 0 ? (

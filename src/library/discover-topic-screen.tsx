@@ -13,17 +13,17 @@ import { MainTab } from '../shell/main-screen/main-tab';
 import styles from './discover/discover.module.css';
 import { DiscoverContentAnalyticsHelper } from './discover/discover-analytics';
 import { discoverTopicPageProvider } from './discover/discover-repository';
+import { rememberDiscoverRoute } from './discover/discover-stack';
 import {
   availableContentTypes,
-  type DiscoverTopicItem,
   DiscoverTopicFilter,
+  type DiscoverTopicItem,
   discoverListMetadata,
   discoverPlaceholderColor,
   discoverTopicSections,
   filterResultCount,
   offeredFilters,
 } from './discover/discover-topic-filters';
-import { rememberDiscoverRoute } from './discover/discover-stack';
 import { DiscoverCenteredBackHeader, DiscoverContentSliderSection } from './discover/discover-ui';
 import { discoverLocation } from './discover-age-group-screen';
 import type { DiscoverTopicRouteParams } from './discover-route-params';
@@ -158,7 +158,11 @@ export function DiscoverTopicScreen({
         {data ? (
           <>
             <h2 className={styles.topicTitle}>{data.displayName}</h2>
-            <div className={styles.filterRow} role="toolbar" aria-label={texts.discoverContentFilters}>
+            <div
+              className={styles.filterRow}
+              role="toolbar"
+              aria-label={texts.discoverContentFilters}
+            >
               {offeredFilters(availableContentTypes(data)).map((chip) => (
                 <button
                   key={chip.name}

@@ -76,7 +76,9 @@ const ROUTES_KEY = 'pv-discover-routes';
 function readRoutes(): string[] {
   try {
     const raw: unknown = JSON.parse(storage()?.getItem(ROUTES_KEY) ?? '[]');
-    return Array.isArray(raw) ? raw.filter((entry): entry is string => typeof entry === 'string') : [];
+    return Array.isArray(raw)
+      ? raw.filter((entry): entry is string => typeof entry === 'string')
+      : [];
   } catch {
     return [];
   }

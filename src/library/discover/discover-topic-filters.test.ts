@@ -59,8 +59,22 @@ describe('discover topic filters', () => {
 
   it.each([
     // filter, the carousels shown with their item ids, the page-wide count
-    [DiscoverTopicFilter.all, [['Top Picks', [1, 2, 3]], ['More', [4, 5, 6]]], 6],
-    [DiscoverTopicFilter.videos, [['Top Picks', [1]], ['More', [4]]], 2],
+    [
+      DiscoverTopicFilter.all,
+      [
+        ['Top Picks', [1, 2, 3]],
+        ['More', [4, 5, 6]],
+      ],
+      6,
+    ],
+    [
+      DiscoverTopicFilter.videos,
+      [
+        ['Top Picks', [1]],
+        ['More', [4]],
+      ],
+      2,
+    ],
     [DiscoverTopicFilter.articles, [['More', [6]]], 1],
     [DiscoverTopicFilter.scripts, [], 0],
   ])('%s keeps its own kind across every carousel', (filter, shown, count) => {
@@ -71,7 +85,7 @@ describe('discover topic filters', () => {
     expect(filterResultCount(mixed, filter)).toBe(count);
   });
 
-  it('reports each item under its own kind and its carousel\'s place', () => {
+  it("reports each item under its own kind and its carousel's place", () => {
     const [first] = discoverTopicSections(mixed, DiscoverTopicFilter.all);
     expect(first?.items.map((i) => i.featureSubgroup)).toEqual([
       'Video Discovery',
@@ -83,7 +97,11 @@ describe('discover topic filters', () => {
 
   it.each([
     ['a 12-minute video', entry(1, 'video', { number_of_minutes: 12 }), 'Video - 12 min'],
-    ['no minutes, a subtitle', entry(1, 'article', { subtitle: ' Quick read ' }), 'Article - Quick read'],
+    [
+      'no minutes, a subtitle',
+      entry(1, 'article', { subtitle: ' Quick read ' }),
+      'Article - Quick read',
+    ],
     ['no subtitle, a description', entry(1, 'script', { description: 'Words' }), 'Script - Words'],
     ['no kind label', entry(1, 'podcast', { subtitle: 'Listen' }), 'Listen'],
     ['nothing but the kind', entry(1, 'video'), 'Video'],

@@ -91,12 +91,14 @@ export function discoverTopicSections(
   return page.curatedCarousels
     .map((carousel) => ({
       title: carousel.displayName,
-      items: carousel.carouselItems.filter((item) => filter.keeps(item)).map((item) => ({
-        item,
-        // Each item reports its own kind, not the carousel's mix.
-        featureSubgroup: DiscoverContentAnalyticsHelper.featureSubgroup([item.entityType]),
-        position: DiscoverContentAnalyticsHelper.position(carousel.displayName),
-      })),
+      items: carousel.carouselItems
+        .filter((item) => filter.keeps(item))
+        .map((item) => ({
+          item,
+          // Each item reports its own kind, not the carousel's mix.
+          featureSubgroup: DiscoverContentAnalyticsHelper.featureSubgroup([item.entityType]),
+          position: DiscoverContentAnalyticsHelper.position(carousel.displayName),
+        })),
     }))
     .filter((section) => section.items.length > 0);
 }

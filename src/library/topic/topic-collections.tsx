@@ -8,11 +8,11 @@ import type { TopicItem } from '../../backend/content/topic-item';
 import { JsonReader } from '../../backend/models/json';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
-import { type ProviderContainer, useContainer } from '../../core';
 import {
   COLLECTION_DETAILS_LOCATION,
   CollectionDetailsScreenArgs,
 } from '../../collections/collection-details-screen-args';
+import { type ProviderContainer, useContainer } from '../../core';
 import { globalRouter } from '../../design/context/global-router';
 import { englishStrings, useAppLocalizations } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays/overlay-host';

@@ -9,11 +9,7 @@ import { VideoIcon } from '../../design/icons/video-icon';
 import { useAppLocalizations } from '../../design/l10n';
 import type { AppLocalizations } from '../../design/l10n/app-localizations';
 import { videoPositionProvider } from '../../media/video-position';
-import {
-  Bookmark,
-  bookmarkType,
-  toBookmarkableType,
-} from '../../saved/bookmark/bookmark';
+import { Bookmark, bookmarkType, toBookmarkableType } from '../../saved/bookmark/bookmark';
 import { BookmarkButton } from '../../saved/bookmark/bookmark-button';
 import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
 import type { TopicCarousel, TopicCarouselContent } from '../data/topic';
@@ -129,11 +125,7 @@ export function itemBookmark(item: TopicCarouselContent): Bookmark | null {
  * Saves an item of the topic in place. It follows the saved items wherever they change; an item
  * whose kind cannot be saved fails its toggle, and the button returns to where it was.
  */
-export function TopicItemBookmark({
-  item,
-}: {
-  readonly item: TopicCarouselContent;
-}): ReactElement {
+export function TopicItemBookmark({ item }: { readonly item: TopicCarouselContent }): ReactElement {
   const container = useContainer();
   useWatch(userBookmarksControllerProvider);
   const bookmarks = container.read(userBookmarksControllerProvider.notifier);
