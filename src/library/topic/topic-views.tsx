@@ -157,7 +157,6 @@ export function TopicCarouselCell({
   onOpen,
   showVideoProgress,
 }: TopicItemCallbacks & { readonly item: TopicCarouselContent }): ReactElement {
-  const strings = useAppLocalizations();
   return (
     <div className={styles.cellWrap}>
       <button type="button" className={styles.cell} onClick={() => onOpen(item)}>
@@ -170,14 +169,29 @@ export function TopicCarouselCell({
             <TopicVideoProgressBar contentId={item.id} durationMinutes={item.duration ?? 0} />
           ) : null}
         </div>
-        <div className={styles.cellText}>
-          <span className={styles.heading}>{item.heading}</span>
-          <span className={styles.kind}>{TopicCarouselContentUI.subtitle(item, strings)}</span>
-        </div>
+        <ItemText item={item} />
       </button>
       <span className={styles.cellBookmark}>
         <TopicItemBookmark item={item} />
       </span>
+    </div>
+  );
+}
+
+/** The kind line under an item's heading. */
+function ItemText({
+  item,
+  strong = false,
+}: {
+  readonly item: TopicCarouselContent;
+  readonly strong?: boolean;
+}): ReactElement {
+  const strings = useAppLocalizations();
+  const Heading = strong ? 'strong' : 'span';
+  return (
+    <div className={styles.cellText}>
+      <Heading className={styles.heading}>{item.heading}</Heading>
+      <span className={styles.kind}>{TopicCarouselContentUI.subtitle(item, strings)}</span>
     </div>
   );
 }
@@ -202,7 +216,6 @@ export function TopicFilteredCell({
   item,
   onOpen,
 }: TopicItemCallbacks & { readonly item: TopicCarouselContent }): ReactElement {
-  const strings = useAppLocalizations();
   return (
     <div className={styles.filteredWrap}>
       <button type="button" className={styles.filteredCell} onClick={() => onOpen(item)}>
@@ -212,10 +225,7 @@ export function TopicFilteredCell({
         >
           <ItemImage item={item} />
         </div>
-        <div className={styles.cellText}>
-          <strong className={styles.heading}>{item.heading}</strong>
-          <span className={styles.kind}>{TopicCarouselContentUI.subtitle(item, strings)}</span>
-        </div>
+        <ItemText item={item} strong />
       </button>
       <span className={styles.cellBookmark}>
         <TopicItemBookmark item={item} />
