@@ -155,9 +155,12 @@ export function DiscoverTopicScreen({
         {page.isLoading && !page.hasValue ? (
           <div className={styles.spinner} role="progressbar" />
         ) : null}
+        {/* The page names the topic; until it has come, the name the way here gave. */}
+        {failed ? null : (
+          <h2 className={styles.topicTitle}>{data?.displayName ?? params.topicName}</h2>
+        )}
         {data ? (
           <>
-            <h2 className={styles.topicTitle}>{data.displayName}</h2>
             <div
               className={styles.filterRow}
               role="toolbar"
