@@ -73,3 +73,46 @@ test('discover opens an age group, a topic and the search, and back walks the sa
   await page.goBack();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a discover topic filters its content by kind and opens a filtered item', async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  await openDiscover(page);
+  await page.getByRole('button', { name: /^Toddler/ }).click();
+  await page.locator('[data-topic-chip="tantrums"]').click();
+  await expect(page.getByRole('heading', { name: 'Tantrums', exact: true })).toBeVisible();
+  // A reload opens the topic page again, over its age group.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Tantrums', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  const toolbar = page.getByRole('toolbar', { name: 'Content filters' });
+  // Only the kinds the page holds; the podcast it cannot open adds none.
+  await expect(toolbar.getByRole('button')).toHaveText([
+    'All',
+    'Collections',
+    'Videos',
+    'Articles',
+  ]);
+  await expect(page.getByRole('region', { name: 'Watch and read' })).toBeVisible();
+
+  await toolbar.getByRole('button', { name: 'Articles' }).click();
+  await expect(toolbar.getByRole('button', { name: 'Articles' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page.getByRole('region', { name: 'Watch and read' })).toHaveCount(0);
+  const row = page.getByRole('button', { name: /the pause that changes everything/ });
+  await expect(row).toContainText('Article - A five-minute read');
+  await page.screenshot({ path: 'test-results/discover-topic-filtered.png' });
+  await row.click();
+  await expect(
+    page.getByRole('dialog').getByRole('heading', { name: /the pause that changes everything/ }),
+  ).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'CLOSE' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Toddler', exact: true })).toBeVisible();
+});

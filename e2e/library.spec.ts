@@ -48,6 +48,12 @@ test('a topic page opens from the library tab with its workshop, filters and car
   await videos.tap();
   await expect(page.getByRole('region', { name: 'Start here' })).toBeVisible();
   await page.screenshot({ path: 'test-results/library-topic.png' });
+  // Scrolled, the header settles at its pinned height.
+  const header = page.locator('[data-screen="TopicScreen"] > header');
+  const full = (await header.boundingBox())?.height ?? 0;
+  await page.locator('[data-screen="TopicScreen"]').evaluate((el) => el.scrollTo(0, 400));
+  await expect.poll(async () => (await header.boundingBox())?.height ?? 0).toBeLessThan(full - 40);
+  await page.screenshot({ path: 'test-results/library-topic-scrolled.png' });
 });
 
 test('an article opens, counts as read a quarter of the way down, and its streak reaches the stand-in', async ({
@@ -263,5 +269,27 @@ test('an article is saved from its sheet and found on the Saved page; its spoken
   await page.getByRole('tablist').getByRole('tab', { name: /Saved/ }).tap();
   await expect(
     page.getByTestId('saved-tile').filter({ hasText: /the pause that changes everything/ }),
+  ).toHaveCount(1);
+});
+
+test('an item is saved from its place on the topic page, and a featured collection opens', async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  await openTopic(page, 'Sleep');
+  const carousel = page.getByRole('region', { name: 'Watch and say' });
+  const video = carousel.getByRole('button', { name: 'Bookmark' }).first();
+  await video.tap();
+  await expect(carousel.getByRole('button', { name: 'Remove bookmark' })).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/library-topic-saved.png' });
+
+  await page.getByRole('button', { name: /Calmer bedtimes in seven nights/ }).tap();
+  await expect(page).toHaveURL(/\/main\/collectionDetails/);
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('tablist').getByRole('tab', { name: /Saved/ }).tap();
+  await expect(
+    page.getByTestId('saved-tile').filter({ hasText: 'Sleep in one minute' }),
   ).toHaveCount(1);
 });

@@ -15,6 +15,12 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** Code that only the end-to-end build may carry. */
 const TEST_ONLY_MARKERS = ['__parvelaTest', 'installTestHooks'];
 
+/**
+ * What only the backend may hold: the search service's analytics key and its endpoint, which
+ * the app reaches through the backend alone.
+ */
+const BACKEND_ONLY_MARKERS = ['SEARCH_ANALYTICS_KEY', 'demo-analytics-key', '/2/searches'];
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -33,6 +39,10 @@ export function releaseProblems(dist: string): string[] {
     if (/[#@]\s*sourceMappingURL=/.test(text)) problems.push(`${name}: names a source map`);
     for (const marker of TEST_ONLY_MARKERS) {
       if (text.includes(marker)) problems.push(`${name}: carries test-only code (${marker})`);
+    }
+    for (const marker of BACKEND_ONLY_MARKERS) {
+      if (text.includes(marker))
+        problems.push(`${name}: carries what only the backend holds (${marker})`);
     }
   }
   const page = readFileSync(join(dist, 'index.html'), 'utf8');

@@ -1,5 +1,6 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '../core';
+import { globalRouter } from '../design/context/global-router';
 import { useAppLocalizations } from '../design/l10n';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
@@ -14,6 +15,7 @@ import {
   restoreDiscoverStack,
   saveDiscoverStack,
   setDiscoverOpen,
+  takeDiscoverRoutes,
   wasDiscoverOpen,
 } from './discover/discover-stack';
 import { DiscoverContentSliderSection, openDiscoverItem } from './discover/discover-ui';
@@ -34,6 +36,13 @@ function tileDescription(section: DiscoverAgeGroupSection, soon: boolean): strin
   const own = section.discoverPageDescription?.trim() ?? '';
   const text = (own !== '' ? own : (section.description ?? '')).trim();
   return soon && text.toLowerCase() === 'coming soon' ? '' : text;
+}
+
+/** An age group's picture over the tile; without one, or when it fails, the flat fill stays. */
+function TileImage({ url }: { readonly url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url === '' || failed) return null;
+  return <img className={styles.tileImage} src={url} alt="" onError={() => setFailed(true)} />;
 }
 
 function DiscoverRootScreen({
@@ -85,6 +94,7 @@ function DiscoverRootScreen({
                     )
                   }
                 >
+                  <TileImage url={section.thumbnail || section.coverImage || ''} />
                   <span className={styles.tileTitle}>{section.displayName}</span>
                   {description === '' ? null : (
                     <span className={styles.tileText}>{description}</span>
@@ -107,6 +117,7 @@ function DiscoverRootScreen({
               item,
               { title, items: data?.newAndNoteworthyItems ?? [] },
               'discover_tab',
+              { refuseDecks: true },
             )
           }
         />
@@ -160,9 +171,30 @@ export function DiscoverScreen(): ReactElement {
   useEffect(() => {
     if (restored.current) return;
     restored.current = true;
-    if (wasDiscoverOpen() && container.read(currentTabProvider) !== MainTab.library) {
+    const open = wasDiscoverOpen();
+    if (open && container.read(currentTabProvider) !== MainTab.library) {
       container.read(currentTabProvider.notifier).setTab(MainTab.library);
     }
+    // The topic pages that were open above the tab come back over it, in their order, once
+    // the start-up has landed on the main screen.
+    const routes = takeDiscoverRoutes();
+    if (!open || routes.length === 0) return;
+    const { router, navigator } = globalRouter();
+    // The start-up moves the stack a few times before it rests on the main screen: wait for
+    // the router to stay quiet there before reopening.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (navigator.pathname !== '/main' || router.state.navigation.state !== 'idle') return;
+        stop();
+        void (async () => {
+          for (const location of routes) await navigator.push(location).catch(() => {});
+        })();
+      }, 300);
+    };
+    const stop = router.subscribe(settle);
+    settle();
   }, [container]);
   useEffect(() => {
     if (restored.current) setDiscoverOpen(currentTab === MainTab.library);

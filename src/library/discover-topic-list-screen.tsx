@@ -1,11 +1,12 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { useWatch } from '../core';
 import { globalRouter } from '../design/context/global-router';
 import { useAppLocalizations } from '../design/l10n';
 import styles from './discover/discover.module.css';
 import { discoverAgeGroupPageProvider } from './discover/discover-repository';
+import { rememberDiscoverRoute } from './discover/discover-stack';
 import { DiscoverCenteredBackHeader, DiscoverTopicChip } from './discover/discover-ui';
-import { openDiscoverTopic } from './discover-age-group-screen';
+import { discoverLocation, openDiscoverTopic } from './discover-age-group-screen';
 import {
   type DiscoverAgeGroupRouteParams,
   DiscoverTopicRouteParams,
@@ -20,6 +21,8 @@ export function DiscoverTopicListScreen({
   const texts = useAppLocalizations();
   const page = useWatch(discoverAgeGroupPageProvider(params.slug));
   const data = page.hasError ? undefined : page.value;
+  const here = discoverLocation('/main/discover-topics', params.toJson());
+  useEffect(() => rememberDiscoverRoute(here), [here]);
   return (
     <div className={styles.page} data-discover-page="discover-topics">
       <div className={styles.padded}>

@@ -1,4 +1,11 @@
-import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { Resource } from '../backend/content/resource';
 import { resourceHandlerProvider } from '../backend/content/resource-handler';
 import { ResourceId } from '../backend/content/resource-id';
@@ -11,6 +18,7 @@ import { useNavigator } from '../design/context/navigator';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { useAppLocalizations } from '../design/l10n';
 import { progressRepositoryProvider } from '../focus/progress-repository';
+import { isLearnProgramsEnabledProvider } from '../home/home-screen-config';
 import { Spinner } from '../media/ui/spinner';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
@@ -114,9 +122,20 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
   const data = state.kind === 'loaded' ? state.data : null;
   const rows = useMemo(() => filteredContent(data?.topic ?? null, selected), [data, selected]);
   const showVideoProgress = flags.showLibraryVideoProgress;
+  // The header shrinks from its full height to its pinned one over the first 152 px of scroll.
+  const [shrink, setShrink] = useState(1);
+  const onScroll = (event: { currentTarget: HTMLElement }) => {
+    const t = Math.max(0, Math.min(1, 1 - event.currentTarget.scrollTop / 152));
+    setShrink((now) => (Math.abs(now - t) < 0.01 ? now : t));
+  };
 
   return (
-    <div className={styles.page} data-screen="TopicScreen">
+    <div
+      className={styles.page}
+      data-screen="TopicScreen"
+      onScroll={onScroll}
+      style={{ '--topic-header-t': shrink } as CSSProperties}
+    >
       <header className={styles.header}>
         <button
           type="button"
@@ -150,22 +169,31 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
         </div>
       ) : (
         <div className={styles.body}>
-          {state.data.workshop &&
-          state.data.workshopProgress &&
-          !shouldHideWorkshopButton(topic.slug, flags.contentConfig.hiddenWorkshopForTopicSlugs) ? (
-            <TopicWorkshopButton
-              workshop={state.data.workshop}
-              topicTitle={topic.title}
-              progress={state.data.workshopProgress}
-              onTap={() => open(ContentType.workshop, state.data.workshop?.id ?? 0)}
-            />
+          {state.data.workshop ? (
+            // The gap stays where a loaded workshop's button is hidden.
+            <div className={styles.workshopSlot}>
+              {state.data.workshopProgress &&
+              !shouldHideWorkshopButton(
+                topic.slug,
+                flags.contentConfig.hiddenWorkshopForTopicSlugs,
+                container.read(isLearnProgramsEnabledProvider),
+              ) ? (
+                <TopicWorkshopButton
+                  workshop={state.data.workshop}
+                  topicTitle={topic.title}
+                  topicImage={topic.image}
+                  progress={state.data.workshopProgress}
+                  onTap={() => open(ContentType.workshop, state.data.workshop?.id ?? 0)}
+                />
+              ) : null}
+            </div>
           ) : null}
           <TopicFilterButtons
             filters={filters}
             selected={selected}
             onTap={(filter) => setSelected((now) => (now === filter ? TopicFilter.none : filter))}
           />
-          <TopicCollectionStateSection slug={topic.slug} />
+          <TopicCollectionStateSection topic={topic} />
           {selected === TopicFilter.none ? (
             visibleCarousels(state.data.topic, scenarioDecks).map((carousel, i) => (
               <TopicCarouselWidget

@@ -10,6 +10,11 @@ import { DeckFullScreenArgs } from '../deck/deck-full-screen-args';
 import { englishPlainTexts } from '../design/l10n/plain-texts';
 import { overlayHost } from '../design/overlays';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
+import { DiscoverTopicPageResponse } from '../library/discover/discover-models';
+import {
+  type DiscoverRepository,
+  discoverRepositoryProvider,
+} from '../library/discover/discover-repository';
 import { DiscoverTopicRouteParams } from '../library/discover-route-params';
 import { Logger } from '../observability/logging';
 import { AppStateType, appStateProvider } from './app-state';
@@ -22,8 +27,24 @@ afterEach(() => {
   shell = undefined;
 });
 
+/** The discover topic pages answer with a page of their own topic, so they stay open. */
+const discoverPages = discoverRepositoryProvider.overrideWith(
+  () =>
+    ({
+      fetchTopicPage: async (_: string, topicSlug: string) =>
+        DiscoverTopicPageResponse.fromJson({
+          entity_id: topicSlug,
+          display_name: topicSlug.charAt(0).toUpperCase() + topicSlug.slice(1),
+          slug: topicSlug,
+        }),
+    }) as unknown as DiscoverRepository,
+);
+
 async function start(options: ShellOptions = {}): Promise<Shell> {
-  shell = await startShell(options);
+  shell = await startShell({
+    ...options,
+    overrides: [discoverPages, ...(options.overrides ?? [])],
+  });
   return shell;
 }
 

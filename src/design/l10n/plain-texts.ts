@@ -4,6 +4,7 @@ import { celebrationPlainTexts } from './celebration-texts';
 import { coachingPlainTexts } from './coaching-texts';
 import { collectionPlainTexts } from './collection-texts';
 import { deckPlainTexts } from './deck-texts';
+import { discoverPlainTexts } from './discover-texts';
 import { learningProgramsPlainTexts } from './learning-programs-texts';
 import { referralsNudgePlainTexts } from './referrals-nudge-texts';
 import { streaksPlainTexts } from './streaks-texts';
@@ -23,6 +24,7 @@ export const englishPlainTexts = Object.freeze({
   ...learningProgramsPlainTexts,
   ...cardKindPlainTexts,
   ...collectionPlainTexts,
+  ...discoverPlainTexts,
   cancel: 'CANCEL',
 
   // Saved items and reminders.

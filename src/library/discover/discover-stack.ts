@@ -70,3 +70,45 @@ export function wasDiscoverOpen(): boolean {
 export function setDiscoverOpen(open: boolean): void {
   storage()?.setItem(OPEN_KEY, open ? '1' : '0');
 }
+
+const ROUTES_KEY = 'pv-discover-routes';
+
+function readRoutes(): string[] {
+  try {
+    const raw: unknown = JSON.parse(storage()?.getItem(ROUTES_KEY) ?? '[]');
+    return Array.isArray(raw)
+      ? raw.filter((entry): entry is string => typeof entry === 'string')
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Notes a discover page of the app router (a topic, the topic list) while it is open, so that
+ * a reload opens it again over the discover tab; the returned function forgets it when the page
+ * closes. A reload ends the page without closing it, so the note outlives it.
+ */
+export function rememberDiscoverRoute(location: string): () => void {
+  const routes = readRoutes();
+  storage()?.setItem(ROUTES_KEY, JSON.stringify([...routes, location]));
+  return () => {
+    const now = readRoutes();
+    const at = now.lastIndexOf(location);
+    if (at >= 0) now.splice(at, 1);
+    storage()?.setItem(ROUTES_KEY, JSON.stringify(now));
+  };
+}
+
+let taken: string[] | null = null;
+
+/**
+ * The discover pages of the app router that were open before a reload, bottom first; once per
+ * page load, however often the discover tab is built.
+ */
+export function takeDiscoverRoutes(): string[] {
+  if (taken !== null) return [];
+  taken = isReload() ? readRoutes() : [];
+  storage()?.removeItem(ROUTES_KEY);
+  return taken;
+}

@@ -92,18 +92,19 @@ export function DiscoverTopicChip({
 }
 
 /**
- * Opens a carousel item through the content opener and reports the tap. A deck needs the
- * collection it belongs to, which a lone item does not have: it is refused with a message.
+ * Opens a carousel item through the content opener and reports the tap. On the root a deck is
+ * refused with a message: it needs the collection it belongs to, which a lone item lacks.
  */
 export function openDiscoverItem(
   container: Pick<ProviderContainer, 'read'>,
   item: DiscoverCarouselItem,
   carousel: { readonly title: string; readonly items: readonly DiscoverCarouselItem[] },
   location: string,
+  { refuseDecks = false }: { readonly refuseDecks?: boolean } = {},
 ): void {
   const type = ContentType.withValue(item.entityType ?? 'collection');
   if (!type) return;
-  if (type === ContentType.deck) {
+  if (refuseDecks && type === ContentType.deck) {
     Logger.warning(
       `Skipping Discover root standalone deck open for item ${item.entityId.asString}. Deck items require collection context.`,
     );
@@ -125,6 +126,13 @@ export function openDiscoverItem(
     .handle(new Resource(type, item.entityId), { source: CollectionTapSource.discovery });
 }
 
+/** A card's picture; without one, or when it fails, the flat placeholder. */
+function CardArt({ url }: { readonly url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url === '' || failed) return <span className={styles.cardArt} aria-hidden="true" />;
+  return <img className={styles.cardArt} src={url} alt="" onError={() => setFailed(true)} />;
+}
+
 /** A titled row of content cards; one item fills the width. */
 export function DiscoverContentSliderSection({
   title,
@@ -143,7 +151,7 @@ export function DiscoverContentSliderSection({
         {items.map((item) => (
           <li key={item.entityId.asString}>
             <button type="button" className={styles.contentCard} onClick={() => onTap(item)}>
-              <span className={styles.cardArt} aria-hidden="true" />
+              <CardArt url={item.thumbnail || item.coverImage || ''} />
               <span className={styles.cardTitle}>{item.displayTitle}</span>
               {item.description ? (
                 <span className={styles.cardText}>{item.description}</span>

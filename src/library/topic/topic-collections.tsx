@@ -1,15 +1,23 @@
-import { type ReactElement, useEffect, useState } from 'react';
-import { CollectionTapSource } from '../../backend/content/collection-tap-source';
-import { Resource } from '../../backend/content/resource';
-import { resourceHandlerProvider } from '../../backend/content/resource-handler';
-import { ResourceId } from '../../backend/content/resource-id';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { childPickerControllerProvider } from '../../backend/child-picker/child-picker-controller';
+import {
+  PickerDestination,
+  PreviewDestination,
+} from '../../backend/child-picker/collection-tap-destination';
+import type { TopicItem } from '../../backend/content/topic-item';
 import { JsonReader } from '../../backend/models/json';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
+import {
+  COLLECTION_DETAILS_LOCATION,
+  CollectionDetailsScreenArgs,
+} from '../../collections/collection-details-screen-args';
 import { type ProviderContainer, useContainer } from '../../core';
-import { ContentType } from '../../design/content/content-type';
-import { useAppLocalizations } from '../../design/l10n';
+import { globalRouter } from '../../design/context/global-router';
+import { englishStrings, useAppLocalizations } from '../../design/l10n';
+import { overlayHost } from '../../design/overlays/overlay-host';
 import { focusAreasProvider } from '../../focus/focus-areas';
+import { segmentProvider } from '../../observability/analytics/segment';
 import { Logger } from '../../observability/logging';
 import styles from './topic-views.module.css';
 
@@ -74,27 +82,98 @@ function CollectionImage({ url }: { readonly url: string | undefined }): ReactEl
 }
 
 /**
- * The featured collections of the topic whose slug is given: one as a large "Start Here" card,
- * several under "Recommended"; nothing while none could be had.
+ * Opens a collection of a topic page where the child picker says: its details, their preview,
+ * or the picker itself. A page closed meanwhile opens nothing; a failure says so.
+ */
+export async function openTopicCollection(
+  container: Pick<ProviderContainer, 'read'>,
+  topic: TopicItem,
+  collection: TopicCollectionModel,
+  isOpen: () => boolean,
+): Promise<void> {
+  try {
+    container
+      .read(segmentProvider)
+      .elementTapped(
+        'Open Collection',
+        `Collection: ${collection.title}`,
+        collection.title,
+        null,
+        `Library Topic Details ${topic.name} - Screen`,
+        {
+          elementType: 'tile',
+          position: 'body_topic_details_collection_tile',
+          featureGroup: 'Library',
+          featureSubgroup: 'Library Topic Details',
+          contentId: collection.entityId,
+          recommendationStrategyId: 'Manual',
+          contentType: 'collection',
+          contentCuration: 'CMS 2.0',
+          contentHost: 'CMS 2.0',
+        },
+      );
+    const picker = container.read(childPickerControllerProvider.notifier);
+    const destination = await picker.resolveCollectionTapDestination(collection.entityId);
+    if (!isOpen()) return;
+    if (destination instanceof PickerDestination) {
+      picker.beginCollectionTapPicker(
+        collection.entityId,
+        destination.progressByChildId,
+        destination.showProgress,
+      );
+      return;
+    }
+    await globalRouter().navigator.push(COLLECTION_DETAILS_LOCATION, {
+      extra: new CollectionDetailsScreenArgs(
+        collection.entityId,
+        destination instanceof PreviewDestination,
+      ),
+    });
+  } catch (error) {
+    Logger.error(`Failed to open collection ${collection.entityId}: ${String(error)}`);
+    if (isOpen()) {
+      overlayHost.showSnackBar(
+        <div role="alert">{englishStrings().libraryCollectionOpenFailed}</div>,
+        { durationMs: 4000 },
+      );
+    }
+  }
+}
+
+type Collections =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'data'; readonly list: readonly TopicCollectionModel[] };
+
+/**
+ * The featured collections of a topic: one as a large "Start Here" card, several under
+ * "Recommended"; a skeleton while they load, nothing when none could be had.
  */
 export function TopicCollectionStateSection({
-  slug,
+  topic,
 }: {
-  readonly slug: string;
+  readonly topic: TopicItem;
 }): ReactElement | null {
   const container = useContainer();
   const strings = useAppLocalizations();
-  const [collections, setCollections] = useState<readonly TopicCollectionModel[]>([]);
-  const topicId = container.read(focusAreasProvider.notifier).getFocusAreaBySlug(slug).id;
+  const [state, setState] = useState<Collections>({ kind: 'loading' });
+  const topicId = container.read(focusAreasProvider.notifier).getFocusAreaBySlug(topic.slug).id;
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   useEffect(() => {
     let live = true;
     fetchTopicCollections(container, topicId).then(
       (list) => {
-        if (live) setCollections(list);
+        if (live) setState({ kind: 'data', list });
       },
       () => {
-        if (live) setCollections([]);
+        if (live) setState({ kind: 'none' });
       },
     );
     return () => {
@@ -103,17 +182,24 @@ export function TopicCollectionStateSection({
   }, [container, topicId]);
 
   const open = (collection: TopicCollectionModel) => {
-    void container
-      .read(resourceHandlerProvider)
-      .handle(new Resource(ContentType.collection, ResourceId.string(collection.entityId)), {
-        source: CollectionTapSource.discovery,
-      })
-      .catch((error: unknown) =>
-        Logger.error(`Failed to open collection ${collection.entityId}: ${String(error)}`),
-      );
+    void openTopicCollection(container, topic, collection, () => mounted.current);
   };
 
-  if (collections.length === 0) return null;
+  if (state.kind === 'loading') {
+    return (
+      <div
+        className={`${styles.collectionCard} ${styles.skeleton}`}
+        data-key="topic-collection-loading"
+        aria-hidden="true"
+      >
+        <span className={styles.skeletonLine} />
+        <div className={styles.collectionImage} />
+        <span className={styles.skeletonLine} />
+      </div>
+    );
+  }
+  if (state.kind === 'none') return null;
+  const collections = state.list;
   if (collections.length === 1) {
     const only = collections[0]!;
     const subtitle = only.subtitle?.trim() ?? '';

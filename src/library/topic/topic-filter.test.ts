@@ -44,12 +44,18 @@ describe('topic filters', () => {
   });
 
   it.each([
-    ['sleep', 'tantrums, sleep', true],
-    ['sleep', 'sleepy', false],
-    ['sleep', null, false],
-    ['sleep', '', false],
-  ])('the workshop of %s hidden by %j: %s', (slug, hidden, hides) => {
-    expect(shouldHideWorkshopButton(slug, hidden)).toBe(hides);
+    // slug, the content settings' hidden list, learning programs on, hidden
+    ['sleep', 'tantrums, sleep', false, true],
+    ['sleep', 'sleepy', false, false],
+    ['sleep', null, false, false],
+    ['sleep', '', false, false],
+    // With the learning programs, only their two topics keep the workshop.
+    ['sleep', null, true, true],
+    ['problem-behaviors', null, true, false],
+    ['deeply-sensitive-kids', '', true, false],
+    ['deeply-sensitive-kids', 'deeply-sensitive-kids', true, true],
+  ])('the workshop of %s hidden by %j, programs %s: %s', (slug, hidden, programs, hides) => {
+    expect(shouldHideWorkshopButton(slug, hidden, programs)).toBe(hides);
   });
 
   it('reads an item id leniently and keeps an unknown type without a content type', () => {

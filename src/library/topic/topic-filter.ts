@@ -1,3 +1,4 @@
+import { TopicItem } from '../../backend/content/topic-item';
 import type { LibraryTopic, TopicCarouselContent } from '../data/topic';
 
 /** The content filters of a topic page, in their order. */
@@ -49,10 +50,25 @@ export function visibleCarousels(topic: LibraryTopic, scenarioDecks: boolean) {
     : topic.carousels.filter((carousel) => carousel.content.every((item) => item.type !== 'deck'));
 }
 
-/** Whether the content settings keep a topic's workshop button off its page. */
-export function shouldHideWorkshopButton(slug: string, hiddenSlugs: string | null): boolean {
-  return (hiddenSlugs ?? '')
+/** The topics whose workshops the learning programs keep on their pages. */
+const LEARNING_PROGRAM_TOPICS: readonly string[] = [
+  TopicItem.problemBehaviors.slug,
+  TopicItem.deeplySensitiveKids.slug,
+];
+
+/**
+ * Whether a topic's workshop button stays off its page: when the content settings name the
+ * topic, or, while learning programs are on, for every topic but the programs' two.
+ */
+export function shouldHideWorkshopButton(
+  slug: string,
+  hiddenSlugs: string | null,
+  learningProgramsEnabled = false,
+): boolean {
+  const hidden = (hiddenSlugs ?? '')
     .split(',')
     .map((entry) => entry.trim())
     .includes(slug);
+  if (hidden) return true;
+  return learningProgramsEnabled && !LEARNING_PROGRAM_TOPICS.includes(slug);
 }

@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { useWatch } from '../../core';
+import { useContainer, useWatch } from '../../core';
 import { ContentType } from '../../design/content/content-type';
 import { ArrowForwardIcon } from '../../design/icons/arrow-forward-icon';
 import { ArticleIcon } from '../../design/icons/article-icon';
@@ -9,6 +9,9 @@ import { VideoIcon } from '../../design/icons/video-icon';
 import { useAppLocalizations } from '../../design/l10n';
 import type { AppLocalizations } from '../../design/l10n/app-localizations';
 import { videoPositionProvider } from '../../media/video-position';
+import { Bookmark, bookmarkType, toBookmarkableType } from '../../saved/bookmark/bookmark';
+import { BookmarkButton } from '../../saved/bookmark/bookmark-button';
+import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
 import type { TopicCarousel, TopicCarouselContent } from '../data/topic';
 import { type Workshop, WorkshopExtension, type WorkshopProgress } from '../workshop';
 import type { TopicFilter } from './topic-filter';
@@ -109,6 +112,41 @@ export function TopicVideoProgressBar({
   );
 }
 
+/** The bookmark of an item's kind; none for kinds that cannot be saved (a deck, say). */
+export function itemBookmark(item: TopicCarouselContent): Bookmark | null {
+  try {
+    return new Bookmark(String(item.id), toBookmarkableType(item.type));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Saves an item of the topic in place. It follows the saved items wherever they change; an item
+ * whose kind cannot be saved fails its toggle, and the button returns to where it was.
+ */
+export function TopicItemBookmark({ item }: { readonly item: TopicCarouselContent }): ReactElement {
+  const container = useContainer();
+  useWatch(userBookmarksControllerProvider);
+  const bookmarks = container.read(userBookmarksControllerProvider.notifier);
+  useEffect(() => bookmarks.loadIfNotLoaded(), [bookmarks]);
+  const bookmark = itemBookmark(item);
+  return (
+    <BookmarkButton
+      isBookmarked={bookmark !== null && bookmarks.isBookmarked(bookmark.id, item.type)}
+      onToggle={async (selected) => {
+        if (!bookmark) throw new Error(`${item.type} is not a supported bookmark type.`);
+        await bookmarks.toggleBookmark(bookmark, selected, {
+          type: bookmarkType(item.type),
+          heading: item.heading,
+          trackingId: item.trackingId,
+          duration: item.duration ?? null,
+        });
+      }}
+    />
+  );
+}
+
 export interface TopicItemCallbacks {
   readonly onOpen: (item: TopicCarouselContent) => void;
   readonly showVideoProgress: boolean;
@@ -119,23 +157,42 @@ export function TopicCarouselCell({
   onOpen,
   showVideoProgress,
 }: TopicItemCallbacks & { readonly item: TopicCarouselContent }): ReactElement {
-  const strings = useAppLocalizations();
   return (
-    <button type="button" className={styles.cell} onClick={() => onOpen(item)}>
-      <div
-        className={styles.cellImage}
-        style={{ background: TopicCarouselContentUI.backgroundColor(item) }}
-      >
-        <ItemImage item={item} />
-        {showVideoProgress && item.contentType === ContentType.video ? (
-          <TopicVideoProgressBar contentId={item.id} durationMinutes={item.duration ?? 0} />
-        ) : null}
-      </div>
-      <div className={styles.cellText}>
-        <span className={styles.heading}>{item.heading}</span>
-        <span className={styles.kind}>{TopicCarouselContentUI.subtitle(item, strings)}</span>
-      </div>
-    </button>
+    <div className={styles.cellWrap}>
+      <button type="button" className={styles.cell} onClick={() => onOpen(item)}>
+        <div
+          className={styles.cellImage}
+          style={{ background: TopicCarouselContentUI.backgroundColor(item) }}
+        >
+          <ItemImage item={item} />
+          {showVideoProgress && item.contentType === ContentType.video ? (
+            <TopicVideoProgressBar contentId={item.id} durationMinutes={item.duration ?? 0} />
+          ) : null}
+        </div>
+        <ItemText item={item} />
+      </button>
+      <span className={styles.cellBookmark}>
+        <TopicItemBookmark item={item} />
+      </span>
+    </div>
+  );
+}
+
+/** The kind line under an item's heading. */
+function ItemText({
+  item,
+  strong = false,
+}: {
+  readonly item: TopicCarouselContent;
+  readonly strong?: boolean;
+}): ReactElement {
+  const strings = useAppLocalizations();
+  const Heading = strong ? 'strong' : 'span';
+  return (
+    <div className={styles.cellText}>
+      <Heading className={styles.heading}>{item.heading}</Heading>
+      <span className={styles.kind}>{TopicCarouselContentUI.subtitle(item, strings)}</span>
+    </div>
   );
 }
 
@@ -159,20 +216,21 @@ export function TopicFilteredCell({
   item,
   onOpen,
 }: TopicItemCallbacks & { readonly item: TopicCarouselContent }): ReactElement {
-  const strings = useAppLocalizations();
   return (
-    <button type="button" className={styles.filteredCell} onClick={() => onOpen(item)}>
-      <div
-        className={styles.filteredImage}
-        style={{ background: TopicCarouselContentUI.backgroundColor(item) }}
-      >
-        <ItemImage item={item} />
-      </div>
-      <div className={styles.cellText}>
-        <strong className={styles.heading}>{item.heading}</strong>
-        <span className={styles.kind}>{TopicCarouselContentUI.subtitle(item, strings)}</span>
-      </div>
-    </button>
+    <div className={styles.filteredWrap}>
+      <button type="button" className={styles.filteredCell} onClick={() => onOpen(item)}>
+        <div
+          className={styles.filteredImage}
+          style={{ background: TopicCarouselContentUI.backgroundColor(item) }}
+        >
+          <ItemImage item={item} />
+        </div>
+        <ItemText item={item} strong />
+      </button>
+      <span className={styles.cellBookmark}>
+        <TopicItemBookmark item={item} />
+      </span>
+    </div>
   );
 }
 
@@ -227,11 +285,14 @@ function ProgressRing({ fraction }: { readonly fraction: number | undefined }): 
 export function TopicWorkshopButton({
   workshop,
   topicTitle,
+  topicImage,
   progress,
   onTap,
 }: {
   readonly workshop: Workshop;
   readonly topicTitle: string;
+  /** The topic's icon, inside the ring. */
+  readonly topicImage?: string;
   readonly progress: WorkshopProgress;
   readonly onTap: (progress: WorkshopProgress) => void;
 }): ReactElement {
@@ -245,7 +306,12 @@ export function TopicWorkshopButton({
       className={styles.workshopButton}
       onClick={() => onTap(progress)}
     >
-      <ProgressRing fraction={fraction} />
+      <span className={styles.ringBox}>
+        <ProgressRing fraction={fraction} />
+        {topicImage ? (
+          <img className={styles.ringIcon} src={`/${topicImage}`} alt="" onError={hideBroken} />
+        ) : null}
+      </span>
       <span className={styles.workshopText}>
         <span className={styles.workshopTitle}>{strings.topicWorkshopTitle(topicTitle)}</span>
         <span>

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { chatControllerProvider } from '../../chat/chat-controller';
 import { ChatbotSource } from '../../chat/chatbot-source';
+import { ChatFeedbackModal } from '../../chat/ui/chat-feedback';
 import { useContainer, useWatch } from '../../core';
 import { stackOf } from '../../core/errors';
 import { globalRouter } from '../../design/context/global-router';
 import { useAppLocalizations } from '../../design/l10n';
+import { overlayHost } from '../../design/overlays/overlay-host';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { Logger } from '../../observability/logging';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
@@ -71,14 +73,17 @@ function FeedbackButtons({ overview }: { readonly overview: SearchAiOverview }) 
       setBusy(false);
     }
   };
-  const onDown = () => {
-    setBusy(true);
+  // The reason the parent writes stays on the device: only the thumb is reported.
+  const onDown = async () => {
+    const reason = await overlayHost.showBottomSheet<string>(
+      ({ close, titleId }) => <ChatFeedbackModal titleId={titleId} onSubmit={close} />,
+      { isScrollControlled: true },
+    );
+    if (reason === undefined) return;
     try {
       send('down');
     } catch (error) {
       Logger.error(`Error sending feedback: ${String(error)}`, stackOf(error));
-    } finally {
-      setBusy(false);
     }
   };
   return (
@@ -96,7 +101,7 @@ function FeedbackButtons({ overview }: { readonly overview: SearchAiOverview }) 
         type="button"
         disabled={busy}
         aria-label={texts.aubiOverviewThumbsDown}
-        onClick={onDown}
+        onClick={() => void onDown()}
       >
         <ThumbIcon filled={false} down />
       </button>

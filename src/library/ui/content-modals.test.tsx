@@ -17,7 +17,7 @@ import { featureFlagsProvider, GrowthBookSDKExtension } from '../../observabilit
 import { clientWith } from '../../observability/flags/test-support';
 import { Logger } from '../../observability/logging';
 import { httpReply } from '../../platform/http/memory';
-import { ArticleModal, ScriptModal } from './content-modals';
+import { ArticleModal, ScriptModal, VideoModal } from './content-modals';
 
 let container: ProviderContainer | undefined;
 
@@ -92,6 +92,7 @@ describe('content views', () => {
   it.each([
     ['an article', 'article', (id: ResourceId) => <ArticleModal contentId={id} />],
     ['a script', 'script', (id: ResourceId) => <ScriptModal contentId={id} />],
+    ['a video', 'video', (id: ResourceId) => <VideoModal contentId={id} />],
   ])(
     'records no streak for %s whose fetch failed, and fetches again on retry',
     async (_, kind, view) => {
@@ -199,5 +200,37 @@ describe('content view controls', () => {
     show(<ArticleModal contentId={ResourceId.int(4050)} {...extra} />);
     await screen.findByRole('heading', { name: 'The pause' });
     expect(screen.queryByRole('button', { name: 'Take Me There' }) !== null).toBe(shown);
+  });
+
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('with family sharing %s, a loaded article offers its link to share', async (_, on) => {
+    memoryHttp().on(`GET ${TEST_BASE}g/library/article/4050`, httpReply.json(200, article));
+    const shared: ShareData[] = [];
+    Object.defineProperty(globalThis.navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        shared.push(data);
+      },
+    });
+    try {
+      show(<ArticleModal contentId={ResourceId.int(4050)} />, {
+        'pv-mobile-family-sharing': on,
+      });
+      // Not before the article is there.
+      expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+      await screen.findByRole('heading', { name: 'The pause' });
+      const button = screen.queryByRole('button', { name: 'Share' });
+      expect(button !== null).toBe(on);
+      if (button) {
+        fireEvent.click(button);
+        expect(shared).toHaveLength(1);
+        expect(shared[0]?.title).toBe('The pause');
+        expect(shared[0]?.url).toMatch(/\/article\/4050\?true_id=true$/);
+      }
+    } finally {
+      Reflect.deleteProperty(globalThis.navigator, 'share');
+    }
   });
 });

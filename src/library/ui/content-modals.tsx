@@ -1,4 +1,5 @@
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { linkGeneratorProvider } from '../../backend/content/link-generator';
 import type { ResourceId } from '../../backend/content/resource-id';
 import { AubiSpeakWidget, AubiSpeakWidgetThemeData } from '../../chat/speech/aubi-speak-widget';
 import {
@@ -304,6 +305,45 @@ function ContentBookmark({
   );
 }
 
+/**
+ * Shares a loaded article, script or video by its web link while family sharing is on: through
+ * the browser's share sheet where it has one, else the link goes to the clipboard.
+ */
+function ContentShare({
+  contentId,
+  kind,
+  loaded,
+}: {
+  readonly contentId: ResourceId;
+  readonly kind: 'article' | 'script' | 'video';
+  readonly loaded: { readonly heading: string } | null;
+}): ReactElement | null {
+  const container = useContainer();
+  const strings = useAppLocalizations();
+  const sharing = useWatch(featureFlagsProvider).isFamilySharingEnabled;
+  if (!loaded || !sharing) return null;
+  const share = () => {
+    const link = container.read(linkGeneratorProvider).contentLink(contentId.asString, kind);
+    const nav = globalThis.navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
+    if (typeof nav.share === 'function') {
+      void nav.share({ title: loaded.heading, url: link }).catch(() => {});
+    } else {
+      void nav.clipboard?.writeText(link).catch(() => {});
+    }
+  };
+  return (
+    <button
+      type="button"
+      className={styles.roundButton}
+      aria-label={strings.libraryShare}
+      data-key="content_share_button"
+      onClick={share}
+    >
+      <img src="/assets/images/share_icon.svg" alt="" width={18} height={18} />
+    </button>
+  );
+}
+
 /** The share of an article's scroll range that has been passed; 1 when it all fits. */
 export function scrolledFraction(
   element: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>,
@@ -355,7 +395,14 @@ export function ArticleModal(props: ContentModalProps): ReactElement {
       kind="Article"
       title={loaded ? loaded.heading : strings.libraryArticleLabel}
       extra={
-        <ContentBookmark contentId={props.contentId} type={BookmarkType.article} loaded={loaded} />
+        <>
+          <ContentBookmark
+            contentId={props.contentId}
+            type={BookmarkType.article}
+            loaded={loaded}
+          />
+          <ContentShare contentId={props.contentId} kind="article" loaded={loaded} />
+        </>
       }
     >
       <LoadingOrError state={state} reload={reload}>
@@ -415,11 +462,18 @@ export function ScriptModal(props: ContentModalProps): ReactElement {
       kind="Script"
       title={state.kind === 'loaded' ? state.value.heading : 'Script'}
       extra={
-        <ContentBookmark
-          contentId={props.contentId}
-          type={BookmarkType.script}
-          loaded={state.kind === 'loaded' ? state.value : null}
-        />
+        <>
+          <ContentBookmark
+            contentId={props.contentId}
+            type={BookmarkType.script}
+            loaded={state.kind === 'loaded' ? state.value : null}
+          />
+          <ContentShare
+            contentId={props.contentId}
+            kind="script"
+            loaded={state.kind === 'loaded' ? state.value : null}
+          />
+        </>
       }
     >
       <LoadingOrError state={state} reload={reload}>
@@ -497,12 +551,17 @@ export function VideoModal(props: ContentModalProps): ReactElement {
       kind="Video"
       title={state.kind === 'loaded' ? state.value.video.heading : strings.libraryVideoLabel}
       extra={
-        state.kind === 'loaded' && state.value.video.heading !== '' ? (
-          <ContentBookmark
-            contentId={props.contentId}
-            type={BookmarkType.video}
-            loaded={state.value.video}
-          />
+        state.kind === 'loaded' ? (
+          <>
+            {state.value.video.heading !== '' ? (
+              <ContentBookmark
+                contentId={props.contentId}
+                type={BookmarkType.video}
+                loaded={state.value.video}
+              />
+            ) : null}
+            <ContentShare contentId={props.contentId} kind="video" loaded={state.value.video} />
+          </>
         ) : null
       }
     >
