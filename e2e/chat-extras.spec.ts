@@ -143,8 +143,21 @@ test('a conversation is shared with the co-parent, confirmed, and shared no more
   ).toEqual([1043]);
   await page.keyboard.press('Escape');
   await expect(confirmation).toHaveCount(0);
+  // The app bar and the drawer now show the conversation as shared.
+  const shareButton = page.getByRole('button', { name: 'Share conversation' });
+  await expect(shareButton).toHaveAttribute('data-shared', 'true');
+  await page.getByRole('button', { name: 'Your conversations' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Your conversations' });
+  await expect(
+    drawer
+      .getByRole('button', { name: /How do I handle bedtime battles\?/ })
+      .getByRole('img', { name: 'Shared' }),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-shared-drawer.png' });
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Share conversation' }).click();
+  await shareButton.click();
   const shared = page.getByRole('dialog', { name: 'Shared conversation' });
   await expect(shared.getByText('(Owner)')).toBeVisible();
   await expect(shared.getByText('Sam Okafor')).toBeVisible();
@@ -160,7 +173,8 @@ test('a conversation is shared with the co-parent, confirmed, and shared no more
     )
     .toBe(1);
   // Not shared any more: the share button opens the co-parent choice again.
-  await page.getByRole('button', { name: 'Share conversation' }).click();
+  await expect(shareButton).toHaveAttribute('data-shared', 'false');
+  await shareButton.click();
   await expect(page.getByRole('dialog').getByRole('button', { name: 'Sam' })).toHaveAttribute(
     'aria-pressed',
     'false',

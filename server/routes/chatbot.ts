@@ -109,7 +109,16 @@ export function replyPieces(text: string): string[] {
   return text.replaceAll('\n', '<|n|>').match(/\s*\S+/g) ?? [];
 }
 
+/** Which scripted reply answers a question on its topic; other questions get one by hash. */
+const replyTopics: readonly (readonly [RegExp, number])[] = [
+  [/\bnaps?\b/i, 2],
+  [/tantrum|meltdown|pickup/i, 1],
+  [/bed|sleep|night/i, 0],
+];
+
 function scriptedReplyFor(question: string): string {
+  const topic = replyTopics.find(([pattern]) => pattern.test(question));
+  if (topic) return scriptedReplies[topic[1]] ?? '';
   let hash = 0;
   for (const char of question) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) | 0;
   return scriptedReplies[Math.abs(hash) % scriptedReplies.length] ?? '';

@@ -164,3 +164,14 @@ export function ShareIcon(props: IconProps): ReactElement {
     </SvgGlyph>
   );
 }
+
+/** Two people side by side: a conversation more than one parent takes part in. */
+export function UsersIcon(props: IconProps): ReactElement {
+  return (
+    <SvgGlyph name="UsersIcon" {...props}>
+      <circle cx="9" cy="8" r="3.2" />
+      <path d="M3.5 19.5c0-3.2 2.5-5.5 5.5-5.5s5.5 2.3 5.5 5.5" />
+      <path d="M15.5 4.9a3.2 3.2 0 0 1 0 6.2M17.5 14.3c1.8.7 3 2.6 3 5.2" />
+    </SvgGlyph>
+  );
+}

@@ -351,6 +351,7 @@ export const englishPlainTexts = Object.freeze({
 
   // Sharing a conversation.
   chatShareConversation: 'Share conversation',
+  chatSharedMark: 'Shared',
   shareSheetSubtitle: 'Share Aubi conversation',
   shareSheetSendDirectly: 'Send directly to a coparent',
   shareSheetSharedText: 'This is now in their app, so you can support your child together.',
