@@ -303,6 +303,8 @@ export const englishPlainTexts = Object.freeze({
   chatExtraTime: 'Aubi needs some extra time to respond',
   chatNewMessage: 'New message',
   chatThinking: 'Aubi is thinking',
+  chatWriting: 'Aubi is writing',
+  chatLoadingOlder: 'Loading earlier messages',
   chatDisconnected: 'Disconnected',
   chatScrollDown: 'Scroll to the newest message',
   chatOlderFailed: 'Couldn’t load earlier messages. Tap to try again.',
