@@ -135,7 +135,11 @@ export function CommunityThreadTile({
         </span>
         {inChat ? null : (
           <span className={styles.metrics}>
-            ♡ {post.likesCount} · 💬 {post.commentsCount}
+            <img src="/assets/images/heart-outline.png" alt="" height={16} />
+            {post.likesCount}
+            <span className={styles.metricsDot}> · </span>
+            <img src="/assets/images/comment-outline.png" alt="" height={16} />
+            {post.commentsCount}
           </span>
         )}
       </button>
@@ -143,13 +147,17 @@ export function CommunityThreadTile({
   );
 }
 
-const eventDate = new Intl.DateTimeFormat('en-US', {
+const eventDay = new Intl.DateTimeFormat('en-US', {
   month: 'long',
   day: 'numeric',
   year: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
 });
+const eventTime = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
+
+/** An event's start in local time as "January 14, 2027 7:00 PM", without a joining word. */
+export function eventStartText(start: Date): string {
+  return `${eventDay.format(start)} ${eventTime.format(start)}`.replace(/\s/g, ' ');
+}
 
 /** A live event of the community, with its start and an RSVP button. */
 export function EventCard({
@@ -176,7 +184,7 @@ export function EventCard({
           )}
         </span>
         {starts && !Number.isNaN(starts.getTime()) ? (
-          <span className={styles.eventDate}>{eventDate.format(starts)}</span>
+          <span className={styles.eventDate}>{eventStartText(starts)}</span>
         ) : null}
         <span className={styles.spacer} />
         <span className={styles.rsvp}>{texts.chatRsvp}</span>
