@@ -310,7 +310,7 @@ test('closing the welcome sheet on the first visit keeps the parent in the chat,
   await expect(page).toHaveURL(/\/main$/);
 });
 
-test('a reply’s picture opens full screen and downloads under a name the app makes', async ({
+test('a reply’s picture opens in a viewer and downloads under a name the app makes', async ({
   context,
   page,
 }) => {
