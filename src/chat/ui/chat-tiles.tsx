@@ -11,6 +11,7 @@ import { MainTab } from '../../shell/main-screen/main-tab';
 import { chatControllerProvider } from '../chat-controller';
 import type { ChatbotResource } from '../data/chatbot-records';
 import type { ChatMessage } from '../domain/chat-message';
+import { CommentIcon, HeartIcon } from './chat-icons';
 import styles from './chat-tiles.module.css';
 
 /** The key of a resource tile. */
@@ -135,10 +136,10 @@ export function CommunityThreadTile({
         </span>
         {inChat ? null : (
           <span className={styles.metrics}>
-            <img src="/assets/images/heart-outline.png" alt="" height={16} />
+            <HeartIcon size={16} />
             {post.likesCount}
             <span className={styles.metricsDot}> · </span>
-            <img src="/assets/images/comment-outline.png" alt="" height={16} />
+            <CommentIcon size={16} />
             {post.commentsCount}
           </span>
         )}
