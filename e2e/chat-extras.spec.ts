@@ -143,8 +143,21 @@ test('a conversation is shared with the co-parent, confirmed, and shared no more
   ).toEqual([1043]);
   await page.keyboard.press('Escape');
   await expect(confirmation).toHaveCount(0);
+  // The app bar and the drawer now show the conversation as shared.
+  const shareButton = page.getByRole('button', { name: 'Share conversation' });
+  await expect(shareButton).toHaveAttribute('data-shared', 'true');
+  await page.getByRole('button', { name: 'Your conversations' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Your conversations' });
+  await expect(
+    drawer
+      .getByRole('button', { name: /How do I handle bedtime battles\?/ })
+      .getByRole('img', { name: 'Shared' }),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-shared-drawer.png' });
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Share conversation' }).click();
+  await shareButton.click();
   const shared = page.getByRole('dialog', { name: 'Shared conversation' });
   await expect(shared.getByText('(Owner)')).toBeVisible();
   await expect(shared.getByText('Sam Okafor')).toBeVisible();
@@ -160,7 +173,8 @@ test('a conversation is shared with the co-parent, confirmed, and shared no more
     )
     .toBe(1);
   // Not shared any more: the share button opens the co-parent choice again.
-  await page.getByRole('button', { name: 'Share conversation' }).click();
+  await expect(shareButton).toHaveAttribute('data-shared', 'false');
+  await shareButton.click();
   await expect(page.getByRole('dialog').getByRole('button', { name: 'Sam' })).toHaveAttribute(
     'aria-pressed',
     'false',
@@ -294,4 +308,51 @@ test('closing the welcome sheet on the first visit keeps the parent in the chat,
   await page.goBack();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await expect(page).toHaveURL(/\/main$/);
+});
+
+test('a reply’s picture opens in a viewer and downloads under a name the app makes', async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  const chat = await openChat(page);
+  await chat.getByRole('button', { name: 'How can I get my baby to nap longer?' }).click();
+  const reply = chat.getByTestId('aubi_reply_bubble');
+  const picture = reply.getByRole('img', { name: 'Image from Aubi' });
+  await expect(picture).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBe(640);
+  await picture.click();
+  const viewer = page.getByRole('dialog', { name: 'Image from Aubi' });
+  await expect(viewer.getByRole('img', { name: 'Image from Aubi' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-image-viewer.png' });
+  const download = page.waitForEvent('download');
+  await viewer.getByRole('button', { name: 'Download image' }).click();
+  // The address ends in the server's own file name; the saved file never takes it.
+  expect((await download).suggestedFilename()).toMatch(/^chat_image_\d+\.png$/);
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await expect(viewer).toHaveCount(0);
+});
+
+test('with the community in the chat, a reply offers a post and a live event', async ({
+  context,
+  page,
+  request,
+}) => {
+  await enableFlags(request, ['pv-mobile-enable-community-in-aubi']);
+  await seedDemoSession(page, context.request);
+  const chat = await openChat(page);
+  await chat.getByRole('button', { name: 'What helps with toddler tantrums?' }).click();
+  const reply = chat.getByTestId('aubi_reply_bubble');
+  await expect(reply.getByText('Connect in the community')).toBeVisible({ timeout: 20_000 });
+  const post = reply.getByRole('button', { name: /Pickup meltdowns: what worked for us/ });
+  await expect(post).toContainText('Casey M.');
+  await expect(reply.getByText('Live Q&A: big feelings in little people')).toBeVisible();
+  await expect(reply.getByText('RSVP', { exact: true })).toBeVisible();
+  await expect(reply.getByText(/^January 1[45], 2027 \d{1,2}:\d{2} (AM|PM)$/)).toBeVisible();
+  await post.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/chat-community.png' });
+  await post.click();
+  await expect(page.getByRole('dialog', { name: 'Community post' })).toBeVisible();
 });

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { currentMember } from '../auth';
 import type { RouteModule } from '../env';
+import { chatReplyImage } from '../fixtures/chatbot';
 import { apiError, badRequest, objectBody, textField } from '../http';
 import type { ChatbotMessageRecord, MemberRecord } from '../records';
 import type { StandInState } from '../state';
@@ -116,6 +117,18 @@ export const chatbotExtraRoutes: RouteModule = ({ api, state }) => {
     return c.body(new Uint8Array(await spokenAudio(source)), 200, {
       'Content-Type': 'audio/mp4',
       'Cache-Control': 'no-store',
+    });
+  });
+
+  // The pictures of replies sit on a media path like any content image, without a login.
+  api.get('/o/media/chat/:file', async (c) => {
+    if (c.req.param('file') !== chatReplyImage) throw apiError(404, 'Not found');
+    const picture = await readFile(
+      resolve(fileURLToPath(new URL(`../media/chat/${chatReplyImage}`, import.meta.url))),
+    );
+    return c.body(new Uint8Array(picture), 200, {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=86400',
     });
   });
 

@@ -9,6 +9,7 @@ import {
   longScriptedReply,
   replyResources,
   scriptedReplies,
+  scriptedReplyExtras,
 } from '../fixtures/chatbot';
 import { apiError, badRequest, objectBody, textField } from '../http';
 import type { ChatbotMessageRecord, ChatbotSessionRecord, MemberRecord } from '../records';
@@ -109,10 +110,19 @@ export function replyPieces(text: string): string[] {
   return text.replaceAll('\n', '<|n|>').match(/\s*\S+/g) ?? [];
 }
 
-function scriptedReplyFor(question: string): string {
+/** Which scripted reply answers a question on its topic; other questions get one by hash. */
+const replyTopics: readonly (readonly [RegExp, number])[] = [
+  [/\bnaps?\b/i, 2],
+  [/tantrum|meltdown|pickup/i, 1],
+  [/bed|sleep|night/i, 0],
+];
+
+function scriptedReplyIndexFor(question: string): number {
+  const topic = replyTopics.find(([pattern]) => pattern.test(question));
+  if (topic) return topic[1];
   let hash = 0;
   for (const char of question) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) | 0;
-  return scriptedReplies[Math.abs(hash) % scriptedReplies.length] ?? '';
+  return Math.abs(hash) % scriptedReplies.length;
 }
 
 interface ReplyPlan {
@@ -298,7 +308,9 @@ export const chatbotRoutes: RouteModule = ({ api, state }) => {
     session.last_message_text = text;
 
     const mode = takeReplyMode(state);
-    const replyText = mode === 'long' ? longScriptedReply() : scriptedReplyFor(text);
+    const index = scriptedReplyIndexFor(text);
+    const replyText = mode === 'long' ? longScriptedReply() : (scriptedReplies[index] ?? '');
+    const extras = mode === 'long' ? {} : scriptedReplyExtras(index, new URL(c.req.url).origin);
     const finish = () => {
       const reply = messageRecord(
         session,
@@ -310,6 +322,7 @@ export const chatbotRoutes: RouteModule = ({ api, state }) => {
           speech_to_text: false,
           user_message_id: userMessage.message_id,
           resources: replyResources,
+          ...extras,
         },
         nextSequence(),
       );

@@ -399,12 +399,20 @@ describe('sessions', () => {
     expect(state().sessions?.[0]?.title).toBe('Bedtime');
   });
 
-  it('takes a failed share back, even when the id was there before', async () => {
-    const session = aSession({ sharedWithUserIds: [5] });
-    client.on('post', `shares/sessions/${session.sessionId}`, { status: 500, data: {} });
-    start();
-    chat.updateSessions([session], session);
-    await chat.shareSession(session, 5);
-    expect(state().sessions?.[0]?.sharedWithUserIds).toEqual([]);
-  });
+  it.each([
+    ['already shared with them', [5], [5]],
+    ['shared with someone else', [8], [8]],
+    ['not shared yet', [], []],
+  ])(
+    'a failed share of a conversation %s keeps the share list it had',
+    async (_, before, after) => {
+      const session = aSession({ sharedWithUserIds: before });
+      client.on('post', `shares/sessions/${session.sessionId}`, { status: 500, data: {} });
+      start();
+      chat.updateSessions([session], session);
+      await expect(chat.shareSession(session, 5)).resolves.toBe(false);
+      expect(state().sessions?.[0]?.sharedWithUserIds).toEqual(after);
+      expect(state().selectedSession?.sharedWithUserIds).toEqual(after);
+    },
+  );
 });

@@ -710,11 +710,19 @@ export class ChatController extends Notifier<ChatControllerState> {
     userId: number,
     childId?: number | null,
   ): Promise<boolean> {
+    const current =
+      this.state.sessions?.find((candidate) => candidate.sessionId === session.sessionId) ??
+      session;
+    // A co-parent who already had the conversation keeps it when sharing again fails: the
+    // failed call changed nothing on the server.
+    const sharedBefore = (current.sharedWithUserIds ?? []).includes(userId);
     this._updateSharedIds(session.sessionId, (ids) =>
       ids.includes(userId) ? [...ids] : [...ids, userId],
     );
-    const removeAgain = () =>
+    const removeAgain = () => {
+      if (sharedBefore) return;
       this._updateSharedIds(session.sessionId, (ids) => ids.filter((id) => id !== userId));
+    };
     try {
       const response = await this.#execute(
         ChatbotApi.shareSession(session.sessionId, userId, childId),

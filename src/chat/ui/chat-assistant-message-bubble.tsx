@@ -24,6 +24,7 @@ import { ChevronIcon, CrossIcon, DownloadIcon } from './chat-icons';
 import { ChatListenButton } from './chat-listen-button';
 import { ChatMarkdown } from './chat-markdown';
 import { ChatResourceTile, CommunityThreadTile, EventCard } from './chat-tiles';
+import { useChatTexts } from './use-chat-texts';
 
 export type ChatAssistantMessageLoadingIndicatorTheme = 'fallback' | 'media';
 
@@ -35,11 +36,12 @@ export function ChatAssistantMessageLoadingIndicator({
   readonly theme?: ChatAssistantMessageLoadingIndicatorTheme;
   readonly color?: string;
 }): ReactElement {
+  const texts = useChatTexts();
   return (
     <span
       className={theme === 'media' ? `${styles.dots} ${styles.dotsMedia}` : styles.dots}
       role="status"
-      aria-label="Aubi is writing"
+      aria-label={texts.chatWriting}
       data-loading-indicator=""
     >
       {[0, 1, 2].map((i) => (

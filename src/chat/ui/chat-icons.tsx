@@ -164,3 +164,32 @@ export function ShareIcon(props: IconProps): ReactElement {
     </SvgGlyph>
   );
 }
+
+/** Two people side by side: a conversation more than one parent takes part in. */
+export function UsersIcon(props: IconProps): ReactElement {
+  return (
+    <SvgGlyph name="UsersIcon" {...props}>
+      <circle cx="9" cy="8" r="3.2" />
+      <path d="M3.5 19.5c0-3.2 2.5-5.5 5.5-5.5s5.5 2.3 5.5 5.5" />
+      <path d="M15.5 4.9a3.2 3.2 0 0 1 0 6.2M17.5 14.3c1.8.7 3 2.6 3 5.2" />
+    </SvgGlyph>
+  );
+}
+
+/** An outlined heart: how many liked a community post. */
+export function HeartIcon(props: IconProps): ReactElement {
+  return (
+    <SvgGlyph name="HeartIcon" {...props}>
+      <path d="M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.3a4.3 4.3 0 0 1 7.5 2.5C19.5 15.4 12 20 12 20Z" />
+    </SvgGlyph>
+  );
+}
+
+/** An outlined speech bubble: how many commented on a community post. */
+export function CommentIcon(props: IconProps): ReactElement {
+  return (
+    <SvgGlyph name="CommentIcon" {...props}>
+      <path d="M5 5.5h14a1.5 1.5 0 0 1 1.5 1.5v8.5a1.5 1.5 0 0 1-1.5 1.5h-8l-4.5 3.5V17H5a1.5 1.5 0 0 1-1.5-1.5V7A1.5 1.5 0 0 1 5 5.5Z" />
+    </SvgGlyph>
+  );
+}

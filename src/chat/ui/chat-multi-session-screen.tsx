@@ -15,7 +15,7 @@ import { chatControllerProvider } from '../chat-controller';
 import type { ChatbotSession } from '../data/chatbot-records';
 import { showAubiShareSheet } from './aubi-share-sheets';
 import { ChatFeedbackToastHost } from './chat-feedback';
-import { BookmarkIcon, MenuIcon, NewSessionIcon, ShareIcon } from './chat-icons';
+import { BookmarkIcon, MenuIcon, NewSessionIcon, ShareIcon, UsersIcon } from './chat-icons';
 import styles from './chat-multi-session-screen.module.css';
 import { ChatSessionWidget } from './chat-session-widget';
 import { ChatSessionsDrawer } from './chat-sessions-drawer';
@@ -77,11 +77,13 @@ function ShareButton({ session }: { readonly session: ChatbotSession }): ReactEl
   if (!container.read(featureFlagsProvider).isAubiSessionSharingEnabled) return null;
   const hasMembers = (members.value?.length ?? 0) > 0 && !members.hasError;
   if (!hasMembers && !session.isSharedWithMe) return null;
+  const shared = (session.sharedWithUserIds?.length ?? 0) > 0 || session.isSharedWithMe;
   return (
     <button
       type="button"
       className={styles.iconButton}
       aria-label={texts.chatShareConversation}
+      data-shared={shared}
       onClick={() =>
         showAubiShareSheet(
           container,
@@ -90,7 +92,13 @@ function ShareButton({ session }: { readonly session: ChatbotSession }): ReactEl
         )
       }
     >
-      <ShareIcon size={20} />
+      {shared ? (
+        <span className={styles.sharedBadge}>
+          <UsersIcon size={20} />
+        </span>
+      ) : (
+        <ShareIcon size={20} />
+      )}
     </button>
   );
 }

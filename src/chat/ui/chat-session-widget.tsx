@@ -333,7 +333,11 @@ export function ChatSessionWidget({
                     </button>
                   ) : (
                     <div className={styles.loader}>
-                      <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+                      <span
+                        className={styles.spinner}
+                        role="progressbar"
+                        aria-label={texts.chatLoadingOlder}
+                      />
                     </div>
                   )
                 ) : item ? (
@@ -378,7 +382,7 @@ export function ChatSessionWidget({
       </div>
       {isFetchingMoreMessages ? (
         <span className={styles.srOnly} role="status">
-          Loading
+          {texts.chatLoadingOlder}
         </span>
       ) : null}
     </div>

@@ -11,7 +11,7 @@ import { segmentProvider } from '../../observability/analytics/segment';
 import { Logger } from '../../observability/logging';
 import { chatControllerProvider } from '../chat-controller';
 import type { ChatbotSession } from '../data/chatbot-records';
-import { BookmarkIcon } from './chat-icons';
+import { BookmarkIcon, UsersIcon } from './chat-icons';
 import styles from './chat-sessions-drawer.module.css';
 import { type TextController, useControllerText } from './text-controller';
 
@@ -162,8 +162,8 @@ const Entry = memo(function Entry({
       <span className={styles.entryTop}>
         <span className={styles.entryTitle}>{session.title}</span>
         {shared ? (
-          <span className={styles.mark} role="img" aria-label="Shared">
-            👥
+          <span className={styles.mark} role="img" aria-label={texts.chatSharedMark}>
+            <UsersIcon size={16} />
           </span>
         ) : null}
         {bookmarked ? (

@@ -11,6 +11,7 @@ import { MainTab } from '../../shell/main-screen/main-tab';
 import { chatControllerProvider } from '../chat-controller';
 import type { ChatbotResource } from '../data/chatbot-records';
 import type { ChatMessage } from '../domain/chat-message';
+import { CommentIcon, HeartIcon } from './chat-icons';
 import styles from './chat-tiles.module.css';
 
 /** The key of a resource tile. */
@@ -135,7 +136,11 @@ export function CommunityThreadTile({
         </span>
         {inChat ? null : (
           <span className={styles.metrics}>
-            ♡ {post.likesCount} · 💬 {post.commentsCount}
+            <HeartIcon size={16} />
+            {post.likesCount}
+            <span className={styles.metricsDot}> · </span>
+            <CommentIcon size={16} />
+            {post.commentsCount}
           </span>
         )}
       </button>
@@ -143,13 +148,17 @@ export function CommunityThreadTile({
   );
 }
 
-const eventDate = new Intl.DateTimeFormat('en-US', {
+const eventDay = new Intl.DateTimeFormat('en-US', {
   month: 'long',
   day: 'numeric',
   year: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
 });
+const eventTime = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
+
+/** An event's start in local time as "January 14, 2027 7:00 PM", without a joining word. */
+export function eventStartText(start: Date): string {
+  return `${eventDay.format(start)} ${eventTime.format(start)}`.replace(/\s/g, ' ');
+}
 
 /** A live event of the community, with its start and an RSVP button. */
 export function EventCard({
@@ -176,7 +185,7 @@ export function EventCard({
           )}
         </span>
         {starts && !Number.isNaN(starts.getTime()) ? (
-          <span className={styles.eventDate}>{eventDate.format(starts)}</span>
+          <span className={styles.eventDate}>{eventStartText(starts)}</span>
         ) : null}
         <span className={styles.spacer} />
         <span className={styles.rsvp}>{texts.chatRsvp}</span>

@@ -5,7 +5,7 @@ import { ChatControllerState } from '../domain/chat-controller-state';
 import { shouldChatTextFieldBeEnabled } from '../domain/composer-rules';
 import { aSession } from '../test-support';
 import { filterSessions, settledSwipeOffset } from './chat-sessions-drawer';
-import { chatResourceSubtitle } from './chat-tiles';
+import { chatResourceSubtitle, eventStartText } from './chat-tiles';
 import { coparentInitials } from './chat-user-message-bubble';
 
 const ready = ChatControllerState.initial().copyWith({ loading: false });
@@ -63,6 +63,13 @@ describe('tiles and bubbles', () => {
     expect(
       chatResourceSubtitle(new ChatbotResource({ title: 'T', score: '', ...fields }), texts),
     ).toBe(label);
+  });
+
+  it.each([
+    ['2027-01-14T19:00:00Z', 'January 14, 2027 2:00 PM'],
+    ['2027-07-04T00:05:00Z', 'July 3, 2027 8:05 PM'],
+  ])('an event starting at %s shows its local start as %s', (start, shown) => {
+    expect(eventStartText(new Date(start))).toBe(shown);
   });
 
   it.each([

@@ -305,6 +305,8 @@ export const englishPlainTexts = Object.freeze({
   chatExtraTime: 'Aubi needs some extra time to respond',
   chatNewMessage: 'New message',
   chatThinking: 'Aubi is thinking',
+  chatWriting: 'Aubi is writing',
+  chatLoadingOlder: 'Loading earlier messages',
   chatDisconnected: 'Disconnected',
   chatScrollDown: 'Scroll to the newest message',
   chatOlderFailed: 'Couldn’t load earlier messages. Tap to try again.',
@@ -353,6 +355,7 @@ export const englishPlainTexts = Object.freeze({
 
   // Sharing a conversation.
   chatShareConversation: 'Share conversation',
+  chatSharedMark: 'Shared',
   shareSheetSubtitle: 'Share Aubi conversation',
   shareSheetSendDirectly: 'Send directly to a coparent',
   shareSheetSharedText: 'This is now in their app, so you can support your child together.',
