@@ -273,3 +273,47 @@ test('a new profile photo is resized and shown; a failed upload keeps the old on
     'JR, Account',
   );
 });
+
+test('a workshop that is live now shows its banner, tints the status bar and joins in the community tab', async ({
+  context,
+  page,
+  request,
+}) => {
+  // The demo home, with its first workshop begun five minutes ago.
+  const home = (await (await request.get('/api/p/v2/home', { headers })).json()) as {
+    widgets: { type: string; data: { items: Record<string, unknown>[] } }[];
+  };
+  const workshop = home.widgets.find((w) => w.type === 'live_workshops')!.data.items[0]!;
+  const now = Date.now();
+  workshop.event_starts_at = new Date(now - 5 * 60_000).toISOString();
+  workshop.event_ends_at = new Date(now + 55 * 60_000).toISOString();
+  await injectFault(request, { route: 'GET /api/p/v2/home', status: 200, body: home });
+
+  await openHome(page, context);
+  await closeIntro(page);
+  const banner = page.getByTestId('home_announcement');
+  await expect(banner).toContainText('🚨 Live Now! Workshop with Dr. Marlo Vance');
+  await expect(page.getByTestId('home_status_bar_overlay')).toHaveAttribute(
+    'data-light-icons',
+    'true',
+  );
+  // Without a status-bar inset the bar keeps the banner's colour.
+  const [bannerColor, barColor] = await page.evaluate(() => {
+    const meta = document.querySelector('meta[name="theme-color"]')!.getAttribute('content')!;
+    const probe = document.createElement('div');
+    probe.style.color = meta;
+    document.body.append(probe);
+    const bar = getComputedStyle(probe).color;
+    probe.remove();
+    const el = document.querySelector('[data-testid="home_announcement"]')!;
+    return [getComputedStyle(el).backgroundColor, bar];
+  });
+  expect(barColor).toBe(bannerColor);
+  await page.screenshot({ path: 'test-results/home-live-banner.png' });
+
+  await banner.getByRole('button', { name: 'Join' }).click();
+  await expect(page.getByRole('tab', { name: 'Community' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
