@@ -67,16 +67,10 @@ describe('a relevant item', () => {
     expect([read.subtitle, read.videoId, read.progressDescription]).toEqual(['', 0, '']);
   });
 
-  it.each([['a colour alone keeps the default title', { franchise_info: { color: 'Tertiary' } }]])(
-    '%s',
-    (_name, fields) => {
-      const read = RelevantContentItemModel.fromJson(item(fields));
-      expect([read.franchiseInfo.title, read.franchiseInfo.color]).toEqual([
-        'Quick Win',
-        'Tertiary',
-      ]);
-    },
-  );
+  it('keeps a franchise colour sent alone, with the default title', () => {
+    const read = RelevantContentItemModel.fromJson(item({ franchise_info: { color: 'Tertiary' } }));
+    expect([read.franchiseInfo.title, read.franchiseInfo.color]).toEqual(['Quick Win', 'Tertiary']);
+  });
 
   it('truncates a fractional video id', () => {
     expect(RelevantContentItemModel.fromJson(item({ video_id: 12.9 })).videoId).toBe(12);
