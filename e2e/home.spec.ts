@@ -252,12 +252,9 @@ test('a new profile photo is resized and shown; a failed upload keeps the old on
   }, upload!.body.data);
   expect(size).toEqual([512, 384]);
 
-  // Remove the photo, then fail the next upload: the initials stay and the failure is told.
-  await picker.getByRole('button', { name: 'Remove photo' }).click();
-  await expect(picker.getByTestId('profile_avatar_picker_circle')).toHaveAttribute(
-    'data-has-photo',
-    'false',
-  );
+  // A failed upload is told and keeps the photo already there.
+  const circle = picker.getByTestId('profile_avatar_picker_circle');
+  const photoBefore = await circle.evaluate((el) => getComputedStyle(el).backgroundImage);
   await injectFault(request, {
     route: 'PUT /api/p/user/profile-photo',
     status: 500,
@@ -265,13 +262,14 @@ test('a new profile photo is resized and shown; a failed upload keeps the old on
   });
   await page.getByTestId('profile_avatar_input').setInputFiles(file);
   await expect(page.getByText('We couldn’t save your photo. Please try again.')).toBeVisible();
-  await expect(picker.getByTestId('profile_avatar_picker_circle')).toHaveAttribute(
-    'data-has-photo',
-    'false',
-  );
-  await expect(picker.getByTestId('profile_avatar_picker_circle')).toHaveAccessibleName(
-    'JR, Account',
-  );
+  await expect(circle).toHaveAttribute('data-has-photo', 'true');
+  expect(await circle.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(photoBefore);
+
+  // Removing the photo brings the initials back.
+  await request.delete('/__standin/faults');
+  await picker.getByRole('button', { name: 'Remove photo' }).click();
+  await expect(circle).toHaveAttribute('data-has-photo', 'false');
+  await expect(circle).toHaveAccessibleName('JR, Account');
 });
 
 test('a workshop that is live now shows its banner, tints the status bar and joins in the community tab', async ({
