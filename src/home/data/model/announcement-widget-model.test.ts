@@ -4,7 +4,7 @@ import {
   captureLogs,
   LogType,
 } from '../../../backend/test-support/capture-logs';
-import { englishPlainTexts } from '../../../design/l10n';
+import { AppLocalizationsEn } from '../../../design/l10n';
 import type { MemoryClock } from '../../../platform/clock/memory';
 import { platform } from '../../../platform/platform';
 import { announcementTitle, eventKindLabel } from '../../ui/announcement-widget';
@@ -52,6 +52,7 @@ describe('the home models’ date converter', () => {
 });
 
 describe('the live banner', () => {
+  const strings = new AppLocalizationsEn();
   const base = {
     title: 'Calm evenings',
     author_name: 'Dr. Marlo Vance',
@@ -78,7 +79,7 @@ describe('the live banner', () => {
     ['no topic', [], 'Event'],
   ])('names an event with %s "%s"', (_name, ids, kind) => {
     const topics = ids.map((id) => new CommunityTopic(id, 'topic'));
-    expect(eventKindLabel(topics, englishPlainTexts)).toBe(kind);
+    expect(eventKindLabel(topics, strings)).toBe(kind);
   });
 
   it.each([
@@ -89,6 +90,6 @@ describe('the live banner', () => {
       ...json,
       community_topics: [{ id: 253133, name: 'Live Workshops' }],
     });
-    expect(announcementTitle(model, englishPlainTexts)).toBe(title);
+    expect(announcementTitle(model, strings)).toBe(title);
   });
 });
