@@ -54,7 +54,7 @@ class FakeUser extends AsyncNotifier<null> {
     return null;
   }
   fetchUser(useV2: boolean, options: { forceNew?: boolean }): Promise<void> {
-    return userFetches(useV2, options) as Promise<void>;
+    return userFetches(useV2, options);
   }
 }
 
@@ -80,13 +80,15 @@ let replies: Reply[];
 let fetches: ReturnType<typeof vi.fn>;
 let logs: CapturedLogs;
 
-let userFetches: ReturnType<typeof vi.fn>;
+let userFetches: ReturnType<
+  typeof vi.fn<(useV2: boolean, options: { forceNew?: boolean }) => Promise<void>>
+>;
 
 beforeEach(() => {
   logs = captureLogs();
   replies = [];
   pickerBuilds = 0;
-  userFetches = vi.fn(async () => {});
+  userFetches = vi.fn(async (_useV2: boolean, _options: { forceNew?: boolean }) => {});
   fetches = vi.fn(
     () =>
       new Promise<HomeScreenModel>((resolve, reject) => {
