@@ -315,3 +315,33 @@ test('a workshop that is live now shows its banner, tints the status bar and joi
     'true',
   );
 });
+
+test('a seasonal banner stands under the child header, above the sections', async ({
+  context,
+  page,
+  request,
+}) => {
+  await setFlags(request, {
+    'pv-mobile-seasonal-banner': {
+      seasonal_banners: [
+        {
+          id: 'winter-break',
+          header: 'Winter break, together',
+          body: 'Small rituals for the days at home.',
+          start_at: await isoDayFromToday(page, -1),
+          end_at: await isoDayFromToday(page, 7),
+        },
+      ],
+    },
+  });
+  await openHome(page, context);
+  await closeIntro(page);
+  const banner = page.locator('[data-seasonal-banner="winter-break"]');
+  await expect(banner).toContainText('Winter break, together');
+  const bannerBox = (await banner.boundingBox())!;
+  const headerBox = (await page.getByTestId('home_child_name_text').boundingBox())!;
+  const carouselBox = (await page.getByTestId('rc_carousel').boundingBox())!;
+  expect(bannerBox.y).toBeGreaterThan(headerBox.y + headerBox.height);
+  expect(bannerBox.y + bannerBox.height).toBeLessThan(carouselBox.y);
+  await page.screenshot({ path: 'test-results/home-seasonal-banner.png' });
+});

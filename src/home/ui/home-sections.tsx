@@ -8,6 +8,7 @@ import { LoadingSpinner } from '../../design/components/buttons/loading-spinner'
 import { InfoCard } from '../../design/components/info/info-card';
 import { useNavigator } from '../../design/context';
 import { DateAndTimeUtils } from '../../design/dates';
+import { SeasonalBannerWidget } from '../../notifications/seasonal-banner/seasonal-banner-widget';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import type { ChildInfoModel } from '../data/model/child-info-model';
@@ -394,6 +395,9 @@ export function HomeContent({
           <HomeChildHeader />
         </div>
         <LearningProgramsHomeEntry />
+        <div className={styles.seasonalBanner}>
+          <SeasonalBannerWidget />
+        </div>
         {header ? <div className={styles.countdownHeader}>{countdown(true)}</div> : null}
         {drawn.map((widget, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server may send a type twice; its place is its identity
