@@ -189,18 +189,24 @@ test('a failing home shows the error view, and retry recovers once the fault is 
   await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
 });
 
-test('a malformed home answer shows the error view, not a blank page', async ({
-  context,
-  page,
-  request,
-}) => {
-  await injectFault(request, { route: 'GET /api/p/v2/home', status: 200, body: { widgets: [] } });
-  await seedDemoSession(page, context.request);
-  await page.goto('/');
-  await expect(page.getByText('Something went wrong loading your home.')).toBeVisible({
-    timeout: 15_000,
+for (const [name, fault] of [
+  ['an answer without its child', { status: 200, body: { widgets: [] } }],
+  ['a body that is no JSON', { malformed: true }],
+] as const) {
+  test(`a home answer that cannot be read (${name}) shows the error view, not a blank page`, async ({
+    context,
+    page,
+    request,
+  }) => {
+    await injectFault(request, { route: 'GET /api/p/v2/home', ...fault });
+    await seedDemoSession(page, context.request);
+    await page.goto('/');
+    await expect(page.getByText('Something went wrong loading your home.')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('v2_home_error_retry_button')).toBeVisible();
   });
-});
+}
 
 test('a new profile photo is resized and shown; a failed upload keeps the old one', async ({
   context,
