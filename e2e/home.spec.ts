@@ -351,3 +351,33 @@ test('a seasonal banner stands under the child header, above the sections', asyn
   expect(bannerBox.y + bannerBox.height).toBeLessThan(carouselBox.y);
   await page.screenshot({ path: 'test-results/home-seasonal-banner.png' });
 });
+
+test('the renewed home’s welcome shows once when the answer asks for it', async ({
+  context,
+  page,
+  request,
+}) => {
+  await setFlags(request, { 'pv-mobile-baby': false });
+  const home = (await (await request.get('/api/p/v2/home', { headers })).json()) as Record<
+    string,
+    unknown
+  >;
+  await injectFault(request, {
+    route: 'GET /api/p/v2/home',
+    status: 200,
+    body: { ...home, show_v2_migration_alert: true },
+  });
+  await seedDemoSession(page, context.request);
+  await page.goto('/');
+  const welcome = page.getByTestId('home_v2_modal');
+  await expect(welcome).toContainText('Your app is growing up');
+  await page.screenshot({ path: 'test-results/home-welcome.png' });
+  await welcome.getByRole('button', { name: 'Continue' }).click();
+  await expect(welcome).toHaveCount(0);
+
+  // Asked for again on the next launch, it is not shown again.
+  await page.reload();
+  await expect(page.getByTestId('rc_carousel')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(welcome).toHaveCount(0);
+});
