@@ -91,6 +91,22 @@ const openChildPicker = async (page: Page) => {
   await sheet.getByTestId('child_select_option_2101').tap();
 };
 
+/** The baby experience's home, its introduction seen, with an earlier week picked. */
+const pickEarlierWeek = async (page: Page) => {
+  await page.evaluate(() => {
+    localStorage.setItem(
+      'pv:baby_home_announcement_modal_shown',
+      JSON.stringify({ k: 'bool', v: true }),
+    );
+  });
+  await page.request.post('/__standin/features', {
+    data: { merge: true, features: { 'pv-mobile-baby': { defaultValue: true } } },
+  });
+  await page.reload();
+  await page.getByTestId('content_picker_trigger').tap();
+  await page.getByTestId('week_picker_sheet').getByRole('button', { pressed: false }).first().tap();
+};
+
 const openSleepTopic = async (page: Page) => {
   await page.getByRole('tablist').getByRole('tab', { name: 'Library' }).tap();
   await page.getByRole('button', { name: 'Sleep', exact: true }).tap();
@@ -169,6 +185,45 @@ const lanes: readonly Lane[] = [
     reach: launchToMain,
     showsError: homeHeaderError,
     recovers: homeHeaderRecovers,
+  },
+  {
+    name: 'home feed',
+    routes: ['GET /api/p/v2/home'],
+    url: /\/api\/p\/v2\/home$/,
+    start: 'signed in',
+    reach: launchToMain,
+    showsError: async (page) => {
+      await expect(page.getByText('Something went wrong loading your home.')).toBeVisible();
+      await expect(page.getByTestId('v2_home_error_retry_button')).toBeVisible();
+    },
+    recovers: async (page) => {
+      await page.getByTestId('v2_home_error_retry_button').tap();
+      await expect(page.getByTestId('rc_carousel')).toBeVisible();
+      await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
+    },
+  },
+  {
+    name: 'home: another week',
+    routes: ['GET /api/p/v2/content/baby'],
+    url: /\/api\/p\/v2\/content\/baby/,
+    start: 'signed in',
+    reach: pickEarlierWeek,
+    showsError: async (page) => {
+      const notice = page.getByTestId('home_week_load_error');
+      await expect(notice).toHaveText(/We couldn’t load that week’s content\./);
+      await expect(notice.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
+    recovers: async (page) => {
+      await page
+        .getByTestId('home_week_load_error')
+        .getByRole('button', { name: 'Try again' })
+        .tap();
+      await expect(page.getByTestId('home_week_load_error')).toHaveCount(0);
+      const label = (await page.getByTestId('content_picker_trigger').textContent()) ?? '';
+      await expect(page.getByRole('button', { name: /Your Vellweek: week/ })).toHaveText(
+        `Your Vellweek: ${label.toLowerCase()}`,
+      );
+    },
   },
   {
     name: 'child switch',

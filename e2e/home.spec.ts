@@ -189,18 +189,24 @@ test('a failing home shows the error view, and retry recovers once the fault is 
   await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
 });
 
-test('a malformed home answer shows the error view, not a blank page', async ({
-  context,
-  page,
-  request,
-}) => {
-  await injectFault(request, { route: 'GET /api/p/v2/home', status: 200, body: { widgets: [] } });
-  await seedDemoSession(page, context.request);
-  await page.goto('/');
-  await expect(page.getByText('Something went wrong loading your home.')).toBeVisible({
-    timeout: 15_000,
+for (const [name, fault] of [
+  ['an answer without its child', { status: 200, body: { widgets: [] } }],
+  ['a body that is no JSON', { malformed: true }],
+] as const) {
+  test(`a home answer that cannot be read (${name}) shows the error view, not a blank page`, async ({
+    context,
+    page,
+    request,
+  }) => {
+    await injectFault(request, { route: 'GET /api/p/v2/home', ...fault });
+    await seedDemoSession(page, context.request);
+    await page.goto('/');
+    await expect(page.getByText('Something went wrong loading your home.')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('v2_home_error_retry_button')).toBeVisible();
   });
-});
+}
 
 test('a new profile photo is resized and shown; a failed upload keeps the old one', async ({
   context,
@@ -252,12 +258,9 @@ test('a new profile photo is resized and shown; a failed upload keeps the old on
   }, upload!.body.data);
   expect(size).toEqual([512, 384]);
 
-  // Remove the photo, then fail the next upload: the initials stay and the failure is told.
-  await picker.getByRole('button', { name: 'Remove photo' }).click();
-  await expect(picker.getByTestId('profile_avatar_picker_circle')).toHaveAttribute(
-    'data-has-photo',
-    'false',
-  );
+  // A failed upload is told and keeps the photo already there.
+  const circle = picker.getByTestId('profile_avatar_picker_circle');
+  const photoBefore = await circle.evaluate((el) => getComputedStyle(el).backgroundImage);
   await injectFault(request, {
     route: 'PUT /api/p/user/profile-photo',
     status: 500,
@@ -265,11 +268,116 @@ test('a new profile photo is resized and shown; a failed upload keeps the old on
   });
   await page.getByTestId('profile_avatar_input').setInputFiles(file);
   await expect(page.getByText('We couldn’t save your photo. Please try again.')).toBeVisible();
-  await expect(picker.getByTestId('profile_avatar_picker_circle')).toHaveAttribute(
-    'data-has-photo',
-    'false',
+  await expect(circle).toHaveAttribute('data-has-photo', 'true');
+  expect(await circle.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(photoBefore);
+
+  // Removing the photo brings the initials back.
+  await request.delete('/__standin/faults');
+  await picker.getByRole('button', { name: 'Remove photo' }).click();
+  await expect(circle).toHaveAttribute('data-has-photo', 'false');
+  await expect(circle).toHaveAccessibleName('JR, Account');
+});
+
+test('a workshop that is live now shows its banner, tints the status bar and joins in the community tab', async ({
+  context,
+  page,
+  request,
+}) => {
+  // The demo home, with its first workshop begun five minutes ago.
+  const home = (await (await request.get('/api/p/v2/home', { headers })).json()) as {
+    widgets: { type: string; data: { items: Record<string, unknown>[] } }[];
+  };
+  const workshop = home.widgets.find((w) => w.type === 'live_workshops')!.data.items[0]!;
+  const now = Date.now();
+  workshop.event_starts_at = new Date(now - 5 * 60_000).toISOString();
+  workshop.event_ends_at = new Date(now + 55 * 60_000).toISOString();
+  await injectFault(request, { route: 'GET /api/p/v2/home', status: 200, body: home });
+
+  await openHome(page, context);
+  await closeIntro(page);
+  const banner = page.getByTestId('home_announcement');
+  await expect(banner).toContainText('🚨 Live Now! Workshop with Dr. Marlo Vance');
+  await expect(page.getByTestId('home_status_bar_overlay')).toHaveAttribute(
+    'data-light-icons',
+    'true',
   );
-  await expect(picker.getByTestId('profile_avatar_picker_circle')).toHaveAccessibleName(
-    'JR, Account',
+  // Without a status-bar inset the bar keeps the banner's colour.
+  const [bannerColor, barColor] = await page.evaluate(() => {
+    const meta = document.querySelector('meta[name="theme-color"]')!.getAttribute('content')!;
+    const probe = document.createElement('div');
+    probe.style.color = meta;
+    document.body.append(probe);
+    const bar = getComputedStyle(probe).color;
+    probe.remove();
+    const el = document.querySelector('[data-testid="home_announcement"]')!;
+    return [getComputedStyle(el).backgroundColor, bar];
+  });
+  expect(barColor).toBe(bannerColor);
+  await page.screenshot({ path: 'test-results/home-live-banner.png' });
+
+  await banner.getByRole('button', { name: 'Join' }).click();
+  await expect(page.getByRole('tab', { name: 'Community' })).toHaveAttribute(
+    'aria-selected',
+    'true',
   );
+});
+
+test('a seasonal banner stands under the child header, above the sections', async ({
+  context,
+  page,
+  request,
+}) => {
+  await setFlags(request, {
+    'pv-mobile-seasonal-banner': {
+      seasonal_banners: [
+        {
+          id: 'winter-break',
+          header: 'Winter break, together',
+          body: 'Small rituals for the days at home.',
+          start_at: await isoDayFromToday(page, -1),
+          end_at: await isoDayFromToday(page, 7),
+        },
+      ],
+    },
+  });
+  await openHome(page, context);
+  await closeIntro(page);
+  const banner = page.locator('[data-seasonal-banner="winter-break"]');
+  await expect(banner).toContainText('Winter break, together');
+  const bannerBox = (await banner.boundingBox())!;
+  const headerBox = (await page.getByTestId('home_child_name_text').boundingBox())!;
+  const carouselBox = (await page.getByTestId('rc_carousel').boundingBox())!;
+  expect(bannerBox.y).toBeGreaterThan(headerBox.y + headerBox.height);
+  expect(bannerBox.y + bannerBox.height).toBeLessThan(carouselBox.y);
+  await page.screenshot({ path: 'test-results/home-seasonal-banner.png' });
+});
+
+test('the renewed home’s welcome shows once when the answer asks for it', async ({
+  context,
+  page,
+  request,
+}) => {
+  await setFlags(request, { 'pv-mobile-baby': false });
+  const home = (await (await request.get('/api/p/v2/home', { headers })).json()) as Record<
+    string,
+    unknown
+  >;
+  await injectFault(request, {
+    route: 'GET /api/p/v2/home',
+    status: 200,
+    body: { ...home, show_v2_migration_alert: true },
+  });
+  await seedDemoSession(page, context.request);
+  await page.goto('/');
+  const welcome = page.getByTestId('home_v2_modal');
+  await expect(welcome).toContainText('Your app is growing up');
+  await page.screenshot({ path: 'test-results/home-welcome.png' });
+  await welcome.getByRole('button', { name: 'Continue' }).click();
+  await expect(welcome).toHaveCount(0);
+
+  // Asked for again on the next launch, it is not shown again.
+  await page.reload();
+  await expect(page.getByTestId('rc_carousel')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(welcome).toHaveCount(0);
 });

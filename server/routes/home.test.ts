@@ -93,6 +93,20 @@ describe('the demo homes', () => {
     expect((await standIn.fetch('/api/p/v2/home', auth)).status).toBe(500);
     expect((await standIn.fetch('/api/p/v2/home', auth)).status).toBe(200);
   });
+
+  it.each([
+    ['/api/p/v2/home', 'GET /api/p/v2/home'],
+    ['/api/p/v2/content/baby?age_group_id=baby-week-40', 'GET /api/p/v2/content/baby'],
+  ])('%s: a late answer and a body that is no JSON', async (path, route) => {
+    await standIn.fetch('/__standin/faults', json({ route, delayMs: 300, times: 1 }));
+    const started = Date.now();
+    expect((await standIn.fetch(path, auth)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+
+    await standIn.fetch('/__standin/faults', json({ route, malformed: true, times: 1 }));
+    const body = await (await standIn.fetch(path, auth)).text();
+    expect(() => JSON.parse(body)).toThrow();
+  });
 });
 
 describe('the profile photo', () => {

@@ -3,6 +3,8 @@ import type { ChildPickerController } from '../backend/child-picker/child-picker
 import { childPickerControllerProvider } from '../backend/child-picker/child-picker-controller';
 import { ChildPickerState } from '../backend/child-picker/child-picker-state';
 import { ChildPickerStatus } from '../backend/child-picker/child-picker-status';
+import type { CurrentUser } from '../backend/current-user/current-user';
+import { currentUserProvider } from '../backend/current-user/current-user';
 import { AuthSession } from '../backend/session/auth-session';
 import {
   type CurrentAuthSession,
@@ -45,8 +47,20 @@ class FakeSession extends AsyncNotifier<AuthSession | null> {
   }
 }
 
+let pickerBuilds = 0;
+
+class FakeUser extends AsyncNotifier<null> {
+  build(): null {
+    return null;
+  }
+  fetchUser(useV2: boolean, options: { forceNew?: boolean }): Promise<void> {
+    return userFetches(useV2, options);
+  }
+}
+
 class FakePicker extends AsyncNotifier<ChildPickerState> {
   build(): ChildPickerState {
+    pickerBuilds += 1;
     return ChildPickerState.empty().copyWith({ currentChildId: 1 });
   }
   move(status: ChildPickerStatus, fields: { current?: number; inProgress?: number } = {}): void {
@@ -66,9 +80,15 @@ let replies: Reply[];
 let fetches: ReturnType<typeof vi.fn>;
 let logs: CapturedLogs;
 
+let userFetches: ReturnType<
+  typeof vi.fn<(useV2: boolean, options: { forceNew?: boolean }) => Promise<void>>
+>;
+
 beforeEach(() => {
   logs = captureLogs();
   replies = [];
+  pickerBuilds = 0;
+  userFetches = vi.fn(async (_useV2: boolean, _options: { forceNew?: boolean }) => {});
   fetches = vi.fn(
     () =>
       new Promise<HomeScreenModel>((resolve, reject) => {
@@ -85,6 +105,7 @@ beforeEach(() => {
       childPickerControllerProvider.overrideWith(
         () => new FakePicker() as unknown as ChildPickerController,
       ),
+      currentUserProvider.overrideWith(() => new FakeUser() as unknown as CurrentUser),
     ],
   });
   container.listen(homeScreenDataModelProvider, () => {});
@@ -273,4 +294,25 @@ describe('a child switch', () => {
       expect(fetches).toHaveBeenCalledTimes(calls);
     },
   );
+});
+
+describe('after a change to a child', () => {
+  it('fetches the user anew, then reloads the picker, then the home', async () => {
+    await loaded();
+    const builds = pickerBuilds;
+    const done = notifier().refreshAfterChildProfileChange();
+    await flush();
+    expect(userFetches).toHaveBeenCalledWith(false, { forceNew: true });
+    expect(pickerBuilds).toBe(builds + 1);
+    replies.shift()!.resolve(home(1, 'after the change'));
+    await done;
+    expect(headerOf(state().value)).toBe('after the change');
+  });
+
+  it('stops at a failed user fetch and hands its failure on', async () => {
+    await loaded();
+    userFetches.mockRejectedValueOnce(new Error('no user'));
+    await expect(notifier().refreshAfterChildProfileChange()).rejects.toThrow('no user');
+    expect(fetches).toHaveBeenCalledTimes(1);
+  });
 });

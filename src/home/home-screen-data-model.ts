@@ -1,8 +1,10 @@
 import { childPickerControllerProvider } from '../backend/child-picker/child-picker-controller';
 import { ChildPickerStatus } from '../backend/child-picker/child-picker-status';
+import { currentUserProvider } from '../backend/current-user/current-user';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, StateError } from '../core';
 import { stackOf } from '../core/errors';
+import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
 import {
   CancelledHomeRequestException,
@@ -106,6 +108,18 @@ export class HomeScreenDataModel extends AsyncNotifier<HomeScreenModel> {
       // Reconciling must not hide the fetch's own outcome.
     }
     if (failure) throw failure.error;
+  }
+
+  /**
+   * After a child was added, edited, born or lost: the user anew, then the child picker, then
+   * the home, each only once the step before succeeded; the first failure reaches the caller.
+   */
+  async refreshAfterChildProfileChange(): Promise<void> {
+    const baby = this.ref.read(featureFlagsProvider).isBabyEnabled;
+    await this.ref.read(currentUserProvider.notifier).fetchUser(baby, { forceNew: true });
+    this.ref.invalidate(childPickerControllerProvider);
+    await this.ref.read(childPickerControllerProvider.future);
+    await this.refreshHomeScreen();
   }
 
   get #held(): HomeScreenModel | undefined {

@@ -20,6 +20,7 @@ import { AnnouncementWidget } from './ui/announcement-widget';
 import { useFirstRunPrompts } from './ui/home-first-run-prompts';
 import { RefreshIcon } from './ui/home-icons';
 import { HomeContent } from './ui/home-sections';
+import { useStatusBarTint } from './ui/status-bar-tint';
 import { useHomeStrings } from './ui/use-home-strings';
 import { usePullToRefresh } from './ui/use-pull-to-refresh';
 import { UserProfileAvatar } from './ui/user-profile-avatar';
@@ -91,7 +92,9 @@ function HomeScreenBody({ model }: { readonly model: HomeScreenModel }): ReactEl
   const navigator = useNavigator();
   const flags = useWatch(featureFlagsProvider);
   const scroller = useRef<HTMLDivElement>(null);
+  const insetProbe = useRef<HTMLDivElement>(null);
   const hasAnnouncement = model.announcement !== undefined;
+  const tint = useStatusBarTint(scroller, insetProbe, hasAnnouncement);
   const { indicator, isRefreshing, refresh } = usePullToRefresh(scroller, () =>
     container.read(homeScreenDataModelProvider.notifier).refreshHomeScreen(),
   );
@@ -123,6 +126,16 @@ function HomeScreenBody({ model }: { readonly model: HomeScreenModel }): ReactEl
           childInfo={model.childInfo}
         />
       </div>
+      {hasAnnouncement ? (
+        <div
+          ref={insetProbe}
+          className={styles.statusBarOverlay}
+          style={{ background: tint.color }}
+          data-light-icons={tint.lightIcons}
+          data-testid="home_status_bar_overlay"
+          aria-hidden
+        />
+      ) : null}
       <button
         type="button"
         className={styles.refresh}

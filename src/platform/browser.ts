@@ -14,6 +14,7 @@ import { IndexedDbSecureStore } from './secure-store/browser';
 import { BrowserSessionChannel } from './session-channel/browser';
 import { BrowserShakeDetector } from './shake/browser';
 import { BrowserShareSheet } from './share-sheet/browser';
+import { BrowserSystemUi } from './system-ui/browser';
 import { BrowserTimeZone } from './time-zone/browser';
 
 /**
@@ -45,5 +46,6 @@ export function createBrowserPlatform(): Platform {
     notifications: new BrowserNotifications(),
     connectivity: new BrowserConnectivity(),
     externalBrowser: new BrowserExternalBrowser(),
+    systemUi: new BrowserSystemUi(),
   };
 }

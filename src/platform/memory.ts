@@ -14,6 +14,7 @@ import { MemorySecureStore } from './secure-store/memory';
 import { MemorySessionChannel } from './session-channel/memory';
 import { MemoryShakeDetector } from './shake/memory';
 import { MemoryShareSheet } from './share-sheet/memory';
+import { MemorySystemUi } from './system-ui/memory';
 import { MemoryTimeZone } from './time-zone/memory';
 
 /** The in-memory layers, typed with their test controls. */
@@ -34,6 +35,7 @@ export interface MemoryLayers extends Platform {
   notifications: MemoryNotifications;
   connectivity: MemoryConnectivity;
   externalBrowser: MemoryExternalBrowser;
+  systemUi: MemorySystemUi;
 }
 
 /** An overridden layer has the override's type; one left out, or given as undefined, the memory one's. */
@@ -69,6 +71,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     notifications: new MemoryNotifications(),
     connectivity: new MemoryConnectivity(),
     externalBrowser: new MemoryExternalBrowser(),
+    systemUi: new MemorySystemUi(),
   };
   const given = Object.fromEntries(
     Object.entries(overrides ?? {}).filter(([, layer]) => layer !== undefined),

@@ -13,6 +13,7 @@ import type { SecureStore } from './secure-store/secure-store';
 import type { SessionChannel } from './session-channel/session-channel';
 import type { ShakeDetector } from './shake/shake';
 import type { ShareSheet } from './share-sheet/share-sheet';
+import type { SystemUi } from './system-ui/system-ui';
 import type { TimeZoneSource } from './time-zone/time-zone-source';
 
 /**
@@ -37,6 +38,7 @@ export interface Platform {
   notifications: DeviceNotifications;
   connectivity: ConnectivitySource;
   externalBrowser: ExternalBrowser;
+  systemUi: SystemUi;
 }
 
 let installed: Platform | undefined;

@@ -200,6 +200,10 @@ function wholeDaysBetween(from: TZDate, to: TZDate): number {
   return sign * (calendarDays - (lateTime < earlyTime ? 1 : 0));
 }
 
+function wholeLocalDaysBetween(from: Date, to: Date): number {
+  return wholeDaysBetween(localZoned(from), localZoned(to));
+}
+
 function timeOfDayMs(date: TZDate): number {
   return (
     ((date.getHours() * 60 + date.getMinutes()) * 60 + date.getSeconds()) * 1000 +
@@ -292,6 +296,11 @@ export const DateAndTimeUtils = {
   kidAgeLongFormat,
   /** Weeks since the conception reference (due date less 280 days), 0 to 45. */
   getWeeksPregnant,
+  /**
+   * Whole local days from `from` to `to`, truncated toward zero; a 23 or 25 hour day at a
+   * change of summer time still counts as one day.
+   */
+  wholeLocalDaysBetween,
   calendarDateOnly,
   earliestSelectableDueDate,
   latestSelectableDueDate,

@@ -431,6 +431,7 @@ export const englishPlainTexts = Object.freeze({
   homeCommunityLikes: 'likes',
   homeCommunityComments: 'comments',
   homeTryAgain: 'Try again',
+  homeWeekLoadError: 'We couldn’t load that week’s content.',
   homeRefresh: 'Refresh',
   homeRefreshing: 'Refreshing',
   homeLoading: 'Loading your home',

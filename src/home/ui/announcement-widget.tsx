@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { communityLinkProvider } from '../../community/community-link';
 import { useContainer } from '../../core';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { CommunitySpaceIds } from '../../design/environment/community-space-ids';
@@ -50,6 +51,8 @@ export function AnnouncementWidget({
         text={strings.homeJoin}
         onPressed={() => {
           if (model.url === '') return;
+          // The community tab opens the event's page; a page of another host is not opened.
+          if (!container.read(communityLinkProvider.notifier).setLink(model.url)) return;
           container.read(currentTabProvider.notifier).setTab(MainTab.community);
         }}
       />

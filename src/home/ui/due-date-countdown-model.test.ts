@@ -90,6 +90,15 @@ describe('the child of the home answer', () => {
   });
 
   it.each([
+    ['two weeks across the start of summer time', local(2027, 3, 7), local(2027, 3, 21), 2],
+    ['one week across the end of summer time', local(2027, 10, 31), local(2027, 11, 7), 1],
+    ['a day short of two weeks', local(2027, 3, 7, 9), local(2027, 3, 21, 8), 1],
+  ])('age in weeks counts local days: %s', (_name, birth, now, weeks) => {
+    clock().set(now);
+    expect(info({ birthDate: birth }).computedAgeInWeeks).toBe(weeks);
+  });
+
+  it.each([
     [103, true],
     [104, false],
   ])('%i weeks counts as a baby: %s, whatever the birth date', (weeks, baby) => {

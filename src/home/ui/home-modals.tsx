@@ -1,9 +1,20 @@
 import type { ReactElement, ReactNode } from 'react';
-import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
+import {
+  PvElevatedButton,
+  PvElevatedButtonThemeData,
+} from '../../design/components/buttons/pv-elevated-button';
+import { useBuildContext } from '../../design/context';
 import { useMaybeOverlay } from '../../design/overlays';
 import { BabyCalendarIcon, CalendarOutlineIcon, RefreshIcon } from './home-icons';
 import styles from './home-modals.module.css';
 import { useHomeStrings } from './use-home-strings';
+
+/** The sheets' "Continue", across the width; it closes the sheet. */
+function ContinueButton({ onPressed }: { onPressed: () => void }): ReactElement {
+  const strings = useHomeStrings();
+  const theme = PvElevatedButtonThemeData.fallback(useBuildContext(), { isExpanded: true });
+  return <PvElevatedButton theme={theme} text={strings.homeContinue} onPressed={onPressed} />;
+}
 
 function Feature({ icon, label, text }: { icon: ReactNode; label: string; text: string }) {
   return (
@@ -67,7 +78,7 @@ export function HomeV2Modal(): ReactElement {
         text={strings.homeV2CollectionsText}
       />
       <div className={styles.footer} data-testid="home_v2_modal_continue_button">
-        <PvElevatedButton text={strings.homeContinue} onPressed={() => overlay?.close()} />
+        <ContinueButton onPressed={() => overlay?.close()} />
       </div>
     </div>
   );
@@ -105,7 +116,7 @@ export function BabyAnnouncementModal(): ReactElement {
         text={strings.babyAnnouncementEventsBody}
       />
       <div className={styles.footer} data-testid="baby_announcement_continue_button">
-        <PvElevatedButton text={strings.homeContinue} onPressed={() => overlay?.close()} />
+        <ContinueButton onPressed={() => overlay?.close()} />
       </div>
     </div>
   );

@@ -163,6 +163,8 @@ function RelevantHomeWidgetSection({
   childInfo: ChildInfoModel;
   index: number;
 }) {
+  const container = useContainer();
+  const strings = useHomeStrings();
   const relevant = useWatch(homeRelevantContentWidgetDataProvider);
   const switching = useWatch(homeScreenDataModelProvider).value?.isChildSwitching ?? false;
   const View = homeSectionViews.get(HomeScreenWidgetType.relevant)!;
@@ -170,6 +172,19 @@ function RelevantHomeWidgetSection({
     <div className={styles.relevant}>
       <View model={relevant.value ?? model} childInfo={childInfo} index={index} />
       {relevant.isLoading && !switching ? <RelevantSectionLoadingOverlay /> : null}
+      {/* A picked week that failed to load says so, rather than pass the week on screen off as it. */}
+      {relevant.hasError && !relevant.isLoading ? (
+        <div className={styles.weekError} role="alert" data-testid="home_week_load_error">
+          <span className="pv-v2-text-medium-14">{strings.homeWeekLoadError}</span>
+          <button
+            type="button"
+            className={`pv-v2-text-semibold-14 ${styles.weekRetry}`}
+            onClick={() => container.invalidate(homeRelevantContentWidgetDataProvider)}
+          >
+            {strings.homeTryAgain}
+          </button>
+        </div>
+      ) : null}
     </div>
   );
 }

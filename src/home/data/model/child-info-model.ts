@@ -3,8 +3,6 @@ import { type JsonObject, JsonReader, jsonTypeName, toInt } from '../../../backe
 import { DateAndTimeUtils, nowDate } from '../../../design/dates';
 import { Iso8601DateTimeConverter } from './iso8601-date-time-converter';
 
-const DAY_MICROS = 86_400_000_000;
-
 function optionalDate(r: JsonReader, key: string): Date | undefined {
   const value = r.json[key];
   if (value === undefined || value === null) return undefined;
@@ -98,9 +96,8 @@ export class ChildInfoModel implements ChildInfoFields {
   get computedAgeInWeeks(): number | undefined {
     if (this.ageInWeeks !== undefined) return this.ageInWeeks;
     if (!this.birthDate) return undefined;
-    const micros = (nowDate().getTime() - this.birthDate.getTime()) * 1000;
-    const days = Math.trunc(micros / DAY_MICROS);
-    return Math.floor(days / 7);
+    // Counted in local days, so that a change of summer time since the birth moves no week.
+    return Math.floor(DateAndTimeUtils.wholeLocalDaysBetween(this.birthDate, nowDate()) / 7);
   }
 
   /** Expected, or under two (by the sent weeks, else whole calendar years). */

@@ -1,0 +1,60 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProviderContainer, ProviderScope } from '../core';
+import { AppLocalizationsEn } from '../design/l10n';
+import { splashScreenLockControllerProvider } from './splash-screen-lock-controller';
+import { getIntroMessage, splashMessages, V2SplashScreen } from './v2-splash-screen';
+
+describe('the splash messages', () => {
+  it('are the five pairs, one picked with equal chances', () => {
+    const pairs = splashMessages(new AppLocalizationsEn());
+    expect(pairs.map((p) => [p.title, p.subtitle])).toEqual([
+      ['Breathe in', 'You belong here.'],
+      ['You came back.', 'That matters.'],
+      ['One hard moment', "doesn't erase all of\nthe good ones."],
+      ['You can pause.', 'And begin again.'],
+      ["It's not too late.", "It's never ever\ntoo late."],
+    ]);
+    // Five equal slices of the random range, the top of the range included.
+    const picked = [0, 0.2, 0.4, 0.6, 0.8, 0.999999].map((r) => getIntroMessage(pairs, () => r));
+    expect(picked.map((p) => pairs.indexOf(p))).toEqual([0, 1, 2, 3, 4, 4]);
+  });
+});
+
+describe('the splash lock', () => {
+  let container: ProviderContainer;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    container = new ProviderContainer();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    container.dispose();
+  });
+
+  const locked = () => container.read(splashScreenLockControllerProvider);
+  const show = () =>
+    render(
+      <ProviderScope container={container}>
+        <V2SplashScreen />
+      </ProviderScope>,
+    );
+
+  it('is released 3,975 ms after the first frame', () => {
+    show();
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersByTime(3974));
+    expect(locked()).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(locked()).toBe(false);
+  });
+
+  it('is never released by a splash that left before its time', () => {
+    const page = show();
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersByTime(2000));
+    page.unmount();
+    act(() => vi.advanceTimersByTime(5000));
+    expect(locked()).toBe(true);
+  });
+});
