@@ -1,7 +1,10 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { apiClientProvider } from '../backend/network/api-client';
-import { type CachedVideoMetadata, newDownloadRecord } from '../media/offline/cached-video-metadata';
+import {
+  type CachedVideoMetadata,
+  newDownloadRecord,
+} from '../media/offline/cached-video-metadata';
 import { offlineContentStore } from '../media/offline/offline-content-store';
 import { OFFLINE_DB_NAME, OfflineRecords } from '../media/offline/offline-records';
 import { WorkshopRepository } from '../media/workshop-repository';
