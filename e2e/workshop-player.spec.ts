@@ -168,6 +168,62 @@ test('a downloaded workshop plays offline after a reload, and removing it frees 
   await context.setOffline(false);
 });
 
+test('a workshop downloaded from its page opens there again after an offline reload, and plays the download', async ({
+  context,
+  page,
+  request,
+}) => {
+  // Download, offline reload and playback in one path: more than the default on a loaded machine.
+  test.setTimeout(75_000);
+  await turnOnOfflinePlayback(request);
+  await seedDemoSession(page, context.request);
+  await chooseSleep(page);
+  await untilServiceWorkerControls(page);
+  // The focus-area sheet leads to the workshop page of the member's focus.
+  await page.goto('/focus-area-menu');
+  await page
+    .getByRole('dialog', { name: 'Your Daily Deck' })
+    .getByRole('button', { name: /View workshop/i })
+    .tap();
+  const screen = page.locator('[data-screen="WorkshopScreen"]');
+  const heading = screen.getByRole('heading', { name: 'Your Sleep Workshop' });
+  await expect(heading).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/main\/workshop\?id=302$/);
+
+  await screen.getByRole('button', { name: 'START WORKSHOP' }).tap();
+  let player = page.locator('[data-key="workshop_player_root"]');
+  await expect(player).toBeVisible({ timeout: 15_000 });
+  await player.getByRole('button', { name: 'Download for offline' }).tap();
+  await expect(player.locator('[data-download-status="complete"]')).toBeVisible({
+    timeout: 20_000,
+  });
+  await player.locator('[data-key="workshop_player_close_button"]').tap();
+  await expect(player).toHaveCount(0);
+  await expect(heading).toBeVisible();
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(heading).toBeVisible({ timeout: 15_000 });
+  await expect(screen.locator('[data-lesson-done]')).toHaveCount(4);
+  await page.screenshot({ path: 'test-results/workshop-page-offline.png' });
+  await screen.getByRole('button', { name: 'START WORKSHOP' }).tap();
+  player = page.locator('[data-key="workshop_player_root"]');
+  await expect(player.getByTestId('workshop-lesson-name')).toHaveText('Pause before you answer', {
+    timeout: 15_000,
+  });
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(1);
+  const fetched = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+  );
+  expect(fetched).toContain('/__offline/play/workshop_302/playlist.m3u8');
+  expect(fetched.some((path) => path.startsWith('/media-host/'))).toBe(false);
+  await context.setOffline(false);
+});
+
 test('a download that stopped half way goes on after a reload', async ({
   context,
   page,

@@ -32,7 +32,7 @@ describe('openWorkshop', () => {
     });
     await openWorkshop({ push }, workshop, 'Sleep');
     const [location, options] = push.mock.calls[0] as unknown as [string, { extra: Workshop }];
-    expect(location).toBe('/main/workshop');
+    expect(location).toBe('/main/workshop?id=31');
     expect(options.extra.title).not.toBe('Original');
     expect(options.extra.title).toContain('Sleep');
     expect(options.extra.id).toBe(31);

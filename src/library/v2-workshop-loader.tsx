@@ -1,7 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import type { ResourceId } from '../backend/content/resource-id';
 import { TopicItem } from '../backend/content/topic-item';
-import { apiClientProvider } from '../backend/network/api-client';
 import { type ProviderContainer, useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { useMaybeOverlay } from '../design/overlays/overlay-host-view';
@@ -19,11 +18,12 @@ import { traceOnPlayer, VideoEventsTracer } from '../media/video-events-tracer';
 import { VideoLocation } from '../media/video-location';
 import { videoRepositoryProvider } from '../media/video-repository';
 import { WorkshopPlayerV2Screen } from '../media/workshop-player-v2-screen';
+import { workshopRepositoryProvider } from '../media/workshop-repository';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
 import styles from './ui/content-modals.module.css';
-import { Workshop, WorkshopApi, WorkshopExtension, type WorkshopProgress } from './workshop';
+import { type Workshop, WorkshopExtension, type WorkshopProgress } from './workshop';
 import {
   sourceSwitchFor,
   switchController,
@@ -90,9 +90,10 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
     const id = props.workshopId.asString;
 
     const init = async () => {
+      // A downloaded workshop's own record answers when the network cannot, so it plays offline.
       const workshop = await container
-        .read(apiClientProvider)
-        .executeRequestWithParser(Workshop.fromJson, WorkshopApi.workshop(id));
+        .read(workshopRepositoryProvider)
+        .fetchWorkshop(props.workshopId.asInt);
       if (!workshop) throw new Error(`No workshop found for workshopId ${id}`);
       const videoId = WorkshopExtension.videoIdInt(workshop);
       const progress = container.read(progressRepositoryProvider);

@@ -10,7 +10,10 @@ import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { useAppLocalizations } from '../design/l10n';
 import type { AppLocalizations } from '../design/l10n/app-localizations';
 import { progressRepositoryProvider } from '../focus/progress-repository';
+import { Spinner } from '../media/ui/spinner';
+import { workshopRepositoryProvider } from '../media/workshop-repository';
 import { Logger } from '../observability/logging';
+import { titledAfterTopic } from './open-workshop';
 import { type Workshop, WorkshopExtension, WorkshopProgress } from './workshop';
 import { workshopSections } from './workshop-progress-handler';
 import styles from './workshop-screen.module.css';
@@ -31,8 +34,95 @@ function PlayGlyph(): ReactElement {
   );
 }
 
+export type WorkshopScreenProps =
+  | { readonly workshop: Workshop }
+  /** The id from the page's address: a reload has forgotten the workshop handed over. */
+  | { readonly workshopId: string };
+
+type ByIdState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'loaded'; readonly workshop: Workshop };
+
+/**
+ * The workshop of a page opened by address. Offline, a downloaded workshop's own record
+ * answers instead of the network, so its page (and its download) can be reached without one.
+ */
+export async function loadWorkshopById(
+  fetchWorkshop: (id: number) => Promise<Workshop | null>,
+  workshopId: string,
+): Promise<Workshop> {
+  if (!/^\d+$/.test(workshopId)) throw new Error(`Not a workshop id: ${workshopId}`);
+  const workshop = await fetchWorkshop(Number.parseInt(workshopId, 10));
+  if (!workshop) throw new Error(`No workshop found for workshopId ${workshopId}`);
+  return titledAfterTopic(workshop);
+}
+
 /** A workshop's page: its title, a start button and its chapters with what was watched. */
-export function WorkshopScreen({ workshop }: { readonly workshop: Workshop }): ReactElement {
+export function WorkshopScreen(props: WorkshopScreenProps): ReactElement {
+  return 'workshop' in props ? (
+    <WorkshopPage workshop={props.workshop} />
+  ) : (
+    <WorkshopByIdPage workshopId={props.workshopId} />
+  );
+}
+
+function WorkshopByIdPage({ workshopId }: { readonly workshopId: string }): ReactElement {
+  const container = useContainer();
+  const strings = useAppLocalizations();
+  const navigator = useNavigator();
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<ByIdState>({ kind: 'loading' });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry loads again.
+  useEffect(() => {
+    let live = true;
+    setState({ kind: 'loading' });
+    const repository = container.read(workshopRepositoryProvider);
+    loadWorkshopById((id) => repository.fetchWorkshop(id), workshopId).then(
+      (workshop) => {
+        if (live) setState({ kind: 'loaded', workshop });
+      },
+      (error: unknown) => {
+        Logger.error(`Failed to load workshop ${workshopId}: ${String(error)}`, stackOf(error));
+        if (live) setState({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [container, workshopId, attempt]);
+
+  if (state.kind === 'loaded') return <WorkshopPage workshop={state.workshop} />;
+  return (
+    <div className={styles.page} data-screen="WorkshopScreen">
+      <header className={styles.header}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={strings.libraryTopicBack}
+          onClick={() => void navigator.pop()}
+        >
+          <ArrowBackIcon size={18} />
+        </button>
+      </header>
+      {state.kind === 'loading' ? (
+        <div className={styles.center}>
+          <Spinner tone="dark" size={32} label={strings.mediaLoading} />
+        </div>
+      ) : (
+        <div className={styles.center} role="alert">
+          <p>{strings.libraryWorkshopLoadFailed}</p>
+          <button type="button" className={styles.retry} onClick={() => setAttempt((n) => n + 1)}>
+            {strings.retryButton}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function WorkshopPage({ workshop }: { readonly workshop: Workshop }): ReactElement {
   const container = useContainer();
   const strings = useAppLocalizations();
   const navigator = useNavigator();

@@ -45,6 +45,7 @@ async function initialRoute(ref: Ref): Promise<string> {
 export async function redirectFor(ref: Ref, context: RedirectContext): Promise<string | null> {
   const state = ref.read(appStateProvider);
   const splashLocked = ref.read(splashScreenLockControllerProvider);
+  const launch = ref.read(launchLocationProvider);
   switch (state) {
     case AppStateType.maintenance:
       return MAINTENANCE_LOCATION;
@@ -52,14 +53,37 @@ export async function redirectFor(ref: Ref, context: RedirectContext): Promise<s
       return INIT_ERROR_LOCATION;
     case AppStateType.notInitialized:
     case AppStateType.initializing:
+      if (reopensFromAddress(context.pathname, context.search)) {
+        launch.location = `${context.pathname}${context.search}`;
+      }
       return SPLASH_LOCATION;
-    case AppStateType.initialized:
+    case AppStateType.initialized: {
       if (context.matchedFullPath !== SPLASH_LOCATION || splashLocked) return null;
-      return initialRoute(ref);
+      const start = await initialRoute(ref);
+      const reopened = launch.location;
+      launch.location = null;
+      // Only a member who lands on the main screen goes back to the page that was reloaded;
+      // anyone else still has to sign in or finish the onboarding first.
+      return reopened !== null && start === '/main' ? reopened : start;
+    }
     default:
       return null;
   }
 }
+
+/**
+ * Pages whose address alone opens them again (the rest need what the page before handed
+ * over), so that a reload on one returns there once the splash is done instead of home.
+ */
+export function reopensFromAddress(pathname: string, search: string): boolean {
+  return pathname === '/main/workshop' && new URLSearchParams(search).has('id');
+}
+
+/** The reopenable page the app was launched on, held while the splash runs. */
+export const launchLocationProvider = provider<{ location: string | null }>(
+  () => ({ location: null }),
+  { name: 'launchLocationProvider' },
+);
 
 /** Options the tests swap in (memory history); the browser's history otherwise. */
 export const routerOptionsProvider = provider<{ memory?: { initialEntries: string[] } }>(

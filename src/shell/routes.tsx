@@ -278,6 +278,16 @@ function discoverAgeGroupPage(
   };
 }
 
+/**
+ * A workshop page: the workshop handed over, or after a reload (which forgets extras) the one
+ * its address names, loaded by the page.
+ */
+function workshopPage({ extra, hasExtra, searchParams }: PageProps): ReactElement {
+  const id = searchParams.get('id');
+  if (!hasExtra && id !== null) return <Screens.Workshop workshopId={id} />;
+  return <Screens.Workshop workshop={castExtra(extra, instanceOf(Workshop), 'Workshop')} />;
+}
+
 /** Collection details where a missing argument fails the page. */
 function collectionDetailsRequired({ extra }: PageProps): ReactElement {
   const args =
@@ -467,22 +477,12 @@ const mainChildren: readonly AppRoute[] = [
     ),
   },
   { path: 'collectionDetails', screen: collectionDetailsRequired },
-  {
-    path: 'workshop',
-    screen: ({ extra }) => (
-      <Screens.Workshop workshop={castExtra(extra, instanceOf(Workshop), 'Workshop')} />
-    ),
-  },
+  { path: 'workshop', screen: workshopPage },
   {
     path: 'topic',
     screen: ({ extra }) => <Screens.Topic topic={castExtra(extra, isTopicItem, 'TopicItem')} />,
     children: [
-      {
-        path: 'workshop',
-        screen: ({ extra }) => (
-          <Screens.Workshop workshop={castExtra(extra, instanceOf(Workshop), 'Workshop')} />
-        ),
-      },
+      { path: 'workshop', screen: workshopPage },
       { path: 'collectionDetails', screen: collectionDetailsRequired },
     ],
   },

@@ -249,6 +249,7 @@ export const englishPlainTexts = Object.freeze({
   libraryRecommended: 'Recommended',
   libraryTopicBack: 'Back',
   libraryTopicLoadFailed: "We couldn't load this topic.",
+  libraryWorkshopLoadFailed: "We couldn't load this workshop.",
   libraryFilterAll: 'All',
   libraryFilterVideos: 'Videos',
   libraryFilterArticles: 'Articles',

@@ -23,6 +23,11 @@ export interface CachedVideoMetadata {
   topicName: string;
   videoTitle: string;
   contentType: string;
+  /**
+   * The content's own record (a workshop's JSON as the app reads it), so that its page opens
+   * without a network. Records written before it was kept have none.
+   */
+  contentJson?: unknown;
 }
 
 /** Where every download's files live; each download has the folder of its content id. */
@@ -55,6 +60,7 @@ export function newDownloadRecord(fields: {
   topicName: string;
   videoTitle: string;
   now: number;
+  contentJson?: unknown;
 }): CachedVideoMetadata {
   return {
     contentId: fields.contentId,
@@ -78,5 +84,6 @@ export function newDownloadRecord(fields: {
     topicName: fields.topicName,
     videoTitle: fields.videoTitle,
     contentType: fields.contentType,
+    ...(fields.contentJson === undefined ? {} : { contentJson: fields.contentJson }),
   };
 }

@@ -314,6 +314,42 @@ describe('OfflinePlaybackRepository', () => {
     expect(await repository.getOfflineSubtitles('workshop_1')).toBe('WEBVTT\n');
   });
 
+  it('keeps the content’s record with the download from its start, and drops it with the download', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const host = fakeHost({ '/index.m3u8': mediaPlaylist(8, 'video'), ...segments(8, '/video') });
+    const slow = vi.fn(async (url: string) => {
+      if (url.endsWith('.ts')) await gate;
+      return host.fetcher(url);
+    });
+    const { repository, records } = setUp({ fetcher: slow, requested: host.requested });
+    const workshop = { id: 302, title: 'Sleep' };
+    const running = repository.cacheVideo(
+      'workshop_9',
+      `${HOST}/index.m3u8`,
+      'workshop',
+      () => false,
+      () => {},
+      { ...options, contentJson: workshop },
+    );
+    await vi.waitFor(async () =>
+      expect(await records.find('workshop_9')).toMatchObject({
+        status: 'downloading',
+        contentJson: workshop,
+      }),
+    );
+    release();
+    await running;
+    expect(await records.find('workshop_9')).toMatchObject({
+      status: 'complete',
+      contentJson: workshop,
+    });
+    await repository.removeCachedVideo('workshop_9');
+    expect(await records.find('workshop_9')).toBeNull();
+  });
+
   it('a cancelled download leaves neither files nor a record', async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => {

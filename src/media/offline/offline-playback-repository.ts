@@ -142,11 +142,12 @@ export class OfflinePlaybackRepository {
           topicName: options.topicName,
           videoTitle: options.videoTitle,
           now: this.#now(),
+          contentJson: options.contentJson,
         });
         await this.deps.records.put(record);
-      }
-      if (options.contentJson !== undefined) {
-        await this.deps.records.putContent(contentId, options.contentJson);
+      } else if (options.contentJson !== undefined) {
+        // A download taken up again keeps the newest copy of its content.
+        await this.deps.records.update(contentId, { contentJson: options.contentJson });
       }
       const result = await this.#download.download(
         directory,

@@ -3,7 +3,8 @@ import type { CachedVideoMetadata } from './cached-video-metadata';
 /**
  * The downloads' records in IndexedDB, readable by the page and the service worker (which is
  * stopped when idle, so it keeps nothing in memory): `videos` holds one `CachedVideoMetadata`
- * per content id, `content` the content's own record (a workshop) for playing offline.
+ * per content id, with the content's own record in it. `content` is where earlier versions
+ * kept that record; it is only read, and emptied with its download.
  */
 export const OFFLINE_DB_NAME = 'parvela-offline';
 const VERSION = 1;
@@ -87,11 +88,8 @@ export class OfflineRecords {
     this.#notify(contentId, true);
   }
 
-  async putContent(contentId: string, json: unknown): Promise<void> {
-    await promised((await this.#store(CONTENT, 'readwrite')).put(json, contentId));
-  }
-
-  async content(contentId: string): Promise<unknown> {
+  /** Where downloads started by earlier versions kept their content's record. */
+  async legacyContent(contentId: string): Promise<unknown> {
     return (await promised((await this.#store(CONTENT, 'readonly')).get(contentId))) ?? null;
   }
 

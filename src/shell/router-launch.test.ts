@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { faceControlProvider } from '../backend/routing/face-control';
+import type { Ref } from '../core';
+import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
+import { AppStateType, appStateProvider } from './app-state';
+import { launchLocationProvider, redirectFor, SPLASH_LOCATION } from './router';
+
+/** The redirect's view of the app: the start-up's state and where the guard would send. */
+function fakeRef(start: string) {
+  let state = AppStateType.initializing;
+  const launch = { location: null as string | null };
+  const ref = {
+    read(p: unknown) {
+      if (p === appStateProvider) return state;
+      if (p === splashScreenLockControllerProvider) return false;
+      if (p === launchLocationProvider) return launch;
+      if (p === faceControlProvider.notifier) return { getInitialRoute: async () => start };
+      throw new Error('Not read by the redirect');
+    },
+  } as unknown as Ref;
+  return {
+    ref,
+    initialized: () => {
+      state = AppStateType.initialized;
+    },
+  };
+}
+
+function at(location: string, matchedFullPath: string | null) {
+  const url = new URL(location, 'https://app.test');
+  return { pathname: url.pathname, search: url.search, matchedFullPath };
+}
+
+describe('a launch on a page that reopens from its address', () => {
+  it.each([
+    ['a workshop page, for a member', '/main/workshop?id=302', '/main', '/main/workshop?id=302'],
+    ['an encoded workshop id', '/main/workshop?id=3%2002', '/main', '/main/workshop?id=3%2002'],
+    ['a workshop page, signed out', '/main/workshop?id=302', '/landingPage', '/landingPage'],
+    ['a workshop page without its id', '/main/workshop', '/main', '/main'],
+    ['a page that needs what was handed over', '/main/topic/workshop?id=302', '/main', '/main'],
+    ['the splash itself', '/', '/main', '/main'],
+  ])('%s: the splash leads on to the right place', async (_case, launched, start, expected) => {
+    const { ref, initialized } = fakeRef(start);
+    expect(await redirectFor(ref, at(launched, '/main/workshop'))).toBe(SPLASH_LOCATION);
+    // The splash is visited again while the start-up runs; that does not forget the page.
+    expect(await redirectFor(ref, at('/', SPLASH_LOCATION))).toBe(SPLASH_LOCATION);
+    initialized();
+    expect(await redirectFor(ref, at('/', SPLASH_LOCATION))).toBe(expected);
+    // Only once: a later visit of the splash goes to the start location.
+    expect(await redirectFor(ref, at('/', SPLASH_LOCATION))).toBe(start);
+  });
+});
