@@ -154,6 +154,22 @@ test('saves a card, a video and an article, finds them, removes one, and a reloa
   await page.screenshot({ path: 'test-results/saved-page.png' });
 });
 
+test('a saved conversation opens on the chat tab, selected', async ({ context, page: seeder }) => {
+  const page = await signedInMain(context, seeder);
+  await savedTab(page).click();
+  await tiles(page)
+    .filter({ hasText: 'Maya’s tantrums at pickup' })
+    .getByText('Maya’s tantrums at pickup')
+    .click();
+  await expect(page.getByRole('tablist').getByRole('tab', { name: /Ask Aubi/ })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(
+    page.getByText('Maya melts down every day at daycare pickup. What can I do?'),
+  ).toBeVisible();
+});
+
 test('a failed page shows the error with a retry, which loads it', async ({
   context,
   page: seeder,

@@ -57,7 +57,7 @@ async function setUp({
   const container = new ProviderContainer({
     overrides: [
       reminderRepositoryDriftProvider.overrideWithValue(database),
-      legacyReminderRepositoryProvider.overrideWithValue(legacy),
+      legacyReminderRepositoryProvider.overrideWithValue(legacy as never),
       featureFlagsProvider.overrideWithValue({
         isSavedReminderMigrationEnabled: flag,
       } as GrowthBookSDKExtension),
