@@ -86,6 +86,7 @@ test('saves a card, a video and an article, finds them, removes one, and a reloa
   );
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Name the wind-down' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/saved-card-dialog.png' });
   await dialog.getByRole('button', { name: 'Bookmark', exact: true }).click();
   await expect(dialog.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Close' }).click();
@@ -234,12 +235,14 @@ test('sets a weekly reminder from a card and sees it listed; a second tab opens 
     ).__parvelaTest.openContent('card', '5101'),
   );
   const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: 'Set a reminder' }).click();
+  // The card's own REMIND ME, as the deck draws it in the dialog.
+  await dialog.getByRole('button', { name: 'REMIND ME' }).click();
   const sheet = page.getByRole('dialog', { name: 'Set reminder' });
   await expect(sheet.getByRole('button', { name: 'Weekly' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
+  await page.screenshot({ path: 'test-results/set-reminder.png' });
   await sheet.getByRole('button', { name: 'SET REMINDER' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(dialog.getByText(/^Weekly · [A-Z][a-z]{2} \d{1,2}:\d{2} [AP]M$/)).toBeVisible();
