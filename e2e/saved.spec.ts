@@ -84,8 +84,8 @@ test('saves a card, a video and an article, finds them, removes one, and a reloa
       }
     ).__parvelaTest.openContent('card', '5101'),
   );
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('heading', { name: 'Name the wind-down' })).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: 'Name the wind-down' });
+  await expect(dialog.getByText('Say what comes next before it comes')).toBeVisible();
   await page.screenshot({ path: 'test-results/saved-card-dialog.png' });
   await dialog.getByRole('button', { name: 'Bookmark', exact: true }).click();
   await expect(dialog.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
@@ -234,7 +234,7 @@ test('sets a weekly reminder from a card and sees it listed; a second tab opens 
       }
     ).__parvelaTest.openContent('card', '5101'),
   );
-  const dialog = page.getByRole('dialog');
+  const dialog = page.getByRole('dialog', { name: 'Name the wind-down' });
   // The card's own REMIND ME, as the deck draws it in the dialog.
   await dialog.getByRole('button', { name: 'REMIND ME' }).click();
   const sheet = page.getByRole('dialog', { name: 'Set reminder' });

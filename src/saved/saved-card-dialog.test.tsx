@@ -48,7 +48,7 @@ describe('SavedCardDialog', () => {
   it('shows a card handed in at once, and records its view as "No Title" without a headline', async () => {
     const fetchCard = vi.spyOn(CardRepository.prototype, 'fetchCard');
     const { recordCardViewed, loadBookmarks } = await show({ cardId: 5101, cardModel: card });
-    expect(screen.getByRole('heading', { name: 'Name the wind-down' })).toBeTruthy();
+    expect(screen.getByRole('heading', { hidden: true, name: 'Name the wind-down' })).toBeTruthy();
     expect(fetchCard).not.toHaveBeenCalled();
     loadBookmarks();
     expect(recordCardViewed.mock.calls[0]?.slice(1, 3)).toEqual(['No Title', 'text']);
@@ -58,7 +58,9 @@ describe('SavedCardDialog', () => {
     const fetchCard = vi.spyOn(CardRepository.prototype, 'fetchCard').mockResolvedValue(card);
     const { recordCardViewed, loadBookmarks } = await show({ cardId: 5101 });
     expect(fetchCard).toHaveBeenCalledWith('5101');
-    expect(await screen.findByRole('heading', { name: 'Name the wind-down' })).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { hidden: true, name: 'Name the wind-down' }),
+    ).toBeTruthy();
     loadBookmarks();
     expect(recordCardViewed).not.toHaveBeenCalled();
   });

@@ -134,7 +134,8 @@ export function SavedCardDialog({ cardId, cardModel }: SavedCardDialogProps): Re
       }}
     >
       <div className={styles.card} role="document">
-        <h2 id={overlay?.titleId} className={styles.visuallyHidden}>
+        {/* Names the dialog; the card's view shows its own labels. */}
+        <h2 id={overlay?.titleId} hidden>
           {title}
         </h2>
         {view && !loading ? (
