@@ -17,6 +17,8 @@ const card = new CardModel({
   type: CardType.text,
   title: 'Name the wind-down',
   headline: null,
+  isRemindable: true,
+  publishedAt: '2026-03-02',
 });
 
 async function show(props: { cardId: number; cardModel?: CardModel }) {
@@ -53,6 +55,14 @@ describe('SavedCardDialog', () => {
     expect(fetchCard).not.toHaveBeenCalled();
     loadBookmarks();
     expect(recordCardViewed.mock.calls[0]?.slice(1, 3)).toEqual(['No Title', 'text']);
+    // Publication date, audio, why, whether it can be reminded, bookmarked.
+    expect(recordCardViewed.mock.calls[0]?.slice(5, 10)).toEqual([
+      '2026-03-02',
+      false,
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('loads a card known by id only, and records no view for it', async () => {

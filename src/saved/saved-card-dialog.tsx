@@ -1,9 +1,9 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
-import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import type { CardModel } from '../deck/card-model';
 import { cardRepositoryProvider } from '../deck/card-repository';
+import { primaryChildProgress } from '../deck/cards/card-action-event';
 import { CardFactory } from '../deck/cards/card-factory';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { useAppLocalizations } from '../design/l10n';
@@ -83,7 +83,7 @@ export function SavedCardDialog({ cardId, cardModel }: SavedCardDialogProps): Re
   // "Card Viewed", each time the bookmark list (re)loads while a card handed in is shown.
   useListen(userBookmarksControllerProvider, (_previous, next) => {
     if (!cardModel || !(next.value instanceof UserBookmarksControllerLoadComplete)) return;
-    trackCardViewed(container, cardModel, reminder !== null);
+    trackCardViewed(container, cardModel);
   });
 
   useEffect(() => {
@@ -172,16 +172,12 @@ function plainText(html: string | null | undefined): string {
   return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim();
 }
 
-function trackCardViewed(
-  container: ReturnType<typeof useContainer>,
-  card: CardModel,
-  hasReminder: boolean,
-): void {
+function trackCardViewed(container: ReturnType<typeof useContainer>, card: CardModel): void {
   try {
     const bookmarked = container
       .read(userBookmarksControllerProvider.notifier)
       .isBookmarked(String(card.cardId), 'card');
-    const user = container.read(currentUserProvider).value;
+    const { birthDate, summary } = primaryChildProgress(container);
     container
       .read(segmentProvider)
       .recordCardViewed(
@@ -190,12 +186,12 @@ function trackCardViewed(
         card.type.name,
         FocusAreasWidgetRefExtension.currentFocusArea(container).id,
         container.read(focusAreaTopicProvider).title,
-        null,
-        false,
-        false,
-        hasReminder,
+        card.publishedAt,
+        card.audio !== null,
+        card.hasWhy,
+        card.isRemindable,
         bookmarked,
-        { birthDate: user?.primaryChild?.birthDate ?? null },
+        { birthDate, summary },
       );
   } catch (error) {
     Logger.error(`Failed to track the card view: ${String(error)}`, stackOf(error));
