@@ -134,8 +134,7 @@ export function SavedCardDialog({ cardId, cardModel }: SavedCardDialogProps): Re
       }}
     >
       <div className={styles.card} role="document">
-        {/* Names the dialog; the card's view shows its own labels. */}
-        <h2 id={overlay?.titleId} hidden>
+        <h2 id={overlay?.titleId} className={styles.dialogTitle}>
           {title}
         </h2>
         {view && !loading ? (
