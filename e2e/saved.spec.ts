@@ -37,24 +37,44 @@ async function standInBookmarks(request: APIRequestContext): Promise<string[]> {
 const tiles = (page: Page) => page.getByTestId('saved-tile');
 const savedTab = (page: Page) => page.getByRole('tablist').getByRole('tab', { name: /Saved/ });
 
-test('saves a card, a workshop and an article, finds them, removes one, and a reload agrees with the backend', async ({
+test('saves a card, a video and an article, finds them, removes one, and a reload agrees with the backend', async ({
   context,
   page: seeder,
   request,
 }) => {
   const page = await signedInMain(context, seeder);
-  // These two were saved elsewhere (another device), straight through the backend.
-  const token = await apiToken(request);
-  const added = await request.post('/api/p/user/bookmarked/v2', {
-    headers: { authorization: `Bearer ${token}` },
-    data: {
-      bookmarked: [
-        { id: '501', type: 'content' },
-        { id: '601', type: 'content' },
-      ],
-    },
+  const added: string[] = [];
+  page.on('request', (each) => {
+    if (each.method() === 'POST' && each.url().includes('/api/p/user/bookmarked/v2')) {
+      const body = JSON.parse(each.postData() ?? '{}') as {
+        bookmarked: { id: string; type: string }[];
+      };
+      // The one-time upload posts the assistant's chat bookmark; only the taps count here.
+      added.push(
+        ...body.bookmarked.filter((b) => b.type !== 'chat_session').map((b) => `${b.type}/${b.id}`),
+      );
+    }
   });
-  expect(added.ok()).toBe(true);
+
+  // An article and a video, saved from their sheets on a library topic, as a member does.
+  await page.getByRole('tablist').getByRole('tab', { name: 'Library' }).tap();
+  await page.getByRole('button', { name: 'Sleep', exact: true }).tap();
+  await expect(page.getByRole('heading', { level: 1, name: 'Sleep' })).toBeVisible();
+  await page.getByRole('button', { name: /Sleep: the pause that changes everything/ }).tap();
+  let sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: 'Bookmark', exact: true }).tap();
+  await expect(sheet.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+  await sheet.locator('[data-key="modal_close_button"]').tap();
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole('button', { name: /Sleep in one minute/ }).tap();
+  sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: 'Sleep in one minute' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Bookmark', exact: true }).tap();
+  await expect(sheet.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'CLOSE' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
 
   // The card is saved from its own dialog, opened the way every card opens.
   await page.evaluate(() =>
@@ -64,8 +84,9 @@ test('saves a card, a workshop and an article, finds them, removes one, and a re
       }
     ).__parvelaTest.openContent('card', '5101'),
   );
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('heading', { name: 'Name the wind-down' })).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: 'Name the wind-down' });
+  await expect(dialog.getByText('Say what comes next before it comes')).toBeVisible();
+  await page.screenshot({ path: 'test-results/saved-card-dialog.png' });
   await dialog.getByRole('button', { name: 'Bookmark', exact: true }).click();
   await expect(dialog.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Close' }).click();
@@ -73,10 +94,11 @@ test('saves a card, a workshop and an article, finds them, removes one, and a re
 
   await savedTab(page).click();
   await expect(page.getByRole('heading', { name: 'Saved', level: 1 })).toBeVisible();
+  expect(added).toHaveLength(3);
   for (const heading of [
     'Name the wind-down',
-    'Workshop: Calm Mornings',
-    'Why Kids Melt Down After School',
+    'Sleep: the pause that changes everything',
+    'Sleep in one minute',
     'Bedtime Without the Battle',
     'Workshop: Sibling Fights',
     // Moved from the assistant's own bookmark list by the one-time upload.
@@ -86,8 +108,10 @@ test('saves a card, a workshop and an article, finds them, removes one, and a re
   }
 
   // Search narrows by heading; the kind filter by kind.
-  await page.getByPlaceholder('Search my saved items').fill('workshop');
+  await page.getByPlaceholder('Search my saved items').fill('sleep');
   await expect(tiles(page)).toHaveCount(2);
+  await page.getByPlaceholder('Search my saved items').fill('workshop');
+  await expect(tiles(page)).toHaveCount(1);
   await page.getByPlaceholder('Search my saved items').fill('');
   await expect(tiles(page)).toHaveCount(6);
   await page
@@ -125,15 +149,26 @@ test('saves a card, a workshop and an article, finds them, removes one, and a re
   const shown = (await tiles(page).allTextContents()).length;
   expect(shown).toBe(5);
   expect(await standInBookmarks(request)).toEqual(
-    [
-      'card/5101',
-      'chat_session/cs-maya-tantrums',
-      'content/501',
-      'content/601',
-      'content/602',
-    ].sort(),
+    [...added, 'chat_session/cs-maya-tantrums', 'content/602'].sort(),
   );
+  expect(added).toContain('card/5101');
   await page.screenshot({ path: 'test-results/saved-page.png' });
+});
+
+test('a saved conversation opens on the chat tab, selected', async ({ context, page: seeder }) => {
+  const page = await signedInMain(context, seeder);
+  await savedTab(page).click();
+  await tiles(page)
+    .filter({ hasText: 'Maya’s tantrums at pickup' })
+    .getByText('Maya’s tantrums at pickup')
+    .click();
+  await expect(page.getByRole('tablist').getByRole('tab', { name: /Ask Aubi/ })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(
+    page.getByText('Maya melts down every day at daycare pickup. What can I do?'),
+  ).toBeVisible();
 });
 
 test('a failed page shows the error with a retry, which loads it', async ({
@@ -199,13 +234,15 @@ test('sets a weekly reminder from a card and sees it listed; a second tab opens 
       }
     ).__parvelaTest.openContent('card', '5101'),
   );
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: 'Set a reminder' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Name the wind-down' });
+  // The card's own REMIND ME, as the deck draws it in the dialog.
+  await dialog.getByRole('button', { name: 'REMIND ME' }).click();
   const sheet = page.getByRole('dialog', { name: 'Set reminder' });
   await expect(sheet.getByRole('button', { name: 'Weekly' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
+  await page.screenshot({ path: 'test-results/set-reminder.png' });
   await sheet.getByRole('button', { name: 'SET REMINDER' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(dialog.getByText(/^Weekly · [A-Z][a-z]{2} \d{1,2}:\d{2} [AP]M$/)).toBeVisible();

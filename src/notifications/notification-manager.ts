@@ -61,10 +61,14 @@ export class NotificationManager extends Notifier<NotificationManager> {
   }
 
   /**
-   * Sets the scheduler up, handles the tap that launched the app, then reconciles. A zone the
-   * runtime does not know fails the whole set-up (the start-up step logs it).
+   * Sets the scheduler up, handles the tap that launched the app, then reconciles (unless
+   * `reconcile` is false: the caller runs `syncReminders` later). A zone the runtime does not
+   * know fails the whole set-up (the start-up step logs it).
    */
-  async initNotification(useSql: boolean): Promise<void> {
+  async initNotification(
+    useSql: boolean,
+    { reconcile = true }: { reconcile?: boolean } = {},
+  ): Promise<void> {
     const zone = platform().timeZone.localTimeZone();
     assertTimeZone(zone);
     this.#zone = zone;
@@ -77,7 +81,7 @@ export class NotificationManager extends Notifier<NotificationManager> {
     } catch (error) {
       Logger.error(`Failed to initialize notifications: ${String(error)}`, stackOf(error));
     }
-    await this.syncReminders(useSql);
+    if (reconcile) await this.syncReminders(useSql);
   }
 
   /** Reconciles after a sign-in, once the member's data is stored. */

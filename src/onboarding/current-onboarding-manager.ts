@@ -10,7 +10,7 @@ import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
 import { ChildHelpers } from './child-helpers';
 import { OnboardingManager } from './onboarding-manager';
-import type { OnboardingStep } from './onboarding-step';
+import { OnboardingStep } from './onboarding-step';
 
 export { OnboardingManager } from './onboarding-manager';
 
@@ -104,6 +104,31 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
    */
   setStep(step: OnboardingStep): void {
     this.state = this.state.copyWith({ currentStep: step });
+    this.#saveState();
+  }
+
+  get currentStep(): OnboardingStep {
+    return this.state.currentStep;
+  }
+
+  /**
+   * The step after the current one, in the order the steps run. The step machine with its
+   * skip rules takes this over; the reminder sheet only needs to move past its own step.
+   */
+  async advanceToNextStep(): Promise<void> {
+    const steps = OnboardingStep.values;
+    const next = steps[steps.indexOf(this.state.currentStep) + 1];
+    if (next) this.setStep(next);
+  }
+
+  setIsNotificationsAllowed(): void {
+    this.state = this.state.copyWith({ isNotificationsAllowed: true });
+    this.#saveState();
+  }
+
+  setReminderEnabledCount(count: number): void {
+    Logger.debug(`reminder enabled count: ${count}`);
+    this.state = this.state.copyWith({ reminderEnabledCount: count });
     this.#saveState();
   }
 

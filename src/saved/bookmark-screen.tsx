@@ -13,6 +13,7 @@ import { ContentType } from '../backend/content/content-type';
 import { Resource } from '../backend/content/resource';
 import { resourceHandlerProvider } from '../backend/content/resource-handler';
 import { ResourceId } from '../backend/content/resource-id';
+import { chatControllerProvider } from '../chat/chat-controller';
 import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
@@ -290,7 +291,8 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
             });
             break;
           case BookmarkType.chatSession: {
-            await container.read(getChatSessionUCProvider).call(item.id);
+            const session = await container.read(getChatSessionUCProvider).call(item.id);
+            await container.read(chatControllerProvider.notifier).selectSession(session);
             container.read(currentTabProvider.notifier).setTab(MainTab.chat);
             break;
           }

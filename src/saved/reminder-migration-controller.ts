@@ -233,6 +233,14 @@ export class ReminderMigrationController extends Notifier<ReminderMigrationState
     );
   }
 
+  /** Whether `initialize` would read the reminder stores: the move is on and not yet done. */
+  get wouldReadStores(): boolean {
+    return (
+      this.#flagOn &&
+      SyncSharedPreferences.instance.getBool(REMINDER_MIGRATION_COMPLETE_KEY) !== true
+    );
+  }
+
   async initialize(): Promise<void> {
     if (this.state instanceof ReminderMigrationStateRunning || this.#inFlight) return;
     const generation = this.#generation;

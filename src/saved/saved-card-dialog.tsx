@@ -1,18 +1,16 @@
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
-import { currentUserProvider } from '../backend/current-user/current-user';
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import type { CardModel } from '../deck/card-model';
 import { cardRepositoryProvider } from '../deck/card-repository';
+import { primaryChildProgress } from '../deck/cards/card-action-event';
+import { CardFactory } from '../deck/cards/card-factory';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
-import { SafeHtml } from '../design/html';
 import { useAppLocalizations } from '../design/l10n';
 import { useMaybeOverlay } from '../design/overlays';
 import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
 import { segmentProvider } from '../observability/analytics/segment';
 import { Logger } from '../observability/logging';
-import { Bookmark, BookmarkableType, BookmarkType } from './bookmark/bookmark';
-import { BookmarkButton, BookmarkButtonThemeData } from './bookmark/bookmark-button';
 import { Cadence } from './cadence';
 import {
   ReminderMigrationStateRunning,
@@ -43,60 +41,6 @@ export interface SavedCardDialogProps {
 /** The card's heading: its title, else its headline, else its id. */
 export function savedCardTitle(cardId: number, card: CardModel | null): string {
   return card?.title ?? card?.headline ?? `card ${cardId}`;
-}
-
-export interface CardHeaderProps {
-  readonly circleColor: string;
-  readonly circleOffset: number;
-  readonly label?: string | null;
-  readonly title?: string | null;
-  readonly bookmark?: Bookmark | null;
-}
-
-/** The band at the top of a card: its label and title over a coloured circle, and its bookmark. */
-export function CardHeader({
-  circleColor,
-  circleOffset,
-  label,
-  title,
-  bookmark,
-}: CardHeaderProps): ReactElement {
-  const container = useContainer();
-  // The card's title names the dialog it is shown in.
-  const titleId = useMaybeOverlay()?.titleId;
-  useWatch(userBookmarksControllerProvider);
-  const bookmarks = container.read(userBookmarksControllerProvider.notifier);
-  // A header shown before anything asked for the list must not show every card as unsaved.
-  useEffect(() => bookmarks.loadIfNotLoaded(), [bookmarks]);
-  return (
-    <div className={styles.header}>
-      <span
-        className={styles.circle}
-        style={{ background: circleColor, top: circleOffset - 70 }}
-        aria-hidden="true"
-      />
-      <div>
-        {label ? <span className={styles.label}>{label}</span> : null}
-        {title ? (
-          <h2 id={titleId} className={styles.title}>
-            {title}
-          </h2>
-        ) : null}
-      </div>
-      {bookmark ? (
-        <BookmarkButton
-          theme={BookmarkButtonThemeData.card}
-          isBookmarked={bookmarks.isBookmarked(bookmark.id, 'card')}
-          onToggle={(selected) =>
-            bookmarks.toggleBookmark(bookmark, selected, {
-              type: BookmarkType.card,
-              heading: title ?? null,
-            })
-          }
-        />
-      ) : null}
-    </div>
-  );
 }
 
 /** The stored reminder of a card, from whichever store serves reminders. */
@@ -139,7 +83,7 @@ export function SavedCardDialog({ cardId, cardModel }: SavedCardDialogProps): Re
   // "Card Viewed", each time the bookmark list (re)loads while a card handed in is shown.
   useListen(userBookmarksControllerProvider, (_previous, next) => {
     if (!cardModel || !(next.value instanceof UserBookmarksControllerLoadComplete)) return;
-    trackCardViewed(container, cardModel, reminder !== null);
+    trackCardViewed(container, cardModel);
   });
 
   useEffect(() => {
@@ -174,28 +118,40 @@ export function SavedCardDialog({ cardId, cardModel }: SavedCardDialogProps): Re
   }, [container, reminder, cardId, card, setReminder]);
 
   const title = savedCardTitle(cardId, card);
-  const text = card?.title ? (card.headline ?? card.body) : card?.body;
+  // The card's own view, as the deck draws it in its preview form: its header carries the
+  // bookmark and the share button, its buttons the reminder.
+  const view = useMemo(
+    () => (card ? CardFactory.getCard(card, { isPreview: true, savedTab: true }) : null),
+    [card],
+  );
   return (
-    <div className={styles.surface}>
+    // A tap beside the card closes the dialog; taps on the card stay with it.
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the close button is the keyboard's way out.
+    <div
+      className={styles.surface}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) overlay?.close();
+      }}
+    >
       <div className={styles.card} role="document">
-        <CardHeader
-          circleColor="#F7ECCB"
-          circleOffset={0}
-          label={card?.headerLabelPrimary}
-          title={title}
-          bookmark={new Bookmark(String(cardId), BookmarkableType.card)}
-        />
-        <div className={styles.body}>
-          {loading ? <LoadingSpinner size={24} color="#292929" /> : <SafeHtml html={text ?? ''} />}
-        </div>
-        <div className={styles.reminder}>
-          {reminder ? (
+        <h2 id={overlay?.titleId} className={styles.dialogTitle}>
+          {title}
+        </h2>
+        {view && !loading ? (
+          <div className={styles.cardView}>{view}</div>
+        ) : (
+          <div className={styles.loading}>
+            <LoadingSpinner size={24} color="#292929" />
+          </div>
+        )}
+        {reminder ? (
+          <div className={styles.reminder}>
             <span>{`${cadenceText(strings, reminder.cadence)} · ${formatReminderTime(reminder.reminderDate, reminder.cadence)}`}</span>
-          ) : null}
-          <button type="button" className={styles.remind} onClick={() => void openReminder()}>
-            {reminder ? strings.reminderEditReminder : strings.reminderSetReminder}
-          </button>
-        </div>
+            <button type="button" className={styles.remind} onClick={() => void openReminder()}>
+              {strings.reminderEditReminder}
+            </button>
+          </div>
+        ) : null}
       </div>
       <button
         type="button"
@@ -215,16 +171,12 @@ function plainText(html: string | null | undefined): string {
   return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim();
 }
 
-function trackCardViewed(
-  container: ReturnType<typeof useContainer>,
-  card: CardModel,
-  hasReminder: boolean,
-): void {
+function trackCardViewed(container: ReturnType<typeof useContainer>, card: CardModel): void {
   try {
     const bookmarked = container
       .read(userBookmarksControllerProvider.notifier)
       .isBookmarked(String(card.cardId), 'card');
-    const user = container.read(currentUserProvider).value;
+    const { birthDate, summary } = primaryChildProgress(container);
     container
       .read(segmentProvider)
       .recordCardViewed(
@@ -233,12 +185,12 @@ function trackCardViewed(
         card.type.name,
         FocusAreasWidgetRefExtension.currentFocusArea(container).id,
         container.read(focusAreaTopicProvider).title,
-        null,
-        false,
-        false,
-        hasReminder,
+        card.publishedAt,
+        card.audio !== null,
+        card.hasWhy,
+        card.isRemindable,
         bookmarked,
-        { birthDate: user?.primaryChild?.birthDate ?? null },
+        { birthDate, summary },
       );
   } catch (error) {
     Logger.error(`Failed to track the card view: ${String(error)}`, stackOf(error));

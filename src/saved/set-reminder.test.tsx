@@ -9,10 +9,13 @@ import {
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import type { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
+import { Logger } from '../observability/logging';
+import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
+import { OnboardingStep } from '../onboarding/onboarding-step';
 import { Cadence } from './cadence';
 import { Reminder } from './reminders/reminder';
 import { savedRemindersProvider } from './saved-reminders-repository';
-import { formatReminderTime, SetReminder } from './set-reminder';
+import { formatReminderTime, SetReminder, SetReminderType } from './set-reminder';
 
 const tuesdayEvening = new Date(2026, 2, 3, 20, 5);
 
@@ -106,5 +109,91 @@ describe('SetReminder, before the reminders database serves reminders', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET REMINDER' })));
     expect((await repository.find(5101))?.remindHeader).toBe('Old');
     expect(scheduled).not.toHaveBeenCalled();
+  });
+});
+
+describe('SetReminder and the member onboarding', () => {
+  async function setUp({
+    granted = true,
+    step = OnboardingStep.setReminder,
+    defaultInterval = 'weekly',
+  }: {
+    granted?: boolean;
+    step?: OnboardingStep;
+    defaultInterval?: string;
+  } = {}) {
+    const notifications = new NotificationManager();
+    vi.spyOn(notifications, 'requestNotificationPermission').mockResolvedValue(granted);
+    vi.spyOn(notifications, 'repeatNotification').mockResolvedValue();
+    const error = vi.spyOn(Logger, 'error');
+    const container = new ProviderContainer({
+      overrides: [
+        notificationManagerProvider.overrideWithValue(notifications),
+        segmentProvider.overrideWithValue({ sendReminderEvent: vi.fn() } as never),
+        featureFlagsProvider.overrideWithValue({
+          isSavedReminderMigrationEnabled: false,
+          isOnboardingRemindersEnabled: true,
+          defaultReminderInterval: defaultInterval,
+        } as GrowthBookSDKExtension),
+      ],
+    });
+    const onboarding = container.read(currentOnboardingManagerProvider.notifier);
+    await onboarding.awaitSavedStateLoaded();
+    onboarding.setStep(step);
+    render(
+      <ProviderScope container={container}>
+        <LocalizationsProvider>
+          <SetReminder reminder={reminder(Cadence.weekly)} type={SetReminderType.onboarding} />
+        </LocalizationsProvider>
+      </ProviderScope>,
+    );
+    const pressed = () =>
+      screen
+        .getAllByRole('button', { pressed: true })
+        .map((each) => each.textContent)
+        .join();
+    return { container, onboarding, pressed, error };
+  }
+
+  it.each([
+    ['once', 'Once', false],
+    ['fortnightly', 'Daily', true],
+  ])(
+    'opens the onboarding form with the default interval %s as %s',
+    async (value, shown, logged) => {
+      const { pressed, error } = await setUp({ defaultInterval: value });
+      expect(screen.getByRole('heading', { name: 'You Have a Good Kid' })).toBeTruthy();
+      expect(pressed()).toBe(shown);
+      expect(
+        error.mock.calls.some(([message]) =>
+          String(message).startsWith('Error parsing default reminder interval, '),
+        ),
+      ).toBe(logged);
+    },
+  );
+
+  it.each([
+    // A reminder step moves on; any other step stays where it is.
+    [OnboardingStep.setReminder, OnboardingStep.notificationsPermission],
+    [OnboardingStep.reminderSetting, OnboardingStep.notificationsSoftPrompt],
+    [OnboardingStep.kidInfo, OnboardingStep.kidInfo],
+  ])('a set reminder on the step %s leaves the onboarding on %s', async (step, after) => {
+    const { container, onboarding } = await setUp({ step });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET REMINDER' })));
+    await vi.waitFor(() =>
+      expect(container.read(currentOnboardingManagerProvider).reminderEnabledCount).toBe(1),
+    );
+    expect(onboarding.currentStep).toBe(after);
+    expect(container.read(currentOnboardingManagerProvider).isNotificationsAllowed).toBe(true);
+  });
+
+  it('counts no enabled reminder and stays on its step when notifications are refused', async () => {
+    const { container, onboarding } = await setUp({ granted: false });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET REMINDER' })));
+    await vi.waitFor(() =>
+      expect(container.read(currentOnboardingManagerProvider).reminderEnabledCount).toBe(0),
+    );
+    expect(onboarding.currentStep).toBe(OnboardingStep.setReminder);
+    expect(screen.getByRole('button', { name: 'SET REMINDER' })).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { type ReactElement, useRef, useState } from 'react';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
+import { defaultReminderCadenceProvider } from '../deck/cards/reminder/reminder-records';
 import { useAppLocalizations } from '../design/l10n';
 import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
 import { overlayHost, useMaybeOverlay } from '../design/overlays';
@@ -10,6 +11,8 @@ import { notificationManagerProvider } from '../notifications/notification-manag
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
+import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
+import { OnboardingStep } from '../onboarding/onboarding-step';
 import { Cadence } from './cadence';
 import type { SavedReminder } from './object-store/object-store-models';
 import {
@@ -93,6 +96,13 @@ export interface SetReminderProps {
   readonly type?: SetReminderType;
 }
 
+/** The onboarding steps that a set reminder moves on. */
+const REMINDER_STEPS: readonly OnboardingStep[] = [
+  OnboardingStep.setReminder,
+  OnboardingStep.notificationsPermission,
+  OnboardingStep.reminderSetting,
+];
+
 /** The sheet that turns a card into a repeating reminder: how often, and when. */
 export function SetReminder({
   reminder,
@@ -101,8 +111,15 @@ export function SetReminder({
   const strings = useAppLocalizations();
   const container = useContainer();
   const overlay = useMaybeOverlay();
-  const [time, setTime] = useState(reminder.reminderDate);
-  const [cadence, setCadence] = useState(reminder.cadence);
+  const onboarding = type === SetReminderType.onboarding;
+  // The onboarding form starts at its preset's time; the sheet is only opened with a custom
+  // time, which starts now.
+  const [time, setTime] = useState(() => (onboarding ? new Date() : reminder.reminderDate));
+  const [cadence, setCadence] = useState(() =>
+    onboarding && container.read(featureFlagsProvider).isOnboardingRemindersEnabled
+      ? container.read(defaultReminderCadenceProvider)
+      : reminder.cadence,
+  );
   const [saving, setSaving] = useState(false);
   const timeInput = useRef<HTMLInputElement | null>(null);
 
@@ -116,10 +133,13 @@ export function SetReminder({
       return;
     }
     const manager = container.read(notificationManagerProvider);
+    const onboardingManager = container.read(currentOnboardingManagerProvider.notifier);
     if (!(await manager.requestNotificationPermission())) {
+      onboardingManager.setReminderEnabledCount(0);
       overlayHost.showSnackBar(strings.reminderPermissionDenied, { durationMs: 4000 });
       return;
     }
+    onboardingManager.setIsNotificationsAllowed();
     setSaving(true);
     try {
       const next = reminder.copyWith({ reminderDate: time, cadence });
@@ -161,6 +181,10 @@ export function SetReminder({
         { payLoad: '' },
       );
       sendSetReminderEvent(container, next, cadence, time, change);
+      if (REMINDER_STEPS.includes(onboardingManager.currentStep)) {
+        await onboardingManager.advanceToNextStep();
+      }
+      onboardingManager.setReminderEnabledCount(1);
       overlay?.close(next.copyWith({ reminderDate: time, cadence }));
     } catch (error) {
       Logger.error(`Failed to store the reminder: ${String(error)}`, stackOf(error));
@@ -173,12 +197,31 @@ export function SetReminder({
   return (
     <div className={styles.sheet} data-type={type}>
       <span className={styles.circle} aria-hidden="true" />
-      <h2 className={styles.title}>{strings.reminderSetTitle.replace(' \\n ', '\n')}</h2>
-      <div className={styles.push} aria-hidden="true">
-        <span className={styles.logo} />
-        <span className={styles.pushTitle}>{reminder.remindHeader}</span>
-        <span>{strings.reminderNow}</span>
-        <span className={styles.pushBody}>{reminder.remindBody}</span>
+      {onboarding ? (
+        <img className={styles.bullhorn} src="/assets/images/bullhorn.svg" alt="" />
+      ) : null}
+      <h2 className={styles.title}>
+        {onboarding
+          ? strings.postLoginNotificationPreviewTitle
+          : strings.reminderSetTitle.replace(' \\n ', '\n')}
+      </h2>
+      <div className={styles.preview} aria-hidden="true">
+        {onboarding ? (
+          <>
+            <span className={`${styles.push} ${styles.frame}`} />
+            <span className={`${styles.push} ${styles.frame}`} />
+          </>
+        ) : null}
+        <div className={styles.push}>
+          <span className={styles.logo} />
+          <span className={styles.pushTitle}>
+            {onboarding ? strings.postLoginNotificationPreviewTitle : reminder.remindHeader}
+          </span>
+          <span>{strings.reminderNow}</span>
+          <span className={styles.pushBody}>
+            {onboarding ? strings.postLoginNotificationPreviewBody : reminder.remindBody}
+          </span>
+        </div>
       </div>
       <p>{strings.reminderSetLine}</p>
       <div className={styles.row}>

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { activeDeckContextProvider, DeckContextData } from '../collections/deck-viewer-controller';
 import { ProviderContainer } from '../core';
 import { segmentProvider } from '../observability/analytics/segment';
 import { Bookmark, BookmarkableType, BookmarkType } from './bookmark/bookmark';
@@ -81,7 +82,7 @@ async function setUp(initial: Bookmark[] = []) {
   const ids = () =>
     container.read(userBookmarksControllerProvider).value?.bookmarks.map((b) => b.id);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { backend, controller, ids, contentBookmarked, settle };
+  return { backend, controller, ids, contentBookmarked, settle, container };
 }
 
 describe('UserBookmarksController.toggleBookmark', () => {
@@ -147,6 +148,39 @@ describe('UserBookmarksController.toggleBookmark', () => {
     backend.calls[1]?.finish();
     await next;
     expect(ids()).toEqual([]);
+  });
+
+  it('names the open deck and collection in "Content Bookmarked", and none outside a deck', async () => {
+    const { backend, controller, contentBookmarked, container } = await setUp();
+    const outside = controller.toggleBookmark(article('5'), true, {
+      type: BookmarkType.video,
+      duration: 5,
+      heading: 'Calm',
+    });
+    backend.calls[0]?.finish();
+    await outside;
+    container
+      .read(activeDeckContextProvider.notifier)
+      .set(new DeckContextData('31', 'Wind-down', '8', 'Better bedtimes'));
+    const inside = controller.toggleBookmark(new Bookmark('7301', BookmarkableType.card), true, {
+      type: BookmarkType.card,
+    });
+    backend.calls[1]?.finish();
+    await inside;
+    expect(contentBookmarked.mock.calls.map((call) => call.slice(1))).toEqual([
+      ['video', 300, 'Calm', {}],
+      [
+        'card',
+        null,
+        '',
+        expect.objectContaining({
+          deckId: '31',
+          deckName: 'Wind-down',
+          collectionId: '8',
+          collectionName: 'Better bedtimes',
+        }),
+      ],
+    ]);
   });
 
   it('answers isBookmarked for articles, scripts and videos alike', async () => {

@@ -1,6 +1,7 @@
 import { ResourceId } from '../backend/content/resource-id';
 import { valueEquals } from '../backend/models/value-equality';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
+import { activeDeckContextProvider } from '../collections/deck-viewer-controller';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
 import { stackOf } from '../core/errors';
 import { type Segment, segmentProvider } from '../observability/analytics/segment';
@@ -244,11 +245,14 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
 
   #trackAdded(bookmark: Bookmark, options: ToggleBookmarkOptions): void {
     const duration = options.duration;
+    // Saved inside a deck or collection, the event names them.
+    const deck = this.ref.read(activeDeckContextProvider);
     this.#segment.contentBookmarked(
       ResourceId.fromValue(bookmark.id),
       options.type?.value ?? '',
       duration === undefined || duration === null ? null : duration * 60,
       options.heading ?? '',
+      deck ?? {},
     );
   }
 }

@@ -12,8 +12,32 @@ export function releaseBootSplash(doc: Document | undefined = globalThis.documen
   const splash = doc?.getElementById(BOOT_SPLASH_ID);
   if (!splash || splash.dataset.leaving !== undefined) return;
   splash.dataset.leaving = '';
+  for (const resolve of firstScreenWaiters.splice(0)) afterPaint(resolve);
   const remove = () => splash.remove();
   splash.addEventListener('transitionend', remove, { once: true });
   // A page that never runs the transition (hidden tab, reduced motion) still loses the splash.
   setTimeout(remove, FADE_MS + 100);
+}
+
+const firstScreenWaiters: (() => void)[] = [];
+
+function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  } else {
+    setTimeout(run, 0);
+  }
+}
+
+/**
+ * While the page's splash still stands, a promise that settles once the app's first screen
+ * has replaced it and been painted; null when that has happened already (or the page never
+ * had a splash). Work that must stay off the launch's path waits for it.
+ */
+export function firstScreenPending(
+  doc: Document | undefined = globalThis.document,
+): Promise<void> | null {
+  const splash = doc?.getElementById(BOOT_SPLASH_ID);
+  if (!splash || splash.dataset.leaving !== undefined) return null;
+  return new Promise((resolve) => firstScreenWaiters.push(resolve));
 }

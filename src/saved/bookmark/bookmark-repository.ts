@@ -2,6 +2,7 @@ import { JsonReader } from '../../backend/models/json';
 import { apiClientProvider } from '../../backend/network/api-client';
 import type { ApiClientMixin } from '../../backend/network/api-client-mixin';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
+import { ChatbotSession } from '../../chat/data/chatbot-records';
 import { globalRef, provider } from '../../core';
 import {
   type Bookmark,
@@ -156,11 +157,7 @@ export interface ChatbotBookmark {
   readonly updatedAt: string;
 }
 
-/** The part of an assistant conversation the saved page needs to open it. */
-export interface ChatbotSession {
-  readonly id: string;
-  readonly title: string;
-}
+export { ChatbotSession };
 
 const CHATBOT_ROOT = 'p/chatbot/v1/';
 
@@ -238,9 +235,7 @@ export class ChatSessionRepository implements ChatSessionRepositoryIF {
       .read(apiClientProvider)
       .executeRequest(ChatbotApi.session(sessionId));
     if (!response.success) throw new Error(`Failed to fetch chatbot session ${sessionId}`);
-    const r = new JsonReader(response.data, 'ChatbotSession');
-    const id = r.json.id ?? r.json.session_id;
-    return { id: String(id ?? sessionId), title: r.optionalString('title') ?? '' };
+    return ChatbotSession.fromJson(response.data);
   }
 }
 

@@ -43,6 +43,7 @@ import {
   ONBOARDING_SAVED_STATE_TIMEOUT_MS,
   type StartUpHost,
 } from '../app-state';
+import { firstScreenPending } from '../boot-splash';
 import { registerFeaturePorts } from './feature-ports';
 import { TimeoutException, withTimeout } from './timeout';
 
@@ -110,15 +111,7 @@ export class StartUpSequence {
       this.#loadFeatureFlags(ref, user),
     );
 
-    await this.#initStep(PerformanceTrace.appInitRemindersBeforeNotifications, () =>
-      ref.read(reminderMigrationControllerProvider.notifier).initialize(),
-    );
-
-    await this.#initStep(PerformanceTrace.appInitNotifications, () =>
-      ref
-        .read(notificationManagerProvider)
-        .initNotification(ref.read(useSqlReminderBackendProvider)),
-    );
+    await this.#reminderSteps(ref);
 
     if (ref.read(currentAuthSessionProvider.notifier).isAuthenticated) {
       // Without a cached catalogue the prefetch waits for it; it does not depend on the user,
@@ -283,6 +276,38 @@ export class StartUpSequence {
     if (!ref.read(currentAuthSessionProvider.notifier).isAuthenticated) return false;
     if (ref.read(currentOnboardingManagerProvider).isDone) return true;
     return ref.read(currentOnboardingManagerProvider.notifier).isOnboarded();
+  }
+
+  /**
+   * The reminder move, then the notification scheduler with its reconciliation. The reminder
+   * stores are never opened on the launch's path: while the page's splash stands, the steps
+   * that would read them (the move, the reconciliation) wait for the first screen and run
+   * then, in the same order, without holding the launch.
+   */
+  async #reminderSteps(ref: Ref): Promise<void> {
+    const migration = ref.read(reminderMigrationControllerProvider.notifier);
+    const manager = ref.read(notificationManagerProvider);
+    const firstScreen = firstScreenPending();
+    const deferMove = firstScreen !== null && migration.wouldReadStores;
+    if (!deferMove) {
+      await this.#initStep(PerformanceTrace.appInitRemindersBeforeNotifications, () =>
+        migration.initialize(),
+      );
+    }
+    await this.#initStep(PerformanceTrace.appInitNotifications, () =>
+      manager.initNotification(ref.read(useSqlReminderBackendProvider), {
+        reconcile: firstScreen === null,
+      }),
+    );
+    if (firstScreen === null) return;
+    void firstScreen.then(async () => {
+      if (deferMove) {
+        await this.#initStep(PerformanceTrace.appInitRemindersBeforeNotifications, () =>
+          migration.initialize(),
+        );
+      }
+      await manager.syncReminders(ref.read(useSqlReminderBackendProvider));
+    });
   }
 
   /** An ordinary step: its failure or time-out is logged, and it gives nothing. */
