@@ -268,6 +268,13 @@ async function runCase(
       contexts.push(browserContext);
       const page = await browserContext.newPage();
       await signIn(page, appUrl);
+      // The home introduces its weekly series on a member's first visit, over the tabs; the
+      // measured member has seen it already.
+      await page.evaluate(() => {
+        localStorage.setItem('pv:v2_rc_modal_shown', JSON.stringify({ k: 'bool', v: true }));
+      });
+      await page.reload();
+      await page.locator('[role="tablist"]').waitFor({ state: 'visible', timeout: 30_000 });
       await clearHttpCache(browserContext, page);
       await throttle(browserContext, page);
       return page;

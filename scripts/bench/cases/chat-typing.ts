@@ -34,12 +34,6 @@ function percentile(values: readonly number[], p: number): number {
 /** Opens the chat tab, past its one-time agreement when it shows. */
 async function openChat(page: Page, baseUrl: string): Promise<void> {
   if (!page.url().startsWith(baseUrl)) await page.goto(`${baseUrl}/`);
-  // The home introduces its weekly series on a first visit, over the tabs; the measured member
-  // has seen it already.
-  await page.evaluate(() => {
-    localStorage.setItem('pv:v2_rc_modal_shown', JSON.stringify({ k: 'bool', v: true }));
-  });
-  await page.goto(`${baseUrl}/`);
   await page.waitForURL(/\/main$/, { timeout: 30_000 });
   const tab = page.getByRole('tab', { name: 'Ask Aubi' });
   await tab.click();
