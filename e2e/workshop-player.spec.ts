@@ -1,5 +1,5 @@
 import { seedDemoSession } from './demo-session';
-import { expect, type Page, test } from './fixtures';
+import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './fixtures';
 import {
   offlineStorage,
   turnOnOfflinePlayback,
@@ -106,6 +106,21 @@ test('the focus workshop plays with chapters, captions, speed and full screen', 
   expect(mediaRequests.filter((r) => r.authorization !== undefined)).toEqual([]);
 });
 
+/**
+ * The demo member on Sleep, with offline playback on and the service worker in control, so
+ * that what is downloaded can be played once the network is gone.
+ */
+async function startOfflineCapableSession(
+  page: Page,
+  context: BrowserContext,
+  request: APIRequestContext,
+): Promise<void> {
+  await turnOnOfflinePlayback(request);
+  await seedDemoSession(page, context.request);
+  await chooseSleep(page);
+  await untilServiceWorkerControls(page);
+}
+
 /** Bytes this origin holds in the browser's storage, as the browser counts them. */
 async function storageUsage(page: Page): Promise<number> {
   return page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
@@ -116,12 +131,9 @@ test('a downloaded workshop plays offline after a reload, and removing it frees 
   page,
   request,
 }) => {
-  // Download, offline reload and removal in one path: more than the default on a loaded machine.
+  // A download and an offline reload in one path: more than the default on a loaded machine.
   test.setTimeout(75_000);
-  await turnOnOfflinePlayback(request);
-  await seedDemoSession(page, context.request);
-  await chooseSleep(page);
-  await untilServiceWorkerControls(page);
+  await startOfflineCapableSession(page, context, request);
   let player = await openMediaDrawer(page);
 
   await player.getByRole('button', { name: 'Download for offline' }).tap();
@@ -173,12 +185,9 @@ test('a workshop downloaded from its page opens there again after an offline rel
   page,
   request,
 }) => {
-  // Download, offline reload and playback in one path: more than the default on a loaded machine.
+  // A download and an offline reload in one path: more than the default on a loaded machine.
   test.setTimeout(75_000);
-  await turnOnOfflinePlayback(request);
-  await seedDemoSession(page, context.request);
-  await chooseSleep(page);
-  await untilServiceWorkerControls(page);
+  await startOfflineCapableSession(page, context, request);
   // The focus-area sheet leads to the workshop page of the member's focus.
   await page.goto('/focus-area-menu');
   await page

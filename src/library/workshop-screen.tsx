@@ -59,6 +59,21 @@ export async function loadWorkshopById(
 }
 
 /** A workshop's page: its title, a start button and its chapters with what was watched. */
+function WorkshopBackButton(): ReactElement {
+  const strings = useAppLocalizations();
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.back}
+      aria-label={strings.libraryTopicBack}
+      onClick={() => void navigator.pop()}
+    >
+      <ArrowBackIcon size={18} />
+    </button>
+  );
+}
+
 export function WorkshopScreen(props: WorkshopScreenProps): ReactElement {
   return 'workshop' in props ? (
     <WorkshopPage workshop={props.workshop} />
@@ -70,7 +85,6 @@ export function WorkshopScreen(props: WorkshopScreenProps): ReactElement {
 function WorkshopByIdPage({ workshopId }: { readonly workshopId: string }): ReactElement {
   const container = useContainer();
   const strings = useAppLocalizations();
-  const navigator = useNavigator();
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<ByIdState>({ kind: 'loading' });
 
@@ -97,14 +111,7 @@ function WorkshopByIdPage({ workshopId }: { readonly workshopId: string }): Reac
   return (
     <div className={styles.page} data-screen="WorkshopScreen">
       <header className={styles.header}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={strings.libraryTopicBack}
-          onClick={() => void navigator.pop()}
-        >
-          <ArrowBackIcon size={18} />
-        </button>
+        <WorkshopBackButton />
       </header>
       {state.kind === 'loading' ? (
         <div className={styles.center}>
@@ -125,7 +132,6 @@ function WorkshopByIdPage({ workshopId }: { readonly workshopId: string }): Reac
 function WorkshopPage({ workshop }: { readonly workshop: Workshop }): ReactElement {
   const container = useContainer();
   const strings = useAppLocalizations();
-  const navigator = useNavigator();
   const [position, setPosition] = useState(0);
 
   useEffect(() => {
@@ -183,14 +189,7 @@ function WorkshopPage({ workshop }: { readonly workshop: Workshop }): ReactEleme
   return (
     <div className={styles.page} data-screen="WorkshopScreen">
       <header className={styles.header}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={strings.libraryTopicBack}
-          onClick={() => void navigator.pop()}
-        >
-          <ArrowBackIcon size={18} />
-        </button>
+        <WorkshopBackButton />
         <h1 className={styles.title}>{workshop.title}</h1>
         <button type="button" className={styles.start} onClick={() => play(null)}>
           <PlayGlyph />
