@@ -1,3 +1,4 @@
+import { committed, settled } from '../../platform/indexed-db-requests';
 import type { ScheduledNotification, ScheduleStore } from './schedule-store';
 
 const STORE = 'notifications';
@@ -6,13 +7,6 @@ const STORE = 'notifications';
  * schema version by ten): opening with the same number reads schedules it stored unchanged.
  */
 const VERSION = 10;
-
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
 
 function open(factory: IDBFactory, name: string, version?: number): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -65,11 +59,7 @@ export class IndexedDbScheduleStore implements ScheduleStore {
     const db = await this.#database();
     const transaction = db.transaction(STORE, mode);
     const result = settled(work(transaction.objectStore(STORE)));
-    const done = new Promise<void>((resolve, reject) => {
-      transaction.oncomplete = () => resolve();
-      transaction.onabort = () => reject(transaction.error ?? new Error('Transaction aborted.'));
-    });
-    const [value] = await Promise.all([result, done]);
+    const [value] = await Promise.all([result, committed(transaction)]);
     return value;
   }
 

@@ -1,3 +1,4 @@
+import { committed, settled } from '../indexed-db-requests';
 import { localStorageOrNull } from '../preferences/browser';
 import { type SecureStore, SecureStoreCorruptedError } from './secure-store';
 
@@ -104,23 +105,6 @@ function asEntryKey(record: unknown): CryptoKey | null {
     usages.includes('encrypt') &&
     usages.includes('decrypt');
   return fits ? (key as CryptoKey) : null;
-}
-
-/** The result of one request, once it succeeds. */
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-/** Resolves when the transaction has committed, rejects when it aborts or fails. */
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onabort = () => reject(transaction.error ?? new Error('Transaction aborted.'));
-    transaction.onerror = () => reject(transaction.error);
-  });
 }
 
 /**
