@@ -1,6 +1,5 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
-import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
 import { DateAndTimeUtilsExtension } from '../../design/dates';
 import { nowMs } from '../../design/dates/local-time';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
@@ -275,13 +274,16 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     const updated = user.copyWith({ primaryChild: primaryChild ?? undefined });
     this.#publish(updated);
     const ref = this.ref;
-    queueMicrotask(() => {
-      if (!ref.mounted) return;
-      this.#inBackground(
-        "Failed to reload today's deck: ",
-        ref.read(currentCardManagerProvider(TodayDeckType).notifier).focusAreaChanged(),
-      );
-    });
+    // The deck's code is loaded here, not with the user: a launch does not need it.
+    this.#inBackground(
+      "Failed to reload today's deck: ",
+      import('../../deck/current-card-manager').then(
+        ({ currentCardManagerProvider, TodayDeckType }) => {
+          if (!ref.mounted) return;
+          return ref.read(currentCardManagerProvider(TodayDeckType).notifier).focusAreaChanged();
+        },
+      ),
+    );
     this.#inBackground('Failed to save the primary child: ', this.saveUser(updated.toJson()));
     return true;
   }

@@ -1,27 +1,44 @@
-import { circleHeadlessMemberApiRepositoryProvider } from '../../community/circle-headless-member-api-repository';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../core';
-import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
-import { endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
-import { aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
-import { notificationManagerProvider } from '../../notifications/notification-manager';
-import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
-import { segmentProvider } from '../../observability/analytics/segment';
 import { CrashlyticsService } from '../../observability/firebase/crashlytics-service';
 import { Logger } from '../../observability/logging';
-import { brazeProvider } from '../../observability/messaging';
-import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { platform } from '../../platform/platform';
 import { SecureStoreCorruptedError } from '../../platform/secure-store/secure-store';
-import { currentProspectManagerProvider } from '../../prospect/current-prospect-manager';
-import { bookmarkMigrationControllerProvider } from '../../saved/bookmark-migration-controller';
-import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
-import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
-import { babyTrackerSnapshotWriterProvider } from '../../tracker/baby-tracker-snapshot-writer';
-import { liveActivityHandlerProvider } from '../../tracker/live-activity-handler';
 import { currentUserProvider } from '../current-user/current-user';
 import { apiClientProvider } from '../network/api-client';
 import { AuthSession } from './auth-session';
 import { memberDataGateProvider, sessionChannelProvider } from './member-data-gate';
+
+type SignOutTeardown = typeof import('./sign-out-teardown');
+
+const TEARDOWN_RETRY_DELAYS_MS = [400, 1500] as const;
+
+/**
+ * The features' part of sign-out, which no launch needs: fetched when a sign-out starts, and
+ * again after a short wait when that fails, as a brief loss of connection is often over by then.
+ */
+async function loadTeardown(): Promise<SignOutTeardown> {
+  let lastError: unknown;
+  for (let attempt = 0; attempt <= TEARDOWN_RETRY_DELAYS_MS.length; attempt += 1) {
+    if (attempt > 0) {
+      const delay = TEARDOWN_RETRY_DELAYS_MS[attempt - 1];
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
+    try {
+      return await import('./sign-out-teardown');
+    } catch (error) {
+      lastError = error;
+    }
+  }
+  throw lastError;
+}
+
+function reloadPage(): void {
+  try {
+    globalThis.location?.reload();
+  } catch (error) {
+    Logger.error(`Reloading the page failed: ${String(error)}`, stackOf(error));
+  }
+}
 
 type Identity = {
   readonly oryProvider: typeof import('../identity/ory').oryProvider;
@@ -201,6 +218,9 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
   /** `waitForRead` is false only inside the read of the store itself, which cannot wait for itself. */
   async #signOut(waitForRead: boolean, fromOtherTab = false): Promise<void> {
     const ref = this.ref;
+    // Fetched while the identity service is told, so that the teardown does not wait for it.
+    const teardownCode = loadTeardown();
+    teardownCode.catch(() => {});
 
     ref.read(apiClientProvider).cancelPendingRequests();
 
@@ -221,45 +241,18 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
     await platform().secureStore.deleteAll();
     this.#publish(null);
 
-    await this.#bestEffort('Failed to clear baby-tracker widget snapshot during sign out: ', () =>
-      ref.read(babyTrackerSnapshotWriterProvider).clear(),
-    );
-    await this.#bestEffort('Failed to end live activities during sign out: ', () =>
-      ref.read(liveActivityHandlerProvider).endAll(),
-    );
-
-    // Not awaited: the deck resets in its own time, and its failure must not stop sign-out.
-    void Promise.resolve()
-      .then(() => ref.read(currentCardManagerProvider(TodayDeckType).notifier).reset())
-      .catch((error: unknown) =>
-        Logger.error(
-          `Failed to reset today's deck during sign out: ${String(error)}`,
-          stackOf(error),
-        ),
-      );
-
-    await ref.read(currentOnboardingManagerProvider.notifier).reset();
-    await ref.read(currentProspectManagerProvider.notifier).reset();
-    ref.invalidate(endOfDeckInfoProvider);
-    await ref.read(totalBadgeCountProvider.notifier).clearOsBadge();
-
-    ref.invalidate(aubiBadgeCountProvider);
-    ref.invalidate(circleHeadlessMemberApiRepositoryProvider);
-    ref.invalidate(bookmarkMigrationControllerProvider);
-    ref.invalidate(reminderMigrationControllerProvider);
-    ref.invalidate(userBookmarksControllerProvider);
-
-    ref.read(segmentProvider).reset();
-    ref.read(brazeProvider).resetIdentity();
-
-    await ref.read(currentUserProvider.notifier).resetState();
-    ref.invalidate(currentUserProvider);
-
-    await this.#bestEffort('Failed to wipe Braze data during sign out: ', () =>
-      ref.read(brazeProvider).wipeData(),
-    );
-    await this.#bestEffort('Failed to cancel notifications during sign out: ', () =>
-      ref.read(notificationManagerProvider).cancelAllNotifications(),
+    let teardown: SignOutTeardown;
+    try {
+      teardown = await teardownCode;
+    } catch (error) {
+      // Without its code the member's state would outlive the session in this page: a fresh
+      // page holds none, and the stored session is gone already.
+      Logger.error(`Loading the sign-out teardown failed: ${String(error)}`, stackOf(error));
+      reloadPage();
+      return;
+    }
+    await teardown.tearDownMemberState(ref, (failureMessage, step) =>
+      this.#bestEffort(failureMessage, step),
     );
   }
 

@@ -1,6 +1,5 @@
 import { Notifier, notifierProvider } from '../../core';
 import { stackOf } from '../../core/errors';
-import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
 import { FocusMapUnavailableException } from '../../design/exceptions/focus-map-unavailable-exception';
 import type { FocusArea } from '../../focus/focus-area';
 import { FocusAreaMobileState } from '../../focus/focus-area-mobile-state';
@@ -249,6 +248,10 @@ export class UserRepository extends Notifier<UserRepository> {
 
   async #tellTodayDeck(): Promise<void> {
     try {
+      // The deck's code comes with the deck, not with the user's data a launch needs.
+      const { currentCardManagerProvider, TodayDeckType } = await import(
+        '../../deck/current-card-manager'
+      );
       await this.ref.read(currentCardManagerProvider(TodayDeckType).notifier).focusAreaChanged();
     } catch (error) {
       // The deck reloads on its next visit anyway; the focus change itself stands.

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserTimeZone } from './browser';
 import { MemoryTimeZone } from './memory';
+import { assertTimeZone } from './time-zone-source';
 
 describe('BrowserTimeZone', () => {
   it('reports the runtime zone', () => {
@@ -52,5 +53,29 @@ describe('MemoryTimeZone', () => {
 
     expect(() => zone.set('Mars/Olympus_Mons')).toThrow(RangeError);
     expect(zone.localTimeZone()).toBe('Asia/Kolkata');
+  });
+});
+
+describe('assertTimeZone', () => {
+  const rejectUnknown = class {
+    constructor(_: bigint, zone: string) {
+      if (zone !== 'Europe/Berlin') throw new RangeError(`Invalid time zone: ${zone}`);
+    }
+  };
+
+  it.each([
+    ['with the newer date-time API', { ZonedDateTime: rejectUnknown }, 0],
+    ['without it', undefined, 2],
+  ])('accepts a known zone and rejects an unknown name %s', (_, temporal, formatters) => {
+    vi.stubGlobal('Temporal', temporal);
+    const built = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      expect(() => assertTimeZone('Europe/Berlin')).not.toThrow();
+      expect(() => assertTimeZone('Mars/Olympus_Mons')).toThrow(RangeError);
+      expect(built).toHaveBeenCalledTimes(formatters);
+    } finally {
+      built.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });
