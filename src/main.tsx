@@ -22,6 +22,7 @@ import { LazyGoogleSignIn } from './platform/google-sign-in/lazy';
 import { installPlatform } from './platform/platform';
 import { registerServiceWorker } from './service-worker/registration';
 import { ParvelaApp } from './shell/app';
+import { firstScreenPending } from './shell/boot-splash';
 import { installProcessErrorHandlers } from './shell/process-errors';
 import { RootErrorBoundary } from './shell/root-error-boundary';
 import { preloadFirstScreens } from './shell/routes';
@@ -93,8 +94,10 @@ async function main(): Promise<void> {
     registerServiceWorker((error) => {
       Logger.warning(`Service worker registration failed: ${String(error)}`);
     });
-    // Downloads a closed or reloaded page left unfinished go on (loaded after the first frame).
-    void import('./media/offline/offline-playback-repository')
+    // Downloads a closed or reloaded page left unfinished go on, once the first screen shows:
+    // their code and records must not share the launch's network and main thread.
+    void (firstScreenPending() ?? Promise.resolve())
+      .then(() => import('./media/offline/offline-playback-repository'))
       .then(({ offlinePlaybackRepositoryProvider }) =>
         container.read(offlinePlaybackRepositoryProvider),
       )
