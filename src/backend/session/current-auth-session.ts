@@ -1,8 +1,10 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../core';
+import { stackOf } from '../../core/errors';
 import { CrashlyticsService } from '../../observability/firebase/crashlytics-service';
 import { Logger } from '../../observability/logging';
 import { platform } from '../../platform/platform';
 import { SecureStoreCorruptedError } from '../../platform/secure-store/secure-store';
+import { loadScreenCode } from '../../shell/screen-code-loading';
 import { currentUserProvider } from '../current-user/current-user';
 import { apiClientProvider } from '../network/api-client';
 import { AuthSession } from './auth-session';
@@ -10,26 +12,12 @@ import { memberDataGateProvider, sessionChannelProvider } from './member-data-ga
 
 type SignOutTeardown = typeof import('./sign-out-teardown');
 
-const TEARDOWN_RETRY_DELAYS_MS = [400, 1500] as const;
-
 /**
  * The features' part of sign-out, which no launch needs: fetched when a sign-out starts, and
- * again after a short wait when that fails, as a brief loss of connection is often over by then.
+ * again after a short wait when that fails, as screens' code is.
  */
-async function loadTeardown(): Promise<SignOutTeardown> {
-  let lastError: unknown;
-  for (let attempt = 0; attempt <= TEARDOWN_RETRY_DELAYS_MS.length; attempt += 1) {
-    if (attempt > 0) {
-      const delay = TEARDOWN_RETRY_DELAYS_MS[attempt - 1];
-      await new Promise((resolve) => setTimeout(resolve, delay));
-    }
-    try {
-      return await import('./sign-out-teardown');
-    } catch (error) {
-      lastError = error;
-    }
-  }
-  throw lastError;
+function loadTeardown(): Promise<SignOutTeardown> {
+  return loadScreenCode(() => import('./sign-out-teardown'));
 }
 
 function reloadPage(): void {
@@ -82,10 +70,6 @@ export const CURRENT_AUTH_SESSION_KEY = 'current_auth_session_key';
 
 export const SECURE_STORAGE_CORRUPTED_REASON =
   'Secure storage BadPaddingException — clearing auth session';
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /**
  * The signed-in user's session: read once from the secure store, held in memory, saved by the

@@ -1,5 +1,6 @@
 import { circleHeadlessMemberApiRepositoryProvider } from '../../community/circle-headless-member-api-repository';
 import type { Ref } from '../../core';
+import { stackOf } from '../../core/errors';
 import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
 import { endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
 import { aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
@@ -19,10 +20,6 @@ import { currentUserProvider } from '../current-user/current-user';
 
 /** Runs one step; its failure is logged after `failureMessage` and does not stop the rest. */
 export type BestEffort = (failureMessage: string, step: () => Promise<void>) => Promise<void>;
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /**
  * What sign-out tears down after the stored session, in this order: the home-screen snapshot
