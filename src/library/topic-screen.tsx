@@ -1,11 +1,4 @@
-import {
-  type CSSProperties,
-  type ReactElement,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { Resource } from '../backend/content/resource';
 import { resourceHandlerProvider } from '../backend/content/resource-handler';
 import { ResourceId } from '../backend/content/resource-id';
@@ -123,19 +116,14 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
   const rows = useMemo(() => filteredContent(data?.topic ?? null, selected), [data, selected]);
   const showVideoProgress = flags.showLibraryVideoProgress;
   // The header shrinks from its full height to its pinned one over the first 152 px of scroll.
-  const [shrink, setShrink] = useState(1);
+  // Written to the page's style, not its state: a scroll must not render the page again.
   const onScroll = (event: { currentTarget: HTMLElement }) => {
     const t = Math.max(0, Math.min(1, 1 - event.currentTarget.scrollTop / 152));
-    setShrink((now) => (Math.abs(now - t) < 0.01 ? now : t));
+    event.currentTarget.style.setProperty('--topic-header-t', t.toFixed(3));
   };
 
   return (
-    <div
-      className={styles.page}
-      data-screen="TopicScreen"
-      onScroll={onScroll}
-      style={{ '--topic-header-t': shrink } as CSSProperties}
-    >
+    <div className={styles.page} data-screen="TopicScreen" onScroll={onScroll}>
       <header className={styles.header}>
         <button
           type="button"

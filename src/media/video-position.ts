@@ -1,4 +1,5 @@
 import { Notifier, notifierProvider } from '../core';
+import { settled } from '../platform/indexed-db-requests';
 
 /** A playback position saved on the device; written by the players that keep positions. */
 export interface SavedVideoPosition {
@@ -9,13 +10,6 @@ export interface SavedVideoPosition {
 
 const DB_NAME = 'parvela-video-positions';
 const STORE = 'savedVideoPositions';
-
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
 
 /** The saved positions in IndexedDB, keyed by video id, with change notifications. */
 export class SavedVideoPositionStore {
@@ -41,16 +35,16 @@ export class SavedVideoPositionStore {
   }
 
   async all(): Promise<SavedVideoPosition[]> {
-    return (await promised((await this.#store('readonly')).getAll())) as SavedVideoPosition[];
+    return (await settled((await this.#store('readonly')).getAll())) as SavedVideoPosition[];
   }
 
   async put(position: SavedVideoPosition): Promise<void> {
-    await promised((await this.#store('readwrite')).put(position));
+    await settled((await this.#store('readwrite')).put(position));
     this.#changed();
   }
 
   async delete(videoId: number): Promise<void> {
-    await promised((await this.#store('readwrite')).delete(videoId));
+    await settled((await this.#store('readwrite')).delete(videoId));
     this.#changed();
   }
 

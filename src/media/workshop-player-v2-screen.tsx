@@ -47,8 +47,7 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
   const [, rebuild] = useState(0);
   // The lesson name follows the slider's thumb once it has been dragged; a chapter chosen in
   // the list only changes the name shown while that is so.
-  const [lessonOverride, setLessonOverride] = useState(false);
-  const [overrideLessonName, setOverrideLessonName] = useState('');
+  const [lessonOverride, setLessonOverride] = useState<string | null>(null);
   const trackerRef = useRef<VideoEventsTracer | null>(null);
   trackerRef.current ??= new VideoEventsTracer(container.read(segmentProvider), true);
   const tracker = trackerRef.current;
@@ -103,9 +102,7 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
   const p = Math.trunc(positionMs / 1000);
   const d = Math.trunc(synchronizer.duration / 1000);
   const header = props.topicTitle ? strings.topicWorkshopTitle(props.topicTitle).toUpperCase() : '';
-  const lessonName = lessonOverride
-    ? overrideLessonName
-    : WorkshopProgressHandler.currentLessonName(workshop, p);
+  const lessonName = lessonOverride ?? WorkshopProgressHandler.currentLessonName(workshop, p);
   const progressText = WorkshopProgressHandler.progressText(workshop, p, d);
   const nextLesson = WorkshopProgressHandler.nextLessonDetails(workshop, p).name;
   const playing = synchronizer.autoPlay;
@@ -120,7 +117,7 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
         onLesson={(lesson, isCurrent) => {
           if (isCurrent && playing) synchronizer.pause();
           else void synchronizer.seek(lesson.timestamp * 1000);
-          setOverrideLessonName(lesson.name);
+          setLessonOverride((shown) => (shown === null ? null : lesson.name));
         }}
       />,
       { isScrollControlled: true },
@@ -174,8 +171,7 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
           value={p}
           onChanged={(value) => {
             if (!Number.isFinite(value)) return;
-            setLessonOverride(true);
-            setOverrideLessonName(
+            setLessonOverride(
               WorkshopProgressHandler.currentLessonName(workshop, Math.trunc(value)),
             );
           }}

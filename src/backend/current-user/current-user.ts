@@ -23,7 +23,12 @@ import { Child } from '../models/user/child';
 import { User } from '../models/user/user';
 import { userValidatorProvider } from '../models/user/user-validator';
 import { memberDataGateProvider } from '../session/member-data-gate';
-import { focusMapText, type UserRepository, userRepositoryProvider } from '../user/user-repository';
+import {
+  focusMapText,
+  tellTodayDeckFocusChanged,
+  type UserRepository,
+  userRepositoryProvider,
+} from '../user/user-repository';
 import { firstFocusChildId, isSameId } from './child-ids';
 
 /** Preferences key of the cached user's JSON. */
@@ -273,17 +278,7 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     const primaryChild = user.children?.find((child) => child && isSameId(child.id, childId));
     const updated = user.copyWith({ primaryChild: primaryChild ?? undefined });
     this.#publish(updated);
-    const ref = this.ref;
-    // The deck's code is loaded here, not with the user: a launch does not need it.
-    this.#inBackground(
-      "Failed to reload today's deck: ",
-      import('../../deck/current-card-manager').then(
-        ({ currentCardManagerProvider, TodayDeckType }) => {
-          if (!ref.mounted) return;
-          return ref.read(currentCardManagerProvider(TodayDeckType).notifier).focusAreaChanged();
-        },
-      ),
-    );
+    void tellTodayDeckFocusChanged(this.ref);
     this.#inBackground('Failed to save the primary child: ', this.saveUser(updated.toJson()));
     return true;
   }

@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../core';
+import { Notifier, notifierProvider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
 import { FocusMapUnavailableException } from '../../design/exceptions/focus-map-unavailable-exception';
 import type { FocusArea } from '../../focus/focus-area';
@@ -246,17 +246,25 @@ export class UserRepository extends Notifier<UserRepository> {
     return this.#succeeded(UserApi.putPhoneNumberChange(phoneNumber));
   }
 
-  async #tellTodayDeck(): Promise<void> {
-    try {
-      // The deck's code comes with the deck, not with the user's data a launch needs.
-      const { currentCardManagerProvider, TodayDeckType } = await import(
-        '../../deck/current-card-manager'
-      );
-      await this.ref.read(currentCardManagerProvider(TodayDeckType).notifier).focusAreaChanged();
-    } catch (error) {
-      // The deck reloads on its next visit anyway; the focus change itself stands.
-      Logger.error(`Failed to reload today's deck: ${String(error)}`, stackOf(error));
-    }
+  #tellTodayDeck(): Promise<void> {
+    return tellTodayDeckFocusChanged(this.ref);
+  }
+}
+
+/**
+ * Reloads today's deck for the focus area just changed. The deck's code is fetched here, not
+ * with the user's data a launch needs. A failure is logged: the deck reloads on its next visit
+ * anyway, and the focus change itself stands.
+ */
+export async function tellTodayDeckFocusChanged(ref: Ref): Promise<void> {
+  try {
+    const { currentCardManagerProvider, TodayDeckType } = await import(
+      '../../deck/current-card-manager'
+    );
+    if (!ref.mounted) return;
+    await ref.read(currentCardManagerProvider(TodayDeckType).notifier).focusAreaChanged();
+  } catch (error) {
+    Logger.error(`Failed to reload today's deck: ${String(error)}`, stackOf(error));
   }
 }
 

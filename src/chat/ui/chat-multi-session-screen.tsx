@@ -77,7 +77,7 @@ function ShareButton({ session }: { readonly session: ChatbotSession }): ReactEl
   if (!container.read(featureFlagsProvider).isAubiSessionSharingEnabled) return null;
   const hasMembers = (members.value?.length ?? 0) > 0 && !members.hasError;
   if (!hasMembers && !session.isSharedWithMe) return null;
-  const shared = (session.sharedWithUserIds?.length ?? 0) > 0 || session.isSharedWithMe;
+  const shared = session.isSharedSession;
   return (
     <button
       type="button"

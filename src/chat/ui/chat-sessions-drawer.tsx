@@ -107,7 +107,7 @@ const Entry = memo(function Entry({
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ x: number; start: number; moved: boolean } | null>(null);
-  const shared = (session.sharedWithUserIds?.length ?? 0) > 0 || session.isSharedWithMe;
+  const shared = session.isSharedSession;
   const controller = () => container.read(chatControllerProvider.notifier);
 
   const confirmDelete = async () => {

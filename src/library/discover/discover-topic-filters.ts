@@ -4,16 +4,16 @@ import { DiscoverContentAnalyticsHelper } from './discover-analytics';
 import type { DiscoverCarouselItem, DiscoverTopicPageResponse } from './discover-models';
 
 type FilterLabel =
-  | 'discoverFilterAll'
+  | 'libraryFilterAll'
   | 'discoverFilterCollections'
-  | 'discoverFilterVideos'
-  | 'discoverFilterArticles'
-  | 'discoverFilterScripts'
+  | 'libraryFilterVideos'
+  | 'libraryFilterArticles'
+  | 'libraryFilterScripts'
   | 'discoverFilterWorkshops';
 
 /** The content filters of a discover topic page, in their order. */
 export class DiscoverTopicFilter {
-  static readonly all = new DiscoverTopicFilter('all', 'discoverFilterAll', null);
+  static readonly all = new DiscoverTopicFilter('all', 'libraryFilterAll', null);
   static readonly collections = new DiscoverTopicFilter(
     'collections',
     'discoverFilterCollections',
@@ -21,17 +21,17 @@ export class DiscoverTopicFilter {
   );
   static readonly videos = new DiscoverTopicFilter(
     'videos',
-    'discoverFilterVideos',
+    'libraryFilterVideos',
     ContentType.video,
   );
   static readonly articles = new DiscoverTopicFilter(
     'articles',
-    'discoverFilterArticles',
+    'libraryFilterArticles',
     ContentType.article,
   );
   static readonly scripts = new DiscoverTopicFilter(
     'scripts',
-    'discoverFilterScripts',
+    'libraryFilterScripts',
     ContentType.script,
   );
   static readonly workshops = new DiscoverTopicFilter(

@@ -335,7 +335,7 @@ function ContentShare({
     <button
       type="button"
       className={styles.roundButton}
-      aria-label={strings.libraryShare}
+      aria-label={strings.collectionShare}
       data-key="content_share_button"
       onClick={share}
     >

@@ -1,3 +1,4 @@
+import { settled } from '../../platform/indexed-db-requests';
 import type { CachedVideoMetadata } from './cached-video-metadata';
 
 /**
@@ -10,13 +11,6 @@ export const OFFLINE_DB_NAME = 'parvela-offline';
 const VERSION = 1;
 const VIDEOS = 'videos';
 const CONTENT = 'content';
-
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
 
 export class OfflineRecords {
   #db: Promise<IDBDatabase> | null = null;
@@ -57,40 +51,40 @@ export class OfflineRecords {
   }
 
   async find(contentId: string): Promise<CachedVideoMetadata | null> {
-    const found = await promised((await this.#store(VIDEOS, 'readonly')).get(contentId));
+    const found = await settled((await this.#store(VIDEOS, 'readonly')).get(contentId));
     return (found as CachedVideoMetadata | undefined) ?? null;
   }
 
   async all(): Promise<CachedVideoMetadata[]> {
-    return (await promised(
+    return (await settled(
       (await this.#store(VIDEOS, 'readonly')).getAll(),
     )) as CachedVideoMetadata[];
   }
 
   async put(record: CachedVideoMetadata): Promise<void> {
-    await promised((await this.#store(VIDEOS, 'readwrite')).put(record));
+    await settled((await this.#store(VIDEOS, 'readwrite')).put(record));
     this.#notify(record.contentId, true);
   }
 
   /** Changes fields of a record; false when there is none (it was removed meanwhile). */
   async update(contentId: string, change: Partial<CachedVideoMetadata>): Promise<boolean> {
     const store = await this.#store(VIDEOS, 'readwrite');
-    const current = (await promised(store.get(contentId))) as CachedVideoMetadata | undefined;
+    const current = (await settled(store.get(contentId))) as CachedVideoMetadata | undefined;
     if (!current) return false;
-    await promised(store.put({ ...current, ...change, contentId }));
+    await settled(store.put({ ...current, ...change, contentId }));
     this.#notify(contentId, true);
     return true;
   }
 
   async delete(contentId: string): Promise<void> {
-    await promised((await this.#store(VIDEOS, 'readwrite')).delete(contentId));
-    await promised((await this.#store(CONTENT, 'readwrite')).delete(contentId));
+    await settled((await this.#store(VIDEOS, 'readwrite')).delete(contentId));
+    await settled((await this.#store(CONTENT, 'readwrite')).delete(contentId));
     this.#notify(contentId, true);
   }
 
   /** Where downloads started by earlier versions kept their content's record. */
   async legacyContent(contentId: string): Promise<unknown> {
-    return (await promised((await this.#store(CONTENT, 'readonly')).get(contentId))) ?? null;
+    return (await settled((await this.#store(CONTENT, 'readonly')).get(contentId))) ?? null;
   }
 
   /** Hears of every change of a record, in this page or another one. */

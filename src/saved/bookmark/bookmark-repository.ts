@@ -157,8 +157,6 @@ export interface ChatbotBookmark {
   readonly updatedAt: string;
 }
 
-export { ChatbotSession };
-
 const CHATBOT_ROOT = 'p/chatbot/v1/';
 
 export const ChatbotApi = {

@@ -1,3 +1,4 @@
+import type { ChatbotSession } from '../../chat/data/chatbot-records';
 import type { LogService } from '../../observability/logging/log-service';
 import { MissingInputUseCaseException, providerOfUseCase, UseCase } from '../use-case';
 import {
@@ -10,7 +11,6 @@ import {
 import {
   type BookmarkRepositoryIF,
   bookmarkRepositoryProvider,
-  type ChatbotSession,
   type ChatSessionRepositoryIF,
   getChatSessionRepositoryProvider,
 } from './bookmark-repository';

@@ -289,11 +289,11 @@ export class StartUpSequence {
     const manager = ref.read(notificationManagerProvider);
     const firstScreen = firstScreenPending();
     const deferMove = firstScreen !== null && migration.wouldReadStores;
-    if (!deferMove) {
-      await this.#initStep(PerformanceTrace.appInitRemindersBeforeNotifications, () =>
+    const move = () =>
+      this.#initStep(PerformanceTrace.appInitRemindersBeforeNotifications, () =>
         migration.initialize(),
       );
-    }
+    if (!deferMove) await move();
     await this.#initStep(PerformanceTrace.appInitNotifications, () =>
       manager.initNotification(ref.read(useSqlReminderBackendProvider), {
         reconcile: firstScreen === null,
@@ -301,11 +301,7 @@ export class StartUpSequence {
     );
     if (firstScreen === null) return;
     void firstScreen.then(async () => {
-      if (deferMove) {
-        await this.#initStep(PerformanceTrace.appInitRemindersBeforeNotifications, () =>
-          migration.initialize(),
-        );
-      }
+      if (deferMove) await move();
       await manager.syncReminders(ref.read(useSqlReminderBackendProvider));
     });
   }
