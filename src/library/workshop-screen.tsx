@@ -14,6 +14,7 @@ import { Spinner } from '../media/ui/spinner';
 import { workshopRepositoryProvider } from '../media/workshop-repository';
 import { Logger } from '../observability/logging';
 import { titledAfterTopic } from './open-workshop';
+import { useContentLoad } from './ui/content-load';
 import { type Workshop, WorkshopExtension, WorkshopProgress } from './workshop';
 import { workshopSections } from './workshop-progress-handler';
 import styles from './workshop-screen.module.css';
@@ -38,11 +39,6 @@ export type WorkshopScreenProps =
   | { readonly workshop: Workshop }
   /** The id from the page's address: a reload has forgotten the workshop handed over. */
   | { readonly workshopId: string };
-
-type ByIdState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'loaded'; readonly workshop: Workshop };
 
 /**
  * The workshop of a page opened by address. Offline, a downloaded workshop's own record
@@ -83,31 +79,13 @@ export function WorkshopScreen(props: WorkshopScreenProps): ReactElement {
 }
 
 function WorkshopByIdPage({ workshopId }: { readonly workshopId: string }): ReactElement {
-  const container = useContainer();
   const strings = useAppLocalizations();
-  const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<ByIdState>({ kind: 'loading' });
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry loads again.
-  useEffect(() => {
-    let live = true;
-    setState({ kind: 'loading' });
+  const { state, reload } = useContentLoad(`workshop ${workshopId}`, (container) => {
     const repository = container.read(workshopRepositoryProvider);
-    loadWorkshopById((id) => repository.fetchWorkshop(id), workshopId).then(
-      (workshop) => {
-        if (live) setState({ kind: 'loaded', workshop });
-      },
-      (error: unknown) => {
-        Logger.error(`Failed to load workshop ${workshopId}: ${String(error)}`, stackOf(error));
-        if (live) setState({ kind: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [container, workshopId, attempt]);
+    return loadWorkshopById((id) => repository.fetchWorkshop(id), workshopId);
+  });
 
-  if (state.kind === 'loaded') return <WorkshopPage workshop={state.workshop} />;
+  if (state.kind === 'loaded') return <WorkshopPage workshop={state.value} />;
   return (
     <div className={styles.page} data-screen="WorkshopScreen">
       <header className={styles.header}>
@@ -120,7 +98,7 @@ function WorkshopByIdPage({ workshopId }: { readonly workshopId: string }): Reac
       ) : (
         <div className={styles.center} role="alert">
           <p>{strings.libraryWorkshopLoadFailed}</p>
-          <button type="button" className={styles.retry} onClick={() => setAttempt((n) => n + 1)}>
+          <button type="button" className={styles.retry} onClick={reload}>
             {strings.retryButton}
           </button>
         </div>

@@ -7,7 +7,6 @@ import {
   SpeechSource,
 } from '../../chat/speech/aubi-speech-controller';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
-import { stackOf } from '../../core/errors';
 import { ContentType } from '../../design/content/content-type';
 import { SafeHtml } from '../../design/html';
 import { useAppLocalizations } from '../../design/l10n';
@@ -30,6 +29,7 @@ import { BookmarkButton, BookmarkButtonThemeData } from '../../saved/bookmark/bo
 import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
 import type { Article, Script, Video } from '../data/content-models';
 import { libraryRepositoryProvider } from '../data/library-repository';
+import { type Load, useContentLoad } from './content-load';
 import styles from './content-modals.module.css';
 
 interface ContentModalProps {
@@ -50,44 +50,6 @@ interface ContentModalProps {
 export const ARTICLE_COMPLETION_FRACTION = 0.25;
 /** How long fetched content must be on screen before it counts toward the streak. */
 export const VIEW_STREAK_MS = 2000;
-
-type Load<T> =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed'; readonly error: unknown }
-  | { readonly kind: 'loaded'; readonly value: T };
-
-/**
- * Fetches a view's content; every failure ends in the failed state, whose retry fetches
- * again (a load that fails must never leave the spinner turning for good).
- */
-function useContentLoad<T>(
-  what: string,
-  fetch: (container: ProviderContainer) => Promise<T>,
-): { state: Load<T>; reload: () => void } {
-  const container = useContainer();
-  const [state, setState] = useState<Load<T>>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-  const fetchRef = useRef(fetch);
-  fetchRef.current = fetch;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps the attempt to load again.
-  useEffect(() => {
-    let live = true;
-    setState({ kind: 'loading' });
-    fetchRef.current(container).then(
-      (value) => {
-        if (live) setState({ kind: 'loaded', value });
-      },
-      (error: unknown) => {
-        Logger.error(`Error fetching library ${what}: ${String(error)}`, stackOf(error));
-        if (live) setState({ kind: 'failed', error });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [container, what, attempt]);
-  return { state, reload: useCallback(() => setAttempt((n) => n + 1), []) };
-}
 
 function streakLocation(isWeeklyContent: boolean | undefined): StreakToastLocation {
   return isWeeklyContent ? 'vellweek' : 'library';
