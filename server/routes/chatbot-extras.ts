@@ -11,20 +11,24 @@ import type { StandInState } from '../state';
 const speechSources = ['message', 'article', 'deck', 'fallback'] as const;
 const sentiments = ['positive', 'negative', ''];
 
-const speechFiles = new Map<string, Promise<Buffer>>();
+const mediaFiles = new Map<string, Promise<Buffer>>();
+
+/** A file of the stand-in's media folder (`server/media/<path>`), read once. */
+function mediaFile(path: string): Promise<Buffer> {
+  let file = mediaFiles.get(path);
+  if (!file) {
+    file = readFile(resolve(fileURLToPath(new URL(`../media/${path}`, import.meta.url))));
+    mediaFiles.set(path, file);
+  }
+  return file;
+}
 
 /**
  * The stand-in's recordings, made by `scripts/make-speech-audio.sh`: one for a spoken deck,
  * one for every other item.
  */
 function spokenAudio(source = 'message'): Promise<Buffer> {
-  const name = source === 'deck' ? 'deck.m4a' : 'reply.m4a';
-  let file = speechFiles.get(name);
-  if (!file) {
-    file = readFile(resolve(fileURLToPath(new URL(`../media/speech/${name}`, import.meta.url))));
-    speechFiles.set(name, file);
-  }
-  return file;
+  return mediaFile(`speech/${source === 'deck' ? 'deck.m4a' : 'reply.m4a'}`);
 }
 
 /** A message of a conversation the member may read (their own or one shared with them). */
@@ -123,9 +127,7 @@ export const chatbotExtraRoutes: RouteModule = ({ api, state }) => {
   // The pictures of replies sit on a media path like any content image, without a login.
   api.get('/o/media/chat/:file', async (c) => {
     if (c.req.param('file') !== chatReplyImage) throw apiError(404, 'Not found');
-    const picture = await readFile(
-      resolve(fileURLToPath(new URL(`../media/chat/${chatReplyImage}`, import.meta.url))),
-    );
+    const picture = await mediaFile(`chat/${chatReplyImage}`);
     return c.body(new Uint8Array(picture), 200, {
       'Content-Type': 'image/png',
       'Cache-Control': 'public, max-age=86400',
