@@ -1,5 +1,5 @@
 // First: it starts the launch's fetches before the rest of the entry is evaluated.
-import { expectsSignedIn } from './shell/startup/launch-fetches';
+import { expectsSignedIn, startUpCodeFetched } from './shell/startup/launch-fetches';
 import './design/theme/fonts';
 import './design/theme/base.css';
 import { StrictMode } from 'react';
@@ -67,7 +67,7 @@ async function main(): Promise<void> {
       ? {}
       : { googleSignIn: new LazyGoogleSignIn(loadMemoryGoogleSignIn) }),
   });
-  preloadFirstScreens(expectsSignedIn());
+  void startUpCodeFetched().then(() => preloadFirstScreens(expectsSignedIn()));
   void DeviceOrientationUtils.enablePortraitOnly();
   // The platform services and the attribution service start here, in this order, but the
   // first frame does not wait for their code: until they are ready the logging facade buffers
@@ -91,12 +91,17 @@ async function main(): Promise<void> {
     () => startViews(container),
   );
   if (import.meta.env.PROD) {
-    registerServiceWorker((error) => {
-      Logger.warning(`Service worker registration failed: ${String(error)}`);
-    });
+    const firstScreen = firstScreenPending() ?? Promise.resolve();
+    // The worker stores the whole shell for starting offline, a download the launch's own
+    // must not share on a slow network: it is registered once the first screen shows.
+    void firstScreen.then(() =>
+      registerServiceWorker((error) => {
+        Logger.warning(`Service worker registration failed: ${String(error)}`);
+      }),
+    );
     // Downloads a closed or reloaded page left unfinished go on, once the first screen shows:
     // their code and records must not share the launch's network and main thread.
-    void (firstScreenPending() ?? Promise.resolve())
+    void firstScreen
       .then(() => import('./media/offline/offline-playback-repository'))
       .then(({ offlinePlaybackRepositoryProvider }) =>
         container.read(offlinePlaybackRepositoryProvider),

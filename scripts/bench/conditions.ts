@@ -27,6 +27,22 @@ export async function throttle(context: BrowserContext, page: Page): Promise<CDP
   return cdp;
 }
 
+/**
+ * Makes the next load of the app cold while keeping the member's storage (the session, the
+ * preferences): the service worker the app registered is removed with the shell it stored,
+ * and the HTTP cache is emptied. Without the first, a later load is served by that worker
+ * from its store, as far as it got with it, and is neither cold nor the same from run to run.
+ */
+export async function forgetCachedShell(context: BrowserContext, page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registrations = (await navigator.serviceWorker?.getRegistrations()) ?? [];
+    await Promise.all(registrations.map((registration) => registration.unregister()));
+    const names = await caches.keys();
+    await Promise.all(names.map((name) => caches.delete(name)));
+  });
+  await clearHttpCache(context, page);
+}
+
 /** Empties the HTTP cache of the page's browser context, keeping its storage. */
 export async function clearHttpCache(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);

@@ -14,7 +14,8 @@
  * Options: `--runs N` (default 5), `--skip-build` (measure the builds of the previous run),
  * `--out FILE` (raw runs as JSON; default `.bench/results.json`), `--port N` (or `BENCH_PORT`:
  * the app is served on N and the blank page on N + 1; any free ports by default),
- * `--keep-splash-hold`.
+ * `--keep-splash-hold`, `--case NAME` (only that interaction case; repeatable), `--no-cases`
+ * (the start-up figures only).
  */
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -26,7 +27,7 @@ import { demoEmail, demoPassword } from '../../server/fixtures/members';
 import { firstLoadJavaScript } from '../check-bundle-budget';
 import { buildBoth } from './build';
 import type { BenchCase, BenchCaseContext, BenchCaseResult, BenchFigure } from './case';
-import { clearHttpCache, phone, throttle, throttling } from './conditions';
+import { clearHttpCache, forgetCachedShell, phone, throttle, throttling } from './conditions';
 import { installProbe, longTasksBefore, type ProbeReport, readProbe, type Watched } from './probe';
 import { serveBuild } from './serve';
 import { formatTable, median } from './stats';
@@ -146,7 +147,7 @@ async function measureSignedIn(browser: Browser, appUrl: string): Promise<AppRun
   try {
     const setUp = await context.newPage();
     await signIn(setUp, appUrl);
-    await clearHttpCache(context, setUp);
+    await forgetCachedShell(context, setUp);
     await setUp.close();
     return appRun(await measure(context, `${appUrl}/`, [tabBar]), tabBar.name);
   } finally {
@@ -303,6 +304,8 @@ async function main(): Promise<number> {
       out: { type: 'string', default: '.bench/results.json' },
       port: { type: 'string', default: process.env.BENCH_PORT ?? '0' },
       'keep-splash-hold': { type: 'boolean', default: false },
+      case: { type: 'string', multiple: true },
+      'no-cases': { type: 'boolean', default: false },
     },
     strict: true,
   });
@@ -364,7 +367,11 @@ async function main(): Promise<number> {
     if (missed.length > 0) failed = true;
 
     const cases: Record<string, unknown> = {};
-    for (const benchCase of await loadCases()) {
+    const chosen = values.case ?? null;
+    const allCases = values['no-cases'] ? [] : await loadCases();
+    const unknown = (chosen ?? []).filter((name) => !allCases.some((c) => c.name === name));
+    if (unknown.length > 0) throw new Error(`No such case: ${unknown.join(', ')}`);
+    for (const benchCase of allCases.filter((c) => chosen === null || chosen.includes(c.name))) {
       console.log(`\nCase: ${benchCase.name}\n`);
       try {
         const result = await runCase(benchCase, browser, app.url, runCount);

@@ -1,4 +1,12 @@
-import { type ComponentType, lazy, type ReactElement, Suspense, useEffect, useRef } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useRef,
+} from 'react';
 import { StateError } from '../core';
 import { stackOf } from '../core/errors';
 import { SilentPopScreen } from '../design/components/common/silent-pop-screen';
@@ -103,7 +111,14 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { retryDelaysMs }: { readonly retryDelaysMs?: readonly number[] } = {},
+  {
+    retryDelaysMs,
+    fallback = null,
+  }: {
+    readonly retryDelaysMs?: readonly number[];
+    /** What stands in the screen's place while its code is on the way; nothing by default. */
+    readonly fallback?: ReactNode;
+  } = {},
 ): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
@@ -142,7 +157,7 @@ export function lazyScreen<P extends object>(
   const LazyScreen = (props: P) => {
     const Current = Lazy;
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={fallback}>
         <Current {...props} />
       </Suspense>
     );

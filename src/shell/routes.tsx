@@ -46,8 +46,9 @@ import {
 
 // Only the screens that must show without a fetch are in the first load: the splash, the
 // start-up error and maintenance. Every other screen loads with its page; the main screen and
-// the landing page, where the splash leads, start loading at launch (`preloadFirstScreens`,
-// for the one the launch expects) and are there by the time the start-up is done.
+// the landing page, where the splash leads, start loading at launch once the start-up's own
+// code is in (`preloadFirstScreens`, for the one the launch expects) and are there by the time
+// the start-up is done.
 const Screens = {
   Main: lazyScreen(async () => (await import('./main-screen/main-screen')).MainScreen),
   LandingPage: lazyScreen(
@@ -200,9 +201,9 @@ const Screens = {
 };
 
 /**
- * Hands the screen the splash is expected to lead to over to its route as soon as its code is
- * here (`startup/launch-fetches` has asked for it already), so its first render shows it
- * instead of an empty fallback that the view library would then hold for a while.
+ * Fetches the screen the splash is expected to lead to and hands it over to its route as soon
+ * as its code is here, so its first render shows it instead of an empty fallback that the view
+ * library would then hold for a while.
  */
 export function preloadFirstScreens(expectSignedIn: boolean): void {
   if (expectSignedIn) Screens.Main.preload();

@@ -100,7 +100,7 @@ describe('CurrentTab', () => {
       'MainTab.community',
     ]);
     expect(MainTab.values.map((t) => CurrentTab.indexForTab(t))).toEqual([0, 3, 2, 1, 4]);
-    expect(orderedTabScreens(true)[1]?.name).toBe('DiscoverScreen');
-    expect(orderedTabScreens(false)[1]?.name).toBe('LibraryScreen');
+    expect(orderedTabScreens(true)[1]?.Screen.displayName).toBe('DiscoverScreen');
+    expect(orderedTabScreens(false)[1]?.Screen.displayName).toBe('LibraryScreen');
   });
 });

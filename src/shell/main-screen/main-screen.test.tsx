@@ -84,10 +84,12 @@ describe('tabs', () => {
     ]);
     await tap('Library');
     expect(currentTab()).toBe(MainTab.library);
-    expect(shownScreen()).toBe('Library');
+    // A tab's code may still be on its way when it is opened.
+    await waitFor(() => expect(shownScreen()).toBe('Library'), { timeout: 10_000 });
     await tap('Saved');
     expect(currentTab()).toBe(MainTab.bookmark);
-    expect(shownScreen()).toBe('Saved');
+    // A tab's code may still be on its way when it is opened.
+    await waitFor(() => expect(shownScreen()).toBe('Saved'), { timeout: 10_000 });
     // All five stay mounted; only one shows.
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(5);
     expect(tab('Saved').getAttribute('aria-selected')).toBe('true');
@@ -96,7 +98,8 @@ describe('tabs', () => {
   it('shows the discover tab in the library place behind its flag', async () => {
     await startMain({ flags: { 'pv-mobile-library-v2': true } });
     await tap('Discover');
-    expect(shownScreen()).toBe('Discover');
+    // A tab's code may still be on its way when it is opened.
+    await waitFor(() => expect(shownScreen()).toBe('Discover'), { timeout: 10_000 });
     expect(segment.screen).toHaveBeenLastCalledWith('discover_tab', {
       properties: { page_group: 'Discover', page_subgroup: 'Discover Home' },
     });

@@ -29,7 +29,11 @@ import { featureFlagsProvider } from '../../observability/flags';
 import { platform } from '../../platform/platform';
 import { PersistentTimerStrips } from '../../tracker/persistent-timer-strips';
 import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
+import { firstScreenPending } from '../boot-splash';
 import { usePage } from '../navigation';
+import { PageErrorBoundary } from '../navigation/page-error-boundary';
+import { ScreenLoadError } from '../screen-code-loading';
+import { ScreenLoadErrorView } from '../screen-load-error-view';
 import { BottomNavBar, BottomNavBarViewData, type NavBarItemInfo } from './bottom-nav-bar';
 import { useChildPickerSheets } from './child-picker-sheets';
 import { CurrentTab, currentTabProvider, tabBarVisibilityProvider } from './current-tab';
@@ -40,7 +44,7 @@ import styles from './main-screen.module.css';
 import { useMainScreenPrompts } from './main-screen-prompts';
 import { MainTab } from './main-tab';
 import { trackElementTapped } from './tab-analytics';
-import { orderedTabScreens } from './tab-screens';
+import { orderedTabScreens, preloadTabScreens } from './tab-screens';
 
 /** The main screen's location. */
 export const MAIN_LOCATION = '/main';
@@ -63,6 +67,15 @@ const TABS_BY_POSITION: readonly MainTab[] = [
 
 function panelId(position: number): string {
   return `main-tab-panel-${position}`;
+}
+
+/**
+ * A tab whose code did not arrive says so in its own place, with a retry, and leaves the other
+ * tabs as they are; any other failure goes on to the page's own handling.
+ */
+function tabLoadFailure(error: unknown, retry: () => void): ReactElement {
+  if (!(error instanceof ScreenLoadError)) throw error;
+  return <ScreenLoadErrorView onRetry={retry} />;
 }
 
 function BadgeDot(): ReactElement {
@@ -106,6 +119,22 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
       mounted.current = false;
     };
   }, []);
+
+  // The tabs but home bring their own code. It is fetched once the first screen is painted,
+  // and a hidden tab is built as soon as its code is in; a tab opened before stays built.
+  const [, setTabCodeArrived] = useState(0);
+  const builtTabs = useRef(new Set<string>());
+  useEffect(() => {
+    let live = true;
+    void (firstScreenPending() ?? Promise.resolve())
+      .then(() => preloadTabScreens(isLibraryV2Enabled))
+      .then(() => {
+        if (live) setTabCodeArrived((count) => count + 1);
+      });
+    return () => {
+      live = false;
+    };
+  }, [isLibraryV2Enabled]);
 
   // Load-in: the cover fades once per visit, from the first build, whether or not the user
   // and today's deck have arrived.
@@ -301,13 +330,16 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
   return (
     <div className={styles.screen} style={rootStyle} data-main-screen="">
       <div className={styles.body}>
-        {screens.map((Screen, position) => {
+        {screens.map(({ Screen, codeLoaded }, position) => {
           const shown = position === selected;
           const tab = orderedTabs[position];
+          // The library's place changes its screen with the flag: a new key remounts it.
+          const key = `${tab?.name}-${tab === MainTab.library && isLibraryV2Enabled ? 'v2' : 'v1'}`;
+          if (shown) builtTabs.current.add(key);
+          const build = codeLoaded || builtTabs.current.has(key);
           return (
             <div
-              // The library's place changes its screen with the flag: a new key remounts it.
-              key={`${tab?.name}-${tab === MainTab.library && isLibraryV2Enabled ? 'v2' : 'v1'}`}
+              key={key}
               id={panelId(position)}
               role="tabpanel"
               className={shown ? styles.panel : `${styles.panel} ${styles.hiddenPanel}`}
@@ -315,7 +347,9 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
               aria-hidden={shown ? undefined : true}
               data-tab-position={position}
             >
-              <Screen />
+              <PageErrorBoundary fallback={tabLoadFailure}>
+                {build ? <Screen /> : null}
+              </PageErrorBoundary>
             </div>
           );
         })}

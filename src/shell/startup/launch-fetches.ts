@@ -5,33 +5,37 @@
 import { prefetchFeatureFlags } from '../../observability/flags/features-prefetch';
 import { storedSecretNames } from '../../platform/secure-store/browser';
 
-function warm(load: () => Promise<unknown>): void {
+function warm(load: () => Promise<unknown>): Promise<unknown> {
   // A failure shows where the module is really imported, which also tries again.
-  load().catch(() => undefined);
+  return load().catch(() => undefined);
 }
+
+let startUpCode: Promise<void> = Promise.resolve();
 
 /**
  * Starts the launch's fetches: the start-up's steps and the lifecycle that runs them, the
- * routing guard, the flag service's answer and code, and the one screen past the splash this
- * launch is expected to show (with the home data's prefetch when it is the main screen). A
- * held session means the main screen, else the landing page; no secret is read to tell, and a
- * wrong guess only costs the other screen's own load later.
+ * routing guard, the flag service's answer and code; once those are in, the home data's
+ * prefetch when a session is held. The screen past the splash comes after the start-up's code
+ * (`startUpCodeFetched`): the steps cannot start without theirs, and the screen is not needed
+ * before they are done, so its files must not queue ahead of them.
  */
 export function startLaunchFetches(): void {
-  warm(() => import('./startup-sequence'));
-  warm(() => import('../lifecycle/app-root-lifecycle'));
-  // The routing guard, which picks the page past the splash once the start-up is done.
-  warm(() => import('../../backend/routing/face-control'));
-  // The notification schedule's store, which the start-up's notification step opens: fetched
-  // beside the steps before it rather than as a round trip of its own inside that step.
-  warm(() => import('../../notifications/local/indexed-db-schedule-store'));
+  startUpCode = Promise.all([
+    warm(() => import('./startup-sequence')),
+    warm(() => import('../lifecycle/app-root-lifecycle')),
+    // The routing guard, which picks the page past the splash once the start-up is done.
+    warm(() => import('../../backend/routing/face-control')),
+    // The notification schedule's store, which the start-up's notification step opens: fetched
+    // beside the steps before it rather than as a round trip of its own inside that step.
+    warm(() => import('../../notifications/local/indexed-db-schedule-store')),
+  ]).then(() => undefined);
   prefetchFeatureFlags();
-  if (expectsSignedIn()) {
-    warm(() => import('./startup-prefetch'));
-    warm(() => import('../main-screen/main-screen'));
-  } else {
-    warm(() => import('../../prospect/landing-page-screen'));
-  }
+  if (expectsSignedIn()) void startUpCode.then(() => warm(() => import('./startup-prefetch')));
+}
+
+/** Settles once the start-up's own code has been fetched, or has failed to be. */
+export function startUpCodeFetched(): Promise<void> {
+  return startUpCode;
 }
 
 /** Whether this launch is expected to find a session: the secure store lists an entry. */

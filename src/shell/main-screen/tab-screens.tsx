@@ -1,0 +1,112 @@
+import type { ComponentType, ReactElement } from 'react';
+import { LoadingSpinner } from '../../design/components/buttons/loading-spinner';
+import { HomeScreen } from '../../home/home-screen';
+import { Logger } from '../../observability/logging';
+import { lazyScreen } from '../route-rules';
+import { CurrentTab } from './current-tab';
+import styles from './main-screen.module.css';
+import { MainTab } from './main-tab';
+
+// The tab screens live apart from `MainTab`: the tab enumeration is needed at launch (links
+// switch tabs), the screens only with the main screen, which loads on its own.
+//
+// Home comes with the main screen: a launch opens on it, and the tab bar should not wait for
+// more. The other tabs' code is fetched once the first screen is painted (`preloadTabScreens`)
+// or when a tab is opened before that, whichever comes first.
+
+function TabLoading(): ReactElement {
+  return (
+    <div className={styles.tabLoading} aria-busy="true">
+      <LoadingSpinner size={24} color="#292929" />
+    </div>
+  );
+}
+
+/** A tab screen with code of its own: the screen, and whether that code is in already. */
+interface LazyTab {
+  readonly Screen: ComponentType;
+  readonly load: () => Promise<unknown>;
+  loaded: boolean;
+}
+
+function lazyTab(name: string, load: () => Promise<ComponentType>): LazyTab {
+  const Screen = lazyScreen(load, { fallback: <TabLoading /> });
+  Object.assign(Screen, { displayName: name });
+  const tab: LazyTab = {
+    Screen,
+    load: () =>
+      load().then(() => {
+        tab.loaded = true;
+      }),
+    loaded: false,
+  };
+  return tab;
+}
+
+const Tabs = {
+  library: lazyTab(
+    'LibraryScreen',
+    async () => (await import('../../library/library-screen')).LibraryScreen,
+  ),
+  discover: lazyTab(
+    'DiscoverScreen',
+    async () => (await import('../../library/discover-screen')).DiscoverScreen,
+  ),
+  chat: lazyTab('ChatScreen', async () => (await import('../../chat/chat-screen')).ChatScreen),
+  bookmark: lazyTab(
+    'BookmarkScreen',
+    async () => (await import('../../saved/bookmark-screen')).BookmarkScreen,
+  ),
+  community: lazyTab(
+    'CommunityTabScreen',
+    async () => (await import('../../community/community-tab-screen')).CommunityTabScreen,
+  ),
+} as const;
+
+function lazyTabOf(tab: MainTab, isLibraryV2Enabled: boolean): LazyTab | null {
+  switch (tab) {
+    case MainTab.home:
+      return null;
+    case MainTab.bookmark:
+      return Tabs.bookmark;
+    case MainTab.chat:
+      return Tabs.chat;
+    case MainTab.library:
+      return isLibraryV2Enabled ? Tabs.discover : Tabs.library;
+    default:
+      return Tabs.community;
+  }
+}
+
+/** A tab's place in the main screen: its screen, and whether it can be built without a fetch. */
+export interface TabScreen {
+  readonly Screen: ComponentType;
+  readonly codeLoaded: boolean;
+}
+
+/** The tab screens in tab bar order; the library tab is the discover screen behind its flag. */
+export function orderedTabScreens(isLibraryV2Enabled: boolean): TabScreen[] {
+  return CurrentTab.orderTabs().map((tab) => {
+    const lazy = lazyTabOf(tab, isLibraryV2Enabled);
+    return lazy
+      ? { Screen: lazy.Screen, codeLoaded: lazy.loaded }
+      : { Screen: HomeScreen, codeLoaded: true };
+  });
+}
+
+/**
+ * Fetches the code of the tab screens that come apart from the main screen's, so that hidden
+ * tabs are built ahead of their first visit; settles once every fetch has. A failure is only
+ * logged: the tab tries again when it is opened, and shows its failure there.
+ */
+export function preloadTabScreens(isLibraryV2Enabled: boolean): Promise<void> {
+  const pending = CurrentTab.orderTabs()
+    .map((tab) => lazyTabOf(tab, isLibraryV2Enabled))
+    .filter((tab): tab is LazyTab => tab !== null && !tab.loaded)
+    .map((tab) =>
+      tab.load().catch((error: unknown) => {
+        Logger.warning(`Fetching a tab's code ahead failed: ${String(error)}`);
+      }),
+    );
+  return Promise.all(pending).then(() => undefined);
+}
