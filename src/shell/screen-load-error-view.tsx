@@ -10,9 +10,16 @@ export const SCREEN_LOAD_FALLBACK_LOCATION = '/';
 
 /**
  * A page whose code did not arrive: it says so in plain words and offers both ways on, another
- * try in place and a step back to where the member came from.
+ * try in place and a step back to where the member came from. A view that is not a page of its
+ * own (a tab, a sheet) says where its step back leads with `onBack`.
  */
-export function ScreenLoadErrorView({ onRetry }: { readonly onRetry?: () => void }): ReactElement {
+export function ScreenLoadErrorView({
+  onRetry,
+  onBack,
+}: {
+  readonly onRetry?: () => void;
+  readonly onBack?: () => void;
+}): ReactElement {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
   const theme = PvElevatedButtonThemeData.fallback(useBuildContext(), { isExpanded: true });
@@ -28,7 +35,8 @@ export function ScreenLoadErrorView({ onRetry }: { readonly onRetry?: () => void
       <PvOutlinedButton
         text={texts.backButton}
         onPressed={() => {
-          if (navigator.canPop()) void navigator.pop();
+          if (onBack) onBack();
+          else if (navigator.canPop()) void navigator.pop();
           else void navigator.go(SCREEN_LOAD_FALLBACK_LOCATION);
         }}
       />

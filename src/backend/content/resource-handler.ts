@@ -17,15 +17,12 @@ import { progressRepositoryProvider } from '../../focus/progress-repository';
 import type { RelevantContentItemModel } from '../../home/data/model/relevant-content-item-model';
 import { homeScreenDataModelProvider } from '../../home/home-screen-data-model';
 import { WeeklyAnchorV2Player } from '../../home/weekly-anchor-v2-player';
-import { ArticleModal, ScriptModal, VideoModal } from '../../library/ui/content-modals';
-import { V2WorkshopLoader } from '../../library/v2-workshop-loader';
 import type { WorkshopProgress } from '../../library/workshop';
 import { bottomSheetManagerProvider } from '../../notifications/bottom-sheet-manager';
 import { dialogManagerProvider } from '../../notifications/dialog-manager';
 import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { featureFlagsProvider } from '../../observability/flags';
 import { Logger } from '../../observability/logging';
-import { SavedCardDialog } from '../../saved/saved-card-dialog';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
 import type { AppRouter } from '../../shell/navigation';
@@ -33,6 +30,7 @@ import { routerProvider } from '../../shell/router';
 import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
 import { PickerDestination, PreviewDestination } from '../child-picker/collection-tap-destination';
 import { CollectionTapSource } from './collection-tap-source';
+import { loadContentOpener } from './content-openers';
 import { ContentType } from './content-type';
 import type { Resource } from './resource';
 import { ResourceNotFound } from './resource-not-found';
@@ -122,13 +120,16 @@ export class ResourceHandler {
     const preventProgress = options.preventProgress ?? false;
     const isWeeklyContent = options.isWeeklyContent ?? false;
     switch (resource.type) {
-      case ContentType.article:
+      case ContentType.article: {
         if (inCollection) return this.loadCollectionItem(resource);
+        const { ArticleModal } = await loadContentOpener('modals');
         this.#showSheet(createElement(ArticleModal, { contentId: resource.id, isWeeklyContent }));
         return;
+      }
       case ContentType.card: {
         const card = await this.ref.read(cardRepositoryProvider).fetchCard(resource.id.asString);
         if (card === null) throw new ResourceNotFound(resource, 'Card not found');
+        const { SavedCardDialog } = await loadContentOpener('savedCardDialog');
         this.ref
           .read(dialogManagerProvider.notifier)
           .showDialog(createElement(SavedCardDialog, { cardId: card.cardId, cardModel: card }));
@@ -144,17 +145,22 @@ export class ResourceHandler {
           );
         });
         return;
-      case ContentType.script:
+      case ContentType.script: {
+        const { ScriptModal } = await loadContentOpener('modals');
         this.#showSheet(createElement(ScriptModal, { contentId: resource.id }));
         return;
-      case ContentType.video:
+      }
+      case ContentType.video: {
         if (inCollection) return this.loadCollectionItem(resource);
+        const { VideoModal } = await loadContentOpener('modals');
         this.#displayModalAndReloadHome(
           createElement(VideoModal, { contentId: resource.id, preventProgress, isWeeklyContent }),
           preventProgress,
         );
         return;
-      case ContentType.workshop:
+      }
+      case ContentType.workshop: {
+        const { V2WorkshopLoader } = await loadContentOpener('workshopLoader');
         this.#displayModalAndReloadHome(
           createElement(V2WorkshopLoader, {
             workshopId: resource.id,
@@ -165,6 +171,7 @@ export class ResourceHandler {
           preventProgress,
         );
         return;
+      }
       case ContentType.anchor: {
         const item = options.item;
         if (!item) throw new ResourceNotFound(resource, 'No anchor item found');

@@ -203,7 +203,7 @@ describe('returning to the foreground', () => {
 
     expect(spies.reconcile).toHaveBeenCalledOnce();
     expect(currentUser().fetches).toEqual([{ useV2: false, forceNew: true }]);
-    expect(spies.bookmarks).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(spies.bookmarks).toHaveBeenCalledOnce());
     expect(spies.reminders).toHaveBeenCalledOnce();
     expect(spies.followUps).toHaveBeenCalledOnce();
     expect(spies.route).not.toHaveBeenCalled();
@@ -260,7 +260,7 @@ describe('returning to the foreground', () => {
     expect(logs.error).toContain(
       'Resume user refresh failed; draining Siri deeplinks anyway: Error: offline',
     );
-    expect(spies.bookmarks).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(spies.bookmarks).toHaveBeenCalledOnce());
   });
 
   it('stops once the root is gone', async () => {

@@ -16,7 +16,6 @@ import { Logger } from '../../observability/logging';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
 import { platform } from '../../platform/platform';
-import { bookmarkMigrationControllerProvider } from '../../saved/bookmark-migration-controller';
 import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
 import { babyTrackerSnapshotWriterProvider } from '../../tracker/baby-tracker-snapshot-writer';
 import { liveActivityHandlerProvider } from '../../tracker/live-activity-handler';
@@ -208,7 +207,13 @@ export class AppRootLifecycle {
           await this.ref.read(faceControlProvider.notifier).routeToCorrectLocation();
         } else {
           const failed = logFailure('Unhandled exception in app resume microtask: ');
-          this.ref.read(bookmarkMigrationControllerProvider.notifier).initialize().catch(failed);
+          // The bookmark move's code comes with the first resume that runs it, not the launch.
+          import('../../saved/bookmark-migration-controller')
+            .then(({ bookmarkMigrationControllerProvider }) => {
+              if (!this.#mounted) return;
+              return this.ref.read(bookmarkMigrationControllerProvider.notifier).initialize();
+            })
+            .catch(failed);
           this.ref.read(reminderMigrationControllerProvider.notifier).initialize().catch(failed);
           this.ref.read(aubiFollowUpsProvider.notifier).checkShouldRefresh().catch(failed);
           this.ref

@@ -301,13 +301,14 @@ describe('listeners of the main screen', () => {
   it('opens the workshop drawer at 0.9 of the height on every toggle', async () => {
     await startMain();
     act(() => shell?.container.read(learningProgramsVideoToggleProvider.notifier).toggle());
-    // The workshop player starts loading its workshop in the drawer.
+    // Once its code is in, the workshop player starts loading its workshop in the drawer.
+    await waitFor(() => expect(sheets()).toHaveLength(1), { timeout: 10_000 });
     const drawer = within(sheets()[0] as HTMLElement).getByRole('heading', {
       name: /^(Loading|Error loading workshop)$/,
     });
     expect(drawer.closest<HTMLElement>('[data-height-factor]')?.dataset.heightFactor).toBe('0.9');
     act(() => shell?.container.read(learningProgramsVideoToggleProvider.notifier).toggle());
-    expect(sheets()).toHaveLength(2);
+    await waitFor(() => expect(sheets()).toHaveLength(2));
   });
 
   it('shows the timer warning once raised, clearing it', async () => {

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
+import { loadContentOpener } from '../../backend/content/content-openers';
 import { learningProgramsVideoToggleProvider } from '../../collections/learning-programs-video-toggle';
 import { type ProviderContainer, ProviderScope, useContainer, useListen } from '../../core';
 import { stackOf } from '../../core/errors';
@@ -11,7 +12,6 @@ import { PvSnackBar, SnackbarContent } from '../../design/components/snackbar';
 import { type BuildContext, useBuildContext, useNavigator } from '../../design/context';
 import { overlayHost } from '../../design/overlays';
 import { showAubiShowPostOnboardProvider } from '../../home/show-aubi-show-post-onboard';
-import { WorkshopPlayerScreen } from '../../media/workshop-player-screen';
 import {
   type BottomSheetRequest,
   bottomSheetManagerProvider,
@@ -23,7 +23,6 @@ import { featureFlagsProvider } from '../../observability/flags';
 import { Logger } from '../../observability/logging';
 import { bookmarkMigrationControllerProvider } from '../../saved/bookmark-migration-controller';
 import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
-import { SavedCardDialog } from '../../saved/saved-card-dialog';
 import { type SavedReminder, savedRemindersProvider } from '../../saved/saved-reminders-repository';
 import { referralsNudgeProvider } from '../../settings/referrals-nudge-handler';
 import { resumeActiveTimerIfAny } from '../../tracker/active-timer-resumer';
@@ -185,12 +184,28 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
     showTrackerWarningToast();
   };
 
+  // A view whose code did not arrive is not shown; the member is told, as content that cannot
+  // be opened is.
+  const codeMissing = (what: string, error: unknown): void => {
+    Logger.error(`The ${what}'s code could not be loaded: ${String(error)}`, stackOf(error));
+    if (!mounted.current) return;
+    container
+      .read(snackbarAndBannerManagerProvider.notifier)
+      .showSnackbarWithMessage(`Unable to retrieve this ${what}.`);
+  };
+
   const toggleMediaDrawer = (): void => {
-    void overlayHost.showBottomSheet(
-      <HeightFactorBox factor={MEDIA_DRAWER_HEIGHT_FACTOR} className={styles.mediaDrawer}>
-        <WorkshopPlayerScreen />
-      </HeightFactorBox>,
-      { isScrollControlled: true },
+    loadContentOpener('workshopPlayer').then(
+      ({ WorkshopPlayerScreen }) => {
+        if (!mounted.current) return;
+        void overlayHost.showBottomSheet(
+          <HeightFactorBox factor={MEDIA_DRAWER_HEIGHT_FACTOR} className={styles.mediaDrawer}>
+            <WorkshopPlayerScreen />
+          </HeightFactorBox>,
+          { isScrollControlled: true },
+        );
+      },
+      (error: unknown) => codeMissing('workshop', error),
     );
   };
 
@@ -299,7 +314,15 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
       } catch (error) {
         Logger.error(`Looking up the reminder of card ${cardId} failed: ${String(error)}`);
       }
+      let dialog: typeof import('../../saved/saved-card-dialog');
+      try {
+        dialog = await loadContentOpener('savedCardDialog');
+      } catch (error) {
+        codeMissing('card', error);
+        return;
+      }
       if (!mounted.current) return;
+      const { SavedCardDialog } = dialog;
       afterNextFrame(() => {
         if (mounted.current) {
           void overlayHost.showDialog(<SavedCardDialog cardId={cardId} cardModel={card} />);

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { preloadContentOpeners } from '../../backend/content/content-openers';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { UserInfoWatermark } from '../../backend/current-user/user-info-watermark';
 import { circleNotificationsProvider } from '../../community/circle-notifications';
@@ -70,12 +71,12 @@ function panelId(position: number): string {
 }
 
 /**
- * A tab whose code did not arrive says so in its own place, with a retry, and leaves the other
- * tabs as they are; any other failure goes on to the page's own handling.
+ * A tab whose code did not arrive says so in its own place, with a retry and a way back home,
+ * and leaves the other tabs as they are; any other failure goes on to the page's own handling.
  */
-function tabLoadFailure(error: unknown, retry: () => void): ReactElement {
+function tabLoadFailure(error: unknown, retry: () => void, toHome: () => void): ReactElement {
   if (!(error instanceof ScreenLoadError)) throw error;
-  return <ScreenLoadErrorView onRetry={retry} />;
+  return <ScreenLoadErrorView onRetry={retry} onBack={toHome} />;
 }
 
 function BadgeDot(): ReactElement {
@@ -130,6 +131,8 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
       .then(() => preloadTabScreens(isLibraryV2Enabled))
       .then(() => {
         if (live) setTabCodeArrived((count) => count + 1);
+        // Then what opening content shows (its sheets, dialogs and player), before it is asked.
+        if (live) preloadContentOpeners();
       });
     return () => {
       live = false;
@@ -278,6 +281,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
     }
   };
 
+  const toHome = () => container.read(currentTabProvider.notifier).setTab(MainTab.home);
   const selected = CurrentTab.indexForTab(currentTab);
   const orderedTabs = CurrentTab.orderTabs();
   const screens = orderedTabScreens(isLibraryV2Enabled);
@@ -347,7 +351,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
               aria-hidden={shown ? undefined : true}
               data-tab-position={position}
             >
-              <PageErrorBoundary fallback={tabLoadFailure}>
+              <PageErrorBoundary fallback={(error, retry) => tabLoadFailure(error, retry, toHome)}>
                 {build ? <Screen /> : null}
               </PageErrorBoundary>
             </div>

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
+import { ChatScreen } from '../../chat/chat-screen';
 import { LoadingSpinner } from '../../design/components/buttons/loading-spinner';
 import { HomeScreen } from '../../home/home-screen';
 import { Logger } from '../../observability/logging';
@@ -11,8 +12,10 @@ import { MainTab } from './main-tab';
 // switch tabs), the screens only with the main screen, which loads on its own.
 //
 // Home comes with the main screen: a launch opens on it, and the tab bar should not wait for
-// more. The other tabs' code is fetched once the first screen is painted (`preloadTabScreens`)
-// or when a tab is opened before that, whichever comes first.
+// more. So does the chat tab's shell, which keeps the chat controller a link may open a
+// conversation in (its views load apart). The other tabs' code is fetched once the first
+// screen is painted (`preloadTabScreens`) or when a tab is opened before that, whichever comes
+// first.
 
 function TabLoading(): ReactElement {
   return (
@@ -52,7 +55,6 @@ const Tabs = {
     'DiscoverScreen',
     async () => (await import('../../library/discover-screen')).DiscoverScreen,
   ),
-  chat: lazyTab('ChatScreen', async () => (await import('../../chat/chat-screen')).ChatScreen),
   bookmark: lazyTab(
     'BookmarkScreen',
     async () => (await import('../../saved/bookmark-screen')).BookmarkScreen,
@@ -66,11 +68,10 @@ const Tabs = {
 function lazyTabOf(tab: MainTab, isLibraryV2Enabled: boolean): LazyTab | null {
   switch (tab) {
     case MainTab.home:
+    case MainTab.chat:
       return null;
     case MainTab.bookmark:
       return Tabs.bookmark;
-    case MainTab.chat:
-      return Tabs.chat;
     case MainTab.library:
       return isLibraryV2Enabled ? Tabs.discover : Tabs.library;
     default:
@@ -88,9 +89,8 @@ export interface TabScreen {
 export function orderedTabScreens(isLibraryV2Enabled: boolean): TabScreen[] {
   return CurrentTab.orderTabs().map((tab) => {
     const lazy = lazyTabOf(tab, isLibraryV2Enabled);
-    return lazy
-      ? { Screen: lazy.Screen, codeLoaded: lazy.loaded }
-      : { Screen: HomeScreen, codeLoaded: true };
+    if (lazy) return { Screen: lazy.Screen, codeLoaded: lazy.loaded };
+    return { Screen: tab === MainTab.chat ? ChatScreen : HomeScreen, codeLoaded: true };
   });
 }
 

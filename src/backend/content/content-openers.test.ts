@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProviderContainer } from '../../core';
+import { bottomSheetManagerProvider } from '../../notifications/bottom-sheet-manager';
+import { SnackbarAndBannerManager } from '../../notifications/snackbar-and-banner-manager';
+import { useReleaseCheckForTests } from '../../shell/screen-code-loading';
+import { captureLogs, LogType } from '../test-support/capture-logs';
+import { ContentType } from './content-type';
+import { Resource } from './resource';
+import { resourceHandlerProvider } from './resource-handler';
+import { ResourceId } from './resource-id';
+
+// The content sheets' code, as the network delivers it: not at all while `offline` is set.
+const network = vi.hoisted(() => ({ offline: true, fetches: 0 }));
+vi.mock('../../library/ui/content-modals', () => {
+  network.fetches += 1;
+  if (network.offline) throw new TypeError('Failed to fetch dynamically imported module');
+  const view = () => null;
+  return { ArticleModal: view, ScriptModal: view, VideoModal: view };
+});
+
+let container: ProviderContainer;
+let snackBar: { mock: { calls: string[][] } };
+let logs: ReturnType<typeof captureLogs>;
+let restoreReleaseCheck: () => void;
+
+beforeEach(() => {
+  network.offline = true;
+  network.fetches = 0;
+  // The same release is served: the failure is told instead of the page reloading.
+  restoreReleaseCheck = useReleaseCheckForTests({
+    runningEntry: () => null,
+    servedEntry: async () => null,
+    session: null,
+    reload: () => {
+      throw new Error('No reload expected.');
+    },
+  });
+  snackBar = vi
+    .spyOn(SnackbarAndBannerManager.prototype, 'showSnackbarWithMessage')
+    .mockImplementation(() => {});
+  logs = captureLogs();
+  container = new ProviderContainer();
+});
+
+afterEach(() => {
+  container.dispose();
+  logs.restore();
+  restoreReleaseCheck();
+  vi.restoreAllMocks();
+});
+
+const article = new Resource(ContentType.article, ResourceId.int(7));
+
+describe('content whose sheet has not got its code', () => {
+  it('is told as a failure to open once the retries failed, and opens once the code comes', async () => {
+    const first = await container.read(resourceHandlerProvider).handle(article);
+    expect(first).toBe(false);
+    // The first try and the two after a wait.
+    expect(network.fetches).toBe(3);
+    expect(snackBar.mock.calls.map((call) => call[0])).toEqual([
+      'Unable to retrieve this article.',
+    ]);
+    expect(logs.messages(LogType.error).some((m) => m.includes('ScreenLoadError'))).toBe(true);
+    expect(container.read(bottomSheetManagerProvider)).toBeNull();
+
+    network.offline = false;
+    await expect(container.read(resourceHandlerProvider).handle(article)).resolves.toBe(true);
+    expect(container.read(bottomSheetManagerProvider)).not.toBeNull();
+  }, 15_000);
+});
