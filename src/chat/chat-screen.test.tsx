@@ -1,11 +1,17 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '../core';
+import { BOOT_SPLASH_ID, releaseBootSplash } from '../shell/boot-splash';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
 import { ChatScreen } from './chat-screen';
 import { registerChatDictation } from './dictation';
 import { chatContainer, RecordingChatClient } from './test-support';
+
+// The conversation views stand in as a marker: what is under test is when the tab builds them.
+vi.mock('./ui/chat-multi-session-screen', () => ({
+  ChatMultiSessionScreen: () => <div data-testid="conversation_views" />,
+}));
 
 afterEach(() => registerChatDictation(null));
 
@@ -30,6 +36,45 @@ describe('the chat tab and dictation', () => {
       tab.setTab(tabs[1] ?? MainTab.home);
     });
     expect(stopRecording).toHaveBeenCalledTimes(stops);
+    container.dispose();
+  });
+});
+
+describe('the conversation views during the launch', () => {
+  afterEach(() => document.getElementById(BOOT_SPLASH_ID)?.remove());
+
+  it('wait, while the tab is hidden, until the first screen has replaced the splash', async () => {
+    const splash = document.createElement('div');
+    splash.id = BOOT_SPLASH_ID;
+    document.body.append(splash);
+    const container = chatContainer(new RecordingChatClient());
+    container.read(currentTabProvider.notifier).setTab(MainTab.home);
+    const view = render(
+      <ProviderScope container={container}>
+        <ChatScreen />
+      </ProviderScope>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(view.queryByTestId('conversation_views')).toBeNull();
+
+    act(() => releaseBootSplash());
+    expect(await view.findByTestId('conversation_views', {}, { timeout: 5_000 })).toBeTruthy();
+    container.dispose();
+  });
+
+  it('come at once for a tab that is shown', async () => {
+    const splash = document.createElement('div');
+    splash.id = BOOT_SPLASH_ID;
+    document.body.append(splash);
+    const container = chatContainer(new RecordingChatClient());
+    container.read(currentTabProvider.notifier).setTab(MainTab.chat);
+    const view = render(
+      <ProviderScope container={container}>
+        <ChatScreen />
+      </ProviderScope>,
+    );
+    expect(await view.findByTestId('conversation_views', {}, { timeout: 5_000 })).toBeTruthy();
+    expect(document.getElementById(BOOT_SPLASH_ID)?.dataset.leaving).toBeUndefined();
     container.dispose();
   });
 });
