@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '../core';
 import { BOOT_SPLASH_ID, releaseBootSplash } from '../shell/boot-splash';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
@@ -41,40 +41,38 @@ describe('the chat tab and dictation', () => {
 });
 
 describe('the conversation views during the launch', () => {
-  afterEach(() => document.getElementById(BOOT_SPLASH_ID)?.remove());
-
-  it('wait, while the tab is hidden, until the first screen has replaced the splash', async () => {
+  beforeEach(() => {
     const splash = document.createElement('div');
     splash.id = BOOT_SPLASH_ID;
     document.body.append(splash);
+  });
+  afterEach(() => document.getElementById(BOOT_SPLASH_ID)?.remove());
+
+  function renderTabOn(shownTab: MainTab) {
     const container = chatContainer(new RecordingChatClient());
-    container.read(currentTabProvider.notifier).setTab(MainTab.home);
+    container.read(currentTabProvider.notifier).setTab(shownTab);
     const view = render(
       <ProviderScope container={container}>
         <ChatScreen />
       </ProviderScope>,
     );
+    return { view, dispose: () => container.dispose() };
+  }
+
+  it('wait, while the tab is hidden, until the first screen has replaced the splash', async () => {
+    const { view, dispose } = renderTabOn(MainTab.home);
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(view.queryByTestId('conversation_views')).toBeNull();
 
     act(() => releaseBootSplash());
     expect(await view.findByTestId('conversation_views', {}, { timeout: 5_000 })).toBeTruthy();
-    container.dispose();
+    dispose();
   });
 
   it('come at once for a tab that is shown', async () => {
-    const splash = document.createElement('div');
-    splash.id = BOOT_SPLASH_ID;
-    document.body.append(splash);
-    const container = chatContainer(new RecordingChatClient());
-    container.read(currentTabProvider.notifier).setTab(MainTab.chat);
-    const view = render(
-      <ProviderScope container={container}>
-        <ChatScreen />
-      </ProviderScope>,
-    );
+    const { view, dispose } = renderTabOn(MainTab.chat);
     expect(await view.findByTestId('conversation_views', {}, { timeout: 5_000 })).toBeTruthy();
     expect(document.getElementById(BOOT_SPLASH_ID)?.dataset.leaving).toBeUndefined();
-    container.dispose();
+    dispose();
   });
 });

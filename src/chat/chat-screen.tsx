@@ -24,9 +24,8 @@ export function ChatScreen(): ReactElement {
   const errorScreen = useTabErrorScreen(MainTab.chat);
   useWatch(chatControllerProvider.notifier);
   const shown = useWatch(currentTabProvider) === MainTab.chat;
-  const [launchDone, setLaunchDone] = useState(() => firstScreenPending() === null);
+  const [launchDone, setLaunchDone] = useState(false);
   useEffect(() => {
-    if (launchDone) return;
     let live = true;
     void (firstScreenPending() ?? Promise.resolve()).then(() => {
       if (live) setLaunchDone(true);
@@ -34,7 +33,7 @@ export function ChatScreen(): ReactElement {
     return () => {
       live = false;
     };
-  }, [launchDone]);
+  }, []);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {

@@ -73,6 +73,21 @@ export function useReleaseCheckForTests(check: ReleaseCheck): () => void {
   };
 }
 
+/**
+ * For tests: a page whose host serves the release it runs, so code that does not arrive fails
+ * where it is asked for; a reload fails the test. Returns the call that puts the browser's back.
+ */
+export function useSameReleaseForTests(): () => void {
+  return useReleaseCheckForTests({
+    runningEntry: () => null,
+    servedEntry: async () => null,
+    session: null,
+    reload: () => {
+      throw new Error('No reload expected.');
+    },
+  });
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

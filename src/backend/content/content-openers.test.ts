@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
 import { bottomSheetManagerProvider } from '../../notifications/bottom-sheet-manager';
 import { SnackbarAndBannerManager } from '../../notifications/snackbar-and-banner-manager';
-import { useReleaseCheckForTests } from '../../shell/screen-code-loading';
+import { useSameReleaseForTests } from '../../shell/screen-code-loading';
 import { captureLogs, LogType } from '../test-support/capture-logs';
 import { ContentType } from './content-type';
 import { Resource } from './resource';
@@ -26,15 +26,8 @@ let restoreReleaseCheck: () => void;
 beforeEach(() => {
   network.offline = true;
   network.fetches = 0;
-  // The same release is served: the failure is told instead of the page reloading.
-  restoreReleaseCheck = useReleaseCheckForTests({
-    runningEntry: () => null,
-    servedEntry: async () => null,
-    session: null,
-    reload: () => {
-      throw new Error('No reload expected.');
-    },
-  });
+  // The same release is served: code that does not arrive fails where it is asked for.
+  restoreReleaseCheck = useSameReleaseForTests();
   snackBar = vi
     .spyOn(SnackbarAndBannerManager.prototype, 'showSnackbarWithMessage')
     .mockImplementation(() => {});

@@ -314,14 +314,11 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
       } catch (error) {
         Logger.error(`Looking up the reminder of card ${cardId} failed: ${String(error)}`);
       }
-      let dialog: typeof import('../../saved/saved-card-dialog');
-      try {
-        dialog = await loadContentOpener('savedCardDialog');
-      } catch (error) {
+      const dialog = await loadContentOpener('savedCardDialog').catch((error: unknown) => {
         codeMissing('card', error);
-        return;
-      }
-      if (!mounted.current) return;
+        return null;
+      });
+      if (!dialog || !mounted.current) return;
       const { SavedCardDialog } = dialog;
       afterNextFrame(() => {
         if (mounted.current) {

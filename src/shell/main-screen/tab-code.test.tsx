@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useReleaseCheckForTests } from '../screen-code-loading';
+import { useSameReleaseForTests } from '../screen-code-loading';
 import { type Shell, startShell } from '../test-support';
 
 // The saved tab's code, as the network delivers it: not at all while `offline` is set.
@@ -17,15 +17,8 @@ let restoreReleaseCheck: (() => void) | undefined;
 beforeEach(() => {
   network.offline = true;
   network.fetches = 0;
-  // The same release is served: a failure shows instead of reloading the page.
-  restoreReleaseCheck = useReleaseCheckForTests({
-    runningEntry: () => null,
-    servedEntry: async () => null,
-    session: null,
-    reload: () => {
-      throw new Error('No reload expected.');
-    },
-  });
+  // The same release is served: code that does not arrive fails where it is asked for.
+  restoreReleaseCheck = useSameReleaseForTests();
 });
 
 afterEach(() => {
