@@ -56,6 +56,26 @@ export function failure(error: unknown, stack = stackOf(error)): Result {
   return { ok: false, error, stack };
 }
 
+/**
+ * The result of an element whose first build has not ended. Its error is made when it is
+ * first asked for: most elements are built before anything reads them, and an error's stack
+ * costs more than the element itself.
+ */
+function unbuiltResult(label: () => string): Result {
+  let error: StateError | undefined;
+  const made = (): StateError =>
+    (error ??= new StateError(`${label()} was read before its first build ended.`));
+  return {
+    ok: false,
+    get error() {
+      return made();
+    },
+    get stack() {
+      return stackOf(made());
+    },
+  };
+}
+
 export function readSpec(spec: ListenableSpec<unknown>, element: ProviderElement): Result {
   try {
     return ok(spec.pick(element));
@@ -375,7 +395,7 @@ export abstract class ProviderElement implements ElementReader {
     readonly owner: ElementOwner,
     readonly provider: ProviderBase<unknown>,
   ) {
-    this.unbuilt = failure(new StateError(`${this.label} was read before its first build ended.`));
+    this.unbuilt = unbuiltResult(() => this.label);
     this.result = this.unbuilt;
   }
 

@@ -85,13 +85,16 @@ export function ParvelaApp() {
       });
   }, [container]);
 
+  // A change of page renders at once, not as a transition: a transition's render of a large
+  // screen gives way to every other task of the launch and starts over whenever a watched
+  // value changes meanwhile, which kept the main screen off the screen for seconds.
   return (
     <AppTheme>
       <LocalizationsProvider>
         <ConnectivityBanner onRecovered={recovered} />
         <OverlayHost>
           <ImpersonationOverlay>
-            <RouterProvider router={appRouter.router} />
+            <RouterProvider router={appRouter.router} useTransitions={false} />
           </ImpersonationOverlay>
         </OverlayHost>
       </LocalizationsProvider>

@@ -102,6 +102,11 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
    * page tries again when it opens, failing there as a page whose code did not load.
    */
   readonly preload: () => void;
+  /**
+   * Settles once the screen's code is in, or once fetching it has failed for good (the page
+   * then shows its load error when it opens); never rejects.
+   */
+  readonly ready: () => Promise<void>;
 };
 
 /**
@@ -167,5 +172,10 @@ export function lazyScreen<P extends object>(
       Logger.error(`Preloading a screen failed: ${String(error)}`, stackOf(error));
     });
   };
-  return Object.assign(LazyScreen, { preload });
+  const ready = (): Promise<void> =>
+    fetchOnce().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(LazyScreen, { preload, ready });
 }

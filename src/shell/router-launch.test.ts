@@ -3,10 +3,15 @@ import { faceControlProvider } from '../backend/routing/face-control';
 import type { Ref } from '../core';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
 import { AppStateType, appStateProvider } from './app-state';
-import { launchLocationProvider, redirectFor, SPLASH_LOCATION } from './router';
+import {
+  firstScreenCodeProvider,
+  launchLocationProvider,
+  redirectFor,
+  SPLASH_LOCATION,
+} from './router';
 
 /** The redirect's view of the app: the start-up's state and where the guard would send. */
-function fakeRef(start: string) {
+function fakeRef(start: string, screenCode: (location: string) => Promise<void> = async () => {}) {
   let state = AppStateType.initializing;
   const launch = { location: null as string | null };
   const ref = {
@@ -15,6 +20,7 @@ function fakeRef(start: string) {
       if (p === splashScreenLockControllerProvider) return false;
       if (p === launchLocationProvider) return launch;
       if (p === faceControlProvider.notifier) return { getInitialRoute: async () => start };
+      if (p === firstScreenCodeProvider) return screenCode;
       throw new Error('Not read by the redirect');
     },
   } as unknown as Ref;
@@ -48,5 +54,32 @@ describe('a launch on a page that reopens from its address', () => {
     expect(await redirectFor(ref, at('/', SPLASH_LOCATION))).toBe(expected);
     // Only once: a later visit of the splash goes to the start location.
     expect(await redirectFor(ref, at('/', SPLASH_LOCATION))).toBe(start);
+  });
+});
+
+describe('leaving the splash', () => {
+  it("waits for the code of the screen it leads to, and asks for that location's", async () => {
+    const asked: string[] = [];
+    let codeIn = () => {};
+    const { ref, initialized } = fakeRef('/main', (location) => {
+      asked.push(location);
+      return new Promise((resolve) => {
+        codeIn = resolve;
+      });
+    });
+    expect(await redirectFor(ref, at('/main/workshop?id=7', '/main/workshop'))).toBe(
+      SPLASH_LOCATION,
+    );
+    initialized();
+    let target: string | null | undefined;
+    const redirect = redirectFor(ref, at('/', SPLASH_LOCATION)).then((to) => {
+      target = to;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual(['/main/workshop?id=7']);
+    expect(target).toBeUndefined();
+    codeIn();
+    await redirect;
+    expect(target).toBe('/main/workshop?id=7');
   });
 });

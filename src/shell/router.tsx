@@ -21,7 +21,7 @@ import {
 import { isRouteHandle } from './navigation/layer';
 import { PageErrorView } from './page-error-view';
 import { routeObserver } from './route-observer';
-import { appRoutes } from './routes';
+import { appRoutes, firstScreenCode } from './routes';
 
 export const MAINTENANCE_LOCATION = '/maintenanceScreen';
 export const INIT_ERROR_LOCATION = '/initError';
@@ -64,7 +64,12 @@ export async function redirectFor(ref: Ref, context: RedirectContext): Promise<s
       launch.location = null;
       // Only a member who lands on the main screen goes back to the page that was reloaded;
       // anyone else still has to sign in or finish the onboarding first.
-      return reopened !== null && start === '/main' ? reopened : start;
+      const target = reopened !== null && start === '/main' ? reopened : start;
+      // The splash stays until the first screen's code is in, so that the screen is drawn in
+      // one go as the splash leaves: a page opened before its code shows nothing, and is then
+      // built in the background, seconds later on a slow phone.
+      await ref.read(firstScreenCodeProvider)(target);
+      return target;
     }
     default:
       return null;
@@ -78,6 +83,12 @@ export async function redirectFor(ref: Ref, context: RedirectContext): Promise<s
 export function reopensFromAddress(pathname: string, search: string): boolean {
   return pathname === '/main/workshop' && new URLSearchParams(search).has('id');
 }
+
+/** Waits for the code of the screen a start location opens; see `firstScreenCode`. */
+export const firstScreenCodeProvider = provider<(location: string) => Promise<void>>(
+  () => firstScreenCode,
+  { name: 'firstScreenCodeProvider' },
+);
 
 /** The reopenable page the app was launched on, held while the splash runs. */
 export const launchLocationProvider = provider<{ location: string | null }>(

@@ -205,6 +205,28 @@ const Screens = {
  * as its code is here, so its first render shows it instead of an empty fallback that the view
  * library would then hold for a while.
  */
+/**
+ * The code of the page a start location opens (its first page under the splash); settles
+ * when it is in or has failed for good, at once for a page without code of its own.
+ */
+export function firstScreenCode(location: string): Promise<void> {
+  const first = new URL(location, 'https://app.invalid').pathname.split('/')[1];
+  switch (first) {
+    case 'main':
+      return Screens.Main.ready();
+    case 'landingPage':
+      return Screens.LandingPage.ready();
+    case 'onboardingManager':
+      return Screens.OnboardingManager.ready();
+    case 'welcome_intro_video':
+      return Screens.WelcomeIntroVideo.ready();
+    case 'post-login-notifications':
+      return Screens.PostLoginNotificationFlow.ready();
+    default:
+      return Promise.resolve();
+  }
+}
+
 export function preloadFirstScreens(expectSignedIn: boolean): void {
   if (expectSignedIn) Screens.Main.preload();
   else Screens.LandingPage.preload();
