@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { launchChunkName } from './scripts/launch-chunks.ts';
 import { serviceWorker } from './scripts/service-worker-plugin.ts';
 import { keepSourceMapsAside } from './scripts/source-maps-aside.ts';
 import {
@@ -60,6 +61,16 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
+    rolldownOptions: {
+      output: {
+        // The launch's code comes as one file per phase (`scripts/launch-chunks.ts`). A phase
+        // holds all its static imports, so nothing of an earlier chunk is pulled in again.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: launchChunkName(import.meta.dirname) }],
+        },
+      },
+    },
   },
   server: {
     port: Number(process.env.PORT ?? 5173),

@@ -1,0 +1,76 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { LAUNCH_PHASES, launchChunkName, type ModuleGraph } from './launch-chunks';
+
+const project = resolve(import.meta.dirname, '..');
+
+function graphOf(imports: Record<string, string[]>): ModuleGraph {
+  const at = (name: string) => `/p/${name}`;
+  const infos = new Map(Object.entries(imports).map(([id, to]) => [at(id), to.map(at)]));
+  return {
+    getModuleInfo: (id) => {
+      const importedIds = infos.get(id);
+      return importedIds ? { importedIds } : null;
+    },
+  };
+}
+
+describe('the launch chunks', () => {
+  it('put each module in the first phase that reaches it, and leave the rest to the bundler', () => {
+    const graph = graphOf({
+      'main.tsx': ['shared.ts', 'theme.ts'],
+      'steps.ts': ['shared.ts', 'session.ts'],
+      'session.ts': ['api.ts'],
+      'api.ts': ['shared.ts'],
+      'home.tsx': ['session.ts', 'sections.tsx'],
+      'sections.tsx': ['api.ts'],
+      'settings.tsx': ['api.ts'],
+      'shared.ts': [],
+      'theme.ts': [],
+    });
+    const name = launchChunkName('/p', [
+      ['entry', ['main.tsx']],
+      ['startup', ['steps.ts']],
+      ['main-screen', ['home.tsx']],
+    ]);
+    const chunkOf = (file: string) => name(`/p/${file}`, graph);
+    expect(
+      Object.fromEntries(
+        ['main.tsx', 'shared.ts', 'theme.ts', 'steps.ts', 'session.ts', 'api.ts'].map((f) => [
+          f,
+          chunkOf(f),
+        ]),
+      ),
+    ).toEqual({
+      'main.tsx': 'entry',
+      'shared.ts': 'entry',
+      'theme.ts': 'entry',
+      'steps.ts': 'startup',
+      'session.ts': 'startup',
+      'api.ts': 'startup',
+    });
+    expect(chunkOf('home.tsx')).toBe('main-screen');
+    expect(chunkOf('sections.tsx')).toBe('main-screen');
+    // Reached only through a dynamic import (a later screen): no phase claims it.
+    expect(chunkOf('settings.tsx')).toBeNull();
+  });
+
+  it('name roots that exist, and hold what the launch warms up as the start-up', () => {
+    for (const [, roots] of LAUNCH_PHASES) {
+      for (const root of roots) expect(existsSync(resolve(project, root)), root).toBe(true);
+    }
+    const warmer = resolve(project, 'src/shell/startup/launch-fetches.ts');
+    const source = readFileSync(warmer, 'utf8');
+    const start = source.indexOf('startUpCode = ');
+    const startUpCode = source.slice(start, source.indexOf('.then(', start));
+    const warmed = [...startUpCode.matchAll(/import\('([^']+)'\)/g)].map(([, specifier]) =>
+      resolve(dirname(warmer), `${specifier}.ts`),
+    );
+    expect(warmed.length).toBeGreaterThan(0);
+    const startup = (LAUNCH_PHASES.find(([name]) => name === 'startup')?.[1] ?? []).map((root) =>
+      resolve(project, root),
+    );
+    for (const module of warmed) expect(startup).toContain(module);
+  });
+});
