@@ -201,11 +201,6 @@ const Screens = {
 };
 
 /**
- * Fetches the screen the splash is expected to lead to and hands it over to its route as soon
- * as its code is here, so its first render shows it instead of an empty fallback that the view
- * library would then hold for a while.
- */
-/**
  * The code of the page a start location opens (its first page under the splash); settles
  * when it is in or has failed for good, at once for a page without code of its own.
  */
@@ -227,6 +222,11 @@ export function firstScreenCode(location: string): Promise<void> {
   }
 }
 
+/**
+ * Fetches the screen the splash is expected to lead to and hands it over to its route as soon
+ * as its code is here, so its first render shows it instead of an empty fallback that the view
+ * library would then hold for a while.
+ */
 export function preloadFirstScreens(expectSignedIn: boolean): void {
   if (expectSignedIn) Screens.Main.preload();
   else Screens.LandingPage.preload();
