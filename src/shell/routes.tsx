@@ -12,6 +12,7 @@ import { deckTypeOfAddress } from '../deck/deck-address';
 import { DeckFullScreenArgs } from '../deck/deck-full-screen-args';
 import { BackButtonWrapperScreen } from '../design/components/common/back-button-wrapper-screen';
 import { PageActionFeedbackViewData } from '../design/components/feedback/page-action-feedback-view-data';
+import { preloadMainScreenFonts } from '../design/theme/fonts';
 import {
   ChildFlowParams,
   CoparentFlowParams,
@@ -228,8 +229,13 @@ export function firstScreenCode(location: string): Promise<void> {
  * library would then hold for a while.
  */
 export function preloadFirstScreens(expectSignedIn: boolean): void {
-  if (expectSignedIn) Screens.Main.preload();
-  else Screens.LandingPage.preload();
+  if (expectSignedIn) {
+    Screens.Main.preload();
+    // Its faces once its code is in: sooner, they would share the link with that code.
+    void Screens.Main.ready().then(() => preloadMainScreenFonts());
+  } else {
+    Screens.LandingPage.preload();
+  }
 }
 
 /** The route names code may navigate by; the only named routes. */
