@@ -15,7 +15,7 @@ let startUpCode: Promise<void> = Promise.resolve();
 /**
  * Starts the launch's fetches: the start-up's steps and the lifecycle that runs them, the
  * routing guard, the flag service's answer and code; once those are in, the home data's
- * prefetch when a session is held. The screen past the splash comes after the start-up's code
+ * prefetch when a session is held. The main screen comes after the start-up's code
  * (`startUpCodeFetched`): the steps cannot start without theirs, and the screen is not needed
  * before they are done, so its files must not queue ahead of them.
  */
