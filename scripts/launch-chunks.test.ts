@@ -30,9 +30,9 @@ describe('the launch chunks', () => {
       'theme.ts': [],
     });
     const name = launchChunkName('/p', [
-      ['entry', ['main.tsx']],
-      ['startup', ['steps.ts']],
-      ['main-screen', ['home.tsx']],
+      { name: 'entry', roots: ['main.tsx'] },
+      { name: 'startup', roots: ['steps.ts'] },
+      { name: 'main-screen', roots: ['home.tsx'] },
     ]);
     const chunkOf = (file: string) => name(`/p/${file}`, graph);
     expect(
@@ -56,8 +56,30 @@ describe('the launch chunks', () => {
     expect(chunkOf('settings.tsx')).toBeNull();
   });
 
+  it("leave what a visitor's and a member's first screens share to a file of its own", () => {
+    const graph = graphOf({
+      'landing.tsx': ['watermarks.tsx', 'art.tsx'],
+      'main-screen.tsx': ['watermarks.tsx', 'home.tsx'],
+      'watermarks.tsx': ['version.ts'],
+      'art.tsx': [],
+      'home.tsx': [],
+      'version.ts': [],
+    });
+    const name = launchChunkName('/p', [
+      { name: 'landing', roots: ['landing.tsx'], notWith: ['main-screen.tsx'] },
+      { name: 'main-screen', roots: ['main-screen.tsx'], notWith: ['landing.tsx'] },
+    ]);
+    const chunkOf = (file: string) => name(`/p/${file}`, graph);
+    expect(
+      ['landing.tsx', 'art.tsx', 'main-screen.tsx', 'home.tsx', 'watermarks.tsx', 'version.ts'].map(
+        chunkOf,
+      ),
+    ).toEqual(['landing', 'landing', 'main-screen', 'main-screen', null, null]);
+  });
+
   it('name roots that exist, and hold what the launch warms up as the start-up', () => {
-    for (const [, roots] of LAUNCH_PHASES) {
+    for (const { roots, notWith = [] } of LAUNCH_PHASES) {
+      for (const root of notWith) expect(existsSync(resolve(project, root)), root).toBe(true);
       for (const root of roots) expect(existsSync(resolve(project, root)), root).toBe(true);
     }
     const warmer = resolve(project, 'src/shell/startup/launch-fetches.ts');
@@ -68,8 +90,8 @@ describe('the launch chunks', () => {
       resolve(dirname(warmer), `${specifier}.ts`),
     );
     expect(warmed.length).toBeGreaterThan(0);
-    const startup = (LAUNCH_PHASES.find(([name]) => name === 'startup')?.[1] ?? []).map((root) =>
-      resolve(project, root),
+    const startup = (LAUNCH_PHASES.find(({ name }) => name === 'startup')?.roots ?? []).map(
+      (root) => resolve(project, root),
     );
     for (const module of warmed) expect(startup).toContain(module);
   });

@@ -6,17 +6,33 @@ export interface ModuleGraph {
 }
 
 /**
- * The launch's phases in the order their code is needed, each named by its root modules
- * (relative to the project). A phase holds its roots and everything they import statically
- * that an earlier phase does not hold.
+ * One of the launch's phases, named by its root modules (relative to the project). A phase
+ * holds its roots and everything they import statically that an earlier phase does not hold,
+ * but for what the launches that skip it reach as well.
  */
-export const LAUNCH_PHASES: readonly (readonly [name: string, roots: readonly string[]])[] = [
-  ['entry', ['src/main.tsx']],
+export interface LaunchPhase {
+  readonly name: string;
+  readonly roots: readonly string[];
+  /**
+   * Roots of the launches that do not load this phase: what they reach too is left to the
+   * bundler, which puts it in a file of its own that both load, so that neither launch fetches
+   * the other's screen.
+   */
+  readonly notWith?: readonly string[];
+}
+
+const LANDING_PAGE = 'src/prospect/landing-page-screen.tsx';
+const HOME_PREFETCH = 'src/shell/startup/startup-prefetch.ts';
+const MAIN_SCREEN = 'src/shell/main-screen/main-screen.tsx';
+
+/** The launch's phases, in the order their code is needed. */
+export const LAUNCH_PHASES: readonly LaunchPhase[] = [
+  { name: 'entry', roots: ['src/main.tsx'] },
   // What `shell/startup/launch-fetches.ts` fetches as the start-up's code, and the identity
   // client that the session step waits for.
-  [
-    'startup',
-    [
+  {
+    name: 'startup',
+    roots: [
       'src/shell/startup/startup-sequence.ts',
       'src/shell/lifecycle/app-root-lifecycle.ts',
       'src/backend/routing/face-control.ts',
@@ -24,10 +40,11 @@ export const LAUNCH_PHASES: readonly (readonly [name: string, roots: readonly st
       'src/backend/identity/ory.ts',
       'src/backend/identity/ory-api-client.ts',
     ],
-  ],
-  ['landing', ['src/prospect/landing-page-screen.tsx']],
-  ['member-startup', ['src/shell/startup/startup-prefetch.ts']],
-  ['main-screen', ['src/shell/main-screen/main-screen.tsx']],
+  },
+  // A visitor's first screen, or a member's: a launch loads one of the two.
+  { name: 'landing', roots: [LANDING_PAGE], notWith: [HOME_PREFETCH, MAIN_SCREEN] },
+  { name: 'member-startup', roots: [HOME_PREFETCH], notWith: [LANDING_PAGE] },
+  { name: 'main-screen', roots: [MAIN_SCREEN], notWith: [LANDING_PAGE] },
 ];
 
 /**
@@ -35,24 +52,36 @@ export const LAUNCH_PHASES: readonly (readonly [name: string, roots: readonly st
  * bundler splits the launch's code by which dynamic imports reach each module, into dozens of
  * small files (the main screen's came in sixty), and a browser that fetches six at a time over
  * HTTP/1.1 waits a round trip for each batch. Modules no phase reaches (the other screens, the
- * vendors' SDKs) are left to the bundler. A phase's static imports all lie in it or in an
- * earlier one, so the phases' chunks import each other in their order only.
+ * vendors' SDKs) are left to the bundler. A phase's static imports all lie in it, in an
+ * earlier one or in what it shares with a launch that skips it, so the phases' chunks import
+ * each other in their order only.
  */
 export function launchChunkName(
   projectRoot: string,
-  phases: typeof LAUNCH_PHASES = LAUNCH_PHASES,
+  phases: readonly LaunchPhase[] = LAUNCH_PHASES,
 ): (id: string, graph: ModuleGraph) => string | null {
   let phaseOf: Map<string, string> | null = null;
   const assign = (graph: ModuleGraph): Map<string, string> => {
-    const assigned = new Map<string, string>();
-    for (const [name, roots] of phases) {
+    const reach = (roots: readonly string[]): Set<string> => {
+      const seen = new Set<string>();
       const queue = roots.map((root) => resolve(projectRoot, root));
       for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
-        if (assigned.has(id)) continue;
+        if (seen.has(id)) continue;
         const info = graph.getModuleInfo(id);
         if (!info) continue;
+        seen.add(id);
+        for (const next of info.importedIds) if (!seen.has(next)) queue.push(next);
+      }
+      return seen;
+    };
+    const assigned = new Map<string, string>();
+    for (const { name, roots, notWith = [] } of phases) {
+      const shared = reach(notWith);
+      for (const id of reach(roots)) {
+        if (assigned.has(id)) continue;
+        // Claimed by none of the phases: the bundler places it where both launches find it.
+        if (shared.has(id)) continue;
         assigned.set(id, name);
-        for (const next of info.importedIds) if (!assigned.has(next)) queue.push(next);
       }
     }
     return assigned;
