@@ -12,6 +12,7 @@ import { stackOf } from '../core/errors';
 import { SilentPopScreen } from '../design/components/common/silent-pop-screen';
 import { useNavigator } from '../design/context';
 import { Logger } from '../observability/logging';
+import { useQuietLayer } from './navigation/layer';
 import styles from './route-rules.module.css';
 import { loadScreenCode } from './screen-code-loading';
 
@@ -88,6 +89,7 @@ export function QuietBack({ log }: { readonly log?: string }): ReactElement {
     Logger.error(log);
   }, [log]);
   const leaving = navigator.canPop();
+  useQuietLayer(leaving);
   return (
     <div className={styles.quietBack} data-pv-quiet-back={leaving ? 'leaving' : 'staying'}>
       <SilentPopScreen />

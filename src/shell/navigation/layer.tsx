@@ -4,6 +4,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -18,6 +19,22 @@ import { extraFor } from './route-extras';
 const LeavingContext = createContext<PageTransition | null>(null);
 
 const PageContext = createContext<PageProps | null>(null);
+
+/** Hides the calling view's whole layer, its entry and exit included, while `quiet` holds. */
+const QuietLayerContext = createContext<((quiet: boolean) => void) | null>(null);
+
+/**
+ * Hides the page the calling view belongs to while `quiet` holds: the page below stays in view
+ * as if this one had never opened. Applied before the page's first frame is painted.
+ */
+export function useQuietLayer(quiet: boolean): void {
+  const setQuiet = useContext(QuietLayerContext);
+  useLayoutEffect(() => {
+    if (!setQuiet || !quiet) return;
+    setQuiet(true);
+    return () => setQuiet(false);
+  }, [setQuiet, quiet]);
+}
 
 /** The props of the page the calling view belongs to. */
 export function usePage(): PageProps {
@@ -54,6 +71,9 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError }:
   const [searchParams] = useSearchParams();
   const outlet = useOutlet();
   const leaving = useContext(LeavingContext);
+  // Set by the page itself rather than found by a style rule that looks inside the layer: such
+  // a rule was matched again over the whole page on every change anywhere in it.
+  const [quiet, setQuiet] = useState(false);
 
   const index = matches.findIndex((m) => m.id === routeId);
   const own = index >= 0 ? matches[index] : undefined;
@@ -83,7 +103,12 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError }:
 
   const covered = child !== undefined && !leaving;
   const animation = leaving ? styles[`exit-${leaving}`] : styles[`enter-${transition}`];
-  const className = [styles.layer, animation, covered ? styles.covered : undefined]
+  const className = [
+    styles.layer,
+    animation,
+    covered ? styles.covered : undefined,
+    quiet ? styles.quiet : undefined,
+  ]
     .filter(Boolean)
     .join(' ');
 
@@ -99,14 +124,16 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError }:
       >
         {props ? (
           <PageContext.Provider value={props}>
-            <PageErrorBoundary
-              fallback={errorView}
-              onError={(error) => {
-                onPageError?.(error);
-              }}
-            >
-              <Screen build={appRoute.screen} props={props} />
-            </PageErrorBoundary>
+            <QuietLayerContext.Provider value={setQuiet}>
+              <PageErrorBoundary
+                fallback={errorView}
+                onError={(error) => {
+                  onPageError?.(error);
+                }}
+              >
+                <Screen build={appRoute.screen} props={props} />
+              </PageErrorBoundary>
+            </QuietLayerContext.Provider>
           </PageContext.Provider>
         ) : null}
       </div>

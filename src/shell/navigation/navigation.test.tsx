@@ -4,7 +4,7 @@ import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppRoute } from './app-route';
 import { type AppRouter, createAppRouter } from './create-app-router';
-import { usePage } from './layer';
+import { usePage, useQuietLayer } from './layer';
 import { clearRouteExtras } from './route-extras';
 
 function Counter({ label }: { label: string }) {
@@ -19,6 +19,16 @@ function Counter({ label }: { label: string }) {
 function ExtraView() {
   const { extra, hasExtra } = usePage();
   return <p>extra: {hasExtra ? String(extra) : 'none'}</p>;
+}
+
+function QuietView() {
+  const [quiet, setQuiet] = useState(true);
+  useQuietLayer(quiet);
+  return (
+    <button type="button" onClick={() => setQuiet(false)}>
+      stay
+    </button>
+  );
 }
 
 const tree: AppRoute = {
@@ -50,6 +60,7 @@ const tree: AppRoute = {
           ],
         },
         { path: 'settings', transition: 'slideRight', screen: () => <p>settings page</p> },
+        { path: 'quiet', transition: 'slideRight', screen: () => <QuietView /> },
       ],
     },
     {
@@ -111,6 +122,25 @@ describe('page stack', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('hides the layer of a page that asks to be quiet, from its first frame, and only that one', async () => {
+    const { navigator } = mount();
+    await screen.findByRole('button', { name: 'main 0' });
+    const layerOf = (route: string) => document.querySelector(`[data-route="${route}"]`);
+    // Checked in the commit that mounts the page: the layer is never painted shown first.
+    let classAtMount = '';
+    const observer = new MutationObserver(() => {
+      classAtMount ||= layerOf('/main/quiet')?.className ?? '';
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await act(() => navigator.go('/main/quiet'));
+    observer.disconnect();
+    expect(classAtMount).toMatch(/quiet/);
+    expect(layerOf('/main/quiet')?.className).toMatch(/quiet/);
+    expect(layerOf('/main')?.className).not.toMatch(/quiet/);
+    act(() => screen.getByRole('button', { name: 'stay' }).click());
+    expect(layerOf('/main/quiet')?.className).not.toMatch(/quiet/);
   });
 
   it('builds history for the branch on go, so back walks down it', async () => {
