@@ -38,13 +38,13 @@ import { userBookmarksControllerProvider } from './user-bookmarks-controller';
 /** Height of one tile and the gap below it. */
 const ROW_HEIGHT = 80;
 /**
- * The list is drawn in blocks of rows: the page renders again only when the scroll position
- * enters another block, not on every scroll event, and draws the block above and the two
- * below the one in view.
+ * Rows drawn at once: two above the first one in view and the rest below it, more than a tall
+ * phone shows. The window moves one row at a time, so a frame of steady scrolling draws at most
+ * a row or two new; moving it by larger steps made every few frames draw several rows at once,
+ * and those frames were the ones that dropped.
  */
-const BLOCK_ROWS = 4;
-/** Rows drawn at once: the block above the one in view and the five from it on. */
-const WINDOW_ROWS = BLOCK_ROWS * 6;
+const WINDOW_ROWS = 20;
+const ROWS_ABOVE = 2;
 /** How close to the end (px) counts as the end: scroll positions can be fractional. */
 const END_SLACK = 2;
 
@@ -225,7 +225,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
   const controller = container.read(bookmarkScreenControllerProvider.notifier);
   const scroller = useRef<HTMLDivElement | null>(null);
   const list = useRef<HTMLUListElement | null>(null);
-  const [block, setBlock] = useState(0);
+  const [topRow, setTopRow] = useState(0);
   const [filter, setFilter] = useState<FilterKey>('all');
   const search = useMemo(() => new TextEditingController(), []);
   const focus = useMemo(() => new FocusNode(), []);
@@ -254,13 +254,10 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
     (event: UIEvent<HTMLDivElement>) => {
       const element = event.currentTarget;
       const listTop = list.current?.offsetTop ?? 0;
-      const next = Math.max(
-        0,
-        Math.floor((element.scrollTop - listTop) / (ROW_HEIGHT * BLOCK_ROWS)),
-      );
+      const next = Math.max(0, Math.floor((element.scrollTop - listTop) / ROW_HEIGHT));
       // Moving the window may wait a frame or two (the rows ahead are drawn already); it must
       // never hold a frame up, so React may split it and yield to the scrolling.
-      startTransition(() => setBlock(next));
+      startTransition(() => setTopRow(next));
       if (element.scrollTop + element.clientHeight >= element.scrollHeight - END_SLACK) {
         // In a task of its own: the list's update must not lengthen the scroll event's task.
         setTimeout(() => void controller.loadNextPage(), 0);
@@ -323,8 +320,8 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
 
   const state = controller.loadBookmarkScreenUpdateState;
   const items = controller.bookmarks;
-  const first = Math.max(0, (block - 1) * BLOCK_ROWS);
-  const last = Math.min(items.length, (block + 5) * BLOCK_ROWS);
+  const first = Math.max(0, topRow - ROWS_ABOVE);
+  const last = Math.min(items.length, first + WINDOW_ROWS);
   const visible = items.slice(first, last);
 
   if (hidden) return <div style={{ width: 0, height: 0 }} />;
