@@ -113,7 +113,10 @@ function HomeScreenBody({ model }: { readonly model: HomeScreenModel }): ReactEl
           style={{ height: indicator.height, opacity: indicator.visible ? 1 : 0 }}
           aria-hidden={!isRefreshing}
         >
-          <LoadingSpinner size={20} strokeWidth={2.5} color="var(--pv-v2-color-tertiary)" />
+          {/* Only while shown: its turning runs every frame, also where nobody sees it. */}
+          {indicator.visible ? (
+            <LoadingSpinner size={20} strokeWidth={2.5} color="var(--pv-v2-color-tertiary)" />
+          ) : null}
         </div>
         {model.announcement ? (
           <div className={styles.banner}>

@@ -71,6 +71,51 @@ describe('auto-advance', () => {
     expect(controls.carouselIndex.value).toBe(1);
   });
 
+  it('stands still off screen and starts a whole period when back', () => {
+    make(3).startTimer();
+    const firstRun = controls.timerRun.value;
+    expect(firstRun).not.toBeNull();
+    vi.advanceTimersByTime(4000);
+    controls.setOnScreen(false);
+    expect(controls.timerRun.value).toBeNull();
+    vi.advanceTimersByTime(30_000);
+    expect(moves).toEqual([]);
+    controls.setOnScreen(true);
+    expect(controls.timerRun.value).not.toBe(firstRun);
+    vi.advanceTimersByTime(4999);
+    expect(moves).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(moves).toEqual(['slide 1 425']);
+  });
+
+  it.each([
+    ['it was never started', (c: RelevantCarouselControls) => c],
+    [
+      'it was swiped',
+      (c: RelevantCarouselControls) => {
+        c.startTimer();
+        c.cancelTimerOnSwipe();
+        return c;
+      },
+    ],
+  ])('coming on screen does not start it when %s', (_name, prepare) => {
+    prepare(make(3)).setOnScreen(false);
+    controls.setOnScreen(true);
+    vi.advanceTimersByTime(20_000);
+    expect(moves).toEqual([]);
+    expect(controls.timerRun.value).toBeNull();
+  });
+
+  it('started while off screen, it waits to be on screen', () => {
+    make(3).setOnScreen(false);
+    controls.startTimer();
+    vi.advanceTimersByTime(20_000);
+    expect(moves).toEqual([]);
+    controls.setOnScreen(true);
+    vi.advanceTimersByTime(5000);
+    expect(moves).toEqual(['slide 1 425']);
+  });
+
   it('a dispose cancels the timer', () => {
     make(3).startTimer();
     controls.dispose();

@@ -39,15 +39,21 @@ export const PAGE_MOVE_MS = 425;
  * The carousel's auto-advance: every 5 s the next card, and after the last one a jump back to
  * the first. A finger drag stops it for the life of the controls. The item count follows the
  * list it is shown with, so that a list that grows or shrinks neither stalls on its last card
- * nor wraps early.
+ * nor wraps early. Off screen (its tab hidden, scrolled out of view) it stands still, and it
+ * starts a whole period again when it is back.
  */
 export class RelevantCarouselControls {
   readonly carouselIndex = new Observable(0);
   readonly userHasSwiped = new Observable(false);
+  /** A new number each time a period starts, null while the timer stands: the fill follows it. */
+  readonly timerRun = new Observable<number | null>(null);
   #timer: ReturnType<typeof setInterval> | undefined;
   #pager: CarouselPager | undefined;
   #itemCount: number;
   #paused = false;
+  #wanted = false;
+  #onScreen = true;
+  #runs = 0;
 
   constructor(itemCount: number) {
     this.#itemCount = itemCount;
@@ -66,8 +72,19 @@ export class RelevantCarouselControls {
   }
 
   startTimer(): void {
-    if (this.#timer !== undefined || this.userHasSwiped.value) return;
-    this.#timer = setInterval(() => this._movePageController(), AUTO_ADVANCE_MS);
+    if (this.userHasSwiped.value) return;
+    this.#wanted = true;
+    this.#run();
+  }
+
+  /**
+   * Where the carousel is: a hidden carousel that kept sliding cost every frame of the screen
+   * in front of it, and came back on a card nobody saw it reach.
+   */
+  setOnScreen(onScreen: boolean): void {
+    this.#onScreen = onScreen;
+    if (onScreen) this.#run();
+    else this.#cancelTimer();
   }
 
   /** While touched the carousel holds still; a tick that falls meanwhile is skipped. */
@@ -107,12 +124,22 @@ export class RelevantCarouselControls {
     this.#cancelTimer();
     this.userHasSwiped.dispose();
     this.carouselIndex.dispose();
+    this.timerRun.dispose();
     this.#pager = undefined;
+  }
+
+  #run(): void {
+    if (this.#timer !== undefined || !this.#wanted || !this.#onScreen) return;
+    if (this.userHasSwiped.value) return;
+    this.#timer = setInterval(() => this._movePageController(), AUTO_ADVANCE_MS);
+    this.#runs += 1;
+    this.timerRun.value = this.#runs;
   }
 
   #cancelTimer(): void {
     if (this.#timer !== undefined) clearInterval(this.#timer);
     this.#timer = undefined;
+    this.timerRun.value = null;
   }
 }
 

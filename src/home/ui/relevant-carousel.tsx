@@ -1,4 +1,11 @@
-import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactElement,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ContentType } from '../../backend/content/content-type';
 import { Resource } from '../../backend/content/resource';
 import { resourceHandlerProvider } from '../../backend/content/resource-handler';
@@ -10,6 +17,8 @@ import { argbToCss } from '../../design/theme';
 import { colorForFranchise } from '../../design/theme/named-colors';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
+import { currentTabProvider } from '../../shell/main-screen/current-tab';
+import { MainTab } from '../../shell/main-screen/main-tab';
 import type { RelevantContentItemModel } from '../data/model/relevant-content-item-model';
 import type { RelevantContentWidgetModel } from '../data/model/relevant-content-widget-model';
 import { relevantCarouselInfoModalDisplayProvider } from '../domain/relevant-carousel-info-modal-display';
@@ -44,6 +53,7 @@ function AnimatedCarouselIndicator({
 }): ReactElement {
   const current = useObservable(controls.carouselIndex);
   const swiped = useObservable(controls.userHasSwiped);
+  const run = useObservable(controls.timerRun);
   return (
     <div className={styles.indicator} aria-hidden="true" data-testid="rc_indicator">
       {Array.from({ length: itemCount }, (_, index) => {
@@ -56,10 +66,11 @@ function AnimatedCarouselIndicator({
             data-active={active ? 'true' : 'false'}
             data-solid={active && swiped ? 'true' : 'false'}
           >
-            {active && !swiped ? (
+            {active && !swiped && run !== null ? (
               <span
-                // A new element per card: the fill grows from the dot's width across each period.
-                key={`fill-${current}`}
+                // A new element per card and period: the fill grows from the dot's width across
+                // each period, and stands (it is a layout animation) while the timer does.
+                key={`fill-${current}-${run}`}
                 className={styles.fill}
                 style={{ animationDuration: `${AUTO_ADVANCE_MS}ms` }}
               />
@@ -270,6 +281,9 @@ export function RelevantCarouselV2({
     };
   }, [controls, isSingleItem]);
   useEffect(() => () => controls.dispose(), [controls]);
+  const onScreen = useOnScreen(root);
+  const tabShown = useWatch(currentTabProvider) === MainTab.home;
+  useEffect(() => controls.setOnScreen(onScreen && tabShown), [controls, onScreen, tabShown]);
 
   useFullyVisible(root, () => {
     void container
@@ -338,6 +352,22 @@ export function RelevantCarouselV2({
       {isSingleItem ? null : <AnimatedCarouselIndicator controls={controls} itemCount={count} />}
     </section>
   );
+}
+
+/** Whether any of the element is in view; taken as so where the browser cannot tell. */
+function useOnScreen(target: RefObject<Element | null>): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    const element = target.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setOnScreen(last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [target]);
+  return onScreen;
 }
 
 function useOrderedItems(model: RelevantContentWidgetModel): readonly RelevantContentItemModel[] {
