@@ -217,6 +217,28 @@ test('a long saved list pages as it scrolls and draws only what shows', async ({
     .toBeGreaterThan(80 * 100);
   // Windowed: far fewer tiles exist than are loaded.
   expect(await tiles(page).count()).toBeLessThan(40);
+
+  // Wherever the list stands, the rows in view are drawn: no gap under the pinned header.
+  for (const top of [80 * 50 + 37.5, 80 * 3, 80 * 90 + 79]) {
+    await surface.evaluate((element, to) => {
+      element.scrollTop = to;
+    }, top);
+    await expect
+      .poll(() =>
+        surface.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const header = element.firstElementChild?.getBoundingClientRect().bottom ?? box.top;
+          const shown = [...element.querySelectorAll('[data-testid="saved-tile"]')].filter(
+            (tile) => {
+              const rect = tile.getBoundingClientRect();
+              return rect.bottom > header && rect.top < box.bottom;
+            },
+          ).length;
+          return shown - Math.floor((box.bottom - header) / 80);
+        }),
+      )
+      .toBeGreaterThanOrEqual(0);
+  }
 });
 
 test('sets a weekly reminder from a card and sees it listed; a second tab opens without an error', async ({
