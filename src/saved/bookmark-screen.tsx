@@ -33,6 +33,7 @@ import { getChatSessionUCProvider } from './bookmark/bookmark-use-cases';
 import styles from './bookmark-screen.module.css';
 import { bookmarkScreenControllerProvider, Debouncer } from './bookmark-screen-controller';
 import { SavedCardDialog } from './saved-card-dialog';
+import { useRowsToDraw } from './use-rows-to-draw';
 import { userBookmarksControllerProvider } from './user-bookmarks-controller';
 
 /** Height of one tile and the gap below it. */
@@ -45,6 +46,8 @@ const ROW_HEIGHT = 80;
  */
 const WINDOW_ROWS = 20;
 const ROWS_ABOVE = 2;
+/** Rows a page that came in adds to the window per frame. */
+const ROWS_PER_FRAME = 2;
 /** How close to the end (px) counts as the end: scroll positions can be fractional. */
 const END_SLACK = 2;
 
@@ -320,8 +323,9 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
 
   const state = controller.loadBookmarkScreenUpdateState;
   const items = controller.bookmarks;
+  const upTo = useRowsToDraw(items, ROWS_PER_FRAME);
   const first = Math.max(0, topRow - ROWS_ABOVE);
-  const last = Math.min(items.length, first + WINDOW_ROWS);
+  const last = Math.min(items.length, upTo, first + WINDOW_ROWS);
   const visible = items.slice(first, last);
 
   if (hidden) return <div style={{ width: 0, height: 0 }} />;
