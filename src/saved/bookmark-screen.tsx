@@ -325,7 +325,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
   const items = controller.bookmarks;
   const upTo = useRowsToDraw(items, ROWS_PER_FRAME);
   const first = Math.max(0, topRow - ROWS_ABOVE);
-  const last = Math.min(items.length, upTo, first + WINDOW_ROWS);
+  const last = Math.min(upTo, first + WINDOW_ROWS);
   const visible = items.slice(first, last);
 
   if (hidden) return <div style={{ width: 0, height: 0 }} />;

@@ -30,5 +30,5 @@ export function useRowsToDraw<T>(items: readonly T[], perFrame: number): number 
     );
     return () => cancelAnimationFrame(frame);
   }, [drawUpTo, items.length, perFrame]);
-  return Math.min(upTo, items.length);
+  return upTo;
 }

@@ -72,7 +72,6 @@ export class RelevantCarouselControls {
   }
 
   startTimer(): void {
-    if (this.userHasSwiped.value) return;
     this.#wanted = true;
     this.#run();
   }
