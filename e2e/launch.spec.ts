@@ -28,3 +28,38 @@ test('the page uses the app font and the manifest says portrait', async ({ page,
     display: 'standalone',
   });
 });
+
+test("a visitor's launch preloads the faces of the splash and the landing page, and no other", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Welcome to Parvela' })).toBeVisible();
+  const faceOf = (url: string) => /montserrat-latin-(\d+)-normal/.exec(url)?.[1] ?? url;
+  // Every face the two screens have drawn with so far was asked for by a preload...
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.weight),
+      ),
+    )
+    .toEqual(expect.arrayContaining(['400', '600', '700']));
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('.woff'))
+      .map((entry) => ({
+        url: entry.name,
+        by: (entry as PerformanceResourceTiming).initiatorType,
+      })),
+  );
+  const preloaded = fetched.filter((f) => f.by === 'link').map((f) => faceOf(f.url));
+  const used = await page.evaluate(() =>
+    [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight}`),
+  );
+  expect(used.sort()).toEqual(['Montserrat 400', 'Montserrat 600', 'Montserrat 700']);
+  expect(preloaded.sort()).toEqual(['400', '600', '700']);
+  // ...and nothing else was fetched for them: the medium face is the main screen's.
+  expect(
+    fetched.map((f) => faceOf(f.url)).filter((face) => !['400', '600', '700'].includes(face)),
+  ).toEqual([]);
+});

@@ -12,7 +12,7 @@ import { deckTypeOfAddress } from '../deck/deck-address';
 import { DeckFullScreenArgs } from '../deck/deck-full-screen-args';
 import { BackButtonWrapperScreen } from '../design/components/common/back-button-wrapper-screen';
 import { PageActionFeedbackViewData } from '../design/components/feedback/page-action-feedback-view-data';
-import { preloadMainScreenFonts } from '../design/theme/fonts';
+import { preloadFirstScreenFonts } from '../design/theme/fonts';
 import {
   ChildFlowParams,
   CoparentFlowParams,
@@ -228,14 +228,17 @@ export function firstScreenCode(location: string): Promise<void> {
  * as its code is here, so its first render shows it instead of an empty fallback that the view
  * library would then hold for a while.
  */
-export function preloadFirstScreens(expectSignedIn: boolean): void {
-  if (expectSignedIn) {
-    Screens.Main.preload();
-    // Its faces once its code is in: sooner, they would share the link with that code.
-    void Screens.Main.ready().then(() => preloadMainScreenFonts());
-  } else {
-    Screens.LandingPage.preload();
-  }
+export function preloadFirstScreens(
+  expectSignedIn: boolean,
+  startUpCode: Promise<void> = Promise.resolve(),
+): void {
+  const screen = expectSignedIn ? Screens.Main : Screens.LandingPage;
+  screen.preload();
+  // Its faces once its code and the start-up's are in: sooner, they would share the link with
+  // that code, which the screen waits for anyway.
+  void Promise.all([screen.ready(), startUpCode]).then(() =>
+    preloadFirstScreenFonts(expectSignedIn ? 'main' : 'landingPage'),
+  );
 }
 
 /** The route names code may navigate by; the only named routes. */

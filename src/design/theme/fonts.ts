@@ -12,21 +12,30 @@ import '@fontsource/roboto-mono/latin-400.css';
 import '@fontsource/roboto-mono/latin-500.css';
 import '@fontsource/roboto-mono/latin-700.css';
 import montserrat400 from '@fontsource/montserrat/files/montserrat-latin-400-normal.woff2?url';
+import montserrat500 from '@fontsource/montserrat/files/montserrat-latin-500-normal.woff2?url';
 import montserrat700 from '@fontsource/montserrat/files/montserrat-latin-700-normal.woff2?url';
 
 /**
- * The faces the main screen's first view draws with besides the splash's and the landing
- * page's, which the page itself preloads for every launch.
+ * The faces each first screen draws with besides the splash's, which the page itself preloads
+ * for every launch.
  */
-const MAIN_SCREEN_FONT_FILES: readonly string[] = [montserrat400, montserrat700];
+const FIRST_SCREEN_FONT_FILES = {
+  landingPage: [montserrat400, montserrat700],
+  main: [montserrat400, montserrat500, montserrat700],
+} as const satisfies Record<string, readonly string[]>;
+
+export type FirstScreen = keyof typeof FIRST_SCREEN_FONT_FILES;
 
 /**
- * Starts fetching the main screen's faces, so that its text is drawn in them from the first
+ * Starts fetching a first screen's faces, so that its text is drawn in them from the first
  * frame instead of being found when the screen renders. Asking twice fetches once.
  */
-export function preloadMainScreenFonts(doc: Document | undefined = globalThis.document): void {
+export function preloadFirstScreenFonts(
+  screen: FirstScreen,
+  doc: Document | undefined = globalThis.document,
+): void {
   if (!doc) return;
-  for (const href of MAIN_SCREEN_FONT_FILES) {
+  for (const href of FIRST_SCREEN_FONT_FILES[screen]) {
     const url = new URL(href, doc.baseURI).href;
     const present = [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].some(
       (link) => link.href === url,

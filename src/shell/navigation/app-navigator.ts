@@ -1,6 +1,7 @@
-import { matchRoutes, type RouteObject } from 'react-router';
+import type { RouteObject } from 'react-router';
 import type { AppRoute } from './app-route';
 import { type NavigationState, stateForNavigation } from './route-extras';
+import { routeMatcher } from './route-matcher';
 
 /** The part of a data router the navigator drives. */
 export interface NavigableRouter {
@@ -54,6 +55,7 @@ function splitLocation(location: string): { pathname: string; rest: string } {
 export class AppNavigator {
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; result: unknown }>();
   private unsubscribe: (() => void) | undefined;
+  private readonly match = routeMatcher(() => this.router.routes);
 
   constructor(
     private readonly router: NavigableRouter,
@@ -81,7 +83,7 @@ export class AppNavigator {
 
   /** Pathnames of the pages of a location's branch, root first (the root is "/"). */
   branchOf(pathname: string): string[] {
-    const matches = matchRoutes(this.router.routes as RouteObject[], pathname) ?? [];
+    const matches = this.match(pathname) ?? [];
     const out: string[] = [];
     for (const m of matches) {
       const p = m.pathname.length > 1 ? m.pathname.replace(/\/$/, '') : m.pathname;

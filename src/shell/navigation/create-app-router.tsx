@@ -3,7 +3,6 @@ import {
   createBrowserRouter,
   createMemoryRouter,
   type LoaderFunctionArgs,
-  matchRoutes,
   type RouteObject,
   redirect as redirectTo,
   useLocation,
@@ -13,6 +12,7 @@ import { AppNavigator, namedLocations } from './app-navigator';
 import type { AppRoute, PageProps, Redirect } from './app-route';
 import { Layer, type RouteHandle } from './layer';
 import styles from './layer.module.css';
+import { routeMatcher } from './route-matcher';
 
 export interface AppRouterOptions {
   readonly root: AppRoute;
@@ -90,12 +90,13 @@ function RouteErrorView({ errorView }: { readonly errorView: (error: unknown) =>
 
 export function createAppRouter(options: AppRouterOptions): AppRouter {
   const tree = toRouteObjects(options.root, '', options);
+  const match = routeMatcher(() => [tree]);
   let chain = 0;
 
   const loader = async ({ request }: LoaderFunctionArgs) => {
     if (!options.redirect) return null;
     const url = new URL(request.url);
-    const matches = matchRoutes([tree], url.pathname);
+    const matches = match(url.pathname);
     const deepest = matches?.[matches.length - 1];
     const target = await options.redirect({
       pathname: url.pathname,
