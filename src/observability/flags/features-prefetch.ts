@@ -16,5 +16,5 @@ export function prefetchFeatureFlags(): void {
   if (settings.growthbookKey === '') return;
   new HttpFeaturesSource({ apiHost: flagApiHost(), clientKey: settings.growthbookKey }).prefetch();
   // Only warms the module cache; a failure shows when the flag step imports it.
-  import('@growthbook/growthbook').catch(() => undefined);
+  import('./growth-book-vendor').catch(() => undefined);
 }

@@ -86,7 +86,7 @@ export class GrowthBookSdkClientFactory implements FlagClientFactory {
     // The SDK's code loads while the features travel.
     const [loaded, { GrowthBook }] = await Promise.all([
       loadFeatures(this.source, new FeaturesCache(store)),
-      import('@growthbook/growthbook'),
+      import('./growth-book-vendor'),
     ]);
     const client = new GrowthBook({
       apiHost: this.options.apiHost,
