@@ -10,6 +10,30 @@ import { globalRouter } from './global-router';
 import { routerOptionsProvider } from './router';
 import { createLaunch, recordLogs, startProcess } from './startup/test-support';
 
+const rootRenders = vi.hoisted(() => ({ count: 0 }));
+const widgetFollowing = vi.hoisted(() => ({ started: 0, stopped: 0 }));
+
+// Each render of the app root publishes its router: counting the calls counts the renders.
+vi.mock('./global-router', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./global-router')>();
+  return {
+    ...original,
+    setGlobalRouter: (router: Parameters<typeof original.setGlobalRouter>[0]) => {
+      rootRenders.count += 1;
+      original.setGlobalRouter(router);
+    },
+  };
+});
+
+vi.mock('./lifecycle/widget-roster-follower', () => ({
+  followWidgetRoster: () => {
+    widgetFollowing.started += 1;
+    return () => {
+      widgetFollowing.stopped += 1;
+    };
+  },
+}));
+
 beforeEach(async () => {
   await startProcess();
   recordLogs();
@@ -42,7 +66,13 @@ describe('ParvelaApp', () => {
     lifecycle.set('resumed');
     await vi.waitFor(() => expect(source.fetchCount).toBe(fetches + 1));
 
+    // The launch's state changes do not render the whole app again; the home-screen widget
+    // follows the user's children once the launch is done, until the app goes.
+    expect(rootRenders.count).toBe(1);
+    expect(widgetFollowing).toEqual({ started: 1, stopped: 0 });
+
     view.unmount();
+    expect(widgetFollowing).toEqual({ started: 1, stopped: 1 });
     lifecycle.set('hidden');
     lifecycle.set('resumed');
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -23,7 +23,6 @@ export function ParvelaApp() {
   const appRouter = useWatch(routerProvider);
   setGlobalRouter(appRouter);
   setGlobalContainer(container);
-  const initialized = useWatch(appStateProvider) === AppStateType.initialized;
 
   useEffect(() => {
     let root: { dispose(): void } | null = null;
@@ -56,7 +55,45 @@ export function ParvelaApp() {
     return router.subscribe((state) => follow(state.location.pathname));
   }, [appRouter]);
 
-  // While the launch is done, the home-screen widget follows the user's children.
+  // A start-up that failed while the connection was gone runs again once it is back.
+  const recovered = useCallback(() => {
+    if (container.read(appStateProvider) !== AppStateType.failed) return;
+    import('./error-screens/init-error-screen')
+      .then(({ retryStartUp }) => retryStartUp(container))
+      .catch((error: unknown) => {
+        Logger.error(`Start-up retry failed: ${String(error)}`, stackOf(error));
+      });
+  }, [container]);
+
+  // A change of page renders at once, not as a transition: a transition's render of a large
+  // screen gives way to every other task of the launch and starts over whenever a watched
+  // value changes meanwhile, which kept the main screen off the screen for seconds.
+  return (
+    <>
+      <WidgetRosterFollower />
+      <AppTheme>
+        <LocalizationsProvider>
+          <ConnectivityBanner onRecovered={recovered} />
+          <OverlayHost>
+            <ImpersonationOverlay>
+              <RouterProvider router={appRouter.router} useTransitions={false} />
+            </ImpersonationOverlay>
+          </OverlayHost>
+        </LocalizationsProvider>
+      </AppTheme>
+    </>
+  );
+}
+
+const launchDone = appStateProvider.select((state) => state === AppStateType.initialized);
+
+/**
+ * While the launch is done, the home-screen widget follows the user's children. A view of its
+ * own, so that the app state's changes during the launch re-render this and not the app.
+ */
+function WidgetRosterFollower(): null {
+  const container = useContainer();
+  const initialized = useWatch(launchDone);
   useEffect(() => {
     if (!initialized) return;
     let stop: (() => void) | null = null;
@@ -74,30 +111,5 @@ export function ParvelaApp() {
       stop?.();
     };
   }, [container, initialized]);
-
-  // A start-up that failed while the connection was gone runs again once it is back.
-  const recovered = useCallback(() => {
-    if (container.read(appStateProvider) !== AppStateType.failed) return;
-    import('./error-screens/init-error-screen')
-      .then(({ retryStartUp }) => retryStartUp(container))
-      .catch((error: unknown) => {
-        Logger.error(`Start-up retry failed: ${String(error)}`, stackOf(error));
-      });
-  }, [container]);
-
-  // A change of page renders at once, not as a transition: a transition's render of a large
-  // screen gives way to every other task of the launch and starts over whenever a watched
-  // value changes meanwhile, which kept the main screen off the screen for seconds.
-  return (
-    <AppTheme>
-      <LocalizationsProvider>
-        <ConnectivityBanner onRecovered={recovered} />
-        <OverlayHost>
-          <ImpersonationOverlay>
-            <RouterProvider router={appRouter.router} useTransitions={false} />
-          </ImpersonationOverlay>
-        </OverlayHost>
-      </LocalizationsProvider>
-    </AppTheme>
-  );
+  return null;
 }
