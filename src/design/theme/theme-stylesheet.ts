@@ -36,11 +36,9 @@ function styleElement(): HTMLStyleElement {
   return element as HTMLStyleElement;
 }
 
-function write(theme: ThemeData, bounds: TextScaleBounds): string {
-  const css = themeCss(theme, bounds);
+function write(css: string): void {
   const element = styleElement();
   if (element.textContent !== css) element.textContent = css;
-  return css;
 }
 
 function reducedMotion(): boolean {
@@ -74,14 +72,17 @@ function render(): void {
     !reducedMotion() &&
     typeof requestAnimationFrame === 'function';
   if (!from || !blend) {
-    shown = { css: write(top.theme, top.bounds), theme: top.theme };
+    write(target);
+    shown = { css: target, theme: top.theme };
     return;
   }
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / THEME_ANIMATION_MS);
     const theme = t >= 1 ? top.theme : lerpThemeData(from, top.theme, t);
-    shown = { css: write(theme, top.bounds), theme };
+    const css = t >= 1 ? target : themeCss(theme, top.bounds);
+    write(css);
+    shown = { css, theme };
     animation = t < 1 ? requestAnimationFrame(step) : undefined;
   };
   animation = requestAnimationFrame(step);
@@ -97,6 +98,16 @@ export function placeThemeStylesheet(theme: ThemeData, bounds: TextScaleBounds, 
   render();
   return {
     update(next: ThemeData, nextBounds: TextScaleBounds) {
+      // The theme's style sheet is long to write out: nothing to do when nothing changed (as
+      // on the first frame, when the placing view's follow-up effect hands the same again).
+      const { bounds } = entry;
+      if (
+        next === entry.theme &&
+        nextBounds.minScaleFactor === bounds.minScaleFactor &&
+        nextBounds.maxScaleFactor === bounds.maxScaleFactor
+      ) {
+        return;
+      }
       entry.theme = next;
       entry.bounds = nextBounds;
       if (topmost() === entry) render();
