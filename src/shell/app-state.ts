@@ -64,6 +64,16 @@ function loadSequence(): Promise<SequenceModule> {
 }
 
 /**
+ * Asks for the start-up's steps ahead of the run. A dynamic import settles in a task of its
+ * own, which waits behind whatever the main thread has queued then; asked for ahead, the steps
+ * are at hand when the run starts. A failed fetch is left to the run, which fetches again and
+ * fails as a failed step does.
+ */
+export function fetchStartUpSteps(): void {
+  loadSequence().catch(() => undefined);
+}
+
+/**
  * The flag client's providers, once a start-up has fetched them; null before. Maintenance is
  * only ever reached by a run, so the screens that follow it find them here without holding
  * the flag client's code in the first load.

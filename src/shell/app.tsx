@@ -8,7 +8,7 @@ import { AppTheme } from '../design/theme';
 import { ConnectivityBanner } from '../notifications/app-states/connectivity-banner';
 import { Logger } from '../observability/logging';
 import { ImpersonationOverlay } from '../settings/impersonation-overlay';
-import { AppStateType, appStateProvider } from './app-state';
+import { AppStateType, appStateProvider, fetchStartUpSteps } from './app-state';
 import { releaseBootSplash } from './boot-splash';
 import { setGlobalRouter } from './global-router';
 import { routerProvider } from './router';
@@ -27,6 +27,9 @@ export function ParvelaApp() {
   useEffect(() => {
     let root: { dispose(): void } | null = null;
     let mounted = true;
+    // The run the lifecycle starts needs the steps: both come in the start-up's code, and are
+    // taken in the same turn once it is in.
+    fetchStartUpSteps();
     import('./lifecycle/app-root-lifecycle').then(
       ({ AppRootLifecycle }) => {
         if (!mounted) return;
