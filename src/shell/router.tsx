@@ -27,13 +27,29 @@ export const MAINTENANCE_LOCATION = '/maintenanceScreen';
 export const INIT_ERROR_LOCATION = '/initError';
 export const SPLASH_LOCATION = '/';
 
+type FaceControlModule = typeof import('../backend/routing/face-control');
+let faceControlCode: Promise<FaceControlModule> | null = null;
+
 /**
  * The routing guard reads the session, the user and the onboarding, which the splash does
- * not need: it is fetched once the start-up is done, by which time the start-up has loaded it.
- * A failed fetch rejects the redirect, which its callers report.
+ * not need: its code comes with the start-up's. It is asked for with the router, because a
+ * dynamic import settles in a task of its own, which waits behind whatever the main thread has
+ * queued: asked for only when the start-up is done, the first screen would wait that turn. A
+ * failed fetch rejects the redirect, which its callers report, and the next one fetches again.
  */
+function loadFaceControl(): Promise<FaceControlModule> {
+  if (!faceControlCode) {
+    const loading = import('../backend/routing/face-control');
+    faceControlCode = loading;
+    loading.catch(() => {
+      if (faceControlCode === loading) faceControlCode = null;
+    });
+  }
+  return faceControlCode;
+}
+
 async function initialRoute(ref: Ref): Promise<string> {
-  const { faceControlProvider } = await import('../backend/routing/face-control');
+  const { faceControlProvider } = await loadFaceControl();
   return ref.read(faceControlProvider.notifier).getInitialRoute();
 }
 
@@ -225,6 +241,7 @@ export async function rerunRedirect(ref: Ref, appRouter: AppRouter): Promise<voi
 
 export const routerProvider = provider<AppRouter>(
   (ref) => {
+    loadFaceControl().catch(() => undefined);
     const appRouter = createAppRouter({
       root: appRoutes,
       redirect: (context) => redirectFor(ref, context),
