@@ -1,7 +1,7 @@
 import type { RouteObject } from 'react-router';
 import type { AppRoute } from './app-route';
 import { type NavigationState, stateForNavigation } from './route-extras';
-import { routeMatcher } from './route-matcher';
+import { type RouteLookup, routeMatcher } from './route-matcher';
 
 /** The part of a data router the navigator drives. */
 export interface NavigableRouter {
@@ -55,11 +55,12 @@ function splitLocation(location: string): { pathname: string; rest: string } {
 export class AppNavigator {
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; result: unknown }>();
   private unsubscribe: (() => void) | undefined;
-  private readonly match = routeMatcher(() => this.router.routes);
 
   constructor(
     private readonly router: NavigableRouter,
     private readonly names: ReadonlyMap<string, string>,
+    /** Matches a pathname against the router's table; the router's creator may share its own. */
+    private readonly match: RouteLookup = routeMatcher(() => router.routes),
   ) {
     let lastKey = router.state.location.key;
     // The router also notifies while a navigation is still loading, with the old location:

@@ -128,7 +128,8 @@ export function createAppRouter(options: AppRouterOptions): AppRouter {
     ? createMemoryRouter([root], { initialEntries: [...options.memory.initialEntries] })
     : createBrowserRouter([root]);
 
-  const navigator = new AppNavigator(router, namedLocations(options.root));
+  // The navigator's look-ups go to the same table as the redirect's, so it is flattened once.
+  const navigator = new AppNavigator(router, namedLocations(options.root), match);
   return {
     router,
     navigator,

@@ -1,5 +1,8 @@
 import { matchRoutes, type RouteMatch, type RouteObject } from 'react-router';
 
+/** The matches of a pathname in a route table, root first; null when none matches. */
+export type RouteLookup = (pathname: string) => readonly RouteMatch[] | null;
+
 /**
  * Matches pathnames against one route table, remembering the latest answers. The view
  * library's `matchRoutes` flattens and ranks the whole table on every call, which costs more
@@ -7,10 +10,7 @@ import { matchRoutes, type RouteMatch, type RouteObject } from 'react-router';
  * the app's own look-ups (the redirect on each navigation, the page stack of a location). The
  * table must not change while the matcher is in use; answers are shared, not to be changed.
  */
-export function routeMatcher(
-  routes: () => readonly RouteObject[],
-  capacity = 32,
-): (pathname: string) => readonly RouteMatch[] | null {
+export function routeMatcher(routes: () => readonly RouteObject[], capacity = 32): RouteLookup {
   const answers = new Map<string, RouteMatch[] | null>();
   return (pathname) => {
     if (answers.has(pathname)) {
