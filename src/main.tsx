@@ -67,10 +67,7 @@ async function main(): Promise<void> {
       ? {}
       : { googleSignIn: new LazyGoogleSignIn(loadMemoryGoogleSignIn) }),
   });
-  // The landing page is one small file and comes beside the start-up's code; the main screen's
-  // is large and waits for that code, which the start-up needs first.
-  if (expectsSignedIn()) void startUpCodeFetched().then(() => preloadFirstScreens(true));
-  else preloadFirstScreens(false, startUpCodeFetched());
+  preloadFirstScreens(expectsSignedIn(), startUpCodeFetched());
   void DeviceOrientationUtils.enablePortraitOnly();
   // The platform services and the attribution service start here, in this order, but the
   // first frame does not wait for their code: until they are ready the logging facade buffers

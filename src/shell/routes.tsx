@@ -228,15 +228,18 @@ export function firstScreenCode(location: string): Promise<void> {
  * as its code is here, so its first render shows it instead of an empty fallback that the view
  * library would then hold for a while.
  */
-export function preloadFirstScreens(
-  expectSignedIn: boolean,
-  startUpCode: Promise<void> = Promise.resolve(),
-): void {
+export function preloadFirstScreens(expectSignedIn: boolean, startUpCode: Promise<void>): void {
   const screen = expectSignedIn ? Screens.Main : Screens.LandingPage;
-  screen.preload();
+  // The landing page is one small file and comes beside the start-up's code; the main screen's
+  // is large and waits for that code, which the start-up needs first.
+  const fetchScreen = () => {
+    screen.preload();
+    return screen.ready();
+  };
+  const screenCode = expectSignedIn ? startUpCode.then(fetchScreen) : fetchScreen();
   // Its faces once its code and the start-up's are in: sooner, they would share the link with
   // that code, which the screen waits for anyway.
-  void Promise.all([screen.ready(), startUpCode]).then(() =>
+  void Promise.all([screenCode, startUpCode]).then(() =>
     preloadFirstScreenFonts(expectSignedIn ? 'main' : 'landingPage'),
   );
 }

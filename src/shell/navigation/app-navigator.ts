@@ -1,7 +1,7 @@
 import type { RouteObject } from 'react-router';
 import type { AppRoute } from './app-route';
 import { type NavigationState, stateForNavigation } from './route-extras';
-import { type RouteLookup, routeMatcher } from './route-matcher';
+import type { RouteLookup } from './route-matcher';
 
 /** The part of a data router the navigator drives. */
 export interface NavigableRouter {
@@ -59,8 +59,8 @@ export class AppNavigator {
   constructor(
     private readonly router: NavigableRouter,
     private readonly names: ReadonlyMap<string, string>,
-    /** Matches a pathname against the router's table; the router's creator may share its own. */
-    private readonly match: RouteLookup = routeMatcher(() => router.routes),
+    /** Matches a pathname against the router's table (shared with the router's redirect). */
+    private readonly match: RouteLookup,
   ) {
     let lastKey = router.state.location.key;
     // The router also notifies while a navigation is still loading, with the old location:
