@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { launchChunkName } from './scripts/launch-chunks.ts';
+import { precompress } from './scripts/precompress-plugin.ts';
 import { serviceWorker } from './scripts/service-worker-plugin.ts';
 import { keepSourceMapsAside } from './scripts/source-maps-aside.ts';
 import {
@@ -49,6 +50,7 @@ export default defineConfig({
     cspMeta(),
     serviceWorker('src/service-worker/sw.ts'),
     keepSourceMapsAside({ clearFirst: true }),
+    precompress(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { releaseProblems } from './check-release-build';
 
@@ -22,9 +23,11 @@ function published(script: string): string {
   return dir;
 }
 
+const clean = 'fetch("/api/g/library/popular-searches")';
+
 describe('the release check', () => {
   it.each([
-    ['a clean build', 'fetch("/api/g/library/popular-searches")', []],
+    ['a clean build', clean, []],
     [
       'the analytics endpoint called from the app',
       'fetch("https://analytics.host/2/searches?index=x")',
@@ -37,5 +40,41 @@ describe('the release check', () => {
     ],
   ])('%s', (_, script, problems) => {
     expect(releaseProblems(published(script))).toEqual(problems);
+  });
+
+  it.each([
+    [
+      'copies of the file',
+      { 'app.js.br': brotliCompressSync(clean), 'app.js.gz': gzipSync(clean) },
+      [],
+    ],
+    [
+      'a copy left from an earlier build',
+      { 'app.js.br': brotliCompressSync('const key = "demo-analytics-key";') },
+      ['assets/app.js.br: differs from assets/app.js'],
+    ],
+    [
+      'a copy of nothing published',
+      { 'gone.js.gz': gzipSync(clean) },
+      ['assets/gone.js.gz: a compressed copy of no published file'],
+    ],
+    [
+      'a copy that is no brotli',
+      { 'app.js.br': Buffer.from(clean) },
+      ['assets/app.js.br: does not decompress'],
+    ],
+    [
+      'a source map behind a copy',
+      { 'app.js.map.gz': gzipSync('{"version":3}') },
+      [
+        'assets/app.js.map.gz: a source map is published',
+        'assets/app.js.map.gz: a compressed copy of no published file',
+      ],
+    ],
+  ])('%s', (_, copies: Record<string, Buffer>, problems) => {
+    const out = published(clean);
+    for (const [name, bytes] of Object.entries(copies))
+      writeFileSync(join(out, 'assets', name), bytes);
+    expect(releaseProblems(out)).toEqual(problems);
   });
 });

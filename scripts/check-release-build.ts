@@ -1,7 +1,8 @@
 /**
  * Builds the app as a release (no internal pages) into a scratch folder and checks what would
  * be published: no source map and no reference to one, none of the end-to-end tests' hooks, a
- * page whose policy names no wildcard host and no plain WebSocket. `tsx
+ * page whose policy names no wildcard host and no plain WebSocket, and compressed copies that
+ * hold their file's bytes (a host sends the copy, so a stale one would go unchecked). `tsx
  * scripts/check-release-build.ts` exits non-zero and says why when one fails.
  */
 import { execFileSync } from 'node:child_process';
@@ -9,6 +10,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { precompressedOriginal } from './precompress-plugin.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -28,12 +31,37 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+/** What is wrong with the compressed copy `name` of the file beside it; null when nothing is. */
+function copyProblem(dist: string, name: string, original: string): string | null {
+  let bytes: Buffer;
+  try {
+    bytes = readFileSync(join(dist, original));
+  } catch {
+    return `${name}: a compressed copy of no published file`;
+  }
+  const copy = readFileSync(join(dist, name));
+  let unpacked: Buffer;
+  try {
+    unpacked = name.endsWith('.br') ? brotliDecompressSync(copy) : gunzipSync(copy);
+  } catch {
+    return `${name}: does not decompress`;
+  }
+  return unpacked.equals(bytes) ? null : `${name}: differs from ${original}`;
+}
+
 /** What is wrong with the published folder `dist`; empty when nothing is. */
 export function releaseProblems(dist: string): string[] {
   const problems: string[] = [];
   for (const file of filesUnder(dist)) {
     const name = relative(dist, file);
-    if (name.endsWith('.map')) problems.push(`${name}: a source map is published`);
+    // A copy is checked against the file it stands for, which is scanned as itself.
+    const original = precompressedOriginal(name);
+    if ((original ?? name).endsWith('.map')) problems.push(`${name}: a source map is published`);
+    if (original !== null) {
+      const problem = copyProblem(dist, name, original);
+      if (problem !== null) problems.push(problem);
+      continue;
+    }
     if (!/\.(js|html|css)$/.test(name)) continue;
     const text = readFileSync(file, 'utf8');
     if (/[#@]\s*sourceMappingURL=/.test(text)) problems.push(`${name}: names a source map`);

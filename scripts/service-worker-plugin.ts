@@ -2,11 +2,20 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin } from 'vite';
+import { isPrecompressedCopy } from './precompress-plugin.ts';
 import { keepSourceMapsAside } from './source-maps-aside.ts';
 
-/** Files the worker never stores: source maps, the worker itself, the build's metadata. */
+/**
+ * Files the worker never stores: source maps, the worker itself, the build's metadata, and
+ * the compressed copies (the host sends one of them for its file, the store holds the file).
+ */
 function isShellFile(path: string): boolean {
-  return !path.endsWith('.map') && path !== 'sw.js' && !path.startsWith('assets/json/di_meta');
+  return (
+    !path.endsWith('.map') &&
+    !isPrecompressedCopy(path) &&
+    path !== 'sw.js' &&
+    !path.startsWith('assets/json/di_meta')
+  );
 }
 
 function listFiles(dir: string, root = dir): string[] {

@@ -1,6 +1,8 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { type IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from './csp';
 import { startTestStandIn, type TestStandIn } from './test-helpers';
@@ -9,6 +11,36 @@ const page =
   '<!doctype html><html><head><title>Parvela</title></head><body><div id="root"></div></body></html>';
 const chunk = 'export const answer = 42;\n';
 const bigChunk = `export const names = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `name-${i}`))};\n`;
+// A chunk the build left brotli and gzip copies of.
+const entry = `export const topics = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `topic-${i}`))};\n`;
+const entryBr = brotliCompressSync(entry);
+const entryGz = gzipSync(entry);
+
+/** A response as it came over the wire: node's fetch would undo the encoding unseen. */
+function rawRequest(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+function decoded(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return brotliDecompressSync(body).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(body).toString('utf8');
+  return body.toString('utf8');
+}
 
 let dir: string;
 let standIn: TestStandIn;
@@ -20,6 +52,9 @@ beforeAll(async () => {
   await writeFile(join(dir, 'manifest.webmanifest'), '{"name":"Parvela"}');
   await writeFile(join(dir, 'assets', 'index-3f9a1c.js.map'), '{"version":3}');
   await writeFile(join(dir, 'assets', 'big-77aa01.js'), bigChunk);
+  await writeFile(join(dir, 'assets', 'entry-1b2c3d.js'), entry);
+  await writeFile(join(dir, 'assets', 'entry-1b2c3d.js.br'), entryBr);
+  await writeFile(join(dir, 'assets', 'entry-1b2c3d.js.gz'), entryGz);
   standIn = await startTestStandIn({ staticDir: dir });
 });
 afterAll(async () => {
@@ -54,18 +89,52 @@ describe('serving the production build', () => {
     expect(await manifest.text()).toBe('{"name":"Parvela"}');
   });
 
-  it('sends assets compressed to a browser that accepts it, and as they are otherwise', async () => {
-    const gzipped = await standIn.fetch('/assets/big-77aa01.js', {
-      headers: { 'accept-encoding': 'gzip' },
-    });
-    expect(gzipped.headers.get('content-encoding')).toBe('gzip');
-    expect(await gzipped.text()).toBe(bigChunk);
+  // The last column: the bytes that go out, or undefined for a body compressed on the way.
+  it.each([
+    // What Chromium sends.
+    ['GET', '/assets/entry-1b2c3d.js', 'gzip, deflate, br, zstd', 'br', entryBr],
+    ['GET', '/assets/entry-1b2c3d.js', 'br, gzip', 'br', entryBr],
+    ['HEAD', '/assets/entry-1b2c3d.js', 'br, gzip', 'br', entryBr],
+    ['GET', '/assets/entry-1b2c3d.js', 'gzip', 'gzip', entryGz],
+    ['GET', '/assets/entry-1b2c3d.js', 'identity', undefined, Buffer.from(entry)],
+    ['GET', '/assets/entry-1b2c3d.js', undefined, undefined, Buffer.from(entry)],
+    // No copy: compressed on the way.
+    ['GET', '/assets/big-77aa01.js', 'br, gzip', 'gzip', undefined],
+    ['GET', '/assets/big-77aa01.js', undefined, undefined, Buffer.from(bigChunk)],
+  ] as const)(
+    '%s %s with accept-encoding %s goes out as %s',
+    async (method, path, accept, encoding, sent) => {
+      const headers: Record<string, string> =
+        accept === undefined ? {} : { 'accept-encoding': accept };
+      const res = await rawRequest(standIn.url + path, method, headers);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toMatch(/javascript/);
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      // Whatever is sent depends on the request's encodings, and caches must keep them apart.
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      if (sent === undefined) {
+        expect(res.headers['content-length']).toBeUndefined();
+      } else {
+        // The stored bytes as they are: compressed once, with their length known up front.
+        expect(res.headers['content-length']).toBe(String(sent.length));
+        if (method === 'GET') expect(res.body.equals(sent)).toBe(true);
+      }
+      if (method === 'GET') {
+        expect(decoded(res.body, encoding)).toBe(path.includes('entry') ? entry : bigChunk);
+      } else {
+        expect(res.body.length).toBe(0);
+      }
+    },
+  );
 
-    const plain = await standIn.fetch('/assets/big-77aa01.js', {
-      headers: { 'accept-encoding': 'identity' },
+  it('sends a copy asked for by its own name as a file, not as an encoding', async () => {
+    const res = await rawRequest(`${standIn.url}/assets/entry-1b2c3d.js.br`, 'GET', {
+      'accept-encoding': 'br, gzip',
     });
-    expect(plain.headers.get('content-encoding')).toBeNull();
-    expect(await plain.text()).toBe(bigChunk);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.equals(entryBr)).toBe(true);
   });
 
   it.each([

@@ -39,8 +39,13 @@ export function registerStaticApp(app: Hono<StandInEnv>, dir: string): void {
   });
 
   // Hosts send the build compressed; so does this one, or every byte of a launch would count.
+  // The build leaves brotli and gzip copies beside its files (`scripts/precompress-plugin.ts`),
+  // sent as they are to a browser that takes them; what has none (the page answered for an app
+  // route, a file written after the build) is gzipped on the way. compress() passes a response
+  // that already carries a Content-Encoding untouched, so nothing goes out compressed twice, and
+  // marks `Vary: Accept-Encoding` on the ones it could have compressed (`serveStatic` on a copy).
   app.use('*', compress());
-  app.use('*', serveStatic({ root }));
+  app.use('*', serveStatic({ root, precompressed: true }));
 
   app.on(['GET', 'HEAD'], '*', async (c) => {
     if (!wantsPage(c.req.path, c.req.header('accept'))) return c.text('Not found', 404);
