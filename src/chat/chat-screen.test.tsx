@@ -4,6 +4,7 @@ import { ProviderScope } from '../core';
 import { BOOT_SPLASH_ID, releaseBootSplash } from '../shell/boot-splash';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
+import { chatControllerProvider } from './chat-controller';
 import { ChatScreen } from './chat-screen';
 import { registerChatDictation } from './dictation';
 import { chatContainer, RecordingChatClient } from './test-support';
@@ -36,6 +37,26 @@ describe('the chat tab and dictation', () => {
       tab.setTab(tabs[1] ?? MainTab.home);
     });
     expect(stopRecording).toHaveBeenCalledTimes(stops);
+    container.dispose();
+  });
+});
+
+describe('the chat controller', () => {
+  it('is built by the tab, which starts its first load and keeps it while the tab exists', async () => {
+    const client = new RecordingChatClient();
+    const container = chatContainer(client);
+    const view = render(
+      <ProviderScope container={container}>
+        <ChatScreen />
+      </ProviderScope>,
+    );
+    await vi.waitFor(() => expect(client.paths()).toContain('messages/welcome'), {
+      timeout: 5_000,
+    });
+    const kept = container.read(chatControllerProvider.notifier);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(container.read(chatControllerProvider.notifier)).toBe(kept);
+    view.unmount();
     container.dispose();
   });
 });

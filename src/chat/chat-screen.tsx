@@ -1,11 +1,10 @@
 import { lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
-import { useContainer, useListen, useWatch } from '../core';
+import { useListen, useWatch } from '../core';
 import { Logger } from '../observability/logging';
 import { firstScreenPending } from '../shell/boot-splash';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
-import { chatControllerProvider } from './chat-controller';
 import { stopChatDictation } from './dictation';
 
 // The conversation views (Markdown, the virtual lists) load with the tab's first paint, or
@@ -14,15 +13,25 @@ const ChatMultiSessionScreen = lazy(async () => ({
   default: (await import('./ui/chat-multi-session-screen')).ChatMultiSessionScreen,
 }));
 
+// The chat controller comes apart from the main screen too, asked for as the tab is built. A
+// failed fetch must not take the main screen down with it: the tab then keeps no controller,
+// and whatever needs one (the conversation views, a link) fetches that code again.
+const ChatControllerKeeper = lazy(async () => {
+  try {
+    return { default: (await import('./chat-controller-keeper')).ChatControllerKeeper };
+  } catch (error) {
+    Logger.warning(`The chat controller's code could not be fetched: ${String(error)}`);
+    return { default: () => null };
+  }
+});
+
 /**
  * The chat tab. It keeps the chat controller alive while the tab exists, starts its first load
  * after the first frame, and stops dictation whenever the parent leaves the tab. It comes with
- * the main screen: a link that opens a conversation needs the controller the tab keeps.
+ * the main screen, so that the controller's code is fetched as soon as the main screen is up.
  */
 export function ChatScreen(): ReactElement {
-  const container = useContainer();
   const errorScreen = useTabErrorScreen(MainTab.chat);
-  useWatch(chatControllerProvider.notifier);
   const shown = useWatch(currentTabProvider) === MainTab.chat;
   const [launchDone, setLaunchDone] = useState(false);
   useEffect(() => {
@@ -35,13 +44,6 @@ export function ChatScreen(): ReactElement {
     };
   }, []);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void container.read(chatControllerProvider.notifier).fetchInitialData();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [container]);
-
   // Leaving the chat stops dictation: the tab that was left is the chat, whatever comes next.
   useListen(currentTabProvider, (previous, next) => {
     if (previous === MainTab.chat && next !== MainTab.chat) {
@@ -52,8 +54,15 @@ export function ChatScreen(): ReactElement {
   });
 
   return (
-    errorScreen ?? (
-      <Suspense fallback={null}>{shown || launchDone ? <ChatMultiSessionScreen /> : null}</Suspense>
-    )
+    <>
+      <Suspense fallback={null}>
+        <ChatControllerKeeper />
+      </Suspense>
+      {errorScreen ?? (
+        <Suspense fallback={null}>
+          {shown || launchDone ? <ChatMultiSessionScreen /> : null}
+        </Suspense>
+      )}
+    </>
   );
 }

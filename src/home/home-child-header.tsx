@@ -3,8 +3,8 @@ import { childPickerControllerProvider } from '../backend/child-picker/child-pic
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
+import { openStreaksModal } from '../deck/open-streaks-modal';
 import { streaksProvider } from '../deck/streaks';
-import { showStreaksModalWidget } from '../deck/streaks-modal';
 import { useBuildContext, useNavigator } from '../design/context';
 import { DropdownChevronDownIcon } from '../design/icons/dropdown-chevron-icon';
 import { FlameIcon } from '../design/icons/flame-icon';
@@ -37,7 +37,7 @@ function StreaksIndicatorV2(): ReactElement {
       aria-label={strings.homeStreakLabel(streak)}
       data-testid="home_streak_indicator"
       onClick={() => {
-        if (shown) void showStreaksModalWidget();
+        if (shown) void openStreaksModal();
       }}
     >
       <FlameIcon size={17} />

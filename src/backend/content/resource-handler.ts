@@ -1,5 +1,4 @@
 import { createElement, type ReactNode } from 'react';
-import { type ChatController, chatControllerProvider } from '../../chat/chat-controller';
 import { ChatbotSource } from '../../chat/chatbot-source';
 import {
   COLLECTION_DETAILS_LOCATION,
@@ -186,7 +185,7 @@ export class ResourceHandler {
         const item = options.item;
         if (!item) throw new ResourceNotFound(resource, 'No item found');
         this.ref.read(currentTabProvider.notifier).setTab(MainTab.chat);
-        this.#sendToChat(this.ref.read(chatControllerProvider.notifier), item.title);
+        await this.#sendToChat(item.title);
         return;
       }
       case ContentType.collection:
@@ -227,9 +226,12 @@ export class ResourceHandler {
     }
   }
 
-  #sendToChat(chat: ChatController, title: string): void {
+  async #sendToChat(title: string): Promise<void> {
+    // The controller's code comes apart from the screens that open prompts, with the chat tab.
+    const { chatControllerProvider } = await import('../../chat/chat-controller');
     // The chat shows the reply and handles its own failures; none of it is this answer's.
-    chat
+    this.ref
+      .read(chatControllerProvider.notifier)
       .handleSendMessage(title, ChatbotSource.user, false, { creatingNewSession: true })
       .catch((error: unknown) => {
         Logger.error(`Error sending prompt to chat: ${String(error)}`, stackOf(error));

@@ -1,14 +1,15 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { ContentType } from '../../backend/content/content-type';
-import { useContainer } from '../../core';
+import { type ProviderContainer, useContainer } from '../../core';
 import { CommunityAvatar } from '../../design/components/common/community-avatar';
 import { CommunityPostSheet } from '../../design/components/sheets/community-post-sheet';
 import type { AppLocalizations } from '../../design/l10n';
 import { useAppLocalizations } from '../../design/l10n';
 import type { CommunityThreadModel } from '../../home/data/model/community-thread-model';
+import { Logger } from '../../observability/logging';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
-import { chatControllerProvider } from '../chat-controller';
+import type { ChatController } from '../chat-controller';
 import type { ChatbotResource } from '../data/chatbot-records';
 import type { ChatMessage } from '../domain/chat-message';
 import { CommentIcon, HeartIcon } from './chat-icons';
@@ -91,6 +92,18 @@ function useViewed(onViewed: () => void) {
 }
 
 /** A community post: in a reply's carousel, or on the home feed (wider, with its metrics). */
+/**
+ * Hands the chat controller to `use`. Its code comes apart from the home's, which shows these
+ * tiles too, so a tile on home may wait for it; what it is used for here is only tracking.
+ */
+function withChatController(container: ProviderContainer, use: (chat: ChatController) => void) {
+  import('../chat-controller')
+    .then(({ chatControllerProvider }) => use(container.read(chatControllerProvider.notifier)))
+    .catch((error: unknown) => {
+      Logger.warning(`Tracking a community post failed: ${String(error)}`);
+    });
+}
+
 export function CommunityThreadTile({
   post,
   message,
@@ -102,9 +115,10 @@ export function CommunityThreadTile({
 }): ReactElement {
   const container = useContainer();
   const inChat = container.read(currentTabProvider) === MainTab.chat;
-  const controller = () => container.read(chatControllerProvider.notifier);
   const viewed = useViewed(() =>
-    controller().trackCommunityPostViewed(post, message ?? null, inChat),
+    withChatController(container, (chat) =>
+      chat.trackCommunityPostViewed(post, message ?? null, inChat),
+    ),
   );
   return (
     <div
@@ -116,7 +130,9 @@ export function CommunityThreadTile({
         type="button"
         className={styles.postButton}
         onClick={() => {
-          controller().trackCommunityPostClicked(post, message ?? null, index, inChat);
+          withChatController(container, (chat) =>
+            chat.trackCommunityPostClicked(post, message ?? null, index, inChat),
+          );
           if (post.url !== '') void CommunityPostSheet.show(post.url);
         }}
       >

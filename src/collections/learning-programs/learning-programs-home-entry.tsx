@@ -1,13 +1,30 @@
-import type { ReactElement } from 'react';
+import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { useContainer, useWatch } from '../../core';
-import { useNavigator } from '../../design/context';
-import { useAppLocalizations } from '../../design/l10n';
 import { featureFlagsProvider } from '../../observability/flags';
-import styles from './learning-programs.module.css';
+import { Logger } from '../../observability/logging';
 import { isLearnProgramsEnabledProvider } from './learning-programs-config';
-import { currentLearningProgramsModuleInfoProvider } from './learning-programs-module-provider';
 
-const LEARNING_PROGRAMS_HOME = '/main/learningProgramsHome';
+/**
+ * The entry's own code: the programs' models and their store, which only members with the
+ * programs on need. The launch's prefetch asks for it once it knows they are on, so that it is
+ * in before the home is drawn (`preloadLearningProgramsEntry`).
+ */
+const loadProgramEntry = () => import('./learning-programs-program-entry');
+
+const ProgramEntry = lazy(async (): Promise<{ default: ComponentType }> => {
+  try {
+    return { default: (await loadProgramEntry()).ProgramEntry };
+  } catch (error) {
+    // The home stands without its way into the program; the programs' screens say the rest.
+    Logger.warning(`The learning programs' home entry could not be fetched: ${String(error)}`);
+    return { default: () => null };
+  }
+});
+
+/** Fetches the entry's code ahead, for a launch that will show it. */
+export function preloadLearningProgramsEntry(): void {
+  loadProgramEntry().catch(() => undefined);
+}
 
 /** The way from the home feed into the member's program, while the programs are on. */
 export function LearningProgramsHomeEntry(): ReactElement | null {
@@ -15,26 +32,9 @@ export function LearningProgramsHomeEntry(): ReactElement | null {
   // The configuration is read anew whenever the flags change.
   useWatch(featureFlagsProvider);
   if (!container.read(isLearnProgramsEnabledProvider)) return null;
-  return <ProgramEntry />;
-}
-
-function ProgramEntry(): ReactElement {
-  const navigator = useNavigator();
-  const l10n = useAppLocalizations();
-  const program = useWatch(currentLearningProgramsModuleInfoProvider).value;
   return (
-    <button
-      type="button"
-      className={styles.entry}
-      data-lp-entry=""
-      aria-label={l10n.lpOpenProgramAction}
-      onClick={() => void navigator.push(LEARNING_PROGRAMS_HOME)}
-    >
-      <img src="/assets/images/learning_programs/program_dsk.svg" alt="" />
-      <span className={styles.entryText}>
-        <span className={styles.entryLabel}>{l10n.lpOpenProgram.toUpperCase()}</span>
-        <span className={styles.entryTitle}>{program?.title ?? l10n.lpOpenProgramAction}</span>
-      </span>
-    </button>
+    <Suspense fallback={null}>
+      <ProgramEntry />
+    </Suspense>
   );
 }

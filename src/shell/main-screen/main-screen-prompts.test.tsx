@@ -16,6 +16,8 @@ import {
 } from '../../home/show-aubi-show-post-onboard';
 import { bottomSheetManagerProvider } from '../../notifications/bottom-sheet-manager';
 import { dialogManagerProvider } from '../../notifications/dialog-manager';
+import { BookmarkMigrationController } from '../../saved/bookmark-migration-controller';
+import { ReminderMigrationController } from '../../saved/reminder-migration-controller';
 import { type SavedReminder, savedRemindersProvider } from '../../saved/saved-reminders-repository';
 import { ReferralsNudgeHandler } from '../../settings/referrals-nudge-handler';
 import { TRACKER_WARNING_TEXT } from '../../tracker/log-confirmation-toast';
@@ -272,6 +274,21 @@ describe('the streak snack bar', () => {
   });
 });
 
+describe('the main screen’s creation', () => {
+  it('starts the bookmarks’ and the reminders’ moves once', async () => {
+    const bookmarks = vi.spyOn(BookmarkMigrationController.prototype, 'initialize');
+    const reminders = vi.spyOn(ReminderMigrationController.prototype, 'initialize');
+    try {
+      await startMain();
+      await waitFor(() => expect(bookmarks).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+      expect(reminders).toHaveBeenCalledTimes(1);
+    } finally {
+      bookmarks.mockRestore();
+      reminders.mockRestore();
+    }
+  });
+});
+
 describe('listeners of the main screen', () => {
   it('marks the assistant post-onboarding done when the chat tab is selected', async () => {
     class Due extends ShowAubiShowPostOnboard {
@@ -294,8 +311,11 @@ describe('listeners of the main screen', () => {
   it('opens the streaks modal on request and resets the request', async () => {
     await startMain();
     act(() => shell?.container.read(streakModalControllerProvider.notifier).show());
-    expect(document.querySelector('[data-streaks-modal]')).not.toBeNull();
     expect(shell?.container.read(streakModalControllerProvider)).toBe(false);
+    // The modal's code comes when it is first opened.
+    await waitFor(() => expect(document.querySelector('[data-streaks-modal]')).not.toBeNull(), {
+      timeout: 10_000,
+    });
   });
 
   it('opens the workshop drawer at 0.9 of the height on every toggle', async () => {

@@ -5,9 +5,9 @@ import { learningProgramsVideoToggleProvider } from '../../collections/learning-
 import { type ProviderContainer, ProviderScope, useContainer, useListen } from '../../core';
 import { stackOf } from '../../core/errors';
 import { CardModel } from '../../deck/card-model';
+import { openStreaksModal } from '../../deck/open-streaks-modal';
 import { streakModalControllerProvider } from '../../deck/streak-modal-controller';
 import { type StreakModel, streaksProvider, UpdatedStreakModel } from '../../deck/streaks';
-import { showStreaksModalWidget } from '../../deck/streaks-modal';
 import { PvSnackBar, SnackbarContent } from '../../design/components/snackbar';
 import { type BuildContext, useBuildContext, useNavigator } from '../../design/context';
 import { overlayHost } from '../../design/overlays';
@@ -21,7 +21,6 @@ import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-a
 import { StreakToast } from '../../notifications/streak-toast';
 import { featureFlagsProvider } from '../../observability/flags';
 import { Logger } from '../../observability/logging';
-import { bookmarkMigrationControllerProvider } from '../../saved/bookmark-migration-controller';
 import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
 import { type SavedReminder, savedRemindersProvider } from '../../saved/saved-reminders-repository';
 import { referralsNudgeProvider } from '../../settings/referrals-nudge-handler';
@@ -222,9 +221,13 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
       if (container.disposed) return;
       Logger.error(`Migration failed to start: ${String(error)}`, stackOf(error));
     };
-    container
-      .read(bookmarkMigrationControllerProvider.notifier)
-      .initialize()
+    // The bookmarks' move has code of its own, which the main screen's first frame does not
+    // need; the reminders' move is already in with the start-up.
+    import('../../saved/bookmark-migration-controller')
+      .then(({ bookmarkMigrationControllerProvider }) => {
+        if (container.disposed) return;
+        return container.read(bookmarkMigrationControllerProvider.notifier).initialize();
+      })
       .catch(migrationFailed);
     container
       .read(reminderMigrationControllerProvider.notifier)
@@ -271,7 +274,7 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
 
   useListen(streakModalControllerProvider, (previous, next) => {
     if (previous === next || !next || !mounted.current) return;
-    showStreaksModalWidget().catch((error: unknown) => {
+    openStreaksModal().catch((error: unknown) => {
       Logger.error(`The streaks modal failed: ${String(error)}`, stackOf(error));
     });
     container.invalidate(streakModalControllerProvider);

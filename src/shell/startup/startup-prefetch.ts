@@ -1,4 +1,6 @@
 import { aubiCheckinProvider } from '../../chat/aubi-checkin';
+import { isLearnProgramsEnabledProvider } from '../../collections/learning-programs/learning-programs-config';
+import { preloadLearningProgramsEntry } from '../../collections/learning-programs/learning-programs-home-entry';
 import { type Ref, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
 import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
@@ -66,6 +68,7 @@ export async function prefetchHomeData(
   const flags = ref.read(growthBookProvider).flags;
   void warmHomeScreenData(ref);
   void warmChildPicker(ref);
+  if (ref.read(isLearnProgramsEnabledProvider)) preloadLearningProgramsEntry();
   // Kept alive for as long as this build of the app state lives.
   if (ref.mounted) ref.listen(totalBadgeCountProvider, () => {});
   setPushChannelHandler((method) => {

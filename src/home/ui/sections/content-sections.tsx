@@ -5,7 +5,6 @@ import { DeckCardDeeplinkParams } from '../../../backend/content/deck-card-deepl
 import { Resource } from '../../../backend/content/resource';
 import { resourceHandlerProvider } from '../../../backend/content/resource-handler';
 import { ResourceId } from '../../../backend/content/resource-id';
-import { chatControllerProvider } from '../../../chat/chat-controller';
 import { DeckViewerScreenParams } from '../../../collections/collection-route-params';
 import { type ProviderContainer, useContainer, useWatch } from '../../../core';
 import { stackOf } from '../../../core/errors';
@@ -327,6 +326,8 @@ export async function openShare(
   if (type === ContentType.chatbotSession) {
     try {
       container.read(currentTabProvider.notifier).setTab(MainTab.chat);
+      // The controller's code comes apart from the home's, with the chat tab.
+      const { chatControllerProvider } = await import('../../../chat/chat-controller');
       const chat = container.read(chatControllerProvider.notifier);
       await chat.fetchInitialData({ startNewSession: false });
       if (container.read(chatControllerProvider).failedToLoadMessages) {
