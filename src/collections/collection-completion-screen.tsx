@@ -11,11 +11,14 @@ import { useAppLocalizations } from '../design/l10n';
 import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
 import { Spinner } from '../media/ui/spinner';
 import { Logger } from '../observability/logging';
+import type { PageProps } from '../shell/navigation';
+import { describeExtra, QuietBack } from '../shell/route-rules';
 import { collectionDetailsProvider, fullCollectionKey } from './collection-details';
 import type {
   CollectionDetailsItemModel,
   CollectionDetailsModel,
 } from './collection-details-model';
+import { CollectionCompletionScreenParams } from './collection-route-params';
 import styles from './ui/collections.module.css';
 import {
   CollectionCompleteCelebration,
@@ -158,5 +161,16 @@ export function CollectionCompletionScreen({
         ) : null}
       </div>
     </div>
+  );
+}
+
+/** The completion's page as its route opens it: without its parameters it steps back. */
+export function CollectionCompletionPage({ extra }: PageProps): ReactElement {
+  return extra instanceof CollectionCompletionScreenParams ? (
+    <CollectionCompletionScreen collectionId={extra.collectionId} />
+  ) : (
+    <QuietBack
+      log={`CollectionCompletionScreen called with invalid parameters: ${describeExtra(extra)}`}
+    />
   );
 }

@@ -22,11 +22,14 @@ import { snackbarAndBannerManagerProvider } from '../notifications/snackbar-and-
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
+import type { PageProps } from '../shell/navigation';
+import { describeExtra, QuietBack, requiredExtra } from '../shell/route-rules';
 import { collectionDetailsProvider, fullCollectionKey } from './collection-details';
 import type {
   CollectionDetailsItemModel,
   CollectionDetailsModel,
 } from './collection-details-model';
+import { CollectionDetailsScreenArgs } from './collection-details-screen-args';
 import { CollectionScreenSubgroupType } from './collection-screen-subgroup-type';
 import {
   CollectionCommunityPostsAnalytics,
@@ -590,4 +593,38 @@ export function CollectionDetailsScreen({
       {body}
     </div>
   );
+}
+
+function collectionDetailsOf(args: CollectionDetailsScreenArgs): ReactElement {
+  return (
+    <CollectionDetailsScreen
+      collectionId={args.collectionId}
+      previewMode={args.previewMode}
+      selectedChildId={args.selectedChildId}
+    />
+  );
+}
+
+/** A collection's page as its route opens it: without its arguments the page's build fails. */
+export function CollectionDetailsPage({ extra }: PageProps): ReactElement {
+  const args =
+    CollectionDetailsScreenArgs.fromExtra(extra) ??
+    requiredExtra('CollectionDetailsScreen requires CollectionDetailsScreenArgs via state.extra');
+  return collectionDetailsOf(args);
+}
+
+/**
+ * A collection's page opened from a discover topic: without its arguments it steps back
+ * quietly to the topic, and logs what it was given.
+ */
+export function DiscoverCollectionDetailsPage({ extra }: PageProps): ReactElement {
+  const args = CollectionDetailsScreenArgs.fromExtra(extra);
+  if (!args) {
+    return (
+      <QuietBack
+        log={`CollectionDetailsScreen called with invalid parameters: ${describeExtra(extra)}`}
+      />
+    );
+  }
+  return collectionDetailsOf(args);
 }

@@ -11,6 +11,8 @@ import { ArticleModal, VideoModal } from '../library/ui/content-modals';
 import { Spinner } from '../media/ui/spinner';
 import { snackbarAndBannerManagerProvider } from '../notifications/snackbar-and-banner-manager';
 import { Logger } from '../observability/logging';
+import type { PageProps } from '../shell/navigation';
+import { describeExtra, QuietBack } from '../shell/route-rules';
 import { collectionDetailsProvider, fullCollectionKey } from './collection-details';
 import {
   collectionFrameControllerProvider,
@@ -18,6 +20,7 @@ import {
 } from './collection-frame-controller';
 import type { CollectionNextanatorResult } from './collection-nextanator';
 import { collectionOrchestratorProvider } from './collection-orchestrator';
+import { CollectionFrameScreenParams } from './collection-route-params';
 import { NextCollectionItemDialog } from './ui/collection-item-tile';
 import styles from './ui/collections.module.css';
 
@@ -185,5 +188,16 @@ export function CollectionFrameScreen({
         />
       </div>
     </div>
+  );
+}
+
+/** The collection player's page as its route opens it: without its parameters it steps back. */
+export function CollectionFramePage({ extra }: PageProps): ReactElement {
+  return extra instanceof CollectionFrameScreenParams ? (
+    <CollectionFrameScreen collectionId={extra.collectionId} itemId={extra.itemId} />
+  ) : (
+    <QuietBack
+      log={`CollectionFrameScreen called with invalid parameters: ${describeExtra(extra)}`}
+    />
   );
 }

@@ -20,8 +20,11 @@ import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
 import { PVProgressBar, PVProgressBarThemeData } from '../onboarding/common/pv-progress-bar';
+import type { PageProps } from '../shell/navigation';
+import { castExtra, instanceOf } from '../shell/route-rules';
 import { collectionDetailsProvider, fullCollectionKey } from './collection-details';
 import type { CollectionDetailsItemModel } from './collection-details-model';
+import { DeckViewerScreenParams } from './collection-route-params';
 import {
   activeDeckContextProvider,
   type DeckViewerController,
@@ -438,4 +441,25 @@ function DeckContextPublisher({
     controller().updateDeckContext(state.collection, state.currentDeck);
   });
   return null;
+}
+
+/**
+ * The deck viewer's page as its route opens it: without parameters it logs that and opens a
+ * fallback deck; parameters of another type fail the page's build.
+ */
+export function DeckViewerPage({ extra, hasExtra }: PageProps): ReactElement {
+  let params: DeckViewerScreenParams;
+  if (!hasExtra || extra === undefined || extra === null) {
+    Logger.error('DeckViewerScreen called without parameters.');
+    params = new DeckViewerScreenParams('abc', 1, null);
+  } else {
+    params = castExtra(extra, instanceOf(DeckViewerScreenParams), 'DeckViewerScreenParams');
+  }
+  return (
+    <DeckViewerScreen
+      collectionId={params.collectionId}
+      deckId={params.deckId}
+      initialCardIndex={params.initialCardIndex}
+    />
+  );
 }

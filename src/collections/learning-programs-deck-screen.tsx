@@ -1,1 +1,4 @@
-export { LearningProgramsDeckScreen } from './learning-programs/learning-programs-deck-screen';
+export {
+  LearningProgramsDeckPage,
+  LearningProgramsDeckScreen,
+} from './learning-programs/learning-programs-deck-screen';

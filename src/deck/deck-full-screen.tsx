@@ -6,7 +6,10 @@ import { DeviceFormFactor } from '../design/device/device-form-factor';
 import { HapticFeedbackHelper } from '../design/device/haptic-feedback-helper';
 import { useAppLocalizations } from '../design/l10n';
 import { featureFlagsProvider } from '../observability/flags';
+import type { PageProps } from '../shell/navigation';
+import { castExtra, instanceOf } from '../shell/route-rules';
 import { currentCardManagerProvider, type DeckType, TodayDeckType } from './current-card-manager';
+import { deckTypeOfAddress } from './deck-address';
 import { DeckFullScreenArgs } from './deck-full-screen-args';
 import { endOfDeckInfoProvider } from './end-of-deck-info';
 import { fullScreenControllerProvider } from './full-screen-controller';
@@ -325,4 +328,16 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
       </div>
     </div>
   );
+}
+
+/**
+ * The full-screen deck's page as its route opens it: the deck handed over, or without one
+ * (after a reload) the deck its address names; any other extra fails the page's build.
+ */
+export function DeckFullPage({ extra, hasExtra, searchParams }: PageProps): ReactElement {
+  const deckType =
+    !hasExtra || extra === undefined || extra === null
+      ? deckTypeOfAddress(searchParams)
+      : castExtra(extra, instanceOf(DeckFullScreenArgs), 'DeckFullScreenArgs?').deckType;
+  return <DeckFullScreen deckType={deckType} />;
 }

@@ -10,8 +10,10 @@ import { featureFlagsProvider } from '../observability/flags/growth-book-provide
 import { Logger } from '../observability/logging';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
+import type { PageProps } from '../shell/navigation';
 import styles from './discover/discover.module.css';
 import { discoverAskAubiQuestionsForAgeGroup } from './discover/discover-analytics';
+import { decodeDiscoverAgeGroupParams, discoverPage } from './discover/discover-page-params';
 import { discoverAgeGroupPageProvider } from './discover/discover-repository';
 import {
   carouselOf,
@@ -305,4 +307,11 @@ export function DiscoverAgeGroupScreen({
       ) : null}
     </div>
   );
+}
+
+/** The age group's page as its route opens it (see `discoverPage`). */
+export function DiscoverAgeGroupPage(page: PageProps): ReactElement {
+  return discoverPage(page, 'DiscoverAgeGroupScreen', decodeDiscoverAgeGroupParams, (params) => (
+    <DiscoverAgeGroupScreen params={params} />
+  ));
 }

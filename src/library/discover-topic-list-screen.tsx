@@ -2,7 +2,9 @@ import { type ReactElement, useEffect } from 'react';
 import { useWatch } from '../core';
 import { globalRouter } from '../design/context/global-router';
 import { useAppLocalizations } from '../design/l10n';
+import type { PageProps } from '../shell/navigation';
 import styles from './discover/discover.module.css';
+import { decodeDiscoverAgeGroupParams, discoverPage } from './discover/discover-page-params';
 import { discoverAgeGroupPageProvider } from './discover/discover-repository';
 import { rememberDiscoverRoute } from './discover/discover-stack';
 import { DiscoverCenteredBackHeader, DiscoverTopicChip } from './discover/discover-ui';
@@ -58,4 +60,11 @@ export function DiscoverTopicListScreen({
       </div>
     </div>
   );
+}
+
+/** The topic list's page as its route opens it (see `discoverPage`). */
+export function DiscoverTopicListPage(page: PageProps): ReactElement {
+  return discoverPage(page, 'DiscoverTopicListScreen', decodeDiscoverAgeGroupParams, (params) => (
+    <DiscoverTopicListScreen params={params} />
+  ));
 }

@@ -10,8 +10,10 @@ import { segmentProvider } from '../observability/analytics/segment';
 import { Logger } from '../observability/logging';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
+import type { PageProps } from '../shell/navigation';
 import styles from './discover/discover.module.css';
 import { DiscoverContentAnalyticsHelper } from './discover/discover-analytics';
+import { decodeDiscoverTopicParams, discoverPage } from './discover/discover-page-params';
 import { discoverTopicPageProvider } from './discover/discover-repository';
 import { rememberDiscoverRoute } from './discover/discover-stack';
 import {
@@ -207,4 +209,11 @@ export function DiscoverTopicScreen({
       </div>
     </div>
   );
+}
+
+/** The topic's page as its route opens it (see `discoverPage`). */
+export function DiscoverTopicPage(page: PageProps): ReactElement {
+  return discoverPage(page, 'DiscoverTopicScreen', decodeDiscoverTopicParams, (params) => (
+    <DiscoverTopicScreen params={params} />
+  ));
 }

@@ -2,7 +2,7 @@ import { type ReactElement, useCallback, useEffect, useMemo, useState } from 're
 import { Resource } from '../backend/content/resource';
 import { resourceHandlerProvider } from '../backend/content/resource-handler';
 import { ResourceId } from '../backend/content/resource-id';
-import type { TopicItem } from '../backend/content/topic-item';
+import { TopicItem } from '../backend/content/topic-item';
 import { apiClientProvider } from '../backend/network/api-client';
 import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
@@ -16,6 +16,8 @@ import { Spinner } from '../media/ui/spinner';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
+import type { PageProps } from '../shell/navigation';
+import { castExtra } from '../shell/route-rules';
 import type { TopicCarouselContent } from './data/topic';
 import { TopicCollectionStateSection } from './topic/topic-collections';
 import {
@@ -209,4 +211,14 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
       )}
     </div>
   );
+}
+
+// The topics are a fixed set with a private constructor, which `instanceOf` does not take.
+function isTopicItem(value: unknown): value is TopicItem {
+  return value instanceof TopicItem;
+}
+
+/** The topic page as its route opens it: any extra but a topic fails the page's build. */
+export function TopicPage({ extra }: PageProps): ReactElement {
+  return <TopicScreen topic={castExtra(extra, isTopicItem, 'TopicItem')} />;
 }

@@ -13,9 +13,11 @@ import { progressRepositoryProvider } from '../focus/progress-repository';
 import { Spinner } from '../media/ui/spinner';
 import { workshopRepositoryProvider } from '../media/workshop-repository';
 import { Logger } from '../observability/logging';
+import type { PageProps } from '../shell/navigation';
+import { castExtra, instanceOf } from '../shell/route-rules';
 import { titledAfterTopic } from './open-workshop';
 import { useContentLoad } from './ui/content-load';
-import { type Workshop, WorkshopExtension, WorkshopProgress } from './workshop';
+import { Workshop, WorkshopExtension, WorkshopProgress } from './workshop';
 import { workshopSections } from './workshop-progress-handler';
 import styles from './workshop-screen.module.css';
 
@@ -72,10 +74,20 @@ function WorkshopBackButton(): ReactElement {
 
 export function WorkshopScreen(props: WorkshopScreenProps): ReactElement {
   return 'workshop' in props ? (
-    <WorkshopPage workshop={props.workshop} />
+    <WorkshopView workshop={props.workshop} />
   ) : (
     <WorkshopByIdPage workshopId={props.workshopId} />
   );
+}
+
+/**
+ * The workshop page as its route opens it: the workshop handed over, or after a reload (which
+ * forgets extras) the one its address names; any other extra fails the page's build.
+ */
+export function WorkshopPage({ extra, hasExtra, searchParams }: PageProps): ReactElement {
+  const id = searchParams.get('id');
+  if (!hasExtra && id !== null) return <WorkshopScreen workshopId={id} />;
+  return <WorkshopScreen workshop={castExtra(extra, instanceOf(Workshop), 'Workshop')} />;
 }
 
 function WorkshopByIdPage({ workshopId }: { readonly workshopId: string }): ReactElement {
@@ -85,7 +97,7 @@ function WorkshopByIdPage({ workshopId }: { readonly workshopId: string }): Reac
     return loadWorkshopById((id) => repository.fetchWorkshop(id), workshopId);
   });
 
-  if (state.kind === 'loaded') return <WorkshopPage workshop={state.value} />;
+  if (state.kind === 'loaded') return <WorkshopView workshop={state.value} />;
   return (
     <div className={styles.page} data-screen="WorkshopScreen">
       <header className={styles.header}>
@@ -107,7 +119,7 @@ function WorkshopByIdPage({ workshopId }: { readonly workshopId: string }): Reac
   );
 }
 
-function WorkshopPage({ workshop }: { readonly workshop: Workshop }): ReactElement {
+function WorkshopView({ workshop }: { readonly workshop: Workshop }): ReactElement {
   const container = useContainer();
   const strings = useAppLocalizations();
   const [position, setPosition] = useState(0);

@@ -7,8 +7,10 @@ import { Child } from '../backend/models/user/child';
 import { CollectionFrameScreenParams } from '../collections/collection-route-params';
 import { DeckType } from '../deck/current-card-manager';
 import { DeckFullScreenArgs } from '../deck/deck-full-screen-args';
+import { PageActionFeedbackViewData } from '../design/components/feedback/page-action-feedback-view-data';
 import { englishPlainTexts } from '../design/l10n/plain-texts';
 import { overlayHost } from '../design/overlays';
+import { SettingScreenRouteArgs } from '../family/family-route-params';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
 import { DiscoverTopicPageResponse } from '../library/discover/discover-models';
 import {
@@ -17,6 +19,7 @@ import {
 } from '../library/discover/discover-repository';
 import { DiscoverTopicRouteParams } from '../library/discover-route-params';
 import { Logger } from '../observability/logging';
+import { SavedSpeechPreferences } from '../voice/saved-speech-preferences';
 import { AppStateType, appStateProvider } from './app-state';
 import { type Shell, type ShellOptions, startShell } from './test-support';
 
@@ -174,11 +177,37 @@ describe('pages and their extras', () => {
     ['/setting/child-flow-screen', undefined, 'ChildFlowScreen', 'Add a child.'],
     ['/setting/coparent-flow', undefined, 'CoparentFlowScreen', 'Invite a co-parent.'],
     ['/setting', 'not arguments', 'SettingScreen', 'Your account and family.'],
+    ['/setting', new SettingScreenRouteArgs(false, true), 'SettingScreen', 'Add a child.'],
+    // After a reload the discover pages read their parameters from the query.
+    [
+      '/main/discover-topic?ageGroupSlug=teen&ageGroupName=Teen&topicSlug=phones&topicName=Phones',
+      undefined,
+      'Phones',
+      'Teen',
+    ],
     [
       '/speech_to_speech_screen',
       undefined,
       'SpeechToSpeechScreen',
       'Talk with Aubi at 1.1× speed.',
+    ],
+    [
+      '/speech_to_speech_screen',
+      new SavedSpeechPreferences(false, false, 1.5),
+      'SpeechToSpeechScreen',
+      'Talk with Aubi at 1.5× speed.',
+    ],
+    [
+      '/page-action-feedback-path',
+      new PageActionFeedbackViewData({
+        illustrationPath: 'assets/illustrations/dotted_send.svg',
+        heading: 'Your invite is on its way',
+        subheading: 'Once they accept, you can share resources.',
+        primaryButtonText: 'Done',
+        onPrimaryButtonPressed: () => {},
+      }),
+      'Your invite is on its way',
+      'Once they accept, you can share resources.',
     ],
     [
       '/account-invite',
@@ -272,6 +301,11 @@ describe('pages and their extras', () => {
       '/main/discover-age-group',
       42,
       'DiscoverAgeGroupScreen called with invalid parameters. raw extra: 42, decoded extra: null',
+    ],
+    [
+      '/main/discover-topics',
+      { slug: 'teen' },
+      'DiscoverTopicListScreen called with invalid parameters. raw extra: {"slug":"teen"}, decoded extra: null',
     ],
     [
       '/main/discover-topic/collectionDetails',
@@ -379,6 +413,31 @@ describe('pages and their extras', () => {
       '/main/settings/edit_kid_name',
       undefined,
       "TypeError: type 'Null' is not a subtype of type 'Child' in type cast",
+    ],
+    [
+      '/main/settings/edit_kid_pronouns',
+      3,
+      "TypeError: type 'number' is not a subtype of type 'Child' in type cast",
+    ],
+    [
+      '/main/topic',
+      'sleep',
+      "TypeError: type 'String' is not a subtype of type 'TopicItem' in type cast",
+    ],
+    [
+      '/main/learningProgramsDetails/learningProgramsDeck',
+      { item: 2 },
+      "TypeError: type 'Object' is not a subtype of type '({int item, int part})' in type cast",
+    ],
+    [
+      '/setting/coparent-flow',
+      'sam',
+      "TypeError: type 'String' is not a subtype of type 'CoparentFlowParams?' in type cast",
+    ],
+    [
+      '/setting/pregnancy-loss',
+      { child: 'Mia' },
+      "TypeError: type 'Object' is not a subtype of type 'PregnancyLossParams' in type cast",
     ],
   ])('fails the build of %s with %o', async (location, extra, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

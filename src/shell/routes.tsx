@@ -1,52 +1,24 @@
-import type { ReactElement } from 'react';
-import { TopicItem } from '../backend/content/topic-item';
-import { Child } from '../backend/models/user/child';
-import { CollectionDetailsScreenArgs } from '../collections/collection-details-screen-args';
-import {
-  CollectionCompletionScreenParams,
-  CollectionFrameScreenParams,
-  DeckViewerScreenParams,
-  isLearningProgramsDeckArgs,
-} from '../collections/collection-route-params';
-import { deckTypeOfAddress } from '../deck/deck-address';
-import { DeckFullScreenArgs } from '../deck/deck-full-screen-args';
 import { BackButtonWrapperScreen } from '../design/components/common/back-button-wrapper-screen';
-import { PageActionFeedbackViewData } from '../design/components/feedback/page-action-feedback-view-data';
 import { preloadFirstScreenFonts } from '../design/theme/fonts';
-import {
-  ChildFlowParams,
-  CoparentFlowParams,
-  PregnancyBabyBornParams,
-  PregnancyLossParams,
-  SettingScreenRouteArgs,
-} from '../family/family-route-params';
 import { componentGalleryRoutes } from '../galleries/component-gallery';
 import { internalDesignRoutes } from '../galleries/theme-gallery';
 import { V2SplashScreen } from '../home/v2-splash-screen';
-import {
-  DiscoverAgeGroupRouteParams,
-  DiscoverTopicRouteParams,
-} from '../library/discover-route-params';
-import { Workshop } from '../library/workshop';
-import { Logger } from '../observability/logging';
-import { SavedSpeechPreferences } from '../voice/saved-speech-preferences';
 import { InitErrorScreen } from './error-screens/init-error-screen';
 import { MaintenanceScreen } from './error-screens/maintenance-screen';
-import type { AppRoute, PageProps } from './navigation';
+import type { AppRoute } from './navigation';
 import {
   castExtra,
-  describeExtra,
-  instanceOf,
   isInteger,
   isNonEmptyText,
-  isTextKeyedMap,
   lazyScreen,
   QuietBack,
   requiredExtra,
 } from './route-rules';
 
-// Only the screens that must show without a fetch are in the first load: the splash, the
-// start-up error and maintenance. Every other screen loads with its page; the main screen and
+// Only these screens are in the first load: the splash, the start-up error (it shows when the
+// network failed, maybe before the start-up's own code came) and maintenance (out of it, its
+// link opener would go to the main screen's file, which it and the log-in page would then
+// fetch on a visitor's launch). Every other screen loads with its page. The main screen and
 // the landing page, where the splash leads, start loading at launch once the start-up's own
 // code is in (`preloadFirstScreens`, for the one the launch expects) and are there by the time
 // the start-up is done.
@@ -56,9 +28,6 @@ const Screens = {
     async () => (await import('../prospect/landing-page-screen')).LandingPageScreen,
   ),
   Chat: lazyScreen(async () => (await import('../chat/chat-screen')).ChatScreen),
-  SpeechToSpeech: lazyScreen(
-    async () => (await import('../voice/speech-to-speech-screen')).SpeechToSpeechScreen,
-  ),
   OnboardingManager: lazyScreen(
     async () => (await import('../onboarding/onboarding-manager-screen')).OnboardingManagerScreen,
   ),
@@ -70,43 +39,15 @@ const Screens = {
       (await import('../notifications/post-login/post-login-notification-flow-screen'))
         .PostLoginNotificationFlowScreen,
   ),
-  PageActionFeedback: lazyScreen(
-    async () =>
-      (await import('../design/components/feedback/page-action-feedback')).PageActionFeedback,
-  ),
   AccountExistInfo: lazyScreen(
     async () => (await import('../family/account-exist-info-screen')).AccountExistInfoScreen,
   ),
-  Setting: lazyScreen(async () => (await import('../family/setting-screen')).SettingScreen),
   ProspectManager: lazyScreen(
     async () => (await import('../prospect/prospect-manager-screen')).ProspectManagerScreen,
   ),
   LogIn: lazyScreen(async () => (await import('../prospect/log-in-screen')).LogInScreen),
   HelpPlaceholder: lazyScreen(
     async () => (await import('./main-screen/help-placeholder-screen')).HelpPlaceholderScreen,
-  ),
-  DiscoverAgeGroup: lazyScreen(
-    async () => (await import('../library/discover-age-group-screen')).DiscoverAgeGroupScreen,
-  ),
-  DiscoverTopicList: lazyScreen(
-    async () => (await import('../library/discover-topic-list-screen')).DiscoverTopicListScreen,
-  ),
-  DiscoverTopic: lazyScreen(
-    async () => (await import('../library/discover-topic-screen')).DiscoverTopicScreen,
-  ),
-  DeckFull: lazyScreen(async () => (await import('../deck/deck-full-screen')).DeckFullScreen),
-  DeckViewer: lazyScreen(
-    async () => (await import('../collections/deck-viewer-screen')).DeckViewerScreen,
-  ),
-  CollectionFrame: lazyScreen(
-    async () => (await import('../collections/collection-frame-screen')).CollectionFrameScreen,
-  ),
-  CollectionCompletion: lazyScreen(
-    async () =>
-      (await import('../collections/collection-completion-screen')).CollectionCompletionScreen,
-  ),
-  CollectionDetails: lazyScreen(
-    async () => (await import('../collections/collection-details-screen')).CollectionDetailsScreen,
   ),
   Settings: lazyScreen(async () => (await import('../settings/settings-screen')).SettingsScreen),
   BabyTracker: lazyScreen(
@@ -115,8 +56,6 @@ const Screens = {
   TodaysStory: lazyScreen(
     async () => (await import('../tracker/todays-story-screen')).TodaysStoryScreen,
   ),
-  Workshop: lazyScreen(async () => (await import('../library/workshop-screen')).WorkshopScreen),
-  Topic: lazyScreen(async () => (await import('../library/topic-screen')).TopicScreen),
   ManageReminders: lazyScreen(
     async () => (await import('../settings/manage-reminders-screen')).ManageRemindersScreen,
   ),
@@ -133,10 +72,6 @@ const Screens = {
     async () =>
       (await import('../collections/learning-programs-workshop-finished-screen'))
         .LearningProgramsWorkshopFinishedScreen,
-  ),
-  LearningProgramsDeck: lazyScreen(
-    async () =>
-      (await import('../collections/learning-programs-deck-screen')).LearningProgramsDeckScreen,
   ),
   LearningProgramsComplete: lazyScreen(
     async () =>
@@ -174,30 +109,78 @@ const Screens = {
     async () => (await import('../settings/edit-phone-number-screen')).EditPhoneNumberScreen,
   ),
   AddKid: lazyScreen(async () => (await import('../settings/add-kid-screen')).AddKidScreen),
-  EditKidName: lazyScreen(
-    async () => (await import('../settings/edit-kid-name-screen')).EditKidNameScreen,
-  ),
-  EditKidPronouns: lazyScreen(
-    async () => (await import('../settings/edit-kid-pronouns-screen')).EditKidPronounsScreen,
-  ),
-  EditKidBirthday: lazyScreen(
-    async () => (await import('../settings/edit-kid-birthday-screen')).EditKidBirthdayScreen,
-  ),
-  CoparentFlow: lazyScreen(
-    async () => (await import('../family/coparent-flow-screen')).CoparentFlowScreen,
-  ),
-  ChildFlow: lazyScreen(async () => (await import('../family/child-flow-screen')).ChildFlowScreen),
-  PregnancyBabyBorn: lazyScreen(
-    async () => (await import('../family/pregnancy-baby-born-screen')).PregnancyBabyBornScreen,
-  ),
-  PregnancyLoss: lazyScreen(
-    async () => (await import('../family/pregnancy-loss-screen')).PregnancyLossScreen,
-  ),
   UILibrary: lazyScreen(
     async () => (await import('../settings/ui-library-screen')).UILibraryScreen,
   ),
   SeedActivities: lazyScreen(
     async () => (await import('../settings/seed-activities-screen')).SeedActivitiesScreen,
+  ),
+};
+
+/**
+ * The pages that read what their navigation handed over. Each reads its extra (and applies its
+ * rule for a missing or unusable one) in code that loads with its screen, so the argument types
+ * stay out of the first load; the table hands them the page's props as they come.
+ */
+const Pages = {
+  SpeechToSpeech: lazyScreen(
+    async () => (await import('../voice/speech-to-speech-screen')).SpeechToSpeechPage,
+  ),
+  PageActionFeedback: lazyScreen(
+    async () => (await import('./page-action-feedback-page')).PageActionFeedbackPage,
+  ),
+  Setting: lazyScreen(async () => (await import('../family/setting-screen')).SettingPage),
+  DiscoverAgeGroup: lazyScreen(
+    async () => (await import('../library/discover-age-group-screen')).DiscoverAgeGroupPage,
+  ),
+  DiscoverTopicList: lazyScreen(
+    async () => (await import('../library/discover-topic-list-screen')).DiscoverTopicListPage,
+  ),
+  DiscoverTopic: lazyScreen(
+    async () => (await import('../library/discover-topic-screen')).DiscoverTopicPage,
+  ),
+  DiscoverCollectionDetails: lazyScreen(
+    async () =>
+      (await import('../collections/collection-details-screen')).DiscoverCollectionDetailsPage,
+  ),
+  DeckFull: lazyScreen(async () => (await import('../deck/deck-full-screen')).DeckFullPage),
+  DeckViewer: lazyScreen(
+    async () => (await import('../collections/deck-viewer-screen')).DeckViewerPage,
+  ),
+  CollectionFrame: lazyScreen(
+    async () => (await import('../collections/collection-frame-screen')).CollectionFramePage,
+  ),
+  CollectionCompletion: lazyScreen(
+    async () =>
+      (await import('../collections/collection-completion-screen')).CollectionCompletionPage,
+  ),
+  CollectionDetails: lazyScreen(
+    async () => (await import('../collections/collection-details-screen')).CollectionDetailsPage,
+  ),
+  Workshop: lazyScreen(async () => (await import('../library/workshop-screen')).WorkshopPage),
+  Topic: lazyScreen(async () => (await import('../library/topic-screen')).TopicPage),
+  LearningProgramsDeck: lazyScreen(
+    async () =>
+      (await import('../collections/learning-programs-deck-screen')).LearningProgramsDeckPage,
+  ),
+  EditKidName: lazyScreen(
+    async () => (await import('../settings/edit-kid-name-screen')).EditKidNamePage,
+  ),
+  EditKidPronouns: lazyScreen(
+    async () => (await import('../settings/edit-kid-pronouns-screen')).EditKidPronounsPage,
+  ),
+  EditKidBirthday: lazyScreen(
+    async () => (await import('../settings/edit-kid-birthday-screen')).EditKidBirthdayPage,
+  ),
+  CoparentFlow: lazyScreen(
+    async () => (await import('../family/coparent-flow-screen')).CoparentFlowPage,
+  ),
+  ChildFlow: lazyScreen(async () => (await import('../family/child-flow-screen')).ChildFlowPage),
+  PregnancyBabyBorn: lazyScreen(
+    async () => (await import('../family/pregnancy-baby-born-screen')).PregnancyBabyBornPage,
+  ),
+  PregnancyLoss: lazyScreen(
+    async () => (await import('../family/pregnancy-loss-screen')).PregnancyLossPage,
   ),
 };
 
@@ -254,110 +237,11 @@ export const RouteName = {
 
 // ---- Reading extras ----
 
-function isTopicItem(value: unknown): value is TopicItem {
-  return value instanceof TopicItem;
-}
-
-/** The discover parameters an extra stands for, or null when it stands for none. */
-function decodeParams<T>(
-  extra: unknown,
-  type: abstract new (...args: never[]) => T,
-  fromJson: (json: Readonly<Record<string, unknown>>) => T,
-): T | null {
-  if (extra instanceof type) return extra;
-  let map: Readonly<Record<string, unknown>> | null = null;
-  if (isTextKeyedMap(extra)) map = extra;
-  else if (extra instanceof Map)
-    map = Object.fromEntries([...extra].map(([k, v]) => [String(k), v]));
-  if (map === null) return null;
-  try {
-    return fromJson(map);
-  } catch {
-    // A map that is not the record's JSON form stands for no parameters either.
-    return null;
-  }
-}
-
-export function decodeDiscoverTopicParams(extra: unknown): DiscoverTopicRouteParams | null {
-  return decodeParams(extra, DiscoverTopicRouteParams, DiscoverTopicRouteParams.fromJson);
-}
-
-export function decodeDiscoverAgeGroupParams(extra: unknown): DiscoverAgeGroupRouteParams | null {
-  return decodeParams(extra, DiscoverAgeGroupRouteParams, DiscoverAgeGroupRouteParams.fromJson);
-}
-
-/**
- * A discover page's parameters: the extra handed over, or after a reload (which forgets
- * extras) the copy its location carries in the query.
- */
-function discoverExtra(extra: unknown, hasExtra: boolean, query: URLSearchParams): unknown {
-  if (hasExtra || query.size === 0) return extra;
-  return Object.fromEntries(query);
-}
-
-function discoverQuietBack(screen: string, extra: unknown, decoded: unknown): ReactElement {
-  return (
-    <QuietBack
-      log={`${screen} called with invalid parameters. raw extra: ${describeExtra(extra)}, decoded extra: ${describeExtra(decoded)}`}
-    />
-  );
-}
-
-function discoverAgeGroupPage(
-  screen: string,
-  build: (params: DiscoverAgeGroupRouteParams) => ReactElement,
-) {
-  return ({ extra, hasExtra, searchParams }: PageProps) => {
-    const params = decodeDiscoverAgeGroupParams(discoverExtra(extra, hasExtra, searchParams));
-    return params ? build(params) : discoverQuietBack(screen, extra, params);
-  };
-}
-
-/**
- * A workshop page: the workshop handed over, or after a reload (which forgets extras) the one
- * its address names, loaded by the page.
- */
-function workshopPage({ extra, hasExtra, searchParams }: PageProps): ReactElement {
-  const id = searchParams.get('id');
-  if (!hasExtra && id !== null) return <Screens.Workshop workshopId={id} />;
-  return <Screens.Workshop workshop={castExtra(extra, instanceOf(Workshop), 'Workshop')} />;
-}
-
-/** Collection details where a missing argument fails the page. */
-function collectionDetailsRequired({ extra }: PageProps): ReactElement {
-  const args =
-    CollectionDetailsScreenArgs.fromExtra(extra) ??
-    requiredExtra('CollectionDetailsScreen requires CollectionDetailsScreenArgs via state.extra');
-  return (
-    <Screens.CollectionDetails
-      collectionId={args.collectionId}
-      previewMode={args.previewMode}
-      selectedChildId={args.selectedChildId}
-    />
-  );
-}
-
 function childIdOf(extra: unknown, hasExtra: boolean, screen: string): number {
   if (!hasExtra || extra === undefined || extra === null) {
     requiredExtra(`${screen} requires a childId via state.extra`);
   }
   return castExtra(extra, isInteger, 'int');
-}
-
-function kidPage(build: (child: Child) => ReactElement) {
-  return ({ extra }: PageProps) => build(castExtra(extra, instanceOf(Child), 'Child'));
-}
-
-/** Absent: a quiet step back without a log; another type fails the build. */
-function paramsOrQuietBack<T>(
-  type: abstract new (...args: never[]) => T,
-  typeName: string,
-  build: (params: T) => ReactElement,
-) {
-  return ({ extra, hasExtra }: PageProps) => {
-    if (!hasExtra || extra === undefined || extra === null) return <QuietBack />;
-    return build(castExtra(extra, instanceOf(type), typeName));
-  };
 }
 
 // ---- The tree ----
@@ -376,15 +260,9 @@ const settingsChildren: readonly AppRoute[] = [
   { path: 'edit_parent_title', screen: () => <Screens.EditParentTitle /> },
   { path: 'edit_phone', screen: () => <Screens.EditPhoneNumber /> },
   { path: 'add_kid', screen: () => <Screens.AddKid /> },
-  { path: 'edit_kid_name', screen: kidPage((child) => <Screens.EditKidName child={child} />) },
-  {
-    path: 'edit_kid_pronouns',
-    screen: kidPage((child) => <Screens.EditKidPronouns child={child} />),
-  },
-  {
-    path: 'edit_kid_birthday',
-    screen: kidPage((child) => <Screens.EditKidBirthday child={child} />),
-  },
+  { path: 'edit_kid_name', screen: (page) => <Pages.EditKidName {...page} /> },
+  { path: 'edit_kid_pronouns', screen: (page) => <Pages.EditKidPronouns {...page} /> },
+  { path: 'edit_kid_birthday', screen: (page) => <Pages.EditKidBirthday {...page} /> },
 ];
 
 const mainChildren: readonly AppRoute[] = [
@@ -393,49 +271,22 @@ const mainChildren: readonly AppRoute[] = [
   {
     path: 'discover-age-group',
     transition: 'slideRight',
-    screen: discoverAgeGroupPage('DiscoverAgeGroupScreen', (params) => (
-      <Screens.DiscoverAgeGroup params={params} />
-    )),
+    screen: (page) => <Pages.DiscoverAgeGroup {...page} />,
   },
   {
     path: 'discover-topics',
     transition: 'slideRight',
-    screen: discoverAgeGroupPage('DiscoverTopicListScreen', (params) => (
-      <Screens.DiscoverTopicList params={params} />
-    )),
+    screen: (page) => <Pages.DiscoverTopicList {...page} />,
   },
   {
     path: 'discover-topic',
     transition: 'slideRight',
-    screen: ({ extra, hasExtra, searchParams }) => {
-      const params = decodeDiscoverTopicParams(discoverExtra(extra, hasExtra, searchParams));
-      return params ? (
-        <Screens.DiscoverTopic params={params} />
-      ) : (
-        discoverQuietBack('DiscoverTopicScreen', extra, params)
-      );
-    },
+    screen: (page) => <Pages.DiscoverTopic {...page} />,
     children: [
       {
         path: 'collectionDetails',
         transition: 'slideRight',
-        screen: ({ extra }) => {
-          const args = CollectionDetailsScreenArgs.fromExtra(extra);
-          if (!args) {
-            return (
-              <QuietBack
-                log={`CollectionDetailsScreen called with invalid parameters: ${describeExtra(extra)}`}
-              />
-            );
-          }
-          return (
-            <Screens.CollectionDetails
-              collectionId={args.collectionId}
-              previewMode={args.previewMode}
-              selectedChildId={args.selectedChildId}
-            />
-          );
-        },
+        screen: (page) => <Pages.DiscoverCollectionDetails {...page} />,
       },
     ],
   },
@@ -443,60 +294,25 @@ const mainChildren: readonly AppRoute[] = [
     path: 'deck',
     name: RouteName.deckFullScreen,
     transition: 'fade',
-    screen: ({ extra, hasExtra, searchParams }) => {
-      const deckType =
-        !hasExtra || extra === undefined || extra === null
-          ? deckTypeOfAddress(searchParams)
-          : castExtra(extra, instanceOf(DeckFullScreenArgs), 'DeckFullScreenArgs?').deckType;
-      return <Screens.DeckFull deckType={deckType} />;
-    },
+    screen: (page) => <Pages.DeckFull {...page} />,
   },
   {
     path: 'deck-viewer',
     name: RouteName.deckViewerScreen,
     transition: 'fade',
-    screen: ({ extra, hasExtra }) => {
-      let params: DeckViewerScreenParams;
-      if (!hasExtra || extra === undefined || extra === null) {
-        Logger.error('DeckViewerScreen called without parameters.');
-        params = new DeckViewerScreenParams('abc', 1, null);
-      } else {
-        params = castExtra(extra, instanceOf(DeckViewerScreenParams), 'DeckViewerScreenParams');
-      }
-      return (
-        <Screens.DeckViewer
-          collectionId={params.collectionId}
-          deckId={params.deckId}
-          initialCardIndex={params.initialCardIndex}
-        />
-      );
-    },
+    screen: (page) => <Pages.DeckViewer {...page} />,
   },
   {
     path: 'collection-frame',
     name: RouteName.collectionFrameScreen,
     transition: 'slideUp',
-    screen: ({ extra }) =>
-      extra instanceof CollectionFrameScreenParams ? (
-        <Screens.CollectionFrame collectionId={extra.collectionId} itemId={extra.itemId} />
-      ) : (
-        <QuietBack
-          log={`CollectionFrameScreen called with invalid parameters: ${describeExtra(extra)}`}
-        />
-      ),
+    screen: (page) => <Pages.CollectionFrame {...page} />,
   },
   {
     path: 'collection-completion',
     name: RouteName.collectionCompletionScreen,
     transition: 'fade',
-    screen: ({ extra }) =>
-      extra instanceof CollectionCompletionScreenParams ? (
-        <Screens.CollectionCompletion collectionId={extra.collectionId} />
-      ) : (
-        <QuietBack
-          log={`CollectionCompletionScreen called with invalid parameters: ${describeExtra(extra)}`}
-        />
-      ),
+    screen: (page) => <Pages.CollectionCompletion {...page} />,
   },
   { path: 'settings', screen: () => <Screens.Settings />, children: settingsChildren },
   {
@@ -511,14 +327,14 @@ const mainChildren: readonly AppRoute[] = [
       <Screens.TodaysStory childId={childIdOf(extra, hasExtra, 'TodaysStoryScreen')} />
     ),
   },
-  { path: 'collectionDetails', screen: collectionDetailsRequired },
-  { path: 'workshop', screen: workshopPage },
+  { path: 'collectionDetails', screen: (page) => <Pages.CollectionDetails {...page} /> },
+  { path: 'workshop', screen: (page) => <Pages.Workshop {...page} /> },
   {
     path: 'topic',
-    screen: ({ extra }) => <Screens.Topic topic={castExtra(extra, isTopicItem, 'TopicItem')} />,
+    screen: (page) => <Pages.Topic {...page} />,
     children: [
-      { path: 'workshop', screen: workshopPage },
-      { path: 'collectionDetails', screen: collectionDetailsRequired },
+      { path: 'workshop', screen: (page) => <Pages.Workshop {...page} /> },
+      { path: 'collectionDetails', screen: (page) => <Pages.CollectionDetails {...page} /> },
     ],
   },
   { path: 'manage_reminders', screen: () => <Screens.ManageReminders /> },
@@ -530,11 +346,7 @@ const mainChildren: readonly AppRoute[] = [
       {
         path: 'learningProgramsDeck',
         transition: 'programDeck',
-        screen: ({ extra }) => (
-          <Screens.LearningProgramsDeck
-            position={castExtra(extra, isLearningProgramsDeckArgs, '({int item, int part})')}
-          />
-        ),
+        screen: (page) => <Pages.LearningProgramsDeck {...page} />,
       },
       { path: 'learningProgramsComplete', screen: () => <Screens.LearningProgramsComplete /> },
     ],
@@ -553,35 +365,19 @@ const settingChildren: readonly AppRoute[] = [
   { path: 'edit_phone', screen: () => <Screens.EditPhoneNumber /> },
   {
     path: 'coparent-flow',
-    screen: ({ extra, hasExtra }) => {
-      const params =
-        !hasExtra || extra === undefined || extra === null
-          ? new CoparentFlowParams()
-          : castExtra(extra, instanceOf(CoparentFlowParams), 'CoparentFlowParams?');
-      return <Screens.CoparentFlow params={params} />;
-    },
+    screen: (page) => <Pages.CoparentFlow {...page} />,
   },
   {
     path: 'child-flow-screen',
-    screen: ({ extra, hasExtra }) => {
-      let params: ChildFlowParams;
-      if (isTextKeyedMap(extra)) params = ChildFlowParams.fromJson(extra);
-      else if (!hasExtra || extra === undefined || extra === null) params = new ChildFlowParams();
-      else params = castExtra(extra, instanceOf(ChildFlowParams), 'ChildFlowParams?');
-      return <Screens.ChildFlow params={params} />;
-    },
+    screen: (page) => <Pages.ChildFlow {...page} />,
   },
   {
     path: 'pregnancy-baby-born',
-    screen: paramsOrQuietBack(PregnancyBabyBornParams, 'PregnancyBabyBornParams', (params) => (
-      <Screens.PregnancyBabyBorn params={params} />
-    )),
+    screen: (page) => <Pages.PregnancyBabyBorn {...page} />,
   },
   {
     path: 'pregnancy-loss',
-    screen: paramsOrQuietBack(PregnancyLossParams, 'PregnancyLossParams', (params) => (
-      <Screens.PregnancyLoss params={params} />
-    )),
+    screen: (page) => <Pages.PregnancyLoss {...page} />,
   },
   { path: 'referrals-hub', screen: () => <Screens.ReferralsHub /> },
   { path: 'featureFlags', screen: () => <Screens.FeatureFlags /> },
@@ -627,13 +423,7 @@ export const appRoutes: AppRoute = {
     {
       path: 'speech_to_speech_screen',
       transition: 'slideUp',
-      screen: ({ extra }) => (
-        <Screens.SpeechToSpeech
-          preferences={
-            extra instanceof SavedSpeechPreferences ? extra : new SavedSpeechPreferences()
-          }
-        />
-      ),
+      screen: (page) => <Pages.SpeechToSpeech {...page} />,
     },
     {
       path: 'landingPage',
@@ -657,12 +447,7 @@ export const appRoutes: AppRoute = {
     {
       path: 'page-action-feedback-path',
       transition: 'fade',
-      screen: ({ extra }) =>
-        extra instanceof PageActionFeedbackViewData ? (
-          <Screens.PageActionFeedback viewData={extra} />
-        ) : (
-          <QuietBack />
-        ),
+      screen: (page) => <Pages.PageActionFeedback {...page} />,
     },
     {
       path: 'account-invite',
@@ -677,9 +462,7 @@ export const appRoutes: AppRoute = {
     {
       path: 'setting',
       transition: 'slideRight',
-      screen: ({ extra }) => (
-        <Screens.Setting args={extra instanceof SettingScreenRouteArgs ? extra : null} />
-      ),
+      screen: (page) => <Pages.Setting {...page} />,
       children: settingChildren,
     },
     ...internalDesignRoutes(),

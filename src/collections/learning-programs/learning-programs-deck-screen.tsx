@@ -33,7 +33,12 @@ import { useNavigator } from '../../design/context';
 import { useAppLocalizations } from '../../design/l10n';
 import { featureFlagsProvider } from '../../observability/flags';
 import { Logger } from '../../observability/logging';
-import type { LearningProgramsDeckArgs } from '../collection-route-params';
+import type { PageProps } from '../../shell/navigation';
+import { castExtra } from '../../shell/route-rules';
+import {
+  isLearningProgramsDeckArgs,
+  type LearningProgramsDeckArgs,
+} from '../collection-route-params';
 import {
   currentLearningProgramsModuleInfoProvider,
   learningProgramsActiveDeckTypeProvider,
@@ -228,5 +233,14 @@ function LearningProgramsDeckViewerScreen({
         <NextStepPages page={page} onContinue={() => setPage(2)} onDone={close} />
       </div>
     </div>
+  );
+}
+
+/** The practice deck's page as its route opens it: any extra but a position fails its build. */
+export function LearningProgramsDeckPage({ extra }: PageProps): ReactElement {
+  return (
+    <LearningProgramsDeckScreen
+      position={castExtra(extra, isLearningProgramsDeckArgs, '({int item, int part})')}
+    />
   );
 }
