@@ -28,8 +28,7 @@ const MAIN_SCREEN = 'src/shell/main-screen/main-screen.tsx';
 /** The launch's phases, in the order their code is needed. */
 export const LAUNCH_PHASES: readonly LaunchPhase[] = [
   { name: 'entry', roots: ['src/main.tsx'] },
-  // What `shell/startup/launch-fetches.ts` fetches as the start-up's code, and the identity
-  // client that the session step waits for.
+  // What `shell/startup/launch-fetches.ts` fetches as the start-up's code.
   {
     name: 'startup',
     roots: [
@@ -37,9 +36,13 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
       'src/shell/lifecycle/app-root-lifecycle.ts',
       'src/backend/routing/face-control.ts',
       'src/notifications/local/indexed-db-schedule-store.ts',
-      'src/backend/identity/ory.ts',
-      'src/backend/identity/ory-api-client.ts',
     ],
+  },
+  // The identity client, asked for as the session is first read and needed only once a
+  // session is checked or ended, after the first screen is chosen.
+  {
+    name: 'identity',
+    roots: ['src/backend/identity/ory.ts', 'src/backend/identity/ory-api-client.ts'],
   },
   // A visitor's first screen, or a member's: a launch loads one of the two.
   { name: 'landing', roots: [LANDING_PAGE], notWith: [HOME_PREFETCH, MAIN_SCREEN] },
