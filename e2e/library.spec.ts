@@ -212,6 +212,8 @@ test('a download cancelled half way leaves no files and no record behind', async
   page,
   request,
 }) => {
+  // The service worker must first store the whole app shell.
+  test.setTimeout(60_000);
   await turnOnOfflinePlayback(request);
   await seedDemoSession(page, context.request);
   await openTopic(page, 'Sleep');

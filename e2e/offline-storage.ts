@@ -27,11 +27,15 @@ export async function turnOnOfflinePlayback(request: APIRequestContext): Promise
   await setFeatureFlags(request, { 'pv-mobile-offline-workshop-playback': true });
 }
 
-/** Waits until the service worker answers the page, which offline playback needs. */
+/**
+ * Waits until the service worker answers the page, which offline playback needs. It takes
+ * control once it has stored the whole app shell, which on a loaded machine late in a full run
+ * has taken more than 15 s.
+ */
 export async function untilServiceWorkerControls(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 15_000,
+      timeout: 30_000,
     })
     .toBe(true);
 }
