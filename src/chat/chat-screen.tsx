@@ -1,5 +1,6 @@
 import { lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
 import { useListen, useWatch } from '../core';
+import { optionalLazy } from '../design/lazy/optional-lazy';
 import { Logger } from '../observability/logging';
 import { firstScreenPending } from '../shell/boot-splash';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
@@ -16,14 +17,10 @@ const ChatMultiSessionScreen = lazy(async () => ({
 // The chat controller comes apart from the main screen too, asked for as the tab is built. A
 // failed fetch must not take the main screen down with it: the tab then keeps no controller,
 // and whatever needs one (the conversation views, a link) fetches that code again.
-const ChatControllerKeeper = lazy(async () => {
-  try {
-    return { default: (await import('./chat-controller-keeper')).ChatControllerKeeper };
-  } catch (error) {
-    Logger.warning(`The chat controller's code could not be fetched: ${String(error)}`);
-    return { default: () => null };
-  }
-});
+const ChatControllerKeeper = optionalLazy(
+  async () => (await import('./chat-controller-keeper')).ChatControllerKeeper,
+  "The chat controller's code",
+);
 
 /**
  * The chat tab. It keeps the chat controller alive while the tab exists, starts its first load

@@ -1,7 +1,7 @@
-import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import { type ReactElement, Suspense } from 'react';
 import { useContainer, useWatch } from '../../core';
+import { optionalLazy } from '../../design/lazy/optional-lazy';
 import { featureFlagsProvider } from '../../observability/flags';
-import { Logger } from '../../observability/logging';
 import { isLearnProgramsEnabledProvider } from './learning-programs-config';
 
 /**
@@ -11,15 +11,11 @@ import { isLearnProgramsEnabledProvider } from './learning-programs-config';
  */
 const loadProgramEntry = () => import('./learning-programs-program-entry');
 
-const ProgramEntry = lazy(async (): Promise<{ default: ComponentType }> => {
-  try {
-    return { default: (await loadProgramEntry()).ProgramEntry };
-  } catch (error) {
-    // The home stands without its way into the program; the programs' screens say the rest.
-    Logger.warning(`The learning programs' home entry could not be fetched: ${String(error)}`);
-    return { default: () => null };
-  }
-});
+// Without it the home stands without its way into the program.
+const ProgramEntry = optionalLazy(
+  async () => (await loadProgramEntry()).ProgramEntry,
+  "The learning programs' home entry",
+);
 
 /** Fetches the entry's code ahead, for a launch that will show it. */
 export function preloadLearningProgramsEntry(): void {
