@@ -5,14 +5,19 @@ import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-c
 import { AppStateType, appStateProvider } from './app-state';
 import {
   firstScreenCodeProvider,
+  keepsLaunchLocation,
   launchLocationProvider,
   redirectFor,
   SPLASH_LOCATION,
 } from './router';
 
 /** The redirect's view of the app: the start-up's state and where the guard would send. */
-function fakeRef(start: string, screenCode: (location: string) => Promise<void> = async () => {}) {
-  let state = AppStateType.initializing;
+function fakeRef(
+  start: string,
+  screenCode: (location: string) => Promise<void> = async () => {},
+  initialState: AppStateType = AppStateType.initializing,
+) {
+  let state = initialState;
   const launch = { location: null as string | null };
   const ref = {
     read(p: unknown) {
@@ -26,6 +31,7 @@ function fakeRef(start: string, screenCode: (location: string) => Promise<void> 
   } as unknown as Ref;
   return {
     ref,
+    launch,
     initialized: () => {
       state = AppStateType.initialized;
     },
@@ -81,5 +87,30 @@ describe('leaving the splash', () => {
     codeIn();
     await redirect;
     expect(target).toBe('/main/workshop?id=7');
+  });
+});
+
+describe('a launch the router starts settled on, without asking the redirect', () => {
+  it.each([
+    ['the splash, before the start-up', '/', AppStateType.notInitialized, true],
+    ['the splash, during the start-up', '/', AppStateType.initializing, true],
+    ['the splash with a query', '/?source=widget', AppStateType.notInitialized, false],
+    [
+      'a page that reopens from its address',
+      '/main/workshop?id=302',
+      AppStateType.initializing,
+      false,
+    ],
+    ['another page', '/main', AppStateType.notInitialized, false],
+    ['the splash once the start-up is done', '/', AppStateType.initialized, false],
+    ['the splash after a failed start-up', '/', AppStateType.failed, false],
+  ])('%s: kept %s', async (_case, location, state, kept) => {
+    const { ref, launch } = fakeRef('/main', async () => {}, state);
+    const { pathname, search } = at(location, null);
+    expect(keepsLaunchLocation(ref, pathname, search)).toBe(kept);
+    if (!kept) return;
+    // Only where the redirect itself would stay, and remember nothing for later.
+    expect(await redirectFor(ref, at(location, SPLASH_LOCATION))).toBe(SPLASH_LOCATION);
+    expect(launch.location).toBeNull();
   });
 });

@@ -100,6 +100,16 @@ export function reopensFromAddress(pathname: string, search: string): boolean {
   return pathname === '/main/workshop' && new URLSearchParams(search).has('id');
 }
 
+/**
+ * Whether the redirect would leave the app where it was opened, without remembering anything:
+ * the splash itself, opened while the start-up has not begun or is running.
+ */
+export function keepsLaunchLocation(ref: Ref, pathname: string, search: string): boolean {
+  const state = ref.read(appStateProvider);
+  const starting = state === AppStateType.notInitialized || state === AppStateType.initializing;
+  return starting && pathname === SPLASH_LOCATION && search === '';
+}
+
 /** Waits for the code of the screen a start location opens; see `firstScreenCode`. */
 export const firstScreenCodeProvider = provider<(location: string) => Promise<void>>(
   () => firstScreenCode,
@@ -245,6 +255,7 @@ export const routerProvider = provider<AppRouter>(
     const appRouter = createAppRouter({
       root: appRoutes,
       redirect: (context) => redirectFor(ref, context),
+      keepsLaunchLocation: (pathname, search) => keepsLaunchLocation(ref, pathname, search),
       errorView: (error, retry) => <PageErrorView error={error} onRetry={retry} />,
       onPageError: (error) =>
         Logger.error(error instanceof Error ? error : String(error), (error as Error)?.stack),

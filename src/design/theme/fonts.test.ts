@@ -18,6 +18,7 @@ describe("the first screens' faces", () => {
       [
         'montserrat-latin-400-normal.woff2',
         'montserrat-latin-500-normal.woff2',
+        'montserrat-latin-600-normal.woff2',
         'montserrat-latin-700-normal.woff2',
       ],
     ],

@@ -13,15 +13,17 @@ import '@fontsource/roboto-mono/latin-500.css';
 import '@fontsource/roboto-mono/latin-700.css';
 import montserrat400 from '@fontsource/montserrat/files/montserrat-latin-400-normal.woff2?url';
 import montserrat500 from '@fontsource/montserrat/files/montserrat-latin-500-normal.woff2?url';
+import montserrat600 from '@fontsource/montserrat/files/montserrat-latin-600-normal.woff2?url';
 import montserrat700 from '@fontsource/montserrat/files/montserrat-latin-700-normal.woff2?url';
 
 /**
- * The faces each first screen draws with besides the splash's, which the page itself preloads
- * for every launch.
+ * The faces each first screen draws with. The page itself preloads none: a face named there
+ * would share the link with the entry's code, which every launch waits for. (The app's splash
+ * sets its message in the 600, but it stands behind the page's own splash during a launch.)
  */
 const FIRST_SCREEN_FONT_FILES = {
   landingPage: [montserrat400, montserrat700],
-  main: [montserrat400, montserrat500, montserrat700],
+  main: [montserrat400, montserrat500, montserrat600, montserrat700],
 } as const satisfies Record<string, readonly string[]>;
 
 export type FirstScreen = keyof typeof FIRST_SCREEN_FONT_FILES;

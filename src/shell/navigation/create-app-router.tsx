@@ -23,6 +23,11 @@ export interface AppRouterOptions {
   readonly onPageError?: (error: unknown) => void;
   /** In-memory history (tests); browser history otherwise. */
   readonly memory?: { readonly initialEntries: readonly string[] };
+  /**
+   * Whether the redirect keeps this launch location as it is: the router then starts settled
+   * there instead of asking the redirect first.
+   */
+  readonly keepsLaunchLocation?: (pathname: string, search: string) => boolean;
 }
 
 export type DataRouter = ReturnType<typeof createBrowserRouter>;
@@ -124,9 +129,22 @@ export function createAppRouter(options: AppRouterOptions): AppRouter {
     hydrateFallbackElement: <LaunchFallback root={options.root} />,
   };
 
+  // A launch the redirect would leave where it is needs no first answer from it: the router
+  // starts settled and draws the page once, instead of drawing the fallback, then the page
+  // again (mounted anew) when the answer comes in.
+  const launchedAt = options.memory
+    ? new URL(options.memory.initialEntries.at(-1) ?? '/', 'http://launch')
+    : globalThis.location;
+  const hydrationData =
+    launchedAt && options.keepsLaunchLocation?.(launchedAt.pathname, launchedAt.search)
+      ? { loaderData: { [tree.id as string]: null } }
+      : undefined;
   const router = options.memory
-    ? createMemoryRouter([root], { initialEntries: [...options.memory.initialEntries] })
-    : createBrowserRouter([root]);
+    ? createMemoryRouter([root], {
+        initialEntries: [...options.memory.initialEntries],
+        hydrationData,
+      })
+    : createBrowserRouter([root], { hydrationData });
 
   // The navigator's look-ups go to the same table as the redirect's, so it is flattened once.
   const navigator = new AppNavigator(router, namedLocations(options.root), match);

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppRoute } from './app-route';
@@ -29,6 +29,15 @@ function QuietView() {
       stay
     </button>
   );
+}
+
+let splashMounts = 0;
+
+function CountedSplash() {
+  useEffect(() => {
+    splashMounts += 1;
+  }, []);
+  return <p>splash</p>;
 }
 
 const tree: AppRoute = {
@@ -207,6 +216,39 @@ describe('redirect and failures', () => {
     await act(() => refresh());
     expect(navigator.pathname).toBe('/main');
   });
+
+  it.each([
+    ['kept', true, 1, []],
+    ['not kept', false, 2, ['/']],
+  ] as const)(
+    'a launch location the redirect says is %s: mounts of its page and redirects asked before the first navigation',
+    async (_case, kept, mounts, askedAtLaunch) => {
+      splashMounts = 0;
+      const asked: string[] = [];
+      current = createAppRouter({
+        root: { ...tree, screen: () => <CountedSplash /> },
+        errorView: (error) => <p role="alert">{String(error)}</p>,
+        memory: { initialEntries: ['/'] },
+        redirect: ({ pathname }) => {
+          asked.push(pathname);
+          return null;
+        },
+        keepsLaunchLocation: (pathname, search) => kept && pathname === '/' && search === '',
+      });
+      render(<RouterProvider router={current.router} />);
+      expect(await screen.findByText('splash')).toBeTruthy();
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      // The fallback draws the page before the redirect has answered, and the route draws it
+      // again: a page mounted twice at launch does its first-frame work twice.
+      expect(splashMounts).toBe(mounts);
+      expect(asked).toEqual(askedAtLaunch);
+      await act(() => current!.navigator.go('/main'));
+      expect(asked.at(-1)).toBe('/main');
+      expect(current.navigator.pathname).toBe('/main');
+    },
+  );
 
   it('fails a redirect loop instead of hanging', async () => {
     const { navigator } = mount('/main', ({ pathname }) =>
