@@ -29,13 +29,14 @@ test('the page uses the app font and the manifest says portrait', async ({ page,
   });
 });
 
-test("a visitor's launch preloads the faces of the splash and the landing page, and no other", async ({
+test("a visitor's launch preloads the landing page's faces, and fetches none it does not draw with", async ({
   page,
 }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Welcome to Parvela' })).toBeVisible();
   const faceOf = (url: string) => /montserrat-latin-(\d+)-normal/.exec(url)?.[1] ?? url;
-  // Every face the two screens have drawn with so far was asked for by a preload...
+  // The landing page's faces were asked for by a preload; the app's splash (drawn behind the
+  // page's own) finds its face through its style sheet, which the page no longer preloads...
   await expect
     .poll(() =>
       page.evaluate(() =>
@@ -57,7 +58,7 @@ test("a visitor's launch preloads the faces of the splash and the landing page, 
     [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight}`),
   );
   expect(used.sort()).toEqual(['Montserrat 400', 'Montserrat 600', 'Montserrat 700']);
-  expect(preloaded.sort()).toEqual(['400', '600', '700']);
+  expect(preloaded.sort()).toEqual(['400', '700']);
   // ...and nothing else was fetched for them: the medium face is the main screen's.
   expect(
     fetched.map((f) => faceOf(f.url)).filter((face) => !['400', '600', '700'].includes(face)),
