@@ -26,3 +26,29 @@ test('the app takes over from the page’s splash once it shows the landing page
   await page.getByRole('button', { name: 'Log In' }).tap();
   await expect(page).toHaveURL(/\/landingPage\/logInPage$/);
 });
+
+test('the page’s splash gives way to the app’s, whose message shows while it holds the launch', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const appSplash = page.getByTestId('v2_splash_screen');
+  await expect(appSplash).toBeVisible();
+  // Uncovered, not removed: the page's splash has faded out over the app's.
+  await expect(page.locator('#boot-splash')).toHaveCSS('opacity', '0');
+  await expect(page.locator('#boot-splash')).toHaveCSS('pointer-events', 'none');
+  const titles = [
+    'Breathe in',
+    'You came back.',
+    'One hard moment',
+    'You can pause.',
+    "It's not too late.",
+  ];
+  const title = appSplash.locator('p').first();
+  await expect(title).toHaveCSS('opacity', '1', { timeout: 5000 });
+  expect(titles).toContain(await title.textContent());
+  await page.screenshot({ path: test.info().outputPath('app-splash.png') });
+  await expect(page.getByRole('heading', { name: 'Welcome to Parvela' })).toBeVisible({
+    timeout: 15000,
+  });
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+});

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../core';
 import { AppLocalizationsEn } from '../design/l10n';
+import { BOOT_SPLASH_ID } from '../shell/boot-splash';
 import { splashScreenLockControllerProvider } from './splash-screen-lock-controller';
 import { getIntroMessage, splashMessages, V2SplashScreen } from './v2-splash-screen';
 
@@ -56,5 +57,42 @@ describe('the splash lock', () => {
     page.unmount();
     act(() => vi.advanceTimersByTime(5000));
     expect(locked()).toBe(true);
+  });
+});
+
+describe("the page's splash", () => {
+  let container: ProviderContainer;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    container = new ProviderContainer();
+    const splash = document.createElement('div');
+    splash.id = BOOT_SPLASH_ID;
+    document.body.append(splash);
+  });
+  afterEach(() => {
+    document.getElementById(BOOT_SPLASH_ID)?.remove();
+    vi.useRealTimers();
+    container.dispose();
+  });
+
+  const revealed = () => document.getElementById(BOOT_SPLASH_ID)?.dataset.revealed === '';
+
+  it.each([
+    ['drawn, with its pictures in', false, true],
+    ['gone before its first frame', true, false],
+  ])('gives way to this splash once it is %s', async (_case, leaves, expected) => {
+    const page = render(
+      <ProviderScope container={container}>
+        <V2SplashScreen />
+      </ProviderScope>,
+    );
+    expect(revealed()).toBe(false);
+    if (leaves) page.unmount();
+    await act(async () => {
+      // The pictures' decoding settles in a few turns; the hand-over waits a frame after it.
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+      vi.advanceTimersToNextFrame();
+    });
+    expect(revealed()).toBe(expected);
   });
 });

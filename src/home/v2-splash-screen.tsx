@@ -1,11 +1,19 @@
-import { type ReactElement, useContext, useEffect, useState } from 'react';
+import { type ReactElement, useContext, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../core';
 import { type AppLocalizations, AppLocalizationsContext, AppLocalizationsEn } from '../design/l10n';
+import { revealAppSplash } from '../shell/boot-splash';
 import { splashScreenLockControllerProvider } from './splash-screen-lock-controller';
 import styles from './v2-splash-screen.module.css';
 
 /** How long the splash holds the app after its first frame. */
 export const SPLASH_DURATION_MS = 3975;
+
+const SPLASH_PICTURE = '/assets/images/home/splash_v2.svg';
+
+function decoded(image: HTMLImageElement | null): Promise<void> {
+  if (typeof image?.decode !== 'function') return Promise.resolve();
+  return image.decode().catch(() => undefined);
+}
 
 export interface SplashMessagePair {
   readonly title: string;
@@ -38,6 +46,21 @@ export function V2SplashScreen(): ReactElement {
   const container = useContainer();
   const strings = useContext(AppLocalizationsContext) ?? new AppLocalizationsEn();
   const [message] = useState(() => getIntroMessage(splashMessages(strings)));
+  const logo = useRef<HTMLImageElement>(null);
+
+  // The page's own splash gives way once this one can be seen whole: with its picture and
+  // logo decoded, the hand-over shows nothing blank.
+  useEffect(() => {
+    let live = true;
+    const picture = new Image();
+    picture.src = SPLASH_PICTURE;
+    void Promise.all([decoded(picture), decoded(logo.current)]).then(() => {
+      if (live) requestAnimationFrame(() => live && revealAppSplash());
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -53,12 +76,23 @@ export function V2SplashScreen(): ReactElement {
   }, [container]);
 
   return (
-    <div className={styles.splash} data-testid="v2_splash_screen" role="status" aria-live="polite">
+    <div
+      className={styles.splash}
+      style={{ backgroundImage: `url('${SPLASH_PICTURE}')` }}
+      data-testid="v2_splash_screen"
+      role="status"
+      aria-live="polite"
+    >
       <div className={styles.messages}>
         <p className={`pv-v2-text-semibold-24 ${styles.title}`}>{message.title}</p>
         <p className={`pv-v2-text-semibold-24 ${styles.subtitle}`}>{message.subtitle}</p>
       </div>
-      <img className={styles.logo} src="/assets/images/wordmark.svg" alt={strings.homeLogoLabel} />
+      <img
+        ref={logo}
+        className={styles.logo}
+        src="/assets/images/wordmark.svg"
+        alt={strings.homeLogoLabel}
+      />
     </div>
   );
 }

@@ -4,9 +4,21 @@ export const BOOT_SPLASH_ID = 'boot-splash';
 const FADE_MS = 250;
 
 /**
- * Hands the screen over from the page's own splash to the app: the splash fades out over
- * whatever the app shows by then and is removed. Called once the router shows a page past the
- * splash, or when the app cannot start; later calls do nothing.
+ * Uncovers the app's own splash once it is drawn: the page's splash, in the same colour and
+ * with the logo in the same place, fades out over it, but stays in the page, unseen, until the
+ * first screen shows (`releaseBootSplash`): the work that waits for that screen goes on waiting.
+ */
+export function revealAppSplash(doc: Document | undefined = globalThis.document): void {
+  const splash = doc?.getElementById(BOOT_SPLASH_ID);
+  if (!splash || splash.dataset.leaving !== undefined) return;
+  splash.dataset.revealed = '';
+}
+
+/**
+ * Hands the screen over from the page's own splash to the app's first screen: the splash fades
+ * out over whatever the app shows by then (or is gone at once when the app's splash uncovered
+ * it already) and is removed. Called once the router shows a page past the splash, or when the
+ * app cannot start; later calls do nothing.
  */
 export function releaseBootSplash(doc: Document | undefined = globalThis.document): void {
   const splash = doc?.getElementById(BOOT_SPLASH_ID);
@@ -14,6 +26,10 @@ export function releaseBootSplash(doc: Document | undefined = globalThis.documen
   splash.dataset.leaving = '';
   for (const resolve of firstScreenWaiters.splice(0)) afterPaint(resolve);
   const remove = () => splash.remove();
+  if (splash.dataset.revealed !== undefined) {
+    remove();
+    return;
+  }
   splash.addEventListener('transitionend', remove, { once: true });
   // A page that never runs the transition (hidden tab, reduced motion) still loses the splash.
   setTimeout(remove, FADE_MS + 100);
