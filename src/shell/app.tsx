@@ -48,7 +48,7 @@ export function ParvelaApp() {
     };
   }, [container]);
 
-  // The page's own splash stands until the router shows a page past the app's splash.
+  // The page's own splash is gone once the router shows a page past the app's splash.
   useEffect(() => {
     const router = appRouter.router;
     const follow = (pathname: string) => {

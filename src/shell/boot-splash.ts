@@ -4,8 +4,7 @@ export const BOOT_SPLASH_ID = 'boot-splash';
 const FADE_MS = 250;
 
 /**
- * Uncovers the app's own splash once it is drawn: the page's splash, in the same colour and
- * with the logo in the same place, fades out over it, but stays in the page, unseen, until the
+ * Uncovers the app's own splash once it is drawn: the page's splash fades out over it, but stays in the page, unseen, until the
  * first screen shows (`releaseBootSplash`): the work that waits for that screen goes on waiting.
  */
 export function revealAppSplash(doc: Document | undefined = globalThis.document): void {
@@ -46,9 +45,10 @@ function afterPaint(run: () => void): void {
 }
 
 /**
- * While the page's splash still stands, a promise that settles once the app's first screen
- * has replaced it and been painted; null when that has happened already (or the page never
- * had a splash). Work that must stay off the launch's path waits for it.
+ * Until the first screen past the splash shows (the page's splash is still in the page, seen or
+ * not), a promise that settles once that screen has been painted; null when that has happened
+ * already (or the page never had a splash). Work that must stay off the launch's path waits for
+ * it.
  */
 export function firstScreenPending(
   doc: Document | undefined = globalThis.document,

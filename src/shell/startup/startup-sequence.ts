@@ -280,9 +280,9 @@ export class StartUpSequence {
 
   /**
    * The reminder move, then the notification scheduler with its reconciliation. The reminder
-   * stores are never opened on the launch's path: while the page's splash stands, the steps
-   * that would read them (the move, the reconciliation) wait for the first screen and run
-   * then, in the same order, without holding the launch.
+   * stores are never opened on the launch's path: until the first screen shows, the steps
+   * that would read them (the move, the reconciliation) wait for it and run then, in the same
+   * order, without holding the launch.
    */
   async #reminderSteps(ref: Ref): Promise<void> {
     const migration = ref.read(reminderMigrationControllerProvider.notifier);
