@@ -4,8 +4,9 @@ export const BOOT_SPLASH_ID = 'boot-splash';
 const FADE_MS = 250;
 
 /**
- * Uncovers the app's own splash once it is drawn: the page's splash fades out over it, but stays in the page, unseen, until the
- * first screen shows (`releaseBootSplash`): the work that waits for that screen goes on waiting.
+ * Uncovers the app's own splash once it is drawn: the page's splash fades out over it, but
+ * stays in the page, unseen, until the first screen shows (`releaseBootSplash`), so the work
+ * that waits for that screen goes on waiting.
  */
 export function revealAppSplash(doc: Document | undefined = globalThis.document): void {
   const splash = doc?.getElementById(BOOT_SPLASH_ID);
