@@ -35,8 +35,8 @@ test("a visitor's launch preloads the landing page's faces, and fetches none it 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Welcome to Parvela' })).toBeVisible();
   const faceOf = (url: string) => /montserrat-latin-(\d+)-normal/.exec(url)?.[1] ?? url;
-  // The landing page's faces were asked for by a preload; the app's splash (drawn behind the
-  // page's own) finds its face through its style sheet, which the page no longer preloads...
+  // The landing page's faces were asked for by a preload; the app's splash finds its face
+  // through its style sheet, as it is drawn...
   await expect
     .poll(() =>
       page.evaluate(() =>

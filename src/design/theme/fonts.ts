@@ -19,7 +19,8 @@ import montserrat700 from '@fontsource/montserrat/files/montserrat-latin-700-nor
 /**
  * The faces each first screen draws with. The page itself preloads none: a face named there
  * would share the link with the entry's code, which every launch waits for. (The app's splash
- * sets its message in the 600, but it stands behind the page's own splash during a launch.)
+ * sets its message in the 600, which its style sheet asks for as it is drawn, well before the
+ * message fades in.)
  */
 const FIRST_SCREEN_FONT_FILES = {
   landingPage: [montserrat400, montserrat700],
