@@ -1,3 +1,4 @@
+import { openDemoHome } from './demo-session';
 import { expect, test } from './fixtures';
 import { resetStandIn } from './stand-in';
 
@@ -63,4 +64,33 @@ test("a visitor's launch preloads the landing page's faces, and fetches none it 
   expect(
     fetched.map((f) => faceOf(f.url)).filter((face) => !['400', '600', '700'].includes(face)),
   ).toEqual([]);
+});
+
+test("a member's next launch asks ahead for what the last one asked the backend, once each", async ({
+  page,
+  request,
+}) => {
+  await openDemoHome(page, request);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  const listed = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('pv-launch-requests') ?? '[]'),
+  );
+  const origin = new URL(page.url()).origin;
+  // Addresses of the backend only; nothing of the session rides along.
+  expect(listed).toEqual(expect.arrayContaining([`${origin}/api/p/user/`]));
+  for (const url of listed as string[]) expect(url.startsWith(`${origin}/api/`)).toBe(true);
+  expect(JSON.stringify(listed)).not.toMatch(/bearer|token/i);
+
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().startsWith(`${origin}/api/p/`)) asked.push(sent.url());
+  });
+  await page.goto('/');
+  await page.waitForURL(/\/main$/, { timeout: 15_000 });
+  await page.getByTestId('home_child_name_text').waitFor({ state: 'visible' });
+  const untilHome = [...asked];
+
+  for (const url of listed as string[]) {
+    if (url.includes('/api/p/')) expect(untilHome.filter((a) => a === url)).toHaveLength(1);
+  }
 });

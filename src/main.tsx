@@ -1,9 +1,14 @@
 // First: it starts the launch's fetches before the rest of the entry is evaluated.
-import { expectsSignedIn, startUpCodeFetched } from './shell/startup/launch-fetches';
+import {
+  expectsSignedIn,
+  fetchMemberStartUpCode,
+  startUpCodeFetched,
+} from './shell/startup/launch-fetches';
 import './design/theme/fonts';
 import './design/theme/base.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { askAheadForLaunch, dropEarlyAnswers } from './backend/network/launch-requests';
 import { ProviderContainer, ProviderScope, setGlobalContainer } from './core';
 import { DeviceOrientationUtils } from './design/device/device-orientation-utils';
 import { RestartWidget } from './design/environment';
@@ -54,6 +59,22 @@ function startViews(container: ProviderContainer): void {
 }
 
 /**
+ * A member's launch asks for its first answers now, while the start-up's code still loads, and
+ * for the member's own code once those answers are in (the link is then free for it) or the
+ * start-up's code is, whichever comes first: sooner, it would hold back the start-up's code,
+ * which the steps wait for. Settles when that code is due.
+ */
+function startMemberLaunch(): Promise<void> {
+  const answersIn = askAheadForLaunch().catch(() => false);
+  const due = Promise.race([
+    startUpCodeFetched(),
+    answersIn.then((asked) => (asked ? undefined : startUpCodeFetched())),
+  ]);
+  fetchMemberStartUpCode(due);
+  return due;
+}
+
+/**
  * The process entry. The page is the guarded zone: what escapes the app's own handling goes
  * to the app error handler. Each step before the views is guarded on its own, so a failing one
  * is reported and the views still start.
@@ -67,7 +88,8 @@ async function main(): Promise<void> {
       ? {}
       : { googleSignIn: new LazyGoogleSignIn(loadMemoryGoogleSignIn) }),
   });
-  preloadFirstScreens(expectsSignedIn(), startUpCodeFetched());
+  const memberCodeDue = expectsSignedIn() ? startMemberLaunch() : startUpCodeFetched();
+  preloadFirstScreens(expectsSignedIn(), memberCodeDue, startUpCodeFetched());
   void DeviceOrientationUtils.enablePortraitOnly();
   // The platform services and the attribution service start here, in this order, but the
   // first frame does not wait for their code: until they are ready the logging facade buffers
@@ -90,6 +112,8 @@ async function main(): Promise<void> {
     (run) => SentryServiceImpl.instance.init(run),
     () => startViews(container),
   );
+  // Past the launch, what was asked ahead and not taken would be stale.
+  void (firstScreenPending() ?? Promise.resolve()).then(dropEarlyAnswers);
   if (import.meta.env.PROD) {
     const firstScreen = firstScreenPending() ?? Promise.resolve();
     // The worker stores the whole shell for starting offline, a download the launch's own

@@ -1,7 +1,16 @@
-import { lazy, type ReactElement, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  type ReactElement,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { childPickerControllerProvider } from '../backend/child-picker/child-picker-controller';
 import { currentUserProvider } from '../backend/current-user/current-user';
-import { useContainer, useListen, useWatch } from '../core';
+import { AsyncValue, useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { useNavigator } from '../design/context';
@@ -192,11 +201,15 @@ function ChildSwitchLoadingOverlay({
   );
 }
 
+const LOADING_HOME = AsyncValue.loading<HomeScreenModel>();
+
 /** The home tab: loading, the error view with its retry, or the selected child's home. */
 function HomeScreenProper(): ReactElement {
   const container = useContainer();
   const strings = useHomeStrings();
-  const home = useWatch(homeScreenDataModelProvider);
+  // The feed is the heaviest part of the main screen's first frame: drawn in a render of its
+  // own, after the tab bar and the header are on screen, and one that gives way to a tap.
+  const home = useDeferredValue(useWatch(homeScreenDataModelProvider), LOADING_HOME);
   const retryChildPicker = useRetryChildPickerIfNeeded();
   const [displayed, setDisplayed] = useState<HomeScreenModel | undefined>();
   const [showOverlay, setShowOverlay] = useState(false);

@@ -211,15 +211,20 @@ export function firstScreenCode(location: string): Promise<void> {
  * as its code is here, so its first render shows it instead of an empty fallback that the view
  * library would then hold for a while.
  */
-export function preloadFirstScreens(expectSignedIn: boolean, startUpCode: Promise<void>): void {
+export function preloadFirstScreens(
+  expectSignedIn: boolean,
+  memberCodeDue: Promise<void>,
+  startUpCode: Promise<void>,
+): void {
   const screen = expectSignedIn ? Screens.Main : Screens.LandingPage;
   // The landing page is one small file and comes beside the start-up's code; the main screen's
-  // is large and waits for that code, which the start-up needs first.
+  // is large and waits until it is due (see `main.tsx`), so as not to hold back that code,
+  // which the start-up needs first.
   const fetchScreen = () => {
     screen.preload();
     return screen.ready();
   };
-  const screenCode = expectSignedIn ? startUpCode.then(fetchScreen) : fetchScreen();
+  const screenCode = expectSignedIn ? memberCodeDue.then(fetchScreen) : fetchScreen();
   // Its faces once its code and the start-up's are in: sooner, they would share the link with
   // that code, which the screen waits for anyway.
   void Promise.all([screenCode, startUpCode]).then(() =>

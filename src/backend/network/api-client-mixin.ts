@@ -26,7 +26,7 @@ import {
 } from './api-request';
 import { ApiResponse } from './api-response';
 import { ApiTextStream } from './api-text-stream';
-import { appInfoHeader } from './app-info';
+import { backendClientHeaders } from './app-info';
 import { maskedDataText, maskHeaders, maskSecrets, maskSecretsInText } from './log-masking';
 
 /** Query values as they go on the wire: a text, a repeated key, or a key standing alone. */
@@ -211,24 +211,20 @@ export abstract class ApiClientMixin {
   }
 
   async getHeaders(): Promise<Record<string, string>> {
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json; charset=utf-8',
-    };
     const awaited = await this._ref.read(currentAuthSessionProvider.future);
     // Calls waiting together all see the session that was read; the state tells which of them
     // is first, so a one-time token goes out with exactly one call.
     const held = this._ref.read(currentAuthSessionProvider);
     const session = held.isLoading || !held.hasValue ? awaited : (held.value ?? null);
+    let token: string | null = null;
     if (session) {
-      let token = session.token;
+      token = session.token;
       if (session.magicLinkToken != null) {
         token = session.magicLinkToken;
         this._ref.read(currentAuthSessionProvider.notifier).clearMagicLinkToken();
       }
-      headers.authorization = `Bearer ${token}`;
     }
-    headers['pv-app-info'] = await appInfoHeader();
-    return headers;
+    return backendClientHeaders(token);
   }
 
   async executeRequest(request: ApiRequest): Promise<ApiResponse> {

@@ -1,7 +1,10 @@
 import { globalRef, provider, type Ref } from '../../core';
+import { SentryHttpClient } from '../../observability/sentry/sentry-http-client';
+import { platform } from '../../platform/platform';
 import { ApiClientMixin } from './api-client-mixin';
 import type { ApiRequest } from './api-request';
 import { defaultBffHostForFlavor, defaultUseHttpsForFlavor } from './bff-host-utils';
+import { LaunchRequestsConnection } from './launch-requests-connection';
 
 export interface ApiClientConfig {
   /** Host, optionally with ":" and a port. */
@@ -26,6 +29,12 @@ export class ApiClient extends ApiClientMixin {
     client.init(config.host, ref, config.useHTTPS);
     ref.onDispose(() => client.closeConnections());
     return client;
+  }
+
+  /** The launch's answers asked ahead are taken here, below the error tracker's watch. */
+  protected override openConnections(): void {
+    this._ioHttpClient = platform().http.open();
+    this._httpClient = new SentryHttpClient(new LaunchRequestsConnection(this._ioHttpClient));
   }
 }
 

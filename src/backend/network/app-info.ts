@@ -36,3 +36,18 @@ export async function appInfoHeader(): Promise<string> {
 export function resetAppInfoForTests(): void {
   cachedTimeZone = undefined;
 }
+
+/**
+ * The headers every call to the backend carries: the JSON content type, the bearer token when
+ * there is one, and the app's description.
+ */
+export async function backendClientHeaders(
+  bearerToken: string | null,
+): Promise<Record<string, string>> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json; charset=utf-8',
+  };
+  if (bearerToken !== null) headers.authorization = `Bearer ${bearerToken}`;
+  headers['pv-app-info'] = await appInfoHeader();
+  return headers;
+}

@@ -1,3 +1,9 @@
+/**
+ * The secure-store key of the session. The app uses no other key of that store, which is why
+ * sign-out may empty the whole store, encryption key included.
+ */
+export const CURRENT_AUTH_SESSION_KEY = 'current_auth_session_key';
+
 export interface AuthSessionFields {
   /** The backend bearer token; empty means not signed in. */
   readonly token: string;

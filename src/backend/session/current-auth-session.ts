@@ -7,7 +7,11 @@ import { SecureStoreCorruptedError } from '../../platform/secure-store/secure-st
 import { loadScreenCode } from '../../shell/screen-code-loading';
 import { currentUserProvider } from '../current-user/current-user';
 import { apiClientProvider } from '../network/api-client';
-import { AuthSession } from './auth-session';
+import { forgetLaunchRequests } from '../network/launch-requests';
+import { AuthSession, CURRENT_AUTH_SESSION_KEY } from './auth-session';
+
+export { CURRENT_AUTH_SESSION_KEY };
+
 import { memberDataGateProvider, sessionChannelProvider } from './member-data-gate';
 
 type SignOutTeardown = typeof import('./sign-out-teardown');
@@ -61,12 +65,6 @@ function preloadIdentity(): void {
     Logger.error(`Loading the identity client failed: ${String(error)}`, stackOf(error));
   });
 }
-
-/**
- * The secure-store key of the session. The app uses no other key of that store, which is why
- * sign-out may empty the whole store, encryption key included.
- */
-export const CURRENT_AUTH_SESSION_KEY = 'current_auth_session_key';
 
 export const SECURE_STORAGE_CORRUPTED_REASON =
   'Secure storage BadPaddingException — clearing auth session';
@@ -223,6 +221,8 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
     // The whole store: the session is its only entry, and its encryption key lies beside the
     // ciphertext, so keeping the key would protect nothing the next session needs.
     await platform().secureStore.deleteAll();
+    // The addresses the member's launches asked for go with the session.
+    forgetLaunchRequests();
     this.#publish(null);
 
     let teardown: SignOutTeardown;

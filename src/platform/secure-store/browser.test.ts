@@ -1,7 +1,7 @@
 import { webcrypto } from 'node:crypto';
 import Dexie, { type Table } from 'dexie';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   IndexedDbSecureStore,
   SECURE_STORE_DATABASE,
@@ -273,22 +273,22 @@ describe('IndexedDbSecureStore', () => {
     expect(storedSecretNames(storage)).toEqual([]);
   });
 
-  it('reads the listed entries ahead once, and a change before the first read drops the early result', async () => {
+  it('reads the listed entries ahead once for every read until a change, which drops the early result', async () => {
     const { storage } = fakeStorage();
-    const options = {
-      indexedDB,
-      subtle: webcrypto.subtle as unknown as SubtleCrypto,
-      names: storage,
-    };
+    const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+    const options = { indexedDB, subtle, names: storage };
     const writer = new IndexedDbSecureStore(options);
     opened.push(writer);
     await writer.write('session', 'first');
 
+    const decrypt = vi.spyOn(subtle, 'decrypt');
     const launch = new IndexedDbSecureStore(options);
     opened.push(launch);
     launch.readListedAhead();
     expect(await launch.read('session')).toBe('first');
     expect(await launch.read('session')).toBe('first');
+    expect(decrypt).toHaveBeenCalledTimes(1);
+    decrypt.mockRestore();
 
     const changed = new IndexedDbSecureStore(options);
     opened.push(changed);

@@ -155,8 +155,9 @@ export class IndexedDbSecureStore implements SecureStore {
 
   /**
    * Starts reading every entry the store lists, so that the launch's first read of its session
-   * finds it done: the database opens and decrypts while the app's code still loads. The
-   * first `read` of each key takes its early result; any write or delete before that drops it.
+   * finds it done: the database opens and decrypts while the app's code still loads. Every
+   * `read` of a key takes its early result until the store changes: any write or delete drops
+   * them all.
    */
   readListedAhead(): void {
     for (const key of storedSecretNames(this.names)) {
@@ -167,12 +168,7 @@ export class IndexedDbSecureStore implements SecureStore {
   }
 
   read(key: string): Promise<string | null> {
-    const early = this.ahead.get(key);
-    if (early !== undefined) {
-      this.ahead.delete(key);
-      return early;
-    }
-    return this.readNow(key);
+    return this.ahead.get(key) ?? this.readNow(key);
   }
 
   private readNow(key: string): Promise<string | null> {

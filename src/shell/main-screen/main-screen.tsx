@@ -10,6 +10,7 @@ import {
 import { preloadContentOpeners } from '../../backend/content/content-openers';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { UserInfoWatermark } from '../../backend/current-user/user-info-watermark';
+import { listLaunchRequests } from '../../backend/network/launch-requests';
 import { circleNotificationsProvider } from '../../community/circle-notifications';
 import { communityOnboardingPresentationNotifierProvider } from '../../community/community-onboarding-presentation-notifier';
 import { useContainer, useWatch } from '../../core';
@@ -112,6 +113,9 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
   // Read on every build: a pinned flag's read keeps this launch's value for the next one.
   void flags.isHomeScreenV2Enabled;
   void flags.dailyAnchorVariant;
+
+  // What this page asked the backend for on its way here is what the next launch asks ahead.
+  useEffect(() => listLaunchRequests(), []);
 
   const mounted = useRef(true);
   useEffect(() => {

@@ -30,7 +30,11 @@ export function startLaunchFetches(): void {
     warm(() => import('../../notifications/local/indexed-db-schedule-store')),
   ]).then(() => undefined);
   prefetchFeatureFlags();
-  if (expectsSignedIn()) void startUpCode.then(() => warm(() => import('./startup-prefetch')));
+}
+
+/** Fetches the home data's prefetch, for a launch that holds a session, once `due` settles. */
+export function fetchMemberStartUpCode(due: Promise<unknown>): void {
+  void due.then(() => warm(() => import('./startup-prefetch')));
 }
 
 /** Settles once the start-up's own code has been fetched, or has failed to be. */
