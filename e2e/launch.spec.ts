@@ -37,7 +37,7 @@ test("a visitor's launch preloads the landing page's faces, and fetches none it 
   await expect(page.getByRole('heading', { name: 'Welcome to Parvela' })).toBeVisible();
   const faceOf = (url: string) => /montserrat-latin-(\d+)-normal/.exec(url)?.[1] ?? url;
   // The landing page's faces were asked for by a preload; the app's splash finds its face
-  // through its style sheet, as it is drawn...
+  // through its style sheet, as its message is laid out...
   await expect
     .poll(() =>
       page.evaluate(() =>

@@ -50,6 +50,26 @@ describe('the splash lock', () => {
     expect(locked()).toBe(false);
   });
 
+  it.each([
+    ['1,200 ms after the first frame', false, 1200],
+    ['at once where motion is reduced', true, 0],
+  ])('has its message laid out %s', (_, reduced, shownAfterMs) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: reduced && query === '(prefers-reduced-motion: reduce)',
+    }));
+    const page = show();
+    const title = () => page.container.querySelector('p');
+    act(() => vi.advanceTimersToNextFrame());
+    if (shownAfterMs > 0) {
+      act(() => vi.advanceTimersByTime(shownAfterMs - 1));
+      expect(title()).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+    }
+    const titles = splashMessages(new AppLocalizationsEn()).map((pair) => pair.title);
+    expect(titles).toContain(title()?.textContent);
+    vi.unstubAllGlobals();
+  });
+
   it('is never released by a splash that left before its time', () => {
     const page = show();
     act(() => vi.advanceTimersToNextFrame());

@@ -8,6 +8,13 @@ import styles from './v2-splash-screen.module.css';
 /** How long the splash holds the app after its first frame. */
 export const SPLASH_DURATION_MS = 3975;
 
+/** How long after the first frame the message begins to rise into view. */
+export const SPLASH_MESSAGE_DELAY_MS = 1200;
+
+function reducesMotion(): boolean {
+  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
 const SPLASH_PICTURE = '/assets/images/home/splash_v2.svg';
 
 function decoded(image: HTMLImageElement | null): Promise<void> {
@@ -46,6 +53,10 @@ export function V2SplashScreen(): ReactElement {
   const container = useContainer();
   const strings = useContext(AppLocalizationsContext) ?? new AppLocalizationsEn();
   const [message] = useState(() => getIntroMessage(splashMessages(strings)));
+  // The message is laid out only as it begins to show (at once where motion is reduced): its
+  // face is fetched as it is laid out, and sooner it would share the link with the launch's
+  // code, which a launch that leaves the splash before then never needs it for.
+  const [messageShown, setMessageShown] = useState(reducesMotion);
   const logo = useRef<HTMLImageElement>(null);
 
   // The page's own splash gives way once this one can be seen whole: with its picture and
@@ -64,14 +75,17 @@ export function V2SplashScreen(): ReactElement {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let messageTimer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         container.read(splashScreenLockControllerProvider.notifier).removeSplashLock();
       }, SPLASH_DURATION_MS);
+      messageTimer = setTimeout(() => setMessageShown(true), SPLASH_MESSAGE_DELAY_MS);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      clearTimeout(messageTimer);
     };
   }, [container]);
 
@@ -84,8 +98,12 @@ export function V2SplashScreen(): ReactElement {
       aria-live="polite"
     >
       <div className={styles.messages}>
-        <p className={`pv-v2-text-semibold-24 ${styles.title}`}>{message.title}</p>
-        <p className={`pv-v2-text-semibold-24 ${styles.subtitle}`}>{message.subtitle}</p>
+        {messageShown ? (
+          <>
+            <p className={`pv-v2-text-semibold-24 ${styles.title}`}>{message.title}</p>
+            <p className={`pv-v2-text-semibold-24 ${styles.subtitle}`}>{message.subtitle}</p>
+          </>
+        ) : null}
       </div>
       <img
         ref={logo}

@@ -19,8 +19,8 @@ import montserrat700 from '@fontsource/montserrat/files/montserrat-latin-700-nor
 /**
  * The faces each first screen draws with. The page itself preloads none: a face named there
  * would share the link with the entry's code, which every launch waits for. (The app's splash
- * sets its message in the 600, which its style sheet asks for as it is drawn, well before the
- * message fades in.)
+ * sets its message in the 600, which the browser fetches as the message is laid out, when it
+ * begins to show.)
  */
 const FIRST_SCREEN_FONT_FILES = {
   landingPage: [montserrat400, montserrat700],
