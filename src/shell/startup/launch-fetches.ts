@@ -14,10 +14,10 @@ let startUpCode: Promise<void> = Promise.resolve();
 
 /**
  * Starts the launch's fetches: the start-up's steps and the lifecycle that runs them, the
- * routing guard, the flag service's answer and code; once those are in, the home data's
- * prefetch when a session is held. The main screen comes after the start-up's code
- * (`startUpCodeFetched`): the steps cannot start without theirs, and the screen is not needed
- * before they are done, so its files must not queue ahead of them.
+ * routing guard, the flag service's answer and code. A member's own code (the home data's
+ * prefetch, the main screen) is asked for later (`fetchMemberStartUpCode`): the steps cannot
+ * start without theirs, and the screen is not needed before they are done, so its files must
+ * not queue ahead of them.
  */
 export function startLaunchFetches(): void {
   startUpCode = Promise.all([
