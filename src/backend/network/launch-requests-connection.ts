@@ -31,7 +31,7 @@ function withinLimit(answer: Promise<HttpResponse>, request: HttpRequest): Promi
 /**
  * The backend client's connection during a launch: a GET asked ahead with the same headers is
  * answered by that answer when it succeeded, and asked for anew otherwise; GETs sent with the
- * session are noted for the list; any other call drops what was asked ahead.
+ * session are noted for the list; any call but a GET drops what was asked ahead.
  */
 export class LaunchRequestsConnection implements HttpConnection {
   constructor(private readonly inner: HttpConnection) {}
@@ -45,10 +45,8 @@ export class LaunchRequestsConnection implements HttpConnection {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    if (!isPlainGet(request)) {
-      dropEarlyAnswers();
-      return this.inner.send(request);
-    }
+    if (request.method !== 'GET') dropEarlyAnswers();
+    if (!isPlainGet(request)) return this.inner.send(request);
     const headers = request.headers ?? {};
     const withSession = Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
     // An address that carries a credential of its own is never written down.

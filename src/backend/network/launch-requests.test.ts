@@ -191,6 +191,10 @@ describe('answers asked ahead', () => {
     await askAhead();
     const client = container.read(apiClientProvider);
 
+    // A redirect's probe is no change: what was asked ahead stays.
+    await client.getRedirectLocation(`${ORIGIN}/api/p/somewhere`);
+    await client.executeRequest(get('p/v2/home'));
+    expect(sentTo(HOME)).toHaveLength(1);
     await client.executeRequest(get('p/children/', ApiRequestType.post, { children: [] }));
     await client.executeRequest(get('p/user/'));
     expect(sentTo(USER)).toHaveLength(2);
