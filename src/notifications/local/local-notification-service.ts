@@ -247,6 +247,17 @@ function defaultStore(): Promise<ScheduleStore> {
   return browserStore;
 }
 
+/**
+ * Opens the schedule's store and reads it once, ahead of the start-up's notification step:
+ * the database opens (on a new device, is created) while the steps before run, instead of
+ * inside that step. A failure is left for the step, which meets it again.
+ */
+export function openScheduleStoreAhead(): void {
+  defaultStore()
+    .then((store) => store.all())
+    .catch(() => undefined);
+}
+
 export const localNotificationServiceProvider = provider<LocalNotificationService>(
   (ref) => {
     const service = new LocalNotificationServiceImpl(defaultStore);

@@ -9,6 +9,7 @@ import { stackOf } from '../../core/errors';
 import { PreferencesService } from '../../design/preferences/preferences-service';
 import { focusAreasProvider } from '../../focus/focus-areas';
 import { LinkHandler } from '../../notifications/link-handler';
+import { openScheduleStoreAhead } from '../../notifications/local/local-notification-service';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { AttributionClient } from '../../observability/attribution';
@@ -73,6 +74,7 @@ export class StartUpSequence {
   constructor(private readonly host: StartUpHost) {}
 
   async run(ref: Ref): Promise<void> {
+    openScheduleStoreAhead();
     registerFeaturePorts();
     await this.#criticalInitStep(ref, PerformanceTrace.appInitPreferences, async () => {
       await PreferencesService.create();
