@@ -9,10 +9,10 @@ import { currentUserProvider } from '../current-user/current-user';
 import { apiClientProvider } from '../network/api-client';
 import { forgetLaunchRequests } from '../network/launch-requests';
 import { AuthSession, CURRENT_AUTH_SESSION_KEY } from './auth-session';
-
-export { CURRENT_AUTH_SESSION_KEY };
-
 import { memberDataGateProvider, sessionChannelProvider } from './member-data-gate';
+
+// The key moved beside the session record, which the entry reads ahead; callers keep this import.
+export { CURRENT_AUTH_SESSION_KEY };
 
 type SignOutTeardown = typeof import('./sign-out-teardown');
 
