@@ -13,6 +13,10 @@ export interface FetchEventLike extends ExtendableEventLike {
   respondWith(response: Response | Promise<Response>): void;
 }
 
+export interface MessageEventLike extends ExtendableEventLike {
+  readonly data: unknown;
+}
+
 export interface WindowClientLike {
   readonly url: string;
   focus(): Promise<WindowClientLike>;
@@ -48,5 +52,6 @@ export interface WorkerScope {
     listener: (event: ExtendableEventLike) => void,
   ): void;
   addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
   addEventListener(type: string, listener: (event: ExtendableEventLike) => void): void;
 }

@@ -12,6 +12,7 @@ import {
 import { OfflineRecords } from '../media/offline/offline-records';
 import { installNotificationHandlers } from './notification-handlers';
 import { dropOldShells, type PrecacheManifest, precacheShell, respondFromShell } from './precache';
+import { isClaimPageMessage } from './registration';
 import type { WorkerScope } from './scope';
 
 declare const __PRECACHE_MANIFEST__: PrecacheManifest;
@@ -40,6 +41,10 @@ scope.addEventListener('install', (event) => {
 
 scope.addEventListener('activate', (event) => {
   event.waitUntil(dropOldShells(scope.caches, manifest).then(() => scope.clients.claim()));
+});
+
+scope.addEventListener('message', (event) => {
+  if (isClaimPageMessage(event.data)) event.waitUntil(scope.clients.claim());
 });
 
 scope.addEventListener('fetch', (event) => {
