@@ -28,7 +28,7 @@ export function registerServiceWorker(
       .then(() => container.ready)
       .then((registration) => {
         // The worker claims the open pages as it activates, but a page whose load was under
-        // way then is left out and would stay without it (and without offline playback)
+        // way then can be left out, and would stay without it (and without offline playback)
         // until the next load: such a page asks for it.
         if (!container.controller) registration.active?.postMessage({ type: CLAIM_PAGE_MESSAGE });
       })
