@@ -1,5 +1,6 @@
+import { START_UP_FILE } from '../src/shell/startup/start-up-file';
 import { openDemoHome } from './demo-session';
-import { expect, test } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 import { resetStandIn } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
@@ -92,5 +93,54 @@ test("a member's next launch asks ahead for what the last one asked the backend,
 
   for (const url of listed as string[]) {
     if (url.includes('/api/p/')) expect(untilHome.filter((a) => a === url)).toHaveLength(1);
+  }
+});
+
+/** Notes, in the page, when its own splash starts to leave: the first screen is showing. */
+async function noteSplashLeaving(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // From the records: the splash may be gone from the page by the time this runs.
+    const watch = new MutationObserver((records) => {
+      if (!records.some((r) => (r.target as Element).id === 'boot-splash')) return;
+      (globalThis as { splashLeftAt?: number }).splashLeftAt = performance.now();
+      watch.disconnect();
+    });
+    watch.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-leaving'] });
+  });
+}
+
+/** When the page started fetching each of its scripts, by path. */
+function scriptStarts(page: Page): Promise<{ path: string; start: number }[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime }))
+      .filter((entry) => entry.path.endsWith('.js')),
+  );
+}
+
+test.describe('the launch fetches the identity client only once its first screen shows', () => {
+  for (const who of ['visitor', 'member'] as const) {
+    test(`as a ${who}`, async ({ page, request }) => {
+      if (who === 'member') await openDemoHome(page, request);
+      await noteSplashLeaving(page);
+      await page.goto('/');
+      const firstScreen =
+        who === 'member'
+          ? page.getByRole('tablist')
+          : page.getByRole('heading', { name: 'Welcome to Parvela' });
+      await expect(firstScreen).toBeVisible({ timeout: 15_000 });
+      await expect
+        .poll(async () => (await scriptStarts(page)).some((s) => s.path.includes('/identity-')))
+        .toBe(true);
+      const scripts = await scriptStarts(page);
+      const leftAt = await page.evaluate(
+        () => (globalThis as { splashLeftAt?: number }).splashLeftAt,
+      );
+      const identity = scripts.find((s) => s.path.includes('/identity-'));
+      expect(identity?.start).toBeGreaterThanOrEqual(leftAt ?? Number.POSITIVE_INFINITY);
+      // The start-up's file is named as the launch watches for it.
+      expect(scripts.filter((s) => START_UP_FILE.test(s.path))).toHaveLength(1);
+    });
   }
 });

@@ -38,8 +38,8 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
       'src/notifications/local/indexed-db-schedule-store.ts',
     ],
   },
-  // The identity client, asked for as the session is first read and needed only once a
-  // session is checked or ended, after the first screen is chosen.
+  // The identity client, asked for once the session has been read and the first screen shows,
+  // and needed only once a session is checked or ended.
   {
     name: 'identity',
     roots: ['src/backend/identity/ory.ts', 'src/backend/identity/ory-api-client.ts'],

@@ -3,6 +3,7 @@ import {
   expectsSignedIn,
   fetchMemberStartUpCode,
   startUpCodeFetched,
+  startUpFileArrived,
 } from './shell/startup/launch-fetches';
 import './design/theme/fonts';
 import './design/theme/base.css';
@@ -61,14 +62,14 @@ function startViews(container: ProviderContainer): void {
 /**
  * A member's launch asks for its first answers now, while the start-up's code still loads, and
  * for the member's own code once those answers are in (the link is then free for it) or the
- * start-up's code is, whichever comes first: sooner, it would hold back the start-up's code,
+ * start-up's file is, whichever comes first: sooner, it would hold back the start-up's code,
  * which the steps wait for. Settles when that code is due.
  */
 function startMemberLaunch(): Promise<void> {
   const answersIn = askAheadForLaunch().catch(() => false);
   const due = Promise.race([
-    startUpCodeFetched(),
-    answersIn.then((asked) => (asked ? undefined : startUpCodeFetched())),
+    startUpFileArrived(),
+    answersIn.then((asked) => (asked ? undefined : startUpFileArrived())),
   ]);
   fetchMemberStartUpCode(due);
   return due;

@@ -4,6 +4,7 @@ import { CrashlyticsService } from '../../observability/firebase/crashlytics-ser
 import { Logger } from '../../observability/logging';
 import { platform } from '../../platform/platform';
 import { SecureStoreCorruptedError } from '../../platform/secure-store/secure-store';
+import { firstScreenPending } from '../../shell/boot-splash';
 import { loadScreenCode } from '../../shell/screen-code-loading';
 import { currentUserProvider } from '../current-user/current-user';
 import { apiClientProvider } from '../network/api-client';
@@ -56,14 +57,18 @@ function loadIdentity(): Promise<Identity> {
 }
 
 /**
- * Fetches the identity client as soon as the session is first read, so that a sign-out reaches the
- * identity service at once: the landing page it leads to checks the session in parallel, and
- * must find it revoked.
+ * Fetches the identity client once the session has been read and the first screen shows, so
+ * that a sign-out reaches the identity service at once: the landing page it leads to checks the
+ * session in parallel, and must find it revoked. Before then only a sign-out or a session check
+ * could need it, and those load it themselves; fetched sooner, its file shared the link with
+ * the first screen's code, and its evaluation the main thread with that screen's render.
  */
 function preloadIdentity(): void {
-  loadIdentity().catch((error: unknown) => {
-    Logger.error(`Loading the identity client failed: ${String(error)}`, stackOf(error));
-  });
+  void (firstScreenPending() ?? Promise.resolve()).then(() =>
+    loadIdentity().catch((error: unknown) => {
+      Logger.error(`Loading the identity client failed: ${String(error)}`, stackOf(error));
+    }),
+  );
 }
 
 export const SECURE_STORAGE_CORRUPTED_REASON =

@@ -4,6 +4,7 @@
 // here waits; the code that needs each module imports it again and gets the same load.
 import { prefetchFeatureFlags } from '../../observability/flags/features-prefetch';
 import { storedSecretNames } from '../../platform/secure-store/browser';
+import { fileArrived, START_UP_FILE } from './start-up-file';
 
 function warm(load: () => Promise<unknown>): Promise<unknown> {
   // A failure shows where the module is really imported, which also tries again.
@@ -35,6 +36,14 @@ export function startLaunchFetches(): void {
 /** Fetches the home data's prefetch, for a launch that holds a session, once `due` settles. */
 export function fetchMemberStartUpCode(due: Promise<unknown>): void {
   void due.then(() => warm(() => import('./startup-prefetch')));
+}
+
+/**
+ * Settles once the start-up's own file has come in, before its code has been evaluated (or
+ * with `startUpCodeFetched`, should the page not tell): for what waits only for the link.
+ */
+export function startUpFileArrived(): Promise<void> {
+  return fileArrived(START_UP_FILE, startUpCode);
 }
 
 /** Settles once the start-up's own code has been fetched, or has failed to be. */
