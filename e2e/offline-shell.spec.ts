@@ -35,7 +35,7 @@ test('a page loaded past the worker comes under its control once it shows', asyn
     })
     .toBe(true);
   // A reload that bypasses the cache also bypasses the worker, as a page whose load was under
-  // way while the worker activated is left out of its claim.
+  // way while the worker activated can be left out of its claim.
   await page.addInitScript(() => {
     (globalThis as { controlledAtStart?: boolean }).controlledAtStart =
       navigator.serviceWorker.controller !== null;

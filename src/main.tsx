@@ -67,10 +67,8 @@ function startViews(container: ProviderContainer): void {
  */
 function startMemberLaunch(): Promise<void> {
   const answersIn = askAheadForLaunch().catch(() => false);
-  const due = Promise.race([
-    startUpFileArrived(),
-    answersIn.then((asked) => (asked ? undefined : startUpFileArrived())),
-  ]);
+  const fileIn = startUpFileArrived();
+  const due = Promise.race([fileIn, answersIn.then((asked) => (asked ? undefined : fileIn))]);
   fetchMemberStartUpCode(due);
   return due;
 }

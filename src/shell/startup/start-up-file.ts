@@ -24,19 +24,12 @@ export function fileArrived(
     if (!Observer) return;
     try {
       observer = new Observer((list) => {
-        if (list.getEntries().some((entry) => file.test(pathOf(entry.name)))) done();
+        // Resource timing names each entry by its absolute address.
+        if (list.getEntries().some((entry) => file.test(new URL(entry.name).pathname))) done();
       });
       observer.observe({ type: 'resource', buffered: true });
     } catch {
       // Without resource timing, the fallback alone decides.
     }
   });
-}
-
-function pathOf(url: string): string {
-  try {
-    return new URL(url).pathname;
-  } catch {
-    return url;
-  }
 }
