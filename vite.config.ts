@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { launchChunkName } from './scripts/launch-chunks.ts';
+import { eagerCompileHints } from './scripts/compile-hints-plugin.ts';
+import { firstScreenChunks, launchChunkName } from './scripts/launch-chunks.ts';
 import { precompress } from './scripts/precompress-plugin.ts';
 import { serviceWorker } from './scripts/service-worker-plugin.ts';
 import { keepSourceMapsAside } from './scripts/source-maps-aside.ts';
@@ -49,6 +50,7 @@ export default defineConfig({
     react(),
     cspMeta(),
     serviceWorker('src/service-worker/sw.ts'),
+    eagerCompileHints(firstScreenChunks()),
     keepSourceMapsAside({ clearFirst: true }),
     precompress(),
   ],

@@ -19,6 +19,11 @@ export interface LaunchPhase {
    * the other's screen.
    */
   readonly notWith?: readonly string[];
+  /**
+   * Whether a launch runs this phase's code before its first screen shows: the file is then
+   * compiled whole as it arrives (`compile-hints-plugin.ts`), off the main thread.
+   */
+  readonly beforeFirstScreen?: boolean;
 }
 
 const LANDING_PAGE = 'src/prospect/landing-page-screen.tsx';
@@ -27,7 +32,7 @@ const MAIN_SCREEN = 'src/shell/main-screen/main-screen.tsx';
 
 /** The launch's phases, in the order their code is needed. */
 export const LAUNCH_PHASES: readonly LaunchPhase[] = [
-  { name: 'entry', roots: ['src/main.tsx'] },
+  { name: 'entry', roots: ['src/main.tsx'], beforeFirstScreen: true },
   // What `shell/startup/launch-fetches.ts` fetches as the start-up's code.
   {
     name: 'startup',
@@ -37,6 +42,7 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
       'src/backend/routing/face-control.ts',
       'src/notifications/local/indexed-db-schedule-store.ts',
     ],
+    beforeFirstScreen: true,
   },
   // The identity client, asked for once the session has been read and the first screen shows,
   // and needed only once a session is checked or ended.
@@ -45,10 +51,25 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
     roots: ['src/backend/identity/ory.ts', 'src/backend/identity/ory-api-client.ts'],
   },
   // A visitor's first screen, or a member's: a launch loads one of the two.
-  { name: 'landing', roots: [LANDING_PAGE], notWith: [HOME_PREFETCH, MAIN_SCREEN] },
-  { name: 'member-startup', roots: [HOME_PREFETCH], notWith: [LANDING_PAGE] },
-  { name: 'main-screen', roots: [MAIN_SCREEN], notWith: [LANDING_PAGE] },
+  {
+    name: 'landing',
+    roots: [LANDING_PAGE],
+    notWith: [HOME_PREFETCH, MAIN_SCREEN],
+    beforeFirstScreen: true,
+  },
+  {
+    name: 'member-startup',
+    roots: [HOME_PREFETCH],
+    notWith: [LANDING_PAGE],
+    beforeFirstScreen: true,
+  },
+  { name: 'main-screen', roots: [MAIN_SCREEN], notWith: [LANDING_PAGE], beforeFirstScreen: true },
 ];
+
+/** The chunks of the phases a launch runs before its first screen shows. */
+export function firstScreenChunks(phases: readonly LaunchPhase[] = LAUNCH_PHASES): string[] {
+  return phases.filter((phase) => phase.beforeFirstScreen).map((phase) => phase.name);
+}
 
 /**
  * Names the chunk of each module the launch loads: one file per phase. Left to itself, the

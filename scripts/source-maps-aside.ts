@@ -12,24 +12,30 @@ export const SOURCE_MAP_DIR = resolve(
 
 /**
  * Source maps are made (the error tracker's upload step reads them) but not published: they
- * go to `SOURCE_MAP_DIR`. Builds that run after the app's (the service worker) keep what is
- * there, so only the first one clears the folder.
+ * go to `SOURCE_MAP_DIR` (or `dir`). Builds that run after the app's (the service worker) keep
+ * what is there, so only the first one clears the folder.
  */
-export function keepSourceMapsAside(options: { clearFirst: boolean }): Plugin {
+export function keepSourceMapsAside(options: { clearFirst: boolean; dir?: string }): Plugin {
+  const dir = options.dir ?? SOURCE_MAP_DIR;
   return {
     name: 'parvela-source-maps-aside',
     apply: 'build',
     buildStart() {
-      if (options.clearFirst) rmSync(SOURCE_MAP_DIR, { recursive: true, force: true });
+      if (options.clearFirst) rmSync(dir, { recursive: true, force: true });
     },
-    generateBundle(_options, bundle) {
-      for (const [fileName, output] of Object.entries(bundle)) {
-        if (!fileName.endsWith('.map') || output.type !== 'asset') continue;
-        const path = join(SOURCE_MAP_DIR, fileName);
-        mkdirSync(dirname(path), { recursive: true });
-        writeFileSync(path, output.source);
-        delete bundle[fileName];
-      }
+    // Last: the bundler edits the code as it finishes (each chunk's table of dependencies goes
+    // on its first line) and moves the maps with it; a map taken before that is a line off.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const [fileName, output] of Object.entries(bundle)) {
+          if (!fileName.endsWith('.map') || output.type !== 'asset') continue;
+          const path = join(dir, fileName);
+          mkdirSync(dirname(path), { recursive: true });
+          writeFileSync(path, output.source);
+          delete bundle[fileName];
+        }
+      },
     },
   };
 }
