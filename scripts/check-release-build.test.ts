@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { releaseProblems } from './check-release-build';
+import { compileHintProblems, releaseProblems } from './check-release-build';
+import { EAGER_COMPILE_HINT } from './compile-hints-plugin';
 
 let dir: string | undefined;
 
@@ -76,5 +77,21 @@ describe('the release check', () => {
     for (const [name, bytes] of Object.entries(copies))
       writeFileSync(join(out, 'assets', name), bytes);
     expect(releaseProblems(out)).toEqual(problems);
+  });
+
+  it('finds each launch file without the eager-compilation hint, and each one missing', () => {
+    const out = published(clean);
+    const files = {
+      'entry-Ab12_x-Z.js': `${EAGER_COMPILE_HINT}\nexport const a = 1;`,
+      'startup-Cd34yz_W.js': `export const b = 2;\n${EAGER_COMPILE_HINT}`,
+      // Not a launch file asked about, though its name ends in one's.
+      'member-startup-Ef56ab-V.js': 'export const c = 3;',
+    };
+    for (const [name, text] of Object.entries(files))
+      writeFileSync(join(out, 'assets', name), text);
+    expect(compileHintProblems(out, ['entry', 'startup', 'landing'])).toEqual([
+      'assets/startup-Cd34yz_W.js: does not open with the eager-compilation hint',
+      'assets/landing-*.js: no such launch file',
+    ]);
   });
 });

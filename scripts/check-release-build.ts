@@ -2,7 +2,8 @@
  * Builds the app as a release (no internal pages) into a scratch folder and checks what would
  * be published: no source map and no reference to one, none of the end-to-end tests' hooks, a
  * page whose policy names no wildcard host and no plain WebSocket, and compressed copies that
- * hold their file's bytes (a host sends the copy, so a stale one would go unchecked). `tsx
+ * hold their file's bytes (a host sends the copy, so a stale one would go unchecked), and the
+ * launch's first-screen files opening with the eager-compilation hint. `tsx
  * scripts/check-release-build.ts` exits non-zero and says why when one fails.
  */
 import { execFileSync } from 'node:child_process';
@@ -11,6 +12,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { EAGER_COMPILE_HINT } from './compile-hints-plugin.ts';
+import { firstScreenChunks } from './launch-chunks.ts';
 import { precompressedOriginal } from './precompress-plugin.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -93,6 +96,24 @@ export function releaseProblems(dist: string): string[] {
   return problems;
 }
 
+/**
+ * The launch files among `chunkNames` that do not open with the eager-compilation hint, or
+ * that the build did not make: a hint lost to a renamed phase or a reordered plugin would
+ * only show as a slower launch.
+ */
+export function compileHintProblems(dist: string, chunkNames: readonly string[]): string[] {
+  const scripts = readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'));
+  return chunkNames.flatMap((chunk) => {
+    const files = scripts.filter((name) => new RegExp(`^${chunk}-[\\w-]{8}\\.js$`).test(name));
+    if (files.length === 0) return [`assets/${chunk}-*.js: no such launch file`];
+    return files
+      .filter(
+        (name) => !readFileSync(join(dist, 'assets', name), 'utf8').startsWith(EAGER_COMPILE_HINT),
+      )
+      .map((name) => `assets/${name}: does not open with the eager-compilation hint`);
+  });
+}
+
 function main(): number {
   const out = mkdtempSync(join(tmpdir(), 'parvela-release-'));
   try {
@@ -103,11 +124,11 @@ function main(): number {
       env,
       stdio: 'inherit',
     });
-    const problems = releaseProblems(out);
+    const problems = [...releaseProblems(out), ...compileHintProblems(out, firstScreenChunks())];
     for (const problem of problems) console.error(problem);
     console.log(
       problems.length === 0
-        ? 'Release build: no source maps, no test-only code, every host named.'
+        ? 'Release build: no source maps, no test-only code, every host named, launch files hinted.'
         : `Release build: ${problems.length} problem(s).`,
     );
     return problems.length === 0 ? 0 : 1;
