@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { eagerCompileHints } from './scripts/compile-hints-plugin.ts';
 import { firstScreenChunks, launchChunkName } from './scripts/launch-chunks.ts';
 import { precompress } from './scripts/precompress-plugin.ts';
+import { retryableImports } from './scripts/retryable-imports-plugin.ts';
 import { serviceWorker } from './scripts/service-worker-plugin.ts';
 import { keepSourceMapsAside } from './scripts/source-maps-aside.ts';
 import {
@@ -50,6 +51,7 @@ export default defineConfig({
     react(),
     cspMeta(),
     serviceWorker('src/service-worker/sw.ts'),
+    retryableImports(),
     eagerCompileHints(firstScreenChunks()),
     keepSourceMapsAside({ clearFirst: true }),
     precompress(),

@@ -372,7 +372,8 @@ const lanes: readonly Lane[] = [
       );
     },
   },
-  accountScreenFile('its code', /\/assets\/settings-screen-[^/]+\.js$/),
+  // Under any address: a try after a failure asks for the file under one of its own.
+  accountScreenFile('its code', /\/assets\/settings-screen-[^/?]+\.js(?:\?|$)/),
   // What once showed "Unable to preload CSS" until a full reload.
   // A stylesheet answered with a page is dropped by the browser without an error: the screen
   // still works, unstyled, so only a failed fetch has an error to show.

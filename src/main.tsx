@@ -1,4 +1,6 @@
-// First: it starts the launch's fetches before the rest of the entry is evaluated.
+// First: the dynamic imports of the launch's fetches go through it.
+import './shell/retryable-import';
+// Then: it starts the launch's fetches before the rest of the entry is evaluated.
 import {
   expectsSignedIn,
   fetchMemberStartUpCode,
