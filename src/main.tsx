@@ -1,5 +1,5 @@
 // First: the dynamic imports of the launch's fetches go through it.
-import './shell/retryable-import';
+import './shell/install-retryable-import';
 // Then: it starts the launch's fetches before the rest of the entry is evaluated.
 import {
   expectsSignedIn,

@@ -1,7 +1,3 @@
-// Imported first by the process entry: the build sends every dynamic import of the app's own
-// files through the helper this installs (`scripts/retryable-imports-plugin.ts`), and the
-// entry's first imports run as it is evaluated.
-
 /** The global the build's rewritten dynamic imports call. */
 export const RETRYABLE_IMPORT_GLOBAL = '__parvelaImport';
 
@@ -26,7 +22,3 @@ export function retryableImport(importModule: ImportModule): (url: string) => Pr
     });
   };
 }
-
-(globalThis as Record<string, unknown>)[RETRYABLE_IMPORT_GLOBAL] ??= retryableImport(
-  (url) => import(/* @vite-ignore */ url),
-);
