@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { seedDemoSession } from './demo-session';
 import { expect, test } from './fixtures';
@@ -511,4 +513,59 @@ for (const lane of lanes) {
       ).toBe(true);
     });
   }
+}
+
+/**
+ * A file the account screen's code imports, other than the launch's own, as the build under
+ * test names it.
+ */
+function fileTheAccountScreenImports(): string {
+  const assets = join('dist', 'assets');
+  const file = readdirSync(assets).find((name) => /^settings-screen-[\w-]{8}\.js$/.test(name));
+  expect(file, 'the account screen has a file of its own').toBeDefined();
+  const code = readFileSync(join(assets, file ?? ''), 'utf8');
+  const imported = [...code.matchAll(/\b(?:from|import)\s*["']\.\/([\w-]+\.js)["']/g)]
+    .map((match) => match[1] ?? '')
+    .filter((name) => !/^(?:entry|startup|rolldown-runtime)-/.test(name));
+  expect(imported, 'the account screen imports a file beside the launch files').not.toEqual([]);
+  return imported[0] ?? '';
+}
+
+// A file that a screen's file imports keeps its address however that screen's file is asked
+// for again, and some browsers keep its failure for the page's life: the way on is then a new
+// page, which "Try again" loads; it starts as a launch does, on the home, and the account
+// screen opens from there. The file fails from the launch on, as the home's own use of it may
+// come first.
+for (const failure of failures) {
+  test(`account screen: a file its code imports × ${failure}: an error with a way on, and recovery by a new page`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    const shared = fileTheAccountScreenImports();
+    const lane = accountScreenFile(
+      'a file its code imports',
+      new RegExp(`/assets/${shared.replace(/[.-]/g, '\\$&')}(?:\\?|$)`),
+    );
+    const heal = await fail(lane, failure, page, request);
+    await prepare('signed in', page, context);
+    await lane.reach(page);
+    await lane.showsError(page);
+
+    await page.evaluate(() => {
+      (globalThis as { __failureLane?: boolean }).__failureLane = true;
+    });
+    await heal();
+    const newPage = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await newPage;
+    await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
+    expect(
+      await page.evaluate(() => (globalThis as { __failureLane?: boolean }).__failureLane),
+    ).toBeUndefined();
+    await lane.reach(page);
+    const logOut = page.locator('[data-key="settings_logout_button"]');
+    await expect(logOut).toBeVisible();
+    await expect(logOut).toHaveCSS('min-height', '48px');
+  });
 }

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { retryableImport } from './retryable-import';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  codeNeedsNewPage,
+  RETRYABLE_IMPORT_GLOBAL,
+  resourceTimingWitness,
+  retryableImport,
+} from './retryable-import';
 
 /** An importer that answers each address in turn from `outcomes` and records what it was asked. */
 function scripted(outcomes: readonly ('ok' | 'fail')[]) {
@@ -45,5 +50,119 @@ describe('retryableImport', () => {
     await load(FILE);
     await load(other);
     expect(script.asked).toEqual([FILE, FILE, `${FILE}?retry=1`, other]);
+  });
+
+  it('needs a new page once a file that came whole failed, and asks of the address that failed', async () => {
+    const script = scripted(['fail', 'fail', 'ok']);
+    // The first answer failed in transport; the try after it came whole, yet failed.
+    const cameWhole = vi.fn((url: string) => url.endsWith('?retry=1'));
+    const load = retryableImport(script.importModule, cameWhole);
+    await load(FILE).catch(() => undefined);
+    expect(load.needsNewPage).toBe(false);
+    await load(FILE).catch(() => undefined);
+    expect(load.needsNewPage).toBe(true);
+    await load(FILE);
+    expect(cameWhole.mock.calls).toEqual([[FILE], [`${FILE}?retry=1`]]);
+    expect(load.needsNewPage).toBe(true);
+  });
+});
+
+describe('codeNeedsNewPage', () => {
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[RETRYABLE_IMPORT_GLOBAL];
+  });
+
+  it('reads the installed import, and is false without one', async () => {
+    expect(codeNeedsNewPage()).toBe(false);
+    const load = retryableImport(scripted(['fail']).importModule, () => true);
+    (globalThis as Record<string, unknown>)[RETRYABLE_IMPORT_GLOBAL] = load;
+    expect(codeNeedsNewPage()).toBe(false);
+    await load(FILE).catch(() => undefined);
+    expect(codeNeedsNewPage()).toBe(true);
+  });
+});
+
+/** A resource timing observer whose entries the test hands over, queued or delivered. */
+function fakeObserver() {
+  let queued: PerformanceEntry[] = [];
+  let deliver: PerformanceObserverCallback = () => undefined;
+  class Observer {
+    constructor(callback: PerformanceObserverCallback) {
+      deliver = callback;
+    }
+    observe() {}
+    takeRecords() {
+      const taken = queued;
+      queued = [];
+      return taken;
+    }
+  }
+  const entry = (name: string, fields: Record<string, unknown>) =>
+    ({ name, initiatorType: 'script', ...fields }) as unknown as PerformanceEntry;
+  return {
+    Observer: Observer as unknown as new (
+      callback: PerformanceObserverCallback,
+    ) => PerformanceObserver,
+    queue(name: string, fields: Record<string, unknown>) {
+      queued.push(entry(name, fields));
+    },
+    deliver(name: string, fields: Record<string, unknown>) {
+      const list = { getEntries: () => [entry(name, fields)] } as PerformanceObserverEntryList;
+      deliver(list, {} as PerformanceObserver);
+    },
+  };
+}
+
+describe('resourceTimingWitness', () => {
+  it.each([
+    {
+      answer: 'code',
+      fields: { responseStatus: 200, contentType: 'text/javascript' },
+      whole: true,
+    },
+    {
+      answer: 'code of an older type',
+      fields: { responseStatus: 200, contentType: 'application/x-javascript' },
+      whole: true,
+    },
+    { answer: 'a server error', fields: { responseStatus: 500, contentType: '' }, whole: false },
+    {
+      answer: 'a failure in transport',
+      fields: { responseStatus: 0, contentType: '' },
+      whole: false,
+    },
+    {
+      answer: 'a page in its place',
+      fields: { responseStatus: 200, contentType: 'text/html' },
+      whole: false,
+    },
+    { answer: 'an answer without its status', fields: {}, whole: false },
+    {
+      answer: 'code a module preload asked for',
+      fields: { initiatorType: 'link', responseStatus: 200, contentType: 'text/javascript' },
+      whole: true,
+    },
+    {
+      answer: 'a style sheet',
+      fields: { initiatorType: 'link', responseStatus: 200, contentType: 'text/css' },
+      whole: false,
+    },
+  ])('tells $answer as whole: $whole, queued or delivered', ({ fields, whole }) => {
+    for (const way of ['queue', 'deliver'] as const) {
+      const timing = fakeObserver();
+      const cameWhole = resourceTimingWitness(timing.Observer, 'https://app.test/main');
+      timing[way](FILE, fields);
+      expect(cameWhole('/assets/settings-screen-abc.js')).toBe(whole);
+    }
+  });
+
+  it('tells by the last answer, and nothing of an address it has not seen or without timing', () => {
+    const timing = fakeObserver();
+    const cameWhole = resourceTimingWitness(timing.Observer, 'https://app.test/main');
+    timing.deliver(FILE, { responseStatus: 0, contentType: '' });
+    timing.queue(FILE, { responseStatus: 200, contentType: 'text/javascript' });
+    expect(cameWhole(FILE)).toBe(true);
+    expect(cameWhole('https://app.test/assets/other-def.js')).toBe(false);
+    expect(resourceTimingWitness(undefined, 'https://app.test/')(FILE)).toBe(false);
   });
 });

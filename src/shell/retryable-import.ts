@@ -3,6 +3,19 @@ export const RETRYABLE_IMPORT_GLOBAL = '__parvelaImport';
 
 type ImportModule = (url: string) => Promise<unknown>;
 
+/** Whether the file at an address came whole, as code, when it was last asked for. */
+export type CameWhole = (url: string) => boolean;
+
+export interface RetryableImport {
+  (url: string): Promise<unknown>;
+  /**
+   * Set once a file that itself came whole failed to load: a file it imports failed, and a
+   * browser that keeps failed fetches for the page's life never asks for that one again,
+   * under whatever address its importer comes. Only a new page can load that code.
+   */
+  readonly needsNewPage: boolean;
+}
+
 /**
  * An import of the app's own files that can be tried again. Some browsers keep a module whose
  * fetch failed as failed for the page's lifetime, so importing the same address again fails
@@ -10,15 +23,86 @@ type ImportModule = (url: string) => Promise<unknown>;
  * the next import of that file asks for it under an address of its own (`?retry=N`), which the
  * browser fetches anew. An address that once loaded keeps being used, so each file is one
  * module for the page.
+ *
+ * The files a file imports keep their addresses, so a failure among them cannot be tried again
+ * in the page: when a failed file had itself come whole (`cameWhole`), `needsNewPage` is set.
  */
-export function retryableImport(importModule: ImportModule): (url: string) => Promise<unknown> {
+export function retryableImport(
+  importModule: ImportModule,
+  cameWhole?: CameWhole,
+): RetryableImport {
   const failures = new Map<string, number>();
-  return (url) => {
+  let needsNewPage = false;
+  const load = (url: string) => {
     const tries = failures.get(url);
     const address = tries === undefined ? url : `${url}?retry=${tries}`;
     return importModule(address).catch((error: unknown) => {
       if (failures.get(url) === tries) failures.set(url, (tries ?? 0) + 1);
+      if (cameWhole?.(address)) needsNewPage = true;
       throw error;
     });
   };
+  return Object.defineProperty(load, 'needsNewPage', {
+    get: () => needsNewPage,
+  }) as RetryableImport;
+}
+
+const JAVASCRIPT = /^(?:text|application)\/(?:x-)?javascript\b/i;
+
+/** What resource timing tells of a script's answer: the status and the type of what came. */
+interface ScriptAnswer {
+  readonly name: string;
+  readonly responseStatus?: number;
+  readonly contentType?: string;
+}
+
+type ObserverConstructor = new (callback: PerformanceObserverCallback) => PerformanceObserver;
+
+/**
+ * Tells from the page's resource timing whether a file's last answer was a success that
+ * carried code. A fetch that failed in transport is timed with status 0; an address the page
+ * has not seen, or a browser that does not time answers, tells nothing, and the file counts as
+ * not come. An observer rather than the timing buffer, which stops taking entries once full.
+ */
+export function resourceTimingWitness(
+  Observer: ObserverConstructor | undefined = globalThis.PerformanceObserver,
+  base: string = globalThis.location?.href ?? 'http://localhost/',
+): CameWhole {
+  const answers = new Map<string, boolean>();
+  const note = (entries: readonly PerformanceEntry[]) => {
+    for (const entry of entries as unknown as readonly ScriptAnswer[]) {
+      // Whoever asked (the import, or a module preload of the bundler's), what came counts.
+      if (entry.responseStatus === undefined) continue;
+      const status = entry.responseStatus;
+      answers.set(
+        entry.name,
+        status >= 200 && status < 300 && JAVASCRIPT.test(entry.contentType ?? ''),
+      );
+    }
+  };
+  let observer: PerformanceObserver | undefined;
+  try {
+    if (Observer) {
+      observer = new Observer((list) => note(list.getEntries()));
+      observer.observe({ type: 'resource', buffered: true });
+    }
+  } catch {
+    observer = undefined;
+  }
+  return (url) => {
+    // A failed import settles before the observer's callback has run: take what is queued.
+    if (observer) note(observer.takeRecords());
+    return answers.get(new URL(url, base).href) ?? false;
+  };
+}
+
+/**
+ * Whether code this page failed to load can only be had by a new page (see `needsNewPage`).
+ * False where the build's imports do not go through the retryable import.
+ */
+export function codeNeedsNewPage(): boolean {
+  const installed = (globalThis as Record<string, unknown>)[RETRYABLE_IMPORT_GLOBAL] as
+    | Partial<RetryableImport>
+    | undefined;
+  return installed?.needsNewPage === true;
 }

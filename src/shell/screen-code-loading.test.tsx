@@ -6,6 +6,7 @@ import { LocalizationsProvider } from '../design/l10n';
 import type { AppNavigator } from './navigation';
 import { PageErrorBoundary } from './navigation/page-error-boundary';
 import { PageErrorView } from './page-error-view';
+import { RETRYABLE_IMPORT_GLOBAL, retryableImport } from './retryable-import';
 import { lazyScreen } from './route-rules';
 import {
   RELEASE_RELOAD_KEY,
@@ -129,6 +130,34 @@ describe('a lazily loaded screen whose code fails to arrive', () => {
     renderPage(lazyScreen(load, { retryDelaysMs: [0] }), {});
     await vi.waitFor(() => expect(released.reload).toHaveBeenCalledTimes(1));
     expect(released.session?.get(RELEASE_RELOAD_KEY)).toBe('/assets/index-b.js');
+  });
+
+  it('once the page cannot load that code any more, stops trying and reloads on "Try again"', async () => {
+    // The file itself comes whole; a file it imports failed and stays failed in the page.
+    const importer = retryableImport(
+      async () => {
+        throw new TypeError('Failed to fetch dynamically imported module');
+      },
+      () => true,
+    );
+    const global = globalThis as Record<string, unknown>;
+    global[RETRYABLE_IMPORT_GLOBAL] = importer;
+    const released = page('/a.js', '/a.js');
+    const restore = useReleaseCheckForTests(released.check);
+    restoreCheck = () => {
+      restore();
+      delete global[RETRYABLE_IMPORT_GLOBAL];
+    };
+    const load = vi.fn(
+      () => importer('/assets/settings-screen-a.js') as Promise<() => React.ReactElement>,
+    );
+    renderPage(lazyScreen(load, { retryDelaysMs: [0, 0] }), {});
+
+    expect(await screen.findByRole('heading', { name: "This screen didn't load" })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(released.reload).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('keeps any other failure of a page as text', () => {

@@ -1,5 +1,6 @@
 import { stackOf } from '../core/errors';
 import { Logger } from '../observability/logging';
+import { codeNeedsNewPage } from './retryable-import';
 
 /**
  * A screen whose code could not be fetched, after the retries: offline, or a release that
@@ -121,9 +122,22 @@ export async function reloadForNewRelease(check: ReleaseCheck = releaseCheck): P
 }
 
 /**
- * Fetches a screen's code, trying again after a short wait when the fetch fails. When every
- * try failed, a page left behind by a release reloads itself; otherwise the failure is a
- * `ScreenLoadError` for the page's error view.
+ * The member's "Try again" of code that did not load: in place, unless this page can no longer
+ * load it (`codeNeedsNewPage`): then the page loads anew, at the address it shows.
+ */
+export function retryCode(retryInPlace: () => void, check: ReleaseCheck = releaseCheck): void {
+  if (!codeNeedsNewPage()) {
+    retryInPlace();
+    return;
+  }
+  Logger.info('Code this page failed to load can only come with a new page; reloading it.');
+  check.reload();
+}
+
+/**
+ * Fetches a screen's code, trying again after a short wait when the fetch fails, unless the
+ * page can no longer load it. When every try failed, a page left behind by a release reloads
+ * itself; otherwise the failure is a `ScreenLoadError` for the page's error view.
  */
 export async function loadScreenCode<T>(
   load: () => Promise<T>,
@@ -137,6 +151,7 @@ export async function loadScreenCode<T>(
     } catch (error) {
       lastError = error;
       Logger.warning(`Loading a screen's code failed (try ${attempt + 1}): ${String(error)}`);
+      if (codeNeedsNewPage()) break;
     }
   }
   try {

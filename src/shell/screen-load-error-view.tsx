@@ -3,6 +3,7 @@ import { PvElevatedButton, PvElevatedButtonThemeData } from '../design/component
 import { PvOutlinedButton } from '../design/components/buttons/pv-outlined-button';
 import { useBuildContext, useNavigator } from '../design/context';
 import { useAppLocalizations } from '../design/l10n';
+import { retryCode } from './screen-code-loading';
 import styles from './screen-load-error-view.module.css';
 
 /** Where "Go back" leads when the failed page is the first one: the app's start. */
@@ -30,7 +31,7 @@ export function ScreenLoadErrorView({
       <PvElevatedButton
         theme={theme}
         text={texts.retryButton}
-        {...(onRetry ? { onPressed: onRetry } : {})}
+        {...(onRetry ? { onPressed: () => retryCode(onRetry) } : {})}
       />
       <PvOutlinedButton
         text={texts.backButton}

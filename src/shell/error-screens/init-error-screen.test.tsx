@@ -11,6 +11,8 @@ import { HttpClientException } from '../../platform/http';
 import type { MemoryHttp } from '../../platform/http/memory';
 import { platform } from '../../platform/platform';
 import { AppStateType, appStateProvider, NO_FEATURES_MESSAGE } from '../app-state';
+import { RETRYABLE_IMPORT_GLOBAL, retryableImport } from '../retryable-import';
+import { useReleaseCheckForTests } from '../screen-code-loading';
 import { TimeoutException } from '../startup/timeout';
 import { type Shell, startShell } from '../test-support';
 import { InitErrorScreen } from './init-error-screen';
@@ -110,6 +112,37 @@ describe('InitErrorScreen', () => {
     expect(initialize).toHaveBeenCalledTimes(1);
     // The new run holds the app at the splash.
     await waitFor(() => expect(shell?.appRouter.navigator.pathname).toBe('/'));
+  });
+
+  it('loads the page anew instead when this page can no longer load the start-up code', async () => {
+    const { container } = await failedWith(null, new TypeError('Failed to fetch'));
+    const app = container.read(appStateProvider.notifier);
+    const initialize = vi.spyOn(app, 'initialize');
+    // The start-up's file came whole, but a file it imports failed and stays failed here.
+    const importer = retryableImport(
+      async () => {
+        throw new TypeError('Failed to fetch dynamically imported module');
+      },
+      () => true,
+    );
+    await importer('/assets/startup-a.js').catch(() => undefined);
+    const global = globalThis as Record<string, unknown>;
+    global[RETRYABLE_IMPORT_GLOBAL] = importer;
+    const reload = vi.fn();
+    const restore = useReleaseCheckForTests({
+      runningEntry: () => null,
+      servedEntry: async () => null,
+      session: null,
+      reload,
+    });
+    try {
+      fireEvent.click(await screen.findByRole('button', { name: 'TRY AGAIN' }));
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(initialize).not.toHaveBeenCalled();
+    } finally {
+      restore();
+      delete global[RETRYABLE_IMPORT_GLOBAL];
+    }
   });
 
   it('cancels the calls of the failed run that still hang before the new run starts', async () => {

@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../design/l10n';
 import { splashScreenLockControllerProvider } from '../../home/splash-screen-lock-controller';
 import { Logger } from '../../observability/logging';
 import { AppStateType, appStateProvider } from '../app-state';
+import { retryCode } from '../screen-code-loading';
 import { initErrorCode, isNetworkFailure } from '../startup/init-error-code';
 import { isTimeout } from '../startup/timeout';
 import styles from './error-screens.module.css';
@@ -90,8 +91,10 @@ export function InitErrorScreen(): ReactElement {
           state === AppStateType.initializing
             ? null
             : () => {
-                retryStartUp(container).catch((error: unknown) => {
-                  Logger.error(`Start-up retry failed: ${String(error)}`, stackOf(error));
+                retryCode(() => {
+                  retryStartUp(container).catch((error: unknown) => {
+                    Logger.error(`Start-up retry failed: ${String(error)}`, stackOf(error));
+                  });
                 });
               }
         }
