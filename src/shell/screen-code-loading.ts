@@ -123,7 +123,7 @@ export async function reloadForNewRelease(check: ReleaseCheck = releaseCheck): P
 
 /**
  * The member's "Try again" of code that did not load: in place, unless this page can no longer
- * load it (`codeNeedsNewPage`): then the page loads anew, at the address it shows.
+ * load it (`codeNeedsNewPage`): then the page loads anew, and starts as any launch does.
  */
 export function retryCode(retryInPlace: () => void, check: ReleaseCheck = releaseCheck): void {
   if (!codeNeedsNewPage()) {
