@@ -113,6 +113,9 @@ function fakeObserver() {
   };
 }
 
+const BASE = 'https://app.test/main';
+const noTimeline = { getEntriesByName: () => [] };
+
 describe('resourceTimingWitness', () => {
   it.each([
     {
@@ -150,7 +153,7 @@ describe('resourceTimingWitness', () => {
   ])('tells $answer as whole: $whole, queued or delivered', ({ fields, whole }) => {
     for (const way of ['queue', 'deliver'] as const) {
       const timing = fakeObserver();
-      const cameWhole = resourceTimingWitness(timing.Observer, 'https://app.test/main');
+      const cameWhole = resourceTimingWitness(null, timing.Observer, noTimeline, BASE);
       timing[way](FILE, fields);
       expect(cameWhole('/assets/settings-screen-abc.js')).toBe(whole);
     }
@@ -158,11 +161,33 @@ describe('resourceTimingWitness', () => {
 
   it('tells by the last answer, and nothing of an address it has not seen or without timing', () => {
     const timing = fakeObserver();
-    const cameWhole = resourceTimingWitness(timing.Observer, 'https://app.test/main');
+    const cameWhole = resourceTimingWitness(null, timing.Observer, noTimeline, BASE);
     timing.deliver(FILE, { responseStatus: 0, contentType: '' });
     timing.queue(FILE, { responseStatus: 200, contentType: 'text/javascript' });
     expect(cameWhole(FILE)).toBe(true);
     expect(cameWhole('https://app.test/assets/other-def.js')).toBe(false);
-    expect(resourceTimingWitness(undefined, 'https://app.test/')(FILE)).toBe(false);
+    expect(resourceTimingWitness(null, undefined, undefined, BASE)(FILE)).toBe(false);
+  });
+
+  it('reads the timing buffer until it observes, and observes once the launch is over', async () => {
+    const timing = fakeObserver();
+    const buffered = [
+      { name: FILE, initiatorType: 'script', responseStatus: 500, contentType: '' },
+      { name: FILE, initiatorType: 'script', responseStatus: 200, contentType: 'text/javascript' },
+    ];
+    const timeline = {
+      getEntriesByName: (name: string) =>
+        (name === FILE ? buffered : []) as unknown as PerformanceEntryList,
+    };
+    let launchOver: () => void = () => undefined;
+    const observeFrom = new Promise<void>((resolve) => (launchOver = resolve));
+    const cameWhole = resourceTimingWitness(observeFrom, timing.Observer, timeline, BASE);
+    // Not observing yet: what is queued is not taken, and the buffer's last answer tells.
+    timing.queue(FILE, { responseStatus: 0, contentType: '' });
+    expect(cameWhole(FILE)).toBe(true);
+    launchOver();
+    await observeFrom;
+    timing.queue(FILE, { responseStatus: 0, contentType: '' });
+    expect(cameWhole(FILE)).toBe(false);
   });
 });

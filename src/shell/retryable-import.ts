@@ -62,37 +62,49 @@ type ObserverConstructor = new (callback: PerformanceObserverCallback) => Perfor
  * Tells from the page's resource timing whether a file's last answer was a success that
  * carried code. A fetch that failed in transport is timed with status 0; an address the page
  * has not seen, or a browser that does not time answers, tells nothing, and the file counts as
- * not come. An observer rather than the timing buffer, which stops taking entries once full.
+ * not come. The timing buffer stops taking entries once full, so an observer keeps them too,
+ * from `observeFrom` on (the launch's own entries fit the buffer, and the launch is spared its
+ * callbacks).
  */
 export function resourceTimingWitness(
+  observeFrom: Promise<void> | null,
   Observer: ObserverConstructor | undefined = globalThis.PerformanceObserver,
+  timeline: Pick<Performance, 'getEntriesByName'> | undefined = globalThis.performance,
   base: string = globalThis.location?.href ?? 'http://localhost/',
 ): CameWhole {
   const answers = new Map<string, boolean>();
+  const whole = (entry: ScriptAnswer) => {
+    const status = entry.responseStatus ?? 0;
+    return status >= 200 && status < 300 && JAVASCRIPT.test(entry.contentType ?? '');
+  };
   const note = (entries: readonly PerformanceEntry[]) => {
     for (const entry of entries as unknown as readonly ScriptAnswer[]) {
       // Whoever asked (the import, or a module preload of the bundler's), what came counts.
-      if (entry.responseStatus === undefined) continue;
-      const status = entry.responseStatus;
-      answers.set(
-        entry.name,
-        status >= 200 && status < 300 && JAVASCRIPT.test(entry.contentType ?? ''),
-      );
+      if (entry.responseStatus !== undefined) answers.set(entry.name, whole(entry));
     }
   };
   let observer: PerformanceObserver | undefined;
-  try {
-    if (Observer) {
+  const observe = () => {
+    try {
+      if (!Observer) return;
       observer = new Observer((list) => note(list.getEntries()));
       observer.observe({ type: 'resource', buffered: true });
+    } catch {
+      observer = undefined;
     }
-  } catch {
-    observer = undefined;
-  }
+  };
+  if (observeFrom) void observeFrom.then(observe);
+  else observe();
   return (url) => {
+    const address = new URL(url, base).href;
     // A failed import settles before the observer's callback has run: take what is queued.
     if (observer) note(observer.takeRecords());
-    return answers.get(new URL(url, base).href) ?? false;
+    const seen = answers.get(address);
+    if (seen !== undefined) return seen;
+    const timed = (timeline?.getEntriesByName(address, 'resource') ?? []).at(-1) as
+      | ScriptAnswer
+      | undefined;
+    return timed?.responseStatus !== undefined && whole(timed);
   };
 }
 
