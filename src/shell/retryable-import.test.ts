@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   codeNeedsNewPage,
-  RETRYABLE_IMPORT_GLOBAL,
   resourceTimingWitness,
   retryableImport,
+  useUnloadableCodeForTests,
 } from './retryable-import';
 
 /** An importer that answers each address in turn from `outcomes` and records what it was asked. */
@@ -68,17 +68,17 @@ describe('retryableImport', () => {
 });
 
 describe('codeNeedsNewPage', () => {
-  afterEach(() => {
-    delete (globalThis as Record<string, unknown>)[RETRYABLE_IMPORT_GLOBAL];
-  });
-
   it('reads the installed import, and is false without one', async () => {
     expect(codeNeedsNewPage()).toBe(false);
-    const load = retryableImport(scripted(['fail']).importModule, () => true);
-    (globalThis as Record<string, unknown>)[RETRYABLE_IMPORT_GLOBAL] = load;
+    const unloadable = useUnloadableCodeForTests();
+    try {
+      expect(codeNeedsNewPage()).toBe(false);
+      await unloadable.importer(FILE).catch(() => undefined);
+      expect(codeNeedsNewPage()).toBe(true);
+    } finally {
+      unloadable.restore();
+    }
     expect(codeNeedsNewPage()).toBe(false);
-    await load(FILE).catch(() => undefined);
-    expect(codeNeedsNewPage()).toBe(true);
   });
 });
 

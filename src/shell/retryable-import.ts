@@ -118,3 +118,25 @@ export function codeNeedsNewPage(): boolean {
     | undefined;
   return installed?.needsNewPage === true;
 }
+
+/**
+ * For tests: installs, as the build's retryable import, one under which every file comes whole
+ * yet fails to load, as when a file it imports failed: after its first failure the page needs
+ * a new page. Returns that import and the call that takes it away.
+ */
+export function useUnloadableCodeForTests(): { importer: RetryableImport; restore: () => void } {
+  const importer = retryableImport(
+    async () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    },
+    () => true,
+  );
+  const global = globalThis as Record<string, unknown>;
+  global[RETRYABLE_IMPORT_GLOBAL] = importer;
+  return {
+    importer,
+    restore: () => {
+      delete global[RETRYABLE_IMPORT_GLOBAL];
+    },
+  };
+}

@@ -6,7 +6,7 @@ import { LocalizationsProvider } from '../design/l10n';
 import type { AppNavigator } from './navigation';
 import { PageErrorBoundary } from './navigation/page-error-boundary';
 import { PageErrorView } from './page-error-view';
-import { RETRYABLE_IMPORT_GLOBAL, retryableImport } from './retryable-import';
+import { useUnloadableCodeForTests } from './retryable-import';
 import { lazyScreen } from './route-rules';
 import {
   RELEASE_RELOAD_KEY,
@@ -134,20 +134,14 @@ describe('a lazily loaded screen whose code fails to arrive', () => {
 
   it('once the page cannot load that code any more, stops trying and reloads on "Try again"', async () => {
     // The file itself comes whole; a file it imports failed and stays failed in the page.
-    const importer = retryableImport(
-      async () => {
-        throw new TypeError('Failed to fetch dynamically imported module');
-      },
-      () => true,
-    );
-    const global = globalThis as Record<string, unknown>;
-    global[RETRYABLE_IMPORT_GLOBAL] = importer;
+    const unloadable = useUnloadableCodeForTests();
     const released = page('/a.js', '/a.js');
     const restore = useReleaseCheckForTests(released.check);
     restoreCheck = () => {
       restore();
-      delete global[RETRYABLE_IMPORT_GLOBAL];
+      unloadable.restore();
     };
+    const { importer } = unloadable;
     const load = vi.fn(
       () => importer('/assets/settings-screen-a.js') as Promise<() => React.ReactElement>,
     );

@@ -11,7 +11,7 @@ import { HttpClientException } from '../../platform/http';
 import type { MemoryHttp } from '../../platform/http/memory';
 import { platform } from '../../platform/platform';
 import { AppStateType, appStateProvider, NO_FEATURES_MESSAGE } from '../app-state';
-import { RETRYABLE_IMPORT_GLOBAL, retryableImport } from '../retryable-import';
+import { useUnloadableCodeForTests } from '../retryable-import';
 import { useReleaseCheckForTests } from '../screen-code-loading';
 import { TimeoutException } from '../startup/timeout';
 import { type Shell, startShell } from '../test-support';
@@ -119,15 +119,8 @@ describe('InitErrorScreen', () => {
     const app = container.read(appStateProvider.notifier);
     const initialize = vi.spyOn(app, 'initialize');
     // The start-up's file came whole, but a file it imports failed and stays failed here.
-    const importer = retryableImport(
-      async () => {
-        throw new TypeError('Failed to fetch dynamically imported module');
-      },
-      () => true,
-    );
-    await importer('/assets/startup-a.js').catch(() => undefined);
-    const global = globalThis as Record<string, unknown>;
-    global[RETRYABLE_IMPORT_GLOBAL] = importer;
+    const unloadable = useUnloadableCodeForTests();
+    await unloadable.importer('/assets/startup-a.js').catch(() => undefined);
     const reload = vi.fn();
     const restore = useReleaseCheckForTests({
       runningEntry: () => null,
@@ -141,7 +134,7 @@ describe('InitErrorScreen', () => {
       expect(initialize).not.toHaveBeenCalled();
     } finally {
       restore();
-      delete global[RETRYABLE_IMPORT_GLOBAL];
+      unloadable.restore();
     }
   });
 
