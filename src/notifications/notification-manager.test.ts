@@ -320,6 +320,27 @@ describe('missed notifications at start-up', () => {
     await service.fireDue();
     expect(device().notifications.shown).toHaveLength(2);
   });
+
+  it('with nothing owed, reads the schedule once and arms the timer for its nearest time', async () => {
+    await store.put({
+      id: 5,
+      title: 't',
+      body: 'b',
+      payload: '',
+      zone: ZONE,
+      repeat: 'daily',
+      firstFireMs: Date.parse('2026-03-09T20:00:00-04:00'),
+      scheduledAtMs: Date.parse('2026-03-09T09:00:00-04:00'),
+      lastFiredMs: Date.parse('2026-03-09T20:00:00-04:00'),
+    });
+    const read = vi.spyOn(store, 'all');
+    const manager = makeContainer(true);
+    await manager.initNotification(true, { reconcile: false });
+    expect(device().notifications.shown).toEqual([]);
+    expect(read).toHaveBeenCalledTimes(1);
+    // Today at 20:00, eight hours after the clock's noon.
+    expect(timers.armed).toBe(8 * 60 * 60 * 1000);
+  });
 });
 
 describe('a tapped notification', () => {

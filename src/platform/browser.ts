@@ -26,11 +26,15 @@ export function createBrowserPlatform(): Platform {
   // and reading it starts now, beside the loading of the start-up's code.
   const secureStore = new IndexedDbSecureStore();
   secureStore.readListedAhead();
+  // The flag client's attributes need the device's description, which the browser gives in
+  // a round trip of its own: asked for now, it is at hand when the start-up's steps run.
+  const deviceInfo = new BrowserDeviceInfo();
+  deviceInfo.load().catch(() => undefined);
   return {
     preferences: browserPreferences,
     secureStore,
     lifecycle: new BrowserLifecycle(),
-    deviceInfo: new BrowserDeviceInfo(),
+    deviceInfo,
     timeZone: new BrowserTimeZone(),
     clock: systemClock,
     haptics: new BrowserHaptics(),

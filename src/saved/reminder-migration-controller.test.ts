@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../core';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import {
@@ -189,6 +189,53 @@ describe('ReminderMigrationController', () => {
     expect(container.read(useDriftBackendProvider)).toBe(useDrift);
     expect(events).toEqual([]);
     expect(cancelAll).not.toHaveBeenCalled();
+  });
+
+  describe('holds the other tabs off only while it reads the stores', () => {
+    /** A stand-in for the browser's tab locks, recording what is asked; `meanwhile` runs as
+     * another tab would before this one is given the lock. */
+    function stubTabLocks(meanwhile: () => Promise<void> = async () => {}) {
+      const asked: string[] = [];
+      vi.stubGlobal('navigator', {
+        locks: {
+          request: async (name: string, work: () => Promise<unknown>) => {
+            asked.push(name);
+            await meanwhile();
+            return work();
+          },
+        },
+      });
+      return asked;
+    }
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['already marked done', { done: true }, [saved(1)], ReminderMigrationStateComplete, 0],
+      ['with the flag off', { flag: false }, [saved(1)], ReminderMigrationStatePending, 0],
+      ['with reminders to move', {}, [saved(1)], ReminderMigrationStateComplete, 1],
+      ['with nothing to move', {}, [], ReminderMigrationStateNotNeeded, 1],
+    ] as const)('%s', async (_name, options, legacy, state, locks) => {
+      const asked = stubTabLocks();
+      const { container, controller } = await setUp([...legacy], options);
+      await controller.initialize();
+      expect(container.read(reminderMigrationControllerProvider)).toBeInstanceOf(state);
+      expect(asked).toEqual(Array(locks).fill('parvela-reminder-migration'));
+    });
+
+    it('moves nothing when another tab finished the move while this one waited', async () => {
+      const asked = stubTabLocks(async () => {
+        await SyncSharedPreferences.instance.setBool(REMINDER_MIGRATION_COMPLETE_KEY, true);
+      });
+      const { container, controller, repository, events } = await setUp([saved(1)]);
+      await controller.initialize();
+      expect(asked).toHaveLength(1);
+      expect(container.read(reminderMigrationControllerProvider)).toBeInstanceOf(
+        ReminderMigrationStateComplete,
+      );
+      expect(await repository.getAll()).toEqual([]);
+      expect(events).toEqual([]);
+    });
   });
 
   it('runs once for calls made while it runs', async () => {

@@ -247,35 +247,40 @@ export class ReminderMigrationController extends Notifier<ReminderMigrationState
     this.#inFlight = true;
     const ref = this.ref;
     const overtaken = () => generation !== this.#generation;
-    try {
-      await withTabLock(MIGRATION_LOCK, async () => {
-        if (overtaken()) return;
-        const done = await ref.read(checkReminderMigrationStatusUCProvider).call();
-        if (overtaken()) return;
-        if (done) {
-          this.state = new ReminderMigrationStateComplete();
-          return;
-        }
-        if (!this.#flagOn) return;
-        const list = await ref.read(getMigratableRemindersUCProvider).call();
-        if (overtaken()) return;
-        if (list.length === 0) {
-          this.state = new ReminderMigrationStateNotNeeded();
-          return;
-        }
-        this.#track('In Progress');
-        this.state = new ReminderMigrationStateRunning(list.length, 0);
-        await ref.read(migrateRemindersUCProvider).call(list);
-        if (overtaken()) return;
-        await ref.read(cleanupMigratedRemindersUCProvider).call();
-        if (overtaken()) return;
-        await ref.read(markReminderMigrationCompleteUCProvider).call();
-        if (overtaken()) return;
+    // Only a move that reads the stores holds the other tabs off (and looks at its mark again
+    // once it holds them): one that finds the move done or switched off writes nothing, and
+    // spares the launch the lock's round trip.
+    const move = async (locked: boolean): Promise<void> => {
+      if (overtaken()) return;
+      const done = await ref.read(checkReminderMigrationStatusUCProvider).call();
+      if (overtaken()) return;
+      if (done) {
         this.state = new ReminderMigrationStateComplete();
-        this.#track('Completed');
-        // The clean-up cancelled every scheduled notification: schedule the moved ones again.
-        await this.#reschedule();
-      });
+        return;
+      }
+      if (!this.#flagOn) return;
+      if (!locked) return withTabLock(MIGRATION_LOCK, () => move(true));
+      const list = await ref.read(getMigratableRemindersUCProvider).call();
+      if (overtaken()) return;
+      if (list.length === 0) {
+        this.state = new ReminderMigrationStateNotNeeded();
+        return;
+      }
+      this.#track('In Progress');
+      this.state = new ReminderMigrationStateRunning(list.length, 0);
+      await ref.read(migrateRemindersUCProvider).call(list);
+      if (overtaken()) return;
+      await ref.read(cleanupMigratedRemindersUCProvider).call();
+      if (overtaken()) return;
+      await ref.read(markReminderMigrationCompleteUCProvider).call();
+      if (overtaken()) return;
+      this.state = new ReminderMigrationStateComplete();
+      this.#track('Completed');
+      // The clean-up cancelled every scheduled notification: schedule the moved ones again.
+      await this.#reschedule();
+    };
+    try {
+      await move(false);
     } catch (error) {
       if (overtaken()) return;
       ref

@@ -187,7 +187,9 @@ export class LocalNotificationServiceImpl implements LocalNotificationService {
   async #fireDue(): Promise<void> {
     const store = await this.store();
     const now = this.timers.now();
-    for (const entry of await store.all()) {
+    const entries = await store.all();
+    let changed = false;
+    for (const entry of entries) {
       const due = lastFireAtOrBefore(entry, now);
       const owed =
         due !== null &&
@@ -207,8 +209,9 @@ export class LocalNotificationServiceImpl implements LocalNotificationService {
       // A "once" notification is done after its one time.
       if (entry.repeat === 'once') await store.delete(entry.id);
       else await store.put({ ...entry, lastFiredMs: due });
+      changed = true;
     }
-    this.#arm(await store.all());
+    this.#arm(changed ? await store.all() : entries);
   }
 
   #arm(entries: readonly ScheduledNotification[]): void {

@@ -296,4 +296,48 @@ describe('IndexedDbSecureStore', () => {
     await changed.write('session', 'third');
     expect(await changed.read('session')).toBe('third');
   });
+
+  describe('with nothing listed, the database opens ahead', () => {
+    it('and a read of an entry the list lost finds it over that one connection', async () => {
+      const { names, storage } = fakeStorage();
+      const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+      const writer = new IndexedDbSecureStore({ indexedDB, subtle, names: storage });
+      opened.push(writer);
+      await writer.write('session', 'kept');
+      writer.close();
+      names.clear();
+
+      const open = vi.spyOn(indexedDB, 'open');
+      const launch = new IndexedDbSecureStore({ indexedDB, subtle, names: storage });
+      opened.push(launch);
+      launch.readListedAhead();
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(await launch.read('session')).toBe('kept');
+      expect(open).toHaveBeenCalledTimes(1);
+    });
+
+    it('and an opening that failed ahead is tried again by the first read', async () => {
+      const { storage } = fakeStorage();
+      const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+      const realOpen = indexedDB.open.bind(indexedDB);
+      const open = vi.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
+        // What a refused opening looks like: a request that fails once its handlers are set.
+        const request = { error: new DOMException('refused', 'UnknownError') } as {
+          error: DOMException;
+          onerror?: () => void;
+        };
+        queueMicrotask(() => request.onerror?.());
+        return request as unknown as IDBOpenDBRequest;
+      });
+      const launch = new IndexedDbSecureStore({ indexedDB, subtle, names: storage });
+      opened.push(launch);
+      launch.readListedAhead();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      open.mockImplementation(realOpen);
+      expect(await launch.read('session')).toBeNull();
+      await launch.write('session', 'new');
+      expect(await launch.read('session')).toBe('new');
+      expect(open).toHaveBeenCalledTimes(2);
+    });
+  });
 });

@@ -160,7 +160,12 @@ export class IndexedDbSecureStore implements SecureStore {
    * them all.
    */
   readListedAhead(): void {
-    for (const key of storedSecretNames(this.names)) {
+    const listed = storedSecretNames(this.names);
+    // With nothing listed the launch still reads its session from the database (an entry may
+    // be older than the list): the database opens (on a new device, is created) now, and an
+    // opening that fails is tried again by that read.
+    if (listed.length === 0) this.open().catch(() => undefined);
+    for (const key of listed) {
       const early = this.readNow(key);
       early.catch(() => undefined);
       this.ahead.set(key, early);
