@@ -12,6 +12,7 @@ import './design/theme/base.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { askAheadForLaunch, dropEarlyAnswers } from './backend/network/launch-requests';
+import { CURRENT_AUTH_SESSION_KEY } from './backend/session/auth-session';
 import { ProviderContainer, ProviderScope, setGlobalContainer } from './core';
 import { DeviceOrientationUtils } from './design/device/device-orientation-utils';
 import { RestartWidget } from './design/environment';
@@ -84,7 +85,7 @@ async function main(): Promise<void> {
   // Without a Google client id there is no Google sign-in to offer; the demo signs in with
   // the in-memory account, which the stand-in accepts.
   installPlatform({
-    ...createBrowserPlatform(),
+    ...createBrowserPlatform({ secretsReadAtLaunch: [CURRENT_AUTH_SESSION_KEY] }),
     ...(settings.googleClientId
       ? {}
       : { googleSignIn: new LazyGoogleSignIn(loadMemoryGoogleSignIn) }),

@@ -21,11 +21,16 @@ import { BrowserTimeZone } from './time-zone/browser';
  * The platform of the phone's browser. Call it once, in the process entry: the lifecycle starts
  * following the page from here, and the preferences are shared by every platform anyway.
  */
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(
+  options: {
+    /** The secure store's entries the launch reads at once (the session), read from now on. */
+    readonly secretsReadAtLaunch?: readonly string[];
+  } = {},
+): Platform {
   // Small enough to ship with the entry: the session is read on the way to the first request,
   // and reading it starts now, beside the loading of the start-up's code.
   const secureStore = new IndexedDbSecureStore();
-  secureStore.readListedAhead();
+  secureStore.readListedAhead(options.secretsReadAtLaunch);
   // The flag client's attributes need the device's description, which the browser gives in
   // a round trip of its own: asked for now, it is at hand when the start-up's steps run.
   const deviceInfo = new BrowserDeviceInfo();

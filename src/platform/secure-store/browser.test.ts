@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 import Dexie, { type Table } from 'dexie';
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   IndexedDbSecureStore,
@@ -297,8 +297,8 @@ describe('IndexedDbSecureStore', () => {
     expect(await changed.read('session')).toBe('third');
   });
 
-  describe('with nothing listed, the database opens ahead', () => {
-    it('and a read of an entry the list lost finds it over that one connection', async () => {
+  describe("reads the launch's own keys ahead whether listed or not", () => {
+    it('finds an entry the list lost, and nothing where nothing is stored, each in the one early read', async () => {
       const { names, storage } = fakeStorage();
       const subtle = webcrypto.subtle as unknown as SubtleCrypto;
       const writer = new IndexedDbSecureStore({ indexedDB, subtle, names: storage });
@@ -308,15 +308,19 @@ describe('IndexedDbSecureStore', () => {
       names.clear();
 
       const open = vi.spyOn(indexedDB, 'open');
+      const get = vi.spyOn(IDBObjectStore.prototype, 'get');
       const launch = new IndexedDbSecureStore({ indexedDB, subtle, names: storage });
       opened.push(launch);
-      launch.readListedAhead();
-      expect(open).toHaveBeenCalledTimes(1);
+      launch.readListedAhead(['session', 'never-stored']);
       expect(await launch.read('session')).toBe('kept');
+      expect(await launch.read('never-stored')).toBeNull();
+      // One entry and one key lookup per early read, none for the reads that took them.
+      expect(get).toHaveBeenCalledTimes(4);
       expect(open).toHaveBeenCalledTimes(1);
+      expect(storedSecretNames(storage)).toEqual(['session']);
     });
 
-    it('and an opening that failed ahead is tried again by the first read', async () => {
+    it('keeps no early read that failed: a read made after it tries again', async () => {
       const { storage } = fakeStorage();
       const subtle = webcrypto.subtle as unknown as SubtleCrypto;
       const realOpen = indexedDB.open.bind(indexedDB);
@@ -331,12 +335,10 @@ describe('IndexedDbSecureStore', () => {
       });
       const launch = new IndexedDbSecureStore({ indexedDB, subtle, names: storage });
       opened.push(launch);
-      launch.readListedAhead();
+      launch.readListedAhead(['session']);
       await new Promise((resolve) => setTimeout(resolve, 0));
       open.mockImplementation(realOpen);
       expect(await launch.read('session')).toBeNull();
-      await launch.write('session', 'new');
-      expect(await launch.read('session')).toBe('new');
       expect(open).toHaveBeenCalledTimes(2);
     });
   });

@@ -154,21 +154,23 @@ export class IndexedDbSecureStore implements SecureStore {
   }
 
   /**
-   * Starts reading every entry the store lists, so that the launch's first read of its session
-   * finds it done: the database opens and decrypts while the app's code still loads. Every
-   * `read` of a key takes its early result until the store changes: any write or delete drops
-   * them all.
+   * Starts reading every entry the store lists, and `launchKeys` (what the launch reads at
+   * once) whether listed or not, so that the launch's first read of its session finds it
+   * done: the database opens (on a new device, is created) and decrypts while the app's code
+   * still loads, and a visitor's read, which finds nothing, does not wait for it either (an
+   * entry may be older than the list, so nothing listed is not taken for nothing stored).
+   * Every `read` of a key takes its early result until the store changes: any write or delete
+   * drops them all.
    */
-  readListedAhead(): void {
-    const listed = storedSecretNames(this.names);
-    // With nothing listed the launch still reads its session from the database (an entry may
-    // be older than the list): the database opens (on a new device, is created) now, and an
-    // opening that fails is tried again by that read.
-    if (listed.length === 0) this.open().catch(() => undefined);
-    for (const key of listed) {
+  readListedAhead(launchKeys: readonly string[] = []): void {
+    for (const key of new Set([...storedSecretNames(this.names), ...launchKeys])) {
       const early = this.readNow(key);
-      early.catch(() => undefined);
       this.ahead.set(key, early);
+      // A read that failed ahead (the database refused to open, say) is not kept: a read
+      // made once it has failed tries again.
+      early.catch(() => {
+        if (this.ahead.get(key) === early) this.ahead.delete(key);
+      });
     }
   }
 
