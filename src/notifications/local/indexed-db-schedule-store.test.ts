@@ -1,6 +1,6 @@
 import Dexie from 'dexie';
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IndexedDbScheduleStore } from './indexed-db-schedule-store';
 import type { ScheduledNotification } from './schedule-store';
 
@@ -50,5 +50,46 @@ describe('IndexedDbScheduleStore', () => {
     expect((await store.all()).map((e) => e.title)).toEqual(['Bedtime', 'Bath']);
     await store.put(entry(11));
     expect((await store.all()).map((e) => e.id)).toEqual([7, 9, 11]);
+  });
+
+  describe('a read ahead', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    async function storeWith(...ids: number[]) {
+      const factory = new IDBFactory();
+      const writer = new IndexedDbScheduleStore('schedule', factory);
+      for (const id of ids) await writer.put(entry(id));
+      return { factory, store: new IndexedDbScheduleStore('schedule', factory) };
+    }
+
+    it('is the answer of the next read alone', async () => {
+      const { store } = await storeWith(1, 2);
+      const reads = vi.spyOn(IDBObjectStore.prototype, 'getAll');
+      store.readAhead();
+      expect((await store.all()).map((e) => e.id)).toEqual([1, 2]);
+      expect(reads).toHaveBeenCalledTimes(1);
+      await store.all();
+      expect(reads).toHaveBeenCalledTimes(2);
+    });
+
+    it('is dropped by a write made after it', async () => {
+      const { store } = await storeWith(1);
+      store.readAhead();
+      await store.put(entry(3));
+      expect((await store.all()).map((e) => e.id)).toEqual([1, 3]);
+      store.readAhead();
+      await store.delete(1);
+      expect((await store.all()).map((e) => e.id)).toEqual([3]);
+    });
+
+    it('that failed leaves the next read to the database', async () => {
+      const { factory, store } = await storeWith(4);
+      vi.spyOn(factory, 'open').mockImplementationOnce(() => {
+        throw new DOMException('refused', 'UnknownError');
+      });
+      store.readAhead();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect((await store.all()).map((e) => e.id)).toEqual([4]);
+    });
   });
 });

@@ -34,6 +34,8 @@ export class IndexedDbScheduleStore implements ScheduleStore {
   readonly #factory: IDBFactory;
   readonly #name: string;
   #db: Promise<IDBDatabase> | null = null;
+  /** A read made ahead (`readAhead`), for the next `all`; any write drops it. */
+  #early: Promise<ScheduledNotification[]> | null = null;
 
   constructor(name = 'parvela-local-notifications', factory: IDBFactory = globalThis.indexedDB) {
     this.#name = name;
@@ -63,19 +65,40 @@ export class IndexedDbScheduleStore implements ScheduleStore {
     return value;
   }
 
-  async all(): Promise<ScheduledNotification[]> {
-    return (await this.#run('readonly', (store) => store.getAll())) as ScheduledNotification[];
+  /**
+   * Reads the schedule now for the next `all` to take, so that the launch's notification step
+   * finds it read rather than waiting for the database. A read that fails is not kept.
+   */
+  readAhead(): void {
+    const early = this.#readAll();
+    this.#early = early;
+    early.catch(() => {
+      if (this.#early === early) this.#early = null;
+    });
+  }
+
+  all(): Promise<ScheduledNotification[]> {
+    const early = this.#early;
+    this.#early = null;
+    return early ?? this.#readAll();
   }
 
   async put(entry: ScheduledNotification): Promise<void> {
+    this.#early = null;
     await this.#run('readwrite', (store) => store.put(entry));
   }
 
   async delete(id: number): Promise<void> {
+    this.#early = null;
     await this.#run('readwrite', (store) => store.delete(id));
   }
 
   async clear(): Promise<void> {
+    this.#early = null;
     await this.#run('readwrite', (store) => store.clear());
+  }
+
+  async #readAll(): Promise<ScheduledNotification[]> {
+    return (await this.#run('readonly', (store) => store.getAll())) as ScheduledNotification[];
   }
 }

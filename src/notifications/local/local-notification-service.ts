@@ -251,13 +251,14 @@ function defaultStore(): Promise<ScheduleStore> {
 }
 
 /**
- * Opens the schedule's store and reads it once, ahead of the start-up's notification step:
- * the database opens (on a new device, is created) while the steps before run, instead of
- * inside that step. A failure is left for the step, which meets it again.
+ * Opens the schedule's store and reads it, ahead of the start-up's notification step: the
+ * database opens (on a new device, is created) and answers while the steps before run, and
+ * the step takes that answer instead of waiting for it. A failure is left for the step, which
+ * meets it again.
  */
 export function openScheduleStoreAhead(): void {
   defaultStore()
-    .then((store) => store.all())
+    .then((store) => store.readAhead?.())
     .catch(() => undefined);
 }
 

@@ -18,6 +18,8 @@ export interface ScheduledNotification {
 /** Where scheduled notifications are kept across launches. */
 export interface ScheduleStore {
   all(): Promise<ScheduledNotification[]>;
+  /** Starts the next `all` now, where the store has a cost to read. */
+  readAhead?(): void;
   put(entry: ScheduledNotification): Promise<void>;
   delete(id: number): Promise<void>;
   clear(): Promise<void>;
