@@ -9,6 +9,7 @@ import { platform } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
 import { Logger } from '../logging';
 import type { Attributes, FeatureDefinitions } from './features-payload';
+import { loadGrowthBookVendor } from './features-prefetch';
 import {
   FeaturesCache,
   type FeaturesSource,
@@ -86,7 +87,7 @@ export class GrowthBookSdkClientFactory implements FlagClientFactory {
     // The SDK's code loads while the features travel.
     const [loaded, { GrowthBook }] = await Promise.all([
       loadFeatures(this.source, new FeaturesCache(store)),
-      import('./growth-book-vendor'),
+      loadGrowthBookVendor(),
     ]);
     const client = new GrowthBook({
       apiHost: this.options.apiHost,
