@@ -31,6 +31,10 @@ export function createBrowserPlatform(
   // and reading it starts now, beside the loading of the start-up's code.
   const secureStore = new IndexedDbSecureStore();
   secureStore.readListedAhead(options.secretsReadAtLaunch);
+  // Another tab that signs in or out writes the store this one read ahead: its announcement
+  // reaches this listener before the app's own, which then reads the store afresh.
+  const sessionChannel = new BrowserSessionChannel();
+  sessionChannel.subscribe(() => secureStore.forgetEarlyReads());
   // The flag client's attributes need the device's description, which the browser gives in
   // a round trip of its own: asked for now, it is at hand when the start-up's steps run.
   const deviceInfo = new BrowserDeviceInfo();
@@ -50,7 +54,7 @@ export function createBrowserPlatform(
       return new BrowserGoogleSignIn();
     }),
     appLinks: new BrowserAppLinks(),
-    sessionChannel: new BrowserSessionChannel(),
+    sessionChannel,
     shareSheet: new BrowserShareSheet(),
     notifications: new BrowserNotifications(),
     connectivity: new BrowserConnectivity(),

@@ -320,6 +320,23 @@ describe('IndexedDbSecureStore', () => {
       expect(storedSecretNames(storage)).toEqual(['session']);
     });
 
+    it('reads afresh once told that another tab changed the store', async () => {
+      const { storage } = fakeStorage();
+      const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+      const visitor = new IndexedDbSecureStore({ indexedDB, subtle, names: storage });
+      opened.push(visitor);
+      visitor.readListedAhead(['session']);
+      expect(await visitor.read('session')).toBeNull();
+
+      const otherTab = new IndexedDbSecureStore({ indexedDB, subtle, names: storage });
+      opened.push(otherTab);
+      await otherTab.write('session', 'signed in there');
+      // Its own writes are all this tab's store hears of.
+      expect(await visitor.read('session')).toBeNull();
+      visitor.forgetEarlyReads();
+      expect(await visitor.read('session')).toBe('signed in there');
+    });
+
     it('keeps no early read that failed: a read made after it tries again', async () => {
       const { storage } = fakeStorage();
       const subtle = webcrypto.subtle as unknown as SubtleCrypto;

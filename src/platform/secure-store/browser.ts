@@ -174,6 +174,14 @@ export class IndexedDbSecureStore implements SecureStore {
     }
   }
 
+  /**
+   * Drops what was read ahead: another tab of the browser changed the store (it signed in or
+   * out), which this tab's own writes do not tell it, and an early result may be stale.
+   */
+  forgetEarlyReads(): void {
+    this.ahead.clear();
+  }
+
   read(key: string): Promise<string | null> {
     return this.ahead.get(key) ?? this.readNow(key);
   }
