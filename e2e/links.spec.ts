@@ -288,21 +288,22 @@ async function signedIn(context: BrowserContext, page: Page) {
   await seedDemoSession(page, context.request);
 }
 
-test('every link type opens its destination', async ({ context, page }) => {
-  test.setTimeout(cases.length * 15_000);
-  await signedIn(context, page);
-  for (const link of cases) {
-    await test.step(link.name, async () => {
-      const fresh = await context.newPage();
-      await fresh.goto(link.path);
-      await expect(fresh).toHaveURL(link.url, { timeout: 15_000 });
-      await link.shows(fresh);
-      // Nothing secret stays in the address bar.
-      expect(new URL(fresh.url()).searchParams.has('token')).toBe(false);
-      await fresh.close();
-    });
-  }
-});
+// A test of its own for each link, so that each launch has a browser context of its own. Run as
+// one test in one context, the launches came to share a renderer whose memory grew with every
+// page closed, and the later ones took minutes.
+for (const link of cases) {
+  test(`every link type opens its destination: ${link.name}`, async ({ context, page }) => {
+    // Two waits of up to 15 s each, after the sign-in.
+    test.setTimeout(45_000);
+    await signedIn(context, page);
+    const fresh = await context.newPage();
+    await fresh.goto(link.path);
+    await expect(fresh).toHaveURL(link.url, { timeout: 15_000 });
+    await link.shows(fresh);
+    // Nothing secret stays in the address bar.
+    expect(new URL(fresh.url()).searchParams.has('token')).toBe(false);
+  });
+}
 
 test('a link on another host is not taken for the app’s', async ({ context, page }) => {
   await signedIn(context, page);
