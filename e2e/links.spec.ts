@@ -289,8 +289,8 @@ async function signedIn(context: BrowserContext, page: Page) {
 }
 
 // A test of its own for each link, so that each launch has a browser context of its own. Run as
-// one test in one context, the launches came to share a renderer whose memory grew with every
-// page closed, and the later ones took minutes.
+// one test in one context, the launches came to share one renderer, whose memory kept growing,
+// and the later ones took minutes.
 for (const link of cases) {
   test(`every link type opens its destination: ${link.name}`, async ({ context, page }) => {
     // Two waits of up to 15 s each, after the sign-in.
