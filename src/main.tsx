@@ -7,6 +7,8 @@ import {
   startUpCodeFetched,
   startUpFileArrived,
 } from './shell/startup/launch-fetches';
+// Then: it starts the platform's reads of the browser, which the first requests wait for.
+import './shell/startup/launch-reads';
 import './design/theme/fonts';
 import './design/theme/base.css';
 import { StrictMode } from 'react';
@@ -85,6 +87,7 @@ async function main(): Promise<void> {
   // Without a Google client id there is no Google sign-in to offer; the demo signs in with
   // the in-memory account, which the stand-in accepts.
   installPlatform({
+    // Takes up the reads `launch-reads` started (with the same keys).
     ...createBrowserPlatform({ secretsReadAtLaunch: [CURRENT_AUTH_SESSION_KEY] }),
     ...(settings.googleClientId
       ? {}

@@ -17,28 +17,58 @@ import { BrowserShareSheet } from './share-sheet/browser';
 import { BrowserSystemUi } from './system-ui/browser';
 import { BrowserTimeZone } from './time-zone/browser';
 
-/**
- * The platform of the phone's browser. Call it once, in the process entry: the lifecycle starts
- * following the page from here, and the preferences are shared by every platform anyway.
- */
-export function createBrowserPlatform(
-  options: {
-    /** The secure store's entries the launch reads at once (the session), read from now on. */
-    readonly secretsReadAtLaunch?: readonly string[];
-  } = {},
-): Platform {
+interface LaunchOptions {
+  /** The secure store's entries the launch reads at once (the session), read from now on. */
+  readonly secretsReadAtLaunch?: readonly string[];
+}
+
+/** What the platform asks of the browser as it is made, and what it then answers with. */
+interface LaunchReads {
+  readonly secureStore: IndexedDbSecureStore;
+  readonly sessionChannel: BrowserSessionChannel;
+  readonly deviceInfo: BrowserDeviceInfo;
+}
+
+let started: LaunchReads | null = null;
+
+function startLaunchReads(options: LaunchOptions): LaunchReads {
   // Small enough to ship with the entry: the session is read on the way to the first request,
   // and reading it starts now, beside the loading of the start-up's code.
   const secureStore = new IndexedDbSecureStore();
   secureStore.readListedAhead(options.secretsReadAtLaunch);
   // Another tab that signs in or out writes the store this one read ahead: its announcement
-  // reaches this listener before the app's own, which then reads the store afresh.
+  // reaches this listener before the app's own, which then reads the store afresh. It listens
+  // from the moment the reads start, so that none is kept across such a change.
   const sessionChannel = new BrowserSessionChannel();
   sessionChannel.subscribe(() => secureStore.forgetEarlyReads());
-  // The flag client's attributes need the device's description, which the browser gives in
-  // a round trip of its own: asked for now, it is at hand when the start-up's steps run.
+  // The flag client's attributes and the backend client's headers need the device's
+  // description, which the browser gives in a round trip of its own: asked for now, it is at
+  // hand when they are built.
   const deviceInfo = new BrowserDeviceInfo();
   deviceInfo.load().catch(() => undefined);
+  return { secureStore, sessionChannel, deviceInfo };
+}
+
+/**
+ * Starts what the platform asks of the browser at launch (the secure store's reads, the
+ * device's description), for `createBrowserPlatform` to take up: called by a module the process
+ * entry evaluates before the rest of itself, so that the database opens and decrypts while the
+ * view library and the app's own modules are still being evaluated. Once is enough; a later
+ * call before the platform is made changes nothing.
+ */
+export function startBrowserPlatform(options: LaunchOptions = {}): void {
+  started ??= startLaunchReads(options);
+}
+
+/**
+ * The platform of the phone's browser. Call it once, in the process entry: the lifecycle starts
+ * following the page from here, and the preferences are shared by every platform anyway. It
+ * takes up what `startBrowserPlatform` started, whose options then stand; without it, it
+ * starts the same reads itself.
+ */
+export function createBrowserPlatform(options: LaunchOptions = {}): Platform {
+  const { secureStore, sessionChannel, deviceInfo } = started ?? startLaunchReads(options);
+  started = null;
   return {
     preferences: browserPreferences,
     secureStore,
