@@ -2,6 +2,7 @@ import Dexie from 'dexie';
 import { IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IndexedDbScheduleStore } from './indexed-db-schedule-store';
+import { openScheduleDatabaseAhead, SCHEDULE_DATABASE } from './schedule-database';
 import type { ScheduledNotification } from './schedule-store';
 
 function entry(id: number, title = `Reminder ${id}`): ScheduledNotification {
@@ -89,6 +90,53 @@ describe('IndexedDbScheduleStore', () => {
       });
       store.readAhead();
       await new Promise((resolve) => setTimeout(resolve, 0));
+      expect((await store.all()).map((e) => e.id)).toEqual([4]);
+    });
+  });
+
+  describe('with its database opened ahead', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    async function deviceWith(...ids: number[]): Promise<IDBFactory> {
+      const factory = new IDBFactory();
+      const writer = new IndexedDbScheduleStore(SCHEDULE_DATABASE, factory);
+      for (const id of ids) await writer.put(entry(id));
+      return factory;
+    }
+
+    it('takes that connection, once: the database is opened by it alone', async () => {
+      const factory = await deviceWith(1, 2);
+      const open = vi.spyOn(factory, 'open');
+      openScheduleDatabaseAhead(factory);
+      const store = new IndexedDbScheduleStore(SCHEDULE_DATABASE, factory);
+
+      expect((await store.all()).map((e) => e.id)).toEqual([1, 2]);
+      await store.put(entry(3));
+      expect(open).toHaveBeenCalledTimes(1);
+      // Taken by the first store: another one opens the database for itself.
+      const another = new IndexedDbScheduleStore(SCHEDULE_DATABASE, factory);
+      expect((await another.all()).map((e) => e.id)).toEqual([1, 2, 3]);
+      expect(open).toHaveBeenCalledTimes(2);
+    });
+
+    it('creates it on a new device, ready for the first write', async () => {
+      const factory = new IDBFactory();
+      openScheduleDatabaseAhead(factory);
+      const store = new IndexedDbScheduleStore(SCHEDULE_DATABASE, factory);
+
+      expect(await store.all()).toEqual([]);
+      await store.put(entry(5));
+      expect((await new IndexedDbScheduleStore(SCHEDULE_DATABASE, factory).all()).length).toBe(1);
+    });
+
+    it('that failed leaves the store to open it itself', async () => {
+      const factory = await deviceWith(4);
+      vi.spyOn(factory, 'open').mockImplementationOnce(() => {
+        throw new DOMException('refused', 'UnknownError');
+      });
+      openScheduleDatabaseAhead(factory);
+      const store = new IndexedDbScheduleStore(SCHEDULE_DATABASE, factory);
+
       expect((await store.all()).map((e) => e.id)).toEqual([4]);
     });
   });

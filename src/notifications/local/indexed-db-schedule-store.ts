@@ -1,34 +1,16 @@
 import { committed, settled } from '../../platform/indexed-db-requests';
+import {
+  openScheduleDatabase,
+  SCHEDULE_DATABASE,
+  SCHEDULE_OBJECT_STORE,
+  takeScheduleDatabaseOpenedAhead,
+} from './schedule-database';
 import type { ScheduledNotification, ScheduleStore } from './schedule-store';
-
-const STORE = 'notifications';
-/**
- * The database's version as the object-database library once wrote it (it multiplies its
- * schema version by ten): opening with the same number reads schedules it stored unchanged.
- */
-const VERSION = 10;
-
-function open(factory: IDBFactory, name: string, version?: number): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = version === undefined ? factory.open(name) : factory.open(name, version);
-    request.onupgradeneeded = () => {
-      const db = request.result;
-      if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE, { keyPath: 'id' });
-    };
-    request.onsuccess = () => {
-      const db = request.result;
-      // Another tab of a newer release upgrading the schedule must not wait for this one.
-      db.onversionchange = () => db.close();
-      resolve(db);
-    };
-    request.onerror = () => reject(request.error);
-  });
-}
 
 /**
  * The device's own schedule, in IndexedDB, so that it survives closing the app. It speaks to
- * IndexedDB directly: every launch opens it in the start-up's notification step, and a
- * library on that path would be fetched before the first screen.
+ * IndexedDB directly: every launch opens it from the entry and reads it in the start-up's
+ * notification step, and a library on that path would be fetched before the first screen.
  */
 export class IndexedDbScheduleStore implements ScheduleStore {
   readonly #factory: IDBFactory;
@@ -37,20 +19,23 @@ export class IndexedDbScheduleStore implements ScheduleStore {
   /** A read made ahead (`readAhead`), for the next `all`; any write drops it. */
   #early: Promise<ScheduledNotification[]> | null = null;
 
-  constructor(name = 'parvela-local-notifications', factory: IDBFactory = globalThis.indexedDB) {
+  constructor(name = SCHEDULE_DATABASE, factory: IDBFactory = globalThis.indexedDB) {
     this.#name = name;
     this.#factory = factory;
   }
 
   #database(): Promise<IDBDatabase> {
-    this.#db ??= open(this.#factory, this.#name, VERSION).catch((error: unknown) => {
-      // A later version (written by a newer release) opens as it is.
-      if (error instanceof DOMException && error.name === 'VersionError') {
-        return open(this.#factory, this.#name);
-      }
-      this.#db = null;
-      throw error;
-    });
+    if (this.#db === null) {
+      const open = () => openScheduleDatabase(this.#factory, this.#name);
+      // An opening made ahead that failed costs the store nothing: it opens the database anew.
+      const opening = takeScheduleDatabaseOpenedAhead(this.#factory, this.#name)?.catch(open);
+      const db = (opening ?? open()).catch((error: unknown) => {
+        // A failed opening is not kept: the next use tries again.
+        if (this.#db === db) this.#db = null;
+        throw error;
+      });
+      this.#db = db;
+    }
     return this.#db;
   }
 
@@ -59,8 +44,8 @@ export class IndexedDbScheduleStore implements ScheduleStore {
     work: (store: IDBObjectStore) => IDBRequest<T>,
   ): Promise<T> {
     const db = await this.#database();
-    const transaction = db.transaction(STORE, mode);
-    const result = settled(work(transaction.objectStore(STORE)));
+    const transaction = db.transaction(SCHEDULE_OBJECT_STORE, mode);
+    const result = settled(work(transaction.objectStore(SCHEDULE_OBJECT_STORE)));
     const [value] = await Promise.all([result, committed(transaction)]);
     return value;
   }

@@ -1,0 +1,76 @@
+// The schedule's database apart from the store's code: the process entry opens it (on a new
+// device, creates it) while the launch's code still loads, and the store takes that connection
+// up, so that the start-up's notification step no longer waits for the database to open.
+
+/** The object store of the schedule's entries, keyed by their id. */
+export const SCHEDULE_OBJECT_STORE = 'notifications';
+/** The device's own schedule. */
+export const SCHEDULE_DATABASE = 'parvela-local-notifications';
+/**
+ * The database's version as the object-database library once wrote it (it multiplies its
+ * schema version by ten): opening with the same number reads schedules it stored unchanged.
+ */
+const VERSION = 10;
+
+function openAt(factory: IDBFactory, name: string, version?: number): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = version === undefined ? factory.open(name) : factory.open(name, version);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(SCHEDULE_OBJECT_STORE)) {
+        db.createObjectStore(SCHEDULE_OBJECT_STORE, { keyPath: 'id' });
+      }
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      // Another tab of a newer release upgrading the schedule must not wait for this one.
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Opens a schedule database, creating it when there is none. */
+export function openScheduleDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  return openAt(factory, name, VERSION).catch((error: unknown) => {
+    // A later version (written by a newer release) opens as it is.
+    if (error instanceof DOMException && error.name === 'VersionError') {
+      return openAt(factory, name);
+    }
+    throw error;
+  });
+}
+
+let openedAhead: {
+  readonly factory: IDBFactory;
+  readonly name: string;
+  readonly db: Promise<IDBDatabase>;
+} | null = null;
+
+/**
+ * Starts opening the device's schedule database, for the first store of it to take up. Does
+ * nothing without IndexedDB, or while an earlier opening is still untaken.
+ */
+export function openScheduleDatabaseAhead(
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+): void {
+  if (factory === undefined || openedAhead !== null) return;
+  const db = openScheduleDatabase(factory, SCHEDULE_DATABASE);
+  // A failure is the store's to meet again, when it opens the database itself.
+  db.catch(() => undefined);
+  openedAhead = { factory, name: SCHEDULE_DATABASE, db };
+}
+
+/** The opening started ahead for this database, taken once; null when there is none. */
+export function takeScheduleDatabaseOpenedAhead(
+  factory: IDBFactory,
+  name: string,
+): Promise<IDBDatabase> | null {
+  if (openedAhead === null || openedAhead.factory !== factory || openedAhead.name !== name) {
+    return null;
+  }
+  const { db } = openedAhead;
+  openedAhead = null;
+  return db;
+}
