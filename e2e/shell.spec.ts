@@ -88,9 +88,11 @@ test('signed in, the main screen shows five tabs in order, each with its screen'
   expect(
     violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) })),
   ).toEqual([]);
-  // The tab icons are drawn from their assets.
-  const icon = await page.request.get('/assets/images/home_active.svg');
-  expect(icon.ok()).toBe(true);
+  // Each tab's icon is drawn with the tab bar, not fetched after it.
+  for (const tab of await tabs(page).all()) {
+    await expect(tab.locator('svg[data-icon]')).toHaveCount(1);
+  }
+  await expect(tabs(page).locator('[data-asset]')).toHaveCount(0);
 });
 
 test('back on another tab goes home; back on home leaves the app', async ({

@@ -70,23 +70,28 @@ describe('the conversation views during the launch', () => {
   afterEach(() => document.getElementById(BOOT_SPLASH_ID)?.remove());
 
   function renderTabOn(shownTab: MainTab) {
-    const container = chatContainer(new RecordingChatClient());
+    const client = new RecordingChatClient();
+    const container = chatContainer(client);
     container.read(currentTabProvider.notifier).setTab(shownTab);
     const view = render(
       <ProviderScope container={container}>
         <ChatScreen />
       </ProviderScope>,
     );
-    return { view, dispose: () => container.dispose() };
+    return { view, client, dispose: () => container.dispose() };
   }
 
-  it('wait, while the tab is hidden, until the first screen has replaced the splash', async () => {
-    const { view, dispose } = renderTabOn(MainTab.home);
+  it('wait, with the controller, while the tab is hidden, until the first screen has replaced the splash', async () => {
+    const { view, client, dispose } = renderTabOn(MainTab.home);
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(view.queryByTestId('conversation_views')).toBeNull();
+    expect(client.paths()).not.toContain('messages/welcome');
 
     act(() => releaseBootSplash());
     expect(await view.findByTestId('conversation_views', {}, { timeout: 5_000 })).toBeTruthy();
+    await vi.waitFor(() => expect(client.paths()).toContain('messages/welcome'), {
+      timeout: 5_000,
+    });
     dispose();
   });
 

@@ -14,18 +14,20 @@ const ChatMultiSessionScreen = lazy(async () => ({
   default: (await import('./ui/chat-multi-session-screen')).ChatMultiSessionScreen,
 }));
 
-// The chat controller comes apart from the main screen too, asked for as the tab is built. A
-// failed fetch must not take the main screen down with it: the tab then keeps no controller,
-// and whatever needs one (the conversation views, a link) fetches that code again.
+// The chat controller comes apart from the main screen too, asked for with the conversation
+// views: asked for as the tab was built, its files were requested while the main screen's
+// first frame, with the tab bar, was still being drawn. A failed fetch must not take the main
+// screen down with it: the tab then keeps no controller, and whatever needs one (the
+// conversation views, a link) fetches that code again.
 const ChatControllerKeeper = optionalLazy(
   async () => (await import('./chat-controller-keeper')).ChatControllerKeeper,
   "The chat controller's code",
 );
 
 /**
- * The chat tab. It keeps the chat controller alive while the tab exists, starts its first load
- * after the first frame, and stops dictation whenever the parent leaves the tab. It comes with
- * the main screen, so that the controller's code is fetched as soon as the main screen is up.
+ * The chat tab. It keeps the chat controller alive while the tab exists, from when it is first
+ * shown or the launch's first screen is up, starts its first load a frame later, and stops
+ * dictation whenever the parent leaves the tab.
  */
 export function ChatScreen(): ReactElement {
   const errorScreen = useTabErrorScreen(MainTab.chat);
@@ -50,6 +52,7 @@ export function ChatScreen(): ReactElement {
     }
   });
 
+  if (!shown && !launchDone) return <>{errorScreen}</>;
   return (
     <>
       <Suspense fallback={null}>
@@ -57,7 +60,7 @@ export function ChatScreen(): ReactElement {
       </Suspense>
       {errorScreen ?? (
         <Suspense fallback={null}>
-          {shown || launchDone ? <ChatMultiSessionScreen /> : null}
+          <ChatMultiSessionScreen />
         </Suspense>
       )}
     </>

@@ -9,7 +9,7 @@ import { ConnectivityBanner } from '../notifications/app-states/connectivity-ban
 import { Logger } from '../observability/logging';
 import { ImpersonationOverlay } from '../settings/impersonation-overlay';
 import { AppStateType, appStateProvider, fetchStartUpSteps } from './app-state';
-import { releaseBootSplash } from './boot-splash';
+import { firstScreenPending, releaseBootSplash } from './boot-splash';
 import { setGlobalRouter } from './global-router';
 import { routerProvider } from './router';
 
@@ -91,8 +91,9 @@ export function ParvelaApp() {
 const launchDone = appStateProvider.select((state) => state === AppStateType.initialized);
 
 /**
- * While the launch is done, the home-screen widget follows the user's children. A view of its
- * own, so that the app state's changes during the launch re-render this and not the app.
+ * While the launch is done, the home-screen widget follows the user's children, from when the
+ * first screen has been painted: its code is not needed for that frame. A view of its own, so
+ * that the app state's changes during the launch re-render this and not the app.
  */
 function WidgetRosterFollower(): null {
   const container = useContainer();
@@ -101,14 +102,16 @@ function WidgetRosterFollower(): null {
     if (!initialized) return;
     let stop: (() => void) | null = null;
     let mounted = true;
-    import('./lifecycle/widget-roster-follower').then(
-      ({ followWidgetRoster }) => {
-        if (mounted) stop = followWidgetRoster(container);
-      },
-      (error: unknown) => {
-        Logger.error(`Home-screen widget roster update failed: ${String(error)}`, stackOf(error));
-      },
-    );
+    (firstScreenPending() ?? Promise.resolve())
+      .then(() => import('./lifecycle/widget-roster-follower'))
+      .then(
+        ({ followWidgetRoster }) => {
+          if (mounted) stop = followWidgetRoster(container);
+        },
+        (error: unknown) => {
+          Logger.error(`Home-screen widget roster update failed: ${String(error)}`, stackOf(error));
+        },
+      );
     return () => {
       mounted = false;
       stop?.();

@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../design/theme';
 import { BottomNavBar, BottomNavBarViewData, type NavBarItemInfo } from './bottom-nav-bar';
+import { tabIcon } from './tab-icons';
 
 const items: NavBarItemInfo[] = [
   {
@@ -19,11 +22,11 @@ const items: NavBarItemInfo[] = [
   },
 ];
 
-function draw(currentTabIndex: number, onItemTapped = vi.fn()) {
+function draw(currentTabIndex: number, onItemTapped = vi.fn(), drawn = items) {
   render(
     <AppTheme>
       <BottomNavBar
-        viewData={new BottomNavBarViewData(items, currentTabIndex)}
+        viewData={new BottomNavBarViewData(drawn, currentTabIndex)}
         onItemTapped={onItemTapped}
       />
     </AppTheme>,
@@ -68,5 +71,89 @@ describe('BottomNavBar', () => {
     expect(data.equals(new BottomNavBarViewData([...items], 0))).toBe(true);
     expect(data.equals(data.copyWith({ currentTabIndex: 1 }))).toBe(false);
     expect(data.equals(data.copyWith({ items: items.slice(0, 1) }))).toBe(false);
+  });
+});
+
+// The pictures the main screen names for its tabs, as files under public/.
+const APP_TAB_ASSETS = [
+  'home_active',
+  'home_inactive',
+  'library_active_v2',
+  'library_inactive',
+  'discover_active_v2',
+  'discover_inactive_v2',
+  'ask_aubi_active_v2',
+  'ask_aubi_inactive_v2',
+  'saved_active',
+  'saved_inactive',
+  'community_active_v2',
+  'community_inactive_v2',
+].map((name) => `assets/images/${name}.svg`);
+
+/** Each shape of a drawing: its geometry, and whether it is filled or outlined. */
+function shapesOf(svg: Element, painted: string): string[] {
+  const paintOf = (element: Element, attribute: string): string | null => {
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      const value = at.getAttribute(attribute);
+      if (value !== null) return value;
+      if (at === svg) break;
+    }
+    return null;
+  };
+  const shapes = [...svg.querySelectorAll('*')].filter((element) =>
+    ['path', 'circle'].includes(element.tagName),
+  );
+  return shapes.map((shape) => {
+    const geometry = ['d', 'cx', 'cy', 'r', 'fill-rule']
+      .map((name) => `${name}=${shape.getAttribute(name) ?? ''}`)
+      .join(' ');
+    const fill = paintOf(shape, 'fill') === painted ? 'filled' : 'unfilled';
+    const stroke = (paintOf(shape, 'stroke') ?? 'none') === 'none' ? 'bare' : 'stroked';
+    return `${shape.tagName} ${geometry} ${fill} ${stroke}`;
+  });
+}
+
+describe('the tab pictures', () => {
+  it.each(APP_TAB_ASSETS)('draws %s inline, in the shapes of its file', (asset) => {
+    const Drawing = tabIcon(asset);
+    expect(Drawing).toBeDefined();
+    if (!Drawing) return;
+    const file = readFileSync(resolve(__dirname, '../../../public', asset), 'utf8');
+    const fromFile = new DOMParser().parseFromString(file, 'image/svg+xml').documentElement;
+    const { container } = render(<Drawing size={24} color="red" />);
+    const drawn = container.querySelector('svg');
+    expect(drawn).not.toBeNull();
+    if (!drawn) return;
+    expect(shapesOf(drawn, 'currentColor')).toEqual(shapesOf(fromFile, '#000'));
+    expect(shapesOf(drawn, 'currentColor').length).toBeGreaterThan(0);
+  });
+
+  it("draws the app's tabs with no picture file, each in its state's colour", () => {
+    const appItems: NavBarItemInfo[] = [
+      {
+        label: 'Home',
+        inactiveIconAsset: 'assets/images/home_inactive.svg',
+        activeIconAsset: 'assets/images/home_active.svg',
+        tabKey: 'home_tab',
+      },
+      {
+        label: 'Saved',
+        inactiveIconAsset: 'assets/images/saved_inactive.svg',
+        activeIconAsset: 'assets/images/saved_active.svg',
+        tabKey: 'bookmark_tab',
+      },
+    ];
+    draw(0, vi.fn(), appItems);
+    const home = screen.getByRole('tab', { name: 'Home' });
+    const saved = screen.getByRole('tab', { name: 'Saved' });
+    expect(home.querySelector('[data-asset]')).toBeNull();
+    expect(home.querySelector('svg')?.getAttribute('data-icon')).toBe('HomeActiveIcon');
+    expect(saved.querySelector('svg')?.getAttribute('data-icon')).toBe('SavedInactiveIcon');
+    expect(home.querySelector('svg')?.style.color).not.toBe('');
+    expect(home.querySelector('svg')?.style.color).not.toBe(
+      saved.querySelector('svg')?.style.color,
+    );
+    // The unselected icon still carries its tab's key.
+    expect(saved.querySelector('[data-tab-key="bookmark_tab"] svg')).not.toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import {
   withOpacity,
 } from '../../design/theme';
 import styles from './bottom-nav-bar.module.css';
+import { tabIcon } from './tab-icons';
 
 /** One item of the tab bar. */
 export interface NavBarItemInfo {
@@ -162,13 +163,18 @@ function NavItemIcon({
   readonly badge?: ReactNode;
   readonly theme: BottomNavBarThemeData;
 }): ReactElement {
+  const Drawing = tabIcon(asset);
   const icon = (
     <span
       className={styles.icon}
       style={{ paddingTop: theme.itemPadding.top, height: theme.itemIconHeight }}
       data-tab-key={tabKey}
     >
-      <SvgPicture asset={asset} size={theme.itemIconHeight} color={argbToCss(color)} />
+      {Drawing ? (
+        <Drawing size={theme.itemIconHeight} color={argbToCss(color)} />
+      ) : (
+        <SvgPicture asset={asset} size={theme.itemIconHeight} color={argbToCss(color)} />
+      )}
     </span>
   );
   if (badge === undefined || badge === null) return icon;
