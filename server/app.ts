@@ -1,4 +1,5 @@
 import { Hono, type MiddlewareHandler } from 'hono';
+import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
 import { authMiddleware } from './auth';
 import { registerCoachingSite } from './coaching-site';
@@ -20,7 +21,8 @@ export interface AppOptions {
 
 /**
  * The whole HTTP side of the stand-in. Every `/api/` request passes the same stages in
- * this order: body and request log, faults, malformed-body check, session, route.
+ * this order: answer compression, body and request log, faults, malformed-body check,
+ * session, route.
  */
 export function buildApp(services: StandInServices, options: AppOptions = {}): Hono<StandInEnv> {
   const { state, faults, requests, ws } = services;
@@ -41,6 +43,7 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
   }
   app.use(
     '/api/*',
+    compressJsonAnswers(),
     bodyMiddleware(requests),
     faultMiddleware(faults),
     rejectMalformedBody,
@@ -70,5 +73,21 @@ function requestLine(log: (line: string) => void): MiddlewareHandler<StandInEnv>
       log(`${c.req.method} ${c.req.path} ${outgoing.statusCode} ${ms}ms${broken}`);
     });
     await next();
+  };
+}
+
+const gzipJson = compress({ encoding: 'gzip', contentTypeFilter: /^application\/json\b/i });
+
+/**
+ * A backend's gateway compresses its JSON answers for a client that takes them, and so does
+ * the stand-in: sent as they are, a launch's answers would cost the link several times their
+ * bytes. Streams keep their own type and go out as written (their chunks would wait in the
+ * compressor), and so does an answer a fault rule shaped, whose bytes the rule counts.
+ */
+function compressJsonAnswers(): MiddlewareHandler<StandInEnv> {
+  return async (c, next) => {
+    await next();
+    if (c.get('faulted')) return;
+    await gzipJson(c, async () => {});
   };
 }

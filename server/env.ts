@@ -13,6 +13,8 @@ export interface StandInVariables {
   body: JsonValue | undefined;
   /** The body claimed to be JSON and was not. */
   malformedBody: boolean;
+  /** A fault rule shaped this answer: it goes out byte for byte as the rule made it. */
+  faulted: boolean;
 }
 
 export type StandInEnv = { Bindings: HttpBindings; Variables: StandInVariables };

@@ -1,10 +1,11 @@
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RouteModule } from './env';
 import { FaultStore, parseFaultRule } from './faults';
 import { demoToken } from './fixtures/members';
 import { compilePathPattern } from './path-pattern';
 import { streamText } from './stream';
-import { bearer, startTestStandIn, type TestStandIn } from './test-helpers';
+import { bearer, rawRequest, startTestStandIn, type TestStandIn } from './test-helpers';
 
 const eventCount = 10;
 
@@ -230,5 +231,54 @@ describe('injected faults', () => {
     const statuses = [];
     for (let i = 0; i < 4; i += 1) statuses.push((await user()).status);
     expect(statuses).toEqual([500, 500, 200, 200]);
+  });
+});
+
+describe('answers on the wire', () => {
+  const asSent = (path: string, method: string, headers: Record<string, string>) =>
+    rawRequest(`${standIn.url}${path}`, method, headers);
+
+  it.each([
+    // What Chromium sends: a JSON answer goes out gzipped.
+    ['GET', '/api/p/user/v2', 'gzip, deflate, br, zstd', 'gzip'],
+    ['GET', '/api/o/probe/items/7', 'gzip', 'gzip'],
+    ['GET', '/api/p/user/v2', 'identity', undefined],
+    ['GET', '/api/p/user/v2', undefined, undefined],
+    // A stream goes out as written, each event as it comes.
+    ['POST', '/api/o/probe/stream', 'gzip, deflate, br, zstd', undefined],
+  ] as const)(
+    '%s %s with accept-encoding %s goes out as %s',
+    async (method, path, accept, encoding) => {
+      const headers: Record<string, string> = {
+        ...bearer(demoToken),
+        ...(accept === undefined ? {} : { 'accept-encoding': accept }),
+      };
+      const sent = await asSent(path, method, headers);
+      const plain = await asSent(path, method, bearer(demoToken));
+      expect(sent.status).toBe(200);
+      expect(sent.headers['content-encoding']).toBe(encoding);
+      const text = (encoding === 'gzip' ? gunzipSync(sent.body) : sent.body).toString('utf8');
+      if (path.includes('stream')) {
+        expect(text.startsWith('event: chunk\ndata: {"n":1}\n\n')).toBe(true);
+      } else {
+        expect(JSON.parse(text)).toEqual(JSON.parse(plain.body.toString('utf8')));
+      }
+    },
+  );
+
+  it('sends a faulted answer as the rule made it, whatever the client takes', async () => {
+    const gzipFirst = { ...bearer(demoToken), 'accept-encoding': 'gzip' };
+    const real = (await asSent('/api/p/user/v2', 'GET', bearer(demoToken))).body.toString('utf8');
+    await standIn.addFault({ route: '/api/p/user/v2', malformed: true, times: 1 });
+    const cut = await asSent('/api/p/user/v2', 'GET', gzipFirst);
+    expect(cut.headers['content-encoding']).toBeUndefined();
+    expect(real.startsWith(cut.body.toString('utf8'))).toBe(true);
+    expect(cut.body.length).toBeLessThan(Buffer.byteLength(real));
+
+    await standIn.addFault({ route: '/api/p/user/v2', status: 503, times: 1 });
+    const refused = await asSent('/api/p/user/v2', 'GET', gzipFirst);
+    expect(refused.status).toBe(503);
+    expect(refused.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(refused.body.toString('utf8'))).toEqual({ message: 'Injected fault 503' });
   });
 });

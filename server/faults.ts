@@ -204,6 +204,7 @@ export function faultMiddleware(faults: FaultStore): MiddlewareHandler<StandInEn
   return async (c, next) => {
     const rule = faults.take(c.req.method, c.req.path, false);
     if (!rule) return next();
+    c.set('faulted', true);
 
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.dropSocket) {

@@ -1,11 +1,10 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { type IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from './csp';
-import { startTestStandIn, type TestStandIn } from './test-helpers';
+import { rawRequest, startTestStandIn, type TestStandIn } from './test-helpers';
 
 const page =
   '<!doctype html><html><head><title>Parvela</title></head><body><div id="root"></div></body></html>';
@@ -15,26 +14,6 @@ const bigChunk = `export const names = ${JSON.stringify(Array.from({ length: 400
 const entry = `export const topics = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `topic-${i}`))};\n`;
 const entryBr = brotliCompressSync(entry);
 const entryGz = gzipSync(entry);
-
-/** A response as it came over the wire: node's fetch would undo the encoding unseen. */
-function rawRequest(
-  url: string,
-  method: string,
-  headers: Record<string, string>,
-): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    request(url, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-      res.on('error', reject);
-    })
-      .on('error', reject)
-      .end();
-  });
-}
 
 function decoded(body: Buffer, encoding: string | undefined): string {
   if (encoding === 'br') return brotliDecompressSync(body).toString('utf8');

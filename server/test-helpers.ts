@@ -1,3 +1,4 @@
+import { type IncomingHttpHeaders, request } from 'node:http';
 import type { FaultRule } from './faults';
 import type { LoggedRequest } from './request-log';
 import { type RunningStandIn, type StandInOptions, startStandIn } from './stand-in';
@@ -60,3 +61,24 @@ export const json = (body: unknown, headers: Record<string, string> = {}): Reque
 });
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** A response as it came over the wire: node's fetch would undo the encoding unseen. */
+export function rawRequest(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    })
+      .on('error', reject)
+      .end(body);
+  });
+}
