@@ -15,9 +15,9 @@ const ChatMultiSessionScreen = lazy(async () => ({
 }));
 
 // The chat controller comes apart from the main screen too, asked for with the conversation
-// views: asked for as the tab was built, its files were requested while the main screen's
-// first frame, with the tab bar, was still being drawn. A failed fetch must not take the main
-// screen down with it: the tab then keeps no controller, and whatever needs one (the
+// views rather than as the tab is built: the tab is built with the main screen, and its files
+// would be requested in the render that draws the tab bar. A failed fetch must not take the
+// main screen down with it: the tab then keeps no controller, and whatever needs one (the
 // conversation views, a link) fetches that code again.
 const ChatControllerKeeper = optionalLazy(
   async () => (await import('./chat-controller-keeper')).ChatControllerKeeper,

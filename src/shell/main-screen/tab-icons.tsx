@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { type IconData, type IconProps, SvgGlyph } from '../../design/icons/svg-icon';
 
-// The tab bar's pictures, drawn inline with the tab bar: as files, each was fetched while the
-// tab bar was first styled, and its icon came in a round trip after the bar itself. They draw
-// the same shapes as the files of the same names, which stay for the pages that show them.
+// The tab bar's pictures, drawn inline with the tab bar: as files, each would be fetched while
+// the bar is first styled, and come a round trip after the bar itself. They draw the same
+// shapes as the files of the same names, which stay for the pages that show them.
 
 const OUTLINE = { fill: 'none', strokeWidth: 1.8 } as const;
 const SOLID = { fill: 'currentColor', strokeWidth: 1.8 } as const;
