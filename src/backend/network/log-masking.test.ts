@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ApiTextStream } from './api-text-stream';
-import { isSecretName, maskedDataText, maskHeaders, maskSecrets, SECRET_MASK } from './log-masking';
+import {
+  isSecretName,
+  maskedDataText,
+  maskHeaders,
+  maskSecrets,
+  maskSecretsInText,
+  SECRET_MASK,
+} from './log-masking';
 
 describe('isSecretName', () => {
   it.each([
@@ -33,6 +40,40 @@ describe('isSecretName', () => {
       expect(isSecretName(name)).toBe(false);
     },
   );
+
+  it('answers the same when asked again, for names seen before and after many others', () => {
+    const answers = () => ['token', 'title', 'loginCode', 'status_code'].map(isSecretName);
+    const first = answers();
+    for (let i = 0; i < 5_000; i += 1) isSecretName(`field_${i}`);
+    expect(answers()).toEqual(first);
+    expect(first).toEqual([true, false, true, false]);
+  });
+});
+
+describe('maskSecretsInText', () => {
+  it.each([
+    ['a plain title', 'Bedtime battles, part 2', 'Bedtime battles, part 2'],
+    [
+      'an address without a query',
+      'https://media.example/v/12.m3u8',
+      'https://media.example/v/12.m3u8',
+    ],
+    ['a quoted word', 'She said "later" twice', 'She said "later" twice'],
+    [
+      'a query pair',
+      'https://x.example/a?sig=1&token=abc',
+      `https://x.example/a?sig=1&token=${SECRET_MASK}`,
+    ],
+    [
+      'a JSON member',
+      '{"password":"hunter2","name":"Pat"}',
+      `{"password":"${SECRET_MASK}","name":"Pat"}`,
+    ],
+    ['a bearer value in capitals', 'BEARER abc.def', `BEARER ${SECRET_MASK}`],
+    ['a bearer value in a sentence', 'sent with bearer abc', `sent with bearer ${SECRET_MASK}`],
+  ])('%s', (_, text, shown) => {
+    expect(maskSecretsInText(text)).toBe(shown);
+  });
 });
 
 describe('maskSecrets', () => {

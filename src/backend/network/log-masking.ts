@@ -48,8 +48,22 @@ function wordsOf(name: string): string[] {
     .filter((w) => w !== '');
 }
 
+// Every logged answer asks this of each of its members' names, which repeat from item to item:
+// the answers are remembered, up to a bound, since names can also be ids.
+const secretNameAnswers = new Map<string, boolean>();
+const MAX_REMEMBERED_NAMES = 2_000;
+
 /** Whether a member or header of this name holds a credential. */
 export function isSecretName(name: string): boolean {
+  const known = secretNameAnswers.get(name);
+  if (known !== undefined) return known;
+  const secret = nameHoldsSecret(name);
+  if (secretNameAnswers.size >= MAX_REMEMBERED_NAMES) secretNameAnswers.clear();
+  secretNameAnswers.set(name, secret);
+  return secret;
+}
+
+function nameHoldsSecret(name: string): boolean {
   const compact = name.toLowerCase().replace(/[^a-z0-9]/g, '');
   if (secretNameParts.some((part) => compact.includes(part))) return true;
   const words = wordsOf(name);
@@ -108,6 +122,9 @@ export function maskHeaders(headers: Readonly<Record<string, string>>): Record<s
  * (`password=…`) and bearer values. Used on bodies that were not JSON and on texts inside JSON.
  */
 export function maskSecretsInText(text: string): string {
+  // Each pattern below needs one of these; most texts of an answer (titles, plain addresses)
+  // hold none, and go through untouched without the three scans.
+  if (!text.includes('"') && !text.includes('=') && !/bearer/i.test(text)) return text;
   return text
     .replace(
       /("([^"\\]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/g,
