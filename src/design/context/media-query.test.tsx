@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EdgeInsets } from '../theme/styles';
 import {
+  forgetWindowMediaStore,
   MediaQueryScope,
   MediaStore,
   memoryMediaSource,
@@ -9,6 +10,7 @@ import {
   usePadding,
   useScreenWidth,
   useViewInsets,
+  windowMediaStore,
 } from './media-query';
 
 interface Probe {
@@ -112,6 +114,23 @@ describe('the window source', () => {
       act(() => {
         window.dispatchEvent(new Event('resize'));
       });
+    }
+  });
+
+  it('is read from the window once while views read it, not once per read', () => {
+    forgetWindowMediaStore();
+    const source = memoryMediaSource({ size: { width: 390, height: 844 } });
+    const read = vi.spyOn(source, 'read');
+    try {
+      const store = windowMediaStore(() => source);
+      for (let i = 0; i < 10; i += 1) store.snapshot();
+      expect(read).toHaveBeenCalledTimes(1);
+      // It still follows the window.
+      act(() => source.set({ size: { width: 321, height: 844 } }));
+      expect(store.snapshot().size.width).toBe(321);
+      expect(read).toHaveBeenCalledTimes(2);
+    } finally {
+      forgetWindowMediaStore();
     }
   });
 });

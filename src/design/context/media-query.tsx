@@ -202,10 +202,27 @@ export function memoryMediaSource(
 
 let windowStore: MediaStore | undefined;
 
-/** The store over the browser window that every view reads unless a scope overrides it. */
-export function windowMediaStore(): MediaStore {
-  windowStore ??= new MediaStore(windowMediaSource());
+/**
+ * The store over the browser window that every view reads unless a scope overrides it. It
+ * listens to the window from the start, for the page's life: a render reads the store before its
+ * effects subscribe, and a store that nothing listens to asks the browser for computed style on
+ * every read, which recalculates the styles of the page being built, read after read.
+ */
+export function windowMediaStore(source: () => MediaSource = windowMediaSource): MediaStore {
+  if (!windowStore) {
+    windowStore = new MediaStore(source());
+    stopWindowStore = windowStore.subscribe(() => {});
+  }
   return windowStore;
+}
+
+let stopWindowStore: (() => void) | undefined;
+
+/** @internal For tests only: drops the window's store, so that the next read makes one. */
+export function forgetWindowMediaStore(): void {
+  stopWindowStore?.();
+  stopWindowStore = undefined;
+  windowStore = undefined;
 }
 
 const MediaStoreContext = createContext<MediaStore | null>(null);
