@@ -67,7 +67,6 @@ export function rawRequest(
   url: string,
   method: string,
   headers: Record<string, string>,
-  body?: string,
 ): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     request(url, { method, headers }, (res) => {
@@ -79,6 +78,6 @@ export function rawRequest(
       res.on('error', reject);
     })
       .on('error', reject)
-      .end(body);
+      .end();
   });
 }
