@@ -1,9 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { dirname, relative as relativeTo, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LAUNCH_PHASES, launchChunkName, type ModuleGraph } from './launch-chunks';
 
 const project = resolve(import.meta.dirname, '..');
+const relative = (path: string) => relativeTo(project, path);
 
 function graphOf(imports: Record<string, string[]>): ModuleGraph {
   const at = (name: string) => `/p/${name}`;
@@ -94,5 +95,20 @@ describe('the launch chunks', () => {
       (root) => resolve(project, root),
     );
     for (const module of warmed) expect(startup).toContain(module);
+  });
+
+  it("hold what the entry imports before the launch's fetches in their file or an earlier one", () => {
+    // The launch's fetches run as their file is evaluated, before the entry's own modules: the
+    // retrying import they go through must not be left to the entry.
+    const entry = resolve(project, 'src/main.tsx');
+    const imports = [...readFileSync(entry, 'utf8').matchAll(/^import\s[^;]*?'([^']+)';/gms)].map(
+      ([, specifier]) => resolve(dirname(entry), specifier ?? ''),
+    );
+    const fetches = resolve(project, 'src/shell/startup/launch-fetches');
+    const before = imports.slice(0, imports.indexOf(fetches));
+    expect(before).toContain(resolve(project, 'src/shell/install-retryable-import'));
+    const phase = LAUNCH_PHASES.findIndex(({ roots }) => roots.includes(`${relative(fetches)}.ts`));
+    const upTo = LAUNCH_PHASES.slice(0, phase + 1).flatMap(({ roots }) => roots);
+    for (const module of before) expect(upTo).toContain(`${relative(module)}.ts`);
   });
 });

@@ -32,6 +32,17 @@ const MAIN_SCREEN = 'src/shell/main-screen/main-screen.tsx';
 
 /** The launch's phases, in the order their code is needed. */
 export const LAUNCH_PHASES: readonly LaunchPhase[] = [
+  // What starts the launch's fetches, in a file of its own ahead of the entry. A request made
+  // while a script's top level runs costs the main thread in proportion to that script's size
+  // wherever the browser records where requests come from (its developer tools do, and with
+  // them every measurement taken through them): in the entry it held the start-up's request
+  // back by 0.1 to 0.2 s at the slow phone's speed. From this file it costs a few ms.
+  {
+    name: 'launch-fetches',
+    // With the retrying import the entry installs first, which those fetches go through.
+    roots: ['src/shell/install-retryable-import.ts', 'src/shell/startup/launch-fetches.ts'],
+    beforeFirstScreen: true,
+  },
   { name: 'entry', roots: ['src/main.tsx'], beforeFirstScreen: true },
   // What `shell/startup/launch-fetches.ts` fetches as the start-up's code.
   {

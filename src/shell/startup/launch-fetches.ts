@@ -2,6 +2,8 @@
 // will need from the network starts loading as soon as the entry has arrived, instead of after
 // the whole entry (the view library, the theme, the route table) has been evaluated. Nothing
 // here waits; the code that needs each module imports it again and gets the same load.
+// It comes in a file of its own with what it imports (`scripts/launch-chunks.ts`), which the
+// page loads beside the entry: whatever is added to those imports is added to that file.
 import { prefetchFeatureFlags } from '../../observability/flags/features-prefetch';
 import { storedSecretNames } from '../../platform/secure-store/browser';
 import { fileArrived, START_UP_FILE } from './start-up-file';
