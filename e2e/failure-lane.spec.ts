@@ -526,7 +526,7 @@ function fileTheAccountScreenImports(): string {
   const code = readFileSync(join(assets, file ?? ''), 'utf8');
   const imported = [...code.matchAll(/\b(?:from|import)\s*["']\.\/([\w-]+\.js)["']/g)]
     .map((match) => match[1] ?? '')
-    .filter((name) => !/^(?:entry|startup|rolldown-runtime)-/.test(name));
+    .filter((name) => !/^(?:entry|launch-fetches|startup|rolldown-runtime)-/.test(name));
   expect(imported, 'the account screen imports a file beside the launch files').not.toEqual([]);
   return imported[0] ?? '';
 }
