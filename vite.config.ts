@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { eagerCompileHints } from './scripts/compile-hints-plugin.ts';
+import { launchAhead } from './scripts/launch-ahead-plugin.ts';
 import { firstScreenChunks, launchChunkName } from './scripts/launch-chunks.ts';
 import { precompress } from './scripts/precompress-plugin.ts';
 import { retryableImports } from './scripts/retryable-imports-plugin.ts';
@@ -52,6 +53,13 @@ export default defineConfig({
     cspMeta(),
     serviceWorker('src/service-worker/sw.ts'),
     retryableImports(),
+    // The flag SDK's code is part of the launch only in builds with a flag client key.
+    launchAhead(import.meta.dirname, (env) => ({
+      common: ['startup', ...(env.VITE_GROWTHBOOK_CLIENT_KEY ? ['growth-book-vendor'] : [])],
+      visitor: ['landing'],
+      // A member's own code is asked for once the start-up's is in (`launch-fetches.ts`).
+      member: [],
+    })),
     eagerCompileHints(firstScreenChunks()),
     keepSourceMapsAside({ clearFirst: true }),
     precompress(),

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { inertJson, launchAheadPlan, type PlanChunk } from './launch-ahead-plugin';
+
+function chunk(
+  fileName: string,
+  name: string,
+  imports: string[] = [],
+  css: string[] = [],
+  isEntry = false,
+): PlanChunk {
+  return {
+    type: 'chunk',
+    name,
+    fileName,
+    code: 'x'.repeat(10),
+    isEntry,
+    imports,
+    viteMetadata: { importedCss: new Set(css) },
+  };
+}
+
+// The page's script imports the runtime and the entry; the entry links its own style sheet.
+const bundle = Object.fromEntries(
+  [
+    chunk('assets/index-1.js', 'index', ['assets/runtime-1.js', 'assets/entry-1.js'], [], true),
+    chunk('assets/runtime-1.js', 'runtime'),
+    chunk('assets/entry-1.js', 'entry', ['assets/runtime-1.js'], ['assets/entry-1.css']),
+    chunk(
+      'assets/startup-1.js',
+      'startup',
+      ['assets/entry-1.js'],
+      ['assets/entry-1.css', 'assets/startup-1.css'],
+    ),
+    chunk('assets/vendor-1.js', 'vendor'),
+    chunk(
+      'assets/landing-1.js',
+      'landing',
+      ['assets/shared-1.js', 'assets/startup-1.js'],
+      ['assets/landing-1.css'],
+    ),
+    chunk('assets/main-1.js', 'main-screen', ['assets/shared-1.js']),
+    chunk('assets/shared-1.js', 'shared'),
+    chunk('assets/launch-ahead-1.js', 'launch-ahead', [], [], true),
+  ].map((c) => [c.fileName, c]),
+);
+
+describe('launchAheadPlan', () => {
+  it('lists each group’s files once, without what the page loads anyway', () => {
+    const plan = launchAheadPlan(bundle, 'assets/index-1.js', 'entry', {
+      common: ['startup', 'vendor', 'no-such-chunk'],
+      visitor: ['landing'],
+      member: ['main-screen'],
+    });
+    expect(plan).toEqual({
+      entry: { url: '/assets/entry-1.js', bytes: 10 },
+      common: ['/assets/startup-1.js', '/assets/startup-1.css', '/assets/vendor-1.js'],
+      // What both first screens share goes in each, as a launch takes only one of them.
+      visitor: ['/assets/landing-1.js', '/assets/landing-1.css', '/assets/shared-1.js'],
+      member: ['/assets/main-1.js', '/assets/shared-1.js'],
+    });
+  });
+
+  it('gives no plan for a page whose script does not reach the entry', () => {
+    expect(
+      launchAheadPlan(bundle, 'assets/launch-ahead-1.js', 'entry', {
+        common: ['startup'],
+        visitor: [],
+        member: [],
+      }),
+    ).toBeNull();
+  });
+
+  it('writes JSON that cannot close the element it sits in', () => {
+    const text = inertJson({ file: '</script><!--' });
+    expect(text).not.toMatch(/<\/script|<!--/);
+    expect(JSON.parse(text)).toEqual({ file: '</script><!--' });
+  });
+});

@@ -1,0 +1,173 @@
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** What the plan needs of a chunk of the bundle. */
+export interface PlanChunk {
+  readonly type: 'chunk';
+  readonly name: string;
+  readonly fileName: string;
+  readonly code: string;
+  readonly isEntry: boolean;
+  readonly imports: readonly string[];
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
+}
+
+type PlanBundle = Readonly<Record<string, PlanChunk | { readonly type: 'asset' }>>;
+
+/** The launch's next files, by the chunk names the build gives them (`launch-chunks.ts`). */
+export interface LaunchAheadChunks {
+  readonly common: readonly string[];
+  readonly visitor: readonly string[];
+  readonly member: readonly string[];
+}
+
+export interface LaunchAheadPlan {
+  readonly entry: { readonly url: string; readonly bytes: number };
+  readonly common: readonly string[];
+  readonly visitor: readonly string[];
+  readonly member: readonly string[];
+}
+
+const LAUNCH_AHEAD_MODULE = 'src/shell/startup/launch-ahead.ts';
+const LAUNCH_AHEAD_NAME = 'launch-ahead';
+
+/**
+ * The plan `shell/startup/launch-ahead.ts` follows: the page's entry (the chunk the page's
+ * script imports that is named `entryName`), with its size, and for each group the named
+ * chunks with the files they import and their style sheets, leaving out what the page loads
+ * anyway and what an earlier group lists. A name the bundle lacks gives no file.
+ */
+export function launchAheadPlan(
+  bundle: PlanBundle,
+  pageScript: string,
+  entryName: string,
+  chunks: LaunchAheadChunks,
+  base = '/',
+): LaunchAheadPlan | null {
+  const all = Object.values(bundle).filter((item): item is PlanChunk => item.type === 'chunk');
+  const byFile = new Map(all.map((chunk) => [chunk.fileName, chunk]));
+  const closure = (start: readonly string[]): string[] => {
+    const seen: string[] = [];
+    const pending = [...start];
+    for (let file = pending.shift(); file !== undefined; file = pending.shift()) {
+      if (seen.includes(file)) continue;
+      seen.push(file);
+      pending.push(...(byFile.get(file)?.imports ?? []));
+    }
+    return seen;
+  };
+  const pageFiles = closure([pageScript]);
+  const entry = pageFiles.map((file) => byFile.get(file)).find((c) => c?.name === entryName);
+  // What the page loads anyway: its script's code and the style sheets the page links.
+  const loaded = new Set(
+    pageFiles.flatMap((file) => [file, ...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]),
+  );
+  if (!entry) return null;
+  const listed = new Set<string>();
+  const filesOf = (names: readonly string[]): string[] => {
+    const files: string[] = [];
+    for (const name of names) {
+      const chunk = all.find((candidate) => candidate.name === name && !candidate.isEntry);
+      if (!chunk) continue;
+      for (const file of closure([chunk.fileName])) {
+        const css = [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])];
+        for (const item of [file, ...css]) {
+          if (loaded.has(item) || listed.has(item)) continue;
+          listed.add(item);
+          files.push(`${base}${item}`);
+        }
+      }
+    }
+    return files;
+  };
+  return {
+    entry: { url: `${base}${entry.fileName}`, bytes: Buffer.byteLength(entry.code) },
+    common: filesOf(chunks.common),
+    // A launch takes one of the two: each leaves out only what the common files hold.
+    visitor: withListed(listed, () => filesOf(chunks.visitor)),
+    member: withListed(listed, () => filesOf(chunks.member)),
+  };
+}
+
+/** Runs `list` with `listed` as it stands now, and restores it after. */
+function withListed(listed: Set<string>, list: () => string[]): string[] {
+  const before = new Set(listed);
+  const files = list();
+  listed.clear();
+  for (const file of before) listed.add(file);
+  return files;
+}
+
+/** JSON that stays inert inside a script element: no `</script>` or comment opener in it. */
+export function inertJson(value: unknown): string {
+  return JSON.stringify(value).replaceAll('<', '\\u003c');
+}
+
+/**
+ * Emits `shell/startup/launch-ahead.ts` as a script of its own, which the page runs as soon as
+ * it is in, and writes into the page the plan it follows. The page's own module scripts come as one graph,
+ * evaluated only once the entry is in: this one must run while the entry is still arriving.
+ */
+export function launchAhead(projectRoot: string, chunks: (env: Env) => LaunchAheadChunks): Plugin {
+  let env: Env = {};
+  let base = '/';
+  let ref = '';
+  return {
+    name: 'parvela-launch-ahead',
+    apply: 'build',
+    configResolved(config) {
+      env = { ...config.env, ...process.env };
+      base = config.base;
+    },
+    buildStart() {
+      if (this.environment?.name !== undefined && this.environment.name !== 'client') return;
+      ref = this.emitFile({
+        type: 'chunk',
+        id: resolve(projectRoot, LAUNCH_AHEAD_MODULE),
+        name: LAUNCH_AHEAD_NAME,
+      });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle as PlanBundle | undefined;
+        if (!bundle || !ref) return html;
+        const own = Object.values(bundle).find(
+          (item): item is PlanChunk =>
+            item.type === 'chunk' && item.isEntry && item.name === LAUNCH_AHEAD_NAME,
+        );
+        const pageScript = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
+        if (!own || !pageScript) return html;
+        const plan = launchAheadPlan(
+          bundle,
+          pageScript.slice(base.length),
+          'entry',
+          chunks(env),
+          base,
+        );
+        if (!plan) return html;
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'launch-ahead' },
+            children: inertJson(plan),
+            injectTo: 'head',
+          },
+          {
+            tag: 'script',
+            // Async: a module script runs in the page's order otherwise, after the entry's.
+            attrs: {
+              type: 'module',
+              async: true,
+              crossorigin: true,
+              src: `${base}${own.fileName}`,
+            },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
+type Env = Record<string, string | undefined>;
