@@ -57,8 +57,6 @@ export default defineConfig({
     launchAhead(import.meta.dirname, (env) => ({
       common: ['startup', ...(env.VITE_GROWTHBOOK_CLIENT_KEY ? ['growth-book-vendor'] : [])],
       visitor: ['landing'],
-      // A member's own code is asked for once the start-up's is in (`launch-fetches.ts`).
-      member: [],
     })),
     eagerCompileHints(firstScreenChunks()),
     keepSourceMapsAside({ clearFirst: true }),

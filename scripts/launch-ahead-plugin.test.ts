@@ -38,7 +38,6 @@ const bundle = Object.fromEntries(
       ['assets/shared-1.js', 'assets/startup-1.js'],
       ['assets/landing-1.css'],
     ),
-    chunk('assets/main-1.js', 'main-screen', ['assets/shared-1.js']),
     chunk('assets/shared-1.js', 'shared'),
     chunk('assets/launch-ahead-1.js', 'launch-ahead', [], [], true),
   ].map((c) => [c.fileName, c]),
@@ -49,14 +48,12 @@ describe('launchAheadPlan', () => {
     const plan = launchAheadPlan(bundle, 'assets/index-1.js', 'entry', {
       common: ['startup', 'vendor', 'no-such-chunk'],
       visitor: ['landing'],
-      member: ['main-screen'],
     });
     expect(plan).toEqual({
       entry: { url: '/assets/entry-1.js', bytes: 10 },
       common: ['/assets/startup-1.js', '/assets/startup-1.css', '/assets/vendor-1.js'],
-      // What both first screens share goes in each, as a launch takes only one of them.
+      // The start-up's file, which the landing page imports, is listed once, with the common.
       visitor: ['/assets/landing-1.js', '/assets/landing-1.css', '/assets/shared-1.js'],
-      member: ['/assets/main-1.js', '/assets/shared-1.js'],
     });
   });
 
@@ -65,7 +62,6 @@ describe('launchAheadPlan', () => {
       launchAheadPlan(bundle, 'assets/launch-ahead-1.js', 'entry', {
         common: ['startup'],
         visitor: [],
-        member: [],
       }),
     ).toBeNull();
   });

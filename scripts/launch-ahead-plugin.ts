@@ -1,5 +1,9 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import {
+  LAUNCH_AHEAD_ELEMENT_ID,
+  type LaunchAheadPlan,
+} from '../src/shell/startup/launch-ahead.ts';
 
 /** What the plan needs of a chunk of the bundle. */
 export interface PlanChunk {
@@ -18,14 +22,6 @@ type PlanBundle = Readonly<Record<string, PlanChunk | { readonly type: 'asset' }
 export interface LaunchAheadChunks {
   readonly common: readonly string[];
   readonly visitor: readonly string[];
-  readonly member: readonly string[];
-}
-
-export interface LaunchAheadPlan {
-  readonly entry: { readonly url: string; readonly bytes: number };
-  readonly common: readonly string[];
-  readonly visitor: readonly string[];
-  readonly member: readonly string[];
 }
 
 const LAUNCH_AHEAD_MODULE = 'src/shell/startup/launch-ahead.ts';
@@ -80,22 +76,12 @@ export function launchAheadPlan(
     }
     return files;
   };
+  const common = filesOf(chunks.common);
   return {
     entry: { url: `${base}${entry.fileName}`, bytes: Buffer.byteLength(entry.code) },
-    common: filesOf(chunks.common),
-    // A launch takes one of the two: each leaves out only what the common files hold.
-    visitor: withListed(listed, () => filesOf(chunks.visitor)),
-    member: withListed(listed, () => filesOf(chunks.member)),
+    common,
+    visitor: filesOf(chunks.visitor),
   };
-}
-
-/** Runs `list` with `listed` as it stands now, and restores it after. */
-function withListed(listed: Set<string>, list: () => string[]): string[] {
-  const before = new Set(listed);
-  const files = list();
-  listed.clear();
-  for (const file of before) listed.add(file);
-  return files;
 }
 
 /** JSON that stays inert inside a script element: no `</script>` or comment opener in it. */
@@ -105,13 +91,13 @@ export function inertJson(value: unknown): string {
 
 /**
  * Emits `shell/startup/launch-ahead.ts` as a script of its own, which the page runs as soon as
- * it is in, and writes into the page the plan it follows. The page's own module scripts come as one graph,
- * evaluated only once the entry is in: this one must run while the entry is still arriving.
+ * it is in, and writes into the page the plan it follows. The page's own module scripts come as
+ * one graph, evaluated only once the entry is in: this one must run while the entry arrives.
  */
 export function launchAhead(projectRoot: string, chunks: (env: Env) => LaunchAheadChunks): Plugin {
   let env: Env = {};
   let base = '/';
-  let ref = '';
+  let emitted = false;
   return {
     name: 'parvela-launch-ahead',
     apply: 'build',
@@ -121,17 +107,18 @@ export function launchAhead(projectRoot: string, chunks: (env: Env) => LaunchAhe
     },
     buildStart() {
       if (this.environment?.name !== undefined && this.environment.name !== 'client') return;
-      ref = this.emitFile({
+      this.emitFile({
         type: 'chunk',
         id: resolve(projectRoot, LAUNCH_AHEAD_MODULE),
         name: LAUNCH_AHEAD_NAME,
       });
+      emitted = true;
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         const bundle = context.bundle as PlanBundle | undefined;
-        if (!bundle || !ref) return html;
+        if (!bundle || !emitted) return html;
         const own = Object.values(bundle).find(
           (item): item is PlanChunk =>
             item.type === 'chunk' && item.isEntry && item.name === LAUNCH_AHEAD_NAME,
@@ -149,7 +136,7 @@ export function launchAhead(projectRoot: string, chunks: (env: Env) => LaunchAhe
         return [
           {
             tag: 'script',
-            attrs: { type: 'application/json', id: 'launch-ahead' },
+            attrs: { type: 'application/json', id: LAUNCH_AHEAD_ELEMENT_ID },
             children: inertJson(plan),
             injectTo: 'head',
           },

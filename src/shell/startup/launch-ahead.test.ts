@@ -14,7 +14,6 @@ const plan: LaunchAheadPlan = {
   entry: { url: '/assets/entry-a.js', bytes: 1000 },
   common: ['/assets/startup-b.js', '/assets/startup-c.css'],
   visitor: ['/assets/landing-d.js'],
-  member: ['/assets/main-screen-e.js'],
 };
 
 function storageWith(names: unknown): Pick<Storage, 'getItem'> {
@@ -170,7 +169,7 @@ describe('followEntry', () => {
     expect(sheet?.crossOrigin).toBe('');
   });
 
-  it('asks for a member’s files with the common ones, at the end at the latest', async () => {
+  it('asks only for the common files for a member, at the end at the latest', async () => {
     const clock = { now: 0 };
     const fetchStub = streamedFetch([[1000, 0]], clock);
     await followEntry(plan, {
@@ -183,7 +182,6 @@ describe('followEntry', () => {
     expect(linksIn(document).map(([, href]) => href)).toEqual([
       '/assets/startup-b.js',
       '/assets/startup-c.css',
-      '/assets/main-screen-e.js',
     ]);
   });
 

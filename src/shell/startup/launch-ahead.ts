@@ -1,6 +1,6 @@
 // The page's first script, loaded on its own beside the entry and evaluated as soon as it is
 // in, long before the entry is. The launch's next files (the start-up's steps, the flag SDK,
-// the first screen's code) are otherwise asked for once the entry has arrived and begun to be
+// a visitor's first screen) are otherwise asked for once the entry has arrived and begun to be
 // evaluated: each then waits a round trip on a link that stands idle meanwhile, which on a slow
 // mobile network is a quarter of a second of the launch. This asks for them one round trip
 // before the entry's last byte is due, judged from how fast the entry's own bytes are coming,
@@ -17,9 +17,11 @@ export interface LaunchAheadPlan {
   readonly entry: { readonly url: string; readonly bytes: number };
   /** Every launch's next files. */
   readonly common: readonly string[];
-  /** A visitor's first screen, and a member's: a launch asks for one of the two. */
+  /**
+   * A visitor's first screen. A member's own code is not asked for here: it would share the
+   * link with the start-up's file, which the steps wait for (`launch-fetches.ts` asks for it).
+   */
   readonly visitor: readonly string[];
-  readonly member: readonly string[];
 }
 
 /** The id of the page's element that holds the plan as JSON. */
@@ -82,8 +84,7 @@ export function readPlan(doc: Document): LaunchAheadPlan | null {
       typeof plan.entry?.url !== 'string' ||
       typeof plan.entry.bytes !== 'number' ||
       !files(plan.common) ||
-      !files(plan.visitor) ||
-      !files(plan.member)
+      !files(plan.visitor)
     ) {
       return null;
     }
@@ -116,7 +117,7 @@ export function leadFromTimings(page: PerformanceEntry | undefined): number {
 }
 
 /** Asks for `files`: code as module preloads, style sheets as preloads (not yet applied). */
-export function askFor(doc: Document, files: readonly string[]): void {
+function askFor(doc: Document, files: readonly string[]): void {
   for (const file of files) {
     const link = doc.createElement('link');
     if (file.endsWith('.css')) {
@@ -163,10 +164,7 @@ export async function followEntry(
   const ask = () => {
     if (asked) return;
     asked = true;
-    askFor(env.doc, [
-      ...plan.common,
-      ...(expectsSession(env.storage) ? plan.member : plan.visitor),
-    ]);
+    askFor(env.doc, expectsSession(env.storage) ? plan.common : [...plan.common, ...plan.visitor]);
   };
   try {
     const response = await env.fetch(plan.entry.url, { credentials: 'same-origin' });
