@@ -39,6 +39,12 @@ const bundle = Object.fromEntries(
       ['assets/landing-1.css'],
     ),
     chunk('assets/shared-1.js', 'shared'),
+    chunk(
+      'assets/main-1.js',
+      'main',
+      ['assets/shared-1.js', 'assets/startup-1.js', 'assets/entry-1.js'],
+      ['assets/main-1.css'],
+    ),
     chunk('assets/launch-ahead-1.js', 'launch-ahead', [], [], true),
   ].map((c) => [c.fileName, c]),
 );
@@ -48,12 +54,22 @@ describe('launchAheadPlan', () => {
     const plan = launchAheadPlan(bundle, 'assets/index-1.js', 'entry', {
       common: ['startup', 'vendor', 'no-such-chunk'],
       visitor: ['landing'],
+      member: ['startup', 'no-such-chunk', 'main'],
     });
     expect(plan).toEqual({
       entry: { url: '/assets/entry-1.js', bytes: 10 },
       common: ['/assets/startup-1.js', '/assets/startup-1.css', '/assets/vendor-1.js'],
       // The start-up's file, which the landing page imports, is listed once, with the common.
       visitor: ['/assets/landing-1.js', '/assets/landing-1.css', '/assets/shared-1.js'],
+      // A member's chain lists what the common files bring only as its first file, and what
+      // the visitor's files list too (a member never asks for those) beside the main file.
+      member: [
+        { file: { url: '/assets/startup-1.js', bytes: 10 }, with: [] },
+        {
+          file: { url: '/assets/main-1.js', bytes: 10 },
+          with: ['/assets/main-1.css', '/assets/shared-1.js'],
+        },
+      ],
     });
   });
 
@@ -62,6 +78,7 @@ describe('launchAheadPlan', () => {
       launchAheadPlan(bundle, 'assets/launch-ahead-1.js', 'entry', {
         common: ['startup'],
         visitor: [],
+        member: [],
       }),
     ).toBeNull();
   });

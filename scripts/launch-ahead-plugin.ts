@@ -3,7 +3,8 @@ import type { Plugin } from 'vite';
 import {
   LAUNCH_AHEAD_ELEMENT_ID,
   type LaunchAheadPlan,
-} from '../src/shell/startup/launch-ahead.ts';
+} from '../src/shell/startup/launch-ahead-plan.ts';
+import type { ChainStep } from '../src/shell/startup/member-code-chain.ts';
 
 /** What the plan needs of a chunk of the bundle. */
 export interface PlanChunk {
@@ -22,6 +23,8 @@ type PlanBundle = Readonly<Record<string, PlanChunk | { readonly type: 'asset' }
 export interface LaunchAheadChunks {
   readonly common: readonly string[];
   readonly visitor: readonly string[];
+  /** A member's chain, from one of the common chunks on. */
+  readonly member: readonly string[];
 }
 
 const LAUNCH_AHEAD_MODULE = 'src/shell/startup/launch-ahead.ts';
@@ -31,7 +34,9 @@ const LAUNCH_AHEAD_NAME = 'launch-ahead';
  * The plan `shell/startup/launch-ahead.ts` follows: the page's entry (the chunk the page's
  * script imports that is named `entryName`), with its size, and for each group the named
  * chunks with the files they import and their style sheets, leaving out what the page loads
- * anyway and what an earlier group lists. A name the bundle lacks gives no file.
+ * anyway and what an earlier group lists. The member's chain has a step for each of its named
+ * chunks: the chunk's file with its size, and what else it needs that neither the page nor
+ * the common group nor an earlier step brings. A name the bundle lacks gives no file.
  */
 export function launchAheadPlan(
   bundle: PlanBundle,
@@ -59,11 +64,12 @@ export function launchAheadPlan(
     pageFiles.flatMap((file) => [file, ...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]),
   );
   if (!entry) return null;
-  const listed = new Set<string>();
-  const filesOf = (names: readonly string[]): string[] => {
+  const named = (name: string) =>
+    all.find((candidate) => candidate.name === name && !candidate.isEntry);
+  const filesOf = (names: readonly string[], listed: Set<string>): string[] => {
     const files: string[] = [];
     for (const name of names) {
-      const chunk = all.find((candidate) => candidate.name === name && !candidate.isEntry);
+      const chunk = named(name);
       if (!chunk) continue;
       for (const file of closure([chunk.fileName])) {
         const css = [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])];
@@ -76,11 +82,27 @@ export function launchAheadPlan(
     }
     return files;
   };
-  const common = filesOf(chunks.common);
+  const followed = (chunk: PlanChunk) => ({
+    url: `${base}${chunk.fileName}`,
+    bytes: Buffer.byteLength(chunk.code),
+  });
+  const listed = new Set<string>();
+  const common = filesOf(chunks.common, listed);
+  // A member never asks for the visitor's files: the chain leaves out only what comes before.
+  const beforeChain = new Set(listed);
+  const member: ChainStep[] = [];
+  for (const name of chunks.member) {
+    const chunk = named(name);
+    if (!chunk) continue;
+    const file = followed(chunk);
+    const needs = filesOf([name], beforeChain).filter((url) => url !== file.url);
+    member.push({ file, with: needs });
+  }
   return {
-    entry: { url: `${base}${entry.fileName}`, bytes: Buffer.byteLength(entry.code) },
+    entry: followed(entry),
     common,
-    visitor: filesOf(chunks.visitor),
+    visitor: filesOf(chunks.visitor, listed),
+    member,
   };
 }
 

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SECURE_STORE_NAMES_KEY } from '../../platform/secure-store/browser';
 import {
-  ArrivalForecast,
   expectsSession,
   followEntry,
   type LaunchAheadPlan,
@@ -9,33 +8,20 @@ import {
   readPlan,
   STORED_NAMES_KEY,
 } from './launch-ahead';
+import { streamedFetch } from './testing';
 
 const plan: LaunchAheadPlan = {
   entry: { url: '/assets/entry-a.js', bytes: 1000 },
   common: ['/assets/startup-b.js', '/assets/startup-c.css'],
   visitor: ['/assets/landing-d.js'],
+  member: [
+    { file: { url: '/assets/startup-b.js', bytes: 2000 }, with: [] },
+    { file: { url: '/assets/main-e.js', bytes: 3000 }, with: ['/assets/main-e.css'] },
+  ],
 };
 
 function storageWith(names: unknown): Pick<Storage, 'getItem'> {
   return { getItem: (key) => (key === STORED_NAMES_KEY ? JSON.stringify(names) : null) };
-}
-
-/** A fetch whose body comes in the given pieces, each at its time on `clock`. */
-function streamedFetch(pieces: readonly [bytes: number, at: number][], clock: { now: number }) {
-  let given = 0;
-  const fetchStub = (async () =>
-    new Response(
-      new ReadableStream<Uint8Array>({
-        pull(controller) {
-          const piece = pieces[given];
-          if (!piece) return controller.close();
-          given += 1;
-          clock.now = piece[1];
-          controller.enqueue(new Uint8Array(piece[0]));
-        },
-      }),
-    )) as typeof fetch;
-  return fetchStub;
 }
 
 function linksIn(doc: Document): [string, string][] {
@@ -50,50 +36,6 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-describe('ArrivalForecast', () => {
-  // 1000 bytes, 200 ms of lead.
-  it.each([
-    [
-      'before a fifth is in, whatever the rate',
-      [
-        [100, 0],
-        [50, 1],
-      ],
-      false,
-    ],
-    [
-      'at 2 bytes/ms with 400 bytes left (200 ms)',
-      [
-        [100, 0],
-        [500, 250],
-      ],
-      true,
-    ],
-    [
-      'at 1 byte/ms with 400 bytes left (400 ms)',
-      [
-        [100, 0],
-        [500, 500],
-      ],
-      false,
-    ],
-    ['once every byte is in', [[1000, 0]], true],
-    // A first piece that waited in a buffer does not count towards the rate.
-    [
-      'a large first piece then a slow link',
-      [
-        [500, 0],
-        [100, 100],
-      ],
-      false,
-    ],
-  ] as const)('%s', (_, pieces, due) => {
-    const forecast = new ArrivalForecast(1000, 200);
-    const answers = pieces.map(([bytes, at]) => forecast.take(bytes, at));
-    expect(answers.at(-1)).toBe(due);
-  });
-});
-
 describe('the page’s plan', () => {
   it('reads the plan the page carries and refuses a malformed one', () => {
     const element = document.createElement('script');
@@ -104,6 +46,9 @@ describe('the page’s plan', () => {
     expect(readPlan(document)).toEqual(plan);
 
     element.textContent = JSON.stringify({ ...plan, visitor: [3] });
+    expect(readPlan(document)).toBeNull();
+    const sizeless = [{ file: { url: '/assets/main-e.js' }, with: [] }];
+    element.textContent = JSON.stringify({ ...plan, member: sizeless });
     expect(readPlan(document)).toBeNull();
     element.textContent = '{';
     expect(readPlan(document)).toBeNull();
@@ -130,7 +75,7 @@ describe('the page’s plan', () => {
 });
 
 describe('followEntry', () => {
-  const page = { requestStart: 0, responseEnd: 200 } as unknown as PerformanceEntry;
+  const page = { requestStart: 10, responseEnd: 210 } as unknown as PerformanceEntry;
 
   it('asks for a visitor’s files one round trip before the entry is due, once', async () => {
     const clock = { now: 0 };
@@ -149,14 +94,17 @@ describe('followEntry', () => {
       if (askedAt < 0) askedAt = clock.now;
       append(...nodes);
     });
+    const startChain = vi.fn();
     await followEntry(plan, {
       doc: document,
       storage: storageWith([]),
       fetch: fetchStub,
       now: () => clock.now,
       pageTiming: page,
+      startChain,
     });
     spy.mockRestore();
+    expect(startChain).not.toHaveBeenCalled();
     expect(askedAt).toBe(250);
     expect(linksIn(document)).toEqual([
       ['modulepreload', '/assets/startup-b.js'],
@@ -169,20 +117,28 @@ describe('followEntry', () => {
     expect(sheet?.crossOrigin).toBe('');
   });
 
-  it('asks only for the common files for a member, at the end at the latest', async () => {
+  it('asks for the common files for a member, at the end at the latest, then has the member’s chain followed', async () => {
     const clock = { now: 0 };
     const fetchStub = streamedFetch([[1000, 0]], clock);
+    let linksAtChain: string[] = [];
+    const startChain = vi.fn(() => {
+      linksAtChain = linksIn(document).map(([, href]) => href);
+    });
     await followEntry(plan, {
       doc: document,
       storage: storageWith(['session']),
       fetch: fetchStub,
       now: () => clock.now,
       pageTiming: page,
+      startChain,
     });
     expect(linksIn(document).map(([, href]) => href)).toEqual([
       '/assets/startup-b.js',
       '/assets/startup-c.css',
     ]);
+    // Once, with the page's own round trip as the lead, and after the start-up's file was asked.
+    expect(startChain).toHaveBeenCalledExactlyOnceWith({ steps: plan.member, leadMs: 200 });
+    expect(linksAtChain).toContain('/assets/startup-b.js');
   });
 
   it.each([
@@ -194,13 +150,16 @@ describe('followEntry', () => {
       }) as typeof fetch,
     ],
   ])('leaves the asking to the launch when %s', async (_, fetchStub) => {
+    const startChain = vi.fn();
     await followEntry(plan, {
       doc: document,
-      storage: null,
+      storage: storageWith(['session']),
       fetch: fetchStub,
       now: () => 0,
       pageTiming: page,
+      startChain,
     });
     expect(linksIn(document)).toEqual([]);
+    expect(startChain).not.toHaveBeenCalled();
   });
 });

@@ -5,27 +5,18 @@
 // mobile network is a quarter of a second of the launch. This asks for them one round trip
 // before the entry's last byte is due, judged from how fast the entry's own bytes are coming,
 // so that theirs follow the entry's on the link instead of sharing it with the entry (asked for
-// with the entry, they would hold it back, and every launch waits for the entry).
+// with the entry, they would hold it back, and every launch waits for the entry). A member's
+// own code then follows the start-up's the same way, from a worker (`member-code-chain.ts`).
 //
 // It only warms the browser's caches: the code that needs each file imports it as before and
 // takes the same load. Where anything here fails or cannot tell, the launch goes on as it
-// would without it. It imports nothing, so that nothing else is evaluated this early.
+// would without it. It imports only the forecast it shares with that worker, so that nothing
+// else is evaluated this early.
+import { type FollowedFile, followDownload } from './download-forecast';
+import { LAUNCH_AHEAD_ELEMENT_ID, type LaunchAheadPlan } from './launch-ahead-plan';
+import type { ChainJob, ChainStep } from './member-code-chain';
 
-/** The files to ask for ahead, as the build lists them in the page (`launch-ahead-plugin.ts`). */
-export interface LaunchAheadPlan {
-  /** The entry's address and its size once decoded, as the stream of its body counts it. */
-  readonly entry: { readonly url: string; readonly bytes: number };
-  /** Every launch's next files. */
-  readonly common: readonly string[];
-  /**
-   * A visitor's first screen. A member's own code is not asked for here: it would share the
-   * link with the start-up's file, which the steps wait for (`launch-fetches.ts` asks for it).
-   */
-  readonly visitor: readonly string[];
-}
-
-/** The id of the page's element that holds the plan as JSON. */
-export const LAUNCH_AHEAD_ELEMENT_ID = 'launch-ahead';
+export { LAUNCH_AHEAD_ELEMENT_ID, type LaunchAheadPlan } from './launch-ahead-plan';
 
 /**
  * Where the secure store lists the names it holds: a launch that finds a name there expects a
@@ -33,44 +24,10 @@ export const LAUNCH_AHEAD_ELEMENT_ID = 'launch-ahead';
  */
 export const STORED_NAMES_KEY = 'pv-secure-store-names';
 
-/** Share of the entry that must be in before its rate is trusted. */
-const MIN_SHARE_BEFORE_FORECAST = 0.2;
 /** The round trip assumed where the page's timings give none. */
 const DEFAULT_LEAD_MS = 300;
 const MIN_LEAD_MS = 50;
 const MAX_LEAD_MS = 1500;
-
-/**
- * Tells, as the pieces of a download come in, when the rest of it is due within `leadMs`. The
- * rate is that of the bytes after the first piece, over the time since it came, so that a
- * first piece that waited in a buffer does not make the link look faster than it is.
- */
-export class ArrivalForecast {
-  #firstAt: number | null = null;
-  #firstBytes = 0;
-  #received = 0;
-
-  constructor(
-    private readonly totalBytes: number,
-    private readonly leadMs: number,
-  ) {}
-
-  /** Takes a piece of `bytes` that came at `now` (ms); true once the rest is due in the lead. */
-  take(bytes: number, now: number): boolean {
-    this.#received += bytes;
-    if (this.#firstAt === null) {
-      this.#firstAt = now;
-      this.#firstBytes = bytes;
-    }
-    if (this.#received >= this.totalBytes) return true;
-    if (this.#received < this.totalBytes * MIN_SHARE_BEFORE_FORECAST) return false;
-    const elapsed = now - this.#firstAt;
-    const since = this.#received - this.#firstBytes;
-    if (elapsed <= 0 || since <= 0) return false;
-    const remainingMs = (this.totalBytes - this.#received) / (since / elapsed);
-    return remainingMs <= this.leadMs;
-  }
-}
 
 /** The plan the page carries, or null where it carries none or a malformed one. */
 export function readPlan(doc: Document): LaunchAheadPlan | null {
@@ -80,11 +37,17 @@ export function readPlan(doc: Document): LaunchAheadPlan | null {
     const plan = JSON.parse(text) as Partial<LaunchAheadPlan>;
     const files = (value: unknown): value is string[] =>
       Array.isArray(value) && value.every((file) => typeof file === 'string');
+    const followed = (value: unknown): value is FollowedFile =>
+      typeof (value as Partial<FollowedFile> | undefined)?.url === 'string' &&
+      typeof (value as Partial<FollowedFile>).bytes === 'number';
+    const steps = (value: unknown): value is ChainStep[] =>
+      Array.isArray(value) &&
+      value.every((step: Partial<ChainStep>) => followed(step?.file) && files(step.with));
     if (
-      typeof plan.entry?.url !== 'string' ||
-      typeof plan.entry.bytes !== 'number' ||
+      !followed(plan.entry) ||
       !files(plan.common) ||
-      !files(plan.visitor)
+      !files(plan.visitor) ||
+      !steps(plan.member)
     ) {
       return null;
     }
@@ -143,6 +106,19 @@ function sharesDownloads(nav: Navigator | undefined): boolean {
   return nav !== undefined && 'userAgentData' in nav;
 }
 
+/** Starts the worker that follows a member's chain, and hands it `job`. */
+function startChainWorker(job: ChainJob): void {
+  try {
+    const worker = new Worker(new URL('./member-code-worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'member-code',
+    });
+    worker.postMessage(job);
+  } catch {
+    // Without the worker the launch asks for its code itself, as it always does.
+  }
+}
+
 export interface LaunchAheadEnvironment {
   readonly doc: Document;
   readonly storage: Pick<Storage, 'getItem'> | null;
@@ -150,37 +126,29 @@ export interface LaunchAheadEnvironment {
   readonly now: () => number;
   /** The page's own timing, for the round trip. */
   readonly pageTiming: PerformanceEntry | undefined;
+  /** Has a member's chain followed off the page's main thread. */
+  readonly startChain: (job: ChainJob) => void;
 }
 
 /**
  * Follows the entry's download and asks for the launch's next files once the rest of it is due
- * within a round trip, or once it is in. Resolves when it has asked, or has given up.
+ * within a round trip, or once it is in; for a member, then has the member's chain followed.
+ * Resolves when it has asked, or has given up.
  */
 export async function followEntry(
   plan: LaunchAheadPlan,
   env: LaunchAheadEnvironment,
 ): Promise<void> {
-  let asked = false;
-  const ask = () => {
-    if (asked) return;
-    asked = true;
-    askFor(env.doc, expectsSession(env.storage) ? plan.common : [...plan.common, ...plan.visitor]);
-  };
-  try {
-    const response = await env.fetch(plan.entry.url, { credentials: 'same-origin' });
-    const reader = response.ok ? response.body?.getReader() : undefined;
-    // Without a readable body there is no telling: the launch asks for them itself.
-    if (!reader) return;
-    const forecast = new ArrivalForecast(plan.entry.bytes, leadFromTimings(env.pageTiming));
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      if (!asked && forecast.take(value.byteLength, env.now())) ask();
+  const leadMs = leadFromTimings(env.pageTiming);
+  await followDownload(plan.entry, leadMs, env, () => {
+    if (!expectsSession(env.storage)) {
+      askFor(env.doc, [...plan.common, ...plan.visitor]);
+      return;
     }
-    ask();
-  } catch {
-    // The entry's own load decides what happens next; the launch asks for the files itself.
-  }
+    askFor(env.doc, plan.common);
+    // The chain's first file is among those just asked for: the worker follows that load.
+    if (plan.member.length > 1) env.startChain({ steps: plan.member, leadMs });
+  });
 }
 
 function start(): void {
@@ -200,6 +168,7 @@ function start(): void {
     fetch: globalThis.fetch.bind(globalThis),
     now: () => performance.now(),
     pageTiming: performance.getEntriesByType('navigation')[0],
+    startChain: startChainWorker,
   });
 }
 
