@@ -83,7 +83,9 @@ describe('the splash lock', () => {
 describe("the page's splash", () => {
   let container: ProviderContainer;
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     container = new ProviderContainer();
     const splash = document.createElement('div');
     splash.id = BOOT_SPLASH_ID;
@@ -98,7 +100,7 @@ describe("the page's splash", () => {
   const revealed = () => document.getElementById(BOOT_SPLASH_ID)?.dataset.revealed === '';
 
   it.each([
-    ['drawn, with its pictures in', false, true],
+    ['drawn', false, true],
     ['gone before its first frame', true, false],
   ])('gives way to this splash once it is %s', async (_case, leaves, expected) => {
     const page = render(
@@ -108,11 +110,21 @@ describe("the page's splash", () => {
     );
     expect(revealed()).toBe(false);
     if (leaves) page.unmount();
+    // Its picture and mark are drawn with it: the hand-over waits for that frame alone.
     await act(async () => {
-      // The pictures' decoding settles in a few turns; the hand-over waits a frame after it.
-      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
       vi.advanceTimersToNextFrame();
     });
     expect(revealed()).toBe(expected);
+  });
+
+  it('is whole in its first frame: the mark and picture are drawn in it, no file to fetch', () => {
+    const page = render(
+      <ProviderScope container={container}>
+        <V2SplashScreen />
+      </ProviderScope>,
+    );
+    expect(page.getByRole('img', { name: 'Parvela' })).toBeTruthy();
+    expect(page.container.querySelector('img')).toBeNull();
+    expect(page.container.querySelector('[style*="url("]')).toBeNull();
   });
 });

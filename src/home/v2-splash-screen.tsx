@@ -1,5 +1,6 @@
-import { type ReactElement, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useContext, useEffect, useState } from 'react';
 import { useContainer } from '../core';
+import { Wordmark } from '../design/icons/wordmark';
 import { type AppLocalizations, AppLocalizationsContext, AppLocalizationsEn } from '../design/l10n';
 import { revealAppSplash } from '../shell/boot-splash';
 import { splashScreenLockControllerProvider } from './splash-screen-lock-controller';
@@ -15,11 +16,42 @@ function reducesMotion(): boolean {
   return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 
-const SPLASH_PICTURE = '/assets/images/home/splash_v2.svg';
-
-function decoded(image: HTMLImageElement | null): Promise<void> {
-  if (typeof image?.decode !== 'function') return Promise.resolve();
-  return image.decode().catch(() => undefined);
+/**
+ * The calm picture behind the message, drawn inline with the mark: as picture files, each would
+ * be a document of its own for the browser to build and decode on the main thread, just as the
+ * launch's code arrives to be run there.
+ */
+function SplashPicture(): ReactElement {
+  return (
+    <svg
+      className={styles.picture}
+      viewBox="0 0 390 844"
+      preserveAspectRatio="xMidYMid slice"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <defs>
+        <radialGradient id="pv-splash-glow" cx="50%" cy="42%" r="70%">
+          <stop offset="0" stopColor="#FFF6D6" />
+          <stop offset="0.55" stopColor="#FBE08A" />
+          <stop offset="1" stopColor="#FACD06" />
+        </radialGradient>
+      </defs>
+      <rect width="390" height="844" fill="url(#pv-splash-glow)" />
+      <circle cx="195" cy="380" r="150" fill="#FFFFFF" opacity="0.35" />
+      <circle
+        cx="195"
+        cy="380"
+        r="230"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="2"
+        opacity="0.35"
+      />
+      <path d="M0 700 Q100 640 195 690 T390 670 V844 H0Z" fill="#F7ECCB" opacity="0.7" />
+      <path d="M0 760 Q120 720 220 760 T390 740 V844 H0Z" fill="#FFFFFF" opacity="0.6" />
+    </svg>
+  );
 }
 
 export interface SplashMessagePair {
@@ -57,20 +89,12 @@ export function V2SplashScreen(): ReactElement {
   // face is fetched as it is laid out, and sooner it would share the link with the launch's
   // code, which a launch that leaves the splash before then never needs it for.
   const [messageShown, setMessageShown] = useState(reducesMotion);
-  const logo = useRef<HTMLImageElement>(null);
 
-  // The page's own splash gives way once this one can be seen whole: with its picture and
-  // logo decoded, the hand-over shows nothing blank.
+  // The page's own splash gives way once this one has been drawn: its picture and mark are
+  // drawn with it, so the hand-over shows nothing blank.
   useEffect(() => {
-    let live = true;
-    const picture = new Image();
-    picture.src = SPLASH_PICTURE;
-    void Promise.all([decoded(picture), decoded(logo.current)]).then(() => {
-      if (live) requestAnimationFrame(() => live && revealAppSplash());
-    });
-    return () => {
-      live = false;
-    };
+    const frame = requestAnimationFrame(() => revealAppSplash());
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   useEffect(() => {
@@ -90,13 +114,8 @@ export function V2SplashScreen(): ReactElement {
   }, [container]);
 
   return (
-    <div
-      className={styles.splash}
-      style={{ backgroundImage: `url('${SPLASH_PICTURE}')` }}
-      data-testid="v2_splash_screen"
-      role="status"
-      aria-live="polite"
-    >
+    <div className={styles.splash} data-testid="v2_splash_screen" role="status" aria-live="polite">
+      <SplashPicture />
       <div className={styles.messages}>
         {messageShown ? (
           <>
@@ -105,12 +124,7 @@ export function V2SplashScreen(): ReactElement {
           </>
         ) : null}
       </div>
-      <img
-        ref={logo}
-        className={styles.logo}
-        src="/assets/images/wordmark.svg"
-        alt={strings.homeLogoLabel}
-      />
+      <Wordmark className={styles.logo} label={strings.homeLogoLabel} />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { PvElevatedButton, PvElevatedButtonThemeData } from '../design/component
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { VersionInfoWatermark } from '../design/components/common/watermarks';
 import { useBuildContext } from '../design/context';
+import { Wordmark } from '../design/icons/wordmark';
 import { useAppLocalizations } from '../design/l10n';
 import { argbToCss } from '../design/theme';
 import { Logger } from '../observability/logging';
@@ -15,8 +16,6 @@ import { brazeProvider } from '../observability/messaging/braze-service';
 import { useRouteAware } from '../shell/route-observer';
 import styles from './landing-page-screen.module.css';
 import { LandingBackground } from './prospect-art';
-
-export const WORDMARK_ASSET = 'assets/images/wordmark.svg';
 
 interface SessionCheckHooks {
   readonly isMounted: () => boolean;
@@ -130,13 +129,7 @@ export function LandingPageScreen(): ReactElement {
     <main className={styles.screen}>
       <LandingBackground className={styles.background} />
       <div className={styles.wordmarkArea}>
-        <img
-          className={styles.wordmark}
-          src={WORDMARK_ASSET}
-          alt="Parvela"
-          width={132}
-          height={72}
-        />
+        <Wordmark className={styles.wordmark} label="Parvela" width={132} height={72} />
       </div>
       <section className={styles.panel} aria-labelledby="landing-title">
         <h1 id="landing-title" className={styles.title}>

@@ -1,10 +1,10 @@
 import { type ReactElement, useState } from 'react';
+import { Wordmark } from '../../design/icons/wordmark';
 import type { FooterWidgetModel } from '../data/model/home-screen-widget-model';
 import styles from './home-footer.module.css';
 import { useHomeStrings } from './use-home-strings';
 
 const FALLBACK_ICON = '/assets/images/home/superhero.svg';
-const LOGO = '/assets/images/wordmark.svg';
 
 /** The end of the home: the server's picture and words, and the product's mark. */
 export function HomeFooterWidget({ model }: { readonly model: FooterWidgetModel }): ReactElement {
@@ -20,7 +20,7 @@ export function HomeFooterWidget({ model }: { readonly model: FooterWidgetModel 
         onError={() => setFailed(true)}
       />
       <p className={`pv-v2-text-medium-14 ${styles.header}`}>{model.header}</p>
-      <img className={styles.logo} src={LOGO} alt={strings.homeLogoLabel} width={28 * 3} />
+      <Wordmark className={styles.logo} label={strings.homeLogoLabel} width={28 * 3} />
     </footer>
   );
 }
