@@ -25,7 +25,8 @@ async function settled(promise: Promise<void> | null): Promise<boolean> {
   void promise?.then(() => {
     done = true;
   });
-  await vi.advanceTimersByTimeAsync(20);
+  // Two frames and a task: the first screen's frame is the second after the release.
+  await vi.advanceTimersByTimeAsync(50);
   return done;
 }
 
@@ -41,6 +42,23 @@ describe("the page's splash", () => {
     // Already unseen, it goes at once instead of fading a second time.
     expect(pageSplash()).toBeNull();
     expect(await settled(firstScreen)).toBe(true);
+    expect(firstScreenPending()).toBeNull();
+  });
+
+  it('holds work asked between the release and the first screen’s frame until after that frame', async () => {
+    releaseBootSplash();
+    // The router has moved on, but the screen has not been painted yet.
+    const askedMeanwhile = firstScreenPending();
+    expect(askedMeanwhile).not.toBeNull();
+    // The next frame may still be the splash's; the task after the one after is the screen's.
+    let done = false;
+    void askedMeanwhile?.then(() => {
+      done = true;
+    });
+    vi.advanceTimersToNextFrame();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    expect(await settled(askedMeanwhile)).toBe(true);
     expect(firstScreenPending()).toBeNull();
   });
 

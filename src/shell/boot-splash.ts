@@ -24,7 +24,11 @@ export function releaseBootSplash(doc: Document | undefined = globalThis.documen
   const splash = doc?.getElementById(BOOT_SPLASH_ID);
   if (!splash || splash.dataset.leaving !== undefined) return;
   splash.dataset.leaving = '';
-  for (const resolve of firstScreenWaiters.splice(0)) afterPaint(resolve);
+  handingOver = true;
+  afterFirstScreenPaint(() => {
+    handingOver = false;
+    for (const resolve of firstScreenWaiters.splice(0)) resolve();
+  });
   const remove = () => splash.remove();
   if (splash.dataset.revealed !== undefined) {
     remove();
@@ -36,10 +40,18 @@ export function releaseBootSplash(doc: Document | undefined = globalThis.documen
 }
 
 const firstScreenWaiters: (() => void)[] = [];
+/** Between the splash's release and the first screen's first frame. */
+let handingOver = false;
 
-function afterPaint(run: () => void): void {
+/**
+ * Runs `run` once the first screen has been painted. The router shows the page past the
+ * splash before that page has rendered, so the next frame may still be the splash's: the
+ * screen's is the one after. Sooner, the work waiting for it (its fetches' preloads, the
+ * worker's registration) ran between the screen's render and its frame, and held that back.
+ */
+function afterFirstScreenPaint(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(run, 0));
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
   } else {
     setTimeout(run, 0);
   }
@@ -55,6 +67,6 @@ export function firstScreenPending(
   doc: Document | undefined = globalThis.document,
 ): Promise<void> | null {
   const splash = doc?.getElementById(BOOT_SPLASH_ID);
-  if (!splash || splash.dataset.leaving !== undefined) return null;
+  if (!handingOver && (!splash || splash.dataset.leaving !== undefined)) return null;
   return new Promise((resolve) => firstScreenWaiters.push(resolve));
 }
