@@ -10,7 +10,7 @@ import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserNotifications } from './notifications/browser';
 import type { Platform } from './platform';
 import { browserPreferences } from './preferences/browser';
-import { IndexedDbSecureStore } from './secure-store/browser';
+import { IndexedDbSecureStore, takeEarlySecrets } from './secure-store/browser';
 import { BrowserSessionChannel } from './session-channel/browser';
 import { BrowserShakeDetector } from './shake/browser';
 import { BrowserShareSheet } from './share-sheet/browser';
@@ -35,7 +35,7 @@ function startLaunchReads(options: LaunchOptions): LaunchReads {
   // Small enough to ship with the entry: the session is read on the way to the first request,
   // and reading it starts now, beside the loading of the start-up's code.
   const secureStore = new IndexedDbSecureStore();
-  secureStore.readListedAhead(options.secretsReadAtLaunch);
+  secureStore.readListedAhead(options.secretsReadAtLaunch, takeEarlySecrets());
   // Another tab that signs in or out writes the store this one read ahead: its announcement
   // reaches this listener before the app's own, which then reads the store afresh. It listens
   // from the moment the reads start, so that none is kept across such a change.

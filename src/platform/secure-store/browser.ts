@@ -18,6 +18,29 @@ const ENTRIES = 'entries';
 export const SECURE_STORE_NAMES_KEY = 'pv-secure-store-names';
 const KEYS = 'keys';
 
+/**
+ * Where the page's first script leaves the records it read ahead, still encrypted
+ * (`shell/startup/early-secrets.ts`, which holds the names it shares with this store equal).
+ */
+export const EARLY_SECRETS_SLOT = Symbol.for('parvela.secure-store.early-records');
+
+/** Records read ahead: a stored entry and the key record, as the database holds them. */
+export interface EarlySecrets {
+  /** Each name's records once; null where there are none to take, or they went stale. */
+  take(name: string): Promise<readonly [entry: unknown, key: unknown] | null> | null;
+}
+
+/**
+ * Takes what the page's first script read ahead, once, and closes the slot: a first script
+ * that runs later than the store's start finds it closed and reads nothing.
+ */
+export function takeEarlySecrets(scope: object = globalThis): EarlySecrets | null {
+  const slot = scope as { [EARLY_SECRETS_SLOT]?: EarlySecrets | null };
+  const early = slot[EARLY_SECRETS_SLOT] ?? null;
+  slot[EARLY_SECRETS_SLOT] = null;
+  return early;
+}
+
 /** Record id of the one encryption key in the `keys` table. */
 const ENTRY_KEY_ID = 'entries';
 const IV_BYTES = 12;
@@ -162,9 +185,9 @@ export class IndexedDbSecureStore implements SecureStore {
    * Every `read` of a key takes its early result until the store changes: any write or delete
    * drops them all.
    */
-  readListedAhead(launchKeys: readonly string[] = []): void {
+  readListedAhead(launchKeys: readonly string[] = [], readAhead: EarlySecrets | null = null): void {
     for (const key of new Set([...storedSecretNames(this.names), ...launchKeys])) {
-      const early = this.readNow(key);
+      const early = this.readNow(key, readAhead?.take(key) ?? null);
       this.ahead.set(key, early);
       // A read that failed ahead (the database refused to open, say) is not kept: a read
       // made once it has failed tries again.
@@ -186,9 +209,12 @@ export class IndexedDbSecureStore implements SecureStore {
     return this.ahead.get(key) ?? this.readNow(key);
   }
 
-  private readNow(key: string): Promise<string | null> {
+  private readNow(
+    key: string,
+    readAhead: Promise<readonly [unknown, unknown] | null> | null = null,
+  ): Promise<string | null> {
     return this.serialized(async () => {
-      const text = await this.readStored(key);
+      const text = await this.readStored(key, readAhead);
       // Keeps the list true for entries written before it existed, or lost from it.
       const listed = storedSecretNames(this.names).includes(key);
       if (listed !== (text !== null)) this.listName(key, text !== null);
@@ -196,12 +222,20 @@ export class IndexedDbSecureStore implements SecureStore {
     });
   }
 
-  private async readStored(key: string): Promise<string | null> {
+  private async readRecords(key: string): Promise<readonly [unknown, unknown]> {
     const transaction = (await this.open()).transaction([ENTRIES, KEYS], 'readonly');
-    const [record, keyRecord] = await Promise.all([
+    return Promise.all([
       settled(transaction.objectStore(ENTRIES).get(key)),
       settled(transaction.objectStore(KEYS).get(ENTRY_KEY_ID)),
     ]);
+  }
+
+  /** The entry of `key`, decrypted: from the records read ahead where they came, else read now. */
+  private async readStored(
+    key: string,
+    readAhead: Promise<readonly [unknown, unknown] | null> | null = null,
+  ): Promise<string | null> {
+    const [record, keyRecord] = (await readAhead) ?? (await this.readRecords(key));
     if (record === undefined) return null;
     const entry = asStoredEntry(record);
     if (entry === null) throw new SecureStoreCorruptedError(key, 'the entry has a wrong shape');

@@ -13,6 +13,7 @@
 // would without it. It imports only the forecast it shares with that worker, so that nothing
 // else is evaluated this early.
 import { type FollowedFile, followDownload } from './download-forecast';
+import { EARLY_SECRETS_SLOT, readSecretsAhead, watchSessionChannel } from './early-secrets';
 import { LAUNCH_AHEAD_ELEMENT_ID, type LaunchAheadPlan } from './launch-ahead-plan';
 import type { ChainJob, ChainStep } from './member-code-chain';
 
@@ -57,14 +58,37 @@ export function readPlan(doc: Document): LaunchAheadPlan | null {
   }
 }
 
-/** Whether the secure store lists an entry: the launch expects to find a session. */
-export function expectsSession(storage: Pick<Storage, 'getItem'> | null): boolean {
+/** The names the secure store lists (a hint, never a secret); none where it lists none. */
+export function storedNames(storage: Pick<Storage, 'getItem'> | null): string[] {
   try {
     const names: unknown = JSON.parse(storage?.getItem(STORED_NAMES_KEY) ?? '[]');
-    return Array.isArray(names) && names.length > 0;
+    return Array.isArray(names) ? names.filter((name) => typeof name === 'string') : [];
   } catch {
-    return false;
+    return [];
   }
+}
+
+/** Whether the secure store lists an entry: the launch expects to find a session. */
+export function expectsSession(storage: Pick<Storage, 'getItem'> | null): boolean {
+  return storedNames(storage).length > 0;
+}
+
+/**
+ * Starts reading the listed entries' records for the secure store to take, unless the store
+ * has started already (it closes the slot as it starts) or lists nothing.
+ */
+export function startSecretsAhead(
+  scope: object,
+  storage: Pick<Storage, 'getItem'> | null,
+  indexedDB: IDBFactory | undefined,
+): void {
+  const slot = scope as { [EARLY_SECRETS_SLOT]?: unknown };
+  if (EARLY_SECRETS_SLOT in slot) return;
+  const early = readSecretsAhead(storedNames(storage), {
+    indexedDB,
+    watchSessionChanges: watchSessionChannel,
+  });
+  if (early) slot[EARLY_SECRETS_SLOT] = early;
 }
 
 /**
@@ -152,16 +176,21 @@ export async function followEntry(
 }
 
 function start(): void {
-  const doc = globalThis.document as Document | undefined;
-  if (!doc || !sharesDownloads(globalThis.navigator)) return;
-  const plan = readPlan(doc);
-  if (!plan) return;
   let storage: Storage | null = null;
   try {
     storage = globalThis.localStorage;
   } catch {
     storage = null;
   }
+  try {
+    startSecretsAhead(globalThis, storage, globalThis.indexedDB);
+  } catch {
+    // The secure store reads for itself.
+  }
+  const doc = globalThis.document as Document | undefined;
+  if (!doc || !sharesDownloads(globalThis.navigator)) return;
+  const plan = readPlan(doc);
+  if (!plan) return;
   void followEntry(plan, {
     doc,
     storage,
