@@ -4,12 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   IndexedDbSecureStore,
   SECURE_STORE_DATABASE,
-  SECURE_STORE_NAMES_KEY,
   EARLY_SECRETS_SLOT as STORE_SLOT,
   takeEarlySecrets,
 } from '../../platform/secure-store/browser';
 import { SESSION_CHANGE_KEY, SESSION_CHANNEL_NAME } from '../../platform/session-channel/browser';
-import { EARLY_SECRETS_SLOT, type EarlySecrets, readSecretsAhead } from './early-secrets';
+import {
+  EARLY_SECRETS_SLOT,
+  type EarlySecrets,
+  readSecretsAhead,
+  SHARED_NAMES,
+} from './early-secrets';
 import { startSecretsAhead } from './launch-ahead';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
@@ -57,11 +61,13 @@ afterEach(() => {
 describe('the secure store’s records read ahead by the page’s first script', () => {
   it('uses the store’s own names', () => {
     expect(EARLY_SECRETS_SLOT).toBe(STORE_SLOT);
-    // Its database, channel and list, spelt as the page's first script spells them.
-    expect(SECURE_STORE_DATABASE).toBe('pv-secure-store');
-    expect(SESSION_CHANNEL_NAME).toBe('pv-session');
-    expect(SESSION_CHANGE_KEY).toBe('pv-session:change');
-    expect(SECURE_STORE_NAMES_KEY).toBe('pv-secure-store-names');
+    // The database and the channel as the store spells them; the schema and its stores are
+    // held by the read-through below, which fails over to the store's own read otherwise.
+    expect(SHARED_NAMES).toEqual({
+      database: SECURE_STORE_DATABASE,
+      sessionChannel: SESSION_CHANNEL_NAME,
+      sessionChangeKey: SESSION_CHANGE_KEY,
+    });
   });
 
   it('hands the store the entry it decrypts, without the store opening the database for it', async () => {

@@ -8,14 +8,20 @@
 
 /** Where the records read ahead wait for the secure store, on the page's global object. */
 export const EARLY_SECRETS_SLOT = Symbol.for('parvela.secure-store.early-records');
-const DATABASE = 'pv-secure-store';
+/** The names this shares with the secure store and its session channel (a test holds them equal). */
+export const SHARED_NAMES = {
+  database: 'pv-secure-store',
+  sessionChannel: 'pv-session',
+  sessionChangeKey: 'pv-session:change',
+} as const;
+const DATABASE = SHARED_NAMES.database;
 /** Only a database of the store's own schema is read; any other is left to the store. */
 const DATABASE_VERSION = 10;
 const ENTRIES = 'entries';
 const KEYS = 'keys';
 const ENTRY_KEY_ID = 'entries';
-const SESSION_CHANNEL = 'pv-session';
-const SESSION_CHANGE_KEY = 'pv-session:change';
+const SESSION_CHANNEL = SHARED_NAMES.sessionChannel;
+const SESSION_CHANGE_KEY = SHARED_NAMES.sessionChangeKey;
 
 /** A stored entry and the store's key record, as the database holds them. */
 export type StoredRecords = readonly [entry: unknown, key: unknown];
