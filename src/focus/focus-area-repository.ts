@@ -40,6 +40,11 @@ export class FocusAreaRepository {
     return this.#fetch(FocusAreaApi.fetchFocusAreas());
   }
 
+  /** The catalogue's address, as the backend client asks for it. */
+  catalogueAddress(): string {
+    return this.ref.read(apiClientProvider).addressOf(FocusAreaApi.fetchFocusAreas());
+  }
+
   fetchFocusAreasForChild(childId?: number | null): Promise<FocusArea[]> {
     return this.#fetch(FocusAreaApi.fetchTopics({ childId }));
   }

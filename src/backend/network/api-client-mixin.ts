@@ -205,6 +205,11 @@ export abstract class ApiClientMixin {
     return url;
   }
 
+  /** The address a backend request of the client's own (not an external one) is sent to. */
+  addressOf(request: ApiRequest): string {
+    return this.buildUri(`/api/${request.path}`, safeQueryParameters(request.queryParameters)).href;
+  }
+
   /** Whether `url` is on the backend itself, the only place the session's credentials go. */
   protected isBackendUrl(url: URL): boolean {
     return url.origin === this.buildUri('/').origin;
@@ -370,10 +375,7 @@ export abstract class ApiClientMixin {
       return { status: answer.status, data: bodyText(answer.body, answer.headers) };
     }
 
-    const url = this.buildUri(
-      `/api/${request.path}`,
-      safeQueryParameters(request.queryParameters),
-    ).href;
+    const url = this.addressOf(request);
     const method = httpMethodOf(request.type);
 
     if (request.type === ApiRequestType.get) {

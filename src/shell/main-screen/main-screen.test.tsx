@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  LAUNCH_REQUESTS_KEY,
+  resetLaunchRequestsForTests,
+} from '../../backend/network/launch-requests';
 import { circleNotificationsProvider } from '../../community/circle-notifications';
 import { overlayHost } from '../../design/overlays';
+import { FocusArea } from '../../focus/focus-area';
+import { FocusAreas, focusAreasProvider } from '../../focus/focus-areas';
 import { communityPostsSectionViewModelProvider } from '../../home/community-posts-section-view-model';
 import { homeScrollToTopRequestProvider } from '../../home/home-scroll-to-top-request';
 import { liveEventsSectionViewModelProvider } from '../../home/live-events-section-view-model';
@@ -314,4 +320,38 @@ describe('load-in and help', () => {
     await startMain();
     expect((platform().shake as MemoryShakeDetector).activeCount).toBe(0);
   });
+});
+
+describe('the next launch’s list of requests', () => {
+  class CachedCatalogue extends FocusAreas {
+    override build(): readonly FocusArea[] {
+      return [FocusArea.essentials];
+    }
+  }
+
+  function listed(): string[] {
+    return JSON.parse(localStorage.getItem(LAUNCH_REQUESTS_KEY) ?? '[]') as string[];
+  }
+
+  it.each([
+    { catalogue: 'none cached', overrides: [], listsCatalogue: true },
+    {
+      catalogue: 'one cached',
+      overrides: [focusAreasProvider.overrideWith(() => new CachedCatalogue())],
+      listsCatalogue: false,
+    },
+  ])(
+    'with $catalogue, lists the catalogue: $listsCatalogue',
+    async ({ overrides, listsCatalogue }) => {
+      // What the last launch listed, which this one's list replaces once the screen shows.
+      const before = JSON.stringify(['https://backend.invalid/api/p/earlier']);
+      localStorage.setItem(LAUNCH_REQUESTS_KEY, before);
+      resetLaunchRequestsForTests();
+      await startMain({ overrides });
+      await waitFor(() => expect(localStorage.getItem(LAUNCH_REQUESTS_KEY)).not.toBe(before));
+      expect(listed().some((url) => new URL(url).pathname === '/api/o/mapping')).toBe(
+        listsCatalogue,
+      );
+    },
+  );
 });

@@ -10,7 +10,7 @@ import {
 import { preloadContentOpeners } from '../../backend/content/content-openers';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { UserInfoWatermark } from '../../backend/current-user/user-info-watermark';
-import { listLaunchRequests } from '../../backend/network/launch-requests';
+import { listLaunchRequests, noteLaunchRequest } from '../../backend/network/launch-requests';
 import { circleNotificationsProvider } from '../../community/circle-notifications';
 import { communityOnboardingPresentationNotifierProvider } from '../../community/community-onboarding-presentation-notifier';
 import { useContainer, useWatch } from '../../core';
@@ -21,6 +21,8 @@ import { VersionInfoWatermark } from '../../design/components/common/watermarks'
 import { useNavigator, useViewInsets } from '../../design/context';
 import { useAppLocalizations } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays';
+import { focusAreaRepositoryProvider } from '../../focus/focus-area-repository';
+import { focusAreasProvider } from '../../focus/focus-areas';
 import { communityPostsSectionViewModelProvider } from '../../home/community-posts-section-view-model';
 import { homeScrollToTopRequestProvider } from '../../home/home-scroll-to-top-request';
 import { liveEventsSectionViewModelProvider } from '../../home/live-events-section-view-model';
@@ -114,8 +116,15 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
   void flags.isHomeScreenV2Enabled;
   void flags.dailyAnchorVariant;
 
-  // What this page asked the backend for on its way here is what the next launch asks ahead.
-  useEffect(() => listLaunchRequests(), []);
+  // What this page asked the backend for on its way here is what the next launch asks ahead,
+  // and the catalogue's GET when there is none yet (a sign-in's launch never fetches it): the
+  // next launch, finding none cached, sends it before it comes here and waits for it.
+  useEffect(() => {
+    if (container.read(focusAreasProvider).length === 0) {
+      noteLaunchRequest(container.read(focusAreaRepositoryProvider).catalogueAddress());
+    }
+    listLaunchRequests();
+  }, [container]);
 
   const mounted = useRef(true);
   useEffect(() => {
