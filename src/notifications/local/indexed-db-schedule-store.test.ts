@@ -119,6 +119,41 @@ describe('IndexedDbScheduleStore', () => {
       expect(open).toHaveBeenCalledTimes(2);
     });
 
+    it('gives the entries read over it to the first read, and the run’s read ahead', async () => {
+      const factory = await deviceWith(1, 2);
+      const reads = vi.spyOn(IDBObjectStore.prototype, 'getAll');
+      openScheduleDatabaseAhead(factory);
+      const store = new IndexedDbScheduleStore(SCHEDULE_DATABASE, factory);
+
+      store.readAhead();
+      expect((await store.all()).map((e) => e.id)).toEqual([1, 2]);
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect((await store.all()).map((e) => e.id)).toEqual([1, 2]);
+      expect(reads).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      {
+        write: 'a put',
+        change: (store: IndexedDbScheduleStore) => store.put(entry(3)),
+        ids: [1, 2, 3],
+      },
+      { write: 'a delete', change: (store: IndexedDbScheduleStore) => store.delete(1), ids: [2] },
+      { write: 'a clear', change: (store: IndexedDbScheduleStore) => store.clear(), ids: [] },
+    ])(
+      'drops the entries read over it on $write before the first read',
+      async ({ change, ids }) => {
+        const factory = await deviceWith(1, 2);
+        openScheduleDatabaseAhead(factory);
+        const store = new IndexedDbScheduleStore(SCHEDULE_DATABASE, factory);
+        // Read before the write, as the entry reads while the launch's code loads.
+        await new Promise((resolve) => setTimeout(resolve, 10));
+
+        await change(store);
+        expect((await store.all()).map((e) => e.id)).toEqual(ids);
+      },
+    );
+
     it('creates it on a new device, ready for the first write', async () => {
       const factory = new IDBFactory();
       openScheduleDatabaseAhead(factory);

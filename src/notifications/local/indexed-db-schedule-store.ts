@@ -16,26 +16,52 @@ export class IndexedDbScheduleStore implements ScheduleStore {
   readonly #factory: IDBFactory;
   readonly #name: string;
   #db: Promise<IDBDatabase> | null = null;
-  /** A read made ahead (`readAhead`), for the next `all`; any write drops it. */
+  /** A read made ahead (`readAhead`, or the entry's), for the next `all`; any write drops it. */
   #early: Promise<ScheduledNotification[]> | null = null;
+  #tookOpenedAhead = false;
 
   constructor(name = SCHEDULE_DATABASE, factory: IDBFactory = globalThis.indexedDB) {
     this.#name = name;
     this.#factory = factory;
   }
 
+  /**
+   * Takes up, once, the opening the entry started and the read it made over it. Every use
+   * calls it first, so that a write drops that read before anything else takes it.
+   */
+  #takeOpenedAhead(): void {
+    if (this.#tookOpenedAhead) return;
+    this.#tookOpenedAhead = true;
+    const ahead = takeScheduleDatabaseOpenedAhead(this.#factory, this.#name);
+    if (ahead === null) return;
+    // An opening made ahead that failed costs the store nothing: it opens the database anew.
+    this.#db = this.#kept(ahead.db.catch(() => openScheduleDatabase(this.#factory, this.#name)));
+    // A read that failed leaves the first read to the database.
+    this.#keepEarly(
+      (ahead.entries as Promise<ScheduledNotification[]>).catch(() => this.#readAll()),
+    );
+  }
+
+  /** `db` as the store's connection, forgotten should it fail: the next use tries again. */
+  #kept(opening: Promise<IDBDatabase>): Promise<IDBDatabase> {
+    const db = opening.catch((error: unknown) => {
+      if (this.#db === db) this.#db = null;
+      throw error;
+    });
+    return db;
+  }
+
+  #keepEarly(early: Promise<ScheduledNotification[]>): void {
+    this.#early = early;
+    // A read that fails is not kept.
+    early.catch(() => {
+      if (this.#early === early) this.#early = null;
+    });
+  }
+
   #database(): Promise<IDBDatabase> {
-    if (this.#db === null) {
-      const open = () => openScheduleDatabase(this.#factory, this.#name);
-      // An opening made ahead that failed costs the store nothing: it opens the database anew.
-      const opening = takeScheduleDatabaseOpenedAhead(this.#factory, this.#name)?.catch(open);
-      const db = (opening ?? open()).catch((error: unknown) => {
-        // A failed opening is not kept: the next use tries again.
-        if (this.#db === db) this.#db = null;
-        throw error;
-      });
-      this.#db = db;
-    }
+    this.#takeOpenedAhead();
+    this.#db ??= this.#kept(openScheduleDatabase(this.#factory, this.#name));
     return this.#db;
   }
 
@@ -52,33 +78,35 @@ export class IndexedDbScheduleStore implements ScheduleStore {
 
   /**
    * Reads the schedule now for the next `all` to take, so that the launch's notification step
-   * finds it read rather than waiting for the database. A read that fails is not kept.
+   * finds it read rather than waiting for the database; the entry's read, when there is one, is
+   * that read already. A read that fails is not kept.
    */
   readAhead(): void {
-    const early = this.#readAll();
-    this.#early = early;
-    early.catch(() => {
-      if (this.#early === early) this.#early = null;
-    });
+    this.#takeOpenedAhead();
+    if (this.#early === null) this.#keepEarly(this.#readAll());
   }
 
   all(): Promise<ScheduledNotification[]> {
+    this.#takeOpenedAhead();
     const early = this.#early;
     this.#early = null;
     return early ?? this.#readAll();
   }
 
   async put(entry: ScheduledNotification): Promise<void> {
+    this.#takeOpenedAhead();
     this.#early = null;
     await this.#run('readwrite', (store) => store.put(entry));
   }
 
   async delete(id: number): Promise<void> {
+    this.#takeOpenedAhead();
     this.#early = null;
     await this.#run('readwrite', (store) => store.delete(id));
   }
 
   async clear(): Promise<void> {
+    this.#takeOpenedAhead();
     this.#early = null;
     await this.#run('readwrite', (store) => store.clear());
   }

@@ -2,6 +2,8 @@
 // device, creates it) while the launch's code still loads, and the store takes that connection
 // up, so that the start-up's notification step no longer waits for the database to open.
 
+import { committed, settled } from '../../platform/indexed-db-requests';
+
 /** The object store of the schedule's entries, keyed by their id. */
 export const SCHEDULE_OBJECT_STORE = 'notifications';
 /** The device's own schedule. */
@@ -42,15 +44,31 @@ export function openScheduleDatabase(factory: IDBFactory, name: string): Promise
   });
 }
 
-let openedAhead: {
-  readonly factory: IDBFactory;
-  readonly name: string;
+/** A schedule database's opening started ahead, with the read of its entries made over it. */
+export interface ScheduleOpenedAhead {
   readonly db: Promise<IDBDatabase>;
-} | null = null;
+  /** The entries as stored when the database had opened; for the store's first read. */
+  readonly entries: Promise<unknown[]>;
+}
+
+let openedAhead:
+  | (ScheduleOpenedAhead & {
+      readonly factory: IDBFactory;
+      readonly name: string;
+    })
+  | null = null;
+
+function readEntries(db: IDBDatabase): Promise<unknown[]> {
+  const transaction = db.transaction(SCHEDULE_OBJECT_STORE, 'readonly');
+  const entries = settled(transaction.objectStore(SCHEDULE_OBJECT_STORE).getAll());
+  return Promise.all([entries, committed(transaction)]).then(([values]) => values);
+}
 
 /**
- * Starts opening the device's schedule database, for the first store of it to take up. Does
- * nothing without IndexedDB, or while an earlier opening is still untaken.
+ * Starts opening the device's schedule database and reading its entries once it is open, for
+ * the first store of it to take up: the start-up's notification step reads them, and a read
+ * started at the run's start still came a tenth of a second into that step. Does nothing
+ * without IndexedDB, or while an earlier opening is still untaken.
  */
 export function openScheduleDatabaseAhead(
   factory: IDBFactory | undefined = globalThis.indexedDB,
@@ -59,18 +77,20 @@ export function openScheduleDatabaseAhead(
   const db = openScheduleDatabase(factory, SCHEDULE_DATABASE);
   // A failure is the store's to meet again, when it opens the database itself.
   db.catch(() => undefined);
-  openedAhead = { factory, name: SCHEDULE_DATABASE, db };
+  const entries = db.then(readEntries);
+  entries.catch(() => undefined);
+  openedAhead = { factory, name: SCHEDULE_DATABASE, db, entries };
 }
 
 /** The opening started ahead for this database, taken once; null when there is none. */
 export function takeScheduleDatabaseOpenedAhead(
   factory: IDBFactory,
   name: string,
-): Promise<IDBDatabase> | null {
+): ScheduleOpenedAhead | null {
   if (openedAhead === null || openedAhead.factory !== factory || openedAhead.name !== name) {
     return null;
   }
-  const { db } = openedAhead;
+  const { db, entries } = openedAhead;
   openedAhead = null;
-  return db;
+  return { db, entries };
 }
