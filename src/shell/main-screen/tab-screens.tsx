@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { ChatScreen } from '../../chat/chat-screen';
 import { LoadingSpinner } from '../../design/components/buttons/loading-spinner';
+import { HomeScreen } from '../../home/home-screen';
 import { Logger } from '../../observability/logging';
 import { lazyScreen } from '../route-rules';
 import { CurrentTab } from './current-tab';
@@ -10,12 +11,11 @@ import { MainTab } from './main-tab';
 // The tab screens live apart from `MainTab`: the tab enumeration is needed at launch (links
 // switch tabs), the screens only with the main screen, which loads on its own.
 //
-// Home's code is asked for as soon as the main screen's is in, and follows it on the link: a
-// launch opens on it, but builds it under the main screen's load-in cover, so the tab bar does
-// not wait for it. The chat tab's shell comes with the main screen, since it keeps the chat
-// controller a link may open a conversation in (its views load apart). The other tabs' code is
-// fetched once the first screen is painted (`preloadTabScreens`) or when a tab is opened
-// before that, whichever comes first.
+// Home comes with the main screen: a launch opens on it, and the tab bar should not wait for
+// more. So does the chat tab's shell, which keeps the chat controller a link may open a
+// conversation in (its views load apart). The other tabs' code is fetched once the first
+// screen is painted (`preloadTabScreens`) or when a tab is opened before that, whichever comes
+// first.
 
 function TabLoading(): ReactElement {
   return (
@@ -47,7 +47,6 @@ function lazyTab(name: string, load: () => Promise<ComponentType>): LazyTab {
 }
 
 const Tabs = {
-  home: lazyTab('HomeScreen', async () => (await import('../../home/home-screen')).HomeScreen),
   library: lazyTab(
     'LibraryScreen',
     async () => (await import('../../library/library-screen')).LibraryScreen,
@@ -69,7 +68,6 @@ const Tabs = {
 function lazyTabOf(tab: MainTab, isLibraryV2Enabled: boolean): LazyTab | null {
   switch (tab) {
     case MainTab.home:
-      return Tabs.home;
     case MainTab.chat:
       return null;
     case MainTab.bookmark:
@@ -92,7 +90,7 @@ export function orderedTabScreens(isLibraryV2Enabled: boolean): TabScreen[] {
   return CurrentTab.orderTabs().map((tab) => {
     const lazy = lazyTabOf(tab, isLibraryV2Enabled);
     if (lazy) return { Screen: lazy.Screen, codeLoaded: lazy.loaded };
-    return { Screen: ChatScreen, codeLoaded: true };
+    return { Screen: tab === MainTab.chat ? ChatScreen : HomeScreen, codeLoaded: true };
   });
 }
 
@@ -112,6 +110,3 @@ export function preloadTabScreens(isLibraryV2Enabled: boolean): Promise<void> {
     );
   return Promise.all(pending).then(() => undefined);
 }
-
-// A failure shows where the tab is built, which tries again.
-Tabs.home.load().catch(() => undefined);
