@@ -123,6 +123,8 @@ describe('IndexedDbScheduleStore', () => {
       const factory = await deviceWith(1, 2);
       const reads = vi.spyOn(IDBObjectStore.prototype, 'getAll');
       openScheduleDatabaseAhead(factory);
+      // Read as soon as the database is open, before any store of it exists.
+      await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
       const store = new IndexedDbScheduleStore(SCHEDULE_DATABASE, factory);
 
       store.readAhead();
