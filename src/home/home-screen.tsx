@@ -3,8 +3,8 @@ import {
   type ReactElement,
   Suspense,
   useCallback,
-  useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -17,6 +17,7 @@ import { useNavigator } from '../design/context';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
+import { holdFirstScreen } from '../shell/boot-splash';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { HelpFloatingButton } from '../shell/main-screen/help-floating-button';
@@ -203,13 +204,53 @@ function ChildSwitchLoadingOverlay({
 
 const LOADING_HOME = AsyncValue.loading<HomeScreenModel>();
 
+/** False for a component's first frame; true from the render after that frame is painted. */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The timer runs after the frame the callback comes before has been painted.
+    const paintedSoon = () => {
+      timer = setTimeout(() => setPainted(true), 0);
+    };
+    if (typeof requestAnimationFrame !== 'function') {
+      paintedSoon();
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(paintedSoon);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}
+
+/**
+ * Until the feed (or its error) is drawn, a launch's first screen is not complete: the work
+ * that waits for that screen (the other tabs' code and builds, the worker's shell) would
+ * otherwise start under the load-in cover and interrupt the feed's deferred render again and
+ * again, until it showed only after the cover had gone.
+ */
+function useFeedHoldsFirstScreen(drawn: boolean): void {
+  useLayoutEffect(() => {
+    if (drawn) return;
+    return holdFirstScreen();
+  }, [drawn]);
+}
+
 /** The home tab: loading, the error view with its retry, or the selected child's home. */
 function HomeScreenProper(): ReactElement {
   const container = useContainer();
   const strings = useHomeStrings();
   // The feed is the heaviest part of the main screen's first frame: drawn in a render of its
-  // own, after the tab bar and the header are on screen, and one that gives way to a tap.
-  const home = useDeferredValue(useWatch(homeScreenDataModelProvider), LOADING_HOME);
+  // own, once the tab bar and the header are on screen. That render runs at once and whole: a
+  // deferred one gave way to every update on the way (answers, images, the other tabs) and
+  // started over, and the feed showed only after the load-in cover had gone.
+  const watched = useWatch(homeScreenDataModelProvider);
+  const home = useFirstFramePainted() ? watched : LOADING_HOME;
+  useFeedHoldsFirstScreen(home.hasValue || home.hasError);
   const retryChildPicker = useRetryChildPickerIfNeeded();
   const [displayed, setDisplayed] = useState<HomeScreenModel | undefined>();
   const [showOverlay, setShowOverlay] = useState(false);

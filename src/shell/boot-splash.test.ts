@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BOOT_SPLASH_ID,
+  FIRST_SCREEN_HOLD_LIMIT_MS,
   firstScreenPending,
+  holdFirstScreen,
   releaseBootSplash,
   revealAppSplash,
 } from './boot-splash';
@@ -75,5 +77,61 @@ describe("the page's splash", () => {
     releaseBootSplash();
     revealAppSplash();
     expect(pageSplash()?.dataset.revealed).toBeUndefined();
+  });
+});
+
+describe('what the first screen still builds under its cover', () => {
+  it('keeps the waiters until the last hold is released, then until the frame after', async () => {
+    const firstScreen = firstScreenPending();
+    const releaseCode = holdFirstScreen();
+    const releaseFeed = holdFirstScreen();
+    releaseBootSplash();
+    expect(await settled(firstScreen)).toBe(false);
+    releaseCode();
+    // A second call of the same release does not count for the other hold.
+    releaseCode();
+    expect(await settled(firstScreen)).toBe(false);
+    releaseFeed();
+    let done = false;
+    void firstScreen?.then(() => {
+      done = true;
+    });
+    await Promise.resolve();
+    expect(done).toBe(false);
+    expect(await settled(firstScreen)).toBe(true);
+    expect(firstScreenPending()).toBeNull();
+  });
+
+  it('waits for a hold taken while the frame after the release is awaited', async () => {
+    const firstScreen = firstScreenPending();
+    releaseBootSplash();
+    // The screen builds its tab in the frames after the router showed it.
+    vi.advanceTimersToNextFrame();
+    const release = holdFirstScreen();
+    expect(await settled(firstScreen)).toBe(false);
+    release();
+    expect(await settled(firstScreen)).toBe(true);
+  });
+
+  it('lets the waiters go once the limit has passed, though a hold is never released', async () => {
+    const firstScreen = firstScreenPending();
+    const release = holdFirstScreen();
+    releaseBootSplash();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_HOLD_LIMIT_MS - 100);
+    expect(await settled(firstScreen)).toBe(false);
+    expect(await settled(firstScreen)).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await settled(firstScreen)).toBe(true);
+    // A late release of the forgotten hold changes nothing.
+    release();
+    expect(firstScreenPending()).toBeNull();
+  });
+
+  it('holds nothing once the first screen has been painted', async () => {
+    const firstScreen = firstScreenPending();
+    releaseBootSplash();
+    expect(await settled(firstScreen)).toBe(true);
+    holdFirstScreen();
+    expect(firstScreenPending()).toBeNull();
   });
 });

@@ -25,10 +25,7 @@ export function releaseBootSplash(doc: Document | undefined = globalThis.documen
   if (!splash || splash.dataset.leaving !== undefined) return;
   splash.dataset.leaving = '';
   handingOver = true;
-  afterFirstScreenPaint(() => {
-    handingOver = false;
-    for (const resolve of firstScreenWaiters.splice(0)) resolve();
-  });
+  afterFirstScreenPaint(settleOnceUnheld);
   const remove = () => splash.remove();
   if (splash.dataset.revealed !== undefined) {
     remove();
@@ -42,6 +39,65 @@ export function releaseBootSplash(doc: Document | undefined = globalThis.documen
 const firstScreenWaiters: (() => void)[] = [];
 /** Between the splash's release and the first screen's first frame. */
 let handingOver = false;
+
+/** The longest the first screen's holds keep its waiters waiting. */
+export const FIRST_SCREEN_HOLD_LIMIT_MS = 4000;
+
+interface Holds {
+  count: number;
+  /** Settles when the last of them is released, or once the limit has passed. */
+  readonly settled: Promise<void>;
+  readonly settle: () => void;
+}
+/** The holds on the first screen taken so far; null when none is. */
+let holds: Holds | null = null;
+
+/**
+ * Counts what is still being built under the first screen's cover as part of that screen: the
+ * work waiting for the first screen also waits until the returned function has been called (or
+ * `FIRST_SCREEN_HOLD_LIMIT_MS` have passed) and the frame after that is painted. Past the first
+ * screen it holds nothing. Calling the release again does nothing.
+ */
+export function holdFirstScreen(doc: Document | undefined = globalThis.document): () => void {
+  const splash = doc?.getElementById(BOOT_SPLASH_ID);
+  if (!handingOver && (!splash || splash.dataset.leaving !== undefined)) return () => {};
+  if (holds === null) {
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => {
+      settle = resolve;
+      setTimeout(resolve, FIRST_SCREEN_HOLD_LIMIT_MS);
+    });
+    holds = { count: 0, settled, settle };
+  }
+  const taken = holds;
+  taken.count += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    taken.count -= 1;
+    if (taken.count === 0) taken.settle();
+  };
+}
+
+/**
+ * Lets the first screen's waiters go once nothing holds it, in the frame after the last
+ * release; a hold taken while that frame is awaited is waited for as well.
+ */
+function settleOnceUnheld(): void {
+  const taken = holds;
+  if (taken === null || taken.count === 0) {
+    holds = null;
+    handingOver = false;
+    for (const resolve of firstScreenWaiters.splice(0)) resolve();
+    return;
+  }
+  void taken.settled.then(() => {
+    // Released, or past the limit: whatever of them still holds no longer counts.
+    if (holds === taken) holds = null;
+    afterFirstScreenPaint(settleOnceUnheld);
+  });
+}
 
 /**
  * Runs `run` once the first screen has been painted. The router shows the page past the

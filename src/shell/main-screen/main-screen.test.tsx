@@ -9,6 +9,11 @@ import { overlayHost } from '../../design/overlays';
 import { FocusArea } from '../../focus/focus-area';
 import { FocusAreas, focusAreasProvider } from '../../focus/focus-areas';
 import { communityPostsSectionViewModelProvider } from '../../home/community-posts-section-view-model';
+import type { HomeScreenModel } from '../../home/data/model/home-screen-model';
+import {
+  HomeScreenDataModel,
+  homeScreenDataModelProvider,
+} from '../../home/home-screen-data-model';
 import { homeScrollToTopRequestProvider } from '../../home/home-scroll-to-top-request';
 import { liveEventsSectionViewModelProvider } from '../../home/live-events-section-view-model';
 import { discoverNavigatorKeyProvider } from '../../library/discover-navigator-key';
@@ -18,6 +23,7 @@ import type { MemoryClock } from '../../platform/clock/memory';
 import { platform } from '../../platform/platform';
 import type { MemoryShakeDetector } from '../../platform/shake/memory';
 import { AubiFollowUps, aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
+import { BOOT_SPLASH_ID, firstScreenPending, releaseBootSplash } from '../boot-splash';
 import { type Shell, type ShellOptions, startShell } from '../test-support';
 import { currentTabProvider, tabBarVisibilityProvider } from './current-tab';
 import { MainTab } from './main-tab';
@@ -319,6 +325,43 @@ describe('load-in and help', () => {
   it('starts no shake detector while the help flag is off', async () => {
     await startMain();
     expect((platform().shake as MemoryShakeDetector).activeCount).toBe(0);
+  });
+});
+
+describe('the first screen', () => {
+  class HomeAnsweringWhenTold extends HomeScreenDataModel {
+    static fail: (error: Error) => void = () => {};
+    override build(): Promise<HomeScreenModel> {
+      return new Promise((_, reject) => {
+        HomeAnsweringWhenTold.fail = reject;
+      });
+    }
+  }
+
+  afterEach(() => document.getElementById(BOOT_SPLASH_ID)?.remove());
+
+  it('is complete for the work waiting on it only once home has drawn its feed or error', async () => {
+    const splash = document.createElement('div');
+    splash.id = BOOT_SPLASH_ID;
+    document.body.append(splash);
+    await startMain({
+      overrides: [homeScreenDataModelProvider.overrideWith(() => new HomeAnsweringWhenTold())],
+    });
+    releaseBootSplash();
+    let complete = false;
+    void firstScreenPending()?.then(() => {
+      complete = true;
+    });
+    // The tab bar and the home's loading view have been painted many frames over.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByTestId('home_loading')).toBeTruthy();
+    expect(complete).toBe(false);
+
+    await act(async () => {
+      HomeAnsweringWhenTold.fail(new Error('home is down'));
+    });
+    expect(await screen.findByTestId('v2_home_error')).toBeTruthy();
+    await waitFor(() => expect(complete).toBe(true));
   });
 });
 
