@@ -29,6 +29,7 @@ export interface LaunchPhase {
 const LANDING_PAGE = 'src/prospect/landing-page-screen.tsx';
 const HOME_PREFETCH = 'src/shell/startup/startup-prefetch.ts';
 const MAIN_SCREEN = 'src/shell/main-screen/main-screen.tsx';
+const HOME_TAB = 'src/home/home-screen.tsx';
 
 /** The launch's phases, in the order their code is needed. */
 export const LAUNCH_PHASES: readonly LaunchPhase[] = [
@@ -75,6 +76,9 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
     beforeFirstScreen: true,
   },
   { name: 'main-screen', roots: [MAIN_SCREEN], notWith: [LANDING_PAGE], beforeFirstScreen: true },
+  // The home tab, which the main screen builds under its load-in cover: the tab bar shows
+  // without waiting for it, and it follows the main screen's file on the link.
+  { name: 'home-tab', roots: [HOME_TAB], notWith: [LANDING_PAGE], beforeFirstScreen: true },
 ];
 
 /** The chunks of the phases a launch runs before its first screen shows. */

@@ -113,6 +113,32 @@ describe('what the first screen still builds under its cover', () => {
     expect(await settled(firstScreen)).toBe(true);
   });
 
+  it('waits for a hold taken in the same task as the last one is released', async () => {
+    const firstScreen = firstScreenPending();
+    const releaseTab = holdFirstScreen();
+    releaseBootSplash();
+    expect(await settled(firstScreen)).toBe(false);
+    // A tab's code has come: the commit that builds its screen lets go of the tab's hold and
+    // takes the screen's, before any promise callback runs.
+    releaseTab();
+    const releaseFeed = holdFirstScreen();
+    expect(await settled(firstScreen)).toBe(false);
+    releaseFeed();
+    expect(await settled(firstScreen)).toBe(true);
+  });
+
+  it('counts the limit from the first hold, across holds taken one after another', async () => {
+    const firstScreen = firstScreenPending();
+    const releaseTab = holdFirstScreen();
+    releaseBootSplash();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_HOLD_LIMIT_MS - 1000);
+    releaseTab();
+    holdFirstScreen();
+    expect(await settled(firstScreen)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await settled(firstScreen)).toBe(true);
+  });
+
   it('lets the waiters go once the limit has passed, though a hold is never released', async () => {
     const firstScreen = firstScreenPending();
     const release = holdFirstScreen();

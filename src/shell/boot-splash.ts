@@ -49,8 +49,10 @@ interface Holds {
   readonly settled: Promise<void>;
   readonly settle: () => void;
 }
-/** The holds on the first screen taken so far; null when none is. */
+/** The holds on the first screen now taken; null when none is. */
 let holds: Holds | null = null;
+/** Settles once the limit has passed since the first of the first screen's holds was taken. */
+let holdLimit: Promise<void> | null = null;
 
 /**
  * Counts what is still being built under the first screen's cover as part of that screen: the
@@ -62,12 +64,12 @@ export function holdFirstScreen(doc: Document | undefined = globalThis.document)
   const splash = doc?.getElementById(BOOT_SPLASH_ID);
   if (!handingOver && (!splash || splash.dataset.leaving !== undefined)) return () => {};
   if (holds === null) {
+    holdLimit ??= new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_HOLD_LIMIT_MS));
     let settle = () => {};
-    const settled = new Promise<void>((resolve) => {
+    const released = new Promise<void>((resolve) => {
       settle = resolve;
-      setTimeout(resolve, FIRST_SCREEN_HOLD_LIMIT_MS);
     });
-    holds = { count: 0, settled, settle };
+    holds = { count: 0, settled: Promise.race([released, holdLimit]), settle };
   }
   const taken = holds;
   taken.count += 1;
@@ -76,7 +78,11 @@ export function holdFirstScreen(doc: Document | undefined = globalThis.document)
     if (released) return;
     released = true;
     taken.count -= 1;
-    if (taken.count === 0) taken.settle();
+    if (taken.count > 0) return;
+    // A hold taken from here on (in the same commit, say, as a screen hands over to the one it
+    // built) is a new one, which the frame's wait then finds.
+    if (holds === taken) holds = null;
+    taken.settle();
   };
 }
 
@@ -88,6 +94,7 @@ function settleOnceUnheld(): void {
   const taken = holds;
   if (taken === null || taken.count === 0) {
     holds = null;
+    holdLimit = null;
     handingOver = false;
     for (const resolve of firstScreenWaiters.splice(0)) resolve();
     return;

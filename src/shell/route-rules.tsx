@@ -109,6 +109,12 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
    * then shows its load error when it opens); never rejects.
    */
   readonly ready: () => Promise<void>;
+  /**
+   * Fetches the screen's code (once, for every caller), settling when it is in; rejects when
+   * fetching it failed for good, and the next call tries again. Once it has settled, the page
+   * shows the screen in the render that opens it.
+   */
+  readonly load: () => Promise<unknown>;
 };
 
 /**
@@ -179,5 +185,5 @@ export function lazyScreen<P extends object>(
       () => undefined,
       () => undefined,
     );
-  return Object.assign(LazyScreen, { preload, ready });
+  return Object.assign(LazyScreen, { preload, ready, load: fetchOnce });
 }

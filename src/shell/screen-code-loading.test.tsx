@@ -160,3 +160,27 @@ describe('a lazily loaded screen whose code fails to arrive', () => {
     expect(new ScreenLoadError({ cause: 'x' }).name).toBe('ScreenLoadError');
   });
 });
+
+describe('a lazily loaded screen fetched ahead', () => {
+  it('shows in the render that opens it, from the one fetch, without its fallback', async () => {
+    const load = vi.fn(async () => () => <p>Library</p>);
+    const Screen = lazyScreen(load, { fallback: <p>Loading</p> });
+    await Promise.all([Screen.load(), Screen.load()]);
+    renderThemed(<Screen />);
+    expect(screen.getByText('Library')).toBeTruthy();
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects a failed fetch ahead, and the next call fetches again', async () => {
+    const load = vi
+      .fn<() => Promise<() => React.ReactElement>>()
+      .mockRejectedValueOnce(new RangeError('no such screen'))
+      .mockResolvedValue(() => <p>Library</p>);
+    restoreCheck = useReleaseCheckForTests(page('/a.js', '/a.js').check);
+    const Screen = lazyScreen(load, { retryDelaysMs: [] });
+    await expect(Screen.load()).rejects.toThrow();
+    await Screen.load();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -3,6 +3,7 @@ import {
   type ReactElement,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -33,7 +34,7 @@ import { featureFlagsProvider } from '../../observability/flags';
 import { platform } from '../../platform/platform';
 import { PersistentTimerStrips } from '../../tracker/persistent-timer-strips';
 import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
-import { firstScreenPending } from '../boot-splash';
+import { firstScreenPending, holdFirstScreen } from '../boot-splash';
 import { usePage } from '../navigation';
 import { PageErrorBoundary } from '../navigation/page-error-boundary';
 import { ScreenLoadError } from '../screen-code-loading';
@@ -48,7 +49,7 @@ import styles from './main-screen.module.css';
 import { useMainScreenPrompts } from './main-screen-prompts';
 import { MainTab } from './main-tab';
 import { trackElementTapped } from './tab-analytics';
-import { orderedTabScreens, preloadTabScreens } from './tab-screens';
+import { orderedTabScreens, preloadTabScreens, TabLoading } from './tab-screens';
 
 /** The main screen's location. */
 export const MAIN_LOCATION = '/main';
@@ -138,6 +139,10 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
   // and a hidden tab is built as soon as its code is in; a tab opened before stays built.
   const [, setTabCodeArrived] = useState(0);
   const builtTabs = useRef(new Set<string>());
+  // A shown tab whose code is on the way shows the loading view here, not as its lazy screen's
+  // fallback: React holds back the reveal of a screen that suspended for a while after its
+  // fallback showed, and home's code arrives under the load-in cover, where every frame counts.
+  const awaitedTabs = useRef(new Set<string>());
   useEffect(() => {
     let live = true;
     void (firstScreenPending() ?? Promise.resolve())
@@ -298,6 +303,29 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
   const selected = CurrentTab.indexForTab(currentTab);
   const orderedTabs = CurrentTab.orderTabs();
   const screens = orderedTabScreens(isLibraryV2Enabled);
+  // The library's place changes its screen with the flag: a new key remounts it.
+  const keyOf = (tab: MainTab | undefined) =>
+    `${tab?.name}-${tab === MainTab.library && isLibraryV2Enabled ? 'v2' : 'v1'}`;
+  const shownKey = keyOf(orderedTabs[selected]);
+  const shownCode = screens[selected];
+  const awaitingShown =
+    shownCode !== undefined && !shownCode.codeLoaded && !awaitedTabs.current.has(shownKey);
+  const loadShownCode = shownCode?.loadCode;
+  // The shown tab counts as part of the first screen while its code is on the way; the commit
+  // that builds it lets go, once the screen has taken its own hold.
+  useLayoutEffect(() => (awaitingShown ? holdFirstScreen() : undefined), [awaitingShown]);
+  useEffect(() => {
+    if (!awaitingShown || !loadShownCode) return;
+    let live = true;
+    void loadShownCode().then(() => {
+      // Failed or not, the screen takes over: a failure shows there, with its retry.
+      awaitedTabs.current.add(shownKey);
+      if (live) setTabCodeArrived((count) => count + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [awaitingShown, loadShownCode, shownKey]);
   const items: NavBarItemInfo[] = useMemo(
     () => [
       {
@@ -350,10 +378,10 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
         {screens.map(({ Screen, codeLoaded }, position) => {
           const shown = position === selected;
           const tab = orderedTabs[position];
-          // The library's place changes its screen with the flag: a new key remounts it.
-          const key = `${tab?.name}-${tab === MainTab.library && isLibraryV2Enabled ? 'v2' : 'v1'}`;
+          const key = keyOf(tab);
           if (shown) builtTabs.current.add(key);
           const build = codeLoaded || builtTabs.current.has(key);
+          const awaiting = shown && awaitingShown;
           return (
             <div
               key={key}
@@ -365,7 +393,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
               data-tab-position={position}
             >
               <PageErrorBoundary fallback={(error, retry) => tabLoadFailure(error, retry, toHome)}>
-                {build ? <Screen /> : null}
+                {awaiting ? <TabLoading /> : build ? <Screen /> : null}
               </PageErrorBoundary>
             </div>
           );

@@ -1,7 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import { ChatScreen } from '../../chat/chat-screen';
 import { LoadingSpinner } from '../../design/components/buttons/loading-spinner';
-import { HomeScreen } from '../../home/home-screen';
 import { Logger } from '../../observability/logging';
 import { lazyScreen } from '../route-rules';
 import { CurrentTab } from './current-tab';
@@ -11,13 +10,14 @@ import { MainTab } from './main-tab';
 // The tab screens live apart from `MainTab`: the tab enumeration is needed at launch (links
 // switch tabs), the screens only with the main screen, which loads on its own.
 //
-// Home comes with the main screen: a launch opens on it, and the tab bar should not wait for
-// more. So does the chat tab's shell, which keeps the chat controller a link may open a
-// conversation in (its views load apart). The other tabs' code is fetched once the first
-// screen is painted (`preloadTabScreens`) or when a tab is opened before that, whichever comes
-// first.
+// Home's code is asked for as soon as the main screen's is in, and follows it on the link: a
+// launch opens on it, but builds it under the main screen's load-in cover, so the tab bar does
+// not wait for it. The chat tab's shell comes with the main screen, since it keeps the chat
+// controller a link may open a conversation in (its views load apart). The other tabs' code is
+// fetched once the first screen is painted (`preloadTabScreens`) or when a tab is opened
+// before that, whichever comes first.
 
-function TabLoading(): ReactElement {
+export function TabLoading(): ReactElement {
   return (
     <div className={styles.tabLoading} aria-busy="true">
       <LoadingSpinner size={24} color="#292929" />
@@ -29,6 +29,8 @@ function TabLoading(): ReactElement {
 interface LazyTab {
   readonly Screen: ComponentType;
   readonly load: () => Promise<unknown>;
+  /** `load`, settling either way. */
+  readonly loadSettled: () => Promise<void>;
   loaded: boolean;
 }
 
@@ -38,15 +40,21 @@ function lazyTab(name: string, load: () => Promise<ComponentType>): LazyTab {
   const tab: LazyTab = {
     Screen,
     load: () =>
-      load().then(() => {
+      Screen.load().then(() => {
         tab.loaded = true;
       }),
+    loadSettled: () =>
+      tab.load().then(
+        () => undefined,
+        () => undefined,
+      ),
     loaded: false,
   };
   return tab;
 }
 
 const Tabs = {
+  home: lazyTab('HomeScreen', async () => (await import('../../home/home-screen')).HomeScreen),
   library: lazyTab(
     'LibraryScreen',
     async () => (await import('../../library/library-screen')).LibraryScreen,
@@ -68,6 +76,7 @@ const Tabs = {
 function lazyTabOf(tab: MainTab, isLibraryV2Enabled: boolean): LazyTab | null {
   switch (tab) {
     case MainTab.home:
+      return Tabs.home;
     case MainTab.chat:
       return null;
     case MainTab.bookmark:
@@ -83,14 +92,20 @@ function lazyTabOf(tab: MainTab, isLibraryV2Enabled: boolean): LazyTab | null {
 export interface TabScreen {
   readonly Screen: ComponentType;
   readonly codeLoaded: boolean;
+  /** Fetches the screen's code; settles (either way) once the fetch has. */
+  readonly loadCode: () => Promise<void>;
 }
+
+const nothingToLoad = (): Promise<void> => Promise.resolve();
 
 /** The tab screens in tab bar order; the library tab is the discover screen behind its flag. */
 export function orderedTabScreens(isLibraryV2Enabled: boolean): TabScreen[] {
   return CurrentTab.orderTabs().map((tab) => {
     const lazy = lazyTabOf(tab, isLibraryV2Enabled);
-    if (lazy) return { Screen: lazy.Screen, codeLoaded: lazy.loaded };
-    return { Screen: tab === MainTab.chat ? ChatScreen : HomeScreen, codeLoaded: true };
+    if (lazy) {
+      return { Screen: lazy.Screen, codeLoaded: lazy.loaded, loadCode: lazy.loadSettled };
+    }
+    return { Screen: ChatScreen, codeLoaded: true, loadCode: nothingToLoad };
   });
 }
 
