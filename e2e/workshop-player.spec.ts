@@ -172,7 +172,8 @@ test('a downloaded workshop plays offline after a reload, and removing it frees 
   const usedWithDownload = await storageUsage(page);
   await player.getByRole('button', { name: 'Remove download' }).tap();
   await expect(player.getByRole('button', { name: 'Download for offline' })).toBeVisible();
-  expect(await offlineStorage(page)).toEqual({ files: [], records: 0 });
+  // The button turns back at the tap; the files and then the record go after it.
+  await expect.poll(() => offlineStorage(page)).toEqual({ files: [], records: 0 });
   // The browser no longer counts the segments' bytes (the nine hold 184 kB).
   await expect
     .poll(async () => usedWithDownload - (await storageUsage(page)), { timeout: 10_000 })
