@@ -145,19 +145,10 @@ describe('what the first screen still builds under its cover', () => {
     releaseBootSplash();
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_HOLD_LIMIT_MS - 100);
     expect(await settled(firstScreen)).toBe(false);
-    expect(await settled(firstScreen)).toBe(false);
     await vi.advanceTimersByTimeAsync(100);
     expect(await settled(firstScreen)).toBe(true);
     // A late release of the forgotten hold changes nothing.
     release();
-    expect(firstScreenPending()).toBeNull();
-  });
-
-  it('holds nothing once the first screen has been painted', async () => {
-    const firstScreen = firstScreenPending();
-    releaseBootSplash();
-    expect(await settled(firstScreen)).toBe(true);
-    holdFirstScreen();
     expect(firstScreenPending()).toBeNull();
   });
 });

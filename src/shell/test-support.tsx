@@ -14,6 +14,7 @@ import {
 } from '../observability/flags';
 import { clientWith } from '../observability/flags/test-support';
 import { AppStateType, appStateProvider } from './app-state';
+import { BOOT_SPLASH_ID, firstScreenPending, releaseBootSplash } from './boot-splash';
 import { setGlobalRouter } from './global-router';
 import { type AppRouter, clearRouteExtras } from './navigation';
 import { routerOptionsProvider, routerProvider } from './router';
@@ -107,4 +108,28 @@ export async function startShell(options: ShellOptions = {}): Promise<Shell> {
       clearRouteExtras();
     },
   };
+}
+
+/**
+ * Puts the page's own splash in the document, as a launch has it, so that the first screen's
+ * hand-over can be followed; returns its removal.
+ */
+export function addPageSplash(): () => void {
+  const splash = document.createElement('div');
+  splash.id = BOOT_SPLASH_ID;
+  document.body.append(splash);
+  return () => splash.remove();
+}
+
+/**
+ * Releases the page's splash, as the router does once it shows the first screen, and tells
+ * from then on whether the work waiting for that screen has been let go.
+ */
+export function releaseFirstScreen(): { readonly complete: () => boolean } {
+  releaseBootSplash();
+  let complete = false;
+  void firstScreenPending()?.then(() => {
+    complete = true;
+  });
+  return { complete: () => complete };
 }

@@ -1,7 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { BOOT_SPLASH_ID, firstScreenPending, releaseBootSplash } from '../boot-splash';
-import { type Shell, startShell } from '../test-support';
+import { addPageSplash, releaseFirstScreen, type Shell, startShell } from '../test-support';
 
 // Home's code comes after the main screen's on a launch: its fetch is held here until the test
 // lets it through.
@@ -18,33 +17,31 @@ vi.mock('../../home/home-screen', async (importOriginal) => {
 });
 
 let shell: Shell | undefined;
+let removeSplash: (() => void) | undefined;
 afterEach(() => {
   shell?.dispose();
   shell = undefined;
-  document.getElementById(BOOT_SPLASH_ID)?.remove();
+  removeSplash?.();
 });
 
 it('shows the tab bar while home’s code is on the way, and the first screen waits for home', async () => {
-  const splash = document.createElement('div');
-  splash.id = BOOT_SPLASH_ID;
-  document.body.append(splash);
+  removeSplash = addPageSplash();
   shell = await startShell({ initialEntries: ['/main'] });
-  await screen.findByRole('tablist');
-  releaseBootSplash();
-  let complete = false;
-  void firstScreenPending()?.then(() => {
-    complete = true;
-  });
+  const tabs = await screen.findByRole('tablist');
+  const firstScreen = releaseFirstScreen();
   await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  const home = within(tabs).getByRole('tab', { name: 'Home' });
+  expect(home.getAttribute('aria-selected')).toBe('true');
+  const panel = document.getElementById(home.getAttribute('aria-controls') ?? '');
+  expect(panel?.querySelector('[aria-busy="true"]')).not.toBeNull();
   expect(screen.queryByTestId('home_tab')).toBeNull();
-  expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
-  expect(complete).toBe(false);
+  expect(firstScreen.complete()).toBe(false);
 
   await act(async () => {
     homeCode.arrive();
   });
-  expect(await screen.findByTestId('home_tab')).toBeTruthy();
+  expect(panel?.contains(await screen.findByTestId('home_tab'))).toBe(true);
   // Home, once built, holds the first screen until it has drawn what its data gave.
-  await waitFor(() => expect(complete).toBe(true));
+  await waitFor(() => expect(firstScreen.complete()).toBe(true));
   expect(screen.queryByTestId('home_loading')).toBeNull();
 });

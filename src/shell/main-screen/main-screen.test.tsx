@@ -23,8 +23,13 @@ import type { MemoryClock } from '../../platform/clock/memory';
 import { platform } from '../../platform/platform';
 import type { MemoryShakeDetector } from '../../platform/shake/memory';
 import { AubiFollowUps, aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
-import { BOOT_SPLASH_ID, firstScreenPending, releaseBootSplash } from '../boot-splash';
-import { type Shell, type ShellOptions, startShell } from '../test-support';
+import {
+  addPageSplash,
+  releaseFirstScreen,
+  type Shell,
+  type ShellOptions,
+  startShell,
+} from '../test-support';
 import { currentTabProvider, tabBarVisibilityProvider } from './current-tab';
 import { MainTab } from './main-tab';
 
@@ -338,30 +343,25 @@ describe('the first screen', () => {
     }
   }
 
-  afterEach(() => document.getElementById(BOOT_SPLASH_ID)?.remove());
+  let removeSplash: (() => void) | undefined;
+  afterEach(() => removeSplash?.());
 
   it('is complete for the work waiting on it only once home has drawn its feed or error', async () => {
-    const splash = document.createElement('div');
-    splash.id = BOOT_SPLASH_ID;
-    document.body.append(splash);
+    removeSplash = addPageSplash();
     await startMain({
       overrides: [homeScreenDataModelProvider.overrideWith(() => new HomeAnsweringWhenTold())],
     });
-    releaseBootSplash();
-    let complete = false;
-    void firstScreenPending()?.then(() => {
-      complete = true;
-    });
+    const firstScreen = releaseFirstScreen();
     // The tab bar and the home's loading view have been painted many frames over.
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.getByTestId('home_loading')).toBeTruthy();
-    expect(complete).toBe(false);
+    expect(firstScreen.complete()).toBe(false);
 
     await act(async () => {
       HomeAnsweringWhenTold.fail(new Error('home is down'));
     });
     expect(await screen.findByTestId('v2_home_error')).toBeTruthy();
-    await waitFor(() => expect(complete).toBe(true));
+    await waitFor(() => expect(firstScreen.complete()).toBe(true));
   });
 });
 
