@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoEmail, demoPassword, demoToken } from './fixtures/members';
 import type { UserRecord } from './records';
 import { bearer, json, startTestStandIn, type TestStandIn } from './test-helpers';
@@ -149,9 +149,12 @@ describe('reset', () => {
 describe('request log', () => {
   it('keeps what the app sent, with credentials masked', async () => {
     const token = await login();
-    await standIn.fetch('/api/p/user/v2?child_id=2102&tag=a&tag=b', {
-      headers: { ...bearer(token), 'pv-app-info': 'app_version: 0.1.0;' },
-    });
+    // Read to the end, so that its log line is written before the next test starts.
+    await (
+      await standIn.fetch('/api/p/user/v2?child_id=2102&tag=a&tag=b', {
+        headers: { ...bearer(token), 'pv-app-info': 'app_version: 0.1.0;' },
+      })
+    ).text();
 
     const [loginRequest] = await standIn.requests('?path=/api/auth/*&method=post');
     expect(loginRequest).toMatchObject({
@@ -172,16 +175,27 @@ describe('request log', () => {
 
   it('prints one line per request, with status and time, and never a token', async () => {
     const token = await login();
-    await standIn.fetch(`/api/p/user/v2?token=${token}`, { headers: bearer(token) });
-    await standIn.fetch('/api/p/user/v2');
-    await new Promise((r) => setTimeout(r, 20));
+    await (await standIn.fetch(`/api/p/user/v2?token=${token}`, { headers: bearer(token) })).text();
+    await (await standIn.fetch('/api/p/user/v2')).text();
 
-    const apiLines = standIn.lines.filter((l) => l.includes('/api/'));
-    expect(apiLines).toEqual([
-      expect.stringMatching(/^POST \/api\/auth\/login 200 \d+ms$/),
-      expect.stringMatching(/^GET \/api\/p\/user\/v2 200 \d+ms$/),
-      expect.stringMatching(/^GET \/api\/p\/user\/v2 401 \d+ms$/),
-    ]);
+    // A line is written once the answer's connection lets go of it, a little after the client
+    // has read it; a busy machine can hold a line of the test before this one that long too.
+    const fromLogin = () => {
+      const apiLines = standIn.lines.filter((l) => l.includes('/api/'));
+      return apiLines.slice(
+        Math.max(
+          0,
+          apiLines.findIndex((l) => l.startsWith('POST ')),
+        ),
+      );
+    };
+    await vi.waitFor(() =>
+      expect(fromLogin()).toEqual([
+        expect.stringMatching(/^POST \/api\/auth\/login 200 \d+ms$/),
+        expect.stringMatching(/^GET \/api\/p\/user\/v2 200 \d+ms$/),
+        expect.stringMatching(/^GET \/api\/p\/user\/v2 401 \d+ms$/),
+      ]),
+    );
     expect(standIn.lines.join('\n')).not.toContain(token);
   });
 });

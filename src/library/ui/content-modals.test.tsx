@@ -132,7 +132,13 @@ describe('content views', () => {
     await screen.findByRole('heading', { name: 'The pause' });
     // jsdom lays nothing out: the article's scroll range is 0, as a short article's is.
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
-    fireEvent.scroll(document.querySelector('[data-completed]') as Element);
+    // The mark follows the count by one render.
+    const marked = await vi.waitFor(() => {
+      const found = document.querySelector('[data-completed]');
+      expect(found).not.toBeNull();
+      return found as Element;
+    });
+    fireEvent.scroll(marked);
     expect(done).toHaveBeenCalledTimes(1);
   });
 });
