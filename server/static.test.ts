@@ -29,6 +29,8 @@ beforeAll(async () => {
   await writeFile(join(dir, 'index.html'), page);
   await writeFile(join(dir, 'assets', 'index-3f9a1c.js'), chunk);
   await writeFile(join(dir, 'manifest.webmanifest'), '{"name":"Parvela"}');
+  await mkdir(join(dir, 'icons'));
+  await writeFile(join(dir, 'icons', 'icon-48.png'), 'png');
   await writeFile(join(dir, 'assets', 'index-3f9a1c.js.map'), '{"version":3}');
   await writeFile(join(dir, 'assets', 'big-77aa01.js'), bigChunk);
   await writeFile(join(dir, 'assets', 'entry-1b2c3d.js'), entry);
@@ -56,7 +58,7 @@ describe('serving the production build', () => {
     },
   );
 
-  it('serves hashed assets as immutable and other files for revalidation', async () => {
+  it('serves hashed assets as immutable, icons for a day and other files for revalidation', async () => {
     const asset = await standIn.fetch('/assets/index-3f9a1c.js');
     expect(asset.status).toBe(200);
     expect(asset.headers.get('content-type')).toMatch(/javascript/);
@@ -66,6 +68,11 @@ describe('serving the production build', () => {
     const manifest = await standIn.fetch('/manifest.webmanifest');
     expect(manifest.headers.get('cache-control')).toBe('no-cache');
     expect(await manifest.text()).toBe('{"name":"Parvela"}');
+
+    // Asked for again at every change of the app's address: from the cache, not the network.
+    const icon = await standIn.fetch('/icons/icon-48.png');
+    expect(icon.status).toBe(200);
+    expect(icon.headers.get('cache-control')).toBe('public, max-age=86400');
   });
 
   // The last column: the bytes that go out, or undefined for a body compressed on the way.

@@ -9,8 +9,20 @@ import type { StandInEnv } from './env';
 
 /** Vite names everything under /assets/ by content hash, so those never change. */
 const immutable = 'public, max-age=31536000, immutable';
+/**
+ * The app's icons keep their names across builds, but may go stale for a day: the browser asks
+ * for the page's icon again whenever the app changes its address, which would otherwise cost
+ * the whole file on every launch.
+ */
+const iconLifetime = 'public, max-age=86400';
 /** Everything else (the page, the service worker, the manifest) must be revalidated. */
 const revalidate = 'no-cache';
+
+function cachePolicy(path: string): string {
+  if (path.startsWith('/assets/')) return immutable;
+  if (path.startsWith('/icons/')) return iconLifetime;
+  return revalidate;
+}
 
 /**
  * Serves a production build from `dir` the way its host would: files as they are, the page
@@ -28,7 +40,7 @@ export function registerStaticApp(app: Hono<StandInEnv>, dir: string): void {
     await next();
     for (const [name, value] of Object.entries(headers)) c.header(name, value);
     if (!c.res.headers.has('Cache-Control')) {
-      c.header('Cache-Control', c.req.path.startsWith('/assets/') ? immutable : revalidate);
+      c.header('Cache-Control', cachePolicy(c.req.path));
     }
   });
 
