@@ -230,8 +230,8 @@ function useFirstFramePainted(): boolean {
 /**
  * Until the feed (or its error) is drawn, a launch's first screen is not complete: the work
  * that waits for that screen (the other tabs' code and builds, the worker's shell) would
- * otherwise start under the load-in cover and interrupt the feed's deferred render again and
- * again, until it showed only after the cover had gone.
+ * otherwise start under the load-in cover and compete with the feed's render for the main
+ * thread and the link.
  */
 function useFeedHoldsFirstScreen(drawn: boolean): void {
   useLayoutEffect(() => {

@@ -28,7 +28,7 @@ export function TabLoading(): ReactElement {
 /** A tab screen with code of its own: the screen, and whether that code is in already. */
 interface LazyTab {
   readonly Screen: ComponentType;
-  readonly load: () => Promise<unknown>;
+  readonly load: () => Promise<void>;
   /** `load`, settling either way. */
   readonly loadSettled: () => Promise<void>;
   loaded: boolean;
@@ -43,11 +43,7 @@ function lazyTab(name: string, load: () => Promise<ComponentType>): LazyTab {
       Screen.load().then(() => {
         tab.loaded = true;
       }),
-    loadSettled: () =>
-      tab.load().then(
-        () => undefined,
-        () => undefined,
-      ),
+    loadSettled: () => tab.load().catch(() => undefined),
     loaded: false,
   };
   return tab;
