@@ -3,7 +3,10 @@ import {
   buildContentSecurityPolicy,
   metaContentSecurityPolicy,
   policyHostsFromEnv,
+  scriptSecurityHeaders,
   securityHeaders,
+  subresourceSecurityHeaders,
+  workerContentSecurityPolicy,
 } from './csp';
 
 function directive(policy: string, name: string): string[] {
@@ -86,5 +89,32 @@ describe('the page policy', () => {
     expect(headers['X-Frame-Options']).toBe('DENY');
     expect(metaContentSecurityPolicy(policy)).not.toContain('frame-ancestors');
     expect(metaContentSecurityPolicy(policy)).toContain("object-src 'none'");
+  });
+
+  it('binds a worker by the same sources as the page, without the directives only a page heeds', () => {
+    const policy = buildContentSecurityPolicy(
+      policyHostsFromEnv({
+        VITE_BACKEND_HOST: 'api.parvela.test',
+        VITE_BACKEND_HTTPS: 'true',
+        VITE_CSP_SCRIPT_HOSTS: 'https://js.vendor.test',
+      }),
+    );
+    const worker = workerContentSecurityPolicy(policy);
+    for (const name of ['default-src', 'script-src', 'connect-src', 'worker-src']) {
+      expect(directive(worker, name)).toEqual(directive(policy, name));
+    }
+    expect(directive(worker, 'connect-src')).toContain('wss://api.parvela.test');
+    expect(worker).not.toMatch(/img-src|style-src|frame-ancestors|form-action|base-uri/);
+
+    // A script carries that and the two headers that bind any file; a style sheet only those.
+    expect(scriptSecurityHeaders(policy)).toEqual({
+      'Content-Security-Policy': worker,
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+    });
+    expect(subresourceSecurityHeaders()).toEqual({
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+    });
   });
 });

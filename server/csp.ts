@@ -62,12 +62,50 @@ export function securityHeaders(policy: string): Readonly<Record<string, string>
   return {
     'Content-Security-Policy': policy,
     'X-Frame-Options': 'DENY',
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    ...subresourceSecurityHeaders(),
     'Permissions-Policy': 'camera=(), geolocation=(), payment=(), usb=(), microphone=(self)',
     // Google's sign-in talks to its pop-up window, which plain same-origin would cut off.
     'Cross-Origin-Opener-Policy': 'same-origin-allow-popups',
     'Strict-Transport-Security': 'max-age=63072000; includeSubDomains',
+  };
+}
+
+/**
+ * What a file the page loads into itself carries of those: a style sheet, font or image is
+ * used under the page's own policy, and browsers ignore the page's headers on it, so they
+ * would only be bytes on every launch's way in. Sniffing stays off, and the referrer policy
+ * holds for what a style sheet fetches in turn.
+ */
+export function subresourceSecurityHeaders(): Readonly<Record<string, string>> {
+  return {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
+
+/**
+ * The directives that bind a worker. It has no document: what it fetches, imports and starts
+ * is all it can reach, and every other kind falls back to `default-src`.
+ */
+const WORKER_DIRECTIVES = new Set(['default-src', 'script-src', 'connect-src', 'worker-src']);
+
+/** `policy` as it binds a worker: the same sources for all a worker can do. */
+export function workerContentSecurityPolicy(policy: string): string {
+  return policy
+    .split('; ')
+    .filter((directive) => WORKER_DIRECTIVES.has(directive.split(' ')[0] ?? ''))
+    .join('; ');
+}
+
+/**
+ * What a script carries. The page's scripts run under the page's policy and ignore this; a
+ * script started as a worker runs under the policy of its own answer, so every script carries
+ * the page's policy as it binds a worker, and none of the headers only a page heeds.
+ */
+export function scriptSecurityHeaders(policy: string): Readonly<Record<string, string>> {
+  return {
+    'Content-Security-Policy': workerContentSecurityPolicy(policy),
+    ...subresourceSecurityHeaders(),
   };
 }
 

@@ -36,6 +36,12 @@ beforeAll(async () => {
   await writeFile(join(dir, 'assets', 'entry-1b2c3d.js'), entry);
   await writeFile(join(dir, 'assets', 'entry-1b2c3d.js.br'), entryBr);
   await writeFile(join(dir, 'assets', 'entry-1b2c3d.js.gz'), entryGz);
+  await writeFile(join(dir, 'assets', 'entry-4d5e6f.css'), 'body { margin: 0; }');
+  await writeFile(join(dir, 'assets', 'montserrat-400-a1b2c3.woff2'), 'wOF2');
+  await writeFile(
+    join(dir, 'assets', 'close-icon.svg'),
+    '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  );
   standIn = await startTestStandIn({ staticDir: dir });
 });
 afterAll(async () => {
@@ -73,6 +79,39 @@ describe('serving the production build', () => {
     const icon = await standIn.fetch('/icons/icon-48.png');
     expect(icon.status).toBe(200);
     expect(icon.headers.get('cache-control')).toBe('public, max-age=86400');
+  });
+
+  // Every file carries the headers that can bind it, and no more: a launch fetches two dozen.
+  it.each([
+    ['the page', '/', 'page'],
+    ['a script, which may be started as a worker', '/assets/index-3f9a1c.js', 'script'],
+    ['a style sheet', '/assets/entry-4d5e6f.css', 'inside'],
+    ['a font', '/assets/montserrat-400-a1b2c3.woff2', 'inside'],
+    ['an icon', '/icons/icon-48.png', 'inside'],
+    ['the manifest', '/manifest.webmanifest', 'inside'],
+    // An SVG opened by itself is a document that can run script.
+    ['an SVG', '/assets/close-icon.svg', 'page'],
+  ] as const)('%s goes out with the security headers of a %s', async (_, path, kind) => {
+    const res = await standIn.fetch(path, { headers: { accept: '*/*' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    const policy = res.headers.get('content-security-policy');
+    const pageOnly = ['x-frame-options', 'permissions-policy', 'cross-origin-opener-policy'];
+    if (kind === 'page') {
+      expect(policy).toBe(contentSecurityPolicy);
+      for (const name of pageOnly) expect(res.headers.get(name)).not.toBeNull();
+      expect(res.headers.get('strict-transport-security')).not.toBeNull();
+    } else {
+      for (const name of pageOnly) expect(res.headers.get(name)).toBeNull();
+      expect(res.headers.get('strict-transport-security')).toBeNull();
+    }
+    if (kind === 'script') {
+      expect(policy).toBe(
+        "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self'; worker-src 'self' blob:",
+      );
+    }
+    if (kind === 'inside') expect(policy).toBeNull();
   });
 
   // The last column: the bytes that go out, or undefined for a body compressed on the way.

@@ -3,7 +3,13 @@ import { join, resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Hono } from 'hono';
 import { compress } from 'hono/compress';
-import { buildContentSecurityPolicy, policyHostsFromEnv, securityHeaders } from './csp';
+import {
+  buildContentSecurityPolicy,
+  policyHostsFromEnv,
+  scriptSecurityHeaders,
+  securityHeaders,
+  subresourceSecurityHeaders,
+} from './csp';
 
 import type { StandInEnv } from './env';
 
@@ -18,6 +24,19 @@ const iconLifetime = 'public, max-age=86400';
 /** Everything else (the page, the service worker, the manifest) must be revalidated. */
 const revalidate = 'no-cache';
 
+/**
+ * Answers that are only ever used inside the page, under its policy: they neither run on their
+ * own nor show anything active when opened by themselves (an SVG can, so it is not one).
+ */
+function usedInsideThePage(contentType: string): boolean {
+  return (
+    /^(text\/css|font\/|audio\/|video\/|application\/(wasm|json|manifest\+json))/.test(
+      contentType,
+    ) ||
+    (contentType.startsWith('image/') && !contentType.startsWith('image/svg'))
+  );
+}
+
 function cachePolicy(path: string): string {
   if (path.startsWith('/assets/')) return immutable;
   if (path.startsWith('/icons/')) return iconLifetime;
@@ -26,18 +45,32 @@ function cachePolicy(path: string): string {
 
 /**
  * Serves a production build from `dir` the way its host would: files as they are, the page
- * for every other app route (the client-side router takes it from there), and the page's
- * security headers. Registered after the API and control routes, so it never shadows them.
+ * for every other app route (the client-side router takes it from there), and the security
+ * headers each kind of file is bound by. Registered after the API and control routes, so it
+ * never shadows them.
  */
 export function registerStaticApp(app: Hono<StandInEnv>, dir: string): void {
   // The same hosts as the build that is served (read from the settings when it starts), so
   // header and meta policy agree.
-  const headers = securityHeaders(buildContentSecurityPolicy(policyHostsFromEnv(process.env)));
+  const policy = buildContentSecurityPolicy(policyHostsFromEnv(process.env));
+  const pageHeaders = securityHeaders(policy);
+  const scriptHeaders = scriptSecurityHeaders(policy);
+  const subresourceHeaders = subresourceSecurityHeaders();
+  // The page's headers come with every file that may be opened as a page, and with anything
+  // unknown; the other files carry only what can bind them: over a launch's two dozen files,
+  // the page's set would be some kilobytes on the link before the first screen.
+  const headersFor = (contentType: string) =>
+    /^(text|application)\/javascript/.test(contentType)
+      ? scriptHeaders
+      : usedInsideThePage(contentType)
+        ? subresourceHeaders
+        : pageHeaders;
   const root = resolve(dir);
   const indexPath = join(root, 'index.html');
 
   app.use('*', async (c, next) => {
     await next();
+    const headers = headersFor(c.res.headers.get('Content-Type') ?? '');
     for (const [name, value] of Object.entries(headers)) c.header(name, value);
     if (!c.res.headers.has('Cache-Control')) {
       c.header('Cache-Control', cachePolicy(c.req.path));
