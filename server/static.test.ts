@@ -97,15 +97,14 @@ describe('serving the production build', () => {
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     const policy = res.headers.get('content-security-policy');
-    const pageOnly = ['x-frame-options', 'permissions-policy', 'cross-origin-opener-policy'];
-    if (kind === 'page') {
-      expect(policy).toBe(contentSecurityPolicy);
-      for (const name of pageOnly) expect(res.headers.get(name)).not.toBeNull();
-      expect(res.headers.get('strict-transport-security')).not.toBeNull();
-    } else {
-      for (const name of pageOnly) expect(res.headers.get(name)).toBeNull();
-      expect(res.headers.get('strict-transport-security')).toBeNull();
-    }
+    const pageOnly = [
+      'x-frame-options',
+      'permissions-policy',
+      'cross-origin-opener-policy',
+      'strict-transport-security',
+    ];
+    for (const name of pageOnly) expect(res.headers.has(name)).toBe(kind === 'page');
+    if (kind === 'page') expect(policy).toBe(contentSecurityPolicy);
     if (kind === 'script') {
       expect(policy).toBe(
         "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self'; worker-src 'self' blob:",

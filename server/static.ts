@@ -24,17 +24,26 @@ const iconLifetime = 'public, max-age=86400';
 /** Everything else (the page, the service worker, the manifest) must be revalidated. */
 const revalidate = 'no-cache';
 
+/** Which of the security header sets a file is bound by, told by its type. */
+type FileKind = 'page' | 'script' | 'subresource';
+
 /**
- * Answers that are only ever used inside the page, under its policy: they neither run on their
- * own nor show anything active when opened by themselves (an SVG can, so it is not one).
+ * A script may be started as a worker. Style sheets, fonts, raster images, media, wasm and
+ * JSON are only ever used inside the page, under its policy: they neither run on their own nor
+ * show anything active when opened by themselves. Anything else (the page, an SVG, which can
+ * run script when opened by itself, an unknown type) is treated as a page.
  */
-function usedInsideThePage(contentType: string): boolean {
-  return (
+function fileKind(contentType: string): FileKind {
+  if (/^(text|application)\/javascript/.test(contentType)) return 'script';
+  if (
     /^(text\/css|font\/|audio\/|video\/|application\/(wasm|json|manifest\+json))/.test(
       contentType,
     ) ||
     (contentType.startsWith('image/') && !contentType.startsWith('image/svg'))
-  );
+  ) {
+    return 'subresource';
+  }
+  return 'page';
 }
 
 function cachePolicy(path: string): string {
@@ -53,24 +62,19 @@ export function registerStaticApp(app: Hono<StandInEnv>, dir: string): void {
   // The same hosts as the build that is served (read from the settings when it starts), so
   // header and meta policy agree.
   const policy = buildContentSecurityPolicy(policyHostsFromEnv(process.env));
-  const pageHeaders = securityHeaders(policy);
-  const scriptHeaders = scriptSecurityHeaders(policy);
-  const subresourceHeaders = subresourceSecurityHeaders();
-  // The page's headers come with every file that may be opened as a page, and with anything
-  // unknown; the other files carry only what can bind them: over a launch's two dozen files,
-  // the page's set would be some kilobytes on the link before the first screen.
-  const headersFor = (contentType: string) =>
-    /^(text|application)\/javascript/.test(contentType)
-      ? scriptHeaders
-      : usedInsideThePage(contentType)
-        ? subresourceHeaders
-        : pageHeaders;
+  // Each file carries only the set that can bind it: the page's set on all of a launch's two
+  // dozen files would be some kilobytes on the link before the first screen.
+  const headersOf: Record<FileKind, Readonly<Record<string, string>>> = {
+    page: securityHeaders(policy),
+    script: scriptSecurityHeaders(policy),
+    subresource: subresourceSecurityHeaders(),
+  };
   const root = resolve(dir);
   const indexPath = join(root, 'index.html');
 
   app.use('*', async (c, next) => {
     await next();
-    const headers = headersFor(c.res.headers.get('Content-Type') ?? '');
+    const headers = headersOf[fileKind(c.res.headers.get('Content-Type') ?? '')];
     for (const [name, value] of Object.entries(headers)) c.header(name, value);
     if (!c.res.headers.has('Cache-Control')) {
       c.header('Cache-Control', cachePolicy(c.req.path));
