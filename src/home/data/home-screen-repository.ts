@@ -5,8 +5,18 @@ import { provider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
 import { Logger } from '../../observability/logging';
 import { HomeApi } from './api/home-api';
-import { HomeScreenModel } from './model/home-screen-model';
-import { RelevantContentWidgetModel } from './model/relevant-content-widget-model';
+import type { HomeScreenModel } from './model/home-screen-model';
+import type { RelevantContentWidgetModel } from './model/relevant-content-widget-model';
+
+// The answers' model classes are asked for beside the request, not with the launch's code: a
+// member's launch sends the home request just before its tab bar shows, and the classes are
+// needed only once the answer is in, which is after that.
+function answerModels<T>(load: () => Promise<T>): Promise<T> {
+  const models = load();
+  // Should the request fail first, its failure is the one reported.
+  models.catch(() => undefined);
+  return models;
+}
 
 /** The backend client skipped the home request: no session to authorise it yet. */
 export class UnauthenticatedHomeRequestException extends Error {
@@ -79,12 +89,14 @@ export class HomeScreenRepository {
   constructor(private readonly ref: Ref) {}
 
   async fetchHomeScreenRemote(): Promise<HomeScreenModel> {
+    const models = answerModels(() => import('./model/home-screen-model'));
     const response = await this.ref.read(apiClientProvider).executeRequest(HomeApi.getHome());
     if (response.skippedAuth) throw new UnauthenticatedHomeRequestException();
     if (response.cancelled) throw new CancelledHomeRequestException();
     if (!response.success) {
       throw new HttpError(`Failed to fetch home screen: ${bodyText(response.data)}`);
     }
+    const { HomeScreenModel } = await models;
     return readBody(response, (body) => HomeScreenModel.fromJson(body), {
       parse: 'Error parsing home screen API JSON: ',
       invalid: 'Invalid home screen API JSON: ',
@@ -97,6 +109,7 @@ export class HomeScreenRepository {
   async fetchBabyRelevantContentWidgetRemote(
     ageGroupId: string,
   ): Promise<RelevantContentWidgetModel> {
+    const models = answerModels(() => import('./model/relevant-content-widget-model'));
     const response = await this.ref
       .read(apiClientProvider)
       .executeRequest(HomeApi.getBabyRelevantContent(ageGroupId));
@@ -105,6 +118,7 @@ export class HomeScreenRepository {
         `Failed to fetch baby relevant content widget: ${bodyText(response.data)}`,
       );
     }
+    const { RelevantContentWidgetModel } = await models;
     return readBody(response, (body) => RelevantContentWidgetModel.fromJson(body), {
       parse: 'Error parsing baby relevant content widget API JSON: ',
       invalid: 'Invalid baby relevant content widget API JSON: ',
