@@ -3,7 +3,7 @@ import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/netw
 import { provider, type Ref } from '../core';
 import { bodyText, HttpException } from '../focus/http-exception';
 import { Logger } from '../observability/logging';
-import { CardModel } from './card-model';
+import type { CardModel } from './card-model';
 
 /** The result of the daily deck's card fetch; only `cards` is read. */
 export interface CardFetchResult {
@@ -54,6 +54,8 @@ export class CardRepository {
   async fetchCard(cardId: string): Promise<CardModel | null> {
     const response = await this.ref.read(apiClientProvider).executeRequest(CardApi.getCard(cardId));
     if (!response.success) return null;
+    // The model's code comes with the deck's, which a launch does not otherwise need.
+    const { CardModel } = await import('./card-model');
     return CardModel.fromJson(response.data);
   }
 

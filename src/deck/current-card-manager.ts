@@ -4,7 +4,6 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProviderFamily } from '../core'
 import { valueEquals } from '../core/value-equality';
 import type { FocusArea } from '../focus/focus-area';
 import { HttpException } from '../focus/http-exception';
-import { libraryRepositoryProvider } from '../library/data/library-repository';
 import { Logger } from '../observability/logging';
 import type { CardModel } from './card-model';
 import { cardRepositoryProvider } from './card-repository';
@@ -178,6 +177,8 @@ export class CurrentCardManager extends AsyncNotifier<CardManager, DeckType> {
 
   async #fetchById(from: CardManager): Promise<CardManager> {
     const deckId = (this.arg as DeckByIdDeckType).deckId;
+    // A library deck is opened from its page, never at launch, where today's deck is read.
+    const { libraryRepositoryProvider } = await import('../library/data/library-repository');
     const result = await this.ref.read(libraryRepositoryProvider).fetchDeck(deckId);
     return from.copyWith({
       isDeckRestarted: false,

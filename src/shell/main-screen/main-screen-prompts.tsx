@@ -4,7 +4,7 @@ import { loadContentOpener } from '../../backend/content/content-openers';
 import { learningProgramsVideoToggleProvider } from '../../collections/learning-programs-video-toggle';
 import { type ProviderContainer, ProviderScope, useContainer, useListen } from '../../core';
 import { stackOf } from '../../core/errors';
-import { CardModel } from '../../deck/card-model';
+import type { CardModel } from '../../deck/card-model';
 import { openStreaksModal } from '../../deck/open-streaks-modal';
 import { streakModalControllerProvider } from '../../deck/streak-modal-controller';
 import { type StreakModel, streaksProvider, UpdatedStreakModel } from '../../deck/streaks';
@@ -63,10 +63,14 @@ export function HeightFactorBox({
   );
 }
 
-/** The card saved with a reminder, or null when there is none or it cannot be read. */
-export function loadCardModel(reminder: SavedReminder | null): CardModel | null {
+/**
+ * The card saved with a reminder, or null when there is none or it cannot be read. The card's
+ * model comes with the deck's code, which the launch does not load.
+ */
+export async function loadCardModel(reminder: SavedReminder | null): Promise<CardModel | null> {
   const data = reminder?.cardModelData;
   if (data === undefined || data === null) return null;
+  const { CardModel } = await import('../../deck/card-model');
   try {
     return CardModel.fromJson(JSON.parse(data));
   } catch (error) {
@@ -313,7 +317,7 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
     void (async () => {
       let card: CardModel | null = null;
       try {
-        card = loadCardModel(await container.read(savedRemindersProvider).find(cardId));
+        card = await loadCardModel(await container.read(savedRemindersProvider).find(cardId));
       } catch (error) {
         Logger.error(`Looking up the reminder of card ${cardId} failed: ${String(error)}`);
       }

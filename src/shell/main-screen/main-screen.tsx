@@ -14,7 +14,7 @@ import { UserInfoWatermark } from '../../backend/current-user/user-info-watermar
 import { listLaunchRequests, noteLaunchRequest } from '../../backend/network/launch-requests';
 import { circleNotificationsProvider } from '../../community/circle-notifications';
 import { communityOnboardingPresentationNotifierProvider } from '../../community/community-onboarding-presentation-notifier';
-import { useContainer, useWatch } from '../../core';
+import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
 import { fullScreenControllerProvider } from '../../deck/full-screen-controller';
 import { AlertDialogView } from '../../design/components/common/alert-dialog-view';
@@ -24,13 +24,12 @@ import { useAppLocalizations } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays';
 import { focusAreaRepositoryProvider } from '../../focus/focus-area-repository';
 import { focusAreasProvider } from '../../focus/focus-areas';
-import { communityPostsSectionViewModelProvider } from '../../home/community-posts-section-view-model';
 import { homeScrollToTopRequestProvider } from '../../home/home-scroll-to-top-request';
-import { liveEventsSectionViewModelProvider } from '../../home/live-events-section-view-model';
 import { discoverNavigatorKeyProvider } from '../../library/discover-navigator-key';
 import { aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
+import { Logger } from '../../observability/logging';
 import { platform } from '../../platform/platform';
 import { PersistentTimerStrips } from '../../tracker/persistent-timer-strips';
 import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
@@ -60,6 +59,24 @@ export const LOAD_IN_MS = 1200;
 
 /** Taps on other tabs refresh the home feed's community sections at most this often. */
 export const SECTIONS_REFRESH_INTERVAL_MS = 10_000;
+
+/**
+ * Refreshes the home feed's community sections. Their code comes with the home tab's, which
+ * the tab bar does not wait for; by the time a tab is tapped it is in.
+ */
+async function refreshHomeSections(container: ProviderContainer): Promise<void> {
+  try {
+    const [{ communityPostsSectionViewModelProvider }, { liveEventsSectionViewModelProvider }] =
+      await Promise.all([
+        import('../../home/community-posts-section-view-model'),
+        import('../../home/live-events-section-view-model'),
+      ]);
+    void container.read(communityPostsSectionViewModelProvider.notifier).refresh();
+    void container.read(liveEventsSectionViewModelProvider.notifier).refresh();
+  } catch (error) {
+    Logger.warning(`The home sections could not be refreshed: ${String(error)}`);
+  }
+}
 
 /** The tab of each tab bar position; must agree with `CurrentTab.orderTabs`. */
 const TABS_BY_POSITION: readonly MainTab[] = [
@@ -269,8 +286,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
       const last = lastSectionsRefresh.current;
       if (last === null || now - last > SECTIONS_REFRESH_INTERVAL_MS) {
         lastSectionsRefresh.current = now;
-        void container.read(communityPostsSectionViewModelProvider.notifier).refresh();
-        void container.read(liveEventsSectionViewModelProvider.notifier).refresh();
+        void refreshHomeSections(container);
       }
     }
 
