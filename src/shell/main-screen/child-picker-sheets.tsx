@@ -1,40 +1,21 @@
-import { type ReactElement, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { childPickerControllerProvider } from '../../backend/child-picker/child-picker-controller';
 import type { ChildPickerState } from '../../backend/child-picker/child-picker-state';
 import { ChildPickerStatus } from '../../backend/child-picker/child-picker-status';
 import type { ChildSelectOptionViewData } from '../../backend/child-picker/child-select-option-view-data';
-import { ChildSelector } from '../../backend/child-picker/ui/child-selector';
-import { ChildSelectorThemeData } from '../../backend/child-picker/ui/child-selector-theme';
-import { ChildTopicSheet } from '../../backend/child-picker/ui/child-topic-sheet';
 import {
   COLLECTION_DETAILS_LOCATION,
   CollectionDetailsScreenArgs,
 } from '../../collections/collection-details-screen-args';
 import { type AsyncValue, type ProviderContainer, useContainer } from '../../core';
 import { stackOf } from '../../core/errors';
-import { useNavigator, useScreenSize } from '../../design/context';
+import { useNavigator } from '../../design/context';
 import { type OverlayControls, overlayHost } from '../../design/overlays';
 import { Logger } from '../../observability/logging/logger';
 import type { AppNavigator } from '../navigation';
 
-/** The selector sized for the screen it is drawn on. */
-function ChildSelectorSheet({
-  state,
-  onSelect,
-}: {
-  readonly state: ChildPickerState;
-  readonly onSelect: (option: ChildSelectOptionViewData) => Promise<void>;
-}): ReactElement {
-  const screen = useScreenSize();
-  const options = state.childSelectOptions;
-  return (
-    <ChildSelector
-      themeData={ChildSelectorThemeData.fallback(screen, options.length)}
-      options={options}
-      onSelect={onSelect}
-      isContinuing={state.pickerStatus === ChildPickerStatus.selectingChildWithProgress}
-    />
-  );
+function loadSheetViews(): Promise<typeof import('./child-picker-sheet-views')> {
+  return import('./child-picker-sheet-views');
 }
 
 interface SheetsContext {
@@ -53,6 +34,15 @@ async function showChildSelector(context: SheetsContext, state: ChildPickerState
     state.pickerStatus === ChildPickerStatus.selectingChild && !state.collectionId;
 
   isChildSelectorOpen.current = true;
+  let views: typeof import('./child-picker-sheet-views');
+  try {
+    views = await loadSheetViews();
+  } catch (error) {
+    isChildSelectorOpen.current = false;
+    controller.closeChildSelector();
+    throw error;
+  }
+  const { ChildSelectorSheet } = views;
   let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
   const onSelect = async (
     option: ChildSelectOptionViewData,
@@ -98,7 +88,10 @@ async function handleAppStateUpdate(
   switch (state.pickerStatus) {
     case ChildPickerStatus.selectingTopic:
       if (previous?.value?.pickerStatus === ChildPickerStatus.selectingTopic) return;
-      await overlayHost.showBottomSheet(<ChildTopicSheet />, { isScrollControlled: true });
+      {
+        const { ChildTopicSheet } = await loadSheetViews();
+        await overlayHost.showBottomSheet(<ChildTopicSheet />, { isScrollControlled: true });
+      }
       return;
     case ChildPickerStatus.selectingChild:
     case ChildPickerStatus.selectingChildWithProgress:
