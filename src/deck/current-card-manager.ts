@@ -8,7 +8,6 @@ import { Logger } from '../observability/logging';
 import type { CardModel } from './card-model';
 import { cardRepositoryProvider } from './card-repository';
 import { type DeckByIdDeckType, type DeckType, TodayDeckType } from './deck-type';
-import { endOfDeckInfoProvider } from './end-of-deck-info';
 
 export {
   DeckByIdDeckType,
@@ -228,6 +227,9 @@ export class CurrentCardManager extends AsyncNotifier<CardManager, DeckType> {
     if (!this.#isToday()) return;
     const loaded = await this.reload();
     this.restartDeck({ refreshDeckIsDone: loaded.isDeckDone });
+    // The offer's code comes with the deck's screens; until one of them has read it there is
+    // no offer to fetch anew, and the import costs nothing once they have.
+    const { endOfDeckInfoProvider } = await import('./end-of-deck-info');
     this.ref.invalidate(endOfDeckInfoProvider);
   }
 

@@ -1,6 +1,6 @@
 import { apiClientProvider } from '../backend/network/api-client';
 import { futureProviderFamily, type Ref } from '../core';
-import { Workshop, WorkshopApi } from '../library/workshop';
+import type { Workshop } from '../library/workshop';
 
 /**
  * The workshop of a workshop id (a focus area's `workshopId`); none for no id, a negative id
@@ -11,6 +11,8 @@ export async function asyncFocusAreaWorkshop(
   id: number | null | undefined,
 ): Promise<Workshop | null> {
   if (id === null || id === undefined || id < 0) return null;
+  // Not with the launch's code: the launch's own read has no id.
+  const { Workshop, WorkshopApi } = await import('../library/workshop');
   return ref
     .read(apiClientProvider)
     .executeRequestWithParser((json) => Workshop.fromJson(json), WorkshopApi.workshop(id));

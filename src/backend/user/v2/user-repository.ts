@@ -1,7 +1,6 @@
 import { provider } from '../../../core';
 import type { Child } from '../../models/child/child';
 import type { ChildCollectionProgress } from '../../models/child/child-collection-progress';
-import { GetCollectionProgressForChildrenResponse } from '../../models/child/child-collection-progress';
 import { ChildModel, GetChildrenResponse } from '../../models/child/child-model';
 import type { ChildInfo } from '../../models/child/child-params';
 import { User } from '../../models/user/user';
@@ -71,10 +70,14 @@ export class UserRepository implements UserRepositoryIF {
   }
 
   async getCollectionProgressForChildren(collectionId: string): Promise<ChildCollectionProgress[]> {
-    const response = await this.#successful(
-      UserApi.getChildrenCollectionProgress(collectionId),
-      'Failed to get collection progress.',
-    );
+    const [response, { GetCollectionProgressForChildrenResponse }] = await Promise.all([
+      this.#successful(
+        UserApi.getChildrenCollectionProgress(collectionId),
+        'Failed to get collection progress.',
+      ),
+      // Asked for by a collection's page only, never at launch.
+      import('../../models/child/child-collection-progress'),
+    ]);
     return [...GetCollectionProgressForChildrenResponse.fromJson(response.data).progress];
   }
 
