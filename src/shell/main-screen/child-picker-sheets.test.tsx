@@ -92,4 +92,21 @@ describe('the child picker sheets', () => {
     expect(state(container).pickerStatus).toBe(ChildPickerStatus.selectingTopic);
     expect(navigator.push).not.toHaveBeenCalled();
   });
+
+  it('opens no selector for a picker closed while the sheet was on its way', async () => {
+    const { container, picker } = await mount();
+    opened = container;
+    await act(async () => {
+      const started = picker.initializeChildPicker();
+      picker.closeChildSelector();
+      await started;
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('child_selector_modal')).toBeNull();
+    expect(state(container).pickerStatus).toBe(ChildPickerStatus.idle);
+
+    // The next request opens it as ever.
+    await act(() => picker.initializeChildPicker());
+    expect(await screen.findByTestId('child_selector_modal')).toBeDefined();
+  });
 });

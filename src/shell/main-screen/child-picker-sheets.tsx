@@ -14,6 +14,13 @@ import { type OverlayControls, overlayHost } from '../../design/overlays';
 import { Logger } from '../../observability/logging/logger';
 import type { AppNavigator } from '../navigation';
 
+function isSelecting(state: ChildPickerState | undefined): boolean {
+  return (
+    state?.pickerStatus === ChildPickerStatus.selectingChild ||
+    state?.pickerStatus === ChildPickerStatus.selectingChildWithProgress
+  );
+}
+
 function loadSheetViews(): Promise<typeof import('./child-picker-sheet-views')> {
   return import('./child-picker-sheet-views');
 }
@@ -41,6 +48,11 @@ async function showChildSelector(context: SheetsContext, state: ChildPickerState
     isChildSelectorOpen.current = false;
     controller.closeChildSelector();
     throw error;
+  }
+  // The picker may have moved on (or the screen gone) while the views were loading.
+  if (!mounted.current || !isSelecting(container.read(childPickerControllerProvider).value)) {
+    isChildSelectorOpen.current = false;
+    return;
   }
   const { ChildSelectorSheet } = views;
   let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
@@ -90,6 +102,13 @@ async function handleAppStateUpdate(
       if (previous?.value?.pickerStatus === ChildPickerStatus.selectingTopic) return;
       {
         const { ChildTopicSheet } = await loadSheetViews();
+        const current = context.container.read(childPickerControllerProvider).value;
+        if (
+          !context.mounted.current ||
+          current?.pickerStatus !== ChildPickerStatus.selectingTopic
+        ) {
+          return;
+        }
         await overlayHost.showBottomSheet(<ChildTopicSheet />, { isScrollControlled: true });
       }
       return;
