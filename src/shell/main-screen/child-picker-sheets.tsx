@@ -14,13 +14,6 @@ import { type OverlayControls, overlayHost } from '../../design/overlays';
 import { Logger } from '../../observability/logging/logger';
 import type { AppNavigator } from '../navigation';
 
-function isSelecting(state: ChildPickerState | undefined): boolean {
-  return (
-    state?.pickerStatus === ChildPickerStatus.selectingChild ||
-    state?.pickerStatus === ChildPickerStatus.selectingChildWithProgress
-  );
-}
-
 function loadSheetViews(): Promise<typeof import('./child-picker-sheet-views')> {
   return import('./child-picker-sheet-views');
 }
@@ -30,6 +23,21 @@ interface SheetsContext {
   readonly navigator: () => AppNavigator;
   readonly mounted: { current: boolean };
   readonly isChildSelectorOpen: { current: boolean };
+}
+
+/**
+ * Whether the screen is still there and the picker still at one of `statuses`: it may have
+ * moved on while a sheet's views were loading.
+ */
+function stillAsks(context: SheetsContext, ...statuses: readonly ChildPickerStatus[]): boolean {
+  const status = context.container.read(childPickerControllerProvider).value?.pickerStatus;
+  return context.mounted.current && status !== undefined && statuses.includes(status);
+}
+
+async function showTopicSheet(context: SheetsContext): Promise<void> {
+  const { ChildTopicSheet } = await loadSheetViews();
+  if (!stillAsks(context, ChildPickerStatus.selectingTopic)) return;
+  await overlayHost.showBottomSheet(<ChildTopicSheet />, { isScrollControlled: true });
 }
 
 async function showChildSelector(context: SheetsContext, state: ChildPickerState): Promise<void> {
@@ -49,8 +57,13 @@ async function showChildSelector(context: SheetsContext, state: ChildPickerState
     controller.closeChildSelector();
     throw error;
   }
-  // The picker may have moved on (or the screen gone) while the views were loading.
-  if (!mounted.current || !isSelecting(container.read(childPickerControllerProvider).value)) {
+  if (
+    !stillAsks(
+      context,
+      ChildPickerStatus.selectingChild,
+      ChildPickerStatus.selectingChildWithProgress,
+    )
+  ) {
     isChildSelectorOpen.current = false;
     return;
   }
@@ -100,17 +113,7 @@ async function handleAppStateUpdate(
   switch (state.pickerStatus) {
     case ChildPickerStatus.selectingTopic:
       if (previous?.value?.pickerStatus === ChildPickerStatus.selectingTopic) return;
-      {
-        const { ChildTopicSheet } = await loadSheetViews();
-        const current = context.container.read(childPickerControllerProvider).value;
-        if (
-          !context.mounted.current ||
-          current?.pickerStatus !== ChildPickerStatus.selectingTopic
-        ) {
-          return;
-        }
-        await overlayHost.showBottomSheet(<ChildTopicSheet />, { isScrollControlled: true });
-      }
+      await showTopicSheet(context);
       return;
     case ChildPickerStatus.selectingChild:
     case ChildPickerStatus.selectingChildWithProgress:
