@@ -1,9 +1,15 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { eagerCompileHints } from './scripts/compile-hints-plugin.ts';
 import { launchAhead } from './scripts/launch-ahead-plugin.ts';
-import { firstScreenChunks, launchChunkName } from './scripts/launch-chunks.ts';
+import {
+  firstScreenChunks,
+  launchChunkName,
+  launchTextChunks,
+  WHOLE_TEXT_TABLE,
+} from './scripts/launch-chunks.ts';
 import { precompress } from './scripts/precompress-plugin.ts';
 import { retryableImports } from './scripts/retryable-imports-plugin.ts';
 import { serviceWorker } from './scripts/service-worker-plugin.ts';
@@ -13,6 +19,8 @@ import {
   metaContentSecurityPolicy,
   policyHostsFromEnv,
 } from './server/csp.ts';
+import { launchPlainTexts } from './src/design/l10n/launch-texts.ts';
+import { englishPlainTexts } from './src/design/l10n/plain-texts.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -52,7 +60,16 @@ export default defineConfig({
     react(),
     cspMeta(),
     serviceWorker('src/service-worker/sw.ts'),
-    retryableImports(),
+    // A file that reads a text beyond the launch's own waits for the rest of the table.
+    retryableImports({
+      names: new Set(
+        Object.keys(englishPlainTexts).filter((key) => !Object.hasOwn(launchPlainTexts, key)),
+      ),
+      holder: resolve(import.meta.dirname, WHOLE_TEXT_TABLE),
+      launchChunks: launchTextChunks(),
+      advice:
+        'Move those texts to src/design/l10n/launch-texts.ts, or import the code that reads them where it is first needed.',
+    }),
     // The flag SDK's code is part of the launch only in builds with a flag client key.
     launchAhead(import.meta.dirname, (env) => ({
       common: ['startup', ...(env.VITE_GROWTHBOOK_CLIENT_KEY ? ['growth-book-vendor'] : [])],

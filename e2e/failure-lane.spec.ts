@@ -380,6 +380,32 @@ const lanes: readonly Lane[] = [
   // A stylesheet answered with a page is dropped by the browser without an error: the screen
   // still works, unstyled, so only a failed fetch has an error to show.
   accountScreenFile('its styles', /\/assets\/settings-screen-[^/]+\.css$/, ['500', 'time-out']),
+  // The texts beyond the launch's own come once the first screen shows, and every other
+  // screen's code waits for them: the tab bar comes without them, the home tab does not.
+  {
+    name: 'home tab: the rest of the texts',
+    url: /\/assets\/texts-[^/?]+\.js(?:\?|$)/,
+    start: 'signed in',
+    reach: launch,
+    showsError: async (page) => {
+      await expect(page.getByRole('heading', { name: "This screen didn't load" })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
+    recovers: async (page) => {
+      await page.getByRole('button', { name: 'Try again' }).tap();
+      // The home's answer, asked for at launch, could not be read without its models' code:
+      // the home says so, with its own way on.
+      await expect(page.getByText('Something went wrong loading your home.')).toBeVisible();
+      await page.getByRole('button', { name: 'Try again' }).tap();
+      await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
+      // A later screen has its texts too.
+      await page.getByTestId('home_avatar_icon').tap();
+      await expect(page.locator('[data-key="settings_logout_button"]')).toHaveText(/Log out/i);
+    },
+  },
   {
     name: 'home: reserving a live workshop',
     routes: ['POST /api/p/community/passthrough/events/:id/event_attendees'],

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, relative as relativeTo, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LAUNCH_PHASES, launchChunkName, type ModuleGraph } from './launch-chunks';
+import { LATER_FILES, LAUNCH_PHASES, launchChunkName, type ModuleGraph } from './launch-chunks';
 
 const project = resolve(import.meta.dirname, '..');
 const relative = (path: string) => relativeTo(project, path);
@@ -78,11 +78,32 @@ describe('the launch chunks', () => {
     ).toEqual(['landing', 'landing', 'main-screen', 'main-screen', null, null]);
   });
 
+  it('keep what a later file reaches in that file, but for what a phase holds', () => {
+    const graph = graphOf({
+      'main.tsx': ['table.ts'],
+      'table.ts': ['launch-texts.ts'],
+      'all-texts.ts': ['launch-texts.ts', 'deck-texts.ts'],
+      'launch-texts.ts': [],
+      'deck-texts.ts': [],
+    });
+    const name = launchChunkName(
+      '/p',
+      [{ name: 'entry', roots: ['main.tsx'] }],
+      [{ name: 'texts', root: 'all-texts.ts' }],
+    );
+    expect(
+      ['table.ts', 'launch-texts.ts', 'all-texts.ts', 'deck-texts.ts'].map((file) =>
+        name(`/p/${file}`, graph),
+      ),
+    ).toEqual(['entry', 'entry', 'texts', 'texts']);
+  });
+
   it('name roots that exist, and hold what the launch warms up as the start-up', () => {
     for (const { roots, notWith = [] } of LAUNCH_PHASES) {
       for (const root of notWith) expect(existsSync(resolve(project, root)), root).toBe(true);
       for (const root of roots) expect(existsSync(resolve(project, root)), root).toBe(true);
     }
+    for (const { root } of LATER_FILES) expect(existsSync(resolve(project, root)), root).toBe(true);
     const warmer = resolve(project, 'src/shell/startup/launch-fetches.ts');
     const source = readFileSync(warmer, 'utf8');
     const start = source.indexOf('startUpCode = ');

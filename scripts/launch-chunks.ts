@@ -24,7 +24,30 @@ export interface LaunchPhase {
    * compiled whole as it arrives (`compile-hints-plugin.ts`), off the main thread.
    */
   readonly beforeFirstScreen?: boolean;
+  /**
+   * Whether this phase's code may read the texts the launch's own table does not hold
+   * (`src/design/l10n/launch-texts.ts`): its import then waits for the rest of the table,
+   * which is asked for once the first screen shows. The build fails when any other phase reads
+   * one.
+   */
+  readonly readsLaterTexts?: boolean;
 }
+
+/** A file of its own for what a launch asks for only after its first screen. */
+export interface LaterFile {
+  readonly name: string;
+  /** Its root, relative to the project: the file holds what it reaches that no phase holds. */
+  readonly root: string;
+}
+
+/** The module that holds the whole string table, which the launch loads after its first screen. */
+export const WHOLE_TEXT_TABLE = 'src/design/l10n/plain-texts.ts';
+
+/**
+ * The files a launch asks for after its first screen, each kept whole and apart: left to the
+ * bundler, the table's modules would share a file with whichever screen imports them too.
+ */
+export const LATER_FILES: readonly LaterFile[] = [{ name: 'texts', root: WHOLE_TEXT_TABLE }];
 
 const LANDING_PAGE = 'src/prospect/landing-page-screen.tsx';
 const HOME_PREFETCH = 'src/shell/startup/startup-prefetch.ts';
@@ -78,8 +101,19 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
   { name: 'main-screen', roots: [MAIN_SCREEN], notWith: [LANDING_PAGE], beforeFirstScreen: true },
   // The home tab, which the main screen builds under its load-in cover: the tab bar shows
   // without waiting for it, and it follows the main screen's file on the link.
-  { name: 'home-tab', roots: [HOME_TAB], notWith: [LANDING_PAGE], beforeFirstScreen: true },
+  {
+    name: 'home-tab',
+    roots: [HOME_TAB],
+    notWith: [LANDING_PAGE],
+    beforeFirstScreen: true,
+    readsLaterTexts: true,
+  },
 ];
+
+/** The chunks of the phases that read only the launch's own texts. */
+export function launchTextChunks(phases: readonly LaunchPhase[] = LAUNCH_PHASES): string[] {
+  return phases.filter((phase) => !phase.readsLaterTexts).map((phase) => phase.name);
+}
 
 /** The chunks of the phases a launch runs before its first screen shows. */
 export function firstScreenChunks(phases: readonly LaunchPhase[] = LAUNCH_PHASES): string[] {
@@ -93,11 +127,13 @@ export function firstScreenChunks(phases: readonly LaunchPhase[] = LAUNCH_PHASES
  * HTTP/1.1 waits a round trip for each batch. Modules no phase reaches (the other screens, the
  * vendors' SDKs) are left to the bundler. A phase's static imports all lie in it, in an
  * earlier one or in what it shares with a launch that skips it, so the phases' chunks import
- * each other in their order only.
+ * each other in their order only. Each of the `later` files holds what its root reaches that no
+ * phase holds.
  */
 export function launchChunkName(
   projectRoot: string,
   phases: readonly LaunchPhase[] = LAUNCH_PHASES,
+  later: readonly LaterFile[] = LATER_FILES,
 ): (id: string, graph: ModuleGraph) => string | null {
   let phaseOf: Map<string, string> | null = null;
   const assign = (graph: ModuleGraph): Map<string, string> => {
@@ -122,6 +158,9 @@ export function launchChunkName(
         if (shared.has(id)) continue;
         assigned.set(id, name);
       }
+    }
+    for (const { name, root } of later) {
+      for (const id of reach([root])) if (!assigned.has(id)) assigned.set(id, name);
     }
     return assigned;
   };

@@ -4,7 +4,12 @@ import { join } from 'node:path';
 import { decode } from '@jridgewell/sourcemap-codec';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { retryableImports, rewriteOwnImports, shiftMappings } from './retryable-imports-plugin';
+import {
+  lateFiles,
+  retryableImports,
+  rewriteOwnImports,
+  shiftMappings,
+} from './retryable-imports-plugin';
 import { keepSourceMapsAside } from './source-maps-aside';
 
 const CALL = '(globalThis.__parvelaImport??(u=>import(u)))';
@@ -43,6 +48,59 @@ describe('rewriteOwnImports', () => {
     expect(out.split('\n')[1]).toBe(
       `f(${CALL}(new URL("./a.js",import.meta.url).href),${CALL}(new URL("./b.js",import.meta.url).href));`,
     );
+  });
+});
+
+describe('late files', () => {
+  it('mark the imports of the files isLate names, by the address as written', () => {
+    const code = 'import("./a.js");import("./b.js")';
+    expect(rewriteOwnImports(code, (address) => address === './b.js').code).toBe(
+      `${CALL}(new URL("./a.js",import.meta.url).href);${CALL}(new URL("./b.js",import.meta.url).href,1)`,
+    );
+  });
+
+  const chunk = (
+    fileName: string,
+    code: string,
+    imports: string[] = [],
+    moduleIds: string[] = [],
+  ) => ({
+    fileName,
+    name: fileName.replace(/\.js$/, ''),
+    code,
+    imports,
+    moduleIds,
+  });
+  const reads = { names: new Set(['logInHeading', 'savedTitle']), holder: '/p/texts.ts' };
+  // The texts' own file names them all; a screen reads one as a property, another as a key
+  // handed to a helper; a shared file imports a screen's; a vendor's has a longer word alike.
+  const bundle = [
+    chunk(
+      'texts.js',
+      'export const t={logInHeading:"Log in",savedTitle:"Saved"}',
+      [],
+      ['/p/texts.ts'],
+    ),
+    chunk('entry.js', 'import("./log-in.js");import("./texts.js")'),
+    chunk('log-in.js', 'export const h=e=>e.logInHeading', ['texts.js']),
+    chunk('saved.js', 'export const s={label:"savedTitle"}'),
+    chunk('shared.js', 'export const x=1', ['saved.js']),
+    chunk('uses-shared.js', 'export const y=2', ['shared.js']),
+    chunk('vendor.js', 'export const v=o=>o.logInHeadingSize', ['texts.js']),
+  ];
+
+  it("are those that name a late name, or import such a file, but for the names' own", () => {
+    const { late, launchReads } = lateFiles(bundle, { ...reads, launchChunks: ['entry'] });
+    expect([...late].sort()).toEqual(['log-in.js', 'saved.js', 'shared.js', 'uses-shared.js']);
+    expect(launchReads).toEqual(new Map());
+  });
+
+  it('tell which names make a launch file late, with those of the files it imports', () => {
+    const { launchReads } = lateFiles(bundle, {
+      ...reads,
+      launchChunks: ['entry', 'uses-shared', 'vendor'],
+    });
+    expect(launchReads).toEqual(new Map([['uses-shared', ['savedTitle']]]));
   });
 });
 
@@ -107,5 +165,51 @@ describe('retryable imports in a build', () => {
     const column = lines[line]?.search(/["'`]marker after/) ?? -1;
     const segment = decode(mappings)[line]?.findLast((candidate) => candidate[0] <= column);
     expect(segment?.slice(2, 4)).toEqual([0, main.indexOf('"marker after"')]);
+  });
+});
+
+describe('late reads in a build', () => {
+  const sources = {
+    'index.html': '<!doctype html><script type="module" src="./main.js"></script>',
+    'texts.js': 'export const texts = { farewell: "Goodbye" };',
+    'later.js': 'export const show = (t) => { document.title = t.farewell; };',
+  };
+  const buildWith = async (main: string) => {
+    dir = mkdtempSync(join(tmpdir(), 'late-reads-'));
+    for (const [name, text] of Object.entries({ ...sources, 'main.js': main })) {
+      writeFileSync(join(dir, name), text);
+    }
+    await build({
+      root: dir,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [
+        retryableImports({
+          names: new Set(['farewell']),
+          holder: join(dir, 'texts.js'),
+          launchChunks: ['index'],
+          advice: 'Move them to the launch texts.',
+        }),
+      ],
+      build: {
+        outDir: join(dir, 'dist'),
+        rolldownOptions: { output: { entryFileNames: '[name].js', chunkFileNames: '[name].js' } },
+      },
+    });
+    return readFileSync(join(dir, 'dist', 'index.js'), 'utf8');
+  };
+
+  it("mark the import of a file that reads one, and not that of the names' file", async () => {
+    const code = await buildWith(
+      'import("./texts.js").then(({ texts }) => import("./later.js").then((m) => m.show(texts)));',
+    );
+    expect(code).toMatch(/\(new URL\(["'`]\.\/later\.js["'`],import\.meta\.url\)\.href,1\)/);
+    expect(code).toMatch(/\(new URL\(["'`]\.\/texts\.js["'`],import\.meta\.url\)\.href\)/);
+  });
+
+  it('fail, naming the names, when a launch file reads one', async () => {
+    await expect(
+      buildWith('const t = { farewell: "Bye" };\ndocument.title = t.farewell;'),
+    ).rejects.toThrow(/index: farewell\)\. Move them to the launch texts\./);
   });
 });

@@ -20,6 +20,7 @@ import { DeviceOrientationUtils } from './design/device/device-orientation-utils
 import { RestartWidget } from './design/environment';
 import { settings } from './design/environment/settings';
 import { EnglishStrings } from './design/l10n';
+import { loadRemainingTexts } from './design/l10n/app-localizations-en';
 import { SyncSharedPreferences } from './design/preferences';
 import { AttributionClient } from './observability/attribution';
 import { AppProviderObserver } from './observability/error-handling';
@@ -35,9 +36,14 @@ import { registerServiceWorker } from './service-worker/registration';
 import { ParvelaApp } from './shell/app';
 import { firstScreenPending } from './shell/boot-splash';
 import { installProcessErrorHandlers } from './shell/process-errors';
+import { holdLateImportsFor } from './shell/retryable-import';
 import { RootErrorBoundary } from './shell/root-error-boundary';
 import { preloadFirstScreens } from './shell/routes';
 import { entryStep, showStartupFailure, startViewsOnce } from './shell/startup/process-entry';
+
+// The files the build marks late read texts the launch's own do not hold: their imports wait
+// for the rest of the table. Until this line has run, such an import waits for it.
+holdLateImportsFor(loadRemainingTexts);
 
 async function loadMemoryGoogleSignIn(): Promise<GoogleSignIn> {
   const { MemoryGoogleSignIn } = await import('./platform/google-sign-in/memory');
@@ -128,6 +134,11 @@ async function main(): Promise<void> {
         Logger.warning(`Service worker registration failed: ${String(error)}`);
       }),
     );
+    // The rest of the string table, which every later screen waits for, is asked for once
+    // the first screen shows, so it does not share the launch's network.
+    void firstScreen
+      .then(loadRemainingTexts)
+      .catch((error: unknown) => Logger.warning(`Texts could not load: ${String(error)}`));
     // Downloads a closed or reloaded page left unfinished go on, once the first screen shows:
     // their code and records must not share the launch's network and main thread.
     void firstScreen

@@ -1,4 +1,4 @@
-import { lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
+import { type ReactElement, Suspense, useEffect, useState } from 'react';
 import { useListen, useWatch } from '../core';
 import { optionalLazy } from '../design/lazy/optional-lazy';
 import { Logger } from '../observability/logging';
@@ -6,13 +6,15 @@ import { firstScreenPending } from '../shell/boot-splash';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
+import { lazyScreen } from '../shell/route-rules';
 import { stopChatDictation } from './dictation';
 
 // The conversation views (Markdown, the virtual lists) load with the tab's first paint, or
-// once the launch's first screen is up while the tab stays hidden; never with the app.
-const ChatMultiSessionScreen = lazy(async () => ({
-  default: (await import('./ui/chat-multi-session-screen')).ChatMultiSessionScreen,
-}));
+// once the launch's first screen is up while the tab stays hidden; never with the app. Code
+// that does not arrive fails the tab's panel as a screen that did not load, with its retry.
+const ChatMultiSessionScreen = lazyScreen(
+  async () => (await import('./ui/chat-multi-session-screen')).ChatMultiSessionScreen,
+);
 
 // The chat controller comes apart from the main screen too, asked for with the conversation
 // views rather than as the tab is built: the tab is built with the main screen, and its files
@@ -58,11 +60,7 @@ export function ChatScreen(): ReactElement {
       <Suspense fallback={null}>
         <ChatControllerKeeper />
       </Suspense>
-      {errorScreen ?? (
-        <Suspense fallback={null}>
-          <ChatMultiSessionScreen />
-        </Suspense>
-      )}
+      {errorScreen ?? <ChatMultiSessionScreen />}
     </>
   );
 }

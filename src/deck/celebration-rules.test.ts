@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { englishPlainTexts } from '../design/l10n';
+import { englishPlainTexts } from '../design/l10n/plain-texts';
 import { celebrationStagger, celebrationTexts } from './celebration-rules';
 
 const base = {

@@ -67,6 +67,57 @@ describe('retryableImport', () => {
   });
 });
 
+describe('late imports', () => {
+  /** A prerequisite the test settles by hand, counting how often it was asked for. */
+  function prerequisite() {
+    let settle: (ok: boolean) => void = () => undefined;
+    const ready = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle = (ok) => (ok ? resolve() : reject(new TypeError('Failed to fetch texts')));
+        }),
+    );
+    return { ready, settle: (ok: boolean) => settle(ok) };
+  }
+
+  it('hold a late file until what is named has loaded, even when named after the import', async () => {
+    const script = scripted(['ok', 'ok']);
+    const load = retryableImport(script.importModule);
+    const other = 'https://app.test/assets/landing-abc.js';
+    const late = load(FILE, true);
+    await expect(load(other)).resolves.toEqual({ url: other });
+    await Promise.resolve();
+    expect(script.asked).toEqual([other]);
+
+    const texts = prerequisite();
+    load.holdLateFor(texts.ready);
+    await vi.waitFor(() => expect(texts.ready).toHaveBeenCalledTimes(1));
+    expect(script.asked).toEqual([other]);
+    texts.settle(true);
+    await expect(late).resolves.toEqual({ url: FILE });
+    expect(script.asked).toEqual([other, FILE]);
+  });
+
+  it('fail when what they wait for fails, and ask for it again on the next try', async () => {
+    const script = scripted(['ok']);
+    const load = retryableImport(script.importModule);
+    const texts = prerequisite();
+    load.holdLateFor(texts.ready);
+    const first = load(FILE, true);
+    await vi.waitFor(() => expect(texts.ready).toHaveBeenCalledTimes(1));
+    texts.settle(false);
+    await expect(first).rejects.toThrow('Failed to fetch texts');
+    // The file itself was never asked for, so its address stays as it was.
+    expect(script.asked).toEqual([]);
+
+    const second = load(FILE, true);
+    await vi.waitFor(() => expect(texts.ready).toHaveBeenCalledTimes(2));
+    texts.settle(true);
+    await expect(second).resolves.toEqual({ url: FILE });
+    expect(script.asked).toEqual([FILE]);
+  });
+});
+
 describe('codeNeedsNewPage', () => {
   it('reads the installed import, and is false without one', async () => {
     expect(codeNeedsNewPage()).toBe(false);

@@ -7,13 +7,20 @@ type ImportModule = (url: string) => Promise<unknown>;
 export type CameWhole = (url: string) => boolean;
 
 export interface RetryableImport {
-  (url: string): Promise<unknown>;
+  /**
+   * Imports a file. One marked `late` reads what the launch leaves for after the first screen
+   * (the rest of the string table): it waits for what `holdLateFor` names, and until something
+   * is named, for that.
+   */
+  (url: string, late?: boolean): Promise<unknown>;
   /**
    * Set once a file that itself came whole failed to load: a file it imports failed, and a
    * browser that keeps failed fetches for the page's life never asks for that one again,
    * under whatever address its importer comes. Only a new page can load that code.
    */
   readonly needsNewPage: boolean;
+  /** Names what a late file's import waits for first; its failure fails that import. */
+  holdLateFor(ready: () => Promise<unknown>): void;
 }
 
 /**
@@ -42,9 +49,34 @@ export function retryableImport(
       throw error;
     });
   };
-  return Object.defineProperty(load, 'needsNewPage', {
-    get: () => needsNewPage,
+  let lateReady: (() => Promise<unknown>) | undefined;
+  let named: () => void = () => undefined;
+  const whenNamed = new Promise<void>((resolve) => {
+    named = resolve;
+  });
+  const importer = (url: string, late?: boolean) =>
+    late ? whenNamed.then(() => lateReady?.()).then(() => load(url)) : load(url);
+  return Object.defineProperties(importer, {
+    needsNewPage: { get: () => needsNewPage },
+    holdLateFor: {
+      value: (ready: () => Promise<unknown>) => {
+        lateReady = ready;
+        named();
+      },
+    },
   }) as RetryableImport;
+}
+
+/**
+ * Has the installed import hold each late file's import until `ready` settles well. Where the
+ * build's imports do not go through the retryable import (development, tests), nothing is
+ * held: there, whoever loads what late files read must await it.
+ */
+export function holdLateImportsFor(ready: () => Promise<unknown>): void {
+  const installed = (globalThis as Record<string, unknown>)[RETRYABLE_IMPORT_GLOBAL] as
+    | Partial<RetryableImport>
+    | undefined;
+  installed?.holdLateFor?.(ready);
 }
 
 const JAVASCRIPT = /^(?:text|application)\/(?:x-)?javascript\b/i;

@@ -1,6 +1,7 @@
 import { cleanup, configure } from '@testing-library/react';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterEach, beforeEach } from 'vitest';
+import { loadRemainingTexts } from '../design/l10n/app-localizations-en';
 import { createMemoryPlatform } from '../platform/memory';
 import { installPlatform } from '../platform/platform';
 import { resetRealmForTests } from '../saved/object-store/realm';
@@ -9,6 +10,10 @@ import { resetRealmForTests } from '../saved/object-store/realm';
 // flows that chain several awaits (sign-in, start-up, a presented sheet) ran ten times
 // slower than alone and crossed even 5 s; a wait that succeeds ends as soon as it can anyway.
 configure({ asyncUtilTimeout: 10_000 });
+
+// Tables made without the start-up (a provider, a view model) hold the whole table, as they
+// do in the app once its first screen has shown.
+await loadRemainingTexts();
 
 // Every test starts on a fresh in-memory device, so no state leaks between tests.
 beforeEach(async () => {

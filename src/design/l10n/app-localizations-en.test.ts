@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppLocalizations } from './app-localizations';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { btsLiveWorkshopOptionDisplayName } from './bts-live-workshop-names';
@@ -197,7 +197,7 @@ describe('AppLocalizationsEn plain texts', () => {
     expect(strings.weeklyAnchorTitle).toBe('Weekly Anchor');
   });
 
-  it('carries every constant of the plain-text table as its own member', () => {
+  it('carries every constant of the plain-text table', () => {
     for (const [key, text] of Object.entries(englishPlainTexts)) {
       expect(strings[key as keyof typeof englishPlainTexts]).toBe(text);
     }
@@ -217,5 +217,47 @@ describe('AppLocalizationsEn plain texts', () => {
     expect(() => {
       (strings as { cancel: string }).cancel = 'x';
     }).toThrow(TypeError);
+  });
+});
+
+describe('the texts beyond the launch', () => {
+  afterEach(() => {
+    vi.doUnmock('./plain-texts');
+    vi.resetModules();
+  });
+
+  /** The table's module as a page has it before anything asked for the rest of the texts. */
+  async function freshTable() {
+    vi.resetModules();
+    return import('./app-localizations-en');
+  }
+
+  it('join every table, made before they loaded or after', async () => {
+    const fresh = await freshTable();
+    const early = new fresh.AppLocalizationsEn();
+    expect(fresh.remainingTextsLoaded()).toBe(false);
+    expect(early.landingTitle).toBe('Welcome to Parvela');
+    expect(early.logInHeading).toBeUndefined();
+
+    await fresh.loadRemainingTexts();
+    expect(fresh.remainingTextsLoaded()).toBe(true);
+    for (const table of [early, new fresh.AppLocalizationsEn()]) {
+      expect(table.logInHeading).toBe('Let’s get you logged in');
+      expect(table.landingTitle).toBe('Welcome to Parvela');
+      expect(Object.isFrozen(table)).toBe(true);
+    }
+  });
+
+  it('are asked for again after a load that failed', async () => {
+    vi.doMock('./plain-texts', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const fresh = await freshTable();
+    await expect(fresh.loadRemainingTexts()).rejects.toThrow();
+    expect(fresh.remainingTextsLoaded()).toBe(false);
+
+    vi.doUnmock('./plain-texts');
+    await fresh.loadRemainingTexts();
+    expect(new fresh.AppLocalizationsEn().logInHeading).toBe('Let’s get you logged in');
   });
 });

@@ -1,15 +1,50 @@
 import { formatCompactNumber } from '../utils/number-format';
 import type { AppLocalizations } from './app-localizations';
-import { type EnglishPlainTexts, englishPlainTexts } from './plain-texts';
+import { launchPlainTexts } from './launch-texts';
+import type { EnglishPlainTexts } from './plain-texts';
 import { selectPlural } from './plural';
 
-// The plain texts become own members of every table, so a text added to the constants needs
-// no line here.
+// The rest of the plain texts, shared by every table: filled once, when they have loaded.
+const remainingTexts: Partial<Record<keyof EnglishPlainTexts, string>> = {};
+let remainingTextsLoad: Promise<void> | undefined;
+
+/**
+ * Loads the plain texts that did not come with the app's first file, into every table made or
+ * to be made. Once they are in, it does nothing; after a failure, the next call tries again.
+ */
+export function loadRemainingTexts(): Promise<void> {
+  remainingTextsLoad ??= import('./plain-texts').then(
+    ({ englishPlainTexts }) => {
+      if (Object.isFrozen(remainingTexts)) return;
+      for (const [key, text] of Object.entries(englishPlainTexts)) {
+        if (!Object.hasOwn(launchPlainTexts, key)) {
+          remainingTexts[key as keyof EnglishPlainTexts] = text;
+        }
+      }
+      Object.freeze(remainingTexts);
+    },
+    (error: unknown) => {
+      remainingTextsLoad = undefined;
+      throw error;
+    },
+  );
+  return remainingTextsLoad;
+}
+
+/** Whether the plain texts beyond the launch's own have loaded. */
+export function remainingTextsLoaded(): boolean {
+  return Object.isFrozen(remainingTexts);
+}
+
+// The launch's texts are own members of every table; the rest are reached through the
+// prototype, which holds them once they have loaded. A text added to the constants needs no
+// line here.
 const WithPlainTexts = class {
   constructor() {
-    Object.assign(this, englishPlainTexts);
+    Object.assign(this, launchPlainTexts);
   }
 } as unknown as new () => EnglishPlainTexts;
+Object.setPrototypeOf(WithPlainTexts.prototype, remainingTexts);
 
 /** The English table. Immutable; one instance per load, shared by all its readers. */
 export class AppLocalizationsEn extends WithPlainTexts implements AppLocalizations {

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './app-localizations';
 import { appLocalizationsDelegate, lookupAppLocalizations } from './app-localizations-delegate';
+import { loadRemainingTexts } from './app-localizations-en';
 
 let table: AppLocalizations | undefined;
 
@@ -13,6 +14,9 @@ export class EnglishStrings {
   static async initializeGlobalEnglishStrings(): Promise<void> {
     if (table) throw new Error('EnglishStrings is already initialized.');
     table = appLocalizationsDelegate.load('en');
+    // A build holds each file that reads the rest of the table until it is in (the retryable
+    // import); elsewhere nothing holds them, so the start-up waits for it here.
+    if (!import.meta.env.PROD) await loadRemainingTexts();
   }
 
   static get isInitialized(): boolean {

@@ -20,5 +20,5 @@ export {
   useAppLocalizations,
   useMaybeAppLocalizations,
 } from './localizations-provider';
-export { type EnglishPlainTexts, englishPlainTexts } from './plain-texts';
+export type { EnglishPlainTexts } from './plain-texts';
 export { type PluralForms, selectPlural } from './plural';

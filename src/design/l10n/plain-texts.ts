@@ -1,20 +1,23 @@
-import { anchorPlainTexts } from './anchor-texts';
-import { cardKindPlainTexts } from './card-kind-texts';
-import { celebrationPlainTexts } from './celebration-texts';
-import { coachingPlainTexts } from './coaching-texts';
-import { collectionPlainTexts } from './collection-texts';
-import { deckPlainTexts } from './deck-texts';
-import { discoverPlainTexts } from './discover-texts';
-import { learningProgramsPlainTexts } from './learning-programs-texts';
-import { referralsNudgePlainTexts } from './referrals-nudge-texts';
-import { streaksPlainTexts } from './streaks-texts';
+// The build's configuration reads this table too, where imports name their files whole.
+import { anchorPlainTexts } from './anchor-texts.ts';
+import { cardKindPlainTexts } from './card-kind-texts.ts';
+import { celebrationPlainTexts } from './celebration-texts.ts';
+import { coachingPlainTexts } from './coaching-texts.ts';
+import { collectionPlainTexts } from './collection-texts.ts';
+import { deckPlainTexts } from './deck-texts.ts';
+import { discoverPlainTexts } from './discover-texts.ts';
+import { launchPlainTexts } from './launch-texts.ts';
+import { learningProgramsPlainTexts } from './learning-programs-texts.ts';
+import { referralsNudgePlainTexts } from './referrals-nudge-texts.ts';
+import { streaksPlainTexts } from './streaks-texts.ts';
 
 /**
  * The texts without placeholders, keyed by the name screens read them by. Adding a text is one
- * line here: the table's interface and its English class both take their members from this
- * object.
+ * line here, or in `launch-texts.ts` for a text the launch's own code reads: the table's
+ * interface and its English class both take their members from this object.
  */
 export const englishPlainTexts = Object.freeze({
+  ...launchPlainTexts,
   ...deckPlainTexts,
   ...coachingPlainTexts,
   ...celebrationPlainTexts,
@@ -25,7 +28,6 @@ export const englishPlainTexts = Object.freeze({
   ...cardKindPlainTexts,
   ...collectionPlainTexts,
   ...discoverPlainTexts,
-  cancel: 'CANCEL',
 
   // Saved items and reminders.
   savedBookmark: 'Bookmark',
@@ -66,92 +68,18 @@ export const englishPlainTexts = Object.freeze({
   reminderYourReminders: 'Your reminders',
   weeklyAnchorTitle: 'Weekly Anchor',
 
-  // Relative dates.
-  sinceJustNow: 'Just now',
-  sinceYesterday: 'Yesterday',
-  sinceLastWeek: 'Last week',
-  sinceLastMonth: 'Last month',
-  sinceLastYear: 'Last year',
-
   // Answers of the back-to-school live-workshop question.
   btsLiveWorkshopKindergarten: 'Starting Kindergarten',
   btsLiveWorkshopDsk: 'Back-to-School for Deeply Sensitive Kids',
   btsLiveWorkshopNeither: 'I’m not here for either',
 
-  // Library topic titles.
-  topicPvEssentials: 'Parvela Essentials',
-  topicAnxiety: 'Anxiety',
-  topicBaby: 'Baby',
-  topicHolidays: 'Holidays',
-  topicSchoolPrep: 'School Prep',
-  topicSchoolChallenges: 'School Challenges',
-  topicPhones: 'Phones',
-  topicParentalTriggers: 'Parental Triggers',
-  topicParentingMoments: 'Parenting Moments',
-  topicConfidence: 'Confidence',
-  topicDeeplySensitiveKids: 'Deeply Sensitive Kids',
-  topicEntitlement: 'Entitlement',
-  topicFoundations: 'Foundations',
-  topicLifeEvents: 'Life Events',
-  topicListening: 'Listening',
-  topicPotty: 'Potty',
-  topicRepair: 'Repair',
-  topicRudeness: 'Rudeness',
-  topicSiblings: 'Siblings',
-  topicSleep: 'Sleep',
-  topicTantrums: 'Tantrums',
-  topicTeenFoundations: 'Teen Foundations',
-  topicProblemBehaviors: 'Problem Behaviors',
-  topicPunishmentAlternatives: 'Punishment Alternatives',
-  topicPartnerCommunication: 'Partner Communication',
-  topicReparenting: 'Reparenting',
-  topicPlay: 'Play',
-  topicDefiance: 'Defiance',
-  topicPodcast: 'Podcast',
-  topicKindergartenPrep: 'Kindergarten Prep',
-  topicSchoolPrepForDsks: 'School Prep for DSKs',
-  topicPuberty: 'Puberty',
-  topicAdhd: 'ADHD',
-
-  // Content kind labels.
-  contentTypeArticle: 'Article',
-  contentTypeCard: 'Card',
-  contentTypeDeck: 'Deck',
-  contentTypeScript: 'Script',
-  contentTypeVideo: 'Video',
-  contentTypeWorkshop: 'Workshop',
-  contentTypeAnchor: 'Anchor',
-  contentTypePrompt: 'Prompt',
-  contentTypeCollection: 'Collection',
-  contentTypeChallenge: 'Challenge',
-  contentTypeAubi: 'Aubi',
-
   // App shell: main tabs, help, error and maintenance screens.
-  tabHome: 'Home',
-  tabDiscover: 'Discover',
-  tabLibrary: 'Library',
-  tabAskAubi: 'Ask Aubi',
-  tabSaved: 'Saved',
-  tabCommunity: 'Community',
   helpTitle: 'Help',
   helpComingSoon: 'Help flow coming soon.',
   helpButton: 'Help!',
-  helpConfirmTitle: 'Open Help?',
-  helpConfirmText: 'Start the help flow now?',
-  helpConfirmOpen: 'Open help',
-  tabErrorTitle: 'Oops. Something went wrong.',
-  tabErrorSubtitle: 'Tap below to try again.',
-  tabErrorButton: 'TRY AGAIN',
   genericErrorReload: 'Reload Page',
   genericErrorTitle: "Oops. Let's try that again.",
   genericErrorSubtitle: 'Tap above to refresh.',
-  initErrorTimeout: 'The app took too long to start. Please try again.',
-  initErrorConnection: 'Please check your internet connection and try again.',
-  initErrorCodeLabel: 'Error Code: ',
-  maintenanceTitle: 'We’re making it even better inside.',
-  maintenanceSubtitle: 'This won’t take long. We’ll be back soon.',
-  maintenanceSocial: 'In the meantime, we’d love to connect on our social channels.',
-  maintenanceQuestions: 'Questions about your account? Email us at ',
 
   // Focus-area selection sheet and the previous-focus-area question.
   focusAreaSheetTitle: 'Your Daily Deck',
@@ -175,11 +103,6 @@ export const englishPlainTexts = Object.freeze({
   previousFocusAreaContinue: 'Continue',
   previousFocusAreaPickElse: 'PICK SOMETHING ELSE',
   // Landing page and log-in screen.
-  landingTitle: 'Welcome to Parvela',
-  landingBody:
-    'The only parenting app built on one consistent science-backed approach - not random tips - from pregnancy through the teen years.',
-  landingLogIn: 'Log In',
-  landingSignUp: 'Sign Up',
   logInHeading: 'Let’s get you logged in',
   logInAccountExists: 'This account already exists, please log in.',
   logInEmailLabel: 'Email Address',
@@ -194,7 +117,6 @@ export const englishPlainTexts = Object.freeze({
   logInUnknownError: 'An unknown error occurred',
   logInGoogleRefused: "That didn't seem to work. Please check your Google credentials",
   logInCouldNotLaunch: 'Could not launch ',
-  googleSignIn: 'Sign in with Google',
   googleContinue: 'Continue with Google',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
@@ -268,13 +190,7 @@ export const englishPlainTexts = Object.freeze({
   libraryNoScript: 'This script has no page to show.',
 
   // Failures that leave the member where they are, with a way on.
-  sessionCheckFailed: "We couldn't reach Parvela just now. Please try again in a moment.",
-  childSwitchFailed: "We couldn't switch the child. Please check your connection and try again.",
   childHeaderFailed: "We couldn't load your family.",
-  retryButton: 'Try again',
-  backButton: 'Go back',
-  screenLoadTitle: "This screen didn't load",
-  screenLoadSubtitle: 'Check your connection and try again.',
 
   // Assistant chat.
   chatTitle: 'Ask Aubi',
@@ -286,18 +202,11 @@ export const englishPlainTexts = Object.freeze({
   chatLearnMoreTitle: 'Welcome to Ask Parvela',
   chatLearnMoreText:
     'Ask Parvela is an AI chatbot trained on the Parvela content including all library resources. Ask Parvela is not a replacement for professional healthcare, and does not indicate a treatment/therapeutic relationship between you and Parvela or any of its representatives.',
-  chatAgreementPrefix: 'Please see our ',
-  chatTermsOfUse: 'Terms of Use',
-  chatAgreementAnd: ' and ',
-  chatPrivacyPolicy: 'Privacy Policy',
-  chatAgreementSuffix: ' for more information.',
-  chatContinue: 'Continue',
   chatSend: 'Send',
   chatMicrophone: 'Dictate',
   chatStopDictation: 'Stop dictation',
   chatFailedToSend: 'Message failed to send. Tap to retry.',
   chatCoparent: 'Co-parent',
-  chatAubi: 'Aubi',
   chatShowResources: 'Show resources',
   chatHideResources: 'Hide resources',
   chatMoreToDiscover: 'More to Discover',
@@ -381,11 +290,6 @@ export const englishPlainTexts = Object.freeze({
   aubiCheckinPill: 'Checking in...',
   aubiCheckinInputHint: "What's going on?",
   aubiCheckinSkip: 'Nothing happened, skip this today',
-  aubiCheckinTitleCatchUp: "Hey, it's Aubi. Catch me up.",
-  aubiCheckinTitleLatest: "Hey, it's Aubi. What's the latest?",
-  aubiCheckinTitleWelcomeBack: "Hey, it's Aubi. Welcome back.",
-  aubiCheckinTitleGoodToSee: "Hey, it's Aubi. Good to see you.",
-  aubiCheckinYourChild: 'Your Child',
   // The notification prompt after log in.
   postLoginNotificationHeading: 'One last thing...',
   postLoginNotificationBody:
@@ -419,7 +323,6 @@ export const englishPlainTexts = Object.freeze({
   whatsNextTakeMeThere: 'Take Me There',
 
   // App-wide states.
-  offlineBanner: 'You’re offline. We’ll reconnect as soon as your connection is back.',
   // Home feed.
   homeLoadError: 'Something went wrong loading your home.',
   homeWorkshopReserve: 'Reserve a Spot',
@@ -453,7 +356,6 @@ export const englishPlainTexts = Object.freeze({
   homeReferralText: "Refer a friend to Parvela and they'll get 30% off their membership.",
   homeReferralButton: 'Learn More',
   homeReferralIcon: 'Refer a friend',
-  homeLogoLabel: 'Parvela',
   countdownBabyBorn: 'My Baby Was Born!',
   countdownReportBirth: 'Let us know when your baby is born to continue your Vellweek experience',
   lossTitle: 'We’re so sorry for your loss.',
@@ -491,16 +393,6 @@ export const englishPlainTexts = Object.freeze({
   babyAnnouncementQuestionsBody: 'Sleep, feeding, and early parenting - without the overwhelm.',
   babyAnnouncementEvents: 'New live events:',
   babyAnnouncementEventsBody: 'Join groups or connect 1:1 with experts in real time.',
-  splashTitle1: 'Breathe in',
-  splashSubtitle1: 'You belong here.',
-  splashTitle2: 'You came back.',
-  splashSubtitle2: 'That matters.',
-  splashTitle3: 'One hard moment',
-  splashSubtitle3: "doesn't erase all of\nthe good ones.",
-  splashTitle4: 'You can pause.',
-  splashSubtitle4: 'And begin again.',
-  splashTitle5: "It's not too late.",
-  splashSubtitle5: "It's never ever\ntoo late.",
   avatarAccount: 'Account',
   avatarChangePhoto: 'Choose a new photo',
   avatarRemovePhoto: 'Remove photo',
