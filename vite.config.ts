@@ -21,6 +21,7 @@ import {
 } from './server/csp.ts';
 import { launchPlainTexts } from './src/design/l10n/launch-texts.ts';
 import { englishPlainTexts } from './src/design/l10n/plain-texts.ts';
+import { remainingEnglishMethods } from './src/design/l10n/remaining-methods.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -62,13 +63,14 @@ export default defineConfig({
     serviceWorker('src/service-worker/sw.ts'),
     // A file that reads a text beyond the launch's own waits for the rest of the table.
     retryableImports({
-      names: new Set(
-        Object.keys(englishPlainTexts).filter((key) => !Object.hasOwn(launchPlainTexts, key)),
-      ),
+      names: new Set([
+        ...Object.keys(englishPlainTexts).filter((key) => !Object.hasOwn(launchPlainTexts, key)),
+        ...Object.keys(remainingEnglishMethods),
+      ]),
       holder: resolve(import.meta.dirname, WHOLE_TEXT_TABLE),
       launchChunks: launchTextChunks(),
       advice:
-        'Move those texts to src/design/l10n/launch-texts.ts, or import the code that reads them where it is first needed.',
+        'Move those texts to src/design/l10n/launch-texts.ts (one with placeholders into AppLocalizationsEn), or import the code that reads them where it is first needed.',
     }),
     // The flag SDK's code is part of the launch only in builds with a flag client key.
     launchAhead(import.meta.dirname, (env) => ({

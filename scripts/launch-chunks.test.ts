@@ -89,7 +89,7 @@ describe('the launch chunks', () => {
     const name = launchChunkName(
       '/p',
       [{ name: 'entry', roots: ['main.tsx'] }],
-      [{ name: 'texts', root: 'all-texts.ts' }],
+      [{ name: 'texts', roots: ['all-texts.ts'] }],
     );
     expect(
       ['table.ts', 'launch-texts.ts', 'all-texts.ts', 'deck-texts.ts'].map((file) =>
@@ -103,7 +103,9 @@ describe('the launch chunks', () => {
       for (const root of notWith) expect(existsSync(resolve(project, root)), root).toBe(true);
       for (const root of roots) expect(existsSync(resolve(project, root)), root).toBe(true);
     }
-    for (const { root } of LATER_FILES) expect(existsSync(resolve(project, root)), root).toBe(true);
+    for (const { roots } of LATER_FILES) {
+      for (const root of roots) expect(existsSync(resolve(project, root)), root).toBe(true);
+    }
     const warmer = resolve(project, 'src/shell/startup/launch-fetches.ts');
     const source = readFileSync(warmer, 'utf8');
     const start = source.indexOf('startUpCode = ');

@@ -36,18 +36,23 @@ export interface LaunchPhase {
 /** A file of its own for what a launch asks for only after its first screen. */
 export interface LaterFile {
   readonly name: string;
-  /** Its root, relative to the project: the file holds what it reaches that no phase holds. */
-  readonly root: string;
+  /** Its roots, relative to the project: the file holds what they reach that no phase holds. */
+  readonly roots: readonly string[];
 }
 
-/** The module that holds the whole string table, which the launch loads after its first screen. */
+/** The module that holds the whole string table's plain texts, loaded after the first screen. */
 export const WHOLE_TEXT_TABLE = 'src/design/l10n/plain-texts.ts';
+
+/** The module that holds the table's other texts that come after the launch. */
+export const REMAINING_TEXT_METHODS = 'src/design/l10n/remaining-methods.ts';
 
 /**
  * The files a launch asks for after its first screen, each kept whole and apart: left to the
  * bundler, the table's modules would share a file with whichever screen imports them too.
  */
-export const LATER_FILES: readonly LaterFile[] = [{ name: 'texts', root: WHOLE_TEXT_TABLE }];
+export const LATER_FILES: readonly LaterFile[] = [
+  { name: 'texts', roots: [WHOLE_TEXT_TABLE, REMAINING_TEXT_METHODS] },
+];
 
 const LANDING_PAGE = 'src/prospect/landing-page-screen.tsx';
 const HOME_PREFETCH = 'src/shell/startup/startup-prefetch.ts';
@@ -127,7 +132,7 @@ export function firstScreenChunks(phases: readonly LaunchPhase[] = LAUNCH_PHASES
  * HTTP/1.1 waits a round trip for each batch. Modules no phase reaches (the other screens, the
  * vendors' SDKs) are left to the bundler. A phase's static imports all lie in it, in an
  * earlier one or in what it shares with a launch that skips it, so the phases' chunks import
- * each other in their order only. Each of the `later` files holds what its root reaches that no
+ * each other in their order only. Each of the `later` files holds what its roots reach that no
  * phase holds.
  */
 export function launchChunkName(
@@ -159,8 +164,8 @@ export function launchChunkName(
         assigned.set(id, name);
       }
     }
-    for (const { name, root } of later) {
-      for (const id of reach([root])) if (!assigned.has(id)) assigned.set(id, name);
+    for (const { name, roots } of later) {
+      for (const id of reach(roots)) if (!assigned.has(id)) assigned.set(id, name);
     }
     return assigned;
   };

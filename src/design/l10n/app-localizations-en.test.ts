@@ -238,11 +238,15 @@ describe('the texts beyond the launch', () => {
     expect(fresh.remainingTextsLoaded()).toBe(false);
     expect(early.landingTitle).toBe('Welcome to Parvela');
     expect(early.logInHeading).toBeUndefined();
+    expect(early.num_mins).toBeUndefined();
+    expect(early.aubiCheckinPromptSixBody('Mia')).toContain('going on with Mia');
 
     await fresh.loadRemainingTexts();
     expect(fresh.remainingTextsLoaded()).toBe(true);
     for (const table of [early, new fresh.AppLocalizationsEn()]) {
       expect(table.logInHeading).toBe('Let’s get you logged in');
+      // Called on the table, a text with a count formats it with the table's locale.
+      expect(table.num_mins(1500)).toBe('1.5K mins');
       expect(table.landingTitle).toBe('Welcome to Parvela');
       expect(Object.isFrozen(table)).toBe(true);
     }
