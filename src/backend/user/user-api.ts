@@ -2,24 +2,9 @@ import type { NewChild } from '../../onboarding/new-child';
 import type { ChildInfo } from '../models/child/child-params';
 import type { JsonObject, JsonValue } from '../models/json';
 import type { Child } from '../models/user/child';
-import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../network/api-request';
+import { type ApiRequest, ApiRequestType } from '../network/api-request';
 import { ChildRequest, ChildrenRequest } from './child-request';
-
-interface Extras {
-  readonly body?: unknown;
-  readonly queryParameters?: Readonly<Record<string, unknown>>;
-}
-
-function build(type: ApiRequestType, path: string, description: string, extras: Extras = {}) {
-  return new ApiRequest({
-    path,
-    type,
-    description,
-    printType: ApiRequestPrintType.normal,
-    body: extras.body,
-    queryParameters: extras.queryParameters ?? null,
-  });
-}
+import { userRequest as build, UserLaunchApi } from './user-launch-api';
 
 /** A path segment from outside text (a collection id), so it can never add segments or a query. */
 function segment(text: string): string {
@@ -38,25 +23,14 @@ export interface ChildUpdateValues {
   readonly state?: string | undefined;
 }
 
-/** Request builders of the user, children, focus-area, profile and account-group endpoints. */
+/**
+ * Request builders of the user, children, focus-area, profile and account-group endpoints. The
+ * repositories fetch this module when a call needs one of the builders beyond the launch's
+ * reads (`user-launch-api.ts`), which it holds too, so that other callers find every builder
+ * here.
+ */
 export const UserApi = {
-  /** "p/user/" of the first generation, or "p/user/v" and the version. */
-  getUser({ version }: { version?: number | null } = {}): ApiRequest {
-    const suffix = version === undefined || version === null ? '' : `v${version}`;
-    return build(ApiRequestType.get, `p/user/${suffix}`, `Getting user data ${suffix}`);
-  },
-
-  getUserV2(): ApiRequest {
-    return build(ApiRequestType.get, 'p/user/v2', 'Getting user data v2');
-  },
-
-  getChildren(): ApiRequest {
-    return build(ApiRequestType.get, 'p/children/', 'Get Children');
-  },
-
-  getChildrenV2(): ApiRequest {
-    return build(ApiRequestType.get, 'p/children/v2/', 'Get Children V2');
-  },
+  ...UserLaunchApi,
 
   saveChildren(children: readonly NewChild[]): ApiRequest {
     return build(ApiRequestType.post, 'p/children/', 'Store Children', {

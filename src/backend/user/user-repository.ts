@@ -14,7 +14,7 @@ import { type ApiClient, apiClientProvider } from '../network/api-client';
 import type { ApiRequest } from '../network/api-request';
 import type { ApiResponse } from '../network/api-response';
 import { maskedDataText } from '../network/log-masking';
-import { UserApi } from './user-api';
+import { UserLaunchApi } from './user-launch-api';
 
 /** An unsuccessful answer of a user call that its caller must not mistake for data. */
 export class UserRequestException extends Error {
@@ -36,6 +36,17 @@ export function focusMapText(map: ReadonlyMap<number, boolean>): string {
 
 function childrenMember(data: unknown): unknown {
   return isJsonObject(data) ? data.children : undefined;
+}
+
+type UserApiBuilders = typeof import('./user-api')['UserApi'];
+
+/**
+ * The builders of every call but the launch's reads, fetched with the first such call: they
+ * run only once a member saves or changes something, so the start-up's file leaves them out.
+ * A fetch that fails rejects the call, as a request that cannot be sent does.
+ */
+async function laterBuilders(): Promise<UserApiBuilders> {
+  return (await import('./user-api')).UserApi;
 }
 
 /**
@@ -60,16 +71,21 @@ export class UserRepository extends Notifier<UserRepository> {
     return (await this.#execute(request)).success;
   }
 
+  /** `#succeeded` for a request of the later builders (`laterBuilders`). */
+  async #laterSucceeded(build: (api: UserApiBuilders) => ApiRequest): Promise<boolean> {
+    return this.#succeeded(build(await laterBuilders()));
+  }
+
   /**
    * Which child is the focus child, by child id, in the backend's order. An unsuccessful read
    * is repeated once at once (not one refused for want of a session or cancelled: repeating
    * cannot change those); when it still fails, `FocusMapUnavailableException`.
    */
   async getChildrenV2FocusMap(): Promise<Map<number, boolean>> {
-    let response = await this.#execute(UserApi.getChildrenV2());
+    let response = await this.#execute(UserLaunchApi.getChildrenV2());
     if (!response.success && !response.skippedAuth && !response.cancelled) {
       Logger.error(`getChildrenV2FocusMap got status ${response.statusCode}; retrying once.`);
-      response = await this.#execute(UserApi.getChildrenV2());
+      response = await this.#execute(UserLaunchApi.getChildrenV2());
     }
     if (!response.success) {
       Logger.error(
@@ -87,7 +103,9 @@ export class UserRepository extends Notifier<UserRepository> {
 
   /** The signed-in user; an unsuccessful answer fails with its status. */
   async fetchUser(useV2: boolean): Promise<User> {
-    const response = await this.#execute(useV2 ? UserApi.getUserV2() : UserApi.getUser());
+    const response = await this.#execute(
+      useV2 ? UserLaunchApi.getUserV2() : UserLaunchApi.getUser(),
+    );
     if (!response.success) {
       throw new UserRequestException(
         `Fetch user failed with code: ${response.statusCode}, ${maskedDataText(response.data)}`,
@@ -100,7 +118,7 @@ export class UserRepository extends Notifier<UserRepository> {
   /** Whatever the answer, today's deck hears that the focus area changed. */
   async updateToFocusArea(focusArea: FocusArea): Promise<boolean> {
     try {
-      return await this.#succeeded(UserApi.putFocusArea(focusArea.id));
+      return await this.#laterSucceeded((api) => api.putFocusArea(focusArea.id));
     } finally {
       await this.#tellTodayDeck();
     }
@@ -116,7 +134,7 @@ export class UserRepository extends Notifier<UserRepository> {
   }
 
   updateFocusAreaMobileState(): Promise<boolean> {
-    return this.#succeeded(UserApi.putUserState(FocusAreaMobileState.steady.value));
+    return this.#laterSucceeded((api) => api.putUserState(FocusAreaMobileState.steady.value));
   }
 
   /**
@@ -128,17 +146,18 @@ export class UserRepository extends Notifier<UserRepository> {
     selected: Iterable<FocusArea>,
   ): Promise<readonly [number, number[]] | null> {
     const selectedIds = [...selected].map((area) => area.id);
-    const ok = await this.#succeeded(UserApi.putFocusArea(primary.id, { selectedIds }));
+    const ok = await this.#laterSucceeded((api) => api.putFocusArea(primary.id, { selectedIds }));
     return ok ? [primary.id, selectedIds] : null;
   }
 
   updatePrimaryChild(childId: number): Promise<boolean> {
-    return this.#succeeded(UserApi.updatePrimaryChild(childId));
+    return this.#laterSucceeded((api) => api.updatePrimaryChild(childId));
   }
 
   /** The backend's children after the addition; an unsuccessful answer fails. */
   async addChildrenInfo(children: readonly NewChild[], useV2: boolean): Promise<Child[]> {
-    const request = useV2 ? UserApi.saveChildrenV2(children) : UserApi.saveChildren(children);
+    const api = await laterBuilders();
+    const request = useV2 ? api.saveChildrenV2(children) : api.saveChildren(children);
     const response = await this.#execute(request);
     if (!response.success) {
       throw new UserRequestException(
@@ -155,9 +174,8 @@ export class UserRepository extends Notifier<UserRepository> {
    * an empty list would read as "the user has no children".
    */
   async updateChildrenInfo(children: readonly Child[], useV2: boolean): Promise<Child[]> {
-    const request = useV2
-      ? UserApi.updateChildrenInfoV2(children)
-      : UserApi.updateChildrenInfo(children);
+    const api = await laterBuilders();
+    const request = useV2 ? api.updateChildrenInfoV2(children) : api.updateChildrenInfo(children);
     const response = await this.#execute(request);
     if (!response.success) {
       throw new UserRequestException(
@@ -188,31 +206,33 @@ export class UserRepository extends Notifier<UserRepository> {
   }
 
   updatePassword(currentPassword: string, newPassword: string): Promise<boolean> {
-    return this.#succeeded(UserApi.putPasswordChange(currentPassword, newPassword));
+    return this.#laterSucceeded((api) => api.putPasswordChange(currentPassword, newPassword));
   }
 
   updateEmail(email: string): Promise<boolean> {
-    return this.#succeeded(UserApi.putEmailChange(email));
+    return this.#laterSucceeded((api) => api.putEmailChange(email));
   }
 
   setUserName(firstName: string, lastName: string): Promise<boolean> {
-    return this.#succeeded(UserApi.putNameChange(firstName, lastName));
+    return this.#laterSucceeded((api) => api.putNameChange(firstName, lastName));
   }
 
   deleteChild(childId: number, useV2: boolean): Promise<boolean> {
-    return this.#succeeded(useV2 ? UserApi.deleteChildV2(childId) : UserApi.deleteChild(childId));
+    return this.#laterSucceeded((api) =>
+      useV2 ? api.deleteChildV2(childId) : api.deleteChild(childId),
+    );
   }
 
   updateExpectingBaby(): Promise<boolean> {
-    return this.#succeeded(UserApi.updateBabyStatus());
+    return this.#laterSucceeded((api) => api.updateBabyStatus());
   }
 
   updateChildrenPrimaryChild(childId: number, focusAreaId: number): Promise<boolean> {
-    return this.#succeeded(UserApi.updatePrimaryChildWithTopic(childId, focusAreaId));
+    return this.#laterSucceeded((api) => api.updatePrimaryChildWithTopic(childId, focusAreaId));
   }
 
   setChildSteadyState(childId: number): Promise<boolean> {
-    return this.#succeeded(UserApi.setSteadyState(childId));
+    return this.#laterSucceeded((api) => api.setSteadyState(childId));
   }
 
   /** The first generation's update; `birthDate` is "yyyy-MM-dd". */
@@ -222,12 +242,12 @@ export class UserRepository extends Notifier<UserRepository> {
     birthDate: string | null | undefined,
     pronouns: string | null | undefined,
   ): Promise<boolean> {
-    return this.#succeeded(UserApi.updateChildInfo(childId, name, birthDate, pronouns));
+    return this.#laterSucceeded((api) => api.updateChildInfo(childId, name, birthDate, pronouns));
   }
 
   updateChildV2(info: ChildUpdateInfo): Promise<boolean> {
-    return this.#succeeded(
-      UserApi.updateChildInfoV2({
+    return this.#laterSucceeded((api) =>
+      api.updateChildInfoV2({
         id: info.id,
         name: info.name,
         birthDate: info.birthDate?.toString(),
@@ -239,11 +259,11 @@ export class UserRepository extends Notifier<UserRepository> {
   }
 
   updateParentTitle(title: string): Promise<boolean> {
-    return this.#succeeded(UserApi.putParentTitleChange(title));
+    return this.#laterSucceeded((api) => api.putParentTitleChange(title));
   }
 
   updatePhoneNumber(phoneNumber: string): Promise<boolean> {
-    return this.#succeeded(UserApi.putPhoneNumberChange(phoneNumber));
+    return this.#laterSucceeded((api) => api.putPhoneNumberChange(phoneNumber));
   }
 
   #tellTodayDeck(): Promise<void> {

@@ -9,7 +9,7 @@ import { type ApiClient, apiClientProvider } from '../../network/api-client';
 import type { ApiRequest } from '../../network/api-request';
 import type { ApiResponse } from '../../network/api-response';
 import { apiVersionProvider } from '../../network/api-version';
-import { UserApi } from '../user-api';
+import { UserLaunchApi } from '../user-launch-api';
 
 /** The user and children calls of the newer application layer; each fails with a fixed message. */
 export interface UserRepositoryIF {
@@ -26,6 +26,17 @@ export interface UserRepositoryIF {
 
 function children(response: ApiResponse): Child[] {
   return GetChildrenResponse.fromJson(response.data).children.map((model) => model.toChild());
+}
+
+type UserApiBuilders = typeof import('../user-api')['UserApi'];
+
+/**
+ * The builders of every call but the launch's reads, fetched with the first such call: they
+ * run only once a member adds or changes something, so the start-up's file leaves them out. A
+ * fetch that fails rejects the call, as a request that cannot be sent does.
+ */
+async function laterBuilders(): Promise<UserApiBuilders> {
+  return (await import('../user-api')).UserApi;
 }
 
 /** The child the backend stored for `info`: same name, dates and pronouns. */
@@ -52,28 +63,32 @@ export class UserRepository implements UserRepositoryIF {
   }
 
   async completeOnboarding(): Promise<void> {
-    await this.#successful(UserApi.completeOnboarding(), 'Failed to complete onboarding.');
+    const api = await laterBuilders();
+    await this.#successful(api.completeOnboarding(), 'Failed to complete onboarding.');
   }
 
   async getChildrenV2(): Promise<Child[]> {
-    return children(await this.#successful(UserApi.getChildrenV2(), 'Failed to get v2 children.'));
+    const request = UserLaunchApi.getChildrenV2();
+    return children(await this.#successful(request, 'Failed to get v2 children.'));
   }
 
   async fetchUser(): Promise<User> {
-    const request = UserApi.getUser({ version: this.apiVersion });
+    const request = UserLaunchApi.getUser({ version: this.apiVersion });
     return User.fromJson((await this.#successful(request, 'Failed to get user.')).data);
   }
 
   async getChildren(useV2 = false): Promise<Child[]> {
-    const request = useV2 ? UserApi.getChildrenV2() : UserApi.getChildren();
+    const request = useV2 ? UserLaunchApi.getChildrenV2() : UserLaunchApi.getChildren();
     return children(await this.#successful(request, 'Failed to get children.'));
   }
 
   async getCollectionProgressForChildren(collectionId: string): Promise<ChildCollectionProgress[]> {
     const [response, { GetCollectionProgressForChildrenResponse }] = await Promise.all([
-      this.#successful(
-        UserApi.getChildrenCollectionProgress(collectionId),
-        'Failed to get collection progress.',
+      laterBuilders().then((api) =>
+        this.#successful(
+          api.getChildrenCollectionProgress(collectionId),
+          'Failed to get collection progress.',
+        ),
       ),
       // Asked for by a collection's page only, never at launch.
       import('../../models/child/child-collection-progress'),
@@ -82,22 +97,23 @@ export class UserRepository implements UserRepositoryIF {
   }
 
   async setPrimaryChild(childId: number, focusAreaId?: number | null): Promise<void> {
+    const api = await laterBuilders();
     const request =
       focusAreaId === undefined || focusAreaId === null
-        ? UserApi.updatePrimaryChild(childId)
-        : UserApi.updatePrimaryChildWithTopic(childId, focusAreaId);
+        ? api.updatePrimaryChild(childId)
+        : api.updatePrimaryChildWithTopic(childId, focusAreaId);
     await this.#successful(request, 'Failed to set primary child.');
   }
 
   /** The backend answers the whole list; the newest child is last. */
   async addChild(info: ChildInfo): Promise<Child> {
-    const added = await this.#added(UserApi.createChild(info));
+    const added = await this.#added((await laterBuilders()).createChild(info));
     return added[added.length - 1] as Child;
   }
 
   /** The child matching `info` in the answer, else the last one. */
   async addChildV2(info: ChildInfo): Promise<Child> {
-    const added = await this.#added(UserApi.createChildV2(info));
+    const added = await this.#added((await laterBuilders()).createChildV2(info));
     return added.find((child) => matches(child, info)) ?? (added[added.length - 1] as Child);
   }
 
@@ -105,7 +121,8 @@ export class UserRepository implements UserRepositoryIF {
     if (info.id === undefined || info.id === null) {
       throw new Error('childInfo.id must not be null for updateChild');
     }
-    const response = await this.#successful(UserApi.updateChild(info), 'Failed to update child.');
+    const api = await laterBuilders();
+    const response = await this.#successful(api.updateChild(info), 'Failed to update child.');
     return ChildModel.fromJson(response.data).toChild();
   }
 

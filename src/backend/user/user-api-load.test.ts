@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ProviderContainer } from '../../core';
+import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
+import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { FocusArea } from '../../focus/focus-area';
+import { NewChild } from '../../onboarding/new-child';
+import { currentUserKey, currentUserProvider } from '../current-user/current-user';
+import { LocalDate } from '../models/local-date';
+import { User } from '../models/user/user';
+import { fullUserJson } from '../models/user/user-fixture';
+import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
+import { userRepositoryProvider } from './user-repository';
+import { answerJson, focusMapAnswer, sentCalls, signedInContainer } from './user-test-harness';
+import { userRepositoryProvider as userRepositoryV2Provider } from './v2/user-repository';
+
+// The builders of the calls after the launch come in a file of their own; here that file
+// never arrives, as on a link that drops while a member saves something.
+const { LOAD_FAILURE } = vi.hoisted(() => ({
+  LOAD_FAILURE: 'Failed to fetch dynamically imported module',
+}));
+
+vi.mock('./user-api', () => {
+  throw new Error(LOAD_FAILURE);
+});
+
+/** The innermost cause of a rejection (the test runner wraps the mock's error in its own). */
+async function rootFailure(work: Promise<unknown>): Promise<unknown> {
+  let error = await work.then(
+    () => null,
+    (failure: unknown) => failure,
+  );
+  while (error instanceof Error && error.cause !== undefined) error = error.cause;
+  return error;
+}
+
+let container: ProviderContainer;
+let logs: CapturedLogs;
+
+beforeEach(async () => {
+  logs = captureLogs();
+  SyncSharedPreferences.resetForTests();
+  await SyncSharedPreferences.initialize();
+  container = await signedInContainer();
+  answerJson('GET', 'p/user/v2', 200, fullUserJson());
+  answerJson('GET', 'p/user/', 200, fullUserJson());
+  answerJson('GET', 'p/children/v2/', 200, focusMapAnswer([11, true]));
+  answerJson('GET', 'p/children/', 200, focusMapAnswer([11, true]));
+});
+
+afterEach(() => {
+  container.dispose();
+  logs.restore();
+});
+
+describe('user calls whose builders cannot be fetched', () => {
+  it("still make the launch's reads", async () => {
+    await container.read(currentUserProvider.notifier).fetchUser(true);
+    expect(container.read(currentUserProvider).value?.primaryChild?.id).toBe(11);
+    const v2 = container.read(userRepositoryV2Provider);
+    expect((await v2.fetchUser()).id).toBe(7301);
+    expect((await v2.getChildren(false)).map((child) => child.id)).toEqual([11]);
+    expect((await v2.getChildrenV2()).map((child) => child.id)).toEqual([11]);
+  });
+
+  const newChild = new NewChild({
+    name: 'Ada',
+    tempId: '1',
+    birthDate: '2024-01-02',
+    isUnbornChild: false,
+  });
+  const ada = { id: 3, name: 'Ada', birthDate: LocalDate.of(2023, 4, 5) };
+
+  // A refused answer gives false or fails with a fixed message; code that never came must pass
+  // for neither, so each call fails with the load's own error.
+  it.each([
+    ['updatePassword', () => container.read(userRepositoryProvider).updatePassword('a', 'b')],
+    ['deleteChild', () => container.read(userRepositoryProvider).deleteChild(3, true)],
+    [
+      'addChildrenInfo',
+      () => container.read(userRepositoryProvider).addChildrenInfo([newChild], true),
+    ],
+    ['setPrimaryChild (v2)', () => container.read(userRepositoryV2Provider).setPrimaryChild(3, 9)],
+    [
+      'completeOnboarding (v2)',
+      () => container.read(userRepositoryV2Provider).completeOnboarding(),
+    ],
+    ['updateChild (v2)', () => container.read(userRepositoryV2Provider).updateChild(ada)],
+    [
+      'getCollectionProgressForChildren (v2)',
+      () => container.read(userRepositoryV2Provider).getCollectionProgressForChildren('c1'),
+    ],
+  ])('%s rejects with the load failure and sends nothing', async (_call, call) => {
+    expect(await rootFailure(call())).toHaveProperty('message', LOAD_FAILURE);
+    expect(sentCalls()).toEqual([]);
+  });
+
+  it('restore the user a focus-area change had already stored, and still tell the deck', async () => {
+    const deck = container.read(currentCardManagerProvider(TodayDeckType).notifier);
+    const deckTold = vi.spyOn(deck, 'focusAreaChanged');
+    const currentUser = container.read(currentUserProvider.notifier);
+    await currentUser.fetchUser(true);
+    const before = container.read(currentUserProvider).value;
+    const tantrums = new FocusArea({ id: 3, name: 'Tantrums', slug: 'tantrums' });
+
+    const failure = await rootFailure(currentUser.setPrimaryFocusArea(tantrums));
+
+    expect(failure).toHaveProperty('message', LOAD_FAILURE);
+    expect(container.read(currentUserProvider).value?.equals(before)).toBe(true);
+    const stored = SyncSharedPreferences.instance.getString(currentUserKey);
+    expect(User.fromJson(JSON.parse(stored ?? 'null')).equals(before)).toBe(true);
+    expect(sentCalls().filter((call) => !call.startsWith('GET'))).toEqual([]);
+    expect(deckTold).toHaveBeenCalledTimes(1);
+  });
+});
