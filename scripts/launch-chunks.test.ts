@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, relative as relativeTo, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LATER_FILES, LAUNCH_PHASES, launchChunkName, type ModuleGraph } from './launch-chunks';
+import { importGraph, sourceFiles } from './layers/imports';
 
 const project = resolve(import.meta.dirname, '..');
 const relative = (path: string) => relativeTo(project, path);
@@ -118,6 +119,31 @@ describe('the launch chunks', () => {
       (root) => resolve(project, root),
     );
     for (const module of warmed) expect(startup).toContain(module);
+  });
+
+  it("leave the reminder stores' code out of every file a launch loads before its first screen", () => {
+    // No launch reads a reminder before its first screen is painted (the reminder move and the
+    // notification manager's reads wait for it), so each store's code is fetched where it is
+    // first read. A static import of one from any of those files would bring it back.
+    const graph = importGraph(sourceFiles(resolve(project, 'src')));
+    const reached = new Set<string>();
+    const queue = LAUNCH_PHASES.filter(({ beforeFirstScreen }) => beforeFirstScreen)
+      .flatMap(({ roots }) => roots)
+      .map((root) => resolve(project, root));
+    for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+      if (reached.has(file)) continue;
+      reached.add(file);
+      for (const { form, target } of graph.get(file) ?? []) {
+        if (form !== 'dynamic' && target !== undefined) queue.push(target);
+      }
+    }
+    const stores = [
+      'src/saved/reminders/app-database.ts',
+      'src/saved/reminders/reminder-repository.ts',
+      'src/saved/reminders/legacy-reminder-repository.ts',
+      'src/saved/saved-reminders-repository.ts',
+    ];
+    expect(stores.filter((store) => reached.has(resolve(project, store)))).toEqual([]);
   });
 
   it("hold what the entry imports before the launch's fetches in their file or an earlier one", () => {

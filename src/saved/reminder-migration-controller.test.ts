@@ -12,6 +12,7 @@ import {
 } from '../notifications/notification-manager';
 import { featureFlagsProvider } from '../observability/flags';
 import type { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
+import { LogService } from '../observability/logging/log-service';
 import type { AnalyticInfo } from '../observability/tracking/analytic-info';
 import type { TrackAnalyticUC } from '../observability/tracking/track-analytic-uc';
 import { trackAnalyticUCProvider } from '../observability/tracking/track-analytic-uc';
@@ -235,6 +236,64 @@ describe('ReminderMigrationController', () => {
       );
       expect(await repository.getAll()).toEqual([]);
       expect(events).toEqual([]);
+    });
+  });
+
+  describe("fetches the stores' code only for a move that reads them", () => {
+    /** The move's code for the stores, as a launch whose fetch of it fails would find it. */
+    function storesCodeDoesNotArrive() {
+      vi.doMock('./reminder-migration-stores', () => {
+        throw new TypeError('Failed to fetch dynamically imported module');
+      });
+    }
+
+    afterEach(() => {
+      vi.doUnmock('./reminder-migration-stores');
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      ['already marked done', { done: true }, ReminderMigrationStateComplete],
+      ['with the flag off', { flag: false }, ReminderMigrationStatePending],
+    ] as const)('%s, it needs none of it', async (_name, options, state) => {
+      storesCodeDoesNotArrive();
+      const logged = vi.spyOn(LogService.prototype, 'error');
+      const { container, controller, events } = await setUp([saved(1)], options);
+      await controller.initialize();
+      expect(container.read(reminderMigrationControllerProvider)).toBeInstanceOf(state);
+      expect(events).toEqual([]);
+      expect(logged).not.toHaveBeenCalled();
+    });
+
+    it('fails as a failed read does when the code does not arrive, and moves on the next run', async () => {
+      storesCodeDoesNotArrive();
+      const logged = vi.spyOn(LogService.prototype, 'error');
+      const { container, controller, repository, store, events, cancelAll } = await setUp([
+        saved(1),
+        saved(2),
+      ]);
+      await controller.initialize();
+      expect(container.read(reminderMigrationControllerProvider)).toBeInstanceOf(
+        ReminderMigrationStateFailed,
+      );
+      expect(logged.mock.calls.map(([message]) => String(message))).toEqual([
+        expect.stringMatching(/^Reminder migration failed: /),
+      ]);
+      expect(events.map((event) => event.split(':')[0])).toEqual(['Interrupted']);
+      expect(container.read(useDriftBackendProvider)).toBe(false);
+      expect(await store.SavedReminder.count()).toBe(2);
+      expect(cancelAll).not.toHaveBeenCalled();
+      expect(SyncSharedPreferences.instance.getBool(REMINDER_MIGRATION_COMPLETE_KEY)).not.toBe(
+        true,
+      );
+
+      vi.doUnmock('./reminder-migration-stores');
+      await controller.initialize();
+      expect(container.read(reminderMigrationControllerProvider)).toBeInstanceOf(
+        ReminderMigrationStateComplete,
+      );
+      expect((await repository.getAll()).map((each) => each.cardId).sort()).toEqual([1, 2]);
+      expect(events.slice(1)).toEqual(['In Progress', 'Completed']);
     });
   });
 

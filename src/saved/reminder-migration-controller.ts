@@ -1,11 +1,7 @@
 import { valueEquals } from '../backend/models/value-equality';
-import { Notifier, notifierProvider, provider } from '../core';
+import { type Listenable, Notifier, notifierProvider, provider } from '../core';
 import { stackOf } from '../core/errors';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
-import {
-  type LocalNotificationService,
-  localNotificationServiceProvider,
-} from '../notifications/local/local-notification-service';
 import { notificationManagerProvider } from '../notifications/notification-manager';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
@@ -14,14 +10,9 @@ import { AnalyticInfo } from '../observability/tracking/analytic-info';
 import { trackAnalyticUCProvider } from '../observability/tracking/track-analytic-uc';
 import { ReminderMigrationTrackData } from '../observability/tracking/track-data';
 import type { KeyValueStore } from '../platform/preferences/key-value-store';
-import {
-  type LegacyReminderRepositoryIF,
-  legacyReminderRepositoryProvider,
-} from './reminders/legacy-reminder-repository';
-import type { Reminder, ReminderRepositoryIF } from './reminders/reminder';
-import { reminderRepositoryDriftProvider } from './reminders/reminder-repository';
+import type { ReminderRepositoryIF } from './reminders/reminder';
 import { withTabLock } from './tab-lock';
-import { providerOfUseCase, UseCase } from './use-case';
+import { UseCase } from './use-case';
 
 export const REMINDER_MIGRATION_COMPLETE_KEY = 'reminder_migration_complete_v1';
 const MIGRATION_LOCK = 'parvela-reminder-migration';
@@ -83,67 +74,6 @@ export class CheckReminderMigrationStatusUC extends UseCase<void, boolean> {
   }
 }
 
-export class GetMigratableRemindersUC extends UseCase<void, Reminder[]> {
-  constructor(
-    private readonly legacy: LegacyReminderRepositoryIF,
-    logService: LogService,
-  ) {
-    super(logService);
-  }
-  call(): Promise<Reminder[]> {
-    return this.handleUseCase(async () => this.legacy.getMigratable());
-  }
-}
-
-/**
- * Copies each reminder into the database, then marks it in the object store. A card that
- * already has a reminder in the database keeps it: that one was set after the move began
- * (or by an earlier run) and is never older than the copy.
- */
-export class MigrateRemindersUC extends UseCase<readonly Reminder[], number> {
-  constructor(
-    private readonly repository: ReminderRepositoryIF,
-    private readonly legacy: LegacyReminderRepositoryIF,
-    logService: LogService,
-  ) {
-    super(logService);
-  }
-  call(input?: readonly Reminder[]): Promise<number> {
-    return this.handleUseCase(async (list) => {
-      let handled = 0;
-      for (const reminder of list ?? []) {
-        await this.repository.addIfAbsent(reminder);
-        await this.legacy.markMigrated(reminder.cardId);
-        handled += 1;
-      }
-      return handled;
-    }, input);
-  }
-}
-
-export class CleanupMigratedRemindersUC extends UseCase<void, void> {
-  constructor(
-    private readonly legacy: LegacyReminderRepositoryIF,
-    private readonly notifications: LocalNotificationService,
-    logService: LogService,
-  ) {
-    super(logService);
-  }
-  call(): Promise<void> {
-    return this.handleUseCase(async () => {
-      try {
-        await this.notifications.cancelAll();
-      } catch (error) {
-        this.logService.error(
-          `Failed to cancel all notifications during migration cleanup: ${String(error)}`,
-          stackOf(error),
-        );
-      }
-      await this.legacy.removeAllMigrated();
-    });
-  }
-}
-
 export class MarkReminderMigrationCompleteUC extends UseCase<void, void> {
   constructor(
     private readonly preferences: KeyValueStore,
@@ -165,29 +95,6 @@ export const checkReminderMigrationStatusUCProvider = provider(
       ref.watch(getLoggerServiceProvider),
     ),
   { name: 'checkReminderMigrationStatusUCProvider', autoDispose: true },
-);
-export const getMigratableRemindersUCProvider = providerOfUseCase(
-  legacyReminderRepositoryProvider,
-  (dependency, log) => new GetMigratableRemindersUC(dependency, log),
-  'getMigratableRemindersUCProvider',
-);
-export const migrateRemindersUCProvider = provider(
-  (ref) =>
-    new MigrateRemindersUC(
-      ref.watch(reminderRepositoryDriftProvider),
-      ref.watch(legacyReminderRepositoryProvider),
-      ref.watch(getLoggerServiceProvider),
-    ),
-  { name: 'migrateRemindersUCProvider', autoDispose: true },
-);
-export const cleanupMigratedRemindersUCProvider = provider(
-  (ref) =>
-    new CleanupMigratedRemindersUC(
-      ref.watch(legacyReminderRepositoryProvider),
-      ref.watch(localNotificationServiceProvider),
-      ref.watch(getLoggerServiceProvider),
-    ),
-  { name: 'cleanupMigratedRemindersUCProvider', autoDispose: true },
 );
 export const markReminderMigrationCompleteUCProvider = provider(
   (ref) =>
@@ -260,7 +167,12 @@ export class ReminderMigrationController extends Notifier<ReminderMigrationState
       }
       if (!this.#flagOn) return;
       if (!locked) return withTabLock(MIGRATION_LOCK, () => move(true));
-      const list = await ref.read(getMigratableRemindersUCProvider).call();
+      // The stores' code comes only now, for a move that reads them: a launch that finds the
+      // move done or switched off never fetches it. A failed fetch fails the move as a failed
+      // read does, and its next run fetches again.
+      const stores = await import('./reminder-migration-stores');
+      if (overtaken()) return;
+      const list = await ref.read(stores.getMigratableRemindersUCProvider).call();
       if (overtaken()) return;
       if (list.length === 0) {
         this.state = new ReminderMigrationStateNotNeeded();
@@ -268,16 +180,16 @@ export class ReminderMigrationController extends Notifier<ReminderMigrationState
       }
       this.#track('In Progress');
       this.state = new ReminderMigrationStateRunning(list.length, 0);
-      await ref.read(migrateRemindersUCProvider).call(list);
+      await ref.read(stores.migrateRemindersUCProvider).call(list);
       if (overtaken()) return;
-      await ref.read(cleanupMigratedRemindersUCProvider).call();
+      await ref.read(stores.cleanupMigratedRemindersUCProvider).call();
       if (overtaken()) return;
       await ref.read(markReminderMigrationCompleteUCProvider).call();
       if (overtaken()) return;
       this.state = new ReminderMigrationStateComplete();
       this.#track('Completed');
       // The clean-up cancelled every scheduled notification: schedule the moved ones again.
-      await this.#reschedule();
+      await this.#reschedule(stores.reminderRepositoryDriftProvider);
     };
     try {
       await move(false);
@@ -293,10 +205,10 @@ export class ReminderMigrationController extends Notifier<ReminderMigrationState
     }
   }
 
-  async #reschedule(): Promise<void> {
+  async #reschedule(database: Listenable<ReminderRepositoryIF>): Promise<void> {
     const ref = this.ref;
     try {
-      const reminders = await ref.read(reminderRepositoryDriftProvider).getAll();
+      const reminders = await ref.read(database).getAll();
       const manager = ref.read(notificationManagerProvider);
       for (const reminder of reminders) {
         if (!reminder.isActive) continue;

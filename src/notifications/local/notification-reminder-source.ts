@@ -1,7 +1,6 @@
 import { provider } from '../../core';
 import type { Reminder } from '../../saved/reminders/reminder';
-import { reminderRepositoryDriftProvider } from '../../saved/reminders/reminder-repository';
-import { type SavedReminder, savedRemindersProvider } from '../../saved/saved-reminders-repository';
+import type { SavedReminder } from '../../saved/saved-reminders-repository';
 
 /** A stored reminder as the notification manager reads it. */
 export interface NotificationReminder {
@@ -64,33 +63,43 @@ export function fromReminder(reminder: Reminder): NotificationReminder {
 
 /**
  * Reads the store that serves reminders: the reminders database once the reminder move is on,
- * else the older object store. Both are opened on first use, never on the start-up's path.
+ * else the older object store. Both are opened on first use, never on the start-up's path, and
+ * their repositories' code is fetched with the first read: the start-up's file holds the
+ * notification manager, which a launch sets up before its first screen, while the manager reads
+ * reminders only once that screen is painted (or for the tap that launched the app). A failed
+ * fetch fails the read, as the store's own failure would.
  */
 export const notificationReminderSourceProvider = provider<NotificationReminderSource>(
   (ref) => {
-    const objectStore = () => ref.read(savedRemindersProvider);
-    const database = () => ref.read(reminderRepositoryDriftProvider);
+    const objectStore = async () =>
+      ref.read((await import('../../saved/saved-reminders-repository')).savedRemindersProvider);
+    const database = async () =>
+      ref.read(
+        (await import('../../saved/reminders/reminder-repository')).reminderRepositoryDriftProvider,
+      );
     return {
       async loadAll(useSql) {
-        if (useSql) return (await database().getAll()).map(fromReminder);
-        return (await objectStore().fetchAll()).map(fromSavedReminder);
+        if (useSql) return (await (await database()).getAll()).map(fromReminder);
+        return (await (await objectStore()).fetchAll()).map(fromSavedReminder);
       },
       async find(cardId, useSql) {
         if (useSql) {
-          const found = await database().getById(cardId);
+          const found = await (await database()).getById(cardId);
           return found ? fromReminder(found) : null;
         }
-        const found = await objectStore().find(cardId);
+        const found = await (await objectStore()).find(cardId);
         return found ? fromSavedReminder(found) : null;
       },
       async claim(reminder, userId, useSql) {
         if (useSql) {
-          const stored = await database().getById(reminder.cardId);
-          if (stored) await database().update(stored.copyWith({ userId }));
+          const repository = await database();
+          const stored = await repository.getById(reminder.cardId);
+          if (stored) await repository.update(stored.copyWith({ userId }));
           return;
         }
-        const stored = await objectStore().find(reminder.cardId);
-        if (stored) await objectStore().stampUserId(stored.cardId, userId);
+        const repository = await objectStore();
+        const stored = await repository.find(reminder.cardId);
+        if (stored) await repository.stampUserId(stored.cardId, userId);
       },
     };
   },

@@ -22,7 +22,7 @@ import { StreakToast } from '../../notifications/streak-toast';
 import { featureFlagsProvider } from '../../observability/flags';
 import { Logger } from '../../observability/logging';
 import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
-import { type SavedReminder, savedRemindersProvider } from '../../saved/saved-reminders-repository';
+import type { SavedReminder } from '../../saved/saved-reminders-repository';
 import { referralsNudgeProvider } from '../../settings/referrals-nudge-handler';
 import { resumeActiveTimerIfAny } from '../../tracker/active-timer-resumer';
 import { showTrackerWarningToast } from '../../tracker/log-confirmation-toast';
@@ -317,6 +317,10 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
     void (async () => {
       let card: CardModel | null = null;
       try {
+        // The older reminder store's code comes with the first card opened from a reminder: the
+        // main screen's first frame does not need it. Not arriving, it fails the look-up as the
+        // store failing would, and the dialog loads the card by its id.
+        const { savedRemindersProvider } = await import('../../saved/saved-reminders-repository');
         card = await loadCardModel(await container.read(savedRemindersProvider).find(cardId));
       } catch (error) {
         Logger.error(`Looking up the reminder of card ${cardId} failed: ${String(error)}`);
