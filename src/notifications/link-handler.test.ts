@@ -246,3 +246,100 @@ describe('link tests', () => {
     expect(getDestinationType(url)).toBe(destination);
   });
 });
+
+describe('the code that processes links, loaded with the first link', () => {
+  const processing = './links/link-processing';
+
+  /** Holds the processing code's next load until the test lets it arrive or fail. */
+  function holdProcessingCode() {
+    const load = { count: 0, arrive: () => {}, fail: (_error: Error) => {} };
+    const settled = new Promise<void>((resolve, reject) => {
+      load.arrive = resolve;
+      load.fail = reject;
+    });
+    // The load may fail before the import waits for it.
+    settled.catch(() => {});
+    vi.doMock(processing, async (importOriginal) => {
+      load.count += 1;
+      await settled;
+      return importOriginal();
+    });
+    return load;
+  }
+
+  afterEach(() => {
+    vi.doUnmock(processing);
+  });
+
+  it('is asked for as a launch link is buffered, and routes it once the start-up is ready', async () => {
+    const { go } = fakeRouter();
+    const c = await start();
+    const load = holdProcessingCode();
+    appLinks().initialLink = new URL(`${window.location.origin}/focus-area-menu`);
+    await LinkHandler.subscribeToIncomingLinks();
+    await vi.waitFor(() => expect(load.count).toBe(1));
+    load.arrive();
+    await LinkHandler.startProcessingDeeplinks();
+    expect(load.count).toBe(1);
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(c.read(bottomSheetManagerProvider)?.heightFactor).toBe(0.85);
+  });
+
+  it('processes the links that come while it loads once each, in the order they came', async () => {
+    const { go } = fakeRouter();
+    const c = await start();
+    await LinkHandler.subscribeToIncomingLinks();
+    await LinkHandler.startProcessingDeeplinks();
+    const load = holdProcessingCode();
+    let releaseFirst = () => {};
+    go.mockImplementationOnce(() => new Promise<void>((resolve) => (releaseFirst = resolve)));
+    vi.spyOn(Logger, 'info').mockImplementation(() => {});
+    c.read(currentTabProvider.notifier).setTab(MainTab.chat);
+
+    const first = LinkHandler.processUri('parvela://library');
+    appLinks().send('parvela://home-screen');
+    const again = LinkHandler.processUri('parvela://home-screen');
+    await vi.waitFor(() => expect(load.count).toBe(1));
+    expect(go).not.toHaveBeenCalled();
+
+    load.arrive();
+    // The library link is routed first and holds the others behind it, as on a handler that
+    // had the code all along: the home link waits, and its second coming joins it.
+    await again;
+    await vi.waitFor(() => expect(go).toHaveBeenCalledTimes(1));
+    expect(LinkHandler.state.status.name).toBe('loading');
+    expect(c.read(currentTabProvider)).toBe(MainTab.chat);
+    releaseFirst();
+    await first;
+    expect(go).toHaveBeenCalledTimes(2);
+    expect(c.read(currentTabProvider)).toBe(MainTab.home);
+    expect(LinkHandler.state.status.name).toBe('idle');
+  });
+
+  it('logs a failed load and drops its links without a rejection; the next link loads it again', async () => {
+    const { go } = fakeRouter();
+    const c = await start();
+    await LinkHandler.subscribeToIncomingLinks();
+    await LinkHandler.startProcessingDeeplinks();
+    const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    const loadFailures = () =>
+      error.mock.calls.filter(([message]) => /load/i.test(String(message)));
+    const failing = holdProcessingCode();
+
+    const dropped = LinkHandler.processUri('parvela://saved');
+    appLinks().send('parvela://saved');
+    await vi.waitFor(() => expect(failing.count).toBe(1));
+    failing.fail(new Error('offline'));
+    await expect(dropped).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(loadFailures()).toHaveLength(1));
+    expect(go).not.toHaveBeenCalled();
+    expect(c.read(currentTabProvider)).not.toBe(MainTab.bookmark);
+
+    const next = holdProcessingCode();
+    next.arrive();
+    await LinkHandler.processUri('parvela://saved');
+    expect(next.count).toBe(1);
+    expect(c.read(currentTabProvider)).toBe(MainTab.bookmark);
+    expect(loadFailures()).toHaveLength(1);
+  });
+});

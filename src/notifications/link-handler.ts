@@ -1,223 +1,117 @@
-import { apiClientProvider } from '../backend/network/api-client';
 import type { ChatLinkOrigin } from '../chat/chat-deeplink-handler';
-import { globalContainer, type Ref } from '../core';
-import { openAllowedLink } from '../design/html/link-allow-list';
-import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
-import { segmentProvider } from '../observability/analytics/segment';
 import { AttributionClient } from '../observability/attribution/attribution-client';
-import { CampaignData } from '../observability/attribution/campaign-data';
-import { PerformanceService } from '../observability/firebase/performance-service';
-import { PerformanceTrace } from '../observability/firebase/performance-trace';
 import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
-import { globalRouter } from '../shell/global-router';
-import { DeeplinkType } from './deeplink-type';
-import { DeeplinkResourceNotFound } from './links/deeplink-resource-not-found';
+import {
+  enqueue,
+  handlerState,
+  insideLinks,
+  type LinkHandlerState,
+  resetHandlerState,
+} from './links/link-handler-state';
+import type * as LinkProcessing from './links/link-processing';
 import {
   configuredLinkHosts,
-  DeepLinkSource,
-  extractCanonicalUrl,
-  getDestinationType,
-  getLinkSource,
-  isBranchLink,
-  isCtdLink,
   isInternalDeepLink,
-  isNonDeeplinkParvelaPath,
-  isParvelaDomain,
-  isReferralLink,
   launchLinkOf,
-  mergeQueryParameters,
-  parseParvelaScheme,
   redactedLink,
-} from './links/link-tests';
-import { sessionExists } from './links/session-exists';
+} from './links/own-link-tests';
 
 export { DeeplinkResourceNotFound } from './links/deeplink-resource-not-found';
+export {
+  DUPLICATE_LINK_WINDOW_MS,
+  LinkHandlerState,
+  LinkHandlerStatus,
+  MAX_CTD_REDIRECTS,
+  shouldTrackDeepLink,
+} from './links/link-handler-state';
 export {
   APP_SCHEME,
   getDestinationType,
   isInternalDeepLink,
   parseParvelaScheme,
   redactedLink,
-} from './links/link-tests';
-
-/** The same link routed or tracked again within this window counts as a duplicate. */
-export const DUPLICATE_LINK_WINDOW_MS = 3000;
-/** Click-tracking redirects are followed at most this many hops. */
-export const MAX_CTD_REDIRECTS = 10;
-
-export class LinkHandlerStatus {
-  static readonly idle = new LinkHandlerStatus('idle');
-  static readonly loading = new LinkHandlerStatus('loading');
-  private constructor(readonly name: string) {
-    Object.freeze(this);
-  }
-  toString(): string {
-    return `LinkHandlerStatus.${this.name}`;
-  }
-}
-
-export class LinkHandlerState {
-  constructor(
-    readonly status: LinkHandlerStatus = LinkHandlerStatus.idle,
-    readonly deepLinkType: DeeplinkType | null = null,
-  ) {
-    Object.freeze(this);
-  }
-  toString(): string {
-    return `LinkHandlerState(status: ${this.status}, deepLinkType: ${this.deepLinkType})`;
-  }
-}
-
-interface Stamp {
-  readonly href: string;
-  readonly atMs: number;
-}
+} from './links/own-link-tests';
 
 let pending: URL[] = [];
-/** Links that arrived while another was being routed; routed after it, in order. */
-let queued: URL[] = [];
 let subscribed = false;
 let readyForLinks = false;
-let state = new LinkHandlerState();
-let lastProcessed: Stamp | null = null;
-let lastTracked: Stamp | null = null;
 let unsubscribe: (() => void) | null = null;
 
-function ref(): Ref {
-  return globalContainer() as unknown as Ref;
+// What processes a link (following click-tracking links, tracking, the link tests, the
+// routing) loads with the first link: a launch without one runs none of it, and every launch
+// waits for the start-up's file it would otherwise be part of. Until it is in, the work links
+// ask of it waits in arrival order and then starts in that order, each as it would have on a
+// handler that had the code all along: the first to route turns the status to loading before
+// the next starts, so the next is queued behind it as before.
+
+type Processing = typeof LinkProcessing;
+
+/** Work that waits for the processing code, with the settling of its caller's promise. */
+interface WaitingWork {
+  readonly work: (code: Processing) => Promise<void>;
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
 }
 
-function nowMs(): number {
-  return platform().clock.nowMs();
-}
+let processing: Processing | null = null;
+let waitingForProcessing: WaitingWork[] = [];
+let processingAsked = false;
 
-function withinWindow(stamp: Stamp | null, url: URL): boolean {
-  return (
-    stamp !== null && stamp.href === url.href && nowMs() - stamp.atMs < DUPLICATE_LINK_WINDOW_MS
+/** Asks for the processing code, unless it is in or on its way. */
+function askForProcessing(): void {
+  if (processing !== null || processingAsked) return;
+  processingAsked = true;
+  import('./links/link-processing').then(
+    (code) => {
+      processing = code;
+      processingAsked = false;
+      const waiting = waitingForProcessing;
+      waitingForProcessing = [];
+      for (const { work, resolve, reject } of waiting) work(code).then(resolve, reject);
+    },
+    (error: unknown) => {
+      // The links that waited are dropped as links that failed to process are; the next link
+      // asks for the code again.
+      processingAsked = false;
+      const waiting = waitingForProcessing;
+      waitingForProcessing = [];
+      Logger.error(
+        `Could not load the code that processes links: ${String(error)}`,
+        error instanceof Error ? error.stack : undefined,
+      );
+      for (const { resolve } of waiting) resolve();
+    },
   );
 }
 
-function enqueue(list: URL[], url: URL): void {
-  if (!list.some((link) => link.href === url.href)) list.push(url);
+/** Runs `work` with the processing code: at once when it is in, else once it comes. */
+function withProcessing(work: (code: Processing) => Promise<void>): Promise<void> {
+  if (processing !== null) return work(processing);
+  return new Promise<void>((resolve, reject) => {
+    waitingForProcessing.push({ work, resolve, reject });
+    askForProcessing();
+  });
 }
 
-function removeSplashLock(): void {
-  try {
-    ref().read(splashScreenLockControllerProvider.notifier).removeSplashLock();
-  } catch (error) {
-    Logger.warning(`Could not remove the splash lock: ${String(error)}`);
-  }
-}
+/** The handler's entry, which the processing hands the links it has resolved. */
+const processLink = (url: URL): Promise<void> => LinkHandler.processUri(url);
 
-/** Whether the link is a page of the origin the app is served from (not a link type). */
-function isOwnPage(url: URL): boolean {
-  const origin = configuredLinkHosts().appOrigin;
-  return origin !== null && url.origin === origin;
-}
-
-function openOutside(url: URL): void {
-  if (!openAllowedLink(url))
-    Logger.warning(`Link refused: ${url.protocol}//${url.host} is not allowed.`);
-}
-
-/** Records the link for analytics unless the same one was tracked within the window. */
-export function shouldTrackDeepLink(url: URL): boolean {
-  if (withinWindow(lastTracked, url)) {
-    Logger.debug(`Skipping duplicate deep link tracking for: ${redactedLink(url)}`);
-    return false;
-  }
-  lastTracked = { href: url.href, atMs: nowMs() };
-  return true;
-}
-
-function trackDeepLink(
-  entry: URL,
-  resolved: URL,
-  hadRedirects: boolean,
-  source: DeepLinkSource,
-  attributionData?: Readonly<Record<string, unknown>>,
-): void {
-  if (!shouldTrackDeepLink(resolved)) return;
-  try {
-    const segment = ref().read(segmentProvider);
-    segment.deepLinkOpened(
-      getDestinationType(resolved),
-      entry,
-      hadRedirects,
-      source.label,
-      resolved,
-    );
-    let campaign = CampaignData.fromUri(resolved);
-    if (!campaign.hasAnyField && attributionData) {
-      campaign = CampaignData.fromBranchData(attributionData);
-    }
-    if (campaign.hasAnyField) segment.setCampaignContext(campaign);
-  } catch (error) {
-    Logger.error(`Failed to track deep link: ${String(error)}`);
-  }
+function handleIncomingLink(link: URL): Promise<void> {
+  return withProcessing((code) => code.handleIncomingLink(link, processLink));
 }
 
 /**
  * Follows a click-tracking link hop by hop, without sending anything to the hops but the
  * probe, until it reaches the product's own site or an attribution link; at most ten hops.
- * The backend's redirect resolver answers where the browser hides a redirect.
+ * Null when it cannot be resolved, or when the code that resolves it does not load.
  */
 export async function resolveCTDLink(link: URL): Promise<URL | null> {
-  return PerformanceService.instance.executeTrace(PerformanceTrace.ctdLinkResolution, async () => {
-    Logger.debug(`Resolving CTD link: ${redactedLink(link)}`);
-    try {
-      const client = ref().read(apiClientProvider);
-      const hosts = configuredLinkHosts();
-      let current = link;
-      let location = await client.getRedirectLocation(current);
-      for (let hop = 0; hop < MAX_CTD_REDIRECTS && location !== null; hop += 1) {
-        current = new URL(location, current);
-        Logger.debug(`CTD redirect to: ${redactedLink(current)}`);
-        if (isParvelaDomain(current, hosts) && !isCtdLink(current, hosts)) return current;
-        if (isBranchLink(current, hosts)) return extractCanonicalUrl(current) ?? current;
-        if (hop + 1 === MAX_CTD_REDIRECTS) break;
-        location = await client.getRedirectLocation(current);
-      }
-      return extractCanonicalUrl(current) ?? current;
-    } catch (error) {
-      Logger.error(
-        `Failed to resolve CTD link: ${String(error)}`,
-        error instanceof Error ? error.stack : undefined,
-      );
-      return null;
-    }
+  let target: URL | null = null;
+  await withProcessing(async (code) => {
+    target = await code.resolveCTDLink(link);
   });
-}
-
-async function handleIncomingLink(link: URL): Promise<void> {
-  const hosts = configuredLinkHosts();
-  // The attribution client opens its links itself; there is none in this build to ask.
-  if (isBranchLink(link, hosts)) {
-    Logger.info('Attribution link left to the attribution client.');
-    return;
-  }
-  let resolved = link;
-  let hadRedirects = false;
-  let source = getLinkSource(link, hosts);
-  if (isCtdLink(link, hosts)) {
-    const target = await resolveCTDLink(link);
-    if (target === null) return;
-    if (isBranchLink(target, hosts)) {
-      Logger.info('Attribution link left to the attribution client.');
-      return;
-    }
-    resolved = target;
-    hadRedirects = true;
-    source = DeepLinkSource.brazeCtd;
-  }
-  trackDeepLink(link, resolved, hadRedirects, source);
-  await LinkHandler.processUri(resolved);
-}
-
-function textUnder(data: Readonly<Record<string, unknown>>, key: string): string | null {
-  const value = data[key];
-  return typeof value === 'string' && value !== '' ? value : null;
+  return target;
 }
 
 /**
@@ -225,27 +119,18 @@ function textUnder(data: Readonly<Record<string, unknown>>, key: string): string
  * carries, with the query of the link the member tapped merged in.
  */
 export function handleAttributionSession(data: Readonly<Record<string, unknown>>): void {
-  if (data['+clicked_branch_link'] !== true) return;
-  const referring = textUnder(data, '~referring_link');
-  let resolved =
-    textUnder(data, '$android_url') ??
-    textUnder(data, '$canonical_url') ??
-    textUnder(data, '$desktop_url');
-  if (resolved === null) return;
-  if (referring !== null) resolved = mergeQueryParameters(resolved, referring);
-  let link: URL;
-  let entry: URL;
-  try {
-    link = new URL(resolved);
-    entry = referring === null ? link : new URL(referring);
-  } catch (error) {
-    Logger.error(`listSession error: ${String(error)}`);
-    return;
-  }
-  trackDeepLink(entry, link, entry.href !== link.href, DeepLinkSource.branch, data);
-  LinkHandler.processUri(link).catch((error: unknown) =>
-    Logger.error(`Error processing attribution link: ${String(error)}`),
+  withProcessing(async (code) => code.handleAttributionSession(data, processLink)).catch(
+    (error: unknown) => Logger.error(`Error processing attribution link: ${String(error)}`),
   );
+}
+
+/**
+ * Keeps a link that came before the start-up is ready, to be routed once it is. The code that
+ * processes it is asked for now, so that it is in by then rather than a round trip after.
+ */
+function bufferLink(url: URL): void {
+  enqueue(pending, url);
+  askForProcessing();
 }
 
 async function drainPendingLinks(): Promise<void> {
@@ -264,100 +149,10 @@ async function drainPendingLinks(): Promise<void> {
   }
 }
 
-/** Links handed over from the app's own content; every other link counts as from outside. */
-const insideLinks = new WeakSet<URL>();
-
 /** Options of a link to route. */
 export interface ProcessUriOptions {
   /** "inside" for a link in the app's own content; "outside" (the default) for any other. */
   readonly origin?: ChatLinkOrigin;
-}
-
-// The routes reach nearly every screen's data: they load with the first link to route, which
-// keeps them off the start-up's path.
-const linkRoutes = () => import('./links/link-routes');
-
-async function routeDeepLink(url: URL, hasSession: boolean): Promise<void> {
-  state = new LinkHandlerState(LinkHandlerStatus.loading, state.deepLinkType);
-  try {
-    const { handleUri } = await linkRoutes();
-    await handleUri(url, {
-      ref: ref(),
-      hasSession,
-      origin: insideLinks.has(url) ? 'inside' : 'outside',
-      setType: (type) => {
-        state = new LinkHandlerState(state.status, type);
-      },
-    });
-  } catch (error) {
-    // The app's own link names nothing it can open: sending it to the browser would only
-    // open the app again on the same link, so the member stays where they are.
-    if (error instanceof DeeplinkResourceNotFound) {
-      Logger.warning(`Unhandled deeplink: ${error.message}`);
-    } else {
-      Logger.error(
-        `Handling link error: ${String(error)}, with stacktrace: ${error instanceof Error ? error.stack : ''}`,
-      );
-    }
-  } finally {
-    state = new LinkHandlerState(LinkHandlerStatus.idle, state.deepLinkType);
-    lastProcessed = { href: url.href, atMs: nowMs() };
-  }
-}
-
-async function processOne(url: URL): Promise<void> {
-  Logger.debug(`Processing link: ${redactedLink(url)}`);
-  const hosts = configuredLinkHosts();
-  let hasSession = false;
-  try {
-    hasSession = sessionExists(ref());
-  } catch {
-    hasSession = false;
-  }
-  if (hasSession) removeSplashLock();
-  if (isReferralLink(url, hosts) && hasSession) {
-    linkRoutes()
-      .then(({ handleSettingDeepLinks }) =>
-        handleSettingDeepLinks(ref(), DeeplinkType.referralsHub),
-      )
-      .catch((error: unknown) => Logger.error(`Referral link failed: ${String(error)}`));
-    Logger.info('Routing referral link to ReferralsHubScreen');
-    return;
-  }
-  if (isBranchLink(url, hosts)) {
-    Logger.info('Skipping Branch link processing');
-    return;
-  }
-  if (withinWindow(lastProcessed, url)) {
-    Logger.warning(
-      `Link has already been processed in the last ${(DUPLICATE_LINK_WINDOW_MS / 1000).toFixed(1)} seconds, skipping this link`,
-    );
-    return;
-  }
-  if (!isInternalDeepLink(url, hosts)) {
-    if (isOwnPage(url)) {
-      // A page of the app: the router's guard decides who may see it.
-      void globalRouter().navigator.push(`${url.pathname}${url.search}${url.hash}`);
-    } else {
-      if (isNonDeeplinkParvelaPath(url, hosts)) {
-        Logger.info(`Routing ${redactedLink(url)} to external browser (non-deeplink parvela path)`);
-      }
-      openOutside(url);
-    }
-    lastProcessed = { href: url.href, atMs: nowMs() };
-    return;
-  }
-  if (!hasSession) {
-    const invite =
-      parseParvelaScheme(url).includes('account-group') && url.searchParams.has('invite_token');
-    const magic = url.href.includes('magic-link');
-    if (!invite && !magic) {
-      Logger.info('Skipping processing because user is not properly authenticated');
-      return;
-    }
-    removeSplashLock();
-  }
-  await routeDeepLink(url, hasSession);
 }
 
 /**
@@ -369,7 +164,7 @@ async function processOne(url: URL): Promise<void> {
 // biome-ignore lint/complexity/noStaticOnlyClass: one process-wide entry point, reached as a namespace.
 export class LinkHandler {
   static get state(): LinkHandlerState {
-    return state;
+    return handlerState.current;
   }
 
   /** Settles once the link is routed, skipped, opened outside, or queued behind another. */
@@ -382,16 +177,7 @@ export class LinkHandler {
       return;
     }
     if (options.origin === 'inside') insideLinks.add(url);
-    if (state.status === LinkHandlerStatus.loading) {
-      Logger.info(`Link queued behind the one being handled: ${redactedLink(url)}`);
-      enqueue(queued, url);
-      return;
-    }
-    await processOne(url);
-    while (queued.length > 0 && state.status === LinkHandlerStatus.idle) {
-      const next = queued.shift() as URL;
-      await processOne(next);
-    }
+    await withProcessing((code) => code.processInTurn(url));
   }
 
   static isInternalDeepLink(url: URL): boolean {
@@ -411,7 +197,7 @@ export class LinkHandler {
         );
       } else {
         Logger.debug(`Buffering deeplink received during init: ${redactedLink(url)}`);
-        enqueue(pending, url);
+        bufferLink(url);
       }
     });
     try {
@@ -419,7 +205,7 @@ export class LinkHandler {
       const link = initial ? launchLinkOf(initial) : null;
       if (link) {
         Logger.debug(`Initial app link received during subscribe: ${redactedLink(link)}`);
-        enqueue(pending, link);
+        bufferLink(link);
       }
     } catch (error) {
       Logger.error(`Error retrieving initial app link: ${String(error)}`);
@@ -438,16 +224,19 @@ export class LinkHandler {
   /** Links queued by a voice assistant; browsers have none to drain. */
   static drainVoiceAssistantLinks(): void {}
 
-  /** Back to a process that has not subscribed yet. For tests only. */
+  /**
+   * Back to a process that has not subscribed yet, nor loaded the code that processes links.
+   * For tests only.
+   */
   static resetForTests(): void {
     unsubscribe?.();
     unsubscribe = null;
     pending = [];
-    queued = [];
     subscribed = false;
     readyForLinks = false;
-    state = new LinkHandlerState();
-    lastProcessed = null;
-    lastTracked = null;
+    resetHandlerState();
+    processing = null;
+    waitingForProcessing = [];
+    processingAsked = false;
   }
 }

@@ -1,4 +1,4 @@
-import { redactedLink } from './link-tests';
+import { redactedLink } from './own-link-tests';
 
 /** A link that names no destination the app can open, or whose content is missing. */
 export class DeeplinkResourceNotFound extends Error {

@@ -281,7 +281,9 @@ describe('attribution sessions', () => {
     await start();
     const { handleAttributionSession } = await import('../link-handler');
     handleAttributionSession(data);
-    await Promise.resolve();
+    // Links are processed in the order they come, so once a later one is done, so is the
+    // session.
+    await LinkHandler.processUri('https://elsewhere.example.test/after');
     expect(deepLinkOpened).not.toHaveBeenCalled();
     expect(go).not.toHaveBeenCalled();
   });
