@@ -47,3 +47,15 @@ export const UserLaunchApi = {
     return userRequest(ApiRequestType.get, 'p/children/v2/', 'Get Children V2');
   },
 };
+
+/** The builders of `user-api.ts`: every call's, the launch's reads among them. */
+export type UserApiBuilders = typeof import('./user-api')['UserApi'];
+
+/**
+ * The builders of every call but the launch's reads, fetched with the first such call: they
+ * run only once a member saves, adds or changes something, so the start-up's file leaves them
+ * out. A fetch that fails rejects the call, as a request that cannot be sent does.
+ */
+export async function laterUserBuilders(): Promise<UserApiBuilders> {
+  return (await import('./user-api')).UserApi;
+}

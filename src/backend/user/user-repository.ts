@@ -14,7 +14,7 @@ import { type ApiClient, apiClientProvider } from '../network/api-client';
 import type { ApiRequest } from '../network/api-request';
 import type { ApiResponse } from '../network/api-response';
 import { maskedDataText } from '../network/log-masking';
-import { UserLaunchApi } from './user-launch-api';
+import { laterUserBuilders, type UserApiBuilders, UserLaunchApi } from './user-launch-api';
 
 /** An unsuccessful answer of a user call that its caller must not mistake for data. */
 export class UserRequestException extends Error {
@@ -36,17 +36,6 @@ export function focusMapText(map: ReadonlyMap<number, boolean>): string {
 
 function childrenMember(data: unknown): unknown {
   return isJsonObject(data) ? data.children : undefined;
-}
-
-type UserApiBuilders = typeof import('./user-api')['UserApi'];
-
-/**
- * The builders of every call but the launch's reads, fetched with the first such call: they
- * run only once a member saves or changes something, so the start-up's file leaves them out.
- * A fetch that fails rejects the call, as a request that cannot be sent does.
- */
-async function laterBuilders(): Promise<UserApiBuilders> {
-  return (await import('./user-api')).UserApi;
 }
 
 /**
@@ -71,9 +60,9 @@ export class UserRepository extends Notifier<UserRepository> {
     return (await this.#execute(request)).success;
   }
 
-  /** `#succeeded` for a request of the later builders (`laterBuilders`). */
+  /** `#succeeded` for a request of the later builders (`laterUserBuilders`). */
   async #laterSucceeded(build: (api: UserApiBuilders) => ApiRequest): Promise<boolean> {
-    return this.#succeeded(build(await laterBuilders()));
+    return this.#succeeded(build(await laterUserBuilders()));
   }
 
   /**
@@ -156,7 +145,7 @@ export class UserRepository extends Notifier<UserRepository> {
 
   /** The backend's children after the addition; an unsuccessful answer fails. */
   async addChildrenInfo(children: readonly NewChild[], useV2: boolean): Promise<Child[]> {
-    const api = await laterBuilders();
+    const api = await laterUserBuilders();
     const request = useV2 ? api.saveChildrenV2(children) : api.saveChildren(children);
     const response = await this.#execute(request);
     if (!response.success) {
@@ -174,7 +163,7 @@ export class UserRepository extends Notifier<UserRepository> {
    * an empty list would read as "the user has no children".
    */
   async updateChildrenInfo(children: readonly Child[], useV2: boolean): Promise<Child[]> {
-    const api = await laterBuilders();
+    const api = await laterUserBuilders();
     const request = useV2 ? api.updateChildrenInfoV2(children) : api.updateChildrenInfo(children);
     const response = await this.#execute(request);
     if (!response.success) {

@@ -14,7 +14,6 @@ let remainingTextsLoad: Promise<void> | undefined;
 export function loadRemainingTexts(): Promise<void> {
   remainingTextsLoad ??= Promise.all([import('./plain-texts'), import('./remaining-methods')]).then(
     ([{ englishPlainTexts }, { remainingEnglishMethods }]) => {
-      if (Object.isFrozen(remainingTexts)) return;
       for (const [key, text] of Object.entries(englishPlainTexts)) {
         if (!Object.hasOwn(launchPlainTexts, key)) remainingTexts[key] = text;
       }

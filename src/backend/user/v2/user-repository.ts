@@ -9,7 +9,7 @@ import { type ApiClient, apiClientProvider } from '../../network/api-client';
 import type { ApiRequest } from '../../network/api-request';
 import type { ApiResponse } from '../../network/api-response';
 import { apiVersionProvider } from '../../network/api-version';
-import { UserLaunchApi } from '../user-launch-api';
+import { laterUserBuilders, UserLaunchApi } from '../user-launch-api';
 
 /** The user and children calls of the newer application layer; each fails with a fixed message. */
 export interface UserRepositoryIF {
@@ -26,17 +26,6 @@ export interface UserRepositoryIF {
 
 function children(response: ApiResponse): Child[] {
   return GetChildrenResponse.fromJson(response.data).children.map((model) => model.toChild());
-}
-
-type UserApiBuilders = typeof import('../user-api')['UserApi'];
-
-/**
- * The builders of every call but the launch's reads, fetched with the first such call: they
- * run only once a member adds or changes something, so the start-up's file leaves them out. A
- * fetch that fails rejects the call, as a request that cannot be sent does.
- */
-async function laterBuilders(): Promise<UserApiBuilders> {
-  return (await import('../user-api')).UserApi;
 }
 
 /** The child the backend stored for `info`: same name, dates and pronouns. */
@@ -63,7 +52,7 @@ export class UserRepository implements UserRepositoryIF {
   }
 
   async completeOnboarding(): Promise<void> {
-    const api = await laterBuilders();
+    const api = await laterUserBuilders();
     await this.#successful(api.completeOnboarding(), 'Failed to complete onboarding.');
   }
 
@@ -84,7 +73,7 @@ export class UserRepository implements UserRepositoryIF {
 
   async getCollectionProgressForChildren(collectionId: string): Promise<ChildCollectionProgress[]> {
     const [response, { GetCollectionProgressForChildrenResponse }] = await Promise.all([
-      laterBuilders().then((api) =>
+      laterUserBuilders().then((api) =>
         this.#successful(
           api.getChildrenCollectionProgress(collectionId),
           'Failed to get collection progress.',
@@ -97,7 +86,7 @@ export class UserRepository implements UserRepositoryIF {
   }
 
   async setPrimaryChild(childId: number, focusAreaId?: number | null): Promise<void> {
-    const api = await laterBuilders();
+    const api = await laterUserBuilders();
     const request =
       focusAreaId === undefined || focusAreaId === null
         ? api.updatePrimaryChild(childId)
@@ -107,13 +96,13 @@ export class UserRepository implements UserRepositoryIF {
 
   /** The backend answers the whole list; the newest child is last. */
   async addChild(info: ChildInfo): Promise<Child> {
-    const added = await this.#added((await laterBuilders()).createChild(info));
+    const added = await this.#added((await laterUserBuilders()).createChild(info));
     return added[added.length - 1] as Child;
   }
 
   /** The child matching `info` in the answer, else the last one. */
   async addChildV2(info: ChildInfo): Promise<Child> {
-    const added = await this.#added((await laterBuilders()).createChildV2(info));
+    const added = await this.#added((await laterUserBuilders()).createChildV2(info));
     return added.find((child) => matches(child, info)) ?? (added[added.length - 1] as Child);
   }
 
@@ -121,7 +110,7 @@ export class UserRepository implements UserRepositoryIF {
     if (info.id === undefined || info.id === null) {
       throw new Error('childInfo.id must not be null for updateChild');
     }
-    const api = await laterBuilders();
+    const api = await laterUserBuilders();
     const response = await this.#successful(api.updateChild(info), 'Failed to update child.');
     return ChildModel.fromJson(response.data).toChild();
   }
