@@ -5,10 +5,7 @@ import { PreferencesService } from '../design/preferences/preferences-service';
 import {
   type ChatController,
   chatControllerProvider,
-  SEND_DELAY_MS,
-  STREAM_IDLE_LIMIT_MS,
   STREAM_SHOW_INTERVAL_MS,
-  WAITING_BANNER_MS,
 } from './chat-controller';
 import { ChatbotSource } from './chatbot-source';
 import { ChatbotSender } from './data/chatbot-enums';
@@ -64,11 +61,14 @@ describe('sending a message with a streamed reply', () => {
     chat.updateSessions([session], session);
   });
 
-  /** Sends, lets the reply be requested, and gives back the parent's pending item. */
+  /** Sends, lets the reply be requested 300 ms later, and gives back the parent's pending item. */
   async function send(text = 'How do naps work?') {
     await chat.handleSendMessage(text, ChatbotSource.suggested, true);
     const user = state().messages[0] as ChatPlaceholderMessage;
-    await vi.advanceTimersByTimeAsync(SEND_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(client.paths('postStream')).toEqual([]);
+    expect(state().messages).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     return user;
   }
 
@@ -121,7 +121,7 @@ describe('sending a message with a streamed reply', () => {
 
   it('raises the waiting banner after 20 s of silence and lowers it at the first text', async () => {
     await send();
-    await vi.advanceTimersByTimeAsync(WAITING_BANNER_MS - 1);
+    await vi.advanceTimersByTimeAsync(19_999);
     expect(state().showAubiWaitingIndicator).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(state().showAubiWaitingIndicator).toBe(true);
@@ -138,7 +138,9 @@ describe('sending a message with a streamed reply', () => {
       await vi.advanceTimersByTimeAsync(0);
     }
     expect(state().messages[1]?.isStreaming).toBe(true);
-    await vi.advanceTimersByTimeAsync(STREAM_IDLE_LIMIT_MS);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(state().messages[1]?.isStreaming).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
     const [failed, ...rest] = state().messages;
     expect(rest).toEqual([]);
     expect(failed).toBeInstanceOf(ChatPlaceholderMessage);
@@ -193,7 +195,7 @@ describe('sending a message with a streamed reply', () => {
     expect(again.errorSending).toBe(false);
     expect(again.source).toBe(ChatbotSource.suggested);
     expect(again.speechToText).toBe(true);
-    await vi.advanceTimersByTimeAsync(SEND_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(300);
     stream.push(end([aMessage({ type: 'user' }).toJson(), aMessage().toJson()]));
     stream.end();
     await vi.advanceTimersByTimeAsync(0);
@@ -360,6 +362,31 @@ describe('syncing a shared conversation', () => {
     expect(state().messages.map((item) => item.id)).toEqual([known.messageId]);
   });
 
+  it('runs one sync at a time: a sync asked for while one runs fetches nothing', async () => {
+    let release: () => void = () => {};
+    client.on('get', 'messages/session/shared', async () => {
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return { data: pageJson([known, fromCoparent]) };
+    });
+    const before = client.requests.length;
+    const first = chat._syncMessages(shared);
+    const second = chat._syncMessages(shared);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.requests.length).toBe(before + 1);
+    release();
+    await Promise.all([first, second]);
+    expect(state().messages.map((item) => item.id)).toEqual([
+      known.messageId,
+      fromCoparent.messageId,
+    ]);
+    // Once it is done, the next sync fetches again.
+    client.on('get', 'messages/session/shared', { data: pageJson([known, fromCoparent]) });
+    await chat._syncMessages(shared);
+    expect(client.requests.length).toBe(before + 2);
+  });
+
   it('polls every minute while the shared conversation is open, one sync at a time', async () => {
     const before = client.requests.length;
     chat._updateSyncPolling(shared);
@@ -369,6 +396,33 @@ describe('syncing a shared conversation', () => {
     chat._updateSyncPolling(aSession());
     await vi.advanceTimersByTimeAsync(120_000);
     expect(client.requests.length).toBe(before + 1);
+  });
+});
+
+describe('stopping sharing a conversation with a co-parent', () => {
+  it.each([
+    ['the server confirms it', { data: { unshared_with_user_ids: [5] } }, [8]],
+    ['the server refuses', { status: 500, data: {} }, [5, 8]],
+    ['the answer does not name them', { data: { unshared_with_user_ids: [8] } }, [5, 8]],
+    ['the request fails', new Error('ClientException: offline'), [5, 8]],
+  ])('takes them off the list at once; when %s, they stay off only if it confirmed', async (_, reply, after) => {
+    const session = aSession({ userId: 1042, sharedWithUserIds: [5, 8] });
+    let shownMeanwhile: readonly number[] | null | undefined;
+    client.on('delete', `shares/sessions/${session.sessionId}`, () => {
+      shownMeanwhile = state().sessions?.[0]?.sharedWithUserIds;
+      return reply;
+    });
+    start();
+    chat.updateSessions([session], session);
+    await chat.unshareSession(session, 5);
+    expect(client.requests.at(-1)?.queryParameters).toEqual({
+      sharer_id: 1042,
+      shared_with_user_ids: [5],
+    });
+    expect(shownMeanwhile).toEqual([8]);
+    const ids = (list: readonly number[] | null | undefined) => [...(list ?? [])].sort();
+    expect(ids(state().sessions?.[0]?.sharedWithUserIds)).toEqual(after);
+    expect(ids(state().selectedSession?.sharedWithUserIds)).toEqual(after);
   });
 });
 
