@@ -233,11 +233,16 @@ describe('AudioVideoSynchronizingController watchdogs and recovery', () => {
   });
 
   it('arms no watchdog while the video buffers paused', async () => {
-    const { controller, video } = setUp();
+    const { controller, video, interrupted } = setUp();
     await controller.initialize({ autoPlay: false });
     video().change({ isBuffering: true });
-    await vi.advanceTimersByTimeAsync(60_000);
+    // Past the 15 s a stall would take, and past the recovery a stall would start.
+    await vi.advanceTimersByTimeAsync(15_000);
     expect(controller.errorState.value).toBe(PlaybackErrorState.none);
+    await vi.advanceTimersByTimeAsync(45_000);
+    expect(interrupted).not.toHaveBeenCalled();
+    expect(FakeVideo.made).toHaveLength(1);
+    expect(controller.autoPlay).toBe(false);
   });
 
   it('the stall clears when the video stops buffering in time', async () => {
@@ -261,13 +266,27 @@ describe('AudioVideoSynchronizingController watchdogs and recovery', () => {
     );
   });
 
-  it('a second error while recovering schedules no second retry', async () => {
-    const { controller, video } = setUp({ failRefresh: true });
+  it('a second error while recovering is not raised again and moves no retry', async () => {
+    const { controller, video, interrupted } = setUp({ failRefresh: true });
     await controller.initialize();
+    // The video buffers while playing: its stall watchdog fires at 15 s.
+    video().change({ isBuffering: true });
+    await vi.advanceTimersByTimeAsync(10_000);
     video().change({ errorDescription: 'decode' });
-    video().change({ errorDescription: 'decode again' });
+    expect(controller.errorState.value).toBe(PlaybackErrorState.recovering);
+    // The first attempt at 12 s fails; the next is due 4 s later, at 16 s.
     await vi.advanceTimersByTimeAsync(2000);
     expect(FakeVideo.made).toHaveLength(2);
+    // At 15 s the stall watchdog raises a second error while the recovery runs.
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(interrupted).toHaveBeenCalledOnce();
+    const raised = vi
+      .mocked(Logger.error)
+      .mock.calls.map(([line]) => line)
+      .filter((line) => line.startsWith('Playback error:'));
+    expect(raised).toEqual(['Playback error: Video error: decode']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(FakeVideo.made).toHaveLength(3);
     expect(controller.errorState.value).toBe(PlaybackErrorState.recovering);
   });
 
