@@ -130,14 +130,16 @@ describe('HlsSegmentExtractor', () => {
 describe('HlsDownloadService', () => {
   const dir = 'offline_hls/w_1';
 
-  it('resumes: counts the stored segments first and fetches only the missing ones', async () => {
+  it('resumes: counts the stored segments first, fetches only the missing ones and removes left-over temporary files', async () => {
     const { fetcher, requested } = fakeHost({
       '/index.m3u8': mediaPlaylist(20, 'video'),
       ...segments(20, '/video'),
     });
     const files = new MemoryFiles();
     for (let i = 0; i < 10; i++) await files.write(`${dir}/video_${i}.ts`, 'stored');
-    await files.write(`${dir}/video_13.ts.tmp`, 'half');
+    // Left by a run stopped between storing a segment under its final name and removing its
+    // temporary copy: that segment is not fetched again, so only the clean-up removes it.
+    await files.write(`${dir}/video_3.ts.tmp`, 'half');
     const progress: [number, number, number][] = [];
     const result = await new HlsDownloadService(files, fetcher).download(
       dir,
@@ -150,7 +152,7 @@ describe('HlsDownloadService', () => {
     expect(requested.filter((p) => p.endsWith('.ts'))).toEqual(
       Array.from({ length: 10 }, (_, i) => `/video${i + 10}.ts`),
     );
-    expect(await files.list(dir)).not.toContain('video_13.ts.tmp');
+    expect((await files.list(dir)).filter((name) => name.endsWith('.tmp'))).toEqual([]);
     expect(result).toMatchObject({ segmentCount: 20, audioSegmentCount: 0, hasAudioTrack: false });
   });
 
