@@ -147,6 +147,13 @@ describe('LinkHandler.processUri', () => {
 describe('link intake', () => {
   it('buffers the launch link once and routes it when the start-up is ready', async () => {
     const { go } = fakeRouter();
+    // Every reading of the clock is three seconds after the last: the window in which a
+    // repeated link is skipped never holds, so only the intake keeps a link from coming twice.
+    let now = 0;
+    vi.spyOn((platform() as MemoryPlatform).clock, 'nowMs').mockImplementation(() => {
+      now += 3000;
+      return now;
+    });
     const c = await start();
     appLinks().initialLink = new URL(`${window.location.origin}/focus-area-menu?utm=1`);
     await LinkHandler.subscribeToIncomingLinks();
@@ -156,6 +163,13 @@ describe('link intake', () => {
     await LinkHandler.startProcessingDeeplinks();
     expect(go).toHaveBeenCalledTimes(1);
     expect(c.read(bottomSheetManagerProvider)?.heightFactor).toBe(0.85);
+    // Subscribed once: a link that comes later is routed once, not once per subscription.
+    // Links are routed in turn, so once the one after it has been, any repeat would have been.
+    appLinks().send('parvela://library');
+    appLinks().send('parvela://home-screen');
+    await vi.waitFor(() => expect(go).toHaveBeenCalledTimes(3));
+    await vi.waitFor(() => expect(c.read(currentTabProvider)).toBe(MainTab.home));
+    expect(go).toHaveBeenCalledTimes(3);
   });
 
   it('leaves a launch address that is a page of the app to the router', async () => {
