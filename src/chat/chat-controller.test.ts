@@ -405,25 +405,28 @@ describe('stopping sharing a conversation with a co-parent', () => {
     ['the server refuses', { status: 500, data: {} }, [5, 8]],
     ['the answer does not name them', { data: { unshared_with_user_ids: [8] } }, [5, 8]],
     ['the request fails', new Error('ClientException: offline'), [5, 8]],
-  ])('takes them off the list at once; when %s, they stay off only if it confirmed', async (_, reply, after) => {
-    const session = aSession({ userId: 1042, sharedWithUserIds: [5, 8] });
-    let shownMeanwhile: readonly number[] | null | undefined;
-    client.on('delete', `shares/sessions/${session.sessionId}`, () => {
-      shownMeanwhile = state().sessions?.[0]?.sharedWithUserIds;
-      return reply;
-    });
-    start();
-    chat.updateSessions([session], session);
-    await chat.unshareSession(session, 5);
-    expect(client.requests.at(-1)?.queryParameters).toEqual({
-      sharer_id: 1042,
-      shared_with_user_ids: [5],
-    });
-    expect(shownMeanwhile).toEqual([8]);
-    const ids = (list: readonly number[] | null | undefined) => [...(list ?? [])].sort();
-    expect(ids(state().sessions?.[0]?.sharedWithUserIds)).toEqual(after);
-    expect(ids(state().selectedSession?.sharedWithUserIds)).toEqual(after);
-  });
+  ])(
+    'takes them off the list at once; when %s, they stay off only if it confirmed',
+    async (_, reply, after) => {
+      const session = aSession({ userId: 1042, sharedWithUserIds: [5, 8] });
+      let shownMeanwhile: readonly number[] | null | undefined;
+      client.on('delete', `shares/sessions/${session.sessionId}`, () => {
+        shownMeanwhile = state().sessions?.[0]?.sharedWithUserIds;
+        return reply;
+      });
+      start();
+      chat.updateSessions([session], session);
+      await chat.unshareSession(session, 5);
+      expect(client.requests.at(-1)?.queryParameters).toEqual({
+        sharer_id: 1042,
+        shared_with_user_ids: [5],
+      });
+      expect(shownMeanwhile).toEqual([8]);
+      const ids = (list: readonly number[] | null | undefined) => [...(list ?? [])].sort();
+      expect(ids(state().sessions?.[0]?.sharedWithUserIds)).toEqual(after);
+      expect(ids(state().selectedSession?.sharedWithUserIds)).toEqual(after);
+    },
+  );
 });
 
 describe('sessions', () => {
