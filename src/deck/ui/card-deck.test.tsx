@@ -160,10 +160,18 @@ describe('CardDeck', () => {
     ['a deck', textCards(3), 1],
     ['a welcome deck', [{ card_id: 1, type: 'welcome' }, ...textCards(3).slice(1)], 0],
   ])(
-    'finishes %s on its last card: done, "Deck Completed", and the review prompt %d time(s)',
+    'finishes %s as its last card is swiped away, not before: done, "Deck Completed" and its review prompts',
     async (_, cards, prompts) => {
       const controller = await playDeck(cards);
-      for (let i = 0; i < 3; i += 1) void controller.swipe();
+      // On the last card the deck is not done yet: it finishes as that card is swiped away.
+      for (let i = 0; i < 2; i += 1) void controller.swipe();
+      await settle();
+      await settle();
+      expect(manager()?.currentCardIndex).toBe(2);
+      expect(manager()?.isDeckDone).toBe(false);
+      expect(deckEvents()).toEqual([[true, 1]]);
+      expect(review).not.toHaveBeenCalled();
+      void controller.swipe();
       await settle();
       await settle();
       expect(manager()?.isDeckDone).toBe(true);
