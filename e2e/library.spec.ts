@@ -207,6 +207,54 @@ test('the workshop page lists its lessons with done marks, and a lesson plays fr
   await expect(player.getByTestId('workshop-lesson-name')).toHaveText('Repair afterwards');
 });
 
+test('a download from a workshop shows its progress, finishes, and leaves the page open and playing', async ({
+  context,
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await turnOnOfflinePlayback(request);
+  const ends: string[] = [];
+  page.on('crash', () => ends.push('crash'));
+  page.on('close', () => ends.push('close'));
+  page.on('popup', () => ends.push('popup'));
+  page.on('download', () => ends.push('download'));
+  await seedDemoSession(page, context.request);
+  await openTopic(page, 'Sleep');
+  // As on a first visit: the tap may come before the service worker has stored the shell.
+  await page.locator('[data-key="topic_workshop_button"]').tap();
+  const player = page.locator('[data-key="workshop_player_root"]');
+  await expect(player).toBeVisible({ timeout: 15_000 });
+  // The audio rendition's segments wait until the progress has been seen half way.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/media-host/stream/audio/*.m2ts', async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  });
+  await player.getByRole('button', { name: 'Download for offline' }).tap();
+  // The picture's 4 segments of 9 are in.
+  const ring = player.getByRole('progressbar', { name: 'Downloading' });
+  await expect(ring).toHaveAttribute('aria-valuenow', '44', { timeout: 15_000 });
+  await expect(ring).toHaveText('44%');
+  release();
+  await expect(player.locator('[data-download-status="complete"]')).toBeVisible({
+    timeout: 20_000,
+  });
+  expect((await offlineStorage(page)).files.filter((f) => f.endsWith('.ts'))).toHaveLength(9);
+  // The page stays, and so does the player, which goes on playing.
+  await expect(player.getByTestId('workshop-lesson-name')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(0);
+  expect(page.isClosed()).toBe(false);
+  expect(ends).toEqual([]);
+});
+
 test('a download cancelled half way leaves no files and no record behind', async ({
   context,
   page,
