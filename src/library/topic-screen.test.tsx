@@ -55,7 +55,7 @@ async function openSleep() {
   await screen.findByRole('region', { name: 'Start here' });
 }
 
-const filter = (name: string) => screen.getByRole('button', { name, exact: true });
+const filter = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}$`) });
 const pressed = () =>
   screen
     .queryAllByRole('button', { pressed: true })

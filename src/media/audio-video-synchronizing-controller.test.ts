@@ -282,7 +282,7 @@ describe('AudioVideoSynchronizingController watchdogs and recovery', () => {
     expect(interrupted).toHaveBeenCalledOnce();
     const raised = vi
       .mocked(Logger.error)
-      .mock.calls.map(([line]) => line)
+      .mock.calls.map(([line]) => String(line))
       .filter((line) => line.startsWith('Playback error:'));
     expect(raised).toEqual(['Playback error: Video error: decode']);
     await vi.advanceTimersByTimeAsync(1000);
