@@ -60,16 +60,19 @@ describe('the error view of a page whose build failed', () => {
   });
 });
 
+let treeFails = true;
+
+/** A tree whose build fails until `treeFails` is cleared. */
+function Tree(): ReactElement {
+  const [shown] = useState('The app');
+  if (treeFails) throw new TypeError("Cannot read properties of undefined (reading 'id')");
+  return <p>{shown}</p>;
+}
+
 describe('the last guard around the view tree', () => {
   it('stands without the app around it, and its "Try again" builds the tree anew', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const onError = vi.fn();
-    let fails = true;
-    function Tree(): ReactElement {
-      const [shown] = useState('The app');
-      if (fails) throw new TypeError("Cannot read properties of undefined (reading 'id')");
-      return <p>{shown}</p>;
-    }
     render(
       <RootErrorBoundary onError={onError}>
         <Tree />
@@ -79,7 +82,7 @@ describe('the last guard around the view tree', () => {
     expect(alert.textContent).toContain('Oops. Something went wrong.');
     expect(alert.textContent).not.toContain('reading');
     expect(String(onError.mock.calls[0]?.[0])).toContain("reading 'id'");
-    fails = false;
+    treeFails = false;
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByText('The app')).toBeTruthy();
   });
