@@ -112,7 +112,9 @@ test('a first search shows no empty recent searches, and another query leaves th
 
   // A query the library has nothing for: its results say so, and no overview of "sleep" stays.
   await field.fill('zqxjv');
-  await expect(screen.getByRole('heading', { name: /No results \(yet!\) for "zqxjv"/ })).toBeVisible();
+  await expect(
+    screen.getByRole('heading', { name: /No results \(yet!\) for "zqxjv"/ }),
+  ).toBeVisible();
   await expect(overview).toHaveCount(0);
 
   // Once stored, the searches are listed under their heading from the next visit on.
