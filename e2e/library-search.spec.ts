@@ -92,6 +92,41 @@ test('typing a word searches the index, streams the overview, pages once and ope
   );
 });
 
+test('a first search shows no empty recent searches, and another query leaves the last one’s overview behind', async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  const screen = await openLibrary(page);
+  const field = screen.getByRole('searchbox', { name: 'Search by topic, workshop, keyword' });
+  await field.click();
+  await expect(screen.getByRole('heading', { name: 'Popular Searches' })).toBeVisible();
+  // Nothing searched yet: the section takes no place, heading included.
+  await expect(screen.getByRole('heading', { name: 'Recent Searches' })).toHaveCount(0);
+
+  await field.pressSequentially('sleep');
+  await expect(screen.getByRole('heading', { name: /Results for "sleep"$/ })).toBeVisible();
+  await field.press('Enter');
+  const overview = screen.locator('[data-overview]');
+  await expect(overview).toContainText('sleep', { timeout: 10_000 });
+
+  // A query the library has nothing for: its results say so, and no overview of "sleep" stays.
+  await field.fill('zqxjv');
+  await expect(
+    screen.getByRole('heading', { name: /No results \(yet!\) for "zqxjv"/ }),
+  ).toBeVisible();
+  await expect(overview).toHaveCount(0);
+
+  // Once stored, the searches are listed under their heading from the next visit on.
+  await expect
+    .poll(() => page.evaluate(() => JSON.stringify(localStorage).includes('zqxjv')))
+    .toBe(true);
+  const again = await openLibrary(page);
+  await again.getByRole('searchbox', { name: 'Search by topic, workshop, keyword' }).click();
+  await expect(again.getByRole('heading', { name: 'Recent Searches' })).toBeVisible();
+  await expect(again.locator('[data-recent-searches]')).toContainText('sleep');
+});
+
 test('a tapped recent search fills the field; a type chip filters the results', async ({
   context,
   page,

@@ -343,3 +343,25 @@ test('an item is saved from its place on the topic page, and a featured collecti
     page.getByTestId('saved-tile').filter({ hasText: 'Sleep in one minute' }),
   ).toHaveCount(1);
 });
+
+test('a video whose stream cannot be read says so in plain words and plays on another try', async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  await openTopic(page, 'Sleep');
+  const unreadable = '**/*.m3u8';
+  await page.route(unreadable, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/vnd.apple.mpegurl', body: 'no list' }),
+  );
+  await page.getByRole('button', { name: /Sleep in one minute/ }).tap();
+  const sheet = page.getByRole('dialog');
+  const failure = sheet.getByRole('alert');
+  await expect(failure).toContainText('Error loading video', { timeout: 15_000 });
+  await expect(failure).not.toContainText(/Error:|networkError|Parsing|\[object/);
+
+  await page.unroute(unreadable);
+  await failure.getByRole('button', { name: 'Try again' }).tap();
+  await expect(sheet.locator('video')).toHaveCount(1, { timeout: 15_000 });
+  await expect(failure).toHaveCount(0);
+});

@@ -15,6 +15,14 @@ const selectedTab = (page: Page, label: string) =>
   });
 const placeholder = (page: Page, name: string) =>
   expect(page.locator(`[data-placeholder="${name}"]`).last()).toBeVisible({ timeout: 15_000 });
+/** A placeholder page is no dead end: its back control leaves it for the page below. */
+async function leadsBack(page: Page, name: string): Promise<void> {
+  const shown = page.locator(`[data-placeholder="${name}"]`).last();
+  await expect(shown).toBeVisible({ timeout: 15_000 });
+  await shown.getByRole('button', { name: 'Go back' }).tap();
+  await expect(page.locator(`[data-placeholder="${name}"]`)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/main(\/settings)?$/);
+}
 const appScheme = (link: string) => `/open?link=${encodeURIComponent(link)}`;
 
 interface LinkCase {
@@ -84,7 +92,7 @@ const cases: LinkCase[] = [
     name: 'add child',
     path: '/add-child',
     url: /\/main\/settings\/add_kid$/,
-    shows: async () => {},
+    shows: (p) => leadsBack(p, 'AddKidScreen'),
   },
   {
     name: 'change password',
@@ -219,7 +227,10 @@ const cases: LinkCase[] = [
     name: 'tracker log',
     path: '/baby-tracker-log/feed?child_id=2101&autoStart=true&side=right',
     url: /\/main\/baby-tracker$/,
-    shows: (p) => expect(p.getByText('Child 2101')).toBeVisible({ timeout: 15_000 }),
+    shows: async (p) => {
+      await expect(p.getByText('Child 2101')).toBeVisible({ timeout: 15_000 });
+      await leadsBack(p, 'BabyTrackerScreen');
+    },
   },
   {
     name: 'tracker stop',

@@ -141,10 +141,13 @@ test('a covered main screen keeps its tab; a page without its extra steps back q
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Saved', exact: true })).toBeVisible();
 
+  // The tracker without its child: plain words and a way back, never the error's own text.
   await openLocation(page, '/main/baby-tracker');
-  await expect(page.getByRole('alert')).toContainText(
-    'BabyTrackerScreen requires a childId via state.extra',
-  );
+  const failure = page.getByRole('alert');
+  await expect(failure.getByRole('heading')).toHaveText('Oops. Something went wrong.');
+  await expect(failure).not.toContainText('childId');
+  await failure.getByRole('button', { name: 'Go back' }).tap();
+  await expect(page.getByRole('heading', { name: 'Saved', exact: true })).toBeVisible();
 });
 
 test('the maintenance screen is a page of its own', async ({ page }) => {

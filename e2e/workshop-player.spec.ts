@@ -292,3 +292,64 @@ test('the welcome video plays full screen with its buttons and leads to the main
   await video.getByRole('button', { name: 'Close video' }).tap();
   await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
 });
+
+test('a workshop whose video cannot be read says so in plain words and plays on another try', async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  // A playlist the player cannot parse, as a broken media host would send.
+  const unreadable = '**/*.m3u8';
+  await page.route(unreadable, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/vnd.apple.mpegurl', body: 'no list' }),
+  );
+  await page.goto('/main/workshop?id=302');
+  const screen = page.locator('[data-screen="WorkshopScreen"]');
+  await expect(screen.getByRole('heading', { name: 'Your Sleep Workshop' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await screen.getByRole('button', { name: 'START WORKSHOP' }).tap();
+  const failure = page.locator('[data-workshop-loader][role="alert"]');
+  await expect(failure.getByRole('heading')).toHaveText('Error loading workshop', {
+    timeout: 15_000,
+  });
+  await expect(failure).not.toContainText(/Error:|networkError|manifestParsing|\[object/);
+
+  await page.unroute(unreadable);
+  await failure.getByRole('button', { name: 'Try again' }).tap();
+  const player = page.locator('[data-key="workshop_player_root"]');
+  await expect(player.getByTestId('workshop-lesson-name')).toHaveText('Pause before you answer', {
+    timeout: 15_000,
+  });
+});
+
+test('the focus workshop’s drawer, when its video cannot be read, offers another try that plays it', async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  await chooseSleep(page);
+  const unreadable = '**/*.m3u8';
+  await page.route(unreadable, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/vnd.apple.mpegurl', body: 'no list' }),
+  );
+  await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => '__parvelaTest' in globalThis);
+  await page.evaluate(async () => {
+    const hooks = (globalThis as unknown as { __parvelaTest: { openMediaDrawer(): Promise<void> } })
+      .__parvelaTest;
+    await hooks.openMediaDrawer();
+  });
+  const failure = page.getByRole('alert').filter({ hasText: 'Error loading workshop' });
+  await expect(failure.getByRole('heading')).toHaveText('Error loading workshop', {
+    timeout: 15_000,
+  });
+  await expect(failure).not.toContainText(/Error:|networkError|Parsing|\[object/);
+
+  await page.unroute(unreadable);
+  await failure.getByRole('button', { name: 'Try again' }).tap();
+  const player = page.locator('[data-key="workshop_player_root"]');
+  await expect(player.getByTestId('workshop-lesson-name')).toHaveText('Pause before you answer', {
+    timeout: 15_000,
+  });
+});

@@ -179,7 +179,6 @@ export function LibraryScreen(): ReactElement {
       {searchMode ? (
         controller.query === null ? (
           <div className={styles.before}>
-            <h3 className={styles.heading}>{texts.libraryRecentSearches}</h3>
             <RecentSearches onTap={populate} />
             <PopularBlock items={popular} onTap={populate} showEmpty={false} />
           </div>

@@ -82,6 +82,7 @@ describe('LibrarySearchController', () => {
   let saved: string[];
   let searched: [string, number | null, string][];
   let errors: unknown[];
+  let resets: number;
 
   function make() {
     return new LibrarySearchController({
@@ -97,13 +98,16 @@ describe('LibrarySearchController', () => {
       },
       recordSearched: (method, count, query) => searched.push([method, count, query]),
       reportError: (error) => errors.push(error),
-      resetOverview: () => {},
+      resetOverview: () => {
+        resets += 1;
+      },
       changed: () => {},
     });
   }
 
   beforeEach(() => {
     vi.useFakeTimers();
+    resets = 0;
     queries = [];
     saved = [];
     searched = [];
@@ -127,6 +131,22 @@ describe('LibrarySearchController', () => {
     expect(searched).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(searched).toEqual([['typed', 57, 'sleep']]);
+  });
+
+  it('takes the overview away once the query is another, and keeps it for the same query', async () => {
+    const search = make();
+    await search.onTextChanged('sleep');
+    resets = 0;
+    // A type chip, the next page and the same text again still speak of "sleep".
+    await search.onContentTypeChanged(ContentType.video);
+    await search.loadMore();
+    await search.populate('sleep');
+    expect(resets).toBe(0);
+    // A query pasted over it, or a tapped search, is another query.
+    await search.onTextChanged('zqxjv');
+    expect(resets).toBe(1);
+    await search.populate('tantrums');
+    expect(resets).toBe(2);
   });
 
   it('asks for each page once, however often the end of the list is reached', async () => {

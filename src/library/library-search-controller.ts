@@ -23,7 +23,7 @@ export interface LibrarySearchDeps {
   ) => void;
   /** Reports a failed query to the app's error handling. */
   readonly reportError: (error: unknown) => void;
-  /** The overview flag is on and the overview must be reset for a short query. */
+  /** The overview flag is on and the overview must go: a short query, or another query. */
   readonly resetOverview: () => void;
   /** Tells the view that what it shows has changed. */
   readonly changed: () => void;
@@ -80,6 +80,7 @@ export class LibrarySearchController {
 
   /** An edit of the field. */
   onTextChanged(text: string): Promise<void> {
+    this.#leaveOverviewOf(text);
     this.query = text;
     this.method = 'typed';
     return this.performSearch(text, this.cache.nextPage(this.typeKey, text));
@@ -87,9 +88,18 @@ export class LibrarySearchController {
 
   /** A tapped recent or popular search. */
   populate(text: string): Promise<void> {
+    this.#leaveOverviewOf(text);
     this.query = text;
     this.method = 'populated';
     return this.performSearch(text, 0);
+  }
+
+  /**
+   * The overview speaks of the query it was asked for: once the query is another, it goes, so
+   * that another query's results (or none) never stand under it.
+   */
+  #leaveOverviewOf(text: string): void {
+    if (text !== this.query) this.deps.resetOverview();
   }
 
   onContentTypeChanged(type: ContentType): Promise<void> {

@@ -3,6 +3,7 @@ import type { ResourceId } from '../backend/content/resource-id';
 import { TopicItem } from '../backend/content/topic-item';
 import { type ProviderContainer, useContainer } from '../core';
 import { stackOf } from '../core/errors';
+import { useAppLocalizations } from '../design/l10n';
 import { useMaybeOverlay } from '../design/overlays/overlay-host-view';
 import { progressRepositoryProvider } from '../focus/progress-repository';
 import {
@@ -77,11 +78,14 @@ interface Playing {
 export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
   const container = useContainer();
   const overlay = useMaybeOverlay();
+  const strings = useAppLocalizations();
   const [playing, setPlaying] = useState<Playing | null>(null);
   const [switching, setSwitching] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  // Each "Try again" after a failed load starts the loading over.
+  const [attempt, setAttempt] = useState(0);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the loader loads once per sheet.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the loader loads once per sheet and attempt.
   useEffect(() => {
     let gone = false;
     let current: AudioVideoSynchronizingController | null = null;
@@ -192,10 +196,7 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
 
     init().catch((error: unknown) => {
       Logger.error(`Error loading workshop: ${String(error)}`, stackOf(error));
-      if (!gone)
-        setLoadError(
-          `Error loading workshop: ${error instanceof Error ? error.message : String(error)}`,
-        );
+      if (!gone) setLoadFailed(true);
     });
     return () => {
       gone = true;
@@ -206,12 +207,23 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
         current.dispose();
       }
     };
-  }, []);
+  }, [attempt]);
 
-  if (loadError !== null) {
+  if (loadFailed) {
     return (
       <div className={styles.center} role="alert" data-workshop-loader={props.workshopId.asString}>
-        <h2 id={overlay?.titleId}>{loadError}</h2>
+        <h2 id={overlay?.titleId}>{strings.mediaErrorLoadingWorkshop}</h2>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => {
+            setLoadFailed(false);
+            setPlaying(null);
+            setAttempt((n) => n + 1);
+          }}
+        >
+          {strings.mediaTryAgain}
+        </button>
       </div>
     );
   }

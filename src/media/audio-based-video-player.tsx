@@ -112,7 +112,10 @@ export function AudioBasedVideoPlayer(props: AudioBasedVideoPlayerProps): ReactE
   const [drag, setDrag] = useState<number | null>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
+  // Each "Try again" after a failed start starts the player over.
+  const [attempt, setAttempt] = useState(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt starts the player anew.
   useEffect(() => {
     let gone = false;
     const tracker = new VideoEventsTracer(container.read(segmentProvider), true);
@@ -218,12 +221,22 @@ export function AudioBasedVideoPlayer(props: AudioBasedVideoPlayerProps): ReactE
       created?.dispose();
       tracker.dispose();
     };
-  }, [container]);
+  }, [container, attempt]);
 
   if (failed) {
     return (
       <div className={styles.error} role="alert">
-        {strings.mediaErrorLoadingVideo}
+        <p className={styles.errorLine}>{strings.mediaErrorLoadingVideo}</p>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        >
+          {strings.mediaTryAgain}
+        </button>
       </div>
     );
   }

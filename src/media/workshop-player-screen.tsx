@@ -123,7 +123,10 @@ export function WorkshopPlayerScreen(): ReactElement {
   const overlay = useMaybeOverlay();
   const [started, setStarted] = useState<Started | null>(null);
   const [failed, setFailed] = useState(false);
+  // Each "Try again" after a failed start starts it over.
+  const [attempt, setAttempt] = useState(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt starts the player anew.
   useEffect(() => {
     let gone = false;
     let result: Started | null = null;
@@ -145,7 +148,7 @@ export function WorkshopPlayerScreen(): ReactElement {
       result?.tracker.dispose();
       result?.synchronizer.dispose();
     };
-  }, [container]);
+  }, [container, attempt]);
 
   if (failed) {
     return (
@@ -153,6 +156,16 @@ export function WorkshopPlayerScreen(): ReactElement {
         <h2 className={styles.line} id={overlay?.titleId}>
           {strings.mediaErrorLoadingWorkshop}
         </h2>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        >
+          {strings.mediaTryAgain}
+        </button>
       </section>
     );
   }

@@ -1,9 +1,10 @@
 import { ScreenLoadError } from './screen-code-loading';
-import { ScreenLoadErrorView } from './screen-load-error-view';
+import { FailureWithWayOn, ScreenLoadErrorView, useFailureTexts } from './screen-load-error-view';
 
 /**
- * What replaces a view whose build failed. Code that did not load gets the member's view with
- * a retry and a way back; any other failure shows as text, in every build.
+ * What replaces a view whose build failed: code that did not load says so, any other failure
+ * says that something went wrong; both offer another try and a way back. The error's own text
+ * is for the log (its boundary reports it), never for the member.
  */
 export function PageErrorView({
   error,
@@ -12,13 +13,16 @@ export function PageErrorView({
   readonly error: unknown;
   readonly onRetry?: () => void;
 }) {
+  const texts = useFailureTexts();
   if (error instanceof ScreenLoadError) {
     return <ScreenLoadErrorView {...(onRetry ? { onRetry } : {})} />;
   }
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return (
-    <div role="alert" style={{ padding: 16, fontFamily: 'var(--pv-font-family-mono)' }}>
-      {text}
-    </div>
+    <FailureWithWayOn
+      title={texts.tabErrorTitle}
+      subtitle={texts.tabErrorSubtitle}
+      onRetry={onRetry}
+      testId="page_error"
+    />
   );
 }

@@ -1,16 +1,24 @@
 import { type ReactNode, useEffect } from 'react';
+import { AppTheme } from '../design/theme';
 import { releaseBootSplash } from './boot-splash';
 import { PageErrorBoundary } from './navigation/page-error-boundary';
 import { PageErrorView } from './page-error-view';
 import type { ProcessErrorHandler } from './process-errors';
 
-/** The tree's error, which the page's own splash must not hide. */
-function RootErrorView({ error }: { readonly error: unknown }) {
+/**
+ * The tree's error, which the page's own splash must not hide. It stands outside the app's
+ * theme (the failed tree held it), so it brings its own.
+ */
+function RootErrorView({ error, retry }: { readonly error: unknown; readonly retry: () => void }) {
   useEffect(() => releaseBootSplash(), []);
-  return <PageErrorView error={error} />;
+  return (
+    <AppTheme>
+      <PageErrorView error={error} onRetry={retry} />
+    </AppTheme>
+  );
 }
 
-/** The last guard around the whole view tree: a failed build shows its error as text. */
+/** The last guard around the whole view tree: a failed build offers another try and a way back. */
 export function RootErrorBoundary({
   onError,
   children,
@@ -20,7 +28,7 @@ export function RootErrorBoundary({
 }) {
   return (
     <PageErrorBoundary
-      fallback={(error) => <RootErrorView error={error} />}
+      fallback={(error, retry) => <RootErrorView error={error} retry={retry} />}
       onError={(error, info) => onError(error, info.componentStack ?? undefined)}
     >
       {children}

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResourceId } from '../backend/content/resource-id';
 import { TopicItem } from '../backend/content/topic-item';
@@ -441,11 +441,17 @@ describe('pages and their extras', () => {
     ],
   ])('fails the build of %s with %o', async (location, extra, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => {});
     await start({ initialEntries: ['/main'] });
     await screen.findByTestId('home_tab');
     await push(location, extra === undefined ? undefined : { extra });
-    expect((await screen.findByRole('alert')).textContent).toBe(message);
+    // The member reads plain words and has a way on; the error itself goes to the log.
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByRole('heading').textContent).toBe('Oops. Something went wrong.');
+    expect(within(alert).getByRole('button', { name: 'Go back' })).toBeTruthy();
+    expect(within(alert).getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(alert.textContent).not.toContain('Error');
+    expect(logged.mock.calls.map(([first]) => String(first))).toContain(message);
     // The page below stays.
     expect(document.querySelector('[data-testid="home_tab"]')).toBeTruthy();
   });

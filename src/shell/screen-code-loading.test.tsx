@@ -154,9 +154,7 @@ describe('a lazily loaded screen whose code fails to arrive', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps any other failure of a page as text', () => {
-    renderThemed(<PageErrorView error={new RangeError('index 4')} />);
-    expect(screen.getByRole('alert').textContent).toBe('RangeError: index 4');
+  it('names its error for the log', () => {
     expect(new ScreenLoadError({ cause: 'x' }).name).toBe('ScreenLoadError');
   });
 });

@@ -1,13 +1,70 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useContext } from 'react';
 import { PvElevatedButton, PvElevatedButtonThemeData } from '../design/components/buttons';
 import { PvOutlinedButton } from '../design/components/buttons/pv-outlined-button';
-import { useBuildContext, useNavigator } from '../design/context';
-import { useAppLocalizations } from '../design/l10n';
+import { useBuildContext } from '../design/context';
+import { globalRouter } from '../design/context/global-router';
+import { NavigatorContext } from '../design/context/navigator';
+import type { AppLocalizations } from '../design/l10n/app-localizations';
+import { englishStrings } from '../design/l10n/english-strings';
+import { useMaybeAppLocalizations } from '../design/l10n/localizations-provider';
 import { retryCode } from './screen-code-loading';
 import styles from './screen-load-error-view.module.css';
 
 /** Where "Go back" leads when the failed page is the first one: the app's start. */
 export const SCREEN_LOAD_FALLBACK_LOCATION = '/';
+
+/** The texts of a failure view, also where it stands above the app's localisation scope. */
+export function useFailureTexts(): AppLocalizations {
+  return useMaybeAppLocalizations() ?? englishStrings();
+}
+
+interface WayOnProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly onRetry?: (() => void) | undefined;
+  readonly onBack?: (() => void) | undefined;
+  readonly testId: string;
+}
+
+/**
+ * A failure in plain words with both ways on: another try in place and a step back to where
+ * the member came from (the app's start when there is nothing to go back to). The navigator is
+ * looked up on the tap, so the view also stands where no router was built.
+ */
+export function FailureWithWayOn({
+  title,
+  subtitle,
+  onRetry,
+  onBack,
+  testId,
+}: WayOnProps): ReactElement {
+  const texts = useFailureTexts();
+  const scoped = useContext(NavigatorContext);
+  const theme = PvElevatedButtonThemeData.fallback(useBuildContext(), { isExpanded: true });
+  return (
+    <section className={styles.screen} role="alert" data-testid={testId}>
+      <h2 className={styles.title}>{title}</h2>
+      <p className={styles.subtitle}>{subtitle}</p>
+      <PvElevatedButton
+        theme={theme}
+        text={texts.retryButton}
+        {...(onRetry ? { onPressed: onRetry } : {})}
+      />
+      <PvOutlinedButton
+        text={texts.backButton}
+        onPressed={() => {
+          if (onBack) {
+            onBack();
+            return;
+          }
+          const navigator = scoped ?? globalRouter().navigator;
+          if (navigator.canPop()) void navigator.pop();
+          else void navigator.go(SCREEN_LOAD_FALLBACK_LOCATION);
+        }}
+      />
+    </section>
+  );
+}
 
 /**
  * A page whose code did not arrive: it says so in plain words and offers both ways on, another
@@ -21,26 +78,14 @@ export function ScreenLoadErrorView({
   readonly onRetry?: () => void;
   readonly onBack?: () => void;
 }): ReactElement {
-  const texts = useAppLocalizations();
-  const navigator = useNavigator();
-  const theme = PvElevatedButtonThemeData.fallback(useBuildContext(), { isExpanded: true });
+  const texts = useFailureTexts();
   return (
-    <section className={styles.screen} role="alert" data-testid="screen_load_error">
-      <h2 className={styles.title}>{texts.screenLoadTitle}</h2>
-      <p className={styles.subtitle}>{texts.screenLoadSubtitle}</p>
-      <PvElevatedButton
-        theme={theme}
-        text={texts.retryButton}
-        {...(onRetry ? { onPressed: () => retryCode(onRetry) } : {})}
-      />
-      <PvOutlinedButton
-        text={texts.backButton}
-        onPressed={() => {
-          if (onBack) onBack();
-          else if (navigator.canPop()) void navigator.pop();
-          else void navigator.go(SCREEN_LOAD_FALLBACK_LOCATION);
-        }}
-      />
-    </section>
+    <FailureWithWayOn
+      title={texts.screenLoadTitle}
+      subtitle={texts.screenLoadSubtitle}
+      onRetry={onRetry ? () => retryCode(onRetry) : undefined}
+      onBack={onBack}
+      testId="screen_load_error"
+    />
   );
 }

@@ -281,3 +281,32 @@ describe('NextStepSelection', () => {
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
   });
 });
+
+describe('NextStepSelection without its choices', () => {
+  it('says so in plain words, logs why, and offers another try and a way out', async () => {
+    const logged = vi.mocked(Logger.error);
+    start(userOn(undefined));
+    const onDone = renderSelection();
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Oops. Something went wrong.');
+    expect(alert.textContent).not.toMatch(/Error|primary focus area|\[object/);
+    await waitFor(() =>
+      expect(logged.mock.calls.map(([line]) => String(line)).join('\n')).toContain(
+        'The user has no primary focus area.',
+      ),
+    );
+
+    // Another try builds the choices anew: with the focus set meanwhile, they show.
+    currentUser.state = AsyncValue.data(userOn(bySlug('listening')));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Choose your next step.' })).toBeTruthy();
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('closes on "Close"', async () => {
+    start(null);
+    const onDone = renderSelection();
+    fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,11 +1,13 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { useContainer, useWatch } from '../../core';
+import { stackOf } from '../../core/errors';
 import { FloatingBottomContainer } from '../../design/components/common/floating-bottom-container';
 import { OutlinedSelectableTile } from '../../design/components/common/outlined-selectable-tile';
 import { useAppLocalizations } from '../../design/l10n';
 import type { FocusArea } from '../../focus/focus-area';
 import { FocusAreaExtension } from '../../focus/focus-area-icon';
 import { openNewFocusAreaSelection } from '../../focus/ui/focus-area-selection-modal';
+import { Logger } from '../../observability/logging';
 import { ContinueButton } from '../../onboarding/common/continue-button';
 import { PillWidget, RECOMMENDED_PILL_STYLE } from '../ui/home-pieces';
 import { applyNextStepSelection } from './apply-next-step';
@@ -22,6 +24,12 @@ export function NextStepSelection({ onDone }: { readonly onDone: () => void }): 
   const container = useContainer();
   const l10n = useAppLocalizations();
   const [selected, setSelected] = useState<FocusArea | null>(null);
+  const failure = value.hasError ? value.error : undefined;
+  useEffect(() => {
+    if (failure !== undefined) {
+      Logger.error(`The next steps could not be worked out: ${String(failure)}`, stackOf(failure));
+    }
+  }, [failure]);
 
   if (value.isLoading && !value.hasValue) {
     return (
@@ -32,8 +40,18 @@ export function NextStepSelection({ onDone }: { readonly onDone: () => void }): 
   }
   if (value.hasError || !value.value) {
     return (
-      <div className={styles.centered} role="alert">
-        {`${l10n.nextStepErrorPrefix}${String(value.error)}`}
+      <div className={`${styles.centered} ${styles.failed}`} role="alert">
+        <p className={styles.failedLine}>{l10n.tabErrorTitle}</p>
+        <button
+          type="button"
+          className={styles.failedAction}
+          onClick={() => container.invalidate(nextStepSelectionViewModelProvider)}
+        >
+          {l10n.deckRetry}
+        </button>
+        <button type="button" className={styles.chooseOwn} onClick={onDone}>
+          {l10n.deckClose}
+        </button>
       </div>
     );
   }

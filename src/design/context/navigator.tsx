@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 import type { AppNavigator } from '../../shell/navigation';
 import { globalRouter } from './global-router';
 
-const NavigatorContext = createContext<AppNavigator | null>(null);
+export const NavigatorContext = createContext<AppNavigator | null>(null);
 
 /** Puts a navigator of its own over a subtree (a nested flow, a test). */
 export function NavigatorScope(props: {

@@ -104,7 +104,6 @@ export function DiscoverSearchScreen({ onBack }: { readonly onBack: () => void }
       />
       {controller.query === null ? (
         <div className={styles.padded}>
-          <h3 className={libraryStyles.heading}>{texts.libraryRecentSearches}</h3>
           <RecentSearches onTap={populate} />
           {popular ? (
             <div data-popular-searches>

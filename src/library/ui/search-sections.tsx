@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useWatch } from '../../core';
 import {
   SearchCard,
@@ -6,6 +6,7 @@ import {
 } from '../../design/components/search-result/search-card';
 import { ContentType } from '../../design/content/content-type';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../observability/logging';
 import { type PopularSearchItem, recentSearchesProvider } from '../data/search-repository';
 import type { SearchResult } from '../data/search-result';
 import styles from '../library-screen.module.css';
@@ -22,23 +23,36 @@ function chipLabel(type: ContentType): string {
   return type.value.charAt(0).toUpperCase() + type.value.slice(1);
 }
 
+/**
+ * The recent searches under their heading. A section with nothing to show takes no place: no
+ * heading before the first search, nor when they could not be read (that goes to the log).
+ */
 export function RecentSearches({ onTap }: { readonly onTap: (text: string) => void }) {
   const texts = useAppLocalizations();
   const recent = useWatch(recentSearchesProvider);
+  const failure = recent.hasError ? recent.error : undefined;
+  useEffect(() => {
+    if (failure !== undefined) {
+      Logger.warning(`The recent searches could not be read: ${String(failure)}`);
+    }
+  }, [failure]);
   if (recent.isLoading && !recent.hasValue)
     return <div className={styles.spinner} role="progressbar" />;
-  if (recent.hasError)
-    return <p className={styles.centred}>{texts.librarySearchError(String(recent.error))}</p>;
+  const items = recent.hasError ? [] : (recent.value ?? []);
+  if (items.length === 0) return null;
   return (
-    <ul className={styles.textList} data-recent-searches>
-      {(recent.value ?? []).map((text) => (
-        <li key={text}>
-          <button type="button" className={styles.textButton} onClick={() => onTap(text)}>
-            {text}
-          </button>
-        </li>
-      ))}
-    </ul>
+    <>
+      <h3 className={styles.heading}>{texts.libraryRecentSearches}</h3>
+      <ul className={styles.textList} data-recent-searches>
+        {items.map((text) => (
+          <li key={text}>
+            <button type="button" className={styles.textButton} onClick={() => onTap(text)}>
+              {text}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </>
   );
 }
 
