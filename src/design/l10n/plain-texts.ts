@@ -32,6 +32,9 @@ export const englishPlainTexts = Object.freeze({
   // Saved items and reminders.
   savedBookmark: 'Bookmark',
   savedRemoveBookmark: 'Remove bookmark',
+  savedBookmarkFailed: 'We couldn’t save this just now. Check your connection and try again.',
+  savedUnbookmarkFailed:
+    'We couldn’t remove this from your saved items just now. Check your connection and try again.',
   savedTitle: 'Saved',
   savedSearchHint: 'Search my saved items',
   savedEmptyHeading: 'No Saved items yet',
