@@ -1,5 +1,6 @@
 import { currentMember } from '../auth';
 import type { RouteModule } from '../env';
+import { everyDeckCard } from '../fixtures/decks';
 import { demoArticles, demoScripts, demoVideos, withAbsoluteImages } from '../fixtures/library';
 import {
   type BookmarkEntryRecord,
@@ -59,6 +60,15 @@ function libraryContent(origin: string): SavedContentRecord[] {
   ];
 }
 
+/** The decks' cards as the saved list answers them, so that a card saved in a deck is listed. */
+function deckCardContent(): SavedContentRecord[] {
+  return everyDeckCard().flatMap((card) => {
+    const heading = card.headline ?? card.title ?? card.headerLabelPrimary;
+    if (typeof card.card_id !== 'number' || typeof heading !== 'string') return [];
+    return [{ id: String(card.card_id), type: 'card', heading, image: null, duration: null }];
+  });
+}
+
 const same = (a: BookmarkEntryRecord, b: BookmarkEntryRecord) => a.id === b.id && a.type === b.type;
 
 /** The member's saved items: the bookmark list, and the saved content by page. */
@@ -98,7 +108,11 @@ export const bookmarkRoutes: RouteModule = ({ api, state }) => {
       throw apiError(400, 'offset and limit must be whole numbers');
     }
     // Where both name one id, the seeded catalogue wins (it is listed last).
-    const catalogue = [...libraryContent(url.origin), ...(state.data.savedContent ?? [])];
+    const catalogue = [
+      ...libraryContent(url.origin),
+      ...deckCardContent(),
+      ...(state.data.savedContent ?? []),
+    ];
     const byKey = new Map(
       catalogue.map((item) => [`${bookmarkKindOf(item.type)}/${item.id}`, item]),
     );

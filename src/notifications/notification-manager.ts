@@ -195,6 +195,11 @@ export class NotificationManager extends Notifier<NotificationManager> {
     }
   }
 
+  /** What the device says of notifications now, without asking: granted, denied or not decided. */
+  notificationPermissionState(): 'granted' | 'denied' | 'default' {
+    return platform().notifications.permission();
+  }
+
   /** True when notifications are allowed, false when refused, null when nothing was answered. */
   async requestNotificationPermission(): Promise<boolean | null> {
     try {

@@ -32,6 +32,15 @@ function reminder(cadence = Cadence.weekly) {
   });
 }
 
+/** Refused notifications: the sheet says how to allow them; the parent closes that. */
+async function closeHowToAllow() {
+  const howTo = await screen.findByRole('alertdialog', {
+    name: 'Please allow notifications in your phone settings.',
+  });
+  await act(async () => fireEvent.keyDown(howTo, { key: 'Escape' }));
+  await vi.waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+}
+
 describe('formatReminderTime', () => {
   it.each([
     [Cadence.weekly, 'Tue 8:05 PM'],
@@ -46,6 +55,9 @@ describe('SetReminder, before the reminders database serves reminders', () => {
   async function setUp(granted: boolean) {
     const notifications = new NotificationManager();
     vi.spyOn(notifications, 'requestNotificationPermission').mockResolvedValue(granted);
+    vi.spyOn(notifications, 'notificationPermissionState').mockReturnValue(
+      granted ? 'granted' : 'denied',
+    );
     const scheduled = vi.spyOn(notifications, 'repeatNotification').mockResolvedValue();
     const sendReminderEvent = vi.fn();
     const container = new ProviderContainer({
@@ -107,6 +119,7 @@ describe('SetReminder, before the reminders database serves reminders', () => {
   it('stores and schedules nothing when notifications are not allowed', async () => {
     const { repository, scheduled } = await setUp(false);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET REMINDER' })));
+    await closeHowToAllow();
     expect((await repository.find(5101))?.remindHeader).toBe('Old');
     expect(scheduled).not.toHaveBeenCalled();
   });
@@ -124,6 +137,9 @@ describe('SetReminder and the member onboarding', () => {
   } = {}) {
     const notifications = new NotificationManager();
     vi.spyOn(notifications, 'requestNotificationPermission').mockResolvedValue(granted);
+    vi.spyOn(notifications, 'notificationPermissionState').mockReturnValue(
+      granted ? 'granted' : 'denied',
+    );
     vi.spyOn(notifications, 'repeatNotification').mockResolvedValue();
     const error = vi.spyOn(Logger, 'error');
     const container = new ProviderContainer({
@@ -190,6 +206,7 @@ describe('SetReminder and the member onboarding', () => {
   it('counts no enabled reminder and stays on its step when notifications are refused', async () => {
     const { container, onboarding } = await setUp({ granted: false });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET REMINDER' })));
+    await closeHowToAllow();
     await vi.waitFor(() =>
       expect(container.read(currentOnboardingManagerProvider).reminderEnabledCount).toBe(0),
     );

@@ -8,6 +8,7 @@ import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
 import { overlayHost, useMaybeOverlay } from '../design/overlays';
 import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
 import { notificationManagerProvider } from '../notifications/notification-manager';
+import { ensureReminderPermission } from '../notifications/permission/reminder-permission';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
@@ -134,9 +135,12 @@ export function SetReminder({
     }
     const manager = container.read(notificationManagerProvider);
     const onboardingManager = container.read(currentOnboardingManagerProvider.notifier);
-    if (!(await manager.requestNotificationPermission())) {
+    // Not allowed yet: the parent is told why and offered it, or told how to allow it.
+    if (
+      !(await ensureReminderPermission(container)) ||
+      !(await manager.requestNotificationPermission())
+    ) {
       onboardingManager.setReminderEnabledCount(0);
-      overlayHost.showSnackBar(strings.reminderPermissionDenied, { durationMs: 4000 });
       return;
     }
     onboardingManager.setIsNotificationsAllowed();

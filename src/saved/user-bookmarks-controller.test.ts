@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { activeDeckContextProvider, DeckContextData } from '../collections/deck-viewer-controller';
 import { ProviderContainer } from '../core';
+import {
+  SnackbarAndBannerManager,
+  snackbarAndBannerManagerProvider,
+} from '../notifications/snackbar-and-banner-manager';
 import { segmentProvider } from '../observability/analytics/segment';
 import { Bookmark, BookmarkableType, BookmarkType } from './bookmark/bookmark';
 import {
@@ -57,8 +61,17 @@ async function setUp(initial: Bookmark[] = []) {
   const backend = new ControlledBackend();
   backend.list = initial;
   const contentBookmarked = vi.fn();
+  const snackBars: string[] = [];
   const container = new ProviderContainer({
     overrides: [
+      snackbarAndBannerManagerProvider.overrideWith(
+        () =>
+          new (class extends SnackbarAndBannerManager {
+            override showErrorFeedbackSnackbar(message: string) {
+              snackBars.push(message);
+            }
+          })(),
+      ),
       signedInForTests(),
       bookmarkRepositoryProvider.overrideWithValue(backend),
       segmentProvider.overrideWithValue({ contentBookmarked } as never),
@@ -82,31 +95,108 @@ async function setUp(initial: Bookmark[] = []) {
   const ids = () =>
     container.read(userBookmarksControllerProvider).value?.bookmarks.map((b) => b.id);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { backend, controller, ids, contentBookmarked, settle, container };
+  return { backend, controller, ids, contentBookmarked, settle, container, snackBars };
 }
 
 describe('UserBookmarksController.toggleBookmark', () => {
-  it('sends one request at a time, collapses toggles of one bookmark, and publishes once at the end', async () => {
+  it('shows each toggle at once, sends one request at a time, and collapses toggles of one bookmark', async () => {
     const { backend, controller, ids, settle } = await setUp([article('9')]);
     const first = controller.toggleBookmark(article('1'), true, { type: BookmarkType.article });
+    expect(ids()).toEqual(['9', '1']);
     const queuedRemove = controller.toggleBookmark(article('2'), false);
     const queued = [
       controller.toggleBookmark(article('3'), true, { type: BookmarkType.video }),
       controller.toggleBookmark(article('2'), true, { type: BookmarkType.article }),
     ];
+    expect(ids()).toEqual(['9', '1', '2', '3']);
     expect(backend.calls.map((c) => `${c.kind} ${c.id}`)).toEqual(['add 1']);
     backend.calls[0]?.finish();
     await first;
     await settle();
     // Bookmark 2 was queued first, so it goes first, with its last wish (add).
     expect(backend.calls.map((c) => `${c.kind} ${c.id}`)).toEqual(['add 1', 'add 2']);
-    expect(ids()).toEqual(['9']);
     backend.calls[1]?.finish();
     await settle();
     backend.calls[2]?.finish();
     await Promise.all([queuedRemove, ...queued]);
     expect(backend.calls.map((c) => `${c.kind} ${c.id}`)).toEqual(['add 1', 'add 2', 'add 3']);
     expect(ids()).toEqual(['9', '1', '2', '3']);
+  });
+
+  it.each([
+    // taps on one bookmark while the first request is out; what is sent after it; the end
+    { taps: [true, false], sentAfter: ['delete 1'], end: [] },
+    { taps: [true, false, true], sentAfter: [], end: ['1'] },
+    { taps: [true, false, true, false], sentAfter: ['delete 1'], end: [] },
+  ])(
+    'rapid taps $taps end as the last one asked, on the backend too',
+    async ({ taps, sentAfter, end }) => {
+      const { backend, controller, ids, settle, snackBars } = await setUp();
+      const done = taps.map((selected) =>
+        controller.toggleBookmark(article('1'), selected, { type: BookmarkType.article }),
+      );
+      expect(ids()).toEqual(end);
+      backend.calls[0]?.finish();
+      await settle();
+      backend.calls[1]?.finish();
+      await Promise.all(done);
+      expect(backend.calls.map((c) => `${c.kind} ${c.id}`)).toEqual(['add 1', ...sentAfter]);
+      expect(ids()).toEqual(end);
+      expect(snackBars).toEqual([]);
+    },
+  );
+
+  it.each([
+    {
+      kind: 'add',
+      initial: [],
+      selected: true,
+      message: 'We couldn’t save this just now. Check your connection and try again.',
+    },
+    {
+      kind: 'removal',
+      initial: ['1'],
+      selected: false,
+      message:
+        'We couldn’t remove this from your saved items just now. Check your connection and try again.',
+    },
+  ])(
+    'a failed $kind puts the bookmark back and says so',
+    async ({ initial, selected, message }) => {
+      const { backend, controller, ids, snackBars } = await setUp(initial.map(article));
+      const toggle = controller.toggleBookmark(article('1'), selected, {
+        type: BookmarkType.article,
+      });
+      expect(ids()).toEqual(selected ? ['1'] : []);
+      backend.calls[0]?.finish(new Error('Failed to fetch bookmarks'));
+      await expect(toggle).rejects.toThrow('Failed to fetch bookmarks');
+      expect(ids()).toEqual(initial);
+      expect(snackBars).toEqual([message]);
+    },
+  );
+
+  it('a failure that a later tap already undid says nothing; one the later tap asks again is retried', async () => {
+    const { backend, controller, ids, settle, snackBars } = await setUp();
+    const undone = [
+      controller.toggleBookmark(article('1'), true, { type: BookmarkType.article }),
+      controller.toggleBookmark(article('1'), false),
+    ];
+    backend.calls[0]?.finish(new Error('Failed to fetch bookmarks'));
+    await Promise.allSettled(undone);
+    expect([ids(), backend.calls.length, snackBars]).toEqual([[], 1, []]);
+
+    const again = Promise.allSettled([
+      controller.toggleBookmark(article('2'), true, { type: BookmarkType.article }),
+      controller.toggleBookmark(article('2'), false),
+      controller.toggleBookmark(article('2'), true, { type: BookmarkType.article }),
+    ]);
+    backend.calls[1]?.finish(new Error('Failed to fetch bookmarks'));
+    await settle();
+    expect(backend.calls.map((c) => `${c.kind} ${c.id}`)).toEqual(['add 1', 'add 2', 'add 2']);
+    expect([ids(), snackBars]).toEqual([['2'], []]);
+    backend.calls[2]?.finish();
+    await again;
+    expect(ids()).toEqual(['2']);
   });
 
   it('reports a queued toggle only once its own request has succeeded or failed', async () => {

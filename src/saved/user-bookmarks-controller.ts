@@ -4,6 +4,8 @@ import { currentAuthSessionProvider } from '../backend/session/current-auth-sess
 import { activeDeckContextProvider } from '../collections/deck-viewer-controller';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
 import { stackOf } from '../core/errors';
+import { englishStrings } from '../design/l10n/english-strings';
+import { snackbarAndBannerManagerProvider } from '../notifications/snackbar-and-banner-manager';
 import { type Segment, segmentProvider } from '../observability/analytics/segment';
 import { Logger } from '../observability/logging';
 import {
@@ -78,8 +80,6 @@ export class UserBookmarksControllerLoadComplete extends UserBookmarksController
 }
 
 export interface ToggleBookmarkOptions {
-  /** The working list of a chained toggle; screens leave it out. */
-  readonly currentBookmarks?: Bookmark[];
   /** Length in minutes. */
   readonly duration?: number | null;
   readonly heading?: string | null;
@@ -93,28 +93,43 @@ interface Waiter {
   readonly reject: (error: unknown) => void;
 }
 
-interface PendingToggle {
+/** What a parent last asked of one bookmark, and whom to tell how it ended. */
+interface Wish {
+  readonly bookmark: Bookmark;
   readonly isSelected: boolean;
   readonly options: ToggleBookmarkOptions;
-  /** Callers of this toggle and of the ones it replaced: they learn how it ended. */
+  /** Callers of this toggle and of the ones it replaced. */
   readonly waiters: Waiter[];
 }
 
+/** `list` with the wish applied: added at the end, or taken out. */
+function applyWish(list: readonly Bookmark[], wish: Wish): Bookmark[] {
+  const without = list.filter((each) => !each.equals(wish.bookmark));
+  return wish.isSelected ? [...without, wish.bookmark] : without;
+}
+
 /**
- * The user's bookmarks, for every bookmark button and the saved page. Adds and removals go
- * to the backend one at a time; toggles that arrive meanwhile wait in a queue keyed by
- * bookmark (the last wish wins) and the list changes only after the backend accepted.
+ * The user's bookmarks, for every bookmark button and the saved page. A toggle shows in the
+ * list at once; the adds and removals go to the backend one at a time, and toggles that arrive
+ * meanwhile wait in a queue keyed by bookmark, where the last wish wins (a wish the backend
+ * already meets sends nothing). So the backend ends as the last tap asked, however fast the
+ * taps came.
  *
- * A queued toggle's caller learns its real outcome when its request has run, so a button
- * never shows a change that was not sent; a failed request never leaves the queue stuck.
+ * A toggle's caller learns its real outcome when its request has run. A failed request puts
+ * the bookmark back as the backend has it and says so, unless a later tap on it is queued; it
+ * never leaves the queue stuck.
  */
 export class UserBookmarksController extends AsyncNotifier<UserBookmarksControllerState> {
   #getBookmarks!: GetUserBookmarksUC;
   #segment!: Segment;
   #add: AddBookmarkUC | undefined;
   #remove: RemoveBookmarkUC | undefined;
-  #pending = new Map<string, { bookmark: Bookmark; toggle: PendingToggle }>();
-  #busy = false;
+  /** The list as the backend has it, as far as its answers tell. */
+  #confirmed: readonly Bookmark[] = [];
+  /** Whether `#confirmed` came from the backend; until then every wish is sent. */
+  #known = false;
+  #inFlight: Wish | undefined;
+  #pending = new Map<string, Wish>();
   #generation = 0;
 
   build(): UserBookmarksControllerState {
@@ -122,15 +137,18 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
     this.#segment = this.ref.read(segmentProvider);
     this.#add = undefined;
     this.#remove = undefined;
-    for (const { toggle } of this.#pending.values()) {
-      for (const waiter of toggle.waiters) waiter.reject(new Error('Bookmarks were reset.'));
+    for (const wish of this.#pending.values()) {
+      for (const waiter of wish.waiters) waiter.reject(new Error('Bookmarks were reset.'));
     }
     this.#pending = new Map();
-    this.#busy = false;
+    this.#inFlight = undefined;
+    this.#confirmed = [];
+    this.#known = false;
     this.#generation += 1;
     this.ref.listen(bookmarkMigrationControllerProvider, (_previous, next) => {
       if (next instanceof BookmarkMigrationStateInProgress) {
-        this.state = AsyncValue.data(new UserBookmarksControllerLoadInProgress([]));
+        this.#confirmed = [];
+        this.state = AsyncValue.data(new UserBookmarksControllerLoadInProgress(this.#shown()));
       } else if (next instanceof BookmarkMigrationStateComplete) {
         void this.#load();
       }
@@ -145,22 +163,35 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
 
   async #load(): Promise<void> {
     const generation = this.#generation;
-    const current = this.state.value?.bookmarks ?? [];
     // Signed out there is no list to load (and sign-in builds this controller afresh).
     if (!this.ref.read(currentAuthSessionProvider.notifier).isAuthenticated) {
-      this.state = AsyncValue.data(new UserBookmarksControllerLoadComplete(current));
+      this.state = AsyncValue.data(new UserBookmarksControllerLoadComplete(this.#shown()));
       return;
     }
-    this.state = AsyncValue.data(new UserBookmarksControllerLoadInProgress(current));
+    this.state = AsyncValue.data(new UserBookmarksControllerLoadInProgress(this.#shown()));
     try {
       const loaded = await this.#getBookmarks.call();
       if (generation !== this.#generation) return;
-      this.state = AsyncValue.data(new UserBookmarksControllerLoadComplete(loaded));
+      this.#confirmed = loaded;
+      this.#known = true;
     } catch (error) {
       if (generation !== this.#generation) return;
       Logger.error(`Failed to load user bookmarks: ${String(error)}`, stackOf(error));
-      this.state = AsyncValue.data(new UserBookmarksControllerLoadComplete(current));
     }
+    this.state = AsyncValue.data(new UserBookmarksControllerLoadComplete(this.#shown()));
+  }
+
+  /** The backend's list with the taps not yet answered applied, in the order they came. */
+  #shown(): Bookmark[] {
+    let list = [...this.#confirmed];
+    if (this.#inFlight) list = applyWish(list, this.#inFlight);
+    for (const wish of this.#pending.values()) list = applyWish(list, wish);
+    return list;
+  }
+
+  #publish(): void {
+    const value = this.state.value ?? new UserBookmarksControllerInitial([]);
+    this.state = AsyncValue.data(value.copyWith(this.#shown()));
   }
 
   isBookmarked(id: string, type: string): boolean {
@@ -179,68 +210,74 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
     isSelected: boolean,
     options: ToggleBookmarkOptions = {},
   ): Promise<void> {
-    if (this.#busy) {
-      return new Promise<void>((resolve, reject) => {
-        const key = bookmark.toKey();
-        const earlier = this.#pending.get(key);
-        const waiters = [...(earlier?.toggle.waiters ?? []), { resolve, reject }];
-        // A replaced entry keeps its place in the queue: Map.set on an existing key does.
-        this.#pending.set(key, { bookmark, toggle: { isSelected, options, waiters } });
-      });
-    }
-    return this.#send(bookmark, isSelected, options);
+    return new Promise<void>((resolve, reject) => {
+      const key = bookmark.toKey();
+      const earlier = this.#pending.get(key);
+      const waiters = [...(earlier?.waiters ?? []), { resolve, reject }];
+      // A replaced wish keeps its place in the queue: Map.set on an existing key does.
+      this.#pending.set(key, { bookmark, isSelected, options, waiters });
+      this.#publish();
+      void this.#drain();
+    });
   }
 
-  async #send(
-    bookmark: Bookmark,
-    isSelected: boolean,
-    options: ToggleBookmarkOptions,
-  ): Promise<void> {
-    this.#busy = true;
+  /** Sends the queued wishes one at a time until none is left. */
+  async #drain(): Promise<void> {
+    if (this.#inFlight) return;
     const generation = this.#generation;
-    const before = options.currentBookmarks ?? [...(this.state.value?.bookmarks ?? [])];
-    const working = [...before];
-    let failure: { error: unknown } | undefined;
-    try {
-      if (isSelected) {
-        this.#add ??= this.ref.read(addBookmarkUCProvider);
-        working.push(bookmark);
-        await this.#add.call(bookmark);
-        this.#trackAdded(bookmark, options);
-      } else {
-        this.#remove ??= this.ref.read(removeBookmarkUCProvider);
-        const kept = working.filter((each) => !each.equals(bookmark));
-        working.length = 0;
-        working.push(...kept);
-        await this.#remove.call(bookmark);
-      }
-    } catch (error) {
-      failure = { error };
-    }
-    if (generation !== this.#generation) {
-      if (failure) throw failure.error;
-      return;
-    }
-    this.#busy = false;
-    // A failed toggle leaves the list as it was before it; the chain goes on from there.
-    const list = failure ? before : working;
-    const next = this.#pending.entries().next();
-    if (next.done) {
-      const value = this.state.value ?? new UserBookmarksControllerInitial([]);
-      this.state = AsyncValue.data(value.copyWith(list));
-    } else {
-      const [key, { bookmark: queued, toggle }] = next.value;
+    for (;;) {
+      const next = this.#pending.entries().next();
+      if (next.done) return;
+      const [key, wish] = next.value;
       this.#pending.delete(key);
-      this.#send(queued, toggle.isSelected, { ...toggle.options, currentBookmarks: list }).then(
-        () => {
-          for (const waiter of toggle.waiters) waiter.resolve();
-        },
-        (error: unknown) => {
-          for (const waiter of toggle.waiters) waiter.reject(error);
-        },
-      );
+      const held = this.#confirmed.some((each) => each.equals(wish.bookmark));
+      if (this.#known && held === wish.isSelected) {
+        for (const waiter of wish.waiters) waiter.resolve();
+        continue;
+      }
+      this.#inFlight = wish;
+      let failure: { error: unknown } | undefined;
+      try {
+        if (wish.isSelected) {
+          this.#add ??= this.ref.read(addBookmarkUCProvider);
+          await this.#add.call(wish.bookmark);
+          this.#trackAdded(wish.bookmark, wish.options);
+        } else {
+          this.#remove ??= this.ref.read(removeBookmarkUCProvider);
+          await this.#remove.call(wish.bookmark);
+        }
+      } catch (error) {
+        failure = { error };
+      }
+      if (generation !== this.#generation) {
+        for (const waiter of wish.waiters) {
+          if (failure) waiter.reject(failure.error);
+          else waiter.resolve();
+        }
+        return;
+      }
+      this.#inFlight = undefined;
+      if (failure) {
+        // A later tap on the same bookmark either asks again or already agrees with the backend.
+        if (!this.#pending.has(key)) this.#sayFailed(wish.isSelected);
+      } else {
+        this.#confirmed = applyWish(this.#confirmed, wish);
+      }
+      this.#publish();
+      for (const waiter of wish.waiters) {
+        if (failure) waiter.reject(failure.error);
+        else waiter.resolve();
+      }
     }
-    if (failure) throw failure.error;
+  }
+
+  #sayFailed(adding: boolean): void {
+    const strings = englishStrings();
+    this.ref
+      .read(snackbarAndBannerManagerProvider.notifier)
+      .showErrorFeedbackSnackbar(
+        adding ? strings.savedBookmarkFailed : strings.savedUnbookmarkFailed,
+      );
   }
 
   #trackAdded(bookmark: Bookmark, options: ToggleBookmarkOptions): void {

@@ -24,7 +24,6 @@ export const cardKindPlainTexts = Object.freeze({
   cardReminderEdit: 'Edit',
   cardReminderShareThis: 'Share This',
   cardReminderNotScheduled: 'The reminder could not be scheduled. Please try again.',
-  cardReminderAllowNotifications: 'Please allow notifications in your phone settings.',
   cardReminderOk: 'OK',
   cardCommunityViewPost: 'View Post',
   cardCommunityEditUrl: '[edit url]',

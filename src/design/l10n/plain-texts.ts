@@ -32,6 +32,9 @@ export const englishPlainTexts = Object.freeze({
   // Saved items and reminders.
   savedBookmark: 'Bookmark',
   savedRemoveBookmark: 'Remove bookmark',
+  savedBookmarkFailed: 'We couldn’t save this just now. Check your connection and try again.',
+  savedUnbookmarkFailed:
+    'We couldn’t remove this from your saved items just now. Check your connection and try again.',
   savedTitle: 'Saved',
   savedSearchHint: 'Search my saved items',
   savedEmptyHeading: 'No Saved items yet',
@@ -58,8 +61,9 @@ export const englishPlainTexts = Object.freeze({
   reminderNow: 'now',
   reminderSetButton: 'SET REMINDER',
   reminderMigrationRunning: 'Reminder migration in progress. Please try again in a moment.',
-  reminderPermissionDenied:
-    'Notifications are turned off for Parvela. Allow them to get reminders.',
+  reminderPermissionTitle: 'Turn on notifications for your reminders',
+  reminderPermissionBody:
+    'A reminder arrives as a notification on this phone at the time you choose, so Parvela needs your permission to send notifications. Your browser will ask you to confirm.',
   reminderDaily: 'Daily',
   reminderWeekly: 'Weekly',
   reminderOnce: 'Once',

@@ -157,10 +157,12 @@ describe('content view controls', () => {
     const bookmark = await screen.findByRole('button', { name: 'Bookmark' });
     fireEvent.click(bookmark);
     await vi.waitFor(() => expect(bookmark.getAttribute('aria-pressed')).toBe('true'));
-    const [post] = memoryHttp()
-      .requests('p/user/bookmarked/v2')
-      .filter((r) => r.method === 'POST');
-    expect(JSON.parse(String(post?.body))).toEqual({
+    const posts = () =>
+      memoryHttp()
+        .requests('p/user/bookmarked/v2')
+        .filter((r) => r.method === 'POST');
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    expect(JSON.parse(String(posts()[0]?.body))).toEqual({
       bookmarked: [{ id: '4050', type: 'content' }],
     });
   });

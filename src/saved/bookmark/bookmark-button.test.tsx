@@ -31,37 +31,49 @@ function show(isBookmarked: boolean, onToggle: (selected: boolean) => Promise<vo
 }
 
 describe('BookmarkButton', () => {
-  it('asks to remove a saved item, ignores taps while busy, and shows the result', async () => {
-    const pending = deferred();
-    const onToggle = vi.fn(() => pending.promise);
-    const { button } = show(true, onToggle);
+  const label = (button: HTMLElement) => button.getAttribute('aria-label');
+
+  it('shows a tap’s state at once, and a second tap undoes it at once', async () => {
+    const calls = [deferred(), deferred()];
+    const onToggle = vi.fn((_selected: boolean) => calls[onToggle.mock.calls.length - 1]!.promise);
+    const { button, rerender } = show(false, onToggle);
     fireEvent.click(button());
+    expect([label(button()), (button() as HTMLButtonElement).disabled]).toEqual([
+      'Remove bookmark',
+      false,
+    ]);
     fireEvent.click(button());
-    expect(onToggle.mock.calls).toEqual([[false]]);
-    expect(button().getAttribute('aria-busy')).toBe('true');
-    await act(async () => pending.resolve());
-    expect(button().getAttribute('aria-label')).toBe('Bookmark');
-    expect((button() as HTMLButtonElement).disabled).toBe(false);
+    expect(label(button())).toBe('Bookmark');
+    expect(onToggle.mock.calls).toEqual([[true], [false]]);
+    // The first tap's end does not bring its state back over the second's.
+    rerender(true);
+    await act(async () => calls[0]!.resolve());
+    expect(label(button())).toBe('Bookmark');
+    rerender(false);
+    await act(async () => calls[1]!.resolve());
+    expect(label(button())).toBe('Bookmark');
   });
 
-  it('is enabled again with its previous state after a failure', async () => {
+  it('returns to the state it is given after a failure', async () => {
     const pending = deferred();
     const { button } = show(false, () => pending.promise);
     fireEvent.click(button());
+    expect(label(button())).toBe('Remove bookmark');
     await act(async () => pending.reject(new Error('Failed to fetch bookmarks')));
-    expect(button().getAttribute('aria-label')).toBe('Bookmark');
-    expect([button().getAttribute('aria-busy'), (button() as HTMLButtonElement).disabled]).toEqual([
-      'false',
+    expect([label(button()), (button() as HTMLButtonElement).disabled]).toEqual([
+      'Bookmark',
       false,
     ]);
   });
 
-  it('keeps the screen’s value when it changes while a save is pending', async () => {
+  it('follows the value it is given once the tap has ended', async () => {
     const pending = deferred();
     const { button, rerender } = show(false, () => pending.promise);
     fireEvent.click(button());
     rerender(true);
     await act(async () => pending.resolve());
-    expect(button().getAttribute('aria-label')).toBe('Remove bookmark');
+    expect(label(button())).toBe('Remove bookmark');
+    rerender(false);
+    expect(label(button())).toBe('Bookmark');
   });
 });

@@ -66,14 +66,15 @@ function BookmarkIcon({ filled, color }: { readonly filled: boolean; readonly co
 export interface BookmarkButtonProps {
   readonly isBookmarked: boolean;
   readonly isDisabled?: boolean;
-  /** Called with the wished state; the button waits for it and stays busy meanwhile. */
+  /** Called with the wished state; a failure returns the button to `isBookmarked`. */
   readonly onToggle: (selected: boolean) => Promise<void>;
   readonly theme?: BookmarkButtonThemeData;
 }
 
 /**
- * The round bookmark toggle. While its callback runs it shows the filled icon muted and
- * ignores taps; a failure returns it to the state it showed before.
+ * The round bookmark toggle. A tap shows the new state at once and the next tap may undo it
+ * straight away; once the tap's callback has ended the button shows `isBookmarked` again, so
+ * a failure (which the callback's owner reports) puts the previous state back.
  */
 export function BookmarkButton({
   isBookmarked,
@@ -82,35 +83,31 @@ export function BookmarkButton({
   theme = BookmarkButtonThemeData.fallback,
 }: BookmarkButtonProps): ReactElement {
   const strings = useAppLocalizations();
-  const [active, setActive] = useState(isBookmarked);
-  const [busy, setBusy] = useState(false);
+  // The state the last tap asked for, until its callback has ended.
+  const [wish, setWish] = useState<boolean | null>(null);
+  const lastTap = useRef(0);
   const mounted = useRef(true);
-  const latestField = useRef(isBookmarked);
-  latestField.current = isBookmarked;
-
   useEffect(() => {
-    setActive(isBookmarked);
-  }, [isBookmarked]);
-  useEffect(
-    () => () => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
-  const enabled = !isDisabled && !busy;
+  const active = wish ?? isBookmarked;
+  const enabled = !isDisabled;
   const toggle = async () => {
     if (!enabled) return;
-    const shown = active;
-    const fieldAtTap = latestField.current;
-    setBusy(true);
+    const wanted = !active;
+    const tap = ++lastTap.current;
+    setWish(wanted);
     try {
-      await onToggle(!shown);
-      if (mounted.current && latestField.current === fieldAtTap) setActive(!shown);
+      await onToggle(wanted);
     } catch (error) {
       Logger.error(`Failed to toggle bookmark: ${String(error)}`, stackOf(error));
     } finally {
-      if (mounted.current) setBusy(false);
+      // An earlier tap's end says nothing about what the later one asked for.
+      if (mounted.current && tap === lastTap.current) setWish(null);
     }
   };
 
@@ -131,14 +128,13 @@ export function BookmarkButton({
       }}
       aria-label={active ? strings.savedRemoveBookmark : strings.savedBookmark}
       aria-pressed={active}
-      aria-busy={busy}
       disabled={!enabled}
       onClick={(event) => {
         event.stopPropagation();
         void toggle();
       }}
     >
-      <BookmarkIcon filled={active || busy} color={color} />
+      <BookmarkIcon filled={active} color={color} />
     </button>
   );
 }

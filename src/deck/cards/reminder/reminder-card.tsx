@@ -4,7 +4,7 @@ import { stackOf } from '../../../core/errors';
 import { SafeHtml } from '../../../design/html';
 import { useAppLocalizations } from '../../../design/l10n';
 import { overlayHost } from '../../../design/overlays/overlay-host';
-import { useMaybeOverlay } from '../../../design/overlays/overlay-host-view';
+import { ensureReminderPermission } from '../../../notifications/permission/reminder-permission';
 import { Logger } from '../../../observability/logging';
 import { Cadence } from '../../../saved/cadence';
 import type { SavedReminder } from '../../../saved/object-store/object-store-models';
@@ -74,18 +74,12 @@ export function ReminderCard({
   }, [stored, cardModel]);
 
   const setReminder = async (reminder: SavedReminder): Promise<void> => {
+    // Asked before the button waits: the parent answers the offer, or learns how to allow.
+    if (!(await ensureReminderPermission(container)) || !shown.current) return;
     setSaving(true);
     try {
       const outcome = await saveCardReminder(container, cardModel, reminder, selectedCadence, time);
-      if (outcome === 'permissionDenied' && shown.current) {
-        const retry = await overlayHost.showDialog<boolean>(<AllowNotificationsDialog />, {
-          label: l10n.cardReminderAllowNotifications,
-        });
-        if (retry) {
-          await new Promise((resolve) => setTimeout(resolve, 500));
-          if (shown.current) await setReminder(reminder);
-        }
-      } else if (outcome === 'notScheduled') {
+      if (outcome === 'notScheduled') {
         overlayHost.showSnackBar(l10n.cardReminderNotScheduled, { durationMs: 4000 });
       }
     } catch (error) {
@@ -190,19 +184,5 @@ export function ReminderCard({
     >
       <SafeHtml className={styles.body} html={cardModel.body ?? ''} />
     </ScrollableCard>
-  );
-}
-
-/** Notifications are off: the way back to allowing them. */
-function AllowNotificationsDialog(): ReactElement {
-  const l10n = useAppLocalizations();
-  const overlay = useMaybeOverlay();
-  return (
-    <div className={styles.dialog}>
-      <p id={overlay?.titleId}>{l10n.cardReminderAllowNotifications}</p>
-      <button type="button" className={styles.mainButton} onClick={() => overlay?.close(true)}>
-        {l10n.cardReminderOk}
-      </button>
-    </div>
   );
 }
