@@ -1,6 +1,8 @@
 /**
- * `npm start`: the stand-in backend and the Vite dev server side by side; the dev server
- * proxies /api (HTTP, streams and WebSockets) to the stand-in. Ctrl-C stops both.
+ * `npm start`: the stand-in backend and the Vite dev server side by side; the dev server hands
+ * every path of the origins the stand-in plays (`server/stand-in-hosts.ts`: the backend's /api
+ * with its streams and WebSockets, the video host, the search service, the booking page) on to
+ * it. PORT moves the dev server, STANDIN_PORT the stand-in. Ctrl-C stops both.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 
