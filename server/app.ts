@@ -8,6 +8,7 @@ import type { RouteModule, StandInEnv, StandInServices } from './env';
 import { faultMiddleware } from './faults';
 import { bodyMiddleware, rejectMalformedBody } from './http';
 import { routeModules } from './routes';
+import { registerContentImages } from './routes/content-images';
 import { registerMediaHost } from './routes/media';
 import { registerSearchHost } from './search/search-host';
 import { isStandInPath } from './stand-in-hosts';
@@ -54,6 +55,7 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
 
   registerMediaHost(app);
+  registerContentImages(app);
   registerCoachingSite(app, state);
   registerSearchHost(app);
   refuseRoutesOutsideHosts(app);

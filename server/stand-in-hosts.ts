@@ -34,7 +34,7 @@ export const standInHosts: readonly StandInHost[] = [
     webSockets: false,
   },
   {
-    plays: 'the content pictures host (covers and thumbnails of the content data)',
+    plays: 'the pictures host of the content data (tiles and covers)',
     setting: null,
     paths: ['/content-images/'],
     webSockets: false,
