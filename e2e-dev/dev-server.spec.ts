@@ -58,7 +58,7 @@ test('a library video plays in its sheet', async ({ context, page }) => {
   await expect(sheet.getByText(/Error loading/)).toHaveCount(0);
 });
 
-test('a library search shows its results and streams its overview', async ({
+test('a library search shows its results, streams its overview and opens a hit', async ({
   context,
   page,
   standIn,
@@ -82,6 +82,12 @@ test('a library search shows its results and streams its overview', async ({
   const overview = screen.locator('[data-overview-text]');
   await expect(overview).toBeVisible();
   await expect(overview).toContainText('go deeper');
+
+  // A hit of the newer index opens through the backend's link to it.
+  await screen.getByRole('button', { name: /^A calmer way through sleep A calmer/ }).click();
+  await expect(
+    page.getByRole('dialog').getByRole('heading', { name: 'A calmer way through sleep' }).first(),
+  ).toBeVisible();
 });
 
 test('an audio card plays along its transcript', async ({ context, page, standIn }) => {

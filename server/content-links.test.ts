@@ -216,7 +216,9 @@ beforeAll(async () => {
           headers: { authorization: `Bearer ${demoToken}` },
           redirect: 'manual',
         });
-        const link = /^\/content\/([a-z_]+)\/([^/?#]+)$/.exec(res.headers.get('location') ?? '');
+        const link = /^parvela:\/\/([a-z_]+)\/([^/?#]+)\?true_id=true$/.exec(
+          res.headers.get('location') ?? '',
+        );
         if (link) noteContent(link[1] ?? '', link[2], from);
         else problems.push(`${from}: the hit ${hit.objectID} has no link (${res.status})`);
       } else {
