@@ -19,6 +19,7 @@ import {
   metaContentSecurityPolicy,
   policyHostsFromEnv,
 } from './server/csp.ts';
+import { devServerProxy } from './server/stand-in-hosts.ts';
 import { launchPlainTexts } from './src/design/l10n/launch-texts.ts';
 import { englishPlainTexts } from './src/design/l10n/plain-texts.ts';
 import { remainingEnglishMethods } from './src/design/l10n/remaining-methods.ts';
@@ -27,8 +28,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
-/** Port of the stand-in backend that the dev server proxies `/api` to. */
+/** Port of the stand-in that the dev server hands every path of its origins on to. */
 const standInPort = Number(process.env.STANDIN_PORT ?? 8787);
+const standInProxy = devServerProxy(`http://127.0.0.1:${standInPort}`);
 
 // The production page carries the strict Content-Security-Policy as a meta tag; the
 // dev server injects an inline preamble for fast refresh, which the policy would block, so
@@ -107,14 +109,11 @@ export default defineConfig({
   },
   server: {
     port: Number(process.env.PORT ?? 5173),
-    strictPort: false,
-    proxy: {
-      '/api': { target: `http://127.0.0.1:${standInPort}`, changeOrigin: false, ws: true },
-    },
+    // A port given on purpose is meant (a test lane waits on it); the default may move on.
+    strictPort: process.env.PORT !== undefined,
+    proxy: standInProxy,
   },
   preview: {
-    proxy: {
-      '/api': { target: `http://127.0.0.1:${standInPort}`, changeOrigin: false, ws: true },
-    },
+    proxy: standInProxy,
   },
 });

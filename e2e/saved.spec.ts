@@ -171,6 +171,29 @@ test('a saved conversation opens on the chat tab, selected', async ({ context, p
   ).toBeVisible();
 });
 
+test('the saved article and video open from Saved with their content', async ({
+  context,
+  page: seeder,
+}) => {
+  const page = await signedInMain(context, seeder);
+  await savedTab(page).click();
+  await tiles(page).filter({ hasText: 'Bedtime Without the Battle' }).getByText('Bedtime').click();
+  const article = page.getByRole('dialog');
+  await expect(
+    article.getByRole('heading', { name: 'Bedtime Without the Battle', exact: true }),
+  ).toBeVisible();
+  await expect(article.getByText(/Most bedtime fights are not about bed/)).toBeVisible();
+  await expect(page.getByText("We couldn't load this.")).toHaveCount(0);
+  await article.getByRole('button', { name: 'CLOSE' }).click();
+  await expect(article).toHaveCount(0);
+
+  await tiles(page).filter({ hasText: 'Workshop: Sibling Fights' }).getByText('Sibling').click();
+  const video = page.getByRole('dialog');
+  await expect(video.getByRole('heading', { name: 'Workshop: Sibling Fights' })).toBeVisible();
+  await expect(video.locator('video')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.getByText("We couldn't load this.")).toHaveCount(0);
+});
+
 test('a failed page shows the error with a retry, which loads it', async ({
   context,
   page: seeder,

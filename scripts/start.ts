@@ -1,6 +1,8 @@
 /**
- * `npm start`: the stand-in backend and the Vite dev server side by side; the dev server
- * proxies /api (HTTP, streams and WebSockets) to the stand-in. Ctrl-C stops both.
+ * `npm start`: the stand-in backend and the Vite dev server side by side; the dev server hands
+ * every path of the origins the stand-in plays (`server/stand-in-hosts.ts`: the backend's /api
+ * with its streams and WebSockets, the video host, the search service, the booking page) on to
+ * it. PORT moves the dev server, STANDIN_PORT the stand-in. Ctrl-C stops both.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 
@@ -8,7 +10,11 @@ const standInPort = process.env.STANDIN_PORT ?? '8787';
 const children: ChildProcess[] = [];
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn(command, args, {
+    stdio: ['inherit', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  child.stdout?.pipe(process.stdout);
   children.push(child);
   child.on('exit', (code) => {
     // One side going away makes the other useless: stop everything.
@@ -28,7 +34,15 @@ function shutdown(code: number): void {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-run(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', standInPort]);
-run(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1'], {
-  STANDIN_PORT: standInPort,
-});
+const standIn = run(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', standInPort]);
+// The dev server starts once the stand-in listens, so that no first request finds it missing.
+let heard = '';
+const untilListening = (chunk: Buffer) => {
+  heard += chunk.toString('utf8');
+  if (!heard.includes('stand-in listening on ')) return;
+  standIn.stdout?.off('data', untilListening);
+  run(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1'], {
+    STANDIN_PORT: standInPort,
+  });
+};
+standIn.stdout?.on('data', untilListening);

@@ -8,8 +8,10 @@ import type { RouteModule, StandInEnv, StandInServices } from './env';
 import { faultMiddleware } from './faults';
 import { bodyMiddleware, rejectMalformedBody } from './http';
 import { routeModules } from './routes';
+import { registerContentImages } from './routes/content-images';
 import { registerMediaHost } from './routes/media';
 import { registerSearchHost } from './search/search-host';
+import { isStandInPath } from './stand-in-hosts';
 import { registerStaticApp } from './static';
 
 export interface AppOptions {
@@ -53,10 +55,28 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
 
   registerMediaHost(app);
+  registerContentImages(app);
   registerCoachingSite(app, state);
   registerSearchHost(app);
+  refuseRoutesOutsideHosts(app);
   if (options.staticDir !== undefined) registerStaticApp(app, options.staticDir);
   return app;
+}
+
+/**
+ * A route at a path the table of origins does not hold would be served by the production
+ * serve but answered with the app's page by the dev server (or the reverse): it goes into
+ * `stand-in-hosts.ts` first.
+ */
+export function refuseRoutesOutsideHosts(app: Hono<StandInEnv>): void {
+  const outside = app.routes
+    .map((route) => route.path)
+    .filter((path) => path !== '*' && path !== '/*' && !isStandInPath(path));
+  if (outside.length > 0) {
+    throw new Error(
+      `Stand-in routes outside the origins of server/stand-in-hosts.ts: ${[...new Set(outside)].join(', ')}`,
+    );
+  }
 }
 
 /**

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from './csp';
+import { standInHosts } from './stand-in-hosts';
 import { rawRequest, startTestStandIn, type TestStandIn } from './test-helpers';
 
 const page =
@@ -179,6 +180,17 @@ describe('serving the production build', () => {
     const control = await standIn.fetch('/__standin/unknown', { headers: { accept: 'text/html' } });
     expect(control.status).toBe(404);
     expect(await control.json()).toEqual({ message: 'Not found' });
+  });
+
+  // A missing segment or caption answered with the page broke the player with a parsing error.
+  it.each(
+    standInHosts.flatMap((host) =>
+      host.paths.map((path) => [host.plays, path.endsWith('/') ? `${path}missing.m3u8` : path]),
+    ),
+  )('never answers a path of %s with the page (%s)', async (_, path) => {
+    const res = await standIn.fetch(path, { headers: { accept: 'text/html' } });
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(await res.text()).not.toContain('<div id="root">');
   });
 
   it('does not answer other methods with the page', async () => {

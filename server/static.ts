@@ -12,6 +12,7 @@ import {
 } from './csp';
 
 import type { StandInEnv } from './env';
+import { isStandInPath } from './stand-in-hosts';
 
 /** Vite names everything under /assets/ by content hash, so those never change. */
 const immutable = 'public, max-age=31536000, immutable';
@@ -106,11 +107,12 @@ export function registerStaticApp(app: Hono<StandInEnv>, dir: string): void {
 }
 
 /**
- * An app route gets the page; a missing file does not. A stale hashed chunk answered with
- * HTML would fail as a puzzling MIME error instead of a plain 404.
+ * An app route gets the page; a missing file does not, nor any path of the origins the
+ * stand-in plays (`stand-in-hosts.ts`). A stale hashed chunk or a missing segment answered
+ * with HTML would fail as a puzzling MIME or parsing error instead of a plain 404.
  */
 function wantsPage(path: string, accept: string | undefined): boolean {
-  if (path.startsWith('/assets/') || path.endsWith('.map')) return false;
+  if (path.startsWith('/assets/') || path.endsWith('.map') || isStandInPath(path)) return false;
   const last = path.slice(path.lastIndexOf('/') + 1);
   return !last.includes('.') || (accept ?? '').includes('text/html');
 }

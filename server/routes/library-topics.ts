@@ -1,11 +1,11 @@
 import { currentMember } from '../auth';
 import type { RouteModule } from '../env';
 import {
-  demoArticles,
+  articleById,
   demoCollections,
-  demoScripts,
   demoTopic,
-  demoVideos,
+  scriptById,
+  videoById,
   withAbsoluteImages,
 } from '../fixtures/library';
 import { apiError } from '../http';
@@ -31,7 +31,7 @@ export const libraryTopicRoutes: RouteModule = ({ api }) => {
 
   api.get('/g/library/article/:id', (c) => {
     currentMember(c);
-    const article = demoArticles.get(idParam(c.req.param('id'), 'article'));
+    const article = articleById(idParam(c.req.param('id'), 'article'));
     if (!article) throw apiError(404, 'Article not found');
     const { id: _, ...rest } = withAbsoluteImages(article, new URL(c.req.url).origin);
     return c.json(rest);
@@ -39,7 +39,7 @@ export const libraryTopicRoutes: RouteModule = ({ api }) => {
 
   api.get('/g/library/script/:id', (c) => {
     currentMember(c);
-    const script = demoScripts.get(idParam(c.req.param('id'), 'script'));
+    const script = scriptById(idParam(c.req.param('id'), 'script'));
     if (!script) throw apiError(404, 'Script not found');
     const { id: _, ...rest } = withAbsoluteImages(script, new URL(c.req.url).origin);
     return c.json(rest);
@@ -47,7 +47,7 @@ export const libraryTopicRoutes: RouteModule = ({ api }) => {
 
   api.get('/g/library/video/:id', (c) => {
     currentMember(c);
-    const video = demoVideos.get(idParam(c.req.param('id'), 'video'));
+    const video = videoById(idParam(c.req.param('id'), 'video'));
     if (!video) throw apiError(404, 'Video not found');
     const { id: _, duration: __, ...rest } = withAbsoluteImages(video, new URL(c.req.url).origin);
     return c.json(rest);

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
 import { currentMember } from '../auth';
 import type { RouteModule, StandInEnv } from '../env';
-import { demoWorkshops } from '../fixtures/workshops';
+import { workshopById } from '../fixtures/workshops';
 import { apiError } from '../http';
 
 /** The committed test media (`scripts/make-test-media.sh` makes it), found on first use. */
@@ -50,7 +50,7 @@ export const mediaRoutes: RouteModule = ({ api }) => {
   api.get('/g/workshop/:id', (c) => {
     currentMember(c);
     const id = Number(c.req.param('id'));
-    const workshop = Number.isInteger(id) ? demoWorkshops.get(id) : undefined;
+    const workshop = Number.isInteger(id) ? workshopById(id) : undefined;
     if (!workshop) throw apiError(404, 'Workshop not found');
     return c.json(workshop);
   });

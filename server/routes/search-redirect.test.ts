@@ -16,13 +16,16 @@ describe('GET g/search/:kind/:id', () => {
   it("redirects a member to the content's page in the app", async () => {
     const res = await probe('/api/g/search/collection/c-12?platforms=mobile');
     expect(res.status).toBe(302);
-    expect(res.headers.get('location')).toBe('/content/collection/c-12');
+    expect(res.headers.get('location')).toBe('parvela://collection/c-12?true_id=true');
   });
 
   it('is described by the redirect resolver for a browser that cannot read it', async () => {
     const target = `${standIn.url}/api/g/search/deck/41?platforms=mobile`;
     const res = await probe(`/api/o/redirect-location?url=${encodeURIComponent(target)}`);
-    expect(await res.json()).toEqual({ status: 302, location: '/content/deck/41' });
+    expect(await res.json()).toEqual({
+      status: 302,
+      location: 'parvela://deck/41?true_id=true',
+    });
   });
 
   it.each([
