@@ -35,8 +35,9 @@ export function initErrorSubtitle(error: unknown, texts: AppLocalizations): stri
 
 /**
  * A new run of the start-up on a fresh session, user and flag client. Calls of the failed run
- * that still hang are cancelled first: left running they would hold the browser's connections
- * to the backend, and the new run's calls would wait behind them. The run turns the app state
+ * that still hang are cancelled first, those asked ahead for the launch among them: left
+ * running they would hold the browser's connections and cache entries, and the new run's
+ * same calls would wait behind them. The run turns the app state
  * to `initializing`, which the router holds at "/", so this screen is left at once.
  * Their code is fetched only now: this screen must show when the network failed, without it.
  * When it cannot be fetched, the run fails again with that error and this screen stays.
