@@ -43,3 +43,21 @@ test('start-up: a call that hangs past the time limit, then TRY AGAIN reaches th
   await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
   await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
 });
+
+test('home: a load error clears itself once the connection returns, without a tap', async ({
+  page,
+  context,
+}) => {
+  await signedIn(page, context);
+  const home = /\/api\/p\/v2\/home$/;
+  await page.route(home, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page.getByText('Something went wrong loading your home.')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('You’re offline.', { exact: false })).toBeVisible();
+  await page.unroute(home);
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
+  await expect(page.getByText('Something went wrong loading your home.')).toHaveCount(0);
+});

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { PvElevatedButton, PvElevatedButtonThemeData } from '../design/components/buttons';
 import { PvOutlinedButton } from '../design/components/buttons/pv-outlined-button';
 import { useBuildContext, useNavigator } from '../design/context';
+import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { useAppLocalizations } from '../design/l10n';
 import { retryCode } from './screen-code-loading';
 import styles from './screen-load-error-view.module.css';
@@ -24,6 +25,7 @@ export function ScreenLoadErrorView({
   const texts = useAppLocalizations();
   const navigator = useNavigator();
   const theme = PvElevatedButtonThemeData.fallback(useBuildContext(), { isExpanded: true });
+  useReloadWhenOnline(onRetry ? () => retryCode(onRetry) : null);
   return (
     <section className={styles.screen} role="alert" data-testid="screen_load_error">
       <h2 className={styles.title}>{texts.screenLoadTitle}</h2>

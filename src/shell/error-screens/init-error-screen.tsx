@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { stackOf } from '../../core/errors';
+import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
 import type { AppLocalizations } from '../../design/l10n';
 import { useAppLocalizations } from '../../design/l10n';
 import { splashScreenLockControllerProvider } from '../../home/splash-screen-lock-controller';
@@ -84,22 +85,20 @@ export function InitErrorScreen(): ReactElement {
   const app = container.read(appStateProvider.notifier);
   const { lastError, failedStep } = app;
   const hasError = lastError !== null && lastError !== undefined;
+  const retry =
+    state === AppStateType.initializing
+      ? null
+      : () => {
+          retryCode(() => {
+            retryStartUp(container).catch((error: unknown) => {
+              Logger.error(`Start-up retry failed: ${String(error)}`, stackOf(error));
+            });
+          });
+        };
+  useReloadWhenOnline(retry);
   return (
     <div className={styles.initError}>
-      <TabErrorScreen
-        subtitle={initErrorSubtitle(lastError, texts)}
-        onRetry={
-          state === AppStateType.initializing
-            ? null
-            : () => {
-                retryCode(() => {
-                  retryStartUp(container).catch((error: unknown) => {
-                    Logger.error(`Start-up retry failed: ${String(error)}`, stackOf(error));
-                  });
-                });
-              }
-        }
-      />
+      <TabErrorScreen subtitle={initErrorSubtitle(lastError, texts)} onRetry={retry} />
       {hasError ? (
         <p className={styles.errorCode}>
           {texts.initErrorCodeLabel}
