@@ -1,4 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { demoEmail, demoPassword } from '../server/fixtures/members';
 import { seedDemoSession } from './demo-session';
 import { expect, test } from './fixtures';
 import { injectFault, resetStandIn } from './stand-in';
@@ -60,4 +61,84 @@ test('home: a load error clears itself once the connection returns, without a ta
   await context.setOffline(false);
   await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
   await expect(page.getByText('Something went wrong loading your home.')).toHaveCount(0);
+});
+
+interface LoggedLogIn {
+  readonly headers: Record<string, string>;
+  readonly replayed?: true;
+}
+
+async function logInsReceived(request: APIRequestContext): Promise<readonly LoggedLogIn[]> {
+  const log = await request.get('/__standin/requests', {
+    params: { method: 'POST', path: '/api/auth/login' },
+  });
+  return ((await log.json()) as { requests: LoggedLogIn[] }).requests;
+}
+
+/** The log-in form, filled in, with the log-in not yet sent. */
+async function logInFilled(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log In' }).tap();
+  await expect(page.getByRole('heading', { name: 'Let’s get you logged in' })).toBeVisible();
+  await page.getByLabel('Email Address').fill(demoEmail);
+  await page.getByLabel('Password', { exact: true }).fill(demoPassword);
+  const logIn = page.locator('[data-key="log_in_button"]').getByRole('button');
+  await expect(logIn).toBeEnabled();
+  return logIn;
+}
+
+/**
+ * A browser sends a request once more when the kept-alive connection it reused closes before
+ * any answer, whatever the method; a call just made leaves such a connection for the log-in.
+ */
+async function warmConnection(page: Page) {
+  await page.evaluate(() =>
+    fetch('/__standin/health', { credentials: 'omit' }).then((answer) => answer.text()),
+  );
+}
+
+test.describe('log in over a dropped connection', () => {
+  test('whose answer was lost: the browser’s second send is not a second log-in', async ({
+    page,
+    request,
+  }) => {
+    const logIn = await logInFilled(page);
+    await injectFault(request, {
+      route: 'POST /api/auth/login',
+      dropSocketAfterHandling: true,
+      times: 1,
+    });
+    await request.delete('/__standin/requests');
+    await warmConnection(page);
+    await logIn.tap();
+
+    await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 15_000 });
+    const received = await logInsReceived(request);
+    // The backend carried the log-in out once; every copy that arrived names the same change.
+    expect(received.filter((entry) => !entry.replayed)).toHaveLength(1);
+    expect(new Set(received.map((entry) => entry.headers['idempotency-key'])).size).toBe(1);
+    expect(received[0]?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  test('that stays down: one log-in sent by the app, a message, and the member tries again', async ({
+    page,
+    request,
+  }) => {
+    const logIn = await logInFilled(page);
+    await injectFault(request, { route: 'POST /api/auth/login', dropSocket: true });
+    await request.delete('/__standin/requests');
+    await warmConnection(page);
+    await logIn.tap();
+
+    await expect(page.getByText('An unknown error occurred')).toBeVisible({ timeout: 15_000 });
+    await expect(logIn).toBeEnabled();
+    const received = await logInsReceived(request);
+    // What arrived is one request, however often the browser sent it.
+    expect(new Set(received.map((entry) => entry.headers['idempotency-key'])).size).toBe(1);
+    expect(received[0]?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+
+    await request.delete('/__standin/faults');
+    await logIn.tap();
+    await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 15_000 });
+  });
 });
