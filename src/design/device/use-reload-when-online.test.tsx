@@ -14,10 +14,7 @@ const connectivity = () => platform().connectivity as MemoryConnectivity;
 
 async function shownWhile(kinds: ConnectionKind[], reload: (() => void) | null = vi.fn()) {
   connectivity().set(kinds);
-  const view = render(<LoadError reload={reload} />);
-  // The first look at the connection is asynchronous.
-  await act(async () => undefined);
-  return view;
+  return render(<LoadError reload={reload} />);
 }
 
 describe('a load error when the connection changes', () => {
