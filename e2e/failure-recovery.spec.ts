@@ -59,7 +59,7 @@ test('home: a load error clears itself once the connection returns, without a ta
   await page.unroute(home);
 
   await context.setOffline(false);
-  await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
+  await expect(page.getByTestId('rc_carousel')).toBeVisible();
   await expect(page.getByText('Something went wrong loading your home.')).toHaveCount(0);
 });
 
