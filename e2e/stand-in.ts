@@ -14,6 +14,7 @@ export interface Fault {
   readonly malformed?: boolean;
   readonly cutStreamAfterBytes?: number;
   readonly dropSocket?: boolean;
+  readonly dropSocketAfterHandling?: boolean;
   readonly afterMessages?: number;
   readonly contentType?: string;
   readonly times?: number;

@@ -7,6 +7,7 @@ import { registerControlRoutes } from './control';
 import type { RouteModule, StandInEnv, StandInServices } from './env';
 import { faultMiddleware } from './faults';
 import { bodyMiddleware, rejectMalformedBody } from './http';
+import { idempotencyMiddleware } from './idempotency';
 import { routeModules } from './routes';
 import { registerContentImages } from './routes/content-images';
 import { registerMediaHost } from './routes/media';
@@ -24,7 +25,7 @@ export interface AppOptions {
 /**
  * The whole HTTP side of the stand-in. Every `/api/` request passes the same stages in
  * this order: answer compression, body and request log, faults, malformed-body check,
- * session, route.
+ * session, idempotency keys, route.
  */
 export function buildApp(services: StandInServices, options: AppOptions = {}): Hono<StandInEnv> {
   const { state, faults, requests, ws } = services;
@@ -50,6 +51,7 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
     faultMiddleware(faults),
     rejectMalformedBody,
     authMiddleware(state),
+    idempotencyMiddleware(state.idempotentAnswers),
   );
   app.route('/api', api);
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));

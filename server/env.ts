@@ -2,7 +2,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Hono } from 'hono';
 import type { FaultStore } from './faults';
 import type { JsonValue, MemberRecord } from './records';
-import type { RequestLog } from './request-log';
+import type { LoggedRequest, RequestLog } from './request-log';
 import type { StandInState } from './state';
 import type { WsRoutes } from './ws';
 
@@ -15,6 +15,8 @@ export interface StandInVariables {
   malformedBody: boolean;
   /** A fault rule shaped this answer: it goes out byte for byte as the rule made it. */
   faulted: boolean;
+  /** This request's entry in the request log. */
+  logged: LoggedRequest | undefined;
 }
 
 export type StandInEnv = { Bindings: HttpBindings; Variables: StandInVariables };

@@ -78,6 +78,10 @@ describe('fault rules', () => {
     [{ route: '/api/p/user/v2', status: 99 }, /status/],
     [{ route: '/api/p/user/v2', malformed: true, status: 500 }, /malformed/],
     [{ route: '/api/p/user/v2', dropSocket: true, status: 500 }, /dropSocket/],
+    [
+      { route: '/api/p/user/v2', dropSocketAfterHandling: true, status: 500 },
+      /dropSocketAfterHandling/,
+    ],
     [{ route: '/api/p/user/v2', afterMessages: 2 }, /afterMessages/],
     [{ route: '/api/p/user/v2', times: 0 }, /times/],
     [{ route: '/api/p/user/v2', delayMs: -1 }, /delayMs/],

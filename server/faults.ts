@@ -25,6 +25,8 @@ export interface FaultRule {
   cutStreamAfterBytes?: number;
   /** HTTP: destroy the socket without answering. WebSocket: accept, then drop the connection. */
   dropSocket?: true;
+  /** HTTP: carry the request out, then destroy the socket instead of sending its answer. */
+  dropSocketAfterHandling?: true;
   /** WebSocket with `dropSocket`: drop only after the stand-in has sent this many messages. */
   afterMessages?: number;
   /** How many requests the rule applies to; unlimited when absent. */
@@ -122,6 +124,7 @@ const ruleKeys = new Set<string>([
   'malformed',
   'cutStreamAfterBytes',
   'dropSocket',
+  'dropSocketAfterHandling',
   'afterMessages',
   'times',
 ]);
@@ -153,7 +156,7 @@ export function parseFaultRule(input: unknown): FaultRule {
     }
     rule[key] = value;
   };
-  const flag = (key: 'malformed' | 'dropSocket') => {
+  const flag = (key: 'malformed' | 'dropSocket' | 'dropSocketAfterHandling') => {
     const value = raw[key];
     if (value === undefined) return;
     if (typeof value !== 'boolean') throw new FaultRuleError(`${key} must be true or false`);
@@ -165,6 +168,7 @@ export function parseFaultRule(input: unknown): FaultRule {
   count('times', 1);
   flag('malformed');
   flag('dropSocket');
+  flag('dropSocketAfterHandling');
   if (raw.status !== undefined) {
     if (
       typeof raw.status !== 'number' ||
@@ -187,6 +191,14 @@ export function parseFaultRule(input: unknown): FaultRule {
     throw new FaultRuleError('malformed replaces the body; drop status and body');
   if (rule.dropSocket && (answers || rule.malformed || rule.cutStreamAfterBytes !== undefined)) {
     throw new FaultRuleError('dropSocket sends no answer; it combines only with delayMs and times');
+  }
+  if (
+    rule.dropSocketAfterHandling &&
+    (answers || rule.malformed || rule.dropSocket || rule.cutStreamAfterBytes !== undefined)
+  ) {
+    throw new FaultRuleError(
+      'dropSocketAfterHandling sends no answer; it combines only with delayMs and times',
+    );
   }
   if (rule.afterMessages !== undefined && !rule.dropSocket) {
     throw new FaultRuleError('afterMessages applies only with dropSocket');
@@ -225,6 +237,11 @@ export function faultMiddleware(faults: FaultStore): MiddlewareHandler<StandInEn
     }
 
     await next();
+    if (rule.dropSocketAfterHandling) {
+      c.env.incoming.socket.destroy();
+      c.res = new Response(null);
+      return;
+    }
     if (rule.malformed) {
       const text = await c.res.text();
       // Always at least one character short, so even "{}" stops being JSON.

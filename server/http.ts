@@ -40,13 +40,14 @@ export function bodyMiddleware(requests: RequestLog): MiddlewareHandler<StandInE
         }
       }
     }
-    requests.record({
+    const logged = requests.record({
       method: c.req.method,
       path: c.req.path,
       query: queryRecord(new URL(c.req.url).searchParams),
       headers: c.req.raw.headers,
       body: body ?? null,
     });
+    c.set('logged', logged);
     c.set('body', body);
     c.set('malformedBody', malformed);
     return next();

@@ -16,6 +16,8 @@ export interface LoggedRequest {
   websocket?: true;
   /** Text frames the client sent on a socket, in order. */
   messages?: string[];
+  /** Answered from an earlier request with the same idempotency key, not carried out again. */
+  replayed?: true;
 }
 
 export interface RequestFilter {

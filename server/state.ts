@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { CollectionChildProgress } from './fixtures/collections';
 import type { BookmarkEntryRecord, SavedContentRecord } from './fixtures/saved-content';
+import { IdempotentAnswers } from './idempotency';
 import type {
   AccountGroupInviteRecord,
   ChatbotMessageRecord,
@@ -67,6 +68,8 @@ export interface PushDeviceRecord {
 export class StandInState {
   readonly #seed: StandInData;
   #data: StandInData;
+  /** The changes carried out under an idempotency key, with their answers. */
+  readonly idempotentAnswers = new IdempotentAnswers();
 
   constructor(seed: StandInData) {
     // Own copy, so neither the caller's object nor later writes can change what reset restores.
@@ -81,6 +84,7 @@ export class StandInState {
 
   reset(): void {
     this.#data = structuredClone(this.#seed);
+    this.idempotentAnswers.clear();
   }
 
   memberById(userId: number): MemberRecord | undefined {

@@ -12,6 +12,7 @@ import { stackOf } from '../core/errors';
 import { PvElevatedButton } from '../design/components/buttons';
 import { useNavigator } from '../design/context/navigator';
 import { DateAndTimeUtils } from '../design/dates/date-and-time-utils';
+import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { useAppLocalizations } from '../design/l10n';
 import {
   CoachingEntryPoint,
@@ -350,6 +351,12 @@ export function CollectionDetailsScreen({
         <BackIcon />
       </button>
     </div>
+  );
+
+  useReloadWhenOnline(
+    !applyingInitialChild && value.hasError && !value.isLoading
+      ? () => container.read(collectionDetailsProvider(key).notifier).forceRefresh()
+      : null,
   );
 
   let body: ReactElement;

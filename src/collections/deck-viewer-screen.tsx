@@ -12,6 +12,7 @@ import { AnimatedBackground } from '../deck/ui/deck-chrome';
 import { SwipeStackController } from '../deck/ui/swipe-stack';
 import { useNavigator } from '../design/context/navigator';
 import { DateAndTimeUtils } from '../design/dates/date-and-time-utils';
+import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { settings } from '../design/environment/settings';
 import { useAppLocalizations } from '../design/l10n';
 import { overlayHost } from '../design/overlays';
@@ -215,6 +216,11 @@ export function DeckViewerScreen({
   }, [container]);
 
   const state = value.value;
+  useReloadWhenOnline(
+    !state && value.hasError && !value.isLoading
+      ? () => container.invalidate(deckViewerControllerProvider(key))
+      : null,
+  );
 
   // The route's initial card applies once, to the first deck that has cards.
   useEffect(() => {

@@ -6,6 +6,7 @@ import { stackOf } from '../core/errors';
 import { openStreaksModal } from '../deck/open-streaks-modal';
 import { streaksProvider } from '../deck/streaks';
 import { useBuildContext, useNavigator } from '../design/context';
+import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { DropdownChevronDownIcon } from '../design/icons/dropdown-chevron-icon';
 import { FlameIcon } from '../design/icons/flame-icon';
 import { useAppLocalizations } from '../design/l10n';
@@ -117,6 +118,7 @@ function HeaderFailure(): ReactElement {
     }
     container.invalidate(childPickerControllerProvider);
   };
+  useReloadWhenOnline(() => void retry());
   return (
     <header className={styles.header}>
       <p className={styles.failure} role="alert" data-testid="home_header_error">

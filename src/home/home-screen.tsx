@@ -14,6 +14,7 @@ import { AsyncValue, useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { useNavigator } from '../design/context';
+import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { featureFlagsProvider } from '../observability/flags';
 import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
@@ -73,6 +74,7 @@ function refreshIgnoringFailure(refresh: Promise<void>): void {
 }
 
 function HomeError({ onRetry }: { readonly onRetry: () => void }): ReactElement {
+  useReloadWhenOnline(onRetry);
   const strings = useHomeStrings();
   const navigator = useNavigator();
   return (

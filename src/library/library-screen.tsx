@@ -12,6 +12,7 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { globalRouter } from '../design/context/global-router';
+import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { useAppLocalizations } from '../design/l10n';
 import { segmentProvider } from '../observability/analytics/segment';
 import { AppErrorHandler } from '../observability/error-handling/app-error-handler';
@@ -120,6 +121,8 @@ export function LibraryScreen(): ReactElement {
     if (!el || !searchMode) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void controller.loadMore();
   };
+
+  useReloadWhenOnline(controller.failed ? () => void controller.retry() : null);
 
   if (errorScreen) return errorScreen;
 

@@ -8,6 +8,7 @@ import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { ContentType } from '../design/content/content-type';
 import { useNavigator } from '../design/context/navigator';
+import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { useAppLocalizations } from '../design/l10n';
 import { progressRepositoryProvider } from '../focus/progress-repository';
@@ -60,6 +61,8 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
       Logger.error(`Failed to track library topic screen: ${String(error)}`);
     }
   }, [container, topic]);
+
+  useReloadWhenOnline(state.kind === 'failed' ? () => setAttempt((n) => n + 1) : null);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps the attempt to load again.
   useEffect(() => {

@@ -6,6 +6,7 @@ import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { ContentType } from '../design/content/content-type';
 import { useNavigator } from '../design/context/navigator';
+import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { useAppLocalizations } from '../design/l10n';
 import type { AppLocalizations } from '../design/l10n/app-localizations';
@@ -96,6 +97,7 @@ function WorkshopByIdPage({ workshopId }: { readonly workshopId: string }): Reac
     const repository = container.read(workshopRepositoryProvider);
     return loadWorkshopById((id) => repository.fetchWorkshop(id), workshopId);
   });
+  useReloadWhenOnline(state.kind === 'failed' ? reload : null);
 
   if (state.kind === 'loaded') return <WorkshopView workshop={state.value} />;
   return (

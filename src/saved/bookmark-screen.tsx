@@ -20,6 +20,7 @@ import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { FilterChipRow } from '../design/components/inputs/filter-chip-row';
 import { SearchInput } from '../design/components/inputs/search-input';
 import { FocusNode, TextEditingController } from '../design/components/inputs/text-editing';
+import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { useAppLocalizations } from '../design/l10n';
 import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
 import { overlayHost } from '../design/overlays';
@@ -327,6 +328,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
   const first = Math.max(0, topRow - ROWS_ABOVE);
   const last = Math.min(upTo, first + WINDOW_ROWS);
   const visible = items.slice(first, last);
+  useReloadWhenOnline(state?.error && !hidden ? () => void controller.retry() : null);
 
   if (hidden) return <div style={{ width: 0, height: 0 }} />;
 

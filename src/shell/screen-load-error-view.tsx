@@ -4,6 +4,7 @@ import { PvOutlinedButton } from '../design/components/buttons/pv-outlined-butto
 import { useBuildContext } from '../design/context';
 import { globalRouter } from '../design/context/global-router';
 import { NavigatorContext } from '../design/context/navigator';
+import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import type { AppLocalizations } from '../design/l10n/app-localizations';
 import { englishStrings } from '../design/l10n/english-strings';
 import { useMaybeAppLocalizations } from '../design/l10n/localizations-provider';
@@ -41,6 +42,8 @@ export function FailureWithWayOn({
   const texts = useFailureTexts();
   const scoped = useContext(NavigatorContext);
   const theme = PvElevatedButtonThemeData.fallback(useBuildContext(), { isExpanded: true });
+  // A failure the lost connection caused clears itself once the device is back online.
+  useReloadWhenOnline(onRetry);
   return (
     <section className={styles.screen} role="alert" data-testid={testId}>
       <h2 className={styles.title}>{title}</h2>

@@ -1,4 +1,5 @@
 import type { Ref } from '../../core';
+import { randomId } from '../../core/random-id';
 import { debugBannerSettingsProvider } from '../../notifications/debug-banner-settings';
 import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { AnalyticsService } from '../../observability/firebase/analytics-service';
@@ -130,6 +131,20 @@ function decodeBody(bytes: Uint8Array, headers: HttpHeaders): unknown {
   }
 }
 
+/** The header under which a change names itself, so the backend carries it out only once. */
+export const IDEMPOTENCY_KEY_HEADER = 'idempotency-key';
+
+/**
+ * A call that changes state carries a key of its own, made once per call. The client never
+ * sends such a call again by itself, but a browser does: when the kept-alive connection it
+ * reused closes before any answer, it sends the request once more, whatever its method. With
+ * the key the backend knows the second for the first and does not carry the change out twice.
+ */
+function changeHeaders(request: ApiRequest): Record<string, string> {
+  if (request.type === ApiRequestType.get) return {};
+  return { [IDEMPOTENCY_KEY_HEADER]: randomId() };
+}
+
 /** A metric is an observer: its failures are logged and never touch the call. */
 async function measured(step: string, run: () => Promise<void>): Promise<void> {
   try {
@@ -236,7 +251,9 @@ export abstract class ApiClientMixin {
     // An external GET carries none of the client's headers, so it must not spend the one-time
     // magic-link token either: that token is for the next backend call.
     const external = request.type === ApiRequestType.get && request.isExternal;
-    const headers = external ? {} : { ...(request.headers ?? {}), ...(await this.getHeaders()) };
+    const headers = external
+      ? {}
+      : { ...(request.headers ?? {}), ...(await this.getHeaders()), ...changeHeaders(request) };
 
     if (requiresSession(request.path) && headers.authorization === undefined) {
       Logger.warning(`Skipping unauthenticated request: ${request.description} (${request.path})`);

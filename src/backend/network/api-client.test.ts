@@ -388,6 +388,44 @@ describe('transport failures', () => {
     await expect(client.executeRequest(get('o/ping'))).rejects.toThrow(HttpClientException);
   });
 
+  it.each([
+    [ApiRequestType.get, 'GET', false],
+    [ApiRequestType.post, 'POST', true],
+    [ApiRequestType.postStream, 'POST', true],
+    [ApiRequestType.put, 'PUT', true],
+    [ApiRequestType.patch, 'PATCH', true],
+    [ApiRequestType.delete, 'DELETE', true],
+  ])(
+    'a %s whose connection drops is sent once; a change names itself for the backend',
+    async (type, method, changes) => {
+      memoryHttp().on(/./, httpReply.networkError('Connection reset'));
+      const call = () =>
+        client.executeRequest(
+          new ApiRequest({
+            path: 'o/thing',
+            type,
+            description: 'A thing',
+            printType: ApiRequestPrintType.normal,
+            ...(type === ApiRequestType.get ? {} : { body: { a: 1 } }),
+          }),
+        );
+
+      await expect(call()).rejects.toThrow(HttpClientException);
+      await expect(call()).rejects.toThrow(HttpClientException);
+
+      const sent = memoryHttp().requests();
+      expect(sent.map((request) => request.method)).toEqual([method, method]);
+      const keys = sent.map((request) => header(request, 'idempotency-key'));
+      if (changes) {
+        expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+        // One key per call: the member's next try is a request of its own.
+        expect(keys[1]).not.toBe(keys[0]);
+      } else {
+        expect(keys).toEqual([undefined, undefined]);
+      }
+    },
+  );
+
   it('describes the call to a metric that exists', async () => {
     const metric = {
       url: '',

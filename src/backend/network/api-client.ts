@@ -4,6 +4,7 @@ import { platform } from '../../platform/platform';
 import { ApiClientMixin } from './api-client-mixin';
 import type { ApiRequest } from './api-request';
 import { defaultBffHostForFlavor, defaultUseHttpsForFlavor } from './bff-host-utils';
+import { cancelEarlyAnswers } from './launch-requests';
 import { LaunchRequestsConnection } from './launch-requests-connection';
 
 export interface ApiClientConfig {
@@ -35,6 +36,12 @@ export class ApiClient extends ApiClientMixin {
   protected override openConnections(): void {
     this._ioHttpClient = platform().http.open();
     this._httpClient = new SentryHttpClient(new LaunchRequestsConnection(this._ioHttpClient));
+  }
+
+  /** The calls asked ahead for the launch are this client's calls too, and stop with them. */
+  override cancelPendingRequests(): void {
+    cancelEarlyAnswers();
+    super.cancelPendingRequests();
   }
 }
 

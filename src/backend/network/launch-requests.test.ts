@@ -207,6 +207,34 @@ describe('answers asked ahead', () => {
     expect(sentTo(HOME)).toHaveLength(3);
   });
 
+  it('stop with the client’s calls when those are cancelled, so the same GET goes out anew', async () => {
+    await storeSession({ token: TOKEN, email: 'pat@example.com' });
+    memoryHttp().on(USER, httpReply.hang());
+    list([USER]);
+    const [early] = askLaunchRequestsAhead(
+      platform().http.open(),
+      ORIGIN,
+      await backendClientHeaders(TOKEN),
+    );
+    const client = container.read(apiClientProvider);
+    const hung = client.executeRequest(get('p/user/'));
+    // The session is read from memory: once the queued work has run, the call waits on the
+    // answer asked ahead.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sentTo(USER)).toHaveLength(1);
+
+    client.cancelPendingRequests();
+
+    await expect(early).rejects.toThrow();
+    await expect(hung).resolves.toMatchObject({ success: false, cancelled: true });
+    memoryHttp().reset();
+    memoryHttp().on(USER, httpReply.json(200, { id: 1042 }));
+    await expect(client.executeRequest(get('p/user/'))).resolves.toMatchObject({
+      success: true,
+      data: { id: 1042 },
+    });
+  });
+
   it('keep the request’s own time limit', async () => {
     memoryHttp().on(USER, httpReply.hang());
     list([USER]);

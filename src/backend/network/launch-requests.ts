@@ -33,6 +33,8 @@ interface EarlyAnswer {
 }
 
 const earlyAnswers = new Map<string, EarlyAnswer>();
+/** The connections the answers were asked through, kept to be closed when they must stop. */
+const askingConnections = new Set<HttpConnection>();
 let listing: string[] | null = [];
 
 /** The headers as one text, so that two sets compare whatever the order of their names. */
@@ -86,6 +88,7 @@ export function askLaunchRequestsAhead(
 ): Promise<HttpResponse>[] {
   const text = headerText(headers);
   const asked: Promise<HttpResponse>[] = [];
+  askingConnections.add(connection);
   for (const url of listedLaunchRequests(origin, storage)) {
     if (earlyAnswers.has(url)) continue;
     const answer = connection.send({ method: 'GET', url, headers });
@@ -148,6 +151,17 @@ export function dropEarlyAnswers(): void {
   earlyAnswers.clear();
 }
 
+/**
+ * Stops every answer asked ahead that has not come in, and forgets them all. Left running, a
+ * GET that hangs holds the browser's cache entry for its address, and the same GET asked
+ * anew (by a retried start-up) waits behind it instead of going out.
+ */
+export function cancelEarlyAnswers(): void {
+  earlyAnswers.clear();
+  for (const connection of askingConnections) connection.close();
+  askingConnections.clear();
+}
+
 /** Notes a GET sent with the session, while the page has not yet shown the main screen. */
 export function noteLaunchRequest(url: string): void {
   if (listing === null || listing.includes(url) || listing.length >= MAX_LAUNCH_REQUESTS) return;
@@ -182,5 +196,6 @@ export function forgetLaunchRequests(storage: Storage | null = localStorageOrNul
 /** Back to a fresh page's state. For tests. */
 export function resetLaunchRequestsForTests(): void {
   earlyAnswers.clear();
+  askingConnections.clear();
   listing = [];
 }

@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../core';
+import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
 import { useAppLocalizations } from '../../design/l10n';
 import { featureFlagsProvider } from '../../observability/flags';
 import { Logger } from '../../observability/logging';
@@ -119,6 +120,7 @@ export function ChatMultiSessionScreen(): ReactElement {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const controller = () => container.read(chatControllerProvider.notifier);
+  useReloadWhenOnline(failed ? () => void controller().reload() : null);
 
   // A stale conversation gives way to a new one when the parent leaves the tab or comes back.
   const createNewSessionIfNecessary = () => {

@@ -8,6 +8,7 @@ import {
 } from '../../chat/speech/aubi-speech-controller';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { ContentType } from '../../design/content/content-type';
+import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
 import { SafeHtml } from '../../design/html';
 import { useAppLocalizations } from '../../design/l10n';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
@@ -214,6 +215,7 @@ function LoadingOrError<T>({
   readonly children: (value: T) => ReactNode;
 }): ReactElement {
   const strings = useAppLocalizations();
+  useReloadWhenOnline(state.kind === 'failed' ? reload : null);
   if (state.kind === 'loading') {
     return (
       <div className={styles.center}>

@@ -70,6 +70,12 @@ export class BrowserConnectivity implements ConnectivitySource {
     };
   }
 
+  onDeviceOnline(onOnline: () => void): () => void {
+    const online = () => onOnline();
+    globalThis.addEventListener?.('online', online);
+    return () => globalThis.removeEventListener?.('online', online);
+  }
+
   #current(): ConnectionKind[] {
     if (globalThis.navigator?.onLine === false || this.#unreachable) return ['none'];
     const type = (globalThis.navigator as { connection?: NetworkInformationLike } | undefined)

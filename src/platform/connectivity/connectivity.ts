@@ -7,4 +7,10 @@ export interface ConnectivitySource {
   checkConnectivity(): Promise<ConnectionKind[]>;
   /** Calls `onChange` with each new list (never twice the same in a row) until the returned call. */
   onConnectivityChanged(onChange: (kinds: ConnectionKind[]) => void): () => void;
+  /**
+   * Calls `onOnline` each time the device itself comes back online (the browser's `online`
+   * event), until the returned call. Requests that merely succeed again after failures do not
+   * count: one call failing while others work would otherwise read as a connection coming back.
+   */
+  onDeviceOnline(onOnline: () => void): () => void;
 }

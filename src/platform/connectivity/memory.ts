@@ -4,6 +4,7 @@ import type { ConnectionKind, ConnectivitySource } from './connectivity';
 export class MemoryConnectivity implements ConnectivitySource {
   kinds: ConnectionKind[] = ['wifi'];
   private readonly listeners = new Set<(kinds: ConnectionKind[]) => void>();
+  private readonly onlineListeners = new Set<() => void>();
 
   async checkConnectivity(): Promise<ConnectionKind[]> {
     return [...this.kinds];
@@ -17,10 +18,20 @@ export class MemoryConnectivity implements ConnectivitySource {
     };
   }
 
-  /** The device's transports change. */
+  onDeviceOnline(onOnline: () => void): () => void {
+    const entry = () => onOnline();
+    this.onlineListeners.add(entry);
+    return () => {
+      this.onlineListeners.delete(entry);
+    };
+  }
+
+  /** The device's transports change; leaving `none` is the device coming back online. */
   set(kinds: ConnectionKind[]): void {
     if (kinds.join() === this.kinds.join()) return;
+    const cameBack = this.kinds.includes('none') && !kinds.includes('none');
     this.kinds = [...kinds];
     for (const listener of [...this.listeners]) listener([...kinds]);
+    if (cameBack) for (const listener of [...this.onlineListeners]) listener();
   }
 }

@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect } from 'react';
+import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
 import { Logger } from '../../observability/logging';
 import { GenericErrorScreen } from './generic-error-screen';
 import { TabErrorScreen } from './tab-error-screen';
@@ -43,6 +44,7 @@ export function ErrorScreen({
   error,
   onRetry,
 }: ErrorScreenProps): ReactElement {
+  useReloadWhenOnline(onRetry);
   // Logged per shown error, not per render: React may render a view more often than it builds.
   useEffect(() => {
     Logger.error(

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { stackOf } from '../../core/errors';
+import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
 import type { AppLocalizations } from '../../design/l10n';
 import { useAppLocalizations } from '../../design/l10n';
 import { splashScreenLockControllerProvider } from '../../home/splash-screen-lock-controller';
@@ -35,8 +36,9 @@ export function initErrorSubtitle(error: unknown, texts: AppLocalizations): stri
 
 /**
  * A new run of the start-up on a fresh session, user and flag client. Calls of the failed run
- * that still hang are cancelled first: left running they would hold the browser's connections
- * to the backend, and the new run's calls would wait behind them. The run turns the app state
+ * that still hang are cancelled first, those asked ahead for the launch among them: left
+ * running they would hold the browser's connections and cache entries, and the new run's
+ * same calls would wait behind them. The run turns the app state
  * to `initializing`, which the router holds at "/", so this screen is left at once.
  * Their code is fetched only now: this screen must show when the network failed, without it.
  * When it cannot be fetched, the run fails again with that error and this screen stays.
@@ -83,22 +85,20 @@ export function InitErrorScreen(): ReactElement {
   const app = container.read(appStateProvider.notifier);
   const { lastError, failedStep } = app;
   const hasError = lastError !== null && lastError !== undefined;
+  const retry =
+    state === AppStateType.initializing
+      ? null
+      : () => {
+          retryCode(() => {
+            retryStartUp(container).catch((error: unknown) => {
+              Logger.error(`Start-up retry failed: ${String(error)}`, stackOf(error));
+            });
+          });
+        };
+  useReloadWhenOnline(retry);
   return (
     <div className={styles.initError}>
-      <TabErrorScreen
-        subtitle={initErrorSubtitle(lastError, texts)}
-        onRetry={
-          state === AppStateType.initializing
-            ? null
-            : () => {
-                retryCode(() => {
-                  retryStartUp(container).catch((error: unknown) => {
-                    Logger.error(`Start-up retry failed: ${String(error)}`, stackOf(error));
-                  });
-                });
-              }
-        }
-      />
+      <TabErrorScreen subtitle={initErrorSubtitle(lastError, texts)} onRetry={retry} />
       {hasError ? (
         <p className={styles.errorCode}>
           {texts.initErrorCodeLabel}
