@@ -52,7 +52,6 @@ export interface QueuedAnalyticsClientDeps {
   readonly newId?: () => string;
 }
 
-export { randomId };
 
 /**
  * A caller's map as plain JSON: the queue is stored and sent as JSON, and a copy keeps a later
