@@ -52,7 +52,6 @@ export interface QueuedAnalyticsClientDeps {
   readonly newId?: () => string;
 }
 
-
 /**
  * A caller's map as plain JSON: the queue is stored and sent as JSON, and a copy keeps a later
  * change of the caller's map out of an event already made. Undefined values disappear, as in
