@@ -137,7 +137,8 @@ export const ChatAssistantMessageBubble = memo(function ChatAssistantMessageBubb
   // A reply still on its way, with or without text yet: it says so until it is whole, so that
   // text that stops coming never looks like a finished answer.
   const incomplete = placeholder !== null && !placeholder.cutShort;
-  const keyed = server !== null || (placeholder !== null && (placeholder.isStreaming || placeholder.cutShort));
+  const keyed =
+    server !== null || (placeholder !== null && (placeholder.isStreaming || placeholder.cutShort));
   const source = server?.chatbotSource ?? null;
   const listenEligible =
     flags.aubiPlayButtonEnabled &&
