@@ -10,7 +10,7 @@ import { bodyMiddleware, rejectMalformedBody } from './http';
 import { routeModules } from './routes';
 import { registerMediaHost } from './routes/media';
 import { registerSearchHost } from './search/search-host';
-import { registerStaticApp } from './static';
+import { registerStaticApp, registerStaticSwitch, StaticFolder } from './static';
 
 export interface AppOptions {
   /** Serve a production build from this folder beside the API. */
@@ -35,6 +35,9 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
     return c.json({ message: 'Internal stand-in error' }, 500);
   });
 
+  const staticFolder =
+    options.staticDir !== undefined ? new StaticFolder(options.staticDir) : undefined;
+  if (staticFolder) registerStaticSwitch(app, staticFolder);
   registerControlRoutes(app, services);
 
   const api = new Hono<StandInEnv>();
@@ -55,7 +58,7 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
   registerMediaHost(app);
   registerCoachingSite(app, state);
   registerSearchHost(app);
-  if (options.staticDir !== undefined) registerStaticApp(app, options.staticDir);
+  if (staticFolder) registerStaticApp(app, staticFolder);
   return app;
 }
 

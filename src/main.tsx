@@ -35,6 +35,7 @@ import { installPlatform } from './platform/platform';
 import { registerServiceWorker } from './service-worker/registration';
 import { ParvelaApp } from './shell/app';
 import { firstScreenPending } from './shell/boot-splash';
+import { changeOverAtNextNavigation } from './shell/build-change-over';
 import { installProcessErrorHandlers } from './shell/process-errors';
 import { holdLateImportsFor } from './shell/retryable-import';
 import { RootErrorBoundary } from './shell/root-error-boundary';
@@ -130,9 +131,18 @@ async function main(): Promise<void> {
     // The worker stores the whole shell for starting offline, a download the launch's own
     // must not share on a slow network: it is registered once the first screen shows.
     void firstScreen.then(() =>
-      registerServiceWorker((error) => {
-        Logger.warning(`Service worker registration failed: ${String(error)}`);
-      }),
+      registerServiceWorker(
+        (error) => {
+          Logger.warning(`Service worker registration failed: ${String(error)}`);
+        },
+        undefined,
+        {
+          onAnotherBuild: () => {
+            Logger.info('Another build is served; the page changes over at its next navigation.');
+            changeOverAtNextNavigation();
+          },
+        },
+      ),
     );
     // The rest of the string table, which every later screen waits for, is asked for once
     // the first screen shows, so it does not share the launch's network.
