@@ -35,7 +35,6 @@ import { installPlatform } from './platform/platform';
 import { registerServiceWorker } from './service-worker/registration';
 import { ParvelaApp } from './shell/app';
 import { firstScreenPending } from './shell/boot-splash';
-import { changeOverAtNextNavigation } from './shell/build-change-over';
 import { installProcessErrorHandlers } from './shell/process-errors';
 import { holdLateImportsFor } from './shell/retryable-import';
 import { RootErrorBoundary } from './shell/root-error-boundary';
@@ -139,7 +138,12 @@ async function main(): Promise<void> {
         {
           onAnotherBuild: () => {
             Logger.info('Another build is served; the page changes over at its next navigation.');
-            changeOverAtNextNavigation();
+            // This build's own file, which the worker still serves to this page.
+            import('./shell/build-change-over')
+              .then(({ changeOverAtNextNavigation }) => changeOverAtNextNavigation())
+              .catch((error: unknown) => {
+                Logger.warning(`The change-over to the served build failed: ${String(error)}`);
+              });
           },
         },
       ),
