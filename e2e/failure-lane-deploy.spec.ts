@@ -35,8 +35,9 @@ const runningScripts = (page: Page) =>
     ),
   );
 
+/** What the page gets for a file, past the browser's own cache: from the worker or the host. */
 const status = (page: Page, path: string) =>
-  page.evaluate(async (address) => (await fetch(address)).status, path);
+  page.evaluate(async (address) => (await fetch(address, { cache: 'no-store' })).status, path);
 
 const shellCaches = (page: Page) =>
   page.evaluate(async () =>
@@ -83,7 +84,11 @@ test('a release while the app is open: the open page keeps its build until its n
     (globalThis as { __beforeRelease?: boolean }).__beforeRelease = true;
   });
 
-  // The host deploys the second build; the browser finds its new worker.
+  // A phone's small HTTP cache keeps little for long: nothing of the first build is left in it.
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Network.clearBrowserCache');
+
+  // The host deploys the second build; the browser finds its new worker, which activates.
   const deployed = await request.post('/__standin/static', { data: { dir: NEXT_BUILD } });
   expect(deployed.ok()).toBe(true);
   expect((await request.get(first.screen)).status()).toBe(404);
@@ -94,6 +99,14 @@ test('a release while the app is open: the open page keeps its build until its n
     );
     await registration?.update();
     await changed;
+    const worker = registration?.active;
+    if (worker && worker.state !== 'activated') {
+      await new Promise((resolve) => {
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'activated') resolve(undefined);
+        });
+      });
+    }
   });
 
   // Still the first build's page, and its next screen's code is still served to it.
@@ -101,7 +114,7 @@ test('a release while the app is open: the open page keeps its build until its n
     await page.evaluate(() => (globalThis as { __beforeRelease?: boolean }).__beforeRelease),
   ).toBe(true);
   expect(await status(page, first.screen)).toBe(200);
-  await expect.poll(() => shellCaches(page)).toHaveLength(2);
+  expect(await shellCaches(page)).toHaveLength(2);
 
   // Its next navigation: the account screen opens on its address, on the second build.
   await page.getByTestId('home_avatar_icon').tap();
