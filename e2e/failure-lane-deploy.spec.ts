@@ -8,7 +8,8 @@ import { resetStandIn } from './stand-in';
 /**
  * The failure lane's release under an open page: the host starts serving another build while
  * a member has the app open. The page goes on with the build it started with, its next screen
- * included, and changes over at its next navigation, on the address it navigated to.
+ * included, and changes over at its next navigation to an address a page load opens again (the
+ * main screen), on that address.
  */
 
 /** Where the second build goes; the stand-in serves `dist` until the test switches it. */
@@ -61,7 +62,7 @@ test.afterEach(async ({ request }) => {
   await request.post('/__standin/static', { data: { dir: 'dist' } });
 });
 
-test('a release while the app is open: the open page keeps its build until its next navigation', async ({
+test('a release while the app is open: the open page keeps its build, and changes over back on the main screen', async ({
   context,
   page,
   request,
@@ -116,16 +117,25 @@ test('a release while the app is open: the open page keeps its build until its n
   expect(await status(page, first.screen)).toBe(200);
   expect(await shellCaches(page)).toHaveLength(2);
 
-  // Its next navigation: the account screen opens on its address, on the second build.
+  // Its next screen: the account screen's code comes from the first build's shell, in this
+  // page, which keeps what it held.
   await page.getByTestId('home_avatar_icon').tap();
   await expect(page).toHaveURL(/\/main\/settings$/);
   const logOut = page.locator('[data-key="settings_logout_button"]');
-  await expect(logOut).toBeVisible({ timeout: 20_000 });
+  await expect(logOut).toBeVisible({ timeout: 15_000 });
   await expect(logOut).toHaveCSS('min-height', '48px');
-  await expect(page).toHaveURL(/\/main\/settings$/);
-  await expect.poll(() => runningScripts(page)).toEqual(next.scripts);
+  expect(
+    await page.evaluate(() => (globalThis as { __beforeRelease?: boolean }).__beforeRelease),
+  ).toBe(true);
+  expect(await runningScripts(page)).toEqual(first.scripts);
+
+  // Back on the main screen, an address a load opens again: the page changes over there.
+  const changedOver = page.waitForEvent('load', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await changedOver;
+  expect(await runningScripts(page)).toEqual(next.scripts);
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo', { timeout: 15_000 });
   // No page runs the first build any more: its shell goes.
   await expect.poll(() => shellCaches(page)).toHaveLength(1);
-  await page.getByRole('button', { name: 'Back', exact: true }).tap();
-  await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
 });

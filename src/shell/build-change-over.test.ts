@@ -41,13 +41,14 @@ describe('changing over to the served build', () => {
     const { commit, listeners } = fakeRouter();
     const reload = vi.fn();
     changeOverAtNextNavigation(reload);
-    // A page that needs what the page before handed over: a load would lose it.
+    // A page that a load would not open again, and one that needs what the page before
+    // handed over; a deep page commits the pages between first: only where it settles counts.
+    commit('/main');
+    commit('/main/settings');
     commit('/main/topic/workshop?id=302');
     await vi.runAllTimersAsync();
     expect(reload).not.toHaveBeenCalled();
-    // A deep page commits the pages between first: only where it settles counts.
     commit('/main');
-    commit('/main/settings');
     await vi.runAllTimersAsync();
     expect(reload).toHaveBeenCalledTimes(1);
     expect(listeners.size).toBe(0);

@@ -49,7 +49,6 @@ describe('a launch on a page that reopens from its address', () => {
     ['an encoded workshop id', '/main/workshop?id=3%2002', '/main', '/main/workshop?id=3%2002'],
     ['a workshop page, signed out', '/main/workshop?id=302', '/landingPage', '/landingPage'],
     ['a workshop page without its id', '/main/workshop', '/main', '/main'],
-    ['the account screen', '/main/settings', '/main', '/main/settings'],
     ['a page that needs what was handed over', '/main/topic/workshop?id=302', '/main', '/main'],
     ['the splash itself', '/', '/main', '/main'],
   ])('%s: the splash leads on to the right place', async (_case, launched, start, expected) => {

@@ -97,7 +97,6 @@ export async function redirectFor(ref: Ref, context: RedirectContext): Promise<s
  * over), so that a reload on one returns there once the splash is done instead of home.
  */
 export function reopensFromAddress(pathname: string, search: string): boolean {
-  if (pathname === '/main/settings') return true;
   return pathname === '/main/workshop' && new URLSearchParams(search).has('id');
 }
 
