@@ -1,11 +1,12 @@
 import { demoEmail } from '../server/fixtures/members';
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
+import { offlineStorage, untilServiceWorkerControls } from './offline-storage';
 import { resetStandIn, setFeatureFlags } from './stand-in';
 
 /**
  * The failure lane's sign-out: what a member left on the device (a reminder, a bookmark, a
- * conversation) is gone from every store of the origin once they log out.
+ * conversation, a download) is gone from every store of the origin once they log out.
  */
 
 /** What marks the demo member's own data: their id, their e-mail, what they wrote and set. */
@@ -114,8 +115,17 @@ async function askInChat(page: Page) {
 }
 
 const stores = [
-  { name: 'the object store', flags: {} },
-  { name: 'the reminders database', flags: { 'pv-mobile-saved-reminder-migration': true } },
+  // A download too, where offline playback is on: its record and files are the member's.
+  {
+    name: 'the object store',
+    flags: { 'pv-mobile-offline-workshop-playback': true },
+    download: true,
+  },
+  {
+    name: 'the reminders database',
+    flags: { 'pv-mobile-saved-reminder-migration': true },
+    download: false,
+  },
 ] as const;
 
 for (const store of stores) {
@@ -125,7 +135,7 @@ for (const store of stores) {
     request,
   }) => {
     // A reply, the sign-out and a scan of every store take longer than one screen's test.
-    test.setTimeout(60_000);
+    test.setTimeout(90_000);
     await resetStandIn(request);
     await setFeatureFlags(request, store.flags);
     await context.grantPermissions(['notifications']);
@@ -143,6 +153,29 @@ for (const store of stores) {
     await dialog.getByRole('button', { name: 'Close' }).tap();
     await expect(dialog).toHaveCount(0);
     await askInChat(page);
+    if (store.download) {
+      // The focus workshop (Sleep's), downloaded from its player, as the member does.
+      await page.goto('/focus-area-menu');
+      const focus = page.getByRole('dialog', { name: 'Your Daily Deck' });
+      await focus.getByRole('button', { name: 'Sleep', exact: true }).tap();
+      await expect(focus).toHaveCount(0);
+      await page.goto('/main');
+      await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+      await untilServiceWorkerControls(page);
+      await page.evaluate(() =>
+        (
+          globalThis as unknown as { __parvelaTest: { openMediaDrawer(): Promise<void> } }
+        ).__parvelaTest.openMediaDrawer(),
+      );
+      const player = page.locator('[data-key="workshop_player_root"]');
+      await player.getByRole('button', { name: 'Download for offline' }).tap();
+      await expect(player.locator('[data-download-status="complete"]')).toBeVisible({
+        timeout: 20_000,
+      });
+      expect((await offlineStorage(page)).records).toBe(1);
+      await player.locator('[data-key="workshop_player_close_button"]').tap();
+      await expect(player).toHaveCount(0);
+    }
     // The member's data is where the scan looks: it finds the reminder, and the notification
     // scheduled for it.
     await expect
@@ -154,5 +187,6 @@ for (const store of stores) {
     await page.locator('[data-key="settings_logout_button"]').tap();
     await expect(page).toHaveURL(/\/landingPage$/);
     await expect.poll(() => memberTraces(page), { timeout: 15_000 }).toEqual([]);
+    expect(await offlineStorage(page)).toEqual({ files: [], records: 0 });
   });
 }

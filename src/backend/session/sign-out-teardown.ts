@@ -3,6 +3,7 @@ import type { Ref } from '../../core';
 import { stackOf } from '../../core/errors';
 import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
 import { endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
+import { removeDownloadsAtSignOut } from '../../media/offline/offline-playback-repository';
 import { aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
 import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
@@ -24,7 +25,7 @@ export type BestEffort = (failureMessage: string, step: () => Promise<void>) => 
 
 /**
  * What sign-out tears down after the stored session, in this order: the member's reminders on
- * the device (both stores; ownerless ones as the claiming rule gives them), the home-screen snapshot
+ * the device (both stores; ownerless ones as the claiming rule gives them), the downloads, the home-screen snapshot
  * and live activities, today's deck, the onboarding and prospect states, the user-bound
  * providers, the app-icon badge, the analytics and messaging identities, the current user,
  * the messaging data and the scheduled notifications. Each step is harmless on a signed-out
@@ -38,6 +39,9 @@ export async function tearDownMemberState(ref: Ref, bestEffort: BestEffort): Pro
       removeMembersReminders(ref, String(member.id)),
     );
   }
+  await bestEffort('Failed to remove the downloads during sign out: ', () =>
+    removeDownloadsAtSignOut(ref),
+  );
   await bestEffort('Failed to clear baby-tracker widget snapshot during sign out: ', () =>
     ref.read(babyTrackerSnapshotWriterProvider).clear(),
   );
