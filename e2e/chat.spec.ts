@@ -46,8 +46,8 @@ test('the demo member asks a suggested question and watches the reply stream in'
   await expect(reply.locator('strong').first()).toBeVisible();
   await expect(page.getByTestId('chat_send_button')).toHaveAttribute('aria-disabled', 'true');
   await page.screenshot({ path: 'test-results/chat-streaming.png' });
-  await expect(chat.locator('[data-loading-indicator]')).toHaveCount(0);
   await expect(reply.locator('li').first()).toBeVisible({ timeout: 20_000 });
+  await expect(chat.locator('[data-loading-indicator]')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/chat-replied.png' });
 
   // Typing works during and after the reply; the reload keeps the new conversation.
@@ -157,13 +157,15 @@ test('a reply cut short leaves the message ready to resend, and the resend answe
   await page.getByTestId('chat_send_button').click();
   const retry = chat.getByRole('button', { name: 'Message failed to send. Tap to retry.' });
   await expect(retry).toBeVisible({ timeout: 15_000 });
-  await expect(chat.getByTestId('aubi_reply_bubble')).toHaveCount(0);
+  // The text read before the cut stays, as text without the stored reply's extras.
+  await expect(chat.getByTestId('aubi_reply_bubble')).toHaveCount(1);
 
   await retry.click();
   await expect(retry).toHaveCount(0);
   await expect(chat.getByTestId('aubi_reply_bubble').locator('li').first()).toBeVisible({
     timeout: 20_000,
   });
+  await expect(chat.getByTestId('aubi_reply_bubble')).toHaveCount(1);
 });
 
 test('a reply whose lines end with CRLF still arrives', async ({ context, page, request }) => {

@@ -13,7 +13,7 @@ import { registerContentImages } from './routes/content-images';
 import { registerMediaHost } from './routes/media';
 import { registerSearchHost } from './search/search-host';
 import { isStandInPath } from './stand-in-hosts';
-import { registerStaticApp } from './static';
+import { registerStaticApp, registerStaticSwitch, StaticFolder } from './static';
 
 export interface AppOptions {
   /** Serve a production build from this folder beside the API. */
@@ -38,6 +38,9 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
     return c.json({ message: 'Internal stand-in error' }, 500);
   });
 
+  const staticFolder =
+    options.staticDir !== undefined ? new StaticFolder(options.staticDir) : undefined;
+  if (staticFolder) registerStaticSwitch(app, staticFolder);
   registerControlRoutes(app, services);
 
   const api = new Hono<StandInEnv>();
@@ -61,7 +64,7 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
   registerCoachingSite(app, state);
   registerSearchHost(app);
   refuseRoutesOutsideHosts(app);
-  if (options.staticDir !== undefined) registerStaticApp(app, options.staticDir);
+  if (staticFolder) registerStaticApp(app, staticFolder);
   return app;
 }
 

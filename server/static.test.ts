@@ -198,3 +198,41 @@ describe('serving the production build', () => {
     expect(res.status).toBe(404);
   });
 });
+
+describe('a release: switching the served build', () => {
+  const post = (dir: unknown) =>
+    standIn.fetch('/__standin/static', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ dir }),
+    });
+
+  it.each([
+    ['a folder outside the working folder', '/etc', 'the folder must be inside the working folder'],
+    ['a way out of it', '../elsewhere', 'the folder must be inside the working folder'],
+    ['a folder without a page', 'server', 'the folder holds no index.html'],
+    ['no folder', 42, 'dir must be a string'],
+  ])('refuses %s and keeps serving the build', async (_case, dir, message) => {
+    const res = await post(dir);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ message });
+    expect((await standIn.fetch('/assets/index-3f9a1c.js')).status).toBe(200);
+  });
+
+  it('serves the other build from then on, and the first one’s files no more', async () => {
+    const next = await mkdtemp(join(process.cwd(), '.e2e-builds-test-'));
+    try {
+      await mkdir(join(next, 'assets'));
+      await writeFile(join(next, 'index.html'), page.replace('Parvela', 'Parvela next'));
+      await writeFile(join(next, 'assets', 'index-9e8d7c.js'), chunk);
+      expect((await post(next)).status).toBe(200);
+      const home = await standIn.fetch('/home', { headers: { accept: 'text/html' } });
+      expect(await home.text()).toContain('Parvela next');
+      expect((await standIn.fetch('/assets/index-9e8d7c.js')).status).toBe(200);
+      expect((await standIn.fetch('/assets/index-3f9a1c.js')).status).toBe(404);
+    } finally {
+      // The last case of the file: nothing after it needs the first build served.
+      await rm(next, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,5 +1,6 @@
+import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { isAbsolute, join, relative, resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Hono } from 'hono';
 import { compress } from 'hono/compress';
@@ -59,7 +60,50 @@ function cachePolicy(path: string): string {
  * headers each kind of file is bound by. Registered after the API and control routes, so it
  * never shadows them.
  */
-export function registerStaticApp(app: Hono<StandInEnv>, dir: string): void {
+/**
+ * The folder of the build being served. Tests of a release under an open page switch it to
+ * another build (`POST /__standin/static`), as a host does when it deploys: from then on every
+ * request is answered from the new folder, and the old build's files are gone from the host.
+ */
+export class StaticFolder {
+  #root: string;
+
+  constructor(dir: string) {
+    this.#root = resolve(dir);
+  }
+
+  get root(): string {
+    return this.#root;
+  }
+
+  /**
+   * Serves the build in `dir` from now on. Only a folder inside the stand-in's working folder
+   * that holds a page is taken; the answer says why another is refused.
+   */
+  switchTo(dir: string): string | null {
+    const base = process.cwd();
+    const root = resolve(base, dir);
+    const inside = relative(base, root);
+    if (inside.startsWith('..') || isAbsolute(inside))
+      return 'the folder must be inside the working folder';
+    if (!existsSync(join(root, 'index.html'))) return 'the folder holds no index.html';
+    this.#root = root;
+    return null;
+  }
+}
+
+/** `POST /__standin/static` with `{ "dir": "…" }`: serve another build from now on. */
+export function registerStaticSwitch(app: Hono<StandInEnv>, folder: StaticFolder): void {
+  app.post('/__standin/static', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { dir?: unknown } | null;
+    if (typeof body?.dir !== 'string') return c.json({ message: 'dir must be a string' }, 400);
+    const refused = folder.switchTo(body.dir);
+    if (refused !== null) return c.json({ message: refused }, 400);
+    return c.json({ ok: true });
+  });
+}
+
+export function registerStaticApp(app: Hono<StandInEnv>, dir: string | StaticFolder): void {
   // The same hosts as the build that is served (read from the settings when it starts), so
   // header and meta policy agree.
   const policy = buildContentSecurityPolicy(policyHostsFromEnv(process.env));
@@ -70,8 +114,7 @@ export function registerStaticApp(app: Hono<StandInEnv>, dir: string): void {
     script: scriptSecurityHeaders(policy),
     subresource: subresourceSecurityHeaders(),
   };
-  const root = resolve(dir);
-  const indexPath = join(root, 'index.html');
+  const folder = typeof dir === 'string' ? new StaticFolder(dir) : dir;
 
   app.use('*', async (c, next) => {
     await next();
@@ -95,12 +138,13 @@ export function registerStaticApp(app: Hono<StandInEnv>, dir: string): void {
   // that already carries a Content-Encoding untouched, so nothing goes out compressed twice, and
   // marks `Vary: Accept-Encoding` on the ones it could have compressed (`serveStatic` on a copy).
   app.use('*', compress());
-  app.use('*', serveStatic({ root, precompressed: true }));
+  // Made for each request: the folder can change between two of them.
+  app.use('*', (c, next) => serveStatic({ root: folder.root, precompressed: true })(c, next));
 
   app.on(['GET', 'HEAD'], '*', async (c) => {
     if (!wantsPage(c.req.path, c.req.header('accept'))) return c.text('Not found', 404);
-    const html = await readFile(indexPath, 'utf8').catch(() => undefined);
-    if (html === undefined) return c.text(`No index.html in ${root}`, 404);
+    const html = await readFile(join(folder.root, 'index.html'), 'utf8').catch(() => undefined);
+    if (html === undefined) return c.text(`No index.html in ${folder.root}`, 404);
     c.header('Cache-Control', revalidate);
     return c.html(html);
   });

@@ -130,9 +130,23 @@ async function main(): Promise<void> {
     // The worker stores the whole shell for starting offline, a download the launch's own
     // must not share on a slow network: it is registered once the first screen shows.
     void firstScreen.then(() =>
-      registerServiceWorker((error) => {
-        Logger.warning(`Service worker registration failed: ${String(error)}`);
-      }),
+      registerServiceWorker(
+        (error) => {
+          Logger.warning(`Service worker registration failed: ${String(error)}`);
+        },
+        undefined,
+        {
+          onAnotherBuild: () => {
+            Logger.info('Another build is served; the page changes over at its next navigation.');
+            // This build's own file, which the worker still serves to this page.
+            import('./shell/build-change-over')
+              .then(({ changeOverAtNextNavigation }) => changeOverAtNextNavigation())
+              .catch((error: unknown) => {
+                Logger.warning(`The change-over to the served build failed: ${String(error)}`);
+              });
+          },
+        },
+      ),
     );
     // The rest of the string table, which every later screen waits for, is asked for once
     // the first screen shows, so it does not share the launch's network.

@@ -141,8 +141,12 @@ describe('sending a message with a streamed reply', () => {
     await vi.advanceTimersByTimeAsync(59_999);
     expect(state().messages[1]?.isStreaming).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    const [failed, ...rest] = state().messages;
+    const [failed, kept, ...rest] = state().messages;
     expect(rest).toEqual([]);
+    // What was read stays, no longer being written.
+    expect(kept?.text).toBe('piece 0,piece 1,piece 2,');
+    expect(kept?.isStreaming).toBe(false);
+    expect((kept as ChatPlaceholderMessage).cutShort).toBe(true);
     expect(failed).toBeInstanceOf(ChatPlaceholderMessage);
     expect((failed as ChatPlaceholderMessage).errorSending).toBe(true);
     expect(failed?.text).toBe(user.text);
@@ -157,20 +161,23 @@ describe('sending a message with a streamed reply', () => {
       'ends without the end event',
       'data: Half a reply.\n',
       'Stream ended without final message payload',
+      ['Half a reply.'],
     ],
     [
       'ends with a cut payload',
       `event: RESPONSE_STREAM_END\ndata: {"messages": [{"te\n`,
       'Chatbot: Failure deserialize message',
+      [],
     ],
-    ['ends with no stored messages', end([]), 'Chatbot: Failure to post message'],
-  ])('marks the message for resending when the stream %s', async (_, text, logged) => {
+    ['ends with no stored messages', end([]), 'Chatbot: Failure to post message', []],
+  ])('marks the message for resending when the stream %s', async (_, text, logged, kept) => {
     await send();
     stream.push(text);
     stream.end();
     await vi.advanceTimersByTimeAsync(0);
-    expect(state().messages).toHaveLength(1);
-    expect((state().messages[0] as ChatPlaceholderMessage).errorSending).toBe(true);
+    const [failed, ...rest] = state().messages;
+    expect((failed as ChatPlaceholderMessage).errorSending).toBe(true);
+    expect(rest.map((item) => item.text)).toEqual(kept);
     expect(logs.all()).toContain(logged);
   });
 
@@ -184,10 +191,11 @@ describe('sending a message with a streamed reply', () => {
 
   it('resends a failed message in the same conversation and streams a new reply', async () => {
     await send();
-    stream.push('data: cut');
+    stream.push('data: cut, short\n');
     stream.end();
     await vi.advanceTimersByTimeAsync(0);
     const failed = state().messages[0] as ChatPlaceholderMessage;
+    expect(state().messages[1]?.text).toBe('cut,');
 
     stream = new FakeTextStream();
     chat.resendMessage(failed);

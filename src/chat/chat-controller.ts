@@ -120,6 +120,8 @@ export class ChatController extends Notifier<ChatControllerState> {
   #trackedCommunityPostIds: number[] = [];
   #syncTimer: ReturnType<typeof setInterval> | null = null;
   #disposed = false;
+  /** The text kept of a reply cut short, by the failed message whose retry replaces it. */
+  readonly #cutShortReplies = new WeakMap<ChatMessage, ChatPlaceholderMessage>();
   #bookmarksListened = false;
   #later: (ms: number, run: () => void) => void = () => {};
 
@@ -462,8 +464,8 @@ export class ChatController extends Notifier<ChatControllerState> {
 
   /**
    * Streams one reply and puts the server's copies in place of the two placeholders. Handles
-   * its own failures: the parent's message is then marked for resending and the reply items
-   * are removed.
+   * its own failures: the parent's message is then marked for resending, and of the reply only
+   * the text already shown stays, marked as cut short.
    */
   async postMessage(
     user: ChatPlaceholderMessage,
@@ -540,9 +542,19 @@ export class ChatController extends Notifier<ChatControllerState> {
       } else {
         Logger.error(`Chatbot: Failure to post message: ${String(error)}`);
       }
-      this.replaceMessage(user, user.errorCopy());
+      const failed = user.errorCopy();
+      this.replaceMessage(user, failed);
       this.removeMessage(assistant);
-      if (reply) this.removeMessage(reply);
+      // What the parent could already read stays, below the retry: it is gone from nowhere
+      // else, and the retry's reply takes its place.
+      const partial = visibleReplyText(parser.replyText);
+      if (reply && partial !== '' && !this.#disposed) {
+        const kept = ChatPlaceholderMessage.cutShortReply(partial, speechToText);
+        this.replaceMessage(reply, kept);
+        this.#cutShortReplies.set(failed, kept);
+      } else if (reply) {
+        this.removeMessage(reply);
+      }
     } finally {
       clearTimeout(showTimer);
       clearTimeout(waitingTimer);
@@ -585,6 +597,8 @@ export class ChatController extends Notifier<ChatControllerState> {
     }
     const user = ChatPlaceholderMessage.user(item.text, source, speechToText);
     this.replaceMessage(item, user);
+    const cutShort = this.#cutShortReplies.get(item);
+    if (cutShort) this.removeMessage(cutShort);
     void (async () => {
       await delay(SEND_DELAY_MS);
       if (this.#disposed) return;

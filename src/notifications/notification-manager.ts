@@ -1,12 +1,16 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { Notifier, notifierProvider } from '../core';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import { segmentProvider } from '../observability/analytics/segment';
 import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
 import { assertTimeZone } from '../platform/time-zone/time-zone-source';
 import type { Cadence } from '../saved/cadence';
+import {
+  ownsOwnerlessReminders,
+  reminderDeviceOwner,
+  setReminderDeviceOwner,
+} from '../saved/reminder-owner';
 import { useSqlReminderBackendProvider } from '../saved/use-sql-reminder-backend';
 import { globalRouter } from '../shell/global-router';
 import {
@@ -22,27 +26,10 @@ import {
 } from './local/notification-reminder-source';
 import { syncRemotePush } from './push/remote-push';
 
-/**
- * The account that owns reminders stored without one. They were made on this device before
- * reminders kept their account, so only the account signed in when they are first met may
- * take them; another account signing in on the same device must not.
- */
-export const REMINDER_DEVICE_OWNER_KEY = 'reminders_device_owner_user_id';
+export { REMINDER_DEVICE_OWNER_KEY } from '../saved/reminder-owner';
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
-}
-
-function deviceOwner(): string | null {
-  return SyncSharedPreferences.isInitialized
-    ? SyncSharedPreferences.instance.getString(REMINDER_DEVICE_OWNER_KEY)
-    : null;
-}
-
-async function setDeviceOwner(userId: string): Promise<void> {
-  if (SyncSharedPreferences.isInitialized) {
-    await SyncSharedPreferences.instance.setString(REMINDER_DEVICE_OWNER_KEY, userId);
-  }
 }
 
 /**
@@ -242,10 +229,10 @@ export class NotificationManager extends Notifier<NotificationManager> {
       // stay closed, which keeps them off a signed-out launch.
       if (userId === null) return;
       const reminders = await ref.read(notificationReminderSourceProvider).loadAll(useSql);
-      let owner = deviceOwner();
+      let owner = reminderDeviceOwner();
       if (owner === null) {
         owner = userId;
-        await setDeviceOwner(userId);
+        await setReminderDeviceOwner(userId);
       }
       const active = new Map<number, NotificationReminder>();
       const inactive = new Map<number, NotificationReminder>();
@@ -253,7 +240,7 @@ export class NotificationManager extends Notifier<NotificationManager> {
         if (reminder.userId !== null && reminder.userId !== userId) continue;
         if (reminder.userId === null) {
           // Another account's leftovers: neither scheduled nor taken over.
-          if (owner !== userId) continue;
+          if (!ownsOwnerlessReminders(userId, owner)) continue;
           await ref.read(notificationReminderSourceProvider).claim(reminder, userId, useSql);
           reminder = { ...reminder, userId };
         }

@@ -38,6 +38,20 @@ export class SavedRemindersRepository {
     });
   }
 
+  /**
+   * Removes the member's reminders, and those of no one (also the oldest store's, which kept
+   * no account) when `ownsOwnerless` says they are theirs.
+   */
+  async removeOfMember(userId: string, ownsOwnerless: boolean): Promise<void> {
+    const db = await this.open();
+    await db.transaction('rw', db.SavedReminder, db.SavedReminders, async () => {
+      await db.SavedReminder.filter((reminder) =>
+        reminder.userId == null ? ownsOwnerless : reminder.userId === userId,
+      ).delete();
+      if (ownsOwnerless) await db.SavedReminders.clear();
+    });
+  }
+
   async stampUserId(cardId: number, userId: string): Promise<void> {
     await (await this.open()).SavedReminder.update(cardId, { userId });
   }

@@ -15,7 +15,13 @@ function scopeWith(windows: (WindowClientLike & { postMessage?: (m: unknown) => 
 }
 
 function windowAt(url: string) {
-  const client = { url, focus: vi.fn(async () => client), navigate: vi.fn(), postMessage: vi.fn() };
+  const client = {
+    id: url,
+    url,
+    focus: vi.fn(async () => client),
+    navigate: vi.fn(),
+    postMessage: vi.fn(),
+  };
   return client;
 }
 

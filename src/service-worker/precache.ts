@@ -15,6 +15,9 @@ export function shellCacheName(manifest: PrecacheManifest): string {
   return `${SHELL_CACHE_PREFIX}${manifest.version}`;
 }
 
+/** Where the build keeps the files it names by content hash: a name never changes its bytes. */
+export const HASHED_FILES = '/assets/';
+
 /** The page every app route is answered with: the client-side router takes it from there. */
 export const APP_PAGE = '/index.html';
 
@@ -27,25 +30,96 @@ export async function precacheShell(
   await cache.addAll(manifest.files.map((path) => new Request(path, { cache: 'reload' })));
 }
 
-/** Removes the shells of earlier versions; other caches (offline media) are left alone. */
-export async function dropOldShells(
+/**
+ * Which build each open page runs, kept where every version of the worker finds it (a worker is
+ * stopped when idle, and the next release's worker must know the pages of this one): one entry
+ * per page, keyed by its client id, holding the version of the shell it runs ("" for a build
+ * with no stored shell).
+ */
+export const PAGE_BUILDS_CACHE = 'parvela-page-builds';
+
+function pageBuildKey(clientId: string): string {
+  return `/page-builds/${encodeURIComponent(clientId)}`;
+}
+
+/**
+ * The version of the stored shell that holds every one of a page's module scripts; "" when no
+ * stored shell does (a build that was never stored, or whose shell is gone).
+ */
+export async function shellVersionOf(
+  caches: CacheStorage,
+  scripts: readonly string[],
+): Promise<string> {
+  if (scripts.length === 0) return '';
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(SHELL_CACHE_PREFIX)) continue;
+    const cache = await caches.open(name);
+    const held = await Promise.all(scripts.map((path) => cache.match(path)));
+    if (held.every((answer) => answer !== undefined)) return name.slice(SHELL_CACHE_PREFIX.length);
+  }
+  return '';
+}
+
+export async function recordPageBuild(
+  caches: CacheStorage,
+  clientId: string,
+  version: string,
+): Promise<void> {
+  const records = await caches.open(PAGE_BUILDS_CACHE);
+  await records.put(pageBuildKey(clientId), new Response(version));
+}
+
+/**
+ * Removes the shells of earlier versions that no open page runs; other caches (offline media)
+ * are left alone. A page left running an earlier build keeps loading that build's files (its
+ * next screen's code) from its shell, since the host serves only the current build's. While
+ * any open page's build is not known yet, every shell stays. Records of closed pages go.
+ */
+export async function dropUnusedShells(
   caches: CacheStorage,
   manifest: PrecacheManifest,
+  openPages: readonly string[],
 ): Promise<void> {
-  const keep = shellCacheName(manifest);
+  const records = await caches.open(PAGE_BUILDS_CACHE);
+  const open = new Set(openPages.map(pageBuildKey));
+  for (const request of await records.keys()) {
+    if (!open.has(new URL(request.url).pathname)) await records.delete(request);
+  }
+  const inUse = new Set([shellCacheName(manifest)]);
+  for (const key of open) {
+    const record = await records.match(key);
+    if (record === undefined) return;
+    const version = await record.text();
+    if (version !== '') inUse.add(`${SHELL_CACHE_PREFIX}${version}`);
+  }
   const names = await caches.keys();
   await Promise.all(
     names
-      .filter((name) => name.startsWith(SHELL_CACHE_PREFIX) && name !== keep)
+      .filter((name) => name.startsWith(SHELL_CACHE_PREFIX) && !inUse.has(name))
       .map((name) => caches.delete(name)),
   );
+}
+
+/** A hashed file of an earlier build, from whichever stored shell still holds it. */
+async function fromEarlierShell(
+  request: Request,
+  caches: CacheStorage,
+  manifest: PrecacheManifest,
+): Promise<Response | undefined> {
+  const own = shellCacheName(manifest);
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(SHELL_CACHE_PREFIX) || name === own) continue;
+    const stored = await (await caches.open(name)).match(request, { ignoreSearch: true });
+    if (stored) return stored;
+  }
+  return undefined;
 }
 
 /**
  * Answers a request the worker handles for the shell. A page load tries the network first (a
  * new release shows at once) and falls back to the stored page; a stored file is answered
- * from the store (hashed names never change); anything else goes to the network, falling back
- * to a stored copy.
+ * from the store (hashed names never change), also one of an earlier build's shell, which a
+ * page still running that build asks for; anything else goes to the network.
  */
 export async function respondFromShell(
   request: Request,
@@ -65,5 +139,9 @@ export async function respondFromShell(
   }
   const stored = await cache.match(request, { ignoreSearch: true });
   if (stored) return stored;
+  if (new URL(request.url).pathname.startsWith(HASHED_FILES)) {
+    const earlier = await fromEarlierShell(request, caches, manifest);
+    if (earlier) return earlier;
+  }
   return fetcher(request);
 }

@@ -1,66 +1,117 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isClaimPageMessage, registerServiceWorker } from './registration';
+import {
+  isClaimPageMessage,
+  isPageBuildMessage,
+  type PageBuildAnswer,
+  registerServiceWorker,
+} from './registration';
+
+const scripts = ['/assets/entry-1.js'];
+
+/** A worker that answers a page's build as told, and records what it was sent. */
+function fakeWorker(current: boolean) {
+  const sent: unknown[] = [];
+  const postMessage = vi.fn((message: unknown, ports?: MessagePort[]) => {
+    sent.push(message);
+    const answer: PageBuildAnswer = { current };
+    ports?.[0]?.postMessage(answer);
+  });
+  return { worker: { postMessage } as unknown as ServiceWorker, sent };
+}
 
 /** A service worker container whose registration settles as told. */
 function fakeContainer({
   controlled,
   registers = true,
+  current = true,
 }: {
   readonly controlled: boolean;
   readonly registers?: boolean;
+  readonly current?: boolean;
 }) {
-  const postMessage = vi.fn();
-  const registration = { active: { postMessage } } as unknown as ServiceWorkerRegistration;
+  const active = fakeWorker(current);
+  const registration = { active: active.worker } as unknown as ServiceWorkerRegistration;
   const register = vi.fn(() =>
     registers ? Promise.resolve(registration) : Promise.reject(new Error('blocked')),
   );
+  const target = new EventTarget();
   const container = {
     register,
     ready: Promise.resolve(registration),
-    controller: controlled ? ({} as ServiceWorker) : null,
-  } as unknown as ServiceWorkerContainer;
-  return { container, register, postMessage };
+    controller: controlled ? active.worker : null,
+    addEventListener: target.addEventListener.bind(target),
+  };
+  /** A release's worker takes the page over. */
+  const takeOver = (worker: ServiceWorker) => {
+    container.controller = worker;
+    target.dispatchEvent(new Event('controllerchange'));
+  };
+  return {
+    container: container as unknown as ServiceWorkerContainer,
+    register,
+    sent: active.sent,
+    takeOver,
+  };
 }
 
 async function settled(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('registerServiceWorker', () => {
   it.each([
-    { controlled: false, asks: true },
-    { controlled: true, asks: false },
+    { controlled: false, claims: 1 },
+    { controlled: true, claims: 0 },
   ])(
-    'a page the active worker does not control asks to be claimed (controlled: $controlled)',
-    async ({ controlled, asks }) => {
-      const { container, register, postMessage } = fakeContainer({ controlled });
+    'a page tells its build, and asks to be claimed when not controlled (controlled: $controlled)',
+    async ({ controlled, claims }) => {
+      const { container, register, sent } = fakeContainer({ controlled });
       const onError = vi.fn();
-      registerServiceWorker(onError, container);
+      registerServiceWorker(onError, container, { scripts });
       await settled();
       expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
-      const sent = postMessage.mock.calls.map(([message]) => message);
-      expect(sent.length).toBe(asks ? 1 : 0);
       // What the page sends is what the worker acts on.
-      for (const message of sent) expect(isClaimPageMessage(message)).toBe(true);
+      expect(sent.filter(isClaimPageMessage)).toEqual(
+        Array.from({ length: claims }, () => expect.objectContaining({ scripts })),
+      );
+      expect(sent.filter(isPageBuildMessage)).toEqual([expect.objectContaining({ scripts })]);
       expect(onError).not.toHaveBeenCalled();
     },
   );
 
+  it('hears once that another build is served, when a release’s worker takes the page over', async () => {
+    const { container, takeOver } = fakeContainer({ controlled: true });
+    const onAnotherBuild = vi.fn();
+    registerServiceWorker(vi.fn(), container, { scripts, onAnotherBuild });
+    await settled();
+    expect(onAnotherBuild).not.toHaveBeenCalled();
+
+    const release = fakeWorker(false);
+    takeOver(release.worker);
+    await settled();
+    expect(release.sent.filter(isPageBuildMessage)).toHaveLength(1);
+    expect(onAnotherBuild).toHaveBeenCalledTimes(1);
+    takeOver(fakeWorker(false).worker);
+    await settled();
+    expect(onAnotherBuild).toHaveBeenCalledTimes(1);
+  });
+
   it('reports a failed registration and asks for nothing', async () => {
-    const { container, postMessage } = fakeContainer({ controlled: false, registers: false });
+    const { container, sent } = fakeContainer({ controlled: false, registers: false });
     const onError = vi.fn();
-    registerServiceWorker(onError, container);
+    registerServiceWorker(onError, container, { scripts });
     await settled();
     expect(onError).toHaveBeenCalledWith(new Error('blocked'));
-    expect(postMessage).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
   });
 });
 
-describe('isClaimPageMessage', () => {
-  it.each([null, 'parvela-claim-page', { type: 'other' }, {}])(
+describe('the page’s messages', () => {
+  it.each([null, 'parvela-claim-page', { type: 'other' }, {}, { type: 'parvela-claim-page' }])(
     'ignores other messages (%j)',
     (data) => {
       expect(isClaimPageMessage(data)).toBe(false);
+      expect(isPageBuildMessage(data)).toBe(false);
     },
   );
 });

@@ -15,9 +15,13 @@ export interface FetchEventLike extends ExtendableEventLike {
 
 export interface MessageEventLike extends ExtendableEventLike {
   readonly data: unknown;
+  /** The page that sent it. */
+  readonly source: { readonly id: string } | null;
+  readonly ports: readonly MessagePort[];
 }
 
 export interface WindowClientLike {
+  readonly id: string;
   readonly url: string;
   focus(): Promise<WindowClientLike>;
   navigate(url: string): Promise<WindowClientLike | null>;

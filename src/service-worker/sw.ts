@@ -11,8 +11,16 @@ import {
 } from '../media/offline/offline-playback-server';
 import { OfflineRecords } from '../media/offline/offline-records';
 import { installNotificationHandlers } from './notification-handlers';
-import { dropOldShells, type PrecacheManifest, precacheShell, respondFromShell } from './precache';
-import { isClaimPageMessage } from './registration';
+import {
+  dropUnusedShells,
+  HASHED_FILES,
+  type PrecacheManifest,
+  precacheShell,
+  recordPageBuild,
+  respondFromShell,
+  shellVersionOf,
+} from './precache';
+import { isClaimPageMessage, isPageBuildMessage, type PageBuildAnswer } from './registration';
 import type { WorkerScope } from './scope';
 
 declare const __PRECACHE_MANIFEST__: PrecacheManifest;
@@ -39,12 +47,44 @@ scope.addEventListener('install', (event) => {
   event.waitUntil(precacheShell(scope.caches, manifest).then(() => scope.skipWaiting()));
 });
 
+/** Whether a page whose module scripts are these runs the build this worker stores. */
+function runsThisBuild(scripts: readonly string[]): boolean {
+  return scripts.length > 0 && scripts.every((path) => shellFiles.has(path));
+}
+
+async function openPageIds(): Promise<string[]> {
+  const pages = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  return pages.map((page) => page.id);
+}
+
+// Earlier builds' shells stay while a page still runs them (its next screen's code is only
+// there once the host serves this build); open pages are not claimed: a page changes over at
+// its own safe moment (`registration.ts`).
 scope.addEventListener('activate', (event) => {
-  event.waitUntil(dropOldShells(scope.caches, manifest).then(() => scope.clients.claim()));
+  event.waitUntil(openPageIds().then((pages) => dropUnusedShells(scope.caches, manifest, pages)));
 });
 
 scope.addEventListener('message', (event) => {
-  if (isClaimPageMessage(event.data)) event.waitUntil(scope.clients.claim());
+  const { data } = event;
+  if (isPageBuildMessage(data)) {
+    event.waitUntil(
+      (async () => {
+        const current = runsThisBuild(data.scripts);
+        const version = current
+          ? manifest.version
+          : await shellVersionOf(scope.caches, data.scripts);
+        if (event.source?.id) await recordPageBuild(scope.caches, event.source.id, version);
+        const answer: PageBuildAnswer = { current };
+        event.ports[0]?.postMessage(answer);
+        await dropUnusedShells(scope.caches, manifest, await openPageIds());
+      })(),
+    );
+    return;
+  }
+  // A page of another build must not be taken over: this worker's shell is not what it runs.
+  if (isClaimPageMessage(data) && runsThisBuild(data.scripts)) {
+    event.waitUntil(scope.clients.claim());
+  }
 });
 
 scope.addEventListener('fetch', (event) => {
@@ -58,9 +98,15 @@ scope.addEventListener('fetch', (event) => {
     );
     return;
   }
-  // Only page loads and the shell's own files; everything else (media hosts, fonts of other
+  // Only page loads and the shell's own files (an earlier build's among them); everything else (media hosts, fonts of other
   // origins, the backend) goes to the network as if there were no worker.
-  if (request.mode !== 'navigate' && !shellFiles.has(url.pathname)) return;
+  if (
+    request.mode !== 'navigate' &&
+    !shellFiles.has(url.pathname) &&
+    !url.pathname.startsWith(HASHED_FILES)
+  ) {
+    return;
+  }
   event.respondWith(respondFromShell(request, scope.caches, manifest, (r) => scope.fetch(r)));
 });
 

@@ -3,6 +3,7 @@ import type { Ref } from '../../core';
 import { stackOf } from '../../core/errors';
 import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
 import { endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
+import { removeDownloadsAtSignOut } from '../../media/offline/offline-playback-repository';
 import { aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
 import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
@@ -13,6 +14,7 @@ import { currentOnboardingManagerProvider } from '../../onboarding/current-onboa
 import { currentProspectManagerProvider } from '../../prospect/current-prospect-manager';
 import { bookmarkMigrationControllerProvider } from '../../saved/bookmark-migration-controller';
 import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
+import { removeMembersReminders } from '../../saved/sign-out-reminders';
 import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
 import { babyTrackerSnapshotWriterProvider } from '../../tracker/baby-tracker-snapshot-writer';
 import { liveActivityHandlerProvider } from '../../tracker/live-activity-handler';
@@ -22,13 +24,24 @@ import { currentUserProvider } from '../current-user/current-user';
 export type BestEffort = (failureMessage: string, step: () => Promise<void>) => Promise<void>;
 
 /**
- * What sign-out tears down after the stored session, in this order: the home-screen snapshot
+ * What sign-out tears down after the stored session, in this order: the member's reminders on
+ * the device (both stores; ownerless ones as the claiming rule gives them), the downloads, the home-screen snapshot
  * and live activities, today's deck, the onboarding and prospect states, the user-bound
  * providers, the app-icon badge, the analytics and messaging identities, the current user,
  * the messaging data and the scheduled notifications. Each step is harmless on a signed-out
  * app.
  */
 export async function tearDownMemberState(ref: Ref, bestEffort: BestEffort): Promise<void> {
+  // Read before the current user is reset below: whose data leaves the device with them.
+  const member = ref.read(currentUserProvider).value ?? null;
+  if (member !== null) {
+    await bestEffort('Failed to remove the member’s reminders during sign out: ', () =>
+      removeMembersReminders(ref, String(member.id)),
+    );
+  }
+  await bestEffort('Failed to remove the downloads during sign out: ', () =>
+    removeDownloadsAtSignOut(ref),
+  );
   await bestEffort('Failed to clear baby-tracker widget snapshot during sign out: ', () =>
     ref.read(babyTrackerSnapshotWriterProvider).clear(),
   );

@@ -70,6 +70,8 @@ export interface ChatPlaceholderFields {
   readonly speechToText: boolean;
   readonly errorSending?: boolean;
   readonly isStreaming?: boolean;
+  /** A reply whose stream stopped before its end: the text read so far, kept for the parent. */
+  readonly cutShort?: boolean;
 }
 
 /** A message on its way, or the reply being written, until the server's copy replaces it. */
@@ -80,6 +82,7 @@ export class ChatPlaceholderMessage extends ChatMessage {
   readonly speechToText: boolean;
   readonly errorSending: boolean;
   override readonly isStreaming: boolean;
+  readonly cutShort: boolean;
   readonly #text: string;
 
   constructor(fields: ChatPlaceholderFields) {
@@ -90,6 +93,7 @@ export class ChatPlaceholderMessage extends ChatMessage {
     this.speechToText = fields.speechToText;
     this.errorSending = fields.errorSending ?? false;
     this.isStreaming = fields.isStreaming ?? false;
+    this.cutShort = fields.cutShort ?? false;
   }
 
   get text(): string {
@@ -104,6 +108,17 @@ export class ChatPlaceholderMessage extends ChatMessage {
       source: this.source,
       speechToText: this.speechToText,
       errorSending: true,
+    });
+  }
+
+  /** What is left of a reply whose stream stopped early: its text, no longer being written. */
+  static cutShortReply(text: string, speechToText: boolean): ChatPlaceholderMessage {
+    return new ChatPlaceholderMessage({
+      text,
+      sender: ChatbotSender.assistant,
+      source: ChatbotSource.unknown,
+      speechToText,
+      cutShort: true,
     });
   }
 

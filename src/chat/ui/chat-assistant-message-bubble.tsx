@@ -133,9 +133,12 @@ export const ChatAssistantMessageBubble = memo(function ChatAssistantMessageBubb
   const resources = server?.resources ?? [];
   const hasExtras = community.length > 0 || resources.length > 0;
   const firstImage = server?.imageUrls?.[0];
-  const waiting = message instanceof ChatPlaceholderMessage && !message.isStreaming;
+  const placeholder = message instanceof ChatPlaceholderMessage ? message : null;
+  // A reply still on its way, with or without text yet: it says so until it is whole, so that
+  // text that stops coming never looks like a finished answer.
+  const incomplete = placeholder !== null && !placeholder.cutShort;
   const keyed =
-    server !== null || (message instanceof ChatPlaceholderMessage && message.isStreaming);
+    server !== null || (placeholder !== null && (placeholder.isStreaming || placeholder.cutShort));
   const source = server?.chatbotSource ?? null;
   const listenEligible =
     flags.aubiPlayButtonEnabled &&
@@ -186,7 +189,11 @@ export const ChatAssistantMessageBubble = memo(function ChatAssistantMessageBubb
   };
 
   return (
-    <div className={styles.bubble} data-testid={keyed ? 'aubi_reply_bubble' : undefined}>
+    <div
+      className={styles.bubble}
+      data-testid={keyed ? 'aubi_reply_bubble' : undefined}
+      aria-busy={incomplete || undefined}
+    >
       <div className={styles.header}>
         <AubiBotAvatar />
         {flags.aubiGroupChat ? <span className={styles.name}>{texts.chatAubi}</span> : null}
@@ -216,7 +223,7 @@ export const ChatAssistantMessageBubble = memo(function ChatAssistantMessageBubb
             />
           </button>
         ) : null}
-        {waiting ? <ChatAssistantMessageLoadingIndicator /> : null}
+        {incomplete ? <ChatAssistantMessageLoadingIndicator /> : null}
       </div>
       {showActions ? (
         <div className={styles.actions}>

@@ -19,6 +19,8 @@ import { useOnline } from './use-online';
 const chatAllowsSending = chatControllerProvider.select((state) =>
   shouldChatTextFieldBeEnabled(state, true, 'x'),
 );
+/** A reply is on its way: the composer shows it is busy until the reply is whole or failed. */
+const replyOnItsWay = chatControllerProvider.select((state) => state.isSendingMessage);
 const openSessionSharedWithMe = chatControllerProvider.select(
   (state) => state.selectedSession?.isSharedWithMe ?? false,
 );
@@ -134,6 +136,7 @@ export function ChatTextField({
   const text = useControllerText(controller);
   const online = useOnline();
   const allowsSending = useWatch(chatAllowsSending);
+  const busy = useWatch(replyOnItsWay);
   const sharedWithMe = useWatch(openSessionSharedWithMe);
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const spokenRef = useRef(false);
@@ -213,7 +216,7 @@ export function ChatTextField({
       : texts.chatTypeQuestion;
 
   return (
-    <div className={styles.composer} data-chat-composer="">
+    <div className={styles.composer} data-chat-composer="" aria-busy={busy || undefined}>
       <div className={styles.row}>
         <div className={styles.field}>
           <BaseAubiTextField

@@ -352,6 +352,24 @@ describe('OfflinePlaybackRepository', () => {
     expect(await records.find('workshop_9')).toBeNull();
   });
 
+  it('removes every download with its files, as sign-out does', async () => {
+    const { repository, records, files } = setUp();
+    for (const id of ['workshop_1', 'workshop_2']) {
+      await repository.cacheVideo(
+        id,
+        `${HOST}/index.m3u8`,
+        'workshop',
+        () => false,
+        () => {},
+        options,
+      );
+    }
+    expect(files.files.size).toBeGreaterThan(0);
+    await repository.removeAll();
+    expect(await records.all()).toEqual([]);
+    expect(files.files.size).toBe(0);
+  });
+
   it('a cancelled download leaves neither files nor a record', async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => {

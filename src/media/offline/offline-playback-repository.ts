@@ -1,4 +1,4 @@
-import { provider } from '../../core';
+import { provider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
 import { Logger } from '../../observability/logging';
 import { redactUrl } from '../video-repository';
@@ -274,6 +274,14 @@ export class OfflinePlaybackRepository {
     if (record) await this.deps.records.delete(contentId);
   }
 
+  /** Removes every download, finished or under way, with its files and records (sign-out). */
+  async removeAll(): Promise<void> {
+    for (const record of await this.deps.records.all()) {
+      await this.cancelDownload(record.contentId);
+    }
+    await this.deps.records.clearLegacyContent();
+  }
+
   /**
    * Takes up downloads that a closed or reloaded page left unfinished: each is fetched again
    * from its stream, skipping the segments already stored.
@@ -348,6 +356,19 @@ function browserDeps(): OfflinePlaybackDeps {
     },
     serverReady: serviceWorkerReady,
   };
+}
+
+/**
+ * Removes the device's downloads at sign-out: what the member downloaded is theirs. The
+ * repository (which takes up unfinished downloads as it is made) is made only when there is
+ * something to remove.
+ */
+export async function removeDownloadsAtSignOut(ref: Ref): Promise<void> {
+  if (typeof indexedDB === 'undefined') return;
+  const records = new OfflineRecords();
+  const any = (await records.all()).length > 0;
+  await records.clearLegacyContent();
+  if (any) await ref.read(offlinePlaybackRepositoryProvider).removeAll();
 }
 
 export const offlinePlaybackRepositoryProvider = provider(

@@ -50,6 +50,11 @@ export class OfflineRecords {
     return (await this.#open()).transaction(name, mode).objectStore(name);
   }
 
+  /** Empties the older store of the downloads' content records, which is otherwise only read. */
+  async clearLegacyContent(): Promise<void> {
+    await settled((await this.#store(CONTENT, 'readwrite')).clear());
+  }
+
   async find(contentId: string): Promise<CachedVideoMetadata | null> {
     const found = await settled((await this.#store(VIDEOS, 'readonly')).get(contentId));
     return (found as CachedVideoMetadata | undefined) ?? null;

@@ -46,6 +46,22 @@ describe('ReminderRepositoryImpl on SQLite', () => {
     );
   });
 
+  it.each([
+    // The claiming rule gives the ownerless reminder to the member, or leaves it to its owner.
+    [true, [3]],
+    [false, [2, 3]],
+  ])(
+    'removes a member’s reminders, the ownerless one with them when theirs (%s)',
+    async (ownsOwnerless, left) => {
+      const { repository } = await setUp();
+      await repository.add(reminder(1, { userId: '42' }));
+      await repository.add(reminder(2, { userId: null }));
+      await repository.add(reminder(3, { userId: '7' }));
+      await repository.removeOfMember('42', ownsOwnerless);
+      expect((await repository.getAll()).map((each) => each.cardId).sort()).toEqual(left);
+    },
+  );
+
   it('inserts only an absent card when asked to keep what is there', async () => {
     const { repository } = await setUp();
     await repository.add(reminder(7, { remindHeader: 'Newer' }));

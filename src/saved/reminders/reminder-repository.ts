@@ -4,6 +4,7 @@ import { Cadence } from '../cadence';
 import { type AppDatabase, appDatabaseProvider } from './app-database';
 import { Reminder, type ReminderRepositoryIF } from './reminder';
 import {
+  DELETE_MEMBER_REMINDERS,
   DELETE_REMINDER,
   INSERT_REMINDER_IF_ABSENT,
   type ReminderRow,
@@ -133,6 +134,15 @@ export class ReminderRepositoryImpl implements ReminderRepositoryIF {
 
   async remove(cardId: number): Promise<void> {
     await this.database.write({ kind: 'run', sql: DELETE_REMINDER, bind: [cardId] });
+  }
+
+  /** Removes the member's reminders, and those of no one when `ownsOwnerless` says they are theirs. */
+  async removeOfMember(userId: string, ownsOwnerless: boolean): Promise<void> {
+    await this.database.write({
+      kind: 'run',
+      sql: DELETE_MEMBER_REMINDERS,
+      bind: [userId, ownsOwnerless ? 1 : 0],
+    });
   }
 }
 

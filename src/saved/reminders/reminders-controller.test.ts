@@ -8,6 +8,7 @@ import type { GrowthBookSDKExtension } from '../../observability/flags/growth-bo
 import { FakeCurrentUser, member } from '../../shell/startup/test-support';
 import { Cadence } from '../cadence';
 import { REMINDER_MIGRATION_COMPLETE_KEY } from '../reminder-migration-controller';
+import { REMINDER_DEVICE_OWNER_KEY } from '../reminder-owner';
 import { AppDatabase } from './app-database';
 import {
   type LegacyReminderRepositoryIF,
@@ -36,13 +37,19 @@ async function setUp({
   moved,
   signedIn,
   flag = true,
+  owner,
 }: {
   moved: boolean;
   signedIn: boolean;
   flag?: boolean;
+  /** The account the device's ownerless reminders belong to, when one took them. */
+  owner?: string;
 }) {
   SyncSharedPreferences.resetForTests();
   await SyncSharedPreferences.initialize();
+  if (owner !== undefined) {
+    await SyncSharedPreferences.instance.setString(REMINDER_DEVICE_OWNER_KEY, owner);
+  }
   if (moved) await SyncSharedPreferences.instance.setBool(REMINDER_MIGRATION_COMPLETE_KEY, true);
   const database = new ReminderRepositoryImpl(new AppDatabase(await inMemoryRemindersConnection()));
   for (const each of [reminder(1, '42'), reminder(2, null), reminder(3, '7')]) {
@@ -79,6 +86,9 @@ describe('RemindersController', () => {
   it.each([
     // The move marked done: the database serves; a reminder without an owner is the member's.
     [{ moved: true, signedIn: true }, [1, 2]],
+    [{ moved: true, signedIn: true, owner: '42' }, [1, 2]],
+    // Another account took them on this device: they are not this member's to see.
+    [{ moved: true, signedIn: true, owner: '7' }, [1]],
     [{ moved: true, signedIn: false }, []],
   ])('keeps only the member’s reminders %o', async (options, cardIds) => {
     const { container, settled } = await setUp(options);

@@ -6,6 +6,7 @@ import {
   reminderMigrationControllerProvider,
   useDriftBackendProvider,
 } from '../reminder-migration-controller';
+import { isMembersReminder, reminderDeviceOwner } from '../reminder-owner';
 import { MissingInputUseCaseException, providerOfUseCase, UseCase } from '../use-case';
 import { getAllLegacyRemindersUCProvider } from './legacy-reminder-repository';
 import type { Reminder, ReminderRepositoryIF } from './reminder';
@@ -114,7 +115,11 @@ export class RemindersController extends AsyncNotifier<Reminder[]> {
       currentUserProvider.select((user) => (user.value ? String(user.value.id) : null)),
     );
     const all = useDrift ? await getReminders.call() : await getLegacy.call();
-    return all.filter((each) => (each.userId === null ? userId !== null : each.userId === userId));
+    // Ownerless reminders follow the notification manager's claiming rule: the device owner's.
+    const owner = reminderDeviceOwner();
+    return userId === null
+      ? []
+      : all.filter((each) => isMembersReminder(each.userId, userId, owner));
   }
 
   async add(reminder: Reminder): Promise<void> {

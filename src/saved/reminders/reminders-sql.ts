@@ -50,6 +50,9 @@ WHERE "card_id" = ?`;
 export const SELECT_ALL_REMINDERS = `SELECT ${COLUMNS} FROM "reminders_table"`;
 export const SELECT_REMINDER = `SELECT ${COLUMNS} FROM "reminders_table" WHERE "card_id" = ?`;
 export const DELETE_REMINDER = `DELETE FROM "reminders_table" WHERE "card_id" = ?`;
+/** A member's reminders: those naming them, and (when the second value is 1) those naming no one. */
+export const DELETE_MEMBER_REMINDERS = `DELETE FROM "reminders_table"
+WHERE "user_id" = ? OR ("user_id" IS NULL AND ? = 1)`;
 
 export type SqlValue = string | number | null;
 
@@ -75,6 +78,9 @@ export interface SqlConnection {
  * file of any version other than the current one is refused, since no upgrade exists.
  */
 export function prepareRemindersDatabase(connection: SqlConnection): void {
+  // A removed reminder's text is overwritten in the file, not only unlinked: what a member
+  // removes (all of it at sign-out) must not be readable from the file afterwards.
+  connection.exec('PRAGMA secure_delete = ON');
   const version = Number(connection.selectValue('PRAGMA user_version'));
   if (version === 0) {
     connection.exec(CREATE_REMINDERS_TABLE);

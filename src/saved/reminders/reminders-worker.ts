@@ -5,6 +5,7 @@ import { type Oo1Database, sqliteConnection } from './sqlite-connection';
 import {
   REMINDERS_DB_FILE,
   REMINDERS_DB_LOCK,
+  REMINDERS_POOL_NAME,
   type WorkerReply,
   type WorkerRequest,
 } from './worker-protocol';
@@ -42,7 +43,7 @@ function reply(message: WorkerReply): void {
 async function acquirePool(): Promise<Pool> {
   sqlite ??= await sqlite3InitModule();
   if (!pool) {
-    pool = await sqlite.installOpfsSAHPoolVfs({ name: 'parvela-reminders' });
+    pool = await sqlite.installOpfsSAHPoolVfs({ name: REMINDERS_POOL_NAME });
   } else if (pool.isPaused()) {
     await pool.unpauseVfs();
   }

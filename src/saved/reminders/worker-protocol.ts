@@ -1,6 +1,8 @@
 import type { ReminderRow, ReminderStatement } from './reminders-sql';
 
 export const REMINDERS_DB_FILE = '/reminders.db';
+/** The private file system's pool that holds the file, as a directory named with a leading dot. */
+export const REMINDERS_POOL_NAME = 'parvela-reminders';
 /** The Web Lock every tab's reminders worker takes while it has the file open. */
 export const REMINDERS_DB_LOCK = 'parvela-reminders-db';
 
