@@ -7,7 +7,13 @@ import type { StandInEnv } from '../env';
 /** Where the stand-in plays the pictures host of the content data. */
 export const CONTENT_IMAGES_PATH = '/content-images';
 
-const folder = resolve(fileURLToPath(new URL('../content-images', import.meta.url)));
+/** Found on first use: the module is also loaded by tests of the app, where it serves nothing. */
+let folder: string | undefined;
+
+function imagesDirectory(): string {
+  folder ??= resolve(fileURLToPath(new URL('../content-images', import.meta.url)));
+  return folder;
+}
 
 /** The address of one of the committed pictures (`scripts/make-content-images.sh`). */
 export function contentImageUrl(origin: string, name: string): string {
@@ -22,7 +28,7 @@ export function registerContentImages(app: Hono<StandInEnv>): void {
   app.get(`${CONTENT_IMAGES_PATH}/:file`, async (c) => {
     const file = c.req.param('file');
     if (!/^[a-z0-9-]+\.png$/.test(file)) return c.text('Not found', 404);
-    const body = await readFile(join(folder, file)).catch(() => undefined);
+    const body = await readFile(join(imagesDirectory(), file)).catch(() => undefined);
     if (body === undefined) return c.text('Not found', 404);
     return c.body(body, 200, {
       'Content-Type': 'image/png',
