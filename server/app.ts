@@ -8,7 +8,7 @@ import type { RouteModule, StandInEnv, StandInServices } from './env';
 import { faultMiddleware } from './faults';
 import { bodyMiddleware, rejectMalformedBody } from './http';
 import { routeModules } from './routes';
-import { registerMediaHost } from './routes/media';
+import { MEDIA_HOST_PATH, registerMediaHost } from './routes/media';
 import { registerSearchHost } from './search/search-host';
 import { registerStaticApp } from './static';
 
@@ -52,6 +52,8 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
   app.route('/api', api);
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
 
+  // The media host misbehaves on request too: a stream's files, not only its API answers.
+  app.use(`${MEDIA_HOST_PATH}/*`, faultMiddleware(faults));
   registerMediaHost(app);
   registerCoachingSite(app, state);
   registerSearchHost(app);
