@@ -7,7 +7,7 @@ import {
   turnOnOfflinePlayback,
   untilServiceWorkerControls,
 } from './offline-storage';
-import { resetStandIn, setFeatureFlags } from './stand-in';
+import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -254,6 +254,67 @@ test('a download from a workshop shows its progress, finishes, and leaves the pa
   expect(page.isClosed()).toBe(false);
   expect(ends).toEqual([]);
 });
+
+// What a web server's fallback answers for a media path it does not have: the app's own page.
+const appPage =
+  '<!doctype html>\n<html lang="en">\n  <head>\n    <script type="module" src="/@vite/client"></script>\n    <style>#boot-splash{position:fixed;inset:0}</style>\n  </head>\n  <body><div id="root"></div></body>\n</html>\n';
+
+for (const [answer, route] of [
+  ['the master playlist', 'GET /media-host/stream/master.m3u8'],
+  ['a segment', 'GET /media-host/stream/audio/segment_2.m2ts'],
+] as const) {
+  test(`a download that gets the app's page for ${answer} fails, keeps nothing, and the page stays open and playing`, async ({
+    context,
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await turnOnOfflinePlayback(request);
+    const ends: string[] = [];
+    page.on('crash', () => ends.push('crash'));
+    page.on('close', () => ends.push('close'));
+    page.on('popup', () => ends.push('popup'));
+    page.on('download', () => ends.push('download'));
+    await seedDemoSession(page, context.request);
+    await openTopic(page, 'Sleep');
+    await page.locator('[data-key="topic_workshop_button"]').tap();
+    const player = page.locator('[data-key="workshop_player_root"]');
+    await expect(player).toBeVisible({ timeout: 15_000 });
+    // The player has all of the short stream already; the download is the next to ask for it.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .some((entry) => entry.name.endsWith('/media-host/stream/audio/segment_4.m2ts')),
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await injectFault(request, { route, body: appPage, contentType: 'text/html', times: 1 });
+    await player.getByRole('button', { name: 'Download for offline' }).tap();
+    await expect(player.getByRole('button', { name: 'Failed — tap to retry' })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page.getByText('The download did not finish. Try again later.')).toBeVisible();
+    await expect
+      .poll(async () => offlineStorage(page), { timeout: 10_000 })
+      .toEqual({ files: [], records: 0 });
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), {
+        timeout: 10_000,
+      })
+      .toBeGreaterThan(0);
+    // Once the host answers with the stream, the retry downloads it.
+    await player.getByRole('button', { name: 'Failed — tap to retry' }).tap();
+    await expect(player.locator('[data-download-status="complete"]')).toBeVisible({
+      timeout: 20_000,
+    });
+    expect(page.isClosed()).toBe(false);
+    expect(ends).toEqual([]);
+  });
+}
 
 test('a download cancelled half way leaves no files and no record behind', async ({
   context,

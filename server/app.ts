@@ -10,7 +10,7 @@ import { bodyMiddleware, rejectMalformedBody } from './http';
 import { idempotencyMiddleware } from './idempotency';
 import { routeModules } from './routes';
 import { registerContentImages } from './routes/content-images';
-import { registerMediaHost } from './routes/media';
+import { MEDIA_HOST_PATH, registerMediaHost } from './routes/media';
 import { registerSearchHost } from './search/search-host';
 import { isStandInPath } from './stand-in-hosts';
 import { registerStaticApp, registerStaticSwitch, StaticFolder } from './static';
@@ -59,6 +59,8 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
   app.route('/api', api);
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
 
+  // The media host misbehaves on request too: a stream's files, not only its API answers.
+  app.use(`${MEDIA_HOST_PATH}/*`, faultMiddleware(faults));
   registerMediaHost(app);
   registerContentImages(app);
   registerCoachingSite(app, state);

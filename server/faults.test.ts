@@ -159,6 +159,23 @@ describe('injected faults', () => {
     expect(await html.text()).toBe('<html><body>Bad gateway</body></html>');
   });
 
+  it('answers a media host file as the rule says, then the file again once it is used up', async () => {
+    const path = '/media-host/stream/180p/segment_1.m2ts';
+    await standIn.addFault({
+      route: 'GET /media-host/stream/*/segment_1.m2ts',
+      body: '<!doctype html><title>Parvela</title>',
+      contentType: 'text/html',
+      times: 1,
+    });
+    const page = await standIn.fetch(path);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toBe('text/html');
+    expect(await page.text()).toBe('<!doctype html><title>Parvela</title>');
+    const file = await standIn.fetch(path);
+    expect(file.headers.get('content-type')).toBe('video/mp2t');
+    expect(new Uint8Array(await file.arrayBuffer())[0]).toBe(0x47);
+  });
+
   it('wins over the session check and over a malformed body', async () => {
     await standIn.addFault({ route: '/api/p/*', status: 500 });
     expect((await standIn.fetch('/api/p/user/v2')).status).toBe(500);

@@ -6,8 +6,8 @@ import { cutAfterBytes } from './stream';
 
 /**
  * One injected misbehaviour. `route` is "METHOD /api/path-pattern" or "/api/path-pattern"
- * (any method); the method "WS" matches only socket upgrades, while "GET" matches both,
- * since an upgrade is a GET.
+ * (any method), or the same on the media host ("/media-host/path-pattern"); the method "WS"
+ * matches only socket upgrades, while "GET" matches both, since an upgrade is a GET.
  */
 export interface FaultRule {
   route: string;
@@ -38,6 +38,9 @@ export interface ListedFault extends FaultRule {
   /** Requests the rule still applies to; null for unlimited. */
   remaining: number | null;
 }
+
+/** The paths a rule may name: the backend's API and the media host's files. */
+const faultablePrefixes = ['/api/', '/media-host/'];
 
 const methods = new Set(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS', 'WS']);
 
@@ -108,8 +111,8 @@ function splitRoute(route: string): { method: string | undefined; path: string }
   if (method !== undefined && !methods.has(method)) {
     throw new FaultRuleError(`unknown method in route: ${m[1]}`);
   }
-  if (!m[2].startsWith('/api/'))
-    throw new FaultRuleError(`route path must start with /api/: ${m[2]}`);
+  if (!faultablePrefixes.some((prefix) => m[2]?.startsWith(prefix)))
+    throw new FaultRuleError(`route path must start with /api/ or /media-host/: ${m[2]}`);
   return { method, path: m[2] };
 }
 

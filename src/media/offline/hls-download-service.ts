@@ -1,4 +1,10 @@
-import { type FetchText, HlsSegmentExtractor, type HlsSegmentInfo } from './hls-segment-extractor';
+import {
+  type FetchText,
+  HlsSegmentExtractor,
+  type HlsSegmentInfo,
+  isDocumentContentType,
+  UnexpectedMediaAnswerError,
+} from './hls-segment-extractor';
 import type { OfflineFiles } from './offline-files';
 
 export class DownloadCancelledException extends Error {
@@ -36,6 +42,21 @@ export type DownloadProgress = (completed: number, total: number, bytes: number)
 /** Segments fetched at once; a group is awaited whole before the next starts. */
 export const SEGMENT_BATCH_SIZE = 6;
 
+const TS_PACKET_BYTES = 188;
+const TS_SYNC_BYTE = 0x47;
+
+/**
+ * Whether the bytes are an MPEG transport stream, the only segment format the downloads are
+ * stored and played back as: whole 188-byte packets, each opening with the sync byte.
+ */
+export function isTransportStream(bytes: Uint8Array): boolean {
+  if (bytes.byteLength === 0 || bytes.byteLength % TS_PACKET_BYTES !== 0) return false;
+  for (let at = 0; at < bytes.byteLength; at += TS_PACKET_BYTES) {
+    if (bytes[at] !== TS_SYNC_BYTE) return false;
+  }
+  return true;
+}
+
 function zip(uris: readonly string[], durations: readonly number[]): HlsSegmentInfo[] {
   return uris.map((uri, i) => ({ uri, duration: durations[i] ?? 0 }));
 }
@@ -43,7 +64,8 @@ function zip(uris: readonly string[], durations: readonly number[]): HlsSegmentI
 /**
  * Downloads one HLS video's segments into its folder: in groups of six, each written under a
  * temporary name and moved to its final name once whole, so that the final name alone says a
- * segment is done; a later run fetches only what is missing.
+ * segment is done; a later run fetches only what is missing. An answer that is not a
+ * playlist or a transport-stream segment fails the download; nothing of it is stored.
  */
 export class HlsDownloadService {
   readonly #extractor: HlsSegmentExtractor;
@@ -185,7 +207,14 @@ export class HlsDownloadService {
     if (response.status !== 200) {
       throw new Error(`Failed to download segment ${segment.uri} (${response.status})`);
     }
+    if (isDocumentContentType(response.headers.get('Content-Type'))) {
+      await response.body?.cancel().catch(() => {});
+      throw new UnexpectedMediaAnswerError(`Not a media segment: ${segment.uri}`);
+    }
     const body = await response.arrayBuffer();
+    if (!isTransportStream(new Uint8Array(body))) {
+      throw new UnexpectedMediaAnswerError(`Not a media segment: ${segment.uri}`);
+    }
     await this.files.write(`${path}.tmp`, body);
     await this.files.rename(`${path}.tmp`, path);
     return body.byteLength;

@@ -3,15 +3,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../observability/logging';
 import { newDownloadRecord } from './cached-video-metadata';
 import { DownloadCancelledException, HlsDownloadService } from './hls-download-service';
-import { HlsSegmentExtractor } from './hls-segment-extractor';
+import { HlsSegmentExtractor, UnexpectedMediaAnswerError } from './hls-segment-extractor';
 import { MemoryFiles } from './offline-files';
 import { OfflinePlaybackRepository } from './offline-playback-repository';
 import { OfflineRecords } from './offline-records';
 
 const HOST = 'https://media.test';
 
+type Body = string | Uint8Array<ArrayBuffer>;
+
 /** A media host in memory: paths to bodies, with every request recorded. */
-function fakeHost(files: Record<string, string>, failing: Record<string, number> = {}) {
+function fakeHost(files: Record<string, Body>, failing: Record<string, number> = {}) {
   const requested: string[] = [];
   const fetcher = vi.fn(async (url: string) => {
     const path = new URL(url).pathname;
@@ -31,9 +33,16 @@ function mediaPlaylist(count: number, prefix: string, duration = 2): string {
   return lines.join('\n');
 }
 
-function segments(count: number, prefix: string): Record<string, string> {
+/** A transport-stream segment of whole 188-byte packets, each opening with its sync byte. */
+function tsSegment(packets = 1): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(188 * packets);
+  for (let at = 0; at < bytes.length; at += 188) bytes[at] = 0x47;
+  return bytes;
+}
+
+function segments(count: number, prefix: string): Record<string, Body> {
   return Object.fromEntries(
-    Array.from({ length: count }, (_, i) => [`${prefix}${i}.ts`, `${prefix}-${i}`]),
+    Array.from({ length: count }, (_, i) => [`${prefix}${i}.ts`, tsSegment()]),
   );
 }
 
@@ -148,7 +157,7 @@ describe('HlsDownloadService', () => {
       (...report) => progress.push(report),
     );
     expect(progress[0]).toEqual([10, 20, 60]);
-    expect(progress.at(-1)).toEqual([20, 20, 60 + 10 * '/video-10'.length]);
+    expect(progress.at(-1)).toEqual([20, 20, 60 + 10 * 188]);
     expect(requested.filter((p) => p.endsWith('.ts'))).toEqual(
       Array.from({ length: 10 }, (_, i) => `/video${i + 10}.ts`),
     );
@@ -187,7 +196,7 @@ describe('HlsDownloadService', () => {
       most = Math.max(most, inFlight);
       await new Promise((resolve) => setTimeout(resolve, 1));
       inFlight--;
-      return new Response('x');
+      return new Response(tsSegment());
     };
     await new HlsDownloadService(new MemoryFiles(), fetcher).download(
       dir,
@@ -303,7 +312,7 @@ describe('OfflinePlaybackRepository', () => {
       status: 'complete',
       directoryPath: 'offline_hls/workshop_1',
       segmentCount: 8,
-      totalSizeBytes: 8 * '/video-0'.length,
+      totalSizeBytes: 8 * 188,
       segmentDurations: Array(8).fill(2),
       targetDuration: 2,
       videoTitle: 'Sleep workshop',
@@ -471,6 +480,130 @@ describe('OfflinePlaybackRepository', () => {
       expect(host.requested).toEqual([]);
     },
   );
+
+  // What a web server's fallback answers for a path it does not have: the app's own page.
+  const appPage = [
+    '<!doctype html>',
+    '<html lang="en">',
+    '  <head>',
+    '    <script type="module" src="/@vite/client"></script>',
+    '    <style>#boot-splash{position:fixed;inset:0}</style>',
+    '  </head>',
+    '  <body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body>',
+    '</html>',
+  ].join('\n');
+  const master = [
+    '#EXTM3U',
+    '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="A",URI="audio/index.m3u8"',
+    '#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=1280x720,AUDIO="aud"',
+    'video/index.m3u8',
+  ].join('\n');
+  const healthy: Record<string, Body> = {
+    '/master.m3u8': master,
+    '/video/index.m3u8': mediaPlaylist(3, 'v'),
+    '/audio/index.m3u8': mediaPlaylist(2, 'a'),
+    ...segments(3, '/video/v'),
+    ...segments(2, '/audio/a'),
+  };
+  const page = (type: string, body: Body = appPage) => ({ body, type });
+  it.each<[string, Record<string, { body: Body; type: string }>, string[]]>([
+    ['the master playlist is the app’s page', { '/master.m3u8': page('text/html') }, []],
+    [
+      'the master playlist is a page that claims to be a playlist',
+      { '/master.m3u8': page('application/vnd.apple.mpegurl') },
+      [],
+    ],
+    [
+      'the master playlist names no variant',
+      { '/master.m3u8': page('application/vnd.apple.mpegurl', '#EXTM3U\n#EXT-X-VERSION:3') },
+      [],
+    ],
+    [
+      'the variant’s playlist is a page',
+      { '/video/index.m3u8': page('text/html; charset=utf-8') },
+      ['/video/index.m3u8'],
+    ],
+    [
+      'the audio playlist has no segments',
+      { '/audio/index.m3u8': page('application/vnd.apple.mpegurl', '#EXTM3U\n#EXT-X-ENDLIST') },
+      ['/video/index.m3u8', '/audio/index.m3u8'],
+    ],
+    [
+      'a playlist names a segment that is not a web address',
+      {
+        '/video/index.m3u8': page(
+          'application/vnd.apple.mpegurl',
+          '#EXTM3U\n#EXTINF:2,\nv0.ts\n#EXTINF:2,\njavascript:alert(1)',
+        ),
+      },
+      ['/video/index.m3u8'],
+    ],
+    ['a segment is the app’s page', { '/video/v1.ts': page('text/html') }, ['segments']],
+    [
+      'a segment is a page that claims to be a segment',
+      { '/audio/a0.ts': page('video/mp2t') },
+      ['segments'],
+    ],
+    [
+      'a segment is cut off inside a packet',
+      { '/video/v2.ts': page('video/mp2t', tsSegment(2).slice(0, 300)) },
+      ['segments'],
+    ],
+  ])('fails the download when %s, and keeps nothing of it', async (_case, wrong, fetched) => {
+    const requested: string[] = [];
+    const fetcher = vi.fn(async (url: string) => {
+      const path = new URL(url).pathname;
+      requested.push(path);
+      const answer = wrong[path];
+      if (answer) return new Response(answer.body, { headers: { 'Content-Type': answer.type } });
+      const body = healthy[path];
+      return body === undefined ? new Response('missing', { status: 404 }) : new Response(body);
+    });
+    const { repository, records, files } = setUp({ fetcher, requested });
+    const outcome = await repository
+      .cacheVideo(
+        'workshop_6',
+        `${HOST}/master.m3u8`,
+        'workshop',
+        () => false,
+        () => {},
+        options,
+      )
+      .catch((error: unknown) => error);
+    expect(outcome).toBeInstanceOf(UnexpectedMediaAnswerError);
+    // No request beyond the answers that showed the fault, and none for its contents.
+    const playlists = requested.filter((p) => p.endsWith('.m3u8'));
+    if (fetched[0] === 'segments') {
+      expect(playlists).toEqual(['/master.m3u8', '/video/index.m3u8', '/audio/index.m3u8']);
+      expect(requested.every((p) => p.endsWith('.m3u8') || p in healthy)).toBe(true);
+    } else {
+      expect(requested).toEqual(['/master.m3u8', ...fetched]);
+    }
+    expect(await records.find('workshop_6')).toBeNull();
+    expect(await files.list('offline_hls/workshop_6')).toEqual([]);
+    expect(await repository.isDownloading('workshop_6')).toBe(false);
+  });
+
+  it('keeps a download that failed on the network, to be taken up again', async () => {
+    const { repository, records, files } = setUp(
+      fakeHost(
+        { '/index.m3u8': mediaPlaylist(8, 'video'), ...segments(8, '/video') },
+        { '/video7.ts': 503 },
+      ),
+    );
+    await expect(
+      repository.cacheVideo(
+        'workshop_7',
+        `${HOST}/index.m3u8`,
+        'workshop',
+        () => false,
+        () => {},
+        options,
+      ),
+    ).rejects.toThrow(`Failed to download segment ${HOST}/video7.ts (503)`);
+    expect(await records.find('workshop_7')).toMatchObject({ status: 'downloading' });
+    expect(await files.list('offline_hls/workshop_7')).toHaveLength(7);
+  });
 
   it('gives no playback URL for a download that is not complete', async () => {
     const { repository } = setUp();

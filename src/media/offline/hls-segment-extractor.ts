@@ -28,6 +28,37 @@ type Playlist =
   | { kind: 'master'; variants: Variant[]; renditions: Rendition[] }
   | { kind: 'media'; segments: HlsSegmentInfo[]; targetDuration: number };
 
+/**
+ * An answer of the media host that is not what was asked for: a page instead of a playlist
+ * (a host's error or sign-in page, an app's fallback page), a playlist without anything to
+ * download, bytes that are not a transport-stream segment. A download stops at the first one.
+ */
+export class UnexpectedMediaAnswerError extends Error {
+  override readonly name = 'UnexpectedMediaAnswerError';
+}
+
+/** Content types that are never a playlist or a segment, whatever the body says. */
+const documentType =
+  /^\s*(text\/html|application\/xhtml\+xml|application\/json|text\/xml|application\/xml)\b/i;
+
+export function isDocumentContentType(contentType: string | null): boolean {
+  return contentType !== null && documentType.test(contentType);
+}
+
+/** A playlist's URI resolved against its playlist; only web addresses are fetched. */
+function resolveUri(uri: string, base: string): string {
+  let resolved: URL;
+  try {
+    resolved = new URL(uri, base);
+  } catch {
+    throw new UnexpectedMediaAnswerError(`Unreadable URI in the playlist ${base}`);
+  }
+  if (resolved.protocol !== 'https:' && resolved.protocol !== 'http:') {
+    throw new UnexpectedMediaAnswerError(`Unexpected URI scheme in the playlist ${base}`);
+  }
+  return resolved.toString();
+}
+
 /** The attributes of a tag line ("A=1,B=\"x,y\""), quotes removed. */
 function attributes(text: string): Map<string, string> {
   const found = new Map<string, string>();
@@ -37,9 +68,18 @@ function attributes(text: string): Map<string, string> {
   return found;
 }
 
-/** Reads an HLS playlist; relative URIs resolve against `base`. */
+/**
+ * Reads an HLS playlist; relative URIs resolve against `base`. A text that does not open with
+ * the playlist header is refused, as is a URI other than a web address.
+ */
 export function parsePlaylist(text: string, base: string): Playlist {
-  const lines = text.split(/\r?\n/).map((line) => line.trim());
+  const lines = text
+    .replace(/^\uFEFF/, '')
+    .split(/\r?\n/)
+    .map((line) => line.trim());
+  if (lines[0] !== '#EXTM3U' && !lines[0]?.startsWith('#EXTM3U ')) {
+    throw new UnexpectedMediaAnswerError(`Not an HLS playlist: ${base}`);
+  }
   const isMaster = lines.some((line) => line.startsWith('#EXT-X-STREAM-INF:'));
   if (isMaster) {
     const variants: Variant[] = [];
@@ -52,7 +92,7 @@ export function parsePlaylist(text: string, base: string): Playlist {
         renditions.push({
           type: a.get('TYPE') ?? '',
           groupId: a.get('GROUP-ID') ?? null,
-          uri: uri ? new URL(uri, base).toString() : null,
+          uri: uri ? resolveUri(uri, base) : null,
         });
       } else if (line.startsWith('#EXT-X-STREAM-INF:')) {
         const a = attributes(line.slice('#EXT-X-STREAM-INF:'.length));
@@ -62,7 +102,7 @@ export function parsePlaylist(text: string, base: string): Playlist {
         if (uri === undefined) continue;
         const [width, height] = (a.get('RESOLUTION') ?? '').split('x').map(Number);
         variants.push({
-          uri: new URL(uri, base).toString(),
+          uri: resolveUri(uri, base),
           height:
             width !== undefined && height !== undefined && width > 0 && height > 0 ? height : null,
           bitRate: Number(a.get('AVERAGE-BANDWIDTH') ?? a.get('BANDWIDTH') ?? 0) || 0,
@@ -82,7 +122,7 @@ export function parsePlaylist(text: string, base: string): Playlist {
     } else if (line.startsWith('#EXTINF:')) {
       duration = Number.parseFloat(line.slice('#EXTINF:'.length)) || 0;
     } else if (line !== '' && !line.startsWith('#')) {
-      segments.push({ uri: new URL(line, base).toString(), duration: duration ?? 0 });
+      segments.push({ uri: resolveUri(line, base), duration: duration ?? 0 });
       duration = null;
     }
   }
@@ -129,20 +169,30 @@ export class HlsSegmentExtractor {
   async #parse(uri: string): Promise<Playlist> {
     const response = await this.fetcher(uri);
     if (response.status !== 200) throw new Error(`Failed to fetch ${uri} (${response.status})`);
+    if (isDocumentContentType(response.headers.get('Content-Type'))) {
+      await response.body?.cancel().catch(() => {});
+      throw new UnexpectedMediaAnswerError(`Not an HLS playlist: ${uri}`);
+    }
     return parsePlaylist(await response.text(), uri);
   }
 
+  /** A media playlist's segments; a master playlist or an empty one here is refused. */
   async #mediaSegments(
     uri: string,
   ): Promise<{ segments: HlsSegmentInfo[]; targetDuration: number }> {
     const playlist = await this.#parse(uri);
-    if (playlist.kind !== 'media') return { segments: [], targetDuration: 0 };
+    if (playlist.kind !== 'media' || playlist.segments.length === 0) {
+      throw new UnexpectedMediaAnswerError(`No segments in the playlist ${uri}`);
+    }
     return { segments: playlist.segments, targetDuration: playlist.targetDuration };
   }
 
   async extractSegmentUris(streamUri: string): Promise<HlsSegmentResult> {
     const playlist = await this.#parse(streamUri);
     if (playlist.kind === 'media') {
+      if (playlist.segments.length === 0) {
+        throw new UnexpectedMediaAnswerError(`No segments in the playlist ${streamUri}`);
+      }
       return {
         height: null,
         segments: playlist.segments,
@@ -151,7 +201,7 @@ export class HlsSegmentExtractor {
       };
     }
     const chosen = selectVariant(playlist.variants) ?? highestResolutionVariant(playlist.variants);
-    if (!chosen) return { height: null, segments: [], audioSegments: [], targetDuration: 0 };
+    if (!chosen) throw new UnexpectedMediaAnswerError(`No variants in the playlist ${streamUri}`);
     const video = await this.#mediaSegments(chosen.uri);
     const group = playlist.variants.find((v) => v.uri === chosen.uri)?.audioGroup ?? null;
     const audioSegments: HlsSegmentInfo[] = [];

@@ -10,7 +10,7 @@ import {
   newDownloadRecord,
 } from './cached-video-metadata';
 import { DownloadCancelledException, HlsDownloadService } from './hls-download-service';
-import type { FetchText } from './hls-segment-extractor';
+import { type FetchText, UnexpectedMediaAnswerError } from './hls-segment-extractor';
 import { CacheStorageFiles, type OfflineFiles } from './offline-files';
 import { offlinePlaybackPath } from './offline-playback-server';
 import { OfflineRecords } from './offline-records';
@@ -189,6 +189,17 @@ export class OfflinePlaybackRepository {
         segmentUris: result.segmentUris,
         audioSegmentUris: result.audioSegmentUris,
       });
+    } catch (error) {
+      // A host that answers with something other than the stream would answer so again: what
+      // was stored goes, so that neither a later launch nor the workshop page takes it up.
+      if (error instanceof UnexpectedMediaAnswerError) {
+        await this.#removeStored(contentId).catch((removal: unknown) => {
+          Logger.warning(
+            `Could not remove the failed download of ${contentId}: ${String(removal)}`,
+          );
+        });
+      }
+      throw error;
     } finally {
       this.#running.delete(contentId);
       finished();
@@ -268,6 +279,10 @@ export class OfflinePlaybackRepository {
     assertPlainContentId(contentId);
     this.#progress.get(contentId)?.close();
     this.#progress.delete(contentId);
+    await this.#removeStored(contentId);
+  }
+
+  async #removeStored(contentId: string): Promise<void> {
     const record = await this.deps.records.find(contentId);
     const directory = record?.directoryPath ?? directoryOf(contentId);
     await this.deps.files.deleteDirectory(directory);
