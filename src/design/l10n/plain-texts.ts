@@ -29,6 +29,12 @@ export const englishPlainTexts = Object.freeze({
   ...collectionPlainTexts,
   ...discoverPlainTexts,
 
+  // The names of the pages that open as full-screen dialogs.
+  pageCollectionFrame: 'Collection item',
+  pageVoiceConversation: 'Voice conversation',
+  pageAccountInvite: 'Account invitation',
+  pageProgramDeck: 'Program deck',
+
   // Saved items and reminders.
   savedBookmark: 'Bookmark',
   savedRemoveBookmark: 'Remove bookmark',
@@ -194,6 +200,7 @@ export const englishPlainTexts = Object.freeze({
 
   // Assistant chat.
   chatTitle: 'Ask Aubi',
+  chatMessagesLabel: 'Messages',
   chatTypeQuestion: 'Type your question',
   chatSaySomething: 'Say something...',
   chatReadOnly: 'This conversation is read only',

@@ -1,0 +1,214 @@
+import AxeBuilder from '@axe-core/playwright';
+import { openDemoHome } from './demo-session';
+import { expect, type Page, test } from './fixtures';
+import { resetStandIn } from './stand-in';
+import { appliedTextScale, setTextScale } from './text-scale';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+/** A screen of the main road: how a parent gets there, from a fresh page. */
+interface Screen {
+  readonly name: string;
+  readonly signedIn: boolean;
+  readonly open: (page: Page) => Promise<void>;
+}
+
+async function openLanding(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/landingPage$/, { timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Welcome to Parvela' })).toBeVisible();
+}
+
+async function openTab(page: Page, name: string) {
+  await page.getByRole('tablist').getByRole('tab', { name }).tap();
+  await expect(page.getByRole('tablist').getByRole('tab', { name })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
+async function openDeck(page: Page) {
+  await page.goto('/deck/7000');
+  await expect(page.locator('[data-swipe-stack]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Here's your Deck.")).toBeVisible();
+}
+
+async function swipeTopCard(page: Page, dx: number) {
+  const card = page.locator('[data-swipe-stack] [data-card-index]').last();
+  const box = await card.boundingBox();
+  if (!box) throw new Error('No card on top');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(x + (dx * step) / 8, y);
+  await page.mouse.up();
+}
+
+async function openTopic(page: Page) {
+  await openTab(page, 'Library');
+  await page.getByRole('button', { name: 'Sleep', exact: true }).tap();
+  await expect(page.getByRole('heading', { level: 1, name: 'Sleep' })).toBeVisible();
+}
+
+const collectionDetails = (page: Page) => page.locator('[data-key="collection_details_screen"]');
+
+async function openCollection(page: Page) {
+  await openTopic(page);
+  await page.getByRole('button', { name: /Calmer bedtimes in seven nights/ }).tap();
+  await expect(
+    collectionDetails(page).getByRole('heading', { name: 'Calmer bedtimes in seven nights' }),
+  ).toBeVisible();
+}
+
+async function openChatSheet(page: Page) {
+  await openTab(page, 'Ask Aubi');
+  await expect(page.getByRole('dialog', { name: 'Welcome to Ask Parvela' })).toBeVisible();
+}
+
+async function openChat(page: Page) {
+  await openChatSheet(page);
+  const sheet = page.getByRole('dialog', { name: 'Welcome to Ask Parvela' });
+  await sheet.getByRole('button', { name: /^continue$/i }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Type your question' })).toBeVisible();
+}
+
+const screens: readonly Screen[] = [
+  { name: 'landing', signedIn: false, open: openLanding },
+  {
+    name: 'sign-in',
+    signedIn: false,
+    open: async (page) => {
+      await openLanding(page);
+      await page.getByRole('button', { name: 'Log In' }).tap();
+      await expect(page.getByRole('heading', { name: 'Let’s get you logged in' })).toBeVisible();
+    },
+  },
+  { name: 'home', signedIn: true, open: async () => {} },
+  { name: 'deck, first card', signedIn: true, open: openDeck },
+  {
+    name: 'deck, a text card',
+    signedIn: true,
+    open: async (page) => {
+      await openDeck(page);
+      await swipeTopCard(page, -220);
+      await expect(
+        page.getByRole('heading', { name: 'Ten minutes of special time' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'library',
+    signedIn: true,
+    open: async (page) => {
+      await openTab(page, 'Library');
+      await expect(page.getByRole('heading', { name: 'Library' })).toBeVisible();
+    },
+  },
+  { name: 'topic', signedIn: true, open: openTopic },
+  {
+    name: 'search',
+    signedIn: true,
+    open: async (page) => {
+      await openTab(page, 'Library');
+      const field = page.getByRole('searchbox', { name: 'Search by topic, workshop, keyword' });
+      await field.click();
+      await field.pressSequentially('sleep');
+      await expect(page.getByRole('heading', { name: /Results for "sleep"$/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'workshop page',
+    signedIn: true,
+    open: async (page) => {
+      await page.goto('/main/workshop?id=302');
+      await expect(page.getByRole('button', { name: 'START WORKSHOP' })).toBeVisible({
+        timeout: 15_000,
+      });
+    },
+  },
+  { name: 'collection page', signedIn: true, open: openCollection },
+  {
+    name: 'collection frame',
+    signedIn: true,
+    open: async (page) => {
+      await openCollection(page);
+      await collectionDetails(page).getByRole('button', { name: 'Start' }).first().tap();
+      const picker = page.getByTestId('child_selector_modal');
+      await picker.getByTestId('child_select_option_2101').click();
+      await expect(picker).toHaveCount(0);
+      await collectionDetails(page).getByRole('button', { name: 'Start' }).tap();
+      await expect(page.locator('[data-key="collection_frame_screen"] video')).toHaveCount(1, {
+        timeout: 15_000,
+      });
+    },
+  },
+  { name: 'chat sheet', signedIn: true, open: openChatSheet },
+  { name: 'chat', signedIn: true, open: openChat },
+  {
+    name: 'chat conversation',
+    signedIn: true,
+    open: async (page) => {
+      await openChat(page);
+      await page.getByRole('button', { name: 'How do I handle bedtime battles?' }).click();
+      await expect(page.getByTestId('aubi_reply_bubble')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('chat_send_button')).toBeVisible();
+    },
+  },
+  {
+    name: 'saved',
+    signedIn: true,
+    open: async (page) => {
+      await openTab(page, 'Saved');
+      await expect(page.getByRole('heading', { name: 'Saved', level: 1 })).toBeVisible();
+    },
+  },
+  {
+    name: 'account',
+    signedIn: true,
+    open: async (page) => {
+      await page.getByTestId('home_avatar_icon').tap();
+      await expect(page).toHaveURL(/\/main\/settings$/);
+      await expect(page.locator('[data-key="settings_logout_button"]')).toBeVisible();
+    },
+  },
+];
+
+/** The serious and critical findings of a scan of the whole page, every rule on. */
+async function seriousViolations(page: Page) {
+  // Entrance animations and fades end before the scan, so colours are read as they rest.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
+}
+
+for (const scale of [1, 1.85]) {
+  test.describe(`at text scale ${scale}`, () => {
+    for (const screen of screens) {
+      test(`the ${screen.name} screen has no serious accessibility violation`, async ({
+        page,
+        request,
+      }) => {
+        await setTextScale(page, scale);
+        if (screen.signedIn) await openDemoHome(page, request);
+        await screen.open(page);
+        expect(await appliedTextScale(page)).toBeCloseTo(scale, 2);
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+  });
+}
