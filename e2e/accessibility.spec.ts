@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { demoToken } from '../server/fixtures/members';
 import { openDemoHome } from './demo-session';
 import { expect, type Page, test } from './fixtures';
 import { resetStandIn } from './stand-in';
@@ -212,3 +213,63 @@ for (const scale of [1, 1.85]) {
     }
   });
 }
+
+test.describe('what a scan does not see', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await openDemoHome(page, request);
+  });
+
+  test('the streak badge is called by what it shows', async ({ page, request }) => {
+    const played = await request.post(
+      '/api/p/streak?start_date=2000-01-02&action_performed=Completed%20Deck',
+      { headers: { authorization: `Bearer ${demoToken}` } },
+    );
+    expect(played.ok()).toBe(true);
+    await page.reload();
+    const badge = page.getByTestId('home_streak_indicator');
+    await expect(badge).toBeVisible();
+    const shown = (await badge.innerText()).trim();
+    expect(shown).toMatch(/^\d+$/);
+    // Speech input finds a control by its visible words: the name starts with them.
+    await expect(badge).toHaveAccessibleName(new RegExp(`^${shown}\\b.*streak`, 'i'));
+  });
+
+  test('on the deck’s first card, Tab reaches nothing of the card under it', async ({ page }) => {
+    await openDeck(page);
+    const stack = page.locator('[data-swipe-stack]');
+    await stack.focus();
+    const reached: string[] = [];
+    for (let press = 0; press < 12; press += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => {
+          const active = document.activeElement;
+          const card = active?.closest('[data-card-index]');
+          return card ? `card ${card.getAttribute('data-card-index')}` : 'outside the cards';
+        }),
+      );
+    }
+    expect(reached).not.toContain('card 1');
+    await expect(page.locator('[data-card-index="1"]')).toHaveAttribute('inert', '');
+  });
+
+  test('the chat text box shows where the focus is', async ({ page }) => {
+    await openChat(page);
+    const box = page.getByRole('textbox', { name: 'Type your question' });
+    const field = box.locator('..');
+    const outline = () => field.evaluate((el) => getComputedStyle(el).outlineStyle);
+    expect(await outline()).toBe('none');
+    await box.focus();
+    await expect.poll(outline).toBe('solid');
+  });
+
+  test('the collection frame is a dialog with a name', async ({ page }) => {
+    await openCollection(page);
+    await collectionDetails(page).getByRole('button', { name: 'Start' }).first().tap();
+    await page.getByTestId('child_selector_modal').getByTestId('child_select_option_2101').click();
+    await collectionDetails(page).getByRole('button', { name: 'Start' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Collection item' })).toBeVisible({
+      timeout: 15_000,
+    });
+  });
+});

@@ -29,12 +29,6 @@ export const englishPlainTexts = Object.freeze({
   ...collectionPlainTexts,
   ...discoverPlainTexts,
 
-  // The names of the pages that open as full-screen dialogs.
-  pageCollectionFrame: 'Collection item',
-  pageVoiceConversation: 'Voice conversation',
-  pageAccountInvite: 'Account invitation',
-  pageProgramDeck: 'Program deck',
-
   // Saved items and reminders.
   savedBookmark: 'Bookmark',
   savedRemoveBookmark: 'Remove bookmark',
