@@ -185,7 +185,11 @@ async function seriousViolations(page: Page) {
     await document.fonts.ready;
     const finite = document
       .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
+      .filter(
+        (a) =>
+          a.playState === 'running' &&
+          a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
+      );
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
   });
   const { violations } = await new AxeBuilder({ page }).analyze();

@@ -55,8 +55,21 @@ async function openTextCard(page: Page) {
 // A browser zoomed to 200 % lays the page out on half the width and height in CSS pixels, with
 // twice the device pixels to each: a 390 × 844 phone at 3× becomes 195 × 422 at 6×.
 const conditions = [
-  { name: 'at the largest text scale', scale: 1.85, viewport: { width: 390, height: 844 }, dpr: 3 },
-  { name: 'zoomed to 200 %', scale: 1, viewport: { width: 195, height: 422 }, dpr: 6 },
+  // The headline is 24 px at text scale 1, 20 px on a screen narrower than 380 px.
+  {
+    name: 'at the largest text scale',
+    scale: 1.85,
+    viewport: { width: 390, height: 844 },
+    dpr: 3,
+    headlinePx: 24 * 1.85,
+  },
+  {
+    name: 'zoomed to 200 %',
+    scale: 1,
+    viewport: { width: 195, height: 422 },
+    dpr: 6,
+    headlinePx: 20,
+  },
 ] as const;
 
 for (const condition of conditions) {
@@ -111,7 +124,7 @@ for (const condition of conditions) {
       const size = await headline.evaluate((el) =>
         Number.parseFloat(getComputedStyle(el).fontSize),
       );
-      expect(size / 24).toBeCloseTo(condition.scale, 2);
+      expect(size).toBeCloseTo(condition.headlinePx, 1);
     });
   });
 }
