@@ -60,6 +60,7 @@ export function ScrollableCard({
   readonly onScrolledPastThreshold?: () => void;
   readonly onScroll?: (atTop: boolean) => void;
 }): ReactElement {
+  const l10n = useAppLocalizations();
   const start = useRef<number | null>(0);
   const endTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(endTimer.current), []);
@@ -86,7 +87,17 @@ export function ScrollableCard({
     <article className={styles.card} style={{ backgroundColor: color }} data-scrollable-card="">
       {header}
       <div className={styles.scrollArea}>
-        <div className={styles.scroll} onScroll={handleScroll} data-card-scroll="">
+        {/* Text longer than the card scrolls by keyboard too, from the focused text area. */}
+        {/* biome-ignore lint/a11y/useSemanticElements: a scrolled part of the card, not a page section */}
+        <div
+          className={styles.scroll}
+          role="region"
+          aria-label={l10n.deckCardText}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region takes the focus to scroll
+          tabIndex={0}
+          onScroll={handleScroll}
+          data-card-scroll=""
+        >
           <div className={styles.content}>{children}</div>
           {bottomChildren ? <div className={styles.bottomChildren}>{bottomChildren}</div> : null}
           <div style={{ height: showBottomFade ? fadeHeight : 0, flex: 'none' }} />
