@@ -131,6 +131,16 @@ const screens: readonly Screen[] = [
       });
     },
   },
+  {
+    name: 'workshop player',
+    signedIn: true,
+    open: async (page) => {
+      await page.goto('/main/workshop?id=302');
+      await page.getByRole('button', { name: 'START WORKSHOP' }).tap({ timeout: 15_000 });
+      const player = page.locator('[data-key="workshop_player_root"]');
+      await expect(player.getByText(/Chapters, \d+% Complete/)).toBeVisible({ timeout: 15_000 });
+    },
+  },
   { name: 'collection page', signedIn: true, open: openCollection },
   {
     name: 'collection frame',
