@@ -277,6 +277,33 @@ test.describe('what a scan does not see', () => {
     await expect.poll(outline).toBe('solid');
   });
 
+  test('the collection’s current item reads on the page', async ({ page }) => {
+    await openCollection(page);
+    const title = collectionDetails(page).locator('[data-current="true"] [data-current="true"]');
+    await expect(title).toHaveText('Sleep in one minute');
+    // The scan cannot judge this text (it finds the row overlapped, so no background colour);
+    // its contrast is measured here.
+    const ratio = await title.evaluate((el) => {
+      const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const luminance = (css: string) => {
+        const [r = 0, g = 0, b = 0] = channels(css).map((v) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      let ground: Element | null = el;
+      let background = 'rgba(0, 0, 0, 0)';
+      while (ground && /rgba\(.*, 0\)$|transparent/.test(background)) {
+        background = getComputedStyle(ground).backgroundColor;
+        ground = ground.parentElement;
+      }
+      const [a, b] = [luminance(getComputedStyle(el).color), luminance(background)];
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+
   test('the collection frame is a dialog with a name', async ({ page }) => {
     await openCollection(page);
     await collectionDetails(page).getByRole('button', { name: 'Start' }).first().tap();
