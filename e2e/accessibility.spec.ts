@@ -190,17 +190,15 @@ const screens: readonly Screen[] = [
 
 /** The serious and critical findings of a scan of the whole page, every rule on. */
 async function seriousViolations(page: Page) {
-  // Entrance animations and fades end before the scan, so colours are read as they rest.
+  // Entrance animations and fades end before the scan, so colours are read as they rest;
+  // endless and long-running ones (a spinner, a shimmer) are not waited for.
   await page.evaluate(async () => {
     await document.fonts.ready;
-    const finite = document
-      .getAnimations()
-      .filter(
-        (a) =>
-          a.playState === 'running' &&
-          a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
-      );
-    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+    const entrances = document.getAnimations().filter((a) => {
+      const end = Number(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY);
+      return a.playState === 'running' && end <= 2_000;
+    });
+    await Promise.all(entrances.map((a) => a.finished.catch(() => undefined)));
   });
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
