@@ -190,15 +190,14 @@ const screens: readonly Screen[] = [
 
 /** The serious and critical findings of a scan of the whole page, every rule on. */
 async function seriousViolations(page: Page) {
-  // Entrance animations and fades end before the scan, so colours are read as they rest;
-  // endless and long-running ones (a spinner, a shimmer) are not waited for.
+  // Entrance animations and fades are taken to their end, so colours are read as they rest;
+  // endless and long-running ones (a spinner, a shimmer) are left alone.
   await page.evaluate(async () => {
     await document.fonts.ready;
-    const entrances = document.getAnimations().filter((a) => {
-      const end = Number(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY);
-      return a.playState === 'running' && end <= 2_000;
-    });
-    await Promise.all(entrances.map((a) => a.finished.catch(() => undefined)));
+    for (const animation of document.getAnimations()) {
+      const end = Number(animation.effect?.getComputedTiming().endTime);
+      if (animation.playState === 'running' && end <= 2_000) animation.finish();
+    }
   });
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
