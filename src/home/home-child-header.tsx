@@ -201,10 +201,11 @@ export function HomeChildHeader(): ReactElement | null {
           {name}
         </span>
       )}
-      <div className={styles.spacer} />
-      <StreaksIndicatorV2 />
-      <ReferralGiftButton />
-      <HomeAvatar />
+      <div className={styles.trailing}>
+        <StreaksIndicatorV2 />
+        <ReferralGiftButton />
+        <HomeAvatar />
+      </div>
     </header>
   );
 }

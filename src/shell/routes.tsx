@@ -311,6 +311,7 @@ const mainChildren: readonly AppRoute[] = [
     path: 'collection-frame',
     name: RouteName.collectionFrameScreen,
     transition: 'slideUp',
+    label: (texts) => texts.pageCollectionFrame,
     screen: (page) => <Pages.CollectionFrame {...page} />,
   },
   {
@@ -351,6 +352,7 @@ const mainChildren: readonly AppRoute[] = [
       {
         path: 'learningProgramsDeck',
         transition: 'programDeck',
+        label: (texts) => texts.pageProgramDeck,
         screen: (page) => <Pages.LearningProgramsDeck {...page} />,
       },
       { path: 'learningProgramsComplete', screen: () => <Screens.LearningProgramsComplete /> },
@@ -428,6 +430,7 @@ export const appRoutes: AppRoute = {
     {
       path: 'speech_to_speech_screen',
       transition: 'slideUp',
+      label: (texts) => texts.pageVoiceConversation,
       screen: (page) => <Pages.SpeechToSpeech {...page} />,
     },
     {
@@ -457,6 +460,7 @@ export const appRoutes: AppRoute = {
     {
       path: 'account-invite',
       transition: 'slideUp',
+      label: (texts) => texts.pageAccountInvite,
       screen: ({ extra, hasExtra }) => {
         if (!hasExtra || extra === undefined || extra === null || extra === '') {
           return <QuietBack />;

@@ -302,9 +302,15 @@ export function ChatSessionWidget({
 
   return (
     <div className={styles.widget}>
+      {/* The list scrolls by keyboard too: it takes the focus, named as the conversation's messages. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: the virtual list's scroll element, a div by its ref */}
       <div
         ref={scrollRef}
         className={styles.scroller}
+        role="region"
+        aria-label={texts.chatMessagesLabel}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region takes the focus to scroll
+        tabIndex={0}
         data-testid="chat_session_list"
         data-chat-scroller=""
         style={messages.length === 0 ? { overflowY: 'hidden' } : undefined}

@@ -60,6 +60,7 @@ export function ScrollableCard({
   readonly onScrolledPastThreshold?: () => void;
   readonly onScroll?: (atTop: boolean) => void;
 }): ReactElement {
+  const l10n = useAppLocalizations();
   const start = useRef<number | null>(0);
   const endTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(endTimer.current), []);
@@ -80,30 +81,42 @@ export function ScrollableCard({
     }, 150);
   };
 
-  const bottomSpace = (footer?.height ?? 0) + (showBottomFade ? fadeHeight : 0);
+  // Header, text and footer are stacked, never laid over each other: at a large text scale
+  // each grows, and the text between them scrolls. The fade leaves room to scroll out of it.
   return (
     <article className={styles.card} style={{ backgroundColor: color }} data-scrollable-card="">
-      <div className={styles.scroll} onScroll={handleScroll} data-card-scroll="">
-        <div className={styles.headerSpace} />
-        <div className={styles.content}>{children}</div>
-        {bottomChildren ? <div className={styles.bottomChildren}>{bottomChildren}</div> : null}
-        <div style={{ height: bottomSpace, flex: 'none' }} />
-      </div>
-      {showTopFade ? (
-        <div
-          className={styles.topFade}
-          style={{ height: fadeHeight, background: `linear-gradient(${color}, ${transparent})` }}
-        />
-      ) : null}
       {header}
-      {showBottomFade ? (
+      <div className={styles.scrollArea}>
+        {/* Text longer than the card scrolls by keyboard too, from the focused text area. */}
+        {/* biome-ignore lint/a11y/useSemanticElements: a scrolled part of the card, not a page section */}
         <div
-          className={styles.bottomFade}
-          style={{ height: fadeHeight, background: `linear-gradient(${transparent}, ${color})` }}
-        />
-      ) : null}
+          className={styles.scroll}
+          role="region"
+          aria-label={l10n.deckCardText}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region takes the focus to scroll
+          tabIndex={0}
+          onScroll={handleScroll}
+          data-card-scroll=""
+        >
+          <div className={styles.content}>{children}</div>
+          {bottomChildren ? <div className={styles.bottomChildren}>{bottomChildren}</div> : null}
+          <div style={{ height: showBottomFade ? fadeHeight : 0, flex: 'none' }} />
+        </div>
+        {showTopFade ? (
+          <div
+            className={styles.topFade}
+            style={{ height: fadeHeight, background: `linear-gradient(${color}, ${transparent})` }}
+          />
+        ) : null}
+        {showBottomFade ? (
+          <div
+            className={styles.bottomFade}
+            style={{ height: fadeHeight, background: `linear-gradient(${transparent}, ${color})` }}
+          />
+        ) : null}
+      </div>
       {footer ? (
-        <div className={styles.footer} style={{ height: footer.height }}>
+        <div className={styles.footer} style={{ minHeight: footer.height }} data-card-footer="">
           {footer.element}
         </div>
       ) : null}
@@ -132,8 +145,14 @@ export function CardHeader({
   readonly bookmarkOf?: CardModel | null;
 }): ReactElement {
   const hasPicture = picture !== undefined;
+  const actions = (shareButton ? 1 : 0) + (bookmarkOf ? 1 : 0);
   return (
-    <header className={styles.header} style={{ height: hasPicture ? 142 : 96 }} data-card-header="">
+    <header
+      className={styles.header}
+      style={{ minHeight: hasPicture ? 142 : 96 }}
+      data-actions={actions}
+      data-card-header=""
+    >
       <CircleWidget
         width={520}
         height={220}

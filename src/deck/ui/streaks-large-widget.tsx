@@ -55,7 +55,11 @@ export function StreaksLargeWidget(): ReactElement {
         src="/assets/images/deck/streaks_main_badge.svg"
         alt=""
       />
-      <StrokeText text={String(streak.streakNumber)} strokeWidth={3} style={{ fontSize: 56 }} />
+      <StrokeText
+        text={String(streak.streakNumber)}
+        strokeWidth={3}
+        style={{ fontSize: '3.5rem' }}
+      />
       <span className={styles.streakUnit}>{unit.toUpperCase()}</span>
     </button>
   );

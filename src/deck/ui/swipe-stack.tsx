@@ -380,6 +380,8 @@ export function SwipeStack({
           className={i === index ? styles.topCard : styles.backCard}
           data-card-index={i}
           aria-hidden={i === index ? undefined : true}
+          // The card under the top one shows only its edge: neither Tab nor a pointer reaches it.
+          inert={i === index ? undefined : true}
           onPointerDown={i === index ? onPointerDown : undefined}
           onPointerMove={i === index ? onPointerMove : undefined}
           onPointerUp={i === index ? onPointerUp : undefined}

@@ -16,6 +16,7 @@ export const deckPlainTexts = Object.freeze({
   deckCardWhy: 'WHY?',
   deckCardRemindMe: 'REMIND ME',
   deckCardShare: 'Share card',
+  deckCardText: 'Card text',
   deckCardBookmark: 'Save card',
   deckCardUnsupported: 'This kind of card can’t be shown in this version of the app yet.',
   deckShareCant: 'This kind of card can’t be shared yet.',

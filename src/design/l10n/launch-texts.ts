@@ -131,4 +131,9 @@ export const launchPlainTexts = Object.freeze({
   splashSubtitle4: 'And begin again.',
   splashTitle5: "It's not too late.",
   splashSubtitle5: "It's never ever\ntoo late.",
+  // The names of the pages that open as full-screen dialogs (the route table reads them).
+  pageCollectionFrame: 'Collection item',
+  pageVoiceConversation: 'Voice conversation',
+  pageAccountInvite: 'Account invitation',
+  pageProgramDeck: 'Program deck',
 });

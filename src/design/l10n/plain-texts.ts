@@ -198,6 +198,7 @@ export const englishPlainTexts = Object.freeze({
 
   // Assistant chat.
   chatTitle: 'Ask Aubi',
+  chatMessagesLabel: 'Messages',
   chatTypeQuestion: 'Type your question',
   chatSaySomething: 'Say something...',
   chatReadOnly: 'This conversation is read only',

@@ -23,7 +23,7 @@ export const remainingEnglishMethods = {
   },
 
   homeStreakLabel(count: number): string {
-    return `Streak: ${count} in a row`;
+    return `${count} in a row: your streak`;
   },
 
   aubiV2WelcomePromptOne(name: string): string {

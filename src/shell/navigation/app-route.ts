@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Location } from 'react-router';
+import type { AppLocalizations } from '../../design/l10n';
 import type { PageTransition } from './page-transition';
 
 /** What a page's screen builder receives. */
@@ -21,6 +22,8 @@ export interface AppRoute {
   readonly name?: string;
   /** Defaults to the platform's page. */
   readonly transition?: PageTransition;
+  /** The page's accessible name; a page that opens as a full-screen dialog needs one. */
+  readonly label?: (texts: AppLocalizations) => string;
   readonly screen: (props: PageProps) => ReactNode;
   readonly children?: readonly AppRoute[];
 }

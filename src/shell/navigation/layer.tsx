@@ -4,11 +4,13 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { useLocation, useMatches, useOutlet, useParams, useSearchParams } from 'react-router';
+import { type AppLocalizations, useAppLocalizations } from '../../design/l10n';
 import type { AppRoute, PageProps } from './app-route';
 import styles from './layer.module.css';
 import { PageErrorBoundary } from './page-error-boundary';
@@ -60,6 +62,22 @@ interface LayerProps {
   readonly onPageError?: (error: unknown) => void;
 }
 
+/** The name of a page that opens as a full-screen dialog, for the dialog to be called by. */
+function LayerName({
+  id,
+  label,
+}: {
+  readonly id: string;
+  readonly label: (texts: AppLocalizations) => string;
+}) {
+  const texts = useAppLocalizations();
+  return (
+    <span id={id} hidden>
+      {label(texts)}
+    </span>
+  );
+}
+
 /**
  * One page of the stack. It renders its screen in a fixed layer and its child page (if the
  * location goes deeper) in a layer above, so the covered page stays mounted with its state.
@@ -70,6 +88,7 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError }:
   const params = useParams();
   const [searchParams] = useSearchParams();
   const outlet = useOutlet();
+  const nameId = useId();
   const leaving = useContext(LeavingContext);
   // Set by the page itself rather than found by a style rule that looks inside the layer: such
   // a rule was matched again over the whole page on every change anywhere in it.
@@ -120,8 +139,15 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError }:
         data-route={routeId}
         inert={covered || leaving !== null}
         aria-hidden={covered || leaving !== null ? true : undefined}
-        {...(dialog ? { role: 'dialog', 'aria-modal': true } : {})}
+        {...(dialog
+          ? {
+              role: 'dialog',
+              'aria-modal': true,
+              'aria-labelledby': appRoute.label ? nameId : undefined,
+            }
+          : {})}
       >
+        {dialog && appRoute.label ? <LayerName id={nameId} label={appRoute.label} /> : null}
         {props ? (
           <PageContext.Provider value={props}>
             <QuietLayerContext.Provider value={setQuiet}>

@@ -228,7 +228,7 @@ export function AudioCardFront({ cardModel }: PVCardProps): ReactElement {
           className={styles.transcript}
           style={{
             lineHeight: config?.lineHeight ?? 1.1,
-            fontSize: `calc(${config?.defaultFontSize ?? 28}px * var(--transcript-scale, 1))`,
+            fontSize: `calc(${(config?.defaultFontSize ?? 28) / 16}rem * var(--transcript-scale, 1))`,
           }}
           data-transcript=""
         >
