@@ -1,19 +1,40 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { FIRST_SCREEN_HOLD_LIMIT_MS } from '../boot-splash';
 import { addPageSplash, releaseFirstScreen, type Shell, startShell } from '../test-support';
 
 // Home's code comes after the main screen's on a launch: its fetch is held here until the test
 // lets it through.
 const homeCode = vi.hoisted(() => {
   let arrive = () => {};
+  let ask = () => {};
   const arrived = new Promise<void>((resolve) => {
     arrive = resolve;
   });
-  return { arrive, arrived };
+  const asked = new Promise<void>((resolve) => {
+    ask = resolve;
+  });
+  return { arrive, arrived, ask, asked };
 });
 vi.mock('../../home/home-screen', async (importOriginal) => {
+  homeCode.ask();
   await homeCode.arrived;
   return importOriginal();
+});
+
+// The first screen's holds give up after a limit of real time, and a loaded machine can take
+// longer than that to bring in home's code, which would then let the first screen go before
+// home has drawn. Here the limit never passes: only home may let the first screen go.
+beforeEach(() => {
+  const setTimer = globalThis.setTimeout;
+  vi.spyOn(globalThis, 'setTimeout').mockImplementation(((
+    handler: TimerHandler,
+    delay?: number,
+    ...args: unknown[]
+  ) =>
+    delay === FIRST_SCREEN_HOLD_LIMIT_MS
+      ? setTimer(() => {}, 0)
+      : setTimer(handler, delay, ...args)) as typeof setTimeout);
 });
 
 let shell: Shell | undefined;
@@ -29,7 +50,9 @@ it('shows the tab bar while home’s code is on the way, and the first screen wa
   shell = await startShell({ initialEntries: ['/main'] });
   const tabs = await screen.findByRole('tablist');
   const firstScreen = releaseFirstScreen();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await act(async () => {
+    await homeCode.asked;
+  });
   const home = within(tabs).getByRole('tab', { name: 'Home' });
   expect(home.getAttribute('aria-selected')).toBe('true');
   const panel = document.getElementById(home.getAttribute('aria-controls') ?? '');
