@@ -32,8 +32,10 @@ export default defineConfig({
   retries: 0,
   workers: workerCount(),
   reporter: [['list']],
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Bounds for a hang, not for speed: workers share the machine's cores, and a loaded machine
+  // takes longer for every step of a test than one idle.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     // `baseURL` is the worker's own stand-in, set by the fixtures.
     ...phone,

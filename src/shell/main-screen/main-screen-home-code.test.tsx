@@ -1,7 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { FIRST_SCREEN_HOLD_LIMIT_MS } from '../boot-splash';
-import { addPageSplash, releaseFirstScreen, type Shell, startShell } from '../test-support';
+import {
+  addPageSplash,
+  keepFirstScreenHoldsUnlimited,
+  releaseFirstScreen,
+  type Shell,
+  startShell,
+} from '../test-support';
 
 // Home's code comes after the main screen's on a launch: its fetch is held here until the test
 // lets it through.
@@ -22,20 +27,7 @@ vi.mock('../../home/home-screen', async (importOriginal) => {
   return importOriginal();
 });
 
-// The first screen's holds give up after a limit of real time, and a loaded machine can take
-// longer than that to bring in home's code, which would then let the first screen go before
-// home has drawn. Here the limit never passes: only home may let the first screen go.
-beforeEach(() => {
-  const setTimer = globalThis.setTimeout;
-  vi.spyOn(globalThis, 'setTimeout').mockImplementation(((
-    handler: TimerHandler,
-    delay?: number,
-    ...args: unknown[]
-  ) =>
-    delay === FIRST_SCREEN_HOLD_LIMIT_MS
-      ? setTimer(() => {}, 0)
-      : setTimer(handler, delay, ...args)) as typeof setTimeout);
-});
+beforeEach(keepFirstScreenHoldsUnlimited);
 
 let shell: Shell | undefined;
 let removeSplash: (() => void) | undefined;

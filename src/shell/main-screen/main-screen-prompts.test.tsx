@@ -116,9 +116,12 @@ describe('presenting the managers’ requests', () => {
     );
     await act(async () => closeIt());
     await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    // Once the sheet and its history entry are gone, nothing is left to close it again.
+    await waitFor(() => expect(sheets()).toHaveLength(0));
+    await waitFor(() =>
+      expect(shell?.appRouter.router.state.location.state ?? {}).not.toHaveProperty('pvOverlay'),
+    );
     expect(onDismiss).toHaveBeenCalledTimes(1);
-    expect(sheets()).toHaveLength(0);
   });
 
   it('shows a sheet without a factor at its own height', async () => {

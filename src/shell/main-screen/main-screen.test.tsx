@@ -25,6 +25,7 @@ import type { MemoryShakeDetector } from '../../platform/shake/memory';
 import { AubiFollowUps, aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
 import {
   addPageSplash,
+  keepFirstScreenHoldsUnlimited,
   releaseFirstScreen,
   type Shell,
   type ShellOptions,
@@ -348,13 +349,16 @@ describe('the first screen', () => {
 
   it('is complete for the work waiting on it only once home has drawn its feed or error', async () => {
     removeSplash = addPageSplash();
+    keepFirstScreenHoldsUnlimited();
     await startMain({
       overrides: [homeScreenDataModelProvider.overrideWith(() => new HomeAnsweringWhenTold())],
     });
     const firstScreen = releaseFirstScreen();
-    // The tab bar and the home's loading view have been painted many frames over.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(screen.getByTestId('home_loading')).toBeTruthy();
+    expect(await screen.findByTestId('home_loading')).toBeTruthy();
+    // The frames after the loading view's have been painted.
+    await act(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     expect(firstScreen.complete()).toBe(false);
 
     await act(async () => {
