@@ -103,11 +103,11 @@ describe('tabs', () => {
     await tap('Library');
     expect(currentTab()).toBe(MainTab.library);
     // A tab's code may still be on its way when it is opened.
-    await waitFor(() => expect(shownScreen()).toBe('Library'), { timeout: 10_000 });
+    await waitFor(() => expect(shownScreen()).toBe('Library'));
     await tap('Saved');
     expect(currentTab()).toBe(MainTab.bookmark);
     // A tab's code may still be on its way when it is opened.
-    await waitFor(() => expect(shownScreen()).toBe('Saved'), { timeout: 10_000 });
+    await waitFor(() => expect(shownScreen()).toBe('Saved'));
     // All five stay mounted; only one shows.
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(5);
     expect(tab('Saved').getAttribute('aria-selected')).toBe('true');
@@ -117,7 +117,7 @@ describe('tabs', () => {
     await startMain({ flags: { 'pv-mobile-library-v2': true } });
     await tap('Discover');
     // A tab's code may still be on its way when it is opened.
-    await waitFor(() => expect(shownScreen()).toBe('Discover'), { timeout: 10_000 });
+    await waitFor(() => expect(shownScreen()).toBe('Discover'));
     expect(segment.screen).toHaveBeenLastCalledWith('discover_tab', {
       properties: { page_group: 'Discover', page_subgroup: 'Discover Home' },
     });
