@@ -1,24 +1,43 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium, quietChromiumArgs } from './e2e/chromium';
 import { phone } from './e2e/phone';
 
-const port = Number(process.env.E2E_PORT ?? 4310);
 const isRoot = process.getuid?.() === 0;
+
+/**
+ * Each worker drives a Chromium and starts a stand-in of its own (`e2e/fixtures.ts`), so one
+ * worker per two cores keeps the browsers' renderers, the stand-ins and the test runner from
+ * starving each other; `E2E_WORKERS` sets the count.
+ */
+function workerCount(): number {
+  const configured = process.env.E2E_WORKERS;
+  if (configured !== undefined) {
+    if (!/^[1-9]\d*$/.test(configured)) {
+      throw new Error(`E2E_WORKERS must be a whole number above 0: ${configured}`);
+    }
+    return Number(configured);
+  }
+  return Math.max(1, Math.floor(availableParallelism() / 2));
+}
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  // One stand-in serves every test, and tests reset and reshape its state: one worker keeps
-  // them from pulling the ground from under each other.
-  fullyParallel: false,
+  // Every worker has its own stand-in and every test its own browser context, so a file's
+  // tests are spread over the workers too; a file whose tests share costly set-up keeps them
+  // in one worker with `test.describe.configure({ mode: 'default' })`.
+  fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
-  workers: 1,
-  reporter: process.env.CI ? [['list']] : [['list']],
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  workers: workerCount(),
+  reporter: [['list']],
+  // Bounds for a hang, not for speed: workers share the machine's cores, and a loaded machine
+  // takes longer for every step of a test than one idle.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    // `baseURL` is the worker's own stand-in, set by the fixtures.
     ...phone,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
@@ -32,12 +51,4 @@ export default defineConfig({
   // Every console line and stand-in log line of the run is scanned for secrets at the end.
   globalSetup: './e2e/global-setup.ts',
   globalTeardown: './e2e/global-teardown.ts',
-  webServer: {
-    command: `node --import tsx server/main.ts --port ${port} --static dist --quiet --log-file .e2e-logs/stand-in.log`,
-    url: `http://127.0.0.1:${port}/__standin/health`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 30_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
 });

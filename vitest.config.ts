@@ -11,9 +11,9 @@ export default mergeConfig(
     test: {
       env: { TZ: 'America/New_York' },
       restoreMocks: true,
-      // Component tests that type through user-event or run an accessibility scan take a few
-      // seconds on a loaded machine; the default 5 s made them fail by timing alone.
-      testTimeout: 20_000,
+      // A bound for a hang, not for speed: on a machine loaded by other work, a component test
+      // that first brings in a screen's code (home's, with all it imports) took over 20 s.
+      testTimeout: 60_000,
       projects: [
         {
           extends: true,

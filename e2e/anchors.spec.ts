@@ -1,5 +1,6 @@
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
+import { afterFrames } from './settle';
 import { injectFault, resetStandIn } from './stand-in';
 
 test.beforeEach(async ({ request, context }) => {
@@ -40,9 +41,11 @@ test('the daily anchor opens from its link, plays with its cover, overlay and ca
 
   // A tap on the picture pauses; another resumes.
   await modal.getByRole('button', { name: 'Pause', exact: true }).first().click();
+  const video = modal.locator('video');
+  await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
   const paused = await currentTime(page);
-  await page.waitForTimeout(600);
-  expect(await currentTime(page)).toBeCloseTo(paused, 1);
+  await afterFrames(page, 10);
+  expect(await currentTime(page)).toBe(paused);
   await modal.locator('[data-anchor-play]').click();
   await expect.poll(() => currentTime(page)).toBeGreaterThan(paused + 0.2);
 

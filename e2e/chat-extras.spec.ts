@@ -1,5 +1,6 @@
 import { seedDemoSession } from './demo-session';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
+import { afterFrames } from './settle';
 import { resetStandIn, setFeatureFlags } from './stand-in';
 
 interface LoggedRequest {
@@ -14,6 +15,9 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
+/** The pill shows 3 s after a check-in is due: a second more is past it. */
+const PAST_THE_PILLS_DELAY_MS = 4000;
+
 async function requestsTo(request: APIRequestContext, path: string, method?: string) {
   const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
   const log = await request.get(`/__standin/requests?${query}`);
@@ -24,21 +28,18 @@ async function enableFlags(request: APIRequestContext, keys: readonly string[]) 
   await setFeatureFlags(request, Object.fromEntries(keys.map((key) => [key, true])));
 }
 
-/** Takes the chat's one-time agreement sheet if it shows, and returns the chat. */
-async function passAgreement(page: Page) {
+/**
+ * Takes the chat's one-time agreement sheet, which shows when the parent opens the tab (a link
+ * or the check-in go past it), and returns the chat.
+ */
+async function passAgreement(page: Page, { sheetShows }: { readonly sheetShows: boolean }) {
   const tab = page.getByRole('tab', { name: 'Ask Aubi' });
   const sheet = page.getByRole('dialog', { name: 'Welcome to Ask Parvela' });
-  // The sheet shows when the parent opens the tab; a link or the check-in go past it.
-  const shown = await sheet
-    .waitFor({ state: 'visible', timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) {
+  if (sheetShows) {
     await sheet.getByRole('button', { name: /^continue$/i }).click();
-    await expect(sheet).toHaveCount(0);
   }
-  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet).toHaveCount(0);
   return page.locator('[data-chat-mode]');
 }
 
@@ -46,7 +47,7 @@ async function openChat(page: Page) {
   await page.goto('/');
   await expect(page).toHaveURL(/\/main$/);
   await page.getByRole('tab', { name: 'Ask Aubi' }).click();
-  return passAgreement(page);
+  return passAgreement(page, { sheetShows: true });
 }
 
 /** Asks the first suggested question and waits for the stored reply. */
@@ -66,11 +67,11 @@ test('a chat link from outside the app fills the composer and sends nothing unti
 }) => {
   await seedDemoSession(page, context.request);
   await page.goto('/chatbot?autoSendMessage=How%20do%20I%20calm%20a%20bedtime%20meltdown%3F');
-  const chat = await passAgreement(page);
+  const chat = await passAgreement(page, { sheetShows: false });
   const composer = chat.getByRole('textbox', { name: 'Type your question' });
   await expect(composer).toHaveValue('How do I calm a bedtime meltdown?');
   await expect(chat).toHaveAttribute('data-chat-mode', 'welcome');
-  await page.waitForTimeout(1500);
+  await afterFrames(page, 4);
   expect(await requestsTo(request, '/api/p/chatbot/v1/messages', 'POST')).toEqual([]);
   await page.screenshot({ path: 'test-results/chat-link-prefilled.png' });
 
@@ -257,8 +258,11 @@ test('the home check-in shows when due and starts a conversation', async ({
   // The check-in is for parents of older children: none while the baby is the focus.
   const name = page.getByTestId('home_child_name_text');
   await expect(name).toHaveText('Theo');
-  await page.waitForTimeout(4000);
+  // The page's clock runs past the pill's delay at once, then goes on by itself.
+  await page.clock.install();
+  await page.clock.runFor(PAST_THE_PILLS_DELAY_MS);
   await expect(pill).toHaveCount(0);
+  await page.clock.resume();
   await name.click();
   await page.getByTestId('child_selector_modal').getByTestId('child_select_option_2101').click();
   await expect(name).toHaveText('Maya');
@@ -274,7 +278,7 @@ test('the home check-in shows when due and starts a conversation', async ({
   await page.screenshot({ path: 'test-results/home-checkin-drawer.png' });
   await input.fill('Bedtime has been rough all week');
   await input.press('Enter');
-  const chat = await passAgreement(page);
+  const chat = await passAgreement(page, { sheetShows: false });
   await expect(chat.getByText('Bedtime has been rough all week').first()).toBeVisible();
   await expect
     .poll(async () => (await requestsTo(request, '/api/p/chatbot/v1/messages', 'POST')).length)
@@ -282,7 +286,8 @@ test('the home check-in shows when due and starts a conversation', async ({
 
   // Served: going back home does not bring it up again.
   await page.getByRole('tab', { name: 'Home' }).click();
-  await page.waitForTimeout(4000);
+  await expect(page.getByTestId('home_child_name_text')).toHaveText('Maya');
+  await page.clock.runFor(PAST_THE_PILLS_DELAY_MS);
   await expect(pill).toHaveCount(0);
 });
 

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from './fixtures';
+import { animationsDone } from './settle';
 import { resetStandIn } from './stand-in';
 
 const GALLERY = '[data-route="/component-gallery"]';
@@ -96,7 +97,7 @@ test('the component gallery shows every state, works, and passes an accessibilit
     const drawer = page.getByRole('dialog', { name: 'Daily check-in' });
     await expect(drawer).toBeVisible();
     await expect(gallery.getByRole('button', { name: 'Check in' })).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await animationsDone(drawer);
     await page.screenshot({ path: testInfo.outputPath('component-gallery-drawer.png') });
     expect(await violations(page, '[role="dialog"]')).toEqual([]);
     await page.keyboard.press('Escape');

@@ -2,6 +2,7 @@ import { demoToken } from '../server/fixtures/members';
 import { celebrationHeaders } from '../src/design/l10n/celebration-tables';
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
+import { afterFrames, animationsDone } from './settle';
 import { resetStandIn } from './stand-in';
 
 const auth = { authorization: `Bearer ${demoToken}` };
@@ -36,6 +37,17 @@ async function stackIndex(page: Page): Promise<number> {
   return Number(await page.locator('[data-swipe-stack]').getAttribute('data-index'));
 }
 
+/** Moves on by keyboard through the deck's last `cards` cards, each once the one before has gone. */
+async function keyThroughDeck(page: Page, cards: number) {
+  const stack = page.locator('[data-swipe-stack]');
+  for (let card = 0; card < cards; card += 1) {
+    const at = await stackIndex(page);
+    await stack.focus();
+    await page.keyboard.press('ArrowRight');
+    if (card < cards - 1) await expect.poll(() => stackIndex(page)).toBe(at + 1);
+  }
+}
+
 async function streakOnServer(page: Page): Promise<number> {
   const answer = await page.request.get('/api/p/streak?start_date=2000-01-02', { headers: auth });
   const body = (await answer.json()) as { streakLengthDays: number; streakLengthWeeks: number };
@@ -64,8 +76,9 @@ test('the demo member swipes through a deck with one undo, sees the celebration 
 
   // A drag under the threshold springs back.
   await swipeTopCard(page, 30);
-  await page.waitForTimeout(400);
-  await expect.poll(() => stackIndex(page)).toBe(0);
+  await animationsDone(stack);
+  await afterFrames(page);
+  expect(await stackIndex(page)).toBe(0);
 
   await swipeTopCard(page, -220);
   await expect.poll(() => stackIndex(page)).toBe(1);
@@ -119,11 +132,7 @@ test('the demo member swipes through a deck with one undo, sees the celebration 
     { timeout: 15_000 },
   );
   await openDeckLink(page, 7000);
-  for (let card = 0; card < 4; card += 1) {
-    await stack.focus();
-    await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(250);
-  }
+  await keyThroughDeck(page, 4);
   await expect(header).toBeVisible();
   await expect(badge).toHaveAttribute('data-streak-number', String(before + 1));
   expect(await streakOnServer(page)).toBe(before + 1);
@@ -195,12 +204,7 @@ test('after the last deck of a focus area the next-step choice offers three area
   await seedDemoSession(page, context.request);
 
   await openDeckLink(page, 7103);
-  const stack = page.locator('[data-swipe-stack]');
-  for (let card = 0; card < 5; card += 1) {
-    await stack.focus();
-    await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(250);
-  }
+  await keyThroughDeck(page, 5);
   // The congratulation names the child's age and the finished area, then gives way to the
   // texts of a finished focus area.
   await expect(page.locator('[data-fa-pre-header]')).toContainText(
@@ -228,7 +232,7 @@ test('after the last deck of a focus area the next-step choice offers three area
   await expect(options).toHaveCount(3);
   const continueButton = selection.getByRole('button', { name: 'Continue' });
   await expect(continueButton).toBeDisabled();
-  await page.waitForTimeout(500);
+  await animationsDone(selection);
   await page.screenshot({ path: 'test-results/next-step.png' });
 
   await selection.locator('[data-focus-area-slug="listening"]').click();

@@ -1,8 +1,16 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { CONSOLE_LOG, E2E_LOG_DIR } from './fixtures';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { CONSOLE_LOG_NAME, E2E_LOG_DIR, STAND_IN_LOG_NAME } from './fixtures';
 
-/** Starts the run's console log afresh; the stand-in empties its own log when it starts. */
+/**
+ * Removes the logs of earlier runs, so that the secret scan reads this run's alone and a run
+ * whose stand-ins logged nothing cannot pass on an old run's lines.
+ */
 export default function globalSetup(): void {
   mkdirSync(E2E_LOG_DIR, { recursive: true });
-  writeFileSync(CONSOLE_LOG, '');
+  for (const name of readdirSync(E2E_LOG_DIR)) {
+    if (CONSOLE_LOG_NAME.test(name) || STAND_IN_LOG_NAME.test(name)) {
+      rmSync(join(E2E_LOG_DIR, name), { force: true });
+    }
+  }
 }

@@ -154,8 +154,24 @@ async function swipeLeft(page: Page, locator: Locator): Promise<void> {
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
-  // The pager settles on its page.
-  await page.waitForTimeout(700);
+  // The pager settles on its page: a whole page's offset, the same from one frame to the next.
+  await expect
+    .poll(() =>
+      locator.evaluate(
+        (carousel) =>
+          new Promise<boolean>((resolve) => {
+            const pager = carousel.firstElementChild as HTMLElement;
+            const at = pager.scrollLeft;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const pages = at / pager.clientWidth;
+                resolve(pager.scrollLeft === at && Math.abs(pages - Math.round(pages)) < 0.01);
+              }),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
 }
 
 test('the weekly anchor plays with captions and closes', async ({ page, context, request }) => {

@@ -1,6 +1,7 @@
 import { demoToken } from '../server/fixtures/members';
 import { seedDemoSession } from './demo-session';
-import { type BrowserContext, expect, type Page, test } from './fixtures';
+import { type BrowserContext, expect, type Locator, type Page, test } from './fixtures';
+import { afterFrames } from './settle';
 import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
 const headers = { authorization: `Bearer ${demoToken}` };
@@ -23,12 +24,26 @@ async function homeRequests(page: Page): Promise<number> {
   return ((await log.json()) as { requests: unknown[] }).requests.length;
 }
 
-/** Signs in, opens the app and closes the weekly series' introduction, which greets a baby's parent. */
+/**
+ * Signs in and opens the app on the home as on the first visit, with the page's clock standing
+ * still: it moves on only as far as the test runs it (`runClockUntil`), so that the first-run
+ * prompts, which follow each other by seconds, come in their order however slow the machine.
+ */
 async function openHome(page: Page, context: BrowserContext): Promise<void> {
   await seedDemoSession(page, context.request, { firstRunPrompts: true });
+  await page.clock.install();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.goto('/');
-  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
-  await expect(page.getByTestId('rc_carousel')).toBeVisible();
+  await runClockUntil(page.getByTestId('rc_carousel'), page, 100);
+  await expect(page).toHaveURL(/\/main$/);
+}
+
+/** Runs the page's stopped clock on, a step at a time, until the element shows; then resumes it. */
+async function runClockUntil(locator: Locator, page: Page, stepMs: number): Promise<void> {
+  for (let steps = 0; !(await locator.isVisible()); steps += 1) {
+    if (steps * stepMs > 30_000) throw new Error(`Not shown after ${steps * stepMs} ms of clock`);
+    await page.clock.runFor(stepMs);
+  }
 }
 
 /**
@@ -37,8 +52,9 @@ async function openHome(page: Page, context: BrowserContext): Promise<void> {
  */
 async function closeIntro(page: Page): Promise<void> {
   const intro = page.getByTestId('carousel_info_modal');
-  await expect(intro).toBeVisible();
+  await runClockUntil(intro, page, 16);
   await intro.getByRole('button', { name: "Let's go!" }).click();
+  await page.clock.resume();
   await expect(intro).toHaveCount(0);
   const baby = page.getByTestId('baby_announcement_modal');
   await expect(baby).toBeVisible({ timeout: 6_000 });
@@ -124,7 +140,9 @@ test('a pregnancy shows the due-date countdown under the carousel', async ({
   await openHome(page, context);
   // An expected child's parent gets the series' introduction too (the baby one is for babies).
   const intro = page.getByTestId('carousel_info_modal');
+  await runClockUntil(intro, page, 16);
   await intro.getByRole('button', { name: "Let's go!" }).click();
+  await page.clock.resume();
   await expect(intro).toHaveCount(0);
   await expect(page.getByTestId('home_child_name_text')).toHaveText('Juniper');
   const countdown = page.getByTestId('due_date_countdown_widget');
@@ -293,8 +311,16 @@ test('a workshop that is live now shows its banner, tints the status bar and joi
   workshop.event_ends_at = new Date(now + 55 * 60_000).toISOString();
   await injectFault(request, { route: 'GET /api/p/v2/home', status: 200, body: home });
 
-  await openHome(page, context);
-  await closeIntro(page);
+  // The banner reads the page's own clock: this home opens as a later visit, its prompts seen.
+  await seedDemoSession(page, context.request);
+  await page.evaluate(() => {
+    localStorage.setItem(
+      'pv:baby_home_announcement_modal_shown',
+      JSON.stringify({ k: 'bool', v: true }),
+    );
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
   const banner = page.getByTestId('home_announcement');
   await expect(banner).toContainText('🚨 Live Now! Workshop with Dr. Marlo Vance');
   await expect(page.getByTestId('home_status_bar_overlay')).toHaveAttribute(
@@ -378,6 +404,7 @@ test('the renewed home’s welcome shows once when the answer asks for it', asyn
   // Asked for again on the next launch, it is not shown again.
   await page.reload();
   await expect(page.getByTestId('rc_carousel')).toBeVisible();
-  await page.waitForTimeout(1500);
+  // The home asks for its welcome in the frame after it drew the answer.
+  await afterFrames(page, 4);
   await expect(welcome).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
+import { afterFrames } from './settle';
 import { resetStandIn } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
@@ -76,7 +77,7 @@ test('typing a word searches the index, streams the overview, pages once and ope
   await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => cards.count()).toBeGreaterThan(firstPage);
   await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(300);
+  await afterFrames(page, 4);
   expect(sent.filter((s) => s.query === 'sleep' && s.page === 1)).toHaveLength(1);
 
   await screen.evaluate((el) => el.scrollTo(0, 0));

@@ -330,9 +330,14 @@ test('a download cancelled half way leaves no files and no record behind', async
   await page.locator('[data-key="topic_workshop_button"]').tap();
   const player = page.locator('[data-key="workshop_player_root"]');
   await expect(player).toBeVisible({ timeout: 15_000 });
-  // The audio segments come slowly, so the download is still running when it is cancelled.
+  // The audio segments are held until the download has been cancelled, so that it is still
+  // running then.
+  let letThrough = () => {};
+  const cancelled = new Promise<void>((resolve) => {
+    letThrough = resolve;
+  });
   await page.route('**/media-host/stream/audio/*.m2ts', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await cancelled;
     await route.continue().catch(() => {});
   });
   await player.getByRole('button', { name: 'Download for offline' }).tap();
@@ -340,6 +345,7 @@ test('a download cancelled half way leaves no files and no record behind', async
   await expect.poll(async () => (await offlineStorage(page)).files.length).toBeGreaterThan(0);
   await player.getByRole('button', { name: 'Cancel and delete' }).tap();
   await expect(player.getByRole('button', { name: 'Download for offline' })).toBeVisible();
+  letThrough();
   await expect
     .poll(async () => offlineStorage(page), { timeout: 15_000 })
     .toEqual({ files: [], records: 0 });

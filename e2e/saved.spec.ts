@@ -228,16 +228,17 @@ test('a long saved list pages as it scrolls and draws only what shows', async ({
   await savedTab(page).click();
   await expect(tiles(page).first()).toBeVisible();
   const surface = page.getByTestId('saved_tab_surface_marker');
-  for (let round = 0; round < 6; round += 1) {
+  const height = () => surface.evaluate((element) => element.scrollHeight);
+  // Each time the list reaches its end it asks for the next page, and grows.
+  for (let round = 0; round < 6 && (await height()) <= 80 * 100; round += 1) {
+    const before = await height();
     // A fractional end position still counts as the end.
     await surface.evaluate((element) => {
       element.scrollTop = element.scrollHeight - element.clientHeight - 0.5;
     });
-    await page.waitForTimeout(150);
+    await expect.poll(height).toBeGreaterThan(before);
   }
-  await expect
-    .poll(() => surface.evaluate((element) => element.scrollHeight))
-    .toBeGreaterThan(80 * 100);
+  expect(await height()).toBeGreaterThan(80 * 100);
   // Windowed: far fewer tiles exist than are loaded.
   expect(await tiles(page).count()).toBeLessThan(40);
 

@@ -38,11 +38,13 @@ test('logging out in one tab signs the other tab out, and nothing of the member 
 
   // Neither tab writes the member back; the session, its key and the cached user are gone.
   await expect.poll(() => memberTraces(other)).toEqual([]);
-  await other.waitForTimeout(500);
   expect(await memberTraces(page)).toEqual([]);
 
-  await other.reload();
+  // Nothing either page still had under way wrote the member back before it was left.
+  await Promise.all([page.reload(), other.reload()]);
   await expect(other).toHaveURL(/\/landingPage$/);
+  await expect(page).toHaveURL(/\/landingPage$/);
+  expect(await memberTraces(other)).toEqual([]);
 });
 
 test('signing in in one tab takes the other tab from the landing page to the main screen', async ({

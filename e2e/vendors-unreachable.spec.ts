@@ -29,6 +29,9 @@ const vendorSettings: Record<string, string> = {
   VITE_GROWTHBOOK_CLIENT_KEY: 'sdk-parvela-demo',
 };
 
+// Both tests use the one build of the file's set-up, so they run in one worker.
+test.describe.configure({ mode: 'default' });
+
 let dir: string;
 let standIn: RunningStandIn;
 

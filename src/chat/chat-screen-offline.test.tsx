@@ -20,7 +20,7 @@ describe('the chat tab without its controller code', () => {
         <ChatScreen />
       </ProviderScope>,
     );
-    expect(await view.findByTestId('conversation_views', {}, { timeout: 5_000 })).toBeTruthy();
+    expect(await view.findByTestId('conversation_views')).toBeTruthy();
     view.unmount();
     container.dispose();
   });

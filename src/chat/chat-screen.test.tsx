@@ -51,7 +51,7 @@ describe('the chat controller', () => {
       </ProviderScope>,
     );
     await vi.waitFor(() => expect(client.paths()).toContain('messages/welcome'), {
-      timeout: 5_000,
+      timeout: 30_000,
     });
     const kept = container.read(chatControllerProvider.notifier);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -88,16 +88,16 @@ describe('the conversation views during the launch', () => {
     expect(client.paths()).not.toContain('messages/welcome');
 
     act(() => releaseBootSplash());
-    expect(await view.findByTestId('conversation_views', {}, { timeout: 5_000 })).toBeTruthy();
+    expect(await view.findByTestId('conversation_views')).toBeTruthy();
     await vi.waitFor(() => expect(client.paths()).toContain('messages/welcome'), {
-      timeout: 5_000,
+      timeout: 30_000,
     });
     dispose();
   });
 
   it('come at once for a tab that is shown', async () => {
     const { view, dispose } = renderTabOn(MainTab.chat);
-    expect(await view.findByTestId('conversation_views', {}, { timeout: 5_000 })).toBeTruthy();
+    expect(await view.findByTestId('conversation_views')).toBeTruthy();
     expect(document.getElementById(BOOT_SPLASH_ID)?.dataset.leaving).toBeUndefined();
     dispose();
   });

@@ -511,10 +511,9 @@ describe('the prefetch', () => {
     await onboardedMember();
     const order: string[] = [];
     let answerCheckin = () => {};
+    // A prefetch in series never asks for the deck, and the test runs out of time.
     const checkinAnswered = new Promise<void>((resolve) => {
       answerCheckin = resolve;
-      // Answers on its own in the end, so that a prefetch in series still finishes.
-      setTimeout(resolve, 500);
     });
     class SlowCheckin extends AubiCheckin {
       override async build(): Promise<AubiCheckinState> {

@@ -233,7 +233,7 @@ describe('pages and their extras', () => {
       () =>
         expect(document.querySelector('[data-lp-deck]')?.getAttribute('data-lp-deck')).toBe('3.2'),
       {
-        timeout: 5000,
+        timeout: 30_000,
       },
     );
   });
@@ -251,7 +251,7 @@ describe('pages and their extras', () => {
         expect(
           document.querySelector('[data-deck-full-screen]')?.getAttribute('data-deck-type'),
         ).toBe(deck),
-      { timeout: 5000 },
+      { timeout: 30_000 },
     );
   });
 

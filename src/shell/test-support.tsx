@@ -1,5 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
+import { vi } from 'vitest';
 import { CurrentUser, currentUserProvider } from '../backend/current-user/current-user';
 import type { User } from '../backend/models/user/user';
 import { FaceControl, faceControlProvider } from '../backend/routing/face-control';
@@ -14,7 +15,12 @@ import {
 } from '../observability/flags';
 import { clientWith } from '../observability/flags/test-support';
 import { AppStateType, appStateProvider } from './app-state';
-import { BOOT_SPLASH_ID, firstScreenPending, releaseBootSplash } from './boot-splash';
+import {
+  BOOT_SPLASH_ID,
+  FIRST_SCREEN_HOLD_LIMIT_MS,
+  firstScreenPending,
+  releaseBootSplash,
+} from './boot-splash';
 import { setGlobalRouter } from './global-router';
 import { type AppRouter, clearRouteExtras } from './navigation';
 import { routerOptionsProvider, routerProvider } from './router';
@@ -132,4 +138,21 @@ export function releaseFirstScreen(): { readonly complete: () => boolean } {
     complete = true;
   });
   return { complete: () => complete };
+}
+
+/**
+ * Keeps the first screen's holds from running out in this test. Their limit is real time, and
+ * a loaded machine can take longer than that to bring in a screen's code, which would then let
+ * the first screen go before that screen has drawn: here only the holds' releases let it go.
+ */
+export function keepFirstScreenHoldsUnlimited(): void {
+  const setTimer = globalThis.setTimeout;
+  vi.spyOn(globalThis, 'setTimeout').mockImplementation(((
+    handler: TimerHandler,
+    delay?: number,
+    ...args: unknown[]
+  ) =>
+    delay === FIRST_SCREEN_HOLD_LIMIT_MS
+      ? setTimer(() => {}, 0)
+      : setTimer(handler, delay, ...args)) as typeof setTimeout);
 }

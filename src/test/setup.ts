@@ -1,6 +1,6 @@
 import { cleanup, configure } from '@testing-library/react';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { loadRemainingTexts } from '../design/l10n/app-localizations-en';
 import { createMemoryPlatform } from '../platform/memory';
 import { installPlatform } from '../platform/platform';
@@ -8,8 +8,16 @@ import { resetRealmForTests } from '../saved/object-store/realm';
 
 // `findBy…` and `waitFor` give up after 1 s by default. With every core running a test file,
 // flows that chain several awaits (sign-in, start-up, a presented sheet) ran ten times
-// slower than alone and crossed even 5 s; a wait that succeeds ends as soon as it can anyway.
-configure({ asyncUtilTimeout: 10_000 });
+// slower than alone, and on a machine loaded by other work the first import of home's code
+// alone crossed 10 s; a wait that succeeds ends as soon as it can anyway.
+configure({ asyncUtilTimeout: 30_000 });
+// Vitest's own `vi.waitFor` gives up after 1 s by default as well; it waits as long here.
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 30_000, ...options },
+  )) as typeof vi.waitFor;
 
 // Tables made without the start-up (a provider, a view model) hold the whole table, as they
 // do in the app once its first screen has shown.

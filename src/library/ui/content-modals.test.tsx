@@ -73,6 +73,9 @@ describe('content views', () => {
     memoryHttp().on(`GET ${TEST_BASE}g/library/article/4050`, httpReply.json(200, article));
     show(<ArticleModal contentId={ResourceId.int(4050)} />);
     await screen.findByRole('heading', { name: 'The pause' });
+    // The effects of the render that drew the article run now, not at the end of the next act,
+    // when the clock would already be 1.9 s further on.
+    await act(async () => {});
     // Server HTML arrives without script links.
     expect(screen.getByText('bad').getAttribute('href')).toBeNull();
     await act(async () => {

@@ -1,20 +1,33 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
-import { addPageSplash, releaseFirstScreen, type Shell, startShell } from '../test-support';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import {
+  addPageSplash,
+  keepFirstScreenHoldsUnlimited,
+  releaseFirstScreen,
+  type Shell,
+  startShell,
+} from '../test-support';
 
 // Home's code comes after the main screen's on a launch: its fetch is held here until the test
 // lets it through.
 const homeCode = vi.hoisted(() => {
   let arrive = () => {};
+  let ask = () => {};
   const arrived = new Promise<void>((resolve) => {
     arrive = resolve;
   });
-  return { arrive, arrived };
+  const asked = new Promise<void>((resolve) => {
+    ask = resolve;
+  });
+  return { arrive, arrived, ask, asked };
 });
 vi.mock('../../home/home-screen', async (importOriginal) => {
+  homeCode.ask();
   await homeCode.arrived;
   return importOriginal();
 });
+
+beforeEach(keepFirstScreenHoldsUnlimited);
 
 let shell: Shell | undefined;
 let removeSplash: (() => void) | undefined;
@@ -29,7 +42,9 @@ it('shows the tab bar while home’s code is on the way, and the first screen wa
   shell = await startShell({ initialEntries: ['/main'] });
   const tabs = await screen.findByRole('tablist');
   const firstScreen = releaseFirstScreen();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await act(async () => {
+    await homeCode.asked;
+  });
   const home = within(tabs).getByRole('tab', { name: 'Home' });
   expect(home.getAttribute('aria-selected')).toBe('true');
   const panel = document.getElementById(home.getAttribute('aria-controls') ?? '');

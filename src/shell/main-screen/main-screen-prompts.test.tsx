@@ -116,9 +116,12 @@ describe('presenting the managers’ requests', () => {
     );
     await act(async () => closeIt());
     await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    // Once the sheet and its history entry are gone, nothing is left to close it again.
+    await waitFor(() => expect(sheets()).toHaveLength(0));
+    await waitFor(() =>
+      expect(shell?.appRouter.router.state.location.state ?? {}).not.toHaveProperty('pvOverlay'),
+    );
     expect(onDismiss).toHaveBeenCalledTimes(1);
-    expect(sheets()).toHaveLength(0);
   });
 
   it('shows a sheet without a factor at its own height', async () => {
@@ -280,7 +283,7 @@ describe('the main screen’s creation', () => {
     const reminders = vi.spyOn(ReminderMigrationController.prototype, 'initialize');
     try {
       await startMain();
-      await waitFor(() => expect(bookmarks).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+      await waitFor(() => expect(bookmarks).toHaveBeenCalledTimes(1));
       expect(reminders).toHaveBeenCalledTimes(1);
     } finally {
       bookmarks.mockRestore();
@@ -313,16 +316,14 @@ describe('listeners of the main screen', () => {
     act(() => shell?.container.read(streakModalControllerProvider.notifier).show());
     expect(shell?.container.read(streakModalControllerProvider)).toBe(false);
     // The modal's code comes when it is first opened.
-    await waitFor(() => expect(document.querySelector('[data-streaks-modal]')).not.toBeNull(), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(document.querySelector('[data-streaks-modal]')).not.toBeNull());
   });
 
   it('opens the workshop drawer at 0.9 of the height on every toggle', async () => {
     await startMain();
     act(() => shell?.container.read(learningProgramsVideoToggleProvider.notifier).toggle());
     // Once its code is in, the workshop player starts loading its workshop in the drawer.
-    await waitFor(() => expect(sheets()).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(sheets()).toHaveLength(1));
     const drawer = within(sheets()[0] as HTMLElement).getByRole('heading', {
       name: /^(Loading|Error loading workshop)$/,
     });

@@ -25,6 +25,7 @@ import type { MemoryShakeDetector } from '../../platform/shake/memory';
 import { AubiFollowUps, aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
 import {
   addPageSplash,
+  keepFirstScreenHoldsUnlimited,
   releaseFirstScreen,
   type Shell,
   type ShellOptions,
@@ -102,11 +103,11 @@ describe('tabs', () => {
     await tap('Library');
     expect(currentTab()).toBe(MainTab.library);
     // A tab's code may still be on its way when it is opened.
-    await waitFor(() => expect(shownScreen()).toBe('Library'), { timeout: 10_000 });
+    await waitFor(() => expect(shownScreen()).toBe('Library'));
     await tap('Saved');
     expect(currentTab()).toBe(MainTab.bookmark);
     // A tab's code may still be on its way when it is opened.
-    await waitFor(() => expect(shownScreen()).toBe('Saved'), { timeout: 10_000 });
+    await waitFor(() => expect(shownScreen()).toBe('Saved'));
     // All five stay mounted; only one shows.
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(5);
     expect(tab('Saved').getAttribute('aria-selected')).toBe('true');
@@ -116,7 +117,7 @@ describe('tabs', () => {
     await startMain({ flags: { 'pv-mobile-library-v2': true } });
     await tap('Discover');
     // A tab's code may still be on its way when it is opened.
-    await waitFor(() => expect(shownScreen()).toBe('Discover'), { timeout: 10_000 });
+    await waitFor(() => expect(shownScreen()).toBe('Discover'));
     expect(segment.screen).toHaveBeenLastCalledWith('discover_tab', {
       properties: { page_group: 'Discover', page_subgroup: 'Discover Home' },
     });
@@ -348,13 +349,16 @@ describe('the first screen', () => {
 
   it('is complete for the work waiting on it only once home has drawn its feed or error', async () => {
     removeSplash = addPageSplash();
+    keepFirstScreenHoldsUnlimited();
     await startMain({
       overrides: [homeScreenDataModelProvider.overrideWith(() => new HomeAnsweringWhenTold())],
     });
     const firstScreen = releaseFirstScreen();
-    // The tab bar and the home's loading view have been painted many frames over.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(screen.getByTestId('home_loading')).toBeTruthy();
+    expect(await screen.findByTestId('home_loading')).toBeTruthy();
+    // The frames after the loading view's have been painted.
+    await act(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     expect(firstScreen.complete()).toBe(false);
 
     await act(async () => {

@@ -47,7 +47,7 @@ describe('a tab whose code does not arrive', () => {
 
     await tap('Saved');
     const saved = panelOf('Saved');
-    const failure = await within(saved).findByTestId('screen_load_error', {}, { timeout: 10_000 });
+    const failure = await within(saved).findByTestId('screen_load_error');
     // Fetched ahead once the first screen was up, then tried again on opening, with its retries.
     expect(network.fetches).toBeGreaterThan(1);
     expect(screen.getByRole('tablist')).toBeTruthy();
@@ -60,9 +60,7 @@ describe('a tab whose code does not arrive', () => {
     await act(async () => {
       fireEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
     });
-    expect(
-      await within(saved).findByRole('heading', { name: 'Saved items' }, { timeout: 10_000 }),
-    ).toBeTruthy();
+    expect(await within(saved).findByRole('heading', { name: 'Saved items' })).toBeTruthy();
     expect(within(saved).queryByTestId('screen_load_error')).toBeNull();
   });
 });
