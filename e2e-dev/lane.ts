@@ -1,4 +1,4 @@
-import { type APIRequestContext, test as base } from '../e2e/fixtures';
+import { type APIRequestContext, recordingTest } from '../e2e/fixtures';
 import { resetStandIn } from '../e2e/stand-in';
 import { devStandInUrl } from './ports';
 
@@ -8,7 +8,7 @@ export * from '../e2e/fixtures';
  * The lane's test: `standIn` talks to the stand-in's control directly (the dev server never
  * hands it on), and every test starts from the seeded state.
  */
-export const test = base.extend<{ standIn: APIRequestContext }>({
+export const test = recordingTest.extend<{ standIn: APIRequestContext }>({
   standIn: [
     async ({ playwright }, use) => {
       const standIn = await playwright.request.newContext({ baseURL: devStandInUrl });

@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { seedDemoSession } from './demo-session';
+import { buildAppInto } from './extra-build';
 import { expect, type Page, test } from './fixtures';
 import { resetStandIn } from './stand-in';
 
@@ -45,17 +45,11 @@ const shellCaches = (page: Page) =>
     (await caches.keys()).filter((name) => name.startsWith('parvela-shell-')),
   );
 
-test.beforeAll(() => {
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
   // The same code under another build number: every file that carries it, and the page's
   // entry, get new names, as in a release.
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--outDir', NEXT_BUILD, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      env: { ...process.env, VITE_INTERNAL_PAGES: 'true', BUILD_NUMBER: 'e2e-next-release' },
-      stdio: 'inherit',
-    },
-  );
+  await buildAppInto(NEXT_BUILD, { VITE_INTERNAL_PAGES: 'true', BUILD_NUMBER: 'e2e-next-release' });
 });
 
 test.afterEach(async ({ request }) => {

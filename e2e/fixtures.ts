@@ -91,29 +91,10 @@ async function stop(child: ChildProcess): Promise<void> {
 }
 
 /**
- * The test of every spec. Each worker starts a stand-in of its own, on its own port and with
- * its own state, which every relative address of the worker's tests (`page`, `request`,
- * `context.request`) reaches: tests that run at once never see each other's resets, faults
- * or flags. The test also records each console line and page error of every page it opens in
- * its context, so that the end of the run can check that none carries a secret. Specs import
- * `test` and `expect` from here, not from Playwright directly.
+ * A test that records each console line and page error of every page it opens, so that the
+ * end of a run can check that none carries a secret; for lanes with a server of their own.
  */
-export const test = base.extend<{ recordConsole: undefined }, { standIn: WorkerStandIn }>({
-  standIn: [
-    // biome-ignore lint/correctness/noEmptyPattern: a worker fixture that needs no other
-    async ({}, use, workerInfo) => {
-      mkdirSync(E2E_LOG_DIR, { recursive: true });
-      const port = e2eBasePort() + workerInfo.parallelIndex;
-      const logFile = standInLogOf(workerInfo.workerIndex);
-      const { url, child } = await startWorkerStandIn(port, logFile);
-      await use({ url, port, logFile });
-      await stop(child);
-    },
-    { scope: 'worker', auto: true, timeout: 60_000 },
-  ],
-  baseURL: async ({ standIn }, use) => {
-    await use(standIn.url);
-  },
+export const recordingTest = base.extend<{ recordConsole: undefined }>({
   recordConsole: [
     async ({ context }, use, testInfo) => {
       const lines: string[] = [];
@@ -134,4 +115,30 @@ export const test = base.extend<{ recordConsole: undefined }, { standIn: WorkerS
     },
     { auto: true },
   ],
+});
+
+/**
+ * The test of every spec. Each worker starts a stand-in of its own, on its own port and with
+ * its own state, which every relative address of the worker's tests (`page`, `request`,
+ * `context.request`) reaches: tests that run at once never see each other's resets, faults
+ * or flags. The test also records each console line and page error of every page it opens in
+ * its context, so that the end of the run can check that none carries a secret. Specs import
+ * `test` and `expect` from here, not from Playwright directly.
+ */
+export const test = recordingTest.extend<object, { standIn: WorkerStandIn }>({
+  standIn: [
+    // biome-ignore lint/correctness/noEmptyPattern: a worker fixture that needs no other
+    async ({}, use, workerInfo) => {
+      mkdirSync(E2E_LOG_DIR, { recursive: true });
+      const port = e2eBasePort() + workerInfo.parallelIndex;
+      const logFile = standInLogOf(workerInfo.workerIndex);
+      const { url, child } = await startWorkerStandIn(port, logFile);
+      await use({ url, port, logFile });
+      await stop(child);
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url);
+  },
 });

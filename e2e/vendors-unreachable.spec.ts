@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demoEmail, demoPassword } from '../server/fixtures/members';
 import { type RunningStandIn, startStandIn } from '../server/main';
+import { buildAppInto } from './extra-build';
 import { expect, test } from './fixtures';
 
 /**
@@ -38,19 +38,7 @@ let standIn: RunningStandIn;
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   dir = mkdtempSync(join(tmpdir(), 'parvela-vendors-'));
-  execFileSync(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'build',
-      '--outDir',
-      dir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-    ],
-    { env: { ...process.env, ...vendorSettings }, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  await buildAppInto(dir, vendorSettings);
   // The host of that build sends the policy for the same settings as its page.
   const saved = { ...process.env };
   Object.assign(process.env, vendorSettings);
