@@ -24,6 +24,7 @@ import {
   type MainPlayerBackgroundHandler,
   mainPlayerBackgroundHandlerProvider,
 } from './main-player-background-handler';
+import { MediaRetryButton } from './media-retry-button';
 import {
   Forward10Icon,
   FullScreenIcon,
@@ -227,16 +228,12 @@ export function AudioBasedVideoPlayer(props: AudioBasedVideoPlayerProps): ReactE
     return (
       <div className={styles.error} role="alert">
         <p className={styles.errorLine}>{strings.mediaErrorLoadingVideo}</p>
-        <button
-          type="button"
-          className={styles.retry}
-          onClick={() => {
+        <MediaRetryButton
+          onRetry={() => {
             setFailed(false);
             setAttempt((n) => n + 1);
           }}
-        >
-          {strings.mediaTryAgain}
-        </button>
+        />
       </div>
     );
   }

@@ -16,6 +16,7 @@ import {
   type CaptionsFuture,
 } from './audio-video-synchronizing-controller';
 import { browserOnlineStream } from './browser-connectivity';
+import { MediaRetryButton } from './media-retry-button';
 import { workshopContentId } from './offline/offline-content-store';
 import { offlinePlaybackRepositoryProvider } from './offline/offline-playback-repository';
 import { parseWebVtt } from './player/web-vtt';
@@ -156,16 +157,13 @@ export function WorkshopPlayerScreen(): ReactElement {
         <h2 className={styles.line} id={overlay?.titleId}>
           {strings.mediaErrorLoadingWorkshop}
         </h2>
-        <button
-          type="button"
+        <MediaRetryButton
           className={styles.retry}
-          onClick={() => {
+          onRetry={() => {
             setFailed(false);
             setAttempt((n) => n + 1);
           }}
-        >
-          {strings.mediaTryAgain}
-        </button>
+        />
       </section>
     );
   }
