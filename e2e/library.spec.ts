@@ -145,6 +145,29 @@ test('a video plays in its sheet and resumes where it was left after closing', a
   await page.screenshot({ path: 'test-results/library-video.png' });
 });
 
+/**
+ * Signs the demo member in with offline playback on and opens the Sleep topic's workshop,
+ * noting every way the page could end or leave (a crash, a close, a popup, a file download).
+ */
+async function openWorkshopToDownload(
+  page: Page,
+  session: APIRequestContext,
+  request: APIRequestContext,
+) {
+  await turnOnOfflinePlayback(request);
+  const ends: string[] = [];
+  page.on('crash', () => ends.push('crash'));
+  page.on('close', () => ends.push('close'));
+  page.on('popup', () => ends.push('popup'));
+  page.on('download', () => ends.push('download'));
+  await seedDemoSession(page, session);
+  await openTopic(page, 'Sleep');
+  await page.locator('[data-key="topic_workshop_button"]').tap();
+  const player = page.locator('[data-key="workshop_player_root"]');
+  await expect(player).toBeVisible({ timeout: 15_000 });
+  return { player, ends };
+}
+
 async function saveWorkshopPosition(request: APIRequestContext, seconds: number) {
   const login = await request.post('/api/auth/login', {
     data: { email: demoEmail, password: demoPassword },
@@ -213,18 +236,8 @@ test('a download from a workshop shows its progress, finishes, and leaves the pa
   request,
 }) => {
   test.setTimeout(60_000);
-  await turnOnOfflinePlayback(request);
-  const ends: string[] = [];
-  page.on('crash', () => ends.push('crash'));
-  page.on('close', () => ends.push('close'));
-  page.on('popup', () => ends.push('popup'));
-  page.on('download', () => ends.push('download'));
-  await seedDemoSession(page, context.request);
-  await openTopic(page, 'Sleep');
   // As on a first visit: the tap may come before the service worker has stored the shell.
-  await page.locator('[data-key="topic_workshop_button"]').tap();
-  const player = page.locator('[data-key="workshop_player_root"]');
-  await expect(player).toBeVisible({ timeout: 15_000 });
+  const { player, ends } = await openWorkshopToDownload(page, context.request, request);
   // The audio rendition's segments wait until the progress has been seen half way.
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
@@ -269,17 +282,7 @@ for (const [answer, route] of [
     request,
   }) => {
     test.setTimeout(60_000);
-    await turnOnOfflinePlayback(request);
-    const ends: string[] = [];
-    page.on('crash', () => ends.push('crash'));
-    page.on('close', () => ends.push('close'));
-    page.on('popup', () => ends.push('popup'));
-    page.on('download', () => ends.push('download'));
-    await seedDemoSession(page, context.request);
-    await openTopic(page, 'Sleep');
-    await page.locator('[data-key="topic_workshop_button"]').tap();
-    const player = page.locator('[data-key="workshop_player_root"]');
-    await expect(player).toBeVisible({ timeout: 15_000 });
+    const { player, ends } = await openWorkshopToDownload(page, context.request, request);
     // The player has all of the short stream already; the download is the next to ask for it.
     await expect
       .poll(
