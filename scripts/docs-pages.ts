@@ -36,7 +36,9 @@ export function docsFaults(
           fault: `line of ${length} characters (at most ${LONGEST_LINE})`,
         });
       }
-      const targets = [...content.matchAll(LINK), ...content.matchAll(NAMED_PAGE)].map((m) => m[1] ?? '');
+      const targets = [...content.matchAll(LINK), ...content.matchAll(NAMED_PAGE)].map(
+        (m) => m[1] ?? '',
+      );
       for (const target of new Set(targets)) {
         const path = target.startsWith('docs/')
           ? normalize(target)
