@@ -21,6 +21,16 @@ describe('docs pages', () => {
       'See [routes](navigation.md).',
       ['links navigation.md, which does not exist'],
     ],
+    [
+      'a link to a missing file',
+      'Figures: [bench](performance).',
+      ['links performance, which does not exist'],
+    ],
+    [
+      'a link to another site or a part of the page',
+      '[site](https://example.org/x) and [steps](#steps).',
+      [],
+    ],
     ['a page named in a code span', 'Figures: `performance.md`.', []],
     [
       'a missing page in a code span',

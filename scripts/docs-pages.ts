@@ -11,8 +11,9 @@ export interface DocsFault {
   readonly fault: string;
 }
 
-// Markdown links `[text](target)` and page names in code spans (`launch.md`, `docs/x.md`).
-const LINK = /\]\(([^)\s#]+\.md)(?:#[^)]*)?\)/g;
+// Relative Markdown links `[text](target#part)` and page names in code spans (`launch.md`,
+// `docs/x.md`); links with a scheme (`https:`, `mailto:`) or to a part of the same page are not files.
+const LINK = /\]\((?![a-z][a-z+.-]*:|#)([^)\s#]+)(?:#[^)]*)?\)/g;
 const NAMED_PAGE = /`((?:\.\.\/|docs\/)?[\w./-]*\.md)`/g;
 
 /**
