@@ -1,5 +1,5 @@
 // Fails when a foundation folder of `src` loads a folder above its layer at run time
-// (see "Layers" in docs/architecture.md). Type-only imports are free.
+// (see "Layers" in docs/overview.md). Type-only imports are free.
 import { resolve } from 'node:path';
 import { describeBreak, foundation, layerBreaks } from './layers/rule.ts';
 
