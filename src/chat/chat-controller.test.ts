@@ -2,11 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CapturedLogs, captureLogs } from '../backend/test-support/capture-logs';
 import type { ProviderContainer } from '../core';
 import { PreferencesService } from '../design/preferences/preferences-service';
-import {
-  type ChatController,
-  chatControllerProvider,
-  STREAM_SHOW_INTERVAL_MS,
-} from './chat-controller';
+import { type ChatController, chatControllerProvider } from './chat-controller';
+import { STREAM_SHOW_INTERVAL_MS } from './chat-sending';
 import { ChatbotSource } from './chatbot-source';
 import { ChatbotSender } from './data/chatbot-enums';
 import { ChatScrollAction } from './domain/chat-controller-state';

@@ -1,7 +1,7 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { apiClientProvider } from '../backend/network/api-client';
 import type { ApiResponse } from '../backend/network/api-response';
-import { readWithIdleLimit } from '../chat/chat-controller';
+import { readWithIdleLimit } from '../chat/chat-sending';
 import { StreamLineSplitter } from '../chat/domain/reply-stream';
 import { Notifier, notifierProvider } from '../core';
 import { stackOf } from '../core/errors';

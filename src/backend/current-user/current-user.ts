@@ -1,48 +1,29 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
-import { DateAndTimeUtilsExtension } from '../../design/dates';
-import { nowMs } from '../../design/dates/local-time';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import type { AccountGroup } from '../../family/account-group';
-import { FocusArea } from '../../focus/focus-area';
-import { FocusAreaMobileState } from '../../focus/focus-area-mobile-state';
-import { focusAreaTopicProvider } from '../../focus/focus-area-topic';
-import { focusAreasProvider } from '../../focus/focus-areas';
+import type { FocusArea } from '../../focus/focus-area';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { registerCurrentUserSource } from '../../observability/current-user-source';
 import { Logger } from '../../observability/logging/logger';
-import { NewChild } from '../../onboarding/new-child';
 import { platform } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
 import type { ChildInfo } from '../models/child/child-params';
 import { ChildState } from '../models/child-state';
 import type { JsonObject } from '../models/json';
-import { LocalDate } from '../models/local-date';
+import type { LocalDate } from '../models/local-date';
 import { AccountGroupModel } from '../models/user/account-group-model';
-import { Child } from '../models/user/child';
+import type { Child } from '../models/user/child';
 import { User } from '../models/user/user';
 import { userValidatorProvider } from '../models/user/user-validator';
 import { memberDataGateProvider } from '../session/member-data-gate';
-import {
-  focusMapText,
-  tellTodayDeckFocusChanged,
-  type UserRepository,
-  userRepositoryProvider,
-} from '../user/user-repository';
-import { firstFocusChildId, isSameId } from './child-ids';
+import { type UserRepository, userRepositoryProvider } from '../user/user-repository';
+import { CurrentUserChildren } from './current-user-children';
+import { type CurrentUserCore, inBackground, noUser } from './current-user-core';
+import { CurrentUserFocusAreas } from './current-user-focus-areas';
 
 /** Preferences key of the cached user's JSON. */
 export const currentUserKey = 'current_user_key';
-
-/** A date as the children endpoints take it, "yyyy-MM-dd", the day as the parent picked it. */
-function apiDay(date: LocalDate | Date): string {
-  return date instanceof LocalDate ? date.toString() : DateAndTimeUtilsExtension.apiString(date);
-}
-
-/** A stored "yyyy-MM-dd" text (or a time stamp starting with one) as a calendar day. */
-function storedDay(text: string | undefined): LocalDate | undefined {
-  return text ? LocalDate.parse(text.slice(0, 10)) : undefined;
-}
 
 /** The region of the device's language, as the SMS consent event reports it. */
 function deviceCountryCode(): string | null {
@@ -65,29 +46,36 @@ async function userStore(): Promise<KeyValueStore> {
     : await platform().preferences();
 }
 
-/** Refused for want of a user; the backend's change of the same operation stays. */
-function noUser(): StateError {
-  return new StateError('User is null');
-}
-
 /**
  * The signed-in user, app-wide. The last published user is kept as JSON under
  * "current_user_key", so it is there at once on the next launch; the backend is asked at most
  * once until the fetch status is reset or a fetch is forced. Every change publishes a whole
  * new user, never an edit of the held one.
+ *
+ * This class holds the cache, the fetch and the profile's edits; the children with the focus
+ * map's sync (`current-user-children.ts`) and the focus areas (`current-user-focus-areas.ts`)
+ * are parts it delegates to, over what `CurrentUserCore` shares with them.
  */
 export class CurrentUser extends AsyncNotifier<User | null> {
   #hasFetched = false;
-  /**
-   * The focus map read with the saved user at launch, kept for the launch's first user fetch
-   * that follows moments later, so that one launch asks for the children once. Taken once.
-   */
-  #launchFocusMap: Promise<Map<number, boolean>> | null = null;
   /** Counts publications, so a cache read that a save overtook does not undo the save. */
   #revision = 0;
   #changes: Promise<void> = Promise.resolve();
   /** Counts resets, so that a fetch started before a sign-out stores nothing after it. */
   #signIn = 0;
+
+  readonly #core: CurrentUserCore = {
+    ref: () => this.ref,
+    held: () => this.state.value,
+    repository: () => this.#repository(),
+    saveUser: (json) => this.saveUser(json),
+    publish: (user) => this.#publish(user),
+    saveChange: (requestedFor, change) => this.#saveChange(requestedFor, change),
+    userFromState: () => this.#getUserFromState(),
+    requireUser: () => this.#requireUser(),
+  };
+  readonly #focusAreas = new CurrentUserFocusAreas(this.#core, this);
+  readonly #children = new CurrentUserChildren(this.#core, this);
 
   /** Whether a fetch has stored a user since the last reset. */
   get hasFetched(): boolean {
@@ -114,10 +102,10 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     const signIn = this.#signIn;
     try {
       const fetched = await this.#repository().fetchUser(useV2);
-      let user = this.#withCatalogueFocusArea(fetched);
-      user = await this.#withPrimaryChildFromFocusMap(user);
+      let user = this.#focusAreas.withCatalogueFocusArea(fetched);
+      user = await this.#children.withPrimaryChildFromFocusMap(user);
       try {
-        user = await this.#fetchAndApplyPrimaryChildFocusStatus(user);
+        user = await this.#children.fetchAndApplyPrimaryChildFocusStatus(user);
         if (user.primaryChild?.childState === ChildState.loss) {
           user = user.copyWith({ focusAreaProgressSummary: undefined });
         }
@@ -159,7 +147,7 @@ export class CurrentUser extends AsyncNotifier<User | null> {
   /** Sign-out: forgets the cached user and the fetch status. */
   async resetState(): Promise<void> {
     this.#hasFetched = false;
-    this.#launchFocusMap = null;
+    this.#children.forgetLaunchFocusMap();
     this.#signIn += 1;
     const store = await userStore();
     await store.remove(currentUserKey);
@@ -171,257 +159,84 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     this.#hasFetched = false;
   }
 
-  // ---- Focus areas -------------------------------------------------------------------------
+  // ---- Focus areas (current-user-focus-areas.ts) -------------------------------------------
 
   /**
    * Makes `focusArea` the primary focus area: stored at once, then sent. When the backend
    * refuses it (or cannot be reached), the user as it was is restored, unless something else
    * changed the user meanwhile.
    */
-  async setPrimaryFocusArea(focusArea: FocusArea): Promise<void> {
-    const before = this.state.value;
-    if (!before) return;
-    const essentials = focusArea.equals(FocusArea.essentials);
-    await this.saveUser(
-      before
-        .copyWith({
-          mobileState: essentials ? FocusAreaMobileState.steady : FocusAreaMobileState.focus,
-          focusArea: essentials ? -1 : before.focusArea,
-          primaryFocusArea: focusArea,
-        })
-        .toJson(),
-    );
-    const optimistic = this.state.value;
-    const repository = this.#repository();
-    let accepted = false;
-    try {
-      accepted = essentials
-        ? await repository.updateToPVEssentials()
-        : await repository.updateToFocusArea(focusArea);
-    } finally {
-      if (!accepted) await this.#restoreIfUnchanged(optimistic, before);
-    }
-    if (accepted && !essentials) await this.updateUserFocusAreaAndState(focusArea);
+  setPrimaryFocusArea(focusArea: FocusArea): Promise<void> {
+    return this.#focusAreas.setPrimaryFocusArea(focusArea);
   }
 
-  async updateUserFocusAreaAndState(focusArea: FocusArea): Promise<void> {
-    const user = this.#getUserFromState();
-    if (!user) return;
-    await this.saveUser(
-      user
-        .copyWith({
-          mobileState: FocusAreaMobileState.focus,
-          focusArea: focusArea.id,
-          primaryFocusArea: focusArea,
-        })
-        .toJson(),
-    );
-    const saved = this.state.value;
-    if (saved) {
-      this.ref
-        .read(userValidatorProvider)
-        .validate(saved, 'Validating user data after updating focus area and state.');
-    }
+  updateUserFocusAreaAndState(focusArea: FocusArea): Promise<void> {
+    return this.#focusAreas.updateUserFocusAreaAndState(focusArea);
   }
 
   /** Sends the selection and returns at once; the user records what the backend stored. */
   setFocusAreas(primary: FocusArea, selected: Iterable<FocusArea>): void {
-    const user = this.#getUserFromState();
-    if (!user) return;
-    const selection = [...selected];
-    this.#inBackground(
-      'Failed to set focus areas: ',
-      this.#repository()
-        .setFocusAreas(primary, selection)
-        .then(async (pair) => {
-          if (!pair) return;
-          const [focusArea, focusAreas] = pair;
-          await this.#saveChange(user, (current) =>
-            current.copyWith({ focusArea, focusAreas, primaryFocusArea: primary }),
-          );
-        }),
-    );
+    this.#focusAreas.setFocusAreas(primary, selected);
   }
 
   /** Nothing to refresh here: the summary arrives with the next user fetch. */
-  async fetchAndUpdateFocusAreaProgressSummary(): Promise<null> {
-    return null;
+  fetchAndUpdateFocusAreaProgressSummary(): Promise<null> {
+    return this.#focusAreas.fetchAndUpdateFocusAreaProgressSummary();
   }
 
-  // ---- Primary child -----------------------------------------------------------------------
+  // ---- Children (current-user-children.ts) -------------------------------------------------
 
   /** Whether the backend accepted `child` as the primary child; stored when it did. */
-  async setPrimaryChild(child: Child): Promise<boolean> {
-    const accepted = await this.#repository().updatePrimaryChild(child.id);
-    if (accepted) {
-      const user = this.#requireUser();
-      await this.saveUser(user.copyWith({ primaryChild: child }).toJson());
-    }
-    return accepted;
+  setPrimaryChild(child: Child): Promise<boolean> {
+    return this.#children.setPrimaryChild(child);
   }
 
   /**
    * Makes the child primary together with a focus area (the steady mode for essentials).
    * Without a user there is nobody to change it for: false, and nothing is sent.
    */
-  async setPrimaryChildAndFocusArea(childId: number, focusAreaId: number): Promise<boolean> {
-    if (!this.#getUserFromState()) return false;
-    const focusArea = this.ref.read(focusAreasProvider.notifier).getFocusAreaFromId(focusAreaId);
-    const repository = this.#repository();
-    const accepted = focusArea.equals(FocusArea.essentials)
-      ? await repository.setChildSteadyState(childId)
-      : await repository.updateChildrenPrimaryChild(childId, focusAreaId);
-    if (!accepted) return false;
-
-    await this.fetchAndUpdateFocusAreaProgressSummary();
-    const user = this.#requireUser();
-    const primaryChild = user.children?.find((child) => child && isSameId(child.id, childId));
-    const updated = user.copyWith({ primaryChild: primaryChild ?? undefined });
-    this.#publish(updated);
-    void tellTodayDeckFocusChanged(this.ref);
-    this.#inBackground('Failed to save the primary child: ', this.saveUser(updated.toJson()));
-    return true;
+  setPrimaryChildAndFocusArea(childId: number, focusAreaId: number): Promise<boolean> {
+    return this.#children.setPrimaryChildAndFocusArea(childId, focusAreaId);
   }
 
   /** The child picker's choice, stored without a request; the new user, or null without one. */
   updateLocalPrimaryChild(child: Child): User | null {
-    const user = this.#getUserFromState();
-    if (!user) return null;
-    const updated = user.copyWith({ primaryChild: child });
-    this.#inBackground('Failed to save the primary child: ', this.saveUser(updated.toJson()));
-    return updated;
+    return this.#children.updateLocalPrimaryChild(child);
   }
 
-  // ---- Children ----------------------------------------------------------------------------
-
   /** Adds a born child; the user then holds the backend's whole children list. */
-  async addChild(
+  addChild(
     birthDate: LocalDate | Date,
     name: string,
     pronouns: string | null | undefined,
     useV2: boolean,
   ): Promise<void> {
-    const child = new NewChild({
-      name,
-      tempId: String(Math.trunc(nowMs() * 1000)),
-      birthDate: apiDay(birthDate),
-      dueDate: null,
-      pronouns: pronouns ?? null,
-      isUnbornChild: false,
-    });
-    const children = await this.#repository().addChildrenInfo([child], useV2);
-    const user = this.#requireUser();
-    await this.saveUser(user.copyWith({ children }).toJson());
+    return this.#children.addChild(birthDate, name, pronouns, useV2);
   }
 
   /**
    * Changes a child's name, birth date or pronouns; what is not given keeps the child's
    * value. Refused without a name, or without any date the endpoint needs.
    */
-  async updateChildInfo(
+  updateChildInfo(
     childId: number,
     useV2: boolean,
-    {
-      birthDate,
-      childName,
-      newPronouns,
-    }: { birthDate?: LocalDate | Date; childName?: string; newPronouns?: string } = {},
+    options: { birthDate?: LocalDate | Date; childName?: string; newPronouns?: string } = {},
   ): Promise<boolean> {
-    const existing =
-      this.state.value?.children?.find((child) => child && isSameId(child.id, childId)) ??
-      undefined;
-    const name = childName ?? existing?.name;
-    const birth = birthDate ? apiDay(birthDate) : existing?.birthDate;
-    const due = existing?.dueDate;
-    const pronouns = newPronouns !== undefined ? newPronouns.toLowerCase() : existing?.pronouns;
-    const state = existing?.childState ?? ChildState.born;
-
-    if (name === undefined || (birth === undefined && (!useV2 || due === undefined))) {
-      Logger.error(
-        useV2
-          ? 'Cant update child info: Name or birthdate/due date is null'
-          : 'Cant update child info: Name or birthdate is null',
-      );
-      return false;
-    }
-
-    const repository = this.#repository();
-    const accepted = useV2
-      ? await repository.updateChildV2({
-          id: childId,
-          name,
-          birthDate: storedDay(birth),
-          dueDate: storedDay(due),
-          pronouns,
-          childState: state,
-        })
-      : await repository.updateChild(childId, name, birth, pronouns);
-    if (accepted) {
-      const user = this.#requireUser();
-      const apply = (child: Child): Child => child.copyWith({ name, birthDate: birth, pronouns });
-      const updated = user.copyWith({
-        children: user.children?.map((child) =>
-          child && isSameId(child.id, childId) ? apply(child) : child,
-        ),
-        primaryChild:
-          user.primaryChild && isSameId(user.primaryChild.id, childId)
-            ? apply(user.primaryChild)
-            : user.primaryChild,
-      });
-      this.#inBackground('Failed to save the changed child: ', this.saveUser(updated.toJson()));
-    }
-    return accepted;
+    return this.#children.updateChildInfo(childId, useV2, options);
   }
 
   /** Takes a child that the family-plan screens already changed on the backend. */
-  async updateLocalChild(info: ChildInfo): Promise<void> {
-    const id = info.id;
-    if (id === undefined || id === null) {
-      Logger.error('Cannot update local child without ID');
-      throw new Error('Cannot update local child without ID');
-    }
-    const user = this.#getUserFromState();
-    if (!user) throw noUser();
-    const values = {
-      name: info.name,
-      birthDate: info.birthDate?.toString(),
-      dueDate: info.dueDate?.toString(),
-      pronouns: info.pronouns ?? undefined,
-    };
-    const children = [...(user.children ?? [])];
-    const at = children.findIndex((child) => child !== null && isSameId(child.id, id));
-    const existing = at >= 0 ? children[at] : undefined;
-    if (existing) {
-      children[at] = existing.copyWith(values);
-    } else {
-      children.push(new Child({ id, ...values, childState: ChildState.born, isFocus: false }));
-    }
-    const primaryChild =
-      user.primaryChild && isSameId(user.primaryChild.id, id)
-        ? user.primaryChild.copyWith(values)
-        : user.primaryChild;
-    await this.saveUser(user.copyWith({ children, primaryChild }).toJson());
+  updateLocalChild(info: ChildInfo): Promise<void> {
+    return this.#children.updateLocalChild(info);
   }
 
   /**
    * Deletes a child on the backend and then from the stored user, so that a restart does not
    * bring the child back. A deleted primary child stops being the primary child.
    */
-  async deleteChild(childId: number, useV2: boolean): Promise<boolean> {
-    const accepted = await this.#repository().deleteChild(childId, useV2);
-    if (accepted) {
-      const user = this.#requireUser();
-      const primary = user.primaryChild;
-      await this.saveUser(
-        user
-          .copyWith({
-            children: user.children?.filter((child) => !child || !isSameId(child.id, childId)),
-            primaryChild: primary && isSameId(primary.id, childId) ? undefined : primary,
-          })
-          .toJson(),
-      );
-    }
-    return accepted;
+  deleteChild(childId: number, useV2: boolean): Promise<boolean> {
+    return this.#children.deleteChild(childId, useV2);
   }
 
   // ---- Profile -----------------------------------------------------------------------------
@@ -452,7 +267,7 @@ export class CurrentUser extends AsyncNotifier<User | null> {
   updateEmail(email: string): void {
     const user = this.#getUserFromState();
     if (!user) return;
-    this.#inBackground(
+    inBackground(
       'Failed to update the e-mail: ',
       this.#repository()
         .updateEmail(email)
@@ -466,7 +281,7 @@ export class CurrentUser extends AsyncNotifier<User | null> {
   updateParentTitle(title: string): void {
     const user = this.#getUserFromState();
     if (!user) return;
-    this.#inBackground(
+    inBackground(
       'Failed to update the parent title: ',
       this.#repository()
         .updateParentTitle(title)
@@ -482,7 +297,7 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     const user = this.#getUserFromState();
     if (!user) return;
     if (!(await this.#repository().updatePhoneNumber(phoneNumber))) return;
-    this.#inBackground(
+    inBackground(
       'Failed to save the phone number: ',
       this.#saveChange(user, (current) => current.copyWith({ phoneNumber })),
     );
@@ -492,7 +307,7 @@ export class CurrentUser extends AsyncNotifier<User | null> {
   setProfilePhotoPath(path: string): void {
     const user = this.#getUserFromState();
     if (!user) return;
-    this.#inBackground(
+    inBackground(
       'Failed to save the profile photo: ',
       this.saveUser(user.copyWith({ profilePhotoPath: path }).toJson()),
     );
@@ -501,7 +316,7 @@ export class CurrentUser extends AsyncNotifier<User | null> {
   clearProfilePhotoPath(): void {
     const user = this.#getUserFromState();
     if (!user) return;
-    this.#inBackground(
+    inBackground(
       'Failed to save the profile photo: ',
       this.saveUser(user.copyWith({ profilePhotoPath: undefined }).toJson()),
     );
@@ -573,9 +388,12 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     }
     let user: User | null;
     try {
-      user = await this.#fetchAndApplyPrimaryChildFocusStatus(User.fromJson(JSON.parse(text)), {
-        keepForFetch: true,
-      });
+      user = await this.#children.fetchAndApplyPrimaryChildFocusStatus(
+        User.fromJson(JSON.parse(text)),
+        {
+          keepForFetch: true,
+        },
+      );
     } catch (error) {
       Logger.error('Error parsing saved user.', stackOf(error));
       user = null;
@@ -584,123 +402,10 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     return this.#revision === revision ? user : (this.state.value ?? null);
   }
 
-  /** A primary focus area without its workshop takes the catalogue's entry of the same id. */
-  #withCatalogueFocusArea(fetched: User): User {
-    let user = fetched;
-    const area = user.primaryFocusArea;
-    if (area && area.workshopId === undefined) {
-      user = user.copyWith({
-        primaryFocusArea: this.ref.read(focusAreasProvider.notifier).getFocusAreaFromId(area.id),
-      });
-    }
-    if (user.primaryFocusArea) {
-      this.ref.read(focusAreaTopicProvider.notifier).setFocusArea(user.primaryFocusArea);
-    }
-    return user;
-  }
-
-  /** A user with children but no primary child gets the focus map's focus child. */
-  async #withPrimaryChildFromFocusMap(user: User): Promise<User> {
-    const children = user.children;
-    if (user.primaryChild || !children || children.length === 0) return user;
-    try {
-      const focusId = firstFocusChildId(await this.#repository().getChildrenV2FocusMap());
-      if (focusId === undefined) return user;
-      const child = children.find((candidate) => candidate && isSameId(candidate.id, focusId));
-      return user.copyWith({ primaryChild: child ?? undefined });
-    } catch (error) {
-      Logger.error(`Failed to get primary child: ${String(error)}`, stackOf(error));
-      return user;
-    }
-  }
-
-  /**
-   * Makes the primary child the focus child the backend names, healing a primary child that
-   * is no longer it. When the focus map cannot be had the user stays as it is: a cached or
-   * freshly fetched user is never discarded for want of the map.
-   */
-  async #fetchAndApplyPrimaryChildFocusStatus(
-    user: User,
-    { keepForFetch = false }: { keepForFetch?: boolean } = {},
-  ): Promise<User> {
-    const primary = user.primaryChild;
-    if (!primary) return user;
-    const repository = this.#repository();
-    let map: Map<number, boolean>;
-    try {
-      const launchMap = this.#launchFocusMap;
-      this.#launchFocusMap = null;
-      const reading = keepForFetch ? repository.getChildrenV2FocusMap() : launchMap;
-      if (keepForFetch && reading) {
-        this.#launchFocusMap = reading;
-        reading.catch(() => undefined);
-      }
-      map = await (reading ?? repository.getChildrenV2FocusMap());
-      Logger.debug(`Current user's children focus map: ${focusMapText(map)}`);
-    } catch (error) {
-      Logger.error(
-        `Failed to get children focus status: ${String(error)}; proceeding without a focus update.`,
-        stackOf(error),
-      );
-      return user;
-    }
-    if (map.size === 0) {
-      try {
-        map = await repository.getChildrenV2FocusMap();
-      } catch (error) {
-        Logger.error(
-          `Focus map retry failed for user ${user.id} (primary child ${primary.id}); proceeding without a focus update: ${String(error)}`,
-          stackOf(error),
-        );
-        return user;
-      }
-      if (map.size === 0) {
-        Logger.error(
-          `Empty focus map for user ${user.id} (primary child ${primary.id}, successful 2xx) after retry; proceeding without a focus update.`,
-        );
-        return user;
-      }
-    }
-    if ([...map].some(([id, focus]) => focus && isSameId(id, primary.id))) {
-      return user.copyWith({ primaryChild: primary.copyWith({ isFocus: true }) });
-    }
-    const keys = `[${[...map.keys()].join(', ')}]`;
-    const focusId = firstFocusChildId(map);
-    const found =
-      focusId === undefined
-        ? undefined
-        : user.children?.find((child) => child && isSameId(child.id, focusId));
-    if (!found) {
-      Logger.error(
-        `No resolvable focus child for user ${user.id} (primary child ${primary.id}). Focus map keys: ${keys}; proceeding without a focus update.`,
-      );
-      return user;
-    }
-    Logger.error(
-      `Primary child ${primary.id} is not a focus child of user ${user.id}; self-healing to focus child ${found.id}. Focus map keys: ${keys}.`,
-    );
-    return user.copyWith({ primaryChild: found.copyWith({ isFocus: true }) });
-  }
-
-  /** Puts the user back as it was, unless another change has replaced `optimistic` since. */
-  async #restoreIfUnchanged(optimistic: User | null | undefined, before: User): Promise<void> {
-    if (this.state.value !== optimistic) return;
-    try {
-      await this.saveUser(before.toJson());
-    } catch (error) {
-      Logger.error(`Failed to restore the user: ${String(error)}`, stackOf(error));
-    }
-  }
-
   #trackSMSConsent(): void {
     this.ref.read(segmentProvider).track('SMS Consent Initiated', {
       properties: { country: deviceCountryCode(), phone: 'populated', page_name: 'edit_phone' },
     });
-  }
-
-  /** Work the caller does not wait for: its failure is logged, never left unhandled. */
-  #inBackground(failure: string, work: Promise<unknown>): void {
-    work.catch((error: unknown) => Logger.error(`${failure}${String(error)}`, stackOf(error)));
   }
 }
 

@@ -1,0 +1,305 @@
+import { Pref } from '../design/preferences/pref';
+import { segmentProvider } from '../observability/analytics/segment';
+import { Logger } from '../observability/logging';
+import { userBookmarksControllerProvider } from '../saved/user-bookmarks-controller';
+import { chatSessionBookmarkIdsOf } from './chat-bookmarks';
+import type { ChatController } from './chat-controller';
+import { bodyText, type ChatCore, ChatRequestError, fetchParsed, parsedDate } from './chat-core';
+import { chatDeeplinkHandlerProvider } from './chat-deeplink-handler';
+import { ChatbotApi } from './data/chatbot-api';
+import {
+  type ChatbotQuestion,
+  ChatbotQuestions,
+  type ChatbotSession,
+  ChatbotSessions,
+  ChatbotWelcomeMessage,
+} from './data/chatbot-records';
+import { ChatControllerState, ChatScrollAction } from './domain/chat-controller-state';
+
+function hourDelta(): number {
+  try {
+    return Pref.chatbotNewSessionHourDelta.get();
+  } catch {
+    return 24;
+  }
+}
+
+/** What the session list needs of the controller's other parts. */
+export interface ChatSessionListDeps {
+  /** Whether a message from a chat link waits to be sent in a new conversation. */
+  readonly autoSendPending: () => boolean;
+  /** Forgets the open conversation's paging cursor. */
+  readonly forgetOffset: () => void;
+}
+
+/**
+ * The parent's conversations: the load that lists them with the greeting and the suggested
+ * questions, the choice of the one to open, and renaming, deleting and starting over.
+ */
+export class ChatSessionList {
+  #bookmarksListened = false;
+
+  constructor(
+    private readonly core: ChatCore,
+    private readonly chat: ChatController,
+    private readonly deps: ChatSessionListDeps,
+  ) {}
+
+  /** A new build listens to the bookmarks again. */
+  rebuilt(): void {
+    this.#bookmarksListened = false;
+  }
+
+  async fetchInitialData({ startNewSession }: { startNewSession?: boolean } = {}): Promise<void> {
+    this.core.set({ failedToLoadMessages: false });
+    this.chat.setLoading(true);
+    await this.chat.fetchMultiSessionInitialData(startNewSession ?? false);
+    this.chat.setLoading(false);
+  }
+
+  async fetchMultiSessionInitialData(startNewSession: boolean): Promise<void> {
+    const chat = this.chat;
+    try {
+      chat.updateWelcomeMessage(await chat.fetchWelcomeMessage());
+      const own = await fetchParsed(this.core, ChatbotSessions.fromJson, ChatbotApi.sessions());
+      const shared = await chat._fetchSessionsSharedWithMe();
+      const sessions = chat._sortedByUpdatedAt([...own.sessions, ...shared]);
+      const preselected = chat._preselectSession(startNewSession, sessions);
+      chat.updateSessions(sessions, preselected);
+      chat.updateSuggestedMessages(await chat.fetchQuestions(preselected));
+      chat.registerUserBookmarksListener();
+      if (preselected) {
+        await chat.fetchAndUpdateMessages(preselected);
+        chat._updateSyncPolling(preselected);
+      }
+    } catch (error) {
+      // Nobody signed in (the client refused without a call) is no failure of the chat's.
+      const skipped = error instanceof ChatRequestError && error.response.skippedAuth;
+      const message = `Chatbot: Failure to fetch initial data: ${String(error)}`;
+      if (skipped) Logger.warning(message);
+      else Logger.error(message);
+      this.core.set({ failedToLoadMessages: true });
+    }
+  }
+
+  fetchWelcomeMessage(): Promise<ChatbotWelcomeMessage> {
+    return fetchParsed(this.core, ChatbotWelcomeMessage.fromJson, ChatbotApi.welcomeMessage());
+  }
+
+  updateWelcomeMessage(welcome: ChatbotWelcomeMessage): void {
+    this.core.set({ welcomeMessage: welcome });
+    const hours = welcome.newSessionHourDelta;
+    const pref = Pref.chatbotNewSessionHourDelta;
+    const failed = (error: unknown) =>
+      Logger.warning(`Chatbot: hour delta not stored: ${String(error)}`);
+    try {
+      (hours === null ? pref.delete() : pref.set(hours)).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  async fetchQuestions(session: ChatbotSession | null): Promise<readonly ChatbotQuestion[]> {
+    const page = await fetchParsed(
+      this.core,
+      ChatbotQuestions.fromJson,
+      ChatbotApi.questions(session?.sessionId ?? null),
+    );
+    return page.questions;
+  }
+
+  updateSuggestedMessages(questions: readonly ChatbotQuestion[]): void {
+    this.core.set({ suggestedQuestions: questions });
+  }
+
+  updateSessions(sessions: readonly ChatbotSession[], selected: ChatbotSession | null): void {
+    this.core.set({ sessions, ...(selected ? { selectedSession: selected } : {}) });
+  }
+
+  setLoading(loading: boolean): void {
+    this.core.set({
+      loading,
+      scrollAction: loading ? ChatScrollAction.none : ChatScrollAction.bottom,
+    });
+  }
+
+  setFailedToLoadMessages(failed: boolean): void {
+    this.core.set({ failedToLoadMessages: failed });
+  }
+
+  registerUserBookmarksListener(): void {
+    if (this.#bookmarksListened || !this.core.isAlive()) return;
+    this.#bookmarksListened = true;
+    const ref = this.core.ref();
+    ref.listen(
+      userBookmarksControllerProvider,
+      (_previous, next) => {
+        const ids = chatSessionBookmarkIdsOf(
+          next,
+          this.core.ref().read(userBookmarksControllerProvider.notifier),
+        );
+        if (ids !== null) this.core.set({ chatSessionBookmarkIds: ids });
+      },
+      { fireImmediately: true },
+    );
+  }
+
+  async selectSession(session: ChatbotSession): Promise<void> {
+    this.chat._trackSessionSelected(session);
+    this.core.set({ selectedSession: session });
+    this.chat._updateSyncPolling(session);
+    await this.chat.fetchAndUpdateMessages(session);
+  }
+
+  async selectSessionFromId(sessionId: string): Promise<void> {
+    const session = this.core
+      .state()
+      .sessions?.find((candidate) => candidate.sessionId === sessionId);
+    if (session) await this.chat.selectSession(session);
+  }
+
+  async fetchSessionsSharedWithMe(): Promise<ChatbotSession[]> {
+    try {
+      const response = await this.core.execute(ChatbotApi.sharedWithMeSessions());
+      if (!response.success) return [];
+      return ChatbotSessions.fromJson(response.data).sessions.map((session) =>
+        session.copyWith({ isSharedWithMe: true }),
+      );
+    } catch (error) {
+      Logger.error(`Chatbot: Failure to fetch shared-with-me sessions: ${String(error)}`);
+      return [];
+    }
+  }
+
+  /** Newest first; a session whose date does not parse sorts after every dated one. */
+  sortedByUpdatedAt(sessions: readonly ChatbotSession[]): ChatbotSession[] {
+    const dated = sessions.map((session) => ({ session, at: parsedDate(session.updatedAt) }));
+    dated.sort((a, b) => {
+      if (a.at && b.at) return b.at.getTime() - a.at.getTime();
+      if (a.at) return -1;
+      if (b.at) return 1;
+      return 0;
+    });
+    return dated.map((entry) => entry.session);
+  }
+
+  latestSession(sessions: readonly ChatbotSession[]): ChatbotSession {
+    const time = (session: ChatbotSession) => parsedDate(session.updatedAt)?.getTime() ?? 0;
+    return sessions.reduce((a, b) => (time(a) > time(b) ? a : b));
+  }
+
+  preselectSession(
+    startNewSession: boolean,
+    sessions: readonly ChatbotSession[],
+  ): ChatbotSession | null {
+    if (startNewSession || sessions.length === 0 || this.deps.autoSendPending()) return null;
+    // A prefilled link message is meant for a new conversation, as an auto-sent one is.
+    const prefill = this.core.ref().read(chatDeeplinkHandlerProvider).prefillMessage;
+    if (prefill !== null && prefill !== '') return null;
+    const latest = this.chat._latestSession(sessions);
+    const updated = parsedDate(latest.updatedAt);
+    if (!updated) return null;
+    const limitSeconds = Math.trunc(hourDelta() * 3600);
+    const ageSeconds = (Date.now() - updated.getTime()) / 1000;
+    return ageSeconds < limitSeconds ? latest : null;
+  }
+
+  trackSessionSelected(session: ChatbotSession): void {
+    try {
+      this.core
+        .ref()
+        .read(segmentProvider)
+        .track('Chat Session Selected', {
+          properties: {
+            title: session.title,
+            session_id: session.sessionId,
+            created_at: session.createdAt,
+            updated_at: session.updatedAt,
+            shared_with_me: session.isSharedWithMe,
+          },
+        });
+    } catch (error) {
+      Logger.warning(`Failed to track session select ${String(error)}`);
+    }
+  }
+
+  async createNewSession({ skipIfNoneSelected = false }: { skipIfNoneSelected?: boolean } = {}) {
+    if (skipIfNoneSelected && !this.core.state().selectedSession) return;
+    await this.chat.reload({ startNewSession: true });
+  }
+
+  async reload({ startNewSession }: { startNewSession?: boolean } = {}): Promise<void> {
+    this.chat.reset();
+    await this.chat.fetchInitialData(startNewSession === undefined ? {} : { startNewSession });
+  }
+
+  /** Back to the state before the first load; the conversation bookmarks stay known. */
+  reset(): void {
+    this.chat._updateSyncPolling(null);
+    this.deps.forgetOffset();
+    if (!this.core.isAlive()) return;
+    this.core.replaceState(
+      ChatControllerState.initial().copyWith({
+        chatSessionBookmarkIds: this.core.state().chatSessionBookmarkIds,
+      }),
+    );
+  }
+
+  shouldStartNewSession(): boolean {
+    const sessions = this.core.state().sessions;
+    return sessions === null || this.chat._preselectSession(false, sessions) === null;
+  }
+
+  async renameSession(session: ChatbotSession, title: string): Promise<void> {
+    const sessions = this.core.state().sessions;
+    if (title === '' || !sessions || sessions.length === 0) return;
+    const response = await this.core.execute(
+      ChatbotApi.updateSession(session.sessionId, title.trim()),
+    );
+    const stored =
+      response.success && typeof response.data === 'object' && response.data !== null
+        ? (response.data as Record<string, unknown>).title
+        : undefined;
+    if (typeof stored === 'string') {
+      const renamed = session.copyWith({ title: stored.trim() });
+      this.core.set({
+        sessions: (this.core.state().sessions ?? []).map((candidate) =>
+          candidate.sessionId === session.sessionId ? renamed : candidate,
+        ),
+      });
+    } else {
+      Logger.error(`renameSession failed ${response.statusCode} ${bodyText(response.data)}`);
+    }
+  }
+
+  async deleteSession(session: ChatbotSession): Promise<void> {
+    const sessions = this.core.state().sessions;
+    if (!sessions || sessions.length === 0) return;
+    const response = await this.core.execute(
+      ChatbotApi.deleteSessionById(session.sessionId, false),
+    );
+    if (!response.success) {
+      Logger.error(`deleteSession failed ${response.statusCode} ${bodyText(response.data)}`);
+      return;
+    }
+    this.core.set({
+      sessions: (this.core.state().sessions ?? []).filter(
+        (candidate) => candidate.sessionId !== session.sessionId,
+      ),
+    });
+    const selected = this.core.state().selectedSession;
+    if (selected && selected.sessionId !== session.sessionId) return;
+    await this.chat._refreshSessionOnDelete();
+  }
+
+  async refreshSessionOnDelete(): Promise<void> {
+    try {
+      const first = this.core.state().sessions?.[0];
+      if (first) await this.chat.selectSession(first);
+      else await this.chat.reload({ startNewSession: false });
+    } catch (error) {
+      Logger.error(`_refreshSessionOnDelete failed ${String(error)}`);
+      await this.chat.reload({ startNewSession: false });
+    }
+  }
+}
