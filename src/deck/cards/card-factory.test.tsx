@@ -169,7 +169,7 @@ describe('a deck answer', () => {
     const { cards } = await providers
       .read(libraryRepositoryProvider)
       .fetchDeck(ResourceId.fromValue('12'));
-    rerender(<>{CardFactory.getCards(cards)}</>);
+    rerender(<div>{CardFactory.getCards(cards)}</div>);
     expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual([
       'First',
       'Last',
