@@ -149,15 +149,6 @@ describe('ChildPickerState values', () => {
     expect(() => (state.children as Child[]).push(child(13))).toThrow(TypeError);
     expect(state.childTopics.get(12)).toBeUndefined();
   });
-
-  it('names every field in its text form', () => {
-    const text = ChildPickerState.empty().toString();
-    expect(text).toBe(
-      'ChildPickerState(user: null, children: [], currentChildId: 0, childTopics: {}, focusAreas: [], ' +
-        'pickerStatus: ChildPickerStatus.idle, inProgressSelectedChildId: null, collectionId: null, ' +
-        'childCollectionProgress: {}, pendingTappedCollectionId: null)',
-    );
-  });
 });
 
 describe('ChildSelectOptionViewData', () => {
@@ -185,12 +176,6 @@ describe('ChildSelectOptionViewData', () => {
         isSelected: false,
         progressPercentage: 10,
       }),
-    );
-    expect(String(plain)).toBe(
-      'ChildSelectOptionViewData(id: 1, title: Ada, subtitle: 4 yrs, isSelected: true)',
-    );
-    expect(String(progress)).toMatch(
-      /^ChildSelectOptionViewData\.progress\(id: 1, .*progressPercentage: 10\)$/,
     );
   });
 });

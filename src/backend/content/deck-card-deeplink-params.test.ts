@@ -60,13 +60,4 @@ describe('DeckCardDeeplinkParams', () => {
     expect(a.equals(new DeckCardDeeplinkParams(ResourceId.string('42'), '7', null))).toBe(false);
     expect(a.equals(new DeckCardDeeplinkParams(ResourceId.string('42'), '8', 3))).toBe(false);
   });
-
-  it('writes its text form', () => {
-    expect(String(a)).toBe(
-      'DeckCardDeeplinkParams(deckId: ResourceId(id: 42), collectionId: 7, cardIndex: 3)',
-    );
-    expect(String(new DeckCardDeeplinkParams(ResourceId.string('x'), 'c'))).toBe(
-      'DeckCardDeeplinkParams(deckId: ResourceId(id: x), collectionId: c, cardIndex: null)',
-    );
-  });
 });

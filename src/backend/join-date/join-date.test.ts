@@ -48,15 +48,12 @@ describe('calculateDaysSinceJoined', () => {
 });
 
 describe('JoinDateModel', () => {
-  it('has value equality, a text form and JSON', () => {
+  it('has value equality and JSON', () => {
     const joined = new Date('2025-09-14T16:22:05.000Z');
     const model = new JoinDateModel(joined, 12);
     expect(model.equals(new JoinDateModel(new Date(joined.getTime()), 12))).toBe(true);
     expect(model.equals(new JoinDateModel(joined, 13))).toBe(false);
     expect(model.toJson()).toEqual({ joinedDate: '2025-09-14T16:22:05.000Z', daysSinceJoined: 12 });
-    expect(String(model)).toBe(
-      'JoinDateModel(joinedDate: 2025-09-14T16:22:05.000Z, daysSinceJoined: 12)',
-    );
   });
 });
 

@@ -1,35 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signedInContainer } from '../../backend/user/user-test-harness';
-import { type ProviderContainer, ProviderScope } from '../../core';
-import { LocalizationsProvider } from '../../design/l10n';
-import { AppTheme } from '../../design/theme/app-theme';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '../../test/render-screen';
 import { CardModel, type CardModelFields } from '../card-model';
 import { CardType, InterstitialType } from '../card-type';
 import { CardHeader, ScrollableCard } from './card-parts';
 import { InterstitialCard, TextCard, WelcomeCard } from './text-cards';
 
-let container: ProviderContainer;
-
-beforeEach(async () => {
-  container = await signedInContainer();
-});
-
 afterEach(() => {
-  container.dispose();
   vi.useRealTimers();
 });
-
-function show(view: ReactElement) {
-  return render(
-    <ProviderScope container={container}>
-      <AppTheme>
-        <LocalizationsProvider>{view}</LocalizationsProvider>
-      </AppTheme>
-    </ProviderScope>,
-  );
-}
 
 const card = (fields: Partial<CardModelFields> = {}) =>
   new CardModel({ cardId: 3, type: CardType.text, headline: 'Name it', ...fields });
@@ -43,16 +22,18 @@ describe('TextCard', () => {
     [true, false, ['WHY?']],
     [false, true, ['REMIND ME']],
     [true, true, ['WHY?', 'REMIND ME']],
-  ])('with why %s and reminder %s shows %j', (hasWhy, isRemindable, labels) => {
-    const { container: root } = show(<TextCard cardModel={card({ hasWhy, isRemindable })} />);
+  ])('with why %s and reminder %s shows %j', async (hasWhy, isRemindable, labels) => {
+    const { container: root } = await renderScreen(
+      <TextCard cardModel={card({ hasWhy, isRemindable })} />,
+    );
     expect(buttonLabels()).toEqual(labels);
     // The last lines of the body clear the buttons.
     expect(root.querySelector('[class*="buttonSpace"]') !== null).toBe(labels.length > 0);
     expect(root.querySelector('[data-why-card]') !== null).toBe(hasWhy);
   });
 
-  it('turns to its why side with "WHY?" and back with "GOT IT", a tap on the card turning nothing', () => {
-    const { container: root } = show(
+  it('turns to its why side with "WHY?" and back with "GOT IT", a tap on the card turning nothing', async () => {
+    const { container: root } = await renderScreen(
       <TextCard
         cardModel={card({ hasWhy: true, whyLabel: 'Why it works', whyBody: '<p>Calm.</p>' })}
       />,
@@ -66,8 +47,8 @@ describe('TextCard', () => {
     expect(flip()).toBe('false');
   });
 
-  it('draws its body as sanitised HTML, and keeps the headline and buttons with an empty body', () => {
-    const { container: root, unmount } = show(
+  it('draws its body as sanitised HTML, and keeps the headline and buttons with an empty body', async () => {
+    const { container: root, unmount } = await renderScreen(
       <TextCard
         cardModel={card({
           body: '<p>Hi <b>there</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">go</a>',
@@ -79,7 +60,7 @@ describe('TextCard', () => {
     expect(body.innerHTML).not.toMatch(/onerror|<script|javascript:/);
     unmount();
 
-    show(<TextCard cardModel={card({ body: '', hasWhy: true })} />);
+    await renderScreen(<TextCard cardModel={card({ body: '', hasWhy: true })} />);
     expect(screen.getByRole('heading', { name: 'Name it' })).toBeTruthy();
     expect(buttonLabels()).toEqual(['WHY?']);
   });
@@ -90,8 +71,8 @@ describe('InterstitialCard', () => {
     [InterstitialType.validation, 'wave.svg'],
     [InterstitialType.transition, 'calendar.svg'],
     [InterstitialType.explainer, 'mom_children_sitting.svg'],
-  ])('of type %s shows %s', (interstitialType, picture) => {
-    const { container: root } = show(
+  ])('of type %s shows %s', async (interstitialType, picture) => {
+    const { container: root } = await renderScreen(
       <InterstitialCard cardModel={card({ type: CardType.interstitial, interstitialType })} />,
     );
     expect(root.querySelector('header img')?.getAttribute('src')).toMatch(
@@ -103,15 +84,17 @@ describe('InterstitialCard', () => {
     [null, false],
     [false, false],
     [true, true],
-  ])('with a signature flag of %s shows the signature: %s', (hasSignature, shown) => {
-    show(<InterstitialCard cardModel={card({ type: CardType.interstitial, hasSignature })} />);
+  ])('with a signature flag of %s shows the signature: %s', async (hasSignature, shown) => {
+    await renderScreen(
+      <InterstitialCard cardModel={card({ type: CardType.interstitial, hasSignature })} />,
+    );
     expect(screen.queryByRole('img', { name: 'Signed by the founder' }) !== null).toBe(shown);
   });
 });
 
 describe('WelcomeCard', () => {
-  it('shows its fixed texts whatever its card holds', () => {
-    show(
+  it('shows its fixed texts whatever its card holds', async () => {
+    await renderScreen(
       <WelcomeCard
         cardModel={card({ type: CardType.welcome, headline: 'Ignored', body: 'Ignored' })}
       />,
@@ -127,10 +110,10 @@ describe('WelcomeCard', () => {
 });
 
 describe('ScrollableCard', () => {
-  function scrollable() {
+  async function scrollable() {
     const past = vi.fn();
     const atTop = vi.fn();
-    const { container: root } = show(
+    const { container: root } = await renderScreen(
       <ScrollableCard
         backgroundColor={0xffffffff}
         header={<CardHeader circleColor={0xffc8ebce} title="Header" />}
@@ -151,9 +134,9 @@ describe('ScrollableCard', () => {
     return { past, atTop, scrollTo };
   }
 
-  it('measures each gesture from its own start: 150 twice never passes 200, 250 at once does', () => {
+  it('measures each gesture from its own start: 150 twice never passes 200, 250 at once does', async () => {
     vi.useFakeTimers();
-    const { past, atTop, scrollTo } = scrollable();
+    const { past, atTop, scrollTo } = await scrollable();
     scrollTo(100);
     scrollTo(150);
     act(() => vi.advanceTimersByTime(300));
@@ -171,8 +154,8 @@ describe('ScrollableCard', () => {
     expect(atTop).toHaveBeenLastCalledWith(false);
   });
 
-  it('measures the first gesture of a fresh card from the top', () => {
-    const { past, scrollTo } = scrollable();
+  it('measures the first gesture of a fresh card from the top', async () => {
+    const { past, scrollTo } = await scrollable();
     scrollTo(201);
     expect(past).toHaveBeenCalledTimes(1);
   });

@@ -1,31 +1,18 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../../core';
-import { LocalizationsProvider } from '../../design/l10n';
+import { describe, expect, it, vi } from 'vitest';
 import { englishPlainTexts } from '../../design/l10n/plain-texts';
-import { AppTheme } from '../../design/theme/app-theme';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
+import { renderScreen } from '../../test/render-screen';
 import { ReferralsNudgeSheet, referralsNudgeCopy } from './referrals-nudge-sheet';
 
-let container: ProviderContainer;
-afterEach(() => container.dispose());
-
-function show() {
+async function show() {
   const segment = { elementTapped: vi.fn(), elementViewed: vi.fn() };
   const onShown = vi.fn();
   const onOpenReferralHub = vi.fn(async () => {});
-  container = new ProviderContainer({
-    overrides: [segmentProvider.overrideWithValue(segment as unknown as Segment)],
-  });
-  const view = render(
-    <ProviderScope container={container}>
-      <AppTheme>
-        <LocalizationsProvider>
-          <ReferralsNudgeSheet onShown={onShown} onOpenReferralHub={onOpenReferralHub} />
-        </LocalizationsProvider>
-      </AppTheme>
-    </ProviderScope>,
+  const view = await renderScreen(
+    <ReferralsNudgeSheet onShown={onShown} onOpenReferralHub={onOpenReferralHub} />,
+    { overrides: [segmentProvider.overrideWithValue(segment as unknown as Segment)] },
   );
   return { segment, onShown, onOpenReferralHub, view };
 }
@@ -36,7 +23,7 @@ const actions = (calls: unknown[][]) => calls.map((call) => call[0]);
 
 describe('ReferralsNudgeSheet', () => {
   it('shows the default copy and reports one view after its first frame', async () => {
-    const { segment, onShown } = show();
+    const { segment, onShown } = await show();
     expect(screen.getByRole('heading', { name: 'Win a 1:1 with Dr. Marlo!' })).toBeTruthy();
     await frame();
     await frame();
@@ -51,7 +38,7 @@ describe('ReferralsNudgeSheet', () => {
   });
 
   it('the button reports the hub once, opens it, and the sheet going away sends no dismissal', async () => {
-    const { segment, onOpenReferralHub, view } = show();
+    const { segment, onOpenReferralHub, view } = await show();
     await frame();
     const button = screen.getByRole('button', { name: 'LEARN MORE' });
     await userEvent.click(button);
@@ -62,7 +49,7 @@ describe('ReferralsNudgeSheet', () => {
   });
 
   it('any other way out sends exactly one dismissal', async () => {
-    const { segment, onOpenReferralHub, view } = show();
+    const { segment, onOpenReferralHub, view } = await show();
     await frame();
     view.unmount();
     expect(onOpenReferralHub).not.toHaveBeenCalled();

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppThemeData } from './app-theme-data';
 import { ColorExtension } from './color-extension';
@@ -300,5 +302,26 @@ describe('the theme stylesheet', () => {
     expect(css).toMatch(/\.pv-v2-text-mono-10 \{[^}]*\}/);
     expect(css).not.toMatch(/\.pv-v2-text-mono-10 \{[^}]*text-decoration/);
     expect(css).toContain('.pv-text-body-medium {');
+  });
+});
+
+describe('the custom properties the views read', () => {
+  it('are each defined by the theme, so no view falls back to the browser’s default', () => {
+    // The theme's own families of properties; a view's local properties have other names.
+    const themeProperty = /var\((--pv-(?:color|v2|text)-[\w-]+)/g;
+    const sourceRoot = resolve(import.meta.dirname, '../..');
+    const undefinedHere: string[] = [];
+    let read = 0;
+    for (const file of readdirSync(sourceRoot, { recursive: true, encoding: 'utf8' })) {
+      if (!/\.(css|tsx?)$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+      for (const [, name] of readFileSync(resolve(sourceRoot, file), 'utf8').matchAll(
+        themeProperty,
+      )) {
+        read += 1;
+        if (!properties.has(name as string)) undefinedHere.push(`${name} (${file})`);
+      }
+    }
+    expect(read).toBeGreaterThan(0);
+    expect(undefinedHere).toEqual([]);
   });
 });

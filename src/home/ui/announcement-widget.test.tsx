@@ -1,20 +1,13 @@
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { communityLinkProvider } from '../../community/community-link';
-import { ProviderContainer, ProviderScope } from '../../core';
-import { LocalizationsProvider } from '../../design/l10n';
-import { AppTheme } from '../../design/theme/app-theme';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
+import { renderScreen } from '../../test/render-screen';
 import { AnnouncementWidgetModel } from '../data/model/announcement-widget-model';
 import { AnnouncementWidget } from './announcement-widget';
 
-let container: ProviderContainer;
-afterEach(() => container.dispose());
-
 function show(url: string) {
-  container = new ProviderContainer();
   const model = AnnouncementWidgetModel.fromJson({
     id: 801,
     title: 'Calm evenings',
@@ -24,15 +17,7 @@ function show(url: string) {
     url,
     community_topics: [{ id: 253133, name: 'Live Workshops' }],
   });
-  render(
-    <ProviderScope container={container}>
-      <AppTheme>
-        <LocalizationsProvider>
-          <AnnouncementWidget model={model} />
-        </LocalizationsProvider>
-      </AppTheme>
-    </ProviderScope>,
-  );
+  return renderScreen(<AnnouncementWidget model={model} />);
 }
 
 describe('the live banner’s Join', () => {
@@ -51,10 +36,10 @@ describe('the live banner’s Join', () => {
       MainTab.home,
     ],
   ])('%s', async (_name, url, link, tab) => {
-    show(url);
+    const { providers, events } = await show(url);
     expect(screen.getByText('🚨 Live Now! Workshop with Dr. Marlo Vance')).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: 'Join' }));
-    expect(container.read(communityLinkProvider)).toBe(link);
-    expect(container.read(currentTabProvider)).toBe(tab);
+    await events.click(screen.getByRole('button', { name: 'Join' }));
+    expect(providers.read(communityLinkProvider)).toBe(link);
+    expect(providers.read(currentTabProvider)).toBe(tab);
   });
 });

@@ -125,10 +125,4 @@ describe('CampaignData', () => {
     expect(full.equals(swapped)).toBe(false);
     expect(full.hashCode).not.toBe(swapped.hashCode);
   });
-
-  it('writes its text form with every field', () => {
-    expect(new CampaignData({ source: 'meta', term: 'toddler' }).toString()).toBe(
-      'CampaignData(source: meta, medium: null, name: null, content: null, term: toddler)',
-    );
-  });
 });

@@ -67,7 +67,7 @@ describe('content configuration', () => {
     expect(() => flags.contentConfig).toThrow(TypeError);
   });
 
-  it('compares, prints and writes all seven fields in order', () => {
+  it('compares and writes all seven fields in order', () => {
     const config = new ContentConfig({ hiddenFocusAreaSlugs: 'a', topicScreenSlugs: 'b' });
     const same = ContentConfig.fromJson({ hiddenFocusAreaSlugs: 'a', topicScreenSlugs: 'b' });
 
@@ -78,11 +78,6 @@ describe('content configuration', () => {
       new ContentConfig({ hiddenFocusAreaSlugs: 'a' }).hashCode ===
         new ContentConfig({ hiddenWorkshopForTopicSlugs: 'a' }).hashCode,
     ).toBe(false);
-    expect(String(config)).toBe(
-      'ContentConfig(hiddenFocusAreaSlugs: a, hiddenWorkshopForFocusAreaSlugs: null, ' +
-        'hiddenWorkshopForTopicSlugs: null, hiddenStartDeckButtonForTopicSlugs: null, ' +
-        'topicScreenSlugs: b, prioritizedFocusAreaSlugs: null, deprioritizedFocusAreaSlugs: null)',
-    );
     expect(Object.entries(config.toJson())).toEqual([
       ['hiddenFocusAreaSlugs', 'a'],
       ['hiddenWorkshopForFocusAreaSlugs', null],

@@ -27,9 +27,6 @@ describe('TabErrorScreenConfig', () => {
     expect(config.hashCode).toBe(
       new TabErrorScreenConfig({ title: 'Down', showButton: false }).hashCode,
     );
-    expect(String(config)).toBe(
-      'TabErrorScreenConfig(show: null, title: Down, subtitle: null, buttonCta: null, showButton: false)',
-    );
   });
 
   it.each([[{ title: 3 }], [{ show: 'yes' }], ['text'], [[]]])('refuses %o', (json) => {

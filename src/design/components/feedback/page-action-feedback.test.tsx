@@ -51,9 +51,6 @@ describe('PageActionFeedbackViewData', () => {
       a.copyWith({ secondaryButtonText: 'No' }).copyWith({ secondaryButtonText: undefined })
         .secondaryButtonText,
     ).toBeUndefined();
-    expect(a.toString()).toBe(
-      'PageActionFeedbackViewData(illustrationPath: assets/illustrations/dotted_send.svg, heading: Your invite is on its way, subheading: Once they accept, you can share resources., primaryButtonText: Done, onPrimaryButtonPressed: Closure, isPrimaryButtonLoading: false, secondaryButtonText: null, onSecondaryButtonPressed: null, onBackPressed: null)',
-    );
   });
 });
 

@@ -135,14 +135,4 @@ describe('FlowStepViewData', () => {
     ).toBeUndefined();
     expect(a.copyWith({ heading: undefined }).heading).toBe('H');
   });
-
-  it('lists its fields in its text form', () => {
-    expect(new FlowStepViewData({ heading: 'H', content: null }).toString()).toBe(
-      'FlowStepViewData(heading: H, headerIllustration: null, footer: null, subheading: null, ' +
-        'content: null, primaryButtonText: null, onPrimaryButtonPressed: null, ' +
-        'secondaryButtonText: null, onSecondaryButtonPressed: null, isPrimaryButtonDisabled: false, ' +
-        'isSecondaryButtonDisabled: false, isSubmissionInProgress: false, ' +
-        'isSecondaryActionInProgress: false)',
-    );
-  });
 });

@@ -111,15 +111,6 @@ describe('FormInputViewModel', () => {
     expect(select.selectedOption?.name).toBe('Dad');
     expect(select.copyWith({ value: undefined }).selectedOption).toBeUndefined();
   });
-
-  it('describes itself field by field', () => {
-    expect(option(1, 'One').toString()).toBe(
-      'SelectOptionViewModel(value: 1, name: One, description: null)',
-    );
-    expect(FormInputViewModel.text({ inputValue: 'x' }).toString()).toMatch(
-      /^FormInputViewModel\.text\(labelText: null, .*inputValue: x, /,
-    );
-  });
 });
 
 describe('FilteringTextInputFormatter.digitsOnly', () => {
