@@ -1,7 +1,7 @@
-import { JsonReader } from '../backend/models/json';
 import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../core';
+import { JsonReader } from '../core/json';
 import { bodyText, HttpException } from '../focus/http-exception';
 import { Logger } from '../observability/logging';
 

@@ -1,4 +1,5 @@
 import { provider, type Ref } from '../../core';
+import { isJsonObject, type JsonObject } from '../../core/json';
 import { focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
 import { segmentProvider } from '../../observability/analytics/segment';
@@ -14,7 +15,6 @@ import { reminderMigrationControllerProvider } from '../../saved/reminder-migrat
 import { useSqlReminderBackendProvider } from '../../saved/use-sql-reminder-backend';
 import { withTimeout } from '../../shell/startup/timeout';
 import { currentUserProvider } from '../current-user/current-user';
-import { isJsonObject, type JsonObject } from '../models/json';
 import type { Child } from '../models/user/child';
 import { User } from '../models/user/user';
 import { apiClientProvider } from '../network/api-client';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncNotifier, ProviderContainer } from '../../core';
+import type { JsonObject } from '../../core/json';
 import {
   type CurrentCardManager,
   currentCardManagerProvider,
@@ -29,7 +30,6 @@ import type { Child } from '../models/child/child';
 import { ChildCollectionProgress } from '../models/child/child-collection-progress';
 import { UpdatePrimaryChildParams } from '../models/child/child-params';
 import { ChildState } from '../models/child-state';
-import type { JsonObject } from '../models/json';
 import { LocalDate } from '../models/local-date';
 import { fullUserJson } from '../models/user/user-fixture';
 import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';

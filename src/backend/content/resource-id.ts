@@ -1,5 +1,5 @@
 import { StateError } from '../../core/errors';
-import { FormatError, isJsonObject, jsonTypeName } from '../models/json';
+import { FormatError, isJsonObject, jsonTypeName } from '../../core/json';
 import { valueHash } from '../models/value-equality';
 
 /** Decimal digits with an optional sign, within the integers a JS number holds exactly. */

@@ -1,5 +1,6 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
+import type { JsonObject } from '../../core/json';
 import { DateAndTimeUtilsExtension } from '../../design/dates';
 import { nowMs } from '../../design/dates/local-time';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
@@ -16,7 +17,6 @@ import { platform } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
 import type { ChildInfo } from '../models/child/child-params';
 import { ChildState } from '../models/child-state';
-import type { JsonObject } from '../models/json';
 import { LocalDate } from '../models/local-date';
 import { AccountGroupModel } from '../models/user/account-group-model';
 import { Child } from '../models/user/child';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
+import type { JsonObject } from '../../core/json';
 import { GoogleSignInException } from '../../platform/google-sign-in/google-sign-in';
 import { type MemoryGoogleSignIn, memoryGoogleIdToken } from '../../platform/google-sign-in/memory';
 import type { HttpRequest } from '../../platform/http/http-client';
@@ -7,7 +8,6 @@ import { httpReply, type MemoryHttpResponder } from '../../platform/http/memory'
 import { platform } from '../../platform/platform';
 import { LoginCredsEmail } from '../auth/creds';
 import { currentUserProvider } from '../current-user/current-user';
-import type { JsonObject } from '../models/json';
 import { fullUserJson } from '../models/user/user-fixture';
 import { AuthSession } from '../session/auth-session';
 import { currentAuthSessionProvider } from '../session/current-auth-session';

@@ -1,5 +1,6 @@
 import { provider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
+import type { JsonObject } from '../../core/json';
 import { settings } from '../../design/environment/settings';
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
@@ -11,7 +12,6 @@ import { AuthUtils } from '../auth/auth-utils';
 import { GOOGLE_SCOPES } from '../auth/auth-with-google-handler';
 import type { LoginCredsEmail } from '../auth/creds';
 import { currentUserProvider } from '../current-user/current-user';
-import type { JsonObject } from '../models/json';
 import { AuthSession } from '../session/auth-session';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
 import { userRepositoryProvider } from '../user/user-repository';

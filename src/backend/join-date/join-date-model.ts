@@ -1,4 +1,4 @@
-import type { JsonObject } from '../models/json';
+import type { JsonObject } from '../../core/json';
 import { LocalDate } from '../models/local-date';
 import { hashAll } from '../models/value-equality';
 

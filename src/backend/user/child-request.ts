@@ -1,5 +1,5 @@
+import type { JsonObject } from '../../core/json';
 import type { ChildInfo } from '../models/child/child-params';
-import type { JsonObject } from '../models/json';
 import type { LocalDate } from '../models/local-date';
 import type { Child } from '../models/user/child';
 

@@ -1,5 +1,6 @@
 import { Notifier, notifierProvider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
+import { isJsonObject } from '../../core/json';
 import { FocusMapUnavailableException } from '../../design/exceptions/focus-map-unavailable-exception';
 import type { FocusArea } from '../../focus/focus-area';
 import { FocusAreaMobileState } from '../../focus/focus-area-mobile-state';
@@ -7,7 +8,6 @@ import { Logger } from '../../observability/logging/logger';
 import type { NewChild } from '../../onboarding/new-child';
 import { GetChildrenResponse } from '../models/child/child-model';
 import type { ChildUpdateInfo } from '../models/child/child-params';
-import { isJsonObject } from '../models/json';
 import { Child } from '../models/user/child';
 import { User } from '../models/user/user';
 import { type ApiClient, apiClientProvider } from '../network/api-client';

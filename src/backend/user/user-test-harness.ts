@@ -1,8 +1,8 @@
 import type { Override, ProviderContainer } from '../../core';
+import type { JsonObject } from '../../core/json';
 import type { HttpMethod, HttpRequest } from '../../platform/http/http-client';
 import { httpReply, type MemoryHttpResponder } from '../../platform/http/memory';
 import { platform } from '../../platform/platform';
-import type { JsonObject } from '../models/json';
 import { CURRENT_AUTH_SESSION_KEY } from '../session/current-auth-session';
 import {
   apiTestContainer,

@@ -1,8 +1,8 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
-import { isJsonObject } from '../../backend/models/json';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import { provider, type Ref } from '../../core';
+import { isJsonObject } from '../../core/json';
 import { Logger } from '../../observability/logging';
 import { blobToBase64 } from '../ui/resize-image';
 

@@ -1,7 +1,7 @@
 import { ResourceId } from '../../backend/content/resource-id';
-import { isJsonObject } from '../../backend/models/json';
 import { Notifier, notifierProvider } from '../../core';
 import { stackOf } from '../../core/errors';
+import { isJsonObject } from '../../core/json';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';

@@ -1,6 +1,6 @@
-import { isJsonObject } from '../../backend/models/json';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../core';
 import { stackOf } from '../../core/errors';
+import { isJsonObject } from '../../core/json';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { Logger } from '../../observability/logging';
 import type { CardSliderItemModel } from '../data/model/card-slider-item-model';

@@ -5,7 +5,6 @@ import {
   PreviewDestination,
 } from '../../backend/child-picker/collection-tap-destination';
 import type { TopicItem } from '../../backend/content/topic-item';
-import { JsonReader } from '../../backend/models/json';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import {
@@ -13,6 +12,7 @@ import {
   CollectionDetailsScreenArgs,
 } from '../../collections/collection-details-screen-args';
 import { type ProviderContainer, useContainer } from '../../core';
+import { JsonReader } from '../../core/json';
 import { globalRouter } from '../../design/context/global-router';
 import { englishStrings, useAppLocalizations } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays/overlay-host';

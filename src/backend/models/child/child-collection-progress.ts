@@ -1,4 +1,4 @@
-import { elements, type JsonObject, JsonReader } from '../json';
+import { elements, type JsonObject, JsonReader } from '../../../core/json';
 import { hashAll, valueEquals } from '../value-equality';
 
 export interface ChildCollectionProgressFields {

@@ -1,5 +1,5 @@
+import { elements, type JsonObject, JsonReader } from '../../../core/json';
 import { ChildState } from '../child-state';
-import { elements, type JsonObject, JsonReader } from '../json';
 import { LocalDate } from '../local-date';
 import { applyChanges, hashAll, valueEquals } from '../value-equality';
 import { Child } from './child';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../core/json';
 import type { MemoryClock } from '../../../platform/clock/memory';
 import { platform } from '../../../platform/platform';
 import { ChildState } from '../child-state';
-import type { JsonObject } from '../json';
 import { LocalDate } from '../local-date';
 import { Child } from './child';
 import {

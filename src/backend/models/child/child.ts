@@ -1,7 +1,6 @@
+import { elements, type JsonObject, JsonReader, jsonTypeName } from '../../../core/json';
 import { DateAndTimeUtils, nowDate } from '../../../design/dates';
-
 import { ChildState } from '../child-state';
-import { elements, type JsonObject, JsonReader, jsonTypeName } from '../json';
 import { LocalDate } from '../local-date';
 import { applyChanges, hashAll, valueEquals } from '../value-equality';
 

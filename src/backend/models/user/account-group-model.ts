@@ -1,5 +1,5 @@
+import { type JsonObject, JsonReader } from '../../../core/json';
 import { AccountGroup, AccountGroupRole, AccountGroupType } from '../../../family/account-group';
-import { type JsonObject, JsonReader } from '../json';
 import { applyChanges, hashAll } from '../value-equality';
 
 export interface AccountGroupModelFields {

@@ -1,6 +1,6 @@
+import { type JsonObject, JsonReader } from '../../../core/json';
 import { DateAndTimeUtils } from '../../../design/dates';
 import { ChildState } from '../child-state';
-import { type JsonObject, JsonReader } from '../json';
 import { LocalDate } from '../local-date';
 import { applyChanges, hashAll } from '../value-equality';
 

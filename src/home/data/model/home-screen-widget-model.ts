@@ -1,3 +1,4 @@
+import { stackOf } from '../../../core/errors';
 import {
   FormatError,
   freezeJson,
@@ -5,8 +6,7 @@ import {
   type JsonObject,
   JsonReader,
   toJsonValue,
-} from '../../../backend/models/json';
-import { stackOf } from '../../../core/errors';
+} from '../../../core/json';
 import { Logger } from '../../../observability/logging';
 import { CommunityPostsModel } from './community-posts-model';
 import { ExpertsWidgetModel } from './experts-widget-model';
