@@ -3,13 +3,13 @@ import { apiClientProvider } from '../backend/network/api-client';
 import type { ApiRequest } from '../backend/network/api-request';
 import type { ApiResponse } from '../backend/network/api-response';
 import { Notifier, notifierProvider } from '../core';
+import { Logger } from '../design/logging';
 import { Pref } from '../design/preferences/pref';
 import { StringUtils } from '../design/utils/string-utils';
 import type { CommunityThreadModel } from '../home/data/model/community-thread-model';
 import { showAubiShowPostOnboardProvider } from '../home/show-aubi-show-post-onboard';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
-import { Logger } from '../observability/logging';
 import { userBookmarksControllerProvider } from '../saved/user-bookmarks-controller';
 import { chatSessionBookmarkIdsOf } from './chat-bookmarks';
 import {

@@ -4,8 +4,8 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, StateError } from '../core';
 import { stackOf } from '../core/errors';
+import { Logger } from '../design/logging';
 import { featureFlagsProvider } from '../observability/flags';
-import { Logger } from '../observability/logging';
 import {
   CancelledHomeRequestException,
   homeScreenRepositoryProvider,

@@ -1,6 +1,6 @@
 import type { ChatLinkOrigin } from '../chat/chat-deeplink-handler';
+import { Logger } from '../design/logging';
 import { AttributionClient } from '../observability/attribution/attribution-client';
-import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
 import {
   enqueue,

@@ -4,13 +4,13 @@ import { User } from '../backend/models/user/user';
 import { fullUserJson } from '../backend/models/user/user-fixture';
 import { type CapturedLogs, captureLogs, LogType } from '../backend/test-support/capture-logs';
 import { ProviderContainer } from '../core';
+import { setGlobalRouter } from '../design/context/global-router';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import { type Segment, segmentProvider } from '../observability/analytics/segment';
 import type { MemoryPlatform } from '../platform/memory';
 import { platform } from '../platform/platform';
 import { Cadence } from '../saved/cadence';
 import { useSqlReminderBackendProvider } from '../saved/use-sql-reminder-backend';
-import { setGlobalRouter } from '../shell/global-router';
 import type { AppRouter } from '../shell/navigation/create-app-router';
 import {
   LOCAL_NOTIFICATION_KIND,

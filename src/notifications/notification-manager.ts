@@ -1,8 +1,9 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { Notifier, notifierProvider } from '../core';
+import { globalRouter } from '../design/context/global-router';
+import { Logger } from '../design/logging';
 import { segmentProvider } from '../observability/analytics/segment';
-import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
 import { assertTimeZone } from '../platform/time-zone/time-zone-source';
 import type { Cadence } from '../saved/cadence';
@@ -12,7 +13,6 @@ import {
   setReminderDeviceOwner,
 } from '../saved/reminder-owner';
 import { useSqlReminderBackendProvider } from '../saved/use-sql-reminder-backend';
-import { globalRouter } from '../shell/global-router';
 import {
   localNotificationServiceProvider,
   type NotificationResponse,

@@ -1,4 +1,3 @@
-import type { ContentType } from '../backend/content/content-type';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { Notifier, notifierProvider, type Ref } from '../core';
 import {
@@ -7,10 +6,11 @@ import {
   streakActionPerformed,
   streaksProvider,
 } from '../deck/streaks';
+import type { ContentType } from '../design/content/content-type';
+import { Logger } from '../design/logging';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
-import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
 
 /** Where the activity that grew the streak happened. */

@@ -1,8 +1,8 @@
-import { valueEquals } from '../backend/models/value-equality';
 import { Notifier, notifierProvider, provider } from '../core';
 import { stackOf } from '../core/errors';
+import { valueEquals } from '../core/value-equality';
+import { getLoggerServiceProvider, type LogService } from '../design/logging/log-service';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
-import { getLoggerServiceProvider, type LogService } from '../observability/logging/log-service';
 import type { KeyValueStore } from '../platform/preferences/key-value-store';
 import {
   Bookmark,

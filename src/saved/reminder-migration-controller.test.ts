@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../core';
+import { LogService } from '../design/logging/log-service';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import {
   type LocalNotificationService,
@@ -12,7 +13,6 @@ import {
 } from '../notifications/notification-manager';
 import { featureFlagsProvider } from '../observability/flags';
 import type { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
-import { LogService } from '../observability/logging/log-service';
 import type { AnalyticInfo } from '../observability/tracking/analytic-info';
 import type { TrackAnalyticUC } from '../observability/tracking/track-analytic-uc';
 import { trackAnalyticUCProvider } from '../observability/tracking/track-analytic-uc';

@@ -1,11 +1,11 @@
-import { valueEquals } from '../backend/models/value-equality';
 import { type Listenable, Notifier, notifierProvider, provider } from '../core';
 import { stackOf } from '../core/errors';
+import { valueEquals } from '../core/value-equality';
+import { Logger } from '../design/logging';
+import { getLoggerServiceProvider, type LogService } from '../design/logging/log-service';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import { notificationManagerProvider } from '../notifications/notification-manager';
 import { featureFlagsProvider } from '../observability/flags';
-import { Logger } from '../observability/logging';
-import { getLoggerServiceProvider, type LogService } from '../observability/logging/log-service';
 import { AnalyticInfo } from '../observability/tracking/analytic-info';
 import { trackAnalyticUCProvider } from '../observability/tracking/track-analytic-uc';
 import { ReminderMigrationTrackData } from '../observability/tracking/track-data';

@@ -4,11 +4,11 @@
 // move's controller, does not carry the stores' repositories for it.
 import { provider } from '../core';
 import { stackOf } from '../core/errors';
+import { getLoggerServiceProvider, type LogService } from '../design/logging/log-service';
 import {
   type LocalNotificationService,
   localNotificationServiceProvider,
 } from '../notifications/local/local-notification-service';
-import { getLoggerServiceProvider, type LogService } from '../observability/logging/log-service';
 import {
   type LegacyReminderRepositoryIF,
   legacyReminderRepositoryProvider,

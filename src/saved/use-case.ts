@@ -1,6 +1,6 @@
 import { type Listenable, type Provider, provider } from '../core';
-import type { LogService } from '../observability/logging/log-service';
-import { getLoggerServiceProvider } from '../observability/logging/log-service';
+import type { LogService } from '../design/logging/log-service';
+import { getLoggerServiceProvider } from '../design/logging/log-service';
 
 export * from '../core/use-case';
 

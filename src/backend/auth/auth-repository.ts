@@ -1,5 +1,6 @@
 import { provider, type Ref } from '../../core';
 import { isJsonObject, type JsonObject } from '../../core/json';
+import { Logger } from '../../design/logging';
 import { focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
 import { segmentProvider } from '../../observability/analytics/segment';
@@ -8,7 +9,6 @@ import {
   growthBookProvider,
   growthBookSdkProvider,
 } from '../../observability/flags/growth-book-providers';
-import { Logger } from '../../observability/logging';
 import { brazeProvider } from '../../observability/messaging/braze-service';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';

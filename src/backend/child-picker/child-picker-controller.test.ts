@@ -6,6 +6,7 @@ import {
   currentCardManagerProvider,
   type DeckType,
 } from '../../deck/current-card-manager';
+import { LocalDate } from '../../design/dates/local-date';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import type { Segment } from '../../observability/analytics/segment';
@@ -30,7 +31,6 @@ import type { Child } from '../models/child/child';
 import { ChildCollectionProgress } from '../models/child/child-collection-progress';
 import { UpdatePrimaryChildParams } from '../models/child/child-params';
 import { ChildState } from '../models/child-state';
-import { LocalDate } from '../models/local-date';
 import { fullUserJson } from '../models/user/user-fixture';
 import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';
 import { childPickerControllerProvider } from './child-picker-controller';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
+import { ContentType } from '../../design/content/content-type';
 import { bottomSheetManagerProvider } from '../../notifications/bottom-sheet-manager';
 import { SnackbarAndBannerManager } from '../../notifications/snackbar-and-banner-manager';
 import { useSameReleaseForTests } from '../../shell/screen-code-loading';
 import { captureLogs, LogType } from '../test-support/capture-logs';
-import { ContentType } from './content-type';
 import { Resource } from './resource';
 import { resourceHandlerProvider } from './resource-handler';
 import { ResourceId } from './resource-id';

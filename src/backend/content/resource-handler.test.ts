@@ -21,6 +21,7 @@ import {
 import { DeckFullScreenArgs } from '../../deck/deck-full-screen-args';
 import { fullScreenControllerProvider } from '../../deck/full-screen-controller';
 import { WeeklyAnchorVideoModal } from '../../deck/weekly-anchor-video-modal';
+import { ContentType } from '../../design/content/content-type';
 import {
   type ProgressRepository,
   progressRepositoryProvider,
@@ -54,7 +55,6 @@ import {
 } from '../child-picker/collection-tap-destination';
 import { captureLogs, LogType } from '../test-support/capture-logs';
 import { CollectionTapSource } from './collection-tap-source';
-import { ContentType } from './content-type';
 import { Resource } from './resource';
 import { type HandleResourceOptions, resourceHandlerProvider } from './resource-handler';
 import { ResourceId } from './resource-id';

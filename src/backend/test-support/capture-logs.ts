@@ -1,5 +1,5 @@
-import type { AppLogEntry } from '../../observability/logging';
-import { Logger, LogType } from '../../observability/logging';
+import type { AppLogEntry } from '../../design/logging';
+import { Logger, LogType } from '../../design/logging';
 
 export interface CapturedLogs {
   readonly entries: AppLogEntry[];

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
 import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
+import { LocalDate } from '../../design/dates/local-date';
 import { FocusMapUnavailableException } from '../../design/exceptions/focus-map-unavailable-exception';
 import { FocusArea } from '../../focus/focus-area';
 import { NewChild } from '../../onboarding/new-child';
 import { httpReply } from '../../platform/http/memory';
 import { ChildState } from '../models/child-state';
-import { LocalDate } from '../models/local-date';
 import { Child } from '../models/user/child';
 import { fullUserJson } from '../models/user/user-fixture';
 import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';

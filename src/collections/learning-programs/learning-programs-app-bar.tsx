@@ -9,6 +9,7 @@ import { showStreaksModalWidget } from '../../deck/streaks-modal';
 import { useNavigator } from '../../design/context';
 import { DateAndTimeUtils } from '../../design/dates';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { FocusArea } from '../../focus/focus-area';
 import type { FocusAreaSummary } from '../../focus/focus-area-progress-summary';
 import { focusAreasProvider } from '../../focus/focus-areas';
@@ -17,7 +18,6 @@ import {
   showFocusAreaSelection,
   unknownFocusAreaTest,
 } from '../../focus/ui/focus-area-selection-modal';
-import { Logger } from '../../observability/logging';
 import styles from './learning-programs.module.css';
 import { topicsWithProgram } from './learning-programs-module-provider';
 

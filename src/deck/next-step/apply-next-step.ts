@@ -2,10 +2,10 @@ import { TopicItem } from '../../backend/content/topic-item';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import type { ProviderContainer } from '../../core';
 import { DateAndTimeUtils } from '../../design/dates';
+import { Logger } from '../../design/logging';
 import { type FocusArea, FocusAreaUpdateType } from '../../focus/focus-area';
 import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import { segmentProvider } from '../../observability/analytics/segment';
-import { Logger } from '../../observability/logging';
 import { currentCardManagerProvider, TodayDeckType } from '../current-card-manager';
 
 function ageInMonths(birthDate: string | undefined): number | null {

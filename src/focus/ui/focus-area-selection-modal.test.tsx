@@ -9,6 +9,7 @@ import { AsyncNotifier, AsyncValue, ProviderContainer, ProviderScope } from '../
 import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
 import { InMemoryPrefs, LOADING_CHILD_KEY } from '../../deck/in-memory-prefs';
 import { LocalizationsProvider } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { OverlayHost } from '../../design/overlays/overlay-host-view';
 import { AppTheme } from '../../design/theme/app-theme';
@@ -22,7 +23,6 @@ import {
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider, GrowthBookSDKExtension } from '../../observability/flags';
 import { clientWith, testUser } from '../../observability/flags/test-support';
-import { Logger } from '../../observability/logging';
 import { FocusArea, FocusAreaUpdateType } from '../focus-area';
 import type { FocusAreaProgressSummary } from '../focus-area-progress-summary';
 import { focusAreaTopicProvider } from '../focus-area-topic';

@@ -15,10 +15,10 @@ import { type ProviderContainer, useContainer } from '../../core';
 import { JsonReader } from '../../core/json';
 import { globalRouter } from '../../design/context/global-router';
 import { englishStrings, useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { focusAreasProvider } from '../../focus/focus-areas';
 import { segmentProvider } from '../../observability/analytics/segment';
-import { Logger } from '../../observability/logging';
 import styles from './topic-views.module.css';
 
 /** A featured collection of a topic, as far as the topic page shows it. */

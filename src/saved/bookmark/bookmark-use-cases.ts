@@ -1,5 +1,5 @@
 import type { ChatbotSession } from '../../chat/data/chatbot-records';
-import type { LogService } from '../../observability/logging/log-service';
+import type { LogService } from '../../design/logging/log-service';
 import { MissingInputUseCaseException, providerOfUseCase, UseCase } from '../use-case';
 import {
   BOOKMARK_PAGE_SIZE,

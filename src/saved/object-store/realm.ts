@@ -1,6 +1,6 @@
 import Dexie, { type Table, type Transaction } from 'dexie';
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../observability/logging';
+import { Logger } from '../../design/logging';
 import type {
   CachedVideoMetadata,
   LegacySavedReminders,

@@ -1,6 +1,6 @@
 import { provider } from '../../core';
-import { Logger } from '../../observability/logging';
-import type { LogService } from '../../observability/logging/log-service';
+import { Logger } from '../../design/logging';
+import type { LogService } from '../../design/logging/log-service';
 import { Cadence } from '../cadence';
 import type { SavedReminder } from '../object-store/object-store-models';
 import { openRealm } from '../object-store/open-realm';

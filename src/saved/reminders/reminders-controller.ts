@@ -1,6 +1,6 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { AsyncNotifier, asyncNotifierProvider } from '../../core';
-import type { LogService } from '../../observability/logging/log-service';
+import type { LogService } from '../../design/logging/log-service';
 import {
   ReminderMigrationStatePending,
   reminderMigrationControllerProvider,

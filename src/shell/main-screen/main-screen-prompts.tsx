@@ -10,6 +10,7 @@ import { streakModalControllerProvider } from '../../deck/streak-modal-controlle
 import { type StreakModel, streaksProvider, UpdatedStreakModel } from '../../deck/streaks';
 import { PvSnackBar, SnackbarContent } from '../../design/components/snackbar';
 import { type BuildContext, useBuildContext, useNavigator } from '../../design/context';
+import { Logger } from '../../design/logging';
 import { overlayHost } from '../../design/overlays';
 import { showAubiShowPostOnboardProvider } from '../../home/show-aubi-show-post-onboard';
 import {
@@ -20,7 +21,6 @@ import { type DialogRequest, dialogManagerProvider } from '../../notifications/d
 import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { StreakToast } from '../../notifications/streak-toast';
 import { featureFlagsProvider } from '../../observability/flags';
-import { Logger } from '../../observability/logging';
 import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
 import type { SavedReminder } from '../../saved/saved-reminders-repository';
 import { referralsNudgeProvider } from '../../settings/referrals-nudge-handler';

@@ -21,6 +21,7 @@ import { AlertDialogView } from '../../design/components/common/alert-dialog-vie
 import { VersionInfoWatermark } from '../../design/components/common/watermarks';
 import { useNavigator, useViewInsets } from '../../design/context';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { overlayHost } from '../../design/overlays';
 import { focusAreaRepositoryProvider } from '../../focus/focus-area-repository';
 import { focusAreasProvider } from '../../focus/focus-areas';
@@ -29,7 +30,6 @@ import { discoverNavigatorKeyProvider } from '../../library/discover-navigator-k
 import { aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
-import { Logger } from '../../observability/logging';
 import { platform } from '../../platform/platform';
 import { PersistentTimerStrips } from '../../tracker/persistent-timer-strips';
 import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';

@@ -4,13 +4,13 @@ import { preloadLearningProgramsEntry } from '../../collections/learning-program
 import { type Ref, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
 import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
+import { Logger } from '../../design/logging';
 import { asyncFocusAreaWorkshopProvider } from '../../focus/focus-area-workshop';
 import { focusAreasProvider } from '../../focus/focus-areas';
 import { homeScreenDataModelProvider } from '../../home/home-screen-data-model';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
 import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
 import { growthBookProvider } from '../../observability/flags/growth-book-providers';
-import { Logger } from '../../observability/logging';
 import { shareMembersProvider } from '../../settings/share-members';
 import { FOCUS_AREAS_FETCH_TIMEOUT_MS, NO_FOCUS_AREAS_MESSAGE } from '../app-state';
 import { setPushChannelHandler } from './push-channel';

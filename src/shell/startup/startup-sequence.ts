@@ -6,6 +6,7 @@ import { currentAuthSessionProvider } from '../../backend/session/current-auth-s
 import { userRepositoryProvider } from '../../backend/user/user-repository';
 import { type Ref, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
+import { Logger } from '../../design/logging';
 import { PreferencesService } from '../../design/preferences/preferences-service';
 import { focusAreasProvider } from '../../focus/focus-areas';
 import { LinkHandler } from '../../notifications/link-handler';
@@ -27,7 +28,6 @@ import {
 } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
 import { SyncGrowthbookSdk } from '../../observability/flags/sync-growthbook-sdk';
-import { Logger } from '../../observability/logging';
 import { brazeProvider } from '../../observability/messaging/braze-service';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { platform } from '../../platform/platform';

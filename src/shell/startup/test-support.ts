@@ -4,6 +4,7 @@ import { User, type UserFields } from '../../backend/models/user/user';
 import { AuthSession } from '../../backend/session/auth-session';
 import { CURRENT_AUTH_SESSION_KEY } from '../../backend/session/current-auth-session';
 import { AsyncValue, type Override, ProviderContainer, type Ref } from '../../core';
+import { Logger } from '../../design/logging';
 import { PreferencesService } from '../../design/preferences/preferences-service';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { FocusArea } from '../../focus/focus-area';
@@ -29,7 +30,6 @@ import type { FlagClientFactory } from '../../observability/flags/growth-book-sd
 import { MemoryFlagClientFactory } from '../../observability/flags/memory-growth-book-sdk';
 import { SyncGrowthbookSdk } from '../../observability/flags/sync-growthbook-sdk';
 import { payloadOf } from '../../observability/flags/test-support';
-import { Logger } from '../../observability/logging';
 import {
   CURRENT_ONBOARDING_STATE_KEY,
   OnboardingManager,

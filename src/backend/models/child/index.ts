@@ -1,5 +1,5 @@
+export { LocalDate } from '../../../design/dates/local-date';
 export { ChildState } from '../child-state';
-export { LocalDate } from '../local-date';
 export { Child, type ChildFields } from './child';
 export {
   ChildCollectionProgress,

@@ -5,10 +5,10 @@ import {
   jsonTypeName,
   memberOfWireText,
 } from '../../../core/json';
+import { applyChanges, hashAll, valueEquals } from '../../../core/value-equality';
 import { FocusArea } from '../../../focus/focus-area';
 import { FocusAreaMobileState } from '../../../focus/focus-area-mobile-state';
 import { FocusAreaProgressSummary } from '../../../focus/focus-area-progress-summary';
-import { applyChanges, hashAll, valueEquals } from '../value-equality';
 import { AccountGroupModel } from './account-group-model';
 import { Child } from './child';
 
