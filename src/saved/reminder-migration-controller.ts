@@ -1,5 +1,6 @@
 import { type Listenable, Notifier, notifierProvider, provider } from '../core';
 import { stackOf } from '../core/errors';
+import { UseCase } from '../core/use-case';
 import { valueEquals } from '../core/value-equality';
 import { Logger } from '../design/logging';
 import { getLoggerServiceProvider, type LogService } from '../design/logging/log-service';
@@ -12,7 +13,6 @@ import { ReminderMigrationTrackData } from '../observability/tracking/track-data
 import type { KeyValueStore } from '../platform/preferences/key-value-store';
 import type { ReminderRepositoryIF } from './reminders/reminder';
 import { withTabLock } from './tab-lock';
-import { UseCase } from './use-case';
 
 export const REMINDER_MIGRATION_COMPLETE_KEY = 'reminder_migration_complete_v1';
 const MIGRATION_LOCK = 'parvela-reminder-migration';

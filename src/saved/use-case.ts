@@ -2,8 +2,6 @@ import { type Listenable, type Provider, provider } from '../core';
 import type { LogService } from '../design/logging/log-service';
 import { getLoggerServiceProvider } from '../design/logging/log-service';
 
-export * from '../core/use-case';
-
 /**
  * The provider of a use case over one collaborator: disposed when nothing uses it, and made
  * afresh (with the collaborator and the log service read again) for its next user.

@@ -1,5 +1,6 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { AsyncNotifier, asyncNotifierProvider } from '../../core';
+import { MissingInputUseCaseException, UseCase } from '../../core/use-case';
 import type { LogService } from '../../design/logging/log-service';
 import {
   ReminderMigrationStatePending,
@@ -7,7 +8,7 @@ import {
   useDriftBackendProvider,
 } from '../reminder-migration-controller';
 import { isMembersReminder, reminderDeviceOwner } from '../reminder-owner';
-import { MissingInputUseCaseException, providerOfUseCase, UseCase } from '../use-case';
+import { providerOfUseCase } from '../use-case';
 import { getAllLegacyRemindersUCProvider } from './legacy-reminder-repository';
 import type { Reminder, ReminderRepositoryIF } from './reminder';
 import { reminderRepositoryDriftProvider } from './reminder-repository';
