@@ -10,7 +10,7 @@ import { type Segment, segmentProvider } from '../observability/analytics/segmen
 import type { MemoryPlatform } from '../platform/memory';
 import { platform } from '../platform/platform';
 import { Cadence } from '../saved/cadence';
-import { useSqlReminderBackendProvider } from '../saved/use-sql-reminder-backend';
+import { useSqlReminderBackendProvider } from '../saved/reminder-migration-controller';
 import type { AppRouter } from '../shell/navigation/create-app-router';
 import {
   LOCAL_NOTIFICATION_KIND,

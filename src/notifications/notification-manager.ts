@@ -7,12 +7,12 @@ import { segmentProvider } from '../observability/analytics/segment';
 import { platform } from '../platform/platform';
 import { assertTimeZone } from '../platform/time-zone/time-zone-source';
 import type { Cadence } from '../saved/cadence';
+import { useSqlReminderBackendProvider } from '../saved/reminder-migration-controller';
 import {
   ownsOwnerlessReminders,
   reminderDeviceOwner,
   setReminderDeviceOwner,
 } from '../saved/reminder-owner';
-import { useSqlReminderBackendProvider } from '../saved/use-sql-reminder-backend';
 import {
   localNotificationServiceProvider,
   type NotificationResponse,

@@ -250,12 +250,12 @@ export const reminderMigrationControllerProvider = notifierProvider(
 );
 
 /** Whether the reminders database serves reminders: the flag is on and the move is behind. */
-export const useDriftBackendProvider = provider(
+export const useSqlReminderBackendProvider = provider(
   (ref) => {
     ref.watch(reminderMigrationControllerProvider);
     return ref.read(reminderMigrationControllerProvider.notifier).useDriftBackend;
   },
-  { name: 'useDriftBackendProvider', autoDispose: true },
+  { name: 'useSqlReminderBackendProvider', autoDispose: true },
 );
 
 export const isMigrationRunningProvider = provider(

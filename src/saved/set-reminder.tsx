@@ -19,7 +19,7 @@ import type { SavedReminder } from './object-store/object-store-models';
 import {
   ReminderMigrationStateRunning,
   reminderMigrationControllerProvider,
-  useDriftBackendProvider,
+  useSqlReminderBackendProvider,
 } from './reminder-migration-controller';
 import { ReminderUpdateType } from './reminder-update-type';
 import { savedReminderEntity } from './reminders/legacy-reminder-repository';
@@ -181,7 +181,7 @@ export function SetReminder({
         next.cardId,
         time,
         next.remindHeader,
-        container.read(useDriftBackendProvider),
+        container.read(useSqlReminderBackendProvider),
         { payLoad: '' },
       );
       sendSetReminderEvent(container, next, cadence, time, change);

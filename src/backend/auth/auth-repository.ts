@@ -11,8 +11,10 @@ import {
 } from '../../observability/flags/growth-book-providers';
 import { brazeProvider } from '../../observability/messaging/braze-service';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
-import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
-import { useSqlReminderBackendProvider } from '../../saved/use-sql-reminder-backend';
+import {
+  reminderMigrationControllerProvider,
+  useSqlReminderBackendProvider,
+} from '../../saved/reminder-migration-controller';
 import { withTimeout } from '../../shell/startup/timeout';
 import { currentUserProvider } from '../current-user/current-user';
 import type { Child } from '../models/user/child';

@@ -5,7 +5,7 @@ import type { LogService } from '../../design/logging/log-service';
 import {
   ReminderMigrationStatePending,
   reminderMigrationControllerProvider,
-  useDriftBackendProvider,
+  useSqlReminderBackendProvider,
 } from '../reminder-migration-controller';
 import { isMembersReminder, reminderDeviceOwner } from '../reminder-owner';
 import { providerOfUseCase } from '../use-case';
@@ -111,7 +111,7 @@ export class RemindersController extends AsyncNotifier<Reminder[]> {
         .initialize()
         .catch(() => {});
     }
-    const useDrift = this.ref.read(useDriftBackendProvider);
+    const useDrift = this.ref.read(useSqlReminderBackendProvider);
     const userId = this.ref.watch(
       currentUserProvider.select((user) => (user.value ? String(user.value.id) : null)),
     );

@@ -31,8 +31,10 @@ import { SyncGrowthbookSdk } from '../../observability/flags/sync-growthbook-sdk
 import { brazeProvider } from '../../observability/messaging/braze-service';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { platform } from '../../platform/platform';
-import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
-import { useSqlReminderBackendProvider } from '../../saved/use-sql-reminder-backend';
+import {
+  reminderMigrationControllerProvider,
+  useSqlReminderBackendProvider,
+} from '../../saved/reminder-migration-controller';
 import { impersonationGuardProvider } from '../../settings/impersonation-guard';
 import { babyTrackerWidgetCoordinatorProvider } from '../../tracker/baby-tracker-widget-coordinator';
 import { SpeechPrefsManager } from '../../voice/speech-prefs-manager';
