@@ -1,5 +1,3 @@
-export { ContentType } from '../../design/content/content-type';
-export { TrackingContentState } from '../../observability/analytics/tracking-content-state';
 export { AgeTag, AgeTagExtension, ChildAgeTag } from './age-tag';
 export { CollectionTapSource } from './collection-tap-source';
 export { DeckCardDeeplinkParams } from './deck-card-deeplink-params';

@@ -9,9 +9,10 @@ import { openStreaksModal } from '../../deck/open-streaks-modal';
 import { streakModalControllerProvider } from '../../deck/streak-modal-controller';
 import { type StreakModel, streaksProvider, UpdatedStreakModel } from '../../deck/streaks';
 import { PvSnackBar, SnackbarContent } from '../../design/components/snackbar';
-import { type BuildContext, useBuildContext, useNavigator } from '../../design/context';
+import { useBuildContext, useNavigator } from '../../design/context';
 import { Logger } from '../../design/logging';
 import { overlayHost } from '../../design/overlays';
+import type { BuildContext } from '../../design/theme/build-context';
 import { showAubiShowPostOnboardProvider } from '../../home/show-aubi-show-post-onboard';
 import {
   type BottomSheetRequest,

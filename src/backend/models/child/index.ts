@@ -1,5 +1,3 @@
-export { LocalDate } from '../../../design/dates/local-date';
-export { ChildState } from '../child-state';
 export { Child, type ChildFields } from './child';
 export {
   ChildCollectionProgress,
