@@ -13,8 +13,6 @@ import {
 } from './data/home-screen-repository';
 import type { HomeScreenModel } from './data/model/home-screen-model';
 
-export type { HomeScreenModel } from './data/model/home-screen-model';
-
 /**
  * The one holder of the selected child's home. Each fetch takes a request id; only the reply of
  * the newest request may publish, so overlapping refreshes and child switches settle on the

@@ -17,7 +17,6 @@ import {
   redactedLink,
 } from './links/own-link-tests';
 
-export { DeeplinkResourceNotFound } from './links/deeplink-resource-not-found';
 export {
   DUPLICATE_LINK_WINDOW_MS,
   LinkHandlerState,

@@ -26,8 +26,6 @@ import {
 } from './local/notification-reminder-source';
 import { syncRemotePush } from './push/remote-push';
 
-export { REMINDER_DEVICE_OWNER_KEY } from '../saved/reminder-owner';
-
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }

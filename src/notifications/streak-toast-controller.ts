@@ -32,9 +32,6 @@ export const HIDDEN_STREAK_TOAST: StreakToastState = Object.freeze({
 export const STREAK_TOAST_SHOWN_MS = 3000;
 export const STREAK_TOAST_KEY_PREFIX = 'streak_toast_last_shown_at_user_';
 
-// The activities and their wire texts belong to the streaks; re-exported for this module's callers.
-export { StreakToastActionPerformed, streakActionPerformed } from '../deck/streaks';
-
 function sameLocalDay(a: Date, b: Date, zone: string): boolean {
   const day = (date: Date) => new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(date);
   return day(a) === day(b);

@@ -12,8 +12,6 @@ import { ChildHelpers } from './child-helpers';
 import { OnboardingManager } from './onboarding-manager';
 import { OnboardingStep } from './onboarding-step';
 
-export { OnboardingManager } from './onboarding-manager';
-
 /** Preferences key of the saved member-onboarding state. */
 export const CURRENT_ONBOARDING_STATE_KEY = 'current_onboarding_state_key';
 

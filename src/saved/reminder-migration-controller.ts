@@ -189,7 +189,9 @@ export class ReminderMigrationController extends Notifier<ReminderMigrationState
       this.state = new ReminderMigrationStateComplete();
       this.#track('Completed');
       // The clean-up cancelled every scheduled notification: schedule the moved ones again.
-      await this.#reschedule(stores.reminderRepositoryDriftProvider);
+      await this.#reschedule(
+        (await import('./reminders/reminder-repository')).reminderRepositoryDriftProvider,
+      );
     };
     try {
       await move(false);

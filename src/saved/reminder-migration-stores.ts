@@ -18,9 +18,6 @@ import type { Reminder, ReminderRepositoryIF } from './reminders/reminder';
 import { reminderRepositoryDriftProvider } from './reminders/reminder-repository';
 import { providerOfUseCase } from './use-case';
 
-/** The database's reminders, which the move schedules again once it has cleaned up. */
-export { reminderRepositoryDriftProvider };
-
 export class GetMigratableRemindersUC extends UseCase<void, Reminder[]> {
   constructor(
     private readonly legacy: LegacyReminderRepositoryIF,

@@ -7,6 +7,7 @@ import {
   type DeckType,
 } from '../../deck/current-card-manager';
 import { LocalDate } from '../../design/dates/local-date';
+import { LogType } from '../../design/logging';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import type { Segment } from '../../observability/analytics/segment';
@@ -32,7 +33,7 @@ import { ChildCollectionProgress } from '../models/child/child-collection-progre
 import { UpdatePrimaryChildParams } from '../models/child/child-params';
 import { ChildState } from '../models/child-state';
 import { fullUserJson } from '../models/user/user-fixture';
-import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';
+import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import { childPickerControllerProvider } from './child-picker-controller';
 import type { ChildPickerState } from './child-picker-state';
 import { ChildPickerStatus } from './child-picker-status';

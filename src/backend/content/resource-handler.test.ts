@@ -22,6 +22,7 @@ import { DeckFullScreenArgs } from '../../deck/deck-full-screen-args';
 import { fullScreenControllerProvider } from '../../deck/full-screen-controller';
 import { WeeklyAnchorVideoModal } from '../../deck/weekly-anchor-video-modal';
 import { ContentType } from '../../design/content/content-type';
+import { LogType } from '../../design/logging';
 import {
   type ProgressRepository,
   progressRepositoryProvider,
@@ -53,7 +54,7 @@ import {
   PickerDestination,
   PreviewDestination,
 } from '../child-picker/collection-tap-destination';
-import { captureLogs, LogType } from '../test-support/capture-logs';
+import { captureLogs } from '../test-support/capture-logs';
 import { CollectionTapSource } from './collection-tap-source';
 import { Resource } from './resource';
 import { type HandleResourceOptions, resourceHandlerProvider } from './resource-handler';

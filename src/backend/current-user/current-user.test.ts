@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
 import type { JsonObject } from '../../core/json';
 import { LocalDate } from '../../design/dates/local-date';
+import { LogType } from '../../design/logging';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { AccountGroup, AccountGroupRole, AccountGroupType } from '../../family/account-group';
 import { FocusArea } from '../../focus/focus-area';
@@ -12,7 +13,7 @@ import { httpReply, type MemoryHttpReply } from '../../platform/http/memory';
 import { ChildState } from '../models/child-state';
 import { User } from '../models/user/user';
 import { fullUserJson } from '../models/user/user-fixture';
-import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';
+import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import {
   answer,
   answerJson,

@@ -12,10 +12,8 @@ import { growthBookSdkProvider } from '../../observability/flags/growth-book-pro
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { OnboardingStep } from '../../onboarding/onboarding-step';
-import {
-  currentProspectManagerProvider,
-  ProspectStep,
-} from '../../prospect/current-prospect-manager';
+import { currentProspectManagerProvider } from '../../prospect/current-prospect-manager';
+import { ProspectStep } from '../../prospect/prospect-step';
 import { PermissionStatusEnum } from '../content/permission-status-enum';
 import { currentUserProvider } from '../current-user/current-user';
 import type { User } from '../models/user/user';

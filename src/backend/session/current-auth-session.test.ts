@@ -6,6 +6,7 @@ import {
 import type { ProviderContainer } from '../../core';
 import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
 import { EndOfDeckInfo, endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
+import { LogType } from '../../design/logging';
 import { AubiBadgeCount, aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
 import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
@@ -37,7 +38,7 @@ import { apiClientProvider } from '../network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../network/api-request';
 import { faceControlProvider } from '../routing/face-control';
 import { apiTestContainer, memoryHttp, storeSession } from '../test-support/api-client-harness';
-import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';
+import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import { AuthSession } from './auth-session';
 import {
   CURRENT_AUTH_SESSION_KEY,

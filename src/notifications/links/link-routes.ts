@@ -46,9 +46,6 @@ import { DeeplinkType } from '../deeplink-type';
 import { snackbarAndBannerManagerProvider } from '../snackbar-and-banner-manager';
 import { DeeplinkResourceNotFound } from './deeplink-resource-not-found';
 import { parseParvelaScheme, redactedLink } from './link-tests';
-import { sessionExists } from './session-exists';
-
-export { DeeplinkResourceNotFound, sessionExists };
 
 /** The focus-area sheet opened from a link takes this share of the height. */
 const FOCUS_AREA_MENU_HEIGHT_FACTOR = 0.85;

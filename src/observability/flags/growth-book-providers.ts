@@ -21,12 +21,6 @@ import { MemoryFlagClientFactory, MemoryGrowthBookSDK } from './memory-growth-bo
 import { GrowthBookSdkClientFactory } from './vendor-growth-book-sdk';
 
 /**
- * The flag service's host: the setting, or the page's own origin, where the backend (and, in
- * development and the end-to-end runs, the stand-in) answers the features endpoint.
- */
-export { flagApiHost };
-
-/**
  * The vendor SDK with a configured client key; otherwise, and always under the test runner,
  * the in-memory client, serving the built-in defaults.
  */

@@ -7,7 +7,6 @@ import type {
   SavedItem,
   SavedReminder,
   SavedVideoPosition,
-  VideoPosition,
 } from './object-store-models';
 import { realmMigrationHandler } from './realm-migration-handler';
 
@@ -104,5 +103,3 @@ export async function resetRealmForTests(): Promise<void> {
   shared = undefined;
   if (current) (await current.catch(() => null))?.close();
 }
-
-export type { VideoPosition };

@@ -22,8 +22,8 @@ import { type DialogRequest, dialogManagerProvider } from '../../notifications/d
 import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { StreakToast } from '../../notifications/streak-toast';
 import { featureFlagsProvider } from '../../observability/flags';
+import type { SavedReminder } from '../../saved/object-store/object-store-models';
 import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
-import type { SavedReminder } from '../../saved/saved-reminders-repository';
 import { referralsNudgeProvider } from '../../settings/referrals-nudge-handler';
 import { resumeActiveTimerIfAny } from '../../tracker/active-timer-resumer';
 import { showTrackerWarningToast } from '../../tracker/log-confirmation-toast';

@@ -30,10 +30,8 @@ import type { FlagClientFactory } from '../../observability/flags/growth-book-sd
 import { MemoryFlagClientFactory } from '../../observability/flags/memory-growth-book-sdk';
 import { SyncGrowthbookSdk } from '../../observability/flags/sync-growthbook-sdk';
 import { payloadOf } from '../../observability/flags/test-support';
-import {
-  CURRENT_ONBOARDING_STATE_KEY,
-  OnboardingManager,
-} from '../../onboarding/current-onboarding-manager';
+import { CURRENT_ONBOARDING_STATE_KEY } from '../../onboarding/current-onboarding-manager';
+import { OnboardingManager } from '../../onboarding/onboarding-manager';
 import { platform } from '../../platform/platform';
 import { SpeechPrefsManager } from '../../voice/speech-prefs-manager';
 

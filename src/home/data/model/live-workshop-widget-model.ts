@@ -1,4 +1,4 @@
-import { AgeTag, AgeTagExtension } from '../../../backend/content/age-tag';
+import { type AgeTag, AgeTagExtension } from '../../../backend/content/age-tag';
 import { type JsonObject, JsonReader } from '../../../core/json';
 import { DateAndTimeUtilsExtension } from '../../../design/dates/date-extensions';
 import { HomeScreenWidgetType } from './home-screen-widget-type';
@@ -178,5 +178,3 @@ export function workshopTileAction(
   if (joinable) return 'join';
   return isRsvped ? 'view' : 'reserve';
 }
-
-export { AgeTag };
