@@ -39,9 +39,8 @@ import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../network/api-
 import { faceControlProvider } from '../routing/face-control';
 import { apiTestContainer, memoryHttp, storeSession } from '../test-support/api-client-harness';
 import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
-import { AuthSession } from './auth-session';
+import { AuthSession, CURRENT_AUTH_SESSION_KEY } from './auth-session';
 import {
-  CURRENT_AUTH_SESSION_KEY,
   currentAuthSessionProvider,
   SECURE_STORAGE_CORRUPTED_REASON,
 } from './current-auth-session';

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../core/json';
 import type { HttpMethod, HttpRequest } from '../../platform/http/http-client';
 import { httpReply, type MemoryHttpResponder } from '../../platform/http/memory';
 import { platform } from '../../platform/platform';
-import { CURRENT_AUTH_SESSION_KEY } from '../session/current-auth-session';
+import { CURRENT_AUTH_SESSION_KEY } from '../session/auth-session';
 import {
   apiTestContainer,
   memoryHttp,

@@ -1,8 +1,7 @@
 import { vi } from 'vitest';
 import { CurrentUser, currentUserProvider } from '../../backend/current-user/current-user';
 import { User, type UserFields } from '../../backend/models/user/user';
-import { AuthSession } from '../../backend/session/auth-session';
-import { CURRENT_AUTH_SESSION_KEY } from '../../backend/session/current-auth-session';
+import { AuthSession, CURRENT_AUTH_SESSION_KEY } from '../../backend/session/auth-session';
 import { AsyncValue, type Override, ProviderContainer, type Ref } from '../../core';
 import { Logger } from '../../design/logging';
 import { PreferencesService } from '../../design/preferences/preferences-service';
