@@ -6,7 +6,8 @@ import { ContentType } from '../design/content/content-type';
 import { linkPolicy, openAllowedLink } from '../design/html/link-allow-list';
 import { Logger } from '../design/logging';
 import { DeeplinkType } from '../notifications/deeplink-type';
-import { APP_SCHEME, LinkHandler } from '../notifications/link-handler';
+import { LinkHandler } from '../notifications/link-handler';
+import { APP_SCHEME } from '../notifications/links/own-link-tests';
 import { platform } from '../platform/platform';
 import type { ChatbotResource } from './data/chatbot-records';
 

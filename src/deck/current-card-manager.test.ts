@@ -11,14 +11,8 @@ import { testUser } from '../observability/flags/test-support';
 import { CardModel } from './card-model';
 import { type CardRepository, cardRepositoryProvider } from './card-repository';
 import { CardType } from './card-type';
-import {
-  CardManager,
-  currentCardManagerProvider,
-  DeckByIdDeckType,
-  DeckType,
-  deckTypeForId,
-  TodayDeckType,
-} from './current-card-manager';
+import { CardManager, currentCardManagerProvider } from './current-card-manager';
+import { DeckByIdDeckType, DeckType, deckTypeForId, TodayDeckType } from './deck-type';
 
 const deck = new DeckByIdDeckType(ResourceId.int(7));
 const cards = (n: number) =>

@@ -9,14 +9,6 @@ import type { CardModel } from './card-model';
 import { cardRepositoryProvider } from './card-repository';
 import { type DeckByIdDeckType, type DeckType, TodayDeckType } from './deck-type';
 
-export {
-  DeckByIdDeckType,
-  DeckType,
-  deckTypeForId,
-  TodayDeckType,
-  TodayDeckTypeClass,
-} from './deck-type';
-
 export interface CardManagerFields {
   readonly type: DeckType;
   readonly isDeckDone?: boolean;

@@ -11,7 +11,8 @@ import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
 import type { AppRouter } from '../shell/navigation';
 import { bottomSheetManagerProvider } from './bottom-sheet-manager';
-import { getDestinationType, LinkHandler, parseParvelaScheme } from './link-handler';
+import { LinkHandler } from './link-handler';
+import { getDestinationType, parseParvelaScheme } from './links/own-link-tests';
 import { SignedInSession, SignedOutSession } from './links/test-sessions';
 
 let container: ProviderContainer | undefined;

@@ -17,21 +17,6 @@ import {
   redactedLink,
 } from './links/own-link-tests';
 
-export {
-  DUPLICATE_LINK_WINDOW_MS,
-  LinkHandlerState,
-  LinkHandlerStatus,
-  MAX_CTD_REDIRECTS,
-  shouldTrackDeepLink,
-} from './links/link-handler-state';
-export {
-  APP_SCHEME,
-  getDestinationType,
-  isInternalDeepLink,
-  parseParvelaScheme,
-  redactedLink,
-} from './links/own-link-tests';
-
 let pending: URL[] = [];
 let subscribed = false;
 let readyForLinks = false;

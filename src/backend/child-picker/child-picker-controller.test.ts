@@ -4,8 +4,8 @@ import type { JsonObject } from '../../core/json';
 import {
   type CurrentCardManager,
   currentCardManagerProvider,
-  type DeckType,
 } from '../../deck/current-card-manager';
+import type { DeckType } from '../../deck/deck-type';
 import { LocalDate } from '../../design/dates/local-date';
 import { LogType } from '../../design/logging';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';

@@ -15,10 +15,9 @@ import {
   CardManager,
   type CurrentCardManager,
   currentCardManagerProvider,
-  DeckByIdDeckType,
-  type DeckType,
 } from '../../deck/current-card-manager';
 import { DeckFullScreenArgs } from '../../deck/deck-full-screen-args';
+import { DeckByIdDeckType, type DeckType } from '../../deck/deck-type';
 import { fullScreenControllerProvider } from '../../deck/full-screen-controller';
 import { WeeklyAnchorVideoModal } from '../../deck/weekly-anchor-video-modal';
 import { ContentType } from '../../design/content/content-type';

@@ -8,8 +8,9 @@ import { collectionOrchestratorProvider } from '../../collections/collection-orc
 import { provider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
 import { cardRepositoryProvider } from '../../deck/card-repository';
-import { currentCardManagerProvider, DeckByIdDeckType } from '../../deck/current-card-manager';
+import { currentCardManagerProvider } from '../../deck/current-card-manager';
 import { DeckFullScreenArgs } from '../../deck/deck-full-screen-args';
+import { DeckByIdDeckType } from '../../deck/deck-type';
 import { fullScreenControllerProvider } from '../../deck/full-screen-controller';
 import { WeeklyAnchorVideoModal } from '../../deck/weekly-anchor-video-modal';
 import { ContentType } from '../../design/content/content-type';

@@ -4,7 +4,8 @@ import {
   circleHeadlessMemberApiRepositoryProvider,
 } from '../../community/circle-headless-member-api-repository';
 import type { ProviderContainer } from '../../core';
-import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
+import { currentCardManagerProvider } from '../../deck/current-card-manager';
+import { TodayDeckType } from '../../deck/deck-type';
 import { EndOfDeckInfo, endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
 import { LogType } from '../../design/logging';
 import { AubiBadgeCount, aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';

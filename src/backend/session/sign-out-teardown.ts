@@ -1,7 +1,8 @@
 import { circleHeadlessMemberApiRepositoryProvider } from '../../community/circle-headless-member-api-repository';
 import type { Ref } from '../../core';
 import { stackOf } from '../../core/errors';
-import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
+import { currentCardManagerProvider } from '../../deck/current-card-manager';
+import { TodayDeckType } from '../../deck/deck-type';
 import { endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
 import { Logger } from '../../design/logging';
 import { removeDownloadsAtSignOut } from '../../media/offline/offline-playback-repository';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
-import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
+import { currentCardManagerProvider } from '../../deck/current-card-manager';
+import { TodayDeckType } from '../../deck/deck-type';
 import { LocalDate } from '../../design/dates/local-date';
 import { FocusMapUnavailableException } from '../../design/exceptions/focus-map-unavailable-exception';
 import { LogType } from '../../design/logging';

@@ -267,9 +267,10 @@ export class UserRepository extends Notifier<UserRepository> {
  */
 export async function tellTodayDeckFocusChanged(ref: Ref): Promise<void> {
   try {
-    const { currentCardManagerProvider, TodayDeckType } = await import(
-      '../../deck/current-card-manager'
-    );
+    const [{ currentCardManagerProvider }, { TodayDeckType }] = await Promise.all([
+      import('../../deck/current-card-manager'),
+      import('../../deck/deck-type'),
+    ]);
     if (!ref.mounted) return;
     await ref.read(currentCardManagerProvider(TodayDeckType).notifier).focusAreaChanged();
   } catch (error) {

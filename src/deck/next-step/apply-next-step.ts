@@ -6,7 +6,8 @@ import { Logger } from '../../design/logging';
 import { type FocusArea, FocusAreaUpdateType } from '../../focus/focus-area';
 import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import { segmentProvider } from '../../observability/analytics/segment';
-import { currentCardManagerProvider, TodayDeckType } from '../current-card-manager';
+import { currentCardManagerProvider } from '../current-card-manager';
+import { TodayDeckType } from '../deck-type';
 
 function ageInMonths(birthDate: string | undefined): number | null {
   const birth = DateAndTimeUtils.parseApiDate(birthDate);

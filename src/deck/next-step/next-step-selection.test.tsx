@@ -11,7 +11,8 @@ import { FocusAreas, focusAreasProvider } from '../../focus/focus-areas';
 import { demoChild, demoSummary } from '../../focus/ui/focus-area-demo-data';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { testUser } from '../../observability/flags/test-support';
-import { CardManager, currentCardManagerProvider, TodayDeckType } from '../current-card-manager';
+import { CardManager, currentCardManagerProvider } from '../current-card-manager';
+import { TodayDeckType } from '../deck-type';
 import { NextStepSelection } from './next-step-selection';
 import {
   NextStepSelectionType,

@@ -15,7 +15,8 @@ import { CardType } from '../card-type';
 import { CardFactory } from '../cards/card-factory';
 import { CommunityPollCard } from '../cards/community/community-cards';
 import { TextCard, WelcomeCard } from '../cards/text-cards';
-import { CardManager, currentCardManagerProvider, DeckByIdDeckType } from '../current-card-manager';
+import { CardManager, currentCardManagerProvider } from '../current-card-manager';
+import { DeckByIdDeckType } from '../deck-type';
 import { CardDeck, deckProgress } from './card-deck';
 import { SwipeStackController } from './swipe-stack';
 

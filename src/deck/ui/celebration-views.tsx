@@ -24,8 +24,9 @@ import {
   celebrationStagger,
   celebrationTexts,
 } from '../celebration-rules';
-import { currentCardManagerProvider, TodayDeckType } from '../current-card-manager';
+import { currentCardManagerProvider } from '../current-card-manager';
 import { DeckFullScreenArgs } from '../deck-full-screen-args';
+import { TodayDeckType } from '../deck-type';
 import type { EndOfDeckCommunityCTAInfo } from '../end-of-deck-info';
 import { fullScreenControllerProvider } from '../full-screen-controller';
 import styles from './celebration.module.css';

@@ -13,12 +13,8 @@ import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
 import type { AppRouter } from '../../shell/navigation';
 import { LinkHandler, resolveCTDLink } from '../link-handler';
-import {
-  isInternalDeepLink,
-  type LinkHosts,
-  launchLinkOf,
-  mergeQueryParameters,
-} from './link-tests';
+import { mergeQueryParameters } from './link-tests';
+import { isInternalDeepLink, type LinkHosts, launchLinkOf } from './own-link-tests';
 import { SignedInSession, SignedOutSession } from './test-sessions';
 
 const CTD = 'click.example.test';

@@ -23,21 +23,23 @@ import {
   withinWindow,
 } from './link-handler-state';
 import {
-  configuredLinkHosts,
   DeepLinkSource,
   extractCanonicalUrl,
-  getDestinationType,
   getLinkSource,
   isBranchLink,
-  isCtdLink,
-  isInternalDeepLink,
   isNonDeeplinkParvelaPath,
-  isParvelaDomain,
   isReferralLink,
   mergeQueryParameters,
+} from './link-tests';
+import {
+  configuredLinkHosts,
+  getDestinationType,
+  isCtdLink,
+  isInternalDeepLink,
+  isParvelaDomain,
   parseParvelaScheme,
   redactedLink,
-} from './link-tests';
+} from './own-link-tests';
 import { sessionExists } from './session-exists';
 
 // What the link handler runs once a link has come: following click-tracking links, tracking,

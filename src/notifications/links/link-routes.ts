@@ -45,7 +45,7 @@ import { bottomSheetManagerProvider } from '../bottom-sheet-manager';
 import { DeeplinkType } from '../deeplink-type';
 import { snackbarAndBannerManagerProvider } from '../snackbar-and-banner-manager';
 import { DeeplinkResourceNotFound } from './deeplink-resource-not-found';
-import { parseParvelaScheme, redactedLink } from './link-tests';
+import { parseParvelaScheme, redactedLink } from './own-link-tests';
 
 /** The focus-area sheet opened from a link takes this share of the height. */
 const FOCUS_AREA_MENU_HEIGHT_FACTOR = 0.85;

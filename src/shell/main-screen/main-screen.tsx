@@ -15,7 +15,8 @@ import { listLaunchRequests, noteLaunchRequest } from '../../backend/network/lau
 import { circleNotificationsProvider } from '../../community/circle-notifications';
 import { communityOnboardingPresentationNotifierProvider } from '../../community/community-onboarding-presentation-notifier';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
-import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
+import { currentCardManagerProvider } from '../../deck/current-card-manager';
+import { TodayDeckType } from '../../deck/deck-type';
 import { fullScreenControllerProvider } from '../../deck/full-screen-controller';
 import { AlertDialogView } from '../../design/components/common/alert-dialog-view';
 import { VersionInfoWatermark } from '../../design/components/common/watermarks';

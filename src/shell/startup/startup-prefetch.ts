@@ -1,12 +1,13 @@
 import { aubiCheckinProvider } from '../../chat/aubi-checkin';
-import { isLearnProgramsEnabledProvider } from '../../collections/learning-programs/learning-programs-config';
 import { preloadLearningProgramsEntry } from '../../collections/learning-programs/learning-programs-home-entry';
 import { type Ref, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
-import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
+import { currentCardManagerProvider } from '../../deck/current-card-manager';
+import { TodayDeckType } from '../../deck/deck-type';
 import { Logger } from '../../design/logging';
 import { asyncFocusAreaWorkshopProvider } from '../../focus/focus-area-workshop';
 import { focusAreasProvider } from '../../focus/focus-areas';
+import { isLearnProgramsEnabledProvider } from '../../home/home-screen-config';
 import { homeScreenDataModelProvider } from '../../home/home-screen-data-model';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
 import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
