@@ -2,9 +2,9 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import type { Child } from '../backend/models/user/child';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
 import { type AppLocalizations, AppLocalizationsEn } from '../design/l10n';
+import { Logger } from '../design/logging';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import { featureFlagsProvider } from '../observability/flags';
-import { Logger } from '../observability/logging';
 
 export const AUBI_CHECKIN_STORAGE_KEY = 'aubi_home_checkin';
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,12 +1,13 @@
-import { ContentType } from '../backend/content/content-type';
 import { Resource } from '../backend/content/resource';
 import { resourceHandlerProvider } from '../backend/content/resource-handler';
 import { ResourceId } from '../backend/content/resource-id';
 import type { Ref } from '../core';
+import { ContentType } from '../design/content/content-type';
 import { linkPolicy, openAllowedLink } from '../design/html/link-allow-list';
+import { Logger } from '../design/logging';
 import { DeeplinkType } from '../notifications/deeplink-type';
-import { APP_SCHEME, LinkHandler } from '../notifications/link-handler';
-import { Logger } from '../observability/logging';
+import { LinkHandler } from '../notifications/link-handler';
+import { APP_SCHEME } from '../notifications/links/own-link-tests';
 import { platform } from '../platform/platform';
 import type { ChatbotResource } from './data/chatbot-records';
 

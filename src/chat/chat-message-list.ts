@@ -1,5 +1,5 @@
+import { Logger } from '../design/logging';
 import { featureFlagsProvider } from '../observability/flags';
-import { Logger } from '../observability/logging';
 import type { ChatController } from './chat-controller';
 import { type ChatCore, fetchParsed } from './chat-core';
 import { ChatbotApi } from './data/chatbot-api';

@@ -1,6 +1,6 @@
+import { Logger } from '../design/logging';
 import { showAubiShowPostOnboardProvider } from '../home/show-aubi-show-post-onboard';
 import { featureFlagsProvider } from '../observability/flags';
-import { Logger } from '../observability/logging';
 import type { ChatController } from './chat-controller';
 import { type ChatCore, delay, fetchParsed } from './chat-core';
 import { ChatbotSource } from './chatbot-source';

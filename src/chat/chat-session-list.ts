@@ -1,6 +1,6 @@
+import { Logger } from '../design/logging';
 import { Pref } from '../design/preferences/pref';
 import { segmentProvider } from '../observability/analytics/segment';
-import { Logger } from '../observability/logging';
 import { userBookmarksControllerProvider } from '../saved/user-bookmarks-controller';
 import { chatSessionBookmarkIdsOf } from './chat-bookmarks';
 import type { ChatController } from './chat-controller';

@@ -1,6 +1,6 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
+import { Logger } from '../design/logging';
 import { segmentProvider } from '../observability/analytics/segment';
-import { Logger } from '../observability/logging';
 import type { ChatController } from './chat-controller';
 import { bodyText, type ChatCore } from './chat-core';
 import { ChatbotApi } from './data/chatbot-api';

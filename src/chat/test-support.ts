@@ -1,5 +1,5 @@
 import { apiClientProvider } from '../backend/network/api-client';
-import { ApiRequest } from '../backend/network/api-request';
+import type { ApiRequest } from '../backend/network/api-request';
 import { ApiResponse } from '../backend/network/api-response';
 import { ProviderContainer } from '../core';
 import { segmentProvider } from '../observability/analytics/segment';
@@ -148,5 +148,3 @@ export function pageJson(
 }
 
 export const emptyWelcome = { welcome_message: 'Hello', start_new_session: false };
-
-export { ApiRequest };

@@ -1,16 +1,16 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { ContentType } from '../backend/content/content-type';
 import { Resource } from '../backend/content/resource';
 import { resourceHandlerProvider } from '../backend/content/resource-handler';
 import { ResourceId } from '../backend/content/resource-id';
 import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { Confetti } from '../design/components/common';
+import { ContentType } from '../design/content/content-type';
 import { useNavigator } from '../design/context/navigator';
 import { useAppLocalizations } from '../design/l10n';
+import { Logger } from '../design/logging';
 import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
 import { Spinner } from '../media/ui/spinner';
-import { Logger } from '../observability/logging';
 import type { PageProps } from '../shell/navigation';
 import { describeExtra, QuietBack } from '../shell/route-rules';
 import { collectionDetailsProvider, fullCollectionKey } from './collection-details';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ResourceId } from '../backend/content/resource-id';
-import { FormatError } from '../backend/models/json';
+import { FormatError } from '../core/json';
 import {
   COLLECTION_CHILD_HEADER,
   CollectionApi,

@@ -1,6 +1,6 @@
-import { ContentType } from '../backend/content/content-type';
 import { ResourceId } from '../backend/content/resource-id';
-import { FormatError, isJsonObject, JsonReader, jsonTypeName } from '../backend/models/json';
+import { FormatError, isJsonObject, JsonReader, jsonTypeName } from '../core/json';
+import { ContentType } from '../design/content/content-type';
 
 /**
  * Reads one record strictly: a required key must be there, and a key that is there and not

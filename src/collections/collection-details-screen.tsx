@@ -2,7 +2,6 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { childPickerControllerProvider } from '../backend/child-picker/child-picker-controller';
 import type { ChildPickerState } from '../backend/child-picker/child-picker-state';
 import { ChildPickerStatus } from '../backend/child-picker/child-picker-status';
-import { ContentType } from '../backend/content/content-type';
 import { LinkGenerator } from '../backend/content/link-generator';
 import { Resource } from '../backend/content/resource';
 import { resourceHandlerProvider } from '../backend/content/resource-handler';
@@ -10,10 +9,12 @@ import { ResourceId } from '../backend/content/resource-id';
 import { type AsyncValue, useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { PvElevatedButton } from '../design/components/buttons';
+import { ContentType } from '../design/content/content-type';
 import { useNavigator } from '../design/context/navigator';
 import { DateAndTimeUtils } from '../design/dates/date-and-time-utils';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { useAppLocalizations } from '../design/l10n';
+import { Logger } from '../design/logging';
 import {
   CoachingEntryPoint,
   ParentingSupport1on1Card,
@@ -22,7 +23,6 @@ import { Spinner } from '../media/ui/spinner';
 import { snackbarAndBannerManagerProvider } from '../notifications/snackbar-and-banner-manager';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
-import { Logger } from '../observability/logging';
 import type { PageProps } from '../shell/navigation';
 import { describeExtra, QuietBack, requiredExtra } from '../shell/route-rules';
 import { collectionDetailsProvider, fullCollectionKey } from './collection-details';

@@ -7,11 +7,11 @@ import {
   notifierProvider,
 } from '../core';
 import { stackOf } from '../core/errors';
+import { Logger } from '../design/logging';
 import { FocusArea } from '../focus/focus-area';
 import { focusAreasProvider } from '../focus/focus-areas';
 import type { CommunityThreadModel } from '../home/data/model/community-thread-model';
 import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
-import { Logger } from '../observability/logging';
 import {
   type CollectionDetailsItemModel,
   type CollectionDetailsModel,

@@ -1,8 +1,8 @@
-import { ContentType } from '../backend/content/content-type';
 import type { ResourceId } from '../backend/content/resource-id';
 import { AsyncNotifier, AsyncValue, asyncNotifierProviderFamily } from '../core';
+import { ContentType } from '../design/content/content-type';
+import { Logger } from '../design/logging';
 import { streakToastControllerProvider } from '../notifications/streak-toast-controller';
-import { Logger } from '../observability/logging';
 import { collectionDetailsProvider, fullCollectionKey } from './collection-details';
 import type { CollectionDetailsItemModel } from './collection-details-model';
 import {

@@ -1,16 +1,16 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ContentType } from '../backend/content/content-type';
 import type { ResourceId } from '../backend/content/resource-id';
 import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { PvElevatedButton } from '../design/components/buttons';
 import { SilentPopScreen } from '../design/components/common';
+import { ContentType } from '../design/content/content-type';
 import { useAppLocalizations } from '../design/l10n';
+import { Logger } from '../design/logging';
 import { overlayHost } from '../design/overlays';
 import { ArticleModal, VideoModal } from '../library/ui/content-modals';
 import { Spinner } from '../media/ui/spinner';
 import { snackbarAndBannerManagerProvider } from '../notifications/snackbar-and-banner-manager';
-import { Logger } from '../observability/logging';
 import type { PageProps } from '../shell/navigation';
 import { describeExtra, QuietBack } from '../shell/route-rules';
 import { collectionDetailsProvider, fullCollectionKey } from './collection-details';

@@ -1,6 +1,6 @@
-import { ContentType } from '../backend/content/content-type';
 import type { ResourceId } from '../backend/content/resource-id';
 import { providerFamily, type Ref } from '../core';
+import { ContentType } from '../design/content/content-type';
 import { collectionDetailsProvider, fullCollectionKey } from './collection-details';
 import type { CollectionDetailsItemModel } from './collection-details-model';
 

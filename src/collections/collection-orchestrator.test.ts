@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContentType } from '../backend/content/content-type';
 import { ResourceId } from '../backend/content/resource-id';
 import { ProviderContainer } from '../core';
+import { ContentType } from '../design/content/content-type';
 import type { AppRouter } from '../shell/navigation';
 import { routerProvider } from '../shell/router';
 import { RouteName } from '../shell/routes';

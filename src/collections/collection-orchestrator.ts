@@ -1,6 +1,6 @@
-import { ContentType } from '../backend/content/content-type';
 import type { ResourceId } from '../backend/content/resource-id';
 import { provider, type Ref } from '../core';
+import { ContentType } from '../design/content/content-type';
 import { routerProvider } from '../shell/router';
 import { RouteName } from '../shell/routes';
 import {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContentType } from '../backend/content/content-type';
 import { ResourceId } from '../backend/content/resource-id';
 import { AsyncNotifier, Notifier, ProviderContainer } from '../core';
 import { CardModel } from '../deck/card-model';
 import { streaksProvider } from '../deck/streaks';
+import { ContentType } from '../design/content/content-type';
 import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
 import { libraryRepositoryProvider } from '../library/data/library-repository';
 import { snackbarAndBannerManagerProvider } from '../notifications/snackbar-and-banner-manager';

@@ -1,12 +1,12 @@
-import { FormatError, isJsonObject } from '../backend/models/json';
 import { apiClientProvider } from '../backend/network/api-client';
 import type { ApiRequest } from '../backend/network/api-request';
 import type { ApiResponse } from '../backend/network/api-response';
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
+import { FormatError, isJsonObject } from '../core/json';
+import { Logger } from '../design/logging';
 import { bodyText, HttpException } from '../focus/http-exception';
 import { CommunityThreadModel } from '../home/data/model/community-thread-model';
-import { Logger } from '../observability/logging';
 import { CollectionApi, CommunityRecommendationsApi } from './collection-api';
 import {
   type CollectionDetailsModel,

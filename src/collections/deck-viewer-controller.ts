@@ -1,4 +1,3 @@
-import { ContentType } from '../backend/content/content-type';
 import type { ResourceId } from '../backend/content/resource-id';
 import {
   AsyncNotifier,
@@ -12,7 +11,9 @@ import type { CardModel } from '../deck/card-model';
 import { CardType } from '../deck/card-type';
 import { primaryChildProgress } from '../deck/cards/card-action-event';
 import { StreakToastActionPerformed, streaksProvider } from '../deck/streaks';
+import { ContentType } from '../design/content/content-type';
 import { englishStrings } from '../design/l10n/english-strings';
+import { Logger } from '../design/logging';
 import { FocusAreasRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
 import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
 import { libraryRepositoryProvider } from '../library/data/library-repository';
@@ -20,7 +21,6 @@ import { snackbarAndBannerManagerProvider } from '../notifications/snackbar-and-
 import { streakToastControllerProvider } from '../notifications/streak-toast-controller';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
-import { Logger } from '../observability/logging';
 import { collectionDetailsProvider, fullCollectionKey } from './collection-details';
 import type {
   CollectionDetailsItemModel,

@@ -1,6 +1,6 @@
 import { parseIntId, ResourceId } from '../backend/content/resource-id';
-import { JsonReader } from '../backend/models/json';
-import { valueEquals } from '../backend/models/value-equality';
+import { JsonReader } from '../core/json';
+import { valueEquals } from '../core/value-equality';
 import { CardType, InterstitialType } from './card-type';
 
 /** The content kind of a card the backend sends without one. */

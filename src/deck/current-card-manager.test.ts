@@ -6,19 +6,13 @@ import { Child } from '../backend/models/user/child';
 import type { User } from '../backend/models/user/user';
 import { answerJson, sentCalls, signedInContainer } from '../backend/user/user-test-harness';
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '../core';
+import { Logger } from '../design/logging';
 import { testUser } from '../observability/flags/test-support';
-import { Logger } from '../observability/logging';
 import { CardModel } from './card-model';
 import { type CardRepository, cardRepositoryProvider } from './card-repository';
 import { CardType } from './card-type';
-import {
-  CardManager,
-  currentCardManagerProvider,
-  DeckByIdDeckType,
-  DeckType,
-  deckTypeForId,
-  TodayDeckType,
-} from './current-card-manager';
+import { CardManager, currentCardManagerProvider } from './current-card-manager';
+import { DeckByIdDeckType, DeckType, deckTypeForId, TodayDeckType } from './deck-type';
 
 const deck = new DeckByIdDeckType(ResourceId.int(7));
 const cards = (n: number) =>

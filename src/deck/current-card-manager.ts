@@ -2,20 +2,12 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import { ChildState } from '../backend/models/child-state';
 import { AsyncNotifier, AsyncValue, asyncNotifierProviderFamily } from '../core';
 import { valueEquals } from '../core/value-equality';
+import { Logger } from '../design/logging';
 import type { FocusArea } from '../focus/focus-area';
 import { HttpException } from '../focus/http-exception';
-import { Logger } from '../observability/logging';
 import type { CardModel } from './card-model';
 import { cardRepositoryProvider } from './card-repository';
 import { type DeckByIdDeckType, type DeckType, TodayDeckType } from './deck-type';
-
-export {
-  DeckByIdDeckType,
-  DeckType,
-  deckTypeForId,
-  TodayDeckType,
-  TodayDeckTypeClass,
-} from './deck-type';
 
 export interface CardManagerFields {
   readonly type: DeckType;

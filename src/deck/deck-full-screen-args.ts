@@ -1,4 +1,4 @@
-import type { DeckType } from './current-card-manager';
+import type { DeckType } from './deck-type';
 
 /** The argument of the full-screen deck page: which deck, and the names to show with it. */
 export class DeckFullScreenArgs {

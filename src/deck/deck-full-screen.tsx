@@ -8,21 +8,21 @@ import { useAppLocalizations } from '../design/l10n';
 import { featureFlagsProvider } from '../observability/flags';
 import type { PageProps } from '../shell/navigation';
 import { castExtra, instanceOf } from '../shell/route-rules';
-import { currentCardManagerProvider, type DeckType, TodayDeckType } from './current-card-manager';
+import { currentCardManagerProvider } from './current-card-manager';
 import { deckTypeOfAddress } from './deck-address';
 import { DeckFullScreenArgs } from './deck-full-screen-args';
+import { type DeckType, TodayDeckType } from './deck-type';
 import { endOfDeckInfoProvider } from './end-of-deck-info';
 import { fullScreenControllerProvider } from './full-screen-controller';
 import { NextStepPages } from './next-step/next-step-pages';
 import { CardDeck, DeckTopRow } from './ui/card-deck';
+import { Confetti, EndOfDeckComponents } from './ui/celebration';
 import {
   CelebrationScaffold,
-  Confetti,
-  EndOfDeckComponents,
   FACompletionCelebration,
   ReplayDeckBodyWidget,
   ReplayDeckWidget,
-} from './ui/celebration';
+} from './ui/celebration-views';
 import styles from './ui/deck.module.css';
 import {
   AnimatedBackground,

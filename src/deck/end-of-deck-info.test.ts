@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerJson, sentCalls, signedInContainer } from '../backend/user/user-test-harness';
 import type { ProviderContainer } from '../core';
-import { Logger } from '../observability/logging';
-import { currentCardManagerProvider, TodayDeckType } from './current-card-manager';
+import { Logger } from '../design/logging';
+import { currentCardManagerProvider } from './current-card-manager';
+import { TodayDeckType } from './deck-type';
 import { deckRepositoryProvider, endOfDeckInfoProvider } from './end-of-deck-info';
 
 let container: ProviderContainer;

@@ -1,9 +1,9 @@
-import { JsonReader } from '../backend/models/json';
 import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../core';
+import { JsonReader } from '../core/json';
+import { Logger } from '../design/logging';
 import { bodyText, HttpException } from '../focus/http-exception';
-import { Logger } from '../observability/logging';
 
 /** The invitation into a community room that a finished deck offers. */
 export class EndOfDeckCommunityCTAInfo {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ChildState } from '../backend/models/child-state';
 import { Child } from '../backend/models/user/child';
 import { ProviderContainer } from '../core';
-import { currentCardManagerProvider, TodayDeckType } from './current-card-manager';
+import { currentCardManagerProvider } from './current-card-manager';
+import { TodayDeckType } from './deck-type';
 import { setFocusAreaLoading } from './focus-area-loading';
 import { InMemoryPrefs, LOADING_CHILD_KEY } from './in-memory-prefs';
 

@@ -1,5 +1,6 @@
 import type { ProviderContainer } from '../core';
-import { currentCardManagerProvider, TodayDeckType } from './current-card-manager';
+import { currentCardManagerProvider } from './current-card-manager';
+import { TodayDeckType } from './deck-type';
 
 /**
  * Puts today's deck into its loading state while a new focus area is applied; the cards it

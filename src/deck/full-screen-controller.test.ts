@@ -5,13 +5,9 @@ import type { AppRouter } from '../shell/navigation';
 import { routerProvider } from '../shell/router';
 import { CardModel } from './card-model';
 import { CardType } from './card-type';
-import {
-  CardManager,
-  currentCardManagerProvider,
-  DeckByIdDeckType,
-  TodayDeckType,
-} from './current-card-manager';
+import { CardManager, currentCardManagerProvider } from './current-card-manager';
 import { DeckFullScreenArgs } from './deck-full-screen-args';
+import { DeckByIdDeckType, TodayDeckType } from './deck-type';
 import { fullScreenControllerProvider } from './full-screen-controller';
 
 let container: ProviderContainer;

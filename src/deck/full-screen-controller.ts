@@ -1,9 +1,10 @@
 import { Notifier, notifierProvider } from '../core';
 import { routerProvider } from '../shell/router';
 import { RouteName } from '../shell/routes';
-import { currentCardManagerProvider, DeckByIdDeckType } from './current-card-manager';
+import { currentCardManagerProvider } from './current-card-manager';
 import { DECK_QUERY_PARAMETER } from './deck-address';
 import type { DeckFullScreenArgs } from './deck-full-screen-args';
+import { DeckByIdDeckType } from './deck-type';
 
 /**
  * The address of the full-screen deck. A library deck's id rides in the query, so a reload of

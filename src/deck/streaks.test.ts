@@ -9,9 +9,9 @@ import {
   signedInContainer,
 } from '../backend/user/user-test-harness';
 import { AsyncNotifier, type ProviderContainer } from '../core';
+import { Logger } from '../design/logging';
 import { SyncSharedPreferences } from '../design/preferences';
 import { userWithPrimaryChild } from '../observability/analytics/test-support';
-import { Logger } from '../observability/logging';
 import type { MemoryClock } from '../platform/clock/memory';
 import { httpReply } from '../platform/http/memory';
 import { platform } from '../platform/platform';

@@ -6,9 +6,9 @@ import { ContentType } from '../design/content/content-type';
 import { DateAndTimeUtils } from '../design/dates/date-and-time-utils';
 import { calendarDayOf, localZoned, nowDate } from '../design/dates/local-time';
 import { HapticFeedbackHelper } from '../design/device/haptic-feedback-helper';
+import { Logger } from '../design/logging';
 import { SyncSharedPreferences } from '../design/preferences';
 import { bodyText, HttpException } from '../focus/http-exception';
-import { Logger } from '../observability/logging';
 
 /** Whether the streak counts days or weeks; "initial" until the streak has been fetched. */
 export type StreakType = 'initial' | 'day' | 'week';

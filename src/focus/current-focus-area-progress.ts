@@ -1,10 +1,10 @@
 import { type AsyncValue, Notifier, notifierProvider, provider } from '../core';
+import { Logger } from '../design/logging';
 import { type Workshop, WorkshopExtension, WorkshopProgress } from '../library/workshop';
 import { VideoEvent, videoHandlerProvider } from '../media/video-events-handler';
 import { VideoLocation } from '../media/video-location';
 import { reviewPromptRepositoryProvider } from '../notifications/review-prompt-repository';
 import { type Segment, segmentProvider } from '../observability/analytics/segment';
-import { Logger } from '../observability/logging';
 import { focusAreaTopicProvider } from './focus-area-topic';
 import { asyncFocusAreaWorkshopProvider } from './focus-area-workshop';
 import { focusAreasProvider } from './focus-areas';

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TopicItem } from '../backend/content/topic-item';
-import { captureLogs, LogType } from '../backend/test-support/capture-logs';
+import { captureLogs } from '../backend/test-support/capture-logs';
 import { answerJson, sentCalls, signedInContainer } from '../backend/user/user-test-harness';
 import type { ProviderContainer } from '../core';
+import { LogType } from '../design/logging';
 import { Pref } from '../design/preferences/pref';
 import { PreferencesService } from '../design/preferences/preferences-service';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs, LogType } from '../backend/test-support/capture-logs';
+import { captureLogs } from '../backend/test-support/capture-logs';
 import {
   answer,
   answerJson,
@@ -7,6 +7,7 @@ import {
   signedInContainer,
 } from '../backend/user/user-test-harness';
 import type { ProviderContainer } from '../core';
+import { LogType } from '../design/logging';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import { httpReply } from '../platform/http/memory';
 import { FocusArea } from './focus-area';

@@ -1,6 +1,6 @@
 import type { ResourceId } from '../backend/content/resource-id';
-import { type JsonObject, JsonReader } from '../backend/models/json';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
+import { type JsonObject, JsonReader } from '../core/json';
 
 /** A saved position of one video. The keys are camelCase, unlike most of the backend. */
 export class VideoProgress {

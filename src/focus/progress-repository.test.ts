@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResourceId } from '../backend/content/resource-id';
 import { memoryHttp } from '../backend/test-support/api-client-harness';
-import { captureLogs, LogType } from '../backend/test-support/capture-logs';
+import { captureLogs } from '../backend/test-support/capture-logs';
 import {
   answer,
   answerJson,
@@ -10,6 +10,7 @@ import {
   signedInContainer,
 } from '../backend/user/user-test-harness';
 import type { ProviderContainer } from '../core';
+import { LogType } from '../design/logging';
 import type { HttpRequest } from '../platform/http/http-client';
 import { httpReply } from '../platform/http/memory';
 import { VideoProgress } from './progress-api';

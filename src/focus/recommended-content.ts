@@ -1,6 +1,6 @@
 import { parseIntId, type ResourceId, ResourceIdConverter } from '../backend/content/resource-id';
-import { elements, type JsonObject, JsonReader } from '../backend/models/json';
-import { valueEquals } from '../backend/models/value-equality';
+import { elements, type JsonObject, JsonReader } from '../core/json';
+import { valueEquals } from '../core/value-equality';
 
 function text(value: unknown): string {
   return value === undefined || value === null ? 'null' : String(value);

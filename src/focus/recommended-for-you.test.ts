@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs, LogType } from '../backend/test-support/capture-logs';
+import { captureLogs } from '../backend/test-support/capture-logs';
 import {
   answer,
   answerInTurn,
@@ -7,6 +7,7 @@ import {
   signedInContainer,
 } from '../backend/user/user-test-harness';
 import type { AsyncValue, ProviderContainer } from '../core';
+import { LogType } from '../design/logging';
 import { httpReply } from '../platform/http/memory';
 import type { RecommendedContentFetchResult } from './recommended-content';
 import { recommendedForYouProvider } from './recommended-for-you';

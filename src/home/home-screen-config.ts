@@ -1,8 +1,8 @@
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
 import { AppLocalizationsEn } from '../design/l10n';
+import { Logger } from '../design/logging';
 import { featureFlagsProvider } from '../observability/flags';
-import { Logger } from '../observability/logging';
 
 type JsonObject = Readonly<Record<string, unknown>>;
 

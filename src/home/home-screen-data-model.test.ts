@@ -10,8 +10,9 @@ import {
   type CurrentAuthSession,
   currentAuthSessionProvider,
 } from '../backend/session/current-auth-session';
-import { type CapturedLogs, captureLogs, LogType } from '../backend/test-support/capture-logs';
+import { type CapturedLogs, captureLogs } from '../backend/test-support/capture-logs';
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '../core';
+import { LogType } from '../design/logging';
 import {
   type HomeScreenRepository,
   HttpError,

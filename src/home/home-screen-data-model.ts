@@ -4,16 +4,14 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, StateError } from '../core';
 import { stackOf } from '../core/errors';
+import { Logger } from '../design/logging';
 import { featureFlagsProvider } from '../observability/flags';
-import { Logger } from '../observability/logging';
 import {
   CancelledHomeRequestException,
   homeScreenRepositoryProvider,
   UnauthenticatedHomeRequestException,
 } from './data/home-screen-repository';
 import type { HomeScreenModel } from './data/model/home-screen-model';
-
-export type { HomeScreenModel } from './data/model/home-screen-model';
 
 /**
  * The one holder of the selected child's home. Each fetch takes a request id; only the reply of

@@ -4,7 +4,7 @@ import {
 } from '../community/circle-headless-member-api-repository';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
 import { stackOf } from '../core/errors';
-import { LIVE_WORKSHOP_UPCOMING_EVENTS_SPACE_ID } from './live-workshop-section-view-model';
+import { LIVE_WORKSHOP_UPCOMING_EVENTS_SPACE_ID } from './community-ids';
 
 /** The community topics whose events the experts' section lists, in this order. */
 export const CommunitySpaceIds = {

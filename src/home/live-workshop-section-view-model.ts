@@ -7,13 +7,11 @@ import {
 import { AsyncNotifier, asyncNotifierProvider, StateError } from '../core';
 import { stackOf } from '../core/errors';
 import { valueEquals } from '../core/value-equality';
+import { Logger } from '../design/logging';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
-import { Logger } from '../observability/logging';
 import type { BtsLiveWorkshopOption } from './bts-orchestration-flags';
 
 import { LIVE_WORKSHOP_TOPIC_ID, LIVE_WORKSHOP_UPCOMING_EVENTS_SPACE_ID } from './community-ids';
-
-export { LIVE_WORKSHOP_TOPIC_ID, LIVE_WORKSHOP_UPCOMING_EVENTS_SPACE_ID };
 
 /** The preference the ids of the workshops the parent hid are kept under; read only here. */
 const HIDDEN_WORKSHOPS_KEY = 'hidden_workshops';

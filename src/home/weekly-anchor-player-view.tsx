@@ -18,6 +18,7 @@ import {
 import { DateAndTimeUtils } from '../design/dates';
 import { settings } from '../design/environment/settings';
 import { useAppLocalizations } from '../design/l10n';
+import { Logger } from '../design/logging';
 import { useMaybeOverlay } from '../design/overlays/overlay-host-view';
 import {
   AudioVideoSynchronizingController,
@@ -34,7 +35,6 @@ import { ClosedCaptions, FittedVideoPlayer, PlaybackFailedPanel } from '../media
 import { useValueNotifier } from '../media/value-notifier';
 import { videoRepositoryProvider } from '../media/video-repository';
 import { segmentProvider } from '../observability/analytics/segment';
-import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
 import type { RelevantContentItemModel } from './data/model/relevant-content-item-model';
 import styles from './weekly-anchor-player-view.module.css';

@@ -1,5 +1,5 @@
-import { JsonReader } from '../backend/models/json';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
+import { JsonReader } from '../core/json';
 
 /** A library topic as its page answers it; only what the focus-area sheet needs of it. */
 export class Topic {

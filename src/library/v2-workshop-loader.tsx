@@ -4,6 +4,7 @@ import { TopicItem } from '../backend/content/topic-item';
 import { type ProviderContainer, useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
+import { Logger } from '../design/logging';
 import { useMaybeOverlay } from '../design/overlays/overlay-host-view';
 import { progressRepositoryProvider } from '../focus/progress-repository';
 import {
@@ -22,7 +23,6 @@ import { WorkshopPlayerV2Screen } from '../media/workshop-player-v2-screen';
 import { workshopRepositoryProvider } from '../media/workshop-repository';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
-import { Logger } from '../observability/logging';
 import styles from './ui/content-modals.module.css';
 import { type Workshop, WorkshopExtension, type WorkshopProgress } from './workshop';
 import {

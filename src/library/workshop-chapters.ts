@@ -1,4 +1,4 @@
-import { elements, JsonReader } from '../backend/models/json';
+import { elements, JsonReader } from '../core/json';
 
 /** One lesson of a workshop chapter; `timestamp` is its start, in seconds into the video. */
 export class WorkshopLesson {

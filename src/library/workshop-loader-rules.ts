@@ -1,5 +1,5 @@
+import { Logger } from '../design/logging';
 import { shouldTrackMsPositionSet } from '../focus/progress-repository';
-import { Logger } from '../observability/logging';
 import type { WorkshopProgress } from './workshop';
 
 /**

@@ -1,6 +1,6 @@
 import { type ResourceId, ResourceIdConverter } from '../backend/content/resource-id';
-import { elements, type JsonObject, JsonReader } from '../backend/models/json';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
+import { elements, type JsonObject, JsonReader } from '../core/json';
 import { WorkshopChapter } from './workshop-chapters';
 
 /** A library topic a workshop belongs to. */

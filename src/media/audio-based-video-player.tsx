@@ -3,6 +3,7 @@ import type { ResourceId } from '../backend/content/resource-id';
 import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
+import { Logger } from '../design/logging';
 import { overlayHost, useMaybeOverlay } from '../design/overlays';
 import {
   type ProgressRepository,
@@ -10,7 +11,6 @@ import {
   shouldTrackMsPositionSet,
 } from '../focus/progress-repository';
 import { segmentProvider } from '../observability/analytics/segment';
-import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
 import styles from './audio-based-video-player.module.css';
 import {

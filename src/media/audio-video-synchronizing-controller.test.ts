@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../observability/logging';
+import { Logger } from '../design/logging';
 import {
   AudioVideoSynchronizingController,
   PlaybackErrorState,

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
+import { Logger } from '../design/logging';
 import { segmentProvider } from '../observability/analytics/segment';
-import { Logger } from '../observability/logging';
 import styles from './full-screen-video.module.css';
 import { HtmlVideoPlayerController } from './player/html-video-player-controller';
 import {

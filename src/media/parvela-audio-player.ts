@@ -1,6 +1,6 @@
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
-import { Logger } from '../observability/logging';
+import { Logger } from '../design/logging';
 import {
   artworkFallbackUrl,
   type MainPlayerBackgroundHandler,

@@ -1,7 +1,7 @@
-import { FormatError, isJsonObject } from '../backend/models/json';
 import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
 import { provider, type Ref } from '../core';
+import { FormatError, isJsonObject } from '../core/json';
 import { bodyText, HttpException } from '../focus/http-exception';
 import { parseWebVtt } from './player/web-vtt';
 import { SubtitlesHelper } from './subtitles-helper';

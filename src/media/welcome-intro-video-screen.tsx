@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useWatch } from '../core';
-import { globalRouter } from '../shell/global-router';
+import { globalRouter } from '../design/context/global-router';
 import { FullScreenVideo } from './full-screen-video';
 import { learningProgramsIntroVideoIdProvider } from './welcome-intro-video';
 

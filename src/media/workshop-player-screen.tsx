@@ -4,13 +4,13 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import { type ProviderContainer, useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
+import { Logger } from '../design/logging';
 import { useMaybeOverlay } from '../design/overlays';
 import { currentFocusAreaProgressProvider } from '../focus/current-focus-area-progress';
 import { progressRepositoryProvider } from '../focus/progress-repository';
 import { type Workshop, WorkshopExtension } from '../library/workshop';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
-import { Logger } from '../observability/logging';
 import {
   AudioVideoSynchronizingController,
   type CaptionsFuture,

@@ -3,12 +3,12 @@ import { linkGeneratorProvider } from '../backend/content/link-generator';
 import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
+import { Logger } from '../design/logging';
 import { overlayHost, useMaybeOverlay } from '../design/overlays';
 import type { Workshop } from '../library/workshop';
 import { WorkshopProgressHandler, workshopSections } from '../library/workshop-progress-handler';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
-import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
 import {
   type AudioVideoSynchronizingController,

@@ -3,15 +3,16 @@ import { currentAuthSessionProvider } from '../backend/session/current-auth-sess
 import { ChatController } from '../chat/chat-controller';
 import { communityLinkProvider } from '../community/community-link';
 import { ProviderContainer, setGlobalContainer } from '../core';
-import { Logger } from '../observability/logging';
+import { setGlobalRouter } from '../design/context/global-router';
+import { Logger } from '../design/logging';
 import type { MemoryPlatform } from '../platform/memory';
 import { platform } from '../platform/platform';
-import { setGlobalRouter } from '../shell/global-router';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
 import type { AppRouter } from '../shell/navigation';
 import { bottomSheetManagerProvider } from './bottom-sheet-manager';
-import { getDestinationType, LinkHandler, parseParvelaScheme } from './link-handler';
+import { LinkHandler } from './link-handler';
+import { getDestinationType, parseParvelaScheme } from './links/own-link-tests';
 import { SignedInSession, SignedOutSession } from './links/test-sessions';
 
 let container: ProviderContainer | undefined;

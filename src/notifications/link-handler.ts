@@ -1,6 +1,6 @@
 import type { ChatLinkOrigin } from '../chat/chat-deeplink-handler';
+import { Logger } from '../design/logging';
 import { AttributionClient } from '../observability/attribution/attribution-client';
-import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
 import {
   enqueue,
@@ -14,22 +14,6 @@ import {
   configuredLinkHosts,
   isInternalDeepLink,
   launchLinkOf,
-  redactedLink,
-} from './links/own-link-tests';
-
-export { DeeplinkResourceNotFound } from './links/deeplink-resource-not-found';
-export {
-  DUPLICATE_LINK_WINDOW_MS,
-  LinkHandlerState,
-  LinkHandlerStatus,
-  MAX_CTD_REDIRECTS,
-  shouldTrackDeepLink,
-} from './links/link-handler-state';
-export {
-  APP_SCHEME,
-  getDestinationType,
-  isInternalDeepLink,
-  parseParvelaScheme,
   redactedLink,
 } from './links/own-link-tests';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Notifier, notifierProvider } from '../core';
 import { stackOf } from '../core/errors';
+import { Logger } from '../design/logging';
 import { overlayHost } from '../design/overlays';
-import { Logger } from '../observability/logging';
 import { bottomSheetManagerProvider } from './bottom-sheet-manager';
 import { dialogManagerProvider } from './dialog-manager';
 

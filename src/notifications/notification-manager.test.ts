@@ -2,15 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUser, currentUserProvider } from '../backend/current-user/current-user';
 import { User } from '../backend/models/user/user';
 import { fullUserJson } from '../backend/models/user/user-fixture';
-import { type CapturedLogs, captureLogs, LogType } from '../backend/test-support/capture-logs';
+import { type CapturedLogs, captureLogs } from '../backend/test-support/capture-logs';
 import { ProviderContainer } from '../core';
+import { setGlobalRouter } from '../design/context/global-router';
+import { LogType } from '../design/logging';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import { type Segment, segmentProvider } from '../observability/analytics/segment';
 import type { MemoryPlatform } from '../platform/memory';
 import { platform } from '../platform/platform';
 import { Cadence } from '../saved/cadence';
-import { useSqlReminderBackendProvider } from '../saved/use-sql-reminder-backend';
-import { setGlobalRouter } from '../shell/global-router';
+import { useSqlReminderBackendProvider } from '../saved/reminder-migration-controller';
+import { REMINDER_DEVICE_OWNER_KEY } from '../saved/reminder-owner';
 import type { AppRouter } from '../shell/navigation/create-app-router';
 import {
   LOCAL_NOTIFICATION_KIND,
@@ -24,11 +26,7 @@ import {
   notificationReminderSourceProvider,
 } from './local/notification-reminder-source';
 import { MemoryScheduleStore } from './local/schedule-store';
-import {
-  NotificationManager,
-  notificationManagerProvider,
-  REMINDER_DEVICE_OWNER_KEY,
-} from './notification-manager';
+import { NotificationManager, notificationManagerProvider } from './notification-manager';
 
 const device = () => platform() as MemoryPlatform;
 const ZONE = 'America/New_York';

@@ -1,18 +1,18 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { Notifier, notifierProvider } from '../core';
+import { globalRouter } from '../design/context/global-router';
+import { Logger } from '../design/logging';
 import { segmentProvider } from '../observability/analytics/segment';
-import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
 import { assertTimeZone } from '../platform/time-zone/time-zone-source';
 import type { Cadence } from '../saved/cadence';
+import { useSqlReminderBackendProvider } from '../saved/reminder-migration-controller';
 import {
   ownsOwnerlessReminders,
   reminderDeviceOwner,
   setReminderDeviceOwner,
 } from '../saved/reminder-owner';
-import { useSqlReminderBackendProvider } from '../saved/use-sql-reminder-backend';
-import { globalRouter } from '../shell/global-router';
 import {
   localNotificationServiceProvider,
   type NotificationResponse,
@@ -25,8 +25,6 @@ import {
   repeatOfCadence,
 } from './local/notification-reminder-source';
 import { syncRemotePush } from './push/remote-push';
-
-export { REMINDER_DEVICE_OWNER_KEY } from '../saved/reminder-owner';
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;

@@ -1,8 +1,8 @@
 import { PermissionStatusEnum } from '../backend/content/permission-status-enum';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
+import { Logger } from '../design/logging';
 import { segmentProvider } from '../observability/analytics/segment';
-import { Logger } from '../observability/logging';
 import type { NotificationPermissionState } from '../platform/notifications/notifications';
 import { platform } from '../platform/platform';
 

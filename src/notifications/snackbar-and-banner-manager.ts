@@ -10,8 +10,6 @@ import {
   WidgetSnackbarFrame,
 } from './snackbar-frames';
 
-export { MAX_SNACKBAR_CONTENT_HEIGHT } from './snackbar-frames';
-
 /** How long an error feedback snack bar stays. */
 export const ERROR_FEEDBACK_SNACKBAR_DURATION_MS = 3000;
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContentType } from '../backend/content/content-type';
 import { CurrentUser, currentUserProvider } from '../backend/current-user/current-user';
 import { User } from '../backend/models/user/user';
 import { fullUserJson } from '../backend/models/user/user-fixture';
 import { ProviderContainer } from '../core';
 import { StreakModel, Streaks, streaksProvider, type UpdatedStreakModel } from '../deck/streaks';
+import { ContentType } from '../design/content/content-type';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
 import type { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';

@@ -1,4 +1,3 @@
-import type { ContentType } from '../backend/content/content-type';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { Notifier, notifierProvider, type Ref } from '../core';
 import {
@@ -7,10 +6,11 @@ import {
   streakActionPerformed,
   streaksProvider,
 } from '../deck/streaks';
+import type { ContentType } from '../design/content/content-type';
+import { Logger } from '../design/logging';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
-import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
 
 /** Where the activity that grew the streak happened. */
@@ -31,9 +31,6 @@ export const HIDDEN_STREAK_TOAST: StreakToastState = Object.freeze({
 /** How long the toast stays up. */
 export const STREAK_TOAST_SHOWN_MS = 3000;
 export const STREAK_TOAST_KEY_PREFIX = 'streak_toast_last_shown_at_user_';
-
-// The activities and their wire texts belong to the streaks; re-exported for this module's callers.
-export { StreakToastActionPerformed, streakActionPerformed } from '../deck/streaks';
 
 function sameLocalDay(a: Date, b: Date, zone: string): boolean {
   const day = (date: Date) => new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(date);

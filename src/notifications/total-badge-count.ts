@@ -1,7 +1,7 @@
 import { Notifier, notifierProvider } from '../core';
+import { Logger } from '../design/logging';
 import { Pref } from '../design/preferences/pref';
 import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
-import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
 import { aubiBadgeCountProvider } from './aubi-badge-count';
 import { familySharesBadgeCountProvider, isSignedIn } from './family-shares-badge-count';

@@ -20,9 +20,8 @@ import { ChildHelpers } from './child-helpers';
 import {
   CURRENT_ONBOARDING_STATE_KEY,
   currentOnboardingManagerProvider,
-  OnboardingManager,
 } from './current-onboarding-manager';
-import { ReminderPresets } from './onboarding-manager';
+import { OnboardingManager, ReminderPresets } from './onboarding-manager';
 import { OnboardingStep } from './onboarding-step';
 
 let containers: ProviderContainer[] = [];

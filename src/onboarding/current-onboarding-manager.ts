@@ -4,15 +4,13 @@ import type { User } from '../backend/models/user/user';
 import { memberDataGateProvider } from '../backend/session/member-data-gate';
 import { Notifier, notifierProvider } from '../core';
 import { stackOf } from '../core/errors';
+import { Logger } from '../design/logging';
 import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
-import { Logger } from '../observability/logging';
 import { platform } from '../platform/platform';
 import { ChildHelpers } from './child-helpers';
 import { OnboardingManager } from './onboarding-manager';
 import { OnboardingStep } from './onboarding-step';
-
-export { OnboardingManager } from './onboarding-manager';
 
 /** Preferences key of the saved member-onboarding state. */
 export const CURRENT_ONBOARDING_STATE_KEY = 'current_onboarding_state_key';

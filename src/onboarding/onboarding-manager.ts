@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject, JsonReader, type JsonValue } from '../backend/models/json';
 import { Child } from '../backend/models/user/child';
-import { hashAll, valueEquals } from '../backend/models/value-equality';
+import { isJsonObject, type JsonObject, JsonReader, type JsonValue } from '../core/json';
+import { hashAll, valueEquals } from '../core/value-equality';
 import { FocusArea } from '../focus/focus-area';
 import { NewChild } from './new-child';
 import { OnboardingStep } from './onboarding-step';

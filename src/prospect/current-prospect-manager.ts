@@ -2,8 +2,6 @@ import { Notifier, notifierProvider } from '../core';
 import { platform } from '../platform/platform';
 import { ProspectStep } from './prospect-step';
 
-export { ProspectStep } from './prospect-step';
-
 /** Preferences key of the saved prospect funnel state. */
 export const CURRENT_PROSPECT_STATE_KEY = 'current_prospect_state_key';
 

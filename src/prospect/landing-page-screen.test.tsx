@@ -2,11 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../backend/models/user/user';
 import { FaceControl } from '../backend/routing/face-control';
-import { AuthSession } from '../backend/session/auth-session';
-import {
-  CURRENT_AUTH_SESSION_KEY,
-  currentAuthSessionProvider,
-} from '../backend/session/current-auth-session';
+import { AuthSession, CURRENT_AUTH_SESSION_KEY } from '../backend/session/auth-session';
+import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { BrazeService } from '../observability/messaging/braze-service';
 import { platform } from '../platform/platform';
 import {

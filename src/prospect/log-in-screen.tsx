@@ -7,15 +7,15 @@ import { FormTextInputViewModel } from '../design/components/inputs/form-input-v
 import { FormTextInput } from '../design/components/inputs/form-text-input';
 import { FocusNode, TextEditingController } from '../design/components/inputs/text-editing';
 import { ActionFeedbackType, PvSnackBar, SnackbarContent } from '../design/components/snackbar';
-import type { BuildContext } from '../design/context';
 import { useBuildContext } from '../design/context';
 import { DeviceFormFactor } from '../design/device';
 import { Environment } from '../design/environment';
 import { type AppLocalizations, useAppLocalizations } from '../design/l10n';
+import { Logger } from '../design/logging';
+import type { BuildContext } from '../design/theme/build-context';
 import { snackbarAndBannerManagerProvider } from '../notifications/snackbar-and-banner-manager';
 import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
-import { Logger } from '../observability/logging';
 import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
 import { browserUrlOpener, canLaunchUrl, type UrlOpener } from '../shell/error-screens/open-url';
 import { isTimeout } from '../shell/startup/timeout';

@@ -4,9 +4,9 @@ import { RouterProvider } from 'react-router';
 import { vi } from 'vitest';
 import type { ProviderContainer } from '../core';
 import { ProviderScope } from '../core';
+import { setGlobalRouter } from '../design/context/global-router';
 import { LocalizationsProvider } from '../design/l10n';
 import { AppTheme } from '../design/theme/app-theme';
-import { setGlobalRouter } from '../shell/global-router';
 import { type AppRouter, createAppRouter } from '../shell/navigation';
 import { routeObserver } from '../shell/route-observer';
 

@@ -1,8 +1,9 @@
-import { valueEquals } from '../backend/models/value-equality';
 import { Notifier, notifierProvider, provider } from '../core';
 import { stackOf } from '../core/errors';
+import { UseCase } from '../core/use-case';
+import { valueEquals } from '../core/value-equality';
+import { getLoggerServiceProvider, type LogService } from '../design/logging/log-service';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
-import { getLoggerServiceProvider, type LogService } from '../observability/logging/log-service';
 import type { KeyValueStore } from '../platform/preferences/key-value-store';
 import {
   Bookmark,
@@ -21,7 +22,7 @@ import {
 import { openRealm } from './object-store/open-realm';
 import type { ObjectStoreDatabase } from './object-store/realm';
 import { withTabLock } from './tab-lock';
-import { providerOfUseCase, UseCase } from './use-case';
+import { providerOfUseCase } from './use-case';
 
 export const CHAT_SESSION_BOOKMARK_MIGRATION_KEY = 'chat_session_bookmark_migration_status';
 const MIGRATION_CHUNK = 20;

@@ -9,7 +9,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ContentType } from '../backend/content/content-type';
 import { Resource } from '../backend/content/resource';
 import { resourceHandlerProvider } from '../backend/content/resource-handler';
 import { ResourceId } from '../backend/content/resource-id';
@@ -20,11 +19,12 @@ import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { FilterChipRow } from '../design/components/inputs/filter-chip-row';
 import { SearchInput } from '../design/components/inputs/search-input';
 import { FocusNode, TextEditingController } from '../design/components/inputs/text-editing';
+import { ContentType } from '../design/content/content-type';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { useAppLocalizations } from '../design/l10n';
 import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
+import { Logger } from '../design/logging';
 import { overlayHost } from '../design/overlays';
-import { Logger } from '../observability/logging';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';

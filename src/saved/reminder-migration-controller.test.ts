@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../core';
+import { LogService } from '../design/logging/log-service';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import {
   type LocalNotificationService,
@@ -12,7 +13,6 @@ import {
 } from '../notifications/notification-manager';
 import { featureFlagsProvider } from '../observability/flags';
 import type { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
-import { LogService } from '../observability/logging/log-service';
 import type { AnalyticInfo } from '../observability/tracking/analytic-info';
 import type { TrackAnalyticUC } from '../observability/tracking/track-analytic-uc';
 import { trackAnalyticUCProvider } from '../observability/tracking/track-analytic-uc';
@@ -26,7 +26,7 @@ import {
   ReminderMigrationStateNotNeeded,
   ReminderMigrationStatePending,
   reminderMigrationControllerProvider,
-  useDriftBackendProvider,
+  useSqlReminderBackendProvider,
 } from './reminder-migration-controller';
 import { AppDatabase } from './reminders/app-database';
 import {
@@ -129,7 +129,7 @@ describe('ReminderMigrationController', () => {
       [2, Cadence.weekly],
     ]);
     expect(SyncSharedPreferences.instance.getBool(REMINDER_MIGRATION_COMPLETE_KEY)).toBe(true);
-    expect(container.read(useDriftBackendProvider)).toBe(true);
+    expect(container.read(useSqlReminderBackendProvider)).toBe(true);
   });
 
   it('never overwrites a reminder set in the database while the move was pending', async () => {
@@ -187,7 +187,7 @@ describe('ReminderMigrationController', () => {
     const { container, controller, events, cancelAll } = await setUp([...legacy], options);
     await controller.initialize();
     expect(container.read(reminderMigrationControllerProvider)).toBeInstanceOf(state);
-    expect(container.read(useDriftBackendProvider)).toBe(useDrift);
+    expect(container.read(useSqlReminderBackendProvider)).toBe(useDrift);
     expect(events).toEqual([]);
     expect(cancelAll).not.toHaveBeenCalled();
   });
@@ -280,7 +280,7 @@ describe('ReminderMigrationController', () => {
         expect.stringMatching(/^Reminder migration failed: /),
       ]);
       expect(events.map((event) => event.split(':')[0])).toEqual(['Interrupted']);
-      expect(container.read(useDriftBackendProvider)).toBe(false);
+      expect(container.read(useSqlReminderBackendProvider)).toBe(false);
       expect(await store.SavedReminder.count()).toBe(2);
       expect(cancelAll).not.toHaveBeenCalled();
       expect(SyncSharedPreferences.instance.getBool(REMINDER_MIGRATION_COMPLETE_KEY)).not.toBe(

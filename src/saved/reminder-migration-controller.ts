@@ -1,18 +1,18 @@
-import { valueEquals } from '../backend/models/value-equality';
 import { type Listenable, Notifier, notifierProvider, provider } from '../core';
 import { stackOf } from '../core/errors';
+import { UseCase } from '../core/use-case';
+import { valueEquals } from '../core/value-equality';
+import { Logger } from '../design/logging';
+import { getLoggerServiceProvider, type LogService } from '../design/logging/log-service';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import { notificationManagerProvider } from '../notifications/notification-manager';
 import { featureFlagsProvider } from '../observability/flags';
-import { Logger } from '../observability/logging';
-import { getLoggerServiceProvider, type LogService } from '../observability/logging/log-service';
 import { AnalyticInfo } from '../observability/tracking/analytic-info';
 import { trackAnalyticUCProvider } from '../observability/tracking/track-analytic-uc';
 import { ReminderMigrationTrackData } from '../observability/tracking/track-data';
 import type { KeyValueStore } from '../platform/preferences/key-value-store';
 import type { ReminderRepositoryIF } from './reminders/reminder';
 import { withTabLock } from './tab-lock';
-import { UseCase } from './use-case';
 
 export const REMINDER_MIGRATION_COMPLETE_KEY = 'reminder_migration_complete_v1';
 const MIGRATION_LOCK = 'parvela-reminder-migration';
@@ -189,7 +189,9 @@ export class ReminderMigrationController extends Notifier<ReminderMigrationState
       this.state = new ReminderMigrationStateComplete();
       this.#track('Completed');
       // The clean-up cancelled every scheduled notification: schedule the moved ones again.
-      await this.#reschedule(stores.reminderRepositoryDriftProvider);
+      await this.#reschedule(
+        (await import('./reminders/reminder-repository')).reminderRepositoryDriftProvider,
+      );
     };
     try {
       await move(false);
@@ -250,12 +252,12 @@ export const reminderMigrationControllerProvider = notifierProvider(
 );
 
 /** Whether the reminders database serves reminders: the flag is on and the move is behind. */
-export const useDriftBackendProvider = provider(
+export const useSqlReminderBackendProvider = provider(
   (ref) => {
     ref.watch(reminderMigrationControllerProvider);
     return ref.read(reminderMigrationControllerProvider.notifier).useDriftBackend;
   },
-  { name: 'useDriftBackendProvider', autoDispose: true },
+  { name: 'useSqlReminderBackendProvider', autoDispose: true },
 );
 
 export const isMigrationRunningProvider = provider(

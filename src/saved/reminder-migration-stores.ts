@@ -4,21 +4,19 @@
 // move's controller, does not carry the stores' repositories for it.
 import { provider } from '../core';
 import { stackOf } from '../core/errors';
+import { UseCase } from '../core/use-case';
+import { getLoggerServiceProvider, type LogService } from '../design/logging/log-service';
 import {
   type LocalNotificationService,
   localNotificationServiceProvider,
 } from '../notifications/local/local-notification-service';
-import { getLoggerServiceProvider, type LogService } from '../observability/logging/log-service';
 import {
   type LegacyReminderRepositoryIF,
   legacyReminderRepositoryProvider,
 } from './reminders/legacy-reminder-repository';
 import type { Reminder, ReminderRepositoryIF } from './reminders/reminder';
 import { reminderRepositoryDriftProvider } from './reminders/reminder-repository';
-import { providerOfUseCase, UseCase } from './use-case';
-
-/** The database's reminders, which the move schedules again once it has cleaned up. */
-export { reminderRepositoryDriftProvider };
+import { providerOfUseCase } from './use-case';
 
 export class GetMigratableRemindersUC extends UseCase<void, Reminder[]> {
   constructor(

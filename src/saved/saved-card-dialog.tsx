@@ -7,15 +7,15 @@ import { primaryChildProgress } from '../deck/cards/card-action-event';
 import { CardFactory } from '../deck/cards/card-factory';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { useAppLocalizations } from '../design/l10n';
+import { Logger } from '../design/logging';
 import { useMaybeOverlay } from '../design/overlays';
 import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
 import { segmentProvider } from '../observability/analytics/segment';
-import { Logger } from '../observability/logging';
 import { Cadence } from './cadence';
 import {
   ReminderMigrationStateRunning,
   reminderMigrationControllerProvider,
-  useDriftBackendProvider,
+  useSqlReminderBackendProvider,
 } from './reminder-migration-controller';
 import { Reminder } from './reminders/reminder';
 import { remindersControllerProvider } from './reminders/reminders-controller';
@@ -46,7 +46,7 @@ export function savedCardTitle(cardId: number, card: CardModel | null): string {
 /** The stored reminder of a card, from whichever store serves reminders. */
 function useCardReminder(cardId: number): [Reminder | null, (reminder: Reminder) => void] {
   const container = useContainer();
-  const useDrift = useWatch(useDriftBackendProvider);
+  const useDrift = useWatch(useSqlReminderBackendProvider);
   const listed = useWatch(remindersControllerProvider);
   const [legacy, setLegacy] = useState<Reminder | null>(null);
   useEffect(() => {

@@ -3,8 +3,6 @@ import type { SavedReminder } from './object-store/object-store-models';
 import { openRealm } from './object-store/open-realm';
 import type { ObjectStoreDatabase } from './object-store/realm';
 
-export type { SavedReminder } from './object-store/object-store-models';
-
 /**
  * The older reminder store: one reminder per card id in the object store. The screens use it
  * while the reminders database does not serve reminders yet.

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../core';
 import { LocalizationsProvider } from '../design/l10n';
+import { Logger } from '../design/logging';
 import {
   NotificationManager,
   notificationManagerProvider,
@@ -9,7 +10,6 @@ import {
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import type { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
-import { Logger } from '../observability/logging';
 import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
 import { OnboardingStep } from '../onboarding/onboarding-step';
 import { Cadence } from './cadence';

@@ -5,13 +5,13 @@ import { stackOf } from '../core/errors';
 import { defaultReminderCadenceProvider } from '../deck/cards/reminder/reminder-records';
 import { useAppLocalizations } from '../design/l10n';
 import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
+import { Logger } from '../design/logging';
 import { overlayHost, useMaybeOverlay } from '../design/overlays';
 import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
 import { notificationManagerProvider } from '../notifications/notification-manager';
 import { ensureReminderPermission } from '../notifications/permission/reminder-permission';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
-import { Logger } from '../observability/logging';
 import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
 import { OnboardingStep } from '../onboarding/onboarding-step';
 import { Cadence } from './cadence';
@@ -19,7 +19,7 @@ import type { SavedReminder } from './object-store/object-store-models';
 import {
   ReminderMigrationStateRunning,
   reminderMigrationControllerProvider,
-  useDriftBackendProvider,
+  useSqlReminderBackendProvider,
 } from './reminder-migration-controller';
 import { ReminderUpdateType } from './reminder-update-type';
 import { savedReminderEntity } from './reminders/legacy-reminder-repository';
@@ -181,7 +181,7 @@ export function SetReminder({
         next.cardId,
         time,
         next.remindHeader,
-        container.read(useDriftBackendProvider),
+        container.read(useSqlReminderBackendProvider),
         { payLoad: '' },
       );
       sendSetReminderEvent(container, next, cadence, time, change);

@@ -1,13 +1,13 @@
 import { ResourceId } from '../backend/content/resource-id';
-import { valueEquals } from '../backend/models/value-equality';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { activeDeckContextProvider } from '../collections/deck-viewer-controller';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
 import { stackOf } from '../core/errors';
+import { valueEquals } from '../core/value-equality';
 import { englishStrings } from '../design/l10n/english-strings';
+import { Logger } from '../design/logging';
 import { snackbarAndBannerManagerProvider } from '../notifications/snackbar-and-banner-manager';
 import { type Segment, segmentProvider } from '../observability/analytics/segment';
-import { Logger } from '../observability/logging';
 import {
   type Bookmark,
   BookmarkableType,

@@ -1,7 +1,7 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
-import { Logger } from '../observability/logging';
+import { Logger } from '../design/logging';
 
 export interface MaybeShowOptions {
   /** A test tool's request: skips the spacing and session gates. */

@@ -4,11 +4,8 @@ import { AubiCheckin, AubiCheckinState, aubiCheckinProvider } from '../chat/aubi
 import type { ProviderContainer } from '../core';
 import { CurrentCardManager, currentCardManagerProvider } from '../deck/current-card-manager';
 import { PreferencesService } from '../design/preferences/preferences-service';
-import {
-  HomeScreenDataModel,
-  type HomeScreenModel,
-  homeScreenDataModelProvider,
-} from '../home/home-screen-data-model';
+import type { HomeScreenModel } from '../home/data/model/home-screen-model';
+import { HomeScreenDataModel, homeScreenDataModelProvider } from '../home/home-screen-data-model';
 import { LinkHandler } from '../notifications/link-handler';
 import {
   NotificationManager,

@@ -1,8 +1,8 @@
 import { Notifier, notifierProvider } from '../core';
 import { stackOf } from '../core/errors';
+import { Logger } from '../design/logging';
 import { PerformanceService } from '../observability/firebase/performance-service';
 import { PerformanceTrace } from '../observability/firebase/performance-trace';
-import { Logger } from '../observability/logging';
 import type { StartUpSequence } from './startup/startup-sequence';
 
 /** Where the launch stands; the router redirects on it. */

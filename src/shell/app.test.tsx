@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '../core';
+import { globalRouter } from '../design/context/global-router';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
 import type { MemoryLifecycle } from '../platform/lifecycle/memory';
 import { platform } from '../platform/platform';
 import { ParvelaApp } from './app';
 import { AppStateType, appStateProvider } from './app-state';
-import { globalRouter } from './global-router';
 import { routerOptionsProvider } from './router';
 import { createLaunch, recordLogs, startProcess } from './startup/test-support';
 
@@ -14,8 +14,8 @@ const rootRenders = vi.hoisted(() => ({ count: 0 }));
 const widgetFollowing = vi.hoisted(() => ({ started: 0, stopped: 0 }));
 
 // Each render of the app root publishes its router: counting the calls counts the renders.
-vi.mock('./global-router', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./global-router')>();
+vi.mock('../design/context/global-router', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../design/context/global-router')>();
   return {
     ...original,
     setGlobalRouter: (router: Parameters<typeof original.setGlobalRouter>[0]) => {

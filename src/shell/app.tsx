@@ -2,15 +2,15 @@ import { useCallback, useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { setGlobalContainer, useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
+import { setGlobalRouter } from '../design/context/global-router';
 import { LocalizationsProvider } from '../design/l10n';
+import { Logger } from '../design/logging';
 import { OverlayHost } from '../design/overlays';
 import { AppTheme } from '../design/theme';
 import { ConnectivityBanner } from '../notifications/app-states/connectivity-banner';
-import { Logger } from '../observability/logging';
 import { ImpersonationOverlay } from '../settings/impersonation-overlay';
 import { AppStateType, appStateProvider, fetchStartUpSteps } from './app-state';
 import { firstScreenPending, releaseBootSplash } from './boot-splash';
-import { setGlobalRouter } from './global-router';
 import { routerProvider } from './router';
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setGlobalRouter } from '../design/context/global-router';
 import { changeOverAtNextNavigation } from './build-change-over';
-import { setGlobalRouter } from './global-router';
 import type { AppRouter } from './navigation/create-app-router';
 
 /** A router that is told where it is, and tells its subscribers. */

@@ -1,4 +1,4 @@
-import { globalRouter } from './global-router';
+import { globalRouter } from '../design/context/global-router';
 import { reopensFromAddress } from './router';
 
 /** Whether a load of this address opens it again for a member: the main screen, or a page that reopens from its address. */

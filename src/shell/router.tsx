@@ -1,6 +1,7 @@
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
 import { Environment } from '../design/environment/environment';
+import { Logger } from '../design/logging';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
 import { AnalyticsServiceImpl } from '../observability/firebase/analytics-service';
 import {
@@ -9,7 +10,6 @@ import {
   type ShownRoute,
 } from '../observability/firebase/navigator-observer';
 import { ScreenPerformanceObserver } from '../observability/firebase/screen-performance-observer';
-import { Logger } from '../observability/logging';
 import { SentryServiceImpl } from '../observability/sentry/sentry-service';
 import { AppStateType, appStateProvider } from './app-state';
 import {

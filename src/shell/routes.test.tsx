@@ -5,10 +5,11 @@ import { TopicItem } from '../backend/content/topic-item';
 import { ChildState } from '../backend/models/child-state';
 import { Child } from '../backend/models/user/child';
 import { CollectionFrameScreenParams } from '../collections/collection-route-params';
-import { DeckType } from '../deck/current-card-manager';
 import { DeckFullScreenArgs } from '../deck/deck-full-screen-args';
+import { DeckType } from '../deck/deck-type';
 import { PageActionFeedbackViewData } from '../design/components/feedback/page-action-feedback-view-data';
 import { englishPlainTexts } from '../design/l10n/plain-texts';
+import { Logger } from '../design/logging';
 import { overlayHost } from '../design/overlays';
 import { SettingScreenRouteArgs } from '../family/family-route-params';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
@@ -18,7 +19,6 @@ import {
   discoverRepositoryProvider,
 } from '../library/discover/discover-repository';
 import { DiscoverTopicRouteParams } from '../library/discover-route-params';
-import { Logger } from '../observability/logging';
 import { SavedSpeechPreferences } from '../voice/saved-speech-preferences';
 import { AppStateType, appStateProvider } from './app-state';
 import { type Shell, type ShellOptions, startShell } from './test-support';

@@ -61,21 +61,22 @@ const Screens = {
   ),
   LearningProgramsHome: lazyScreen(
     async () =>
-      (await import('../collections/learning-programs-home-screen')).LearningProgramsHomeScreen,
+      (await import('../collections/learning-programs/learning-programs-screens'))
+        .LearningProgramsHomeScreen,
   ),
   LearningProgramsDetails: lazyScreen(
     async () =>
-      (await import('../collections/learning-programs-details-screen'))
+      (await import('../collections/learning-programs/learning-programs-screens'))
         .LearningProgramsDetailsScreen,
   ),
   LearningProgramsWorkshopFinished: lazyScreen(
     async () =>
-      (await import('../collections/learning-programs-workshop-finished-screen'))
+      (await import('../collections/learning-programs/learning-programs-completion-screens'))
         .LearningProgramsWorkshopFinishedScreen,
   ),
   LearningProgramsComplete: lazyScreen(
     async () =>
-      (await import('../collections/learning-programs-complete-screen'))
+      (await import('../collections/learning-programs/learning-programs-completion-screens'))
         .LearningProgramsCompleteScreen,
   ),
   FeatureFlags: lazyScreen(
@@ -161,7 +162,8 @@ const Pages = {
   Topic: lazyScreen(async () => (await import('../library/topic-screen')).TopicPage),
   LearningProgramsDeck: lazyScreen(
     async () =>
-      (await import('../collections/learning-programs-deck-screen')).LearningProgramsDeckPage,
+      (await import('../collections/learning-programs/learning-programs-deck-screen'))
+        .LearningProgramsDeckPage,
   ),
   EditKidName: lazyScreen(
     async () => (await import('../settings/edit-kid-name-screen')).EditKidNamePage,

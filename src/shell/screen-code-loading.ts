@@ -1,5 +1,5 @@
 import { stackOf } from '../core/errors';
-import { Logger } from '../observability/logging';
+import { Logger } from '../design/logging';
 import { codeNeedsNewPage } from './retryable-import';
 
 /**

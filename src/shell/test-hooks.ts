@@ -67,7 +67,7 @@ export function installTestHooks(ref: Ref): void {
     async openContent(type, id) {
       const [{ ContentType }, { Resource }, { ResourceId }, { resourceHandlerProvider }] =
         await Promise.all([
-          import('../backend/content/content-type'),
+          import('../design/content/content-type'),
           import('../backend/content/resource'),
           import('../backend/content/resource-id'),
           import('../backend/content/resource-handler'),

@@ -5,6 +5,7 @@ import { CurrentUser, currentUserProvider } from '../backend/current-user/curren
 import type { User } from '../backend/models/user/user';
 import { FaceControl, faceControlProvider } from '../backend/routing/face-control';
 import { type Override, ProviderContainer, ProviderScope } from '../core';
+import { setGlobalRouter } from '../design/context/global-router';
 import { LocalizationsProvider } from '../design/l10n';
 import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
 import { AppTheme } from '../design/theme';
@@ -21,7 +22,6 @@ import {
   firstScreenPending,
   releaseBootSplash,
 } from './boot-splash';
-import { setGlobalRouter } from './global-router';
 import { type AppRouter, clearRouteExtras } from './navigation';
 import { routerOptionsProvider, routerProvider } from './router';
 

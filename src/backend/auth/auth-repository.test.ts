@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
+import type { JsonObject } from '../../core/json';
 import { ExpiredMagicLinkTokenException } from '../../design/exceptions/expired-magic-link-token-exception';
+import { LogType } from '../../design/logging';
 import { Segment } from '../../observability/analytics/segment';
 import { BrazeService } from '../../observability/messaging/braze-service';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
@@ -10,10 +12,9 @@ import type { MemoryGoogleSignIn } from '../../platform/google-sign-in/memory';
 import { httpReply } from '../../platform/http/memory';
 import { platform } from '../../platform/platform';
 import { currentUserProvider } from '../current-user/current-user';
-import type { JsonObject } from '../models/json';
 import { fullUserJson } from '../models/user/user-fixture';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
-import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';
+import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import {
   answer,
   answerJson,

@@ -1,4 +1,6 @@
 import { provider, type Ref } from '../../core';
+import { isJsonObject, type JsonObject } from '../../core/json';
+import { Logger } from '../../design/logging';
 import { focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
 import { segmentProvider } from '../../observability/analytics/segment';
@@ -7,14 +9,14 @@ import {
   growthBookProvider,
   growthBookSdkProvider,
 } from '../../observability/flags/growth-book-providers';
-import { Logger } from '../../observability/logging';
 import { brazeProvider } from '../../observability/messaging/braze-service';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
-import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
-import { useSqlReminderBackendProvider } from '../../saved/use-sql-reminder-backend';
+import {
+  reminderMigrationControllerProvider,
+  useSqlReminderBackendProvider,
+} from '../../saved/reminder-migration-controller';
 import { withTimeout } from '../../shell/startup/timeout';
 import { currentUserProvider } from '../current-user/current-user';
-import { isJsonObject, type JsonObject } from '../models/json';
 import type { Child } from '../models/user/child';
 import { User } from '../models/user/user';
 import { apiClientProvider } from '../network/api-client';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../models/json';
+import type { JsonObject } from '../../core/json';
 
 /** The kinds of credentials. `apple` has no record on this platform. */
 export enum CredsType {

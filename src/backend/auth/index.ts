@@ -1,14 +1,3 @@
-// The identity service's sign-in, which the login and registration screens use behind the flag.
-export {
-  OidcSignInOutcome,
-  Ory,
-  type OryAuthenticationResult,
-  type OryRegistrationResult,
-  OrySettingsMixin,
-  OrySettingsResult,
-  oryProvider,
-  SessionValidity,
-} from '../identity/index';
 export { AuthApi } from './auth-api';
 export {
   AuthRepository,

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncNotifier, ProviderContainer } from '../../core';
+import type { JsonObject } from '../../core/json';
 import {
   type CurrentCardManager,
   currentCardManagerProvider,
-  type DeckType,
 } from '../../deck/current-card-manager';
+import type { DeckType } from '../../deck/deck-type';
+import { LocalDate } from '../../design/dates/local-date';
+import { LogType } from '../../design/logging';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import type { Segment } from '../../observability/analytics/segment';
@@ -29,10 +32,8 @@ import type { Child } from '../models/child/child';
 import { ChildCollectionProgress } from '../models/child/child-collection-progress';
 import { UpdatePrimaryChildParams } from '../models/child/child-params';
 import { ChildState } from '../models/child-state';
-import type { JsonObject } from '../models/json';
-import { LocalDate } from '../models/local-date';
 import { fullUserJson } from '../models/user/user-fixture';
-import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';
+import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import { childPickerControllerProvider } from './child-picker-controller';
 import type { ChildPickerState } from './child-picker-state';
 import { ChildPickerStatus } from './child-picker-status';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { LocalDate } from '../../design/dates/local-date';
 import type { Child } from '../models/child/child';
 import { ChildCollectionProgress } from '../models/child/child-collection-progress';
 import { ChildState } from '../models/child-state';
-import { LocalDate } from '../models/local-date';
 import { displayFirstName, displayName } from './child-display-name';
 import { ChildPickerState } from './child-picker-state';
 import { ChildPickerStatus } from './child-picker-status';

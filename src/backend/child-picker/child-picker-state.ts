@@ -1,10 +1,10 @@
+import { applyChanges, valueEquals } from '../../core/value-equality';
 import { DateAndTimeUtils } from '../../design/dates';
 import type { FocusArea } from '../../focus/focus-area';
 import type { Child } from '../models/child/child';
 import type { ChildCollectionProgress } from '../models/child/child-collection-progress';
 import { ChildState } from '../models/child-state';
 import type { User } from '../models/user/user';
-import { applyChanges, valueEquals } from '../models/value-equality';
 import { displayFirstName } from './child-display-name';
 import { ChildPickerStatus } from './child-picker-status';
 import { ChildSelectOptionViewData } from './child-select-option-view-data';

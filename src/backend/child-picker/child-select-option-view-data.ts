@@ -1,4 +1,4 @@
-import { applyChanges } from '../models/value-equality';
+import { applyChanges } from '../../core/value-equality';
 
 export interface ChildSelectOptionFields {
   /** The child's id. */

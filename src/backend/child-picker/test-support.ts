@@ -1,5 +1,7 @@
 import { vi } from 'vitest';
 import { ProviderContainer } from '../../core';
+import type { JsonObject } from '../../core/json';
+import { LocalDate } from '../../design/dates/local-date';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { FocusArea } from '../../focus/focus-area';
 import type { Segment } from '../../observability/analytics/segment';
@@ -24,8 +26,6 @@ import { Child, type ChildFields } from '../models/child/child';
 import type { ChildCollectionProgress } from '../models/child/child-collection-progress';
 import type { UpdatePrimaryChildParams } from '../models/child/child-params';
 import { ChildState } from '../models/child-state';
-import type { JsonObject } from '../models/json';
-import { LocalDate } from '../models/local-date';
 import { fullUserJson } from '../models/user/user-fixture';
 import { childPickerControllerProvider } from './child-picker-controller';
 

@@ -1,12 +1,12 @@
 import { provider } from '../../core';
+import { UseCase } from '../../core/use-case';
+import type { LogService } from '../../design/logging/log-service';
+import { getLoggerServiceProvider } from '../../design/logging/log-service';
 import type { FocusArea } from '../../focus/focus-area';
 import {
   type FocusAreaRepository,
   focusAreaRepositoryProvider,
 } from '../../focus/focus-area-repository';
-import type { LogService } from '../../observability/logging/log-service';
-import { getLoggerServiceProvider } from '../../observability/logging/log-service';
-import { UseCase } from '../../saved/use-case';
 
 /** The focus areas offered for one child; an unreadable answer gives none, never a failure. */
 export class GetFocusAreaForChildUC extends UseCase<number, FocusArea[]> {

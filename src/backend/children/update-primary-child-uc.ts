@@ -1,7 +1,7 @@
 import { provider } from '../../core';
-import type { LogService } from '../../observability/logging/log-service';
-import { getLoggerServiceProvider } from '../../observability/logging/log-service';
-import { UseCase } from '../../saved/use-case';
+import { UseCase } from '../../core/use-case';
+import type { LogService } from '../../design/logging/log-service';
+import { getLoggerServiceProvider } from '../../design/logging/log-service';
 import type { UpdatePrimaryChildParams } from '../models/child/child-params';
 import { type UserRepositoryIF, userRepositoryProvider } from '../user/v2/user-repository';
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
+import { ContentType } from '../../design/content/content-type';
+import { LogType } from '../../design/logging';
 import { bottomSheetManagerProvider } from '../../notifications/bottom-sheet-manager';
 import { SnackbarAndBannerManager } from '../../notifications/snackbar-and-banner-manager';
 import { useSameReleaseForTests } from '../../shell/screen-code-loading';
-import { captureLogs, LogType } from '../test-support/capture-logs';
-import { ContentType } from './content-type';
+import { captureLogs } from '../test-support/capture-logs';
 import { Resource } from './resource';
 import { resourceHandlerProvider } from './resource-handler';
 import { ResourceId } from './resource-id';

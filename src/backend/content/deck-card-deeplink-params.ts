@@ -1,4 +1,4 @@
-import { hashAll } from '../models/value-equality';
+import { hashAll } from '../../core/value-equality';
 import { ResourceId } from './resource-id';
 
 // Relative links ("/deck/42?…") are read against a base that no real link names.

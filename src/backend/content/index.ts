@@ -1,7 +1,5 @@
-export { TrackingContentState } from '../../observability/analytics/tracking-content-state';
 export { AgeTag, AgeTagExtension, ChildAgeTag } from './age-tag';
 export { CollectionTapSource } from './collection-tap-source';
-export { ContentType } from './content-type';
 export { DeckCardDeeplinkParams } from './deck-card-deeplink-params';
 export {
   LinkGenerator,

@@ -15,12 +15,13 @@ import {
   CardManager,
   type CurrentCardManager,
   currentCardManagerProvider,
-  DeckByIdDeckType,
-  type DeckType,
 } from '../../deck/current-card-manager';
 import { DeckFullScreenArgs } from '../../deck/deck-full-screen-args';
+import { DeckByIdDeckType, type DeckType } from '../../deck/deck-type';
 import { fullScreenControllerProvider } from '../../deck/full-screen-controller';
 import { WeeklyAnchorVideoModal } from '../../deck/weekly-anchor-video-modal';
+import { ContentType } from '../../design/content/content-type';
+import { LogType } from '../../design/logging';
 import {
   type ProgressRepository,
   progressRepositoryProvider,
@@ -52,9 +53,8 @@ import {
   PickerDestination,
   PreviewDestination,
 } from '../child-picker/collection-tap-destination';
-import { captureLogs, LogType } from '../test-support/capture-logs';
+import { captureLogs } from '../test-support/capture-logs';
 import { CollectionTapSource } from './collection-tap-source';
-import { ContentType } from './content-type';
 import { Resource } from './resource';
 import { type HandleResourceOptions, resourceHandlerProvider } from './resource-handler';
 import { ResourceId } from './resource-id';

@@ -8,10 +8,13 @@ import { collectionOrchestratorProvider } from '../../collections/collection-orc
 import { provider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
 import { cardRepositoryProvider } from '../../deck/card-repository';
-import { currentCardManagerProvider, DeckByIdDeckType } from '../../deck/current-card-manager';
+import { currentCardManagerProvider } from '../../deck/current-card-manager';
 import { DeckFullScreenArgs } from '../../deck/deck-full-screen-args';
+import { DeckByIdDeckType } from '../../deck/deck-type';
 import { fullScreenControllerProvider } from '../../deck/full-screen-controller';
 import { WeeklyAnchorVideoModal } from '../../deck/weekly-anchor-video-modal';
+import { ContentType } from '../../design/content/content-type';
+import { Logger } from '../../design/logging';
 import { progressRepositoryProvider } from '../../focus/progress-repository';
 import type { RelevantContentItemModel } from '../../home/data/model/relevant-content-item-model';
 import { homeScreenDataModelProvider } from '../../home/home-screen-data-model';
@@ -21,7 +24,6 @@ import { bottomSheetManagerProvider } from '../../notifications/bottom-sheet-man
 import { dialogManagerProvider } from '../../notifications/dialog-manager';
 import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { featureFlagsProvider } from '../../observability/flags';
-import { Logger } from '../../observability/logging';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
 import type { AppRouter } from '../../shell/navigation';
@@ -30,7 +32,6 @@ import { childPickerControllerProvider } from '../child-picker/child-picker-cont
 import { PickerDestination, PreviewDestination } from '../child-picker/collection-tap-destination';
 import { CollectionTapSource } from './collection-tap-source';
 import { loadContentOpener } from './content-openers';
-import { ContentType } from './content-type';
 import type { Resource } from './resource';
 import { ResourceNotFound } from './resource-not-found';
 

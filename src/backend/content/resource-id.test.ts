@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { familyKey } from '../../core/family-key';
-import { FormatError } from '../models/json';
+import { FormatError } from '../../core/json';
 import { parseIntId, ResourceId, ResourceIdConverter } from './resource-id';
 
 describe('ResourceId.fromValue', () => {

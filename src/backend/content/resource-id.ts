@@ -1,6 +1,6 @@
 import { StateError } from '../../core/errors';
-import { FormatError, isJsonObject, jsonTypeName } from '../models/json';
-import { valueHash } from '../models/value-equality';
+import { FormatError, isJsonObject, jsonTypeName } from '../../core/json';
+import { valueHash } from '../../core/value-equality';
 
 /** Decimal digits with an optional sign, within the integers a JS number holds exactly. */
 function parseIntegerText(text: string): number | undefined {

@@ -1,4 +1,4 @@
-import type { ContentType } from './content-type';
+import type { ContentType } from '../../design/content/content-type';
 import type { ResourceId } from './resource-id';
 
 /** What to open: a piece of content by kind and id, and the collection that holds it, if any. */

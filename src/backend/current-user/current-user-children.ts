@@ -1,13 +1,13 @@
 import { stackOf } from '../../core/errors';
 import { DateAndTimeUtilsExtension } from '../../design/dates';
+import { LocalDate } from '../../design/dates/local-date';
 import { nowMs } from '../../design/dates/local-time';
+import { Logger } from '../../design/logging/logger';
 import { FocusArea } from '../../focus/focus-area';
 import { focusAreasProvider } from '../../focus/focus-areas';
-import { Logger } from '../../observability/logging/logger';
 import { NewChild } from '../../onboarding/new-child';
 import type { ChildInfo } from '../models/child/child-params';
 import { ChildState } from '../models/child-state';
-import { LocalDate } from '../models/local-date';
 import { Child } from '../models/user/child';
 import type { User } from '../models/user/user';
 import { focusMapText, tellTodayDeckFocusChanged } from '../user/user-repository';

@@ -1,7 +1,7 @@
 import { type Ref, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../observability/logging/logger';
-import type { JsonObject } from '../models/json';
+import type { JsonObject } from '../../core/json';
+import { Logger } from '../../design/logging/logger';
 import type { User } from '../models/user/user';
 import type { UserRepository } from '../user/user-repository';
 

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
+import type { JsonObject } from '../../core/json';
+import { LocalDate } from '../../design/dates/local-date';
+import { LogType } from '../../design/logging';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { AccountGroup, AccountGroupRole, AccountGroupType } from '../../family/account-group';
 import { FocusArea } from '../../focus/focus-area';
@@ -8,11 +11,9 @@ import { focusAreasProvider } from '../../focus/focus-areas';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { httpReply, type MemoryHttpReply } from '../../platform/http/memory';
 import { ChildState } from '../models/child-state';
-import type { JsonObject } from '../models/json';
-import { LocalDate } from '../models/local-date';
 import { User } from '../models/user/user';
 import { fullUserJson } from '../models/user/user-fixture';
-import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';
+import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import {
   answer,
   answerJson,

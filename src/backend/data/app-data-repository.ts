@@ -1,7 +1,7 @@
 import { provider } from '../../core';
+import { Logger } from '../../design/logging/logger';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import type { AccountGroup } from '../../family/account-group';
-import { Logger } from '../../observability/logging/logger';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
 import { User } from '../models/user/user';
 import { updateUserAccountGroup } from '../user/cached-user';

@@ -1,8 +1,8 @@
 import { provider } from '../../core';
+import type { JsonObject } from '../../core/json';
 import { settings } from '../../design/environment/settings';
 import type { HttpConnection, HttpMethod } from '../../platform/http/http-client';
 import { platform } from '../../platform/platform';
-import type { JsonObject } from '../models/json';
 import { defaultBffHostForFlavor, defaultUseHttpsForFlavor } from '../network/bff-host-utils';
 import { maskSecretsInText } from '../network/log-masking';
 

@@ -1,4 +1,4 @@
-import { GoogleSignInException } from '../../platform/google-sign-in/google-sign-in';
+import type { GoogleSignInException } from '../../platform/google-sign-in/google-sign-in';
 
 /** What the login screen gets: success, or the texts to show. */
 export interface OryAuthenticationResult {
@@ -44,5 +44,3 @@ export const OidcSignInOutcomes = {
     return /cancel/i.test(error.message) ? OidcSignInOutcome.cancelled : OidcSignInOutcome.failed;
   },
 } as const;
-
-export { GoogleSignInException };

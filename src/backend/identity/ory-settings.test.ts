@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ProviderContainer } from '../../core';
+import { LogType } from '../../design/logging';
 import type { HttpRequest } from '../../platform/http/http-client';
 import { httpReply, type MemoryHttpReply } from '../../platform/http/memory';
 import { currentUserProvider } from '../current-user/current-user';
@@ -7,7 +8,7 @@ import { fullUserJson } from '../models/user/user-fixture';
 import { AuthSession } from '../session/auth-session';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
 import { apiTestContainer, memoryHttp } from '../test-support/api-client-harness';
-import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';
+import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import { oryProvider } from './ory';
 import { OryApiClient, oryApiClientProvider } from './ory-api-client';
 import { AUTHENTICATION_REQUIRED, SESSION_EXPIRED } from './ory-settings';

@@ -1,7 +1,7 @@
 import type { Ref } from '../../core';
+import { Logger } from '../../design/logging';
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
-import { Logger } from '../../observability/logging';
 import { currentUserProvider } from '../current-user/current-user';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
 import { oryApiClientProvider } from './ory-api-client';

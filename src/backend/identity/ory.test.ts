@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
+import type { JsonObject } from '../../core/json';
+import { LogType } from '../../design/logging';
 import { GoogleSignInException } from '../../platform/google-sign-in/google-sign-in';
 import { type MemoryGoogleSignIn, memoryGoogleIdToken } from '../../platform/google-sign-in/memory';
 import type { HttpRequest } from '../../platform/http/http-client';
@@ -7,12 +9,11 @@ import { httpReply, type MemoryHttpResponder } from '../../platform/http/memory'
 import { platform } from '../../platform/platform';
 import { LoginCredsEmail } from '../auth/creds';
 import { currentUserProvider } from '../current-user/current-user';
-import type { JsonObject } from '../models/json';
 import { fullUserJson } from '../models/user/user-fixture';
 import { AuthSession } from '../session/auth-session';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
 import { apiTestContainer, memoryHttp, TEST_BASE } from '../test-support/api-client-harness';
-import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';
+import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import { answerJson, lastRequest } from '../user/user-test-harness';
 import { ORY_AUTHENTICATION_ERROR, ORY_REGISTRATION_ERROR, oryProvider } from './ory';
 import { OryApiClient, oryApiClientProvider, SessionValidity } from './ory-api-client';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AsyncValue, ProviderContainer } from '../../core';
+import type { JsonObject } from '../../core/json';
 import type { MemoryClock } from '../../platform/clock/memory';
 import { platform } from '../../platform/platform';
 import { CurrentUser, currentUserProvider } from '../current-user/current-user';
-import type { JsonObject } from '../models/json';
 import { User } from '../models/user/user';
 import { fullUserJson } from '../models/user/user-fixture';
 import { joinDateProvider } from './join-date';

@@ -1,4 +1,4 @@
-import { jsonTypeName, memberOfWireText } from './json';
+import { jsonTypeName, memberOfWireText } from '../../core/json';
 
 /** The life state of a child, shared by the user's child record and the child entity. */
 export class ChildState {

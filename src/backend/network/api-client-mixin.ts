@@ -1,11 +1,11 @@
 import type { Ref } from '../../core';
 import { randomId } from '../../core/random-id';
+import { Logger } from '../../design/logging';
 import { debugBannerSettingsProvider } from '../../notifications/debug-banner-settings';
 import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { AnalyticsService } from '../../observability/firebase/analytics-service';
 import { PerformanceService } from '../../observability/firebase/performance-service';
 import type { HttpMetric } from '../../observability/firebase/ports';
-import { Logger } from '../../observability/logging';
 import { SentryHttpClient } from '../../observability/sentry/sentry-http-client';
 import {
   HttpClientException,

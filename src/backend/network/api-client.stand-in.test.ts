@@ -3,15 +3,12 @@ import type { RouteModule } from '../../../server/env';
 import { demoEmail, demoPassword } from '../../../server/fixtures/members';
 import { startTestStandIn, type TestStandIn } from '../../../server/test-helpers';
 import { ProviderContainer } from '../../core';
-import { Logger } from '../../observability/logging';
+import { Logger } from '../../design/logging';
 import { BrowserHttp } from '../../platform/http/browser';
 import { createMemoryPlatform } from '../../platform/memory';
 import { installPlatform, platform } from '../../platform/platform';
-import { AuthSession } from '../session/auth-session';
-import {
-  CURRENT_AUTH_SESSION_KEY,
-  currentAuthSessionProvider,
-} from '../session/current-auth-session';
+import { AuthSession, CURRENT_AUTH_SESSION_KEY } from '../session/auth-session';
+import { currentAuthSessionProvider } from '../session/current-auth-session';
 import { ApiClient, apiClientProvider } from './api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from './api-request';
 import { PaymentsApi } from './payments-api';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
+import { LogType } from '../../design/logging';
 import { overlayHost } from '../../design/overlays';
 import { debugBannerSettingsProvider } from '../../notifications/debug-banner-settings';
 import { AnalyticsService } from '../../observability/firebase/analytics-service';
@@ -22,7 +23,7 @@ import {
   TEST_BASE,
   TEST_HOST,
 } from '../test-support/api-client-harness';
-import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';
+import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import { ApiClient, apiClientProvider } from './api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from './api-request';
 import { ApiTextStream } from './api-text-stream';

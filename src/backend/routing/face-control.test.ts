@@ -14,10 +14,8 @@ import type { FlagClientFactory } from '../../observability/flags/growth-book-sd
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { OnboardingStep } from '../../onboarding/onboarding-step';
 import { HttpClientException } from '../../platform/http/http-client';
-import {
-  currentProspectManagerProvider,
-  ProspectStep,
-} from '../../prospect/current-prospect-manager';
+import { currentProspectManagerProvider } from '../../prospect/current-prospect-manager';
+import { ProspectStep } from '../../prospect/prospect-step';
 import {
   createLaunch,
   type LaunchOptions,

@@ -1,6 +1,8 @@
 import { Notifier, notifierProvider, provider } from '../../core';
 import { stackOf } from '../../core/errors';
+import { globalRouter } from '../../design/context/global-router';
 import { englishStrings } from '../../design/l10n/english-strings';
+import { Logger } from '../../design/logging';
 import { Pref } from '../../design/preferences/pref';
 import { type AccountGroup, AccountGroupType } from '../../family/account-group';
 import { accountGroupRepositoryProvider } from '../../family/account-group-repository';
@@ -8,14 +10,10 @@ import { remoteNotificationPermissionProvider } from '../../notifications/remote
 import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
-import { Logger } from '../../observability/logging';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { OnboardingStep } from '../../onboarding/onboarding-step';
-import {
-  currentProspectManagerProvider,
-  ProspectStep,
-} from '../../prospect/current-prospect-manager';
-import { globalRouter } from '../../shell/global-router';
+import { currentProspectManagerProvider } from '../../prospect/current-prospect-manager';
+import { ProspectStep } from '../../prospect/prospect-step';
 import { PermissionStatusEnum } from '../content/permission-status-enum';
 import { currentUserProvider } from '../current-user/current-user';
 import type { User } from '../models/user/user';

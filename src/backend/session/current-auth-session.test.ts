@@ -4,8 +4,10 @@ import {
   circleHeadlessMemberApiRepositoryProvider,
 } from '../../community/circle-headless-member-api-repository';
 import type { ProviderContainer } from '../../core';
-import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
+import { currentCardManagerProvider } from '../../deck/current-card-manager';
+import { TodayDeckType } from '../../deck/deck-type';
 import { EndOfDeckInfo, endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
+import { LogType } from '../../design/logging';
 import { AubiBadgeCount, aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
 import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
@@ -37,10 +39,9 @@ import { apiClientProvider } from '../network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../network/api-request';
 import { faceControlProvider } from '../routing/face-control';
 import { apiTestContainer, memoryHttp, storeSession } from '../test-support/api-client-harness';
-import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';
-import { AuthSession } from './auth-session';
+import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
+import { AuthSession, CURRENT_AUTH_SESSION_KEY } from './auth-session';
 import {
-  CURRENT_AUTH_SESSION_KEY,
   currentAuthSessionProvider,
   SECURE_STORAGE_CORRUPTED_REASON,
 } from './current-auth-session';

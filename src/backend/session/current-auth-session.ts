@@ -1,7 +1,7 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../core';
 import { stackOf } from '../../core/errors';
+import { Logger } from '../../design/logging';
 import { CrashlyticsService } from '../../observability/firebase/crashlytics-service';
-import { Logger } from '../../observability/logging';
 import { platform } from '../../platform/platform';
 import { SecureStoreCorruptedError } from '../../platform/secure-store/secure-store';
 import { firstScreenPending } from '../../shell/boot-splash';

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
+import { LogType } from '../../design/logging';
 import { platform } from '../../platform/platform';
 import type { MemorySecureStore } from '../../platform/secure-store/memory';
 import { oryProvider } from '../identity/ory';
 import { apiTestContainer, storeSession } from '../test-support/api-client-harness';
-import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';
+import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import { CURRENT_AUTH_SESSION_KEY, currentAuthSessionProvider } from './current-auth-session';
 
 const store = () => platform().secureStore as MemorySecureStore;

@@ -1,14 +1,15 @@
 import { circleHeadlessMemberApiRepositoryProvider } from '../../community/circle-headless-member-api-repository';
 import type { Ref } from '../../core';
 import { stackOf } from '../../core/errors';
-import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
+import { currentCardManagerProvider } from '../../deck/current-card-manager';
+import { TodayDeckType } from '../../deck/deck-type';
 import { endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
+import { Logger } from '../../design/logging';
 import { removeDownloadsAtSignOut } from '../../media/offline/offline-playback-repository';
 import { aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
 import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
 import { segmentProvider } from '../../observability/analytics/segment';
-import { Logger } from '../../observability/logging';
 import { brazeProvider } from '../../observability/messaging';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { currentProspectManagerProvider } from '../../prospect/current-prospect-manager';

@@ -2,8 +2,11 @@ import { type Override, ProviderContainer } from '../../core';
 import type { MemoryHttp } from '../../platform/http/memory';
 import { platform } from '../../platform/platform';
 import { ApiClient, apiClientProvider } from '../network/api-client';
-import { AuthSession, type AuthSessionFields } from '../session/auth-session';
-import { CURRENT_AUTH_SESSION_KEY } from '../session/current-auth-session';
+import {
+  AuthSession,
+  type AuthSessionFields,
+  CURRENT_AUTH_SESSION_KEY,
+} from '../session/auth-session';
 
 export const TEST_HOST = 'api.test';
 export const TEST_BASE = `https://${TEST_HOST}/api/`;

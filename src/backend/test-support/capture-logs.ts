@@ -1,5 +1,5 @@
-import type { AppLogEntry } from '../../observability/logging';
-import { Logger, LogType } from '../../observability/logging';
+import type { AppLogEntry } from '../../design/logging';
+import { Logger, type LogType } from '../../design/logging';
 
 export interface CapturedLogs {
   readonly entries: AppLogEntry[];
@@ -28,5 +28,3 @@ export function captureLogs(): CapturedLogs {
     restore: () => Logger.testing.reset(),
   };
 }
-
-export { LogType };

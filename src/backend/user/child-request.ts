@@ -1,6 +1,6 @@
+import type { JsonObject } from '../../core/json';
+import type { LocalDate } from '../../design/dates/local-date';
 import type { ChildInfo } from '../models/child/child-params';
-import type { JsonObject } from '../models/json';
-import type { LocalDate } from '../models/local-date';
 import type { Child } from '../models/user/child';
 
 export interface ChildRequestFields {

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
-import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
+import { currentCardManagerProvider } from '../../deck/current-card-manager';
+import { TodayDeckType } from '../../deck/deck-type';
+import { LocalDate } from '../../design/dates/local-date';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { FocusArea } from '../../focus/focus-area';
 import { NewChild } from '../../onboarding/new-child';
 import { currentUserKey, currentUserProvider } from '../current-user/current-user';
-import { LocalDate } from '../models/local-date';
 import { User } from '../models/user/user';
 import { fullUserJson } from '../models/user/user-fixture';
 import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
-import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
+import { currentCardManagerProvider } from '../../deck/current-card-manager';
+import { TodayDeckType } from '../../deck/deck-type';
+import { LocalDate } from '../../design/dates/local-date';
 import { FocusMapUnavailableException } from '../../design/exceptions/focus-map-unavailable-exception';
+import { LogType } from '../../design/logging';
 import { FocusArea } from '../../focus/focus-area';
 import { NewChild } from '../../onboarding/new-child';
 import { httpReply } from '../../platform/http/memory';
 import { ChildState } from '../models/child-state';
-import { LocalDate } from '../models/local-date';
 import { Child } from '../models/user/child';
 import { fullUserJson } from '../models/user/user-fixture';
-import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';
+import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import { UserApi } from './user-api';
 import {
   type UserRepository,

@@ -1,13 +1,13 @@
 import { Notifier, notifierProvider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
+import { isJsonObject } from '../../core/json';
 import { FocusMapUnavailableException } from '../../design/exceptions/focus-map-unavailable-exception';
+import { Logger } from '../../design/logging/logger';
 import type { FocusArea } from '../../focus/focus-area';
 import { FocusAreaMobileState } from '../../focus/focus-area-mobile-state';
-import { Logger } from '../../observability/logging/logger';
 import type { NewChild } from '../../onboarding/new-child';
 import { GetChildrenResponse } from '../models/child/child-model';
 import type { ChildUpdateInfo } from '../models/child/child-params';
-import { isJsonObject } from '../models/json';
 import { Child } from '../models/user/child';
 import { User } from '../models/user/user';
 import { type ApiClient, apiClientProvider } from '../network/api-client';
@@ -267,9 +267,10 @@ export class UserRepository extends Notifier<UserRepository> {
  */
 export async function tellTodayDeckFocusChanged(ref: Ref): Promise<void> {
   try {
-    const { currentCardManagerProvider, TodayDeckType } = await import(
-      '../../deck/current-card-manager'
-    );
+    const [{ currentCardManagerProvider }, { TodayDeckType }] = await Promise.all([
+      import('../../deck/current-card-manager'),
+      import('../../deck/deck-type'),
+    ]);
     if (!ref.mounted) return;
     await ref.read(currentCardManagerProvider(TodayDeckType).notifier).focusAreaChanged();
   } catch (error) {

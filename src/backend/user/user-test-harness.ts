@@ -1,9 +1,9 @@
 import type { Override, ProviderContainer } from '../../core';
+import type { JsonObject } from '../../core/json';
 import type { HttpMethod, HttpRequest } from '../../platform/http/http-client';
 import { httpReply, type MemoryHttpResponder } from '../../platform/http/memory';
 import { platform } from '../../platform/platform';
-import type { JsonObject } from '../models/json';
-import { CURRENT_AUTH_SESSION_KEY } from '../session/current-auth-session';
+import { CURRENT_AUTH_SESSION_KEY } from '../session/auth-session';
 import {
   apiTestContainer,
   memoryHttp,

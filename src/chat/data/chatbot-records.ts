@@ -1,4 +1,4 @@
-import { elements, JsonReader } from '../../backend/models/json';
+import { elements, JsonReader } from '../../core/json';
 import { CommunityThreadModel } from '../../home/data/model/community-thread-model';
 import { ChatbotSource } from '../chatbot-source';
 import { ChatbotSender } from './chatbot-enums';

@@ -1,4 +1,4 @@
-import { applyChanges, hashAll, valueEquals } from '../../backend/models/value-equality';
+import { applyChanges, hashAll, valueEquals } from '../../core/value-equality';
 
 /** One field of a wire record: its name in the app, its JSON key, and how it is written. */
 export interface WireField<F> {

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { Spinner } from '../../media/ui/spinner';
-import { Logger } from '../../observability/logging';
 import { HeadphonesIcon, PauseIcon, PlayIcon } from '../ui/chat-icons';
 import styles from './aubi-speak-widget.module.css';
 import {

@@ -2,12 +2,12 @@ import { currentUserProvider } from '../../backend/current-user/current-user';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import { Notifier, notifierProvider } from '../../core';
+import { Logger } from '../../design/logging';
 import { mainPlayerBackgroundHandlerProvider } from '../../media/main-player-background-handler';
 import type { ParvelaAudioPlayer } from '../../media/parvela-audio-player';
 import { parvelaAudioPlayerProvider } from '../../media/parvela-audio-player';
 import { type PlayerState, ProcessingState } from '../../media/player/processing-state';
 import { segmentProvider } from '../../observability/analytics/segment';
-import { Logger } from '../../observability/logging';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 
 export enum SpeakStatus {

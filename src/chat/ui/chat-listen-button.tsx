@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { artworkFallbackUrl } from '../../media/main-player-background-handler';
-import { Logger } from '../../observability/logging';
 import {
   aubiSpeechControllerProvider,
   SpeakStatus,

@@ -5,10 +5,10 @@ import { AlertDialogView } from '../../design/components/common/alert-dialog-vie
 import { DateAndTimeSinceExtension } from '../../design/dates/date-extensions';
 import { SearchGlassIcon } from '../../design/icons/search-glass-icon';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { overlayHost } from '../../design/overlays';
 import { StringUtils } from '../../design/utils/string-utils';
 import { segmentProvider } from '../../observability/analytics/segment';
-import { Logger } from '../../observability/logging';
 import { chatControllerProvider } from '../chat-controller';
 import type { ChatbotSession } from '../data/chatbot-records';
 import { BookmarkIcon, UsersIcon } from './chat-icons';

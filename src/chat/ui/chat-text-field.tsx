@@ -1,8 +1,8 @@
 import { type ReactElement, type Ref, useEffect, useRef } from 'react';
 import { useContainer, useListen, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { featureFlagsProvider } from '../../observability/flags';
-import { Logger } from '../../observability/logging';
 import { MainTabModal } from '../../shell/main-screen/main-tab-modal';
 import { ChatAgreementModal } from '../chat-agreement-modal';
 import { chatControllerProvider } from '../chat-controller';

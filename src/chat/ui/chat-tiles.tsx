@@ -1,12 +1,12 @@
 import { type ReactElement, useEffect, useRef } from 'react';
-import { ContentType } from '../../backend/content/content-type';
 import { type ProviderContainer, useContainer } from '../../core';
 import { CommunityAvatar } from '../../design/components/common/community-avatar';
 import { CommunityPostSheet } from '../../design/components/sheets/community-post-sheet';
+import { ContentType } from '../../design/content/content-type';
 import type { AppLocalizations } from '../../design/l10n';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import type { CommunityThreadModel } from '../../home/data/model/community-thread-model';
-import { Logger } from '../../observability/logging';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
 import type { ChatController } from '../chat-controller';

@@ -3,12 +3,14 @@ import { TopicItem } from '../../backend/content/topic-item';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import type { User } from '../../backend/models/user';
 import { useContainer, useWatch } from '../../core';
-import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
+import { currentCardManagerProvider } from '../../deck/current-card-manager';
+import { TodayDeckType } from '../../deck/deck-type';
 import { streaksProvider } from '../../deck/streaks';
 import { showStreaksModalWidget } from '../../deck/streaks-modal';
 import { useNavigator } from '../../design/context';
 import { DateAndTimeUtils } from '../../design/dates';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { FocusArea } from '../../focus/focus-area';
 import type { FocusAreaSummary } from '../../focus/focus-area-progress-summary';
 import { focusAreasProvider } from '../../focus/focus-areas';
@@ -17,7 +19,6 @@ import {
   showFocusAreaSelection,
   unknownFocusAreaTest,
 } from '../../focus/ui/focus-area-selection-modal';
-import { Logger } from '../../observability/logging';
 import styles from './learning-programs.module.css';
 import { topicsWithProgram } from './learning-programs-module-provider';
 

@@ -2,15 +2,15 @@ import { type ReactElement, useRef, useState } from 'react';
 import { useContainer } from '../../core';
 import { useNavigator } from '../../design/context';
 import { useAppLocalizations } from '../../design/l10n';
+import {
+  learningProgramsProgramCompletionVideoIdProvider,
+  learningProgramsWorkshopCompletionVideoIdProvider,
+} from '../../home/home-screen-config';
 import { FullScreenVideo } from '../../media/full-screen-video';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { ContinueButton } from '../../onboarding/common/continue-button';
 import styles from './learning-programs.module.css';
-import {
-  betaSupportEmail,
-  learningProgramsProgramCompletionVideoIdProvider,
-  learningProgramsWorkshopCompletionVideoIdProvider,
-} from './learning-programs-config';
+import { betaSupportEmail } from './learning-programs-config';
 
 /** Which stage closed: the first member's button reads "Continue", the second's "LET'S DO IT". */
 export type CompletionType = 'program' | 'workshop';

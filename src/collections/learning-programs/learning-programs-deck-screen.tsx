@@ -4,20 +4,17 @@ import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { stackOf } from '../../core/errors';
 import type { CardModel } from '../../deck/card-model';
 import { cardRepositoryProvider } from '../../deck/card-repository';
-import {
-  currentCardManagerProvider,
-  type DeckType,
-  TodayDeckType,
-} from '../../deck/current-card-manager';
+import { currentCardManagerProvider } from '../../deck/current-card-manager';
+import { type DeckType, TodayDeckType } from '../../deck/deck-type';
 import { NextStepPages } from '../../deck/next-step/next-step-pages';
 import { streaksProvider } from '../../deck/streaks';
 import { CardDeck, DeckTopRow } from '../../deck/ui/card-deck';
+import { Confetti } from '../../deck/ui/celebration';
 import {
   CelebrationScaffold,
-  Confetti,
   FACompletionCelebration,
   ReplayDeckBodyWidget,
-} from '../../deck/ui/celebration';
+} from '../../deck/ui/celebration-views';
 import deckStyles from '../../deck/ui/deck.module.css';
 import {
   AnimatedBackground,
@@ -31,8 +28,8 @@ import { SwipeStackController } from '../../deck/ui/swipe-stack';
 import { Background } from '../../design/components/common/backgrounds';
 import { useNavigator } from '../../design/context';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { featureFlagsProvider } from '../../observability/flags';
-import { Logger } from '../../observability/logging';
 import type { PageProps } from '../../shell/navigation';
 import { castExtra } from '../../shell/route-rules';
 import {

@@ -1,8 +1,8 @@
 import { type ReactElement, Suspense } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { optionalLazy } from '../../design/lazy/optional-lazy';
+import { isLearnProgramsEnabledProvider } from '../../home/home-screen-config';
 import { featureFlagsProvider } from '../../observability/flags';
-import { isLearnProgramsEnabledProvider } from './learning-programs-config';
 
 /**
  * The entry's own code: the programs' models and their store, which only members with the

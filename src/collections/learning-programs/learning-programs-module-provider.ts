@@ -8,10 +8,10 @@ import {
   notifierProvider,
 } from '../../core';
 import type { DeckType } from '../../deck/deck-type';
+import { Logger } from '../../design/logging';
 import { FocusArea } from '../../focus/focus-area';
 import { focusAreasProvider } from '../../focus/focus-areas';
 import { currentMainPlayerDataProvider } from '../../media/current-main-player-data';
-import { Logger } from '../../observability/logging';
 import {
   type LearningProgramsItemModel,
   type LearningProgramsModuleInfoModel,

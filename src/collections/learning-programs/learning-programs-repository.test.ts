@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../../design/logging';
 import { FocusArea } from '../../focus/focus-area';
-import { Logger } from '../../observability/logging';
 import {
   createMemoryPreferences,
   type MemoryPreferencesFactory,

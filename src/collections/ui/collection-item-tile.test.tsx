@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ContentType } from '../../backend/content/content-type';
 import { ResourceId } from '../../backend/content/resource-id';
+import { ContentType } from '../../design/content/content-type';
 import { LocalizationsProvider } from '../../design/l10n';
 import { AppTheme } from '../../design/theme/app-theme';
 import {

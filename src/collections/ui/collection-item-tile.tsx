@@ -1,6 +1,6 @@
 import { type ReactElement, useCallback, useRef, useState } from 'react';
-import { ContentType } from '../../backend/content/content-type';
 import { PvElevatedButton } from '../../design/components/buttons';
+import { ContentType } from '../../design/content/content-type';
 import { useAppLocalizations } from '../../design/l10n';
 import type { OverlayControls } from '../../design/overlays/overlay-host';
 import type { CollectionDetailsItemModel } from '../collection-details-model';

@@ -3,11 +3,11 @@ import { ResourceId } from '../../backend/content/resource-id';
 import { useContainer } from '../../core';
 import { DateAndTimeUtils } from '../../design/dates';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import { IntUtils } from '../../design/utils/int-utils';
 import type { RelevantContentItemModel } from '../../home/data/model/relevant-content-item-model';
 import { videoRepositoryProvider } from '../../media/video-repository';
-import { Logger } from '../../observability/logging';
 import {
   CircleAvatarList,
   shareAnchor,

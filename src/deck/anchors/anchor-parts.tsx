@@ -4,6 +4,7 @@ import type { ResourceId } from '../../backend/content/resource-id';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { DateAndTimeUtils } from '../../design/dates';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import type { RelevantContentItemModel } from '../../home/data/model/relevant-content-item-model';
 import {
   ClosedCaptionToggleButton,
@@ -22,7 +23,6 @@ import {
 } from '../../notifications/reactions/reaction-bar';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
-import { Logger } from '../../observability/logging';
 import { platform } from '../../platform/platform';
 import styles from './anchor-parts.module.css';
 

@@ -10,6 +10,7 @@ import {
 import { useContainer } from '../../core';
 import { DeviceFormFactor } from '../../design/device/device-form-factor';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import type { RelevantContentItemModel } from '../../home/data/model/relevant-content-item-model';
 import { HtmlVideoPlayerController } from '../../media/player/html-video-player-controller';
 import { stopFocusAreaVideo } from '../../media/stop-focus-area-video';
@@ -19,7 +20,6 @@ import { ClosedCaptions, FittedVideoPlayer, PlaybackFailedPanel } from '../../me
 import { SafeVideoPlayerController } from '../../media/video';
 import { videoRepositoryProvider } from '../../media/video-repository';
 import { segmentProvider } from '../../observability/analytics/segment';
-import { Logger } from '../../observability/logging';
 import { AnchorOverlayModel } from './anchor-overlay';
 import {
   AnchorCaptionsButton,

@@ -2,11 +2,12 @@ import { TopicItem } from '../../backend/content/topic-item';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import type { ProviderContainer } from '../../core';
 import { DateAndTimeUtils } from '../../design/dates';
+import { Logger } from '../../design/logging';
 import { type FocusArea, FocusAreaUpdateType } from '../../focus/focus-area';
 import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import { segmentProvider } from '../../observability/analytics/segment';
-import { Logger } from '../../observability/logging';
-import { currentCardManagerProvider, TodayDeckType } from '../current-card-manager';
+import { currentCardManagerProvider } from '../current-card-manager';
+import { TodayDeckType } from '../deck-type';
 
 function ageInMonths(birthDate: string | undefined): number | null {
   const birth = DateAndTimeUtils.parseApiDate(birthDate);

@@ -4,14 +4,15 @@ import { type CurrentUser, currentUserProvider } from '../../backend/current-use
 import type { User } from '../../backend/models/user/user';
 import { AsyncNotifier, AsyncValue, ProviderContainer, ProviderScope } from '../../core';
 import { LocalizationsProvider } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { AppTheme } from '../../design/theme/app-theme';
 import { FocusArea } from '../../focus/focus-area';
 import { FocusAreas, focusAreasProvider } from '../../focus/focus-areas';
 import { demoChild, demoSummary } from '../../focus/ui/focus-area-demo-data';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { testUser } from '../../observability/flags/test-support';
-import { Logger } from '../../observability/logging';
-import { CardManager, currentCardManagerProvider, TodayDeckType } from '../current-card-manager';
+import { CardManager, currentCardManagerProvider } from '../current-card-manager';
+import { TodayDeckType } from '../deck-type';
 import { NextStepSelection } from './next-step-selection';
 import {
   NextStepSelectionType,

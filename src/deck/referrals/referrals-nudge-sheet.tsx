@@ -1,10 +1,10 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { type EnglishPlainTexts, useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
-import { Logger } from '../../observability/logging';
 import styles from './referrals-nudge-sheet.module.css';
 
 const LOCATION = 'Member Referral Offer - Bottom Sheet';

@@ -20,13 +20,9 @@ import { CardType } from '../card-type';
 import { primaryChildProgress } from '../cards/card-action-event';
 import { CardFactory } from '../cards/card-factory';
 import { v2CurrentCardProvider } from '../cards/current-card';
-import {
-  type CardManager,
-  currentCardManagerProvider,
-  DeckByIdDeckType,
-  type DeckType,
-} from '../current-card-manager';
+import { type CardManager, currentCardManagerProvider } from '../current-card-manager';
 import { runDeckEnd } from '../deck-end';
+import { DeckByIdDeckType, type DeckType } from '../deck-type';
 import { StreakToastActionPerformed, streaksProvider } from '../streaks';
 import styles from './deck.module.css';
 import {

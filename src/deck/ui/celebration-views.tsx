@@ -8,15 +8,15 @@ import {
 } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { joinDateProvider } from '../../backend/join-date';
-import { LocalDate } from '../../backend/models/local-date';
 import { useContainer, useWatch } from '../../core';
 import { DateAndTimeUtils, nowDate } from '../../design/dates';
+import { LocalDate } from '../../design/dates/local-date';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import { LinkHandler } from '../../notifications/link-handler';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
-import { Logger } from '../../observability/logging';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
 import {
@@ -24,8 +24,9 @@ import {
   celebrationStagger,
   celebrationTexts,
 } from '../celebration-rules';
-import { currentCardManagerProvider, TodayDeckType } from '../current-card-manager';
+import { currentCardManagerProvider } from '../current-card-manager';
 import { DeckFullScreenArgs } from '../deck-full-screen-args';
+import { TodayDeckType } from '../deck-type';
 import type { EndOfDeckCommunityCTAInfo } from '../end-of-deck-info';
 import { fullScreenControllerProvider } from '../full-screen-controller';
 import styles from './celebration.module.css';

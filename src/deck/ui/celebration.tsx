@@ -3,7 +3,8 @@ import { useWatch } from '../../core';
 import { animationAsset, CONFETTI_ANIMATION_ASSET } from '../../design/animations/animation-assets';
 import { LottiePlayer } from '../../design/animations/lottie-player';
 import { useAppLocalizations } from '../../design/l10n';
-import { currentCardManagerProvider, type DeckType } from '../current-card-manager';
+import { currentCardManagerProvider } from '../current-card-manager';
+import type { DeckType } from '../deck-type';
 import type { EndOfDeckCommunityCTAInfo } from '../end-of-deck-info';
 import { EndOfDeckCommunityCTAWidget } from './celebration-views';
 import styles from './deck.module.css';
@@ -48,16 +49,6 @@ export function Confetti({
     </div>
   );
 }
-
-export {
-  CelebrationScaffold,
-  type CelebrationScaffoldState,
-  DeckButton,
-  EndOfDeckCommunityCTAWidget,
-  FACompletionCelebration,
-  ReplayDeckBodyWidget,
-  ReplayDeckWidget,
-} from './celebration-views';
 
 /** The end-of-deck components: a divider with a heart, the question and the community offer. */
 export function EndOfDeckComponents({

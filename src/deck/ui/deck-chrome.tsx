@@ -2,7 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { useWatch } from '../../core';
 import { HapticFeedbackHelper } from '../../design/device/haptic-feedback-helper';
 import { useAppLocalizations } from '../../design/l10n';
-import { currentCardManagerProvider, type DeckType } from '../current-card-manager';
+import { currentCardManagerProvider } from '../current-card-manager';
+import type { DeckType } from '../deck-type';
 import styles from './deck.module.css';
 
 /** "PREVIOUS CARD" while a deck is played past its first card; "CLOSE" once it is done. */

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ContentType } from '../../backend/content/content-type';
 import { ProviderContainer, ProviderScope } from '../../core';
+import { ContentType } from '../../design/content/content-type';
 import { LocalizationsProvider } from '../../design/l10n';
 import { englishPlainTexts } from '../../design/l10n/plain-texts';
 import { AppTheme } from '../../design/theme/app-theme';

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { ContentType } from '../../backend/content/content-type';
+import type { ContentType } from '../../design/content/content-type';
 import { DeviceFormFactor } from '../../design/device/device-form-factor';
 import { useAppLocalizations } from '../../design/l10n';
 import type { EndOfDeckCommunityCTAInfo } from '../end-of-deck-info';

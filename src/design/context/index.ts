@@ -1,5 +1,3 @@
-export { useAppTheme, useTextScaleFactor, useTheme } from '../theme/app-theme';
-export type { BuildContext } from '../theme/build-context';
 export {
   useBuildContext,
   useColorScheme,

@@ -1,15 +1,13 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import { monthName, shortMonthName } from '../dates/date-patterns';
-import { type CalendarDay, nowDate } from '../dates/local-time';
+import { type CalendarDay, compareDays, daysInMonth, nowDate } from '../dates/local-time';
 import {
   addDays,
   addMonths,
   clampDay,
-  compareDays,
   dateOfDay,
   dayKey,
   dayOfDate,
-  daysInMonth,
   sameDay,
   weekdayOf,
 } from './calendar-days';

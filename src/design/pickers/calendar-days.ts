@@ -61,5 +61,3 @@ export function dateOfDay(day: CalendarDay): Date {
 export function dayKey(day: CalendarDay): string {
   return `${day.year}-${day.month}-${day.day}`;
 }
-
-export { compareDays, daysInMonth };

@@ -1,7 +1,8 @@
 import { type KeyboardEvent, useEffect, useRef } from 'react';
 import { monthName } from '../dates/date-patterns';
 import type { CalendarDay } from '../dates/local-time';
-import { clampDay, compareDays, daysInMonth } from './calendar-days';
+import { compareDays, daysInMonth } from '../dates/local-time';
+import { clampDay } from './calendar-days';
 import { pickerTexts } from './picker-texts';
 import styles from './pickers.module.css';
 

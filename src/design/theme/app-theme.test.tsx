@@ -7,10 +7,9 @@ import {
   memoryMediaSource,
   useColorScheme,
   useColorsV2,
-  useTextScaleFactor,
   useTextThemeV2,
 } from '../context';
-import { AppTheme, Theme, useAppTheme, useTheme } from './app-theme';
+import { AppTheme, Theme, useAppTheme, useTextScaleFactor, useTheme } from './app-theme';
 import { AppThemeData } from './app-theme-data';
 import { copyColorScheme } from './color-scheme';
 import { THEME_STYLE_ELEMENT_ID } from './theme-stylesheet';

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import type { User } from '../../backend/models/user';
 import { useWatch } from '../../core';
+import { Logger } from '../../design/logging';
 import { featureFlagsProvider } from '../../observability/flags';
-import { Logger } from '../../observability/logging';
 import { FocusArea } from '../focus-area';
 import { focusAreasProvider } from '../focus-areas';
 

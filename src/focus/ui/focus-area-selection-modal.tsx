@@ -10,6 +10,7 @@ import { setFocusAreaLoading } from '../../deck/focus-area-loading';
 import { InMemoryPrefs } from '../../deck/in-memory-prefs';
 import { DateAndTimeUtils } from '../../design/dates';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import {
@@ -21,7 +22,6 @@ import { Workshop, WorkshopApi } from '../../library/workshop';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { AppErrorHandler, ErrorSource as AppErrorSource } from '../../observability/error-handling';
 import { featureFlagsProvider } from '../../observability/flags';
-import { Logger } from '../../observability/logging';
 import { ErrorScreen, ErrorSource } from '../../shell/error-screens/error-screen';
 import { FocusArea, FocusAreaUpdateType } from '../focus-area';
 import type {

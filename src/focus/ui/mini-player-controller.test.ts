@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
+import { Logger } from '../../design/logging';
 import type { SynchronizedVideoController } from '../../media/audio-video-synchronizing-controller';
 import { AudioVideoSynchronizingController } from '../../media/audio-video-synchronizing-controller';
 import type { AudioPlayer } from '../../media/player/audio-player';
-import { Logger } from '../../observability/logging';
 import { miniPlayerControllerProvider } from './mini-player-controller';
 
 function players() {

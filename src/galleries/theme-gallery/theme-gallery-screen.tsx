@@ -1,10 +1,8 @@
 import type { CSSProperties } from 'react';
 import {
-  useAppTheme,
   useColorScheme,
   useColorsV2,
   useSystemTextScaleFactor,
-  useTextScaleFactor,
   useTextTheme,
   useTextThemeV2,
 } from '../../design/context';
@@ -22,6 +20,7 @@ import {
   textThemeExtensionStyleNames,
   textThemeSlots,
 } from '../../design/theme';
+import { useAppTheme, useTextScaleFactor } from '../../design/theme/app-theme';
 import styles from './theme-gallery.module.css';
 
 interface SwatchProps {

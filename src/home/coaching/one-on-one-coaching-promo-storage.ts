@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../backend/models/json';
+import { isJsonObject } from '../../core/json';
 
 const RESHOW_AFTER_MS = 1_209_600_000; // 14 days
 const MAX_DISMISSALS = 2;

@@ -1,9 +1,9 @@
-import { FormatError, isJsonObject } from '../../backend/models/json';
 import { apiClientProvider } from '../../backend/network/api-client';
 import type { ApiResponse } from '../../backend/network/api-response';
 import { provider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../observability/logging';
+import { FormatError, isJsonObject } from '../../core/json';
+import { Logger } from '../../design/logging';
 import { HomeApi } from './api/home-api';
 import type { HomeScreenModel } from './model/home-screen-model';
 import type { RelevantContentWidgetModel } from './model/relevant-content-widget-model';

@@ -1,9 +1,9 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
-import { isJsonObject } from '../../backend/models/json';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import { provider, type Ref } from '../../core';
-import { Logger } from '../../observability/logging';
+import { isJsonObject } from '../../core/json';
+import { Logger } from '../../design/logging';
 import { blobToBase64 } from '../ui/resize-image';
 
 /**

@@ -1,9 +1,9 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
-import { LocalDate } from '../../backend/models/local-date';
 import type { User } from '../../backend/models/user/user';
 import { Notifier, notifierProvider } from '../../core';
 import { localMidnight } from '../../design/dates';
 import { parseIsoDateTime } from '../../design/dates/date-patterns';
+import { LocalDate } from '../../design/dates/local-date';
 import { nowDate } from '../../design/dates/local-time';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { featureFlagsProvider } from '../../observability/flags';

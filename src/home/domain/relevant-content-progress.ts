@@ -1,11 +1,11 @@
 import { ResourceId } from '../../backend/content/resource-id';
-import { isJsonObject } from '../../backend/models/json';
 import { Notifier, notifierProvider } from '../../core';
 import { stackOf } from '../../core/errors';
+import { isJsonObject } from '../../core/json';
+import { Logger } from '../../design/logging';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
-import { Logger } from '../../observability/logging';
 import type { RelevantContentItemModel } from '../data/model/relevant-content-item-model';
 
 export enum RelevantContentProgressState {

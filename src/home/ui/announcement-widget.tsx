@@ -14,8 +14,6 @@ import type {
 import styles from './announcement-widget.module.css';
 import { useHomeStrings } from './use-home-strings';
 
-export { LIVE_WORKSHOP_TOPIC_ID };
-
 export function eventKindLabel(
   topics: readonly CommunityTopic[],
   strings: AppLocalizations,

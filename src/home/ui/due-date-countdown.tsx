@@ -3,16 +3,16 @@ import { childPickerControllerProvider } from '../../backend/child-picker/child-
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { Child } from '../../backend/models/child/child';
 import { ChildState } from '../../backend/models/child-state';
-import { LocalDate } from '../../backend/models/local-date';
 import type { ProviderContainer } from '../../core';
 import { useContainer } from '../../core';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { useNavigator } from '../../design/context';
+import { LocalDate } from '../../design/dates/local-date';
 import { settings } from '../../design/environment/settings';
+import { Logger } from '../../design/logging';
 import { ChildFlowParams, PregnancyBabyBornParams } from '../../family/family-route-params';
 import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { segmentProvider } from '../../observability/analytics/segment';
-import { Logger } from '../../observability/logging';
 import styles from './due-date-countdown.module.css';
 import { dueDateCountdown } from './due-date-countdown-model';
 import { BabyCalendarIcon, ChevronRightIcon, DrawnHeartIcon } from './home-icons';

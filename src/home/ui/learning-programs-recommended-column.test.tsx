@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ContentType } from '../../backend/content/content-type';
+import { ContentType } from '../../design/content/content-type';
 import { RecommendedContent, RecommendedContentFetchResult } from '../../focus/recommended-content';
 import { communityRoomLink, recommendedLibraryData } from './learning-programs-recommended-column';
 

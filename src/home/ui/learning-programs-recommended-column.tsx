@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { ContentType } from '../../backend/content/content-type';
 import { ResourceId } from '../../backend/content/resource-id';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { stackOf } from '../../core/errors';
@@ -9,15 +8,16 @@ import {
   RecommendedLibraryTile,
   RecommendedLiveEventsTile,
 } from '../../deck/ui/recommended-tiles';
+import { ContentType } from '../../design/content/content-type';
 import { DeviceFormFactor } from '../../design/device/device-form-factor';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { overlayHost } from '../../design/overlays';
 import type { RecommendedContentFetchResult } from '../../focus/recommended-content';
 import { recommendedForYouProvider } from '../../focus/recommended-for-you';
 import { ArticleModal, ScriptModal, VideoModal } from '../../library/ui/content-modals';
 import { LinkHandler } from '../../notifications/link-handler';
 import { segmentProvider } from '../../observability/analytics/segment';
-import { Logger } from '../../observability/logging';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
 import styles from './learning-programs-recommended-column.module.css';

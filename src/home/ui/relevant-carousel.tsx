@@ -6,11 +6,11 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { ContentType } from '../../backend/content/content-type';
 import { Resource } from '../../backend/content/resource';
 import { resourceHandlerProvider } from '../../backend/content/resource-handler';
 import { useContainer, useWatch } from '../../core';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
+import { ContentType } from '../../design/content/content-type';
 import { useBuildContext } from '../../design/context';
 import { settings } from '../../design/environment/settings';
 import { argbToCss } from '../../design/theme';

@@ -1,5 +1,5 @@
 import { type ResourceId, ResourceIdConverter } from '../../backend/content/resource-id';
-import { elements, type JsonObject, JsonReader } from '../../backend/models/json';
+import { elements, type JsonObject, JsonReader } from '../../core/json';
 
 /** A topic a piece of library content is filed under. */
 export interface ContentTopic {

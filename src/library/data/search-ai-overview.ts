@@ -1,4 +1,4 @@
-import { JsonReader } from '../../backend/models/json';
+import { JsonReader } from '../../core/json';
 
 /** A follow-up question the assistant suggests with an overview. */
 export class OverviewRelatedQuestion {

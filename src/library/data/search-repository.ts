@@ -4,8 +4,8 @@ import { futureProvider, provider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
 import { ContentType } from '../../design/content/content-type';
 import { settings } from '../../design/environment/settings';
+import { Logger } from '../../design/logging';
 import { featureFlagsProvider } from '../../observability/flags/growth-book-providers';
-import { Logger } from '../../observability/logging';
 import { platform } from '../../platform/platform';
 
 /** The part of the index's search answer the screens read. */

@@ -1,5 +1,5 @@
 import { type ResourceId, ResourceIdConverter } from '../../backend/content/resource-id';
-import { elements, type JsonObject, JsonReader, toInt } from '../../backend/models/json';
+import { elements, type JsonObject, JsonReader, toInt } from '../../core/json';
 import { ContentType } from '../../design/content/content-type';
 
 /** The summary of a topic's workshop; the page fetches the full workshop by its id. */

@@ -5,7 +5,6 @@ import {
   PreviewDestination,
 } from '../../backend/child-picker/collection-tap-destination';
 import type { TopicItem } from '../../backend/content/topic-item';
-import { JsonReader } from '../../backend/models/json';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import {
@@ -13,12 +12,13 @@ import {
   CollectionDetailsScreenArgs,
 } from '../../collections/collection-details-screen-args';
 import { type ProviderContainer, useContainer } from '../../core';
+import { JsonReader } from '../../core/json';
 import { globalRouter } from '../../design/context/global-router';
 import { englishStrings, useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { focusAreasProvider } from '../../focus/focus-areas';
 import { segmentProvider } from '../../observability/analytics/segment';
-import { Logger } from '../../observability/logging';
 import styles from './topic-views.module.css';
 
 /** A featured collection of a topic, as far as the topic page shows it. */

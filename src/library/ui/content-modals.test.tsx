@@ -11,11 +11,11 @@ import {
 import { AubiSpeechController, SpeechSource } from '../../chat/speech/aubi-speech-controller';
 import { type ProviderContainer, ProviderScope } from '../../core';
 import { LocalizationsProvider } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { AppTheme } from '../../design/theme/app-theme';
 import { StreakToastController } from '../../notifications/streak-toast-controller';
 import { featureFlagsProvider, GrowthBookSDKExtension } from '../../observability/flags';
 import { clientWith } from '../../observability/flags/test-support';
-import { Logger } from '../../observability/logging';
 import { httpReply } from '../../platform/http/memory';
 import { ArticleModal, ScriptModal, VideoModal } from './content-modals';
 

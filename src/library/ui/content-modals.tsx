@@ -11,6 +11,7 @@ import { ContentType } from '../../design/content/content-type';
 import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
 import { SafeHtml } from '../../design/html';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import { AudioBasedVideoPlayer } from '../../media/audio-based-video-player';
 import type { CaptionsFuture } from '../../media/audio-video-synchronizing-controller';
@@ -24,7 +25,6 @@ import {
 import { ChatWhatsNextBanner } from '../../notifications/whats-next/chat-whats-next-banner';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
-import { Logger } from '../../observability/logging';
 import { Bookmark, BookmarkableType, BookmarkType } from '../../saved/bookmark/bookmark';
 import { BookmarkButton, BookmarkButtonThemeData } from '../../saved/bookmark/bookmark-button';
 import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';

@@ -21,11 +21,11 @@ import {
   type ScaffoldMessenger,
   ScaffoldMessengerScope,
 } from '../../design/context/scaffold-messenger';
+import { Logger } from '../../design/logging';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { AppTheme } from '../../design/theme/app-theme';
 import { LinkHandler } from '../../notifications/link-handler';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
-import { Logger } from '../../observability/logging';
 import { MEMORY_CLOCK_START } from '../../platform/clock/memory';
 import { type LibraryRepository, libraryRepositoryProvider } from '../data/library-repository';
 import { SearchResult, type SearchResultFields } from '../data/search-result';

@@ -2,9 +2,9 @@ import { type CSSProperties, type ReactElement, useEffect, useRef, useState } fr
 import { useContainer } from '../../core';
 import { stackOf } from '../../core/errors';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { overlayHost } from '../../design/overlays';
 import type { Workshop } from '../../library/workshop';
-import { Logger } from '../../observability/logging';
 import { CloseMediaIcon, DownloadedIcon, DownloadIcon } from '../ui/media-icons';
 import { videoRepositoryProvider } from '../video-repository';
 import { DownloadCancelledException } from './hls-download-service';

@@ -1,4 +1,4 @@
-import { Logger } from '../../observability/logging';
+import { Logger } from '../../design/logging';
 import {
   aspectRatioOf,
   type Caption,

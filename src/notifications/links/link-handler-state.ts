@@ -1,4 +1,4 @@
-import { Logger } from '../../observability/logging';
+import { Logger } from '../../design/logging';
 import { platform } from '../../platform/platform';
 import type { DeeplinkType } from '../deeplink-type';
 import { redactedLink } from './own-link-tests';

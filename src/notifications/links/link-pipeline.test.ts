@@ -3,22 +3,18 @@ import type { ApiClient } from '../../backend/network/api-client';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import { ProviderContainer, setGlobalContainer } from '../../core';
+import { setGlobalRouter } from '../../design/context/global-router';
 import { settings } from '../../design/environment/settings';
+import { Logger } from '../../design/logging';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
-import { Logger } from '../../observability/logging';
 import type { MemoryPlatform } from '../../platform/memory';
 import { platform } from '../../platform/platform';
-import { setGlobalRouter } from '../../shell/global-router';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
 import type { AppRouter } from '../../shell/navigation';
 import { LinkHandler, resolveCTDLink } from '../link-handler';
-import {
-  isInternalDeepLink,
-  type LinkHosts,
-  launchLinkOf,
-  mergeQueryParameters,
-} from './link-tests';
+import { mergeQueryParameters } from './link-tests';
+import { isInternalDeepLink, type LinkHosts, launchLinkOf } from './own-link-tests';
 import { SignedInSession, SignedOutSession } from './test-sessions';
 
 const CTD = 'click.example.test';

@@ -1,13 +1,13 @@
 import { apiClientProvider } from '../../backend/network/api-client';
 import { globalContainer, type Ref } from '../../core';
+import { globalRouter } from '../../design/context/global-router';
 import { openAllowedLink } from '../../design/html/link-allow-list';
+import { Logger } from '../../design/logging';
 import { splashScreenLockControllerProvider } from '../../home/splash-screen-lock-controller';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { CampaignData } from '../../observability/attribution/campaign-data';
 import { PerformanceService } from '../../observability/firebase/performance-service';
 import { PerformanceTrace } from '../../observability/firebase/performance-trace';
-import { Logger } from '../../observability/logging';
-import { globalRouter } from '../../shell/global-router';
 import { DeeplinkType } from '../deeplink-type';
 import { DeeplinkResourceNotFound } from './deeplink-resource-not-found';
 import {
@@ -23,21 +23,23 @@ import {
   withinWindow,
 } from './link-handler-state';
 import {
-  configuredLinkHosts,
   DeepLinkSource,
   extractCanonicalUrl,
-  getDestinationType,
   getLinkSource,
   isBranchLink,
-  isCtdLink,
-  isInternalDeepLink,
   isNonDeeplinkParvelaPath,
-  isParvelaDomain,
   isReferralLink,
   mergeQueryParameters,
+} from './link-tests';
+import {
+  configuredLinkHosts,
+  getDestinationType,
+  isCtdLink,
+  isInternalDeepLink,
+  isParvelaDomain,
   parseParvelaScheme,
   redactedLink,
-} from './link-tests';
+} from './own-link-tests';
 import { sessionExists } from './session-exists';
 
 // What the link handler runs once a link has come: following click-tracking links, tracking,

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { authWithMagicLinkHandlerProvider } from '../../backend/auth/auth-with-magic-link-handler';
 import { childPickerControllerProvider } from '../../backend/child-picker/child-picker-controller';
-import { ContentType } from '../../backend/content/content-type';
 import { Resource } from '../../backend/content/resource';
 import { resourceHandlerProvider } from '../../backend/content/resource-handler';
 import { ResourceId } from '../../backend/content/resource-id';
@@ -21,9 +20,12 @@ import { DeckViewerScreenParams } from '../../collections/collection-route-param
 import { communityLinkProvider } from '../../community/community-link';
 import type { Ref } from '../../core';
 import { openDailyAnchor } from '../../deck/anchors/open-daily-anchor';
+import { ContentType } from '../../design/content/content-type';
+import { globalRouter } from '../../design/context/global-router';
 import { ExpiredMagicLinkTokenException } from '../../design/exceptions/expired-magic-link-token-exception';
 import { EnglishStrings } from '../../design/l10n/english-strings';
 import { englishPlainTexts } from '../../design/l10n/plain-texts';
+import { Logger } from '../../design/logging';
 import { StringUtils } from '../../design/utils/string-utils';
 import { SettingScreenRouteArgs } from '../../family/family-route-params';
 import { RelevantContentItemModel } from '../../home/data/model/relevant-content-item-model';
@@ -34,21 +36,16 @@ import {
 } from '../../library/discover-route-params';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags/growth-book-providers';
-import { Logger } from '../../observability/logging';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { currentProspectManagerProvider } from '../../prospect/current-prospect-manager';
 import { ProspectStep } from '../../prospect/prospect-step';
-import { globalRouter } from '../../shell/global-router';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
 import { bottomSheetManagerProvider } from '../bottom-sheet-manager';
 import { DeeplinkType } from '../deeplink-type';
 import { snackbarAndBannerManagerProvider } from '../snackbar-and-banner-manager';
 import { DeeplinkResourceNotFound } from './deeplink-resource-not-found';
-import { parseParvelaScheme, redactedLink } from './link-tests';
-import { sessionExists } from './session-exists';
-
-export { DeeplinkResourceNotFound, sessionExists };
+import { parseParvelaScheme, redactedLink } from './own-link-tests';
 
 /** The focus-area sheet opened from a link takes this share of the height. */
 const FOCUS_AREA_MENU_HEIGHT_FACTOR = 0.85;

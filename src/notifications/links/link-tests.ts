@@ -11,22 +11,8 @@ import {
   underDomain,
 } from './own-link-tests';
 
-// Every test of a link, in one place for the code that processes links. Those a launch reads
-// stay in `own-link-tests.ts`, which comes with the start-up's code; the rest come with the
-// first link.
-export {
-  APP_SCHEME,
-  configuredLinkHosts,
-  getDestinationType,
-  isCtdLink,
-  isInternalDeepLink,
-  isParvelaDomain,
-  type LinkHosts,
-  launchLinkOf,
-  parseParvelaScheme,
-  redactedLink,
-  WEB_APP_SCHEME,
-} from './own-link-tests';
+// The tests of a link that only the code processing links needs: they come with the first
+// link. Those a launch reads stay in `own-link-tests.ts`, which comes with the start-up's code.
 
 /** Where a link came from, with the label analytics receive. */
 export class DeepLinkSource {

@@ -1,5 +1,5 @@
 import { settings } from '../../design/environment/settings';
-import { Logger } from '../../observability/logging';
+import { Logger } from '../../design/logging';
 import { DeeplinkType } from '../deeplink-type';
 
 // The tests that tell whether a link is the app's own: every launch reads its address through

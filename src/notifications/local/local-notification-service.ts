@@ -1,5 +1,5 @@
 import { provider } from '../../core';
-import { Logger } from '../../observability/logging';
+import { Logger } from '../../design/logging';
 import { platform } from '../../platform/platform';
 import { lastFireAtOrBefore, nextFireAfter, type ScheduleRepeat } from './next-fire';
 import type { ScheduledNotification, ScheduleStore } from './schedule-store';

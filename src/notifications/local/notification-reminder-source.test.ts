@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../core';
 import { Cadence } from '../../saved/cadence';
+import type { SavedReminder } from '../../saved/object-store/object-store-models';
 import { Reminder } from '../../saved/reminders/reminder';
 import { reminderRepositoryDriftProvider } from '../../saved/reminders/reminder-repository';
-import type { SavedReminder } from '../../saved/saved-reminders-repository';
 import { savedRemindersProvider } from '../../saved/saved-reminders-repository';
 import { notificationReminderSourceProvider } from './notification-reminder-source';
 

@@ -1,6 +1,6 @@
 import { provider } from '../../core';
+import type { SavedReminder } from '../../saved/object-store/object-store-models';
 import type { Reminder } from '../../saved/reminders/reminder';
-import type { SavedReminder } from '../../saved/saved-reminders-repository';
 
 /** A stored reminder as the notification manager reads it. */
 export interface NotificationReminder {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
+import { setGlobalRouter } from '../../design/context/global-router';
 import { Pref } from '../../design/preferences/pref';
 import { PreferencesService } from '../../design/preferences/preferences-service';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
@@ -8,7 +9,6 @@ import { OnboardingStep } from '../../onboarding/onboarding-step';
 import type { MemoryPlatform } from '../../platform/memory';
 import type { NotificationPermissionState } from '../../platform/notifications/notifications';
 import { platform } from '../../platform/platform';
-import { setGlobalRouter } from '../../shell/global-router';
 import type { AppRouter } from '../../shell/navigation';
 import {
   PostLoginNotificationStep,

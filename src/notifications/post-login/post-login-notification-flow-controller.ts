@@ -1,13 +1,13 @@
 import { PermissionStatusEnum } from '../../backend/content/permission-status-enum';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { Notifier, notifierProvider } from '../../core';
+import { globalRouter } from '../../design/context/global-router';
+import { Logger } from '../../design/logging';
 import { Pref } from '../../design/preferences/pref';
 import { segmentProvider } from '../../observability/analytics/segment';
-import { Logger } from '../../observability/logging';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { OnboardingStep } from '../../onboarding/onboarding-step';
 import { platform } from '../../platform/platform';
-import { globalRouter } from '../../shell/global-router';
 import { notificationManagerProvider } from '../notification-manager';
 import { remoteNotificationPermissionProvider } from '../remote-notification-permission';
 

@@ -1,7 +1,7 @@
 import { childPickerControllerProvider } from '../../backend/child-picker/child-picker-controller';
 import { Notifier, notifierProvider } from '../../core';
+import { Logger } from '../../design/logging';
 import { featureFlagsProvider } from '../../observability/flags/growth-book-providers';
-import { Logger } from '../../observability/logging';
 import {
   AnalyticInfo,
   AnalyticType,

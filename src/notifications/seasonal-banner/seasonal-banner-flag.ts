@@ -1,8 +1,8 @@
 import { stackOf } from '../../core/errors';
+import { Logger } from '../../design/logging';
 import { FeatureFlag } from '../../observability/flags/feature-flag';
 import { isJsonMap, type JsonMap } from '../../observability/flags/flag-kind';
 import { registerFlagPayload } from '../../observability/flags/flag-payloads';
-import { Logger } from '../../observability/logging';
 import { SeasonalBanner, SeasonalBannerConfig } from './seasonal-banner';
 
 /** Hands the reader of the seasonal-banner flag to the flags; called at start-up. */

@@ -1,4 +1,4 @@
-import { isJsonObject, JsonReader } from '../../backend/models/json';
+import { isJsonObject, JsonReader } from '../../core/json';
 
 /** One button of a seasonal banner, as configured; its keys are read by the banner view. */
 export type SeasonalBannerButton = Readonly<Record<string, unknown>>;

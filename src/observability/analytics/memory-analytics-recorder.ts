@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json';
-import { Logger } from '../logging';
+import { Logger } from '../../design/logging';
 import type {
   SegmentEvent,
   SegmentIdentifyEvent,

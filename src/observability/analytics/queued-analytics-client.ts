@@ -2,6 +2,7 @@ import { stackOf } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import { isJsonObject } from '../../core/json';
 import { randomId } from '../../core/random-id';
+import { Logger } from '../../design/logging';
 import {
   buildInfo,
   type DeviceInfo,
@@ -13,7 +14,6 @@ import type {
   KeyValueStore,
   KeyValueStoreFactory,
 } from '../../platform/preferences/key-value-store';
-import { Logger } from '../logging';
 import { defaultFlushPolicies, type FlushPolicy } from './flush-policies';
 import type { SegmentEvent, SegmentPlugin, SegmentPluginType } from './plugin';
 import type {

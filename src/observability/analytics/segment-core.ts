@@ -1,8 +1,8 @@
 import { stackOf } from '../../core/errors';
 import { Environment } from '../../design/environment/environment';
 import { settings } from '../../design/environment/settings';
+import { Logger } from '../../design/logging';
 import type { NavigatorObserver } from '../firebase/navigator-observer';
-import { Logger } from '../logging';
 import { SentryService } from '../sentry/sentry-service';
 import type { BaselineProperties } from './baseline-properties';
 import { type AnalyticsClientFactory, createAnalyticsClient } from './create-analytics-client';

@@ -6,14 +6,6 @@ import { computeBaselineProperties } from './baseline-properties';
 import { AccountEvents } from './events/account-events';
 import type { SegmentDeps } from './segment-core';
 
-export type { BaselineProperties } from './baseline-properties';
-export type { DeckContext, DeckProgress, IdValue } from './events/event-properties';
-export type {
-  ProductAnalyticsClient,
-  ProductAnalyticsUserInfo,
-} from './product-analytics-client';
-export type { EventProperties, SegmentDeps, SegmentErrorTracker, UserTraits } from './segment-core';
-
 /**
  * The product-analytics facade with every named event (see `SegmentCore` for the core). It
  * carries the campaign of a marketing link to the next screen through its first plugin.

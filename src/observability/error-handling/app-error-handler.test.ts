@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { futureProvider, ProviderContainer, provider } from '../../core';
+import { Logger } from '../../design/logging';
 import { installProcessErrorHandlers } from '../../shell/process-errors';
 import { InMemoryCrashReporter } from '../firebase/in-memory';
-import { Logger } from '../logging';
 import { AppErrorHandler } from './app-error-handler';
 import { AppProviderObserver } from './app-provider-observer';
 import { ErrorSource } from './error-source';

@@ -1,6 +1,6 @@
 import { Environment } from '../../design/environment/environment';
-import { Logger } from '../logging';
-import { maskPersonalText } from '../privacy/personal-data';
+import { Logger } from '../../design/logging';
+import { maskPersonalText } from '../../design/logging/personal-data';
 import { defaultFirebasePorts } from './default-ports';
 import {
   type NavigatorObserver,

@@ -1,4 +1,4 @@
-import { Logger } from '../logging';
+import { Logger } from '../../design/logging';
 
 /** An error the view toolkit raised while rendering, with where in the tree it happened. */
 export interface FrameworkErrorDetails {

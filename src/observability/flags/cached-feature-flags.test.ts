@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../../design/logging';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import type { MemoryClock } from '../../platform/clock/memory';
 import { platform } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
-import { Logger } from '../logging';
 import { CachedFeatureFlags, LAST_SESSION_HASH_KEY } from './cached-feature-flags';
 import { FeatureFlag } from './feature-flag';
 import { FlagKind } from './flag-kind';

@@ -1,7 +1,7 @@
 import { StateError } from '../../core';
+import { Logger } from '../../design/logging';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { platform } from '../../platform/platform';
-import { Logger } from '../logging';
 import type { FeatureFlag } from './feature-flag';
 import { type FlagKind, isJsonMap } from './flag-kind';
 import { sha1Hex } from './sha1';

@@ -1,7 +1,10 @@
 import { settings } from '../../design/environment/settings';
 import { HttpFeaturesSource } from './features-repository';
 
-/** The flag service's origin: the configured host, else the page's own. */
+/**
+ * The flag service's origin: the configured host, else the page's own, where the backend (and,
+ * in development and the end-to-end runs, the stand-in) answers the features endpoint.
+ */
 export function flagApiHost(): string {
   if (settings.growthbookApiHost !== '') return settings.growthbookApiHost;
   return globalThis.location?.origin ?? '';

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import type { ProviderContainer } from '../../core';
+import { Logger } from '../../design/logging';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { createMemoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/platform';
-import { type ProductAnalyticsClient, segmentProvider } from '../analytics/segment';
-import { Logger } from '../logging';
+import type { ProductAnalyticsClient } from '../analytics/product-analytics-client';
+import { segmentProvider } from '../analytics/segment';
 import type { FeaturesPayload } from './features-payload';
 import { MemoryFeaturesSource } from './features-repository';
 import { FlagForcingRefusedError } from './forced-values';

@@ -2,13 +2,13 @@ import type { User } from '../../backend/models/user/user';
 import { futureProvider, provider, type Ref } from '../../core';
 import { Environment } from '../../design/environment/environment';
 import { settings } from '../../design/environment/settings';
+import { Logger } from '../../design/logging';
 import { buildInfo } from '../../platform/device-info/device-info';
 import { platform } from '../../platform/platform';
 import { segmentProvider } from '../analytics/segment';
 import { currentUserSource } from '../current-user-source';
 import { PerformanceService } from '../firebase/performance-service';
 import { PerformanceTrace } from '../firebase/performance-trace';
-import { Logger } from '../logging';
 import { builtInFeaturesPayload } from './built-in-features';
 import type { Attributes } from './features-payload';
 import { flagApiHost } from './features-prefetch';
@@ -19,12 +19,6 @@ import type { FlagClientFactory, GrowthBookSDK } from './growth-book-sdk';
 import { GrowthBookSDKExtension } from './growth-book-sdk-extension';
 import { MemoryFlagClientFactory, MemoryGrowthBookSDK } from './memory-growth-book-sdk';
 import { GrowthBookSdkClientFactory } from './vendor-growth-book-sdk';
-
-/**
- * The flag service's host: the setting, or the page's own origin, where the backend (and, in
- * development and the end-to-end runs, the stand-in) answers the features endpoint.
- */
-export { flagApiHost };
 
 /**
  * The vendor SDK with a configured client key; otherwise, and always under the test runner,

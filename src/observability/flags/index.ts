@@ -20,6 +20,7 @@ export {
   FeaturesPayloadError,
   parseFeaturesPayload,
 } from './features-payload';
+export { flagApiHost } from './features-prefetch';
 export {
   FEATURES_CACHE_KEY,
   FEATURES_FETCH_TIMEOUT_MS,
@@ -41,7 +42,6 @@ export { GrowthBook } from './growth-book';
 export {
   defaultFlagClientFactory,
   featureFlagsProvider,
-  flagApiHost,
   flagClientFactoryProvider,
   growthBookProvider,
   growthBookSdkProvider,

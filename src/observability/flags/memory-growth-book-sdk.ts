@@ -1,6 +1,6 @@
+import { Logger } from '../../design/logging';
 import { platform } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
-import { Logger } from '../logging';
 import { evaluateFeature } from './feature-evaluator';
 import type { Attributes, FeatureDefinitions } from './features-payload';
 import {

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { TopicItem } from '../../backend/content/topic-item';
+import { Logger } from '../../design/logging';
 import { registerSeasonalBannerFlag } from '../../notifications/seasonal-banner/seasonal-banner-flag';
 import { registerTrackerFlagPayloads } from '../../tracker/data/tracker-flag-payloads';
-import { Logger } from '../logging';
 import { BrazeApiRepoConfig } from '../messaging/braze-api-repo-config';
 import { ContentConfig } from './content-config';
 import { GrowthBookSDKExtension } from './growth-book-sdk-extension';

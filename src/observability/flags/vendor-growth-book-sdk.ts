@@ -5,9 +5,9 @@ import type {
   FeatureDefinition as VendorFeatureDefinition,
   GrowthBook as VendorGrowthBook,
 } from '@growthbook/growthbook';
+import { Logger } from '../../design/logging';
 import { platform } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
-import { Logger } from '../logging';
 import type { Attributes, FeatureDefinitions } from './features-payload';
 import { loadGrowthBookVendor } from './features-prefetch';
 import {

@@ -1,8 +1,8 @@
 import { provider } from '../../core';
 import { Environment } from '../../design/environment/environment';
 import { settings } from '../../design/environment/settings';
+import { Logger } from '../../design/logging/logger';
 import { buildInfo } from '../../platform/device-info/device-info';
-import { Logger } from '../logging/logger';
 import { MemoryMessagingSdk } from './memory-messaging-sdk';
 import type {
   AttributeObjects,

@@ -1,4 +1,4 @@
-import { Logger } from '../logging/logger';
+import { Logger } from '../../design/logging/logger';
 import type {
   AttributeObjects,
   MessagingPushEvent,

@@ -1,4 +1,4 @@
-import type { ErrorTrackerLevel, ErrorTrackerLogLevel } from '../logging';
+import type { ErrorTrackerLevel, ErrorTrackerLogLevel } from '../../design/logging';
 
 export type CaptureLevel = ErrorTrackerLevel;
 export type StructuredLogLevel = ErrorTrackerLogLevel;

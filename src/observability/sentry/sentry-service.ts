@@ -1,8 +1,8 @@
 import { Environment } from '../../design/environment/environment';
 import { settings } from '../../design/environment/settings';
+import type { ErrorTrackerSink } from '../../design/logging';
+import { DeveloperLogLevel, developerLog, Logger } from '../../design/logging';
 import type { NavigatorObserver } from '../firebase/navigator-observer';
-import type { ErrorTrackerSink } from '../logging';
-import { DeveloperLogLevel, developerLog, Logger } from '../logging';
 import { InMemoryErrorTracker } from './in-memory';
 import type {
   BreadcrumbLevel,

@@ -1,9 +1,9 @@
 import { provider } from '../../core';
 import { stackOf } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
+import { Logger } from '../../design/logging/logger';
 import { JsonMapUtils } from '../../design/utils/json-map-utils';
 import { segmentProvider } from '../analytics/segment';
-import { Logger } from '../logging/logger';
 import type { AnalyticInfo } from './analytic-info';
 import {
   CollectionScreenTrackData,

@@ -1,9 +1,9 @@
-import { JsonReader } from '../../backend/models/json';
 import { apiClientProvider } from '../../backend/network/api-client';
 import type { ApiClientMixin } from '../../backend/network/api-client-mixin';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import { ChatbotSession } from '../../chat/data/chatbot-records';
 import { globalRef, provider } from '../../core';
+import { JsonReader } from '../../core/json';
 import {
   type Bookmark,
   type BookmarkContent,

@@ -1,6 +1,7 @@
 import type { ChatbotSession } from '../../chat/data/chatbot-records';
-import type { LogService } from '../../observability/logging/log-service';
-import { MissingInputUseCaseException, providerOfUseCase, UseCase } from '../use-case';
+import { MissingInputUseCaseException, UseCase } from '../../core/use-case';
+import type { LogService } from '../../design/logging/log-service';
+import { providerOfUseCase } from '../use-case';
 import {
   BOOKMARK_PAGE_SIZE,
   type Bookmark,

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../backend/models/json';
+import { JsonReader } from '../../core/json';
 
 /** The kind of a bookmarked item as the saved page knows it. */
 export class BookmarkType {

@@ -4,10 +4,10 @@ import { TopicItem } from '../../backend/content/topic-item';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { globalRef } from '../../core';
 import { stackOf } from '../../core/errors';
+import { Logger } from '../../design/logging';
 import { currentFocusAreaProgressProvider } from '../../focus/current-focus-area-progress';
 import { progressRepositoryProvider } from '../../focus/progress-repository';
 import { LibraryApi } from '../../library/library-api';
-import { Logger } from '../../observability/logging';
 import type { LegacySavedReminders, SavedReminder, VideoPosition } from './object-store-models';
 import type { ObjectStoreDatabase, UpgradeHooks } from './realm';
 

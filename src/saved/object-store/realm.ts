@@ -1,13 +1,12 @@
 import Dexie, { type Table, type Transaction } from 'dexie';
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../observability/logging';
+import { Logger } from '../../design/logging';
 import type {
   CachedVideoMetadata,
   LegacySavedReminders,
   SavedItem,
   SavedReminder,
   SavedVideoPosition,
-  VideoPosition,
 } from './object-store-models';
 import { realmMigrationHandler } from './realm-migration-handler';
 
@@ -104,5 +103,3 @@ export async function resetRealmForTests(): Promise<void> {
   shared = undefined;
   if (current) (await current.catch(() => null))?.close();
 }
-
-export type { VideoPosition };

@@ -1,11 +1,12 @@
 import { provider } from '../../core';
-import { Logger } from '../../observability/logging';
-import type { LogService } from '../../observability/logging/log-service';
+import { UseCase } from '../../core/use-case';
+import { Logger } from '../../design/logging';
+import type { LogService } from '../../design/logging/log-service';
 import { Cadence } from '../cadence';
 import type { SavedReminder } from '../object-store/object-store-models';
 import { openRealm } from '../object-store/open-realm';
 import type { ObjectStoreDatabase } from '../object-store/realm';
-import { providerOfUseCase, UseCase } from '../use-case';
+import { providerOfUseCase } from '../use-case';
 import { Reminder } from './reminder';
 
 /** A stored cadence text; a text that names no member reads as daily, with a warning. */

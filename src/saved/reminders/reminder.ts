@@ -1,4 +1,4 @@
-import { Cadence } from '../cadence';
+import type { Cadence } from '../cadence';
 
 export interface ReminderFields {
   readonly cardId: number;
@@ -82,5 +82,3 @@ export interface ReminderRepositoryIF {
   update(reminder: Reminder): Promise<void>;
   remove(cardId: number): Promise<void>;
 }
-
-export { Cadence };

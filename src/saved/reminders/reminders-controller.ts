@@ -1,13 +1,14 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { AsyncNotifier, asyncNotifierProvider } from '../../core';
-import type { LogService } from '../../observability/logging/log-service';
+import { MissingInputUseCaseException, UseCase } from '../../core/use-case';
+import type { LogService } from '../../design/logging/log-service';
 import {
   ReminderMigrationStatePending,
   reminderMigrationControllerProvider,
-  useDriftBackendProvider,
+  useSqlReminderBackendProvider,
 } from '../reminder-migration-controller';
 import { isMembersReminder, reminderDeviceOwner } from '../reminder-owner';
-import { MissingInputUseCaseException, providerOfUseCase, UseCase } from '../use-case';
+import { providerOfUseCase } from '../use-case';
 import { getAllLegacyRemindersUCProvider } from './legacy-reminder-repository';
 import type { Reminder, ReminderRepositoryIF } from './reminder';
 import { reminderRepositoryDriftProvider } from './reminder-repository';
@@ -110,7 +111,7 @@ export class RemindersController extends AsyncNotifier<Reminder[]> {
         .initialize()
         .catch(() => {});
     }
-    const useDrift = this.ref.read(useDriftBackendProvider);
+    const useDrift = this.ref.read(useSqlReminderBackendProvider);
     const userId = this.ref.watch(
       currentUserProvider.select((user) => (user.value ? String(user.value.id) : null)),
     );

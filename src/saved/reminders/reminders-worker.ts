@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { prepareRemindersDatabase, type ReminderStatement, runStatement } from './reminders-sql';
+import { prepareRemindersDatabase, runStatement } from './reminders-sql';
 import { type Oo1Database, sqliteConnection } from './sqlite-connection';
 import {
   REMINDERS_DB_FILE,
@@ -90,5 +90,3 @@ async function drain(): Promise<void> {
     if (queue.length > 0) void drain();
   }
 }
-
-export type { ReminderStatement };

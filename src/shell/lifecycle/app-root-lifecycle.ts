@@ -3,6 +3,7 @@ import { faceControlProvider } from '../../backend/routing/face-control';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import type { GlobalRef } from '../../core';
 import { stackOf } from '../../core/errors';
+import { Logger } from '../../design/logging';
 import { progressRepositoryProvider } from '../../focus/progress-repository';
 import { LinkHandler } from '../../notifications/link-handler';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
@@ -12,7 +13,6 @@ import {
   growthBookSdkProvider,
 } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
-import { Logger } from '../../observability/logging';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
 import { platform } from '../../platform/platform';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
+import { Logger } from '../../design/logging';
 import {
   ShowAubiShowPostOnboard,
   showAubiShowPostOnboardProvider,
 } from '../../home/show-aubi-show-post-onboard';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
-import { Logger } from '../../observability/logging';
 import { CurrentTab, currentTabProvider } from './current-tab';
 import { MainTab } from './main-tab';
 import { orderedTabScreens } from './tab-screens';

@@ -1,8 +1,8 @@
 import { Notifier, notifierProvider } from '../../core';
+import { Logger } from '../../design/logging';
 import { showAubiShowPostOnboardProvider } from '../../home/show-aubi-show-post-onboard';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
-import { Logger } from '../../observability/logging';
 import { MainTab } from './main-tab';
 import { trackScreen } from './tab-analytics';
 

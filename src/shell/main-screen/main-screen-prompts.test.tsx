@@ -17,8 +17,9 @@ import {
 import { bottomSheetManagerProvider } from '../../notifications/bottom-sheet-manager';
 import { dialogManagerProvider } from '../../notifications/dialog-manager';
 import { BookmarkMigrationController } from '../../saved/bookmark-migration-controller';
+import type { SavedReminder } from '../../saved/object-store/object-store-models';
 import { ReminderMigrationController } from '../../saved/reminder-migration-controller';
-import { type SavedReminder, savedRemindersProvider } from '../../saved/saved-reminders-repository';
+import { savedRemindersProvider } from '../../saved/saved-reminders-repository';
 import { ReferralsNudgeHandler } from '../../settings/referrals-nudge-handler';
 import { TRACKER_WARNING_TEXT } from '../../tracker/log-confirmation-toast';
 import { pendingTimerWarningProvider } from '../../tracker/pending-timer-warning';

@@ -9,8 +9,10 @@ import { openStreaksModal } from '../../deck/open-streaks-modal';
 import { streakModalControllerProvider } from '../../deck/streak-modal-controller';
 import { type StreakModel, streaksProvider, UpdatedStreakModel } from '../../deck/streaks';
 import { PvSnackBar, SnackbarContent } from '../../design/components/snackbar';
-import { type BuildContext, useBuildContext, useNavigator } from '../../design/context';
+import { useBuildContext, useNavigator } from '../../design/context';
+import { Logger } from '../../design/logging';
 import { overlayHost } from '../../design/overlays';
+import type { BuildContext } from '../../design/theme/build-context';
 import { showAubiShowPostOnboardProvider } from '../../home/show-aubi-show-post-onboard';
 import {
   type BottomSheetRequest,
@@ -20,9 +22,8 @@ import { type DialogRequest, dialogManagerProvider } from '../../notifications/d
 import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { StreakToast } from '../../notifications/streak-toast';
 import { featureFlagsProvider } from '../../observability/flags';
-import { Logger } from '../../observability/logging';
+import type { SavedReminder } from '../../saved/object-store/object-store-models';
 import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
-import type { SavedReminder } from '../../saved/saved-reminders-repository';
 import { referralsNudgeProvider } from '../../settings/referrals-nudge-handler';
 import { resumeActiveTimerIfAny } from '../../tracker/active-timer-resumer';
 import { showTrackerWarningToast } from '../../tracker/log-confirmation-toast';

@@ -15,12 +15,14 @@ import { listLaunchRequests, noteLaunchRequest } from '../../backend/network/lau
 import { circleNotificationsProvider } from '../../community/circle-notifications';
 import { communityOnboardingPresentationNotifierProvider } from '../../community/community-onboarding-presentation-notifier';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
-import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-card-manager';
+import { currentCardManagerProvider } from '../../deck/current-card-manager';
+import { TodayDeckType } from '../../deck/deck-type';
 import { fullScreenControllerProvider } from '../../deck/full-screen-controller';
 import { AlertDialogView } from '../../design/components/common/alert-dialog-view';
 import { VersionInfoWatermark } from '../../design/components/common/watermarks';
 import { useNavigator, useViewInsets } from '../../design/context';
 import { useAppLocalizations } from '../../design/l10n';
+import { Logger } from '../../design/logging';
 import { overlayHost } from '../../design/overlays';
 import { focusAreaRepositoryProvider } from '../../focus/focus-area-repository';
 import { focusAreasProvider } from '../../focus/focus-areas';
@@ -29,7 +31,6 @@ import { discoverNavigatorKeyProvider } from '../../library/discover-navigator-k
 import { aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
-import { Logger } from '../../observability/logging';
 import { platform } from '../../platform/platform';
 import { PersistentTimerStrips } from '../../tracker/persistent-timer-strips';
 import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';

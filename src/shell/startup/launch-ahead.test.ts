@@ -3,11 +3,11 @@ import { SECURE_STORE_NAMES_KEY } from '../../platform/secure-store/browser';
 import {
   expectsSession,
   followEntry,
-  type LaunchAheadPlan,
   leadFromTimings,
   readPlan,
   STORED_NAMES_KEY,
 } from './launch-ahead';
+import type { LaunchAheadPlan } from './launch-ahead-plan';
 import { streamedFetch } from './testing';
 
 const plan: LaunchAheadPlan = {

@@ -17,8 +17,6 @@ import { EARLY_SECRETS_SLOT, readSecretsAhead, watchSessionChannel } from './ear
 import { LAUNCH_AHEAD_ELEMENT_ID, type LaunchAheadPlan } from './launch-ahead-plan';
 import type { ChainJob, ChainStep } from './member-code-chain';
 
-export { LAUNCH_AHEAD_ELEMENT_ID, type LaunchAheadPlan } from './launch-ahead-plan';
-
 /**
  * Where the secure store lists the names it holds: a launch that finds a name there expects a
  * session (`platform/secure-store/browser.ts` keeps the list; a test holds the two equal).

@@ -6,6 +6,7 @@ import { currentAuthSessionProvider } from '../../backend/session/current-auth-s
 import { userRepositoryProvider } from '../../backend/user/user-repository';
 import { type Ref, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
+import { Logger } from '../../design/logging';
 import { PreferencesService } from '../../design/preferences/preferences-service';
 import { focusAreasProvider } from '../../focus/focus-areas';
 import { LinkHandler } from '../../notifications/link-handler';
@@ -27,12 +28,13 @@ import {
 } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
 import { SyncGrowthbookSdk } from '../../observability/flags/sync-growthbook-sdk';
-import { Logger } from '../../observability/logging';
 import { brazeProvider } from '../../observability/messaging/braze-service';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { platform } from '../../platform/platform';
-import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
-import { useSqlReminderBackendProvider } from '../../saved/use-sql-reminder-backend';
+import {
+  reminderMigrationControllerProvider,
+  useSqlReminderBackendProvider,
+} from '../../saved/reminder-migration-controller';
 import { impersonationGuardProvider } from '../../settings/impersonation-guard';
 import { babyTrackerWidgetCoordinatorProvider } from '../../tracker/baby-tracker-widget-coordinator';
 import { SpeechPrefsManager } from '../../voice/speech-prefs-manager';

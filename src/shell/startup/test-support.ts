@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
 import { CurrentUser, currentUserProvider } from '../../backend/current-user/current-user';
 import { User, type UserFields } from '../../backend/models/user/user';
-import { AuthSession } from '../../backend/session/auth-session';
-import { CURRENT_AUTH_SESSION_KEY } from '../../backend/session/current-auth-session';
+import { AuthSession, CURRENT_AUTH_SESSION_KEY } from '../../backend/session/auth-session';
 import { AsyncValue, type Override, ProviderContainer, type Ref } from '../../core';
+import { Logger } from '../../design/logging';
 import { PreferencesService } from '../../design/preferences/preferences-service';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { FocusArea } from '../../focus/focus-area';
@@ -29,11 +29,8 @@ import type { FlagClientFactory } from '../../observability/flags/growth-book-sd
 import { MemoryFlagClientFactory } from '../../observability/flags/memory-growth-book-sdk';
 import { SyncGrowthbookSdk } from '../../observability/flags/sync-growthbook-sdk';
 import { payloadOf } from '../../observability/flags/test-support';
-import { Logger } from '../../observability/logging';
-import {
-  CURRENT_ONBOARDING_STATE_KEY,
-  OnboardingManager,
-} from '../../onboarding/current-onboarding-manager';
+import { CURRENT_ONBOARDING_STATE_KEY } from '../../onboarding/current-onboarding-manager';
+import { OnboardingManager } from '../../onboarding/onboarding-manager';
 import { platform } from '../../platform/platform';
 import { SpeechPrefsManager } from '../../voice/speech-prefs-manager';
 

@@ -1,4 +1,4 @@
-import { ContentType } from '../../backend/content/content-type';
+import { ContentType } from '../../design/content/content-type';
 import { FeatureFlag } from '../../observability/flags/feature-flag';
 import { registerFlagPayload } from '../../observability/flags/flag-payloads';
 import { type AskAubiConfig, AskAubiConfigModel } from './model/ask-aubi-config-model';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../../core';
+import { Logger } from '../../../design/logging';
 import { SyncSharedPreferences } from '../../../design/preferences/sync-shared-preferences';
-import { Logger } from '../../../observability/logging';
 import { ResourceId } from '../resource-id';
 import {
   clearFeaturedContentProgress,

@@ -1,5 +1,5 @@
-import { elements, type JsonObject, JsonReader } from '../json';
-import { hashAll, valueEquals } from '../value-equality';
+import { elements, type JsonObject, JsonReader } from '../../../core/json';
+import { hashAll, valueEquals } from '../../../core/value-equality';
 
 export interface ChildCollectionProgressFields {
   /** The child has completed the collection. */

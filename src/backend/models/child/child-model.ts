@@ -1,7 +1,7 @@
+import { elements, type JsonObject, JsonReader } from '../../../core/json';
+import { applyChanges, hashAll, valueEquals } from '../../../core/value-equality';
+import { LocalDate } from '../../../design/dates/local-date';
 import { ChildState } from '../child-state';
-import { elements, type JsonObject, JsonReader } from '../json';
-import { LocalDate } from '../local-date';
-import { applyChanges, hashAll, valueEquals } from '../value-equality';
 import { Child } from './child';
 
 export interface ChildModelFields {

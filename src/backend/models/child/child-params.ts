@@ -1,6 +1,6 @@
+import { hashAll } from '../../../core/value-equality';
+import type { LocalDate } from '../../../design/dates/local-date';
 import type { ChildState } from '../child-state';
-import type { LocalDate } from '../local-date';
-import { hashAll } from '../value-equality';
 import type { Child } from './child';
 
 /** Which child becomes the primary one, and optionally its focus area at the same time. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../core/json';
+import { LocalDate } from '../../../design/dates/local-date';
 import type { MemoryClock } from '../../../platform/clock/memory';
 import { platform } from '../../../platform/platform';
 import { ChildState } from '../child-state';
-import type { JsonObject } from '../json';
-import { LocalDate } from '../local-date';
 import { Child } from './child';
 import {
   ChildCollectionProgress,

@@ -1,9 +1,8 @@
+import { elements, type JsonObject, JsonReader, jsonTypeName } from '../../../core/json';
+import { applyChanges, hashAll, valueEquals } from '../../../core/value-equality';
 import { DateAndTimeUtils, nowDate } from '../../../design/dates';
-
+import { LocalDate } from '../../../design/dates/local-date';
 import { ChildState } from '../child-state';
-import { elements, type JsonObject, JsonReader, jsonTypeName } from '../json';
-import { LocalDate } from '../local-date';
-import { applyChanges, hashAll, valueEquals } from '../value-equality';
 
 export interface ChildFields {
   id: number;

@@ -1,5 +1,3 @@
-export { ChildState } from '../child-state';
-export { LocalDate } from '../local-date';
 export { Child, type ChildFields } from './child';
 export {
   ChildCollectionProgress,

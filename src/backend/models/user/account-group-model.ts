@@ -1,6 +1,6 @@
+import { type JsonObject, JsonReader } from '../../../core/json';
+import { applyChanges, hashAll } from '../../../core/value-equality';
 import { AccountGroup, AccountGroupRole, AccountGroupType } from '../../../family/account-group';
-import { type JsonObject, JsonReader } from '../json';
-import { applyChanges, hashAll } from '../value-equality';
 
 export interface AccountGroupModelFields {
   accountGroupId: number;

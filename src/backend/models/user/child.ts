@@ -1,8 +1,8 @@
+import { type JsonObject, JsonReader } from '../../../core/json';
+import { applyChanges, hashAll } from '../../../core/value-equality';
 import { DateAndTimeUtils } from '../../../design/dates';
+import { LocalDate } from '../../../design/dates/local-date';
 import { ChildState } from '../child-state';
-import { type JsonObject, JsonReader } from '../json';
-import { LocalDate } from '../local-date';
-import { applyChanges, hashAll } from '../value-equality';
 
 export interface ChildFields {
   id: number;

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json';
+import type { JsonObject } from '../../../core/json';
 
 /**
  * For tests: a user as the backend answers, with every field filled (the stand-in's demo member leaves many

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { demoMember } from '../../../../server/fixtures/members';
+import type { JsonObject, JsonValue } from '../../../core/json';
 import { AccountGroupRole, AccountGroupType } from '../../../family/account-group';
 import { FocusArea } from '../../../focus/focus-area';
 import { FocusAreaMobileState } from '../../../focus/focus-area-mobile-state';
 import { ChildState } from '../child-state';
-import type { JsonObject, JsonValue } from '../json';
 import { AccountGroupModel } from './account-group-model';
 import { Child } from './child';
 import { User } from './user';

@@ -1,8 +1,14 @@
+import {
+  elements,
+  type JsonObject,
+  JsonReader,
+  jsonTypeName,
+  memberOfWireText,
+} from '../../../core/json';
+import { applyChanges, hashAll, valueEquals } from '../../../core/value-equality';
 import { FocusArea } from '../../../focus/focus-area';
 import { FocusAreaMobileState } from '../../../focus/focus-area-mobile-state';
 import { FocusAreaProgressSummary } from '../../../focus/focus-area-progress-summary';
-import { elements, type JsonObject, JsonReader, jsonTypeName, memberOfWireText } from '../json';
-import { applyChanges, hashAll, valueEquals } from '../value-equality';
 import { AccountGroupModel } from './account-group-model';
 import { Child } from './child';
 

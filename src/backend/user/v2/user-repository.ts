@@ -1,10 +1,10 @@
 import { provider } from '../../../core';
+import { valueEquals } from '../../../core/value-equality';
 import type { Child } from '../../models/child/child';
 import type { ChildCollectionProgress } from '../../models/child/child-collection-progress';
 import { ChildModel, GetChildrenResponse } from '../../models/child/child-model';
 import type { ChildInfo } from '../../models/child/child-params';
 import { User } from '../../models/user/user';
-import { valueEquals } from '../../models/value-equality';
 import { type ApiClient, apiClientProvider } from '../../network/api-client';
 import type { ApiRequest } from '../../network/api-request';
 import type { ApiResponse } from '../../network/api-response';

@@ -3,6 +3,7 @@ import { type ProviderContainer, useContainer } from '../../../core';
 import { stackOf } from '../../../core/errors';
 import { SafeHtml } from '../../../design/html';
 import { useAppLocalizations } from '../../../design/l10n';
+import { Logger } from '../../../design/logging';
 import { overlayHost } from '../../../design/overlays/overlay-host';
 import { argbToCss } from '../../../design/theme/argb';
 import {
@@ -14,7 +15,6 @@ import { ProcessingState } from '../../../media/player/processing-state';
 import { stopFocusAreaVideo } from '../../../media/stop-focus-area-video';
 import { segmentProvider } from '../../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../../observability/flags';
-import { Logger } from '../../../observability/logging';
 import { userBookmarksControllerProvider } from '../../../saved/user-bookmarks-controller';
 import { CardActionType } from '../../card-action-type';
 import type { CardModel } from '../../card-model';

@@ -2,8 +2,8 @@ import { provider } from '../../../core';
 import { isJsonObject } from '../../../core/json';
 import { settings } from '../../../design/environment/settings';
 import { allowedLink } from '../../../design/html/link-allow-list';
+import { Logger } from '../../../design/logging';
 import { featureFlagsProvider } from '../../../observability/flags';
-import { Logger } from '../../../observability/logging';
 import { parseTranscription, type TranscriptCue } from './transcription';
 
 /** How live transcripts are fetched and drawn; the value of the transcript config flag. */

@@ -6,7 +6,7 @@ import {
 } from '../../../notifications/notification-manager';
 import { segmentProvider } from '../../../observability/analytics/segment';
 import { Cadence } from '../../../saved/cadence';
-import { useDriftBackendProvider } from '../../../saved/reminder-migration-controller';
+import { useSqlReminderBackendProvider } from '../../../saved/reminder-migration-controller';
 import {
   SavedRemindersRepository,
   savedRemindersProvider,
@@ -47,7 +47,7 @@ function setUp({
     overrides: [
       notificationManagerProvider.overrideWithValue(notifications),
       savedRemindersProvider.overrideWithValue(repository),
-      useDriftBackendProvider.overrideWithValue(false),
+      useSqlReminderBackendProvider.overrideWithValue(false),
       segmentProvider.overrideWithValue({ sendReminderEvent } as never),
     ],
   });

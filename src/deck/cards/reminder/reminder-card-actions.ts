@@ -3,7 +3,7 @@ import type { ProviderContainer } from '../../../core';
 import { notificationManagerProvider } from '../../../notifications/notification-manager';
 import type { Cadence } from '../../../saved/cadence';
 import type { SavedReminder } from '../../../saved/object-store/object-store-models';
-import { useDriftBackendProvider } from '../../../saved/reminder-migration-controller';
+import { useSqlReminderBackendProvider } from '../../../saved/reminder-migration-controller';
 import { ReminderUpdateType } from '../../../saved/reminder-update-type';
 import { remindersControllerProvider } from '../../../saved/reminders/reminders-controller';
 import { savedRemindersProvider } from '../../../saved/saved-reminders-repository';
@@ -31,7 +31,7 @@ export async function saveCardReminder(
 ): Promise<SaveOutcome> {
   const manager = container.read(notificationManagerProvider);
   if ((await manager.requestNotificationPermission()) !== true) return 'permissionDenied';
-  const useDatabase = container.read(useDriftBackendProvider);
+  const useDatabase = container.read(useSqlReminderBackendProvider);
   const stored: SavedReminder = { ...reminder, reminderDate: time, cadenceString: cadence.name };
   if (useDatabase) {
     const user = container.read(currentUserProvider).value;
@@ -76,6 +76,6 @@ export async function removeCardReminder(
   time: Date,
 ): Promise<void> {
   sendSetReminderEvent(container, reminder, cadence, time, ReminderUpdateType.reminderDisabled);
-  await removeStored(container, reminder.cardId, container.read(useDriftBackendProvider));
+  await removeStored(container, reminder.cardId, container.read(useSqlReminderBackendProvider));
   await container.read(notificationManagerProvider).cancelNotification(reminder.cardId);
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../../core';
+import { Logger } from '../../../design/logging';
 import { featureFlagsProvider } from '../../../observability/flags';
 import type { GrowthBookSDKExtension } from '../../../observability/flags/growth-book-sdk-extension';
-import { Logger } from '../../../observability/logging';
 import { Cadence } from '../../../saved/cadence';
 import { CardModel } from '../../card-model';
 import { CardType } from '../../card-type';

@@ -1,7 +1,7 @@
 import { provider } from '../../../core';
 import { stackOf } from '../../../core/errors';
+import { Logger } from '../../../design/logging';
 import { featureFlagsProvider } from '../../../observability/flags';
-import { Logger } from '../../../observability/logging';
 import { Cadence } from '../../../saved/cadence';
 import type { SavedReminder } from '../../../saved/object-store/object-store-models';
 import { Reminder } from '../../../saved/reminders/reminder';

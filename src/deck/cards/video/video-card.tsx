@@ -3,6 +3,7 @@ import { useContainer, useWatch } from '../../../core';
 import { stackOf } from '../../../core/errors';
 import { SafeHtml } from '../../../design/html';
 import { useAppLocalizations } from '../../../design/l10n';
+import { Logger } from '../../../design/logging';
 import { argbToCss } from '../../../design/theme/argb';
 import { FocusAreasWidgetRefExtension } from '../../../focus/focus-area-topic';
 import { HtmlVideoPlayerController } from '../../../media/player/html-video-player-controller';
@@ -15,7 +16,6 @@ import type {
 } from '../../../media/video-player-controller';
 import { videoRepositoryProvider } from '../../../media/video-repository';
 import { segmentProvider } from '../../../observability/analytics/segment';
-import { Logger } from '../../../observability/logging';
 import { BookmarkType } from '../../../saved/bookmark/bookmark';
 import { showReminderSetter } from '../../../saved/set-reminder';
 import { userBookmarksControllerProvider } from '../../../saved/user-bookmarks-controller';

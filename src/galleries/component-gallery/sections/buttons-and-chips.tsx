@@ -1,5 +1,4 @@
 import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
-import { ContentType } from '../../../backend/content/content-type';
 import { CircleIconButton } from '../../../design/components/buttons/circle-icon-button';
 import {
   PvElevatedButton,
@@ -23,6 +22,7 @@ import {
   ToggleButtonListThemeData,
   ToggleButtonListViewData,
 } from '../../../design/components/toggles/toggle-button-list';
+import { ContentType } from '../../../design/content/content-type';
 import { useBuildContext } from '../../../design/context';
 import { ArrowBackIcon } from '../../../design/icons/arrow-back-icon';
 import { ArrowForwardIcon } from '../../../design/icons/arrow-forward-icon';

@@ -1,5 +1,4 @@
 import { type ReactElement, useId, useState } from 'react';
-import { ContentType } from '../../../backend/content/content-type';
 import { EndOfDeckCommunityCTAInfo } from '../../../deck/end-of-deck-info';
 import { ReferralsNudgeSheet } from '../../../deck/referrals/referrals-nudge-sheet';
 import {
@@ -7,6 +6,7 @@ import {
   RecommendedLibraryTile,
   RecommendedLiveEventsTile,
 } from '../../../deck/ui/recommended-tiles';
+import { ContentType } from '../../../design/content/content-type';
 import { overlayHost } from '../../../design/overlays/overlay-host';
 import {
   GalleryGroup as Group,

@@ -36,6 +36,7 @@ import {
   SnackbarContentView,
 } from '../../../design/components/snackbar/snackbar-content';
 import { useBuildContext } from '../../../design/context/build-context';
+import { globalRouter } from '../../../design/context/global-router';
 import { MediaQueryScope } from '../../../design/context/media-query';
 import { NavigatorScope } from '../../../design/context/navigator';
 import { settings } from '../../../design/environment/settings';
@@ -46,7 +47,6 @@ import { overlayHost } from '../../../design/overlays/overlay-host';
 import { OverlayHost, useOverlay } from '../../../design/overlays/overlay-host-view';
 import { EdgeInsets } from '../../../design/theme/styles';
 import { FocusAreaButtonPadding } from '../../../focus/ui/focus-area-button-padding';
-import { globalRouter } from '../../../shell/global-router';
 import type { AppNavigator } from '../../../shell/navigation';
 import {
   GalleryGroup as Group,

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, toInt } from '../../../backend/models/json';
+import { type JsonObject, JsonReader, toInt } from '../../../core/json';
 import { Iso8601DateTimeConverter } from './iso8601-date-time-converter';
 
 /** A community topic an event belongs to. */

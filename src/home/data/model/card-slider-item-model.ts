@@ -1,5 +1,5 @@
 import { ResourceId } from '../../../backend/content/resource-id';
-import { JsonReader, jsonTypeName } from '../../../backend/models/json';
+import { JsonReader, jsonTypeName } from '../../../core/json';
 import { RelevantContentFranchiseInfo } from './relevant-content-franchise-info';
 
 export interface CardSliderItemModelFields {

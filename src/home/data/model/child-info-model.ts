@@ -1,5 +1,5 @@
 import { ChildState } from '../../../backend/models/child-state';
-import { type JsonObject, JsonReader, jsonTypeName, toInt } from '../../../backend/models/json';
+import { type JsonObject, JsonReader, jsonTypeName, toInt } from '../../../core/json';
 import { DateAndTimeUtils, nowDate } from '../../../design/dates';
 import { Iso8601DateTimeConverter } from './iso8601-date-time-converter';
 

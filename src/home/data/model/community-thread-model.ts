@@ -1,5 +1,5 @@
-import { JsonReader } from '../../../backend/models/json';
 import { type WireField, WireRecord } from '../../../chat/data/wire-record';
+import { JsonReader } from '../../../core/json';
 
 export interface CommunityThreadFields {
   readonly id: number;

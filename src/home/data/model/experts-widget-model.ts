@@ -1,5 +1,5 @@
 import type { AgeTag } from '../../../backend/content/age-tag';
-import { type JsonObject, JsonReader } from '../../../backend/models/json';
+import { type JsonObject, JsonReader } from '../../../core/json';
 import { HomeScreenWidgetType } from './home-screen-widget-type';
 import { ItemsSectionModel, readItemsEnvelope } from './items-section-model';
 import {

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader } from '../../../backend/models/json';
+import { type JsonObject, JsonReader } from '../../../core/json';
 import type { HomeScreenWidgetType } from './home-screen-widget-type';
 import { ItemsSectionModel, readItemsEnvelope } from './items-section-model';
 

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonTypeName } from '../../../backend/models/json';
+import { isJsonObject, jsonTypeName } from '../../../core/json';
 import { DateAndTimeUtils } from '../../../design/dates';
 import { AnnouncementWidgetModel } from './announcement-widget-model';
 import { ChildInfoModel } from './child-info-model';

@@ -1,3 +1,4 @@
+import { stackOf } from '../../../core/errors';
 import {
   FormatError,
   freezeJson,
@@ -5,9 +6,8 @@ import {
   type JsonObject,
   JsonReader,
   toJsonValue,
-} from '../../../backend/models/json';
-import { stackOf } from '../../../core/errors';
-import { Logger } from '../../../observability/logging';
+} from '../../../core/json';
+import { Logger } from '../../../design/logging';
 import { CommunityPostsModel } from './community-posts-model';
 import { ExpertsWidgetModel } from './experts-widget-model';
 import { FamilySharesWidgetModel } from './family-shares-widget-model';

@@ -1,4 +1,4 @@
-import { FormatError } from '../../../backend/models/json';
+import { FormatError } from '../../../core/json';
 
 /** A value outside the ones a reader accepts. */
 export class ArgumentError extends Error {

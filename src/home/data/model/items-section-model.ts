@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, JsonReader } from '../../../backend/models/json';
+import { isJsonObject, type JsonObject, JsonReader } from '../../../core/json';
 import type { HomeScreenWidgetModel } from './home-screen-widget-model';
 import { HomeScreenWidgetType } from './home-screen-widget-type';
 

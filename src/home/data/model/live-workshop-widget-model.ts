@@ -1,5 +1,5 @@
-import { AgeTag, AgeTagExtension } from '../../../backend/content/age-tag';
-import { type JsonObject, JsonReader } from '../../../backend/models/json';
+import { type AgeTag, AgeTagExtension } from '../../../backend/content/age-tag';
+import { type JsonObject, JsonReader } from '../../../core/json';
 import { DateAndTimeUtilsExtension } from '../../../design/dates/date-extensions';
 import { HomeScreenWidgetType } from './home-screen-widget-type';
 import { Iso8601DateTimeConverter } from './iso8601-date-time-converter';
@@ -178,5 +178,3 @@ export function workshopTileAction(
   if (joinable) return 'join';
   return isRsvped ? 'view' : 'reserve';
 }
-
-export { AgeTag };

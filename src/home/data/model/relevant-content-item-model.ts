@@ -1,5 +1,5 @@
 import { ResourceId } from '../../../backend/content/resource-id';
-import { type JsonObject, JsonReader, type JsonValue, toInt } from '../../../backend/models/json';
+import { type JsonObject, JsonReader, type JsonValue, toInt } from '../../../core/json';
 import { settings } from '../../../design/environment/settings';
 import { RelevantContentFranchiseInfo } from './relevant-content-franchise-info';
 

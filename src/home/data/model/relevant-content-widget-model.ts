@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, JsonReader } from '../../../backend/models/json';
+import { isJsonObject, type JsonObject, JsonReader } from '../../../core/json';
 import { settings } from '../../../design/environment/settings';
 import { HomeScreenWidgetType } from './home-screen-widget-type';
 import { RelevantContentItemModel } from './relevant-content-item-model';

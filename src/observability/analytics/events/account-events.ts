@@ -1,8 +1,8 @@
 import type { PermissionStatusEnum } from '../../../backend/content/permission-status-enum';
+import { Logger } from '../../../design/logging';
 import { StringUtils } from '../../../design/utils/string-utils';
 import type { OnboardingStep } from '../../../onboarding/onboarding-step';
 import type { ProfileUpdateType } from '../../../settings/profile-update-type';
-import { Logger } from '../../logging';
 import { scrubText } from '../../sentry/privacy';
 import { ChatEvents } from './chat-events';
 import { type IdValue, idValue, type PropertyMap, putIfNotEmpty } from './event-properties';

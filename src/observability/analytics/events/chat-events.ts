@@ -1,4 +1,4 @@
-import type { ChatbotResource } from '../../../chat/chatbot-resource';
+import type { ChatbotResource } from '../../../chat/data/chatbot-records';
 import { StringUtils } from '../../../design/utils/string-utils';
 import { type IdValue, idValue, type PropertyMap, putIfNotEmpty } from './event-properties';
 import { InterfaceEvents } from './interface-events';

@@ -1,8 +1,8 @@
 import type { ResourceId } from '../../../backend/content/resource-id';
 import { nowMs } from '../../../design/dates/local-time';
+import { Logger } from '../../../design/logging';
 import { StringUtils } from '../../../design/utils/string-utils';
 import type { VideoLocation } from '../../../media/video-location';
-import { Logger } from '../../logging';
 import { DeckEvents } from './deck-events';
 import { contentState, idValue, type PropertyMap } from './event-properties';
 

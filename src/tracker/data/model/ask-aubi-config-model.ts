@@ -1,4 +1,4 @@
-import { elements, JsonReader } from '../../../backend/models/json';
+import { elements, JsonReader } from '../../../core/json';
 
 /** The ask-the-assistant section of the baby tracker. */
 export class AskAubiConfig {

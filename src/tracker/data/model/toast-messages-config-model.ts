@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../backend/models/json';
+import { isJsonObject } from '../../../core/json';
 
 /** The baby tracker's toast messages, grouped by category. */
 export class ToastMessagesConfig {

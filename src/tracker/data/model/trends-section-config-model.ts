@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../backend/models/json';
+import { JsonReader } from '../../../core/json';
 import { CardSliderItemModel } from '../../../home/data/model/card-slider-item-model';
 
 /** The trends section of the baby tracker: a title and the content cards it shows. */

@@ -1,1 +1,0 @@
-export { ChatbotResource } from './data/chatbot-records';

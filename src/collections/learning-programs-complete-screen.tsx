@@ -1,1 +1,0 @@
-export { LearningProgramsCompleteScreen } from './learning-programs/learning-programs-completion-screens';

@@ -1,4 +1,0 @@
-export {
-  LearningProgramsDeckPage,
-  LearningProgramsDeckScreen,
-} from './learning-programs/learning-programs-deck-screen';

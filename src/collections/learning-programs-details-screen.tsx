@@ -1,1 +1,0 @@
-export { LearningProgramsDetailsScreen } from './learning-programs/learning-programs-screens';

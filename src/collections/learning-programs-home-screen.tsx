@@ -1,1 +1,0 @@
-export { LearningProgramsHomeScreen } from './learning-programs/learning-programs-screens';

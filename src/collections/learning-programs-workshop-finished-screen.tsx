@@ -1,1 +1,0 @@
-export { LearningProgramsWorkshopFinishedScreen } from './learning-programs/learning-programs-completion-screens';

@@ -1,4 +1,0 @@
-export {
-  useDriftBackendProvider,
-  useDriftBackendProvider as useSqlReminderBackendProvider,
-} from './reminder-migration-controller';
