@@ -4,25 +4,27 @@ import { CrashlyticsService } from '../../observability/firebase/crashlytics-ser
 import { Logger } from '../../observability/logging';
 import { platform } from '../../platform/platform';
 import { SecureStoreCorruptedError } from '../../platform/secure-store/secure-store';
-import { firstScreenPending } from '../../shell/boot-splash';
-import { loadScreenCode } from '../../shell/screen-code-loading';
 import { currentUserProvider } from '../current-user/current-user';
 import { apiClientProvider } from '../network/api-client';
 import { forgetLaunchRequests } from '../network/launch-requests';
 import { AuthSession, CURRENT_AUTH_SESSION_KEY } from './auth-session';
 import { memberDataGateProvider, sessionChannelProvider } from './member-data-gate';
+import { loadSignOutSteps, runSignOutSteps, type SignOutStep } from './sign-out-steps';
 
 // The key moved beside the session record, which the entry reads ahead; callers keep this import.
 export { CURRENT_AUTH_SESSION_KEY };
 
-type SignOutTeardown = typeof import('./sign-out-teardown');
+type FirstScreenWait = () => Promise<void> | null;
+
+// Whether the first screen is still to show is the shell's to know; it registers how to wait.
+let firstScreenPending: FirstScreenWait = () => null;
 
 /**
- * The features' part of sign-out, which no launch needs: fetched when a sign-out starts, and
- * again after a short wait when that fails, as screens' code is.
+ * Registers how to wait for the first screen: a promise that settles once it shows, or null
+ * when it shows already. Registering again replaces it.
  */
-function loadTeardown(): Promise<SignOutTeardown> {
-  return loadScreenCode(() => import('./sign-out-teardown'));
+export function registerFirstScreenWait(wait: FirstScreenWait): void {
+  firstScreenPending = wait;
 }
 
 function reloadPage(): void {
@@ -176,10 +178,8 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
 
   /**
    * Tears down everything bound to the user, in this order: calls in flight, the identity
-   * service's session, the stored session, the home-screen snapshot and live activities,
-   * today's deck, the onboarding and prospect states, the user-bound providers, the app-icon
-   * badge, the analytics and messaging identities, the current user, the messaging data and
-   * the scheduled notifications. It does not navigate. Running it again repeats every step,
+   * service's session, the stored session, then the steps the start-up registered (the
+   * features' state, the current user, the identities and notifications). It does not navigate. Running it again repeats every step,
    * each of which is harmless on a signed-out app.
    *
    * The other tabs of the browser hear of it before anything is torn down, and from that
@@ -206,8 +206,8 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
   async #signOut(waitForRead: boolean, fromOtherTab = false): Promise<void> {
     const ref = this.ref;
     // Fetched while the identity service is told, so that the teardown does not wait for it.
-    const teardownCode = loadTeardown();
-    teardownCode.catch(() => {});
+    const stepsCode = loadSignOutSteps();
+    stepsCode.catch(() => {});
 
     ref.read(apiClientProvider).cancelPendingRequests();
 
@@ -230,9 +230,9 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
     forgetLaunchRequests();
     this.#publish(null);
 
-    let teardown: SignOutTeardown;
+    let steps: readonly SignOutStep[];
     try {
-      teardown = await teardownCode;
+      steps = await stepsCode;
     } catch (error) {
       // Without its code the member's state would outlive the session in this page: a fresh
       // page holds none, and the stored session is gone already.
@@ -240,9 +240,7 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
       reloadPage();
       return;
     }
-    await teardown.tearDownMemberState(ref, (failureMessage, step) =>
-      this.#bestEffort(failureMessage, step),
-    );
+    await runSignOutSteps(ref, steps);
   }
 
   /** Signs out a session that the identity service has revoked; other sessions stay. */
@@ -299,14 +297,6 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
       await this.future;
     } catch {
       // A failed read leaves no session; the caller sets the state anew.
-    }
-  }
-
-  async #bestEffort(failureMessage: string, step: () => Promise<void>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      Logger.error(`${failureMessage}${String(error)}`, stackOf(error));
     }
   }
 }

@@ -4,6 +4,7 @@ import { platform } from '../../platform/platform';
 import { ApiClient, apiClientProvider } from '../network/api-client';
 import { AuthSession, type AuthSessionFields } from '../session/auth-session';
 import { CURRENT_AUTH_SESSION_KEY } from '../session/current-auth-session';
+import { registerSignOutSteps } from '../session/sign-out-steps';
 
 export const TEST_HOST = 'api.test';
 export const TEST_BASE = `https://${TEST_HOST}/api/`;
@@ -15,6 +16,10 @@ export function memoryHttp(): MemoryHttp {
 
 /** A container whose backend client talks to https://api.test through the memory layer. */
 export function apiTestContainer(overrides: readonly Override[] = []): ProviderContainer {
+  // A sign-out tears down what the app's would.
+  registerSignOutSteps(() =>
+    import('../../shell/startup/sign-out-steps').then((m) => m.memberSignOutSteps),
+  );
   return new ProviderContainer({
     overrides: [
       apiClientProvider.overrideWith((ref) =>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
 import { platform } from '../../platform/platform';
 import type { MemorySecureStore } from '../../platform/secure-store/memory';
+import { registerFeaturePorts } from '../../shell/startup/feature-ports';
 import { oryProvider } from '../identity/ory';
 import { apiTestContainer, storeSession } from '../test-support/api-client-harness';
 import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';
@@ -14,7 +15,7 @@ let logs: CapturedLogs;
 let reload: ReturnType<typeof vi.fn>;
 let loads = 0;
 
-vi.mock('./sign-out-teardown', () => {
+vi.mock('../../shell/startup/sign-out-steps', () => {
   loads += 1;
   throw new Error('Failed to fetch dynamically imported module');
 });
@@ -22,6 +23,7 @@ vi.mock('./sign-out-teardown', () => {
 beforeEach(() => {
   logs = captureLogs();
   container = apiTestContainer();
+  registerFeaturePorts();
   reload = vi.fn();
   vi.stubGlobal('location', { reload });
 });
