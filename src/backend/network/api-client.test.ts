@@ -13,6 +13,7 @@ import {
 } from '../../platform/http/http-client';
 import { httpReply, MemoryHttpStream } from '../../platform/http/memory';
 import { platform } from '../../platform/platform';
+import { apiErrorSnackbar } from '../../shell/error-screens/api-error-snackbar';
 import { faceControlProvider } from '../routing/face-control';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
 import {
@@ -24,6 +25,7 @@ import {
 } from '../test-support/api-client-harness';
 import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';
 import { ApiClient, apiClientProvider } from './api-client';
+import { registerApiErrorSink } from './api-client-ports';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from './api-request';
 import { ApiTextStream } from './api-text-stream';
 import { resetAppInfoForTests } from './app-info';
@@ -60,6 +62,8 @@ let client: ApiClient;
 let logs: CapturedLogs;
 
 beforeEach(() => {
+  // Failures show as the app shows them.
+  registerApiErrorSink(apiErrorSnackbar);
   resetAppInfoForTests();
   logs = captureLogs();
   container = apiTestContainer();

@@ -4,28 +4,16 @@ import { CrashlyticsService } from '../../observability/firebase/crashlytics-ser
 import { Logger } from '../../observability/logging';
 import { platform } from '../../platform/platform';
 import { SecureStoreCorruptedError } from '../../platform/secure-store/secure-store';
-import { currentUserProvider } from '../current-user/current-user';
 import { apiClientProvider } from '../network/api-client';
+import { type ApiTokenSource, registerApiTokenSource } from '../network/api-client-ports';
 import { forgetLaunchRequests } from '../network/launch-requests';
 import { AuthSession, CURRENT_AUTH_SESSION_KEY } from './auth-session';
+import { firstScreenPending } from './first-screen-wait';
 import { memberDataGateProvider, sessionChannelProvider } from './member-data-gate';
 import { loadSignOutSteps, runSignOutSteps, type SignOutStep } from './sign-out-steps';
 
 // The key moved beside the session record, which the entry reads ahead; callers keep this import.
 export { CURRENT_AUTH_SESSION_KEY };
-
-type FirstScreenWait = () => Promise<void> | null;
-
-// Whether the first screen is still to show is the shell's to know; it registers how to wait.
-let firstScreenPending: FirstScreenWait = () => null;
-
-/**
- * Registers how to wait for the first screen: a promise that settles once it shows, or null
- * when it shows already. Registering again replaces it.
- */
-export function registerFirstScreenWait(wait: FirstScreenWait): void {
-  firstScreenPending = wait;
-}
 
 function reloadPage(): void {
   try {
@@ -118,8 +106,8 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
       } else {
         if (this.isAuthenticated || this.#signingOut) return;
         Logger.info('Signed in in another tab — taking up the session');
+        // The current user follows: it reads the user the other tab left in the shared cache.
         this.ref.invalidateSelf();
-        this.ref.invalidate(currentUserProvider);
         await this.future;
         if (!this.isAuthenticated) return;
       }
@@ -304,3 +292,25 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
 export const currentAuthSessionProvider = asyncNotifierProvider(() => new CurrentAuthSession(), {
   name: 'currentAuthSessionProvider',
 });
+
+/**
+ * The session as the API client's token source: the session's token, or its one-time token
+ * while one is held, which goes out with exactly one call.
+ */
+export const sessionTokenSource: ApiTokenSource = {
+  async nextToken(ref) {
+    const awaited = await ref.read(currentAuthSessionProvider.future);
+    // Calls waiting together all see the session that was read; the state tells which of them
+    // is first, so a one-time token goes out with exactly one call.
+    const held = ref.read(currentAuthSessionProvider);
+    const session = held.isLoading || !held.hasValue ? awaited : (held.value ?? null);
+    if (!session) return null;
+    if (session.magicLinkToken == null) return session.token;
+    ref.read(currentAuthSessionProvider.notifier).clearMagicLinkToken();
+    return session.magicLinkToken;
+  },
+};
+
+// Wherever a session can be held, the client carries it: no call can come before this module
+// has been read and find the stored session unread.
+registerApiTokenSource(sessionTokenSource);

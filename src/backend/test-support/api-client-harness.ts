@@ -14,12 +14,16 @@ export function memoryHttp(): MemoryHttp {
   return platform().http as MemoryHttp;
 }
 
-/** A container whose backend client talks to https://api.test through the memory layer. */
-export function apiTestContainer(overrides: readonly Override[] = []): ProviderContainer {
-  // A sign-out tears down what the app's would.
+/** A sign-out tears down what the app's would: the steps the start-up registers. */
+export function registerAppSignOutSteps(): void {
   registerSignOutSteps(() =>
     import('../../shell/startup/sign-out-steps').then((m) => m.memberSignOutSteps),
   );
+}
+
+/** A container whose backend client talks to https://api.test through the memory layer. */
+export function apiTestContainer(overrides: readonly Override[] = []): ProviderContainer {
+  registerAppSignOutSteps();
   return new ProviderContainer({
     overrides: [
       apiClientProvider.overrideWith((ref) =>

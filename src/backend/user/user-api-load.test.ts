@@ -4,12 +4,13 @@ import { currentCardManagerProvider, TodayDeckType } from '../../deck/current-ca
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { FocusArea } from '../../focus/focus-area';
 import { NewChild } from '../../onboarding/new-child';
+import { reloadTodayDeckForFocus } from '../../shell/startup/today-deck-reload';
 import { currentUserKey, currentUserProvider } from '../current-user/current-user';
 import { LocalDate } from '../models/local-date';
 import { User } from '../models/user/user';
 import { fullUserJson } from '../models/user/user-fixture';
 import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
-import { userRepositoryProvider } from './user-repository';
+import { registerTodayDeckFocusListener, userRepositoryProvider } from './user-repository';
 import { answerJson, focusMapAnswer, sentCalls, signedInContainer } from './user-test-harness';
 import { userRepositoryProvider as userRepositoryV2Provider } from './v2/user-repository';
 
@@ -37,6 +38,7 @@ let container: ProviderContainer;
 let logs: CapturedLogs;
 
 beforeEach(async () => {
+  registerTodayDeckFocusListener(reloadTodayDeckForFocus);
   logs = captureLogs();
   SyncSharedPreferences.resetForTests();
   await SyncSharedPreferences.initialize();

@@ -5,6 +5,7 @@ import { FocusMapUnavailableException } from '../../design/exceptions/focus-map-
 import { FocusArea } from '../../focus/focus-area';
 import { NewChild } from '../../onboarding/new-child';
 import { httpReply } from '../../platform/http/memory';
+import { reloadTodayDeckForFocus } from '../../shell/startup/today-deck-reload';
 import { ChildState } from '../models/child-state';
 import { LocalDate } from '../models/local-date';
 import { Child } from '../models/user/child';
@@ -12,6 +13,7 @@ import { fullUserJson } from '../models/user/user-fixture';
 import { type CapturedLogs, captureLogs, LogType } from '../test-support/capture-logs';
 import { UserApi } from './user-api';
 import {
+  registerTodayDeckFocusListener,
   type UserRepository,
   UserRequestException,
   userRepositoryProvider,
@@ -37,6 +39,7 @@ let repository: UserRepository;
 let logs: CapturedLogs;
 
 beforeEach(async () => {
+  registerTodayDeckFocusListener(reloadTodayDeckForFocus);
   logs = captureLogs();
   container = await signedInContainer();
   repository = container.read(userRepositoryProvider);
