@@ -15,7 +15,7 @@ let logs: CapturedLogs;
 let reload: ReturnType<typeof vi.fn>;
 let loads = 0;
 
-vi.mock('../../shell/startup/sign-out-steps', () => {
+vi.mock('../../shell/startup/member-sign-out-steps', () => {
   loads += 1;
   throw new Error('Failed to fetch dynamically imported module');
 });

@@ -17,7 +17,7 @@ export function memoryHttp(): MemoryHttp {
 /** A sign-out tears down what the app's would: the steps the start-up registers. */
 export function registerAppSignOutSteps(): void {
   registerSignOutSteps(() =>
-    import('../../shell/startup/sign-out-steps').then((m) => m.memberSignOutSteps),
+    import('../../shell/startup/member-sign-out-steps').then((m) => m.memberSignOutSteps),
   );
 }
 

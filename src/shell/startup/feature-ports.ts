@@ -29,7 +29,7 @@ export function registerFeaturePorts(): void {
   // The features' part of sign-out, which no launch needs: fetched when a sign-out starts, and
   // again after a short wait when that fails, as screens' code is.
   registerSignOutSteps(() =>
-    loadScreenCode(() => import('./sign-out-steps')).then((m) => m.memberSignOutSteps),
+    loadScreenCode(() => import('./member-sign-out-steps')).then((m) => m.memberSignOutSteps),
   );
 
   registerTrackerFlagPayloads();
