@@ -167,8 +167,9 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
   /**
    * Tears down everything bound to the user, in this order: calls in flight, the identity
    * service's session, the stored session, then the steps the start-up registered (the
-   * features' state, the current user, the identities and notifications). It does not navigate. Running it again repeats every step,
-   * each of which is harmless on a signed-out app.
+   * features' state, the current user, the identities and notifications). It does not
+   * navigate. Running it again repeats every step, each of which is harmless on a signed-out
+   * app.
    *
    * The other tabs of the browser hear of it before anything is torn down, and from that
    * moment no tab writes the member's data again. `fromOtherTab` is the sign-out that follows

@@ -12,7 +12,7 @@ export function registerFirstScreenWait(next: FirstScreenWait): void {
   wait = next;
 }
 
-/** Settles once the first screen shows; null when it shows already (or nothing registered how to wait). */
+/** Settles once the first screen shows; null when it shows already or no wait is registered. */
 export function firstScreenPending(): Promise<void> | null {
   return wait();
 }

@@ -32,7 +32,7 @@ export function registerSignOutSteps(load: StepsLoader): void {
   loader = load;
 }
 
-/** The registered steps (none before a start-up registered them); rejects when their code cannot be fetched. */
+/** The registered steps (none before a start-up registers them); rejects when they cannot be fetched. */
 export function loadSignOutSteps(): Promise<readonly SignOutStep[]> {
   return loader ? loader() : Promise.resolve([]);
 }

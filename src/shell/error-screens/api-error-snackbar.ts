@@ -3,7 +3,7 @@ import { debugBannerSettingsProvider } from '../../notifications/debug-banner-se
 import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { ApiResponseToRichText } from './api-response-to-rich-text';
 
-/** Failed answers as a snack bar of the answer's text; every one while the debug banner switch is on. */
+/** A failed answer as a snack bar of its text; every failure while the debug banner switch is on. */
 export const apiErrorSnackbar: ApiErrorSink = {
   showsEveryFailure: (ref) => ref.read(debugBannerSettingsProvider),
   show: (ref, response) =>
