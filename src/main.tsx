@@ -15,6 +15,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { askAheadForLaunch, dropEarlyAnswers } from './backend/network/launch-requests';
 import { CURRENT_AUTH_SESSION_KEY } from './backend/session/auth-session';
+import { registerFirstScreenWait } from './backend/session/first-screen-wait';
 import { ProviderContainer, ProviderScope, setGlobalContainer } from './core';
 import { DeviceOrientationUtils } from './design/device/device-orientation-utils';
 import { RestartWidget } from './design/environment';
@@ -115,6 +116,8 @@ async function main(): Promise<void> {
   // The browser carries the time-zone database itself: there is nothing to load.
   await entryStep(() => CachedFeatureFlags.initialize());
 
+  // The session fetches what only sign-out needs once the first screen shows.
+  registerFirstScreenWait(() => firstScreenPending());
   // No provider is retried automatically; a failing one reaches the observer.
   const container = new ProviderContainer({ observers: [new AppProviderObserver()] });
   setGlobalContainer(container);

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { currentUserProvider } from '../backend/current-user/current-user';
-import { CURRENT_AUTH_SESSION_KEY } from '../backend/session/current-auth-session';
+import { CURRENT_AUTH_SESSION_KEY } from '../backend/session/auth-session';
 import { provider, useWatch } from '../core';
 import { useAppLocalizations } from '../design/l10n';
 import { featureFlagsProvider } from '../observability/flags';

@@ -19,7 +19,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { User } from '../backend/models/user/user';
-import { CURRENT_AUTH_SESSION_KEY } from '../backend/session/current-auth-session';
+import { CURRENT_AUTH_SESSION_KEY } from '../backend/session/auth-session';
 import { apiTestContainer, storeSession } from '../backend/test-support/api-client-harness';
 import { type Override, type ProviderContainer, ProviderScope } from '../core';
 import { LocalizationsProvider } from '../design/l10n';

@@ -16,6 +16,7 @@ import { AccountGroupModel } from '../models/user/account-group-model';
 import type { Child } from '../models/user/child';
 import { User } from '../models/user/user';
 import { userValidatorProvider } from '../models/user/user-validator';
+import { currentAuthSessionProvider } from '../session/current-auth-session';
 import { memberDataGateProvider } from '../session/member-data-gate';
 import { type UserRepository, userRepositoryProvider } from '../user/user-repository';
 import { CurrentUserChildren } from './current-user-children';
@@ -83,10 +84,23 @@ export class CurrentUser extends AsyncNotifier<User | null> {
   }
 
   build(): Promise<User | null> | User | null {
+    this.#followSession();
     // A rebuild keeps the user already loaded rather than going back to the cache.
     const held = this.state.value;
     if (held) return held;
     return this.#getSavedUser();
+  }
+
+  /**
+   * A session taken up after the session was read again while signed out (another tab of the
+   * browser signed in) brings that tab's user: it is read from the cache they share.
+   */
+  #followSession(): void {
+    this.ref.listen(currentAuthSessionProvider, (previous, next) => {
+      // Not the first read of the store: that one has no previous value.
+      const reread = previous?.isLoading === true && previous.hasValue && previous.value === null;
+      if (reread && !next.isLoading && (next.value?.token ?? '') !== '') this.ref.invalidateSelf();
+    });
   }
 
   /**

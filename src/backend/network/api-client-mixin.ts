@@ -1,8 +1,6 @@
 import type { Ref } from '../../core';
 import { randomId } from '../../core/random-id';
 import { Logger } from '../../design/logging';
-import { debugBannerSettingsProvider } from '../../notifications/debug-banner-settings';
-import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
 import { AnalyticsService } from '../../observability/firebase/analytics-service';
 import { PerformanceService } from '../../observability/firebase/performance-service';
 import type { HttpMetric } from '../../observability/firebase/ports';
@@ -14,8 +12,7 @@ import {
   isRedirectStatus,
 } from '../../platform/http/http-client';
 import { platform } from '../../platform/platform';
-import { ApiResponseToRichText } from '../../shell/error-screens/api-response-to-rich-text';
-import { currentAuthSessionProvider } from '../session/current-auth-session';
+import { apiErrorSink, apiTokenSource } from './api-client-ports';
 import { handleApiErrorResponse } from './api-error-handler';
 import {
   type ApiRequest,
@@ -231,20 +228,7 @@ export abstract class ApiClientMixin {
   }
 
   async getHeaders(): Promise<Record<string, string>> {
-    const awaited = await this._ref.read(currentAuthSessionProvider.future);
-    // Calls waiting together all see the session that was read; the state tells which of them
-    // is first, so a one-time token goes out with exactly one call.
-    const held = this._ref.read(currentAuthSessionProvider);
-    const session = held.isLoading || !held.hasValue ? awaited : (held.value ?? null);
-    let token: string | null = null;
-    if (session) {
-      token = session.token;
-      if (session.magicLinkToken != null) {
-        token = session.magicLinkToken;
-        this._ref.read(currentAuthSessionProvider.notifier).clearMagicLinkToken();
-      }
-    }
-    return backendClientHeaders(token);
+    return backendClientHeaders(await apiTokenSource().nextToken(this._ref));
   }
 
   async executeRequest(request: ApiRequest): Promise<ApiResponse> {
@@ -447,10 +431,9 @@ export abstract class ApiClientMixin {
       .logApiError(shownPath, statusCode)
       .catch((error: unknown) => Logger.debug(`Failed to send api_error: ${String(error)}`));
 
-    if (this._ref.read(debugBannerSettingsProvider) || (isLoginPath && statusCode > 405)) {
-      this._ref
-        .read(snackbarAndBannerManagerProvider.notifier)
-        .showSnackbarWithWidget(ApiResponseToRichText.getRichTextWidget(response));
+    const sink = apiErrorSink();
+    if (sink.showsEveryFailure(this._ref) || (isLoginPath && statusCode > 405)) {
+      sink.show(this._ref, response);
     }
 
     await handleApiErrorResponse(this._ref, response);

@@ -14,6 +14,7 @@ import {
 } from '../../platform/http/http-client';
 import { httpReply, MemoryHttpStream } from '../../platform/http/memory';
 import { platform } from '../../platform/platform';
+import { apiErrorSnackbar } from '../../shell/error-screens/api-error-snackbar';
 import { faceControlProvider } from '../routing/face-control';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
 import {
@@ -25,6 +26,7 @@ import {
 } from '../test-support/api-client-harness';
 import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import { ApiClient, apiClientProvider } from './api-client';
+import { registerApiErrorSink } from './api-client-ports';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from './api-request';
 import { ApiTextStream } from './api-text-stream';
 import { resetAppInfoForTests } from './app-info';
@@ -61,6 +63,8 @@ let client: ApiClient;
 let logs: CapturedLogs;
 
 beforeEach(() => {
+  // Failures show as the app shows them.
+  registerApiErrorSink(apiErrorSnackbar);
   resetAppInfoForTests();
   logs = captureLogs();
   container = apiTestContainer();

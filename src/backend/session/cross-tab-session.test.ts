@@ -125,7 +125,7 @@ describe('a sign-out in one tab', () => {
 });
 
 describe('a sign-in in one tab', () => {
-  it('is taken up by a signed-out tab, which then goes where the member belongs', async () => {
+  it('is taken up by a signed-out tab with its user, which then goes where the member belongs', async () => {
     const route = vi
       .spyOn(FaceControl.prototype, 'routeToCorrectLocation')
       .mockResolvedValue(undefined);
@@ -133,13 +133,17 @@ describe('a sign-in in one tab', () => {
     const b = openTab();
     await a.tab.read(currentAuthSessionProvider.future);
     await b.tab.read(currentAuthSessionProvider.future);
+    expect(await b.tab.read(currentUserProvider.future)).toBeNull();
 
+    // The tabs share the device's cache: the user tab a stores is the one tab b takes up.
+    await a.tab.read(currentUserProvider.notifier).saveUser(fullUserJson());
     await a
       .session()
       .saveAuthSession(new AuthSession({ token: 'fresh', email: 'sam@example.com' }));
 
     await vi.waitFor(() => expect(b.session().isAuthenticated).toBe(true));
     expect(b.tab.read(currentAuthSessionProvider).value?.token).toBe('fresh');
+    await vi.waitFor(() => expect(b.tab.read(currentUserProvider).value?.id).toBe(7301));
     await vi.waitFor(() => expect(route).toHaveBeenCalledTimes(1));
   });
 });

@@ -4,26 +4,15 @@ import { Logger } from '../../design/logging';
 import { CrashlyticsService } from '../../observability/firebase/crashlytics-service';
 import { platform } from '../../platform/platform';
 import { SecureStoreCorruptedError } from '../../platform/secure-store/secure-store';
-import { firstScreenPending } from '../../shell/boot-splash';
-import { loadScreenCode } from '../../shell/screen-code-loading';
-import { currentUserProvider } from '../current-user/current-user';
 import { apiClientProvider } from '../network/api-client';
+import { type ApiTokenSource, registerApiTokenSource } from '../network/api-client-ports';
 import { forgetLaunchRequests } from '../network/launch-requests';
 import { AuthSession, CURRENT_AUTH_SESSION_KEY } from './auth-session';
+import { firstScreenPending } from './first-screen-wait';
 import { memberDataGateProvider, sessionChannelProvider } from './member-data-gate';
+import { loadSignOutSteps, runSignOutSteps, type SignOutStep } from './sign-out-steps';
 
 // The key moved beside the session record, which the entry reads ahead; callers keep this import.
-export { CURRENT_AUTH_SESSION_KEY };
-
-type SignOutTeardown = typeof import('./sign-out-teardown');
-
-/**
- * The features' part of sign-out, which no launch needs: fetched when a sign-out starts, and
- * again after a short wait when that fails, as screens' code is.
- */
-function loadTeardown(): Promise<SignOutTeardown> {
-  return loadScreenCode(() => import('./sign-out-teardown'));
-}
 
 function reloadPage(): void {
   try {
@@ -116,8 +105,8 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
       } else {
         if (this.isAuthenticated || this.#signingOut) return;
         Logger.info('Signed in in another tab — taking up the session');
+        // The current user follows: it reads the user the other tab left in the shared cache.
         this.ref.invalidateSelf();
-        this.ref.invalidate(currentUserProvider);
         await this.future;
         if (!this.isAuthenticated) return;
       }
@@ -176,11 +165,10 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
 
   /**
    * Tears down everything bound to the user, in this order: calls in flight, the identity
-   * service's session, the stored session, the home-screen snapshot and live activities,
-   * today's deck, the onboarding and prospect states, the user-bound providers, the app-icon
-   * badge, the analytics and messaging identities, the current user, the messaging data and
-   * the scheduled notifications. It does not navigate. Running it again repeats every step,
-   * each of which is harmless on a signed-out app.
+   * service's session, the stored session, then the steps the start-up registered (the
+   * features' state, the current user, the identities and notifications). It does not
+   * navigate. Running it again repeats every step, each of which is harmless on a signed-out
+   * app.
    *
    * The other tabs of the browser hear of it before anything is torn down, and from that
    * moment no tab writes the member's data again. `fromOtherTab` is the sign-out that follows
@@ -206,8 +194,8 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
   async #signOut(waitForRead: boolean, fromOtherTab = false): Promise<void> {
     const ref = this.ref;
     // Fetched while the identity service is told, so that the teardown does not wait for it.
-    const teardownCode = loadTeardown();
-    teardownCode.catch(() => {});
+    const stepsCode = loadSignOutSteps();
+    stepsCode.catch(() => {});
 
     ref.read(apiClientProvider).cancelPendingRequests();
 
@@ -230,9 +218,9 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
     forgetLaunchRequests();
     this.#publish(null);
 
-    let teardown: SignOutTeardown;
+    let steps: readonly SignOutStep[];
     try {
-      teardown = await teardownCode;
+      steps = await stepsCode;
     } catch (error) {
       // Without its code the member's state would outlive the session in this page: a fresh
       // page holds none, and the stored session is gone already.
@@ -240,9 +228,7 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
       reloadPage();
       return;
     }
-    await teardown.tearDownMemberState(ref, (failureMessage, step) =>
-      this.#bestEffort(failureMessage, step),
-    );
+    await runSignOutSteps(ref, steps);
   }
 
   /** Signs out a session that the identity service has revoked; other sessions stay. */
@@ -301,16 +287,30 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
       // A failed read leaves no session; the caller sets the state anew.
     }
   }
-
-  async #bestEffort(failureMessage: string, step: () => Promise<void>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      Logger.error(`${failureMessage}${String(error)}`, stackOf(error));
-    }
-  }
 }
 
 export const currentAuthSessionProvider = asyncNotifierProvider(() => new CurrentAuthSession(), {
   name: 'currentAuthSessionProvider',
 });
+
+/**
+ * The session as the API client's token source: the session's token, or its one-time token
+ * while one is held, which goes out with exactly one call.
+ */
+export const sessionTokenSource: ApiTokenSource = {
+  async nextToken(ref) {
+    const awaited = await ref.read(currentAuthSessionProvider.future);
+    // Calls waiting together all see the session that was read; the state tells which of them
+    // is first, so a one-time token goes out with exactly one call.
+    const held = ref.read(currentAuthSessionProvider);
+    const session = held.isLoading || !held.hasValue ? awaited : (held.value ?? null);
+    if (!session) return null;
+    if (session.magicLinkToken == null) return session.token;
+    ref.read(currentAuthSessionProvider.notifier).clearMagicLinkToken();
+    return session.magicLinkToken;
+  },
+};
+
+// Wherever a session can be held, the client carries it: no call can come before this module
+// has been read and find the stored session unread.
+registerApiTokenSource(sessionTokenSource);

@@ -1,6 +1,7 @@
-export { AuthSession, type AuthSessionFields, type AuthSessionJson } from './auth-session';
 export {
+  AuthSession,
+  type AuthSessionFields,
+  type AuthSessionJson,
   CURRENT_AUTH_SESSION_KEY,
-  CurrentAuthSession,
-  currentAuthSessionProvider,
-} from './current-auth-session';
+} from './auth-session';
+export { CurrentAuthSession, currentAuthSessionProvider } from './current-auth-session';

@@ -7,6 +7,7 @@ import {
   type AuthSessionFields,
   CURRENT_AUTH_SESSION_KEY,
 } from '../session/auth-session';
+import { registerSignOutSteps } from '../session/sign-out-steps';
 
 export const TEST_HOST = 'api.test';
 export const TEST_BASE = `https://${TEST_HOST}/api/`;
@@ -16,8 +17,16 @@ export function memoryHttp(): MemoryHttp {
   return platform().http as MemoryHttp;
 }
 
+/** A sign-out tears down what the app's would: the steps the start-up registers. */
+export function registerAppSignOutSteps(): void {
+  registerSignOutSteps(() =>
+    import('../../shell/startup/member-sign-out-steps').then((m) => m.memberSignOutSteps),
+  );
+}
+
 /** A container whose backend client talks to https://api.test through the memory layer. */
 export function apiTestContainer(overrides: readonly Override[] = []): ProviderContainer {
+  registerAppSignOutSteps();
   return new ProviderContainer({
     overrides: [
       apiClientProvider.overrideWith((ref) =>

@@ -6,6 +6,7 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/platform';
 import { ApiClient, apiClientProvider } from '../network/api-client';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
+import { registerAppSignOutSteps } from './api-client-harness';
 
 /**
  * A freshly reset stand-in and a fresh device with nobody signed in: empty memory stores, the
@@ -20,6 +21,7 @@ export async function signedOutStandInContainer(
   installPlatform(createMemoryPlatform({ http: new BrowserHttp() }));
   SyncSharedPreferences.resetForTests();
   await SyncSharedPreferences.initialize();
+  registerAppSignOutSteps();
   const host = new URL(standIn.url).host;
   const container = new ProviderContainer({
     overrides: [

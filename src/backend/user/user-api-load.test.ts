@@ -6,11 +6,12 @@ import { LocalDate } from '../../design/dates/local-date';
 import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
 import { FocusArea } from '../../focus/focus-area';
 import { NewChild } from '../../onboarding/new-child';
+import { reloadTodayDeckForFocus } from '../../shell/startup/today-deck-reload';
 import { currentUserKey, currentUserProvider } from '../current-user/current-user';
 import { User } from '../models/user/user';
 import { fullUserJson } from '../models/user/user-fixture';
 import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
-import { userRepositoryProvider } from './user-repository';
+import { registerTodayDeckFocusListener, userRepositoryProvider } from './user-repository';
 import { answerJson, focusMapAnswer, sentCalls, signedInContainer } from './user-test-harness';
 import { userRepositoryProvider as userRepositoryV2Provider } from './v2/user-repository';
 
@@ -38,6 +39,7 @@ let container: ProviderContainer;
 let logs: CapturedLogs;
 
 beforeEach(async () => {
+  registerTodayDeckFocusListener(reloadTodayDeckForFocus);
   logs = captureLogs();
   SyncSharedPreferences.resetForTests();
   await SyncSharedPreferences.initialize();

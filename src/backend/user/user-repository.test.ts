@@ -8,12 +8,14 @@ import { LogType } from '../../design/logging';
 import { FocusArea } from '../../focus/focus-area';
 import { NewChild } from '../../onboarding/new-child';
 import { httpReply } from '../../platform/http/memory';
+import { reloadTodayDeckForFocus } from '../../shell/startup/today-deck-reload';
 import { ChildState } from '../models/child-state';
 import { Child } from '../models/user/child';
 import { fullUserJson } from '../models/user/user-fixture';
 import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import { UserApi } from './user-api';
 import {
+  registerTodayDeckFocusListener,
   type UserRepository,
   UserRequestException,
   userRepositoryProvider,
@@ -39,6 +41,7 @@ let repository: UserRepository;
 let logs: CapturedLogs;
 
 beforeEach(async () => {
+  registerTodayDeckFocusListener(reloadTodayDeckForFocus);
   logs = captureLogs();
   container = await signedInContainer();
   repository = container.read(userRepositoryProvider);

@@ -260,19 +260,24 @@ export class UserRepository extends Notifier<UserRepository> {
   }
 }
 
+type FocusChangeListener = (ref: Ref) => Promise<void>;
+
+// Today's deck stands on the user, so it hands over how it follows a focus change instead of
+// the user's code importing the deck. Until it does, a focus change reloads nothing.
+let todayDeckFollowsFocus: FocusChangeListener = async () => {};
+
+/** Registers how today's deck follows a focus change; registering again replaces it. */
+export function registerTodayDeckFocusListener(listener: FocusChangeListener): void {
+  todayDeckFollowsFocus = listener;
+}
+
 /**
- * Reloads today's deck for the focus area just changed. The deck's code is fetched here, not
- * with the user's data a launch needs. A failure is logged: the deck reloads on its next visit
- * anyway, and the focus change itself stands.
+ * Reloads today's deck for the focus area just changed. A failure is logged: the deck reloads
+ * on its next visit anyway, and the focus change itself stands.
  */
 export async function tellTodayDeckFocusChanged(ref: Ref): Promise<void> {
   try {
-    const [{ currentCardManagerProvider }, { TodayDeckType }] = await Promise.all([
-      import('../../deck/current-card-manager'),
-      import('../../deck/deck-type'),
-    ]);
-    if (!ref.mounted) return;
-    await ref.read(currentCardManagerProvider(TodayDeckType).notifier).focusAreaChanged();
+    await todayDeckFollowsFocus(ref);
   } catch (error) {
     Logger.error(`Failed to reload today's deck: ${String(error)}`, stackOf(error));
   }

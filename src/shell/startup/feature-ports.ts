@@ -1,17 +1,37 @@
+import {
+  registerApiErrorSink,
+  registerApiTokenSource,
+} from '../../backend/network/api-client-ports';
 import { routeApiErrorsToFaceControl } from '../../backend/routing/face-control';
+import { sessionTokenSource } from '../../backend/session/current-auth-session';
+import { registerSignOutSteps } from '../../backend/session/sign-out-steps';
+import { registerTodayDeckFocusListener } from '../../backend/user/user-repository';
 import { CommunityScreen } from '../../community/community-screen';
 import { registerCommunityPostView } from '../../design/components/sheets/community-post-sheet';
 import { registerSeasonalBannerFlag } from '../../notifications/seasonal-banner/seasonal-banner-flag';
 import { registerTrackerFlagPayloads } from '../../tracker/data/tracker-flag-payloads';
+import { apiErrorSnackbar } from '../error-screens/api-error-snackbar';
+import { loadScreenCode } from '../screen-code-loading';
+import { reloadTodayDeckForFocus } from './today-deck-reload';
 
 /**
  * Hands the features' pieces to the foundation layers that call them without knowing the
- * features (readers of structured flags, the community's post page), and the routing guard
- * to the API client. Runs first in every start-up; registering again
- * replaces with the same.
+ * features (readers of structured flags, the community's post page, the steps of sign-out,
+ * today's deck following a focus change), and the session, the routing guard and the snack
+ * bar of failures to the API client. Runs first in every start-up; registering again replaces
+ * with the same.
  */
 export function registerFeaturePorts(): void {
+  registerApiTokenSource(sessionTokenSource);
+  registerApiErrorSink(apiErrorSnackbar);
+  registerTodayDeckFocusListener(reloadTodayDeckForFocus);
   routeApiErrorsToFaceControl();
+  // The features' part of sign-out, which no launch needs: fetched when a sign-out starts, and
+  // again after a short wait when that fails, as screens' code is.
+  registerSignOutSteps(() =>
+    loadScreenCode(() => import('./member-sign-out-steps')).then((m) => m.memberSignOutSteps),
+  );
+
   registerTrackerFlagPayloads();
   registerSeasonalBannerFlag();
   registerCommunityPostView(CommunityScreen);

@@ -3,10 +3,12 @@ import type { ProviderContainer } from '../../core';
 import { LogType } from '../../design/logging';
 import { platform } from '../../platform/platform';
 import type { MemorySecureStore } from '../../platform/secure-store/memory';
+import { registerFeaturePorts } from '../../shell/startup/feature-ports';
 import { oryProvider } from '../identity/ory';
 import { apiTestContainer, storeSession } from '../test-support/api-client-harness';
 import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
-import { CURRENT_AUTH_SESSION_KEY, currentAuthSessionProvider } from './current-auth-session';
+import { CURRENT_AUTH_SESSION_KEY } from './auth-session';
+import { currentAuthSessionProvider } from './current-auth-session';
 
 const store = () => platform().secureStore as MemorySecureStore;
 
@@ -15,7 +17,7 @@ let logs: CapturedLogs;
 let reload: ReturnType<typeof vi.fn>;
 let loads = 0;
 
-vi.mock('./sign-out-teardown', () => {
+vi.mock('../../shell/startup/member-sign-out-steps', () => {
   loads += 1;
   throw new Error('Failed to fetch dynamically imported module');
 });
@@ -23,6 +25,7 @@ vi.mock('./sign-out-teardown', () => {
 beforeEach(() => {
   logs = captureLogs();
   container = apiTestContainer();
+  registerFeaturePorts();
   reload = vi.fn();
   vi.stubGlobal('location', { reload });
 });

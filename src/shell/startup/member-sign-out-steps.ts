@@ -1,0 +1,113 @@
+import { currentUserProvider } from '../../backend/current-user/current-user';
+import { type SignOutStep, signOutFailureMessage } from '../../backend/session/sign-out-steps';
+import { circleHeadlessMemberApiRepositoryProvider } from '../../community/circle-headless-member-api-repository';
+import { stackOf } from '../../core/errors';
+import { currentCardManagerProvider } from '../../deck/current-card-manager';
+import { TodayDeckType } from '../../deck/deck-type';
+import { endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
+import { Logger } from '../../design/logging';
+import { removeDownloadsAtSignOut } from '../../media/offline/offline-playback-repository';
+import { aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
+import { notificationManagerProvider } from '../../notifications/notification-manager';
+import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
+import { segmentProvider } from '../../observability/analytics/segment';
+import { brazeProvider } from '../../observability/messaging';
+import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
+import { currentProspectManagerProvider } from '../../prospect/current-prospect-manager';
+import { bookmarkMigrationControllerProvider } from '../../saved/bookmark-migration-controller';
+import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
+import { removeMembersReminders } from '../../saved/sign-out-reminders';
+import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
+import { babyTrackerSnapshotWriterProvider } from '../../tracker/baby-tracker-snapshot-writer';
+import { liveActivityHandlerProvider } from '../../tracker/live-activity-handler';
+
+const deckResetName = "reset today's deck";
+
+/**
+ * What sign-out tears down after the stored session, in this order: the member's reminders on
+ * the device (both stores; ownerless ones as the claiming rule gives them), the downloads, the
+ * home-screen snapshot and live activities, today's deck, the onboarding and prospect states,
+ * the user-bound providers, the app-icon badge, the analytics and messaging identities, the
+ * current user, the messaging data and the scheduled notifications. Each step is harmless on a
+ * signed-out app. The steps that stand on a device or a service log their failure and let the
+ * rest run; a failure of the others is a fault, and reaches the sign-out's caller.
+ */
+export const memberSignOutSteps: readonly SignOutStep[] = [
+  {
+    // First: whose data leaves the device is read before the current user is reset below.
+    name: 'remove the member’s reminders',
+    run: (ref) => {
+      const member = ref.read(currentUserProvider).value ?? null;
+      if (member !== null) return removeMembersReminders(ref, String(member.id));
+    },
+  },
+  { name: 'remove the downloads', run: (ref) => removeDownloadsAtSignOut(ref) },
+  {
+    name: 'clear baby-tracker widget snapshot',
+    run: (ref) => ref.read(babyTrackerSnapshotWriterProvider).clear(),
+  },
+  { name: 'end live activities', run: (ref) => ref.read(liveActivityHandlerProvider).endAll() },
+  {
+    // Not awaited: the deck resets in its own time, and its failure must not stop sign-out.
+    name: deckResetName,
+    run: (ref) => {
+      void Promise.resolve()
+        .then(() => ref.read(currentCardManagerProvider(TodayDeckType).notifier).reset())
+        .catch((error: unknown) =>
+          Logger.error(`${signOutFailureMessage(deckResetName)}${String(error)}`, stackOf(error)),
+        );
+    },
+  },
+  {
+    name: 'reset the onboarding state',
+    onFailure: 'thrown',
+    run: (ref) => ref.read(currentOnboardingManagerProvider.notifier).reset(),
+  },
+  {
+    name: 'reset the prospect state',
+    onFailure: 'thrown',
+    run: (ref) => ref.read(currentProspectManagerProvider.notifier).reset(),
+  },
+  {
+    name: 'forget the end of the deck',
+    onFailure: 'thrown',
+    run: (ref) => ref.invalidate(endOfDeckInfoProvider),
+  },
+  {
+    name: 'clear the app-icon badge',
+    onFailure: 'thrown',
+    run: (ref) => ref.read(totalBadgeCountProvider.notifier).clearOsBadge(),
+  },
+  {
+    name: 'forget the member’s badge, community member, bookmarks and migrations',
+    onFailure: 'thrown',
+    run: (ref) => {
+      ref.invalidate(aubiBadgeCountProvider);
+      ref.invalidate(circleHeadlessMemberApiRepositoryProvider);
+      ref.invalidate(bookmarkMigrationControllerProvider);
+      ref.invalidate(reminderMigrationControllerProvider);
+      ref.invalidate(userBookmarksControllerProvider);
+    },
+  },
+  {
+    name: 'reset the analytics and messaging identities',
+    onFailure: 'thrown',
+    run: (ref) => {
+      ref.read(segmentProvider).reset();
+      ref.read(brazeProvider).resetIdentity();
+    },
+  },
+  {
+    name: 'reset the current user',
+    onFailure: 'thrown',
+    run: async (ref) => {
+      await ref.read(currentUserProvider.notifier).resetState();
+      ref.invalidate(currentUserProvider);
+    },
+  },
+  { name: 'wipe Braze data', run: (ref) => ref.read(brazeProvider).wipeData() },
+  {
+    name: 'cancel notifications',
+    run: (ref) => ref.read(notificationManagerProvider).cancelAllNotifications(),
+  },
+];
