@@ -2,11 +2,13 @@ import { type Override, ProviderContainer } from '../../core';
 import type { MemoryHttp } from '../../platform/http/memory';
 import { platform } from '../../platform/platform';
 import { ApiClient, apiClientProvider } from '../network/api-client';
+import { registerApiTokenSource } from '../network/api-client-ports';
 import {
   AuthSession,
   type AuthSessionFields,
   CURRENT_AUTH_SESSION_KEY,
 } from '../session/auth-session';
+import { sessionTokenSource } from '../session/current-auth-session';
 import { registerSignOutSteps } from '../session/sign-out-steps';
 
 export const TEST_HOST = 'api.test';
@@ -26,6 +28,8 @@ export function registerAppSignOutSteps(): void {
 
 /** A container whose backend client talks to https://api.test through the memory layer. */
 export function apiTestContainer(overrides: readonly Override[] = []): ProviderContainer {
+  // As the start-up does: calls carry the stored session's token.
+  registerApiTokenSource(sessionTokenSource);
   registerAppSignOutSteps();
   return new ProviderContainer({
     overrides: [
