@@ -1,9 +1,8 @@
-import { type ReactElement, useContext } from 'react';
+import type { ReactElement } from 'react';
 import { PvElevatedButton, PvElevatedButtonThemeData } from '../design/components/buttons';
 import { PvOutlinedButton } from '../design/components/buttons/pv-outlined-button';
 import { useBuildContext } from '../design/context';
-import { globalRouter } from '../design/context/global-router';
-import { NavigatorContext } from '../design/context/navigator';
+import { useNavigatorLookup } from '../design/context/navigator';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import type { AppLocalizations } from '../design/l10n/app-localizations';
 import { englishStrings } from '../design/l10n/english-strings';
@@ -40,7 +39,7 @@ export function FailureWithWayOn({
   testId,
 }: WayOnProps): ReactElement {
   const texts = useFailureTexts();
-  const scoped = useContext(NavigatorContext);
+  const navigatorNow = useNavigatorLookup();
   const theme = PvElevatedButtonThemeData.fallback(useBuildContext(), { isExpanded: true });
   // A failure the lost connection caused clears itself once the device is back online.
   useReloadWhenOnline(onRetry);
@@ -60,7 +59,7 @@ export function FailureWithWayOn({
             onBack();
             return;
           }
-          const navigator = scoped ?? globalRouter().navigator;
+          const navigator = navigatorNow();
           if (navigator.canPop()) void navigator.pop();
           else void navigator.go(SCREEN_LOAD_FALLBACK_LOCATION);
         }}

@@ -21,3 +21,12 @@ export function NavigatorScope(props: {
 export function useNavigator(): AppNavigator {
   return useContext(NavigatorContext) ?? globalRouter().navigator;
 }
+
+/**
+ * A lookup of the nearest navigator made when it is called, not at render: for a view that may
+ * stand where no router was built yet (the root failure guard) and needs one only on a tap.
+ */
+export function useNavigatorLookup(): () => AppNavigator {
+  const scoped = useContext(NavigatorContext);
+  return () => scoped ?? globalRouter().navigator;
+}
