@@ -145,6 +145,15 @@ test('a video plays in its sheet and resumes where it was left after closing', a
   await page.screenshot({ path: 'test-results/library-video.png' });
 });
 
+/** The page's video moves on: playback was not stopped by what the test did. */
+async function expectVideoPlaying(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(0);
+}
+
 /**
  * Signs the demo member in with offline playback on and opens the Sleep topic's workshop,
  * noting every way the page could end or leave (a crash, a close, a popup, a file download).
@@ -259,11 +268,7 @@ test('a download from a workshop shows its progress, finishes, and leaves the pa
   expect((await offlineStorage(page)).files.filter((f) => f.endsWith('.ts'))).toHaveLength(9);
   // The page stays, and so does the player, which goes on playing.
   await expect(player.getByTestId('workshop-lesson-name')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), {
-      timeout: 10_000,
-    })
-    .toBeGreaterThan(0);
+  await expectVideoPlaying(page);
   expect(page.isClosed()).toBe(false);
   expect(ends).toEqual([]);
 });
@@ -304,11 +309,7 @@ for (const [answer, route] of [
     await expect
       .poll(async () => offlineStorage(page), { timeout: 10_000 })
       .toEqual({ files: [], records: 0 });
-    await expect
-      .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), {
-        timeout: 10_000,
-      })
-      .toBeGreaterThan(0);
+    await expectVideoPlaying(page);
     // Once the host answers with the stream, the retry downloads it.
     await player.getByRole('button', { name: 'Failed — tap to retry' }).tap();
     await expect(player.locator('[data-download-status="complete"]')).toBeVisible({
