@@ -110,6 +110,16 @@ test('a first search shows no empty recent searches, and another query leaves th
   await field.press('Enter');
   const overview = screen.locator('[data-overview]');
   await expect(overview).toContainText('sleep', { timeout: 10_000 });
+  // A query is kept once it has rested a moment; the next one must not come before that.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.entries(localStorage).some(
+          ([key, value]) => key.includes('recentSearches') && value.includes('sleep'),
+        ),
+      ),
+    )
+    .toBe(true);
 
   // A query the library has nothing for: its results say so, and no overview of "sleep" stays.
   await field.fill('zqxjv');
