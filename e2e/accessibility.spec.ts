@@ -167,6 +167,8 @@ const screens: readonly Screen[] = [
       await page.getByRole('button', { name: 'How do I handle bedtime battles?' }).click();
       await expect(page.getByTestId('aubi_reply_bubble')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('chat_send_button')).toBeVisible();
+      // The reply has been written out, so the list no longer scrolls under the scan.
+      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 20_000 });
     },
   },
   {
@@ -192,11 +194,21 @@ const screens: readonly Screen[] = [
 async function seriousViolations(page: Page) {
   // Entrance animations and fades are taken to their end, so colours are read as they rest;
   // endless and long-running ones (a spinner, a shimmer) are left alone.
+  // Views that come in once the ones before have settled (a reply's listen button after its
+  // text) start their own animations a frame or two later: finish rounds until none is left.
   await page.evaluate(async () => {
     await document.fonts.ready;
-    for (const animation of document.getAnimations()) {
-      const end = Number(animation.effect?.getComputedTiming().endTime);
-      if (animation.playState === 'running' && end <= 2_000) animation.finish();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    let quiet = 0;
+    for (let round = 0; round < 60 && quiet < 6; round += 1) {
+      const short = document.getAnimations().filter((animation) => {
+        const end = Number(animation.effect?.getComputedTiming().endTime);
+        return animation.playState === 'running' && end <= 2_000;
+      });
+      for (const animation of short) animation.finish();
+      await frame();
+      await frame();
+      quiet = short.length === 0 ? quiet + 1 : 0;
     }
   });
   const { violations } = await new AxeBuilder({ page }).analyze();
