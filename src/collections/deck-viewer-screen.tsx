@@ -8,6 +8,7 @@ import {
 } from '../chat/speech/aubi-speech-controller';
 import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
+import { activeDeckContextProvider } from '../deck/active-deck-context';
 import { AnimatedBackground } from '../deck/ui/deck-chrome';
 import { SwipeStackController } from '../deck/ui/swipe-stack';
 import { useNavigator } from '../design/context/navigator';
@@ -27,7 +28,6 @@ import { collectionDetailsProvider, fullCollectionKey } from './collection-detai
 import type { CollectionDetailsItemModel } from './collection-details-model';
 import { DeckViewerScreenParams } from './collection-route-params';
 import {
-  activeDeckContextProvider,
   type DeckViewerController,
   type DeckViewerState,
   deckViewerControllerProvider,

@@ -11,7 +11,6 @@ import { type Segment, segmentProvider } from '../observability/analytics/segmen
 import type { MemoryPlatform } from '../platform/memory';
 import { platform } from '../platform/platform';
 import { Cadence } from '../saved/cadence';
-import { useSqlReminderBackendProvider } from '../saved/reminder-migration-controller';
 import { REMINDER_DEVICE_OWNER_KEY } from '../saved/reminder-owner';
 import type { AppRouter } from '../shell/navigation/create-app-router';
 import {
@@ -59,6 +58,9 @@ function reminder(
 class Reminders implements NotificationReminderSource {
   claimed: [number, string][] = [];
   constructor(public list: NotificationReminder[]) {}
+  usesDatabase() {
+    return true;
+  }
   async loadAll() {
     return this.list;
   }
@@ -85,7 +87,6 @@ function makeContainer(signedIn: boolean) {
     overrides: [
       localNotificationServiceProvider.overrideWithValue(service),
       notificationReminderSourceProvider.overrideWithValue(reminders),
-      useSqlReminderBackendProvider.overrideWithValue(true),
       segmentProvider.overrideWithValue({ pushNotificationTapped: tapped } as unknown as Segment),
       ...(signedIn ? [currentUserProvider.overrideWith(() => new SignedIn())] : []),
     ],

@@ -7,7 +7,6 @@ import { segmentProvider } from '../observability/analytics/segment';
 import { platform } from '../platform/platform';
 import { assertTimeZone } from '../platform/time-zone/time-zone-source';
 import type { Cadence } from '../saved/cadence';
-import { useSqlReminderBackendProvider } from '../saved/reminder-migration-controller';
 import {
   ownsOwnerlessReminders,
   reminderDeviceOwner,
@@ -200,7 +199,7 @@ export class NotificationManager extends Notifier<NotificationManager> {
   async didReceiveNotificationHandler(response: NotificationResponse): Promise<void> {
     const ref = this.ref;
     const id = response.id ?? 0;
-    const useSql = ref.read(useSqlReminderBackendProvider);
+    const useSql = ref.read(notificationReminderSourceProvider).usesDatabase();
     let reminder: NotificationReminder | null = null;
     try {
       reminder = await ref.read(notificationReminderSourceProvider).find(id, useSql);

@@ -11,13 +11,13 @@ import { Logger } from '../design/logging';
 import { useMaybeOverlay } from '../design/overlays';
 import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
 import { segmentProvider } from '../observability/analytics/segment';
-import { Cadence } from './cadence';
 import {
   ReminderMigrationStateRunning,
   reminderMigrationControllerProvider,
   useSqlReminderBackendProvider,
 } from './reminder-migration-controller';
-import { Reminder } from './reminders/reminder';
+import { defaultReminderFor } from './reminders/default-reminder';
+import type { Reminder } from './reminders/reminder';
 import { remindersControllerProvider } from './reminders/reminders-controller';
 import styles from './saved-card-dialog.module.css';
 import { savedRemindersProvider } from './saved-reminders-repository';
@@ -165,12 +165,6 @@ export function SavedCardDialog({ cardId, cardModel }: SavedCardDialogProps): Re
   );
 }
 
-/** The text of server HTML, for a notification that shows no markup; nothing of it runs. */
-function plainText(html: string | null | undefined): string {
-  if (!html) return '';
-  return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim();
-}
-
 function trackCardViewed(container: ReturnType<typeof useContainer>, card: CardModel): void {
   try {
     const bookmarked = container
@@ -195,20 +189,4 @@ function trackCardViewed(container: ReturnType<typeof useContainer>, card: CardM
   } catch (error) {
     Logger.error(`Failed to track the card view: ${String(error)}`, stackOf(error));
   }
-}
-
-/** A new weekly reminder for a card, a week from now at this time of day. */
-export function defaultReminderFor(cardId: number, card: CardModel | null): Reminder {
-  const start = new Date();
-  start.setSeconds(0, 0);
-  return new Reminder({
-    cardId,
-    contentType: card?.contentType ?? 'topic_learn',
-    headline: card?.headline ?? card?.title ?? '',
-    remindHeader: card?.title ?? card?.headline ?? 'Your reminder',
-    remindBody: plainText(card?.body) || (card?.headline ?? ''),
-    isActive: true,
-    reminderDate: start,
-    cadence: Cadence.weekly,
-  });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { activeDeckContextProvider, DeckContextData } from '../collections/deck-viewer-controller';
 import { ProviderContainer } from '../core';
+import { activeDeckContextProvider, DeckContextData } from '../deck/active-deck-context';
 import {
   SnackbarAndBannerManager,
   snackbarAndBannerManagerProvider,

@@ -1,9 +1,9 @@
 import { ResourceId } from '../backend/content/resource-id';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
-import { activeDeckContextProvider } from '../collections/deck-viewer-controller';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
 import { stackOf } from '../core/errors';
 import { valueEquals } from '../core/value-equality';
+import { activeDeckContextProvider } from '../deck/active-deck-context';
 import { englishStrings } from '../design/l10n/english-strings';
 import { Logger } from '../design/logging';
 import { snackbarAndBannerManagerProvider } from '../notifications/snackbar-and-banner-manager';

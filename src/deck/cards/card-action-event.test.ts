@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInContainer } from '../../backend/user/user-test-harness';
-import {
-  activeDeckContextProvider,
-  DeckContextData,
-} from '../../collections/deck-viewer-controller';
 import type { ProviderContainer } from '../../core';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
+import { activeDeckContextProvider, DeckContextData } from '../active-deck-context';
 import { CardActionType } from '../card-action-type';
 import { CardModel } from '../card-model';
 import { CardType } from '../card-type';

@@ -1,8 +1,8 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
-import { activeDeckContextProvider } from '../../collections/deck-viewer-controller';
 import type { ProviderContainer } from '../../core';
 import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import { segmentProvider } from '../../observability/analytics/segment';
+import { activeDeckContextProvider } from '../active-deck-context';
 import type { CardActionType } from '../card-action-type';
 import type { CardModel } from '../card-model';
 

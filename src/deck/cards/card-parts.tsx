@@ -6,7 +6,7 @@ import { ParvelaColorTheme } from '../../design/theme/named-colors';
 import { CircleWidget } from '../../onboarding/common/circle-widget';
 import { Bookmark, BookmarkableType, BookmarkType } from '../../saved/bookmark/bookmark';
 import { BookmarkButton, BookmarkButtonThemeData } from '../../saved/bookmark/bookmark-button';
-import { defaultReminderFor } from '../../saved/saved-card-dialog';
+import { defaultReminderFor } from '../../saved/reminders/default-reminder';
 import { showReminderSetter } from '../../saved/set-reminder';
 import {
   type ToggleBookmarkOptions,

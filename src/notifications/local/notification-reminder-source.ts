@@ -1,4 +1,4 @@
-import { provider } from '../../core';
+import { provider, type Ref } from '../../core';
 import type { SavedReminder } from '../../saved/object-store/object-store-models';
 import type { Reminder } from '../../saved/reminders/reminder';
 
@@ -23,6 +23,8 @@ export interface NotificationReminder {
  * reads reminders and writes the owner into one that has none.
  */
 export interface NotificationReminderSource {
+  /** Whether the reminders database serves reminders, rather than the older object store. */
+  usesDatabase(): boolean;
   loadAll(useSql: boolean): Promise<NotificationReminder[]>;
   find(cardId: number, useSql: boolean): Promise<NotificationReminder | null>;
   /** Stores the reminder again with `userId` as its owner. */
@@ -61,48 +63,25 @@ export function fromReminder(reminder: Reminder): NotificationReminder {
   };
 }
 
-/**
- * Reads the store that serves reminders: the reminders database once the reminder move is on,
- * else the older object store. Both are opened on first use, never on the start-up's path, and
- * their repositories' code is fetched with the first read: the start-up's file holds the
- * notification manager, which a launch sets up before its first screen, while the manager reads
- * reminders only once that screen is painted (or for the tap that launched the app). A failed
- * fetch fails the read, as the store's own failure would.
- */
+// The reminders subsystem stands on the notifications, so it hands its stores over instead of
+// the manager importing them. Until it does, the manager sees no stored reminders.
+const noReminders: NotificationReminderSource = {
+  usesDatabase: () => false,
+  loadAll: async () => [],
+  find: async () => null,
+  claim: async () => {},
+};
+let sourceOf: (ref: Ref) => NotificationReminderSource = () => noReminders;
+
+/** Registers where the manager reads stored reminders; registering again replaces it. */
+export function registerNotificationReminderSource(
+  source: (ref: Ref) => NotificationReminderSource,
+): void {
+  sourceOf = source;
+}
+
 export const notificationReminderSourceProvider = provider<NotificationReminderSource>(
-  (ref) => {
-    const objectStore = async () =>
-      ref.read((await import('../../saved/saved-reminders-repository')).savedRemindersProvider);
-    const database = async () =>
-      ref.read(
-        (await import('../../saved/reminders/reminder-repository')).reminderRepositoryDriftProvider,
-      );
-    return {
-      async loadAll(useSql) {
-        if (useSql) return (await (await database()).getAll()).map(fromReminder);
-        return (await (await objectStore()).fetchAll()).map(fromSavedReminder);
-      },
-      async find(cardId, useSql) {
-        if (useSql) {
-          const found = await (await database()).getById(cardId);
-          return found ? fromReminder(found) : null;
-        }
-        const found = await (await objectStore()).find(cardId);
-        return found ? fromSavedReminder(found) : null;
-      },
-      async claim(reminder, userId, useSql) {
-        if (useSql) {
-          const repository = await database();
-          const stored = await repository.getById(reminder.cardId);
-          if (stored) await repository.update(stored.copyWith({ userId }));
-          return;
-        }
-        const repository = await objectStore();
-        const stored = await repository.find(reminder.cardId);
-        if (stored) await repository.stampUserId(stored.cardId, userId);
-      },
-    };
-  },
+  (ref) => sourceOf(ref),
   { name: 'notificationReminderSourceProvider' },
 );
 

@@ -212,6 +212,7 @@ export function createLaunch(options: LaunchOptions = {}): TestLaunch {
       // The stored reminders are their own subsystem's to test; reading them through the object
       // store here would tie the steps' timing to the database under fake timers.
       notificationReminderSourceProvider.overrideWithValue({
+        usesDatabase: () => false,
         loadAll: async () => [],
         find: async () => null,
         claim: async () => undefined,

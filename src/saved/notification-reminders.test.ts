@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../../core';
-import { Cadence } from '../../saved/cadence';
-import type { SavedReminder } from '../../saved/object-store/object-store-models';
-import { Reminder } from '../../saved/reminders/reminder';
-import { reminderRepositoryDriftProvider } from '../../saved/reminders/reminder-repository';
-import { savedRemindersProvider } from '../../saved/saved-reminders-repository';
-import { notificationReminderSourceProvider } from './notification-reminder-source';
+import { ProviderContainer } from '../core';
+import {
+  notificationReminderSourceProvider,
+  registerNotificationReminderSource,
+} from '../notifications/local/notification-reminder-source';
+import { Cadence } from './cadence';
+import { savedNotificationReminderSource } from './notification-reminders';
+import type { SavedReminder } from './object-store/object-store-models';
+import { Reminder } from './reminders/reminder';
+import { reminderRepositoryDriftProvider } from './reminders/reminder-repository';
+import { savedRemindersProvider } from './saved-reminders-repository';
+
+registerNotificationReminderSource(savedNotificationReminderSource);
 
 const at = new Date(2026, 2, 8, 18, 30);
 
