@@ -79,7 +79,7 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
     roots: [
       'src/shell/startup/startup-sequence.ts',
       'src/shell/lifecycle/app-root-lifecycle.ts',
-      'src/backend/routing/face-control.ts',
+      'src/shell/routing/face-control.ts',
       'src/notifications/local/indexed-db-schedule-store.ts',
     ],
     beforeFirstScreen: true,

@@ -9,8 +9,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodeDebugMeta, parseBuildMetaKey } from '../src/design/environment/debug-meta-codec';
-import { DEFAULT_BUILD_META_KEY_HEX } from '../src/design/environment/settings';
+import { encodeDebugMeta, parseBuildMetaKey } from '../src/lib/environment/debug-meta-codec';
+import { DEFAULT_BUILD_META_KEY_HEX } from '../src/lib/environment/settings';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const target = resolve(root, process.argv[2] ?? 'public/assets/json/di_meta');

@@ -8,8 +8,10 @@ import { importGraph, type ResolvedImport, sourceFiles, topFolder } from './impo
 export const foundation: Readonly<Record<string, readonly string[]>> = {
   core: [],
   platform: [],
-  design: ['core', 'platform'],
-  observability: ['core', 'platform', 'design'],
+  lib: ['core', 'platform'],
+  design: ['core', 'platform', 'lib'],
+  observability: ['core', 'platform', 'lib', 'design'],
+  backend: ['core', 'platform', 'lib', 'design', 'observability'],
 };
 
 export interface LayerBreak {

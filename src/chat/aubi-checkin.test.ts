@@ -5,7 +5,7 @@ import { fullUserJson } from '../backend/models/user/user-fixture';
 import { type CapturedLogs, captureLogs } from '../backend/test-support/capture-logs';
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '../core';
 import { AppLocalizationsEn } from '../design/l10n';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { featureFlagsProvider } from '../observability/flags';
 import { flagsWith } from '../shell/test-support';
 import {

@@ -2,8 +2,8 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import type { Child } from '../backend/models/user/child';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
 import { type AppLocalizations, AppLocalizationsEn } from '../design/l10n';
-import { Logger } from '../design/logging';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { Logger } from '../lib/logging';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { featureFlagsProvider } from '../observability/flags';
 
 export const AUBI_CHECKIN_STORAGE_KEY = 'aubi_home_checkin';

@@ -4,7 +4,7 @@ import {
   PvElevatedButtonThemeData,
 } from '../design/components/buttons/pv-elevated-button';
 import { useBuildContext } from '../design/context';
-import { settings } from '../design/environment/settings';
+import { settings } from '../lib/environment/settings';
 import { openAllowedLink } from '../design/html/link-allow-list';
 import { useMaybeOverlay } from '../design/overlays';
 import styles from './chat-agreement-modal.module.css';

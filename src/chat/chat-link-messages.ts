@@ -1,4 +1,4 @@
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import type { ChatController } from './chat-controller';
 import type { ChatCore } from './chat-core';
 import {

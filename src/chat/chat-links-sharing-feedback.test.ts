@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CapturedLogs, captureLogs } from '../backend/test-support/capture-logs';
 import type { ProviderContainer } from '../core';
-import { PreferencesService } from '../design/preferences/preferences-service';
+import { PreferencesService } from '../lib/preferences/preferences-service';
 import { type ChatController, chatControllerProvider } from './chat-controller';
 import {
   ChatDeeplinkHandlerState,

@@ -1,13 +1,13 @@
 import { Resource } from '../backend/content/resource';
-import { resourceHandlerProvider } from '../backend/content/resource-handler';
+import { resourceHandlerProvider } from '../links/resource-handler';
 import { ResourceId } from '../backend/content/resource-id';
 import type { Ref } from '../core';
 import { ContentType } from '../design/content/content-type';
 import { linkPolicy, openAllowedLink } from '../design/html/link-allow-list';
-import { Logger } from '../design/logging';
-import { DeeplinkType } from '../notifications/deeplink-type';
-import { LinkHandler } from '../notifications/link-handler';
-import { APP_SCHEME } from '../notifications/links/own-link-tests';
+import { Logger } from '../lib/logging';
+import { DeeplinkType } from '../links/deeplink-type';
+import { LinkHandler } from '../links/link-handler';
+import { APP_SCHEME } from '../links/own-link-tests';
 import { platform } from '../platform/platform';
 import type { ChatbotResource } from './data/chatbot-records';
 

@@ -1,7 +1,7 @@
 import { type ReactElement, Suspense, useEffect, useState } from 'react';
 import { useListen, useWatch } from '../core';
 import { optionalLazy } from '../design/lazy/optional-lazy';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { firstScreenPending } from '../shell/boot-splash';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
 import { currentTabProvider } from '../shell/main-screen/current-tab';

@@ -1,4 +1,4 @@
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { showAubiShowPostOnboardProvider } from '../home/show-aubi-show-post-onboard';
 import { featureFlagsProvider } from '../observability/flags';
 import type { ChatController } from './chat-controller';

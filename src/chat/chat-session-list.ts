@@ -1,5 +1,5 @@
-import { Logger } from '../design/logging';
-import { Pref } from '../design/preferences/pref';
+import { Logger } from '../lib/logging';
+import { Pref } from '../lib/preferences/pref';
 import { segmentProvider } from '../observability/analytics/segment';
 import { userBookmarksControllerProvider } from '../saved/user-bookmarks-controller';
 import { chatSessionBookmarkIdsOf } from './chat-bookmarks';

@@ -1,5 +1,5 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import type { ChatController } from './chat-controller';
 import { bodyText, type ChatCore } from './chat-core';

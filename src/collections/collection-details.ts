@@ -1,4 +1,4 @@
-import { childPickerControllerProvider } from '../backend/child-picker/child-picker-controller';
+import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
 import {
   AsyncNotifier,
   asyncNotifierProviderFamily,
@@ -7,7 +7,7 @@ import {
   notifierProvider,
 } from '../core';
 import { stackOf } from '../core/errors';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { FocusArea } from '../focus/focus-area';
 import { focusAreasProvider } from '../focus/focus-areas';
 import type { CommunityThreadModel } from '../home/data/model/community-thread-model';

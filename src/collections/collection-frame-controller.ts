@@ -1,7 +1,7 @@
 import type { ResourceId } from '../backend/content/resource-id';
 import { AsyncNotifier, AsyncValue, asyncNotifierProviderFamily } from '../core';
 import { ContentType } from '../design/content/content-type';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { streakToastControllerProvider } from '../notifications/streak-toast-controller';
 import { collectionDetailsProvider, fullCollectionKey } from './collection-details';
 import type { CollectionDetailsItemModel } from './collection-details-model';

@@ -6,7 +6,7 @@ import { streaksProvider } from '../deck/streaks';
 import { ContentType } from '../design/content/content-type';
 import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
 import { libraryRepositoryProvider } from '../library/data/library-repository';
-import { snackbarAndBannerManagerProvider } from '../notifications/snackbar-and-banner-manager';
+import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
 import { segmentProvider } from '../observability/analytics/segment';
 import type { AppRouter } from '../shell/navigation';
 import { routerProvider } from '../shell/router';

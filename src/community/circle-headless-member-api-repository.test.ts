@@ -3,7 +3,7 @@ import type { ApiClient } from '../backend/network/api-client';
 import { apiClientProvider } from '../backend/network/api-client';
 import { type ApiRequest, ApiRequestPrintType } from '../backend/network/api-request';
 import { ProviderContainer } from '../core';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { circleHeadlessMemberApiRepositoryProvider } from './circle-headless-member-api-repository';
 
 type Answer = { success: boolean; data: unknown; statusCode?: number };

@@ -2,7 +2,7 @@ import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 
 /** A failed answer of the community platform through the backend. */
 export class CommunityHttpError extends Error {

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '../core';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 
 /** The hosts whose pages the signed-in community view may load. */
 export const COMMUNITY_HOSTS: readonly string[] = Object.freeze(['community.parvela.app']);

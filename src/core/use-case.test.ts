@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LogService } from '../design/logging/log-service';
+import { LogService } from '../lib/logging/log-service';
 import { MissingInputUseCaseException, UseCase } from './use-case';
 
 class EchoUC extends UseCase<string, string> {

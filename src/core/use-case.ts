@@ -1,4 +1,4 @@
-import type { LogService } from '../design/logging/log-service';
+import type { LogService } from '../lib/logging/log-service';
 import { stackOf } from './errors';
 
 /** A failure of a use case, carrying the use case's name. */

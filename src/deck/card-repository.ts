@@ -1,7 +1,7 @@
 import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
 import { provider, type Ref } from '../core';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { bodyText, HttpException } from '../focus/http-exception';
 import type { CardModel } from './card-model';
 

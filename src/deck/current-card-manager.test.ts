@@ -6,7 +6,7 @@ import { Child } from '../backend/models/user/child';
 import type { User } from '../backend/models/user/user';
 import { answerJson, sentCalls, signedInContainer } from '../backend/user/user-test-harness';
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '../core';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { testUser } from '../observability/flags/test-support';
 import { CardModel } from './card-model';
 import { type CardRepository, cardRepositoryProvider } from './card-repository';

@@ -2,7 +2,7 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import { ChildState } from '../backend/models/child-state';
 import { AsyncNotifier, AsyncValue, asyncNotifierProviderFamily } from '../core';
 import { valueEquals } from '../core/value-equality';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import type { FocusArea } from '../focus/focus-area';
 import { HttpException } from '../focus/http-exception';
 import type { CardModel } from './card-model';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { type DeckEndSteps, runDeckEnd } from './deck-end';
 import { deckBottomState } from './deck-full-screen';
 

@@ -1,4 +1,4 @@
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 
 /** The steps that finish a deck, each given by its owner. */
 export interface DeckEndSteps {

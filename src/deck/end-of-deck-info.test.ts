@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerJson, sentCalls, signedInContainer } from '../backend/user/user-test-harness';
 import type { ProviderContainer } from '../core';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { currentCardManagerProvider } from './current-card-manager';
 import { TodayDeckType } from './deck-type';
 import { deckRepositoryProvider, endOfDeckInfoProvider } from './end-of-deck-info';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wallTimeIn } from '../design/dates/local-time';
+import { wallTimeIn } from '../lib/dates/local-time';
 import { dayCalendar, weekCalendar } from './streaks-calendar';
 
 const LA = 'America/Los_Angeles';

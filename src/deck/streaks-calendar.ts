@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
-import { MONTH_NAMES } from '../design/dates/date-patterns';
-import { calendarDayOf, compareDays, deviceTimeZone, wallTimeIn } from '../design/dates/local-time';
+import { MONTH_NAMES } from '../lib/dates/date-patterns';
+import { calendarDayOf, compareDays, deviceTimeZone, wallTimeIn } from '../lib/dates/local-time';
 
 /**
  * The streaks modal's calendars. Weeks run Sunday to Saturday on the member's own calendar:

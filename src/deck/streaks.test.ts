@@ -9,8 +9,8 @@ import {
   signedInContainer,
 } from '../backend/user/user-test-harness';
 import { AsyncNotifier, type ProviderContainer } from '../core';
-import { Logger } from '../design/logging';
-import { SyncSharedPreferences } from '../design/preferences';
+import { Logger } from '../lib/logging';
+import { SyncSharedPreferences } from '../lib/preferences';
 import { userWithPrimaryChild } from '../observability/analytics/test-support';
 import type { MemoryClock } from '../platform/clock/memory';
 import { httpReply } from '../platform/http/memory';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TopicItem } from '../backend/content/topic-item';
 import { answerJson, sentCalls, signedInContainer } from '../backend/user/user-test-harness';
 import type { ProviderContainer } from '../core';
-import { PreferencesService } from '../design/preferences/preferences-service';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { PreferencesService } from '../lib/preferences/preferences-service';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { videoHandlerProvider } from '../media/video-events-handler';
 import { VideoLocation } from '../media/video-location';
 import {

@@ -1,5 +1,5 @@
 import { type AsyncValue, Notifier, notifierProvider, provider } from '../core';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { type Workshop, WorkshopExtension, WorkshopProgress } from '../library/workshop';
 import { VideoEvent, videoHandlerProvider } from '../media/video-events-handler';
 import { VideoLocation } from '../media/video-location';

@@ -2,7 +2,7 @@ import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
-import { Logger } from '../design/logging/logger';
+import { Logger } from '../lib/logging/logger';
 import { FocusArea } from './focus-area';
 
 /** Request builders of the focus-area endpoints. */

@@ -7,8 +7,8 @@ import {
   signedInContainer,
 } from '../backend/user/user-test-harness';
 import type { ProviderContainer } from '../core';
-import { LogType } from '../design/logging';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { LogType } from '../lib/logging';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { httpReply } from '../platform/http/memory';
 import { FocusArea } from './focus-area';
 import { FOCUS_AREAS_LIST_KEY, focusAreasProvider } from './focus-areas';

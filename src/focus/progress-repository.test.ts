@@ -10,7 +10,7 @@ import {
   signedInContainer,
 } from '../backend/user/user-test-harness';
 import type { ProviderContainer } from '../core';
-import { LogType } from '../design/logging';
+import { LogType } from '../lib/logging';
 import type { HttpRequest } from '../platform/http/http-client';
 import { httpReply } from '../platform/http/memory';
 import { VideoProgress } from './progress-api';

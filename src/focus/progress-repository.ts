@@ -3,7 +3,7 @@ import { apiClientProvider } from '../backend/network/api-client';
 import type { ApiResponse } from '../backend/network/api-response';
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { HttpClientException } from '../platform/http/http-client';
 import { bodyText, HttpException } from './http-exception';
 import { ProgressApi, VideoProgress, VideoProgressRequestBody } from './progress-api';

@@ -7,7 +7,7 @@ import {
   signedInContainer,
 } from '../backend/user/user-test-harness';
 import type { AsyncValue, ProviderContainer } from '../core';
-import { LogType } from '../design/logging';
+import { LogType } from '../lib/logging';
 import { httpReply } from '../platform/http/memory';
 import type { RecommendedContentFetchResult } from './recommended-content';
 import { recommendedForYouProvider } from './recommended-for-you';

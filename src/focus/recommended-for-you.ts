@@ -2,7 +2,7 @@ import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { bodyText, HttpException } from './http-exception';
 import { RecommendedContent, RecommendedContentFetchResult } from './recommended-content';
 

@@ -1,6 +1,6 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { Notifier, notifierProvider } from '../core';
-import { DateAndTimeUtils } from '../design/dates';
+import { DateAndTimeUtils } from '../lib/dates';
 import type { BtsLiveWorkshopOptionName } from '../design/l10n';
 import { FocusArea } from '../focus/focus-area';
 import { focusAreasProvider } from '../focus/focus-areas';

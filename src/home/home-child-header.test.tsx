@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { childPickerControllerProvider } from '../backend/child-picker/child-picker-controller';
-import { ChildPickerStatus } from '../backend/child-picker/child-picker-status';
-import { pickerChild, pickerHarness } from '../backend/child-picker/test-support';
+import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
+import { ChildPickerStatus } from '../child-picker/child-picker-status';
+import { pickerChild, pickerHarness } from '../child-picker/test-support';
 import { type ProviderContainer, ProviderScope } from '../core';
 import { NavigatorScope } from '../design/context';
-import { LocalDate } from '../design/dates/local-date';
+import { LocalDate } from '../lib/dates/local-date';
 import { LocalizationsProvider } from '../design/l10n';
 import { AppTheme } from '../design/theme';
 import { segmentProvider } from '../observability/analytics/segment';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { childPickerControllerProvider } from '../backend/child-picker/child-picker-controller';
+import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
@@ -10,7 +10,7 @@ import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { DropdownChevronDownIcon } from '../design/icons/dropdown-chevron-icon';
 import { FlameIcon } from '../design/icons/flame-icon';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../design/logging/logger';
+import { Logger } from '../lib/logging/logger';
 import { argbToCss } from '../design/theme';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';

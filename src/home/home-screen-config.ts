@@ -1,7 +1,7 @@
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
 import { AppLocalizationsEn } from '../design/l10n';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { featureFlagsProvider } from '../observability/flags';
 
 type JsonObject = Readonly<Record<string, unknown>>;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChildPickerController } from '../backend/child-picker/child-picker-controller';
-import { childPickerControllerProvider } from '../backend/child-picker/child-picker-controller';
-import { ChildPickerState } from '../backend/child-picker/child-picker-state';
-import { ChildPickerStatus } from '../backend/child-picker/child-picker-status';
+import type { ChildPickerController } from '../child-picker/child-picker-controller';
+import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
+import { ChildPickerState } from '../child-picker/child-picker-state';
+import { ChildPickerStatus } from '../child-picker/child-picker-status';
 import type { CurrentUser } from '../backend/current-user/current-user';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { AuthSession } from '../backend/session/auth-session';
@@ -12,7 +12,7 @@ import {
 } from '../backend/session/current-auth-session';
 import { type CapturedLogs, captureLogs } from '../backend/test-support/capture-logs';
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '../core';
-import { LogType } from '../design/logging';
+import { LogType } from '../lib/logging';
 import {
   type HomeScreenRepository,
   HttpError,

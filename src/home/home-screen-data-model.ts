@@ -1,10 +1,10 @@
-import { childPickerControllerProvider } from '../backend/child-picker/child-picker-controller';
-import { ChildPickerStatus } from '../backend/child-picker/child-picker-status';
+import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
+import { ChildPickerStatus } from '../child-picker/child-picker-status';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, StateError } from '../core';
 import { stackOf } from '../core/errors';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { featureFlagsProvider } from '../observability/flags';
 import {
   CancelledHomeRequestException,

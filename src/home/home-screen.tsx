@@ -8,14 +8,14 @@ import {
   useRef,
   useState,
 } from 'react';
-import { childPickerControllerProvider } from '../backend/child-picker/child-picker-controller';
+import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { AsyncValue, useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { useNavigator } from '../design/context';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { featureFlagsProvider } from '../observability/flags';
 import { platform } from '../platform/platform';
 import { holdFirstScreen } from '../shell/boot-splash';

@@ -7,7 +7,7 @@ import {
   circleHeadlessMemberApiRepositoryProvider,
 } from '../community/circle-headless-member-api-repository';
 import { ProviderContainer } from '../core';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { FocusArea } from '../focus/focus-area';
 import { FixedCurrentUser, testUser } from '../observability/flags/test-support';
 import { btsFlagsFor, childAgeInYears } from './bts-orchestration-flags';

@@ -7,8 +7,8 @@ import {
 import { AsyncNotifier, asyncNotifierProvider, StateError } from '../core';
 import { stackOf } from '../core/errors';
 import { valueEquals } from '../core/value-equality';
-import { Logger } from '../design/logging';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { Logger } from '../lib/logging';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import type { BtsLiveWorkshopOption } from './bts-orchestration-flags';
 
 import { LIVE_WORKSHOP_TOPIC_ID, LIVE_WORKSHOP_UPCOMING_EVENTS_SPACE_ID } from './community-ids';

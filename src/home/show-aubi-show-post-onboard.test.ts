@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type JoinDate, joinDateProvider } from '../backend/join-date/join-date';
 import { JoinDateModel } from '../backend/join-date/join-date-model';
 import { AsyncNotifier, ProviderContainer } from '../core';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { featureFlagsProvider } from '../observability/flags';
 import { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
 import { clientWith } from '../observability/flags/test-support';

@@ -1,6 +1,6 @@
 import { joinDateProvider } from '../backend/join-date/join-date';
 import { Notifier, notifierProvider } from '../core';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { featureFlagsProvider } from '../observability/flags';
 
 const KEY = 'aubi_day_zero_onboarded';

@@ -15,10 +15,10 @@ import {
   trackAnchorButton,
   trackAnchorScreen,
 } from '../deck/anchors/anchor-parts';
-import { DateAndTimeUtils } from '../design/dates';
-import { settings } from '../design/environment/settings';
+import { DateAndTimeUtils } from '../lib/dates';
+import { settings } from '../lib/environment/settings';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { useMaybeOverlay } from '../design/overlays/overlay-host-view';
 import {
   AudioVideoSynchronizingController,

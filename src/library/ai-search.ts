@@ -5,7 +5,7 @@ import { readWithIdleLimit } from '../chat/chat-sending';
 import { StreamLineSplitter } from '../chat/domain/reply-stream';
 import { Notifier, notifierProvider } from '../core';
 import { stackOf } from '../core/errors';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import { platform } from '../platform/platform';
 import { OverviewStreamReader } from './data/overview-stream-reader';

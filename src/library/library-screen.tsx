@@ -14,7 +14,7 @@ import { stackOf } from '../core/errors';
 import { globalRouter } from '../design/context/global-router';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import { AppErrorHandler } from '../observability/error-handling/app-error-handler';
 import { ErrorSource } from '../observability/error-handling/error-source';

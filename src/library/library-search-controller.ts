@@ -1,5 +1,5 @@
 import type { ContentType } from '../design/content/content-type';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { SearchCache, searchTypeKey } from './data/search-cache';
 import type { SearchRepository } from './data/search-repository';
 import type { SearchResult } from './data/search-result';

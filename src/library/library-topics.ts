@@ -5,7 +5,7 @@ interface Child {
 
 import { TopicItem } from '../backend/content/topic-item';
 import { stackOf } from '../core/errors';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 
 /** The grid's topics when the content configuration names none. */
 export const DEFAULT_LIBRARY_TOPICS: readonly TopicItem[] = [

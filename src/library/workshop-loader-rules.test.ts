@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourceId } from '../backend/content/resource-id';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { HttpClientException } from '../platform/http/http-client';
 import { Workshop, WorkshopProgress } from './workshop';
 import {

@@ -1,4 +1,4 @@
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { shouldTrackMsPositionSet } from '../focus/progress-repository';
 import type { WorkshopProgress } from './workshop';
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../core';
 import { NavigatorScope } from '../design/context/navigator';
 import { LocalizationsProvider } from '../design/l10n';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { progressRepositoryProvider } from '../focus/progress-repository';
 import { workshopRepositoryProvider } from '../media/workshop-repository';
 import { HttpClientException } from '../platform/http/http-client';

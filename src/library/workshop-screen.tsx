@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { Resource } from '../backend/content/resource';
-import { resourceHandlerProvider } from '../backend/content/resource-handler';
+import { resourceHandlerProvider } from '../links/resource-handler';
 import { ResourceId } from '../backend/content/resource-id';
 import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
@@ -10,7 +10,7 @@ import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { useAppLocalizations } from '../design/l10n';
 import type { AppLocalizations } from '../design/l10n/app-localizations';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { progressRepositoryProvider } from '../focus/progress-repository';
 import { Spinner } from '../media/ui/spinner';
 import { workshopRepositoryProvider } from '../media/workshop-repository';

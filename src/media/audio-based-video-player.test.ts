@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { VideoProgress } from '../focus/progress-api';
 import { savedStartSeconds, speedRowTitle } from './audio-based-video-player';
 

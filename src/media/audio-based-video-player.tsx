@@ -3,7 +3,7 @@ import type { ResourceId } from '../backend/content/resource-id';
 import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { overlayHost, useMaybeOverlay } from '../design/overlays';
 import {
   type ProgressRepository,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import {
   AudioVideoSynchronizingController,
   PlaybackErrorState,

@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { Notifier, notifierProvider } from '../core';
 import { stackOf } from '../core/errors';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import type { AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
 import { withTimeout } from '../shell/startup/timeout';
 import type { MainPlayerBackgroundHandler } from './main-player-background-handler';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import styles from './full-screen-video.module.css';
 import { HtmlVideoPlayerController } from './player/html-video-player-controller';

@@ -1,5 +1,5 @@
 import { futureProvider } from '../core';
-import { settings } from '../design/environment/settings';
+import { settings } from '../lib/environment/settings';
 import { type AudioPlayer, SharedAudioPlayer } from './player/audio-player';
 import { ProcessingState } from './player/processing-state';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import type { MediaItem } from './main-player-background-handler';
 import { type BackgroundMediaHandler, ParvelaAudioPlayer } from './parvela-audio-player';
 import type { AudioPlayer } from './player/audio-player';

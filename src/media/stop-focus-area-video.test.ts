@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, setGlobalContainer } from '../core';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { currentMainPlayerDataProvider, type MainPlayerState } from './current-main-player-data';
 import { type ParvelaAudioPlayer, parvelaAudioPlayerProvider } from './parvela-audio-player';
 import { stopFocusAreaVideo } from './stop-focus-area-video';

@@ -1,5 +1,5 @@
 import { globalRef } from '../core';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { currentMainPlayerDataProvider } from './current-main-player-data';
 import { parvelaAudioPlayerProvider } from './parvela-audio-player';
 

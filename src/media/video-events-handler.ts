@@ -1,6 +1,6 @@
 import { provider } from '../core';
 import { DeviceOrientationUtils } from '../design/device/device-orientation-utils';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { ScreenWakeLock } from './player/screen-wake-lock';
 
 /** The events a native video player reports on the "video" channel, by method name. */

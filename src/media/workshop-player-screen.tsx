@@ -4,7 +4,7 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import { type ProviderContainer, useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { useMaybeOverlay } from '../design/overlays';
 import { currentFocusAreaProgressProvider } from '../focus/current-focus-area-progress';
 import { progressRepositoryProvider } from '../focus/progress-repository';

@@ -3,7 +3,7 @@ import { linkGeneratorProvider } from '../backend/content/link-generator';
 import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { overlayHost, useMaybeOverlay } from '../design/overlays';
 import type { Workshop } from '../library/workshop';
 import { WorkshopProgressHandler, workshopSections } from '../library/workshop-progress-handler';

@@ -5,7 +5,7 @@ import {
   currentAuthSessionProvider,
 } from '../backend/session/current-auth-session';
 import { AsyncValue, ProviderContainer } from '../core';
-import { PreferencesService } from '../design/preferences/preferences-service';
+import { PreferencesService } from '../lib/preferences/preferences-service';
 import { HomeScreenModel } from '../home/data/model/home-screen-model';
 import { HomeScreenDataModel, homeScreenDataModelProvider } from '../home/home-screen-data-model';
 import type { MemoryPlatform } from '../platform/memory';

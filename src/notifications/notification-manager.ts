@@ -2,7 +2,7 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { Notifier, notifierProvider } from '../core';
 import { globalRouter } from '../design/context/global-router';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import { platform } from '../platform/platform';
 import { assertTimeZone } from '../platform/time-zone/time-zone-source';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../core';
-import { Pref, PreferencesService } from '../design/preferences';
+import { Pref, PreferencesService } from '../lib/preferences';
 import type { MemoryPlatform } from '../platform/memory';
 import { platform } from '../platform/platform';
 import { NUDGE_SPACING_MS, nudgeSequenceGuardProvider } from './nudge-sequence-guard';

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '../core';
-import { Pref } from '../design/preferences';
+import { Pref } from '../lib/preferences';
 import { platform } from '../platform/platform';
 
 /** The least time between two nudges. */

@@ -1,7 +1,7 @@
 import { PermissionStatusEnum } from '../backend/content/permission-status-enum';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import type { NotificationPermissionState } from '../platform/notifications/notifications';
 import { platform } from '../platform/platform';

@@ -5,7 +5,7 @@ import { fullUserJson } from '../backend/models/user/user-fixture';
 import { ProviderContainer } from '../core';
 import { StreakModel, Streaks, streaksProvider, type UpdatedStreakModel } from '../deck/streaks';
 import { ContentType } from '../design/content/content-type';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
 import type { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
 import type { MemoryPlatform } from '../platform/memory';

@@ -7,8 +7,8 @@ import {
   streaksProvider,
 } from '../deck/streaks';
 import type { ContentType } from '../design/content/content-type';
-import { Logger } from '../design/logging';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { Logger } from '../lib/logging';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
 import { platform } from '../platform/platform';

@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '../core';
-import { Logger } from '../design/logging';
-import { Pref } from '../design/preferences/pref';
+import { Logger } from '../lib/logging';
+import { Pref } from '../lib/preferences/pref';
 import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
 import { platform } from '../platform/platform';
 import { aubiBadgeCountProvider } from './aubi-badge-count';

@@ -1,6 +1,6 @@
 import { ChildState } from '../backend/models/child-state';
 import type { Child } from '../backend/models/user/child';
-import { DateAndTimeUtils } from '../design/dates';
+import { DateAndTimeUtils } from '../lib/dates';
 import { platform } from '../platform/platform';
 
 function isEmpty(text: string | undefined): boolean {

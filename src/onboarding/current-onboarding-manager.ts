@@ -4,7 +4,7 @@ import type { User } from '../backend/models/user/user';
 import { memberDataGateProvider } from '../backend/session/member-data-gate';
 import { Notifier, notifierProvider } from '../core';
 import { stackOf } from '../core/errors';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
 import { platform } from '../platform/platform';

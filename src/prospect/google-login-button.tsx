@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import styles from './log-in-screen.module.css';
 import { GoogleLogo } from './prospect-art';
 

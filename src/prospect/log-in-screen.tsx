@@ -9,11 +9,11 @@ import { FocusNode, TextEditingController } from '../design/components/inputs/te
 import { ActionFeedbackType, PvSnackBar, SnackbarContent } from '../design/components/snackbar';
 import { useBuildContext } from '../design/context';
 import { DeviceFormFactor } from '../design/device';
-import { Environment } from '../design/environment';
+import { Environment } from '../lib/environment';
 import { type AppLocalizations, useAppLocalizations } from '../design/l10n';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import type { BuildContext } from '../design/theme/build-context';
-import { snackbarAndBannerManagerProvider } from '../notifications/snackbar-and-banner-manager';
+import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
 import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
 import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';

@@ -4,7 +4,7 @@ import { demoEmail, demoPassword } from '../../server/fixtures/members';
 import { startTestStandIn, type TestStandIn } from '../../server/test-helpers';
 import { authRepositoryProvider, LoginCredsEmail } from '../backend/auth';
 import { currentUserKey } from '../backend/current-user/current-user';
-import { faceControlNavigatorProvider } from '../backend/routing/face-control';
+import { faceControlNavigatorProvider } from '../shell/routing/face-control';
 import { CURRENT_AUTH_SESSION_KEY } from '../backend/session/auth-session';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { signedOutStandInContainer } from '../backend/test-support/stand-in-harness';

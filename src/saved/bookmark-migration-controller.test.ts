@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../core';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { type Bookmark, BookmarkableType } from './bookmark/bookmark';
 import {
   type BookmarkRepositoryIF,

@@ -2,8 +2,8 @@ import { Notifier, notifierProvider, provider } from '../core';
 import { stackOf } from '../core/errors';
 import { UseCase } from '../core/use-case';
 import { valueEquals } from '../core/value-equality';
-import { getLoggerServiceProvider, type LogService } from '../design/logging/log-service';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { getLoggerServiceProvider, type LogService } from '../lib/logging/log-service';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import type { KeyValueStore } from '../platform/preferences/key-value-store';
 import {
   Bookmark,

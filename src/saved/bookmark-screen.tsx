@@ -10,7 +10,7 @@ import {
   useState,
 } from 'react';
 import { Resource } from '../backend/content/resource';
-import { resourceHandlerProvider } from '../backend/content/resource-handler';
+import { resourceHandlerProvider } from '../links/resource-handler';
 import { ResourceId } from '../backend/content/resource-id';
 import { chatControllerProvider } from '../chat/chat-controller';
 import { useContainer, useWatch } from '../core';
@@ -23,7 +23,7 @@ import { ContentType } from '../design/content/content-type';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { useAppLocalizations } from '../design/l10n';
 import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { overlayHost } from '../design/overlays';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
 import { currentTabProvider } from '../shell/main-screen/current-tab';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../core';
-import { LogService } from '../design/logging/log-service';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { LogService } from '../lib/logging/log-service';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import {
   type LocalNotificationService,
   localNotificationServiceProvider,

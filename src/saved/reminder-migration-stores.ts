@@ -5,7 +5,7 @@
 import { provider } from '../core';
 import { stackOf } from '../core/errors';
 import { UseCase } from '../core/use-case';
-import { getLoggerServiceProvider, type LogService } from '../design/logging/log-service';
+import { getLoggerServiceProvider, type LogService } from '../lib/logging/log-service';
 import {
   type LocalNotificationService,
   localNotificationServiceProvider,

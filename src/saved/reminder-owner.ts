@@ -1,4 +1,4 @@
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 
 /**
  * The account that owns reminders stored without one. They were made on this device before

@@ -7,7 +7,7 @@ import { primaryChildProgress } from '../deck/cards/card-action-event';
 import { CardFactory } from '../deck/cards/card-factory';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { useMaybeOverlay } from '../design/overlays';
 import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
 import { segmentProvider } from '../observability/analytics/segment';

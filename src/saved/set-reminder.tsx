@@ -5,7 +5,7 @@ import { stackOf } from '../core/errors';
 import { defaultReminderCadenceProvider } from '../deck/cards/reminder/reminder-records';
 import { useAppLocalizations } from '../design/l10n';
 import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { overlayHost, useMaybeOverlay } from '../design/overlays';
 import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
 import { notificationManagerProvider } from '../notifications/notification-manager';

@@ -1,5 +1,5 @@
 import type { Ref } from '../core';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import {
   ownsOwnerlessReminders,
   REMINDER_DEVICE_OWNER_KEY,

@@ -1,6 +1,6 @@
 import { type Listenable, type Provider, provider } from '../core';
-import type { LogService } from '../design/logging/log-service';
-import { getLoggerServiceProvider } from '../design/logging/log-service';
+import type { LogService } from '../lib/logging/log-service';
+import { getLoggerServiceProvider } from '../lib/logging/log-service';
 
 /**
  * The provider of a use case over one collaborator: disposed when nothing uses it, and made

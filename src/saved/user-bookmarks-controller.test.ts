@@ -4,7 +4,7 @@ import { activeDeckContextProvider, DeckContextData } from '../deck/active-deck-
 import {
   SnackbarAndBannerManager,
   snackbarAndBannerManagerProvider,
-} from '../notifications/snackbar-and-banner-manager';
+} from '../design/overlays/snackbar-and-banner-manager';
 import { segmentProvider } from '../observability/analytics/segment';
 import { Bookmark, BookmarkableType, BookmarkType } from './bookmark/bookmark';
 import {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer } from '../core';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { oneOnOneCoachingPromoControllerProvider } from '../home/coaching/one-on-one-coaching-promo-controller';
 import { OneOnOneCoachingPromoStorage } from '../home/coaching/one-on-one-coaching-promo-storage';
 

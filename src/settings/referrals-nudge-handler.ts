@@ -1,7 +1,7 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 
 export interface MaybeShowOptions {
   /** A test tool's request: skips the spacing and session gates. */

@@ -4,7 +4,7 @@ import { useContainer } from '../core';
 import { BackButtonWrapperScreen } from '../design/components/common/back-button-wrapper-screen';
 import { useNavigator } from '../design/context';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { PlaceholderScreen } from '../shell/placeholder-screens';
 import styles from './settings-screen.module.css';
 

@@ -2,7 +2,7 @@ import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { futureProvider } from '../core';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 
 /** A member of the account group who can receive shared content. */
 export interface ShareMember {

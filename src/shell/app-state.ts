@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '../core';
 import { stackOf } from '../core/errors';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { PerformanceService } from '../observability/firebase/performance-service';
 import { PerformanceTrace } from '../observability/firebase/performance-trace';
 import type { StartUpSequence } from './startup/startup-sequence';

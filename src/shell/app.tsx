@@ -4,7 +4,7 @@ import { setGlobalContainer, useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { setGlobalRouter } from '../design/context/global-router';
 import { LocalizationsProvider } from '../design/l10n';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { OverlayHost } from '../design/overlays';
 import { AppTheme } from '../design/theme';
 import { ConnectivityBanner } from '../notifications/app-states/connectivity-banner';

@@ -11,7 +11,7 @@ import { StateError } from '../core';
 import { stackOf } from '../core/errors';
 import { SilentPopScreen } from '../design/components/common/silent-pop-screen';
 import { useNavigator } from '../design/context';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { useQuietLayer } from './navigation/layer';
 import styles from './route-rules.module.css';
 import { loadScreenCode } from './screen-code-loading';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { faceControlProvider } from '../backend/routing/face-control';
+import { faceControlProvider } from './routing/face-control';
 import type { Ref } from '../core';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
 import { AppStateType, appStateProvider } from './app-state';

@@ -1,7 +1,7 @@
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
-import { Environment } from '../design/environment/environment';
-import { Logger } from '../design/logging';
+import { Environment } from '../lib/environment/environment';
+import { Logger } from '../lib/logging';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
 import { AnalyticsServiceImpl } from '../observability/firebase/analytics-service';
 import {
@@ -27,7 +27,7 @@ export const MAINTENANCE_LOCATION = '/maintenanceScreen';
 export const INIT_ERROR_LOCATION = '/initError';
 export const SPLASH_LOCATION = '/';
 
-type FaceControlModule = typeof import('../backend/routing/face-control');
+type FaceControlModule = typeof import('./routing/face-control');
 let faceControlCode: Promise<FaceControlModule> | null = null;
 
 /**
@@ -39,7 +39,7 @@ let faceControlCode: Promise<FaceControlModule> | null = null;
  */
 function loadFaceControl(): Promise<FaceControlModule> {
   if (!faceControlCode) {
-    const loading = import('../backend/routing/face-control');
+    const loading = import('./routing/face-control');
     faceControlCode = loading;
     loading.catch(() => {
       if (faceControlCode === loading) faceControlCode = null;

@@ -1,5 +1,5 @@
 import { stackOf } from '../core/errors';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { codeNeedsNewPage } from './retryable-import';
 
 /**

@@ -70,7 +70,7 @@ export function installTestHooks(ref: Ref): void {
           import('../design/content/content-type'),
           import('../backend/content/resource'),
           import('../backend/content/resource-id'),
-          import('../backend/content/resource-handler'),
+          import('../links/resource-handler'),
         ]);
       const contentType = ContentType.withValue(type);
       if (!contentType) throw new Error(`No content type ${type}`);

@@ -3,11 +3,11 @@ import { RouterProvider } from 'react-router';
 import { vi } from 'vitest';
 import { CurrentUser, currentUserProvider } from '../backend/current-user/current-user';
 import type { User } from '../backend/models/user/user';
-import { FaceControl, faceControlProvider } from '../backend/routing/face-control';
+import { FaceControl, faceControlProvider } from './routing/face-control';
 import { type Override, ProviderContainer, ProviderScope } from '../core';
 import { setGlobalRouter } from '../design/context/global-router';
 import { LocalizationsProvider } from '../design/l10n';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { AppTheme } from '../design/theme';
 import {
   CachedFeatureFlags,

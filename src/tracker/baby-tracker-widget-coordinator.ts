@@ -3,7 +3,7 @@ import type { Child } from '../backend/models/user/child';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { babyTrackerSnapshotWriterProvider } from './baby-tracker-snapshot-writer';
 
 /**

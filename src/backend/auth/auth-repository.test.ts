@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
 import type { JsonObject } from '../../core/json';
-import { ExpiredMagicLinkTokenException } from '../../design/exceptions/expired-magic-link-token-exception';
-import { LogType } from '../../design/logging';
+import { ExpiredMagicLinkTokenException } from '../../lib/exceptions/expired-magic-link-token-exception';
+import { LogType } from '../../lib/logging';
 import { Segment } from '../../observability/analytics/segment';
 import { BrazeService } from '../../observability/messaging/braze-service';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';

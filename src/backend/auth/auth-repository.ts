@@ -1,6 +1,6 @@
 import { provider, type Ref } from '../../core';
 import { isJsonObject, type JsonObject } from '../../core/json';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
 import { segmentProvider } from '../../observability/analytics/segment';

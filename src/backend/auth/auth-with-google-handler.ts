@@ -1,7 +1,7 @@
 import { provider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
-import { settings } from '../../design/environment/settings';
-import { Logger } from '../../design/logging';
+import { settings } from '../../lib/environment/settings';
+import { Logger } from '../../lib/logging';
 import { GoogleSignInException } from '../../platform/google-sign-in/google-sign-in';
 import { platform } from '../../platform/platform';
 import type { ApiResponse } from '../network/api-response';

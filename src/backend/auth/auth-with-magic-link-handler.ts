@@ -1,5 +1,5 @@
 import { provider, type Ref } from '../../core';
-import { ExpiredMagicLinkTokenException } from '../../design/exceptions/expired-magic-link-token-exception';
+import { ExpiredMagicLinkTokenException } from '../../lib/exceptions/expired-magic-link-token-exception';
 import { platform } from '../../platform/platform';
 import { authRepositoryProvider } from './auth-repository';
 import { LoginCredsMagicLink } from './creds';

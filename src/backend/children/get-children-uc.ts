@@ -1,7 +1,7 @@
 import { provider } from '../../core';
 import { UseCase } from '../../core/use-case';
-import type { LogService } from '../../design/logging/log-service';
-import { getLoggerServiceProvider } from '../../design/logging/log-service';
+import type { LogService } from '../../lib/logging/log-service';
+import { getLoggerServiceProvider } from '../../lib/logging/log-service';
 import type { Child } from '../models/child/child';
 import { type UserRepositoryIF, userRepositoryProvider } from '../user/v2/user-repository';
 

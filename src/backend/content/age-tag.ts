@@ -1,4 +1,4 @@
-import { DateAndTimeUtils, nowDate } from '../../design/dates';
+import { DateAndTimeUtils, nowDate } from '../../lib/dates';
 import type { Child } from '../models/child/child';
 import { ChildState } from '../models/child-state';
 

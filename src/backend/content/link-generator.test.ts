@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../core';
-import { settings } from '../../design/environment/settings';
+import { settings } from '../../lib/environment/settings';
 import { DeckCardDeeplinkParams } from './deck-card-deeplink-params';
 import { LinkGenerator, linkGeneratorProvider } from './link-generator';
 import { ResourceId } from './resource-id';

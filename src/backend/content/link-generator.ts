@@ -1,5 +1,5 @@
 import { provider } from '../../core';
-import { settings } from '../../design/environment/settings';
+import { settings } from '../../lib/environment/settings';
 import { formEncodeQuery, parseFormQuery, pathSegment } from './form-encoding';
 import { ResourceId } from './resource-id';
 

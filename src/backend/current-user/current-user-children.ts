@@ -1,8 +1,8 @@
 import { stackOf } from '../../core/errors';
-import { DateAndTimeUtilsExtension } from '../../design/dates';
-import { LocalDate } from '../../design/dates/local-date';
-import { nowMs } from '../../design/dates/local-time';
-import { Logger } from '../../design/logging/logger';
+import { DateAndTimeUtilsExtension } from '../../lib/dates';
+import { LocalDate } from '../../lib/dates/local-date';
+import { nowMs } from '../../lib/dates/local-time';
+import { Logger } from '../../lib/logging/logger';
 import { FocusArea } from '../../focus/focus-area';
 import { focusAreasProvider } from '../../focus/focus-areas';
 import { NewChild } from '../../onboarding/new-child';

@@ -1,7 +1,7 @@
 import { type Ref, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
-import { Logger } from '../../design/logging/logger';
+import { Logger } from '../../lib/logging/logger';
 import type { User } from '../models/user/user';
 import type { UserRepository } from '../user/user-repository';
 

@@ -1,5 +1,5 @@
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../design/logging/logger';
+import { Logger } from '../../lib/logging/logger';
 import { FocusArea } from '../../focus/focus-area';
 import { FocusAreaMobileState } from '../../focus/focus-area-mobile-state';
 import { focusAreaTopicProvider } from '../../focus/focus-area-topic';

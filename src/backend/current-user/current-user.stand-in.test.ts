@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoToken } from '../../../server/fixtures/members';
 import { startTestStandIn, type TestStandIn } from '../../../server/test-helpers';
 import { ProviderContainer } from '../../core';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { BrowserHttp } from '../../platform/http/browser';
 import { createMemoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/platform';

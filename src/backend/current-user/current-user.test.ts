@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
 import type { JsonObject } from '../../core/json';
-import { LocalDate } from '../../design/dates/local-date';
-import { LogType } from '../../design/logging';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { LocalDate } from '../../lib/dates/local-date';
+import { LogType } from '../../lib/logging';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { AccountGroup, AccountGroupRole, AccountGroupType } from '../../family/account-group';
 import { FocusArea } from '../../focus/focus-area';
 import { FocusAreaMobileState } from '../../focus/focus-area-mobile-state';

@@ -1,9 +1,9 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
-import type { LocalDate } from '../../design/dates/local-date';
-import { Logger } from '../../design/logging/logger';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import type { LocalDate } from '../../lib/dates/local-date';
+import { Logger } from '../../lib/logging/logger';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import type { AccountGroup } from '../../family/account-group';
 import type { FocusArea } from '../../focus/focus-area';
 import { segmentProvider } from '../../observability/analytics/segment';

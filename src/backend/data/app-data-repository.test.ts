@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
-import { Logger } from '../../design/logging/logger';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { Logger } from '../../lib/logging/logger';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import {
   AppDataRepository,
   appDataRepositoryProvider,

@@ -1,6 +1,6 @@
 import { provider } from '../../core';
-import { Logger } from '../../design/logging/logger';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { Logger } from '../../lib/logging/logger';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import type { AccountGroup } from '../../family/account-group';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
 import { User } from '../models/user/user';

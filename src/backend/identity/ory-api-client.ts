@@ -1,6 +1,6 @@
 import { provider } from '../../core';
 import type { JsonObject } from '../../core/json';
-import { settings } from '../../design/environment/settings';
+import { settings } from '../../lib/environment/settings';
 import type { HttpConnection, HttpMethod } from '../../platform/http/http-client';
 import { platform } from '../../platform/platform';
 import { defaultBffHostForFlavor, defaultUseHttpsForFlavor } from '../network/bff-host-utils';

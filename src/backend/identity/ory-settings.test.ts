@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ProviderContainer } from '../../core';
-import { LogType } from '../../design/logging';
+import { LogType } from '../../lib/logging';
 import type { HttpRequest } from '../../platform/http/http-client';
 import { httpReply, type MemoryHttpReply } from '../../platform/http/memory';
 import { currentUserProvider } from '../current-user/current-user';

@@ -1,5 +1,5 @@
 import type { Ref } from '../../core';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
 import { currentUserProvider } from '../current-user/current-user';

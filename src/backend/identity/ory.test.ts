@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
 import type { JsonObject } from '../../core/json';
-import { LogType } from '../../design/logging';
+import { LogType } from '../../lib/logging';
 import { GoogleSignInException } from '../../platform/google-sign-in/google-sign-in';
 import { type MemoryGoogleSignIn, memoryGoogleIdToken } from '../../platform/google-sign-in/memory';
 import type { HttpRequest } from '../../platform/http/http-client';

@@ -1,8 +1,8 @@
 import { provider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
-import { settings } from '../../design/environment/settings';
-import { Logger } from '../../design/logging';
+import { settings } from '../../lib/environment/settings';
+import { Logger } from '../../lib/logging';
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
 import { GoogleSignInException, jwtClaims } from '../../platform/google-sign-in/google-sign-in';

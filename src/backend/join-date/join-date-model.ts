@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../core/json';
 import { hashAll } from '../../core/value-equality';
-import { LocalDate } from '../../design/dates/local-date';
+import { LocalDate } from '../../lib/dates/local-date';
 
 /**
  * Calendar days from the day of joining to today, both on the local calendar: joining late

@@ -1,5 +1,5 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../core';
-import { DateAndTimeUtils, nowDate } from '../../design/dates';
+import { DateAndTimeUtils, nowDate } from '../../lib/dates';
 import { currentUserProvider } from '../current-user/current-user';
 import { calculateDaysSinceJoined, JoinDateModel } from './join-date-model';
 

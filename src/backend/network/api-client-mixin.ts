@@ -1,6 +1,6 @@
 import type { Ref } from '../../core';
 import { randomId } from '../../core/random-id';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { AnalyticsService } from '../../observability/firebase/analytics-service';
 import { PerformanceService } from '../../observability/firebase/performance-service';
 import type { HttpMetric } from '../../observability/firebase/ports';

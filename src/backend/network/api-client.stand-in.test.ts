@@ -3,7 +3,7 @@ import type { RouteModule } from '../../../server/env';
 import { demoEmail, demoPassword } from '../../../server/fixtures/members';
 import { startTestStandIn, type TestStandIn } from '../../../server/test-helpers';
 import { ProviderContainer } from '../../core';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { BrowserHttp } from '../../platform/http/browser';
 import { createMemoryPlatform } from '../../platform/memory';
 import { installPlatform, platform } from '../../platform/platform';

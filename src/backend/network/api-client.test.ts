@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
-import { LogType } from '../../design/logging';
+import { LogType } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays';
 import { debugBannerSettingsProvider } from '../../notifications/debug-banner-settings';
 import { AnalyticsService } from '../../observability/firebase/analytics-service';
@@ -15,7 +15,7 @@ import {
 import { httpReply, MemoryHttpStream } from '../../platform/http/memory';
 import { platform } from '../../platform/platform';
 import { apiErrorSnackbar } from '../../shell/error-screens/api-error-snackbar';
-import { faceControlProvider } from '../routing/face-control';
+import { faceControlProvider } from '../../shell/routing/face-control';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
 import {
   apiTestContainer,

@@ -1,4 +1,4 @@
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { platform } from '../../platform/platform';
 
 /** The device's IANA zone, asked once per process: the backend reads it per request. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { settings } from '../../design/environment/settings';
+import { settings } from '../../lib/environment/settings';
 import { defaultBffHostForFlavor, defaultUseHttpsForFlavor } from './bff-host-utils';
 
 type BackendSettings = { backendHost: string; backendPort: string; backendHttps: string };

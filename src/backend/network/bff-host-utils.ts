@@ -1,4 +1,4 @@
-import { settings } from '../../design/environment/settings';
+import { settings } from '../../lib/environment/settings';
 
 /** What the page's location tells; absent outside a browser. */
 function pageLocation(): { hostname: string; port: string; protocol: string } | undefined {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import {
   CURRENT_ONBOARDING_STATE_KEY,
   currentOnboardingManagerProvider,
@@ -11,7 +11,7 @@ import { MemorySessionChannel, MemorySessionHub } from '../../platform/session-c
 import { currentUserKey, currentUserProvider } from '../current-user/current-user';
 import { oryProvider } from '../identity/ory';
 import { fullUserJson } from '../models/user/user-fixture';
-import { FaceControl, faceControlNavigatorProvider } from '../routing/face-control';
+import { FaceControl, faceControlNavigatorProvider } from '../../shell/routing/face-control';
 import { apiTestContainer, storeSession } from '../test-support/api-client-harness';
 import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import { AuthSession } from './auth-session';

@@ -1,6 +1,6 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../core';
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { CrashlyticsService } from '../../observability/firebase/crashlytics-service';
 import { platform } from '../../platform/platform';
 import { SecureStoreCorruptedError } from '../../platform/secure-store/secure-store';
@@ -98,7 +98,7 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
         // Straight to the landing page, wherever this tab was: a flow that routes itself (the
         // member onboarding) has nothing left to route for.
         const { faceControlNavigatorProvider, FaceControlLocation } = await import(
-          '../routing/face-control'
+          '../../shell/routing/face-control'
         );
         await this.ref.read(faceControlNavigatorProvider).go(FaceControlLocation.landingPage);
         return;
@@ -110,7 +110,7 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
         await this.future;
         if (!this.isAuthenticated) return;
       }
-      const { faceControlProvider } = await import('../routing/face-control');
+      const { faceControlProvider } = await import('../../shell/routing/face-control');
       await this.ref.read(faceControlProvider.notifier).routeToCorrectLocation();
     };
     run().catch((error: unknown) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
-import { LogType } from '../../design/logging';
+import { LogType } from '../../lib/logging';
 import { platform } from '../../platform/platform';
 import type { MemorySecureStore } from '../../platform/secure-store/memory';
 import { registerFeaturePorts } from '../../shell/startup/feature-ports';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Ref } from '../../core';
-import { LogType } from '../../design/logging/log-type';
+import { LogType } from '../../lib/logging/log-type';
 import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import { runSignOutSteps, type SignOutStep } from './sign-out-steps';
 

@@ -1,6 +1,6 @@
 import type { Ref } from '../../core';
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 
 /** One part of what sign-out tears down after the stored session. */
 export interface SignOutStep {

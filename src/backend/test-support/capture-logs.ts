@@ -1,5 +1,5 @@
-import type { AppLogEntry } from '../../design/logging';
-import { Logger, type LogType } from '../../design/logging';
+import type { AppLogEntry } from '../../lib/logging';
+import { Logger, type LogType } from '../../lib/logging';
 
 export interface CapturedLogs {
   readonly entries: AppLogEntry[];

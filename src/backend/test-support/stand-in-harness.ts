@@ -1,6 +1,6 @@
 import type { TestStandIn } from '../../../server/test-helpers';
 import { type Override, ProviderContainer } from '../../core';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { BrowserHttp } from '../../platform/http/browser';
 import { createMemoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/platform';

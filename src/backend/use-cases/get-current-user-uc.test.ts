@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../core';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { appDataRepositoryProvider, CURRENT_USER_KEY } from '../data/app-data-repository';
 import type { User } from '../models/user/user';
 import { GetCurrentUserUC, getCurrentUserUCProvider } from './get-current-user-uc';

@@ -1,5 +1,5 @@
 import { provider } from '../../core';
-import { getLoggerServiceProvider, type LogService } from '../../design/logging/log-service';
+import { getLoggerServiceProvider, type LogService } from '../../lib/logging/log-service';
 import { type AppDataRepositoryIF, appDataRepositoryProvider } from '../data/app-data-repository';
 import type { User } from '../models/user/user';
 

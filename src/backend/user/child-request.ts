@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json';
-import type { LocalDate } from '../../design/dates/local-date';
+import type { LocalDate } from '../../lib/dates/local-date';
 import type { ChildInfo } from '../models/child/child-params';
 import type { Child } from '../models/user/child';
 

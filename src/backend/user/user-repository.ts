@@ -1,8 +1,8 @@
 import { Notifier, notifierProvider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
 import { isJsonObject } from '../../core/json';
-import { FocusMapUnavailableException } from '../../design/exceptions/focus-map-unavailable-exception';
-import { Logger } from '../../design/logging/logger';
+import { FocusMapUnavailableException } from '../../lib/exceptions/focus-map-unavailable-exception';
+import { Logger } from '../../lib/logging/logger';
 import type { FocusArea } from '../../focus/focus-area';
 import { FocusAreaMobileState } from '../../focus/focus-area-mobile-state';
 import type { NewChild } from '../../onboarding/new-child';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { Spinner } from '../../media/ui/spinner';
 import { HeadphonesIcon, PauseIcon, PlayIcon } from '../ui/chat-icons';
 import styles from './aubi-speak-widget.module.css';

@@ -2,7 +2,7 @@ import { currentUserProvider } from '../../backend/current-user/current-user';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import { Notifier, notifierProvider } from '../../core';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { mainPlayerBackgroundHandlerProvider } from '../../media/main-player-background-handler';
 import type { ParvelaAudioPlayer } from '../../media/parvela-audio-player';
 import { parvelaAudioPlayerProvider } from '../../media/parvela-audio-player';

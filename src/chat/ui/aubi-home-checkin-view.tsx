@@ -3,7 +3,7 @@ import { type AsyncValue, useContainer, useListen, useWatch } from '../../core';
 import { PillDrawer } from '../../design/components/pills/pill-drawer';
 import type { ScrollController } from '../../design/components/pills/scroll-controller';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';

@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { type OverlayControls, overlayHost } from '../../design/overlays';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { type ShareMember, shareMembersProvider } from '../../settings/share-members';

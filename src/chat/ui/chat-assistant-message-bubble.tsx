@@ -2,7 +2,7 @@ import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../core';
 import { CommunityPostSheet } from '../../design/components/sheets/community-post-sheet';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useContainer } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays';
 import { chatControllerProvider } from '../chat-controller';
 import { ChatbotFeedbackSentiment } from '../data/chatbot-enums';

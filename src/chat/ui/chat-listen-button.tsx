@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { artworkFallbackUrl } from '../../media/main-player-background-handler';
 import {
   aubiSpeechControllerProvider,

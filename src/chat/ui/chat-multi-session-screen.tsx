@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../core';
 import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { featureFlagsProvider } from '../../observability/flags';
 import { brazeProvider } from '../../observability/messaging/braze-service';
 import { platform } from '../../platform/platform';

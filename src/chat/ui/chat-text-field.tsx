@@ -1,7 +1,7 @@
 import { type ReactElement, type Ref, useEffect, useRef } from 'react';
 import { useContainer, useListen, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { featureFlagsProvider } from '../../observability/flags';
 import { MainTabModal } from '../../shell/main-screen/main-tab-modal';
 import { ChatAgreementModal } from '../chat-agreement-modal';

@@ -5,7 +5,7 @@ import { CommunityPostSheet } from '../../design/components/sheets/community-pos
 import { ContentType } from '../../design/content/content-type';
 import type { AppLocalizations } from '../../design/l10n';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import type { CommunityThreadModel } from '../../home/data/model/community-thread-model';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';

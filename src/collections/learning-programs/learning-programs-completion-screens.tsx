@@ -8,7 +8,7 @@ import {
 } from '../../home/home-screen-config';
 import { FullScreenVideo } from '../../media/full-screen-video';
 import { segmentProvider } from '../../observability/analytics/segment';
-import { ContinueButton } from '../../onboarding/common/continue-button';
+import { ContinueButton } from '../../design/components/flow/continue-button';
 import styles from './learning-programs.module.css';
 import { betaSupportEmail } from './learning-programs-config';
 

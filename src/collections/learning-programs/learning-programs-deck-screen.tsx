@@ -28,7 +28,7 @@ import { SwipeStackController } from '../../deck/ui/swipe-stack';
 import { Background } from '../../design/components/common/backgrounds';
 import { useNavigator } from '../../design/context';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { featureFlagsProvider } from '../../observability/flags';
 import type { PageProps } from '../../shell/navigation';
 import { castExtra } from '../../shell/route-rules';

@@ -8,7 +8,7 @@ import {
   notifierProvider,
 } from '../../core';
 import type { DeckType } from '../../deck/deck-type';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { FocusArea } from '../../focus/focus-area';
 import { focusAreasProvider } from '../../focus/focus-areas';
 import { currentMainPlayerDataProvider } from '../../media/current-main-player-data';

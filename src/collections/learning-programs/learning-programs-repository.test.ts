@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { FocusArea } from '../../focus/focus-area';
 import {
   createMemoryPreferences,

@@ -2,7 +2,7 @@ import { TopicItem } from '../../backend/content/topic-item';
 import { provider } from '../../core';
 import { stackOf } from '../../core/errors';
 import { isJsonObject } from '../../core/json';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import type { FocusArea } from '../../focus/focus-area';
 import { platform } from '../../platform/platform';
 import type { KeyValueStoreFactory } from '../../platform/preferences/key-value-store';

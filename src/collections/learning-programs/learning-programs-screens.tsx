@@ -4,7 +4,7 @@ import { useContainer, useWatch } from '../../core';
 import { useNavigator } from '../../design/context';
 import { useAppLocalizations } from '../../design/l10n';
 import { LearningProgramsRecommendedColumn } from '../../home/ui/learning-programs-recommended-column';
-import { snackbarAndBannerManagerProvider } from '../../notifications/snackbar-and-banner-manager';
+import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
 import { segmentProvider } from '../../observability/analytics/segment';
 import styles from './learning-programs.module.css';
 import { LearningProgramsAppBar } from './learning-programs-app-bar';

@@ -1,5 +1,5 @@
 import type { EnglishPlainTexts } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { platform } from '../../platform/platform';
 
 const IMAGES = '/assets/images/learning_programs/';

@@ -1,9 +1,9 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { ResourceId } from '../../backend/content/resource-id';
 import { useContainer } from '../../core';
-import { DateAndTimeUtils } from '../../design/dates';
+import { DateAndTimeUtils } from '../../lib/dates';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import { IntUtils } from '../../design/utils/int-utils';
 import type { RelevantContentItemModel } from '../../home/data/model/relevant-content-item-model';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { answerJson, sentCalls, signedInContainer } from '../../backend/user/user-test-harness';
 import type { ProviderContainer } from '../../core';
-import { bottomSheetManagerProvider } from '../../notifications/bottom-sheet-manager';
+import { bottomSheetManagerProvider } from '../../design/overlays/bottom-sheet-manager';
 import { DailyAnchorContent, dailyAnchorProvider } from './daily-anchor-content';
 import { openDailyAnchor } from './open-daily-anchor';
 

@@ -2,7 +2,7 @@ import { type ResourceId, ResourceIdConverter } from '../../backend/content/reso
 import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../../core';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { bodyText, HttpException } from '../../focus/http-exception';
 
 export interface DailyAnchorContentFields {

@@ -3,7 +3,7 @@ import { useContainer, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
 import { type Argb, argbToCss } from '../../design/theme/argb';
 import { ParvelaColorTheme } from '../../design/theme/named-colors';
-import { CircleWidget } from '../../onboarding/common/circle-widget';
+import { CircleWidget } from '../../design/components/flow/circle-widget';
 import { Bookmark, BookmarkableType, BookmarkType } from '../../saved/bookmark/bookmark';
 import { BookmarkButton, BookmarkButtonThemeData } from '../../saved/bookmark/bookmark-button';
 import { defaultReminderFor } from '../../saved/reminders/default-reminder';

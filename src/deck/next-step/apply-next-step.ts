@@ -1,8 +1,8 @@
 import { TopicItem } from '../../backend/content/topic-item';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import type { ProviderContainer } from '../../core';
-import { DateAndTimeUtils } from '../../design/dates';
-import { Logger } from '../../design/logging';
+import { DateAndTimeUtils } from '../../lib/dates';
+import { Logger } from '../../lib/logging';
 import { type FocusArea, FocusAreaUpdateType } from '../../focus/focus-area';
 import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import { segmentProvider } from '../../observability/analytics/segment';

@@ -4,7 +4,7 @@ import { type CurrentUser, currentUserProvider } from '../../backend/current-use
 import type { User } from '../../backend/models/user/user';
 import { AsyncNotifier, AsyncValue, ProviderContainer, ProviderScope } from '../../core';
 import { LocalizationsProvider } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { AppTheme } from '../../design/theme/app-theme';
 import { FocusArea } from '../../focus/focus-area';
 import { FocusAreas, focusAreasProvider } from '../../focus/focus-areas';

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { type EnglishPlainTexts, useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';

@@ -4,7 +4,7 @@ import { ResourceId } from '../../backend/content/resource-id';
 import { answer, answerJson, signedInContainer } from '../../backend/user/user-test-harness';
 import { type ProviderContainer, ProviderScope } from '../../core';
 import { LocalizationsProvider } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { reviewPromptRepositoryProvider } from '../../notifications/review-prompt-repository';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';

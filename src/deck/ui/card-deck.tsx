@@ -8,7 +8,7 @@ import { reviewPromptRepositoryProvider } from '../../notifications/review-promp
 import { streakToastControllerProvider } from '../../notifications/streak-toast-controller';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
-import { PVProgressBar, PVProgressBarThemeData } from '../../onboarding/common/pv-progress-bar';
+import { PVProgressBar, PVProgressBarThemeData } from '../../design/components/flow/pv-progress-bar';
 import {
   UserBookmarksControllerLoadComplete,
   userBookmarksControllerProvider,

@@ -9,12 +9,12 @@ import {
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { joinDateProvider } from '../../backend/join-date';
 import { useContainer, useWatch } from '../../core';
-import { DateAndTimeUtils, nowDate } from '../../design/dates';
-import { LocalDate } from '../../design/dates/local-date';
+import { DateAndTimeUtils, nowDate } from '../../lib/dates';
+import { LocalDate } from '../../lib/dates/local-date';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { focusAreaTopicProvider } from '../../focus/focus-area-topic';
-import { LinkHandler } from '../../notifications/link-handler';
+import { LinkHandler } from '../../links/link-handler';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';

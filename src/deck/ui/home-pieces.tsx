@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactElement, useState } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { useWatch } from '../../core';
 import { useNavigator } from '../../design/context';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import styles from './home-pieces.module.css';
 
 /** A small label on a stadium-shaped fill, as wide as its text. */

@@ -1,4 +1,4 @@
-import { settings } from '../environment/settings';
+import { settings } from '../../lib/environment/settings';
 
 /**
  * Which links from outside content (server HTML, pushes, deep links) the app may open: mailto

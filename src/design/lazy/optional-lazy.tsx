@@ -1,5 +1,5 @@
 import { type ComponentType, lazy } from 'react';
-import { Logger } from '../logging/logger';
+import { Logger } from '../../lib/logging/logger';
 
 /**
  * A view loaded on first render whose code its screen can do without: when the code cannot be

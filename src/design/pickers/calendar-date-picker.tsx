@@ -1,6 +1,6 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
-import { monthName, shortMonthName } from '../dates/date-patterns';
-import { type CalendarDay, compareDays, daysInMonth, nowDate } from '../dates/local-time';
+import { monthName, shortMonthName } from '../../lib/dates/date-patterns';
+import { type CalendarDay, compareDays, daysInMonth, nowDate } from '../../lib/dates/local-time';
 import {
   addDays,
   addMonths,

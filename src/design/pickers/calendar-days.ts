@@ -5,7 +5,7 @@ import {
   daysInMonth,
   localMidnight,
   localZoned,
-} from '../dates/local-time';
+} from '../../lib/dates/local-time';
 
 /** Day arithmetic on calendar days, independent of zones and daylight saving. */
 

@@ -1,5 +1,5 @@
-import { DateAndTimeUtils } from '../dates/date-and-time-utils';
-import { nowDate } from '../dates/local-time';
+import { DateAndTimeUtils } from '../../lib/dates/date-and-time-utils';
+import { nowDate } from '../../lib/dates/local-time';
 import { CalendarDatePickerDialog } from './calendar-date-picker';
 import { dateOfDay, dayOfDate } from './calendar-days';
 import { mountDialog } from './dialog-host';

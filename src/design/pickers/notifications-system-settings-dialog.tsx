@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { Logger } from '../logging';
+import { Logger } from '../../lib/logging';
 import {
   browserNotificationsHowTo,
   type OpenAppSettings,

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useEffect, useRef } from 'react';
-import { monthName } from '../dates/date-patterns';
-import type { CalendarDay } from '../dates/local-time';
-import { compareDays, daysInMonth } from '../dates/local-time';
+import { monthName } from '../../lib/dates/date-patterns';
+import type { CalendarDay } from '../../lib/dates/local-time';
+import { compareDays, daysInMonth } from '../../lib/dates/local-time';
 import { clampDay } from './calendar-days';
 import { pickerTexts } from './picker-texts';
 import styles from './pickers.module.css';

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '../dates/date-patterns';
+import { parseIsoDateTime } from '../../lib/dates/date-patterns';
 
 // "Character" means a code point throughout: an emoji or other astral character is one
 // character, never half of a surrogate pair.

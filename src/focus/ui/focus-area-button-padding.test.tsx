@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { type CurrentUser, currentUserProvider } from '../../backend/current-user/current-user';
 import { User } from '../../backend/models/user/user';
 import { ProviderContainer, ProviderScope } from '../../core';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { featureFlagsProvider, GrowthBookSDKExtension } from '../../observability/flags';
 import { clientWith, FixedCurrentUser } from '../../observability/flags/test-support';
 import { FocusArea } from '../focus-area';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import type { User } from '../../backend/models/user';
 import { useWatch } from '../../core';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { featureFlagsProvider } from '../../observability/flags';
 import { FocusArea } from '../focus-area';
 import { focusAreasProvider } from '../focus-areas';

@@ -10,7 +10,7 @@ import { currentCardManagerProvider } from '../../deck/current-card-manager';
 import { TodayDeckType } from '../../deck/deck-type';
 import { InMemoryPrefs, LOADING_CHILD_KEY } from '../../deck/in-memory-prefs';
 import { LocalizationsProvider } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { OverlayHost } from '../../design/overlays/overlay-host-view';
 import { AppTheme } from '../../design/theme/app-theme';

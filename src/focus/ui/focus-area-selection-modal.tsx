@@ -8,9 +8,9 @@ import { apiClientProvider } from '../../backend/network/api-client';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { setFocusAreaLoading } from '../../deck/focus-area-loading';
 import { InMemoryPrefs } from '../../deck/in-memory-prefs';
-import { DateAndTimeUtils } from '../../design/dates';
+import { DateAndTimeUtils } from '../../lib/dates';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import {

@@ -3,7 +3,7 @@ import { TopicItem } from '../../backend/content/topic-item';
 import type { Child } from '../../backend/models/user/child';
 import { DragTab } from '../../design/components/common/drag-tab';
 import { globalRouter } from '../../design/context/global-router';
-import { DateAndTimeUtils } from '../../design/dates';
+import { DateAndTimeUtils } from '../../lib/dates';
 import { useAppLocalizations } from '../../design/l10n';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import { type Argb, argbToCss } from '../../design/theme/argb';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import type { SynchronizedVideoController } from '../../media/audio-video-synchronizing-controller';
 import { AudioVideoSynchronizingController } from '../../media/audio-video-synchronizing-controller';
 import type { AudioPlayer } from '../../media/player/audio-player';

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { settings } from '../../design/environment/settings';
+import { settings } from '../../lib/environment/settings';
 import type { AppRoute } from '../../shell/navigation';
 
 // Loaded on demand, so the gallery never weighs on the app's first load.

@@ -1,4 +1,4 @@
-import { settings } from '../../design/environment/settings';
+import { settings } from '../../lib/environment/settings';
 
 const BOOKING_PATH = '/coaching/book/';
 

@@ -3,7 +3,7 @@ import { type Ref, useContainer } from '../../core';
 import { stackOf } from '../../core/errors';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import type { AppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { useHomeStrings } from '../ui/use-home-strings';
 import { oneOnOneCoachingUrl } from './one-on-one-coaching-uri';

@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../backend/network/api-response';
 import { provider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
 import { FormatError, isJsonObject } from '../../core/json';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { HomeApi } from './api/home-api';
 import type { HomeScreenModel } from './model/home-screen-model';
 import type { RelevantContentWidgetModel } from './model/relevant-content-widget-model';

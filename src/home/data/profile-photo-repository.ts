@@ -3,7 +3,7 @@ import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import { provider, type Ref } from '../../core';
 import { isJsonObject } from '../../core/json';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { blobToBase64 } from '../ui/resize-image';
 
 /**

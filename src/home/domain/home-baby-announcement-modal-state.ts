@@ -1,11 +1,11 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import type { User } from '../../backend/models/user/user';
 import { Notifier, notifierProvider } from '../../core';
-import { localMidnight } from '../../design/dates';
-import { parseIsoDateTime } from '../../design/dates/date-patterns';
-import { LocalDate } from '../../design/dates/local-date';
-import { nowDate } from '../../design/dates/local-time';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { localMidnight } from '../../lib/dates';
+import { parseIsoDateTime } from '../../lib/dates/date-patterns';
+import { LocalDate } from '../../lib/dates/local-date';
+import { nowDate } from '../../lib/dates/local-time';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { featureFlagsProvider } from '../../observability/flags';
 import { ChildHelpers } from '../../onboarding/child-helpers';
 

@@ -1,11 +1,11 @@
-import { childPickerControllerProvider } from '../../backend/child-picker/child-picker-controller';
+import { childPickerControllerProvider } from '../../child-picker/child-picker-controller';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { ChildState } from '../../backend/models/child-state';
 import { Notifier, notifierProvider } from '../../core';
-import { settings } from '../../design/environment/settings';
+import { settings } from '../../lib/environment/settings';
 import { AppLocalizationsEn } from '../../design/l10n';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
-import { Modal, modalCoordinatorProvider } from '../../notifications/modal-coordinator';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
+import { Modal, modalCoordinatorProvider } from '../../design/overlays/modal-coordinator';
 import { nudgeSequenceGuardProvider } from '../../notifications/nudge-sequence-guard';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { ChildHelpers } from '../../onboarding/child-helpers';

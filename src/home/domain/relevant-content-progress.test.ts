@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourceId } from '../../backend/content/resource-id';
 import { ProviderContainer } from '../../core';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { RelevantContentItemModel } from '../data/model/relevant-content-item-model';
 import { homeContentViewedRepositoryProvider } from './home-content-viewed-repository';

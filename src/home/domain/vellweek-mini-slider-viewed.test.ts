@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResourceId } from '../../backend/content/resource-id';
 import { AsyncNotifier, ProviderContainer } from '../../core';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { CardSliderItemModel } from '../data/model/card-slider-item-model';
 import { HomeScreenModel } from '../data/model/home-screen-model';
 import { type HomeScreenDataModel, homeScreenDataModelProvider } from '../home-screen-data-model';

@@ -1,8 +1,8 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../core';
 import { stackOf } from '../../core/errors';
 import { isJsonObject } from '../../core/json';
-import { Logger } from '../../design/logging';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { Logger } from '../../lib/logging';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import type { CardSliderItemModel } from '../data/model/card-slider-item-model';
 import { HomeScreenWidgetType } from '../data/model/home-screen-widget-type';
 import { homeScreenDataModelProvider } from '../home-screen-data-model';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { communityLinkProvider } from '../../community/community-link';
 import { useContainer } from '../../core';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
-import { CommunitySpaceIds } from '../../design/environment/community-space-ids';
+import { CommunitySpaceIds } from '../../lib/environment/community-space-ids';
 import type { AppLocalizations } from '../../design/l10n';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';

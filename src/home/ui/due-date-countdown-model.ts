@@ -1,5 +1,5 @@
-import { DateAndTimeUtils, monthName } from '../../design/dates';
-import { LocalDate } from '../../design/dates/local-date';
+import { DateAndTimeUtils, monthName } from '../../lib/dates';
+import { LocalDate } from '../../lib/dates/local-date';
 
 /** A day of the month with its English ordinal suffix: 1st, 2nd, 3rd, 4th, 11th, 22nd. */
 export function ordinalDay(day: number): string {

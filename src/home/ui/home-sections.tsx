@@ -1,5 +1,5 @@
 import { lazy, type ReactElement, Suspense } from 'react';
-import { childPickerControllerProvider } from '../../backend/child-picker/child-picker-controller';
+import { childPickerControllerProvider } from '../../child-picker/child-picker-controller';
 import { type AgeTag, ChildAgeTag } from '../../backend/content/age-tag';
 import { ChildState } from '../../backend/models/child-state';
 import { LearningProgramsHomeEntry } from '../../collections/learning-programs/learning-programs-home-entry';
@@ -7,7 +7,7 @@ import { useContainer, useWatch } from '../../core';
 import { LoadingSpinner } from '../../design/components/buttons/loading-spinner';
 import { InfoCard } from '../../design/components/info/info-card';
 import { useNavigator } from '../../design/context';
-import { DateAndTimeUtils } from '../../design/dates';
+import { DateAndTimeUtils } from '../../lib/dates';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import type { ChildInfoModel } from '../data/model/child-info-model';

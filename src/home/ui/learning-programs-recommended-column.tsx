@@ -11,12 +11,12 @@ import {
 import { ContentType } from '../../design/content/content-type';
 import { DeviceFormFactor } from '../../design/device/device-form-factor';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays';
 import type { RecommendedContentFetchResult } from '../../focus/recommended-content';
 import { recommendedForYouProvider } from '../../focus/recommended-for-you';
 import { ArticleModal, ScriptModal, VideoModal } from '../../library/ui/content-modals';
-import { LinkHandler } from '../../notifications/link-handler';
+import { LinkHandler } from '../../links/link-handler';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';

@@ -1,5 +1,5 @@
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { type OverviewRelatedQuestion, SearchAiOverview } from './search-ai-overview';
 
 const METADATA_PREFIX = 'data: {"overview"';

@@ -3,8 +3,8 @@ import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/n
 import { futureProvider, provider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
 import { ContentType } from '../../design/content/content-type';
-import { settings } from '../../design/environment/settings';
-import { Logger } from '../../design/logging';
+import { settings } from '../../lib/environment/settings';
+import { Logger } from '../../lib/logging';
 import { featureFlagsProvider } from '../../observability/flags/growth-book-providers';
 import { platform } from '../../platform/platform';
 

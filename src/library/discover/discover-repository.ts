@@ -3,7 +3,7 @@ import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/n
 import { futureProvider, futureProviderFamily, provider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
 import { FormatError } from '../../core/json';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import {
   DiscoverAgeGroupPageResponse,
   DiscoverPageResponse,

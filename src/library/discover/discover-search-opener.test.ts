@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { communityLinkProvider } from '../../community/community-link';
 import { ProviderContainer } from '../../core';
 import { setGlobalRouter } from '../../design/context/global-router';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
 import type { AppRouter } from '../../shell/navigation/create-app-router';

@@ -6,7 +6,7 @@ import {
   TEST_BASE,
 } from '../../backend/test-support/api-client-harness';
 import type { ProviderContainer } from '../../core';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { httpReply } from '../../platform/http/memory';
 import { fetchTopicCollections } from './topic-collections';
 

@@ -1,9 +1,9 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { childPickerControllerProvider } from '../../backend/child-picker/child-picker-controller';
+import { childPickerControllerProvider } from '../../child-picker/child-picker-controller';
 import {
   PickerDestination,
   PreviewDestination,
-} from '../../backend/child-picker/collection-tap-destination';
+} from '../../child-picker/collection-tap-destination';
 import type { TopicItem } from '../../backend/content/topic-item';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
@@ -15,7 +15,7 @@ import { type ProviderContainer, useContainer } from '../../core';
 import { JsonReader } from '../../core/json';
 import { globalRouter } from '../../design/context/global-router';
 import { englishStrings, useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { focusAreasProvider } from '../../focus/focus-areas';
 import { segmentProvider } from '../../observability/analytics/segment';

@@ -6,7 +6,7 @@ import { useContainer, useWatch } from '../../core';
 import { stackOf } from '../../core/errors';
 import { globalRouter } from '../../design/context/global-router';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';

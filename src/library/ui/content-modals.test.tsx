@@ -11,7 +11,7 @@ import {
 import { AubiSpeechController, SpeechSource } from '../../chat/speech/aubi-speech-controller';
 import { type ProviderContainer, ProviderScope } from '../../core';
 import { LocalizationsProvider } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { AppTheme } from '../../design/theme/app-theme';
 import { StreakToastController } from '../../notifications/streak-toast-controller';
 import { featureFlagsProvider, GrowthBookSDKExtension } from '../../observability/flags';

@@ -11,7 +11,7 @@ import { ContentType } from '../../design/content/content-type';
 import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
 import { SafeHtml } from '../../design/html';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import { AudioBasedVideoPlayer } from '../../media/audio-based-video-player';
 import type { CaptionsFuture } from '../../media/audio-video-synchronizing-controller';

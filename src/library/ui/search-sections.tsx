@@ -6,7 +6,7 @@ import {
 } from '../../design/components/search-result/search-card';
 import { ContentType } from '../../design/content/content-type';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { type PopularSearchItem, recentSearchesProvider } from '../data/search-repository';
 import type { SearchResult } from '../data/search-result';
 import styles from '../library-screen.module.css';

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { newDownloadRecord } from './cached-video-metadata';
 import { DownloadCancelledException, HlsDownloadService } from './hls-download-service';
 import { HlsSegmentExtractor, UnexpectedMediaAnswerError } from './hls-segment-extractor';

@@ -1,6 +1,6 @@
 import { provider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { redactUrl } from '../video-repository';
 import {
   assertPlainContentId,

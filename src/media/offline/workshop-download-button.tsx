@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactElement, useEffect, useRef, useState } fr
 import { useContainer } from '../../core';
 import { stackOf } from '../../core/errors';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays';
 import type { Workshop } from '../../library/workshop';
 import { CloseMediaIcon, DownloadedIcon, DownloadIcon } from '../ui/media-icons';

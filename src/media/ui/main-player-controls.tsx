@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactElement, useState } from 'react';
-import { DurationStrings } from '../../design/dates';
+import { DurationStrings } from '../../lib/dates';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import type {
   AudioVideoSynchronizingController,
   CaptionsFuture,

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import type { AudioVideoSynchronizingController } from '../audio-video-synchronizing-controller';
 import { HtmlVideoPlayerController } from '../player/html-video-player-controller';
 import { useValueNotifier } from '../value-notifier';

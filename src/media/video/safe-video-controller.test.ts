@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import type { VideoPlayerController, VideoPlayerValue } from '../video-player-controller';
 import { SafeVideoPlayerController } from './safe-video-controller';
 

@@ -1,4 +1,4 @@
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import {
   aspectRatioOf,
   type Caption,

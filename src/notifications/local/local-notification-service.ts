@@ -1,5 +1,5 @@
 import { provider } from '../../core';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { platform } from '../../platform/platform';
 import { lastFireAtOrBefore, nextFireAfter, type ScheduleRepeat } from './next-fire';
 import type { ScheduledNotification, ScheduleStore } from './schedule-store';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
 import { setGlobalRouter } from '../../design/context/global-router';
-import { Pref } from '../../design/preferences/pref';
-import { PreferencesService } from '../../design/preferences/preferences-service';
+import { Pref } from '../../lib/preferences/pref';
+import { PreferencesService } from '../../lib/preferences/preferences-service';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { OnboardingStep } from '../../onboarding/onboarding-step';

@@ -2,8 +2,8 @@ import { PermissionStatusEnum } from '../../backend/content/permission-status-en
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { Notifier, notifierProvider } from '../../core';
 import { globalRouter } from '../../design/context/global-router';
-import { Logger } from '../../design/logging';
-import { Pref } from '../../design/preferences/pref';
+import { Logger } from '../../lib/logging';
+import { Pref } from '../../lib/preferences/pref';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { OnboardingStep } from '../../onboarding/onboarding-step';

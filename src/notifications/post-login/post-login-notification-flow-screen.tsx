@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { useViewPadding } from '../../design/context/media-query';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { BottomActionBar } from './bottom-action-bar';
 import { postLoginNotificationFlowControllerProvider } from './post-login-notification-flow-controller';
 import styles from './post-login-notification-flow-screen.module.css';

@@ -1,7 +1,7 @@
 import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import type { Ref } from '../../core';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { platform } from '../../platform/platform';
 import { type FireRule, nextFireAfter } from '../local/next-fire';
 import type { ScheduledNotification } from '../local/schedule-store';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { childPickerControllerProvider } from '../../backend/child-picker/child-picker-controller';
+import { childPickerControllerProvider } from '../../child-picker/child-picker-controller';
 import { ProviderContainer } from '../../core';
 import { featureFlagsProvider } from '../../observability/flags/growth-book-providers';
 import type { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';

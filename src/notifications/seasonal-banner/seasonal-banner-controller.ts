@@ -1,6 +1,6 @@
-import { childPickerControllerProvider } from '../../backend/child-picker/child-picker-controller';
+import { childPickerControllerProvider } from '../../child-picker/child-picker-controller';
 import { Notifier, notifierProvider } from '../../core';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { featureFlagsProvider } from '../../observability/flags/growth-book-providers';
 import {
   AnalyticInfo,

@@ -1,5 +1,5 @@
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { FeatureFlag } from '../../observability/flags/feature-flag';
 import { isJsonMap, type JsonMap } from '../../observability/flags/flag-kind';
 import { registerFlagPayload } from '../../observability/flags/flag-payloads';

@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { DateAndTimeUtils } from '../../design/dates/date-and-time-utils';
+import { DateAndTimeUtils } from '../../lib/dates/date-and-time-utils';
 import type { SeasonalBanner } from './seasonal-banner';
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})/;

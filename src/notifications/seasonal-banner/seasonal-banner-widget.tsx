@@ -4,7 +4,7 @@ import { ChatbotSource } from '../../chat/chatbot-source';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { globalRouter } from '../../design/context/global-router';
 import { openAllowedLink } from '../../design/html/link-allow-list';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
 import type { SeasonalBannerButton } from './seasonal-banner';

@@ -5,7 +5,7 @@ import { HeaderBackground } from '../../design/components/common/backgrounds';
 import { useBuildContext } from '../../design/context';
 import { globalRouter } from '../../design/context/global-router';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';

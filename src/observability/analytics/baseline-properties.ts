@@ -1,6 +1,6 @@
 import type { User } from '../../backend/models/user';
-import { DateAndTimeUtils, nowDate } from '../../design/dates';
-import { LocalDate } from '../../design/dates/local-date';
+import { DateAndTimeUtils, nowDate } from '../../lib/dates';
+import { LocalDate } from '../../lib/dates/local-date';
 
 /** The baseline keys, in the order every event carries them. */
 export const BASELINE_PROPERTY_KEYS = [

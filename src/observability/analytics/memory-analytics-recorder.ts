@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import type {
   SegmentEvent,
   SegmentIdentifyEvent,

@@ -2,7 +2,7 @@ import { stackOf } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import { isJsonObject } from '../../core/json';
 import { randomId } from '../../core/random-id';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import {
   buildInfo,
   type DeviceInfo,

@@ -1,6 +1,6 @@
 import type { Analytics } from '@segment/analytics-next';
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import type { SegmentEvent } from './plugin';
 import type { AnalyticsDelivery } from './product-analytics-client';
 import type { AnalyticsSdkOptions } from './sdk/analytics-next-sdk';

@@ -1,7 +1,7 @@
 import { stackOf } from '../../core/errors';
-import { Environment } from '../../design/environment/environment';
-import { settings } from '../../design/environment/settings';
-import { Logger } from '../../design/logging';
+import { Environment } from '../../lib/environment/environment';
+import { settings } from '../../lib/environment/settings';
+import { Logger } from '../../lib/logging';
 import type { NavigatorObserver } from '../firebase/navigator-observer';
 import { SentryService } from '../sentry/sentry-service';
 import type { BaselineProperties } from './baseline-properties';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../design/logging/logger';
+import { Logger } from '../../lib/logging/logger';
 import {
   ATTRIBUTION_START_TIMEOUT_MS,
   AttributionClient,

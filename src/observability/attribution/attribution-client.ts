@@ -1,6 +1,6 @@
-import { Environment } from '../../design/environment/environment';
-import { settings } from '../../design/environment/settings';
-import { Logger } from '../../design/logging/logger';
+import { Environment } from '../../lib/environment/environment';
+import { settings } from '../../lib/environment/settings';
+import { Logger } from '../../lib/logging/logger';
 import { CampaignData } from './campaign-data';
 
 /** The attribution-link service's data of the opening link: a map of its "~" and "+" keys. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { futureProvider, ProviderContainer, provider } from '../../core';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { installProcessErrorHandlers } from '../../shell/process-errors';
 import { InMemoryCrashReporter } from '../firebase/in-memory';
 import { AppErrorHandler } from './app-error-handler';

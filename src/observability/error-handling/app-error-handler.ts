@@ -1,4 +1,4 @@
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import type { ErrorSource } from './error-source';
 
 /** The text form of any value; one whose conversion throws still gets a line. */

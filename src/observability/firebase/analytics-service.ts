@@ -1,6 +1,6 @@
-import { Environment } from '../../design/environment/environment';
-import { Logger } from '../../design/logging';
-import { maskPersonalText } from '../../design/logging/personal-data';
+import { Environment } from '../../lib/environment/environment';
+import { Logger } from '../../lib/logging';
+import { maskPersonalText } from '../../lib/logging/personal-data';
 import { defaultFirebasePorts } from './default-ports';
 import {
   type NavigatorObserver,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { CrashlyticsServiceImpl, type CrashUser } from './crashlytics-service';
 import {
   CRASH_LOG_CATEGORY,

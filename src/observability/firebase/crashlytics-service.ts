@@ -1,6 +1,6 @@
-import { Environment } from '../../design/environment/environment';
-import type { CrashReporterSink } from '../../design/logging';
-import { Logger } from '../../design/logging';
+import { Environment } from '../../lib/environment/environment';
+import type { CrashReporterSink } from '../../lib/logging';
+import { Logger } from '../../lib/logging';
 import { SentryServiceImpl } from '../sentry/sentry-service';
 import { ForwardingCrashReporter } from './forwarding-crash-reporter';
 import {

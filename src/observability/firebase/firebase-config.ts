@@ -1,4 +1,4 @@
-import { settings } from '../../design/environment/settings';
+import { settings } from '../../lib/environment/settings';
 
 /** The web app options of the platform project. */
 export interface FirebaseWebConfig {

@@ -1,6 +1,6 @@
-import { Environment } from '../../design/environment/environment';
-import type { CrashPlatformSink } from '../../design/logging';
-import { Logger } from '../../design/logging';
+import { Environment } from '../../lib/environment/environment';
+import type { CrashPlatformSink } from '../../lib/logging';
+import { Logger } from '../../lib/logging';
 import { type AnalyticsService, AnalyticsServiceImpl } from './analytics-service';
 import { type CrashlyticsService, CrashlyticsServiceImpl } from './crashlytics-service';
 import { defaultFirebasePorts } from './default-ports';

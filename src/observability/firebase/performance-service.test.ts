@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { durationText } from './duration-text';
 import { InMemoryPerformance, type InMemoryTrace } from './in-memory';
 import { PerformanceServiceImpl } from './performance-service';

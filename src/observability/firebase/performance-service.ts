@@ -1,5 +1,5 @@
-import { Environment } from '../../design/environment/environment';
-import { Logger } from '../../design/logging';
+import { Environment } from '../../lib/environment/environment';
+import { Logger } from '../../lib/logging';
 import { defaultFirebasePorts } from './default-ports';
 import { durationText } from './duration-text';
 import type { PerformanceTrace } from './performance-trace';

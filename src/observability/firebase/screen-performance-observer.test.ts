@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { InMemoryPerformance } from './in-memory';
 import { createRouteStackReporter, type NavigatorObserver } from './navigator-observer';
 import { PerformanceServiceImpl } from './performance-service';

@@ -1,4 +1,4 @@
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import type { NavigatorObserver, ObservedRoute } from './navigator-observer';
 import { type PerformanceService, PerformanceServiceImpl } from './performance-service';
 import type { PlatformTrace } from './ports';

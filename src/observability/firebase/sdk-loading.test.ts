@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { SdkErrorTracker } from '../sentry/sdk-port';
 import { SentryServiceImpl } from '../sentry/sentry-service';
 import { AnalyticsServiceImpl } from './analytics-service';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../design/logging';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { Logger } from '../../lib/logging';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import type { MemoryClock } from '../../platform/clock/memory';
 import { platform } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';

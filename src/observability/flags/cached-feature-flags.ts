@@ -1,6 +1,6 @@
 import { StateError } from '../../core';
-import { Logger } from '../../design/logging';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { Logger } from '../../lib/logging';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { platform } from '../../platform/platform';
 import type { FeatureFlag } from './feature-flag';
 import { type FlagKind, isJsonMap } from './flag-kind';

@@ -1,4 +1,4 @@
-import { settings } from '../../design/environment/settings';
+import { settings } from '../../lib/environment/settings';
 import { HttpFeaturesSource } from './features-repository';
 
 /**

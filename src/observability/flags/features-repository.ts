@@ -1,7 +1,7 @@
 // The logger's own module rather than the logging folder's: the launch's first file fetches
 // the features through this one, and the folder's index would bring the in-app log's notifier
 // and the provider core into that file.
-import { Logger } from '../../design/logging/logger';
+import { Logger } from '../../lib/logging/logger';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
 import { type FeaturesPayload, parseFeaturesPayload } from './features-payload';
 import { isJsonMap } from './flag-kind';

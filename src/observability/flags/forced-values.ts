@@ -1,5 +1,5 @@
-import { Logger } from '../../design/logging';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { Logger } from '../../lib/logging';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { FeatureFlag } from './feature-flag';
 import {
   type FeatureDefinition,

@@ -1,8 +1,8 @@
 import type { User } from '../../backend/models/user/user';
 import { futureProvider, provider, type Ref } from '../../core';
-import { Environment } from '../../design/environment/environment';
-import { settings } from '../../design/environment/settings';
-import { Logger } from '../../design/logging';
+import { Environment } from '../../lib/environment/environment';
+import { settings } from '../../lib/environment/settings';
+import { Logger } from '../../lib/logging';
 import { buildInfo } from '../../platform/device-info/device-info';
 import { platform } from '../../platform/platform';
 import { segmentProvider } from '../analytics/segment';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../design/logging';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { Logger } from '../../lib/logging';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { CachedFeatureFlags } from './cached-feature-flags';
 import { GrowthBookSDKExtension, ReferralIncentivesVariant } from './growth-book-sdk-extension';
 import { clientWith } from './test-support';

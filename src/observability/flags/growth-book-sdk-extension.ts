@@ -1,5 +1,5 @@
-import { settings } from '../../design/environment/settings';
-import { Logger } from '../../design/logging';
+import { settings } from '../../lib/environment/settings';
+import { Logger } from '../../lib/logging';
 import type { SeasonalBannerConfig } from '../../notifications/seasonal-banner/seasonal-banner';
 import type { AskAubiConfig } from '../../tracker/data/model/ask-aubi-config-model';
 import type { ToastMessagesConfig } from '../../tracker/data/model/toast-messages-config-model';

@@ -1,4 +1,4 @@
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { platform } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
 import { evaluateFeature } from './feature-evaluator';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { TopicItem } from '../../backend/content/topic-item';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { registerSeasonalBannerFlag } from '../../notifications/seasonal-banner/seasonal-banner-flag';
 import { registerTrackerFlagPayloads } from '../../tracker/data/tracker-flag-payloads';
 import { BrazeApiRepoConfig } from '../messaging/braze-api-repo-config';

@@ -1,7 +1,7 @@
 import { type CurrentUser, currentUserProvider } from '../../backend/current-user/current-user';
 import { User } from '../../backend/models/user/user';
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '../../core';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { FocusAreaMobileState } from '../../focus/focus-area-mobile-state';
 import type { MemoryClock } from '../../platform/clock/memory';
 import { platform } from '../../platform/platform';

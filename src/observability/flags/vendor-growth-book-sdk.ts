@@ -5,7 +5,7 @@ import type {
   FeatureDefinition as VendorFeatureDefinition,
   GrowthBook as VendorGrowthBook,
 } from '@growthbook/growthbook';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { platform } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
 import type { Attributes, FeatureDefinitions } from './features-payload';

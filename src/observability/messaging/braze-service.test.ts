@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
-import { settings } from '../../design/environment/settings';
-import { Logger } from '../../design/logging/logger';
+import { settings } from '../../lib/environment/settings';
+import { Logger } from '../../lib/logging/logger';
 import { BrazeService, brazeProvider, brazeSdkProvider } from './braze-service';
 import { MemoryMessagingSdk } from './memory-messaging-sdk';
 import type { MessagingPushEvent } from './messaging-sdk';

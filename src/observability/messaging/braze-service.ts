@@ -1,7 +1,7 @@
 import { provider } from '../../core';
-import { Environment } from '../../design/environment/environment';
-import { settings } from '../../design/environment/settings';
-import { Logger } from '../../design/logging/logger';
+import { Environment } from '../../lib/environment/environment';
+import { settings } from '../../lib/environment/settings';
+import { Logger } from '../../lib/logging/logger';
 import { buildInfo } from '../../platform/device-info/device-info';
 import { MemoryMessagingSdk } from './memory-messaging-sdk';
 import type {

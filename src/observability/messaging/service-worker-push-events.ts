@@ -1,4 +1,4 @@
-import { Logger } from '../../design/logging/logger';
+import { Logger } from '../../lib/logging/logger';
 import type { MessagingPushEvent, PushSubscription } from './messaging-sdk';
 
 /**

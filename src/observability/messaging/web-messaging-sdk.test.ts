@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../design/logging/logger';
+import { Logger } from '../../lib/logging/logger';
 import { BrazeService, defaultMessagingSdk } from './braze-service';
 import { MemoryMessagingSdk } from './memory-messaging-sdk';
 import type { BrazeWebPort } from './sdk/braze-web-sdk';

@@ -1,4 +1,4 @@
-import type { ErrorTrackerLevel, ErrorTrackerLogLevel } from '../../design/logging';
+import type { ErrorTrackerLevel, ErrorTrackerLogLevel } from '../../lib/logging';
 
 export type CaptureLevel = ErrorTrackerLevel;
 export type StructuredLogLevel = ErrorTrackerLogLevel;

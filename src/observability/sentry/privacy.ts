@@ -3,7 +3,7 @@
  * events, transactions, breadcrumbs and structured logs all pass through here before they
  * leave the device.
  */
-import { isPersonalName, maskPersonalText } from '../../design/logging/personal-data';
+import { isPersonalName, maskPersonalText } from '../../lib/logging/personal-data';
 
 export const FILTERED = '[Filtered]';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Logger, LogType } from '../../design/logging';
+import { Logger, LogType } from '../../lib/logging';
 import { InMemoryErrorTracker } from './in-memory';
 import type { StructuredLogLevel } from './ports';
 import { beforeSendLog } from './sentry-options';

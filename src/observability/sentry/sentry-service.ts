@@ -1,7 +1,7 @@
-import { Environment } from '../../design/environment/environment';
-import { settings } from '../../design/environment/settings';
-import type { ErrorTrackerSink } from '../../design/logging';
-import { DeveloperLogLevel, developerLog, Logger } from '../../design/logging';
+import { Environment } from '../../lib/environment/environment';
+import { settings } from '../../lib/environment/settings';
+import type { ErrorTrackerSink } from '../../lib/logging';
+import { DeveloperLogLevel, developerLog, Logger } from '../../lib/logging';
 import type { NavigatorObserver } from '../firebase/navigator-observer';
 import { InMemoryErrorTracker } from './in-memory';
 import type {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../core/json';
-import { Logger } from '../../design/logging/logger';
+import { Logger } from '../../lib/logging/logger';
 import { AnalyticInfo } from './analytic-info';
 import { AnalyticRepository, type AnalyticsFacade } from './analytic-repository';
 import {

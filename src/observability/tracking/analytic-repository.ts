@@ -1,7 +1,7 @@
 import { provider } from '../../core';
 import { stackOf } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
-import { Logger } from '../../design/logging/logger';
+import { Logger } from '../../lib/logging/logger';
 import { JsonMapUtils } from '../../design/utils/json-map-utils';
 import { segmentProvider } from '../analytics/segment';
 import type { AnalyticInfo } from './analytic-info';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
 import { MissingInputUseCaseException } from '../../core/use-case';
-import { LogService } from '../../design/logging/log-service';
+import { LogService } from '../../lib/logging/log-service';
 import { AnalyticInfo, AnalyticType } from './analytic-info';
 import { type AnalyticRepositoryIF, analyticRepositoryProvider } from './analytic-repository';
 import { TrackAnalyticUC, trackAnalyticUCProvider } from './track-analytic-uc';

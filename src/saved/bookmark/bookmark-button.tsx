@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { stackOf } from '../../core/errors';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import styles from './bookmark-button.module.css';
 
 /** The looks of the button on the surfaces it sits on. */

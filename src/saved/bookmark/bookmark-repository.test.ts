@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiClientMixin } from '../../backend/network/api-client-mixin';
 import type { ApiRequest } from '../../backend/network/api-request';
 import { ApiResponse } from '../../backend/network/api-response';
-import { LogService } from '../../design/logging/log-service';
+import { LogService } from '../../lib/logging/log-service';
 import {
   Bookmark,
   BookmarkableType,

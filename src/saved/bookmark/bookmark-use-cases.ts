@@ -1,6 +1,6 @@
 import type { ChatbotSession } from '../../chat/data/chatbot-records';
 import { MissingInputUseCaseException, UseCase } from '../../core/use-case';
-import type { LogService } from '../../design/logging/log-service';
+import type { LogService } from '../../lib/logging/log-service';
 import { providerOfUseCase } from '../use-case';
 import {
   BOOKMARK_PAGE_SIZE,

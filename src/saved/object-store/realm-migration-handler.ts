@@ -4,7 +4,7 @@ import { TopicItem } from '../../backend/content/topic-item';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { globalRef } from '../../core';
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { currentFocusAreaProgressProvider } from '../../focus/current-focus-area-progress';
 import { progressRepositoryProvider } from '../../focus/progress-repository';
 import { LibraryApi } from '../../library/library-api';

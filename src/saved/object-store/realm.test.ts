@@ -1,6 +1,6 @@
 import Dexie from 'dexie';
 import { describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import type { LegacySavedReminders, SavedReminder, VideoPosition } from './object-store-models';
 import { OBJECT_STORE_SCHEMA_VERSION, openObjectStore, realm } from './realm';
 import { type PositionUploader, RealmMigrationHandler } from './realm-migration-handler';

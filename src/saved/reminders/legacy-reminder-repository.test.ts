@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { Cadence } from '../cadence';
 import type { SavedReminder } from '../object-store/object-store-models';
 import { type ObjectStoreDatabase, openObjectStore } from '../object-store/realm';

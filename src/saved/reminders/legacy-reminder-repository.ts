@@ -1,7 +1,7 @@
 import { provider } from '../../core';
 import { UseCase } from '../../core/use-case';
-import { Logger } from '../../design/logging';
-import type { LogService } from '../../design/logging/log-service';
+import { Logger } from '../../lib/logging';
+import type { LogService } from '../../lib/logging/log-service';
 import { Cadence } from '../cadence';
 import type { SavedReminder } from '../object-store/object-store-models';
 import { openRealm } from '../object-store/open-realm';

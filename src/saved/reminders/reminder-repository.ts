@@ -1,5 +1,5 @@
 import { provider } from '../../core';
-import { getLoggerServiceProvider } from '../../design/logging/log-service';
+import { getLoggerServiceProvider } from '../../lib/logging/log-service';
 import { Cadence } from '../cadence';
 import { type AppDatabase, appDatabaseProvider } from './app-database';
 import { Reminder, type ReminderRepositoryIF } from './reminder';

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { ProviderContainer } from '../../core';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { featureFlagsProvider } from '../../observability/flags';
 import type { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
 import { FakeCurrentUser, member } from '../../shell/startup/test-support';

@@ -1,7 +1,7 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { AsyncNotifier, asyncNotifierProvider } from '../../core';
 import { MissingInputUseCaseException, UseCase } from '../../core/use-case';
-import type { LogService } from '../../design/logging/log-service';
+import type { LogService } from '../../lib/logging/log-service';
 import {
   ReminderMigrationStatePending,
   reminderMigrationControllerProvider,

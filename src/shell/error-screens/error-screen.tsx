@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect } from 'react';
 import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { GenericErrorScreen } from './generic-error-screen';
 import { TabErrorScreen } from './tab-error-screen';
 

@@ -4,7 +4,7 @@ import { stackOf } from '../../core/errors';
 import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
 import type { AppLocalizations } from '../../design/l10n';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { splashScreenLockControllerProvider } from '../../home/splash-screen-lock-controller';
 import { AppStateType, appStateProvider } from '../app-state';
 import { retryCode } from '../screen-code-loading';

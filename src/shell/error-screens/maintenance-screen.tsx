@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactElement, useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { useScreenSize } from '../../design/context';
-import { settings } from '../../design/environment/settings';
+import { settings } from '../../lib/environment/settings';
 import { SvgPicture } from '../../design/icons/svg-picture';
 import { useAppLocalizations } from '../../design/l10n';
 import { platform } from '../../platform/platform';

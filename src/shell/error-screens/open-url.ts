@@ -1,4 +1,4 @@
-import { settings } from '../../design/environment/settings';
+import { settings } from '../../lib/environment/settings';
 
 /** Schemes the error screens may hand to the browser: web pages, e-mail, the store. */
 const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set(['https:', 'mailto:', 'market:']);

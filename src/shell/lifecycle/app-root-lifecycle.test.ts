@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChildState } from '../../backend/models/child-state';
 import { Child } from '../../backend/models/user/child';
-import { faceControlProvider } from '../../backend/routing/face-control';
+import { faceControlProvider } from '../routing/face-control';
 import {
   CurrentAuthSession,
   currentAuthSessionProvider,
 } from '../../backend/session/current-auth-session';
 import type { ProviderContainer } from '../../core';
 import { progressRepositoryProvider } from '../../focus/progress-repository';
-import { LinkHandler } from '../../notifications/link-handler';
+import { LinkHandler } from '../../links/link-handler';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { MemoryFeaturesSource } from '../../observability/flags/features-repository';

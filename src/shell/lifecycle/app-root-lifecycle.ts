@@ -1,11 +1,11 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
-import { faceControlProvider } from '../../backend/routing/face-control';
+import { faceControlProvider } from '../routing/face-control';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import type { GlobalRef } from '../../core';
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { progressRepositoryProvider } from '../../focus/progress-repository';
-import { LinkHandler } from '../../notifications/link-handler';
+import { LinkHandler } from '../../links/link-handler';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
 import { segmentProvider } from '../../observability/analytics/segment';
 import {

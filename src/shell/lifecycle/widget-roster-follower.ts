@@ -2,7 +2,7 @@ import { currentUserProvider } from '../../backend/current-user/current-user';
 import type { Child } from '../../backend/models/user/child';
 import type { ProviderContainer } from '../../core';
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { sameWidgetChildren, widgetChildrenOf, writeWidgetChildren } from './widget-roster';
 
 /**

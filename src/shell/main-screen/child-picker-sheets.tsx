@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { childPickerControllerProvider } from '../../backend/child-picker/child-picker-controller';
-import type { ChildPickerState } from '../../backend/child-picker/child-picker-state';
-import { ChildPickerStatus } from '../../backend/child-picker/child-picker-status';
-import type { ChildSelectOptionViewData } from '../../backend/child-picker/child-select-option-view-data';
+import { childPickerControllerProvider } from '../../child-picker/child-picker-controller';
+import type { ChildPickerState } from '../../child-picker/child-picker-state';
+import { ChildPickerStatus } from '../../child-picker/child-picker-status';
+import type { ChildSelectOptionViewData } from '../../child-picker/child-select-option-view-data';
 import {
   COLLECTION_DETAILS_LOCATION,
   CollectionDetailsScreenArgs,
@@ -10,7 +10,7 @@ import {
 import { type AsyncValue, type ProviderContainer, useContainer } from '../../core';
 import { stackOf } from '../../core/errors';
 import { useNavigator } from '../../design/context';
-import { Logger } from '../../design/logging/logger';
+import { Logger } from '../../lib/logging/logger';
 import { type OverlayControls, overlayHost } from '../../design/overlays';
 import type { AppNavigator } from '../navigation';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import {
   ShowAubiShowPostOnboard,
   showAubiShowPostOnboardProvider,

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '../../core';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { showAubiShowPostOnboardProvider } from '../../home/show-aubi-show-post-onboard';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';

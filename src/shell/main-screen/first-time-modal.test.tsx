@@ -4,7 +4,7 @@ import { User } from '../../backend/models/user/user';
 import { fullUserJson } from '../../backend/models/user/user-fixture';
 import { ProviderScope, setGlobalContainer } from '../../core';
 import { OverlayHost, overlayHost } from '../../design/overlays';
-import { SyncSharedPreferences } from '../../design/preferences';
+import { SyncSharedPreferences } from '../../lib/preferences';
 import { AppTheme } from '../../design/theme';
 import { type Shell, startShell } from '../test-support';
 import {

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { ChatAgreementModal } from '../../chat/chat-agreement-modal';
 import { globalContainer } from '../../core';
-import { SyncSharedPreferences } from '../../design/preferences';
+import { SyncSharedPreferences } from '../../lib/preferences';
 import { MainTab } from './main-tab';
 import { MainTabModal, MainTabModalContinue } from './main-tab-modal';
 

@@ -14,8 +14,8 @@ import {
   ShowAubiShowPostOnboard,
   showAubiShowPostOnboardProvider,
 } from '../../home/show-aubi-show-post-onboard';
-import { bottomSheetManagerProvider } from '../../notifications/bottom-sheet-manager';
-import { dialogManagerProvider } from '../../notifications/dialog-manager';
+import { bottomSheetManagerProvider } from '../../design/overlays/bottom-sheet-manager';
+import { dialogManagerProvider } from '../../design/overlays/dialog-manager';
 import { BookmarkMigrationController } from '../../saved/bookmark-migration-controller';
 import type { SavedReminder } from '../../saved/object-store/object-store-models';
 import { ReminderMigrationController } from '../../saved/reminder-migration-controller';

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { preloadContentOpeners } from '../../backend/content/content-openers';
+import { preloadContentOpeners } from '../../links/content-openers';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { UserInfoWatermark } from '../../backend/current-user/user-info-watermark';
 import { listLaunchRequests, noteLaunchRequest } from '../../backend/network/launch-requests';
@@ -22,7 +22,7 @@ import { AlertDialogView } from '../../design/components/common/alert-dialog-vie
 import { VersionInfoWatermark } from '../../design/components/common/watermarks';
 import { useNavigator, useViewInsets } from '../../design/context';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays';
 import { focusAreaRepositoryProvider } from '../../focus/focus-area-repository';
 import { focusAreasProvider } from '../../focus/focus-areas';

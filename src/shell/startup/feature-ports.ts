@@ -2,7 +2,7 @@ import {
   registerApiErrorSink,
   registerApiTokenSource,
 } from '../../backend/network/api-client-ports';
-import { routeApiErrorsToFaceControl } from '../../backend/routing/face-control';
+import { routeApiErrorsToFaceControl } from '../routing/face-control';
 import { sessionTokenSource } from '../../backend/session/current-auth-session';
 import { registerSignOutSteps } from '../../backend/session/sign-out-steps';
 import { registerTodayDeckFocusListener } from '../../backend/user/user-repository';

@@ -27,7 +27,7 @@ export function startLaunchFetches(): void {
     warm(() => import('./startup-sequence')),
     warm(() => import('../lifecycle/app-root-lifecycle')),
     // The routing guard, which picks the page past the splash once the start-up is done.
-    warm(() => import('../../backend/routing/face-control')),
+    warm(() => import('../routing/face-control')),
     // The notification schedule's store, which the start-up's notification step opens: fetched
     // beside the steps before it rather than as a round trip of its own inside that step.
     warm(() => import('../../notifications/local/indexed-db-schedule-store')),

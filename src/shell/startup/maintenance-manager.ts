@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { appStateProvider, startUpFlagProviders } from '../app-state';
 
 /**

@@ -5,7 +5,7 @@ import { stackOf } from '../../core/errors';
 import { currentCardManagerProvider } from '../../deck/current-card-manager';
 import { TodayDeckType } from '../../deck/deck-type';
 import { endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { removeDownloadsAtSignOut } from '../../media/offline/offline-playback-repository';
 import { aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
 import { notificationManagerProvider } from '../../notifications/notification-manager';

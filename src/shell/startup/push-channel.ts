@@ -1,4 +1,4 @@
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 
 /** The channel on which the app's service worker tells open pages about pushes. */
 export const PUSH_CHANNEL = 'pv_mobile/push';

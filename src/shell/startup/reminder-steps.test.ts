@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { notificationReminderSourceProvider } from '../../notifications/local/notification-reminder-source';
 import {
   REMINDER_MIGRATION_COMPLETE_KEY,

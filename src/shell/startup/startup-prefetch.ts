@@ -4,7 +4,7 @@ import { type Ref, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
 import { currentCardManagerProvider } from '../../deck/current-card-manager';
 import { TodayDeckType } from '../../deck/deck-type';
-import { Logger } from '../../design/logging';
+import { Logger } from '../../lib/logging';
 import { asyncFocusAreaWorkshopProvider } from '../../focus/focus-area-workshop';
 import { focusAreasProvider } from '../../focus/focus-areas';
 import { isLearnProgramsEnabledProvider } from '../../home/home-screen-config';
@@ -41,7 +41,7 @@ async function warmHomeScreenData(ref: Ref): Promise<void> {
 async function warmChildPicker(ref: Ref): Promise<void> {
   try {
     const { childPickerControllerProvider } = await import(
-      '../../backend/child-picker/child-picker-controller'
+      '../../child-picker/child-picker-controller'
     );
     if (ref.mounted) await ref.read(childPickerControllerProvider.future);
   } catch (error) {

@@ -6,10 +6,10 @@ import { currentAuthSessionProvider } from '../../backend/session/current-auth-s
 import { userRepositoryProvider } from '../../backend/user/user-repository';
 import { type Ref, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../design/logging';
-import { PreferencesService } from '../../design/preferences/preferences-service';
+import { Logger } from '../../lib/logging';
+import { PreferencesService } from '../../lib/preferences/preferences-service';
 import { focusAreasProvider } from '../../focus/focus-areas';
-import { LinkHandler } from '../../notifications/link-handler';
+import { LinkHandler } from '../../links/link-handler';
 import { openScheduleStoreAhead } from '../../notifications/local/local-notification-service';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
 import { segmentProvider } from '../../observability/analytics/segment';

@@ -3,9 +3,9 @@ import { CurrentUser, currentUserProvider } from '../../backend/current-user/cur
 import { User, type UserFields } from '../../backend/models/user/user';
 import { AuthSession, CURRENT_AUTH_SESSION_KEY } from '../../backend/session/auth-session';
 import { AsyncValue, type Override, ProviderContainer, type Ref } from '../../core';
-import { Logger } from '../../design/logging';
-import { PreferencesService } from '../../design/preferences/preferences-service';
-import { SyncSharedPreferences } from '../../design/preferences/sync-shared-preferences';
+import { Logger } from '../../lib/logging';
+import { PreferencesService } from '../../lib/preferences/preferences-service';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { FocusArea } from '../../focus/focus-area';
 import { FocusAreaMobileState } from '../../focus/focus-area-mobile-state';
 import {
@@ -13,7 +13,7 @@ import {
   focusAreaRepositoryProvider,
 } from '../../focus/focus-area-repository';
 import { FOCUS_AREAS_LIST_KEY } from '../../focus/focus-areas';
-import { LinkHandler } from '../../notifications/link-handler';
+import { LinkHandler } from '../../links/link-handler';
 import {
   LocalNotificationServiceImpl,
   localNotificationServiceProvider,

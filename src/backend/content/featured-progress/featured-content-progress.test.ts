@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../../core';
-import { Logger } from '../../../design/logging';
-import { SyncSharedPreferences } from '../../../design/preferences/sync-shared-preferences';
+import { Logger } from '../../../lib/logging';
+import { SyncSharedPreferences } from '../../../lib/preferences/sync-shared-preferences';
 import { ResourceId } from '../resource-id';
 import {
   clearFeaturedContentProgress,

@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '../../../core';
-import { Logger } from '../../../design/logging';
-import { SyncSharedPreferences } from '../../../design/preferences/sync-shared-preferences';
+import { Logger } from '../../../lib/logging';
+import { SyncSharedPreferences } from '../../../lib/preferences/sync-shared-preferences';
 import { ResourceId } from '../resource-id';
 
 /** Preferences key of the stored progress: a JSON object from resource id to state name. */

@@ -1,6 +1,6 @@
 import { elements, type JsonObject, JsonReader } from '../../../core/json';
 import { applyChanges, hashAll, valueEquals } from '../../../core/value-equality';
-import { LocalDate } from '../../../design/dates/local-date';
+import { LocalDate } from '../../../lib/dates/local-date';
 import { ChildState } from '../child-state';
 import { Child } from './child';
 

@@ -1,5 +1,5 @@
 import { hashAll } from '../../../core/value-equality';
-import type { LocalDate } from '../../../design/dates/local-date';
+import type { LocalDate } from '../../../lib/dates/local-date';
 import type { ChildState } from '../child-state';
 import type { Child } from './child';
 

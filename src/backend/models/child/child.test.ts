@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/json';
-import { LocalDate } from '../../../design/dates/local-date';
+import { LocalDate } from '../../../lib/dates/local-date';
 import type { MemoryClock } from '../../../platform/clock/memory';
 import { platform } from '../../../platform/platform';
 import { ChildState } from '../child-state';

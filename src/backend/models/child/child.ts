@@ -1,7 +1,7 @@
 import { elements, type JsonObject, JsonReader, jsonTypeName } from '../../../core/json';
 import { applyChanges, hashAll, valueEquals } from '../../../core/value-equality';
-import { DateAndTimeUtils, nowDate } from '../../../design/dates';
-import { LocalDate } from '../../../design/dates/local-date';
+import { DateAndTimeUtils, nowDate } from '../../../lib/dates';
+import { LocalDate } from '../../../lib/dates/local-date';
 import { ChildState } from '../child-state';
 
 export interface ChildFields {

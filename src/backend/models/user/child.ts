@@ -1,7 +1,7 @@
 import { type JsonObject, JsonReader } from '../../../core/json';
 import { applyChanges, hashAll } from '../../../core/value-equality';
-import { DateAndTimeUtils } from '../../../design/dates';
-import { LocalDate } from '../../../design/dates/local-date';
+import { DateAndTimeUtils } from '../../../lib/dates';
+import { LocalDate } from '../../../lib/dates/local-date';
 import { ChildState } from '../child-state';
 
 export interface ChildFields {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ProviderContainer } from '../../../core';
-import { LocalDate } from '../../../design/dates/local-date';
-import { SyncSharedPreferences } from '../../../design/preferences/sync-shared-preferences';
+import { LocalDate } from '../../../lib/dates/local-date';
+import { SyncSharedPreferences } from '../../../lib/preferences/sync-shared-preferences';
 import { AccountGroup, AccountGroupRole, AccountGroupType } from '../../../family/account-group';
 import { CURRENT_USER_KEY } from '../../data/app-data-repository';
 import type { ChildInfo } from '../../models/child/child-params';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../../core';
 import { LocalizationsProvider } from '../../../design/l10n';
-import { Logger } from '../../../design/logging';
+import { Logger } from '../../../lib/logging';
 import type { AudioPlayer } from '../../../media/player/audio-player';
 import { type PlayerState, ProcessingState } from '../../../media/player/processing-state';
 import { segmentProvider } from '../../../observability/analytics/segment';

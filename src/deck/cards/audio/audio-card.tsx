@@ -3,7 +3,7 @@ import { type ProviderContainer, useContainer } from '../../../core';
 import { stackOf } from '../../../core/errors';
 import { SafeHtml } from '../../../design/html';
 import { useAppLocalizations } from '../../../design/l10n';
-import { Logger } from '../../../design/logging';
+import { Logger } from '../../../lib/logging';
 import { overlayHost } from '../../../design/overlays/overlay-host';
 import { argbToCss } from '../../../design/theme/argb';
 import {

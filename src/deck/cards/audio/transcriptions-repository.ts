@@ -1,8 +1,8 @@
 import { provider } from '../../../core';
 import { isJsonObject } from '../../../core/json';
-import { settings } from '../../../design/environment/settings';
+import { settings } from '../../../lib/environment/settings';
 import { allowedLink } from '../../../design/html/link-allow-list';
-import { Logger } from '../../../design/logging';
+import { Logger } from '../../../lib/logging';
 import { featureFlagsProvider } from '../../../observability/flags';
 import { parseTranscription, type TranscriptCue } from './transcription';
 

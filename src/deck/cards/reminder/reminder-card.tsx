@@ -3,7 +3,7 @@ import { useContainer, useWatch } from '../../../core';
 import { stackOf } from '../../../core/errors';
 import { SafeHtml } from '../../../design/html';
 import { useAppLocalizations } from '../../../design/l10n';
-import { Logger } from '../../../design/logging';
+import { Logger } from '../../../lib/logging';
 import { overlayHost } from '../../../design/overlays/overlay-host';
 import { ensureReminderPermission } from '../../../notifications/permission/reminder-permission';
 import { Cadence } from '../../../saved/cadence';

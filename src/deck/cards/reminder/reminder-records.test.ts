@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../../core';
-import { Logger } from '../../../design/logging';
+import { Logger } from '../../../lib/logging';
 import { featureFlagsProvider } from '../../../observability/flags';
 import type { GrowthBookSDKExtension } from '../../../observability/flags/growth-book-sdk-extension';
 import { Cadence } from '../../../saved/cadence';

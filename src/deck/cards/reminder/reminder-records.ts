@@ -1,6 +1,6 @@
 import { provider } from '../../../core';
 import { stackOf } from '../../../core/errors';
-import { Logger } from '../../../design/logging';
+import { Logger } from '../../../lib/logging';
 import { featureFlagsProvider } from '../../../observability/flags';
 import { Cadence } from '../../../saved/cadence';
 import type { SavedReminder } from '../../../saved/object-store/object-store-models';

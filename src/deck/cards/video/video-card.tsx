@@ -3,7 +3,7 @@ import { useContainer, useWatch } from '../../../core';
 import { stackOf } from '../../../core/errors';
 import { SafeHtml } from '../../../design/html';
 import { useAppLocalizations } from '../../../design/l10n';
-import { Logger } from '../../../design/logging';
+import { Logger } from '../../../lib/logging';
 import { argbToCss } from '../../../design/theme/argb';
 import { FocusAreasWidgetRefExtension } from '../../../focus/focus-area-topic';
 import { HtmlVideoPlayerController } from '../../../media/player/html-video-player-controller';

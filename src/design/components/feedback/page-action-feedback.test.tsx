@@ -3,7 +3,7 @@ import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppRouter, createAppRouter } from '../../../shell/navigation';
 import { setGlobalRouter } from '../../context/global-router';
-import { Logger } from '../../logging';
+import { Logger } from '../../../lib/logging';
 import { AppTheme } from '../../theme/app-theme';
 import { PageActionFeedback } from './page-action-feedback';
 import { pageActionFeedbackRoute } from './page-action-feedback-route';

@@ -3,7 +3,7 @@ import axe from 'axe-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../../core';
 import { overlayHost } from '../../../design/overlays/overlay-host';
-import { SyncSharedPreferences } from '../../../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../../../lib/preferences/sync-shared-preferences';
 import { AppTheme } from '../../../design/theme/app-theme';
 import { FormsAndContentSection } from './forms-and-content';
 

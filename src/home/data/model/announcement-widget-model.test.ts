@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type CapturedLogs, captureLogs } from '../../../backend/test-support/capture-logs';
 import { AppLocalizationsEn } from '../../../design/l10n';
-import { LogType } from '../../../design/logging';
+import { LogType } from '../../../lib/logging';
 import type { MemoryClock } from '../../../platform/clock/memory';
 import { platform } from '../../../platform/platform';
 import { announcementTitle, eventKindLabel } from '../../ui/announcement-widget';

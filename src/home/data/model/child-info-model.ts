@@ -1,6 +1,6 @@
 import { ChildState } from '../../../backend/models/child-state';
 import { type JsonObject, JsonReader, jsonTypeName, toInt } from '../../../core/json';
-import { DateAndTimeUtils, nowDate } from '../../../design/dates';
+import { DateAndTimeUtils, nowDate } from '../../../lib/dates';
 import { Iso8601DateTimeConverter } from './iso8601-date-time-converter';
 
 function optionalDate(r: JsonReader, key: string): Date | undefined {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type CapturedLogs, captureLogs } from '../../../backend/test-support/capture-logs';
-import { LogType } from '../../../design/logging';
+import { LogType } from '../../../lib/logging';
 import type { MemoryClock } from '../../../platform/clock/memory';
 import { platform } from '../../../platform/platform';
 import { HomeScreenModel } from './home-screen-model';

@@ -1,5 +1,5 @@
 import { isJsonObject, jsonTypeName } from '../../../core/json';
-import { DateAndTimeUtils } from '../../../design/dates';
+import { DateAndTimeUtils } from '../../../lib/dates';
 import { AnnouncementWidgetModel } from './announcement-widget-model';
 import { ChildInfoModel } from './child-info-model';
 import {

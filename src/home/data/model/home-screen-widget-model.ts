@@ -7,7 +7,7 @@ import {
   JsonReader,
   toJsonValue,
 } from '../../../core/json';
-import { Logger } from '../../../design/logging';
+import { Logger } from '../../../lib/logging';
 import { CommunityPostsModel } from './community-posts-model';
 import { ExpertsWidgetModel } from './experts-widget-model';
 import { FamilySharesWidgetModel } from './family-shares-widget-model';

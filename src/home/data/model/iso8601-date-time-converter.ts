@@ -1,6 +1,6 @@
-import { DateFormatError, parseIsoDateTime } from '../../../design/dates/date-patterns';
-import { deviceTimeZone, nowDate, wallTimeIn } from '../../../design/dates/local-time';
-import { Logger } from '../../../design/logging';
+import { DateFormatError, parseIsoDateTime } from '../../../lib/dates/date-patterns';
+import { deviceTimeZone, nowDate, wallTimeIn } from '../../../lib/dates/local-time';
+import { Logger } from '../../../lib/logging';
 
 // "yyyy-MM-dd'T'HH:mm:ss'Z'" with the letter taken literally: a local wall time.
 const FIXED_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})Z$/;

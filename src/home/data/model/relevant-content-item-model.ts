@@ -1,6 +1,6 @@
 import { ResourceId } from '../../../backend/content/resource-id';
 import { type JsonObject, JsonReader, type JsonValue, toInt } from '../../../core/json';
-import { settings } from '../../../design/environment/settings';
+import { settings } from '../../../lib/environment/settings';
 import { RelevantContentFranchiseInfo } from './relevant-content-franchise-info';
 
 export interface RelevantContentItemFields {

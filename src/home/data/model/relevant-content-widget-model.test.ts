@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../../design/environment/settings';
+import { settings } from '../../../lib/environment/settings';
 import { RelevantContentItemModel } from './relevant-content-item-model';
 import { RelevantContentWidgetModel } from './relevant-content-widget-model';
 

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, JsonReader } from '../../../core/json';
-import { settings } from '../../../design/environment/settings';
+import { settings } from '../../../lib/environment/settings';
 import { HomeScreenWidgetType } from './home-screen-widget-type';
 import { RelevantContentItemModel } from './relevant-content-item-model';
 

@@ -1,5 +1,5 @@
 import type { PermissionStatusEnum } from '../../../backend/content/permission-status-enum';
-import { Logger } from '../../../design/logging';
+import { Logger } from '../../../lib/logging';
 import { StringUtils } from '../../../design/utils/string-utils';
 import type { OnboardingStep } from '../../../onboarding/onboarding-step';
 import type { ProfileUpdateType } from '../../../settings/profile-update-type';

@@ -1,5 +1,5 @@
 import type { ResourceId } from '../../../backend/content/resource-id';
-import { nowDate } from '../../../design/dates';
+import { nowDate } from '../../../lib/dates';
 import {
   type IdValue,
   idValue,

@@ -1,6 +1,6 @@
 import type { ResourceId } from '../../../backend/content/resource-id';
-import { nowMs } from '../../../design/dates/local-time';
-import { Logger } from '../../../design/logging';
+import { nowMs } from '../../../lib/dates/local-time';
+import { Logger } from '../../../lib/logging';
 import { StringUtils } from '../../../design/utils/string-utils';
 import type { VideoLocation } from '../../../media/video-location';
 import { DeckEvents } from './deck-events';

@@ -1,0 +1,74 @@
+import { createElement, type ReactNode } from 'react';
+import { Notifier, notifierProvider } from '../../core';
+import type { ScaffoldMessenger } from '../context/scaffold-messenger';
+import { type OverlayHostController, overlayHost } from '.';
+import { withOpacity } from '../theme/argb';
+import { ColorExtension } from '../theme/color-extension';
+import {
+  ErrorFeedbackSnackbarFrame,
+  SnackbarMessageText,
+  WidgetSnackbarFrame,
+} from './snackbar-frames';
+
+/** How long an error feedback snack bar stays. */
+export const ERROR_FEEDBACK_SNACKBAR_DURATION_MS = 3000;
+
+/**
+ * The handle on the app-wide snack-bar messenger: the overlay host, while a host view is
+ * mounted to draw it. Screens that build their own snack bars show them on `currentState`
+ * and show nothing when it is null.
+ */
+export class ScaffoldMessengerKey {
+  constructor(private readonly host: OverlayHostController) {}
+
+  get currentState(): ScaffoldMessenger | null {
+    return this.host.snapshot().activeHost === undefined ? null : this.host;
+  }
+}
+
+/**
+ * Snack bars for code without a view of its own (the backend client, controllers). They are
+ * shown through the app's overlay host; while no host view is mounted (before the app root is
+ * built, or in a test without one) they are dropped: a snack bar kept for later would show
+ * out of context.
+ */
+export class SnackbarAndBannerManager extends Notifier<ScaffoldMessengerKey> {
+  constructor(private readonly host: OverlayHostController = overlayHost) {
+    super();
+  }
+
+  build(): ScaffoldMessengerKey {
+    return new ScaffoldMessengerKey(this.host);
+  }
+
+  get scaffoldMessengerKey(): ScaffoldMessengerKey {
+    return this.state;
+  }
+
+  /** The content on the yellow bar, cut to 150 px, for the default display time. */
+  showSnackbarWithWidget(content: ReactNode): void {
+    const messenger = this.state.currentState;
+    if (!messenger) return;
+    messenger.showSnackBar(createElement(WidgetSnackbarFrame, null, content));
+  }
+
+  showSnackbarWithMessage(message: string): void {
+    this.showSnackbarWithWidget(createElement(SnackbarMessageText, { message }));
+  }
+
+  /** The design system's error feedback with the message, for 3 s. */
+  showErrorFeedbackSnackbar(message: string): void {
+    const messenger = this.state.currentState;
+    if (!messenger) return;
+    // The palette is the same in every theme, so it need not come from a view.
+    const background = withOpacity(new ColorExtension().white, 0.3);
+    messenger.showSnackBar(createElement(ErrorFeedbackSnackbarFrame, { message, background }), {
+      durationMs: ERROR_FEEDBACK_SNACKBAR_DURATION_MS,
+    });
+  }
+}
+
+export const snackbarAndBannerManagerProvider = notifierProvider(
+  () => new SnackbarAndBannerManager(),
+  { name: 'snackbarAndBannerManagerProvider' },
+);
