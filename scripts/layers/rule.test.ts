@@ -94,6 +94,10 @@ describe('layerBreaks', () => {
     'src/design/theme/index.ts': "import { core } from '../../core';\nexport const theme = core;\n",
     'src/design/button.tsx':
       "import { platform } from '../platform/platform';\nimport type { Deck } from '../deck/deck';\nexport const b = platform;\n",
+    'src/lib/logger.ts':
+      "import { platform } from '../platform/platform';\nexport const logger = platform;\n",
+    'src/backend/session.ts':
+      "import { log } from '../observability/log';\nimport { logger } from '../lib/logger';\nimport type { Deck } from '../deck/deck';\nexport const session = [log, logger];\n",
     'src/observability/log.ts':
       "import { theme } from '../design/theme';\nexport * from '../core';\nexport const log = theme;\n",
     'src/deck/deck.ts':
@@ -125,6 +129,24 @@ describe('layerBreaks', () => {
       'design loading a feature for one type name',
       'src/design/extra.ts',
       "import { type Deck } from '../deck/deck';\n",
+      'deck',
+    ],
+    [
+      'lib loading design',
+      'src/lib/extra.ts',
+      "import { theme } from '../design/theme';\n",
+      'design',
+    ],
+    [
+      'backend loading a feature',
+      'src/backend/extra.ts',
+      "import { home } from '../home/home';\n",
+      'home',
+    ],
+    [
+      'backend loading a feature lazily',
+      'src/backend/extra.ts',
+      "export const load = () => import('../deck/deck');\n",
       'deck',
     ],
     [

@@ -4,9 +4,9 @@ import {
   PvElevatedButtonThemeData,
 } from '../design/components/buttons/pv-elevated-button';
 import { useBuildContext } from '../design/context';
-import { settings } from '../lib/environment/settings';
 import { openAllowedLink } from '../design/html/link-allow-list';
 import { useMaybeOverlay } from '../design/overlays';
+import { settings } from '../lib/environment/settings';
 import styles from './chat-agreement-modal.module.css';
 import { useChatTexts as useAppLocalizations } from './ui/use-chat-texts';
 

@@ -1,5 +1,4 @@
 import { Resource } from '../backend/content/resource';
-import { resourceHandlerProvider } from '../links/resource-handler';
 import { ResourceId } from '../backend/content/resource-id';
 import type { Ref } from '../core';
 import { ContentType } from '../design/content/content-type';
@@ -8,6 +7,7 @@ import { Logger } from '../lib/logging';
 import { DeeplinkType } from '../links/deeplink-type';
 import { LinkHandler } from '../links/link-handler';
 import { APP_SCHEME } from '../links/own-link-tests';
+import { resourceHandlerProvider } from '../links/resource-handler';
 import { platform } from '../platform/platform';
 import type { ChatbotResource } from './data/chatbot-records';
 

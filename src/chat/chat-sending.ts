@@ -1,5 +1,5 @@
-import { Logger } from '../lib/logging';
 import { showAubiShowPostOnboardProvider } from '../home/show-aubi-show-post-onboard';
+import { Logger } from '../lib/logging';
 import { featureFlagsProvider } from '../observability/flags';
 import type { ChatController } from './chat-controller';
 import { type ChatCore, delay, fetchParsed } from './chat-core';

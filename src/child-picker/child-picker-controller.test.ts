@@ -1,20 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AsyncNotifier, ProviderContainer } from '../core';
-import type { JsonObject } from '../core/json';
-import {
-  type CurrentCardManager,
-  currentCardManagerProvider,
-} from '../deck/current-card-manager';
-import type { DeckType } from '../deck/deck-type';
-import { LocalDate } from '../lib/dates/local-date';
-import { LogType } from '../lib/logging';
-import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
-import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
-import type { Segment } from '../observability/analytics/segment';
-import { segmentProvider } from '../observability/analytics/segment';
-import { featureFlagsProvider } from '../observability/flags';
-import { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
-import { clientWith } from '../observability/flags/test-support';
 import type {
   GetChildrenCollectionProgressUC,
   GetChildrenUC,
@@ -34,6 +18,19 @@ import { UpdatePrimaryChildParams } from '../backend/models/child/child-params';
 import { ChildState } from '../backend/models/child-state';
 import { fullUserJson } from '../backend/models/user/user-fixture';
 import { type CapturedLogs, captureLogs } from '../backend/test-support/capture-logs';
+import { AsyncNotifier, ProviderContainer } from '../core';
+import type { JsonObject } from '../core/json';
+import { type CurrentCardManager, currentCardManagerProvider } from '../deck/current-card-manager';
+import type { DeckType } from '../deck/deck-type';
+import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
+import { LocalDate } from '../lib/dates/local-date';
+import { LogType } from '../lib/logging';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
+import type { Segment } from '../observability/analytics/segment';
+import { segmentProvider } from '../observability/analytics/segment';
+import { featureFlagsProvider } from '../observability/flags';
+import { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
+import { clientWith } from '../observability/flags/test-support';
 import { childPickerControllerProvider } from './child-picker-controller';
 import type { ChildPickerState } from './child-picker-state';
 import { ChildPickerStatus } from './child-picker-status';

@@ -1,14 +1,3 @@
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, StateError } from '../core';
-import { stackOf } from '../core/errors';
-import { currentCardManagerProvider } from '../deck/current-card-manager';
-import { DateAndTimeUtils, nowDate } from '../lib/dates';
-import type { LocalDate } from '../lib/dates/local-date';
-import { englishStrings } from '../design/l10n/english-strings';
-import { Logger } from '../lib/logging/logger';
-import { focusAreasProvider } from '../focus/focus-areas';
-import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
-import { segmentProvider } from '../observability/analytics/segment';
-import { featureFlagsProvider } from '../observability/flags';
 import type { GetChildrenCollectionProgressUC } from '../backend/children/get-children-collection-progress-uc';
 import { getChildrenCollectionProgressUCProvider } from '../backend/children/get-children-collection-progress-uc';
 import { type GetChildrenUC, getChildrenUCProvider } from '../backend/children/get-children-uc';
@@ -21,12 +10,23 @@ import {
   updatePrimaryChildUCProvider,
 } from '../backend/children/update-primary-child-uc';
 import { currentUserProvider } from '../backend/current-user/current-user';
+import { focusAreasProvider } from '../backend/focus-areas/focus-areas';
 import type { Child } from '../backend/models/child/child';
 import type { ChildCollectionProgress } from '../backend/models/child/child-collection-progress';
 import { UpdatePrimaryChildParams } from '../backend/models/child/child-params';
 import { ChildState } from '../backend/models/child-state';
 import { Child as UserChild } from '../backend/models/user/child';
 import type { User } from '../backend/models/user/user';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, StateError } from '../core';
+import { stackOf } from '../core/errors';
+import { currentCardManagerProvider } from '../deck/current-card-manager';
+import { englishStrings } from '../design/l10n/english-strings';
+import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
+import { DateAndTimeUtils, nowDate } from '../lib/dates';
+import type { LocalDate } from '../lib/dates/local-date';
+import { Logger } from '../lib/logging/logger';
+import { segmentProvider } from '../observability/analytics/segment';
+import { featureFlagsProvider } from '../observability/flags';
 import { ChildPickerState } from './child-picker-state';
 import { ChildPickerStatus } from './child-picker-status';
 import {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDate } from '../lib/dates/local-date';
 import type { Child } from '../backend/models/child/child';
 import { ChildCollectionProgress } from '../backend/models/child/child-collection-progress';
 import { ChildState } from '../backend/models/child-state';
+import { LocalDate } from '../lib/dates/local-date';
 import { displayFirstName, displayName } from './child-display-name';
 import { ChildPickerState } from './child-picker-state';
 import { ChildPickerStatus } from './child-picker-status';

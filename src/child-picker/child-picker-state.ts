@@ -1,10 +1,10 @@
-import { applyChanges, valueEquals } from '../core/value-equality';
-import { DateAndTimeUtils } from '../lib/dates';
-import type { FocusArea } from '../focus/focus-area';
+import type { FocusArea } from '../backend/focus-areas/focus-area';
 import type { Child } from '../backend/models/child/child';
 import type { ChildCollectionProgress } from '../backend/models/child/child-collection-progress';
 import { ChildState } from '../backend/models/child-state';
 import type { User } from '../backend/models/user/user';
+import { applyChanges, valueEquals } from '../core/value-equality';
+import { DateAndTimeUtils } from '../lib/dates';
 import { displayFirstName } from './child-display-name';
 import { ChildPickerStatus } from './child-picker-status';
 import { ChildSelectOptionViewData } from './child-select-option-view-data';

@@ -1,14 +1,4 @@
 import { vi } from 'vitest';
-import { ProviderContainer } from '../core';
-import type { JsonObject } from '../core/json';
-import { LocalDate } from '../lib/dates/local-date';
-import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
-import { FocusArea } from '../focus/focus-area';
-import type { Segment } from '../observability/analytics/segment';
-import { segmentProvider } from '../observability/analytics/segment';
-import { featureFlagsProvider } from '../observability/flags';
-import { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
-import { clientWith } from '../observability/flags/test-support';
 import type {
   GetChildrenCollectionProgressUC,
   GetChildrenUC,
@@ -22,11 +12,21 @@ import {
   updatePrimaryChildUCProvider,
 } from '../backend/children';
 import { currentUserKey, currentUserProvider } from '../backend/current-user/current-user';
+import { FocusArea } from '../backend/focus-areas/focus-area';
 import { Child, type ChildFields } from '../backend/models/child/child';
 import type { ChildCollectionProgress } from '../backend/models/child/child-collection-progress';
 import type { UpdatePrimaryChildParams } from '../backend/models/child/child-params';
 import { ChildState } from '../backend/models/child-state';
 import { fullUserJson } from '../backend/models/user/user-fixture';
+import { ProviderContainer } from '../core';
+import type { JsonObject } from '../core/json';
+import { LocalDate } from '../lib/dates/local-date';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
+import type { Segment } from '../observability/analytics/segment';
+import { segmentProvider } from '../observability/analytics/segment';
+import { featureFlagsProvider } from '../observability/flags';
+import { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
+import { clientWith } from '../observability/flags/test-support';
 import { childPickerControllerProvider } from './child-picker-controller';
 
 /** For tests: a child entity, born 2021-02-28 (four on the memory clock's day). */

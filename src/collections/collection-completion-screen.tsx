@@ -1,6 +1,5 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Resource } from '../backend/content/resource';
-import { resourceHandlerProvider } from '../links/resource-handler';
 import { ResourceId } from '../backend/content/resource-id';
 import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
@@ -8,8 +7,9 @@ import { Confetti } from '../design/components/common';
 import { ContentType } from '../design/content/content-type';
 import { useNavigator } from '../design/context/navigator';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../lib/logging';
 import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
+import { Logger } from '../lib/logging';
+import { resourceHandlerProvider } from '../links/resource-handler';
 import { Spinner } from '../media/ui/spinner';
 import type { PageProps } from '../shell/navigation';
 import { describeExtra, QuietBack } from '../shell/route-rules';

@@ -1,26 +1,26 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { LinkGenerator } from '../backend/content/link-generator';
+import { Resource } from '../backend/content/resource';
+import { ResourceId } from '../backend/content/resource-id';
 import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
 import type { ChildPickerState } from '../child-picker/child-picker-state';
 import { ChildPickerStatus } from '../child-picker/child-picker-status';
-import { LinkGenerator } from '../backend/content/link-generator';
-import { Resource } from '../backend/content/resource';
-import { resourceHandlerProvider } from '../links/resource-handler';
-import { ResourceId } from '../backend/content/resource-id';
 import { type AsyncValue, useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { PvElevatedButton } from '../design/components/buttons';
 import { ContentType } from '../design/content/content-type';
 import { useNavigator } from '../design/context/navigator';
-import { DateAndTimeUtils } from '../lib/dates/date-and-time-utils';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../lib/logging';
+import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
 import {
   CoachingEntryPoint,
   ParentingSupport1on1Card,
 } from '../home/coaching/parenting-support-1on1-card';
+import { DateAndTimeUtils } from '../lib/dates/date-and-time-utils';
+import { Logger } from '../lib/logging';
+import { resourceHandlerProvider } from '../links/resource-handler';
 import { Spinner } from '../media/ui/spinner';
-import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import type { PageProps } from '../shell/navigation';

@@ -1,3 +1,5 @@
+import { FocusArea } from '../backend/focus-areas/focus-area';
+import { focusAreasProvider } from '../backend/focus-areas/focus-areas';
 import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
 import {
   AsyncNotifier,
@@ -7,11 +9,9 @@ import {
   notifierProvider,
 } from '../core';
 import { stackOf } from '../core/errors';
-import { Logger } from '../lib/logging';
-import { FocusArea } from '../focus/focus-area';
-import { focusAreasProvider } from '../focus/focus-areas';
 import type { CommunityThreadModel } from '../home/data/model/community-thread-model';
 import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
+import { Logger } from '../lib/logging';
 import {
   type CollectionDetailsItemModel,
   type CollectionDetailsModel,

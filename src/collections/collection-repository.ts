@@ -4,9 +4,9 @@ import type { ApiResponse } from '../backend/network/api-response';
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
 import { FormatError, isJsonObject } from '../core/json';
-import { Logger } from '../lib/logging';
 import { bodyText, HttpException } from '../focus/http-exception';
 import { CommunityThreadModel } from '../home/data/model/community-thread-model';
+import { Logger } from '../lib/logging';
 import { CollectionApi, CommunityRecommendationsApi } from './collection-api';
 import {
   type CollectionDetailsModel,

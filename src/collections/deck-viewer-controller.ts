@@ -1,5 +1,9 @@
 import type { ResourceId } from '../backend/content/resource-id';
 import {
+  FocusAreasRefExtension,
+  focusAreaTopicProvider,
+} from '../backend/focus-areas/focus-area-topic';
+import {
   AsyncNotifier,
   AsyncValue,
   asyncNotifierProviderFamily,
@@ -14,11 +18,10 @@ import { primaryChildProgress } from '../deck/cards/card-action-event';
 import { StreakToastActionPerformed, streaksProvider } from '../deck/streaks';
 import { ContentType } from '../design/content/content-type';
 import { englishStrings } from '../design/l10n/english-strings';
-import { Logger } from '../lib/logging';
-import { FocusAreasRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
-import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
-import { libraryRepositoryProvider } from '../library/data/library-repository';
 import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
+import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
+import { Logger } from '../lib/logging';
+import { libraryRepositoryProvider } from '../library/data/library-repository';
 import { streakToastControllerProvider } from '../notifications/streak-toast-controller';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';

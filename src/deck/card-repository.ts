@@ -1,8 +1,8 @@
 import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
 import { provider, type Ref } from '../core';
-import { Logger } from '../lib/logging';
 import { bodyText, HttpException } from '../focus/http-exception';
+import { Logger } from '../lib/logging';
 import type { CardModel } from './card-model';
 
 /** The result of the daily deck's card fetch; only `cards` is read. */

@@ -1,10 +1,10 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
+import type { FocusArea } from '../backend/focus-areas/focus-area';
 import { ChildState } from '../backend/models/child-state';
 import { AsyncNotifier, AsyncValue, asyncNotifierProviderFamily } from '../core';
 import { valueEquals } from '../core/value-equality';
-import { Logger } from '../lib/logging';
-import type { FocusArea } from '../focus/focus-area';
 import { HttpException } from '../focus/http-exception';
+import { Logger } from '../lib/logging';
 import type { CardModel } from './card-model';
 import { cardRepositoryProvider } from './card-repository';
 import { type DeckByIdDeckType, type DeckType, TodayDeckType } from './deck-type';

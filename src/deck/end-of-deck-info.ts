@@ -2,8 +2,8 @@ import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../core';
 import { JsonReader } from '../core/json';
-import { Logger } from '../lib/logging';
 import { bodyText, HttpException } from '../focus/http-exception';
+import { Logger } from '../lib/logging';
 
 /** The invitation into a community room that a finished deck offers. */
 export class EndOfDeckCommunityCTAInfo {

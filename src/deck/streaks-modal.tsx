@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { useWatch } from '../core';
 import { PvElevatedButton } from '../design/components/buttons/pv-elevated-button';
-import { nowDate } from '../lib/dates/local-time';
 import { DeviceFormFactor } from '../design/device/device-form-factor';
 import { useAppLocalizations } from '../design/l10n';
 import { overlayHost, useMaybeOverlay } from '../design/overlays';
+import { nowDate } from '../lib/dates/local-time';
 import { featureFlagsProvider } from '../observability/flags';
 import type { StreakType } from './streaks';
 import { streaksProvider } from './streaks';

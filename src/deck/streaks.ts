@@ -3,12 +3,12 @@ import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
 import { Notifier, notifierProvider, provider, type Ref } from '../core';
 import { ContentType } from '../design/content/content-type';
+import { HapticFeedbackHelper } from '../design/device/haptic-feedback-helper';
+import { bodyText, HttpException } from '../focus/http-exception';
 import { DateAndTimeUtils } from '../lib/dates/date-and-time-utils';
 import { calendarDayOf, localZoned, nowDate } from '../lib/dates/local-time';
-import { HapticFeedbackHelper } from '../design/device/haptic-feedback-helper';
 import { Logger } from '../lib/logging';
 import { SyncSharedPreferences } from '../lib/preferences';
-import { bodyText, HttpException } from '../focus/http-exception';
 
 /** Whether the streak counts days or weeks; "initial" until the streak has been fetched. */
 export type StreakType = 'initial' | 'day' | 'week';

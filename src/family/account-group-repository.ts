@@ -1,8 +1,8 @@
+import type { AccountGroup } from '../backend/models/user/account-group';
 import { AccountGroupModel } from '../backend/models/user/account-group-model';
 import { apiClientProvider } from '../backend/network/api-client';
 import { PaymentsApi } from '../backend/network/payments-api';
 import { provider, type Ref } from '../core';
-import type { AccountGroup } from './account-group';
 
 export const MEMBERSHIP_ACCOUNT_GROUP_FAILURE = 'Failed to fetch membership account group.';
 

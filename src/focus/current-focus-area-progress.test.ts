@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TopicItem } from '../backend/content/topic-item';
+import { FocusArea } from '../backend/focus-areas/focus-area';
+import { focusAreaTopicProvider } from '../backend/focus-areas/focus-area-topic';
+import { focusAreasProvider } from '../backend/focus-areas/focus-areas';
 import { answerJson, sentCalls, signedInContainer } from '../backend/user/user-test-harness';
 import type { ProviderContainer } from '../core';
 import { PreferencesService } from '../lib/preferences/preferences-service';
@@ -12,9 +15,6 @@ import {
 } from '../notifications/review-prompt-repository';
 import { Segment, segmentProvider } from '../observability/analytics/segment';
 import { currentFocusAreaProgressProvider } from './current-focus-area-progress';
-import { FocusArea } from './focus-area';
-import { focusAreaTopicProvider } from './focus-area-topic';
-import { focusAreasProvider } from './focus-areas';
 import { ProgressRepository } from './progress-repository';
 
 const workshopJson = (slug: string, videoId: string) => ({

@@ -1,3 +1,5 @@
+import { focusAreaTopicProvider } from '../backend/focus-areas/focus-area-topic';
+import { focusAreasProvider } from '../backend/focus-areas/focus-areas';
 import { type AsyncValue, Notifier, notifierProvider, provider } from '../core';
 import { Logger } from '../lib/logging';
 import { type Workshop, WorkshopExtension, WorkshopProgress } from '../library/workshop';
@@ -5,9 +7,7 @@ import { VideoEvent, videoHandlerProvider } from '../media/video-events-handler'
 import { VideoLocation } from '../media/video-location';
 import { reviewPromptRepositoryProvider } from '../notifications/review-prompt-repository';
 import { type Segment, segmentProvider } from '../observability/analytics/segment';
-import { focusAreaTopicProvider } from './focus-area-topic';
 import { asyncFocusAreaWorkshopProvider } from './focus-area-workshop';
-import { focusAreasProvider } from './focus-areas';
 import { type ProgressRepository, progressRepositoryProvider } from './progress-repository';
 
 export interface FocusAreaProgressFields {

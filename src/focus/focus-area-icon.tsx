@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { FocusArea } from './focus-area';
+import type { FocusArea } from '../backend/focus-areas/focus-area';
 
 const ESSENTIALS_ICON = 'assets/images/focus_areas/fa_essentials.svg';
 

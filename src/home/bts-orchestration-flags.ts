@@ -1,9 +1,9 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
+import { FocusArea } from '../backend/focus-areas/focus-area';
+import { focusAreasProvider } from '../backend/focus-areas/focus-areas';
 import { Notifier, notifierProvider } from '../core';
-import { DateAndTimeUtils } from '../lib/dates';
 import type { BtsLiveWorkshopOptionName } from '../design/l10n';
-import { FocusArea } from '../focus/focus-area';
-import { focusAreasProvider } from '../focus/focus-areas';
+import { DateAndTimeUtils } from '../lib/dates';
 import { liveWorkshopSectionViewModelProvider } from './live-workshop-section-view-model';
 
 /** The back-to-school live-workshop choice. */

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
 import { currentUserProvider } from '../backend/current-user/current-user';
+import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
 import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { openStreaksModal } from '../deck/open-streaks-modal';
@@ -10,8 +10,8 @@ import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { DropdownChevronDownIcon } from '../design/icons/dropdown-chevron-icon';
 import { FlameIcon } from '../design/icons/flame-icon';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../lib/logging/logger';
 import { argbToCss } from '../design/theme';
+import { Logger } from '../lib/logging/logger';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import styles from './home-child-header.module.css';

@@ -1,8 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChildPickerController } from '../child-picker/child-picker-controller';
-import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
-import { ChildPickerState } from '../child-picker/child-picker-state';
-import { ChildPickerStatus } from '../child-picker/child-picker-status';
 import type { CurrentUser } from '../backend/current-user/current-user';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { AuthSession } from '../backend/session/auth-session';
@@ -11,6 +7,10 @@ import {
   currentAuthSessionProvider,
 } from '../backend/session/current-auth-session';
 import { type CapturedLogs, captureLogs } from '../backend/test-support/capture-logs';
+import type { ChildPickerController } from '../child-picker/child-picker-controller';
+import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
+import { ChildPickerState } from '../child-picker/child-picker-state';
+import { ChildPickerStatus } from '../child-picker/child-picker-status';
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '../core';
 import { LogType } from '../lib/logging';
 import {

@@ -1,7 +1,7 @@
-import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
-import { ChildPickerStatus } from '../child-picker/child-picker-status';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
+import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
+import { ChildPickerStatus } from '../child-picker/child-picker-status';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, StateError } from '../core';
 import { stackOf } from '../core/errors';
 import { Logger } from '../lib/logging';

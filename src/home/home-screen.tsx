@@ -8,8 +8,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
 import { currentUserProvider } from '../backend/current-user/current-user';
+import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
 import { AsyncValue, useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type CurrentUser, currentUserProvider } from '../backend/current-user/current-user';
+import { FocusArea } from '../backend/focus-areas/focus-area';
 import type { User } from '../backend/models/user/user';
 import {
   CircleHeadlessMemberApiRepository,
@@ -8,7 +9,6 @@ import {
 } from '../community/circle-headless-member-api-repository';
 import { ProviderContainer } from '../core';
 import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
-import { FocusArea } from '../focus/focus-area';
 import { FixedCurrentUser, testUser } from '../observability/flags/test-support';
 import { btsFlagsFor, childAgeInYears } from './bts-orchestration-flags';
 import {

@@ -15,11 +15,11 @@ import {
   trackAnchorButton,
   trackAnchorScreen,
 } from '../deck/anchors/anchor-parts';
+import { useAppLocalizations } from '../design/l10n';
+import { useMaybeOverlay } from '../design/overlays/overlay-host-view';
 import { DateAndTimeUtils } from '../lib/dates';
 import { settings } from '../lib/environment/settings';
-import { useAppLocalizations } from '../design/l10n';
 import { Logger } from '../lib/logging';
-import { useMaybeOverlay } from '../design/overlays/overlay-host-view';
 import {
   AudioVideoSynchronizingController,
   PlaybackErrorState,

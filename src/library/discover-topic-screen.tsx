@@ -1,12 +1,12 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { CollectionTapSource } from '../backend/content/collection-tap-source';
 import { Resource } from '../backend/content/resource';
-import { resourceHandlerProvider } from '../links/resource-handler';
 import { type ProviderContainer, useContainer, useWatch } from '../core';
 import { ContentType } from '../design/content/content-type';
 import { globalRouter } from '../design/context/global-router';
 import { useAppLocalizations } from '../design/l10n';
 import { Logger } from '../lib/logging';
+import { resourceHandlerProvider } from '../links/resource-handler';
 import { segmentProvider } from '../observability/analytics/segment';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';

@@ -5,8 +5,8 @@ import { answerJson, signedInContainer } from '../backend/user/user-test-harness
 import { type ProviderContainer, ProviderScope } from '../core';
 import { NavigatorScope } from '../design/context/navigator';
 import { LocalizationsProvider } from '../design/l10n';
-import { Logger } from '../lib/logging';
 import { progressRepositoryProvider } from '../focus/progress-repository';
+import { Logger } from '../lib/logging';
 import type { AppNavigator } from '../shell/navigation';
 import { TopicScreen } from './topic-screen';
 

@@ -1,6 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { Resource } from '../backend/content/resource';
-import { resourceHandlerProvider } from '../links/resource-handler';
 import { ResourceId } from '../backend/content/resource-id';
 import { TopicItem } from '../backend/content/topic-item';
 import { apiClientProvider } from '../backend/network/api-client';
@@ -11,9 +10,10 @@ import { useNavigator } from '../design/context/navigator';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../lib/logging';
 import { progressRepositoryProvider } from '../focus/progress-repository';
 import { isLearnProgramsEnabledProvider } from '../home/home-screen-config';
+import { Logger } from '../lib/logging';
+import { resourceHandlerProvider } from '../links/resource-handler';
 import { Spinner } from '../media/ui/spinner';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';

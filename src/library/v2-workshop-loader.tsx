@@ -4,9 +4,9 @@ import { TopicItem } from '../backend/content/topic-item';
 import { type ProviderContainer, useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../lib/logging';
 import { useMaybeOverlay } from '../design/overlays/overlay-host-view';
 import { progressRepositoryProvider } from '../focus/progress-repository';
+import { Logger } from '../lib/logging';
 import {
   AudioVideoSynchronizingController,
   type CaptionsFuture,

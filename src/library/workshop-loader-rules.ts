@@ -1,5 +1,5 @@
-import { Logger } from '../lib/logging';
 import { shouldTrackMsPositionSet } from '../focus/progress-repository';
+import { Logger } from '../lib/logging';
 import type { WorkshopProgress } from './workshop';
 
 /**

@@ -1,6 +1,5 @@
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { Resource } from '../backend/content/resource';
-import { resourceHandlerProvider } from '../links/resource-handler';
 import { ResourceId } from '../backend/content/resource-id';
 import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
@@ -10,8 +9,9 @@ import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { useAppLocalizations } from '../design/l10n';
 import type { AppLocalizations } from '../design/l10n/app-localizations';
-import { Logger } from '../lib/logging';
 import { progressRepositoryProvider } from '../focus/progress-repository';
+import { Logger } from '../lib/logging';
+import { resourceHandlerProvider } from '../links/resource-handler';
 import { Spinner } from '../media/ui/spinner';
 import { workshopRepositoryProvider } from '../media/workshop-repository';
 import type { PageProps } from '../shell/navigation';

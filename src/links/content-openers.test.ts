@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Resource } from '../backend/content/resource';
+import { ResourceId } from '../backend/content/resource-id';
+import { captureLogs } from '../backend/test-support/capture-logs';
 import { ProviderContainer } from '../core';
 import { ContentType } from '../design/content/content-type';
-import { LogType } from '../lib/logging';
 import { bottomSheetManagerProvider } from '../design/overlays/bottom-sheet-manager';
 import { SnackbarAndBannerManager } from '../design/overlays/snackbar-and-banner-manager';
+import { LogType } from '../lib/logging';
 import { useSameReleaseForTests } from '../shell/screen-code-loading';
-import { captureLogs } from '../backend/test-support/capture-logs';
-import { Resource } from '../backend/content/resource';
 import { resourceHandlerProvider } from './resource-handler';
-import { ResourceId } from '../backend/content/resource-id';
 
 // The content sheets' code, as the network delivers it: not at all while `offline` is set.
 const network = vi.hoisted(() => ({ offline: true, fetches: 0 }));

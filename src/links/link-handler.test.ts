@@ -4,13 +4,13 @@ import { ChatController } from '../chat/chat-controller';
 import { communityLinkProvider } from '../community/community-link';
 import { ProviderContainer, setGlobalContainer } from '../core';
 import { setGlobalRouter } from '../design/context/global-router';
+import { bottomSheetManagerProvider } from '../design/overlays/bottom-sheet-manager';
 import { Logger } from '../lib/logging';
 import type { MemoryPlatform } from '../platform/memory';
 import { platform } from '../platform/platform';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
 import type { AppRouter } from '../shell/navigation';
-import { bottomSheetManagerProvider } from '../design/overlays/bottom-sheet-manager';
 import { LinkHandler } from './link-handler';
 import { getDestinationType, parseParvelaScheme } from './own-link-tests';
 import { SignedInSession, SignedOutSession } from './test-sessions';
@@ -263,7 +263,7 @@ describe('link tests', () => {
 });
 
 describe('the code that processes links, loaded with the first link', () => {
-  const processing = './links/link-processing';
+  const processing = './link-processing';
 
   /** Holds the processing code's next load until the test lets it arrive or fail. */
   function holdProcessingCode() {

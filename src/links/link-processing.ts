@@ -2,14 +2,14 @@ import { apiClientProvider } from '../backend/network/api-client';
 import { globalContainer, type Ref } from '../core';
 import { globalRouter } from '../design/context/global-router';
 import { openAllowedLink } from '../design/html/link-allow-list';
-import { Logger } from '../lib/logging';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
+import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import { CampaignData } from '../observability/attribution/campaign-data';
 import { PerformanceService } from '../observability/firebase/performance-service';
 import { PerformanceTrace } from '../observability/firebase/performance-trace';
-import { DeeplinkType } from './deeplink-type';
 import { DeeplinkResourceNotFound } from './deeplink-resource-not-found';
+import { DeeplinkType } from './deeplink-type';
 import {
   DUPLICATE_LINK_WINDOW_MS,
   enqueue,

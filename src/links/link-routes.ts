@@ -1,13 +1,10 @@
 import { createElement } from 'react';
 import { authWithMagicLinkHandlerProvider } from '../backend/auth/auth-with-magic-link-handler';
-import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
 import { Resource } from '../backend/content/resource';
-import { resourceHandlerProvider } from './resource-handler';
 import { ResourceId } from '../backend/content/resource-id';
 import { TopicItem } from '../backend/content/topic-item';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { apiClientProvider } from '../backend/network/api-client';
-import { faceControlProvider } from '../shell/routing/face-control';
 import { UserApi } from '../backend/user/user-api';
 import { chatControllerProvider } from '../chat/chat-controller';
 import {
@@ -15,6 +12,7 @@ import {
   chatDeeplinkHandlerProvider,
   storeChatLinkMessage,
 } from '../chat/chat-deeplink-handler';
+import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
 import { CollectionDetailsScreenArgs } from '../collections/collection-details-screen-args';
 import { DeckViewerScreenParams } from '../collections/collection-route-params';
 import { communityLinkProvider } from '../community/community-link';
@@ -22,13 +20,15 @@ import type { Ref } from '../core';
 import { openDailyAnchor } from '../deck/anchors/open-daily-anchor';
 import { ContentType } from '../design/content/content-type';
 import { globalRouter } from '../design/context/global-router';
-import { ExpiredMagicLinkTokenException } from '../lib/exceptions/expired-magic-link-token-exception';
 import { EnglishStrings } from '../design/l10n/english-strings';
 import { englishPlainTexts } from '../design/l10n/plain-texts';
-import { Logger } from '../lib/logging';
+import { bottomSheetManagerProvider } from '../design/overlays/bottom-sheet-manager';
+import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
 import { StringUtils } from '../design/utils/string-utils';
 import { SettingScreenRouteArgs } from '../family/family-route-params';
 import { RelevantContentItemModel } from '../home/data/model/relevant-content-item-model';
+import { ExpiredMagicLinkTokenException } from '../lib/exceptions/expired-magic-link-token-exception';
+import { Logger } from '../lib/logging';
 import { libraryRepositoryProvider } from '../library/data/library-repository';
 import {
   DiscoverAgeGroupRouteParams,
@@ -41,11 +41,11 @@ import { currentProspectManagerProvider } from '../prospect/current-prospect-man
 import { ProspectStep } from '../prospect/prospect-step';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
-import { bottomSheetManagerProvider } from '../design/overlays/bottom-sheet-manager';
-import { DeeplinkType } from './deeplink-type';
-import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
+import { faceControlProvider } from '../shell/routing/face-control';
 import { DeeplinkResourceNotFound } from './deeplink-resource-not-found';
+import { DeeplinkType } from './deeplink-type';
 import { parseParvelaScheme, redactedLink } from './own-link-tests';
+import { resourceHandlerProvider } from './resource-handler';
 
 /** The focus-area sheet opened from a link takes this share of the height. */
 const FOCUS_AREA_MENU_HEIGHT_FACTOR = 0.85;

@@ -1,7 +1,23 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CollectionTapSource } from '../backend/content/collection-tap-source';
+import { Resource } from '../backend/content/resource';
+import { ResourceId } from '../backend/content/resource-id';
+import { ResourceNotFound } from '../backend/content/resource-not-found';
+import { captureLogs } from '../backend/test-support/capture-logs';
 import { ChatController } from '../chat/chat-controller';
 import { ChatbotSource } from '../chat/chatbot-source';
+import {
+  ChildPickerController,
+  childPickerControllerProvider,
+} from '../child-picker/child-picker-controller';
+import type { ChildPickerState } from '../child-picker/child-picker-state';
+import {
+  type CollectionTapDestination,
+  FullDetailsDestination,
+  PickerDestination,
+  PreviewDestination,
+} from '../child-picker/collection-tap-destination';
 import { CollectionDetailsScreenArgs } from '../collections/collection-details-screen-args';
 import {
   CollectionFrameScreenParams,
@@ -21,19 +37,16 @@ import { DeckByIdDeckType, type DeckType } from '../deck/deck-type';
 import { fullScreenControllerProvider } from '../deck/full-screen-controller';
 import { WeeklyAnchorVideoModal } from '../deck/weekly-anchor-video-modal';
 import { ContentType } from '../design/content/content-type';
-import { LogType } from '../lib/logging';
-import {
-  type ProgressRepository,
-  progressRepositoryProvider,
-} from '../focus/progress-repository';
-import { RelevantContentItemModel } from '../home/data/model/relevant-content-item-model';
-import { HomeScreenDataModel } from '../home/home-screen-data-model';
-import { WeeklyAnchorV2Player } from '../home/weekly-anchor-v2-player';
-import { ArticleModal, ScriptModal, VideoModal } from '../library/ui/content-modals';
-import { V2WorkshopLoader } from '../library/v2-workshop-loader';
 import { bottomSheetManagerProvider } from '../design/overlays/bottom-sheet-manager';
 import { dialogManagerProvider } from '../design/overlays/dialog-manager';
 import { SnackbarAndBannerManager } from '../design/overlays/snackbar-and-banner-manager';
+import { type ProgressRepository, progressRepositoryProvider } from '../focus/progress-repository';
+import { RelevantContentItemModel } from '../home/data/model/relevant-content-item-model';
+import { HomeScreenDataModel } from '../home/home-screen-data-model';
+import { WeeklyAnchorV2Player } from '../home/weekly-anchor-v2-player';
+import { LogType } from '../lib/logging';
+import { ArticleModal, ScriptModal, VideoModal } from '../library/ui/content-modals';
+import { V2WorkshopLoader } from '../library/v2-workshop-loader';
 import { featureFlagsProvider } from '../observability/flags';
 import { SavedCardDialog } from '../saved/saved-card-dialog';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
@@ -42,23 +55,7 @@ import type { AppRouter } from '../shell/navigation';
 import { routerProvider } from '../shell/router';
 import { RouteName } from '../shell/routes';
 import { flagsWith } from '../shell/test-support';
-import {
-  ChildPickerController,
-  childPickerControllerProvider,
-} from '../child-picker/child-picker-controller';
-import type { ChildPickerState } from '../child-picker/child-picker-state';
-import {
-  type CollectionTapDestination,
-  FullDetailsDestination,
-  PickerDestination,
-  PreviewDestination,
-} from '../child-picker/collection-tap-destination';
-import { captureLogs } from '../backend/test-support/capture-logs';
-import { CollectionTapSource } from '../backend/content/collection-tap-source';
-import { Resource } from '../backend/content/resource';
 import { type HandleResourceOptions, resourceHandlerProvider } from './resource-handler';
-import { ResourceId } from '../backend/content/resource-id';
-import { ResourceNotFound } from '../backend/content/resource-not-found';
 
 /** A page stack that only records what was asked of it. */
 function recordingNavigator() {

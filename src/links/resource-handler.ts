@@ -1,5 +1,10 @@
 import { createElement, type ReactNode } from 'react';
+import { CollectionTapSource } from '../backend/content/collection-tap-source';
+import type { Resource } from '../backend/content/resource';
+import { ResourceNotFound } from '../backend/content/resource-not-found';
 import { ChatbotSource } from '../chat/chatbot-source';
+import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
+import { PickerDestination, PreviewDestination } from '../child-picker/collection-tap-destination';
 import {
   COLLECTION_DETAILS_LOCATION,
   CollectionDetailsScreenArgs,
@@ -14,26 +19,21 @@ import { DeckByIdDeckType } from '../deck/deck-type';
 import { fullScreenControllerProvider } from '../deck/full-screen-controller';
 import { WeeklyAnchorVideoModal } from '../deck/weekly-anchor-video-modal';
 import { ContentType } from '../design/content/content-type';
-import { Logger } from '../lib/logging';
+import { bottomSheetManagerProvider } from '../design/overlays/bottom-sheet-manager';
+import { dialogManagerProvider } from '../design/overlays/dialog-manager';
+import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
 import { progressRepositoryProvider } from '../focus/progress-repository';
 import type { RelevantContentItemModel } from '../home/data/model/relevant-content-item-model';
 import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
 import { WeeklyAnchorV2Player } from '../home/weekly-anchor-v2-player';
+import { Logger } from '../lib/logging';
 import type { WorkshopProgress } from '../library/workshop';
-import { bottomSheetManagerProvider } from '../design/overlays/bottom-sheet-manager';
-import { dialogManagerProvider } from '../design/overlays/dialog-manager';
-import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
 import { featureFlagsProvider } from '../observability/flags';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
 import type { AppRouter } from '../shell/navigation';
 import { routerProvider } from '../shell/router';
-import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
-import { PickerDestination, PreviewDestination } from '../child-picker/collection-tap-destination';
-import { CollectionTapSource } from '../backend/content/collection-tap-source';
 import { loadContentOpener } from './content-openers';
-import type { Resource } from '../backend/content/resource';
-import { ResourceNotFound } from '../backend/content/resource-not-found';
 
 export const MAIN_LOCATION = '/main';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Logger } from '../lib/logging';
 import { VideoProgress } from '../focus/progress-api';
+import { Logger } from '../lib/logging';
 import { savedStartSeconds, speedRowTitle } from './audio-based-video-player';
 
 describe('savedStartSeconds', () => {

@@ -3,13 +3,13 @@ import type { ResourceId } from '../backend/content/resource-id';
 import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../lib/logging';
 import { overlayHost, useMaybeOverlay } from '../design/overlays';
 import {
   type ProgressRepository,
   progressRepositoryProvider,
   shouldTrackMsPositionSet,
 } from '../focus/progress-repository';
+import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import { platform } from '../platform/platform';
 import styles from './audio-based-video-player.module.css';

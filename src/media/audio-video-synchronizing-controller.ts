@@ -1,9 +1,9 @@
 import { createElement, type ReactElement } from 'react';
 import { Notifier, notifierProvider } from '../core';
 import { stackOf } from '../core/errors';
+import { withTimeout } from '../lib/async/timeout';
 import { Logger } from '../lib/logging';
 import type { AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
-import { withTimeout } from '../shell/startup/timeout';
 import type { MainPlayerBackgroundHandler } from './main-player-background-handler';
 import { PlaybackRetryStrategy } from './playback-retry-strategy';
 import { type AudioPlayer, LinkedAudioPlayer } from './player/audio-player';

@@ -5,9 +5,9 @@ import {
   currentAuthSessionProvider,
 } from '../backend/session/current-auth-session';
 import { AsyncValue, ProviderContainer } from '../core';
-import { PreferencesService } from '../lib/preferences/preferences-service';
 import { HomeScreenModel } from '../home/data/model/home-screen-model';
 import { HomeScreenDataModel, homeScreenDataModelProvider } from '../home/home-screen-data-model';
+import { PreferencesService } from '../lib/preferences/preferences-service';
 import type { MemoryPlatform } from '../platform/memory';
 import { platform } from '../platform/platform';
 import { AubiFollowUps, aubiFollowUpsProvider } from '../voice/aubi-follow-ups';

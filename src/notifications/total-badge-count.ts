@@ -1,7 +1,7 @@
 import { Notifier, notifierProvider } from '../core';
+import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
 import { Logger } from '../lib/logging';
 import { Pref } from '../lib/preferences/pref';
-import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
 import { platform } from '../platform/platform';
 import { aubiBadgeCountProvider } from './aubi-badge-count';
 import { familySharesBadgeCountProvider, isSignedIn } from './family-shares-badge-count';

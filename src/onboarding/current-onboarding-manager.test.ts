@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FocusArea } from '../backend/focus-areas/focus-area';
 import { ChildState } from '../backend/models/child-state';
 import { Child } from '../backend/models/user/child';
 import type { User } from '../backend/models/user/user';
 import type { ProviderContainer } from '../core';
 import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
-import { FocusArea } from '../focus/focus-area';
 import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
 import { MemoryClock } from '../platform/clock/memory';
 import { platform } from '../platform/platform';

@@ -1,8 +1,8 @@
+import { FocusArea } from '../backend/focus-areas/focus-area';
+import { NewChild } from '../backend/models/child/new-child';
 import { Child } from '../backend/models/user/child';
 import { isJsonObject, type JsonObject, JsonReader, type JsonValue } from '../core/json';
 import { hashAll, valueEquals } from '../core/value-equality';
-import { FocusArea } from '../focus/focus-area';
-import { NewChild } from './new-child';
 import { OnboardingStep } from './onboarding-step';
 
 /** The reminder times offered on the reminder step. */

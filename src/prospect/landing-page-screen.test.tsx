@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../backend/models/user/user';
-import { FaceControl } from '../shell/routing/face-control';
 import { AuthSession, CURRENT_AUTH_SESSION_KEY } from '../backend/session/auth-session';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { BrazeService } from '../observability/messaging/braze-service';
 import { platform } from '../platform/platform';
+import { FaceControl } from '../shell/routing/face-control';
 import {
   createLaunch,
   member,

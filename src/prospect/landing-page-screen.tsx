@@ -1,6 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { currentUserProvider } from '../backend/current-user/current-user';
-import { faceControlProvider } from '../shell/routing/face-control';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { type ProviderContainer, useContainer } from '../core';
 import { stackOf } from '../core/errors';
@@ -10,10 +9,11 @@ import { VersionInfoWatermark } from '../design/components/common/watermarks';
 import { useBuildContext } from '../design/context';
 import { Wordmark } from '../design/icons/wordmark';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../lib/logging';
 import { argbToCss } from '../design/theme';
+import { Logger } from '../lib/logging';
 import { brazeProvider } from '../observability/messaging/braze-service';
 import { useRouteAware } from '../shell/route-observer';
+import { faceControlProvider } from '../shell/routing/face-control';
 import styles from './landing-page-screen.module.css';
 import { LandingBackground } from './prospect-art';
 

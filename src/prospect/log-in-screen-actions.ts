@@ -4,10 +4,10 @@ import {
   LoginCredsEmail,
 } from '../backend/auth';
 import { OidcSignInOutcome, oryProvider } from '../backend/identity';
-import { faceControlProvider } from '../shell/routing/face-control';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import type { ProviderContainer } from '../core';
 import { Logger } from '../lib/logging';
+import { faceControlProvider } from '../shell/routing/face-control';
 
 /** The backend's time limit for an e-mail log-in; past it the attempt counts as timed out. */
 export const EMAIL_LOG_IN_TIMEOUT_MS = 10_000;

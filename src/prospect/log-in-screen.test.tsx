@@ -4,21 +4,21 @@ import type { Creds } from '../backend/auth';
 import { AuthRepository, AuthWithGoogleHandler, type LoginCredsEmail } from '../backend/auth';
 import { OidcSignInOutcome, Ory } from '../backend/identity';
 import type { ApiResponse } from '../backend/network/api-response';
-import { FaceControl } from '../shell/routing/face-control';
 import { CurrentAuthSession } from '../backend/session/current-auth-session';
-import { Environment } from '../lib/environment';
 import { overlayHost } from '../design/overlays';
 import { AppTheme } from '../design/theme';
+import { TimeoutException } from '../lib/async/timeout';
+import { Environment } from '../lib/environment';
 import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
 import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
 import type { UrlOpener } from '../shell/error-screens/open-url';
+import { FaceControl } from '../shell/routing/face-control';
 import {
   createLaunch,
   type RecordedLogs,
   recordLogs,
   startProcess,
 } from '../shell/startup/test-support';
-import { TimeoutException } from '../shell/startup/timeout';
 import { LogInScreen } from './log-in-screen';
 import { EMAIL_LOG_IN_TIMEOUT_MS } from './log-in-screen-actions';
 import { disposeSignedOut, renderSignedOut, type SignedOutPages } from './test-support';

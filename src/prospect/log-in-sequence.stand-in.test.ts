@@ -4,12 +4,12 @@ import { demoEmail, demoPassword } from '../../server/fixtures/members';
 import { startTestStandIn, type TestStandIn } from '../../server/test-helpers';
 import { authRepositoryProvider, LoginCredsEmail } from '../backend/auth';
 import { currentUserKey } from '../backend/current-user/current-user';
-import { faceControlNavigatorProvider } from '../shell/routing/face-control';
 import { CURRENT_AUTH_SESSION_KEY } from '../backend/session/auth-session';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { signedOutStandInContainer } from '../backend/test-support/stand-in-harness';
 import type { ProviderContainer } from '../core';
 import { platform } from '../platform/platform';
+import { faceControlNavigatorProvider } from '../shell/routing/face-control';
 import { completeSignIn } from './log-in-screen-actions';
 
 // The whole e-mail sign-in, from the login call to the routing that fetches the user.

@@ -10,7 +10,6 @@ import {
   useState,
 } from 'react';
 import { Resource } from '../backend/content/resource';
-import { resourceHandlerProvider } from '../links/resource-handler';
 import { ResourceId } from '../backend/content/resource-id';
 import { chatControllerProvider } from '../chat/chat-controller';
 import { useContainer, useWatch } from '../core';
@@ -23,8 +22,9 @@ import { ContentType } from '../design/content/content-type';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { useAppLocalizations } from '../design/l10n';
 import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
-import { Logger } from '../lib/logging';
 import { overlayHost } from '../design/overlays';
+import { Logger } from '../lib/logging';
+import { resourceHandlerProvider } from '../links/resource-handler';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';

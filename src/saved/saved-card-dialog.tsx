@@ -1,4 +1,8 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FocusAreasWidgetRefExtension,
+  focusAreaTopicProvider,
+} from '../backend/focus-areas/focus-area-topic';
 import { useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import type { CardModel } from '../deck/card-model';
@@ -7,9 +11,8 @@ import { primaryChildProgress } from '../deck/cards/card-action-event';
 import { CardFactory } from '../deck/cards/card-factory';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../lib/logging';
 import { useMaybeOverlay } from '../design/overlays';
-import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
+import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import {
   ReminderMigrationStateRunning,

@@ -1,13 +1,16 @@
 import { type ReactElement, useRef, useState } from 'react';
 import { currentUserProvider } from '../backend/current-user/current-user';
+import {
+  FocusAreasWidgetRefExtension,
+  focusAreaTopicProvider,
+} from '../backend/focus-areas/focus-area-topic';
 import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { defaultReminderCadenceProvider } from '../deck/cards/reminder/reminder-records';
 import { useAppLocalizations } from '../design/l10n';
 import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
-import { Logger } from '../lib/logging';
 import { overlayHost, useMaybeOverlay } from '../design/overlays';
-import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../focus/focus-area-topic';
+import { Logger } from '../lib/logging';
 import { notificationManagerProvider } from '../notifications/notification-manager';
 import { ensureReminderPermission } from '../notifications/permission/reminder-permission';
 import { segmentProvider } from '../observability/analytics/segment';

@@ -5,8 +5,8 @@ import { stackOf } from '../core/errors';
 import { valueEquals } from '../core/value-equality';
 import { activeDeckContextProvider } from '../deck/active-deck-context';
 import { englishStrings } from '../design/l10n/english-strings';
-import { Logger } from '../lib/logging';
 import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
+import { Logger } from '../lib/logging';
 import { type Segment, segmentProvider } from '../observability/analytics/segment';
 import {
   type Bookmark,

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer } from '../core';
-import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { oneOnOneCoachingPromoControllerProvider } from '../home/coaching/one-on-one-coaching-promo-controller';
 import { OneOnOneCoachingPromoStorage } from '../home/coaching/one-on-one-coaching-promo-storage';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 
 /** Internal tools: presentations of the promos that skip their rules, and their records. */
 export function InternalFeaturesScreen(): ReactElement {

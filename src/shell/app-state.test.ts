@@ -3,9 +3,9 @@ import { currentAuthSessionProvider } from '../backend/session/current-auth-sess
 import { AubiCheckin, AubiCheckinState, aubiCheckinProvider } from '../chat/aubi-checkin';
 import type { ProviderContainer } from '../core';
 import { CurrentCardManager, currentCardManagerProvider } from '../deck/current-card-manager';
-import { PreferencesService } from '../lib/preferences/preferences-service';
 import type { HomeScreenModel } from '../home/data/model/home-screen-model';
 import { HomeScreenDataModel, homeScreenDataModelProvider } from '../home/home-screen-data-model';
+import { PreferencesService } from '../lib/preferences/preferences-service';
 import { LinkHandler } from '../links/link-handler';
 import {
   NotificationManager,

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { faceControlProvider } from './routing/face-control';
 import type { Ref } from '../core';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
 import { AppStateType, appStateProvider } from './app-state';
@@ -10,6 +9,7 @@ import {
   redirectFor,
   SPLASH_LOCATION,
 } from './router';
+import { faceControlProvider } from './routing/face-control';
 
 /** The redirect's view of the app: the start-up's state and where the guard would send. */
 function fakeRef(

@@ -1,8 +1,8 @@
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
+import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
 import { Environment } from '../lib/environment/environment';
 import { Logger } from '../lib/logging';
-import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
 import { AnalyticsServiceImpl } from '../observability/firebase/analytics-service';
 import {
   createRouteStackReporter,

@@ -9,10 +9,10 @@ import { DeckFullScreenArgs } from '../deck/deck-full-screen-args';
 import { DeckType } from '../deck/deck-type';
 import { PageActionFeedbackViewData } from '../design/components/feedback/page-action-feedback-view-data';
 import { englishPlainTexts } from '../design/l10n/plain-texts';
-import { Logger } from '../lib/logging';
 import { overlayHost } from '../design/overlays';
 import { SettingScreenRouteArgs } from '../family/family-route-params';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
+import { Logger } from '../lib/logging';
 import { DiscoverTopicPageResponse } from '../library/discover/discover-models';
 import {
   type DiscoverRepository,

@@ -3,12 +3,11 @@ import { RouterProvider } from 'react-router';
 import { vi } from 'vitest';
 import { CurrentUser, currentUserProvider } from '../backend/current-user/current-user';
 import type { User } from '../backend/models/user/user';
-import { FaceControl, faceControlProvider } from './routing/face-control';
 import { type Override, ProviderContainer, ProviderScope } from '../core';
 import { setGlobalRouter } from '../design/context/global-router';
 import { LocalizationsProvider } from '../design/l10n';
-import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { AppTheme } from '../design/theme';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import {
   CachedFeatureFlags,
   featureFlagsProvider,
@@ -24,6 +23,7 @@ import {
 } from './boot-splash';
 import { type AppRouter, clearRouteExtras } from './navigation';
 import { routerOptionsProvider, routerProvider } from './router';
+import { FaceControl, faceControlProvider } from './routing/face-control';
 
 /** The signed-in user (or none) as a test gives it, without the cache or the backend. */
 export class StaticCurrentUser extends CurrentUser {

@@ -1,8 +1,7 @@
 import { provider, type Ref } from '../../core';
 import { isJsonObject, type JsonObject } from '../../core/json';
+import { withTimeout } from '../../lib/async/timeout';
 import { Logger } from '../../lib/logging';
-import { focusAreaTopicProvider } from '../../focus/focus-area-topic';
-import { notificationManagerProvider } from '../../notifications/notification-manager';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { CrashlyticsService } from '../../observability/firebase/crashlytics-service';
 import {
@@ -10,13 +9,8 @@ import {
   growthBookSdkProvider,
 } from '../../observability/flags/growth-book-providers';
 import { brazeProvider } from '../../observability/messaging/braze-service';
-import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
-import {
-  reminderMigrationControllerProvider,
-  useSqlReminderBackendProvider,
-} from '../../saved/reminder-migration-controller';
-import { withTimeout } from '../../shell/startup/timeout';
 import { currentUserProvider } from '../current-user/current-user';
+import { focusAreaTopicProvider } from '../focus-areas/focus-area-topic';
 import type { Child } from '../models/user/child';
 import { User } from '../models/user/user';
 import { apiClientProvider } from '../network/api-client';
@@ -24,6 +18,7 @@ import type { ApiRequest } from '../network/api-request';
 import type { ApiResponse } from '../network/api-response';
 import { AuthSession } from '../session/auth-session';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
+import { childrenOf, signInSteps } from '../session/sign-in-steps';
 import { userRepositoryProvider } from '../user/user-repository';
 import { AuthApi } from './auth-api';
 import {
@@ -40,8 +35,9 @@ export const MAGIC_LINK_AUTH_EVENT = 'Authentication with Magic Link';
 
 /**
  * Sets up everything a signed-in user needs once a sign-in gave the app a user: the focus area,
- * the primary child, the onboarding's children and e-mail, the cached user, the identities in
- * analytics, messaging, crash reporting and flags, and the reminders. Shared by the backend's
+ * the primary child, the cached user, the identities in analytics, messaging, crash reporting and
+ * flags, and around them the features' registered steps (the onboarding's children and e-mail,
+ * the reminders). Shared by the backend's
  * login and the identity service's, which differ only in how they get the user.
  */
 export async function setUpSignedInUser(
@@ -58,15 +54,11 @@ export async function setUpSignedInUser(
     ref.read(focusAreaTopicProvider.notifier).setFocusArea(parsed.primaryFocusArea);
   }
   const user = await withPrimaryChild(ref, parsed, onFocusMapFailure);
-  // The onboarding's saved state replaces its state when it arrives; what is set before would be lost.
-  await ref.read(currentOnboardingManagerProvider.notifier).awaitSavedStateLoaded();
-  if (user.children) {
-    const children = user.children.filter((child): child is Child => child !== null);
-    ref.read(currentOnboardingManagerProvider.notifier).setChildrenInfo(children);
-  }
+  const steps = signInSteps();
+  await steps.beforeUserSaved(ref, childrenOf(user));
   await ref.read(currentUserProvider.notifier).saveUser(user.toJson());
   ref.read(segmentProvider).identify({}, userId);
-  await ref.read(currentOnboardingManagerProvider.notifier).setEmail(email);
+  await steps.afterUserSaved(ref, email);
   ref.read(brazeProvider).identifyUser(email, { userId });
   CrashlyticsService.instance.setUserProperties(
     parsed,
@@ -74,10 +66,7 @@ export async function setUpSignedInUser(
   );
   // The flag client follows the current user by itself once loaded; before that there is none.
   if (ref.read(growthBookSdkProvider).hasValue) ref.read(growthBookProvider).setUser(user);
-  await ref.read(reminderMigrationControllerProvider.notifier).initialize();
-  await ref
-    .read(notificationManagerProvider)
-    .initNotification(ref.read(useSqlReminderBackendProvider));
+  await steps.afterIdentities(ref);
   return user;
 }
 

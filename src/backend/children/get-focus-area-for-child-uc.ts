@@ -2,11 +2,11 @@ import { provider } from '../../core';
 import { UseCase } from '../../core/use-case';
 import type { LogService } from '../../lib/logging/log-service';
 import { getLoggerServiceProvider } from '../../lib/logging/log-service';
-import type { FocusArea } from '../../focus/focus-area';
+import type { FocusArea } from '../focus-areas/focus-area';
 import {
   type FocusAreaRepository,
   focusAreaRepositoryProvider,
-} from '../../focus/focus-area-repository';
+} from '../focus-areas/focus-area-repository';
 
 /** The focus areas offered for one child; an unreadable answer gives none, never a failure. */
 export class GetFocusAreaForChildUC extends UseCase<number, FocusArea[]> {

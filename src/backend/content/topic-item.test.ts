@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FocusArea } from '../../focus/focus-area';
+import { FocusArea } from '../focus-areas/focus-area';
 import { TopicItem } from './topic-item';
 
 describe('TopicItem.fromSlug', () => {

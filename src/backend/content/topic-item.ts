@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../../design/l10n/app-localizations';
 import { lookupAppLocalizations } from '../../design/l10n/app-localizations-delegate';
 import { EnglishStrings } from '../../design/l10n/english-strings';
 import type { EnglishPlainTexts } from '../../design/l10n/plain-texts';
-import type { FocusArea } from '../../focus/focus-area';
+import type { FocusArea } from '../focus-areas/focus-area';
 
 /** Only plain texts: the table also has methods whose names share the prefix. */
 type TopicTitleKey = Extract<keyof EnglishPlainTexts, `topic${string}`>;

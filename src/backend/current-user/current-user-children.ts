@@ -1,12 +1,12 @@
 import { stackOf } from '../../core/errors';
-import { DateAndTimeUtilsExtension } from '../../lib/dates';
+import { DateAndTimeUtilsExtension } from '../../design/l10n/date-extensions';
 import { LocalDate } from '../../lib/dates/local-date';
 import { nowMs } from '../../lib/dates/local-time';
 import { Logger } from '../../lib/logging/logger';
-import { FocusArea } from '../../focus/focus-area';
-import { focusAreasProvider } from '../../focus/focus-areas';
-import { NewChild } from '../../onboarding/new-child';
+import { FocusArea } from '../focus-areas/focus-area';
+import { focusAreasProvider } from '../focus-areas/focus-areas';
 import type { ChildInfo } from '../models/child/child-params';
+import { NewChild } from '../models/child/new-child';
 import { ChildState } from '../models/child-state';
 import { Child } from '../models/user/child';
 import type { User } from '../models/user/user';

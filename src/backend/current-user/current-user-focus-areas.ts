@@ -1,9 +1,9 @@
 import { stackOf } from '../../core/errors';
 import { Logger } from '../../lib/logging/logger';
-import { FocusArea } from '../../focus/focus-area';
-import { FocusAreaMobileState } from '../../focus/focus-area-mobile-state';
-import { focusAreaTopicProvider } from '../../focus/focus-area-topic';
-import { focusAreasProvider } from '../../focus/focus-areas';
+import { FocusArea } from '../focus-areas/focus-area';
+import { FocusAreaMobileState } from '../focus-areas/focus-area-mobile-state';
+import { focusAreaTopicProvider } from '../focus-areas/focus-area-topic';
+import { focusAreasProvider } from '../focus-areas/focus-areas';
 import type { User } from '../models/user/user';
 import { userValidatorProvider } from '../models/user/user-validator';
 import type { CurrentUser } from './current-user';

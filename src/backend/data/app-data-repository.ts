@@ -1,8 +1,8 @@
 import { provider } from '../../core';
 import { Logger } from '../../lib/logging/logger';
 import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
-import type { AccountGroup } from '../../family/account-group';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
+import type { AccountGroup } from '../models/user/account-group';
 import { User } from '../models/user/user';
 import { updateUserAccountGroup } from '../user/cached-user';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
-import { LogType } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays';
+import { LogType } from '../../lib/logging';
 import { debugBannerSettingsProvider } from '../../notifications/debug-banner-settings';
 import { AnalyticsService } from '../../observability/firebase/analytics-service';
 import { PerformanceService } from '../../observability/firebase/performance-service';

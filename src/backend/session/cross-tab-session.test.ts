@@ -8,10 +8,10 @@ import {
 import { platform } from '../../platform/platform';
 import type { MemorySecureStore } from '../../platform/secure-store/memory';
 import { MemorySessionChannel, MemorySessionHub } from '../../platform/session-channel/memory';
+import { FaceControl, faceControlNavigatorProvider } from '../../shell/routing/face-control';
 import { currentUserKey, currentUserProvider } from '../current-user/current-user';
 import { oryProvider } from '../identity/ory';
 import { fullUserJson } from '../models/user/user-fixture';
-import { FaceControl, faceControlNavigatorProvider } from '../../shell/routing/face-control';
 import { apiTestContainer, storeSession } from '../test-support/api-client-harness';
 import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import { AuthSession } from './auth-session';

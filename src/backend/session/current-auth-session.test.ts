@@ -31,13 +31,13 @@ import {
   UserBookmarksController,
   userBookmarksControllerProvider,
 } from '../../saved/user-bookmarks-controller';
+import { faceControlProvider } from '../../shell/routing/face-control';
 import { babyTrackerSnapshotWriterProvider } from '../../tracker/baby-tracker-snapshot-writer';
 import { liveActivityHandlerProvider } from '../../tracker/live-activity-handler';
 import { CurrentUser, currentUserProvider } from '../current-user/current-user';
 import { oryProvider } from '../identity/ory';
 import { apiClientProvider } from '../network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../network/api-request';
-import { faceControlProvider } from '../../shell/routing/face-control';
 import { apiTestContainer, memoryHttp, storeSession } from '../test-support/api-client-harness';
 import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import { AuthSession, CURRENT_AUTH_SESSION_KEY } from './auth-session';

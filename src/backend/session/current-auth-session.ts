@@ -10,6 +10,7 @@ import { forgetLaunchRequests } from '../network/launch-requests';
 import { AuthSession, CURRENT_AUTH_SESSION_KEY } from './auth-session';
 import { firstScreenPending } from './first-screen-wait';
 import { memberDataGateProvider, sessionChannelProvider } from './member-data-gate';
+import { sessionRouting } from './sign-in-steps';
 import { loadSignOutSteps, runSignOutSteps, type SignOutStep } from './sign-out-steps';
 
 // The key moved beside the session record, which the entry reads ahead; callers keep this import.
@@ -97,10 +98,7 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
         await this.signOut({ fromOtherTab: true });
         // Straight to the landing page, wherever this tab was: a flow that routes itself (the
         // member onboarding) has nothing left to route for.
-        const { faceControlNavigatorProvider, FaceControlLocation } = await import(
-          '../../shell/routing/face-control'
-        );
-        await this.ref.read(faceControlNavigatorProvider).go(FaceControlLocation.landingPage);
+        await sessionRouting().toLandingPage(this.ref);
         return;
       } else {
         if (this.isAuthenticated || this.#signingOut) return;
@@ -110,8 +108,7 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
         await this.future;
         if (!this.isAuthenticated) return;
       }
-      const { faceControlProvider } = await import('../../shell/routing/face-control');
-      await this.ref.read(faceControlProvider.notifier).routeToCorrectLocation();
+      await sessionRouting().toCorrectLocation(this.ref);
     };
     run().catch((error: unknown) => {
       Logger.error(`Failed to follow the other tab's ${kind}: ${String(error)}`, stackOf(error));

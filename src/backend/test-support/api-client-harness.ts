@@ -1,6 +1,7 @@
 import { type Override, ProviderContainer } from '../../core';
 import type { MemoryHttp } from '../../platform/http/memory';
 import { platform } from '../../platform/platform';
+import { memberSessionRouting, memberSignInSteps } from '../../shell/startup/member-sign-in-steps';
 import { ApiClient, apiClientProvider } from '../network/api-client';
 import { registerApiTokenSource } from '../network/api-client-ports';
 import {
@@ -9,6 +10,7 @@ import {
   CURRENT_AUTH_SESSION_KEY,
 } from '../session/auth-session';
 import { sessionTokenSource } from '../session/current-auth-session';
+import { registerSessionRouting, registerSignInSteps } from '../session/sign-in-steps';
 import { registerSignOutSteps } from '../session/sign-out-steps';
 
 export const TEST_HOST = 'api.test';
@@ -31,6 +33,8 @@ export function apiTestContainer(overrides: readonly Override[] = []): ProviderC
   // As the start-up does: calls carry the stored session's token.
   registerApiTokenSource(sessionTokenSource);
   registerAppSignOutSteps();
+  registerSignInSteps(memberSignInSteps);
+  registerSessionRouting(memberSessionRouting);
   return new ProviderContainer({
     overrides: [
       apiClientProvider.overrideWith((ref) =>

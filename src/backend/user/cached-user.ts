@@ -1,6 +1,6 @@
-import type { AccountGroup } from '../../family/account-group';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
 import { AppDataRepository, CURRENT_USER_KEY } from '../data/app-data-repository';
+import type { AccountGroup } from '../models/user/account-group';
 import { AccountGroupModel } from '../models/user/account-group-model';
 
 /**

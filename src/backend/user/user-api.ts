@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '../../core/json';
-import type { NewChild } from '../../onboarding/new-child';
 import type { ChildInfo } from '../models/child/child-params';
+import type { NewChild } from '../models/child/new-child';
 import type { Child } from '../models/user/child';
 import { type ApiRequest, ApiRequestType } from '../network/api-request';
 import { ChildRequest, ChildrenRequest } from './child-request';

@@ -1,8 +1,8 @@
 import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useContainer } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays';
+import { Logger } from '../../lib/logging';
 import { chatControllerProvider } from '../chat-controller';
 import { ChatbotFeedbackSentiment } from '../data/chatbot-enums';
 import { type ChatMessage, ChatServerMessage } from '../domain/chat-message';

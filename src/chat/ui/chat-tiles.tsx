@@ -5,8 +5,8 @@ import { CommunityPostSheet } from '../../design/components/sheets/community-pos
 import { ContentType } from '../../design/content/content-type';
 import type { AppLocalizations } from '../../design/l10n';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import type { CommunityThreadModel } from '../../home/data/model/community-thread-model';
+import { Logger } from '../../lib/logging';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
 import type { ChatController } from '../chat-controller';

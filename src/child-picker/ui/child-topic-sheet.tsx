@@ -9,9 +9,9 @@ import { LabelChip, LabelChipThemeData } from '../../design/components/chips/lab
 import { BottomSheetContent } from '../../design/components/sheets/bottom-sheet-content';
 import { useBuildContext } from '../../design/context';
 import { englishStrings } from '../../design/l10n/english-strings';
-import { Logger } from '../../lib/logging/logger';
 import { useMaybeOverlay } from '../../design/overlays';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
+import { Logger } from '../../lib/logging/logger';
 import { childPickerControllerProvider } from '../child-picker-controller';
 import styles from './child-picker.module.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { FocusAreaSummary } from '../../backend/focus-areas/focus-area-progress-summary';
 import type { User } from '../../backend/models/user';
-import type { FocusAreaSummary } from '../../focus/focus-area-progress-summary';
 import {
   kidNameAndAge,
   personAbbreviation,

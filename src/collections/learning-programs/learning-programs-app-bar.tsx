@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
 import { TopicItem } from '../../backend/content/topic-item';
 import { currentUserProvider } from '../../backend/current-user/current-user';
+import { FocusArea } from '../../backend/focus-areas/focus-area';
+import type { FocusAreaSummary } from '../../backend/focus-areas/focus-area-progress-summary';
+import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import type { User } from '../../backend/models/user';
 import { useContainer, useWatch } from '../../core';
 import { currentCardManagerProvider } from '../../deck/current-card-manager';
@@ -8,17 +11,14 @@ import { TodayDeckType } from '../../deck/deck-type';
 import { streaksProvider } from '../../deck/streaks';
 import { showStreaksModalWidget } from '../../deck/streaks-modal';
 import { useNavigator } from '../../design/context';
-import { DateAndTimeUtils } from '../../lib/dates';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
-import { FocusArea } from '../../focus/focus-area';
-import type { FocusAreaSummary } from '../../focus/focus-area-progress-summary';
-import { focusAreasProvider } from '../../focus/focus-areas';
 import {
   hiddenFocusAreaCheck,
   showFocusAreaSelection,
   unknownFocusAreaTest,
 } from '../../focus/ui/focus-area-selection-modal';
+import { DateAndTimeUtils } from '../../lib/dates';
+import { Logger } from '../../lib/logging';
 import styles from './learning-programs.module.css';
 import { topicsWithProgram } from './learning-programs-module-provider';
 

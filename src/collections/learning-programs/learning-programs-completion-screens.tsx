@@ -1,5 +1,6 @@
 import { type ReactElement, useRef, useState } from 'react';
 import { useContainer } from '../../core';
+import { ContinueButton } from '../../design/components/flow/continue-button';
 import { useNavigator } from '../../design/context';
 import { useAppLocalizations } from '../../design/l10n';
 import {
@@ -8,7 +9,6 @@ import {
 } from '../../home/home-screen-config';
 import { FullScreenVideo } from '../../media/full-screen-video';
 import { segmentProvider } from '../../observability/analytics/segment';
-import { ContinueButton } from '../../design/components/flow/continue-button';
 import styles from './learning-programs.module.css';
 import { betaSupportEmail } from './learning-programs-config';
 

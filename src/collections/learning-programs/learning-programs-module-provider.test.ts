@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type CurrentUser, currentUserProvider } from '../../backend/current-user/current-user';
+import { FocusArea } from '../../backend/focus-areas/focus-area';
 import type { User } from '../../backend/models/user';
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '../../core';
-import { FocusArea } from '../../focus/focus-area';
 import {
   createMemoryPreferences,
   type MemoryPreferencesFactory,

@@ -1,5 +1,7 @@
 import { TopicItem } from '../../backend/content/topic-item';
 import { currentUserProvider } from '../../backend/current-user/current-user';
+import { FocusArea } from '../../backend/focus-areas/focus-area';
+import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import {
   AsyncNotifier,
   AsyncValue,
@@ -9,8 +11,6 @@ import {
 } from '../../core';
 import type { DeckType } from '../../deck/deck-type';
 import { Logger } from '../../lib/logging';
-import { FocusArea } from '../../focus/focus-area';
-import { focusAreasProvider } from '../../focus/focus-areas';
 import { currentMainPlayerDataProvider } from '../../media/current-main-player-data';
 import {
   type LearningProgramsItemModel,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FocusArea } from '../../backend/focus-areas/focus-area';
 import { Logger } from '../../lib/logging';
-import { FocusArea } from '../../focus/focus-area';
 import {
   createMemoryPreferences,
   type MemoryPreferencesFactory,

@@ -1,9 +1,9 @@
 import { TopicItem } from '../../backend/content/topic-item';
+import type { FocusArea } from '../../backend/focus-areas/focus-area';
 import { provider } from '../../core';
 import { stackOf } from '../../core/errors';
 import { isJsonObject } from '../../core/json';
 import { Logger } from '../../lib/logging';
-import type { FocusArea } from '../../focus/focus-area';
 import { platform } from '../../platform/platform';
 import type { KeyValueStoreFactory } from '../../platform/preferences/key-value-store';
 import { LearningProgramsModuleInfoModel } from './learning-programs-models';

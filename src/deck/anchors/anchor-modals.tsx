@@ -1,12 +1,12 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { ResourceId } from '../../backend/content/resource-id';
 import { useContainer } from '../../core';
-import { DateAndTimeUtils } from '../../lib/dates';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import { IntUtils } from '../../design/utils/int-utils';
 import type { RelevantContentItemModel } from '../../home/data/model/relevant-content-item-model';
+import { DateAndTimeUtils } from '../../lib/dates';
+import { Logger } from '../../lib/logging';
 import { videoRepositoryProvider } from '../../media/video-repository';
 import {
   CircleAvatarList,

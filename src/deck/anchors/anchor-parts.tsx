@@ -2,10 +2,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { linkGeneratorProvider } from '../../backend/content/link-generator';
 import type { ResourceId } from '../../backend/content/resource-id';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
-import { DateAndTimeUtils } from '../../lib/dates';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import type { RelevantContentItemModel } from '../../home/data/model/relevant-content-item-model';
+import { DateAndTimeUtils } from '../../lib/dates';
+import { Logger } from '../../lib/logging';
 import {
   ClosedCaptionToggleButton,
   PlaybackSpeedButton,

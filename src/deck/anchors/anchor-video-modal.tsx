@@ -10,8 +10,8 @@ import {
 import { useContainer } from '../../core';
 import { DeviceFormFactor } from '../../design/device/device-form-factor';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import type { RelevantContentItemModel } from '../../home/data/model/relevant-content-item-model';
+import { Logger } from '../../lib/logging';
 import { HtmlVideoPlayerController } from '../../media/player/html-video-player-controller';
 import { stopFocusAreaVideo } from '../../media/stop-focus-area-video';
 import { CloseVideoButton } from '../../media/ui/round-control-buttons';

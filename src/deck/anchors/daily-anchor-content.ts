@@ -2,8 +2,8 @@ import { type ResourceId, ResourceIdConverter } from '../../backend/content/reso
 import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../../core';
-import { Logger } from '../../lib/logging';
 import { bodyText, HttpException } from '../../focus/http-exception';
+import { Logger } from '../../lib/logging';
 
 export interface DailyAnchorContentFields {
   readonly watched: boolean;

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import type { ProviderContainer, Ref } from '../../core';
+import { bottomSheetManagerProvider } from '../../design/overlays/bottom-sheet-manager';
 import { Logger } from '../../lib/logging';
 import { videoRepositoryProvider } from '../../media/video-repository';
-import { bottomSheetManagerProvider } from '../../design/overlays/bottom-sheet-manager';
 import { DailyAnchorVideoModal } from '../daily-anchor-video-modal';
 import { type DailyAnchorContent, dailyAnchorProvider } from './daily-anchor-content';
 

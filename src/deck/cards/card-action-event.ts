@@ -1,6 +1,9 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
+import {
+  FocusAreasWidgetRefExtension,
+  focusAreaTopicProvider,
+} from '../../backend/focus-areas/focus-area-topic';
 import type { ProviderContainer } from '../../core';
-import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { activeDeckContextProvider } from '../active-deck-context';
 import type { CardActionType } from '../card-action-type';

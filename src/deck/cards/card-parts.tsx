@@ -1,9 +1,9 @@
 import { type ReactElement, type ReactNode, type UIEvent, useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '../../core';
+import { CircleWidget } from '../../design/components/flow/circle-widget';
 import { useAppLocalizations } from '../../design/l10n';
 import { type Argb, argbToCss } from '../../design/theme/argb';
 import { ParvelaColorTheme } from '../../design/theme/named-colors';
-import { CircleWidget } from '../../design/components/flow/circle-widget';
 import { Bookmark, BookmarkableType, BookmarkType } from '../../saved/bookmark/bookmark';
 import { BookmarkButton, BookmarkButtonThemeData } from '../../saved/bookmark/bookmark-button';
 import { defaultReminderFor } from '../../saved/reminders/default-reminder';

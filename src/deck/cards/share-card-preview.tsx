@@ -1,15 +1,18 @@
 import { type ReactElement, useRef, useState } from 'react';
 import { linkGeneratorProvider } from '../../backend/content/link-generator';
+import {
+  FocusAreasWidgetRefExtension,
+  focusAreaTopicProvider,
+} from '../../backend/focus-areas/focus-area-topic';
 import { type ProviderContainer, useContainer } from '../../core';
 import { stackOf } from '../../core/errors';
-import { settings } from '../../lib/environment/settings';
 import { SafeHtml } from '../../design/html';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import { argbToCss } from '../../design/theme/argb';
-import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../../focus/focus-area-topic';
+import { settings } from '../../lib/environment/settings';
+import { Logger } from '../../lib/logging';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { platform } from '../../platform/platform';
 import { CardActionType } from '../card-action-type';

@@ -1,8 +1,8 @@
 import { type ReactElement, useEffect, useState } from 'react';
+import { focusAreaTopicProvider } from '../../backend/focus-areas/focus-area-topic';
 import { useContainer, useWatch } from '../../core';
 import { SafeHtml } from '../../design/html';
 import { useAppLocalizations } from '../../design/l10n';
-import { focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import type { CardModel } from '../card-model';
 import {
   BottomButtons,

@@ -1,10 +1,13 @@
 import { TopicItem } from '../../backend/content/topic-item';
 import { currentUserProvider } from '../../backend/current-user/current-user';
+import { type FocusArea, FocusAreaUpdateType } from '../../backend/focus-areas/focus-area';
+import {
+  FocusAreasWidgetRefExtension,
+  focusAreaTopicProvider,
+} from '../../backend/focus-areas/focus-area-topic';
 import type { ProviderContainer } from '../../core';
 import { DateAndTimeUtils } from '../../lib/dates';
 import { Logger } from '../../lib/logging';
-import { type FocusArea, FocusAreaUpdateType } from '../../focus/focus-area';
-import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { currentCardManagerProvider } from '../current-card-manager';
 import { TodayDeckType } from '../deck-type';

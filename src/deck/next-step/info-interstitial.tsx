@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { FloatingBottomContainer } from '../../design/components/common/floating-bottom-container';
-import { useAppLocalizations } from '../../design/l10n';
 import { ContinueButton } from '../../design/components/flow/continue-button';
+import { useAppLocalizations } from '../../design/l10n';
 import styles from './next-step.module.css';
 
 /** A personal message from the founder before the choice of the next step. */

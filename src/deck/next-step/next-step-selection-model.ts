@@ -1,4 +1,6 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
+import { FocusArea } from '../../backend/focus-areas/focus-area';
+import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import { AsyncNotifier, asyncNotifierProvider } from '../../core';
 import {
   nextStepAgeRelevantDefault,
@@ -10,8 +12,6 @@ import {
   nextStepEssentialsTitle,
   nextStepLabels,
 } from '../../design/l10n/next-step-texts';
-import { FocusArea } from '../../focus/focus-area';
-import { focusAreasProvider } from '../../focus/focus-areas';
 import { segmentProvider } from '../../observability/analytics/segment';
 
 /** The kind of a next step, in the order options are built. */

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CurrentUser, currentUserProvider } from '../../backend/current-user/current-user';
+import { FocusArea } from '../../backend/focus-areas/focus-area';
+import { FocusAreas, focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import type { User } from '../../backend/models/user/user';
 import { AsyncNotifier, AsyncValue, ProviderContainer, ProviderScope } from '../../core';
 import { LocalizationsProvider } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import { AppTheme } from '../../design/theme/app-theme';
-import { FocusArea } from '../../focus/focus-area';
-import { FocusAreas, focusAreasProvider } from '../../focus/focus-areas';
 import { demoChild, demoSummary } from '../../focus/ui/focus-area-demo-data';
+import { Logger } from '../../lib/logging';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { testUser } from '../../observability/flags/test-support';
 import { CardManager, currentCardManagerProvider } from '../current-card-manager';

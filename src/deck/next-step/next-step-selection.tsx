@@ -1,14 +1,14 @@
 import { type ReactElement, useEffect, useState } from 'react';
+import type { FocusArea } from '../../backend/focus-areas/focus-area';
 import { useContainer, useWatch } from '../../core';
 import { stackOf } from '../../core/errors';
 import { FloatingBottomContainer } from '../../design/components/common/floating-bottom-container';
 import { OutlinedSelectableTile } from '../../design/components/common/outlined-selectable-tile';
+import { ContinueButton } from '../../design/components/flow/continue-button';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
-import type { FocusArea } from '../../focus/focus-area';
 import { FocusAreaExtension } from '../../focus/focus-area-icon';
 import { openNewFocusAreaSelection } from '../../focus/ui/focus-area-selection-modal';
-import { ContinueButton } from '../../design/components/flow/continue-button';
+import { Logger } from '../../lib/logging';
 import { PillWidget, RECOMMENDED_PILL_STYLE } from '../ui/home-pieces';
 import { applyNextStepSelection } from './apply-next-step';
 import styles from './next-step.module.css';

@@ -1,8 +1,8 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { type EnglishPlainTexts, useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
+import { Logger } from '../../lib/logging';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import styles from './referrals-nudge-sheet.module.css';

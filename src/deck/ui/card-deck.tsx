@@ -1,14 +1,20 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ResourceId } from '../../backend/content/resource-id';
+import {
+  FocusAreasWidgetRefExtension,
+  focusAreaTopicProvider,
+} from '../../backend/focus-areas/focus-area-topic';
 import { useContainer, useWatch } from '../../core';
+import {
+  PVProgressBar,
+  PVProgressBarThemeData,
+} from '../../design/components/flow/pv-progress-bar';
 import { useAppLocalizations } from '../../design/l10n';
-import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import { recommendedForYouProvider } from '../../focus/recommended-for-you';
 import { reviewPromptRepositoryProvider } from '../../notifications/review-prompt-repository';
 import { streakToastControllerProvider } from '../../notifications/streak-toast-controller';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
-import { PVProgressBar, PVProgressBarThemeData } from '../../design/components/flow/pv-progress-bar';
 import {
   UserBookmarksControllerLoadComplete,
   userBookmarksControllerProvider,

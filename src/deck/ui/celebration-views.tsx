@@ -7,13 +7,13 @@ import {
   useState,
 } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
+import { focusAreaTopicProvider } from '../../backend/focus-areas/focus-area-topic';
 import { joinDateProvider } from '../../backend/join-date';
 import { useContainer, useWatch } from '../../core';
+import { useAppLocalizations } from '../../design/l10n';
 import { DateAndTimeUtils, nowDate } from '../../lib/dates';
 import { LocalDate } from '../../lib/dates/local-date';
-import { useAppLocalizations } from '../../design/l10n';
 import { Logger } from '../../lib/logging';
-import { focusAreaTopicProvider } from '../../focus/focus-area-topic';
 import { LinkHandler } from '../../links/link-handler';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';

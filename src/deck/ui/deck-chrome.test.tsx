@@ -3,10 +3,13 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResourceId } from '../../backend/content/resource-id';
 import { AsyncValue, ProviderContainer, ProviderScope } from '../../core';
+import { ContinueButton } from '../../design/components/flow/continue-button';
+import {
+  PVProgressBar,
+  PVProgressBarThemeData,
+} from '../../design/components/flow/pv-progress-bar';
 import { LocalizationsProvider } from '../../design/l10n';
 import { AppTheme } from '../../design/theme/app-theme';
-import { ContinueButton } from '../../design/components/flow/continue-button';
-import { PVProgressBar, PVProgressBarThemeData } from '../../design/components/flow/pv-progress-bar';
 import { CardModel } from '../card-model';
 import { CardType } from '../card-type';
 import { CardManager, currentCardManagerProvider } from '../current-card-manager';

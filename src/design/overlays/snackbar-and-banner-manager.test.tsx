@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
-import { OverlayHost, overlayHost } from '.';
 import { AppTheme } from '../theme';
+import { OverlayHost, overlayHost } from '.';
 import {
   ERROR_FEEDBACK_SNACKBAR_DURATION_MS,
   snackbarAndBannerManagerProvider,

@@ -1,9 +1,9 @@
 import { createElement, type ReactNode } from 'react';
 import { Notifier, notifierProvider } from '../../core';
 import type { ScaffoldMessenger } from '../context/scaffold-messenger';
-import { type OverlayHostController, overlayHost } from '.';
 import { withOpacity } from '../theme/argb';
 import { ColorExtension } from '../theme/color-extension';
+import { type OverlayHostController, overlayHost } from '.';
 import {
   ErrorFeedbackSnackbarFrame,
   SnackbarMessageText,

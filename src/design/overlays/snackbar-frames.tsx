@@ -1,9 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import {
-  ActionFeedbackType,
-  SnackbarContent,
-  SnackbarContentView,
-} from '../components/snackbar';
+import { ActionFeedbackType, SnackbarContent, SnackbarContentView } from '../components/snackbar';
 import { type Argb, argbToCss } from '../theme/argb';
 import styles from './snackbar-frames.module.css';
 

@@ -1,6 +1,6 @@
 import { useId, useRef, useState } from 'react';
-import { useScreenHeight } from '../context';
 import type { CalendarDay } from '../../lib/dates/local-time';
+import { useScreenHeight } from '../context';
 import { clampDay, dateOfDay, dayOfDate } from './calendar-days';
 import { ModalLayer } from './modal-layer';
 import { cancelText, pickerTexts } from './picker-texts';

@@ -1,14 +1,14 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type CurrentUser, currentUserProvider } from '../../backend/current-user/current-user';
+import { FocusArea } from '../../backend/focus-areas/focus-area';
+import { FocusAreaMobileState } from '../../backend/focus-areas/focus-area-mobile-state';
+import { FocusAreaProgressSummary } from '../../backend/focus-areas/focus-area-progress-summary';
 import { User } from '../../backend/models/user/user';
 import { ProviderContainer, ProviderScope } from '../../core';
 import { Logger } from '../../lib/logging';
 import { featureFlagsProvider, GrowthBookSDKExtension } from '../../observability/flags';
 import { clientWith, FixedCurrentUser } from '../../observability/flags/test-support';
-import { FocusArea } from '../focus-area';
-import { FocusAreaMobileState } from '../focus-area-mobile-state';
-import { FocusAreaProgressSummary } from '../focus-area-progress-summary';
 import { FocusAreaButtonPadding, focusAreaButtonPaddingHeight } from './focus-area-button-padding';
 
 const tantrums = new FocusArea({ id: 7, name: 'Tantrums', slug: 'tantrums' });

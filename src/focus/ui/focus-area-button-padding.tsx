@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
+import { FocusArea } from '../../backend/focus-areas/focus-area';
+import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import type { User } from '../../backend/models/user';
 import { useWatch } from '../../core';
 import { Logger } from '../../lib/logging';
 import { featureFlagsProvider } from '../../observability/flags';
-import { FocusArea } from '../focus-area';
-import { focusAreasProvider } from '../focus-areas';
 
 /** Room the focus-area workshop button takes at the end of a list. */
 export const FOCUS_AREA_BUTTON_PADDING = 64;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
+import type { FocusArea } from '../../backend/focus-areas/focus-area';
 import { DeviceFormFactor } from '../../design/device';
-import type { FocusArea } from '../focus-area';
 import styles from './focus-area-list-tile.module.css';
 
 export interface FocusAreaListTileProps {

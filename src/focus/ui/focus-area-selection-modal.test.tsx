@@ -2,6 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CurrentUser, currentUserProvider } from '../../backend/current-user/current-user';
+import { FocusArea, FocusAreaUpdateType } from '../../backend/focus-areas/focus-area';
+import type { FocusAreaProgressSummary } from '../../backend/focus-areas/focus-area-progress-summary';
+import { focusAreaTopicProvider } from '../../backend/focus-areas/focus-area-topic';
+import { FocusAreas, focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import type { User } from '../../backend/models/user/user';
 import { type ApiClient, apiClientProvider } from '../../backend/network/api-client';
 import type { ApiRequest } from '../../backend/network/api-request';
@@ -10,7 +14,6 @@ import { currentCardManagerProvider } from '../../deck/current-card-manager';
 import { TodayDeckType } from '../../deck/deck-type';
 import { InMemoryPrefs, LOADING_CHILD_KEY } from '../../deck/in-memory-prefs';
 import { LocalizationsProvider } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { OverlayHost } from '../../design/overlays/overlay-host-view';
 import { AppTheme } from '../../design/theme/app-theme';
@@ -21,13 +24,10 @@ import {
   bTSOrchestrationFlagsProvider,
   btsFlagsFor,
 } from '../../home/bts-orchestration-flags';
+import { Logger } from '../../lib/logging';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider, GrowthBookSDKExtension } from '../../observability/flags';
 import { clientWith, testUser } from '../../observability/flags/test-support';
-import { FocusArea, FocusAreaUpdateType } from '../focus-area';
-import type { FocusAreaProgressSummary } from '../focus-area-progress-summary';
-import { focusAreaTopicProvider } from '../focus-area-topic';
-import { FocusAreas, focusAreasProvider } from '../focus-areas';
 import {
   type DemoChildProgress,
   demoAreas,

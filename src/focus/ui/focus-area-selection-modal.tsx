@@ -1,6 +1,17 @@
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { TopicItem } from '../../backend/content/topic-item';
 import { currentUserProvider } from '../../backend/current-user/current-user';
+import { FocusArea, FocusAreaUpdateType } from '../../backend/focus-areas/focus-area';
+import type {
+  ChildSummary,
+  FocusAreaProgressSummary,
+  FocusAreaSummary,
+} from '../../backend/focus-areas/focus-area-progress-summary';
+import {
+  FocusAreasWidgetRefExtension,
+  focusAreaTopicProvider,
+} from '../../backend/focus-areas/focus-area-topic';
+import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import { ChildState } from '../../backend/models/child-state';
 import { Child } from '../../backend/models/user/child';
 import type { User } from '../../backend/models/user/user';
@@ -8,29 +19,21 @@ import { apiClientProvider } from '../../backend/network/api-client';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { setFocusAreaLoading } from '../../deck/focus-area-loading';
 import { InMemoryPrefs } from '../../deck/in-memory-prefs';
-import { DateAndTimeUtils } from '../../lib/dates';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import {
   BtsLiveWorkshopOption,
   bTSOrchestrationFlagsProvider,
 } from '../../home/bts-orchestration-flags';
+import { DateAndTimeUtils } from '../../lib/dates';
+import { Logger } from '../../lib/logging';
 import { LibraryApi, Topic } from '../../library/library-api';
 import { Workshop, WorkshopApi } from '../../library/workshop';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { AppErrorHandler, ErrorSource as AppErrorSource } from '../../observability/error-handling';
 import { featureFlagsProvider } from '../../observability/flags';
 import { ErrorScreen, ErrorSource } from '../../shell/error-screens/error-screen';
-import { FocusArea, FocusAreaUpdateType } from '../focus-area';
-import type {
-  ChildSummary,
-  FocusAreaProgressSummary,
-  FocusAreaSummary,
-} from '../focus-area-progress-summary';
-import { FocusAreasWidgetRefExtension, focusAreaTopicProvider } from '../focus-area-topic';
-import { focusAreasProvider } from '../focus-areas';
 import {
   FA_DONE_COLOR,
   FA_TODO_COLOR,

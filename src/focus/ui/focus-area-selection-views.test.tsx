@@ -2,10 +2,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ResourceId } from '../../backend/content/resource-id';
+import { FocusArea } from '../../backend/focus-areas/focus-area';
 import { LocalizationsProvider } from '../../design/l10n';
 import { AppTheme } from '../../design/theme/app-theme';
 import { Workshop } from '../../library/workshop';
-import { FocusArea } from '../focus-area';
 import { demoAreas, demoChild } from './focus-area-demo-data';
 import { FocusAreaListTile } from './focus-area-list-tile';
 import {

@@ -1,15 +1,15 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { TopicItem } from '../../backend/content/topic-item';
+import { FocusArea } from '../../backend/focus-areas/focus-area';
 import type { Child } from '../../backend/models/user/child';
 import { DragTab } from '../../design/components/common/drag-tab';
 import { globalRouter } from '../../design/context/global-router';
-import { DateAndTimeUtils } from '../../lib/dates';
 import { useAppLocalizations } from '../../design/l10n';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import { type Argb, argbToCss } from '../../design/theme/argb';
+import { DateAndTimeUtils } from '../../lib/dates';
 import { openWorkshop } from '../../library/open-workshop';
 import type { Workshop } from '../../library/workshop';
-import { FocusArea } from '../focus-area';
 import { FocusAreaExtension } from '../focus-area-icon';
 import { CheckMark, RightArrow } from './focus-area-art';
 import styles from './focus-area-selection-views.module.css';

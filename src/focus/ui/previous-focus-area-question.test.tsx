@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FocusArea } from '../../backend/focus-areas/focus-area';
 import { LocalizationsProvider } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { OverlayHost } from '../../design/overlays/overlay-host-view';
 import { AppTheme } from '../../design/theme/app-theme';
-import { FocusArea } from '../focus-area';
 import { demoAreas, demoChild, demoSummary } from './focus-area-demo-data';
 import {
   hasMadeProgress,

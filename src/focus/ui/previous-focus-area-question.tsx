@@ -1,4 +1,9 @@
 import type { ReactElement } from 'react';
+import type { FocusArea } from '../../backend/focus-areas/focus-area';
+import type {
+  ChildSummary,
+  FocusAreaProgressSummary,
+} from '../../backend/focus-areas/focus-area-progress-summary';
 import type { Child } from '../../backend/models/user/child';
 import {
   PvElevatedButton,
@@ -11,8 +16,6 @@ import { useAppLocalizations } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import { AppThemeData, buttonStyleCss } from '../../design/theme';
-import type { FocusArea } from '../focus-area';
-import type { ChildSummary, FocusAreaProgressSummary } from '../focus-area-progress-summary';
 import { PreviouslyPlayedArt } from './focus-area-art';
 import styles from './previous-focus-area-question.module.css';
 

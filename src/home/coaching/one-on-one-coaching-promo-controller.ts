@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { Notifier, notifierProvider, provider } from '../../core';
+import { Modal, modalCoordinatorProvider } from '../../design/overlays/modal-coordinator';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
-import { Modal, modalCoordinatorProvider } from '../../design/overlays/modal-coordinator';
 import { nudgeSequenceGuardProvider } from '../../notifications/nudge-sequence-guard';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';

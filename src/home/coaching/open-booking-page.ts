@@ -2,8 +2,8 @@ import { authRepositoryProvider } from '../../backend/auth/auth-repository';
 import type { Ref } from '../../core';
 import { stackOf } from '../../core/errors';
 import { AppLocalizationsEn } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
+import { Logger } from '../../lib/logging';
 import { platform } from '../../platform/platform';
 import { oneOnOneCoachingUri, withoutLoginCode } from './one-on-one-coaching-uri';
 

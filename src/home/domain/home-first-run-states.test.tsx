@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pickerChild, pickerHarness } from '../../child-picker/test-support';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { ChildState } from '../../backend/models/child-state';
 import { User } from '../../backend/models/user/user';
 import { fullUserJson } from '../../backend/models/user/user-fixture';
+import { pickerChild, pickerHarness } from '../../child-picker/test-support';
 import type { ProviderContainer } from '../../core';
+import { modalCoordinatorProvider } from '../../design/overlays/modal-coordinator';
 import { LocalDate } from '../../lib/dates/local-date';
 import { PreferencesService } from '../../lib/preferences/preferences-service';
 import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
-import { modalCoordinatorProvider } from '../../design/overlays/modal-coordinator';
 import { nudgeSequenceGuardProvider } from '../../notifications/nudge-sequence-guard';
 import { segmentProvider } from '../../observability/analytics/segment';
 import type { MemoryClock } from '../../platform/clock/memory';

@@ -1,11 +1,11 @@
-import { childPickerControllerProvider } from '../../child-picker/child-picker-controller';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { ChildState } from '../../backend/models/child-state';
+import { childPickerControllerProvider } from '../../child-picker/child-picker-controller';
 import { Notifier, notifierProvider } from '../../core';
-import { settings } from '../../lib/environment/settings';
 import { AppLocalizationsEn } from '../../design/l10n';
-import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { Modal, modalCoordinatorProvider } from '../../design/overlays/modal-coordinator';
+import { settings } from '../../lib/environment/settings';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { nudgeSequenceGuardProvider } from '../../notifications/nudge-sequence-guard';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { ChildHelpers } from '../../onboarding/child-helpers';

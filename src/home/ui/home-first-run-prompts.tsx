@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { useContainer, useListen } from '../../core';
-import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { Modal, modalCoordinatorProvider } from '../../design/overlays/modal-coordinator';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import type { HomeScreenModel } from '../data/model/home-screen-model';
 import { homeBabyAnnouncementModalStateProvider } from '../domain/home-baby-announcement-modal-state';
 import { BabyAnnouncementModal, HomeV2Modal } from './home-modals';

@@ -1,7 +1,7 @@
 import { lazy, type ReactElement, Suspense } from 'react';
-import { childPickerControllerProvider } from '../../child-picker/child-picker-controller';
 import { type AgeTag, ChildAgeTag } from '../../backend/content/age-tag';
 import { ChildState } from '../../backend/models/child-state';
+import { childPickerControllerProvider } from '../../child-picker/child-picker-controller';
 import { LearningProgramsHomeEntry } from '../../collections/learning-programs/learning-programs-home-entry';
 import { useContainer, useWatch } from '../../core';
 import { LoadingSpinner } from '../../design/components/buttons/loading-spinner';

@@ -11,10 +11,10 @@ import {
 import { ContentType } from '../../design/content/content-type';
 import { DeviceFormFactor } from '../../design/device/device-form-factor';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays';
 import type { RecommendedContentFetchResult } from '../../focus/recommended-content';
 import { recommendedForYouProvider } from '../../focus/recommended-for-you';
+import { Logger } from '../../lib/logging';
 import { ArticleModal, ScriptModal, VideoModal } from '../../library/ui/content-modals';
 import { LinkHandler } from '../../links/link-handler';
 import { segmentProvider } from '../../observability/analytics/segment';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useContainer } from '../../core';
-import { Logger } from '../../lib/logging';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
+import { Logger } from '../../lib/logging';
 import { profilePhotoRepositoryProvider } from '../data/profile-photo-repository';
 import { ProfileAvatarPicker } from './profile-avatar-picker';
 import { resizeImageForUpload } from './resize-image';

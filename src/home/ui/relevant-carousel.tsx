@@ -7,14 +7,14 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Resource } from '../../backend/content/resource';
-import { resourceHandlerProvider } from '../../links/resource-handler';
 import { useContainer, useWatch } from '../../core';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { ContentType } from '../../design/content/content-type';
 import { useBuildContext } from '../../design/context';
-import { settings } from '../../lib/environment/settings';
 import { argbToCss } from '../../design/theme';
 import { colorForFranchise } from '../../design/theme/named-colors';
+import { settings } from '../../lib/environment/settings';
+import { resourceHandlerProvider } from '../../links/resource-handler';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';

@@ -1,10 +1,10 @@
 import { TZDate } from '@date-fns/tz';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateAndTimeUtilsExtension as X } from '../../design/l10n/date-extensions';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/platform';
 import { Logger } from '../logging';
 import { DateAndTimeUtils as U } from './date-and-time-utils';
-import { DateAndTimeUtilsExtension as X } from './date-extensions';
 
 // The run pins TZ to America/New_York, so `new Date(y, m, d, …)` below is New York wall time.
 // Daylight saving there in 2025: from 9 March 02:00 (clocks forward) to 2 November 02:00 (back).

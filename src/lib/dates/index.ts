@@ -1,9 +1,9 @@
+export type { RelativeDateStrings } from '../../design/l10n/relative-date-strings';
 export {
   DateAndTimeUtils,
   SELECTABLE_DUE_DATE_SPAN_DAYS,
   SYSTEM_TIME_ZONE,
 } from './date-and-time-utils';
-export { DateAndTimeSinceExtension, DateAndTimeUtilsExtension } from './date-extensions';
 export {
   API_DATE_PATTERN,
   DateFormatError,
@@ -26,4 +26,3 @@ export {
   nowDate,
   nowMs,
 } from './local-time';
-export type { RelativeDateStrings } from '../../design/l10n/relative-date-strings';

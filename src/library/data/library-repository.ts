@@ -4,8 +4,8 @@ import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/n
 import type { ApiResponse } from '../../backend/network/api-response';
 import { provider, type Ref } from '../../core';
 import { CardModel } from '../../deck/card-model';
-import { Logger } from '../../lib/logging';
 import { HttpException } from '../../focus/http-exception';
+import { Logger } from '../../lib/logging';
 import { LibraryApi } from '../library-api';
 import { Article, Script, Video } from './content-models';
 

@@ -1,13 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import { CollectionTapSource } from '../../backend/content/collection-tap-source';
 import { Resource } from '../../backend/content/resource';
-import { resourceHandlerProvider } from '../../links/resource-handler';
 import { TopicItem } from '../../backend/content/topic-item';
 import type { ProviderContainer } from '../../core';
 import { ContentType } from '../../design/content/content-type';
 import { englishStrings } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays/overlay-host';
+import { Logger } from '../../lib/logging';
+import { resourceHandlerProvider } from '../../links/resource-handler';
 import { segmentProvider } from '../../observability/analytics/segment';
 import styles from './discover.module.css';
 import { DiscoverContentAnalyticsHelper } from './discover-analytics';

@@ -1,12 +1,13 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
+import type { TopicItem } from '../../backend/content/topic-item';
+import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
+import { apiClientProvider } from '../../backend/network/api-client';
+import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import { childPickerControllerProvider } from '../../child-picker/child-picker-controller';
 import {
   PickerDestination,
   PreviewDestination,
 } from '../../child-picker/collection-tap-destination';
-import type { TopicItem } from '../../backend/content/topic-item';
-import { apiClientProvider } from '../../backend/network/api-client';
-import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import {
   COLLECTION_DETAILS_LOCATION,
   CollectionDetailsScreenArgs,
@@ -15,9 +16,8 @@ import { type ProviderContainer, useContainer } from '../../core';
 import { JsonReader } from '../../core/json';
 import { globalRouter } from '../../design/context/global-router';
 import { englishStrings, useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays/overlay-host';
-import { focusAreasProvider } from '../../focus/focus-areas';
+import { Logger } from '../../lib/logging';
 import { segmentProvider } from '../../observability/analytics/segment';
 import styles from './topic-views.module.css';
 

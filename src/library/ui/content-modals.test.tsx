@@ -11,8 +11,8 @@ import {
 import { AubiSpeechController, SpeechSource } from '../../chat/speech/aubi-speech-controller';
 import { type ProviderContainer, ProviderScope } from '../../core';
 import { LocalizationsProvider } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import { AppTheme } from '../../design/theme/app-theme';
+import { Logger } from '../../lib/logging';
 import { StreakToastController } from '../../notifications/streak-toast-controller';
 import { featureFlagsProvider, GrowthBookSDKExtension } from '../../observability/flags';
 import { clientWith } from '../../observability/flags/test-support';

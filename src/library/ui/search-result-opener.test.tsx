@@ -1,10 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type ResourceHandler,
-  resourceHandlerProvider,
-} from '../../links/resource-handler';
 import { ResourceId } from '../../backend/content/resource-id';
 import { CurrentUser, currentUserProvider } from '../../backend/current-user/current-user';
 import { User } from '../../backend/models/user';
@@ -21,10 +17,11 @@ import {
   type ScaffoldMessenger,
   ScaffoldMessengerScope,
 } from '../../design/context/scaffold-messenger';
-import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { AppTheme } from '../../design/theme/app-theme';
+import { Logger } from '../../lib/logging';
 import { LinkHandler } from '../../links/link-handler';
+import { type ResourceHandler, resourceHandlerProvider } from '../../links/resource-handler';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { MEMORY_CLOCK_START } from '../../platform/clock/memory';
 import { type LibraryRepository, libraryRepositoryProvider } from '../data/library-repository';

@@ -1,5 +1,4 @@
 import { Resource } from '../../backend/content/resource';
-import { resourceHandlerProvider } from '../../links/resource-handler';
 import type { ResourceId } from '../../backend/content/resource-id';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { apiClientProvider } from '../../backend/network/api-client';
@@ -7,9 +6,10 @@ import type { ProviderContainer } from '../../core';
 import { stackOf } from '../../core/errors';
 import type { SearchResultOpener } from '../../design/components/search-result/search-card';
 import { ContentType } from '../../design/content/content-type';
-import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays/overlay-host';
+import { Logger } from '../../lib/logging';
 import { LinkHandler } from '../../links/link-handler';
+import { resourceHandlerProvider } from '../../links/resource-handler';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { platform } from '../../platform/platform';
 import { libraryRepositoryProvider } from '../data/library-repository';

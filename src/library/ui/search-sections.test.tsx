@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../core';
 import { LocalizationsProvider } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import { AppTheme } from '../../design/theme/app-theme';
+import { Logger } from '../../lib/logging';
 import { recentSearchesProvider } from '../data/search-repository';
 import { RecentSearches } from './search-sections';
 

@@ -2,8 +2,8 @@ import { type CSSProperties, type ReactElement, useEffect, useRef, useState } fr
 import { useContainer } from '../../core';
 import { stackOf } from '../../core/errors';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays';
+import { Logger } from '../../lib/logging';
 import type { Workshop } from '../../library/workshop';
 import { CloseMediaIcon, DownloadedIcon, DownloadIcon } from '../ui/media-icons';
 import { videoRepositoryProvider } from '../video-repository';

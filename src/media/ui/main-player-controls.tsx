@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactElement, useState } from 'react';
-import { DurationStrings } from '../../lib/dates';
 import { useAppLocalizations } from '../../design/l10n';
+import { DurationStrings } from '../../lib/dates';
 import { Logger } from '../../lib/logging';
 import type {
   AudioVideoSynchronizingController,

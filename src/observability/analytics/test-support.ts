@@ -1,7 +1,7 @@
+import { FocusAreaMobileState } from '../../backend/focus-areas/focus-area-mobile-state';
 import { ChildState } from '../../backend/models/child-state';
 import { Child, User } from '../../backend/models/user';
 import type { JsonObject } from '../../core/json';
-import { FocusAreaMobileState } from '../../focus/focus-area-mobile-state';
 import { BASELINE_PROPERTY_KEYS, computeBaselineProperties } from './baseline-properties';
 import { MemoryAnalyticsRecorder } from './memory-analytics-recorder';
 import { QueuedAnalyticsClient } from './queued-analytics-client';

@@ -1,3 +1,4 @@
+export { durationText } from '../../lib/dates/duration-text';
 export {
   AnalyticsScreenViewObserver,
   AnalyticsService,
@@ -15,7 +16,6 @@ export {
   HAS_AUTH_SESSION_KEY,
   type RecordErrorOptions,
 } from './crashlytics-service';
-export { durationText } from './duration-text';
 export {
   configuredFirebaseConfig,
   type FirebaseWebConfig,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { durationText } from '../../lib/dates/duration-text';
 import { Logger } from '../../lib/logging';
-import { durationText } from './duration-text';
 import { InMemoryPerformance, type InMemoryTrace } from './in-memory';
 import { PerformanceServiceImpl } from './performance-service';
 import { PerformanceTrace } from './performance-trace';

@@ -1,7 +1,7 @@
+import { durationText } from '../../lib/dates/duration-text';
 import { Environment } from '../../lib/environment/environment';
 import { Logger } from '../../lib/logging';
 import { defaultFirebasePorts } from './default-ports';
-import { durationText } from './duration-text';
 import type { PerformanceTrace } from './performance-trace';
 import type { HttpMetric, PerformancePort, PlatformTrace } from './ports';
 import { sanitizeScreenTraceName } from './screen-trace-name';

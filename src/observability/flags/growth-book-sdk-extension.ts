@@ -1,10 +1,10 @@
+import { durationText } from '../../lib/dates/duration-text';
 import { settings } from '../../lib/environment/settings';
 import { Logger } from '../../lib/logging';
 import type { SeasonalBannerConfig } from '../../notifications/seasonal-banner/seasonal-banner';
 import type { AskAubiConfig } from '../../tracker/data/model/ask-aubi-config-model';
 import type { ToastMessagesConfig } from '../../tracker/data/model/toast-messages-config-model';
 import type { TrendsSectionConfig } from '../../tracker/data/model/trends-section-config-model';
-import { durationText } from '../firebase/duration-text';
 import { BrazeApiRepoConfig } from '../messaging/braze-api-repo-config';
 import { CachedFeatureFlags } from './cached-feature-flags';
 import { ContentConfig, defaultContentConfigJson } from './content-config';

@@ -1,8 +1,8 @@
 import { type CurrentUser, currentUserProvider } from '../../backend/current-user/current-user';
+import { FocusAreaMobileState } from '../../backend/focus-areas/focus-area-mobile-state';
 import { User } from '../../backend/models/user/user';
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '../../core';
 import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
-import { FocusAreaMobileState } from '../../focus/focus-area-mobile-state';
 import type { MemoryClock } from '../../platform/clock/memory';
 import { platform } from '../../platform/platform';
 import { CachedFeatureFlags } from './cached-feature-flags';

@@ -1,8 +1,8 @@
 import { provider } from '../../core';
 import { stackOf } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
-import { Logger } from '../../lib/logging/logger';
 import { JsonMapUtils } from '../../design/utils/json-map-utils';
+import { Logger } from '../../lib/logging/logger';
 import { segmentProvider } from '../analytics/segment';
 import type { AnalyticInfo } from './analytic-info';
 import {

@@ -1,6 +1,6 @@
 import type { ApiErrorSink } from '../../backend/network/api-client-ports';
-import { debugBannerSettingsProvider } from '../../notifications/debug-banner-settings';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
+import { debugBannerSettingsProvider } from '../../notifications/debug-banner-settings';
 import { ApiResponseToRichText } from './api-response-to-rich-text';
 
 /** A failed answer as a snack bar of its text; every failure while the debug banner switch is on. */

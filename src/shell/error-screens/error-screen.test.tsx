@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LocalizationsProvider } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import { AppTheme } from '../../design/theme';
+import { Logger } from '../../lib/logging';
 import { ErrorScreen, ErrorSource } from './error-screen';
 
 function show(source: ErrorSource, onRetry = vi.fn()) {

@@ -6,6 +6,7 @@ import { ProviderContainer, ProviderScope } from '../../core';
 import { LocalizationsProvider } from '../../design/l10n';
 import { AppTheme } from '../../design/theme';
 import { splashScreenLockControllerProvider } from '../../home/splash-screen-lock-controller';
+import { TimeoutException } from '../../lib/async/timeout';
 import { PerformanceTrace } from '../../observability/firebase/performance-trace';
 import { HttpClientException } from '../../platform/http';
 import type { MemoryHttp } from '../../platform/http/memory';
@@ -13,7 +14,6 @@ import { platform } from '../../platform/platform';
 import { AppStateType, appStateProvider, NO_FEATURES_MESSAGE } from '../app-state';
 import { useUnloadableCodeForTests } from '../retryable-import';
 import { useReleaseCheckForTests } from '../screen-code-loading';
-import { TimeoutException } from '../startup/timeout';
 import { type Shell, startShell } from '../test-support';
 import { InitErrorScreen } from './init-error-screen';
 

@@ -4,12 +4,12 @@ import { stackOf } from '../../core/errors';
 import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
 import type { AppLocalizations } from '../../design/l10n';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import { splashScreenLockControllerProvider } from '../../home/splash-screen-lock-controller';
+import { isTimeout } from '../../lib/async/timeout';
+import { Logger } from '../../lib/logging';
 import { AppStateType, appStateProvider } from '../app-state';
 import { retryCode } from '../screen-code-loading';
 import { initErrorCode, isNetworkFailure } from '../startup/init-error-code';
-import { isTimeout } from '../startup/timeout';
 import styles from './error-screens.module.css';
 import { TabErrorScreen } from './tab-error-screen';
 

@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactElement, useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { useScreenSize } from '../../design/context';
-import { settings } from '../../lib/environment/settings';
 import { SvgPicture } from '../../design/icons/svg-picture';
 import { useAppLocalizations } from '../../design/l10n';
+import { settings } from '../../lib/environment/settings';
 import { platform } from '../../platform/platform';
 import { maintenanceManagerProvider } from '../startup/maintenance-manager';
 import styles from './maintenance-screen.module.css';

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChildState } from '../../backend/models/child-state';
 import { Child } from '../../backend/models/user/child';
-import { faceControlProvider } from '../routing/face-control';
 import {
   CurrentAuthSession,
   currentAuthSessionProvider,
@@ -22,6 +21,7 @@ import { reminderMigrationControllerProvider } from '../../saved/reminder-migrat
 import { liveActivityHandlerProvider } from '../../tracker/live-activity-handler';
 import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
 import { AppStateType, appStateProvider } from '../app-state';
+import { faceControlProvider } from '../routing/face-control';
 import {
   createLaunch,
   type LaunchOptions,

@@ -1,10 +1,9 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
-import { faceControlProvider } from '../routing/face-control';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import type { GlobalRef } from '../../core';
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../lib/logging';
 import { progressRepositoryProvider } from '../../focus/progress-repository';
+import { Logger } from '../../lib/logging';
 import { LinkHandler } from '../../links/link-handler';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
 import { segmentProvider } from '../../observability/analytics/segment';
@@ -21,6 +20,7 @@ import { babyTrackerSnapshotWriterProvider } from '../../tracker/baby-tracker-sn
 import { liveActivityHandlerProvider } from '../../tracker/live-activity-handler';
 import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
 import { AppStateType, appStateProvider } from '../app-state';
+import { faceControlProvider } from '../routing/face-control';
 import { widgetChildrenOf, writeWidgetChildren } from './widget-roster';
 
 /** What the app root reaches the providers with. */

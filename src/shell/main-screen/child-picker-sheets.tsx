@@ -10,8 +10,8 @@ import {
 import { type AsyncValue, type ProviderContainer, useContainer } from '../../core';
 import { stackOf } from '../../core/errors';
 import { useNavigator } from '../../design/context';
-import { Logger } from '../../lib/logging/logger';
 import { type OverlayControls, overlayHost } from '../../design/overlays';
+import { Logger } from '../../lib/logging/logger';
 import type { AppNavigator } from '../navigation';
 
 function loadSheetViews(): Promise<typeof import('./child-picker-sheet-views')> {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core';
-import { Logger } from '../../lib/logging';
 import {
   ShowAubiShowPostOnboard,
   showAubiShowPostOnboardProvider,
 } from '../../home/show-aubi-show-post-onboard';
+import { Logger } from '../../lib/logging';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { CurrentTab, currentTabProvider } from './current-tab';
 import { MainTab } from './main-tab';

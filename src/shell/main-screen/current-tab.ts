@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '../../core';
-import { Logger } from '../../lib/logging';
 import { showAubiShowPostOnboardProvider } from '../../home/show-aubi-show-post-onboard';
+import { Logger } from '../../lib/logging';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import { MainTab } from './main-tab';

@@ -4,8 +4,8 @@ import { User } from '../../backend/models/user/user';
 import { fullUserJson } from '../../backend/models/user/user-fixture';
 import { ProviderScope, setGlobalContainer } from '../../core';
 import { OverlayHost, overlayHost } from '../../design/overlays';
-import { SyncSharedPreferences } from '../../lib/preferences';
 import { AppTheme } from '../../design/theme';
+import { SyncSharedPreferences } from '../../lib/preferences';
 import { type Shell, startShell } from '../test-support';
 import {
   CHATBOT_MODAL_TITLE,

@@ -9,13 +9,13 @@ import { StreakModel, Streaks, streaksProvider } from '../../deck/streaks';
 import { STREAK_MESSAGE } from '../../design/components/snackbar';
 import { LocalizationsProvider } from '../../design/l10n';
 import { OverlayHost, overlayHost, useOverlay } from '../../design/overlays';
+import { bottomSheetManagerProvider } from '../../design/overlays/bottom-sheet-manager';
+import { dialogManagerProvider } from '../../design/overlays/dialog-manager';
 import { AppTheme } from '../../design/theme';
 import {
   ShowAubiShowPostOnboard,
   showAubiShowPostOnboardProvider,
 } from '../../home/show-aubi-show-post-onboard';
-import { bottomSheetManagerProvider } from '../../design/overlays/bottom-sheet-manager';
-import { dialogManagerProvider } from '../../design/overlays/dialog-manager';
 import { BookmarkMigrationController } from '../../saved/bookmark-migration-controller';
 import type { SavedReminder } from '../../saved/object-store/object-store-models';
 import { ReminderMigrationController } from '../../saved/reminder-migration-controller';

@@ -1,6 +1,5 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadContentOpener } from '../../links/content-openers';
 import { learningProgramsVideoToggleProvider } from '../../collections/learning-programs-video-toggle';
 import { type ProviderContainer, ProviderScope, useContainer, useListen } from '../../core';
 import { stackOf } from '../../core/errors';
@@ -10,16 +9,17 @@ import { streakModalControllerProvider } from '../../deck/streak-modal-controlle
 import { type StreakModel, streaksProvider, UpdatedStreakModel } from '../../deck/streaks';
 import { PvSnackBar, SnackbarContent } from '../../design/components/snackbar';
 import { useBuildContext, useNavigator } from '../../design/context';
-import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays';
-import type { BuildContext } from '../../design/theme/build-context';
-import { showAubiShowPostOnboardProvider } from '../../home/show-aubi-show-post-onboard';
 import {
   type BottomSheetRequest,
   bottomSheetManagerProvider,
 } from '../../design/overlays/bottom-sheet-manager';
 import { type DialogRequest, dialogManagerProvider } from '../../design/overlays/dialog-manager';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
+import type { BuildContext } from '../../design/theme/build-context';
+import { showAubiShowPostOnboardProvider } from '../../home/show-aubi-show-post-onboard';
+import { Logger } from '../../lib/logging';
+import { loadContentOpener } from '../../links/content-openers';
 import { StreakToast } from '../../notifications/streak-toast';
 import { featureFlagsProvider } from '../../observability/flags';
 import type { SavedReminder } from '../../saved/object-store/object-store-models';

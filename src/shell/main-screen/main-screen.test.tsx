@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FocusArea } from '../../backend/focus-areas/focus-area';
+import { FocusAreas, focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import {
   LAUNCH_REQUESTS_KEY,
   resetLaunchRequestsForTests,
 } from '../../backend/network/launch-requests';
 import { circleNotificationsProvider } from '../../community/circle-notifications';
 import { overlayHost } from '../../design/overlays';
-import { FocusArea } from '../../focus/focus-area';
-import { FocusAreas, focusAreasProvider } from '../../focus/focus-areas';
 import { communityPostsSectionViewModelProvider } from '../../home/community-posts-section-view-model';
 import type { HomeScreenModel } from '../../home/data/model/home-screen-model';
 import {

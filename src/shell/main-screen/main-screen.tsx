@@ -8,9 +8,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { preloadContentOpeners } from '../../links/content-openers';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { UserInfoWatermark } from '../../backend/current-user/user-info-watermark';
+import { focusAreaRepositoryProvider } from '../../backend/focus-areas/focus-area-repository';
+import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import { listLaunchRequests, noteLaunchRequest } from '../../backend/network/launch-requests';
 import { circleNotificationsProvider } from '../../community/circle-notifications';
 import { communityOnboardingPresentationNotifierProvider } from '../../community/community-onboarding-presentation-notifier';
@@ -22,12 +23,11 @@ import { AlertDialogView } from '../../design/components/common/alert-dialog-vie
 import { VersionInfoWatermark } from '../../design/components/common/watermarks';
 import { useNavigator, useViewInsets } from '../../design/context';
 import { useAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
 import { overlayHost } from '../../design/overlays';
-import { focusAreaRepositoryProvider } from '../../focus/focus-area-repository';
-import { focusAreasProvider } from '../../focus/focus-areas';
 import { homeScrollToTopRequestProvider } from '../../home/home-scroll-to-top-request';
+import { Logger } from '../../lib/logging';
 import { discoverNavigatorKeyProvider } from '../../library/discover-navigator-key';
+import { preloadContentOpeners } from '../../links/content-openers';
 import { aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';

@@ -1,14 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PermissionStatusEnum } from '../../backend/content/permission-status-enum';
+import { AccountGroupRole, AccountGroupType } from '../../backend/models/user/account-group';
+import { AccountGroupModel } from '../../backend/models/user/account-group-model';
+import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
+import { ApiResponse } from '../../backend/network/api-response';
+import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
+import { UserRequestException, userRepositoryProvider } from '../../backend/user/user-repository';
 import type { ProviderContainer } from '../../core';
+import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
+import { accountGroupRepositoryProvider } from '../../family/account-group-repository';
 import { Pref } from '../../lib/preferences/pref';
 import { PreferencesService } from '../../lib/preferences/preferences-service';
-import { AccountGroupRole, AccountGroupType } from '../../family/account-group';
-import { accountGroupRepositoryProvider } from '../../family/account-group-repository';
 import {
   RemoteNotificationPermission,
   remoteNotificationPermissionProvider,
 } from '../../notifications/remote-notification-permission';
-import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
 import type { FlagClientFactory } from '../../observability/flags/growth-book-sdk';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
@@ -26,12 +32,6 @@ import {
   storeOnboardingDone,
   storeSession,
 } from '../startup/test-support';
-import { PermissionStatusEnum } from '../../backend/content/permission-status-enum';
-import { AccountGroupModel } from '../../backend/models/user/account-group-model';
-import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
-import { ApiResponse } from '../../backend/network/api-response';
-import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
-import { UserRequestException, userRepositoryProvider } from '../../backend/user/user-repository';
 import {
   type FaceControl,
   faceControlNavigatorProvider,

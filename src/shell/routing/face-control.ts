@@ -1,27 +1,27 @@
-import { Notifier, notifierProvider, provider } from '../../core';
-import { stackOf } from '../../core/errors';
-import { globalRouter } from '../../design/context/global-router';
-import { englishStrings } from '../../design/l10n/english-strings';
-import { Logger } from '../../lib/logging';
-import { Pref } from '../../lib/preferences/pref';
-import { type AccountGroup, AccountGroupType } from '../../family/account-group';
-import { accountGroupRepositoryProvider } from '../../family/account-group-repository';
-import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
-import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
-import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
-import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
-import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
-import { OnboardingStep } from '../../onboarding/onboarding-step';
-import { currentProspectManagerProvider } from '../../prospect/current-prospect-manager';
-import { ProspectStep } from '../../prospect/prospect-step';
 import { PermissionStatusEnum } from '../../backend/content/permission-status-enum';
 import { currentUserProvider } from '../../backend/current-user/current-user';
+import { type AccountGroup, AccountGroupType } from '../../backend/models/user/account-group';
 import type { User } from '../../backend/models/user/user';
 import { registerApiErrorHandler } from '../../backend/network/api-error-handler';
 import { ApiRequestType } from '../../backend/network/api-request';
 import type { ApiResponse } from '../../backend/network/api-response';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import { UserRequestException, userRepositoryProvider } from '../../backend/user/user-repository';
+import { Notifier, notifierProvider, provider } from '../../core';
+import { stackOf } from '../../core/errors';
+import { globalRouter } from '../../design/context/global-router';
+import { englishStrings } from '../../design/l10n/english-strings';
+import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
+import { accountGroupRepositoryProvider } from '../../family/account-group-repository';
+import { Logger } from '../../lib/logging';
+import { Pref } from '../../lib/preferences/pref';
+import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
+import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
+import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
+import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
+import { OnboardingStep } from '../../onboarding/onboarding-step';
+import { currentProspectManagerProvider } from '../../prospect/current-prospect-manager';
+import { ProspectStep } from '../../prospect/prospect-step';
 
 /** Where a user stands, from signed out to fully onboarded. */
 export enum FaceControlStatus {

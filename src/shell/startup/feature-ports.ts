@@ -2,8 +2,8 @@ import {
   registerApiErrorSink,
   registerApiTokenSource,
 } from '../../backend/network/api-client-ports';
-import { routeApiErrorsToFaceControl } from '../routing/face-control';
 import { sessionTokenSource } from '../../backend/session/current-auth-session';
+import { registerSessionRouting, registerSignInSteps } from '../../backend/session/sign-in-steps';
 import { registerSignOutSteps } from '../../backend/session/sign-out-steps';
 import { registerTodayDeckFocusListener } from '../../backend/user/user-repository';
 import { CommunityScreen } from '../../community/community-screen';
@@ -13,12 +13,15 @@ import { registerSeasonalBannerFlag } from '../../notifications/seasonal-banner/
 import { savedNotificationReminderSource } from '../../saved/notification-reminders';
 import { registerTrackerFlagPayloads } from '../../tracker/data/tracker-flag-payloads';
 import { apiErrorSnackbar } from '../error-screens/api-error-snackbar';
+import { routeApiErrorsToFaceControl } from '../routing/face-control';
 import { loadScreenCode } from '../screen-code-loading';
+import { memberSessionRouting, memberSignInSteps } from './member-sign-in-steps';
 import { reloadTodayDeckForFocus } from './today-deck-reload';
 
 /**
  * Hands the features' pieces to the foundation layers that call them without knowing the
- * features (readers of structured flags, the community's post page, the steps of sign-out,
+ * features (readers of structured flags, the community's post page, the steps of sign-in and sign-out, the
+ * routing of a session another tab changed,
  * today's deck following a focus change, the stored reminders the notification manager
  * schedules), and the session, the routing guard and the snack
  * bar of failures to the API client. Runs first in every start-up; registering again replaces
@@ -29,6 +32,8 @@ export function registerFeaturePorts(): void {
   registerApiErrorSink(apiErrorSnackbar);
   registerTodayDeckFocusListener(reloadTodayDeckForFocus);
   routeApiErrorsToFaceControl();
+  registerSignInSteps(memberSignInSteps);
+  registerSessionRouting(memberSessionRouting);
   registerNotificationReminderSource(savedNotificationReminderSource);
   // The features' part of sign-out, which no launch needs: fetched when a sign-out starts, and
   // again after a short wait when that fails, as screens' code is.

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { StateError } from '../../core';
+import { TimeoutException } from '../../lib/async/timeout';
 import { PerformanceTrace } from '../../observability/firebase/performance-trace';
 import { HttpClientException, HttpTimeoutException } from '../../platform/http/http-client';
 import { NO_FEATURES_MESSAGE } from '../app-state';
 import { initErrorCode } from './init-error-code';
-import { TimeoutException } from './timeout';
 
 describe('initErrorCode', () => {
   it.each<[string, PerformanceTrace | null, unknown, number]>([

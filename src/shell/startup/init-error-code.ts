@@ -1,5 +1,5 @@
+import { isTimeout } from '../../lib/async/timeout';
 import { PerformanceTrace } from '../../observability/firebase/performance-trace';
-import { isTimeout } from './timeout';
 
 /** The code of a failure outside the steps that record themselves. */
 export const BASE_INIT_ERROR_CODE = 1000;

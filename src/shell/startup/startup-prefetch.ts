@@ -1,21 +1,21 @@
+import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import { aubiCheckinProvider } from '../../chat/aubi-checkin';
 import { preloadLearningProgramsEntry } from '../../collections/learning-programs/learning-programs-home-entry';
 import { type Ref, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
 import { currentCardManagerProvider } from '../../deck/current-card-manager';
 import { TodayDeckType } from '../../deck/deck-type';
-import { Logger } from '../../lib/logging';
 import { asyncFocusAreaWorkshopProvider } from '../../focus/focus-area-workshop';
-import { focusAreasProvider } from '../../focus/focus-areas';
 import { isLearnProgramsEnabledProvider } from '../../home/home-screen-config';
 import { homeScreenDataModelProvider } from '../../home/home-screen-data-model';
+import { withTimeout } from '../../lib/async/timeout';
+import { Logger } from '../../lib/logging';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
 import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
 import { growthBookProvider } from '../../observability/flags/growth-book-providers';
 import { shareMembersProvider } from '../../settings/share-members';
 import { FOCUS_AREAS_FETCH_TIMEOUT_MS, NO_FOCUS_AREAS_MESSAGE } from '../app-state';
 import { setPushChannelHandler } from './push-channel';
-import { withTimeout } from './timeout';
 
 // The home data a signed-in launch fetches before it leaves the splash. A module of its own,
 // fetched only when there is home data to fetch, so that a signed-out launch never loads the

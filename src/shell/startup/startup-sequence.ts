@@ -1,4 +1,5 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
+import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import type { User } from '../../backend/models/user/user';
 import { apiVersionProvider } from '../../backend/network/api-version';
 import type { AuthSession } from '../../backend/session/auth-session';
@@ -6,9 +7,10 @@ import { currentAuthSessionProvider } from '../../backend/session/current-auth-s
 import { userRepositoryProvider } from '../../backend/user/user-repository';
 import { type Ref, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
+import { TimeoutException, withTimeout } from '../../lib/async/timeout';
+import { durationText } from '../../lib/dates/duration-text';
 import { Logger } from '../../lib/logging';
 import { PreferencesService } from '../../lib/preferences/preferences-service';
-import { focusAreasProvider } from '../../focus/focus-areas';
 import { LinkHandler } from '../../links/link-handler';
 import { openScheduleStoreAhead } from '../../notifications/local/local-notification-service';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
@@ -16,7 +18,6 @@ import { segmentProvider } from '../../observability/analytics/segment';
 import { AttributionClient } from '../../observability/attribution';
 import { AnalyticsService } from '../../observability/firebase/analytics-service';
 import { CrashlyticsService } from '../../observability/firebase/crashlytics-service';
-import { durationText } from '../../observability/firebase/duration-text';
 import { PerformanceService } from '../../observability/firebase/performance-service';
 import { PerformanceTrace } from '../../observability/firebase/performance-trace';
 import { CachedFeatureFlags } from '../../observability/flags/cached-feature-flags';
@@ -48,7 +49,6 @@ import {
 } from '../app-state';
 import { firstScreenPending } from '../boot-splash';
 import { registerFeaturePorts } from './feature-ports';
-import { TimeoutException, withTimeout } from './timeout';
 
 /** What the authentication step found; both absent when the step failed. */
 interface Authentication {

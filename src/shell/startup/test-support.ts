@@ -1,18 +1,18 @@
 import { vi } from 'vitest';
 import { CurrentUser, currentUserProvider } from '../../backend/current-user/current-user';
+import { FocusArea } from '../../backend/focus-areas/focus-area';
+import { FocusAreaMobileState } from '../../backend/focus-areas/focus-area-mobile-state';
+import {
+  FocusAreaRepository,
+  focusAreaRepositoryProvider,
+} from '../../backend/focus-areas/focus-area-repository';
+import { FOCUS_AREAS_LIST_KEY } from '../../backend/focus-areas/focus-areas';
 import { User, type UserFields } from '../../backend/models/user/user';
 import { AuthSession, CURRENT_AUTH_SESSION_KEY } from '../../backend/session/auth-session';
 import { AsyncValue, type Override, ProviderContainer, type Ref } from '../../core';
 import { Logger } from '../../lib/logging';
 import { PreferencesService } from '../../lib/preferences/preferences-service';
 import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
-import { FocusArea } from '../../focus/focus-area';
-import { FocusAreaMobileState } from '../../focus/focus-area-mobile-state';
-import {
-  FocusAreaRepository,
-  focusAreaRepositoryProvider,
-} from '../../focus/focus-area-repository';
-import { FOCUS_AREAS_LIST_KEY } from '../../focus/focus-areas';
 import { LinkHandler } from '../../links/link-handler';
 import {
   LocalNotificationServiceImpl,

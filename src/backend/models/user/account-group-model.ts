@@ -1,6 +1,6 @@
 import { type JsonObject, JsonReader } from '../../../core/json';
 import { applyChanges, hashAll } from '../../../core/value-equality';
-import { AccountGroup, AccountGroupRole, AccountGroupType } from '../../../family/account-group';
+import { AccountGroup, AccountGroupRole, AccountGroupType } from './account-group';
 
 export interface AccountGroupModelFields {
   accountGroupId: number;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { demoMember } from '../../../../server/fixtures/members';
 import type { JsonObject, JsonValue } from '../../../core/json';
-import { AccountGroupRole, AccountGroupType } from '../../../family/account-group';
-import { FocusArea } from '../../../focus/focus-area';
-import { FocusAreaMobileState } from '../../../focus/focus-area-mobile-state';
+import { FocusArea } from '../../focus-areas/focus-area';
+import { FocusAreaMobileState } from '../../focus-areas/focus-area-mobile-state';
 import { ChildState } from '../child-state';
+import { AccountGroupRole, AccountGroupType } from './account-group';
 import { AccountGroupModel } from './account-group-model';
 import { Child } from './child';
 import { User } from './user';

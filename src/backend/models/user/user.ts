@@ -6,9 +6,9 @@ import {
   memberOfWireText,
 } from '../../../core/json';
 import { applyChanges, hashAll, valueEquals } from '../../../core/value-equality';
-import { FocusArea } from '../../../focus/focus-area';
-import { FocusAreaMobileState } from '../../../focus/focus-area-mobile-state';
-import { FocusAreaProgressSummary } from '../../../focus/focus-area-progress-summary';
+import { FocusArea } from '../../focus-areas/focus-area';
+import { FocusAreaMobileState } from '../../focus-areas/focus-area-mobile-state';
+import { FocusAreaProgressSummary } from '../../focus-areas/focus-area-progress-summary';
 import { AccountGroupModel } from './account-group-model';
 import { Child } from './child';
 

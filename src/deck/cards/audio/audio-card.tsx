@@ -1,15 +1,15 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
+import {
+  FocusAreasWidgetRefExtension,
+  focusAreaTopicProvider,
+} from '../../../backend/focus-areas/focus-area-topic';
 import { type ProviderContainer, useContainer } from '../../../core';
 import { stackOf } from '../../../core/errors';
 import { SafeHtml } from '../../../design/html';
 import { useAppLocalizations } from '../../../design/l10n';
-import { Logger } from '../../../lib/logging';
 import { overlayHost } from '../../../design/overlays/overlay-host';
 import { argbToCss } from '../../../design/theme/argb';
-import {
-  FocusAreasWidgetRefExtension,
-  focusAreaTopicProvider,
-} from '../../../focus/focus-area-topic';
+import { Logger } from '../../../lib/logging';
 import { type AudioPlayer, SharedAudioPlayer } from '../../../media/player/audio-player';
 import { ProcessingState } from '../../../media/player/processing-state';
 import { stopFocusAreaVideo } from '../../../media/stop-focus-area-video';

@@ -1,7 +1,7 @@
 import { provider } from '../../../core';
 import { isJsonObject } from '../../../core/json';
-import { settings } from '../../../lib/environment/settings';
 import { allowedLink } from '../../../design/html/link-allow-list';
+import { settings } from '../../../lib/environment/settings';
 import { Logger } from '../../../lib/logging';
 import { featureFlagsProvider } from '../../../observability/flags';
 import { parseTranscription, type TranscriptCue } from './transcription';

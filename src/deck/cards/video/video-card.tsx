@@ -1,11 +1,11 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { FocusAreasWidgetRefExtension } from '../../../backend/focus-areas/focus-area-topic';
 import { useContainer, useWatch } from '../../../core';
 import { stackOf } from '../../../core/errors';
 import { SafeHtml } from '../../../design/html';
 import { useAppLocalizations } from '../../../design/l10n';
-import { Logger } from '../../../lib/logging';
 import { argbToCss } from '../../../design/theme/argb';
-import { FocusAreasWidgetRefExtension } from '../../../focus/focus-area-topic';
+import { Logger } from '../../../lib/logging';
 import { HtmlVideoPlayerController } from '../../../media/player/html-video-player-controller';
 import { stopFocusAreaVideo } from '../../../media/stop-focus-area-video';
 import { FittedVideoPlayer, useVideoValue } from '../../../media/ui/video-views';

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect } from 'react';
-import type { AppRoute } from '../../../shell/navigation';
 import { Logger } from '../../../lib/logging';
+import type { AppRoute } from '../../../shell/navigation';
 import { SilentPopScreen } from '../common/silent-pop-screen';
 import { PageActionFeedback } from './page-action-feedback';
 import { PageActionFeedbackViewData } from './page-action-feedback-view-data';

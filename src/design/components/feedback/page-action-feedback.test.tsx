@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../../../lib/logging';
 import { type AppRouter, createAppRouter } from '../../../shell/navigation';
 import { setGlobalRouter } from '../../context/global-router';
-import { Logger } from '../../../lib/logging';
 import { AppTheme } from '../../theme/app-theme';
 import { PageActionFeedback } from './page-action-feedback';
 import { pageActionFeedbackRoute } from './page-action-feedback-route';

@@ -1,10 +1,10 @@
 import { type CSSProperties, useState } from 'react';
 import { type ProviderContainer, useContainer } from '../../../core';
+import { Logger } from '../../../lib/logging';
 import type { SearchResult } from '../../../library/data/search-result';
 import { useBuildContext } from '../../context/build-context';
 import { type ScaffoldMessenger, useScaffoldMessenger } from '../../context/scaffold-messenger';
 import { useCachedImageUrl } from '../../device/cached-network-image';
-import { Logger } from '../../../lib/logging';
 import { overlayHost } from '../../overlays/overlay-host';
 import { argbToCss, withOpacity } from '../../theme/argb';
 import { textStyleCss } from '../../theme/css';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
+import { Logger } from '../../../lib/logging';
 import { useScreenHeight, useViewInsets } from '../../context/media-query';
 import { CloseIcon } from '../../icons/close-icon';
-import { Logger } from '../../../lib/logging';
 import { overlayHost } from '../../overlays/overlay-host';
 import { useOverlay } from '../../overlays/overlay-host-view';
 import styles from './sheets.module.css';

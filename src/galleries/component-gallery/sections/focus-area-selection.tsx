@@ -1,7 +1,7 @@
 import { type ReactElement, useId, useState } from 'react';
 import { ResourceId } from '../../../backend/content/resource-id';
+import { FocusArea } from '../../../backend/focus-areas/focus-area';
 import { useAppLocalizations } from '../../../design/l10n';
-import { FocusArea } from '../../../focus/focus-area';
 import { demoAreas, demoChild } from '../../../focus/ui/focus-area-demo-data';
 import { FocusAreaListTile } from '../../../focus/ui/focus-area-list-tile';
 import {

@@ -3,8 +3,8 @@ import axe from 'axe-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../../core';
 import { overlayHost } from '../../../design/overlays/overlay-host';
-import { SyncSharedPreferences } from '../../../lib/preferences/sync-shared-preferences';
 import { AppTheme } from '../../../design/theme/app-theme';
+import { SyncSharedPreferences } from '../../../lib/preferences/sync-shared-preferences';
 import { FormsAndContentSection } from './forms-and-content';
 
 let container: ProviderContainer;

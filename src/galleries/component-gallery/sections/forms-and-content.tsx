@@ -34,8 +34,8 @@ import { useBuildContext } from '../../../design/context';
 import { EyeClosedIcon } from '../../../design/icons/eye-closed-icon';
 import { EyeOpenIcon } from '../../../design/icons/eye-open-icon';
 import { FamilyPlanSendIllustration } from '../../../design/icons/family-plan-send-illustration';
-import { SyncSharedPreferences } from '../../../lib/preferences/sync-shared-preferences';
 import { EdgeInsets } from '../../../design/theme';
+import { SyncSharedPreferences } from '../../../lib/preferences/sync-shared-preferences';
 import {
   type LibraryRepository,
   libraryRepositoryProvider,

@@ -39,7 +39,6 @@ import { useBuildContext } from '../../../design/context/build-context';
 import { globalRouter } from '../../../design/context/global-router';
 import { MediaQueryScope } from '../../../design/context/media-query';
 import { NavigatorScope } from '../../../design/context/navigator';
-import { settings } from '../../../lib/environment/settings';
 import { SafeHtml } from '../../../design/html/safe-html';
 import { AwardOutlineIcon } from '../../../design/icons/award-outline-icon';
 import { PlusIcon } from '../../../design/icons/plus-icon';
@@ -47,6 +46,7 @@ import { overlayHost } from '../../../design/overlays/overlay-host';
 import { OverlayHost, useOverlay } from '../../../design/overlays/overlay-host-view';
 import { EdgeInsets } from '../../../design/theme/styles';
 import { FocusAreaButtonPadding } from '../../../focus/ui/focus-area-button-padding';
+import { settings } from '../../../lib/environment/settings';
 import type { AppNavigator } from '../../../shell/navigation';
 import {
   GalleryGroup as Group,

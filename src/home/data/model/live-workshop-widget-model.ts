@@ -1,6 +1,6 @@
 import { type AgeTag, AgeTagExtension } from '../../../backend/content/age-tag';
 import { type JsonObject, JsonReader } from '../../../core/json';
-import { DateAndTimeUtilsExtension } from '../../../lib/dates/date-extensions';
+import { DateAndTimeUtilsExtension } from '../../../design/l10n/date-extensions';
 import { HomeScreenWidgetType } from './home-screen-widget-type';
 import { Iso8601DateTimeConverter } from './iso8601-date-time-converter';
 import { ItemsSectionModel, readItemsEnvelope } from './items-section-model';

@@ -1,15 +1,15 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { childPickerControllerProvider } from '../../../child-picker/child-picker-controller';
 import { DeckCardDeeplinkParams } from '../../../backend/content/deck-card-deeplink-params';
 import { Resource } from '../../../backend/content/resource';
-import { resourceHandlerProvider } from '../../../links/resource-handler';
 import { ResourceId } from '../../../backend/content/resource-id';
+import { childPickerControllerProvider } from '../../../child-picker/child-picker-controller';
 import { DeckViewerScreenParams } from '../../../collections/collection-route-params';
 import { type ProviderContainer, useContainer, useWatch } from '../../../core';
 import { stackOf } from '../../../core/errors';
 import { ContentType } from '../../../design/content/content-type';
 import { globalRouter } from '../../../design/context/global-router';
 import { Logger } from '../../../lib/logging';
+import { resourceHandlerProvider } from '../../../links/resource-handler';
 import { familySharesBadgeCountProvider } from '../../../notifications/family-shares-badge-count';
 import { segmentProvider } from '../../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../../observability/flags';

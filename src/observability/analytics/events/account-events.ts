@@ -1,6 +1,6 @@
 import type { PermissionStatusEnum } from '../../../backend/content/permission-status-enum';
-import { Logger } from '../../../lib/logging';
 import { StringUtils } from '../../../design/utils/string-utils';
+import { Logger } from '../../../lib/logging';
 import type { OnboardingStep } from '../../../onboarding/onboarding-step';
 import type { ProfileUpdateType } from '../../../settings/profile-update-type';
 import { scrubText } from '../../sentry/privacy';

@@ -1,8 +1,8 @@
 import type { ResourceId } from '../../../backend/content/resource-id';
 import type { CardActionType } from '../../../deck/card-action-type';
 import type { CardType } from '../../../deck/card-type';
-import { localZoned } from '../../../lib/dates';
 import { StringUtils } from '../../../design/utils/string-utils';
+import { localZoned } from '../../../lib/dates';
 import type { Cadence } from '../../../saved/cadence';
 import type { ReminderUpdateType } from '../../../saved/reminder-update-type';
 import { ContentEvents } from './content-events';

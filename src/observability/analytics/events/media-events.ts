@@ -1,7 +1,7 @@
 import type { ResourceId } from '../../../backend/content/resource-id';
+import { StringUtils } from '../../../design/utils/string-utils';
 import { nowMs } from '../../../lib/dates/local-time';
 import { Logger } from '../../../lib/logging';
-import { StringUtils } from '../../../design/utils/string-utils';
 import type { VideoLocation } from '../../../media/video-location';
 import { DeckEvents } from './deck-events';
 import { contentState, idValue, type PropertyMap } from './event-properties';

@@ -2,8 +2,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import {
+  FOCUS_AREA_ICON_ASSETS,
+  FocusAreaExtension,
+  focusAreaIconAsset,
+} from '../../focus/focus-area-icon';
 import { FocusArea, FocusAreaUpdateType } from './focus-area';
-import { FOCUS_AREA_ICON_ASSETS, FocusAreaExtension, focusAreaIconAsset } from './focus-area-icon';
 import { FocusAreaMobileState } from './focus-area-mobile-state';
 
 describe('FocusArea', () => {
@@ -69,7 +73,7 @@ describe('focus-area icons', () => {
   it('ships every icon as an SVG file', () => {
     expect(FOCUS_AREA_ICON_ASSETS).toHaveLength(24);
     for (const asset of FOCUS_AREA_ICON_ASSETS) {
-      const file = resolve(__dirname, '../../public', asset);
+      const file = resolve(__dirname, '../../../public', asset);
       expect(existsSync(file), asset).toBe(true);
       expect(readFileSync(file, 'utf8')).toMatch(
         /^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/,

@@ -1,7 +1,7 @@
-import { Notifier, notifierProvider } from '../core';
-import { stackOf } from '../core/errors';
-import { Logger } from '../lib/logging/logger';
-import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
+import { Notifier, notifierProvider } from '../../core';
+import { stackOf } from '../../core/errors';
+import { Logger } from '../../lib/logging/logger';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { FocusArea } from './focus-area';
 import { focusAreaRepositoryProvider } from './focus-area-repository';
 

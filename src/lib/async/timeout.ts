@@ -1,4 +1,4 @@
-import { durationText } from '../../observability/firebase/duration-text';
+import { durationText } from '../dates/duration-text';
 
 /**
  * A wait that ran out of time. Its text begins "TimeoutException", the mark by which the

@@ -1,8 +1,8 @@
-import { apiClientProvider } from '../backend/network/api-client';
-import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
-import { provider, type Ref } from '../core';
-import { stackOf } from '../core/errors';
-import { Logger } from '../lib/logging/logger';
+import { provider, type Ref } from '../../core';
+import { stackOf } from '../../core/errors';
+import { Logger } from '../../lib/logging/logger';
+import { apiClientProvider } from '../network/api-client';
+import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../network/api-request';
 import { FocusArea } from './focus-area';
 
 /** Request builders of the focus-area endpoints. */

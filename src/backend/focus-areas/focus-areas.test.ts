@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../backend/test-support/capture-logs';
-import {
-  answer,
-  answerJson,
-  sentCalls,
-  signedInContainer,
-} from '../backend/user/user-test-harness';
-import type { ProviderContainer } from '../core';
-import { LogType } from '../lib/logging';
-import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
-import { httpReply } from '../platform/http/memory';
+import type { ProviderContainer } from '../../core';
+import { LogType } from '../../lib/logging';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
+import { httpReply } from '../../platform/http/memory';
+import { captureLogs } from '../test-support/capture-logs';
+import { answer, answerJson, sentCalls, signedInContainer } from '../user/user-test-harness';
 import { FocusArea } from './focus-area';
 import { FOCUS_AREAS_LIST_KEY, focusAreasProvider } from './focus-areas';
 

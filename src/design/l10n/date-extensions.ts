@@ -6,9 +6,9 @@ import {
   formatLongDate,
   formatShortMonthDay,
   shortZoneName,
-} from './date-patterns';
-import { localZoned, nowMs, ownZoned } from './local-time';
-import { type RelativeDateStrings, relativeDateStrings } from '../../design/l10n/relative-date-strings';
+} from '../../lib/dates/date-patterns';
+import { localZoned, nowMs, ownZoned } from '../../lib/dates/local-time';
+import { type RelativeDateStrings, relativeDateStrings } from './relative-date-strings';
 
 /** The formats a date offers itself. */
 export const DateAndTimeUtilsExtension = {

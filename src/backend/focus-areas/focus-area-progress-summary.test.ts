@@ -168,8 +168,8 @@ describe('FocusAreaProgressSummary', () => {
 
 describe('the summary inside a cached user', () => {
   it('round-trips through the user record unchanged', async () => {
-    const { User } = await import('../backend/models/user/user');
-    const { fullUserJson } = await import('../backend/models/user/user-fixture');
+    const { User } = await import('../models/user/user');
+    const { fullUserJson } = await import('../models/user/user-fixture');
     const json = { ...fullUserJson(), focusAreaProgressSummary: { children: [child()] } };
     const user = User.fromJson(json);
     expect(user.focusAreaProgressSummary?.primaryChildSummary?.primaryFocusArea).toBeUndefined();

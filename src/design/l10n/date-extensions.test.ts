@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DurationStrings } from '../../lib/dates/duration-strings';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/platform';
-import { EnglishStrings } from '../../design/l10n';
+import { EnglishStrings } from '.';
 import { DateAndTimeSinceExtension, DateAndTimeUtilsExtension as X } from './date-extensions';
-import { DurationStrings } from './duration-strings';
 
 let device: MemoryPlatform;
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TopicItem } from '../backend/content/topic-item';
-import { captureLogs } from '../backend/test-support/capture-logs';
-import { answerJson, sentCalls, signedInContainer } from '../backend/user/user-test-harness';
-import type { ProviderContainer } from '../core';
-import { LogType } from '../lib/logging';
-import { Pref } from '../lib/preferences/pref';
-import { PreferencesService } from '../lib/preferences/preferences-service';
-import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
+import type { ProviderContainer } from '../../core';
+import { asyncFocusAreaWorkshopProvider } from '../../focus/focus-area-workshop';
+import { LogType } from '../../lib/logging';
+import { Pref } from '../../lib/preferences/pref';
+import { PreferencesService } from '../../lib/preferences/preferences-service';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
+import { TopicItem } from '../content/topic-item';
+import { captureLogs } from '../test-support/capture-logs';
+import { answerJson, sentCalls, signedInContainer } from '../user/user-test-harness';
 import { FocusArea } from './focus-area';
 import { FocusAreasRefExtension, focusAreaTopicProvider } from './focus-area-topic';
-import { asyncFocusAreaWorkshopProvider } from './focus-area-workshop';
 import { focusAreasProvider } from './focus-areas';
 
 let container: ProviderContainer;

@@ -1,5 +1,5 @@
-import { type JsonObject, JsonReader } from '../core/json';
-import { hashAll } from '../core/value-equality';
+import { type JsonObject, JsonReader } from '../../core/json';
+import { hashAll } from '../../core/value-equality';
 
 export interface FocusAreaFields {
   id: number;

@@ -1,6 +1,6 @@
-import { TopicItem } from '../backend/content/topic-item';
-import { Notifier, notifierProvider, type ProviderContainer, type Ref } from '../core';
-import { Pref } from '../lib/preferences/pref';
+import { Notifier, notifierProvider, type ProviderContainer, type Ref } from '../../core';
+import { Pref } from '../../lib/preferences/pref';
+import { TopicItem } from '../content/topic-item';
 import type { FocusArea } from './focus-area';
 import { focusAreasProvider } from './focus-areas';
 

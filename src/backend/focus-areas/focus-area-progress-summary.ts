@@ -1,5 +1,5 @@
-import { elements, type JsonObject, JsonReader } from '../core/json';
-import { hashAll, valueEquals, valueHash } from '../core/value-equality';
+import { elements, type JsonObject, JsonReader } from '../../core/json';
+import { hashAll, valueEquals, valueHash } from '../../core/value-equality';
 
 function text(value: unknown): string {
   return value === undefined ? 'null' : String(value);
