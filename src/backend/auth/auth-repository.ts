@@ -11,7 +11,6 @@ import {
 import { brazeProvider } from '../../observability/messaging/braze-service';
 import { currentUserProvider } from '../current-user/current-user';
 import { focusAreaTopicProvider } from '../focus-areas/focus-area-topic';
-import type { Child } from '../models/user/child';
 import { User } from '../models/user/user';
 import { apiClientProvider } from '../network/api-client';
 import type { ApiRequest } from '../network/api-request';
