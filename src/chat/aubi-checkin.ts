@@ -1,5 +1,5 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
-import type { Child } from '../backend/models/user/child';
+import type { Child } from '../backend/models/child/child';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
 import { type AppLocalizations, AppLocalizationsEn } from '../design/l10n';
 import { Logger } from '../lib/logging';

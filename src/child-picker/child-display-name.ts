@@ -6,7 +6,7 @@ import { ChildState } from '../backend/models/child-state';
  * that has no name yet is "Baby", any other nameless child shows nothing.
  */
 export function displayName(child: Child): string {
-  const name = child.name.trim();
+  const name = (child.name ?? '').trim();
   if (name !== '') return name;
   return child.childState === ChildState.prenatal ? 'Baby' : '';
 }

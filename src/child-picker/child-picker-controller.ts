@@ -11,11 +11,10 @@ import {
 } from '../backend/children/update-primary-child-uc';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { focusAreasProvider } from '../backend/focus-areas/focus-areas';
-import type { Child } from '../backend/models/child/child';
+import { Child } from '../backend/models/child/child';
 import type { ChildCollectionProgress } from '../backend/models/child/child-collection-progress';
 import { UpdatePrimaryChildParams } from '../backend/models/child/child-params';
 import { ChildState } from '../backend/models/child-state';
-import { Child as UserChild } from '../backend/models/user/child';
 import type { User } from '../backend/models/user/user';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, StateError } from '../core';
 import { stackOf } from '../core/errors';
@@ -318,7 +317,7 @@ export class ChildPickerController extends AsyncNotifier<ChildPickerState> {
   /** Rewrites the cached user's primary child; the updated user, or null without a user. */
   #updateCurrentUserPrimaryChild(state: ChildPickerState, childId: number): User | null {
     const child = this.#childOf(state, childId);
-    const record = new UserChild({
+    const record = new Child({
       id: child.id,
       name: child.name,
       birthDate: localDateTimeText(child.birthDate),
@@ -335,7 +334,12 @@ export class ChildPickerController extends AsyncNotifier<ChildPickerState> {
     if (!previous || previous.id === chosen.id) return;
     this.ref
       .read(segmentProvider)
-      .primaryKidPicker(chosen.name, ageInMonths(chosen), previous.name, ageInMonths(previous));
+      .primaryKidPicker(
+        chosen.name ?? '',
+        ageInMonths(chosen),
+        previous.name ?? '',
+        ageInMonths(previous),
+      );
   }
 
   #childOf(state: ChildPickerState, childId: number): Child {

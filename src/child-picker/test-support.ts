@@ -36,7 +36,7 @@ export function pickerChild(id: number, fields: Partial<ChildFields> = {}): Chil
     name: `Kid ${id}`,
     birthDate: LocalDate.of(2021, 2, 28),
     childState: ChildState.born,
-    isPrimary: false,
+    isFocus: false,
     topicId: 5,
     ...fields,
   });

@@ -53,7 +53,7 @@ export function deckViewerProgress(state: DeckViewerState): number {
 /** The spoken deck's extra parameters: the primary child's name and whole years. */
 export function deckSpeechParams(
   child:
-    | { readonly name?: string | undefined; readonly birthDate?: string | undefined }
+    | { readonly name?: string | undefined; readonly birthDateText?: string | undefined }
     | undefined,
   fallbackName: string,
   now: Date = new Date(),
@@ -61,7 +61,7 @@ export function deckSpeechParams(
   const params: Record<string, string> = {
     child_name: child?.name && child.name !== '' ? child.name : fallbackName,
   };
-  const birth = DateAndTimeUtils.parseApiDate(child?.birthDate);
+  const birth = DateAndTimeUtils.parseApiDate(child?.birthDateText);
   if (birth) {
     const age = DateAndTimeUtils.calculateAgeInYears(birth, now);
     if (age >= 0) params.child_age = String(age);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourceId } from '../backend/content/resource-id';
 import { type CurrentUser, currentUserProvider } from '../backend/current-user/current-user';
+import { Child } from '../backend/models/child/child';
 import { ChildState } from '../backend/models/child-state';
-import { Child } from '../backend/models/user/child';
 import type { User } from '../backend/models/user/user';
 import { answerJson, sentCalls, signedInContainer } from '../backend/user/user-test-harness';
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '../core';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Child } from '../backend/models/child/child';
 import { ChildState } from '../backend/models/child-state';
-import { Child } from '../backend/models/user/child';
 import { ProviderContainer } from '../core';
 import { currentCardManagerProvider } from './current-card-manager';
 import { TodayDeckType } from './deck-type';

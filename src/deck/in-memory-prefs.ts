@@ -1,4 +1,4 @@
-import type { Child } from '../backend/models/user/child';
+import type { Child } from '../backend/models/child/child';
 
 /** The key under which the child being switched to is kept. */
 export const LOADING_CHILD_KEY = 'loadingChild';

@@ -46,12 +46,12 @@ export class ChildFlowParams {
     }
     return new ChildFlowParams(
       isBabyOnTheWay ?? false,
-      kid === undefined || kid === null ? null : Child.fromJson(kid),
+      kid === undefined || kid === null ? null : Child.fromEntityJson(kid),
     );
   }
 
   toJson(): Record<string, unknown> {
-    return { isBabyOnTheWay: this.isBabyOnTheWay, kid: this.kid?.toJson() ?? null };
+    return { isBabyOnTheWay: this.isBabyOnTheWay, kid: this.kid?.toEntityJson() ?? null };
   }
 }
 

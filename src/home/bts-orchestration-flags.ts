@@ -82,7 +82,10 @@ export class BTSOrchestrationFlags extends Notifier<BTSFlagsModel> {
     const child = user?.focusAreaProgressSummary?.primaryChildSummary;
     const slug = child && !child.isSteadyState ? child.primaryFocusArea?.slug : undefined;
     if (slug) focusArea = this.ref.read(focusAreasProvider.notifier).getFocusAreaBySlug(slug);
-    return btsFlagsFor(focusArea.slug, childAgeInYears(user?.primaryChild?.birthDate, new Date()));
+    return btsFlagsFor(
+      focusArea.slug,
+      childAgeInYears(user?.primaryChild?.birthDateText, new Date()),
+    );
   }
 
   /** The live workshops of the season, as the community platform lists them. */

@@ -1,6 +1,6 @@
 interface Child {
-  /** "yyyy-MM-dd". */
-  readonly birthDate?: string | null | undefined;
+  /** "yyyy-MM-dd", as the user record carries it. */
+  readonly birthDateText?: string | null | undefined;
 }
 
 import { TopicItem } from '../backend/content/topic-item';
@@ -58,7 +58,7 @@ export function isAnyKidSchoolAged(
   today: Date = new Date(),
 ): boolean {
   return (children ?? []).some((child) => {
-    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(child?.birthDate ?? '');
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(child?.birthDateText ?? '');
     if (!match) return false;
     const born = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
     const check = new Date(born.year, born.month - 1, born.day);

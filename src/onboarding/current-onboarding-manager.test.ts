@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FocusArea } from '../backend/focus-areas/focus-area';
+import { Child } from '../backend/models/child/child';
 import { ChildState } from '../backend/models/child-state';
-import { Child } from '../backend/models/user/child';
 import type { User } from '../backend/models/user/user';
 import type { ProviderContainer } from '../core';
 import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';

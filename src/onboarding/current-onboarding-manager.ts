@@ -1,5 +1,5 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
-import type { Child } from '../backend/models/user/child';
+import type { Child } from '../backend/models/child/child';
 import type { User } from '../backend/models/user/user';
 import { memberDataGateProvider } from '../backend/session/member-data-gate';
 import { Notifier, notifierProvider } from '../core';
@@ -237,7 +237,7 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
     const children = user.children ?? [];
     const child = user.primaryChild ?? (children.length === 1 ? children[0] : null) ?? null;
     if (child === null) return false;
-    if (!child.birthDate && !child.dueDate) {
+    if (!child.birthDateText && !child.dueDateText) {
       Logger.warning(
         `Child ${child.id} has no birth date and due date. This might trigger re-onboarding.`,
       );

@@ -1,6 +1,6 @@
 import { FocusArea } from '../backend/focus-areas/focus-area';
+import { Child } from '../backend/models/child/child';
 import { NewChild } from '../backend/models/child/new-child';
-import { Child } from '../backend/models/user/child';
 import { isJsonObject, type JsonObject, JsonReader, type JsonValue } from '../core/json';
 import { hashAll, valueEquals } from '../core/value-equality';
 import { OnboardingStep } from './onboarding-step';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Child } from '../backend/models/user/child';
+import { Child } from '../backend/models/child/child';
 import type { PageProps } from '../shell/navigation';
 import { PlaceholderScreen } from '../shell/placeholder-screens';
 import { castExtra, instanceOf } from '../shell/route-rules';

@@ -1,4 +1,4 @@
-import type { Child } from '../backend/models/user';
+import type { Child } from '../backend/models/child/child';
 import { provider } from '../core';
 
 /**

@@ -1,5 +1,5 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
-import type { Child } from '../backend/models/user/child';
+import type { Child } from '../backend/models/child/child';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';

@@ -33,7 +33,7 @@ describe('GetChildrenUC', () => {
     answerJson('GET', 'p/children/v2/', 200, answer);
     answerJson('GET', 'p/children/', 200, answer);
     const [child] = await container.read(getChildrenUCProvider).call(useV2);
-    expect([child?.id, child?.isPrimary, child?.topicIds]).toEqual([3, true, [7, 9]]);
+    expect([child?.id, child?.isFocus, child?.topicIds]).toEqual([3, true, [7, 9]]);
     expect(sentCalls()).toEqual([call]);
   });
 

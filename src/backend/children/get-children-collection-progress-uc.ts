@@ -3,7 +3,7 @@ import { MissingInputUseCaseException, UseCase } from '../../core/use-case';
 import type { LogService } from '../../lib/logging/log-service';
 import { getLoggerServiceProvider } from '../../lib/logging/log-service';
 import type { ChildCollectionProgress } from '../models/child/child-collection-progress';
-import { type UserRepositoryIF, userRepositoryProvider } from '../user/v2/user-repository';
+import { type UserRepositoryIF, userRepositoryProvider } from '../user/user-repository';
 
 /** How far each of the user's children has come in one collection. */
 export class GetChildrenCollectionProgressUC extends UseCase<string, ChildCollectionProgress[]> {

@@ -3,7 +3,7 @@ import { UseCase } from '../../core/use-case';
 import type { LogService } from '../../lib/logging/log-service';
 import { getLoggerServiceProvider } from '../../lib/logging/log-service';
 import type { Child } from '../models/child/child';
-import { type UserRepositoryIF, userRepositoryProvider } from '../user/v2/user-repository';
+import { type UserRepositoryIF, userRepositoryProvider } from '../user/user-repository';
 
 /** The signed-in user's children, from the newer children endpoint when `useV2` is set. */
 export class GetChildrenUC extends UseCase<boolean, Child[]> {

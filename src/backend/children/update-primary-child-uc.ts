@@ -3,7 +3,7 @@ import { UseCase } from '../../core/use-case';
 import type { LogService } from '../../lib/logging/log-service';
 import { getLoggerServiceProvider } from '../../lib/logging/log-service';
 import type { UpdatePrimaryChildParams } from '../models/child/child-params';
-import { type UserRepositoryIF, userRepositoryProvider } from '../user/v2/user-repository';
+import { type UserRepositoryIF, userRepositoryProvider } from '../user/user-repository';
 
 /** Makes a child the primary child on the backend, with its focus area when one is given. */
 export class UpdatePrimaryChildUC extends UseCase<UpdatePrimaryChildParams, void> {

@@ -29,7 +29,7 @@ describe('ChildAgeTag.ageTag', () => {
   });
 
   function child(birthDate: string | null, childState = 'born'): Child {
-    return Child.fromJson({ id: 1, name: 'K', birthDate, childState });
+    return Child.fromEntityJson({ id: 1, name: 'K', birthDate, childState });
   }
 
   it.each<[string, string, AgeTag]>([

@@ -5,10 +5,10 @@ import { nowMs } from '../../lib/dates/local-time';
 import { Logger } from '../../lib/logging/logger';
 import { FocusArea } from '../focus-areas/focus-area';
 import { focusAreasProvider } from '../focus-areas/focus-areas';
+import { Child } from '../models/child/child';
 import type { ChildInfo } from '../models/child/child-params';
 import { NewChild } from '../models/child/new-child';
 import { ChildState } from '../models/child-state';
-import { Child } from '../models/user/child';
 import type { User } from '../models/user/user';
 import { focusMapText, tellTodayDeckFocusChanged } from '../user/user-repository';
 import { firstFocusChildId, isSameId } from './child-ids';
@@ -131,8 +131,8 @@ export class CurrentUserChildren {
       this.core.held()?.children?.find((child) => child && isSameId(child.id, childId)) ??
       undefined;
     const name = childName ?? existing?.name;
-    const birth = birthDate ? apiDay(birthDate) : existing?.birthDate;
-    const due = existing?.dueDate;
+    const birth = birthDate ? apiDay(birthDate) : existing?.birthDateText;
+    const due = existing?.dueDateText;
     const pronouns = newPronouns !== undefined ? newPronouns.toLowerCase() : existing?.pronouns;
     const state = existing?.childState ?? ChildState.born;
 

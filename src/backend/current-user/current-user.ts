@@ -9,11 +9,11 @@ import { registerCurrentUserSource } from '../../observability/current-user-sour
 import { platform } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
 import type { FocusArea } from '../focus-areas/focus-area';
+import type { Child } from '../models/child/child';
 import type { ChildInfo } from '../models/child/child-params';
 import { ChildState } from '../models/child-state';
 import type { AccountGroup } from '../models/user/account-group';
 import { AccountGroupModel } from '../models/user/account-group-model';
-import type { Child } from '../models/user/child';
 import { User } from '../models/user/user';
 import { userValidatorProvider } from '../models/user/user-validator';
 import { currentAuthSessionProvider } from '../session/current-auth-session';

@@ -1,5 +1,5 @@
 import type { Ref } from '../../core';
-import type { Child } from '../models/user/child';
+import type { Child } from '../models/child/child';
 import type { User } from '../models/user/user';
 
 /**

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../core/json';
 import type { LocalDate } from '../../lib/dates/local-date';
+import type { Child } from '../models/child/child';
 import type { ChildInfo } from '../models/child/child-params';
-import type { Child } from '../models/user/child';
 
 export interface ChildRequestFields {
   id?: number | undefined;
@@ -50,8 +50,8 @@ export class ChildRequest {
     return new ChildRequest({
       id: child.id,
       name: child.name,
-      birthDate: child.birthDate,
-      dueDate: child.dueDate,
+      birthDate: child.birthDateText,
+      dueDate: child.dueDateText,
       pronouns: child.pronouns,
       state: child.childState.value,
     });

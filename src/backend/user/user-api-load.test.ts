@@ -13,7 +13,6 @@ import { fullUserJson } from '../models/user/user-fixture';
 import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import { registerTodayDeckFocusListener, userRepositoryProvider } from './user-repository';
 import { answerJson, focusMapAnswer, sentCalls, signedInContainer } from './user-test-harness';
-import { userRepositoryProvider as userRepositoryV2Provider } from './v2/user-repository';
 
 // The builders of the calls after the launch come in a file of their own; here that file
 // never arrives, as on a link that drops while a member saves something.
@@ -59,10 +58,10 @@ describe('user calls whose builders cannot be fetched', () => {
   it("still make the launch's reads", async () => {
     await container.read(currentUserProvider.notifier).fetchUser(true);
     expect(container.read(currentUserProvider).value?.primaryChild?.id).toBe(11);
-    const v2 = container.read(userRepositoryV2Provider);
-    expect((await v2.fetchUser()).id).toBe(7301);
-    expect((await v2.getChildren(false)).map((child) => child.id)).toEqual([11]);
-    expect((await v2.getChildrenV2()).map((child) => child.id)).toEqual([11]);
+    const repository = container.read(userRepositoryProvider);
+    expect((await repository.fetchUserForApiVersion()).id).toBe(7301);
+    expect((await repository.getChildren(false)).map((child) => child.id)).toEqual([11]);
+    expect((await repository.getChildrenV2()).map((child) => child.id)).toEqual([11]);
   });
 
   const newChild = new NewChild({
@@ -82,15 +81,12 @@ describe('user calls whose builders cannot be fetched', () => {
       'addChildrenInfo',
       () => container.read(userRepositoryProvider).addChildrenInfo([newChild], true),
     ],
-    ['setPrimaryChild (v2)', () => container.read(userRepositoryV2Provider).setPrimaryChild(3, 9)],
+    ['setPrimaryChild', () => container.read(userRepositoryProvider).setPrimaryChild(3, 9)],
+    ['completeOnboarding', () => container.read(userRepositoryProvider).completeOnboarding()],
+    ['updateChildFromInfo', () => container.read(userRepositoryProvider).updateChildFromInfo(ada)],
     [
-      'completeOnboarding (v2)',
-      () => container.read(userRepositoryV2Provider).completeOnboarding(),
-    ],
-    ['updateChild (v2)', () => container.read(userRepositoryV2Provider).updateChild(ada)],
-    [
-      'getCollectionProgressForChildren (v2)',
-      () => container.read(userRepositoryV2Provider).getCollectionProgressForChildren('c1'),
+      'getCollectionProgressForChildren',
+      () => container.read(userRepositoryProvider).getCollectionProgressForChildren('c1'),
     ],
   ])('%s rejects with the load failure and sends nothing', async (_call, call) => {
     expect(await rootFailure(call())).toHaveProperty('message', LOAD_FAILURE);

@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '../../core/json';
+import type { Child } from '../models/child/child';
 import type { ChildInfo } from '../models/child/child-params';
 import type { NewChild } from '../models/child/new-child';
-import type { Child } from '../models/user/child';
 import { type ApiRequest, ApiRequestType } from '../network/api-request';
 import { ChildRequest, ChildrenRequest } from './child-request';
 import { userRequest as build, UserLaunchApi } from './user-launch-api';

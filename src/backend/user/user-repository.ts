@@ -1,20 +1,39 @@
 import { Notifier, notifierProvider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
 import { isJsonObject } from '../../core/json';
+import { valueEquals } from '../../core/value-equality';
 import { FocusMapUnavailableException } from '../../lib/exceptions/focus-map-unavailable-exception';
 import { Logger } from '../../lib/logging/logger';
 import type { FocusArea } from '../focus-areas/focus-area';
 import { FocusAreaMobileState } from '../focus-areas/focus-area-mobile-state';
-import { GetChildrenResponse } from '../models/child/child-model';
-import type { ChildUpdateInfo } from '../models/child/child-params';
+import { Child } from '../models/child/child';
+import type { ChildCollectionProgress } from '../models/child/child-collection-progress';
+import { ChildModel, GetChildrenResponse } from '../models/child/child-model';
+import type { ChildInfo, ChildUpdateInfo } from '../models/child/child-params';
 import type { NewChild } from '../models/child/new-child';
-import { Child } from '../models/user/child';
 import { User } from '../models/user/user';
 import { type ApiClient, apiClientProvider } from '../network/api-client';
 import type { ApiRequest } from '../network/api-request';
 import type { ApiResponse } from '../network/api-response';
+import { apiVersionProvider } from '../network/api-version';
 import { maskedDataText } from '../network/log-masking';
 import { laterUserBuilders, type UserApiBuilders, UserLaunchApi } from './user-launch-api';
+
+/**
+ * The user and children calls that the use cases of the children screens and the child picker
+ * make, so that their tests can hand in a fake; each fails with a fixed message.
+ */
+export interface UserRepositoryIF {
+  completeOnboarding(): Promise<void>;
+  getChildrenV2(): Promise<Child[]>;
+  fetchUserForApiVersion(): Promise<User>;
+  getChildren(useV2?: boolean): Promise<Child[]>;
+  getCollectionProgressForChildren(collectionId: string): Promise<ChildCollectionProgress[]>;
+  setPrimaryChild(childId: number, focusAreaId?: number | null): Promise<void>;
+  addChild(info: ChildInfo): Promise<Child>;
+  addChildV2(info: ChildInfo): Promise<Child>;
+  updateChildFromInfo(info: ChildInfo): Promise<Child>;
+}
 
 /** An unsuccessful answer of a user call that its caller must not mistake for data. */
 export class UserRequestException extends Error {
@@ -38,12 +57,29 @@ function childrenMember(data: unknown): unknown {
   return isJsonObject(data) ? data.children : undefined;
 }
 
+/** The children of a children endpoint's answer, as entities. */
+function childrenOf(response: ApiResponse): Child[] {
+  return GetChildrenResponse.fromJson(response.data).children.map((model) => model.toChild());
+}
+
+/** The child the backend stored for `info`: same name, dates and pronouns. */
+function matches(child: Child, info: ChildInfo): boolean {
+  return (
+    child.name === info.name &&
+    valueEquals(child.birthDate, info.birthDate) &&
+    valueEquals(child.dueDate, info.dueDate) &&
+    child.pronouns === info.pronouns
+  );
+}
+
 /**
  * The user calls that the current user, the login flows, the routing guard, the onboarding and
- * the profile screens make. Answers become success flags or parsed values; the backend client
- * is read at each call, so a client replaced at sign-out is the one used next.
+ * the profile screens make, and the children calls of the use cases (`UserRepositoryIF`). The
+ * former answer success flags or parsed values; the latter fail with a fixed message. The
+ * backend client and the API version are read at each call, so a client replaced at sign-out,
+ * or a version changed since, is the one used next.
  */
-export class UserRepository extends Notifier<UserRepository> {
+export class UserRepository extends Notifier<UserRepository> implements UserRepositoryIF {
   build(): UserRepository {
     return this;
   }
@@ -58,6 +94,13 @@ export class UserRepository extends Notifier<UserRepository> {
 
   async #succeeded(request: ApiRequest): Promise<boolean> {
     return (await this.#execute(request)).success;
+  }
+
+  /** The answer of a successful request; any other fails with `failure`. */
+  async #successful(request: ApiRequest, failure: string): Promise<ApiResponse> {
+    const response = await this.#execute(request);
+    if (!response.success) throw new Error(failure);
+    return response;
   }
 
   /** `#succeeded` for a request of the later builders (`laterUserBuilders`). */
@@ -253,6 +296,81 @@ export class UserRepository extends Notifier<UserRepository> {
 
   updatePhoneNumber(phoneNumber: string): Promise<boolean> {
     return this.#laterSucceeded((api) => api.putPhoneNumberChange(phoneNumber));
+  }
+
+  async completeOnboarding(): Promise<void> {
+    const api = await laterUserBuilders();
+    await this.#successful(api.completeOnboarding(), 'Failed to complete onboarding.');
+  }
+
+  async getChildrenV2(): Promise<Child[]> {
+    const request = UserLaunchApi.getChildrenV2();
+    return childrenOf(await this.#successful(request, 'Failed to get v2 children.'));
+  }
+
+  /**
+   * The signed-in user from the endpoint of the API version held now (none for the first
+   * generation, 2 for "p/user/v2"); any unsuccessful answer fails alike.
+   */
+  async fetchUserForApiVersion(): Promise<User> {
+    const request = UserLaunchApi.getUser({ version: this.ref.read(apiVersionProvider) });
+    return User.fromJson((await this.#successful(request, 'Failed to get user.')).data);
+  }
+
+  async getChildren(useV2 = false): Promise<Child[]> {
+    const request = useV2 ? UserLaunchApi.getChildrenV2() : UserLaunchApi.getChildren();
+    return childrenOf(await this.#successful(request, 'Failed to get children.'));
+  }
+
+  async getCollectionProgressForChildren(collectionId: string): Promise<ChildCollectionProgress[]> {
+    const [response, { GetCollectionProgressForChildrenResponse }] = await Promise.all([
+      laterUserBuilders().then((api) =>
+        this.#successful(
+          api.getChildrenCollectionProgress(collectionId),
+          'Failed to get collection progress.',
+        ),
+      ),
+      // Asked for by a collection's page only, never at launch.
+      import('../models/child/child-collection-progress'),
+    ]);
+    return [...GetCollectionProgressForChildrenResponse.fromJson(response.data).progress];
+  }
+
+  async setPrimaryChild(childId: number, focusAreaId?: number | null): Promise<void> {
+    const api = await laterUserBuilders();
+    const request =
+      focusAreaId === undefined || focusAreaId === null
+        ? api.updatePrimaryChild(childId)
+        : api.updatePrimaryChildWithTopic(childId, focusAreaId);
+    await this.#successful(request, 'Failed to set primary child.');
+  }
+
+  /** The backend answers the whole list; the newest child is last. */
+  async addChild(info: ChildInfo): Promise<Child> {
+    const added = await this.#added((await laterUserBuilders()).createChild(info));
+    return added[added.length - 1] as Child;
+  }
+
+  /** The child matching `info` in the answer, else the last one. */
+  async addChildV2(info: ChildInfo): Promise<Child> {
+    const added = await this.#added((await laterUserBuilders()).createChildV2(info));
+    return added.find((child) => matches(child, info)) ?? (added[added.length - 1] as Child);
+  }
+
+  /** Sends the child of `info` (which must carry its id) and answers the child stored. */
+  async updateChildFromInfo(info: ChildInfo): Promise<Child> {
+    if (info.id === undefined || info.id === null) {
+      throw new Error('childInfo.id must not be null for updateChildFromInfo');
+    }
+    const api = await laterUserBuilders();
+    const response = await this.#successful(api.updateChild(info), 'Failed to update child.');
+    return ChildModel.fromJson(response.data).toChild();
+  }
+
+  async #added(request: ApiRequest): Promise<Child[]> {
+    const added = childrenOf(await this.#successful(request, 'Failed to add child.'));
+    if (added.length === 0) throw new Error('Failed to add child: no child returned.');
+    return added;
   }
 
   #tellTodayDeck(): Promise<void> {

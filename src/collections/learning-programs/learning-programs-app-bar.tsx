@@ -38,7 +38,7 @@ export const learningProgramsRemoveTests = [
 export function kidNameAndAge(user: User | null | undefined, yourChild: string): string {
   const child = user?.primaryChild;
   const name = child?.name ? child.name : yourChild;
-  return `${name.toUpperCase()}, ${DateAndTimeUtils.kidAgeFormat(child?.birthDate ?? '')}`;
+  return `${name.toUpperCase()}, ${DateAndTimeUtils.kidAgeFormat(child?.birthDateText ?? '')}`;
 }
 
 /** The initials of the avatar: first and last name's first characters, "U" for each missing. */

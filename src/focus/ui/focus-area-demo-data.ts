@@ -1,7 +1,7 @@
 import { FocusArea } from '../../backend/focus-areas/focus-area';
 import { FocusAreaProgressSummary } from '../../backend/focus-areas/focus-area-progress-summary';
+import { Child } from '../../backend/models/child/child';
 import { ChildState } from '../../backend/models/child-state';
-import { Child } from '../../backend/models/user/child';
 
 /** Demo areas for the component gallery and the sheet's tests; slugs the app has topics for. */
 export const demoAreas = {

@@ -12,8 +12,8 @@ import {
   focusAreaTopicProvider,
 } from '../../backend/focus-areas/focus-area-topic';
 import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
+import { Child } from '../../backend/models/child/child';
 import { ChildState } from '../../backend/models/child-state';
-import { Child } from '../../backend/models/user/child';
 import type { User } from '../../backend/models/user/user';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { TopicItem } from '../../backend/content/topic-item';
 import { FocusArea } from '../../backend/focus-areas/focus-area';
-import type { Child } from '../../backend/models/user/child';
+import type { Child } from '../../backend/models/child/child';
 import { DragTab } from '../../design/components/common/drag-tab';
 import { globalRouter } from '../../design/context/global-router';
 import { useAppLocalizations } from '../../design/l10n';
@@ -143,7 +143,7 @@ export function ChildSelectionItem({
   readonly selected: boolean;
   readonly onTap: () => void;
 }): ReactElement {
-  const age = ageText(child.birthDate);
+  const age = ageText(child.birthDateText);
   return (
     <button
       type="button"

@@ -4,7 +4,7 @@ import type {
   ChildSummary,
   FocusAreaProgressSummary,
 } from '../../backend/focus-areas/focus-area-progress-summary';
-import type { Child } from '../../backend/models/user/child';
+import type { Child } from '../../backend/models/child/child';
 import {
   PvElevatedButton,
   PvElevatedButtonThemeData,

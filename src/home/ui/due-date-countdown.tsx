@@ -9,7 +9,6 @@ import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-bu
 import { useNavigator } from '../../design/context';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
 import { ChildFlowParams, PregnancyBabyBornParams } from '../../family/family-route-params';
-import { LocalDate } from '../../lib/dates/local-date';
 import { settings } from '../../lib/environment/settings';
 import { Logger } from '../../lib/logging';
 import { segmentProvider } from '../../observability/analytics/segment';
@@ -29,15 +28,14 @@ export function resolveChildForNavigation(
   const user = container.read(currentUserProvider).value;
   const record = user?.children?.find((child) => child?.id === childId);
   if (!record) return undefined;
-  const date = (text: string | null | undefined) => (text ? LocalDate.parse(text) : undefined);
   return new Child({
     id: record.id,
     name: record.name ?? '',
-    birthDate: date(record.birthDate),
-    dueDate: date(record.dueDate),
+    birthDate: record.birthDate,
+    dueDate: record.dueDate,
     pronouns: record.pronouns ?? undefined,
     childState: record.childState ?? ChildState.born,
-    isPrimary: false,
+    isFocus: false,
   });
 }
 

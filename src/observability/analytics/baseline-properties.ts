@@ -70,8 +70,8 @@ export function computeBaselineProperties(user: User | null | undefined): Baseli
     case 'deleted':
       return properties(id, NO_PRIMARY_KID, NO_PRIMARY_KID, NO_PRIMARY_KID);
     case 'prenatal':
-      return pregnancyAges(id, child.dueDate);
+      return pregnancyAges(id, child.dueDateText);
     default:
-      return bornAges(id, child.birthDate);
+      return bornAges(id, child.birthDateText);
   }
 }

@@ -1,6 +1,7 @@
 import { FocusAreaMobileState } from '../../backend/focus-areas/focus-area-mobile-state';
+import { Child } from '../../backend/models/child/child';
 import { ChildState } from '../../backend/models/child-state';
-import { Child, User } from '../../backend/models/user';
+import { User } from '../../backend/models/user';
 import type { JsonObject } from '../../core/json';
 import { BASELINE_PROPERTY_KEYS, computeBaselineProperties } from './baseline-properties';
 import { MemoryAnalyticsRecorder } from './memory-analytics-recorder';

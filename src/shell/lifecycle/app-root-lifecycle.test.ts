@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Child } from '../../backend/models/child/child';
 import { ChildState } from '../../backend/models/child-state';
-import { Child } from '../../backend/models/user/child';
 import {
   CurrentAuthSession,
   currentAuthSessionProvider,

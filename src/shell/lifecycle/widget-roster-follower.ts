@@ -1,5 +1,5 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
-import type { Child } from '../../backend/models/user/child';
+import type { Child } from '../../backend/models/child/child';
 import type { ProviderContainer } from '../../core';
 import { stackOf } from '../../core/errors';
 import { Logger } from '../../lib/logging';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Child } from '../../backend/models/child/child';
 import { ChildState } from '../../backend/models/child-state';
-import { Child } from '../../backend/models/user/child';
 import { sameWidgetChildren } from './widget-roster';
 
 function child(id: number, birthDate = '2021-02-28', childState = ChildState.born): Child {

@@ -1,4 +1,4 @@
-import type { Child } from '../../backend/models/user/child';
+import type { Child } from '../../backend/models/child/child';
 import type { User } from '../../backend/models/user/user';
 import type { GlobalRef } from '../../core';
 import { babyTrackerSnapshotWriterProvider } from '../../tracker/baby-tracker-snapshot-writer';
@@ -23,7 +23,7 @@ export function sameWidgetChildren(
     before.some(
       (old) =>
         old.id === child.id &&
-        old.birthDate === child.birthDate &&
+        old.birthDateText === child.birthDateText &&
         old.childState === child.childState,
     ),
   );

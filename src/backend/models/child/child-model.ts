@@ -91,7 +91,7 @@ export class ChildModel {
       childState: this.state,
       topicId: this.focusArea,
       topicIds: this.focusAreas,
-      isPrimary: this.isFocus,
+      isFocus: this.isFocus,
     });
   }
 

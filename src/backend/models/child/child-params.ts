@@ -38,7 +38,7 @@ export const ChildInfo = {
   fromChild(child: Child): ChildInfo {
     return {
       id: child.id,
-      name: child.name,
+      name: child.name ?? '',
       birthDate: child.birthDate,
       dueDate: child.dueDate,
       pronouns: child.pronouns,

@@ -21,7 +21,7 @@ beforeEach(() => {
 });
 
 function born(birthDate: string, state = 'born'): Child {
-  return Child.fromJson({ id: 1, name: 'Kim', birthDate, childState: state });
+  return Child.fromEntityJson({ id: 1, name: 'Kim', birthDate, childState: state });
 }
 
 describe('Child entity JSON', () => {
@@ -39,31 +39,31 @@ describe('Child entity JSON', () => {
   };
 
   it('writes back what it read, in its key order', () => {
-    const written = Child.fromJson(full).toJson();
+    const written = Child.fromEntityJson(full).toEntityJson();
     expect(written).toEqual(full);
     expect(Object.keys(written)).toEqual(Object.keys(full));
-    expect(Child.fromJson(written).equals(Child.fromJson(full))).toBe(true);
+    expect(Child.fromEntityJson(written).equals(Child.fromEntityJson(full))).toBe(true);
   });
 
   it('keeps a bare date on its calendar day in any zone', () => {
-    const child = Child.fromJson(full);
+    const child = Child.fromEntityJson(full);
     expect(child.birthDate?.toString()).toBe('2023-12-04');
     expect(child.birthDate?.toDate().getDate()).toBe(4);
   });
 
   it('reads a time stamp as the day written in it', () => {
-    const child = Child.fromJson({ ...full, birthDate: '2023-12-04T00:00:00.000Z' });
+    const child = Child.fromEntityJson({ ...full, birthDate: '2023-12-04T00:00:00.000Z' });
     expect(child.birthDate?.equals(LocalDate.of(2023, 12, 4))).toBe(true);
   });
 
   it('gives defaults for the optional keys', () => {
-    const child = Child.fromJson({ id: 2.9, name: '' });
+    const child = Child.fromEntityJson({ id: 2.9, name: '' });
     expect(child).toMatchObject({
       id: 2,
       name: '',
       birthDate: undefined,
       topicIds: undefined,
-      isPrimary: false,
+      isFocus: false,
       childState: ChildState.born,
     });
   });
@@ -77,18 +77,25 @@ describe('Child entity JSON', () => {
     ['an unknown state', { childState: 'adopted' }, /Unknown ChildState "adopted"/],
     ['a topic id list of texts', { topicIds: ['5'] }, /element 0 of "topicIds"/],
   ])('fails for %s', (_, change, message) => {
-    expect(() => Child.fromJson({ ...full, ...change })).toThrow(message);
+    expect(() => Child.fromEntityJson({ ...full, ...change })).toThrow(message);
   });
 });
 
 describe('Child entity copy and equality', () => {
   const child = born('2024-01-15');
 
-  it('clears an optional date given as undefined and keeps required fields', () => {
-    const copy = child.copyWith({ birthDate: undefined, dueDate: today, name: undefined });
+  it('clears an optional field given as undefined and keeps the id, state and focus flag', () => {
+    const copy = child.copyWith({
+      birthDate: undefined,
+      dueDate: today,
+      name: undefined,
+      childState: undefined,
+      isFocus: undefined,
+    });
     expect(copy.birthDate).toBeUndefined();
     expect(copy.dueDate?.equals(today)).toBe(true);
-    expect(copy.name).toBe('Kim');
+    expect(copy.name).toBeUndefined();
+    expect([copy.id, copy.childState, copy.isFocus]).toEqual([1, ChildState.born, false]);
   });
 
   it('compares dates and topic lists by value', () => {
@@ -97,6 +104,95 @@ describe('Child entity copy and equality', () => {
     expect(born('2024-01-16').equals(child)).toBe(false);
     expect(child.copyWith({ topicIds: [1] }).equals(child.copyWith({ topicIds: [1] }))).toBe(true);
     expect(child.copyWith({ topicIds: [] }).equals(child)).toBe(false);
+  });
+});
+
+describe('Child in the user record', () => {
+  const record: JsonObject = {
+    id: 7,
+    name: 'Juniper',
+    birth_date: '2024-05-06 00:00:00.000',
+    due_date: '2024-05-20T00:00:00Z',
+    pronouns: 'she',
+    state: 'born',
+    is_focus: true,
+  };
+
+  it('writes back exactly the record it read, date texts included, in its key order', () => {
+    const written = Child.fromJson(record).toJson();
+    expect(written).toEqual(record);
+    expect(Object.keys(written)).toEqual(Object.keys(record));
+  });
+
+  it('reads the calendar days of the date texts for the ages', () => {
+    const child = Child.fromJson(record);
+    expect(child.birthDate?.toString()).toBe('2024-05-06');
+    expect(child.dueDate?.toString()).toBe('2024-05-20');
+    expect(child.birthDateText).toBe('2024-05-06 00:00:00.000');
+    expect(child.age).toBe('1 year, 10 months');
+  });
+
+  it('keeps a text that is no date for the record, and no calendar day for it', () => {
+    const child = Child.fromJson({ ...record, birth_date: 'next spring', due_date: '' });
+    expect([child.birthDate, child.dueDate]).toEqual([undefined, undefined]);
+    expect(child.toJson()).toMatchObject({ birth_date: 'next spring', due_date: '' });
+  });
+
+  it('writes a date set anew as "yyyy-MM-dd" and keeps the texts of the others', () => {
+    const copy = Child.fromJson(record).copyWith({ birthDate: LocalDate.of(2024, 5, 7) });
+    expect(copy.toJson()).toMatchObject({
+      birth_date: '2024-05-07',
+      due_date: '2024-05-20T00:00:00Z',
+    });
+    expect(copy.copyWith({ pronouns: 'they' }).toJson()).toMatchObject({
+      birth_date: '2024-05-07',
+      due_date: '2024-05-20T00:00:00Z',
+    });
+  });
+
+  it('tells apart the same day written as two texts, as the record would write them', () => {
+    const child = Child.fromJson(record);
+    const retyped = child.copyWith({ birthDate: '2024-05-06' });
+    expect(retyped.birthDate?.equals(child.birthDate)).toBe(true);
+    expect(retyped.equals(child)).toBe(false);
+    expect(Child.fromJson(record).equals(child)).toBe(true);
+    expect(Child.fromJson(record).hashCode).toBe(child.hashCode);
+  });
+
+  it('carries the same child in both shapes', () => {
+    const child = Child.fromJson(record);
+    expect(Child.fromEntityJson(child.toEntityJson())).toMatchObject({
+      id: 7,
+      name: 'Juniper',
+      birthDate: child.birthDate,
+      isFocus: true,
+    });
+    expect(Child.fromEntityJson(child.toEntityJson()).toJson()).toEqual({
+      ...record,
+      birth_date: '2024-05-06',
+      due_date: '2024-05-20',
+    });
+  });
+});
+
+describe('Child.isWithinBabyAgeBand', () => {
+  function babyBand(birthDate: string | undefined): boolean {
+    return Child.fromJson({ id: 1, birth_date: birthDate ?? null }).isWithinBabyAgeBand;
+  }
+
+  it.each([
+    ['the birth date itself', '2026-03-10', true],
+    ['twelve months and some days', '2025-02-20', true],
+    ['twelve whole months', '2025-03-10', true],
+    ['thirteen whole months', '2025-02-10', false],
+    ['a birth date tomorrow', '2026-03-11', false],
+    ['a time stamp on the birth date', '2026-03-10T00:00:00.000Z', true],
+    ['no birth date', undefined, false],
+    ['an empty birth date', '', false],
+    ['a text that is no date', 'next spring', false],
+    ['a day that does not exist', '2025-02-30', false],
+  ])('%s: %s', (_, birthDate, expected) => {
+    expect(babyBand(birthDate)).toBe(expected);
   });
 });
 
@@ -110,15 +206,15 @@ describe('Child entity ages', () => {
   });
 
   it('counts an expected child, and one without dates, as under two', () => {
-    const expected = Child.fromJson({
+    const expected = Child.fromEntityJson({
       id: 1,
       name: '',
       dueDate: '2026-08-01',
       childState: 'prenatal',
     });
     expect(expected.isUnderTwo).toBe(true);
-    expect(Child.fromJson({ id: 1, name: '' }).isUnderTwo).toBe(true);
-    expect(Child.fromJson({ id: 1, name: '' }).effectiveDateOrNow.equals(today)).toBe(true);
+    expect(Child.fromEntityJson({ id: 1, name: '' }).isUnderTwo).toBe(true);
+    expect(Child.fromEntityJson({ id: 1, name: '' }).effectiveDateOrNow.equals(today)).toBe(true);
   });
 
   it('isBaby holds for a prenatal child whatever its dates', () => {
@@ -142,11 +238,11 @@ describe('Child entity ages', () => {
 
   it('has no age text after a loss or without dates', () => {
     expect(born('2025-02-10', 'loss').age).toBe('');
-    expect(Child.fromJson({ id: 1, name: '' }).age).toBe('');
+    expect(Child.fromEntityJson({ id: 1, name: '' }).age).toBe('');
   });
 
   it('falls back to the due date for the age text', () => {
-    const child = Child.fromJson({ id: 1, name: '', dueDate: '2025-03-10' });
+    const child = Child.fromEntityJson({ id: 1, name: '', dueDate: '2025-03-10' });
     expect(child.age).toBe('1 year');
   });
 
@@ -160,7 +256,7 @@ describe('Child entity ages', () => {
   });
 
   it('has no fractional age without dates', () => {
-    expect(Child.fromJson({ id: 1, name: '' }).ageInYears).toBeUndefined();
+    expect(Child.fromEntityJson({ id: 1, name: '' }).ageInYears).toBeUndefined();
   });
 });
 
@@ -227,7 +323,7 @@ describe('ChildModel', () => {
       topicId: 7,
       topicIds: [7, 9],
       relationshipTitle: undefined,
-      isPrimary: true,
+      isFocus: true,
       childState: ChildState.born,
     });
     expect(child.birthDate?.toString()).toBe('2020-01-31');

@@ -1,4 +1,3 @@
 export { AccountGroupModel, type AccountGroupModelFields } from './account-group-model';
-export { Child, type ChildFields } from './child';
 export { User, type UserFields } from './user';
 export { UserValidator, userValidatorProvider } from './user-validator';

@@ -3,10 +3,10 @@ import { demoMember } from '../../../../server/fixtures/members';
 import type { JsonObject, JsonValue } from '../../../core/json';
 import { FocusArea } from '../../focus-areas/focus-area';
 import { FocusAreaMobileState } from '../../focus-areas/focus-area-mobile-state';
+import { Child } from '../child/child';
 import { ChildState } from '../child-state';
 import { AccountGroupRole, AccountGroupType } from './account-group';
 import { AccountGroupModel } from './account-group-model';
-import { Child } from './child';
 import { User } from './user';
 import { fullUserJson } from './user-fixture';
 
@@ -274,7 +274,8 @@ describe('Child record', () => {
 
   it('keeps dates as the texts that were sent', () => {
     const child = Child.fromJson({ id: 1, birth_date: '2024-05-06T00:00:00Z' });
-    expect(child.birthDate).toBe('2024-05-06T00:00:00Z');
+    expect(child.birthDateText).toBe('2024-05-06T00:00:00Z');
+    expect(child.toJson().birth_date).toBe('2024-05-06T00:00:00Z');
   });
 
   it('refuses a state of another kind', () => {

@@ -9,8 +9,8 @@ import { applyChanges, hashAll, valueEquals } from '../../../core/value-equality
 import { FocusArea } from '../../focus-areas/focus-area';
 import { FocusAreaMobileState } from '../../focus-areas/focus-area-mobile-state';
 import { FocusAreaProgressSummary } from '../../focus-areas/focus-area-progress-summary';
+import { Child } from '../child/child';
 import { AccountGroupModel } from './account-group-model';
-import { Child } from './child';
 
 export interface UserFields {
   id: number;

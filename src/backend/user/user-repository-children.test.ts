@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ProviderContainer } from '../../../core';
-import { LocalDate } from '../../../lib/dates/local-date';
-import { SyncSharedPreferences } from '../../../lib/preferences/sync-shared-preferences';
-import { CURRENT_USER_KEY } from '../../data/app-data-repository';
-import type { ChildInfo } from '../../models/child/child-params';
-import { AccountGroup, AccountGroupRole, AccountGroupType } from '../../models/user/account-group';
-import { User } from '../../models/user/user';
-import { fullUserJson } from '../../models/user/user-fixture';
-import { apiVersionProvider } from '../../network/api-version';
-import { updateUserAccountGroup } from '../cached-user';
+import type { ProviderContainer } from '../../core';
+import { LocalDate } from '../../lib/dates/local-date';
+import type { ChildInfo } from '../models/child/child-params';
+import { fullUserJson } from '../models/user/user-fixture';
+import { apiVersionProvider } from '../network/api-version';
+import { userRepositoryProvider } from './user-repository';
 import {
   answerJson,
   bodyOf,
@@ -16,8 +12,7 @@ import {
   lastRequest,
   sentCalls,
   signedInContainer,
-} from '../user-test-harness';
-import { userRepositoryProvider } from './user-repository';
+} from './user-test-harness';
 
 let container: ProviderContainer;
 
@@ -31,13 +26,13 @@ const repository = () => container.read(userRepositoryProvider);
 
 const ada: ChildInfo = { name: 'Ada', birthDate: LocalDate.of(2023, 4, 5), pronouns: '' };
 
-describe('the v2 user repository', () => {
+describe('the children calls of the user repository', () => {
   it('fetches the user of the API version held when it is read', async () => {
     answerJson('GET', 'p/user/', 200, fullUserJson());
     answerJson('GET', 'p/user/v2', 200, fullUserJson());
-    await repository().fetchUser();
+    await repository().fetchUserForApiVersion();
     container.read(apiVersionProvider.notifier).initialize();
-    await repository().fetchUser();
+    await repository().fetchUserForApiVersion();
     expect(sentCalls()).toEqual(['GET p/user/', 'GET p/user/v2']);
   });
 
@@ -45,10 +40,10 @@ describe('the v2 user repository', () => {
     ['completeOnboarding', 'POST', 'p/user/onboarding-complete', 'Failed to complete onboarding.'],
     ['getChildrenV2', 'GET', 'p/children/v2/', 'Failed to get v2 children.'],
     ['getChildren', 'GET', 'p/children/', 'Failed to get children.'],
-    ['fetchUser', 'GET', 'p/user/', 'Failed to get user.'],
+    ['fetchUserForApiVersion', 'GET', 'p/user/', 'Failed to get user.'],
     ['setPrimaryChild', 'PUT', 'p/user/focus-child', 'Failed to set primary child.'],
     ['addChildV2', 'POST', 'p/children/v2/', 'Failed to add child.'],
-    ['updateChild', 'PUT', 'p/children/3', 'Failed to update child.'],
+    ['updateChildFromInfo', 'PUT', 'p/children/3', 'Failed to update child.'],
     [
       'getCollectionProgressForChildren',
       'GET',
@@ -62,10 +57,10 @@ describe('the v2 user repository', () => {
       completeOnboarding: () => r.completeOnboarding(),
       getChildrenV2: () => r.getChildrenV2(),
       getChildren: () => r.getChildren(),
-      fetchUser: () => r.fetchUser(),
+      fetchUserForApiVersion: () => r.fetchUserForApiVersion(),
       setPrimaryChild: () => r.setPrimaryChild(3),
       addChildV2: () => r.addChildV2(ada),
-      updateChild: () => r.updateChild({ ...ada, id: 3 }),
+      updateChildFromInfo: () => r.updateChildFromInfo({ ...ada, id: 3 }),
       getCollectionProgressForChildren: () => r.getCollectionProgressForChildren('c1'),
     };
     await expect(calls[op]()).rejects.toThrow(text);
@@ -115,52 +110,20 @@ describe('the v2 user repository', () => {
   });
 
   it('refuses to update a child without an id before any request', async () => {
-    await expect(repository().updateChild(ada)).rejects.toThrow(
-      'childInfo.id must not be null for updateChild',
+    await expect(repository().updateChildFromInfo(ada)).rejects.toThrow(
+      'childInfo.id must not be null for updateChildFromInfo',
     );
     expect(sentCalls()).toEqual([]);
   });
 
   it('updates a child with its id in the body and reads the one child answered', async () => {
     answerJson('PUT', 'p/children/3', 200, childModelJson(3, { name: 'Ada', focus_area: 7 }));
-    const child = await repository().updateChild({ ...ada, id: 3 });
+    const child = await repository().updateChildFromInfo({ ...ada, id: 3 });
     expect([child.id, child.topicId]).toEqual([3, 7]);
     expect(bodyOf(lastRequest('PUT', 'p/children/3'))).toEqual({
       id: 3,
       name: 'Ada',
       birth_date: '2023-04-05',
     });
-  });
-});
-
-describe('updateUserAccountGroup', () => {
-  const group = new AccountGroup(900, AccountGroupType.family, AccountGroupRole.participant);
-
-  beforeEach(async () => {
-    SyncSharedPreferences.resetForTests();
-    await SyncSharedPreferences.initialize();
-  });
-
-  it('stores the cached user again with the group replaced', async () => {
-    const store = SyncSharedPreferences.instance;
-    await store.setString(CURRENT_USER_KEY, JSON.stringify(fullUserJson()));
-    await updateUserAccountGroup(store, group);
-    const stored = User.fromJson(JSON.parse(store.getString(CURRENT_USER_KEY) ?? 'null'));
-    expect(stored.accountGroup?.toJson()).toEqual({
-      account_group_id: 900,
-      account_group_type: 'FAMILY',
-      role: 'PARTICIPANT',
-    });
-    expect(
-      stored
-        .copyWith({ accountGroup: undefined })
-        .equals(User.fromJson({ ...fullUserJson(), account: null })),
-    ).toBe(true);
-  });
-
-  it('writes nothing without a cached user', async () => {
-    const store = SyncSharedPreferences.instance;
-    await updateUserAccountGroup(store, group);
-    expect(store.containsKey(CURRENT_USER_KEY)).toBe(false);
   });
 });
