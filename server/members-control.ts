@@ -33,7 +33,8 @@ export function createRegisteredMember(state: StandInState, input: unknown): Mem
   if (!emailPattern.test(email)) throw new MemberInputError('email is not an e-mail address');
   if (state.memberByEmail(email)) throw new MemberInputError('email is taken');
   const isExpecting = raw.isExpecting ?? false;
-  if (typeof isExpecting !== 'boolean') throw new MemberInputError('isExpecting must be true or false');
+  if (typeof isExpecting !== 'boolean')
+    throw new MemberInputError('isExpecting must be true or false');
   const member = newMember({
     id,
     email,
