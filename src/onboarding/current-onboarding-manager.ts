@@ -21,8 +21,8 @@ import { focusAreaTopicProvider } from '../focus/focus-area-topic';
 import { focusAreasProvider } from '../focus/focus-areas';
 import { isLearnProgramsEnabledProvider } from '../home/home-screen-config';
 import { segmentProvider } from '../observability/analytics/segment';
-import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
-import { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
+import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
+import type { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
 import { platform } from '../platform/platform';
 import { ChildHelpers } from './child-helpers';
 import {
@@ -949,6 +949,11 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
     Logger.debug(`set primary child: ${child.id}`);
   }
 
+  /** Puts back the primary child the backend still holds, after it refused another one. */
+  restorePrimaryChild(previous: Child | null): void {
+    this.#set({ primaryChild: previous, canGoToNextStep: previous !== null });
+  }
+
   /** Records the child as primary on the backend and in the cached user; raises on failure. */
   async _setPrimaryChild(child: Child): Promise<boolean> {
     try {
@@ -1333,8 +1338,7 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
 
   /** The flag client's getters, or null while it has not loaded: every flag then reads off. */
   #flags(): GrowthBookSDKExtension | null {
-    const sdk = this.ref.read(growthBookSdkProvider).value;
-    return sdk ? new GrowthBookSDKExtension(sdk) : null;
+    return this.ref.read(featureFlagsProvider);
   }
 
   #isBEOnboardingCompleteEnabled(): boolean {
