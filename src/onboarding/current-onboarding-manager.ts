@@ -8,13 +8,11 @@ import { apiClientProvider } from '../backend/network/api-client';
 import { faceControlNavigatorProvider } from '../backend/routing/face-control-navigator';
 import { memberDataGateProvider } from '../backend/session/member-data-gate';
 import { userRepositoryProvider } from '../backend/user/user-repository';
-import { CommunityApi } from '../community/community-api';
 import { Notifier, notifierProvider } from '../core';
 import { stackOf } from '../core/errors';
 import { DateAndTimeUtilsExtension } from '../design/dates';
 import { Logger } from '../design/logging';
 import { AccountGroupRole, AccountGroupType } from '../family/account-group';
-import { getAccountGroupUCProvider } from '../family/account-group-use-cases';
 import type { FocusArea } from '../focus/focus-area';
 import { focusAreaRepositoryProvider } from '../focus/focus-area-repository';
 import { focusAreaTopicProvider } from '../focus/focus-area-topic';
@@ -32,7 +30,6 @@ import {
   isEmptyText,
   knownChildCount,
 } from './children-rules';
-import { completeOnboardingUCProvider } from './complete-onboarding-uc';
 import { NewChild } from './new-child';
 import { OnboardingManager, type OnboardingManagerFields } from './onboarding-manager';
 import { onboardingRepositoryProvider, readSignUpContent } from './onboarding-repository';
@@ -108,6 +105,8 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
   #meanwhile: Partial<OnboardingManagerFields> | null = {};
   /** True while a move the member started runs; a second one is refused meanwhile. */
   #advancing = false;
+  /** The last saving of the children failed; the children step says so. */
+  childrenSaveFailed = false;
 
   build(): OnboardingManager {
     this.#meanwhile = {};
@@ -389,6 +388,8 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
         return candidate;
       case OnboardingStep.welcomeUser: {
         if (this.#isFamilyPlanBaseEnabled) {
+          // Loaded with the first onboarding move, not with the app's start.
+          const { getAccountGroupUCProvider } = await import('../family/account-group-use-cases');
           const group = await this.ref.read(getAccountGroupUCProvider).call();
           if (
             group?.type === AccountGroupType.family &&
@@ -763,6 +764,7 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
   async _handleOnboardingComplete(): Promise<boolean> {
     try {
       await this._ensurePrimaryFocusAreaPersisted();
+      const { completeOnboardingUCProvider } = await import('./complete-onboarding-uc');
       const useCase = this.ref.read(completeOnboardingUCProvider);
       await useCase.call({
         requiresFocusArea: !this.state.isBabyOrUnbornPrimaryChild,
@@ -796,6 +798,7 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
    */
   async _saveKids(nextStep: OnboardingStep): Promise<void> {
     this.#set({ isLoading: true });
+    this.childrenSaveFailed = false;
     try {
       const repository = this.ref.read(userRepositoryProvider);
       const useV2 = this.#isBabyEnabled();
@@ -846,6 +849,7 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
       });
     } catch (error) {
       Logger.error(`Failed to save the children: ${String(error)}`, stackOf(error));
+      this.childrenSaveFailed = true;
       this.#set({ isLoading: false });
       this._validateChildrenInformation();
     }
@@ -1103,6 +1107,7 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
     let stored = false;
     if (communityDisplayName !== null && communityLocation !== null) {
       try {
+        const { CommunityApi } = await import('../community/community-api');
         const response = await this.ref.read(apiClientProvider).executeRequest(
           CommunityApi.updateMemberProfile({
             displayName: communityDisplayName,
@@ -1157,8 +1162,18 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
       case OnboardingStep.login:
         this.#set({ currentStep: OnboardingStep.login, canGoToPrevStep: false });
         return;
+      case OnboardingStep.welcomeUser:
+        // The welcome opens the onboarding of a signed-in member: nothing lies behind it.
+        this.#set({
+          currentStep: OnboardingStep.welcomeUser,
+          canGoToNextStep: true,
+          isButtonStyleSecondary: false,
+          canGoToPrevStep: false,
+        });
+        return;
       case OnboardingStep.pregnancyDueDate:
         only(baby ? OnboardingStep.pregnancyDueDate : OnboardingStep.welcomeUser);
+        if (!baby) this.#set({ canGoToPrevStep: false });
         return;
       case OnboardingStep.pregnancyNickname:
         only(
@@ -1168,6 +1183,7 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
               ? OnboardingStep.pregnancyNickname
               : OnboardingStep.pregnancyDueDate,
         );
+        if (!baby) this.#set({ canGoToPrevStep: false });
         return;
       case OnboardingStep.relationshipToKids:
         only(baby ? OnboardingStep.relationshipToKids : OnboardingStep.kidInfo);
@@ -1183,8 +1199,9 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
         } catch {
           user = null;
         }
-        if (this.state.isFamilyPlanParticipant) only(OnboardingStep.welcomeUser);
-        else if (user?.accountGroup?.accountGroupType === AccountGroupType.family) {
+        if (this.state.isFamilyPlanParticipant) {
+          this.#set({ currentStep: OnboardingStep.welcomeUser, canGoToPrevStep: false });
+        } else if (user?.accountGroup?.accountGroupType === AccountGroupType.family) {
           only(OnboardingStep.relationshipToKids);
         } else if (this.state.isCoparentInviteStepCompleted) {
           only(OnboardingStep.relationshipToKids);

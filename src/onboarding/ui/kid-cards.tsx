@@ -52,7 +52,7 @@ export function KidInfoForm(props: KidInfoFormProps): ReactElement {
   return (
     <section className={styles.card} aria-label={props.title}>
       <RemoveButton label={`Remove ${props.title}`} onRemove={props.onRemove} />
-      <h3 className={styles.cardTitle}>{props.title}</h3>
+      <h2 className={styles.cardTitle}>{props.title}</h2>
       <div className={styles.field} data-key={kidInfoNameKey(props.index)}>
         <label className={styles.fieldLabel} htmlFor={nameId}>
           Kid’s Name or Nickname
@@ -127,7 +127,7 @@ export function BabyInfoForm(props: BabyInfoFormProps): ReactElement {
   return (
     <section className={styles.card} aria-label="Baby on the way">
       <RemoveButton label="Remove Baby on the way" onRemove={props.onRemove} />
-      <h3 className={styles.cardTitle}>Baby on the way</h3>
+      <h2 className={styles.cardTitle}>Baby on the way</h2>
       <p className={styles.hint}>
         {TWINS_HINT} {TWINS_EXAMPLE}
       </p>

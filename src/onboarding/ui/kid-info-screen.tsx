@@ -4,6 +4,7 @@ import { Child } from '../../backend/models/user/child';
 import { ChildHelpers } from '../child-helpers';
 import { capitalized, isExpectedEntry } from '../children-rules';
 import type { NewChild } from '../new-child';
+import { OnboardingStep } from '../onboarding-step';
 import { birthdayRangeText, DatePickerService, dueDateRangeText } from './date-picker-service';
 import { BabyInfoForm, KidInfoForm } from './kid-cards';
 import styles from './onboarding-steps.module.css';
@@ -88,6 +89,14 @@ export function KidInfoScreen(): ReactElement {
     const deleted = await manager().deleteChild(child);
     if (deleted) feedback.success(`Deleted ${name}`.trimEnd());
     else feedback.error('The child could not be removed. Please try again.');
+  };
+
+  const goOn = async () => {
+    const notifier = manager();
+    await notifier.advanceToNextStep();
+    if (notifier.childrenSaveFailed && notifier.state.currentStep === OnboardingStep.kidInfo) {
+      feedback.error('Your children could not be saved. Please try again.');
+    }
   };
 
   const count = saved.length + entered.length;
@@ -234,7 +243,7 @@ export function KidInfoScreen(): ReactElement {
           label="That's Everyone"
           disabled={!state.canGoToNextStep || state.isLoading}
           loading={state.isLoading}
-          onPress={() => void manager().advanceToNextStep()}
+          onPress={() => void goOn()}
         />
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { featureFlagsProvider } from '../../observability/flags/growth-book-providers';
 import type { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
@@ -12,10 +13,10 @@ export function useOnboardingState(): OnboardingManager {
   return useWatch(currentOnboardingManagerProvider);
 }
 
-/** The onboarding notifier, read at the moment an action runs. */
+/** The onboarding notifier, read at the moment an action runs; the same function every render. */
 export function useOnboardingManager(): () => CurrentOnboardingManager {
   const container = useContainer();
-  return () => container.read(currentOnboardingManagerProvider.notifier);
+  return useCallback(() => container.read(currentOnboardingManagerProvider.notifier), [container]);
 }
 
 /** The flags; all off until the flag client has loaded. */
