@@ -278,3 +278,36 @@ test('the closing animation moves on by itself when its file does not load', asy
   await expect(heading(page, 'Building your personalized program…')).toBeVisible();
   await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 20_000 });
 });
+
+test('a refused choice of the top-of-mind child says so and leaves nobody chosen', async ({
+  page,
+  request,
+}) => {
+  const email = await newMember(request);
+  await signIn(page, email);
+  await tapContinue(page);
+  for (const [i, name, birthday] of [
+    [1, 'Ada', '2021-02-03'],
+    [2, 'Wren', '2023-08-09'],
+  ] as const) {
+    if (i > 1) await page.getByRole('button', { name: 'Add another kid' }).tap();
+    const card = page.getByRole('region', { name: `Kid ${i}` });
+    await card.getByLabel('Kid’s Name or Nickname').fill(name);
+    await card.getByLabel('Kid’s Birthday').fill(birthday);
+  }
+  await thatsEveryone(page).tap();
+  await tapContinue(page);
+  await tapContinue(page);
+  await expect(heading(page, 'Which of your kids is top of mind right now?')).toBeVisible();
+
+  await injectFault(request, { route: 'PUT /api/p/user/focus-child', status: 500, times: 1 });
+  await page.getByRole('button', { name: /Ada/ }).tap();
+  await expect(page.getByText('Your choice could not be saved. Please try again.')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Ada/ })).toHaveAttribute('aria-pressed', 'false');
+  await expect(continueButton(page)).toBeDisabled();
+
+  await page.getByRole('button', { name: /Ada/ }).tap();
+  await expect(page.getByRole('button', { name: /Ada/ })).toHaveAttribute('aria-pressed', 'true');
+  await tapContinue(page);
+  await expect(heading(page, 'What do you want to focus on with Ada?')).toBeVisible();
+});
