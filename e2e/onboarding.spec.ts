@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { familyParticipantEmail, familyParticipantPassword } from '../server/fixtures/new-members';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
@@ -310,4 +311,29 @@ test('a refused choice of the top-of-mind child says so and leaves nobody chosen
   await expect(page.getByRole('button', { name: /Ada/ })).toHaveAttribute('aria-pressed', 'true');
   await tapContinue(page);
   await expect(heading(page, 'What do you want to focus on with Ada?')).toBeVisible();
+});
+
+test('a family participant goes from the welcome straight to the family’s children', async ({
+  page,
+  request,
+}) => {
+  await setFeatureFlags(request, {
+    'pv-mobile-family-plans': true,
+    'pv-mobile-family-plans-buyflow': true,
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/landingPage$/, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Log In' }).tap();
+  await page.getByLabel('Email Address').fill(familyParticipantEmail);
+  await page.getByLabel('Password', { exact: true }).fill(familyParticipantPassword);
+  await page.locator('[data-key="log_in_button"]').getByRole('button').tap();
+  await expect(heading(page, 'Welcome, Alex!')).toBeVisible({ timeout: 15_000 });
+  await tapContinue(page);
+
+  await expect(heading(page, 'Your family is lucky to have you.')).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Your kids' })).toContainText('Milo');
+  await tapContinue(page);
+  await expect(heading(page, 'What do you want to focus on with Milo?')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(heading(page, 'Your family is lucky to have you.')).toBeVisible();
 });
