@@ -3,6 +3,7 @@ import { useBlocker } from 'react-router';
 import { useContainer, useListen } from '../../core';
 import { useNavigator } from '../../design/context/navigator';
 import { ArrowBackIcon } from '../../design/icons/arrow-back-icon';
+import { Logger } from '../../design/logging';
 import { LogInScreen } from '../../prospect/log-in-screen';
 import { PVProgressBar } from '../common/pv-progress-bar';
 import { currentOnboardingManagerProvider } from '../current-onboarding-manager';
@@ -126,8 +127,9 @@ export function OnboardingManagerScreen({
 
   useEffect(() => {
     const notifier = container.read(currentOnboardingManagerProvider.notifier);
-    notifier.fetchOnboardingData().catch(() => {
-      // The content is for the funnel; without it the member onboarding still runs.
+    notifier.fetchOnboardingData().catch((error: unknown) => {
+      // The content is the funnel's; without it the member onboarding still runs.
+      Logger.warning(`Failed to fetch the onboarding content: ${String(error)}`);
     });
     notifier.trackScreenViewed(notifier.state.currentStep);
   }, [container]);
