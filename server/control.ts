@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { StandInEnv, StandInServices } from './env';
 import { FaultRuleError, parseFaultRule } from './faults';
 import { badRequest } from './http';
+import { createRegisteredMember, MemberInputError } from './members-control';
 import { setChatbotReplyModes } from './routes/chatbot';
 import { FeaturesInputError, replaceServedFeatures } from './routes/features';
 import { seedSavedItems } from './routes/saved-items-seed';
@@ -68,6 +69,20 @@ export function registerControlRoutes(app: Hono<StandInEnv>, services: StandInSe
     }
     seedSavedItems(state, count);
     return c.json({ ok: true, count });
+  });
+
+  // A registered member who has not been through the onboarding yet; answers its id and e-mail.
+  app.post('/__standin/members', async (c) => {
+    const input = await c.req.json().catch(() => {
+      throw badRequest('Expected a JSON member');
+    });
+    try {
+      const member = createRegisteredMember(state, input);
+      return c.json({ id: member.user.id, email: member.email }, 201);
+    } catch (error) {
+      if (error instanceof MemberInputError) throw badRequest(error.message);
+      throw error;
+    }
   });
 
   app.get('/__standin/faults', (c) => c.json({ faults: faults.list() }));

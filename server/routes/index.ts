@@ -17,6 +17,7 @@ import { focusAreaRoutes } from './focus-areas';
 import { homeRoutes } from './home';
 import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
+import { onboardingRoutes } from './onboarding';
 import { paymentsRoutes } from './payments';
 import { pushRoutes } from './push';
 import { redirectLocationRoutes } from './redirect-location';
@@ -30,6 +31,7 @@ export const routeModules: readonly RouteModule[] = [
   authRoutes,
   identityRoutes,
   userRoutes,
+  onboardingRoutes,
   childrenRoutes,
   focusAreaRoutes,
   accountGroupRoutes,

@@ -97,7 +97,10 @@ describe('the saved state', () => {
     expect(json).not.toHaveProperty('isResumingCheck');
     expect(json.currentStep).toBe('aubiWelcome');
     const back = OnboardingManager.fromJson(JSON.parse(JSON.stringify(json)));
-    expect(back.equals(full.copyWith({ isResumingCheck: false }))).toBe(true);
+    expect(json.pendingInviteToken).toBeNull();
+    expect(back.equals(full.copyWith({ isResumingCheck: false, pendingInviteToken: null }))).toBe(
+      true,
+    );
     expect(back.equals(full)).toBe(false);
     expect(notifier.state.equals(OnboardingManager.initial)).toBe(true);
   });

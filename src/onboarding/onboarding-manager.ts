@@ -3,6 +3,7 @@ import { Child } from '../backend/models/child/child';
 import { NewChild } from '../backend/models/child/new-child';
 import { isJsonObject, type JsonObject, JsonReader, type JsonValue } from '../core/json';
 import { hashAll, valueEquals } from '../core/value-equality';
+import { ChildHelpers } from './child-helpers';
 import { OnboardingStep } from './onboarding-step';
 
 /** The reminder times offered on the reminder step. */
@@ -241,7 +242,10 @@ export class OnboardingManager implements Readonly<OnboardingManagerFields> {
     return out as unknown as OnboardingManagerFields;
   }
 
-  /** Every field but `isResumingCheck`, which only lives in memory. */
+  /**
+   * Every field but `isResumingCheck`, which only lives in memory; `pendingInviteToken` is
+   * written as null, the notifier keeping the token in the secure store.
+   */
   toJson(): JsonObject {
     return {
       isDone: this.isDone,
@@ -273,7 +277,8 @@ export class OnboardingManager implements Readonly<OnboardingManagerFields> {
       btsLiveWorkshopOption: this.btsLiveWorkshopOption,
       isCoparentInviteStepCompleted: this.isCoparentInviteStepCompleted,
       isFamilyPlanParticipant: this.isFamilyPlanParticipant,
-      pendingInviteToken: this.pendingInviteToken,
+      // The token opens an account group: it is kept in the secure store, never in plain text.
+      pendingInviteToken: null,
     } satisfies Record<string, JsonValue>;
   }
 
@@ -322,6 +327,29 @@ export class OnboardingManager implements Readonly<OnboardingManagerFields> {
       isResumingCheck: false,
       pendingInviteToken: r.optionalString('pendingInviteToken') ?? null,
     });
+  }
+
+  /** A baby on the way among the children: a new entry, or a saved child by its dates. */
+  get hasUnbornBaby(): boolean {
+    const empty = (text: string | null | undefined) =>
+      text === null || text === undefined || text === '';
+    return (
+      this.newChildren.some(
+        (child) => child.isUnbornChild || (!empty(child.dueDate) && empty(child.birthDate)),
+      ) ||
+      this.savedChildren.some((child) => !empty(child.dueDateText) && empty(child.birthDateText))
+    );
+  }
+
+  /** The primary child is a baby or expected; there must be a primary child. */
+  get isBabyOrUnbornPrimaryChild(): boolean {
+    const child = this.primaryChild;
+    if (child === null) {
+      throw new Error(
+        'A primary child must be selected before accessing isBabyOrUnbornPrimaryChild.',
+      );
+    }
+    return ChildHelpers.isBaby(child) || ChildHelpers.isUnbornChild(child);
   }
 
   /** A family invitation is waiting to be validated after registration. */

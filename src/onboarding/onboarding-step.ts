@@ -54,6 +54,17 @@ export class OnboardingStep {
     Object.freeze(this);
   }
 
+  /** The member that follows `step` in the order; `done` has none and stays `done`. */
+  static after(step: OnboardingStep): OnboardingStep {
+    const values = OnboardingStep.values;
+    return values[values.indexOf(step) + 1] ?? OnboardingStep.done;
+  }
+
+  /** Position in the order, `login` being 0 and `done` 22. */
+  get index(): number {
+    return OnboardingStep.values.indexOf(this);
+  }
+
   /** The question this step asks, as analytics reports it. */
   get question(): string {
     return OnboardingStepsExtension.question(this);
@@ -93,4 +104,46 @@ export const OnboardingStepsExtension = {
   question(step: OnboardingStep): string {
     return QUESTIONS.get(step) ?? UNKNOWN_STEP;
   },
+
+  /**
+   * The step before `step` in the plain order; without the reminder steps the one before the
+   * reminder explainer is the narrowing step.
+   */
+  previousStep(step: OnboardingStep, isRemindersEnabled: boolean): OnboardingStep {
+    if (step === OnboardingStep.login) return OnboardingStep.login;
+    if (step === OnboardingStep.setReminder && !isRemindersEnabled) {
+      return OnboardingStep.narrowFocusArea;
+    }
+    return OnboardingStep.values[step.index - 1] ?? OnboardingStep.login;
+  },
 } as const;
+
+const SCREEN_NAMES: ReadonlyMap<OnboardingStep, string> = new Map([
+  [OnboardingStep.login, 'Sign In'],
+  [OnboardingStep.welcomeUser, 'Welcome Screen'],
+  [OnboardingStep.pregnancyDueDate, 'Pregnancy Due Date'],
+  [OnboardingStep.pregnancyNickname, 'Pregnancy Nickname'],
+  [OnboardingStep.kidInfo, 'Kid Information'],
+  [OnboardingStep.relationshipToKids, 'Select Member and Kid Relationship'],
+  [OnboardingStep.coparentInvite, 'Coparent Invite'],
+  [OnboardingStep.kidResponse, 'Kid Info Affirmation'],
+  [OnboardingStep.aubiWelcome, 'Aubi Onboarding Welcome'],
+  [OnboardingStep.aubiConversation, 'Aubi Onboarding Chat'],
+  [OnboardingStep.aubiCollectionReview, 'Aubi Onboarding Collection Review'],
+  [OnboardingStep.kidInfoPopulated, 'Select Primary Kid'],
+  [OnboardingStep.focusAreasQuestion, 'Topics'],
+  [OnboardingStep.narrowFocusArea, 'Specific Topic'],
+  [OnboardingStep.reminderInterstitial, 'Reminder Interstitial'],
+  [OnboardingStep.reminderSetting, 'Reminder Setting'],
+  [OnboardingStep.notificationsSoftPrompt, 'Notifications Soft Prompt'],
+  [OnboardingStep.setReminder, 'Communication Opt-in'],
+  [OnboardingStep.notificationsPermission, 'Communication Follow-up '],
+  [OnboardingStep.communityNameLocation, 'Community Name and Location'],
+  [OnboardingStep.communityPhoto, 'Community Photo'],
+  [OnboardingStep.deckAnimation, 'Transition Screen'],
+]);
+
+/** The "screen_name" of a step's "Viewed" event. */
+export function screenNameOf(step: OnboardingStep): string {
+  return SCREEN_NAMES.get(step) ?? step.name;
+}

@@ -1,4 +1,5 @@
 import { BrowserAppLinks } from './app-links/browser';
+import { BrowserAssetStore } from './asset-store/browser';
 import { systemClock } from './clock/browser';
 import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserDeviceInfo } from './device-info/browser';
@@ -90,5 +91,6 @@ export function createBrowserPlatform(options: LaunchOptions = {}): Platform {
     connectivity: new BrowserConnectivity(),
     externalBrowser: new BrowserExternalBrowser(),
     systemUi: new BrowserSystemUi(),
+    assets: new BrowserAssetStore(),
   };
 }

@@ -1,4 +1,5 @@
 import { MemoryAppLinks } from './app-links/memory';
+import { MemoryAssetStore } from './asset-store/memory';
 import { MemoryClock } from './clock/memory';
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDeviceInfo } from './device-info/memory';
@@ -36,6 +37,7 @@ export interface MemoryLayers extends Platform {
   connectivity: MemoryConnectivity;
   externalBrowser: MemoryExternalBrowser;
   systemUi: MemorySystemUi;
+  assets: MemoryAssetStore;
 }
 
 /** An overridden layer has the override's type; one left out, or given as undefined, the memory one's. */
@@ -72,6 +74,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     connectivity: new MemoryConnectivity(),
     externalBrowser: new MemoryExternalBrowser(),
     systemUi: new MemorySystemUi(),
+    assets: new MemoryAssetStore(),
   };
   const given = Object.fromEntries(
     Object.entries(overrides ?? {}).filter(([, layer]) => layer !== undefined),

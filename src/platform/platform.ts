@@ -1,4 +1,5 @@
 import type { AppLinks } from './app-links/app-links';
+import type { AssetStore } from './asset-store/asset-store';
 import type { Clock } from './clock/clock';
 import type { ConnectivitySource } from './connectivity/connectivity';
 import type { DeviceInfoSource } from './device-info/device-info';
@@ -39,6 +40,7 @@ export interface Platform {
   connectivity: ConnectivitySource;
   externalBrowser: ExternalBrowser;
   systemUi: SystemUi;
+  assets: AssetStore;
 }
 
 let installed: Platform | undefined;

@@ -23,8 +23,9 @@ export function GoogleLoginButton({
       type="button"
       className={styles.googleButton}
       onClick={() => {
-        Logger.debug('Google Sign-In tapped');
+        // The action starts first; the log line follows without waiting for it.
         onPressed();
+        Logger.debug('Google Sign-In tapped');
       }}
     >
       <GoogleLogo />

@@ -155,7 +155,8 @@ describe('SetReminder and the member onboarding', () => {
     });
     const onboarding = container.read(currentOnboardingManagerProvider.notifier);
     await onboarding.awaitSavedStateLoaded();
-    onboarding.setStep(step);
+    // Placed on the step directly: moving there by the step machine's rules is its own test's.
+    onboarding.state = onboarding.state.copyWith({ currentStep: step });
     render(
       <ProviderScope container={container}>
         <LocalizationsProvider>
@@ -189,9 +190,10 @@ describe('SetReminder and the member onboarding', () => {
   );
 
   it.each([
-    // A reminder step moves on; any other step stays where it is.
-    [OnboardingStep.setReminder, OnboardingStep.notificationsPermission],
-    [OnboardingStep.reminderSetting, OnboardingStep.notificationsSoftPrompt],
+    // A reminder step moves on (notifications now allowed, past the permission and soft-prompt
+    // steps; the community steps are passed over while their flag is off); any other step stays.
+    [OnboardingStep.setReminder, OnboardingStep.deckAnimation],
+    [OnboardingStep.reminderSetting, OnboardingStep.deckAnimation],
     [OnboardingStep.kidInfo, OnboardingStep.kidInfo],
   ])('a set reminder on the step %s leaves the onboarding on %s', async (step, after) => {
     const { container, onboarding } = await setUp({ step });

@@ -73,9 +73,8 @@ describe('the notification prompt after log in', () => {
   });
 
   it('inside the assistant’s onboarding conversation, completing does not navigate', async () => {
-    container
-      .read(currentOnboardingManagerProvider.notifier)
-      .setStep(OnboardingStep.aubiConversation);
+    const onboarding = container.read(currentOnboardingManagerProvider.notifier);
+    onboarding.state = onboarding.state.copyWith({ currentStep: OnboardingStep.aubiConversation });
     await controller().skipSoftPrompt();
     expect(Pref.postLoginNotificationFlowSeen.get()).toBe(true);
     expect(go).not.toHaveBeenCalled();

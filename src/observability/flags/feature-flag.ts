@@ -77,6 +77,10 @@ export class FeatureFlag {
     'pv-mobile-enable-aubi-play-button',
   );
   static readonly familyPlans = new FeatureFlag('familyPlans', 'pv-mobile-family-plans');
+  static readonly familyPlansBuyFlow = new FeatureFlag(
+    'familyPlansBuyFlow',
+    'pv-mobile-family-plans-buyflow',
+  );
   static readonly baby = new FeatureFlag('baby', 'pv-mobile-baby');
   static readonly babyTracker = new FeatureFlag('babyTracker', 'pv-mobile-baby-tracker');
   static readonly babyTrackerRelatedContent = new FeatureFlag(

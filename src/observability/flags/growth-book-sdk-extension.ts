@@ -147,6 +147,9 @@ export class GrowthBookSDKExtension {
   get isFamilyPlansEnabled(): boolean {
     return this._bool(FeatureFlag.familyPlans);
   }
+  get isFamilyPlansBuyFlowEnabled(): boolean {
+    return this._bool(FeatureFlag.familyPlansBuyFlow);
+  }
   get isBabyEnabled(): boolean {
     return this._bool(FeatureFlag.baby);
   }

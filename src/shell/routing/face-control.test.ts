@@ -18,6 +18,10 @@ import {
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
 import type { FlagClientFactory } from '../../observability/flags/growth-book-sdk';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
+import {
+  type OnboardingRepository,
+  onboardingRepositoryProvider,
+} from '../../onboarding/onboarding-repository';
 import { OnboardingStep } from '../../onboarding/onboarding-step';
 import { HttpClientException } from '../../platform/http/http-client';
 import { currentProspectManagerProvider } from '../../prospect/current-prospect-manager';
@@ -91,6 +95,10 @@ async function guard(options: GuardOptions = {}) {
     ...(options.flagsLoaded === false ? { flagClientFactory: neverLoads } : {}),
     overrides: [
       faceControlNavigatorProvider.overrideWithValue(navigator),
+      // The onboarding content is the onboarding's own to test; here it only has to arrive.
+      onboardingRepositoryProvider.overrideWithValue({
+        fetchOnboardingData: async () => ({ steps: [] }),
+      } as unknown as OnboardingRepository),
       remoteNotificationPermissionProvider.overrideWith(
         () => new FixedPermission(options.permission ?? PermissionStatusEnum.notDetermined),
       ),

@@ -7,9 +7,8 @@ import { ApiRequestType } from '../../backend/network/api-request';
 import type { ApiResponse } from '../../backend/network/api-response';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import { UserRequestException, userRepositoryProvider } from '../../backend/user/user-repository';
-import { Notifier, notifierProvider, provider } from '../../core';
+import { Notifier, notifierProvider } from '../../core';
 import { stackOf } from '../../core/errors';
-import { globalRouter } from '../../design/context/global-router';
 import { englishStrings } from '../../design/l10n/english-strings';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
 import { accountGroupRepositoryProvider } from '../../family/account-group-repository';
@@ -22,6 +21,7 @@ import { currentOnboardingManagerProvider } from '../../onboarding/current-onboa
 import { OnboardingStep } from '../../onboarding/onboarding-step';
 import { currentProspectManagerProvider } from '../../prospect/current-prospect-manager';
 import { ProspectStep } from '../../prospect/prospect-step';
+import { faceControlNavigatorProvider } from './face-control-navigator';
 
 /** Where a user stands, from signed out to fully onboarded. */
 export enum FaceControlStatus {
@@ -48,26 +48,7 @@ export const FaceControlLocation = {
   postLoginNotifications: '/post-login-notifications',
 } as const;
 
-/** What the guard needs of the router: where the app is, and replacing that location. */
-export interface FaceControlNavigator {
-  readonly pathname: string;
-  go(location: string): Promise<void>;
-}
-
-/**
- * The app's router as the app root publishes it. Reached through the published reference
- * rather than the router's provider: the route table imports every screen, and the backend
- * client, which calls this guard, must not import them all.
- */
-export const faceControlNavigatorProvider = provider<FaceControlNavigator>(
-  () => ({
-    get pathname() {
-      return globalRouter().navigator.pathname;
-    },
-    go: (location) => globalRouter().navigator.go(location),
-  }),
-  { name: 'faceControlNavigatorProvider' },
-);
+export { type FaceControlNavigator, faceControlNavigatorProvider } from './face-control-navigator';
 
 function errorText(error: unknown): string {
   return String(error);
@@ -136,9 +117,14 @@ export class FaceControl extends Notifier<FaceControl> {
       }
       case FaceControlStatus.notOnboarded: {
         const onboarding = ref.read(currentOnboardingManagerProvider.notifier);
-        onboarding.setStep(OnboardingStep.welcomeUser);
-        onboarding.setCanGoToPrevStep();
-        onboarding.setCanGoToNextStep(true);
+        await onboarding.awaitSavedStateLoaded();
+        // An onboarding under way resumes on its step, with what was entered there.
+        const step = onboarding.currentStep;
+        if (step === OnboardingStep.login || step === OnboardingStep.done) {
+          onboarding.setStep(OnboardingStep.welcomeUser);
+          onboarding.setCanGoToPrevStep();
+          onboarding.setCanGoToNextStep(true);
+        }
         await navigator.go(FaceControlLocation.onboardingManager);
         return;
       }

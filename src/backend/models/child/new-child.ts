@@ -30,6 +30,18 @@ export class NewChild {
     Object.freeze(this);
   }
 
+  copyWith(changes: Partial<NewChildFields>): NewChild {
+    return new NewChild({
+      name: this.name,
+      tempId: this.tempId,
+      birthDate: this.birthDate,
+      dueDate: this.dueDate,
+      pronouns: this.pronouns,
+      isUnbornChild: this.isUnbornChild,
+      ...changes,
+    });
+  }
+
   /** The form the children endpoints store; key order as the backend documents it. */
   toJson(): JsonObject {
     return {
@@ -40,6 +52,12 @@ export class NewChild {
       pronouns: this.pronouns,
       isUnbornChild: this.isUnbornChild,
     };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof NewChild && JSON.stringify(other.toJson()) === JSON.stringify(this.toJson())
+    );
   }
 
   toString(): string {

@@ -1,0 +1,232 @@
+import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { useBlocker } from 'react-router';
+import { useContainer, useListen } from '../../core';
+import { PVProgressBar } from '../../design/components/flow/pv-progress-bar';
+import { useNavigator } from '../../design/context/navigator';
+import { ArrowBackIcon } from '../../design/icons/arrow-back-icon';
+import { Logger } from '../../lib/logging';
+import { LogInScreen } from '../../prospect/log-in-screen';
+import { currentOnboardingManagerProvider } from '../current-onboarding-manager';
+import { OnboardingStep } from '../onboarding-step';
+import { CoparentInviteStep, DeferredStepScreen } from './deferred-steps';
+import {
+  KidInfoPopulatedScreen,
+  KidInfoResponseScreen,
+  RelationshipToKidsScreen,
+} from './family-steps';
+import { FocusAreasQuestionScreen, NarrowFocusAreaScreen } from './focus-area-screens';
+import { KidInfoScreen } from './kid-info-screen';
+import styles from './onboarding-host.module.css';
+import { PregnancyBabyNameScreen, PregnancyDueDateScreen } from './pregnancy-screens';
+import { StepButton } from './step-button';
+import { useOnboardingManager, useOnboardingState } from './use-onboarding';
+import { DeckAnimationScreen, WelcomeScreen } from './welcome-and-deck';
+
+const S = OnboardingStep;
+
+/** Steps whose views bring their own buttons. */
+const NO_BOTTOM_BAR: readonly OnboardingStep[] = [
+  S.deckAnimation,
+  S.login,
+  S.kidInfo,
+  S.reminderSetting,
+  S.notificationsSoftPrompt,
+  S.communityNameLocation,
+  S.aubiConversation,
+  S.aubiCollectionReview,
+];
+const NO_PROGRESS_BAR: readonly OnboardingStep[] = [S.login, S.deckAnimation];
+const GROWS_WITH_PAGE: readonly OnboardingStep[] = [
+  S.welcomeUser,
+  S.kidResponse,
+  S.notificationsPermission,
+  S.deckAnimation,
+  S.reminderInterstitial,
+  S.reminderSetting,
+  S.aubiWelcome,
+  S.aubiConversation,
+  S.aubiCollectionReview,
+];
+const WARM_PAGE: readonly OnboardingStep[] = [
+  S.welcomeUser,
+  S.kidResponse,
+  S.reminderInterstitial,
+  S.pregnancyDueDate,
+];
+const WARM_BAR: readonly OnboardingStep[] = [
+  S.welcomeUser,
+  S.pregnancyDueDate,
+  S.kidResponse,
+  S.reminderInterstitial,
+];
+
+/** The progress of a step: (24 + position) / 46, so the welcome shows 25/46 and done 1. */
+export function progressOf(step: OnboardingStep): number {
+  return (24 + step.index) / 46;
+}
+
+function stepView(step: OnboardingStep): ReactNode {
+  switch (step) {
+    case S.login:
+      return <LogInScreen />;
+    case S.welcomeUser:
+      return <WelcomeScreen />;
+    case S.pregnancyDueDate:
+      return <PregnancyDueDateScreen />;
+    case S.pregnancyNickname:
+      return <PregnancyBabyNameScreen />;
+    case S.kidInfo:
+      return <KidInfoScreen />;
+    case S.relationshipToKids:
+      return <RelationshipToKidsScreen />;
+    case S.kidResponse:
+      return <KidInfoResponseScreen />;
+    case S.kidInfoPopulated:
+      return <KidInfoPopulatedScreen />;
+    case S.focusAreasQuestion:
+      return <FocusAreasQuestionScreen showHeader />;
+    case S.narrowFocusArea:
+      return <NarrowFocusAreaScreen />;
+    case S.deckAnimation:
+      return <DeckAnimationScreen />;
+    case S.done:
+      return null;
+    default:
+      return <DeferredStepScreen step={step} ownButton={NO_BOTTOM_BAR.includes(step)} />;
+  }
+}
+
+/**
+ * The browser's back button never leaves the onboarding: only its own back control and the
+ * steps move back. Leaving by the step machine or a sign-out is a replacement, not a pop.
+ */
+function StayOnBrowserBack(): null {
+  const blocker = useBlocker(
+    ({ historyAction, nextLocation }) =>
+      historyAction === 'POP' && !nextLocation.pathname.endsWith('/onboardingManager'),
+  );
+  useEffect(() => {
+    if (blocker.state === 'blocked') blocker.reset();
+  }, [blocker]);
+  return null;
+}
+
+/** The host of the member onboarding: each step as its own screen, between header and bar. */
+export function OnboardingManagerScreen({
+  guardBrowserBack = true,
+}: {
+  /** Off only where no data router is mounted (component tests). */
+  readonly guardBrowserBack?: boolean;
+}): ReactElement {
+  const state = useOnboardingState();
+  const manager = useOnboardingManager();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const page = useRef<HTMLDivElement>(null);
+  const step = state.currentStep;
+
+  useEffect(() => {
+    const notifier = container.read(currentOnboardingManagerProvider.notifier);
+    notifier.fetchOnboardingData().catch((error: unknown) => {
+      // The content is the funnel's; without it the member onboarding still runs.
+      Logger.warning(`Failed to fetch the onboarding content: ${String(error)}`);
+    });
+    notifier.trackScreenViewed(notifier.state.currentStep);
+  }, [container]);
+
+  useListen(currentOnboardingManagerProvider, (previous, next) => {
+    if (previous === undefined || previous.currentStep === next.currentStep) return;
+    container.read(currentOnboardingManagerProvider.notifier).trackScreenViewed(next.currentStep);
+    page.current?.scrollTo({ top: 0 });
+  });
+
+  const goToNextStep = () => void manager().advanceToNextStep();
+  const enabled = state.canGoToNextStep && !state.isLoading;
+
+  const back = () => {
+    if (step === S.login) void navigator.pop();
+    else void manager().goToPreviousStep();
+  };
+
+  let body: ReactNode;
+  if (step === S.coparentInvite) {
+    body = <CoparentInviteStep />;
+  } else {
+    const bottomBar = NO_BOTTOM_BAR.includes(step) ? null : (
+      <div
+        className={styles.bottomBar}
+        data-warm={WARM_BAR.includes(step) || undefined}
+        data-deck={step === S.deckAnimation || undefined}
+      >
+        {state.isButtonStyleSecondary ? (
+          <StepButton
+            testKey="onboarding_not_now_button"
+            label="NOT NOW"
+            variant="secondary"
+            disabled={!enabled}
+            loading={state.isLoading}
+            onPress={goToNextStep}
+          />
+        ) : (
+          <>
+            <StepButton
+              testKey="onboarding_continue_button"
+              label="Continue"
+              disabled={!enabled}
+              loading={state.isLoading}
+              onPress={goToNextStep}
+            />
+            {step === S.focusAreasQuestion &&
+            container.read(currentOnboardingManagerProvider.notifier)
+              .shouldSkipBabyFocusTopicsStep ? (
+              <StepButton
+                testKey="onboarding_not_now_button"
+                label="I'm not sure yet"
+                variant="plain"
+                disabled={!enabled}
+                onPress={goToNextStep}
+              />
+            ) : null}
+          </>
+        )}
+      </div>
+    );
+    body = (
+      <>
+        <header className={styles.header}>
+          {state.canGoToPrevStep ? (
+            <button type="button" className={styles.backButton} aria-label="Back" onClick={back}>
+              <ArrowBackIcon size={16} />
+            </button>
+          ) : null}
+          <div className={styles.progress}>
+            {NO_PROGRESS_BAR.includes(step) ? null : (
+              <PVProgressBar percent={progressOf(step)} label="Onboarding progress" />
+            )}
+          </div>
+        </header>
+        <main className={styles.body} data-grows={GROWS_WITH_PAGE.includes(step) || undefined}>
+          {stepView(step)}
+        </main>
+        {bottomBar}
+      </>
+    );
+  }
+
+  return (
+    <div
+      ref={page}
+      className={styles.page}
+      data-step={step.name}
+      data-warm={WARM_PAGE.includes(step) || undefined}
+    >
+      {guardBrowserBack ? <StayOnBrowserBack /> : null}
+      {body}
+      {state.isResumingCheck ? (
+        <div className={styles.resuming} role="progressbar" aria-label="Checking your account">
+          <span className={styles.resumingSpinner} aria-hidden="true" />
+        </div>
+      ) : null}
+    </div>
+  );
+}

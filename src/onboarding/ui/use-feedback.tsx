@@ -1,0 +1,105 @@
+import { type ReactElement, useId, useRef } from 'react';
+import { useContainer } from '../../core';
+import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
+import { mountDialog } from '../../design/pickers/dialog-host';
+import { ModalLayer } from '../../design/pickers/modal-layer';
+import styles from './onboarding-steps.module.css';
+
+type Feedback = 'success' | 'error';
+
+function FeedbackBar({ kind, message }: { kind: Feedback; message: string }): ReactElement {
+  return (
+    <div
+      className={styles.feedback}
+      data-feedback={kind}
+      role={kind === 'error' ? 'alert' : 'status'}
+    >
+      <span aria-hidden="true" className={styles.feedbackIcon}>
+        {kind === 'success' ? '✓' : '!'}
+      </span>
+      <span>{message}</span>
+    </div>
+  );
+}
+
+/** Feedback snack bars on the app's messenger; nothing shows while none is mounted. */
+export function useFeedbackSnackbar(): {
+  success(message: string): void;
+  error(message: string): void;
+} {
+  const container = useContainer();
+  const show = (kind: Feedback, message: string) => {
+    const messenger = container.read(snackbarAndBannerManagerProvider.notifier).scaffoldMessengerKey
+      .currentState;
+    messenger?.showSnackBar(<FeedbackBar kind={kind} message={message} />);
+  };
+  return {
+    success: (message) => show('success', message),
+    error: (message) => show('error', message),
+  };
+}
+
+interface ConfirmRequest {
+  readonly title: string;
+  readonly body: string;
+  readonly confirmLabel: string;
+}
+
+function ConfirmDialog({
+  request,
+  onAnswer,
+}: {
+  request: ConfirmRequest;
+  onAnswer: (confirmed: boolean) => void;
+}): ReactElement {
+  const titleId = useId();
+  const bodyId = useId();
+  const cancel = useRef<HTMLButtonElement>(null);
+  return (
+    <ModalLayer
+      role="alertdialog"
+      labelledBy={titleId}
+      describedBy={bodyId}
+      placement="center"
+      onDismiss={() => onAnswer(false)}
+      initialFocus={cancel}
+      panelClassName={styles.dialog}
+    >
+      <h2 id={titleId} className={styles.dialogTitle}>
+        {request.title}
+      </h2>
+      <p id={bodyId} className={styles.dialogBody}>
+        {request.body}
+      </p>
+      <div className={styles.dialogActions}>
+        <button
+          ref={cancel}
+          type="button"
+          className={styles.textButton}
+          onClick={() => onAnswer(false)}
+        >
+          Cancel
+        </button>
+        <button type="button" className={styles.dangerButton} onClick={() => onAnswer(true)}>
+          {request.confirmLabel}
+        </button>
+      </div>
+    </ModalLayer>
+  );
+}
+
+/** Asks before a step that cannot be undone; resolves with the member's answer. */
+export function useConfirmDialog(): (request: ConfirmRequest) => Promise<boolean> {
+  return (request) =>
+    new Promise((resolve) => {
+      mountDialog((close) => (
+        <ConfirmDialog
+          request={request}
+          onAnswer={(confirmed) => {
+            close();
+            resolve(confirmed);
+          }}
+        />
+      ));
+    });
+}
