@@ -49,7 +49,7 @@ describe('the flows', () => {
     ]);
   });
 
-  type Row = [string, Record<string, unknown>, readonly string[], S[]];
+  type Row = [string, Record<string, unknown>, readonly string[], ProspectStep[]];
   // Each row walks forward from the first step with the ages given, one Continue per step.
   it.each<Row>([
     [
@@ -118,7 +118,7 @@ describe('the flows', () => {
     }
   });
 
-  it.each<[string, Record<string, unknown>, readonly string[], S, S]>([
+  it.each<[string, Record<string, unknown>, readonly string[], ProspectStep, ProspectStep]>([
     [
       'topics with two ages',
       {},
@@ -201,7 +201,7 @@ describe('the flows', () => {
     expect(state().didSkipPersonalizedQuiz).toBe(false);
   });
 
-  it.each<[string, Record<string, unknown>, readonly string[], S, number]>([
+  it.each<[string, Record<string, unknown>, readonly string[], ProspectStep, number]>([
     ['classic first step', { 'pv-mobile-teen-signup': false }, [], S.orientationQuiz, 1 / 37],
     ['classic name step', { 'pv-mobile-teen-signup': false }, [], S.nameInput, 12 / 37],
     [
