@@ -3,7 +3,7 @@ import type { ProviderContainer } from '../core';
 import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { member, recordLogs, startProcess } from '../shell/startup/test-support';
 import { CURRENT_PROSPECT_STATE_KEY, ProspectManager } from './current-prospect-manager';
-import { type ProspectQuizModel, ProspectQuizOptionModel } from './model/prospect-content';
+import { ProspectQuizOptionModel } from './model/prospect-content';
 import { ProspectStep } from './prospect-step';
 import { openFunnel } from './test/funnel-harness';
 

@@ -1,7 +1,6 @@
 import { vi } from 'vitest';
 import sampleContent from '../../../public/assets/json/v2_signup.json';
 import type { User } from '../../backend/models/user/user';
-import type { ProviderContainer } from '../../core';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
 import { SyncGrowthbookSdk } from '../../observability/flags/sync-growthbook-sdk';
