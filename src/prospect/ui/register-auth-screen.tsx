@@ -10,8 +10,7 @@ import { brazeProvider } from '../../observability/messaging/braze-service';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { faceControlProvider } from '../../shell/routing/face-control';
 import { isValidEmail } from '../email-rule';
-import { GoogleButtonType, GoogleLoginButton } from '../google-login-button';
-import { OrSeparator } from '../prospect-art';
+import { GoogleLogo, OrSeparator } from '../prospect-art';
 import { ProspectStep } from '../prospect-step';
 import { checkEmailAvailability, performGoogleRegister } from '../registration-actions';
 import styles from './funnel.module.css';
@@ -232,10 +231,17 @@ export function RegisterAuthScreen(): ReactElement {
         {!isEmailFocused && !hasPendingInvite ? (
           <>
             <OrSeparator className={styles.orSeparator} />
-            <GoogleLoginButton
-              type={GoogleButtonType.signUp}
-              onPressed={() => void tappedGoogleRegister()}
-            />
+            <button
+              type="button"
+              className={styles.googleButton}
+              onClick={() => {
+                Logger.debug('Google Sign-In tapped');
+                void tappedGoogleRegister();
+              }}
+            >
+              <GoogleLogo />
+              <span>Continue with Google</span>
+            </button>
           </>
         ) : null}
         <DisclaimerText />
