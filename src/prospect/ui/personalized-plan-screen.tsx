@@ -196,7 +196,9 @@ function PlanCarousel({
   readonly cards: readonly ProspectPlanCardModel[];
 }): ReactElement {
   return (
-    <ul className={styles.carousel}>
+    // The row scrolls sideways: it takes the keyboard focus so arrow keys can scroll it.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable
+    <ul className={styles.carousel} tabIndex={0} aria-label="Plan cards">
       {cards.map((item) => (
         <li
           key={`${item.type}-${item.title}-${item.subtitle}`}
