@@ -310,6 +310,9 @@ export class CurrentProspectManager extends Notifier<ProspectManager> {
   }
 
   async advanceToNextStep(nextStep?: ProspectStep): Promise<void> {
+    // A move made before the saved state has been read is newer than it (the routing guard
+    // sends a nameless member to the name step right as the notifier is created).
+    this.loadGeneration += 1;
     const left = this.state.currentStep;
     const target = nextStep ?? this.nextStepFor(left);
     if (target === ProspectStep.done) {
@@ -349,6 +352,7 @@ export class CurrentProspectManager extends Notifier<ProspectManager> {
   }
 
   skipPersonalizedQuiz(): void {
+    this.loadGeneration += 1;
     const left = this.state.currentStep;
     const segment = this.ref.read(segmentProvider);
     segment.track('Onboarding Quiz Skipped', {
