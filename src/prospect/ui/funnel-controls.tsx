@@ -112,10 +112,10 @@ export function FunnelTextField({
             // After the keyboard has opened and the visual viewport has shrunk.
             window.visualViewport?.addEventListener(
               'resize',
-              () => own.current?.scrollIntoView({ block: 'center' }),
+              () => own.current?.scrollIntoView?.({ block: 'center' }),
               { once: true },
             );
-            own.current?.scrollIntoView({ block: 'center' });
+            own.current?.scrollIntoView?.({ block: 'center' });
           }}
           onBlur={() => onFocusChange?.(false)}
           onKeyDown={(event) => {
