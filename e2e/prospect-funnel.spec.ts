@@ -235,3 +235,17 @@ test('a missing content file shows a retry instead of the steps', async ({ page 
   await page.getByRole('button', { name: 'Try again' }).tap();
   await expect(page.getByRole('heading', { name: /You don't have to do it alone/ })).toBeVisible();
 });
+
+test('the "Log in" of the account-exists message opens the log-in with the address and its notice', async ({
+  page,
+  request,
+}) => {
+  await setFeatureFlags(request, { 'pv-mobile-skip-personalized-quiz_2026-05-28': true });
+  await signUp(page);
+  await page.locator('[data-key="prospect_skip_quiz_button"]').tap();
+  await enterEmail(page, demoEmail);
+  await page.getByRole('button', { name: 'Log in', exact: true }).tap();
+  await expect(page).toHaveURL(/\/landingPage\/logInPage$/);
+  await expect(page.getByText('This account already exists, please log in.')).toBeVisible();
+  await expect(page.getByLabel('Email Address')).toHaveValue(demoEmail);
+});
