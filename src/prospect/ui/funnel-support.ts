@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
 import { settings } from '../../lib/environment/settings';
@@ -49,21 +49,6 @@ export function useFunnelSnackbar() {
       [container],
     ),
   };
-}
-
-const smallQuery = '(max-width: 379px)';
-
-/** Small phones: shortest side below 380. */
-export function useIsSmallPhone(): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      const query = window.matchMedia?.(smallQuery);
-      query?.addEventListener?.('change', onChange);
-      return () => query?.removeEventListener?.('change', onChange);
-    },
-    () => Math.min(window.innerWidth, window.innerHeight) < 380,
-    () => false,
-  );
 }
 
 export const termsOfServiceUrl = () => `${settings.webHost}/terms-of-service`;
