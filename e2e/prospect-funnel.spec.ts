@@ -249,3 +249,31 @@ test('the "Log in" of the account-exists message opens the log-in with the addre
   await expect(page.getByText('This account already exists, please log in.')).toBeVisible();
   await expect(page.getByLabel('Email Address')).toHaveValue(demoEmail);
 });
+
+test('a member without a name is asked for one after signing in, then reaches the member onboarding', async ({
+  page,
+  request,
+}) => {
+  const email = 'no.name.yet@example.com';
+  const password = 'a-long-password';
+  const created = await request.post('/api/auth/register', {
+    data: { email, password, first_name: 'Zidoru', last_name: 'Zivive', invite_token: '' },
+  });
+  expect(created.ok()).toBe(true);
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log In' }).tap();
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.locator('[data-key="log_in_button"]').getByRole('button').tap();
+
+  await expect(page.getByRole('heading', { name: /What should we\s*call you\?/ })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await page.getByLabel('First Name').fill('Robin');
+  await page.getByLabel('Last Name').fill('Avery');
+  await page.locator('[data-key="name_input_continue_button"]').tap();
+  await expect(page).toHaveURL(/\/landingPage\/onboardingManager$/, { timeout: 15_000 });
+  await expect(page.getByText(/registered as user/)).toHaveCount(0);
+});
