@@ -1,11 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoEmail } from '../../server/fixtures/members';
 import { startTestStandIn, type TestStandIn } from '../../server/test-helpers';
+import { OidcSignInOutcome } from '../backend/identity';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { signedOutStandInContainer } from '../backend/test-support/stand-in-harness';
 import type { ProviderContainer } from '../core';
 import {
+  GOOGLE_SIGN_IN_CANCELED,
+  GOOGLE_SIGN_IN_NOT_CONFIGURED,
+  GoogleSignInException,
+} from '../platform/google-sign-in/google-sign-in';
+import type { MemoryGoogleSignIn } from '../platform/google-sign-in/memory';
+import { platform } from '../platform/platform';
+import {
   checkEmailAvailability,
+  performGoogleRegister,
   performRegistration,
   validateInviteToken,
 } from './registration-actions';
@@ -83,6 +92,37 @@ describe('registering by e-mail', () => {
     const outcome = await performRegistration(c, false, fields(demoEmail));
     expect(outcome).toEqual({ kind: 'refused', message: null });
     expect(c.read(currentAuthSessionProvider.notifier).isAuthenticated).toBe(false);
+  });
+});
+
+describe('signing up with Google through the backend', () => {
+  const google = () => platform().googleSignIn as MemoryGoogleSignIn;
+  it.each<[string, Error | null, Parameters<TestStandIn['addFault']>[0] | null, OidcSignInOutcome]>(
+    [
+      ['a completed sign-in', null, null, OidcSignInOutcome.success],
+      [
+        'the parent cancelling',
+        new GoogleSignInException(GOOGLE_SIGN_IN_CANCELED, 'cancelled'),
+        null,
+        OidcSignInOutcome.cancelled,
+      ],
+      [
+        'a Google step that is not configured',
+        new GoogleSignInException(GOOGLE_SIGN_IN_NOT_CONFIGURED, 'no client'),
+        null,
+        OidcSignInOutcome.failed,
+      ],
+      [
+        'a refused backend answer',
+        null,
+        { route: 'POST /api/auth/google/login', status: 500, times: 1 },
+        OidcSignInOutcome.failed,
+      ],
+    ],
+  )('reports %s as its outcome', async (_, googleError, fault, outcome) => {
+    google().nextAuthenticateError = googleError;
+    if (fault) await standIn.addFault(fault);
+    expect(await performGoogleRegister(c, false)).toBe(outcome);
   });
 });
 
