@@ -54,6 +54,29 @@ async function openTopic(page: Page) {
   await expect(page.getByRole('heading', { level: 1, name: 'Sleep' })).toBeVisible();
 }
 
+/** The sign-up funnel's teen flow for one kid, up to the personalised plan. */
+async function openPlan(page: Page) {
+  await openLanding(page);
+  await page.getByRole('button', { name: 'Sign Up' }).tap();
+  const next = page.locator('[data-key="prospect_continue_button"]');
+  const steps: readonly (string | null)[] = [
+    null,
+    'Kid (5 - 7 years)',
+    'Listening & Cooperation',
+    null,
+    'Building routines that stick',
+    'Short videos I can watch',
+  ];
+  for (const option of steps) {
+    if (option) await page.getByRole('button', { name: option, exact: true }).tap();
+    await expect(next).toBeEnabled();
+    await next.tap();
+  }
+  await expect(
+    page.getByRole('heading', { name: 'Your plan for parenting your kid' }),
+  ).toBeVisible();
+}
+
 const collectionDetails = (page: Page) => page.locator('[data-key="collection_details_screen"]');
 
 async function openCollection(page: Page) {
@@ -86,6 +109,27 @@ const screens: readonly Screen[] = [
       await openLanding(page);
       await page.getByRole('button', { name: 'Log In' }).tap();
       await expect(page.getByRole('heading', { name: 'Let’s get you logged in' })).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up quiz',
+    signedIn: false,
+    open: async (page) => {
+      await openLanding(page);
+      await page.getByRole('button', { name: 'Sign Up' }).tap();
+      await page.locator('[data-key="prospect_continue_button"]').tap();
+      await expect(page.getByRole('heading', { name: 'How old are your children?' })).toBeVisible();
+      await page.getByRole('button', { name: 'Kid (5 - 7 years)' }).tap();
+    },
+  },
+  { name: 'sign-up plan', signedIn: false, open: openPlan },
+  {
+    name: 'sign-up registration',
+    signedIn: false,
+    open: async (page) => {
+      await openPlan(page);
+      await page.locator('[data-key="prospect_continue_button"]').tap();
+      await expect(page.getByText('Your email address is all we need to begin.')).toBeVisible();
     },
   },
   { name: 'home', signedIn: true, open: async () => {} },

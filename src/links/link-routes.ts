@@ -322,9 +322,7 @@ async function handleAccountGroup(ref: Ref, link: URL, hasSession: boolean): Pro
   ref.read(currentOnboardingManagerProvider.notifier).setPendingInviteToken(token);
   const prospect = ref.read(currentProspectManagerProvider.notifier);
   prospect.setProspectStep(ProspectStep.registerOAuth);
-  (
-    prospect as { setCanSkipProspectInformation?: (value: boolean) => void }
-  ).setCanSkipProspectInformation?.(true);
+  prospect.setCanSkipProspectInformation(true);
   await navigator().go('/landingPage/prospectManager');
 }
 

@@ -87,6 +87,18 @@ describe('LandingPageScreen without a usable session', () => {
     fireEvent.click(signUp);
     expect(forward).toHaveBeenCalledTimes(2);
   });
+
+  it('lets "Sign Up" be tapped again when the funnel fails to open', async () => {
+    const forward = vi
+      .spyOn(FaceControl.prototype, 'forceRouteToProspect')
+      .mockRejectedValueOnce(new Error('o/onboarding unreachable'));
+    open();
+    const signUp = await screen.findByRole('button', { name: 'Sign Up' });
+    fireEvent.click(signUp);
+    await waitFor(() => expect((signUp as HTMLButtonElement).disabled).toBe(false));
+    expect(signUp.getAttribute('aria-busy')).toBeNull();
+    expect(forward).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('LandingPageScreen with a stored session', () => {

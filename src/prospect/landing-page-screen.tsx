@@ -110,6 +110,8 @@ export function LandingPageScreen(): ReactElement {
       .forceRouteToProspect()
       .catch((error: unknown) => {
         Logger.error(`Failed to open the sign-up funnel: ${String(error)}`, stackOf(error));
+        // The visitor stays here and may tap again.
+        if (mounted.current) setIsSigningUp(false);
       });
   }, [container]);
 

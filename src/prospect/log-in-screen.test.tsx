@@ -134,6 +134,11 @@ describe('LogInScreen form rules', () => {
     });
     expect(screen.getByText('This account already exists, please log in.')).toBeTruthy();
     expect(emailField().value).toBe('sam@example.com');
+    // The notice was about that address: another one clears it.
+    fireEvent.change(emailField(), { target: { value: 'sam@example.org' } });
+    await waitFor(() =>
+      expect(screen.queryByText('This account already exists, please log in.')).toBeNull(),
+    );
   });
 
   it('flips the password between hidden and shown', async () => {

@@ -103,6 +103,7 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
   const [obscurePassword, setObscurePassword] = useState(true);
   const [emailError, setEmailError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [accountExistsDismissed, setAccountExistsDismissed] = useState(false);
   const loginErrorMessage = useRef<string | null>(null);
   const mounted = useRef(false);
   const running = useRef(false);
@@ -111,6 +112,11 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
   useLayoutEffect(() => {
     mounted.current = true;
     // Added after the prefill, so the prefilled e-mail does not count as an edit.
+    const noticeEmail = emailController.text;
+    const offNotice = emailController.addListener(() => {
+      // The account-exists notice was about the address it came with.
+      if (emailController.text !== noticeEmail) setAccountExistsDismissed(true);
+    });
     const validateFields = () => {
       container
         .read(currentOnboardingManagerProvider.notifier)
@@ -122,6 +128,7 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
       mounted.current = false;
       offEmail();
       offPassword();
+      offNotice();
     };
   }, [container, emailController, passwordController]);
 
@@ -240,7 +247,7 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
           onPressed={() => void tappedGoogleLogIn()}
         />
         <OrSeparator className={styles.separator} />
-        {onboarding.showAccountExistsError ? (
+        {onboarding.showAccountExistsError && !accountExistsDismissed ? (
           <p className={styles.accountExists} role="alert">
             {texts.logInAccountExists}
           </p>

@@ -64,3 +64,31 @@ export class ProspectStep {
     return `ProspectStep.${this.name}`;
   }
 }
+
+/** The teen sign-up flow; its topics quiz comes before the affirmation, unlike member order. */
+export const teenFlowSteps: readonly ProspectStep[] = [
+  ProspectStep.orientationIntro,
+  ProspectStep.childAgesQuiz,
+  ProspectStep.focusChild,
+  ProspectStep.childTopicsQuiz,
+  ProspectStep.focusAffirmation,
+  ProspectStep.parentHelpQuiz,
+  ProspectStep.learningStyleQuiz,
+  ProspectStep.babySupportIntro,
+  ProspectStep.personalizedPlan,
+  ProspectStep.registerOAuth,
+  ProspectStep.registerEmail,
+  ProspectStep.nameInput,
+  ProspectStep.done,
+];
+
+const teenOnly = new Set(teenFlowSteps.slice(0, 9));
+
+/** The classic flow: every step but the nine of the teen flow's quiz, in member order. */
+export const classicFlowSteps: readonly ProspectStep[] = ProspectStep.values.filter(
+  (step) => !teenOnly.has(step),
+);
+
+export function prospectStepByName(name: unknown): ProspectStep | undefined {
+  return ProspectStep.values.find((step) => step.name === name);
+}

@@ -79,8 +79,11 @@ export async function redirectFor(ref: Ref, context: RedirectContext): Promise<s
       const reopened = launch.location;
       launch.location = null;
       // Only a member who lands on the main screen goes back to the page that was reloaded;
-      // anyone else still has to sign in or finish the onboarding first.
-      const target = reopened !== null && start === '/main' ? reopened : start;
+      // anyone else still has to sign in or finish the onboarding first, except a visitor in
+      // the sign-up funnel, which resumes on its saved step.
+      const resumes =
+        start === '/main' || (start === '/landingPage' && reopened === SIGN_UP_FUNNEL_LOCATION);
+      const target = reopened !== null && resumes ? reopened : start;
       // The splash stays until the first screen's code is in, so that the screen is drawn in
       // one go as the splash leaves: a page opened before its code shows nothing, and is then
       // built in the background, seconds later on a slow phone.
@@ -97,8 +100,12 @@ export async function redirectFor(ref: Ref, context: RedirectContext): Promise<s
  * over), so that a reload on one returns there once the splash is done instead of home.
  */
 export function reopensFromAddress(pathname: string, search: string): boolean {
+  if (pathname === SIGN_UP_FUNNEL_LOCATION) return true;
   return pathname === '/main/workshop' && new URLSearchParams(search).has('id');
 }
+
+/** The sign-up funnel keeps its step in the preferences, so its address alone reopens it. */
+const SIGN_UP_FUNNEL_LOCATION = '/landingPage/prospectManager';
 
 /**
  * Whether the redirect would leave the app where it was opened, without remembering anything:
