@@ -10,6 +10,8 @@ import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserNotifications } from './notifications/browser';
 import type { Platform } from './platform';
 import { browserPreferences } from './preferences/browser';
+import { LazyRealtimeAudio } from './realtime-audio/lazy';
+import { BrowserSpeechRecognizer } from './speech-recognition/browser';
 import { IndexedDbSecureStore, takeEarlySecrets } from './secure-store/browser';
 import { BrowserSessionChannel } from './session-channel/browser';
 import { BrowserShakeDetector } from './shake/browser';
@@ -90,5 +92,7 @@ export function createBrowserPlatform(options: LaunchOptions = {}): Platform {
     connectivity: new BrowserConnectivity(),
     externalBrowser: new BrowserExternalBrowser(),
     systemUi: new BrowserSystemUi(),
+    realtimeAudio: new LazyRealtimeAudio(),
+    speechRecognition: new BrowserSpeechRecognizer(),
   };
 }

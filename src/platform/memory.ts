@@ -10,6 +10,8 @@ import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryNotifications } from './notifications/memory';
 import type { Platform } from './platform';
 import { createMemoryPreferences, type MemoryPreferencesFactory } from './preferences/memory';
+import { MemoryRealtimeAudio } from './realtime-audio/memory';
+import { MemorySpeechRecognizer } from './speech-recognition/memory';
 import { MemorySecureStore } from './secure-store/memory';
 import { MemorySessionChannel } from './session-channel/memory';
 import { MemoryShakeDetector } from './shake/memory';
@@ -36,6 +38,8 @@ export interface MemoryLayers extends Platform {
   connectivity: MemoryConnectivity;
   externalBrowser: MemoryExternalBrowser;
   systemUi: MemorySystemUi;
+  realtimeAudio: MemoryRealtimeAudio;
+  speechRecognition: MemorySpeechRecognizer;
 }
 
 /** An overridden layer has the override's type; one left out, or given as undefined, the memory one's. */
@@ -72,6 +76,8 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     connectivity: new MemoryConnectivity(),
     externalBrowser: new MemoryExternalBrowser(),
     systemUi: new MemorySystemUi(),
+    realtimeAudio: new MemoryRealtimeAudio(),
+    speechRecognition: new MemorySpeechRecognizer(),
   };
   const given = Object.fromEntries(
     Object.entries(overrides ?? {}).filter(([, layer]) => layer !== undefined),

@@ -9,6 +9,8 @@ import type { HttpLayer } from './http/http-client';
 import type { AppLifecycle } from './lifecycle/app-lifecycle';
 import type { DeviceNotifications } from './notifications/notifications';
 import type { KeyValueStoreFactory } from './preferences/key-value-store';
+import type { RealtimeAudioHost } from './realtime-audio/realtime-audio-host';
+import type { SpeechRecognizer } from './speech-recognition/speech-recognizer';
 import type { SecureStore } from './secure-store/secure-store';
 import type { SessionChannel } from './session-channel/session-channel';
 import type { ShakeDetector } from './shake/shake';
@@ -39,6 +41,8 @@ export interface Platform {
   connectivity: ConnectivitySource;
   externalBrowser: ExternalBrowser;
   systemUi: SystemUi;
+  realtimeAudio: RealtimeAudioHost;
+  speechRecognition: SpeechRecognizer;
 }
 
 let installed: Platform | undefined;
