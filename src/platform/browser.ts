@@ -11,11 +11,11 @@ import { BrowserNotifications } from './notifications/browser';
 import type { Platform } from './platform';
 import { browserPreferences } from './preferences/browser';
 import { LazyRealtimeAudio } from './realtime-audio/lazy';
-import { BrowserSpeechRecognizer } from './speech-recognition/browser';
 import { IndexedDbSecureStore, takeEarlySecrets } from './secure-store/browser';
 import { BrowserSessionChannel } from './session-channel/browser';
 import { BrowserShakeDetector } from './shake/browser';
 import { BrowserShareSheet } from './share-sheet/browser';
+import { BrowserSpeechRecognizer } from './speech-recognition/browser';
 import { BrowserSystemUi } from './system-ui/browser';
 import { BrowserTimeZone } from './time-zone/browser';
 

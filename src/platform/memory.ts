@@ -11,11 +11,11 @@ import { MemoryNotifications } from './notifications/memory';
 import type { Platform } from './platform';
 import { createMemoryPreferences, type MemoryPreferencesFactory } from './preferences/memory';
 import { MemoryRealtimeAudio } from './realtime-audio/memory';
-import { MemorySpeechRecognizer } from './speech-recognition/memory';
 import { MemorySecureStore } from './secure-store/memory';
 import { MemorySessionChannel } from './session-channel/memory';
 import { MemoryShakeDetector } from './shake/memory';
 import { MemoryShareSheet } from './share-sheet/memory';
+import { MemorySpeechRecognizer } from './speech-recognition/memory';
 import { MemorySystemUi } from './system-ui/memory';
 import { MemoryTimeZone } from './time-zone/memory';
 

@@ -30,7 +30,13 @@ export class RealtimeAudioState {
       if (typeof v !== 'number') throw new TypeError(`${key} is not a number`);
       return Math.trunc(v);
     };
-    return new RealtimeAudioState(bool('isPlaying'), bool('isPaused'), int('duration'), int('durationTotal'), int('chunkCount'));
+    return new RealtimeAudioState(
+      bool('isPlaying'),
+      bool('isPaused'),
+      int('duration'),
+      int('durationTotal'),
+      int('chunkCount'),
+    );
   }
 
   equals(other: RealtimeAudioState): boolean {
@@ -150,7 +156,9 @@ export class RealtimeAudio {
       firstCreatePending = false;
       this.engineId = answer.id;
       this.#channel = host.engineChannel(answer.id);
-      this.#channel.setMethodCallHandler((method, argument) => this.#handleChannelSafe(method, argument));
+      this.#channel.setMethodCallHandler((method, argument) =>
+        this.#handleChannelSafe(method, argument),
+      );
     });
     // A failed creation is the waiter's to see; calls made later do nothing.
     this.isInitialized.catch(() => {});
@@ -168,7 +176,9 @@ export class RealtimeAudio {
   }
 
   #call(method: string): Promise<unknown> {
-    return this.#withInitAndLock(async () => (this.#channel ? this.#channel.invokeMethod(method) : undefined));
+    return this.#withInitAndLock(async () =>
+      this.#channel ? this.#channel.invokeMethod(method) : undefined,
+    );
   }
 
   async start(): Promise<void> {
@@ -189,7 +199,9 @@ export class RealtimeAudio {
       if (!this.#channel) return undefined;
       const answer = await this.#channel.invokeMethod('clearQueue');
       if (typeof answer !== 'object' || answer === null) {
-        throw Object.assign(new Error('Method channel response is missing data'), { code: 'MISSING_DATA' });
+        throw Object.assign(new Error('Method channel response is missing data'), {
+          code: 'MISSING_DATA',
+        });
       }
       return answer;
     });

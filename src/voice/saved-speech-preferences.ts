@@ -45,7 +45,11 @@ export class SavedSpeechPreferences {
       throw new TypeError('speechPlaybackSpeed is not a number');
     }
     const voice = json.selectedVoice;
-    if (voice !== undefined && voice !== null && (typeof voice !== 'string' || !voiceTypes.has(voice))) {
+    if (
+      voice !== undefined &&
+      voice !== null &&
+      (typeof voice !== 'string' || !voiceTypes.has(voice))
+    ) {
       throw new TypeError(`Unknown voice ${JSON.stringify(voice)}`);
     }
     return new SavedSpeechPreferences(
@@ -65,7 +69,9 @@ export class SavedSpeechPreferences {
     };
   }
 
-  copyWith(changes: Partial<SavedSpeechPreferencesJson & { selectedVoice: AubiVoiceType }>): SavedSpeechPreferences {
+  copyWith(
+    changes: Partial<SavedSpeechPreferencesJson & { selectedVoice: AubiVoiceType }>,
+  ): SavedSpeechPreferences {
     return new SavedSpeechPreferences(
       changes.isDarkTheme ?? this.isDarkTheme,
       changes.isBackgroundEnabled ?? this.isBackgroundEnabled,

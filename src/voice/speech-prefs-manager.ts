@@ -30,7 +30,9 @@ export class SpeechPrefsManager extends Notifier<SavedSpeechPreferences> {
     try {
       store = await this.#store();
     } catch (error) {
-      Logger.warning(`Failed to initialize saved speech preferences: ${SPEECH_PREFS_KEY} ${String(error)}`);
+      Logger.warning(
+        `Failed to initialize saved speech preferences: ${SPEECH_PREFS_KEY} ${String(error)}`,
+      );
       this.state = SavedSpeechPreferences.defaults;
       return;
     }
@@ -52,7 +54,9 @@ export class SpeechPrefsManager extends Notifier<SavedSpeechPreferences> {
         return;
       }
       // Ill-typed but readable text stays: the next save overwrites it.
-      Logger.warning(`Failed to initialize saved speech preferences: ${SPEECH_PREFS_KEY} ${String(error)}`);
+      Logger.warning(
+        `Failed to initialize saved speech preferences: ${SPEECH_PREFS_KEY} ${String(error)}`,
+      );
       this.state = SavedSpeechPreferences.defaults;
     }
   }

@@ -1,14 +1,14 @@
 import { randomId } from '../../core/random-id';
-import playerWorkletUrl from './player-worklet.ts?worker&url';
 import { primedAudioContext } from './audio-context';
 import { pcm16ToFloat32, SAMPLE_RATE } from './pcm';
-import recorderWorkletUrl from './recorder-worklet.ts?worker&url';
+import playerWorkletUrl from './player-worklet.ts?worker&url';
 import type {
   EngineCallHandler,
   MicrophonePermission,
   RealtimeAudioEngineChannel,
   RealtimeAudioHost,
 } from './realtime-audio-host';
+import recorderWorkletUrl from './recorder-worklet.ts?worker&url';
 
 /** The microphone as the conversation wants it: the browser's own voice processing on. */
 const MICROPHONE: MediaStreamConstraints = {
@@ -96,7 +96,13 @@ class WebAudioEngine implements RealtimeAudioEngineChannel {
       outputChannelCount: [1],
     });
     player.port.onmessage = (event: MessageEvent) => {
-      const data = event.data as { type: string; id?: string; isPlaying?: boolean; level?: number; chunk?: unknown };
+      const data = event.data as {
+        type: string;
+        id?: string;
+        isPlaying?: boolean;
+        level?: number;
+        chunk?: unknown;
+      };
       if (data.type === 'played') this.#emit('chunkPlayed', data.id);
       else if (data.type === 'state') {
         this.#playing = data.isPlaying === true;
@@ -173,7 +179,11 @@ export class BrowserRealtimeAudio implements RealtimeAudioHost {
   async microphonePermission(): Promise<MicrophonePermission> {
     try {
       const status = await navigator.permissions.query({ name: 'microphone' as PermissionName });
-      return status.state === 'granted' ? 'granted' : status.state === 'denied' ? 'permanentlyDenied' : 'denied';
+      return status.state === 'granted'
+        ? 'granted'
+        : status.state === 'denied'
+          ? 'permanentlyDenied'
+          : 'denied';
     } catch {
       return 'denied';
     }
@@ -185,7 +195,9 @@ export class BrowserRealtimeAudio implements RealtimeAudioHost {
       this.#microphone = await navigator.mediaDevices.getUserMedia(MICROPHONE);
       return 'granted';
     } catch {
-      return (await this.microphonePermission()) === 'permanentlyDenied' ? 'permanentlyDenied' : 'denied';
+      return (await this.microphonePermission()) === 'permanentlyDenied'
+        ? 'permanentlyDenied'
+        : 'denied';
     }
   }
 

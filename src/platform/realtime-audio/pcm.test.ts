@@ -42,7 +42,8 @@ function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
 
 describe('WAV reading', () => {
   const pcm = bytes(1, 2, 3, 4);
-  const riff = (...chunks: number[][]) => bytes(...ascii('RIFF'), ...u32(0), ...ascii('WAVE'), ...chunks.flat());
+  const riff = (...chunks: number[][]) =>
+    bytes(...ascii('RIFF'), ...u32(0), ...ascii('WAVE'), ...chunks.flat());
   const extra25 = [...ascii('LIST'), ...u32(25), ...new Array(25).fill(9)];
 
   it.each([
@@ -53,7 +54,11 @@ describe('WAV reading', () => {
       pcm,
     ],
     ['no data chunk: unchanged', riff([...ascii('fmt '), ...u32(2), 0, 0]), null],
-    ['a data chunk that runs past the end: unchanged', riff([...ascii('data'), ...u32(400), 1, 2]), null],
+    [
+      'a data chunk that runs past the end: unchanged',
+      riff([...ascii('data'), ...u32(400), 1, 2]),
+      null,
+    ],
     ['not RIFF: unchanged', bytes(...ascii('RIFX'), ...u32(0), ...ascii('WAVE')), null],
     ['shorter than a header: unchanged', bytes(...ascii('RIFF'), 0, 0), null],
   ])('%s', (_, file, expected) => {

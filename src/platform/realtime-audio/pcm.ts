@@ -97,7 +97,8 @@ export function splitPlaybackBatches(
     offset += PLAYBACK_BATCH_BYTES;
   }
   const rest = buffer.slice(offset);
-  if (flushPartial && rest.length > 0) return { batches: [...batches, rest], remainder: new Uint8Array(0) };
+  if (flushPartial && rest.length > 0)
+    return { batches: [...batches, rest], remainder: new Uint8Array(0) };
   return { batches, remainder: rest };
 }
 

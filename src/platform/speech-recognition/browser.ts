@@ -1,4 +1,8 @@
-import type { ListenOptions, SpeechRecognizer, SpeechRecognizerCallbacks } from './speech-recognizer';
+import type {
+  ListenOptions,
+  SpeechRecognizer,
+  SpeechRecognizerCallbacks,
+} from './speech-recognizer';
 
 /** The part of the Web Speech API's recognition object this layer uses. */
 interface RecognitionLike {
@@ -8,7 +12,9 @@ interface RecognitionLike {
   onend: (() => void) | null;
   onerror: ((event: { error?: string; message?: string }) => void) | null;
   onresult:
-    | ((event: { results: ArrayLike<ArrayLike<{ transcript: string }> & { isFinal: boolean }> }) => void)
+    | ((event: {
+        results: ArrayLike<ArrayLike<{ transcript: string }> & { isFinal: boolean }>;
+      }) => void)
     | null;
   start(): void;
   stop(): void;
@@ -18,7 +24,10 @@ interface RecognitionLike {
 type RecognitionConstructor = new () => RecognitionLike;
 
 function recognitionConstructor(scope: object): RecognitionConstructor | undefined {
-  const w = scope as { SpeechRecognition?: RecognitionConstructor; webkitSpeechRecognition?: RecognitionConstructor };
+  const w = scope as {
+    SpeechRecognition?: RecognitionConstructor;
+    webkitSpeechRecognition?: RecognitionConstructor;
+  };
   return w.SpeechRecognition ?? w.webkitSpeechRecognition;
 }
 

@@ -1,4 +1,8 @@
-import type { ListenOptions, SpeechRecognizer, SpeechRecognizerCallbacks } from './speech-recognizer';
+import type {
+  ListenOptions,
+  SpeechRecognizer,
+  SpeechRecognizerCallbacks,
+} from './speech-recognizer';
 
 /** The in-memory recognizer for tests: it reports only what the test tells it to. */
 export class MemorySpeechRecognizer implements SpeechRecognizer {
