@@ -29,7 +29,7 @@ describe('PCM conversion', () => {
     const samples = new Float32Array([0, 1, -1, 0.25]);
     const back = pcm16ToFloat32(concat(float32ToPcm16(samples), bytes(7)));
     expect(back).toHaveLength(4);
-    back.forEach((v, i) => expect(v).toBeCloseTo(samples[i] ?? 0, 3));
+    for (const [i, v] of back.entries()) expect(v).toBeCloseTo(samples[i] ?? 0, 3);
   });
 });
 
