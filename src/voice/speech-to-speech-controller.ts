@@ -139,7 +139,11 @@ export class SpeechToSpeechController {
   readonly #wakeLock: Pick<ScreenWakeLock, 'hold'>;
   readonly #now: () => number;
 
+  /** Whether the connection included Wi-Fi when the screen opened: less audio held back. */
+  fromWifiConnection: boolean;
+
   constructor(private readonly options: SpeechToSpeechControllerOptions) {
+    this.fromWifiConnection = options.fromWifiConnection;
     this.isDarkTheme = new ObservableValue(options.savedPreferences.isDarkTheme);
     this.#wakeLock = options.wakeLock ?? new ScreenWakeLock();
     this.#now = options.now ?? Date.now;
@@ -433,7 +437,7 @@ export class SpeechToSpeechController {
         this.#pendingChunks.push(pcm);
         if (
           bufferedDurationMs(this.#pendingChunks) >=
-          initialPlaybackBufferMs(this.options.fromWifiConnection)
+          initialPlaybackBufferMs(this.fromWifiConnection)
         ) {
           await this.#startPlaybackOfPending();
         }
