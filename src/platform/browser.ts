@@ -15,7 +15,7 @@ import { IndexedDbSecureStore, takeEarlySecrets } from './secure-store/browser';
 import { BrowserSessionChannel } from './session-channel/browser';
 import { BrowserShakeDetector } from './shake/browser';
 import { BrowserShareSheet } from './share-sheet/browser';
-import { BrowserSpeechRecognizer } from './speech-recognition/browser';
+import { LazySpeechRecognizer } from './speech-recognition/lazy';
 import { BrowserSystemUi } from './system-ui/browser';
 import { BrowserTimeZone } from './time-zone/browser';
 
@@ -93,6 +93,6 @@ export function createBrowserPlatform(options: LaunchOptions = {}): Platform {
     externalBrowser: new BrowserExternalBrowser(),
     systemUi: new BrowserSystemUi(),
     realtimeAudio: new LazyRealtimeAudio(),
-    speechRecognition: new BrowserSpeechRecognizer(),
+    speechRecognition: new LazySpeechRecognizer(),
   };
 }

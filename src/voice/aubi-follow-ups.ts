@@ -1,6 +1,5 @@
 import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
-import { chatControllerProvider } from '../chat/chat-controller';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../core';
 import { Logger } from '../design/logging';
 import { platform } from '../platform/platform';
@@ -157,6 +156,8 @@ export class AubiFollowUps extends AsyncNotifier<AubiFollowUpsState> {
 
   async #checkShouldReloadChatController(followUps: readonly FollowUpItem[]): Promise<void> {
     try {
+      // The chat's code is not part of the launch, which reads the follow-ups for its badge.
+      const { chatControllerProvider } = await import('../chat/chat-controller');
       const chat = this.ref.read(chatControllerProvider);
       if (chat.loading) return;
       const loaded = new Set((chat.sessions ?? []).map((s) => s.sessionId));

@@ -1,4 +1,5 @@
-import { SAMPLE_RATE } from './pcm';
+/** The conversation's rate both ways; kept here so the launch does not carry the audio formats. */
+const SAMPLE_RATE = 48_000;
 
 let shared: AudioContext | null = null;
 
