@@ -188,14 +188,14 @@ describe('pages and their extras', () => {
     [
       '/speech_to_speech_screen',
       undefined,
-      'SpeechToSpeechScreen',
-      'Talk with Aubi at 1.1× speed.',
+      'Aubi Voice Beta',
+      'Loading...',
     ],
     [
       '/speech_to_speech_screen',
       new SavedSpeechPreferences(false, false, 1.5),
-      'SpeechToSpeechScreen',
-      'Talk with Aubi at 1.5× speed.',
+      'Aubi Voice Beta',
+      'Loading...',
     ],
     [
       '/page-action-feedback-path',

@@ -269,8 +269,7 @@ export function SpeechToSpeechScreen({
       data-testid="speech-to-speech-screen"
     >
       <h1 className={styles.title}>
-        {texts.voiceTitle}
-        <span className={styles.beta}>{texts.voiceBeta}</span>
+        {texts.voiceTitle} <span className={styles.beta}>{texts.voiceBeta}</span>
       </h1>
       <StatusLine controller={controller} />
       <Transcript controller={controller} />
