@@ -185,12 +185,7 @@ describe('pages and their extras', () => {
       'Phones',
       'Teen',
     ],
-    [
-      '/speech_to_speech_screen',
-      undefined,
-      'Aubi Voice Beta',
-      'Loading...',
-    ],
+    ['/speech_to_speech_screen', undefined, 'Aubi Voice Beta', 'Loading...'],
     [
       '/speech_to_speech_screen',
       new SavedSpeechPreferences(false, false, 1.5),

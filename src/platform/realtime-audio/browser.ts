@@ -1,4 +1,3 @@
-import { randomId } from '../../core/random-id';
 import { primedAudioContext } from './audio-context';
 import { pcm16ToFloat32, SAMPLE_RATE } from './pcm';
 import playerWorkletUrl from './player-worklet.ts?worker&url';
@@ -169,6 +168,7 @@ export class BrowserRealtimeAudio implements RealtimeAudioHost {
   #worklets = new WeakMap<AudioContext, Promise<void>>();
   #microphone: MediaStream | null = null;
   readonly #engines = new Map<string, WebAudioEngine>();
+  #created = 0;
 
   constructor(private readonly context: () => AudioContext = primedAudioContext) {}
 
@@ -228,7 +228,9 @@ export class BrowserRealtimeAudio implements RealtimeAudioHost {
 
   async invoke(method: string, args: Readonly<Record<string, unknown>>): Promise<unknown> {
     if (method === 'create') {
-      const id = randomId();
+      // Engine ids only need to be unique within the page.
+      this.#created += 1;
+      const id = `engine-${this.#created}`;
       this.#engines.set(id, new WebAudioEngine(this, this.context()));
       return { id };
     }
