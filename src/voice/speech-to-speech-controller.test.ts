@@ -141,7 +141,7 @@ describe('SpeechToSpeechController protocol', () => {
     // A short reply off Wi-Fi never fills its 320 ms buffer: it still plays at its end.
     ['off Wi-Fi', false, [], [7_680, 6_720]],
   ])(
-    '%s three 50 ms payloads queue %j before the end and %j after it',
+    '%s, three 50 ms payloads are all queued by the end of the reply',
     async (_, wifi, before, after) => {
       const c = controller({ fromWifiConnection: wifi });
       const socket = await started(c);
