@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext } from '@playwright/test';
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
@@ -48,6 +49,20 @@ async function openChat(page: Page) {
   await tab.click();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
   return page.locator('[data-chat-mode]');
+}
+
+/** Serious and critical accessibility violations of the page as it stands. */
+async function seriousViolations(page: Page) {
+  // The status line fades in again on every change of the conversation, so fades are held
+  // still while the scan runs.
+  const still = await page.addStyleTag({
+    content: '*{animation:none!important;transition:none!important}',
+  });
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  await still.evaluate((style) => (style as HTMLElement).remove());
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
 }
 
 const played = (page: Page) =>
@@ -154,6 +169,7 @@ test('a voice conversation: both turns, a fresh reconnect on 4501, a way on afte
   await expect(transcript).toContainText('What would you like to talk about?');
   await expect(transcript).toContainText('How do I get my toddler to sleep?', { timeout: 15_000 });
   await expect(transcript).toContainText('Bedtime battles are so common.', { timeout: 15_000 });
+  expect(await seriousViolations(page)).toEqual([]);
 
   // 4501: a new connection without the session id; the transcript stays.
   await request.post('/__standin/voice/close', { data: { code: 4501 } });
@@ -179,6 +195,8 @@ test('a voice conversation: both turns, a fresh reconnect on 4501, a way on afte
   await expect(card.getByRole('heading', { name: 'How was your chat with Aubi?' })).toBeVisible();
   const submit = card.getByRole('button', { name: 'Submit' });
   await expect(submit).toBeDisabled();
+  await expect(card.getByRole('button', { name: 'Skip' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
   await card.getByRole('button', { name: 'It did not go well' }).click();
   await card.getByRole('textbox', { name: 'Leave us some feedback...' }).fill('It talked over me');
   await injectFault(request, {
@@ -208,7 +226,9 @@ test('the follow-up banner shows the stand-in’s follow-ups, and opening one se
   const chat = await openChat(page);
   const banner = chat.getByTestId('aubi-messages-banner');
   await expect(banner).toBeVisible();
-  await expect(banner).toHaveAccessibleName('New Messages (1)');
+  await expect(banner).toHaveAccessibleName('1 New Messages');
+  await expect(chat.getByTestId('aubi-welcome-v2')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
   await banner.click();
   const drawer = chat.getByRole('navigation', { name: 'Your conversations' });
   const entry = drawer.getByRole('button', { name: /Maya’s tantrums at pickup/ });

@@ -44,14 +44,13 @@ export function AubiV2MessagesBanner({
       className={styles.banner}
       data-testid="aubi-messages-banner"
       data-white={expanded || feedbackDue}
-      aria-label={`${texts.aubiNewMessages} (${count})`}
       onClick={onTap}
     >
-      <span className={styles.icon} aria-hidden="true">
+      <span className={styles.icon}>
         <MenuIcon size={14} />
         <span className={styles.count}>{count}</span>
-      </span>
-      <span className={styles.label} data-visible={expanded} aria-hidden="true">
+      </span>{' '}
+      <span className={styles.label} data-visible={expanded}>
         {texts.aubiNewMessages}
       </span>
     </button>

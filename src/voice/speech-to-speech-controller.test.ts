@@ -226,6 +226,15 @@ describe('SpeechToSpeechController protocol', () => {
     },
   );
 
+  it('offers to start again when the audio engine cannot be made', async () => {
+    audio().failNextCreate = new Error('no audio device');
+    const c = controller();
+    c.init();
+    await vi.waitFor(() => expect(c.disconnected.value).toBe(true));
+    expect(String(c.conversationError.value)).toContain('no audio device');
+    expect(sockets).toHaveLength(0);
+  });
+
   it('opens nothing without a token', async () => {
     const c = controller({ token: '' });
     c.init();

@@ -192,6 +192,8 @@ export class SpeechToSpeechController {
         Logger.error(
           `Failed to initialize ${error instanceof Error ? error.stack : String(error)}`,
         );
+        // No microphone or no audio output: the screen offers to start again, not a wait.
+        if (!this.isTornDown) await this.#stopAfterDisconnect();
       }
     })();
   }

@@ -191,7 +191,12 @@ export function ChatMultiSessionScreen(): ReactElement {
         <button
           type="button"
           className={styles.iconButton}
-          aria-label={texts.chatOpenConversations}
+          // The badge's count is part of the name, as it is part of what shows.
+          aria-label={
+            followUps > 0
+              ? `${texts.chatOpenConversations} ${followUps}`
+              : texts.chatOpenConversations
+          }
           aria-expanded={drawerOpen}
           onClick={() => setDrawerOpen(true)}
         >
