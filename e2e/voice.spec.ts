@@ -112,36 +112,44 @@ test('dictation fills the composer from the recognizer, and the dictated questio
   await expect(field).toHaveValue('');
 });
 
-test('a recognizer that refuses to start leaves the composer usable and explains the microphone', async ({
-  context,
-  page,
-}) => {
-  await context.addInitScript(() => {
-    class RefusingRecognition {
-      onerror: ((e: unknown) => void) | null = null;
-      onend: (() => void) | null = null;
-      start() {
-        setTimeout(() => {
-          this.onerror?.({ error: 'not-allowed' });
-          this.onend?.();
-        }, 10);
+for (const [what, startsFirst] of [
+  ['refuses to start', false],
+  ['starts, then fails before it hears anything', true],
+] as const) {
+  test(`a recognizer that ${what} leaves the composer usable and explains the microphone`, async ({
+    context,
+    page,
+  }) => {
+    await context.addInitScript((started: boolean) => {
+      class FailingRecognition {
+        onstart: (() => void) | null = null;
+        onerror: ((e: unknown) => void) | null = null;
+        onend: (() => void) | null = null;
+        start() {
+          setTimeout(() => {
+            if (started) this.onstart?.();
+            this.onerror?.({ error: started ? 'network' : 'not-allowed' });
+            this.onend?.();
+          }, 10);
+        }
+        stop() {}
+        abort() {}
       }
-      stop() {}
-      abort() {}
-    }
-    (window as unknown as { SpeechRecognition: unknown }).SpeechRecognition = RefusingRecognition;
+      (window as unknown as { SpeechRecognition: unknown }).SpeechRecognition = FailingRecognition;
+    }, startsFirst);
+    await seedDemoSession(page, context.request);
+    const chat = await openChat(page);
+    await chat.getByRole('button', { name: 'Dictate' }).click();
+    const help = page.getByRole('dialog', { name: 'Allow mic permissions' });
+    await expect(help).toBeVisible();
+    await help.getByRole('button', { name: 'OK' }).click();
+    await expect(help).toHaveCount(0);
+    const field = page.getByTestId('chat_text_field');
+    await field.fill('Still typing');
+    await expect(field).toHaveValue('Still typing');
+    await expect(chat.getByRole('button', { name: 'Dictate' })).toBeVisible();
   });
-  await seedDemoSession(page, context.request);
-  const chat = await openChat(page);
-  await chat.getByRole('button', { name: 'Dictate' }).click();
-  const help = page.getByRole('dialog', { name: 'Allow mic permissions' });
-  await expect(help).toBeVisible();
-  await help.getByRole('button', { name: 'OK' }).click();
-  await expect(help).toHaveCount(0);
-  const field = page.getByTestId('chat_text_field');
-  await field.fill('Still typing');
-  await expect(field).toHaveValue('Still typing');
-});
+}
 
 test('a voice conversation: both turns, a fresh reconnect on 4501, a way on after another close, and feedback', async ({
   context,

@@ -40,7 +40,27 @@ describe('SpeechToText', () => {
     const { container, speech } = await ready();
     recognizer().refuseNext = new Error('not-allowed');
     expect(await speech.startRecording('', () => {})).toBe('refused');
-    expect(container.read(speechToTextProvider)).toEqual({ initialized: true, recording: false });
+    expect(container.read(speechToTextProvider)).toEqual({
+      initialized: true,
+      recording: false,
+      failures: 0,
+    });
+    container.dispose();
+  });
+
+  it('counts a session that fails before it heard anything, not one that failed after words', async () => {
+    const { container, speech } = await ready();
+    const failures = () => container.read(speechToTextProvider).failures;
+    await speech.startRecording('', () => {});
+    recognizer().status('listening');
+    recognizer().callbacks?.onError(new Error('network'));
+    expect(failures()).toBe(1);
+    recognizer().status('done');
+    await speech.startRecording('', () => {});
+    recognizer().status('listening');
+    recognizer().result('Hello');
+    recognizer().callbacks?.onError(new Error('network'));
+    expect(failures()).toBe(1);
     container.dispose();
   });
 

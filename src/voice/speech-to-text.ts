@@ -7,6 +7,11 @@ export interface SpeechToTextState {
   readonly initialized: boolean;
   /** The recognizer is listening for this notifier. */
   readonly recording: boolean;
+  /**
+   * Counts the dictations the recognizer failed before hearing anything (no microphone, no
+   * permission, no service): the composer explains the microphone when it goes up.
+   */
+  readonly failures: number;
 }
 
 /** A dictation never lasts longer than this. */
@@ -85,16 +90,25 @@ export class SpeechToText extends Notifier<SpeechToTextState> {
           Logger.error(`Error stopping speech-to-text on dispose: ${String(error)}`),
         );
     });
-    return { initialized: false, recording: false };
+    return { initialized: false, recording: false, failures: 0 };
   }
 
   async initialize(): Promise<void> {
     if (this.state.initialized) return;
     const ready = await platform().speechRecognition.initialize({
       onStatus: (status) => this.#onStatus(status),
-      onError: (error) => Logger.debug(`Speech to text onError: ${String(error)}`),
+      onError: (error) => this.#onError(error),
     });
     if (!this.#disposed) this.state = { ...this.state, initialized: ready };
+  }
+
+  #heard = false;
+
+  #onError(error: unknown): void {
+    Logger.debug(`Speech to text onError: ${String(error)}`);
+    if (this.#disposed || !this.state.recording || this.#heard) return;
+    // A session that fails before any words came is a dead microphone to the parent.
+    this.state = { ...this.state, failures: this.state.failures + 1 };
   }
 
   #onStatus(status: string): void {
@@ -119,6 +133,7 @@ export class SpeechToText extends Notifier<SpeechToTextState> {
   async startRecording(text: string, onResult: (text: string) => void): Promise<DictationStart> {
     if (!this.state.initialized) return 'unavailable';
     const { prefix, lowerFirst } = dictationPrefix(text);
+    this.#heard = false;
     clearTimeout(this.#capTimer);
     this.#capTimer = setTimeout(() => void this.stopRecording(), DICTATION_CAP_MS);
     void this.playBeep();
@@ -129,6 +144,7 @@ export class SpeechToText extends Notifier<SpeechToTextState> {
         listenForMs: DICTATION_CAP_MS,
         onResult: (words) => {
           if (this.#disposed || !this.state.recording) return;
+          this.#heard = true;
           onResult(prefix + joinedWords(words, lowerFirst));
         },
       });

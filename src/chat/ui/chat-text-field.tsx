@@ -37,6 +37,8 @@ const openSessionSharedWithMe = chatControllerProvider.select(
   (state) => state.selectedSession?.isSharedWithMe ?? false,
 );
 
+const dictationFailuresOf = speechToTextProvider.select((state) => state.failures);
+
 /** Waits this long after clearing the input before the message goes out. */
 const SEND_AFTER_CLEAR_MS = 100;
 
@@ -210,6 +212,11 @@ export function ChatTextField({
     };
   }, [container]);
 
+  const showMicHelp = async () => {
+    const { showMicPermissionSheet } = await import('../../voice/mic-permission-sheet');
+    await showMicPermissionSheet();
+  };
+
   const toggleDictation = async () => {
     const speech = container.read(speechToTextProvider.notifier);
     if (recording) {
@@ -221,13 +228,15 @@ export function ChatTextField({
       controller.text = next;
       spokenRef.current = true;
     });
-    if (started === 'refused' && mounted.current) {
-      const { showMicPermissionSheet } = await import('../../voice/mic-permission-sheet');
-      await showMicPermissionSheet();
-    }
+    if (started === 'refused' && mounted.current) await showMicHelp();
   };
 
   const showSpeak = flags.isSpeechToSpeechEnabled && !sharedWithMe;
+
+  // A dictation that failed before it heard anything gets the microphone's explanation.
+  useListen(dictationFailuresOf, (previous, next) => {
+    if (next > (previous ?? 0) && mounted.current) void showMicHelp();
+  });
   const canSend = allowsSending && online && text.trim() !== '' && !readOnly;
 
   const send = async () => {
