@@ -169,6 +169,7 @@ export function ChatMultiSessionScreen(): ReactElement {
       setDrawerOpen(false);
       if (container.read(featureFlagsProvider).isAubiSessionSharingEnabled) {
         void controller().refreshSharedSessions();
+        container.read(aubiFollowUpsProvider.notifier).forceRefresh();
       }
     }
   });
