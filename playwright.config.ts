@@ -1,9 +1,11 @@
 import { availableParallelism } from 'node:os';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { findChromium, quietChromiumArgs } from './e2e/chromium';
 import { phone } from './e2e/phone';
 
 const isRoot = process.getuid?.() === 0;
+const voiceCaptureFile = fileURLToPath(new URL('./e2e/media/voice-capture.wav', import.meta.url));
 
 /**
  * Each worker drives a Chromium and starts a stand-in of its own (`e2e/fixtures.ts`), so one
@@ -47,7 +49,28 @@ export default defineConfig({
       args: [...quietChromiumArgs, ...(isRoot ? ['--no-sandbox'] : [])],
     },
   },
-  projects: [{ name: 'phone' }],
+  projects: [
+    { name: 'phone', testIgnore: '**/voice.spec.ts' },
+    {
+      // The voice conversation records a microphone: Chromium's fake device plays a committed
+      // capture file (scripts/make-voice-capture.ts) and never shows a permission prompt; each
+      // test grants the microphone to its own context.
+      name: 'voice',
+      testMatch: '**/voice.spec.ts',
+      use: {
+        launchOptions: {
+          executablePath: findChromium(),
+          args: [
+            ...quietChromiumArgs,
+            ...(isRoot ? ['--no-sandbox'] : []),
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+            `--use-file-for-fake-audio-capture=${voiceCaptureFile}`,
+          ],
+        },
+      },
+    },
+  ],
   // Every console line and stand-in log line of the run is scanned for secrets at the end.
   globalSetup: './e2e/global-setup.ts',
   globalTeardown: './e2e/global-teardown.ts',

@@ -6,6 +6,7 @@ import { createRegisteredMember, MemberInputError } from './members-control';
 import { setChatbotReplyModes } from './routes/chatbot';
 import { FeaturesInputError, replaceServedFeatures } from './routes/features';
 import { seedSavedItems } from './routes/saved-items-seed';
+import { closeVoiceSockets, voiceReceived } from './routes/voice';
 
 /**
  * The test control API. It lives outside `/api`, so the app's dev proxy never forwards it
@@ -83,6 +84,17 @@ export function registerControlRoutes(app: Hono<StandInEnv>, services: StandInSe
       if (error instanceof MemberInputError) throw badRequest(error.message);
       throw error;
     }
+  });
+
+  // What the voice sockets received (settings, PCM bytes, close codes) and the voice ratings.
+  app.get('/__standin/voice', (c) => c.json(voiceReceived(state)));
+
+  // Closes the open voice sockets with a code: 4501 asks the app to reconnect afresh.
+  app.post('/__standin/voice/close', async (c) => {
+    const input = (await c.req.json().catch(() => ({}))) as { code?: unknown };
+    const code = Number(input.code);
+    if (![1000, 4500, 4501].includes(code)) throw badRequest('"code" must be 1000, 4500 or 4501');
+    return c.json({ closed: closeVoiceSockets(state, code) });
   });
 
   app.get('/__standin/faults', (c) => c.json({ faults: faults.list() }));

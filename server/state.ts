@@ -8,6 +8,7 @@ import type {
   ChatbotSessionRecord,
   ChildCollectionProgressRecord,
   ChildFocusAreasRecord,
+  JsonObject,
   MemberRecord,
   VideoProgressRecord,
 } from './records';
@@ -38,6 +39,8 @@ export interface StandInData {
   completedCards?: Map<number, Set<string>>;
   /** Owner's user id → their assistant conversations. */
   chatbotSessions?: Map<number, ChatbotSessionRecord[]>;
+  /** User id → the assistant's pending follow-ups; seeded on first read. */
+  aubiNotifications?: Map<number, JsonObject[]>;
   /** Session id → its messages, oldest first. */
   chatbotMessages?: Map<string, ChatbotMessageRecord[]>;
   /** How the next streamed replies misbehave, for tests; absent answers normally. */

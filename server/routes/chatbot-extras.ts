@@ -7,6 +7,7 @@ import { chatReplyImage } from '../fixtures/chatbot';
 import { apiError, badRequest, objectBody, textField } from '../http';
 import type { ChatbotMessageRecord, MemberRecord } from '../records';
 import type { StandInState } from '../state';
+import { recordVoiceFeedback } from './voice';
 
 const speechSources = ['message', 'article', 'deck', 'fallback'] as const;
 const sentiments = ['positive', 'negative', ''];
@@ -78,6 +79,20 @@ export const chatbotExtraRoutes: RouteModule = ({ api, state }) => {
     const commentary = body.commentary;
     if (commentary !== null && commentary !== undefined && typeof commentary !== 'string') {
       throw badRequest('commentary must be a text');
+    }
+    // A voice conversation is rated as a whole, under its voice session's id.
+    if (messageId === 'speech') {
+      recordVoiceFeedback(state, {
+        session_id: sessionId,
+        sentiment,
+        commentary: commentary ?? null,
+      });
+      return c.json({
+        session_id: sessionId,
+        message_id: messageId,
+        sentiment,
+        commentary: commentary ?? null,
+      });
     }
     const found = readableMessage(state, member, messageId);
     if (!found || found.sessionId !== sessionId) throw apiError(404, 'Message not found');

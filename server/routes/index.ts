@@ -25,6 +25,7 @@ import { searchOverviewRoutes } from './search-overview';
 import { searchRedirectRoutes } from './search-redirect';
 import { streakRoutes } from './streaks';
 import { userRoutes } from './user';
+import { voiceRoutes } from './voice';
 
 /** Every backend area the stand-in speaks, one module each. */
 export const routeModules: readonly RouteModule[] = [
@@ -44,6 +45,7 @@ export const routeModules: readonly RouteModule[] = [
   dailyAnchorRoutes,
   chatbotRoutes,
   chatbotExtraRoutes,
+  voiceRoutes,
   pushRoutes(),
   bookmarkRoutes,
   homeRoutes,

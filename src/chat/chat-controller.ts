@@ -1,6 +1,7 @@
 import { apiClientProvider } from '../backend/network/api-client';
 import { Notifier, notifierProvider } from '../core';
 import type { CommunityThreadModel } from '../home/data/model/community-thread-model';
+import { aubiFollowUpsProvider } from '../voice/aubi-follow-ups';
 import type { ChatCore } from './chat-core';
 import type { ChatDeeplinkHandlerState } from './chat-deeplink-handler';
 import { ChatLinkMessages } from './chat-link-messages';
@@ -141,7 +142,10 @@ export class ChatController extends Notifier<ChatControllerState> {
     return this.#sessions.selectSession(session);
   }
 
-  selectSessionFromId(sessionId: string): Promise<void> {
+  /** Opens a conversation by id (a follow-up's link); its follow-ups are then read. */
+  async selectSessionFromId(sessionId: string): Promise<void> {
+    // Deleting logs its own failures and never throws.
+    void this.ref.read(aubiFollowUpsProvider.notifier).deleteNotifications([sessionId]);
     return this.#sessions.selectSessionFromId(sessionId);
   }
 

@@ -10,7 +10,12 @@ import { HomeScreenDataModel, homeScreenDataModelProvider } from '../home/home-s
 import { PreferencesService } from '../lib/preferences/preferences-service';
 import type { MemoryPlatform } from '../platform/memory';
 import { platform } from '../platform/platform';
-import { AubiFollowUps, aubiFollowUpsProvider } from '../voice/aubi-follow-ups';
+import {
+  AubiFollowUps,
+  aubiFollowUpsProvider,
+  FollowUpItem,
+  stateOf as followUpsStateOf,
+} from '../voice/aubi-follow-ups';
 import { familySharesBadgeCountProvider } from './family-shares-badge-count';
 import { totalBadgeCountProvider } from './total-badge-count';
 
@@ -62,7 +67,11 @@ class Home extends HomeScreenDataModel {
 
 class FollowUps extends AubiFollowUps {
   override build() {
-    return { followUps: [{ userHasSeen: false }, { userHasSeen: true }, { userHasSeen: false }] };
+    return followUpsStateOf(
+      [false, true, false].map(
+        (seen, i) => new FollowUpItem(`s${i}`, `m${i}`, '2026-01-01', '', '', seen),
+      ),
+    );
   }
 }
 

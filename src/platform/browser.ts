@@ -11,10 +11,12 @@ import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserNotifications } from './notifications/browser';
 import type { Platform } from './platform';
 import { browserPreferences } from './preferences/browser';
+import { LazyRealtimeAudio } from './realtime-audio/lazy';
 import { IndexedDbSecureStore, takeEarlySecrets } from './secure-store/browser';
 import { BrowserSessionChannel } from './session-channel/browser';
 import { BrowserShakeDetector } from './shake/browser';
 import { BrowserShareSheet } from './share-sheet/browser';
+import { LazySpeechRecognizer } from './speech-recognition/lazy';
 import { BrowserSystemUi } from './system-ui/browser';
 import { BrowserTimeZone } from './time-zone/browser';
 
@@ -92,5 +94,7 @@ export function createBrowserPlatform(options: LaunchOptions = {}): Platform {
     externalBrowser: new BrowserExternalBrowser(),
     systemUi: new BrowserSystemUi(),
     assets: new BrowserAssetStore(),
+    realtimeAudio: new LazyRealtimeAudio(),
+    speechRecognition: new LazySpeechRecognizer(),
   };
 }

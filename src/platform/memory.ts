@@ -11,10 +11,12 @@ import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryNotifications } from './notifications/memory';
 import type { Platform } from './platform';
 import { createMemoryPreferences, type MemoryPreferencesFactory } from './preferences/memory';
+import { MemoryRealtimeAudio } from './realtime-audio/memory';
 import { MemorySecureStore } from './secure-store/memory';
 import { MemorySessionChannel } from './session-channel/memory';
 import { MemoryShakeDetector } from './shake/memory';
 import { MemoryShareSheet } from './share-sheet/memory';
+import { MemorySpeechRecognizer } from './speech-recognition/memory';
 import { MemorySystemUi } from './system-ui/memory';
 import { MemoryTimeZone } from './time-zone/memory';
 
@@ -38,6 +40,8 @@ export interface MemoryLayers extends Platform {
   externalBrowser: MemoryExternalBrowser;
   systemUi: MemorySystemUi;
   assets: MemoryAssetStore;
+  realtimeAudio: MemoryRealtimeAudio;
+  speechRecognition: MemorySpeechRecognizer;
 }
 
 /** An overridden layer has the override's type; one left out, or given as undefined, the memory one's. */
@@ -75,6 +79,8 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     externalBrowser: new MemoryExternalBrowser(),
     systemUi: new MemorySystemUi(),
     assets: new MemoryAssetStore(),
+    realtimeAudio: new MemoryRealtimeAudio(),
+    speechRecognition: new MemorySpeechRecognizer(),
   };
   const given = Object.fromEntries(
     Object.entries(overrides ?? {}).filter(([, layer]) => layer !== undefined),

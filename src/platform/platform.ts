@@ -10,10 +10,12 @@ import type { HttpLayer } from './http/http-client';
 import type { AppLifecycle } from './lifecycle/app-lifecycle';
 import type { DeviceNotifications } from './notifications/notifications';
 import type { KeyValueStoreFactory } from './preferences/key-value-store';
+import type { RealtimeAudioHost } from './realtime-audio/realtime-audio-host';
 import type { SecureStore } from './secure-store/secure-store';
 import type { SessionChannel } from './session-channel/session-channel';
 import type { ShakeDetector } from './shake/shake';
 import type { ShareSheet } from './share-sheet/share-sheet';
+import type { SpeechRecognizer } from './speech-recognition/speech-recognizer';
 import type { SystemUi } from './system-ui/system-ui';
 import type { TimeZoneSource } from './time-zone/time-zone-source';
 
@@ -41,6 +43,8 @@ export interface Platform {
   externalBrowser: ExternalBrowser;
   systemUi: SystemUi;
   assets: AssetStore;
+  realtimeAudio: RealtimeAudioHost;
+  speechRecognition: SpeechRecognizer;
 }
 
 let installed: Platform | undefined;

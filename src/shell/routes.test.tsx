@@ -185,17 +185,12 @@ describe('pages and their extras', () => {
       'Phones',
       'Teen',
     ],
-    [
-      '/speech_to_speech_screen',
-      undefined,
-      'SpeechToSpeechScreen',
-      'Talk with Aubi at 1.1× speed.',
-    ],
+    ['/speech_to_speech_screen', undefined, 'Aubi Voice Beta', 'Loading...'],
     [
       '/speech_to_speech_screen',
       new SavedSpeechPreferences(false, false, 1.5),
-      'SpeechToSpeechScreen',
-      'Talk with Aubi at 1.5× speed.',
+      'Aubi Voice Beta',
+      'Loading...',
     ],
     [
       '/page-action-feedback-path',

@@ -1,31 +1,202 @@
-import { AsyncNotifier, asyncNotifierProvider } from '../core';
+import { apiClientProvider } from '../backend/network/api-client';
+import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../core';
+import { Logger } from '../design/logging';
 import { platform } from '../platform/platform';
 
 /** How long the follow-ups count as fresh after they were built. */
 export const FOLLOW_UPS_REFRESH_AFTER_MS = 60_000;
 
-export interface AubiFollowUpsState {
-  /** The assistant's pending follow-up messages. */
-  readonly followUps: readonly unknown[];
+/** A message the assistant placed into one of the member's conversations on its own. */
+export class FollowUpItem {
+  constructor(
+    readonly sessionId: string,
+    readonly messageId: string,
+    readonly createdAt: string,
+    readonly message = '',
+    readonly identifier = '',
+    readonly userHasSeen = false,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): FollowUpItem {
+    if (typeof json !== 'object' || json === null) throw new TypeError('A follow-up is an object');
+    const j = json as Record<string, unknown>;
+    const required = (key: string) => {
+      const v = j[key];
+      if (typeof v !== 'string') throw new TypeError(`${key} is required`);
+      return v;
+    };
+    const optional = (key: string) => {
+      const v = j[key];
+      if (v === undefined || v === null) return '';
+      if (typeof v !== 'string') throw new TypeError(`${key} is not a text`);
+      return v;
+    };
+    const seen = j.user_has_seen;
+    if (seen !== undefined && seen !== null && typeof seen !== 'boolean') {
+      throw new TypeError('user_has_seen is not a truth value');
+    }
+    return new FollowUpItem(
+      required('session_id'),
+      required('message_id'),
+      required('created_at'),
+      optional('message'),
+      optional('id'),
+      seen === true,
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      session_id: this.sessionId,
+      message_id: this.messageId,
+      created_at: this.createdAt,
+      message: this.message,
+      id: this.identifier,
+      user_has_seen: this.userHasSeen,
+    };
+  }
 }
 
+export interface AubiFollowUpsState {
+  readonly followUps: readonly FollowUpItem[];
+  readonly hasFollowUps: boolean;
+}
+
+export const stateOf = (followUps: readonly FollowUpItem[]): AubiFollowUpsState => ({
+  followUps: Object.freeze([...followUps]),
+  hasFollowUps: followUps.length > 0,
+});
+
+const NOTIFICATIONS_PATH = 'p/chatbot/v1/notifications';
+
+/** The backend's list of pending follow-ups. */
+export class AubiFollowUpsRepository {
+  constructor(private readonly ref: Pick<Ref, 'read'>) {}
+
+  async getAubiNotifications(): Promise<FollowUpItem[]> {
+    const response = await this.ref.read(apiClientProvider).executeRequest(
+      new ApiRequest({
+        path: NOTIFICATIONS_PATH,
+        type: ApiRequestType.get,
+        description: 'Get proactive Aubi notifications',
+        queryParameters: null,
+        body: null,
+        printType: ApiRequestPrintType.normal,
+        timeout: null,
+      }),
+    );
+    const data = response.data as { notifications?: unknown } | null;
+    if (
+      !response.success ||
+      typeof data !== 'object' ||
+      data === null ||
+      !('notifications' in data)
+    ) {
+      return [];
+    }
+    try {
+      if (!Array.isArray(data.notifications)) throw new TypeError('notifications is not a list');
+      return data.notifications.map((item) => FollowUpItem.fromJson(item));
+    } catch (error) {
+      Logger.error(`Failed to parse Aubi follow up notification ${String(error)}`);
+      return [];
+    }
+  }
+
+  async deleteNotification(sessionIds: readonly string[]): Promise<boolean> {
+    try {
+      const response = await this.ref.read(apiClientProvider).executeRequest(
+        new ApiRequest({
+          path: NOTIFICATIONS_PATH,
+          type: ApiRequestType.delete,
+          description: 'Delete Aubi notifications',
+          queryParameters: null,
+          body: { session_ids: [...sessionIds] },
+          printType: ApiRequestPrintType.normal,
+          timeout: null,
+        }),
+      );
+      return response.success;
+    } catch (error) {
+      Logger.error(`Failed to delete Aubi notification ${String(error)}`);
+      return false;
+    }
+  }
+}
+
+export const aubiFollowUpsRepositoryProvider = provider((ref) => new AubiFollowUpsRepository(ref), {
+  name: 'aubiFollowUpsRepositoryProvider',
+});
+
 /**
- * The assistant's pending follow-ups. Until the assistant's follow-up feed joins it here the
- * list is empty; the refresh rule on a return to the foreground already holds.
+ * The assistant's pending follow-ups, fetched when first used, again after a minute away,
+ * and shortened when a conversation holding one is opened and the server confirms.
  */
 export class AubiFollowUps extends AsyncNotifier<AubiFollowUpsState> {
-  #builtAt = 0;
+  #builtAt: number | null = null;
 
-  build(): AubiFollowUpsState {
+  build(): AubiFollowUpsState | Promise<AubiFollowUpsState> {
     this.#builtAt = platform().clock.nowMs();
-    return { followUps: [] };
+    return this.initializeNotifications();
+  }
+
+  async initializeNotifications(): Promise<AubiFollowUpsState> {
+    try {
+      const followUps = await this.ref.read(aubiFollowUpsRepositoryProvider).getAubiNotifications();
+      if (followUps.length > 0) void this.#checkShouldReloadChatController(followUps);
+      return stateOf(followUps);
+    } catch (error) {
+      Logger.error(`Failed to load Aubi follow up notifications ${String(error)}`);
+      return stateOf([]);
+    }
+  }
+
+  async #checkShouldReloadChatController(followUps: readonly FollowUpItem[]): Promise<void> {
+    try {
+      // The chat's code is not part of the launch, which reads the follow-ups for its badge.
+      const { chatControllerProvider } = await import('../chat/chat-controller');
+      const chat = this.ref.read(chatControllerProvider);
+      if (chat.loading) return;
+      const loaded = new Set((chat.sessions ?? []).map((s) => s.sessionId));
+      if (followUps.some((f) => !loaded.has(f.sessionId))) {
+        await this.ref.read(chatControllerProvider.notifier).fetchInitialData();
+      }
+    } catch (error) {
+      Logger.error(`Failure in _checkShouldReloadChatController ${String(error)}`);
+    }
+  }
+
+  async deleteNotifications(sessionIds: readonly string[]): Promise<void> {
+    try {
+      if (!this.state.hasValue) return;
+      const deleted = await this.ref
+        .read(aubiFollowUpsRepositoryProvider)
+        .deleteNotification(sessionIds);
+      if (!deleted) return;
+      const current = this.state.value?.followUps ?? [];
+      const ids = new Set(sessionIds);
+      this.state = AsyncValue.data(stateOf(current.filter((f) => !ids.has(f.sessionId))));
+    } catch (error) {
+      Logger.error(String(error));
+    }
+  }
+
+  isSessionFollowUp(sessionId: string): boolean {
+    return this.state.value?.followUps.some((f) => f.sessionId === sessionId) ?? false;
+  }
+
+  forceRefresh(): void {
+    this.ref.invalidateSelf();
   }
 
   /** Builds the follow-ups anew when the last build is more than a minute old. */
   async checkShouldRefresh(): Promise<void> {
-    if (platform().clock.nowMs() - this.#builtAt > FOLLOW_UPS_REFRESH_AFTER_MS) {
-      this.ref.invalidateSelf();
-    }
+    if (this.#builtAt === null) return;
+    const seconds = Math.floor((platform().clock.nowMs() - this.#builtAt) / 1000);
+    if (seconds > FOLLOW_UPS_REFRESH_AFTER_MS / 1000) this.ref.invalidateSelf();
   }
 }
 

@@ -1,82 +1,88 @@
-import { Logger } from '../lib/logging';
-import { platform } from '../platform/platform';
+import { Notifier, notifierProvider } from '../core';
+import { Logger } from '../design/logging';
+import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import type { KeyValueStore } from '../platform/preferences/key-value-store';
+import { SavedSpeechPreferences } from './saved-speech-preferences';
 
 /** Preference key of the saved voice preferences. */
 export const SPEECH_PREFS_KEY = 's2s_prefs';
 
-/** The voice conversation's saved preferences. */
-export interface SavedSpeechPreferences {
-  readonly isDarkTheme: boolean;
-  readonly isBackgroundEnabled: boolean;
-  readonly speechPlaybackSpeed: number;
-  /** The assistant's voice, by name. */
-  readonly selectedVoice: string;
-}
-
-export const defaultSpeechPreferences: SavedSpeechPreferences = Object.freeze({
-  isDarkTheme: false,
-  isBackgroundEnabled: false,
-  speechPlaybackSpeed: 1.1,
-  selectedVoice: 'standard',
-});
-
-function readPreferences(text: string): SavedSpeechPreferences {
-  const json: unknown = JSON.parse(text);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError('Expected a JSON object');
-  }
-  const value = json as Record<string, unknown>;
-  const bool = (key: string, fallback: boolean) =>
-    typeof value[key] === 'boolean' ? (value[key] as boolean) : fallback;
-  const speed = value.speechPlaybackSpeed;
-  const voice = value.selectedVoice;
-  return Object.freeze({
-    isDarkTheme: bool('isDarkTheme', defaultSpeechPreferences.isDarkTheme),
-    isBackgroundEnabled: bool('isBackgroundEnabled', defaultSpeechPreferences.isBackgroundEnabled),
-    speechPlaybackSpeed:
-      typeof speed === 'number' && Number.isFinite(speed) && speed > 0
-        ? speed
-        : defaultSpeechPreferences.speechPlaybackSpeed,
-    selectedVoice:
-      typeof voice === 'string' && voice !== '' ? voice : defaultSpeechPreferences.selectedVoice,
-  });
-}
-
-let saved: SavedSpeechPreferences = defaultSpeechPreferences;
+class MalformedStorage extends Error {}
 
 /**
- * The voice preferences, loaded once at start-up for the voice screens. The voice
- * conversation's own settings screen joins it here.
+ * The voice preferences in memory: loaded once at start-up, changed by the voice screen's
+ * night-mode switch. The state is published before it is written, so the screen switches its
+ * look at once.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: one process-wide holder, reached as a namespace.
-export class SpeechPrefsManager {
-  static get saved(): SavedSpeechPreferences {
-    return saved;
+export class SpeechPrefsManager extends Notifier<SavedSpeechPreferences> {
+  build(): SavedSpeechPreferences {
+    return SavedSpeechPreferences.defaults;
   }
 
-  /** Loads the saved preferences; anything unreadable gives the defaults. Never throws. */
-  static async initialize(): Promise<void> {
+  async #store(): Promise<KeyValueStore> {
+    await SyncSharedPreferences.initialize();
+    return SyncSharedPreferences.instance;
+  }
+
+  /** Loads the stored record; anything unreadable gives the defaults. Never throws. */
+  async initialize(): Promise<void> {
+    let store: KeyValueStore;
     try {
-      const store = await platform().preferences();
-      const text = store.getString(SPEECH_PREFS_KEY);
-      if (text === null) {
-        saved = defaultSpeechPreferences;
+      store = await this.#store();
+    } catch (error) {
+      Logger.warning(
+        `Failed to initialize saved speech preferences: ${SPEECH_PREFS_KEY} ${String(error)}`,
+      );
+      this.state = SavedSpeechPreferences.defaults;
+      return;
+    }
+    try {
+      if (!store.containsKey(SPEECH_PREFS_KEY)) {
+        this.state = SavedSpeechPreferences.defaults;
         return;
       }
-      try {
-        saved = readPreferences(text);
-      } catch {
-        saved = defaultSpeechPreferences;
-        await store.remove(SPEECH_PREFS_KEY);
+      const text = store.getString(SPEECH_PREFS_KEY);
+      if (text === null) throw new MalformedStorage();
+      const json: unknown = JSON.parse(text);
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+        throw new MalformedStorage();
       }
+      this.state = SavedSpeechPreferences.fromJson(json as Record<string, unknown>);
     } catch (error) {
-      Logger.warning(`Failed to initialize saved speech preferences: ${String(error)}`);
-      saved = defaultSpeechPreferences;
+      if (error instanceof MalformedStorage) {
+        this.state = await this.#handleLocalMalformedStorage(store);
+        return;
+      }
+      // Ill-typed but readable text stays: the next save overwrites it.
+      Logger.warning(
+        `Failed to initialize saved speech preferences: ${SPEECH_PREFS_KEY} ${String(error)}`,
+      );
+      this.state = SavedSpeechPreferences.defaults;
     }
   }
 
-  /** Back to the defaults, as a new process would start. For tests only. */
-  static resetForTests(): void {
-    saved = defaultSpeechPreferences;
+  async #handleLocalMalformedStorage(store: KeyValueStore): Promise<SavedSpeechPreferences> {
+    try {
+      await store.remove(SPEECH_PREFS_KEY);
+    } catch (error) {
+      Logger.warning(`Failed to remove S2S preferences key ${SPEECH_PREFS_KEY} ${String(error)}`);
+    }
+    return SavedSpeechPreferences.defaults;
+  }
+
+  /** Sets night mode and stores the whole record; a failed write keeps it in memory only. */
+  async saveThemeChange(isDarkTheme: boolean): Promise<void> {
+    const next = this.state.copyWith({ isDarkTheme });
+    this.state = next;
+    try {
+      const store = await this.#store();
+      await store.setString(SPEECH_PREFS_KEY, JSON.stringify(next.toJson()));
+    } catch (error) {
+      Logger.warning(`SpeechPrefsManager saveThemeChange failed to save ${String(error)}`);
+    }
   }
 }
+
+export const speechPrefsManagerProvider = notifierProvider(() => new SpeechPrefsManager(), {
+  name: 'speechPrefsManagerProvider',
+});

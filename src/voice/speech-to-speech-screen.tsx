@@ -1,19 +1,300 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
+import {
+  defaultBffHostForFlavor,
+  defaultUseHttpsForFlavor,
+} from '../backend/network/bff-host-utils';
+import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
+import { chatControllerProvider } from '../chat/chat-controller';
+import { ChatbotSender } from '../chat/data/chatbot-enums';
+import { useContainer, useWatch } from '../core';
+import { globalRouter } from '../design/context/global-router';
+import { useAppLocalizations } from '../design/l10n';
+import { Logger } from '../design/logging';
+import { overlayHost } from '../design/overlays';
+import { segmentProvider } from '../observability/analytics/segment';
+import { platform } from '../platform/platform';
 import type { PageProps } from '../shell/navigation';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
+import { useObservableValue } from './observable-value';
+import type { OrbMode } from './orb';
+import { OrbView } from './orb-view';
 import { SavedSpeechPreferences } from './saved-speech-preferences';
+import { speechPrefsManagerProvider } from './speech-prefs-manager';
+import {
+  ConversationState,
+  SpeechAnalytics,
+  type SpeechAnalyticsSink,
+  SpeechToSpeechController,
+} from './speech-to-speech-controller';
+import { speechToSpeechFeedbackProvider } from './speech-to-speech-feedback';
+import styles from './speech-to-speech-screen.module.css';
+import { CloseIcon, MoreIcon } from './voice-icons';
+import { browserVoiceSocket } from './voice-socket';
 
-/** Stands in for the spoken conversation with the assistant until it is built. */
+const orbModes: Record<ConversationState, OrbMode> = {
+  [ConversationState.loading]: 'loading',
+  [ConversationState.playing]: 'speaking',
+  [ConversationState.listening]: 'listening',
+};
+
+const isDarkOf = speechPrefsManagerProvider.select((prefs) => prefs.isDarkTheme);
+
+/** The configured backend's socket origin: never a fixed host, so a test build stays local. */
+function socketOrigin(): string {
+  return `${defaultUseHttpsForFlavor() ? 'wss' : 'ws'}://${defaultBffHostForFlavor()}`;
+}
+
+/** A switch row: the title and a switch that plays a click before it reports. */
+export function PvSwitchListTile({
+  title,
+  value,
+  onChanged,
+}: {
+  readonly title: string;
+  readonly value: boolean;
+  readonly onChanged: (value: boolean) => void;
+}): ReactElement {
+  const id = useId();
+  return (
+    <div className={styles.switchRow}>
+      <span id={id}>{title}</span>
+      <button
+        type="button"
+        role="switch"
+        className={styles.switch}
+        aria-checked={value}
+        aria-labelledby={id}
+        onClick={() => {
+          void platform().haptics.impact('light');
+          onChanged(!value);
+        }}
+      />
+    </div>
+  );
+}
+
+/** The voice options: night mode, bound to the running conversation. */
+function SpeechToSpeechPreferencesEditSheet({
+  controller,
+}: {
+  readonly controller: SpeechToSpeechController;
+}): ReactElement {
+  const texts = useAppLocalizations();
+  const dark = useObservableValue(controller.isDarkTheme);
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.pill} aria-hidden="true" />
+      <PvSwitchListTile
+        title={texts.voiceNightMode}
+        value={dark}
+        onChanged={() => void controller.toggleThemeMode()}
+      />
+    </div>
+  );
+}
+
+function StatusLine({
+  controller,
+}: {
+  readonly controller: SpeechToSpeechController;
+}): ReactElement {
+  const texts = useAppLocalizations();
+  const state = useObservableValue(controller.conversationState);
+  const disconnected = useObservableValue(controller.disconnected);
+  if (disconnected) {
+    return (
+      <>
+        <p className={styles.status} role="status" key="disconnected">
+          {texts.voiceDisconnected}
+        </p>
+        <button type="button" className={styles.again} onClick={() => controller.reconnect()}>
+          {texts.voiceStartAgain}
+        </button>
+      </>
+    );
+  }
+  const text =
+    state === ConversationState.playing
+      ? texts.voiceSpeaking
+      : state === ConversationState.listening
+        ? texts.voiceListening
+        : texts.voiceLoading;
+  return (
+    <p className={styles.status} role="status" key={state}>
+      {text}
+    </p>
+  );
+}
+
+function Transcript({
+  controller,
+}: {
+  readonly controller: SpeechToSpeechController;
+}): ReactElement | null {
+  const texts = useAppLocalizations();
+  const messages = useObservableValue(controller.transcript);
+  const list = useRef<HTMLOListElement>(null);
+  // The newest turn stays in view as the transcript grows.
+  useEffect(() => {
+    if (messages.length === 0) return;
+    const element = list.current;
+    if (element) element.scrollTop = element.scrollHeight;
+  }, [messages]);
+  if (messages.length === 0) return null;
+  return (
+    <ol
+      ref={list}
+      className={styles.transcript}
+      aria-label={texts.voiceTranscript}
+      data-testid="voice-transcript"
+    >
+      {messages.map((m) => {
+        const user = m.sender === ChatbotSender.user;
+        return (
+          <li
+            key={`${m.turn}-${m.sender.value}`}
+            className={styles.entry}
+            data-sender={user ? 'user' : 'assistant'}
+          >
+            <span className={styles.speaker}>{user ? texts.voiceYou : texts.voiceAubi}: </span>
+            {m.text}
+          </li>
+        );
+      })}
+    </ol>
+  );
+}
+
+function Orb({
+  controller,
+  dark,
+}: {
+  readonly controller: SpeechToSpeechController;
+  readonly dark: boolean;
+}) {
+  const state = useObservableValue(controller.conversationState);
+  return <OrbView mode={orbModes[state]} dark={dark} />;
+}
+
+/** The full-screen voice conversation with the assistant. */
 export function SpeechToSpeechScreen({
   preferences,
 }: {
   readonly preferences: SavedSpeechPreferences;
 }): ReactElement {
+  const container = useContainer();
+  const texts = useAppLocalizations();
+  const dark = useWatch(isDarkOf);
+  const [controller] = useState(() => {
+    const session = container.read(currentAuthSessionProvider).value;
+    let chatSessionId: string | null = null;
+    try {
+      chatSessionId = container.read(chatControllerProvider).selectedSession?.sessionId ?? null;
+    } catch (error) {
+      Logger.warning(`No chat session for the voice conversation ${String(error)}`);
+    }
+    const segment = container.read(segmentProvider) as unknown as SpeechAnalyticsSink;
+    return new SpeechToSpeechController({
+      token: session?.token ?? '',
+      chatSessionId,
+      // Read from the device before the conversation starts (below).
+      fromWifiConnection: false,
+      speechPrefsManager: container.read(speechPrefsManagerProvider.notifier),
+      savedPreferences: preferences,
+      speechAnalytics: new SpeechAnalytics(segment),
+      socketOrigin: socketOrigin(),
+      connect: browserVoiceSocket,
+    });
+  });
+  const leaving = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    let frame = 0;
+    void platform()
+      .connectivity.checkConnectivity()
+      .then(
+        (kinds) => {
+          controller.fromWifiConnection = kinds.includes('wifi');
+        },
+        () => {},
+      )
+      .finally(() => {
+        if (mounted.current) frame = requestAnimationFrame(() => controller.init());
+      });
+    const unsubscribe = platform().lifecycle.subscribe((state) => {
+      if (!controller.isTornDown) void controller.checkStateOnLifecycle(state);
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      unsubscribe();
+      if (!leaving.current) {
+        controller.shutdownPlayer().catch((error: unknown) => {
+          Logger.warning(
+            `Fail to terminateAudioManagement in SpeechToSpeechScreen dispose: ${String(error)}`,
+          );
+        });
+      }
+    };
+  }, [controller]);
+
+  const popOffScreen = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    await controller.shutdownPlayer();
+    if (!mounted.current) return;
+    if (controller.messages.length > 1) {
+      container
+        .read(speechToSpeechFeedbackProvider.notifier)
+        .promptFeedback(controller.customSessionId);
+    }
+    globalRouter().navigator.go('/main');
+  };
+
+  const openOptions = () => {
+    if (controller.isTornDown) return;
+    void overlayHost.showBottomSheet(
+      <SpeechToSpeechPreferencesEditSheet controller={controller} />,
+      {
+        label: texts.voiceOptions,
+      },
+    );
+  };
+
   return (
-    <PlaceholderScreen
-      name="SpeechToSpeechScreen"
-      line={`Talk with Aubi at ${preferences.speechPlaybackSpeed}× speed.`}
-    />
+    <main
+      className={styles.screen}
+      data-theme={dark ? 'dark' : 'light'}
+      data-testid="speech-to-speech-screen"
+    >
+      <h1 className={styles.title}>
+        {texts.voiceTitle} <span className={styles.beta}>{texts.voiceBeta}</span>
+      </h1>
+      <StatusLine controller={controller} />
+      <Transcript controller={controller} />
+      <div className={styles.orbArea}>
+        <Orb controller={controller} dark={dark} />
+      </div>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.circle}
+          aria-label={texts.voiceLeave}
+          onClick={() => void popOffScreen()}
+        >
+          <CloseIcon size={28} />
+        </button>
+        <button
+          type="button"
+          className={styles.circle}
+          aria-label={texts.voiceOptions}
+          onClick={openOptions}
+        >
+          <MoreIcon size={28} />
+        </button>
+      </div>
+    </main>
   );
 }
 
@@ -21,7 +302,9 @@ export function SpeechToSpeechScreen({
 export function SpeechToSpeechPage({ extra }: PageProps): ReactElement {
   return (
     <SpeechToSpeechScreen
-      preferences={extra instanceof SavedSpeechPreferences ? extra : new SavedSpeechPreferences()}
+      preferences={
+        extra instanceof SavedSpeechPreferences ? extra : SavedSpeechPreferences.defaults
+      }
     />
   );
 }

@@ -11,6 +11,10 @@ import { shareMembersProvider } from '../../settings/share-members';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
 import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
+import { AubiV2MessagesBanner } from '../../voice/aubi-v2-messages-banner';
+import { AubiWelcomePageV2 } from '../../voice/aubi-welcome-page-v2';
+import { speechToSpeechFeedbackProvider } from '../../voice/speech-to-speech-feedback';
+import { SpeechToSpeechFeedbackView } from '../../voice/speech-to-speech-feedback-view';
 import { CHAT_SESSION_BOOKMARK_TYPE, chatBookmarkSourceOf } from '../chat-bookmarks';
 import { chatControllerProvider } from '../chat-controller';
 import type { ChatbotSession } from '../data/chatbot-records';
@@ -33,6 +37,7 @@ const selectedSessionOf = chatControllerProvider.select((state) => state.selecte
 const failedOf = chatControllerProvider.select(
   (state) => state.failedToLoadMessages && !state.loading,
 );
+const feedbackDueOf = speechToSpeechFeedbackProvider.select((state) => state.allowFeedback);
 const followUpCountOf = aubiFollowUpsProvider.select((value) => value.value?.followUps.length ?? 0);
 
 function BookmarkButton({ session }: { readonly session: ChatbotSession }): ReactElement | null {
@@ -115,6 +120,9 @@ export function ChatMultiSessionScreen(): ReactElement {
   const session = useWatch(selectedSessionOf);
   const failed = useWatch(failedOf);
   const followUps = useWatch(followUpCountOf);
+  const feedbackDue = useWatch(feedbackDueOf);
+  // The voice flag as it was when the tab was set up decides the welcome page.
+  const [voiceMode] = useState(() => container.read(featureFlagsProvider).isSpeechToSpeechEnabled);
   const [composer] = useState(() => new TextController());
   const [search] = useState(() => new TextController());
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -161,6 +169,7 @@ export function ChatMultiSessionScreen(): ReactElement {
       setDrawerOpen(false);
       if (container.read(featureFlagsProvider).isAubiSessionSharingEnabled) {
         void controller().refreshSharedSessions();
+        container.read(aubiFollowUpsProvider.notifier).forceRefresh();
       }
     }
   });
@@ -183,7 +192,12 @@ export function ChatMultiSessionScreen(): ReactElement {
         <button
           type="button"
           className={styles.iconButton}
-          aria-label={texts.chatOpenConversations}
+          // The badge's count is part of the name, as it is part of what shows.
+          aria-label={
+            followUps > 0
+              ? `${texts.chatOpenConversations} ${followUps}`
+              : texts.chatOpenConversations
+          }
           aria-expanded={drawerOpen}
           onClick={() => setDrawerOpen(true)}
         >
@@ -207,7 +221,14 @@ export function ChatMultiSessionScreen(): ReactElement {
             </div>
           </>
         ) : (
-          <h1 className={styles.srOnly}>{texts.chatTitle}</h1>
+          <>
+            <h1 className={styles.srOnly}>{texts.chatTitle}</h1>
+            {voiceMode ? (
+              <div className={styles.actions}>
+                <AubiV2MessagesBanner onTap={() => setDrawerOpen(true)} />
+              </div>
+            ) : null}
+          </>
         )}
       </header>
       <div
@@ -232,8 +253,22 @@ export function ChatMultiSessionScreen(): ReactElement {
             </button>
           </div>
         ) : null}
-        {mode === 'welcome' ? <ChatWelcomeScreen /> : <ChatSessionWidget scrollRef={scrollRef} />}
-        <ChatTextField controller={composer} />
+        {feedbackDue ? (
+          <SpeechToSpeechFeedbackView />
+        ) : (
+          <>
+            {mode === 'welcome' ? (
+              voiceMode ? (
+                <AubiWelcomePageV2 />
+              ) : (
+                <ChatWelcomeScreen />
+              )
+            ) : (
+              <ChatSessionWidget scrollRef={scrollRef} />
+            )}
+            <ChatTextField controller={composer} />
+          </>
+        )}
       </div>
       <ChatFeedbackToastHost />
       {drawerOpen ? (

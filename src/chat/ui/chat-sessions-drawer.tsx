@@ -9,6 +9,7 @@ import { overlayHost } from '../../design/overlays';
 import { StringUtils } from '../../design/utils/string-utils';
 import { Logger } from '../../lib/logging';
 import { segmentProvider } from '../../observability/analytics/segment';
+import { aubiFollowUpsProvider, type FollowUpItem } from '../../voice/aubi-follow-ups';
 import { chatControllerProvider } from '../chat-controller';
 import type { ChatbotSession } from '../data/chatbot-records';
 import { BookmarkIcon, UsersIcon } from './chat-icons';
@@ -93,12 +94,14 @@ const Entry = memo(function Entry({
   session,
   selected,
   bookmarked,
+  followUp,
   swipeable,
   onOpen,
 }: {
   readonly session: ChatbotSession;
   readonly selected: boolean;
   readonly bookmarked: boolean;
+  readonly followUp: boolean;
   readonly swipeable: boolean;
   readonly onOpen: (session: ChatbotSession, bookmarked: boolean) => void;
 }): ReactElement {
@@ -168,6 +171,9 @@ const Entry = memo(function Entry({
         ) : null}
         {bookmarked ? (
           <span className={styles.saved} role="img" aria-label={texts.chatSavedConversations} />
+        ) : null}
+        {followUp ? (
+          <span className={styles.followUp} role="img" aria-label={texts.aubiNewMessages} />
         ) : null}
       </span>
       <span className={styles.age}>{DateAndTimeSinceExtension.sinceDate(entryDate(session))}</span>
@@ -249,6 +255,11 @@ const Entry = memo(function Entry({
   );
 });
 
+const noFollowUps: readonly FollowUpItem[] = [];
+const followUpListOf = aubiFollowUpsProvider.select(
+  (value) => value.value?.followUps ?? noFollowUps,
+);
+
 function SessionList({
   sessions,
   swipeable,
@@ -259,6 +270,7 @@ function SessionList({
   readonly onOpen: (session: ChatbotSession, bookmarked: boolean) => void;
 }): ReactElement {
   const state = useWatch(chatControllerProvider);
+  const followUps = useWatch(followUpListOf);
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: sessions.length,
@@ -286,6 +298,7 @@ function SessionList({
                 session={session}
                 selected={session.sessionId === selectedId}
                 bookmarked={state.isSessionBookmarked(session)}
+                followUp={followUps.some((f) => f.sessionId === session.sessionId)}
                 swipeable={swipeable}
                 onOpen={onOpen}
               />
@@ -345,6 +358,10 @@ export function ChatSessionsDrawer({
           position: `body_chatbot ${bookmarked ? 'saved' : 'all'} conversations_list`,
         },
       );
+    const followUps = container.read(aubiFollowUpsProvider.notifier);
+    if (followUps.isSessionFollowUp(session.sessionId)) {
+      void followUps.deleteNotifications([session.sessionId]);
+    }
     container
       .read(chatControllerProvider.notifier)
       .selectSession(session)

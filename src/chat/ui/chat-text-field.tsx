@@ -1,19 +1,31 @@
-import { type ReactElement, type Ref, useEffect, useRef } from 'react';
-import { useContainer, useListen, useWatch } from '../../core';
+import { type ReactElement, type Ref, useEffect, useRef, useState } from 'react';
+import { globalRef, useContainer, useListen, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
 import { Logger } from '../../lib/logging';
 import { featureFlagsProvider } from '../../observability/flags';
 import { MainTabModal } from '../../shell/main-screen/main-tab-modal';
+import { handleSpeechToSpeechPermsNav } from '../../voice/speech-to-speech-entry';
+import { SpeechToSpeechEntryButton } from '../../voice/speech-to-speech-entry-button';
+import { speechToTextProvider } from '../../voice/speech-to-text';
 import { ChatAgreementModal } from '../chat-agreement-modal';
 import { chatControllerProvider } from '../chat-controller';
 import { chatDeeplinkHandlerProvider } from '../chat-deeplink-handler';
 import { ChatbotSource } from '../chatbot-source';
-import { chatDictation, stopChatDictation } from '../dictation';
+import { registerChatDictation, stopChatDictation } from '../dictation';
 import { shouldChatTextFieldBeEnabled } from '../domain/composer-rules';
 import { ArrowUpIcon, MicIcon, StopIcon } from './chat-icons';
 import styles from './chat-text-field.module.css';
 import { type TextController, useControllerText } from './text-controller';
 import { useOnline } from './use-online';
+
+// Places that move the parent on (a link, the check-in drawer, the learn-more sheet) stop a
+// running dictation through the chat's seam.
+registerChatDictation({
+  get recording() {
+    return globalRef.read(speechToTextProvider).recording;
+  },
+  stopRecording: () => globalRef.read(speechToTextProvider.notifier).stopRecording(),
+});
 
 /** Whether the chat state lets the composer send (the text and the connection aside). */
 const chatAllowsSending = chatControllerProvider.select((state) =>
@@ -25,6 +37,8 @@ const openSessionSharedWithMe = chatControllerProvider.select(
   (state) => state.selectedSession?.isSharedWithMe ?? false,
 );
 
+const dictationFailuresOf = speechToTextProvider.select((state) => state.failures);
+
 /** Waits this long after clearing the input before the message goes out. */
 const SEND_AFTER_CLEAR_MS = 100;
 
@@ -35,6 +49,7 @@ export interface BaseAubiTextFieldProps {
   readonly readOnly: boolean;
   readonly inputRef?: Ref<HTMLTextAreaElement>;
   readonly onFocus?: () => void;
+  readonly onBlur?: () => void;
 }
 
 /** The assistant's multi-line input: one to four lines, then it scrolls. */
@@ -45,6 +60,7 @@ export function BaseAubiTextField({
   readOnly,
   inputRef,
   onFocus,
+  onBlur,
 }: BaseAubiTextFieldProps): ReactElement {
   const text = useControllerText(controller);
   return (
@@ -61,6 +77,7 @@ export function BaseAubiTextField({
       spellCheck
       enterKeyHint="enter"
       onFocus={onFocus}
+      onBlur={onBlur}
       onChange={(event) => {
         controller.text = event.target.value;
       }}
@@ -178,8 +195,48 @@ export function ChatTextField({
 
   const flags = container.read(featureFlagsProvider);
   const readOnly = sharedWithMe && !flags.aubiGroupChat;
-  const dictation = chatDictation();
-  const recording = dictation?.recording ?? false;
+  const dictation = useWatch(speechToTextProvider);
+  const recording = dictation.recording;
+  const [focused, setFocused] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    container
+      .read(speechToTextProvider.notifier)
+      .initialize()
+      .catch((error: unknown) =>
+        Logger.error(`Failed to initialize speech to text ${String(error)}`),
+      );
+    return () => {
+      mounted.current = false;
+    };
+  }, [container]);
+
+  const showMicHelp = async () => {
+    const { showMicPermissionSheet } = await import('../../voice/mic-permission-sheet');
+    await showMicPermissionSheet();
+  };
+
+  const toggleDictation = async () => {
+    const speech = container.read(speechToTextProvider.notifier);
+    if (recording) {
+      await speech.stopRecording();
+      return;
+    }
+    inputRef.current?.blur();
+    const started = await speech.startRecording(controller.text, (next) => {
+      controller.text = next;
+      spokenRef.current = true;
+    });
+    if (started === 'refused' && mounted.current) await showMicHelp();
+  };
+
+  const showSpeak = flags.isSpeechToSpeechEnabled && !sharedWithMe;
+
+  // A dictation that failed before it heard anything gets the microphone's explanation.
+  useListen(dictationFailuresOf, (previous, next) => {
+    if (next > (previous ?? 0) && mounted.current) void showMicHelp();
+  });
   const canSend = allowsSending && online && text.trim() !== '' && !readOnly;
 
   const send = async () => {
@@ -225,21 +282,35 @@ export function ChatTextField({
             controller={controller}
             readOnly={readOnly || recording}
             inputRef={inputRef}
-            onFocus={() => void stopChatDictation().catch(() => {})}
+            onFocus={() => {
+              setFocused(true);
+              void stopChatDictation().catch(() => {});
+            }}
+            onBlur={() => setFocused(false)}
           />
           <div className={styles.buttons}>
-            {dictation && !readOnly ? (
+            {dictation.initialized && !readOnly ? (
               <MicButton
                 recording={recording}
-                onTap={() => {
-                  inputRef.current?.blur();
-                  void stopChatDictation().catch(() => {});
-                }}
+                onTap={() =>
+                  void toggleDictation().catch((error: unknown) =>
+                    Logger.error(`Failed to toggle dictation ${String(error)}`),
+                  )
+                }
               />
             ) : null}
             <ChatSendButton enabled={canSend} onTap={() => void send()} />
           </div>
         </div>
+        {showSpeak ? (
+          <SpeechToSpeechEntryButton
+            compact={focused || text !== ''}
+            onTap={() => {
+              void stopChatDictation().catch(() => {});
+              void handleSpeechToSpeechPermsNav(container, () => mounted.current);
+            }}
+          />
+        ) : null}
       </div>
       {readOnly ? null : (
         <p className={styles.disclaimer}>

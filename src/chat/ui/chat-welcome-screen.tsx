@@ -1,6 +1,7 @@
 import { type ReactElement, useMemo } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
+import { AubiChatHeader } from '../../voice/aubi-welcome-page-v2';
 import { chatControllerProvider } from '../chat-controller';
 import { ChatbotSource } from '../chatbot-source';
 import type { ChatbotQuestion } from '../data/chatbot-records';
@@ -34,6 +35,7 @@ export function ChatWelcomeScreen(): ReactElement {
 
   return (
     <div className={styles.welcome}>
+      <AubiChatHeader />
       <div className={styles.content}>
         {loading ? (
           <div className={styles.loading}>

@@ -22,7 +22,12 @@ import { type Segment, segmentProvider } from '../../observability/analytics/seg
 import type { MemoryClock } from '../../platform/clock/memory';
 import { platform } from '../../platform/platform';
 import type { MemoryShakeDetector } from '../../platform/shake/memory';
-import { AubiFollowUps, aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
+import {
+  AubiFollowUps,
+  aubiFollowUpsProvider,
+  FollowUpItem,
+  stateOf as followUpsStateOf,
+} from '../../voice/aubi-follow-ups';
 import {
   addPageSplash,
   keepFirstScreenHoldsUnlimited,
@@ -154,7 +159,9 @@ describe('tabs', () => {
   it('marks the chat tap with a dot when the assistant has follow-ups', async () => {
     class PendingFollowUps extends AubiFollowUps {
       override build() {
-        return { followUps: ['How did bedtime go?'] };
+        return followUpsStateOf([
+          new FollowUpItem('s1', 'm1', '2026-01-01', 'How did bedtime go?'),
+        ]);
       }
     }
     await startMain({

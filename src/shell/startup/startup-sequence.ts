@@ -38,7 +38,7 @@ import {
 } from '../../saved/reminder-migration-controller';
 import { impersonationGuardProvider } from '../../settings/impersonation-guard';
 import { babyTrackerWidgetCoordinatorProvider } from '../../tracker/baby-tracker-widget-coordinator';
-import { SpeechPrefsManager } from '../../voice/speech-prefs-manager';
+import { speechPrefsManagerProvider } from '../../voice/speech-prefs-manager';
 import {
   AppStateType,
   CRITICAL_INIT_STEP_TIMEOUT_MS,
@@ -80,7 +80,7 @@ export class StartUpSequence {
     registerFeaturePorts();
     await this.#criticalInitStep(ref, PerformanceTrace.appInitPreferences, async () => {
       await PreferencesService.create();
-      await SpeechPrefsManager.initialize();
+      await ref.read(speechPrefsManagerProvider.notifier).initialize();
     });
 
     await this.#initStep(PerformanceTrace.appInitDeeplinkSubscribe, () =>

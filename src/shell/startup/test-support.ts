@@ -32,7 +32,6 @@ import { payloadOf } from '../../observability/flags/test-support';
 import { CURRENT_ONBOARDING_STATE_KEY } from '../../onboarding/current-onboarding-manager';
 import { OnboardingManager } from '../../onboarding/onboarding-manager';
 import { platform } from '../../platform/platform';
-import { SpeechPrefsManager } from '../../voice/speech-prefs-manager';
 
 /** The flags every launch of these tests is served unless a test says otherwise. */
 export const baseFlags: Readonly<Record<string, unknown>> = {
@@ -148,7 +147,6 @@ export async function startProcess(): Promise<void> {
   CachedFeatureFlags.initialize();
   SyncGrowthbookSdk.resetForTests();
   PreferencesService.resetForTests();
-  SpeechPrefsManager.resetForTests();
   LinkHandler.resetForTests();
 }
 

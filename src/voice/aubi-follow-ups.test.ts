@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { ProviderContainer } from '../core';
+import type { MemoryClock } from '../platform/clock/memory';
+import { platform } from '../platform/platform';
+import {
+  type AubiFollowUpsRepository,
+  aubiFollowUpsProvider,
+  aubiFollowUpsRepositoryProvider,
+  FollowUpItem,
+} from './aubi-follow-ups';
+
+const item = (sessionId: string) =>
+  new FollowUpItem(sessionId, `${sessionId}-m`, '2026-12-12T08:00:00Z');
+
+function setUp(lists: FollowUpItem[][], deleteAnswers: boolean[] = []) {
+  const fetched: number[] = [];
+  const deleted: string[][] = [];
+  const repository = {
+    async getAubiNotifications() {
+      fetched.push(fetched.length);
+      return lists.shift() ?? [];
+    },
+    async deleteNotification(ids: readonly string[]) {
+      deleted.push([...ids]);
+      return deleteAnswers.shift() ?? true;
+    },
+  } as unknown as AubiFollowUpsRepository;
+  const container = new ProviderContainer({
+    overrides: [aubiFollowUpsRepositoryProvider.overrideWithValue(repository)],
+  });
+  const value = async () => container.read(aubiFollowUpsProvider.future);
+  return {
+    container,
+    fetched,
+    deleted,
+    value,
+    notifier: () => container.read(aubiFollowUpsProvider.notifier),
+  };
+}
+
+describe('FollowUpItem', () => {
+  it('reads an item without its optional keys as empty and not seen, and writes all six back', () => {
+    const read = FollowUpItem.fromJson({
+      session_id: 's',
+      message_id: 'm',
+      created_at: '2026-01-01',
+    });
+    expect([read.message, read.identifier, read.userHasSeen]).toEqual(['', '', false]);
+    expect(Object.keys(read.toJson())).toEqual([
+      'session_id',
+      'message_id',
+      'created_at',
+      'message',
+      'id',
+      'user_has_seen',
+    ]);
+    expect(() => FollowUpItem.fromJson({ message_id: 'm', created_at: 'x' })).toThrow('session_id');
+  });
+});
+
+describe('AubiFollowUps', () => {
+  it('deletes the follow-ups of one conversation and keeps the others, only once the server confirms', async () => {
+    const { value, notifier, deleted, container } = setUp([[item('a'), item('b')]], [false, true]);
+    expect((await value()).hasFollowUps).toBe(true);
+    await notifier().deleteNotifications(['a']);
+    expect((await value()).followUps).toHaveLength(2);
+    await notifier().deleteNotifications(['a']);
+    expect((await value()).followUps.map((f) => f.sessionId)).toEqual(['b']);
+    expect(notifier().isSessionFollowUp('a')).toBe(false);
+    expect(notifier().isSessionFollowUp('b')).toBe(true);
+    expect(deleted).toEqual([['a'], ['a']]);
+    container.dispose();
+  });
+
+  it('has nothing to show for an empty list', async () => {
+    const { value, container } = setUp([[]]);
+    expect(await value()).toEqual({ followUps: [], hasFollowUps: false });
+    container.dispose();
+  });
+
+  it.each([
+    [30_000, 1],
+    [60_000, 1],
+    [61_000, 2],
+  ])('a resume %i ms after the fetch fetches %i time(s) in all', async (ms, times) => {
+    const { value, notifier, fetched, container } = setUp([[item('a')], [item('a')]]);
+    await value();
+    (platform().clock as MemoryClock).advance(ms);
+    await notifier().checkShouldRefresh();
+    await value();
+    expect(fetched).toHaveLength(times);
+    container.dispose();
+  });
+});

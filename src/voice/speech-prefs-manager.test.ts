@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ProviderContainer } from '../core';
+import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { platform } from '../platform/platform';
+import { AubiVoiceType, SavedSpeechPreferences } from './saved-speech-preferences';
+import { SPEECH_PREFS_KEY, speechPrefsManagerProvider } from './speech-prefs-manager';
+
+async function storeWith(text: string | null) {
+  const store = await platform().preferences();
+  if (text !== null) await store.setString(SPEECH_PREFS_KEY, text);
+  return store;
+}
+
+beforeEach(() => SyncSharedPreferences.resetForTests());
+
+describe('SpeechPrefsManager', () => {
+  it.each([
+    ['no stored record', null, SavedSpeechPreferences.defaults, null],
+    [
+      'only night mode',
+      '{"isDarkTheme":true}',
+      new SavedSpeechPreferences(true, false, 1.0),
+      'kept',
+    ],
+    [
+      'a whole record',
+      '{"isDarkTheme":false,"isBackgroundEnabled":true,"speechPlaybackSpeed":1.5,"selectedVoice":"standard"}',
+      new SavedSpeechPreferences(false, true, 1.5, AubiVoiceType.standard),
+      'kept',
+    ],
+    ['an unknown voice', '{"selectedVoice":"robot"}', SavedSpeechPreferences.defaults, 'kept'],
+    ['a wrong type', '{"isDarkTheme":"yes"}', SavedSpeechPreferences.defaults, 'kept'],
+    ['text that is not JSON', 'not json', SavedSpeechPreferences.defaults, 'kept'],
+    ['a JSON list', '[true]', SavedSpeechPreferences.defaults, 'removed'],
+  ])('reads %s', async (_, stored, expected, afterwards) => {
+    const store = await storeWith(stored);
+    const container = new ProviderContainer();
+    await container.read(speechPrefsManagerProvider.notifier).initialize();
+    expect(container.read(speechPrefsManagerProvider).equals(expected)).toBe(true);
+    if (afterwards === 'kept') expect(store.getString(SPEECH_PREFS_KEY)).toBe(stored);
+    if (afterwards === 'removed') expect(store.containsKey(SPEECH_PREFS_KEY)).toBe(false);
+    container.dispose();
+  });
+
+  it('saves night mode with all four keys, publishing before the write', async () => {
+    const store = await storeWith(null);
+    const container = new ProviderContainer();
+    const manager = container.read(speechPrefsManagerProvider.notifier);
+    await manager.initialize();
+    const saving = manager.saveThemeChange(true);
+    expect(container.read(speechPrefsManagerProvider).isDarkTheme).toBe(true);
+    await saving;
+    expect(JSON.parse(store.getString(SPEECH_PREFS_KEY) ?? '')).toEqual({
+      isDarkTheme: true,
+      isBackgroundEnabled: false,
+      speechPlaybackSpeed: 1.1,
+      selectedVoice: 'standard',
+    });
+    container.dispose();
+  });
+});

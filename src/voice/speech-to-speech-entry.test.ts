@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProviderContainer } from '../core';
+import { setGlobalRouter } from '../design/context/global-router';
+import { overlayHost } from '../design/overlays';
+import { platform } from '../platform/platform';
+import type { MemoryRealtimeAudio } from '../platform/realtime-audio/memory';
+import type { AppRouter } from '../shell/navigation/create-app-router';
+import { SavedSpeechPreferences } from './saved-speech-preferences';
+import { handleSpeechToSpeechPermsNav } from './speech-to-speech-entry';
+
+const audio = () => platform().realtimeAudio as MemoryRealtimeAudio;
+
+function setUp() {
+  const push = vi.fn(async () => {});
+  setGlobalRouter({ navigator: { push } } as unknown as AppRouter);
+  return { push, container: new ProviderContainer() };
+}
+
+afterEach(() => {
+  setGlobalRouter(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('the Speak tap', () => {
+  it.each([
+    ['already granted', 'granted', 'granted'],
+    ['granted when asked', 'denied', 'granted'],
+  ] as const)(
+    'with the microphone %s opens the voice screen with the saved preferences',
+    async (_, now, answer) => {
+      const { push, container } = setUp();
+      audio().permission = now;
+      audio().requestAnswer = answer;
+      await handleSpeechToSpeechPermsNav(container);
+      expect(audio().primed).toBe(1);
+      expect(push).toHaveBeenCalledWith('/speech_to_speech_screen', {
+        extra: SavedSpeechPreferences.defaults,
+      });
+      container.dispose();
+    },
+  );
+
+  it('with the microphone refused shows the help and opens nothing', async () => {
+    const { push, container } = setUp();
+    audio().permission = 'denied';
+    audio().requestAnswer = 'permanentlyDenied';
+    const sheet = vi.spyOn(overlayHost, 'showBottomSheet').mockResolvedValue(undefined);
+    await handleSpeechToSpeechPermsNav(container);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+    container.dispose();
+  });
+});

@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChatbotFeedbackSentiment } from '../chat/data/chatbot-enums';
+import { ProviderContainer } from '../core';
+import {
+  SpeechToSpeechFeedback,
+  type SpeechToSpeechFeedbackRepository,
+  speechToSpeechFeedbackProvider,
+  speechToSpeechFeedbackRepositoryProvider,
+} from './speech-to-speech-feedback';
+
+function setUp(answers: boolean[]) {
+  const sent: { sentiment: string; sessionId: string; commentary: string }[] = [];
+  const repository = {
+    async submitSpeechToSpeechFeedback(
+      sentiment: ChatbotFeedbackSentiment,
+      sessionId: string,
+      commentary: string,
+    ) {
+      sent.push({ sentiment: sentiment.value, sessionId, commentary });
+      return answers.shift() ?? true;
+    },
+  } as unknown as SpeechToSpeechFeedbackRepository;
+  const container = new ProviderContainer({
+    overrides: [speechToSpeechFeedbackRepositoryProvider.overrideWithValue(repository)],
+  });
+  const feedback = container.read(speechToSpeechFeedbackProvider.notifier);
+  // The chat's reload after the card closes is not this test's concern.
+  vi.spyOn(SpeechToSpeechFeedback.prototype, 'removeFeedbackOption').mockImplementation(function (
+    this: SpeechToSpeechFeedback,
+  ) {
+    this.state = { ...this.state, allowFeedback: false, feedbackSubmitted: false };
+  });
+  return { container, feedback, sent, state: () => container.read(speechToSpeechFeedbackProvider) };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('SpeechToSpeechFeedback', () => {
+  it('thanks only after the server took the rating, and says so when it did not', async () => {
+    vi.useFakeTimers();
+    const { feedback, sent, state, container } = setUp([false, true]);
+    feedback.promptFeedback('voice-1');
+    feedback.setSentiment(ChatbotFeedbackSentiment.negative);
+    feedback.setComment('It talked over me');
+    expect(await feedback.submitFeedback()).toBe(false);
+    expect(state()).toMatchObject({
+      allowFeedback: true,
+      feedbackSubmitted: false,
+      submitFailed: true,
+    });
+
+    expect(await feedback.submitFeedback()).toBe(true);
+    expect(state()).toMatchObject({ feedbackSubmitted: true, submitFailed: false });
+    expect(sent).toEqual([
+      { sentiment: 'negative', sessionId: 'voice-1', commentary: 'It talked over me' },
+      { sentiment: 'negative', sessionId: 'voice-1', commentary: 'It talked over me' },
+    ]);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(state().allowFeedback).toBe(false);
+    container.dispose();
+  });
+
+  it('sends and shows nothing without a voice session id', async () => {
+    const { feedback, sent, state, container } = setUp([]);
+    feedback.promptFeedback(null);
+    expect(state().allowFeedback).toBe(false);
+    expect(await feedback.submitFeedback()).toBe(false);
+    expect(sent).toEqual([]);
+    container.dispose();
+  });
+
+  it.each([
+    [
+      'a thumb',
+      (f: SpeechToSpeechFeedback) => f.setSentiment(ChatbotFeedbackSentiment.positive),
+      true,
+    ],
+    ['a comment', (f: SpeechToSpeechFeedback) => f.setComment('Nice'), true],
+    [
+      'a comment typed and deleted',
+      (f: SpeechToSpeechFeedback) => {
+        f.setComment('Nice');
+        f.setComment('');
+      },
+      false,
+    ],
+    [
+      'a thumb chosen and cleared',
+      (f: SpeechToSpeechFeedback) => {
+        f.setSentiment(ChatbotFeedbackSentiment.positive);
+        f.setSentiment(ChatbotFeedbackSentiment.undefined);
+      },
+      true,
+    ],
+  ])('Submit after %s is enabled: %s', (_, act, enabled) => {
+    const { feedback, state, container } = setUp([]);
+    feedback.promptFeedback('voice-1');
+    act(feedback);
+    expect(state().canSubmitFeedback).toBe(enabled);
+    container.dispose();
+  });
+});
