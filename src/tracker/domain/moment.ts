@@ -14,6 +14,11 @@ class Member<N extends string> {
   toString(): string {
     return this.name;
   }
+
+  /** Its identity as a provider family's argument. */
+  toKey(): string {
+    return `${this.constructor.name}.${this.name}`;
+  }
 }
 
 function exactly<M extends { readonly value: string }>(
@@ -308,6 +313,11 @@ export class Moment implements Readonly<MomentFields> {
 
   equals(other: unknown): boolean {
     return other instanceof Moment && MOMENT_KEYS.every((k) => valueEquals(this[k], other[k]));
+  }
+
+  /** Its identity as a provider family's argument: every field. */
+  toKey(): string {
+    return this.toString();
   }
 
   toString(): string {
