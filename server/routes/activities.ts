@@ -23,7 +23,9 @@ function activitiesOf(state: StandInState): ActivityRecord[] {
 }
 
 function zoneOf(c: Context<StandInEnv>): string {
-  const zone = /(?:^|;)\s*time_zone:\s*([^;]+)/.exec(c.req.header('pv-app-info') ?? '')?.[1]?.trim();
+  const zone = /(?:^|;)\s*time_zone:\s*([^;]+)/
+    .exec(c.req.header('pv-app-info') ?? '')?.[1]
+    ?.trim();
   if (!zone) return 'UTC';
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: zone });
@@ -98,7 +100,11 @@ function onDay(record: ActivityRecord, start: number, end: number): boolean {
 
 function instantField(body: JsonObject, key: string): string {
   const value = body[key];
-  if (typeof value !== 'string' || Number.isNaN(Date.parse(value)) || !/Z$|[+-]\d\d:\d\d$/.test(value)) {
+  if (
+    typeof value !== 'string' ||
+    Number.isNaN(Date.parse(value)) ||
+    !/Z$|[+-]\d\d:\d\d$/.test(value)
+  ) {
     throw badRequest(`${key} must be an ISO-8601 instant with its zone`);
   }
   return new Date(value).toISOString();
@@ -155,7 +161,12 @@ interface DayTotals {
 function trendsOf(records: ActivityRecord[], days: string[], zone: string): JsonObject[] {
   const byDay = new Map<string, DayTotals>();
   for (const text of days) {
-    byDay.set(text, { feed: new Map(), nap: { count: 0, total_duration: 0 }, diaper: new Map(), you: 0 });
+    byDay.set(text, {
+      feed: new Map(),
+      nap: { count: 0, total_duration: 0 },
+      diaper: new Map(),
+      you: 0,
+    });
   }
   for (const record of records) {
     const totals = byDay.get(localDateText(Date.parse(record.start_time), zone));
@@ -224,7 +235,8 @@ export const activityRoutes: RouteModule = ({ api, state }) => {
     if (!begin || !end) throw badRequest('begin_date and end_date are required');
     const days = daysBetween(begin, end);
     const records = activitiesOf(state).filter(
-      (each) => each.child_id === childId || (each.type === 'you' && each.user_id === member.user.id),
+      (each) =>
+        each.child_id === childId || (each.type === 'you' && each.user_id === member.user.id),
     );
     // "?shape=flat" answers the older element shape (one count per type), which the app reads too.
     if (c.req.query('shape') === 'flat') {
@@ -252,7 +264,12 @@ export const activityRoutes: RouteModule = ({ api, state }) => {
     const video = [...demoVideos.values()][0];
     const script = [...demoScripts.values()][0];
     const items = [
-      article && { content_type: 'article_titles', id: article.id, title: article.heading, duration: 4 },
+      article && {
+        content_type: 'article_titles',
+        id: article.id,
+        title: article.heading,
+        duration: 4,
+      },
       video && { content_type: 'video', id: video.id, title: video.heading, duration: 6 },
       script && { content_type: 'script', id: script.id, title: script.heading, duration: 3 },
     ].filter((item) => item !== undefined);
@@ -316,7 +333,8 @@ export const activityRoutes: RouteModule = ({ api, state }) => {
       type,
       sub_type: subTypeField(body),
       start_time: start,
-      end_time: duration === null ? null : new Date(Date.parse(start) + duration * 1000).toISOString(),
+      end_time:
+        duration === null ? null : new Date(Date.parse(start) + duration * 1000).toISOString(),
       duration,
       created_at: now,
       updated_at: now,

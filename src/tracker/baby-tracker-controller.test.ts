@@ -4,9 +4,16 @@ import { PreferencesService } from '../design/preferences/preferences-service';
 import { MemoryClock } from '../platform/clock/memory';
 import { createMemoryPlatform } from '../platform/memory';
 import { installPlatform } from '../platform/platform';
-import { babyTrackerControllerProvider, consecutiveBabyLogCount, startOfWeek } from './baby-tracker-controller';
+import {
+  babyTrackerControllerProvider,
+  consecutiveBabyLogCount,
+  startOfWeek,
+} from './baby-tracker-controller';
 import { dailySummaryOf, weeklySummaryOf } from './data/activity-json';
-import { type BabyTrackerRepository, babyTrackerRepositoryProvider } from './data/baby-tracker-repository';
+import {
+  type BabyTrackerRepository,
+  babyTrackerRepositoryProvider,
+} from './data/baby-tracker-repository';
 import { BabyTrackerException, Moment, MomentType } from './domain/moment';
 
 const CHILD = 2102;
@@ -17,7 +24,15 @@ let repository: BabyTrackerRepository;
 
 function moment(id: number, type: MomentType, minutesAgo: number): Moment {
   const start = new Date(clock.nowMs() - minutesAgo * 60_000);
-  return new Moment({ id, ownerId: 0, type, startTime: start, tags: [], createdAt: start, updatedAt: start });
+  return new Moment({
+    id,
+    ownerId: 0,
+    type,
+    startTime: start,
+    tags: [],
+    createdAt: start,
+    updatedAt: start,
+  });
 }
 
 beforeEach(async () => {
@@ -30,7 +45,9 @@ beforeEach(async () => {
   repository = {
     getMoments: vi.fn(async () => [...moments]),
     getDailySummary: vi.fn(async (_c: number, d: Date) => dailySummaryOf(d, moments)),
-    getWeeklySummary: vi.fn(async (_c: number, start: Date) => weeklySummaryOf(start, { trends: [] })),
+    getWeeklySummary: vi.fn(async (_c: number, start: Date) =>
+      weeklySummaryOf(start, { trends: [] }),
+    ),
     getTodaysStory: vi.fn(async () => undefined),
     deleteMoment: vi.fn(async () => {}),
   } as unknown as BabyTrackerRepository;
@@ -74,7 +91,9 @@ describe('weeks', () => {
 
   it('returns to the week before when a week fails to load', async () => {
     await loaded();
-    vi.mocked(repository.getWeeklySummary).mockRejectedValueOnce(new BabyTrackerException('Failed to getWeeklySummary'));
+    vi.mocked(repository.getWeeklySummary).mockRejectedValueOnce(
+      new BabyTrackerException('Failed to getWeeklySummary'),
+    );
     await expect(controller().goToPreviousWeek()).rejects.toThrow('Failed to getWeeklySummary');
     expect(value()).toMatchObject({ weekOffset: 0, isWeekLoading: false });
   });

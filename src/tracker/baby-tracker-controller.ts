@@ -50,9 +50,17 @@ export function consecutiveBabyLogCount(moments: readonly Moment[]): number {
   return count;
 }
 
-function withMoments(state: BabyTrackerScreenState, moments: readonly Moment[]): BabyTrackerScreenState {
+function withMoments(
+  state: BabyTrackerScreenState,
+  moments: readonly Moment[],
+): BabyTrackerScreenState {
   const count = consecutiveBabyLogCount(moments);
-  return { ...state, todayMoments: moments, consecutiveBabyLogCount: count, isYouHighlighted: count >= 3 };
+  return {
+    ...state,
+    todayMoments: moments,
+    consecutiveBabyLogCount: count,
+    isYouHighlighted: count >= 3,
+  };
 }
 
 /**
@@ -123,7 +131,12 @@ export class BabyTrackerController extends AsyncNotifier<BabyTrackerScreenState,
     if (offset > 0) return;
     const cached = this.weekCache.get(offset);
     if (cached) {
-      this.state = AsyncValue.data({ ...before, weeklySummary: cached, weekOffset: offset, isWeekLoading: false });
+      this.state = AsyncValue.data({
+        ...before,
+        weeklySummary: cached,
+        weekOffset: offset,
+        isWeekLoading: false,
+      });
       return;
     }
     this.state = AsyncValue.data({ ...before, weekOffset: offset, isWeekLoading: true });
@@ -165,7 +178,10 @@ export class BabyTrackerController extends AsyncNotifier<BabyTrackerScreenState,
       return;
     }
     this.state = AsyncValue.data(
-      withMoments(before, before.todayMoments.filter((moment) => moment.id !== id)),
+      withMoments(
+        before,
+        before.todayMoments.filter((moment) => moment.id !== id),
+      ),
     );
     try {
       await repository.deleteMoment(id);

@@ -8,8 +8,8 @@ import { babyTrackerRepositoryProvider } from './data/baby-tracker-repository';
 import { FeedSide, MomentType } from './domain/moment';
 import {
   type LiveActivityAction,
-  liveActivityHandlerProvider,
   type LiveActivityService,
+  liveActivityHandlerProvider,
   liveActivityServiceProvider,
 } from './live-activity-handler';
 import { activeTimersControllerProvider, elapsedSeconds } from './timers/active-timers';

@@ -1,7 +1,10 @@
 import { provider } from '../core';
 import { Logger } from '../design/logging';
 import { platform } from '../platform/platform';
-import { babyTrackerRepositoryProvider, type BabyTrackerRepository } from './data/baby-tracker-repository';
+import {
+  type BabyTrackerRepository,
+  babyTrackerRepositoryProvider,
+} from './data/baby-tracker-repository';
 import { FeedSide, MomentType } from './domain/moment';
 import type { BabyTrackerStopAutoSave } from './pending-requests';
 import {
@@ -161,7 +164,14 @@ export class LiveActivityHandler {
       this.store.pauseNursingLeft();
       this.store.pauseNursingRight();
       await this.service.pause(childId);
-      return { type, childId, sleepSeconds: 0, leftSeconds, rightSeconds, lastSide: snapshot.lastSide };
+      return {
+        type,
+        childId,
+        sleepSeconds: 0,
+        leftSeconds,
+        rightSeconds,
+        lastSide: snapshot.lastSide,
+      };
     }
     if (type === MomentType.sleep) {
       const sleepSeconds = sideSeconds(snapshot.sleep, now);
@@ -230,7 +240,12 @@ export class LiveActivityHandler {
     return true;
   }
 
-  async restartNursing(childId: number, left: number, right: number, side: FeedSide): Promise<void> {
+  async restartNursing(
+    childId: number,
+    left: number,
+    right: number,
+    side: FeedSide,
+  ): Promise<void> {
     this.store.setActiveChild(childId);
     this.store.setNursingLeftElapsed(left);
     this.store.setNursingRightElapsed(right);

@@ -6,7 +6,10 @@ import { MemoryClock } from '../platform/clock/memory';
 import { createMemoryPlatform } from '../platform/memory';
 import { installPlatform } from '../platform/platform';
 import { babyTrackerAnalyticsProvider } from './baby-tracker-analytics';
-import { type BabyTrackerRepository, babyTrackerRepositoryProvider } from './data/baby-tracker-repository';
+import {
+  type BabyTrackerRepository,
+  babyTrackerRepositoryProvider,
+} from './data/baby-tracker-repository';
 import { BabyTrackerException, FeedSide, Moment, MomentType } from './domain/moment';
 import { type LogFormArgs, logFormControllerProvider } from './log-form-controller';
 
@@ -17,7 +20,9 @@ let latest: Moment | undefined;
 const trackLogSaved = vi.fn();
 
 beforeEach(async () => {
-  installPlatform(createMemoryPlatform({ clock: new MemoryClock(new Date('2026-12-29T15:00:00Z')) }));
+  installPlatform(
+    createMemoryPlatform({ clock: new MemoryClock(new Date('2026-12-29T15:00:00Z')) }),
+  );
   PreferencesService.resetForTests();
   await PreferencesService.create();
   latest = undefined;
@@ -66,7 +71,9 @@ describe('a new entry', () => {
     await Pref.babyTrackerLastNursingSide.set(JSON.stringify({ [CHILD]: 'right' }));
     const form = open({ momentType: MomentType.feed });
     expect(form.state().subType).toBeUndefined();
-    await vi.waitFor(() => expect(form.state()).toMatchObject({ subType: 'nursing', lastSide: 'right' }));
+    await vi.waitFor(() =>
+      expect(form.state()).toMatchObject({ subType: 'nursing', lastSide: 'right' }),
+    );
   });
 
   it('opens on a remembered bottle at once', () => {
@@ -94,7 +101,12 @@ describe('saving', () => {
     [
       'nursing with both sides: the sum, and the longer side last (equal gives right)',
       { left: 300, right: 300 },
-      { durationSeconds: 600, lastSide: 'right', leftDurationSeconds: 300, rightDurationSeconds: 300 },
+      {
+        durationSeconds: 600,
+        lastSide: 'right',
+        leftDurationSeconds: 300,
+        rightDurationSeconds: 300,
+      },
     ],
     [
       'nursing with no time: no duration, the last side as it was',
@@ -104,7 +116,9 @@ describe('saving', () => {
   ])('%s', async (_, seconds, expected) => {
     await Pref.babyTrackerLastNursingSide.set(JSON.stringify({ [CHILD]: 'left' }));
     const form = open({ momentType: MomentType.feed });
-    await vi.waitFor(() => expect(form.state()).toMatchObject({ subType: 'nursing', lastSide: 'left' }));
+    await vi.waitFor(() =>
+      expect(form.state()).toMatchObject({ subType: 'nursing', lastSide: 'left' }),
+    );
     form.controller().setSide(FeedSide.left);
     form.controller().stopLeftTimer(seconds.left);
     form.controller().stopRightTimer(seconds.right);
@@ -118,7 +132,13 @@ describe('saving', () => {
     form.controller().setAmount(90);
     form.controller().setAmountUnit('ml');
     await form.controller().submit(CHILD);
-    expect(sent()).toMatchObject({ durationSeconds: undefined, amount: 90, amountUnit: 'ml', side: undefined, lastSide: undefined });
+    expect(sent()).toMatchObject({
+      durationSeconds: undefined,
+      amount: 90,
+      amountUnit: 'ml',
+      side: undefined,
+      lastSide: undefined,
+    });
     expect(trackLogSaved).toHaveBeenCalledTimes(1);
   });
 
@@ -126,7 +146,11 @@ describe('saving', () => {
     const form = open({ momentType: MomentType.selfCare });
     form.controller().selectSelfCareOption('rested');
     await form.controller().submit(CHILD);
-    expect(sent()).toMatchObject({ childId: undefined, durationSeconds: undefined, tags: ['rested'] });
+    expect(sent()).toMatchObject({
+      childId: undefined,
+      durationSeconds: undefined,
+      tags: ['rested'],
+    });
   });
 
   it('updates an edited entry, keeping its day, without an analytics event', async () => {
@@ -134,12 +158,18 @@ describe('saving', () => {
     const form = open({ momentType: MomentType.sleep, existingMoment: existing });
     await form.controller().submit(CHILD);
     const update = vi.mocked(repository.updateMoment).mock.calls[0]?.[0];
-    expect([update?.id, update?.startTime, update?.durationSeconds]).toEqual([9, existing.startTime, 900]);
+    expect([update?.id, update?.startTime, update?.durationSeconds]).toEqual([
+      9,
+      existing.startTime,
+      900,
+    ]);
     expect(trackLogSaved).not.toHaveBeenCalled();
   });
 
   it('remembers nothing when the save fails, and keeps every value', async () => {
-    vi.mocked(repository.createMoment).mockRejectedValueOnce(new BabyTrackerException('Failed to createMoment'));
+    vi.mocked(repository.createMoment).mockRejectedValueOnce(
+      new BabyTrackerException('Failed to createMoment'),
+    );
     const form = open({ momentType: MomentType.diaper });
     form.controller().setSubType('poop');
     await expect(form.controller().submit(CHILD)).rejects.toThrow('Failed to createMoment');
@@ -158,7 +188,11 @@ describe('editing', () => {
       existingMoment: saved({ subType: 'nursing', durationSeconds: 900, lastSide }),
     });
     const s = form.state();
-    expect({ left: s.leftElapsedSeconds, right: s.rightElapsedSeconds, elapsed: s.elapsedSeconds }).toEqual(expected);
+    expect({
+      left: s.leftElapsedSeconds,
+      right: s.rightElapsedSeconds,
+      elapsed: s.elapsedSeconds,
+    }).toEqual(expected);
   });
 
   it('keeps side time when an edited feed switches away from nursing and back', () => {

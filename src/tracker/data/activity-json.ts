@@ -35,9 +35,8 @@ export function formatInstant(date: Date): string {
 
 /** ISO-8601 text: with a zone designator a UTC instant, without one a local time. */
 export function parseInstant(text: string, what: string): Date {
-  const bare = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(
-    text,
-  );
+  const bare =
+    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(text);
   if (bare) {
     const [, y, mo, d, h, mi, s, frac] = bare;
     const ms = frac ? Math.trunc(Number(`0.${frac}`) * 1000) : 0;
@@ -147,7 +146,9 @@ export function momentFromActivity(value: unknown): Moment {
   }
   const text = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : undefined);
   const seconds = (key: string) =>
-    typeof data[key] === 'number' && Number.isFinite(data[key]) ? Math.trunc(data[key] as number) : undefined;
+    typeof data[key] === 'number' && Number.isFinite(data[key])
+      ? Math.trunc(data[key] as number)
+      : undefined;
   return new Moment({
     id,
     childId: optionalInt(json, 'child_id'),

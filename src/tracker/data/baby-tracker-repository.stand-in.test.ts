@@ -114,7 +114,10 @@ describe('BabyTrackerRepository against the stand-in', () => {
     const failure = repository().deleteMoment(9001);
     await expect(failure).rejects.toThrow(BabyTrackerException);
     await expect(failure).rejects.toThrow('Failed to deleteMoment');
-    expect(errors).toHaveBeenCalledWith('BabyTracker API error [deleteMoment]: 500', expect.anything());
+    expect(errors).toHaveBeenCalledWith(
+      'BabyTracker API error [deleteMoment]: 500',
+      expect.anything(),
+    );
     const own = errors.mock.calls.filter(([line]) => String(line).startsWith('BabyTracker'));
     expect(JSON.stringify(own)).not.toContain('secret');
   });

@@ -37,12 +37,7 @@ export interface BabyTrackerRepository {
   updateMoment(moment: Moment): Promise<Moment>;
   deleteMoment(id: number): Promise<void>;
   getRelatedContent(childId: number, k: number): Promise<CardSliderItemModel[]>;
-  seedActivities(
-    childId: number,
-    count: number,
-    beginDate?: Date,
-    endDate?: Date,
-  ): Promise<number>;
+  seedActivities(childId: number, count: number, beginDate?: Date, endDate?: Date): Promise<number>;
 }
 
 /** The local day `days` calendar days after `date`, at local midnight (daylight saving safe). */
@@ -60,7 +55,9 @@ function objectReply(data: unknown, what: string): Record<string, unknown> {
 /**
  * A related-content element as a carousel item, or none when its type or id is unusable.
  */
-export function resourceToCardSliderItem(json: Record<string, unknown>): CardSliderItemModel | undefined {
+export function resourceToCardSliderItem(
+  json: Record<string, unknown>,
+): CardSliderItemModel | undefined {
   const rawType = json.content_type ?? json.entity_type;
   if (typeof rawType !== 'string') {
     Logger.warning(
@@ -79,7 +76,9 @@ export function resourceToCardSliderItem(json: Record<string, unknown>): CardSli
     return undefined;
   }
   const entityId =
-    typeof id === 'number' && Number.isInteger(id) ? ResourceId.int(id) : ResourceId.string(String(id));
+    typeof id === 'number' && Number.isInteger(id)
+      ? ResourceId.int(id)
+      : ResourceId.string(String(id));
   const duration = json.duration;
   return new CardSliderItemModel({
     entityId,
@@ -103,7 +102,11 @@ export class BabyTrackerRepositoryImpl implements BabyTrackerRepository {
    * Sends a call; an unsuccessful answer is logged with its status only (replies may carry a
    * child's entries, which never go to the logs) and becomes "Failed to <operation>".
    */
-  private async execute(request: ApiRequest, operation: string, expect204 = false): Promise<unknown> {
+  private async execute(
+    request: ApiRequest,
+    operation: string,
+    expect204 = false,
+  ): Promise<unknown> {
     try {
       const response = await this.ref.read(apiClientProvider).executeRequest(request);
       if (expect204 && response.statusCode === 204) return undefined;
@@ -163,7 +166,10 @@ export class BabyTrackerRepositoryImpl implements BabyTrackerRepository {
   }
 
   async createMoment(moment: Moment): Promise<Moment> {
-    const data = await this.execute(BabyTrackerApi.createActivity(createBody(moment)), 'createMoment');
+    const data = await this.execute(
+      BabyTrackerApi.createActivity(createBody(moment)),
+      'createMoment',
+    );
     return momentFromActivity(objectReply(data, 'Create reply'));
   }
 
@@ -180,7 +186,10 @@ export class BabyTrackerRepositoryImpl implements BabyTrackerRepository {
   }
 
   async getRelatedContent(childId: number, k: number): Promise<CardSliderItemModel[]> {
-    const data = await this.execute(BabyTrackerApi.getRelatedContent(childId, k), 'getRelatedContent');
+    const data = await this.execute(
+      BabyTrackerApi.getRelatedContent(childId, k),
+      'getRelatedContent',
+    );
     if (!Array.isArray(data)) {
       Logger.warning(`getRelatedContent: expected a JSON array, got ${jsonTypeName(data)}`);
       return [];

@@ -8,7 +8,11 @@ import {
   Moment,
   MomentType,
 } from './moment';
-import { localizedDuration, localizedSubTypeDisplayName, momentTypeChipLabel } from './presentation';
+import {
+  localizedDuration,
+  localizedSubTypeDisplayName,
+  momentTypeChipLabel,
+} from './presentation';
 
 describe('reading wire values', () => {
   it.each([
@@ -61,7 +65,11 @@ describe('Moment.duration', () => {
 
   it.each([
     ['a stored zero', moment(0), 0],
-    ['a negative stored value, even with an end', moment(-5, new Date('2026-12-29T11:00:00Z')), undefined],
+    [
+      'a negative stored value, even with an end',
+      moment(-5, new Date('2026-12-29T11:00:00Z')),
+      undefined,
+    ],
     ['no stored value: end minus start', moment(undefined, new Date('2026-12-29T10:30:00Z')), 1800],
     ['an end before the start', moment(undefined, new Date('2026-12-29T09:00:00Z')), undefined],
   ])('%s', (_, m, expected) => {
@@ -116,6 +124,8 @@ describe('who may use the tracker', () => {
   it('rolls a 29 February birthday over to 1 March', () => {
     const leap = new Date(2024, 1, 29);
     expect(isChildAvailableForBabyTracking(leap, ChildState.born, new Date(2025, 2, 1))).toBe(true);
-    expect(isChildAvailableForBabyTracking(leap, ChildState.born, new Date(2025, 2, 2))).toBe(false);
+    expect(isChildAvailableForBabyTracking(leap, ChildState.born, new Date(2025, 2, 2))).toBe(
+      false,
+    );
   });
 });

@@ -1,5 +1,5 @@
-import { valueEquals } from '../../core/value-equality';
 import { ChildState } from '../../backend/models/child-state';
+import { valueEquals } from '../../core/value-equality';
 
 /** A member of one of the tracker's enumerations: its wire value and its label. */
 class Member<N extends string> {
@@ -173,7 +173,11 @@ export class BabyTrackerLogType extends Member<
     'feedNursing',
     'Feed for Nursing',
   );
-  static readonly feedBottle = new BabyTrackerLogType('feedBottle', 'feedBottle', 'Feed for Bottle');
+  static readonly feedBottle = new BabyTrackerLogType(
+    'feedBottle',
+    'feedBottle',
+    'Feed for Bottle',
+  );
   static readonly feedPumping = new BabyTrackerLogType(
     'feedPumping',
     'feedPumping',

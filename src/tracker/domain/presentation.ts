@@ -1,5 +1,5 @@
 import {
-  AmountUnit,
+  type AmountUnit,
   DiaperSubType,
   FeedSide,
   FeedSubType,

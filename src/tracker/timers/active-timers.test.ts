@@ -53,11 +53,18 @@ describe('timer arithmetic', () => {
     timers().startNursingRight();
     clock.advance(10_000);
     const { left, right } = state().nursing;
-    expect([elapsedSeconds(left, clock.now()), elapsedSeconds(right, clock.now())]).toEqual([61, 10]);
+    expect([elapsedSeconds(left, clock.now()), elapsedSeconds(right, clock.now())]).toEqual([
+      61, 10,
+    ]);
   });
 
   it('counts nothing for a start later than now', () => {
-    expect(elapsedSeconds({ startedAt: new Date(clock.nowMs() + 60_000), accumulatedSeconds: 5 }, clock.now())).toBe(5);
+    expect(
+      elapsedSeconds(
+        { startedAt: new Date(clock.nowMs() + 60_000), accumulatedSeconds: 5 },
+        clock.now(),
+      ),
+    ).toBe(5);
   });
 
   it('counts real seconds across the change to winter time', () => {

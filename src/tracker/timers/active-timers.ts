@@ -30,7 +30,10 @@ export interface ActiveTimersState {
 }
 
 export const EMPTY_SIDE: SideTimer = Object.freeze({ accumulatedSeconds: 0 });
-export const EMPTY_NURSING: NursingTimerState = Object.freeze({ left: EMPTY_SIDE, right: EMPTY_SIDE });
+export const EMPTY_NURSING: NursingTimerState = Object.freeze({
+  left: EMPTY_SIDE,
+  right: EMPTY_SIDE,
+});
 export const EMPTY_TIMERS: ActiveTimersState = Object.freeze({
   sleep: EMPTY_SIDE,
   nursing: EMPTY_NURSING,
@@ -217,7 +220,10 @@ export class ActiveTimersController extends Notifier<ActiveTimersState> implemen
     try {
       return decodeTimers(text);
     } catch (error) {
-      Logger.error(`Could not load active timers state, resetting: ${String(error)}`, stackOf(error));
+      Logger.error(
+        `Could not load active timers state, resetting: ${String(error)}`,
+        stackOf(error),
+      );
       return EMPTY_TIMERS;
     }
   }
