@@ -422,8 +422,12 @@ export function parseBirthDate(text: string | null | undefined): Date | undefine
 }
 
 export function isAvailableForBabyTracking(child: {
-  readonly birthDate?: string | undefined;
+  readonly birthDate?: string | { toDate(): Date } | undefined;
   readonly childState: ChildState;
 }): boolean {
-  return isChildAvailableForBabyTracking(parseBirthDate(child.birthDate), child.childState);
+  const birth =
+    typeof child.birthDate === 'string' || child.birthDate === undefined
+      ? parseBirthDate(child.birthDate)
+      : child.birthDate.toDate();
+  return isChildAvailableForBabyTracking(birth, child.childState);
 }
