@@ -194,7 +194,7 @@ export function SelfCareForm({
             counts.
           </p>
         )}
-        <div className={styles.grid} role="group" aria-label="Self care">
+        <fieldset className={styles.grid} aria-label="Self care">
           {SelfCareOption.values.map((option) => {
             const selected =
               option === SelfCareOption.addYourOwn
@@ -224,7 +224,7 @@ export function SelfCareForm({
               </button>
             );
           })}
-        </div>
+        </fieldset>
         {freeText ? (
           <input
             ref={input}

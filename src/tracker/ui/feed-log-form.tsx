@@ -443,7 +443,7 @@ export function FeedLogForm({
               value={amount}
               onChange={(event) => controller.setAmount(round2(Number(event.target.value)))}
             />
-            <div className={styles.units2} role="group" aria-label="Unit">
+            <fieldset className={styles.units2} aria-label="Unit">
               {AmountUnit.values.map((member) => (
                 <button
                   type="button"
@@ -462,7 +462,7 @@ export function FeedLogForm({
                   {member.label}
                 </button>
               ))}
-            </div>
+            </fieldset>
             <div className={styles.spacer} />
             <RowField
               label="Start Time"

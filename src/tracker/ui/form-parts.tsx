@@ -67,7 +67,7 @@ export function SubTypeSelector({
   readonly label: string;
 }): ReactElement {
   return (
-    <div className={styles.selector} data-variant={variant} role="group" aria-label={label}>
+    <fieldset className={styles.selector} data-variant={variant} aria-label={label}>
       {options.map((option) => {
         const selected = option.value === selectedValue;
         return (
@@ -86,7 +86,7 @@ export function SubTypeSelector({
           </button>
         );
       })}
-    </div>
+    </fieldset>
   );
 }
 

@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useReducer, useRef } from 'react';
-import { Notifier, notifierProvider, useContainer, useWatch } from '../../core';
+import { Notifier, notifierProvider, useWatch } from '../../core';
 import { AlertDialogView } from '../../design/components/common/alert-dialog-view';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { platform } from '../../platform/platform';

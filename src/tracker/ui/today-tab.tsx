@@ -168,7 +168,7 @@ export function TodayTab({
   return (
     <div className={styles.tab}>
       {moments.length > 0 ? (
-        <div className={styles.chips} role="group" aria-label="Show">
+        <fieldset className={styles.chips} aria-label="Show">
           <button
             type="button"
             className={styles.chip}
@@ -192,7 +192,7 @@ export function TodayTab({
               </button>
             );
           })}
-        </div>
+        </fieldset>
       ) : null}
       {showEmpty && filtered.length === 0 ? (
         <div className={styles.empty} key="today-empty">
