@@ -97,7 +97,10 @@ export async function redirectFor(ref: Ref, context: RedirectContext): Promise<s
  * over), so that a reload on one returns there once the splash is done instead of home.
  */
 export function reopensFromAddress(pathname: string, search: string): boolean {
-  return pathname === '/main/workshop' && new URLSearchParams(search).has('id');
+  if (pathname === '/main/workshop') return new URLSearchParams(search).has('id');
+  // The tracker and its new-log forms open for the selected child from their address alone
+  // (a running timer's form comes back with it).
+  return /^\/main\/baby-tracker(\/log-(feed|sleep|diaper|you))?$/.test(pathname);
 }
 
 /**

@@ -258,12 +258,11 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
   };
 
   const showMomentActions = (moment: Moment) => {
-    void overlayHost.showBottomSheet(
-      <MomentActionSheet
-        onEdit={() => showLogForm(moment.type, moment)}
-        onDelete={() => void deleteMoment(moment)}
-      />,
-    );
+    // The form opens once the sheet has gone, so that its page is not taken back with it.
+    void overlayHost.showBottomSheet<'edit' | 'delete'>(<MomentActionSheet />).then((choice) => {
+      if (choice === 'edit') showLogForm(moment.type, moment);
+      else if (choice === 'delete') void deleteMoment(moment);
+    });
   };
 
   const changeWeek = async (delta: number) => {

@@ -5,6 +5,7 @@ import { platform } from '../platform/platform';
 import { babyTrackerAnalyticsProvider } from './baby-tracker-analytics';
 import { babyTrackerRepositoryProvider } from './data/baby-tracker-repository';
 import { FeedSide, Moment, MomentType } from './domain/moment';
+import { activeTimersControllerProvider, isNursingInFlight } from './timers/active-timers';
 
 export interface LogFormArgs {
   readonly childId: number;
@@ -97,9 +98,16 @@ export class LogFormController extends Notifier<LogFormState, LogFormArgs> {
     if (momentType === MomentType.selfCare) {
       return { ...empty, isYouHighlighted: isYouHighlighted ?? false };
     }
+    const timers = this.ref.read(activeTimersControllerProvider);
+    const nursingRuns =
+      (timers.childId === undefined || timers.childId === childId) &&
+      isNursingInFlight(timers.nursing);
+    // A feed opened while this child's nursing timer is in flight shows that timer.
     const subType =
       momentType === MomentType.feed
-        ? remembered(Pref.babyTrackerLastFeedSubType, childId)
+        ? nursingRuns
+          ? 'nursing'
+          : remembered(Pref.babyTrackerLastFeedSubType, childId)
         : momentType === MomentType.diaper
           ? remembered(Pref.babyTrackerLastDiaperSubType, childId)
           : undefined;

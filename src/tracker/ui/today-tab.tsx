@@ -232,15 +232,9 @@ function EmptyIllustration(): ReactElement {
   );
 }
 
-/** The sheet of one entry: edit, or delete after a confirmation. */
-export function MomentActionSheet({
-  onEdit,
-  onDelete,
-}: {
-  readonly onEdit: () => void;
-  readonly onDelete: () => void;
-}): ReactElement {
-  const overlay = useOverlay();
+/** The sheet of one entry: edit, or delete after a confirmation; it closes with the choice. */
+export function MomentActionSheet(): ReactElement {
+  const overlay = useOverlay<'edit' | 'delete'>();
   const [confirming, setConfirming] = useState(false);
   return (
     <div className={styles.sheet}>
@@ -252,14 +246,7 @@ export function MomentActionSheet({
           <p id={overlay.descriptionId} className={styles.sheetText}>
             Are you sure you want to delete this log entry?
           </p>
-          <button
-            type="button"
-            className={styles.danger}
-            onClick={() => {
-              overlay.close();
-              onDelete();
-            }}
-          >
+          <button type="button" className={styles.danger} onClick={() => overlay.close('delete')}>
             Delete
           </button>
           <button type="button" className={styles.outlined} onClick={() => overlay.close()}>
@@ -271,14 +258,7 @@ export function MomentActionSheet({
           <h2 id={overlay.titleId} className={styles.sheetTitle}>
             Edit Log Entry
           </h2>
-          <button
-            type="button"
-            className={styles.outlined}
-            onClick={() => {
-              overlay.close();
-              onEdit();
-            }}
-          >
+          <button type="button" className={styles.outlined} onClick={() => overlay.close('edit')}>
             Edit
           </button>
           <button type="button" className={styles.outlined} onClick={() => setConfirming(true)}>

@@ -165,6 +165,7 @@ export function TrackerToastLayer(): ReactElement | null {
         data-kind={toast.kind}
         data-self-care={toast.selfCare ? '' : undefined}
         role={toast.kind === 'error' ? 'alert' : 'status'}
+        data-testid="tracker-toast"
       >
         <span className={styles.icon} data-self-care={toast.selfCare ? '' : undefined}>
           {toast.kind === 'error' ? (
