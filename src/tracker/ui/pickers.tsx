@@ -33,6 +33,28 @@ export function twentyFourHour(hour12: number, pm: boolean): number {
   return hour12 === 12 ? 0 : hour12;
 }
 
+/**
+ * The start time the wheels give: on the day of the entry being timed, so that an edited entry
+ * of an earlier day keeps its day; a new entry (no initial time) is today's.
+ */
+export function wheelStartTime(
+  initial: Date | undefined,
+  hour12: number,
+  minute: number,
+  pm: boolean,
+  now: Date,
+): Date {
+  const day = initial ?? now;
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    twentyFourHour(hour12, pm),
+    minute,
+    0,
+  );
+}
+
 interface WheelSheetProps {
   readonly mode: WheelTimePickerMode;
   readonly initialDateTime?: Date | undefined;
@@ -55,18 +77,8 @@ function WheelTimePickerSheet(props: WheelSheetProps): ReactElement {
       overlay.close({ seconds: minutes * 60 + seconds });
       return;
     }
-    // The day of the entry being timed stays: an edited entry of an earlier day keeps its day,
-    // a new one (no initial time) is today's.
-    const day = props.initialDateTime ?? platform().clock.now();
     overlay.close({
-      dateTime: new Date(
-        day.getFullYear(),
-        day.getMonth(),
-        day.getDate(),
-        twentyFourHour(hour, pm),
-        minute,
-        0,
-      ),
+      dateTime: wheelStartTime(props.initialDateTime, hour, minute, pm, platform().clock.now()),
     });
   };
 
