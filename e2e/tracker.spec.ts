@@ -38,7 +38,7 @@ test('logs a bottle and a diaper, times both sides of a nursing feed across a re
   await expect(row(page, /^Feed, Nursing · 7m 0s \(L\) · 7m 0s \(R\)/)).toBeVisible();
 
   // A bottle: the form opens on nursing for the day's first log after a nursing feed.
-  await page.getByRole('button', { name: /^Feed:/ }).tap();
+  await page.getByRole('button', { name: /^Feed / }).tap();
   await expect(page.getByRole('heading', { name: 'Add Feed' })).toBeVisible();
   await page.getByRole('button', { name: 'Bottle' }).tap();
   await page.getByRole('button', { name: 'Save' }).tap();
@@ -47,7 +47,7 @@ test('logs a bottle and a diaper, times both sides of a nursing feed across a re
   await expect(toast.locator('strong')).toHaveText('Bottle logged.');
   await expect(row(page, /^Feed, Bottle · 3 oz/)).toBeVisible();
 
-  await page.getByRole('button', { name: /^Diaper:/ }).tap();
+  await page.getByRole('button', { name: /^Diaper / }).tap();
   await expect(page.getByRole('heading', { name: 'Add Diaper Change' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pee' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Save' }).tap();
@@ -57,17 +57,17 @@ test('logs a bottle and a diaper, times both sides of a nursing feed across a re
   await expect(row(page, /^Diaper, Pee/)).toBeVisible();
 
   // Nursing on the left, then the right; the page is reloaded half an hour on.
-  await page.getByRole('button', { name: /^Feed:/ }).tap();
+  await page.getByRole('button', { name: /^Feed / }).tap();
   await page.getByRole('button', { name: 'Nursing' }).tap();
   await page.getByRole('button', { name: 'Start left side' }).tap();
   await page.clock.runFor(120_000);
   await page.getByRole('button', { name: 'Start right side' }).tap();
-  await expect(page.getByRole('button', { name: /^Left side: 2 minutes 0 seconds/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Left side 02:00/ })).toBeVisible();
   await page.clock.setSystemTime(new Date(MORNING.getTime() + 32 * 60_000));
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Add Feed' })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('button', { name: /^Left side: 2 minutes 0 seconds/ })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Right side: 30 minutes/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Left side 02:00/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Right side 30:/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pause right side' })).toBeVisible();
   await page.getByRole('button', { name: 'Save' }).tap();
   await expect(row(page, /^Feed, Nursing · 2m 0s \(L\) · 30m \d+s \(R\)/)).toBeVisible();
@@ -135,4 +135,36 @@ test('the tracker’s address reopens it for the selected child after a reload',
   });
   await expect(page.getByText('StateError')).toHaveCount(0);
   await expect(row(page, /^Sleep, Nap/)).toBeVisible();
+});
+
+test('a new feed asks before it throws a running nursing timer away, and a bottle saved meanwhile leaves it', async ({
+  page,
+  request,
+}) => {
+  await openTracker(page, request);
+  await page.getByRole('button', { name: /^Feed / }).tap();
+  await page.getByRole('button', { name: 'Start left side' }).tap();
+  await page.clock.runFor(60_000);
+
+  // Closing asks; keeping the timer leaves it running.
+  await page.getByRole('button', { name: 'Close' }).tap();
+  await expect(page.getByRole('alertdialog', { name: 'Discard this feed?' })).toBeVisible();
+  await page.getByRole('button', { name: 'Keep timing' }).tap();
+  await expect(page.getByRole('heading', { name: 'Add Feed' })).toHaveCount(0);
+  await page.getByRole('button', { name: /^Feed / }).tap();
+  await expect(page.getByRole('button', { name: 'Pause left side' })).toBeVisible();
+
+  // A bottle logged meanwhile pauses the nursing timer but does not end it.
+  await page.getByRole('button', { name: 'Bottle' }).tap();
+  await page.getByRole('button', { name: 'Save' }).tap();
+  await expect(row(page, /^Feed, Bottle · 3 oz/)).toBeVisible();
+  await page.getByRole('button', { name: /^Feed / }).tap();
+  await expect(page.getByRole('button', { name: /^Left side 01:/ })).toBeVisible();
+
+  // Discarding ends it.
+  await page.getByRole('button', { name: 'Close' }).tap();
+  await page.getByRole('button', { name: 'Discard' }).tap();
+  await page.getByRole('button', { name: /^Feed / }).tap();
+  await page.getByRole('button', { name: 'Nursing' }).tap();
+  await expect(page.getByRole('button', { name: /^Left side 00:00/ })).toBeVisible();
 });

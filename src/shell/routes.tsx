@@ -346,8 +346,13 @@ const mainChildren: readonly AppRoute[] = [
       path,
       transition: 'slideUp' as const,
       label: () => label,
-      screen: ({ extra, searchParams }: PageProps) => (
-        <Screens.BabyTrackerLogForm type={type} extra={extra} searchParams={searchParams} />
+      screen: ({ extra, searchParams, location }: PageProps) => (
+        <Screens.BabyTrackerLogForm
+          type={type}
+          extra={extra}
+          searchParams={searchParams}
+          entryKey={location.key}
+        />
       ),
     })),
   },

@@ -14,10 +14,19 @@ export function BabyTrackerLogFormRoute({
   type,
   extra,
   searchParams,
+  entryKey,
 }: {
   readonly type: keyof typeof TYPES;
   readonly extra: unknown;
   readonly searchParams?: URLSearchParams;
+  readonly entryKey: string;
 }): ReactElement {
-  return <BabyTrackerLogFormPage type={TYPES[type]} extra={extra} searchParams={searchParams} />;
+  return (
+    <BabyTrackerLogFormPage
+      entryKey={entryKey}
+      type={TYPES[type]}
+      extra={extra}
+      searchParams={searchParams}
+    />
+  );
 }

@@ -165,7 +165,6 @@ function QuickAddPill(props: {
       data-type={props.type.name}
       data-highlighted={props.highlighted ? '' : undefined}
       onClick={props.onTap}
-      aria-label={`${props.label}: ${props.subtitle ?? 'Add'}`}
     >
       <TrackerIcon asset={iconForMomentType(props.type)} size={24} />
       <span className={styles.pillLabel}>{props.label}</span>
@@ -373,6 +372,24 @@ function LoadErrorIllustration(): ReactElement {
 }
 
 /** The page of one log form, above the tracker. */
+const formIds = new WeakMap<object, number>();
+let nextFormId = 1;
+
+/**
+ * A form's own identity: each opening hands over a new extra, so a form opened while the one
+ * before still leaves the screen is a new form, while the sheets and pickers it opens (which
+ * add history entries of their own) leave it as it is. A reload hands over none.
+ */
+function formIdOf(extra: unknown): number {
+  if (typeof extra !== 'object' || extra === null) return 0;
+  let id = formIds.get(extra);
+  if (id === undefined) {
+    id = nextFormId++;
+    formIds.set(extra, id);
+  }
+  return id;
+}
+
 export function BabyTrackerLogFormPage({
   type,
   extra,
@@ -381,6 +398,7 @@ export function BabyTrackerLogFormPage({
   readonly type: MomentType;
   readonly extra: unknown;
   readonly searchParams?: URLSearchParams;
+  readonly entryKey?: string;
 }): ReactElement {
   const navigator = useNavigator();
   const container = useContainer();
@@ -404,15 +422,18 @@ export function BabyTrackerLogFormPage({
     container.read(lastSavedLogProvider.notifier).report(moment);
     leave();
   };
+  const key = formIdOf(extra);
   const props = { childId, existingMoment: given.existingMoment, onSaved, onLeave: leave };
   switch (type) {
     case MomentType.feed:
-      return <FeedLogForm {...props} />;
+      return <FeedLogForm key={key} {...props} />;
     case MomentType.sleep:
-      return <SleepLogForm {...props} />;
+      return <SleepLogForm key={key} {...props} />;
     case MomentType.diaper:
-      return <DiaperLogForm {...props} />;
+      return <DiaperLogForm key={key} {...props} />;
     default:
-      return <SelfCareForm {...props} isYouHighlighted={given.isYouHighlighted ?? false} />;
+      return (
+        <SelfCareForm key={key} {...props} isYouHighlighted={given.isYouHighlighted ?? false} />
+      );
   }
 }

@@ -9,6 +9,11 @@ import { activeTimersControllerProvider, isNursingInFlight } from './timers/acti
 
 export interface LogFormArgs {
   readonly childId: number;
+  /**
+   * One form's own instance: a form reopened while the one before is still leaving the screen
+   * starts afresh instead of sharing the leaving form's values.
+   */
+  readonly formId?: number;
   readonly momentType: MomentType;
   readonly existingMoment?: Moment | undefined;
   readonly isYouHighlighted?: boolean;

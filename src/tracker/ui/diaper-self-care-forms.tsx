@@ -8,7 +8,6 @@ import {
   iconForDiaperSubType,
   iconForSelfCareOption,
 } from '../domain/presentation';
-import { logFormControllerProvider } from '../log-form-controller';
 import { pendingBabyTrackerQuickDiaperSaveProvider } from '../pending-requests';
 import type { LogFormProps } from './feed-log-form';
 import { FormHeader, NotesField, RowField, SubTypeSelector } from './form-parts';
@@ -56,7 +55,7 @@ export function DiaperLogForm({
 }: LogFormProps): ReactElement {
   const container = useContainer();
   const editing = existingMoment !== undefined;
-  const { state, controller } = useLogForm({
+  const { state, controller, provider } = useLogForm({
     childId,
     momentType: MomentType.diaper,
     existingMoment,
@@ -73,10 +72,7 @@ export function DiaperLogForm({
     const pending = container.read(pendingBabyTrackerQuickDiaperSaveProvider);
     if (!pending || pending.childId !== childId) return;
     container.read(pendingBabyTrackerQuickDiaperSaveProvider.notifier).clear();
-    const quick = container.read(
-      logFormControllerProvider({ childId, momentType: MomentType.diaper, existingMoment })
-        .notifier,
-    );
+    const quick = container.read(provider.notifier);
     quick.setSubType(pending.subType.value);
     void run(() => quick.submit(childId));
   }, []);

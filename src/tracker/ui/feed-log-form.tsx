@@ -15,7 +15,6 @@ import {
 } from '../domain/moment';
 import { iconForFeedSubType } from '../domain/presentation';
 import { liveActivityHandlerProvider } from '../live-activity-handler';
-import { logFormControllerProvider } from '../log-form-controller';
 import { pendingBabyTrackerAutoSaveProvider } from '../pending-requests';
 import {
   activeTimersControllerProvider,
@@ -85,16 +84,12 @@ function NursingColumn(props: {
   return (
     <div className={styles.column}>
       <span className={styles.columnLabel}>{props.label}</span>
-      <button
-        type="button"
-        className={styles.timeDisplay}
-        onClick={props.onTimeTap}
-        aria-label={`${props.label} side: ${minutes} minutes ${props.seconds % 60} seconds. Set the time`}
-      >
+      <button type="button" className={styles.timeDisplay} onClick={props.onTimeTap}>
+        <span className={styles.hidden}>{props.label} side </span>
         <span className={styles.time}>
           {pad2(minutes)}:{pad2(props.seconds % 60)}
         </span>
-        <span className={styles.units} aria-hidden="true">
+        <span className={styles.units}>
           <span>min</span>
           <span>sec</span>
         </span>
@@ -138,7 +133,7 @@ export function FeedLogForm({
 }: LogFormProps): ReactElement {
   const container = useContainer();
   const editing = existingMoment !== undefined;
-  const { state, controller } = useLogForm({
+  const { state, controller, provider } = useLogForm({
     childId,
     momentType: MomentType.feed,
     existingMoment,
@@ -332,7 +327,7 @@ export function FeedLogForm({
     if (savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
-    const current = container.read(logFormControllerState(childId, existingMoment));
+    const current = container.read(provider);
     const subType = current.subType ?? 'nursing';
     let lastNursingSide: FeedSide | undefined;
     if (subType === 'nursing' && !editing) {
@@ -366,8 +361,9 @@ export function FeedLogForm({
     const shared = container.read(activeTimersControllerProvider);
     const mine = shared.childId === undefined || shared.childId === childId;
     if (!editing && mine && isNursingInFlight(shared.nursing)) {
-      if (!(await confirmDiscardTimer('feed'))) return;
-      await handler().endNursing(childId);
+      const choice = await confirmDiscardTimer('feed');
+      if (choice === undefined) return;
+      if (choice === 'discard') await handler().endNursing(childId);
     }
     onLeave();
   };
@@ -488,8 +484,4 @@ export function FeedLogForm({
       </div>
     </div>
   );
-}
-
-function logFormControllerState(childId: number, existingMoment: Moment | undefined) {
-  return logFormControllerProvider({ childId, momentType: MomentType.feed, existingMoment });
 }

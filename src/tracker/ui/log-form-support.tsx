@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useReducer, useRef } from 'react';
+import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { Notifier, notifierProvider, useWatch } from '../../core';
 import { AlertDialogView } from '../../design/components/common/alert-dialog-view';
 import { overlayHost } from '../../design/overlays/overlay-host';
@@ -26,12 +26,15 @@ export const lastSavedLogProvider = notifierProvider(() => new LastSavedLog(), {
   name: 'lastSavedLogProvider',
 });
 
-/** The form's values and controller. */
-export function useLogForm(args: LogFormArgs) {
-  const provider = logFormControllerProvider(args);
+let nextFormId = 1;
+
+/** The form's values and controller, its own for as long as the form is open. */
+export function useLogForm(args: Omit<LogFormArgs, 'formId'>) {
+  const [formId] = useState(() => nextFormId++);
+  const provider = logFormControllerProvider({ ...args, formId });
   const state = useWatch(provider);
   const controller = useWatch(provider.notifier);
-  return { state, controller };
+  return { state, controller, provider };
 }
 
 /** Redraws every second while `running`; the figures themselves come from the clock. */
@@ -62,9 +65,14 @@ export function lightTap(): void {
     .catch(() => {});
 }
 
-/** Asks before a running timer is thrown away; true when the parent chose to discard it. */
-export async function confirmDiscardTimer(what: 'feed' | 'sleep'): Promise<boolean> {
-  const chosen = await overlayHost.showDialog<boolean>(
+/**
+ * Asks before a running timer is thrown away: "discard" ends it, "keep" leaves the form with
+ * the timer running, and none (the dialog dismissed) stays in the form.
+ */
+export async function confirmDiscardTimer(
+  what: 'feed' | 'sleep',
+): Promise<'keep' | 'discard' | undefined> {
+  return overlayHost.showDialog<'keep' | 'discard'>(
     ({ close }): ReactElement => (
       <AlertDialogView
         title={what === 'feed' ? 'Discard this feed?' : 'Discard this sleep?'}
@@ -74,14 +82,13 @@ export async function confirmDiscardTimer(what: 'feed' | 'sleep'): Promise<boole
             : 'The sleep timer is still running. Discarding stops it and nothing is saved.'
         }
         actions={[
-          { text: 'Keep timing', onPressed: () => close(false) },
-          { text: 'Discard', onPressed: () => close(true) },
+          { text: 'Keep timing', onPressed: () => close('keep') },
+          { text: 'Discard', onPressed: () => close('discard') },
         ]}
       />
     ),
     { role: 'alertdialog' },
   );
-  return chosen === true;
 }
 
 /** "Dec 7, 2026 at 6:05 PM". */

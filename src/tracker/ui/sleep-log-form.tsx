@@ -6,7 +6,6 @@ import { platform } from '../../platform/platform';
 import { babyTrackerAnalyticsProvider } from '../baby-tracker-analytics';
 import { BabyTrackerScreenName, MomentType } from '../domain/moment';
 import { liveActivityHandlerProvider } from '../live-activity-handler';
-import { logFormControllerProvider } from '../log-form-controller';
 import { pendingBabyTrackerAutoSaveProvider } from '../pending-requests';
 import {
   activeTimersControllerProvider,
@@ -49,7 +48,7 @@ export function SleepLogForm({
   const container = useContainer();
   const editing = existingMoment !== undefined;
   const args = { childId, momentType: MomentType.sleep, existingMoment };
-  const { state, controller } = useLogForm(args);
+  const { state, controller, provider } = useLogForm(args);
   const timers = useWatch(activeTimersControllerProvider);
   const flags = useWatch(featureFlagsProvider);
   const mounted = useMounted();
@@ -134,7 +133,7 @@ export function SleepLogForm({
       const mine = shared.childId === undefined || shared.childId === childId;
       controller.updateElapsed(mine ? elapsedSeconds(shared.sleep, at) : 0);
     } else if (resumedAt) {
-      const current = container.read(logFormControllerProvider(args));
+      const current = container.read(provider);
       controller.updateElapsed(current.elapsedSeconds + wholeSeconds(resumedAt, at));
       setResumedAt(undefined);
     }
@@ -157,8 +156,9 @@ export function SleepLogForm({
     const shared = container.read(activeTimersControllerProvider);
     const mine = shared.childId === undefined || shared.childId === childId;
     if (!editing && mine && isInFlight(shared.sleep)) {
-      if (!(await confirmDiscardTimer('sleep'))) return;
-      await handler().endSleep(childId);
+      const choice = await confirmDiscardTimer('sleep');
+      if (choice === undefined) return;
+      if (choice === 'discard') await handler().endSleep(childId);
     }
     onLeave();
   };
@@ -173,14 +173,10 @@ export function SleepLogForm({
       <div className={styles.body}>
         <div className={styles.spacer} />
         <div className={styles.sleepTimer}>
-          <button
-            type="button"
-            className={styles.timeDisplay}
-            onClick={() => void openEndPicker()}
-            aria-label={`Slept ${formatTimer(elapsed).replaceAll(' : ', ':')}. Set the end time`}
-          >
+          <button type="button" className={styles.timeDisplay} onClick={() => void openEndPicker()}>
+            <span className={styles.hidden}>Slept </span>
             <span className={styles.time}>{formatTimer(elapsed)}</span>
-            <span className={styles.sleepUnits} aria-hidden="true">
+            <span className={styles.sleepUnits}>
               <span>hrs</span>
               <span>min</span>
               <span>sec</span>
