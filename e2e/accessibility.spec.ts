@@ -224,6 +224,28 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'baby tracker',
+    signedIn: true,
+    open: async (page) => {
+      await page.goto('/main/baby-tracker');
+      await expect(page.getByRole('heading', { level: 1, name: 'Your Day' })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(page.getByRole('tab', { name: 'Today' })).toBeVisible();
+    },
+  },
+  {
+    name: 'feed log form',
+    signedIn: true,
+    open: async (page) => {
+      await page.goto('/main/baby-tracker');
+      await page.getByRole('button', { name: /^Feed / }).tap();
+      await expect(page.getByRole('heading', { name: 'Add Feed' })).toBeVisible({
+        timeout: 15_000,
+      });
+    },
+  },
+  {
     name: 'account',
     signedIn: true,
     open: async (page) => {

@@ -205,6 +205,31 @@ const lanes: readonly Lane[] = [
     },
   },
   {
+    name: 'baby tracker: the day and the week',
+    routes: ['GET /api/p/activities', 'GET /api/p/activities/trends'],
+    url: /\/api\/p\/activities(\/trends)?\?/,
+    start: 'signed in',
+    reach: async (page) => {
+      await page.goto('/main/baby-tracker');
+    },
+    showsError: async (page) => {
+      await expect(
+        page.getByRole('heading', { name: "We couldn't load your timeline" }),
+      ).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('Your logs are safe. Give it another try.')).toBeVisible();
+      // The quick-add pills stay in reach while the day could not be loaded.
+      await expect(page.getByRole('button', { name: /^Feed Add/ })).toBeVisible();
+    },
+    recovers: async (page) => {
+      await page.getByRole('button', { name: 'Retry' }).tap();
+      await expect(
+        page.getByRole('heading', { name: "We couldn't load your timeline" }),
+      ).toHaveCount(0);
+      const today = page.getByRole('list', { name: "Today's logs" });
+      await expect(today.or(page.getByRole('heading', { name: "It's a new day" }))).toBeVisible();
+    },
+  },
+  {
     name: 'home: another week',
     routes: ['GET /api/p/v2/content/baby'],
     url: /\/api\/p\/v2\/content\/baby/,

@@ -227,16 +227,23 @@ const cases: LinkCase[] = [
     name: 'tracker log',
     path: '/baby-tracker-log/feed?child_id=2101&autoStart=true&side=right',
     url: /\/main\/baby-tracker$/,
+    // Maya is past her first birthday: the tracker says whom it is for and leads back.
     shows: async (p) => {
-      await expect(p.getByText('Child 2101')).toBeVisible({ timeout: 15_000 });
-      await leadsBack(p, 'BabyTrackerScreen');
+      await expect(p.getByRole('heading', { name: 'Your Day is for babies' })).toBeVisible({
+        timeout: 15_000,
+      });
+      await p.getByRole('button', { name: 'Back' }).tap();
+      await expect(p).toHaveURL(/\/main$/);
     },
   },
   {
     name: 'tracker stop',
     path: '/baby-tracker-stop/sleep?child_id=2102',
     url: /\/main\/baby-tracker$/,
-    shows: (p) => expect(p.getByText('Child 2102')).toBeVisible({ timeout: 15_000 }),
+    shows: (p) =>
+      expect(p.getByRole('heading', { level: 1, name: 'Your Day' })).toBeVisible({
+        timeout: 15_000,
+      }),
   },
   {
     name: 'tracker log for no child of the member',

@@ -141,12 +141,11 @@ test('a covered main screen keeps its tab; a page without its extra steps back q
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Saved', exact: true })).toBeVisible();
 
-  // The tracker without its child: plain words and a way back, never the error's own text.
+  // The tracker without a child handed over opens for the selected one, and leads back.
   await openLocation(page, '/main/baby-tracker');
-  const failure = page.getByRole('alert');
-  await expect(failure.getByRole('heading')).toHaveText('Oops. Something went wrong.');
-  await expect(failure).not.toContainText('childId');
-  await failure.getByRole('button', { name: 'Go back' }).tap();
+  await expect(page.getByRole('heading', { level: 1, name: 'Your Day' })).toBeVisible();
+  await expect(page.getByText('childId')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('heading', { name: 'Saved', exact: true })).toBeVisible();
 });
 

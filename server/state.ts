@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { ActivityRecord } from './fixtures/activities';
 import type { CollectionChildProgress } from './fixtures/collections';
 import type { BookmarkEntryRecord, SavedContentRecord } from './fixtures/saved-content';
 import { IdempotentAnswers } from './idempotency';
@@ -59,6 +60,8 @@ export interface StandInData {
   eventRsvps?: Map<number, Set<number>>;
   /** User id → ids of the family shares the member opened. */
   openedShares?: Map<number, Set<string>>;
+  /** Every tracker activity of every member, children's and the parents' own. */
+  activities?: ActivityRecord[];
 }
 
 /** A member's Web Push subscriptions and the notifications to push at their times. */

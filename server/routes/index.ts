@@ -1,5 +1,6 @@
 import type { RouteModule } from '../env';
 import { accountGroupRoutes } from './account-group';
+import { activityRoutes } from './activities';
 import { authRoutes } from './auth';
 import { bookmarkRoutes } from './bookmarks';
 import { cardRoutes } from './cards';
@@ -57,4 +58,5 @@ export const routeModules: readonly RouteModule[] = [
   communityRoutes,
   contentMappingRoutes,
   collectionRoutes,
+  activityRoutes,
 ];

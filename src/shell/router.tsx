@@ -101,7 +101,10 @@ export async function redirectFor(ref: Ref, context: RedirectContext): Promise<s
  */
 export function reopensFromAddress(pathname: string, search: string): boolean {
   if (pathname === SIGN_UP_FUNNEL_LOCATION) return true;
-  return pathname === '/main/workshop' && new URLSearchParams(search).has('id');
+  if (pathname === '/main/workshop') return new URLSearchParams(search).has('id');
+  // The tracker and its new-log forms open for the selected child from their address alone
+  // (a running timer's form comes back with it).
+  return /^\/main\/baby-tracker(\/log-(feed|sleep|diaper|you))?$/.test(pathname);
 }
 
 /** The sign-up funnel keeps its step in the preferences, so its address alone reopens it. */

@@ -150,7 +150,6 @@ describe('pages and their extras', () => {
   });
 
   it.each([
-    ['/main/baby-tracker', 7, 'BabyTrackerScreen', 'Child 7'],
     [
       '/main/discover-topic',
       { ageGroupSlug: 'toddler', ageGroupName: 'Toddler', topicSlug: 'sleep', topicName: 'Sleep' },
@@ -354,11 +353,6 @@ describe('pages and their extras', () => {
   });
 
   it.each([
-    [
-      '/main/baby-tracker',
-      undefined,
-      'StateError: BabyTrackerScreen requires a childId via state.extra',
-    ],
     [
       '/main/todays-story',
       undefined,

@@ -5,7 +5,7 @@ import { internalDesignRoutes } from '../galleries/theme-gallery';
 import { V2SplashScreen } from '../home/v2-splash-screen';
 import { InitErrorScreen } from './error-screens/init-error-screen';
 import { MaintenanceScreen } from './error-screens/maintenance-screen';
-import type { AppRoute } from './navigation';
+import type { AppRoute, PageProps } from './navigation';
 import {
   castExtra,
   isInteger,
@@ -52,6 +52,9 @@ const Screens = {
   Settings: lazyScreen(async () => (await import('../settings/settings-screen')).SettingsScreen),
   BabyTracker: lazyScreen(
     async () => (await import('../tracker/baby-tracker-screen')).BabyTrackerScreen,
+  ),
+  BabyTrackerLogForm: lazyScreen(
+    async () => (await import('../tracker/baby-tracker-log-form-route')).BabyTrackerLogFormRoute,
   ),
   TodaysStory: lazyScreen(
     async () => (await import('../tracker/todays-story-screen')).TodaysStoryScreen,
@@ -324,10 +327,34 @@ const mainChildren: readonly AppRoute[] = [
   },
   { path: 'settings', screen: () => <Screens.Settings />, children: settingsChildren },
   {
+    // A reload loses the extra: the tracker then opens for the address's or the selected child.
     path: 'baby-tracker',
-    screen: ({ extra, hasExtra }) => (
-      <Screens.BabyTracker childId={childIdOf(extra, hasExtra, 'BabyTrackerScreen')} />
+    screen: ({ extra, hasExtra, searchParams }) => (
+      <Screens.BabyTracker
+        childId={hasExtra ? castExtra(extra, isInteger, 'int') : null}
+        searchParams={searchParams}
+      />
     ),
+    children: (
+      [
+        ['log-feed', 'feed', 'Feed log'],
+        ['log-sleep', 'sleep', 'Sleep log'],
+        ['log-diaper', 'diaper', 'Diaper log'],
+        ['log-you', 'selfCare', 'Self care log'],
+      ] as const
+    ).map(([path, type, label]) => ({
+      path,
+      transition: 'slideUp' as const,
+      label: () => label,
+      screen: ({ extra, searchParams, location }: PageProps) => (
+        <Screens.BabyTrackerLogForm
+          type={type}
+          extra={extra}
+          searchParams={searchParams}
+          entryKey={location.key}
+        />
+      ),
+    })),
   },
   {
     path: 'todays-story',

@@ -37,3 +37,12 @@ export class ToastMessagesConfigModel {
     return new ToastMessagesConfig(this.messagesByCategory);
   }
 }
+
+/** The messages of a category, or none when it is absent or has none. */
+export function messagesFor(
+  config: ToastMessagesConfig,
+  category: string,
+): readonly string[] | undefined {
+  const messages = config.messagesByCategory.get(category);
+  return messages && messages.length > 0 ? messages : undefined;
+}

@@ -1,0 +1,66 @@
+import { Notifier, notifierProvider } from '../core';
+import type { DiaperSubType, FeedSide, MomentType } from './domain/moment';
+
+/** A timer stopped from outside the tracker, whose form must save it without a tap. */
+export interface BabyTrackerStopAutoSave {
+  readonly type: MomentType;
+  readonly childId: number;
+  readonly sleepSeconds: number;
+  readonly leftSeconds: number;
+  readonly rightSeconds: number;
+  readonly lastSide?: FeedSide | undefined;
+}
+
+/** A diaper to save without asking, for one child. */
+export interface QuickDiaperSave {
+  readonly childId: number;
+  readonly subType: DiaperSubType;
+}
+
+/** The log form the tracker screen is to open, set from outside the screen. */
+export class PendingBabyTrackerLog extends Notifier<MomentType | undefined> {
+  build(): MomentType | undefined {
+    return undefined;
+  }
+
+  /** Takes the pending type and clears it, so that one request opens one form. */
+  consume(): MomentType | undefined {
+    const pending = this.state;
+    if (pending !== undefined) this.state = undefined;
+    return pending;
+  }
+}
+
+export class PendingBabyTrackerAutoSave extends Notifier<BabyTrackerStopAutoSave | undefined> {
+  build(): BabyTrackerStopAutoSave | undefined {
+    return undefined;
+  }
+
+  clear(): void {
+    this.state = undefined;
+  }
+}
+
+export class PendingBabyTrackerQuickDiaperSave extends Notifier<QuickDiaperSave | undefined> {
+  build(): QuickDiaperSave | undefined {
+    return undefined;
+  }
+
+  clear(): void {
+    this.state = undefined;
+  }
+}
+
+export const pendingBabyTrackerLogProvider = notifierProvider(() => new PendingBabyTrackerLog(), {
+  name: 'pendingBabyTrackerLogProvider',
+});
+
+export const pendingBabyTrackerAutoSaveProvider = notifierProvider(
+  () => new PendingBabyTrackerAutoSave(),
+  { name: 'pendingBabyTrackerAutoSaveProvider' },
+);
+
+export const pendingBabyTrackerQuickDiaperSaveProvider = notifierProvider(
+  () => new PendingBabyTrackerQuickDiaperSave(),
+  { name: 'pendingBabyTrackerQuickDiaperSaveProvider' },
+);

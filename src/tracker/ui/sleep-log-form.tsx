@@ -1,0 +1,223 @@
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { useContainer, useWatch } from '../../core';
+import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
+import { featureFlagsProvider } from '../../observability/flags';
+import { platform } from '../../platform/platform';
+import { babyTrackerAnalyticsProvider } from '../baby-tracker-analytics';
+import { BabyTrackerScreenName, MomentType } from '../domain/moment';
+import { liveActivityHandlerProvider } from '../live-activity-handler';
+import { pendingBabyTrackerAutoSaveProvider } from '../pending-requests';
+import {
+  activeTimersControllerProvider,
+  elapsedSeconds,
+  isInFlight,
+} from '../timers/active-timers';
+import { type LogFormProps, TIMER_BUSY_TEXT } from './feed-log-form';
+import { FormHeader, NotesField, RowField } from './form-parts';
+import {
+  confirmDiscardTimer,
+  FAILURE_TEXT,
+  formatDateTime,
+  formatEndTime,
+  lightTap,
+  useLogForm,
+  useMounted,
+  useSecondTicker,
+} from './log-form-support';
+import styles from './log-forms.module.css';
+import { showDateTimePicker } from './pickers';
+import { showTrackerErrorToast, showTrackerToastWarning } from './tracker-toast';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "01 : 02 : 05"; hours are not capped. */
+export function formatTimer(seconds: number): string {
+  const hours = Math.trunc(seconds / 3600);
+  return [hours, Math.trunc(seconds / 60) % 60, seconds % 60].map(pad2).join(' : ');
+}
+
+const wholeSeconds = (from: Date, to: Date) =>
+  Math.max(0, Math.trunc((to.getTime() - from.getTime()) / 1000));
+
+export function SleepLogForm({
+  childId,
+  existingMoment,
+  onSaved,
+  onLeave,
+}: LogFormProps): ReactElement {
+  const container = useContainer();
+  const editing = existingMoment !== undefined;
+  const args = { childId, momentType: MomentType.sleep, existingMoment };
+  const { state, controller, provider } = useLogForm(args);
+  const timers = useWatch(activeTimersControllerProvider);
+  const flags = useWatch(featureFlagsProvider);
+  const mounted = useMounted();
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [notes, setNotes] = useState(existingMoment?.notes ?? '');
+  const [resumedAt, setResumedAt] = useState<Date | undefined>();
+  const owned = timers.childId === undefined || timers.childId === childId;
+  const now = platform().clock.now();
+  const elapsed = editing
+    ? state.elapsedSeconds + (resumedAt ? wholeSeconds(resumedAt, now) : 0)
+    : owned
+      ? elapsedSeconds(timers.sleep, now)
+      : 0;
+  const running = editing ? resumedAt !== undefined : owned && timers.sleep.startedAt !== undefined;
+  useSecondTicker(running);
+  const handler = () => container.read(liveActivityHandlerProvider);
+  const store = () => container.read(activeTimersControllerProvider.notifier);
+  const start = state.startTime ?? now;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the form opens
+  useEffect(() => {
+    container
+      .read(babyTrackerAnalyticsProvider)
+      .trackScreenViewed(BabyTrackerScreenName.sleepEntry);
+    if (editing) return;
+    const pending = container.read(pendingBabyTrackerAutoSaveProvider);
+    if (pending && pending.type === MomentType.sleep && pending.childId === childId) {
+      container.read(pendingBabyTrackerAutoSaveProvider.notifier).clear();
+      store().setSleepElapsed(pending.sleepSeconds);
+      void save();
+    }
+  }, []);
+
+  const togglePlayPause = async () => {
+    if (!editing) {
+      const accepted = await handler().onSleepToggled(childId);
+      if (!accepted && mounted.current) showTrackerToastWarning(TIMER_BUSY_TEXT);
+      return;
+    }
+    if (!resumedAt) setResumedAt(platform().clock.now());
+    else {
+      controller.updateElapsed(
+        state.elapsedSeconds + wholeSeconds(resumedAt, platform().clock.now()),
+      );
+      setResumedAt(undefined);
+    }
+  };
+
+  const setElapsed = (seconds: number) => {
+    if (editing) {
+      controller.updateElapsed(seconds);
+      setResumedAt(undefined);
+    } else {
+      store().setSleepElapsed(seconds);
+    }
+  };
+
+  const openStartPicker = async () => {
+    const maximum = elapsed >= 1 ? new Date(start.getTime() + elapsed * 1000) : undefined;
+    const value = await showDateTimePicker(start, 'Start Time', { maximum });
+    if (!value || !mounted.current) return;
+    controller.setStartTime(value);
+    if (maximum) setElapsed(wholeSeconds(value, maximum));
+  };
+
+  const openEndPicker = async () => {
+    const value = await showDateTimePicker(new Date(start.getTime() + elapsed * 1000), 'End Time', {
+      minimum: start,
+    });
+    if (!value || !mounted.current) return;
+    setElapsed(wholeSeconds(start, value));
+  };
+
+  async function save(): Promise<void> {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    const at = platform().clock.now();
+    if (!editing) {
+      const shared = container.read(activeTimersControllerProvider);
+      const mine = shared.childId === undefined || shared.childId === childId;
+      controller.updateElapsed(mine ? elapsedSeconds(shared.sleep, at) : 0);
+    } else if (resumedAt) {
+      const current = container.read(provider);
+      controller.updateElapsed(current.elapsedSeconds + wholeSeconds(resumedAt, at));
+      setResumedAt(undefined);
+    }
+    try {
+      const saved = await controller.submit(childId);
+      if (!editing) void handler().endSleep(childId);
+      if (mounted.current) {
+        lightTap();
+        onSaved(saved);
+      }
+    } catch {
+      if (mounted.current) showTrackerErrorToast(FAILURE_TEXT);
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  }
+
+  const close = async () => {
+    const shared = container.read(activeTimersControllerProvider);
+    const mine = shared.childId === undefined || shared.childId === childId;
+    if (!editing && mine && isInFlight(shared.sleep)) {
+      const choice = await confirmDiscardTimer('sleep');
+      if (choice === undefined) return;
+      if (choice === 'discard') await handler().endSleep(childId);
+    }
+    onLeave();
+  };
+
+  return (
+    <div className={styles.form}>
+      <FormHeader
+        title={editing ? 'Edit Sleep' : 'Add Sleep'}
+        onClose={() => void close()}
+        onMinimize={!editing && flags.isBabyTrackerPersistentTimerEnabled ? onLeave : undefined}
+      />
+      <div className={styles.body}>
+        <div className={styles.spacer} />
+        <div className={styles.sleepTimer}>
+          <button type="button" className={styles.timeDisplay} onClick={() => void openEndPicker()}>
+            <span className={styles.hidden}>Slept </span>
+            <span className={styles.time}>{formatTimer(elapsed)}</span>
+            <span className={styles.sleepUnits}>
+              <span>hrs</span>
+              <span>min</span>
+              <span>sec</span>
+            </span>
+          </button>
+          <button
+            type="button"
+            className={styles.toggle}
+            data-running={running ? '' : undefined}
+            aria-label={running ? 'Pause sleep timer' : 'Start sleep timer'}
+            onClick={() => void togglePlayPause()}
+          >
+            <span className={running ? styles.pauseGlyph : styles.playGlyph} aria-hidden="true" />
+          </button>
+        </div>
+        <div className={styles.spacer} />
+        <RowField
+          label="Start Time"
+          value={formatDateTime(start)}
+          onTap={() => void openStartPicker()}
+        />
+        <RowField
+          label="End Time"
+          value={formatEndTime(start, elapsed)}
+          onTap={() => void openEndPicker()}
+        />
+        <NotesField
+          value={notes}
+          onChange={(text) => {
+            setNotes(text);
+            controller.setNotes(text);
+          }}
+        />
+      </div>
+      <div className={styles.footer}>
+        <PvElevatedButton
+          text="Save"
+          isLoading={saving}
+          onPressed={saving ? undefined : () => void save()}
+        />
+      </div>
+    </div>
+  );
+}
