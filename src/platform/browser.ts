@@ -15,6 +15,7 @@ import { BrowserSessionChannel } from './session-channel/browser';
 import { BrowserShakeDetector } from './shake/browser';
 import { BrowserShareSheet } from './share-sheet/browser';
 import { BrowserSystemUi } from './system-ui/browser';
+import { BrowserWebSocketClient } from './web-socket/browser';
 import { BrowserTimeZone } from './time-zone/browser';
 
 interface LaunchOptions {
@@ -90,5 +91,6 @@ export function createBrowserPlatform(options: LaunchOptions = {}): Platform {
     connectivity: new BrowserConnectivity(),
     externalBrowser: new BrowserExternalBrowser(),
     systemUi: new BrowserSystemUi(),
+    webSockets: new BrowserWebSocketClient(),
   };
 }

@@ -16,6 +16,7 @@ import { MemoryShakeDetector } from './shake/memory';
 import { MemoryShareSheet } from './share-sheet/memory';
 import { MemorySystemUi } from './system-ui/memory';
 import { MemoryTimeZone } from './time-zone/memory';
+import { MemoryWebSocketClient } from './web-socket/memory';
 
 /** The in-memory layers, typed with their test controls. */
 export interface MemoryLayers extends Platform {
@@ -36,6 +37,7 @@ export interface MemoryLayers extends Platform {
   connectivity: MemoryConnectivity;
   externalBrowser: MemoryExternalBrowser;
   systemUi: MemorySystemUi;
+  webSockets: MemoryWebSocketClient;
 }
 
 /** An overridden layer has the override's type; one left out, or given as undefined, the memory one's. */
@@ -72,6 +74,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     connectivity: new MemoryConnectivity(),
     externalBrowser: new MemoryExternalBrowser(),
     systemUi: new MemorySystemUi(),
+    webSockets: new MemoryWebSocketClient(),
   };
   const given = Object.fromEntries(
     Object.entries(overrides ?? {}).filter(([, layer]) => layer !== undefined),

@@ -15,6 +15,7 @@ import type { ShakeDetector } from './shake/shake';
 import type { ShareSheet } from './share-sheet/share-sheet';
 import type { SystemUi } from './system-ui/system-ui';
 import type { TimeZoneSource } from './time-zone/time-zone-source';
+import type { WebSocketClient } from './web-socket/web-socket';
 
 /**
  * Everything the app needs of the device, behind one seam. The process entry installs the
@@ -39,6 +40,7 @@ export interface Platform {
   connectivity: ConnectivitySource;
   externalBrowser: ExternalBrowser;
   systemUi: SystemUi;
+  webSockets: WebSocketClient;
 }
 
 let installed: Platform | undefined;
