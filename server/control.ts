@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
+import { notifyMember } from './community-hub';
 import type { StandInEnv, StandInServices } from './env';
 import { FaultRuleError, parseFaultRule } from './faults';
+import { demoMember } from './fixtures/members';
 import { badRequest } from './http';
 import { setChatbotReplyModes } from './routes/chatbot';
 import { FeaturesInputError, replaceServedFeatures } from './routes/features';
@@ -68,6 +70,16 @@ export function registerControlRoutes(app: Hono<StandInEnv>, services: StandInSe
     }
     seedSavedItems(state, count);
     return c.json({ ok: true, count });
+  });
+
+  // A new community notification for a member (the demo member unless "email" names another),
+  // counted and pushed over their open notification channels.
+  app.post('/__standin/community-notifications', async (c) => {
+    const input = (await c.req.json().catch(() => ({}))) as { email?: unknown };
+    const email = typeof input.email === 'string' ? input.email : demoMember.email;
+    const member = state.memberByEmail(email);
+    if (!member) throw badRequest(`No member ${email}`);
+    return c.json({ sent: notifyMember(state, member.user.id) });
   });
 
   app.get('/__standin/faults', (c) => c.json({ faults: faults.list() }));

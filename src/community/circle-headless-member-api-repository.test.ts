@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../backend/network/api-client';
 import { apiClientProvider } from '../backend/network/api-client';
-import { type ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
+import {
+  type ApiRequest,
+  ApiRequestPrintType,
+  ApiRequestType,
+} from '../backend/network/api-request';
 import { ProviderContainer } from '../core';
 import { Logger } from '../design/logging';
 import { circleHeadlessMemberApiRepositoryProvider } from './circle-headless-member-api-repository';
@@ -94,7 +98,10 @@ describe('the platform calls through the passthrough', () => {
     expect(attendee).toMatchObject({ id: 5, communityMemberId: 7 });
     const [, feed, events, rsvp] = requests;
     for (const request of [feed, events, rsvp]) {
-      expect(request).toMatchObject({ type: ApiRequestType.post, printType: ApiRequestPrintType.none });
+      expect(request).toMatchObject({
+        type: ApiRequestType.post,
+        printType: ApiRequestPrintType.none,
+      });
     }
     expect(feed).toMatchObject({
       path: 'p/community/passthrough/spaces/477932/posts',
@@ -108,7 +115,13 @@ describe('the platform calls through the passthrough', () => {
     expect(events?.body).toEqual({
       method: 'GET',
       headers: { Authorization: 'Bearer cm_abc' },
-      params: { page: 1, sort: 'latest', per_page: 10, past_events: false, 'topics[]': ['213265', '235009'] },
+      params: {
+        page: 1,
+        sort: 'latest',
+        per_page: 10,
+        past_events: false,
+        'topics[]': ['213265', '235009'],
+      },
     });
     expect(rsvp).toMatchObject({ path: 'p/community/passthrough/events/801/event_attendees' });
     expect(rsvp?.body).toEqual({ method: 'POST', headers: { Authorization: 'Bearer cm_abc' } });
@@ -144,7 +157,9 @@ describe('the platform calls through the passthrough', () => {
     expect(events.map((e) => e.id)).toEqual([2, 1]);
     expect(events[0]?.attributes?.startsAt?.toISOString()).toBe('2026-09-01T10:00:00.000Z');
     expect(events[1]?.attributes).toBeUndefined();
-    expect(errors.mock.calls.filter((c) => String(c[0]).startsWith('Error parsing event: '))).toHaveLength(1);
+    expect(
+      errors.mock.calls.filter((c) => String(c[0]).startsWith('Error parsing event: ')),
+    ).toHaveLength(1);
   });
 
   it('logs a refused RSVP and passes the failure on', async () => {

@@ -6,8 +6,8 @@ import { CircleMemberApi } from './community-api';
 import { type EventAttendee, readEvent, readEventAttendee, readPost } from './community-models';
 import { bodyText, CommunityHttpError, communityRepositoryProvider } from './community-repository';
 
-export { CommunityHttpError } from './community-repository';
 export type { EventAttendee } from './community-models';
+export { CommunityHttpError } from './community-repository';
 
 /** A platform post; the home keeps it whole. */
 export type CommunityPost = Readonly<Record<string, unknown>>;
@@ -105,7 +105,9 @@ export class CircleHeadlessMemberApiRepository {
     if (this.headlessToken === undefined || this.headlessTokenExpiresAt === undefined) {
       throw new StateError('No Circle headless token available');
     }
-    ref.read(circleApiClientProvider).setHeadlessToken(this.headlessToken, this.headlessTokenExpiresAt);
+    ref
+      .read(circleApiClientProvider)
+      .setHeadlessToken(this.headlessToken, this.headlessTokenExpiresAt);
   }
 
   /** The latest post of the space `spaceId`; fails when the space has none. */

@@ -155,7 +155,9 @@ describe('the unread community count over the socket', () => {
     await cycle.start();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(sockets.connections).toHaveLength(0);
-    expect(String(errors.mock.calls[0]?.[0])).toBe('Error initializing CircleNotifications: Error: 500');
+    expect(String(errors.mock.calls[0]?.[0])).toBe(
+      'Error initializing CircleNotifications: Error: 500',
+    );
   });
 
   it('writes the subscribe command as the channel protocol has it', () => {

@@ -23,9 +23,17 @@ export type SiteMessage =
   | { readonly type: 'console'; readonly message: string };
 
 export type ViewMessage =
-  | { readonly type: 'settings'; readonly navigationHook: boolean; readonly mediaRequiresGesture: boolean }
+  | {
+      readonly type: 'settings';
+      readonly navigationHook: boolean;
+      readonly mediaRequiresGesture: boolean;
+    }
   | { readonly type: 'run-script'; readonly name: PageScript }
-  | { readonly type: 'navigation-decision'; readonly id: number; readonly action: 'allow' | 'download' };
+  | {
+      readonly type: 'navigation-decision';
+      readonly id: number;
+      readonly action: 'allow' | 'download';
+    };
 
 export interface IncomingEvent {
   readonly origin: string;
@@ -44,7 +52,11 @@ export function readSiteMessage(
   expectedOrigin: string,
   expectedWindow: unknown,
 ): SiteMessage | undefined {
-  if (event.origin !== expectedOrigin || expectedWindow == null || event.source !== expectedWindow) {
+  if (
+    event.origin !== expectedOrigin ||
+    expectedWindow == null ||
+    event.source !== expectedWindow
+  ) {
     return undefined;
   }
   const data = event.data;

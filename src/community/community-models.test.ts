@@ -24,7 +24,10 @@ describe('the community platform records', () => {
   it.each([
     ['a post without "id"', () => readPost({ name: 'x' })],
     ['an author role that is no text', () => readPost({ id: 1, author: { id: 1, roles: [1] } })],
-    ['a token answer without "access_token"', () => readCircleAuthTokenResponse({ community_member_id: 1 })],
+    [
+      'a token answer without "access_token"',
+      () => readCircleAuthTokenResponse({ community_member_id: 1 }),
+    ],
     [
       'a count answer without "new_inbox_count"',
       () => readNotificationsCountResponse({ new_notifications_count: 1, new_mentions_count: 0 }),
@@ -36,14 +39,17 @@ describe('the community platform records', () => {
   it('reads an event’s schedule and its meeting address', () => {
     expect(readEvent({ id: 1, event_setting_attributes: null }).attributes).toBeUndefined();
     expect(
-      readEvent({ id: 2, event_setting_attributes: { virtual_location_url: 'https://m.example/1' } })
-        .attributes?.eventUrl,
+      readEvent({
+        id: 2,
+        event_setting_attributes: { virtual_location_url: 'https://m.example/1' },
+      }).attributes?.eventUrl,
     ).toBe('https://m.example/1');
   });
 
   it('reads a token answer without an expiry as having none', () => {
     expect(
-      readCircleAuthTokenResponse({ access_token: 't', community_member_id: 9 }).accessTokenExpiresAt,
+      readCircleAuthTokenResponse({ access_token: 't', community_member_id: 9 })
+        .accessTokenExpiresAt,
     ).toBeUndefined();
   });
 });

@@ -55,7 +55,11 @@ function optTime(json: Json, key: string): Date | undefined {
   return new Date(ms);
 }
 
-function optList<T>(json: Json, key: string, item: (value: unknown) => T): readonly T[] | undefined {
+function optList<T>(
+  json: Json,
+  key: string,
+  item: (value: unknown) => T,
+): readonly T[] | undefined {
   const value = json[key];
   if (value == null) return undefined;
   if (!Array.isArray(value)) throw new CommunityModelError(`"${key}" is not a list`);
@@ -158,7 +162,11 @@ export interface Event {
 
 export function readEventTopic(value: unknown): EventTopic {
   const json = object(value, 'topic');
-  return { id: int(json, 'id'), name: optText(json, 'name'), adminOnly: optBool(json, 'admin_only') };
+  return {
+    id: int(json, 'id'),
+    name: optText(json, 'name'),
+    adminOnly: optBool(json, 'admin_only'),
+  };
 }
 
 export function readEvent(value: unknown): Event {

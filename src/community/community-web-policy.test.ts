@@ -79,10 +79,12 @@ describe('the community view’s navigation policy', () => {
 
   it('allows sub-frames always, cancels everything while another tab is current', () => {
     expect(nav('https://evil.example/', { isForMainFrame: false }).action).toBe('allow');
-    expect(nav('https://village.parvela.com/site/c/sleep', { communityTabCurrent: false })).toEqual({
-      action: 'cancel',
-      logs: [],
-    });
+    expect(nav('https://village.parvela.com/site/c/sleep', { communityTabCurrent: false })).toEqual(
+      {
+        action: 'cancel',
+        logs: [],
+      },
+    );
   });
 
   it('downloads what the page marks as a download', () => {
@@ -102,15 +104,50 @@ describe('the community sign-in with a one-time code', () => {
   const next = 'https://village.parvela.com/site/c/start-here-community/';
 
   it.each([
-    ['the login page with a page of the site to go on to', login(`nextUrl=${encodeURIComponent(next)}`), true, next],
-    ['the login path without its trailing slash', `https://village.parvela.com/site/login?nextUrl=${encodeURIComponent(next)}`, true, next],
-    ['a "nextUrl" with blanks around it', login(`nextUrl=${encodeURIComponent(`  ${next} `)}`), true, next],
+    [
+      'the login page with a page of the site to go on to',
+      login(`nextUrl=${encodeURIComponent(next)}`),
+      true,
+      next,
+    ],
+    [
+      'the login path without its trailing slash',
+      `https://village.parvela.com/site/login?nextUrl=${encodeURIComponent(next)}`,
+      true,
+      next,
+    ],
+    [
+      'a "nextUrl" with blanks around it',
+      login(`nextUrl=${encodeURIComponent(`  ${next} `)}`),
+      true,
+      next,
+    ],
     ['no session token', login(`nextUrl=${encodeURIComponent(next)}`), false, undefined],
-    ['a "nextUrl" on another host', login(`nextUrl=${encodeURIComponent('https://evil.example/')}`), true, undefined],
+    [
+      'a "nextUrl" on another host',
+      login(`nextUrl=${encodeURIComponent('https://evil.example/')}`),
+      true,
+      undefined,
+    ],
     ['no "nextUrl"', login(''), true, undefined],
-    ['a page that already carries a code', login(`ott=x&nextUrl=${encodeURIComponent(next)}`), true, undefined],
-    ['another page of the site', `https://village.parvela.com/site/c/login/?nextUrl=${encodeURIComponent(next)}`, true, undefined],
-    ['the same path on another host', `https://evil.example/site/login/?nextUrl=${encodeURIComponent(next)}`, true, undefined],
+    [
+      'a page that already carries a code',
+      login(`ott=x&nextUrl=${encodeURIComponent(next)}`),
+      true,
+      undefined,
+    ],
+    [
+      'another page of the site',
+      `https://village.parvela.com/site/c/login/?nextUrl=${encodeURIComponent(next)}`,
+      true,
+      undefined,
+    ],
+    [
+      'the same path on another host',
+      `https://evil.example/site/login/?nextUrl=${encodeURIComponent(next)}`,
+      true,
+      undefined,
+    ],
   ])('%s', (_, address, hasToken, expected) => {
     expect(signOnTarget(address, urls, hasToken)).toBe(expected);
   });

@@ -103,15 +103,27 @@ export function decideNavigation(
   }
 
   if (own) {
-    logs.push({ level: 'debug', text: `Community WebView potential native deep link: ${url.origin}${url.pathname}` });
+    logs.push({
+      level: 'debug',
+      text: `Community WebView potential native deep link: ${url.origin}${url.pathname}`,
+    });
     const root = url.pathname.split('/').find((segment) => segment !== '');
     if (root === undefined) {
-      logs.push({ level: 'warning', text: 'No path segments found. Allowing WebView to continue.' });
+      logs.push({
+        level: 'warning',
+        text: 'No path segments found. Allowing WebView to continue.',
+      });
     } else if (hosts.acceptedTypes.has(root)) {
-      logs.push({ level: 'debug', text: `Intercepting and handling native deep link: ${url.origin}${url.pathname}` });
+      logs.push({
+        level: 'debug',
+        text: `Intercepting and handling native deep link: ${url.origin}${url.pathname}`,
+      });
       return end('cancel', { deepLink: url.href, settings: HOOK_ON });
     } else {
-      logs.push({ level: 'warning', text: `Path "${root}" not in acceptedTypes. Allowing WebView to continue.` });
+      logs.push({
+        level: 'warning',
+        text: `Path "${root}" not in acceptedTypes. Allowing WebView to continue.`,
+      });
       // The app's own pages refuse to be framed: they open outside the view.
       if (isAppOrigin) return end('cancel', { openOutside: url.href });
     }

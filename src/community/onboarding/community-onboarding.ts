@@ -21,9 +21,24 @@ export const SAVE_FAILED_MESSAGE = "Your choices didn't save. We'll try again so
 export const RELOAD_WAIT_MS = 2_000;
 
 export class CommunityOnboardingStep {
-  static readonly topics = new CommunityOnboardingStep(1, "Let's make this place feel like yours.", null, 'Community Home Select Topics');
-  static readonly identity = new CommunityOnboardingStep(2, 'Anything else feel personal to you?', null, 'Community Home Select Identities');
-  static readonly education = new CommunityOnboardingStep(3, 'Your spaces live here', 'Tap the ☰ menu to view all your spaces', 'Community Spaces Education');
+  static readonly topics = new CommunityOnboardingStep(
+    1,
+    "Let's make this place feel like yours.",
+    null,
+    'Community Home Select Topics',
+  );
+  static readonly identity = new CommunityOnboardingStep(
+    2,
+    'Anything else feel personal to you?',
+    null,
+    'Community Home Select Identities',
+  );
+  static readonly education = new CommunityOnboardingStep(
+    3,
+    'Your spaces live here',
+    'Tap the ☰ menu to view all your spaces',
+    'Community Spaces Education',
+  );
   static readonly values = [this.topics, this.identity, this.education] as const;
 
   private constructor(
@@ -90,7 +105,10 @@ export class CommunityOnboarding extends Notifier<CommunityOnboardingState> {
 
   checkShouldShowOnboarding(): boolean {
     const tabs = this.ref.read(currentTabProvider.notifier);
-    if (this.ref.read(currentTabProvider) === MainTab.community && !tabs.triggeredByUserInteraction) {
+    if (
+      this.ref.read(currentTabProvider) === MainTab.community &&
+      !tabs.triggeredByUserInteraction
+    ) {
       return false;
     }
     if (!this.ref.read(featureFlagsProvider).isOnboardingToCommunityEnabled) return false;
@@ -105,7 +123,9 @@ export class CommunityOnboarding extends Notifier<CommunityOnboardingState> {
   async fetchOnboardingResponse(): Promise<boolean> {
     this.#update({ onboardingResponseValue: AsyncValue.loading() });
     try {
-      const options = await this.ref.read(communityOnboardingRepositoryProvider).fetchOnboardingData();
+      const options = await this.ref
+        .read(communityOnboardingRepositoryProvider)
+        .fetchOnboardingData();
       this.#update({
         selectedTopics: new Set(options.preselectedTopicOptions),
         selectedIdentityOptions: new Set(options.preselectedIdentityOptions),
@@ -140,12 +160,19 @@ export class CommunityOnboarding extends Notifier<CommunityOnboardingState> {
   }
 
   #track(answer: string | undefined, stepName: string, question: string, skipped: boolean): void {
-    this.ref.read(segmentProvider).communityOnboardingStepCompleted(answer, stepName, question, skipped);
+    this.ref
+      .read(segmentProvider)
+      .communityOnboardingStepCompleted(answer, stepName, question, skipped);
   }
 
   async goToNextStep(): Promise<void> {
     const answer = this.#answer;
-    this.#track(answer ? answer.join(', ') : 'Got it', this.state.currentStep.stepName, this.#question, false);
+    this.#track(
+      answer ? answer.join(', ') : 'Got it',
+      this.state.currentStep.stepName,
+      this.#question,
+      false,
+    );
     const next = CommunityOnboardingStep.fromValue(this.state.currentStep.value + 1);
     if (next) this.#update({ currentStep: next });
     else void this.#saveOnboarding();
@@ -191,7 +218,10 @@ export class CommunityOnboarding extends Notifier<CommunityOnboardingState> {
       }
       return;
     }
-    this.#update({ saveOnboardingValue: CommunityOnboardingSaveResult.loading, isReloadingCommunity: false });
+    this.#update({
+      saveOnboardingValue: CommunityOnboardingSaveResult.loading,
+      isReloadingCommunity: false,
+    });
     let message = FEED_READY_MESSAGE;
     try {
       await repository.saveOnboardingData(

@@ -28,7 +28,8 @@ export class MemorySocket implements SocketConnection {
 
   /** The server sends a text frame. */
   receive(value: string | object): void {
-    if (!this.#ended) this.handlers.onMessage(typeof value === 'string' ? value : JSON.stringify(value));
+    if (!this.#ended)
+      this.handlers.onMessage(typeof value === 'string' ? value : JSON.stringify(value));
   }
 
   fail(message = 'connection failed'): void {
