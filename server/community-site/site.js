@@ -19,7 +19,7 @@
   const scripts = {
     'hide-dialog': () => {
       const dialog = document.getElementById('headlessui-dialog-161');
-      if (dialog && dialog.style) dialog.style.display = 'none';
+      if (dialog?.style) dialog.style.display = 'none';
     },
     'focus-editor': () => {
       if (editorWatch) return;
@@ -35,7 +35,7 @@
       });
     },
     'ban-check': () => {
-      if ((document.body.innerText || '').includes('banned your IP address')) {
+      if ((document.body.textContent || '').includes('banned your IP address')) {
         const text = 'User blocked from accessing Circle Community by Cloudflare';
         console.log(text);
         post({ type: 'console', message: text });

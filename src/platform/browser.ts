@@ -15,8 +15,8 @@ import { BrowserSessionChannel } from './session-channel/browser';
 import { BrowserShakeDetector } from './shake/browser';
 import { BrowserShareSheet } from './share-sheet/browser';
 import { BrowserSystemUi } from './system-ui/browser';
-import { BrowserWebSocketClient } from './web-socket/browser';
 import { BrowserTimeZone } from './time-zone/browser';
+import { BrowserWebSocketClient } from './web-socket/browser';
 
 interface LaunchOptions {
   /** The secure store's entries the launch reads at once (the session), read from now on. */
