@@ -65,33 +65,33 @@ const ROOMS: readonly Room[] = [
   {
     slug: 'start-here-community',
     name: 'Start here',
-    posts: [{ id: '5501', title: 'Welcome to the village: say hello' }],
+    posts: [{ id: '5501', title: 'What finally helped with bedtime?' }],
   },
   {
     slug: 'upcomingevents',
     name: 'Upcoming events',
-    posts: [{ id: '5602', title: 'Calm evenings: a live session' }],
+    posts: [{ id: '5590', title: 'Calmer evenings, one step at a time' }],
   },
   {
     slug: 'general',
     name: 'General',
     posts: [
       { id: '5503', title: 'Who else is up at 5am?' },
-      { id: '5601', title: 'Tantrums at the shop: what helped us' },
+      { id: '5601', title: 'Pickup meltdowns: what worked for us' },
     ],
   },
 ];
 
 const POSTS: Readonly<Record<string, { title: string; body: string; author: string }>> = {
   '5501': {
-    title: 'Welcome to the village: say hello',
-    body: 'Tell us the ages of your kids and one thing that made you smile this week.',
-    author: 'The community team',
+    title: 'What finally helped with bedtime?',
+    body: 'We tried everything, then a two-song routine changed our evenings.',
+    author: 'Casey M.',
   },
   '5502': {
-    title: 'Screen time that works for us',
-    body: 'We swapped the morning cartoons for a ten-minute dance party.',
-    author: 'Sam R.',
+    title: 'Small wins this week',
+    body: 'Share one thing that went better than you expected.',
+    author: 'Rae K.',
   },
   '5503': {
     title: 'Who else is up at 5am?',
@@ -100,18 +100,13 @@ const POSTS: Readonly<Record<string, { title: string; body: string; author: stri
   },
   '5590': {
     title: 'Calmer evenings, one step at a time',
-    body: 'Dimming the lights an hour before bed changed our evenings.',
+    body: 'We moved bath time earlier and dimmed the lights an hour before bed.',
     author: 'Rosa M.',
   },
   '5601': {
-    title: 'Tantrums at the shop: what helped us',
-    body: 'Naming the feeling out loud, then offering two choices.',
-    author: 'Ari K.',
-  },
-  '5602': {
-    title: 'Calm evenings: a live session',
-    body: 'Join a parent coach live for questions about evening routines.',
-    author: 'Parent coach',
+    title: 'Pickup meltdowns: what worked for us',
+    body: 'A snack in the car and ten quiet minutes before any questions.',
+    author: 'Casey M.',
   },
   '9301': {
     title: 'Our bedtime chart',

@@ -39,15 +39,14 @@ import {
   communityOnboardingPresentationProvider,
   communityOnboardingProvider,
 } from './onboarding/community-onboarding';
-import {
-  CommunityOnboardingModal,
-  ONBOARDING_SHEET_LABEL,
-} from './onboarding/community-onboarding-modal';
+import { CommunityOnboardingModal } from './onboarding/community-onboarding-modal';
 
 const BAN_TEXT = 'User blocked from accessing Circle Community by Cloudflare';
 /** The navigation hook comes back on this long after a page finished. */
 const HOOK_DELAY_MS = 1_000;
 const ONBOARDING_DELAY_MS = 250;
+/** The view's note to itself that a frame document finished loading. */
+const LOAD_CHECK = 'pv-community-load-check';
 
 function hostOf(url: string): string | undefined {
   try {
@@ -135,12 +134,16 @@ export function CommunityScreen({ url }: { readonly url?: string }): ReactElemen
     [send],
   );
 
+  /** The frame element of the load that started last; the others' events are stale. */
+  const frameKey = useRef(0);
   const loadUrl = useCallback(
     (address: string) => {
       flags.current.bridgeSeen = false;
+      frameKey.current += 1;
+      const key = frameKey.current;
       setLoading(true);
       setLoadKey((k) => k + 1);
-      setFrame((f) => ({ src: address, key: f.key + 1 }));
+      setFrame({ src: address, key });
     },
     [setLoading],
   );
@@ -195,7 +198,7 @@ export function CommunityScreen({ url }: { readonly url?: string }): ReactElemen
           flow.attachSheet(() => controls.close());
           return <CommunityOnboardingModal />;
         },
-        { isScrollControlled: true, label: ONBOARDING_SHEET_LABEL },
+        { isScrollControlled: true },
       )
       .then(() => flow.attachSheet(undefined));
   }, [container]);
@@ -343,8 +346,44 @@ export function CommunityScreen({ url }: { readonly url?: string }): ReactElemen
     [applySettings, container, hosts, send, setLoading],
   );
 
+  // A document that loads without the site's bridge is the site failing: an error answer, a
+  // page that is not the site's, or one the browser refused to frame.
+  const onFrameLoad = useCallback((key: number) => {
+    if (key !== frameKey.current) return;
+    // A new frame reports its empty first document before the site's page arrives.
+    try {
+      if (frameRef.current?.contentWindow?.location.href === 'about:blank') return;
+    } catch {
+      // A page of another origin: not the empty one.
+    }
+    // The page's own report may still wait in the queue behind this event: the check goes
+    // behind it, through the same queue.
+    window.postMessage({ source: LOAD_CHECK, key }, window.location.origin);
+  }, []);
+
+  const checkLoad = useCallback(() => {
+    const f = flags.current;
+    if (f.bridgeSeen) {
+      f.bridgeSeen = false;
+      return;
+    }
+    const session = container.read(currentUserProvider).value;
+    Logger.error(
+      `Handling error for Community WebView, request: ${redacted(frame.src)}, response: no page of the community site`,
+    );
+    Logger.debug(`Community screen error, userId: ${session?.id ?? ''}`);
+    f.signingOn = false;
+    setLoading(false);
+    setError(true);
+  }, [container, frame.src, setError, setLoading]);
+
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
+      if (event.source === window && event.origin === window.location.origin) {
+        const data = event.data as { source?: unknown; key?: unknown } | null;
+        if (data?.source === LOAD_CHECK && data.key === frameKey.current) checkLoad();
+        return;
+      }
       const message = readSiteMessage(event, urls.origin, frameRef.current?.contentWindow);
       if (!message) return;
       switch (message.type) {
@@ -364,25 +403,7 @@ export function CommunityScreen({ url }: { readonly url?: string }): ReactElemen
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [onNavigate, onPageFinished, onPageStarted, urls]);
-
-  // A document that loads without the site's bridge is the site failing: an error answer, a
-  // page that is not the site's, or one the browser refused to frame.
-  const onFrameLoad = useCallback(() => {
-    const f = flags.current;
-    if (f.bridgeSeen) {
-      f.bridgeSeen = false;
-      return;
-    }
-    const session = container.read(currentUserProvider).value;
-    Logger.error(
-      `Handling error for Community WebView, request: ${redacted(frame.src)}, response: no page of the community site`,
-    );
-    Logger.debug(`Community screen error, userId: ${session?.id ?? ''}`);
-    f.signingOn = false;
-    setLoading(false);
-    setError(true);
-  }, [container, frame.src, setError, setLoading]);
+  }, [checkLoad, onNavigate, onPageFinished, onPageStarted, urls]);
 
   useEffect(() => {
     const f = flags.current;
@@ -411,7 +432,7 @@ export function CommunityScreen({ url }: { readonly url?: string }): ReactElemen
         className={styles.frame}
         src={frame.src}
         title="Community"
-        onLoad={onFrameLoad}
+        onLoad={() => onFrameLoad(frame.key)}
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads"
         referrerPolicy="strict-origin-when-cross-origin"
         allow="clipboard-write"

@@ -6,8 +6,6 @@ import { CommunityOnboardingStep, communityOnboardingProvider } from './communit
 import type { CommunityOnboardingOption, GroupedTopicOptions } from './community-onboarding-data';
 import styles from './community-onboarding-modal.module.css';
 
-export const ONBOARDING_SHEET_LABEL = 'Community onboarding';
-
 const SCREEN_NAMES = new Map<CommunityOnboardingStep, string>([
   [CommunityOnboardingStep.topics, 'Community Onboarding Select Topics'],
   [CommunityOnboardingStep.identity, 'Community Onboarding Select Identities'],

@@ -6,7 +6,7 @@ import { routeApiErrorsToFaceControl } from '../../backend/routing/face-control'
 import { sessionTokenSource } from '../../backend/session/current-auth-session';
 import { registerSignOutSteps } from '../../backend/session/sign-out-steps';
 import { registerTodayDeckFocusListener } from '../../backend/user/user-repository';
-import { CommunityScreen } from '../../community/community-screen';
+import { CommunityPostView } from '../../community/community-post-view';
 import { registerCommunityPostView } from '../../design/components/sheets/community-post-sheet';
 import { registerSeasonalBannerFlag } from '../../notifications/seasonal-banner/seasonal-banner-flag';
 import { registerTrackerFlagPayloads } from '../../tracker/data/tracker-flag-payloads';
@@ -34,5 +34,5 @@ export function registerFeaturePorts(): void {
 
   registerTrackerFlagPayloads();
   registerSeasonalBannerFlag();
-  registerCommunityPostView(CommunityScreen);
+  registerCommunityPostView(CommunityPostView);
 }
