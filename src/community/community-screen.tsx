@@ -239,12 +239,14 @@ export function CommunityScreen({ url }: { readonly url?: string }): ReactElemen
         handleCommunityLink();
         return;
       }
+      // Decided at the view's first page only: a later one is the member's own way.
+      const firstPage = !f.firstRunReloadDone;
+      f.firstRunReloadDone = true;
       if (
-        !f.firstRunReloadDone &&
+        firstPage &&
         container.read(currentTabProvider.notifier).isFirstTimeShown &&
         url === undefined
       ) {
-        f.firstRunReloadDone = true;
         if (!sameAddress(address, urls.startHereUrl)) {
           Logger.debug(`DEBUG: First run, reloading to ${urls.startHereUrl}`);
           loadUrl(urls.startHereUrl);
