@@ -41,6 +41,8 @@ import {
 } from './onboarding/community-onboarding';
 import { CommunityOnboardingModal } from './onboarding/community-onboarding-modal';
 
+export const COMMUNITY_PAGE_UNAVAILABLE = 'This community page can’t be opened here.';
+
 const BAN_TEXT = 'User blocked from accessing Circle Community by Cloudflare';
 /** The navigation hook comes back on this long after a page finished. */
 const HOOK_DELAY_MS = 1_000;
@@ -85,6 +87,19 @@ const sameAddress = (a: string, b: string) => {
  * error screen when the site answers without its page.
  */
 export function CommunityScreen({ url }: { readonly url?: string }): ReactElement {
+  const page = url?.trim();
+  if (page !== undefined && !CommunityUrls.current().isCommunityUrl(page)) {
+    return (
+      <div className={styles.screen} data-community-screen="">
+        <p className={styles.refused}>{COMMUNITY_PAGE_UNAVAILABLE}</p>
+      </div>
+    );
+  }
+  return <CommunitySite url={page} />;
+}
+
+/** The community view of a page of the site (`url`), or of the site's root. */
+function CommunitySite({ url }: { readonly url: string | undefined }): ReactElement {
   const container = useContainer();
   const urls = useMemo(() => CommunityUrls.current(), []);
   const hosts = useMemo(() => navigationHosts(urls), [urls]);
