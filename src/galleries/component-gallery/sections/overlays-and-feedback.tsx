@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useId, useMemo, useState } from 'react';
 import { UserInfoWatermark } from '../../../backend/current-user/user-info-watermark';
+import { CommunityUrls } from '../../../community/community-urls';
 import {
   PvElevatedButton,
   PvElevatedButtonThemeData,
@@ -310,7 +311,11 @@ function SheetsGroup(): ReactElement {
           >
             Open bottom sheet
           </DemoButton>
-          <DemoButton onClick={() => void CommunityPostSheet.show(`${settings.webHost}/c/welcome`)}>
+          <DemoButton
+            onClick={() =>
+              void CommunityPostSheet.show(`${CommunityUrls.current().communityUrl}/c/welcome`)
+            }
+          >
             Open community post
           </DemoButton>
         </div>
