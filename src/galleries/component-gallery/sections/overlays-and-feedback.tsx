@@ -40,7 +40,6 @@ import { useBuildContext } from '../../../design/context/build-context';
 import { globalRouter } from '../../../design/context/global-router';
 import { MediaQueryScope } from '../../../design/context/media-query';
 import { NavigatorScope } from '../../../design/context/navigator';
-import { settings } from '../../../design/environment/settings';
 import { SafeHtml } from '../../../design/html/safe-html';
 import { AwardOutlineIcon } from '../../../design/icons/award-outline-icon';
 import { PlusIcon } from '../../../design/icons/plus-icon';
