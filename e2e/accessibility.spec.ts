@@ -246,6 +246,20 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'community',
+    signedIn: true,
+    open: async (page) => {
+      await openTab(page, 'Community');
+      const welcome = page.getByRole('dialog', { name: 'Welcome to the Parvela Community!' });
+      await welcome.getByRole('button', { name: 'CONTINUE' }).tap();
+      await expect(welcome).toHaveCount(0);
+      await expect(
+        page.frameLocator('iframe[title="Community"]').getByRole('link', { name: 'Village' }),
+      ).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('[data-community-splash]')).toHaveCount(0);
+    },
+  },
+  {
     name: 'account',
     signedIn: true,
     open: async (page) => {

@@ -79,7 +79,9 @@ test('signed in, the main screen shows five tabs in order, each with its screen'
     await expect(
       screen === 'HomeScreen'
         ? page.getByTestId('home_tab')
-        : page.getByRole('heading', { name: screen }),
+        : screen === 'CommunityScreen'
+          ? page.locator('iframe[title="Community"]')
+          : page.getByRole('heading', { name: screen }),
     ).toBeVisible();
   }
   // After the load-in, the main screen passes an accessibility scan.

@@ -83,8 +83,6 @@ export function releaseProblems(dist: string): string[] {
   } else {
     for (const directive of policy.split(';').map((part) => part.trim())) {
       const [name, ...values] = directive.split(/\s+/);
-      // Frames (the community platform's page) come from hosts the content names.
-      if (name === 'frame-src') continue;
       for (const value of values) {
         if (/^(https?|wss?):$/.test(value) || value === '*') {
           problems.push(`index.html: ${name} allows any host by "${value}"`);

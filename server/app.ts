@@ -3,6 +3,7 @@ import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
 import { authMiddleware } from './auth';
 import { registerCoachingSite } from './coaching-site';
+import { COMMUNITY_SITE_PATH, registerCommunitySite } from './community-site';
 import { registerControlRoutes } from './control';
 import type { RouteModule, StandInEnv, StandInServices } from './env';
 import { faultMiddleware } from './faults';
@@ -50,6 +51,7 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
   app.use(
     '/api/*',
     compressJsonAnswers(),
+    communitySiteAddresses(),
     bodyMiddleware(requests),
     faultMiddleware(faults),
     rejectMalformedBody,
@@ -64,6 +66,9 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
   registerMediaHost(app);
   registerContentImages(app);
   registerCoachingSite(app, state);
+  // The community site misbehaves on request too: its pages, as the app frames them.
+  app.use(`${COMMUNITY_SITE_PATH}*`, faultMiddleware(faults));
+  registerCommunitySite(app, state);
   registerSearchHost(app);
   refuseRoutesOutsideHosts(app);
   if (staticFolder) registerStaticApp(app, staticFolder);
@@ -116,5 +121,30 @@ function compressJsonAnswers(): MiddlewareHandler<StandInEnv> {
     await next();
     if (c.get('faulted')) return;
     await gzipJson(c, async () => {});
+  };
+}
+
+/** The community platform's address in the demo data, which the stand-in serves at its own path. */
+const PLATFORM_ADDRESS = 'https://community.parvela.app/';
+
+/**
+ * Writes the community platform's addresses in JSON answers as the pages of the stand-in's own
+ * community site, on the origin the request came to: its port differs from run to run.
+ */
+function communitySiteAddresses(): MiddlewareHandler<StandInEnv> {
+  return async (c, next) => {
+    await next();
+    if (c.get('faulted')) return;
+    if (!/^application\/json\b/i.test(c.res.headers.get('content-type') ?? '')) return;
+    if (c.res.body === null) return;
+    const text = await c.res.clone().text();
+    if (!text.includes(PLATFORM_ADDRESS)) return;
+    const site = `${new URL(c.req.url).origin}${COMMUNITY_SITE_PATH}`;
+    const headers = new Headers(c.res.headers);
+    headers.delete('content-length');
+    c.res = new Response(text.replaceAll(PLATFORM_ADDRESS, site), {
+      status: c.res.status,
+      headers,
+    });
   };
 }

@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
+import { notifyMember } from './community-hub';
 import type { StandInEnv, StandInServices } from './env';
 import { FaultRuleError, parseFaultRule } from './faults';
+import { demoMember } from './fixtures/members';
 import { badRequest } from './http';
 import { createRegisteredMember, MemberInputError } from './members-control';
 import { setChatbotReplyModes } from './routes/chatbot';
@@ -95,6 +97,16 @@ export function registerControlRoutes(app: Hono<StandInEnv>, services: StandInSe
     const code = Number(input.code);
     if (![1000, 4500, 4501].includes(code)) throw badRequest('"code" must be 1000, 4500 or 4501');
     return c.json({ closed: closeVoiceSockets(state, code) });
+  });
+
+  // A new community notification for a member (the demo member unless "email" names another),
+  // counted and pushed over their open notification channels.
+  app.post('/__standin/community-notifications', async (c) => {
+    const input = (await c.req.json().catch(() => ({}))) as { email?: unknown };
+    const email = typeof input.email === 'string' ? input.email : demoMember.email;
+    const member = state.memberByEmail(email);
+    if (!member) throw badRequest(`No member ${email}`);
+    return c.json({ sent: notifyMember(state, member.user.id) });
   });
 
   app.get('/__standin/faults', (c) => c.json({ faults: faults.list() }));

@@ -118,3 +118,13 @@ describe('the page policy', () => {
     });
   });
 });
+
+describe('what the page may frame', () => {
+  it('frames its own origin, and the community site only when it lives elsewhere', () => {
+    expect(buildContentSecurityPolicy()).toContain("frame-src 'self';");
+    const hosts = policyHostsFromEnv({ VITE_COMMUNITY_SITE_URL: 'https://village.example/site/' });
+    expect(buildContentSecurityPolicy(hosts)).toContain(
+      "frame-src 'self' https://village.example;",
+    );
+  });
+});

@@ -16,6 +16,8 @@ export interface PolicyHosts {
   readonly img?: readonly string[];
   /** Origins video and audio stream from. */
   readonly media?: readonly string[];
+  /** Origins the page may frame: the community site when it is not the page's own. */
+  readonly frame?: readonly string[];
 }
 
 /** An https origin, or an error: a policy that allows more than it names is worse than none. */
@@ -46,7 +48,7 @@ export function buildContentSecurityPolicy(hosts: PolicyHosts = {}): string {
     "font-src 'self' data:",
     `connect-src ${sources(["'self'"], [...connect, ...sockets], 'connect-src')}`,
     "worker-src 'self' blob:",
-    'frame-src https:',
+    `frame-src ${sources(["'self'"], hosts.frame, 'frame-src')}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -173,6 +175,7 @@ export function policyHostsFromEnv(env: Readonly<Record<string, string | undefin
     ],
     img: [...backend, ...media, ...list(env.VITE_CSP_IMG_HOSTS)],
     media,
+    frame: originOf(env.VITE_COMMUNITY_SITE_URL),
   };
 }
 

@@ -40,7 +40,7 @@ export interface ListedFault extends FaultRule {
 }
 
 /** The paths a rule may name: the backend's API and the media host's files. */
-const faultablePrefixes = ['/api/', '/media-host/'];
+const faultablePrefixes = ['/api/', '/media-host/', '/community-site/'];
 
 const methods = new Set(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS', 'WS']);
 
@@ -112,7 +112,9 @@ function splitRoute(route: string): { method: string | undefined; path: string }
     throw new FaultRuleError(`unknown method in route: ${m[1]}`);
   }
   if (!faultablePrefixes.some((prefix) => m[2]?.startsWith(prefix)))
-    throw new FaultRuleError(`route path must start with /api/ or /media-host/: ${m[2]}`);
+    throw new FaultRuleError(
+      `route path must start with /api/, /media-host/ or /community-site/: ${m[2]}`,
+    );
   return { method, path: m[2] };
 }
 

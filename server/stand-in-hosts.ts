@@ -46,6 +46,12 @@ export const standInHosts: readonly StandInHost[] = [
     webSockets: false,
   },
   {
+    plays: "the community platform's site (framed by the app's community tab)",
+    setting: 'VITE_COMMUNITY_SITE_URL',
+    paths: ['/community-site/'],
+    webSockets: false,
+  },
+  {
     plays: "the web site's 1:1 coaching booking page",
     setting: 'VITE_COACHING_BOOKING_HOST',
     paths: ['/coaching/book/'],

@@ -27,6 +27,8 @@ export interface WsRouteContext {
   params: Record<string, string>;
   /** The member of the bearer subprotocol; always set on the protected families. */
   member: MemberRecord | undefined;
+  /** The token of the bearer subprotocol; a route whose tokens are its own checks it itself. */
+  bearer: string | undefined;
   state: StandInState;
 }
 
@@ -128,7 +130,14 @@ async function upgrade(
       raw.terminate();
       return;
     }
-    route.handler({ socket: wrapSocket(raw, rule), url, params: route.params, member, state });
+    route.handler({
+      socket: wrapSocket(raw, rule),
+      url,
+      params: route.params,
+      member,
+      bearer: token,
+      state,
+    });
   });
 }
 

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { currentMember } from '../auth';
+import { bearerToken, currentMember } from '../auth';
+import { communityData, platformMemberId, tokenUser } from '../community-hub';
 import type { RouteModule } from '../env';
-import { apiError } from '../http';
+import { apiError, objectBody } from '../http';
 import type { JsonObject } from '../records';
 import type { StandInState } from '../state';
 
@@ -20,16 +21,7 @@ function rsvpsOf(state: StandInState, userId: number): Set<number> {
 
 const HOUR_MS = 3_600_000;
 
-/** Platform tokens the stand-in handed out, per stand-in data (a reset forgets them). */
-const issuedTokens = new WeakMap<object, Set<string>>();
-function tokensOf(state: StandInState): Set<string> {
-  let tokens = issuedTokens.get(state.data);
-  if (!tokens) {
-    tokens = new Set();
-    issuedTokens.set(state.data, tokens);
-  }
-  return tokens;
-}
+const TOKEN_LIFE_MS = HOUR_MS;
 
 /** The platform's coming events by topic, timed from now so they always lie ahead. */
 function eventsOfTopics(topics: readonly string[], now: number): JsonObject[] {
@@ -39,7 +31,7 @@ function eventsOfTopics(topics: readonly string[], now: number): JsonObject[] {
     topic_id: Number(topic),
     name,
     slug,
-    url: `https://community.parvela.com/c/events/${slug}`,
+    url: `https://community.parvela.app/events/${slug}`,
     event_setting_attributes: { starts_at: at(startH), ends_at: at(startH + 1) },
   });
   const all = [
@@ -93,33 +85,149 @@ export function memberRsvps(state: StandInState, userId: number): ReadonlySet<nu
   return state.data.eventRsvps?.get(userId) ?? new Set();
 }
 
+/** The member token of a passthrough body, checked: the platform refuses any other. */
+function platformUser(state: StandInState, body: unknown): number {
+  const headers = (body as { headers?: { Authorization?: unknown } } | null)?.headers;
+  const auth = typeof headers?.Authorization === 'string' ? headers.Authorization : '';
+  const token = bearerToken(auth);
+  const userId = token === undefined ? undefined : tokenUser(state, token);
+  if (userId === undefined) throw apiError(401, 'Invalid platform token');
+  return userId;
+}
+
+function passthroughBody(c: { get(key: 'body'): unknown }): {
+  method?: unknown;
+  params?: Record<string, unknown>;
+  json_body?: Record<string, unknown>;
+} {
+  const body = c.get('body');
+  return typeof body === 'object' && body !== null ? (body as never) : {};
+}
+
+/** The latest post of the community home feed space. */
+const HOME_FEED_POST: JsonObject = {
+  id: 5503,
+  name: 'Who else is up at 5am?',
+  display_title: 'Who else is up at 5am?',
+  body: { html: '<p>Coffee in one hand, a toddler in the other. Say hi!</p>' },
+  body_plain_text_without_attachments: 'Coffee in one hand, a toddler in the other. Say hi!',
+  author: { id: 41, name: 'Jo P.' },
+  likes_count: 12,
+  comments_count: 4,
+  comment_count: 4,
+  url: 'https://community.parvela.app/posts/5503',
+  created_at: '2026-12-20T05:10:00Z',
+};
+
+/** The onboarding's options: topic groups and identities, some chosen in advance. */
+const ONBOARDING_OPTIONS: JsonObject = {
+  grouped_topic_options: [
+    {
+      title: 'Everyday life',
+      options: [
+        { value: 'sleep', label: 'Sleep' },
+        { value: 'mealtimes', label: 'Mealtimes' },
+        { value: 'big-feelings', label: 'Big feelings' },
+      ],
+    },
+    {
+      title: null,
+      options: [
+        { value: 'school', label: 'School and learning' },
+        { value: 'screens', label: 'Screens' },
+      ],
+    },
+  ],
+  preselected_topic_options: ['sleep', { value: 'big-feelings' }, 3, { value: null }],
+  identity_options: [
+    { value: 'single-parent', label: 'Single parent' },
+    { value: 'working-parent', label: 'Working parent' },
+    { value: 'twins', label: 'Parent of twins' },
+  ],
+  preselected_identity_options: [],
+};
+
+const SPACES_OF_TOPICS: Readonly<Record<string, number>> = {
+  sleep: 480101,
+  mealtimes: 480102,
+  'big-feelings': 480103,
+  school: 480104,
+  screens: 480105,
+};
+
 /**
- * The community platform as the backend passes it through: a short-lived member token for the
- * signed-in community view, and registrations for live events, kept per member.
+ * The community platform as the backend passes it through: short-lived member tokens, the
+ * unread count and its channel relay, the member profile, the onboarding that joins spaces,
+ * and registrations for live events, kept per member.
  */
-export const communityRoutes: RouteModule = ({ api, state }) => {
-  api.post('/p/community/headless-token', (c) => {
-    currentMember(c);
+export const communityRoutes: RouteModule = ({ api, ws, state }) => {
+  api.get('/p/community/headless-token', (c) => {
+    const member = currentMember(c);
     const token = `cm_${randomBytes(18).toString('base64url')}`;
-    tokensOf(state).add(token);
-    return c.json({ access_token: token, expires_in: 3600 });
+    const now = Date.now();
+    communityData(state).tokens.set(token, {
+      userId: member.user.id,
+      expiresAt: now + TOKEN_LIFE_MS,
+    });
+    return c.json({
+      access_token: token,
+      community_member_id: platformMemberId(member.user.id),
+      refresh_token: `cr_${randomBytes(18).toString('base64url')}`,
+      access_token_expires_at: new Date(now + TOKEN_LIFE_MS).toISOString(),
+      refresh_token_expires_at: new Date(now + 30 * 24 * HOUR_MS).toISOString(),
+      community_id: 9100,
+    });
   });
 
-  // A platform query passed through: the body names the method, the platform token and the
-  // query. Only the events of the upcoming-events space are answered this way.
+  api.get('/p/community/notifications-count', (c) => {
+    const member = currentMember(c);
+    return c.json({
+      new_notifications_count: communityData(state).unread.get(member.user.id) ?? 0,
+      new_mentions_count: 0,
+      new_inbox_count: 0,
+    });
+  });
+
+  api.put('/p/community/members', (c) => {
+    currentMember(c);
+    const body = objectBody(c);
+    return c.json({ ...body, updated: true });
+  });
+
+  api.get('/p/community/onboarding', (c) => {
+    currentMember(c);
+    return c.json(ONBOARDING_OPTIONS);
+  });
+
+  api.post('/p/community/onboarding', (c) => {
+    const member = currentMember(c);
+    const body = objectBody(c);
+    const values = (key: string) => {
+      const list = body[key];
+      if (!Array.isArray(list) || list.some((v) => typeof v !== 'string')) {
+        throw apiError(400, `${key} must be a list of texts`);
+      }
+      return list as string[];
+    };
+    const topics = values('selected_topic_options');
+    const identities = values('selected_identity_options');
+    communityData(state).onboarding.set(member.user.id, { topics, identities });
+    member.user.community_spaces_onboarding_complete = true;
+    return c.json({
+      joined_space_ids: topics.map((t) => SPACES_OF_TOPICS[t]).filter((id) => id !== undefined),
+      community_onboarding_completed: true,
+    });
+  });
+
+  // A platform query passed through: the body names the method, the member token and the query.
   api.post('/p/community/passthrough/spaces/:id/posts', (c) => {
     currentMember(c);
-    const body = (c.get('body') ?? {}) as {
-      method?: unknown;
-      headers?: { Authorization?: unknown };
-      params?: { 'topics[]'?: unknown };
-    };
-    const auth = typeof body.headers?.Authorization === 'string' ? body.headers.Authorization : '';
-    const token = auth.replace(/^Bearer\s+/i, '');
-    if (!tokensOf(state).has(token)) throw apiError(401, 'Invalid platform token');
-    if (body.method !== 'GET' || c.req.param('id') !== '173821') {
-      throw apiError(404, 'Space not found');
-    }
+    const body = passthroughBody(c);
+    platformUser(state, body);
+    if (body.method !== 'GET') throw apiError(404, 'Not found');
+    const space = c.req.param('id');
+    if (space === '477932') return c.json({ page: 1, per_page: 1, records: [HOME_FEED_POST] });
+    if (space !== '173821') throw apiError(404, 'Space not found');
     const raw = body.params?.['topics[]'];
     const topics = Array.isArray(raw) ? raw.map(String) : [];
     return c.json({ page: 1, per_page: 10, records: eventsOfTopics(topics, Date.now()) });
@@ -127,32 +235,63 @@ export const communityRoutes: RouteModule = ({ api, state }) => {
 
   api.post('/p/community/passthrough/events/:id/event_attendees', (c) => {
     const member = currentMember(c);
+    const body = passthroughBody(c);
+    platformUser(state, body);
+    if (body.method !== 'POST') throw apiError(404, 'Not found');
     const id = Number(c.req.param('id'));
     if (!Number.isInteger(id) || !KNOWN_EVENT_IDS.has(id)) throw apiError(404, 'Event not found');
     rsvpsOf(state, member.user.id).add(id);
-    return c.json({ id: id * 1000 + member.user.id, event_id: id, rsvp_status: 'yes' }, 201);
+    return c.json(
+      {
+        id: id * 1000 + member.user.id,
+        community_member_id: platformMemberId(member.user.id),
+        rsvp_status: 'yes',
+        name: member.user.first_name,
+      },
+      201,
+    );
   });
 
-  api.get('/p/community/passthrough/spaces/:id/posts', (c) => {
+  api.post('/p/community/passthrough/direct_uploads', (c) => {
     currentMember(c);
-    if (c.req.param('id') !== '477932') throw apiError(404, 'Space not found');
+    const body = passthroughBody(c);
+    platformUser(state, body);
+    const blob = body.json_body?.blob as { key?: unknown } | undefined;
+    if (typeof blob?.key !== 'string') throw apiError(422, 'A blob with a key is required');
+    const signed = randomBytes(12).toString('base64url');
     return c.json({
-      page: 1,
-      per_page: 1,
-      records: [
-        {
-          id: 5503,
-          name: 'Who else is up at 5am?',
-          body: 'Coffee in one hand, a toddler in the other. Say hi!',
-          author: { name: 'Jo P.' },
-          likes_count: 12,
-          comments_count: 4,
-          created_at: '2026-12-20T05:10:00Z',
-        },
-      ],
+      signed_id: signed,
+      url: `https://community.parvela.app/uploads/${encodeURIComponent(blob.key)}`,
+      direct_upload: { url: 'https://community.parvela.app/uploads/direct', headers: {} },
     });
   });
 
+  // The relay of the platform's notification channel. A browser cannot put headers on a
+  // socket, so the member token comes as the "bearer" subprotocol, never in the address.
+  ws.add('/community/cable', ({ socket, bearer, state: s }) => {
+    const userId = bearer === undefined ? undefined : tokenUser(s, bearer);
+    if (userId === undefined) {
+      socket.close(4001, 'Invalid platform token');
+      return;
+    }
+    const data = communityData(s);
+    const set = data.sockets.get(userId) ?? new Set();
+    data.sockets.set(userId, set);
+    set.add(socket);
+    socket.onClose(() => set.delete(socket));
+    socket.send({ type: 'welcome' });
+    socket.onMessage((text) => {
+      let frame: { command?: unknown; identifier?: unknown };
+      try {
+        frame = JSON.parse(text) as typeof frame;
+      } catch {
+        return;
+      }
+      if (frame.command === 'subscribe' && typeof frame.identifier === 'string') {
+        socket.send({ identifier: frame.identifier, type: 'confirm_subscription' });
+      }
+    });
+  });
   // Family shares: the home names them; opening one is remembered for the member.
   api.put('/p/account-group/shares/:id/opened/', (c) => {
     const member = currentMember(c);

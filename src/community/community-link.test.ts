@@ -1,35 +1,56 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../core';
-import { communityLinkProvider, isCommunityUrl } from './community-link';
+import { communityLinkProvider } from './community-link';
+import { CommunityUrls, communitySiteRoot } from './community-urls';
+
+const urls = new CommunityUrls(new URL('https://village.parvela.com/site/'));
 
 describe('pages the signed-in community view may load', () => {
   it.each([
-    ['https://community.parvela.app/events/calm-evenings', true],
-    ['  https://community.parvela.app/posts/5501  ', true],
-    ['http://community.parvela.app/events/1', false],
-    ['https://community.parvela.app.evil.example/events/1', false],
-    ['https://evil.example/?next=https://community.parvela.app', false],
+    ['https://village.parvela.com/site/events/calm-evenings', true],
+    ['  https://village.parvela.com/site/posts/5501?a=1#c  ', true],
+    ['https://village.parvela.com/site', true],
+    ['http://village.parvela.com/site/events/1', false],
+    ['https://village.parvela.com/elsewhere/events/1', false],
+    ['https://village.parvela.com/sites/1', false],
+    ['https://village.parvela.com.evil.example/site/events/1', false],
+    ['https://user@village.parvela.com/site/', false],
+    ['https://evil.example/?next=https://village.parvela.com/site/', false],
     ['javascript:alert(1)', false],
-    ['/events/1', false],
+    ['/site/events/1', false],
     ['', false],
   ])('%j → %s', (url, expected) => {
-    expect(isCommunityUrl(url)).toBe(expected);
+    expect(urls.isCommunityUrl(url)).toBe(expected);
   });
 
-  it('keeps the previous link when a page of another host is handed over', () => {
+  it('finds the site at its setting, or at its path of the page’s origin', () => {
+    expect(communitySiteRoot('', 'https://app.example').href).toBe(
+      'https://app.example/community-site/',
+    );
+    expect(communitySiteRoot('https://village.example/site', 'https://app.example').href).toBe(
+      'https://village.example/site/',
+    );
+    expect(urls.startHereUrl).toBe('https://village.parvela.com/site/c/start-here-community/');
+  });
+});
+
+describe('the community link', () => {
+  const site = `${window.location.origin}/community-site`;
+
+  it('keeps a full address unchanged, and the previous one when another host is handed over', () => {
     const container = new ProviderContainer();
     const link = container.read(communityLinkProvider.notifier);
-    expect(link.setLink('https://community.parvela.app/events/1')).toBe(true);
+    expect(link.setLink(`${site}/events/1?x=1#top`)).toBe(true);
     expect(link.setLink('https://evil.example/events/1')).toBe(false);
-    expect(container.read(communityLinkProvider)).toBe('https://community.parvela.app/events/1');
+    expect(container.read(communityLinkProvider)).toBe(`${site}/events/1?x=1#top`);
   });
 
   it.each([
-    ['upcomingevents', 'https://community.parvela.app/c/upcomingevents'],
-    ['../../elsewhere?x=1', 'https://community.parvela.app/c/..%2F..%2Felsewhere%3Fx%3D1'],
+    ['upcomingevents', '/c/upcomingevents'],
+    ['../../elsewhere?x=1', '/c/..%2F..%2Felsewhere%3Fx%3D1'],
   ])('a room %j is the page %s of the community site', (slug, page) => {
     const container = new ProviderContainer();
     expect(container.read(communityLinkProvider.notifier).setCommunityRoom(slug)).toBe(true);
-    expect(container.read(communityLinkProvider)).toBe(page);
+    expect(container.read(communityLinkProvider)).toBe(`${site}${page}`);
   });
 });

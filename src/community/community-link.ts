@@ -1,22 +1,15 @@
 import { Notifier, notifierProvider } from '../core';
 import { Logger } from '../lib/logging';
+import { CommunityUrls } from './community-urls';
 
-/** The hosts whose pages the signed-in community view may load. */
-export const COMMUNITY_HOSTS: readonly string[] = Object.freeze(['community.parvela.app']);
-
-/** Whether `url` is an https page of the community platform. */
+/** Whether `url` is a page of the community site of this build. */
 export function isCommunityUrl(url: string): boolean {
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'https:' && COMMUNITY_HOSTS.includes(parsed.hostname);
-  } catch {
-    return false;
-  }
+  return CommunityUrls.current().isCommunityUrl(url);
 }
 
 /**
  * The next community page to open; the community tab loads it when it is shown. Only pages of
- * the community platform are taken: the view is signed in, so another host never gets it.
+ * the community site are taken: the view is signed in, so another host never gets it.
  */
 export class CommunityLink extends Notifier<string | undefined> {
   build(): string | undefined {
@@ -35,7 +28,7 @@ export class CommunityLink extends Notifier<string | undefined> {
 
   /** The community site's address, without a trailing "/". */
   getCommunityUrl(): string {
-    return `https://${COMMUNITY_HOSTS[0]}`;
+    return CommunityUrls.current().communityUrl;
   }
 
   /** Takes the address of one room of the community site. */

@@ -15,6 +15,9 @@ import { LinkHandler } from './link-handler';
 import { getDestinationType, parseParvelaScheme } from './own-link-tests';
 import { SignedInSession, SignedOutSession } from './test-sessions';
 
+/** The community site of the test build: a path of the page's own origin. */
+const SITE = `${window.location.origin}/community-site`;
+
 let container: ProviderContainer | undefined;
 
 beforeEach(() => {
@@ -208,15 +211,11 @@ describe('community and chat links', () => {
   it.each([
     [
       'a page to reroute to',
-      'parvela://community?reroute=https%3A%2F%2Fcommunity.parvela.app%2Fposts%2F9%3Fa%3D1',
-      'https://community.parvela.app/posts/9?a=1',
+      `parvela://community?reroute=${encodeURIComponent(`${SITE}/posts/9?a=1`)}`,
+      `${SITE}/posts/9?a=1`,
     ],
-    [
-      'a room',
-      'parvela://community?communityRoomSlug=general',
-      'https://community.parvela.app/c/general',
-    ],
-    ['the live events', 'parvela://live-events', 'https://community.parvela.app/c/upcomingevents'],
+    ['a room', 'parvela://community?communityRoomSlug=general', `${SITE}/c/general`],
+    ['the live events', 'parvela://live-events', `${SITE}/c/upcomingevents`],
     [
       'a page of another host',
       'parvela://community?reroute=https%3A%2F%2Fevil.example%2Fx',

@@ -19,6 +19,7 @@ import { BrowserShareSheet } from './share-sheet/browser';
 import { LazySpeechRecognizer } from './speech-recognition/lazy';
 import { BrowserSystemUi } from './system-ui/browser';
 import { BrowserTimeZone } from './time-zone/browser';
+import { BrowserWebSocketClient } from './web-socket/browser';
 
 interface LaunchOptions {
   /** The secure store's entries the launch reads at once (the session), read from now on. */
@@ -96,5 +97,6 @@ export function createBrowserPlatform(options: LaunchOptions = {}): Platform {
     assets: new BrowserAssetStore(),
     realtimeAudio: new LazyRealtimeAudio(),
     speechRecognition: new LazySpeechRecognizer(),
+    webSockets: new BrowserWebSocketClient(),
   };
 }

@@ -19,6 +19,7 @@ import { MemoryShareSheet } from './share-sheet/memory';
 import { MemorySpeechRecognizer } from './speech-recognition/memory';
 import { MemorySystemUi } from './system-ui/memory';
 import { MemoryTimeZone } from './time-zone/memory';
+import { MemoryWebSocketClient } from './web-socket/memory';
 
 /** The in-memory layers, typed with their test controls. */
 export interface MemoryLayers extends Platform {
@@ -42,6 +43,7 @@ export interface MemoryLayers extends Platform {
   assets: MemoryAssetStore;
   realtimeAudio: MemoryRealtimeAudio;
   speechRecognition: MemorySpeechRecognizer;
+  webSockets: MemoryWebSocketClient;
 }
 
 /** An overridden layer has the override's type; one left out, or given as undefined, the memory one's. */
@@ -81,6 +83,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     assets: new MemoryAssetStore(),
     realtimeAudio: new MemoryRealtimeAudio(),
     speechRecognition: new MemorySpeechRecognizer(),
+    webSockets: new MemoryWebSocketClient(),
   };
   const given = Object.fromEntries(
     Object.entries(overrides ?? {}).filter(([, layer]) => layer !== undefined),

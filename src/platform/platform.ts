@@ -18,6 +18,7 @@ import type { ShareSheet } from './share-sheet/share-sheet';
 import type { SpeechRecognizer } from './speech-recognition/speech-recognizer';
 import type { SystemUi } from './system-ui/system-ui';
 import type { TimeZoneSource } from './time-zone/time-zone-source';
+import type { WebSocketClient } from './web-socket/web-socket';
 
 /**
  * Everything the app needs of the device, behind one seam. The process entry installs the
@@ -45,6 +46,7 @@ export interface Platform {
   assets: AssetStore;
   realtimeAudio: RealtimeAudioHost;
   speechRecognition: SpeechRecognizer;
+  webSockets: WebSocketClient;
 }
 
 let installed: Platform | undefined;

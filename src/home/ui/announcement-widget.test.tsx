@@ -7,6 +7,9 @@ import { renderScreen } from '../../test/render-screen';
 import { AnnouncementWidgetModel } from '../data/model/announcement-widget-model';
 import { AnnouncementWidget } from './announcement-widget';
 
+/** The community site of the test build: a path of the page's own origin. */
+const SITE = `${window.location.origin}/community-site`;
+
 function show(url: string) {
   const model = AnnouncementWidgetModel.fromJson({
     id: 801,
@@ -24,8 +27,8 @@ describe('the live banner’s Join', () => {
   it.each([
     [
       'opens the event’s page in the community tab',
-      'https://community.parvela.app/events/calm-evenings',
-      'https://community.parvela.app/events/calm-evenings',
+      `${SITE}/events/calm-evenings`,
+      `${SITE}/events/calm-evenings`,
       MainTab.community,
     ],
     ['does nothing without an address', '', undefined, MainTab.home],

@@ -95,6 +95,11 @@ export const settings = {
     utmMedium: text('VITE_COACHING_UTM_MEDIUM') ?? 'parvela_app',
     utmSource: text('VITE_COACHING_UTM_SOURCE') ?? 'parvela_mobile',
   },
+  /**
+   * The community platform's site: its address (scheme, host and path of its root). Empty: the
+   * path "/community-site" of the page's own origin, where the stand-in serves its site.
+   */
+  communitySiteUrl: text('VITE_COMMUNITY_SITE_URL') ?? '',
   buildMetaKeyHex: text('VITE_BUILD_META_KEY') ?? DEFAULT_BUILD_META_KEY_HEX,
   /** A development login for pre-filling forms; empty unless a developer sets it locally. */
   devLoginEmail: text('VITE_DEV_LOGIN_EMAIL') ?? '',

@@ -9,6 +9,9 @@ import type { AppRouter } from '../../shell/navigation/create-app-router';
 import { SearchResult } from '../data/search-result';
 import { openDiscoverSearchResult } from './discover-search-opener';
 
+/** The community site of the test build: a path of the page's own origin. */
+const SITE = `${window.location.origin}/community-site`;
+
 afterEach(() => {
   setGlobalRouter(undefined);
   vi.restoreAllMocks();
@@ -27,9 +30,13 @@ const event = (url: string) =>
 
 describe('a community event among the discover results', () => {
   it.each([
-    ['a page of the community platform', 'https://community.parvela.app/events/bedtime', true],
+    ['a page of the community platform', `${SITE}/events/bedtime`, true],
     ['another host', 'https://evil.example/events/bedtime', false],
-    ['the platform over plain http', 'http://community.parvela.app/events/bedtime', false],
+    [
+      'the same path on another origin',
+      'http://community.parvela.app/community-site/events/bedtime',
+      false,
+    ],
   ])('on %s opens in the community tab: %s', async (_, url, opens) => {
     vi.spyOn(Logger, 'warning').mockImplementation(() => {});
     const go = vi.fn();

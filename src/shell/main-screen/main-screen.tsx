@@ -14,7 +14,7 @@ import { focusAreaRepositoryProvider } from '../../backend/focus-areas/focus-are
 import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import { listLaunchRequests, noteLaunchRequest } from '../../backend/network/launch-requests';
 import { circleNotificationsProvider } from '../../community/circle-notifications';
-import { communityOnboardingPresentationNotifierProvider } from '../../community/community-onboarding-presentation-notifier';
+import { communityOnboardingPresentationProvider } from '../../community/onboarding/community-onboarding';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { currentCardManagerProvider } from '../../deck/current-card-manager';
 import { TodayDeckType } from '../../deck/deck-type';
@@ -310,9 +310,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
 
     tabs.setTab(tab, { shownFirstTimeDialog: firstTime, triggeredByUserInteraction: true });
     if (tab === MainTab.community) {
-      container
-        .read(communityOnboardingPresentationNotifierProvider.notifier)
-        .handleUserCommunityTabTap();
+      container.read(communityOnboardingPresentationProvider.notifier).handleUserCommunityTabTap();
     }
   };
 

@@ -6,7 +6,7 @@ import { sessionTokenSource } from '../../backend/session/current-auth-session';
 import { registerSessionRouting, registerSignInSteps } from '../../backend/session/sign-in-steps';
 import { registerSignOutSteps } from '../../backend/session/sign-out-steps';
 import { registerTodayDeckFocusListener } from '../../backend/user/user-repository';
-import { CommunityScreen } from '../../community/community-screen';
+import { CommunityPostView } from '../../community/community-post-view';
 import { registerCommunityPostView } from '../../design/components/sheets/community-post-sheet';
 import { registerNotificationReminderSource } from '../../notifications/local/notification-reminder-source';
 import { registerSeasonalBannerFlag } from '../../notifications/seasonal-banner/seasonal-banner-flag';
@@ -43,5 +43,5 @@ export function registerFeaturePorts(): void {
 
   registerTrackerFlagPayloads();
   registerSeasonalBannerFlag();
-  registerCommunityPostView(CommunityScreen);
+  registerCommunityPostView(CommunityPostView);
 }

@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useId, useMemo, useState } from 'react';
 import { UserInfoWatermark } from '../../../backend/current-user/user-info-watermark';
+import { CommunityUrls } from '../../../community/community-urls';
 import {
   PvElevatedButton,
   PvElevatedButtonThemeData,
@@ -46,7 +47,6 @@ import { overlayHost } from '../../../design/overlays/overlay-host';
 import { OverlayHost, useOverlay } from '../../../design/overlays/overlay-host-view';
 import { EdgeInsets } from '../../../design/theme/styles';
 import { FocusAreaButtonPadding } from '../../../focus/ui/focus-area-button-padding';
-import { settings } from '../../../lib/environment/settings';
 import type { AppNavigator } from '../../../shell/navigation';
 import {
   GalleryGroup as Group,
@@ -310,7 +310,11 @@ function SheetsGroup(): ReactElement {
           >
             Open bottom sheet
           </DemoButton>
-          <DemoButton onClick={() => void CommunityPostSheet.show(`${settings.webHost}/c/welcome`)}>
+          <DemoButton
+            onClick={() =>
+              void CommunityPostSheet.show(`${CommunityUrls.current().communityUrl}/c/welcome`)
+            }
+          >
             Open community post
           </DemoButton>
         </div>

@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { demoToken } from './fixtures/members';
+import { startTestStandIn, type TestStandIn } from './test-helpers';
+
+let standIn: TestStandIn;
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.reset());
+
+const manual = { redirect: 'manual' } as const;
+
+async function signInCode(): Promise<string> {
+  const res = await standIn.api('POST', 'auth/short-token/', {}, demoToken);
+  return ((await res.json()) as { code: string }).code;
+}
+
+async function siteSession(): Promise<string> {
+  const next = `${standIn.url}/community-site/c/general`;
+  const res = await standIn.fetch(
+    `/community-site/login/?ott=${await signInCode()}&nextUrl=${encodeURIComponent(next)}`,
+    manual,
+  );
+  expect(res.status).toBe(302);
+  expect(res.headers.get('location')).toBe('/community-site/c/general');
+  return (res.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+}
+
+describe('the stand-in’s community site', () => {
+  it('sends a signed-out reader to sign in, and spends a one-time code once', async () => {
+    const res = await standIn.fetch('/community-site/c/general', manual);
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe(
+      `/community-site/login/?nextUrl=${encodeURIComponent(`${standIn.url}/community-site/c/general`)}`,
+    );
+    const code = await signInCode();
+    const first = await standIn.fetch(`/community-site/login/?ott=${code}`, manual);
+    expect(first.status).toBe(302);
+    const again = await standIn.fetch(`/community-site/login/?ott=${code}`, manual);
+    expect(again.status).toBe(401);
+    expect(await again.text()).toContain('This sign-in link has already been used or has expired.');
+    expect(standIn.lines.join('\n')).not.toContain(code);
+  });
+
+  it('goes on only to its own pages after signing in', async () => {
+    const res = await standIn.fetch(
+      `/community-site/login/?ott=${await signInCode()}&nextUrl=${encodeURIComponent('https://evil.example/')}`,
+      manual,
+    );
+    expect(res.headers.get('location')).toBe('/community-site/');
+  });
+
+  it('may be framed by the app’s origin only, while the app’s pages may not be framed', async () => {
+    const cookie = await siteSession();
+    const res = await standIn.fetch('/community-site/c/general', { headers: { cookie } });
+    expect(res.status).toBe(200);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain(`frame-ancestors ${standIn.url}`);
+    expect(res.headers.get('x-frame-options')).toBeNull();
+    const html = await res.text();
+    expect(html).toContain(`data-app-origins="${standIn.url}"`);
+    expect(html).toContain('/community-site/posts/5601');
+  });
+
+  it('always redirects the moved post, and answers an unknown path with 404', async () => {
+    const cookie = await siteSession();
+    const moved = await standIn.fetch('/community-site/posts/calmer-evenings', {
+      headers: { cookie },
+      ...manual,
+    });
+    expect(moved.headers.get('location')).toBe('/community-site/posts/5590');
+    expect(
+      (await standIn.fetch('/community-site/nothing/here', { headers: { cookie } })).status,
+    ).toBe(404);
+  });
+
+  it('writes the platform’s addresses in the backend’s answers as its own pages', async () => {
+    const res = await standIn.api('GET', 'p/v2/home', undefined, demoToken);
+    const text = await res.text();
+    expect(text).not.toContain('https://community.parvela.app/');
+    expect(text).toContain(`${standIn.url}/community-site/events/calm-evenings`);
+  });
+});
+
+describe('the notification channel relay', () => {
+  async function platformToken(): Promise<{ access_token: string; community_member_id: number }> {
+    const res = await standIn.api('GET', 'p/community/headless-token', undefined, demoToken);
+    return (await res.json()) as never;
+  }
+
+  function open(protocols: string[]) {
+    const socket = new WebSocket(
+      `${standIn.url.replace('http', 'ws')}/api/community/cable`,
+      protocols,
+    );
+    const frames: unknown[] = [];
+    const waiters: (() => void)[] = [];
+    socket.on('message', (data) => {
+      frames.push(JSON.parse(String(data)));
+      for (const w of waiters.splice(0)) w();
+    });
+    const until = async (test: () => boolean) => {
+      while (!test()) await new Promise<void>((resolve) => waiters.push(resolve));
+    };
+    const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+    return { socket, frames, until, closed };
+  }
+
+  it('takes the member token as subprotocol, confirms the subscription and pushes notifications', async () => {
+    const token = await platformToken();
+    const { socket, frames, until } = open(['bearer', token.access_token]);
+    await until(() => frames.length >= 1);
+    socket.send(
+      JSON.stringify({
+        command: 'subscribe',
+        identifier: JSON.stringify({
+          channel: 'NotificationChannel',
+          community_member_id: token.community_member_id,
+        }),
+      }),
+    );
+    await until(() => frames.some((f) => (f as { type?: string }).type === 'confirm_subscription'));
+    const sent = await standIn.fetch('/__standin/community-notifications', { method: 'POST' });
+    expect(await sent.json()).toEqual({ sent: 1 });
+    await until(() => frames.length >= 3);
+    expect(frames.at(-1)).toMatchObject({ message: { event: 'newNotification' } });
+    const count = await standIn.api('GET', 'p/community/notifications-count', undefined, demoToken);
+    expect(await count.json()).toMatchObject({ new_notifications_count: 1 });
+    socket.close();
+  });
+
+  it('closes a connection without a live member token', async () => {
+    const { closed } = open(['bearer', 'cm_made_up']);
+    expect(await closed).toBe(4001);
+  });
+});

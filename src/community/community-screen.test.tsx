@@ -1,0 +1,22 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../test/render-screen';
+import { COMMUNITY_PAGE_UNAVAILABLE, CommunityScreen } from './community-screen';
+
+describe('the community screen of one post', () => {
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['another host', 'https://evil.example/community-site/posts/1'],
+  ])('frames no page of %s, and says so', async (_, url) => {
+    await renderScreen(<CommunityScreen url={url} />);
+    expect(screen.getByText(COMMUNITY_PAGE_UNAVAILABLE)).not.toBeNull();
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it('frames a page of the community site under the splash until it reports', async () => {
+    const page = `${window.location.origin}/community-site/posts/5601`;
+    await renderScreen(<CommunityScreen url={page} />);
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(page);
+    expect(document.querySelector('[data-community-splash]')).not.toBeNull();
+  });
+});
