@@ -11,6 +11,7 @@ import {
   WHOLE_TEXT_TABLE,
 } from './scripts/launch-chunks.ts';
 import { precompress } from './scripts/precompress-plugin.ts';
+import { reactRouterProductionBuild } from './scripts/react-router-production-plugin.ts';
 import { retryableImports } from './scripts/retryable-imports-plugin.ts';
 import { serviceWorker } from './scripts/service-worker-plugin.ts';
 import { keepSourceMapsAside } from './scripts/source-maps-aside.ts';
@@ -61,6 +62,7 @@ function cspMeta(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    reactRouterProductionBuild(),
     cspMeta(),
     serviceWorker('src/service-worker/sw.ts'),
     // A file that reads a text beyond the launch's own waits for the rest of the table.

@@ -176,6 +176,53 @@ test('the system back and the close icon close the full-screen deck, also one op
   }
 });
 
+/** The carousel's shown card, by its indicator, once its pager has stopped moving. */
+async function carouselCardWhenStill(page: Page): Promise<number> {
+  await page.getByTestId('rc_carousel').evaluate(
+    (carousel) =>
+      new Promise<void>((resolve) => {
+        const pager = carousel.firstElementChild as HTMLElement;
+        let last = pager.scrollLeft;
+        let stillFrames = 0;
+        const frame = () => {
+          stillFrames = pager.scrollLeft === last ? stillFrames + 1 : 0;
+          last = pager.scrollLeft;
+          if (stillFrames >= 10) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  return page
+    .getByTestId('rc_indicator')
+    .locator('span[data-active]')
+    .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('data-active') === 'true'));
+}
+
+test('home’s carousel holds still while a deck is open over home, and moves on once it closes', async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+  const todaysDeck = page.getByRole('button', { name: 'Everyday essentials' });
+  await expect(todaysDeck).toBeVisible({ timeout: 15_000 });
+  await todaysDeck.click({ force: true });
+  await expect(page.locator('[data-swipe-stack]')).toBeVisible({ timeout: 15_000 });
+  const shown = await carouselCardWhenStill(page);
+
+  // Three of the carousel's five-second turns go by under the deck.
+  await page.clock.runFor(15_000);
+  expect(await carouselCardWhenStill(page)).toBe(shown);
+
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page).toHaveURL(/\/main$/);
+  await page.clock.runFor(6_000);
+  await expect.poll(() => carouselCardWhenStill(page)).toBe(shown + 1);
+});
+
 test('after the last deck of a focus area the next-step choice offers three areas and applying one changes the daily deck’s focus', async ({
   context,
   page,

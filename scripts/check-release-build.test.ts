@@ -39,6 +39,11 @@ describe('the release check', () => {
       'const key = "demo-analytics-key";',
       ['assets/app.js: carries what only the backend holds (demo-analytics-key)'],
     ],
+    [
+      "the router's development build",
+      'warningOnce(p, ok, `You rendered descendant <Routes> (or called \\`useRoutes()\\`)`);',
+      ["assets/app.js: carries React Router's development build"],
+    ],
   ])('%s', (_, script, problems) => {
     expect(releaseProblems(published(script))).toEqual(problems);
   });

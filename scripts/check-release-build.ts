@@ -1,9 +1,10 @@
 /**
  * Builds the app as a release (no internal pages) into a scratch folder and checks what would
  * be published: no source map and no reference to one, none of the end-to-end tests' hooks, a
- * page whose policy names no wildcard host and no plain WebSocket, and compressed copies that
- * hold their file's bytes (a host sends the copy, so a stale one would go unchecked), and the
- * launch's first-screen files opening with the eager-compilation hint. `tsx
+ * page whose policy names no wildcard host and no plain WebSocket, no library's development
+ * build, compressed copies that hold their file's bytes (a host sends the copy, so a stale one
+ * would go unchecked), and the launch's first-screen files opening with the eager-compilation
+ * hint. `tsx
  * scripts/check-release-build.ts` exits non-zero and says why when one fails.
  */
 import { execFileSync } from 'node:child_process';
@@ -26,6 +27,12 @@ const TEST_ONLY_MARKERS = ['__parvelaTest', 'installTestHooks'];
  * the app reaches through the backend alone.
  */
 const BACKEND_ONLY_MARKERS = ['SEARCH_ANALYTICS_KEY', 'demo-analytics-key', '/2/searches'];
+
+/**
+ * Text only a library's development build carries: React Router's package exports that build
+ * to bundlers, and the release must take its production one (`react-router-production-plugin`).
+ */
+const DEVELOPMENT_BUILD_MARKERS = [['React Router', 'You rendered descendant <Routes>']] as const;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -70,6 +77,9 @@ export function releaseProblems(dist: string): string[] {
     if (/[#@]\s*sourceMappingURL=/.test(text)) problems.push(`${name}: names a source map`);
     for (const marker of TEST_ONLY_MARKERS) {
       if (text.includes(marker)) problems.push(`${name}: carries test-only code (${marker})`);
+    }
+    for (const [library, marker] of DEVELOPMENT_BUILD_MARKERS) {
+      if (text.includes(marker)) problems.push(`${name}: carries ${library}'s development build`);
     }
     for (const marker of BACKEND_ONLY_MARKERS) {
       if (text.includes(marker))

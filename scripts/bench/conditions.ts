@@ -13,10 +13,14 @@ export const throttling = {
   uploadBitsPerSecond: 750_000,
 } as const;
 
-/** Applies the CPU and network throttling to one page, through the DevTools protocol. */
+/**
+ * Applies the CPU and network throttling to one page, through the DevTools protocol. The
+ * network's emulation needs no network domain of this session's own: every session that enables
+ * it records a stack trace for each request the page makes, inside the page's `fetch`, which is
+ * main-thread time a phone never spends (the driver's own session already pays it once).
+ */
 export async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: throttling.latencyMs,

@@ -1,4 +1,4 @@
-import { type ReactElement, Suspense, useEffect, useState } from 'react';
+import { type ReactElement, Suspense, startTransition, useEffect, useState } from 'react';
 import { useListen, useWatch } from '../core';
 import { optionalLazy } from '../design/lazy/optional-lazy';
 import { Logger } from '../lib/logging';
@@ -38,7 +38,8 @@ export function ChatScreen(): ReactElement {
   useEffect(() => {
     let live = true;
     void (firstScreenPending() ?? Promise.resolve()).then(() => {
-      if (live) setLaunchDone(true);
+      // A transition: the hidden tab's conversation is rendered in slices between frames.
+      if (live) startTransition(() => setLaunchDone(true));
     });
     return () => {
       live = false;

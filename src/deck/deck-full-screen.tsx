@@ -2,6 +2,7 @@ import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } 
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer, useWatch } from '../core';
 import { Background } from '../design/components/common/backgrounds';
+import { useScreenSize } from '../design/context';
 import { DeviceFormFactor } from '../design/device/device-form-factor';
 import { HapticFeedbackHelper } from '../design/device/haptic-feedback-helper';
 import { useAppLocalizations } from '../design/l10n';
@@ -110,7 +111,9 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
   const celebrationApplies =
     flags.isDeckCelebrationEnabled &&
     (user?.focusAreaProgressSummary?.primaryChildSummary?.primaryFocusArea?.isOnLastDeck ?? false);
-  const isSmall = DeviceFormFactor.current === 'small';
+  // From the media store, which follows the window by its events: reading the window's size in
+  // a render makes the browser lay out a page the swipe is still changing.
+  const isSmall = DeviceFormFactor.fromViewSize(useScreenSize()) === 'small';
 
   const resetCelebration = useCallback(() => {
     setComponentsVisible(false);

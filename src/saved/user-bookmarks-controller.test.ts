@@ -284,4 +284,23 @@ describe('UserBookmarksController.toggleBookmark', () => {
       ].map(([id, kind]) => controller.isBookmarked(id as string, kind as string)),
     ).toEqual([true, true, true, false]);
   });
+
+  it('answers isBookmarked from the list as each toggle shows it, before and after the backend', async () => {
+    const { controller, backend, settle } = await setUp([article('1'), article('2')]);
+    const saved = (id: string) => controller.isBookmarked(id, 'article');
+    expect([saved('1'), saved('2'), saved('3')]).toEqual([true, true, false]);
+
+    const adding = controller.toggleBookmark(article('3'), true, {
+      type: BookmarkType.article,
+    });
+    const removing = controller.toggleBookmark(article('1'), false);
+    // Shown at once, while both requests still wait.
+    expect([saved('1'), saved('2'), saved('3')]).toEqual([false, true, true]);
+
+    backend.calls[0]?.finish();
+    await settle();
+    backend.calls[1]?.finish();
+    await Promise.all([adding, removing]);
+    expect([saved('1'), saved('2'), saved('3')]).toEqual([false, true, true]);
+  });
 });

@@ -9,7 +9,7 @@ import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-an
 import { Logger } from '../lib/logging';
 import { type Segment, segmentProvider } from '../observability/analytics/segment';
 import {
-  type Bookmark,
+  Bookmark,
   BookmarkableType,
   type BookmarkType,
   toBookmarkableType,
@@ -39,6 +39,15 @@ export abstract class UserBookmarksControllerState {
   }
 
   readonly bookmarks: readonly Bookmark[];
+
+  /** The bookmarks' keys, built on the first question: every bookmark button asks. */
+  #keys: Set<string> | undefined;
+
+  /** Whether the list holds the bookmark of this id and type, in constant time. */
+  has(id: string, type: BookmarkableType): boolean {
+    this.#keys ??= new Set(this.bookmarks.map((each) => each.toKey()));
+    return this.#keys.has(new Bookmark(id, type).toKey());
+  }
 
   abstract copyWith(bookmarks: readonly Bookmark[]): UserBookmarksControllerState;
 
@@ -195,8 +204,7 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
   }
 
   isBookmarked(id: string, type: string): boolean {
-    const bookmarks = this.state.value?.bookmarks ?? [];
-    return bookmarks.some((each) => each.id === id && each.type === toBookmarkableType(type));
+    return this.state.value?.has(id, toBookmarkableType(type)) ?? false;
   }
 
   get chatSessionBookmarks(): Bookmark[] {

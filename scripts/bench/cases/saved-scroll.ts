@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BenchCase, BenchCaseContext, BenchCaseResult } from '../case';
+import { spotOf, tap } from '../interaction';
 
 const SAVED_ITEMS = 5_000;
 /** About ten seconds of a fast flick: 60 px a frame is 3,600 px a second at 60 frames. */
@@ -28,9 +29,12 @@ async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
   try {
     await page.goto(`${context.baseUrl}/`);
     await page.waitForURL(/\/main$/, { timeout: 30_000 });
-    await page.getByRole('tablist').getByRole('tab', { name: /Saved/ }).click();
-    await page.getByTestId('saved-tile').first().waitFor({ timeout: 30_000 });
+    // Watched from the tap on, as a parent feels it: what the tap and the launch's late work
+    // cost counts with the scrolling.
+    const saved = await spotOf(page.getByRole('tablist').getByRole('tab', { name: /Saved/ }));
     await watchLongTasks(page);
+    await tap(page, saved);
+    await page.getByTestId('saved-tile').first().waitFor({ timeout: 30_000 });
     // The scrolling runs inside the page, one step per frame as a flick does, so that the
     // driver's own round trips do not count as the page's work.
     await page.evaluate(

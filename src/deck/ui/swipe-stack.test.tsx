@@ -85,4 +85,35 @@ describe('SwipeStack', () => {
     await settle();
     expect(moves).toEqual(['cancel 0', 'swipe 1']);
   });
+
+  it('tilts a dragged card by the stack width it was laid out at, without asking for layout', () => {
+    let report: ((entries: unknown[]) => void) | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: unknown[]) => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const layoutReads = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    try {
+      const { stack } = renderStack(3);
+      act(() => report?.([{ borderBoxSize: [{ inlineSize: 200, blockSize: 500 }] }]));
+      const card = stack.querySelector<HTMLElement>('[data-card-index="0"]') as HTMLElement;
+      fireEvent.pointerDown(card, { pointerId: 1, clientX: 100, clientY: 100, button: 0 });
+      for (const dx of [10, 40, 100]) {
+        fireEvent.pointerMove(card, { pointerId: 1, clientX: 100 + dx, clientY: 100 });
+      }
+      // 15 degrees at a drag of the stack's whole width: 100 of 200 px is half of it.
+      expect(card.style.transform).toBe('translate3d(100px, 0px, 0) rotate(7.5deg)');
+      fireEvent.pointerUp(card, { pointerId: 1, clientX: 200, clientY: 100 });
+      expect(layoutReads).not.toHaveBeenCalled();
+    } finally {
+      layoutReads.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -182,10 +182,27 @@ export function SwipeStack({
   /** A card coming back by undo starts where it left. */
   const returning = useRef<SwipeDirection | null>(null);
 
-  const size = useCallback(() => {
-    const box = root.current?.getBoundingClientRect();
-    return { width: box?.width || 390, height: box?.height || 600 };
+  // The stack's size as the browser last laid it out. Read from a resize observer, never from
+  // the layout itself: a pointer move that asked for it would make the browser lay out the
+  // page again in the middle of the drag, every event.
+  const box = useRef({ width: 0, height: 0 });
+  useEffect(() => {
+    const element = root.current;
+    if (!element || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries.at(-1);
+      const border = entry?.borderBoxSize?.[0];
+      if (border) box.current = { width: border.inlineSize, height: border.blockSize };
+      else if (entry)
+        box.current = { width: entry.contentRect.width, height: entry.contentRect.height };
+    });
+    observer.observe(element, { box: 'border-box' });
+    return () => observer.disconnect();
   }, []);
+  const size = useCallback(
+    () => ({ width: box.current.width || 390, height: box.current.height || 600 }),
+    [],
+  );
 
   const angleFor = useCallback((x: number) => (x / size().width) * maxAngle, [maxAngle, size]);
 

@@ -137,4 +137,35 @@ describe('SafeHtml', () => {
       'noopener,noreferrer',
     );
   });
+
+  it('sanitises a card body once, however often the card is shown again', () => {
+    const parses = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    try {
+      const body = '<p>Bedtime <b>routines</b><img src="x" onerror="alert(1)"></p>';
+      const first = render(<SafeHtml html={body} policy={policy} />);
+      first.unmount();
+      // The card comes back, and a copy of it shows beside the next card.
+      const again = render(
+        <>
+          <SafeHtml html={body} policy={policy} />
+          <SafeHtml html={body} policy={policy} />
+        </>,
+      );
+      expect(parses).toHaveBeenCalledTimes(1);
+      const shown = again.container.querySelectorAll('p');
+      expect(shown).toHaveLength(2);
+      for (const each of shown) {
+        expect(each.textContent).toBe('Bedtime routines');
+        expect(each.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+      }
+      // Each copy is its own: changing one leaves the other and the next copy alone.
+      shown[0]?.querySelector('b')?.remove();
+      expect(shown[1]?.querySelector('b')).not.toBeNull();
+      again.rerender(<SafeHtml html={'<p>Naps</p>'} policy={policy} />);
+      expect(parses).toHaveBeenCalledTimes(2);
+      expect(again.container.textContent).toBe('Naps');
+    } finally {
+      parses.mockRestore();
+    }
+  });
 });

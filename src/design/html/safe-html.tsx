@@ -1,6 +1,6 @@
 import { type MouseEvent, useLayoutEffect, useRef } from 'react';
 import { allowedLink, type LinkPolicy, openAllowedLink } from './link-allow-list';
-import { sanitizeHtmlToFragment } from './sanitize-html';
+import { sanitizedHtmlFragment } from './sanitize-html';
 
 export interface SafeHtmlProps {
   /** HTML from the server. */
@@ -20,7 +20,7 @@ export function SafeHtml({ html, className, onOpenLink, policy }: SafeHtmlProps)
   const host = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    host.current?.replaceChildren(sanitizeHtmlToFragment(html, policy));
+    host.current?.replaceChildren(sanitizedHtmlFragment(html, policy));
   }, [html, policy]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {

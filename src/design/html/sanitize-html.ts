@@ -93,3 +93,34 @@ export function sanitizeHtmlToFragment(html: string, policy?: LinkPolicy): Docum
     instance().sanitize(html, { ...config, RETURN_DOM_FRAGMENT: true }),
   );
 }
+
+/** How many sanitised texts are kept per link policy: a deck's cards and a page's bodies. */
+const KEPT_FRAGMENTS = 64;
+
+/** Sanitised fragments by text, per policy (the build's policy under `undefined`). */
+const kept = new Map<LinkPolicy | undefined, Map<string, DocumentFragment>>();
+
+/**
+ * As `sanitizeHtmlToFragment`, but each text is sanitised once: a card shown again (a deck
+ * brings its cards back as they move through the stack) gets a copy of the nodes made the
+ * first time, which costs a fraction of parsing and sanitising again.
+ */
+export function sanitizedHtmlFragment(html: string, policy?: LinkPolicy): DocumentFragment {
+  let byText = kept.get(policy);
+  if (!byText) {
+    byText = new Map();
+    kept.set(policy, byText);
+    // Policies are few (the build's, a test's); a new one drops the oldest's entries.
+    if (kept.size > 4) kept.delete(kept.keys().next().value);
+  }
+  let fragment = byText.get(html);
+  if (fragment) {
+    // Most recently used last, so the oldest goes first.
+    byText.delete(html);
+  } else {
+    fragment = sanitizeHtmlToFragment(html, policy);
+    if (byText.size >= KEPT_FRAGMENTS) byText.delete(byText.keys().next().value as string);
+  }
+  byText.set(html, fragment);
+  return fragment.cloneNode(true) as DocumentFragment;
+}

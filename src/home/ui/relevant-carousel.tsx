@@ -19,6 +19,7 @@ import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
+import { usePageCovered } from '../../shell/navigation';
 import type { RelevantContentItemModel } from '../data/model/relevant-content-item-model';
 import type { RelevantContentWidgetModel } from '../data/model/relevant-content-widget-model';
 import { relevantCarouselInfoModalDisplayProvider } from '../domain/relevant-carousel-info-modal-display';
@@ -283,7 +284,12 @@ export function RelevantCarouselV2({
   useEffect(() => () => controls.dispose(), [controls]);
   const onScreen = useOnScreen(root);
   const tabShown = useWatch(currentTabProvider) === MainTab.home;
-  useEffect(() => controls.setOnScreen(onScreen && tabShown), [controls, onScreen, tabShown]);
+  // A deck or any other page opened over home hides the carousel: it holds still meanwhile.
+  const covered = usePageCovered();
+  useEffect(
+    () => controls.setOnScreen(onScreen && tabShown && !covered),
+    [controls, onScreen, tabShown, covered],
+  );
 
   useFullyVisible(root, () => {
     void container

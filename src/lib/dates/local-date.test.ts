@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { MemoryClock } from '../../platform/clock/memory';
+import { platform } from '../../platform/platform';
+import type { MemoryTimeZone } from '../../platform/time-zone/memory';
 import { LocalDate } from './local-date';
 
 describe('LocalDate', () => {
@@ -39,5 +42,26 @@ describe('LocalDate', () => {
   it('writes years below 1000 with four digits', () => {
     expect(LocalDate.of(33, 4, 3).toString()).toBe('0033-04-03');
     expect(LocalDate.of(33, 4, 3).toDate().getFullYear()).toBe(33);
+  });
+
+  describe('today', () => {
+    const zone = () => platform().timeZone as unknown as MemoryTimeZone;
+    const clock = () => platform().clock as MemoryClock;
+    afterEach(() => zone().set('America/New_York'));
+
+    it('follows the clock across midnight and the device into another zone', () => {
+      zone().set('America/New_York');
+      clock().set(new Date('2026-06-30T03:59:00Z'));
+      expect(LocalDate.today().toString()).toBe('2026-06-29');
+      expect(LocalDate.today()).toBe(LocalDate.today());
+      clock().set(new Date('2026-06-30T04:00:00Z'));
+      expect(LocalDate.today().toString()).toBe('2026-06-30');
+      zone().set('Pacific/Auckland');
+      expect(LocalDate.today().toString()).toBe('2026-06-30');
+      clock().set(new Date('2026-06-30T12:00:00Z'));
+      expect(LocalDate.today().toString()).toBe('2026-07-01');
+      zone().set('America/New_York');
+      expect(LocalDate.today().toString()).toBe('2026-06-30');
+    });
   });
 });

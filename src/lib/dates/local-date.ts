@@ -1,5 +1,22 @@
 import { writtenIsoDate } from './iso-date-text';
-import { calendarDayOf, daysInMonth, localMidnight, localZoned, nowDate } from './local-time';
+import {
+  calendarDayOf,
+  daysInMonth,
+  deviceTimeZone,
+  localMidnight,
+  localZoned,
+  nowMs,
+} from './local-time';
+
+/** Today as last computed, with the instants its day spans in the zone it was computed for. */
+interface KnownToday {
+  readonly zone: string;
+  readonly fromMs: number;
+  readonly untilMs: number;
+  readonly date: LocalDate;
+}
+
+let knownToday: KnownToday | undefined;
 
 /**
  * A calendar date without time or zone: a birth date or a due date. Held as year, month and day
@@ -38,9 +55,25 @@ export class LocalDate {
     return new LocalDate(year, month, day);
   }
 
-  /** Today on the device's calendar. */
+  /**
+   * Today on the device's calendar. The same object all day: its zone arithmetic is done once
+   * per day and zone, and callers may keep results keyed by it.
+   */
   static today(): LocalDate {
-    return LocalDate.fromDate(nowDate());
+    const now = nowMs();
+    const zone = deviceTimeZone();
+    const known = knownToday;
+    if (known && known.zone === zone && now >= known.fromMs && now < known.untilMs) {
+      return known.date;
+    }
+    const date = LocalDate.fromDate(new Date(now));
+    knownToday = {
+      zone,
+      fromMs: localMidnight(date).getTime(),
+      untilMs: localMidnight({ year: date.year, month: date.month, day: date.day + 1 }).getTime(),
+      date,
+    };
+    return date;
   }
 
   /**

@@ -1,6 +1,9 @@
 import {
+  type ComponentType,
   type CSSProperties,
+  memo,
   type ReactElement,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -101,6 +104,29 @@ function tabLoadFailure(error: unknown, retry: () => void, toHome: () => void): 
   return <ScreenLoadErrorView onRetry={retry} onBack={toHome} />;
 }
 
+/** What a tab's place holds: nothing yet, the loading view, or its screen. */
+type TabContent = 'none' | 'loading' | 'screen';
+
+/**
+ * A tab's screen inside its error boundary. Memoised on its few plain props, so that a tab tap,
+ * which renders the main screen again, does not render the screens it only shows or hides.
+ */
+const TabPanelContent = memo(function TabPanelContent({
+  Screen,
+  content,
+  toHome,
+}: {
+  readonly Screen: ComponentType;
+  readonly content: TabContent;
+  readonly toHome: () => void;
+}): ReactElement {
+  return (
+    <PageErrorBoundary fallback={(error, retry) => tabLoadFailure(error, retry, toHome)}>
+      {content === 'loading' ? <TabLoading /> : content === 'screen' ? <Screen /> : null}
+    </PageErrorBoundary>
+  );
+});
+
 function BadgeDot(): ReactElement {
   return <span className={styles.dot} aria-hidden="true" />;
 }
@@ -154,9 +180,11 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
   }, []);
 
   // The tabs but home bring their own code. It is fetched once the first screen is painted,
-  // and a hidden tab is built as soon as its code is in; a tab opened before stays built.
+  // and a hidden tab is built once its code is in, one tab at a time; a tab opened before
+  // stays built.
   const [, setTabCodeArrived] = useState(0);
   const builtTabs = useRef(new Set<string>());
+  const [hiddenBuilt, setHiddenBuilt] = useState<ReadonlySet<string>>(() => new Set());
   // A shown tab whose code is on the way shows the loading view here, not as its lazy screen's
   // fallback: React holds back the reveal of a screen that suspended for a while after its
   // fallback showed, and home's code arrives under the load-in cover, where every frame counts.
@@ -314,7 +342,10 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
     }
   };
 
-  const toHome = () => container.read(currentTabProvider.notifier).setTab(MainTab.home);
+  const toHome = useCallback(
+    () => container.read(currentTabProvider.notifier).setTab(MainTab.home),
+    [container],
+  );
   const selected = CurrentTab.indexForTab(currentTab);
   const orderedTabs = CurrentTab.orderTabs();
   const screens = orderedTabScreens(isLibraryV2Enabled);
@@ -341,6 +372,23 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
       live = false;
     };
   }, [awaitingShown, loadShownCode, shownKey]);
+  // The next hidden tab to build, if any. Each is built in a render of its own, as a
+  // transition: React renders it in slices between frames, and a tap or a frame never waits
+  // for a whole tab to be built.
+  const nextHidden = screens.findIndex((screen, position) => {
+    const key = keyOf(orderedTabs[position]);
+    return (
+      position !== selected &&
+      screen.codeLoaded &&
+      !builtTabs.current.has(key) &&
+      !hiddenBuilt.has(key)
+    );
+  });
+  const nextHiddenKey = nextHidden >= 0 ? keyOf(orderedTabs[nextHidden]) : null;
+  useEffect(() => {
+    if (nextHiddenKey === null) return;
+    startTransition(() => setHiddenBuilt((built) => new Set(built).add(nextHiddenKey)));
+  }, [nextHiddenKey]);
   const items: NavBarItemInfo[] = useMemo(
     () => [
       {
@@ -395,7 +443,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
           const tab = orderedTabs[position];
           const key = keyOf(tab);
           if (shown) builtTabs.current.add(key);
-          const build = codeLoaded || builtTabs.current.has(key);
+          const build = builtTabs.current.has(key) || (codeLoaded && hiddenBuilt.has(key));
           const awaiting = shown && awaitingShown;
           return (
             <div
@@ -407,9 +455,11 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
               aria-hidden={shown ? undefined : true}
               data-tab-position={position}
             >
-              <PageErrorBoundary fallback={(error, retry) => tabLoadFailure(error, retry, toHome)}>
-                {awaiting ? <TabLoading /> : build ? <Screen /> : null}
-              </PageErrorBoundary>
+              <TabPanelContent
+                Screen={Screen}
+                content={awaiting ? 'loading' : build ? 'screen' : 'none'}
+                toHome={toHome}
+              />
             </div>
           );
         })}

@@ -38,6 +38,17 @@ export function useQuietLayer(quiet: boolean): void {
   }, [setQuiet, quiet]);
 }
 
+/** Whether a page is open over the calling view's page. */
+const CoveredContext = createContext(false);
+
+/**
+ * Whether another page is open over the calling view's page. A covered page stays mounted but
+ * is out of sight: what moves on it by itself (a carousel's timer) holds still meanwhile.
+ */
+export function usePageCovered(): boolean {
+  return useContext(CoveredContext);
+}
+
 /** The props of the page the calling view belongs to. */
 export function usePage(): PageProps {
   const page = useContext(PageContext);
@@ -151,14 +162,16 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError }:
         {props ? (
           <PageContext.Provider value={props}>
             <QuietLayerContext.Provider value={setQuiet}>
-              <PageErrorBoundary
-                fallback={errorView}
-                onError={(error) => {
-                  onPageError?.(error);
-                }}
-              >
-                <Screen build={appRoute.screen} props={props} />
-              </PageErrorBoundary>
+              <CoveredContext.Provider value={covered}>
+                <PageErrorBoundary
+                  fallback={errorView}
+                  onError={(error) => {
+                    onPageError?.(error);
+                  }}
+                >
+                  <Screen build={appRoute.screen} props={props} />
+                </PageErrorBoundary>
+              </CoveredContext.Provider>
             </QuietLayerContext.Provider>
           </PageContext.Provider>
         ) : null}

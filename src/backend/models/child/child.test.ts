@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { LocalDate } from '../../../lib/dates/local-date';
 import type { MemoryClock } from '../../../platform/clock/memory';
@@ -203,6 +203,37 @@ describe('Child entity ages', () => {
     ['born a week ago', '2026-03-03', true],
   ])('isUnderTwo with the %s', (_, birthDate, expected) => {
     expect(born(birthDate).isUnderTwo).toBe(expected);
+  });
+
+  it('turns two at local midnight of the birthday, for a child whose age was already read', () => {
+    const clock = platform().clock as MemoryClock;
+    clock.set(new Date(2026, 2, 9, 23, 59, 59));
+    const kim = born('2024-03-10');
+    expect(kim.isUnderTwo).toBe(true);
+    clock.set(new Date(2026, 2, 10, 0, 0, 0));
+    expect(kim.isUnderTwo).toBe(false);
+    // A clock set back (a corrected device time) is believed too.
+    clock.set(new Date(2026, 2, 9, 8, 0));
+    expect(kim.isUnderTwo).toBe(true);
+  });
+
+  it('works out the calendar day once a day, however many children and readings', () => {
+    const clock = platform().clock as MemoryClock;
+    clock.set(new Date(2026, 4, 1, 9, 0));
+    const dayLookups = vi.spyOn(LocalDate, 'fromDate');
+    try {
+      const children = ['2024-05-01', '2024-05-02', '2019-01-01'].map((date) => born(date));
+      const read = () => children.map((child) => child.isBaby);
+      for (let i = 0; i < 20; i++) expect(read()).toEqual([false, true, false]);
+      clock.advance(10 * 60 * 60 * 1000);
+      read();
+      expect(dayLookups).toHaveBeenCalledTimes(1);
+      clock.set(new Date(2026, 4, 2, 0, 0));
+      expect(read()).toEqual([false, false, false]);
+      expect(dayLookups).toHaveBeenCalledTimes(2);
+    } finally {
+      dayLookups.mockRestore();
+    }
   });
 
   it('counts an expected child, and one without dates, as under two', () => {

@@ -67,6 +67,8 @@ export class Child {
   readonly isFocus: boolean;
   readonly #birthDateText: string | undefined;
   readonly #dueDateText: string | undefined;
+  /** Whether the child was under two on that day: every home section asks, on every render. */
+  #underTwo: { readonly on: LocalDate; readonly value: boolean } | undefined;
 
   constructor(fields: ChildFields) {
     this.id = fields.id;
@@ -166,8 +168,15 @@ export class Child {
 
   /** Under two whole calendar years; an expected child (due date ahead) counts as under two. */
   get isUnderTwo(): boolean {
-    const age = DateAndTimeUtils.calculateAgeInYears(this.effectiveDateOrNow.toDate(), nowDate());
-    return age < 2;
+    const today = LocalDate.today();
+    if (this.#underTwo?.on === today) return this.#underTwo.value;
+    // Both are calendar dates: whole years on the calendar, without a zone.
+    const from = this.birthDate ?? this.dueDate ?? today;
+    const beforeBirthday =
+      today.month < from.month || (today.month === from.month && today.day < from.day);
+    const value = today.year - from.year - (beforeBirthday ? 1 : 0) < 2;
+    this.#underTwo = { on: today, value };
+    return value;
   }
 
   get isBaby(): boolean {

@@ -1,0 +1,109 @@
+import type { BenchCase, BenchCaseContext, BenchCaseResult } from '../case';
+import {
+  drag,
+  finish,
+  interactionFigures,
+  markFigure,
+  quiet,
+  type Spot,
+  spotOf,
+  tap,
+  type Watched,
+  watch,
+} from '../interaction';
+
+const SWIPES = 10;
+const TODAYS_DECK = 'Everyday essentials';
+
+interface RunFigures {
+  readonly open: Watched;
+  readonly swipes: Watched;
+}
+
+/**
+ * Opens today's deck from home's carousel, then swipes its top card away ten times, each time
+ * bringing it back with the previous-card button (the deck is short, and must not end): the
+ * time from the tap to the first card, and the longest task and slowest frame of each part.
+ */
+async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
+  const page = await context.newSignedInPage();
+  try {
+    const todaysDeck = page.getByRole('button', { name: TODAYS_DECK });
+    await todaysDeck.waitFor({ timeout: 30_000 });
+    await quiet(page);
+    // Found just before the tap: the carousel moves on by itself every few seconds.
+    const deckSpot = await spotOf(todaysDeck);
+    await watch(page, [{ name: 'card', selector: '[data-swipe-stack] [data-card-index]' }]);
+    await tap(page, deckSpot);
+    const open = await finish(page, ['card']);
+
+    const stack = page.locator('[data-swipe-stack]');
+    // A third of the way down the top card, clear of its buttons.
+    const cardBox = await stack.locator('[data-card-index]').last().boundingBox();
+    if (!cardBox) throw new Error('The deck shows no card.');
+    const topCard: Spot = { x: cardBox.x + cardBox.width / 2, y: cardBox.y + cardBox.height / 3 };
+    const atIndex = (index: number) =>
+      page.waitForFunction(
+        (wanted) =>
+          document.querySelector('[data-swipe-stack]')?.getAttribute('data-index') === wanted,
+        String(index),
+        { polling: 50 },
+      );
+    // A card still on its way takes no new drag: each move waits for the last one's motion.
+    const settled = () =>
+      stack.evaluate(async (element) => {
+        await Promise.all(
+          element.getAnimations({ subtree: true }).map((motion) => motion.finished.catch(() => {})),
+        );
+      });
+    const swipeAndUndo = async (dx: number, previous: Spot) => {
+      await drag(page, topCard, dx);
+      await atIndex(1);
+      await settled();
+      await tap(page, previous);
+      await atIndex(0);
+      await settled();
+    };
+    // Once unmeasured, to find the previous-card button, which shows after the first swipe.
+    await drag(page, topCard, -220);
+    await atIndex(1);
+    await settled();
+    const previous = await spotOf(page.getByRole('button', { name: 'PREVIOUS CARD', exact: true }));
+    await tap(page, previous);
+    await atIndex(0);
+    await settled();
+    await quiet(page);
+
+    await watch(page);
+    for (let swipe = 0; swipe < SWIPES; swipe += 1) {
+      await swipeAndUndo(swipe % 2 === 0 ? -220 : 220, previous);
+    }
+    const swipes = await finish(page);
+    return { open, swipes };
+  } finally {
+    await page.close();
+  }
+}
+
+const deckSwipes: BenchCase = {
+  name: 'deck-swipes',
+  async run(context: BenchCaseContext): Promise<BenchCaseResult> {
+    const runs: RunFigures[] = [];
+    for (let i = 0; i < context.runs; i += 1) runs.push(await oneRun(context));
+    const opens = runs.map((run) => run.open);
+    return {
+      figures: [
+        ...interactionFigures('opening today’s deck', opens, context.cpuSlowdown),
+        markFigure('tap to the first card', 'card', opens),
+        ...interactionFigures(
+          `${SWIPES} swipes, each undone`,
+          runs.map((run) => run.swipes),
+          context.cpuSlowdown,
+        ),
+      ],
+      raw: runs,
+    };
+  },
+};
+
+export default deckSwipes;
