@@ -1,11 +1,10 @@
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { type ProviderContainer, useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { PvElevatedButton, PvElevatedButtonThemeData } from '../design/components/buttons';
 import { FormTextInputViewModel } from '../design/components/inputs/form-input-view-model';
 import { FormTextInput } from '../design/components/inputs/form-text-input';
-import { FocusNode, TextEditingController } from '../design/components/inputs/text-editing';
 import { ActionFeedbackType, PvSnackBar, SnackbarContent } from '../design/components/snackbar';
 import { useBuildContext } from '../design/context';
 import { DeviceFormFactor } from '../design/device';
@@ -87,17 +86,17 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
   useListen(currentAuthSessionProvider, () => {});
   useWatch(growthBookSdkProvider);
 
-  const [state] = useState(() => {
-    const emailController = new TextEditingController(
-      container.read(currentOnboardingManagerProvider).email ?? '',
-    );
-    const passwordController = new TextEditingController('');
-    const passwordFocusNode = new FocusNode();
-    // The action set is chosen once, so a flag that loads mid-attempt cannot switch it.
-    const actions = createLoginScreenActions(flagsOf(container)?.oryEnabled ?? false);
-    return { emailController, passwordController, passwordFocusNode, actions };
-  });
-  const { emailController, passwordController, passwordFocusNode, actions } = state;
+  // The action set is chosen once, so a flag that loads mid-attempt cannot switch it.
+  const [actions] = useState(() =>
+    createLoginScreenActions(flagsOf(container)?.oryEnabled ?? false),
+  );
+  const [email, setEmail] = useState(
+    () => container.read(currentOnboardingManagerProvider).email ?? '',
+  );
+  const [password, setPassword] = useState('');
+  // What the fields hold now, for the steps of an attempt that run after an await.
+  const typed = useRef({ email, password });
+  const passwordField = useRef<HTMLInputElement>(null);
 
   const [isLoggingIn, setIsLoggingIn] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -107,38 +106,27 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
   const mounted = useRef(false);
   const running = useRef(false);
 
-  // At commit rather than after paint: a field edited before passive effects run must count.
   useLayoutEffect(() => {
     mounted.current = true;
-    // Added after the prefill, so the prefilled e-mail does not count as an edit.
-    const validateFields = () => {
-      container
-        .read(currentOnboardingManagerProvider.notifier)
-        .setCanGoToNextStep(emailController.text !== '' && passwordController.text !== '');
-    };
-    const offEmail = emailController.addListener(validateFields);
-    const offPassword = passwordController.addListener(validateFields);
     return () => {
       mounted.current = false;
-      offEmail();
-      offPassword();
     };
-  }, [container, emailController, passwordController]);
+  }, []);
 
-  useEffect(
-    () => () => {
-      emailController.dispose();
-      passwordController.dispose();
-      passwordFocusNode.dispose();
-    },
-    [emailController, passwordController, passwordFocusNode],
-  );
+  // Only an edit counts, so the prefilled e-mail alone does not let the member go on.
+  const edited = (next: { readonly email: string; readonly password: string }) => {
+    typed.current = next;
+    setEmail(next.email);
+    setPassword(next.password);
+    container
+      .read(currentOnboardingManagerProvider.notifier)
+      .setCanGoToNextStep(next.email !== '' && next.password !== '');
+  };
 
   const runValidation = () => {
-    setEmailError(isValidEmail(typedEmail(emailController.text)) ? null : texts.logInInvalidEmail);
-    setPasswordError(
-      passwordController.text === '' ? texts.logInMissingPassword : loginErrorMessage.current,
-    );
+    const now = typed.current;
+    setEmailError(isValidEmail(typedEmail(now.email)) ? null : texts.logInInvalidEmail);
+    setPasswordError(now.password === '' ? texts.logInMissingPassword : loginErrorMessage.current);
   };
 
   const isBabyEnabled = () => flagsOf(container)?.isBabyEnabled ?? false;
@@ -148,8 +136,8 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
     if (running.current) return;
     loginErrorMessage.current = null;
     runValidation();
-    const email = typedEmail(emailController.text);
-    const password = passwordController.text;
+    const email = typedEmail(typed.current.email);
+    const { password } = typed.current;
     if (!isValidEmail(email) || password === '') return;
     running.current = true;
     setIsLoggingIn(true);
@@ -251,8 +239,9 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
               textInputType: 'emailAddress',
               textInputAction: 'next',
             })}
-            controller={emailController}
-            onFieldSubmitted={() => passwordFocusNode.requestFocus()}
+            value={email}
+            onChanged={(text) => edited({ ...typed.current, email: text })}
+            onFieldSubmitted={() => passwordField.current?.focus()}
           />
         </div>
         <div data-key="password_field">
@@ -261,8 +250,9 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
               textInputAction: 'done',
               isInputObscured: obscurePassword,
             })}
-            controller={passwordController}
-            focusNode={passwordFocusNode}
+            value={password}
+            onChanged={(text) => edited({ ...typed.current, password: text })}
+            inputRef={passwordField}
             onFieldSubmitted={() => void tappedEmailLogIn()}
             suffixIcon={
               <span className={styles.eye}>

@@ -4,10 +4,12 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
+  type Ref,
+  useCallback,
   useId,
   useLayoutEffect,
   useRef,
-  useSyncExternalStore,
+  useState,
 } from 'react';
 import { useBuildContext } from '../../context/build-context';
 import { argbToCss } from '../../theme/argb';
@@ -19,21 +21,19 @@ import { FormTextInputTheme, type FormTextInputThemeData } from './form-text-inp
 import { insideBorderCss } from './input-decoration';
 import {
   applyFormatters,
-  FocusNode,
   type TextCapitalization,
-  TextEditingController,
+  type TextEditingValue,
   type TextInputType,
 } from './text-editing';
-import { useOwned } from './use-owned';
 
 export interface FormTextInputProps {
   readonly viewModel: FormTextInputViewModel<unknown>;
   /** When absent, `FormTextInputTheme.of` of the input's place. */
   readonly theme?: FormTextInputThemeData;
-  /** Owned by the caller; without one the input owns a controller kept in step with the model. */
-  readonly controller?: TextEditingController;
-  /** Owned by the caller; without one the input owns its focus handle. */
-  readonly focusNode?: FocusNode;
+  /** The text, when the screen holds it; else the view model's `inputValue`. */
+  readonly value?: string;
+  /** The input element, for a screen that moves the focus to it. */
+  readonly inputRef?: Ref<HTMLInputElement>;
   readonly onChanged?: (text: string) => void;
   /** Called when the enclosing form saves. */
   readonly onSaved?: (text: string) => void;
@@ -105,49 +105,48 @@ export function FormTextInput(props: FormTextInputProps) {
   const context = useBuildContext();
   const theme = props.theme ?? FormTextInputTheme.of(context);
 
-  const controller = useOwned(props.controller, (previous) => {
-    // A new own controller keeps what was shown; the very first one starts from the model.
-    return new TextEditingController(previous ? previous.text : viewModel.inputValue);
-  });
-  const focusNode = useOwned(props.focusNode, () => new FocusNode());
-  const value = useSyncExternalStore(controller.addListener, () => controller.value);
-  const hasFocus = useSyncExternalStore(focusNode.addListener, () => focusNode.hasFocus);
-
+  // The field keeps its own text, in step with the view model's (or the caller's `value`)
+  // whenever the user is not in it; what is typed stays while the focus is there.
+  const given = props.value ?? viewModel.inputValue;
+  const [edit, setEdit] = useState<TextEditingValue>(() => ({ text: given, selection: null }));
+  const [hasFocus, setFocus] = useState(false);
   const inputRef = useRef<HTMLInputElement | null>(null);
-  useLayoutEffect(() => {
-    focusNode.attach(inputRef.current);
-    return () => focusNode.attach(null);
-  }, [focusNode]);
+  const setInput = useCallback(
+    (element: HTMLInputElement | null) => {
+      inputRef.current = element;
+      const outer = props.inputRef;
+      if (typeof outer === 'function') outer(element);
+      else if (outer) outer.current = element;
+    },
+    [props.inputRef],
+  );
 
-  // A new configuration from the screen writes the model's text into an own controller,
-  // except while the user is typing in the field. Self-renders (focus, typing) keep the same
-  // props object, so only the screen's renders get here. The write waits for the commit and
-  // then compares with the configuration in force at that moment.
   const syncedProps = useRef<FormTextInputProps | null>(null);
   const readOnly = theme.readOnly;
+  const controlled = props.value !== undefined;
   useLayoutEffect(() => {
     if (syncedProps.current === props) return;
     const isFirst = syncedProps.current === null;
     syncedProps.current = props;
-    if (isFirst || props.controller) return;
-    if ((!focusNode.hasFocus || readOnly) && controller.text !== props.viewModel.inputValue) {
-      controller.text = props.viewModel.inputValue;
+    if (isFirst) return;
+    const focused = inputRef.current?.ownerDocument.activeElement === inputRef.current;
+    if ((controlled || !focused || readOnly) && edit.text !== given) {
+      setEdit({ text: given, selection: null });
     }
   });
 
-  // A filter that dropped characters re-renders the text; the caret goes back where it was.
   useLayoutEffect(() => {
     const element = inputRef.current;
-    const selection = value.selection;
+    const selection = edit.selection;
     if (!element || !selection || element.ownerDocument.activeElement !== element) return;
     if (element.selectionStart !== selection.start || element.selectionEnd !== selection.end) {
       element.setSelectionRange(selection.start, selection.end);
     }
-  }, [value]);
+  }, [edit]);
 
   useFormField({
-    validate: () => props.validator?.(controller.text) ?? undefined,
-    save: () => props.onSaved?.(controller.text),
+    validate: () => props.validator?.(edit.text) ?? undefined,
+    save: () => props.onSaved?.(edit.text),
   });
 
   const ids = useId();
@@ -159,7 +158,7 @@ export function FormTextInput(props: FormTextInputProps) {
   if (viewModel.isHidden) return null;
 
   const hasError = viewModel.hasError;
-  const hasInput = value.text !== '';
+  const hasInput = edit.text !== '';
   const isFocused = hasFocus && !hasError;
   const label = viewModel.labelText;
   const hasLabel = label !== undefined && label !== '';
@@ -169,13 +168,13 @@ export function FormTextInput(props: FormTextInputProps) {
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const element = event.currentTarget;
-    const before = controller.value;
+    const before = edit;
     const edited = {
       text: element.value,
       selection: { start: element.selectionStart ?? 0, end: element.selectionEnd ?? 0 },
     };
     const next = applyFormatters(viewModel.inputFormatters, before, edited);
-    controller.value = next;
+    setEdit(next);
     if (next.text !== before.text) props.onChanged?.(next.text);
   };
 
@@ -189,7 +188,7 @@ export function FormTextInput(props: FormTextInputProps) {
     }
     if (event.key !== 'Enter') return;
     const element = event.currentTarget;
-    props.onFieldSubmitted?.(controller.text);
+    props.onFieldSubmitted?.(edit.text);
     const action = viewModel.textInputAction;
     if (action === 'next') {
       event.preventDefault();
@@ -206,7 +205,7 @@ export function FormTextInput(props: FormTextInputProps) {
     if (disabled || event.target === inputRef.current) return;
     if ((event.target as Element).closest('button')) return;
     event.preventDefault();
-    focusNode.requestFocus();
+    inputRef.current?.focus();
   };
 
   const border = hasError
@@ -286,13 +285,15 @@ export function FormTextInput(props: FormTextInputProps) {
               </label>
             ) : null}
             <input
-              ref={inputRef}
+              ref={setInput}
               id={inputId}
               className={styles.input}
               style={{ ...inputStyle, ...hintVariables }}
-              value={value.text}
+              value={edit.text}
               onChange={onChange}
               onKeyDown={onKeyDown}
+              onFocus={() => setFocus(true)}
+              onBlur={() => setFocus(false)}
               onClick={props.onTap}
               placeholder={showHint ? viewModel.hintText : undefined}
               aria-label={hasLabel ? undefined : viewModel.hintText}

@@ -25,10 +25,7 @@ import {
   type FormTextInputThemeFlags,
 } from '../../../design/components/inputs/form-text-input-theme';
 import { SearchInput } from '../../../design/components/inputs/search-input';
-import {
-  FilteringTextInputFormatter,
-  TextEditingController,
-} from '../../../design/components/inputs/text-editing';
+import { FilteringTextInputFormatter } from '../../../design/components/inputs/text-editing';
 import { SearchCard } from '../../../design/components/search-result/search-card';
 import { useBuildContext } from '../../../design/context';
 import { EyeClosedIcon } from '../../../design/icons/eye-closed-icon';
@@ -306,9 +303,7 @@ function DropdownSamples(): ReactElement {
 
 function SearchInputSamples(): ReactElement {
   const [taps, setTaps] = useState(0);
-  const [controller] = useState(() => new TextEditingController());
   const [typed, setTyped] = useState('');
-  useEffect(() => controller.addListener(() => setTyped(controller.text)), [controller]);
   return (
     <Group title="Search input">
       <Sample state="Tap-only: opens the search screen">
@@ -319,8 +314,13 @@ function SearchInputSamples(): ReactElement {
         />
         <Output testId="search-input-taps">Taps: {taps}</Output>
       </Sample>
-      <Sample state="Editable: the screen listens to its controller">
-        <SearchInput hintText="Search my saved items" isEditable controller={controller} />
+      <Sample state="Editable: the screen holds its text">
+        <SearchInput
+          hintText="Search my saved items"
+          isEditable
+          value={typed}
+          onChange={setTyped}
+        />
         <Output testId="search-input-text">Searching for: {typed === '' ? '—' : typed}</Output>
       </Sample>
       <Sample state="Loading placeholder">
