@@ -5,14 +5,13 @@ import { stackOf } from '../core/errors';
 import { PvElevatedButton, PvElevatedButtonThemeData } from '../design/components/buttons';
 import { FormTextInputViewModel } from '../design/components/inputs/form-input-view-model';
 import { FormTextInput } from '../design/components/inputs/form-text-input';
-import { ActionFeedbackType, PvSnackBar, SnackbarContent } from '../design/components/snackbar';
+import { ActionFeedbackType, SnackbarContent, usePvSnackBar } from '../design/components/snackbar';
 import { useBuildContext } from '../design/context';
 import { DeviceFormFactor } from '../design/device';
 import { Environment } from '../design/environment';
 import { type AppLocalizations, useAppLocalizations } from '../design/l10n';
 import { Logger } from '../design/logging';
 import type { BuildContext } from '../design/theme/build-context';
-import { snackbarAndBannerManagerProvider } from '../notifications/snackbar-and-banner-manager';
 import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
 import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
@@ -33,17 +32,6 @@ import { EyeIcon, OrSeparator, ParvelaLogoBlack } from './prospect-art';
 function flagsOf(container: ProviderContainer): GrowthBookSDKExtension | null {
   const sdk = container.read(growthBookSdkProvider).value;
   return sdk ? new GrowthBookSDKExtension(sdk) : null;
-}
-
-function showErrorSnackbar(container: ProviderContainer, context: BuildContext, message: string) {
-  const bar = PvSnackBar.create(
-    context,
-    SnackbarContent.feedback(ActionFeedbackType.error, message),
-  );
-  // The design system's bar on the app's messenger; nothing while no messenger is mounted.
-  const messenger = container.read(snackbarAndBannerManagerProvider.notifier).scaffoldMessengerKey
-    .currentState;
-  if (messenger) bar.show(messenger);
 }
 
 function fieldModel(
@@ -81,6 +69,9 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
   const container = useContainer();
   const context = useBuildContext();
   const texts = useAppLocalizations();
+  const showSnackBar = usePvSnackBar();
+  const showError = (message: string) =>
+    showSnackBar(SnackbarContent.feedback(ActionFeedbackType.error, message));
   const onboarding = useWatch(currentOnboardingManagerProvider);
   // Keeps the session provider subscribed while the screen shows; its changes need no action.
   useListen(currentAuthSessionProvider, () => {});
@@ -176,11 +167,11 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
       if (signedIn) {
         await completeSignIn(container);
       } else if (mounted.current) {
-        showErrorSnackbar(container, context, texts.logInGoogleRefused);
+        showError(texts.logInGoogleRefused);
       }
     } catch (error) {
       Logger.error(String(error), stackOf(error));
-      if (mounted.current) showErrorSnackbar(container, context, texts.logInUnknownError);
+      if (mounted.current) showError(texts.logInUnknownError);
     } finally {
       running.current = false;
       if (mounted.current) setIsLoggingIn(false);
@@ -190,8 +181,7 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
   const launchForgotPasswordURL = () => {
     const url = Environment.forgotPasswordUrl;
     if (canLaunchUrl(url)) urlOpener.openWindow(url);
-    else if (mounted.current)
-      showErrorSnackbar(container, context, `${texts.logInCouldNotLaunch}${url}`);
+    else if (mounted.current) showError(`${texts.logInCouldNotLaunch}${url}`);
   };
 
   const oryEnabled = flagsOf(container)?.oryEnabled ?? false;

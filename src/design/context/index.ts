@@ -27,8 +27,8 @@ export {
 export { NavigatorScope, useNavigator } from './navigator';
 export { mediaQuery, strings } from './process-wide';
 export {
-  type ScaffoldMessenger,
-  ScaffoldMessengerScope,
   type SnackBarHandle,
-  useScaffoldMessenger,
-} from './scaffold-messenger';
+  type SnackbarPresenter,
+  SnackbarScope,
+  useScopedSnackbar,
+} from './snackbar-presenter';
