@@ -4,7 +4,7 @@ import { faceControlProvider } from '../backend/routing/face-control';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { type ProviderContainer, useContainer } from '../core';
 import { stackOf } from '../core/errors';
-import { PvElevatedButton, PvElevatedButtonThemeData } from '../design/components/buttons';
+import { PvElevatedButton } from '../design/components/buttons';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { VersionInfoWatermark } from '../design/components/common/watermarks';
 import { useBuildContext } from '../design/context';
@@ -113,18 +113,6 @@ export function LandingPageScreen(): ReactElement {
       });
   }, [container]);
 
-  const secondary = PvElevatedButtonThemeData.secondary(context);
-  const logInTheme = secondary.copyWith({
-    buttonStyle: Object.freeze({
-      ...secondary.buttonStyle,
-      backgroundColor: context.colorScheme.surface,
-    }),
-  });
-  const signUpTheme = PvElevatedButtonThemeData.fallback(context, {
-    isExpanded: true,
-    isDisabled: isSigningUp,
-  });
-
   return (
     <main className={styles.screen}>
       <LandingBackground className={styles.background} />
@@ -138,11 +126,16 @@ export function LandingPageScreen(): ReactElement {
         <p className={styles.body}>{texts.landingBody}</p>
         <div className={styles.buttons}>
           <div data-key="landing_log_in_button">
-            <PvElevatedButton theme={logInTheme} text={texts.landingLogIn} onPressed={logIn} />
+            <PvElevatedButton
+              variant="secondarySolid"
+              text={texts.landingLogIn}
+              onPressed={logIn}
+            />
           </div>
           <div data-key="landing_sign_up_button">
             <PvElevatedButton
-              theme={signUpTheme}
+              expanded
+              disabled={isSigningUp}
               text={texts.landingSignUp}
               isLoading={isSigningUp}
               onPressed={signUp}

@@ -2,16 +2,14 @@ import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { type ProviderContainer, useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
-import { PvElevatedButton, PvElevatedButtonThemeData } from '../design/components/buttons';
+import { PvElevatedButton } from '../design/components/buttons';
 import { FormTextInputViewModel } from '../design/components/inputs/form-input-view-model';
 import { FormTextInput } from '../design/components/inputs/form-text-input';
 import { ActionFeedbackType, SnackbarContent, usePvSnackBar } from '../design/components/snackbar';
-import { useBuildContext } from '../design/context';
 import { DeviceFormFactor } from '../design/device';
 import { Environment } from '../design/environment';
 import { type AppLocalizations, useAppLocalizations } from '../design/l10n';
 import { Logger } from '../design/logging';
-import type { BuildContext } from '../design/theme/build-context';
 import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../observability/flags/growth-book-sdk-extension';
 import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
@@ -67,7 +65,6 @@ export interface LogInScreenProps {
 /** Signs an existing member in with e-mail and password, or with Google. */
 export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps = {}): ReactElement {
   const container = useContainer();
-  const context = useBuildContext();
   const texts = useAppLocalizations();
   const showSnackBar = usePvSnackBar();
   const showError = (message: string) =>
@@ -186,10 +183,6 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
 
   const oryEnabled = flagsOf(container)?.oryEnabled ?? false;
   const small = DeviceFormFactor.current === DeviceFormFactor.small;
-  const buttonTheme = PvElevatedButtonThemeData.fallback(context, {
-    isExpanded: true,
-    isDisabled: !onboarding.canGoToNextStep || isLoggingIn,
-  });
 
   return (
     // A tap beside the fields only drops the keyboard focus.
@@ -255,7 +248,8 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
         </div>
         <div data-key="log_in_button">
           <PvElevatedButton
-            theme={buttonTheme}
+            expanded
+            disabled={!onboarding.canGoToNextStep || isLoggingIn}
             text={texts.logInButton}
             isLoading={isLoggingIn}
             onPressed={() => void tappedEmailLogIn()}

@@ -1,9 +1,6 @@
 import type { ReactElement } from 'react';
 import type { Child } from '../../backend/models/user/child';
-import {
-  PvElevatedButton,
-  PvElevatedButtonThemeData,
-} from '../../design/components/buttons/pv-elevated-button';
+import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { DragTab } from '../../design/components/common/drag-tab';
 import { useBuildContext } from '../../design/context/build-context';
 import { DeviceFormFactor } from '../../design/device';
@@ -105,7 +102,6 @@ export function PreviousFocusAreaModal({
   const context = useBuildContext();
   const overlay = useMaybeOverlay<boolean>();
   const spacer = DeviceFormFactor.current === DeviceFormFactor.small ? 64 : 128;
-  const expanded = PvElevatedButtonThemeData.fallback(context, { isExpanded: true });
   return (
     <div className={styles.modal} data-previous-focus-area-modal="">
       <div className={styles.dragTab}>
@@ -129,7 +125,7 @@ export function PreviousFocusAreaModal({
       <div className={styles.actions}>
         <PvElevatedButton
           text={strings.previousFocusAreaContinue}
-          theme={expanded}
+          expanded
           onPressed={() => overlay?.close(true)}
         />
         <button

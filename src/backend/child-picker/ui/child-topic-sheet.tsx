@@ -1,10 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { useContainer, useWatch } from '../../../core';
 import { stackOf } from '../../../core/errors';
-import {
-  PvElevatedButton,
-  PvElevatedButtonThemeData,
-} from '../../../design/components/buttons/pv-elevated-button';
+import { PvElevatedButton } from '../../../design/components/buttons/pv-elevated-button';
 import { LabelChip, LabelChipThemeData } from '../../../design/components/chips/label-chip';
 import { BottomSheetContent } from '../../../design/components/sheets/bottom-sheet-content';
 import { useBuildContext } from '../../../design/context';
@@ -72,10 +69,8 @@ export function ChildTopicSheet(): ReactElement | null {
           <div data-testid="child_topic_selection_continue">
             <PvElevatedButton
               text="Continue"
-              theme={PvElevatedButtonThemeData.fallback(context, {
-                isExpanded: true,
-                isDisabled: chosenTopic === undefined,
-              })}
+              expanded
+              disabled={chosenTopic === undefined}
               isLoading={isSaving}
               onPressed={() => void onContinue()}
             />

@@ -12,7 +12,11 @@ import {
 import { edgeInsetsCss, textStyleCss } from '../../theme/css';
 import { EdgeInsets } from '../../theme/styles';
 import { copyTextStyle, type TextStyle } from '../../theme/text-style';
-import { PvElevatedButton, PvElevatedButtonThemeData } from '../buttons/pv-elevated-button';
+import {
+  PvElevatedButton,
+  type PvElevatedButtonThemeData,
+  pvElevatedButtonLook,
+} from '../buttons/pv-elevated-button';
 import styles from './info-card.module.css';
 
 export interface InfoCardThemeFields {
@@ -36,22 +40,6 @@ const InfoCardThemeDataType = defineThemeData<InfoCardThemeFields>('InfoCardThem
   buttonTheme: true,
 });
 
-const CARD_BUTTON_HEIGHT = 34;
-
-/** The primary button at the card's height; its minimum height must not undo it. */
-function compactButton(button: PvElevatedButtonThemeData): PvElevatedButtonThemeData {
-  const minimum = button.buttonStyle.minimumSize;
-  return button.copyWith({
-    buttonHeight: CARD_BUTTON_HEIGHT,
-    buttonStyle: Object.freeze({
-      ...button.buttonStyle,
-      ...(minimum
-        ? { minimumSize: Object.freeze({ ...minimum, height: CARD_BUTTON_HEIGHT }) }
-        : {}),
-    }),
-  });
-}
-
 export const InfoCardThemeData = {
   type: InfoCardThemeDataType,
 
@@ -69,7 +57,7 @@ export const InfoCardThemeData = {
         color: scheme.onSurfaceVariant ?? scheme.onSurface,
       }),
       subtitleMaxLines: 3,
-      buttonTheme: compactButton(PvElevatedButtonThemeData.fallback(context)),
+      buttonTheme: pvElevatedButtonLook(context, { size: 'card' }),
     });
   },
 } as const;

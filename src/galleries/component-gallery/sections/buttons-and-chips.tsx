@@ -1,9 +1,6 @@
 import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
 import { CircleIconButton } from '../../../design/components/buttons/circle-icon-button';
-import {
-  PvElevatedButton,
-  PvElevatedButtonThemeData,
-} from '../../../design/components/buttons/pv-elevated-button';
+import { PvElevatedButton } from '../../../design/components/buttons/pv-elevated-button';
 import {
   PvOutlinedButton,
   PvOutlinedButtonThemeData,
@@ -64,7 +61,7 @@ function LoadingOnTap(): ReactElement {
 
 /** The sweeping look, with a way to run the sweep again. */
 function SweepDemo(): ReactElement {
-  const context = useBuildContext();
+  const _context = useBuildContext();
   const [run, setRun] = useState(0);
   const [completed, setCompleted] = useState(0);
   return (
@@ -73,7 +70,7 @@ function SweepDemo(): ReactElement {
         key={run}
         text="Next item"
         animate
-        theme={PvElevatedButtonThemeData.animated(context)}
+        variant="sweep"
         onPressed={() => setRun((n) => n + 1)}
         onAnimationComplete={() => setCompleted((n) => n + 1)}
       />
@@ -227,11 +224,7 @@ export function ButtonsAndChipsSection(): ReactElement {
           <PvElevatedButton text="Next" onPressed={noop} />
         </Sample>
         <Sample state="primary, expanded">
-          <PvElevatedButton
-            text="Continue"
-            onPressed={noop}
-            theme={PvElevatedButtonThemeData.fallback(context, { isExpanded: true })}
-          />
+          <PvElevatedButton text="Continue" onPressed={noop} expanded />
         </Sample>
         <Sample state="with leading and trailing icons">
           <PvElevatedButton
@@ -246,14 +239,7 @@ export function ButtonsAndChipsSection(): ReactElement {
           <PvElevatedButton text="Save Changes" />
         </Sample>
         <Sample state="disabled: record built disabled">
-          <PvElevatedButton
-            text="Open Settings"
-            onPressed={noop}
-            theme={PvElevatedButtonThemeData.fallback(context, {
-              isDisabled: true,
-              isExpanded: true,
-            })}
-          />
+          <PvElevatedButton text="Open Settings" onPressed={noop} expanded disabled />
         </Sample>
         <Sample state="loading">
           <PvElevatedButton text="Save Changes" onPressed={noop} isLoading />
@@ -262,24 +248,13 @@ export function ButtonsAndChipsSection(): ReactElement {
           <LoadingOnTap />
         </Sample>
         <Sample state="secondary">
-          <PvElevatedButton
-            text="Cancel"
-            onPressed={noop}
-            theme={PvElevatedButtonThemeData.secondary(context)}
-          />
+          <PvElevatedButton text="Cancel" onPressed={noop} variant="secondary" />
         </Sample>
         <Sample state="secondary without border">
-          <PvElevatedButton
-            text="Not now"
-            onPressed={noop}
-            theme={PvElevatedButtonThemeData.secondary(context, { isBorderDisabled: true })}
-          />
+          <PvElevatedButton text="Not now" onPressed={noop} variant="secondary" bordered={false} />
         </Sample>
         <Sample state="secondary, disabled">
-          <PvElevatedButton
-            text="Skip"
-            theme={PvElevatedButtonThemeData.secondary(context, { isDisabled: true })}
-          />
+          <PvElevatedButton text="Skip" variant="secondary" disabled />
         </Sample>
         <Sample state="timed sweep (5 s)">
           <SweepDemo />

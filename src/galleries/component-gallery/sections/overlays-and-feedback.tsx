@@ -1,9 +1,6 @@
 import { type ReactElement, type ReactNode, useId, useMemo, useState } from 'react';
 import { UserInfoWatermark } from '../../../backend/current-user/user-info-watermark';
-import {
-  PvElevatedButton,
-  PvElevatedButtonThemeData,
-} from '../../../design/components/buttons/pv-elevated-button';
+import { PvElevatedButton } from '../../../design/components/buttons/pv-elevated-button';
 import { BackButtonWrapperScreen } from '../../../design/components/common/back-button-wrapper-screen';
 import {
   AubiHomeV2PaintedBackground,
@@ -247,7 +244,7 @@ function PageActionFeedbackGroup(): ReactElement {
 
 function SheetDemoBody(): ReactElement {
   const { close } = useOverlay<string>();
-  const context = useBuildContext();
+  const _context = useBuildContext();
   return (
     <BottomSheetContent
       header={<AwardOutlineIcon size={48} />}
@@ -262,14 +259,10 @@ function SheetDemoBody(): ReactElement {
         <div className={styles.stack}>
           <PvElevatedButton
             text="Set a reminder"
-            theme={PvElevatedButtonThemeData.fallback(context, { isExpanded: true })}
+            expanded
             onPressed={() => close('reminder set')}
           />
-          <PvElevatedButton
-            text="Not now"
-            theme={PvElevatedButtonThemeData.secondary(context)}
-            onPressed={() => close('not now')}
-          />
+          <PvElevatedButton text="Not now" variant="secondary" onPressed={() => close('not now')} />
         </div>
       }
     />
