@@ -7,11 +7,9 @@ import { stackOf } from '../core/errors';
 import { PvElevatedButton } from '../design/components/buttons';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { VersionInfoWatermark } from '../design/components/common/watermarks';
-import { useBuildContext } from '../design/context';
 import { Wordmark } from '../design/icons/wordmark';
 import { useAppLocalizations } from '../design/l10n';
 import { Logger } from '../design/logging';
-import { argbToCss } from '../design/theme';
 import { brazeProvider } from '../observability/messaging/braze-service';
 import { useRouteAware } from '../shell/route-observer';
 import styles from './landing-page-screen.module.css';
@@ -71,7 +69,6 @@ export async function checkExistingSession(
 /** The first screen of a signed-out visitor: log in, or start the sign-up funnel. */
 export function LandingPageScreen(): ReactElement {
   const container = useContainer();
-  const context = useBuildContext();
   const texts = useAppLocalizations();
   const [isSigningUp, setIsSigningUp] = useState(false);
   const [isCheckingSession, setIsCheckingSession] = useState(false);
@@ -149,7 +146,7 @@ export function LandingPageScreen(): ReactElement {
       </div>
       {isCheckingSession ? (
         <div className={styles.checking} role="progressbar" aria-label="Checking your session">
-          <LoadingSpinner size={36} color={argbToCss(context.colorScheme.onSurface)} />
+          <LoadingSpinner size={36} color="var(--pv-color-on-surface)" />
         </div>
       ) : null}
     </main>

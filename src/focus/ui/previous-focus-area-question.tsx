@@ -2,12 +2,10 @@ import type { ReactElement } from 'react';
 import type { Child } from '../../backend/models/user/child';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { DragTab } from '../../design/components/common/drag-tab';
-import { useBuildContext } from '../../design/context/build-context';
 import { DeviceFormFactor } from '../../design/device';
 import { useAppLocalizations } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
-import { AppThemeData, buttonStyleCss } from '../../design/theme';
 import type { FocusArea } from '../focus-area';
 import type { ChildSummary, FocusAreaProgressSummary } from '../focus-area-progress-summary';
 import { PreviouslyPlayedArt } from './focus-area-art';
@@ -99,15 +97,14 @@ export function PreviousFocusAreaModal({
   childName,
 }: PreviousFocusAreaModalProps): ReactElement {
   const strings = useAppLocalizations();
-  const context = useBuildContext();
   const overlay = useMaybeOverlay<boolean>();
-  const spacer = DeviceFormFactor.current === DeviceFormFactor.small ? 64 : 128;
+  const small = DeviceFormFactor.current === DeviceFormFactor.small;
   return (
-    <div className={styles.modal} data-previous-focus-area-modal="">
+    <div className={styles.modal} data-previous-focus-area-modal="" data-small={small || undefined}>
       <div className={styles.dragTab}>
         <DragTab />
       </div>
-      <div style={{ height: spacer }} />
+      <div className={styles.spacer} />
       <div className={styles.art}>
         <PreviouslyPlayedArt size={75} />
       </div>
@@ -121,19 +118,14 @@ export function PreviousFocusAreaModal({
         <b className={styles.name}>{childName}</b>
         {strings.previousFocusAreaBodyEnd}
       </p>
-      <div style={{ height: spacer }} />
+      <div className={styles.spacer} />
       <div className={styles.actions}>
         <PvElevatedButton
           text={strings.previousFocusAreaContinue}
           expanded
           onPressed={() => overlay?.close(true)}
         />
-        <button
-          type="button"
-          className={styles.secondary}
-          style={buttonStyleCss(AppThemeData.getSecondaryElevatedButtonStyle(context))}
-          onClick={() => overlay?.close(false)}
-        >
+        <button type="button" className={styles.secondary} onClick={() => overlay?.close(false)}>
           {strings.previousFocusAreaPickElse}
         </button>
       </div>

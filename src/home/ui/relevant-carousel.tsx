@@ -11,7 +11,7 @@ import { resourceHandlerProvider } from '../../backend/content/resource-handler'
 import { useContainer, useWatch } from '../../core';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { ContentType } from '../../design/content/content-type';
-import { useBuildContext } from '../../design/context';
+import { useColorsV2 } from '../../design/context';
 import { settings } from '../../design/environment/settings';
 import { argbToCss } from '../../design/theme';
 import { colorForFranchise } from '../../design/theme/named-colors';
@@ -121,7 +121,7 @@ function RelevantCarouselCard({
   readonly hideFranchiseBadge: boolean;
 }): ReactElement {
   const container = useContainer();
-  const context = useBuildContext();
+  const colorsV2 = useColorsV2();
   const hero = useWatch(featureFlagsProvider).isCollectionsHeroEnabled;
   const card = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
@@ -193,7 +193,9 @@ function RelevantCarouselCard({
       {!collection && !hideFranchiseBadge ? (
         <span
           className={`pv-v2-text-semibold-12 ${styles.badge}`}
-          style={{ backgroundColor: argbToCss(colorForFranchise(item.franchiseInfo, context)) }}
+          style={{
+            backgroundColor: argbToCss(colorForFranchise(item.franchiseInfo, { colorsV2 })),
+          }}
         >
           {item.franchiseInfo.title.toUpperCase()}
         </span>

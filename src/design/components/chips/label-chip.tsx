@@ -61,12 +61,9 @@ export const LabelChipThemeData = {
 export interface LabelChipProps {
   readonly label: string;
   readonly onTap: () => void;
-  /** The look; the chip has no inherited theme, so its caller always gives one. */
-  readonly theme: LabelChipThemeData;
-  /**
-   * Whether the chip is the chosen one, for assistive technology (`aria-pressed`); the look
-   * itself comes from `theme`.
-   */
+  /** A whole look; without it the selected or unselected look that `isSelected` names. */
+  readonly theme?: LabelChipThemeData;
+  /** Whether the chip is the chosen one: its look, and `aria-pressed` for assistive technology. */
   readonly isSelected?: boolean;
 }
 
@@ -74,8 +71,15 @@ export interface LabelChipProps {
  * A tappable pill-shaped label with a selected and an unselected look, one per focus area on
  * the main screen. A change of look animates its fill, border and padding over 150 ms.
  */
-export function LabelChip({ label, onTap, theme, isSelected }: LabelChipProps): ReactElement {
-  const { textThemeV2 } = useBuildContext();
+export function LabelChip({
+  label,
+  onTap,
+  theme: given,
+  isSelected,
+}: LabelChipProps): ReactElement {
+  const context = useBuildContext();
+  const { textThemeV2 } = context;
+  const theme = given ?? LabelChipThemeData.fallback(context, isSelected === true);
   return (
     <button
       type="button"
@@ -86,6 +90,7 @@ export function LabelChip({ label, onTap, theme, isSelected }: LabelChipProps): 
         minHeight: theme.height,
       }}
       aria-pressed={isSelected}
+      data-selected={isSelected || undefined}
       onClick={onTap}
     >
       <span className={styles.label} style={textStyleCss(textThemeV2.semibold12)}>

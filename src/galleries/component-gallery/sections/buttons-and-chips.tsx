@@ -6,7 +6,7 @@ import {
   PvOutlinedButtonThemeData,
 } from '../../../design/components/buttons/pv-outlined-button';
 import { ContentInfoChip } from '../../../design/components/chips/content-info-chip';
-import { LabelChip, LabelChipThemeData } from '../../../design/components/chips/label-chip';
+import { LabelChip } from '../../../design/components/chips/label-chip';
 import {
   HighlightLabel,
   HighlightLabelThemeData,
@@ -61,7 +61,6 @@ function LoadingOnTap(): ReactElement {
 
 /** The sweeping look, with a way to run the sweep again. */
 function SweepDemo(): ReactElement {
-  const _context = useBuildContext();
   const [run, setRun] = useState(0);
   const [completed, setCompleted] = useState(0);
   return (
@@ -125,7 +124,6 @@ const infoChips: readonly { readonly label: string; readonly type: ContentType }
 ];
 
 function FocusAreaChips(): ReactElement {
-  const context = useBuildContext();
   const [current, setCurrent] = useState(0);
   return (
     <div className={styles.row}>
@@ -134,7 +132,6 @@ function FocusAreaChips(): ReactElement {
           key={area}
           label={area}
           isSelected={index === current}
-          theme={LabelChipThemeData.fallback(context, index === current)}
           onTap={() => setCurrent(index)}
         />
       ))}

@@ -244,7 +244,6 @@ function PageActionFeedbackGroup(): ReactElement {
 
 function SheetDemoBody(): ReactElement {
   const { close } = useOverlay<string>();
-  const _context = useBuildContext();
   return (
     <BottomSheetContent
       header={<AwardOutlineIcon size={48} />}
