@@ -1,10 +1,3 @@
-export {
-  useBuildContext,
-  useColorScheme,
-  useColorsV2,
-  useTextTheme,
-  useTextThemeV2,
-} from './build-context';
 export { FocusScope, type FocusScopeHandle, useFocusScope } from './focus-scope';
 export {
   type MediaQueryData,
@@ -32,3 +25,10 @@ export {
   SnackbarScope,
   useScopedSnackbar,
 } from './snackbar-presenter';
+export {
+  useColorScheme,
+  useColorsV2,
+  useDesignContext,
+  useTextTheme,
+  useTextThemeV2,
+} from './theme-hooks';

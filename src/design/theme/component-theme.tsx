@@ -1,11 +1,11 @@
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
-import type { BuildContext, ComponentThemes } from './build-context';
+import type { ComponentThemes, DesignContext } from './design-context';
 import { combineHashes, valueEquals, valueHash, valueToString } from './value-equality';
 
 /**
  * Theming of shared components. Each themed component has a theme-data record (named after it
  * with the suffix ThemeData) with value equality and copy-with, made by `fallback` and named
- * variants from a build context, and an inherited theme (suffix Theme) that places a record
+ * variants from a design context, and an inherited theme (suffix Theme) that places a record
  * over a subtree; `of` answers the nearest record, or the fallback when there is none.
  */
 
@@ -94,9 +94,9 @@ export interface InheritedTheme<R extends Comparable> {
   /** Places `data` over `children`. */
   (props: { readonly data: R; readonly children?: ReactNode }): ReactNode;
   /** The nearest record of this kind above the context, or the fallback of that context. */
-  of(context: BuildContext): R;
+  of(context: DesignContext): R;
   /** The nearest record of this kind above the context, if any. */
-  maybeOf(context: BuildContext): R | undefined;
+  maybeOf(context: DesignContext): R | undefined;
   readonly displayName: string;
 }
 
@@ -123,7 +123,7 @@ function InheritedThemeScope<R extends Comparable>(props: {
  */
 export function createInheritedTheme<R extends Comparable>(
   name: string,
-  fallback: (context: BuildContext) => R,
+  fallback: (context: DesignContext) => R,
 ): InheritedTheme<R> {
   const themeKey = Symbol(name);
   const scope = (props: { readonly data: R; readonly children?: ReactNode }) => (
@@ -131,9 +131,10 @@ export function createInheritedTheme<R extends Comparable>(
       {props.children}
     </InheritedThemeScope>
   );
-  const maybeOf = (context: BuildContext) => context.componentThemes.get(themeKey) as R | undefined;
+  const maybeOf = (context: DesignContext) =>
+    context.componentThemes.get(themeKey) as R | undefined;
   return Object.assign(scope, {
-    of: (context: BuildContext) => maybeOf(context) ?? fallback(context),
+    of: (context: DesignContext) => maybeOf(context) ?? fallback(context),
     maybeOf,
     displayName: name,
   });

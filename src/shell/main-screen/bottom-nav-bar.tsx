@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { useBuildContext } from '../../design/context';
+import { useDesignContext } from '../../design/context';
 import { SvgPicture } from '../../design/icons/svg-picture';
 import {
   type Argb,
   argbToCss,
   type BoxDecoration,
-  type BuildContext,
   boxDecorationCss,
   createInheritedTheme,
+  type DesignContext,
   defineThemeData,
   EdgeInsets,
   edgeInsetsCss,
@@ -108,7 +108,7 @@ export const BottomNavBarThemeData = {
   create: BottomNavBarThemeDataType.create,
   isInstance: BottomNavBarThemeDataType.isInstance,
 
-  fallback(context: BuildContext): BottomNavBarThemeData {
+  fallback(context: DesignContext): BottomNavBarThemeData {
     const { colorsV2, textThemeV2 } = context;
     const scheme = colorsV2.colorScheme;
     return BottomNavBarThemeDataType.create({
@@ -192,7 +192,7 @@ export function BottomNavBar({
   onItemTapped,
   panelIdOf,
 }: BottomNavBarProps): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const theme = BottomNavBarTheme.of(context);
   const labelTheme = theme.overrideAppTheme.bottomNavigationBarTheme;
   const onSurface = theme.overrideAppTheme.colorScheme.onSurface;

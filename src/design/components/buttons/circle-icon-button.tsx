@@ -1,5 +1,5 @@
 import { cloneElement, isValidElement, type Key, type ReactElement, type ReactNode } from 'react';
-import { useBuildContext } from '../../context';
+import { useDesignContext } from '../../context';
 import { Icon, type IconData, type IconViewProps } from '../../icons/svg-icon';
 import { SvgPicture, type SvgPictureProps } from '../../icons/svg-picture';
 import {
@@ -7,9 +7,9 @@ import {
   argbToCss,
   BorderRadius,
   type BoxDecoration,
-  type BuildContext,
   boxDecorationCss,
   createInheritedTheme,
+  type DesignContext,
   defineThemeData,
   EdgeInsets,
   edgeInsetsCss,
@@ -41,7 +41,7 @@ export const CircleIconButtonThemeData = {
   create: CircleIconButtonThemeDataType.create,
   isInstance: CircleIconButtonThemeDataType.isInstance,
 
-  fallback(context: BuildContext): CircleIconButtonThemeData {
+  fallback(context: DesignContext): CircleIconButtonThemeData {
     const onSurface = context.colorsV2.colorScheme.onSurface;
     return CircleIconButtonThemeDataType.create({
       padding: EdgeInsets.all(8),
@@ -90,7 +90,7 @@ function tinted(icon: ReactNode, theme: CircleIconButtonThemeData): ReactNode {
 }
 
 function CircleIconButtonView(props: CircleIconButtonProps): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const theme = props.theme ?? CircleIconButtonTheme.of(context);
   const disabled = props.onPressed === undefined;
   return (

@@ -1,10 +1,10 @@
 import {
   BorderRadius,
   type BoxDecoration,
-  type BuildContext,
   type ButtonStyle,
   copyTextStyle,
   createInheritedTheme,
+  type DesignContext,
   defineThemeData,
   EdgeInsets,
   type TextStyle,
@@ -53,7 +53,7 @@ export const PvElevatedButtonThemeData = {
 
   /** The primary look: a yellow pill as wide as its label, or the full width when expanded. */
   fallback(
-    context: BuildContext,
+    context: DesignContext,
     options: { readonly isDisabled?: boolean; readonly isExpanded?: boolean } = {},
   ): PvElevatedButtonThemeData {
     const isDisabled = options.isDisabled ?? false;
@@ -80,7 +80,7 @@ export const PvElevatedButtonThemeData = {
 
   /** The outlined secondary look: transparent, full width, with a thin border unless asked. */
   secondary(
-    context: BuildContext,
+    context: DesignContext,
     options: { readonly isBorderDisabled?: boolean; readonly isDisabled?: boolean } = {},
   ): PvElevatedButtonThemeData {
     const base = PvElevatedButtonThemeData.fallback(context, {
@@ -102,7 +102,7 @@ export const PvElevatedButtonThemeData = {
   },
 
   /** The look with the timed sweep: a pale yellow pill that a yellow fill sweeps across. */
-  animated(context: BuildContext): PvElevatedButtonThemeData {
+  animated(context: DesignContext): PvElevatedButtonThemeData {
     const base = PvElevatedButtonThemeData.fallback(context);
     const { colorsV2 } = context;
     return base.copyWith({
@@ -147,7 +147,7 @@ export interface PvElevatedButtonLookOptions {
 }
 
 function sized(
-  context: BuildContext,
+  context: DesignContext,
   base: PvElevatedButtonThemeData,
   size: PvElevatedButtonSize,
 ): PvElevatedButtonThemeData {
@@ -177,7 +177,7 @@ function sized(
 
 /** The record of a named look, as the button draws it. */
 export function pvElevatedButtonLook(
-  context: BuildContext,
+  context: DesignContext,
   options: PvElevatedButtonLookOptions,
 ): PvElevatedButtonThemeData {
   const isDisabled = options.disabled ?? false;

@@ -10,7 +10,7 @@ import {
   PvElevatedButtonTheme,
   PvElevatedButtonThemeData,
 } from './pv-elevated-button';
-import { appBuildContext, renderThemed as themed, WithContext } from './test-support';
+import { appDesignContext, renderThemed as themed, WithContext } from './test-support';
 
 function button(name = 'Continue'): HTMLButtonElement {
   return screen.getByRole('button', { name }) as HTMLButtonElement;
@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 describe('PvElevatedButtonThemeData', () => {
-  const context = appBuildContext();
+  const context = appDesignContext();
 
   it.each([
     {
@@ -440,7 +440,11 @@ describe('PvElevatedButton named looks', () => {
       { disabled: true },
       { height: '46px', background: 'rgba(250, 205, 6, 0.3)', disabled: 'true' },
     ],
-    ['secondary', { variant: 'secondary' }, { background: 'rgba(0, 0, 0, 0)', border: 'solid', width: 'full' }],
+    [
+      'secondary',
+      { variant: 'secondary' },
+      { background: 'rgba(0, 0, 0, 0)', border: 'solid', width: 'full' },
+    ],
     ['secondary without border', { variant: 'secondary', bordered: false }, { border: 'none' }],
     [
       'secondary on the surface',

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useBuildContext } from '../../context';
+import { useDesignContext } from '../../context';
 import {
   argbToCss,
   boxDecorationCss,
@@ -169,7 +169,7 @@ function IconBox(props: { readonly size: number; readonly children: ReactNode })
  * shows a spinner and ignores taps, so one action cannot be sent twice.
  */
 export function PvElevatedButton(props: PvElevatedButtonProps): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const named =
     props.variant !== undefined ||
     props.size !== undefined ||

@@ -1,15 +1,15 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { useBuildContext } from '../../context';
+import { useDesignContext } from '../../context';
 import type { IconData } from '../../icons/svg-icon';
 import {
   argbToCss,
   BorderRadius,
   type BoxDecoration,
-  type BuildContext,
   type ButtonStyle,
   boxDecorationCss,
   buttonStyleCss,
   createInheritedTheme,
+  type DesignContext,
   defineThemeData,
   EdgeInsets,
   type TextStyle,
@@ -53,7 +53,7 @@ export const PvOutlinedButtonThemeData = {
   isInstance: PvOutlinedButtonThemeDataType.isInstance,
 
   fallback(
-    context: BuildContext,
+    context: DesignContext,
     options: { readonly isDisabled?: boolean } = {},
   ): PvOutlinedButtonThemeData {
     const v2 = context.colorsV2.colorScheme;
@@ -98,7 +98,7 @@ export interface PvOutlinedButtonProps {
  * yellow disc and a loading state.
  */
 export function PvOutlinedButton(props: PvOutlinedButtonProps): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const theme = props.theme ?? PvOutlinedButtonTheme.of(context);
   const isLoading = props.isLoading === true;
   const disabled = theme.isDisabled || props.onPressed === undefined;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ContentBadgeModel } from '../../../home/data/model/content-badge-model';
 import { ContentType } from '../../content/content-type';
-import { useBuildContext } from '../../context';
+import { useDesignContext } from '../../context';
 import { SvgPicture } from '../../icons/svg-picture';
 import {
   type Argb,
@@ -74,7 +74,7 @@ export interface ContentInfoChipProps {
  * icon, laid over the images of content cards. It is not interactive.
  */
 export function ContentInfoChip({ badge, contentType, theme }: ContentInfoChipProps): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const data = theme ?? ContentInfoChipTheme.of(context);
   // Looked up again by its wire text, so only a kind the app knows shows an icon.
   const kind = contentType === undefined ? undefined : ContentType.withValue(contentType.value);

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { useBuildContext } from '../../context';
+import { useDesignContext } from '../../context';
 import {
   BorderRadius,
   type BoxDecoration,
-  type BuildContext,
   boxDecorationCss,
+  type DesignContext,
   defineThemeData,
   EdgeInsets,
   edgeInsetsCss,
@@ -35,7 +35,7 @@ export const LabelChipThemeData = {
    * The selected border is one wider than the unselected one, and the padding one narrower,
    * so the label does not move when the chip is selected.
    */
-  fallback(context: BuildContext, isSelected: boolean): LabelChipThemeData {
+  fallback(context: DesignContext, isSelected: boolean): LabelChipThemeData {
     const scheme = context.colorScheme;
     const radius = BorderRadius.circular(999);
     return LabelChipThemeDataType.create({
@@ -77,7 +77,7 @@ export function LabelChip({
   theme: given,
   isSelected,
 }: LabelChipProps): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const { textThemeV2 } = context;
   const theme = given ?? LabelChipThemeData.fallback(context, isSelected === true);
   return (

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useBuildContext } from '../../context/build-context';
+import { useDesignContext } from '../../context/theme-hooks';
 import { ArrowBackIcon } from '../../icons/arrow-back-icon';
 import { SvgPicture } from '../../icons/svg-picture';
 import { textStyleCss } from '../../theme/css';
@@ -20,7 +20,7 @@ export function PageActionFeedback({
 }: {
   readonly viewData: PageActionFeedbackViewData;
 }): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const theme = PageActionFeedbackTheme.of(context);
   const loading = viewData.isPrimaryButtonLoading;
   return (

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { useBuildContext } from '../../context/build-context';
 import { useViewInsets } from '../../context/media-query';
+import { useDesignContext } from '../../context/theme-hooks';
 import { edgeInsetsCss, textStyleCss } from '../../theme/css';
 import { PvElevatedButton } from '../buttons/pv-elevated-button';
 import styles from './flow-step-view.module.css';
@@ -52,7 +52,7 @@ function hasText(text: string | undefined): text is string {
  * bottom. The look is worked out on every render, so the bottom inset follows the keyboard.
  */
 export function FlowStepView({ viewData, theme: given, headingLevel = 1 }: FlowStepViewProps) {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const bottomViewInset = useViewInsets().bottom;
   const theme =
     given ??

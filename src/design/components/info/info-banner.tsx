@@ -1,14 +1,14 @@
 import type { CSSProperties } from 'react';
-import { useBuildContext } from '../../context/build-context';
+import { useDesignContext } from '../../context/theme-hooks';
 import { LightbulbOutlineIcon } from '../../icons/lightbulb-outline-icon';
 import { type Argb, argbToCss } from '../../theme/argb';
-import type { BuildContext } from '../../theme/build-context';
 import {
   createInheritedTheme,
   defineThemeData,
   type ThemeRecord,
 } from '../../theme/component-theme';
 import { edgeInsetsCss, textStyleCss } from '../../theme/css';
+import type { DesignContext } from '../../theme/design-context';
 import { EdgeInsets } from '../../theme/styles';
 import { copyTextStyle, type TextStyle } from '../../theme/text-style';
 import styles from './info-banner.module.css';
@@ -44,7 +44,7 @@ export const InfoBannerThemeData = {
     return InfoBannerThemeDataType.create(fields);
   },
 
-  fallback(context: BuildContext): InfoBannerThemeData {
+  fallback(context: DesignContext): InfoBannerThemeData {
     const scheme = context.colorsV2.colorScheme;
     const medium12 = context.textThemeV2.medium12;
     return InfoBannerThemeDataType.create({
@@ -74,7 +74,7 @@ export interface InfoBannerProps {
 
 /** An inline note: a light bulb beside one paragraph that starts with a bold header. */
 export function InfoBanner({ header, message }: InfoBannerProps) {
-  const theme = InfoBannerTheme.of(useBuildContext());
+  const theme = InfoBannerTheme.of(useDesignContext());
   const boxStyle: CSSProperties = {
     padding: edgeInsetsCss(theme.padding),
     backgroundColor: argbToCss(theme.backgroundColor),

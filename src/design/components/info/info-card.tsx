@@ -1,15 +1,15 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { useBuildContext } from '../../context/build-context';
+import { useDesignContext } from '../../context/theme-hooks';
 import { FamilyPlanSendIllustration } from '../../icons/family-plan-send-illustration';
 import { SvgPicture } from '../../icons/svg-picture';
 import { type Argb, argbToCss } from '../../theme/argb';
-import type { BuildContext } from '../../theme/build-context';
 import {
   createInheritedTheme,
   defineThemeData,
   type ThemeRecord,
 } from '../../theme/component-theme';
 import { edgeInsetsCss, textStyleCss } from '../../theme/css';
+import type { DesignContext } from '../../theme/design-context';
 import { EdgeInsets } from '../../theme/styles';
 import { copyTextStyle, type TextStyle } from '../../theme/text-style';
 import {
@@ -47,7 +47,7 @@ export const InfoCardThemeData = {
     return InfoCardThemeDataType.create(fields);
   },
 
-  fallback(context: BuildContext): InfoCardThemeData {
+  fallback(context: DesignContext): InfoCardThemeData {
     const scheme = context.colorsV2.colorScheme;
     return InfoCardThemeDataType.create({
       aspectRatio: 343 / 166,
@@ -89,7 +89,7 @@ const defaultMargin = EdgeInsets.only({ top: 20 });
  * edge, a title, a subtitle of at most a few lines and one button.
  */
 export function InfoCard(props: InfoCardProps) {
-  const theme = InfoCardTheme.of(useBuildContext());
+  const theme = InfoCardTheme.of(useDesignContext());
   const Illustration = illustrations.get(props.illustrationPath);
   const cardStyle = {
     '--pv-info-card-aspect-ratio': String(theme.aspectRatio),

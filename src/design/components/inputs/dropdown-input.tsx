@@ -11,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useBuildContext } from '../../context/build-context';
+import { useDesignContext } from '../../context/theme-hooks';
 import { CheckInCircleIcon } from '../../icons/check-in-circle-icon';
 import { DropdownChevronDownIcon, DropdownChevronUpIcon } from '../../icons/dropdown-chevron-icon';
 import { useSnackbar } from '../../overlays/use-presenters';
@@ -57,7 +57,7 @@ function placementOf(field: HTMLElement): MenuPlacement {
  * and reports a new one; the screen stores a new view model.
  */
 export function DropdownInput<T>({ viewModel, onChanged }: DropdownInputProps<T>) {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const theme: DropdownInputThemeData = DropdownInputTheme.of(context);
   const snackbar = useSnackbar();
 

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { valueEquals } from '../../../core/value-equality';
-import { useBuildContext } from '../../context/build-context';
+import { useDesignContext } from '../../context/theme-hooks';
 import { type Argb, argbToCss } from '../../theme/argb';
-import type { BuildContext } from '../../theme/build-context';
 import { defineThemeData, type ThemeRecord } from '../../theme/component-theme';
 import { edgeInsetsCss, textStyleCss } from '../../theme/css';
+import type { DesignContext } from '../../theme/design-context';
 import { EdgeInsets } from '../../theme/styles';
 import { copyTextStyle, type TextStyle } from '../../theme/text-style';
 import styles from './filter-chip-row.module.css';
@@ -36,7 +36,7 @@ const FilterChipRowThemeDataType = defineThemeData<FilterChipRowThemeFields>(
 export const FilterChipRowThemeData = {
   type: FilterChipRowThemeDataType,
 
-  fallback(context: BuildContext): FilterChipRowThemeData {
+  fallback(context: DesignContext): FilterChipRowThemeData {
     const colors = context.colorsV2;
     const scheme = colors.colorScheme;
     return FilterChipRowThemeDataType.create({
@@ -71,7 +71,7 @@ export interface FilterChipRowProps<T> {
 const CHIP_GAP = 8;
 
 function FilterChipRowView<T>(props: FilterChipRowProps<T> & { readonly skeleton?: boolean }) {
-  const theme = FilterChipRowThemeData.fallback(useBuildContext());
+  const theme = FilterChipRowThemeData.fallback(useDesignContext());
   const insets = props.contentInsets ?? EdgeInsets.zero;
   const textStyle = textStyleCss(theme.textStyle);
 

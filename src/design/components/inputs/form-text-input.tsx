@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useBuildContext } from '../../context/build-context';
+import { useDesignContext } from '../../context/theme-hooks';
 import { argbToCss } from '../../theme/argb';
 import { edgeInsetsCss, textStyleCss } from '../../theme/css';
 import { useFormField } from './form';
@@ -102,7 +102,7 @@ function focusNextField(from: HTMLElement): void {
  */
 export function FormTextInput(props: FormTextInputProps) {
   const { viewModel, suffixIcon, onSuffixIconPressed } = props;
-  const context = useBuildContext();
+  const context = useDesignContext();
   const theme = props.theme ?? FormTextInputTheme.of(context);
 
   // The field keeps its own text, in step with the view model's (or the caller's `value`)

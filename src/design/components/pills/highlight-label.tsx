@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
-import { useBuildContext } from '../../context';
+import { useDesignContext } from '../../context';
 import {
   BorderRadius,
   type BoxDecoration,
-  type BuildContext,
   boxDecorationCss,
   copyTextStyle,
   createInheritedTheme,
+  type DesignContext,
   defineThemeData,
   EdgeInsets,
   edgeInsetsCss,
@@ -42,7 +42,7 @@ export const HighlightLabelThemeData = {
    * tertiary: white on the tertiary green measures 2.8 : 1, below the 4.5 : 1 that text this
    * small needs to stay readable; the dark green gives 4.8 : 1.
    */
-  fallback(context: BuildContext): HighlightLabelThemeData {
+  fallback(context: DesignContext): HighlightLabelThemeData {
     const { colorsV2, textThemeV2 } = context;
     return HighlightLabelThemeDataType.create({
       padding: EdgeInsets.symmetric({ horizontal: 12, vertical: 4 }),
@@ -52,7 +52,7 @@ export const HighlightLabelThemeData = {
   },
 
   /** Dark mono text on the primary yellow. */
-  primary(context: BuildContext): HighlightLabelThemeData {
+  primary(context: DesignContext): HighlightLabelThemeData {
     const { colorsV2, textThemeV2 } = context;
     const scheme = colorsV2.colorScheme;
     const base = HighlightLabelThemeData.fallback(context);
@@ -79,7 +79,7 @@ export interface HighlightLabelProps {
 
 /** A short text on a coloured rounded background: a "New" badge or a section label. */
 export function HighlightLabel({ text, theme }: HighlightLabelProps): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const data = theme ?? HighlightLabelTheme.of(context);
   return (
     <span

@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { type ProviderContainer, useContainer } from '../../../core';
 import type { SearchResult } from '../../../library/data/search-result';
-import { useBuildContext } from '../../context/build-context';
+import { useDesignContext } from '../../context/theme-hooks';
 import { useCachedImageUrl } from '../../device/cached-network-image';
 import { Logger } from '../../logging';
 import { useSnackbar } from '../../overlays/use-presenters';
@@ -66,7 +66,7 @@ function SearchCardPicture({ imageUrl }: { readonly imageUrl: string }) {
 export function SearchCard({ result, index, query, opener }: SearchCardProps) {
   const container = useContainer();
   const snackbar = useSnackbar();
-  const context = useBuildContext();
+  const context = useDesignContext();
   Logger.debug(`SearchCard: ${result.type} ${result.objectID} "${result.title}"`);
 
   const excerpt = cleanedExcerpt(result.excerpt);

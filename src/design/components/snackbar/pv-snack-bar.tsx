@@ -1,15 +1,15 @@
 import { type ReactElement, useCallback } from 'react';
-import { useBuildContext } from '../../context/build-context';
 import type { SnackBarHandle, SnackbarPresenter } from '../../context/snackbar-presenter';
+import { useDesignContext } from '../../context/theme-hooks';
 import type { SnackBarSpec } from '../../overlays/overlay-host';
 import { useSnackbar } from '../../overlays/use-presenters';
 import { type Argb, argbToCss } from '../../theme/argb';
-import type { BuildContext } from '../../theme/build-context';
 import {
   createInheritedTheme,
   defineThemeData,
   type ThemeRecord,
 } from '../../theme/component-theme';
+import type { DesignContext } from '../../theme/design-context';
 import styles from './snackbar.module.css';
 import { type SnackbarContent, SnackbarContentView } from './snackbar-content';
 
@@ -29,7 +29,7 @@ export const PvSnackBarThemeData = {
   type,
   create: type.create,
   /** A transparent, flat bar: only the content's own box shows. */
-  fallback(context: BuildContext): PvSnackBarThemeData {
+  fallback(context: DesignContext): PvSnackBarThemeData {
     return type.create({ backgroundColor: context.colorsV2.transparent, elevation: 0 });
   },
 } as const;
@@ -74,7 +74,7 @@ export class PvSnackBar implements SnackBarSpec {
     Object.freeze(this);
   }
 
-  static create(context: BuildContext, content: SnackbarContent): PvSnackBar {
+  static create(context: DesignContext, content: SnackbarContent): PvSnackBar {
     return new PvSnackBar(content, PvSnackBarTheme.of(context).backgroundColor);
   }
 
@@ -92,7 +92,7 @@ export class PvSnackBar implements SnackBarSpec {
  * snack-bar presenter: `const showSnackBar = usePvSnackBar(); showSnackBar(content)`.
  */
 export function usePvSnackBar(): (content: SnackbarContent) => SnackBarHandle {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const presenter = useSnackbar();
   return useCallback(
     (content: SnackbarContent) => PvSnackBar.create(context, content).show(presenter),

@@ -1,14 +1,14 @@
 import { type CSSProperties, type ReactElement, useState } from 'react';
-import { useBuildContext } from '../../context';
+import { useDesignContext } from '../../context';
 import {
   BorderRadius,
   type BoxDecoration,
-  type BuildContext,
   type ButtonStyle,
   boxDecorationCss,
   buttonStyleCss,
   copyTextStyle,
   createInheritedTheme,
+  type DesignContext,
   defineThemeData,
   EdgeInsets,
   type TextStyle,
@@ -46,7 +46,7 @@ export const PvToggleButtonThemeData = {
   create: PvToggleButtonThemeDataType.create,
   isInstance: PvToggleButtonThemeDataType.isInstance,
 
-  fallback(context: BuildContext): PvToggleButtonThemeData {
+  fallback(context: DesignContext): PvToggleButtonThemeData {
     const { colorsV2 } = context;
     const v2 = colorsV2.colorScheme;
     const shared: ButtonStyle = {
@@ -125,7 +125,7 @@ export interface PvToggleButtonProps {
  * with the same `isToggled` leaves the user's choice in place.
  */
 export function PvToggleButton({ text, isToggled, onChanged }: PvToggleButtonProps): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const theme = PvToggleButtonTheme.of(context);
   const [state, setState] = useState({ shown: isToggled, given: isToggled });
   let shown = state.shown;

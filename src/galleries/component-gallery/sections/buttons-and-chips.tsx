@@ -20,7 +20,7 @@ import {
   ToggleButtonListViewData,
 } from '../../../design/components/toggles/toggle-button-list';
 import { ContentType } from '../../../design/content/content-type';
-import { useBuildContext } from '../../../design/context';
+import { useDesignContext } from '../../../design/context';
 import { ArrowBackIcon } from '../../../design/icons/arrow-back-icon';
 import { ArrowForwardIcon } from '../../../design/icons/arrow-forward-icon';
 import { PlusIcon } from '../../../design/icons/plus-icon';
@@ -140,7 +140,7 @@ function FocusAreaChips(): ReactElement {
 }
 
 function CheckInDrawer(): ReactElement {
-  const { colorsV2 } = useBuildContext();
+  const { colorsV2 } = useDesignContext();
   const [events, setEvents] = useState<readonly string[]>([]);
   const note = (event: string) => setEvents((list) => [...list.slice(-3), event]);
   return (
@@ -195,7 +195,7 @@ function CheckInDrawer(): ReactElement {
  * enabled, disabled, loading, selected, sweeping, open.
  */
 export function ButtonsAndChipsSection(): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const headingId = useId();
   const noop = useRef(() => {}).current;
   const sliderBadge = HighlightLabelThemeData.fallback(context).copyWith({

@@ -27,7 +27,7 @@ import {
 import { SearchInput } from '../../../design/components/inputs/search-input';
 import { FilteringTextInputFormatter } from '../../../design/components/inputs/text-editing';
 import { SearchCard } from '../../../design/components/search-result/search-card';
-import { useBuildContext } from '../../../design/context';
+import { useDesignContext } from '../../../design/context';
 import { EyeClosedIcon } from '../../../design/icons/eye-closed-icon';
 import { EyeOpenIcon } from '../../../design/icons/eye-open-icon';
 import { FamilyPlanSendIllustration } from '../../../design/icons/family-plan-send-illustration';
@@ -57,7 +57,7 @@ function DemoTextField(props: {
   readonly flags?: FormTextInputThemeFlags;
   readonly validate?: (text: string) => string | undefined;
 }): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const [viewModel, setViewModel] = useState(props.initial);
   const theme = props.flags ? FormTextInputThemeData.fallback(context, props.flags) : undefined;
   return (
@@ -72,7 +72,7 @@ function DemoTextField(props: {
 }
 
 function PasswordField(): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const [viewModel, setViewModel] = useState(
     FormInputViewModel.text({
       labelText: 'Password',
@@ -94,7 +94,7 @@ function PasswordField(): ReactElement {
 }
 
 function DateField(): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const [viewModel, setViewModel] = useState(
     FormInputViewModel.text<Date>({
       labelText: "Child's birthday",
@@ -377,7 +377,7 @@ function FilterChipSamples(): ReactElement {
 const ACTION_DEMO_MS = 1500;
 
 function FlowStepSamples(): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const [running, setRunning] = useState<'none' | 'primary' | 'secondary'>('none');
   const [done, setDone] = useState<string[]>([]);
   const [name, setName] = useState(

@@ -32,10 +32,10 @@ import {
   SnackbarContent,
   SnackbarContentView,
 } from '../../../design/components/snackbar/snackbar-content';
-import { useBuildContext } from '../../../design/context/build-context';
 import { globalRouter } from '../../../design/context/global-router';
 import { MediaQueryScope } from '../../../design/context/media-query';
 import { NavigatorScope } from '../../../design/context/navigator';
+import { useDesignContext } from '../../../design/context/theme-hooks';
 import { settings } from '../../../design/environment/settings';
 import { SafeHtml } from '../../../design/html/safe-html';
 import { AwardOutlineIcon } from '../../../design/icons/award-outline-icon';
@@ -82,7 +82,7 @@ const longMessage =
   'next reminder to tomorrow morning, so you can pick up right where you left off today.';
 
 function SnackbarGroup(): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const showBar = (content: SnackbarContent) => {
     PvSnackBar.create(context, content).show(overlayHost);
   };
