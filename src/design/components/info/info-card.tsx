@@ -2,72 +2,15 @@ import type { CSSProperties, ReactElement } from 'react';
 import { useDesignContext } from '../../context/theme-hooks';
 import { FamilyPlanSendIllustration } from '../../icons/family-plan-send-illustration';
 import { SvgPicture } from '../../icons/svg-picture';
-import { type Argb, argbToCss } from '../../theme/argb';
-import {
-  createInheritedTheme,
-  defineThemeData,
-  type ThemeRecord,
-} from '../../theme/component-theme';
+import { argbToCss } from '../../theme/argb';
 import { edgeInsetsCss, textStyleCss } from '../../theme/css';
-import type { DesignContext } from '../../theme/design-context';
 import { EdgeInsets } from '../../theme/styles';
-import { copyTextStyle, type TextStyle } from '../../theme/text-style';
-import {
-  PvElevatedButton,
-  type PvElevatedButtonThemeData,
-  pvElevatedButtonLook,
-} from '../buttons/pv-elevated-button';
+import { PvElevatedButton } from '../buttons/pv-elevated-button';
 import styles from './info-card.module.css';
+import { InfoCardTheme } from './info-card-theme';
 
-export interface InfoCardThemeFields {
-  /** Width to height of the card box. */
-  readonly aspectRatio: number;
-  readonly backgroundColor: Argb;
-  readonly titleTextStyle: TextStyle;
-  readonly subtitleTextStyle: TextStyle;
-  readonly subtitleMaxLines: number;
-  readonly buttonTheme: PvElevatedButtonThemeData;
-}
+export { InfoCardTheme, InfoCardThemeData, type InfoCardThemeFields } from './info-card-theme';
 
-export type InfoCardThemeData = ThemeRecord<InfoCardThemeFields>;
-
-const InfoCardThemeDataType = defineThemeData<InfoCardThemeFields>('InfoCardThemeData', {
-  aspectRatio: true,
-  backgroundColor: true,
-  titleTextStyle: true,
-  subtitleTextStyle: true,
-  subtitleMaxLines: true,
-  buttonTheme: true,
-});
-
-export const InfoCardThemeData = {
-  type: InfoCardThemeDataType,
-
-  create(fields: InfoCardThemeFields): InfoCardThemeData {
-    return InfoCardThemeDataType.create(fields);
-  },
-
-  fallback(context: DesignContext): InfoCardThemeData {
-    const scheme = context.colorsV2.colorScheme;
-    return InfoCardThemeDataType.create({
-      aspectRatio: 343 / 166,
-      backgroundColor: context.colorsV2.blueSoft,
-      titleTextStyle: context.textThemeV2.semibold14,
-      subtitleTextStyle: copyTextStyle(context.textThemeV2.medium12, {
-        color: scheme.onSurfaceVariant ?? scheme.onSurface,
-      }),
-      subtitleMaxLines: 3,
-      buttonTheme: pvElevatedButtonLook(context, { size: 'card' }),
-    });
-  },
-} as const;
-
-/** Places an `InfoCardThemeData` over the info cards below it. */
-export const InfoCardTheme = createInheritedTheme<InfoCardThemeData>('InfoCardTheme', (context) =>
-  InfoCardThemeData.fallback(context),
-);
-
-/** The illustrations the app draws itself, by their asset paths. */
 const illustrations: ReadonlyMap<string, (props: { readonly className?: string }) => ReactElement> =
   new Map([['assets/illustrations/family_plan_send.svg', FamilyPlanSendIllustration]]);
 

@@ -1,56 +1,15 @@
 import type { CSSProperties } from 'react';
 import { valueEquals } from '../../../core/value-equality';
 import { useDesignContext } from '../../context/theme-hooks';
-import { type Argb, argbToCss } from '../../theme/argb';
-import { defineThemeData, type ThemeRecord } from '../../theme/component-theme';
+import { argbToCss } from '../../theme/argb';
 import { edgeInsetsCss, textStyleCss } from '../../theme/css';
-import type { DesignContext } from '../../theme/design-context';
 import { EdgeInsets } from '../../theme/styles';
-import { copyTextStyle, type TextStyle } from '../../theme/text-style';
 import styles from './filter-chip-row.module.css';
+import { FilterChipRowThemeData } from './filter-chip-row-theme';
 import { SkeletonZone, skeletonLeafClass } from './skeleton-zone';
 
-export interface FilterChipRowThemeFields {
-  readonly activeColor: Argb;
-  readonly inactiveColor: Argb;
-  readonly activeBorderColor: Argb;
-  readonly inactiveBorderColor: Argb;
-  readonly textStyle: TextStyle;
-  readonly height: number;
-}
+export { FilterChipRowThemeData, type FilterChipRowThemeFields } from './filter-chip-row-theme';
 
-export type FilterChipRowThemeData = ThemeRecord<FilterChipRowThemeFields>;
-
-const FilterChipRowThemeDataType = defineThemeData<FilterChipRowThemeFields>(
-  'FilterChipRowThemeData',
-  {
-    activeColor: true,
-    inactiveColor: true,
-    activeBorderColor: true,
-    inactiveBorderColor: true,
-    textStyle: true,
-    height: true,
-  },
-);
-
-export const FilterChipRowThemeData = {
-  type: FilterChipRowThemeDataType,
-
-  fallback(context: DesignContext): FilterChipRowThemeData {
-    const colors = context.colorsV2;
-    const scheme = colors.colorScheme;
-    return FilterChipRowThemeDataType.create({
-      activeColor: colors.greenPale,
-      inactiveColor: scheme.surface,
-      activeBorderColor: colors.green,
-      inactiveBorderColor: scheme.outline,
-      textStyle: copyTextStyle(context.textThemeV2.mono10, { color: scheme.onSurface }),
-      height: 42,
-    });
-  },
-} as const;
-
-/** One chip: what it stands for and what it reads. */
 export interface FilterChipItem<T> {
   readonly value: T;
   readonly label: string;
