@@ -193,7 +193,7 @@ export function PvElevatedButton(props: PvElevatedButtonProps): ReactElement {
   );
 
   const isLoading = props.isLoading === true;
-  const disabled = theme.isDisabled || props.onPressed === undefined;
+  const disabled = theme.isDisabled || props.disabled === true || props.onPressed === undefined;
   const fontSize = theme.buttonTextStyle.fontSize ?? 14;
   // Fields the record leaves open come from the app theme's filled-button settings, the
   // disabled background among them.
