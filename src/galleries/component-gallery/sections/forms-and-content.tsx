@@ -342,7 +342,6 @@ const topicChips = [
 
 function FilterChipSamples(): ReactElement {
   const [selected, setSelected] = useState('all');
-  const insets = EdgeInsets.symmetric({ horizontal: 0 });
   return (
     <Group title="Filter chip row">
       <Sample state="One chip selected; more chips scroll sideways">
@@ -351,7 +350,6 @@ function FilterChipSamples(): ReactElement {
           items={topicChips}
           selectedValue={selected}
           onSelected={setSelected}
-          contentInsets={insets}
         />
         <Output testId="filter-chip-selection">Filter: {selected}</Output>
       </Sample>
