@@ -19,6 +19,8 @@ export interface PvOutlinedButtonProps {
   readonly icon?: IconData;
   /** Called on tap; without it the button is disabled. */
   readonly onPressed?: () => void;
+  /** Drawn disabled, ignoring taps. */
+  readonly disabled?: boolean;
   readonly theme?: PvOutlinedButtonThemeData;
   /** Shows a spinner in place of the content and ignores taps until it ends. */
   readonly isLoading?: boolean;
@@ -32,7 +34,7 @@ export function PvOutlinedButton(props: PvOutlinedButtonProps): ReactElement {
   const context = useDesignContext();
   const theme = props.theme ?? PvOutlinedButtonTheme.of(context);
   const isLoading = props.isLoading === true;
-  const disabled = theme.isDisabled || props.onPressed === undefined;
+  const disabled = theme.isDisabled || props.disabled === true || props.onPressed === undefined;
   const textColor = theme.buttonTextStyle.color;
   const Glyph = props.icon;
 

@@ -3,8 +3,7 @@ import { useDesignContext } from '../../context/theme-hooks';
 import { FamilyPlanSendIllustration } from '../../icons/family-plan-send-illustration';
 import { SvgPicture } from '../../icons/svg-picture';
 import { argbToCss } from '../../theme/argb';
-import { edgeInsetsCss, textStyleCss } from '../../theme/css';
-import { EdgeInsets } from '../../theme/styles';
+import { textStyleCss } from '../../theme/css';
 import { PvElevatedButton } from '../buttons/pv-elevated-button';
 import styles from './info-card.module.css';
 import { InfoCardTheme } from './info-card-theme';
@@ -21,11 +20,9 @@ export interface InfoCardProps {
   readonly onButtonPressed: () => void;
   /** The SVG asset drawn at the card's left, sticking out above it. */
   readonly illustrationPath: string;
-  /** Outer insets; 20 at the top by default. */
-  readonly margin?: EdgeInsets;
+  /** The room above the card: 20 px, or the home feed's 10 px. */
+  readonly spacing?: 'regular' | 'feed';
 }
-
-const defaultMargin = EdgeInsets.only({ top: 20 });
 
 /**
  * A promotional card: an illustration at its left that sticks out 10 above the card's top
@@ -45,7 +42,7 @@ export function InfoCard(props: InfoCardProps) {
   } as CSSProperties;
 
   return (
-    <div className={styles.outer} style={{ margin: edgeInsetsCss(props.margin ?? defaultMargin) }}>
+    <div className={styles.outer} data-spacing={props.spacing ?? 'regular'}>
       <div className={styles.card} style={cardStyle} data-info-card="">
         <div className={styles.row}>
           <div className={styles.illustrationPlace} />

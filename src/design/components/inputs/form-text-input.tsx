@@ -17,7 +17,7 @@ import { edgeInsetsCss, textStyleCss } from '../../theme/css';
 import { useFormField } from './form';
 import type { FormTextInputViewModel } from './form-input-view-model';
 import styles from './form-text-input.module.css';
-import { FormTextInputTheme, type FormTextInputThemeData } from './form-text-input-theme';
+import { FormTextInputTheme, FormTextInputThemeData } from './form-text-input-theme';
 import { insideBorderCss } from './input-decoration';
 import {
   applyFormatters,
@@ -29,7 +29,23 @@ import {
 export interface FormTextInputProps {
   readonly viewModel: FormTextInputViewModel<unknown>;
   /** When absent, `FormTextInputTheme.of` of the input's place. */
+  /**
+   * A whole look. Without it the named look of `variant`, `bordered`, `active`, `disabled`,
+   * `readOnly`, `hintHidden` and `withSuffixIcon`; with none of those, the nearest
+   * `FormTextInputTheme`, else the filled look.
+   */
   readonly theme?: FormTextInputThemeData;
+  /** Filled (the default) or drawn on the page with a resting outline. */
+  readonly variant?: 'filled' | 'outlined';
+  readonly bordered?: boolean;
+  /** Drawn as if focused (a locked field that is the step's subject). */
+  readonly active?: boolean;
+  readonly disabled?: boolean;
+  /** Takes no typing; a tap reports `onTap` (a date field opens its picker). */
+  readonly readOnly?: boolean;
+  readonly hintHidden?: boolean;
+  /** Leaves the room of a trailing icon. */
+  readonly withSuffixIcon?: boolean;
   /** The text, when the screen holds it; else the view model's `inputValue`. */
   readonly value?: string;
   /** The input element, for a screen that moves the focus to it. */
@@ -103,7 +119,27 @@ function focusNextField(from: HTMLElement): void {
 export function FormTextInput(props: FormTextInputProps) {
   const { viewModel, suffixIcon, onSuffixIconPressed } = props;
   const context = useDesignContext();
-  const theme = props.theme ?? FormTextInputTheme.of(context);
+  const named =
+    props.variant !== undefined ||
+    props.bordered !== undefined ||
+    props.active !== undefined ||
+    props.disabled !== undefined ||
+    props.readOnly !== undefined ||
+    props.hintHidden !== undefined ||
+    props.withSuffixIcon !== undefined;
+  const theme =
+    props.theme ??
+    (named
+      ? FormTextInputThemeData.fallback(context, {
+          includeFillColor: props.variant !== 'outlined',
+          showBorder: props.bordered,
+          isActive: props.active,
+          isDisabled: props.disabled,
+          isReadOnly: props.readOnly,
+          isHintDisabled: props.hintHidden,
+          showSuffixIcon: props.withSuffixIcon,
+        })
+      : FormTextInputTheme.of(context));
 
   // The field keeps its own text, in step with the view model's (or the caller's `value`)
   // whenever the user is not in it; what is typed stays while the focus is there.

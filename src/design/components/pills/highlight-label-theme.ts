@@ -59,8 +59,24 @@ export const HighlightLabelThemeData = {
       }),
     });
   },
+
+  /** A small "New" badge: medium white-on-yellow text on a fully rounded pill. */
+  badge(context: DesignContext): HighlightLabelThemeData {
+    const scheme = context.colorsV2.colorScheme;
+    return HighlightLabelThemeData.fallback(context).copyWith({
+      padding: EdgeInsets.symmetric({ horizontal: 8, vertical: 4 }),
+      decoration: { color: scheme.primary, borderRadius: BorderRadius.circular(99) },
+      textStyle: copyTextStyle(context.textThemeV2.medium10, {
+        fontWeight: 600,
+        color: scheme.onPrimary,
+      }),
+    });
+  },
 } as const;
 
 export const HighlightLabelTheme = createInheritedTheme('HighlightLabelTheme', (context) =>
   HighlightLabelThemeData.fallback(context),
 );
+
+/** The looks a screen picks by name: green (the default), yellow mono, or the small badge. */
+export type HighlightLabelVariant = 'highlight' | 'primary' | 'badge';

@@ -1,16 +1,10 @@
 import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
 import { CircleIconButton } from '../../../design/components/buttons/circle-icon-button';
 import { PvElevatedButton } from '../../../design/components/buttons/pv-elevated-button';
-import {
-  PvOutlinedButton,
-  PvOutlinedButtonThemeData,
-} from '../../../design/components/buttons/pv-outlined-button';
+import { PvOutlinedButton } from '../../../design/components/buttons/pv-outlined-button';
 import { ContentInfoChip } from '../../../design/components/chips/content-info-chip';
 import { LabelChip } from '../../../design/components/chips/label-chip';
-import {
-  HighlightLabel,
-  HighlightLabelThemeData,
-} from '../../../design/components/pills/highlight-label';
+import { HighlightLabel } from '../../../design/components/pills/highlight-label';
 import { PillDrawer } from '../../../design/components/pills/pill-drawer';
 import { CircleCheckMark } from '../../../design/components/toggles/circle-check-mark';
 import { PvToggleButton } from '../../../design/components/toggles/pv-toggle-button';
@@ -24,7 +18,7 @@ import { useDesignContext } from '../../../design/context';
 import { ArrowBackIcon } from '../../../design/icons/arrow-back-icon';
 import { ArrowForwardIcon } from '../../../design/icons/arrow-forward-icon';
 import { PlusIcon } from '../../../design/icons/plus-icon';
-import { BorderRadius, copyTextStyle, EdgeInsets, withAlpha } from '../../../design/theme';
+import { withAlpha } from '../../../design/theme';
 import { ContentBadgeModel } from '../../../home/data/model/content-badge-model';
 import {
   GalleryGroup as Group,
@@ -195,20 +189,8 @@ function CheckInDrawer(): ReactElement {
  * enabled, disabled, loading, selected, sweeping, open.
  */
 export function ButtonsAndChipsSection(): ReactElement {
-  const context = useDesignContext();
   const headingId = useId();
   const noop = useRef(() => {}).current;
-  const sliderBadge = HighlightLabelThemeData.fallback(context).copyWith({
-    padding: EdgeInsets.symmetric({ horizontal: 8, vertical: 4 }),
-    decoration: {
-      color: context.colorsV2.colorScheme.primary,
-      borderRadius: BorderRadius.circular(99),
-    },
-    textStyle: copyTextStyle(context.textThemeV2.medium10, {
-      fontWeight: 600,
-      color: context.colorsV2.colorScheme.onPrimary,
-    }),
-  });
 
   return (
     <section className={styles.section} aria-labelledby={headingId}>
@@ -269,12 +251,7 @@ export function ButtonsAndChipsSection(): ReactElement {
           <PvOutlinedButton text="Contact Us" icon={PlusIcon} onPressed={noop} isLoading />
         </Sample>
         <Sample state="disabled: record built disabled">
-          <PvOutlinedButton
-            text="Add a Coparent"
-            icon={PlusIcon}
-            onPressed={noop}
-            theme={PvOutlinedButtonThemeData.fallback(context, { isDisabled: true })}
-          />
+          <PvOutlinedButton text="Add a Coparent" icon={PlusIcon} onPressed={noop} disabled />
         </Sample>
         <Sample state="disabled: no callback">
           <PvOutlinedButton text="Add a Pregnancy" icon={PlusIcon} />
@@ -332,8 +309,8 @@ export function ButtonsAndChipsSection(): ReactElement {
       <Group title="Highlight label">
         <Sample state="fallback, primary, a screen's own record" inline>
           <HighlightLabel text="New" />
-          <HighlightLabel text="FEATURED" theme={HighlightLabelThemeData.primary(context)} />
-          <HighlightLabel text="New" theme={sliderBadge} />
+          <HighlightLabel text="FEATURED" variant="primary" />
+          <HighlightLabel text="New" variant="badge" />
         </Sample>
       </Group>
 
