@@ -42,7 +42,6 @@ import { AwardOutlineIcon } from '../../../design/icons/award-outline-icon';
 import { PlusIcon } from '../../../design/icons/plus-icon';
 import { overlayHost } from '../../../design/overlays/overlay-host';
 import { OverlayHost, useOverlay } from '../../../design/overlays/overlay-host-view';
-import { EdgeInsets } from '../../../design/theme/styles';
 import { FocusAreaButtonPadding } from '../../../focus/ui/focus-area-button-padding';
 import type { AppNavigator } from '../../../shell/navigation';
 import {
@@ -484,7 +483,10 @@ function ContainersGroup(): ReactElement {
 
 function BackgroundsGroup(): ReactElement {
   // The backgrounds size themselves by the screen: the previews are screens of their own.
-  const frame = { size: { width: 360, height: 600 }, viewPadding: EdgeInsets.zero };
+  const frame = {
+    size: { width: 360, height: 600 },
+    viewPadding: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
   return (
     <Group title="Backgrounds">
       <MediaQueryScope data={frame}>
