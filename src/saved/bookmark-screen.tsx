@@ -24,7 +24,7 @@ import { useDebouncedCallback } from '../design/hooks/use-debounced-callback';
 import { useAppLocalizations } from '../design/l10n';
 import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
 import { Logger } from '../design/logging';
-import { overlayHost } from '../design/overlays';
+import { useDialog } from '../design/overlays';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
@@ -274,12 +274,13 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
     [controller],
   );
 
+  const showDialog = useDialog();
   const openItem = useCallback(
     async (item: BookmarkContent) => {
       try {
         switch (item.type) {
           case BookmarkType.card:
-            await overlayHost.showDialog(<SavedCardDialog cardId={Number(item.id)} />, {
+            await showDialog(<SavedCardDialog cardId={Number(item.id)} />, {
               label: item.heading,
             });
             break;
@@ -306,7 +307,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
         Logger.error(`Failed to open a saved item: ${String(error)}`, stackOf(error));
       }
     },
-    [container, controller],
+    [container, controller, showDialog],
   );
   const onOpen = useCallback((item: BookmarkContent) => void openItem(item), [openItem]);
   const onRemoved = useCallback(

@@ -26,7 +26,7 @@ import { PageActionFeedbackViewData } from '../../../design/components/feedback/
 import { BottomSheetContent } from '../../../design/components/sheets/bottom-sheet-content';
 import { CommunityPostSheet } from '../../../design/components/sheets/community-post-sheet';
 import { ActionFeedbackType } from '../../../design/components/snackbar/action-feedback-type';
-import { PvSnackBar } from '../../../design/components/snackbar/pv-snack-bar';
+import { usePvSnackBar } from '../../../design/components/snackbar/pv-snack-bar';
 import { PvSnackbar } from '../../../design/components/snackbar/pv-snackbar';
 import {
   SnackbarContent,
@@ -35,13 +35,12 @@ import {
 import { globalRouter } from '../../../design/context/global-router';
 import { MediaQueryScope } from '../../../design/context/media-query';
 import { NavigatorScope } from '../../../design/context/navigator';
-import { useDesignContext } from '../../../design/context/theme-hooks';
 import { settings } from '../../../design/environment/settings';
 import { SafeHtml } from '../../../design/html/safe-html';
 import { AwardOutlineIcon } from '../../../design/icons/award-outline-icon';
 import { PlusIcon } from '../../../design/icons/plus-icon';
-import { overlayHost } from '../../../design/overlays/overlay-host';
 import { OverlayHost, useOverlay } from '../../../design/overlays/overlay-host-view';
+import { useBottomSheet } from '../../../design/overlays/use-presenters';
 import { FocusAreaButtonPadding } from '../../../focus/ui/focus-area-button-padding';
 import type { AppNavigator } from '../../../shell/navigation';
 import {
@@ -81,9 +80,9 @@ const longMessage =
   'next reminder to tomorrow morning, so you can pick up right where you left off today.';
 
 function SnackbarGroup(): ReactElement {
-  const context = useDesignContext();
+  const showSnackBar = usePvSnackBar();
   const showBar = (content: SnackbarContent) => {
-    PvSnackBar.create(context, content).show(overlayHost);
+    showSnackBar(content);
   };
   return (
     <Group title="Snack bars and feedback content">
@@ -269,6 +268,7 @@ function SheetDemoBody(): ReactElement {
 
 function SheetsGroup(): ReactElement {
   const [result, setResult] = useState('none yet');
+  const showBottomSheet = useBottomSheet();
   return (
     <Group title="Bottom sheets and dialogs">
       <Sample state="Sheet content: header, subheading, content and footer">
@@ -294,7 +294,7 @@ function SheetsGroup(): ReactElement {
         <div className={styles.row}>
           <DemoButton
             onClick={() => {
-              void overlayHost.showBottomSheet<string>(<SheetDemoBody />).then((r) => {
+              void showBottomSheet<string>(<SheetDemoBody />).then((r) => {
                 setResult(r ?? 'dismissed');
               });
             }}
