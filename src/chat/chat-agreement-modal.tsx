@@ -1,9 +1,5 @@
 import type { ReactElement } from 'react';
-import {
-  PvElevatedButton,
-  PvElevatedButtonThemeData,
-} from '../design/components/buttons/pv-elevated-button';
-import { useBuildContext } from '../design/context';
+import { PvElevatedButton } from '../design/components/buttons/pv-elevated-button';
 import { openAllowedLink } from '../design/html/link-allow-list';
 import { useMaybeOverlay } from '../design/overlays';
 import { settings } from '../lib/environment/settings';
@@ -50,17 +46,12 @@ export function DisclaimerText(): ReactElement {
  * the policy links, and a button that closes the sheet.
  */
 export function ChatAgreementModal(): ReactElement {
-  const context = useBuildContext();
   const overlay = useMaybeOverlay();
   const texts = useAppLocalizations();
   return (
     <div className={styles.agreement}>
       <DisclaimerText />
-      <PvElevatedButton
-        theme={PvElevatedButtonThemeData.fallback(context, { isExpanded: true })}
-        text={texts.chatContinue}
-        onPressed={() => overlay?.close()}
-      />
+      <PvElevatedButton expanded text={texts.chatContinue} onPressed={() => overlay?.close()} />
     </div>
   );
 }

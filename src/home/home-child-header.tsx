@@ -5,7 +5,7 @@ import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { openStreaksModal } from '../deck/open-streaks-modal';
 import { streaksProvider } from '../deck/streaks';
-import { useBuildContext, useNavigator } from '../design/context';
+import { useColorsV2, useNavigator } from '../design/context';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { DropdownChevronDownIcon } from '../design/icons/dropdown-chevron-icon';
 import { FlameIcon } from '../design/icons/flame-icon';
@@ -141,7 +141,7 @@ function HeaderFailure(): ReactElement {
  */
 export function HomeChildHeader(): ReactElement | null {
   const container = useContainer();
-  const { colorsV2 } = useBuildContext();
+  const colorsV2 = useColorsV2();
   const pickerValue = useWatch(childPickerControllerProvider);
   const user = useWatch(currentUserProvider);
   const picker = pickerValue.value;

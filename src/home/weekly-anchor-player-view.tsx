@@ -32,7 +32,7 @@ import {
 import { MainPlayerControls, MainPlayerProgressSlider } from '../media/ui/main-player-controls';
 import { CloseVideoButton } from '../media/ui/round-control-buttons';
 import { ClosedCaptions, FittedVideoPlayer, PlaybackFailedPanel } from '../media/ui/video-views';
-import { useValueNotifier } from '../media/value-notifier';
+import { useObservedValue } from '../media/value-notifier';
 import { videoRepositoryProvider } from '../media/video-repository';
 import { segmentProvider } from '../observability/analytics/segment';
 import { platform } from '../platform/platform';
@@ -167,9 +167,9 @@ function AnchorPlayerView({
   readonly onClose: () => void;
 }): ReactElement {
   const container = useContainer();
-  useValueNotifier(synchronizer.videoControllerChanged);
-  const error = useValueNotifier(synchronizer.errorState);
-  const positionMs = useValueNotifier(synchronizer.position);
+  useObservedValue(synchronizer.videoControllerChanged);
+  const error = useObservedValue(synchronizer.errorState);
+  const positionMs = useObservedValue(synchronizer.position);
   const [showControls, setShowControls] = useState(false);
   const [captionsEnabled, setCaptionsEnabled] = useState(true);
   const shown = useRef(showControls);

@@ -42,7 +42,7 @@ import {
   SynchronizingVideoPlayer,
   WeakConnectionStrip,
 } from './ui/video-views';
-import { useValueNotifier } from './value-notifier';
+import { useObservedValue } from './value-notifier';
 import { SafeVideoPlayerController } from './video';
 import { traceOnPlayer, VideoEventsTracer } from './video-events-tracer';
 import { VideoLocation } from './video-location';
@@ -301,9 +301,9 @@ function InlinePlayer({
   onFullScreen: (open: boolean) => void;
 }): ReactElement {
   const strings = useAppLocalizations();
-  const positionMs = useValueNotifier(synchronizer.position);
-  const buffering = useValueNotifier(synchronizer.isBuffering);
-  const errorState = useValueNotifier(synchronizer.errorState);
+  const positionMs = useObservedValue(synchronizer.position);
+  const buffering = useObservedValue(synchronizer.isBuffering);
+  const errorState = useObservedValue(synchronizer.errorState);
   const [, rebuild] = useState(0);
   const durationMs = synchronizer.duration;
   const audioDurationMs = synchronizer.audioPlayer.durationMs;

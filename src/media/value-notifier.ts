@@ -26,8 +26,11 @@ export class ValueNotifier<T> {
   }
 }
 
-/** Renders again whenever the notifier's value changes. */
-export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
+/**
+ * The current value of an observable value that code outside the view also reads (a player's
+ * position, its error state); the view renders again whenever it changes.
+ */
+export function useObservedValue<T>(notifier: ValueNotifier<T>): T {
   return useSyncExternalStore(
     notifier.subscribe,
     () => notifier.value,

@@ -25,7 +25,7 @@ import {
   SynchronizingVideoPlayer,
   WeakConnectionStrip,
 } from './ui/video-views';
-import { useValueNotifier } from './value-notifier';
+import { useObservedValue } from './value-notifier';
 import { traceOnPlayer, VideoEventsTracer } from './video-events-tracer';
 import { VideoLocation } from './video-location';
 import styles from './workshop-player-v2-screen.module.css';
@@ -51,9 +51,9 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
   const trackerRef = useRef<VideoEventsTracer | null>(null);
   trackerRef.current ??= new VideoEventsTracer(container.read(segmentProvider), true);
   const tracker = trackerRef.current;
-  const positionMs = useValueNotifier(synchronizer.position);
-  const errorState = useValueNotifier(synchronizer.errorState);
-  useValueNotifier(synchronizer.videoControllerChanged);
+  const positionMs = useObservedValue(synchronizer.position);
+  const errorState = useObservedValue(synchronizer.errorState);
+  useObservedValue(synchronizer.videoControllerChanged);
   const flags = useWatch(featureFlagsProvider);
 
   const trace = (flagsSet: { backgrounded?: boolean; paused?: boolean; downgrade?: boolean }) => {

@@ -3,13 +3,11 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { type ProviderContainer, useContainer } from '../core';
 import { stackOf } from '../core/errors';
-import { PvElevatedButton, PvElevatedButtonThemeData } from '../design/components/buttons';
+import { PvElevatedButton } from '../design/components/buttons';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { VersionInfoWatermark } from '../design/components/common/watermarks';
-import { useBuildContext } from '../design/context';
 import { Wordmark } from '../design/icons/wordmark';
 import { useAppLocalizations } from '../design/l10n';
-import { argbToCss } from '../design/theme';
 import { Logger } from '../lib/logging';
 import { brazeProvider } from '../observability/messaging/braze-service';
 import { useRouteAware } from '../shell/route-observer';
@@ -71,7 +69,6 @@ export async function checkExistingSession(
 /** The first screen of a signed-out visitor: log in, or start the sign-up funnel. */
 export function LandingPageScreen(): ReactElement {
   const container = useContainer();
-  const context = useBuildContext();
   const texts = useAppLocalizations();
   const [isSigningUp, setIsSigningUp] = useState(false);
   const [isCheckingSession, setIsCheckingSession] = useState(false);
@@ -115,18 +112,6 @@ export function LandingPageScreen(): ReactElement {
       });
   }, [container]);
 
-  const secondary = PvElevatedButtonThemeData.secondary(context);
-  const logInTheme = secondary.copyWith({
-    buttonStyle: Object.freeze({
-      ...secondary.buttonStyle,
-      backgroundColor: context.colorScheme.surface,
-    }),
-  });
-  const signUpTheme = PvElevatedButtonThemeData.fallback(context, {
-    isExpanded: true,
-    isDisabled: isSigningUp,
-  });
-
   return (
     <main className={styles.screen}>
       <LandingBackground className={styles.background} />
@@ -140,11 +125,16 @@ export function LandingPageScreen(): ReactElement {
         <p className={styles.body}>{texts.landingBody}</p>
         <div className={styles.buttons}>
           <div data-key="landing_log_in_button">
-            <PvElevatedButton theme={logInTheme} text={texts.landingLogIn} onPressed={logIn} />
+            <PvElevatedButton
+              variant="secondarySolid"
+              text={texts.landingLogIn}
+              onPressed={logIn}
+            />
           </div>
           <div data-key="landing_sign_up_button">
             <PvElevatedButton
-              theme={signUpTheme}
+              expanded
+              disabled={isSigningUp}
               text={texts.landingSignUp}
               isLoading={isSigningUp}
               onPressed={signUp}
@@ -158,7 +148,7 @@ export function LandingPageScreen(): ReactElement {
       </div>
       {isCheckingSession ? (
         <div className={styles.checking} role="progressbar" aria-label="Checking your session">
-          <LoadingSpinner size={36} color={argbToCss(context.colorScheme.onSurface)} />
+          <LoadingSpinner size={36} color="var(--pv-color-on-surface)" />
         </div>
       ) : null}
     </main>

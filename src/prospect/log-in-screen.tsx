@@ -1,17 +1,13 @@
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { type ProviderContainer, useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
-import { PvElevatedButton, PvElevatedButtonThemeData } from '../design/components/buttons';
+import { PvElevatedButton } from '../design/components/buttons';
 import { FormTextInputViewModel } from '../design/components/inputs/form-input-view-model';
 import { FormTextInput } from '../design/components/inputs/form-text-input';
-import { FocusNode, TextEditingController } from '../design/components/inputs/text-editing';
-import { ActionFeedbackType, PvSnackBar, SnackbarContent } from '../design/components/snackbar';
-import { useBuildContext } from '../design/context';
+import { ActionFeedbackType, SnackbarContent, usePvSnackBar } from '../design/components/snackbar';
 import { DeviceFormFactor } from '../design/device';
 import { type AppLocalizations, useAppLocalizations } from '../design/l10n';
-import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
-import type { BuildContext } from '../design/theme/build-context';
 import { isTimeout } from '../lib/async/timeout';
 import { Environment } from '../lib/environment';
 import { Logger } from '../lib/logging';
@@ -34,17 +30,6 @@ import { EyeIcon, OrSeparator, ParvelaLogoBlack } from './prospect-art';
 function flagsOf(container: ProviderContainer): GrowthBookSDKExtension | null {
   const sdk = container.read(growthBookSdkProvider).value;
   return sdk ? new GrowthBookSDKExtension(sdk) : null;
-}
-
-function showErrorSnackbar(container: ProviderContainer, context: BuildContext, message: string) {
-  const bar = PvSnackBar.create(
-    context,
-    SnackbarContent.feedback(ActionFeedbackType.error, message),
-  );
-  // The design system's bar on the app's messenger; nothing while no messenger is mounted.
-  const messenger = container.read(snackbarAndBannerManagerProvider.notifier).scaffoldMessengerKey
-    .currentState;
-  if (messenger) bar.show(messenger);
 }
 
 function fieldModel(
@@ -80,24 +65,26 @@ export interface LogInScreenProps {
 /** Signs an existing member in with e-mail and password, or with Google. */
 export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps = {}): ReactElement {
   const container = useContainer();
-  const context = useBuildContext();
   const texts = useAppLocalizations();
+  const showSnackBar = usePvSnackBar();
+  const showError = (message: string) =>
+    showSnackBar(SnackbarContent.feedback(ActionFeedbackType.error, message));
   const onboarding = useWatch(currentOnboardingManagerProvider);
   // Keeps the session provider subscribed while the screen shows; its changes need no action.
   useListen(currentAuthSessionProvider, () => {});
   useWatch(growthBookSdkProvider);
 
-  const [state] = useState(() => {
-    const emailController = new TextEditingController(
-      container.read(currentOnboardingManagerProvider).email ?? '',
-    );
-    const passwordController = new TextEditingController('');
-    const passwordFocusNode = new FocusNode();
-    // The action set is chosen once, so a flag that loads mid-attempt cannot switch it.
-    const actions = createLoginScreenActions(flagsOf(container)?.oryEnabled ?? false);
-    return { emailController, passwordController, passwordFocusNode, actions };
-  });
-  const { emailController, passwordController, passwordFocusNode, actions } = state;
+  // The action set is chosen once, so a flag that loads mid-attempt cannot switch it.
+  const [actions] = useState(() =>
+    createLoginScreenActions(flagsOf(container)?.oryEnabled ?? false),
+  );
+  const [email, setEmail] = useState(
+    () => container.read(currentOnboardingManagerProvider).email ?? '',
+  );
+  const [password, setPassword] = useState('');
+  // What the fields hold now, for the steps of an attempt that run after an await.
+  const typed = useRef({ email, password });
+  const passwordField = useRef<HTMLInputElement>(null);
 
   const [isLoggingIn, setIsLoggingIn] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -108,44 +95,29 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
   const mounted = useRef(false);
   const running = useRef(false);
 
-  // At commit rather than after paint: a field edited before passive effects run must count.
   useLayoutEffect(() => {
     mounted.current = true;
-    // Added after the prefill, so the prefilled e-mail does not count as an edit.
-    const noticeEmail = emailController.text;
-    const offNotice = emailController.addListener(() => {
-      // The account-exists notice was about the address it came with.
-      if (emailController.text !== noticeEmail) setAccountExistsDismissed(true);
-    });
-    const validateFields = () => {
-      container
-        .read(currentOnboardingManagerProvider.notifier)
-        .setCanGoToNextStep(emailController.text !== '' && passwordController.text !== '');
-    };
-    const offEmail = emailController.addListener(validateFields);
-    const offPassword = passwordController.addListener(validateFields);
     return () => {
       mounted.current = false;
-      offEmail();
-      offPassword();
-      offNotice();
     };
-  }, [container, emailController, passwordController]);
+  }, []);
 
-  useEffect(
-    () => () => {
-      emailController.dispose();
-      passwordController.dispose();
-      passwordFocusNode.dispose();
-    },
-    [emailController, passwordController, passwordFocusNode],
-  );
+  // Only an edit counts, so the prefilled e-mail alone does not let the member go on.
+  const edited = (next: { readonly email: string; readonly password: string }) => {
+    // The account-exists notice was about the address it came with.
+    if (next.email !== typed.current.email) setAccountExistsDismissed(true);
+    typed.current = next;
+    setEmail(next.email);
+    setPassword(next.password);
+    container
+      .read(currentOnboardingManagerProvider.notifier)
+      .setCanGoToNextStep(next.email !== '' && next.password !== '');
+  };
 
   const runValidation = () => {
-    setEmailError(isValidEmail(typedEmail(emailController.text)) ? null : texts.logInInvalidEmail);
-    setPasswordError(
-      passwordController.text === '' ? texts.logInMissingPassword : loginErrorMessage.current,
-    );
+    const now = typed.current;
+    setEmailError(isValidEmail(typedEmail(now.email)) ? null : texts.logInInvalidEmail);
+    setPasswordError(now.password === '' ? texts.logInMissingPassword : loginErrorMessage.current);
   };
 
   const isBabyEnabled = () => flagsOf(container)?.isBabyEnabled ?? false;
@@ -155,8 +127,8 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
     if (running.current) return;
     loginErrorMessage.current = null;
     runValidation();
-    const email = typedEmail(emailController.text);
-    const password = passwordController.text;
+    const email = typedEmail(typed.current.email);
+    const { password } = typed.current;
     if (!isValidEmail(email) || password === '') return;
     running.current = true;
     setIsLoggingIn(true);
@@ -195,11 +167,11 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
       if (signedIn) {
         await completeSignIn(container);
       } else if (mounted.current) {
-        showErrorSnackbar(container, context, texts.logInGoogleRefused);
+        showError(texts.logInGoogleRefused);
       }
     } catch (error) {
       Logger.error(String(error), stackOf(error));
-      if (mounted.current) showErrorSnackbar(container, context, texts.logInUnknownError);
+      if (mounted.current) showError(texts.logInUnknownError);
     } finally {
       running.current = false;
       if (mounted.current) setIsLoggingIn(false);
@@ -209,16 +181,11 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
   const launchForgotPasswordURL = () => {
     const url = Environment.forgotPasswordUrl;
     if (canLaunchUrl(url)) urlOpener.openWindow(url);
-    else if (mounted.current)
-      showErrorSnackbar(container, context, `${texts.logInCouldNotLaunch}${url}`);
+    else if (mounted.current) showError(`${texts.logInCouldNotLaunch}${url}`);
   };
 
   const oryEnabled = flagsOf(container)?.oryEnabled ?? false;
   const small = DeviceFormFactor.current === DeviceFormFactor.small;
-  const buttonTheme = PvElevatedButtonThemeData.fallback(context, {
-    isExpanded: true,
-    isDisabled: !onboarding.canGoToNextStep || isLoggingIn,
-  });
 
   return (
     // A tap beside the fields only drops the keyboard focus.
@@ -258,8 +225,9 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
               textInputType: 'emailAddress',
               textInputAction: 'next',
             })}
-            controller={emailController}
-            onFieldSubmitted={() => passwordFocusNode.requestFocus()}
+            value={email}
+            onChanged={(text) => edited({ ...typed.current, email: text })}
+            onFieldSubmitted={() => passwordField.current?.focus()}
           />
         </div>
         <div data-key="password_field">
@@ -268,8 +236,9 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
               textInputAction: 'done',
               isInputObscured: obscurePassword,
             })}
-            controller={passwordController}
-            focusNode={passwordFocusNode}
+            value={password}
+            onChanged={(text) => edited({ ...typed.current, password: text })}
+            inputRef={passwordField}
             onFieldSubmitted={() => void tappedEmailLogIn()}
             suffixIcon={
               <span className={styles.eye}>
@@ -282,7 +251,8 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
         </div>
         <div data-key="log_in_button">
           <PvElevatedButton
-            theme={buttonTheme}
+            expanded
+            disabled={!onboarding.canGoToNextStep || isLoggingIn}
             text={texts.logInButton}
             isLoading={isLoggingIn}
             onPressed={() => void tappedEmailLogIn()}

@@ -54,20 +54,6 @@ function sameItem(a: BookmarkContent, b: BookmarkContent): boolean {
   return a.id === b.id && a.type === b.type;
 }
 
-/** A small delay before an action, restarted by every new action. */
-export class Debouncer {
-  #timer: ReturnType<typeof setTimeout> | undefined;
-  constructor(readonly delayMs: number) {}
-  run(action: () => void): void {
-    this.cancel();
-    this.#timer = setTimeout(action, this.delayMs);
-  }
-  cancel(): void {
-    if (this.#timer !== undefined) clearTimeout(this.#timer);
-    this.#timer = undefined;
-  }
-}
-
 /**
  * The saved tab's list: pages of 20 appended as the user scrolls, narrowed by kind and by a
  * search text. Only the answer of the latest request changes the list, and while a page is

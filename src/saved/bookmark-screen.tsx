@@ -17,12 +17,12 @@ import { stackOf } from '../core/errors';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { FilterChipRow } from '../design/components/inputs/filter-chip-row';
 import { SearchInput } from '../design/components/inputs/search-input';
-import { FocusNode, TextEditingController } from '../design/components/inputs/text-editing';
 import { ContentType } from '../design/content/content-type';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
+import { useDebouncedCallback } from '../design/hooks/use-debounced-callback';
 import { useAppLocalizations } from '../design/l10n';
 import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
-import { overlayHost } from '../design/overlays';
+import { useDialog } from '../design/overlays';
 import { Logger } from '../lib/logging';
 import { resourceHandlerProvider } from '../links/resource-handler';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
@@ -32,7 +32,7 @@ import { type BookmarkContent, BookmarkType } from './bookmark/bookmark';
 import { BookmarkButton } from './bookmark/bookmark-button';
 import { getChatSessionUCProvider } from './bookmark/bookmark-use-cases';
 import styles from './bookmark-screen.module.css';
-import { bookmarkScreenControllerProvider, Debouncer } from './bookmark-screen-controller';
+import { bookmarkScreenControllerProvider } from './bookmark-screen-controller';
 import { SavedCardDialog } from './saved-card-dialog';
 import { useRowsToDraw } from './use-rows-to-draw';
 import { userBookmarksControllerProvider } from './user-bookmarks-controller';
@@ -154,8 +154,8 @@ interface HeaderProps {
   readonly loading: boolean;
   readonly showFilters: boolean;
   readonly filter: FilterKey;
-  readonly search: TextEditingController;
-  readonly focus: FocusNode;
+  /** Each edit of the search text (the header keeps the text, so typing redraws only it). */
+  readonly onSearchChange: (text: string) => void;
   readonly onFilterSelected: (key: FilterKey) => void;
 }
 
@@ -164,11 +164,11 @@ const SavedHeader = memo(function SavedHeader({
   loading,
   showFilters,
   filter,
-  search,
-  focus,
+  onSearchChange,
   onFilterSelected,
 }: HeaderProps): ReactElement {
   const strings = useAppLocalizations();
+  const [search, setSearch] = useState('');
   const items = useMemo(
     () => FILTERS.map((each) => ({ value: each.key, label: strings[each.label] as string })),
     [strings],
@@ -185,8 +185,11 @@ const SavedHeader = memo(function SavedHeader({
         <>
           <SearchInput
             hintText={strings.savedSearchHint}
-            controller={search}
-            focusNode={focus}
+            value={search}
+            onChange={(text) => {
+              setSearch(text);
+              onSearchChange(text);
+            }}
             isEditable
           />
           {showFilters ? (
@@ -231,28 +234,17 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
   const list = useRef<HTMLUListElement | null>(null);
   const [topRow, setTopRow] = useState(0);
   const [filter, setFilter] = useState<FilterKey>('all');
-  const search = useMemo(() => new TextEditingController(), []);
-  const focus = useMemo(() => new FocusNode(), []);
-  const debouncer = useMemo(() => new Debouncer(300), []);
 
   useEffect(() => {
     controller.initialize();
     container.read(userBookmarksControllerProvider.notifier).loadIfNotLoaded();
   }, [container, controller]);
 
-  useEffect(() => {
-    const remove = search.addListener(() => {
-      debouncer.run(() => {
-        void controller.search(search.text).then(() => {
-          scroller.current?.scrollTo({ top: 0 });
-        });
-      });
+  const onSearchChange = useDebouncedCallback((text: string) => {
+    void controller.search(text).then(() => {
+      scroller.current?.scrollTo({ top: 0 });
     });
-    return () => {
-      remove();
-      debouncer.cancel();
-    };
-  }, [controller, debouncer, search]);
+  }, 300);
 
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
@@ -282,12 +274,13 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
     [controller],
   );
 
+  const showDialog = useDialog();
   const openItem = useCallback(
     async (item: BookmarkContent) => {
       try {
         switch (item.type) {
           case BookmarkType.card:
-            await overlayHost.showDialog(<SavedCardDialog cardId={Number(item.id)} />, {
+            await showDialog(<SavedCardDialog cardId={Number(item.id)} />, {
               label: item.heading,
             });
             break;
@@ -314,7 +307,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
         Logger.error(`Failed to open a saved item: ${String(error)}`, stackOf(error));
       }
     },
-    [container, controller],
+    [container, controller, showDialog],
   );
   const onOpen = useCallback((item: BookmarkContent) => void openItem(item), [openItem]);
   const onRemoved = useCallback(
@@ -390,8 +383,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
         loading={controller.isInitialLoading}
         showFilters={controller.canShowFilters}
         filter={filter}
-        search={search}
-        focus={focus}
+        onSearchChange={onSearchChange}
         onFilterSelected={onFilterSelected}
       />
       {state?.error ? (

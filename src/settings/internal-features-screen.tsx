@@ -4,14 +4,15 @@ import { useContainer } from '../core';
 import { oneOnOneCoachingPromoControllerProvider } from '../home/coaching/one-on-one-coaching-promo-controller';
 import { OneOnOneCoachingPromoStorage } from '../home/coaching/one-on-one-coaching-promo-storage';
 import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
+import styles from './internal-features-screen.module.css';
 
 /** Internal tools: presentations of the promos that skip their rules, and their records. */
 export function InternalFeaturesScreen(): ReactElement {
   const container = useContainer();
   return (
-    <main style={{ padding: 16 }}>
+    <main className={styles.screen}>
       <h1 className="pv-v2-text-semibold-18">Internal tools</h1>
-      <ul style={{ display: 'grid', gap: 12, padding: 0, listStyle: 'none' }}>
+      <ul className={styles.tools}>
         <li>
           <button
             type="button"

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
-import { PvElevatedButton, PvElevatedButtonThemeData } from '../design/components/buttons';
+import { PvElevatedButton } from '../design/components/buttons';
 import { PvOutlinedButton } from '../design/components/buttons/pv-outlined-button';
-import { useBuildContext } from '../design/context';
 import { useNavigatorLookup } from '../design/context/navigator';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import type { AppLocalizations } from '../design/l10n/app-localizations';
@@ -40,7 +39,6 @@ export function FailureWithWayOn({
 }: WayOnProps): ReactElement {
   const texts = useFailureTexts();
   const navigatorNow = useNavigatorLookup();
-  const theme = PvElevatedButtonThemeData.fallback(useBuildContext(), { isExpanded: true });
   // A failure the lost connection caused clears itself once the device is back online.
   useReloadWhenOnline(onRetry);
   return (
@@ -48,7 +46,7 @@ export function FailureWithWayOn({
       <h2 className={styles.title}>{title}</h2>
       <p className={styles.subtitle}>{subtitle}</p>
       <PvElevatedButton
-        theme={theme}
+        expanded
         text={texts.retryButton}
         {...(onRetry ? { onPressed: onRetry } : {})}
       />

@@ -4,7 +4,7 @@ import {
   SnackbarContent,
   SnackbarContentView,
 } from '../design/components/snackbar';
-import type { ScaffoldMessenger, SnackBarHandle } from '../design/context/scaffold-messenger';
+import type { SnackBarHandle, SnackbarPresenter } from '../design/context/snackbar-presenter';
 import { overlayHost } from '../design/overlays';
 
 export const TRACKER_WARNING_TEXT =
@@ -23,9 +23,9 @@ function WarningToastContent(): ReactElement {
 
 /** Tells the user that a timer runs already, over whatever page is shown. */
 export function showTrackerWarningToast(
-  messenger: ScaffoldMessenger = overlayHost,
+  presenter: SnackbarPresenter = overlayHost,
 ): SnackBarHandle {
-  return messenger.showSnackBar(<WarningToastContent />, {
+  return presenter.showSnackBar(<WarningToastContent />, {
     durationMs: TRACKER_TOAST_DURATION_MS,
   });
 }

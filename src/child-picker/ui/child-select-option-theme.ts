@@ -1,9 +1,9 @@
 import {
   BorderRadius,
   type BoxDecoration,
-  type BuildContext,
   copyTextStyle,
   createInheritedTheme,
+  type DesignContext,
   defineThemeData,
   type TextStyle,
   type ThemeRecord,
@@ -32,7 +32,7 @@ const type = defineThemeData<ChildSelectOptionThemeFields>('ChildSelectOptionThe
   progressBarHeight: true,
 });
 
-function fallback(context: BuildContext): ChildSelectOptionThemeData {
+function fallback(context: DesignContext): ChildSelectOptionThemeData {
   const text = context.textThemeV2;
   return type.create({
     decoration: Object.freeze({
@@ -50,7 +50,7 @@ function fallback(context: BuildContext): ChildSelectOptionThemeData {
 }
 
 /** The chosen child's option: a soft yellow card with a yellow border. */
-function selected(context: BuildContext): ChildSelectOptionThemeData {
+function selected(context: DesignContext): ChildSelectOptionThemeData {
   const base = fallback(context);
   const { colorsV2 } = context;
   return base.copyWith({

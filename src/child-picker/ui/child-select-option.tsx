@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { CircleCheckMark } from '../../design/components/toggles/circle-check-mark';
-import { useBuildContext } from '../../design/context';
+import { useDesignContext } from '../../design/context';
 import { boxDecorationCss, textStyleCss } from '../../design/theme';
 import {
   ChildSelectOptionProgressViewData,
@@ -60,7 +60,7 @@ function Progress({
  * the other side the child's progress in a collection, or a check mark on the selected child.
  */
 export function ChildSelectOption({ data, onTap }: ChildSelectOptionProps): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const theme = data.isSelected
     ? ChildSelectOptionThemeData.selected(context)
     : ChildSelectOptionTheme.of(context);

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { useBuildContext, useScreenHeight } from '../../design/context';
+import { useScreenHeight } from '../../design/context';
 import { useMaybeOverlay } from '../../design/overlays';
-import { copyTextStyle, edgeInsetsCss, textStyleCss } from '../../design/theme';
+import { edgeInsetsCss } from '../../design/theme';
 import type { ChildSelectOptionViewData } from '../child-select-option-view-data';
 import styles from './child-picker.module.css';
 import { ChildSelectOption } from './child-select-option';
@@ -38,11 +38,9 @@ export function ChildSelector({
   onSelect,
   isContinuing,
 }: ChildSelectorProps): ReactElement {
-  const context = useBuildContext();
   const overlay = useMaybeOverlay();
   const screenHeight = useScreenHeight();
   const { height, minHeight, maxHeight } = selectorHeights(themeData, screenHeight);
-  const text = context.textThemeV2;
   const title = isContinuing ? "Let's continue" : 'Select a kid to focus on';
   const subtitle = isContinuing
     ? 'Choose a kid to pick up where you left off.'
@@ -58,22 +56,10 @@ export function ChildSelector({
       </div>
       <ul className={styles.list} style={{ padding: edgeInsetsCss(themeData.containerPadding) }}>
         <li className={styles.header}>
-          <h2
-            className={styles.headerTitle}
-            id={overlay?.titleId}
-            style={textStyleCss(text.semibold24)}
-          >
+          <h2 className={styles.headerTitle} id={overlay?.titleId}>
             {title}
           </h2>
-          <p
-            className={styles.headerSubtitle}
-            id={overlay?.descriptionId}
-            style={textStyleCss(
-              copyTextStyle(text.medium14, {
-                color: context.colorsV2.colorScheme.onSurfaceVariant,
-              }),
-            )}
-          >
+          <p className={styles.headerSubtitle} id={overlay?.descriptionId}>
             {subtitle}
           </p>
         </li>

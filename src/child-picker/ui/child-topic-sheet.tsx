@@ -1,13 +1,9 @@
 import { type ReactElement, useState } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { stackOf } from '../../core/errors';
-import {
-  PvElevatedButton,
-  PvElevatedButtonThemeData,
-} from '../../design/components/buttons/pv-elevated-button';
-import { LabelChip, LabelChipThemeData } from '../../design/components/chips/label-chip';
+import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
+import { LabelChip } from '../../design/components/chips/label-chip';
 import { BottomSheetContent } from '../../design/components/sheets/bottom-sheet-content';
-import { useBuildContext } from '../../design/context';
 import { englishStrings } from '../../design/l10n/english-strings';
 import { useMaybeOverlay } from '../../design/overlays';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
@@ -21,7 +17,6 @@ import styles from './child-picker.module.css';
  */
 export function ChildTopicSheet(): ReactElement | null {
   const container = useContainer();
-  const context = useBuildContext();
   const overlay = useMaybeOverlay();
   const state = useWatch(childPickerControllerProvider).value;
   const [isSaving, setSaving] = useState(false);
@@ -61,7 +56,6 @@ export function ChildTopicSheet(): ReactElement | null {
                   key={area.id}
                   label={area.name}
                   isSelected={isSelected}
-                  theme={LabelChipThemeData.fallback(context, isSelected)}
                   onTap={() => controller.selectChildTopic(area.id)}
                 />
               );
@@ -72,10 +66,8 @@ export function ChildTopicSheet(): ReactElement | null {
           <div data-testid="child_topic_selection_continue">
             <PvElevatedButton
               text="Continue"
-              theme={PvElevatedButtonThemeData.fallback(context, {
-                isExpanded: true,
-                isDisabled: chosenTopic === undefined,
-              })}
+              expanded
+              disabled={chosenTopic === undefined}
               isLoading={isSaving}
               onPressed={() => void onContinue()}
             />

@@ -143,7 +143,7 @@ export function LearningProgramsAppBar(): ReactElement {
       <LearningProgramsFocusAreaSelectionButton />
       <span className={styles.flex} />
       <LearningProgramsAppBarStreakIndicator />
-      <span style={{ width: 16 }} />
+      <span className={styles.appBarGap} />
       <LearningProgramsAvatar />
     </div>
   );

@@ -219,7 +219,7 @@ export function LearningProgramsDetailsScreen(): ReactElement {
             workshopData={program.workshopData}
           />
         ))}
-        <div style={{ height: 32 }} />
+        <div className={styles.listEnd} />
       </div>
     </div>
   );

@@ -77,7 +77,7 @@ export function EndOfDeckComponents({
         <span className={styles.divider} />
       </div>
       {isSmall ? null : <p className={styles.moreSupport}>{l10n.deckWantMoreSupport}</p>}
-      <div style={{ height: 16 }} />
+      <div className={styles.celebrationGap} />
       <EndOfDeckCommunityCTAWidget info={info} onOpened={onOpen} />
     </div>
   );

@@ -4,11 +4,7 @@ import type { AppNavigator, AppRouter } from '../../shell/navigation';
 import { FocusScope, type FocusScopeHandle, useFocusScope } from './focus-scope';
 import { setGlobalRouter } from './global-router';
 import { NavigatorScope, useNavigator } from './navigator';
-import {
-  type ScaffoldMessenger,
-  ScaffoldMessengerScope,
-  useScaffoldMessenger,
-} from './scaffold-messenger';
+import { type SnackbarPresenter, SnackbarScope, useScopedSnackbar } from './snackbar-presenter';
 
 const rootNavigator = { name: 'root' } as unknown as AppNavigator;
 const flowNavigator = { name: 'flow' } as unknown as AppNavigator;
@@ -68,18 +64,13 @@ describe('focus scope', () => {
   });
 });
 
-describe('scaffold messenger', () => {
-  it('fails when there is no presenter above', () => {
-    expect(() => renderHook(() => useScaffoldMessenger())).toThrow(/No ScaffoldMessenger found/);
-  });
-
-  it('is the nearest presenter above', () => {
-    const messenger = { clearSnackBars: () => {} } as unknown as ScaffoldMessenger;
-    const { result } = renderHook(() => useScaffoldMessenger(), {
-      wrapper: ({ children }) => (
-        <ScaffoldMessengerScope messenger={messenger}>{children}</ScaffoldMessengerScope>
-      ),
+describe('snack-bar presenter scope', () => {
+  it('is null outside every scope and the nearest presenter inside one', () => {
+    expect(renderHook(() => useScopedSnackbar()).result.current).toBeNull();
+    const presenter = { clearSnackBars: () => {} } as unknown as SnackbarPresenter;
+    const { result } = renderHook(() => useScopedSnackbar(), {
+      wrapper: ({ children }) => <SnackbarScope presenter={presenter}>{children}</SnackbarScope>,
     });
-    expect(result.current).toBe(messenger);
+    expect(result.current).toBe(presenter);
   });
 });

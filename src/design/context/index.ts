@@ -1,10 +1,3 @@
-export {
-  useBuildContext,
-  useColorScheme,
-  useColorsV2,
-  useTextTheme,
-  useTextThemeV2,
-} from './build-context';
 export { FocusScope, type FocusScopeHandle, useFocusScope } from './focus-scope';
 export {
   type MediaQueryData,
@@ -27,8 +20,15 @@ export {
 export { NavigatorScope, useNavigator } from './navigator';
 export { mediaQuery, strings } from './process-wide';
 export {
-  type ScaffoldMessenger,
-  ScaffoldMessengerScope,
   type SnackBarHandle,
-  useScaffoldMessenger,
-} from './scaffold-messenger';
+  type SnackbarPresenter,
+  SnackbarScope,
+  useScopedSnackbar,
+} from './snackbar-presenter';
+export {
+  useColorScheme,
+  useColorsV2,
+  useDesignContext,
+  useTextTheme,
+  useTextThemeV2,
+} from './theme-hooks';

@@ -25,3 +25,4 @@ export {
   useOverlay,
   useSnackBarBottomInset,
 } from './overlay-host-view';
+export { useBottomSheet, useDialog, useSnackbar } from './use-presenters';

@@ -12,7 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { ScaffoldMessengerScope } from '../context/scaffold-messenger';
+import { SnackbarScope } from '../context/snackbar-presenter';
 import { useTheme } from '../theme/app-theme';
 import { argbToCss } from '../theme/argb';
 import {
@@ -22,6 +22,7 @@ import {
   overlayHost,
   type SnackBarEntry,
 } from './overlay-host';
+import { OverlayHostContext } from './overlay-host-context';
 import styles from './overlays.module.css';
 
 /** How long exits play; the stylesheet carries the same numbers. */
@@ -92,21 +93,23 @@ export function OverlayHost({ children, controller = overlayHost }: OverlayHostP
 
   const active = snapshot.activeHost === token && container !== null;
   return (
-    <ScaffoldMessengerScope messenger={controller}>
-      {children}
-      {active
-        ? createPortal(
-            <HostLayer
-              controller={controller}
-              container={container}
-              overlays={snapshot.overlays}
-              snackBar={snapshot.snackBar}
-              bottomInset={snapshot.snackBarBottomInset}
-            />,
-            container,
-          )
-        : null}
-    </ScaffoldMessengerScope>
+    <OverlayHostContext.Provider value={controller}>
+      <SnackbarScope presenter={controller}>
+        {children}
+        {active
+          ? createPortal(
+              <HostLayer
+                controller={controller}
+                container={container}
+                overlays={snapshot.overlays}
+                snackBar={snapshot.snackBar}
+                bottomInset={snapshot.snackBarBottomInset}
+              />,
+              container,
+            )
+          : null}
+      </SnackbarScope>
+    </OverlayHostContext.Provider>
   );
 }
 

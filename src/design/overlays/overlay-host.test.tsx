@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoute, type AppRouter, createAppRouter } from '../../shell/navigation';
 import { setGlobalRouter } from '../context/global-router';
-import { useScaffoldMessenger } from '../context/scaffold-messenger';
 import { AppTheme } from '../theme/app-theme';
-import { DEFAULT_SNACK_BAR_DURATION_MS, overlayHost } from './overlay-host';
+import { DEFAULT_SNACK_BAR_DURATION_MS, OverlayHostController, overlayHost } from './overlay-host';
 import { OverlayHost, SNACK_BAR_EXIT_MS, useOverlay } from './overlay-host-view';
+import { useBottomSheet, useDialog, useSnackbar } from './use-presenters';
 
 const tree: AppRoute = {
   path: '/',
@@ -61,8 +62,27 @@ function SheetBody({ label = 'Pick one' }: { readonly label?: string }) {
   );
 }
 
+/** A view that asks through a dialog and a sheet, and lists the answers. */
+function OpenersOfAView() {
+  const showDialog = useDialog();
+  const showBottomSheet = useBottomSheet();
+  const [answers, setAnswers] = useState<string[]>([]);
+  const keep = (answer: unknown) => setAnswers((all) => [...all, String(answer)]);
+  return (
+    <>
+      <button type="button" onClick={() => void showDialog(<SheetBody label="Sure?" />).then(keep)}>
+        Ask
+      </button>
+      <button type="button" onClick={() => void showBottomSheet(<SheetBody />).then(keep)}>
+        Pick
+      </button>
+      <p data-testid="answers">{answers.join(', ')}</p>
+    </>
+  );
+}
+
 function MessengerButton() {
-  const messenger = useScaffoldMessenger();
+  const messenger = useSnackbar();
   return (
     <button type="button" onClick={() => messenger.showSnackBar(<p>from a screen</p>)}>
       notify
@@ -457,5 +477,26 @@ describe('snack bars', () => {
     act(() => overlayHost.clearSnackBars());
     expect(screen.queryByText('c')).toBeNull();
     await Promise.all(handles.map((h) => h.closed));
+  });
+});
+
+describe('the presenters of a view', () => {
+  it('opens the dialogs and sheets of the views below a host on that host', async () => {
+    const own = new OverlayHostController();
+    render(
+      <AppTheme>
+        <OverlayHost controller={own}>
+          <OpenersOfAView />
+        </OverlayHost>
+      </AppTheme>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Ask' }));
+    expect((await screen.findByRole('dialog', { name: 'Sure?' })).textContent).toContain('Sure?');
+    expect(overlayHost.hasOverlay).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'first' }));
+    await waitFor(() => expect(screen.getByTestId('answers').textContent).toBe('first'));
+    fireEvent.click(screen.getByRole('button', { name: 'Pick' }));
+    expect(await screen.findByRole('dialog', { name: 'Pick one' })).toBeTruthy();
+    expect(own.hasOverlay).toBe(true);
   });
 });

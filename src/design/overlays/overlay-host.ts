@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { globalRouter } from '../context/global-router';
-import type { ScaffoldMessenger, SnackBarHandle } from '../context/scaffold-messenger';
+import type { SnackBarHandle, SnackbarPresenter } from '../context/snackbar-presenter';
 import type { Argb } from '../theme/argb';
 import { type OverlayHistoryPort, routerHistoryPort } from './overlay-history';
 
@@ -175,7 +175,7 @@ function contentRenderer<T>(content: OverlayContent<T>): (controls: OverlayContr
  * Opening resolves with the result the overlay was closed with (undefined when it was
  * dismissed), once its history entry is gone: navigate after awaiting it, not before.
  */
-export class OverlayHostController implements ScaffoldMessenger {
+export class OverlayHostController implements SnackbarPresenter {
   private slots: Slot[] = [];
   private snacks: SnackSlot[] = [];
   private readonly hosts: symbol[] = [];

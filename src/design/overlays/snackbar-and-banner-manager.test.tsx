@@ -32,7 +32,7 @@ describe('SnackbarAndBannerManager without a mounted overlay host', () => {
       snackbars.showErrorFeedbackSnackbar('error');
     }).not.toThrow();
     expect(show).not.toHaveBeenCalled();
-    expect(snackbars.scaffoldMessengerKey.currentState).toBeNull();
+    expect(snackbars.presenter).toBeNull();
   });
 });
 
@@ -40,7 +40,7 @@ describe('SnackbarAndBannerManager with the overlay host mounted', () => {
   it('shows a message in dark text on the yellow bar, its content cut to 150 px', () => {
     mountHost();
     const snackbars = manager();
-    expect(snackbars.scaffoldMessengerKey.currentState).toBe(overlayHost);
+    expect(snackbars.presenter).toBe(overlayHost);
     act(() => snackbars.showSnackbarWithMessage('Saved.'));
     const text = screen.getByText('Saved.');
     expect(text.style.color).toBe('rgb(41, 41, 41)');

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { Notifier, notifierProvider } from '../../core';
-import type { ScaffoldMessenger } from '../context/scaffold-messenger';
+import type { SnackbarPresenter } from '../context/snackbar-presenter';
 import { withOpacity } from '../theme/argb';
 import { ColorExtension } from '../theme/color-extension';
 import { type OverlayHostController, overlayHost } from '.';
@@ -14,14 +14,13 @@ import {
 export const ERROR_FEEDBACK_SNACKBAR_DURATION_MS = 3000;
 
 /**
- * The handle on the app-wide snack-bar messenger: the overlay host, while a host view is
- * mounted to draw it. Screens that build their own snack bars show them on `currentState`
- * and show nothing when it is null.
+ * The app-wide snack-bar presenter, for code without a view of its own: the overlay host while
+ * a host view is mounted to draw it, else null (and nothing is shown).
  */
-export class ScaffoldMessengerKey {
+export class AppSnackbars {
   constructor(private readonly host: OverlayHostController) {}
 
-  get currentState(): ScaffoldMessenger | null {
+  get presenter(): SnackbarPresenter | null {
     return this.host.snapshot().activeHost === undefined ? null : this.host;
   }
 }
@@ -32,24 +31,25 @@ export class ScaffoldMessengerKey {
  * built, or in a test without one) they are dropped: a snack bar kept for later would show
  * out of context.
  */
-export class SnackbarAndBannerManager extends Notifier<ScaffoldMessengerKey> {
+export class SnackbarAndBannerManager extends Notifier<AppSnackbars> {
   constructor(private readonly host: OverlayHostController = overlayHost) {
     super();
   }
 
-  build(): ScaffoldMessengerKey {
-    return new ScaffoldMessengerKey(this.host);
+  build(): AppSnackbars {
+    return new AppSnackbars(this.host);
   }
 
-  get scaffoldMessengerKey(): ScaffoldMessengerKey {
-    return this.state;
+  /** The presenter while the app's overlay host is drawn, else null. */
+  get presenter(): SnackbarPresenter | null {
+    return this.state.presenter;
   }
 
   /** The content on the yellow bar, cut to 150 px, for the default display time. */
   showSnackbarWithWidget(content: ReactNode): void {
-    const messenger = this.state.currentState;
-    if (!messenger) return;
-    messenger.showSnackBar(createElement(WidgetSnackbarFrame, null, content));
+    const presenter = this.state.presenter;
+    if (!presenter) return;
+    presenter.showSnackBar(createElement(WidgetSnackbarFrame, null, content));
   }
 
   showSnackbarWithMessage(message: string): void {
@@ -58,11 +58,11 @@ export class SnackbarAndBannerManager extends Notifier<ScaffoldMessengerKey> {
 
   /** The design system's error feedback with the message, for 3 s. */
   showErrorFeedbackSnackbar(message: string): void {
-    const messenger = this.state.currentState;
-    if (!messenger) return;
+    const presenter = this.state.presenter;
+    if (!presenter) return;
     // The palette is the same in every theme, so it need not come from a view.
     const background = withOpacity(new ColorExtension().white, 0.3);
-    messenger.showSnackBar(createElement(ErrorFeedbackSnackbarFrame, { message, background }), {
+    presenter.showSnackBar(createElement(ErrorFeedbackSnackbarFrame, { message, background }), {
       durationMs: ERROR_FEEDBACK_SNACKBAR_DURATION_MS,
     });
   }

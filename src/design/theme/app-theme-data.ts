@@ -43,7 +43,7 @@ export function clampTextScale(scale: number, bounds: TextScaleBounds): number {
 }
 
 /** What building the theme pair reads from the place it is built at. */
-export interface ThemeBuildContext {
+export interface ThemeDesignContext {
   /** The ambient theme, the base the app theme is built on. */
   readonly theme: ThemeData;
   readonly screenWidth: number;
@@ -175,7 +175,7 @@ export class AppThemeData {
   }
 
   /** A fresh pair built on the context's ambient theme, bounds from its screen width. */
-  static fallback(context: ThemeBuildContext): AppThemeData {
+  static fallback(context: ThemeDesignContext): AppThemeData {
     return AppThemeData.build(context.theme, textScaleBounds(context.screenWidth));
   }
 
@@ -191,7 +191,7 @@ export class AppThemeData {
 
   /** One app theme built on the context's ambient theme. */
   static _initThemeData(
-    context: Pick<ThemeBuildContext, 'theme'>,
+    context: Pick<ThemeDesignContext, 'theme'>,
     options: { readonly brightness?: Brightness } = {},
   ): ThemeData {
     return initThemeData(context.theme, options.brightness);

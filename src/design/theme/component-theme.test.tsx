@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useBuildContext } from '../context';
+import { useDesignContext } from '../context';
 import { AppTheme } from './app-theme';
 import type { Argb } from './argb';
-import type { BuildContext } from './build-context';
 import { createInheritedTheme, defineThemeData, type ThemeRecord } from './component-theme';
+import type { DesignContext } from './design-context';
 import type { BoxDecoration, EdgeInsets } from './styles';
 import type { TextStyle } from './text-style';
 
@@ -29,7 +29,7 @@ const ChipThemeDataType = defineThemeData<ChipFields>('ChipThemeData', {
 type ChipThemeData = ThemeRecord<ChipFields>;
 
 const ChipThemeData = {
-  fallback(context: BuildContext, options: { isDisabled?: boolean } = {}): ChipThemeData {
+  fallback(context: DesignContext, options: { isDisabled?: boolean } = {}): ChipThemeData {
     const scheme = context.colorsV2.colorScheme;
     return ChipThemeDataType.create({
       padding: { top: 8, right: 16, bottom: 8, left: 16 },
@@ -42,7 +42,7 @@ const ChipThemeData = {
       isDisabled: options.isDisabled ?? false,
     });
   },
-  warning(context: BuildContext): ChipThemeData {
+  warning(context: DesignContext): ChipThemeData {
     const fallback = ChipThemeData.fallback(context);
     return fallback.copyWith({
       decoration: { ...fallback.decoration, color: context.colorsV2.orange },
@@ -56,7 +56,7 @@ let chipRenders = 0;
 
 function Chip(props: { readonly theme?: ChipThemeData }) {
   chipRenders += 1;
-  const context = useBuildContext();
+  const context = useDesignContext();
   const theme = props.theme ?? ChipTheme.of(context);
   const color = theme.decoration.color as Argb;
   return (
@@ -65,15 +65,15 @@ function Chip(props: { readonly theme?: ChipThemeData }) {
 }
 
 function Capture(props: {
-  readonly onContext: (context: BuildContext) => void;
+  readonly onContext: (context: DesignContext) => void;
   readonly children?: ReactNode;
 }) {
-  props.onContext(useBuildContext());
+  props.onContext(useDesignContext());
   return <>{props.children}</>;
 }
 
-function withContext(): BuildContext {
-  let captured: BuildContext | undefined;
+function withContext(): DesignContext {
+  let captured: DesignContext | undefined;
   render(
     <AppTheme>
       <Capture onContext={(c) => (captured = c)} />
@@ -84,7 +84,7 @@ function withContext(): BuildContext {
 }
 
 function WarningTree() {
-  const context = useBuildContext();
+  const context = useDesignContext();
   return (
     <ChipTheme data={ChipThemeData.warning(context)}>
       <Chip />
@@ -100,7 +100,7 @@ function Switcher(props: {
   readonly onSetter: (set: (v: Variant) => void) => void;
   readonly children?: ReactNode;
 }) {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const [variant, set] = useState<Variant>('fallback');
   props.onSetter(set);
   const data =

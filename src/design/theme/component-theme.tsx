@@ -1,83 +1,12 @@
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
-import type { BuildContext, ComponentThemes } from './build-context';
-import { combineHashes, valueEquals, valueHash, valueToString } from './value-equality';
+import type { ComponentThemes, DesignContext } from './design-context';
 
-/**
- * Theming of shared components. Each themed component has a theme-data record (named after it
- * with the suffix ThemeData) with value equality and copy-with, made by `fallback` and named
- * variants from a build context, and an inherited theme (suffix Theme) that places a record
- * over a subtree; `of` answers the nearest record, or the fallback when there is none.
- */
-
-interface RecordMethods<F> {
-  /** Same kind of record and every field equal by value. */
-  equals(other: unknown): boolean;
-  hashCode(): number;
-  /** "Name(field: value, …)" in field order. */
-  toString(): string;
-  /** A new record with the given fields replaced. */
-  copyWith(changes: Partial<F>): ThemeRecord<F>;
-}
-
-export type ThemeRecord<F> = Readonly<F> & RecordMethods<F>;
-
-export interface ThemeDataType<F> {
-  /** The public name, e.g. "PvElevatedButtonThemeData". */
-  readonly typeName: string;
-  create(fields: F): ThemeRecord<F>;
-  isInstance(value: unknown): value is ThemeRecord<F>;
-}
-
-/** One entry per field, in field order; listing every field is enforced by the type. */
-export type FieldOrder<F> = { readonly [K in keyof F]-?: true };
-
-/**
- * Declares a theme-data record type. Its one implementation type is named with a leading
- * underscore; equality requires that implementation type, so two record types with the same
- * fields never compare equal.
- */
-export function defineThemeData<F extends object>(
-  typeName: string,
-  order: FieldOrder<F>,
-): ThemeDataType<F> {
-  const fields = Object.keys(order) as (keyof F & string)[];
-  const implementationName = `_${typeName}`;
-  const proto: RecordMethods<F> & { readonly [Symbol.toStringTag]: string } = {
-    [Symbol.toStringTag]: implementationName,
-    equals(this: ThemeRecord<F>, other: unknown): boolean {
-      if (this === other) return true;
-      if (typeof other !== 'object' || other === null) return false;
-      if (Object.getPrototypeOf(other) !== proto) return false;
-      const that = other as ThemeRecord<F>;
-      return fields.every((name) => valueEquals(this[name], that[name]));
-    },
-    hashCode(this: ThemeRecord<F>): number {
-      return combineHashes(valueHash(implementationName), ...fields.map((n) => valueHash(this[n])));
-    },
-    toString(this: ThemeRecord<F>): string {
-      const parts = fields.map((name) => `${name}: ${valueToString(this[name])}`);
-      return `${typeName}(${parts.join(', ')})`;
-    },
-    copyWith(this: ThemeRecord<F>, changes: Partial<F>): ThemeRecord<F> {
-      const next: Record<string, unknown> = {};
-      for (const name of fields) {
-        next[name] = changes[name] !== undefined ? changes[name] : this[name];
-      }
-      return create(next as F);
-    },
-  };
-  function create(values: F): ThemeRecord<F> {
-    const record = Object.create(proto) as Record<string, unknown>;
-    for (const name of fields) record[name] = values[name];
-    return Object.freeze(record) as ThemeRecord<F>;
-  }
-  return {
-    typeName,
-    create,
-    isInstance: (value: unknown): value is ThemeRecord<F> =>
-      typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto,
-  };
-}
+export {
+  defineThemeData,
+  type FieldOrder,
+  type ThemeDataType,
+  type ThemeRecord,
+} from './theme-records';
 
 const ComponentThemesContext = createContext<ComponentThemes>(new Map());
 
@@ -94,9 +23,9 @@ export interface InheritedTheme<R extends Comparable> {
   /** Places `data` over `children`. */
   (props: { readonly data: R; readonly children?: ReactNode }): ReactNode;
   /** The nearest record of this kind above the context, or the fallback of that context. */
-  of(context: BuildContext): R;
+  of(context: DesignContext): R;
   /** The nearest record of this kind above the context, if any. */
-  maybeOf(context: BuildContext): R | undefined;
+  maybeOf(context: DesignContext): R | undefined;
   readonly displayName: string;
 }
 
@@ -123,7 +52,7 @@ function InheritedThemeScope<R extends Comparable>(props: {
  */
 export function createInheritedTheme<R extends Comparable>(
   name: string,
-  fallback: (context: BuildContext) => R,
+  fallback: (context: DesignContext) => R,
 ): InheritedTheme<R> {
   const themeKey = Symbol(name);
   const scope = (props: { readonly data: R; readonly children?: ReactNode }) => (
@@ -131,9 +60,10 @@ export function createInheritedTheme<R extends Comparable>(
       {props.children}
     </InheritedThemeScope>
   );
-  const maybeOf = (context: BuildContext) => context.componentThemes.get(themeKey) as R | undefined;
+  const maybeOf = (context: DesignContext) =>
+    context.componentThemes.get(themeKey) as R | undefined;
   return Object.assign(scope, {
-    of: (context: BuildContext) => maybeOf(context) ?? fallback(context),
+    of: (context: DesignContext) => maybeOf(context) ?? fallback(context),
     maybeOf,
     displayName: name,
   });

@@ -6,7 +6,7 @@ export {
   MAX_TEXT_SCALE_WIDE,
   MIN_TEXT_SCALE,
   type TextScaleBounds,
-  type ThemeBuildContext,
+  type ThemeDesignContext,
   textScaleBounds,
 } from './app-theme-data';
 export {
@@ -22,7 +22,6 @@ export {
   withAlpha,
   withOpacity,
 } from './argb';
-export { type BuildContext, type ComponentThemes, createBuildContext } from './build-context';
 export {
   ColorExtension,
   type ColorExtensionColorName,
@@ -68,6 +67,7 @@ export {
   themeVariablesStyle,
   varRef,
 } from './css';
+export { type ComponentThemes, createDesignContext, type DesignContext } from './design-context';
 export { ColorForFranchiseX, colorForFranchise, ParvelaColorTheme } from './named-colors';
 export { PvColorScheme, type PvLightOverrides } from './pv-color-scheme';
 export {

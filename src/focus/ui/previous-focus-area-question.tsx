@@ -5,17 +5,12 @@ import type {
   FocusAreaProgressSummary,
 } from '../../backend/focus-areas/focus-area-progress-summary';
 import type { Child } from '../../backend/models/child/child';
-import {
-  PvElevatedButton,
-  PvElevatedButtonThemeData,
-} from '../../design/components/buttons/pv-elevated-button';
+import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { DragTab } from '../../design/components/common/drag-tab';
-import { useBuildContext } from '../../design/context/build-context';
 import { DeviceFormFactor } from '../../design/device';
 import { useAppLocalizations } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
-import { AppThemeData, buttonStyleCss } from '../../design/theme';
 import { PreviouslyPlayedArt } from './focus-area-art';
 import styles from './previous-focus-area-question.module.css';
 
@@ -105,16 +100,14 @@ export function PreviousFocusAreaModal({
   childName,
 }: PreviousFocusAreaModalProps): ReactElement {
   const strings = useAppLocalizations();
-  const context = useBuildContext();
   const overlay = useMaybeOverlay<boolean>();
-  const spacer = DeviceFormFactor.current === DeviceFormFactor.small ? 64 : 128;
-  const expanded = PvElevatedButtonThemeData.fallback(context, { isExpanded: true });
+  const small = DeviceFormFactor.current === DeviceFormFactor.small;
   return (
-    <div className={styles.modal} data-previous-focus-area-modal="">
+    <div className={styles.modal} data-previous-focus-area-modal="" data-small={small || undefined}>
       <div className={styles.dragTab}>
         <DragTab />
       </div>
-      <div style={{ height: spacer }} />
+      <div className={styles.spacer} />
       <div className={styles.art}>
         <PreviouslyPlayedArt size={75} />
       </div>
@@ -128,19 +121,14 @@ export function PreviousFocusAreaModal({
         <b className={styles.name}>{childName}</b>
         {strings.previousFocusAreaBodyEnd}
       </p>
-      <div style={{ height: spacer }} />
+      <div className={styles.spacer} />
       <div className={styles.actions}>
         <PvElevatedButton
           text={strings.previousFocusAreaContinue}
-          theme={expanded}
+          expanded
           onPressed={() => overlay?.close(true)}
         />
-        <button
-          type="button"
-          className={styles.secondary}
-          style={buttonStyleCss(AppThemeData.getSecondaryElevatedButtonStyle(context))}
-          onClick={() => overlay?.close(false)}
-        >
+        <button type="button" className={styles.secondary} onClick={() => overlay?.close(false)}>
           {strings.previousFocusAreaPickElse}
         </button>
       </div>

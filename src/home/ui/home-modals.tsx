@@ -1,9 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import {
-  PvElevatedButton,
-  PvElevatedButtonThemeData,
-} from '../../design/components/buttons/pv-elevated-button';
-import { useBuildContext } from '../../design/context';
+import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { useMaybeOverlay } from '../../design/overlays';
 import { BabyCalendarIcon, CalendarOutlineIcon, RefreshIcon } from './home-icons';
 import styles from './home-modals.module.css';
@@ -12,8 +8,7 @@ import { useHomeStrings } from './use-home-strings';
 /** The sheets' "Continue", across the width; it closes the sheet. */
 function ContinueButton({ onPressed }: { onPressed: () => void }): ReactElement {
   const strings = useHomeStrings();
-  const theme = PvElevatedButtonThemeData.fallback(useBuildContext(), { isExpanded: true });
-  return <PvElevatedButton theme={theme} text={strings.homeContinue} onPressed={onPressed} />;
+  return <PvElevatedButton expanded text={strings.homeContinue} onPressed={onPressed} />;
 }
 
 function Feature({ icon, label, text }: { icon: ReactNode; label: string; text: string }) {

@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { useWatch } from '../../core';
 import { LoadingSpinner } from '../../design/components/buttons/loading-spinner';
-import { useBuildContext } from '../../design/context';
+import { useColorsV2 } from '../../design/context';
 import { CloseIcon } from '../../design/icons/close-icon';
 import { argbToCss } from '../../design/theme';
 import { CameraPlusIcon } from './home-icons';
@@ -29,7 +29,7 @@ export function ProfileAvatarPicker({
   onUploadFailed,
 }: ProfileAvatarPickerProps): ReactElement | null {
   const strings = useHomeStrings();
-  const { colorsV2 } = useBuildContext();
+  const colorsV2 = useColorsV2();
   const base = useUserProfileAvatarTheme();
   const user = useWatch(currentUserProvider).value;
   const input = useRef<HTMLInputElement>(null);

@@ -10,7 +10,7 @@ import { Resource } from '../../backend/content/resource';
 import { useContainer, useWatch } from '../../core';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { ContentType } from '../../design/content/content-type';
-import { useBuildContext } from '../../design/context';
+import { useColorsV2 } from '../../design/context';
 import { argbToCss } from '../../design/theme';
 import { colorForFranchise } from '../../design/theme/named-colors';
 import { settings } from '../../lib/environment/settings';
@@ -122,7 +122,7 @@ function RelevantCarouselCard({
   readonly hideFranchiseBadge: boolean;
 }): ReactElement {
   const container = useContainer();
-  const context = useBuildContext();
+  const colorsV2 = useColorsV2();
   const hero = useWatch(featureFlagsProvider).isCollectionsHeroEnabled;
   const card = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
@@ -194,7 +194,9 @@ function RelevantCarouselCard({
       {!collection && !hideFranchiseBadge ? (
         <span
           className={`pv-v2-text-semibold-12 ${styles.badge}`}
-          style={{ backgroundColor: argbToCss(colorForFranchise(item.franchiseInfo, context)) }}
+          style={{
+            backgroundColor: argbToCss(colorForFranchise(item.franchiseInfo, { colorsV2 })),
+          }}
         >
           {item.franchiseInfo.title.toUpperCase()}
         </span>

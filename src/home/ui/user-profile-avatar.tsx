@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { useWatch } from '../../core';
-import { useBuildContext } from '../../design/context';
+import { useColorsV2 } from '../../design/context';
 import { argbToCss } from '../../design/theme';
 import { useHomeStrings } from './use-home-strings';
 import styles from './user-profile-avatar.module.css';
@@ -16,7 +16,7 @@ export interface UserProfileAvatarThemeData {
 }
 
 export function useUserProfileAvatarTheme(): UserProfileAvatarThemeData {
-  const { colorsV2 } = useBuildContext();
+  const colorsV2 = useColorsV2();
   const scheme = colorsV2.colorScheme;
   return {
     circleRadius: 19,

@@ -13,10 +13,7 @@ import {
   SearchCard,
 } from '../../design/components/search-result/search-card';
 import { ContentType } from '../../design/content/content-type';
-import {
-  type ScaffoldMessenger,
-  ScaffoldMessengerScope,
-} from '../../design/context/scaffold-messenger';
+import { type SnackbarPresenter, SnackbarScope } from '../../design/context/snackbar-presenter';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { AppTheme } from '../../design/theme/app-theme';
 import { Logger } from '../../lib/logging';
@@ -85,7 +82,7 @@ afterEach(() => {
   container.dispose();
 });
 
-const messenger: ScaffoldMessenger = {
+const messenger: SnackbarPresenter = {
   showSnackBar(content) {
     shown.push(content);
     return { close() {}, closed: Promise.resolve() };
@@ -114,9 +111,9 @@ function renderCard(hit: SearchResult, index = 0, query = 'bedtime') {
   render(
     <ProviderScope container={container}>
       <AppTheme>
-        <ScaffoldMessengerScope messenger={messenger}>
+        <SnackbarScope presenter={messenger}>
           <SearchCard result={hit} index={index} query={query} opener={searchResultOpener} />
-        </ScaffoldMessengerScope>
+        </SnackbarScope>
       </AppTheme>
     </ProviderScope>,
   );

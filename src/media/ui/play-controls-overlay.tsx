@@ -5,7 +5,7 @@ import {
   type CaptionsFuture,
   PlaybackErrorState,
 } from '../audio-video-synchronizing-controller';
-import { useValueNotifier } from '../value-notifier';
+import { useObservedValue } from '../value-notifier';
 import { FullScreenLayer, FullScreenPlayer, HeaderWidget } from './full-screen-player';
 import { MainPlayerProgressSlider, SynchronizedControls } from './main-player-controls';
 import { FullScreenIcon } from './media-icons';
@@ -27,10 +27,10 @@ export function SynchronizedFullScreen({
 }): ReactElement {
   const [speed, setSpeed] = useState(initialSpeed);
   const [, rebuild] = useState(0);
-  const errorState = useValueNotifier(synchronizer.errorState);
-  const buffering = useValueNotifier(synchronizer.isBuffering);
-  const positionMs = useValueNotifier(synchronizer.position);
-  useValueNotifier(synchronizer.videoControllerChanged);
+  const errorState = useObservedValue(synchronizer.errorState);
+  const buffering = useObservedValue(synchronizer.isBuffering);
+  const positionMs = useObservedValue(synchronizer.position);
+  useObservedValue(synchronizer.videoControllerChanged);
   const controller = synchronizer.videoController;
   const durationMs = synchronizer.duration;
   return (

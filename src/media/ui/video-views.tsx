@@ -10,7 +10,7 @@ import { useAppLocalizations } from '../../design/l10n';
 import { Logger } from '../../lib/logging';
 import type { AudioVideoSynchronizingController } from '../audio-video-synchronizing-controller';
 import { HtmlVideoPlayerController } from '../player/html-video-player-controller';
-import { useValueNotifier } from '../value-notifier';
+import { useObservedValue } from '../value-notifier';
 import { SafeVideoPlayerController } from '../video';
 import type { VideoPlayerController, VideoPlayerValue } from '../video-player-controller';
 import { Spinner } from './spinner';
@@ -137,7 +137,7 @@ export function SynchronizingVideoPlayer({
 }: {
   synchronizer: AudioVideoSynchronizingController;
 }) {
-  useValueNotifier(synchronizer.videoControllerChanged);
+  useObservedValue(synchronizer.videoControllerChanged);
   const controller = synchronizer.videoController;
   const value = useVideoValue(controller);
   const ready = value?.isInitialized && value.size.width > 0 && value.size.height > 0;

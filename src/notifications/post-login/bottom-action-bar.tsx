@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { PvElevatedButton, PvElevatedButtonThemeData } from '../../design/components/buttons';
-import { useBuildContext } from '../../design/context';
+import { PvElevatedButton } from '../../design/components/buttons';
 import { useViewPadding } from '../../design/context/media-query';
 import styles from './post-login-notification-flow-screen.module.css';
 
@@ -53,10 +52,5 @@ function PrimaryButton({
   readonly onPressed?: () => void;
   readonly disabled: boolean;
 }): ReactElement {
-  const context = useBuildContext();
-  const theme = PvElevatedButtonThemeData.fallback(context, {
-    isExpanded: true,
-    isDisabled: disabled || onPressed === undefined,
-  });
-  return <PvElevatedButton theme={theme} text={label} onPressed={onPressed} />;
+  return <PvElevatedButton expanded disabled={disabled} text={label} onPressed={onPressed} />;
 }

@@ -1,8 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { useContainer } from '../../core';
-import { PvElevatedButton, PvElevatedButtonThemeData } from '../../design/components/buttons';
+import { PvElevatedButton } from '../../design/components/buttons';
 import { HeaderBackground } from '../../design/components/common/backgrounds';
-import { useBuildContext } from '../../design/context';
 import { globalRouter } from '../../design/context/global-router';
 import { useAppLocalizations } from '../../design/l10n';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
@@ -98,11 +97,9 @@ export function ChatWhatsNextBanner({
 
 function ChatWhatsNextButton({ isArticle }: { readonly isArticle: boolean }): ReactElement {
   const container = useContainer();
-  const context = useBuildContext();
   const overlay = useMaybeOverlay();
   const texts = useAppLocalizations();
   const [loading, setLoading] = useState(false);
-  const theme = PvElevatedButtonThemeData.fallback(context, { isExpanded: false });
 
   const takeMeThere = async () => {
     setLoading(true);
@@ -124,7 +121,7 @@ function ChatWhatsNextButton({ isArticle }: { readonly isArticle: boolean }): Re
 
   return (
     <PvElevatedButton
-      theme={theme}
+      variant="primary"
       text={texts.whatsNextTakeMeThere}
       isLoading={loading}
       onPressed={

@@ -1,6 +1,5 @@
 import { type ReactElement, useId, useRef } from 'react';
-import { useContainer } from '../../core';
-import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
+import { useSnackbar } from '../../design/overlays/use-presenters';
 import { mountDialog } from '../../design/pickers/dialog-host';
 import { ModalLayer } from '../../design/pickers/modal-layer';
 import styles from './onboarding-steps.module.css';
@@ -22,16 +21,14 @@ function FeedbackBar({ kind, message }: { kind: Feedback; message: string }): Re
   );
 }
 
-/** Feedback snack bars on the app's messenger; nothing shows while none is mounted. */
+/** Feedback snack bars on the calling view's overlay host. */
 export function useFeedbackSnackbar(): {
   success(message: string): void;
   error(message: string): void;
 } {
-  const container = useContainer();
+  const snackbar = useSnackbar();
   const show = (kind: Feedback, message: string) => {
-    const messenger = container.read(snackbarAndBannerManagerProvider.notifier).scaffoldMessengerKey
-      .currentState;
-    messenger?.showSnackBar(<FeedbackBar kind={kind} message={message} />);
+    snackbar.showSnackBar(<FeedbackBar kind={kind} message={message} />);
   };
   return {
     success: (message) => show('success', message),

@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
-import { PvElevatedButton, PvElevatedButtonThemeData } from '../../design/components/buttons';
-import { useBuildContext } from '../../design/context';
+import { PvElevatedButton } from '../../design/components/buttons';
 import { useAppLocalizations } from '../../design/l10n';
-import { copyTextStyle } from '../../design/theme';
 import styles from './error-screens.module.css';
 
 export interface TabErrorScreenProps {
@@ -24,21 +22,6 @@ export function TabErrorScreen({
   showButton,
 }: TabErrorScreenProps): ReactElement {
   const texts = useAppLocalizations();
-  const context = useBuildContext();
-  const base = PvElevatedButtonThemeData.fallback(context, { isDisabled: !onRetry });
-  const label = copyTextStyle(context.textTheme.labelLarge ?? base.buttonTextStyle, {
-    fontSize: 14,
-    fontWeight: 600,
-    color: base.buttonTextStyle.color,
-  });
-  const theme = base.copyWith({
-    buttonHeight: 44,
-    buttonStyle: Object.freeze({
-      ...base.buttonStyle,
-      minimumSize: Object.freeze({ width: 132, height: 44 }),
-    }),
-    buttonTextStyle: label,
-  });
   return (
     <section className={styles.column} role="alert">
       <h2 className={styles.title}>{title ?? texts.tabErrorTitle}</h2>
@@ -46,7 +29,8 @@ export function TabErrorScreen({
       {showButton === false ? null : (
         <div className={styles.button}>
           <PvElevatedButton
-            theme={theme}
+            size="compact"
+            disabled={!onRetry}
             text={buttonCta ?? texts.tabErrorButton}
             onPressed={onRetry ?? undefined}
           />

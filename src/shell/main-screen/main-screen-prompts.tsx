@@ -7,8 +7,8 @@ import type { CardModel } from '../../deck/card-model';
 import { openStreaksModal } from '../../deck/open-streaks-modal';
 import { streakModalControllerProvider } from '../../deck/streak-modal-controller';
 import { type StreakModel, streaksProvider, UpdatedStreakModel } from '../../deck/streaks';
-import { PvSnackBar, SnackbarContent } from '../../design/components/snackbar';
-import { useBuildContext, useNavigator } from '../../design/context';
+import { SnackbarContent, usePvSnackBar } from '../../design/components/snackbar';
+import { useNavigator } from '../../design/context';
 import { overlayHost } from '../../design/overlays';
 import {
   type BottomSheetRequest,
@@ -16,7 +16,6 @@ import {
 } from '../../design/overlays/bottom-sheet-manager';
 import { type DialogRequest, dialogManagerProvider } from '../../design/overlays/dialog-manager';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
-import type { BuildContext } from '../../design/theme/build-context';
 import { showAubiShowPostOnboardProvider } from '../../home/show-aubi-show-post-onboard';
 import { Logger } from '../../lib/logging';
 import { loadContentOpener } from '../../links/content-openers';
@@ -147,9 +146,12 @@ export interface MainScreenPromptsOptions {
 export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromptsOptions): void {
   const container = useContainer();
   const navigator = useNavigator();
-  const context = useBuildContext();
-  const latest = useRef<{ navigator: AppNavigator; context: BuildContext }>({ navigator, context });
-  latest.current = { navigator, context };
+  const showSnackBar = usePvSnackBar();
+  const latest = useRef<{ navigator: AppNavigator; showSnackBar: typeof showSnackBar }>({
+    navigator,
+    showSnackBar,
+  });
+  latest.current = { navigator, showSnackBar };
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -256,12 +258,10 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
   useListen(streaksProvider, (previous: StreakModel | undefined, next: StreakModel) => {
     if (!container.read(featureFlagsProvider).isStreaksV2Enabled || previous === undefined) return;
     if (!(next instanceof UpdatedStreakModel) || previous.streakNumber >= next.streakNumber) return;
-    const manager = container.read(snackbarAndBannerManagerProvider.notifier);
-    const messenger = manager.scaffoldMessengerKey.currentState;
-    if (!messenger) return;
-    PvSnackBar.create(latest.current.context, SnackbarContent.streak(next.streakNumber)).show(
-      messenger,
-    );
+    // Only while the app's overlay host is drawn: a snack bar kept for later would show out of
+    // context.
+    if (!container.read(snackbarAndBannerManagerProvider.notifier).presenter) return;
+    latest.current.showSnackBar(SnackbarContent.streak(next.streakNumber));
   });
 
   useListen(currentTabProvider, (_previous, next) => {

@@ -1,9 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import {
-  PvElevatedButton,
-  PvElevatedButtonThemeData,
-} from '../../design/components/buttons/pv-elevated-button';
-import { useBuildContext } from '../../design/context';
+import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { overlayHost, useMaybeOverlay } from '../../design/overlays';
 import styles from './main-tab-modal.module.css';
 
@@ -37,16 +33,11 @@ MainTabModal.showMainTabModal = async (props: MainTabModalProps): Promise<void> 
 
 /** The community welcome's action: some room, then a full-width button that closes the sheet. */
 export function MainTabModalContinue(): ReactElement {
-  const context = useBuildContext();
   const overlay = useMaybeOverlay();
   return (
     <>
       <div className={styles.spacer} />
-      <PvElevatedButton
-        theme={PvElevatedButtonThemeData.fallback(context, { isExpanded: true })}
-        text="CONTINUE"
-        onPressed={() => overlay?.close()}
-      />
+      <PvElevatedButton expanded text="CONTINUE" onPressed={() => overlay?.close()} />
     </>
   );
 }

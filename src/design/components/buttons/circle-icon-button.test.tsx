@@ -9,7 +9,7 @@ import {
   CircleIconButtonTheme,
   CircleIconButtonThemeData,
 } from './circle-icon-button';
-import { appBuildContext, renderThemed, WithContext } from './test-support';
+import { appDesignContext, renderThemed, WithContext } from './test-support';
 
 function button(name: string): HTMLButtonElement {
   return screen.getByRole('button', { name }) as HTMLButtonElement;
@@ -31,7 +31,9 @@ describe('CircleIconButton', () => {
     expect([icon?.style.width, icon?.style.color]).toEqual(['22px', 'rgb(10, 10, 10)']);
     fireEvent.click(button('Back'));
     expect(onPressed).toHaveBeenCalledTimes(1);
-    expect(CircleIconButtonThemeData.fallback(appBuildContext()).decoration.color).toBe(0x280a0a0a);
+    expect(CircleIconButtonThemeData.fallback(appDesignContext()).decoration.color).toBe(
+      0x280a0a0a,
+    );
   });
 
   it('prefers a given view over the identifier, and redraws an icon view in its own size and colour', () => {

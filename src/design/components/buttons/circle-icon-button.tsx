@@ -1,66 +1,17 @@
 import { cloneElement, isValidElement, type Key, type ReactElement, type ReactNode } from 'react';
-import { useBuildContext } from '../../context';
+import { useDesignContext } from '../../context';
 import { Icon, type IconData, type IconViewProps } from '../../icons/svg-icon';
 import { SvgPicture, type SvgPictureProps } from '../../icons/svg-picture';
-import {
-  type Argb,
-  argbToCss,
-  BorderRadius,
-  type BoxDecoration,
-  type BuildContext,
-  boxDecorationCss,
-  createInheritedTheme,
-  defineThemeData,
-  EdgeInsets,
-  edgeInsetsCss,
-  type ThemeRecord,
-  withAlpha,
-} from '../../theme';
+import { argbToCss, boxDecorationCss, edgeInsetsCss } from '../../theme';
 import styles from './circle-icon-button.module.css';
+import { CircleIconButtonTheme, type CircleIconButtonThemeData } from './circle-icon-button-theme';
 
-export interface CircleIconButtonThemeFields {
-  /** Between the disc's edge and the icon. */
-  readonly padding: EdgeInsets;
-  /** Side of the disc. */
-  readonly size: number;
-  readonly iconSize: number;
-  /** Colour the icon is drawn in. */
-  readonly color: Argb;
-  /** Paint of the disc. */
-  readonly decoration: BoxDecoration;
-}
+export {
+  CircleIconButtonTheme,
+  CircleIconButtonThemeData,
+  type CircleIconButtonThemeFields,
+} from './circle-icon-button-theme';
 
-export type CircleIconButtonThemeData = ThemeRecord<CircleIconButtonThemeFields>;
-
-const CircleIconButtonThemeDataType = defineThemeData<CircleIconButtonThemeFields>(
-  'CircleIconButtonThemeData',
-  { padding: true, size: true, iconSize: true, color: true, decoration: true },
-);
-
-export const CircleIconButtonThemeData = {
-  create: CircleIconButtonThemeDataType.create,
-  isInstance: CircleIconButtonThemeDataType.isInstance,
-
-  fallback(context: BuildContext): CircleIconButtonThemeData {
-    const onSurface = context.colorsV2.colorScheme.onSurface;
-    return CircleIconButtonThemeDataType.create({
-      padding: EdgeInsets.all(8),
-      size: 38,
-      iconSize: 22,
-      color: onSurface,
-      decoration: Object.freeze({
-        color: withAlpha(onSurface, 40),
-        borderRadius: BorderRadius.circular(100),
-      }),
-    });
-  },
-} as const;
-
-export const CircleIconButtonTheme = createInheritedTheme('CircleIconButtonTheme', (context) =>
-  CircleIconButtonThemeData.fallback(context),
-);
-
-/** A wrong combination of arguments, found where the call is made. */
 export class ArgumentError extends Error {
   override readonly name = 'ArgumentError';
 }
@@ -90,7 +41,7 @@ function tinted(icon: ReactNode, theme: CircleIconButtonThemeData): ReactNode {
 }
 
 function CircleIconButtonView(props: CircleIconButtonProps): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const theme = props.theme ?? CircleIconButtonTheme.of(context);
   const disabled = props.onPressed === undefined;
   return (

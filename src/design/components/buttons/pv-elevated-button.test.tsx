@@ -6,10 +6,11 @@ import { PlusIcon } from '../../icons/plus-icon';
 import {
   easeInOut,
   PvElevatedButton,
+  type PvElevatedButtonLookOptions,
   PvElevatedButtonTheme,
   PvElevatedButtonThemeData,
 } from './pv-elevated-button';
-import { appBuildContext, renderThemed as themed, WithContext } from './test-support';
+import { appDesignContext, renderThemed as themed, WithContext } from './test-support';
 
 function button(name = 'Continue'): HTMLButtonElement {
   return screen.getByRole('button', { name }) as HTMLButtonElement;
@@ -21,7 +22,7 @@ afterEach(() => {
 });
 
 describe('PvElevatedButtonThemeData', () => {
-  const context = appBuildContext();
+  const context = appDesignContext();
 
   it.each([
     {
@@ -428,5 +429,46 @@ describe('the fill sweep', () => {
     expect([easeInOut(0), easeInOut(0.5), easeInOut(1)]).toEqual([0, expect.closeTo(0.5, 5), 1]);
     expect(easeInOut(0.1)).toBeLessThan(0.1);
     expect(easeInOut(0.9)).toBeGreaterThan(0.9);
+  });
+});
+
+describe('PvElevatedButton named looks', () => {
+  it.each<[string, PvElevatedButtonLookOptions, Record<string, string>]>([
+    ['primary', {}, { height: '46px', background: 'rgb(250, 205, 6)', border: 'none' }],
+    [
+      'primary, disabled',
+      { disabled: true },
+      { height: '46px', background: 'rgba(250, 205, 6, 0.3)', disabled: 'true' },
+    ],
+    [
+      'secondary',
+      { variant: 'secondary' },
+      { background: 'rgba(0, 0, 0, 0)', border: 'solid', width: 'full' },
+    ],
+    ['secondary without border', { variant: 'secondary', bordered: false }, { border: 'none' }],
+    [
+      'secondary on the surface',
+      { variant: 'secondarySolid' },
+      { background: 'rgb(255, 255, 255)' },
+    ],
+    ['primary, expanded', { expanded: true }, { width: 'full' }],
+    ['compact', { size: 'compact' }, { height: '44px', minWidth: '132px', label: '14px 600' }],
+    ['on a card', { size: 'card' }, { height: '34px' }],
+  ])('%s', (_, look, expected) => {
+    themed(<PvElevatedButton text="Continue" onPressed={() => {}} {...look} />);
+    const drawn = button();
+    const label = screen.getByText('Continue');
+    const seen: Record<string, string> = {
+      height: drawn.style.height,
+      background: drawn.style.backgroundColor,
+      border: drawn.style.borderStyle,
+      disabled: String(drawn.disabled),
+      width: (drawn.parentElement?.className ?? '').includes('expanded') ? 'full' : 'label',
+      minWidth: drawn.style.minWidth,
+      label: `${label.style.fontSize} ${label.style.fontWeight}`,
+    };
+    expect(Object.fromEntries(Object.keys(expected).map((key) => [key, seen[key]]))).toEqual(
+      expected,
+    );
   });
 });

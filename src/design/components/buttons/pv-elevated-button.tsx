@@ -8,140 +8,39 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useBuildContext } from '../../context';
+import { useDesignContext } from '../../context';
 import {
   argbToCss,
-  BorderRadius,
-  type BoxDecoration,
-  type BuildContext,
-  type ButtonStyle,
   boxDecorationCss,
   buttonStyleCss,
-  copyTextStyle,
-  createInheritedTheme,
-  defineThemeData,
-  EdgeInsets,
   mergeButtonStyle,
-  type TextStyle,
-  type ThemeRecord,
   textStyleCss,
 } from '../../theme';
 import { LoadingSpinner } from './loading-spinner';
 import styles from './pv-elevated-button.module.css';
+import {
+  type PvElevatedButtonLookOptions,
+  PvElevatedButtonTheme,
+  type PvElevatedButtonThemeData,
+  pvElevatedButtonLook,
+} from './pv-elevated-button-theme';
 
-export interface PvElevatedButtonThemeFields {
-  /** Colours, shape, padding and minimum size of the filled button. */
-  readonly buttonStyle: ButtonStyle;
-  readonly buttonHeight: number;
-  /** Side of the spinner's square. */
-  readonly loadingIndicatorSize: number;
-  /** Style of the label; its size also sizes the icons. */
-  readonly buttonTextStyle: TextStyle;
-  /** Paint of the sweeping fill. */
-  readonly animationOverlayDecoration?: BoxDecoration;
-  /** Width of the sweeping fill; the sweep runs only when it is set. */
-  readonly animatedButtonWidth?: number;
-  /** True: as wide as the content; false: fills the available width. */
-  readonly isFlex: boolean;
-  /** True: taps are ignored and the button is drawn disabled. */
-  readonly isDisabled: boolean;
-}
+export {
+  type PvElevatedButtonLookOptions,
+  type PvElevatedButtonSize,
+  PvElevatedButtonTheme,
+  PvElevatedButtonThemeData,
+  type PvElevatedButtonThemeFields,
+  type PvElevatedButtonVariant,
+  pvElevatedButtonLook,
+} from './pv-elevated-button-theme';
 
-export type PvElevatedButtonThemeData = ThemeRecord<PvElevatedButtonThemeFields>;
-
-const PvElevatedButtonThemeDataType = defineThemeData<PvElevatedButtonThemeFields>(
-  'PvElevatedButtonThemeData',
-  {
-    buttonStyle: true,
-    buttonHeight: true,
-    loadingIndicatorSize: true,
-    buttonTextStyle: true,
-    animationOverlayDecoration: true,
-    animatedButtonWidth: true,
-    isFlex: true,
-    isDisabled: true,
-  },
-);
-
-const PILL = BorderRadius.circular(9999);
-
-export const PvElevatedButtonThemeData = {
-  create: PvElevatedButtonThemeDataType.create,
-  isInstance: PvElevatedButtonThemeDataType.isInstance,
-
-  /** The primary look: a yellow pill as wide as its label, or the full width when expanded. */
-  fallback(
-    context: BuildContext,
-    options: { readonly isDisabled?: boolean; readonly isExpanded?: boolean } = {},
-  ): PvElevatedButtonThemeData {
-    const isDisabled = options.isDisabled ?? false;
-    const isExpanded = options.isExpanded ?? false;
-    const scheme = context.colorsV2.colorScheme;
-    const content = isDisabled ? scheme.onSurfaceVariant : scheme.onSurface;
-    return PvElevatedButtonThemeDataType.create({
-      buttonStyle: Object.freeze({
-        foregroundColor: content,
-        backgroundColor: scheme.primary,
-        borderRadius: PILL,
-        padding: EdgeInsets.symmetric({ horizontal: 24, vertical: 0 }),
-        minimumSize: Object.freeze({ width: 83, height: 46 }),
-      }),
-      buttonHeight: 46,
-      loadingIndicatorSize: 27.6,
-      buttonTextStyle: copyTextStyle(context.textThemeV2.label14, { height: 1.0, color: content }),
-      animationOverlayDecoration: undefined,
-      animatedButtonWidth: undefined,
-      isFlex: !isExpanded,
-      isDisabled,
-    });
-  },
-
-  /** The outlined secondary look: transparent, full width, with a thin border unless asked. */
-  secondary(
-    context: BuildContext,
-    options: { readonly isBorderDisabled?: boolean; readonly isDisabled?: boolean } = {},
-  ): PvElevatedButtonThemeData {
-    const base = PvElevatedButtonThemeData.fallback(context, {
-      isExpanded: true,
-      isDisabled: options.isDisabled ?? false,
-    });
-    const { colorsV2 } = context;
-    const border = options.isBorderDisabled
-      ? {}
-      : { side: Object.freeze({ color: colorsV2.colorScheme.outline, width: 1 }) };
-    return base.copyWith({
-      buttonStyle: Object.freeze({
-        ...base.buttonStyle,
-        backgroundColor: colorsV2.transparent,
-        disabledBackgroundColor: colorsV2.transparent,
-        ...border,
-      }),
-    });
-  },
-
-  /** The look with the timed sweep: a pale yellow pill that a yellow fill sweeps across. */
-  animated(context: BuildContext): PvElevatedButtonThemeData {
-    const base = PvElevatedButtonThemeData.fallback(context);
-    const { colorsV2 } = context;
-    return base.copyWith({
-      buttonStyle: Object.freeze({
-        ...base.buttonStyle,
-        backgroundColor: colorsV2.yellowLight,
-        disabledBackgroundColor: colorsV2.yellowLight,
-      }),
-      animationOverlayDecoration: Object.freeze({ color: colorsV2.colorScheme.primary }),
-      animatedButtonWidth: Number.MAX_VALUE,
-      isFlex: false,
-    });
-  },
-} as const;
-
-export const PvElevatedButtonTheme = createInheritedTheme('PvElevatedButtonTheme', (context) =>
-  PvElevatedButtonThemeData.fallback(context),
-);
-
-export interface PvElevatedButtonProps {
-  /** The look; without it the nearest `PvElevatedButtonTheme`, else the primary look. */
+export interface PvElevatedButtonProps extends PvElevatedButtonLookOptions {
+  /**
+   * A whole look, for a design component whose own theme carries its buttons' looks. Without
+   * it the named look of `variant`, `size`, `expanded`, `disabled` and `bordered`; with none
+   * of those, the nearest `PvElevatedButtonTheme`, else the primary look.
+   */
   readonly theme?: PvElevatedButtonThemeData;
   /** The label, also the button's accessible name. */
   readonly text: string;
@@ -270,12 +169,19 @@ function IconBox(props: { readonly size: number; readonly children: ReactNode })
  * shows a spinner and ignores taps, so one action cannot be sent twice.
  */
 export function PvElevatedButton(props: PvElevatedButtonProps): ReactElement {
-  const context = useBuildContext();
-  const theme = props.theme ?? PvElevatedButtonTheme.of(context);
+  const context = useDesignContext();
+  const named =
+    props.variant !== undefined ||
+    props.size !== undefined ||
+    props.expanded !== undefined ||
+    props.disabled !== undefined ||
+    props.bordered !== undefined;
+  const given = props.theme ?? (named ? pvElevatedButtonLook(context, props) : undefined);
+  const theme = given ?? PvElevatedButtonTheme.of(context);
   // The sweep is decided once: only an explicitly given sweeping look counts, and later
   // changes of `animate`, the duration or the look neither start nor stop it.
   const [sweep] = useState(() => ({
-    enabled: props.animate === true && props.theme?.animatedButtonWidth !== undefined,
+    enabled: props.animate === true && given?.animatedButtonWidth !== undefined,
     durationMs: props.animationDuration ?? DEFAULT_SWEEP_MS,
   }));
   const fill = useRef<HTMLSpanElement>(null);
@@ -287,7 +193,7 @@ export function PvElevatedButton(props: PvElevatedButtonProps): ReactElement {
   );
 
   const isLoading = props.isLoading === true;
-  const disabled = theme.isDisabled || props.onPressed === undefined;
+  const disabled = theme.isDisabled || props.disabled === true || props.onPressed === undefined;
   const fontSize = theme.buttonTextStyle.fontSize ?? 14;
   // Fields the record leaves open come from the app theme's filled-button settings, the
   // disabled background among them.
@@ -348,6 +254,8 @@ export function PvElevatedButton(props: PvElevatedButtonProps): ReactElement {
         aria-disabled={isLoading && !disabled ? true : undefined}
         onClick={onClick}
         data-loading={isLoading || undefined}
+        data-variant={props.variant}
+        data-size={props.size}
       >
         {!theme.isFlex && isAnimating ? (
           <span ref={fill} className={styles.sweep} style={fillCss} data-testid="sweep-fill" />

@@ -6,7 +6,7 @@ import {
   PvOutlinedButtonTheme,
   PvOutlinedButtonThemeData,
 } from './pv-outlined-button';
-import { appBuildContext, renderThemed, WithContext } from './test-support';
+import { appDesignContext, renderThemed, WithContext } from './test-support';
 
 function button(name: string): HTMLButtonElement {
   return screen.getByRole('button', { name }) as HTMLButtonElement;
@@ -14,7 +14,7 @@ function button(name: string): HTMLButtonElement {
 
 describe('PvOutlinedButtonThemeData.fallback', () => {
   it('is a 54-high outlined box with a 1-wide pale border and a yellow icon disc', () => {
-    const data = PvOutlinedButtonThemeData.fallback(appBuildContext());
+    const data = PvOutlinedButtonThemeData.fallback(appDesignContext());
     expect(data.buttonStyle).toMatchObject({
       foregroundColor: 0xff292929,
       side: { color: 0xffeaeaea, width: 1 },

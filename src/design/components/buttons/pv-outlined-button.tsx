@@ -1,86 +1,17 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { useBuildContext } from '../../context';
+import { useDesignContext } from '../../context';
 import type { IconData } from '../../icons/svg-icon';
-import {
-  argbToCss,
-  BorderRadius,
-  type BoxDecoration,
-  type BuildContext,
-  type ButtonStyle,
-  boxDecorationCss,
-  buttonStyleCss,
-  createInheritedTheme,
-  defineThemeData,
-  EdgeInsets,
-  type TextStyle,
-  type ThemeRecord,
-  textStyleCss,
-} from '../../theme';
-import { BoxConstraints, boxConstraintsCss } from './box-constraints';
+import { argbToCss, boxDecorationCss, buttonStyleCss, textStyleCss } from '../../theme';
+import { boxConstraintsCss } from './box-constraints';
 import { LoadingSpinner } from './loading-spinner';
 import styles from './pv-outlined-button.module.css';
+import { PvOutlinedButtonTheme, type PvOutlinedButtonThemeData } from './pv-outlined-button-theme';
 
-export interface PvOutlinedButtonThemeFields {
-  readonly buttonStyle: ButtonStyle;
-  readonly buttonTextStyle: TextStyle;
-  readonly containerConstraints: BoxConstraints;
-  /** Paint of the disc behind the icon. */
-  readonly iconContainerDecoration: BoxDecoration;
-  readonly iconSize: number;
-  readonly iconContainerSize: number;
-  readonly loadingIndicatorSize: number;
-  readonly isDisabled: boolean;
-}
-
-export type PvOutlinedButtonThemeData = ThemeRecord<PvOutlinedButtonThemeFields>;
-
-const PvOutlinedButtonThemeDataType = defineThemeData<PvOutlinedButtonThemeFields>(
-  'PvOutlinedButtonThemeData',
-  {
-    buttonStyle: true,
-    buttonTextStyle: true,
-    containerConstraints: true,
-    iconContainerDecoration: true,
-    iconSize: true,
-    iconContainerSize: true,
-    loadingIndicatorSize: true,
-    isDisabled: true,
-  },
-);
-
-export const PvOutlinedButtonThemeData = {
-  create: PvOutlinedButtonThemeDataType.create,
-  isInstance: PvOutlinedButtonThemeDataType.isInstance,
-
-  fallback(
-    context: BuildContext,
-    options: { readonly isDisabled?: boolean } = {},
-  ): PvOutlinedButtonThemeData {
-    const v2 = context.colorsV2.colorScheme;
-    return PvOutlinedButtonThemeDataType.create({
-      buttonStyle: Object.freeze({
-        foregroundColor: context.colorScheme.onSurface,
-        side: Object.freeze({ color: v2.outline, width: 1 }),
-        borderRadius: BorderRadius.circular(12),
-        padding: EdgeInsets.symmetric({ horizontal: 16, vertical: 0 }),
-      }),
-      buttonTextStyle: context.textThemeV2.semibold14,
-      containerConstraints: BoxConstraints.min({ height: 54 }),
-      iconContainerDecoration: Object.freeze({
-        color: v2.primary,
-        borderRadius: BorderRadius.circular(100),
-      }),
-      iconSize: 12,
-      iconContainerSize: 20,
-      loadingIndicatorSize: 27.6,
-      isDisabled: options.isDisabled ?? false,
-    });
-  },
-} as const;
-
-export const PvOutlinedButtonTheme = createInheritedTheme('PvOutlinedButtonTheme', (context) =>
-  PvOutlinedButtonThemeData.fallback(context),
-);
+export {
+  PvOutlinedButtonTheme,
+  PvOutlinedButtonThemeData,
+  type PvOutlinedButtonThemeFields,
+} from './pv-outlined-button-theme';
 
 export interface PvOutlinedButtonProps {
   readonly text: string;
@@ -88,6 +19,8 @@ export interface PvOutlinedButtonProps {
   readonly icon?: IconData;
   /** Called on tap; without it the button is disabled. */
   readonly onPressed?: () => void;
+  /** Drawn disabled, ignoring taps. */
+  readonly disabled?: boolean;
   readonly theme?: PvOutlinedButtonThemeData;
   /** Shows a spinner in place of the content and ignores taps until it ends. */
   readonly isLoading?: boolean;
@@ -98,10 +31,10 @@ export interface PvOutlinedButtonProps {
  * yellow disc and a loading state.
  */
 export function PvOutlinedButton(props: PvOutlinedButtonProps): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const theme = props.theme ?? PvOutlinedButtonTheme.of(context);
   const isLoading = props.isLoading === true;
-  const disabled = theme.isDisabled || props.onPressed === undefined;
+  const disabled = theme.isDisabled || props.disabled === true || props.onPressed === undefined;
   const textColor = theme.buttonTextStyle.color;
   const Glyph = props.icon;
 

@@ -1,21 +1,21 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { useBuildContext } from '../../context';
-import { AppTheme, type BuildContext } from '../../theme';
+import { useDesignContext } from '../../context';
+import { AppTheme, type DesignContext } from '../../theme';
 
 /** Renders inside the app theme, as every screen is. */
 export function renderThemed(ui: ReactNode) {
   return render(<AppTheme>{ui}</AppTheme>);
 }
 
-/** Renders what `build` makes of the build context of a view inside the app theme. */
-export function WithContext(props: { readonly build: (context: BuildContext) => ReactNode }) {
-  return <>{props.build(useBuildContext())}</>;
+/** Renders what `build` makes of the design context of a view inside the app theme. */
+export function WithContext(props: { readonly build: (context: DesignContext) => ReactNode }) {
+  return <>{props.build(useDesignContext())}</>;
 }
 
-/** The build context a view inside the app theme gets. */
-export function appBuildContext(): BuildContext {
-  let captured: BuildContext | undefined;
+/** The design context a view inside the app theme gets. */
+export function appDesignContext(): DesignContext {
+  let captured: DesignContext | undefined;
   const { unmount } = renderThemed(
     <WithContext
       build={(context) => {
@@ -25,6 +25,6 @@ export function appBuildContext(): BuildContext {
     />,
   );
   unmount();
-  if (!captured) throw new Error('The app theme gave no build context.');
+  if (!captured) throw new Error('The app theme gave no design context.');
   return captured;
 }

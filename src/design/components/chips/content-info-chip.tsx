@@ -1,65 +1,25 @@
 import type { ReactElement } from 'react';
 import type { ContentBadgeModel } from '../../../home/data/model/content-badge-model';
 import { ContentType } from '../../content/content-type';
-import { useBuildContext } from '../../context';
+import { useDesignContext } from '../../context';
 import { SvgPicture } from '../../icons/svg-picture';
 import {
-  type Argb,
   argbToCss,
   BorderRadius,
   boxDecorationCss,
-  createInheritedTheme,
-  defineThemeData,
-  EdgeInsets,
   edgeInsetsCss,
-  type ThemeRecord,
   textStyleCss,
   withOpacity,
 } from '../../theme';
 import { StringUtils } from '../../utils/string-utils';
 import styles from './content-info-chip.module.css';
+import { ContentInfoChipTheme, type ContentInfoChipThemeData } from './content-info-chip-theme';
 
-export interface ContentInfoChipThemeFields {
-  readonly backgroundColor: Argb;
-  readonly iconColor: Argb;
-  readonly textColor: Argb;
-  /** Opacity of the background, 0 to 1. */
-  readonly alphaValue: number;
-  readonly paddingGeometry: EdgeInsets;
-}
-
-export type ContentInfoChipThemeData = ThemeRecord<ContentInfoChipThemeFields>;
-
-const ContentInfoChipThemeDataType = defineThemeData<ContentInfoChipThemeFields>(
-  'ContentInfoChipThemeData',
-  {
-    backgroundColor: true,
-    iconColor: true,
-    textColor: true,
-    alphaValue: true,
-    paddingGeometry: true,
-  },
-);
-
-export const ContentInfoChipThemeData = {
-  create: ContentInfoChipThemeDataType.create,
-  isInstance: ContentInfoChipThemeDataType.isInstance,
-
-  /** A dark half-transparent badge with white text; it needs nothing from the context. */
-  fallback(): ContentInfoChipThemeData {
-    return ContentInfoChipThemeDataType.create({
-      backgroundColor: 0xff292929,
-      iconColor: 0xffffffff,
-      textColor: 0xffffffff,
-      alphaValue: 0.5,
-      paddingGeometry: EdgeInsets.symmetric({ horizontal: 10, vertical: 8 }),
-    });
-  },
-} as const;
-
-export const ContentInfoChipTheme = createInheritedTheme('ContentInfoChipTheme', () =>
-  ContentInfoChipThemeData.fallback(),
-);
+export {
+  ContentInfoChipTheme,
+  ContentInfoChipThemeData,
+  type ContentInfoChipThemeFields,
+} from './content-info-chip-theme';
 
 export interface ContentInfoChipProps {
   /** Its label is the text shown, first letter upper-cased. */
@@ -74,7 +34,7 @@ export interface ContentInfoChipProps {
  * icon, laid over the images of content cards. It is not interactive.
  */
 export function ContentInfoChip({ badge, contentType, theme }: ContentInfoChipProps): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const data = theme ?? ContentInfoChipTheme.of(context);
   // Looked up again by its wire text, so only a kind the app knows shows an icon.
   const kind = contentType === undefined ? undefined : ContentType.withValue(contentType.value);

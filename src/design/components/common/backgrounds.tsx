@@ -1,6 +1,6 @@
 import { type ReactElement, type ReactNode, useId } from 'react';
-import { useColorsV2 } from '../../context/build-context';
 import { useScreenHeight, useScreenWidth } from '../../context/media-query';
+import { useColorsV2 } from '../../context/theme-hooks';
 import { type Argb, argbToCss } from '../../theme/argb';
 import styles from './common.module.css';
 

@@ -131,33 +131,19 @@ describe('BackButtonWrapperScreen', () => {
 });
 
 describe('containers', () => {
-  it.each([
-    [34, '46px'],
-    [0, '36px'],
-  ])('FloatingBottomContainer on a bottom area of %i keeps %s below its child', (bottom, inset) => {
-    inTheme(
-      <FloatingBottomContainer>
-        <button type="button">Next</button>
-      </FloatingBottomContainer>,
-      { viewPadding: EdgeInsets.only({ bottom }) },
-    );
-    const box = screen.getByRole('button').parentElement as HTMLElement;
-    expect(box.style.paddingBottom).toBe(inset);
-    expect(box.style.paddingLeft).toBe('24px');
-    expect(box.style.paddingTop).toBe('8px');
-  });
-
-  it('FloatingBottomContainer takes the padding it is given', () => {
-    inTheme(
-      <FloatingBottomContainer padding={EdgeInsets.only({ left: 16, right: 16, top: 8 })}>
-        <button type="button">Next</button>
-      </FloatingBottomContainer>,
-      { viewPadding: EdgeInsets.only({ bottom: 34 }) },
-    );
-    const box = screen.getByRole('button').parentElement as HTMLElement;
-    expect(box.style.paddingBottom).toBe('0px');
-    expect(box.style.paddingLeft).toBe('16px');
-  });
+  it.each([34, 0])(
+    'FloatingBottomContainer hands a bottom area of %i px to the style sheet that spaces it',
+    (bottom) => {
+      inTheme(
+        <FloatingBottomContainer>
+          <button type="button">Next</button>
+        </FloatingBottomContainer>,
+        { viewPadding: EdgeInsets.only({ bottom }) },
+      );
+      const box = screen.getByRole('button').parentElement as HTMLElement;
+      expect(box.style.getPropertyValue('--pv-bottom-area')).toBe(`${bottom}px`);
+    },
+  );
 
   it.each([
     ['no bottom area', 0, 3, '16px'],

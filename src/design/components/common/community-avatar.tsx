@@ -1,5 +1,5 @@
 import { type ReactElement, useState } from 'react';
-import { useColorsV2, useTextThemeV2 } from '../../context/build-context';
+import { useColorsV2, useTextThemeV2 } from '../../context/theme-hooks';
 import { type Argb, argbToCss } from '../../theme/argb';
 import type { ColorExtension } from '../../theme/color-extension';
 import { textStyleCss } from '../../theme/css';

@@ -22,7 +22,7 @@ export { Confetti } from './confetti';
 export { DelayedWidget } from './delayed-widget';
 export { DragTab } from './drag-tab';
 export { ExpandedTapTarget } from './expanded-tap-target';
-export { FloatingBottomContainer, floatingBottomPadding } from './floating-bottom-container';
+export { FloatingBottomContainer } from './floating-bottom-container';
 export {
   OK_BUTTON_TEXT,
   type OryErrorDialogOptions,

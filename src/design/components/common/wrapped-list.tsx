@@ -1,11 +1,11 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
-import { useBuildContext } from '../../context/build-context';
-import type { BuildContext } from '../../theme/build-context';
+import { useDesignContext } from '../../context/theme-hooks';
 import {
   createInheritedTheme,
   defineThemeData,
   type ThemeRecord,
 } from '../../theme/component-theme';
+import type { DesignContext } from '../../theme/design-context';
 import styles from './common.module.css';
 
 export interface WrappedListThemeFields {
@@ -20,7 +20,7 @@ const type = defineThemeData<WrappedListThemeFields>('WrappedListThemeData', { s
 export const WrappedListThemeData = {
   type,
   create: type.create,
-  fallback(_context?: BuildContext): WrappedListThemeData {
+  fallback(_context?: DesignContext): WrappedListThemeData {
     return type.create({ spacing: 8 });
   },
 } as const;
@@ -34,10 +34,10 @@ export function WrappedList({
   itemBuilder,
   itemCount,
 }: {
-  readonly itemBuilder: (context: BuildContext, index: number) => ReactNode;
+  readonly itemBuilder: (context: DesignContext, index: number) => ReactNode;
   readonly itemCount: number;
 }): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const theme = WrappedListTheme.of(context);
   const items: ReactNode[] = [];
   for (let index = 0; index < itemCount; index++) {

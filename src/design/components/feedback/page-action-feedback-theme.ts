@@ -1,9 +1,9 @@
-import type { BuildContext } from '../../theme/build-context';
 import {
   createInheritedTheme,
   defineThemeData,
   type ThemeRecord,
 } from '../../theme/component-theme';
+import type { DesignContext } from '../../theme/design-context';
 import type { Size } from '../../theme/styles';
 import { copyTextStyle, type TextStyle } from '../../theme/text-style';
 import {
@@ -29,7 +29,7 @@ const type = defineThemeData<PageActionFeedbackThemeFields>('PageActionFeedbackT
   secondaryButtonTheme: true,
 });
 
-function fallback(context: BuildContext): PageActionFeedbackThemeData {
+function fallback(context: DesignContext): PageActionFeedbackThemeData {
   const text = context.textThemeV2;
   return type.create({
     headerAssetSize: { width: 59.62, height: 112.84 },

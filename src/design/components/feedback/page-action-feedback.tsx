@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useBuildContext } from '../../context/build-context';
+import { useDesignContext } from '../../context/theme-hooks';
 import { ArrowBackIcon } from '../../icons/arrow-back-icon';
 import { SvgPicture } from '../../icons/svg-picture';
 import { textStyleCss } from '../../theme/css';
@@ -20,7 +20,7 @@ export function PageActionFeedback({
 }: {
   readonly viewData: PageActionFeedbackViewData;
 }): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const theme = PageActionFeedbackTheme.of(context);
   const loading = viewData.isPrimaryButtonLoading;
   return (
@@ -47,11 +47,11 @@ export function PageActionFeedback({
             >
               <SvgPicture asset={viewData.illustrationPath} />
             </div>
-            <div style={{ height: 32 }} aria-hidden="true" />
+            <div className={styles.gapLarge} aria-hidden="true" />
             <h1 className={styles.heading} style={textStyleCss(theme.headingTextStyle)}>
               {viewData.heading}
             </h1>
-            <div style={{ height: 16 }} aria-hidden="true" />
+            <div className={styles.gap} aria-hidden="true" />
             <p className={styles.subheading} style={textStyleCss(theme.subHeadingTextStyle)}>
               {viewData.subheading}
             </p>
@@ -61,12 +61,13 @@ export function PageActionFeedback({
           <PvElevatedButton
             text={viewData.primaryButtonText}
             onPressed={viewData.onPrimaryButtonPressed}
-            theme={theme.primaryButtonTheme.copyWith({ isDisabled: loading })}
+            theme={theme.primaryButtonTheme}
+            disabled={loading}
             isLoading={loading}
           />
           {viewData.hasSecondaryButton ? (
             <>
-              <div style={{ height: 16 }} aria-hidden="true" />
+              <div className={styles.gap} aria-hidden="true" />
               <PvElevatedButton
                 text={viewData.secondaryButtonText ?? ''}
                 onPressed={viewData.onSecondaryButtonPressed}

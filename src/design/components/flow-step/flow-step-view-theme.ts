@@ -1,9 +1,9 @@
-import type { BuildContext } from '../../theme/build-context';
 import {
   createInheritedTheme,
   defineThemeData,
   type ThemeRecord,
 } from '../../theme/component-theme';
+import type { DesignContext } from '../../theme/design-context';
 import { EdgeInsets } from '../../theme/styles';
 import { copyTextStyle, type TextStyle } from '../../theme/text-style';
 import { PvElevatedButtonThemeData } from '../buttons/pv-elevated-button';
@@ -59,7 +59,7 @@ export const FlowStepViewThemeData = {
   },
 
   /** The start-aligned look. With the keyboard open the buttons sit right on it. */
-  fallback(context: BuildContext, options: FlowStepViewThemeOptions = {}): FlowStepViewThemeData {
+  fallback(context: DesignContext, options: FlowStepViewThemeOptions = {}): FlowStepViewThemeData {
     const keyboardShown = (options.bottomViewInset ?? 0) > 0;
     const scheme = context.colorsV2.colorScheme;
     return FlowStepViewThemeDataType.create({
@@ -88,7 +88,7 @@ export const FlowStepViewThemeData = {
   },
 
   /** The centred look of the steps that open a pregnancy or run inside the onboarding. */
-  center(context: BuildContext, options: FlowStepViewThemeOptions = {}): FlowStepViewThemeData {
+  center(context: DesignContext, options: FlowStepViewThemeOptions = {}): FlowStepViewThemeData {
     return FlowStepViewThemeData.fallback(context, options).copyWith({
       contentCrossAxisAlignment: 'center',
       contentMainAxisAlignment: 'center',

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { useBuildContext } from '../../context/build-context';
 import { useViewInsets } from '../../context/media-query';
+import { useDesignContext } from '../../context/theme-hooks';
 import { edgeInsetsCss, textStyleCss } from '../../theme/css';
 import { PvElevatedButton } from '../buttons/pv-elevated-button';
 import styles from './flow-step-view.module.css';
@@ -17,6 +17,8 @@ export interface FlowStepViewProps {
   readonly viewData: FlowStepViewData;
   /** When absent, `FlowStepViewTheme.of` of the view's place. */
   readonly theme?: FlowStepViewThemeData;
+  /** The centred look: the content in the middle of the step, over the inherited look. */
+  readonly centered?: boolean;
   /** The heading's level in the page's outline: 1 on a screen of its own. */
   readonly headingLevel?: 1 | 2 | 3 | 4;
 }
@@ -51,11 +53,17 @@ function hasText(text: string | undefined): text is string {
  * whole step scrolls when it is taller than the screen; otherwise the buttons sit at the
  * bottom. The look is worked out on every render, so the bottom inset follows the keyboard.
  */
-export function FlowStepView({ viewData, theme: given, headingLevel = 1 }: FlowStepViewProps) {
-  const context = useBuildContext();
+export function FlowStepView({
+  viewData,
+  theme: given,
+  centered = false,
+  headingLevel = 1,
+}: FlowStepViewProps) {
+  const context = useDesignContext();
   const bottomViewInset = useViewInsets().bottom;
   const theme =
     given ??
+    (centered ? FlowStepViewThemeData.center(context, { bottomViewInset }) : undefined) ??
     FlowStepViewTheme.maybeOf(context) ??
     FlowStepViewThemeData.fallback(context, { bottomViewInset });
 

@@ -1,70 +1,16 @@
 import type { CSSProperties } from 'react';
-import { useBuildContext } from '../../context/build-context';
+import { useDesignContext } from '../../context/theme-hooks';
 import { LightbulbOutlineIcon } from '../../icons/lightbulb-outline-icon';
-import { type Argb, argbToCss } from '../../theme/argb';
-import type { BuildContext } from '../../theme/build-context';
-import {
-  createInheritedTheme,
-  defineThemeData,
-  type ThemeRecord,
-} from '../../theme/component-theme';
+import { argbToCss } from '../../theme/argb';
 import { edgeInsetsCss, textStyleCss } from '../../theme/css';
-import { EdgeInsets } from '../../theme/styles';
-import { copyTextStyle, type TextStyle } from '../../theme/text-style';
 import styles from './info-banner.module.css';
+import { InfoBannerTheme } from './info-banner-theme';
 
-export interface InfoBannerThemeFields {
-  readonly backgroundColor: Argb;
-  readonly borderColor: Argb;
-  readonly borderRadius: number;
-  readonly padding: EdgeInsets;
-  readonly headerTextStyle: TextStyle;
-  readonly messageTextStyle: TextStyle;
-  readonly iconColor: Argb;
-  readonly iconSize: number;
-}
-
-export type InfoBannerThemeData = ThemeRecord<InfoBannerThemeFields>;
-
-const InfoBannerThemeDataType = defineThemeData<InfoBannerThemeFields>('InfoBannerThemeData', {
-  backgroundColor: true,
-  borderColor: true,
-  borderRadius: true,
-  padding: true,
-  headerTextStyle: true,
-  messageTextStyle: true,
-  iconColor: true,
-  iconSize: true,
-});
-
-export const InfoBannerThemeData = {
-  type: InfoBannerThemeDataType,
-
-  create(fields: InfoBannerThemeFields): InfoBannerThemeData {
-    return InfoBannerThemeDataType.create(fields);
-  },
-
-  fallback(context: BuildContext): InfoBannerThemeData {
-    const scheme = context.colorsV2.colorScheme;
-    const medium12 = context.textThemeV2.medium12;
-    return InfoBannerThemeDataType.create({
-      backgroundColor: context.colorsV2.bluePale,
-      borderColor: scheme.secondary,
-      borderRadius: 12,
-      padding: EdgeInsets.all(16),
-      headerTextStyle: copyTextStyle(medium12, { fontWeight: 700 }),
-      messageTextStyle: medium12,
-      iconColor: scheme.onSurface,
-      iconSize: 24,
-    });
-  },
-} as const;
-
-/** Places an `InfoBannerThemeData` over the info banners below it. */
-export const InfoBannerTheme = createInheritedTheme<InfoBannerThemeData>(
-  'InfoBannerTheme',
-  (context) => InfoBannerThemeData.fallback(context),
-);
+export {
+  InfoBannerTheme,
+  InfoBannerThemeData,
+  type InfoBannerThemeFields,
+} from './info-banner-theme';
 
 export interface InfoBannerProps {
   /** Shown first, in bold ("Note:"). */
@@ -74,7 +20,7 @@ export interface InfoBannerProps {
 
 /** An inline note: a light bulb beside one paragraph that starts with a bold header. */
 export function InfoBanner({ header, message }: InfoBannerProps) {
-  const theme = InfoBannerTheme.of(useBuildContext());
+  const theme = InfoBannerTheme.of(useDesignContext());
   const boxStyle: CSSProperties = {
     padding: edgeInsetsCss(theme.padding),
     backgroundColor: argbToCss(theme.backgroundColor),

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { EdgeInsets } from '../../theme/styles';
 import { renderThemed, themedContext } from '../inputs/testing';
 import { InfoCard, InfoCardTheme, InfoCardThemeData } from './info-card';
 
@@ -22,13 +21,13 @@ describe('InfoCard', () => {
   });
 
   it.each([
-    ['the default top margin', undefined, '20px 0px 0px'],
-    ['the home feed top margin', EdgeInsets.only({ top: 10 }), '10px 0px 0px'],
-  ])('keeps %s', (_, margin, expected) => {
+    ['the regular room above it', undefined, 'regular'],
+    ['the home feed room above it', 'feed' as const, 'feed'],
+  ])('names %s for the style sheet', (_, spacing, expected) => {
     const { container } = renderThemed(
-      <InfoCard {...referral} onButtonPressed={() => {}} margin={margin} />,
+      <InfoCard {...referral} onButtonPressed={() => {}} spacing={spacing} />,
     );
-    expect((container.firstElementChild as HTMLElement).style.margin).toBe(expected);
+    expect((container.firstElementChild as HTMLElement).dataset.spacing).toBe(expected);
   });
 
   it('keeps the 343:166 card, cuts the subtitle after three lines and uses a 34-high button', () => {

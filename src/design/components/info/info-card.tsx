@@ -1,85 +1,15 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { useBuildContext } from '../../context/build-context';
+import { useDesignContext } from '../../context/theme-hooks';
 import { FamilyPlanSendIllustration } from '../../icons/family-plan-send-illustration';
 import { SvgPicture } from '../../icons/svg-picture';
-import { type Argb, argbToCss } from '../../theme/argb';
-import type { BuildContext } from '../../theme/build-context';
-import {
-  createInheritedTheme,
-  defineThemeData,
-  type ThemeRecord,
-} from '../../theme/component-theme';
-import { edgeInsetsCss, textStyleCss } from '../../theme/css';
-import { EdgeInsets } from '../../theme/styles';
-import { copyTextStyle, type TextStyle } from '../../theme/text-style';
-import { PvElevatedButton, PvElevatedButtonThemeData } from '../buttons/pv-elevated-button';
+import { argbToCss } from '../../theme/argb';
+import { textStyleCss } from '../../theme/css';
+import { PvElevatedButton } from '../buttons/pv-elevated-button';
 import styles from './info-card.module.css';
+import { InfoCardTheme } from './info-card-theme';
 
-export interface InfoCardThemeFields {
-  /** Width to height of the card box. */
-  readonly aspectRatio: number;
-  readonly backgroundColor: Argb;
-  readonly titleTextStyle: TextStyle;
-  readonly subtitleTextStyle: TextStyle;
-  readonly subtitleMaxLines: number;
-  readonly buttonTheme: PvElevatedButtonThemeData;
-}
+export { InfoCardTheme, InfoCardThemeData, type InfoCardThemeFields } from './info-card-theme';
 
-export type InfoCardThemeData = ThemeRecord<InfoCardThemeFields>;
-
-const InfoCardThemeDataType = defineThemeData<InfoCardThemeFields>('InfoCardThemeData', {
-  aspectRatio: true,
-  backgroundColor: true,
-  titleTextStyle: true,
-  subtitleTextStyle: true,
-  subtitleMaxLines: true,
-  buttonTheme: true,
-});
-
-const CARD_BUTTON_HEIGHT = 34;
-
-/** The primary button at the card's height; its minimum height must not undo it. */
-function compactButton(button: PvElevatedButtonThemeData): PvElevatedButtonThemeData {
-  const minimum = button.buttonStyle.minimumSize;
-  return button.copyWith({
-    buttonHeight: CARD_BUTTON_HEIGHT,
-    buttonStyle: Object.freeze({
-      ...button.buttonStyle,
-      ...(minimum
-        ? { minimumSize: Object.freeze({ ...minimum, height: CARD_BUTTON_HEIGHT }) }
-        : {}),
-    }),
-  });
-}
-
-export const InfoCardThemeData = {
-  type: InfoCardThemeDataType,
-
-  create(fields: InfoCardThemeFields): InfoCardThemeData {
-    return InfoCardThemeDataType.create(fields);
-  },
-
-  fallback(context: BuildContext): InfoCardThemeData {
-    const scheme = context.colorsV2.colorScheme;
-    return InfoCardThemeDataType.create({
-      aspectRatio: 343 / 166,
-      backgroundColor: context.colorsV2.blueSoft,
-      titleTextStyle: context.textThemeV2.semibold14,
-      subtitleTextStyle: copyTextStyle(context.textThemeV2.medium12, {
-        color: scheme.onSurfaceVariant ?? scheme.onSurface,
-      }),
-      subtitleMaxLines: 3,
-      buttonTheme: compactButton(PvElevatedButtonThemeData.fallback(context)),
-    });
-  },
-} as const;
-
-/** Places an `InfoCardThemeData` over the info cards below it. */
-export const InfoCardTheme = createInheritedTheme<InfoCardThemeData>('InfoCardTheme', (context) =>
-  InfoCardThemeData.fallback(context),
-);
-
-/** The illustrations the app draws itself, by their asset paths. */
 const illustrations: ReadonlyMap<string, (props: { readonly className?: string }) => ReactElement> =
   new Map([['assets/illustrations/family_plan_send.svg', FamilyPlanSendIllustration]]);
 
@@ -90,18 +20,16 @@ export interface InfoCardProps {
   readonly onButtonPressed: () => void;
   /** The SVG asset drawn at the card's left, sticking out above it. */
   readonly illustrationPath: string;
-  /** Outer insets; 20 at the top by default. */
-  readonly margin?: EdgeInsets;
+  /** The room above the card: 20 px, or the home feed's 10 px. */
+  readonly spacing?: 'regular' | 'feed';
 }
-
-const defaultMargin = EdgeInsets.only({ top: 20 });
 
 /**
  * A promotional card: an illustration at its left that sticks out 10 above the card's top
  * edge, a title, a subtitle of at most a few lines and one button.
  */
 export function InfoCard(props: InfoCardProps) {
-  const theme = InfoCardTheme.of(useBuildContext());
+  const theme = InfoCardTheme.of(useDesignContext());
   const Illustration = illustrations.get(props.illustrationPath);
   const cardStyle = {
     '--pv-info-card-aspect-ratio': String(theme.aspectRatio),
@@ -114,7 +42,7 @@ export function InfoCard(props: InfoCardProps) {
   } as CSSProperties;
 
   return (
-    <div className={styles.outer} style={{ margin: edgeInsetsCss(props.margin ?? defaultMargin) }}>
+    <div className={styles.outer} data-spacing={props.spacing ?? 'regular'}>
       <div className={styles.card} style={cardStyle} data-info-card="">
         <div className={styles.row}>
           <div className={styles.illustrationPlace} />

@@ -1,11 +1,11 @@
 import type { Argb } from '../../theme/argb';
 import { withOpacity } from '../../theme/argb';
-import type { BuildContext } from '../../theme/build-context';
 import {
   createInheritedTheme,
   defineThemeData,
   type ThemeRecord,
 } from '../../theme/component-theme';
+import type { DesignContext } from '../../theme/design-context';
 import { BorderRadius, type BoxDecoration, EdgeInsets } from '../../theme/styles';
 import { copyTextStyle, type TextStyle } from '../../theme/text-style';
 import type { InputDecorationTheme } from './input-decoration';
@@ -53,7 +53,7 @@ export const DropdownInputThemeData = {
     return DropdownInputThemeDataType.create(fields);
   },
 
-  fallback(context: BuildContext): DropdownInputThemeData {
+  fallback(context: DesignContext): DropdownInputThemeData {
     const colors = context.colorsV2;
     const scheme = colors.colorScheme;
     const medium14 = context.textThemeV2.medium14;

@@ -11,11 +11,10 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useBuildContext } from '../../context/build-context';
-import { type ScaffoldMessenger, useScaffoldMessenger } from '../../context/scaffold-messenger';
+import { useDesignContext } from '../../context/theme-hooks';
 import { CheckInCircleIcon } from '../../icons/check-in-circle-icon';
 import { DropdownChevronDownIcon, DropdownChevronUpIcon } from '../../icons/dropdown-chevron-icon';
-import { overlayHost } from '../../overlays/overlay-host';
+import { useSnackbar } from '../../overlays/use-presenters';
 import { argbToCss } from '../../theme/argb';
 import { boxDecorationCss, edgeInsetsCss, textStyleCss } from '../../theme/css';
 import { copyTextStyle } from '../../theme/text-style';
@@ -52,26 +51,15 @@ function placementOf(field: HTMLElement): MenuPlacement {
   return { top: rect.bottom + DROPDOWN_MENU_GAP, left: rect.left, width: rect.width };
 }
 
-function useSnackbarHost(): ScaffoldMessenger {
-  try {
-    // Always called, in the same order: the guard only catches the lookup's failure.
-    // biome-ignore lint/correctness/useHookAtTopLevel: not conditional, see above
-    return useScaffoldMessenger();
-  } catch {
-    // Outside a snack-bar scope the app's own presenter shows it.
-    return overlayHost;
-  }
-}
-
 /**
  * The form field for one value out of a short list: a closed field that looks like the form
  * text input and unfolds a menu of the options under itself. It shows the view model's choice
  * and reports a new one; the screen stores a new view model.
  */
 export function DropdownInput<T>({ viewModel, onChanged }: DropdownInputProps<T>) {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const theme: DropdownInputThemeData = DropdownInputTheme.of(context);
-  const messenger = useSnackbarHost();
+  const snackbar = useSnackbar();
 
   const [animation] = useState(() => new AnimationController(DROPDOWN_ANIMATION_MS));
   const progress = useSyncExternalStore(animation.addListener, () => animation.value);
@@ -112,7 +100,7 @@ export function DropdownInput<T>({ viewModel, onChanged }: DropdownInputProps<T>
         () => {
           if (!mounted.current) return;
           // A floating bar with no frame of its own: the message brings its box.
-          messenger.showSnackBar(
+          snackbar.showSnackBar(
             <PvSnackbar
               message={DROPDOWN_ERROR_MESSAGE}
               isSuccess={false}

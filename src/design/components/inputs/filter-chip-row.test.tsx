@@ -1,8 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { EdgeInsets } from '../../theme/styles';
-import { FilterChipRow, FilterChipRowThemeData } from './filter-chip-row';
-import { renderThemed, themedContext } from './testing';
+import { FilterChipRow } from './filter-chip-row';
+import { renderThemed } from './testing';
 
 const topics = [
   { value: 'all', label: 'ALL' },
@@ -19,10 +18,10 @@ describe('FilterChipRow', () => {
     const group = screen.getByRole('group', { name: 'Topics' });
     const selected = within(group).getByRole('button', { pressed: true });
     expect(selected.textContent).toBe('SLEEP');
-    expect(selected.style.backgroundColor).toBe('rgb(230, 246, 238)');
-    expect(selected.style.boxShadow).toBe('inset 0 0 0 2px #1b9e6c');
+    // The style sheet draws the selected look from the attribute.
+    expect(selected.dataset.selected).toBe('true');
     const other = within(group).getByRole('button', { name: 'ALL' });
-    expect(other.style.boxShadow).toBe('inset 0 0 0 1px #eaeaea');
+    expect(other.dataset.selected).toBeUndefined();
 
     fireEvent.click(selected);
     fireEvent.click(other);
@@ -38,22 +37,15 @@ describe('FilterChipRow', () => {
     expect(screen.queryByRole('button', { pressed: true })).toBeNull();
     unmount();
     renderThemed(<FilterChipRow items={[]} selectedValue="all" onSelected={() => {}} />);
-    const row = document.querySelector('[data-filter-chip-row]') as HTMLElement;
-    expect(row.style.minHeight).toBe('42px');
+    expect(document.querySelector('[data-filter-chip-row]')).not.toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('puts the insets around the scrolling content', () => {
+  it('names the room at its ends for the style sheet', () => {
     renderThemed(
-      <FilterChipRow
-        items={topics}
-        selectedValue="all"
-        onSelected={() => {}}
-        contentInsets={EdgeInsets.symmetric({ horizontal: 16 })}
-      />,
+      <FilterChipRow items={topics} selectedValue="all" onSelected={() => {}} inset="page" />,
     );
-    const scroller = screen.getByRole('group');
-    expect(scroller.style.padding).toBe('0px 16px');
+    expect(screen.getByRole('group').dataset.inset).toBe('page');
   });
 
   it('draws the skeleton as five inert loading chips', () => {
@@ -63,19 +55,5 @@ describe('FilterChipRow', () => {
     expect(zone.querySelectorAll('[class*="leaf"]')).toHaveLength(5);
     expect(zone.textContent).toBe('Label'.repeat(5));
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-  });
-
-  it('takes the documented fallback look', () => {
-    const theme = FilterChipRowThemeData.fallback(themedContext());
-    expect(theme.textStyle).toMatchObject({
-      fontFamily: 'RobotoMono',
-      fontSize: 10,
-      fontWeight: 700,
-      height: 1.4,
-      letterSpacing: 0.6,
-      color: 0xff0a0a0a,
-    });
-    expect(theme.height).toBe(42);
-    expect(theme.equals(FilterChipRowThemeData.fallback(themedContext()))).toBe(true);
   });
 });

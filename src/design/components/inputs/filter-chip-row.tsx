@@ -1,56 +1,7 @@
-import type { CSSProperties } from 'react';
 import { valueEquals } from '../../../core/value-equality';
-import { useBuildContext } from '../../context/build-context';
-import { type Argb, argbToCss } from '../../theme/argb';
-import type { BuildContext } from '../../theme/build-context';
-import { defineThemeData, type ThemeRecord } from '../../theme/component-theme';
-import { edgeInsetsCss, textStyleCss } from '../../theme/css';
-import { EdgeInsets } from '../../theme/styles';
-import { copyTextStyle, type TextStyle } from '../../theme/text-style';
 import styles from './filter-chip-row.module.css';
 import { SkeletonZone, skeletonLeafClass } from './skeleton-zone';
 
-export interface FilterChipRowThemeFields {
-  readonly activeColor: Argb;
-  readonly inactiveColor: Argb;
-  readonly activeBorderColor: Argb;
-  readonly inactiveBorderColor: Argb;
-  readonly textStyle: TextStyle;
-  readonly height: number;
-}
-
-export type FilterChipRowThemeData = ThemeRecord<FilterChipRowThemeFields>;
-
-const FilterChipRowThemeDataType = defineThemeData<FilterChipRowThemeFields>(
-  'FilterChipRowThemeData',
-  {
-    activeColor: true,
-    inactiveColor: true,
-    activeBorderColor: true,
-    inactiveBorderColor: true,
-    textStyle: true,
-    height: true,
-  },
-);
-
-export const FilterChipRowThemeData = {
-  type: FilterChipRowThemeDataType,
-
-  fallback(context: BuildContext): FilterChipRowThemeData {
-    const colors = context.colorsV2;
-    const scheme = colors.colorScheme;
-    return FilterChipRowThemeDataType.create({
-      activeColor: colors.greenPale,
-      inactiveColor: scheme.surface,
-      activeBorderColor: colors.green,
-      inactiveBorderColor: scheme.outline,
-      textStyle: copyTextStyle(context.textThemeV2.mono10, { color: scheme.onSurface }),
-      height: 42,
-    });
-  },
-} as const;
-
-/** One chip: what it stands for and what it reads. */
 export interface FilterChipItem<T> {
   readonly value: T;
   readonly label: string;
@@ -62,33 +13,23 @@ export interface FilterChipRowProps<T> {
   readonly selectedValue: T;
   /** Called with a chip's value on a tap, also when it is selected already. */
   readonly onSelected: (value: T) => void;
-  /** Around the scrolling content. */
-  readonly contentInsets?: EdgeInsets;
+  /** Room at the row's ends: none (the default), or the page's 16 px margins. */
+  readonly inset?: 'none' | 'page';
   /** What the chips filter, for assistive technology ("Topics"). */
   readonly label?: string;
 }
 
-const CHIP_GAP = 8;
-
 function FilterChipRowView<T>(props: FilterChipRowProps<T> & { readonly skeleton?: boolean }) {
-  const theme = FilterChipRowThemeData.fallback(useBuildContext());
-  const insets = props.contentInsets ?? EdgeInsets.zero;
-  const textStyle = textStyleCss(theme.textStyle);
-
   const chips = props.items.map((item, index) => {
     const selected = valueEquals(item.value, props.selectedValue);
-    const style: CSSProperties = {
-      ...textStyle,
-      minHeight: theme.height,
-      backgroundColor: argbToCss(selected ? theme.activeColor : theme.inactiveColor),
-      boxShadow: selected
-        ? `inset 0 0 0 2px ${argbToCss(theme.activeBorderColor)}`
-        : `inset 0 0 0 1px ${argbToCss(theme.inactiveBorderColor)}`,
-    };
     const key = `${index}:${item.label}`;
     if (props.skeleton) {
       return (
-        <span key={key} className={`${styles.chip} ${skeletonLeafClass}`} style={style}>
+        <span
+          key={key}
+          className={`${styles.chip} ${skeletonLeafClass}`}
+          data-selected={selected || undefined}
+        >
           <span>{item.label}</span>
         </span>
       );
@@ -98,7 +39,6 @@ function FilterChipRowView<T>(props: FilterChipRowProps<T> & { readonly skeleton
         key={key}
         type="button"
         className={styles.chip}
-        style={style}
         aria-pressed={selected}
         data-selected={selected || undefined}
         onClick={() => props.onSelected(item.value)}
@@ -109,11 +49,11 @@ function FilterChipRowView<T>(props: FilterChipRowProps<T> & { readonly skeleton
   });
 
   return (
-    <div className={styles.row} style={{ minHeight: theme.height }} data-filter-chip-row="">
+    <div className={styles.row} data-filter-chip-row="">
       <div
         className={styles.scroller}
         {...(props.skeleton ? {} : { role: 'group', 'aria-label': props.label })}
-        style={{ padding: edgeInsetsCss(insets), gap: CHIP_GAP }}
+        data-inset={props.inset ?? 'none'}
       >
         {chips}
       </div>
@@ -129,7 +69,6 @@ function FilterChipRowComponent<T>(props: FilterChipRowProps<T>) {
 const skeletonItems: readonly FilterChipItem<number>[] = Object.freeze(
   [0, 1, 2, 3, 4].map((value) => Object.freeze({ value, label: 'Label' })),
 );
-const skeletonInsets = EdgeInsets.symmetric({ horizontal: 16 });
 
 /** The loading placeholder: five chips drawn as loading shapes. */
 function FilterChipRowSkeleton() {
@@ -139,7 +78,7 @@ function FilterChipRowSkeleton() {
         items={skeletonItems}
         selectedValue={-1}
         onSelected={() => {}}
-        contentInsets={skeletonInsets}
+        inset="page"
         skeleton
       />
     </SkeletonZone>

@@ -1,10 +1,10 @@
 import type { Argb } from '../../theme/argb';
-import type { BuildContext } from '../../theme/build-context';
 import {
   createInheritedTheme,
   defineThemeData,
   type ThemeRecord,
 } from '../../theme/component-theme';
+import type { DesignContext } from '../../theme/design-context';
 import { BorderRadius, type BorderSide, type BoxDecoration, EdgeInsets } from '../../theme/styles';
 import { copyTextStyle, type TextStyle } from '../../theme/text-style';
 import {
@@ -100,7 +100,7 @@ export const FormTextInputThemeData = {
   },
 
   /** The look of the form fields, built afresh from the context's palette and type scale. */
-  fallback(context: BuildContext, flags: FormTextInputThemeFlags = {}): FormTextInputThemeData {
+  fallback(context: DesignContext, flags: FormTextInputThemeFlags = {}): FormTextInputThemeData {
     const {
       includeFillColor = true,
       isActive = false,

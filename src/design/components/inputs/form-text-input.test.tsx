@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
+import userEvent from '@testing-library/user-event';
+import { useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Form, FormController } from './form';
 import { FormInputViewModel, type FormTextInputViewModel } from './form-input-view-model';
@@ -10,7 +11,7 @@ import {
   type FormTextInputThemeFlags,
 } from './form-text-input-theme';
 import { renderThemed, themedContext } from './testing';
-import { FilteringTextInputFormatter, TextEditingController } from './text-editing';
+import { FilteringTextInputFormatter } from './text-editing';
 
 const themed = renderThemed;
 const contextOf = themedContext;
@@ -35,6 +36,25 @@ function renderHarness(initial: FormTextInputViewModel, extra?: Partial<FormText
   let set: (props: Partial<FormTextInputProps>) => void = () => {};
   themed(<Harness initial={initial} extra={extra} expose={(s) => (set = s)} />);
   return (changes: Partial<FormTextInputProps>) => act(() => set(changes));
+}
+
+/** A screen that holds a name field's text, fills it in and moves the focus to it. */
+function NameScreen() {
+  const model = FormInputViewModel.text({ labelText: 'Name', inputValue: 'from model' });
+  const [name, setName] = useState('from screen');
+  const field = useRef<HTMLInputElement>(null);
+  return (
+    <>
+      <FormTextInput viewModel={model} value={name} onChanged={setName} inputRef={field} />
+      <button type="button" onClick={() => setName('Ann')}>
+        Fill in
+      </button>
+      <button type="button" onClick={() => field.current?.focus()}>
+        Edit name
+      </button>
+      <output>{name}</output>
+    </>
+  );
 }
 
 describe('FormTextInput', () => {
@@ -166,26 +186,19 @@ describe('FormTextInput', () => {
     expect(input.value).toBe('Other');
   });
 
-  it("never reads the model's text with a caller's controller, and keeps the text on switching to none", () => {
-    const controller = new TextEditingController('from caller');
-    const model = FormInputViewModel.text({ labelText: 'Name', inputValue: 'from model' });
-    const set = renderHarness(model, { controller });
-    const input = screen.getByLabelText('Name') as HTMLInputElement;
-    expect(input.value).toBe('from caller');
+  it("with the screen holding the text, shows the screen's text, never the model's", async () => {
+    const user = userEvent.setup();
+    themed(<NameScreen />);
+    const input = screen.getByLabelText<HTMLInputElement>('Name');
+    expect(input.value).toBe('from screen');
 
-    set({ viewModel: model.copyWith({ inputValue: 'changed model' }) });
-    expect(input.value).toBe('from caller');
-
-    // While the user is in the field, the new own controller shows what was shown, not the model.
-    act(() => input.focus());
-    act(() => {
-      controller.text = 'typed';
-    });
-    set({ controller: undefined });
-    expect(input.value).toBe('typed');
-    expect(controller.isDisposed).toBe(false);
-    fireEvent.change(input, { target: { value: 'typed more' } });
-    expect(controller.text).toBe('typed');
+    await user.click(screen.getByRole('button', { name: 'Edit name' }));
+    expect(document.activeElement).toBe(input);
+    await user.keyboard('!');
+    expect(screen.getByRole('status').textContent).toBe('from screen!');
+    // A text the screen sets arrives even while the user is in the field.
+    await user.click(screen.getByRole('button', { name: 'Fill in' }));
+    expect(input.value).toBe('Ann');
   });
 
   it('hides obscured characters and turns suggestions off', () => {

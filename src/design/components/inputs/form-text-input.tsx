@@ -4,36 +4,52 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
+  type Ref,
+  useCallback,
   useId,
   useLayoutEffect,
   useRef,
-  useSyncExternalStore,
+  useState,
 } from 'react';
-import { useBuildContext } from '../../context/build-context';
+import { useDesignContext } from '../../context/theme-hooks';
 import { argbToCss } from '../../theme/argb';
 import { edgeInsetsCss, textStyleCss } from '../../theme/css';
 import { useFormField } from './form';
 import type { FormTextInputViewModel } from './form-input-view-model';
 import styles from './form-text-input.module.css';
-import { FormTextInputTheme, type FormTextInputThemeData } from './form-text-input-theme';
+import { FormTextInputTheme, FormTextInputThemeData } from './form-text-input-theme';
 import { insideBorderCss } from './input-decoration';
 import {
   applyFormatters,
-  FocusNode,
   type TextCapitalization,
-  TextEditingController,
+  type TextEditingValue,
   type TextInputType,
 } from './text-editing';
-import { useOwned } from './use-owned';
 
 export interface FormTextInputProps {
   readonly viewModel: FormTextInputViewModel<unknown>;
   /** When absent, `FormTextInputTheme.of` of the input's place. */
+  /**
+   * A whole look. Without it the named look of `variant`, `bordered`, `active`, `disabled`,
+   * `readOnly`, `hintHidden` and `withSuffixIcon`; with none of those, the nearest
+   * `FormTextInputTheme`, else the filled look.
+   */
   readonly theme?: FormTextInputThemeData;
-  /** Owned by the caller; without one the input owns a controller kept in step with the model. */
-  readonly controller?: TextEditingController;
-  /** Owned by the caller; without one the input owns its focus handle. */
-  readonly focusNode?: FocusNode;
+  /** Filled (the default) or drawn on the page with a resting outline. */
+  readonly variant?: 'filled' | 'outlined';
+  readonly bordered?: boolean;
+  /** Drawn as if focused (a locked field that is the step's subject). */
+  readonly active?: boolean;
+  readonly disabled?: boolean;
+  /** Takes no typing; a tap reports `onTap` (a date field opens its picker). */
+  readonly readOnly?: boolean;
+  readonly hintHidden?: boolean;
+  /** Leaves the room of a trailing icon. */
+  readonly withSuffixIcon?: boolean;
+  /** The text, when the screen holds it; else the view model's `inputValue`. */
+  readonly value?: string;
+  /** The input element, for a screen that moves the focus to it. */
+  readonly inputRef?: Ref<HTMLInputElement>;
   readonly onChanged?: (text: string) => void;
   /** Called when the enclosing form saves. */
   readonly onSaved?: (text: string) => void;
@@ -102,52 +118,71 @@ function focusNextField(from: HTMLElement): void {
  */
 export function FormTextInput(props: FormTextInputProps) {
   const { viewModel, suffixIcon, onSuffixIconPressed } = props;
-  const context = useBuildContext();
-  const theme = props.theme ?? FormTextInputTheme.of(context);
+  const context = useDesignContext();
+  const named =
+    props.variant !== undefined ||
+    props.bordered !== undefined ||
+    props.active !== undefined ||
+    props.disabled !== undefined ||
+    props.readOnly !== undefined ||
+    props.hintHidden !== undefined ||
+    props.withSuffixIcon !== undefined;
+  const theme =
+    props.theme ??
+    (named
+      ? FormTextInputThemeData.fallback(context, {
+          includeFillColor: props.variant !== 'outlined',
+          showBorder: props.bordered,
+          isActive: props.active,
+          isDisabled: props.disabled,
+          isReadOnly: props.readOnly,
+          isHintDisabled: props.hintHidden,
+          showSuffixIcon: props.withSuffixIcon,
+        })
+      : FormTextInputTheme.of(context));
 
-  const controller = useOwned(props.controller, (previous) => {
-    // A new own controller keeps what was shown; the very first one starts from the model.
-    return new TextEditingController(previous ? previous.text : viewModel.inputValue);
-  });
-  const focusNode = useOwned(props.focusNode, () => new FocusNode());
-  const value = useSyncExternalStore(controller.addListener, () => controller.value);
-  const hasFocus = useSyncExternalStore(focusNode.addListener, () => focusNode.hasFocus);
-
+  // The field keeps its own text, in step with the view model's (or the caller's `value`)
+  // whenever the user is not in it; what is typed stays while the focus is there.
+  const given = props.value ?? viewModel.inputValue;
+  const [edit, setEdit] = useState<TextEditingValue>(() => ({ text: given, selection: null }));
+  const [hasFocus, setFocus] = useState(false);
   const inputRef = useRef<HTMLInputElement | null>(null);
-  useLayoutEffect(() => {
-    focusNode.attach(inputRef.current);
-    return () => focusNode.attach(null);
-  }, [focusNode]);
+  const setInput = useCallback(
+    (element: HTMLInputElement | null) => {
+      inputRef.current = element;
+      const outer = props.inputRef;
+      if (typeof outer === 'function') outer(element);
+      else if (outer) outer.current = element;
+    },
+    [props.inputRef],
+  );
 
-  // A new configuration from the screen writes the model's text into an own controller,
-  // except while the user is typing in the field. Self-renders (focus, typing) keep the same
-  // props object, so only the screen's renders get here. The write waits for the commit and
-  // then compares with the configuration in force at that moment.
   const syncedProps = useRef<FormTextInputProps | null>(null);
   const readOnly = theme.readOnly;
+  const controlled = props.value !== undefined;
   useLayoutEffect(() => {
     if (syncedProps.current === props) return;
     const isFirst = syncedProps.current === null;
     syncedProps.current = props;
-    if (isFirst || props.controller) return;
-    if ((!focusNode.hasFocus || readOnly) && controller.text !== props.viewModel.inputValue) {
-      controller.text = props.viewModel.inputValue;
+    if (isFirst) return;
+    const focused = inputRef.current?.ownerDocument.activeElement === inputRef.current;
+    if ((controlled || !focused || readOnly) && edit.text !== given) {
+      setEdit({ text: given, selection: null });
     }
   });
 
-  // A filter that dropped characters re-renders the text; the caret goes back where it was.
   useLayoutEffect(() => {
     const element = inputRef.current;
-    const selection = value.selection;
+    const selection = edit.selection;
     if (!element || !selection || element.ownerDocument.activeElement !== element) return;
     if (element.selectionStart !== selection.start || element.selectionEnd !== selection.end) {
       element.setSelectionRange(selection.start, selection.end);
     }
-  }, [value]);
+  }, [edit]);
 
   useFormField({
-    validate: () => props.validator?.(controller.text) ?? undefined,
-    save: () => props.onSaved?.(controller.text),
+    validate: () => props.validator?.(edit.text) ?? undefined,
+    save: () => props.onSaved?.(edit.text),
   });
 
   const ids = useId();
@@ -159,7 +194,7 @@ export function FormTextInput(props: FormTextInputProps) {
   if (viewModel.isHidden) return null;
 
   const hasError = viewModel.hasError;
-  const hasInput = value.text !== '';
+  const hasInput = edit.text !== '';
   const isFocused = hasFocus && !hasError;
   const label = viewModel.labelText;
   const hasLabel = label !== undefined && label !== '';
@@ -169,13 +204,13 @@ export function FormTextInput(props: FormTextInputProps) {
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const element = event.currentTarget;
-    const before = controller.value;
+    const before = edit;
     const edited = {
       text: element.value,
       selection: { start: element.selectionStart ?? 0, end: element.selectionEnd ?? 0 },
     };
     const next = applyFormatters(viewModel.inputFormatters, before, edited);
-    controller.value = next;
+    setEdit(next);
     if (next.text !== before.text) props.onChanged?.(next.text);
   };
 
@@ -189,7 +224,7 @@ export function FormTextInput(props: FormTextInputProps) {
     }
     if (event.key !== 'Enter') return;
     const element = event.currentTarget;
-    props.onFieldSubmitted?.(controller.text);
+    props.onFieldSubmitted?.(edit.text);
     const action = viewModel.textInputAction;
     if (action === 'next') {
       event.preventDefault();
@@ -206,7 +241,7 @@ export function FormTextInput(props: FormTextInputProps) {
     if (disabled || event.target === inputRef.current) return;
     if ((event.target as Element).closest('button')) return;
     event.preventDefault();
-    focusNode.requestFocus();
+    inputRef.current?.focus();
   };
 
   const border = hasError
@@ -286,13 +321,15 @@ export function FormTextInput(props: FormTextInputProps) {
               </label>
             ) : null}
             <input
-              ref={inputRef}
+              ref={setInput}
               id={inputId}
               className={styles.input}
               style={{ ...inputStyle, ...hintVariables }}
-              value={value.text}
+              value={edit.text}
               onChange={onChange}
               onKeyDown={onKeyDown}
+              onFocus={() => setFocus(true)}
+              onBlur={() => setFocus(false)}
               onClick={props.onTap}
               placeholder={showHint ? viewModel.hintText : undefined}
               aria-label={hasLabel ? undefined : viewModel.hintText}

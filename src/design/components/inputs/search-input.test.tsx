@@ -1,8 +1,36 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { SearchInput, SearchInputThemeData } from './search-input';
-import { renderThemed, themedContext } from './testing';
-import { FocusNode, TextEditingController } from './text-editing';
+import { SearchInput } from './search-input';
+import { renderThemed } from './testing';
+
+/** A screen that holds the search text and can clear it or move the focus to the field. */
+function SearchScreen({ onTap, edits }: { readonly onTap: () => void; readonly edits: string[] }) {
+  const [text, setText] = useState('bed');
+  const field = useRef<HTMLInputElement>(null);
+  return (
+    <>
+      <SearchInput
+        hintText="Search my saved items"
+        isEditable
+        onTap={onTap}
+        value={text}
+        onChange={(next) => {
+          edits.push(next);
+          setText(next);
+        }}
+        inputRef={field}
+      />
+      <button type="button" onClick={() => setText('')}>
+        Clear
+      </button>
+      <button type="button" onClick={() => field.current?.focus()}>
+        Search again
+      </button>
+    </>
+  );
+}
 
 describe('SearchInput', () => {
   it('tap-only: a button that shows the hint on one line and runs onTap, never a caret', () => {
@@ -17,35 +45,24 @@ describe('SearchInput', () => {
     expect(screen.getByText('Search by topic or title').className).toMatch(/hint/);
   });
 
-  it("editable: a search field on the caller's controller and focus handle that never runs onTap", () => {
+  it('editable: a search field whose text the screen holds, reporting each edit, never onTap', async () => {
+    const user = userEvent.setup();
     const onTap = vi.fn();
-    const controller = new TextEditingController();
-    const focusNode = new FocusNode();
-    const heard = vi.fn();
-    controller.addListener(() => heard(controller.text));
-    renderThemed(
-      <SearchInput
-        hintText="Search my saved items"
-        isEditable
-        onTap={onTap}
-        controller={controller}
-        focusNode={focusNode}
-      />,
-    );
-    const field = screen.getByRole('searchbox', { name: 'Search my saved items' });
-    expect(field.getAttribute('enterkeyhint')).toBe('search');
-    fireEvent.click(field);
-    fireEvent.click(field.parentElement as HTMLElement);
-    expect(onTap).not.toHaveBeenCalled();
-
-    act(() => focusNode.requestFocus());
-    expect(focusNode.hasFocus).toBe(true);
-    fireEvent.change(field, { target: { value: 'sleep' } });
-    expect(heard).toHaveBeenLastCalledWith('sleep');
-    act(() => {
-      controller.text = 'bedtime';
+    const edits: string[] = [];
+    renderThemed(<SearchScreen onTap={onTap} edits={edits} />);
+    const field = screen.getByRole<HTMLInputElement>('searchbox', {
+      name: 'Search my saved items',
     });
-    expect((field as HTMLInputElement).value).toBe('bedtime');
+    expect(field.value).toBe('bed');
+    expect(field.getAttribute('enterkeyhint')).toBe('search');
+    await user.click(screen.getByRole('button', { name: 'Search again' }));
+    expect(document.activeElement).toBe(field);
+    await user.keyboard('time');
+    expect(edits).toEqual(['bedt', 'bedti', 'bedtim', 'bedtime']);
+    expect(field.value).toBe('bedtime');
+    await user.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(field.value).toBe('');
+    expect(onTap).not.toHaveBeenCalled();
   });
 
   it('draws the skeleton as one hidden, inert loading shape', () => {
@@ -55,15 +72,5 @@ describe('SearchInput', () => {
     expect(zone.getAttribute('aria-hidden')).toBe('true');
     expect(zone.hasAttribute('inert')).toBe(true);
     expect(zone.textContent).toBe('Search');
-  });
-
-  it('takes the documented fallback look', () => {
-    const theme = SearchInputThemeData.fallback(themedContext());
-    expect([theme.backgroundColor, theme.iconColor, theme.cursorColor]).toEqual([
-      0xfff4f4f4, 0xff5a5a5a, 0xff0a0a0a,
-    ]);
-    expect([theme.height, theme.iconSize, theme.iconGap]).toEqual([46, 18, 12]);
-    expect(theme.contentPadding).toEqual({ top: 12, right: 16, bottom: 12, left: 16 });
-    expect(theme.hintStyle.fontSize).toBe(14);
   });
 });

@@ -1,16 +1,16 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { useBuildContext } from '../../context/build-context';
+import { useDesignContext } from '../../context/theme-hooks';
 import { AppTheme } from '../../theme/app-theme';
-import type { BuildContext } from '../../theme/build-context';
+import type { DesignContext } from '../../theme/design-context';
 
-// Test support for the shared components: a view inside the app theme, and the build context
+// Test support for the shared components: a view inside the app theme, and the design context
 // such a view sees, for building theme records as a screen would.
 
-let captured: BuildContext | undefined;
+let captured: DesignContext | undefined;
 
 function CaptureContext() {
-  captured = useBuildContext();
+  captured = useDesignContext();
   return null;
 }
 
@@ -18,8 +18,8 @@ export function renderThemed(children: ReactNode) {
   return render(<AppTheme>{children}</AppTheme>);
 }
 
-/** The build context of a view inside the app theme. */
-export function themedContext(): BuildContext {
+/** The design context of a view inside the app theme. */
+export function themedContext(): DesignContext {
   captured = undefined;
   const view = renderThemed(<CaptureContext />);
   view.unmount();

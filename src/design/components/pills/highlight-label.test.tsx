@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { appBuildContext, renderThemed, WithContext } from '../buttons/test-support';
+import { appDesignContext, renderThemed, WithContext } from '../buttons/test-support';
 import { HighlightLabel, HighlightLabelTheme, HighlightLabelThemeData } from './highlight-label';
 
 describe('HighlightLabelThemeData', () => {
-  const context = appBuildContext();
+  const context = appDesignContext();
 
   it('fallback: white semibold text on dark green, 12 across and 4 high, corners 16', () => {
     const data = HighlightLabelThemeData.fallback(context);

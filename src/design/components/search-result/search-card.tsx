@@ -2,10 +2,9 @@ import { type CSSProperties, useState } from 'react';
 import { type ProviderContainer, useContainer } from '../../../core';
 import { Logger } from '../../../lib/logging';
 import type { SearchResult } from '../../../library/data/search-result';
-import { useBuildContext } from '../../context/build-context';
-import { type ScaffoldMessenger, useScaffoldMessenger } from '../../context/scaffold-messenger';
+import { useDesignContext } from '../../context/theme-hooks';
 import { useCachedImageUrl } from '../../device/cached-network-image';
-import { overlayHost } from '../../overlays/overlay-host';
+import { useSnackbar } from '../../overlays/use-presenters';
 import { argbToCss, withOpacity } from '../../theme/argb';
 import { textStyleCss } from '../../theme/css';
 import { copyTextStyle, textStyle } from '../../theme/text-style';
@@ -48,16 +47,6 @@ export interface SearchResultOpener {
   ): void;
 }
 
-function useSnackbarHost(): ScaffoldMessenger {
-  try {
-    // Always called, in the same order: the guard only catches the lookup's failure.
-    // biome-ignore lint/correctness/useHookAtTopLevel: not conditional, see above
-    return useScaffoldMessenger();
-  } catch {
-    return overlayHost;
-  }
-}
-
 /**
  * The hit's picture through the network image cache. Without an address, or when the picture
  * does not load, the grey box stays empty rather than show a broken image.
@@ -76,8 +65,8 @@ function SearchCardPicture({ imageUrl }: { readonly imageUrl: string }) {
  */
 export function SearchCard({ result, index, query, opener }: SearchCardProps) {
   const container = useContainer();
-  const messenger = useSnackbarHost();
-  const context = useBuildContext();
+  const snackbar = useSnackbar();
+  const context = useDesignContext();
   Logger.debug(`SearchCard: ${result.type} ${result.objectID} "${result.title}"`);
 
   const excerpt = cleanedExcerpt(result.excerpt);
@@ -101,7 +90,7 @@ export function SearchCard({ result, index, query, opener }: SearchCardProps) {
     try {
       opened = await opener.open(container, result);
     } catch {
-      messenger.showSnackBar(
+      snackbar.showSnackBar(
         <div className={styles.snackBar} role="alert">
           {SEARCH_CARD_ERROR_MESSAGE}
         </div>,

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../theme/build-context';
 import {
   createInheritedTheme,
   defineThemeData,
   type ThemeRecord,
 } from '../../theme/component-theme';
+import type { DesignContext } from '../../theme/design-context';
 import { EdgeInsets } from '../../theme/styles';
 import { copyTextStyle, type TextStyle } from '../../theme/text-style';
 
@@ -40,7 +40,7 @@ const type = defineThemeData<BottomSheetThemeFields>('BottomSheetThemeData', {
  * The default spacing and type. The bottom inset follows the device's bottom system area
  * (`bottomViewPadding`), so the record is made where the sheet is drawn.
  */
-function fallback(context: BuildContext, bottomViewPadding = 0): BottomSheetThemeData {
+function fallback(context: DesignContext, bottomViewPadding = 0): BottomSheetThemeData {
   const text = context.textThemeV2;
   return type.create({
     containerPadding: EdgeInsets.only({
@@ -69,7 +69,7 @@ const inherited = createInheritedTheme('BottomSheetTheme', (context) => fallback
 
 /**
  * The inherited theme of sheet content. `of` needs the bottom system area for its fallback,
- * which a build context does not carry: pass it where the sheet is drawn.
+ * which a design context does not carry: pass it where the sheet is drawn.
  */
 export const BottomSheetTheme = Object.assign(
   (props: { readonly data: BottomSheetThemeData; readonly children?: ReactNode }) =>
@@ -77,7 +77,7 @@ export const BottomSheetTheme = Object.assign(
   {
     displayName: 'BottomSheetTheme',
     maybeOf: inherited.maybeOf,
-    of(context: BuildContext, bottomViewPadding = 0): BottomSheetThemeData {
+    of(context: DesignContext, bottomViewPadding = 0): BottomSheetThemeData {
       return inherited.maybeOf(context) ?? fallback(context, bottomViewPadding);
     },
   },

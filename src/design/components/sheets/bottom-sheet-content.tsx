@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { useBuildContext } from '../../context/build-context';
 import { useViewPadding } from '../../context/media-query';
+import { useDesignContext } from '../../context/theme-hooks';
 import { useMaybeOverlay } from '../../overlays/overlay-host-view';
 import { edgeInsetsCss, textStyleCss } from '../../theme/css';
 import { BottomSheetTheme, type BottomSheetThemeData } from './bottom-sheet-content-theme';
@@ -35,7 +35,7 @@ export function BottomSheetContent({
   footer,
   theme,
 }: BottomSheetContentProps): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const viewPadding = useViewPadding();
   const overlay = useMaybeOverlay();
   const resolved = theme ?? BottomSheetTheme.of(context, viewPadding.bottom);

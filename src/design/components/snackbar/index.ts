@@ -5,6 +5,7 @@ export {
   PvSnackBarTheme,
   PvSnackBarThemeData,
   type PvSnackBarThemeFields,
+  usePvSnackBar,
 } from './pv-snack-bar';
 export {
   PVSnackBarThemeData,

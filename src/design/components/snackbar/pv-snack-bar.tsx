@@ -1,13 +1,15 @@
-import type { ReactElement } from 'react';
-import type { ScaffoldMessenger, SnackBarHandle } from '../../context/scaffold-messenger';
+import { type ReactElement, useCallback } from 'react';
+import type { SnackBarHandle, SnackbarPresenter } from '../../context/snackbar-presenter';
+import { useDesignContext } from '../../context/theme-hooks';
 import type { SnackBarSpec } from '../../overlays/overlay-host';
+import { useSnackbar } from '../../overlays/use-presenters';
 import { type Argb, argbToCss } from '../../theme/argb';
-import type { BuildContext } from '../../theme/build-context';
 import {
   createInheritedTheme,
   defineThemeData,
   type ThemeRecord,
 } from '../../theme/component-theme';
+import type { DesignContext } from '../../theme/design-context';
 import styles from './snackbar.module.css';
 import { type SnackbarContent, SnackbarContentView } from './snackbar-content';
 
@@ -27,7 +29,7 @@ export const PvSnackBarThemeData = {
   type,
   create: type.create,
   /** A transparent, flat bar: only the content's own box shows. */
-  fallback(context: BuildContext): PvSnackBarThemeData {
+  fallback(context: DesignContext): PvSnackBarThemeData {
     return type.create({ backgroundColor: context.colorsV2.transparent, elevation: 0 });
   },
 } as const;
@@ -57,7 +59,7 @@ function Frame({ bar }: { readonly bar: PvSnackBar }): ReactElement {
 /**
  * The app's snack bar: a `SnackbarContent` on a transparent, flat bar that leaves after 3 s
  * (also when it carries an action: it is never persistent). Show it through the app's
- * snack-bar presenter: `bar.show(messenger)`, or hand it to the overlay host as is.
+ * snack-bar presenter: `bar.show(useSnackbar())`, or hand it to the overlay host as is.
  */
 export class PvSnackBar implements SnackBarSpec {
   readonly durationMs = PV_SNACK_BAR_DURATION_MS;
@@ -72,7 +74,7 @@ export class PvSnackBar implements SnackBarSpec {
     Object.freeze(this);
   }
 
-  static create(context: BuildContext, content: SnackbarContent): PvSnackBar {
+  static create(context: DesignContext, content: SnackbarContent): PvSnackBar {
     return new PvSnackBar(content, PvSnackBarTheme.of(context).backgroundColor);
   }
 
@@ -80,7 +82,20 @@ export class PvSnackBar implements SnackBarSpec {
     return <Frame bar={this} />;
   }
 
-  show(messenger: ScaffoldMessenger): SnackBarHandle {
-    return messenger.showSnackBar(this.snackBarContent, { durationMs: this.durationMs });
+  show(presenter: SnackbarPresenter): SnackBarHandle {
+    return presenter.showSnackBar(this.snackBarContent, { durationMs: this.durationMs });
   }
+}
+
+/**
+ * Shows the app's snack bar with a content, in the look of the calling view's place, on its
+ * snack-bar presenter: `const showSnackBar = usePvSnackBar(); showSnackBar(content)`.
+ */
+export function usePvSnackBar(): (content: SnackbarContent) => SnackBarHandle {
+  const context = useDesignContext();
+  const presenter = useSnackbar();
+  return useCallback(
+    (content: SnackbarContent) => PvSnackBar.create(context, content).show(presenter),
+    [context, presenter],
+  );
 }

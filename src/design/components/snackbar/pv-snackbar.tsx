@@ -1,10 +1,10 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { useBuildContext } from '../../context/build-context';
+import { useDesignContext } from '../../context/theme-hooks';
 import { AlertTriangleIcon } from '../../icons/alert-triangle-icon';
 import { GreenCheckIcon } from '../../icons/green-check-icon';
 import { type Argb, argbToCss } from '../../theme/argb';
-import type { BuildContext } from '../../theme/build-context';
 import { defineThemeData, type ThemeRecord } from '../../theme/component-theme';
+import type { DesignContext } from '../../theme/design-context';
 import type { Size } from '../../theme/styles';
 import styles from './snackbar.module.css';
 
@@ -31,7 +31,7 @@ const type = defineThemeData<PVSnackBarThemeFields>('PVSnackBarThemeData', {
 export const PVSnackBarThemeData = {
   type,
   create: type.create,
-  successSnackBar(context: BuildContext): PVSnackBarThemeData {
+  successSnackBar(context: DesignContext): PVSnackBarThemeData {
     const colors = context.colorsV2;
     return type.create({
       backgroundColor: colors.greenPale,
@@ -42,7 +42,7 @@ export const PVSnackBarThemeData = {
       iconSize: { width: 22, height: 22 },
     });
   },
-  errorSnackBar(context: BuildContext): PVSnackBarThemeData {
+  errorSnackBar(context: DesignContext): PVSnackBarThemeData {
     const colors = context.colorsV2;
     return type.create({
       backgroundColor: colors.colorScheme.errorContainer,
@@ -77,7 +77,7 @@ export function PvSnackbar({
   autoDismiss,
   onDismissed,
 }: PvSnackbarProps): ReactElement | null {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const [isVisible, setIsVisible] = useState(false);
   // Read when the timer fires: a new callback or duration alone restarts nothing.
   const latest = useRef({ duration, onDismissed });

@@ -1,9 +1,9 @@
-import type { BuildContext } from '../../theme/build-context';
 import {
   createInheritedTheme,
   defineThemeData,
   type ThemeRecord,
 } from '../../theme/component-theme';
+import type { DesignContext } from '../../theme/design-context';
 import type { BoxDecoration, ButtonStyle } from '../../theme/styles';
 import type { TextStyle } from '../../theme/text-style';
 import { copyTextStyle } from '../../theme/text-style';
@@ -32,7 +32,7 @@ function withBoxColor(record: SnackbarContentThemeData, color: number): Snackbar
 }
 
 /** White box with a soft shadow; the message in `medium14`. */
-function fallback(context: BuildContext): SnackbarContentThemeData {
+function fallback(context: DesignContext): SnackbarContentThemeData {
   const colors = context.colorsV2;
   const scheme = colors.colorScheme;
   const text = context.textThemeV2;
@@ -60,11 +60,11 @@ export const SnackbarContentThemeData = {
   create: type.create,
   fallback,
 
-  success(context: BuildContext): SnackbarContentThemeData {
+  success(context: DesignContext): SnackbarContentThemeData {
     return withBoxColor(fallback(context), context.colorsV2.greenPale);
   },
 
-  error(context: BuildContext): SnackbarContentThemeData {
+  error(context: DesignContext): SnackbarContentThemeData {
     const base = fallback(context);
     const scheme = context.colorsV2.colorScheme;
     return withBoxColor(base, scheme.errorContainer).copyWith({
@@ -72,11 +72,11 @@ export const SnackbarContentThemeData = {
     });
   },
 
-  warning(context: BuildContext): SnackbarContentThemeData {
+  warning(context: DesignContext): SnackbarContentThemeData {
     return withBoxColor(fallback(context), context.colorsV2.yellowPale);
   },
 
-  info(context: BuildContext): SnackbarContentThemeData {
+  info(context: DesignContext): SnackbarContentThemeData {
     return withBoxColor(fallback(context), context.colorsV2.bluePale);
   },
 } as const;

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { useBuildContext } from '../../context/build-context';
+import { useDesignContext } from '../../context/theme-hooks';
 import { AlertTriangleIcon } from '../../icons/alert-triangle-icon';
 import { ErrorIcon } from '../../icons/error-icon';
 import { FlameIcon } from '../../icons/flame-icon';
@@ -9,8 +9,8 @@ import { SuccessIcon } from '../../icons/success-icon';
 import type { IconData } from '../../icons/svg-icon';
 import { SvgPicture } from '../../icons/svg-picture';
 import { WarningIcon } from '../../icons/warning-icon';
-import type { BuildContext } from '../../theme/build-context';
 import { boxDecorationCss, buttonStyleCss, textStyleCss } from '../../theme/css';
+import type { DesignContext } from '../../theme/design-context';
 import type { ActionFeedbackType } from './action-feedback-type';
 import styles from './snackbar.module.css';
 import { SnackbarContentTheme, SnackbarContentThemeData } from './snackbar-content-theme';
@@ -103,7 +103,7 @@ export const SnackbarContent = {
 /** The look of a content: an inherited theme wins, else the variant of its kind. */
 export function snackbarContentTheme(
   content: SnackbarContent,
-  context: BuildContext,
+  context: DesignContext,
 ): SnackbarContentThemeData {
   const inherited = SnackbarContentTheme.maybeOf(context);
   if (inherited) return inherited;
@@ -143,7 +143,7 @@ export function SnackbarContentView({
 }: {
   readonly content: SnackbarContent;
 }): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const theme = snackbarContentTheme(content, context);
   const hasPrefix = content.kind === 'streak' || content.iconAsset !== '';
   const { actionText, onActionPressed } = content.action;

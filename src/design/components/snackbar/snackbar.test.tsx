@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useBuildContext } from '../../context/build-context';
+import { useDesignContext } from '../../context/theme-hooks';
 import { overlayHost } from '../../overlays/overlay-host';
 import { OverlayHost, SNACK_BAR_EXIT_MS } from '../../overlays/overlay-host-view';
 import { AppTheme } from '../../theme/app-theme';
-import type { BuildContext } from '../../theme/build-context';
+import type { DesignContext } from '../../theme/design-context';
 import { ActionFeedbackType } from './action-feedback-type';
 import { PvSnackBar, PvSnackBarTheme, PvSnackBarThemeData } from './pv-snack-bar';
 import { PvSnackbar, type PvSnackbarProps } from './pv-snackbar';
@@ -16,13 +16,13 @@ import {
 } from './snackbar-content';
 import { SnackbarContentTheme, SnackbarContentThemeData } from './snackbar-content-theme';
 
-function Capture({ onContext }: { readonly onContext: (context: BuildContext) => void }) {
-  onContext(useBuildContext());
+function Capture({ onContext }: { readonly onContext: (context: DesignContext) => void }) {
+  onContext(useDesignContext());
   return null;
 }
 
-function themeContext(): BuildContext {
-  let captured: BuildContext | undefined;
+function themeContext(): DesignContext {
+  let captured: DesignContext | undefined;
   render(
     <AppTheme>
       <Capture onContext={(c) => (captured = c)} />
@@ -33,7 +33,7 @@ function themeContext(): BuildContext {
 }
 
 function InfoThemedErrorContent() {
-  const context = useBuildContext();
+  const context = useDesignContext();
   return (
     <SnackbarContentTheme data={SnackbarContentThemeData.info(context)}>
       <SnackbarContentView content={SnackbarContent.feedback(ActionFeedbackType.error, 'x')} />
@@ -42,7 +42,7 @@ function InfoThemedErrorContent() {
 }
 
 function ShowSuccessBar() {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const show = () =>
     overlayHost.showSnackbar(
       PvSnackBar.create(
@@ -58,12 +58,12 @@ function ShowSuccessBar() {
 }
 
 function MakeBar({ onBar }: { readonly onBar: (bar: PvSnackBar) => void }) {
-  onBar(PvSnackBar.create(useBuildContext(), SnackbarContent.streak(2)));
+  onBar(PvSnackBar.create(useDesignContext(), SnackbarContent.streak(2)));
   return null;
 }
 
 function BlackBarTheme({ children }: { readonly children: ReactNode }) {
-  const context = useBuildContext();
+  const context = useDesignContext();
   return (
     <PvSnackBarTheme
       data={PvSnackBarThemeData.fallback(context).copyWith({ backgroundColor: 0xff000000 })}

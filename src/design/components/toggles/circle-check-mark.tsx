@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
-import { useBuildContext } from '../../context';
+import { useDesignContext } from '../../context';
 import { CheckIcon } from '../../icons/check-icon';
 import {
   type Argb,
   argbToCss,
   BorderRadius,
   type BoxDecoration,
-  type BuildContext,
   boxDecorationCss,
+  type DesignContext,
   defineThemeData,
   type ThemeRecord,
 } from '../../theme';
@@ -40,7 +40,7 @@ export const CircleCheckMarkThemeData = {
   isInstance: CircleCheckMarkThemeDataType.isInstance,
 
   /** A green disc with a white check when checked, a white disc with a dark check when not. */
-  fallback(context: BuildContext, isChecked: boolean): CircleCheckMarkThemeData {
+  fallback(context: DesignContext, isChecked: boolean): CircleCheckMarkThemeData {
     const { colorsV2 } = context;
     const scheme = colorsV2.colorScheme;
     return CircleCheckMarkThemeDataType.create({
@@ -70,7 +70,7 @@ export interface CircleCheckMarkProps {
  * states; only the colours change. It is not a control: taps belong to the option around it.
  */
 export function CircleCheckMark({ isChecked, label }: CircleCheckMarkProps): ReactElement {
-  const theme = CircleCheckMarkThemeData.fallback(useBuildContext(), isChecked);
+  const theme = CircleCheckMarkThemeData.fallback(useDesignContext(), isChecked);
   const semantics =
     label === undefined
       ? { 'aria-hidden': true as const }

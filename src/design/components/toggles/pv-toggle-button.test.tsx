@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { appBuildContext, renderThemed, WithContext } from '../buttons/test-support';
+import { appDesignContext, renderThemed, WithContext } from '../buttons/test-support';
 import { PvToggleButton, PvToggleButtonTheme, PvToggleButtonThemeData } from './pv-toggle-button';
 
 function toggle(name = 'Mom'): HTMLButtonElement {
@@ -10,7 +10,7 @@ function toggle(name = 'Mom'): HTMLButtonElement {
 
 describe('PvToggleButtonThemeData.fallback', () => {
   it('selected: 2-wide green border on pale green; unselected: 1-wide grey on clear', () => {
-    const data = PvToggleButtonThemeData.fallback(appBuildContext());
+    const data = PvToggleButtonThemeData.fallback(appDesignContext());
     expect(data.selectedButtonStyle).toMatchObject({
       side: { color: 0xff1b9e6c, width: 2 },
       backgroundColor: 0xffe6f6ee,

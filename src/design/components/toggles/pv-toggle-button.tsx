@@ -1,105 +1,16 @@
 import { type CSSProperties, type ReactElement, useState } from 'react';
-import { useBuildContext } from '../../context';
-import {
-  BorderRadius,
-  type BoxDecoration,
-  type BuildContext,
-  type ButtonStyle,
-  boxDecorationCss,
-  buttonStyleCss,
-  copyTextStyle,
-  createInheritedTheme,
-  defineThemeData,
-  EdgeInsets,
-  type TextStyle,
-  type ThemeRecord,
-  textStyleCss,
-} from '../../theme';
-import { BoxConstraints, boxConstraintsCss } from '../buttons/box-constraints';
+import { useDesignContext } from '../../context';
+import { type ButtonStyle, boxDecorationCss, buttonStyleCss, textStyleCss } from '../../theme';
+import { boxConstraintsCss } from '../buttons/box-constraints';
 import styles from './pv-toggle-button.module.css';
+import { PvToggleButtonTheme } from './pv-toggle-button-theme';
 
-export interface PvToggleButtonThemeFields {
-  readonly selectedButtonStyle: ButtonStyle;
-  readonly unselectedButtonStyle: ButtonStyle;
-  readonly selectedTextStyle: TextStyle;
-  readonly unselectedTextStyle: TextStyle;
-  readonly containerConstraints: BoxConstraints;
-  /** The box behind the button. */
-  readonly containerDecoration: BoxDecoration;
-}
+export {
+  PvToggleButtonTheme,
+  PvToggleButtonThemeData,
+  type PvToggleButtonThemeFields,
+} from './pv-toggle-button-theme';
 
-export type PvToggleButtonThemeData = ThemeRecord<PvToggleButtonThemeFields>;
-
-const PvToggleButtonThemeDataType = defineThemeData<PvToggleButtonThemeFields>(
-  'PvToggleButtonThemeData',
-  {
-    selectedButtonStyle: true,
-    unselectedButtonStyle: true,
-    selectedTextStyle: true,
-    unselectedTextStyle: true,
-    containerConstraints: true,
-    containerDecoration: true,
-  },
-);
-
-export const PvToggleButtonThemeData = {
-  create: PvToggleButtonThemeDataType.create,
-  isInstance: PvToggleButtonThemeDataType.isInstance,
-
-  fallback(context: BuildContext): PvToggleButtonThemeData {
-    const { colorsV2 } = context;
-    const v2 = colorsV2.colorScheme;
-    const shared: ButtonStyle = {
-      padding: EdgeInsets.symmetric({ horizontal: 16, vertical: 0 }),
-      borderRadius: BorderRadius.circular(12),
-      elevation: 0,
-      alignment: 'centerLeft',
-      splash: false,
-      foregroundColor: context.colorScheme.onSurface,
-      disabledForegroundColor: context.colorScheme.onSurface,
-    };
-    const text = copyTextStyle(context.textThemeV2.label14, { fontSize: 16, fontWeight: 600 });
-    return PvToggleButtonThemeDataType.create({
-      selectedButtonStyle: Object.freeze({
-        ...shared,
-        side: Object.freeze({ color: colorsV2.green, width: 2 }),
-        backgroundColor: colorsV2.greenPale,
-        disabledBackgroundColor: colorsV2.greenPale,
-      }),
-      unselectedButtonStyle: Object.freeze({
-        ...shared,
-        side: Object.freeze({ color: v2.surfaceContainerHigh, width: 1 }),
-        backgroundColor: 0x00000000,
-        disabledBackgroundColor: 0x00000000,
-      }),
-      selectedTextStyle: text,
-      unselectedTextStyle: text,
-      containerConstraints: BoxConstraints.min({ height: 54 }),
-      containerDecoration: Object.freeze({
-        color: v2.surface,
-        borderRadius: BorderRadius.circular(12),
-        boxShadow: Object.freeze([
-          Object.freeze({
-            color: v2.surface,
-            offsetX: 1,
-            offsetY: 1,
-            blurRadius: 4,
-            spreadRadius: 0,
-          }),
-        ]),
-      }),
-    });
-  },
-} as const;
-
-export const PvToggleButtonTheme = createInheritedTheme('PvToggleButtonTheme', (context) =>
-  PvToggleButtonThemeData.fallback(context),
-);
-
-/**
- * A button's inline style with its border drawn inside the padding: a wider border does not
- * move the content, so switching between the two looks keeps the label in place.
- */
 export function borderInsideCss(style: ButtonStyle): CSSProperties {
   const css = buttonStyleCss(style);
   const width = style.side?.width ?? 0;
@@ -125,7 +36,7 @@ export interface PvToggleButtonProps {
  * with the same `isToggled` leaves the user's choice in place.
  */
 export function PvToggleButton({ text, isToggled, onChanged }: PvToggleButtonProps): ReactElement {
-  const context = useBuildContext();
+  const context = useDesignContext();
   const theme = PvToggleButtonTheme.of(context);
   const [state, setState] = useState({ shown: isToggled, given: isToggled });
   let shown = state.shown;

@@ -1,19 +1,10 @@
 import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
 import { CircleIconButton } from '../../../design/components/buttons/circle-icon-button';
-import {
-  PvElevatedButton,
-  PvElevatedButtonThemeData,
-} from '../../../design/components/buttons/pv-elevated-button';
-import {
-  PvOutlinedButton,
-  PvOutlinedButtonThemeData,
-} from '../../../design/components/buttons/pv-outlined-button';
+import { PvElevatedButton } from '../../../design/components/buttons/pv-elevated-button';
+import { PvOutlinedButton } from '../../../design/components/buttons/pv-outlined-button';
 import { ContentInfoChip } from '../../../design/components/chips/content-info-chip';
-import { LabelChip, LabelChipThemeData } from '../../../design/components/chips/label-chip';
-import {
-  HighlightLabel,
-  HighlightLabelThemeData,
-} from '../../../design/components/pills/highlight-label';
+import { LabelChip } from '../../../design/components/chips/label-chip';
+import { HighlightLabel } from '../../../design/components/pills/highlight-label';
 import { PillDrawer } from '../../../design/components/pills/pill-drawer';
 import { CircleCheckMark } from '../../../design/components/toggles/circle-check-mark';
 import { PvToggleButton } from '../../../design/components/toggles/pv-toggle-button';
@@ -23,11 +14,11 @@ import {
   ToggleButtonListViewData,
 } from '../../../design/components/toggles/toggle-button-list';
 import { ContentType } from '../../../design/content/content-type';
-import { useBuildContext } from '../../../design/context';
+import { useDesignContext } from '../../../design/context';
 import { ArrowBackIcon } from '../../../design/icons/arrow-back-icon';
 import { ArrowForwardIcon } from '../../../design/icons/arrow-forward-icon';
 import { PlusIcon } from '../../../design/icons/plus-icon';
-import { BorderRadius, copyTextStyle, EdgeInsets, withAlpha } from '../../../design/theme';
+import { withAlpha } from '../../../design/theme';
 import { ContentBadgeModel } from '../../../home/data/model/content-badge-model';
 import {
   GalleryGroup as Group,
@@ -64,7 +55,6 @@ function LoadingOnTap(): ReactElement {
 
 /** The sweeping look, with a way to run the sweep again. */
 function SweepDemo(): ReactElement {
-  const context = useBuildContext();
   const [run, setRun] = useState(0);
   const [completed, setCompleted] = useState(0);
   return (
@@ -73,7 +63,7 @@ function SweepDemo(): ReactElement {
         key={run}
         text="Next item"
         animate
-        theme={PvElevatedButtonThemeData.animated(context)}
+        variant="sweep"
         onPressed={() => setRun((n) => n + 1)}
         onAnimationComplete={() => setCompleted((n) => n + 1)}
       />
@@ -128,7 +118,6 @@ const infoChips: readonly { readonly label: string; readonly type: ContentType }
 ];
 
 function FocusAreaChips(): ReactElement {
-  const context = useBuildContext();
   const [current, setCurrent] = useState(0);
   return (
     <div className={styles.row}>
@@ -137,7 +126,6 @@ function FocusAreaChips(): ReactElement {
           key={area}
           label={area}
           isSelected={index === current}
-          theme={LabelChipThemeData.fallback(context, index === current)}
           onTap={() => setCurrent(index)}
         />
       ))}
@@ -146,7 +134,7 @@ function FocusAreaChips(): ReactElement {
 }
 
 function CheckInDrawer(): ReactElement {
-  const { colorsV2 } = useBuildContext();
+  const { colorsV2 } = useDesignContext();
   const [events, setEvents] = useState<readonly string[]>([]);
   const note = (event: string) => setEvents((list) => [...list.slice(-3), event]);
   return (
@@ -201,20 +189,8 @@ function CheckInDrawer(): ReactElement {
  * enabled, disabled, loading, selected, sweeping, open.
  */
 export function ButtonsAndChipsSection(): ReactElement {
-  const context = useBuildContext();
   const headingId = useId();
   const noop = useRef(() => {}).current;
-  const sliderBadge = HighlightLabelThemeData.fallback(context).copyWith({
-    padding: EdgeInsets.symmetric({ horizontal: 8, vertical: 4 }),
-    decoration: {
-      color: context.colorsV2.colorScheme.primary,
-      borderRadius: BorderRadius.circular(99),
-    },
-    textStyle: copyTextStyle(context.textThemeV2.medium10, {
-      fontWeight: 600,
-      color: context.colorsV2.colorScheme.onPrimary,
-    }),
-  });
 
   return (
     <section className={styles.section} aria-labelledby={headingId}>
@@ -227,11 +203,7 @@ export function ButtonsAndChipsSection(): ReactElement {
           <PvElevatedButton text="Next" onPressed={noop} />
         </Sample>
         <Sample state="primary, expanded">
-          <PvElevatedButton
-            text="Continue"
-            onPressed={noop}
-            theme={PvElevatedButtonThemeData.fallback(context, { isExpanded: true })}
-          />
+          <PvElevatedButton text="Continue" onPressed={noop} expanded />
         </Sample>
         <Sample state="with leading and trailing icons">
           <PvElevatedButton
@@ -246,14 +218,7 @@ export function ButtonsAndChipsSection(): ReactElement {
           <PvElevatedButton text="Save Changes" />
         </Sample>
         <Sample state="disabled: record built disabled">
-          <PvElevatedButton
-            text="Open Settings"
-            onPressed={noop}
-            theme={PvElevatedButtonThemeData.fallback(context, {
-              isDisabled: true,
-              isExpanded: true,
-            })}
-          />
+          <PvElevatedButton text="Open Settings" onPressed={noop} expanded disabled />
         </Sample>
         <Sample state="loading">
           <PvElevatedButton text="Save Changes" onPressed={noop} isLoading />
@@ -262,24 +227,13 @@ export function ButtonsAndChipsSection(): ReactElement {
           <LoadingOnTap />
         </Sample>
         <Sample state="secondary">
-          <PvElevatedButton
-            text="Cancel"
-            onPressed={noop}
-            theme={PvElevatedButtonThemeData.secondary(context)}
-          />
+          <PvElevatedButton text="Cancel" onPressed={noop} variant="secondary" />
         </Sample>
         <Sample state="secondary without border">
-          <PvElevatedButton
-            text="Not now"
-            onPressed={noop}
-            theme={PvElevatedButtonThemeData.secondary(context, { isBorderDisabled: true })}
-          />
+          <PvElevatedButton text="Not now" onPressed={noop} variant="secondary" bordered={false} />
         </Sample>
         <Sample state="secondary, disabled">
-          <PvElevatedButton
-            text="Skip"
-            theme={PvElevatedButtonThemeData.secondary(context, { isDisabled: true })}
-          />
+          <PvElevatedButton text="Skip" variant="secondary" disabled />
         </Sample>
         <Sample state="timed sweep (5 s)">
           <SweepDemo />
@@ -297,12 +251,7 @@ export function ButtonsAndChipsSection(): ReactElement {
           <PvOutlinedButton text="Contact Us" icon={PlusIcon} onPressed={noop} isLoading />
         </Sample>
         <Sample state="disabled: record built disabled">
-          <PvOutlinedButton
-            text="Add a Coparent"
-            icon={PlusIcon}
-            onPressed={noop}
-            theme={PvOutlinedButtonThemeData.fallback(context, { isDisabled: true })}
-          />
+          <PvOutlinedButton text="Add a Coparent" icon={PlusIcon} onPressed={noop} disabled />
         </Sample>
         <Sample state="disabled: no callback">
           <PvOutlinedButton text="Add a Pregnancy" icon={PlusIcon} />
@@ -360,8 +309,8 @@ export function ButtonsAndChipsSection(): ReactElement {
       <Group title="Highlight label">
         <Sample state="fallback, primary, a screen's own record" inline>
           <HighlightLabel text="New" />
-          <HighlightLabel text="FEATURED" theme={HighlightLabelThemeData.primary(context)} />
-          <HighlightLabel text="New" theme={sliderBadge} />
+          <HighlightLabel text="FEATURED" variant="primary" />
+          <HighlightLabel text="New" variant="badge" />
         </Sample>
       </Group>
 

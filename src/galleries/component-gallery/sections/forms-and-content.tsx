@@ -8,7 +8,6 @@ import { ResourceId } from '../../../backend/content/resource-id';
 import { ProviderScope, useContainer, useWatch } from '../../../core';
 import { FlowStepView } from '../../../design/components/flow-step/flow-step-view';
 import { FlowStepViewData } from '../../../design/components/flow-step/flow-step-view-data';
-import { FlowStepViewThemeData } from '../../../design/components/flow-step/flow-step-view-theme';
 import { InfoBanner } from '../../../design/components/info/info-banner';
 import { InfoCard } from '../../../design/components/info/info-card';
 import { DropdownInput } from '../../../design/components/inputs/dropdown-input';
@@ -19,22 +18,16 @@ import {
   type FormTextInputViewModel,
   SelectOptionViewModel,
 } from '../../../design/components/inputs/form-input-view-model';
-import { FormTextInput } from '../../../design/components/inputs/form-text-input';
 import {
-  FormTextInputThemeData,
-  type FormTextInputThemeFlags,
-} from '../../../design/components/inputs/form-text-input-theme';
+  FormTextInput,
+  type FormTextInputProps,
+} from '../../../design/components/inputs/form-text-input';
 import { SearchInput } from '../../../design/components/inputs/search-input';
-import {
-  FilteringTextInputFormatter,
-  TextEditingController,
-} from '../../../design/components/inputs/text-editing';
+import { FilteringTextInputFormatter } from '../../../design/components/inputs/text-editing';
 import { SearchCard } from '../../../design/components/search-result/search-card';
-import { useBuildContext } from '../../../design/context';
 import { EyeClosedIcon } from '../../../design/icons/eye-closed-icon';
 import { EyeOpenIcon } from '../../../design/icons/eye-open-icon';
 import { FamilyPlanSendIllustration } from '../../../design/icons/family-plan-send-illustration';
-import { EdgeInsets } from '../../../design/theme';
 import { SyncSharedPreferences } from '../../../lib/preferences/sync-shared-preferences';
 import {
   type LibraryRepository,
@@ -51,22 +44,26 @@ import styles from './forms-and-content.module.css';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** The named-look props of a demo field. */
+type FieldLook = Pick<
+  FormTextInputProps,
+  'variant' | 'bordered' | 'active' | 'disabled' | 'readOnly' | 'hintHidden'
+>;
+
 /**
- * A field as a screen drives it: the view model lives in the "controller" (here the state),
- * every edit replaces it, and validity is decided here, not by the input.
+ * A field as a screen drives it: the screen's state holds the view model, every edit replaces
+ * it, and validity is decided here, not by the input.
  */
 function DemoTextField(props: {
   readonly initial: FormTextInputViewModel<unknown>;
-  readonly flags?: FormTextInputThemeFlags;
+  readonly look?: FieldLook;
   readonly validate?: (text: string) => string | undefined;
 }): ReactElement {
-  const context = useBuildContext();
   const [viewModel, setViewModel] = useState(props.initial);
-  const theme = props.flags ? FormTextInputThemeData.fallback(context, props.flags) : undefined;
   return (
     <FormTextInput
       viewModel={viewModel}
-      theme={theme}
+      {...props.look}
       onChanged={(text) =>
         setViewModel(viewModel.copyWith({ inputValue: text, errorText: props.validate?.(text) }))
       }
@@ -75,7 +72,6 @@ function DemoTextField(props: {
 }
 
 function PasswordField(): ReactElement {
-  const context = useBuildContext();
   const [viewModel, setViewModel] = useState(
     FormInputViewModel.text({
       labelText: 'Password',
@@ -87,7 +83,8 @@ function PasswordField(): ReactElement {
   return (
     <FormTextInput
       viewModel={viewModel}
-      theme={FormTextInputThemeData.fallback(context, { showBorder: true, showSuffixIcon: true })}
+      bordered
+      withSuffixIcon
       onChanged={(text) => setViewModel(viewModel.copyWith({ inputValue: text }))}
       suffixIcon={obscured ? <EyeClosedIcon /> : <EyeOpenIcon />}
       suffixIconLabel={obscured ? 'Show password' : 'Hide password'}
@@ -97,7 +94,6 @@ function PasswordField(): ReactElement {
 }
 
 function DateField(): ReactElement {
-  const context = useBuildContext();
   const [viewModel, setViewModel] = useState(
     FormInputViewModel.text<Date>({
       labelText: "Child's birthday",
@@ -115,13 +111,7 @@ function DateField(): ReactElement {
       .join('/');
     setViewModel(viewModel.copyWith({ inputValue: text, value: next }));
   };
-  return (
-    <FormTextInput
-      viewModel={viewModel}
-      theme={FormTextInputThemeData.fallback(context, { isReadOnly: true })}
-      onTap={pick}
-    />
-  );
+  return <FormTextInput viewModel={viewModel} readOnly onTap={pick} />;
 }
 
 type DemoTextFieldProps = Parameters<typeof DemoTextField>[0];
@@ -164,14 +154,14 @@ const textFieldSamples: readonly {
         labelText: 'Email address',
         inputValue: 'demo@parvela.app',
       }),
-      flags: { showBorder: true, isActive: true, isDisabled: true },
+      look: { bordered: true, active: true, disabled: true },
     },
   },
   {
     state: 'Disabled',
     field: {
       initial: FormInputViewModel.text({ labelText: 'Family role', inputValue: 'Co-parent' }),
-      flags: { isDisabled: true },
+      look: { disabled: true },
     },
   },
   { state: 'Read-only date: a tap picks the date', field: DateField },
@@ -195,21 +185,21 @@ const textFieldSamples: readonly {
     state: 'Read-only without fill',
     field: {
       initial: FormInputViewModel.text({ labelText: 'Member since', inputValue: '01/05/2025' }),
-      flags: { includeFillColor: false, isReadOnly: true },
+      look: { variant: 'outlined', readOnly: true },
     },
   },
   {
     state: 'No fill, with border',
     field: {
       initial: FormInputViewModel.text({ labelText: 'Nickname', inputValue: '' }),
-      flags: { includeFillColor: false, showBorder: true },
+      look: { variant: 'outlined', bordered: true },
     },
   },
   {
     state: 'No fill, border, hint disabled',
     field: {
       initial: FormInputViewModel.text({ labelText: 'City', inputValue: 'Portland' }),
-      flags: { includeFillColor: false, showBorder: true, isHintDisabled: true },
+      look: { variant: 'outlined', bordered: true, hintHidden: true },
     },
   },
 ];
@@ -306,9 +296,7 @@ function DropdownSamples(): ReactElement {
 
 function SearchInputSamples(): ReactElement {
   const [taps, setTaps] = useState(0);
-  const [controller] = useState(() => new TextEditingController());
   const [typed, setTyped] = useState('');
-  useEffect(() => controller.addListener(() => setTyped(controller.text)), [controller]);
   return (
     <Group title="Search input">
       <Sample state="Tap-only: opens the search screen">
@@ -319,8 +307,13 @@ function SearchInputSamples(): ReactElement {
         />
         <Output testId="search-input-taps">Taps: {taps}</Output>
       </Sample>
-      <Sample state="Editable: the screen listens to its controller">
-        <SearchInput hintText="Search my saved items" isEditable controller={controller} />
+      <Sample state="Editable: the screen holds its text">
+        <SearchInput
+          hintText="Search my saved items"
+          isEditable
+          value={typed}
+          onChange={setTyped}
+        />
         <Output testId="search-input-text">Searching for: {typed === '' ? '—' : typed}</Output>
       </Sample>
       <Sample state="Loading placeholder">
@@ -342,7 +335,6 @@ const topicChips = [
 
 function FilterChipSamples(): ReactElement {
   const [selected, setSelected] = useState('all');
-  const insets = EdgeInsets.symmetric({ horizontal: 0 });
   return (
     <Group title="Filter chip row">
       <Sample state="One chip selected; more chips scroll sideways">
@@ -351,7 +343,6 @@ function FilterChipSamples(): ReactElement {
           items={topicChips}
           selectedValue={selected}
           onSelected={setSelected}
-          contentInsets={insets}
         />
         <Output testId="filter-chip-selection">Filter: {selected}</Output>
       </Sample>
@@ -377,7 +368,6 @@ function FilterChipSamples(): ReactElement {
 const ACTION_DEMO_MS = 1500;
 
 function FlowStepSamples(): ReactElement {
-  const context = useBuildContext();
   const [running, setRunning] = useState<'none' | 'primary' | 'secondary'>('none');
   const [done, setDone] = useState<string[]>([]);
   const [name, setName] = useState(
@@ -437,11 +427,7 @@ function FlowStepSamples(): ReactElement {
       </Sample>
       <Sample state="Centred look, primary action running">
         <div className={styles.stepFrame}>
-          <FlowStepView
-            viewData={centred}
-            theme={FlowStepViewThemeData.center(context)}
-            headingLevel={4}
-          />
+          <FlowStepView viewData={centred} centered headingLevel={4} />
         </div>
       </Sample>
     </Group>
@@ -470,7 +456,7 @@ function InfoSamples(): ReactElement {
             title="Share the plan with family"
             subtitle="Invite the people who raise your child with you. Each of them gets their own login, the same daily cards, the same workshops and the same reminders, so everyone knows what today's practice is."
             buttonText="Invite"
-            margin={EdgeInsets.only({ top: 10 })}
+            spacing="feed"
             onButtonPressed={() => setPresses((n) => n + 1)}
           />
         </Sample>

@@ -1,10 +1,7 @@
 import { type ReactElement, type ReactNode, useId, useMemo, useState } from 'react';
 import { UserInfoWatermark } from '../../../backend/current-user/user-info-watermark';
 import { CommunityUrls } from '../../../community/community-urls';
-import {
-  PvElevatedButton,
-  PvElevatedButtonThemeData,
-} from '../../../design/components/buttons/pv-elevated-button';
+import { PvElevatedButton } from '../../../design/components/buttons/pv-elevated-button';
 import { BackButtonWrapperScreen } from '../../../design/components/common/back-button-wrapper-screen';
 import {
   AubiHomeV2PaintedBackground,
@@ -30,22 +27,20 @@ import { PageActionFeedbackViewData } from '../../../design/components/feedback/
 import { BottomSheetContent } from '../../../design/components/sheets/bottom-sheet-content';
 import { CommunityPostSheet } from '../../../design/components/sheets/community-post-sheet';
 import { ActionFeedbackType } from '../../../design/components/snackbar/action-feedback-type';
-import { PvSnackBar } from '../../../design/components/snackbar/pv-snack-bar';
+import { usePvSnackBar } from '../../../design/components/snackbar/pv-snack-bar';
 import { PvSnackbar } from '../../../design/components/snackbar/pv-snackbar';
 import {
   SnackbarContent,
   SnackbarContentView,
 } from '../../../design/components/snackbar/snackbar-content';
-import { useBuildContext } from '../../../design/context/build-context';
 import { globalRouter } from '../../../design/context/global-router';
 import { MediaQueryScope } from '../../../design/context/media-query';
 import { NavigatorScope } from '../../../design/context/navigator';
 import { SafeHtml } from '../../../design/html/safe-html';
 import { AwardOutlineIcon } from '../../../design/icons/award-outline-icon';
 import { PlusIcon } from '../../../design/icons/plus-icon';
-import { overlayHost } from '../../../design/overlays/overlay-host';
 import { OverlayHost, useOverlay } from '../../../design/overlays/overlay-host-view';
-import { EdgeInsets } from '../../../design/theme/styles';
+import { useBottomSheet } from '../../../design/overlays/use-presenters';
 import { FocusAreaButtonPadding } from '../../../focus/ui/focus-area-button-padding';
 import type { AppNavigator } from '../../../shell/navigation';
 import {
@@ -85,9 +80,9 @@ const longMessage =
   'next reminder to tomorrow morning, so you can pick up right where you left off today.';
 
 function SnackbarGroup(): ReactElement {
-  const context = useBuildContext();
+  const showSnackBar = usePvSnackBar();
   const showBar = (content: SnackbarContent) => {
-    PvSnackBar.create(context, content).show(overlayHost);
+    showSnackBar(content);
   };
   return (
     <Group title="Snack bars and feedback content">
@@ -247,7 +242,6 @@ function PageActionFeedbackGroup(): ReactElement {
 
 function SheetDemoBody(): ReactElement {
   const { close } = useOverlay<string>();
-  const context = useBuildContext();
   return (
     <BottomSheetContent
       header={<AwardOutlineIcon size={48} />}
@@ -262,14 +256,10 @@ function SheetDemoBody(): ReactElement {
         <div className={styles.stack}>
           <PvElevatedButton
             text="Set a reminder"
-            theme={PvElevatedButtonThemeData.fallback(context, { isExpanded: true })}
+            expanded
             onPressed={() => close('reminder set')}
           />
-          <PvElevatedButton
-            text="Not now"
-            theme={PvElevatedButtonThemeData.secondary(context)}
-            onPressed={() => close('not now')}
-          />
+          <PvElevatedButton text="Not now" variant="secondary" onPressed={() => close('not now')} />
         </div>
       }
     />
@@ -278,6 +268,7 @@ function SheetDemoBody(): ReactElement {
 
 function SheetsGroup(): ReactElement {
   const [result, setResult] = useState('none yet');
+  const showBottomSheet = useBottomSheet();
   return (
     <Group title="Bottom sheets and dialogs">
       <Sample state="Sheet content: header, subheading, content and footer">
@@ -303,7 +294,7 @@ function SheetsGroup(): ReactElement {
         <div className={styles.row}>
           <DemoButton
             onClick={() => {
-              void overlayHost.showBottomSheet<string>(<SheetDemoBody />).then((r) => {
+              void showBottomSheet<string>(<SheetDemoBody />).then((r) => {
                 setResult(r ?? 'dismissed');
               });
             }}
@@ -496,7 +487,10 @@ function ContainersGroup(): ReactElement {
 
 function BackgroundsGroup(): ReactElement {
   // The backgrounds size themselves by the screen: the previews are screens of their own.
-  const frame = { size: { width: 360, height: 600 }, viewPadding: EdgeInsets.zero };
+  const frame = {
+    size: { width: 360, height: 600 },
+    viewPadding: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
   return (
     <Group title="Backgrounds">
       <MediaQueryScope data={frame}>

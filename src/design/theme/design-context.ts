@@ -11,7 +11,7 @@ export type ComponentThemes = ReadonlyMap<symbol, unknown>;
  * What a view reads from its place in the tree to style itself: its theme and what derives
  * from it, and the component theme records above it. Theme-data factories take one of these.
  */
-export interface BuildContext {
+export interface DesignContext {
   readonly theme: ThemeData;
   /** The app colour scheme of the theme (not the one inside `colorsV2`). */
   readonly colorScheme: ColorScheme;
@@ -30,11 +30,11 @@ function missing(name: string): never {
   );
 }
 
-export function createBuildContext(
+export function createDesignContext(
   theme: ThemeData,
   componentThemes: ComponentThemes = new Map(),
-): BuildContext {
-  const context: BuildContext = {
+): DesignContext {
+  const context: DesignContext = {
     theme,
     colorScheme: theme.colorScheme,
     textTheme: theme.textTheme,

@@ -8,7 +8,7 @@ export interface SnackBarHandle {
 }
 
 /** Presents snack bars for the screens below it, one at a time. */
-export interface ScaffoldMessenger {
+export interface SnackbarPresenter {
   showSnackBar(content: ReactNode, options?: { readonly durationMs?: number }): SnackBarHandle;
   /** Closes the snack bar on screen (with its exit animation); the next queued one follows. */
   hideCurrentSnackBar(): void;
@@ -18,25 +18,24 @@ export interface ScaffoldMessenger {
   clearSnackBars(): void;
 }
 
-const ScaffoldMessengerContext = createContext<ScaffoldMessenger | null>(null);
+const SnackbarPresenterContext = createContext<SnackbarPresenter | null>(null);
 
 /** Makes a presenter the snack-bar presenter of its subtree. */
-export function ScaffoldMessengerScope(props: {
-  readonly messenger: ScaffoldMessenger;
+export function SnackbarScope(props: {
+  readonly presenter: SnackbarPresenter;
   readonly children?: ReactNode;
 }) {
   return (
-    <ScaffoldMessengerContext.Provider value={props.messenger}>
+    <SnackbarPresenterContext.Provider value={props.presenter}>
       {props.children}
-    </ScaffoldMessengerContext.Provider>
+    </SnackbarPresenterContext.Provider>
   );
 }
 
-/** The nearest snack-bar presenter above the calling view; fails when there is none. */
-export function useScaffoldMessenger(): ScaffoldMessenger {
-  const messenger = useContext(ScaffoldMessengerContext);
-  if (!messenger) {
-    throw new Error('No ScaffoldMessenger found: the view is not below a ScaffoldMessengerScope.');
-  }
-  return messenger;
+/**
+ * The nearest snack-bar presenter above the calling view, or null outside every scope; views
+ * call `useSnackbar()` of the overlays, which falls back to the app's overlay host.
+ */
+export function useScopedSnackbar(): SnackbarPresenter | null {
+  return useContext(SnackbarPresenterContext);
 }
