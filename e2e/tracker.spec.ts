@@ -168,3 +168,40 @@ test('a new feed asks before it throws a running nursing timer away, and a bottl
   await page.getByRole('button', { name: 'Nursing' }).tap();
   await expect(page.getByRole('button', { name: /^Left side 00:00/ })).toBeVisible();
 });
+
+test('pulling the tracker down loads it again; a refresh that fails keeps the entries with a message', async ({
+  page,
+  request,
+}) => {
+  await openTracker(page, request);
+  const feed = row(page, /^Feed, Nursing · 7m 0s/);
+  await expect(feed).toBeVisible();
+  const loads = async () => {
+    const log = await page.request.get('/__standin/requests?path=/api/p/activities&method=GET');
+    return ((await log.json()) as { requests: unknown[] }).requests.length;
+  };
+  // A finger's drag, as a phone sends it: touch events through the browser's input pipeline.
+  const cdp = await page.context().newCDPSession(page);
+  const pull = async () => {
+    const at = (y: number) => [{ x: 195, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+    for (let y = 225; y <= 500; y += 25) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+
+  const scroller = page.getByTestId('baby_tracker_scroll');
+  const before = await loads();
+  await pull();
+  await expect.poll(loads).toBeGreaterThan(before);
+  await expect(scroller).toHaveAttribute('aria-busy', 'false');
+  await expect(page.getByTestId('tracker-toast')).toHaveCount(0);
+
+  await injectFault(request, { route: 'GET /api/p/activities', status: 500 });
+  await pull();
+  await expect(page.getByTestId('tracker-toast')).toHaveText(
+    "Couldn't refresh. Showing your last saved data.",
+  );
+  await expect(feed).toBeVisible();
+});

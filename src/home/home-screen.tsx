@@ -15,6 +15,7 @@ import { stackOf } from '../core/errors';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { useNavigator } from '../design/context';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
+import { usePullToRefresh } from '../design/hooks/use-pull-to-refresh';
 import { Logger } from '../lib/logging';
 import { featureFlagsProvider } from '../observability/flags';
 import { platform } from '../platform/platform';
@@ -33,7 +34,6 @@ import { RefreshIcon } from './ui/home-icons';
 import { HomeContent } from './ui/home-sections';
 import { useStatusBarTint } from './ui/status-bar-tint';
 import { useHomeStrings } from './ui/use-home-strings';
-import { usePullToRefresh } from './ui/use-pull-to-refresh';
 import { UserProfileAvatar } from './ui/user-profile-avatar';
 
 const SETTINGS_LOCATION = '/main/settings';

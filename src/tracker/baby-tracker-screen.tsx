@@ -4,8 +4,11 @@ import { useContainer, useListen, useWatch } from '../core';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { PvElevatedButton } from '../design/components/buttons/pv-elevated-button';
 import { useNavigator } from '../design/context/navigator';
+import { usePullToRefresh } from '../design/hooks/use-pull-to-refresh';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { overlayHost } from '../design/overlays/overlay-host';
+import { Logger } from '../lib/logging';
+import { refreshFeatureFlags } from '../observability/flags/growth-book-providers';
 import { platform } from '../platform/platform';
 import { babyTrackerAnalyticsProvider } from './baby-tracker-analytics';
 import {
@@ -184,9 +187,25 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
   const moments = state?.todayMoments ?? [];
   const highlighted = state?.isYouHighlighted ?? false;
   const firstFrame = useRef(true);
+  const scroller = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const analytics = () => container.read(babyTrackerAnalyticsProvider);
   const controller = () => container.read(provider.notifier);
+
+  const { indicator, isRefreshing } = usePullToRefresh(scroller, async () => {
+    try {
+      await controller().refresh();
+    } catch {
+      if (mounted.current) showTrackerErrorToast("Couldn't refresh. Showing your last saved data.");
+    }
+  });
 
   const showLogForm = (type: MomentType, existingMoment?: Moment) => {
     const current = container.read(provider);
@@ -203,6 +222,14 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
     if (!firstFrame.current) return;
     firstFrame.current = false;
     analytics().trackScreenViewed(BabyTrackerScreenName.todaysLogSummary);
+    // Later confirmation toasts take the configuration as it is now; nothing waits for it.
+    refreshFeatureFlags(container)
+      .then(() => {
+        if (mounted.current) container.invalidate(babyTrackerToastMessagesProvider);
+      })
+      .catch((error: unknown) => {
+        Logger.error(`Failed to refresh baby tracker GrowthBook flags: ${String(error)}`);
+      });
     const pending = container.read(pendingBabyTrackerLogProvider.notifier).consume();
     if (pending) showLogForm(pending);
     // The "time ago" texts of the pills follow the clock.
@@ -277,7 +304,21 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
   return (
     <div className={styles.page}>
       <TrackerToastLayer />
-      <div className={styles.scroll}>
+      <div
+        ref={scroller}
+        className={styles.scroll}
+        data-testid="baby_tracker_scroll"
+        aria-busy={isRefreshing}
+      >
+        <div
+          className={styles.pullIndicator}
+          style={{ height: indicator.height, opacity: indicator.visible ? 1 : 0 }}
+          aria-hidden={!isRefreshing}
+        >
+          {indicator.visible ? (
+            <LoadingSpinner size={20} strokeWidth={2.5} color="var(--pv-v2-color-tertiary)" />
+          ) : null}
+        </div>
         <header className={styles.header}>
           <div className={styles.headerRow}>
             <BackButton />

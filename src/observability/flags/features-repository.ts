@@ -164,6 +164,16 @@ export interface LoadedFeatures {
  * answers something that is not a features payload, the stored copy of the last load stands
  * in, and without one the client starts with no features (which the start-up treats as fatal).
  */
+/** The service's features now, stored for later launches; a failure reaches the caller. */
+export async function fetchFreshFeatures(
+  source: FeaturesSource,
+  cache: FeaturesCache,
+): Promise<FeaturesPayload> {
+  const payload = parseFeaturesPayload(await source.fetchFeatures());
+  cache.save(source.cacheKey, payload);
+  return payload;
+}
+
 export async function loadFeatures(
   source: FeaturesSource,
   cache: FeaturesCache,

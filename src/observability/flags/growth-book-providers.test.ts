@@ -14,6 +14,7 @@ import {
   featureFlagsProvider,
   growthBookProvider,
   growthBookSdkProvider,
+  refreshFeatureFlags,
 } from './growth-book-providers';
 import { SyncGrowthbookSdk } from './sync-growthbook-sdk';
 import { type FixedCurrentUser, launch, memorySource, payloadOf, testUser } from './test-support';
@@ -347,5 +348,33 @@ describe('forced values', () => {
     );
     container.invalidate(growthBookSdkProvider);
     await expect(container.read(growthBookSdkProvider.future)).rejects.toThrow('Not initialized.');
+  });
+});
+
+describe('refreshing the flags', () => {
+  it('takes what the service serves now and keeps the values forced on the device', async () => {
+    const source = memorySource({ 'pv-mobile-daily-anchor': 'Control', 'pv-mobile-baby': false });
+    const container = await launched({ source });
+    await container.read(growthBookSdkProvider.future);
+    const growthBook = container.read(growthBookProvider);
+    const feature = growthBook.sdk.getFeatures()['pv-mobile-baby'];
+    growthBook.overrideFeatureFlag('pv-mobile-baby', feature ?? {}, true);
+
+    source.setPayload(payloadOf({ 'pv-mobile-daily-anchor': 'Anchor', 'pv-mobile-baby': false }));
+    await refreshFeatureFlags(container);
+
+    expect(growthBook.flags.dailyAnchorVariant).toBe('Anchor');
+    expect(growthBook.flags.isBabyEnabled).toBe(true);
+  });
+
+  it('passes a failed fetch to its caller and leaves the flags as they were', async () => {
+    const source = memorySource({ 'pv-mobile-daily-anchor': 'Control' });
+    const container = await launched({ source });
+    await container.read(growthBookSdkProvider.future);
+    source.offline = true;
+    source.setPayload(payloadOf({ 'pv-mobile-daily-anchor': 'Anchor' }));
+
+    await expect(refreshFeatureFlags(container)).rejects.toThrow('cannot be reached');
+    expect(container.read(growthBookProvider).flags.dailyAnchorVariant).toBe('Control');
   });
 });

@@ -123,6 +123,16 @@ export const growthBookSdkProvider = futureProvider<GrowthBookSDK>(
 );
 
 /**
+ * Fetches the flags again and puts the device's forced values back over them. A failure, and
+ * reading it before the client is ready, reach the caller.
+ */
+export async function refreshFeatureFlags(reader: Pick<Ref, 'read'>): Promise<void> {
+  const sdk = reader.read(growthBookSdkProvider).requireValue;
+  await sdk.refresh();
+  loadSavedFeatureRules(sdk);
+}
+
+/**
  * The app's handle on the ready client, following the signed-in user. Reading it before the
  * client is ready, or after its set-up failed, fails.
  */

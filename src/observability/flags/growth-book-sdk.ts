@@ -26,6 +26,11 @@ export interface GrowthBookSDK {
   /** Whether the flag's value is truthy. */
   isOn(key: string): boolean;
   readonly featuresOrigin: FeaturesOrigin;
+  /**
+   * Fetches the features again and replaces them. A failure reaches the caller and leaves the
+   * features as they were; the forced values on the device are the caller's to apply again.
+   */
+  refresh(): Promise<void>;
 }
 
 export interface FlagClientOptions {

@@ -6,6 +6,7 @@ import type { Attributes, FeatureDefinitions } from './features-payload';
 import {
   FeaturesCache,
   type FeaturesSource,
+  fetchFreshFeatures,
   loadFeatures,
   MemoryFeaturesSource,
 } from './features-repository';
@@ -28,6 +29,8 @@ export class MemoryGrowthBookSDK implements GrowthBookSDK {
     features: FeatureDefinitions,
     options: FlagClientOptions,
     readonly featuresOrigin: FeaturesOrigin = 'network',
+    /** Where `refresh` fetches the features; without it there is nothing to fetch again. */
+    private readonly refetch?: () => Promise<FeatureDefinitions>,
   ) {
     this.features = features;
     this.attributes = { ...options.attributes };
@@ -70,6 +73,10 @@ export class MemoryGrowthBookSDK implements GrowthBookSDK {
   isOn(key: string): boolean {
     return Boolean(this.getFeatureValue(key));
   }
+
+  async refresh(): Promise<void> {
+    if (this.refetch) this.features = await this.refetch();
+  }
 }
 
 export interface MemoryFlagClientFactoryOptions {
@@ -90,6 +97,12 @@ export class MemoryFlagClientFactory implements FlagClientFactory {
     if (payload.encryptedFeatures !== undefined && payload.features === undefined) {
       Logger.error('The in-memory flag client cannot read encrypted features.');
     }
-    return new MemoryGrowthBookSDK(payload.features ?? {}, options, origin);
+    const cache = new FeaturesCache(store);
+    return new MemoryGrowthBookSDK(
+      payload.features ?? {},
+      options,
+      origin,
+      async () => (await fetchFreshFeatures(this.source, cache)).features ?? {},
+    );
   }
 }

@@ -8,11 +8,12 @@ import type {
 import { Logger } from '../../lib/logging';
 import { platform } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
-import type { Attributes, FeatureDefinitions } from './features-payload';
+import type { Attributes, FeatureDefinitions, FeaturesPayload } from './features-payload';
 import { loadGrowthBookVendor } from './features-prefetch';
 import {
   FeaturesCache,
   type FeaturesSource,
+  fetchFreshFeatures,
   HttpFeaturesSource,
   loadFeatures,
 } from './features-repository';
@@ -28,7 +29,12 @@ export class VendorGrowthBookSDK implements GrowthBookSDK {
   constructor(
     private readonly client: VendorGrowthBook,
     readonly featuresOrigin: FeaturesOrigin,
+    private readonly refetch: () => Promise<FeaturesPayload>,
   ) {}
+
+  async refresh(): Promise<void> {
+    await this.client.setPayload((await this.refetch()) as FeatureApiResponse);
+  }
 
   getFeatures(): Readonly<FeatureDefinitions> {
     return this.client.getFeatures() as FeatureDefinitions;
@@ -131,6 +137,7 @@ export class GrowthBookSdkClientFactory implements FlagClientFactory {
       client.setFeatures({});
       origin = 'none';
     }
-    return new VendorGrowthBookSDK(client, origin);
+    const cache = new FeaturesCache(store);
+    return new VendorGrowthBookSDK(client, origin, () => fetchFreshFeatures(this.source, cache));
   }
 }

@@ -34,7 +34,7 @@ export function usePullToRefresh(
     try {
       await latest.current();
     } catch {
-      // The home shows a failed first load itself; a failed refresh keeps what is shown.
+      // A failed refresh keeps what is shown; a screen that says so catches it in `onRefresh`.
     } finally {
       refreshing.current = false;
       setRefreshing(false);
