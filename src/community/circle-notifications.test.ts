@@ -4,6 +4,7 @@ import type { AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
 import { MemoryLifecycle } from '../platform/lifecycle/memory';
 import { MemoryWebSocketClient } from '../platform/web-socket/memory';
 import { NotificationCycle, subscribeFrame } from './circle-notifications';
+import { CircleAuthTokenResponse } from './community-models';
 
 function setUp({ count = 3, tokenFails = 0 } = {}) {
   const sockets = new MemoryWebSocketClient();
@@ -19,7 +20,7 @@ function setUp({ count = 3, tokenFails = 0 } = {}) {
         throw new Error('token refused');
       }
       tokens += 1;
-      return { accessToken: `token-${tokens}`, communityMemberId: 7 };
+      return new CircleAuthTokenResponse({ accessToken: `token-${tokens}`, communityMemberId: 7 });
     },
     sockets,
     socketUrl: 'wss://backend.example/api/community/cable',

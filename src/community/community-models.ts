@@ -1,3 +1,5 @@
+import { hashAll, valueEquals } from '../core/value-equality';
+
 /**
  * The community platform's records as the backend passes them through, and the backend's own
  * community answers. Readers are strict where a field is required and take any JSON number as
@@ -70,7 +72,96 @@ function optObject(json: Json, key: string): Readonly<Json> | undefined {
   return json[key] == null ? undefined : Object.freeze({ ...object(json[key], `"${key}"`) });
 }
 
-export interface Author {
+/**
+ * A record's fields in their written order, each with its JSON key. The writer, the equality,
+ * the hash and the text form all walk this one table, so a field can not be left out of one.
+ */
+type FieldKeys<T> = readonly (readonly [field: keyof T & string, key: string])[];
+
+/** A record of this module, as the shared writer and text form see it. */
+interface CommunityRecord {
+  toJson(): Json;
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+}
+
+function isRecord(value: unknown): value is CommunityRecord {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<CommunityRecord>).toJson === 'function'
+  );
+}
+
+function jsonValue(value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  if (value instanceof Date) return value.toISOString();
+  if (Array.isArray(value)) return value.map(jsonValue);
+  if (isRecord(value)) return value.toJson();
+  return value;
+}
+
+function writeJson<T>(record: T, keys: FieldKeys<T>): Json {
+  const json: Json = {};
+  for (const [field, key] of keys) json[key] = jsonValue(record[field]);
+  return json;
+}
+
+/** Times compare by instant: two reads of one text are two distinct `Date` objects. */
+function same(a: unknown, b: unknown): boolean {
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  return valueEquals(a, b);
+}
+
+function sameFields<T>(a: T, b: T, keys: FieldKeys<T>): boolean {
+  return keys.every(([field]) => same(a[field], b[field]));
+}
+
+function fieldsHash<T>(record: T, keys: FieldKeys<T>): number {
+  return hashAll(
+    ...keys.map(([field]) => {
+      const value = record[field];
+      return value instanceof Date ? value.getTime() : value;
+    }),
+  );
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (value instanceof Date) return value.toISOString();
+  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  if (isRecord(value)) return String(value);
+  if (typeof value === 'object') {
+    const entries = Object.entries(value).map(([key, item]) => `${key}: ${textOf(item)}`);
+    return `{${entries.join(', ')}}`;
+  }
+  return String(value);
+}
+
+function fieldsText<T>(
+  name: string,
+  record: T,
+  keys: FieldKeys<T>,
+  hidden: readonly string[] = [],
+): string {
+  const parts = keys.map(
+    ([field]) =>
+      `${field}: ${hidden.includes(field) && record[field] != null ? '(hidden)' : textOf(record[field])}`,
+  );
+  return `${name}(${parts.join(', ')})`;
+}
+
+function frozenList<T>(list: readonly T[] | undefined): readonly T[] | undefined {
+  return list === undefined ? undefined : Object.freeze([...list]);
+}
+
+function frozenObject(json: Readonly<Json> | undefined): Readonly<Json> | undefined {
+  return json === undefined ? undefined : Object.freeze({ ...json });
+}
+
+export interface AuthorFields {
   readonly id: number;
   readonly name?: string | undefined;
   readonly headline?: string | undefined;
@@ -78,21 +169,67 @@ export interface Author {
   readonly roles?: readonly string[] | undefined;
 }
 
-export function readAuthor(value: unknown): Author {
-  const json = object(value, 'author');
-  return {
-    id: int(json, 'id'),
-    name: optText(json, 'name'),
-    headline: optText(json, 'headline'),
-    avatarUrl: optText(json, 'avatar_url'),
-    roles: optList(json, 'roles', (role) => {
-      if (typeof role !== 'string') throw new CommunityModelError('a role is not a text');
-      return role;
-    }),
-  };
+const authorKeys: FieldKeys<Author> = [
+  ['id', 'id'],
+  ['name', 'name'],
+  ['headline', 'headline'],
+  ['avatarUrl', 'avatar_url'],
+  ['roles', 'roles'],
+];
+
+/** The author of a post or an event. */
+export class Author {
+  readonly id: number;
+  readonly name: string | undefined;
+  readonly headline: string | undefined;
+  readonly avatarUrl: string | undefined;
+  readonly roles: readonly string[] | undefined;
+
+  constructor(fields: AuthorFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.headline = fields.headline;
+    this.avatarUrl = fields.avatarUrl;
+    this.roles = frozenList(fields.roles);
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): Author {
+    const json = object(value, 'author');
+    return new Author({
+      id: int(json, 'id'),
+      name: optText(json, 'name'),
+      headline: optText(json, 'headline'),
+      avatarUrl: optText(json, 'avatar_url'),
+      roles: optList(json, 'roles', (role) => {
+        if (typeof role !== 'string') throw new CommunityModelError('a role is not a text');
+        return role;
+      }),
+    });
+  }
+
+  toJson(): Json {
+    return writeJson(this, authorKeys);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Author && sameFields(this, other, authorKeys);
+  }
+
+  get hashCode(): number {
+    return fieldsHash(this, authorKeys);
+  }
+
+  toString(): string {
+    return fieldsText('Author', this, authorKeys);
+  }
 }
 
-export interface Post {
+export function readAuthor(value: unknown): Author {
+  return Author.fromJson(value);
+}
+
+export interface PostFields {
   readonly id: number;
   readonly postType?: string | undefined;
   readonly spaceType?: string | undefined;
@@ -111,42 +248,220 @@ export interface Post {
   readonly bodyPlainTextWithoutAttachments?: string | undefined;
 }
 
-export function readPost(value: unknown): Post {
-  const json = object(value, 'post');
-  return {
-    id: int(json, 'id'),
-    postType: optText(json, 'post_type'),
-    spaceType: optText(json, 'space_type'),
-    status: optText(json, 'status'),
-    name: optText(json, 'name'),
-    displayName: optText(json, 'display_title'),
-    commentCount: optInt(json, 'comment_count'),
-    slug: optText(json, 'slug'),
-    url: optText(json, 'url'),
-    author: json.author == null ? undefined : readAuthor(json.author),
-    createdAt: optTime(json, 'created_at'),
-    updatedAt: optTime(json, 'updated_at'),
-    topics: optList(json, 'topics', (topic) => topic),
-    body: optObject(json, 'body'),
-    tiptapBody: optObject(json, 'tiptap_body'),
-    bodyPlainTextWithoutAttachments: optText(json, 'body_plain_text_without_attachments'),
-  };
+const postKeys: FieldKeys<Post> = [
+  ['id', 'id'],
+  ['postType', 'post_type'],
+  ['spaceType', 'space_type'],
+  ['status', 'status'],
+  ['name', 'name'],
+  ['displayName', 'display_title'],
+  ['commentCount', 'comment_count'],
+  ['slug', 'slug'],
+  ['url', 'url'],
+  ['author', 'author'],
+  ['createdAt', 'created_at'],
+  ['updatedAt', 'updated_at'],
+  ['topics', 'topics'],
+  ['body', 'body'],
+  ['tiptapBody', 'tiptap_body'],
+  ['bodyPlainTextWithoutAttachments', 'body_plain_text_without_attachments'],
+];
+
+/** A platform post. */
+export class Post {
+  readonly id: number;
+  readonly postType: string | undefined;
+  readonly spaceType: string | undefined;
+  readonly status: string | undefined;
+  readonly name: string | undefined;
+  readonly displayName: string | undefined;
+  readonly commentCount: number | undefined;
+  readonly slug: string | undefined;
+  readonly url: string | undefined;
+  readonly author: Author | undefined;
+  readonly createdAt: Date | undefined;
+  readonly updatedAt: Date | undefined;
+  readonly topics: readonly unknown[] | undefined;
+  readonly body: Readonly<Json> | undefined;
+  readonly tiptapBody: Readonly<Json> | undefined;
+  readonly bodyPlainTextWithoutAttachments: string | undefined;
+
+  constructor(fields: PostFields) {
+    this.id = fields.id;
+    this.postType = fields.postType;
+    this.spaceType = fields.spaceType;
+    this.status = fields.status;
+    this.name = fields.name;
+    this.displayName = fields.displayName;
+    this.commentCount = fields.commentCount;
+    this.slug = fields.slug;
+    this.url = fields.url;
+    this.author = fields.author;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    this.topics = frozenList(fields.topics);
+    this.body = frozenObject(fields.body);
+    this.tiptapBody = frozenObject(fields.tiptapBody);
+    this.bodyPlainTextWithoutAttachments = fields.bodyPlainTextWithoutAttachments;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): Post {
+    const json = object(value, 'post');
+    return new Post({
+      id: int(json, 'id'),
+      postType: optText(json, 'post_type'),
+      spaceType: optText(json, 'space_type'),
+      status: optText(json, 'status'),
+      name: optText(json, 'name'),
+      displayName: optText(json, 'display_title'),
+      commentCount: optInt(json, 'comment_count'),
+      slug: optText(json, 'slug'),
+      url: optText(json, 'url'),
+      author: json.author == null ? undefined : Author.fromJson(json.author),
+      createdAt: optTime(json, 'created_at'),
+      updatedAt: optTime(json, 'updated_at'),
+      topics: optList(json, 'topics', (topic) => topic),
+      body: optObject(json, 'body'),
+      tiptapBody: optObject(json, 'tiptap_body'),
+      bodyPlainTextWithoutAttachments: optText(json, 'body_plain_text_without_attachments'),
+    });
+  }
+
+  toJson(): Json {
+    return writeJson(this, postKeys);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Post && sameFields(this, other, postKeys);
+  }
+
+  get hashCode(): number {
+    return fieldsHash(this, postKeys);
+  }
+
+  toString(): string {
+    return fieldsText('Post', this, postKeys);
+  }
 }
 
-export interface EventSettingAttributes {
+export function readPost(value: unknown): Post {
+  return Post.fromJson(value);
+}
+
+export interface EventSettingAttributesFields {
   readonly startsAt?: Date | undefined;
   readonly endsAt?: Date | undefined;
   readonly durationInSeconds?: number | undefined;
   readonly eventUrl?: string | undefined;
 }
 
-export interface EventTopic {
+const eventSettingAttributesKeys: FieldKeys<EventSettingAttributes> = [
+  ['startsAt', 'starts_at'],
+  ['endsAt', 'ends_at'],
+  ['durationInSeconds', 'duration_in_seconds'],
+  ['eventUrl', 'virtual_location_url'],
+];
+
+/** The schedule of an event and where it is held online. */
+export class EventSettingAttributes {
+  readonly startsAt: Date | undefined;
+  readonly endsAt: Date | undefined;
+  readonly durationInSeconds: number | undefined;
+  readonly eventUrl: string | undefined;
+
+  constructor(fields: EventSettingAttributesFields) {
+    this.startsAt = fields.startsAt;
+    this.endsAt = fields.endsAt;
+    this.durationInSeconds = fields.durationInSeconds;
+    this.eventUrl = fields.eventUrl;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): EventSettingAttributes {
+    const json = object(value, '"event_setting_attributes"');
+    return new EventSettingAttributes({
+      startsAt: optTime(json, 'starts_at'),
+      endsAt: optTime(json, 'ends_at'),
+      durationInSeconds: optInt(json, 'duration_in_seconds'),
+      eventUrl: optText(json, 'virtual_location_url'),
+    });
+  }
+
+  toJson(): Json {
+    return writeJson(this, eventSettingAttributesKeys);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof EventSettingAttributes && sameFields(this, other, eventSettingAttributesKeys)
+    );
+  }
+
+  get hashCode(): number {
+    return fieldsHash(this, eventSettingAttributesKeys);
+  }
+
+  toString(): string {
+    return fieldsText('EventSettingAttributes', this, eventSettingAttributesKeys);
+  }
+}
+
+export interface EventTopicFields {
   readonly id: number;
   readonly name?: string | undefined;
   readonly adminOnly?: boolean | undefined;
 }
 
-export interface Event {
+const eventTopicKeys: FieldKeys<EventTopic> = [
+  ['id', 'id'],
+  ['name', 'name'],
+  ['adminOnly', 'admin_only'],
+];
+
+export class EventTopic {
+  readonly id: number;
+  readonly name: string | undefined;
+  readonly adminOnly: boolean | undefined;
+
+  constructor(fields: EventTopicFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.adminOnly = fields.adminOnly;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): EventTopic {
+    const json = object(value, 'topic');
+    return new EventTopic({
+      id: int(json, 'id'),
+      name: optText(json, 'name'),
+      adminOnly: optBool(json, 'admin_only'),
+    });
+  }
+
+  toJson(): Json {
+    return writeJson(this, eventTopicKeys);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof EventTopic && sameFields(this, other, eventTopicKeys);
+  }
+
+  get hashCode(): number {
+    return fieldsHash(this, eventTopicKeys);
+  }
+
+  toString(): string {
+    return fieldsText('EventTopic', this, eventTopicKeys);
+  }
+}
+
+export function readEventTopic(value: unknown): EventTopic {
+  return EventTopic.fromJson(value);
+}
+
+export interface EventFields {
   readonly id: number;
   readonly name?: string | undefined;
   readonly url?: string | undefined;
@@ -160,44 +475,89 @@ export interface Event {
   readonly topics?: readonly EventTopic[] | undefined;
 }
 
-export function readEventTopic(value: unknown): EventTopic {
-  const json = object(value, 'topic');
-  return {
-    id: int(json, 'id'),
-    name: optText(json, 'name'),
-    adminOnly: optBool(json, 'admin_only'),
-  };
+const eventKeys: FieldKeys<Event> = [
+  ['id', 'id'],
+  ['name', 'name'],
+  ['url', 'url'],
+  ['slug', 'slug'],
+  ['displayName', 'display_title'],
+  ['coverImage', 'cover_image'],
+  ['cardviewImage', 'cardview_image'],
+  ['attributes', 'event_setting_attributes'],
+  ['rsvpStatus', 'rsvp_status'],
+  ['author', 'author'],
+  ['topics', 'topics'],
+];
+
+/** A platform event. */
+export class Event {
+  readonly id: number;
+  readonly name: string | undefined;
+  readonly url: string | undefined;
+  readonly slug: string | undefined;
+  readonly displayName: string | undefined;
+  readonly coverImage: string | undefined;
+  readonly cardviewImage: string | undefined;
+  readonly attributes: EventSettingAttributes | undefined;
+  readonly rsvpStatus: string | undefined;
+  readonly author: Author | undefined;
+  readonly topics: readonly EventTopic[] | undefined;
+
+  constructor(fields: EventFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.url = fields.url;
+    this.slug = fields.slug;
+    this.displayName = fields.displayName;
+    this.coverImage = fields.coverImage;
+    this.cardviewImage = fields.cardviewImage;
+    this.attributes = fields.attributes;
+    this.rsvpStatus = fields.rsvpStatus;
+    this.author = fields.author;
+    this.topics = frozenList(fields.topics);
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): Event {
+    const json = object(value, 'event');
+    const settings = json.event_setting_attributes;
+    return new Event({
+      id: int(json, 'id'),
+      name: optText(json, 'name'),
+      url: optText(json, 'url'),
+      slug: optText(json, 'slug'),
+      displayName: optText(json, 'display_title'),
+      coverImage: optText(json, 'cover_image'),
+      cardviewImage: optText(json, 'cardview_image'),
+      attributes: settings == null ? undefined : EventSettingAttributes.fromJson(settings),
+      rsvpStatus: optText(json, 'rsvp_status'),
+      author: json.author == null ? undefined : Author.fromJson(json.author),
+      topics: optList(json, 'topics', EventTopic.fromJson),
+    });
+  }
+
+  toJson(): Json {
+    return writeJson(this, eventKeys);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Event && sameFields(this, other, eventKeys);
+  }
+
+  get hashCode(): number {
+    return fieldsHash(this, eventKeys);
+  }
+
+  toString(): string {
+    return fieldsText('Event', this, eventKeys);
+  }
 }
 
 export function readEvent(value: unknown): Event {
-  const json = object(value, 'event');
-  const settings = json.event_setting_attributes;
-  let attributes: EventSettingAttributes | undefined;
-  if (settings != null) {
-    const s = object(settings, '"event_setting_attributes"');
-    attributes = {
-      startsAt: optTime(s, 'starts_at'),
-      endsAt: optTime(s, 'ends_at'),
-      durationInSeconds: optInt(s, 'duration_in_seconds'),
-      eventUrl: optText(s, 'virtual_location_url'),
-    };
-  }
-  return {
-    id: int(json, 'id'),
-    name: optText(json, 'name'),
-    url: optText(json, 'url'),
-    slug: optText(json, 'slug'),
-    displayName: optText(json, 'display_title'),
-    coverImage: optText(json, 'cover_image'),
-    cardviewImage: optText(json, 'cardview_image'),
-    attributes,
-    rsvpStatus: optText(json, 'rsvp_status'),
-    author: json.author == null ? undefined : readAuthor(json.author),
-    topics: optList(json, 'topics', readEventTopic),
-  };
+  return Event.fromJson(value);
 }
 
-export interface EventAttendee {
+export interface EventAttendeeFields {
   readonly id: number;
   readonly communityMemberId?: number | undefined;
   readonly avatarUrl?: string | undefined;
@@ -206,20 +566,68 @@ export interface EventAttendee {
   readonly name?: string | undefined;
 }
 
-export function readEventAttendee(value: unknown): EventAttendee {
-  const json = object(value, 'attendee');
-  return {
-    id: int(json, 'id'),
-    communityMemberId: optInt(json, 'community_member_id'),
-    avatarUrl: optText(json, 'avatar_url'),
-    rsvpDate: optText(json, 'rsvp_date'),
-    rsvpStatus: optText(json, 'rsvp_status'),
-    name: optText(json, 'name'),
-  };
+const eventAttendeeKeys: FieldKeys<EventAttendee> = [
+  ['id', 'id'],
+  ['communityMemberId', 'community_member_id'],
+  ['avatarUrl', 'avatar_url'],
+  ['rsvpDate', 'rsvp_date'],
+  ['rsvpStatus', 'rsvp_status'],
+  ['name', 'name'],
+];
+
+/** The platform's answer to attending an event. The RSVP date stays the text it sent. */
+export class EventAttendee {
+  readonly id: number;
+  readonly communityMemberId: number | undefined;
+  readonly avatarUrl: string | undefined;
+  readonly rsvpDate: string | undefined;
+  readonly rsvpStatus: string | undefined;
+  readonly name: string | undefined;
+
+  constructor(fields: EventAttendeeFields) {
+    this.id = fields.id;
+    this.communityMemberId = fields.communityMemberId;
+    this.avatarUrl = fields.avatarUrl;
+    this.rsvpDate = fields.rsvpDate;
+    this.rsvpStatus = fields.rsvpStatus;
+    this.name = fields.name;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): EventAttendee {
+    const json = object(value, 'attendee');
+    return new EventAttendee({
+      id: int(json, 'id'),
+      communityMemberId: optInt(json, 'community_member_id'),
+      avatarUrl: optText(json, 'avatar_url'),
+      rsvpDate: optText(json, 'rsvp_date'),
+      rsvpStatus: optText(json, 'rsvp_status'),
+      name: optText(json, 'name'),
+    });
+  }
+
+  toJson(): Json {
+    return writeJson(this, eventAttendeeKeys);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof EventAttendee && sameFields(this, other, eventAttendeeKeys);
+  }
+
+  get hashCode(): number {
+    return fieldsHash(this, eventAttendeeKeys);
+  }
+
+  toString(): string {
+    return fieldsText('EventAttendee', this, eventAttendeeKeys);
+  }
 }
 
-/** The backend's member token for the platform. Its values are secrets: never logged. */
-export interface CircleAuthTokenResponse {
+export function readEventAttendee(value: unknown): EventAttendee {
+  return EventAttendee.fromJson(value);
+}
+
+export interface CircleAuthTokenResponseFields {
   readonly accessToken: string;
   readonly communityMemberId: number;
   readonly refreshToken?: string | undefined;
@@ -228,35 +636,137 @@ export interface CircleAuthTokenResponse {
   readonly communityId?: number | undefined;
 }
 
-export function readCircleAuthTokenResponse(value: unknown): CircleAuthTokenResponse {
-  const json = object(value, 'token answer');
-  return {
-    accessToken: text(json, 'access_token'),
-    communityMemberId: int(json, 'community_member_id'),
-    refreshToken: optText(json, 'refresh_token'),
-    accessTokenExpiresAt: optTime(json, 'access_token_expires_at'),
-    refreshTokenExpiresAt: optTime(json, 'refresh_token_expires_at'),
-    communityId: optInt(json, 'community_id'),
-  };
+const circleAuthTokenResponseKeys: FieldKeys<CircleAuthTokenResponse> = [
+  ['accessToken', 'access_token'],
+  ['communityMemberId', 'community_member_id'],
+  ['refreshToken', 'refresh_token'],
+  ['accessTokenExpiresAt', 'access_token_expires_at'],
+  ['refreshTokenExpiresAt', 'refresh_token_expires_at'],
+  ['communityId', 'community_id'],
+];
+
+/** The tokens are secrets of the member, so the text form (what a log would show) hides them. */
+const secretTokenFields: readonly string[] = ['accessToken', 'refreshToken'];
+
+/** The backend's member token for the platform. Its values are secrets: never logged. */
+export class CircleAuthTokenResponse {
+  readonly accessToken: string;
+  readonly communityMemberId: number;
+  readonly refreshToken: string | undefined;
+  readonly accessTokenExpiresAt: Date | undefined;
+  readonly refreshTokenExpiresAt: Date | undefined;
+  readonly communityId: number | undefined;
+
+  constructor(fields: CircleAuthTokenResponseFields) {
+    this.accessToken = fields.accessToken;
+    this.communityMemberId = fields.communityMemberId;
+    this.refreshToken = fields.refreshToken;
+    this.accessTokenExpiresAt = fields.accessTokenExpiresAt;
+    this.refreshTokenExpiresAt = fields.refreshTokenExpiresAt;
+    this.communityId = fields.communityId;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): CircleAuthTokenResponse {
+    const json = object(value, 'token answer');
+    return new CircleAuthTokenResponse({
+      accessToken: text(json, 'access_token'),
+      communityMemberId: int(json, 'community_member_id'),
+      refreshToken: optText(json, 'refresh_token'),
+      accessTokenExpiresAt: optTime(json, 'access_token_expires_at'),
+      refreshTokenExpiresAt: optTime(json, 'refresh_token_expires_at'),
+      communityId: optInt(json, 'community_id'),
+    });
+  }
+
+  toJson(): Json {
+    return writeJson(this, circleAuthTokenResponseKeys);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CircleAuthTokenResponse &&
+      sameFields(this, other, circleAuthTokenResponseKeys)
+    );
+  }
+
+  get hashCode(): number {
+    return fieldsHash(this, circleAuthTokenResponseKeys);
+  }
+
+  toString(): string {
+    return fieldsText(
+      'CircleAuthTokenResponse',
+      this,
+      circleAuthTokenResponseKeys,
+      secretTokenFields,
+    );
+  }
 }
 
-export interface NotificationsCountResponse {
+export function readCircleAuthTokenResponse(value: unknown): CircleAuthTokenResponse {
+  return CircleAuthTokenResponse.fromJson(value);
+}
+
+export interface NotificationsCountResponseFields {
   readonly newNotificationsCount: number;
   readonly newMentionsCount: number;
   readonly newInboxCount: number;
 }
 
-export function readNotificationsCountResponse(value: unknown): NotificationsCountResponse {
-  const json = object(value, 'count answer');
-  return {
-    newNotificationsCount: int(json, 'new_notifications_count'),
-    newMentionsCount: int(json, 'new_mentions_count'),
-    newInboxCount: int(json, 'new_inbox_count'),
-  };
+const notificationsCountResponseKeys: FieldKeys<NotificationsCountResponse> = [
+  ['newNotificationsCount', 'new_notifications_count'],
+  ['newMentionsCount', 'new_mentions_count'],
+  ['newInboxCount', 'new_inbox_count'],
+];
+
+/** The backend's unread counts of the member on the platform. */
+export class NotificationsCountResponse {
+  readonly newNotificationsCount: number;
+  readonly newMentionsCount: number;
+  readonly newInboxCount: number;
+
+  constructor(fields: NotificationsCountResponseFields) {
+    this.newNotificationsCount = fields.newNotificationsCount;
+    this.newMentionsCount = fields.newMentionsCount;
+    this.newInboxCount = fields.newInboxCount;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): NotificationsCountResponse {
+    const json = object(value, 'count answer');
+    return new NotificationsCountResponse({
+      newNotificationsCount: int(json, 'new_notifications_count'),
+      newMentionsCount: int(json, 'new_mentions_count'),
+      newInboxCount: int(json, 'new_inbox_count'),
+    });
+  }
+
+  toJson(): Json {
+    return writeJson(this, notificationsCountResponseKeys);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof NotificationsCountResponse &&
+      sameFields(this, other, notificationsCountResponseKeys)
+    );
+  }
+
+  get hashCode(): number {
+    return fieldsHash(this, notificationsCountResponseKeys);
+  }
+
+  toString(): string {
+    return fieldsText('NotificationsCountResponse', this, notificationsCountResponseKeys);
+  }
 }
 
-/** A file's description for the platform's direct upload; written only. */
-export interface CircleFileUploadManifest {
+export function readNotificationsCountResponse(value: unknown): NotificationsCountResponse {
+  return NotificationsCountResponse.fromJson(value);
+}
+
+export interface CircleFileUploadManifestFields {
   readonly key: string;
   readonly filename: string;
   readonly contentType: string;
@@ -264,12 +774,51 @@ export interface CircleFileUploadManifest {
   readonly checksum: string;
 }
 
+const circleFileUploadManifestKeys: FieldKeys<CircleFileUploadManifest> = [
+  ['key', 'key'],
+  ['filename', 'filename'],
+  ['contentType', 'content_type'],
+  ['byteSize', 'byte_size'],
+  ['checksum', 'checksum'],
+];
+
+/** A file's description for the platform's direct upload; written only, never read. */
+export class CircleFileUploadManifest {
+  readonly key: string;
+  readonly filename: string;
+  readonly contentType: string;
+  readonly byteSize: number;
+  readonly checksum: string;
+
+  constructor(fields: CircleFileUploadManifestFields) {
+    this.key = fields.key;
+    this.filename = fields.filename;
+    this.contentType = fields.contentType;
+    this.byteSize = fields.byteSize;
+    this.checksum = fields.checksum;
+    Object.freeze(this);
+  }
+
+  toJson(): Json {
+    return writeJson(this, circleFileUploadManifestKeys);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CircleFileUploadManifest &&
+      sameFields(this, other, circleFileUploadManifestKeys)
+    );
+  }
+
+  get hashCode(): number {
+    return fieldsHash(this, circleFileUploadManifestKeys);
+  }
+
+  toString(): string {
+    return fieldsText('CircleFileUploadManifest', this, circleFileUploadManifestKeys);
+  }
+}
+
 export function manifestJson(manifest: CircleFileUploadManifest): Json {
-  return {
-    key: manifest.key,
-    filename: manifest.filename,
-    content_type: manifest.contentType,
-    byte_size: manifest.byteSize,
-    checksum: manifest.checksum,
-  };
+  return manifest.toJson();
 }

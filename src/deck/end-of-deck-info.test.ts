@@ -4,7 +4,11 @@ import type { ProviderContainer } from '../core';
 import { Logger } from '../lib/logging';
 import { currentCardManagerProvider } from './current-card-manager';
 import { TodayDeckType } from './deck-type';
-import { deckRepositoryProvider, endOfDeckInfoProvider } from './end-of-deck-info';
+import {
+  deckRepositoryProvider,
+  EndOfDeckCommunityCTAInfo,
+  endOfDeckInfoProvider,
+} from './end-of-deck-info';
 
 let container: ProviderContainer;
 
@@ -88,5 +92,43 @@ describe('the end-of-deck offer', () => {
       communityRoomName: name,
       communityRoomSlug: slug,
     });
+  });
+});
+
+describe('the end-of-deck offer as a record', () => {
+  it('writes the backend’s keys in order, absent parts as null', () => {
+    const written = EndOfDeckCommunityCTAInfo.fromJson({
+      headline: 'Share a win',
+      sub_headline: 'PARVELA COMMUNITY',
+    }).toJson();
+    expect(Object.entries(written)).toEqual([
+      ['num_conversations_message', null],
+      ['community_room_name', null],
+      ['community_room_slug', null],
+      ['sub_headline', 'PARVELA COMMUNITY'],
+      ['headline', 'Share a win'],
+    ]);
+    expect(EndOfDeckCommunityCTAInfo.fromJson(offer).toJson()).toEqual(offer);
+  });
+
+  it.each([
+    ['the headline', { headline: 'Share a gem' }],
+    ['the room slug', { community_room_slug: 'lifestyle' }],
+    ['an absent message', { num_conversations_message: null }],
+  ])('is equal to a copy with one hash, and tells one differing by %s apart', (_, change) => {
+    const a = EndOfDeckCommunityCTAInfo.fromJson(offer);
+    const copy = EndOfDeckCommunityCTAInfo.fromJson({ ...offer });
+    const other = EndOfDeckCommunityCTAInfo.fromJson({ ...offer, ...change });
+    expect(a.equals(copy)).toBe(true);
+    expect(a.hashCode).toBe(copy.hashCode);
+    expect(a.equals(other)).toBe(false);
+    expect(a.hashCode).not.toBe(other.hashCode);
+  });
+
+  it('names every field in order in its text form', () => {
+    expect(String(new EndOfDeckCommunityCTAInfo('PARVELA COMMUNITY', 'Share a win'))).toBe(
+      'EndOfDeckCommunityCTAInfo(numConversationsMessage: null, communityRoomName: null, ' +
+        'communityRoomSlug: null, subHeadline: PARVELA COMMUNITY, headline: Share a win)',
+    );
   });
 });

@@ -1,7 +1,8 @@
 import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../core';
-import { JsonReader } from '../core/json';
+import { type JsonObject, JsonReader } from '../core/json';
+import { hashAll } from '../core/value-equality';
 import { bodyText, HttpException } from '../focus/http-exception';
 import { Logger } from '../lib/logging';
 
@@ -37,6 +38,31 @@ export class EndOfDeckCommunityCTAInfo {
       other.communityRoomName === this.communityRoomName &&
       other.communityRoomSlug === this.communityRoomSlug
     );
+  }
+
+  get hashCode(): number {
+    return hashAll(
+      this.numConversationsMessage,
+      this.communityRoomName,
+      this.communityRoomSlug,
+      this.subHeadline,
+      this.headline,
+    );
+  }
+
+  /** The backend's keys, in its order, absent parts as null. */
+  toJson(): JsonObject {
+    return {
+      num_conversations_message: this.numConversationsMessage,
+      community_room_name: this.communityRoomName,
+      community_room_slug: this.communityRoomSlug,
+      sub_headline: this.subHeadline,
+      headline: this.headline,
+    };
+  }
+
+  toString(): string {
+    return `EndOfDeckCommunityCTAInfo(numConversationsMessage: ${this.numConversationsMessage ?? 'null'}, communityRoomName: ${this.communityRoomName ?? 'null'}, communityRoomSlug: ${this.communityRoomSlug ?? 'null'}, subHeadline: ${this.subHeadline}, headline: ${this.headline})`;
   }
 }
 
