@@ -4,6 +4,7 @@ import type { RouteModule } from '../env';
 import { badRequest, objectBody } from '../http';
 import type { JsonObject } from '../records';
 import type { StandInState } from '../state';
+import { monoWav16 } from '../wav';
 import type { StandInSocket } from '../ws';
 
 /** One voice connection as the stand-in saw it, for tests to read. */
@@ -64,30 +65,15 @@ const SAMPLE_RATE = 48_000;
  */
 export function chimeWav(ms: number, frequency: number): Buffer {
   const samples = Math.round((SAMPLE_RATE * ms) / 1000);
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVE', 8, 'ascii');
-  wav.write('fmt ', 12, 'ascii');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(SAMPLE_RATE, 24);
-  wav.writeUInt32LE(SAMPLE_RATE * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i += 1) {
+  return monoWav16(samples, SAMPLE_RATE, (i) => {
     const t = i / SAMPLE_RATE;
     const envelope = Math.min(1, i / 480, (samples - i) / 480);
-    const value =
+    return (
       0.25 *
       envelope *
-      (Math.sin(2 * Math.PI * frequency * t) + 0.5 * Math.sin(4 * Math.PI * frequency * t));
-    wav.writeInt16LE(Math.round(Math.max(-1, Math.min(1, value)) * 0x7fff), 44 + i * 2);
-  }
-  return wav;
+      (Math.sin(2 * Math.PI * frequency * t) + 0.5 * Math.sin(4 * Math.PI * frequency * t))
+    );
+  });
 }
 
 /** The assistant speaks once the member has said this much (half a second of PCM). */
