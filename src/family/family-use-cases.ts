@@ -284,7 +284,10 @@ const options = (name: string) => ({ name, autoDispose: true }) as const;
 
 export const getUserPermissionsUCProvider = provider(
   (ref) =>
-    new GetUserPermissionsUC(ref.read(getAccountGroupUCProvider), ref.read(getLoggerServiceProvider)),
+    new GetUserPermissionsUC(
+      ref.read(getAccountGroupUCProvider),
+      ref.read(getLoggerServiceProvider),
+    ),
   options('getUserPermissionsUCProvider'),
 );
 
