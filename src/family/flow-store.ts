@@ -30,8 +30,10 @@ export abstract class FlowStore<S> {
 }
 
 /** Creates the store once for the calling view and re-renders on each of its changes. */
-export function useFlowStore<S, T extends FlowStore<S>>(create: () => T): [S, T] {
+export function useFlowStore<T extends FlowStore<unknown>>(create: () => T): [StateOf<T>, T] {
   const [store] = useState(create);
-  const state = useSyncExternalStore(store.subscribe, store.snapshot);
+  const state = useSyncExternalStore(store.subscribe, store.snapshot) as StateOf<T>;
   return [state, store];
 }
+
+type StateOf<T> = T extends FlowStore<infer S> ? S : never;
