@@ -1,7 +1,7 @@
 import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../core';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { platform } from '../platform/platform';
 
 /** How long the follow-ups count as fresh after they were built. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../core';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { platform } from '../platform/platform';
 import { AubiVoiceType, SavedSpeechPreferences } from './saved-speech-preferences';
 import { SPEECH_PREFS_KEY, speechPrefsManagerProvider } from './speech-prefs-manager';

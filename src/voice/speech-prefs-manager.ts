@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '../core';
-import { Logger } from '../design/logging';
-import { SyncSharedPreferences } from '../design/preferences/sync-shared-preferences';
+import { Logger } from '../lib/logging';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import type { KeyValueStore } from '../platform/preferences/key-value-store';
 import { SavedSpeechPreferences } from './saved-speech-preferences';
 

@@ -1,5 +1,5 @@
 import { ChatbotSender } from '../chat/data/chatbot-enums';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { ScreenWakeLock } from '../media/player/screen-wake-lock';
 import type { AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
 import {

@@ -1,6 +1,6 @@
 import type { ProviderContainer } from '../core';
 import { globalRouter } from '../design/context/global-router';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { platform } from '../platform/platform';
 import { speechPrefsManagerProvider } from './speech-prefs-manager';
 

@@ -4,7 +4,7 @@ import { ThumbDownIcon, ThumbUpIcon } from '../chat/ui/chat-icons';
 import { useContainer, useWatch } from '../core';
 import { PvElevatedButton, PvOutlinedButton } from '../design/components/buttons';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { AubiHeartMessageIcon } from './aubi-heart-message-icon';
 import { speechToSpeechFeedbackProvider } from './speech-to-speech-feedback';
 import styles from './speech-to-speech-feedback-view.module.css';

@@ -3,7 +3,7 @@ import { chatControllerProvider } from '../chat/chat-controller';
 import { ChatbotApi } from '../chat/data/chatbot-api';
 import { ChatbotFeedbackSentiment } from '../chat/data/chatbot-enums';
 import { Notifier, notifierProvider, provider, type Ref } from '../core';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import {
   AnalyticInfo,
   SpeechToSpeechFeedbackTrackData,

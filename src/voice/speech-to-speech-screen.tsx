@@ -9,7 +9,7 @@ import { ChatbotSender } from '../chat/data/chatbot-enums';
 import { useContainer, useWatch } from '../core';
 import { globalRouter } from '../design/context/global-router';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { overlayHost } from '../design/overlays';
 import { segmentProvider } from '../observability/analytics/segment';
 import { platform } from '../platform/platform';

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '../core';
-import { Logger } from '../design/logging';
+import { Logger } from '../lib/logging';
 import { platform } from '../platform/platform';
 
 export interface SpeechToTextState {
