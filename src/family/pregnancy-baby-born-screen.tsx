@@ -9,7 +9,7 @@ import { LocalDate } from '../lib/dates/local-date';
 import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import { DateField } from '../onboarding/ui/date-field';
-import { DatePickerService } from '../onboarding/ui/date-picker-service';
+import { birthdayRangeText, DatePickerService } from '../onboarding/ui/date-picker-service';
 import { StepButton } from '../onboarding/ui/step-button';
 import { useFeedbackSnackbar } from '../onboarding/ui/use-feedback';
 import type { PageProps } from '../shell/navigation';
@@ -33,6 +33,7 @@ export function PregnancyBabyBornScreen({
   const [name, setName] = useState(child.name ?? '');
   const [birthDate, setBirthDate] = useState('');
   const [saving, setSaving] = useState(false);
+  const [dateError, setDateError] = useState<string | null>(null);
   const mounted = useRef(true);
   const analytics = () => new PregnancyAnalytics(container.read(segmentProvider));
 
@@ -122,8 +123,11 @@ export function PregnancyBabyBornScreen({
             value={birthDate}
             bounds={DatePickerService.birthdayBounds()}
             testKey="baby_born_date_field"
+            error={dateError}
             onChange={(day) => {
-              if (DatePickerService.acceptBirthday(day)) setBirthDate(day);
+              const accepted = DatePickerService.acceptBirthday(day);
+              setDateError(accepted ? null : birthdayRangeText());
+              if (accepted) setBirthDate(accepted);
             }}
           />
         </div>

@@ -121,7 +121,14 @@ export class SettingScreenController extends Notifier<SettingScreenState | null>
     // at once), and the permissions follow from that answer: until it is known, nothing can be
     // managed, and a failed read leaves everything closed.
     const [children, fresh] = await Promise.all([
-      this.ref.read(getChildrenUCProvider).call(preliminary.isBabyEnabled),
+      // A failed read keeps the children the cached user holds: the screen still completes.
+      this.ref
+        .read(getChildrenUCProvider)
+        .call(preliminary.isBabyEnabled)
+        .catch((error: unknown) => {
+          Logger.error(`Failed to get children: ${errorText(error)}`, stackOf(error));
+          return (user?.children ?? []).filter((child) => child !== null);
+        }),
       this.ref
         .read(accountGroupRepositoryProvider)
         .fetchMembershipAccountGroup()
