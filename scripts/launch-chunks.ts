@@ -38,6 +38,8 @@ export interface LaterFile {
   readonly name: string;
   /** Its roots, relative to the project: the file holds what they reach that no phase holds. */
   readonly roots: readonly string[];
+  /** Only what lies in this folder of the project (all it reaches without one). */
+  readonly within?: string;
 }
 
 /** The module that holds the whole string table's plain texts, loaded after the first screen. */
@@ -52,6 +54,20 @@ export const REMAINING_TEXT_METHODS = 'src/design/l10n/remaining-methods.ts';
  */
 export const LATER_FILES: readonly LaterFile[] = [
   { name: 'texts', roots: [WHOLE_TEXT_TABLE, REMAINING_TEXT_METHODS] },
+  // The family-plan screens share most of their code: one file of it, not one per sharing, so
+  // the entry's list of what each screen loads stays short.
+  {
+    name: 'family',
+    roots: [
+      'src/family/setting-screen.tsx',
+      'src/family/coparent-flow-screen.tsx',
+      'src/family/child-flow-screen.tsx',
+      'src/family/pregnancy-baby-born-screen.tsx',
+      'src/family/pregnancy-loss-screen.tsx',
+      'src/family/account-exist-info-screen.tsx',
+    ],
+    within: 'src/family/',
+  },
 ];
 
 const LANDING_PAGE = 'src/prospect/landing-page-screen.tsx';
@@ -164,8 +180,12 @@ export function launchChunkName(
         assigned.set(id, name);
       }
     }
-    for (const { name, roots } of later) {
-      for (const id of reach(roots)) if (!assigned.has(id)) assigned.set(id, name);
+    for (const { name, roots, within } of later) {
+      const folder = within === undefined ? undefined : resolve(projectRoot, within);
+      for (const id of reach(roots)) {
+        if (assigned.has(id) || (folder !== undefined && !id.startsWith(folder))) continue;
+        assigned.set(id, name);
+      }
     }
     return assigned;
   };

@@ -88,6 +88,21 @@ export function registerControlRoutes(app: Hono<StandInEnv>, services: StandInSe
     }
   });
 
+  // The invitation e-mails the stand-in would have sent: each invited address and the link in
+  // it, in the form the app routes ("/open?link=parvela://account-group?invite_token=…").
+  app.get('/__standin/invites', (c) =>
+    c.json({
+      invites: (state.data.accountGroupInvites ?? [])
+        .filter((invite) => !invite.revoked && invite.used_at === null)
+        .map((invite) => ({
+          email: invite.email,
+          link: `/open?link=${encodeURIComponent(
+            `parvela://account-group?invite_token=${encodeURIComponent(invite.invite_token)}`,
+          )}`,
+        })),
+    }),
+  );
+
   // What the voice sockets received (settings, PCM bytes, close codes) and the voice ratings.
   app.get('/__standin/voice', (c) => c.json(voiceReceived(state)));
 

@@ -163,7 +163,26 @@ export function childValues(body: JsonObject): ChildValues {
   };
 }
 
+/**
+ * A pregnancy's outcome: only a prenatal child becomes born (with a birth date) or lost; a born
+ * child never turns back into a pregnancy or a loss.
+ */
+function checkTransition(child: UserChildRecord, values: ChildValues): void {
+  const next = values.state;
+  if (next === undefined || next === child.state) return;
+  if ((next === 'born' || next === 'loss') && child.state !== 'prenatal') {
+    throw badRequest(`A ${child.state} child cannot become ${next}`);
+  }
+  if (next === 'prenatal' && child.state !== 'prenatal') {
+    throw badRequest(`A ${child.state} child cannot become prenatal`);
+  }
+  if (next === 'born' && !(values.birth_date ?? child.birth_date)) {
+    throw badRequest('A born child needs a birth_date');
+  }
+}
+
 export function applyChildValues(child: UserChildRecord, values: ChildValues): void {
+  checkTransition(child, values);
   if (values.name !== undefined) child.name = values.name;
   if (values.birth_date !== undefined) child.birth_date = values.birth_date;
   if (values.due_date !== undefined) child.due_date = values.due_date;

@@ -194,3 +194,26 @@ describe('user changes', () => {
     expect((await user()).email).toBe('jo@example.test');
   });
 });
+
+describe('pregnancy outcomes', () => {
+  const addPregnancy = async (name: string) => {
+    const answer = (await ok('POST', 'p/children/v2/', {
+      children: [{ name, due_date: '2027-02-01', isUnbornChild: true }],
+    })) as { children: ChildModelRecord[] };
+    return answer.children.find((child) => child.name === name)!;
+  };
+
+  it('a pregnancy becomes born with a birth date, or lost; nothing else changes a state', async () => {
+    const bean = await addPregnancy('Bean');
+    expect(bean.state).toBe('prenatal');
+    expect((await call('PUT', `p/children/v2/${bean.id}`, { state: 'born' })).status).toBe(400);
+    await ok('PUT', `p/children/v2/${bean.id}`, { state: 'born', birth_date: '2026-12-01' });
+    const pip = await addPregnancy('Pip');
+    await ok('PUT', `p/children/v2/${pip.id}`, { name: 'Pip', state: 'loss' });
+    const states = Object.fromEntries((await children()).map((c) => [c.name, c.state]));
+    expect(states).toMatchObject({ Bean: 'born', Pip: 'loss' });
+    // A born child never turns back.
+    expect((await call('PUT', `p/children/v2/${bean.id}`, { state: 'loss' })).status).toBe(400);
+    expect((await call('PUT', `p/children/v2/${bean.id}`, { state: 'prenatal' })).status).toBe(400);
+  });
+});

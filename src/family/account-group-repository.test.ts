@@ -154,11 +154,24 @@ describe('members and invitations', () => {
   });
 
   it.each([
-    ['an invitation role that is no member', { invites: [invite('uncle')], members: [] }],
-    ['a member without first_name', { invites: [], members: [member({ first_name: undefined })] }],
-    ['no invites list', { members: [] }],
-  ])('fails to parse %s', async (_, body) => {
-    answerJson('GET', 'p/account-group/77/members', 200, body);
+    ['an invitation whose role is no member', [invite('uncle'), invite()], 1],
+    ['an invitation without its token', [{ ...invite(), invite_token: undefined }, invite()], 1],
+    ['an invitation that is no object', ['junk', invite()], 1],
+    ['no invites list', undefined, 0],
+    ['a null invites list', null, 0],
+  ])('keeps the members and the readable invitations with %s', async (_, invites, count) => {
+    answerJson('GET', 'p/account-group/77/members', 200, { invites, members: [member()] });
+    const result = await repo().getAccountGroupMembers(77, true);
+    expect(result.members).toHaveLength(1);
+    expect(result.invites).toHaveLength(count);
+    if (count) expect(result.invites[0]?.metadata.role).toBe(CoparentRole.dad);
+  });
+
+  it('fails to parse a member without first_name', async () => {
+    answerJson('GET', 'p/account-group/77/members', 200, {
+      invites: [],
+      members: [member({ first_name: undefined })],
+    });
     await expect(repo().getAccountGroupMembers(77, true)).rejects.toThrow(
       'Failed to parse account group members.',
     );

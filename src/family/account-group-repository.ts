@@ -7,6 +7,7 @@ import { PaymentsApi } from '../backend/network/payments-api';
 import { UserApi } from '../backend/user/user-api';
 import { provider, type Ref } from '../core';
 import { JsonReader } from '../core/json';
+import { Logger } from '../lib/logging';
 import {
   AccountGroupMembers,
   type CoparentInvite,
@@ -35,6 +36,29 @@ function listOf(reader: JsonReader, key: string): unknown[] {
   const value = reader.json[key];
   if (!Array.isArray(value)) throw new TypeError(`${key} must be a list`);
   return value;
+}
+
+/**
+ * The invitations of a members answer: a missing list is none, and an entry that cannot be read
+ * (a role the app does not know, a missing field) is left out, so one bad invitation never hides
+ * the members and the other invitations.
+ */
+function readableInvites(reader: JsonReader): CoparentInviteModel[] {
+  const value = reader.json.invites;
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) {
+    Logger.warning('Account group members: "invites" is not a list; none are shown.');
+    return [];
+  }
+  const invites: CoparentInviteModel[] = [];
+  for (const each of value) {
+    try {
+      invites.push(CoparentInviteModel.fromJson(each));
+    } catch (error) {
+      Logger.warning(`Account group members: an invitation was left out: ${String(error)}`);
+    }
+  }
+  return invites;
 }
 
 /** Account groups, their members and invitations, over the backend client. */
@@ -82,9 +106,8 @@ export class AccountGroupRepository implements AccountGroupRepositoryIF {
     );
     try {
       const r = new JsonReader(response.data, 'GetAccountGroupMembersResponse');
-      const invites = listOf(r, 'invites').map((each) => CoparentInviteModel.fromJson(each));
       const members = listOf(r, 'members').map((each) => CoparentModel.fromJson(each));
-      return new AccountGroupMembers(members, invites);
+      return new AccountGroupMembers(members, readableInvites(r));
     } catch {
       throw new Error('Failed to parse account group members.');
     }

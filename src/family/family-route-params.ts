@@ -1,4 +1,5 @@
 import { Child } from '../backend/models/child/child';
+import type { Coparent, CoparentInvite } from './coparent';
 
 /** Why the older settings page was opened, if for something in particular. */
 export class SettingScreenRouteArgs {
@@ -14,10 +15,15 @@ export class SettingScreenRouteArgs {
 /** The co-parent flow's argument: whom it edits, in which group, and what it may do. */
 export class CoparentFlowParams {
   constructor(
-    readonly coparent: unknown = null,
+    /** The co-parent to show (the edit flow); none invites a new one. */
+    readonly coparent: Coparent | null = null,
     readonly accountGroupId: number | null = null,
     readonly canRemove: boolean = false,
     readonly isOnboarding: boolean = false,
+    /** Back on the first page, instead of closing the route (the onboarding's step). */
+    readonly onBack: (() => void) | null = null,
+    /** Takes the sent invitation (or none, skipped), instead of closing the route. */
+    readonly onComplete: ((invite: CoparentInvite | null) => void) | null = null,
   ) {
     Object.freeze(this);
   }

@@ -494,7 +494,9 @@ export const appRoutes: AppRoute = {
         if (!hasExtra || extra === undefined || extra === null || extra === '') {
           return <QuietBack />;
         }
-        return <Screens.AccountExistInfo email={castExtra(extra, isNonEmptyText, 'String')} />;
+        return (
+          <Screens.AccountExistInfo inviteToken={castExtra(extra, isNonEmptyText, 'String')} />
+        );
       },
     },
     {

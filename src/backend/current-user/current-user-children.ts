@@ -174,7 +174,7 @@ export class CurrentUserChildren {
   }
 
   /** Takes a child that the family-plan screens already changed on the backend. */
-  async updateLocalChild(info: ChildInfo): Promise<void> {
+  async updateLocalChild(info: ChildInfo, childState?: ChildState): Promise<void> {
     const id = info.id;
     if (id === undefined || id === null) {
       Logger.error('Cannot update local child without ID');
@@ -187,6 +187,7 @@ export class CurrentUserChildren {
       birthDate: info.birthDate?.toString(),
       dueDate: info.dueDate?.toString(),
       pronouns: info.pronouns ?? undefined,
+      ...(childState ? { childState } : {}),
     };
     const children = [...(user.children ?? [])];
     const at = children.findIndex((child) => child !== null && isSameId(child.id, id));
@@ -194,7 +195,7 @@ export class CurrentUserChildren {
     if (existing) {
       children[at] = existing.copyWith(values);
     } else {
-      children.push(new Child({ id, ...values, childState: ChildState.born, isFocus: false }));
+      children.push(new Child({ id, childState: ChildState.born, ...values, isFocus: false }));
     }
     const primaryChild =
       user.primaryChild && isSameId(user.primaryChild.id, id)

@@ -459,6 +459,18 @@ describe('children changes', () => {
     );
   });
 
+  it('takes a pregnancy outcome into the held child and keeps it across a relaunch', async () => {
+    await notifier().updateLocalChild({ id: 50, name: 'Di', dueDate: LocalDate.of(2027, 6, 1) });
+    await notifier().updateLocalChild(
+      { id: 50, name: 'Di', dueDate: LocalDate.of(2027, 6, 1) },
+      ChildState.loss,
+    );
+    expect(held()?.children?.find((child) => child?.id === 50)?.childState).toBe(ChildState.loss);
+    await launch();
+    const again = (await loaded())?.children?.find((child) => child?.id === 50);
+    expect(again?.childState).toBe(ChildState.loss);
+  });
+
   it('replaces the children with the backend’s list after an addition', async () => {
     answerJson('POST', 'p/children/v2/', 200, { children: [kid(11), kid(60, { name: 'Ed' })] });
     await notifier().addChild(LocalDate.of(2025, 7, 4), 'Ed', null, true);

@@ -241,8 +241,8 @@ export class CurrentUser extends AsyncNotifier<User | null> {
   }
 
   /** Takes a child that the family-plan screens already changed on the backend. */
-  updateLocalChild(info: ChildInfo): Promise<void> {
-    return this.#children.updateLocalChild(info);
+  updateLocalChild(info: ChildInfo, childState?: ChildState): Promise<void> {
+    return this.#children.updateLocalChild(info, childState);
   }
 
   /**

@@ -1,4 +1,6 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
+import { CoparentFlowScreen } from '../../family/coparent-flow-screen';
+import { CoparentFlowParams } from '../../family/family-route-params';
 import { OnboardingStep } from '../onboarding-step';
 import styles from './onboarding-steps.module.css';
 import { StepButton } from './step-button';
@@ -93,34 +95,22 @@ export function DeferredStepScreen({
   );
 }
 
-/** The co-parent step in its short form: back, or on without an invitation. */
+/**
+ * The co-parent step: the co-parent flow in its onboarding form. Back on its first page goes to
+ * the previous step; a sent invitation or "Maybe Later" moves the onboarding on.
+ */
 export function CoparentInviteStep(): ReactElement {
-  const state = useOnboardingState();
   const manager = useOnboardingManager();
-  return (
-    <div className={styles.deferred}>
-      <div className={styles.stepContent}>
-        <h1 className={styles.title}>Invite a co-parent</h1>
-        <p className={styles.subtitle}>
-          Parenting is a team effort. You can invite a co-parent from your account settings at any
-          time.
-        </p>
-      </div>
-      <div className={styles.floatingBottom}>
-        <StepButton
-          testKey="onboarding_continue_button"
-          label="Skip for now"
-          disabled={state.isLoading}
-          loading={state.isLoading}
-          onPress={() => void manager().onCoparentInviteStepCompleted()}
-        />
-        <StepButton
-          label="Back"
-          variant="plain"
-          disabled={state.isLoading}
-          onPress={() => void manager().goToPreviousStep()}
-        />
-      </div>
-    </div>
+  const [params] = useState(
+    () =>
+      new CoparentFlowParams(
+        null,
+        null,
+        false,
+        true,
+        () => void manager().goToPreviousStep(),
+        () => void manager().onCoparentInviteStepCompleted(),
+      ),
   );
+  return <CoparentFlowScreen params={params} />;
 }

@@ -48,6 +48,8 @@ export interface UserFields {
   communitySpacesOnboardingCompleted?: boolean | undefined;
   accountGroup?: AccountGroupModel | undefined;
   isExpecting: boolean;
+  /** The backend marks the account as staff (the internal tools are offered). */
+  isStaff?: boolean | undefined;
   /** The member onboarding is finished. */
   onboardingComplete: boolean;
 }
@@ -111,6 +113,7 @@ export class User {
   readonly communitySpacesOnboardingCompleted: boolean | undefined;
   readonly accountGroup: AccountGroupModel | undefined;
   readonly isExpecting: boolean;
+  readonly isStaff: boolean;
   readonly onboardingComplete: boolean;
 
   constructor(fields: UserFields) {
@@ -142,6 +145,7 @@ export class User {
     this.communitySpacesOnboardingCompleted = fields.communitySpacesOnboardingCompleted;
     this.accountGroup = fields.accountGroup;
     this.isExpecting = fields.isExpecting;
+    this.isStaff = fields.isStaff === true;
     this.onboardingComplete = fields.onboardingComplete;
     Object.freeze(this);
   }
@@ -188,6 +192,7 @@ export class User {
       communitySpacesOnboardingCompleted: r.optionalBool('community_spaces_onboarding_complete'),
       accountGroup: r.optionalObject('account', AccountGroupModel.fromJson),
       isExpecting: r.optionalBool('is_expecting_baby') ?? false,
+      isStaff: r.optionalBool('is_staff') ?? false,
       onboardingComplete: r.optionalBool('onboarding_complete') ?? false,
     });
   }
@@ -223,6 +228,7 @@ export class User {
       community_spaces_onboarding_complete: this.communitySpacesOnboardingCompleted ?? null,
       account: this.accountGroup?.toJson() ?? null,
       is_expecting_baby: this.isExpecting,
+      ...(this.isStaff ? { is_staff: true } : {}),
       onboarding_complete: this.onboardingComplete,
     };
   }
@@ -284,6 +290,7 @@ export class User {
       communitySpacesOnboardingCompleted: this.communitySpacesOnboardingCompleted,
       accountGroup: this.accountGroup,
       isExpecting: this.isExpecting,
+      isStaff: this.isStaff,
       onboardingComplete: this.onboardingComplete,
     };
   }
