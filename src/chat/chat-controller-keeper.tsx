@@ -12,7 +12,7 @@ export function ChatControllerKeeper(): null {
   useWatch(chatControllerProvider.notifier);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void container.read(chatControllerProvider.notifier).fetchInitialData();
+      void container.read(chatControllerProvider.notifier).ensureInitialData();
     });
     return () => cancelAnimationFrame(frame);
   }, [container]);

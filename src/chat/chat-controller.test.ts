@@ -271,6 +271,29 @@ describe('loading', () => {
     },
   );
 
+  it('keeps a conversation opened from a link when the tab starts its own load alongside or after it', async () => {
+    vi.setSystemTime(new Date('2026-12-20T12:00:00.000Z'));
+    const linked = aSession({ sessionId: 'linked', updatedAt: '2026-12-01T08:00:00.000Z' });
+    serve([linked]);
+    client.on('get', 'messages/session/linked', { data: pageJson([aMessage()]) });
+    start();
+    const sessionsAsked = () => client.requests.filter((r) => r.path?.endsWith('sessions')).length;
+
+    // The link's load and the tab's first load at once: one load serves both.
+    const linkLoad = chat.fetchInitialData({ startNewSession: false });
+    const tabLoad = chat.ensureInitialData();
+    await linkLoad;
+    await chat.selectSessionFromId('linked');
+    await tabLoad;
+    expect(state().selectedSession?.sessionId).toBe('linked');
+
+    // A tab built after the link has opened its conversation loads nothing again.
+    const asked = sessionsAsked();
+    await chat.ensureInitialData();
+    expect(state().selectedSession?.sessionId).toBe('linked');
+    expect(sessionsAsked()).toBe(asked);
+  });
+
   describe('older pages', () => {
     const session = aSession({ sessionId: 'paged' });
     const newest = [aMessage(), aMessage()];

@@ -98,6 +98,10 @@ export class ChatController extends Notifier<ChatControllerState> {
 
   // Loading and the session list ----------------------------------------------------------
 
+  ensureInitialData(): Promise<void> {
+    return this.#sessions.ensureInitialData();
+  }
+
   fetchInitialData(options: { startNewSession?: boolean } = {}): Promise<void> {
     return this.#sessions.fetchInitialData(options);
   }

@@ -38,6 +38,10 @@ export interface ChatSessionListDeps {
  */
 export class ChatSessionList {
   #bookmarksListened = false;
+  /** The load that is running, and what it was asked for; a second ask for the same joins it. */
+  #loading: { readonly startNewSession: boolean; readonly done: Promise<void> } | null = null;
+  /** Whether a first load has ended well since the last build. */
+  #loaded = false;
 
   constructor(
     private readonly core: ChatCore,
@@ -48,13 +52,38 @@ export class ChatSessionList {
   /** A new build listens to the bookmarks again. */
   rebuilt(): void {
     this.#bookmarksListened = false;
+    this.#loaded = false;
   }
 
-  async fetchInitialData({ startNewSession }: { startNewSession?: boolean } = {}): Promise<void> {
-    this.core.set({ failedToLoadMessages: false });
-    this.chat.setLoading(true);
-    await this.chat.fetchMultiSessionInitialData(startNewSession ?? false);
-    this.chat.setLoading(false);
+  /**
+   * Loads the sessions and preselects one. Two loads at once would each preselect when they end,
+   * so the later one undoes a conversation opened after the first (a follow-up link opens its
+   * conversation once its own load is in): an ask while the same load runs joins it.
+   */
+  fetchInitialData({ startNewSession = false }: { startNewSession?: boolean } = {}): Promise<void> {
+    const running = this.#loading;
+    if (running && running.startNewSession === startNewSession) return running.done;
+    const done = (async () => {
+      this.core.set({ failedToLoadMessages: false });
+      this.chat.setLoading(true);
+      await this.chat.fetchMultiSessionInitialData(startNewSession);
+      this.chat.setLoading(false);
+      if (!this.core.state().failedToLoadMessages) this.#loaded = true;
+    })().finally(() => {
+      if (this.#loading?.done === done) this.#loading = null;
+    });
+    this.#loading = { startNewSession, done };
+    return done;
+  }
+
+  /**
+   * The tab's first load: none when one has already ended well or is running, so that a tab built
+   * after a link opened a conversation leaves that conversation open.
+   */
+  ensureInitialData(): Promise<void> {
+    if (this.#loading) return this.#loading.done;
+    if (this.#loaded) return Promise.resolve();
+    return this.fetchInitialData();
   }
 
   async fetchMultiSessionInitialData(startNewSession: boolean): Promise<void> {
