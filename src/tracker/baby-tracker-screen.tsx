@@ -6,6 +6,7 @@ import { PvElevatedButton } from '../design/components/buttons/pv-elevated-butto
 import { useNavigator } from '../design/context/navigator';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { overlayHost } from '../design/overlays/overlay-host';
+import { useBottomSheet } from '../design/overlays/use-presenters';
 import { platform } from '../platform/platform';
 import { babyTrackerAnalyticsProvider } from './baby-tracker-analytics';
 import {
@@ -174,6 +175,7 @@ function QuickAddPill(props: {
 }
 
 function TrackerForChild({ childId }: { readonly childId: number }): ReactElement {
+  const showBottomSheet = useBottomSheet();
   const container = useContainer();
   const navigator = useNavigator();
   const provider = babyTrackerControllerProvider(childId);
@@ -258,7 +260,7 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
 
   const showMomentActions = (moment: Moment) => {
     // The form opens once the sheet has gone, so that its page is not taken back with it.
-    void overlayHost.showBottomSheet<'edit' | 'delete'>(<MomentActionSheet />).then((choice) => {
+    void showBottomSheet<'edit' | 'delete'>(<MomentActionSheet />).then((choice) => {
       if (choice === 'edit') showLogForm(moment.type, moment);
       else if (choice === 'delete') void deleteMoment(moment);
     });
