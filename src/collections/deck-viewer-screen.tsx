@@ -15,7 +15,7 @@ import { PVProgressBar, PVProgressBarThemeData } from '../design/components/flow
 import { useNavigator } from '../design/context/navigator';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { useAppLocalizations } from '../design/l10n';
-import { overlayHost } from '../design/overlays';
+import { useDialog } from '../design/overlays';
 import { DateAndTimeUtils } from '../lib/dates/date-and-time-utils';
 import { settings } from '../lib/environment/settings';
 import { Logger } from '../lib/logging';
@@ -168,6 +168,7 @@ export function DeckViewerScreen({
   deckId,
   initialCardIndex,
 }: DeckViewerScreenProps): ReactElement {
+  const showDialog = useDialog();
   const container = useContainer();
   const navigator = useNavigator();
   const strings = useAppLocalizations();
@@ -239,7 +240,7 @@ export function DeckViewerScreen({
     async (next: CollectionDetailsItemModel) => {
       setNextItemPreviewOpen(true);
       canStartAnimation.current = false;
-      await overlayHost.showDialog<boolean>(
+      await showDialog<boolean>(
         (controls) => (
           <NextCollectionItemDialog
             key={Date.now()}
@@ -267,7 +268,7 @@ export function DeckViewerScreen({
       setNextItemPreviewOpen(false);
       resetNextDeckTimer();
     },
-    [controller, resetNextDeckTimer, strings],
+    [controller, resetNextDeckTimer, showDialog, strings],
   );
 
   const complete = state?.isCurrentDeckViewComplete ?? false;

@@ -240,10 +240,7 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
   }
   const topic = playing.workshop.topics[0];
   return (
-    <div
-      data-workshop-loader={props.workshopId.asString}
-      style={{ position: 'relative', height: '90dvh' }}
-    >
+    <div className={styles.workshopLoader} data-workshop-loader={props.workshopId.asString}>
       <WorkshopPlayerV2Screen
         synchronizer={playing.synchronizer}
         workshop={playing.workshop}
@@ -251,10 +248,7 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
         captions={playing.captions}
       />
       {switching ? (
-        <div
-          className={styles.center}
-          style={{ position: 'absolute', inset: 0, background: 'rgb(0 0 0 / 55%)' }}
-        >
+        <div className={styles.switchingVeil}>
           <Spinner tone="white" size={32} />
         </div>
       ) : null}

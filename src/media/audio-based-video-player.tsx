@@ -3,7 +3,7 @@ import type { ResourceId } from '../backend/content/resource-id';
 import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
-import { overlayHost, useMaybeOverlay } from '../design/overlays';
+import { useBottomSheet, useMaybeOverlay } from '../design/overlays';
 import {
   type ProgressRepository,
   progressRepositoryProvider,
@@ -300,6 +300,7 @@ function InlinePlayer({
   fullScreen: boolean;
   onFullScreen: (open: boolean) => void;
 }): ReactElement {
+  const showBottomSheet = useBottomSheet();
   const strings = useAppLocalizations();
   const positionMs = useObservedValue(synchronizer.position);
   const buffering = useObservedValue(synchronizer.isBuffering);
@@ -329,7 +330,7 @@ function InlinePlayer({
   };
 
   const openOptions = () => {
-    void overlayHost.showBottomSheet(
+    void showBottomSheet(
       <OptionsSheet speed={speed} onSpeed={onSpeed} onToggleCaptions={onToggleCaptions} />,
     );
   };
@@ -460,6 +461,7 @@ function OptionsSheet({
   onSpeed: (speed: number) => void;
   onToggleCaptions: () => void;
 }): ReactElement {
+  const showBottomSheet = useBottomSheet();
   const strings = useAppLocalizations();
   const overlay = useMaybeOverlay();
   return (
@@ -471,7 +473,7 @@ function OptionsSheet({
         type="button"
         className={styles.sheetRow}
         onClick={async () => {
-          const chosen = await overlayHost.showBottomSheet<boolean>(
+          const chosen = await showBottomSheet<boolean>(
             <SpeedSheet speed={speed} onSpeed={onSpeed} />,
           );
           if (chosen === true) overlay?.close();

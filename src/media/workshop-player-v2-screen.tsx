@@ -3,7 +3,7 @@ import { linkGeneratorProvider } from '../backend/content/link-generator';
 import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
-import { overlayHost, useMaybeOverlay } from '../design/overlays';
+import { useBottomSheet, useMaybeOverlay } from '../design/overlays';
 import { Logger } from '../lib/logging';
 import type { Workshop } from '../library/workshop';
 import { WorkshopProgressHandler, workshopSections } from '../library/workshop-progress-handler';
@@ -40,6 +40,7 @@ export interface WorkshopPlayerV2ScreenProps {
 
 /** The workshop page: the video, the lesson playing, chapter progress, controls, up next. */
 export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): ReactElement {
+  const showBottomSheet = useBottomSheet();
   const { synchronizer, workshop } = props;
   const container = useContainer();
   const strings = useAppLocalizations();
@@ -108,7 +109,7 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
   const playing = synchronizer.autoPlay;
 
   const openChapters = () => {
-    void overlayHost.showBottomSheet(
+    void showBottomSheet(
       <ChapterSheet
         workshop={workshop}
         positionSeconds={p}

@@ -323,7 +323,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
   const visible = items.slice(first, last);
   useReloadWhenOnline(state?.error && !hidden ? () => void controller.retry() : null);
 
-  if (hidden) return <div style={{ width: 0, height: 0 }} />;
+  if (hidden) return <div className={styles.hidden} />;
 
   let body: ReactElement;
   if (items.length > 0) {

@@ -7,6 +7,7 @@ import { useNavigator } from '../design/context/navigator';
 import { usePullToRefresh } from '../design/hooks/use-pull-to-refresh';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { overlayHost } from '../design/overlays/overlay-host';
+import { useBottomSheet } from '../design/overlays/use-presenters';
 import { Logger } from '../lib/logging';
 import { refreshFeatureFlags } from '../observability/flags/growth-book-providers';
 import { platform } from '../platform/platform';
@@ -177,6 +178,7 @@ function QuickAddPill(props: {
 }
 
 function TrackerForChild({ childId }: { readonly childId: number }): ReactElement {
+  const showBottomSheet = useBottomSheet();
   const container = useContainer();
   const navigator = useNavigator();
   const provider = babyTrackerControllerProvider(childId);
@@ -285,7 +287,7 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
 
   const showMomentActions = (moment: Moment) => {
     // The form opens once the sheet has gone, so that its page is not taken back with it.
-    void overlayHost.showBottomSheet<'edit' | 'delete'>(<MomentActionSheet />).then((choice) => {
+    void showBottomSheet<'edit' | 'delete'>(<MomentActionSheet />).then((choice) => {
       if (choice === 'edit') showLogForm(moment.type, moment);
       else if (choice === 'delete') void deleteMoment(moment);
     });

@@ -9,7 +9,7 @@ import { ChatbotSender } from '../chat/data/chatbot-enums';
 import { useContainer, useWatch } from '../core';
 import { globalRouter } from '../design/context/global-router';
 import { useAppLocalizations } from '../design/l10n';
-import { overlayHost } from '../design/overlays';
+import { useBottomSheet } from '../design/overlays';
 import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import { platform } from '../platform/platform';
@@ -181,6 +181,7 @@ export function SpeechToSpeechScreen({
 }: {
   readonly preferences: SavedSpeechPreferences;
 }): ReactElement {
+  const showBottomSheet = useBottomSheet();
   const container = useContainer();
   const texts = useAppLocalizations();
   const dark = useWatch(isDarkOf);
@@ -254,12 +255,9 @@ export function SpeechToSpeechScreen({
 
   const openOptions = () => {
     if (controller.isTornDown) return;
-    void overlayHost.showBottomSheet(
-      <SpeechToSpeechPreferencesEditSheet controller={controller} />,
-      {
-        label: texts.voiceOptions,
-      },
-    );
+    void showBottomSheet(<SpeechToSpeechPreferencesEditSheet controller={controller} />, {
+      label: texts.voiceOptions,
+    });
   };
 
   return (

@@ -2,7 +2,7 @@ import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../core';
 import { CommunityPostSheet } from '../../design/components/sheets/community-post-sheet';
 import { useAppLocalizations } from '../../design/l10n';
-import { overlayHost } from '../../design/overlays';
+import { overlayHost, useDialog } from '../../design/overlays';
 import { Logger } from '../../lib/logging';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
@@ -118,6 +118,7 @@ export const ChatAssistantMessageBubble = memo(function ChatAssistantMessageBubb
   onResourcesExpandedChanged,
   feedback,
 }: ChatAssistantMessageBubbleProps): ReactElement {
+  const showDialog = useDialog();
   const container = useContainer();
   const texts = useAppLocalizations();
   const flags = container.read(featureFlagsProvider);
@@ -209,7 +210,7 @@ export const ChatAssistantMessageBubble = memo(function ChatAssistantMessageBubb
             type="button"
             className={styles.imageButton}
             onClick={() =>
-              void overlayHost.showDialog<void>(
+              void showDialog<void>(
                 ({ close }) => <ImageViewer url={firstImage} close={() => close()} />,
                 { label: texts.chatReplyImage },
               )

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useContainer } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
-import { overlayHost } from '../../design/overlays';
+import { useBottomSheet } from '../../design/overlays';
 import { Logger } from '../../lib/logging';
 import { chatControllerProvider } from '../chat-controller';
 import { ChatbotFeedbackSentiment } from '../data/chatbot-enums';
@@ -148,6 +148,7 @@ export function ChatFeedbackModal({
 
 /** Thumbs up and down under the newest reply: rate it, take the rating back, explain it. */
 export function ChatFeedbackButtons({ item }: { readonly item: ChatMessage }): ReactElement {
+  const showBottomSheet = useBottomSheet();
   const container = useContainer();
   const texts = useAppLocalizations();
   const [isSubmitting, setIsSubmitting] = useState(false);
@@ -201,7 +202,7 @@ export function ChatFeedbackButtons({ item }: { readonly item: ChatMessage }): R
     rate(ChatbotFeedbackSentiment.undefined, () => controller().removeFeedback(item.id));
 
   const negative = async () => {
-    const explanation = await overlayHost.showBottomSheet<string>(
+    const explanation = await showBottomSheet<string>(
       ({ close, titleId }) => <ChatFeedbackModal titleId={titleId} onSubmit={close} />,
       { isScrollControlled: true },
     );

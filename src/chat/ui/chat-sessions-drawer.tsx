@@ -5,7 +5,7 @@ import { AlertDialogView } from '../../design/components/common/alert-dialog-vie
 import { SearchGlassIcon } from '../../design/icons/search-glass-icon';
 import { useAppLocalizations } from '../../design/l10n';
 import { DateAndTimeSinceExtension } from '../../design/l10n/date-extensions';
-import { overlayHost } from '../../design/overlays';
+import { useDialog } from '../../design/overlays';
 import { StringUtils } from '../../design/utils/string-utils';
 import { Logger } from '../../lib/logging';
 import { segmentProvider } from '../../observability/analytics/segment';
@@ -105,6 +105,7 @@ const Entry = memo(function Entry({
   readonly swipeable: boolean;
   readonly onOpen: (session: ChatbotSession, bookmarked: boolean) => void;
 }): ReactElement {
+  const showDialog = useDialog();
   const container = useContainer();
   const texts = useAppLocalizations();
   const [offset, setOffset] = useState(0);
@@ -115,7 +116,7 @@ const Entry = memo(function Entry({
 
   const confirmDelete = async () => {
     setOffset(0);
-    const confirmed = await overlayHost.showDialog<boolean>(
+    const confirmed = await showDialog<boolean>(
       ({ close }) => (
         <AlertDialogView
           title={texts.chatDeleteTitle}
@@ -137,7 +138,7 @@ const Entry = memo(function Entry({
 
   const rename = async () => {
     setOffset(0);
-    const title = await overlayHost.showDialog<string>(({ close }) => (
+    const title = await showDialog<string>(({ close }) => (
       <RenameDialog session={session} close={(value) => close(value)} />
     ));
     if (title !== undefined) {

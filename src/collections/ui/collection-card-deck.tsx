@@ -157,7 +157,7 @@ export function CollectionCardDeck({
   if (homeError !== null) return null;
   if (start === null || views.length === 0 || currentCardIndex >= views.length) return null;
   return (
-    <div data-key="collection_card_deck" style={{ height: '100%' }}>
+    <div className={styles.cardDeck} data-key="collection_card_deck">
       <SwipeStack
         controller={controller}
         count={views.length}

@@ -149,7 +149,7 @@ export function CardHeader({
   return (
     <header
       className={styles.header}
-      style={{ minHeight: hasPicture ? 142 : 96 }}
+      data-picture={hasPicture}
       data-actions={actions}
       data-card-header=""
     >

@@ -70,7 +70,7 @@ export function EndOfDeckComponents({
       aria-hidden={!visible}
       inert={visible ? undefined : true}
     >
-      <div style={{ height: isSmall ? 16 : 36 }} />
+      <div className={styles.endComponentsTop} data-small={isSmall} />
       <div className={styles.heartRow}>
         <span className={styles.divider} />
         <img src="/assets/images/deck/heart-solid.svg" alt="" width={16} height={16} />

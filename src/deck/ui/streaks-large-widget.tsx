@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
 import { streaksProvider } from '../streaks';
@@ -9,14 +9,12 @@ import styles from './deck.module.css';
 export function StrokeText({
   text,
   strokeWidth,
-  style,
 }: {
   readonly text: string;
   readonly strokeWidth: number;
-  readonly style?: CSSProperties;
 }): ReactElement {
   return (
-    <span className={styles.strokeText} style={style}>
+    <span className={styles.strokeText}>
       <span
         className={styles.strokeOutline}
         style={{ WebkitTextStrokeWidth: strokeWidth * 2 }}
@@ -55,11 +53,7 @@ export function StreaksLargeWidget(): ReactElement {
         src="/assets/images/deck/streaks_main_badge.svg"
         alt=""
       />
-      <StrokeText
-        text={String(streak.streakNumber)}
-        strokeWidth={3}
-        style={{ fontSize: '3.5rem' }}
-      />
+      <StrokeText text={String(streak.streakNumber)} strokeWidth={3} />
       <span className={styles.streakUnit}>{unit.toUpperCase()}</span>
     </button>
   );

@@ -11,14 +11,23 @@ export function useSnackbar(): SnackbarPresenter {
   return useScopedSnackbar() ?? overlayHost;
 }
 
-/** Opens dialogs on the calling view's overlay host; each settles with its result. */
+/**
+ * Opens dialogs on the calling view's overlay host; each settles with its result. The host's
+ * method is looked up at each call, so a view holding the presenter sees the host as it is then.
+ */
 export function useDialog(): OverlayHostController['showDialog'] {
   const host = useContext(OverlayHostContext) ?? overlayHost;
-  return useMemo(() => host.showDialog.bind(host), [host]);
+  return useMemo<OverlayHostController['showDialog']>(
+    () => (content, options) => host.showDialog(content, options),
+    [host],
+  );
 }
 
 /** Opens bottom sheets on the calling view's overlay host; each settles with its result. */
 export function useBottomSheet(): OverlayHostController['showBottomSheet'] {
   const host = useContext(OverlayHostContext) ?? overlayHost;
-  return useMemo(() => host.showBottomSheet.bind(host), [host]);
+  return useMemo<OverlayHostController['showBottomSheet']>(
+    () => (content, options) => host.showBottomSheet(content, options),
+    [host],
+  );
 }

@@ -46,13 +46,11 @@ import {
   FAProgressIndicator,
   FocusAreaSelectionModalScreen,
 } from './focus-area-selection-views';
+import styles from './focus-area-selection-views.module.css';
 import { maybeShowPreviouslyShownDialog } from './previous-focus-area-question';
 import { Progress } from './progress';
 
 export const FOCUS_AREA_PROGRESS_ERROR = 'Error loading focus area progress data.';
-
-/** The share of the available height the sheet takes. */
-const SHEET_HEIGHT_FACTOR = 0.85;
 
 const STEADY_DECK_STATE = 'steady';
 
@@ -470,7 +468,7 @@ export function FocusAreaSelectionModal({
 /** The sheet at its share of the available height. */
 function SizedFocusAreaSelectionModal(props: FocusAreaSelectionModalProps): ReactElement {
   return (
-    <div style={{ height: `${SHEET_HEIGHT_FACTOR * 100}dvh` }}>
+    <div className={styles.sizedSheet}>
       <FocusAreaSelectionModal {...props} />
     </div>
   );

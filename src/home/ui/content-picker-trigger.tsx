@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { ChildState } from '../../backend/models/child-state';
 import { useContainer, useWatch } from '../../core';
 import { CheckIcon } from '../../design/icons/check-icon';
-import { overlayHost } from '../../design/overlays';
+import { useBottomSheet } from '../../design/overlays';
 import type { ChildInfoModel } from '../data/model/child-info-model';
 import type {
   BabyWeekPickerItemModel,
@@ -65,6 +65,7 @@ export function ContentPickerTrigger({
   readonly childInfo: ChildInfoModel;
   readonly effectiveChildState: ChildState;
 }): ReactElement {
+  const showBottomSheet = useBottomSheet();
   const container = useContainer();
   const strings = useHomeStrings();
   const key = { picker, childInfo, thisWeekLabel: strings.homeThisWeek, effectiveChildState };
@@ -72,7 +73,7 @@ export function ContentPickerTrigger({
 
   const openPicker = async () => {
     if (state.items.length === 0) return;
-    const chosen = await overlayHost.showBottomSheet<BabyWeekPickerItemModel>(
+    const chosen = await showBottomSheet<BabyWeekPickerItemModel>(
       (controls) => (
         <WeekList
           state={state}

@@ -99,7 +99,7 @@ export function LearningProgramsRecommendedColumn(): ReactElement {
       <h2 className={styles.caption} data-small={small}>
         {l10n.mfyMoreForYou.toUpperCase()}
       </h2>
-      <div style={{ height: small ? 8 : 15 }} />
+      <div className={styles.captionGap} data-small={small} />
       <div className={styles.tiles}>
         <RecommendedLiveEventsTile
           info={offer}

@@ -6,7 +6,7 @@ import { useContainer, useWatch } from '../../core';
 import { stackOf } from '../../core/errors';
 import { globalRouter } from '../../design/context/global-router';
 import { useAppLocalizations } from '../../design/l10n';
-import { overlayHost } from '../../design/overlays/overlay-host';
+import { useBottomSheet } from '../../design/overlays/use-presenters';
 import { Logger } from '../../lib/logging';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
@@ -42,6 +42,7 @@ function ThumbIcon({
 }
 
 function FeedbackButtons({ overview }: { readonly overview: SearchAiOverview }) {
+  const showBottomSheet = useBottomSheet();
   const container = useContainer();
   const texts = useAppLocalizations();
   const [busy, setBusy] = useState(false);
@@ -75,7 +76,7 @@ function FeedbackButtons({ overview }: { readonly overview: SearchAiOverview }) 
   };
   // The reason the parent writes stays on the device: only the thumb is reported.
   const onDown = async () => {
-    const reason = await overlayHost.showBottomSheet<string>(
+    const reason = await showBottomSheet<string>(
       ({ close, titleId }) => <ChatFeedbackModal titleId={titleId} onSubmit={close} />,
       { isScrollControlled: true },
     );

@@ -9,7 +9,7 @@ import { streakModalControllerProvider } from '../../deck/streak-modal-controlle
 import { type StreakModel, streaksProvider, UpdatedStreakModel } from '../../deck/streaks';
 import { SnackbarContent, usePvSnackBar } from '../../design/components/snackbar';
 import { useNavigator } from '../../design/context';
-import { overlayHost } from '../../design/overlays';
+import { useBottomSheet, useDialog } from '../../design/overlays';
 import {
   type BottomSheetRequest,
   bottomSheetManagerProvider,
@@ -144,6 +144,8 @@ export interface MainScreenPromptsOptions {
  * workshop drawer and the tracker's timer warning.
  */
 export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromptsOptions): void {
+  const showDialog = useDialog();
+  const showBottomSheet = useBottomSheet();
   const container = useContainer();
   const navigator = useNavigator();
   const showSnackBar = usePvSnackBar();
@@ -170,7 +172,7 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
       ) : (
         <HeightFactorBox factor={heightFactor}>{widget}</HeightFactorBox>
       );
-    const closed = overlayHost.showBottomSheet(content, { isScrollControlled: true });
+    const closed = showBottomSheet(content, { isScrollControlled: true });
     // The slot is free again while the sheet is still up.
     container.invalidate(bottomSheetManagerProvider);
     void closed.then(() => runDismiss(request.onDismiss));
@@ -178,7 +180,7 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
 
   const presentDialog = (request: DialogRequest | null | undefined): void => {
     if (!request || !mounted.current) return;
-    const closed = overlayHost.showDialog(request.widget, {
+    const closed = showDialog(request.widget, {
       barrierDismissible: request.barrierDismissible,
     });
     container.invalidate(dialogManagerProvider);
@@ -204,7 +206,7 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
     loadContentOpener('workshopPlayer').then(
       ({ WorkshopPlayerScreen }) => {
         if (!mounted.current) return;
-        void overlayHost.showBottomSheet(
+        void showBottomSheet(
           <HeightFactorBox factor={MEDIA_DRAWER_HEIGHT_FACTOR} className={styles.mediaDrawer}>
             <WorkshopPlayerScreen />
           </HeightFactorBox>,
@@ -334,7 +336,7 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
       const { SavedCardDialog } = dialog;
       afterNextFrame(() => {
         if (mounted.current) {
-          void overlayHost.showDialog(<SavedCardDialog cardId={cardId} cardModel={card} />);
+          void showDialog(<SavedCardDialog cardId={cardId} cardModel={card} />);
         }
       });
     })();

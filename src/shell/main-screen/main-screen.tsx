@@ -26,7 +26,7 @@ import { AlertDialogView } from '../../design/components/common/alert-dialog-vie
 import { VersionInfoWatermark } from '../../design/components/common/watermarks';
 import { useNavigator, useViewInsets } from '../../design/context';
 import { useAppLocalizations } from '../../design/l10n';
-import { overlayHost } from '../../design/overlays';
+import { overlayHost, useDialog } from '../../design/overlays';
 import { homeScrollToTopRequestProvider } from '../../home/home-scroll-to-top-request';
 import { Logger } from '../../lib/logging';
 import { discoverNavigatorKeyProvider } from '../../library/discover-navigator-key';
@@ -141,6 +141,7 @@ export interface MainScreenProps {
  * bar with its dots, the system back gesture, a short load-in cover and shake-to-get-help.
  */
 export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
+  const showDialog = useDialog();
   const container = useContainer();
   const navigator = useNavigator();
   const texts = useAppLocalizations();
@@ -256,7 +257,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
   // Shake to get help, while its flag is on.
   const showHelpConfirmation = useCallback(async (): Promise<boolean> => {
     if (!mounted.current) return false;
-    const answer = await overlayHost.showDialog<boolean>(
+    const answer = await showDialog<boolean>(
       (controls) => (
         <AlertDialogView
           title={texts.helpConfirmTitle}
@@ -270,7 +271,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
       { role: 'alertdialog' },
     );
     return answer === true;
-  }, [texts]);
+  }, [showDialog, texts]);
   const showHelpConfirmationRef = useRef(showHelpConfirmation);
   showHelpConfirmationRef.current = showHelpConfirmation;
   const [helpShake] = useState(

@@ -7,7 +7,7 @@ import { type ProviderContainer, useContainer } from '../../../core';
 import { stackOf } from '../../../core/errors';
 import { SafeHtml } from '../../../design/html';
 import { useAppLocalizations } from '../../../design/l10n';
-import { overlayHost } from '../../../design/overlays/overlay-host';
+import { useBottomSheet } from '../../../design/overlays/use-presenters';
 import { argbToCss } from '../../../design/theme/argb';
 import { Logger } from '../../../lib/logging';
 import { type AudioPlayer, SharedAudioPlayer } from '../../../media/player/audio-player';
@@ -89,6 +89,7 @@ interface Transcript {
 
 /** The face of an audio card: its text, or the live transcript following the recording. */
 export function AudioCardFront({ cardModel }: PVCardProps): ReactElement {
+  const showBottomSheet = useBottomSheet();
   const container = useContainer();
   const l10n = useAppLocalizations();
   // Read once when the card is built, not watched: a flag change mid-card would jar.
@@ -167,7 +168,7 @@ export function AudioCardFront({ cardModel }: PVCardProps): ReactElement {
   const onTranscriptTapped = (card: CardModel, player: AudioPlayer) => {
     traceCardActionEvent(container, CardActionType.audioTranscriptTapped, card);
     void player.pause();
-    void overlayHost.showBottomSheet(<TranscriptSheet cardModel={card} />, {
+    void showBottomSheet(<TranscriptSheet cardModel={card} />, {
       isScrollControlled: true,
       label: l10n.cardAudioTranscriptTitle,
       backgroundColor: cardColor(card.backgroundColor),

@@ -3,8 +3,8 @@ import { useContainer } from '../../../core';
 import { CommunityPostSheet } from '../../../design/components/sheets';
 import { SafeHtml } from '../../../design/html';
 import { useAppLocalizations } from '../../../design/l10n';
-import { overlayHost } from '../../../design/overlays/overlay-host';
 import { useMaybeOverlay } from '../../../design/overlays/overlay-host-view';
+import { useDialog } from '../../../design/overlays/use-presenters';
 import { segmentProvider } from '../../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../../observability/flags';
 import { CardActionType } from '../../card-action-type';
@@ -29,6 +29,7 @@ import {
 
 /** A community post under the card's own headline, with the way to the post. */
 export function CommunityCard({ cardModel }: PVCardProps): ReactElement {
+  const showDialog = useDialog();
   const container = useContainer();
   const l10n = useAppLocalizations();
   const [overridePostUrl, setOverridePostUrl] = useState<string | null>(null);
@@ -46,7 +47,7 @@ export function CommunityCard({ cardModel }: PVCardProps): ReactElement {
   };
 
   const editUrl = async () => {
-    const typed = await overlayHost.showDialog<string>(
+    const typed = await showDialog<string>(
       <EditPostUrlDialog initial={overridePostUrl ?? cardModel.communityPostUrl ?? ''} />,
       { label: l10n.cardCommunityEditUrlTitle },
     );

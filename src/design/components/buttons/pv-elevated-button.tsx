@@ -61,7 +61,6 @@ export interface PvElevatedButtonProps extends PvElevatedButtonLookOptions {
 }
 
 const DEFAULT_SWEEP_MS = 5000;
-const GAP = 8;
 
 /** Widths beyond any screen mean "as wide as the button". */
 const UNBOUNDED_WIDTH = 100_000;
@@ -260,9 +259,7 @@ export function PvElevatedButton(props: PvElevatedButtonProps): ReactElement {
         {!theme.isFlex && isAnimating ? (
           <span ref={fill} className={styles.sweep} style={fillCss} data-testid="sweep-fill" />
         ) : null}
-        <span className={styles.content} style={{ gap: GAP }}>
-          {content}
-        </span>
+        <span className={styles.content}>{content}</span>
       </button>
     </div>
   );

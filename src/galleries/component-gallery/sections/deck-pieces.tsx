@@ -7,7 +7,7 @@ import {
   RecommendedLiveEventsTile,
 } from '../../../deck/ui/recommended-tiles';
 import { ContentType } from '../../../design/content/content-type';
-import { overlayHost } from '../../../design/overlays/overlay-host';
+import { useBottomSheet } from '../../../design/overlays/use-presenters';
 import {
   GalleryGroup as Group,
   GalleryOutput as Output,
@@ -25,6 +25,7 @@ const room = new EndOfDeckCommunityCTAInfo(
 
 /** The next-step tiles of the deck's end and the referral nudge, in their states. */
 export function DeckPiecesSection(): ReactElement {
+  const showBottomSheet = useBottomSheet();
   const id = useId();
   const [tapped, setTapped] = useState('nothing yet');
   const tap = (what: string) => () => setTapped(what);
@@ -64,7 +65,7 @@ export function DeckPiecesSection(): ReactElement {
             type="button"
             className={styles.demoButton}
             onClick={() =>
-              void overlayHost.showBottomSheet(
+              void showBottomSheet(
                 <ReferralsNudgeSheet
                   onShown={() => {}}
                   onOpenReferralHub={() => setTapped('referral hub')}

@@ -344,7 +344,7 @@ function ScreensGroup(): ReactElement {
         <Sample state="Back-button wrapper around a screen">
           <div className={styles.paintFrame}>
             <BackButtonWrapperScreen>
-              <p className={styles.note} style={{ padding: '0 16px' }}>
+              <p className={styles.paddedNote}>
                 The wrapped screen scrolls under the pinned back button.
               </p>
             </BackButtonWrapperScreen>
@@ -417,9 +417,7 @@ function ContainersGroup(): ReactElement {
       <Sample state="Safe area or padding (16 at the bottom without a system area)">
         <div className={styles.greyFrame}>
           <SafeAreaOrPadding padding={16}>
-            <p className={styles.note} style={{ margin: '0 16px' }}>
-              Form content
-            </p>
+            <p className={styles.insetNote}>Form content</p>
           </SafeAreaOrPadding>
         </div>
       </Sample>
