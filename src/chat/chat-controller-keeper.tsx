@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useContainer, useWatch } from '../core';
 import { chatControllerProvider } from './chat-controller';
+import { chatKeeperArrived } from './chat-keeper-presence';
 
 /**
  * Keeps the chat controller alive while the chat tab exists and starts its first load a frame
@@ -10,6 +11,7 @@ import { chatControllerProvider } from './chat-controller';
 export function ChatControllerKeeper(): null {
   const container = useContainer();
   useWatch(chatControllerProvider.notifier);
+  useEffect(() => chatKeeperArrived(), []);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       void container.read(chatControllerProvider.notifier).ensureInitialData();

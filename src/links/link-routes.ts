@@ -12,6 +12,7 @@ import {
   chatDeeplinkHandlerProvider,
   storeChatLinkMessage,
 } from '../chat/chat-deeplink-handler';
+import { chatKeeperPresent } from '../chat/chat-keeper-presence';
 import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
 import { CollectionDetailsScreenArgs } from '../collections/collection-details-screen-args';
 import { DeckViewerScreenParams } from '../collections/collection-route-params';
@@ -151,7 +152,9 @@ async function openChatSession(ref: Ref, sessionId: string): Promise<void> {
     await chat.fetchInitialData({ startNewSession: false });
     await chat.selectSessionFromId(sessionId);
   } finally {
-    release();
+    // The tab may still be building: until its keeper holds the controller, this hold does,
+    // without keeping the next link waiting.
+    void chatKeeperPresent(60_000).then(release);
   }
 }
 
