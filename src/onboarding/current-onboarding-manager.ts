@@ -5,8 +5,8 @@ import type { FocusArea } from '../backend/focus-areas/focus-area';
 import { focusAreaRepositoryProvider } from '../backend/focus-areas/focus-area-repository';
 import { focusAreaTopicProvider } from '../backend/focus-areas/focus-area-topic';
 import { focusAreasProvider } from '../backend/focus-areas/focus-areas';
-import { Child } from '../backend/models/child/child';
-import { NewChild } from '../backend/models/child/new-child';
+import { Child, type ChildFields } from '../backend/models/child/child';
+import { NewChild, type NewChildFields } from '../backend/models/child/new-child';
 import { ChildState } from '../backend/models/child-state';
 import { AccountGroupRole, AccountGroupType } from '../backend/models/user/account-group';
 import type { User } from '../backend/models/user/user';
@@ -899,6 +899,18 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
   }
 
   /** Typed entries are saved at once, so that a reload finds them where they were typed. */
+  /** Changes fields of an entered child; an index out of range changes nothing. */
+  editNewChild(index: number, changes: Partial<NewChildFields>): void {
+    const child = this.state.newChildren[index];
+    if (child) this.updateNewChild(child.copyWith(changes), index);
+  }
+
+  /** Changes fields of a saved child; an index out of range changes nothing. */
+  editSavedChild(index: number, changes: Partial<ChildFields>): void {
+    const child = this.state.savedChildren[index];
+    if (child) this.updateSavedChild(child.copyWith(changes), index);
+  }
+
   updateNewChild(child: NewChild, index: number): void {
     const list = [...this.state.newChildren];
     if (index < 0 || index >= list.length) return;

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { Child } from '../../backend/models/child/child';
-import type { NewChild } from '../../backend/models/child/new-child';
+import type { Child, ChildFields } from '../../backend/models/child/child';
+import type { NewChild, NewChildFields } from '../../backend/models/child/new-child';
 import { ChildState } from '../../backend/models/child-state';
 import { ChildHelpers } from '../child-helpers';
 import { capitalized, isExpectedEntry } from '../children-rules';
@@ -105,7 +105,7 @@ export function KidInfoScreen(): ReactElement {
 
   const savedCard = (child: Child, i: number) => {
     const key = `${child.id}_item`;
-    const update = (next: Child) => manager().updateSavedChild(next, i);
+    const update = (changes: Partial<ChildFields>) => manager().editSavedChild(i, changes);
     if (baby && ChildHelpers.isUnbornChild(child)) {
       return (
         <BabyInfoForm
@@ -116,27 +116,26 @@ export function KidInfoScreen(): ReactElement {
           dueDateBounds={DatePickerService.dueDateBounds()}
           dueDateError={dateErrors[key] ?? null}
           nameRef={nameRef(key)}
-          onNameChanged={(text) => update(child.copyWith({ name: capitalized(text) }))}
+          onNameChanged={(text) => update({ name: capitalized(text) })}
           onDueDateChanged={(day) => {
             const accepted = DatePickerService.acceptDueDate(day);
             setError(key, accepted ? null : dueDateRangeText());
-            if (accepted) update(child.copyWith({ dueDate: accepted }));
+            if (accepted) update({ dueDate: accepted });
           }}
           onRemove={() => void deleteSaved(child)}
         />
       );
     }
-    const asBorn = (changes: Partial<Child>) =>
-      new Child({
-        id: child.id,
-        name: child.name,
-        birthDate: child.birthDate,
-        pronouns: child.pronouns,
-        ...changes,
-        dueDate: undefined,
-        childState: ChildState.born,
-        isFocus: false,
-      });
+    // An edit of a saved child that was expected makes it a born child of the family.
+    const asBorn = (changes: Partial<ChildFields>): Partial<ChildFields> => ({
+      ...changes,
+      dueDate: undefined,
+      relationshipTitle: undefined,
+      topicId: undefined,
+      topicIds: undefined,
+      childState: ChildState.born,
+      isFocus: false,
+    });
     return (
       <KidInfoForm
         key={key}
@@ -154,7 +153,7 @@ export function KidInfoScreen(): ReactElement {
         onBirthdayChanged={(day) => {
           const accepted = DatePickerService.acceptBirthday(day);
           setError(key, accepted ? null : birthdayRangeText());
-          if (accepted) update(child.copyWith({ birthDate: accepted }));
+          if (accepted) update({ birthDate: accepted });
         }}
         onRemove={() => void deleteSaved(child)}
       />
@@ -164,7 +163,7 @@ export function KidInfoScreen(): ReactElement {
   const newCard = (child: NewChild, j: number) => {
     const key = `${child.tempId}_new`;
     const index = saved.length + j;
-    const update = (next: NewChild) => manager().updateNewChild(next, j);
+    const update = (changes: Partial<NewChildFields>) => manager().editNewChild(j, changes);
     const remove = () => {
       setError(key, null);
       manager().removeChild(j);
@@ -179,11 +178,11 @@ export function KidInfoScreen(): ReactElement {
           dueDateBounds={DatePickerService.dueDateBounds()}
           dueDateError={dateErrors[key] ?? null}
           nameRef={nameRef(key)}
-          onNameChanged={(text) => update(child.copyWith({ name: capitalized(text) }))}
+          onNameChanged={(text) => update({ name: capitalized(text) })}
           onDueDateChanged={(day) => {
             const accepted = DatePickerService.acceptDueDate(day);
             setError(key, accepted ? null : dueDateRangeText());
-            if (accepted) update(child.copyWith({ dueDate: accepted }));
+            if (accepted) update({ dueDate: accepted });
           }}
           onRemove={remove}
         />
@@ -201,12 +200,12 @@ export function KidInfoScreen(): ReactElement {
         pronouns={child.pronouns}
         showPronouns={showPronouns}
         nameRef={nameRef(key)}
-        onNameChanged={(text) => update(child.copyWith({ name: capitalized(text) }))}
-        onPronounsChanged={(pronouns) => update(child.copyWith({ pronouns }))}
+        onNameChanged={(text) => update({ name: capitalized(text) })}
+        onPronounsChanged={(pronouns) => update({ pronouns })}
         onBirthdayChanged={(day) => {
           const accepted = DatePickerService.acceptBirthday(day);
           setError(key, accepted ? null : birthdayRangeText());
-          if (accepted) update(child.copyWith({ birthDate: accepted }));
+          if (accepted) update({ birthDate: accepted });
         }}
         onRemove={remove}
       />

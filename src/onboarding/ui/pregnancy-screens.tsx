@@ -54,11 +54,9 @@ export function PregnancyDueDateScreen(): ReactElement {
     if (!accepted || !baby) return;
     const notifier = manager();
     if (baby.kind === 'new') {
-      const child = notifier.state.newChildren[baby.index];
-      if (child) notifier.updateNewChild(child.copyWith({ dueDate: accepted }), baby.index);
+      notifier.editNewChild(baby.index, { dueDate: accepted });
     } else {
-      const child = notifier.state.savedChildren[baby.index];
-      if (child) notifier.updateSavedChild(child.copyWith({ dueDate: accepted }), baby.index);
+      notifier.editSavedChild(baby.index, { dueDate: accepted });
     }
   };
 
@@ -101,11 +99,9 @@ export function PregnancyBabyNameScreen(): ReactElement {
     const notifier = manager();
     const value = capitalized(text);
     if (baby.kind === 'new') {
-      const child = notifier.state.newChildren[baby.index];
-      if (child) notifier.updateNewChild(child.copyWith({ name: value }), baby.index);
+      notifier.editNewChild(baby.index, { name: value });
     } else {
-      const child = notifier.state.savedChildren[baby.index];
-      if (child) notifier.updateSavedChild(child.copyWith({ name: value }), baby.index);
+      notifier.editSavedChild(baby.index, { name: value });
     }
   };
 
