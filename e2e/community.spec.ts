@@ -77,6 +77,24 @@ test('an expert event from home opens its page in the community tab', async ({ p
   await expect(splash(page)).toHaveCount(0);
 });
 
+test('an event link that comes while the hidden tab is still signing in wins over the sign-in', async ({
+  page,
+  context,
+  request,
+}) => {
+  // The hidden tab's first sign-in code comes late, after the parent has tapped the event.
+  await injectFault(request, { route: 'POST /api/auth/short-token/', delayMs: 1_500, times: 1 });
+  const firstCode = page.waitForRequest((r) => r.url().includes('/api/auth/short-token/'));
+  await signedInMain(page, context);
+  await firstCode;
+  const expert = page.getByTestId('experts_tile');
+  await expert.scrollIntoViewIfNeeded();
+  await expert.tap();
+  await expect(communityTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(site(page).locator('[data-event]')).toBeVisible({ timeout: 15_000 });
+  await expect(splash(page)).toHaveCount(0);
+});
+
 test('a post from the chat opens its page in the post sheet', async ({
   page,
   context,

@@ -239,6 +239,45 @@ function CommunitySite({ url }: { readonly url: string | undefined }): ReactElem
     if (link !== undefined && flags.current.hasController) handleCommunityLink();
   });
 
+  /**
+   * Spends a one-time code on the site's sign-in page at `address`. A link that loads another
+   * page while the code is on its way wins: the code goes unused, and the sign-in starts again
+   * from wherever the view then stands, so the member lands on the link's page.
+   */
+  const signOn = useCallback(
+    (address: string): Promise<void> => {
+      const f = flags.current;
+      const attempt = async (at: string): Promise<void> => {
+        if (f.ssoHandled) return;
+        const session = container.read(currentAuthSessionProvider).value;
+        const next = signOnTarget(at, urls, (session?.token ?? '') !== '');
+        if (next === undefined) return;
+        f.ssoHandled = true;
+        f.signingOn = true;
+        const load = frameKey.current;
+        Logger.debug('Completing the community sign-in with a one-time code');
+        const code = await container.read(authRepositoryProvider).createOneTimeToken();
+        if (!f.mounted) return;
+        if (frameKey.current !== load) {
+          f.ssoHandled = false;
+          f.signingOn = false;
+          const standing = currentUrl.current;
+          if (standing !== undefined && standing !== at) await attempt(standing);
+          return;
+        }
+        if (code === null) {
+          f.signingOn = false;
+          Logger.error('Handling error for Community WebView (sign-in): no one-time code');
+          setError(true);
+          return;
+        }
+        loadUrl(signOnUrl(urls, code, next));
+      };
+      return attempt(address);
+    },
+    [container, loadUrl, setError, urls],
+  );
+
   // ---- The site's messages ----
   const onPageStarted = useCallback(
     async (address: string) => {
@@ -268,24 +307,9 @@ function CommunitySite({ url }: { readonly url: string | undefined }): ReactElem
           return;
         }
       }
-      if (f.ssoHandled) return;
-      const session = container.read(currentAuthSessionProvider).value;
-      const next = signOnTarget(address, urls, (session?.token ?? '') !== '');
-      if (next === undefined) return;
-      f.ssoHandled = true;
-      f.signingOn = true;
-      Logger.debug('Completing the community sign-in with a one-time code');
-      const code = await container.read(authRepositoryProvider).createOneTimeToken();
-      if (!f.mounted) return;
-      if (code === null) {
-        f.signingOn = false;
-        Logger.error('Handling error for Community WebView (sign-in): no one-time code');
-        setError(true);
-        return;
-      }
-      loadUrl(signOnUrl(urls, code, next));
+      await signOn(address);
     },
-    [container, controller, handleCommunityLink, loadUrl, setError, setLoading, url, urls],
+    [container, controller, handleCommunityLink, loadUrl, setLoading, signOn, url, urls],
   );
 
   const runScript = useCallback((name: PageScript) => send({ type: 'run-script', name }), [send]);
