@@ -176,7 +176,7 @@ describe.each(cases)('the $name edit on the backend road', (row) => {
 
   it.each([
     ['a server error', { status: 500, body: { message: 'Internal error' } }, row.serverError],
-    ['no answer', { dropSocket: true }, 'failed'],
+    ['no answer', { dropSocket: true as const }, 'failed'],
   ])('reports %s as a failure without a reason', async (_label, fault, expected) => {
     const kind = expected ?? 'refused';
     const c = await signedIn(false);
