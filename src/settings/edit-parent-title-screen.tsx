@@ -68,8 +68,8 @@ export function EditParentTitleScreen(): ReactElement {
       return true;
     }
     const message = failureText(outcome, PARENT_TITLE_FAILED);
+    // Said on the screen, where it stays until the next change.
     setRefusal(message);
-    feedback.error(message);
     return false;
   };
 

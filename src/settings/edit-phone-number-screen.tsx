@@ -78,8 +78,8 @@ export function EditPhoneNumberScreen(): ReactElement {
       return;
     }
     const message = failureText(outcome, PHONE_UPDATE_FAILED);
+    // Said on the screen, where it stays until the next change.
     setRefusal(message);
-    feedback.error(message);
   };
 
   return (
