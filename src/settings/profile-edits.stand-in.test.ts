@@ -164,16 +164,6 @@ describe.each(cases)('the $name edit on the backend road', (row) => {
     row.saved(c);
   });
 
-  it.runIf(row.refusal !== undefined)('reports the refusal with its reason', async () => {
-    const c = await signedIn(false);
-    expect(await row.refusal!.edit(c)).toEqual({
-      ok: false,
-      kind: 'refused',
-      reasons: row.refusal!.reasons,
-    });
-    row.unchanged(c);
-  });
-
   it.each([
     ['a server error', { status: 500, body: { message: 'Internal error' } }, row.serverError],
     ['no answer', { dropSocket: true as const }, 'failed'],
@@ -185,6 +175,21 @@ describe.each(cases)('the $name edit on the backend road', (row) => {
     row.unchanged(c);
   });
 });
+
+describe.each(cases.flatMap((row) => (row.refusal ? [{ ...row, refusal: row.refusal }] : [])))(
+  'the $name edit that the backend refuses',
+  (row) => {
+    it('reports the refusal with its reason and changes nothing', async () => {
+      const c = await signedIn(false);
+      expect(await row.refusal.edit(c)).toEqual({
+        ok: false,
+        kind: 'refused',
+        reasons: row.refusal.reasons,
+      });
+      row.unchanged(c);
+    });
+  },
+);
 
 describe('the identity-service road', () => {
   it.each([
