@@ -268,6 +268,25 @@ const screens: readonly Screen[] = [
       await expect(page.locator('[data-key="settings_logout_button"]')).toBeVisible();
     },
   },
+  ...(
+    [
+      ['account edit', 'Change Phone Number'],
+      ['reminders list', 'Manage Reminders'],
+    ] as const
+  ).map(([name, entry]) => ({
+    name,
+    signedIn: true,
+    open: async (page: Page) => {
+      await page.getByTestId('home_avatar_icon').tap();
+      await page
+        .getByRole('region', { name: 'Account' })
+        .getByRole('button', { name: entry, exact: true })
+        .tap();
+      await expect(page.getByRole('heading', { name: entry }).last()).toBeVisible({
+        timeout: 15_000,
+      });
+    },
+  })),
 ];
 
 /** The serious and critical findings of a scan of the whole page, every rule on. */

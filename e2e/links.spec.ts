@@ -13,14 +13,13 @@ const selectedTab = (page: Page, label: string) =>
   expect(tabs(page).filter({ hasText: label })).toHaveAttribute('aria-selected', 'true', {
     timeout: 15_000,
   });
-const placeholder = (page: Page, name: string) =>
-  expect(page.locator(`[data-placeholder="${name}"]`).last()).toBeVisible({ timeout: 15_000 });
-/** A placeholder page is no dead end: its back control leaves it for the page below. */
+const heading = (page: Page, name: string) =>
+  expect(page.getByRole('heading', { name, exact: true }).last()).toBeVisible({ timeout: 15_000 });
+/** A settings page is no dead end: its back control leaves it for the page below. */
 async function leadsBack(page: Page, name: string): Promise<void> {
-  const shown = page.locator(`[data-placeholder="${name}"]`).last();
-  await expect(shown).toBeVisible({ timeout: 15_000 });
-  await shown.getByRole('button', { name: 'Go back' }).tap();
-  await expect(page.locator(`[data-placeholder="${name}"]`)).toHaveCount(0);
+  await heading(page, name);
+  await page.getByRole('button', { name: 'Back' }).last().tap();
+  await expect(page.getByRole('heading', { name, exact: true })).toHaveCount(0);
   await expect(page).toHaveURL(/\/main(\/settings)?$/);
 }
 const appScheme = (link: string) => `/open?link=${encodeURIComponent(link)}`;
@@ -80,31 +79,34 @@ const cases: LinkCase[] = [
     name: 'reminders',
     path: '/reminders',
     url: /\/main\/manage_reminders$/,
-    shows: (p) => placeholder(p, 'ManageRemindersScreen'),
+    shows: async (p) => {
+      await heading(p, 'Manage Reminders');
+      await heading(p, 'No Reminders Set Yet');
+    },
   },
   {
     name: 'user',
     path: '/user',
     url: /\/main\/settings$/,
-    shows: (p) => placeholder(p, 'SettingsScreen'),
+    shows: (p) => heading(p, 'My Account'),
   },
   {
     name: 'add child',
     path: '/add-child',
     url: /\/main\/settings\/add_kid$/,
-    shows: (p) => leadsBack(p, 'AddKidScreen'),
+    shows: (p) => leadsBack(p, 'Add another kid'),
   },
   {
     name: 'change password',
     path: '/change-password',
     url: /\/main\/settings\/edit_password$/,
-    shows: async () => {},
+    shows: (p) => heading(p, 'Change Password'),
   },
   {
     name: 'phone number',
     path: '/phone-number',
     url: /\/main\/settings\/edit_phone$/,
-    shows: async () => {},
+    shows: (p) => heading(p, 'Change Phone Number'),
   },
   {
     name: 'referrals hub',

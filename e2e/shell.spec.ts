@@ -125,7 +125,7 @@ test('a covered main screen keeps its tab; a page without its extra steps back q
   const page = await signedInMain(context, seeder);
   await tabs(page).filter({ hasText: 'Saved' }).click();
   await openLocation(page, '/main/settings');
-  await expect(page.getByRole('heading', { name: 'SettingsScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My Account' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Saved', exact: true })).toBeVisible();
 

@@ -133,11 +133,21 @@ export const userRoutes: RouteModule = ({ api, state }) => {
         throw badRequest(`${key} must be a text`);
       }
     }
+    const phone =
+      'phone_number' in body ? ((body.phone_number as string | null) ?? null) : undefined;
+    // A number is one account's: the backend refuses one that another member holds, before
+    // it changes anything.
+    if (typeof phone === 'string' && phone.length > 1) {
+      const holder = state.data.members.find(
+        (m) => m.user !== user && m.user.phone_number === phone,
+      );
+      if (holder) throw apiError(409, 'This phone number belongs to another account.');
+    }
     if (typeof expecting === 'boolean') user.is_expecting_baby = expecting;
     if ('relationship_title' in body) {
       user.relationship_title = (body.relationship_title as string | null) ?? null;
     }
-    if ('phone_number' in body) user.phone_number = (body.phone_number as string | null) ?? null;
+    if (phone !== undefined) user.phone_number = phone;
     return c.json({});
   });
 

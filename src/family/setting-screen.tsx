@@ -11,6 +11,10 @@ import { ProfilePhotoSection } from '../home/ui/profile-photo-section';
 import { Logger } from '../lib/logging';
 import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
 import { useFeedbackSnackbar } from '../onboarding/ui/use-feedback';
+import {
+  handleManageNotificationsTap,
+  NotificationStatusSheet,
+} from '../settings/notification-status';
 import type { PageProps } from '../shell/navigation';
 import type { CoparentInvite } from './coparent';
 import styles from './family.module.css';
@@ -36,7 +40,7 @@ import {
 } from './setting-screen-state';
 
 type General = 'edit_name' | 'edit_email' | 'edit_password' | 'edit_parent_title' | 'edit_phone';
-type Account = 'coaching' | 'reminders' | 'yourDay' | 'logOut';
+type Account = 'coaching' | 'notifications' | 'reminders' | 'yourDay' | 'logOut';
 
 interface KidOptionValue {
   readonly child: Child;
@@ -301,6 +305,15 @@ export function SettingScreen({
   const onAccount = async (option: Account) => {
     if (option === 'coaching') {
       await openBookingPage(container, { utmContent: 'settings_coaching_cta' });
+    } else if (option === 'notifications') {
+      await handleManageNotificationsTap(container, {
+        isShown: () => mounted.current,
+        showSheet: (enabled) =>
+          void overlayHost.showBottomSheet(<NotificationStatusSheet enabled={enabled} />, {
+            isScrollControlled: true,
+            label: 'Notifications',
+          }),
+      });
     } else if (option === 'reminders') void navigator.push('/setting/manage_reminders');
     else if (option === 'yourDay') void navigator.push('/setting/your-day');
     else {
@@ -327,6 +340,7 @@ export function SettingScreen({
     ...(data.canShowOneOnOneCoaching
       ? [{ heading: '1:1 Parenting Support', value: 'coaching' as const }]
       : []),
+    { heading: 'Manage Notifications', value: 'notifications' },
     { heading: 'Manage Reminders', value: 'reminders' },
     ...(babyTracker ? [{ heading: 'Your Day', value: 'yourDay' as const }] : []),
     { heading: 'Log Out', value: 'logOut', isHighlighted: true, testKey: 'settings_logout_button' },

@@ -1104,7 +1104,14 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
   setCommunityParentTitle(title: string | null): void {
     this.#set({ communityParentTitle: title });
     if (this.#isBabyEnabled()) this.#set({ canGoToNextStep: true });
-    if (title !== null) this.#currentUser().updateParentTitle(title);
+    if (title !== null) {
+      // The step goes on either way; the title is asked again in the settings if it is lost.
+      this.#currentUser()
+        .updateParentTitle(title)
+        .catch((error: unknown) =>
+          Logger.error(`Failed to update the parent title: ${String(error)}`),
+        );
+    }
     this.#saveState();
   }
 

@@ -7,6 +7,7 @@ import type { NewChild } from '../backend/models/child/new-child';
 import { ChildState } from '../backend/models/child-state';
 import type { AccountGroup } from '../backend/models/user/account-group';
 import type { User } from '../backend/models/user/user';
+import { ProfileChange } from '../backend/user/profile-change';
 import { UserRepository, userRepositoryProvider } from '../backend/user/user-repository';
 import { ProviderContainer } from '../core';
 import { getAccountGroupUCProvider } from '../family/account-group-use-cases';
@@ -91,7 +92,9 @@ export class ScriptedUser extends FakeCurrentUser {
     return this.deleteAnswers.shift() ?? true;
   }
 
-  override updateParentTitle(): void {}
+  override async updateParentTitle(): Promise<ProfileChange> {
+    return ProfileChange.accepted;
+  }
 }
 
 export interface HarnessOptions {

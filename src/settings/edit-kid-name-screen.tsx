@@ -1,16 +1,50 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Child } from '../backend/models/child/child';
+import { useContainer } from '../core';
+import { useNavigator } from '../design/context';
+import { useFeedbackSnackbar } from '../onboarding/ui/use-feedback';
 import type { PageProps } from '../shell/navigation';
-import { PlaceholderScreen } from '../shell/placeholder-screens';
 import { castExtra, instanceOf } from '../shell/route-rules';
+import { AccountEditFrame, InputField, useMounted } from './account-edit-frame';
+import { failureText, saveChild } from './profile-edits';
 
-/** Stands in for this child screen of the settings until it is built. */
+export const CHILD_UPDATE_FAILED = 'We couldn’t save the change. Please try again.';
+
+/**
+ * Renames a child. An empty field just closes the screen; a name closes it once the backend
+ * stored it, and a refusal keeps the screen with what was typed.
+ */
 export function EditKidNameScreen({ child }: { readonly child: Child }): ReactElement {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const feedback = useFeedbackSnackbar();
+  const mounted = useMounted();
+  const [name, setName] = useState(child.name ?? '');
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    if (saving) return;
+    if (name === '') {
+      void navigator.pop();
+      return;
+    }
+    setSaving(true);
+    const outcome = await saveChild(container, child, { childName: name });
+    if (!mounted.current) return;
+    setSaving(false);
+    if (outcome.ok) void navigator.pop();
+    else feedback.error(failureText(outcome, CHILD_UPDATE_FAILED));
+  };
+
   return (
-    <PlaceholderScreen
-      name="EditKidNameScreen"
-      line={`Change the name of ${child.name ?? 'your child'}.`}
-    />
+    <AccountEditFrame
+      title={`${child.name ?? ''}'s Nickname`}
+      saving={saving}
+      onSave={() => void save()}
+      testKey="edit_kid_name_screen"
+    >
+      <InputField label="Nickname" value={name} autoCapitalize="words" onChange={setName} />
+    </AccountEditFrame>
   );
 }
 

@@ -121,7 +121,7 @@ describe('the redirect', () => {
   ])('sends any location to the screen of %s', async (state, location, heading) => {
     await start({ initialEntries: ['/main'] });
     await push('/main/settings');
-    await screen.findByRole('heading', { name: 'SettingsScreen' });
+    await screen.findByRole('heading', { name: 'My Account' });
     setAppState(state);
     await waitFor(() => expect(pathname()).toBe(location));
     expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
@@ -132,7 +132,7 @@ describe('the redirect', () => {
 
   it('leaves every location but "/" as asked once the start-up is done', async () => {
     await start({ initialEntries: ['/main/settings/edit_name'] });
-    expect(await screen.findByRole('heading', { name: 'EditNameScreen' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Change Name' })).toBeTruthy();
     expect(pathname()).toBe('/main/settings/edit_name');
   });
 });
@@ -142,7 +142,7 @@ describe('pages and their extras', () => {
     await start({ initialEntries: ['/main'] });
     await screen.findByTestId('home_tab');
     await push('/main/settings');
-    await screen.findByRole('heading', { name: 'SettingsScreen' });
+    await screen.findByRole('heading', { name: 'My Account' });
     const main = document.querySelector('[data-route="/main"]');
     expect(main?.hasAttribute('inert')).toBe(true);
     expect(main?.querySelector('[data-testid="home_tab"]')).toBeTruthy();
@@ -450,7 +450,7 @@ describe('pages and their extras', () => {
     await start({ initialEntries: ['/main'] });
     const child = new Child({ id: 3, name: 'Mia', childState: ChildState.born, isFocus: true });
     await push('/main/settings/edit_kid_birthday', { extra: child });
-    expect(await screen.findByText('Change the birthday of Mia.')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: "Mia's Birthdate" })).toBeTruthy();
   });
 
   it('reads a child-flow map with the child in it as the parameters JSON', async () => {

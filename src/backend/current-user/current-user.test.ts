@@ -496,19 +496,25 @@ describe('profile changes', () => {
     await notifier().fetchUser(true);
   });
 
-  it('takes an e-mail or a title only once the backend accepted it', async () => {
-    answerJson('PUT', 'p/user/update-email', 500, {});
-    notifier().updateEmail('new@example.test');
-    await vi.waitFor(() => expect(lastRequest('PUT', 'p/user/update-email')).toBeDefined());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  it('takes an e-mail or a title only once the backend accepted it, and says why not', async () => {
+    answerJson('PUT', 'p/user/update-email', 409, { message: 'This e-mail address is taken' });
+    answerJson('PUT', 'p/user/user-profile', 500, {});
+    expect(await notifier().updateEmail('new@example.test')).toEqual({
+      accepted: false,
+      message: 'This e-mail address is taken',
+    });
+    expect(await notifier().updateParentTitle('Papa')).toEqual({ accepted: false, message: null });
     expect(held()?.email).toBe('robin@example.test');
+    expect(held()?.parentTitle).not.toBe('Papa');
 
     answerJson('PUT', 'p/user/update-email', 200, {});
     answerJson('PUT', 'p/user/user-profile', 200, {});
-    notifier().updateEmail('new@example.test');
-    notifier().updateParentTitle('Papa');
-    await vi.waitFor(() => expect(cached()).toMatchObject({ relationship_title: 'Papa' }));
-    await vi.waitFor(() => expect(held()?.email).toBe('new@example.test'));
+    expect(await notifier().updateEmail('new@example.test')).toEqual({
+      accepted: true,
+      message: null,
+    });
+    expect(await notifier().updateParentTitle('Papa')).toEqual({ accepted: true, message: null });
+    expect(cached()).toMatchObject({ relationship_title: 'Papa', email: 'new@example.test' });
   });
 
   it.each([

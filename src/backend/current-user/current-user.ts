@@ -18,6 +18,7 @@ import { User } from '../models/user/user';
 import { userValidatorProvider } from '../models/user/user-validator';
 import { currentAuthSessionProvider } from '../session/current-auth-session';
 import { memberDataGateProvider } from '../session/member-data-gate';
+import { ProfileChange } from '../user/profile-change';
 import { type UserRepository, userRepositoryProvider } from '../user/user-repository';
 import { CurrentUserChildren } from './current-user-children';
 import { type CurrentUserCore, inBackground, noUser } from './current-user-core';
@@ -263,59 +264,50 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     }
   }
 
-  async setUserName(firstName: string, lastName: string): Promise<void> {
-    const user = this.#getUserFromState();
-    if (!user) return;
-    if (await this.#repository().setUserName(firstName, lastName)) {
-      await this.#saveChange(user, (current) =>
-        current.copyWith({ name: `${firstName} ${lastName}`, firstName, lastName }),
-      );
-    }
-  }
-
   /**
-   * Brings the backend's copy of the e-mail in line after the identity service took it; the
-   * cached user follows only what the backend accepted, so the next fetch agrees with it.
-   * Returns at once.
+   * The profile's own edits: each sends the change, and the cached user takes it only once the
+   * backend accepted it; the answer says whether it did and why not. Without a user nothing is
+   * sent. A request that could not be made at all fails.
    */
-  updateEmail(email: string): void {
-    const user = this.#getUserFromState();
-    if (!user) return;
-    inBackground(
-      'Failed to update the e-mail: ',
-      this.#repository()
-        .updateEmail(email)
-        .then(async (accepted) => {
-          if (accepted) await this.#saveChange(user, (current) => current.copyWith({ email }));
-        }),
+  async setUserName(firstName: string, lastName: string): Promise<ProfileChange> {
+    return this.#changeProfile(
+      (repository) => repository.setUserName(firstName, lastName),
+      (current) => current.copyWith({ name: `${firstName} ${lastName}`, firstName, lastName }),
     );
   }
 
-  /** Returns at once; the cached user takes the title once the backend accepted it. */
-  updateParentTitle(title: string): void {
-    const user = this.#getUserFromState();
-    if (!user) return;
-    inBackground(
-      'Failed to update the parent title: ',
-      this.#repository()
-        .updateParentTitle(title)
-        .then(async (accepted) => {
-          if (accepted) {
-            await this.#saveChange(user, (current) => current.copyWith({ parentTitle: title }));
-          }
-        }),
+  updateEmail(email: string): Promise<ProfileChange> {
+    return this.#changeProfile(
+      (repository) => repository.updateEmail(email),
+      (current) => current.copyWith({ email }),
     );
   }
 
-  async updatePhoneNumber(phoneNumber: string): Promise<void> {
-    const user = this.#getUserFromState();
-    if (!user) return;
-    if (!(await this.#repository().updatePhoneNumber(phoneNumber))) return;
-    inBackground(
-      'Failed to save the phone number: ',
-      this.#saveChange(user, (current) => current.copyWith({ phoneNumber })),
+  updateParentTitle(title: string): Promise<ProfileChange> {
+    return this.#changeProfile(
+      (repository) => repository.updateParentTitle(title),
+      (current) => current.copyWith({ parentTitle: title }),
     );
-    if (phoneNumber.length > 1) this.#trackSMSConsent();
+  }
+
+  async updatePhoneNumber(phoneNumber: string): Promise<ProfileChange> {
+    const change = await this.#changeProfile(
+      (repository) => repository.updatePhoneNumber(phoneNumber),
+      (current) => current.copyWith({ phoneNumber }),
+    );
+    if (change.accepted && phoneNumber.length > 1) this.#trackSMSConsent();
+    return change;
+  }
+
+  async #changeProfile(
+    send: (repository: UserRepository) => Promise<ProfileChange>,
+    change: (current: User) => User,
+  ): Promise<ProfileChange> {
+    const user = this.#getUserFromState();
+    if (!user) return ProfileChange.refused();
+    const answer = await send(this.#repository());
+    if (answer.accepted) await this.#saveChange(user, change);
+    return answer;
   }
 
   setProfilePhotoPath(path: string): void {

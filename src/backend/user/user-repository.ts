@@ -17,6 +17,7 @@ import type { ApiRequest } from '../network/api-request';
 import type { ApiResponse } from '../network/api-response';
 import { apiVersionProvider } from '../network/api-version';
 import { maskedDataText } from '../network/log-masking';
+import { type ProfileChange, profileChangeOf } from './profile-change';
 import { laterUserBuilders, type UserApiBuilders, UserLaunchApi } from './user-launch-api';
 
 /**
@@ -106,6 +107,11 @@ export class UserRepository extends Notifier<UserRepository> implements UserRepo
   /** `#succeeded` for a request of the later builders (`laterUserBuilders`). */
   async #laterSucceeded(build: (api: UserApiBuilders) => ApiRequest): Promise<boolean> {
     return this.#succeeded(build(await laterUserBuilders()));
+  }
+
+  /** A profile change of the later builders, with the backend's reason when it refused. */
+  async #laterChange(build: (api: UserApiBuilders) => ApiRequest): Promise<ProfileChange> {
+    return profileChangeOf(await this.#execute(build(await laterUserBuilders())));
   }
 
   /**
@@ -237,16 +243,16 @@ export class UserRepository extends Notifier<UserRepository> implements UserRepo
     return children;
   }
 
-  updatePassword(currentPassword: string, newPassword: string): Promise<boolean> {
-    return this.#laterSucceeded((api) => api.putPasswordChange(currentPassword, newPassword));
+  updatePassword(currentPassword: string, newPassword: string): Promise<ProfileChange> {
+    return this.#laterChange((api) => api.putPasswordChange(currentPassword, newPassword));
   }
 
-  updateEmail(email: string): Promise<boolean> {
-    return this.#laterSucceeded((api) => api.putEmailChange(email));
+  updateEmail(email: string): Promise<ProfileChange> {
+    return this.#laterChange((api) => api.putEmailChange(email));
   }
 
-  setUserName(firstName: string, lastName: string): Promise<boolean> {
-    return this.#laterSucceeded((api) => api.putNameChange(firstName, lastName));
+  setUserName(firstName: string, lastName: string): Promise<ProfileChange> {
+    return this.#laterChange((api) => api.putNameChange(firstName, lastName));
   }
 
   deleteChild(childId: number, useV2: boolean): Promise<boolean> {
@@ -290,12 +296,12 @@ export class UserRepository extends Notifier<UserRepository> implements UserRepo
     );
   }
 
-  updateParentTitle(title: string): Promise<boolean> {
-    return this.#laterSucceeded((api) => api.putParentTitleChange(title));
+  updateParentTitle(title: string): Promise<ProfileChange> {
+    return this.#laterChange((api) => api.putParentTitleChange(title));
   }
 
-  updatePhoneNumber(phoneNumber: string): Promise<boolean> {
-    return this.#laterSucceeded((api) => api.putPhoneNumberChange(phoneNumber));
+  updatePhoneNumber(phoneNumber: string): Promise<ProfileChange> {
+    return this.#laterChange((api) => api.putPhoneNumberChange(phoneNumber));
   }
 
   async completeOnboarding(): Promise<void> {

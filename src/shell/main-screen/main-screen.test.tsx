@@ -299,7 +299,7 @@ describe('the back gesture', () => {
     await act(async () => {
       void appRouter.navigator.push('/main/settings');
     });
-    await screen.findByRole('heading', { name: 'SettingsScreen' });
+    await screen.findByRole('heading', { name: 'My Account' });
     await back();
     expect(appRouter.navigator.pathname).toBe('/main');
     expect(currentTab()).toBe(MainTab.community);
