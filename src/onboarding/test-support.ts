@@ -130,6 +130,7 @@ export async function onboardingHarness(options: HarnessOptions = {}) {
         recordOnboardingStepCompleted: (step: { name: string }, answer: unknown) =>
           events.push({ step: step.name, answer }),
         track: () => {},
+        screen: () => {},
         identify: () => {},
       } as never),
       ...(options.overrides ?? []),
