@@ -48,7 +48,7 @@ describe('the onboarding completions', () => {
       .choices[0]?.message;
     const content = message?.content;
     expect(Array.isArray(content) ? 'list' : typeof content).toBe(kind);
-    expect((message?.annotations as unknown[]).length).toBe(annotations);
+    expect((message?.annotations as unknown[] | undefined)?.length).toBe(annotations);
   });
 
   it('refuses on request and refuses a conversation that is not one', async () => {
@@ -101,7 +101,11 @@ describe('the community direct upload', () => {
       direct_upload: { url: string; headers: Record<string, string> };
     };
     const put = (body: Buffer, headers = answer.direct_upload.headers) =>
-      standIn.fetch(answer.direct_upload.url, { method: 'PUT', headers, body });
+      standIn.fetch(answer.direct_upload.url, {
+        method: 'PUT',
+        headers,
+        body: new Uint8Array(body),
+      });
     expect((await put(Buffer.from('other bytes of same size.'))).status).toBe(400);
     expect(
       (await put(bytes, { ...answer.direct_upload.headers, 'Content-Type': 'image/jpeg' })).status,
