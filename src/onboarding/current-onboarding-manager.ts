@@ -1109,10 +1109,10 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
   }
 
   /** The relationship title: kept in the state and, when present, on the user's profile. */
-  setCommunityParentTitle(title: string | null): void {
+  setCommunityParentTitle(title: string | null, { send = true }: { send?: boolean } = {}): void {
     this.#set({ communityParentTitle: title });
     if (this.#isBabyEnabled()) this.#set({ canGoToNextStep: true });
-    if (title !== null) this.#currentUser().updateParentTitle(title);
+    if (title !== null && send) this.#currentUser().updateParentTitle(title);
     this.#saveState();
   }
 

@@ -197,15 +197,25 @@ describe('AubiOnboardingChat', () => {
     expect(chat.state.messages).toEqual([]);
   });
 
-  it('a failed turn keeps the parent’s message and says something went wrong', async () => {
-    const { chat } = await chatWith(() => ({ choices: [] }));
+  it('a failed turn keeps the parent’s message to send again, once', async () => {
+    let answers = 0;
+    const { chat, sent } = await chatWith(() => {
+      answers += 1;
+      return answers === 1 ? { choices: [] } : reply({ content: detail });
+    });
     await chat.sendMessage('Help');
-    expect(chat.state.messages.map((m) => m.content[0]?.text)).toEqual(['Help']);
     expect(chat.state).toMatchObject({
+      messages: [],
       isLoading: false,
       isAwaitingInput: false,
       error: 'Oops. Something went wrong.',
+      unsentText: 'Help',
     });
+    await chat.sendMessage('Help');
+    expect((sent[1]?.body as { messages: unknown[] } | undefined)?.messages).toEqual([
+      { role: 'user', content: 'Help' },
+    ]);
+    expect(chat.state).toMatchObject({ error: null, unsentText: null, isAwaitingInput: true });
   });
 
   it('keeps every turn in order when a second send comes during the first', async () => {

@@ -79,9 +79,16 @@ export class AubiOnboardingChat extends Notifier<AubiOnboardingChatState> {
       isLoading: true,
       isAwaitingInput: false,
       error: null,
+      unsentText: null,
     });
+    // The unanswered message leaves the history, so sending it again does not repeat it.
     const failed = () => {
-      this.state = this.state.copyWith({ isLoading: false, error: AUBI_ONBOARDING_ERROR });
+      this.state = this.state.copyWith({
+        messages: messages.slice(0, -1),
+        isLoading: false,
+        error: AUBI_ONBOARDING_ERROR,
+        unsentText: text,
+      });
     };
     try {
       const started = platform().clock.nowMs();
@@ -182,6 +189,11 @@ export class AubiOnboardingChat extends Notifier<AubiOnboardingChatState> {
 
   mostRecentAubiMessage(): AubiAssistantResponseDetail | null {
     return mostRecentAssistantMessage(this.state.messages);
+  }
+
+  /** The screen put the failed text back into its input. */
+  clearUnsentText(): void {
+    if (this.state.unsentText !== null) this.state = this.state.copyWith({ unsentText: null });
   }
 
   setAwaitingUserInput(): void {

@@ -58,6 +58,8 @@ export interface AubiOnboardingChatStateFields {
   readonly recommendedCollection: CollectionDetailsModel | null;
   readonly lastRefusal: string | null;
   readonly error: string | null;
+  /** The parent's text of a failed turn, taken out of the history to be sent again. */
+  readonly unsentText: string | null;
 }
 
 /** The onboarding conversation; `copyWith` sets a nullable field to null when given null. */
@@ -68,6 +70,7 @@ export class AubiOnboardingChatState implements AubiOnboardingChatStateFields {
   readonly recommendedCollection: CollectionDetailsModel | null;
   readonly lastRefusal: string | null;
   readonly error: string | null;
+  readonly unsentText: string | null;
 
   constructor(fields: Partial<AubiOnboardingChatStateFields> = {}) {
     this.messages = Object.freeze([...(fields.messages ?? [])]);
@@ -76,6 +79,7 @@ export class AubiOnboardingChatState implements AubiOnboardingChatStateFields {
     this.recommendedCollection = fields.recommendedCollection ?? null;
     this.lastRefusal = fields.lastRefusal ?? null;
     this.error = fields.error ?? null;
+    this.unsentText = fields.unsentText ?? null;
     Object.freeze(this);
   }
 
