@@ -31,10 +31,7 @@ import {
   isEmptyText,
   knownChildCount,
 } from './children-rules';
-import {
-  communityImageUploaderProvider,
-  type PickedImage,
-} from './community/community-image-uploader';
+import type { PickedImage } from './community/community-image-uploader';
 import {
   OnboardingManager,
   type OnboardingManagerFields,
@@ -1183,6 +1180,7 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
     this.#photoUploads += 1;
     const mine = this.#photoUploads;
     this.#set({ canGoToNextStep: true, isLoading: !this.#isFamilyPlanEnabled });
+    const { communityImageUploaderProvider } = await import('./community/community-image-uploader');
     const path = await this.ref
       .read(communityImageUploaderProvider)
       .uploadCommunityProfileImage(file);
@@ -1205,6 +1203,7 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
   async deleteCommunityProfileImage(): Promise<boolean> {
     this.#photoUploads += 1;
     this.#set({ canGoToNextStep: false, isLoading: true });
+    const { communityImageUploaderProvider } = await import('./community/community-image-uploader');
     const removed = await this.ref
       .read(communityImageUploaderProvider)
       .deleteCommunityProfileImage();

@@ -133,6 +133,7 @@ describe('CurrentOnboardingManager community steps', () => {
     });
     const first = h.notifier.uploadCommunityProfileImage(png);
     const second = h.notifier.uploadCommunityProfileImage({ ...png, name: 'newer.png' });
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
     pending[1]?.('/newer.png');
     await second;
     pending[0]?.('/older.png');
