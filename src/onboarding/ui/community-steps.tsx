@@ -284,7 +284,6 @@ export function CommunityPhotoScreen(): ReactElement {
   const user = useWatch(currentUserProvider).value;
   const input = useRef<HTMLInputElement>(null);
   const [picked, setPicked] = useState<string | null>(null);
-  const inputId = useId();
   const [{ communityDisplayName: shownName, communityLocation: shownLocation }] = useState(
     () => manager().state,
   );
@@ -331,7 +330,12 @@ export function CommunityPhotoScreen(): ReactElement {
   return (
     <div className={styles.photoStep}>
       <div className={styles.photoWrap}>
-        <label htmlFor={inputId} className={styles.photo} aria-label="Choose a profile photo">
+        <button
+          type="button"
+          className={styles.photo}
+          aria-label="Choose a profile photo"
+          onClick={() => input.current?.click()}
+        >
           {photo ? (
             <img src={photo} alt="" className={styles.photoImage} />
           ) : (
@@ -339,11 +343,12 @@ export function CommunityPhotoScreen(): ReactElement {
               {initialsOf(user?.firstName, user?.lastName)}
             </span>
           )}
-        </label>
+        </button>
         <input
           ref={input}
-          id={inputId}
           type="file"
+          tabIndex={-1}
+          aria-hidden="true"
           accept="image/png,image/jpeg,image/webp,image/gif"
           className={styles.fileInput}
           onChange={(event) => {
