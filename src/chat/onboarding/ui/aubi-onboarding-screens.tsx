@@ -20,9 +20,11 @@ import { currentOnboardingManagerProvider } from '../../../onboarding/current-on
 import { OnboardingStep } from '../../../onboarding/onboarding-step';
 import { FocusAreasQuestionScreen } from '../../../onboarding/ui/focus-area-screens';
 import { StepButton } from '../../../onboarding/ui/step-button';
+import { speechToTextProvider } from '../../../voice/speech-to-text';
 import { ChatbotSource } from '../../chatbot-source';
 import { ChatbotSender } from '../../data/chatbot-enums';
 import { ChatPlaceholderMessage } from '../../domain/chat-message';
+import { MicButton } from '../../ui/chat-text-field';
 import { ChatUserMessageBubble } from '../../ui/chat-user-message-bubble';
 import { aubiOnboardingChatProvider, mostRecentUserText } from '../aubi-onboarding-chat';
 import styles from './aubi-onboarding-screens.module.css';
@@ -99,6 +101,33 @@ export function AubiOnboardingConversationScreen(): ReactElement {
   const [showNotificationFlow, setShowNotificationFlow] = useState(false);
   const [confirmFailed, setConfirmFailed] = useState(false);
   const focusMode = notQuiteCount >= 2;
+  const recording = useWatch(speechToTextProvider).recording;
+
+  useEffect(() => {
+    const speech = container.read(speechToTextProvider.notifier);
+    speech.initialize().catch((error: unknown) => {
+      Logger.error(`Failed to initialize speech to text ${String(error)}`);
+    });
+    return () => {
+      if (container.read(speechToTextProvider).recording) void speech.stopRecording();
+    };
+  }, [container]);
+
+  const toggleDictation = async () => {
+    const speech = container.read(speechToTextProvider.notifier);
+    if (recording) {
+      await speech.stopRecording();
+      return;
+    }
+    input.current?.blur();
+    const started = await speech.startRecording(text, (next) => {
+      if (mounted.current) setText(next);
+    });
+    if (started === 'refused' && mounted.current) {
+      const { showMicPermissionSheet } = await import('../../../voice/mic-permission-sheet');
+      await showMicPermissionSheet();
+    }
+  };
   const childName = onboarding.primaryChild?.name || 'your child';
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame.
@@ -151,6 +180,7 @@ export function AubiOnboardingConversationScreen(): ReactElement {
     const trimmed = text.trim();
     if (trimmed === '') return;
     const answeringRetry = isRetry;
+    if (recording) void container.read(speechToTextProvider.notifier).stopRecording();
     void chat().sendMessage(trimmed);
     setText('');
     input.current?.blur();
@@ -320,7 +350,11 @@ export function AubiOnboardingConversationScreen(): ReactElement {
           className={styles.input}
           rows={1}
           value={text}
-          placeholder="Type your response..."
+          placeholder={recording ? 'Say something...' : 'Type your response...'}
+          readOnly={recording}
+          onFocus={() => {
+            if (recording) void container.read(speechToTextProvider.notifier).stopRecording();
+          }}
           onChange={(event) => setText(event.currentTarget.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter' && !event.shiftKey) {
@@ -329,6 +363,7 @@ export function AubiOnboardingConversationScreen(): ReactElement {
             }
           }}
         />
+        <MicButton recording={recording} onTap={() => void toggleDictation()} />
         <button
           type="submit"
           className={styles.send}
