@@ -323,3 +323,15 @@ describe('onboarding chat analytics', () => {
     expect(() => h.chat.track('trackScreenIntroToTopics')).not.toThrow();
   });
 });
+
+describe('sign-out', () => {
+  it('forgets the onboarding conversation', async () => {
+    const { memberSignOutSteps } = await import('../../shell/startup/member-sign-out-steps');
+    const { container, chat } = await chatWith(() => reply({ content: detail }));
+    await chat.sendMessage('Mornings');
+    expect(container.read(aubiOnboardingChatProvider).messages).toHaveLength(2);
+    const step = memberSignOutSteps.find((each) => each.name.includes('onboarding conversation'));
+    await step?.run(container as never);
+    expect(container.read(aubiOnboardingChatProvider).messages).toEqual([]);
+  });
+});
