@@ -148,6 +148,20 @@ test('the assistant listens, offers a collection and the review ends the onboard
   await ready.tap();
   await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 20_000 });
 
+  // The focus area is saved for the child before the collection starts.
+  const changes = (
+    (await (await request.get('/__standin/requests')).json()) as {
+      requests: { seq: number; method: string; path: string }[];
+    }
+  ).requests
+    .filter(
+      (each) =>
+        (each.method === 'PUT' && each.path === '/api/p/children/focus-area') ||
+        (each.method === 'POST' && each.path === '/api/p/progress/collection'),
+    )
+    .map((each) => each.path);
+  expect(changes.slice(0, 2)).toEqual(['/api/p/children/focus-area', '/api/p/progress/collection']);
+
   const sent = await request.get(
     '/__standin/requests?path=/api/p/chatbot/v1/service/chat/completions',
   );
@@ -157,6 +171,37 @@ test('the assistant listens, offers a collection and the review ends the onboard
   expect(bodies.at(-1)?.body.messages).toEqual([
     { role: 'user', content: 'Bedtime is a battle every night' },
   ]);
+});
+
+test('after two "Not quite" the parent browses the focus areas and the onboarding ends', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await setFeatureFlags(request, { 'pv-mobile-aubi-onboarding': true });
+  await throughTheChildren(page, await newMember(request));
+  await tapContinue(page);
+  await tapContinue(page);
+  const answer = page.getByLabel('Your answer');
+  await answer.fill('Bedtime is a battle');
+  await page.getByRole('button', { name: 'Send' }).tap();
+  await page.locator('[data-key="aubi_continue_button"]').tap();
+  await page.locator('[data-key="aubi_not_quite_button"]').tap();
+  await expect(heading(page, 'Help me get it right, what did I miss?')).toBeVisible();
+  await answer.fill('Mornings too');
+  await page.getByRole('button', { name: 'Send' }).tap();
+  await expect(heading(page, "Here's what I'm hearing:")).toBeVisible();
+  await page.locator('[data-key="aubi_not_quite_button"]').tap();
+  await expect(heading(page, "Let's explore from a different angle")).toBeVisible();
+  const next = page.locator('[data-key="aubi_focus_areas_continue_button"]');
+  await expect(next).toBeDisabled();
+  await page.locator('[data-key^="focus_area_option_"]').first().tap();
+  await expectNoAxeViolations(page);
+  await next.tap();
+  await page.locator('[data-key="post_login_soft_prompt_skip_button"]').tap();
+  await expect(heading(page, 'Building your personalized program…')).toBeVisible();
+  await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 20_000 });
 });
 
 for (const permission of ['granted', 'denied'] as const) {
