@@ -1,16 +1,20 @@
 import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
+import type { MemoryClock } from '../../platform/clock/memory';
+import { platform } from '../../platform/platform';
 import { Cadence } from '../../saved/cadence';
 import { savedRemindersProvider } from '../../saved/saved-reminders-repository';
 import { renderScreen } from '../../test/render-screen';
 import { currentOnboardingManagerProvider } from '../current-onboarding-manager';
+import { OnboardingStep } from '../onboarding-step';
 import { ReminderPresets, ReminderPresetsExtension } from '../reminder-presets';
 import { child } from '../test-support';
 import {
   NotificationsPermissionWidget,
   ONBOARDING_REMINDER_CARD_IDS,
   onboardingReminder,
+  ReminderSettingScreen,
   softPromptInfo,
   storeOnboardingReminder,
 } from './reminder-steps';
@@ -128,5 +132,36 @@ describe('storeOnboardingReminder', () => {
       false,
       { payLoad: '' },
     ]);
+  });
+});
+
+describe('ReminderSettingScreen', () => {
+  it('schedules the chosen preset at its next time on the device clock and moves on', async () => {
+    (platform().clock as MemoryClock).set(new Date(2026, 2, 10, 9, 0));
+    const repeatNotification = vi.fn(async (..._args: unknown[]) => {});
+    const store = { find: async () => null, add: vi.fn(async () => {}) };
+    const { providers, events } = await renderScreen(<ReminderSettingScreen />, {
+      overrides: [
+        savedRemindersProvider.overrideWithValue(store as never),
+        notificationManagerProvider.overrideWithValue({
+          notificationPermissionState: () => 'default',
+          requestNotificationPermission: async () => true,
+          repeatNotification,
+        } as never),
+      ],
+    });
+    const manager = providers.read(currentOnboardingManagerProvider.notifier);
+    manager.state = manager.state.copyWith({
+      currentStep: OnboardingStep.reminderSetting,
+      canGoToNextStep: true,
+    });
+    const advance = vi.spyOn(manager, 'advanceToNextStep').mockResolvedValue();
+    await events.click(await screen.findByRole('button', { name: /^Start of your day/ }));
+    await events.click(screen.getByRole('button', { name: 'Schedule my reminder' }));
+    await waitFor(() => expect(advance).toHaveBeenCalledTimes(1));
+    expect(repeatNotification).toHaveBeenCalledTimes(1);
+    expect(repeatNotification.mock.calls[0]?.[3]).toEqual(new Date(2026, 2, 11, 7, 0));
+    expect(store.add).toHaveBeenCalledTimes(1);
+    expect(manager.state.isNotificationsAllowed).toBe(true);
   });
 });
