@@ -14,12 +14,21 @@ import {
   NotificationsPermissionWidget,
   ONBOARDING_REMINDER_CARD_IDS,
   onboardingReminder,
+  ReminderExplainerScreen,
   ReminderSettingScreen,
   softPromptInfo,
   storeOnboardingReminder,
 } from './reminder-steps';
 
 const dialog = vi.hoisted(() => ({ shown: 0 }));
+const setter = vi.hoisted(() => ({ opened: [] as { remindHeader: string; cadence: unknown }[] }));
+vi.mock('../../saved/set-reminder', async (original) => ({
+  ...(await original<object>()),
+  showReminderSetter: vi.fn(async (reminder: { remindHeader: string; cadence: unknown }) => {
+    setter.opened.push(reminder);
+    return undefined;
+  }),
+}));
 vi.mock('../../design/pickers', async (original) => ({
   ...(await original<object>()),
   showNotificationsSystemSettingsDialog: vi.fn(async () => {
@@ -29,6 +38,7 @@ vi.mock('../../design/pickers', async (original) => ({
 
 beforeEach(() => {
   dialog.shown = 0;
+  setter.opened = [];
 });
 
 type Device = 'granted' | 'denied' | 'default';
@@ -163,5 +173,28 @@ describe('ReminderSettingScreen', () => {
     expect(repeatNotification.mock.calls[0]?.[3]).toEqual(new Date(2026, 2, 11, 7, 0));
     expect(store.add).toHaveBeenCalledTimes(1);
     expect(manager.state.isNotificationsAllowed).toBe(true);
+  });
+});
+
+describe('ReminderExplainerScreen', () => {
+  it.each([
+    ['granted', true, 1, 0],
+    ['refused', false, 0, 1],
+  ] as const)('REMIND ME %s', async (_name, answer, sheets, explained) => {
+    const { events, providers } = await renderScreen(<ReminderExplainerScreen />, {
+      overrides: [
+        notificationManagerProvider.overrideWithValue({
+          notificationPermissionState: () => 'default',
+          requestNotificationPermission: async () => answer,
+        } as never),
+      ],
+    });
+    await events.click(screen.getByRole('button', { name: 'REMIND ME' }));
+    await waitFor(() => expect(setter.opened.length + dialog.shown).toBe(1));
+    expect(dialog.shown).toBe(explained);
+    expect(providers.read(currentOnboardingManagerProvider).isNotificationsAllowed).toBe(answer);
+    expect(setter.opened.map((each) => each.remindHeader)).toEqual(
+      sheets ? ['You Have a Good Kid'] : [],
+    );
   });
 });
