@@ -4,6 +4,7 @@ import { HTTPException } from 'hono/http-exception';
 import { authMiddleware } from './auth';
 import { registerCoachingSite } from './coaching-site';
 import { COMMUNITY_SITE_PATH, registerCommunitySite } from './community-site';
+import { registerCommunityStorage } from './community-storage';
 import { registerControlRoutes } from './control';
 import type { RouteModule, StandInEnv, StandInServices } from './env';
 import { faultMiddleware } from './faults';
@@ -69,6 +70,7 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
   // The community site misbehaves on request too: its pages, as the app frames them.
   app.use(`${COMMUNITY_SITE_PATH}*`, faultMiddleware(faults));
   registerCommunitySite(app, state);
+  registerCommunityStorage(app, state);
   registerSearchHost(app);
   refuseRoutesOutsideHosts(app);
   if (staticFolder) registerStaticApp(app, staticFolder);

@@ -7,6 +7,7 @@ import { badRequest } from './http';
 import { createRegisteredMember, MemberInputError } from './members-control';
 import { setChatbotReplyModes } from './routes/chatbot';
 import { FeaturesInputError, replaceServedFeatures } from './routes/features';
+import { setOnboardingCompletionModes } from './routes/onboarding-completions';
 import { seedSavedItems } from './routes/saved-items-seed';
 import { closeVoiceSockets, voiceReceived } from './routes/voice';
 
@@ -62,6 +63,26 @@ export function registerControlRoutes(app: Hono<StandInEnv>, services: StandInSe
       throw badRequest(String((error as Error).message));
     }
   });
+
+  // How the next onboarding completions answer, one mode per turn.
+  app.post('/__standin/onboarding-completion-modes', async (c) => {
+    const input = await c.req.json().catch(() => null);
+    try {
+      return c.json({ modes: setOnboardingCompletionModes(state, input) });
+    } catch (error) {
+      throw badRequest(String((error as Error).message));
+    }
+  });
+
+  // The community profiles the app set and the files the community storage accepted.
+  app.get('/__standin/community-profiles', (c) =>
+    c.json({
+      profiles: [...(state.data.communityProfiles ?? new Map()).entries()].map(
+        ([userId, profile]) => ({ userId, ...profile }),
+      ),
+      uploads: (state.data.communityUploads ?? []).map(({ base64: _bytes, ...upload }) => upload),
+    }),
+  );
 
   // A long saved list for the demo member: `count` generated items, saved newest first.
   app.post('/__standin/saved-items', async (c) => {

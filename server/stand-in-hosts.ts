@@ -52,6 +52,12 @@ export const standInHosts: readonly StandInHost[] = [
     webSockets: false,
   },
   {
+    plays: "the community platform's file storage (direct uploads of profile photos)",
+    setting: null,
+    paths: ['/community-storage/'],
+    webSockets: false,
+  },
+  {
     plays: "the web site's 1:1 coaching booking page",
     setting: 'VITE_COACHING_BOOKING_HOST',
     paths: ['/coaching/book/'],

@@ -56,6 +56,14 @@ export interface StandInData {
   savedContent?: SavedContentRecord[];
   /** Uploaded profile photos by file name: their type and their bytes in base64. */
   profilePhotos?: Map<string, { contentType: string; base64: string }>;
+  /** How the next onboarding completions answer, for tests; absent answers normally. */
+  onboardingCompletionModes?: string[];
+  /** User id → the member's community profile as the app last set it. */
+  communityProfiles?: Map<number, CommunityProfileRecord>;
+  /** Direct-upload slots by their token, with what the slot request announced. */
+  communityUploadSlots?: Map<string, CommunityUploadSlotRecord>;
+  /** Files the community storage accepted, in arrival order. */
+  communityUploads?: CommunityUploadRecord[];
   /** User id → ids of the community events the member registered for. */
   eventRsvps?: Map<number, Set<number>>;
   /** User id → ids of the family shares the member opened. */
@@ -65,6 +73,33 @@ export interface StandInData {
 }
 
 /** A member's Web Push subscriptions and the notifications to push at their times. */
+export interface CommunityProfileRecord {
+  name?: string;
+  location?: string;
+  profile_photo_path?: string;
+  avatar?: string | null;
+}
+
+export interface CommunityUploadSlotRecord {
+  userId: number;
+  key: string;
+  filename: string;
+  contentType: string;
+  byteSize: number;
+  checksum: string;
+  signedId: string;
+}
+
+export interface CommunityUploadRecord {
+  userId: number;
+  key: string;
+  filename: string;
+  contentType: string;
+  byteSize: number;
+  checksum: string;
+  base64: string;
+}
+
 export interface PushDeviceRecord {
   subscriptions: { endpoint: string; keys: { p256dh: string; auth: string } }[];
   /** Each notification with its coming fire times, milliseconds since the epoch. */

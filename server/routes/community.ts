@@ -4,7 +4,7 @@ import { communityData, platformMemberId, tokenUser } from '../community-hub';
 import type { RouteModule } from '../env';
 import { apiError, objectBody } from '../http';
 import type { JsonObject } from '../records';
-import type { StandInState } from '../state';
+import type { CommunityProfileRecord, StandInState } from '../state';
 
 /** Events the community platform knows; an RSVP for any other id is refused as the platform does. */
 const KNOWN_EVENT_IDS = new Set([801, 802, 901, 911, 912, 913]);
@@ -20,6 +20,15 @@ function rsvpsOf(state: StandInState, userId: number): Set<number> {
 }
 
 const HOUR_MS = 3_600_000;
+
+/** The community platform's file storage, at the stand-in's own origin. */
+export const COMMUNITY_STORAGE_PATH = '/community-storage/';
+const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+function communityProfiles(state: StandInState): Map<number, CommunityProfileRecord> {
+  state.data.communityProfiles ??= new Map();
+  return state.data.communityProfiles;
+}
 
 const TOKEN_LIFE_MS = HOUR_MS;
 
@@ -189,9 +198,31 @@ export const communityRoutes: RouteModule = ({ api, ws, state }) => {
   });
 
   api.put('/p/community/members', (c) => {
-    currentMember(c);
+    const member = currentMember(c);
     const body = objectBody(c);
-    return c.json({ ...body, updated: true });
+    const profile = { ...(communityProfiles(state).get(member.user.id) ?? {}) };
+    for (const key of ['name', 'location', 'profile_photo_path'] as const) {
+      if (!(key in body)) continue;
+      if (typeof body[key] !== 'string') throw apiError(422, `${key} must be a text`);
+      profile[key] = body[key] as string;
+    }
+    if ('avatar' in body) {
+      if (body.avatar !== null && typeof body.avatar !== 'string') {
+        throw apiError(422, 'avatar must be a signed id or null');
+      }
+      if (body.avatar === null) {
+        profile.avatar = null;
+        delete profile.profile_photo_path;
+      } else {
+        const known = [...(state.data.communityUploadSlots ?? new Map()).values()].some(
+          (slot) => slot.userId === member.user.id && slot.signedId === body.avatar,
+        );
+        if (!known) throw apiError(422, 'Unknown avatar');
+        profile.avatar = body.avatar as string;
+      }
+    }
+    communityProfiles(state).set(member.user.id, profile);
+    return c.json({ ...profile, updated: true });
   });
 
   api.get('/p/community/onboarding', (c) => {
@@ -256,13 +287,45 @@ export const communityRoutes: RouteModule = ({ api, ws, state }) => {
     currentMember(c);
     const body = passthroughBody(c);
     platformUser(state, body);
-    const blob = body.json_body?.blob as { key?: unknown } | undefined;
-    if (typeof blob?.key !== 'string') throw apiError(422, 'A blob with a key is required');
-    const signed = randomBytes(12).toString('base64url');
+    const userId = platformUser(state, body);
+    const blob = (body.json_body?.blob ?? {}) as Record<string, unknown>;
+    const { key, filename, content_type, byte_size, checksum } = blob;
+    if (
+      typeof key !== 'string' ||
+      typeof filename !== 'string' ||
+      typeof content_type !== 'string' ||
+      !/^image\/(png|jpeg|webp|gif)$/.test(content_type) ||
+      typeof byte_size !== 'number' ||
+      !Number.isInteger(byte_size) ||
+      byte_size <= 0 ||
+      byte_size > MAX_UPLOAD_BYTES ||
+      typeof checksum !== 'string' ||
+      !/^[A-Za-z0-9+/]{22}==$/.test(checksum)
+    ) {
+      throw apiError(
+        422,
+        'A blob with key, filename, image content_type, byte_size and checksum is required',
+      );
+    }
+    const token = randomBytes(12).toString('base64url');
+    const signedId = randomBytes(12).toString('base64url');
+    state.data.communityUploadSlots ??= new Map();
+    state.data.communityUploadSlots.set(token, {
+      userId,
+      key,
+      filename,
+      contentType: content_type,
+      byteSize: byte_size,
+      checksum,
+      signedId,
+    });
     return c.json({
-      signed_id: signed,
-      url: `https://community.parvela.app/uploads/${encodeURIComponent(blob.key)}`,
-      direct_upload: { url: 'https://community.parvela.app/uploads/direct', headers: {} },
+      signed_id: signedId,
+      url: `${COMMUNITY_STORAGE_PATH}blobs/${token}`,
+      direct_upload: {
+        url: `${COMMUNITY_STORAGE_PATH}direct/${token}`,
+        headers: { 'Content-Type': content_type, 'Content-MD5': checksum },
+      },
     });
   });
 

@@ -19,6 +19,7 @@ import { homeRoutes } from './home';
 import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
 import { onboardingRoutes } from './onboarding';
+import { onboardingCompletionRoutes } from './onboarding-completions';
 import { paymentsRoutes } from './payments';
 import { pushRoutes } from './push';
 import { redirectLocationRoutes } from './redirect-location';
@@ -45,6 +46,7 @@ export const routeModules: readonly RouteModule[] = [
   mediaRoutes,
   dailyAnchorRoutes,
   chatbotRoutes,
+  onboardingCompletionRoutes,
   chatbotExtraRoutes,
   voiceRoutes,
   pushRoutes(),

@@ -31,7 +31,12 @@ import {
   isEmptyText,
   knownChildCount,
 } from './children-rules';
-import { OnboardingManager, type OnboardingManagerFields } from './onboarding-manager';
+import type { PickedImage } from './community/community-image-uploader';
+import {
+  OnboardingManager,
+  type OnboardingManagerFields,
+  type ReminderPresets,
+} from './onboarding-manager';
 import { onboardingRepositoryProvider, readSignUpContent } from './onboarding-repository';
 import { OnboardingStep, OnboardingStepsExtension, screenNameOf } from './onboarding-step';
 import { stepAnswer } from './step-answers';
@@ -1101,10 +1106,10 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
   }
 
   /** The relationship title: kept in the state and, when present, on the user's profile. */
-  setCommunityParentTitle(title: string | null): void {
+  setCommunityParentTitle(title: string | null, { send = true }: { send?: boolean } = {}): void {
     this.#set({ communityParentTitle: title });
     if (this.#isBabyEnabled()) this.#set({ canGoToNextStep: true });
-    if (title !== null) {
+    if (title !== null && send) {
       // The step goes on either way; the title is asked again in the settings if it is lost.
       this.#currentUser()
         .updateParentTitle(title)
@@ -1123,9 +1128,19 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
     this.#set({ communityLocation: location });
   }
 
+  /**
+   * Why the last community profile send did not reach the photo step: the backend refused it
+   * (the onboarding went on to the closing animation) or it could not be reached (the member
+   * stays on the name step and may try again). The name step tells the member.
+   */
+  communityProfileFailure: 'refused' | 'unreachable' | null = null;
+  /** Counts photo uploads, so that only the latest one writes its result. */
+  #photoUploads = 0;
+
   /** Sends the community profile; the photo step follows on success, else the animation. */
   async sendCommunityDisplayNameAndLocation(): Promise<void> {
     const { communityDisplayName, communityLocation } = this.state;
+    this.communityProfileFailure = null;
     this.#set({ isLoading: true });
     let stored = false;
     if (communityDisplayName !== null && communityLocation !== null) {
@@ -1140,6 +1155,13 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
         stored = response.success;
       } catch (error) {
         Logger.error(`Failed to set community display name and location: ${String(error)}`);
+        this.communityProfileFailure = 'unreachable';
+        this.#set({
+          isLoading: false,
+          currentStep: OnboardingStep.communityNameLocation,
+          canGoToNextStep: true,
+        });
+        return;
       }
     }
     this.#set({ isLoading: false });
@@ -1153,7 +1175,53 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
       return;
     }
     Logger.error('Failed to set community display name and location');
+    this.communityProfileFailure = 'refused';
     await this.#nested(OnboardingStep.deckAnimation);
+  }
+
+  /**
+   * Uploads the member's community photo and keeps its address. When a second pick starts
+   * while one is on its way, only the latest upload writes its result, whatever finishes first.
+   */
+  async uploadCommunityProfileImage(file: PickedImage): Promise<boolean> {
+    this.#photoUploads += 1;
+    const mine = this.#photoUploads;
+    this.#set({ canGoToNextStep: true, isLoading: !this.#isFamilyPlanEnabled });
+    const { communityImageUploaderProvider } = await import('./community/community-image-uploader');
+    const path = await this.ref
+      .read(communityImageUploaderProvider)
+      .uploadCommunityProfileImage(file);
+    if (mine !== this.#photoUploads) return path !== null;
+    this.#set({ canGoToNextStep: true, isLoading: false, communityPhotoUrlString: path });
+    if (path === null) {
+      Logger.error('Failed to upload community profile image');
+      return false;
+    }
+    try {
+      this.ref.read(segmentProvider).identify({ custom: { profile_picture: true } });
+    } catch (error) {
+      Logger.warning(`Failed to report the profile picture: ${String(error)}`);
+    }
+    Logger.info('Successfully uploaded community profile image');
+    return true;
+  }
+
+  /** Removes the member's community photo; an upload still on its way no longer counts. */
+  async deleteCommunityProfileImage(): Promise<boolean> {
+    this.#photoUploads += 1;
+    this.#set({ canGoToNextStep: false, isLoading: true });
+    const { communityImageUploaderProvider } = await import('./community/community-image-uploader');
+    const removed = await this.ref
+      .read(communityImageUploaderProvider)
+      .deleteCommunityProfileImage();
+    this.#set({ canGoToNextStep: true, isLoading: false });
+    if (removed) Logger.info('Successfully deleted community profile image');
+    else Logger.error('Failed to delete community profile image');
+    return removed;
+  }
+
+  setReminderPreset(preset: ReminderPresets): void {
+    this.#set({ reminderPreset: preset });
   }
 
   /** The co-parent step was passed (invitation sent or skipped): on to the next step. */

@@ -103,6 +103,8 @@ export interface HarnessOptions {
   readonly accountGroup?: AccountGroup | null;
   readonly backendChildren?: () => Promise<import('../backend/models/child/child').Child[]>;
   readonly state?: Partial<OnboardingManagerFields>;
+  /** Further overrides, after the harness's own. */
+  readonly overrides?: NonNullable<ConstructorParameters<typeof ProviderContainer>[0]>['overrides'];
 }
 
 /** A container with the onboarding's backends scripted, on the state the test gives. */
@@ -131,7 +133,10 @@ export async function onboardingHarness(options: HarnessOptions = {}) {
         recordOnboardingStepCompleted: (step: { name: string }, answer: unknown) =>
           events.push({ step: step.name, answer }),
         track: () => {},
+        screen: () => {},
+        identify: () => {},
       } as never),
+      ...(options.overrides ?? []),
     ],
   });
   await container.read(growthBookSdkProvider.future);

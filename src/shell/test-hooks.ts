@@ -12,6 +12,11 @@ export interface ParvelaTestHooks {
   setReminder(reminder: TestReminder): Promise<void>;
   /** Opens a piece of content the way links and lists do, through the resource handler. */
   openContent(type: string, id: string): Promise<boolean>;
+  /** The stored reminders of the object store and the notifications scheduled on the device. */
+  reminders(): Promise<{
+    stored: { cardId: number; header: string; cadence: string; atMs: number }[];
+    scheduled: { id: number; title: string }[];
+  }>;
 }
 
 export interface TestReminder {
@@ -77,6 +82,23 @@ export function installTestHooks(ref: Ref): void {
       return ref
         .read(resourceHandlerProvider)
         .handle(new Resource(contentType, ResourceId.fromValue(id)));
+    },
+    async reminders() {
+      const [{ savedRemindersProvider }, { notificationManagerProvider }] = await Promise.all([
+        import('../saved/saved-reminders-repository'),
+        import('../notifications/notification-manager'),
+      ]);
+      const stored = await ref.read(savedRemindersProvider).fetchAll();
+      const scheduled = await ref.read(notificationManagerProvider).getPendingNotifications();
+      return {
+        stored: stored.map((each) => ({
+          cardId: each.cardId,
+          header: each.remindHeader,
+          cadence: each.cadenceString,
+          atMs: each.reminderDate.getTime(),
+        })),
+        scheduled: scheduled.map(({ id, title }) => ({ id, title })),
+      };
     },
   };
   (globalThis as { __parvelaTest?: ParvelaTestHooks }).__parvelaTest = hooks;

@@ -341,11 +341,11 @@ export const englishPlainTexts = Object.freeze({
   reminderSettingTitle: 'Pick a time for your reminder.',
   reminderSettingSubtitle: 'A little support at the right moment goes a long way.',
   reminderSettingSchedule: 'Schedule my reminder',
-  reminderPresetStartOfDay: 'Start of the day',
+  reminderPresetStartOfDay: 'Start of your day',
   reminderPresetMidday: 'Midday',
   reminderPresetSchoolPickup: 'School pickup',
   reminderPresetEveningRoutine: 'Evening routine',
-  reminderPresetCustomTime: 'Pick my own time',
+  reminderPresetCustomTime: 'Custom Time...',
 
   // The banner at the end of an article or video.
   whatsNextTitle: "What's next?",

@@ -19,9 +19,14 @@ export function fitWithin(
 
 /**
  * Shrinks a picked picture on the device before it is sent: drawn on a canvas at most
- * 512 pixels on its longest side and encoded as JPEG. Fails for a file that is no image.
+ * 512 pixels on its longest side and encoded as JPEG, or as PNG when asked to keep a PNG as
+ * it is (transparency included). Fails for a file that is no image.
  */
-export async function resizeImageForUpload(file: Blob): Promise<Blob> {
+export async function resizeImageForUpload(
+  file: Blob,
+  { keepPng = false }: { readonly keepPng?: boolean } = {},
+): Promise<Blob> {
+  const png = keepPng && file.type === 'image/png';
   const bitmap = await createImageBitmap(file);
   try {
     const { width, height } = fitWithin(bitmap.width, bitmap.height, PROFILE_PHOTO_MAX_SIDE);
@@ -30,14 +35,16 @@ export async function resizeImageForUpload(file: Blob): Promise<Blob> {
     canvas.height = height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No canvas to resize the picture on.');
-    // A transparent picture gets a white ground instead of black in the JPEG.
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, width, height);
+    if (!png) {
+      // A transparent picture gets a white ground instead of black in the JPEG.
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, width, height);
+    }
     context.drawImage(bitmap, 0, 0, width, height);
     return await new Promise<Blob>((resolve, reject) => {
       canvas.toBlob(
         (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded.'))),
-        'image/jpeg',
+        png ? 'image/png' : 'image/jpeg',
         0.85,
       );
     });

@@ -38,12 +38,12 @@ describe('ReminderSettingBody', () => {
 
   it('offers midday or school pickup by the flag, marks the picked time and schedules it', async () => {
     const { onSchedule, onPresetTap } = show(ReminderPresets.eveningRoutine, true);
-    expect(await screen.findByRole('button', { name: 'Midday' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'School pickup' })).toBeNull();
+    expect(await screen.findByRole('button', { name: /^Midday/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /School pickup/ })).toBeNull();
     expect(
-      screen.getByRole('button', { name: 'Evening routine' }).getAttribute('aria-pressed'),
+      screen.getByRole('button', { name: /^Evening routine/ }).getAttribute('aria-pressed'),
     ).toBe('true');
-    await userEvent.click(screen.getByRole('button', { name: 'Start of the day' }));
+    await userEvent.click(screen.getByRole('button', { name: /Start of your day/ }));
     expect(onPresetTap).toHaveBeenCalledWith(ReminderPresets.startOfDay);
     await userEvent.click(screen.getByRole('button', { name: 'Schedule my reminder' }));
     expect(onSchedule).toHaveBeenCalledTimes(1);

@@ -3,6 +3,7 @@ import { useViewPadding } from '../../design/context/media-query';
 import { DeviceFormFactor } from '../../design/device/device-form-factor';
 import { type AppLocalizations, useAppLocalizations } from '../../design/l10n';
 import { ReminderPresets } from '../../onboarding/onboarding-manager';
+import { ReminderPresetsExtension } from '../../onboarding/reminder-presets';
 import { BottomActionBar } from './bottom-action-bar';
 import styles from './notification-step-bodies.module.css';
 
@@ -53,7 +54,10 @@ export function RemindersPresetsListTile({
   const texts = useAppLocalizations();
   return (
     <button type="button" className={styles.tile} aria-pressed={selected} onClick={onTap}>
-      {presetLabel(preset, texts)}
+      <span>{presetLabel(preset, texts)}</span>
+      <span className={styles.tileTime}>
+        {ReminderPresetsExtension.presetTimeOptionLabel(preset)}
+      </span>
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { useBlocker } from 'react-router';
 import { useContainer, useListen } from '../../core';
 import { PVProgressBar } from '../../design/components/flow/pv-progress-bar';
@@ -8,7 +8,8 @@ import { Logger } from '../../lib/logging';
 import { LogInScreen } from '../../prospect/log-in-screen';
 import { currentOnboardingManagerProvider } from '../current-onboarding-manager';
 import { OnboardingStep } from '../onboarding-step';
-import { CoparentInviteStep, DeferredStepScreen } from './deferred-steps';
+import { CommunityNameLocationScreen, CommunityPhotoScreen } from './community-steps';
+import { CoparentInviteStep } from './coparent-invite-step';
 import {
   KidInfoPopulatedScreen,
   KidInfoResponseScreen,
@@ -18,11 +19,30 @@ import { FocusAreasQuestionScreen, NarrowFocusAreaScreen } from './focus-area-sc
 import { KidInfoScreen } from './kid-info-screen';
 import styles from './onboarding-host.module.css';
 import { PregnancyBabyNameScreen, PregnancyDueDateScreen } from './pregnancy-screens';
+import {
+  NotificationsPermissionWidget,
+  NotificationsSoftPromptScreen,
+  ReminderExplainerScreen,
+  ReminderSettingScreen,
+  RemindersInterstitialScreen,
+} from './reminder-steps';
 import { StepButton } from './step-button';
 import { useOnboardingManager, useOnboardingState } from './use-onboarding';
 import { DeckAnimationScreen, WelcomeScreen } from './welcome-and-deck';
 
 const S = OnboardingStep;
+
+// The assistant's steps are loaded when a member reaches them.
+const assistantScreens = () => import('../../chat/onboarding/ui/aubi-onboarding-screens');
+const AubiOnboardingWelcome = lazy(async () => ({
+  default: (await assistantScreens()).AubiOnboardingWelcome,
+}));
+const AubiOnboardingConversationScreen = lazy(async () => ({
+  default: (await assistantScreens()).AubiOnboardingConversationScreen,
+}));
+const AubiOnboardingCollectionReviewScreen = lazy(async () => ({
+  default: (await assistantScreens()).AubiOnboardingCollectionReviewScreen,
+}));
 
 /** Steps whose views bring their own buttons. */
 const NO_BOTTOM_BAR: readonly OnboardingStep[] = [
@@ -87,12 +107,30 @@ function stepView(step: OnboardingStep): ReactNode {
       return <FocusAreasQuestionScreen showHeader />;
     case S.narrowFocusArea:
       return <NarrowFocusAreaScreen />;
+    case S.aubiWelcome:
+      return <AubiOnboardingWelcome />;
+    case S.aubiConversation:
+      return <AubiOnboardingConversationScreen />;
+    case S.aubiCollectionReview:
+      return <AubiOnboardingCollectionReviewScreen />;
+    case S.reminderInterstitial:
+      return <RemindersInterstitialScreen />;
+    case S.reminderSetting:
+      return <ReminderSettingScreen />;
+    case S.notificationsSoftPrompt:
+      return <NotificationsSoftPromptScreen />;
+    case S.setReminder:
+      return <ReminderExplainerScreen />;
+    case S.notificationsPermission:
+      return <NotificationsPermissionWidget />;
+    case S.communityNameLocation:
+      return <CommunityNameLocationScreen />;
+    case S.communityPhoto:
+      return <CommunityPhotoScreen />;
     case S.deckAnimation:
       return <DeckAnimationScreen />;
-    case S.done:
-      return null;
     default:
-      return <DeferredStepScreen step={step} ownButton={NO_BOTTOM_BAR.includes(step)} />;
+      return null;
   }
 }
 
@@ -140,7 +178,19 @@ export function OnboardingManagerScreen({
     page.current?.scrollTo({ top: 0 });
   });
 
-  const goToNextStep = () => void manager().advanceToNextStep();
+  const goToNextStep = () => {
+    if (step === S.aubiWelcome) {
+      // The welcome's Continue is the assistant onboarding's first step event.
+      import('../../chat/onboarding/aubi-onboarding-chat')
+        .then(({ aubiOnboardingChatProvider }) =>
+          container.read(aubiOnboardingChatProvider.notifier).track('trackStepIntroToTopics'),
+        )
+        .catch((error: unknown) => {
+          Logger.warning(`Failed to report the assistant welcome: ${String(error)}`);
+        });
+    }
+    void manager().advanceToNextStep();
+  };
   const enabled = state.canGoToNextStep && !state.isLoading;
 
   const back = () => {
@@ -206,7 +256,13 @@ export function OnboardingManagerScreen({
           </div>
         </header>
         <main className={styles.body} data-grows={GROWS_WITH_PAGE.includes(step) || undefined}>
-          {stepView(step)}
+          <Suspense
+            fallback={
+              <div className={styles.stepLoading} role="progressbar" aria-label="Loading" />
+            }
+          >
+            {stepView(step)}
+          </Suspense>
         </main>
         {bottomBar}
       </>

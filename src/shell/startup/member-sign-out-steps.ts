@@ -1,5 +1,6 @@
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { type SignOutStep, signOutFailureMessage } from '../../backend/session/sign-out-steps';
+import { aubiOnboardingChatProvider } from '../../chat/onboarding/aubi-onboarding-chat';
 import { circleHeadlessMemberApiRepositoryProvider } from '../../community/circle-headless-member-api-repository';
 import { stackOf } from '../../core/errors';
 import { currentCardManagerProvider } from '../../deck/current-card-manager';
@@ -79,11 +80,12 @@ export const memberSignOutSteps: readonly SignOutStep[] = [
     run: (ref) => ref.read(totalBadgeCountProvider.notifier).clearOsBadge(),
   },
   {
-    name: 'forget the member’s badge, community member, bookmarks and migrations',
+    name: 'forget the member’s badge, community member, onboarding conversation, bookmarks and migrations',
     onFailure: 'thrown',
     run: (ref) => {
       ref.invalidate(aubiBadgeCountProvider);
       ref.invalidate(circleHeadlessMemberApiRepositoryProvider);
+      ref.invalidate(aubiOnboardingChatProvider);
       ref.invalidate(bookmarkMigrationControllerProvider);
       ref.invalidate(reminderMigrationControllerProvider);
       ref.invalidate(userBookmarksControllerProvider);

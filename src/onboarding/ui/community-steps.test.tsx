@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { currentUserProvider } from '../../backend/current-user/current-user';
+import { ProfileChange } from '../../backend/user/profile-change';
+import { renderScreen } from '../../test/render-screen';
+import { currentOnboardingManagerProvider } from '../current-onboarding-manager';
+import { OnboardingStep } from '../onboarding-step';
+import {
+  CommunityNameLocationScreen,
+  displayNameError,
+  PARENT_TITLE_SETTLE_MS,
+  suggestedDisplayName,
+} from './community-steps';
+
+afterEach(() => vi.useRealTimers());
+
+describe('the community profile rules', () => {
+  it.each([
+    ['', 'Please enter a profile name'],
+    ['   ', 'Please enter a profile name'],
+    ['A', 'Your profile name is too short'],
+    [' A', null],
+    ['Robin P', null],
+  ])('the display name %j gives %j', (name, error) => {
+    expect(displayNameError(name)).toBe(error);
+  });
+
+  it.each([
+    ['Robin', 'Park', 'Robin P'],
+    ['Robin', '', 'Robin'],
+    [undefined, undefined, ''],
+  ])('offers %s %s as %j', (first, last, expected) => {
+    expect(suggestedDisplayName(first, last)).toBe(expected);
+  });
+});
+
+describe('CommunityNameLocationScreen', () => {
+  it('sends a typed parent title once typing has settled, the last text only', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { providers } = await renderScreen(<CommunityNameLocationScreen />, {
+      flags: { 'pv-mobile-enable-family-facts-onboarding': true },
+    });
+    const manager = providers.read(currentOnboardingManagerProvider.notifier);
+    manager.state = manager.state.copyWith({
+      currentStep: OnboardingStep.communityNameLocation,
+      canGoToNextStep: true,
+    });
+    const sent = vi
+      .spyOn(providers.read(currentUserProvider.notifier), 'updateParentTitle')
+      .mockResolvedValue(ProfileChange.accepted);
+    const advance = vi.spyOn(manager, 'advanceToNextStep').mockResolvedValue();
+    fireEvent.change(screen.getByLabelText('Parent Title'), {
+      target: { value: 'Something else' },
+    });
+    const custom = screen.getByLabelText('Custom Title');
+    for (const text of ['G', 'Gr', 'Gra', 'Grandma']) {
+      fireEvent.change(custom, { target: { value: text } });
+      act(() => {
+        vi.advanceTimersByTime(PARENT_TITLE_SETTLE_MS - 100);
+      });
+    }
+    expect(sent).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(sent.mock.calls).toEqual([['Grandma']]);
+
+    // Continue keeps the title already sent instead of sending it again.
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    });
+    expect(advance).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(manager.state.communityParentTitle).toBe('Grandma');
+  });
+
+  it('refuses a one-letter name with its error', async () => {
+    const { providers, events } = await renderScreen(<CommunityNameLocationScreen />);
+    const manager = providers.read(currentOnboardingManagerProvider.notifier);
+    const advance = vi.spyOn(manager, 'advanceToNextStep').mockResolvedValue();
+    const name = screen.getByLabelText('Your community profile name');
+    await events.clear(name);
+    await events.type(name, 'R');
+    await events.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.getByText('Your profile name is too short')).toBeTruthy();
+    expect(advance).not.toHaveBeenCalled();
+  });
+});
