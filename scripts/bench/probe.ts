@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BenchPage } from './cdp';
 
 /**
  * What a page under measurement records about itself, installed before any of its scripts:
@@ -81,29 +81,29 @@ const readScript = `(() => {
 
 /** Installs the probe in every page the context opens from now on. */
 export async function installProbe(
-  page: { addInitScript: Page['addInitScript'] },
+  page: BenchPage,
   watched: readonly Watched[],
   timerToSkip: number | null = null,
 ): Promise<void> {
-  await page.addInitScript({ content: probeScript(watched, timerToSkip) });
+  await page.addInitScript(probeScript(watched, timerToSkip));
 }
 
 /** Waits until every named mark has been taken, then reads the page's report. */
 export async function readProbe(
-  page: Page,
+  page: BenchPage,
   names: readonly string[],
   timeoutMs = 60_000,
 ): Promise<ProbeReport> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const report = (await page.evaluate(readScript)) as ProbeReport;
+    const report = await page.evaluate<ProbeReport>(readScript);
     const done =
       names.every((name) => report.marks[name] !== undefined) &&
       report.firstContentfulPaint !== null;
     if (done) return report;
     if (Date.now() > deadline) {
       const missing = names.filter((name) => report.marks[name] === undefined);
-      throw new Error(`Timed out on ${page.url()} waiting for ${missing.join(', ') || 'paint'}.`);
+      throw new Error(`Timed out waiting for ${missing.join(', ') || 'paint'}.`);
     }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
