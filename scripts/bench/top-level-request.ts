@@ -73,7 +73,8 @@ export async function measureTopLevelRequestWaits(
   const waitOf = async (script: 'large' | 'small', attached: boolean) => {
     const context = await browser.newContext();
     try {
-      const query = `?page=${(pages += 1)}`;
+      pages += 1;
+      const query = `?page=${pages}`;
       const url = `${origin}/${script}${query}`;
       const requested = new Promise<void>((resolve) => arrived.set(query, resolve));
       let page: BenchPage;
