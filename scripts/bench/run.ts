@@ -39,7 +39,15 @@ import {
   throttling,
 } from './conditions';
 import { type Link, startLink } from './link';
-import { installProbe, longTasksBefore, type ProbeReport, readProbe, type Watched } from './probe';
+import {
+  HOLD_END_MARK,
+  type Hold,
+  installProbe,
+  longTasksBefore,
+  type ProbeReport,
+  readProbe,
+  type Watched,
+} from './probe';
 import { serveBuild } from './serve';
 import { formatTable, median } from './stats';
 import { measureTopLevelRequestWaits } from './top-level-request';
@@ -47,7 +55,13 @@ import { measureTopLevelRequestWaits } from './top-level-request';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** Targets, as ratios to the blank page's first contentful paint of the same run. */
-const targets = { appFirstPaint: 1.1, landingHeading: 2.0, tabBar: 2.0 } as const;
+const targets = {
+  appFirstPaint: 1.1,
+  landingHeading: 2.0,
+  tabBar: 2.0,
+  /** With the splash's hold kept: from the hold's end to the tab bar, in milliseconds. */
+  tabBarAfterHoldMs: 50,
+} as const;
 
 const landingHeading: Watched = {
   name: 'landingHeading',
@@ -64,8 +78,8 @@ function splashHoldMs(): number {
   return Number(match[1].replaceAll('_', ''));
 }
 
-/** The timer the runs make fire at once, or null to measure with it. */
-let timerToSkip: number | null = null;
+/** The splash's hold: its length, and whether the runs make it fire at once. */
+let hold: Hold = { ms: 0, skip: true };
 
 interface BlankRun {
   readonly firstContentfulPaint: number;
@@ -145,7 +159,7 @@ async function measure(
   watched: readonly Watched[],
 ): Promise<ProbeReport> {
   const page = await context.newPage();
-  await installProbe(page, watched, timerToSkip);
+  await installProbe(page, watched, hold);
   await throttleBenchPage(page);
   await link.quiet();
   link.throttled = true;
@@ -247,6 +261,23 @@ function startUpRows(runs: readonly Run[]): { rows: Row[]; missed: string[] } {
     targets.appFirstPaint,
   );
   timed('app, signed in: tab bar visible', (run) => run.signedIn.goal, targets.tabBar);
+  // How soon after the splash lets go the tab bar shows: within a few frames when the first
+  // screen was ready by then. Its target binds with the hold kept, as a member sees it.
+  const afterHold = median(
+    runs.map((run) => run.signedIn.goal - (run.signedIn.report.marks[HOLD_END_MARK] ?? Number.NaN)),
+  );
+  const afterHoldTarget = hold.skip ? undefined : targets.tabBarAfterHoldMs;
+  const afterHoldVerdict = verdict(afterHold, afterHoldTarget);
+  if (afterHoldVerdict === 'MISSED' || (afterHoldTarget !== undefined && Number.isNaN(afterHold))) {
+    missed.push('tab bar after the hold');
+  }
+  rows.push({
+    figure: 'app, signed in: tab bar after the splash’s hold ends',
+    median: ms(afterHold),
+    ratio: '',
+    target: afterHoldTarget === undefined ? '' : `≤ ${afterHoldTarget} ms`,
+    verdict: afterHoldVerdict,
+  });
   tasks(
     'long tasks before first paint, signed out',
     (run) => run.signedOut.longTasksBeforeFirstPaint,
@@ -375,7 +406,7 @@ async function main(): Promise<number> {
     throw new Error(`Invalid --port: ${values.port}`);
   }
   const holdMs = splashHoldMs();
-  timerToSkip = values['keep-splash-hold'] ? null : holdMs;
+  hold = { ms: holdMs, skip: !values['keep-splash-hold'] };
   const appDir = resolve(root, '.bench/app');
   const blankDir = resolve(root, '.bench/blank');
   if (!values['skip-build']) {
@@ -452,7 +483,7 @@ async function main(): Promise<number> {
     console.log(
       `\nStart-up, medians of ${runCount} cold runs (CPU ${throttling.cpuSlowdown}× slower, ` +
         `${throttling.latencyMs} ms latency, ${throttling.downloadBitsPerSecond / 1e6} Mbit/s; ` +
-        (timerToSkip === null
+        (!hold.skip
           ? `with the home splash's hold of ${holdMs} ms):\n`
           : `the home splash's hold of ${holdMs} ms taken out):\n`),
     );
@@ -501,7 +532,7 @@ async function main(): Promise<number> {
         {
           date: new Date().toISOString(),
           conditions: throttling,
-          splashHold: { ms: holdMs, takenOut: timerToSkip !== null },
+          splashHold: { ms: holdMs, takenOut: hold.skip },
           targets,
           firstLoad: { app: appLoad, blank: blankLoad },
           topLevelRequestWaits: waits,

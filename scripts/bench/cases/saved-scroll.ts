@@ -28,6 +28,7 @@ async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
   try {
     await page.goto(`${context.baseUrl}/`);
     await page.waitFor(`location.pathname.endsWith('/main')`, 'the main screen');
+    await page.waitForElement({ css: '[role="tablist"] [role="tab"]', name: /^Saved/ });
     // Watched from the tap on, as a parent feels it: what the tap and the launch's late work
     // cost counts with the scrolling.
     const saved = await spotOf(page, { css: '[role="tablist"] [role="tab"]', name: /^Saved/ });
