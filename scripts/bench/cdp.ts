@@ -10,11 +10,10 @@ import { phone } from '../../e2e/phone';
 /**
  * The benchmark's own driver: Chromium spoken to over the DevTools protocol on a pipe, with no
  * test driver in between. A test driver enables the network domain in every page and worker it
- * attaches to, and each session with that domain on records a stack trace for every request the
- * page makes, inside the page's `fetch`; from a large script's top level that holds the request
- * back for a tenth of a second or more, main-thread time a phone never spends. The pages here
- * are attached to by this driver alone, and only the throttling, emulation, page and runtime
- * commands are sent to them.
+ * attaches to, and with it on the page records a stack trace for every request it makes, inside
+ * its `fetch`: main-thread time a phone never spends. The pages here are attached to by this
+ * driver alone, and only the emulation, page, runtime and input commands are sent to them (the
+ * network domain only for a moment, to empty the cache before a load).
  */
 
 type Json = Record<string, unknown>;

@@ -72,9 +72,9 @@ describe('the slow link of the benchmark', () => {
     });
     slow.throttled = true;
     const done: string[] = [];
-    const big = timed(`${slow.url}/big`).then(() => done.push('big'));
     // Asked for once the large answer is on its way, on a connection of its own.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const bigResponse = await fetch(`${slow.url}/big`);
+    const big = bigResponse.arrayBuffer().then(() => done.push('big'));
     const small = timed(`${slow.url}/small`).then(() => done.push('small'));
     await Promise.all([big, small]);
     expect(done).toEqual(['small', 'big']);

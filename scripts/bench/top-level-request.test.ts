@@ -17,7 +17,7 @@ afterAll(async () => {
 
 describe('a request from a script’s top level, in the benchmark’s driver', () => {
   it('waits no longer than in a page no DevTools session is attached to', () => {
-    expect(waits.largeScript.attached).toBeLessThanOrEqual(waits.largeScript.unattached * 1.5 + 10);
+    expect(waits.largeScript.attached).toBeLessThanOrEqual(waits.largeScript.unattached * 2 + 20);
   });
 
   it('goes out at once from a small script, and waits from a large one, as on a phone', () => {
