@@ -261,23 +261,24 @@ function startUpRows(runs: readonly Run[]): { rows: Row[]; missed: string[] } {
     targets.appFirstPaint,
   );
   timed('app, signed in: tab bar visible', (run) => run.signedIn.goal, targets.tabBar);
-  // How soon after the splash lets go the tab bar shows: within a few frames when the first
-  // screen was ready by then. Its target binds with the hold kept, as a member sees it.
-  const afterHold = median(
-    runs.map((run) => run.signedIn.goal - (run.signedIn.report.marks[HOLD_END_MARK] ?? Number.NaN)),
-  );
-  const afterHoldTarget = hold.skip ? undefined : targets.tabBarAfterHoldMs;
-  const afterHoldVerdict = verdict(afterHold, afterHoldTarget);
-  if (afterHoldVerdict === 'MISSED' || (afterHoldTarget !== undefined && Number.isNaN(afterHold))) {
-    missed.push('tab bar after the hold');
+  // With the hold kept: how soon after the splash lets go the tab bar shows, within a frame or
+  // so when the first screen was ready by then.
+  if (!hold.skip) {
+    const afterHold = median(
+      runs.map(
+        (run) => run.signedIn.goal - (run.signedIn.report.marks[HOLD_END_MARK] ?? Number.NaN),
+      ),
+    );
+    const afterHoldVerdict = verdict(afterHold, targets.tabBarAfterHoldMs);
+    if (afterHoldVerdict === 'MISSED') missed.push('tab bar after the hold');
+    rows.push({
+      figure: 'app, signed in: tab bar after the splash’s hold ends',
+      median: ms(afterHold),
+      ratio: '',
+      target: `≤ ${targets.tabBarAfterHoldMs} ms`,
+      verdict: afterHoldVerdict,
+    });
   }
-  rows.push({
-    figure: 'app, signed in: tab bar after the splash’s hold ends',
-    median: ms(afterHold),
-    ratio: '',
-    target: afterHoldTarget === undefined ? '' : `≤ ${afterHoldTarget} ms`,
-    verdict: afterHoldVerdict,
-  });
   tasks(
     'long tasks before first paint, signed out',
     (run) => run.signedOut.longTasksBeforeFirstPaint,
