@@ -1,7 +1,9 @@
 /**
  * `npm run bench`: the app's start-up against a blank React page on the same router, built by
  * the same Vite and served by the stand-in, in the system Chromium under a slow phone's
- * conditions (see `conditions.ts`), with a cold HTTP cache. Each of the runs loads, in turn,
+ * conditions (see `conditions.ts`), with a cold HTTP cache. The bench drives Chromium itself
+ * (`cdp.ts`), with no test driver's instrumentation in the pages, and slows their link with a
+ * relay in front of each stand-in (`link.ts`). Each of the runs loads, in turn,
  * the blank page, the app for a new visitor (signed out) and the app for the demo member
  * (signed in); every figure is also given as a ratio to the blank page's first contentful
  * paint of the same run, which keeps the figures comparable across machines of different
