@@ -1,4 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import type { BenchPage } from './cdp';
 
 /**
  * What a benchmark case gets from the runner: a Chromium it may open contexts in, the address
@@ -6,15 +7,20 @@ import type { Browser, Page } from 'playwright-core';
  * measure interactions on the app; the runner owns the start-up figures and the reference page.
  */
 export interface BenchCaseContext {
-  readonly browser: Browser;
   /** Origin of the stand-in serving the production build, e.g. "http://127.0.0.1:4400". */
   readonly baseUrl: string;
   /** CPU slowdown factor applied through the DevTools protocol (4 = four times slower). */
   readonly cpuSlowdown: number;
   /** Number of measured runs the case should take; it reports medians. */
   readonly runs: number;
-  /** Opens a fresh phone-sized page (390×844, touch), throttled, with the demo member signed in. */
-  newSignedInPage(): Promise<Page>;
+  /**
+   * Opens a fresh phone-sized page (390×844, touch), throttled, with the demo member signed in,
+   * in the benchmark's own driver (`cdp.ts`), which pays none of a test driver's per-request
+   * instrumentation.
+   */
+  newSignedInPage(): Promise<BenchPage>;
+  /** The same in the test driver, for a case that needs its keyboard and request helpers. */
+  newDriverPage(): Promise<Page>;
 }
 
 export interface BenchFigure {

@@ -1,6 +1,8 @@
 import type { BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 
 import { phone as phoneDevice } from '../../e2e/phone';
+import type { BenchPage } from './cdp';
+import type { LinkConditions } from './link';
 
 /** The phone the benchmark loads pages on: the end-to-end tests' own. */
 export const phone: BrowserContextOptions = phoneDevice;
@@ -14,10 +16,9 @@ export const throttling = {
 } as const;
 
 /**
- * Applies the CPU and network throttling to one page, through the DevTools protocol. The
- * network's emulation needs no network domain of this session's own: every session that enables
- * it records a stack trace for each request the page makes, inside the page's `fetch`, which is
- * main-thread time a phone never spends (the driver's own session already pays it once).
+ * Applies the CPU and network throttling to one page of the test driver, through the DevTools
+ * protocol. The network's emulation takes effect only while a session of the page has the
+ * network domain on: the test driver's own has, so this session enables none of its own.
  */
 export async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
@@ -29,6 +30,32 @@ export async function throttle(context: BrowserContext, page: Page): Promise<CDP
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuSlowdown });
   return cdp;
+}
+
+/** The slow link of `throttling`, for the relay in `link.ts`. */
+export const linkConditions: LinkConditions = {
+  latencyMs: throttling.latencyMs,
+  downloadBytesPerSecond: throttling.downloadBitsPerSecond / 8,
+  uploadBytesPerSecond: throttling.uploadBitsPerSecond / 8,
+};
+
+/**
+ * The CPU throttling on a page of the benchmark's own driver. Its link is slowed by the relay
+ * in `link.ts`: the browser's own emulation of a link works only with the network domain on.
+ */
+export async function throttleBenchPage(page: BenchPage): Promise<void> {
+  await page.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuSlowdown });
+}
+
+/** `forgetCachedShell` for a page of the benchmark's own driver. */
+export async function forgetCachedShellOf(page: BenchPage): Promise<void> {
+  await page.evaluate(`(async () => {
+    const registrations = (await navigator.serviceWorker?.getRegistrations()) ?? [];
+    await Promise.all(registrations.map((registration) => registration.unregister()));
+    const names = await caches.keys();
+    await Promise.all(names.map((name) => caches.delete(name)));
+  })()`);
+  await page.clearHttpCache();
 }
 
 /**

@@ -1,5 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
 import type { BenchFigure } from './case';
+import type { BenchPage, Query, Spot } from './cdp';
 import { median } from './stats';
 
 /** An interaction's longest task and slowest frame must stay within this, as a phone shows. */
@@ -83,7 +83,7 @@ const finishScript = `(() => {
  * first shows after the next tap. The visibility checks run once a frame after the tap; they
  * read layout the frame has just done.
  */
-export async function watch(page: Page, marks: readonly Mark[] = []): Promise<void> {
+export async function watch(page: BenchPage, marks: readonly Mark[] = []): Promise<void> {
   await page.evaluate(watchScript(marks));
 }
 
@@ -91,27 +91,25 @@ export async function watch(page: Page, marks: readonly Mark[] = []): Promise<vo
  * Waits until every mark has shown and the page is quiet again (the work the interaction
  * started is done), then stops watching and reads what the page saw.
  */
-export async function finish(page: Page, waitFor: readonly string[] = []): Promise<Watched> {
+export async function finish(page: BenchPage, waitFor: readonly string[] = []): Promise<Watched> {
   if (waitFor.length > 0) {
-    await page.waitForFunction(
-      (names) => {
-        const state = (globalThis as { __benchInteraction?: { marks: Record<string, number> } })
-          .__benchInteraction;
-        return names.every((name) => state?.marks[name] !== undefined);
-      },
-      waitFor,
-      { timeout: 60_000, polling: 100 },
+    await page.waitFor(
+      `${JSON.stringify(waitFor)}.every(
+        (name) => globalThis.__benchInteraction?.marks[name] !== undefined,
+      )`,
+      waitFor.join(', '),
+      60_000,
     );
   }
   await quiet(page);
-  return (await page.evaluate(finishScript)) as Watched;
+  return page.evaluate<Watched>(finishScript);
 }
 
 /**
  * Waits until the page has run no long task for `quietMs`: the work a change started is done.
  * Gives up after `timeoutMs`, as a parent does not wait forever either.
  */
-export async function quiet(page: Page, quietMs = 1_000, timeoutMs = 20_000): Promise<void> {
+export async function quiet(page: BenchPage, quietMs = 1_000, timeoutMs = 20_000): Promise<void> {
   await page.evaluate(`new Promise((resolve) => {
     let lastTask = performance.now();
     const observer = new PerformanceObserver((list) => {
@@ -133,20 +131,15 @@ export async function quiet(page: Page, quietMs = 1_000, timeoutMs = 20_000): Pr
 }
 
 /** Lets `ms` of the page's own time go by: animations end, timers fire. */
-export async function pause(page: Page, ms: number): Promise<void> {
-  await page.evaluate((wait) => new Promise((resolve) => setTimeout(resolve, wait)), ms);
+export async function pause(page: BenchPage, ms: number): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => setTimeout(resolve, ${ms}))`);
 }
 
-/** Where to tap: the middle of an element's box, found before the measuring starts. */
-export interface Spot {
-  readonly x: number;
-  readonly y: number;
-}
+export type { Spot };
 
-/** The middle of the locator's element, as it is laid out now. */
-export async function spotOf(target: Locator): Promise<Spot> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('Nothing to tap there.');
+/** Where to tap: the middle of the element's box, as it is laid out now. */
+export async function spotOf(page: BenchPage, target: Query): Promise<Spot> {
+  const box = await page.boxOf(target);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
@@ -155,18 +148,20 @@ export async function spotOf(target: Locator): Promise<Spot> {
  * own clicks look the element up and check it inside the page first, which is main-thread work
  * a phone never does and would count as the page's.
  */
-export async function tap(page: Page, spot: Spot): Promise<void> {
-  await page.touchscreen.tap(spot.x, spot.y);
+export async function tap(page: BenchPage, spot: Spot): Promise<void> {
+  await page.tap(spot);
 }
 
 /** Drags from `spot` sideways by `dx`, as a finger does, in eight moves. */
-export async function drag(page: Page, spot: Spot, dx: number): Promise<void> {
-  await page.mouse.move(spot.x, spot.y);
-  await page.mouse.down();
+export async function drag(page: BenchPage, spot: Spot, dx: number): Promise<void> {
+  await page.mouse('mouseMoved', spot);
+  await page.mouse('mousePressed', spot);
+  let at = spot;
   for (let step = 1; step <= 8; step += 1) {
-    await page.mouse.move(spot.x + (dx * step) / 8, spot.y + step * 2);
+    at = { x: spot.x + (dx * step) / 8, y: spot.y + step * 2 };
+    await page.mouse('mouseMoved', at);
   }
-  await page.mouse.up();
+  await page.mouse('mouseReleased', at);
 }
 
 /** The figures every interaction case prints: medians of its runs' longest task and frame. */

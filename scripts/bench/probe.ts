@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BenchPage } from './cdp';
 
 /**
  * What a page under measurement records about itself, installed before any of its scripts:
@@ -24,20 +24,37 @@ export interface Watched {
 // Page code goes over as text: the script runner rewrites functions with helpers of its own
 // that the page does not have.
 
+/** The mark taken when the hold's timer fires (see `Hold`). */
+export const HOLD_END_MARK = 'holdEnd';
+
 /**
- * The probe as page script, for the watch list `watched`. With `timerToSkip`, a timer set for
- * exactly that many milliseconds fires at once instead (the home splash's deliberate hold).
+ * A timer the page sets for exactly `ms` (the home splash's deliberate hold): the probe marks
+ * when it fires, and with `skip` makes it fire at once.
  */
-function probeScript(watched: readonly Watched[], timerToSkip: number | null): string {
+export interface Hold {
+  readonly ms: number;
+  readonly skip: boolean;
+}
+
+/** The probe as page script, for the watch list `watched` and the splash's `hold`. */
+function probeScript(watched: readonly Watched[], hold: Hold | null): string {
   return `(() => {
   const watched = ${JSON.stringify(watched)};
-  const timerToSkip = ${JSON.stringify(timerToSkip)};
-  if (timerToSkip !== null) {
-    const setTimer = globalThis.setTimeout.bind(globalThis);
-    globalThis.setTimeout = (handler, delay, ...rest) =>
-      setTimer(handler, delay === timerToSkip ? 0 : delay, ...rest);
-  }
+  const hold = ${JSON.stringify(hold)};
   const state = { marks: {}, longTasks: [] };
+  if (hold !== null) {
+    const setTimer = globalThis.setTimeout.bind(globalThis);
+    globalThis.setTimeout = (handler, delay, ...rest) => {
+      if (delay !== hold.ms || typeof handler !== 'function') return setTimer(handler, delay, ...rest);
+      const marked = (...args) => {
+        if (state.marks.${HOLD_END_MARK} === undefined) {
+          state.marks.${HOLD_END_MARK} = performance.now();
+        }
+        return handler(...args);
+      };
+      return setTimer(marked, hold.skip ? 0 : delay, ...rest);
+    };
+  }
   globalThis.__benchProbe = state;
   try {
     new PerformanceObserver((list) => {
@@ -81,29 +98,29 @@ const readScript = `(() => {
 
 /** Installs the probe in every page the context opens from now on. */
 export async function installProbe(
-  page: { addInitScript: Page['addInitScript'] },
+  page: BenchPage,
   watched: readonly Watched[],
-  timerToSkip: number | null = null,
+  hold: Hold | null = null,
 ): Promise<void> {
-  await page.addInitScript({ content: probeScript(watched, timerToSkip) });
+  await page.addInitScript(probeScript(watched, hold));
 }
 
 /** Waits until every named mark has been taken, then reads the page's report. */
 export async function readProbe(
-  page: Page,
+  page: BenchPage,
   names: readonly string[],
   timeoutMs = 60_000,
 ): Promise<ProbeReport> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const report = (await page.evaluate(readScript)) as ProbeReport;
+    const report = await page.evaluate<ProbeReport>(readScript);
     const done =
       names.every((name) => report.marks[name] !== undefined) &&
       report.firstContentfulPaint !== null;
     if (done) return report;
     if (Date.now() > deadline) {
       const missing = names.filter((name) => report.marks[name] === undefined);
-      throw new Error(`Timed out on ${page.url()} waiting for ${missing.join(', ') || 'paint'}.`);
+      throw new Error(`Timed out waiting for ${missing.join(', ') || 'paint'}.`);
     }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }

@@ -1,7 +1,9 @@
 /**
  * `npm run bench`: the app's start-up against a blank React page on the same router, built by
  * the same Vite and served by the stand-in, in the system Chromium under a slow phone's
- * conditions (see `conditions.ts`), with a cold HTTP cache. Each of the runs loads, in turn,
+ * conditions (see `conditions.ts`), with a cold HTTP cache. The bench drives Chromium itself
+ * (`cdp.ts`), with no test driver's instrumentation in the pages, and slows their link with a
+ * relay in front of each stand-in (`link.ts`). Each of the runs loads, in turn,
  * the blank page, the app for a new visitor (signed out) and the app for the demo member
  * (signed in); every figure is also given as a ratio to the blank page's first contentful
  * paint of the same run, which keeps the figures comparable across machines of different
@@ -13,7 +15,8 @@
  *
  * Options: `--runs N` (default 5), `--skip-build` (measure the builds of the previous run),
  * `--out FILE` (raw runs as JSON; default `.bench/results.json`), `--port N` (or `BENCH_PORT`:
- * the app is served on N and the blank page on N + 1; any free ports by default),
+ * the app is loaded from N and the blank page from N + 1, through the slow links of `link.ts`,
+ * whose stand-ins listen on N + 2 and N + 3; any free ports by default),
  * `--keep-splash-hold`, `--case NAME` (only that interaction case; repeatable), `--no-cases`
  * (the start-up figures only).
  */
@@ -27,15 +30,40 @@ import { demoEmail, demoPassword } from '../../server/fixtures/members';
 import { firstLoadJavaScript } from '../check-bundle-budget';
 import { buildBoth } from './build';
 import type { BenchCase, BenchCaseContext, BenchCaseResult, BenchFigure } from './case';
-import { clearHttpCache, forgetCachedShell, phone, throttle, throttling } from './conditions';
-import { installProbe, longTasksBefore, type ProbeReport, readProbe, type Watched } from './probe';
+import { BenchBrowser, type BenchContext, type BenchPage } from './cdp';
+import {
+  clearHttpCache,
+  forgetCachedShellOf,
+  linkConditions,
+  phone,
+  throttle,
+  throttleBenchPage,
+  throttling,
+} from './conditions';
+import { type Link, startLink } from './link';
+import {
+  HOLD_END_MARK,
+  type Hold,
+  installProbe,
+  longTasksBefore,
+  type ProbeReport,
+  readProbe,
+  type Watched,
+} from './probe';
 import { serveBuild } from './serve';
 import { formatTable, median } from './stats';
+import { measureTopLevelRequestWaits } from './top-level-request';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** Targets, as ratios to the blank page's first contentful paint of the same run. */
-const targets = { appFirstPaint: 1.1, landingHeading: 2.0, tabBar: 2.0 } as const;
+const targets = {
+  appFirstPaint: 1.1,
+  landingHeading: 2.0,
+  tabBar: 2.0,
+  /** With the splash's hold kept: from the hold's end to the tab bar, in milliseconds. */
+  tabBarAfterHoldMs: 50,
+} as const;
 
 const landingHeading: Watched = {
   name: 'landingHeading',
@@ -52,8 +80,8 @@ function splashHoldMs(): number {
   return Number(match[1].replaceAll('_', ''));
 }
 
-/** The timer the runs make fire at once, or null to measure with it. */
-let timerToSkip: number | null = null;
+/** The splash's hold: its length, and whether the runs make it fire at once. */
+let hold: Hold = { ms: 0, skip: true };
 
 interface BlankRun {
   readonly firstContentfulPaint: number;
@@ -95,7 +123,14 @@ async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** Signs the demo member in through the log-in screen, at full speed. */
+/** A context of the benchmark's own driver, with notifications allowed for the app. */
+async function newBenchContext(browser: BenchBrowser, appUrl: string): Promise<BenchContext> {
+  const context = await browser.newContext();
+  await context.grantPermissions(appUrl, ['notifications']);
+  return context;
+}
+
+/** Signs the demo member in through the test driver's log-in screen, at full speed. */
 async function signIn(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/`);
   await page.getByRole('button', { name: 'Log In' }).click({ timeout: 30_000 });
@@ -105,51 +140,70 @@ async function signIn(page: Page, baseUrl: string): Promise<void> {
   await page.locator('[role="tablist"]').waitFor({ state: 'visible', timeout: 30_000 });
 }
 
+/** Signs the demo member in through the log-in screen, at full speed, in the own driver. */
+async function signInBench(page: BenchPage, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/`);
+  await page.click({ css: '[data-key="landing_log_in_button"] button' });
+  await page.fill({ css: '[data-key="email_field"] input' }, demoEmail);
+  await page.fill({ css: '[data-key="password_field"] input' }, demoPassword);
+  await page.waitFor(
+    `!document.querySelector('[data-key="log_in_button"] button')?.disabled`,
+    'the log-in button',
+  );
+  await page.click({ css: '[data-key="log_in_button"] button' });
+  await page.waitForElement({ css: '[role="tablist"]' });
+}
+
 /** Loads `url` once in a fresh throttled page and reads what its probe saw. */
 async function measure(
-  context: BrowserContext,
-  url: string,
+  context: BenchContext,
+  link: Link,
   watched: readonly Watched[],
 ): Promise<ProbeReport> {
   const page = await context.newPage();
-  await installProbe(page, watched, timerToSkip);
-  await throttle(context, page);
-  await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
-  const report = await readProbe(
-    page,
-    watched.map((w) => w.name),
-  );
-  await page.close();
-  return report;
+  await installProbe(page, watched, hold);
+  await throttleBenchPage(page);
+  await link.quiet();
+  link.throttled = true;
+  try {
+    await page.goto(`${link.url}/`);
+    return await readProbe(
+      page,
+      watched.map((w) => w.name),
+    );
+  } finally {
+    link.throttled = false;
+    await page.close();
+  }
 }
 
-async function measureBlank(browser: Browser, blankUrl: string): Promise<BlankRun> {
-  const context = await newPhoneContext(browser);
+async function measureBlank(browser: BenchBrowser, blank: Link): Promise<BlankRun> {
+  const context = await newBenchContext(browser, blank.url);
   try {
-    const report = await measure(context, `${blankUrl}/`, []);
+    const report = await measure(context, blank, []);
     return { firstContentfulPaint: report.firstContentfulPaint ?? Number.NaN };
   } finally {
     await context.close();
   }
 }
 
-async function measureSignedOut(browser: Browser, appUrl: string): Promise<AppRun> {
-  const context = await newPhoneContext(browser);
+async function measureSignedOut(browser: BenchBrowser, app: Link): Promise<AppRun> {
+  const context = await newBenchContext(browser, app.url);
   try {
-    return appRun(await measure(context, `${appUrl}/`, [landingHeading]), landingHeading.name);
+    return appRun(await measure(context, app, [landingHeading]), landingHeading.name);
   } finally {
     await context.close();
   }
 }
 
-async function measureSignedIn(browser: Browser, appUrl: string): Promise<AppRun> {
-  const context = await newPhoneContext(browser);
+async function measureSignedIn(browser: BenchBrowser, app: Link): Promise<AppRun> {
+  const context = await newBenchContext(browser, app.url);
   try {
     const setUp = await context.newPage();
-    await signIn(setUp, appUrl);
-    await forgetCachedShell(context, setUp);
+    await signInBench(setUp, app.url);
+    await forgetCachedShellOf(setUp);
     await setUp.close();
-    return appRun(await measure(context, `${appUrl}/`, [tabBar]), tabBar.name);
+    return appRun(await measure(context, app, [tabBar]), tabBar.name);
   } finally {
     await context.close();
   }
@@ -209,6 +263,24 @@ function startUpRows(runs: readonly Run[]): { rows: Row[]; missed: string[] } {
     targets.appFirstPaint,
   );
   timed('app, signed in: tab bar visible', (run) => run.signedIn.goal, targets.tabBar);
+  // With the hold kept: how soon after the splash lets go the tab bar shows, within a frame or
+  // so when the first screen was ready by then.
+  if (!hold.skip) {
+    const afterHold = median(
+      runs.map(
+        (run) => run.signedIn.goal - (run.signedIn.report.marks[HOLD_END_MARK] ?? Number.NaN),
+      ),
+    );
+    const afterHoldVerdict = verdict(afterHold, targets.tabBarAfterHoldMs);
+    if (afterHoldVerdict === 'MISSED') missed.push('tab bar after the hold');
+    rows.push({
+      figure: 'app, signed in: tab bar after the splash’s hold ends',
+      median: ms(afterHold),
+      ratio: '',
+      target: `≤ ${targets.tabBarAfterHoldMs} ms`,
+      verdict: afterHoldVerdict,
+    });
+  }
   tasks(
     'long tasks before first paint, signed out',
     (run) => run.signedOut.longTasksBeforeFirstPaint,
@@ -254,23 +326,42 @@ async function loadCases(): Promise<BenchCase[]> {
 
 async function runCase(
   benchCase: BenchCase,
-  browser: Browser,
-  appUrl: string,
+  browsers: { own: BenchBrowser; driver: () => Promise<Browser> },
+  link: Link,
   runs: number,
 ): Promise<BenchCaseResult> {
-  const contexts: BrowserContext[] = [];
+  const appUrl = link.url;
+  const contexts: { close(): Promise<void> }[] = [];
   const context: BenchCaseContext = {
-    browser,
     baseUrl: appUrl,
     cpuSlowdown: throttling.cpuSlowdown,
     runs,
     async newSignedInPage() {
-      const browserContext = await newPhoneContext(browser);
+      link.throttled = false;
+      const benchContext = await newBenchContext(browsers.own, appUrl);
+      contexts.push(benchContext);
+      const page = await benchContext.newPage();
+      await signInBench(page, appUrl);
+      // The home introduces its weekly series on a member's first visit, over the tabs; the
+      // measured member has seen it already.
+      await page.evaluate(
+        `localStorage.setItem('pv:v2_rc_modal_shown', JSON.stringify({ k: 'bool', v: true }))`,
+      );
+      await page.reload();
+      await page.waitForElement({ css: '[role="tablist"]' });
+      await page.clearHttpCache();
+      await throttleBenchPage(page);
+      await link.quiet();
+      link.throttled = true;
+      return page;
+    },
+    async newDriverPage() {
+      // The test driver slows its pages' link itself.
+      link.throttled = false;
+      const browserContext = await newPhoneContext(await browsers.driver());
       contexts.push(browserContext);
       const page = await browserContext.newPage();
       await signIn(page, appUrl);
-      // The home introduces its weekly series on a member's first visit, over the tabs; the
-      // measured member has seen it already.
       await page.evaluate(() => {
         localStorage.setItem('pv:v2_rc_modal_shown', JSON.stringify({ k: 'bool', v: true }));
       });
@@ -284,6 +375,7 @@ async function runCase(
   try {
     return await benchCase.run(context);
   } finally {
+    link.throttled = false;
     for (const opened of contexts) await opened.close().catch(() => {});
   }
 }
@@ -313,11 +405,11 @@ async function main(): Promise<number> {
   if (!Number.isInteger(runCount) || runCount < 1)
     throw new Error(`Invalid --runs: ${values.runs}`);
   const port = Number(values.port);
-  if (!Number.isInteger(port) || port < 0 || port > 65534) {
+  if (!Number.isInteger(port) || port < 0 || port > 65532) {
     throw new Error(`Invalid --port: ${values.port}`);
   }
   const holdMs = splashHoldMs();
-  timerToSkip = values['keep-splash-hold'] ? null : holdMs;
+  hold = { ms: holdMs, skip: !values['keep-splash-hold'] };
   const appDir = resolve(root, '.bench/app');
   const blankDir = resolve(root, '.bench/blank');
   if (!values['skip-build']) {
@@ -327,20 +419,63 @@ async function main(): Promise<number> {
   const appLoad = firstLoadJavaScript(appDir);
   const blankLoad = firstLoadJavaScript(blankDir);
 
-  const app = await serveBuild(root, appDir, port);
-  const blank = await serveBuild(root, blankDir, port === 0 ? 0 : port + 1);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...quietChromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  // The pages are loaded through the slow links on `port` and the next; the stand-ins serving
+  // the builds listen on the two after. Whatever has started is stopped however the run ends.
+  const started: { stop(): Promise<void> }[] = [];
+  const stopAll = async () => {
+    for (const one of started.reverse()) await one.stop().catch(() => {});
+  };
+  let app: Link;
+  let blank: Link;
+  let browser: BenchBrowser;
+  try {
+    const appServer = await serveBuild(root, appDir, port === 0 ? 0 : port + 2);
+    started.push(appServer);
+    const blankServer = await serveBuild(root, blankDir, port === 0 ? 0 : port + 3);
+    started.push(blankServer);
+    app = await startLink(Number(new URL(appServer.url).port), linkConditions, port);
+    started.push({ stop: () => app.close() });
+    blank = await startLink(
+      Number(new URL(blankServer.url).port),
+      linkConditions,
+      port === 0 ? 0 : port + 1,
+    );
+    started.push({ stop: () => blank.close() });
+    browser = await BenchBrowser.launch();
+    started.push({ stop: () => browser.close() });
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+  // The test driver's Chromium, for a case that asks for it.
+  let driver: Promise<Browser> | null = null;
+  const driverBrowser = () => {
+    driver ??= chromium.launch({
+      executablePath: findChromium(),
+      args: [...quietChromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+    return driver;
+  };
   let failed = false;
   try {
+    // What the driver adds to a request from a script's top level, against a page no DevTools
+    // session watches: nothing, or the figures below would hold the driver's cost.
+    const waits = await measureTopLevelRequestWaits(browser);
+    console.log(
+      `a request from a large script's top level waits ${ms(waits.largeScript.attached)} ` +
+        `in a measured page, ${ms(waits.largeScript.unattached)} in an unwatched one ` +
+        `(from a small script: ${ms(waits.smallScript.attached)}, unthrottled)`,
+    );
+    if (waits.largeScript.attached > waits.largeScript.unattached * 1.5 + 10) {
+      console.error('The driver makes a request from a script’s top level wait: MISSED');
+      failed = true;
+    }
     const runs: Run[] = [];
     for (let index = 0; index < runCount; index++) {
       // Interleaved, so that a slow spell of the machine falls on all three alike.
-      const blankRun = await measureBlank(browser, blank.url);
-      const signedOut = await measureSignedOut(browser, app.url);
-      const signedIn = await measureSignedIn(browser, app.url);
+      const blankRun = await measureBlank(browser, blank);
+      const signedOut = await measureSignedOut(browser, app);
+      const signedIn = await measureSignedIn(browser, app);
       runs.push({ blank: blankRun, signedOut, signedIn });
       console.log(
         `run ${index + 1}/${runCount}: blank ${ms(blankRun.firstContentfulPaint)}, ` +
@@ -351,7 +486,7 @@ async function main(): Promise<number> {
     console.log(
       `\nStart-up, medians of ${runCount} cold runs (CPU ${throttling.cpuSlowdown}× slower, ` +
         `${throttling.latencyMs} ms latency, ${throttling.downloadBitsPerSecond / 1e6} Mbit/s; ` +
-        (timerToSkip === null
+        (!hold.skip
           ? `with the home splash's hold of ${holdMs} ms):\n`
           : `the home splash's hold of ${holdMs} ms taken out):\n`),
     );
@@ -374,7 +509,12 @@ async function main(): Promise<number> {
     for (const benchCase of allCases.filter((c) => chosen === null || chosen.includes(c.name))) {
       console.log(`\nCase: ${benchCase.name}\n`);
       try {
-        const result = await runCase(benchCase, browser, app.url, runCount);
+        const result = await runCase(
+          benchCase,
+          { own: browser, driver: driverBrowser },
+          app,
+          runCount,
+        );
         console.log(formatTable(['figure', 'value', 'target', ''], result.figures.map(figureRow)));
         if (result.figures.some((f) => f.target !== undefined && !(f.value <= f.target))) {
           failed = true;
@@ -395,9 +535,10 @@ async function main(): Promise<number> {
         {
           date: new Date().toISOString(),
           conditions: throttling,
-          splashHold: { ms: holdMs, takenOut: timerToSkip !== null },
+          splashHold: { ms: holdMs, takenOut: hold.skip },
           targets,
           firstLoad: { app: appLoad, blank: blankLoad },
+          topLevelRequestWaits: waits,
           runs,
           cases,
         },
@@ -407,9 +548,8 @@ async function main(): Promise<number> {
     );
     console.log(`\nRaw runs: ${out}`);
   } finally {
-    await browser.close();
-    await app.stop();
-    await blank.stop();
+    if (driver) await (await driver).close();
+    await stopAll();
   }
   return failed ? 1 : 0;
 }

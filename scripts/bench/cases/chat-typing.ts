@@ -76,7 +76,7 @@ async function watchKeystrokes(page: Page): Promise<void> {
 }
 
 async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
-  const page = await context.newSignedInPage();
+  const page = await context.newDriverPage();
   try {
     const modes = await page.request.post(`${context.baseUrl}/__standin/chatbot-reply-modes`, {
       data: { modes: ['long'] },
@@ -159,11 +159,13 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
   try {
     const result = await chatTyping.run({
-      browser,
       baseUrl: standIn.url,
       cpuSlowdown,
       runs: Number(process.env.BENCH_RUNS ?? 1),
-      async newSignedInPage() {
+      newSignedInPage() {
+        throw new Error('This case runs in the test driver.');
+      },
+      async newDriverPage() {
         const context = await browser.newContext({
           viewport: { width: 390, height: 844 },
           isMobile: true,

@@ -28,34 +28,30 @@ interface RunFigures {
 async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
   const page = await context.newSignedInPage();
   try {
-    const todaysDeck = page.getByRole('button', { name: TODAYS_DECK });
-    await todaysDeck.waitFor({ timeout: 30_000 });
+    const todaysDeck = { css: 'button, [role="button"]', name: new RegExp(TODAYS_DECK, 'i') };
+    await page.waitForElement(todaysDeck);
     await quiet(page);
     // Found just before the tap: the carousel moves on by itself every few seconds.
-    const deckSpot = await spotOf(todaysDeck);
+    const deckSpot = await spotOf(page, todaysDeck);
     await watch(page, [{ name: 'card', selector: '[data-swipe-stack] [data-card-index]' }]);
     await tap(page, deckSpot);
     const open = await finish(page, ['card']);
 
-    const stack = page.locator('[data-swipe-stack]');
     // A third of the way down the top card, clear of its buttons.
-    const cardBox = await stack.locator('[data-card-index]').last().boundingBox();
-    if (!cardBox) throw new Error('The deck shows no card.');
+    const cardBox = await page.boxOf({ css: '[data-swipe-stack] [data-card-index]:not([inert])' });
     const topCard: Spot = { x: cardBox.x + cardBox.width / 2, y: cardBox.y + cardBox.height / 3 };
     const atIndex = (index: number) =>
-      page.waitForFunction(
-        (wanted) =>
-          document.querySelector('[data-swipe-stack]')?.getAttribute('data-index') === wanted,
-        String(index),
-        { polling: 50 },
+      page.waitFor(
+        `document.querySelector('[data-swipe-stack]')?.getAttribute('data-index') === '${index}'`,
+        `card ${index}`,
       );
     // A card still on its way takes no new drag: each move waits for the last one's motion.
     const settled = () =>
-      stack.evaluate(async (element) => {
-        await Promise.all(
-          element.getAnimations({ subtree: true }).map((motion) => motion.finished.catch(() => {})),
-        );
-      });
+      page.evaluate(`Promise.all(
+        (document.querySelector('[data-swipe-stack]')?.getAnimations({ subtree: true }) ?? []).map(
+          (motion) => motion.finished.catch(() => {}),
+        ),
+      ).then(() => true)`);
     const swipeAndUndo = async (dx: number, previous: Spot) => {
       await drag(page, topCard, dx);
       await atIndex(1);
@@ -68,7 +64,11 @@ async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
     await drag(page, topCard, -220);
     await atIndex(1);
     await settled();
-    const previous = await spotOf(page.getByRole('button', { name: 'PREVIOUS CARD', exact: true }));
+    // The chrome's button, not the stack's own one for screen readers.
+    const previous = await spotOf(page, {
+      css: 'button:not([data-swipe-stack] *)',
+      name: /^PREVIOUS CARD$/i,
+    });
     await tap(page, previous);
     await atIndex(0);
     await settled();

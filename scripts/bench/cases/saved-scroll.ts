@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
 import type { BenchCase, BenchCaseContext, BenchCaseResult } from '../case';
-import { spotOf, tap } from '../interaction';
+import type { BenchPage } from '../cdp';
+import { pause, spotOf, tap } from '../interaction';
 
 const SAVED_ITEMS = 5_000;
 /** About ten seconds of a fast flick: 60 px a frame is 3,600 px a second at 60 frames. */
@@ -14,45 +14,42 @@ interface RunFigures {
 }
 
 /** Collects the page's long tasks from now on. */
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const scope = globalThis as unknown as { __longTasks: number[] };
-    scope.__longTasks = [];
+async function watchLongTasks(page: BenchPage): Promise<void> {
+  await page.evaluate(`(() => {
+    globalThis.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) scope.__longTasks.push(entry.duration);
+      for (const entry of list.getEntries()) globalThis.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: false });
-  });
+  })()`);
 }
 
 async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
   const page = await context.newSignedInPage();
   try {
     await page.goto(`${context.baseUrl}/`);
-    await page.waitForURL(/\/main$/, { timeout: 30_000 });
+    await page.waitFor(`location.pathname.endsWith('/main')`, 'the main screen');
+    await page.waitForElement({ css: '[role="tablist"] [role="tab"]', name: /^Saved/ });
     // Watched from the tap on, as a parent feels it: what the tap and the launch's late work
     // cost counts with the scrolling.
-    const saved = await spotOf(page.getByRole('tablist').getByRole('tab', { name: /Saved/ }));
+    const saved = await spotOf(page, { css: '[role="tablist"] [role="tab"]', name: /^Saved/ });
     await watchLongTasks(page);
     await tap(page, saved);
-    await page.getByTestId('saved-tile').first().waitFor({ timeout: 30_000 });
+    await page.waitForElement({ css: '[data-testid="saved-tile"]' });
     // The scrolling runs inside the page, one step per frame as a flick does, so that the
     // driver's own round trips do not count as the page's work.
-    await page.evaluate(
-      async ({ steps, px }) => {
-        const surface = document.querySelector('[data-testid="saved_tab_surface_marker"]');
-        if (!surface) throw new Error('The saved page is not shown.');
-        for (let step = 0; step < steps; step += 1) {
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-          surface.scrollBy({ top: px });
-          // Give a page on its way time to arrive now and then, as a reader pauses.
-          if (step % 60 === 59) await new Promise((resolve) => setTimeout(resolve, 100));
-        }
-      },
-      { steps: SCROLL_STEPS, px: STEP_PX },
-    );
-    await page.waitForTimeout(500);
-    return await page.evaluate(() => {
-      const tasks = (globalThis as unknown as { __longTasks: number[] }).__longTasks;
+    await page.evaluate(`(async () => {
+      const surface = document.querySelector('[data-testid="saved_tab_surface_marker"]');
+      if (!surface) throw new Error('The saved page is not shown.');
+      for (let step = 0; step < ${SCROLL_STEPS}; step += 1) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        surface.scrollBy({ top: ${STEP_PX} });
+        // Give a page on its way time to arrive now and then, as a reader pauses.
+        if (step % 60 === 59) await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    })()`);
+    await pause(page, 500);
+    return await page.evaluate<RunFigures>(`(() => {
+      const tasks = globalThis.__longTasks;
       const surface = document.querySelector('[data-testid="saved_tab_surface_marker"]');
       return {
         longestTaskMs: tasks.length === 0 ? 0 : Math.max(...tasks),
@@ -60,7 +57,7 @@ async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
         // Rows are 80 px high: how far the list has grown by paging.
         tilesLoaded: Math.round(((surface?.scrollHeight ?? 0) - 200) / 80),
       };
-    });
+    })()`);
   } finally {
     await page.close();
   }

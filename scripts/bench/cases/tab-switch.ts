@@ -22,10 +22,9 @@ const LIBRARY_SHOWN = ['h1', 'h2', '[role="heading"]']
 async function oneRun(context: BenchCaseContext): Promise<Watched> {
   const page = await context.newSignedInPage();
   try {
-    await page.getByTestId('rc_carousel').waitFor({ timeout: 30_000 });
-    const tabs = page.getByRole('tablist');
-    const library = await spotOf(tabs.getByRole('tab', { name: 'Library' }));
-    const home = await spotOf(tabs.getByRole('tab', { name: 'Home' }));
+    await page.waitForElement({ css: '[data-testid="rc_carousel"]' });
+    const library = await spotOf(page, { css: '[role="tablist"] [role="tab"]', name: /^Library/ });
+    const home = await spotOf(page, { css: '[role="tablist"] [role="tab"]', name: /^Home/ });
     await watch(page, [{ name: 'library', selector: LIBRARY_SHOWN }]);
     await tap(page, library);
     const there = await finish(page, ['library']);

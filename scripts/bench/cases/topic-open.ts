@@ -21,12 +21,12 @@ const TOPIC = 'Sleep';
 async function oneRun(context: BenchCaseContext): Promise<Watched> {
   const page = await context.newSignedInPage();
   try {
-    await page.getByRole('tablist').getByRole('tab', { name: 'Library' }).click();
-    const topic = page.getByRole('button', { name: TOPIC, exact: true });
-    await topic.waitFor({ timeout: 30_000 });
+    await page.click({ css: '[role="tablist"] [role="tab"]', name: /^Library/ });
+    const topic = { css: 'button, [role="button"]', name: TOPIC };
+    await page.waitForElement(topic);
     // The library tab settles first: the case measures the topic's opening alone.
     await quiet(page);
-    const spot = await spotOf(topic);
+    const spot = await spotOf(page, topic);
     await watch(page, [
       { name: 'heading', selector: '[data-screen="TopicScreen"] h1', text: TOPIC },
       { name: 'workshop', selector: '[data-key="topic_workshop_button"]' },
