@@ -24,7 +24,11 @@ import {
   MomentType,
 } from './domain/moment';
 import { iconForMomentType } from './domain/presentation';
-import { pendingBabyTrackerLogProvider } from './pending-requests';
+import {
+  pendingBabyTrackerLogProvider,
+  pendingBabyTrackerPrefillProvider,
+} from './pending-requests';
+import type { TrackerFormPrefill } from './tracker-link-rules';
 import { DiaperLogForm, SelfCareForm } from './ui/diaper-self-care-forms';
 import { FeedLogForm } from './ui/feed-log-form';
 import { AddLogSheet } from './ui/form-parts';
@@ -53,6 +57,9 @@ export interface LogFormExtra {
   readonly childId: number;
   readonly existingMoment?: Moment | undefined;
   readonly isYouHighlighted?: boolean;
+  readonly prefill?: TrackerFormPrefill | undefined;
+  /** Closing the form keeps its running timer, as minimising does. */
+  readonly closeMinimizes?: boolean;
 }
 
 /** ">2h ago", "5m ago" (at least 1m), or none for a kind not logged today. */
@@ -209,15 +216,26 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
     }
   });
 
-  const showLogForm = (type: MomentType, existingMoment?: Moment) => {
+  const showLogForm = (type: MomentType, existingMoment?: Moment, prefill?: TrackerFormPrefill) => {
     const current = container.read(provider);
     const extra: LogFormExtra = {
       childId,
       existingMoment,
+      prefill,
       isYouHighlighted: current.hasValue ? (current.value?.isYouHighlighted ?? false) : false,
     };
     void navigator.push(LOG_FORM_PATHS.get(type) ?? '/main/baby-tracker/log-feed', { extra });
   };
+
+  /** Opens the form a link asked for, with what the link asked it to show filled in. */
+  function openPendingLog(): void {
+    const pending = container.read(pendingBabyTrackerLogProvider.notifier).consume();
+    if (!pending) return;
+    const prefill = container
+      .read(pendingBabyTrackerPrefillProvider.notifier)
+      .take(childId, pending);
+    showLogForm(pending, undefined, prefill ? { subType: prefill.subType } : undefined);
+  }
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
   useEffect(() => {
@@ -232,17 +250,14 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
       .catch((error: unknown) => {
         Logger.error(`Failed to refresh baby tracker GrowthBook flags: ${String(error)}`);
       });
-    const pending = container.read(pendingBabyTrackerLogProvider.notifier).consume();
-    if (pending) showLogForm(pending);
+    openPendingLog();
     // The "time ago" texts of the pills follow the clock.
     const timer = setInterval(() => setTick((n) => n + 1), 30_000);
     return () => clearInterval(timer);
   }, []);
 
   useListen(pendingBabyTrackerLogProvider, (_previous, next) => {
-    if (!next) return;
-    const pending = container.read(pendingBabyTrackerLogProvider.notifier).consume();
-    if (pending) showLogForm(pending);
+    if (next) openPendingLog();
   });
 
   useListen(lastSavedLogProvider, (_previous, next) => {
@@ -466,7 +481,14 @@ export function BabyTrackerLogFormPage({
     leave();
   };
   const key = formIdOf(extra);
-  const props = { childId, existingMoment: given.existingMoment, onSaved, onLeave: leave };
+  const props = {
+    childId,
+    existingMoment: given.existingMoment,
+    onSaved,
+    onLeave: leave,
+    prefill: given.prefill,
+    closeMinimizes: given.closeMinimizes ?? false,
+  };
   switch (type) {
     case MomentType.feed:
       return <FeedLogForm key={key} {...props} />;
