@@ -28,6 +28,7 @@ import {
   pendingBabyTrackerLogProvider,
   pendingBabyTrackerPrefillProvider,
 } from './pending-requests';
+import { PersistentTimerStrips } from './persistent-timer-strips';
 import type { TrackerFormPrefill } from './tracker-link-rules';
 import { DiaperLogForm, SelfCareForm } from './ui/diaper-self-care-forms';
 import { FeedLogForm } from './ui/feed-log-form';
@@ -416,6 +417,7 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
           )}
         </div>
       </div>
+      <PersistentTimerStrips applySafeArea openYourDayAfterLog={false} />
     </div>
   );
 }
