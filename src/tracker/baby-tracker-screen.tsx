@@ -197,6 +197,7 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
   const moments = state?.todayMoments ?? [];
   const highlighted = state?.isYouHighlighted ?? false;
   const firstFrame = useRef(true);
+  const trendsShown = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -276,6 +277,7 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
   });
 
   const selectTab = (index: 0 | 1) => {
+    if (index === 1) trendsShown.current = true;
     setTab(index);
     analytics().trackScreenViewed(
       index === 1
@@ -388,21 +390,28 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
         </div>
         <div id="tracker-tab-panel" role="tabpanel" aria-labelledby={`tracker-tab-${tab}`}>
           {state ? (
-            tab === 0 ? (
-              <TodayTab
-                moments={moments}
-                onEntryTapped={showMomentActions}
-                onStartLogging={showAddLogSheet}
-              />
-            ) : (
-              <ThisWeekTab
-                summary={state.weeklySummary}
-                weekOffset={state.weekOffset}
-                isWeekLoading={state.isWeekLoading}
-                onPreviousWeek={() => void changeWeek(-1)}
-                onNextWeek={() => void changeWeek(1)}
-              />
-            )
+            <>
+              {tab === 0 ? (
+                <TodayTab
+                  moments={moments}
+                  onEntryTapped={showMomentActions}
+                  onStartLogging={showAddLogSheet}
+                />
+              ) : null}
+              {/* Kept once shown, so its sections report one view while it lives. */}
+              {tab === 1 || trendsShown.current ? (
+                <div hidden={tab !== 1}>
+                  <ThisWeekTab
+                    childId={childId}
+                    summary={state.weeklySummary}
+                    weekOffset={state.weekOffset}
+                    isWeekLoading={state.isWeekLoading}
+                    onPreviousWeek={() => void changeWeek(-1)}
+                    onNextWeek={() => void changeWeek(1)}
+                  />
+                </div>
+              ) : null}
+            </>
           ) : value.hasError ? (
             <Centered>
               <LoadErrorIllustration />
