@@ -365,9 +365,16 @@ const mainChildren: readonly AppRoute[] = [
   },
   {
     path: 'todays-story',
-    screen: ({ extra, hasExtra }) => (
-      <Screens.TodaysStory childId={childIdOf(extra, hasExtra, 'TodaysStoryScreen')} />
-    ),
+    // A reload loses the extra: the address's "child_id" then names the child.
+    screen: ({ extra, hasExtra, searchParams }) => {
+      const query = searchParams.get('child_id');
+      const fromQuery = !hasExtra && query !== null && /^\d+$/.test(query);
+      return (
+        <Screens.TodaysStory
+          childId={fromQuery ? Number(query) : childIdOf(extra, hasExtra, 'TodaysStoryScreen')}
+        />
+      );
+    },
   },
   { path: 'collectionDetails', screen: (page) => <Pages.CollectionDetails {...page} /> },
   { path: 'workshop', screen: (page) => <Pages.Workshop {...page} /> },

@@ -4,6 +4,7 @@ import { useNavigator } from '../../design/context/navigator';
 import { featureFlagsProvider } from '../../observability/flags';
 import { platform } from '../../platform/platform';
 import type { AppNavigator } from '../../shell/navigation';
+import { usePageCovered } from '../../shell/navigation/layer';
 import { FeedSide } from '../domain/moment';
 import type { PersistentTimerStripsProps } from '../persistent-timer-strips';
 import {
@@ -286,6 +287,8 @@ export function TimerStrips({
   const state = useWatch(persistentTimerStripsProvider);
   const controller = useWatch(persistentTimerStripsControllerProvider.notifier);
   const launcher = useWatch(timerFormLauncherProvider);
+  // Under a page (the tracker's own strips show there) they would only tick out of sight.
+  const covered = usePageCovered();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -294,7 +297,9 @@ export function TimerStrips({
     };
   }, []);
 
-  if (!flags.isBabyTrackerPersistentTimerEnabled || state.kind === 'hidden') return null;
+  if (!flags.isBabyTrackerPersistentTimerEnabled || state.kind === 'hidden' || covered) {
+    return null;
+  }
 
   const logThenNavigate = async (
     childId: number,
