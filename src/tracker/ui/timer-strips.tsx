@@ -141,8 +141,8 @@ export function NursingTimerStrip(props: {
         className={styles.open}
         data-paused={paused ? '' : undefined}
         onClick={props.onOpen}
-        aria-label={`Nursing ${strip.childName}, open the feed`}
       >
+        <span className={styles.hidden}>Nursing </span>
         <Badge asset="assets/icons/tracker_nursing.svg" size={38} />
         <span className={styles.column}>
           <ElapsedTicker
@@ -153,6 +153,7 @@ export function NursingTimerStrip(props: {
           />
           <span className={styles.line}>{paused ? 'Paused' : strip.childName}</span>
         </span>
+        <span className={styles.hidden}>, open the feed</span>
       </button>
       <fieldset className={styles.sides} aria-label="Side">
         {[FeedSide.left, FeedSide.right].map((side) => (
@@ -195,12 +196,7 @@ export function SleepTimerStrip(props: {
   const { strip } = props;
   return (
     <div className={styles.strip} data-testid="sleep-strip">
-      <button
-        type="button"
-        className={styles.open}
-        onClick={props.onOpen}
-        aria-label={`Sleep ${strip.childName}, open the sleep`}
-      >
+      <button type="button" className={styles.open} onClick={props.onOpen}>
         <Badge asset="assets/icons/tracker_sleep.svg" size={40} />
         <span className={styles.column}>
           <span className={styles.line}>
@@ -214,6 +210,7 @@ export function SleepTimerStrip(props: {
             format={formatHms}
           />
         </span>
+        <span className={styles.hidden}>, open the sleep</span>
       </button>
       <button type="button" className={styles.wakeUp} onClick={props.onWakeUp}>
         Wake up
