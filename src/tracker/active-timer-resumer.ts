@@ -11,7 +11,13 @@ export async function resumeActiveTimerIfAny(
   navigator: AppNavigator,
   container: ProviderContainer,
 ): Promise<void> {
-  const stored = Pref.babyTrackerActiveTimers.get();
+  let stored: string | null;
+  try {
+    stored = Pref.babyTrackerActiveTimers.get();
+  } catch {
+    // No preferences store (a main screen drawn without the start-up): nothing is stored.
+    return;
+  }
   if (stored === null || stored === '' || stored === '{}') return;
   const { resumeRunningTimer } = await import('./active-timer-resume');
   await resumeRunningTimer(navigator, container);

@@ -273,14 +273,19 @@ function Morph({
   );
 }
 
-/** The strips of the running sleep and nursing timers, sleep above nursing. */
-export function TimerStrips({
+/** The strips of the running sleep and nursing timers, sleep above nursing; none with the flag off. */
+export function TimerStrips(props: PersistentTimerStripsProps): ReactElement | null {
+  const flags = useWatch(featureFlagsProvider);
+  if (!flags.isBabyTrackerPersistentTimerEnabled) return null;
+  return <VisibleTimerStrips {...props} />;
+}
+
+function VisibleTimerStrips({
   applySafeArea = false,
   openYourDayAfterLog = true,
 }: PersistentTimerStripsProps): ReactElement | null {
   const container = useContainer();
   const navigator = useNavigator();
-  const flags = useWatch(featureFlagsProvider);
   const state = useWatch(persistentTimerStripsProvider);
   const controller = useWatch(persistentTimerStripsControllerProvider.notifier);
   const launcher = useWatch(timerFormLauncherProvider);
@@ -294,9 +299,7 @@ export function TimerStrips({
     };
   }, []);
 
-  if (!flags.isBabyTrackerPersistentTimerEnabled || state.kind === 'hidden' || covered) {
-    return null;
-  }
+  if (state.kind === 'hidden' || covered) return null;
 
   const logThenNavigate = async (
     childId: number,
