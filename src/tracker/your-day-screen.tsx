@@ -39,7 +39,7 @@ function ChildRow({ child }: { readonly child: Child }): ReactElement {
   const provider = trackerSettingsControllerProvider(child.id);
   const settings = useWatch(provider);
   const loaded = settings.hasValue && !settings.hasError && settings.value !== undefined;
-  const byAge = DateAndTimeUtils.isWithinBabyAgeBand(parseBirthDate(child.birthDateText));
+  const byAge = switchedByAge(child);
   const on = loaded ? (settings.value?.showOnHomeScreen ?? byAge) : byAge;
   const title = rowTitle(child);
   return (
@@ -62,12 +62,22 @@ function ChildRow({ child }: { readonly child: Child }): ReactElement {
   );
 }
 
+/** The children Your Day lists: the born ones, in the member's order. */
+export function yourDayChildren(children: readonly (Child | null)[] | undefined): Child[] {
+  return (children ?? []).filter(
+    (child): child is Child => child !== null && child.childState === ChildState.born,
+  );
+}
+
+/** The switch's position before the parent chose: on for a baby in its first year. */
+export function switchedByAge(child: Child): boolean {
+  return DateAndTimeUtils.isWithinBabyAgeBand(parseBirthDate(child.birthDateText));
+}
+
 /** Where the parent chooses, per born child, whether the "Your Day" tile shows on home. */
 export function YourDayScreen(): ReactElement {
   const user = useWatch(currentUserProvider);
-  const children = (user.hasValue ? (user.value?.children ?? []) : []).filter(
-    (child): child is Child => child !== null && child.childState === ChildState.born,
-  );
+  const children = yourDayChildren(user.hasValue ? user.value?.children : undefined);
   return (
     <div className={styles.page}>
       <div className={styles.header}>
