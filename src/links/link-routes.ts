@@ -394,13 +394,14 @@ async function handleBabyTracker(
     childId,
     link.searchParams,
   );
-  if (!child || !request || !isAvailableForBabyTracking(child)) {
+  if (!child || !request) {
     if (!stop) Logger.warning(`Baby tracker deeplink: child ${childId} not found in current user`);
     await navigator().go('/main');
     return;
   }
   if (!stop) Logger.info(`Baby tracker deeplink resolved childId=${childId}`);
-  await carryOutTrackerLink(ref, request, origin);
+  // A child past the tracker's age gets the tracker's own word on whom it is for.
+  if (isAvailableForBabyTracking(child)) await carryOutTrackerLink(ref, request, origin);
   await navigator().go('/main/baby-tracker', { extra: childId });
 }
 
