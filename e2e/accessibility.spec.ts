@@ -235,6 +235,40 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'baby tracker trends',
+    signedIn: true,
+    open: async (page) => {
+      await page.goto('/main/baby-tracker');
+      await page.getByRole('tab', { name: 'Trends' }).tap();
+      await expect(page.getByRole('heading', { name: 'This Week', exact: true })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(page.getByTestId('baby-tracker-ask-aubi')).toBeVisible();
+    },
+  },
+  {
+    name: 'baby tracker timer strip',
+    signedIn: true,
+    open: async (page) => {
+      await page.goto('/main/baby-tracker');
+      await page.getByRole('button', { name: /^Feed / }).tap();
+      await page.getByRole('button', { name: 'Nursing' }).tap();
+      await page.getByRole('button', { name: 'Start left side' }).tap();
+      await page.getByRole('button', { name: 'Minimize' }).tap();
+      await expect(
+        page.getByRole('region', { name: 'Running timers' }).getByTestId('nursing-strip'),
+      ).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'your day settings',
+    signedIn: true,
+    open: async (page) => {
+      await page.goto('/main/settings/your-day');
+      await expect(page.getByRole('switch', { name: 'Theo' })).toBeEnabled({ timeout: 15_000 });
+    },
+  },
+  {
     name: 'feed log form',
     signedIn: true,
     open: async (page) => {

@@ -55,6 +55,9 @@ export const handlerState: {
 /** Links handed over from the app's own content; every other link counts as from outside. */
 export const insideLinks = new WeakSet<URL>();
 
+/** Links handed over by a live tap on one of the app's own notifications. */
+export const notificationLinks = new WeakSet<URL>();
+
 /** Adds `url` to `list` unless the same link is there already. */
 export function enqueue(list: URL[], url: URL): void {
   if (!list.some((link) => link.href === url.href)) list.push(url);

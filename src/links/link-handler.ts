@@ -7,6 +7,7 @@ import {
   handlerState,
   insideLinks,
   type LinkHandlerState,
+  notificationLinks,
   resetHandlerState,
 } from './link-handler-state';
 import type * as LinkProcessing from './link-processing';
@@ -137,6 +138,8 @@ async function drainPendingLinks(): Promise<void> {
 export interface ProcessUriOptions {
   /** "inside" for a link in the app's own content; "outside" (the default) for any other. */
   readonly origin?: ChatLinkOrigin;
+  /** A live tap on one of the app's own notifications, which may act where others only open. */
+  readonly fromNotification?: boolean;
 }
 
 /**
@@ -161,6 +164,7 @@ export class LinkHandler {
       return;
     }
     if (options.origin === 'inside') insideLinks.add(url);
+    if (options.fromNotification) notificationLinks.add(url);
     await withProcessing((code) => code.processInTurn(url));
   }
 

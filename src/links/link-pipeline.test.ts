@@ -302,3 +302,50 @@ describe('attribution sessions', () => {
     );
   });
 });
+
+describe('tracker links through the pipeline', () => {
+  it('a diaper link saves at once only when a live tap on the app’s own notification brings it', async () => {
+    const [{ currentUserProvider }, { StaticCurrentUser }, { demoMember }, pending] =
+      await Promise.all([
+        import('../backend/current-user/current-user'),
+        import('../shell/test-support'),
+        import('../test/render-screen'),
+        import('../tracker/pending-requests'),
+      ]);
+    (platform() as MemoryPlatform).clock.set(new Date('2026-12-29T15:00:00Z'));
+    const { PreferencesService } = await import('../lib/preferences/preferences-service');
+    PreferencesService.resetForTests();
+    await PreferencesService.create();
+    container = new ProviderContainer({
+      overrides: [
+        currentAuthSessionProvider.overrideWith(() => new SignedInSession()),
+        currentUserProvider.overrideWith(() => new StaticCurrentUser(demoMember())),
+        segmentProvider.overrideWithValue({
+          deepLinkOpened,
+          setCampaignContext: vi.fn(),
+        } as unknown as Segment),
+      ],
+    });
+    await container.read(currentAuthSessionProvider.future);
+    setGlobalContainer(container);
+    await LinkHandler.startProcessingDeeplinks();
+    const link = `${origin()}/baby-tracker-log/diaper?child_id=2102&autoSave=true&subType=poop`;
+
+    await LinkHandler.processUri(link);
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/main/baby-tracker', { extra: 2102 }));
+    expect(container.read(pending.pendingBabyTrackerQuickDiaperSaveProvider)).toBeUndefined();
+    expect(container.read(pending.pendingBabyTrackerPrefillProvider)).toMatchObject({
+      childId: 2102,
+      subType: 'poop',
+    });
+
+    LinkHandler.resetForTests();
+    go.mockClear();
+    await LinkHandler.startProcessingDeeplinks();
+    await LinkHandler.processUri(link, { fromNotification: true });
+    await vi.waitFor(() => expect(go).toHaveBeenCalled());
+    expect(container.read(pending.pendingBabyTrackerQuickDiaperSaveProvider)).toMatchObject({
+      childId: 2102,
+    });
+  });
+});

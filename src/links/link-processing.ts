@@ -18,6 +18,7 @@ import {
   LinkHandlerState,
   LinkHandlerStatus,
   MAX_CTD_REDIRECTS,
+  notificationLinks,
   shouldTrackDeepLink,
   stampOf,
   withinWindow,
@@ -209,6 +210,7 @@ async function routeDeepLink(url: URL, hasSession: boolean): Promise<void> {
       ref: ref(),
       hasSession,
       origin: insideLinks.has(url) ? 'inside' : 'outside',
+      fromNotification: notificationLinks.has(url),
       setType: (type) => {
         handlerState.current = new LinkHandlerState(handlerState.current.status, type);
       },

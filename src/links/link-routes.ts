@@ -43,6 +43,22 @@ import { ProspectStep } from '../prospect/prospect-step';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
 import { faceControlProvider } from '../shell/routing/face-control';
+import { isAvailableForBabyTracking, MomentType } from '../tracker/domain/moment';
+import { liveActivityHandlerProvider } from '../tracker/live-activity-handler';
+import {
+  pendingBabyTrackerAutoSaveProvider,
+  pendingBabyTrackerLogProvider,
+  pendingBabyTrackerPrefillProvider,
+  pendingBabyTrackerQuickDiaperSaveProvider,
+} from '../tracker/pending-requests';
+import { pendingTimerWarningProvider } from '../tracker/pending-timer-warning';
+import { activeTimersControllerProvider } from '../tracker/timers/active-timers';
+import {
+  planTrackerLink,
+  type TrackerLinkOrigin,
+  type TrackerLinkRequest,
+  trackerLinkRequestOf,
+} from '../tracker/tracker-link-rules';
 import { DeeplinkResourceNotFound } from './deeplink-resource-not-found';
 import { DeeplinkType } from './deeplink-type';
 import { parseParvelaScheme, redactedLink } from './own-link-tests';
@@ -67,6 +83,13 @@ export interface LinkRouteContext {
    * (a launch link, a notification, another app) is "outside", the default.
    */
   readonly origin?: ChatLinkOrigin;
+  /** Whether the link came from a tap on one of the app's own notifications. */
+  readonly fromNotification?: boolean;
+}
+
+function trackerOrigin(context: LinkRouteContext): TrackerLinkOrigin {
+  if (context.fromNotification) return 'notification';
+  return context.origin ?? 'outside';
 }
 
 function navigator() {
@@ -335,6 +358,7 @@ async function handleBabyTracker(
   link: URL,
   segments: string[],
   stop: boolean,
+  origin: TrackerLinkOrigin,
 ): Promise<void> {
   if (segments.length !== 2) {
     throw new DeeplinkResourceNotFound(
@@ -364,13 +388,92 @@ async function handleBabyTracker(
   const child =
     user?.children?.find((candidate) => candidate?.id === childId) ??
     (user?.primaryChild?.id === childId ? user.primaryChild : undefined);
-  if (!child) {
+  const request = trackerLinkRequestOf(
+    stop ? 'stop' : 'log',
+    kind ?? '',
+    childId,
+    link.searchParams,
+  );
+  if (!child || !request) {
     if (!stop) Logger.warning(`Baby tracker deeplink: child ${childId} not found in current user`);
     await navigator().go('/main');
     return;
   }
   if (!stop) Logger.info(`Baby tracker deeplink resolved childId=${childId}`);
+  // A child past the tracker's age gets the tracker's own word on whom it is for.
+  if (isAvailableForBabyTracking(child)) await carryOutTrackerLink(ref, request, origin);
   await navigator().go('/main/baby-tracker', { extra: childId });
+}
+
+/** Carries out a tracker link's plan on the holders and the timers. */
+async function carryOutTrackerLink(
+  ref: Ref,
+  request: TrackerLinkRequest,
+  origin: TrackerLinkOrigin,
+): Promise<void> {
+  const { childId, type } = request;
+  const handler = ref.read(liveActivityHandlerProvider);
+  const timers = ref.read(activeTimersControllerProvider.notifier);
+  if (request.action === 'log') {
+    const autoSave = ref.read(pendingBabyTrackerAutoSaveProvider);
+    if (autoSave && autoSave.childId === childId && autoSave.type === type) {
+      ref.read(pendingBabyTrackerAutoSaveProvider.notifier).clear();
+    }
+    const quick = ref.read(pendingBabyTrackerQuickDiaperSaveProvider);
+    if (type === MomentType.diaper && quick && quick.childId === childId) {
+      ref.read(pendingBabyTrackerQuickDiaperSaveProvider.notifier).clear();
+    }
+  }
+  const plan = planTrackerLink(
+    request,
+    {
+      runningFor: handler.runningTimerFor(childId),
+      anyInFlight: handler.hasAnyInFlightSession(),
+      ownsTimer: handler.ownsTimer(childId),
+      hasSession: handler.hasSession(type),
+      runningSide: handler.runningNursingSide(),
+    },
+    origin,
+  );
+  if (request.action === 'stop' && !plan.openForm) {
+    Logger.info(
+      handler.hasSession(type)
+        ? `Baby tracker stop: running timer belongs to child ${String(handler.activeChildId)}, not ${childId} — skipping auto-save`
+        : `Baby tracker stop: no active ${type.name} session — skipping auto-save`,
+    );
+  }
+  if (plan.stopAndSave) {
+    const stopped = await handler.onStopRequested(childId, type);
+    ref.read(pendingBabyTrackerAutoSaveProvider.notifier).state = stopped;
+  }
+  if (plan.startTimer) {
+    const started =
+      type === MomentType.feed
+        ? handler.onNursingSideToggled(childId, request.side)
+        : handler.onSleepToggled(childId);
+    started.catch((error: unknown) =>
+      Logger.error(`Baby tracker auto-start failed: ${String(error)}`),
+    );
+  }
+  if (plan.toggleSide) {
+    handler
+      .onNursingSideToggled(childId, plan.toggleSide)
+      .catch((error: unknown) => Logger.error(`Baby tracker side switch failed: ${String(error)}`));
+  }
+  if (plan.quickDiaper) {
+    ref.read(pendingBabyTrackerQuickDiaperSaveProvider.notifier).state = {
+      childId,
+      subType: plan.quickDiaper,
+    };
+  }
+  if (plan.suppressTeardown) timers.suppressNextTeardown();
+  if (plan.warn) ref.read(pendingTimerWarningProvider.notifier).raise();
+  if (plan.openForm) {
+    ref.read(pendingBabyTrackerPrefillProvider.notifier).state = plan.prefill
+      ? { childId, type: plan.openForm, ...plan.prefill }
+      : undefined;
+    ref.read(pendingBabyTrackerLogProvider.notifier).state = plan.openForm;
+  }
 }
 
 /** Opens the destination a link names, or raises `DeeplinkResourceNotFound`. */
@@ -528,9 +631,9 @@ export async function handleUri(link: URL, context: LinkRouteContext): Promise<v
       return;
     }
     case DeeplinkType.babyTrackerLog:
-      return handleBabyTracker(ref, link, segments, false);
+      return handleBabyTracker(ref, link, segments, false, trackerOrigin(context));
     case DeeplinkType.babyTrackerStop:
-      return handleBabyTracker(ref, link, segments, true);
+      return handleBabyTracker(ref, link, segments, true, trackerOrigin(context));
     case DeeplinkType.accountGroup:
       return handleAccountGroup(ref, link, hasSession);
     default:

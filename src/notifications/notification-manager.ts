@@ -60,7 +60,8 @@ export class NotificationManager extends Notifier<NotificationManager> {
       await this.#service.initialize((response) => this.didReceiveNotificationHandler(response));
       const launch = await this.#service.getNotificationAppLaunchDetails();
       if (launch?.didNotificationLaunchApp && launch.notificationResponse) {
-        await this.didReceiveNotificationHandler(launch.notificationResponse);
+        // A launch address can be written by any page: its link only opens, never acts.
+        await this.didReceiveNotificationHandler(launch.notificationResponse, { live: false });
       }
     } catch (error) {
       Logger.error(`Failed to initialize notifications: ${String(error)}`, stackOf(error));
@@ -195,9 +196,21 @@ export class NotificationManager extends Notifier<NotificationManager> {
     }
   }
 
-  /** A tap on a reminder notification opens the main screen on the reminder's card. */
-  async didReceiveNotificationHandler(response: NotificationResponse): Promise<void> {
+  /**
+   * A tap on a notification that carries a tracker link routes the link; a tap on a reminder
+   * notification opens the main screen on the reminder's card. Only a live tap (a message of
+   * the app's own service worker or notification) may let the link act.
+   */
+  async didReceiveNotificationHandler(
+    response: NotificationResponse,
+    { live = true }: { live?: boolean } = {},
+  ): Promise<void> {
     const ref = this.ref;
+    if (isTrackerLinkPayload(response.payload)) {
+      const { LinkHandler } = await import('../links/link-handler');
+      await LinkHandler.processUri(response.payload, { fromNotification: live });
+      return;
+    }
     const id = response.id ?? 0;
     const useSql = ref.read(notificationReminderSourceProvider).usesDatabase();
     let reminder: NotificationReminder | null = null;
@@ -277,3 +290,10 @@ export class NotificationManager extends Notifier<NotificationManager> {
 export const notificationManagerProvider = notifierProvider(() => new NotificationManager(), {
   name: 'notificationManagerProvider',
 });
+
+/** A payload that is one of the tracker's links: an app path or an app-scheme address. */
+export function isTrackerLinkPayload(payload: string): boolean {
+  return /^(?:[a-z][a-z0-9+.-]*:\/\/)?\/?baby-tracker-(?:log|stop)\/[a-z]+(?:\?[^#\s]*)?$/i.test(
+    payload.trim(),
+  );
+}

@@ -102,6 +102,11 @@ export async function redirectFor(ref: Ref, context: RedirectContext): Promise<s
 export function reopensFromAddress(pathname: string, search: string): boolean {
   if (pathname === SIGN_UP_FUNNEL_LOCATION) return true;
   if (pathname === '/main/workshop') return new URLSearchParams(search).has('id');
+  // The day's story names its child in the address.
+  if (pathname === '/main/todays-story')
+    return /^\d+$/.test(new URLSearchParams(search).get('child_id') ?? '');
+  // The tracker's settings and seeding pages need nothing handed over.
+  if (/^\/(main\/settings|setting)\/(your-day|seed-activities)$/.test(pathname)) return true;
   // The tracker and its new-log forms open for the selected child from their address alone
   // (a running timer's form comes back with it).
   return /^\/main\/baby-tracker(\/log-(feed|sleep|diaper|you))?$/.test(pathname);

@@ -3,6 +3,7 @@ import { preloadFirstScreenFonts } from '../design/theme/fonts';
 import { componentGalleryRoutes } from '../galleries/component-gallery';
 import { internalDesignRoutes } from '../galleries/theme-gallery';
 import { V2SplashScreen } from '../home/v2-splash-screen';
+import { settings } from '../lib/environment/settings';
 import { InitErrorScreen } from './error-screens/init-error-screen';
 import { MaintenanceScreen } from './error-screens/maintenance-screen';
 import type { AppRoute, PageProps } from './navigation';
@@ -256,6 +257,11 @@ function childIdOf(extra: unknown, hasExtra: boolean, screen: string): number {
 
 // ---- The tree ----
 
+/** The tracker's seeding tool: only in builds with internal pages, absent from a release. */
+const seedActivitiesRoutes: readonly AppRoute[] = settings.internalPages
+  ? [{ path: 'seed-activities', screen: () => <Screens.SeedActivities /> }]
+  : [];
+
 const settingsChildren: readonly AppRoute[] = [
   { path: 'featureFlags', screen: () => <Screens.FeatureFlags /> },
   { path: 'internal_features', screen: () => <Screens.InternalFeatures /> },
@@ -263,6 +269,7 @@ const settingsChildren: readonly AppRoute[] = [
   { path: 'debug-info', screen: () => <Screens.DebugInfo /> },
   { path: 'manage_reminders', screen: () => <Screens.ManageReminders /> },
   { path: 'your-day', screen: () => <Screens.YourDay /> },
+  ...seedActivitiesRoutes,
   { path: 'referrals-hub', screen: () => <Screens.ReferralsHub /> },
   { path: 'edit_name', screen: () => <Screens.EditName /> },
   { path: 'edit_email', screen: () => <Screens.EditEmail /> },
@@ -358,9 +365,16 @@ const mainChildren: readonly AppRoute[] = [
   },
   {
     path: 'todays-story',
-    screen: ({ extra, hasExtra }) => (
-      <Screens.TodaysStory childId={childIdOf(extra, hasExtra, 'TodaysStoryScreen')} />
-    ),
+    // A reload loses the extra: the address's "child_id" then names the child.
+    screen: ({ extra, hasExtra, searchParams }) => {
+      const query = searchParams.get('child_id');
+      const fromQuery = !hasExtra && query !== null && /^\d+$/.test(query);
+      return (
+        <Screens.TodaysStory
+          childId={fromQuery ? Number(query) : childIdOf(extra, hasExtra, 'TodaysStoryScreen')}
+        />
+      );
+    },
   },
   { path: 'collectionDetails', screen: (page) => <Pages.CollectionDetails {...page} /> },
   { path: 'workshop', screen: (page) => <Pages.Workshop {...page} /> },
@@ -423,7 +437,7 @@ const settingChildren: readonly AppRoute[] = [
   { path: 'your-day', screen: () => <Screens.YourDay /> },
   { path: 'uiLibrary', screen: () => <Screens.UILibrary /> },
   { path: 'debug-info', screen: () => <Screens.DebugInfo /> },
-  { path: 'seed-activities', screen: () => <Screens.SeedActivities /> },
+  ...seedActivitiesRoutes,
 ];
 
 const landingPageChildren: readonly AppRoute[] = [

@@ -24,7 +24,12 @@ import {
   MomentType,
 } from './domain/moment';
 import { iconForMomentType } from './domain/presentation';
-import { pendingBabyTrackerLogProvider } from './pending-requests';
+import {
+  pendingBabyTrackerLogProvider,
+  pendingBabyTrackerPrefillProvider,
+} from './pending-requests';
+import { PersistentTimerStrips } from './persistent-timer-strips';
+import type { TrackerFormPrefill } from './tracker-link-rules';
 import { DiaperLogForm, SelfCareForm } from './ui/diaper-self-care-forms';
 import { FeedLogForm } from './ui/feed-log-form';
 import { AddLogSheet } from './ui/form-parts';
@@ -53,6 +58,9 @@ export interface LogFormExtra {
   readonly childId: number;
   readonly existingMoment?: Moment | undefined;
   readonly isYouHighlighted?: boolean;
+  readonly prefill?: TrackerFormPrefill | undefined;
+  /** Closing the form keeps its running timer, as minimising does. */
+  readonly closeMinimizes?: boolean;
 }
 
 /** ">2h ago", "5m ago" (at least 1m), or none for a kind not logged today. */
@@ -189,6 +197,7 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
   const moments = state?.todayMoments ?? [];
   const highlighted = state?.isYouHighlighted ?? false;
   const firstFrame = useRef(true);
+  const trendsShown = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -209,15 +218,26 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
     }
   });
 
-  const showLogForm = (type: MomentType, existingMoment?: Moment) => {
+  const showLogForm = (type: MomentType, existingMoment?: Moment, prefill?: TrackerFormPrefill) => {
     const current = container.read(provider);
     const extra: LogFormExtra = {
       childId,
       existingMoment,
+      prefill,
       isYouHighlighted: current.hasValue ? (current.value?.isYouHighlighted ?? false) : false,
     };
     void navigator.push(LOG_FORM_PATHS.get(type) ?? '/main/baby-tracker/log-feed', { extra });
   };
+
+  /** Opens the form a link asked for, with what the link asked it to show filled in. */
+  function openPendingLog(): void {
+    const pending = container.read(pendingBabyTrackerLogProvider.notifier).consume();
+    if (!pending) return;
+    const prefill = container
+      .read(pendingBabyTrackerPrefillProvider.notifier)
+      .take(childId, pending);
+    showLogForm(pending, undefined, prefill ? { subType: prefill.subType } : undefined);
+  }
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
   useEffect(() => {
@@ -232,17 +252,14 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
       .catch((error: unknown) => {
         Logger.error(`Failed to refresh baby tracker GrowthBook flags: ${String(error)}`);
       });
-    const pending = container.read(pendingBabyTrackerLogProvider.notifier).consume();
-    if (pending) showLogForm(pending);
+    openPendingLog();
     // The "time ago" texts of the pills follow the clock.
     const timer = setInterval(() => setTick((n) => n + 1), 30_000);
     return () => clearInterval(timer);
   }, []);
 
   useListen(pendingBabyTrackerLogProvider, (_previous, next) => {
-    if (!next) return;
-    const pending = container.read(pendingBabyTrackerLogProvider.notifier).consume();
-    if (pending) showLogForm(pending);
+    if (next) openPendingLog();
   });
 
   useListen(lastSavedLogProvider, (_previous, next) => {
@@ -260,6 +277,7 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
   });
 
   const selectTab = (index: 0 | 1) => {
+    if (index === 1) trendsShown.current = true;
     setTab(index);
     analytics().trackScreenViewed(
       index === 1
@@ -372,21 +390,28 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
         </div>
         <div id="tracker-tab-panel" role="tabpanel" aria-labelledby={`tracker-tab-${tab}`}>
           {state ? (
-            tab === 0 ? (
-              <TodayTab
-                moments={moments}
-                onEntryTapped={showMomentActions}
-                onStartLogging={showAddLogSheet}
-              />
-            ) : (
-              <ThisWeekTab
-                summary={state.weeklySummary}
-                weekOffset={state.weekOffset}
-                isWeekLoading={state.isWeekLoading}
-                onPreviousWeek={() => void changeWeek(-1)}
-                onNextWeek={() => void changeWeek(1)}
-              />
-            )
+            <>
+              {tab === 0 ? (
+                <TodayTab
+                  moments={moments}
+                  onEntryTapped={showMomentActions}
+                  onStartLogging={showAddLogSheet}
+                />
+              ) : null}
+              {/* Kept once shown, so its sections report one view while it lives. */}
+              {tab === 1 || trendsShown.current ? (
+                <div hidden={tab !== 1}>
+                  <ThisWeekTab
+                    childId={childId}
+                    summary={state.weeklySummary}
+                    weekOffset={state.weekOffset}
+                    isWeekLoading={state.isWeekLoading}
+                    onPreviousWeek={() => void changeWeek(-1)}
+                    onNextWeek={() => void changeWeek(1)}
+                  />
+                </div>
+              ) : null}
+            </>
           ) : value.hasError ? (
             <Centered>
               <LoadErrorIllustration />
@@ -401,6 +426,7 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
           )}
         </div>
       </div>
+      <PersistentTimerStrips applySafeArea openYourDayAfterLog={false} />
     </div>
   );
 }
@@ -466,7 +492,14 @@ export function BabyTrackerLogFormPage({
     leave();
   };
   const key = formIdOf(extra);
-  const props = { childId, existingMoment: given.existingMoment, onSaved, onLeave: leave };
+  const props = {
+    childId,
+    existingMoment: given.existingMoment,
+    onSaved,
+    onLeave: leave,
+    prefill: given.prefill,
+    closeMinimizes: given.closeMinimizes ?? false,
+  };
   switch (type) {
     case MomentType.feed:
       return <FeedLogForm key={key} {...props} />;

@@ -64,3 +64,28 @@ export const pendingBabyTrackerQuickDiaperSaveProvider = notifierProvider(
   () => new PendingBabyTrackerQuickDiaperSave(),
   { name: 'pendingBabyTrackerQuickDiaperSaveProvider' },
 );
+
+/** What a link asked the next form of its kind and child to show filled in. */
+export interface PendingPrefill {
+  readonly childId: number;
+  readonly type: MomentType;
+  readonly subType?: string | undefined;
+}
+
+export class PendingBabyTrackerPrefill extends Notifier<PendingPrefill | undefined> {
+  build(): PendingPrefill | undefined {
+    return undefined;
+  }
+
+  /** Takes the prefill for this child and kind; another child's or kind's is dropped. */
+  take(childId: number, type: MomentType): PendingPrefill | undefined {
+    const pending = this.state;
+    if (pending !== undefined) this.state = undefined;
+    return pending && pending.childId === childId && pending.type === type ? pending : undefined;
+  }
+}
+
+export const pendingBabyTrackerPrefillProvider = notifierProvider(
+  () => new PendingBabyTrackerPrefill(),
+  { name: 'pendingBabyTrackerPrefillProvider' },
+);

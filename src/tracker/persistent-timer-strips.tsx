@@ -1,7 +1,25 @@
-/**
- * The strips of the baby tracker's running timers above the tab bar. No timer can run yet, so
- * there is nothing to show.
- */
-export function PersistentTimerStrips(): null {
-  return null;
+import { lazy, type ReactElement, Suspense } from 'react';
+
+// The strips' code loads after the first frame, so that it never weighs on the first load.
+const LazyTimerStrips = lazy(async () => ({
+  default: (await import('./ui/timer-strips')).TimerStrips,
+}));
+
+export interface PersistentTimerStripsProps {
+  /** Keep the strips clear of the bottom system inset, on a surface of their own. */
+  readonly applySafeArea?: boolean;
+  /** After Stop or Wake up has logged, open the tracker for the child. */
+  readonly openYourDayAfterLog?: boolean;
+}
+
+/** The strips of the tracker's running timers, above the tab bar and on the tracker screen. */
+export function PersistentTimerStrips({
+  applySafeArea = false,
+  openYourDayAfterLog = true,
+}: PersistentTimerStripsProps): ReactElement {
+  return (
+    <Suspense fallback={null}>
+      <LazyTimerStrips applySafeArea={applySafeArea} openYourDayAfterLog={openYourDayAfterLog} />
+    </Suspense>
+  );
 }

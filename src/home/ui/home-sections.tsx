@@ -320,6 +320,20 @@ function SeasonalBannerSlot() {
   );
 }
 
+const HomeTrackerTile = lazy(async () => ({
+  default: (await import('../../tracker/ui/home-tracker-card')).HomeTrackerTile,
+}));
+
+/** The baby tracker's "Log your day" tile; its code loads only while the tracker is on. */
+function TrackerTileSlot() {
+  if (!useWatch(featureFlagsProvider).isBabyTrackerEnabled) return null;
+  return (
+    <Suspense fallback={null}>
+      <HomeTrackerTile />
+    </Suspense>
+  );
+}
+
 /** The coaching card's place: before the first experts section, else after the last section. */
 export function coachingSlot(drawn: readonly HomeScreenWidgetModel[]): number {
   const experts = drawn.findIndex((w) => w.type === HomeScreenWidgetType.experts);
@@ -427,6 +441,7 @@ export function HomeContent({
           <HomeChildHeader />
         </div>
         <SeasonalBannerSlot />
+        <TrackerTileSlot />
         <LearningProgramsHomeEntry />
         {header ? <div className={styles.countdownHeader}>{countdown(true)}</div> : null}
         {drawn.map((widget, index) => (

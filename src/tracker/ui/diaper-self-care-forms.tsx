@@ -52,6 +52,7 @@ export function DiaperLogForm({
   existingMoment,
   onSaved,
   onLeave,
+  prefill,
 }: LogFormProps): ReactElement {
   const container = useContainer();
   const editing = existingMoment !== undefined;
@@ -70,7 +71,11 @@ export function DiaperLogForm({
       .trackScreenViewed(BabyTrackerScreenName.diaperEntry);
     if (editing) return;
     const pending = container.read(pendingBabyTrackerQuickDiaperSaveProvider);
-    if (!pending || pending.childId !== childId) return;
+    if (!pending || pending.childId !== childId) {
+      const subType = DiaperSubType.fromValue(prefill?.subType);
+      if (subType) controller.setSubType(subType.value);
+      return;
+    }
     container.read(pendingBabyTrackerQuickDiaperSaveProvider.notifier).clear();
     const quick = container.read(provider.notifier);
     quick.setSubType(pending.subType.value);

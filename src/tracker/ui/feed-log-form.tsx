@@ -21,6 +21,7 @@ import {
   elapsedSeconds,
   isNursingInFlight,
 } from '../timers/active-timers';
+import type { TrackerFormPrefill } from '../tracker-link-rules';
 import { FormHeader, NotesField, RowField, SubTypeSelector } from './form-parts';
 import {
   confirmDiscardTimer,
@@ -123,6 +124,13 @@ export interface LogFormProps {
   readonly onSaved: (moment: Moment) => void;
   /** Leaves the form (its page); the form has settled what happens to a running timer. */
   readonly onLeave: () => void;
+  /** What a link asked the new entry to show filled in; nothing is saved without a tap. */
+  readonly prefill?: TrackerFormPrefill | undefined;
+  /**
+   * The form was reopened on a timer left running: closing it keeps the timer (as minimising
+   * does), since the parent did not open it to throw the timer away.
+   */
+  readonly closeMinimizes?: boolean | undefined;
 }
 
 export function FeedLogForm({
@@ -130,6 +138,8 @@ export function FeedLogForm({
   existingMoment,
   onSaved,
   onLeave,
+  prefill,
+  closeMinimizes = false,
 }: LogFormProps): ReactElement {
   const container = useContainer();
   const editing = existingMoment !== undefined;
@@ -202,7 +212,10 @@ export function FeedLogForm({
       if (pending.lastSide) store().setLastSide(pending.lastSide);
       controller.setSubType('nursing');
       void save();
+      return;
     }
+    const subType = FeedSubType.fromValue(prefill?.subType);
+    if (subType) controller.setSubType(subType.value);
   }, []);
 
   // Bottle and pumping always show an amount and a unit.
@@ -360,7 +373,7 @@ export function FeedLogForm({
   const close = async () => {
     const shared = container.read(activeTimersControllerProvider);
     const mine = shared.childId === undefined || shared.childId === childId;
-    if (!editing && mine && isNursingInFlight(shared.nursing)) {
+    if (!editing && mine && isNursingInFlight(shared.nursing) && !closeMinimizes) {
       const choice = await confirmDiscardTimer('feed');
       if (choice === undefined) return;
       if (choice === 'discard') await handler().endNursing(childId);

@@ -44,6 +44,7 @@ export function SleepLogForm({
   existingMoment,
   onSaved,
   onLeave,
+  closeMinimizes = false,
 }: LogFormProps): ReactElement {
   const container = useContainer();
   const editing = existingMoment !== undefined;
@@ -155,7 +156,7 @@ export function SleepLogForm({
   const close = async () => {
     const shared = container.read(activeTimersControllerProvider);
     const mine = shared.childId === undefined || shared.childId === childId;
-    if (!editing && mine && isInFlight(shared.sleep)) {
+    if (!editing && mine && isInFlight(shared.sleep) && !closeMinimizes) {
       const choice = await confirmDiscardTimer('sleep');
       if (choice === undefined) return;
       if (choice === 'discard') await handler().endSleep(childId);

@@ -87,6 +87,12 @@ const drawings: Readonly<Record<string, ReactNode>> = {
     </>
   ),
   'assets/icons/tracker_write.svg': <path d="M4 20h4L19 9l-4-4L4 16zM14 6l4 4" />,
+  'assets/icons/tracker_home_card.svg': (
+    <>
+      <rect x="4" y="5" width="16" height="15" rx="3" />
+      <path d="M4 10h16M9 3v4M15 3v4M9 14.5l2 2 4-4" />
+    </>
+  ),
   'assets/icons/tracker_note.svg': (
     <>
       <path d="M5 4h10l4 4v12H5z" />

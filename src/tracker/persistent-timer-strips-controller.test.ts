@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Child } from '../backend/models/child/child';
+import { ChildState } from '../backend/models/child-state';
+import {
+  ChildPickerController,
+  childPickerControllerProvider,
+} from '../child-picker/child-picker-controller';
+import { ChildPickerState } from '../child-picker/child-picker-state';
+import { ChildPickerStatus } from '../child-picker/child-picker-status';
+import { ProviderContainer } from '../core';
+import { PreferencesService } from '../lib/preferences/preferences-service';
+import { MemoryClock } from '../platform/clock/memory';
+import { createMemoryPlatform } from '../platform/memory';
+import { installPlatform } from '../platform/platform';
+import { babyTrackerAnalyticsProvider } from './baby-tracker-analytics';
+import {
+  type BabyTrackerRepository,
+  babyTrackerRepositoryProvider,
+} from './data/baby-tracker-repository';
+import { FeedSide, type Moment } from './domain/moment';
+import { type LiveActivityService, liveActivityServiceProvider } from './live-activity-handler';
+import {
+  persistentTimerStripsControllerProvider,
+  persistentTimerStripsProvider,
+} from './persistent-timer-strips-controller';
+import { activeTimersControllerProvider } from './timers/active-timers';
+
+const MAYA = 11;
+const NOOR = 12;
+let clock: MemoryClock;
+let container: ProviderContainer;
+let repository: BabyTrackerRepository;
+let current = MAYA;
+
+class FixedPicker extends ChildPickerController {
+  override async build(): Promise<ChildPickerState> {
+    return new ChildPickerState({
+      children: [
+        new Child({ id: MAYA, name: 'Maya Lind', childState: ChildState.born, isFocus: true }),
+        new Child({ id: NOOR, name: 'Noor', childState: ChildState.born, isFocus: false }),
+      ],
+      currentChildId: current,
+      childTopics: new Map(),
+      focusAreas: [],
+      pickerStatus: ChildPickerStatus.idle,
+      childCollectionProgress: new Map(),
+    });
+  }
+}
+
+const service: LiveActivityService = {
+  start: async () => {},
+  pause: async () => {},
+  endAll: async () => {},
+  drainPendingActions: async () => [],
+};
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  clock = new MemoryClock(new Date('2026-12-29T15:00:00Z'));
+  installPlatform(createMemoryPlatform({ clock }));
+  PreferencesService.resetForTests();
+  await PreferencesService.create();
+  current = MAYA;
+  let nextId = 500;
+  repository = {
+    getMoments: vi.fn(async () => []),
+    getLatestMoment: vi.fn(async () => undefined),
+    createMoment: vi.fn(async (moment: Moment) => moment.copyWith({ id: nextId++ })),
+    deleteMoment: vi.fn(async () => {}),
+    getDailySummary: vi.fn(async () => {
+      throw new Error('not needed');
+    }),
+  } as unknown as BabyTrackerRepository;
+  container = new ProviderContainer({
+    overrides: [
+      childPickerControllerProvider.overrideWith(() => new FixedPicker()),
+      liveActivityServiceProvider.overrideWithValue(service),
+      babyTrackerRepositoryProvider.overrideWithValue(repository),
+      babyTrackerAnalyticsProvider.overrideWithValue({ trackLogSaved: () => {} } as never),
+    ],
+  });
+  container.listen(persistentTimerStripsProvider, () => {});
+  await container.read(childPickerControllerProvider.future);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  container.dispose();
+});
+
+const strips = () => container.read(persistentTimerStripsProvider);
+const controller = () => container.read(persistentTimerStripsControllerProvider.notifier);
+const timers = () => container.read(activeTimersControllerProvider.notifier);
+const created = () => vi.mocked(repository.createMoment).mock.calls.map(([moment]) => moment);
+
+function startSleepFor(childId: number, minutesAgo: number): void {
+  timers().setActiveChild(childId);
+  timers().startSleepAt(new Date(clock.nowMs() - minutesAgo * 60_000));
+}
+
+describe('the strips belong to the timers owner', () => {
+  it('show and save for the child being timed after the picker moved to another child', async () => {
+    startSleepFor(MAYA, 30);
+    current = NOOR;
+    container.invalidate(childPickerControllerProvider);
+    await container.read(childPickerControllerProvider.future);
+    const shown = strips();
+    expect(shown.kind === 'visible' && shown.sleep).toMatchObject({
+      childId: MAYA,
+      childName: 'Maya',
+    });
+
+    await controller().wakeUp();
+
+    expect(created().map((moment) => [moment.childId, moment.durationSeconds])).toEqual([
+      [MAYA, 1800],
+    ]);
+    const after = strips();
+    expect(after.kind === 'visible' && after.sleepLogged).toMatchObject({
+      childId: MAYA,
+      childName: 'Maya',
+      durationSeconds: 1800,
+    });
+    expect(container.read(activeTimersControllerProvider).sleep.accumulatedSeconds).toBe(0);
+  });
+
+  it('hide without a picker child, whatever the timers', async () => {
+    current = 999;
+    container.invalidate(childPickerControllerProvider);
+    await container.read(childPickerControllerProvider.future);
+    expect(strips().kind).toBe('hidden');
+    startSleepFor(MAYA, 5);
+    expect(strips().kind).toBe('visible');
+    startSleepFor(4040, 5);
+    expect(strips().kind).toBe('hidden');
+  });
+});
+
+describe('stopping from a strip', () => {
+  it('saves one feed for two quick taps, and nothing for a timer of no seconds', async () => {
+    timers().setActiveChild(MAYA);
+    timers().setNursingLeftElapsed(0);
+    timers().setLastSide(FeedSide.right);
+    expect(strips().kind).toBe('hidden');
+
+    timers().startNursingRightAt(new Date(clock.nowMs() - 90_000));
+    await Promise.all([controller().stopNursing(), controller().stopNursing()]);
+    expect(created()).toHaveLength(1);
+    expect(created()[0]).toMatchObject({ childId: MAYA, subType: 'nursing', lastSide: 'right' });
+    expect(created()[0]?.rightDurationSeconds).toBe(90);
+  });
+
+  it('Resume within 4 seconds takes the log back and restarts the timer; later it is gone', async () => {
+    startSleepFor(MAYA, 10);
+    await controller().wakeUp();
+    await controller().resumeSleep();
+    expect(repository.deleteMoment).toHaveBeenCalledWith(500);
+    const sleep = container.read(activeTimersControllerProvider).sleep;
+    expect([sleep.accumulatedSeconds, sleep.startedAt !== undefined]).toEqual([600, true]);
+
+    await controller().wakeUp();
+    const shown = strips();
+    expect(shown.kind === 'visible' && shown.sleepLogged?.momentId).toBe(501);
+    vi.advanceTimersByTime(4000);
+    expect(strips().kind).toBe('hidden');
+  });
+});

@@ -1,0 +1,105 @@
+import { type ReactElement, useRef } from 'react';
+import { displayFirstName } from '../../child-picker/child-display-name';
+import { childPickerControllerProvider } from '../../child-picker/child-picker-controller';
+import { useContainer, useWatch } from '../../core';
+import { useNavigator } from '../../design/context/navigator';
+import { useFullyVisible } from '../../home/ui/use-fully-visible';
+import { babyTrackerAnalyticsProvider } from '../baby-tracker-analytics';
+import {
+  babyTrackerControllerProvider,
+  trackerSettingsControllerProvider,
+} from '../baby-tracker-controller';
+import { isAvailableForBabyTracking } from '../domain/moment';
+import styles from './home-tracker-card.module.css';
+import { TrackerIcon } from './tracker-icons';
+
+/** "You & Maya", then " · 3 logs today" once the day has logs. */
+export function homeTileSubtitle(firstName: string, logsToday: number): string {
+  const names = `You & ${firstName}`;
+  if (logsToday <= 0) return names;
+  return `${names} · ${logsToday} ${logsToday === 1 ? 'log today' : 'logs today'}`;
+}
+
+/** The "Log your day" tile of the home feed. */
+export function HomeTrackerCard({
+  firstName,
+  logsToday,
+  onTap,
+}: {
+  readonly firstName: string;
+  readonly logsToday: number;
+  readonly onTap: () => void;
+}): ReactElement {
+  const container = useContainer();
+  const card = useRef<HTMLButtonElement>(null);
+  const reported = useRef(false);
+  useFullyVisible(
+    card,
+    () => {
+      if (reported.current) return;
+      reported.current = true;
+      container.read(babyTrackerAnalyticsProvider).trackHomeTileViewed(firstName);
+    },
+    0.9,
+  );
+  return (
+    <button
+      ref={card}
+      type="button"
+      className={styles.card}
+      data-testid="baby-tracker-home-tile"
+      onClick={() => {
+        container
+          .read(babyTrackerAnalyticsProvider)
+          .trackHomeTileTapped(firstName, "Baby Tracker Today's Log Summary");
+        onTap();
+      }}
+    >
+      <span className={styles.icon} aria-hidden="true">
+        <TrackerIcon asset="assets/icons/tracker_home_card.svg" size={26} />
+      </span>
+      <span className={styles.texts}>
+        <span className={styles.title}>Log your day</span>
+        <span className={styles.subtitle}>{homeTileSubtitle(firstName, logsToday)}</span>
+      </span>
+      <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d="M9 5l7 7-7 7" />
+      </svg>
+    </button>
+  );
+}
+
+function DayCount({
+  childId,
+  firstName,
+}: {
+  readonly childId: number;
+  readonly firstName: string;
+}): ReactElement {
+  const navigator = useNavigator();
+  const tracker = useWatch(babyTrackerControllerProvider(childId));
+  const count = tracker.hasValue && tracker.value ? tracker.value.todayMoments.length : 0;
+  return (
+    <HomeTrackerCard
+      firstName={firstName}
+      logsToday={count}
+      onTap={() => void navigator.push('/main/baby-tracker', { extra: childId })}
+    />
+  );
+}
+
+/** The tile for the selected child: a baby whose parent keeps the tile on home. */
+export function HomeTrackerTile(): ReactElement | null {
+  const picker = useWatch(childPickerControllerProvider);
+  const state = picker.hasValue ? picker.value : undefined;
+  const child = state?.children.find((each) => each.id === state.currentChildId);
+  const trackable = child !== undefined && isAvailableForBabyTracking(child);
+  const settings = useWatch(trackerSettingsControllerProvider(child?.id ?? 0));
+  if (!child || !trackable) return null;
+  if (!settings.hasValue || !settings.value?.showOnHomeScreen) return null;
+  return (
+    <div className={styles.slot}>
+      <DayCount childId={child.id} firstName={displayFirstName(child)} />
+    </div>
+  );
+}
