@@ -59,52 +59,57 @@ function databaseOf(held: readonly Reminder[], failing = false) {
 
 type Store = 'object store' | 'reminders database';
 
-describe('ReminderSwitch', () => {
-  async function show(active: boolean, store: Store = 'reminders database', failing = false) {
-    const database = databaseOf([reminder(active)], failing);
-    const rendered = await renderScreen(
-      <OverlayHost>
-        <OnboardingReminderCard
-          label="SLEEP"
-          header="Pause"
-          body="Breathe first."
-          reminder={reminder(active)}
-          showSwitch
-        />
-      </OverlayHost>,
-      {
-        overrides: [
-          useSqlReminderBackendProvider.overrideWithValue(store === 'reminders database'),
-          reminderRepositoryDriftProvider.overrideWithValue(database as never),
-        ],
-      },
-    );
-    const objectStore = rendered.providers.read(savedRemindersProvider);
-    await objectStore.add({
-      cardId: 41,
-      contentType: 'card',
-      headline: 'Pause',
-      remindHeader: 'Pause',
-      remindBody: 'Breathe first.',
-      isActive: active,
-      reminderDate: new Date(2026, 2, 16, 7, 0),
-      cadenceString: 'weekly',
-    });
-    /** Whether the store in use holds the reminder as on; null when it holds none. */
-    const storedActive = async () =>
-      store === 'reminders database'
-        ? ((await database.getById(41))?.isActive ?? null)
-        : ((await objectStore.find(41))?.isActive ?? null);
-    const manager = rendered.providers.read(notificationManagerProvider);
-    const schedule = vi.spyOn(manager, 'repeatNotification').mockResolvedValue();
-    const activeWhenCancelled: (boolean | null)[] = [];
-    const cancel = vi.spyOn(manager, 'cancelNotification').mockImplementation(async () => {
-      activeWhenCancelled.push(await storedActive());
-    });
-    const toggle = screen.getByRole('switch') as HTMLInputElement;
-    return { ...rendered, schedule, cancel, activeWhenCancelled, storedActive, toggle };
-  }
+/** The card of a stored reminder, as the reminders list shows it, in one of the stores. */
+async function show(
+  active: boolean,
+  { store = 'reminders database', failing = false }: { store?: Store; failing?: boolean } = {},
+) {
+  const database = databaseOf([reminder(active)], failing);
+  const rendered = await renderScreen(
+    <OverlayHost>
+      <OnboardingReminderCard
+        label="SLEEP"
+        header="Pause"
+        body="Breathe first."
+        reminder={reminder(active)}
+        showSwitch
+        removable
+      />
+    </OverlayHost>,
+    {
+      overrides: [
+        useSqlReminderBackendProvider.overrideWithValue(store === 'reminders database'),
+        reminderRepositoryDriftProvider.overrideWithValue(database as never),
+      ],
+    },
+  );
+  const objectStore = rendered.providers.read(savedRemindersProvider);
+  await objectStore.add({
+    cardId: 41,
+    contentType: 'card',
+    headline: 'Pause',
+    remindHeader: 'Pause',
+    remindBody: 'Breathe first.',
+    isActive: active,
+    reminderDate: new Date(2026, 2, 16, 7, 0),
+    cadenceString: 'weekly',
+  });
+  /** Whether the store in use holds the reminder as on; null when it holds none. */
+  const storedActive = async () =>
+    store === 'reminders database'
+      ? ((await database.getById(41))?.isActive ?? null)
+      : ((await objectStore.find(41))?.isActive ?? null);
+  const manager = rendered.providers.read(notificationManagerProvider);
+  const schedule = vi.spyOn(manager, 'repeatNotification').mockResolvedValue();
+  const activeWhenCancelled: (boolean | null)[] = [];
+  const cancel = vi.spyOn(manager, 'cancelNotification').mockImplementation(async () => {
+    activeWhenCancelled.push(await storedActive());
+  });
+  const toggle = screen.getByRole('switch') as HTMLInputElement;
+  return { ...rendered, schedule, cancel, activeWhenCancelled, storedActive, toggle };
+}
 
+describe('ReminderSwitch', () => {
   it('schedules nothing itself when the sheet is closed without saving', async () => {
     sheet.answer = undefined;
     const { events, toggle, schedule } = await show(false);
@@ -129,7 +134,9 @@ describe('ReminderSwitch', () => {
   it.each<Store>(['object store', 'reminders database'])(
     'off keeps the reminder in the %s as off, stored before its notification is cancelled',
     async (store) => {
-      const { events, toggle, cancel, activeWhenCancelled, storedActive } = await show(true, store);
+      const { events, toggle, cancel, activeWhenCancelled, storedActive } = await show(true, {
+        store,
+      });
       await events.click(toggle);
       await waitFor(() => expect(cancel).toHaveBeenCalledWith(41));
       expect(activeWhenCancelled).toEqual([false]);
@@ -140,7 +147,7 @@ describe('ReminderSwitch', () => {
   );
 
   it('a change that fails says so and leaves the reminder and its notification on', async () => {
-    const { events, toggle, cancel, storedActive } = await show(true, 'reminders database', true);
+    const { events, toggle, cancel, storedActive } = await show(true, { failing: true });
     await events.click(toggle);
     expect(
       await screen.findByText('We couldn’t change the reminder. Please try again.'),
@@ -149,5 +156,30 @@ describe('ReminderSwitch', () => {
     expect(await storedActive()).toBe(true);
     await waitFor(() => expect(toggle.disabled).toBe(false));
     expect(toggle.checked).toBe(true);
+  });
+});
+
+describe('the card of a stored reminder', () => {
+  it.each<Store>(['object store', 'reminders database'])(
+    'Remove takes the reminder out of the %s and cancels its notification',
+    async (store) => {
+      const { events, cancel, storedActive } = await show(true, { store });
+      await events.click(screen.getByRole('button', { name: 'Remove reminder: Pause' }));
+      await waitFor(() => expect(cancel).toHaveBeenCalledWith(41));
+      expect(await storedActive()).toBeNull();
+    },
+  );
+
+  it('its repetition opens the reminder sheet and then shows the time saved there', async () => {
+    sheet.answer = reminder(true).copyWith({
+      cadence: Cadence.daily,
+      reminderDate: new Date(2026, 2, 16, 8, 5),
+    });
+    const { events } = await show(true);
+    const repetition = screen.getByRole('button', { name: 'Change when: Pause' });
+    expect(repetition.textContent).toBe('Every Mon, 7:00 AM ›');
+    await events.click(repetition);
+    await waitFor(() => expect(repetition.textContent).toBe('Every Day, 8:05 AM ›'));
+    expect(vi.mocked(showReminderSetter).mock.calls.at(-1)?.[0]).toMatchObject({ cardId: 41 });
   });
 });

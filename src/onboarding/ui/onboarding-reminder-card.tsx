@@ -133,7 +133,7 @@ export function OnboardingReminderCard({
       if (saved !== undefined) setCurrent(saved);
     });
   return (
-    <section className={styles.card} aria-label={header} data-active={active ? 'true' : 'false'}>
+    <section className={styles.card} aria-label={header}>
       <div className={styles.panel}>
         <div className={styles.labelRow}>
           <span className={styles.label}>{label}</span>
