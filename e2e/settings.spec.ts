@@ -266,6 +266,16 @@ test('manage notifications shows the status; the reminders list turns one off fo
   ).not.toBeChecked();
   await expect(page.getByRole('switch', { name: 'Reminder: Morning check-in' })).toBeChecked();
 
+  // On again through the reminder sheet, which stores it as on before it schedules it.
+  await page.getByRole('switch', { name: 'Reminder: Tonight’s wind-down' }).tap();
+  const setter = page.getByRole('dialog', { name: 'Set reminder' });
+  await setter.getByRole('button', { name: 'SET REMINDER' }).tap();
+  await expect(setter).toHaveCount(0);
+  await expect(page.getByRole('switch', { name: 'Reminder: Tonight’s wind-down' })).toBeChecked();
+  await expect(page.getByRole('button', { name: 'Change when: Tonight’s wind-down' })).toHaveText(
+    /^Every Day, /,
+  );
+
   await page.getByRole('button', { name: 'Remove reminder: Morning check-in' }).tap();
   await expect(page.getByRole('heading', { name: 'Morning check-in' })).toHaveCount(0);
 });

@@ -52,7 +52,7 @@ describe('the reminders list', () => {
     expect(second.checked).toBe(false);
     expect(screen.getByText('Sleep')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Change when: Header 1' }).textContent).toBe(
-      'Daily · 8:05 PM',
+      'Every Day, 8:05 PM ›',
     );
   });
 

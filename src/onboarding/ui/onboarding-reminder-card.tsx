@@ -2,12 +2,14 @@ import { type ReactElement, useState } from 'react';
 import { useContainer } from '../../core';
 import { stackOf } from '../../core/errors';
 import { Logger } from '../../lib/logging';
-import { notificationManagerProvider } from '../../notifications/notification-manager';
 import { Cadence } from '../../saved/cadence';
+import { removeReminder, turnReminderOff } from '../../saved/reminder-changes';
 import type { Reminder } from '../../saved/reminders/reminder';
-import { remindersControllerProvider } from '../../saved/reminders/reminders-controller';
 import { SetReminderType, showReminderSetter } from '../../saved/set-reminder';
 import styles from './onboarding-reminder-card.module.css';
+import { useFeedbackSnackbar } from './use-feedback';
+
+export const REMINDER_CHANGE_FAILED = 'We couldn’t change the reminder. Please try again.';
 
 const clock = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
 const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
@@ -21,42 +23,62 @@ export function reminderFrequencyString(cadence: Cadence, time: Date): string {
   return `Once, ${monthDay.format(time)}, ${at}`;
 }
 
+/** Runs one change of a reminder at a time; a failure is logged and told in a snack bar. */
+function useReminderChange(): {
+  readonly busy: boolean;
+  run(work: () => Promise<void>): Promise<void>;
+} {
+  const feedback = useFeedbackSnackbar();
+  const [busy, setBusy] = useState(false);
+  const run = async (work: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await work();
+    } catch (error) {
+      Logger.error(`Failed to change the reminder: ${String(error)}`, stackOf(error));
+      feedback.error(REMINDER_CHANGE_FAILED);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return { busy, run };
+}
+
 /**
- * The reminder's on/off switch. On opens the reminder sheet, which stores and schedules the
- * reminder when the member saves it, so closing the sheet unsaved schedules nothing. Off
- * removes the reminder and cancels its notification.
+ * The reminder's on/off switch. On opens the reminder sheet, which stores the reminder as on
+ * and then schedules it when the member saves it, so closing the sheet unsaved changes
+ * nothing. Off keeps the reminder, stored as off, and cancels its notification. Either way
+ * the store is the one that serves reminders now.
  */
 export function ReminderSwitch({
   value,
   reminder,
   label,
+  disabled = false,
   onChanged,
 }: {
   readonly value: boolean;
   readonly reminder: Reminder | null;
   readonly label: string;
-  readonly onChanged: (active: boolean) => void;
+  readonly disabled?: boolean;
+  /** The reminder as stored after the change. */
+  readonly onChanged: (reminder: Reminder) => void;
 }): ReactElement {
   const container = useContainer();
-  const [busy, setBusy] = useState(false);
-  const toggle = async (next: boolean) => {
-    if (reminder === null) return;
-    setBusy(true);
-    try {
-      if (next) {
-        const saved = await showReminderSetter(reminder, { type: SetReminderType.editReminder });
-        onChanged(saved !== undefined);
-      } else {
-        await container.read(remindersControllerProvider.notifier).remove(reminder.cardId);
-        await container.read(notificationManagerProvider).cancelNotification(reminder.cardId);
-        onChanged(false);
+  const { busy, run } = useReminderChange();
+  const toggle = (next: boolean) =>
+    run(async () => {
+      if (reminder === null) return;
+      if (!next) {
+        onChanged(await turnReminderOff(container, reminder));
+        return;
       }
-    } catch (error) {
-      Logger.error(`Failed to change the reminder: ${String(error)}`, stackOf(error));
-    } finally {
-      setBusy(false);
-    }
-  };
+      // The sheet stores what it is given, so it is given the reminder as on.
+      const saved = await showReminderSetter(reminder.copyWith({ isActive: true }), {
+        type: SetReminderType.editReminder,
+      });
+      if (saved !== undefined) onChanged(saved);
+    });
   return (
     <input
       type="checkbox"
@@ -65,13 +87,17 @@ export function ReminderSwitch({
       className={styles.switch}
       aria-label={label}
       checked={value}
-      disabled={busy || reminder === null}
+      disabled={disabled || busy || reminder === null}
       onChange={(event) => void toggle(event.currentTarget.checked)}
     />
   );
 }
 
-/** A supportive reminder: its label, header and body, "REMIND ME", and its repetition when on. */
+/**
+ * A supportive reminder: its label, header and body, optionally "REMIND ME", and, for a stored
+ * reminder, its switch, a "Remove" and, while on, its repetition, which opens the reminder
+ * sheet. `disabled` rests the controls (the switch is then left out).
+ */
 export function OnboardingReminderCard({
   label,
   header,
@@ -79,6 +105,8 @@ export function OnboardingReminderCard({
   onRemindMe,
   reminder = null,
   showSwitch = false,
+  removable = false,
+  disabled = false,
 }: {
   readonly label: string;
   readonly header: string;
@@ -86,19 +114,36 @@ export function OnboardingReminderCard({
   readonly onRemindMe?: () => void;
   readonly reminder?: Reminder | null;
   readonly showSwitch?: boolean;
+  readonly removable?: boolean;
+  readonly disabled?: boolean;
 }): ReactElement {
-  const [active, setActive] = useState(reminder?.isActive ?? false);
+  const container = useContainer();
+  const { busy, run } = useReminderChange();
+  // What the last change stored, until the caller hands the card a newer reminder.
+  const [given, setGiven] = useState(reminder);
+  const [current, setCurrent] = useState(reminder);
+  if (given !== reminder) {
+    setGiven(reminder);
+    setCurrent(reminder);
+  }
+  const active = current?.isActive ?? false;
+  const changeTime = (shown: Reminder) =>
+    run(async () => {
+      const saved = await showReminderSetter(shown, { type: SetReminderType.editReminder });
+      if (saved !== undefined) setCurrent(saved);
+    });
   return (
     <section className={styles.card} aria-label={header}>
       <div className={styles.panel}>
         <div className={styles.labelRow}>
           <span className={styles.label}>{label}</span>
-          {showSwitch ? (
+          {showSwitch && !disabled ? (
             <ReminderSwitch
               value={active}
-              reminder={reminder}
-              label={`Remind me: ${header}`}
-              onChanged={setActive}
+              reminder={current}
+              label={`Reminder: ${header}`}
+              disabled={busy}
+              onChanged={setCurrent}
             />
           ) : null}
         </div>
@@ -110,11 +155,30 @@ export function OnboardingReminderCard({
             REMIND ME
           </button>
         ) : null}
+        {removable && current ? (
+          <button
+            type="button"
+            className={styles.remove}
+            disabled={disabled || busy}
+            aria-label={`Remove reminder: ${header}`}
+            onClick={() => void run(() => removeReminder(container, current))}
+          >
+            Remove
+          </button>
+        ) : null}
       </div>
-      {active && reminder ? (
+      {active && current ? (
         <p className={styles.repeat}>
           <span className={styles.repeatLead}>Remind Me...</span>
-          <span>{reminderFrequencyString(reminder.cadence, reminder.reminderDate)} ›</span>
+          <button
+            type="button"
+            className={styles.repeatTime}
+            disabled={disabled || busy}
+            aria-label={`Change when: ${header}`}
+            onClick={() => void changeTime(current)}
+          >
+            {reminderFrequencyString(current.cadence, current.reminderDate)} ›
+          </button>
         </p>
       ) : null}
     </section>

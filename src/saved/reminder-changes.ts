@@ -1,12 +1,11 @@
 import type { ProviderContainer } from '../core';
 import { notificationManagerProvider } from '../notifications/notification-manager';
-import { ensureReminderPermission } from '../notifications/permission/reminder-permission';
-import { useSqlReminderBackendProvider } from '../saved/reminder-migration-controller';
-import { ReminderUpdateType } from '../saved/reminder-update-type';
-import type { Reminder } from '../saved/reminders/reminder';
-import { remindersControllerProvider } from '../saved/reminders/reminders-controller';
-import { savedRemindersProvider } from '../saved/saved-reminders-repository';
-import { sendSetReminderEvent } from '../saved/set-reminder';
+import { useSqlReminderBackendProvider } from './reminder-migration-controller';
+import { ReminderUpdateType } from './reminder-update-type';
+import type { Reminder } from './reminders/reminder';
+import { remindersControllerProvider } from './reminders/reminders-controller';
+import { savedRemindersProvider } from './saved-reminders-repository';
+import { sendSetReminderEvent } from './set-reminder';
 
 type Container = Pick<ProviderContainer, 'read' | 'invalidate'>;
 
@@ -30,43 +29,25 @@ async function store(container: Container, reminder: Reminder): Promise<void> {
 }
 
 /**
- * Turns a reminder on or off: stored first, so that the start-up's reconciliation keeps it
- * as it is, then its notification scheduled or cancelled. Turning one on asks for the
- * notification permission when it is missing; false when the member did not allow it.
+ * Turns a reminder off and keeps it, so that it can be turned on again: stored first, so that
+ * the start-up's reconciliation does not schedule it again, then its notification cancelled.
+ * Answers the reminder as it now is.
  */
-export async function setReminderActive(
-  container: Container,
-  reminder: Reminder,
-  active: boolean,
-): Promise<boolean> {
-  const manager = container.read(notificationManagerProvider);
-  if (active && !(await ensureReminderPermission(container))) return false;
-  const next = reminder.copyWith({ isActive: active });
+export async function turnReminderOff(container: Container, reminder: Reminder): Promise<Reminder> {
+  const next = reminder.copyWith({ isActive: false });
   await store(container, next);
-  if (active) {
-    await manager.scheduleRepeating(
-      next.remindBody,
-      next.cadence,
-      next.cardId,
-      next.reminderDate,
-      next.remindHeader,
-      container.read(useSqlReminderBackendProvider),
-      { payLoad: '' },
-    );
-  } else {
-    await manager.cancelNotification(next.cardId);
-  }
+  await container.read(notificationManagerProvider).cancelNotification(next.cardId);
   sendSetReminderEvent(
     container,
     next,
     next.cadence,
     next.reminderDate,
-    active ? ReminderUpdateType.reminderEnabled : ReminderUpdateType.reminderDisabled,
+    ReminderUpdateType.reminderDisabled,
   );
-  return true;
+  return next;
 }
 
-/** Takes the reminder out of its store and cancels its notification. */
+/** Takes the reminder out of the store that serves reminders and cancels its notification. */
 export async function removeReminder(container: Container, reminder: Reminder): Promise<void> {
   if (container.read(useSqlReminderBackendProvider)) {
     await container.read(remindersControllerProvider.notifier).remove(reminder.cardId);
