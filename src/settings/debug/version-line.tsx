@@ -16,7 +16,6 @@ export function VersionLine(): ReactElement {
   const { appVersion, buildNumber } = buildInfo();
   return (
     // A plain text to the member; only staff know that it counts taps.
-    // biome-ignore lint/a11y/noStaticElementInteractions: the hidden switch has no role to announce
     // biome-ignore lint/a11y/useKeyWithClickEvents: the hidden switch is for touch only
     <p
       className={styles.version}

@@ -157,7 +157,7 @@ describe('the monthly referral nudge', () => {
     await maybeShow();
     expect(await maybeShow()).toBe(true);
     const request = container.read(bottomSheetManagerProvider);
-    (request?.widget as { props: { onShown(): void } }).props.onShown();
+    (request?.widget as { props: { onShown(): void } } | undefined)?.props.onShown();
     await flush();
     expect(store().getString('referralsNudge.lastShownMonth.7')).toBe('2026-12');
     await container
