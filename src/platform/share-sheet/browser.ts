@@ -40,4 +40,39 @@ export class BrowserShareSheet implements ShareSheet {
     }
     return 'downloaded';
   }
+
+  async shareText(message: ShareMessage): Promise<ShareOutcome> {
+    const nav = globalThis.navigator as Navigator | undefined;
+    const data = {
+      ...(message.subject ? { title: message.subject } : {}),
+      ...(message.text ? { text: message.text } : {}),
+    };
+    if (nav?.share && (nav.canShare?.(data) ?? true)) {
+      try {
+        await nav.share(data);
+        return 'shared';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+        throw error;
+      }
+    }
+    await nav?.clipboard?.writeText(message.text ?? '');
+    return 'copied';
+  }
+
+  openMessageLink(link: string): boolean {
+    if (!/^(sms|mailto):/i.test(link)) return false;
+    try {
+      // The messages or mail app takes the link; the page itself stays where it is.
+      const anchor = document.createElement('a');
+      anchor.href = link;
+      anchor.rel = 'noopener';
+      document.body.append(anchor);
+      anchor.click();
+      anchor.remove();
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }
