@@ -6,6 +6,7 @@ import { useNavigator } from '../design/context';
 import { useAppLocalizations } from '../design/l10n';
 import { Logger } from '../lib/logging';
 import { PlaceholderScreen } from '../shell/placeholder-screens';
+import { SettingsExtras } from './internal/settings-extras';
 import styles from './settings-screen.module.css';
 
 /**
@@ -41,6 +42,7 @@ export function SettingsScreen(): ReactElement {
             {texts.settingsLogOut}
           </button>
         </div>
+        <SettingsExtras />
       </div>
     </BackButtonWrapperScreen>
   );

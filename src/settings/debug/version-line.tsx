@@ -8,7 +8,12 @@ import styles from './version-line.module.css';
  * The version line at the foot of a settings screen. Its taps count towards the hidden debug
  * access; the line is drawn heavier while access is open.
  */
-export function VersionLine(): ReactElement {
+export function VersionLine({
+  prefix = 'VERSION',
+}: {
+  /** The word before the version: the older settings screen writes it in capitals. */
+  readonly prefix?: string;
+}): ReactElement {
   const container = useContainer();
   const since = useWatch(debugAccessProvider);
   const access = container.read(debugAccessProvider.notifier);
@@ -23,7 +28,7 @@ export function VersionLine(): ReactElement {
       data-key="settings_version_line"
       onClick={() => access.onVersionTap()}
     >
-      VERSION {appVersion} ({buildNumber})
+      {prefix} {appVersion} ({buildNumber})
     </p>
   );
 }
