@@ -12,7 +12,7 @@ import { settings } from '../lib/environment/settings';
 import { Logger } from '../lib/logging';
 import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
 import { useFeedbackSnackbar } from '../onboarding/ui/use-feedback';
-import { VersionLine } from '../settings/debug/version-line';
+import { VersionLine } from '../settings/debug/debug-access';
 import type { PageProps } from '../shell/navigation';
 import type { CoparentInvite } from './coparent';
 import styles from './family.module.css';

@@ -4,7 +4,6 @@ import { apiClientProvider } from '../backend/network/api-client';
 import { type ProviderContainer, useContainer } from '../core';
 import { BackButtonWrapperScreen } from '../design/components/common/back-button-wrapper-screen';
 import { useSnackbar } from '../design/overlays';
-import { loadBuildMeta } from '../lib/environment';
 import { settings } from '../lib/environment/settings';
 import { Logger } from '../lib/logging';
 import { featureFlagsProvider } from '../observability/flags';
@@ -42,6 +41,8 @@ function optionalText(meta: Readonly<Record<string, unknown>>, ...keys: string[]
 /** The facts of this visit; a metadata value of the wrong type fails the load. */
 export async function loadDebugInfo(): Promise<DebugInfo> {
   const device = await platform().deviceInfo.load();
+  // The metadata reader is fetched with this screen's first visit, not with the app.
+  const { loadBuildMeta } = await import('../lib/environment/build-meta');
   const meta = await loadBuildMeta();
   let timeZone: string | null = null;
   try {

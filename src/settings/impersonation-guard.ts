@@ -4,6 +4,7 @@ import { stackOf } from '../core/errors';
 import { Logger } from '../lib/logging';
 import { Pref } from '../lib/preferences';
 import { platform } from '../platform/platform';
+import { impersonationMarkProvider } from './impersonation-mark';
 
 /** Every impersonation lasts this long. */
 export const IMPERSONATION_MINUTES = 15;
@@ -54,7 +55,15 @@ export class ImpersonationGuard extends Notifier<boolean> {
     this.#checkAndSchedule();
     const active = this.isImpersonating;
     setAnalyticsMark(this.ref, active);
+    const mark = this.ref.read(impersonationMarkProvider.notifier);
+    queueMicrotask(() => mark.set(active));
     return active;
+  }
+
+  /** The state, and with it the frame around every page. */
+  #setActive(active: boolean): void {
+    this.state = active;
+    this.ref.read(impersonationMarkProvider.notifier).set(active);
   }
 
   #stateOrFalse(): boolean {
@@ -130,7 +139,7 @@ export class ImpersonationGuard extends Notifier<boolean> {
     try {
       this.#trackEnd('timeout');
       this.#cancelExpiry();
-      this.state = false;
+      this.#setActive(false);
       Logger.info('Impersonation expired, signing out');
       await ref.read(currentAuthSessionProvider.future);
       await ref.read(currentAuthSessionProvider.notifier).signOut();
@@ -154,7 +163,7 @@ export class ImpersonationGuard extends Notifier<boolean> {
   async startImpersonation(): Promise<void> {
     await Pref.impersonationDurationMinutes.set(IMPERSONATION_MINUTES);
     await Pref.impersonationStartedAt.set(Math.floor(platform().clock.nowMs()));
-    this.state = true;
+    this.#setActive(true);
     this.#scheduleExpiry();
     this.#trackStart(IMPERSONATION_MINUTES);
     setAnalyticsMark(this.ref, true);
@@ -169,7 +178,7 @@ export class ImpersonationGuard extends Notifier<boolean> {
       Pref.impersonationDurationMinutes.delete(),
     ]);
     setAnalyticsMark(this.ref, false);
-    this.state = false;
+    this.#setActive(false);
   }
 
   /** Waits for a sign-out that an expired impersonation started, if any. */

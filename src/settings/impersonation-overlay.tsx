@@ -1,33 +1,13 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { useContainer, useWatch } from '../core';
+import { lazy, type ReactNode, Suspense } from 'react';
+import { useWatch } from '../core';
 import { AppStateType, appStateProvider } from '../shell/app-state';
-import { impersonationGuardProvider } from './impersonation-guard';
+import { impersonationMarkProvider } from './impersonation-mark';
 import styles from './impersonation-overlay.module.css';
 
-/** Minutes and seconds, each at least two digits: 14 minutes 5 seconds read "14:05". */
-export function formatImpersonationRemaining(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  const minutes = String(Math.floor(total / 60)).padStart(2, '0');
-  const seconds = String(total % 60).padStart(2, '0');
-  return `${minutes}:${seconds}`;
-}
-
-function ImpersonationBanner() {
-  const container = useContainer();
-  const remaining = () => container.read(impersonationGuardProvider.notifier).remainingMs();
-  const [left, setLeft] = useState(remaining);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one ticker per shown banner
-  useEffect(() => {
-    setLeft(remaining());
-    const timer = setInterval(() => setLeft(remaining()), 1000);
-    return () => clearInterval(timer);
-  }, []);
-  return (
-    <div className={styles.banner} role="status" data-impersonation-banner="">
-      IMPERSONATING — {formatImpersonationRemaining(left)}
-    </div>
-  );
-}
+// The countdown comes with its own code, after the frame: the frame is in the first load.
+const ImpersonationBanner = lazy(async () => ({
+  default: (await import('./impersonation-banner')).ImpersonationBanner,
+}));
 
 /**
  * Marks every page while a support impersonation is active (a red frame and a countdown), so
@@ -35,13 +15,15 @@ function ImpersonationBanner() {
  */
 export function ImpersonationOverlay({ children }: { readonly children?: ReactNode }) {
   const initialized = useWatch(appStateProvider) === AppStateType.initialized;
-  const impersonating = useWatch(impersonationGuardProvider);
+  const impersonating = useWatch(impersonationMarkProvider);
   if (!initialized || !impersonating) return <>{children}</>;
   return (
     <>
       {children}
       <div className={styles.border} aria-hidden="true" data-impersonation-frame="" />
-      <ImpersonationBanner />
+      <Suspense fallback={null}>
+        <ImpersonationBanner />
+      </Suspense>
     </>
   );
 }

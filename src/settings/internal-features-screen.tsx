@@ -11,7 +11,7 @@ import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preference
 import { featureFlagsProvider } from '../observability/flags';
 import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
 import { OnboardingStep } from '../onboarding/onboarding-step';
-import { settingsBaseOf } from './internal/settings-extras';
+import { settingsBaseOf } from './debug/debug-access';
 import styles from './internal-features-screen.module.css';
 import { referralsNudgeProvider } from './referrals-nudge-handler';
 

@@ -51,6 +51,7 @@ export class ReferralsNudgeHandler {
 
       const lastShownKey = storage.lastShownKeyForUser(user.id);
       const previousMonth = store.getString(lastShownKey);
+      // The sheet and its texts come with the first nudge that passes the rules.
       const { ReferralsNudgeSheet } = await import('../deck/referrals/referrals-nudge-sheet');
       const sheet = createElement(ReferralsNudgeSheet, {
         onShown: () => {

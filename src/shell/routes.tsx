@@ -254,7 +254,7 @@ const settingsChildren: readonly AppRoute[] = [
   { path: 'edit_kid_name', screen: (page) => <Pages.EditKidName {...page} /> },
   { path: 'edit_kid_pronouns', screen: (page) => <Pages.EditKidPronouns {...page} /> },
   { path: 'edit_kid_birthday', screen: (page) => <Pages.EditKidBirthday {...page} /> },
-  ...internalSettingsRoutes,
+  ...internalSettingsRoutes(),
 ];
 
 const mainChildren: readonly AppRoute[] = [
@@ -400,7 +400,7 @@ const settingChildren: readonly AppRoute[] = [
   { path: 'referrals-hub', screen: () => <Screens.ReferralsHub /> },
   { path: 'manage_reminders', screen: () => <Screens.ManageReminders /> },
   { path: 'your-day', screen: () => <Screens.YourDay /> },
-  ...internalSettingsRoutes,
+  ...internalSettingsRoutes(),
 ];
 
 const landingPageChildren: readonly AppRoute[] = [

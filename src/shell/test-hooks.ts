@@ -12,6 +12,8 @@ export interface ParvelaTestHooks {
   setReminder(reminder: TestReminder): Promise<void>;
   /** Opens a piece of content the way links and lists do, through the resource handler. */
   openContent(type: string, id: string): Promise<boolean>;
+  /** Hands an address of the app to the link handler, as a link tapped inside the app is. */
+  openLink(address: string): Promise<void>;
 }
 
 export interface TestReminder {
@@ -63,6 +65,12 @@ export function installTestHooks(ref: Ref): void {
       await ref
         .read(notificationManagerProvider)
         .repeatNotification(body, repeat, cardId, new Date(atMs), header, false);
+    },
+    async openLink(address) {
+      const { LinkHandler } = await import('../links/link-handler');
+      await LinkHandler.processUri(new URL(address, globalThis.location.origin), {
+        origin: 'inside',
+      });
     },
     async openContent(type, id) {
       const [{ ContentType }, { Resource }, { ResourceId }, { resourceHandlerProvider }] =

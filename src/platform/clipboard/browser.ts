@@ -12,18 +12,8 @@ export class BrowserClipboard implements Clipboard {
     } catch {
       // Falls through to the copy command below.
     }
-    const area = document.createElement('textarea');
-    area.value = text;
-    area.setAttribute('readonly', '');
-    area.style.position = 'fixed';
-    area.style.opacity = '0';
-    document.body.append(area);
-    try {
-      area.select();
-      if (!document.execCommand('copy')) throw new Error('The browser refused to copy');
-    } finally {
-      area.remove();
-    }
+    const { copyWithSelection } = await import('./copy-with-selection');
+    copyWithSelection(text);
   }
 
   async readText(): Promise<string | null> {

@@ -42,22 +42,8 @@ export class BrowserShareSheet implements ShareSheet {
   }
 
   async shareText(message: ShareMessage): Promise<ShareOutcome> {
-    const nav = globalThis.navigator as Navigator | undefined;
-    const data = {
-      ...(message.subject ? { title: message.subject } : {}),
-      ...(message.text ? { text: message.text } : {}),
-    };
-    if (nav?.share && (nav.canShare?.(data) ?? true)) {
-      try {
-        await nav.share(data);
-        return 'shared';
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
-        throw error;
-      }
-    }
-    await nav?.clipboard?.writeText(message.text ?? '');
-    return 'copied';
+    const { shareTextInBrowser } = await import('./share-text');
+    return shareTextInBrowser(message);
   }
 
   openMessageLink(link: string): boolean {

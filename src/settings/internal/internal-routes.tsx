@@ -7,48 +7,35 @@ import { lazyScreen } from '../../shell/route-rules';
  */
 const INTERNAL_PAGES = import.meta.env.DEV || import.meta.env.VITE_INTERNAL_PAGES === 'true';
 
+type InternalScreens = typeof import('./internal-screens');
+
+/** Routes to screens of the internal tools' one file, fetched with the first one opened. */
+function routesTo(pairs: readonly (readonly [string, keyof InternalScreens])[]): AppRoute[] {
+  return pairs.map(([path, name]) => {
+    const Screen = lazyScreen(async () => (await import('./internal-screens'))[name]);
+    return { path, screen: () => <Screen /> };
+  });
+}
+
 /**
  * The internal tools under a settings route ("/main/settings" and "/setting"): present in
  * development builds and where the build enables internal pages, absent (not merely hidden)
  * everywhere else.
  */
-export const internalSettingsRoutes: readonly AppRoute[] = INTERNAL_PAGES
-  ? (() => {
-      const Screens = {
-        FeatureFlags: lazyScreen(
-          async () => (await import('../feature-flags-screen')).FeatureFlagsScreen,
-        ),
-        InternalFeatures: lazyScreen(
-          async () => (await import('../internal-features-screen')).InternalFeaturesScreen,
-        ),
-        TestPushNotifications: lazyScreen(
-          async () =>
-            (await import('../test-push-notifications-screen')).TestPushNotificationsScreen,
-        ),
-        DebugInfo: lazyScreen(async () => (await import('../debug-info-screen')).DebugInfoScreen),
-        UILibrary: lazyScreen(async () => (await import('../ui-library-screen')).UILibraryScreen),
-        SeedActivities: lazyScreen(
-          async () => (await import('../seed-activities-screen')).SeedActivitiesScreen,
-        ),
-      };
-      return [
-        { path: 'featureFlags', screen: () => <Screens.FeatureFlags /> },
-        { path: 'internal_features', screen: () => <Screens.InternalFeatures /> },
-        { path: 'testpushnotifications', screen: () => <Screens.TestPushNotifications /> },
-        { path: 'debug-info', screen: () => <Screens.DebugInfo /> },
-        { path: 'uiLibrary', screen: () => <Screens.UILibrary /> },
-        { path: 'seed-activities', screen: () => <Screens.SeedActivities /> },
-      ];
-    })()
-  : [];
+export function internalSettingsRoutes(): readonly AppRoute[] {
+  return INTERNAL_PAGES
+    ? routesTo([
+        ['featureFlags', 'FeatureFlagsScreen'],
+        ['internal_features', 'InternalFeaturesScreen'],
+        ['testpushnotifications', 'TestPushNotificationsScreen'],
+        ['debug-info', 'DebugInfoScreen'],
+        ['uiLibrary', 'UILibraryScreen'],
+        ['seed-activities', 'SeedActivitiesScreen'],
+      ])
+    : [];
+}
 
 /** The token impersonation screen above the landing page, in builds with internal pages. */
 export const internalLandingPageRoutes: readonly AppRoute[] = INTERNAL_PAGES
-  ? (() => {
-      const JwtImpersonation = lazyScreen(
-        async () =>
-          (await import('../impersonation/jwt-impersonation-screen')).JwtImpersonationScreen,
-      );
-      return [{ path: 'jwt-impersonation', screen: () => <JwtImpersonation /> }];
-    })()
+  ? routesTo([['jwt-impersonation', 'JwtImpersonationScreen']])
   : [];

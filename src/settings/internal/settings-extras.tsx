@@ -6,14 +6,9 @@ import { settings } from '../../lib/environment/settings';
 import { Logger } from '../../lib/logging';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
-import { VersionLine } from '../debug/version-line';
+import { settingsBaseOf, VersionLine } from '../debug/debug-access';
 import { canShowReferralsEntryPoint } from '../referrals/referral-info';
 import styles from './settings-extras.module.css';
-
-/** The settings route a screen below it sits under: "/main/settings" or "/setting". */
-export function settingsBaseOf(pathname: string): string {
-  return /^\/setting(\/|$)/.test(pathname) ? '/setting' : '/main/settings';
-}
 
 function EntryRow({
   label,

@@ -1,0 +1,201 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { coparentImpersonationToken } from '../server/fixtures/coparent';
+import { demoEmail } from '../server/fixtures/members';
+import { openDemoHome, seedDemoSession } from './demo-session';
+import { expect, test } from './fixtures';
+import { injectFault, resetStandIn } from './stand-in';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+async function markStaff(request: APIRequestContext) {
+  const response = await request.post('/__standin/staff', {
+    data: { email: demoEmail, isStaff: true },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+async function openLink(page: Page, address: string) {
+  await page.evaluate(async (link) => {
+    const hooks = (globalThis as unknown as { __parvelaTest: { openLink(a: string): Promise<void> } })
+      .__parvelaTest;
+    await hooks.openLink(link);
+  }, address);
+}
+
+async function openSettings(page: Page) {
+  await page.getByTestId('home_avatar_icon').tap();
+  await expect(page).toHaveURL(/\/main\/settings$/);
+}
+
+async function unlockDebug(page: Page) {
+  const line = page.locator('[data-key="settings_version_line"]');
+  for (let tap = 0; tap < 7; tap += 1) await line.tap();
+  await expect(line).toHaveAttribute('data-unlocked', 'true');
+}
+
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+}
+
+test('seven taps unlock debug links for 15 minutes; the debug information copies', async ({
+  context,
+  page,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.clock.install();
+  await openDemoHome(page, context.request);
+  await openSettings(page);
+  // Locked: the link does nothing.
+  await openLink(page, '/debug-info');
+  await expect(page).toHaveURL(/\/main\/settings$/);
+
+  await unlockDebug(page);
+  await openLink(page, '/debug-info');
+  await expect(page).toHaveURL(/\/main\/settings\/debug-info$/);
+  await expect(page.getByRole('heading', { name: 'Debug Info' })).toBeVisible();
+  await expect(page.getByText('User ID')).toBeVisible();
+  await page.getByRole('button', { name: 'Copy All' }).tap();
+  await expect(page.getByText('Debug info copied to clipboard')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^Environment: .+\nBFF Endpoint: http/);
+  expect(copied).toContain('User ID: 1042');
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main\/settings$/);
+  await page.clock.fastForward('15:00');
+  await openLink(page, '/debug-info');
+  await expect(page).toHaveURL(/\/main\/settings$/);
+  await expect(page.locator('[data-key="settings_version_line"]')).toHaveAttribute(
+    'data-unlocked',
+    'false',
+  );
+});
+
+test('the flags screen turns family sharing on; an article shares with the co-parent, and a refused share says so', async ({
+  context,
+  page,
+  request,
+}) => {
+  await markStaff(request);
+  await openDemoHome(page, context.request);
+  await openSettings(page);
+  await page.locator('[data-key="settings_internal_features"]').tap();
+  await expect(page.getByRole('heading', { name: 'Internal Features' })).toBeVisible();
+  await page.getByRole('button', { name: 'View Feature Flags' }).tap();
+  await page.getByPlaceholder('Search Features').fill('sharing');
+  const sharing = page.getByRole('switch', { name: /\) pv-mobile-family-sharing$/ });
+  await expect(sharing).not.toBeChecked();
+  await sharing.tap();
+  await expect(sharing).toBeChecked();
+
+  await page.goto('/main');
+  // A reload sets the flags up again: a forced value decides where no rule of the service does.
+  await page.getByRole('tablist').getByRole('tab', { name: 'Library' }).tap();
+  await page.getByRole('button', { name: 'Sleep', exact: true }).tap();
+  await page.getByRole('button', { name: /the pause that changes everything/ }).tap();
+  const article = page.getByRole('dialog');
+  await article.locator('[data-key="content_share_button"]').tap();
+  const sheet = page.locator('[data-share-sheet]');
+  await expect(sheet.getByText('Send directly to a coparent')).toBeVisible();
+  await expect(sheet.getByText('Send to someone else')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await injectFault(request, {
+    route: 'POST /api/p/account-group/shares',
+    status: 403,
+    body: { message: 'Refused' },
+    times: 1,
+  });
+  await sheet.getByRole('button', { name: 'Share with Sam' }).tap();
+  await expect(page.getByText('This could not be shared with Sam. Please try again.')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Share with Sam' }).tap();
+  await expect(page.getByRole('heading', { name: 'Shared with Sam' })).toBeVisible();
+  const log = await request.get('/__standin/requests?path=/api/p/account-group/shares&method=POST');
+  const sent = ((await log.json()) as { requests: { body: unknown; status: number }[] }).requests;
+  expect(sent.map((r) => r.status)).toEqual([403, 201]);
+  expect(sent[1]?.body).toMatchObject({
+    destination_id: 1043,
+    content_type: 'article',
+    context: null,
+  });
+});
+
+test('a forced flag survives a reload where no rule of the service decides it', async ({
+  context,
+  page,
+  request,
+}) => {
+  await markStaff(request);
+  await seedDemoSession(page, context.request);
+  await page.goto('/main/settings/internal_features/../featureFlags');
+  await page.getByPlaceholder('Search Features').fill('add-kids');
+  const addKids = page.getByRole('switch', { name: /\) pv-mobile-add-kids$/ });
+  await expect(addKids).toBeChecked();
+  await addKids.tap();
+  await expect(addKids).not.toBeChecked();
+  await page.reload();
+  await page.getByPlaceholder('Search Features').fill('add-kids');
+  await expect(page.getByRole('switch', { name: /\) pv-mobile-add-kids$/ })).not.toBeChecked();
+});
+
+test('an eligible member sees the referral nudge once in a month and opens the hub', async ({
+  context,
+  page,
+  request,
+}) => {
+  await markStaff(request);
+  // The first occasion a member qualifies is passed over.
+  await openDemoHome(page, context.request);
+  await expect(page.locator('[data-referrals-nudge]')).toHaveCount(0);
+  await page.reload();
+  const nudge = page.locator('[data-referrals-nudge]');
+  await expect(nudge).toBeVisible({ timeout: 15_000 });
+  await nudge.getByRole('button', { name: 'LEARN MORE' }).tap();
+  await expect(page).toHaveURL(/\/main\/settings\/referrals-hub$/);
+  await expect(page.getByRole('heading', { name: 'Share the Parvela Journey' })).toBeVisible();
+  await expect(page.getByText('Total This Month: 2')).toBeVisible();
+  await page.getByRole('button', { name: 'How do I earn entries?' }).tap();
+  await expect(page.getByText(/you earn one entry/)).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await page.goto('/main');
+  await page.getByTestId('home_child_name_text').waitFor({ state: 'visible' });
+  await page.reload();
+  await page.getByTestId('home_child_name_text').waitFor({ state: 'visible' });
+  await expect(page.locator('[data-referrals-nudge]')).toHaveCount(0);
+});
+
+test('impersonation with the co-parent’s token shows the frame and banner and ends at expiry', async ({
+  context,
+  page,
+}) => {
+  await page.clock.install();
+  await openDemoHome(page, context.request);
+  await openSettings(page);
+  await unlockDebug(page);
+  await openLink(page, '/jwt-impersonation');
+  await expect(page).toHaveURL(/\/landingPage\/jwt-impersonation$/);
+  const field = page.getByLabel('Token');
+  await field.fill('not-a-token');
+  await expect(page.getByText('A token has three parts separated by dots.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Apply & Login' })).toBeDisabled();
+  await field.fill(coparentImpersonationToken);
+  await expect(page.getByText('sam.coparent@parvela.test')).toBeVisible();
+  await page.getByRole('button', { name: 'Apply & Login' }).tap();
+
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+  await expect(page.locator('[data-impersonation-frame]')).toBeVisible();
+  await expect(page.locator('[data-impersonation-banner]')).toHaveText(/^IMPERSONATING — 1[45]:\d\d$/);
+
+  await page.clock.fastForward('15:00');
+  await expect(page).toHaveURL(/\/landingPage/, { timeout: 15_000 });
+  await expect(page.locator('[data-impersonation-banner]')).toHaveCount(0);
+  await expect(page.locator('[data-impersonation-frame]')).toHaveCount(0);
+});
