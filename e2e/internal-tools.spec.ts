@@ -17,11 +17,32 @@ async function markStaff(request: APIRequestContext) {
   expect(response.ok()).toBe(true);
 }
 
+/** The demo member on the home tab, as one who has opened the referrals hub before. */
+async function openHomeWithoutNudge(page: Page, request: APIRequestContext) {
+  await seedDemoSession(page, request);
+  await page.evaluate(() => {
+    localStorage.setItem('pv:referralsHub.visited.1042', JSON.stringify({ k: 'bool', v: true }));
+  });
+  await page.goto('/');
+  await page.waitForURL(/\/main$/, { timeout: 15_000 });
+  await page.getByTestId('home_child_name_text').waitFor({ state: 'visible' });
+}
+
+async function openFlags(page: Page) {
+  await openSettings(page);
+  await page.locator('[data-key="settings_internal_features"]').tap();
+  await expect(page.getByRole('heading', { name: 'Internal Features' })).toBeVisible();
+  await page.getByRole('button', { name: 'View Feature Flags' }).tap();
+  await expect(page.getByRole('heading', { name: 'Feature Flags', exact: true })).toBeVisible();
+}
+
 async function openLink(page: Page, address: string) {
   await page.evaluate(async (link) => {
-    const hooks = (globalThis as unknown as { __parvelaTest: { openLink(a: string): Promise<void> } })
-      .__parvelaTest;
-    await hooks.openLink(link);
+    const hooks = (
+      globalThis as unknown as { __parvelaTest: { openLink(a: string): Promise<void> } }
+    ).__parvelaTest;
+    // Not waited for: a link that signs out sets the router up anew before it is done.
+    void hooks.openLink(link);
   }, address);
 }
 
@@ -37,10 +58,14 @@ async function unlockDebug(page: Page) {
 }
 
 async function seriousViolations(page: Page) {
+  await page.evaluate(() => document.fonts.ready);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
 }
 
 test('seven taps unlock debug links for 15 minutes; the debug information copies', async ({
@@ -56,6 +81,8 @@ test('seven taps unlock debug links for 15 minutes; the debug information copies
   await expect(page).toHaveURL(/\/main\/settings$/);
 
   await unlockDebug(page);
+  // The same link within 3 s counts once: the next one comes later.
+  await page.clock.fastForward('00:04');
   await openLink(page, '/debug-info');
   await expect(page).toHaveURL(/\/main\/settings\/debug-info$/);
   await expect(page.getByRole('heading', { name: 'Debug Info' })).toBeVisible();
@@ -72,10 +99,7 @@ test('seven taps unlock debug links for 15 minutes; the debug information copies
   await page.clock.fastForward('15:00');
   await openLink(page, '/debug-info');
   await expect(page).toHaveURL(/\/main\/settings$/);
-  await expect(page.locator('[data-key="settings_version_line"]')).toHaveAttribute(
-    'data-unlocked',
-    'false',
-  );
+  await expect(page.getByRole('heading', { name: 'Debug Info' })).toHaveCount(0);
 });
 
 test('the flags screen turns family sharing on; an article shares with the co-parent, and a refused share says so', async ({
@@ -84,19 +108,18 @@ test('the flags screen turns family sharing on; an article shares with the co-pa
   request,
 }) => {
   await markStaff(request);
-  await openDemoHome(page, context.request);
-  await openSettings(page);
-  await page.locator('[data-key="settings_internal_features"]').tap();
-  await expect(page.getByRole('heading', { name: 'Internal Features' })).toBeVisible();
-  await page.getByRole('button', { name: 'View Feature Flags' }).tap();
+  await openHomeWithoutNudge(page, context.request);
+  await openFlags(page);
   await page.getByPlaceholder('Search Features').fill('sharing');
   const sharing = page.getByRole('switch', { name: /\) pv-mobile-family-sharing$/ });
   await expect(sharing).not.toBeChecked();
   await sharing.tap();
   await expect(sharing).toBeChecked();
 
-  await page.goto('/main');
-  // A reload sets the flags up again: a forced value decides where no rule of the service does.
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
   await page.getByRole('tablist').getByRole('tab', { name: 'Library' }).tap();
   await page.getByRole('button', { name: 'Sleep', exact: true }).tap();
   await page.getByRole('button', { name: /the pause that changes everything/ }).tap();
@@ -114,7 +137,9 @@ test('the flags screen turns family sharing on; an article shares with the co-pa
     times: 1,
   });
   await sheet.getByRole('button', { name: 'Share with Sam' }).tap();
-  await expect(page.getByText('This could not be shared with Sam. Please try again.')).toBeVisible();
+  await expect(
+    page.getByText('This could not be shared with Sam. Please try again.'),
+  ).toBeVisible();
   await sheet.getByRole('button', { name: 'Share with Sam' }).tap();
   await expect(page.getByRole('heading', { name: 'Shared with Sam' })).toBeVisible();
   const log = await request.get('/__standin/requests?path=/api/p/account-group/shares&method=POST');
@@ -133,14 +158,16 @@ test('a forced flag survives a reload where no rule of the service decides it', 
   request,
 }) => {
   await markStaff(request);
-  await seedDemoSession(page, context.request);
-  await page.goto('/main/settings/internal_features/../featureFlags');
+  await openHomeWithoutNudge(page, context.request);
+  await openFlags(page);
   await page.getByPlaceholder('Search Features').fill('add-kids');
   const addKids = page.getByRole('switch', { name: /\) pv-mobile-add-kids$/ });
   await expect(addKids).toBeChecked();
   await addKids.tap();
   await expect(addKids).not.toBeChecked();
   await page.reload();
+  await page.getByTestId('home_child_name_text').waitFor({ state: 'visible' });
+  await openFlags(page);
   await page.getByPlaceholder('Search Features').fill('add-kids');
   await expect(page.getByRole('switch', { name: /\) pv-mobile-add-kids$/ })).not.toBeChecked();
 });
@@ -153,6 +180,11 @@ test('an eligible member sees the referral nudge once in a month and opens the h
   await markStaff(request);
   // The first occasion a member qualifies is passed over.
   await openDemoHome(page, context.request);
+  await expect
+    .poll(() =>
+      page.evaluate(() => localStorage.getItem('pv:referralsNudge.initialSkipHandled.1042')),
+    )
+    .not.toBeNull();
   await expect(page.locator('[data-referrals-nudge]')).toHaveCount(0);
   await page.reload();
   const nudge = page.locator('[data-referrals-nudge]');
@@ -165,9 +197,14 @@ test('an eligible member sees the referral nudge once in a month and opens the h
   await expect(page.getByText(/you earn one entry/)).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
 
-  await page.goto('/main');
-  await page.getByTestId('home_child_name_text').waitFor({ state: 'visible' });
-  await page.reload();
+  // Once shown this month, and the hub visited, it is not shown again.
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('pv:referralsNudge.lastShownMonth.1042'),
+    localStorage.getItem('pv:referralsHub.visited.1042'),
+  ]);
+  expect(stored[0]).toMatch(/"v":"\d{4}-\d{2}"/);
+  expect(stored[1]).toContain('true');
+  await page.goto('/');
   await page.getByTestId('home_child_name_text').waitFor({ state: 'visible' });
   await expect(page.locator('[data-referrals-nudge]')).toHaveCount(0);
 });
@@ -181,7 +218,7 @@ test('impersonation with the co-parent’s token shows the frame and banner and 
   await openSettings(page);
   await unlockDebug(page);
   await openLink(page, '/jwt-impersonation');
-  await expect(page).toHaveURL(/\/landingPage\/jwt-impersonation$/);
+  await expect(page).toHaveURL(/\/landingPage\/jwt-impersonation$/, { timeout: 15_000 });
   const field = page.getByLabel('Token');
   await field.fill('not-a-token');
   await expect(page.getByText('A token has three parts separated by dots.')).toBeVisible();
@@ -192,7 +229,9 @@ test('impersonation with the co-parent’s token shows the frame and banner and 
 
   await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
   await expect(page.locator('[data-impersonation-frame]')).toBeVisible();
-  await expect(page.locator('[data-impersonation-banner]')).toHaveText(/^IMPERSONATING — 1[45]:\d\d$/);
+  await expect(page.locator('[data-impersonation-banner]')).toHaveText(
+    /^IMPERSONATING — 1[45]:\d\d$/,
+  );
 
   await page.clock.fastForward('15:00');
   await expect(page).toHaveURL(/\/landingPage/, { timeout: 15_000 });

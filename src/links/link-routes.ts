@@ -179,6 +179,8 @@ async function openJwtImpersonation(ref: Ref): Promise<void> {
   await ref.read(currentAuthSessionProvider.future);
   await ref.read(currentAuthSessionProvider.notifier).signOut();
   await navigator().go('/landingPage');
+  // The landing page settles in its frame first; the screen then opens above it.
+  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   await navigator().push('/landingPage/jwt-impersonation');
 }
 

@@ -168,16 +168,20 @@ export function DebugInfoScreen(): ReactElement {
           {entries.map((entry) => (
             <div key={entry.label} className={styles.row}>
               <dt className={styles.label}>{entry.label}</dt>
-              <dd className={styles.value}>{entry.value}</dd>
-              <button
-                type="button"
-                className={styles.copy}
-                aria-label={`Copy ${entry.label}`}
-                title={`Copy ${entry.label}`}
-                onClick={() => copy(entry.copyValue ?? entry.value, `${entry.label} copied`, 1000)}
-              >
-                <CopyIcon />
-              </button>
+              <dd className={styles.value}>
+                <span className={styles.valueText}>{entry.value}</span>
+                <button
+                  type="button"
+                  className={styles.copy}
+                  aria-label={`Copy ${entry.label}`}
+                  title={`Copy ${entry.label}`}
+                  onClick={() =>
+                    copy(entry.copyValue ?? entry.value, `${entry.label} copied`, 1000)
+                  }
+                >
+                  <CopyIcon />
+                </button>
+              </dd>
             </div>
           ))}
         </dl>

@@ -53,18 +53,26 @@ export class ReferralsNudgeHandler {
       const previousMonth = store.getString(lastShownKey);
       // The sheet and its texts come with the first nudge that passes the rules.
       const { ReferralsNudgeSheet } = await import('../deck/referrals/referrals-nudge-sheet');
+      // The hub opens once the sheet has closed: the sheet's own step in history is taken back
+      // first, which would otherwise take the hub's page away with it.
+      let hubAsked = false;
       const sheet = createElement(ReferralsNudgeSheet, {
         onShown: () => {
           if (isTest) return;
           // The month counts once the sheet was drawn, not when it was asked for.
           void storage.setNudgeShown(store, platform().clock.now(), user.id);
         },
-        onOpenReferralHub: onOpenHub,
+        onOpenReferralHub: () => {
+          hubAsked = true;
+        },
       });
       const shown = await this.ref
         .read(modalCoordinatorProvider.notifier)
         .requestShow(Modal.referralsNudge, sheet, {
           ignoreSessionGate: isTest,
+          onUserDismiss: () => {
+            if (hubAsked) onOpenHub();
+          },
           onReset: async () => {
             // Displaced before the member saw it: the month and the day's spacing come back.
             if (!isTest) {

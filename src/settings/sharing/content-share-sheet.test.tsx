@@ -87,7 +87,7 @@ describe('the content share sheet', () => {
       deeplink_url: 'https://www.parvela.com/article/101?share_id=share-9001',
     });
     const { events } = await open(true);
-    await events.click(await screen.findByRole('button', { name: 'Share with Sam' }));
+    await events.click(await screen.findByRole('button', { name: /Share with ?Sam O\./ }));
     expect(await screen.findByRole('heading', { name: 'Shared with Sam' })).toBeTruthy();
     const [request] = shareRequests();
     expect(JSON.parse(String(request?.body))).toEqual({
@@ -109,7 +109,7 @@ describe('the content share sheet', () => {
   it('says so when the backend refuses the share, and the co-parent can be tapped again', async () => {
     answerJson('POST', 'p/account-group/shares', 403, { message: 'Refused' });
     const { events } = await open(true);
-    const sam = await screen.findByRole('button', { name: 'Share with Sam' });
+    const sam = await screen.findByRole('button', { name: /Share with ?Sam O\./ });
     await events.click(sam);
     expect(
       await screen.findByText('This could not be shared with Sam. Please try again.'),

@@ -342,7 +342,6 @@ function CoParentSection({
               key={member.id}
               type="button"
               className={styles.member}
-              aria-label={`Share with ${member.firstName}`}
               disabled={busy}
               onClick={() => onShare(member)}
             >
@@ -350,7 +349,10 @@ function CoParentSection({
                 <MemberAvatar member={member} />
                 {busy ? <span className={styles.busy} /> : null}
               </span>
-              <span className={styles.memberLabel}>{shareMemberLabel(member)}</span>
+              <span className={styles.memberLabel}>
+                <span className={styles.visuallyHidden}>Share with </span>
+                {shareMemberLabel(member)}
+              </span>
             </button>
           );
         })}
