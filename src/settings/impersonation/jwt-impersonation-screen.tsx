@@ -68,8 +68,10 @@ export function JwtImpersonationScreen(): ReactElement | null {
       );
       await guard.startImpersonation();
       Logger.info('JWT impersonation session saved, routing to landing page');
-      // The routing guard takes the impersonated member on from the start.
-      if (mounted.current) await navigator.go('/');
+      // From the landing page the routing guard takes the impersonated member where they belong.
+      await navigator.go('/landingPage');
+      const { faceControlProvider } = await import('../../shell/routing/face-control');
+      await container.read(faceControlProvider.notifier).routeToCorrectLocation();
     } catch (error) {
       Logger.error(`Failed to apply JWT impersonation: ${String(error)}`);
       if (mounted.current) {
