@@ -242,3 +242,27 @@ test('impersonation with the co-parent’s token shows the frame and banner and 
   await expect(page.getByRole('heading', { name: 'Let’s get you logged in' })).toBeVisible();
   await expect(page.locator('[data-impersonation-frame]')).toHaveCount(0);
 });
+
+test('the UI library opens from the internal features and shows its samples', async ({
+  context,
+  page,
+  request,
+}) => {
+  await markStaff(request);
+  await openHomeWithoutNudge(page, context.request);
+  await openSettings(page);
+  await page.locator('[data-key="settings_internal_features"]').tap();
+  await page.getByRole('button', { name: 'UI Library' }).tap();
+  await expect(page).toHaveURL(/\/main\/settings\/uiLibrary$/);
+  await expect(page.getByRole('heading', { name: 'UI Library' })).toBeVisible();
+  await page.getByRole('button', { name: 'Open FamilyNoAccessPrompt' }).tap();
+  const prompt = page.getByRole('dialog');
+  await expect(prompt.getByText("You don't have access here")).toBeVisible();
+  await prompt.getByRole('button', { name: 'Got It' }).tap();
+  await expect(prompt).toHaveCount(0);
+  await page.getByRole('button', { name: 'Videos' }).tap();
+  await expect(page.getByRole('button', { name: 'Videos' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+});

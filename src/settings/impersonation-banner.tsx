@@ -1,6 +1,15 @@
 import { useEffect, useState } from 'react';
-import { impersonationRemainingMs } from './impersonation-mark';
+import { Pref } from '../lib/preferences';
+import { platform } from '../platform/platform';
 import styles from './impersonation-overlay.module.css';
+
+/** The time an impersonation has left by its stored start and length; zero without one. */
+export function impersonationRemainingMs(): number {
+  const start = Pref.impersonationStartedAt.get();
+  if (start === null) return 0;
+  const minutes = Pref.impersonationDurationMinutes.get() ?? 15;
+  return Math.max(0, minutes * 60_000 - (platform().clock.nowMs() - start));
+}
 
 /** Minutes and seconds, each at least two digits: 14 minutes 5 seconds read "14:05". */
 export function formatImpersonationRemaining(ms: number): string {

@@ -50,12 +50,7 @@ export class BrowserShareSheet implements ShareSheet {
     if (!/^(sms|mailto):/i.test(link)) return false;
     try {
       // The messages or mail app takes the link; the page itself stays where it is.
-      const anchor = document.createElement('a');
-      anchor.href = link;
-      anchor.rel = 'noopener';
-      document.body.append(anchor);
-      anchor.click();
-      anchor.remove();
+      globalThis.location.assign(link);
       return true;
     } catch {
       return false;
