@@ -23,6 +23,18 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TEST_ONLY_MARKERS = ['__parvelaTest', 'installTestHooks'];
 
 /**
+ * Texts of the internal tools' screens: a release build has neither their routes nor their
+ * code, so none of it may be published.
+ */
+const INTERNAL_ONLY_MARKERS = [
+  "You're seeing this because you're a Parvela employee or tester.",
+  'Paste a JWT token to impersonate a user.',
+  'Active Feature Flags',
+  'Debug info copied to clipboard',
+  'No scheduled messages',
+];
+
+/**
  * What only the backend may hold: the search service's analytics key and its endpoint, which
  * the app reaches through the backend alone.
  */
@@ -77,6 +89,9 @@ export function releaseProblems(dist: string): string[] {
     if (/[#@]\s*sourceMappingURL=/.test(text)) problems.push(`${name}: names a source map`);
     for (const marker of TEST_ONLY_MARKERS) {
       if (text.includes(marker)) problems.push(`${name}: carries test-only code (${marker})`);
+    }
+    for (const marker of INTERNAL_ONLY_MARKERS) {
+      if (text.includes(marker)) problems.push(`${name}: carries an internal tool (${marker})`);
     }
     for (const [library, marker] of DEVELOPMENT_BUILD_MARKERS) {
       if (text.includes(marker)) problems.push(`${name}: carries ${library}'s development build`);

@@ -111,6 +111,20 @@ export function registerControlRoutes(app: Hono<StandInEnv>, services: StandInSe
 
   // The invitation e-mails the stand-in would have sent: each invited address and the link in
   // it, in the form the app routes ("/open?link=parvela://account-group?invite_token=…").
+  // Marks a member as staff, as the backend's own staff records would.
+  app.post('/__standin/staff', async (c) => {
+    const input = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const email = input?.email;
+    const isStaff = input?.isStaff ?? true;
+    if (typeof email !== 'string' || typeof isStaff !== 'boolean') {
+      throw badRequest('Expected { email, isStaff }');
+    }
+    const member = state.memberByEmail(email);
+    if (!member) throw badRequest('No member with that e-mail');
+    member.user.is_staff = isStaff;
+    return c.json({ email, isStaff });
+  });
+
   app.get('/__standin/invites', (c) =>
     c.json({
       invites: (state.data.accountGroupInvites ?? [])

@@ -100,6 +100,8 @@ export interface UserRecord {
   account: AccountGroupRecord | null;
   is_expecting_baby: boolean;
   onboarding_complete: boolean;
+  /** The backend's own mark of a staff account: it alone opens the internal tools. */
+  is_staff?: boolean;
 }
 
 /** A member account: what signs in, and the user record it answers with. */

@@ -68,8 +68,33 @@ export interface StandInData {
   eventRsvps?: Map<number, Set<number>>;
   /** User id → ids of the family shares the member opened. */
   openedShares?: Map<number, Set<string>>;
+  /** User id → how many friends joined through the member's referral link. */
+  referralCounts?: Map<number, { thisPeriod: number; allTime: number }>;
+  /** Content shared into a co-parent's app, oldest first. */
+  contentShares?: ContentShareRecord[];
+  /** User id → the test pushes the member scheduled from the internal tools. */
+  testPushSchedules?: Map<number, TestPushScheduleRecord[]>;
   /** Every tracker activity of every member, children's and the parents' own. */
   activities?: ActivityRecord[];
+}
+
+/** A piece of content a member put into a co-parent's app. */
+export interface ContentShareRecord {
+  share_id: string;
+  sender_id: number;
+  destination_id: number;
+  child_id: number;
+  content_type: string;
+  content_id: string;
+  deeplink_url: string;
+  created_at: string;
+}
+
+/** A test push waiting for its time. */
+export interface TestPushScheduleRecord {
+  schedule_id: string;
+  kind: 'message' | 'canvas';
+  fire_at_ms: number;
 }
 
 /** A member's Web Push subscriptions and the notifications to push at their times. */

@@ -25,6 +25,7 @@ import { pushRoutes } from './push';
 import { redirectLocationRoutes } from './redirect-location';
 import { searchOverviewRoutes } from './search-overview';
 import { searchRedirectRoutes } from './search-redirect';
+import { sharingRoutes } from './sharing';
 import { streakRoutes } from './streaks';
 import { userRoutes } from './user';
 import { voiceRoutes } from './voice';
@@ -58,6 +59,7 @@ export const routeModules: readonly RouteModule[] = [
   searchOverviewRoutes,
   discoverRoutes,
   communityRoutes,
+  sharingRoutes,
   contentMappingRoutes,
   collectionRoutes,
   activityRoutes,

@@ -1,7 +1,7 @@
 import webpush from 'web-push';
 import { currentMember } from '../auth';
 import type { RouteModule } from '../env';
-import { badRequest, objectBody } from '../http';
+import { apiError, badRequest, objectBody } from '../http';
 import type { PushDeviceRecord, StandInState } from '../state';
 
 /** What sends one Web Push message; tests replace it. */
@@ -177,6 +177,85 @@ export function pushRoutes(
       state.data.pushDevices?.delete(member.user.id);
       scheduler.arm();
       return c.json({ subscribed: false });
+    });
+
+    // Test pushes of the internal tools: sent by this backend's own push, never by the app.
+    const testTimers = new Map<string, ReturnType<typeof setTimeout>>();
+    const pushTest = async (userId: number, kind: string): Promise<number> => {
+      const device = state.data.pushDevices?.get(userId);
+      const payload = JSON.stringify({
+        title: 'Test',
+        body: kind === 'canvas' ? 'Test canvas' : 'Test',
+        tag: `test-push-${Date.now()}`,
+        data: { kind: 'test-push' },
+      });
+      let sent = 0;
+      for (const subscription of device?.subscriptions ?? []) {
+        try {
+          await sender.send(subscription, payload);
+          sent += 1;
+        } catch {
+          // A subscription the push service refused; the others still get theirs.
+        }
+      }
+      return sent;
+    };
+    const schedulesOf = (userId: number) => {
+      state.data.testPushSchedules ??= new Map();
+      let list = state.data.testPushSchedules.get(userId);
+      if (!list) {
+        list = [];
+        state.data.testPushSchedules.set(userId, list);
+      }
+      return list;
+    };
+
+    api.post('/p/push/test/send', async (c) => {
+      const member = currentMember(c);
+      return c.json({ sent: await pushTest(member.user.id, 'message') });
+    });
+
+    api.post('/p/push/test/schedule', (c) => {
+      const member = currentMember(c);
+      const body = objectBody(c);
+      const kind = body.kind;
+      if (kind !== 'message' && kind !== 'canvas')
+        throw badRequest('kind must be message or canvas');
+      const at = typeof body.time === 'string' ? Date.parse(body.time) : Number.NaN;
+      if (!Number.isFinite(at) || !/Z$/.test(String(body.time))) {
+        throw badRequest('time must be an ISO-8601 time in UTC');
+      }
+      const list = schedulesOf(member.user.id);
+      const scheduleId = `test-push-${member.user.id}-${list.length + 1}-${at}`;
+      list.push({ schedule_id: scheduleId, kind, fire_at_ms: at });
+      const timer = setTimeout(
+        () => {
+          testTimers.delete(scheduleId);
+          const left = schedulesOf(member.user.id).filter((e) => e.schedule_id !== scheduleId);
+          state.data.testPushSchedules?.set(member.user.id, left);
+          void pushTest(member.user.id, kind);
+        },
+        Math.min(Math.max(at - Date.now(), 0), MAX_TIMER_MS),
+      );
+      timer.unref?.();
+      testTimers.set(scheduleId, timer);
+      return c.json({ schedule_id: scheduleId }, 201);
+    });
+
+    api.delete('/p/push/test/schedule/:id', (c) => {
+      const member = currentMember(c);
+      const id = c.req.param('id');
+      const list = schedulesOf(member.user.id);
+      if (!list.some((entry) => entry.schedule_id === id)) {
+        throw apiError(404, 'No such scheduled push');
+      }
+      clearTimeout(testTimers.get(id));
+      testTimers.delete(id);
+      state.data.testPushSchedules?.set(
+        member.user.id,
+        list.filter((entry) => entry.schedule_id !== id),
+      );
+      return c.json({ deleted: true });
     });
 
     api.put('/p/push/reminders', (c) => {

@@ -8,9 +8,11 @@ import { overlayHost } from '../design/overlays/overlay-host';
 import { openBookingPage } from '../home/coaching/open-booking-page';
 import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
 import { ProfilePhotoSection } from '../home/ui/profile-photo-section';
+import { settings } from '../lib/environment/settings';
 import { Logger } from '../lib/logging';
 import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
 import { useFeedbackSnackbar } from '../onboarding/ui/use-feedback';
+import { VersionLine } from '../settings/debug/debug-access';
 import {
   handleManageNotificationsTap,
   NotificationStatusSheet,
@@ -439,7 +441,7 @@ export function SettingScreen({
         options={account}
         onOptionTap={(option) => void onAccount(option)}
       />
-      {data.shouldShowInternalFeatures ? (
+      {data.shouldShowInternalFeatures && settings.internalPages ? (
         <SettingSection
           options={[{ heading: 'Internal Features (PV Only)', value: 'open' }]}
           onOptionTap={() => void navigator.push('/setting/internal_features')}
@@ -489,9 +491,7 @@ export function SettingScreen({
           Delete My Data
         </a>
       </div>
-      <p className={styles.version}>
-        Version {data.version} ({data.buildNumber})
-      </p>
+      <VersionLine prefix="Version" />
       {!complete && data.isOpeningSubscreenOnInitializationComplete ? (
         <div className={styles.dim} aria-busy="true">
           <span className={styles.spinner} role="progressbar" aria-label="Loading" />

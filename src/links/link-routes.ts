@@ -5,6 +5,7 @@ import { ResourceId } from '../backend/content/resource-id';
 import { TopicItem } from '../backend/content/topic-item';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { apiClientProvider } from '../backend/network/api-client';
+import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { UserApi } from '../backend/user/user-api';
 import { chatControllerProvider } from '../chat/chat-controller';
 import {
@@ -28,6 +29,7 @@ import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-an
 import { StringUtils } from '../design/utils/string-utils';
 import { SettingScreenRouteArgs } from '../family/family-route-params';
 import { RelevantContentItemModel } from '../home/data/model/relevant-content-item-model';
+import { settings } from '../lib/environment/settings';
 import { ExpiredMagicLinkTokenException } from '../lib/exceptions/expired-magic-link-token-exception';
 import { Logger } from '../lib/logging';
 import { libraryRepositoryProvider } from '../library/data/library-repository';
@@ -40,6 +42,8 @@ import { featureFlagsProvider } from '../observability/flags/growth-book-provide
 import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
 import { currentProspectManagerProvider } from '../prospect/current-prospect-manager';
 import { ProspectStep } from '../prospect/prospect-step';
+import { debugAccessProvider } from '../settings/debug/debug-access';
+import { impersonationGuardProvider } from '../settings/impersonation-guard';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
 import { faceControlProvider } from '../shell/routing/face-control';
@@ -191,6 +195,17 @@ const SETTINGS_ROUTES = new Map<DeeplinkType, [string, string]>([
   [DeeplinkType.babyTrackerSettings, ['/setting/your-day', '/main/settings/your-day']],
   [DeeplinkType.familyAccountInvite, ['/setting', '/main?clearModals=true']],
 ]);
+
+/** Ends any impersonation, signs out and opens the token screen above the landing page. */
+async function openJwtImpersonation(ref: Ref): Promise<void> {
+  await ref.read(impersonationGuardProvider.notifier).clearImpersonation();
+  await ref.read(currentAuthSessionProvider.future);
+  await ref.read(currentAuthSessionProvider.notifier).signOut();
+  await navigator().go('/landingPage');
+  // The landing page settles in its frame first; the screen then opens above it.
+  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  await navigator().push('/landingPage/jwt-impersonation');
+}
 
 /** The settings family of links: the account settings screen or the older settings screen. */
 export async function handleSettingDeepLinks(
@@ -606,9 +621,13 @@ export async function handleUri(link: URL, context: LinkRouteContext): Promise<v
       return handleSettingDeepLinks(ref, type, setType);
     case DeeplinkType.debugInfo:
     case DeeplinkType.jwtImpersonation:
-      // Internal tools open only with the debug access this build does not grant from a link.
-      Logger.info(`${type.path} link ignored: debug access is locked.`);
-      return;
+      // Internal tools: only in builds that have them, and only while debug access is open.
+      if (!settings.internalPages || !ref.read(debugAccessProvider.notifier).isUnlocked) {
+        Logger.info(`${type.path} link ignored: debug access is locked.`);
+        return;
+      }
+      if (type === DeeplinkType.debugInfo) return handleSettingDeepLinks(ref, type, setType);
+      return openJwtImpersonation(ref);
     case DeeplinkType.dailyAnchor:
       if (!(await openDailyAnchor(ref))) throw missing('Daily Anchor content not found.');
       return;

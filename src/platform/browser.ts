@@ -1,5 +1,6 @@
 import { BrowserAppLinks } from './app-links/browser';
 import { BrowserAssetStore } from './asset-store/browser';
+import { BrowserClipboard } from './clipboard/browser';
 import { systemClock } from './clock/browser';
 import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserDeviceInfo } from './device-info/browser';
@@ -80,6 +81,7 @@ export function createBrowserPlatform(options: LaunchOptions = {}): Platform {
     deviceInfo,
     timeZone: new BrowserTimeZone(),
     clock: systemClock,
+    clipboard: new BrowserClipboard(),
     haptics: new BrowserHaptics(),
     http: new BrowserHttp(),
     shake: new BrowserShakeDetector(),

@@ -1,5 +1,6 @@
 import { MemoryAppLinks } from './app-links/memory';
 import { MemoryAssetStore } from './asset-store/memory';
+import { MemoryClipboard } from './clipboard/memory';
 import { MemoryClock } from './clock/memory';
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDeviceInfo } from './device-info/memory';
@@ -29,6 +30,7 @@ export interface MemoryLayers extends Platform {
   deviceInfo: MemoryDeviceInfo;
   timeZone: MemoryTimeZone;
   clock: MemoryClock;
+  clipboard: MemoryClipboard;
   haptics: MemoryHaptics;
   http: MemoryHttp;
   shake: MemoryShakeDetector;
@@ -69,6 +71,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     deviceInfo: new MemoryDeviceInfo(),
     timeZone: new MemoryTimeZone(),
     clock: new MemoryClock(),
+    clipboard: new MemoryClipboard(),
     haptics: new MemoryHaptics(),
     http: new MemoryHttp(),
     shake: new MemoryShakeDetector(),

@@ -1,5 +1,6 @@
 import type { AppLinks } from './app-links/app-links';
 import type { AssetStore } from './asset-store/asset-store';
+import type { Clipboard } from './clipboard/clipboard';
 import type { Clock } from './clock/clock';
 import type { ConnectivitySource } from './connectivity/connectivity';
 import type { DeviceInfoSource } from './device-info/device-info';
@@ -32,6 +33,7 @@ export interface Platform {
   deviceInfo: DeviceInfoSource;
   timeZone: TimeZoneSource;
   clock: Clock;
+  clipboard: Clipboard;
   haptics: Haptics;
   http: HttpLayer;
   shake: ShakeDetector;

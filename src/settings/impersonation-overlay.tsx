@@ -1,24 +1,29 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { useWatch } from '../core';
 import { AppStateType, appStateProvider } from '../shell/app-state';
-import { impersonationGuardProvider } from './impersonation-guard';
+import { impersonationMarkProvider } from './impersonation-mark';
 import styles from './impersonation-overlay.module.css';
 
+// The countdown comes with its own code, after the frame: the frame is in the first load.
+const ImpersonationBanner = lazy(async () => ({
+  default: (await import('./impersonation-banner')).ImpersonationBanner,
+}));
+
 /**
- * Marks every page while a support impersonation is active, so that support staff never
- * mistake the member's app for their own.
+ * Marks every page while a support impersonation is active (a red frame and a countdown), so
+ * that support staff never mistake the member's app for their own. Neither takes touches.
  */
 export function ImpersonationOverlay({ children }: { readonly children?: ReactNode }) {
   const initialized = useWatch(appStateProvider) === AppStateType.initialized;
-  const impersonating = useWatch(impersonationGuardProvider);
+  const impersonating = useWatch(impersonationMarkProvider);
   if (!initialized || !impersonating) return <>{children}</>;
   return (
     <>
       {children}
-      <div className={styles.border} aria-hidden="true" />
-      <div className={styles.banner} role="status">
-        Support impersonation active
-      </div>
+      <div className={styles.border} aria-hidden="true" data-impersonation-frame="" />
+      <Suspense fallback={null}>
+        <ImpersonationBanner />
+      </Suspense>
     </>
   );
 }

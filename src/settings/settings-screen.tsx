@@ -11,12 +11,14 @@ import { PlusIcon } from '../design/icons/plus-icon';
 import { useAppLocalizations } from '../design/l10n';
 import { useBottomSheet } from '../design/overlays';
 import { ProfilePhotoSection } from '../home/ui/profile-photo-section';
+import { settings } from '../lib/environment/settings';
 import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
-import { buildInfo } from '../platform/device-info/device-info';
 import { useMounted } from './account-edit-frame';
+import { VersionLine } from './debug/debug-access';
 import { handleManageNotificationsTap, NotificationStatusSheet } from './notification-status';
+import { canShowReferralsEntryPoint } from './referrals/referral-info';
 import {
   CONTACT_US_URL,
   deleteMyDataUrl,
@@ -71,19 +73,9 @@ function ChildBlock({
   );
 }
 
-/** The version line; the internal tools' debug unlock attaches to it. */
-function VersionLine(): ReactElement {
-  const info = buildInfo();
-  return (
-    <p className={styles.version} data-key="settings_version_line">
-      {`VERSION ${info.appVersion} (${info.buildNumber})`}
-    </p>
-  );
-}
-
 /**
- * Staff only, by the backend's word on the account: the entry to the internal tools. The
- * internal tools' own sections mount here.
+ * The entry to the internal tools: only in builds with internal pages, and only for accounts the
+ * backend marks as staff (never by an e-mail address the member can edit).
  */
 function InternalSection({ onOpen }: { readonly onOpen: () => void }): ReactElement {
   return (
@@ -183,7 +175,7 @@ export function SettingsScreen(): ReactElement {
           <SettingsTapOption title="Change Phone Number" onTap={() => go('edit_phone')} />
           <SettingsTapOption title="Manage Notifications" onTap={manageNotifications} />
           <SettingsTapOption title="Manage Reminders" onTap={() => go('manage_reminders')} />
-          {!flags.referralsPvOnly || isStaff ? (
+          {canShowReferralsEntryPoint(user, flags) ? (
             <SettingsTapOption title="Share Parvela" onTap={shareParvela} />
           ) : null}
           {flags.isBabyTrackerEnabled ? (
@@ -238,8 +230,9 @@ export function SettingsScreen(): ReactElement {
         </button>
       </div>
 
-      {/* The staff's section: the internal tools mount their entries here. */}
-      {isStaff ? <InternalSection onOpen={() => go('internal_features')} /> : null}
+      {settings.internalPages && isStaff ? (
+        <InternalSection onOpen={() => go('internal_features')} />
+      ) : null}
 
       <div className={styles.legal}>
         <a href={TERMS_OF_USE_URL} target="_blank" rel="noreferrer">

@@ -3,7 +3,10 @@ import { preloadFirstScreenFonts } from '../design/theme/fonts';
 import { componentGalleryRoutes } from '../galleries/component-gallery';
 import { internalDesignRoutes } from '../galleries/theme-gallery';
 import { V2SplashScreen } from '../home/v2-splash-screen';
-import { settings } from '../lib/environment/settings';
+import {
+  internalLandingPageRoutes,
+  internalSettingsRoutes,
+} from '../settings/internal/internal-routes';
 import { InitErrorScreen } from './error-screens/init-error-screen';
 import { MaintenanceScreen } from './error-screens/maintenance-screen';
 import type { AppRoute, PageProps } from './navigation';
@@ -83,19 +86,6 @@ const Screens = {
       (await import('../collections/learning-programs/learning-programs-completion-screens'))
         .LearningProgramsCompleteScreen,
   ),
-  FeatureFlags: lazyScreen(
-    async () => (await import('../settings/feature-flags-screen')).FeatureFlagsScreen,
-  ),
-  InternalFeatures: lazyScreen(
-    async () => (await import('../settings/internal-features-screen')).InternalFeaturesScreen,
-  ),
-  TestPushNotifications: lazyScreen(
-    async () =>
-      (await import('../settings/test-push-notifications-screen')).TestPushNotificationsScreen,
-  ),
-  DebugInfo: lazyScreen(
-    async () => (await import('../settings/debug-info-screen')).DebugInfoScreen,
-  ),
   YourDay: lazyScreen(async () => (await import('../tracker/your-day-screen')).YourDayScreen),
   ReferralsHub: lazyScreen(
     async () => (await import('../settings/referrals-hub-screen')).ReferralsHubScreen,
@@ -114,12 +104,6 @@ const Screens = {
     async () => (await import('../settings/edit-phone-number-screen')).EditPhoneNumberScreen,
   ),
   AddKid: lazyScreen(async () => (await import('../settings/add-kid-screen')).AddKidScreen),
-  UILibrary: lazyScreen(
-    async () => (await import('../settings/ui-library-screen')).UILibraryScreen,
-  ),
-  SeedActivities: lazyScreen(
-    async () => (await import('../settings/seed-activities-screen')).SeedActivitiesScreen,
-  ),
 };
 
 /**
@@ -257,19 +241,9 @@ function childIdOf(extra: unknown, hasExtra: boolean, screen: string): number {
 
 // ---- The tree ----
 
-/** The tracker's seeding tool: only in builds with internal pages, absent from a release. */
-const seedActivitiesRoutes: readonly AppRoute[] = settings.internalPages
-  ? [{ path: 'seed-activities', screen: () => <Screens.SeedActivities /> }]
-  : [];
-
 const settingsChildren: readonly AppRoute[] = [
-  { path: 'featureFlags', screen: () => <Screens.FeatureFlags /> },
-  { path: 'internal_features', screen: () => <Screens.InternalFeatures /> },
-  { path: 'testpushnotifications', screen: () => <Screens.TestPushNotifications /> },
-  { path: 'debug-info', screen: () => <Screens.DebugInfo /> },
   { path: 'manage_reminders', screen: () => <Screens.ManageReminders /> },
   { path: 'your-day', screen: () => <Screens.YourDay /> },
-  ...seedActivitiesRoutes,
   { path: 'referrals-hub', screen: () => <Screens.ReferralsHub /> },
   { path: 'edit_name', screen: () => <Screens.EditName /> },
   { path: 'edit_email', screen: () => <Screens.EditEmail /> },
@@ -280,6 +254,7 @@ const settingsChildren: readonly AppRoute[] = [
   { path: 'edit_kid_name', screen: (page) => <Pages.EditKidName {...page} /> },
   { path: 'edit_kid_pronouns', screen: (page) => <Pages.EditKidPronouns {...page} /> },
   { path: 'edit_kid_birthday', screen: (page) => <Pages.EditKidBirthday {...page} /> },
+  ...internalSettingsRoutes(),
 ];
 
 const mainChildren: readonly AppRoute[] = [
@@ -430,14 +405,9 @@ const settingChildren: readonly AppRoute[] = [
     screen: (page) => <Pages.PregnancyLoss {...page} />,
   },
   { path: 'referrals-hub', screen: () => <Screens.ReferralsHub /> },
-  { path: 'featureFlags', screen: () => <Screens.FeatureFlags /> },
-  { path: 'internal_features', screen: () => <Screens.InternalFeatures /> },
-  { path: 'testpushnotifications', screen: () => <Screens.TestPushNotifications /> },
   { path: 'manage_reminders', screen: () => <Screens.ManageReminders /> },
   { path: 'your-day', screen: () => <Screens.YourDay /> },
-  { path: 'uiLibrary', screen: () => <Screens.UILibrary /> },
-  { path: 'debug-info', screen: () => <Screens.DebugInfo /> },
-  ...seedActivitiesRoutes,
+  ...internalSettingsRoutes(),
 ];
 
 const landingPageChildren: readonly AppRoute[] = [
@@ -451,6 +421,7 @@ const landingPageChildren: readonly AppRoute[] = [
       </BackButtonWrapperScreen>
     ),
   },
+  ...internalLandingPageRoutes,
 ];
 
 /**

@@ -17,6 +17,8 @@ export interface ParvelaTestHooks {
     stored: { cardId: number; header: string; cadence: string; atMs: number }[];
     scheduled: { id: number; title: string }[];
   }>;
+  /** Hands an address of the app to the link handler, as a link tapped inside the app is. */
+  openLink(address: string): Promise<void>;
 }
 
 export interface TestReminder {
@@ -68,6 +70,12 @@ export function installTestHooks(ref: Ref): void {
       await ref
         .read(notificationManagerProvider)
         .repeatNotification(body, repeat, cardId, new Date(atMs), header, false);
+    },
+    async openLink(address) {
+      const { LinkHandler } = await import('../links/link-handler');
+      await LinkHandler.processUri(new URL(address, globalThis.location.origin), {
+        origin: 'inside',
+      });
     },
     async openContent(type, id) {
       const [{ ContentType }, { Resource }, { ResourceId }, { resourceHandlerProvider }] =

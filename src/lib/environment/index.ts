@@ -1,12 +1,6 @@
-export { type AssetTextReader, BUILD_META_ASSET_PATH, loadBuildMeta } from './build-meta';
+// The build metadata (`build-meta.ts`, `debug-meta-codec.ts`) is imported from its own files:
+// re-exported here, its code would come with the first load, which has this file.
 export { CommunitySpaceIds, liveEventsTopicIds } from './community-space-ids';
-export {
-  type BuildMeta,
-  configuredBuildMetaKey,
-  decodeDebugMeta,
-  encodeDebugMeta,
-  parseBuildMetaKey,
-} from './debug-meta-codec';
 export {
   configuredDevCredentials,
   type DevLoginCredentials,

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourceId } from '../../backend/content/resource-id';
@@ -11,6 +11,7 @@ import {
 import { AubiSpeechController, SpeechSource } from '../../chat/speech/aubi-speech-controller';
 import { type ProviderContainer, ProviderScope } from '../../core';
 import { LocalizationsProvider } from '../../design/l10n';
+import { OverlayHost, overlayHost } from '../../design/overlays';
 import { AppTheme } from '../../design/theme/app-theme';
 import { Logger } from '../../lib/logging';
 import { StreakToastController } from '../../notifications/streak-toast-controller';
@@ -216,19 +217,16 @@ describe('content view controls', () => {
   it.each([
     ['on', true],
     ['off', false],
-  ])('with family sharing %s, a loaded article offers its link to share', async (_, on) => {
+  ])('with family sharing %s, a loaded article opens the share sheet', async (_, on) => {
     memoryHttp().on(`GET ${TEST_BASE}g/library/article/4050`, httpReply.json(200, article));
-    const shared: ShareData[] = [];
-    Object.defineProperty(globalThis.navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        shared.push(data);
-      },
-    });
     try {
-      show(<ArticleModal contentId={ResourceId.int(4050)} />, {
-        'pv-mobile-family-sharing': on,
-      });
+      show(
+        <>
+          <ArticleModal contentId={ResourceId.int(4050)} />
+          <OverlayHost />
+        </>,
+        { 'pv-mobile-family-sharing': on },
+      );
       // Not before the article is there.
       expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
       await screen.findByRole('heading', { name: 'The pause' });
@@ -236,12 +234,13 @@ describe('content view controls', () => {
       expect(button !== null).toBe(on);
       if (button) {
         fireEvent.click(button);
-        expect(shared).toHaveLength(1);
-        expect(shared[0]?.title).toBe('The pause');
-        expect(shared[0]?.url).toMatch(/\/article\/4050\?true_id=true$/);
+        const sheet = await screen.findByRole('dialog');
+        expect(within(sheet).getByRole('heading', { name: 'The pause' })).toBeTruthy();
+        expect(within(sheet).getByText('Article')).toBeTruthy();
+        expect(within(sheet).getByRole('button', { name: 'Copy Link' })).toBeTruthy();
       }
     } finally {
-      Reflect.deleteProperty(globalThis.navigator, 'share');
+      act(() => overlayHost.closeAll());
     }
   });
 });

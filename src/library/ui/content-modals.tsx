@@ -270,8 +270,8 @@ function ContentBookmark({
 }
 
 /**
- * Shares a loaded article, script or video by its web link while family sharing is on: through
- * the browser's share sheet where it has one, else the link goes to the clipboard.
+ * Opens the content share sheet for a loaded article, script or video while family sharing is
+ * on. The sheet's code comes with the first tap.
  */
 function ContentShare({
   contentId,
@@ -288,12 +288,20 @@ function ContentShare({
   if (!loaded || !sharing) return null;
   const share = () => {
     const link = container.read(linkGeneratorProvider).contentLink(contentId.asString, kind);
-    const nav = globalThis.navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
-    if (typeof nav.share === 'function') {
-      void nav.share({ title: loaded.heading, url: link }).catch(() => {});
-    } else {
-      void nav.clipboard?.writeText(link).catch(() => {});
-    }
+    const label = kind === 'article' ? 'Article' : kind === 'script' ? 'Script' : 'Video';
+    import('../../settings/sharing/content-share-sheet')
+      .then(({ showShareSheet, ShareSheetTriggerSource }) =>
+        showShareSheet(container, {
+          contentId: contentId.asString,
+          contentType: kind,
+          title: loaded.heading,
+          contentTypeLabel: label,
+          shareLink: link,
+          location: `${label} Modal`,
+          triggerSource: ShareSheetTriggerSource.shareIcon,
+        }),
+      )
+      .catch((error: unknown) => Logger.error(`The share sheet failed: ${String(error)}`));
   };
   return (
     <button

@@ -62,9 +62,12 @@ describe('evaluateFeature', () => {
       defaultValue: 'off',
       rules: [{ variations: ['on', 'on'], coverage: 0 }],
     };
-    expect(evaluateFeature('x', experiment, { id: '7' })).toEqual({ value: 'off' });
+    expect(evaluateFeature('x', experiment, { id: '7' })).toEqual({
+      value: 'off',
+      source: 'defaultValue',
+    });
     const uncovered: FeatureDefinition = { defaultValue: 'off', rules: [{ variations: ['on'] }] };
-    expect(evaluateFeature('x', uncovered, {})).toEqual({ value: 'off' });
+    expect(evaluateFeature('x', uncovered, {})).toEqual({ value: 'off', source: 'defaultValue' });
   });
 });
 

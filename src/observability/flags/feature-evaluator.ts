@@ -16,6 +16,8 @@ export interface Evaluation {
   readonly exposure?: ExperimentExposure;
   /** The attribute value the experiment bucketed by. */
   readonly hashValue?: string;
+  /** What decided the value, as the flag service's clients name it. */
+  readonly source: 'unknownFeature' | 'defaultValue' | 'force' | 'experiment';
 }
 
 /**
@@ -30,12 +32,12 @@ export function evaluateFeature(
   definition: FeatureDefinition | undefined,
   attributes: Attributes,
 ): Evaluation {
-  if (!definition) return { value: null };
+  if (!definition) return { value: null, source: 'unknownFeature' };
   for (const rule of definition.rules ?? []) {
     if (rule.condition !== undefined && !evalCondition(attributes, rule.condition)) continue;
     if ('force' in rule) {
       if (rule.coverage !== undefined && !inCoverage(rule, key, attributes)) continue;
-      return { value: rule.force ?? null };
+      return { value: rule.force ?? null, source: 'force' };
     }
     if (Array.isArray(rule.variations) && rule.variations.length > 0) {
       const hashValue = hashValueOf(rule, attributes);
@@ -43,6 +45,7 @@ export function evaluateFeature(
       if (assigned === undefined) continue;
       return {
         hashValue,
+        source: 'experiment',
         value: rule.variations[assigned] ?? null,
         exposure: {
           experimentKey: rule.key ?? key,
@@ -53,7 +56,7 @@ export function evaluateFeature(
       };
     }
   }
-  return { value: definition.defaultValue ?? null };
+  return { value: definition.defaultValue ?? null, source: 'defaultValue' };
 }
 
 function hashValueOf(rule: FeatureRule, attributes: Attributes): string {

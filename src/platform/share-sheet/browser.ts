@@ -40,4 +40,20 @@ export class BrowserShareSheet implements ShareSheet {
     }
     return 'downloaded';
   }
+
+  async shareText(message: ShareMessage): Promise<ShareOutcome> {
+    const { shareTextInBrowser } = await import('./share-text');
+    return shareTextInBrowser(message);
+  }
+
+  openMessageLink(link: string): boolean {
+    if (!/^(sms|mailto):/i.test(link)) return false;
+    try {
+      // The messages or mail app takes the link; the page itself stays where it is.
+      globalThis.location.assign(link);
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }

@@ -16,4 +16,22 @@ export class MemoryShareSheet implements ShareSheet {
     if (outcome instanceof Error) throw outcome;
     return outcome;
   }
+
+  readonly texts: ShareMessage[] = [];
+  readonly messageLinks: string[] = [];
+  /** Whether the next message link is taken. */
+  messageLinksOpen = true;
+
+  async shareText(message: ShareMessage): Promise<ShareOutcome> {
+    this.texts.push(message);
+    const outcome = this.nextOutcome;
+    if (outcome instanceof Error) throw outcome;
+    return outcome;
+  }
+
+  openMessageLink(link: string): boolean {
+    if (!/^(sms|mailto):/i.test(link) || !this.messageLinksOpen) return false;
+    this.messageLinks.push(link);
+    return true;
+  }
 }

@@ -14,7 +14,7 @@ export interface ShareMessage {
 }
 
 /** How a share ended. */
-export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded';
+export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded' | 'copied';
 
 /**
  * The device's share sheet. Files are handed over from memory: no temporary file is left
@@ -26,4 +26,14 @@ export interface ShareSheet {
    * files, saves them as downloads instead. Fails when neither is possible.
    */
   shareFiles(files: readonly SharedFile[], message?: ShareMessage): Promise<ShareOutcome>;
+  /**
+   * Offers a text (and its subject) to the other apps of the device; where the device has no
+   * share sheet, the text goes to the clipboard ('copied'). Fails when neither is possible.
+   */
+  shareText(message: ShareMessage): Promise<ShareOutcome>;
+  /**
+   * Hands a message link ("sms:" or "mailto:") to the device's messages or mail app; false
+   * when the link is of another kind or the device could not take it.
+   */
+  openMessageLink(link: string): boolean;
 }

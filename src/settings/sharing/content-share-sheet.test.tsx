@@ -1,0 +1,154 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { memoryHttp } from '../../backend/test-support/api-client-harness';
+import { answerJson } from '../../backend/user/user-test-harness';
+import {
+  ChildPickerController,
+  childPickerControllerProvider,
+} from '../../child-picker/child-picker-controller';
+import type { ChildPickerState } from '../../child-picker/child-picker-state';
+import { englishStrings } from '../../design/l10n';
+import { OverlayHost, overlayHost } from '../../design/overlays';
+import type { MemoryClipboard } from '../../platform/clipboard/memory';
+import { platform } from '../../platform/platform';
+import type { MemoryShareSheet } from '../../platform/share-sheet/memory';
+import { renderScreen } from '../../test/render-screen';
+import { ShareSheetTriggerSource, showShareSheet } from './content-share-sheet';
+import {
+  buildShareSheetMailtoLaunchUri,
+  buildShareSheetMessage,
+  buildShareSheetSmsLaunchUri,
+} from './share-sheet-messages';
+
+const params = {
+  contentId: '101',
+  contentType: 'article',
+  title: 'Calm bedtimes',
+  contentTypeLabel: ' Article ',
+  shareLink: 'https://www.parvela.com/article/101',
+  location: 'Article Modal',
+  triggerSource: ShareSheetTriggerSource.shareIcon,
+};
+
+const MEMBERS = {
+  account_group_id: 5101,
+  members: [{ user_id: 1043, first_name: 'Sam', last_name: 'Okafor', avatar_url: null }],
+};
+
+/** The child picker with Theo chosen. */
+class PickedChild extends ChildPickerController {
+  override async build(): Promise<ChildPickerState> {
+    return { currentChildId: 2102 } as ChildPickerState;
+  }
+}
+
+async function open(familySharing: boolean) {
+  answerJson('GET', 'p/account-group/shares/members/', 200, MEMBERS);
+  const view = await renderScreen(<OverlayHost />, {
+    flags: { 'pv-mobile-family-sharing': familySharing },
+    overrides: [childPickerControllerProvider.overrideWith(() => new PickedChild())],
+  });
+  let closed: Promise<void> = Promise.resolve();
+  act(() => {
+    closed = showShareSheet(view.providers, params);
+  });
+  await screen.findByRole('dialog');
+  return { ...view, closed };
+}
+
+const memberRequests = () => memoryHttp().requests('shares/members');
+const shareRequests = () =>
+  memoryHttp()
+    .requests('account-group/shares')
+    .filter((r) => r.method === 'POST');
+
+afterEach(() => {
+  act(() => overlayHost.closeAll());
+});
+
+describe('the content share sheet', () => {
+  it('with family sharing off asks for no members and offers the four outside ways', async () => {
+    await open(false);
+    const sheet = screen.getByRole('dialog');
+    expect(within(sheet).getByRole('heading', { name: 'Calm bedtimes' })).toBeTruthy();
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Messages', 'Email', 'Copy Link', 'Other']);
+    expect(within(sheet).queryByText('Send to someone else')).toBeNull();
+    expect(memberRequests()).toHaveLength(0);
+  });
+
+  it('shares with the co-parent, closes and confirms with the backend’s link', async () => {
+    answerJson('POST', 'p/account-group/shares', 201, {
+      share_id: 'share-9001',
+      created_at: '2026-12-30T10:00:00Z',
+      deeplink_url: 'https://www.parvela.com/article/101?share_id=share-9001',
+    });
+    const { events } = await open(true);
+    await events.click(await screen.findByRole('button', { name: /Share with ?Sam O\./ }));
+    expect(await screen.findByRole('heading', { name: 'Shared with Sam' })).toBeTruthy();
+    const [request] = shareRequests();
+    expect(JSON.parse(String(request?.body))).toEqual({
+      destination_id: 1043,
+      child_id: 2102,
+      content_type: 'article',
+      content_id: '101',
+      context: null,
+      deeplink_url: 'https://www.parvela.com/article/101',
+    });
+    const confirmation = document.querySelector('[data-share-confirmation]') as HTMLElement;
+    await events.click(within(confirmation).getByRole('button', { name: 'Copy Link' }));
+    expect(await within(confirmation).findByRole('button', { name: 'Copied!' })).toBeTruthy();
+    const copied = (platform().clipboard as MemoryClipboard).text ?? '';
+    expect(copied).toContain('share_id=share-9001');
+    expect(copied).toContain('utm_content=article_content_id_101');
+  });
+
+  it('says so when the backend refuses the share, and the co-parent can be tapped again', async () => {
+    answerJson('POST', 'p/account-group/shares', 403, { message: 'Refused' });
+    const { events } = await open(true);
+    const sam = await screen.findByRole('button', { name: /Share with ?Sam O\./ });
+    await events.click(sam);
+    expect(
+      await screen.findByText('This could not be shared with Sam. Please try again.'),
+    ).toBeTruthy();
+    await waitFor(() => expect((sam as HTMLButtonElement).disabled).toBe(false));
+    expect(screen.getByRole('heading', { name: 'Calm bedtimes' })).toBeTruthy();
+    expect(screen.getByText('Send to someone else')).toBeTruthy();
+  });
+
+  it('hands the outside message to the messages app and the share sheet', async () => {
+    const { events } = await open(false);
+    await events.click(screen.getByRole('button', { name: 'Messages' }));
+    await events.click(screen.getByRole('button', { name: 'Other' }));
+    const shareSheet = platform().shareSheet as MemoryShareSheet;
+    expect(shareSheet.messageLinks[0]).toMatch(
+      /^sms:\?body=Hey!%20I%20just%20came%20across%20this%20article%20/,
+    );
+    expect(shareSheet.texts[0]?.subject).toBe('Calm bedtimes');
+  });
+});
+
+describe('share messages', () => {
+  it.each([
+    [
+      false,
+      'Hey! I just came across this article in the Parvela App and wanted to share.\n\nHere’s the link if you want to explore: L',
+    ],
+    [
+      true,
+      'Hey! I found this article really helpful and just shared it to your Parvela app so we both have it.\n\nL',
+    ],
+  ])('to a co-parent %s', (toCoParent, text) => {
+    expect(buildShareSheetMessage('  Article ', 'L', toCoParent, englishStrings())).toBe(text);
+  });
+
+  it('percent-encodes the e-mail subject and body', () => {
+    expect(buildShareSheetMailtoLaunchUri('a b&c', 'Sleep & you')).toBe(
+      'mailto:?subject=Sleep%20%26%20you&body=a%20b%26c',
+    );
+    expect(buildShareSheetSmsLaunchUri('a&b')).toBe('sms:?body=a%26b');
+  });
+});

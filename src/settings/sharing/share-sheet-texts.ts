@@ -1,0 +1,16 @@
+/** The content share sheet's own texts. */
+export const shareSheetTexts = {
+  sendDirectly: 'Send directly to a coparent',
+  sendToSomeoneElse: 'Send to someone else',
+  messages: 'Messages',
+  email: 'Email',
+  copyLink: 'Copy Link',
+  copied: 'Copied!',
+  other: 'Other',
+  notifyThem: 'Let’s notify them',
+  sharedText: 'This is now in their app, so you can support your child together.',
+  refused: (name: string) => `This could not be shared with ${name}. Please try again.`,
+  copyFailed: 'The link could not be copied.',
+  shareFailed: 'This could not be shared. Please try again.',
+  noChild: 'Add a child to your account to share with your coparent.',
+} as const;
