@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppThemeData, clampTextScale, textScaleBounds } from './app-theme-data';
 import { ColorExtension } from './color-extension';
+import { PvColorScheme } from './pv-color-scheme';
 import { textStylesEqual } from './text-style';
 import { TextThemeExtension } from './text-theme-extension';
 import { defaultThemeData, themeExtension } from './theme-data';
@@ -122,6 +123,25 @@ describe('AppThemeData value semantics', () => {
     expect(a.equals(same)).toBe(true);
     expect(a.hashCode()).toBe(same.hashCode());
     expect(a.equals(other)).toBe(false);
+  });
+
+  it('builds the dark theme only when it is read, and compares unbuilt ones by their base', () => {
+    const darkSchemes = vi.spyOn(PvColorScheme, 'dark');
+    try {
+      const theme = defaultThemeData();
+      const a = AppThemeData.build(theme, textScaleBounds(390));
+      const b = new AppThemeData(a.light, { builtLazilyOn: theme }, 0.99, 1.85);
+      expect(a.equals(b)).toBe(true);
+      expect(a.hashCode()).toBe(b.hashCode());
+      expect(darkSchemes).not.toHaveBeenCalled();
+      expect(a.dark.brightness).toBe('dark');
+      expect(a.dark).toBe(a.dark);
+      expect(darkSchemes).toHaveBeenCalledTimes(1);
+      // One built, one not: compared by the themes themselves.
+      expect(a.equals(b)).toBe(valueEquals(a.dark, b.dark));
+    } finally {
+      darkSchemes.mockRestore();
+    }
   });
 
   it('names the class and the four fields in order', () => {

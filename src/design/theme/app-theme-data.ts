@@ -165,13 +165,26 @@ function describeTheme(theme: ThemeData): string {
  * the themes' extensions compare by identity, so two pairs built one after the other differ.
  */
 export class AppThemeData {
+  readonly light: ThemeData;
+  /** Built on first read: the app draws only its light theme, and a launch should not pay for both. */
+  #dark: ThemeData | undefined;
+  readonly #darkBase: ThemeData | undefined;
+
   constructor(
-    readonly light: ThemeData,
-    readonly dark: ThemeData,
+    light: ThemeData,
+    dark: ThemeData | { readonly builtLazilyOn: ThemeData },
     readonly minScaleFactor: number,
     readonly maxScaleFactor: number,
   ) {
+    this.light = light;
+    if ('builtLazilyOn' in dark) this.#darkBase = dark.builtLazilyOn;
+    else this.#dark = dark;
     Object.freeze(this);
+  }
+
+  get dark(): ThemeData {
+    if (this.#dark === undefined) this.#dark = initThemeData(this.#darkBase as ThemeData, 'dark');
+    return this.#dark;
   }
 
   /** A fresh pair built on the context's ambient theme, bounds from its screen width. */
@@ -183,7 +196,7 @@ export class AppThemeData {
   static build(base: ThemeData, bounds: TextScaleBounds): AppThemeData {
     return new AppThemeData(
       initThemeData(base),
-      initThemeData(base, 'dark'),
+      { builtLazilyOn: base },
       bounds.minScaleFactor,
       bounds.maxScaleFactor,
     );
@@ -219,19 +232,27 @@ export class AppThemeData {
     return (
       other instanceof AppThemeData &&
       valueEquals(this.light, other.light) &&
-      valueEquals(this.dark, other.dark) &&
+      this.#sameDark(other) &&
       this.minScaleFactor === other.minScaleFactor &&
       this.maxScaleFactor === other.maxScaleFactor
     );
   }
 
   hashCode(): number {
+    // The dark theme is left out, so that hashing does not build it; equal pairs still hash alike.
     return combineHashes(
       valueHash(this.light),
-      valueHash(this.dark),
       valueHash(this.minScaleFactor),
       valueHash(this.maxScaleFactor),
     );
+  }
+
+  /** Two dark themes still to be built on equal bases are equal without building either. */
+  #sameDark(other: AppThemeData): boolean {
+    if (this.#dark === undefined && other.#dark === undefined) {
+      return valueEquals(this.#darkBase, other.#darkBase);
+    }
+    return valueEquals(this.dark, other.dark);
   }
 
   toString(): string {
