@@ -30,7 +30,7 @@ async function openHomeWithoutNudge(page: Page, request: APIRequestContext) {
 
 async function openFlags(page: Page) {
   await openSettings(page);
-  await page.locator('[data-key="settings_internal_features"]').tap();
+  await page.getByRole('button', { name: 'Internal Features (PV Only)' }).tap();
   await expect(page.getByRole('heading', { name: 'Internal Features' })).toBeVisible();
   await page.getByRole('button', { name: 'View Feature Flags' }).tap();
   await expect(page.getByRole('heading', { name: 'Feature Flags', exact: true })).toBeVisible();
@@ -251,7 +251,7 @@ test('the UI library opens from the internal features and shows its samples', as
   await markStaff(request);
   await openHomeWithoutNudge(page, context.request);
   await openSettings(page);
-  await page.locator('[data-key="settings_internal_features"]').tap();
+  await page.getByRole('button', { name: 'Internal Features (PV Only)' }).tap();
   await page.getByRole('button', { name: 'UI Library' }).tap();
   await expect(page).toHaveURL(/\/main\/settings\/uiLibrary$/);
   await expect(page.getByRole('heading', { name: 'UI Library' })).toBeVisible();
