@@ -8,7 +8,7 @@ import { useSnackbar } from '../design/overlays/use-presenters';
 import { Logger } from '../lib/logging';
 import { featureFlagsProvider } from '../observability/flags';
 import { babyTrackerRepositoryProvider } from '../tracker/data/baby-tracker-repository';
-import { PopBackButton } from '../tracker/your-day-screen';
+import { PopBackButton } from '../tracker/ui/pop-back-button';
 import styles from './seed-activities-screen.module.css';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -5,7 +5,6 @@ import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { PvElevatedButton } from '../design/components/buttons/pv-elevated-button';
 import { useNavigator } from '../design/context/navigator';
 import { usePullToRefresh } from '../design/hooks/use-pull-to-refresh';
-import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { overlayHost } from '../design/overlays/overlay-host';
 import { useBottomSheet } from '../design/overlays/use-presenters';
 import { Logger } from '../lib/logging';
@@ -34,6 +33,7 @@ import { DiaperLogForm, SelfCareForm } from './ui/diaper-self-care-forms';
 import { FeedLogForm } from './ui/feed-log-form';
 import { AddLogSheet } from './ui/form-parts';
 import { lastSavedLogProvider } from './ui/log-form-support';
+import { PopBackButton } from './ui/pop-back-button';
 import { SleepLogForm } from './ui/sleep-log-form';
 import { ThisWeekTab } from './ui/this-week-tab';
 import { MomentActionSheet, TodayTab } from './ui/today-tab';
@@ -108,29 +108,11 @@ function Centered({ children }: { readonly children: React.ReactNode }): ReactEl
   return <div className={styles.centered}>{children}</div>;
 }
 
-function BackButton(): ReactElement {
-  const navigator = useNavigator();
-  return (
-    <button
-      type="button"
-      className={styles.back}
-      aria-label="Back"
-      onClick={() => {
-        void navigator.pop().then((popped) => {
-          if (!popped) void navigator.go('/main');
-        });
-      }}
-    >
-      <ArrowBackIcon size={22} />
-    </button>
-  );
-}
-
 function NotTrackable(): ReactElement {
   return (
     <div className={styles.page}>
       <div className={styles.headerRow}>
-        <BackButton />
+        <PopBackButton />
       </div>
       <Centered>
         <h1 className={styles.errorTitle}>Your Day is for babies</h1>
@@ -341,7 +323,7 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
         </div>
         <header className={styles.header}>
           <div className={styles.headerRow}>
-            <BackButton />
+            <PopBackButton />
             <h1 className={styles.title}>Your Day</h1>
           </div>
           <div className={styles.pills}>

@@ -3,7 +3,7 @@ import { useWatch } from '../core';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { todaysStoryControllerProvider } from './baby-tracker-controller';
 import styles from './day-screens.module.css';
-import { PopBackButton } from './your-day-screen';
+import { PopBackButton } from './ui/pop-back-button';
 
 /**
  * One child's story of the day. No story is ever produced yet, so a loaded screen says when

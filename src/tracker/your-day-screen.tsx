@@ -3,30 +3,11 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import type { Child } from '../backend/models/child/child';
 import { ChildState } from '../backend/models/child-state';
 import { useContainer, useWatch } from '../core';
-import { useNavigator } from '../design/context/navigator';
-import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { DateAndTimeUtils } from '../lib/dates';
 import { trackerSettingsControllerProvider } from './baby-tracker-controller';
 import styles from './day-screens.module.css';
 import { parseBirthDate } from './domain/moment';
-
-export function PopBackButton(): ReactElement {
-  const navigator = useNavigator();
-  return (
-    <button
-      type="button"
-      className={styles.back}
-      aria-label="Back"
-      onClick={() => {
-        void navigator.pop().then((popped) => {
-          if (!popped) void navigator.go('/main');
-        });
-      }}
-    >
-      <ArrowBackIcon size={22} />
-    </button>
-  );
-}
+import { PopBackButton } from './ui/pop-back-button';
 
 /** "Your Child" for a child without a name. */
 export function rowTitle(child: Child): string {
