@@ -1,21 +1,9 @@
-import { type ReactElement, type ReactNode, type RefObject, useEffect, useId, useRef } from 'react';
+import { type ReactElement, type ReactNode, useId } from 'react';
 import { useWatch } from '../core';
 import { useNavigator } from '../design/context';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
 import styles from './settings.module.css';
-
-/** Whether the view is still shown: work that outlives it must not touch it. */
-export function useMounted(): RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** Whether the newer design is on: the family-plans flag, followed live. */
 export function useNewDesign(): boolean {

@@ -2,13 +2,14 @@ import { type ReactElement, useState } from 'react';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer, useWatch } from '../core';
 import { useNavigator } from '../design/context';
+import { useMounted } from '../design/hooks/use-mounted';
 import { LocalDate } from '../lib/dates/local-date';
 import { Logger } from '../lib/logging';
 import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
 import { DateField } from '../onboarding/ui/date-field';
 import { DatePickerService } from '../onboarding/ui/date-picker-service';
 import { useFeedbackSnackbar } from '../onboarding/ui/use-feedback';
-import { ActionButton, BackBar, InputField, useMounted } from './account-edit-frame';
+import { ActionButton, BackBar, InputField } from './account-edit-frame';
 import {
   FamilyFactsDropdown,
   PRONOUN_CHOICES,

@@ -2,8 +2,9 @@ import { type ReactElement, useState } from 'react';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer, useWatch } from '../core';
 import { useNavigator } from '../design/context';
+import { useMounted } from '../design/hooks/use-mounted';
 import { useFeedbackSnackbar } from '../onboarding/ui/use-feedback';
-import { AccountEditFrame, InputField, useMounted } from './account-edit-frame';
+import { AccountEditFrame, InputField } from './account-edit-frame';
 import { useMessageDialog } from './edit-name-screen';
 import { saveEmail } from './profile-edits';
 

@@ -2,6 +2,7 @@ import { type ReactElement, useState } from 'react';
 import { Child } from '../backend/models/child/child';
 import { useContainer } from '../core';
 import { useNavigator } from '../design/context';
+import { useMounted } from '../design/hooks/use-mounted';
 import { LocalDate } from '../lib/dates/local-date';
 import { Logger } from '../lib/logging';
 import { DateField } from '../onboarding/ui/date-field';
@@ -9,7 +10,7 @@ import { DatePickerService } from '../onboarding/ui/date-picker-service';
 import { useFeedbackSnackbar } from '../onboarding/ui/use-feedback';
 import type { PageProps } from '../shell/navigation';
 import { castExtra, instanceOf } from '../shell/route-rules';
-import { AccountEditFrame, useMounted } from './account-edit-frame';
+import { AccountEditFrame } from './account-edit-frame';
 import { CHILD_UPDATE_FAILED } from './edit-kid-name-screen';
 import { failureText, saveChild } from './profile-edits';
 

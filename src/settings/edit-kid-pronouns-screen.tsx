@@ -2,10 +2,11 @@ import { type ReactElement, useState } from 'react';
 import { Child } from '../backend/models/child/child';
 import { useContainer } from '../core';
 import { useNavigator } from '../design/context';
+import { useMounted } from '../design/hooks/use-mounted';
 import { useFeedbackSnackbar } from '../onboarding/ui/use-feedback';
 import type { PageProps } from '../shell/navigation';
 import { castExtra, instanceOf } from '../shell/route-rules';
-import { AccountEditFrame, useMounted } from './account-edit-frame';
+import { AccountEditFrame } from './account-edit-frame';
 import { CHILD_UPDATE_FAILED } from './edit-kid-name-screen';
 import {
   capitalized,

@@ -3,9 +3,10 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer, useWatch } from '../core';
 import { AlertDialogView } from '../design/components/common/alert-dialog-view';
 import { useNavigator } from '../design/context';
+import { useMounted } from '../design/hooks/use-mounted';
 import { useDialog } from '../design/overlays';
 import { useFeedbackSnackbar } from '../onboarding/ui/use-feedback';
-import { AccountEditFrame, InputField, useMounted, useNewDesign } from './account-edit-frame';
+import { AccountEditFrame, InputField, useNewDesign } from './account-edit-frame';
 import { type EditOutcome, saveName } from './profile-edits';
 
 export const NAME_UPDATE_FAILED = 'Failed to update name. Please try again.';

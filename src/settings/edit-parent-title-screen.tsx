@@ -2,10 +2,11 @@ import { type ReactElement, useId, useState } from 'react';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer } from '../core';
 import { useNavigator } from '../design/context';
+import { useMounted } from '../design/hooks/use-mounted';
 import { CoparentRole, CoparentRolesExtension } from '../family/coparent';
 import { Logger } from '../lib/logging';
 import { useFeedbackSnackbar } from '../onboarding/ui/use-feedback';
-import { ActionButton, BackBar, useMounted, useNewDesign } from './account-edit-frame';
+import { ActionButton, BackBar, useNewDesign } from './account-edit-frame';
 import {
   capitalized,
   FamilyFactsDropdown,

@@ -2,8 +2,9 @@ import { type ReactElement, useId, useState } from 'react';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer } from '../core';
 import { useNavigator } from '../design/context';
+import { useMounted } from '../design/hooks/use-mounted';
 import { useFeedbackSnackbar } from '../onboarding/ui/use-feedback';
-import { AccountEditFrame, useMounted } from './account-edit-frame';
+import { AccountEditFrame } from './account-edit-frame';
 import {
   countryOf,
   digitsOf,

@@ -1,9 +1,10 @@
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { PermissionStatusEnum } from '../../backend/content/permission-status-enum';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { type ProviderContainer, useContainer } from '../../core';
 import { stackOf } from '../../core/errors';
 import { defaultReminderCadenceProvider } from '../../deck/cards/reminder/reminder-records';
+import { useMounted } from '../../design/hooks/use-mounted';
 import { showNotificationsSystemSettingsDialog } from '../../design/pickers';
 import { Logger } from '../../lib/logging';
 import { Pref } from '../../lib/preferences/pref';
@@ -192,17 +193,6 @@ export async function storeOnboardingReminder(
     await onboarding.advanceToNextStep();
   }
   onboarding.setReminderEnabledCount(1);
-}
-
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** A short word on why reminders help; the host's Continue moves on. */

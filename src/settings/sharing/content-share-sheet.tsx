@@ -4,6 +4,7 @@ import { childPickerControllerProvider } from '../../child-picker/child-picker-c
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { stackOf } from '../../core/errors';
 import { ContentType } from '../../design/content/content-type';
+import { useMounted } from '../../design/hooks/use-mounted';
 import { useAppLocalizations } from '../../design/l10n';
 import { type OverlayControls, overlayHost, useSnackbar } from '../../design/overlays';
 import { Logger } from '../../lib/logging';
@@ -84,17 +85,6 @@ export function shareMemberLabel(member: Pick<ShareMember, 'firstName' | 'lastNa
 export function shareMemberInitials(member: Pick<ShareMember, 'firstName' | 'lastName'>): string {
   const initials = `${member.firstName.charAt(0)}${member.lastName.charAt(0)}`.toUpperCase();
   return initials === '' ? '?' : initials;
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 function DragHandle() {

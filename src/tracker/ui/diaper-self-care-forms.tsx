@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../core';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
+import { useMounted } from '../../design/hooks/use-mounted';
 import { babyTrackerAnalyticsProvider } from '../baby-tracker-analytics';
 import { BabyTrackerScreenName, DiaperSubType, MomentType, SelfCareOption } from '../domain/moment';
 import {
@@ -11,13 +12,7 @@ import {
 import { pendingBabyTrackerQuickDiaperSaveProvider } from '../pending-requests';
 import type { LogFormProps } from './feed-log-form';
 import { FormHeader, NotesField, RowField, SubTypeSelector } from './form-parts';
-import {
-  FAILURE_TEXT,
-  formatClockTime,
-  lightTap,
-  useLogForm,
-  useMounted,
-} from './log-form-support';
+import { FAILURE_TEXT, formatClockTime, lightTap, useLogForm } from './log-form-support';
 import styles from './log-forms.module.css';
 import { showWheelTimePicker, WheelTimePickerMode } from './pickers';
 import { TrackerIcon } from './tracker-icons';

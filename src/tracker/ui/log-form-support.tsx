@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useReducer, useState } from 'react';
 import { Notifier, notifierProvider, useWatch } from '../../core';
 import { AlertDialogView } from '../../design/components/common/alert-dialog-view';
 import { overlayHost } from '../../design/overlays/overlay-host';
@@ -45,18 +45,6 @@ export function useSecondTicker(running: boolean): void {
     const timer = setInterval(tick, 1000);
     return () => clearInterval(timer);
   }, [running]);
-}
-
-/** Whether the view is still on screen, for work that finishes after an await. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 export function lightTap(): void {

@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
+import { useMounted } from '../../design/hooks/use-mounted';
 import { featureFlagsProvider } from '../../observability/flags';
 import { platform } from '../../platform/platform';
 import { babyTrackerAnalyticsProvider } from '../baby-tracker-analytics';
@@ -21,7 +22,6 @@ import {
   formatEndTime,
   lightTap,
   useLogForm,
-  useMounted,
   useSecondTicker,
 } from './log-form-support';
 import styles from './log-forms.module.css';

@@ -9,6 +9,7 @@ import type { CollectionDetailsModel } from '../../../collections/collection-det
 import { CollectionDetailsItemTile } from '../../../collections/ui/collection-item-tile';
 import { useContainer, useListen, useWatch } from '../../../core';
 import { stackOf } from '../../../core/errors';
+import { useMounted } from '../../../design/hooks/use-mounted';
 import { useAppLocalizations } from '../../../design/l10n';
 import { Logger } from '../../../lib/logging';
 import {
@@ -32,17 +33,6 @@ import styles from './aubi-onboarding-screens.module.css';
 const HEART = '/assets/images/aubi_message_heart_icon.svg';
 /** How long the review shows the collection's contents before it turns to its cover. */
 export const REVIEW_REVEAL_MS = 4000;
-
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 function useChat() {
   const container = useContainer();
