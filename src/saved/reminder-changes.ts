@@ -5,7 +5,7 @@ import { ReminderUpdateType } from './reminder-update-type';
 import type { Reminder } from './reminders/reminder';
 import { remindersControllerProvider } from './reminders/reminders-controller';
 import { savedRemindersProvider } from './saved-reminders-repository';
-import { sendSetReminderEvent } from './set-reminder';
+import { SetReminderType, sendSetReminderEvent, showReminderSetter } from './set-reminder';
 
 type Container = Pick<ProviderContainer, 'read' | 'invalidate'>;
 
@@ -63,4 +63,14 @@ export async function removeReminder(container: Container, reminder: Reminder): 
     reminder.reminderDate,
     ReminderUpdateType.reminderDisabled,
   );
+}
+
+/**
+ * Turning a reminder on: the reminder sheet, which stores what it is given, gets the reminder as
+ * on. The reminder as stored, or nothing when the sheet closed unsaved.
+ */
+export function turnReminderOn(reminder: Reminder): Promise<Reminder | undefined> {
+  return showReminderSetter(reminder.copyWith({ isActive: true }), {
+    type: SetReminderType.editReminder,
+  });
 }

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
 import { Child } from '../backend/models/child/child';
 import { ChildState } from '../backend/models/child-state';
 import { PvElevatedButton } from '../design/components/buttons/pv-elevated-button';
@@ -70,34 +70,36 @@ function TextField(props: {
   readonly look?: { bordered?: boolean; readOnly?: boolean; hintHidden?: boolean };
   readonly type?: 'emailAddress' | 'name' | 'text';
 }) {
-  const [viewModel, setViewModel] = useState(
-    FormInputViewModel.text({
-      ...(props.label ? { labelText: props.label } : {}),
-      hintText: props.label === 'Email Address' ? 'Enter your email' : 'Enter your first name',
-      inputValue: props.value,
-      textInputType: props.type ?? 'text',
-      ...(props.error ? { errorText: props.error } : {}),
-    }),
+  // The field is controlled: the text is state, the component's model is drawn from it.
+  const [text, setText] = useState(props.value);
+  const viewModel = useMemo(
+    () =>
+      FormInputViewModel.text({
+        ...(props.label ? { labelText: props.label } : {}),
+        hintText: props.label === 'Email Address' ? 'Enter your email' : 'Enter your first name',
+        inputValue: text,
+        textInputType: props.type ?? 'text',
+        ...(props.error ? { errorText: props.error } : {}),
+      }),
+    [props.label, props.type, props.error, text],
   );
-  return (
-    <FormTextInput
-      viewModel={viewModel}
-      {...props.look}
-      onChanged={(text) => setViewModel(viewModel.copyWith({ inputValue: text }))}
-    />
-  );
+  return <FormTextInput viewModel={viewModel} {...props.look} onChanged={setText} />;
 }
 
 /** The shared components with sample data, for staff to look at and try on a device. */
 export function UILibraryScreen(): ReactElement {
   const navigator = useNavigator();
-  const [title, setTitle] = useState(
-    new DropdownInputViewModel({
-      options: titleOptions,
-      optionLabel: (value: string) => value,
-      labelText: 'Parent Title',
-      hintText: 'Select Title',
-    }),
+  const [selectedTitle, setSelectedTitle] = useState<string | undefined>(undefined);
+  const title = useMemo(
+    () =>
+      new DropdownInputViewModel({
+        options: titleOptions,
+        optionLabel: (value: string) => value,
+        labelText: 'Parent Title',
+        hintText: 'Select Title',
+        selectedValue: selectedTitle,
+      }),
+    [selectedTitle],
   );
   const [filter, setFilter] = useState('All');
   const sheet = (build: (close: () => void) => ReactNode) =>
@@ -252,10 +254,7 @@ export function UILibraryScreen(): ReactElement {
             />
             <TextField value={SECOND_NAME} look={{ bordered: true, hintHidden: true }} />
           </div>
-          <DropdownInput
-            viewModel={title}
-            onChanged={(value) => setTitle(title.copyWith({ selectedValue: value }))}
-          />
+          <DropdownInput viewModel={title} onChanged={setSelectedTitle} />
           <PvToggleButton text="Toggle Button" isToggled={false} onChanged={noop} />
           <ToggleButtonList theme={rolesTheme} viewData={roles} onChanged={noop} label="Roles" />
           <InfoCard

@@ -3,7 +3,7 @@ import { useContainer } from '../../core';
 import { stackOf } from '../../core/errors';
 import { Logger } from '../../lib/logging';
 import { Cadence } from '../../saved/cadence';
-import { removeReminder, turnReminderOff } from '../../saved/reminder-changes';
+import { removeReminder, turnReminderOff, turnReminderOn } from '../../saved/reminder-changes';
 import type { Reminder } from '../../saved/reminders/reminder';
 import { SetReminderType, showReminderSetter } from '../../saved/set-reminder';
 import styles from './onboarding-reminder-card.module.css';
@@ -73,10 +73,7 @@ export function ReminderSwitch({
         onChanged(await turnReminderOff(container, reminder));
         return;
       }
-      // The sheet stores what it is given, so it is given the reminder as on.
-      const saved = await showReminderSetter(reminder.copyWith({ isActive: true }), {
-        type: SetReminderType.editReminder,
-      });
+      const saved = await turnReminderOn(reminder);
       if (saved !== undefined) onChanged(saved);
     });
   return (

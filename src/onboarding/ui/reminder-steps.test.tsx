@@ -7,6 +7,7 @@ import { Cadence } from '../../saved/cadence';
 import { savedRemindersProvider } from '../../saved/saved-reminders-repository';
 import { renderScreen } from '../../test/render-screen';
 import { currentOnboardingManagerProvider } from '../current-onboarding-manager';
+import { storeOnboardingReminder } from '../onboarding-reminder';
 import { OnboardingStep } from '../onboarding-step';
 import { ReminderPresets, ReminderPresetsExtension } from '../reminder-presets';
 import { child } from '../test-support';
@@ -17,7 +18,6 @@ import {
   ReminderExplainerScreen,
   ReminderSettingScreen,
   softPromptInfo,
-  storeOnboardingReminder,
 } from './reminder-steps';
 
 const dialog = vi.hoisted(() => ({ shown: 0 }));
