@@ -239,6 +239,24 @@ export class RemoveCoparentUC {
   }
 }
 
+/** A child change goes ahead only with its details and for a member who may manage children. */
+async function checkedChildChange(
+  info: ChildInfo | null | undefined,
+  permissions: GetUserPermissionsUC,
+  log: LogService,
+  verb: 'add' | 'edit',
+): Promise<ChildInfo> {
+  if (!info) {
+    log.error('ChildInfo input is required', new Error().stack);
+    throw new Error('ChildInfo input is required');
+  }
+  if (!(await permissions.has(UserPermission.canManageChildren))) {
+    log.error(`User does not have permission to ${verb} child`, new Error().stack);
+    throw new Error(`User does not have permission to ${verb} child`);
+  }
+  return info;
+}
+
 export class AddChildUseCase {
   constructor(
     private readonly repository: UserRepositoryIF,
@@ -248,15 +266,10 @@ export class AddChildUseCase {
   ) {}
 
   async call(info: ChildInfo | null | undefined): Promise<Child> {
-    if (!info) {
-      this.log.error('ChildInfo input is required', new Error().stack);
-      throw new Error('ChildInfo input is required');
-    }
-    if (!(await this.permissions.has(UserPermission.canManageChildren))) {
-      this.log.error('User does not have permission to add child', new Error().stack);
-      throw new Error('User does not have permission to add child');
-    }
-    return this.isBabyEnabled ? this.repository.addChildV2(info) : this.repository.addChild(info);
+    const checked = await checkedChildChange(info, this.permissions, this.log, 'add');
+    return this.isBabyEnabled
+      ? this.repository.addChildV2(checked)
+      : this.repository.addChild(checked);
   }
 }
 
@@ -268,15 +281,8 @@ export class UpdateChildUseCase {
   ) {}
 
   async call(info: ChildInfo | null | undefined): Promise<Child> {
-    if (!info) {
-      this.log.error('ChildInfo input is required', new Error().stack);
-      throw new Error('ChildInfo input is required');
-    }
-    if (!(await this.permissions.has(UserPermission.canManageChildren))) {
-      this.log.error('User does not have permission to edit child', new Error().stack);
-      throw new Error('User does not have permission to edit child');
-    }
-    return this.repository.updateChildFromInfo(info);
+    const checked = await checkedChildChange(info, this.permissions, this.log, 'edit');
+    return this.repository.updateChildFromInfo(checked);
   }
 }
 
