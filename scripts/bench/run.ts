@@ -59,8 +59,10 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 /** Targets, as ratios to the blank page's first contentful paint of the same run. */
 const targets = {
   appFirstPaint: 1.1,
-  landingHeading: 2.0,
-  tabBar: 2.0,
+  landingHeading: 1.5,
+  tabBar: 1.5,
+  /** The first load's JavaScript (gzip), as a ratio to the blank page's. */
+  firstLoad: 1.6,
   /** With the splash's hold kept: from the hold's end to the tab bar, in milliseconds. */
   tabBarAfterHoldMs: 50,
 } as const;
@@ -491,12 +493,15 @@ async function main(): Promise<number> {
           : `the home splash's hold of ${holdMs} ms taken out):\n`),
     );
     const { rows, missed } = startUpRows(runs);
+    const loadRatio = appLoad.totalGzipBytes / blankLoad.totalGzipBytes;
+    const loadVerdict = verdict(loadRatio, targets.firstLoad);
+    if (loadVerdict === 'MISSED') missed.push('first-load JavaScript');
     rows.push({
       figure: 'first-load JavaScript, gzip: app / blank',
       median: `${(appLoad.totalGzipBytes / 1000).toFixed(1)} kB / ${(blankLoad.totalGzipBytes / 1000).toFixed(1)} kB`,
-      ratio: ratio(appLoad.totalGzipBytes / blankLoad.totalGzipBytes),
-      target: '',
-      verdict: '',
+      ratio: ratio(loadRatio),
+      target: `≤ ${targets.firstLoad}×`,
+      verdict: loadVerdict,
     });
     printRows(rows);
     if (missed.length > 0) failed = true;
