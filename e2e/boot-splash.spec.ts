@@ -33,9 +33,18 @@ test('the page’s splash gives way to the app’s, whose message shows while it
   await page.goto('/');
   const appSplash = page.getByTestId('v2_splash_screen');
   await expect(appSplash).toBeVisible();
-  // Uncovered, not removed: the page's splash has faded out over the app's.
-  await expect(page.locator('#boot-splash')).toHaveCSS('opacity', '0');
-  await expect(page.locator('#boot-splash')).toHaveCSS('pointer-events', 'none');
+  // The page's splash has faded out over the app's; it leaves the page once the first screen is
+  // built under the app's splash, which can come before the message shows.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const splash = document.getElementById('boot-splash');
+        if (splash === null) return 'gone';
+        const style = getComputedStyle(splash);
+        return style.opacity === '0' && style.pointerEvents === 'none' ? 'faded' : 'shown';
+      }),
+    )
+    .not.toBe('shown');
   const titles = [
     'Breathe in',
     'You came back.',

@@ -367,7 +367,14 @@ test('a seasonal banner stands under the child header, above the sections', asyn
     },
   });
   await openHome(page, context);
-  await closeIntro(page);
+  // The banner pushes the carousel partly below the tab bar: the weekly series' introduction
+  // waits until the carousel is seen whole, and the baby experience's comes on its own.
+  const baby = page.getByTestId('baby_announcement_modal');
+  await runClockUntil(baby, page, 16);
+  await expect(page.getByTestId('carousel_info_modal')).toHaveCount(0);
+  await baby.getByRole('button', { name: 'Continue' }).click();
+  await page.clock.resume();
+  await expect(baby).toHaveCount(0);
   const banner = page.locator('[data-seasonal-banner="winter-break"]');
   await expect(banner).toContainText('Winter break, together');
   const bannerBox = (await banner.boundingBox())!;

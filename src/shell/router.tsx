@@ -17,6 +17,7 @@ import {
   createAppRouter,
   type DataRouter,
   type RedirectContext,
+  type RootHold,
 } from './navigation';
 import { isRouteHandle } from './navigation/layer';
 import { PageErrorView } from './page-error-view';
@@ -60,7 +61,6 @@ async function initialRoute(ref: Ref): Promise<string> {
  */
 export async function redirectFor(ref: Ref, context: RedirectContext): Promise<string | null> {
   const state = ref.read(appStateProvider);
-  const splashLocked = ref.read(splashScreenLockControllerProvider);
   const launch = ref.read(launchLocationProvider);
   switch (state) {
     case AppStateType.maintenance:
@@ -74,7 +74,10 @@ export async function redirectFor(ref: Ref, context: RedirectContext): Promise<s
       }
       return SPLASH_LOCATION;
     case AppStateType.initialized: {
-      if (context.matchedFullPath !== SPLASH_LOCATION || splashLocked) return null;
+      // While the splash holds its lock, the start location opens all the same, out of sight
+      // under it (`splashHolds`): its screen is then built and has its data when the hold lets
+      // go, which only shows it.
+      if (context.matchedFullPath !== SPLASH_LOCATION) return null;
       const start = await initialRoute(ref);
       const reopened = launch.location;
       launch.location = null;
@@ -227,13 +230,40 @@ export function shownRoutes(state: DataRouter['state']): ShownRoute[] {
   return stack;
 }
 
-/** Reports every settled change of the page stack to the observers. */
-function observeStack(appRouter: AppRouter, observers: readonly NavigatorObserver[]): () => void {
+/**
+ * Whether the splash keeps the start location's page out of sight: from the end of the
+ * start-up until the splash lets go of its lock. A failed start-up or maintenance shows at once.
+ */
+export function splashHolds(ref: Ref): RootHold {
+  return {
+    isHeld: () =>
+      ref.read(splashScreenLockControllerProvider) &&
+      ref.read(appStateProvider) === AppStateType.initialized,
+    subscribe: (listener) => {
+      const lock = ref.listen(splashScreenLockControllerProvider, listener);
+      const state = ref.listen(appStateProvider, listener);
+      return () => {
+        lock();
+        state();
+      };
+    },
+  };
+}
+
+/**
+ * Reports every settled change of the page stack to the observers; a page still held out of
+ * sight under the splash is reported once it shows.
+ */
+function observeStack(
+  appRouter: AppRouter,
+  observers: readonly NavigatorObserver[],
+  hold: RootHold,
+): () => void {
   const report = createRouteStackReporter(observers);
   let last = '';
   const check = () => {
     const { state } = appRouter.router;
-    if (state.navigation.state !== 'idle') return;
+    if (state.navigation.state !== 'idle' || hold.isHeld()) return;
     const stack = shownRoutes(state);
     const signature = stack.map((r) => r.key).join('|');
     if (signature === last) return;
@@ -241,7 +271,12 @@ function observeStack(appRouter: AppRouter, observers: readonly NavigatorObserve
     report(stack);
   };
   check();
-  return appRouter.router.subscribe(check);
+  const stopRouter = appRouter.router.subscribe(check);
+  const stopHold = hold.subscribe(check);
+  return () => {
+    stopRouter();
+    stopHold();
+  };
 }
 
 /**
@@ -267,8 +302,10 @@ export async function rerunRedirect(ref: Ref, appRouter: AppRouter): Promise<voi
 export const routerProvider = provider<AppRouter>(
   (ref) => {
     loadFaceControl().catch(() => undefined);
+    const hold = splashHolds(ref);
     const appRouter = createAppRouter({
       root: appRoutes,
+      rootHold: hold,
       redirect: (context) => redirectFor(ref, context),
       keepsLaunchLocation: (pathname, search) => keepsLaunchLocation(ref, pathname, search),
       errorView: (error, retry) => <PageErrorView error={error} onRetry={retry} />,
@@ -284,7 +321,7 @@ export const routerProvider = provider<AppRouter>(
     };
     ref.listen(appStateProvider, rerun);
     ref.listen(splashScreenLockControllerProvider, rerun);
-    const stopObserving = observeStack(appRouter, navigatorObservers(ref));
+    const stopObserving = observeStack(appRouter, navigatorObservers(ref), hold);
     // Test-only: builds with internal pages let the end-to-end tests seed a session. Written
     // with the build's own constants, so that a release build drops the hooks' code entirely.
     if (

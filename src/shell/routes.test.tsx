@@ -101,18 +101,40 @@ describe('the redirect', () => {
     expect(appRouter.router.state.historyAction).toBe('REPLACE');
   });
 
-  it('waits for the home splash to release its lock', async () => {
-    const { container } = await start({ appState: AppStateType.initializing });
-    act(() => {
-      container.read(splashScreenLockControllerProvider.notifier).state = true;
+  it('builds the start location out of sight under the home splash until it lets go', async () => {
+    const { container } = await start({
+      appState: AppStateType.initializing,
+      splashLocked: true,
+      initialEntries: ['/main/baby-tracker'],
     });
+    const layerOf = (routeId: string) =>
+      document.querySelector<HTMLElement>(`[data-route="${routeId}"]`);
     setAppState(AppStateType.initialized);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-    expect(pathname()).toBe('/');
+    // The reopened page and the main screen under it are built, with their content, while
+    // the splash is what shows and what can be reached.
+    await waitFor(() => expect(pathname()).toBe('/main/baby-tracker'));
+    await screen.findByTestId('home_tab');
+    for (const page of ['/main', '/main/baby-tracker']) {
+      expect(layerOf(page)?.hasAttribute('inert')).toBe(true);
+      expect(layerOf(page)?.getAttribute('aria-hidden')).toBe('true');
+    }
+    expect(layerOf('/')?.hasAttribute('inert')).toBe(false);
+    const homeTab = screen.getByTestId('home_tab');
+
     act(() => container.read(splashScreenLockControllerProvider.notifier).removeSplashLock());
-    await waitFor(() => expect(pathname()).toBe('/main'));
+    expect(layerOf('/main/baby-tracker')?.hasAttribute('inert')).toBe(false);
+    expect(layerOf('/main')?.hasAttribute('inert')).toBe(true);
+    expect(layerOf('/')?.hasAttribute('inert')).toBe(true);
+    // Shown as it was built, not built again.
+    expect(screen.getByTestId('home_tab')).toBe(homeTab);
+  });
+
+  it('shows a failed start-up at once, while the home splash holds its lock', async () => {
+    await start({ appState: AppStateType.initializing, splashLocked: true });
+    setAppState(AppStateType.failed);
+    await waitFor(() => expect(pathname()).toBe('/initError'));
+    await screen.findByRole('heading', { name: 'Oops. Something went wrong.' });
+    expect(document.querySelector('[data-route="/initError"]')?.hasAttribute('inert')).toBe(false);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { type Override, ProviderContainer, ProviderScope } from '../core';
 import { setGlobalRouter } from '../design/context/global-router';
 import { LocalizationsProvider } from '../design/l10n';
 import { AppTheme } from '../design/theme';
+import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
 import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import {
   CachedFeatureFlags,
@@ -59,6 +60,8 @@ export interface ShellOptions {
   readonly flags?: Record<string, unknown>;
   readonly user?: User | null;
   readonly overrides?: readonly Override[];
+  /** Whether the home splash still holds its lock; by default it has let go, as after a launch. */
+  readonly splashLocked?: boolean;
 }
 
 export interface Shell {
@@ -89,6 +92,9 @@ export async function startShell(options: ShellOptions = {}): Promise<Shell> {
     ],
   });
   container.read(appStateProvider.notifier).state = options.appState ?? AppStateType.initialized;
+  if (!options.splashLocked) {
+    container.read(splashScreenLockControllerProvider.notifier).removeSplashLock();
+  }
   const keepRouter = container.listen(routerProvider, () => {});
   const appRouter = container.read(routerProvider);
   setGlobalRouter(appRouter);

@@ -5,6 +5,7 @@ import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-bu
 import type { AppLocalizations } from '../../design/l10n';
 import { Logger } from '../../lib/logging';
 import { segmentProvider } from '../../observability/analytics/segment';
+import { usePageHeld } from '../../shell/navigation';
 import { useHomeStrings } from '../ui/use-home-strings';
 import { oneOnOneCoachingUrl } from './one-on-one-coaching-uri';
 import { openBookingPage } from './open-booking-page';
@@ -116,10 +117,12 @@ export function ParentingSupport1on1Card(props: ParentingSupport1on1CardProps): 
   const elementContent = `${texts.headline}_Learn More`;
   const root = useRef<HTMLElement>(null);
   const viewTracked = useRef(false);
+  // Seen only once its page shows, not while it is built out of sight under the splash.
+  const held = usePageHeld();
 
   useEffect(() => {
     const element = root.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return;
+    if (held || !element || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
       if (viewTracked.current || !entries.some((e) => e.isIntersecting)) return;
       viewTracked.current = true;
@@ -135,7 +138,7 @@ export function ParentingSupport1on1Card(props: ParentingSupport1on1CardProps): 
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [container, location, entryPoint, isBaby, elementContent]);
+  }, [container, location, entryPoint, isBaby, elementContent, held]);
 
   return (
     <section

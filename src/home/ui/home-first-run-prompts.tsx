@@ -3,6 +3,7 @@ import { currentUserProvider } from '../../backend/current-user/current-user';
 import { useContainer, useListen } from '../../core';
 import { Modal, modalCoordinatorProvider } from '../../design/overlays/modal-coordinator';
 import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
+import { usePageHeld } from '../../shell/navigation';
 import type { HomeScreenModel } from '../data/model/home-screen-model';
 import { homeBabyAnnouncementModalStateProvider } from '../domain/home-baby-announcement-modal-state';
 import { BabyAnnouncementModal, HomeV2Modal } from './home-modals';
@@ -14,7 +15,8 @@ const BABY_DELAY_MS = 3000;
  * The prompts the home asks for when it first shows: the welcome of the renewed home (once per
  * installation, when the answer asks for it) and, 3 seconds later, the baby experience's
  * introduction. Both go through the modal coordinator, which shows one at a time and each at
- * most once per session.
+ * most once per session. A home built out of sight under the splash has not shown yet: its
+ * prompts wait for it.
  */
 export function useFirstRunPrompts(model: HomeScreenModel): void {
   const container = useContainer();
@@ -22,6 +24,9 @@ export function useFirstRunPrompts(model: HomeScreenModel): void {
   const babyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
   const wantsWelcome = model.showV2MigrationAlert === true;
+  const held = usePageHeld();
+  const heldNow = useRef(held);
+  heldNow.current = held;
 
   useEffect(() => {
     mounted.current = true;
@@ -33,7 +38,7 @@ export function useFirstRunPrompts(model: HomeScreenModel): void {
   }, [container]);
 
   useEffect(() => {
-    if (welcomeChecked.current || !wantsWelcome) return;
+    if (held || welcomeChecked.current || !wantsWelcome) return;
     welcomeChecked.current = true;
     const prefs = SyncSharedPreferences.instance;
     if (prefs.getBool(WELCOME_KEY) === true) return;
@@ -50,10 +55,10 @@ export function useFirstRunPrompts(model: HomeScreenModel): void {
         });
     });
     return () => cancelAnimationFrame(frame);
-  }, [container, wantsWelcome]);
+  }, [container, wantsWelcome, held]);
 
   const maybeShowBabyAnnouncement = () => {
-    if (!container.read(homeBabyAnnouncementModalStateProvider)) return;
+    if (heldNow.current || !container.read(homeBabyAnnouncementModalStateProvider)) return;
     clearTimeout(babyTimer.current);
     babyTimer.current = setTimeout(() => {
       if (!mounted.current || !container.read(homeBabyAnnouncementModalStateProvider)) return;
@@ -73,9 +78,10 @@ export function useFirstRunPrompts(model: HomeScreenModel): void {
   latest.current = maybeShowBabyAnnouncement;
 
   useEffect(() => {
+    if (held) return;
     const frame = requestAnimationFrame(() => latest.current());
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [held]);
   useListen(homeBabyAnnouncementModalStateProvider, (previous, next) => {
     if (next && previous !== next) latest.current();
   });

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { usePageHeld } from '../../shell/navigation';
 
 /** The share of an element that counts as all of it: layout rounding leaves 1.0 out of reach. */
 const FULL = 0.999;
@@ -6,7 +7,8 @@ const FULL = 0.999;
 /**
  * Calls `onFullyVisible` each time the element becomes fully visible (after having been less
  * than fully visible), or at least the share `fraction` of it where a section counts less.
- * Without a visibility observer (older browsers, tests) nothing is called.
+ * Without a visibility observer (older browsers, tests) nothing is called. A page built out of
+ * sight under the splash is not seen: what it holds is watched from when it shows.
  */
 export function useFullyVisible(
   target: RefObject<Element | null>,
@@ -15,9 +17,10 @@ export function useFullyVisible(
 ): void {
   const latest = useRef(onFullyVisible);
   latest.current = onFullyVisible;
+  const held = usePageHeld();
   useEffect(() => {
     const element = target.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return;
+    if (held || !element || typeof IntersectionObserver === 'undefined') return;
     let wasFull = false;
     const observer = new IntersectionObserver(
       (entries) => {
@@ -31,5 +34,5 @@ export function useFullyVisible(
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [target, fraction]);
+  }, [target, fraction, held]);
 }

@@ -38,7 +38,7 @@ import { platform } from '../../platform/platform';
 import { PersistentTimerStrips } from '../../tracker/persistent-timer-strips';
 import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
 import { firstScreenPending, holdFirstScreen } from '../boot-splash';
-import { usePage } from '../navigation';
+import { usePage, usePageHeld } from '../navigation';
 import { PageErrorBoundary } from '../navigation/page-error-boundary';
 import { ScreenLoadError } from '../screen-code-loading';
 import { ScreenLoadErrorView } from '../screen-load-error-view';
@@ -140,6 +140,31 @@ export interface MainScreenProps {
  * The signed-in member's home base: the five tab screens (all kept alive, one shown), the tab
  * bar with its dots, the system back gesture, a short load-in cover and shake-to-get-help.
  */
+/**
+ * The load-in cover and the prompts that follow it. While the screen is built out of sight
+ * under the splash, the cover waits in place and no prompt shows: both start as the screen
+ * shows. A component of its own, so that the reveal renders it alone, not the whole screen.
+ */
+function MainLoadIn(): ReactElement {
+  return usePageHeld() ? <LoadInCover /> : <ShownLoadIn />;
+}
+
+function LoadInCover(): ReactElement {
+  return <div className={styles.loadInCover} aria-hidden="true" />;
+}
+
+/** The cover fades once per visit, from the first frame shown, whether or not the user and
+ * today's deck have arrived; then the prompts may show. */
+function ShownLoadIn(): ReactElement | null {
+  const [loadInDone, setLoadInDone] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLoadInDone(true), LOAD_IN_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  useMainScreenPrompts({ loadInDone, routeExtra: usePage().extra });
+  return loadInDone ? null : <LoadInCover />;
+}
+
 export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
   const showDialog = useDialog();
   const container = useContainer();
@@ -203,15 +228,6 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
       live = false;
     };
   }, [isLibraryV2Enabled]);
-
-  // Load-in: the cover fades once per visit, from the first build, whether or not the user
-  // and today's deck have arrived.
-  const [loadInDone, setLoadInDone] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setLoadInDone(true), LOAD_IN_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  useMainScreenPrompts({ loadInDone, routeExtra: usePage().extra });
 
   // Clearing what is open over the app, once at the start and whenever it is asked again.
   const isClearingModals = useRef(false);
@@ -478,7 +494,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
           />
         </div>
       ) : null}
-      {loadInDone ? null : <div className={styles.loadInCover} aria-hidden="true" />}
+      <MainLoadIn />
       <div className={styles.watermarks}>
         <VersionInfoWatermark />
         <UserInfoWatermark />

@@ -40,3 +40,13 @@ export interface RedirectContext {
 export type Redirect = (
   context: RedirectContext,
 ) => string | null | undefined | Promise<string | null | undefined>;
+
+/**
+ * Keeps the pages opened over the root out of sight while it holds: they are built and run
+ * underneath it, so that letting go only shows them. The root stays the page in view.
+ */
+export interface RootHold {
+  readonly isHeld: () => boolean;
+  /** Calls `listener` whenever `isHeld` may have changed; returns the unsubscribe. */
+  readonly subscribe: (listener: () => void) => () => void;
+}

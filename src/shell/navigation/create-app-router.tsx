@@ -9,7 +9,7 @@ import {
   useRouteError,
 } from 'react-router';
 import { AppNavigator, namedLocations } from './app-navigator';
-import type { AppRoute, PageProps, Redirect } from './app-route';
+import type { AppRoute, PageProps, Redirect, RootHold } from './app-route';
 import { Layer, type RouteHandle } from './layer';
 import styles from './layer.module.css';
 import { routeMatcher } from './route-matcher';
@@ -28,6 +28,8 @@ export interface AppRouterOptions {
    * there instead of asking the redirect first.
    */
   readonly keepsLaunchLocation?: (pathname: string, search: string) => boolean;
+  /** Keeps the pages above the root out of sight while it holds. */
+  readonly rootHold?: RootHold;
 }
 
 export type DataRouter = ReturnType<typeof createBrowserRouter>;
@@ -50,6 +52,7 @@ function toRouteObjects(
   options: AppRouterOptions,
 ): RouteObject {
   const full = route.path === '/' ? '/' : `${parentFull === '/' ? '' : parentFull}/${route.path}`;
+  const hold = options.rootHold ? { source: options.rootHold, isRoot: full === '/' } : undefined;
   const transition = route.transition ?? 'platform';
   const handle: RouteHandle = { appRoute: route, transition };
   return {
@@ -63,6 +66,7 @@ function toRouteObjects(
         transition={transition}
         errorView={options.errorView}
         onPageError={options.onPageError}
+        hold={hold}
       />
     ),
     children: route.children?.map((c) => toRouteObjects(c, full, options)),

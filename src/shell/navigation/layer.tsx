@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   type ReactElement,
   type ReactNode,
   useContext,
@@ -11,7 +12,7 @@ import {
 } from 'react';
 import { useLocation, useMatches, useOutlet, useParams, useSearchParams } from 'react-router';
 import { type AppLocalizations, useAppLocalizations } from '../../design/l10n';
-import type { AppRoute, PageProps } from './app-route';
+import type { AppRoute, PageProps, RootHold } from './app-route';
 import styles from './layer.module.css';
 import { PageErrorBoundary } from './page-error-boundary';
 import { isFullScreenDialog, type PageTransition, transitionTimings } from './page-transition';
@@ -49,6 +50,33 @@ export function usePageCovered(): boolean {
   return useContext(CoveredContext);
 }
 
+/** Whether the calling view's page is built out of sight, under the root that holds it. */
+const HeldContext = createContext(false);
+
+/**
+ * Whether the calling view's page is still held out of sight under the root (see `RootHold`):
+ * what it shows or starts for the member to see (a cover's fade, prompts) waits until it shows.
+ */
+export function usePageHeld(): boolean {
+  return useContext(HeldContext);
+}
+
+/**
+ * Whether the root holds. Followed through state, not as an external store: the hold's end is
+ * then drawn in a render of the default priority, whose effects (a cover's timer, prompts)
+ * run after the frame that shows the page instead of before it.
+ */
+function useRootHold(source: RootHold | undefined): boolean {
+  const [held, setHeld] = useState(() => source?.isHeld() ?? false);
+  useEffect(() => {
+    if (!source) return;
+    const follow = () => setHeld(source.isHeld());
+    follow();
+    return source.subscribe(follow);
+  }, [source]);
+  return held;
+}
+
 /** The props of the page the calling view belongs to. */
 export function usePage(): PageProps {
   const page = useContext(PageContext);
@@ -71,6 +99,12 @@ interface LayerProps {
   readonly transition: PageTransition;
   readonly errorView: (error: unknown, retry?: () => void) => ReactNode;
   readonly onPageError?: (error: unknown) => void;
+  /**
+   * The root's hold: on the root, its child page counts as not yet open while it holds; every
+   * page above the root stays out of sight meanwhile (each is a layer of its own, not inside
+   * the one below it).
+   */
+  readonly hold?: { readonly source: RootHold; readonly isRoot: boolean };
 }
 
 /** The name of a page that opens as a full-screen dialog, for the dialog to be called by. */
@@ -93,7 +127,7 @@ function LayerName({
  * One page of the stack. It renders its screen in a fixed layer and its child page (if the
  * location goes deeper) in a layer above, so the covered page stays mounted with its state.
  */
-export function Layer({ routeId, appRoute, transition, errorView, onPageError }: LayerProps) {
+export function Layer({ routeId, appRoute, transition, errorView, onPageError, hold }: LayerProps) {
   const matches = useMatches();
   const location = useLocation();
   const params = useParams();
@@ -104,6 +138,8 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError }:
   // Set by the page itself rather than found by a style rule that looks inside the layer: such
   // a rule was matched again over the whole page on every change anywhere in it.
   const [quiet, setQuiet] = useState(false);
+  const rootHolds = useRootHold(hold?.source);
+  const held = rootHolds && hold?.isRoot === false;
 
   const index = matches.findIndex((m) => m.id === routeId);
   const own = index >= 0 ? matches[index] : undefined;
@@ -131,13 +167,19 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError }:
   }
   const props = last.current?.props;
 
-  const covered = child !== undefined && !leaving;
-  const animation = leaving ? styles[`exit-${leaving}`] : styles[`enter-${transition}`];
+  const covered = child !== undefined && !leaving && !(rootHolds && hold?.isRoot === true);
+  // A held page enters only once it shows: its animation starts with the class.
+  const animation = leaving
+    ? styles[`exit-${leaving}`]
+    : held
+      ? undefined
+      : styles[`enter-${transition}`];
   const className = [
     styles.layer,
     animation,
     covered ? styles.covered : undefined,
     quiet ? styles.quiet : undefined,
+    held ? styles.held : undefined,
   ]
     .filter(Boolean)
     .join(' ');
@@ -148,8 +190,8 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError }:
       <div
         className={className}
         data-route={routeId}
-        inert={covered || leaving !== null}
-        aria-hidden={covered || leaving !== null ? true : undefined}
+        inert={covered || held || leaving !== null}
+        aria-hidden={covered || held || leaving !== null ? true : undefined}
         {...(dialog
           ? {
               role: 'dialog',
@@ -162,15 +204,17 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError }:
         {props ? (
           <PageContext.Provider value={props}>
             <QuietLayerContext.Provider value={setQuiet}>
-              <CoveredContext.Provider value={covered}>
-                <PageErrorBoundary
-                  fallback={errorView}
-                  onError={(error) => {
-                    onPageError?.(error);
-                  }}
-                >
-                  <Screen build={appRoute.screen} props={props} />
-                </PageErrorBoundary>
+              <CoveredContext.Provider value={covered || held}>
+                <HeldContext.Provider value={held}>
+                  <PageErrorBoundary
+                    fallback={errorView}
+                    onError={(error) => {
+                      onPageError?.(error);
+                    }}
+                  >
+                    <Screen build={appRoute.screen} props={props} />
+                  </PageErrorBoundary>
+                </HeldContext.Provider>
               </CoveredContext.Provider>
             </QuietLayerContext.Provider>
           </PageContext.Provider>
@@ -185,8 +229,12 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError }:
   );
 }
 
-/** Builds the screen inside the page's error boundary, so a failing build stays contained. */
-function Screen({
+/**
+ * Builds the screen inside the page's error boundary, so a failing build stays contained.
+ * Memoised: the layer renders again when its page is covered, uncovered or let go by the hold,
+ * which changes nothing the screen is built from.
+ */
+const Screen = memo(function Screen({
   build,
   props,
 }: {
@@ -194,7 +242,7 @@ function Screen({
   readonly props: PageProps;
 }) {
   return <>{build(props)}</>;
-}
+});
 
 function transitionOf(handle: unknown): PageTransition {
   return isRouteHandle(handle) ? handle.transition : 'platform';
