@@ -9,6 +9,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { useLocation, useMatches, useOutlet, useParams, useSearchParams } from 'react-router';
 import { type AppLocalizations, useAppLocalizations } from '../../design/l10n';
@@ -61,20 +62,15 @@ export function usePageHeld(): boolean {
   return useContext(HeldContext);
 }
 
+const neverHeld = (): boolean => false;
+const noSubscription = (): (() => void) => () => {};
+
 /**
- * Whether the root holds. Followed through state, not as an external store: the hold's end is
- * then drawn in a render of the default priority, whose effects (a cover's timer, prompts)
- * run after the frame that shows the page instead of before it.
+ * Whether the root holds, read as an external store: the hold's end is then drawn in the same
+ * task, ahead of the next frame, instead of in a render the scheduler queues behind other work.
  */
 function useRootHold(source: RootHold | undefined): boolean {
-  const [held, setHeld] = useState(() => source?.isHeld() ?? false);
-  useEffect(() => {
-    if (!source) return;
-    const follow = () => setHeld(source.isHeld());
-    follow();
-    return source.subscribe(follow);
-  }, [source]);
-  return held;
+  return useSyncExternalStore(source?.subscribe ?? noSubscription, source?.isHeld ?? neverHeld);
 }
 
 /** The props of the page the calling view belongs to. */
