@@ -273,6 +273,7 @@ describe('handleApiError', () => {
   it('sends an "account already exists" answer to the login page with the registration e-mail', async () => {
     const { faceControl, navigator, container } = await guard({ signedIn: false });
     const prospect = container.read(currentProspectManagerProvider.notifier);
+    await prospect.awaitSavedStateLoaded();
     prospect.setRegistrationEmail('sam@example.com');
     const onboarding = container.read(currentOnboardingManagerProvider.notifier);
 
