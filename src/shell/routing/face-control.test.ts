@@ -203,6 +203,18 @@ describe('routeToCorrectLocation', () => {
     expect(logs.info).toContain('Face control status: _FaceControlStatus.nameless');
   });
 
+  it('opens the sign-up funnel on its value step when asked to', async () => {
+    const { faceControl, navigator, container } = await guard({ signedIn: false });
+
+    await faceControl.forceRouteToValueProposition();
+    await container.read(currentProspectManagerProvider.notifier).awaitSavedStateLoaded();
+
+    expect(navigator.go.mock.calls).toEqual([['/landingPage/prospectManager']]);
+    expect(container.read(currentProspectManagerProvider).currentStep).toBe(
+      ProspectStep.offerValue3,
+    );
+  });
+
   it('starts the member onboarding on its welcome step when it is not done', async () => {
     const { faceControl, navigator, container } = await guard({ user: member() });
 
