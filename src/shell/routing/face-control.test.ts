@@ -8,7 +8,7 @@ import { currentAuthSessionProvider } from '../../backend/session/current-auth-s
 import { UserRequestException, userRepositoryProvider } from '../../backend/user/user-repository';
 import type { ProviderContainer } from '../../core';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
-import { accountGroupRepositoryProvider } from '../../family/account-group-repository';
+import { membershipAccountGroupProvider } from '../../family/membership-account-group';
 import { Pref } from '../../lib/preferences/pref';
 import { PreferencesService } from '../../lib/preferences/preferences-service';
 import {
@@ -246,7 +246,7 @@ describe('routeToCorrectLocation', () => {
       permission: PermissionStatusEnum.granted,
     });
     const lookUp = vi
-      .spyOn(container.read(accountGroupRepositoryProvider), 'fetchMembershipAccountGroup')
+      .spyOn(container.read(membershipAccountGroupProvider), 'fetch')
       .mockRejectedValue(new Error('Failed to fetch membership account group.'));
 
     await faceControl.routeToCorrectLocation();

@@ -11,7 +11,7 @@ import { Notifier, notifierProvider } from '../../core';
 import { stackOf } from '../../core/errors';
 import { englishStrings } from '../../design/l10n/english-strings';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
-import { accountGroupRepositoryProvider } from '../../family/account-group-repository';
+import { membershipAccountGroupProvider } from '../../family/membership-account-group';
 import { Logger } from '../../lib/logging';
 import { Pref } from '../../lib/preferences/pref';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
@@ -236,7 +236,7 @@ export class FaceControl extends Notifier<FaceControl> {
     const held = user.accountGroup?.toEntity();
     if (held) return held;
     try {
-      return await this.ref.read(accountGroupRepositoryProvider).fetchMembershipAccountGroup();
+      return await this.ref.read(membershipAccountGroupProvider).fetch();
     } catch (error) {
       Logger.error(`Failed to fetch account group: ${errorText(error)}`, stackOf(error));
       return null;
