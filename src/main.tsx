@@ -33,7 +33,6 @@ import { createBrowserPlatform } from './platform/browser';
 import type { GoogleSignIn } from './platform/google-sign-in/google-sign-in';
 import { LazyGoogleSignIn } from './platform/google-sign-in/lazy';
 import { installPlatform } from './platform/platform';
-import { registerServiceWorker } from './service-worker/registration';
 import { ParvelaApp } from './shell/app';
 import { firstScreenPending } from './shell/boot-splash';
 import { installProcessErrorHandlers } from './shell/process-errors';
@@ -132,25 +131,31 @@ async function main(): Promise<void> {
     const firstScreen = firstScreenPending() ?? Promise.resolve();
     // The worker stores the whole shell for starting offline, a download the launch's own
     // must not share on a slow network: it is registered once the first screen shows.
-    void firstScreen.then(() =>
-      registerServiceWorker(
-        (error) => {
-          Logger.warning(`Service worker registration failed: ${String(error)}`);
-        },
-        undefined,
-        {
-          onAnotherBuild: () => {
-            Logger.info('Another build is served; the page changes over at its next navigation.');
-            // This build's own file, which the worker still serves to this page.
-            import('./shell/build-change-over')
-              .then(({ changeOverAtNextNavigation }) => changeOverAtNextNavigation())
-              .catch((error: unknown) => {
-                Logger.warning(`The change-over to the served build failed: ${String(error)}`);
-              });
+    // Its code comes then too: no first screen runs it.
+    void firstScreen
+      .then(() => import('./service-worker/registration'))
+      .then(({ registerServiceWorker }) =>
+        registerServiceWorker(
+          (error) => {
+            Logger.warning(`Service worker registration failed: ${String(error)}`);
           },
-        },
-      ),
-    );
+          undefined,
+          {
+            onAnotherBuild: () => {
+              Logger.info('Another build is served; the page changes over at its next navigation.');
+              // This build's own file, which the worker still serves to this page.
+              import('./shell/build-change-over')
+                .then(({ changeOverAtNextNavigation }) => changeOverAtNextNavigation())
+                .catch((error: unknown) => {
+                  Logger.warning(`The change-over to the served build failed: ${String(error)}`);
+                });
+            },
+          },
+        ),
+      )
+      .catch((error: unknown) => {
+        Logger.warning(`Service worker registration failed: ${String(error)}`);
+      });
     // The rest of the string table, which every later screen waits for, is asked for once
     // the first screen shows, so it does not share the launch's network.
     void firstScreen

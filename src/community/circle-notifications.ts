@@ -1,13 +1,12 @@
 import { apiClientProvider } from '../backend/network/api-client';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
-import { Notifier, notifierProvider } from '../core';
+import { Notifier, notifierProvider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
 import { Logger } from '../lib/logging';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { platform } from '../platform/platform';
 import type { SocketConnection, WebSocketClient } from '../platform/web-socket/web-socket';
 import type { CircleAuthTokenResponse } from './community-models';
-import { communityRepositoryProvider } from './community-repository';
 
 /** The backend's relay of the platform's notification channel. */
 export const COMMUNITY_SOCKET_PATH = '/api/community/cable';
@@ -196,6 +195,14 @@ function socketUrlOf(httpUrl: URL): string {
   return url.href;
 }
 
+/**
+ * The community's backend client: the main screen starts the count as its tab bar shows, but
+ * the client's code and answer models come after the bar, with the first count asked for.
+ */
+async function communityRepository(ref: Pick<Ref, 'read'>) {
+  return ref.read((await import('./community-repository')).communityRepositoryProvider);
+}
+
 /** The number of the member's unread community notifications; 0 while signed out. */
 export class CircleNotifications extends Notifier<number> {
   build(): number {
@@ -211,9 +218,9 @@ export class CircleNotifications extends Notifier<number> {
       if (p) {
         const cycle = new NotificationCycle({
           fetchCount: async () =>
-            (await ref.read(communityRepositoryProvider).fetchNotificationsCount())
+            (await (await communityRepository(ref)).fetchNotificationsCount())
               .newNotificationsCount,
-          fetchToken: () => ref.read(communityRepositoryProvider).fetchHeadlessToken(),
+          fetchToken: async () => (await communityRepository(ref)).fetchHeadlessToken(),
           sockets: p.webSockets,
           socketUrl: socketUrlOf(ref.read(apiClientProvider).buildUri(COMMUNITY_SOCKET_PATH)),
           lifecycle: p.lifecycle,

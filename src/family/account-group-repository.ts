@@ -3,7 +3,6 @@ import { AccountGroupModel } from '../backend/models/user/account-group-model';
 import { apiClientProvider } from '../backend/network/api-client';
 import type { ApiRequest } from '../backend/network/api-request';
 import type { ApiResponse } from '../backend/network/api-response';
-import { PaymentsApi } from '../backend/network/payments-api';
 import { UserApi } from '../backend/user/user-api';
 import { provider, type Ref } from '../core';
 import { JsonReader } from '../core/json';
@@ -16,9 +15,7 @@ import {
   CoparentInviteModel,
   CoparentModel,
 } from './coparent';
-import { MembershipInformationModel } from './membership-information-model';
-
-export const MEMBERSHIP_ACCOUNT_GROUP_FAILURE = 'Failed to fetch membership account group.';
+import { membershipAccountGroupProvider } from './membership-account-group';
 
 /** What the family-plan use cases ask of the backend. */
 export interface AccountGroupRepositoryIF {
@@ -72,12 +69,8 @@ export class AccountGroupRepository implements AccountGroupRepositoryIF {
   }
 
   /** The first account group of the membership information, or none without one. */
-  async fetchMembershipAccountGroup(): Promise<AccountGroup | null> {
-    const response = await this.#successful(
-      PaymentsApi.getMembershipInformationV2(),
-      MEMBERSHIP_ACCOUNT_GROUP_FAILURE,
-    );
-    return MembershipInformationModel.fromJson(response.data).accountGroups[0] ?? null;
+  fetchMembershipAccountGroup(): Promise<AccountGroup | null> {
+    return this.ref.read(membershipAccountGroupProvider).fetch();
   }
 
   async createAccountGroup(type: string): Promise<AccountGroup> {

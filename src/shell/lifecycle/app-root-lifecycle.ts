@@ -17,8 +17,6 @@ import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/a
 import { platform } from '../../platform/platform';
 import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
 import { babyTrackerSnapshotWriterProvider } from '../../tracker/baby-tracker-snapshot-writer';
-import { liveActivityHandlerProvider } from '../../tracker/live-activity-handler';
-import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
 import { AppStateType, appStateProvider } from '../app-state';
 import { faceControlProvider } from '../routing/face-control';
 import { widgetChildrenOf, writeWidgetChildren } from './widget-roster';
@@ -151,9 +149,12 @@ export class AppRootLifecycle {
     }
     if (!this.ref.read(currentAuthSessionProvider.notifier).isAuthenticated) return;
     const keptIsDone = this.ref.read(currentOnboardingManagerProvider).isDone;
-    this.ref
-      .read(liveActivityHandlerProvider)
-      .reconcilePendingActions()
+    // The timers' and the voice follow-ups' code comes with the first return that runs it, not
+    // with the launch's files.
+    import('../../tracker/live-activity-handler')
+      .then(({ liveActivityHandlerProvider }) =>
+        this.ref.read(liveActivityHandlerProvider).reconcilePendingActions(),
+      )
       .catch(logFailure('Failed to reconcile pending timer actions: '));
     queueMicrotask(() => {
       void this.#resumeSequence(keptIsDone);
@@ -215,7 +216,12 @@ export class AppRootLifecycle {
             })
             .catch(failed);
           this.ref.read(reminderMigrationControllerProvider.notifier).initialize().catch(failed);
-          this.ref.read(aubiFollowUpsProvider.notifier).checkShouldRefresh().catch(failed);
+          import('../../voice/aubi-follow-ups')
+            .then(({ aubiFollowUpsProvider }) => {
+              if (!this.#mounted) return;
+              return this.ref.read(aubiFollowUpsProvider.notifier).checkShouldRefresh();
+            })
+            .catch(failed);
           this.ref
             .read(remoteNotificationPermissionProvider.notifier)
             .checkRefreshedPermission()

@@ -17,7 +17,6 @@ import { focusAreaRepositoryProvider } from '../../backend/focus-areas/focus-are
 import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import { listLaunchRequests, noteLaunchRequest } from '../../backend/network/launch-requests';
 import { circleNotificationsProvider } from '../../community/circle-notifications';
-import { communityOnboardingPresentationProvider } from '../../community/onboarding/community-onboarding';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { currentCardManagerProvider } from '../../deck/current-card-manager';
 import { TodayDeckType } from '../../deck/deck-type';
@@ -355,7 +354,16 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
 
     tabs.setTab(tab, { shownFirstTimeDialog: firstTime, triggeredByUserInteraction: true });
     if (tab === MainTab.community) {
-      container.read(communityOnboardingPresentationProvider.notifier).handleUserCommunityTabTap();
+      // The community onboarding's code comes with the tab's first tap, not the main screen's.
+      import('../../community/onboarding/community-onboarding')
+        .then(({ communityOnboardingPresentationProvider }) =>
+          container
+            .read(communityOnboardingPresentationProvider.notifier)
+            .handleUserCommunityTabTap(),
+        )
+        .catch((error: unknown) => {
+          Logger.warning(`The community onboarding could not load: ${String(error)}`);
+        });
     }
   };
 

@@ -8,7 +8,7 @@ import { currentAuthSessionProvider } from '../../backend/session/current-auth-s
 import { UserRequestException, userRepositoryProvider } from '../../backend/user/user-repository';
 import type { ProviderContainer } from '../../core';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
-import { accountGroupRepositoryProvider } from '../../family/account-group-repository';
+import { membershipAccountGroupProvider } from '../../family/membership-account-group';
 import { Pref } from '../../lib/preferences/pref';
 import { PreferencesService } from '../../lib/preferences/preferences-service';
 import {
@@ -203,6 +203,18 @@ describe('routeToCorrectLocation', () => {
     expect(logs.info).toContain('Face control status: _FaceControlStatus.nameless');
   });
 
+  it('opens the sign-up funnel on its value step when asked to', async () => {
+    const { faceControl, navigator, container } = await guard({ signedIn: false });
+
+    await faceControl.forceRouteToValueProposition();
+    await container.read(currentProspectManagerProvider.notifier).awaitSavedStateLoaded();
+
+    expect(navigator.go.mock.calls).toEqual([['/landingPage/prospectManager']]);
+    expect(container.read(currentProspectManagerProvider).currentStep).toBe(
+      ProspectStep.offerValue3,
+    );
+  });
+
   it('starts the member onboarding on its welcome step when it is not done', async () => {
     const { faceControl, navigator, container } = await guard({ user: member() });
 
@@ -234,7 +246,7 @@ describe('routeToCorrectLocation', () => {
       permission: PermissionStatusEnum.granted,
     });
     const lookUp = vi
-      .spyOn(container.read(accountGroupRepositoryProvider), 'fetchMembershipAccountGroup')
+      .spyOn(container.read(membershipAccountGroupProvider), 'fetch')
       .mockRejectedValue(new Error('Failed to fetch membership account group.'));
 
     await faceControl.routeToCorrectLocation();
@@ -273,6 +285,7 @@ describe('handleApiError', () => {
   it('sends an "account already exists" answer to the login page with the registration e-mail', async () => {
     const { faceControl, navigator, container } = await guard({ signedIn: false });
     const prospect = container.read(currentProspectManagerProvider.notifier);
+    await prospect.awaitSavedStateLoaded();
     prospect.setRegistrationEmail('sam@example.com');
     const onboarding = container.read(currentOnboardingManagerProvider.notifier);
 

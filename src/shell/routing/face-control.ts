@@ -11,7 +11,7 @@ import { Notifier, notifierProvider } from '../../core';
 import { stackOf } from '../../core/errors';
 import { englishStrings } from '../../design/l10n/english-strings';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
-import { accountGroupRepositoryProvider } from '../../family/account-group-repository';
+import { membershipAccountGroupProvider } from '../../family/membership-account-group';
 import { Logger } from '../../lib/logging';
 import { Pref } from '../../lib/preferences/pref';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
@@ -19,7 +19,6 @@ import { growthBookSdkProvider } from '../../observability/flags/growth-book-pro
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { OnboardingStep } from '../../onboarding/onboarding-step';
-import { currentProspectManagerProvider } from '../../prospect/current-prospect-manager';
 import { ProspectStep } from '../../prospect/prospect-step';
 import { faceControlNavigatorProvider } from './face-control-navigator';
 
@@ -59,6 +58,14 @@ function segmentsOf(pathname: string): string[] {
 }
 
 const getUserPaths = new Set(['p/user/', 'p/user/v2']);
+
+/**
+ * The sign-up funnel's state, which only a user without a name or a registration's answer
+ * needs: its code stays out of the launch's files and comes with the first such use.
+ */
+async function prospectManagerProvider() {
+  return (await import('../../prospect/current-prospect-manager')).currentProspectManagerProvider;
+}
 
 /**
  * The routing guard: classifies the user and sends the app where they belong, and reacts to
@@ -103,10 +110,15 @@ export class FaceControl extends Notifier<FaceControl> {
         await navigator.go(FaceControlLocation.landingPage);
         return;
       case FaceControlStatus.nameless: {
-        const prospect = ref.read(currentProspectManagerProvider.notifier);
-        prospect.advanceToNextStep(ProspectStep.nameInput).catch((error: unknown) => {
+        const nameStepFailed = (error: unknown) =>
           Logger.error(`Failed to move to the name step: ${errorText(error)}`, stackOf(error));
-        });
+        try {
+          const prospect = ref.read((await prospectManagerProvider()).notifier);
+          prospect.advanceToNextStep(ProspectStep.nameInput).catch(nameStepFailed);
+        } catch (error) {
+          // The funnel's own screen offers to load its code again.
+          nameStepFailed(error);
+        }
         this.forceRouteToProspect().catch((error: unknown) => {
           Logger.error(
             `Failed to route to the prospect funnel: ${errorText(error)}`,
@@ -145,9 +157,8 @@ export class FaceControl extends Notifier<FaceControl> {
 
   async forceRouteToValueProposition(): Promise<void> {
     await this.#ensureOnboardingContent();
-    this.ref
-      .read(currentProspectManagerProvider.notifier)
-      .setProspectStep(ProspectStep.offerValue3);
+    const provider = await prospectManagerProvider();
+    this.ref.read(provider.notifier).setProspectStep(ProspectStep.offerValue3);
     await this.ref.read(faceControlNavigatorProvider).go(FaceControlLocation.prospectManager);
   }
 
@@ -180,7 +191,7 @@ export class FaceControl extends Notifier<FaceControl> {
           : undefined;
       if (typeof detail !== 'string' || !detail.includes('account already exists')) return;
       const ref = this.ref;
-      const email = ref.read(currentProspectManagerProvider).registrationEmail;
+      const email = ref.read(await prospectManagerProvider()).registrationEmail;
       const onboarding = ref.read(currentOnboardingManagerProvider.notifier);
       onboarding.setEmail(email);
       onboarding.setShowAccountExistsError();
@@ -225,7 +236,7 @@ export class FaceControl extends Notifier<FaceControl> {
     const held = user.accountGroup?.toEntity();
     if (held) return held;
     try {
-      return await this.ref.read(accountGroupRepositoryProvider).fetchMembershipAccountGroup();
+      return await this.ref.read(membershipAccountGroupProvider).fetch();
     } catch (error) {
       Logger.error(`Failed to fetch account group: ${errorText(error)}`, stackOf(error));
       return null;
