@@ -1,11 +1,11 @@
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { type Ref, useContainer } from '../../core';
 import { stackOf } from '../../core/errors';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import type { AppLocalizations } from '../../design/l10n';
 import { Logger } from '../../lib/logging';
 import { segmentProvider } from '../../observability/analytics/segment';
-import { usePageHeld } from '../../shell/navigation';
+import { useShownEffect } from '../../shell/navigation';
 import { useHomeStrings } from '../ui/use-home-strings';
 import { oneOnOneCoachingUrl } from './one-on-one-coaching-uri';
 import { openBookingPage } from './open-booking-page';
@@ -118,11 +118,9 @@ export function ParentingSupport1on1Card(props: ParentingSupport1on1CardProps): 
   const root = useRef<HTMLElement>(null);
   const viewTracked = useRef(false);
   // Seen only once its page shows, not while it is built out of sight under the splash.
-  const held = usePageHeld();
-
-  useEffect(() => {
+  useShownEffect(() => {
     const element = root.current;
-    if (held || !element || typeof IntersectionObserver === 'undefined') return;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
       if (viewTracked.current || !entries.some((e) => e.isIntersecting)) return;
       viewTracked.current = true;
@@ -138,7 +136,7 @@ export function ParentingSupport1on1Card(props: ParentingSupport1on1CardProps): 
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [container, location, entryPoint, isBaby, elementContent, held]);
+  }, [container, location, entryPoint, isBaby, elementContent]);
 
   return (
     <section

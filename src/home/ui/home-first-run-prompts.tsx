@@ -3,7 +3,7 @@ import { currentUserProvider } from '../../backend/current-user/current-user';
 import { useContainer, useListen } from '../../core';
 import { Modal, modalCoordinatorProvider } from '../../design/overlays/modal-coordinator';
 import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
-import { usePageHeld } from '../../shell/navigation';
+import { useShownEffect } from '../../shell/navigation';
 import type { HomeScreenModel } from '../data/model/home-screen-model';
 import { homeBabyAnnouncementModalStateProvider } from '../domain/home-baby-announcement-modal-state';
 import { BabyAnnouncementModal, HomeV2Modal } from './home-modals';
@@ -24,9 +24,7 @@ export function useFirstRunPrompts(model: HomeScreenModel): void {
   const babyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
   const wantsWelcome = model.showV2MigrationAlert === true;
-  const held = usePageHeld();
-  const heldNow = useRef(held);
-  heldNow.current = held;
+  const shown = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -37,8 +35,8 @@ export function useFirstRunPrompts(model: HomeScreenModel): void {
     };
   }, [container]);
 
-  useEffect(() => {
-    if (held || welcomeChecked.current || !wantsWelcome) return;
+  useShownEffect(() => {
+    if (welcomeChecked.current || !wantsWelcome) return;
     welcomeChecked.current = true;
     const prefs = SyncSharedPreferences.instance;
     if (prefs.getBool(WELCOME_KEY) === true) return;
@@ -55,10 +53,10 @@ export function useFirstRunPrompts(model: HomeScreenModel): void {
         });
     });
     return () => cancelAnimationFrame(frame);
-  }, [container, wantsWelcome, held]);
+  }, [container, wantsWelcome]);
 
   const maybeShowBabyAnnouncement = () => {
-    if (heldNow.current || !container.read(homeBabyAnnouncementModalStateProvider)) return;
+    if (!shown.current || !container.read(homeBabyAnnouncementModalStateProvider)) return;
     clearTimeout(babyTimer.current);
     babyTimer.current = setTimeout(() => {
       if (!mounted.current || !container.read(homeBabyAnnouncementModalStateProvider)) return;
@@ -77,11 +75,11 @@ export function useFirstRunPrompts(model: HomeScreenModel): void {
   const latest = useRef(maybeShowBabyAnnouncement);
   latest.current = maybeShowBabyAnnouncement;
 
-  useEffect(() => {
-    if (held) return;
+  useShownEffect(() => {
+    shown.current = true;
     const frame = requestAnimationFrame(() => latest.current());
     return () => cancelAnimationFrame(frame);
-  }, [held]);
+  }, []);
   useListen(homeBabyAnnouncementModalStateProvider, (previous, next) => {
     if (next && previous !== next) latest.current();
   });

@@ -1,5 +1,5 @@
-import { type RefObject, useEffect, useRef } from 'react';
-import { usePageHeld } from '../../shell/navigation';
+import { type RefObject, useRef } from 'react';
+import { useShownEffect } from '../../shell/navigation';
 
 /** The share of an element that counts as all of it: layout rounding leaves 1.0 out of reach. */
 const FULL = 0.999;
@@ -17,10 +17,9 @@ export function useFullyVisible(
 ): void {
   const latest = useRef(onFullyVisible);
   latest.current = onFullyVisible;
-  const held = usePageHeld();
-  useEffect(() => {
+  useShownEffect(() => {
     const element = target.current;
-    if (held || !element || typeof IntersectionObserver === 'undefined') return;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
     let wasFull = false;
     const observer = new IntersectionObserver(
       (entries) => {
@@ -34,5 +33,5 @@ export function useFullyVisible(
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [target, fraction, held]);
+  }, [target, fraction]);
 }

@@ -37,7 +37,7 @@ import { platform } from '../../platform/platform';
 import { PersistentTimerStrips } from '../../tracker/persistent-timer-strips';
 import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
 import { firstScreenPending, holdFirstScreen } from '../boot-splash';
-import { usePage, usePageHeld } from '../navigation';
+import { usePage, usePageHeld, useShownEffect } from '../navigation';
 import { PageErrorBoundary } from '../navigation/page-error-boundary';
 import { ScreenLoadError } from '../screen-code-loading';
 import { ScreenLoadErrorView } from '../screen-load-error-view';
@@ -410,7 +410,9 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
     );
   });
   const nextHiddenKey = nextHidden >= 0 ? keyOf(orderedTabs[nextHidden]) : null;
-  useEffect(() => {
+  // Not while the screen is built out of sight under the splash: the transition would still be
+  // rendering when the splash lets go, and its reveal would wait for it.
+  useShownEffect(() => {
     if (nextHiddenKey === null) return;
     startTransition(() => setHiddenBuilt((built) => new Set(built).add(nextHiddenKey)));
   }, [nextHiddenKey]);

@@ -1,5 +1,6 @@
 import {
   createContext,
+  type DependencyList,
   memo,
   type ReactElement,
   type ReactNode,
@@ -9,7 +10,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { useLocation, useMatches, useOutlet, useParams, useSearchParams } from 'react-router';
 import { type AppLocalizations, useAppLocalizations } from '../../design/l10n';
@@ -51,26 +51,94 @@ export function usePageCovered(): boolean {
   return useContext(CoveredContext);
 }
 
-/** Whether the calling view's page is built out of sight, under the root that holds it. */
-const HeldContext = createContext(false);
-
-/**
- * Whether the calling view's page is still held out of sight under the root (see `RootHold`):
- * what it shows or starts for the member to see (a cover's fade, prompts) waits until it shows.
- */
-export function usePageHeld(): boolean {
-  return useContext(HeldContext);
+/** Whether a page is built out of sight under the root that holds it, and when that ends. */
+interface PageHold {
+  readonly isHeld: () => boolean;
+  readonly subscribe: (listener: () => void) => () => void;
 }
 
-const neverHeld = (): boolean => false;
-const noSubscription = (): (() => void) => () => {};
+/** One page's hold: set by its layer, read without rendering by what waits for it. */
+function createPageHold(initiallyHeld: boolean): PageHold & { set(held: boolean): void } {
+  let held = initiallyHeld;
+  const listeners = new Set<() => void>();
+  return {
+    isHeld: () => held,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next) {
+      if (next === held) return;
+      held = next;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+const shownPage: PageHold = { isHeld: () => false, subscribe: () => () => {} };
 
 /**
- * Whether the root holds, read as an external store: the hold's end is then drawn in the same
- * task, ahead of the next frame, instead of in a render the scheduler queues behind other work.
+ * The calling view's page's hold. The context's value stays the same object when the hold
+ * ends, so the views that only wait for it are not rendered again with the page's reveal.
+ */
+const PageHoldContext = createContext<PageHold>(shownPage);
+
+/**
+ * Whether the calling view's page is still held out of sight under the root (see `RootHold`),
+ * rendering the calling view again when that ends. Views that only start something once their
+ * page shows use `useShownEffect`, which renders nothing again.
+ */
+export function usePageHeld(): boolean {
+  const hold = useContext(PageHoldContext);
+  // Through state, for the reason `useRootHold` gives.
+  const [held, setHeld] = useState(hold.isHeld);
+  useEffect(() => {
+    const follow = () => setHeld(hold.isHeld());
+    follow();
+    return hold.subscribe(follow);
+  }, [hold]);
+  return held;
+}
+
+/**
+ * Runs `effect` as `useEffect` does, but only once the calling view's page shows: at once for a
+ * page in view, else when the root lets go of it. What it returns cleans up as an effect's does.
+ */
+export function useShownEffect(effect: () => undefined | (() => void), deps: DependencyList): void {
+  const hold = useContext(PageHoldContext);
+  const latest = useRef(effect);
+  latest.current = effect;
+  useEffect(() => {
+    if (!hold.isHeld()) return latest.current();
+    let cleanup: (() => void) | undefined;
+    let ran = false;
+    const stop = hold.subscribe(() => {
+      if (ran || hold.isHeld()) return;
+      ran = true;
+      stop();
+      cleanup = latest.current() ?? undefined;
+    });
+    return () => {
+      stop();
+      cleanup?.();
+    };
+  }, [hold, ...deps]);
+}
+
+/**
+ * Whether the root holds. Followed through state, not read as an external store: a store that
+ * changes while a transition renders (a hidden tab being built) has React finish that transition
+ * in the same blocking render as the change, and the reveal would wait for it.
  */
 function useRootHold(source: RootHold | undefined): boolean {
-  return useSyncExternalStore(source?.subscribe ?? noSubscription, source?.isHeld ?? neverHeld);
+  const [held, setHeld] = useState(() => source?.isHeld() ?? false);
+  useEffect(() => {
+    if (!source) return;
+    const follow = () => setHeld(source.isHeld());
+    follow();
+    return source.subscribe(follow);
+  }, [source]);
+  return held;
 }
 
 /** The props of the page the calling view belongs to. */
@@ -136,6 +204,8 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError, h
   const [quiet, setQuiet] = useState(false);
   const rootHolds = useRootHold(hold?.source);
   const held = rootHolds && hold?.isRoot === false;
+  const [pageHold] = useState(() => createPageHold(held));
+  useEffect(() => pageHold.set(held), [pageHold, held]);
 
   const index = matches.findIndex((m) => m.id === routeId);
   const own = index >= 0 ? matches[index] : undefined;
@@ -201,7 +271,7 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError, h
           <PageContext.Provider value={props}>
             <QuietLayerContext.Provider value={setQuiet}>
               <CoveredContext.Provider value={covered || held}>
-                <HeldContext.Provider value={held}>
+                <PageHoldContext.Provider value={pageHold}>
                   <PageErrorBoundary
                     fallback={errorView}
                     onError={(error) => {
@@ -210,7 +280,7 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError, h
                   >
                     <Screen build={appRoute.screen} props={props} />
                   </PageErrorBoundary>
-                </HeldContext.Provider>
+                </PageHoldContext.Provider>
               </CoveredContext.Provider>
             </QuietLayerContext.Provider>
           </PageContext.Provider>

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppRoute } from './app-route';
+import type { AppRoute, RootHold } from './app-route';
 import { type AppRouter, createAppRouter } from './create-app-router';
-import { usePage, useQuietLayer } from './layer';
+import { usePage, usePageCovered, usePageHeld, useQuietLayer, useShownEffect } from './layer';
 import { clearRouteExtras } from './route-extras';
 
 function Counter({ label }: { label: string }) {
@@ -269,5 +269,116 @@ describe('redirect and failures', () => {
     });
     expect((await screen.findByRole('alert')).textContent).toContain('page build failed');
     expect(screen.getByText('splash')).toBeTruthy();
+  });
+});
+
+const log: string[] = [];
+let waiterRenders = 0;
+
+/** Starts something once its page shows, and renders nothing again for it. */
+function Waiter() {
+  waiterRenders += 1;
+  useShownEffect(() => {
+    log.push('started');
+    return () => log.push('stopped');
+  }, []);
+  return <p>waiter</p>;
+}
+
+function HeldLabel() {
+  return <p>{usePageHeld() ? 'held' : 'shown'}</p>;
+}
+
+function CoveredLabel() {
+  return <p>{usePageCovered() ? 'out of sight' : 'in sight'}</p>;
+}
+
+const heldTree: AppRoute = {
+  path: '/',
+  transition: 'none',
+  screen: () => <CoveredLabel />,
+  children: [
+    {
+      path: 'main',
+      transition: 'fade',
+      screen: () => (
+        <>
+          <Waiter />
+          <HeldLabel />
+          <CoveredLabel />
+        </>
+      ),
+      children: [{ path: 'topic', transition: 'none', screen: () => <p>topic page</p> }],
+    },
+  ],
+};
+
+describe('a page held under the root', () => {
+  /** A hold the test lets go of, as the splash does when its time is up. */
+  function testHold(): RootHold & { release(): void } {
+    let held = true;
+    const listeners = new Set<() => void>();
+    return {
+      isHeld: () => held,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      release() {
+        held = false;
+        for (const listener of listeners) listener();
+      },
+    };
+  }
+
+  it('keeps every page above the root out of sight and unreached until the hold ends', async () => {
+    log.length = 0;
+    waiterRenders = 0;
+    const hold = testHold();
+    current = createAppRouter({
+      root: heldTree,
+      errorView: (error) => <p role="alert">{String(error)}</p>,
+      memory: { initialEntries: ['/main/topic'] },
+      rootHold: hold,
+    });
+    render(<RouterProvider router={current.router} />);
+    const layer = (id: string) => document.querySelector<HTMLElement>(`[data-route="${id}"]`)!;
+    await screen.findByText('topic page');
+
+    // Built, but not seen: the root is what shows and can be reached.
+    expect(screen.getByText('held')).toBeTruthy();
+    for (const id of ['/main', '/main/topic']) {
+      expect(layer(id).hasAttribute('inert')).toBe(true);
+      expect(layer(id).getAttribute('aria-hidden')).toBe('true');
+    }
+    expect(layer('/').hasAttribute('inert')).toBe(false);
+    expect(screen.getAllByText(/sight/).map((p) => p.textContent)).toEqual([
+      'in sight',
+      'out of sight',
+    ]);
+    expect(log).toEqual([]);
+    const rendersWhileHeld = waiterRenders;
+
+    act(() => hold.release());
+    expect(layer('/main/topic').hasAttribute('inert')).toBe(false);
+    expect(layer('/').hasAttribute('inert')).toBe(true);
+    expect(screen.getByText('shown')).toBeTruthy();
+    expect(log).toEqual(['started']);
+    // The reveal renders what follows the hold, not what only waits for it.
+    expect(waiterRenders).toBe(rendersWhileHeld);
+  });
+
+  it('runs a shown effect at once on a page in view, and cleans it up with the page', async () => {
+    log.length = 0;
+    current = createAppRouter({
+      root: heldTree,
+      errorView: (error) => <p role="alert">{String(error)}</p>,
+      memory: { initialEntries: ['/main'] },
+    });
+    const { unmount } = render(<RouterProvider router={current.router} />);
+    await screen.findByText('shown');
+    expect(log).toEqual(['started']);
+    unmount();
+    expect(log).toEqual(['started', 'stopped']);
   });
 });
