@@ -26,6 +26,10 @@ const ChatControllerKeeper = optionalLazy(
   "The chat controller's code",
 );
 
+// Whether the chat tab shows, which changes only on taps to or from it: a tap between two
+// other tabs renders none of the hidden conversation.
+const chatTabShown = currentTabProvider.select((tab) => tab === MainTab.chat);
+
 /**
  * The chat tab. It keeps the chat controller alive while the tab exists, from when it is first
  * shown or the launch's first screen is up, starts its first load a frame later, and stops
@@ -33,7 +37,7 @@ const ChatControllerKeeper = optionalLazy(
  */
 export function ChatScreen(): ReactElement {
   const errorScreen = useTabErrorScreen(MainTab.chat);
-  const shown = useWatch(currentTabProvider) === MainTab.chat;
+  const shown = useWatch(chatTabShown);
   const [launchDone, setLaunchDone] = useState(false);
   useEffect(() => {
     let live = true;

@@ -29,6 +29,7 @@ import { usePopularSearches } from './data/use-popular-searches';
 import styles from './library-screen.module.css';
 import { LibrarySearchController } from './library-search-controller';
 import { isAnyKidSchoolAged, topicItems, updatedTopicItemsForSD } from './library-topics';
+import { TopicIcon } from './topic-icon';
 import { AubiSearchOverview } from './ui/aubi-search-overview';
 import { searchResultOpener } from './ui/search-result-opener';
 import {
@@ -231,7 +232,7 @@ export function LibraryScreen(): ReactElement {
             <li key={topic.slug} data-key={libraryTopicCellKey(index)}>
               <button type="button" className={styles.tile} onClick={() => openTopic(topic)}>
                 <span className={styles.tileTitle}>{topic.title}</span>
-                <img src={`/${topic.image}`} alt="" className={styles.tileIcon} />
+                <TopicIcon asset={topic.image} className={styles.tileIcon} />
               </button>
             </li>
           ))}

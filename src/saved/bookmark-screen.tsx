@@ -216,13 +216,16 @@ function EmptyState(): ReactElement {
   );
 }
 
+// Whether the saved tab shows: a tap between two other tabs renders none of the hidden list.
+const savedTabShown = currentTabProvider.select((tab) => tab === MainTab.bookmark);
+
 /** The saved tab: search, kind filters and the user's saved items, paged as one scrolls. */
 export function BookmarkScreen(): ReactElement {
   const errorScreen = useTabErrorScreen(MainTab.bookmark);
-  const tab = useWatch(currentTabProvider);
+  const shown = useWatch(savedTabShown);
   if (errorScreen) return errorScreen;
   // The page stays mounted on other tabs, so it keeps its search text and filter.
-  return <BookmarkPage hidden={tab !== MainTab.bookmark} />;
+  return <BookmarkPage hidden={!shown} />;
 }
 
 function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {

@@ -1,6 +1,7 @@
 import {
   type ReactElement,
   type RefObject,
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -223,6 +224,9 @@ function RelevantCarouselCard({
   );
 }
 
+// Whether the home tab shows: taps between two other tabs leave the carousel unrendered.
+const homeTabShown = currentTabProvider.select((tab) => tab === MainTab.home);
+
 /**
  * The large carousel of the week's content: advances every 5 seconds, holds still while
  * touched, stops advancing for good once swiped, and asks for the series' introduction the
@@ -285,7 +289,7 @@ export function RelevantCarouselV2({
   }, [controls, isSingleItem]);
   useEffect(() => () => controls.dispose(), [controls]);
   const onScreen = useOnScreen(root);
-  const tabShown = useWatch(currentTabProvider) === MainTab.home;
+  const tabShown = useWatch(homeTabShown);
   // A deck or any other page opened over home hides the carousel: it holds still meanwhile.
   const covered = usePageCovered();
   useEffect(
@@ -299,12 +303,25 @@ export function RelevantCarouselV2({
       .determineShouldShow(model);
   });
 
-  const onScroll = () => {
+  // The page shown follows the scroll position, read only while the home tab shows: in a
+  // hidden tab the browser skips the carousel's layout, and a read would force it.
+  const syncIndexToScroll = useCallback(() => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
     const page = Math.round(element.scrollLeft / element.clientWidth);
     if (page !== controls.carouselIndex.value) controls.updateCarouselIndex(page);
+  }, [controls]);
+  const tabShownNow = useRef(tabShown);
+  tabShownNow.current = tabShown;
+  const onScroll = () => {
+    if (tabShownNow.current) syncIndexToScroll();
   };
+  // Back on the tab, a scroll that ended while it was hidden is caught up in the next frame.
+  useEffect(() => {
+    if (!tabShown) return;
+    const frame = requestAnimationFrame(syncIndexToScroll);
+    return () => cancelAnimationFrame(frame);
+  }, [tabShown, syncIndexToScroll]);
 
   return (
     <section

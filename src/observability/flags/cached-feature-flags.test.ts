@@ -132,6 +132,28 @@ describe('values across sessions', () => {
     });
   });
 
+  it('writes the session entry only when a read brings a value it does not hold yet', async () => {
+    await startSession();
+    const served = { 'pv-mobile-home-screen-v2': true };
+    const setString = vi.spyOn(store, 'setString');
+    const flags = new GrowthBookSDKExtension(clientWith(served));
+    for (let read = 0; read < 5; read += 1) flags.isHomeScreenV2Enabled;
+    expect(setString).toHaveBeenCalledTimes(1);
+
+    // The next launch carries the value over: reading it again the same writes nothing.
+    await startSession();
+    const next = vi.spyOn(store, 'setString');
+    next.mockClear();
+    new GrowthBookSDKExtension(clientWith(served)).isHomeScreenV2Enabled;
+    expect(next).not.toHaveBeenCalled();
+    new GrowthBookSDKExtension(clientWith({ 'pv-mobile-home-screen-v2': false }))
+      .isHomeScreenV2Enabled;
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(store.getString(CachedFeatureFlags.currentSessionKey) ?? '{}')).toEqual({
+      'pv-mobile-home-screen-v2': false,
+    });
+  });
+
   it('pins a flag to the last launch: the new value takes effect one launch later', async () => {
     const read = (served: boolean) =>
       new GrowthBookSDKExtension(clientWith({ 'pv-mobile-configurable-home-screen': served }))

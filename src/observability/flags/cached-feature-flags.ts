@@ -123,6 +123,9 @@ export class CachedFeatureFlags {
     if (!(flag.key in previous) || !sameValue(previous[flag.key], value)) {
       onChanged(value, platform().clock.nowMs() - state.initTimeMs);
     }
+    // A value this session has stored already is not written again: pinned flags are read on
+    // every render of the screens that use them, and each write encodes the whole entry.
+    if (flag.key in state.sessionValues && sameValue(state.sessionValues[flag.key], value)) return;
     state.sessionValues[flag.key] = value;
     void store
       .setString(state.currentSessionKey, JSON.stringify(state.sessionValues))

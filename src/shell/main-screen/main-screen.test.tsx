@@ -219,13 +219,13 @@ describe('tabs', () => {
     const events = vi.spyOn(container.read(liveEventsSectionViewModelProvider.notifier), 'refresh');
     const clock = platform().clock as MemoryClock;
     await tap('Library');
+    await vi.waitFor(() => expect(posts).toHaveBeenCalledTimes(1));
     clock.advance(4_000);
     await tap('Saved');
     await tap('Home');
-    expect(posts).toHaveBeenCalledTimes(1);
     clock.advance(6_500);
     await tap('Community');
-    expect(posts).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(posts).toHaveBeenCalledTimes(2));
     expect(events).toHaveBeenCalledTimes(2);
   });
 

@@ -331,7 +331,8 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
       const last = lastSectionsRefresh.current;
       if (last === null || now - last > SECTIONS_REFRESH_INTERVAL_MS) {
         lastSectionsRefresh.current = now;
-        void refreshHomeSections(container);
+        // After the tap's own task: the refresh does not hold back the tab it opens.
+        setTimeout(() => void refreshHomeSections(container), 0);
       }
     }
 

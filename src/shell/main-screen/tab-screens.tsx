@@ -110,14 +110,25 @@ export function orderedTabScreens(isLibraryV2Enabled: boolean): TabScreen[] {
  * tabs are built ahead of their first visit; settles once every fetch has. A failure is only
  * logged: the tab tries again when it is opened, and shows its failure there.
  */
-export function preloadTabScreens(isLibraryV2Enabled: boolean): Promise<void> {
-  const pending = CurrentTab.orderTabs()
+export async function preloadTabScreens(isLibraryV2Enabled: boolean): Promise<void> {
+  const tabs = CurrentTab.orderTabs()
     .map((tab) => lazyTabOf(tab, isLibraryV2Enabled))
-    .filter((tab): tab is LazyTab => tab !== null && !tab.loaded)
-    .map((tab) =>
+    .filter((tab): tab is LazyTab => tab !== null);
+  const pending: Promise<void>[] = [];
+  for (const tab of tabs) {
+    // One tab's code asked for per task: each ask adds a preload link to the page for every
+    // file that code needs, which the browser takes in at once.
+    await nextTask();
+    if (tab.loaded) continue;
+    pending.push(
       tab.load().catch((error: unknown) => {
         Logger.warning(`Fetching a tab's code ahead failed: ${String(error)}`);
       }),
     );
-  return Promise.all(pending).then(() => undefined);
+  }
+  await Promise.all(pending);
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
