@@ -3,10 +3,8 @@ import {
   type PointerEvent,
   type ReactElement,
   type ReactNode,
-  startTransition,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -379,42 +377,7 @@ export function SwipeStack({
   // The card under the top one comes once the top one is painted: a deck's opening shows its
   // first card without waiting for the second to be built.
   const backShown = useFirstFramePainted({ asTransition: true });
-  // Around those two the stack keeps the card that left last, off screen where it went, for an
-  // undo to bring back, and builds the one under the next once a move has settled, between
-  // frames: a swipe or an undo then moves cards that are built and painted, and builds none.
-  const [builtAround, setBuiltAround] = useState<number | null>(null);
-  const kept = useRef<readonly number[]>([]);
-  const near = (i: number) => i >= index - 1 && i <= index + 2 && i >= 0 && i < count;
-  const shown = new Set(kept.current.filter(near));
-  if (index < count) shown.add(index);
-  if (backShown && index + 1 < count) shown.add(index + 1);
-  if (builtAround === index && index + 2 < count) shown.add(index + 2);
-  // The top card last: it is the one a reader or a test meets last in the stack.
-  const visible = [...shown].filter((i) => i !== index).sort((a, b) => b - a);
-  if (shown.has(index)) visible.push(index);
-  useLayoutEffect(() => {
-    kept.current = visible;
-  });
-  useEffect(() => {
-    if (!backShown || builtAround === index) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame of the move is painted, as a transition React may split between frames.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setBuiltAround(index)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [backShown, builtAround, index]);
-  const roleOf = (i: number) =>
-    i === index
-      ? styles.topCard
-      : i < index
-        ? styles.goneCard
-        : i === index + 1
-          ? styles.backCard
-          : styles.underCard;
+  const visible = (backShown ? [index + 1, index] : [index]).filter((i) => i >= 0 && i < count);
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: a group of cards, not a form.
@@ -435,11 +398,10 @@ export function SwipeStack({
         <div
           key={i}
           ref={i === index ? top : undefined}
-          className={roleOf(i)}
+          className={i === index ? styles.topCard : styles.backCard}
           data-card-index={i}
           aria-hidden={i === index ? undefined : true}
-          // The cards under the top one show only an edge, the one gone is off screen: neither Tab
-          // nor a pointer reaches them.
+          // The card under the top one shows only its edge: neither Tab nor a pointer reaches it.
           inert={i === index ? undefined : true}
           onPointerDown={i === index ? onPointerDown : undefined}
           onPointerMove={i === index ? onPointerMove : undefined}
