@@ -52,6 +52,16 @@ describe('CurrentCardManager.setCurrentCardIndex', () => {
     manager().setCurrentCardIndex(index);
     expect([value()?.currentCardIndex, value()?.isDeckRestarted]).toEqual([clamped, false]);
   });
+
+  it('hands the same list of cards on, so that the card views drawn from it stay as they are', async () => {
+    await container.read(currentCardManagerProvider(deck).future);
+    hold({ cards: cards(3) });
+    const before = value()?.cards;
+    manager().setCurrentCardIndex(1);
+    manager().setDeckDone();
+    expect(value()?.currentCardIndex).toBe(1);
+    expect(value()?.cards).toBe(before);
+  });
 });
 
 describe('CurrentCardManager: done and restart', () => {

@@ -35,7 +35,10 @@ export class CardManager {
     this.isDeckDone = fields.isDeckDone ?? false;
     this.isDeckRestarted = fields.isDeckRestarted ?? false;
     this.currentCardIndex = fields.currentCardIndex ?? 0;
-    this.cards = Object.freeze([...(fields.cards ?? [])]);
+    // A frozen list is kept as it is: a move through the deck hands the same cards on, so that
+    // the card views made from them stay the same and only the moved cards draw again.
+    const cards = fields.cards ?? [];
+    this.cards = Object.isFrozen(cards) ? cards : Object.freeze([...cards]);
     this.focusArea = fields.focusArea ?? null;
     this.currentCardTimestampMillis = fields.currentCardTimestampMillis ?? null;
     Object.freeze(this);

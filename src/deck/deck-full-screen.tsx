@@ -1,6 +1,6 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { currentUserProvider } from '../backend/current-user/current-user';
-import { useContainer, useWatch } from '../core';
+import { type Listenable, useContainer, useWatch } from '../core';
 import { Background } from '../design/components/common/backgrounds';
 import { useScreenSize } from '../design/context';
 import { DeviceFormFactor } from '../design/device/device-form-factor';
@@ -68,6 +68,64 @@ export function deckBottomState({
   };
 }
 
+/** The parts of a deck's state its screen follows, each told only when it changes. */
+function deckSelections(deckType: DeckType) {
+  const deck = currentCardManagerProvider(deckType);
+  return {
+    done: deck.select((value) => value.value?.isDeckDone ?? false),
+    count: deck.select((value) => value.value?.cards.length ?? 0),
+    /** The current card once the deck is done, else -1: it matters only then. */
+    doneIndex: deck.select((value) =>
+      value.value?.isDeckDone ? value.value.currentCardIndex : -1,
+    ),
+    previousVisible: deck.select((value) => {
+      const manager = value.value;
+      if (!manager) return false;
+      return deckBottomState({
+        index: manager.currentCardIndex,
+        count: manager.cards.length,
+        done: manager.isDeckDone,
+        hasOffer: false,
+        componentsVisible: false,
+      }).previousVisible;
+    }),
+    status: deck.select((value): 'failed' | 'empty' | 'shown' => {
+      if (value.isLoading) return 'shown';
+      if (value.hasError) return 'failed';
+      return value.value !== undefined && value.value.cards.length === 0 ? 'empty' : 'shown';
+    }),
+  };
+}
+
+/** The previous-card button's place: it follows the current card on its own. */
+function PreviousCardSlot({
+  deckType,
+  visibleOf,
+  controller,
+  onClose,
+}: {
+  readonly deckType: DeckType;
+  readonly visibleOf: Listenable<boolean>;
+  readonly controller: SwipeStackController;
+  readonly onClose: () => void;
+}): ReactElement {
+  const visible = useWatch(visibleOf);
+  return (
+    <div
+      className={styles.prevBox}
+      data-visible={visible}
+      aria-hidden={!visible}
+      inert={visible ? undefined : true}
+    >
+      <CardDeckPrevCardButton
+        deckType={deckType}
+        onPrevious={() => void controller.undo()}
+        onClose={onClose}
+      />
+    </div>
+  );
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -79,7 +137,13 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
   const container = useContainer();
   const l10n = useAppLocalizations();
   const shown = useWatch(fullScreenControllerProvider);
-  const managerValue = useWatch(currentCardManagerProvider(deckType));
+  // Parts of the deck's state, not the state: a move through the cards renders the cards and
+  // what follows the current one, not the whole screen (its background, celebration, buttons).
+  const deckOf = useMemo(() => deckSelections(deckType), [deckType]);
+  const done = useWatch(deckOf.done);
+  const count = useWatch(deckOf.count);
+  const doneIndex = useWatch(deckOf.doneIndex);
+  const status = useWatch(deckOf.status);
   const offerValue = useWatch(endOfDeckInfoProvider);
   const user = useWatch(currentUserProvider).value;
   const flags = useWatch(featureFlagsProvider);
@@ -103,10 +167,6 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
     };
   }, [container, deckType]);
 
-  const manager = managerValue.value;
-  const index = manager?.currentCardIndex ?? 0;
-  const done = manager?.isDeckDone ?? false;
-  const count = manager?.cards.length ?? 0;
   const offer = offerValue.isLoading || offerValue.hasError ? null : (offerValue.value ?? null);
   const celebrationApplies =
     flags.isDeckCelebrationEnabled &&
@@ -166,16 +226,16 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
 
   if (!shown) return null;
 
-  const bottom = deckBottomState({
-    index,
+  const { closeDue } = deckBottomState({
+    index: doneIndex,
     count,
     done,
     hasOffer: offer !== null,
     componentsVisible,
   });
   const scaffoldState = componentsVisible && offer ? 'withEndOfDeckCTA' : 'normal';
-  const loadFailed = managerValue.hasError && !managerValue.isLoading;
-  const empty = !managerValue.isLoading && !loadFailed && manager !== undefined && count === 0;
+  const loadFailed = status === 'failed';
+  const empty = status === 'empty';
 
   return (
     <div
@@ -272,18 +332,12 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
                 ) : null}
               </div>
               <div className={styles.bottomArea}>
-                <div
-                  className={styles.prevBox}
-                  data-visible={bottom.previousVisible}
-                  aria-hidden={!bottom.previousVisible}
-                  inert={bottom.previousVisible ? undefined : true}
-                >
-                  <CardDeckPrevCardButton
-                    deckType={deckType}
-                    onPrevious={() => void controller.undo()}
-                    onClose={close}
-                  />
-                </div>
+                <PreviousCardSlot
+                  deckType={deckType}
+                  visibleOf={deckOf.previousVisible}
+                  controller={controller}
+                  onClose={close}
+                />
                 {celebrationApplies && done ? (
                   <>
                     <div
@@ -315,10 +369,10 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
                 ) : done ? (
                   <div
                     className={styles.closeSlot}
-                    data-visible={bottom.closeDue}
+                    data-visible={closeDue}
                     data-slow={componentsVisible}
-                    aria-hidden={!bottom.closeDue}
-                    inert={bottom.closeDue ? undefined : true}
+                    aria-hidden={!closeDue}
+                    inert={closeDue ? undefined : true}
                   >
                     <FullScreenMainActionButton label={l10n.deckCloseButton} onPressed={close} />
                   </div>

@@ -15,6 +15,7 @@ import { stackOf } from '../core/errors';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { useNavigator } from '../design/context';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
+import { useFirstFramePainted } from '../design/hooks/use-first-frame-painted';
 import { usePullToRefresh } from '../design/hooks/use-pull-to-refresh';
 import { Logger } from '../lib/logging';
 import { featureFlagsProvider } from '../observability/flags';
@@ -205,29 +206,6 @@ function ChildSwitchLoadingOverlay({
 }
 
 const LOADING_HOME = AsyncValue.loading<HomeScreenModel>();
-
-/** False for a component's first frame; true from the render after that frame is painted. */
-function useFirstFramePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The timer runs after the frame the callback comes before has been painted.
-    const paintedSoon = () => {
-      timer = setTimeout(() => setPainted(true), 0);
-    };
-    if (typeof requestAnimationFrame !== 'function') {
-      paintedSoon();
-      return () => clearTimeout(timer);
-    }
-    const frame = requestAnimationFrame(paintedSoon);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [painted]);
-  return painted;
-}
 
 /**
  * Until the feed (or its error) is drawn, a launch's first screen is not complete: the work

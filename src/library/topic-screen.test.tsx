@@ -22,21 +22,21 @@ afterEach(() => {
   container.dispose();
 });
 
-/** The Sleep topic: one carousel holding an article and a video. */
-async function openSleep() {
+const startHere = {
+  heading: 'Start here',
+  content: [
+    { id: 4050, tracking_id: 14050, type: 'article', heading: 'The bedtime pause' },
+    { id: 4051, tracking_id: 14051, type: 'video', heading: 'Sleep in one minute' },
+  ],
+};
+
+/** The Sleep topic: by default one carousel holding an article and a video. */
+async function openSleep(carousels: readonly unknown[] = [startHere]) {
   answerJson('GET', 'g/library/topic/sleep', 200, {
     id: 5,
     name: 'Sleep',
     is_focus_area: true,
-    carousels: [
-      {
-        heading: 'Start here',
-        content: [
-          { id: 4050, tracking_id: 14050, type: 'article', heading: 'The bedtime pause' },
-          { id: 4051, tracking_id: 14051, type: 'video', heading: 'Sleep in one minute' },
-        ],
-      },
-    ],
+    carousels,
   });
   container = await signedInContainer([
     progressRepositoryProvider.overrideWithValue({
@@ -81,5 +81,20 @@ describe('the topic page’s content filters', () => {
     fireEvent.click(filter('Articles'));
     expect(pressed()).toEqual([]);
     expect(screen.getByRole('region', { name: 'Start here' })).toBeTruthy();
+  });
+});
+
+describe('the topic page’s carousels', () => {
+  it('come one after the other: the first with the page, the next once that is drawn', async () => {
+    await openSleep([
+      startHere,
+      {
+        heading: 'Watch and say',
+        content: [{ id: 4060, tracking_id: 14060, type: 'script', heading: 'Saying goodnight' }],
+      },
+    ]);
+    expect(screen.queryByRole('region', { name: 'Watch and say' })).toBeNull();
+    await screen.findByRole('region', { name: 'Watch and say' });
+    expect(screen.getByRole('button', { name: /Saying goodnight/ })).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import { stackOf } from '../core/errors';
 import { ContentType } from '../design/content/content-type';
 import { useNavigator } from '../design/context/navigator';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
+import { useFirstFramePainted } from '../design/hooks/use-first-frame-painted';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { useAppLocalizations } from '../design/l10n';
 import { progressRepositoryProvider } from '../focus/progress-repository';
@@ -19,7 +20,7 @@ import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import type { PageProps } from '../shell/navigation';
 import { castExtra } from '../shell/route-rules';
-import type { TopicCarouselContent } from './data/topic';
+import type { TopicCarousel, TopicCarouselContent } from './data/topic';
 import { TopicCollectionStateSection } from './topic/topic-collections';
 import {
   filteredContent,
@@ -33,6 +34,7 @@ import {
   TopicCarouselWidget,
   TopicFilterButtons,
   TopicFilteredCell,
+  type TopicItemCallbacks,
   TopicWorkshopButton,
 } from './topic/topic-views';
 import styles from './topic/topic-views.module.css';
@@ -188,15 +190,11 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
           />
           <TopicCollectionStateSection topic={topic} />
           {selected === TopicFilter.none ? (
-            visibleCarousels(state.data.topic, scenarioDecks).map((carousel, i) => (
-              <TopicCarouselWidget
-                // biome-ignore lint/suspicious/noArrayIndexKey: carousels have no id of their own.
-                key={i}
-                carousel={carousel}
-                onOpen={openContent}
-                showVideoProgress={showVideoProgress}
-              />
-            ))
+            <TopicCarousels
+              carousels={visibleCarousels(state.data.topic, scenarioDecks)}
+              onOpen={openContent}
+              showVideoProgress={showVideoProgress}
+            />
           ) : (
             <div className={styles.list}>
               {rows.map((item, i) => (
@@ -213,6 +211,25 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
         </div>
       )}
     </div>
+  );
+}
+
+/**
+ * The topic's carousels: the first comes with the page, the others once it is painted, in a
+ * render React may split between frames, so that opening a topic never waits for all its tiles.
+ */
+function TopicCarousels({
+  carousels,
+  ...callbacks
+}: TopicItemCallbacks & { readonly carousels: readonly TopicCarousel[] }): ReactElement {
+  const restShown = useFirstFramePainted({ asTransition: true });
+  return (
+    <>
+      {(restShown ? carousels : carousels.slice(0, 1)).map((carousel, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: carousels have no id of their own.
+        <TopicCarouselWidget key={i} carousel={carousel} {...callbacks} />
+      ))}
+    </>
   );
 }
 

@@ -9,7 +9,7 @@ import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-an
 import { Logger } from '../lib/logging';
 import { type Segment, segmentProvider } from '../observability/analytics/segment';
 import {
-  Bookmark,
+  type Bookmark,
   BookmarkableType,
   type BookmarkType,
   toBookmarkableType,
@@ -36,17 +36,26 @@ export abstract class UserBookmarksControllerState {
 
   constructor(bookmarks: readonly Bookmark[]) {
     this.bookmarks = Object.freeze([...bookmarks]);
+    // Built with the list, when it arrives or changes, not on the first question: that comes
+    // from the render of a page of tiles, each of which asks.
+    for (const each of this.bookmarks) {
+      let ids = this.#ids.get(each.type);
+      if (!ids) {
+        ids = new Set();
+        this.#ids.set(each.type, ids);
+      }
+      ids.add(each.id);
+    }
   }
 
   readonly bookmarks: readonly Bookmark[];
 
-  /** The bookmarks' keys, built on the first question: every bookmark button asks. */
-  #keys: Set<string> | undefined;
+  /** The bookmarks' ids by their type. */
+  readonly #ids = new Map<BookmarkableType, Set<string>>();
 
   /** Whether the list holds the bookmark of this id and type, in constant time. */
   has(id: string, type: BookmarkableType): boolean {
-    this.#keys ??= new Set(this.bookmarks.map((each) => each.toKey()));
-    return this.#keys.has(new Bookmark(id, type).toKey());
+    return this.#ids.get(type)?.has(id) ?? false;
   }
 
   abstract copyWith(bookmarks: readonly Bookmark[]): UserBookmarksControllerState;

@@ -1,4 +1,4 @@
-import { type ReactElement, useRef } from 'react';
+import { type ReactElement, useMemo, useRef } from 'react';
 import { useWatch } from '../../core';
 import { animationAsset, CONFETTI_ANIMATION_ASSET } from '../../design/animations/animation-assets';
 import { LottiePlayer } from '../../design/animations/lottie-player';
@@ -26,13 +26,21 @@ export function Confetti({
   readonly onComplete?: () => void;
   readonly forceShow?: boolean;
 }): ReactElement | null {
-  const manager = useWatch(currentCardManagerProvider(deckType)).value;
-  const shows =
-    forceShow ||
-    (manager !== undefined &&
-      manager.cards.length > 0 &&
-      manager.cards.length === manager.currentCardIndex + 1 &&
-      manager.isDeckDone);
+  // Only whether it is due: a move through the cards does not render it again.
+  const dueOf = useMemo(
+    () =>
+      currentCardManagerProvider(deckType).select((value) => {
+        const manager = value.value;
+        return (
+          manager !== undefined &&
+          manager.cards.length > 0 &&
+          manager.cards.length === manager.currentCardIndex + 1 &&
+          manager.isDeckDone
+        );
+      }),
+    [deckType],
+  );
+  const shows = useWatch(dueOf) || forceShow;
   const completed = useRef(onComplete);
   completed.current = onComplete;
   if (!shows) return null;

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { useWatch } from '../../core';
 import { HapticFeedbackHelper } from '../../design/device/haptic-feedback-helper';
 import { useAppLocalizations } from '../../design/l10n';
@@ -16,11 +16,20 @@ export function CardDeckPrevCardButton({
   readonly onPrevious: () => void;
   readonly onClose: () => void;
 }): ReactElement | null {
-  const manager = useWatch(currentCardManagerProvider(deckType)).value;
+  // Only which button shows: a move through the cards does not render it again.
+  const shownOf = useMemo(
+    () =>
+      currentCardManagerProvider(deckType).select((value) => {
+        const manager = value.value;
+        if ((manager?.currentCardIndex ?? 0) < 1) return 'none';
+        return manager?.isDeckDone ? 'close' : 'previous';
+      }),
+    [deckType],
+  );
+  const shown = useWatch(shownOf);
   const l10n = useAppLocalizations();
-  const index = manager?.currentCardIndex ?? 0;
-  if (index < 1) return null;
-  if (manager?.isDeckDone) {
+  if (shown === 'none') return null;
+  if (shown === 'close') {
     return <FullScreenMainActionButton label={l10n.deckCloseButton} onPressed={onClose} />;
   }
   return (

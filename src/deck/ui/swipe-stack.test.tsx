@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SwipeStack, SwipeStackController } from './swipe-stack';
 
@@ -54,11 +54,15 @@ describe('SwipeStack', () => {
 
   it('lets the host drive it, and shows the card on top with the next one behind it', async () => {
     const { controller, stack } = renderStack(3);
+    const shown = () =>
+      [...stack.querySelectorAll('[data-card-index]')].map((card) => card.textContent);
+    // The first frame shows the top card alone; the one behind it follows once that is painted.
+    expect(shown()).toEqual(['Card 0']);
+    await waitFor(() => expect(shown()).toEqual(['Card 1', 'Card 0']));
     await act(() => controller.swipe());
     expect(controller.index).toBe(1);
     expect(stack.getAttribute('data-index')).toBe('1');
-    const shown = [...stack.querySelectorAll('[data-card-index]')].map((card) => card.textContent);
-    expect(shown).toEqual(['Card 2', 'Card 1']);
+    expect(shown()).toEqual(['Card 2', 'Card 1']);
     // The card comes back once it is drawn again, so the undo settles after a render.
     const back = controller.undo();
     await settle();

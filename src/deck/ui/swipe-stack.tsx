@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useFirstFramePainted } from '../../design/hooks/use-first-frame-painted';
 import styles from './swipe-stack.module.css';
 
 export type SwipeDirection = 'left' | 'right' | 'top' | 'bottom';
@@ -373,7 +374,10 @@ export function SwipeStack({
     }
   };
 
-  const visible = [index + 1, index].filter((i) => i >= 0 && i < count);
+  // The card under the top one comes once the top one is painted: a deck's opening shows its
+  // first card without waiting for the second to be built.
+  const backShown = useFirstFramePainted({ asTransition: true });
+  const visible = (backShown ? [index + 1, index] : [index]).filter((i) => i >= 0 && i < count);
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: a group of cards, not a form.

@@ -1,6 +1,6 @@
-import { type MouseEvent, useLayoutEffect, useRef } from 'react';
+import { type MouseEvent, useLayoutEffect, useMemo, useRef } from 'react';
 import { allowedLink, type LinkPolicy, openAllowedLink } from './link-allow-list';
-import { sanitizedHtmlFragment } from './sanitize-html';
+import { sanitizedHtmlTemplate } from './sanitize-html';
 
 export interface SafeHtmlProps {
   /** HTML from the server. */
@@ -19,9 +19,12 @@ export interface SafeHtmlProps {
 export function SafeHtml({ html, className, onOpenLink, policy }: SafeHtmlProps) {
   const host = useRef<HTMLDivElement>(null);
 
+  // Sanitised in the render, which React may split between frames as a page opens; the commit
+  // only copies the nodes in.
+  const template = useMemo(() => sanitizedHtmlTemplate(html, policy), [html, policy]);
   useLayoutEffect(() => {
-    host.current?.replaceChildren(sanitizedHtmlFragment(html, policy));
-  }, [html, policy]);
+    host.current?.replaceChildren(template.cloneNode(true));
+  }, [template]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target instanceof Element ? event.target.closest('a') : null;

@@ -103,9 +103,11 @@ const kept = new Map<LinkPolicy | undefined, Map<string, DocumentFragment>>();
 /**
  * As `sanitizeHtmlToFragment`, but each text is sanitised once: a card shown again (a deck
  * brings its cards back as they move through the stack) gets a copy of the nodes made the
- * first time, which costs a fraction of parsing and sanitising again.
+ * first time, which costs a fraction of parsing and sanitising again. The nodes returned are
+ * the kept ones, to copy (`cloneNode(true)`) into the page, never to insert themselves; the
+ * page's document is not touched, so a render may ask for them.
  */
-export function sanitizedHtmlFragment(html: string, policy?: LinkPolicy): DocumentFragment {
+export function sanitizedHtmlTemplate(html: string, policy?: LinkPolicy): DocumentFragment {
   let byText = kept.get(policy);
   if (!byText) {
     byText = new Map();
@@ -122,5 +124,5 @@ export function sanitizedHtmlFragment(html: string, policy?: LinkPolicy): Docume
     if (byText.size >= KEPT_FRAGMENTS) byText.delete(byText.keys().next().value as string);
   }
   byText.set(html, fragment);
-  return fragment.cloneNode(true) as DocumentFragment;
+  return fragment;
 }

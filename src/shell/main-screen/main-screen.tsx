@@ -18,8 +18,6 @@ import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import { listLaunchRequests, noteLaunchRequest } from '../../backend/network/launch-requests';
 import { circleNotificationsProvider } from '../../community/circle-notifications';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
-import { currentCardManagerProvider } from '../../deck/current-card-manager';
-import { TodayDeckType } from '../../deck/deck-type';
 import { fullScreenControllerProvider } from '../../deck/full-screen-controller';
 import { AlertDialogView } from '../../design/components/common/alert-dialog-view';
 import { VersionInfoWatermark } from '../../design/components/common/watermarks';
@@ -174,9 +172,9 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
   const tabBarVisible = useWatch(tabBarVisibilityProvider);
   const aubiBadgeCount = useWatch(aubiBadgeCountProvider);
   const unreadCommunity = useWatch(circleNotificationsProvider);
-  // Watched so that the screen follows the user, today's deck and the full-screen deck.
+  // Watched so that the screen follows the user and the full-screen deck. Today's deck is not:
+  // nothing here draws it, and a swipe in the deck opened over this screen must not render it.
   useWatch(currentUserProvider);
-  useWatch(currentCardManagerProvider(TodayDeckType));
   useWatch(fullScreenControllerProvider);
   const viewInsets = useViewInsets();
   useChildPickerSheets();
