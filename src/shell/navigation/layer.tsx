@@ -58,7 +58,7 @@ interface PageHold {
 }
 
 /** One page's hold: set by its layer, read without rendering by what waits for it. */
-function createPageHold(initiallyHeld: boolean): PageHold & { set(held: boolean): void } {
+export function createPageHold(initiallyHeld: boolean): PageHold & { set(held: boolean): void } {
   let held = initiallyHeld;
   const listeners = new Set<() => void>();
   return {

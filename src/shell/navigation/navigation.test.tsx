@@ -2,9 +2,16 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppRoute, RootHold } from './app-route';
+import type { AppRoute } from './app-route';
 import { type AppRouter, createAppRouter } from './create-app-router';
-import { usePage, usePageCovered, usePageHeld, useQuietLayer, useShownEffect } from './layer';
+import {
+  createPageHold,
+  usePage,
+  usePageCovered,
+  usePageHeld,
+  useQuietLayer,
+  useShownEffect,
+} from './layer';
 import { clearRouteExtras } from './route-extras';
 
 function Counter({ label }: { label: string }) {
@@ -314,27 +321,11 @@ const heldTree: AppRoute = {
 };
 
 describe('a page held under the root', () => {
-  /** A hold the test lets go of, as the splash does when its time is up. */
-  function testHold(): RootHold & { release(): void } {
-    let held = true;
-    const listeners = new Set<() => void>();
-    return {
-      isHeld: () => held,
-      subscribe: (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      release() {
-        held = false;
-        for (const listener of listeners) listener();
-      },
-    };
-  }
-
   it('keeps every page above the root out of sight and unreached until the hold ends', async () => {
     log.length = 0;
     waiterRenders = 0;
-    const hold = testHold();
+    // A hold the test lets go of, as the splash does when its time is up.
+    const hold = createPageHold(true);
     current = createAppRouter({
       root: heldTree,
       errorView: (error) => <p role="alert">{String(error)}</p>,
@@ -359,7 +350,7 @@ describe('a page held under the root', () => {
     expect(log).toEqual([]);
     const rendersWhileHeld = waiterRenders;
 
-    act(() => hold.release());
+    act(() => hold.set(false));
     expect(layer('/main/topic').hasAttribute('inert')).toBe(false);
     expect(layer('/').hasAttribute('inert')).toBe(true);
     expect(screen.getByText('shown')).toBeTruthy();
