@@ -1,4 +1,5 @@
 import type { BenchCase, BenchCaseContext, BenchCaseResult } from '../case';
+import type { BenchPage } from '../cdp';
 import {
   drag,
   finish,
@@ -14,6 +15,38 @@ import {
 
 const SWIPES = 10;
 const TODAYS_DECK = 'Everyday essentials';
+
+/**
+ * The middle of the button named `name` (its label, else its text) once it has stood whole in view, unmoved, for a quarter
+ * of a second: found and read in one evaluation, so that the tap follows at once.
+ */
+function stillSpotOf(page: BenchPage, name: string): Promise<Spot> {
+  return page.evaluate<Spot>(`new Promise((resolve, reject) => {
+    const pattern = new RegExp(${JSON.stringify(name)}, 'i');
+    const started = performance.now();
+    let last = null;
+    let since = 0;
+    const check = () => {
+      const box = [...document.querySelectorAll('button, [role="button"]')]
+        .filter((e) => pattern.test(e.getAttribute('aria-label') ?? e.textContent ?? ''))
+        .map((e) => e.getBoundingClientRect())
+        .find((b) => b.width > 0 && b.height > 0);
+      const now = performance.now();
+      const whole = box && box.width > 0 && box.left >= 0 && box.right <= innerWidth;
+      const key = whole ? box.left + ',' + box.top : null;
+      if (key === null || key !== last) {
+        last = key;
+        since = now;
+      } else if (now - since >= 250) {
+        resolve({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+        return;
+      }
+      if (now - started > 20000) reject(new Error("Today's deck never stood still in view."));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`);
+}
 
 interface RunFigures {
   readonly open: Watched;
@@ -31,8 +64,9 @@ async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
     const todaysDeck = { css: 'button, [role="button"]', name: new RegExp(TODAYS_DECK, 'i') };
     await page.waitForElement(todaysDeck);
     await quiet(page);
-    // Found just before the tap: the carousel moves on by itself every few seconds.
-    const deckSpot = await spotOf(page, todaysDeck);
+    // The carousel moves on by itself every few seconds: the card is tapped where it stands
+    // still, whole in view, as a parent's finger would, not on its way past.
+    const deckSpot = await stillSpotOf(page, TODAYS_DECK);
     await watch(page, [{ name: 'card', selector: '[data-swipe-stack] [data-card-index]' }]);
     await tap(page, deckSpot);
     const open = await finish(page, ['card']);
