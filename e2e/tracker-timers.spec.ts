@@ -39,6 +39,7 @@ async function startSleepAndMinimise(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Start sleep timer' }).tap();
   await page.getByRole('button', { name: 'Minimize' }).tap();
   await expect(sleepStrip(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).tap();
 }
 
 test('a minimised sleep shows on every tab, ticks, and saves for the child timed after the picker moved', async ({
@@ -48,7 +49,6 @@ test('a minimised sleep shows on every tab, ticks, and saves for the child timed
   await signIn(page, request);
   await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo', { timeout: 15_000 });
   await startSleepAndMinimise(page);
-  await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByTestId('home_child_name_text')).toBeVisible();
 
   const strip = sleepStrip(page);
@@ -88,7 +88,6 @@ test('a reload mid-timer brings back the strip and the timer form, which closes 
   await signIn(page, request);
   await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo', { timeout: 15_000 });
   await startSleepAndMinimise(page);
-  await page.getByRole('button', { name: 'Back' }).tap();
   await page.clock.runFor(120_000);
   await page.goto('/main');
 

@@ -57,7 +57,7 @@ async function initialRoute(ref: Ref): Promise<string> {
 /**
  * Where the app must be instead of the asked location, or nothing to stay: the splash while
  * the start-up runs, its failure or maintenance screen, and, once it is done, the user's start
- * location in place of the splash (unless the home splash holds its lock).
+ * location in place of the splash (kept out of sight under it while the splash holds its lock).
  */
 export async function redirectFor(ref: Ref, context: RedirectContext): Promise<string | null> {
   const state = ref.read(appStateProvider);

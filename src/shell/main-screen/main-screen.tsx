@@ -134,10 +134,6 @@ export interface MainScreenProps {
 }
 
 /**
- * The signed-in member's home base: the five tab screens (all kept alive, one shown), the tab
- * bar with its dots, the system back gesture, a short load-in cover and shake-to-get-help.
- */
-/**
  * The load-in cover and the prompts that follow it. While the screen is built out of sight
  * under the splash, the cover waits in place and no prompt shows: both start as the screen
  * shows. A component of its own, so that the reveal renders it alone, not the whole screen.
@@ -150,8 +146,10 @@ function LoadInCover(): ReactElement {
   return <div className={styles.loadInCover} aria-hidden="true" />;
 }
 
-/** The cover fades once per visit, from the first frame shown, whether or not the user and
- * today's deck have arrived; then the prompts may show. */
+/**
+ * The cover fades once per visit, from the first frame shown, whether or not the user and
+ * today's deck have arrived; then the prompts may show.
+ */
 function ShownLoadIn(): ReactElement | null {
   const [loadInDone, setLoadInDone] = useState(false);
   useEffect(() => {
@@ -162,6 +160,10 @@ function ShownLoadIn(): ReactElement | null {
   return loadInDone ? null : <LoadInCover />;
 }
 
+/**
+ * The signed-in member's home base: the five tab screens (all kept alive, one shown), the tab
+ * bar with its dots, the system back gesture, a short load-in cover and shake-to-get-help.
+ */
 export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
   const showDialog = useDialog();
   const container = useContainer();

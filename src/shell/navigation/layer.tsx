@@ -51,14 +51,8 @@ export function usePageCovered(): boolean {
   return useContext(CoveredContext);
 }
 
-/** Whether a page is built out of sight under the root that holds it, and when that ends. */
-interface PageHold {
-  readonly isHeld: () => boolean;
-  readonly subscribe: (listener: () => void) => () => void;
-}
-
 /** One page's hold: set by its layer, read without rendering by what waits for it. */
-export function createPageHold(initiallyHeld: boolean): PageHold & { set(held: boolean): void } {
+export function createPageHold(initiallyHeld: boolean): RootHold & { set(held: boolean): void } {
   let held = initiallyHeld;
   const listeners = new Set<() => void>();
   return {
@@ -75,13 +69,13 @@ export function createPageHold(initiallyHeld: boolean): PageHold & { set(held: b
   };
 }
 
-const shownPage: PageHold = { isHeld: () => false, subscribe: () => () => {} };
+const shownPage: RootHold = { isHeld: () => false, subscribe: () => () => {} };
 
 /**
  * The calling view's page's hold. The context's value stays the same object when the hold
  * ends, so the views that only wait for it are not rendered again with the page's reveal.
  */
-const PageHoldContext = createContext<PageHold>(shownPage);
+const PageHoldContext = createContext<RootHold>(shownPage);
 
 /**
  * Whether the calling view's page is still held out of sight under the root (see `RootHold`),
@@ -89,15 +83,7 @@ const PageHoldContext = createContext<PageHold>(shownPage);
  * page shows use `useShownEffect`, which renders nothing again.
  */
 export function usePageHeld(): boolean {
-  const hold = useContext(PageHoldContext);
-  // Through state, for the reason `useRootHold` gives.
-  const [held, setHeld] = useState(hold.isHeld);
-  useEffect(() => {
-    const follow = () => setHeld(hold.isHeld());
-    follow();
-    return hold.subscribe(follow);
-  }, [hold]);
-  return held;
+  return useHold(useContext(PageHoldContext));
 }
 
 /**
@@ -126,11 +112,12 @@ export function useShownEffect(effect: () => undefined | (() => void), deps: Dep
 }
 
 /**
- * Whether the root holds. Followed through state, not read as an external store: a store that
- * changes while a transition renders (a hidden tab being built) has React finish that transition
- * in the same blocking render as the change, and the reveal would wait for it.
+ * Whether a hold (the root's, or a page's) holds, followed through state, not read as an
+ * external store: a store that changes while a transition renders (a hidden tab being built)
+ * has React finish that transition in the same blocking render as the change, and the reveal
+ * would wait for it.
  */
-function useRootHold(source: RootHold | undefined): boolean {
+function useHold(source: RootHold | undefined): boolean {
   const [held, setHeld] = useState(() => source?.isHeld() ?? false);
   useEffect(() => {
     if (!source) return;
@@ -202,7 +189,7 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError, h
   // Set by the page itself rather than found by a style rule that looks inside the layer: such
   // a rule was matched again over the whole page on every change anywhere in it.
   const [quiet, setQuiet] = useState(false);
-  const rootHolds = useRootHold(hold?.source);
+  const rootHolds = useHold(hold?.source);
   const held = rootHolds && hold?.isRoot === false;
   const [pageHold] = useState(() => createPageHold(held));
   useEffect(() => pageHold.set(held), [pageHold, held]);
