@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -368,7 +368,8 @@ describe('a page held under the root', () => {
     });
     const { unmount } = render(<RouterProvider router={current.router} />);
     await screen.findByText('shown');
-    expect(log).toEqual(['started']);
+    // Its effect runs with the page's first commit, whose effects may follow the text's render.
+    await waitFor(() => expect(log).toEqual(['started']));
     unmount();
     expect(log).toEqual(['started', 'stopped']);
   });
