@@ -223,17 +223,25 @@ test('a signed-out invitation link lands on registration with its token checked'
   await expect(page.getByText('Continue with Google')).toHaveCount(0);
 });
 
-test('a missing content file shows a retry instead of the steps', async ({ page }) => {
-  await page.route('**/assets/json/v2_signup.json', (route) =>
-    route.fulfill({ status: 404, body: 'gone' }),
-  );
-  await signUp(page);
-  await expect(
-    page.getByText("We couldn't load this step. Please check your connection and try again."),
-  ).toBeVisible();
-  await page.unroute('**/assets/json/v2_signup.json');
-  await page.getByRole('button', { name: 'Try again' }).tap();
-  await expect(page.getByRole('heading', { name: /You don't have to do it alone/ })).toBeVisible();
+test.describe('without the service worker', () => {
+  // A worker installed early in the launch serves the file from its precache, which the page's
+  // route never sees: the file is missing only without it.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a missing content file shows a retry instead of the steps', async ({ page }) => {
+    await page.route('**/assets/json/v2_signup.json', (route) =>
+      route.fulfill({ status: 404, body: 'gone' }),
+    );
+    await signUp(page);
+    await expect(
+      page.getByText("We couldn't load this step. Please check your connection and try again."),
+    ).toBeVisible();
+    await page.unroute('**/assets/json/v2_signup.json');
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await expect(
+      page.getByRole('heading', { name: /You don't have to do it alone/ }),
+    ).toBeVisible();
+  });
 });
 
 test('the "Log in" of the account-exists message opens the log-in with the address and its notice', async ({
