@@ -61,3 +61,49 @@ test('the page’s splash gives way to the app’s, whose message shows while it
   });
   await expect(page.locator('#boot-splash')).toHaveCount(0);
 });
+
+test('the first screen is built under the app’s splash, out of sight and out of reach until it lets go', async ({
+  page,
+}) => {
+  // The splash's hold (3,975 ms) ends only when the test lets it, however soon the start-up is done.
+  await page.addInitScript(() => {
+    const setTimer = window.setTimeout.bind(window);
+    const held: (() => void)[] = [];
+    (window as unknown as { endSplashHold: () => void }).endSplashHold = () => {
+      for (const run of held.splice(0)) run();
+    };
+    window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+      if (delay === 3975 && typeof handler === 'function') {
+        held.push(() => handler(...rest));
+        return 0;
+      }
+      return setTimer(handler, delay, ...rest);
+    }) as typeof window.setTimeout;
+  });
+  await page.goto('/');
+  const logIn = page.locator('button', { hasText: /^Log In$/ });
+  await expect(logIn).toBeAttached({ timeout: 15000 });
+  /** What lies on top at the centre of the log-in button: the splash, or the button. */
+  const onTop = () =>
+    logIn.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      if (top !== null && button.contains(top)) return 'button';
+      return top?.closest('[data-testid="v2_splash_screen"], [data-holding]') ? 'splash' : 'other';
+    });
+  expect(await onTop()).toBe('splash');
+  await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
+  // A tap where the button will be lands on the splash.
+  const box = await logIn.boundingBox();
+  if (box === null) throw new Error('The log-in button has no box.');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page).toHaveURL(/\/landingPage$/);
+
+  await page.evaluate(() => (window as unknown as { endSplashHold: () => void }).endSplashHold());
+  await expect(page.getByRole('heading', { name: 'Welcome to Parvela' })).toBeVisible();
+  await expect.poll(onTop).toBe('button');
+  // The tap under the splash opened nothing.
+  await expect(page).toHaveURL(/\/landingPage$/);
+  await page.getByRole('button', { name: 'Log In' }).tap();
+  await expect(page).toHaveURL(/\/landingPage\/logInPage$/);
+});

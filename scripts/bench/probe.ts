@@ -2,8 +2,8 @@ import type { BenchPage } from './cdp';
 
 /**
  * What a page under measurement records about itself, installed before any of its scripts:
- * the time of the first frame in which each watched element is visible (as the end-to-end
- * tests' "visible": a non-empty box, not hidden), and every long task. Times are
+ * the time of the first frame in which each watched element is visible (a non-empty box, not
+ * hidden, and not lying under another element at its centre), and every long task. Times are
  * milliseconds since the navigation started, as the paint timings are.
  */
 export interface ProbeReport {
@@ -61,9 +61,15 @@ function probeScript(watched: readonly Watched[], hold: Hold | null): string {
       for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
+  // Seen, not merely there: a page built under another (the splash lying over it) has a box
+  // and is not hidden, but what a finger would reach at its centre is the page above.
   const isVisible = (element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    if (box.width <= 0 || box.height <= 0 || getComputedStyle(element).visibility === 'hidden') {
+      return false;
+    }
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && element.contains(top);
   };
   const found = (target) => {
     for (const element of document.querySelectorAll(target.selector)) {

@@ -115,13 +115,15 @@ describe('the redirect', () => {
     await waitFor(() => expect(pathname()).toBe('/main/baby-tracker'), { timeout: 5000 });
     await screen.findByTestId('home_tab', undefined, { timeout: 5000 });
     for (const page of ['/main', '/main/baby-tracker']) {
-      expect(layerOf(page)?.hasAttribute('inert')).toBe(true);
       expect(layerOf(page)?.getAttribute('aria-hidden')).toBe('true');
     }
+    expect(layerOf('/')?.hasAttribute('data-holding')).toBe(true);
     expect(layerOf('/')?.hasAttribute('inert')).toBe(false);
     const homeTab = screen.getByTestId('home_tab');
 
     act(() => container.read(splashScreenLockControllerProvider.notifier).removeSplashLock());
+    expect(layerOf('/')?.hasAttribute('data-holding')).toBe(false);
+    expect(layerOf('/main/baby-tracker')?.hasAttribute('aria-hidden')).toBe(false);
     expect(layerOf('/main/baby-tracker')?.hasAttribute('inert')).toBe(false);
     expect(layerOf('/main')?.hasAttribute('inert')).toBe(true);
     expect(layerOf('/')?.hasAttribute('inert')).toBe(true);

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { afterNextPaint } from './after-next-paint';
 
 /**
  * False for a component's first frame; true from the render after that frame is painted. With
@@ -9,21 +10,9 @@ export function useFirstFramePainted({ asTransition = false } = {}): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const show = () => (asTransition ? startTransition(() => setPainted(true)) : setPainted(true));
-    // The timer runs after the frame the callback comes before has been painted.
-    const paintedSoon = () => {
-      timer = setTimeout(show, 0);
-    };
-    if (typeof requestAnimationFrame !== 'function') {
-      paintedSoon();
-      return () => clearTimeout(timer);
-    }
-    const frame = requestAnimationFrame(paintedSoon);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() =>
+      asTransition ? startTransition(() => setPainted(true)) : setPainted(true),
+    );
   }, [painted, asTransition]);
   return painted;
 }

@@ -1,4 +1,5 @@
 import {
+  memo,
   type ReactElement,
   type RefObject,
   useCallback,
@@ -109,7 +110,8 @@ function CompletedCheck({ item }: { readonly item: RelevantContentItemModel }): 
   );
 }
 
-function RelevantCarouselCard({
+/** Memoised: the carousel renders again when it is covered or uncovered, which no card shows. */
+const RelevantCarouselCard = memo(function RelevantCarouselCard({
   item,
   index,
   isFirst,
@@ -222,7 +224,7 @@ function RelevantCarouselCard({
       </div>
     </div>
   );
-}
+});
 
 // Whether the home tab shows: taps between two other tabs leave the carousel unrendered.
 const homeTabShown = currentTabProvider.select((tab) => tab === MainTab.home);

@@ -22,6 +22,7 @@ import { fullScreenControllerProvider } from '../../deck/full-screen-controller'
 import { AlertDialogView } from '../../design/components/common/alert-dialog-view';
 import { VersionInfoWatermark } from '../../design/components/common/watermarks';
 import { useNavigator, useViewInsets } from '../../design/context';
+import { useFirstFramePainted } from '../../design/hooks/use-first-frame-painted';
 import { useAppLocalizations } from '../../design/l10n';
 import { overlayHost, useDialog } from '../../design/overlays';
 import { homeScrollToTopRequestProvider } from '../../home/home-scroll-to-top-request';
@@ -148,16 +149,28 @@ function LoadInCover(): ReactElement {
 
 /**
  * The cover fades once per visit, from the first frame shown, whether or not the user and
- * today's deck have arrived; then the prompts may show.
+ * today's deck have arrived; then the prompts may show. What the prompts start (migrations,
+ * the streak's toast, queued sheets and their code) waits until that first frame is painted:
+ * run with it, it held the frame back.
  */
-function ShownLoadIn(): ReactElement | null {
+function ShownLoadIn(): ReactElement {
   const [loadInDone, setLoadInDone] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setLoadInDone(true), LOAD_IN_MS);
     return () => clearTimeout(timer);
   }, []);
+  const painted = useFirstFramePainted();
+  return (
+    <>
+      {loadInDone ? null : <LoadInCover />}
+      {painted ? <MainScreenPrompts loadInDone={loadInDone} /> : null}
+    </>
+  );
+}
+
+function MainScreenPrompts({ loadInDone }: { readonly loadInDone: boolean }): null {
   useMainScreenPrompts({ loadInDone, routeExtra: usePage().extra });
-  return loadInDone ? null : <LoadInCover />;
+  return null;
 }
 
 /**

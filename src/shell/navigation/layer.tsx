@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { useLocation, useMatches, useOutlet, useParams, useSearchParams } from 'react-router';
+import { afterNextPaint } from '../../design/hooks/after-next-paint';
 import { type AppLocalizations, useAppLocalizations } from '../../design/l10n';
 import type { AppRoute, PageProps, RootHold } from './app-route';
 import styles from './layer.module.css';
@@ -88,7 +89,9 @@ export function usePageHeld(): boolean {
 
 /**
  * Runs `effect` as `useEffect` does, but only once the calling view's page shows: at once for a
- * page in view, else when the root lets go of it. What it returns cleans up as an effect's does.
+ * page in view, else once the frame that shows it has been painted, after the root let go of
+ * it (what starts with the reveal would otherwise run before that frame and hold it back).
+ * What it returns cleans up as an effect's does.
  */
 export function useShownEffect(effect: () => undefined | (() => void), deps: DependencyList): void {
   const hold = useContext(PageHoldContext);
@@ -97,15 +100,17 @@ export function useShownEffect(effect: () => undefined | (() => void), deps: Dep
   useEffect(() => {
     if (!hold.isHeld()) return latest.current();
     let cleanup: (() => void) | undefined;
-    let ran = false;
+    let cancelRun: (() => void) | undefined;
     const stop = hold.subscribe(() => {
-      if (ran || hold.isHeld()) return;
-      ran = true;
+      if (cancelRun || hold.isHeld()) return;
       stop();
-      cleanup = latest.current() ?? undefined;
+      cancelRun = afterNextPaint(() => {
+        cleanup = latest.current() ?? undefined;
+      });
     });
     return () => {
       stop();
+      cancelRun?.();
       cleanup?.();
     };
   }, [hold, ...deps]);
@@ -184,15 +189,7 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError, h
   const params = useParams();
   const [searchParams] = useSearchParams();
   const outlet = useOutlet();
-  const nameId = useId();
   const leaving = useContext(LeavingContext);
-  // Set by the page itself rather than found by a style rule that looks inside the layer: such
-  // a rule was matched again over the whole page on every change anywhere in it.
-  const [quiet, setQuiet] = useState(false);
-  const rootHolds = useHold(hold?.source);
-  const held = rootHolds && hold?.isRoot === false;
-  const [pageHold] = useState(() => createPageHold(held));
-  useEffect(() => pageHold.set(held), [pageHold, held]);
 
   const index = matches.findIndex((m) => m.id === routeId);
   const own = index >= 0 ? matches[index] : undefined;
@@ -218,9 +215,71 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError, h
       };
     }
   }
-  const props = last.current?.props;
 
-  const covered = child !== undefined && !leaving && !(rootHolds && hold?.isRoot === true);
+  return (
+    <>
+      <LayerFrame
+        routeId={routeId}
+        appRoute={appRoute}
+        transition={transition}
+        errorView={errorView}
+        onPageError={onPageError}
+        holdSource={hold?.source}
+        isRoot={hold?.isRoot ?? false}
+        hasChild={child !== undefined}
+        leaving={leaving}
+        props={last.current?.props}
+      />
+      <LayerOutlet
+        outlet={leaving ? null : outlet}
+        childKey={child ? `${child.id}|${child.pathname}` : null}
+        childTransition={transitionOf(child?.handle)}
+      />
+    </>
+  );
+}
+
+interface LayerFrameProps {
+  readonly routeId: string;
+  readonly appRoute: AppRoute;
+  readonly transition: PageTransition;
+  readonly errorView: LayerProps['errorView'];
+  readonly onPageError: LayerProps['onPageError'];
+  readonly holdSource: RootHold | undefined;
+  readonly isRoot: boolean;
+  readonly hasChild: boolean;
+  readonly leaving: PageTransition | null;
+  readonly props: PageProps | undefined;
+}
+
+/**
+ * The page's own layer and what its views read of it. Memoised, and the one part that follows
+ * the root's hold: the hold's end renders the layers' frames alone, not the router's reads
+ * around them.
+ */
+const LayerFrame = memo(function LayerFrame({
+  routeId,
+  appRoute,
+  transition,
+  errorView,
+  onPageError,
+  holdSource,
+  isRoot,
+  hasChild,
+  leaving,
+  props,
+}: LayerFrameProps) {
+  const nameId = useId();
+  // Set by the page itself rather than found by a style rule that looks inside the layer: such
+  // a rule was matched again over the whole page on every change anywhere in it.
+  const [quiet, setQuiet] = useState(false);
+  const rootHolds = useHold(holdSource);
+  const held = rootHolds && holdSource !== undefined && !isRoot;
+  const holding = rootHolds && holdSource !== undefined && isRoot;
+  const [pageHold] = useState(() => createPageHold(held));
+  useEffect(() => pageHold.set(held), [pageHold, held]);
+
+  const covered = hasChild && !leaving && !holding;
   // A held page enters only once it shows: its animation starts with the class.
   const animation = leaving
     ? styles[`exit-${leaving}`]
@@ -232,55 +291,52 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError, h
     animation,
     covered ? styles.covered : undefined,
     quiet ? styles.quiet : undefined,
-    held ? styles.held : undefined,
   ]
     .filter(Boolean)
     .join(' ');
 
   const dialog = isFullScreenDialog(transition);
+  // A held page lies under the holding root, which takes every touch; it is neither inert nor
+  // hidden, so that it is styled and painted by the time it shows (either, taken off with the
+  // hold, had the whole page's style worked out again in the frame that shows it).
+  const unreached = covered || leaving !== null;
   return (
-    <>
-      <div
-        className={className}
-        data-route={routeId}
-        inert={covered || held || leaving !== null}
-        aria-hidden={covered || held || leaving !== null ? true : undefined}
-        {...(dialog
-          ? {
-              role: 'dialog',
-              'aria-modal': true,
-              'aria-labelledby': appRoute.label ? nameId : undefined,
-            }
-          : {})}
-      >
-        {dialog && appRoute.label ? <LayerName id={nameId} label={appRoute.label} /> : null}
-        {props ? (
-          <PageContext.Provider value={props}>
-            <QuietLayerContext.Provider value={setQuiet}>
-              <CoveredContext.Provider value={covered || held}>
-                <PageHoldContext.Provider value={pageHold}>
-                  <PageErrorBoundary
-                    fallback={errorView}
-                    onError={(error) => {
-                      onPageError?.(error);
-                    }}
-                  >
-                    <Screen build={appRoute.screen} props={props} />
-                  </PageErrorBoundary>
-                </PageHoldContext.Provider>
-              </CoveredContext.Provider>
-            </QuietLayerContext.Provider>
-          </PageContext.Provider>
-        ) : null}
-      </div>
-      <LayerOutlet
-        outlet={leaving ? null : outlet}
-        childKey={child ? `${child.id}|${child.pathname}` : null}
-        childTransition={transitionOf(child?.handle)}
-      />
-    </>
+    <div
+      className={className}
+      data-route={routeId}
+      data-holding={holding ? true : undefined}
+      inert={unreached}
+      aria-hidden={unreached || held ? true : undefined}
+      {...(dialog
+        ? {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-labelledby': appRoute.label ? nameId : undefined,
+          }
+        : {})}
+    >
+      {dialog && appRoute.label ? <LayerName id={nameId} label={appRoute.label} /> : null}
+      {props ? (
+        <PageContext.Provider value={props}>
+          <QuietLayerContext.Provider value={setQuiet}>
+            <CoveredContext.Provider value={covered || held}>
+              <PageHoldContext.Provider value={pageHold}>
+                <PageErrorBoundary
+                  fallback={errorView}
+                  onError={(error) => {
+                    onPageError?.(error);
+                  }}
+                >
+                  <Screen build={appRoute.screen} props={props} />
+                </PageErrorBoundary>
+              </PageHoldContext.Provider>
+            </CoveredContext.Provider>
+          </QuietLayerContext.Provider>
+        </PageContext.Provider>
+      ) : null}
+    </div>
   );
-}
+});
 
 /**
  * Builds the screen inside the page's error boundary, so a failing build stays contained.

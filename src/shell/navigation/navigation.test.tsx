@@ -336,12 +336,12 @@ describe('a page held under the root', () => {
     const layer = (id: string) => document.querySelector<HTMLElement>(`[data-route="${id}"]`)!;
     await screen.findByText('topic page');
 
-    // Built, but not seen: the root is what shows and can be reached.
+    // Built, but not seen: the root lies over them and is what can be reached.
     expect(screen.getByText('held')).toBeTruthy();
     for (const id of ['/main', '/main/topic']) {
-      expect(layer(id).hasAttribute('inert')).toBe(true);
       expect(layer(id).getAttribute('aria-hidden')).toBe('true');
     }
+    expect(layer('/').hasAttribute('data-holding')).toBe(true);
     expect(layer('/').hasAttribute('inert')).toBe(false);
     expect(screen.getAllByText(/sight/).map((p) => p.textContent)).toEqual([
       'in sight',
@@ -351,10 +351,14 @@ describe('a page held under the root', () => {
     const rendersWhileHeld = waiterRenders;
 
     act(() => hold.set(false));
+    expect(layer('/').hasAttribute('data-holding')).toBe(false);
+    expect(layer('/main/topic').hasAttribute('aria-hidden')).toBe(false);
     expect(layer('/main/topic').hasAttribute('inert')).toBe(false);
     expect(layer('/').hasAttribute('inert')).toBe(true);
     expect(screen.getByText('shown')).toBeTruthy();
-    expect(log).toEqual(['started']);
+    // What waits for the page to show starts once the frame that shows it is painted.
+    expect(log).toEqual([]);
+    await waitFor(() => expect(log).toEqual(['started']));
     // The reveal renders what follows the hold, not what only waits for it.
     expect(waiterRenders).toBe(rendersWhileHeld);
   });
