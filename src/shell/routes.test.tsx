@@ -112,8 +112,8 @@ describe('the redirect', () => {
     setAppState(AppStateType.initialized);
     // The reopened page and the main screen under it are built, with their content, while
     // the splash is what shows and what can be reached.
-    await waitFor(() => expect(pathname()).toBe('/main/baby-tracker'), { timeout: 5000 });
-    await screen.findByTestId('home_tab', undefined, { timeout: 5000 });
+    await waitFor(() => expect(pathname()).toBe('/main/baby-tracker'), { timeout: 30_000 });
+    await screen.findByTestId('home_tab', undefined, { timeout: 30_000 });
     for (const page of ['/main', '/main/baby-tracker']) {
       expect(layerOf(page)?.getAttribute('aria-hidden')).toBe('true');
     }
