@@ -75,6 +75,12 @@ export const LATER_FILES: readonly LaterFile[] = [
     roots: ['src/onboarding/current-onboarding-manager.ts'],
     within: 'src/onboarding/',
   },
+  // The sign-up funnel's state with its steps, which the routing guard asks for together.
+  {
+    name: 'prospect',
+    roots: ['src/prospect/current-prospect-manager.ts'],
+    within: 'src/prospect/',
+  },
   {
     name: 'main-screen-later',
     roots: ['src/notifications/streak-toast.tsx', 'src/settings/referrals-nudge-handler.ts'],

@@ -18,7 +18,6 @@ import { remoteNotificationPermissionProvider } from '../../notifications/remote
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
 import { isOnboardingDone } from '../../onboarding/onboarding-done';
-import { ProspectStep } from '../../prospect/prospect-step';
 import { faceControlNavigatorProvider } from './face-control-navigator';
 
 /** Where a user stands, from signed out to fully onboarded. */
@@ -72,6 +71,11 @@ async function prospectManagerProvider() {
   return (await import('../../prospect/current-prospect-manager')).currentProspectManagerProvider;
 }
 
+/** The sign-up funnel's steps, which come with its state: no launch of a member needs them. */
+async function prospectSteps() {
+  return (await import('../../prospect/prospect-step')).ProspectStep;
+}
+
 /**
  * The routing guard: classifies the user and sends the app where they belong, and reacts to
  * the backend's unsuccessful answers (an expired session, an account that already exists).
@@ -114,8 +118,14 @@ export class FaceControl extends Notifier<FaceControl> {
         const nameStepFailed = (error: unknown) =>
           Logger.error(`Failed to move to the name step: ${errorText(error)}`, stackOf(error));
         try {
-          const prospect = ref.read((await prospectManagerProvider()).notifier);
-          prospect.advanceToNextStep(ProspectStep.nameInput).catch(nameStepFailed);
+          const [provider, ProspectStep] = await Promise.all([
+            prospectManagerProvider(),
+            prospectSteps(),
+          ]);
+          ref
+            .read(provider.notifier)
+            .advanceToNextStep(ProspectStep.nameInput)
+            .catch(nameStepFailed);
         } catch (error) {
           // The funnel's own screen offers to load its code again.
           nameStepFailed(error);
@@ -162,7 +172,10 @@ export class FaceControl extends Notifier<FaceControl> {
 
   async forceRouteToValueProposition(): Promise<void> {
     await this.#ensureOnboardingContent();
-    const provider = await prospectManagerProvider();
+    const [provider, ProspectStep] = await Promise.all([
+      prospectManagerProvider(),
+      prospectSteps(),
+    ]);
     this.ref.read(provider.notifier).setProspectStep(ProspectStep.offerValue3);
     await this.ref.read(faceControlNavigatorProvider).go(FaceControlLocation.prospectManager);
   }
