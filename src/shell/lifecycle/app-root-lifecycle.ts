@@ -2,7 +2,7 @@ import { currentUserProvider } from '../../backend/current-user/current-user';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import type { GlobalRef } from '../../core';
 import { stackOf } from '../../core/errors';
-import { progressRepositoryProvider } from '../../focus/progress-repository';
+import { flushPendingProgress } from '../../focus/pending-progress';
 import { Logger } from '../../lib/logging';
 import { LinkHandler } from '../../links/link-handler';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
@@ -126,10 +126,7 @@ export class AppRootLifecycle {
       logFailure('Failed to reset the user fetch status: ')(error);
     }
     try {
-      this.ref
-        .read(progressRepositoryProvider)
-        .flushLocalCache()
-        .catch(logFailure('Failed to flush queued progress: '));
+      flushPendingProgress().catch(logFailure('Failed to flush queued progress: '));
     } catch (error) {
       logFailure('Failed to flush queued progress: ')(error);
     }
