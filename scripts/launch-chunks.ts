@@ -68,6 +68,23 @@ export const LATER_FILES: readonly LaterFile[] = [
     ],
     within: 'src/family/',
   },
+  // Code that once sat in the launch's files and now loads on first use, each kept in one file:
+  // every file a dynamic import can reach costs the entry a line of its list of files.
+  {
+    name: 'onboarding-manager',
+    roots: ['src/onboarding/current-onboarding-manager.ts'],
+    within: 'src/onboarding/',
+  },
+  // The sign-up funnel's state with its steps, which the routing guard asks for together.
+  {
+    name: 'prospect',
+    roots: ['src/prospect/current-prospect-manager.ts'],
+    within: 'src/prospect/',
+  },
+  {
+    name: 'main-screen-later',
+    roots: ['src/notifications/streak-toast.tsx', 'src/settings/referrals-nudge-handler.ts'],
+  },
 ];
 
 const LANDING_PAGE = 'src/prospect/landing-page-screen.tsx';

@@ -6,6 +6,7 @@ import { stackOf } from '../core/errors';
 import { Logger } from '../lib/logging';
 import { HttpClientException } from '../platform/http/http-client';
 import { bodyText, HttpException } from './http-exception';
+import { setPendingProgressFlusher } from './pending-progress';
 import { ProgressApi, VideoProgress, VideoProgressRequestBody } from './progress-api';
 
 /**
@@ -36,7 +37,9 @@ function errorText(error: unknown): string {
  * reports for the next flush.
  */
 export class ProgressRepository {
-  constructor(private readonly ref: Ref) {}
+  constructor(private readonly ref: Ref) {
+    setPendingProgressFlusher(() => this.flushLocalCache());
+  }
 
   /** Forgets every recorded and queued position: each test starts a new "process". */
   static resetForTests(): void {

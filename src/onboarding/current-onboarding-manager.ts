@@ -33,6 +33,11 @@ import {
 } from './children-rules';
 import type { PickedImage } from './community/community-image-uploader';
 import {
+  CURRENT_ONBOARDING_STATE_KEY,
+  liveOnboardingProvider,
+  onboardingDoneFor,
+} from './onboarding-done';
+import {
   OnboardingManager,
   type OnboardingManagerFields,
   type ReminderPresets,
@@ -41,8 +46,7 @@ import { onboardingRepositoryProvider, readSignUpContent } from './onboarding-re
 import { OnboardingStep, OnboardingStepsExtension, screenNameOf } from './onboarding-step';
 import { stepAnswer } from './step-answers';
 
-/** Preferences key of the saved member-onboarding state. */
-export const CURRENT_ONBOARDING_STATE_KEY = 'current_onboarding_state_key';
+export { CURRENT_ONBOARDING_STATE_KEY };
 /** Secure-store key of a family invitation's token waiting for the registration. */
 export const PENDING_INVITE_TOKEN_KEY = 'onboarding_pending_invite_token';
 export const SIGN_UP_CONTENT_ASSET = 'assets/json/v2_signup.json';
@@ -114,6 +118,11 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
   childrenSaveFailed = false;
 
   build(): OnboardingManager {
+    const live = this.ref.read(liveOnboardingProvider);
+    live.current = currentOnboardingManagerProvider;
+    this.ref.onDispose(() => {
+      live.current = null;
+    });
     this.#meanwhile = {};
     this.savedStateFuture = this.#getSavedState();
     return OnboardingManager.initial;
@@ -129,6 +138,10 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
   async awaitSavedStateLoaded(): Promise<void> {
     this.savedStateFuture ??= this.#getSavedState();
     await this.savedStateFuture;
+  }
+
+  get isDone(): boolean {
+    return this.state.isDone;
   }
 
   /** The saved state's `isDone` (a state first computed from the user when none is saved). */
@@ -1419,27 +1432,7 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
   }
 
   #computeIsDone(user: User): boolean {
-    // Worked out up front so its missing-dates warning appears whenever the focus area is missing.
-    const exempt = user.focusArea === undefined ? this.#isBabyFocusAreaExempt(user) : false;
-    if (this.#isBEOnboardingCompleteEnabled() && user.onboardingComplete) return true;
-    const children = user.children ?? [];
-    const allNamed =
-      children.length > 0 && children.every((child) => child !== null && child.name !== undefined);
-    const primaryIsFocus = user.primaryChild?.isFocus === true;
-    return allNamed && primaryIsFocus && (user.focusArea !== undefined || exempt);
-  }
-
-  #isBabyFocusAreaExempt(user: User): boolean {
-    if (!this.#isBabyEnabled()) return false;
-    const children = user.children ?? [];
-    const child = user.primaryChild ?? (children.length === 1 ? children[0] : null) ?? null;
-    if (child === null) return false;
-    if (!child.birthDateText && !child.dueDateText) {
-      Logger.warning(
-        `Child ${child.id} has no birth date and due date. This might trigger re-onboarding.`,
-      );
-    }
-    return ChildHelpers.isUnbornChild(child) || ChildHelpers.isBaby(child);
+    return onboardingDoneFor(user, this.#flags());
   }
 
   // ---- Flags and the user -------------------------------------------------------------------
@@ -1447,10 +1440,6 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
   /** The flag client's getters, or null while it has not loaded: every flag then reads off. */
   #flags(): GrowthBookSDKExtension | null {
     return this.ref.read(featureFlagsProvider);
-  }
-
-  #isBEOnboardingCompleteEnabled(): boolean {
-    return this.#flags()?.isOnboardingCompleteEnabled ?? false;
   }
 
   #isBabyEnabled(): boolean {

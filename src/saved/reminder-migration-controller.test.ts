@@ -119,6 +119,7 @@ describe('ReminderMigrationController', () => {
       'ReminderMigrationState.running(total: 3, migrated: 0)',
       'ReminderMigrationState.complete()',
     ]);
+    await controller.tracked;
     expect(events).toEqual(['In Progress', 'Completed']);
     expect((await repository.getAll()).map((each) => each.cardId).sort()).toEqual([1, 2, 3]);
     expect(await store.SavedReminder.count()).toBe(0);
@@ -163,6 +164,7 @@ describe('ReminderMigrationController', () => {
     expect(container.read(reminderMigrationControllerProvider)).toBeInstanceOf(
       ReminderMigrationStateFailed,
     );
+    await controller.tracked;
     expect(events).toEqual(['In Progress', 'Interrupted: TypeError']);
     expect((await repository.getAll()).map((each) => each.cardId)).toEqual([1]);
     add.mockRestore();
@@ -188,6 +190,7 @@ describe('ReminderMigrationController', () => {
     await controller.initialize();
     expect(container.read(reminderMigrationControllerProvider)).toBeInstanceOf(state);
     expect(container.read(useSqlReminderBackendProvider)).toBe(useDrift);
+    await controller.tracked;
     expect(events).toEqual([]);
     expect(cancelAll).not.toHaveBeenCalled();
   });
@@ -235,6 +238,7 @@ describe('ReminderMigrationController', () => {
         ReminderMigrationStateComplete,
       );
       expect(await repository.getAll()).toEqual([]);
+      await controller.tracked;
       expect(events).toEqual([]);
     });
   });
@@ -261,6 +265,7 @@ describe('ReminderMigrationController', () => {
       const { container, controller, events } = await setUp([saved(1)], options);
       await controller.initialize();
       expect(container.read(reminderMigrationControllerProvider)).toBeInstanceOf(state);
+      await controller.tracked;
       expect(events).toEqual([]);
       expect(logged).not.toHaveBeenCalled();
     });
@@ -279,6 +284,7 @@ describe('ReminderMigrationController', () => {
       expect(logged.mock.calls.map(([message]) => String(message))).toEqual([
         expect.stringMatching(/^Reminder migration failed: /),
       ]);
+      await controller.tracked;
       expect(events.map((event) => event.split(':')[0])).toEqual(['Interrupted']);
       expect(container.read(useSqlReminderBackendProvider)).toBe(false);
       expect(await store.SavedReminder.count()).toBe(2);
@@ -293,6 +299,7 @@ describe('ReminderMigrationController', () => {
         ReminderMigrationStateComplete,
       );
       expect((await repository.getAll()).map((each) => each.cardId).sort()).toEqual([1, 2]);
+      await controller.tracked;
       expect(events.slice(1)).toEqual(['In Progress', 'Completed']);
     });
   });
@@ -302,6 +309,7 @@ describe('ReminderMigrationController', () => {
     const add = vi.spyOn(repository, 'addIfAbsent');
     await Promise.all([controller.initialize(), controller.initialize()]);
     expect(add).toHaveBeenCalledTimes(1);
+    await controller.tracked;
     expect(events).toEqual(['In Progress', 'Completed']);
   });
 });

@@ -7,9 +7,6 @@ import { getLoggerServiceProvider, type LogService } from '../lib/logging/log-se
 import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { notificationManagerProvider } from '../notifications/notification-manager';
 import { featureFlagsProvider } from '../observability/flags';
-import { AnalyticInfo } from '../observability/tracking/analytic-info';
-import { trackAnalyticUCProvider } from '../observability/tracking/track-analytic-uc';
-import { ReminderMigrationTrackData } from '../observability/tracking/track-data';
 import type { KeyValueStore } from '../platform/preferences/key-value-store';
 import type { ReminderRepositoryIF } from './reminders/reminder';
 import { withTabLock } from './tab-lock';
@@ -231,18 +228,22 @@ export class ReminderMigrationController extends Notifier<ReminderMigrationState
     }
   }
 
+  /**
+   * Settles once every event tracked so far has been handed to the tracking. Its code comes
+   * with the first event, which only a move that runs sends: no launch's files carry it.
+   */
+  tracked: Promise<void> = Promise.resolve();
+
   #track(status: string, reason?: string): void {
-    try {
-      const data = new ReminderMigrationTrackData({ status, reason: reason ?? null });
-      this.ref
-        .read(trackAnalyticUCProvider)
-        .call(AnalyticInfo.event('Reminder Migration', data))
-        .catch((error: unknown) => {
-          Logger.error('Failed to track reminder migration event', stackOf(error));
-        });
-    } catch (error) {
+    const failed = (error: unknown) => {
       Logger.error('Failed to track reminder migration event', stackOf(error));
-    }
+    };
+    this.tracked = this.tracked
+      .then(() => import('./reminder-migration-tracking'))
+      .then(({ trackReminderMigration }) => {
+        trackReminderMigration(this.ref, status, reason ?? null).catch(failed);
+      })
+      .catch(failed);
   }
 }
 

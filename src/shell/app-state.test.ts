@@ -22,6 +22,7 @@ import type { FlagClientFactory } from '../observability/flags/growth-book-sdk';
 import { MemoryFlagClientFactory } from '../observability/flags/memory-growth-book-sdk';
 import { SyncGrowthbookSdk } from '../observability/flags/sync-growthbook-sdk';
 import { payloadOf } from '../observability/flags/test-support';
+import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
 import { HttpClientException } from '../platform/http/http-client';
 import { reminderMigrationControllerProvider } from '../saved/reminder-migration-controller';
 import { shareMembersProvider } from '../settings/share-members';
@@ -162,6 +163,8 @@ describe('a launch that goes through', () => {
       expect.arrayContaining(['Prefetching data...', 'Data prefetch complete.']),
     );
     expect(logs.info).toContain('Completed initializing, user: 42');
+    // The saved state tells the launch the onboarding is done: its manager is not built.
+    expect(container.exists(currentOnboardingManagerProvider)).toBe(false);
     expect(completed).toHaveBeenCalledWith({
       durationMs: expect.any(Number),
       hasUser: true,

@@ -23,7 +23,6 @@ export function appStateTypeText(type: AppStateType): string {
 export const INIT_STEP_TIMEOUT_MS = 5_000;
 /** Limit of a critical step, and of the user fetch and the impersonation guard. */
 export const CRITICAL_INIT_STEP_TIMEOUT_MS = 10_000;
-export const ONBOARDING_SAVED_STATE_TIMEOUT_MS = 3_000;
 /** How long a launch without a cached catalogue waits for the focus areas. */
 export const FOCUS_AREAS_FETCH_TIMEOUT_MS = 15_000;
 

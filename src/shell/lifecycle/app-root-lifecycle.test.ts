@@ -56,6 +56,8 @@ afterEach(() => {
 interface AppOptions extends LaunchOptions {
   readonly signedIn?: boolean;
   readonly onboarded?: boolean;
+  /** Leaves the onboarding's manager unbuilt, as a finished member's launch does. */
+  readonly noOnboardingManager?: boolean;
 }
 
 /** An app whose launch is done, following a lifecycle the test drives. */
@@ -66,7 +68,9 @@ async function runningApp(options: AppOptions = {}) {
   const { container } = launched;
   containers.push(container);
   await container.read(currentAuthSessionProvider.future);
-  await container.read(currentOnboardingManagerProvider.notifier).awaitSavedStateLoaded();
+  if (!options.noOnboardingManager) {
+    await container.read(currentOnboardingManagerProvider.notifier).awaitSavedStateLoaded();
+  }
   await container.read(growthBookSdkProvider.future);
   const lifecycle = new MemoryLifecycle('resumed');
   const root = new AppRootLifecycle(container, lifecycle);
@@ -232,6 +236,37 @@ describe('returning to the foreground', () => {
     expect(container.read(currentOnboardingManagerProvider).isDone).toBe(true);
     expect(spies.bookmarks).not.toHaveBeenCalled();
     expect(spies.permission).not.toHaveBeenCalled();
+  });
+
+  it('without a running onboarding manager, a saved finish resumes without building one', async () => {
+    const { container, lifecycle } = await runningApp({
+      onboarded: true,
+      noOnboardingManager: true,
+    });
+    const spies = resumeSpies(container);
+
+    lifecycle.set('hidden');
+    lifecycle.set('resumed');
+    await vi.waitFor(() => expect(spies.permission).toHaveBeenCalled());
+
+    expect(spies.reminders).toHaveBeenCalledOnce();
+    expect(spies.route).not.toHaveBeenCalled();
+    expect(container.exists(currentOnboardingManagerProvider)).toBe(false);
+  });
+
+  it('without a running onboarding manager, loads it to tell an onboarding finished while away', async () => {
+    const { container, lifecycle, currentUser } = await runningApp({ noOnboardingManager: true });
+    const spies = resumeSpies(container);
+    spies.route.mockResolvedValue();
+    currentUser().onFetch = async () => setUpUser();
+
+    lifecycle.set('hidden');
+    lifecycle.set('resumed');
+    await vi.waitFor(() => expect(spies.route).toHaveBeenCalledOnce());
+
+    expect(container.read(currentOnboardingManagerProvider).isDone).toBe(true);
+    expect(container.read(currentOnboardingManagerProvider.notifier).isResumeChecking).toBe(false);
+    expect(spies.bookmarks).not.toHaveBeenCalled();
   });
 
   it('does nothing further while the onboarding is still not done', async () => {

@@ -2,7 +2,7 @@ import { currentUserProvider } from '../../backend/current-user/current-user';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import type { GlobalRef } from '../../core';
 import { stackOf } from '../../core/errors';
-import { progressRepositoryProvider } from '../../focus/progress-repository';
+import { flushPendingProgress } from '../../focus/pending-progress';
 import { Logger } from '../../lib/logging';
 import { LinkHandler } from '../../links/link-handler';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
@@ -12,7 +12,8 @@ import {
   growthBookSdkProvider,
 } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
-import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
+import type { CurrentOnboardingManager } from '../../onboarding/current-onboarding-manager';
+import { isOnboardingDone } from '../../onboarding/onboarding-done';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
 import { platform } from '../../platform/platform';
 import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
@@ -125,10 +126,7 @@ export class AppRootLifecycle {
       logFailure('Failed to reset the user fetch status: ')(error);
     }
     try {
-      this.ref
-        .read(progressRepositoryProvider)
-        .flushLocalCache()
-        .catch(logFailure('Failed to flush queued progress: '));
+      flushPendingProgress().catch(logFailure('Failed to flush queued progress: '));
     } catch (error) {
       logFailure('Failed to flush queued progress: ')(error);
     }
@@ -148,7 +146,8 @@ export class AppRootLifecycle {
       void this.#refreshGrowthBookSdk();
     }
     if (!this.ref.read(currentAuthSessionProvider.notifier).isAuthenticated) return;
-    const keptIsDone = this.ref.read(currentOnboardingManagerProvider).isDone;
+    // Where no onboarding manager runs, the saved state tells whether it was finished.
+    const keptIsDone = isOnboardingDone(this.ref, null);
     // The timers' and the voice follow-ups' code comes with the first return that runs it, not
     // with the launch's files.
     import('../../tracker/live-activity-handler')
@@ -156,9 +155,9 @@ export class AppRootLifecycle {
         this.ref.read(liveActivityHandlerProvider).reconcilePendingActions(),
       )
       .catch(logFailure('Failed to reconcile pending timer actions: '));
-    queueMicrotask(() => {
-      void this.#resumeSequence(keptIsDone);
-    });
+    keptIsDone
+      .then((isDone) => this.#resumeSequence(isDone))
+      .catch(logFailure('Unhandled exception in app resume microtask: '));
   }
 
   async #refreshGrowthBookSdk(): Promise<void> {
@@ -184,8 +183,17 @@ export class AppRootLifecycle {
       return;
     }
 
-    const onboarding = this.ref.read(currentOnboardingManagerProvider.notifier);
-    if (!keptIsDone) onboarding.setResumeChecking(true);
+    // Only an onboarding not yet finished needs its manager, which follows the check.
+    let onboarding: CurrentOnboardingManager | null = null;
+    if (!keptIsDone) {
+      try {
+        onboarding = await this.#onboardingManager();
+      } catch (error) {
+        logFailure('Failed to load the onboarding for the resume check: ')(error);
+      }
+      if (!this.#mounted) return;
+    }
+    onboarding?.setResumeChecking(true);
     try {
       await this.ref
         .read(currentUserProvider.notifier)
@@ -196,11 +204,11 @@ export class AppRootLifecycle {
     LinkHandler.drainVoiceAssistantLinks();
 
     try {
-      if (!keptIsDone) {
+      if (onboarding) {
         const user = await this.ref.read(currentUserProvider.future);
         if (user) await onboarding.reEvaluateIsDoneFromUser(user);
       }
-      if (this.ref.read(currentOnboardingManagerProvider).isDone) {
+      if (keptIsDone || onboarding?.state.isDone === true) {
         const user = this.ref.read(currentUserProvider).value;
         if (user) await writeWidgetChildren(this.ref, widgetChildrenOf(user));
         if (!keptIsDone) {
@@ -231,8 +239,17 @@ export class AppRootLifecycle {
     } catch (error) {
       logFailure('Unhandled exception in app resume microtask: ')(error);
     } finally {
-      if (!keptIsDone) onboarding.setResumeChecking(false);
+      onboarding?.setResumeChecking(false);
     }
+  }
+
+  async #onboardingManager() {
+    const { currentOnboardingManagerProvider } = await import(
+      '../../onboarding/current-onboarding-manager'
+    );
+    const manager = this.ref.read(currentOnboardingManagerProvider.notifier);
+    await manager.awaitSavedStateLoaded();
+    return manager;
   }
 
   /** The baby-tracker flag of the current flag client; false while there is none. */

@@ -6,7 +6,7 @@ import { stackOf } from '../../core/errors';
 import type { CardModel } from '../../deck/card-model';
 import { openStreaksModal } from '../../deck/open-streaks-modal';
 import { streakModalControllerProvider } from '../../deck/streak-modal-controller';
-import { type StreakModel, streaksProvider, UpdatedStreakModel } from '../../deck/streaks';
+import type { StreakModel } from '../../deck/streaks';
 import { SnackbarContent, usePvSnackBar } from '../../design/components/snackbar';
 import { useNavigator } from '../../design/context';
 import { useBottomSheet, useDialog } from '../../design/overlays';
@@ -19,11 +19,9 @@ import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar
 import { showAubiShowPostOnboardProvider } from '../../home/show-aubi-show-post-onboard';
 import { Logger } from '../../lib/logging';
 import { loadContentOpener } from '../../links/content-openers';
-import { StreakToast } from '../../notifications/streak-toast';
 import { featureFlagsProvider } from '../../observability/flags';
 import type { SavedReminder } from '../../saved/object-store/object-store-models';
 import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
-import { referralsNudgeProvider } from '../../settings/referrals-nudge-handler';
 import { resumeActiveTimerIfAny } from '../../tracker/active-timer-resumer';
 import { showTrackerWarningToast } from '../../tracker/log-confirmation-toast';
 import { pendingTimerWarningProvider } from '../../tracker/pending-timer-warning';
@@ -103,25 +101,38 @@ function runDismiss(onDismiss: (() => void) | undefined): void {
 
 /**
  * The streak toast's own layer over every page, for the main screen's lifetime. It is a root
- * of its own beside the app, as an overlay entry is: no page or sheet covers it.
+ * of its own beside the app, as an overlay entry is: no page or sheet covers it. Its code comes
+ * after the main screen's first frame, which does not need it.
  */
 function insertStreakToast(container: ProviderContainer): () => void {
-  const element = document.createElement('div');
-  element.dataset.pvStreakToast = '';
-  document.body.appendChild(element);
-  const root = createRoot(element);
-  root.render(
-    <ProviderScope container={container}>
-      <StreakToast />
-    </ProviderScope>,
-  );
-  return () => {
-    // Unmounting a root while React commits the main screen's removal is not allowed.
-    setTimeout(() => {
-      root.unmount();
-      element.remove();
-    }, 0);
+  let removed = false;
+  let remove = (): void => {
+    removed = true;
   };
+  import('../../notifications/streak-toast')
+    .then(({ StreakToast }) => {
+      if (removed) return;
+      const element = document.createElement('div');
+      element.dataset.pvStreakToast = '';
+      document.body.appendChild(element);
+      const root = createRoot(element);
+      root.render(
+        <ProviderScope container={container}>
+          <StreakToast />
+        </ProviderScope>,
+      );
+      remove = () => {
+        // Unmounting a root while React commits the main screen's removal is not allowed.
+        setTimeout(() => {
+          root.unmount();
+          element.remove();
+        }, 0);
+      };
+    })
+    .catch((error: unknown) => {
+      Logger.error(`The streak toast's code could not be loaded: ${String(error)}`, stackOf(error));
+    });
+  return () => remove();
 }
 
 function afterNextFrame(callback: () => void): void {
@@ -257,14 +268,35 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
     return removeToast;
   }, [container]);
 
-  useListen(streaksProvider, (previous: StreakModel | undefined, next: StreakModel) => {
-    if (!container.read(featureFlagsProvider).isStreaksV2Enabled || previous === undefined) return;
-    if (!(next instanceof UpdatedStreakModel) || previous.streakNumber >= next.streakNumber) return;
-    // Only while the app's overlay host is drawn: a snack bar kept for later would show out of
-    // context.
-    if (!container.read(snackbarAndBannerManagerProvider.notifier).presenter) return;
-    latest.current.showSnackBar(SnackbarContent.streak(next.streakNumber));
-  });
+  // The streaks' code comes after the first frame too; the home tab asks for the streaks
+  // themselves, and only a streak raised later is announced.
+  useEffect(() => {
+    let subscription: { close(): void } | null = null;
+    let closed = false;
+    import('../../deck/streaks')
+      .then(({ streaksProvider, UpdatedStreakModel }) => {
+        if (closed || container.disposed) return;
+        subscription = container.listen(
+          streaksProvider,
+          (previous: StreakModel | undefined, next: StreakModel) => {
+            if (!container.read(featureFlagsProvider).isStreaksV2Enabled) return;
+            if (previous === undefined || !(next instanceof UpdatedStreakModel)) return;
+            if (previous.streakNumber >= next.streakNumber) return;
+            // Only while the app's overlay host is drawn: a snack bar kept for later would show
+            // out of context.
+            if (!container.read(snackbarAndBannerManagerProvider.notifier).presenter) return;
+            latest.current.showSnackBar(SnackbarContent.streak(next.streakNumber));
+          },
+        );
+      })
+      .catch((error: unknown) => {
+        Logger.error(`The streaks' code could not be loaded: ${String(error)}`, stackOf(error));
+      });
+    return () => {
+      closed = true;
+      subscription?.close();
+    };
+  }, [container]);
 
   useListen(currentTabProvider, (_previous, next) => {
     if (next === MainTab.chat && container.read(showAubiShowPostOnboardProvider)) {
@@ -302,7 +334,15 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
     };
     afterNextFrame(() => {
       if (!mounted.current) return;
-      void container.read(referralsNudgeProvider).maybeShow(openReferralsHub);
+      // The nudge's code is asked for only now: nothing before the load-in's end needs it.
+      import('../../settings/referrals-nudge-handler')
+        .then(({ referralsNudgeProvider }) => {
+          if (!mounted.current) return;
+          return container.read(referralsNudgeProvider).maybeShow(openReferralsHub);
+        })
+        .catch((error: unknown) => {
+          Logger.error(`The referrals nudge failed: ${String(error)}`, stackOf(error));
+        });
     });
   }, [loadInDone, container]);
 

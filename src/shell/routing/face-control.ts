@@ -17,9 +17,7 @@ import { Pref } from '../../lib/preferences/pref';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
-import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
-import { OnboardingStep } from '../../onboarding/onboarding-step';
-import { ProspectStep } from '../../prospect/prospect-step';
+import { isOnboardingDone } from '../../onboarding/onboarding-done';
 import { faceControlNavigatorProvider } from './face-control-navigator';
 
 /** Where a user stands, from signed out to fully onboarded. */
@@ -63,8 +61,19 @@ const getUserPaths = new Set(['p/user/', 'p/user/v2']);
  * The sign-up funnel's state, which only a user without a name or a registration's answer
  * needs: its code stays out of the launch's files and comes with the first such use.
  */
+/** The member onboarding's manager, whose code no launch needs: it loads on first use. */
+async function onboardingManagerProvider() {
+  return (await import('../../onboarding/current-onboarding-manager'))
+    .currentOnboardingManagerProvider;
+}
+
 async function prospectManagerProvider() {
   return (await import('../../prospect/current-prospect-manager')).currentProspectManagerProvider;
+}
+
+/** The sign-up funnel's steps, which come with its state: no launch of a member needs them. */
+async function prospectSteps() {
+  return (await import('../../prospect/prospect-step')).ProspectStep;
 }
 
 /**
@@ -85,11 +94,7 @@ export class FaceControl extends Notifier<FaceControl> {
       Logger.debug('Getting initial route: unauthenticated, routing to landing page');
       return FaceControlLocation.landingPage;
     }
-    const onboarding = ref.read(currentOnboardingManagerProvider.notifier);
-    await onboarding.awaitSavedStateLoaded();
-    const user = ref.read(currentUserProvider).value;
-    if (user) await onboarding.reEvaluateIsDoneFromUser(user);
-    const isDone = ref.read(currentOnboardingManagerProvider).isDone;
+    const isDone = await isOnboardingDone(ref, ref.read(currentUserProvider).value ?? null);
     const location = isDone ? FaceControlLocation.main : FaceControlLocation.landingPage;
     Logger.debug(
       `Getting initial route: userIsAuthenticated: true, userHasOnboarded: ${isDone}, initialRoute: ${location}`,
@@ -113,8 +118,14 @@ export class FaceControl extends Notifier<FaceControl> {
         const nameStepFailed = (error: unknown) =>
           Logger.error(`Failed to move to the name step: ${errorText(error)}`, stackOf(error));
         try {
-          const prospect = ref.read((await prospectManagerProvider()).notifier);
-          prospect.advanceToNextStep(ProspectStep.nameInput).catch(nameStepFailed);
+          const [provider, ProspectStep] = await Promise.all([
+            prospectManagerProvider(),
+            prospectSteps(),
+          ]);
+          ref
+            .read(provider.notifier)
+            .advanceToNextStep(ProspectStep.nameInput)
+            .catch(nameStepFailed);
         } catch (error) {
           // The funnel's own screen offers to load its code again.
           nameStepFailed(error);
@@ -128,7 +139,11 @@ export class FaceControl extends Notifier<FaceControl> {
         return;
       }
       case FaceControlStatus.notOnboarded: {
-        const onboarding = ref.read(currentOnboardingManagerProvider.notifier);
+        const [provider, { OnboardingStep }] = await Promise.all([
+          onboardingManagerProvider(),
+          import('../../onboarding/onboarding-step'),
+        ]);
+        const onboarding = ref.read(provider.notifier);
         await onboarding.awaitSavedStateLoaded();
         // An onboarding under way resumes on its step, with what was entered there.
         const step = onboarding.currentStep;
@@ -157,7 +172,10 @@ export class FaceControl extends Notifier<FaceControl> {
 
   async forceRouteToValueProposition(): Promise<void> {
     await this.#ensureOnboardingContent();
-    const provider = await prospectManagerProvider();
+    const [provider, ProspectStep] = await Promise.all([
+      prospectManagerProvider(),
+      prospectSteps(),
+    ]);
     this.ref.read(provider.notifier).setProspectStep(ProspectStep.offerValue3);
     await this.ref.read(faceControlNavigatorProvider).go(FaceControlLocation.prospectManager);
   }
@@ -192,7 +210,7 @@ export class FaceControl extends Notifier<FaceControl> {
       if (typeof detail !== 'string' || !detail.includes('account already exists')) return;
       const ref = this.ref;
       const email = ref.read(await prospectManagerProvider()).registrationEmail;
-      const onboarding = ref.read(currentOnboardingManagerProvider.notifier);
+      const onboarding = ref.read((await onboardingManagerProvider()).notifier);
       onboarding.setEmail(email);
       onboarding.setShowAccountExistsError();
       await this.forceRouteToLogin();
@@ -215,9 +233,7 @@ export class FaceControl extends Notifier<FaceControl> {
 
     const name = user?.name ?? '';
     const hasName = user !== null && name !== '' && name !== PLACEHOLDER_USER_NAME;
-    const onboarding = ref.read(currentOnboardingManagerProvider.notifier);
-    if (user) await onboarding.reEvaluateIsDoneFromUser(user);
-    const isDone = ref.read(currentOnboardingManagerProvider).isDone;
+    const isDone = await isOnboardingDone(ref, user);
     if (!user || !hasName) return FaceControlStatus.nameless;
 
     const familyPlansEnabled = flags?.isFamilyPlansEnabled ?? false;
@@ -264,13 +280,12 @@ export class FaceControl extends Notifier<FaceControl> {
   }
 
   async #ensureOnboardingContent(): Promise<void> {
-    const state = this.ref.read(currentOnboardingManagerProvider);
+    const provider = await onboardingManagerProvider();
+    const state = this.ref.read(provider);
     const onboardingData = state.onboardingData;
     const needsLoading =
       !onboardingData || Object.keys(onboardingData).length === 0 || !state.v2OnboardingData;
-    if (needsLoading) {
-      await this.ref.read(currentOnboardingManagerProvider.notifier).fetchOnboardingData();
-    }
+    if (needsLoading) await this.ref.read(provider.notifier).fetchOnboardingData();
   }
 
   /** The flag client's getters, or null while no client has loaded. */

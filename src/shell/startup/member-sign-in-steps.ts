@@ -1,23 +1,32 @@
 import type { SessionRouting, SignInSteps } from '../../backend/session/sign-in-steps';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
-import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import {
   reminderMigrationControllerProvider,
   useSqlReminderBackendProvider,
 } from '../../saved/reminder-migration-controller';
+
+/**
+ * The member onboarding's manager. Every screen that signs a member in has loaded its code
+ * already; the launch, which signs no one in, does not fetch it.
+ */
+async function onboardingManager(ref: Parameters<SignInSteps['beforeUserSaved']>[0]) {
+  const { currentOnboardingManagerProvider } = await import(
+    '../../onboarding/current-onboarding-manager'
+  );
+  return ref.read(currentOnboardingManagerProvider.notifier);
+}
 
 /** The features' part of a sign-in, in the order the session calls them. */
 export const memberSignInSteps: SignInSteps = {
   async beforeUserSaved(ref, children) {
     // The onboarding's saved state replaces its state when it arrives; what is set before
     // would be lost.
-    await ref.read(currentOnboardingManagerProvider.notifier).awaitSavedStateLoaded();
-    if (children.length > 0) {
-      ref.read(currentOnboardingManagerProvider.notifier).setChildrenInfo([...children]);
-    }
+    const onboarding = await onboardingManager(ref);
+    await onboarding.awaitSavedStateLoaded();
+    if (children.length > 0) onboarding.setChildrenInfo([...children]);
   },
   async afterUserSaved(ref, email) {
-    await ref.read(currentOnboardingManagerProvider.notifier).setEmail(email);
+    await (await onboardingManager(ref)).setEmail(email);
   },
   async afterIdentities(ref) {
     await ref.read(reminderMigrationControllerProvider.notifier).initialize();

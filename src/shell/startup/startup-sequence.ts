@@ -30,7 +30,7 @@ import {
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
 import { SyncGrowthbookSdk } from '../../observability/flags/sync-growthbook-sdk';
 import { brazeProvider } from '../../observability/messaging/braze-service';
-import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
+import { isOnboardingDone } from '../../onboarding/onboarding-done';
 import { platform } from '../../platform/platform';
 import {
   reminderMigrationControllerProvider,
@@ -44,7 +44,6 @@ import {
   CRITICAL_INIT_STEP_TIMEOUT_MS,
   INIT_STEP_TIMEOUT_MS,
   NO_FEATURES_MESSAGE,
-  ONBOARDING_SAVED_STATE_TIMEOUT_MS,
   type StartUpHost,
 } from '../app-state';
 import { firstScreenPending } from '../boot-splash';
@@ -93,15 +92,6 @@ export class StartUpSequence {
       () => {
         ref.read(impersonationGuardProvider);
         return ref.read(impersonationGuardProvider.notifier).ensureCleanState();
-      },
-    );
-
-    await this.#guarded(
-      'Onboarding saved state load timed out: ',
-      ONBOARDING_SAVED_STATE_TIMEOUT_MS,
-      () => {
-        ref.read(currentOnboardingManagerProvider);
-        return ref.read(currentOnboardingManagerProvider.notifier).awaitSavedStateLoaded();
       },
     );
 
@@ -227,10 +217,6 @@ export class StartUpSequence {
   async #fetchUser(ref: Ref): Promise<void> {
     const useV2 = ref.read(growthBookProvider).flags.isBabyEnabled;
     await ref.read(currentUserProvider.notifier).fetchUser(useV2, { forceNew: false });
-    const user = ref.read(currentUserProvider).value;
-    if (user) {
-      await ref.read(currentOnboardingManagerProvider.notifier).reEvaluateIsDoneFromUser(user);
-    }
   }
 
   async prefetchData(ref: Ref): Promise<void> {
@@ -278,8 +264,15 @@ export class StartUpSequence {
 
   async #shouldPrefetchHomeData(ref: Ref): Promise<boolean> {
     if (!ref.read(currentAuthSessionProvider.notifier).isAuthenticated) return false;
-    if (ref.read(currentOnboardingManagerProvider).isDone) return true;
-    return ref.read(currentOnboardingManagerProvider.notifier).isOnboarded();
+    let user: User | null = null;
+    try {
+      user = (await ref.read(currentUserProvider.future)) ?? null;
+    } catch (error) {
+      // Without a user only a saved finish counts, as for a member whose fetch failed.
+      Logger.warning(`No user to tell the onboarding's end by: ${errorText(error)}`);
+    }
+    // The member onboarding's manager itself loads with its first use, after the launch.
+    return isOnboardingDone(ref, user);
   }
 
   /**
