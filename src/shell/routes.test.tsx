@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ResourceId } from '../backend/content/resource-id';
 import { TopicItem } from '../backend/content/topic-item';
 import { Child } from '../backend/models/child/child';
@@ -11,6 +11,7 @@ import { PageActionFeedbackViewData } from '../design/components/feedback/page-a
 import { englishPlainTexts } from '../design/l10n/plain-texts';
 import { overlayHost } from '../design/overlays';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
+import { SPLASH_DURATION_MS } from '../home/v2-splash-screen';
 import { Logger } from '../lib/logging';
 import { DiscoverTopicPageResponse } from '../library/discover/discover-models';
 import {
@@ -102,6 +103,15 @@ describe('the redirect', () => {
   });
 
   it('builds the start location out of sight under the home splash until it lets go', async () => {
+    // The splash lets go when the test does, however long the screen takes to build here.
+    const setTimer = globalThis.setTimeout;
+    const splashTimer = vi
+      .spyOn(globalThis, 'setTimeout')
+      .mockImplementation(((handler: () => void, delay?: number, ...rest: unknown[]) =>
+        delay === SPLASH_DURATION_MS
+          ? 0
+          : setTimer(handler, delay, ...rest)) as unknown as typeof setTimeout);
+    onTestFinished(() => splashTimer.mockRestore());
     const { container } = await start({
       appState: AppStateType.initializing,
       splashLocked: true,
