@@ -11,6 +11,8 @@ import {
 import './shell/startup/launch-reads';
 import './design/theme/fonts';
 import './design/theme/base.css';
+// The app theme's custom properties, written by the build (`scripts/theme-stylesheet-plugin.ts`).
+import 'virtual:app-theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { askAheadForLaunch, dropEarlyAnswers } from './backend/network/launch-requests';
