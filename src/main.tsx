@@ -31,7 +31,7 @@ import { AppProviderObserver } from './observability/error-handling/app-provider
 import { FirebaseServiceImpl } from './observability/firebase/firebase-service';
 import { reportFrameworkError } from './observability/firebase/framework-errors';
 import { CachedFeatureFlags } from './observability/flags/cached-feature-flags';
-import { SentryServiceImpl } from './observability/sentry/sentry-service';
+import { ErrorTracker } from './observability/sentry/error-tracker';
 import { createBrowserPlatform } from './platform/browser';
 import type { GoogleSignIn } from './platform/google-sign-in/google-sign-in';
 import { LazyGoogleSignIn } from './platform/google-sign-in/lazy';
@@ -125,7 +125,8 @@ async function main(): Promise<void> {
   setGlobalContainer(container);
 
   await startViewsOnce(
-    (run) => SentryServiceImpl.instance.init(run),
+    // The whole tracker's code loads once the first screen shows; until then it keeps calls.
+    (run) => ErrorTracker.instance.init(run, () => firstScreenPending()),
     () => startViews(container),
   );
   // Past the launch, what was asked ahead and not taken would be stale.
