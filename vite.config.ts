@@ -15,6 +15,7 @@ import { reactRouterProductionBuild } from './scripts/react-router-production-pl
 import { retryableImports } from './scripts/retryable-imports-plugin.ts';
 import { serviceWorker } from './scripts/service-worker-plugin.ts';
 import { keepSourceMapsAside } from './scripts/source-maps-aside.ts';
+import { themeStylesheet } from './scripts/theme-stylesheet-plugin.ts';
 import {
   buildContentSecurityPolicy,
   metaContentSecurityPolicy,
@@ -63,6 +64,7 @@ export default defineConfig({
   plugins: [
     react(),
     reactRouterProductionBuild(),
+    themeStylesheet(),
     cspMeta(),
     serviceWorker('src/service-worker/sw.ts'),
     // A file that reads a text beyond the launch's own waits for the rest of the table.

@@ -1,6 +1,9 @@
+import { AppThemeData } from '../src/design/theme/app-theme-data';
 import { alphaOf, blueOf, greenOf, redOf } from '../src/design/theme/argb';
 import { ColorExtension } from '../src/design/theme/color-extension';
+import { themeTokens } from '../src/design/theme/css';
 import { PvColorScheme } from '../src/design/theme/pv-color-scheme';
+import { defaultThemeData } from '../src/design/theme/theme-data';
 import { expect, type Locator, type Page, test } from './fixtures';
 import { resetStandIn } from './stand-in';
 
@@ -94,11 +97,12 @@ test('the theme gallery paints the tokens and can be looked at', async ({ page }
       const s = getComputedStyle(document.documentElement);
       return {
         fontSize: s.fontSize,
-        max: s.getPropertyValue('--pv-text-scale-max').trim(),
-        min: s.getPropertyValue('--pv-text-scale-min').trim(),
+        // The build's minifier may write a value shorter (.99 for 0.99): read as numbers.
+        max: Number(s.getPropertyValue('--pv-text-scale-max')),
+        min: Number(s.getPropertyValue('--pv-text-scale-min')),
       };
     });
-    expect(root).toEqual({ fontSize: '16px', max: '1.85', min: '0.99' });
+    expect(root).toEqual({ fontSize: '16px', max: 1.85, min: 0.99 });
     await expect(gallery.getByTestId('text-scale-bounds')).toHaveText('0.99 – 1.85');
     await expect
       .poll(() =>
@@ -111,6 +115,74 @@ test('the theme gallery paints the tokens and can be looked at', async ({ page }
         }),
       )
       .toEqual([true, true]);
+  });
+
+  await test.step('every custom property as the theme gives it, on a narrow and a wide screen', async () => {
+    // The page's stylesheet was written by the build (and shortened by its minifier: #fff for
+    // #ffffff); the theme's own code, run here, says what each property must be on a screen of
+    // that width (wide once past 375 px). Each is compared as a view's CSS gets it: a property
+    // set to `var(name)` computes as one set to the theme's value.
+    const cases: [width: number, rootFontSize: string][] = [
+      [375, 'clamp(15.84px, 100%, 24px)'],
+      [376, 'clamp(15.84px, 100%, 29.6px)'],
+      [390, 'clamp(15.84px, 100%, 29.6px)'],
+    ];
+    for (const [width, rootFontSize] of cases) {
+      await page.setViewportSize({ width, height: 800 });
+      const pair = AppThemeData.fallback({ theme: defaultThemeData(), screenWidth: width });
+      const expected = [...themeTokens(pair.light, pair.textScaleBounds).properties];
+      const mismatches = await page.evaluate((tokens) => {
+        const byEnding: [ending: string, property: string][] = [
+          ['-family', 'font-family'],
+          ['-size', 'font-size'],
+          ['-weight', 'font-weight'],
+          ['-line-height', 'line-height'],
+          ['-letter-spacing', 'letter-spacing'],
+          ['-font', 'font'],
+        ];
+        const usedAs = (name: string) => {
+          if (name.startsWith('--pv-font-family')) return 'font-family';
+          // A bare number: a property that takes one as it is.
+          if (name.startsWith('--pv-text-scale-')) return 'line-height';
+          return byEnding.find(([ending]) => name.endsWith(ending))?.[1] ?? 'color';
+        };
+        const given = document.body.appendChild(document.createElement('i'));
+        const read = document.body.appendChild(document.createElement('i'));
+        const wrong: string[] = [];
+        for (const [name, value] of tokens) {
+          const property = usedAs(name);
+          given.style.setProperty(property, value);
+          read.style.setProperty(property, `var(${name})`);
+          const want = getComputedStyle(given).getPropertyValue(property);
+          const got = getComputedStyle(read).getPropertyValue(property);
+          const defined = getComputedStyle(document.documentElement).getPropertyValue(name) !== '';
+          if (!defined || want !== got) wrong.push(`${name}: ${got} (want ${want})`);
+        }
+        given.remove();
+        read.remove();
+        return wrong;
+      }, expected);
+      expect(mismatches, `${width} px wide`).toEqual([]);
+      // The root's text-scale clamp, read from the sheet's rule for that width.
+      const rule = await page.evaluate(() => {
+        const sizes: string[] = [];
+        const visit = (list: CSSRuleList) => {
+          for (const r of list) {
+            if (r instanceof CSSMediaRule) {
+              if (matchMedia(r.conditionText).matches) visit(r.cssRules);
+            } else if (r instanceof CSSStyleRule && r.selectorText === 'html') {
+              const size = r.style.getPropertyValue('font-size');
+              if (size) sizes.push(size);
+            }
+          }
+        };
+        for (const sheet of document.styleSheets) visit(sheet.cssRules);
+        return sizes.at(-1);
+      });
+      expect(rule, `${width} px wide`).toBe(rootFontSize);
+    }
+    // Nothing at run time wrote a sheet of its own for the app's theme.
+    expect(await page.locator('style#pv-theme-tokens').count()).toBe(0);
   });
 
   await test.step('full-page screenshot', async () => {

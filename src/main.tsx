@@ -11,6 +11,8 @@ import {
 import './shell/startup/launch-reads';
 import './design/theme/fonts';
 import './design/theme/base.css';
+// The app theme's custom properties, written by the build (`scripts/theme-stylesheet-plugin.ts`).
+import 'virtual:app-theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { askAheadForLaunch, dropEarlyAnswers } from './backend/network/launch-requests';
@@ -20,15 +22,16 @@ import { ProviderContainer, ProviderScope, setGlobalContainer } from './core';
 import { DeviceOrientationUtils } from './design/device/device-orientation-utils';
 import { EnglishStrings } from './design/l10n';
 import { loadRemainingTexts } from './design/l10n/app-localizations-en';
-import { RestartWidget } from './lib/environment';
+import { RestartWidget } from './lib/environment/restart-widget';
 import { settings } from './lib/environment/settings';
 import { Logger } from './lib/logging';
-import { SyncSharedPreferences } from './lib/preferences';
-import { AttributionClient } from './observability/attribution';
-import { AppProviderObserver } from './observability/error-handling';
-import { FirebaseServiceImpl, reportFrameworkError } from './observability/firebase';
+import { SyncSharedPreferences } from './lib/preferences/sync-shared-preferences';
+import { AttributionClient } from './observability/attribution/attribution-client';
+import { AppProviderObserver } from './observability/error-handling/app-provider-observer';
+import { FirebaseServiceImpl } from './observability/firebase/firebase-service';
+import { reportFrameworkError } from './observability/firebase/framework-errors';
 import { CachedFeatureFlags } from './observability/flags/cached-feature-flags';
-import { SentryServiceImpl } from './observability/sentry';
+import { ErrorTracker } from './observability/sentry/error-tracker';
 import { createBrowserPlatform } from './platform/browser';
 import type { GoogleSignIn } from './platform/google-sign-in/google-sign-in';
 import { LazyGoogleSignIn } from './platform/google-sign-in/lazy';
@@ -122,7 +125,8 @@ async function main(): Promise<void> {
   setGlobalContainer(container);
 
   await startViewsOnce(
-    (run) => SentryServiceImpl.instance.init(run),
+    // The whole tracker's code loads once the first screen shows; until then it keeps calls.
+    (run) => ErrorTracker.instance.init(run, () => firstScreenPending()),
     () => startViews(container),
   );
   // Past the launch, what was asked ahead and not taken would be stale.

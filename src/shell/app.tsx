@@ -4,8 +4,8 @@ import { setGlobalContainer, useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { setGlobalRouter } from '../design/context/global-router';
 import { LocalizationsProvider } from '../design/l10n';
-import { OverlayHost } from '../design/overlays';
-import { AppTheme } from '../design/theme';
+import { OverlayHost } from '../design/overlays/overlay-host-view';
+import { PrebuiltAppTheme } from '../design/theme/app-theme';
 import { Logger } from '../lib/logging';
 import { ConnectivityBanner } from '../notifications/app-states/connectivity-banner';
 import { ImpersonationOverlay } from '../settings/impersonation-overlay';
@@ -74,7 +74,7 @@ export function ParvelaApp() {
   return (
     <>
       <WidgetRosterFollower />
-      <AppTheme>
+      <PrebuiltAppTheme>
         <LocalizationsProvider>
           <ConnectivityBanner onRecovered={recovered} />
           <OverlayHost>
@@ -83,7 +83,7 @@ export function ParvelaApp() {
             </ImpersonationOverlay>
           </OverlayHost>
         </LocalizationsProvider>
-      </AppTheme>
+      </PrebuiltAppTheme>
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { AppTheme } from '../design/theme';
+import { PrebuiltAppTheme } from '../design/theme/app-theme';
 import { releaseBootSplash } from './boot-splash';
 import { PageErrorBoundary } from './navigation/page-error-boundary';
 import { PageErrorView } from './page-error-view';
@@ -12,9 +12,9 @@ import type { ProcessErrorHandler } from './process-errors';
 function RootErrorView({ error, retry }: { readonly error: unknown; readonly retry: () => void }) {
   useEffect(() => releaseBootSplash(), []);
   return (
-    <AppTheme>
+    <PrebuiltAppTheme>
       <PageErrorView error={error} onRetry={retry} />
-    </AppTheme>
+    </PrebuiltAppTheme>
   );
 }
 

@@ -10,7 +10,7 @@ import {
   type ShownRoute,
 } from '../observability/firebase/navigator-observer';
 import { ScreenPerformanceObserver } from '../observability/firebase/screen-performance-observer';
-import { SentryServiceImpl } from '../observability/sentry/sentry-service';
+import { ErrorTracker } from '../observability/sentry/error-tracker';
 import { AppStateType, appStateProvider } from './app-state';
 import {
   type AppRouter,
@@ -213,7 +213,7 @@ function navigatorObservers(ref: Ref): NavigatorObserver[] {
     new ScreenPerformanceObserver(),
     routeObserver,
   ];
-  const tracker = SentryServiceImpl.instance.navigatorObserver;
+  const tracker = ErrorTracker.instance.navigatorObserver;
   if (tracker) observers.push(tracker);
   return observers;
 }

@@ -9,7 +9,14 @@ import {
   useColorsV2,
   useTextThemeV2,
 } from '../context';
-import { AppTheme, Theme, useAppTheme, useTextScaleFactor, useTheme } from './app-theme';
+import {
+  AppTheme,
+  PrebuiltAppTheme,
+  Theme,
+  useAppTheme,
+  useTextScaleFactor,
+  useTheme,
+} from './app-theme';
 import { AppThemeData } from './app-theme-data';
 import { copyColorScheme } from './color-scheme';
 import { THEME_STYLE_ELEMENT_ID } from './theme-stylesheet';
@@ -99,6 +106,42 @@ describe('AppTheme', () => {
     view.rerender(<NestedThemes outer={outer} inner={inner} nested={false} />);
     expect(themeStyles()).toHaveLength(1);
     expect(rootFontSizeRule()).toContain('29.6px');
+  });
+});
+
+describe("the app's own theme, whose stylesheet the build wrote", () => {
+  function onPrebuilt(width: number) {
+    const source = memoryMediaSource({ size: { width, height: 800 } });
+    const wrapper = ({ children }: { children?: ReactNode }) => (
+      <MediaQueryScope store={new MediaStore(source)}>
+        <PrebuiltAppTheme>{children}</PrebuiltAppTheme>
+      </MediaQueryScope>
+    );
+    return { source, wrapper };
+  }
+
+  it('hands views the pair an app theme would, and writes no stylesheet of its own', () => {
+    const { wrapper: prebuilt } = onPrebuilt(390);
+    const { wrapper: written } = onScreen(390);
+    const shown = renderHook(() => useAppTheme(), { wrapper: prebuilt }).result.current;
+    expect(themeStyles()).toHaveLength(0);
+    const expected = renderHook(() => useAppTheme(), { wrapper: written }).result.current;
+    expect(shown.light).toEqual(expected.light);
+    expect(shown.textScaleBounds).toEqual(expected.textScaleBounds);
+    expect(shown.light.colorScheme.primary).toBe(0xff1fb17a);
+  });
+
+  it('follows the screen width across 375 px, and keeps its pair within the same bounds', () => {
+    const { source, wrapper } = onPrebuilt(390);
+    const { result } = renderHook(() => [useAppTheme(), useTheme()] as const, { wrapper });
+    const [first, theme] = result.current;
+    expect(first.maxScaleFactor).toBe(1.85);
+    expect(theme).toBe(first.light);
+    act(() => source.set({ size: { width: 430, height: 700 } }));
+    expect(result.current[0]).toBe(first);
+    act(() => source.set({ size: { width: 375, height: 700 } }));
+    expect(result.current[0].maxScaleFactor).toBe(1.5);
+    expect(themeStyles()).toHaveLength(0);
   });
 });
 

@@ -52,6 +52,40 @@ export function useTextScaleFactor(): number {
 }
 
 /**
+ * The pair an app theme carries: `data` when given, else `AppThemeData.fallback` of its place.
+ * Data equal to what it carries already is ignored, so views below are not re-rendered for an
+ * unchanged theme.
+ */
+function useCarriedTheme(given: AppThemeData | undefined): AppThemeData {
+  const resolved = useAppTheme();
+  const next = given ?? resolved;
+  const [kept, setKept] = useState(next);
+  const data = kept === next || kept.equals(next) ? kept : next;
+  if (data !== kept) setKept(data);
+  return data;
+}
+
+/** Hands the pair and its light theme down, and publishes the root's media to the process. */
+function ThemeScope(props: {
+  readonly data: AppThemeData;
+  readonly depth: number;
+  readonly children?: ReactNode;
+}) {
+  const { data, depth } = props;
+  const media = useMediaStore();
+  const isRoot = depth === 0;
+  useLayoutEffect(() => (isRoot ? publishRootContext({ media }) : undefined), [isRoot, media]);
+
+  return (
+    <AppThemeDepthContext.Provider value={depth + 1}>
+      <AppThemeContext.Provider value={data}>
+        <ThemeContext.Provider value={data.light}>{props.children}</ThemeContext.Provider>
+      </AppThemeContext.Provider>
+    </AppThemeDepthContext.Provider>
+  );
+}
+
+/**
  * Carries the app's theme pair to everything below it and shows its light theme (the app has
  * no dark mode): the theme's custom properties and the clamped root font size go into the one
  * theme style element, so every screen's CSS and every rem size follow the theme. Without
@@ -60,11 +94,7 @@ export function useTextScaleFactor(): number {
  */
 export function AppTheme(props: { readonly data?: AppThemeData; readonly children?: ReactNode }) {
   const depth = useContext(AppThemeDepthContext);
-  const resolved = useAppTheme();
-  const given = props.data ?? resolved;
-  const [kept, setKept] = useState(given);
-  const data = kept === given || kept.equals(given) ? kept : given;
-  if (data !== kept) setKept(data);
+  const data = useCarriedTheme(props.data);
 
   const theme = data.light;
   const { minScaleFactor, maxScaleFactor } = data;
@@ -83,16 +113,27 @@ export function AppTheme(props: { readonly data?: AppThemeData; readonly childre
     placement.current?.update(theme, { minScaleFactor, maxScaleFactor });
   }, [theme, minScaleFactor, maxScaleFactor]);
 
-  const media = useMediaStore();
-  const isRoot = depth === 0;
-  useLayoutEffect(() => (isRoot ? publishRootContext({ media }) : undefined), [isRoot, media]);
-
   return (
-    <AppThemeDepthContext.Provider value={depth + 1}>
-      <AppThemeContext.Provider value={data}>
-        <ThemeContext.Provider value={theme}>{props.children}</ThemeContext.Provider>
-      </AppThemeContext.Provider>
-    </AppThemeDepthContext.Provider>
+    <ThemeScope data={data} depth={depth}>
+      {props.children}
+    </ThemeScope>
+  );
+}
+
+/**
+ * The app's own theme pair (`AppThemeData.fallback` of its place, on the toolkit default),
+ * whose stylesheet the build has written (`appThemeStylesheet`, which the entry imports as
+ * `virtual:app-theme.css`, for every screen width): views below read the same pair as under
+ * `AppTheme`, and nothing builds or writes the stylesheet at run time. It takes no other
+ * theme, since the build's stylesheet shows only this one.
+ */
+export function PrebuiltAppTheme(props: { readonly children?: ReactNode }) {
+  const depth = useContext(AppThemeDepthContext);
+  const data = useCarriedTheme(undefined);
+  return (
+    <ThemeScope data={data} depth={depth}>
+      {props.children}
+    </ThemeScope>
   );
 }
 

@@ -164,11 +164,16 @@ export function themeCss(theme: ThemeData, bounds: TextScaleBounds): string {
   const lines = [':root {'];
   for (const [name, value] of properties) lines.push(`  ${name}: ${value};`);
   lines.push('}');
-  const min = number(ROOT_FONT_SIZE_PX * bounds.minScaleFactor);
-  const max = number(ROOT_FONT_SIZE_PX * bounds.maxScaleFactor);
-  lines.push(`html { font-size: clamp(${min}px, 100%, ${max}px); }`);
+  lines.push(rootFontSizeCss(bounds));
   for (const [name, declarations] of classes) lines.push(`.${name} { ${declarations}; }`);
   return `${lines.join('\n')}\n`;
+}
+
+/** The rule that keeps the root font size, and with it the user's text scale, within bounds. */
+export function rootFontSizeCss(bounds: TextScaleBounds): string {
+  const min = number(ROOT_FONT_SIZE_PX * bounds.minScaleFactor);
+  const max = number(ROOT_FONT_SIZE_PX * bounds.maxScaleFactor);
+  return `html { font-size: clamp(${min}px, 100%, ${max}px); }`;
 }
 
 /**

@@ -1,4 +1,11 @@
-export { AppTheme, Theme, useAppTheme, useTextScaleFactor, useTheme } from './app-theme';
+export {
+  AppTheme,
+  PrebuiltAppTheme,
+  Theme,
+  useAppTheme,
+  useTextScaleFactor,
+  useTheme,
+} from './app-theme';
 export {
   AppThemeData,
   clampTextScale,

@@ -3,7 +3,8 @@ import { Environment } from '../../lib/environment/environment';
 import { settings } from '../../lib/environment/settings';
 import { Logger } from '../../lib/logging';
 import type { NavigatorObserver } from '../firebase/navigator-observer';
-import { SentryService } from '../sentry/sentry-service';
+import { ErrorTracker } from '../sentry/error-tracker';
+import type { SentryService } from '../sentry/sentry-service';
 import type { BaselineProperties } from './baseline-properties';
 import { type AnalyticsClientFactory, createAnalyticsClient } from './create-analytics-client';
 import { CountFlushPolicy, TimerFlushPolicy } from './flush-policies';
@@ -189,7 +190,7 @@ export class SegmentCore {
   }
 
   #errorTracker(): SegmentErrorTracker {
-    return this.#deps.errorTracker?.() ?? SentryService.instance;
+    return this.#deps.errorTracker?.() ?? ErrorTracker.instance;
   }
 
   #isUnitTest(): boolean {

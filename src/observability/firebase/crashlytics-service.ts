@@ -1,7 +1,7 @@
 import { Environment } from '../../lib/environment/environment';
 import type { CrashReporterSink } from '../../lib/logging';
 import { Logger } from '../../lib/logging';
-import { SentryServiceImpl } from '../sentry/sentry-service';
+import { ErrorTracker } from '../sentry/error-tracker';
 import { ForwardingCrashReporter } from './forwarding-crash-reporter';
 import {
   describeFrameworkError,
@@ -51,8 +51,8 @@ export interface CrashlyticsServiceDeps {
  * go there; otherwise they stay in memory.
  */
 function defaultCrashReporterPort(): CrashReporterPort {
-  return SentryServiceImpl.instance.isEnabled
-    ? new ForwardingCrashReporter(() => SentryServiceImpl.instance)
+  return ErrorTracker.instance.isEnabled
+    ? new ForwardingCrashReporter(() => ErrorTracker.instance)
     : new InMemoryCrashReporter();
 }
 

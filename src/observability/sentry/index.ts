@@ -1,3 +1,4 @@
+export { EARLY_TRACKER_LIMIT, ErrorTracker, type ErrorTrackerDeps } from './error-tracker';
 export { InMemoryErrorTracker, MAX_TRACKER_RECORDS } from './in-memory';
 export type {
   BreadcrumbLevel,
@@ -25,7 +26,7 @@ export {
   type BreadcrumbExtras,
   buildName,
   type CaptureOptions,
-  SentryService,
+  type SentryService,
   type SentryServiceDeps,
   SentryServiceImpl,
   TRACKER_PENDING_CALLS_LIMIT,

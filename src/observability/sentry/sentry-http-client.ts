@@ -4,7 +4,8 @@ import type {
   HttpResponse,
   HttpStreamedResponse,
 } from '../../platform/http/http-client';
-import { SentryService } from './sentry-service';
+import { ErrorTracker } from './error-tracker';
+import type { SentryService } from './sentry-service';
 
 export interface SentryHttpClientOptions {
   /** Inclusive range of statuses captured as failed requests; 400 through 599 by default. */
@@ -35,7 +36,7 @@ export class SentryHttpClient implements HttpConnection {
     options: SentryHttpClientOptions = {},
   ) {
     this.#range = options.failedRequestStatusCodes ?? [400, 599];
-    this.#tracker = options.tracker ?? (() => SentryService.instance);
+    this.#tracker = options.tracker ?? (() => ErrorTracker.instance);
   }
 
   get isClosed(): boolean {

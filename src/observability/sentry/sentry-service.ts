@@ -1,7 +1,7 @@
 import { Environment } from '../../lib/environment/environment';
 import { settings } from '../../lib/environment/settings';
 import type { ErrorTrackerSink } from '../../lib/logging';
-import { DeveloperLogLevel, developerLog, Logger } from '../../lib/logging';
+import { DeveloperLogLevel, developerLog } from '../../lib/logging';
 import type { NavigatorObserver } from '../firebase/navigator-observer';
 import { InMemoryErrorTracker } from './in-memory';
 import type {
@@ -86,26 +86,11 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
+/**
+ * The whole tracker on its port. The process's own is made by `ErrorTracker`, which keeps what
+ * the launch reports until this service's code has loaded after the first screen.
+ */
 export class SentryServiceImpl implements SentryService {
-  private static shared: SentryServiceImpl | undefined;
-
-  /** The process's tracker, created on first use and handed to the logging facade. */
-  static get instance(): SentryServiceImpl {
-    if (!SentryServiceImpl.shared) {
-      const service = new SentryServiceImpl();
-      SentryServiceImpl.shared = service;
-      Logger.attachErrorTracker(service);
-    }
-    return SentryServiceImpl.shared;
-  }
-
-  /** @internal For tests only: replaces or forgets the process's tracker. */
-  static readonly testing = {
-    setInstance(service: SentryServiceImpl | undefined): void {
-      SentryServiceImpl.shared = service;
-    },
-  };
-
   private readonly dsn: string;
   private readonly port: ErrorTrackerPort;
   private readonly release: string | undefined;
@@ -115,6 +100,7 @@ export class SentryServiceImpl implements SentryService {
   private startFailed = false;
   private pending: (() => void)[] = [];
   private observer: NavigatorObserver | undefined;
+  private started: Promise<boolean> = Promise.resolve(false);
 
   constructor(deps: SentryServiceDeps = {}) {
     this.dsn = deps.dsn ?? settings.sentryDsn;
@@ -170,9 +156,17 @@ export class SentryServiceImpl implements SentryService {
     }
   }
 
+  /**
+   * Settles once the tracker's start, asked for by `init`, has ended: true when it started.
+   * False before `init` and when the tracker is not enabled.
+   */
+  whenStarted(): Promise<boolean> {
+    return this.started;
+  }
+
   /** The tracker's start, in the background; its failure goes to the developer log. */
   private startTracker(): void {
-    Promise.resolve()
+    this.started = Promise.resolve()
       .then(() => this.port.start(this.startOptions))
       .then(
         () => {
@@ -180,6 +174,7 @@ export class SentryServiceImpl implements SentryService {
           const pending = this.pending;
           this.pending = [];
           for (const call of pending) call();
+          return true;
         },
         (error: unknown) => {
           this.startFailed = true;
@@ -190,6 +185,7 @@ export class SentryServiceImpl implements SentryService {
             error,
             ...(stackOf(error) !== undefined ? { stackTrace: stackOf(error) } : {}),
           });
+          return false;
         },
       );
   }
@@ -292,10 +288,3 @@ export class SentryServiceImpl implements SentryService {
     }
   }
 }
-
-/** The process's error tracker. */
-export const SentryService = {
-  get instance(): SentryService {
-    return SentryServiceImpl.instance;
-  },
-};

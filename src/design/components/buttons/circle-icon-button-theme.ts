@@ -1,14 +1,11 @@
+import { type Argb, withAlpha } from '../../theme/argb';
 import {
-  type Argb,
-  BorderRadius,
-  type BoxDecoration,
   createInheritedTheme,
-  type DesignContext,
   defineThemeData,
-  EdgeInsets,
   type ThemeRecord,
-  withAlpha,
-} from '../../theme';
+} from '../../theme/component-theme';
+import type { DesignContext } from '../../theme/design-context';
+import { BorderRadius, type BoxDecoration, EdgeInsets } from '../../theme/styles';
 
 export interface CircleIconButtonThemeFields {
   /** Between the disc's edge and the icon. */

@@ -1,8 +1,9 @@
 import { cloneElement, isValidElement, type Key, type ReactElement, type ReactNode } from 'react';
-import { useDesignContext } from '../../context';
+import { useDesignContext } from '../../context/theme-hooks';
 import { Icon, type IconData, type IconViewProps } from '../../icons/svg-icon';
 import { SvgPicture, type SvgPictureProps } from '../../icons/svg-picture';
-import { argbToCss, boxDecorationCss, edgeInsetsCss } from '../../theme';
+import { argbToCss } from '../../theme/argb';
+import { boxDecorationCss, edgeInsetsCss } from '../../theme/css';
 import styles from './circle-icon-button.module.css';
 import { CircleIconButtonTheme, type CircleIconButtonThemeData } from './circle-icon-button-theme';
 

@@ -1,15 +1,11 @@
 import {
-  BorderRadius,
-  type BoxDecoration,
-  type ButtonStyle,
-  copyTextStyle,
   createInheritedTheme,
-  type DesignContext,
   defineThemeData,
-  EdgeInsets,
-  type TextStyle,
   type ThemeRecord,
-} from '../../theme';
+} from '../../theme/component-theme';
+import type { DesignContext } from '../../theme/design-context';
+import { BorderRadius, type BoxDecoration, type ButtonStyle, EdgeInsets } from '../../theme/styles';
+import { copyTextStyle, type TextStyle } from '../../theme/text-style';
 
 export interface PvElevatedButtonThemeFields {
   /** Colours, shape, padding and minimum size of the filled button. */

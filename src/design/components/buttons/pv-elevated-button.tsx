@@ -8,14 +8,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useDesignContext } from '../../context';
-import {
-  argbToCss,
-  boxDecorationCss,
-  buttonStyleCss,
-  mergeButtonStyle,
-  textStyleCss,
-} from '../../theme';
+import { useDesignContext } from '../../context/theme-hooks';
+import { argbToCss } from '../../theme/argb';
+import { boxDecorationCss, buttonStyleCss, textStyleCss } from '../../theme/css';
+import { mergeButtonStyle } from '../../theme/styles';
 import { LoadingSpinner } from './loading-spinner';
 import styles from './pv-elevated-button.module.css';
 import {

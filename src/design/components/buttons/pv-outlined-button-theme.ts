@@ -1,14 +1,11 @@
 import {
-  BorderRadius,
-  type BoxDecoration,
-  type ButtonStyle,
   createInheritedTheme,
-  type DesignContext,
   defineThemeData,
-  EdgeInsets,
-  type TextStyle,
   type ThemeRecord,
-} from '../../theme';
+} from '../../theme/component-theme';
+import type { DesignContext } from '../../theme/design-context';
+import { BorderRadius, type BoxDecoration, type ButtonStyle, EdgeInsets } from '../../theme/styles';
+import type { TextStyle } from '../../theme/text-style';
 import { BoxConstraints } from './box-constraints';
 
 export interface PvOutlinedButtonThemeFields {

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { useDesignContext } from '../../context';
+import { useDesignContext } from '../../context/theme-hooks';
 import type { IconData } from '../../icons/svg-icon';
-import { argbToCss, boxDecorationCss, buttonStyleCss, textStyleCss } from '../../theme';
+import { argbToCss } from '../../theme/argb';
+import { boxDecorationCss, buttonStyleCss, textStyleCss } from '../../theme/css';
 import { boxConstraintsCss } from './box-constraints';
 import { LoadingSpinner } from './loading-spinner';
 import styles from './pv-outlined-button.module.css';
