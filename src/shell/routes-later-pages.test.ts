@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+/** Which of the watched modules have been imported, in order. */
+const imported: string[] = [];
+/** Lets the onboarding screen's module in when called; set while a test holds it back. */
+let letOnboardingIn: (() => void) | null = null;
+
+const BOOT_SPLASH_ID = 'boot-splash';
+const never = new Promise<void>(() => {});
+
+beforeEach(() => {
+  vi.resetModules();
+  imported.length = 0;
+  letOnboardingIn = null;
+  // Registered anew for each test, so that each import of a fresh module is heard.
+  vi.doMock('./route-screens', async (importOriginal) => {
+    imported.push('later pages');
+    return importOriginal();
+  });
+  vi.doMock('../onboarding/onboarding-manager-screen', async (importOriginal) => {
+    await new Promise<void>((resolve) => {
+      letOnboardingIn = resolve;
+    });
+    imported.push('onboarding');
+    return importOriginal();
+  });
+  const splash = document.createElement('div');
+  splash.id = BOOT_SPLASH_ID;
+  document.body.append(splash);
+});
+
+afterEach(() => {
+  document.getElementById(BOOT_SPLASH_ID)?.remove();
+  vi.useRealTimers();
+});
+
+/** Whether `promise` settles within a few turns of the real clock's tasks. */
+async function settles(promise: Promise<unknown>, turns = 50): Promise<boolean> {
+  let done = false;
+  void promise.then(() => {
+    done = true;
+  });
+  for (let i = 0; i < turns && !done; i += 1) await new Promise((r) => setTimeout(r, 0));
+  return done;
+}
+
+describe("the later pages' file", () => {
+  it('is asked for once the first screen has been painted, not while the splash is up', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    const { preloadFirstScreens } = await import('./routes');
+    const { releaseBootSplash } = await import('./boot-splash');
+    // A member's launch whose own code is not due yet: nothing else is fetched meanwhile.
+    preloadFirstScreens(true, never, never);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(imported).toEqual([]);
+
+    releaseBootSplash();
+    // The first screen's frame is the second after the release.
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    await vi.waitFor(() => expect(imported).toEqual(['later pages']));
+  });
+
+  it.each(['/onboardingManager', '/welcome_intro_video', '/post-login-notifications'])(
+    'holds the splash at %s until the later file and that screen are in',
+    async (location) => {
+      const { firstScreenCode } = await import('./routes');
+      const code = firstScreenCode(location);
+      if (location === '/onboardingManager') {
+        await vi.waitFor(() => expect(letOnboardingIn).not.toBeNull());
+        expect(await settles(code)).toBe(false);
+        letOnboardingIn?.();
+        await code;
+        expect(imported).toEqual(['later pages', 'onboarding']);
+      } else {
+        await code;
+        expect(imported).toEqual(['later pages']);
+      }
+    },
+  );
+
+  it('is not asked for by the start locations whose screens the first load names', async () => {
+    const { firstScreenCode } = await import('./routes');
+    await firstScreenCode('/maintenanceScreen');
+    await firstScreenCode('/initError');
+    expect(imported).toEqual([]);
+  });
+});
