@@ -5,6 +5,7 @@ import { stackOf } from '../core/errors';
 import { setGlobalRouter } from '../design/context/global-router';
 import { LocalizationsProvider } from '../design/l10n';
 import { OverlayHost } from '../design/overlays';
+import { preloadOverlayLayer } from '../design/overlays/overlay-host-view';
 import { AppTheme } from '../design/theme';
 import { Logger } from '../lib/logging';
 import { ConnectivityBanner } from '../notifications/app-states/connectivity-banner';
@@ -47,6 +48,12 @@ export function ParvelaApp() {
       root?.dispose();
     };
   }, [container]);
+
+  // The code that draws sheets, dialogs and snack bars once the first screen shows; one asked
+  // for sooner brings it with it.
+  useEffect(() => {
+    void (firstScreenPending() ?? Promise.resolve()).then(preloadOverlayLayer);
+  }, []);
 
   // The page's own splash is gone once the router shows a page past the app's splash.
   useEffect(() => {
