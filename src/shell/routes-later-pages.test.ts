@@ -2,8 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** Which of the watched modules have been imported, in order. */
 const imported: string[] = [];
-/** Lets the onboarding screen's module in when called; set while a test holds it back. */
-let letOnboardingIn: (() => void) | null = null;
+/** Lets a held screen's module in, by the start location that opens it. */
+const letScreenIn = new Map<string, () => void>();
+
+/** The screens a start location may open that come with the later pages' file. */
+const laterFirstScreens = [
+  ['/onboardingManager', '../onboarding/onboarding-manager-screen'],
+  ['/welcome_intro_video', '../media/welcome-intro-video-screen'],
+  ['/post-login-notifications', '../notifications/post-login/post-login-notification-flow-screen'],
+] as const;
 
 const BOOT_SPLASH_ID = 'boot-splash';
 const never = new Promise<void>(() => {});
@@ -11,19 +18,19 @@ const never = new Promise<void>(() => {});
 beforeEach(() => {
   vi.resetModules();
   imported.length = 0;
-  letOnboardingIn = null;
+  letScreenIn.clear();
   // Registered anew for each test, so that each import of a fresh module is heard.
   vi.doMock('./route-screens', async (importOriginal) => {
+    const module = await importOriginal();
     imported.push('later pages');
-    return importOriginal();
+    return module;
   });
-  vi.doMock('../onboarding/onboarding-manager-screen', async (importOriginal) => {
-    await new Promise<void>((resolve) => {
-      letOnboardingIn = resolve;
+  for (const [location, module] of laterFirstScreens) {
+    vi.doMock(module, async (importOriginal) => {
+      await new Promise<void>((resolve) => letScreenIn.set(location, resolve));
+      return importOriginal();
     });
-    imported.push('onboarding');
-    return importOriginal();
-  });
+  }
   const splash = document.createElement('div');
   splash.id = BOOT_SPLASH_ID;
   document.body.append(splash);
@@ -61,21 +68,16 @@ describe("the later pages' file", () => {
     await vi.waitFor(() => expect(imported).toEqual(['later pages']));
   });
 
-  it.each(['/onboardingManager', '/welcome_intro_video', '/post-login-notifications'])(
+  it.each(laterFirstScreens)(
     'holds the splash at %s until the later file and that screen are in',
     async (location) => {
       const { firstScreenCode } = await import('./routes');
       const code = firstScreenCode(location);
-      if (location === '/onboardingManager') {
-        await vi.waitFor(() => expect(letOnboardingIn).not.toBeNull());
-        expect(await settles(code)).toBe(false);
-        letOnboardingIn?.();
-        await code;
-        expect(imported).toEqual(['later pages', 'onboarding']);
-      } else {
-        await code;
-        expect(imported).toEqual(['later pages']);
-      }
+      await vi.waitFor(() => expect(letScreenIn.has(location)).toBe(true));
+      expect(imported).toEqual(['later pages']);
+      expect(await settles(code)).toBe(false);
+      letScreenIn.get(location)?.();
+      await code;
     },
   );
 
