@@ -12,6 +12,8 @@ import { ConnectivityBanner } from '../notifications/app-states/connectivity-ban
 import { ImpersonationOverlay } from '../settings/impersonation-overlay';
 import { AppStateType, appStateProvider, fetchStartUpSteps } from './app-state';
 import { firstScreenPending, releaseBootSplash } from './boot-splash';
+// In the first load already: the start-up's error screen must show without any later file.
+import { retryStartUp } from './error-screens/init-error-screen';
 import { routerProvider } from './router';
 
 /**
@@ -68,11 +70,9 @@ export function ParvelaApp() {
   // A start-up that failed while the connection was gone runs again once it is back.
   const recovered = useCallback(() => {
     if (container.read(appStateProvider) !== AppStateType.failed) return;
-    import('./error-screens/init-error-screen')
-      .then(({ retryStartUp }) => retryStartUp(container))
-      .catch((error: unknown) => {
-        Logger.error(`Start-up retry failed: ${String(error)}`, stackOf(error));
-      });
+    retryStartUp(container).catch((error: unknown) => {
+      Logger.error(`Start-up retry failed: ${String(error)}`, stackOf(error));
+    });
   }, [container]);
 
   // A change of page renders at once, not as a transition: a transition's render of a large
