@@ -81,7 +81,7 @@ describe("the later pages' file", () => {
     },
   );
 
-  it('is not asked for by the start locations whose screens the first load names', async () => {
+  it('is not asked for by the start-up error and maintenance screens', async () => {
     const { firstScreenCode } = await import('./routes');
     await firstScreenCode('/maintenanceScreen');
     await firstScreenCode('/initError');

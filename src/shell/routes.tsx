@@ -8,21 +8,24 @@ import {
 } from '../settings/internal/internal-routes';
 import { firstScreenPending } from './boot-splash';
 import { InitErrorScreen } from './error-screens/init-error-screen';
-import { MaintenanceScreen } from './error-screens/maintenance-screen';
 import type { AppRoute, PageProps } from './navigation';
 import { lazyScreen } from './route-rules';
 import type { RouteScreenKey } from './route-screens';
 
-// Only these screens are in the first load: the splash, the start-up error (it shows when the
-// network failed, maybe before the start-up's own code came) and maintenance (out of it, its
-// link opener would go to the main screen's file, which it and the log-in page would then
-// fetch on a visitor's launch). The main screen and the landing page, where the splash leads,
-// start loading at launch once the start-up's own code is in (`preloadFirstScreens`, for the
-// one the launch expects) and are there by the time the start-up is done.
+// Only the splash and the start-up error (it shows when the network failed, maybe before the
+// start-up's own code came) are in the first load. The main screen and the landing page, where
+// the splash leads, start loading at launch once the start-up's own code is in
+// (`preloadFirstScreens`, for the one the launch expects) and are there by the time the
+// start-up is done.
 const Screens = {
   Main: lazyScreen(async () => (await import('./main-screen/main-screen')).MainScreen),
   LandingPage: lazyScreen(
     async () => (await import('../prospect/landing-page-screen')).LandingPageScreen,
+  ),
+  // Maintenance is known only once the start-up's code has run and its flags have come, so
+  // its screen's file can come then.
+  Maintenance: lazyScreen(
+    async () => (await import('./error-screens/maintenance-screen')).MaintenanceScreen,
   ),
 };
 
@@ -48,6 +51,8 @@ export function firstScreenCode(location: string): Promise<void> {
       return Screens.Main.ready();
     case 'landingPage':
       return Screens.LandingPage.ready();
+    case 'maintenanceScreen':
+      return Screens.Maintenance.ready();
     case 'onboardingManager':
     case 'welcome_intro_video':
     case 'post-login-notifications':
@@ -298,7 +303,7 @@ export const appRoutes: AppRoute = {
       transition: 'fade',
       screen: later('postLoginNotifications'),
     },
-    { path: 'maintenanceScreen', transition: 'fade', screen: () => <MaintenanceScreen /> },
+    { path: 'maintenanceScreen', transition: 'fade', screen: () => <Screens.Maintenance /> },
     { path: 'initError', transition: 'fade', screen: () => <InitErrorScreen /> },
     {
       path: 'page-action-feedback-path',
