@@ -8,8 +8,8 @@ import {
 } from '../settings/internal/internal-routes';
 import { firstScreenPending } from './boot-splash';
 import { InitErrorScreen } from './error-screens/init-error-screen';
+import { lazyScreen } from './lazy-screen';
 import type { AppRoute, PageProps } from './navigation';
-import { lazyScreen } from './route-rules';
 import type { RouteScreenKey } from './route-screens';
 
 // Only the splash and the start-up error (it shows when the network failed, maybe before the
