@@ -464,8 +464,10 @@ describe('pages and their extras', () => {
     expect(within(alert).getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(alert.textContent).not.toContain('Error');
     expect(logged.mock.calls.map(([first]) => String(first))).toContain(message);
-    // The page below stays.
-    expect(document.querySelector('[data-testid="home_tab"]')).toBeTruthy();
+    // The page below stays (a page under "/setting" has that page below, not the main screen,
+    // whose layer goes once its exit has played).
+    const below = location.slice(0, location.lastIndexOf('/')) || '/';
+    expect(document.querySelector(`[data-route="${below}"]`)).toBeTruthy();
   });
 
   it('hands the child to the child screens of the settings', async () => {
