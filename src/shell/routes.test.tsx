@@ -107,6 +107,11 @@ describe('the redirect', () => {
       splashLocked: true,
       initialEntries: ['/main/baby-tracker'],
     });
+    // The splash lets go by itself once its hold's time is up: here the test lets go, so that
+    // what it sees under the hold does not depend on how soon the pages are built.
+    const lock = container.read(splashScreenLockControllerProvider.notifier);
+    const letGo = lock.removeSplashLock.bind(lock);
+    vi.spyOn(lock, 'removeSplashLock').mockImplementation(() => {});
     const layerOf = (routeId: string) =>
       document.querySelector<HTMLElement>(`[data-route="${routeId}"]`);
     setAppState(AppStateType.initialized);
@@ -121,7 +126,7 @@ describe('the redirect', () => {
     expect(layerOf('/')?.hasAttribute('inert')).toBe(false);
     const homeTab = screen.getByTestId('home_tab');
 
-    act(() => container.read(splashScreenLockControllerProvider.notifier).removeSplashLock());
+    act(() => letGo());
     expect(layerOf('/main/baby-tracker')?.hasAttribute('inert')).toBe(false);
     expect(layerOf('/main')?.hasAttribute('inert')).toBe(true);
     expect(layerOf('/')?.hasAttribute('inert')).toBe(true);
