@@ -105,7 +105,14 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
     roots: ['src/shell/install-retryable-import.ts', 'src/shell/startup/launch-fetches.ts'],
     beforeFirstScreen: true,
   },
-  { name: 'entry', roots: ['src/main.tsx'], beforeFirstScreen: true },
+  // The link opener stays in the entry, where the first load held it with the maintenance
+  // screen: out of it, it would go to the main screen's file, which the maintenance screen and
+  // the log-in page would then fetch on a visitor's launch.
+  {
+    name: 'entry',
+    roots: ['src/main.tsx', 'src/shell/error-screens/open-url.ts'],
+    beforeFirstScreen: true,
+  },
   // What `shell/startup/launch-fetches.ts` fetches as the start-up's code.
   {
     name: 'startup',

@@ -4,9 +4,9 @@ import { optionalLazy } from '../design/lazy/optional-lazy';
 import { Logger } from '../lib/logging';
 import { firstScreenPending } from '../shell/boot-splash';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
+import { lazyScreen } from '../shell/lazy-screen';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
-import { lazyScreen } from '../shell/route-rules';
 import { stopChatDictation } from './dictation';
 
 // The conversation views (Markdown, the virtual lists) load with the tab's first paint, or

@@ -4,13 +4,15 @@ import { setGlobalContainer, useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { setGlobalRouter } from '../design/context/global-router';
 import { LocalizationsProvider } from '../design/l10n';
-import { OverlayHost } from '../design/overlays/overlay-host-view';
+import { OverlayHost, preloadOverlayLayer } from '../design/overlays/overlay-host-view';
 import { PrebuiltAppTheme } from '../design/theme/app-theme';
 import { Logger } from '../lib/logging';
 import { ConnectivityBanner } from '../notifications/app-states/connectivity-banner';
 import { ImpersonationOverlay } from '../settings/impersonation-overlay';
 import { AppStateType, appStateProvider, fetchStartUpSteps } from './app-state';
 import { firstScreenPending, releaseBootSplash } from './boot-splash';
+// In the first load already: the start-up's error screen must show without any later file.
+import { retryStartUp } from './error-screens/init-error-screen';
 import { routerProvider } from './router';
 
 /**
@@ -48,6 +50,12 @@ export function ParvelaApp() {
     };
   }, [container]);
 
+  // The code that draws sheets, dialogs and snack bars once the first screen shows; one asked
+  // for sooner brings it with it.
+  useEffect(() => {
+    void (firstScreenPending() ?? Promise.resolve()).then(preloadOverlayLayer);
+  }, []);
+
   // The page's own splash is gone once the router shows a page past the app's splash.
   useEffect(() => {
     const router = appRouter.router;
@@ -61,11 +69,9 @@ export function ParvelaApp() {
   // A start-up that failed while the connection was gone runs again once it is back.
   const recovered = useCallback(() => {
     if (container.read(appStateProvider) !== AppStateType.failed) return;
-    import('./error-screens/init-error-screen')
-      .then(({ retryStartUp }) => retryStartUp(container))
-      .catch((error: unknown) => {
-        Logger.error(`Start-up retry failed: ${String(error)}`, stackOf(error));
-      });
+    retryStartUp(container).catch((error: unknown) => {
+      Logger.error(`Start-up retry failed: ${String(error)}`, stackOf(error));
+    });
   }, [container]);
 
   // A change of page renders at once, not as a transition: a transition's render of a large

@@ -88,6 +88,31 @@ describe('leaving the splash', () => {
     await redirect;
     expect(target).toBe('/main/workshop?id=7');
   });
+
+  it("waits for the maintenance screen's code before sending any location there", async () => {
+    const asked: string[] = [];
+    let codeIn = () => {};
+    const { ref } = fakeRef(
+      '/main',
+      (location) => {
+        asked.push(location);
+        return new Promise((resolve) => {
+          codeIn = resolve;
+        });
+      },
+      AppStateType.maintenance,
+    );
+    let target: string | null | undefined;
+    const redirect = redirectFor(ref, at('/main/settings', '/main/settings')).then((to) => {
+      target = to;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual(['/maintenanceScreen']);
+    expect(target).toBeUndefined();
+    codeIn();
+    await redirect;
+    expect(target).toBe('/maintenanceScreen');
+  });
 });
 
 describe('a launch the router starts settled on, without asking the redirect', () => {

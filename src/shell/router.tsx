@@ -64,6 +64,8 @@ export async function redirectFor(ref: Ref, context: RedirectContext): Promise<s
   const launch = ref.read(launchLocationProvider);
   switch (state) {
     case AppStateType.maintenance:
+      // As for a start location, the splash stays until the screen's code is in.
+      await ref.read(firstScreenCodeProvider)(MAINTENANCE_LOCATION);
       return MAINTENANCE_LOCATION;
     case AppStateType.failed:
       return INIT_ERROR_LOCATION;

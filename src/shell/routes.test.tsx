@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResourceId } from '../backend/content/resource-id';
 import { TopicItem } from '../backend/content/topic-item';
 import { Child } from '../backend/models/child/child';
@@ -11,7 +11,6 @@ import { PageActionFeedbackViewData } from '../design/components/feedback/page-a
 import { englishPlainTexts } from '../design/l10n/plain-texts';
 import { overlayHost } from '../design/overlays';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
-import { SPLASH_DURATION_MS } from '../home/v2-splash-screen';
 import { Logger } from '../lib/logging';
 import { DiscoverTopicPageResponse } from '../library/discover/discover-models';
 import {
@@ -103,20 +102,16 @@ describe('the redirect', () => {
   });
 
   it('builds the start location out of sight under the home splash until it lets go', async () => {
-    // The splash lets go when the test does, however long the screen takes to build here.
-    const setTimer = globalThis.setTimeout;
-    const splashTimer = vi
-      .spyOn(globalThis, 'setTimeout')
-      .mockImplementation(((handler: () => void, delay?: number, ...rest: unknown[]) =>
-        delay === SPLASH_DURATION_MS
-          ? 0
-          : setTimer(handler, delay, ...rest)) as unknown as typeof setTimeout);
-    onTestFinished(() => splashTimer.mockRestore());
     const { container } = await start({
       appState: AppStateType.initializing,
       splashLocked: true,
       initialEntries: ['/main/baby-tracker'],
     });
+    // The splash lets go by itself once its hold's time is up: here the test lets go, so that
+    // what it sees under the hold does not depend on how soon the pages are built.
+    const lock = container.read(splashScreenLockControllerProvider.notifier);
+    const letGo = lock.removeSplashLock.bind(lock);
+    vi.spyOn(lock, 'removeSplashLock').mockImplementation(() => {});
     const layerOf = (routeId: string) =>
       document.querySelector<HTMLElement>(`[data-route="${routeId}"]`);
     setAppState(AppStateType.initialized);
@@ -131,7 +126,7 @@ describe('the redirect', () => {
     expect(layerOf('/')?.hasAttribute('inert')).toBe(false);
     const homeTab = screen.getByTestId('home_tab');
 
-    act(() => container.read(splashScreenLockControllerProvider.notifier).removeSplashLock());
+    act(() => letGo());
     expect(layerOf('/')?.hasAttribute('data-holding')).toBe(false);
     expect(layerOf('/main/baby-tracker')?.hasAttribute('aria-hidden')).toBe(false);
     expect(layerOf('/main/baby-tracker')?.hasAttribute('inert')).toBe(false);
@@ -476,8 +471,10 @@ describe('pages and their extras', () => {
     expect(within(alert).getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(alert.textContent).not.toContain('Error');
     expect(logged.mock.calls.map(([first]) => String(first))).toContain(message);
-    // The page below stays.
-    expect(document.querySelector('[data-testid="home_tab"]')).toBeTruthy();
+    // The page below stays (a page under "/setting" has that page below, not the main screen,
+    // whose layer goes once its exit has played).
+    const below = location.slice(0, location.lastIndexOf('/')) || '/';
+    expect(document.querySelector(`[data-route="${below}"]`)).toBeTruthy();
   });
 
   it('hands the child to the child screens of the settings', async () => {

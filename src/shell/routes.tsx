@@ -1,4 +1,3 @@
-import { BackButtonWrapperScreen } from '../design/components/common/back-button-wrapper-screen';
 import { preloadFirstScreenFonts } from '../design/theme/fonts';
 import { componentGalleryRoutes } from '../galleries/component-gallery';
 import { internalDesignRoutes } from '../galleries/theme-gallery';
@@ -7,172 +6,39 @@ import {
   internalLandingPageRoutes,
   internalSettingsRoutes,
 } from '../settings/internal/internal-routes';
+import { firstScreenPending } from './boot-splash';
 import { InitErrorScreen } from './error-screens/init-error-screen';
-import { MaintenanceScreen } from './error-screens/maintenance-screen';
+import { lazyScreen } from './lazy-screen';
 import type { AppRoute, PageProps } from './navigation';
-import {
-  castExtra,
-  isInteger,
-  isNonEmptyText,
-  lazyScreen,
-  QuietBack,
-  requiredExtra,
-} from './route-rules';
+import type { RouteScreenKey } from './route-screens';
 
-// Only these screens are in the first load: the splash, the start-up error (it shows when the
-// network failed, maybe before the start-up's own code came) and maintenance (out of it, its
-// link opener would go to the main screen's file, which it and the log-in page would then
-// fetch on a visitor's launch). Every other screen loads with its page. The main screen and
-// the landing page, where the splash leads, start loading at launch once the start-up's own
-// code is in (`preloadFirstScreens`, for the one the launch expects) and are there by the time
-// the start-up is done.
+// Only the splash and the start-up error (it shows when the network failed, maybe before the
+// start-up's own code came) are in the first load. The main screen and the landing page, where
+// the splash leads, start loading at launch once the start-up's own code is in
+// (`preloadFirstScreens`, for the one the launch expects) and are there by the time the
+// start-up is done.
 const Screens = {
   Main: lazyScreen(async () => (await import('./main-screen/main-screen')).MainScreen),
   LandingPage: lazyScreen(
     async () => (await import('../prospect/landing-page-screen')).LandingPageScreen,
   ),
-  Chat: lazyScreen(async () => (await import('../chat/chat-screen')).ChatScreen),
-  OnboardingManager: lazyScreen(
-    async () => (await import('../onboarding/onboarding-manager-screen')).OnboardingManagerScreen,
+  // Maintenance is known only once the start-up's code has run and its flags have come, so
+  // its screen's file can come then.
+  Maintenance: lazyScreen(
+    async () => (await import('./error-screens/maintenance-screen')).MaintenanceScreen,
   ),
-  WelcomeIntroVideo: lazyScreen(
-    async () => (await import('../media/welcome-intro-video-screen')).WelcomeIntroVideoScreen,
-  ),
-  PostLoginNotificationFlow: lazyScreen(
-    async () =>
-      (await import('../notifications/post-login/post-login-notification-flow-screen'))
-        .PostLoginNotificationFlowScreen,
-  ),
-  AccountExistInfo: lazyScreen(
-    async () => (await import('../family/account-exist-info-screen')).AccountExistInfoScreen,
-  ),
-  ProspectManager: lazyScreen(
-    async () => (await import('../prospect/prospect-manager-screen')).ProspectManagerScreen,
-  ),
-  LogIn: lazyScreen(async () => (await import('../prospect/log-in-screen')).LogInScreen),
-  HelpPlaceholder: lazyScreen(
-    async () => (await import('./main-screen/help-placeholder-screen')).HelpPlaceholderScreen,
-  ),
-  Settings: lazyScreen(async () => (await import('../settings/settings-screen')).SettingsScreen),
-  BabyTracker: lazyScreen(
-    async () => (await import('../tracker/baby-tracker-screen')).BabyTrackerScreen,
-  ),
-  BabyTrackerLogForm: lazyScreen(
-    async () => (await import('../tracker/baby-tracker-log-form-route')).BabyTrackerLogFormRoute,
-  ),
-  TodaysStory: lazyScreen(
-    async () => (await import('../tracker/todays-story-screen')).TodaysStoryScreen,
-  ),
-  ManageReminders: lazyScreen(
-    async () => (await import('../settings/manage-reminders-screen')).ManageRemindersScreen,
-  ),
-  LearningProgramsHome: lazyScreen(
-    async () =>
-      (await import('../collections/learning-programs/learning-programs-screens'))
-        .LearningProgramsHomeScreen,
-  ),
-  LearningProgramsDetails: lazyScreen(
-    async () =>
-      (await import('../collections/learning-programs/learning-programs-screens'))
-        .LearningProgramsDetailsScreen,
-  ),
-  LearningProgramsWorkshopFinished: lazyScreen(
-    async () =>
-      (await import('../collections/learning-programs/learning-programs-completion-screens'))
-        .LearningProgramsWorkshopFinishedScreen,
-  ),
-  LearningProgramsComplete: lazyScreen(
-    async () =>
-      (await import('../collections/learning-programs/learning-programs-completion-screens'))
-        .LearningProgramsCompleteScreen,
-  ),
-  YourDay: lazyScreen(async () => (await import('../tracker/your-day-screen')).YourDayScreen),
-  ReferralsHub: lazyScreen(
-    async () => (await import('../settings/referrals-hub-screen')).ReferralsHubScreen,
-  ),
-  EditName: lazyScreen(async () => (await import('../settings/edit-name-screen')).EditNameScreen),
-  EditEmail: lazyScreen(
-    async () => (await import('../settings/edit-email-screen')).EditEmailScreen,
-  ),
-  EditPassword: lazyScreen(
-    async () => (await import('../settings/edit-password-screen')).EditPasswordScreen,
-  ),
-  EditParentTitle: lazyScreen(
-    async () => (await import('../settings/edit-parent-title-screen')).EditParentTitleScreen,
-  ),
-  EditPhoneNumber: lazyScreen(
-    async () => (await import('../settings/edit-phone-number-screen')).EditPhoneNumberScreen,
-  ),
-  AddKid: lazyScreen(async () => (await import('../settings/add-kid-screen')).AddKidScreen),
 };
 
-/**
- * The pages that read what their navigation handed over. Each reads its extra (and applies its
- * rule for a missing or unusable one) in code that loads with its screen, so the argument types
- * stay out of the first load; the table hands them the page's props as they come.
- */
-const Pages = {
-  SpeechToSpeech: lazyScreen(
-    async () => (await import('../voice/speech-to-speech-screen')).SpeechToSpeechPage,
-  ),
-  PageActionFeedback: lazyScreen(
-    async () => (await import('./page-action-feedback-page')).PageActionFeedbackPage,
-  ),
-  Setting: lazyScreen(async () => (await import('../family/setting-screen')).SettingPage),
-  DiscoverAgeGroup: lazyScreen(
-    async () => (await import('../library/discover-age-group-screen')).DiscoverAgeGroupPage,
-  ),
-  DiscoverTopicList: lazyScreen(
-    async () => (await import('../library/discover-topic-list-screen')).DiscoverTopicListPage,
-  ),
-  DiscoverTopic: lazyScreen(
-    async () => (await import('../library/discover-topic-screen')).DiscoverTopicPage,
-  ),
-  DiscoverCollectionDetails: lazyScreen(
-    async () =>
-      (await import('../collections/collection-details-screen')).DiscoverCollectionDetailsPage,
-  ),
-  DeckFull: lazyScreen(async () => (await import('../deck/deck-full-screen')).DeckFullPage),
-  DeckViewer: lazyScreen(
-    async () => (await import('../collections/deck-viewer-screen')).DeckViewerPage,
-  ),
-  CollectionFrame: lazyScreen(
-    async () => (await import('../collections/collection-frame-screen')).CollectionFramePage,
-  ),
-  CollectionCompletion: lazyScreen(
-    async () =>
-      (await import('../collections/collection-completion-screen')).CollectionCompletionPage,
-  ),
-  CollectionDetails: lazyScreen(
-    async () => (await import('../collections/collection-details-screen')).CollectionDetailsPage,
-  ),
-  Workshop: lazyScreen(async () => (await import('../library/workshop-screen')).WorkshopPage),
-  Topic: lazyScreen(async () => (await import('../library/topic-screen')).TopicPage),
-  LearningProgramsDeck: lazyScreen(
-    async () =>
-      (await import('../collections/learning-programs/learning-programs-deck-screen'))
-        .LearningProgramsDeckPage,
-  ),
-  EditKidName: lazyScreen(
-    async () => (await import('../settings/edit-kid-name-screen')).EditKidNamePage,
-  ),
-  EditKidPronouns: lazyScreen(
-    async () => (await import('../settings/edit-kid-pronouns-screen')).EditKidPronounsPage,
-  ),
-  EditKidBirthday: lazyScreen(
-    async () => (await import('../settings/edit-kid-birthday-screen')).EditKidBirthdayPage,
-  ),
-  CoparentFlow: lazyScreen(
-    async () => (await import('../family/coparent-flow-screen')).CoparentFlowPage,
-  ),
-  ChildFlow: lazyScreen(async () => (await import('../family/child-flow-screen')).ChildFlowPage),
-  PregnancyBabyBorn: lazyScreen(
-    async () => (await import('../family/pregnancy-baby-born-screen')).PregnancyBabyBornPage,
-  ),
-  PregnancyLoss: lazyScreen(
-    async () => (await import('../family/pregnancy-loss-screen')).PregnancyLossPage,
-  ),
-};
+// Every other page's builder, with the code that loads its screen, comes in a file of its own
+// (`route-screens.tsx`): each screen's loader costs the first load its import and the list of
+// the files that import fetches. The file is asked for once the first screen shows, or by the
+// first page that needs it before.
+const LaterScreen = lazyScreen(async () => (await import('./route-screens')).RouteScreen);
+
+/** The screen of a page whose builder comes with the later pages' file. */
+function later(screen: RouteScreenKey): AppRoute['screen'] {
+  return (page: PageProps) => <LaterScreen screen={screen} page={page} />;
+}
 
 /**
  * The code of the page a start location opens (its first page under the splash); settles
@@ -185,12 +51,17 @@ export function firstScreenCode(location: string): Promise<void> {
       return Screens.Main.ready();
     case 'landingPage':
       return Screens.LandingPage.ready();
+    case 'maintenanceScreen':
+      return Screens.Maintenance.ready();
     case 'onboardingManager':
-      return Screens.OnboardingManager.ready();
     case 'welcome_intro_video':
-      return Screens.WelcomeIntroVideo.ready();
     case 'post-login-notifications':
-      return Screens.PostLoginNotificationFlow.ready();
+      return LaterScreen.ready()
+        .then(() => import('./route-screens'))
+        .then(
+          ({ laterFirstScreenCode }) => laterFirstScreenCode(first),
+          () => undefined,
+        );
     default:
       return Promise.resolve();
   }
@@ -220,6 +91,9 @@ export function preloadFirstScreens(
   void Promise.all([screenCode, startUpCode]).then(() =>
     preloadFirstScreenFonts(expectSignedIn ? 'main' : 'landingPage'),
   );
+  // The later pages' builders once the first screen shows: the pages a member opens from it
+  // then wait only for their own code.
+  void (firstScreenPending() ?? Promise.resolve()).then(() => LaterScreen.preload());
 }
 
 /** The route names code may navigate by; the only named routes. */
@@ -230,55 +104,46 @@ export const RouteName = {
   collectionCompletionScreen: 'collectionCompletionScreen',
 } as const;
 
-// ---- Reading extras ----
-
-function childIdOf(extra: unknown, hasExtra: boolean, screen: string): number {
-  if (!hasExtra || extra === undefined || extra === null) {
-    requiredExtra(`${screen} requires a childId via state.extra`);
-  }
-  return castExtra(extra, isInteger, 'int');
-}
-
 // ---- The tree ----
 
 const settingsChildren: readonly AppRoute[] = [
-  { path: 'manage_reminders', screen: () => <Screens.ManageReminders /> },
-  { path: 'your-day', screen: () => <Screens.YourDay /> },
-  { path: 'referrals-hub', screen: () => <Screens.ReferralsHub /> },
-  { path: 'edit_name', screen: () => <Screens.EditName /> },
-  { path: 'edit_email', screen: () => <Screens.EditEmail /> },
-  { path: 'edit_password', screen: () => <Screens.EditPassword /> },
-  { path: 'edit_parent_title', screen: () => <Screens.EditParentTitle /> },
-  { path: 'edit_phone', screen: () => <Screens.EditPhoneNumber /> },
-  { path: 'add_kid', screen: () => <Screens.AddKid /> },
-  { path: 'edit_kid_name', screen: (page) => <Pages.EditKidName {...page} /> },
-  { path: 'edit_kid_pronouns', screen: (page) => <Pages.EditKidPronouns {...page} /> },
-  { path: 'edit_kid_birthday', screen: (page) => <Pages.EditKidBirthday {...page} /> },
+  { path: 'manage_reminders', screen: later('manageReminders') },
+  { path: 'your-day', screen: later('yourDay') },
+  { path: 'referrals-hub', screen: later('referralsHub') },
+  { path: 'edit_name', screen: later('editName') },
+  { path: 'edit_email', screen: later('editEmail') },
+  { path: 'edit_password', screen: later('editPassword') },
+  { path: 'edit_parent_title', screen: later('editParentTitle') },
+  { path: 'edit_phone', screen: later('editPhone') },
+  { path: 'add_kid', screen: later('addKid') },
+  { path: 'edit_kid_name', screen: later('editKidName') },
+  { path: 'edit_kid_pronouns', screen: later('editKidPronouns') },
+  { path: 'edit_kid_birthday', screen: later('editKidBirthday') },
   ...internalSettingsRoutes(),
 ];
 
 const mainChildren: readonly AppRoute[] = [
-  { path: 'chat', screen: () => <Screens.Chat /> },
-  { path: 'help-placeholder', screen: () => <Screens.HelpPlaceholder /> },
+  { path: 'chat', screen: later('chat') },
+  { path: 'help-placeholder', screen: later('helpPlaceholder') },
   {
     path: 'discover-age-group',
     transition: 'slideRight',
-    screen: (page) => <Pages.DiscoverAgeGroup {...page} />,
+    screen: later('discoverAgeGroup'),
   },
   {
     path: 'discover-topics',
     transition: 'slideRight',
-    screen: (page) => <Pages.DiscoverTopicList {...page} />,
+    screen: later('discoverTopicList'),
   },
   {
     path: 'discover-topic',
     transition: 'slideRight',
-    screen: (page) => <Pages.DiscoverTopic {...page} />,
+    screen: later('discoverTopic'),
     children: [
       {
         path: 'collectionDetails',
         transition: 'slideRight',
-        screen: (page) => <Pages.DiscoverCollectionDetails {...page} />,
+        screen: later('discoverCollectionDetails'),
       },
     ],
   },
@@ -286,140 +151,114 @@ const mainChildren: readonly AppRoute[] = [
     path: 'deck',
     name: RouteName.deckFullScreen,
     transition: 'fade',
-    screen: (page) => <Pages.DeckFull {...page} />,
+    screen: later('deckFull'),
   },
   {
     path: 'deck-viewer',
     name: RouteName.deckViewerScreen,
     transition: 'fade',
-    screen: (page) => <Pages.DeckViewer {...page} />,
+    screen: later('deckViewer'),
   },
   {
     path: 'collection-frame',
     name: RouteName.collectionFrameScreen,
     transition: 'slideUp',
     label: (texts) => texts.pageCollectionFrame,
-    screen: (page) => <Pages.CollectionFrame {...page} />,
+    screen: later('collectionFrame'),
   },
   {
     path: 'collection-completion',
     name: RouteName.collectionCompletionScreen,
     transition: 'fade',
-    screen: (page) => <Pages.CollectionCompletion {...page} />,
+    screen: later('collectionCompletion'),
   },
-  { path: 'settings', screen: () => <Screens.Settings />, children: settingsChildren },
+  { path: 'settings', screen: later('settings'), children: settingsChildren },
   {
-    // A reload loses the extra: the tracker then opens for the address's or the selected child.
     path: 'baby-tracker',
-    screen: ({ extra, hasExtra, searchParams }) => (
-      <Screens.BabyTracker
-        childId={hasExtra ? castExtra(extra, isInteger, 'int') : null}
-        searchParams={searchParams}
-      />
-    ),
+    screen: later('babyTracker'),
     children: (
       [
-        ['log-feed', 'feed', 'Feed log'],
-        ['log-sleep', 'sleep', 'Sleep log'],
-        ['log-diaper', 'diaper', 'Diaper log'],
-        ['log-you', 'selfCare', 'Self care log'],
+        ['log-feed', 'logFeed', 'Feed log'],
+        ['log-sleep', 'logSleep', 'Sleep log'],
+        ['log-diaper', 'logDiaper', 'Diaper log'],
+        ['log-you', 'logYou', 'Self care log'],
       ] as const
-    ).map(([path, type, label]) => ({
+    ).map(([path, screen, label]) => ({
       path,
       transition: 'slideUp' as const,
       label: () => label,
-      screen: ({ extra, searchParams, location }: PageProps) => (
-        <Screens.BabyTrackerLogForm
-          type={type}
-          extra={extra}
-          searchParams={searchParams}
-          entryKey={location.key}
-        />
-      ),
+      screen: later(screen),
     })),
   },
   {
     path: 'todays-story',
-    // A reload loses the extra: the address's "child_id" then names the child.
-    screen: ({ extra, hasExtra, searchParams }) => {
-      const query = searchParams.get('child_id');
-      const fromQuery = !hasExtra && query !== null && /^\d+$/.test(query);
-      return (
-        <Screens.TodaysStory
-          childId={fromQuery ? Number(query) : childIdOf(extra, hasExtra, 'TodaysStoryScreen')}
-        />
-      );
-    },
+    screen: later('todaysStory'),
   },
-  { path: 'collectionDetails', screen: (page) => <Pages.CollectionDetails {...page} /> },
-  { path: 'workshop', screen: (page) => <Pages.Workshop {...page} /> },
+  { path: 'collectionDetails', screen: later('collectionDetails') },
+  { path: 'workshop', screen: later('workshop') },
   {
     path: 'topic',
-    screen: (page) => <Pages.Topic {...page} />,
+    screen: later('topic'),
     children: [
-      { path: 'workshop', screen: (page) => <Pages.Workshop {...page} /> },
-      { path: 'collectionDetails', screen: (page) => <Pages.CollectionDetails {...page} /> },
+      { path: 'workshop', screen: later('workshop') },
+      { path: 'collectionDetails', screen: later('collectionDetails') },
     ],
   },
-  { path: 'manage_reminders', screen: () => <Screens.ManageReminders /> },
-  { path: 'learningProgramsHome', screen: () => <Screens.LearningProgramsHome /> },
+  { path: 'manage_reminders', screen: later('manageReminders') },
+  { path: 'learningProgramsHome', screen: later('learningProgramsHome') },
   {
     path: 'learningProgramsDetails',
-    screen: () => <Screens.LearningProgramsDetails />,
+    screen: later('learningProgramsDetails'),
     children: [
       {
         path: 'learningProgramsDeck',
         transition: 'programDeck',
         label: (texts) => texts.pageProgramDeck,
-        screen: (page) => <Pages.LearningProgramsDeck {...page} />,
+        screen: later('learningProgramsDeck'),
       },
-      { path: 'learningProgramsComplete', screen: () => <Screens.LearningProgramsComplete /> },
+      { path: 'learningProgramsComplete', screen: later('learningProgramsComplete') },
     ],
   },
   {
     path: 'learningProgramsWorkshopFinished',
-    screen: () => <Screens.LearningProgramsWorkshopFinished />,
+    screen: later('learningProgramsWorkshopFinished'),
   },
 ];
 
 const settingChildren: readonly AppRoute[] = [
-  { path: 'edit_name', screen: () => <Screens.EditName /> },
-  { path: 'edit_email', screen: () => <Screens.EditEmail /> },
-  { path: 'edit_password', screen: () => <Screens.EditPassword /> },
-  { path: 'edit_parent_title', screen: () => <Screens.EditParentTitle /> },
-  { path: 'edit_phone', screen: () => <Screens.EditPhoneNumber /> },
+  { path: 'edit_name', screen: later('editName') },
+  { path: 'edit_email', screen: later('editEmail') },
+  { path: 'edit_password', screen: later('editPassword') },
+  { path: 'edit_parent_title', screen: later('editParentTitle') },
+  { path: 'edit_phone', screen: later('editPhone') },
   {
     path: 'coparent-flow',
-    screen: (page) => <Pages.CoparentFlow {...page} />,
+    screen: later('coparentFlow'),
   },
   {
     path: 'child-flow-screen',
-    screen: (page) => <Pages.ChildFlow {...page} />,
+    screen: later('childFlow'),
   },
   {
     path: 'pregnancy-baby-born',
-    screen: (page) => <Pages.PregnancyBabyBorn {...page} />,
+    screen: later('pregnancyBabyBorn'),
   },
   {
     path: 'pregnancy-loss',
-    screen: (page) => <Pages.PregnancyLoss {...page} />,
+    screen: later('pregnancyLoss'),
   },
-  { path: 'referrals-hub', screen: () => <Screens.ReferralsHub /> },
-  { path: 'manage_reminders', screen: () => <Screens.ManageReminders /> },
-  { path: 'your-day', screen: () => <Screens.YourDay /> },
+  { path: 'referrals-hub', screen: later('referralsHub') },
+  { path: 'manage_reminders', screen: later('manageReminders') },
+  { path: 'your-day', screen: later('yourDay') },
   ...internalSettingsRoutes(),
 ];
 
 const landingPageChildren: readonly AppRoute[] = [
-  { path: 'onboardingManager', screen: () => <Screens.OnboardingManager /> },
-  { path: 'prospectManager', screen: () => <Screens.ProspectManager /> },
+  { path: 'onboardingManager', screen: later('onboardingManager') },
+  { path: 'prospectManager', screen: later('prospectManager') },
   {
     path: 'logInPage',
-    screen: () => (
-      <BackButtonWrapperScreen key="login">
-        <Screens.LogIn />
-      </BackButtonWrapperScreen>
-    ),
+    screen: later('logIn'),
   },
   ...internalLandingPageRoutes,
 ];
@@ -445,7 +284,7 @@ export const appRoutes: AppRoute = {
       path: 'speech_to_speech_screen',
       transition: 'slideUp',
       label: (texts) => texts.pageVoiceConversation,
-      screen: (page) => <Pages.SpeechToSpeech {...page} />,
+      screen: later('speechToSpeech'),
     },
     {
       path: 'landingPage',
@@ -453,41 +292,34 @@ export const appRoutes: AppRoute = {
       screen: () => <Screens.LandingPage />,
       children: landingPageChildren,
     },
-    { path: 'onboardingManager', screen: () => <Screens.OnboardingManager /> },
+    { path: 'onboardingManager', screen: later('onboardingManager') },
     {
       path: 'welcome_intro_video',
       transition: 'fade',
-      screen: () => <Screens.WelcomeIntroVideo />,
+      screen: later('welcomeIntroVideo'),
     },
     {
       path: 'post-login-notifications',
       transition: 'fade',
-      screen: () => <Screens.PostLoginNotificationFlow showHeading={false} />,
+      screen: later('postLoginNotifications'),
     },
-    { path: 'maintenanceScreen', transition: 'fade', screen: () => <MaintenanceScreen /> },
+    { path: 'maintenanceScreen', transition: 'fade', screen: () => <Screens.Maintenance /> },
     { path: 'initError', transition: 'fade', screen: () => <InitErrorScreen /> },
     {
       path: 'page-action-feedback-path',
       transition: 'fade',
-      screen: (page) => <Pages.PageActionFeedback {...page} />,
+      screen: later('pageActionFeedback'),
     },
     {
       path: 'account-invite',
       transition: 'slideUp',
       label: (texts) => texts.pageAccountInvite,
-      screen: ({ extra, hasExtra }) => {
-        if (!hasExtra || extra === undefined || extra === null || extra === '') {
-          return <QuietBack />;
-        }
-        return (
-          <Screens.AccountExistInfo inviteToken={castExtra(extra, isNonEmptyText, 'String')} />
-        );
-      },
+      screen: later('accountInvite'),
     },
     {
       path: 'setting',
       transition: 'slideRight',
-      screen: (page) => <Pages.Setting {...page} />,
+      screen: later('setting'),
       children: settingChildren,
     },
     ...internalDesignRoutes(),

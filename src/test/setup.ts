@@ -2,6 +2,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { loadRemainingTexts } from '../design/l10n/app-localizations-en';
+import { loadOverlayLayer } from '../design/overlays/overlay-host-view';
 import { createMemoryPlatform } from '../platform/memory';
 import { installPlatform } from '../platform/platform';
 import { resetRealmForTests } from '../saved/object-store/realm';
@@ -22,6 +23,8 @@ vi.waitFor = ((callback, options) =>
 // Tables made without the start-up (a provider, a view model) hold the whole table, as they
 // do in the app once its first screen has shown.
 await loadRemainingTexts();
+// The overlays' drawing code is there, as it is in the app once its first screen has shown.
+await loadOverlayLayer();
 
 // Every test starts on a fresh in-memory device, so no state leaks between tests.
 beforeEach(async () => {

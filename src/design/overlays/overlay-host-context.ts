@@ -1,5 +1,8 @@
 import { createContext } from 'react';
-import type { OverlayHostController } from './overlay-host';
+import type { OverlayControls, OverlayHostController } from './overlay-host';
 
 /** The overlay host whose view encloses a subtree. */
 export const OverlayHostContext = createContext<OverlayHostController | null>(null);
+
+/** The controls of the sheet or dialog a view is drawn in. */
+export const OverlayControlsContext = createContext<OverlayControls | null>(null);

@@ -1,5 +1,5 @@
+import { lazyScreen } from '../../shell/lazy-screen';
 import type { AppRoute } from '../../shell/navigation';
-import { lazyScreen } from '../../shell/route-rules';
 
 /**
  * Whether this build has internal pages, written with the build's own constants so that a

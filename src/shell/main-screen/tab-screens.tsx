@@ -2,7 +2,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { ChatScreen } from '../../chat/chat-screen';
 import { LoadingSpinner } from '../../design/components/buttons/loading-spinner';
 import { Logger } from '../../lib/logging';
-import { lazyScreen } from '../route-rules';
+import { lazyScreen } from '../lazy-screen';
 import { CurrentTab } from './current-tab';
 import styles from './main-screen.module.css';
 import { MainTab } from './main-tab';
