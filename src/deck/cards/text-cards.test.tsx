@@ -68,16 +68,14 @@ describe('TextCard', () => {
 
 describe('InterstitialCard', () => {
   it.each([
-    [InterstitialType.validation, 'wave.svg'],
-    [InterstitialType.transition, 'calendar.svg'],
-    [InterstitialType.explainer, 'mom_children_sitting.svg'],
+    [InterstitialType.validation, 'wave'],
+    [InterstitialType.transition, 'calendar'],
+    [InterstitialType.explainer, 'mom_children_sitting'],
   ])('of type %s shows %s', async (interstitialType, picture) => {
     const { container: root } = await renderScreen(
       <InterstitialCard cardModel={card({ type: CardType.interstitial, interstitialType })} />,
     );
-    expect(root.querySelector('header img')?.getAttribute('src')).toMatch(
-      new RegExp(`/${picture}$`),
-    );
+    expect(root.querySelector('header [data-picture]')?.getAttribute('data-picture')).toBe(picture);
   });
 
   it.each([
@@ -158,5 +156,32 @@ describe('ScrollableCard', () => {
     const { past, scrollTo } = await scrollable();
     scrollTo(201);
     expect(past).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("today's deck's cards", () => {
+  it.each([
+    ['the welcome card', <WelcomeCard cardModel={card({ type: CardType.welcome })} />, 4],
+    [
+      'a text card with both sides and both buttons',
+      <TextCard cardModel={card({ hasWhy: true, isRemindable: true, whyLabel: 'Why' })} />,
+      // share, why, remind me on the front; the bulb on the back
+      4,
+    ],
+    [
+      'an interstitial with the signature',
+      <InterstitialCard
+        cardModel={card({
+          type: CardType.interstitial,
+          interstitialType: InterstitialType.validation,
+          hasSignature: true,
+        })}
+      />,
+      2,
+    ],
+  ])('draw the pictures of %s inline, loading no picture file', async (_case, view, count) => {
+    const { container: root } = await renderScreen(view);
+    expect(root.querySelectorAll('svg[data-picture]')).toHaveLength(count);
+    expect(root.querySelectorAll('img[src*="/assets/images/deck/"]')).toHaveLength(0);
   });
 });
