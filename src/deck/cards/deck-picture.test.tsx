@@ -55,10 +55,13 @@ describe('DeckPicture', () => {
   });
 
   it.each([
-    ['a deck picture it does not draw', <DeckPicture name="heart-solid" width={16} height={16} />],
-    ['a header picture from elsewhere', <CardPicture address="/avatar.svg" />],
+    [
+      'a deck picture it does not draw',
+      () => <DeckPicture name="heart-solid" width={16} height={16} />,
+    ],
+    ['a header picture from elsewhere', () => <CardPicture address="/avatar.svg" />],
   ])('loads %s from its file', (_case, picture) => {
-    const drawn = renderToStaticMarkup(picture);
+    const drawn = renderToStaticMarkup(picture());
     expect(drawn).toMatch(/<img src="\/(assets\/images\/deck\/heart-solid|avatar)\.svg"/);
     expect(drawn).not.toContain('<svg');
   });

@@ -161,26 +161,28 @@ describe('ScrollableCard', () => {
 
 describe("today's deck's cards", () => {
   it.each([
-    ['the welcome card', <WelcomeCard cardModel={card({ type: CardType.welcome })} />, 4],
+    ['the welcome card', () => <WelcomeCard cardModel={card({ type: CardType.welcome })} />, 4],
     [
       'a text card with both sides and both buttons',
-      <TextCard cardModel={card({ hasWhy: true, isRemindable: true, whyLabel: 'Why' })} />,
+      () => <TextCard cardModel={card({ hasWhy: true, isRemindable: true, whyLabel: 'Why' })} />,
       // share, why, remind me on the front; the bulb on the back
       4,
     ],
     [
       'an interstitial with the signature',
-      <InterstitialCard
-        cardModel={card({
-          type: CardType.interstitial,
-          interstitialType: InterstitialType.validation,
-          hasSignature: true,
-        })}
-      />,
+      () => (
+        <InterstitialCard
+          cardModel={card({
+            type: CardType.interstitial,
+            interstitialType: InterstitialType.validation,
+            hasSignature: true,
+          })}
+        />
+      ),
       2,
     ],
   ])('draw the pictures of %s inline, loading no picture file', async (_case, view, count) => {
-    const { container: root } = await renderScreen(view);
+    const { container: root } = await renderScreen(view());
     expect(root.querySelectorAll('svg[data-picture]')).toHaveLength(count);
     expect(root.querySelectorAll('img[src*="/assets/images/deck/"]')).toHaveLength(0);
   });
