@@ -4,7 +4,9 @@ import { renderScreen } from '../../test/render-screen';
 import { CardModel, type CardModelFields } from '../card-model';
 import { CardType, InterstitialType } from '../card-type';
 import { CardHeader, ScrollableCard } from './card-parts';
+import { v2CurrentCardProvider } from './current-card';
 import { InterstitialCard, TextCard, WelcomeCard } from './text-cards';
+import { whyFlipperProvider } from './why-flipper';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -63,6 +65,27 @@ describe('TextCard', () => {
     await renderScreen(<TextCard cardModel={card({ body: '', hasWhy: true })} />);
     expect(screen.getByRole('heading', { name: 'Name it' })).toBeTruthy();
     expect(buttonLabels()).toEqual(['WHY?']);
+  });
+});
+
+describe('TextCard in a deck that keeps cards built', () => {
+  it.each([
+    ['the top card', 11],
+    ['the card built first, once it is on top', 12],
+  ])('"WHY?" turns %s, not another built card', async (_case, topId) => {
+    const why = { hasWhy: true, whyLabel: 'Why', whyBody: '<p>Because.</p>' };
+    const { container: root, providers } = await renderScreen(
+      <>
+        <TextCard cardModel={card({ cardId: 12, ...why })} />
+        <TextCard cardModel={card({ cardId: 11, ...why })} />
+      </>,
+    );
+    act(() => providers.read(v2CurrentCardProvider.notifier).set(topId));
+    act(() => providers.read(whyFlipperProvider.notifier).flipCard());
+    const flipped = [...root.querySelectorAll('[data-flipped]')].map((side) =>
+      side.getAttribute('data-flipped'),
+    );
+    expect(flipped).toEqual(topId === 12 ? ['true', 'false'] : ['false', 'true']);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   ShareCardButton,
 } from './card-parts';
 import styles from './cards.module.css';
+import { v2CurrentCardProvider } from './current-card';
 import { DeckPicture, deckPictureAddress } from './deck-picture';
 import { whyFlipperProvider } from './why-flipper';
 
@@ -104,9 +105,12 @@ export function TextCard({ cardModel }: PVCardProps): ReactElement {
   const container = useContainer();
   const [flipped, setFlipped] = useState(false);
   useWatch(whyFlipperProvider);
-  // Each build hands its own controller over, so the flipper turns the card built last.
+  // In a deck, which keeps cards built under and after the top one, the top card hands its
+  // controller over; elsewhere each build does, so the flipper turns the card built last.
+  const topCardId = useWatch(v2CurrentCardProvider);
+  const mayFlip = topCardId === null || topCardId === cardModel.cardId;
   useEffect(() => {
-    if (!cardModel.hasWhy) return;
+    if (!cardModel.hasWhy || !mayFlip) return;
     const flipper = container.read(whyFlipperProvider.notifier);
     const controller = { toggleCard: () => setFlipped((side) => !side) };
     flipper.controller = controller;
