@@ -37,7 +37,7 @@ async function openDeck(page: Page) {
 }
 
 async function swipeTopCard(page: Page, dx: number) {
-  const card = page.locator('[data-swipe-stack] [data-card-index]').last();
+  const card = page.locator('[data-swipe-stack] [data-card-index]:not([inert])');
   const box = await card.boundingBox();
   if (!box) throw new Error('No card on top');
   const x = box.x + box.width / 2;

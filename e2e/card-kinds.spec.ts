@@ -53,7 +53,7 @@ async function nextCard(page: Page, expected: number) {
   await expect.poll(async () => Number(await stack.getAttribute('data-index'))).toBe(expected);
 }
 
-const topCard = (page: Page) => page.locator('[data-swipe-stack] [data-card-index]').last();
+const topCard = (page: Page) => page.locator('[data-swipe-stack] [data-card-index]:not([inert])');
 
 function topOf(page: Page, index: number) {
   return page.locator(`[data-swipe-stack] [data-card-index="${index}"]`);

@@ -21,7 +21,7 @@ async function standInBookmarks(request: APIRequestContext): Promise<string[]> {
 }
 
 const stack = (page: Page) => page.locator('[data-swipe-stack]');
-const topCard = (page: Page) => page.locator('[data-swipe-stack] [data-card-index]').last();
+const topCard = (page: Page) => page.locator('[data-swipe-stack] [data-card-index]:not([inert])');
 const savedTab = (page: Page) => page.getByRole('tablist').getByRole('tab', { name: /Saved/ });
 const tiles = (page: Page) => page.getByTestId('saved-tile');
 

@@ -20,7 +20,7 @@ async function openDeckLink(page: Page, id: number) {
 
 /** Drags the top card well past the swipe threshold, as a finger does. */
 async function swipeTopCard(page: Page, dx: number) {
-  const card = page.locator('[data-swipe-stack] [data-card-index]').last();
+  const card = page.locator('[data-swipe-stack] [data-card-index]:not([inert])');
   const box = await card.boundingBox();
   if (!box) throw new Error('No card on top');
   const startX = box.x + box.width / 2;

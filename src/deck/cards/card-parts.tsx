@@ -16,6 +16,7 @@ import { CardActionType } from '../card-action-type';
 import type { CardModel } from '../card-model';
 import { traceCardActionEvent } from './card-action-event';
 import styles from './cards.module.css';
+import { CardPicture, DeckPicture } from './deck-picture';
 import { showCardSharePreview } from './share-card-preview';
 import { whyFlipperProvider } from './why-flipper';
 
@@ -171,7 +172,7 @@ export function CardHeader({
       ) : null}
       {hasPicture ? (
         <div className={styles.headerPicture}>
-          {picture ? <img src={picture} alt={pictureAlt} width={96} height={56} /> : null}
+          {picture ? <CardPicture address={picture} alt={pictureAlt} /> : null}
         </div>
       ) : null}
     </header>
@@ -238,8 +239,8 @@ export function CardFooter({
 export type CardButtonType = 'why' | 'remindMe';
 
 const BUTTON_ICONS: Record<CardButtonType, string> = {
-  why: '/assets/images/deck/bulb.svg',
-  remindMe: '/assets/images/deck/alarm_bell.svg',
+  why: 'bulb',
+  remindMe: 'alarm_bell',
 };
 
 /** An outlined pill with its type's icon and label. */
@@ -261,7 +262,7 @@ export function CardButton({
       onClick={onPressed}
       data-card-button={type}
     >
-      <img src={BUTTON_ICONS[type]} alt="" width={16} height={16} />
+      <DeckPicture name={BUTTON_ICONS[type]} width={16} height={16} />
       {type === 'why' ? l10n.deckCardWhy : l10n.deckCardRemindMe}
     </button>
   );
@@ -318,7 +319,7 @@ export function ShareCardButton({ cardModel }: { readonly cardModel: CardModel }
       aria-label={l10n.deckCardShare}
       onClick={() => showCardSharePreview(container, cardModel)}
     >
-      <img src="/assets/images/deck/share.svg" alt="" width={24} height={24} />
+      <DeckPicture name="share" width={24} height={24} />
     </button>
   );
 }

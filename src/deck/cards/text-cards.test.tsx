@@ -4,7 +4,9 @@ import { renderScreen } from '../../test/render-screen';
 import { CardModel, type CardModelFields } from '../card-model';
 import { CardType, InterstitialType } from '../card-type';
 import { CardHeader, ScrollableCard } from './card-parts';
+import { v2CurrentCardProvider } from './current-card';
 import { InterstitialCard, TextCard, WelcomeCard } from './text-cards';
+import { whyFlipperProvider } from './why-flipper';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -66,18 +68,37 @@ describe('TextCard', () => {
   });
 });
 
+describe('TextCard in a deck that keeps cards built', () => {
+  it.each([
+    ['the top card', 11],
+    ['the card built first, once it is on top', 12],
+  ])('"WHY?" turns %s, not another built card', async (_case, topId) => {
+    const why = { hasWhy: true, whyLabel: 'Why', whyBody: '<p>Because.</p>' };
+    const { container: root, providers } = await renderScreen(
+      <>
+        <TextCard cardModel={card({ cardId: 12, ...why })} />
+        <TextCard cardModel={card({ cardId: 11, ...why })} />
+      </>,
+    );
+    act(() => providers.read(v2CurrentCardProvider.notifier).set(topId));
+    act(() => providers.read(whyFlipperProvider.notifier).flipCard());
+    const flipped = [...root.querySelectorAll('[data-flipped]')].map((side) =>
+      side.getAttribute('data-flipped'),
+    );
+    expect(flipped).toEqual(topId === 12 ? ['true', 'false'] : ['false', 'true']);
+  });
+});
+
 describe('InterstitialCard', () => {
   it.each([
-    [InterstitialType.validation, 'wave.svg'],
-    [InterstitialType.transition, 'calendar.svg'],
-    [InterstitialType.explainer, 'mom_children_sitting.svg'],
+    [InterstitialType.validation, 'wave'],
+    [InterstitialType.transition, 'calendar'],
+    [InterstitialType.explainer, 'mom_children_sitting'],
   ])('of type %s shows %s', async (interstitialType, picture) => {
     const { container: root } = await renderScreen(
       <InterstitialCard cardModel={card({ type: CardType.interstitial, interstitialType })} />,
     );
-    expect(root.querySelector('header img')?.getAttribute('src')).toMatch(
-      new RegExp(`/${picture}$`),
-    );
+    expect(root.querySelector('header [data-picture]')?.getAttribute('data-picture')).toBe(picture);
   });
 
   it.each([
@@ -158,5 +179,34 @@ describe('ScrollableCard', () => {
     const { past, scrollTo } = await scrollable();
     scrollTo(201);
     expect(past).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("today's deck's cards", () => {
+  it.each([
+    ['the welcome card', () => <WelcomeCard cardModel={card({ type: CardType.welcome })} />, 4],
+    [
+      'a text card with both sides and both buttons',
+      () => <TextCard cardModel={card({ hasWhy: true, isRemindable: true, whyLabel: 'Why' })} />,
+      // share, why, remind me on the front; the bulb on the back
+      4,
+    ],
+    [
+      'an interstitial with the signature',
+      () => (
+        <InterstitialCard
+          cardModel={card({
+            type: CardType.interstitial,
+            interstitialType: InterstitialType.validation,
+            hasSignature: true,
+          })}
+        />
+      ),
+      2,
+    ],
+  ])('draw the pictures of %s inline, loading no picture file', async (_case, view, count) => {
+    const { container: root } = await renderScreen(view());
+    expect(root.querySelectorAll('svg[data-picture]')).toHaveLength(count);
+    expect(root.querySelectorAll('img[src*="/assets/images/deck/"]')).toHaveLength(0);
   });
 });

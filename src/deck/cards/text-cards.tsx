@@ -13,6 +13,8 @@ import {
   ShareCardButton,
 } from './card-parts';
 import styles from './cards.module.css';
+import { v2CurrentCardProvider } from './current-card';
+import { DeckPicture, deckPictureAddress } from './deck-picture';
 import { whyFlipperProvider } from './why-flipper';
 
 /** What every card view is given: the card it shows, fixed for the view's life. */
@@ -73,7 +75,7 @@ export function WhyCard({ cardModel }: PVCardProps): ReactElement {
         className={styles.whyEllipse}
         style={{ backgroundColor: argb(cardColor(cardModel.headerColor)) }}
       />
-      <img src="/assets/images/deck/light_bulb.svg" alt="" width={72} height={72} />
+      <DeckPicture name="light_bulb" width={72} height={72} />
       <h2 className={styles.headline}>{cardModel.whyLabel ?? ''}</h2>
       <SafeHtml className={styles.whyBody} html={cardModel.whyBody ?? ''} />
       <button
@@ -103,9 +105,12 @@ export function TextCard({ cardModel }: PVCardProps): ReactElement {
   const container = useContainer();
   const [flipped, setFlipped] = useState(false);
   useWatch(whyFlipperProvider);
-  // Each build hands its own controller over, so the flipper turns the card built last.
+  // In a deck, which keeps cards built under and after the top one, the top card hands its
+  // controller over; elsewhere each build does, so the flipper turns the card built last.
+  const topCardId = useWatch(v2CurrentCardProvider);
+  const mayFlip = topCardId === null || topCardId === cardModel.cardId;
   useEffect(() => {
-    if (!cardModel.hasWhy) return;
+    if (!cardModel.hasWhy || !mayFlip) return;
     const flipper = container.read(whyFlipperProvider.notifier);
     const controller = { toggleCard: () => setFlipped((side) => !side) };
     flipper.controller = controller;
@@ -144,7 +149,7 @@ export function InterstitialCard({ cardModel }: PVCardProps): ReactElement {
           circleColor={cardColor(cardModel.headerColor)}
           title={cardModel.headerLabelPrimary ?? ''}
           secondaryLabel={cardModel.headerLabelSecondary}
-          picture={type ? `/assets/images/deck/${type.pictureName}.svg` : null}
+          picture={type ? deckPictureAddress(type.pictureName) : null}
         />
       }
       showTopFade={false}
@@ -154,9 +159,9 @@ export function InterstitialCard({ cardModel }: PVCardProps): ReactElement {
       {cardModel.headline ? <h2 className={styles.headline}>{cardModel.headline}</h2> : null}
       <SafeHtml className={styles.body} html={cardModel.body ?? ''} />
       {cardModel.hasSignature === true ? (
-        <img
+        <DeckPicture
+          name="founder-signature"
           className={styles.signature}
-          src="/assets/images/deck/founder-signature.svg"
           alt={l10n.deckSignature}
           width={160}
           height={56}
@@ -178,20 +183,14 @@ export function WelcomeCard(_props: PVCardProps): ReactElement {
   return (
     <article className={styles.welcome} data-welcome-card="">
       <div className={styles.welcomeBand} />
-      <img
-        className={styles.welcomeSparkles}
-        src="/assets/images/deck/sparkles.svg"
-        alt=""
-        width={120}
-        height={80}
-      />
+      <DeckPicture name="sparkles" className={styles.welcomeSparkles} width={120} height={80} />
       <div className={styles.welcomeColumn}>
         <h2 className={styles.headline}>{l10n.deckWelcomeHeading}</h2>
         <ul className={styles.welcomeRows}>
           {WELCOME_ROWS.map((row) => (
             <li key={row.picture} className={styles.welcomeRow}>
               <span className={styles.welcomeCircle} style={{ backgroundColor: row.color }}>
-                <img src={`/assets/images/deck/${row.picture}.svg`} alt="" width={28} height={28} />
+                <DeckPicture name={row.picture} width={28} height={28} />
               </span>
               <span>{l10n[row.text]}</span>
             </li>

@@ -2,6 +2,7 @@ import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { useWatch } from '../../core';
 import { HapticFeedbackHelper } from '../../design/device/haptic-feedback-helper';
 import { useAppLocalizations } from '../../design/l10n';
+import { DeckPicture } from '../cards/deck-picture';
 import { currentCardManagerProvider } from '../current-card-manager';
 import type { DeckType } from '../deck-type';
 import styles from './deck.module.css';
@@ -34,7 +35,7 @@ export function CardDeckPrevCardButton({
   }
   return (
     <button type="button" className={styles.prevButton} onClick={onPrevious}>
-      <img src="/assets/images/deck/previous.svg" alt="" width={24} height={24} />
+      <DeckPicture name="previous" width={24} height={24} />
       <span>{l10n.deckPreviousCard}</span>
     </button>
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SwipeStack, SwipeStackController } from './swipe-stack';
+import { nextKeptCards, SwipeStack, SwipeStackController, shownCards } from './swipe-stack';
 
 const labels = { stack: 'Cards', next: 'Next card', previous: 'Previous card', hint: 'Arrow keys' };
 
@@ -52,25 +52,66 @@ describe('SwipeStack', () => {
     expect(moves).toEqual(['swipe 1', 'undo 0']);
   });
 
-  it('lets the host drive it, and shows the card on top with the next one behind it', async () => {
-    const { controller, stack } = renderStack(3);
-    const shown = () =>
-      [...stack.querySelectorAll('[data-card-index]')].map((card) => card.textContent);
-    // The first frame shows the top card alone; the one behind it follows once that is painted.
+  it('lets the host drive it, and moves only cards it built ahead of time', async () => {
+    const { controller, stack } = renderStack(4);
+    const cards = () => [...stack.querySelectorAll<HTMLElement>('[data-card-index]')];
+    const shown = () => cards().map((card) => card.textContent);
+    const onTop = () =>
+      cards()
+        .filter((card) => !card.hasAttribute('inert'))
+        .map((card) => card.textContent);
+    // The first frame shows the top card alone; the ones behind it follow once that is painted.
     expect(shown()).toEqual(['Card 0']);
-    await waitFor(() => expect(shown()).toEqual(['Card 1', 'Card 0']));
+    await waitFor(() => expect(shown()).toEqual(['Card 2', 'Card 1', 'Card 0']));
+    const before = cards();
     await act(() => controller.swipe());
     expect(controller.index).toBe(1);
     expect(stack.getAttribute('data-index')).toBe('1');
-    expect(shown()).toEqual(['Card 2', 'Card 1']);
+    // The swipe brings no card in: the one gone stays, the one behind comes on top.
+    expect(cards()).toEqual(before);
+    expect(onTop()).toEqual(['Card 1']);
+    await waitFor(() => expect(shown()).toEqual(['Card 3', 'Card 2', 'Card 1', 'Card 0']));
+    const built = cards();
     // The card comes back once it is drawn again, so the undo settles after a render.
     const back = controller.undo();
     await settle();
     await back;
+    expect(cards()).toEqual(built);
+    expect(onTop()).toEqual(['Card 0']);
     const none = controller.undo();
     await settle();
     await none;
     expect(controller.index).toBe(0);
+  });
+
+  describe('the cards it keeps built', () => {
+    it.each([
+      // kept, index, count, with the card behind → on show
+      [[], 0, 5, false, [0]],
+      [[], 0, 5, true, [1, 0]],
+      [[2, 1, 0], 1, 5, true, [2, 1, 0]],
+      // Cards out of reach go; the top and the one behind are always there.
+      [[3, 2, 1, 0], 5, 9, true, [6, 5, 3]],
+      [[9, 8], 2, 10, true, [3, 2]],
+      // The end of the deck: nothing past the last card, nothing on top once all are gone.
+      [[3, 2], 3, 4, true, [3, 2]],
+      [[3, 2], 4, 4, true, [3, 2]],
+    ])('keeps %j at card %i of %i (behind: %s) as %j', (kept, index, count, withBack, shown) => {
+      expect(shownCards(kept, index, count, withBack)).toEqual(shown);
+    });
+
+    it.each([
+      // on show, index, count → kept next: the card behind, the one after, then the one gone
+      [[0], 0, 5, [1, 0]],
+      [[1, 0], 0, 5, [2, 1, 0]],
+      [[2, 1, 0], 0, 5, [2, 1, 0]],
+      [[3, 2], 2, 5, [4, 3, 2]],
+      [[4, 3, 2], 2, 5, [4, 3, 2, 1]],
+      [[4, 3, 2, 1], 2, 5, [4, 3, 2, 1]],
+      [[4, 3], 3, 5, [4, 3, 2]],
+    ])('builds from %j at card %i of %i: %j', (shown, index, count, next) => {
+      expect(nextKeptCards(shown, index, count)).toEqual(next);
+    });
   });
 
   it('springs a short drag back and throws a long one away in its direction', async () => {

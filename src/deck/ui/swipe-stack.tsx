@@ -3,6 +3,7 @@ import {
   type PointerEvent,
   type ReactElement,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -133,6 +134,56 @@ function animateTo(
     () => undefined,
     () => undefined,
   );
+}
+
+/**
+ * Which cards a stack keeps built around the one on top. The card behind it and the one after
+ * that, and the one that left last, are built ahead in idle time, one at a time, so that a swipe
+ * or an undo only moves cards that are already laid out and painted; a card further away than
+ * `RETAIN` is taken down, also in idle time. The order of preference is the order of need.
+ */
+const AHEAD = [1, 2, -1] as const;
+const RETAIN = { before: 2, after: 3 } as const;
+
+/** The cards on show for `index`: those kept, within reach, and always the top one. */
+export function shownCards(
+  kept: readonly number[],
+  index: number,
+  count: number,
+  withBack: boolean,
+): number[] {
+  const shown = new Set(
+    kept.filter((i) => i >= index - RETAIN.before && i <= index + RETAIN.after && i < count),
+  );
+  if (index < count) shown.add(index);
+  if (withBack && index + 1 < count) shown.add(index + 1);
+  // Highest first: the order never changes as the index moves, so no card is moved in the page
+  // (a move lays it out and paints it again).
+  return [...shown].sort((a, b) => b - a);
+}
+
+/** The next set of kept cards: those on show plus the first missing one of `AHEAD`. */
+export function nextKeptCards(shown: readonly number[], index: number, count: number): number[] {
+  const missing = AHEAD.map((offset) => index + offset).find(
+    (i) => i >= 0 && i < count && !shown.includes(i),
+  );
+  return missing === undefined ? [...shown] : [...shown, missing].sort((a, b) => b - a);
+}
+
+type IdleHandle = { cancel(): void };
+
+/** Runs `task` when the browser is idle (soon after where it cannot tell). */
+function whenIdle(task: () => void): IdleHandle {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 1000 });
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  const id = setTimeout(task, 50);
+  return { cancel: () => clearTimeout(id) };
+}
+
+function sameCards(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
 }
 
 /** Waits until the card that is moving has settled. */
@@ -377,7 +428,17 @@ export function SwipeStack({
   // The card under the top one comes once the top one is painted: a deck's opening shows its
   // first card without waiting for the second to be built.
   const backShown = useFirstFramePainted({ asTransition: true });
-  const visible = (backShown ? [index + 1, index] : [index]).filter((i) => i >= 0 && i < count);
+  const [kept, setKept] = useState<readonly number[]>([]);
+  const visible = shownCards(kept, index, count, backShown);
+  const visibleKey = visible.join(',');
+  useEffect(() => {
+    if (!backShown) return;
+    const shown = visibleKey.split(',').map(Number);
+    const next = nextKeptCards(shown, index, count);
+    if (sameCards(next, kept)) return;
+    const idle = whenIdle(() => startTransition(() => setKept(next)));
+    return () => idle.cancel();
+  }, [backShown, visibleKey, index, count, kept]);
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: a group of cards, not a form.
@@ -398,10 +459,19 @@ export function SwipeStack({
         <div
           key={i}
           ref={i === index ? top : undefined}
-          className={i === index ? styles.topCard : styles.backCard}
+          className={
+            i === index
+              ? styles.topCard
+              : i === index + 1
+                ? styles.backCard
+                : i > index
+                  ? styles.aheadCard
+                  : styles.goneCard
+          }
           data-card-index={i}
           aria-hidden={i === index ? undefined : true}
-          // The card under the top one shows only its edge: neither Tab nor a pointer reaches it.
+          // The cards under the top one show only an edge, those gone none: neither Tab nor a
+          // pointer reaches them.
           inert={i === index ? undefined : true}
           onPointerDown={i === index ? onPointerDown : undefined}
           onPointerMove={i === index ? onPointerMove : undefined}

@@ -305,25 +305,27 @@ export function RelevantCarouselV2({
       .determineShouldShow(model);
   });
 
-  // The page shown follows the scroll position, read only while the home tab shows: in a
-  // hidden tab the browser skips the carousel's layout, and a read would force it.
+  // The page shown follows the scroll position, read only while the carousel is in sight: in a
+  // hidden tab, or under a page opened over home (a deck being built), the browser has layout
+  // still to do, and a read would force it in the middle of that page's first frames.
   const syncIndexToScroll = useCallback(() => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
     const page = Math.round(element.scrollLeft / element.clientWidth);
     if (page !== controls.carouselIndex.value) controls.updateCarouselIndex(page);
   }, [controls]);
-  const tabShownNow = useRef(tabShown);
-  tabShownNow.current = tabShown;
+  const inSight = tabShown && !covered;
+  const inSightNow = useRef(inSight);
+  inSightNow.current = inSight;
   const onScroll = () => {
-    if (tabShownNow.current) syncIndexToScroll();
+    if (inSightNow.current) syncIndexToScroll();
   };
-  // Back on the tab, a scroll that ended while it was hidden is caught up in the next frame.
+  // Back in sight, a scroll that ended while it was out of sight is caught up in the next frame.
   useEffect(() => {
-    if (!tabShown) return;
+    if (!inSight) return;
     const frame = requestAnimationFrame(syncIndexToScroll);
     return () => cancelAnimationFrame(frame);
-  }, [tabShown, syncIndexToScroll]);
+  }, [inSight, syncIndexToScroll]);
 
   return (
     <section

@@ -74,7 +74,10 @@ describe('identity', () => {
     client.reset();
     client.track('Landing Viewed', {});
     await client.ready();
-    await Promise.resolve();
+    const stored = await platform().preferences();
+    await vi.waitFor(() =>
+      expect(stored.getString(ANALYTICS_STORAGE_KEYS.pendingEvents)).toContain('Landing Viewed'),
+    );
 
     const next = start({}, recorder).client;
     await next.ready();
@@ -282,6 +285,36 @@ describe('flushing', () => {
       expect(stored.containsKey(ANALYTICS_STORAGE_KEYS.pendingEvents)).toBe(false),
     );
   });
+
+  it('writes the queue to the device in idle time, not in the task of the event', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { client } = start();
+    await client.ready();
+    const stored = await platform().preferences();
+    const written = () => stored.getString(ANALYTICS_STORAGE_KEYS.pendingEvents);
+    client.track('Card Viewed', {});
+    client.track('Card Swiped', {});
+    await Promise.resolve();
+    expect(written()).toBeNull();
+    vi.runAllTimers();
+    expect(JSON.parse(written() ?? '[]').map((event: SegmentTrackEvent) => event.event)).toEqual([
+      'Card Viewed',
+      'Card Swiped',
+    ]);
+  });
+
+  it.each(['hidden', 'paused', 'detached'] as const)(
+    'writes what waits for idle time at once when the page goes %s',
+    async (state) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { client } = start();
+      await client.ready();
+      const stored = await platform().preferences();
+      client.track('Card Viewed', {});
+      (platform().lifecycle as MemoryLifecycle).set(state);
+      expect(stored.getString(ANALYTICS_STORAGE_KEYS.pendingEvents)).toContain('Card Viewed');
+    },
+  );
 
   it('drops the oldest events beyond the cap', async () => {
     const logs = captureLogs();

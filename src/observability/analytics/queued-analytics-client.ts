@@ -130,7 +130,9 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
   #flushing: Promise<void> | null = null;
   #closed = false;
   #queueOverflowLogged = false;
-  #queueWriteScheduled = false;
+  /** The queue's write waiting for idle time; null when the stored queue is up to date. */
+  #queueWrite: { cancel(): void } | null = null;
+  #unsubscribeHide: (() => void) | undefined;
 
   constructor(
     config: AnalyticsClientConfig,
@@ -211,6 +213,9 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
 
   close(): void {
     this.#closed = true;
+    this.#writePendingQueue();
+    this.#unsubscribeHide?.();
+    this.#unsubscribeHide = undefined;
     this.#unsubscribeLifecycle?.();
     this.#unsubscribeLifecycle = undefined;
     for (const policy of this.#policies) policy.stop();
@@ -335,6 +340,12 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
     const storedUser = this.#read(ANALYTICS_STORAGE_KEYS.userId);
     this.#userId = storedUser === '' ? null : storedUser;
     this.#restoreQueue();
+    // A page may be gone for good once hidden: what waits for idle time is written then.
+    if (!this.#closed) {
+      this.#unsubscribeHide = (this.#deps.lifecycle ?? platform().lifecycle).subscribe((state) => {
+        if (!isVisible(state)) this.#writePendingQueue();
+      });
+    }
 
     const device = await this.#loadDevice();
     this.#app = { version: device.appVersion, build: device.buildNumber };
@@ -379,14 +390,24 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
     });
   }
 
-  /** Writes the queue once for a burst of changes: a write of every change would be quadratic. */
+  /**
+   * Writes the queue once for a burst of changes, in idle time: a write of every change would be
+   * quadratic, and a write in the task that made the event (a tap, a swipe) would hold up its
+   * frame. A page that is hidden, or a client that is closed, writes what is waiting at once.
+   */
   #persistQueue(): void {
-    if (this.#queueWriteScheduled) return;
-    this.#queueWriteScheduled = true;
-    queueMicrotask(() => {
-      this.#queueWriteScheduled = false;
+    if (this.#queueWrite !== null) return;
+    this.#queueWrite = whenIdle(() => {
+      this.#queueWrite = null;
       this.#writeQueue();
     });
+  }
+
+  #writePendingQueue(): void {
+    if (this.#queueWrite === null) return;
+    this.#queueWrite.cancel();
+    this.#queueWrite = null;
+    this.#writeQueue();
   }
 
   #writeQueue(): void {
@@ -452,6 +473,16 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
       }
     });
   }
+}
+
+/** Runs `task` when the browser is idle, and within two seconds; soon where it cannot tell. */
+function whenIdle(task: () => void): { cancel(): void } {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  const id = setTimeout(task, 0);
+  return { cancel: () => clearTimeout(id) };
 }
 
 function contextOf(device: DeviceInfo): JsonObject {

@@ -8,6 +8,7 @@ import { type PlayerState, ProcessingState } from '../../../media/player/process
 import { segmentProvider } from '../../../observability/analytics/segment';
 import { CardModel } from '../../card-model';
 import { CardType } from '../../card-type';
+import { v2CurrentCardProvider } from '../current-card';
 import { AudioCardPlayer } from './audio-card';
 
 /** An audio player whose reports the test sends. */
@@ -87,7 +88,7 @@ function show(fake: ReturnType<typeof fakePlayer>) {
       </LocalizationsProvider>
     </ProviderScope>,
   );
-  return { callbacks, view };
+  return { callbacks, view, container };
 }
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -120,6 +121,18 @@ describe('AudioCardPlayer', () => {
     expect(fake.calls.slice(1)).toEqual(['seek 0', 'pause']);
     expect(callbacks.onCompleted).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+  });
+
+  it('stops playing once its card leaves the top of the deck, though the card stays built', async () => {
+    const fake = fakePlayer();
+    const { container } = show(fake);
+    act(() => container.read(v2CurrentCardProvider.notifier).set(card.cardId));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await fake.report.state({ playing: true, processingState: ProcessingState.ready });
+    act(() => container.read(v2CurrentCardProvider.notifier).set(7302));
+    expect(fake.calls).toEqual(['play', 'pause']);
+    expect(fake.player.dispose).not.toHaveBeenCalled();
   });
 
   it('a recording that cannot be loaded keeps the buttons waiting and is logged', async () => {
