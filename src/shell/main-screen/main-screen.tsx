@@ -25,6 +25,7 @@ import { useNavigator, useViewInsets } from '../../design/context';
 import { useAppLocalizations } from '../../design/l10n';
 import { overlayHost, useDialog } from '../../design/overlays';
 import { homeScrollToTopRequestProvider } from '../../home/home-scroll-to-top-request';
+import { runWhenIdle } from '../../lib/async/idle';
 import { Logger } from '../../lib/logging';
 import { discoverNavigatorKeyProvider } from '../../library/discover-navigator-key';
 import { preloadContentOpeners } from '../../links/content-openers';
@@ -164,7 +165,7 @@ function ShownLoadIn(): ReactElement | null {
  * The signed-in member's home base: the five tab screens (all kept alive, one shown), the tab
  * bar with its dots, the system back gesture, a short load-in cover and shake-to-get-help.
  */
-export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
+export const MainScreen = memo(function MainScreen({ clearModals }: MainScreenProps): ReactElement {
   const showDialog = useDialog();
   const container = useContainer();
   const navigator = useNavigator();
@@ -247,27 +248,23 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
   }, [clearModals]);
 
   // The back gesture: pop the discover tab, leave the app from home, else switch to home.
-  useMainBackGuard({
-    pathname: MAIN_LOCATION,
-    active: currentTab !== MainTab.home,
-    onBack: (leave) => {
-      if (isClearingModals.current) return;
-      const tabs = container.read(currentTabProvider.notifier);
-      const tab = tabs.state;
-      if (container.read(featureFlagsProvider).isLibraryV2Enabled && tab === MainTab.library) {
-        const discover = container.read(discoverNavigatorKeyProvider).current;
-        if (discover?.canPop()) {
-          discover.pop();
-          return;
-        }
-      }
-      if (tab === MainTab.home) {
-        leave();
+  const onBack = (leave: () => void) => {
+    if (isClearingModals.current) return;
+    const tabs = container.read(currentTabProvider.notifier);
+    const tab = tabs.state;
+    if (container.read(featureFlagsProvider).isLibraryV2Enabled && tab === MainTab.library) {
+      const discover = container.read(discoverNavigatorKeyProvider).current;
+      if (discover?.canPop()) {
+        discover.pop();
         return;
       }
-      tabs.setTab(MainTab.home);
-    },
-  });
+    }
+    if (tab === MainTab.home) {
+      leave();
+      return;
+    }
+    tabs.setTab(MainTab.home);
+  };
 
   // Shake to get help, while its flag is on.
   const showHelpConfirmation = useCallback(async (): Promise<boolean> => {
@@ -340,18 +337,21 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
     const hasBadge =
       (tab === MainTab.community && container.read(circleNotificationsProvider) >= 1) ||
       (tab === MainTab.chat && followUps.length > 0);
-    trackElementTapped(container.read(segmentProvider), {
-      actionPerformed: `Direct to ${tab.screenName}`,
-      destination: tab.screenName,
-      elementContent: label,
-      elementTapped: '',
-      location: current.screenName,
-      elementType: 'icon',
-      position: 'app bottom navigation bar',
-      featureGroup: 'App Navigation',
-      featureSubgroup: 'Bottom Navigation',
-      hasNotificationBadge: hasBadge ? 'true_dot' : 'false',
-    });
+    // Sent once the tap's tab has been drawn, before the screen event of its switch.
+    runWhenIdle(() =>
+      trackElementTapped(container.read(segmentProvider), {
+        actionPerformed: `Direct to ${tab.screenName}`,
+        destination: tab.screenName,
+        elementContent: label,
+        elementTapped: '',
+        location: current.screenName,
+        elementType: 'icon',
+        position: 'app bottom navigation bar',
+        featureGroup: 'App Navigation',
+        featureSubgroup: 'Bottom Navigation',
+        hasNotificationBadge: hasBadge ? 'true_dot' : 'false',
+      }),
+    );
 
     tabs.setTab(tab, { shownFirstTimeDialog: firstTime, triggeredByUserInteraction: true });
     if (tab === MainTab.community) {
@@ -506,10 +506,27 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
         </div>
       ) : null}
       <MainLoadIn />
+      <MainBackGuard active={currentTab !== MainTab.home} onBack={onBack} />
       <div className={styles.watermarks}>
         <VersionInfoWatermark />
         <UserInfoWatermark />
       </div>
     </div>
   );
+});
+
+/**
+ * The main screen's hold on the system back gesture, in a view of its own: the history entry
+ * it keeps is pushed as the location changes, and that change renders this view, not the
+ * whole screen again in the tap's task.
+ */
+function MainBackGuard({
+  active,
+  onBack,
+}: {
+  readonly active: boolean;
+  readonly onBack: (leave: () => void) => void;
+}): null {
+  useMainBackGuard({ pathname: MAIN_LOCATION, active, onBack });
+  return null;
 }
