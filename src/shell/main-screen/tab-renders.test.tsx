@@ -68,7 +68,7 @@ it('builds the hidden tabs ahead, and a tab tap renders none of the screens it h
   expect(renders).toEqual(before);
 });
 
-it('renders the main screen once for a tap, the back gesture\'s history entry included', async () => {
+it("renders the main screen once for a tap, the back gesture's history entry included", async () => {
   shell = await startShell({ initialEntries: ['/main'] });
   await screen.findByTestId('home_tab');
   await waitFor(() => expect(screen.getByText('Saved items')).toBeTruthy());
