@@ -165,7 +165,7 @@ function ShownLoadIn(): ReactElement | null {
  * The signed-in member's home base: the five tab screens (all kept alive, one shown), the tab
  * bar with its dots, the system back gesture, a short load-in cover and shake-to-get-help.
  */
-export const MainScreen = memo(function MainScreen({ clearModals }: MainScreenProps): ReactElement {
+export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
   const showDialog = useDialog();
   const container = useContainer();
   const navigator = useNavigator();
@@ -248,23 +248,27 @@ export const MainScreen = memo(function MainScreen({ clearModals }: MainScreenPr
   }, [clearModals]);
 
   // The back gesture: pop the discover tab, leave the app from home, else switch to home.
-  const onBack = (leave: () => void) => {
-    if (isClearingModals.current) return;
-    const tabs = container.read(currentTabProvider.notifier);
-    const tab = tabs.state;
-    if (container.read(featureFlagsProvider).isLibraryV2Enabled && tab === MainTab.library) {
-      const discover = container.read(discoverNavigatorKeyProvider).current;
-      if (discover?.canPop()) {
-        discover.pop();
+  useMainBackGuard({
+    pathname: MAIN_LOCATION,
+    active: currentTab !== MainTab.home,
+    onBack: (leave) => {
+      if (isClearingModals.current) return;
+      const tabs = container.read(currentTabProvider.notifier);
+      const tab = tabs.state;
+      if (container.read(featureFlagsProvider).isLibraryV2Enabled && tab === MainTab.library) {
+        const discover = container.read(discoverNavigatorKeyProvider).current;
+        if (discover?.canPop()) {
+          discover.pop();
+          return;
+        }
+      }
+      if (tab === MainTab.home) {
+        leave();
         return;
       }
-    }
-    if (tab === MainTab.home) {
-      leave();
-      return;
-    }
-    tabs.setTab(MainTab.home);
-  };
+      tabs.setTab(MainTab.home);
+    },
+  });
 
   // Shake to get help, while its flag is on.
   const showHelpConfirmation = useCallback(async (): Promise<boolean> => {
@@ -506,27 +510,10 @@ export const MainScreen = memo(function MainScreen({ clearModals }: MainScreenPr
         </div>
       ) : null}
       <MainLoadIn />
-      <MainBackGuard active={currentTab !== MainTab.home} onBack={onBack} />
       <div className={styles.watermarks}>
         <VersionInfoWatermark />
         <UserInfoWatermark />
       </div>
     </div>
   );
-});
-
-/**
- * The main screen's hold on the system back gesture, in a view of its own: the history entry
- * it keeps is pushed as the location changes, and that change renders this view, not the
- * whole screen again in the tap's task.
- */
-function MainBackGuard({
-  active,
-  onBack,
-}: {
-  readonly active: boolean;
-  readonly onBack: (leave: () => void) => void;
-}): null {
-  useMainBackGuard({ pathname: MAIN_LOCATION, active, onBack });
-  return null;
 }

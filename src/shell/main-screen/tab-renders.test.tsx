@@ -2,23 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ComponentType } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { type Shell, startShell } from '../test-support';
-import { MAIN_BACK_GUARD_MARKER } from './main-back-guard';
 
 // Each tab screen counts its renders; home is the real one, the others stand in for theirs.
 const renders = vi.hoisted(() => ({ home: 0, library: 0, saved: 0 }));
-// The tab bar counts its renders too: it renders with each render of the main screen.
-const barRenders = vi.hoisted(() => ({ count: 0 }));
-vi.mock('./bottom-nav-bar', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./bottom-nav-bar')>();
-  const { BottomNavBar } = original;
-  return {
-    ...original,
-    BottomNavBar: (props: Parameters<typeof BottomNavBar>[0]) => {
-      barRenders.count += 1;
-      return <BottomNavBar {...props} />;
-    },
-  };
-});
 vi.mock('../../home/home-screen', async (importOriginal) => {
   const { HomeScreen } = await importOriginal<{ HomeScreen: ComponentType }>();
   return {
@@ -66,24 +52,4 @@ it('builds the hidden tabs ahead, and a tab tap renders none of the screens it h
   await tap('Home');
   // Shown or hidden, a screen's place changes around it; the screen itself is not rendered.
   expect(renders).toEqual(before);
-});
-
-it("renders the main screen once for a tap, the back gesture's history entry included", async () => {
-  shell = await startShell({ initialEntries: ['/main'] });
-  await screen.findByTestId('home_tab');
-  await waitFor(() => expect(screen.getByText('Saved items')).toBeTruthy());
-  await waitFor(() => expect(screen.getByText('Library shelves')).toBeTruthy());
-
-  // Library: the first tap away from home also puts the back gesture's entry in place.
-  // Saved: the entry is there already. Home: the entry is no longer wanted.
-  for (const label of ['Library', 'Saved', 'Home']) {
-    const before = barRenders.count;
-    await tap(label);
-    expect({ label, renders: barRenders.count - before }).toEqual({ label, renders: 1 });
-    if (label === 'Library') {
-      expect(shell.appRouter.router.state.location.state).toMatchObject({
-        [MAIN_BACK_GUARD_MARKER]: true,
-      });
-    }
-  }
 });
