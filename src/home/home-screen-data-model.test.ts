@@ -207,6 +207,24 @@ describe('refreshing', () => {
     expect(['home of 1', 'newer']).toContain(headerOf(await first));
   });
 
+  it('keeps the model shown when a refresh brings the same feed, and takes a changed one', async () => {
+    await loaded();
+    const shown = state();
+    const refreshed = notifier().refreshHomeScreen();
+    await flush();
+    replies.shift()!.resolve(home(1));
+    await refreshed;
+    await flush();
+    expect(state()).toBe(shown);
+
+    const changed = notifier().refreshHomeScreen();
+    await flush();
+    replies.shift()!.resolve(home(1, 'a new week'));
+    await changed;
+    await flush();
+    expect(headerOf(state().value)).toBe('a new week');
+  });
+
   it('a retry keeps its request id: a newer fetch started meanwhile still wins', async () => {
     await loaded();
     void notifier().fetchHomeScreen();

@@ -130,7 +130,12 @@ export class HomeScreenDataModel extends AsyncNotifier<HomeScreenModel> {
   }
 
   #publish(model: HomeScreenModel): void {
-    this.state = AsyncValue.data(model.copyWith({ isChildSwitching: this.#isChildSwitching }));
+    const next = model.copyWith({ isChildSwitching: this.#isChildSwitching });
+    // A refresh that brings the feed already shown (returning to home refreshes it) keeps the
+    // model shown: every section would otherwise be drawn again for nothing on a tab tap.
+    const shown = this.state;
+    if (!shown.hasError && !shown.isLoading && shown.value?.equals(next) === true) return;
+    this.state = AsyncValue.data(next);
     Logger.debug(`Fetched home screen model: ${model}, with widget count ${model.widgets.length}`);
   }
 

@@ -130,4 +130,27 @@ describe('maskHeaders and maskedDataText', () => {
     expect(maskedDataText({ a: [1, 'x'] })).toBe('{"a":[1,"x"]}');
     expect(maskedDataText('plain')).toBe('plain');
   });
+
+  // A log line carries the start of a long answer (2,000 characters), masked, marked as cut.
+  const items = Array.from({ length: 5_000 }, (_, i) => ({
+    id: i,
+    title: `Item ${i}`,
+    token: `t-${i}`,
+  }));
+  const longText = `${'x'.repeat(1_990)}&password=hunter2&more=${'y'.repeat(5_000)}`;
+  it.each([
+    ['a list of 5,000 items', { items }, '{"items":[{"id":0,"title":"Item 0","token":"***"}'],
+    [
+      'a 5,000-item list as JSON text',
+      JSON.stringify({ items }),
+      '{"items":[{"id":0,"title":"Item 0","token":"***"}',
+    ],
+    ['a text with a credential at the cut', longText, 'xxxx'],
+  ])('writes at most 2,000 characters of %s, masked', (_, data, start) => {
+    const text = maskedDataText(data);
+    expect(text.startsWith(start)).toBe(true);
+    expect(text.endsWith('…')).toBe(true);
+    expect(text.length).toBe(2_001);
+    expect(text).not.toMatch(/t-\d|hunter/);
+  });
 });

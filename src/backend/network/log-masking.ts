@@ -137,17 +137,87 @@ export function maskSecretsInText(text: string): string {
     .replace(/(bearer\s+)[A-Za-z0-9._~+/=-]+/gi, `$1${SECRET_MASK}`);
 }
 
-/** The data of an answer as one log text, secrets masked: texts as they are, the rest as JSON. */
+/**
+ * How much of an answer's data a log line carries. A list of thousands of items logged whole
+ * cost its masking and its text on the main thread with every answer; the start of it says
+ * what came.
+ */
+export const LOGGED_DATA_CHARS = 2_000;
+
+/** How far past the written part a text is masked, so that a name cut off still counts. */
+const LOGGED_TEXT_SLACK = 200;
+
+/** Where a shortened log text says that more followed. */
+export const LOGGED_DATA_CUT = '…';
+
+/**
+ * The data of an answer as one log text, secrets masked: texts as they are, the rest as JSON;
+ * at most `LOGGED_DATA_CHARS` characters of it, ending in `LOGGED_DATA_CUT` when cut. Only the
+ * part that is written is walked and masked.
+ */
 export function maskedDataText(data: unknown): string {
   // A stream or another live object is described by its text form, never walked.
   if (typeof data === 'object' && data !== null && !isPlainData(data)) return String(data);
-  const masked = maskSecrets(data);
-  if (typeof masked === 'string') return masked;
-  try {
-    return JSON.stringify(masked) ?? String(masked);
-  } catch {
-    return String(masked);
+  const budget = { left: LOGGED_DATA_CHARS };
+  const masked = maskValueWithin(data, new WeakSet(), budget);
+  let text: string;
+  if (typeof masked === 'string') {
+    text = masked;
+  } else {
+    try {
+      text = JSON.stringify(masked) ?? String(masked);
+    } catch {
+      text = String(masked);
+    }
   }
+  const cut = budget.left < 0 || text.length > LOGGED_DATA_CHARS;
+  return cut ? `${text.slice(0, LOGGED_DATA_CHARS)}${LOGGED_DATA_CUT}` : text;
+}
+
+/**
+ * `maskValue` that stops walking once about `budget.left` characters of output are made: what
+ * is past that is left out (members and items dropped), never written unmasked.
+ */
+function maskValueWithin(value: unknown, seen: WeakSet<object>, budget: { left: number }): unknown {
+  if (typeof value === 'string') {
+    // Only the part that can be written is masked. A credential cut at its end is still
+    // masked: each pattern takes an unquoted or unfinished value as the value.
+    const room = Math.max(0, budget.left) + LOGGED_TEXT_SLACK;
+    const part = value.length > room ? value.slice(0, room) : value;
+    const masked = bearerValue.test(part) ? SECRET_MASK : maskSecretsInText(part);
+    budget.left -= part.length < value.length ? budget.left + 1 : masked.length + 2;
+    return masked;
+  }
+  if (typeof value !== 'object' || value === null) {
+    budget.left -= 6;
+    return value;
+  }
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    for (const item of value) {
+      if (budget.left <= 0) break;
+      out.push(maskValueWithin(item, seen, budget));
+    }
+    if (out.length < value.length) budget.left = -1;
+    return out;
+  }
+  const isMap = value instanceof Map;
+  const entries: [string, unknown][] = isMap
+    ? [...value.entries()].map(([k, v]) => [String(k), v])
+    : Object.entries(value);
+  const out: Record<string, unknown> = {};
+  let kept = 0;
+  for (const [key, item] of entries) {
+    if (budget.left <= 0) break;
+    budget.left -= key.length + 4;
+    const secret = isSecretName(key) && (isMap || item !== null);
+    out[key] = secret ? SECRET_MASK : maskValueWithin(item, seen, budget);
+    kept += 1;
+  }
+  if (kept < entries.length) budget.left = -1;
+  return out;
 }
 
 /** Objects that JSON renders faithfully. */

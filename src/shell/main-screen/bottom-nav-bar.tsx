@@ -5,6 +5,7 @@ import {
   type Argb,
   argbToCss,
   boxDecorationCss,
+  type DesignContext,
   edgeInsetsCss,
   textStyleCss,
 } from '../../design/theme';
@@ -32,30 +33,73 @@ export interface BottomNavBarProps {
   readonly panelIdOf?: (index: number) => string;
 }
 
+/**
+ * Everything the bar's drawing takes from its theme, converted to CSS once per design context
+ * rather than at each render: a tab tap renders the bar, and those conversions were a
+ * measurable part of the tap's work on a slow phone.
+ */
+interface BarLook {
+  readonly outer: CSSProperties;
+  readonly container: CSSProperties;
+  readonly bar: CSSProperties;
+  readonly selectedLabel: CSSProperties;
+  readonly unselectedLabel: CSSProperties;
+  readonly selectedIconColor: string;
+  readonly unselectedIconColor: string;
+  readonly iconBox: CSSProperties;
+  readonly iconHeight: number;
+}
+
+const looks = new WeakMap<DesignContext, BarLook>();
+
+function lookOf(context: DesignContext): BarLook {
+  const known = looks.get(context);
+  if (known) return known;
+  const theme: BottomNavBarThemeData = BottomNavBarTheme.of(context);
+  const labelTheme = theme.overrideAppTheme.bottomNavigationBarTheme;
+  const onSurface = theme.overrideAppTheme.colorScheme.onSurface;
+  const labelOf = (style: typeof theme.selectedLabelStyle, color: Argb | undefined) => ({
+    ...textStyleCss(style),
+    color: argbToCss(color ?? onSurface),
+  });
+  const look: BarLook = {
+    outer: boxDecorationCss(theme.containerDecoration),
+    container: {
+      backgroundColor: argbToCss(theme.bottomNavBarContainerColor),
+      padding: edgeInsetsCss(theme.containerPadding),
+    },
+    bar: { backgroundColor: argbToCss(theme.bottomNavBarBackgroundColor) },
+    selectedLabel: labelOf(theme.selectedLabelStyle, labelTheme.selectedItemColor),
+    unselectedLabel: labelOf(theme.unselectedLabelStyle, labelTheme.unselectedItemColor),
+    selectedIconColor: argbToCss(theme.selectedIconColor),
+    unselectedIconColor: argbToCss(theme.unselectedIconColor),
+    iconBox: { paddingTop: theme.itemPadding.top, height: theme.itemIconHeight },
+    iconHeight: theme.itemIconHeight,
+  };
+  looks.set(context, look);
+  return look;
+}
+
 function NavItemIcon({
   asset,
   color,
   tabKey,
   badge,
-  theme,
+  look,
 }: {
   readonly asset: string;
-  readonly color: Argb;
+  readonly color: string;
   readonly tabKey?: string;
   readonly badge?: ReactNode;
-  readonly theme: BottomNavBarThemeData;
+  readonly look: BarLook;
 }): ReactElement {
   const Drawing = tabIcon(asset);
   const icon = (
-    <span
-      className={styles.icon}
-      style={{ paddingTop: theme.itemPadding.top, height: theme.itemIconHeight }}
-      data-tab-key={tabKey}
-    >
+    <span className={styles.icon} style={look.iconBox} data-tab-key={tabKey}>
       {Drawing ? (
-        <Drawing size={theme.itemIconHeight} color={argbToCss(color)} />
+        <Drawing size={look.iconHeight} color={color} />
       ) : (
-        <SvgPicture asset={asset} size={theme.itemIconHeight} color={argbToCss(color)} />
+        <SvgPicture asset={asset} size={look.iconHeight} color={color} />
       )}
     </span>
   );
@@ -74,32 +118,13 @@ export function BottomNavBar({
   onItemTapped,
   panelIdOf,
 }: BottomNavBarProps): ReactElement {
-  const context = useDesignContext();
-  const theme = BottomNavBarTheme.of(context);
-  const labelTheme = theme.overrideAppTheme.bottomNavigationBarTheme;
-  const onSurface = theme.overrideAppTheme.colorScheme.onSurface;
-  const outer: CSSProperties = boxDecorationCss(theme.containerDecoration);
-  const container: CSSProperties = {
-    backgroundColor: argbToCss(theme.bottomNavBarContainerColor),
-    padding: edgeInsetsCss(theme.containerPadding),
-  };
+  const look = lookOf(useDesignContext());
   return (
-    <div className={styles.outer} style={outer}>
-      <div className={styles.container} style={container}>
-        <div
-          className={styles.bar}
-          role="tablist"
-          style={{ backgroundColor: argbToCss(theme.bottomNavBarBackgroundColor) }}
-        >
+    <div className={styles.outer} style={look.outer}>
+      <div className={styles.container} style={look.container}>
+        <div className={styles.bar} role="tablist" style={look.bar}>
           {viewData.items.map((item, index) => {
             const selected = index === viewData.currentTabIndex;
-            const labelStyle: CSSProperties = {
-              ...textStyleCss(selected ? theme.selectedLabelStyle : theme.unselectedLabelStyle),
-              color: argbToCss(
-                (selected ? labelTheme.selectedItemColor : labelTheme.unselectedItemColor) ??
-                  onSurface,
-              ),
-            };
             return (
               <button
                 key={item.tabKey}
@@ -113,20 +138,23 @@ export function BottomNavBar({
                 {selected ? (
                   <NavItemIcon
                     asset={item.activeIconAsset}
-                    color={theme.selectedIconColor}
+                    color={look.selectedIconColor}
                     badge={item.badge}
-                    theme={theme}
+                    look={look}
                   />
                 ) : (
                   <NavItemIcon
                     asset={item.inactiveIconAsset}
-                    color={theme.unselectedIconColor}
+                    color={look.unselectedIconColor}
                     tabKey={item.tabKey}
                     badge={item.badge}
-                    theme={theme}
+                    look={look}
                   />
                 )}
-                <span className={styles.label} style={labelStyle}>
+                <span
+                  className={styles.label}
+                  style={selected ? look.selectedLabel : look.unselectedLabel}
+                >
                   {item.label}
                 </span>
               </button>

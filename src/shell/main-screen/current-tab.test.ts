@@ -59,7 +59,7 @@ describe('CurrentTab', () => {
     expect(container.read(currentTabProvider)).toBe(MainTab.home);
   });
 
-  it('records the first-time modals and whether the user tapped', () => {
+  it('records the first-time modals and whether the user tapped', async () => {
     const { container, tabs, screen } = start();
     tabs.setTab(MainTab.community, {
       shownFirstTimeDialog: true,
@@ -71,10 +71,19 @@ describe('CurrentTab', () => {
     tabs.setTab(MainTab.chat);
     expect(tabs.triggeredByUserInteraction).toBe(false);
     expect(tabs.firstTimeShownTabs).toEqual([MainTab.community]);
+    // Each switch's screen event follows once the switch is done, in the order of the switches.
+    expect(screen.mock.calls.map(([name]) => name)).toEqual(['home_tab']);
+    await vi.waitFor(() =>
+      expect(screen.mock.calls.map(([name]) => name)).toEqual([
+        'home_tab',
+        'community_tab',
+        'chat_tab',
+      ]),
+    );
     expect(screen).toHaveBeenLastCalledWith('chat_tab', { properties: { page_group: 'Chatbot' } });
   });
 
-  it('still switches when tracking fails, and logs why', () => {
+  it('still switches when tracking fails, and logs why', async () => {
     const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
     const { container, tabs } = start({
       segment: {
@@ -85,9 +94,11 @@ describe('CurrentTab', () => {
     });
     tabs.setTab(MainTab.bookmark);
     expect(container.read(currentTabProvider)).toBe(MainTab.bookmark);
-    expect(error).toHaveBeenCalledWith(
-      'Failed to track main tab screen for bookmark_tab: Error: analytics down',
-      expect.any(String),
+    await vi.waitFor(() =>
+      expect(error).toHaveBeenCalledWith(
+        'Failed to track main tab screen for bookmark_tab: Error: analytics down',
+        expect.any(String),
+      ),
     );
   });
 

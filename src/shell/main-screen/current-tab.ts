@@ -1,5 +1,6 @@
 import { Notifier, notifierProvider } from '../../core';
 import { showAubiShowPostOnboardProvider } from '../../home/show-aubi-show-post-onboard';
+import { runWhenIdle } from '../../lib/async/idle';
 import { Logger } from '../../lib/logging';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
@@ -34,7 +35,8 @@ export class CurrentTab extends Notifier<MainTab> {
 
   setTab(tab: MainTab, options: SetTabOptions = {}): void {
     if (options.shownFirstTimeDialog ?? false) this.firstTimeShownTabs.push(tab);
-    this.#trackTabScreen(tab);
+    // Sent once the switch has been drawn: the tab it shows does not wait for its record.
+    runWhenIdle(() => this.#trackTabScreen(tab));
     this.triggeredByUserInteraction = options.triggeredByUserInteraction ?? false;
     this.state = tab;
   }

@@ -26,6 +26,7 @@ import { useFirstFramePainted } from '../../design/hooks/use-first-frame-painted
 import { useAppLocalizations } from '../../design/l10n';
 import { overlayHost, useDialog } from '../../design/overlays';
 import { homeScrollToTopRequestProvider } from '../../home/home-scroll-to-top-request';
+import { runWhenIdle } from '../../lib/async/idle';
 import { Logger } from '../../lib/logging';
 import { discoverNavigatorKeyProvider } from '../../library/discover-navigator-key';
 import { preloadContentOpeners } from '../../links/content-openers';
@@ -353,18 +354,21 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
     const hasBadge =
       (tab === MainTab.community && container.read(circleNotificationsProvider) >= 1) ||
       (tab === MainTab.chat && followUps.length > 0);
-    trackElementTapped(container.read(segmentProvider), {
-      actionPerformed: `Direct to ${tab.screenName}`,
-      destination: tab.screenName,
-      elementContent: label,
-      elementTapped: '',
-      location: current.screenName,
-      elementType: 'icon',
-      position: 'app bottom navigation bar',
-      featureGroup: 'App Navigation',
-      featureSubgroup: 'Bottom Navigation',
-      hasNotificationBadge: hasBadge ? 'true_dot' : 'false',
-    });
+    // Sent once the tap's tab has been drawn, before the screen event of its switch.
+    runWhenIdle(() =>
+      trackElementTapped(container.read(segmentProvider), {
+        actionPerformed: `Direct to ${tab.screenName}`,
+        destination: tab.screenName,
+        elementContent: label,
+        elementTapped: '',
+        location: current.screenName,
+        elementType: 'icon',
+        position: 'app bottom navigation bar',
+        featureGroup: 'App Navigation',
+        featureSubgroup: 'Bottom Navigation',
+        hasNotificationBadge: hasBadge ? 'true_dot' : 'false',
+      }),
+    );
 
     tabs.setTab(tab, { shownFirstTimeDialog: firstTime, triggeredByUserInteraction: true });
     if (tab === MainTab.community) {
