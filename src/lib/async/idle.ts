@@ -22,6 +22,19 @@ function drain(): void {
 }
 
 /**
+ * Runs `task` once the browser is idle, and within `timeoutMs`; on a timer where it cannot
+ * tell. Never in the calling task.
+ */
+export function whenIdle(task: () => void, timeoutMs: number): { cancel(): void } {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const id = globalThis.requestIdleCallback(task, { timeout: timeoutMs });
+    return { cancel: () => globalThis.cancelIdleCallback(id) };
+  }
+  const id = setTimeout(task, 0);
+  return { cancel: () => clearTimeout(id) };
+}
+
+/**
  * Runs `work` once the main thread is idle (after `IDLE_TIMEOUT_MS` at the latest), never in
  * the task that asks: what a tap does for its own record (analytics) then waits until the
  * frame it opens is drawn. Work queued here runs in the order it was queued.
@@ -30,9 +43,5 @@ export function runWhenIdle(work: () => void): void {
   queued.push(work);
   if (drainScheduled) return;
   drainScheduled = true;
-  if (typeof globalThis.requestIdleCallback === 'function') {
-    globalThis.requestIdleCallback(drain, { timeout: IDLE_TIMEOUT_MS });
-  } else {
-    setTimeout(drain, 0);
-  }
+  whenIdle(drain, IDLE_TIMEOUT_MS);
 }

@@ -2,6 +2,7 @@ import { stackOf } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import { isJsonObject } from '../../core/json';
 import { randomId } from '../../core/random-id';
+import { whenIdle } from '../../lib/async/idle';
 import { Logger } from '../../lib/logging';
 import {
   buildInfo,
@@ -22,6 +23,9 @@ import type {
   ProductAnalyticsClient,
   ProductAnalyticsUserInfo,
 } from './product-analytics-client';
+
+/** How long a queue change may wait for an idle moment before it is written anyway. */
+const QUEUE_WRITE_WAIT_MS = 2000;
 
 /** Preference keys of the client's state on the device. */
 export const ANALYTICS_STORAGE_KEYS = {
@@ -400,7 +404,7 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
     this.#queueWrite = whenIdle(() => {
       this.#queueWrite = null;
       this.#writeQueue();
-    });
+    }, QUEUE_WRITE_WAIT_MS);
   }
 
   #writePendingQueue(): void {
@@ -473,16 +477,6 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
       }
     });
   }
-}
-
-/** Runs `task` when the browser is idle, and within two seconds; soon where it cannot tell. */
-function whenIdle(task: () => void): { cancel(): void } {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 2000 });
-    return { cancel: () => cancelIdleCallback(id) };
-  }
-  const id = setTimeout(task, 0);
-  return { cancel: () => clearTimeout(id) };
 }
 
 function contextOf(device: DeviceInfo): JsonObject {
