@@ -4,7 +4,8 @@ import type { ReactElement, ReactNode } from 'react';
  * The topics' pictures drawn inline, keyed by the asset path a topic names. The library grid
  * shows two dozen of them at once when its tab first shows: as image files each is a document
  * of its own, styled, laid out and painted on the main thread one by one (about 2 ms each on a
- * slow phone), inline they are a few shapes of the page. The files stay the pictures' source
+ * slow phone), inline they are a few shapes of the page; the topic page draws its own topic's
+ * the same way, in its header and in its workshop's ring. The files stay the pictures' source
  * (other screens load them); a test keeps the two alike.
  */
 const TOPIC_DRAWINGS: ReadonlyMap<string, ReactNode> = new Map<string, ReactNode>([
@@ -330,7 +331,19 @@ export interface TopicIconProps {
 /** A topic's picture, decorative (the tile's title names the topic). */
 export function TopicIcon({ asset, className }: TopicIconProps): ReactElement {
   const drawing = TOPIC_DRAWINGS.get(asset);
-  if (drawing === undefined) return <img src={`/${asset}`} alt="" className={className} />;
+  if (drawing === undefined) {
+    // A file that does not load leaves its place empty, not a broken-image glyph.
+    return (
+      <img
+        src={`/${asset}`}
+        alt=""
+        className={className}
+        onError={(event) => {
+          event.currentTarget.hidden = true;
+        }}
+      />
+    );
+  }
   return (
     <svg
       viewBox="0 0 48 48"

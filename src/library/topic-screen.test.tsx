@@ -1,12 +1,18 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TopicItem } from '../backend/content/topic-item';
-import { answerJson, signedInContainer } from '../backend/user/user-test-harness';
+import {
+  answer,
+  answerJson,
+  sentCalls,
+  signedInContainer,
+} from '../backend/user/user-test-harness';
 import { type ProviderContainer, ProviderScope } from '../core';
 import { NavigatorScope } from '../design/context/navigator';
 import { LocalizationsProvider } from '../design/l10n';
 import { progressRepositoryProvider } from '../focus/progress-repository';
 import { Logger } from '../lib/logging';
+import { httpReply } from '../platform/http/memory';
 import type { AppNavigator } from '../shell/navigation';
 import { TopicScreen } from './topic-screen';
 
@@ -30,14 +36,14 @@ const startHere = {
   ],
 };
 
-/** The Sleep topic: by default one carousel holding an article and a video. */
-async function openSleep(carousels: readonly unknown[] = [startHere]) {
-  answerJson('GET', 'g/library/topic/sleep', 200, {
-    id: 5,
-    name: 'Sleep',
-    is_focus_area: true,
-    carousels,
-  });
+const sleepTopic = (carousels: readonly unknown[]) => ({
+  id: 5,
+  name: 'Sleep',
+  is_focus_area: true,
+  carousels,
+});
+
+async function renderSleep() {
   container = await signedInContainer([
     progressRepositoryProvider.overrideWithValue({
       fetchVideoPosition: async () => ({ playheadSeconds: 0 }),
@@ -52,6 +58,12 @@ async function openSleep(carousels: readonly unknown[] = [startHere]) {
       </LocalizationsProvider>
     </ProviderScope>,
   );
+}
+
+/** The Sleep topic: by default one carousel holding an article and a video. */
+async function openSleep(carousels: readonly unknown[] = [startHere]) {
+  answerJson('GET', 'g/library/topic/sleep', 200, sleepTopic(carousels));
+  await renderSleep();
   await screen.findByRole('region', { name: 'Start here' });
 }
 
@@ -84,17 +96,73 @@ describe('the topic page’s content filters', () => {
   });
 });
 
-describe('the topic page’s carousels', () => {
-  it('come one after the other: the first with the page, the next once that is drawn', async () => {
-    await openSleep([
-      startHere,
-      {
-        heading: 'Watch and say',
-        content: [{ id: 4060, tracking_id: 14060, type: 'script', heading: 'Saying goodnight' }],
-      },
-    ]);
-    expect(screen.queryByRole('region', { name: 'Watch and say' })).toBeNull();
+describe('the topic page’s first frames', () => {
+  it('ask for the featured collections beside the topic, not once it has come', async () => {
+    let sendTopic = () => {};
+    answer(
+      'GET',
+      'g/library/topic/sleep',
+      () =>
+        new Promise((resolve) => {
+          sendTopic = () => resolve(httpReply.json(200, sleepTopic([startHere])));
+        }),
+    );
+    await renderSleep();
+    await vi.waitFor(() =>
+      expect(sentCalls().join(' / ')).toContain('GET g/library/collection?primary_topics='),
+    );
+    expect(screen.queryByRole('toolbar')).toBeNull();
+    sendTopic();
+    await screen.findByRole('region', { name: 'Start here' });
+  });
+
+  it('show the filters first, then the collections, then each carousel once the one before is drawn', async () => {
+    answerJson('GET', 'g/library/collection', 200, {
+      featured_content: [{ entity_id: 'calm-nights', title: 'Calm nights', subtitle: 'Seven' }],
+    });
+    answerJson(
+      'GET',
+      'g/library/topic/sleep',
+      200,
+      sleepTopic([
+        startHere,
+        {
+          heading: 'Watch and say',
+          content: [{ id: 4060, tracking_id: 14060, type: 'script', heading: 'Saying goodnight' }],
+        },
+      ]),
+    );
+    await renderSleep();
+    const seen: string[] = [];
+    const steps = [
+      ['filters', () => screen.queryByRole('toolbar')],
+      ['collections', () => screen.queryByRole('button', { name: /Calm nights/ })],
+      ['Start here', () => screen.queryByRole('region', { name: 'Start here' })],
+      ['Watch and say', () => screen.queryByRole('region', { name: 'Watch and say' })],
+    ] as const;
+    // Each commit is looked at as it lands: a part counts as shown with the first that has it.
+    const observer = new MutationObserver(() => {
+      const now = steps.filter(([, find]) => find() !== null).map(([name]) => name);
+      if (now.join() !== seen.at(-1)) seen.push(now.join());
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
     await screen.findByRole('region', { name: 'Watch and say' });
+    observer.disconnect();
+    expect(seen.filter((each) => each !== '')).toEqual([
+      'filters',
+      'filters,collections',
+      'filters,collections,Start here',
+      'filters,collections,Start here,Watch and say',
+    ]);
     expect(screen.getByRole('button', { name: /Saying goodnight/ })).toBeTruthy();
+  });
+
+  it('draw the topic’s picture in its header inline, not as a picture file of its own', async () => {
+    await openSleep();
+    const header = document.querySelector('[data-screen="TopicScreen"] > header');
+    expect(header?.querySelector('svg[data-asset]')?.getAttribute('data-asset')).toBe(
+      'assets/images/library/sleep.svg',
+    );
+    expect(header?.querySelector('img')).toBeNull();
   });
 });

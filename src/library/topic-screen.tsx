@@ -8,7 +8,6 @@ import { stackOf } from '../core/errors';
 import { ContentType } from '../design/content/content-type';
 import { useNavigator } from '../design/context/navigator';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
-import { useFirstFramePainted } from '../design/hooks/use-first-frame-painted';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { useAppLocalizations } from '../design/l10n';
 import { progressRepositoryProvider } from '../focus/progress-repository';
@@ -20,8 +19,8 @@ import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import type { PageProps } from '../shell/navigation';
 import { castExtra } from '../shell/route-rules';
-import type { TopicCarousel, TopicCarouselContent } from './data/topic';
-import { TopicCollectionStateSection } from './topic/topic-collections';
+import type { TopicCarouselContent } from './data/topic';
+import { TopicCollectionStateSection, useTopicCollections } from './topic/topic-collections';
 import {
   filteredContent,
   shouldHideWorkshopButton,
@@ -34,10 +33,11 @@ import {
   TopicCarouselWidget,
   TopicFilterButtons,
   TopicFilteredCell,
-  type TopicItemCallbacks,
   TopicWorkshopButton,
 } from './topic/topic-views';
 import styles from './topic/topic-views.module.css';
+import { usePaintedSteps } from './topic/use-painted-steps';
+import { TopicIcon } from './topic-icon';
 
 type LoadState =
   | { readonly kind: 'loading' }
@@ -53,6 +53,7 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
   const [attempt, setAttempt] = useState(0);
   const [selected, setSelected] = useState(TopicFilter.none);
   const flags = container.read(featureFlagsProvider);
+  const collections = useTopicCollections(topic);
 
   useEffect(() => {
     try {
@@ -122,6 +123,14 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
   const data = state.kind === 'loaded' ? state.data : null;
   const rows = useMemo(() => filteredContent(data?.topic ?? null, selected), [data, selected]);
   const showVideoProgress = flags.showLibraryVideoProgress;
+  const carousels = useMemo(
+    () => (data ? visibleCarousels(data.topic, scenarioDecks) : []),
+    [data, scenarioDecks],
+  );
+  // The first frame with the topic holds the workshop and the filters; the collections come
+  // once that is painted, then each carousel once the one before it is, so that no frame lays
+  // out and paints the whole page at once.
+  const shown = usePaintedSteps(data ? 2 + carousels.length : 1);
   // The header shrinks from its full height to its pinned one over the first 152 px of scroll.
   // Written to the page's style, not its state: a scroll must not render the page again.
   const onScroll = (event: { currentTarget: HTMLElement }) => {
@@ -142,14 +151,7 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
           <ArrowBackIcon size={18} />
         </button>
         <h1 className={styles.title}>{topic.title}</h1>
-        <img
-          className={styles.icon}
-          src={`/${topic.image}`}
-          alt=""
-          onError={(e) => {
-            e.currentTarget.hidden = true;
-          }}
-        />
+        <TopicIcon asset={topic.image} className={styles.icon} />
       </header>
       {state.kind === 'loading' ? (
         <div className={styles.center}>
@@ -188,13 +190,17 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
             selected={selected}
             onTap={(filter) => setSelected((now) => (now === filter ? TopicFilter.none : filter))}
           />
-          <TopicCollectionStateSection topic={topic} />
+          {shown > 1 ? <TopicCollectionStateSection topic={topic} state={collections} /> : null}
           {selected === TopicFilter.none ? (
-            <TopicCarousels
-              carousels={visibleCarousels(state.data.topic, scenarioDecks)}
-              onOpen={openContent}
-              showVideoProgress={showVideoProgress}
-            />
+            carousels.slice(0, Math.max(0, shown - 2)).map((carousel, i) => (
+              <TopicCarouselWidget
+                // biome-ignore lint/suspicious/noArrayIndexKey: carousels have no id of their own.
+                key={i}
+                carousel={carousel}
+                onOpen={openContent}
+                showVideoProgress={showVideoProgress}
+              />
+            ))
           ) : (
             <div className={styles.list}>
               {rows.map((item, i) => (
@@ -211,25 +217,6 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
         </div>
       )}
     </div>
-  );
-}
-
-/**
- * The topic's carousels: the first comes with the page, the others once it is painted, in a
- * render React may split between frames, so that opening a topic never waits for all its tiles.
- */
-function TopicCarousels({
-  carousels,
-  ...callbacks
-}: TopicItemCallbacks & { readonly carousels: readonly TopicCarousel[] }): ReactElement {
-  const restShown = useFirstFramePainted({ asTransition: true });
-  return (
-    <>
-      {(restShown ? carousels : carousels.slice(0, 1)).map((carousel, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: carousels have no id of their own.
-        <TopicCarouselWidget key={i} carousel={carousel} {...callbacks} />
-      ))}
-    </>
   );
 }
 

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import type { TopicItem } from '../../backend/content/topic-item';
 import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import { apiClientProvider } from '../../backend/network/api-client';
@@ -12,7 +12,7 @@ import {
   COLLECTION_DETAILS_LOCATION,
   CollectionDetailsScreenArgs,
 } from '../../collections/collection-details-screen-args';
-import { type ProviderContainer, useContainer } from '../../core';
+import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { JsonReader } from '../../core/json';
 import { globalRouter } from '../../design/context/global-router';
 import { englishStrings, useAppLocalizations } from '../../design/l10n';
@@ -140,32 +140,27 @@ export async function openTopicCollection(
   }
 }
 
-type Collections =
+/** How far a topic's featured collections have come. */
+export type TopicCollections =
   | { readonly kind: 'loading' }
   | { readonly kind: 'none' }
   | { readonly kind: 'data'; readonly list: readonly TopicCollectionModel[] };
 
 /**
- * The featured collections of a topic: one as a large "Start Here" card, several under
- * "Recommended"; a skeleton while they load, nothing when none could be had.
+ * Fetches a topic's featured collections from the moment the topic page opens, beside the
+ * topic itself: their section is built after the page's first frame, and would otherwise only
+ * then ask for them.
  */
-export function TopicCollectionStateSection({
-  topic,
-}: {
-  readonly topic: TopicItem;
-}): ReactElement | null {
+export function useTopicCollections(topic: TopicItem): TopicCollections {
   const container = useContainer();
-  const strings = useAppLocalizations();
-  const [state, setState] = useState<Collections>({ kind: 'loading' });
-  const topicId = container.read(focusAreasProvider.notifier).getFocusAreaBySlug(topic.slug).id;
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
+  const [state, setState] = useState<TopicCollections>({ kind: 'loading' });
+  // Followed, so that a catalogue that arrives after the page opened still finds the topic.
+  const catalogue = useWatch(focusAreasProvider);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the lookup reads the catalogue.
+  const topicId = useMemo(
+    () => container.read(focusAreasProvider.notifier).getFocusAreaBySlug(topic.slug).id,
+    [container, topic, catalogue],
   );
-
   useEffect(() => {
     let live = true;
     fetchTopicCollections(container, topicId).then(
@@ -180,6 +175,29 @@ export function TopicCollectionStateSection({
       live = false;
     };
   }, [container, topicId]);
+  return state;
+}
+
+/**
+ * The featured collections of a topic: one as a large "Start Here" card, several under
+ * "Recommended"; a skeleton while they load, nothing when none could be had.
+ */
+export function TopicCollectionStateSection({
+  topic,
+  state,
+}: {
+  readonly topic: TopicItem;
+  readonly state: TopicCollections;
+}): ReactElement | null {
+  const container = useContainer();
+  const strings = useAppLocalizations();
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   const open = (collection: TopicCollectionModel) => {
     void openTopicCollection(container, topic, collection, () => mounted.current);

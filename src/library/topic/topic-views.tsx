@@ -13,6 +13,7 @@ import { Bookmark, bookmarkType, toBookmarkableType } from '../../saved/bookmark
 import { BookmarkButton } from '../../saved/bookmark/bookmark-button';
 import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
 import type { TopicCarousel, TopicCarouselContent } from '../data/topic';
+import { TopicIcon } from '../topic-icon';
 import { type Workshop, WorkshopExtension, type WorkshopProgress } from '../workshop';
 import type { TopicFilter } from './topic-filter';
 import styles from './topic-views.module.css';
@@ -308,9 +309,7 @@ export function TopicWorkshopButton({
     >
       <span className={styles.ringBox}>
         <ProgressRing fraction={fraction} />
-        {topicImage ? (
-          <img className={styles.ringIcon} src={`/${topicImage}`} alt="" onError={hideBroken} />
-        ) : null}
+        {topicImage ? <TopicIcon asset={topicImage} className={styles.ringIcon} /> : null}
       </span>
       <span className={styles.workshopText}>
         <span className={styles.workshopTitle}>{strings.topicWorkshopTitle(topicTitle)}</span>
