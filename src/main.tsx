@@ -11,7 +11,7 @@ import {
 import './shell/startup/launch-reads';
 import './design/theme/fonts';
 import './design/theme/base.css';
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { askAheadForLaunch, dropEarlyAnswers } from './backend/network/launch-requests';
 import { CURRENT_AUTH_SESSION_KEY } from './backend/session/auth-session';
@@ -54,22 +54,17 @@ function startViews(container: ProviderContainer): void {
   const rootElement = document.getElementById('root');
   try {
     if (!rootElement) throw new Error('The page has no #root element.');
-    const root = createRoot(rootElement);
-    // The first render builds the app's providers, theme and router, too much for one task on
-    // a phone: as a transition React builds it in slices, yielding to the page between them.
-    startTransition(() => {
-      root.render(
-        <StrictMode>
-          <RootErrorBoundary onError={reportFrameworkError}>
-            <ProviderScope container={container}>
-              <RestartWidget>
-                <ParvelaApp />
-              </RestartWidget>
-            </ProviderScope>
-          </RootErrorBoundary>
-        </StrictMode>,
-      );
-    });
+    createRoot(rootElement).render(
+      <StrictMode>
+        <RootErrorBoundary onError={reportFrameworkError}>
+          <ProviderScope container={container}>
+            <RestartWidget>
+              <ParvelaApp />
+            </RestartWidget>
+          </ProviderScope>
+        </RootErrorBoundary>
+      </StrictMode>,
+    );
   } catch (error) {
     showStartupFailure(rootElement, error);
   }
