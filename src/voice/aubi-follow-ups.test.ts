@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerFirstScreenWait } from '../backend/session/first-screen-wait';
 import { ProviderContainer } from '../core';
 import type { MemoryClock } from '../platform/clock/memory';
 import { platform } from '../platform/platform';
@@ -8,6 +9,25 @@ import {
   aubiFollowUpsRepositoryProvider,
   FollowUpItem,
 } from './aubi-follow-ups';
+
+// The chat's controller, as the follow-ups see it: when it is read and what it is asked.
+const chat = vi.hoisted(() => ({ events: [] as string[] }));
+vi.mock('../chat/chat-controller', async () => {
+  const { Notifier, notifierProvider } = await import('../core');
+  class StubChatController extends Notifier<{
+    loading: boolean;
+    sessions: { sessionId: string }[];
+  }> {
+    build() {
+      chat.events.push('chat read');
+      return { loading: false, sessions: [{ sessionId: 'a' }] };
+    }
+    async fetchInitialData() {
+      chat.events.push('chat fetched');
+    }
+  }
+  return { chatControllerProvider: notifierProvider(() => new StubChatController()) };
+});
 
 const item = (sessionId: string) =>
   new FollowUpItem(sessionId, `${sessionId}-m`, '2026-12-12T08:00:00Z');
@@ -90,5 +110,29 @@ describe('AubiFollowUps', () => {
     await value();
     expect(fetched).toHaveLength(times);
     container.dispose();
+  });
+
+  describe('a follow-up of a conversation the chat has not loaded', () => {
+    afterEach(() => registerFirstScreenWait(() => null));
+
+    it('reads the chat and fetches its conversations only once the first screen shows', async () => {
+      let showFirstScreen = () => {};
+      const shown = new Promise<void>((resolve) => {
+        showFirstScreen = resolve;
+      });
+      let pending = true;
+      void shown.then(() => {
+        pending = false;
+      });
+      registerFirstScreenWait(() => (pending ? shown : null));
+      const { value, container } = setUp([[item('a'), item('b')]]);
+      expect((await value()).hasFollowUps).toBe(true);
+      // Everything the follow-ups started has had its turns; the chat is still untouched.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(chat.events).toEqual([]);
+      showFirstScreen();
+      await vi.waitFor(() => expect(chat.events).toEqual(['chat read', 'chat fetched']));
+      container.dispose();
+    });
   });
 });

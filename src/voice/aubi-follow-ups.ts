@@ -1,5 +1,6 @@
 import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
+import { firstScreenPending } from '../backend/session/first-screen-wait';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../core';
 import { Logger } from '../lib/logging';
 import { platform } from '../platform/platform';
@@ -156,7 +157,9 @@ export class AubiFollowUps extends AsyncNotifier<AubiFollowUpsState> {
 
   async #checkShouldReloadChatController(followUps: readonly FollowUpItem[]): Promise<void> {
     try {
-      // The chat's code is not part of the launch, which reads the follow-ups for its badge.
+      // The chat's code is not part of the launch, which reads the follow-ups for its badge: its
+      // download, evaluation and first fetch wait until the first screen shows.
+      await firstScreenPending();
       const { chatControllerProvider } = await import('../chat/chat-controller');
       const chat = this.ref.read(chatControllerProvider);
       if (chat.loading) return;
