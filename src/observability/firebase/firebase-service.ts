@@ -87,12 +87,14 @@ export class FirebaseServiceImpl implements FirebaseService {
   }
 
   async initializeWithLogging(): Promise<void> {
+    // Analytics and performance start at once, so that the first screen's views and the
+    // start-up's traces are taken; their ports keep what they are sent until the platform is
+    // there, and the start-up does not wait for it.
+    this.startInBackground('analytics', () => this.analytics().initialize());
+    this.startInBackground('performance', () => this.performance().initialize());
     await this.initialize();
     const crashlytics = this.crashlytics();
     await crashlytics.setupCrashReporting();
-    // Analytics and performance load their code on demand; the start-up does not wait for it.
-    this.startInBackground('analytics', () => this.analytics().initialize());
-    this.startInBackground('performance', () => this.performance().initialize());
     Logger.attachCrashReporter(this, crashlytics.logSink);
     Logger.flushPendingCrashlyticsLogs();
   }
