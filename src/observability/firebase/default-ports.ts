@@ -12,6 +12,11 @@ export function loadFirebasePortsAfter(wait: () => Promise<unknown> | null | und
   loadAfter = wait;
 }
 
+/** Settles when the platform's code may load. */
+export async function firebaseCodeDue(): Promise<void> {
+  await loadAfter();
+}
+
 /**
  * The process's platform ports, made once so that the app, analytics and performance share
  * one platform app. Their code (the SDK's ports or the in-memory ones) loads when the platform
@@ -19,7 +24,7 @@ export function loadFirebasePortsAfter(wait: () => Promise<unknown> | null | und
  */
 export function defaultFirebasePorts(): FirebasePorts {
   ports ??= new EarlyFirebasePorts(async () => {
-    await loadAfter();
+    await firebaseCodeDue();
     const { platformFirebasePorts } = await import('./platform-ports');
     return platformFirebasePorts();
   });

@@ -13,6 +13,7 @@ import {
 } from './in-memory';
 import { PerformanceServiceImpl } from './performance-service';
 import { PerformanceTrace } from './performance-trace';
+import { resetScreenViews, screenViewObserver } from './screen-views';
 import type { FirebasePorts } from './sdk-ports';
 
 const outsideTestRunner = () => false;
@@ -69,6 +70,7 @@ beforeEach(() => {
 afterEach(() => {
   Logger.testing.reset();
   setFrameworkErrorHandler(undefined);
+  resetScreenViews();
 });
 
 describe('calls made before the platform has loaded', () => {
@@ -157,8 +159,9 @@ describe('calls made once the platform has loaded', () => {
 });
 
 describe('the platform started on early ports', () => {
-  it("reports the first screen's view and the start-up's traces made before its code loads", async () => {
+  it("reports the first screen's views and the start-up's traces made before its code loads", async () => {
     const { early, whole, release } = earlyPorts();
+    let analyticsLoaded: (service: AnalyticsServiceImpl) => void = () => {};
     const analytics = new AnalyticsServiceImpl({
       port: early.analytics,
       isUnitTest: outsideTestRunner,
@@ -174,21 +177,37 @@ describe('the platform started on early ports', () => {
           port: new InMemoryCrashReporter(),
           isUnitTest: outsideTestRunner,
         }),
-      analytics: () => analytics,
+      analytics: () =>
+        new Promise<AnalyticsServiceImpl>((resolve) => {
+          analyticsLoaded = resolve;
+        }),
       performance: () => performance,
       isUnitTest: outsideTestRunner,
     });
 
     const started = firebase.initializeWithLogging();
     await settle();
-    analytics.observer.didPush({ name: '/welcome' }, null);
+    const welcome = { name: '/welcome' };
+    const signIn = { name: '/sign-in' };
+    screenViewObserver.didPush(welcome, null);
+    screenViewObserver.didPush(signIn, welcome);
+    screenViewObserver.didPop(signIn, welcome);
     const result = await performance.executeTrace(PerformanceTrace.appInitAuth, () => 'signed in');
     expect(result).toBe('signed in');
 
     await release();
     await started;
+    analyticsLoaded(analytics);
     await settle();
-    expect(whole.analytics.calls).toEqual(['setCollectionEnabled:true', 'logScreenView:/welcome']);
+    screenViewObserver.didPush(signIn, welcome);
+    await settle();
+    expect(whole.analytics.calls).toEqual([
+      'setCollectionEnabled:true',
+      'logScreenView:/welcome',
+      'logScreenView:/sign-in',
+      'logScreenView:/welcome',
+      'logScreenView:/sign-in',
+    ]);
     expect(whole.performance.collectionEnabled).toBe(true);
     expect(whole.performance.tracesNamed('app_init_auth')).toHaveLength(1);
     expect(firebase.isInitialized()).toBe(true);
