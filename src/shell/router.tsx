@@ -8,6 +8,7 @@ import {
   type NavigatorObserver,
   type ShownRoute,
 } from '../observability/firebase/navigator-observer';
+import { performanceRecorder } from '../observability/firebase/performance-recorder';
 import { ScreenPerformanceObserver } from '../observability/firebase/screen-performance-observer';
 import { screenViewObserver } from '../observability/firebase/screen-views';
 import { ErrorTracker } from '../observability/sentry/error-tracker';
@@ -206,7 +207,7 @@ function navigatorObservers(ref: Ref): NavigatorObserver[] {
     deferredSegmentObserver(ref),
     // The analytics service's observer, once the service has started; until then it keeps.
     screenViewObserver,
-    new ScreenPerformanceObserver(),
+    new ScreenPerformanceObserver(() => performanceRecorder),
     routeObserver,
   ];
   const tracker = ErrorTracker.instance.navigatorObserver;

@@ -11,6 +11,7 @@ import {
   InMemoryFirebaseApp,
   InMemoryPerformance,
 } from './in-memory';
+import { performanceRecorder } from './performance-recorder';
 import { PerformanceServiceImpl } from './performance-service';
 import { PerformanceTrace } from './performance-trace';
 import { resetScreenViews, screenViewObserver } from './screen-views';
@@ -193,6 +194,7 @@ describe('the platform started on early ports', () => {
     screenViewObserver.didPush(signIn, welcome);
     screenViewObserver.didPop(signIn, welcome);
     const result = await performance.executeTrace(PerformanceTrace.appInitAuth, () => 'signed in');
+    await performanceRecorder.executeTrace(PerformanceTrace.appInitialization, () => undefined);
     expect(result).toBe('signed in');
 
     await release();
@@ -210,6 +212,7 @@ describe('the platform started on early ports', () => {
     ]);
     expect(whole.performance.collectionEnabled).toBe(true);
     expect(whole.performance.tracesNamed('app_init_auth')).toHaveLength(1);
+    expect(whole.performance.tracesNamed('app_initialization')).toHaveLength(1);
     expect(firebase.isInitialized()).toBe(true);
   });
 });

@@ -4,7 +4,8 @@ import { Logger } from '../../lib/logging';
 import type { AnalyticsService } from './analytics-service';
 import { type CrashlyticsService, CrashlyticsServiceImpl } from './crashlytics-service';
 import { defaultFirebasePorts, firebaseCodeDue } from './default-ports';
-import { type PerformanceService, PerformanceServiceImpl } from './performance-service';
+import { performanceRecorder } from './performance-recorder';
+import type { PerformanceService } from './performance-service';
 import type { FirebaseAppPort } from './ports';
 import { handScreenViewsTo } from './screen-views';
 
@@ -35,7 +36,8 @@ export interface FirebaseServiceDeps {
   readonly crashlytics?: () => CrashlyticsService;
   /** The analytics service; by default its code loads with the platform's. */
   readonly analytics?: () => AnalyticsService | Promise<AnalyticsService>;
-  readonly performance?: () => PerformanceService;
+  /** The performance service; by default its code loads with the platform's. */
+  readonly performance?: () => PerformanceService | Promise<PerformanceService>;
   /** @internal For tests: lets a test run the service as outside the test runner. */
   readonly isUnitTest?: () => boolean;
 }
@@ -44,6 +46,12 @@ async function loadAnalytics(): Promise<AnalyticsService> {
   await firebaseCodeDue();
   const { AnalyticsServiceImpl } = await import('./analytics-service');
   return AnalyticsServiceImpl.instance;
+}
+
+async function loadPerformance(): Promise<PerformanceService> {
+  await firebaseCodeDue();
+  const { PerformanceServiceImpl } = await import('./performance-service');
+  return PerformanceServiceImpl.instance;
 }
 
 export class FirebaseServiceImpl implements FirebaseService {
@@ -69,14 +77,14 @@ export class FirebaseServiceImpl implements FirebaseService {
   private readonly app: FirebaseAppPort;
   private readonly crashlytics: () => CrashlyticsService;
   private readonly analytics: () => AnalyticsService | Promise<AnalyticsService>;
-  private readonly performance: () => PerformanceService;
+  private readonly performance: () => PerformanceService | Promise<PerformanceService>;
   private readonly isUnitTest: () => boolean;
 
   constructor(deps: FirebaseServiceDeps = {}) {
     this.app = deps.app ?? defaultFirebasePorts().app;
     this.crashlytics = deps.crashlytics ?? (() => CrashlyticsServiceImpl.instance);
     this.analytics = deps.analytics ?? loadAnalytics;
-    this.performance = deps.performance ?? (() => PerformanceServiceImpl.instance);
+    this.performance = deps.performance ?? loadPerformance;
     this.isUnitTest = deps.isUnitTest ?? (() => Environment.isUnitTest);
   }
 
@@ -107,7 +115,15 @@ export class FirebaseServiceImpl implements FirebaseService {
         handScreenViewsTo(() => analytics.observer);
       }
     });
-    this.startInBackground('performance', () => this.performance().initialize());
+    this.startInBackground('performance', async () => {
+      const performance = await this.performance();
+      try {
+        await performance.initialize();
+      } finally {
+        // The app's start and the screens were timed meanwhile by the recorder.
+        performanceRecorder.handOver(performance);
+      }
+    });
     await this.initialize();
     const crashlytics = this.crashlytics();
     await crashlytics.setupCrashReporting();
