@@ -28,6 +28,7 @@ import { Logger } from './lib/logging';
 import { SyncSharedPreferences } from './lib/preferences/sync-shared-preferences';
 import { AttributionClient } from './observability/attribution/attribution-client';
 import { AppProviderObserver } from './observability/error-handling/app-provider-observer';
+import { loadFirebasePortsAfter } from './observability/firebase/default-ports';
 import { FirebaseServiceImpl } from './observability/firebase/firebase-service';
 import { reportFrameworkError } from './observability/firebase/framework-errors';
 import { CachedFeatureFlags } from './observability/flags/cached-feature-flags';
@@ -108,6 +109,8 @@ async function main(): Promise<void> {
   // The platform services and the attribution service start here, in this order, but the
   // first frame does not wait for their code: until they are ready the logging facade buffers
   // for the crash reporter, and the start-up's analytics step waits for the attribution.
+  // The platform's own code loads once the first screen shows; until then its ports keep calls.
+  loadFirebasePortsAfter(() => firstScreenPending());
   void entryStep(() => FirebaseServiceImpl.initializeWithLogging());
   Logger.info('Running app in production environment.');
   void entryStep(() => AttributionClient.instance.initialize());

@@ -1,7 +1,7 @@
 import { Notifier, notifierProvider } from '../core';
 import { stackOf } from '../core/errors';
 import { Logger } from '../lib/logging';
-import { PerformanceService } from '../observability/firebase/performance-service';
+import { performanceRecorder } from '../observability/firebase/performance-recorder';
 import { PerformanceTrace } from '../observability/firebase/performance-trace';
 import type { StartUpSequence } from './startup/startup-sequence';
 
@@ -119,7 +119,7 @@ export class AppState extends Notifier<AppStateType> implements StartUpHost {
     this.state = AppStateType.initializing;
     this.#startedAt = performance.now();
     try {
-      await PerformanceService.instance.executeTrace(PerformanceTrace.appInitialization, () =>
+      await performanceRecorder.executeTrace(PerformanceTrace.appInitialization, () =>
         this.#sequence().then((sequence) => sequence.run(ref)),
       );
     } catch (error) {

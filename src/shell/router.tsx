@@ -3,13 +3,14 @@ import { stackOf } from '../core/errors';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
 import { Environment } from '../lib/environment/environment';
 import { Logger } from '../lib/logging';
-import { AnalyticsServiceImpl } from '../observability/firebase/analytics-service';
 import {
   createRouteStackReporter,
   type NavigatorObserver,
   type ShownRoute,
 } from '../observability/firebase/navigator-observer';
+import { performanceRecorder } from '../observability/firebase/performance-recorder';
 import { ScreenPerformanceObserver } from '../observability/firebase/screen-performance-observer';
+import { screenViewObserver } from '../observability/firebase/screen-views';
 import { ErrorTracker } from '../observability/sentry/error-tracker';
 import { AppStateType, appStateProvider } from './app-state';
 import {
@@ -148,13 +149,6 @@ export const routerOptionsProvider = provider<{ memory?: { initialEntries: strin
   { name: 'routerOptionsProvider' },
 );
 
-/** Each call reaches the analytics service's observer of the moment: it is set up later. */
-const analyticsObserver: NavigatorObserver = {
-  didPush: (route, previous) => AnalyticsServiceImpl.instance.observer.didPush(route, previous),
-  didPop: (route, previous) => AnalyticsServiceImpl.instance.observer.didPop(route, previous),
-  didReplace: (next, old) => AnalyticsServiceImpl.instance.observer.didReplace(next, old),
-};
-
 /**
  * The analytics client's observer, fetched with its code. The event catalogue and what it
  * reads stay out of the first load: the changes of the page stack until the code is there are
@@ -211,8 +205,9 @@ export function deferredSegmentObserver(ref: Ref): NavigatorObserver {
 function navigatorObservers(ref: Ref): NavigatorObserver[] {
   const observers: NavigatorObserver[] = [
     deferredSegmentObserver(ref),
-    analyticsObserver,
-    new ScreenPerformanceObserver(),
+    // The analytics service's observer, once the service has started; until then it keeps.
+    screenViewObserver,
+    new ScreenPerformanceObserver(() => performanceRecorder),
     routeObserver,
   ];
   const tracker = ErrorTracker.instance.navigatorObserver;

@@ -10,6 +10,7 @@ import {
   MemoryAttributionSdk,
 } from './attribution-client';
 import { CampaignData } from './campaign-data';
+import { handLaunchCampaignTo, launchCampaign } from './launch-campaign';
 
 /** The vendor module, built on its first import: `loads` counts how often that happened. */
 const vendor = vi.hoisted(() => ({
@@ -72,15 +73,15 @@ describe('the launch campaign', () => {
     ],
   ])('from %s', async (_case, url, linkData, expected) => {
     const client = await started(url, linkData);
-    expect(client.launchCampaign).toEqual(expected);
+    expect(launchCampaign(client)).toEqual(expected);
   });
 
   it('is handed to analytics once, however often it is asked to', async () => {
     const client = await started(`${landing}?utm_medium=email`);
     const target = { setCampaignContext: vi.fn() };
 
-    expect(client.handLaunchCampaignTo(target)).toBe(true);
-    expect(client.handLaunchCampaignTo(target)).toBe(false);
+    expect(handLaunchCampaignTo(client, target)).toBe(true);
+    expect(handLaunchCampaignTo(client, target)).toBe(false);
     expect(target.setCampaignContext).toHaveBeenCalledExactlyOnceWith(
       new CampaignData({ medium: 'email' }),
     );
@@ -88,7 +89,7 @@ describe('the launch campaign', () => {
 
   it('is not handed over when the launch had none', async () => {
     const target = { setCampaignContext: vi.fn() };
-    expect((await started(landing)).handLaunchCampaignTo(target)).toBe(false);
+    expect(handLaunchCampaignTo(await started(landing), target)).toBe(false);
     expect(target.setCampaignContext).not.toHaveBeenCalled();
   });
 });
@@ -116,7 +117,7 @@ describe('AttributionClient.initialize', () => {
     expect(Logger.warning).toHaveBeenCalledWith(
       'Attribution service failed to start: Error: blocked by the browser',
     );
-    expect(client.launchCampaign).toEqual(new CampaignData({ source: 'meta' }));
+    expect(launchCampaign(client)).toEqual(new CampaignData({ source: 'meta' }));
   });
 
   it('does not hold the start-up longer than its time limit', async () => {
@@ -158,7 +159,7 @@ describe('choosing the attribution SDK', () => {
       { no_journeys: true },
       expect.any(Function),
     );
-    expect(client.launchCampaign).toEqual(new CampaignData({ source: 'instagram', name: 'bts' }));
+    expect(launchCampaign(client)).toEqual(new CampaignData({ source: 'instagram', name: 'bts' }));
   });
 
   it.each([

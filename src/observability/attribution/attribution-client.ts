@@ -1,7 +1,7 @@
 import { Environment } from '../../lib/environment/environment';
 import { settings } from '../../lib/environment/settings';
 import { Logger } from '../../lib/logging/logger';
-import { CampaignData } from './campaign-data';
+import type { CampaignData } from './campaign-data';
 
 /** The attribution-link service's data of the opening link: a map of its "~" and "+" keys. */
 export type AttributionLinkData = Readonly<Record<string, unknown>>;
@@ -120,26 +120,13 @@ export class AttributionClient {
     }
   }
 
-  /** The launch's campaign, or null when the app was not opened through a campaign link. */
-  get launchCampaign(): CampaignData | null {
-    const fromAddress =
-      this.landingUrl === null ? new CampaignData() : CampaignData.fromUri(this.landingUrl);
-    if (fromAddress.hasAnyField) return fromAddress;
-    if (this.#linkData === null) return null;
-    const fromLink = CampaignData.fromBranchData(this.#linkData);
-    return fromLink.hasAnyField ? fromLink : null;
-  }
-
   /**
-   * Hands the launch campaign to analytics, once per launch: a second call (a facade built
-   * again) must not attribute the launch twice. Answers whether a campaign was handed over.
+   * True the first time only: the launch is attributed once, however often it is asked (a
+   * facade built again must not attribute it twice). `handLaunchCampaignTo` asks it.
    */
-  handLaunchCampaignTo(target: CampaignContextTarget): boolean {
+  claimLaunchAttribution(): boolean {
     if (this.#handedOver) return false;
     this.#handedOver = true;
-    const campaign = this.launchCampaign;
-    if (campaign === null) return false;
-    target.setCampaignContext(campaign);
     return true;
   }
 }

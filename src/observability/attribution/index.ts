@@ -11,3 +11,4 @@ export {
 } from './attribution-client';
 export { CAMPAIGN_CONTEXT_KEY, CampaignContextPlugin } from './campaign-context-plugin';
 export { CampaignData, type CampaignFields, MAX_CAMPAIGN_VALUE_LENGTH } from './campaign-data';
+export { handLaunchCampaignTo, launchCampaign } from './launch-campaign';

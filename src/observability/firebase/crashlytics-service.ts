@@ -8,7 +8,7 @@ import {
   type FrameworkErrorDetails,
   setFrameworkErrorHandler,
 } from './framework-errors';
-import { InMemoryCrashReporter } from './in-memory';
+import { InMemoryCrashReporter } from './in-memory-crash-reporter';
 import type { CrashReporterPort } from './ports';
 
 /** The one custom key the crash reporter carries. */

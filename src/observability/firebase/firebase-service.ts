@@ -1,11 +1,13 @@
 import { Environment } from '../../lib/environment/environment';
 import type { CrashPlatformSink } from '../../lib/logging';
 import { Logger } from '../../lib/logging';
-import { type AnalyticsService, AnalyticsServiceImpl } from './analytics-service';
+import type { AnalyticsService } from './analytics-service';
 import { type CrashlyticsService, CrashlyticsServiceImpl } from './crashlytics-service';
-import { defaultFirebasePorts } from './default-ports';
-import { type PerformanceService, PerformanceServiceImpl } from './performance-service';
+import { defaultFirebasePorts, firebaseCodeDue } from './default-ports';
+import { performanceRecorder } from './performance-recorder';
+import type { PerformanceService } from './performance-service';
 import type { FirebaseAppPort } from './ports';
+import { handScreenViewsTo } from './screen-views';
 
 function textOf(value: unknown): string {
   try {
@@ -32,10 +34,24 @@ export interface FirebaseService extends CrashPlatformSink {
 export interface FirebaseServiceDeps {
   readonly app?: FirebaseAppPort;
   readonly crashlytics?: () => CrashlyticsService;
-  readonly analytics?: () => AnalyticsService;
-  readonly performance?: () => PerformanceService;
+  /** The analytics service; by default its code loads with the platform's. */
+  readonly analytics?: () => AnalyticsService | Promise<AnalyticsService>;
+  /** The performance service; by default its code loads with the platform's. */
+  readonly performance?: () => PerformanceService | Promise<PerformanceService>;
   /** @internal For tests: lets a test run the service as outside the test runner. */
   readonly isUnitTest?: () => boolean;
+}
+
+async function loadAnalytics(): Promise<AnalyticsService> {
+  await firebaseCodeDue();
+  const { AnalyticsServiceImpl } = await import('./analytics-service');
+  return AnalyticsServiceImpl.instance;
+}
+
+async function loadPerformance(): Promise<PerformanceService> {
+  await firebaseCodeDue();
+  const { PerformanceServiceImpl } = await import('./performance-service');
+  return PerformanceServiceImpl.instance;
 }
 
 export class FirebaseServiceImpl implements FirebaseService {
@@ -60,15 +76,15 @@ export class FirebaseServiceImpl implements FirebaseService {
 
   private readonly app: FirebaseAppPort;
   private readonly crashlytics: () => CrashlyticsService;
-  private readonly analytics: () => AnalyticsService;
-  private readonly performance: () => PerformanceService;
+  private readonly analytics: () => AnalyticsService | Promise<AnalyticsService>;
+  private readonly performance: () => PerformanceService | Promise<PerformanceService>;
   private readonly isUnitTest: () => boolean;
 
   constructor(deps: FirebaseServiceDeps = {}) {
     this.app = deps.app ?? defaultFirebasePorts().app;
     this.crashlytics = deps.crashlytics ?? (() => CrashlyticsServiceImpl.instance);
-    this.analytics = deps.analytics ?? (() => AnalyticsServiceImpl.instance);
-    this.performance = deps.performance ?? (() => PerformanceServiceImpl.instance);
+    this.analytics = deps.analytics ?? loadAnalytics;
+    this.performance = deps.performance ?? loadPerformance;
     this.isUnitTest = deps.isUnitTest ?? (() => Environment.isUnitTest);
   }
 
@@ -87,12 +103,30 @@ export class FirebaseServiceImpl implements FirebaseService {
   }
 
   async initializeWithLogging(): Promise<void> {
+    // Analytics and performance start at once, so that the first screen's views and the
+    // start-up's traces are taken; their ports keep what they are sent until the platform is
+    // there, and the start-up does not wait for it.
+    this.startInBackground('analytics', async () => {
+      const analytics = await this.analytics();
+      try {
+        await analytics.initialize();
+      } finally {
+        // The screens shown meanwhile were kept for its observer.
+        handScreenViewsTo(() => analytics.observer);
+      }
+    });
+    this.startInBackground('performance', async () => {
+      const performance = await this.performance();
+      try {
+        await performance.initialize();
+      } finally {
+        // The app's start and the screens were timed meanwhile by the recorder.
+        performanceRecorder.handOver(performance);
+      }
+    });
     await this.initialize();
     const crashlytics = this.crashlytics();
     await crashlytics.setupCrashReporting();
-    // Analytics and performance load their code on demand; the start-up does not wait for it.
-    this.startInBackground('analytics', () => this.analytics().initialize());
-    this.startInBackground('performance', () => this.performance().initialize());
     Logger.attachCrashReporter(this, crashlytics.logSink);
     Logger.flushPendingCrashlyticsLogs();
   }

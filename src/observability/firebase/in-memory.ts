@@ -2,25 +2,18 @@ import { RecordedHttpMetric } from './http-metric';
 import type {
   AnalyticsParameters,
   AnalyticsPort,
-  CrashReport,
-  CrashReporterPort,
   FirebaseAppPort,
   HttpMetric,
   PerformancePort,
   PlatformTrace,
 } from './ports';
+import { pushBounded } from './recorded-entries';
 
 /**
  * The in-memory platform: records what the services send, for tests and for builds that have
- * no platform configured. A long session must not grow it without end, so every record list
- * keeps only its newest entries.
+ * no platform configured.
  */
-export const MAX_RECORDED_ENTRIES = 500;
-
-function pushBounded<T>(list: T[], entry: T): void {
-  list.push(entry);
-  if (list.length > MAX_RECORDED_ENTRIES) list.splice(0, list.length - MAX_RECORDED_ENTRIES);
-}
+export { MAX_RECORDED_ENTRIES } from './recorded-entries';
 
 export class InMemoryFirebaseApp implements FirebaseAppPort {
   initializeCount = 0;
@@ -79,6 +72,8 @@ export class InMemoryAnalytics implements AnalyticsPort {
 export class InMemoryTrace implements PlatformTrace {
   state: 'created' | 'starting' | 'running' | 'stopped' = 'created';
   stopCount = 0;
+  /** Set for a trace timed before the platform came and handed over as one span. */
+  recorded: { readonly startedAt: number; readonly durationMs: number } | undefined;
   readonly attributes = new Map<string, string>();
 
   constructor(
@@ -121,6 +116,19 @@ export class InMemoryPerformance implements PerformancePort {
     return trace;
   }
 
+  async recordTrace(
+    name: string,
+    startedAt: number,
+    durationMs: number,
+    attributes: Readonly<Record<string, string>>,
+  ): Promise<void> {
+    const trace = new InMemoryTrace(name, this);
+    trace.state = 'stopped';
+    trace.recorded = { startedAt, durationMs };
+    for (const [key, value] of Object.entries(attributes)) trace.attributes.set(key, value);
+    pushBounded(this.traces, trace);
+  }
+
   newHttpMetric(url: string, method: string): HttpMetric {
     const metric = new RecordedHttpMetric(url, method);
     pushBounded(this.httpMetrics, metric);
@@ -133,30 +141,4 @@ export class InMemoryPerformance implements PerformancePort {
   }
 }
 
-export class InMemoryCrashReporter implements CrashReporterPort {
-  collectionEnabled: boolean | undefined;
-  userIdentifier: string | undefined;
-  readonly lines: string[] = [];
-  readonly reports: CrashReport[] = [];
-  readonly customKeys = new Map<string, string>();
-
-  setCollectionEnabled(enabled: boolean): void {
-    this.collectionEnabled = enabled;
-  }
-
-  log(line: string): void {
-    pushBounded(this.lines, line);
-  }
-
-  recordError(report: CrashReport): void {
-    pushBounded(this.reports, report);
-  }
-
-  setUserIdentifier(identifier: string): void {
-    this.userIdentifier = identifier;
-  }
-
-  setCustomKey(key: string, value: string): void {
-    this.customKeys.set(key, value);
-  }
-}
+export { InMemoryCrashReporter } from './in-memory-crash-reporter';

@@ -37,6 +37,10 @@ export interface PerformanceService {
   newHttpMetric(url: string, method: string): HttpMetric | null;
   /** Starts a screen trace; none when the route name sanitises to nothing. */
   startScreenTrace(routeName: string): Promise<PlatformTrace | null>;
+  /** A trace timed before the service was there, as one finished span. */
+  recordTrace(traceName: string, startedAt: number, durationMs: number): Promise<void>;
+  /** A screen trace timed before the service was there; none for a name that sanitises to nothing. */
+  recordScreenTrace(routeName: string, startedAt: number, durationMs: number): Promise<void>;
 }
 
 export interface PerformanceServiceDeps {
@@ -85,6 +89,16 @@ export class PerformanceServiceImpl implements PerformanceService {
   async startScreenTrace(routeName: string): Promise<PlatformTrace | null> {
     const name = sanitizeScreenTraceName(routeName);
     return name === null ? null : this.startNamed(name);
+  }
+
+  async recordTrace(traceName: string, startedAt: number, durationMs: number): Promise<void> {
+    if (this.isUnitTest()) return;
+    await this.port.recordTrace(traceName, startedAt, durationMs, {});
+  }
+
+  async recordScreenTrace(routeName: string, startedAt: number, durationMs: number): Promise<void> {
+    const name = sanitizeScreenTraceName(routeName);
+    if (name !== null) await this.recordTrace(name, startedAt, durationMs);
   }
 
   newHttpMetric(url: string, method: string): HttpMetric | null {

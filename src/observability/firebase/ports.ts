@@ -49,6 +49,13 @@ export interface PerformancePort {
   setCollectionEnabled(enabled: boolean): Promise<void>;
   /** A new trace under that name, not yet started. */
   newTrace(name: string): PlatformTrace;
+  /** A trace that ran before the platform was there, handed over as one finished span. */
+  recordTrace(
+    name: string,
+    startedAt: number,
+    durationMs: number,
+    attributes: Readonly<Record<string, string>>,
+  ): Promise<void>;
   /** A new HTTP metric, not yet started. */
   newHttpMetric(url: string, method: string): HttpMetric;
 }

@@ -1,6 +1,6 @@
 import { Logger } from '../../lib/logging';
 import type { NavigatorObserver, ObservedRoute } from './navigator-observer';
-import { type PerformanceService, PerformanceServiceImpl } from './performance-service';
+import type { PerformanceService } from './performance-service';
 import type { PlatformTrace } from './ports';
 
 function textOf(value: unknown): string {
@@ -19,9 +19,7 @@ export class ScreenPerformanceObserver implements NavigatorObserver {
   private readonly running = new Map<ObservedRoute, PlatformTrace>();
   private readonly pending = new Map<ObservedRoute, Promise<PlatformTrace | null>>();
 
-  constructor(
-    private readonly performance: () => PerformanceService = () => PerformanceServiceImpl.instance,
-  ) {}
+  constructor(private readonly performance: () => Pick<PerformanceService, 'startScreenTrace'>) {}
 
   didPush(route: ObservedRoute, _previousRoute: ObservedRoute | null): void {
     this.start(route);

@@ -141,6 +141,15 @@ class SdkPerformancePort implements PerformancePort {
     return new SdkPlatformTrace(name, this.performance);
   }
 
+  async recordTrace(
+    name: string,
+    startedAt: number,
+    durationMs: number,
+    attributes: Readonly<Record<string, string>>,
+  ): Promise<void> {
+    (await this.performance()).recordTrace(name, startedAt, durationMs, attributes);
+  }
+
   newHttpMetric(url: string, method: string): HttpMetric {
     // The browser SDK times every fetch of the page itself once collection is on.
     return new RecordedHttpMetric(url, method);

@@ -15,7 +15,7 @@ import { LinkHandler } from '../../links/link-handler';
 import { openScheduleStoreAhead } from '../../notifications/local/local-notification-service';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
 import { segmentProvider } from '../../observability/analytics/segment';
-import { AttributionClient } from '../../observability/attribution';
+import { AttributionClient, handLaunchCampaignTo } from '../../observability/attribution';
 import { AnalyticsService } from '../../observability/firebase/analytics-service';
 import { CrashlyticsService } from '../../observability/firebase/crashlytics-service';
 import { PerformanceService } from '../../observability/firebase/performance-service';
@@ -184,7 +184,7 @@ export class StartUpSequence {
     // attribution service was started at the entry without holding the first frame; its
     // answer (bounded by its own time limit, never a failure) is awaited here instead.
     await AttributionClient.instance.initialize();
-    AttributionClient.instance.handLaunchCampaignTo(segment);
+    handLaunchCampaignTo(AttributionClient.instance, segment);
     void (async () => {
       const info = await platform().deviceInfo.load();
       await AnalyticsService.instance.setEngineeringUserProperties({

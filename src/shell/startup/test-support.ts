@@ -20,6 +20,7 @@ import {
 } from '../../notifications/local/local-notification-service';
 import { notificationReminderSourceProvider } from '../../notifications/local/notification-reminder-source';
 import { MemoryScheduleStore } from '../../notifications/local/schedule-store';
+import { performanceRecorder } from '../../observability/firebase/performance-recorder';
 import { PerformanceServiceImpl } from '../../observability/firebase/performance-service';
 import type { PerformanceTrace } from '../../observability/firebase/performance-trace';
 import { CachedFeatureFlags } from '../../observability/flags/cached-feature-flags';
@@ -128,6 +129,15 @@ export function recordLogs(): RecordedLogs {
 /** The names of the performance traces started from now on, in order. */
 export function recordTraces(): string[] {
   const names: string[] = [];
+  // The app's own start is timed by the recorder the launch carries.
+  const recorder = performanceRecorder;
+  const recorded = recorder.executeTrace.bind(recorder);
+  vi.spyOn(recorder, 'executeTrace').mockImplementation(
+    <T>(trace: PerformanceTrace, body: () => Promise<T> | T) => {
+      names.push(trace.traceName);
+      return recorded(trace, body);
+    },
+  );
   const service = PerformanceServiceImpl.instance;
   const original = service.executeTrace.bind(service);
   vi.spyOn(service, 'executeTrace').mockImplementation(

@@ -11,6 +11,12 @@ export interface SdkTrace {
 export interface SdkPerformance {
   setCollectionEnabled(enabled: boolean): void;
   newTrace(name: string): SdkTrace;
+  recordTrace(
+    name: string,
+    startedAt: number,
+    durationMs: number,
+    attributes: Readonly<Record<string, string>>,
+  ): void;
 }
 
 /**
@@ -29,6 +35,9 @@ export function createPerformance(app: FirebaseApp): SdkPerformance {
     },
     newTrace(name: string) {
       return trace(performance, name);
+    },
+    recordTrace(name, startedAt, durationMs, attributes) {
+      trace(performance, name).record(startedAt, durationMs, { attributes: { ...attributes } });
     },
   };
 }
