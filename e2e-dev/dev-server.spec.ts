@@ -1,4 +1,5 @@
 import { seedDemoSession } from '../e2e/demo-session';
+import { shownMainScreen } from '../e2e/main-screen';
 import { setFeatureFlags } from '../e2e/stand-in';
 import { expect, type Page, test } from './lane';
 
@@ -23,7 +24,7 @@ test('the focus workshop plays with its captions', async ({ context, page }) => 
   await sheet.getByRole('button', { name: 'Sleep', exact: true }).tap();
   await expect(sheet).toHaveCount(0);
   await page.goto('/main');
-  await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 30_000 });
+  await expect(shownMainScreen(page)).toBeVisible({ timeout: 30_000 });
   await page.evaluate(async () => {
     const hooks = (globalThis as unknown as { __parvelaTest: { openMediaDrawer(): Promise<void> } })
       .__parvelaTest;

@@ -1,6 +1,7 @@
 import { demoEmail } from '../server/fixtures/members';
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
+import { shownMainScreen } from './main-screen';
 import { offlineStorage, untilServiceWorkerControls } from './offline-storage';
 import { resetStandIn, setFeatureFlags } from './stand-in';
 
@@ -160,7 +161,7 @@ for (const store of stores) {
       await focus.getByRole('button', { name: 'Sleep', exact: true }).tap();
       await expect(focus).toHaveCount(0);
       await page.goto('/main');
-      await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+      await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
       await untilServiceWorkerControls(page);
       await page.evaluate(() =>
         (

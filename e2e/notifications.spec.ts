@@ -1,6 +1,7 @@
 import { demoEmail, demoPassword } from '../server/fixtures/members';
 import { openDemoHome } from './demo-session';
 import { expect, type Page, test } from './fixtures';
+import { shownMainScreen } from './main-screen';
 import { resetStandIn, setFeatureFlags } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
@@ -45,7 +46,7 @@ test('a member who has not decided sees the prompt after sign-in, allows notific
   await context.grantPermissions(['notifications']);
   await page.getByRole('button', { name: 'Allow Notifications' }).tap();
   await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 15_000 });
-  await expect(page.locator('[data-main-screen]')).toBeVisible();
+  await expect(shownMainScreen(page)).toBeVisible();
 
   // Decided once: the next launch goes straight on, even after the permission is taken back.
   await context.clearPermissions();
@@ -58,7 +59,7 @@ test('"Maybe Later" goes on to the main screen and is remembered', async ({ page
   await expect(page).toHaveURL(/\/post-login-notifications$/, { timeout: 15_000 });
   await page.locator('[data-key="post_login_soft_prompt_skip_button"]').tap();
   await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 15_000 });
-  await expect(page.locator('[data-main-screen]')).toBeVisible();
+  await expect(shownMainScreen(page)).toBeVisible();
   await page.goto('/');
   await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 15_000 });
 });
@@ -69,7 +70,7 @@ test('going offline shows the banner and coming back online clears it', async ({
 }) => {
   await context.grantPermissions(['notifications']);
   await signIn(page);
-  await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+  await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
   const banner = page.getByRole('status').filter({ hasText: 'You’re offline.' });
   await expect(banner).toHaveCount(0);
   await context.setOffline(true);
@@ -77,7 +78,7 @@ test('going offline shows the banner and coming back online clears it', async ({
   await page.screenshot({ path: 'test-results/offline-banner.png' });
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
-  await expect(page.locator('[data-main-screen]')).toBeVisible();
+  await expect(shownMainScreen(page)).toBeVisible();
 });
 
 test('the seasonal banner stands under the child header, folds away, and its button opens the chat', async ({

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { familyParticipantEmail, familyParticipantPassword } from '../server/fixtures/new-members';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
+import { shownMainScreen } from './main-screen';
 import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
 const password = 'a-new-password-9';
@@ -132,7 +133,7 @@ test('an expecting member goes from the welcome through every step to home', asy
 
   await expect(heading(page, 'Building your personalized program…')).toBeVisible();
   await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 20_000 });
-  await expect(page.locator('[data-main-screen]')).toBeVisible();
+  await expect(shownMainScreen(page)).toBeVisible();
   const names = (await childrenOnStandIn(request, email)).map((child) => child.name).sort();
   expect(names).toEqual(['Bean', 'Juno']);
 });

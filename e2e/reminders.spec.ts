@@ -1,5 +1,6 @@
 import { seedDemoSession } from './demo-session';
 import { expect, test } from './fixtures';
+import { shownMainScreen } from './main-screen';
 import { resetStandIn } from './stand-in';
 
 interface Shown {
@@ -31,7 +32,7 @@ test('a reminder due in a minute shows its notification once, and a tap opens th
   await page.clock.install({ time: new Date('2026-12-27T09:00:00-05:00') });
   await seedDemoSession(page, context.request);
   await page.goto('/main');
-  await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+  await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
   // The installed app shows notifications through its service worker.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;

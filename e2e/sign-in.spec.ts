@@ -1,5 +1,6 @@
 import { demoEmail, demoPassword } from '../server/fixtures/members';
 import { expect, type Page, test } from './fixtures';
+import { shownMainScreen } from './main-screen';
 import { storedTraces } from './member-traces';
 import { resetStandIn, setFeatureFlags } from './stand-in';
 
@@ -33,7 +34,7 @@ test('the demo member signs in from the landing page and reaches the main screen
   await openLogIn(page);
   await fillAndSubmit(page, demoEmail, demoPassword);
   await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 15_000 });
-  await expect(page.locator('[data-main-screen]')).toBeVisible();
+  await expect(shownMainScreen(page)).toBeVisible();
 });
 
 test('a wrong password keeps the member on the form with the refusal under the field', async ({
@@ -63,7 +64,7 @@ test('with the identity-service flag on, the demo member signs in through the id
   await openLogIn(page);
   await fillAndSubmit(page, demoEmail, demoPassword);
   await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 15_000 });
-  await expect(page.locator('[data-main-screen]')).toBeVisible();
+  await expect(shownMainScreen(page)).toBeVisible();
 
   const log = await request.get('/__standin/requests');
   const paths = ((await log.json()) as { requests: { method: string; path: string }[] }).requests
@@ -82,7 +83,7 @@ test('logging out from the account screen returns to the landing page with nothi
 }) => {
   await openLogIn(page);
   await fillAndSubmit(page, demoEmail, demoPassword);
-  await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+  await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
   // A baby's parent is first greeted by the introduction of the weekly series.
   const intro = page.getByRole('dialog', { name: 'Meet the Vellweek' });
   await intro.getByRole('button', { name: "Let's go!" }).tap();

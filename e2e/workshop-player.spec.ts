@@ -1,5 +1,6 @@
 import { seedDemoSession } from './demo-session';
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './fixtures';
+import { shownMainScreen } from './main-screen';
 import {
   offlineStorage,
   turnOnOfflinePlayback,
@@ -23,7 +24,7 @@ async function chooseSleep(page: Page) {
 }
 
 async function openMediaDrawer(page: Page) {
-  await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+  await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => '__parvelaTest' in globalThis);
   await page.evaluate(async () => {
     const hooks = (globalThis as unknown as { __parvelaTest: { openMediaDrawer(): Promise<void> } })
@@ -261,7 +262,7 @@ test('a download that stopped half way goes on after a reload', async ({
 
   await page.unroute('**/media-host/stream/audio/*.m2ts');
   await page.reload();
-  await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+  await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
   await expect
     .poll(async () => (await offlineStorage(page)).files.filter((f) => f.endsWith('.ts')).length, {
       timeout: 15_000,
@@ -276,7 +277,7 @@ test('the welcome video plays full screen with its buttons and leads to the main
   await seedDemoSession(page, context.request);
   // The onboarding's end leads here; a launch always starts on the main screen.
   await page.goto('/main');
-  await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+  await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => {
     history.pushState(null, '', '/welcome_intro_video');
     dispatchEvent(new PopStateEvent('popstate'));
@@ -333,7 +334,7 @@ test('the focus workshop’s drawer, when its video cannot be read, offers anoth
   await page.route(unreadable, (route) =>
     route.fulfill({ status: 200, contentType: 'application/vnd.apple.mpegurl', body: 'no list' }),
   );
-  await expect(page.locator('[data-main-screen]')).toBeVisible({ timeout: 15_000 });
+  await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => '__parvelaTest' in globalThis);
   await page.evaluate(async () => {
     const hooks = (globalThis as unknown as { __parvelaTest: { openMediaDrawer(): Promise<void> } })
