@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { firstScreenChunks } from '../scripts/launch-chunks';
 import { seedDemoSession } from './demo-session';
 import { expect, test } from './fixtures';
 import { injectFault, resetStandIn } from './stand-in';
@@ -575,9 +576,11 @@ function fileTheAccountScreenImports(): string {
   const file = readdirSync(assets).find((name) => /^settings-screen-[\w-]{8}\.js$/.test(name));
   expect(file, 'the account screen has a file of its own').toBeDefined();
   const code = readFileSync(join(assets, file ?? ''), 'utf8');
+  // A launch's own files (a member's main screen among them) would fail the launch itself.
+  const launchFiles = [...firstScreenChunks(), 'rolldown-runtime'];
   const imported = [...code.matchAll(/\b(?:from|import)\s*["']\.\/([\w-]+\.js)["']/g)]
     .map((match) => match[1] ?? '')
-    .filter((name) => !/^(?:entry|launch-fetches|startup|rolldown-runtime)-/.test(name));
+    .filter((name) => !launchFiles.includes(name.replace(/-[\w-]{8}\.js$/, '')));
   expect(imported, 'the account screen imports a file beside the launch files').not.toEqual([]);
   return imported[0] ?? '';
 }

@@ -1,6 +1,6 @@
 import { Environment } from '../../lib/environment/environment';
 import { settings } from '../../lib/environment/settings';
-import { DeveloperLogLevel, developerLog, Logger } from '../../lib/logging';
+import { Logger } from '../../lib/logging';
 import type { NavigatorObserver } from '../firebase/navigator-observer';
 import type { BreadcrumbLevel, CaptureLevel, StructuredLogLevel } from './ports';
 import { SentryNavigatorObserver } from './sentry-navigator-observer';
@@ -11,6 +11,7 @@ import type {
   SentryServiceDeps,
   SentryServiceImpl,
 } from './sentry-service';
+import { skipsStart } from './start-guard';
 
 /**
  * At most this many log lines, breadcrumbs and screen names are kept until the whole tracker
@@ -18,8 +19,6 @@ import type {
  * are dropped): a launch logs a lot, and its trail must not push out the error it led to.
  */
 export const EARLY_TRACKER_LIMIT = 100;
-
-const CHANNEL = 'SentryService';
 
 type Call = (tracker: SentryService) => void;
 
@@ -99,19 +98,7 @@ export class ErrorTracker implements SentryService {
     appBody: () => Promise<void> | void,
     loadAfter: () => Promise<unknown> | null | undefined = () => undefined,
   ): Promise<void> {
-    if (!this.isEnabled) {
-      developerLog('Sentry disabled for current environment — skipping init.', {
-        name: CHANNEL,
-        level: DeveloperLogLevel.info,
-      });
-      await appBody();
-      return;
-    }
-    if (this.initRequested) {
-      developerLog('Sentry already initialized — running app without re-initializing.', {
-        name: CHANNEL,
-        level: DeveloperLogLevel.warning,
-      });
+    if (skipsStart(this.isEnabled, this.initRequested)) {
       await appBody();
       return;
     }

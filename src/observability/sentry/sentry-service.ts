@@ -14,6 +14,7 @@ import type {
 import { SdkErrorTracker } from './sdk-port';
 import { SentryNavigatorObserver } from './sentry-navigator-observer';
 import { sentryStartOptions } from './sentry-options';
+import { skipsStart } from './start-guard';
 
 const CHANNEL = 'SentryService';
 
@@ -130,19 +131,7 @@ export class SentryServiceImpl implements SentryService {
   }
 
   async init(appBody: () => Promise<void> | void): Promise<void> {
-    if (!this.isEnabled) {
-      developerLog('Sentry disabled for current environment — skipping init.', {
-        name: CHANNEL,
-        level: DeveloperLogLevel.info,
-      });
-      await appBody();
-      return;
-    }
-    if (this.startRequested) {
-      developerLog('Sentry already initialized — running app without re-initializing.', {
-        name: CHANNEL,
-        level: DeveloperLogLevel.warning,
-      });
+    if (skipsStart(this.isEnabled, this.startRequested)) {
       await appBody();
       return;
     }
