@@ -84,7 +84,11 @@ describe('the platform member token', () => {
 });
 
 describe('the platform calls through the passthrough', () => {
+  // The token's expiry is written against the test's own clock, not the day the test runs.
+  afterEach(() => vi.useRealTimers());
+
   it('sends each platform call as a POST body of method, headers and query, never printed', async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     const { repository, requests } = setUp((r) =>
       isToken(r)
         ? tokenAnswer(3600)
