@@ -274,8 +274,8 @@ const LayerFrame = memo(function LayerFrame({
   // a rule was matched again over the whole page on every change anywhere in it.
   const [quiet, setQuiet] = useState(false);
   const rootHolds = useHold(holdSource);
-  const held = rootHolds && holdSource !== undefined && !isRoot;
-  const holding = rootHolds && holdSource !== undefined && isRoot;
+  const held = rootHolds && !isRoot;
+  const holding = rootHolds && isRoot;
   const [pageHold] = useState(() => createPageHold(held));
   useEffect(() => pageHold.set(held), [pageHold, held]);
 
