@@ -24,7 +24,7 @@ import { EnglishStrings } from './design/l10n';
 import { loadRemainingTexts } from './design/l10n/app-localizations-en';
 import { RestartWidget } from './lib/environment/restart-widget';
 import { settings } from './lib/environment/settings';
-import { Logger } from './lib/logging';
+import { Logger } from './lib/logging/logger';
 import { SyncSharedPreferences } from './lib/preferences/sync-shared-preferences';
 import { AttributionClient } from './observability/attribution/attribution-client';
 import { AppProviderObserver } from './observability/error-handling/app-provider-observer';

@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '../core';
 import { stackOf } from '../core/errors';
-import { Logger } from '../lib/logging';
+import { Logger } from '../lib/logging/logger';
 import { performanceRecorder } from '../observability/firebase/performance-recorder';
 import { PerformanceTrace } from '../observability/firebase/performance-trace';
 import type { StartUpSequence } from './startup/startup-sequence';

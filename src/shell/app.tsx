@@ -6,7 +6,7 @@ import { setGlobalRouter } from '../design/context/global-router';
 import { LocalizationsProvider } from '../design/l10n';
 import { OverlayHost, preloadOverlayLayer } from '../design/overlays/overlay-host-view';
 import { PrebuiltAppTheme } from '../design/theme/app-theme';
-import { Logger } from '../lib/logging';
+import { Logger } from '../lib/logging/logger';
 import { ConnectivityBanner } from '../notifications/app-states/connectivity-banner';
 import { ImpersonationOverlay } from '../settings/impersonation-overlay';
 import { AppStateType, appStateProvider, fetchStartUpSteps } from './app-state';

@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { stackOf } from '../core/errors';
-import { Logger } from '../lib/logging';
+import { Logger } from '../lib/logging/logger';
 import { loadScreenCode } from './screen-code-loading';
 
 /** A lazily loaded screen, with a way to fetch its code before its page first opens. */

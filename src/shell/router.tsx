@@ -2,7 +2,7 @@ import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
 import { Environment } from '../lib/environment/environment';
-import { Logger } from '../lib/logging';
+import { Logger } from '../lib/logging/logger';
 import {
   createRouteStackReporter,
   type NavigatorObserver,

@@ -1,5 +1,5 @@
 import { stackOf } from '../core/errors';
-import { Logger } from '../lib/logging';
+import { Logger } from '../lib/logging/logger';
 import { codeNeedsNewPage } from './retryable-import';
 
 /**

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { PvElevatedButton } from '../design/components/buttons';
+import { PvElevatedButton } from '../design/components/buttons/pv-elevated-button';
 import { PvOutlinedButton } from '../design/components/buttons/pv-outlined-button';
 import { useNavigatorLookup } from '../design/context/navigator';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';

@@ -1,4 +1,4 @@
-import { Logger } from '../../lib/logging';
+import { Logger } from '../../lib/logging/logger';
 import { platform } from '../../platform/platform';
 
 /** The device's IANA zone, asked once per process: the backend reads it per request. */

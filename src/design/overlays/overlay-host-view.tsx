@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { stackOf } from '../../core/errors';
-import { Logger } from '../../lib/logging';
+import { Logger } from '../../lib/logging/logger';
 import { SnackbarScope } from '../context/snackbar-presenter';
 import { type OverlayControls, type OverlayHostController, overlayHost } from './overlay-host';
 import { OverlayControlsContext, OverlayHostContext } from './overlay-host-context';

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { useWatch } from '../../core';
 import { useMaybeAppLocalizations } from '../../design/l10n';
-import { Logger } from '../../lib/logging';
+import { Logger } from '../../lib/logging/logger';
 import { connectivityProvider } from './connectivity';
 import styles from './connectivity-banner.module.css';
 

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider, type ProviderContainer, provider, type Ref } from '../../core';
-import { Logger } from '../../lib/logging';
+import { Logger } from '../../lib/logging/logger';
 import type { ConnectionKind, ConnectivitySource } from '../../platform/connectivity/connectivity';
 import { platform } from '../../platform/platform';
 

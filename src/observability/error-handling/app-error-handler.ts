@@ -1,4 +1,4 @@
-import { Logger } from '../../lib/logging';
+import { Logger } from '../../lib/logging/logger';
 import type { ErrorSource } from './error-source';
 
 /** The text form of any value; one whose conversion throws still gets a line. */

@@ -1,4 +1,4 @@
-import { Logger } from '../../lib/logging';
+import { Logger } from '../../lib/logging/logger';
 import { RecordedHttpMetric } from './http-metric';
 import type { AnalyticsPort, FirebaseAppPort, PerformancePort, PlatformTrace } from './ports';
 import type { FirebasePorts } from './sdk-ports';

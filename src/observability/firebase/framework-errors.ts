@@ -1,4 +1,4 @@
-import { Logger } from '../../lib/logging';
+import { Logger } from '../../lib/logging/logger';
 
 /** An error the view toolkit raised while rendering, with where in the tree it happened. */
 export interface FrameworkErrorDetails {

@@ -1,4 +1,4 @@
-import { Logger } from '../../lib/logging';
+import { Logger } from '../../lib/logging/logger';
 import type { PerformanceService } from './performance-service';
 import type { PerformanceTrace } from './performance-trace';
 import type { PlatformTrace } from './ports';

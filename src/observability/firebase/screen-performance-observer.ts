@@ -1,4 +1,4 @@
-import { Logger } from '../../lib/logging';
+import { Logger } from '../../lib/logging/logger';
 import type { NavigatorObserver, ObservedRoute } from './navigator-observer';
 import type { PerformanceService } from './performance-service';
 import type { PlatformTrace } from './ports';

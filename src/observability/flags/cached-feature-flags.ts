@@ -1,5 +1,5 @@
 import { StateError } from '../../core';
-import { Logger } from '../../lib/logging';
+import { Logger } from '../../lib/logging/logger';
 import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { platform } from '../../platform/platform';
 import type { FeatureFlag } from './feature-flag';

@@ -1,6 +1,6 @@
 import { Environment } from '../../lib/environment/environment';
 import { settings } from '../../lib/environment/settings';
-import { Logger } from '../../lib/logging';
+import { Logger } from '../../lib/logging/logger';
 import type { NavigatorObserver } from '../firebase/navigator-observer';
 import type { BreadcrumbLevel, CaptureLevel, StructuredLogLevel } from './ports';
 import { SentryNavigatorObserver } from './sentry-navigator-observer';

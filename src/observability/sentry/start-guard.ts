@@ -1,4 +1,4 @@
-import { DeveloperLogLevel, developerLog } from '../../lib/logging';
+import { DeveloperLogLevel, developerLog } from '../../lib/logging/developer-log';
 
 const CHANNEL = 'SentryService';
 

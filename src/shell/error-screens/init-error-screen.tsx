@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../../design/l10n';
 import { useAppLocalizations } from '../../design/l10n';
 import { splashScreenLockControllerProvider } from '../../home/splash-screen-lock-controller';
 import { isTimeout } from '../../lib/async/timeout';
-import { Logger } from '../../lib/logging';
+import { Logger } from '../../lib/logging/logger';
 import { AppStateType, appStateProvider } from '../app-state';
 import { retryCode } from '../screen-code-loading';
 import { initErrorCode, isNetworkFailure } from '../startup/init-error-code';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { PvElevatedButton } from '../../design/components/buttons';
+import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { useAppLocalizations } from '../../design/l10n';
 import styles from './error-screens.module.css';
 
