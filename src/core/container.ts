@@ -9,7 +9,7 @@ import {
 } from './element';
 import { createElement } from './element-kinds';
 import { reportUncaught, StateError } from './errors';
-import { type FamilyBase, isFamily } from './family';
+import { type FamilyBase, isFamily } from './family-brand';
 import {
   type Definition,
   internalsOf,

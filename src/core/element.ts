@@ -1,6 +1,6 @@
 import type { ProviderContainer } from './container';
 import { CircularDependencyError, StateError, stackOf } from './errors';
-import type { FamilyBase } from './family';
+import type { FamilyBase } from './family-brand';
 import {
   type ElementReader,
   LISTENABLE,

@@ -1,3 +1,4 @@
+import { FAMILY, type FamilyBase } from './family-brand';
 import { describeArg, familyKey } from './family-key';
 import { type AsyncNotifier, type Notifier, notifierInternals } from './notifier';
 import {
@@ -18,17 +19,7 @@ import {
 } from './provider';
 import type { Ref } from './types';
 
-export const FAMILY: unique symbol = Symbol('core.family');
-
-/**
- * A function from an argument to a provider that returns the same provider for structurally
- * equal arguments (see `familyKey`). Members are named `name(arg)` in logs.
- */
-export interface FamilyBase<A, P extends ProviderBase<unknown>> {
-  (arg: A): P;
-  readonly [FAMILY]: true;
-  readonly familyName: string | undefined;
-}
+export { FAMILY, type FamilyBase, isFamily } from './family-brand';
 
 export interface Family<A, P extends ProviderBase<unknown>> extends FamilyBase<A, P> {
   /** Builds every member from the provider `create` returns for its argument instead. */
@@ -60,12 +51,6 @@ export interface AsyncNotifierProviderFamily<N extends AsyncNotifier<S, A>, S, A
 export interface FamilyOptions {
   /** Members are named `name(arg)`. */
   name?: string;
-}
-
-export function isFamily(value: unknown): value is FamilyBase<never, ProviderBase<unknown>> {
-  return (
-    typeof value === 'function' && (value as Partial<Record<typeof FAMILY, true>>)[FAMILY] === true
-  );
 }
 
 function makeFamily<A, P extends ProviderBase<unknown>, O>(

@@ -1,5 +1,5 @@
 import type { AsyncValue } from './async-value';
-import type { FamilyBase } from './family';
+import type { FamilyBase } from './family-brand';
 import type { AsyncNotifier, Notifier } from './notifier';
 import type { Ref } from './types';
 

@@ -1,4 +1,5 @@
-import { Notifier, notifierProvider } from '../core';
+import { Notifier } from '../core/notifier';
+import { notifierProvider } from '../core/provider';
 
 /**
  * True while the home splash holds its lock: the router then keeps the app on the splash

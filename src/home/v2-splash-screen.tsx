@@ -1,5 +1,5 @@
 import { type ReactElement, useContext, useEffect, useState } from 'react';
-import { useContainer } from '../core';
+import { useContainer } from '../core/react';
 import { Wordmark } from '../design/icons/wordmark';
 import { type AppLocalizations, AppLocalizationsContext, AppLocalizationsEn } from '../design/l10n';
 import { revealAppSplash } from '../shell/boot-splash';

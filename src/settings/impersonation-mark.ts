@@ -1,4 +1,5 @@
-import { Notifier, notifierProvider } from '../core';
+import { Notifier } from '../core/notifier';
+import { notifierProvider } from '../core/provider';
 
 /**
  * Whether a support impersonation is active, as the frame around every page shows it. The

@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { useWatch } from '../core';
+import { useWatch } from '../core/react';
 import { AppStateType, appStateProvider } from '../shell/app-state';
 import { impersonationMarkProvider } from './impersonation-mark';
 import styles from './impersonation-overlay.module.css';

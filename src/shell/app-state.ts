@@ -1,5 +1,6 @@
-import { Notifier, notifierProvider } from '../core';
 import { stackOf } from '../core/errors';
+import { Notifier } from '../core/notifier';
+import { notifierProvider } from '../core/provider';
 import { Logger } from '../lib/logging/logger';
 import { performanceRecorder } from '../observability/firebase/performance-recorder';
 import { PerformanceTrace } from '../observability/firebase/performance-trace';

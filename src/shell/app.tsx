@@ -1,7 +1,8 @@
 import { useCallback, useEffect } from 'react';
 import { RouterProvider } from 'react-router';
-import { setGlobalContainer, useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
+import { setGlobalContainer } from '../core/global-ref';
+import { useContainer, useWatch } from '../core/react';
 import { setGlobalRouter } from '../design/context/global-router';
 import { LocalizationsProvider } from '../design/l10n';
 import { OverlayHost, preloadOverlayLayer } from '../design/overlays/overlay-host-view';

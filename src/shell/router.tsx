@@ -1,5 +1,6 @@
-import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
+import { provider } from '../core/provider';
+import type { Ref } from '../core/types';
 import { splashScreenLockControllerProvider } from '../home/splash-screen-lock-controller';
 import { Environment } from '../lib/environment/environment';
 import { Logger } from '../lib/logging/logger';

@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useRef } from 'react';
-import { useWatch } from '../../core';
+import { useWatch } from '../../core/react';
 import { useMaybeAppLocalizations } from '../../design/l10n';
 import { Logger } from '../../lib/logging/logger';
 import { connectivityProvider } from './connectivity';

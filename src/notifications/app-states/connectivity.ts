@@ -1,4 +1,7 @@
-import { Notifier, notifierProvider, type ProviderContainer, provider, type Ref } from '../../core';
+import type { ProviderContainer } from '../../core/container';
+import { Notifier } from '../../core/notifier';
+import { notifierProvider, provider } from '../../core/provider';
+import type { Ref } from '../../core/types';
 import { Logger } from '../../lib/logging/logger';
 import type { ConnectionKind, ConnectivitySource } from '../../platform/connectivity/connectivity';
 import { platform } from '../../platform/platform';

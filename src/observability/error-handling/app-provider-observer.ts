@@ -1,4 +1,6 @@
-import type { ProviderBase, ProviderContainer, ProviderObserver } from '../../core';
+import type { ProviderContainer } from '../../core/container';
+import type { ProviderBase } from '../../core/provider';
+import type { ProviderObserver } from '../../core/types';
 import { AppErrorHandler } from './app-error-handler';
 import { ErrorSource } from './error-source';
 

@@ -1,6 +1,6 @@
 import { Environment } from '../../lib/environment/environment';
-import type { CrashReporterSink } from '../../lib/logging/sinks';
 import { Logger } from '../../lib/logging/logger';
+import type { CrashReporterSink } from '../../lib/logging/sinks';
 import { ErrorTracker } from '../sentry/error-tracker';
 import { ForwardingCrashReporter } from './forwarding-crash-reporter';
 import {

@@ -1,6 +1,6 @@
 import { Environment } from '../../lib/environment/environment';
-import type { CrashPlatformSink } from '../../lib/logging/sinks';
 import { Logger } from '../../lib/logging/logger';
+import type { CrashPlatformSink } from '../../lib/logging/sinks';
 import type { AnalyticsService } from './analytics-service';
 import { type CrashlyticsService, CrashlyticsServiceImpl } from './crashlytics-service';
 import { defaultFirebasePorts, firebaseCodeDue } from './default-ports';

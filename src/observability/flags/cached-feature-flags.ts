@@ -1,4 +1,4 @@
-import { StateError } from '../../core';
+import { StateError } from '../../core/errors';
 import { Logger } from '../../lib/logging/logger';
 import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { platform } from '../../platform/platform';

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { type ProviderContainer, useContainer, useWatch } from '../../core';
+import type { ProviderContainer } from '../../core/container';
 import { stackOf } from '../../core/errors';
+import { useContainer, useWatch } from '../../core/react';
 import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
 import type { AppLocalizations } from '../../design/l10n';
 import { useAppLocalizations } from '../../design/l10n';
