@@ -1,14 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { futureProvider, streamProvider } from './async-provider';
 import { AsyncValue } from './async-value';
 import { ProviderContainer } from './container';
 import { Notifier } from './notifier';
-import {
-  futureProvider,
-  notifierProvider,
-  type StreamObserver,
-  type Subscribable,
-  streamProvider,
-} from './provider';
+import { notifierProvider, type StreamObserver, type Subscribable } from './provider';
 
 const containers: ProviderContainer[] = [];
 function makeContainer(options?: ConstructorParameters<typeof ProviderContainer>[0]) {

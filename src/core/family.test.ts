@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { AsyncNotifier } from './async-notifier';
 import { ProviderContainer } from './container';
 import {
   asyncNotifierProviderFamily,
@@ -7,7 +8,7 @@ import {
   notifierProviderFamily,
   providerFamily,
 } from './family';
-import { AsyncNotifier, Notifier } from './notifier';
+import { Notifier } from './notifier';
 import { provider } from './provider';
 
 const containers: ProviderContainer[] = [];

@@ -1,11 +1,15 @@
-import { FAMILY, type FamilyBase } from './family-brand';
-import { describeArg, familyKey } from './family-key';
-import { type AsyncNotifier, type Notifier, notifierInternals } from './notifier';
+import { type AsyncNotifier, asyncNotifierInternals } from './async-notifier';
 import {
   AsyncNotifierProvider,
   type AsyncStateOf,
-  type Definition,
   FutureProvider,
+  StreamProvider,
+} from './async-provider';
+import { FAMILY, type FamilyBase } from './family-brand';
+import { describeArg, familyKey } from './family-key';
+import { Notifier, notifierInternals } from './notifier';
+import {
+  type Definition,
   internalsOf,
   makeOverride,
   NotifierProvider,
@@ -14,7 +18,6 @@ import {
   type ProviderBase,
   type ProviderOptions,
   type StateOf,
-  StreamProvider,
   type StreamSource,
 } from './provider';
 import type { Ref } from './types';
@@ -134,7 +137,8 @@ function withArg<N extends Notifier<unknown> | AsyncNotifier<unknown>>(
   notifier: N,
   arg: unknown,
 ): N {
-  notifierInternals.setArg(notifier, arg);
+  if (notifier instanceof Notifier) notifierInternals.setArg(notifier, arg);
+  else asyncNotifierInternals.setArg(notifier as AsyncNotifier<unknown>, arg);
   return notifier;
 }
 

@@ -1,3 +1,13 @@
+export { AsyncNotifier } from './async-notifier';
+export {
+  AsyncNotifierProvider,
+  type AsyncStateOf,
+  asyncNotifierProvider,
+  FutureProvider,
+  futureProvider,
+  StreamProvider,
+  streamProvider,
+} from './async-provider';
 export { AsyncValue, type AsyncValueCases } from './async-value';
 export { ProviderContainer, type ProviderContainerOptions } from './container';
 export { CircularDependencyError, StateError } from './errors';
@@ -19,13 +29,8 @@ export {
 } from './family';
 export { familyKey } from './family-key';
 export { type GlobalRef, globalContainer, globalRef, setGlobalContainer } from './global-ref';
-export { AsyncNotifier, Notifier } from './notifier';
+export { Notifier } from './notifier';
 export {
-  AsyncNotifierProvider,
-  type AsyncStateOf,
-  asyncNotifierProvider,
-  FutureProvider,
-  futureProvider,
   type Listenable,
   NotifierProvider,
   notifierProvider,
@@ -36,10 +41,8 @@ export {
   provider,
   type StateOf,
   type StreamObserver,
-  StreamProvider,
   type StreamSource,
   type Subscribable,
-  streamProvider,
 } from './provider';
 export { ProviderScope, type ProviderScopeProps, useContainer, useListen, useWatch } from './react';
 export type {

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AsyncNotifier } from './async-notifier';
+import { asyncNotifierProvider } from './async-provider';
 import { AsyncValue } from './async-value';
 import { ProviderContainer } from './container';
-import { AsyncNotifier, Notifier } from './notifier';
-import { asyncNotifierProvider, notifierProvider } from './provider';
+import { Notifier } from './notifier';
+import { notifierProvider } from './provider';
 
 const containers: ProviderContainer[] = [];
 function makeContainer(options?: ConstructorParameters<typeof ProviderContainer>[0]) {

@@ -1,6 +1,6 @@
-import type { AsyncValue } from './async-value';
+import type { AsyncNotifier } from './async-notifier';
 import type { FamilyBase } from './family-brand';
-import type { AsyncNotifier, Notifier } from './notifier';
+import type { Notifier } from './notifier';
 import type { Ref } from './types';
 
 /** Key of the internals every listenable carries; not part of the public surface. */
@@ -163,11 +163,11 @@ export abstract class ProviderBase<T> implements Listenable<T> {
   }
 }
 
-function futureOf<T>(origin: ProviderBase<unknown>): Listenable<Promise<T>> {
+export function futureOf<T>(origin: ProviderBase<unknown>): Listenable<Promise<T>> {
   return new DerivedListenable<Promise<T>>(origin, 'future', (el) => el.readFuture() as Promise<T>);
 }
 
-function notifierOf<N>(origin: ProviderBase<unknown>): Listenable<N> {
+export function notifierOf<N>(origin: ProviderBase<unknown>): Listenable<N> {
   return new DerivedListenable<N>(origin, 'notifier', (el) => el.readNotifier() as N);
 }
 
@@ -178,32 +178,6 @@ export class Provider<T> extends ProviderBase<T> {
 
   overrideWith(build: (ref: Ref) => T): Override {
     return makeOverride(this, () => ({ kind: 'provider', build }));
-  }
-}
-
-export class FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
-  /** The current build's result as a promise; awaiting it waits for the latest build. */
-  readonly future: Listenable<Promise<T>> = futureOf<T>(this);
-
-  constructor(build: (ref: Ref) => Promise<T>, options?: ProviderOptions) {
-    super({ kind: 'future', build }, 'futureProvider', options);
-  }
-
-  overrideWith(build: (ref: Ref) => Promise<T>): Override {
-    return makeOverride(this, () => ({ kind: 'future', build }));
-  }
-}
-
-export class StreamProvider<T> extends ProviderBase<AsyncValue<T>> {
-  /** Resolves with the next value of the current stream (or the latest one once there is one). */
-  readonly future: Listenable<Promise<T>> = futureOf<T>(this);
-
-  constructor(build: (ref: Ref) => StreamSource<T>, options?: ProviderOptions) {
-    super({ kind: 'stream', build }, 'streamProvider', options);
-  }
-
-  overrideWith(build: (ref: Ref) => StreamSource<T>): Override {
-    return makeOverride(this, () => ({ kind: 'stream', build }));
   }
 }
 
@@ -220,48 +194,11 @@ export class NotifierProvider<N extends Notifier<S>, S> extends ProviderBase<S> 
   }
 }
 
-export class AsyncNotifierProvider<N extends AsyncNotifier<S>, S> extends ProviderBase<
-  AsyncValue<S>
-> {
-  readonly notifier: Listenable<N> = notifierOf<N>(this);
-  readonly future: Listenable<Promise<S>> = futureOf<S>(this);
-
-  constructor(create: () => N, options?: ProviderOptions) {
-    super({ kind: 'asyncNotifier', create }, 'asyncNotifierProvider', options);
-  }
-
-  overrideWith(create: () => N): Override {
-    return makeOverride(this, () => ({ kind: 'asyncNotifier', create }));
-  }
-}
-
 /** The state type of a notifier class, read from its `state` (not from overridable methods). */
 export type StateOf<N> = N extends { readonly state: infer S } ? S : never;
-/** The value type of an async notifier class. */
-export type AsyncStateOf<N> = N extends { readonly state: AsyncValue<infer S> } ? S : never;
-
 /** A provider of the value `build` returns. Keep-alive unless `autoDispose` is set. */
 export function provider<T>(build: (ref: Ref) => T, options?: ProviderOptions): Provider<T> {
   return new Provider(build, options);
-}
-
-/** A provider of an asynchronous result, as an `AsyncValue`; `.future` gives it as a promise. */
-export function futureProvider<T>(
-  build: (ref: Ref) => Promise<T>,
-  options?: ProviderOptions,
-): FutureProvider<T> {
-  return new FutureProvider(build, options);
-}
-
-/**
- * A provider of the latest value of a stream (an async iterable or a subscribable), as an
- * `AsyncValue`. The stream is cancelled when the provider rebuilds or is disposed.
- */
-export function streamProvider<T>(
-  build: (ref: Ref) => StreamSource<T>,
-  options?: ProviderOptions,
-): StreamProvider<T> {
-  return new StreamProvider(build, options);
 }
 
 export function notifierProvider<N extends Notifier<S>, S = StateOf<N>>(
@@ -269,13 +206,6 @@ export function notifierProvider<N extends Notifier<S>, S = StateOf<N>>(
   options?: ProviderOptions,
 ): NotifierProvider<N, S> {
   return new NotifierProvider<N, S>(create, options);
-}
-
-export function asyncNotifierProvider<N extends AsyncNotifier<S>, S = AsyncStateOf<N>>(
-  create: () => N,
-  options?: ProviderOptions,
-): AsyncNotifierProvider<N, S> {
-  return new AsyncNotifierProvider<N, S>(create, options);
 }
 
 export function internalsOf(provider: ProviderBase<unknown>): ProviderInternals {

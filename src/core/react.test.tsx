@@ -1,15 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { futureProvider } from './async-provider';
 import { containerInternals, ProviderContainer } from './container';
 import { Notifier } from './notifier';
-import {
-  futureProvider,
-  LISTENABLE,
-  type Listenable,
-  notifierProvider,
-  provider,
-} from './provider';
+import { LISTENABLE, type Listenable, notifierProvider, provider } from './provider';
 import { ProviderScope, useContainer, useListen, useWatch } from './react';
 
 class Counter extends Notifier<number> {
