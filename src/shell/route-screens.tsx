@@ -18,6 +18,15 @@ import {
  */
 
 const Screens = {
+  ComponentGallery: lazyScreen(
+    async () =>
+      (await import('../galleries/component-gallery/component-gallery-screen'))
+        .ComponentGalleryScreen,
+  ),
+  ThemeGallery: lazyScreen(
+    async () =>
+      (await import('../galleries/theme-gallery/theme-gallery-screen')).ThemeGalleryScreen,
+  ),
   Chat: lazyScreen(async () => (await import('../chat/chat-screen')).ChatScreen),
   OnboardingManager: lazyScreen(
     async () => (await import('../onboarding/onboarding-manager-screen')).OnboardingManagerScreen,
@@ -183,6 +192,8 @@ function babyTrackerLogForm(type: BabyTrackerLog) {
 
 /** Each later page's builder, under the key its route in the table names. */
 export const routeScreens = {
+  componentGallery: () => <Screens.ComponentGallery />,
+  themeGallery: () => <Screens.ThemeGallery />,
   chat: () => <Screens.Chat />,
   onboardingManager: () => <Screens.OnboardingManager />,
   welcomeIntroVideo: () => <Screens.WelcomeIntroVideo />,

@@ -8,9 +8,9 @@ import {
 } from '../settings/internal/internal-routes';
 import { firstScreenPending } from './boot-splash';
 import { InitErrorScreen } from './error-screens/init-error-screen';
+import { LaterScreen, later } from './later-screen';
 import { lazyScreen } from './lazy-screen';
 import type { AppRoute, PageProps } from './navigation';
-import type { RouteScreenKey } from './route-screens';
 
 // Only the splash and the start-up error (it shows when the network failed, maybe before the
 // start-up's own code came) are in the first load. The main screen and the landing page, where
@@ -28,17 +28,6 @@ const Screens = {
     async () => (await import('./error-screens/maintenance-screen')).MaintenanceScreen,
   ),
 };
-
-// Every other page's builder, with the code that loads its screen, comes in a file of its own
-// (`route-screens.tsx`): each screen's loader costs the first load its import and the list of
-// the files that import fetches. The file is asked for once the first screen shows, or by the
-// first page that needs it before.
-const LaterScreen = lazyScreen(async () => (await import('./route-screens')).RouteScreen);
-
-/** The screen of a page whose builder comes with the later pages' file. */
-function later(screen: RouteScreenKey): AppRoute['screen'] {
-  return (page: PageProps) => <LaterScreen screen={screen} page={page} />;
-}
 
 /**
  * The code of the page a start location opens (its first page under the splash); settles

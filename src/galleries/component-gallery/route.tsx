@@ -1,23 +1,15 @@
-import { lazy, Suspense } from 'react';
 import { settings } from '../../lib/environment/settings';
+import { later } from '../../shell/later-screen';
 import type { AppRoute } from '../../shell/navigation';
-
-// Loaded on demand, so the gallery never weighs on the app's first load.
-const LazyComponentGalleryScreen = lazy(async () => {
-  const module = await import('./component-gallery-screen');
-  return { default: module.ComponentGalleryScreen };
-});
 
 /** The component gallery at "/component-gallery", a page above the root. */
 export const componentGalleryRoute: AppRoute = {
   path: 'component-gallery',
   name: 'component-gallery',
   transition: 'none',
-  screen: () => (
-    <Suspense fallback={null}>
-      <LazyComponentGalleryScreen />
-    </Suspense>
-  ),
+  // Its screen comes with the later pages' file, so that the gallery never weighs on the first
+  // load, nor does the list of the files its screen needs.
+  screen: later('componentGallery'),
 };
 
 /**

@@ -1,23 +1,15 @@
-import { lazy, Suspense } from 'react';
 import { settings } from '../../lib/environment/settings';
+import { later } from '../../shell/later-screen';
 import type { AppRoute } from '../../shell/navigation';
-
-// Loaded on demand, so the gallery never weighs on the app's first load.
-const LazyThemeGalleryScreen = lazy(async () => {
-  const module = await import('./theme-gallery-screen');
-  return { default: module.ThemeGalleryScreen };
-});
 
 /** The theme gallery at "/theme-gallery", a page above the root. */
 export const themeGalleryRoute: AppRoute = {
   path: 'theme-gallery',
   name: 'theme-gallery',
   transition: 'none',
-  screen: () => (
-    <Suspense fallback={null}>
-      <LazyThemeGalleryScreen />
-    </Suspense>
-  ),
+  // Its screen comes with the later pages' file, so that the gallery never weighs on the first
+  // load, nor does the list of the files its screen needs.
+  screen: later('themeGallery'),
 };
 
 /**
