@@ -33,7 +33,6 @@ import { AppProviderObserver } from './observability/error-handling/app-provider
 import { loadFirebasePortsAfter } from './observability/firebase/default-ports';
 import { FirebaseServiceImpl } from './observability/firebase/firebase-service';
 import { reportFrameworkError } from './observability/firebase/framework-errors';
-import { CachedFeatureFlags } from './observability/flags/cached-feature-flags';
 import { ErrorTracker } from './observability/sentry/error-tracker';
 import { createBrowserPlatform } from './platform/browser';
 import type { GoogleSignIn } from './platform/google-sign-in/google-sign-in';
@@ -120,8 +119,8 @@ async function main(): Promise<void> {
     entryStep(() => SyncSharedPreferences.initialize()),
     entryStep(() => EnglishStrings.initializeGlobalEnglishStrings()),
   ]);
-  // The browser carries the time-zone database itself: there is nothing to load.
-  await entryStep(() => CachedFeatureFlags.initialize());
+  // The browser carries the time-zone database itself: there is nothing to load. The flags'
+  // cache of the previous session starts with the start-up's run, which the flag client joins.
 
   // The session fetches what only sign-out needs once the first screen shows.
   registerFirstScreenWait(() => firstScreenPending());

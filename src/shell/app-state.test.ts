@@ -13,6 +13,7 @@ import {
 } from '../notifications/notification-manager';
 import { AnalyticsServiceImpl } from '../observability/firebase/analytics-service';
 import { PerformanceTrace } from '../observability/firebase/performance-trace';
+import { CachedFeatureFlags } from '../observability/flags/cached-feature-flags';
 import { MemoryFeaturesSource } from '../observability/flags/features-repository';
 import {
   growthBookProvider,
@@ -125,10 +126,12 @@ describe('a launch that goes through', () => {
   it('signed out: runs every step in order, skips the prefetch and becomes initialized', async () => {
     const { container, appState } = launch();
     const { completed } = analyticsSpies();
+    expect(CachedFeatureFlags.isInitialized).toBe(false);
 
     await appState().initialize();
 
     expect(container.read(appStateProvider)).toBe(AppStateType.initialized);
+    expect(CachedFeatureFlags.isInitialized).toBe(true);
     expect(traces).toEqual(signedOutOrder);
     expect(logs.debug).toContain('Skipping data prefetch.');
     expect(logs.debug).not.toContain('Data prefetch complete.');
@@ -407,6 +410,7 @@ describe('a failing launch', () => {
     source.offline = true;
     await appState().initialize();
     expect(container.read(appStateProvider)).toBe(AppStateType.failed);
+    const sessionKey = CachedFeatureFlags.currentSessionKey;
 
     source.offline = false;
     container.invalidate(currentAuthSessionProvider);
@@ -420,6 +424,8 @@ describe('a failing launch', () => {
 
     expect(container.read(appStateProvider)).toBe(AppStateType.initialized);
     expect(traces.filter((name) => name === 'app_init_preferences')).toHaveLength(2);
+    // The retry's run keeps the launch's flag cache rather than starting a session of its own.
+    expect(CachedFeatureFlags.currentSessionKey).toBe(sessionKey);
   });
 });
 

@@ -48,6 +48,7 @@ import {
 } from '../app-state';
 import { firstScreenPending } from '../boot-splash';
 import { registerFeaturePorts } from './feature-ports';
+import { entryStep } from './process-entry';
 
 /** What the authentication step found; both absent when the step failed. */
 interface Authentication {
@@ -76,6 +77,9 @@ export class StartUpSequence {
 
   async run(ref: Ref): Promise<void> {
     openScheduleStoreAhead();
+    // The previous session's pinned flag values, read once per launch before any flag is: only
+    // the flag client reads them, so their cache's code comes with it rather than the entry's.
+    if (!CachedFeatureFlags.isInitialized) await entryStep(() => CachedFeatureFlags.initialize());
     registerFeaturePorts();
     await this.#criticalInitStep(ref, PerformanceTrace.appInitPreferences, async () => {
       await PreferencesService.create();

@@ -153,8 +153,8 @@ export function recordTraces(): string[] {
 export async function startProcess(): Promise<void> {
   SyncSharedPreferences.resetForTests();
   await SyncSharedPreferences.initialize();
+  // The flags' cache of the previous session starts with the start-up's run.
   CachedFeatureFlags.resetForTests();
-  CachedFeatureFlags.initialize();
   SyncGrowthbookSdk.resetForTests();
   PreferencesService.resetForTests();
   LinkHandler.resetForTests();
