@@ -10,7 +10,7 @@ import { firstScreenPending } from './boot-splash';
 import { InitErrorScreen } from './error-screens/init-error-screen';
 import { LaterScreen, later } from './later-screen';
 import { lazyScreen } from './lazy-screen';
-import type { AppRoute, PageProps } from './navigation';
+import type { AppRoute } from './navigation';
 
 // Only the splash and the start-up error (it shows when the network failed, maybe before the
 // start-up's own code came) are in the first load. The main screen and the landing page, where
