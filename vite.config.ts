@@ -25,6 +25,7 @@ import { devServerProxy } from './server/stand-in-hosts.ts';
 import { launchPlainTexts } from './src/design/l10n/launch-texts.ts';
 import { englishPlainTexts } from './src/design/l10n/plain-texts.ts';
 import { remainingEnglishMethods } from './src/design/l10n/remaining-methods.ts';
+import { startUpPlainTexts } from './src/design/l10n/start-up-texts.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -70,13 +71,23 @@ export default defineConfig({
     // A file that reads a text beyond the launch's own waits for the rest of the table.
     retryableImports({
       names: new Set([
-        ...Object.keys(englishPlainTexts).filter((key) => !Object.hasOwn(launchPlainTexts, key)),
+        ...Object.keys(englishPlainTexts).filter(
+          (key) => !Object.hasOwn(launchPlainTexts, key) && !Object.hasOwn(startUpPlainTexts, key),
+        ),
         ...Object.keys(remainingEnglishMethods),
       ]),
       holder: resolve(import.meta.dirname, WHOLE_TEXT_TABLE),
       launchChunks: launchTextChunks(),
       advice:
         'Move those texts to src/design/l10n/launch-texts.ts (one with placeholders into AppLocalizationsEn), or import the code that reads them where it is first needed.',
+      // The start-up's file brings the texts of the launch's later files: the first files,
+      // evaluated before it, must not read them.
+      afterFirstFile: {
+        names: new Set(Object.keys(startUpPlainTexts)),
+        holder: resolve(import.meta.dirname, 'src/design/l10n/start-up-texts.ts'),
+        launchChunks: ['launch-fetches', 'entry'],
+        advice: 'Move those texts from src/design/l10n/start-up-texts.ts to launch-texts.ts.',
+      },
     }),
     // The flag SDK's code is part of the launch only in builds with a flag client key.
     launchAhead(import.meta.dirname, (env) => ({

@@ -91,6 +91,11 @@ export interface LateReads {
   readonly launchChunks: readonly string[];
   /** Where a name the launch reads belongs instead, for the failure's message. */
   readonly advice: string;
+  /**
+   * Names that come with a launch file after the first (the module that holds them, and the
+   * chunks that must not read them, which run before it): the build fails naming what they read.
+   */
+  readonly afterFirstFile?: Omit<LateReads, 'afterFirstFile'>;
 }
 
 type Chunk = Pick<OutputChunk, 'fileName' | 'name' | 'code' | 'imports' | 'moduleIds'>;
@@ -173,6 +178,14 @@ export function retryableImports(lateReads?: LateReads): Plugin {
             );
           }
           late = found.late;
+          const early = lateReads.afterFirstFile;
+          const first = early ? lateFiles(chunks, early).launchReads : new Map<string, string[]>();
+          if (early && first.size > 0) {
+            const list = [...first].map(([chunk, names]) => `${chunk}: ${names.join(', ')}`);
+            this.error(
+              `The first files read names that come after them (${list.join('; ')}). ${early.advice}`,
+            );
+          }
         }
         for (const chunk of chunks) {
           const dir = posix.dirname(chunk.fileName);

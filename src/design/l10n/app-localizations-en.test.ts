@@ -165,10 +165,17 @@ describe('the texts beyond the launch', () => {
     const fresh = await freshTable();
     const early = new fresh.AppLocalizationsEn();
     expect(fresh.remainingTextsLoaded()).toBe(false);
-    expect(early.landingTitle).toBe('Welcome to Parvela');
+    expect(early.splashTitle1).toBe('Breathe in');
+    expect(early.landingTitle).toBeUndefined();
     expect(early.logInHeading).toBeUndefined();
     expect(early.num_mins).toBeUndefined();
     expect(early.aubiCheckinPromptSixBody('Mia')).toContain('going on with Mia');
+
+    // The start-up's file brings the texts of the launch's later files.
+    fresh.joinStartUpTexts((await import('./start-up-texts')).startUpPlainTexts);
+    expect(early.landingTitle).toBe('Welcome to Parvela');
+    expect(new fresh.AppLocalizationsEn().tabHome).toBe('Home');
+    expect(early.logInHeading).toBeUndefined();
 
     await fresh.loadRemainingTexts();
     expect(fresh.remainingTextsLoaded()).toBe(true);
@@ -179,6 +186,14 @@ describe('the texts beyond the launch', () => {
       expect(table.landingTitle).toBe('Welcome to Parvela');
       expect(Object.isFrozen(table)).toBe(true);
     }
+  });
+
+  it('hold the start-up texts where the rest came first', async () => {
+    const fresh = await freshTable();
+    await fresh.loadRemainingTexts();
+    const { startUpPlainTexts } = await import('./start-up-texts');
+    expect(() => fresh.joinStartUpTexts(startUpPlainTexts)).not.toThrow();
+    expect(new fresh.AppLocalizationsEn().landingTitle).toBe('Welcome to Parvela');
   });
 
   it('are asked for again after a load that failed', async () => {

@@ -28,13 +28,23 @@ export function loadRemainingTexts(): Promise<void> {
   return remainingTextsLoad;
 }
 
+/**
+ * Joins the texts of the launch's later files to every table made or to be made, as their
+ * module (`start-up-texts.ts`, in the start-up's file) is evaluated. Where the rest of the table
+ * came first (development, tests), it holds them already.
+ */
+export function joinStartUpTexts(texts: Readonly<Record<string, string>>): void {
+  if (!Object.isFrozen(remainingTexts)) Object.assign(remainingTexts, texts);
+}
+
 /** Whether the texts beyond the launch's own have loaded. */
 export function remainingTextsLoaded(): boolean {
   return Object.isFrozen(remainingTexts);
 }
 
-// The launch's plain texts are own members of every table; the rest of the table is reached
-// through the prototype, which holds it once it has loaded. A text added to the constants
+// The first file's plain texts are own members of every table; the rest of the table is
+// reached through the prototype, which holds the start-up's texts once its file is evaluated
+// and the rest once it has loaded. A text added to the constants
 // needs no line here.
 const WithPlainTexts = class {
   constructor() {

@@ -1,0 +1,104 @@
+/**
+ * The texts the launch's files after the first read before the first screen shows: the landing
+ * page, the main screen's frame, the home feed's labels and the failures that leave a member
+ * where they are. They come with the start-up's file, which every launch runs before those
+ * files, and join every table as it is evaluated (`joinStartUpTexts`).
+ */
+export const startUpPlainTexts = Object.freeze({
+  // Relative dates.
+  sinceJustNow: 'Just now',
+  sinceYesterday: 'Yesterday',
+  sinceLastWeek: 'Last week',
+  sinceLastMonth: 'Last month',
+  sinceLastYear: 'Last year',
+
+  // Library topic titles.
+  topicPvEssentials: 'Parvela Essentials',
+  topicAnxiety: 'Anxiety',
+  topicBaby: 'Baby',
+  topicHolidays: 'Holidays',
+  topicSchoolPrep: 'School Prep',
+  topicSchoolChallenges: 'School Challenges',
+  topicPhones: 'Phones',
+  topicParentalTriggers: 'Parental Triggers',
+  topicParentingMoments: 'Parenting Moments',
+  topicConfidence: 'Confidence',
+  topicDeeplySensitiveKids: 'Deeply Sensitive Kids',
+  topicEntitlement: 'Entitlement',
+  topicFoundations: 'Foundations',
+  topicLifeEvents: 'Life Events',
+  topicListening: 'Listening',
+  topicPotty: 'Potty',
+  topicRepair: 'Repair',
+  topicRudeness: 'Rudeness',
+  topicSiblings: 'Siblings',
+  topicSleep: 'Sleep',
+  topicTantrums: 'Tantrums',
+  topicTeenFoundations: 'Teen Foundations',
+  topicProblemBehaviors: 'Problem Behaviors',
+  topicPunishmentAlternatives: 'Punishment Alternatives',
+  topicPartnerCommunication: 'Partner Communication',
+  topicReparenting: 'Reparenting',
+  topicPlay: 'Play',
+  topicDefiance: 'Defiance',
+  topicPodcast: 'Podcast',
+  topicKindergartenPrep: 'Kindergarten Prep',
+  topicSchoolPrepForDsks: 'School Prep for DSKs',
+  topicPuberty: 'Puberty',
+  topicAdhd: 'ADHD',
+
+  // Content kind labels.
+  contentTypeArticle: 'Article',
+  contentTypeCard: 'Card',
+  contentTypeDeck: 'Deck',
+  contentTypeScript: 'Script',
+  contentTypeVideo: 'Video',
+  contentTypeWorkshop: 'Workshop',
+  contentTypeAnchor: 'Anchor',
+  contentTypePrompt: 'Prompt',
+  contentTypeCollection: 'Collection',
+  contentTypeChallenge: 'Challenge',
+  contentTypeAubi: 'Aubi',
+
+  // App shell: main tabs, help, error and maintenance screens.
+  tabHome: 'Home',
+  tabDiscover: 'Discover',
+  tabLibrary: 'Library',
+  tabAskAubi: 'Ask Aubi',
+  tabSaved: 'Saved',
+  tabCommunity: 'Community',
+  helpConfirmTitle: 'Open Help?',
+  helpConfirmText: 'Start the help flow now?',
+  helpConfirmOpen: 'Open help',
+  maintenanceTitle: 'We’re making it even better inside.',
+  maintenanceSubtitle: 'This won’t take long. We’ll be back soon.',
+  maintenanceSocial: 'In the meantime, we’d love to connect on our social channels.',
+  maintenanceQuestions: 'Questions about your account? Email us at ',
+
+  // Landing page and log-in screen.
+  landingTitle: 'Welcome to Parvela',
+  landingBody:
+    'The only parenting app built on one consistent science-backed approach - not random tips - from pregnancy through the teen years.',
+  landingLogIn: 'Log In',
+  landingSignUp: 'Sign Up',
+
+  // Failures that leave the member where they are, with a way on.
+  sessionCheckFailed: "We couldn't reach Parvela just now. Please try again in a moment.",
+  childSwitchFailed: "We couldn't switch the child. Please check your connection and try again.",
+
+  // Assistant chat.
+  chatAgreementPrefix: 'Please see our ',
+  chatTermsOfUse: 'Terms of Use',
+  chatAgreementAnd: ' and ',
+  chatPrivacyPolicy: 'Privacy Policy',
+  chatAgreementSuffix: ' for more information.',
+  chatContinue: 'Continue',
+  chatAubi: 'Aubi',
+
+  // The home check-in.
+  aubiCheckinTitleCatchUp: "Hey, it's Aubi. Catch me up.",
+  aubiCheckinTitleLatest: "Hey, it's Aubi. What's the latest?",
+  aubiCheckinTitleWelcomeBack: "Hey, it's Aubi. Welcome back.",
+  aubiCheckinTitleGoodToSee: "Hey, it's Aubi. Good to see you.",
+  aubiCheckinYourChild: 'Your Child',
+});
