@@ -25,7 +25,7 @@ import { devServerProxy } from './server/stand-in-hosts.ts';
 import { launchPlainTexts } from './src/design/l10n/launch-texts.ts';
 import { englishPlainTexts } from './src/design/l10n/plain-texts.ts';
 import { remainingEnglishMethods } from './src/design/l10n/remaining-methods.ts';
-import { startUpPlainTexts } from './src/design/l10n/start-up-texts.ts';
+import { startUpEnglishMethods, startUpPlainTexts } from './src/design/l10n/start-up-texts.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -83,7 +83,7 @@ export default defineConfig({
       // The start-up's file brings the texts of the launch's later files: the first files,
       // evaluated before it, must not read them.
       afterFirstFile: {
-        names: new Set(Object.keys(startUpPlainTexts)),
+        names: new Set([...Object.keys(startUpPlainTexts), ...Object.keys(startUpEnglishMethods)]),
         holder: resolve(import.meta.dirname, 'src/design/l10n/start-up-texts.ts'),
         launchChunks: ['launch-fetches', 'entry'],
         advice: 'Move those texts from src/design/l10n/start-up-texts.ts to launch-texts.ts.',

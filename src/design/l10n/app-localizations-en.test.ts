@@ -169,11 +169,14 @@ describe('the texts beyond the launch', () => {
     expect(early.landingTitle).toBeUndefined();
     expect(early.logInHeading).toBeUndefined();
     expect(early.num_mins).toBeUndefined();
-    expect(early.aubiCheckinPromptSixBody('Mia')).toContain('going on with Mia');
+    expect(early.since_days_ago).toBeUndefined();
 
     // The start-up's file brings the texts of the launch's later files.
-    fresh.joinStartUpTexts((await import('./start-up-texts')).startUpPlainTexts);
+    const { startUpEnglishMethods, startUpPlainTexts } = await import('./start-up-texts');
+    fresh.joinStartUpTexts({ ...startUpPlainTexts, ...startUpEnglishMethods });
     expect(early.landingTitle).toBe('Welcome to Parvela');
+    expect(early.since_days_ago(3)).toBe('3 days ago');
+    expect(early.aubiCheckinPromptSixBody('Mia')).toContain('going on with Mia');
     expect(new fresh.AppLocalizationsEn().tabHome).toBe('Home');
     expect(early.logInHeading).toBeUndefined();
 

@@ -102,3 +102,59 @@ export const startUpPlainTexts = Object.freeze({
   aubiCheckinTitleGoodToSee: "Hey, it's Aubi. Good to see you.",
   aubiCheckinYourChild: 'Your Child',
 });
+
+/**
+ * The texts with placeholders the launch's files after the first read: the check-in's prompts
+ * and the relative dates. They join the tables with the plain ones, called on the table.
+ */
+export const startUpEnglishMethods = {
+  aubiCheckinPromptOneBody(name: string): string {
+    return `It's been a little while — and with ${name}, I'm sure there's been no shortage of moments. A pattern you can't crack, a day that didn't go the way you hoped, or something you've just been sitting with. Start anywhere.`;
+  },
+
+  aubiCheckinPromptTwoBody(name: string): string {
+    return `I know things with ${name} can change in an instant. One moment everything's fine, the next — chaos. Whatever just happened, or whatever's been quietly building, I want to hear it.`;
+  },
+
+  aubiCheckinPromptThreeBody(name: string): string {
+    return `Things have probably shifted since we last talked — they always do. What's been coming up with ${name}?`;
+  },
+
+  aubiCheckinPromptFourBody(name: string): string {
+    return `It's been a while, and I know life doesn't pause for ${name}. What's been on your mind? Bring me up to speed.`;
+  },
+
+  aubiCheckinPromptFiveBody(name: string): string {
+    return `It's been a little while — and I know life with ${name} doesn't slow down. Whatever's been going on, I'm here. Start anywhere.`;
+  },
+
+  aubiCheckinPromptSixBody(name: string): string {
+    return `It's been a while. Whatever's been going on with ${name} — big or small — I want to hear it.`;
+  },
+
+  since_minutes_ago(n: number): string {
+    return `${n} minutes ago`;
+  },
+
+  since_hours_ago(n: number): string {
+    return `${n} hours ago`;
+  },
+
+  since_days_ago(n: number): string {
+    return `${n} days ago`;
+  },
+
+  since_weeks_ago(n: number): string {
+    return `${n} weeks ago`;
+  },
+
+  since_months_ago(n: number): string {
+    return `${n} months ago`;
+  },
+
+  since_years_ago(n: number): string {
+    return `${n} years ago`;
+  },
+};
+
+export type StartUpEnglishMethods = typeof startUpEnglishMethods;

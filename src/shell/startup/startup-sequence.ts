@@ -8,7 +8,7 @@ import { userRepositoryProvider } from '../../backend/user/user-repository';
 import { type Ref, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
 import { joinStartUpTexts } from '../../design/l10n/app-localizations-en';
-import { startUpPlainTexts } from '../../design/l10n/start-up-texts';
+import { startUpEnglishMethods, startUpPlainTexts } from '../../design/l10n/start-up-texts';
 import { TimeoutException, withTimeout } from '../../lib/async/timeout';
 import { durationText } from '../../lib/dates/duration-text';
 import { Logger } from '../../lib/logging';
@@ -54,7 +54,7 @@ import { entryStep } from './process-entry';
 
 // The texts of the launch's files after the first join the table as this file is evaluated,
 // before any of them runs.
-joinStartUpTexts(startUpPlainTexts);
+joinStartUpTexts({ ...startUpPlainTexts, ...startUpEnglishMethods });
 
 /** What the authentication step found; both absent when the step failed. */
 interface Authentication {
