@@ -252,14 +252,18 @@ function HomeScreenProper(): ReactElement {
   }, [newest, switching]);
 
   // Back on home, the feed is asked for again once the tap's frame is drawn: the request's
-  // set-up would otherwise run in the tap's task, before home shows.
+  // set-up would otherwise run in the tap's task, before home shows. Not once home is gone.
+  const cancelRefresh = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelRefresh.current?.(), []);
   useListen(currentTabProvider, (previous, next) => {
     if (previous !== undefined && previous !== next && next === MainTab.home) {
-      afterNextPaint(() =>
+      cancelRefresh.current?.();
+      cancelRefresh.current = afterNextPaint(() => {
+        cancelRefresh.current = null;
         refreshIgnoringFailure(
           container.read(homeScreenDataModelProvider.notifier).refreshHomeScreen(),
-        ),
-      );
+        );
+      });
     }
   });
   useEffect(
