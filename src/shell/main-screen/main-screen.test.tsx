@@ -230,6 +230,28 @@ describe('tabs', () => {
     expect(events).toHaveBeenCalledTimes(2);
   });
 
+  it('refreshes the home community sections in an idle moment, not on the tap’s timer', async () => {
+    const { container } = await startMain();
+    const posts = vi.spyOn(
+      container.read(communityPostsSectionViewModelProvider.notifier),
+      'refresh',
+    );
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      await tap('Library');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(posts).not.toHaveBeenCalled();
+      act(() => {
+        for (const run of idle.splice(0)) run();
+      });
+      await vi.waitFor(() => expect(posts).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('hides the tab bar on request while the shown screen stays as it was', async () => {
     const { container } = await startMain();
     await tap('Saved');
