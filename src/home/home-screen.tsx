@@ -15,6 +15,7 @@ import { stackOf } from '../core/errors';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { useNavigator } from '../design/context';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
+import { afterNextPaint } from '../design/hooks/after-next-paint';
 import { useFirstFramePainted } from '../design/hooks/use-first-frame-painted';
 import { usePullToRefresh } from '../design/hooks/use-pull-to-refresh';
 import { Logger } from '../lib/logging';
@@ -250,11 +251,19 @@ function HomeScreenProper(): ReactElement {
     }
   }, [newest, switching]);
 
+  // Back on home, the feed is asked for again once the tap's frame is drawn: the request's
+  // set-up would otherwise run in the tap's task, before home shows. Not once home is gone.
+  const cancelRefresh = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelRefresh.current?.(), []);
   useListen(currentTabProvider, (previous, next) => {
     if (previous !== undefined && previous !== next && next === MainTab.home) {
-      refreshIgnoringFailure(
-        container.read(homeScreenDataModelProvider.notifier).refreshHomeScreen(),
-      );
+      cancelRefresh.current?.();
+      cancelRefresh.current = afterNextPaint(() => {
+        cancelRefresh.current = null;
+        refreshIgnoringFailure(
+          container.read(homeScreenDataModelProvider.notifier).refreshHomeScreen(),
+        );
+      });
     }
   });
   useEffect(

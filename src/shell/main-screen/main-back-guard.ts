@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { type Location, useLocation, useNavigate, useNavigationType } from 'react-router';
+import { afterNextPaint } from '../../design/hooks/after-next-paint';
 import { isOverlayEntry } from '../../design/overlays/overlay-history';
 
 /** The history-state member that marks the main screen's guard entry. */
@@ -77,11 +78,24 @@ export function useMainBackGuard({ pathname, active, onBack }: MainBackGuardOpti
     // the sheet's entry has gone.
     if (isOverlayEntry(location.state)) return;
     if (!active || guarded || guardedFrom.current === location.key) return;
-    guardedFrom.current = location.key;
+    const key = location.key;
+    guardedFrom.current = key;
     const base =
       typeof location.state === 'object' && location.state !== null ? location.state : {};
-    void navigate(`${location.pathname}${location.search}${location.hash}`, {
-      state: { ...base, [MAIN_BACK_GUARD_MARKER]: true },
+    // Once the frame that asked for it is painted: the entry is a navigation, which renders
+    // the router's tree again, and a tab tap's frame would otherwise wait for that render.
+    let pushed = false;
+    const cancel = afterNextPaint(() => {
+      pushed = true;
+      void navigate(`${location.pathname}${location.search}${location.hash}`, {
+        state: { ...base, [MAIN_BACK_GUARD_MARKER]: true },
+      });
     });
+    return () => {
+      if (pushed) return;
+      cancel();
+      // Not pushed: a later run for the same entry (still away from home) may push it.
+      if (guardedFrom.current === key) guardedFrom.current = null;
+    };
   }, [location, navigationType, pathname, active, navigate, rearm]);
 }

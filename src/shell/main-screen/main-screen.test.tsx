@@ -37,6 +37,7 @@ import {
   startShell,
 } from '../test-support';
 import { currentTabProvider, tabBarVisibilityProvider } from './current-tab';
+import { MAIN_BACK_GUARD_MARKER } from './main-back-guard';
 import { MainTab } from './main-tab';
 
 interface Recorded {
@@ -229,6 +230,28 @@ describe('tabs', () => {
     expect(events).toHaveBeenCalledTimes(2);
   });
 
+  it('refreshes the home community sections in an idle moment, not on the tap’s timer', async () => {
+    const { container } = await startMain();
+    const posts = vi.spyOn(
+      container.read(communityPostsSectionViewModelProvider.notifier),
+      'refresh',
+    );
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      await tap('Library');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(posts).not.toHaveBeenCalled();
+      act(() => {
+        for (const run of idle.splice(0)) run();
+      });
+      await vi.waitFor(() => expect(posts).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('hides the tab bar on request while the shown screen stays as it was', async () => {
     const { container } = await startMain();
     await tap('Saved');
@@ -252,9 +275,47 @@ describe('the back gesture', () => {
     });
   }
 
+  function guarded(): boolean {
+    const state = shell?.appRouter.router.state.location.state as
+      | Record<string, unknown>
+      | null
+      | undefined;
+    return state?.[MAIN_BACK_GUARD_MARKER] === true;
+  }
+
+  /** A tap away from home, and the back gesture's entry it puts on once its frame is drawn. */
+  async function tapAway(label: string): Promise<void> {
+    await tap(label);
+    await waitFor(() => expect(guarded()).toBe(true));
+  }
+
+  // The frames are held back to show what the tap's own task does; the timers stay real.
+  it('takes its history entry once the tap’s frame is drawn, not in the tap', async () => {
+    const { appRouter } = await startMain({ initialEntries: ['/landingPage', '/main'] });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    await tap('Library');
+    expect(currentTab()).toBe(MainTab.library);
+    expect(guarded()).toBe(false);
+    vi.advanceTimersToNextFrame();
+    await waitFor(() => expect(guarded()).toBe(true));
+    expect(appRouter.navigator.pathname).toBe('/main');
+  });
+
+  it('takes no entry when home is tapped again before that frame', async () => {
+    const { appRouter } = await startMain({ initialEntries: ['/landingPage', '/main'] });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    await tap('Library');
+    await tap('Home');
+    vi.advanceTimersToNextFrame();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(guarded()).toBe(false);
+    await back();
+    expect(appRouter.navigator.pathname).toBe('/landingPage');
+  });
+
   it('switches another tab to home, and leaves the app from home', async () => {
     const { appRouter } = await startMain({ initialEntries: ['/landingPage', '/main'] });
-    await tap('Ask Aubi');
+    await tapAway('Library');
     await back();
     expect(currentTab()).toBe(MainTab.home);
     expect(appRouter.navigator.pathname).toBe('/main');
@@ -284,11 +345,14 @@ describe('the back gesture', () => {
       popUntilFirst: vi.fn(),
     };
     container.read(discoverNavigatorKeyProvider).current = discover;
-    await tap('Discover');
+    await tapAway('Discover');
     await back();
+    // Each handled back gesture puts the entry on again, once its frame is drawn.
+    await waitFor(() => expect(guarded()).toBe(true));
     await back();
     expect(discover.pop).toHaveBeenCalledTimes(2);
     expect(currentTab()).toBe(MainTab.library);
+    await waitFor(() => expect(guarded()).toBe(true));
     await back();
     expect(currentTab()).toBe(MainTab.home);
   });

@@ -345,8 +345,9 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
       const last = lastSectionsRefresh.current;
       if (last === null || now - last > SECTIONS_REFRESH_INTERVAL_MS) {
         lastSectionsRefresh.current = now;
-        // After the tap's own task: the refresh does not hold back the tab it opens.
-        setTimeout(() => void refreshHomeSections(container), 0);
+        // In an idle moment: the refresh holds back neither the tab it opens nor that tab's
+        // next frames (on a timer it ran beside the back gesture's entry, in one frame).
+        runWhenIdle(() => void refreshHomeSections(container));
       }
     }
 

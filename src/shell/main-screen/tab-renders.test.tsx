@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { homeScreenDataModelProvider } from '../../home/home-screen-data-model';
 import { type Shell, startShell } from '../test-support';
 
 // Each tab screen counts its renders; home is the real one, the others stand in for theirs.
@@ -52,4 +53,23 @@ it('builds the hidden tabs ahead, and a tab tap renders none of the screens it h
   await tap('Home');
   // Shown or hidden, a screen's place changes around it; the screen itself is not rendered.
   expect(renders).toEqual(before);
+});
+
+it('asks for home’s feed again once the tap back to home has been drawn, not in the tap', async () => {
+  shell = await startShell({ initialEntries: ['/main'] });
+  await screen.findByTestId('home_tab');
+  const refresh = vi
+    .spyOn(shell.container.read(homeScreenDataModelProvider.notifier), 'refreshHomeScreen')
+    .mockResolvedValue(undefined);
+  await tap('Library');
+  // The frames are held back to show what the tap's own task does; the timers stay real.
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  try {
+    await tap('Home');
+    expect(refresh).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+  } finally {
+    vi.useRealTimers();
+  }
 });
