@@ -2,6 +2,8 @@ import { stackOf } from '../../core/errors';
 import { Environment } from '../../lib/environment/environment';
 import { settings } from '../../lib/environment/settings';
 import { Logger } from '../../lib/logging';
+import { CampaignContextPlugin } from '../attribution/campaign-context-plugin';
+import type { CampaignData } from '../attribution/campaign-data';
 import type { NavigatorObserver } from '../firebase/navigator-observer';
 import { ErrorTracker } from '../sentry/error-tracker';
 import type { SentryService } from '../sentry/sentry-service';
@@ -57,7 +59,8 @@ function flatTraits(traits: UserTraits): Record<string, unknown> {
  * It adds the primary child's baseline properties to every event and screen, holds everything
  * back while a support agent impersonates the user, and mirrors the identity to the error
  * tracker. The named events are methods of the subclasses, all of which end in `track`,
- * `screen` or `identify` here. Nothing waits for delivery and nothing throws to the caller.
+ * `screen` or `identify` here. Nothing waits for delivery and nothing throws to the caller. It
+ * carries the campaign of a marketing link to the next screen through its first plugin.
  */
 export class SegmentCore {
   /** Created by `initialize`; every call that needs it does nothing while it is absent. */
@@ -76,12 +79,21 @@ export class SegmentCore {
   /** The observer the router registers, so that page changes report themselves as screens. */
   readonly navigatorObserver: NavigatorObserver = new SegmentNavigatorObserver(() => this.client);
 
+  /** Created with the facade and added to the client as its first plugin. */
+  readonly campaignPlugin = new CampaignContextPlugin();
+
   readonly #deps: SegmentDeps;
   readonly #plugins: SegmentPlugin[] = [];
   #identifiedUserId: string | null = null;
 
   constructor(deps: SegmentDeps = {}) {
     this.#deps = deps;
+    this.addPlugin(this.campaignPlugin);
+  }
+
+  /** The link handler's campaign, for the next screen event. */
+  setCampaignContext(campaign: CampaignData): void {
+    this.campaignPlugin.setCampaign(campaign);
   }
 
   /** Whether a user id was handed to analytics since the last reset. */

@@ -6,7 +6,8 @@ import { AsyncNotifier, AsyncValue, ProviderContainer } from '../../core';
 import { CampaignData } from '../attribution/campaign-data';
 import { BASELINE_PROPERTY_KEYS } from './baseline-properties';
 import type { AnalyticsClientConfig, ProductAnalyticsClient } from './product-analytics-client';
-import { Segment, segmentProvider } from './segment';
+import { segmentProvider } from './segment';
+import { Segment } from './segment-events';
 import {
   RecordingErrorTracker,
   recordingSegment,
