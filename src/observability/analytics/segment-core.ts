@@ -1,3 +1,4 @@
+import type { User } from '../../backend/models/user';
 import { stackOf } from '../../core/errors';
 import { Environment } from '../../lib/environment/environment';
 import { settings } from '../../lib/environment/settings';
@@ -7,7 +8,7 @@ import type { CampaignData } from '../attribution/campaign-data';
 import type { NavigatorObserver } from '../firebase/navigator-observer';
 import { ErrorTracker } from '../sentry/error-tracker';
 import type { SentryService } from '../sentry/sentry-service';
-import type { BaselineProperties } from './baseline-properties';
+import { type BaselineProperties, computeBaselineProperties } from './baseline-properties';
 import { type AnalyticsClientFactory, createAnalyticsClient } from './create-analytics-client';
 import { CountFlushPolicy, TimerFlushPolicy } from './flush-policies';
 import type { SegmentPlugin } from './plugin';
@@ -22,6 +23,12 @@ export interface UserTraits {
   readonly lastName?: string | undefined;
   /** Further traits, sent beside the three named ones. */
   readonly custom?: Readonly<Record<string, unknown>> | undefined;
+}
+
+/** The facade's baseline as `captureBaseline` gives it. */
+export interface BaselineState {
+  readonly properties: BaselineProperties | null;
+  readonly user: User | null | undefined;
 }
 
 /** Properties of an event or screen: any JSON values under snake-case keys. */
@@ -65,8 +72,9 @@ function flatTraits(traits: UserTraits): Record<string, unknown> {
 export class SegmentCore {
   /** Created by `initialize`; every call that needs it does nothing while it is absent. */
   client: ProductAnalyticsClient | null = null;
-  /** The primary child's four properties, recomputed whenever the current user changes. */
-  baselineProperties: BaselineProperties | null = null;
+  #baseline: BaselineProperties | null = null;
+  /** The user the baseline is still to be worked out for; undefined when it is worked out. */
+  #baselineUser: User | null | undefined = undefined;
   /** True while a support agent impersonates the user. */
   impersonationMode = false;
   /** Audio milestones: the position of the last update, in seconds. */
@@ -94,6 +102,39 @@ export class SegmentCore {
   /** The link handler's campaign, for the next screen event. */
   setCampaignContext(campaign: CampaignData): void {
     this.campaignPlugin.setCampaign(campaign);
+  }
+
+  /**
+   * The primary child's four properties, for the current user. Worked out when first read
+   * after the user changed (`baselineFor`): the child's age takes the time-zone library's first
+   * use, which at a launch would otherwise come before the first screen, before any event.
+   */
+  get baselineProperties(): BaselineProperties | null {
+    if (this.#baselineUser !== undefined) {
+      this.#baseline = computeBaselineProperties(this.#baselineUser);
+      this.#baselineUser = undefined;
+    }
+    return this.#baseline;
+  }
+
+  set baselineProperties(properties: BaselineProperties | null) {
+    this.#baseline = properties;
+    this.#baselineUser = undefined;
+  }
+
+  /** The baseline properties are now `user`'s, worked out when first read. */
+  baselineFor(user: User | null): void {
+    this.#baselineUser = user;
+  }
+
+  /** The baseline as it stands, for `restoreBaseline`, without working it out. */
+  captureBaseline(): BaselineState {
+    return { properties: this.#baseline, user: this.#baselineUser };
+  }
+
+  restoreBaseline(state: BaselineState): void {
+    this.#baseline = state.properties;
+    this.#baselineUser = state.user;
   }
 
   /** Whether a user id was handed to analytics since the last reset. */

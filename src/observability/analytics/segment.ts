@@ -2,8 +2,8 @@ import { provider } from '../../core';
 import { stackOf } from '../../core/errors';
 import { Logger } from '../../lib/logging';
 import { followCurrentUser } from '../current-user-source';
-import { type BaselineProperties, computeBaselineProperties } from './baseline-properties';
 import {
+  type BaselineState,
   type EventProperties,
   SegmentCore,
   type SegmentDeps,
@@ -88,7 +88,7 @@ export function loadEventCatalogue(): Promise<void> {
 interface HeldCall {
   readonly run: () => void;
   /** What the call would have read at once: the baseline and whether impersonation was on. */
-  readonly baseline: BaselineProperties | null;
+  readonly baseline: BaselineState;
   readonly impersonation: boolean;
 }
 
@@ -144,10 +144,10 @@ export class LaunchSegment extends SegmentCore {
   /** Sends what was held, in order; called once the catalogue's code is in. */
   sendHeld(): void {
     const calls = this.#held.splice(0);
-    const baseline = this.baselineProperties;
+    const baseline = this.captureBaseline();
     const impersonation = this.impersonationMode;
     for (const call of calls) {
-      this.baselineProperties = call.baseline;
+      this.restoreBaseline(call.baseline);
       this.impersonationMode = call.impersonation;
       try {
         call.run();
@@ -155,7 +155,7 @@ export class LaunchSegment extends SegmentCore {
         Logger.error(`A held analytics call failed: ${String(error)}`, stackOf(error));
       }
     }
-    this.baselineProperties = baseline;
+    this.restoreBaseline(baseline);
     this.impersonationMode = impersonation;
   }
 
@@ -169,7 +169,7 @@ export class LaunchSegment extends SegmentCore {
     }
     this.#held.push({
       run,
-      baseline: this.baselineProperties,
+      baseline: this.captureBaseline(),
       impersonation: this.impersonationMode,
     });
     waiting.add(this);
@@ -206,7 +206,7 @@ export const segmentProvider = provider<Segment>(
       ref.listen(
         currentUserProvider,
         (_previous, next) => {
-          segment.baselineProperties = computeBaselineProperties(next.value ?? null);
+          segment.baselineFor(next.value ?? null);
         },
         { fireImmediately: true },
       ),
