@@ -87,6 +87,8 @@ describe('the facade before the named events have loaded', () => {
     const logs = captureLogs();
     try {
       for (let index = 0; index < 205; index++) segment.ctaClicked('community', `Join ${index}`);
+      // A flush that finds the hold full does not wait for the code.
+      await segment.flush();
       await module.loadEventCatalogue();
       await segment.client?.flush();
       expect(recorder.tracks('CTA Clicked')).toHaveLength(200);

@@ -138,7 +138,10 @@ export class LaunchSegment extends SegmentCore {
 
   override flush(): Promise<void> {
     if (this.#held.length === 0) return super.flush();
-    return new Promise<void>((resolve) => this.#hold(() => resolve(super.flush())));
+    return new Promise<void>((resolve) => {
+      // A flush that finds the hold full settles at once: nothing more will go out before.
+      if (!this.#hold(() => resolve(super.flush()))) resolve();
+    });
   }
 
   /** Sends what was held, in order; called once the catalogue's code is in. */
@@ -159,13 +162,14 @@ export class LaunchSegment extends SegmentCore {
     this.impersonationMode = impersonation;
   }
 
-  #hold(run: () => void): void {
+  /** Holds `run` for the catalogue's arrival; false when the hold is full and drops it. */
+  #hold(run: () => void): boolean {
     if (this.#held.length >= HELD_CALLS_LIMIT) {
       if (!this.#droppedSome) {
         this.#droppedSome = true;
         Logger.warning('Analytics calls dropped: too many held before their code came.');
       }
-      return;
+      return false;
     }
     this.#held.push({
       run,
@@ -173,6 +177,7 @@ export class LaunchSegment extends SegmentCore {
       impersonation: this.impersonationMode,
     });
     waiting.add(this);
+    return true;
   }
 }
 
