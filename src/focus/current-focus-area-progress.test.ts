@@ -13,7 +13,8 @@ import {
   ReviewPromptRepository,
   reviewPromptRepositoryProvider,
 } from '../notifications/review-prompt-repository';
-import { Segment, segmentProvider } from '../observability/analytics/segment';
+import { segmentProvider } from '../observability/analytics/segment';
+import { Segment } from '../observability/analytics/segment-events';
 import { currentFocusAreaProgressProvider } from './current-focus-area-progress';
 import { ProgressRepository } from './progress-repository';
 

@@ -44,6 +44,26 @@ describe("the assistant's welcome of the day of joining", () => {
     expect(await due(days, flag)).toBe(expected);
   });
 
+  it('works out no join date with the flag off', () => {
+    let builds = 0;
+    class Joined extends AsyncNotifier<JoinDateModel> {
+      build() {
+        builds += 1;
+        return new JoinDateModel(new Date(2026, 11, 1), 0);
+      }
+    }
+    container = new ProviderContainer({
+      overrides: [
+        joinDateProvider.overrideWith(() => new Joined() as unknown as JoinDate),
+        featureFlagsProvider.overrideWithValue(
+          new GrowthBookSDKExtension(clientWith({ 'pv-mobile-aubi-post-onboarding': false })),
+        ),
+      ],
+    });
+    expect(container.read(showAubiShowPostOnboardProvider)).toBe(false);
+    expect(builds).toBe(0);
+  });
+
   it('ends for good once the member engaged', async () => {
     expect(await due(0, true)).toBe(true);
     container.read(showAubiShowPostOnboardProvider.notifier).setOnboarded();

@@ -11,10 +11,12 @@ const KEY = 'aubi_day_zero_onboarded';
  */
 export class ShowAubiShowPostOnboard extends Notifier<boolean> {
   build(): boolean {
+    // The flag and the saved mark first: the join date's calendar arithmetic is the first use
+    // of the time-zone library, which the main screen's first frame then need not wait for.
+    if (!this.ref.read(featureFlagsProvider).aubiPostOnboardingEnabled) return false;
+    if (SyncSharedPreferences.instance.containsKey(KEY)) return false;
     const joined = this.ref.watch(joinDateProvider).value;
-    if (!joined || joined.daysSinceJoined >= 1) return false;
-    const enabled = this.ref.read(featureFlagsProvider).aubiPostOnboardingEnabled;
-    return enabled && !SyncSharedPreferences.instance.containsKey(KEY);
+    return joined !== undefined && joined.daysSinceJoined < 1;
   }
 
   /**

@@ -3,6 +3,7 @@ import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { loadRemainingTexts } from '../design/l10n/app-localizations-en';
 import { loadOverlayLayer } from '../design/overlays/overlay-host-view';
+import { loadEventCatalogue } from '../observability/analytics/segment';
 import { createMemoryPlatform } from '../platform/memory';
 import { installPlatform } from '../platform/platform';
 import { resetRealmForTests } from '../saved/object-store/realm';
@@ -23,6 +24,9 @@ vi.waitFor = ((callback, options) =>
 // Tables made without the start-up (a provider, a view model) hold the whole table, as they
 // do in the app once its first screen has shown.
 await loadRemainingTexts();
+// The named analytics events' code is there, as it is in the app once its first screen has
+// shown.
+await loadEventCatalogue();
 // The overlays' drawing code is there, as it is in the app once its first screen has shown.
 await loadOverlayLayer();
 

@@ -3,7 +3,7 @@ import type { ProviderContainer } from '../../core';
 import type { JsonObject } from '../../core/json';
 import { ExpiredMagicLinkTokenException } from '../../lib/exceptions/expired-magic-link-token-exception';
 import { LogType } from '../../lib/logging';
-import { Segment } from '../../observability/analytics/segment';
+import { LaunchSegment } from '../../observability/analytics/segment';
 import { BrazeService } from '../../observability/messaging/braze-service';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import type { MemoryClock } from '../../platform/clock/memory';
@@ -98,7 +98,7 @@ describe('signing in through the backend', () => {
   });
 
   it('stores the session, caches the user and identifies the user everywhere, in order', async () => {
-    const identify = vi.spyOn(Segment.prototype, 'identify');
+    const identify = vi.spyOn(LaunchSegment.prototype, 'identify');
     const braze = vi.spyOn(BrazeService.prototype, 'identifyUser');
     answerJson('POST', 'auth/login', 200, loginAnswer());
     await repo().authenticate(email);
@@ -253,7 +253,7 @@ describe('magic links', () => {
   });
 
   it('tracks a refused link with its status', async () => {
-    const track = vi.spyOn(Segment.prototype, 'track');
+    const track = vi.spyOn(LaunchSegment.prototype, 'track');
     answerJson('GET', 'p/user/generate-new-token', 401, { message: 'Invalid magic link' });
     expect(await magic().authenticateWithMagicLink(linkToken(jwtWith({})))).toBe(false);
     expect(track).toHaveBeenCalledWith('Authentication with Magic Link', {

@@ -4,7 +4,7 @@ import { MemoryAnalyticsRecorder } from './memory-analytics-recorder';
 import type { AnalyticsClientConfig } from './product-analytics-client';
 import { QueuedAnalyticsClient } from './queued-analytics-client';
 import { SdkAnalyticsDelivery } from './sdk-analytics-delivery';
-import { Segment } from './segment';
+import { Segment } from './segment-events';
 
 /** The vendor module's evaluations, its starts, and what it was handed. */
 const sdk = vi.hoisted(() => ({

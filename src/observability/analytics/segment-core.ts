@@ -1,11 +1,14 @@
+import type { User } from '../../backend/models/user';
 import { stackOf } from '../../core/errors';
 import { Environment } from '../../lib/environment/environment';
 import { settings } from '../../lib/environment/settings';
 import { Logger } from '../../lib/logging';
+import { CampaignContextPlugin } from '../attribution/campaign-context-plugin';
+import type { CampaignData } from '../attribution/campaign-data';
 import type { NavigatorObserver } from '../firebase/navigator-observer';
 import { ErrorTracker } from '../sentry/error-tracker';
 import type { SentryService } from '../sentry/sentry-service';
-import type { BaselineProperties } from './baseline-properties';
+import { type BaselineProperties, computeBaselineProperties } from './baseline-properties';
 import { type AnalyticsClientFactory, createAnalyticsClient } from './create-analytics-client';
 import { CountFlushPolicy, TimerFlushPolicy } from './flush-policies';
 import type { SegmentPlugin } from './plugin';
@@ -20,6 +23,12 @@ export interface UserTraits {
   readonly lastName?: string | undefined;
   /** Further traits, sent beside the three named ones. */
   readonly custom?: Readonly<Record<string, unknown>> | undefined;
+}
+
+/** The facade's baseline as `captureBaseline` gives it. */
+export interface BaselineState {
+  readonly properties: BaselineProperties | null;
+  readonly user: User | null | undefined;
 }
 
 /** Properties of an event or screen: any JSON values under snake-case keys. */
@@ -57,13 +66,15 @@ function flatTraits(traits: UserTraits): Record<string, unknown> {
  * It adds the primary child's baseline properties to every event and screen, holds everything
  * back while a support agent impersonates the user, and mirrors the identity to the error
  * tracker. The named events are methods of the subclasses, all of which end in `track`,
- * `screen` or `identify` here. Nothing waits for delivery and nothing throws to the caller.
+ * `screen` or `identify` here. Nothing waits for delivery and nothing throws to the caller. It
+ * carries the campaign of a marketing link to the next screen through its first plugin.
  */
 export class SegmentCore {
   /** Created by `initialize`; every call that needs it does nothing while it is absent. */
   client: ProductAnalyticsClient | null = null;
-  /** The primary child's four properties, recomputed whenever the current user changes. */
-  baselineProperties: BaselineProperties | null = null;
+  #baseline: BaselineProperties | null = null;
+  /** The user the baseline is still to be worked out for; undefined when it is worked out. */
+  #baselineUser: User | null | undefined = undefined;
   /** True while a support agent impersonates the user. */
   impersonationMode = false;
   /** Audio milestones: the position of the last update, in seconds. */
@@ -76,12 +87,54 @@ export class SegmentCore {
   /** The observer the router registers, so that page changes report themselves as screens. */
   readonly navigatorObserver: NavigatorObserver = new SegmentNavigatorObserver(() => this.client);
 
+  /** Created with the facade and added to the client as its first plugin. */
+  readonly campaignPlugin = new CampaignContextPlugin();
+
   readonly #deps: SegmentDeps;
   readonly #plugins: SegmentPlugin[] = [];
   #identifiedUserId: string | null = null;
 
   constructor(deps: SegmentDeps = {}) {
     this.#deps = deps;
+    this.addPlugin(this.campaignPlugin);
+  }
+
+  /** The link handler's campaign, for the next screen event. */
+  setCampaignContext(campaign: CampaignData): void {
+    this.campaignPlugin.setCampaign(campaign);
+  }
+
+  /**
+   * The primary child's four properties, for the current user. Worked out when first read
+   * after the user changed (`baselineFor`): the child's age takes the time-zone library's first
+   * use, which at a launch would otherwise come before the first screen, before any event.
+   */
+  get baselineProperties(): BaselineProperties | null {
+    if (this.#baselineUser !== undefined) {
+      this.#baseline = computeBaselineProperties(this.#baselineUser);
+      this.#baselineUser = undefined;
+    }
+    return this.#baseline;
+  }
+
+  set baselineProperties(properties: BaselineProperties | null) {
+    this.#baseline = properties;
+    this.#baselineUser = undefined;
+  }
+
+  /** The baseline properties are now `user`'s, worked out when first read. */
+  baselineFor(user: User | null): void {
+    this.#baselineUser = user;
+  }
+
+  /** The baseline as it stands, for `restoreBaseline`, without working it out. */
+  captureBaseline(): BaselineState {
+    return { properties: this.#baseline, user: this.#baselineUser };
+  }
+
+  restoreBaseline(state: BaselineState): void {
+    this.#baseline = state.properties;
+    this.#baselineUser = state.user;
   }
 
   /** Whether a user id was handed to analytics since the last reset. */

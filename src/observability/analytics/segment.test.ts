@@ -6,7 +6,8 @@ import { AsyncNotifier, AsyncValue, ProviderContainer } from '../../core';
 import { CampaignData } from '../attribution/campaign-data';
 import { BASELINE_PROPERTY_KEYS } from './baseline-properties';
 import type { AnalyticsClientConfig, ProductAnalyticsClient } from './product-analytics-client';
-import { Segment, segmentProvider } from './segment';
+import { segmentProvider } from './segment';
+import { Segment } from './segment-events';
 import {
   RecordingErrorTracker,
   recordingSegment,
@@ -91,7 +92,43 @@ describe('baseline properties', () => {
       container.dispose();
     }
   });
+
+  it('are worked out for a new user only once an event needs them, and once', () => {
+    let childReads = 0;
+    const user = new Proxy(userWithPrimaryChild({ birthDate: '2025-06-15' }), {
+      get(target, key, receiver) {
+        if (key === 'primaryChild') childReads += 1;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    const container = new ProviderContainer({
+      overrides: [
+        currentUserProvider.overrideWith(() => new FixedUser(user) as unknown as CurrentUser),
+      ],
+    });
+    try {
+      const segment = container.read(segmentProvider);
+      segment.initialize(false);
+      expect(childReads).toBe(0);
+
+      segment.track('First');
+      segment.track('Second');
+      expect(childReads).toBe(1);
+    } finally {
+      container.dispose();
+    }
+  });
 });
+
+class FixedUser extends AsyncNotifier<User | null> {
+  constructor(private readonly user: User) {
+    super();
+  }
+
+  build(): User | null {
+    return this.user;
+  }
+}
 
 describe('screens', () => {
   it('"home_tab" sends its two fixed page properties in place of the given ones', async () => {

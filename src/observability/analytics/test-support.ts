@@ -6,8 +6,8 @@ import type { JsonObject } from '../../core/json';
 import { BASELINE_PROPERTY_KEYS, computeBaselineProperties } from './baseline-properties';
 import { MemoryAnalyticsRecorder } from './memory-analytics-recorder';
 import { QueuedAnalyticsClient } from './queued-analytics-client';
-import { Segment } from './segment';
 import type { SegmentDeps, SegmentErrorTracker } from './segment-core';
+import { Segment } from './segment-events';
 
 /** For tests: a signed-in user, with the given primary child. */
 export function userWithPrimaryChild(

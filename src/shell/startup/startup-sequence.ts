@@ -16,7 +16,7 @@ import { PreferencesService } from '../../lib/preferences/preferences-service';
 import { LinkHandler } from '../../links/link-handler';
 import { openScheduleStoreAhead } from '../../notifications/local/local-notification-service';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
-import { segmentProvider } from '../../observability/analytics/segment';
+import { loadEventCatalogue, segmentProvider } from '../../observability/analytics/segment';
 import { AttributionClient, handLaunchCampaignTo } from '../../observability/attribution';
 import { AnalyticsService } from '../../observability/firebase/analytics-service';
 import { CrashlyticsService } from '../../observability/firebase/crashlytics-service';
@@ -87,6 +87,9 @@ export class StartUpSequence {
     // the flag client reads them, so their cache's code comes with it rather than the entry's.
     if (!CachedFeatureFlags.isInitialized) await entryStep(() => CachedFeatureFlags.initialize());
     registerFeaturePorts();
+    // The named events' code shares neither the link nor the main thread with the launch: the
+    // facade holds what is logged before it comes.
+    void (firstScreenPending() ?? Promise.resolve()).then(loadEventCatalogue);
     await this.#criticalInitStep(ref, PerformanceTrace.appInitPreferences, async () => {
       await PreferencesService.create();
       await ref.read(speechPrefsManagerProvider.notifier).initialize();
