@@ -326,9 +326,8 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
   const visible = items.slice(first, last);
   useReloadWhenOnline(state?.error && !hidden ? () => void controller.retry() : null);
 
-  // Built while hidden too (the main screen builds a hidden tab in slices between frames, and
-  // keeps its panel out of style, layout and paint): drawn from nothing on the tap, the page
-  // and its first rows made one long task of the tap.
+  if (hidden) return <div className={styles.hidden} />;
+
   let body: ReactElement;
   if (items.length > 0) {
     body = (
