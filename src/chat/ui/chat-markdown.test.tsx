@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ChatMarkdown, finishedBlocks, markdownBlocks, safeHref } from './chat-markdown';
+import { ChatMarkdown, markdownBlocks, safeHref } from './chat-markdown';
 
 function drawn(text: string, streaming = false): string {
   const { container } = render(<ChatMarkdown text={text} streaming={streaming} />);
@@ -89,22 +89,4 @@ describe('reply Markdown', () => {
   ])('keeps a link target only when it is safe: %s', (url, href) => {
     expect(safeHref(url)).toBe(href);
   });
-
-  it.each([
-    ['paragraphs and a tight list', '## Naps\n\nTry these:\n- dim\n- hum\n\nThen rest.', 3],
-    ['a quote after a paragraph', 'A thought:\n\n> be kind', 2],
-    ['a loose list', 'Steps:\n\n1. Dim.\n\n2. Hum.', null],
-    ['an indented continuation', '- Dim.\n\n  The lamp too.', null],
-    ['a link definition', 'See [it][g].\n\n[g]: https://example.com', null],
-    ['raw HTML', 'Hi\n\n<div>\n\nx\n</div>', null],
-    ['a code fence', 'a\n\n```\nx\n\ny\n```', null],
-  ])(
-    'draws a finished reply in its blocks only where that draws the same: %s',
-    (_, text, count) => {
-      const blocks = finishedBlocks(text);
-      expect(blocks?.length ?? null).toBe(count);
-      const whole = drawn(text.replace(/$/, ' '));
-      expect(drawn(text)).toBe(whole);
-    },
-  );
 });

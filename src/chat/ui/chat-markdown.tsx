@@ -166,27 +166,6 @@ export function markdownBlocks(text: string): string[] {
   return shown.split(/\n[ \t]*\n/).filter((block) => block.trim() !== '');
 }
 
-/** A line whose meaning reaches past a blank line: a link's definition, or raw HTML. */
-const REACHES_PAST_BLANKS = /^ {0,3}(?:\[[^\]]+\]:|<)/m;
-/** A block that may carry on the one before it: indented, or a list's next item. */
-const CARRIES_ON = /^(?:[ \t]| {0,3}(?:[-*+]|\d+[.)])(?:[ \t]|$))/;
-
-/**
- * The finished text's blocks when drawing each on its own draws what the whole would (no code
- * fence, link definition or raw HTML, and no block that could continue a list or indented
- * content from the one before), else null. The blocks drawn while it streamed are then kept as
- * they are when it ends, and only a changed last one is parsed again: parsing a long reply
- * whole in one render held up the keystrokes typed as it ended.
- */
-export function finishedBlocks(text: string): string[] | null {
-  if (REACHES_PAST_BLANKS.test(text) || text.includes('```') || text.includes('~~~')) return null;
-  const blocks = text
-    .trimEnd()
-    .split(/\n[ \t]*\n/)
-    .filter((block) => block.trim() !== '');
-  return blocks.slice(1).some((block) => CARRIES_ON.test(block)) ? null : blocks;
-}
-
 /**
  * A reply's text rendered as Markdown. Raw HTML in the text is dropped, never rendered, and
  * images inside the text are not loaded (a reply's pictures come as its image list).
@@ -199,11 +178,10 @@ export const ChatMarkdown = memo(function ChatMarkdown({
   /** The text is still growing: it is rendered block by block. */
   readonly streaming?: boolean;
 }): ReactElement {
-  const blocks = streaming ? markdownBlocks(text) : finishedBlocks(text);
   return (
     <div className={styles.markdown}>
-      {blocks ? (
-        blocks.map((block, index) => (
+      {streaming ? (
+        markdownBlocks(text).map((block, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: blocks only grow at the end
           <MarkdownBlock key={index} text={block} />
         ))
