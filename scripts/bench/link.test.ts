@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { AddressInfo, Socket } from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { type Link, startLink } from './link';
+import { Direction, type Link, startLink } from './link';
 
 const BODY_BYTES = 60_000;
 const body = Buffer.alloc(BODY_BYTES, 'x');
@@ -88,5 +88,32 @@ describe('the slow link of the benchmark', () => {
     });
     expect((await timed(`${open.url}/big`)).bytes).toBe(BODY_BYTES);
     await open.quiet(100);
+  });
+});
+
+describe('one direction of the slow link', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('delivers a connection’s bytes in the order they came, when the link turns fast meanwhile', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    let throttled = true;
+    const direction = new Direction(1_000_000, 100, () => throttled);
+    const received: string[] = [];
+    const socket = {
+      destroyed: false,
+      write: (chunk: Buffer) => received.push(chunk.toString()) > 0,
+      end: () => received.push('end'),
+    } as unknown as Socket;
+    const connection = {};
+    direction.carry(connection, Buffer.from('head'), () => socket);
+    vi.advanceTimersByTime(10);
+    // The link is made fast while the first bytes are still on their way.
+    throttled = false;
+    direction.carry(connection, Buffer.from('tail'), () => socket);
+    direction.carry(connection, 'end', () => socket);
+    vi.advanceTimersByTime(200);
+    expect(received).toEqual(['head', 'tail', 'end']);
   });
 });

@@ -23,16 +23,30 @@ export interface LinkConditions {
  */
 const SLICE_BYTES = 4 * 1024;
 
+/** Where a connection's bytes go: its socket on the other side of the link. */
+type Outlet = Pick<Socket, 'destroyed' | 'write' | 'end'>;
+
 interface Queue {
   readonly items: (Buffer | 'end')[];
-  readonly to: () => Socket;
+  readonly to: () => Outlet;
+}
+
+interface DeliveryLine {
+  readonly items: {
+    readonly item: Buffer | 'end';
+    readonly dueAt: number;
+    readonly to: () => Outlet;
+  }[];
+  timer: ReturnType<typeof setTimeout> | null;
 }
 
 /** One direction of the link: the connections' bytes sent in turn at a rate, then delayed. */
-class Direction {
+export class Direction {
   /** When the link will have put its last taken slice on the wire. */
   private freeAt = 0;
   private readonly queues = new Map<object, Queue>();
+  /** What each connection has taken off the link and not yet delivered, in order. */
+  private readonly lines = new Map<object, DeliveryLine>();
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -42,7 +56,7 @@ class Direction {
   ) {}
 
   /** Carries `chunk` of the connection `key` to the socket `to` gives when it arrives. */
-  carry(key: object, chunk: Buffer | 'end', to: () => Socket): void {
+  carry(key: object, chunk: Buffer | 'end', to: () => Outlet): void {
     let queue = this.queues.get(key);
     if (!queue) {
       queue = { items: [], to };
@@ -52,23 +66,48 @@ class Direction {
     this.pump();
   }
 
-  private deliver(queue: Queue, item: Buffer | 'end', afterMs: number): void {
-    const send = () => {
-      const socket = queue.to();
-      if (socket.destroyed) return;
-      if (item === 'end') socket.end();
-      else socket.write(item);
-    };
-    if (afterMs <= 0) send();
-    else setTimeout(send, afterMs);
+  /**
+   * Carries `item` to its connection's socket at `dueAt`, after every item of that connection
+   * taken before it. One timer per connection delivers them in order: a timer per item would
+   * not keep it, as a timer's delay counts in whole milliseconds from the event loop's start of
+   * turn, so that a slice taken a moment later with a delay a fraction shorter could fire first,
+   * and the bytes after the link is made fast again would pass those still on their way. Either
+   * tore a connection's stream apart, and its request failed in the browser.
+   */
+  private deliver(key: object, to: () => Outlet, item: Buffer | 'end', dueAt: number): void {
+    let line = this.lines.get(key);
+    if (!line) {
+      line = { items: [], timer: null };
+      this.lines.set(key, line);
+    }
+    line.items.push({ item, dueAt, to });
+    if (line.timer === null) this.flush(key, line);
+  }
+
+  private flush(key: object, line: DeliveryLine): void {
+    line.timer = null;
+    const now = performance.now();
+    for (let head = line.items[0]; head !== undefined; head = line.items[0]) {
+      if (head.dueAt > now) {
+        line.timer = setTimeout(() => this.flush(key, line), head.dueAt - now);
+        return;
+      }
+      line.items.shift();
+      const socket = head.to();
+      if (socket.destroyed) continue;
+      if (head.item === 'end') socket.end();
+      else socket.write(head.item);
+    }
+    this.lines.delete(key);
   }
 
   private pump(): void {
     if (this.timer !== null) return;
     if (!this.throttled()) {
+      const now = performance.now();
       // In order, at once: what was queued while the link was slow first.
       for (const [key, queue] of this.queues) {
-        for (const item of queue.items.splice(0)) this.deliver(queue, item, 0);
+        for (const item of queue.items.splice(0)) this.deliver(key, queue.to, item, now);
         this.queues.delete(key);
       }
       return;
@@ -95,7 +134,7 @@ class Direction {
     if (queue.items.length > 0) this.queues.set(key, queue);
     const onWireMs = item === 'end' ? 0 : (item.length / this.bytesPerSecond) * 1000;
     this.freeAt += onWireMs;
-    this.deliver(queue, item, this.freeAt + this.delayMs - now);
+    this.deliver(key, queue.to, item, this.freeAt + this.delayMs);
     this.timer = setTimeout(
       () => {
         this.timer = null;

@@ -1,6 +1,11 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ChatMarkdown, markdownBlocks } from './chat-markdown';
+import { ChatMarkdown, markdownBlocks, safeHref } from './chat-markdown';
+
+function drawn(text: string, streaming = false): string {
+  const { container } = render(<ChatMarkdown text={text} streaming={streaming} />);
+  return (container.firstElementChild as HTMLElement).innerHTML.replace(/ class="[^"]*"/g, '');
+}
 
 describe('reply Markdown', () => {
   it.each([
@@ -30,4 +35,58 @@ describe('reply Markdown', () => {
       expect(container.querySelector('a')?.getAttribute('href') ?? '').not.toContain('javascript');
     },
   );
+
+  it.each([
+    [
+      'a heading and a paragraph',
+      '## Sleep\n\nDim the *lights*.',
+      '<h2>Sleep</h2><p>Dim the <em>lights</em>.</p>',
+    ],
+    [
+      'a tight list: its items hold bare text',
+      '- one\n- **two**',
+      '<ul><li>one</li><li><strong>two</strong></li></ul>',
+    ],
+    [
+      'a loose list: its items hold paragraphs',
+      '1. one\n\n2. two',
+      '<ol><li><p>one</p></li><li><p>two</p></li></ol>',
+    ],
+    [
+      'a numbered list from 3',
+      '3. three\n4. four',
+      '<ol start="3"><li>three</li><li>four</li></ol>',
+    ],
+    [
+      'code, inline and fenced',
+      'Say `hush`.\n\n```txt\na < b\n```',
+      '<p>Say <code>hush</code>.</p><pre><code>a &lt; b\n</code></pre>',
+    ],
+    [
+      'a quote, a rule and a line break',
+      '> calm\n\n***\n\nfirst  \nsecond',
+      '<blockquote><p>calm</p></blockquote><hr><p>first<br>second</p>',
+    ],
+    [
+      'a reference link with its definition',
+      'See [the guide][g].\n\n[g]: https://example.com/guide "Guide"',
+      '<p>See <a href="https://example.com/guide" title="Guide">the guide</a>.</p>',
+    ],
+    ['a reference to no definition', 'See [this][nowhere].', '<p>See [this][nowhere].</p>'],
+  ])('draws %s', (_, text, html) => {
+    expect(drawn(text)).toBe(html);
+  });
+
+  it.each([
+    ['https://example.com/a', 'https://example.com/a'],
+    ['mailto:help@example.com', 'mailto:help@example.com'],
+    ['/library/topic/1', '/library/topic/1'],
+    ['#part', '#part'],
+    ['javascript:alert(1)', ''],
+    ['JavaScript:alert(1)', ''],
+    ['data:text/html,<b>x</b>', ''],
+    ['vbscript:msgbox', ''],
+  ])('keeps a link target only when it is safe: %s', (url, href) => {
+    expect(safeHref(url)).toBe(href);
+  });
 });

@@ -1,34 +1,158 @@
-import { memo, type ReactElement } from 'react';
-import Markdown, { type Components } from 'react-markdown';
+import type { Definition, Nodes, Parents, Root } from 'mdast';
+import { fromMarkdown } from 'mdast-util-from-markdown';
+import { Fragment, memo, type ReactElement, type ReactNode } from 'react';
 import { openReplyLink } from '../chat-links';
 import { stopChatDictation } from '../dictation';
 import styles from './chat-markdown.module.css';
 
-const components: Components = {
-  a({ href, children }) {
-    return (
-      <a
-        href={href}
-        className={styles.link}
-        onClick={(event) => {
-          // Every link goes through the app's link handling, which routes it or refuses it.
-          event.preventDefault();
-          void stopChatDictation().catch(() => {});
-          if (href) openReplyLink(href);
-        }}
-      >
-        {children}
-      </a>
-    );
-  },
-};
+// The text is parsed to its Markdown tree and that tree drawn as React elements here, with no
+// HTML tree between: the general Markdown-to-React stack builds tables of every HTML and SVG
+// property when its code loads, some 40 ms of one task on a slow phone, for a few tags.
+
+/** Schemes a reply's link may use; any other (`javascript:`, `data:`…) leaves the link empty. */
+const SAFE_SCHEME = /^(https?|ircs?|mailto|xmpp)$/i;
+
+/** The link target as written when it is relative or of a safe scheme, else nothing. */
+export function safeHref(url: string): string {
+  const colon = url.indexOf(':');
+  const beforeColon = (mark: string) => {
+    const at = url.indexOf(mark);
+    return at !== -1 && colon > at;
+  };
+  if (colon === -1 || beforeColon('/') || beforeColon('?') || beforeColon('#')) return url;
+  return SAFE_SCHEME.test(url.slice(0, colon)) ? url : '';
+}
+
+function ReplyLink({
+  href,
+  title,
+  children,
+}: {
+  readonly href: string;
+  readonly title: string | null | undefined;
+  readonly children: ReactNode;
+}): ReactElement {
+  return (
+    <a
+      href={href}
+      title={title ?? undefined}
+      className={styles.link}
+      onClick={(event) => {
+        // Every link goes through the app's link handling, which routes it or refuses it.
+        event.preventDefault();
+        void stopChatDictation().catch(() => {});
+        if (href) openReplyLink(href);
+      }}
+    >
+      {children}
+    </a>
+  );
+}
+
+interface Drawing {
+  readonly definitions: ReadonlyMap<string, Definition>;
+  /** Inside a list whose items are not set apart: their paragraphs draw as bare text. */
+  readonly tight: boolean;
+}
+
+function drawChildren(node: Parents, drawing: Drawing): ReactNode[] {
+  return node.children.map((child, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: a parsed tree's children never move.
+    <Fragment key={index}>{draw(child, drawing)}</Fragment>
+  ));
+}
+
+/** One node of the tree. Raw HTML is dropped, never drawn, and images are not drawn either. */
+function draw(node: Nodes, drawing: Drawing): ReactNode {
+  switch (node.type) {
+    case 'root':
+      return drawChildren(node, drawing);
+    case 'paragraph':
+      return drawing.tight ? drawChildren(node, drawing) : <p>{drawChildren(node, drawing)}</p>;
+    case 'heading': {
+      const Tag = `h${node.depth}` as const;
+      return <Tag>{drawChildren(node, drawing)}</Tag>;
+    }
+    case 'blockquote':
+      return <blockquote>{drawChildren(node, { ...drawing, tight: false })}</blockquote>;
+    case 'list': {
+      // A list is loose when it or any of its items is set apart by blank lines.
+      const loose = node.spread === true || node.children.some((item) => item.spread === true);
+      const items = drawChildren(node, { ...drawing, tight: !loose });
+      const start = node.start ?? 1;
+      return node.ordered ? (
+        <ol start={start !== 1 ? start : undefined}>{items}</ol>
+      ) : (
+        <ul>{items}</ul>
+      );
+    }
+    case 'listItem':
+      return <li>{drawChildren(node, drawing)}</li>;
+    case 'code':
+      return (
+        <pre>
+          <code className={node.lang ? `language-${node.lang}` : undefined}>
+            {node.value ? `${node.value}\n` : ''}
+          </code>
+        </pre>
+      );
+    case 'thematicBreak':
+      return <hr />;
+    case 'text':
+      return node.value;
+    case 'emphasis':
+      return <em>{drawChildren(node, drawing)}</em>;
+    case 'strong':
+      return <strong>{drawChildren(node, drawing)}</strong>;
+    case 'delete':
+      return <del>{drawChildren(node, drawing)}</del>;
+    case 'inlineCode':
+      return <code>{node.value}</code>;
+    case 'break':
+      return <br />;
+    case 'link':
+      return (
+        <ReplyLink href={safeHref(node.url)} title={node.title}>
+          {drawChildren(node, drawing)}
+        </ReplyLink>
+      );
+    case 'linkReference': {
+      const target = drawing.definitions.get(node.identifier);
+      if (target) {
+        return (
+          <ReplyLink href={safeHref(target.url)} title={target.title}>
+            {drawChildren(node, drawing)}
+          </ReplyLink>
+        );
+      }
+      // A reference to no definition reads as the text it was written as.
+      const label = node.referenceType === 'full' ? `[${node.label ?? node.identifier}]` : '';
+      const tail = node.referenceType === 'collapsed' ? '[]' : label;
+      return (
+        <>
+          [{drawChildren(node, drawing)}]{tail}
+        </>
+      );
+    }
+    default:
+      // Raw HTML, images, definitions and what only extensions make.
+      return null;
+  }
+}
+
+function definitionsOf(tree: Root): Map<string, Definition> {
+  const found = new Map<string, Definition>();
+  const visit = (node: Nodes) => {
+    if (node.type === 'definition' && !found.has(node.identifier)) found.set(node.identifier, node);
+    if ('children' in node) for (const child of node.children) visit(child);
+  };
+  visit(tree);
+  return found;
+}
 
 const MarkdownBlock = memo(function MarkdownBlock({ text }: { readonly text: string }) {
-  return (
-    <Markdown skipHtml disallowedElements={['img']} unwrapDisallowed components={components}>
-      {text}
-    </Markdown>
-  );
+  const tree = fromMarkdown(text);
+  return <>{draw(tree, { definitions: definitionsOf(tree), tight: false })}</>;
 });
 
 /**
