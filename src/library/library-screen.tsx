@@ -29,6 +29,7 @@ import { usePopularSearches } from './data/use-popular-searches';
 import styles from './library-screen.module.css';
 import { LibrarySearchController } from './library-search-controller';
 import { isAnyKidSchoolAged, topicItems, updatedTopicItemsForSD } from './library-topics';
+import { useTopicPageCodeAhead } from './topic/topic-page-ahead';
 import { TopicIcon } from './topic-icon';
 import { AubiSearchOverview } from './ui/aubi-search-overview';
 import { searchResultOpener } from './ui/search-result-opener';
@@ -58,6 +59,7 @@ export function LibraryScreen(): ReactElement {
   const inputRef = useRef<HTMLInputElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const overviewOn = flags.showAubiSearchOverview;
+  useTopicPageCodeAhead();
 
   const controller = useMemo(
     () =>
