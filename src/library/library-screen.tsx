@@ -12,6 +12,7 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { globalRouter } from '../design/context/global-router';
+import { afterNextPaint } from '../design/hooks/after-next-paint';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { useAppLocalizations } from '../design/l10n';
 import { Logger } from '../lib/logging';
@@ -58,6 +59,7 @@ export function LibraryScreen(): ReactElement {
   const popular = usePopularSearches();
   const inputRef = useRef<HTMLInputElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const topicOpening = useRef(false);
   const overviewOn = flags.showAubiSearchOverview;
   useTopicPageCodeAhead();
 
@@ -134,7 +136,14 @@ export function LibraryScreen(): ReactElement {
     flags.isScenarioDecksEnabled && isAnyKidSchoolAged(user?.children),
   );
   const openTopic = (topic: TopicItem) => {
-    void globalRouter().navigator.push('/main/topic', { extra: topic });
+    if (topicOpening.current) return;
+    topicOpening.current = true;
+    // The page opens in a task of its own once the tap's frame is painted: the tap's task stays
+    // short, and the page's first render and frame do not wait behind it.
+    afterNextPaint(() => {
+      topicOpening.current = false;
+      void globalRouter().navigator.push('/main/topic', { extra: topic });
+    });
   };
   const results = controller.results;
 
