@@ -13,6 +13,7 @@ import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { globalRouter } from '../design/context/global-router';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
+import { afterNextPaint } from '../design/hooks/after-next-paint';
 import { useAppLocalizations } from '../design/l10n';
 import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
@@ -29,6 +30,7 @@ import { usePopularSearches } from './data/use-popular-searches';
 import styles from './library-screen.module.css';
 import { LibrarySearchController } from './library-search-controller';
 import { isAnyKidSchoolAged, topicItems, updatedTopicItemsForSD } from './library-topics';
+import { useTopicPageCodeAhead } from './topic/topic-page-ahead';
 import { TopicIcon } from './topic-icon';
 import { AubiSearchOverview } from './ui/aubi-search-overview';
 import { searchResultOpener } from './ui/search-result-opener';
@@ -57,7 +59,9 @@ export function LibraryScreen(): ReactElement {
   const popular = usePopularSearches();
   const inputRef = useRef<HTMLInputElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const topicOpening = useRef(false);
   const overviewOn = flags.showAubiSearchOverview;
+  useTopicPageCodeAhead();
 
   const controller = useMemo(
     () =>
@@ -132,7 +136,14 @@ export function LibraryScreen(): ReactElement {
     flags.isScenarioDecksEnabled && isAnyKidSchoolAged(user?.children),
   );
   const openTopic = (topic: TopicItem) => {
-    void globalRouter().navigator.push('/main/topic', { extra: topic });
+    if (topicOpening.current) return;
+    topicOpening.current = true;
+    // The page opens in a task of its own once the tap's frame is painted: the tap's task stays
+    // short, and the page's first render and frame do not wait behind it.
+    afterNextPaint(() => {
+      topicOpening.current = false;
+      void globalRouter().navigator.push('/main/topic', { extra: topic });
+    });
   };
   const results = controller.results;
 

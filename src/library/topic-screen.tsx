@@ -8,10 +8,12 @@ import { stackOf } from '../core/errors';
 import { ContentType } from '../design/content/content-type';
 import { useNavigator } from '../design/context/navigator';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
+import { afterNextPaint } from '../design/hooks/after-next-paint';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { useAppLocalizations } from '../design/l10n';
 import { progressRepositoryProvider } from '../focus/progress-repository';
 import { isLearnProgramsEnabledProvider } from '../home/home-screen-config';
+import { runWhenIdle } from '../lib/async/idle';
 import { Logger } from '../lib/logging';
 import { resourceHandlerProvider } from '../links/resource-handler';
 import { Spinner } from '../media/ui/spinner';
@@ -55,14 +57,17 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
   const flags = container.read(featureFlagsProvider);
   const collections = useTopicCollections(topic);
 
+  // Recorded in an idle moment: the page's first frame does not wait for its record.
   useEffect(() => {
-    try {
-      container.read(segmentProvider).screen(`library topic ${topic.name}`, {
-        properties: { page_group: 'Library', page_subgroup: 'Library Topic Details' },
-      });
-    } catch (error) {
-      Logger.error(`Failed to track library topic screen: ${String(error)}`);
-    }
+    runWhenIdle(() => {
+      try {
+        container.read(segmentProvider).screen(`library topic ${topic.name}`, {
+          properties: { page_group: 'Library', page_subgroup: 'Library Topic Details' },
+        });
+      } catch (error) {
+        Logger.error(`Failed to track library topic screen: ${String(error)}`);
+      }
+    });
   }, [container, topic]);
 
   useReloadWhenOnline(state.kind === 'failed' ? () => setAttempt((n) => n + 1) : null);
@@ -71,30 +76,38 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
   useEffect(() => {
     let live = true;
     setState({ kind: 'loading' });
-    const client = container.read(apiClientProvider);
-    const progress = container.read(progressRepositoryProvider);
-    loadTopicPage(
-      {
-        executeRequestWithParser: (parser, request) =>
-          client.executeRequestWithParser(parser, request),
-        fetchVideoPosition: (videoId) => progress.fetchVideoPosition(videoId),
-      },
-      topic.slug,
-      (data) => {
-        if (live) setState({ kind: 'loaded', data });
-      },
-      (message, error) => Logger.error(`${message}: ${String(error)}`, stackOf(error)),
-    ).then(
-      (data) => {
-        if (live) setState({ kind: 'loaded', data });
-      },
-      (error: unknown) => {
-        Logger.error(`Error loading library topic ${topic.slug}: ${String(error)}`, stackOf(error));
-        if (live) setState({ kind: 'failed' });
-      },
-    );
+    // Asked for once the page's first frame is painted: building the requests would otherwise
+    // hold back the frame of the tap that opens the page, for a round trip that is far longer.
+    const cancel = afterNextPaint(() => {
+      const client = container.read(apiClientProvider);
+      const progress = container.read(progressRepositoryProvider);
+      loadTopicPage(
+        {
+          executeRequestWithParser: (parser, request) =>
+            client.executeRequestWithParser(parser, request),
+          fetchVideoPosition: (videoId) => progress.fetchVideoPosition(videoId),
+        },
+        topic.slug,
+        (data) => {
+          if (live) setState({ kind: 'loaded', data });
+        },
+        (message, error) => Logger.error(`${message}: ${String(error)}`, stackOf(error)),
+      ).then(
+        (data) => {
+          if (live) setState({ kind: 'loaded', data });
+        },
+        (error: unknown) => {
+          Logger.error(
+            `Error loading library topic ${topic.slug}: ${String(error)}`,
+            stackOf(error),
+          );
+          if (live) setState({ kind: 'failed' });
+        },
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [container, topic, attempt]);
 

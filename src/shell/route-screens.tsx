@@ -299,3 +299,12 @@ export function laterFirstScreenCode(first: string | undefined): Promise<void> {
       return Promise.resolve();
   }
 }
+
+/**
+ * Fetches the topic page's code and hands it to its route: a topic opened afterwards shows in
+ * the tap's first frame instead of after its code's round trip. Settles once it is in or has
+ * failed (the tap then fetches it again as it would have).
+ */
+export function preloadTopicPage(): Promise<void> {
+  return Pages.Topic.ready();
+}

@@ -15,6 +15,7 @@ import {
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { JsonReader } from '../../core/json';
 import { globalRouter } from '../../design/context/global-router';
+import { afterNextPaint } from '../../design/hooks/after-next-paint';
 import { englishStrings, useAppLocalizations } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { Logger } from '../../lib/logging';
@@ -147,8 +148,8 @@ export type TopicCollections =
   | { readonly kind: 'data'; readonly list: readonly TopicCollectionModel[] };
 
 /**
- * Fetches a topic's featured collections from the moment the topic page opens, beside the
- * topic itself: their section is built after the page's first frame, and would otherwise only
+ * Fetches a topic's featured collections as the topic page opens, beside the topic itself
+ * (once its first frame is painted): their section is built later, and would otherwise only
  * then ask for them.
  */
 export function useTopicCollections(topic: TopicItem): TopicCollections {
@@ -163,16 +164,20 @@ export function useTopicCollections(topic: TopicItem): TopicCollections {
   );
   useEffect(() => {
     let live = true;
-    fetchTopicCollections(container, topicId).then(
-      (list) => {
-        if (live) setState({ kind: 'data', list });
-      },
-      () => {
-        if (live) setState({ kind: 'none' });
-      },
-    );
+    // Asked for once the page's first frame is painted, as the topic is (`TopicScreen`).
+    const cancel = afterNextPaint(() => {
+      fetchTopicCollections(container, topicId).then(
+        (list) => {
+          if (live) setState({ kind: 'data', list });
+        },
+        () => {
+          if (live) setState({ kind: 'none' });
+        },
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [container, topicId]);
   return state;
