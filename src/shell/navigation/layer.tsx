@@ -273,11 +273,11 @@ interface LayerFrameProps {
  * around them.
  *
  * A page out of reach (covered by another, or leaving) is kept from assistive tech by
- * `aria-hidden` and from touch by `pointer-events`, and focus that lands in it is sent to the
+ * `aria-hidden` and from touch by `pointer-events`, and focus in a covered page is sent to the
  * page in front; once the page over it is fully in, it is not painted at all
  * (`content-visibility: hidden`, which also takes it out of the tab order). None of these makes
- * the browser work out the style of the whole covered page again, as `inert` did in the frame
- * that opened the new page and again in the one that closed it.
+ * the browser work out the style of the whole covered page again, which `inert` would in the
+ * frame that opens the new page and again in the one that closes it.
  */
 const LayerFrame = memo(function LayerFrame({
   routeId,
@@ -357,44 +357,42 @@ const LayerFrame = memo(function LayerFrame({
   // it is styled and painted by the time it shows (hidden, the whole page's style was worked
   // out again in the frame that shows it).
   return (
-    <div
-      ref={element}
-      className={className}
-      data-route={routeId}
-      // A held page enters only once it shows: its animation starts with the attribute.
-      data-enter={leaving || held ? undefined : transition}
-      data-exit={leaving ?? undefined}
-      data-holding={holding ? true : undefined}
-      aria-hidden={unreached || held ? true : undefined}
-      tabIndex={-1}
-      {...(dialog
-        ? {
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-labelledby': appRoute.label ? nameId : undefined,
-          }
-        : {})}
-    >
-      {dialog && appRoute.label ? <LayerName id={nameId} label={appRoute.label} /> : null}
-      {props ? (
-        <PageContext.Provider value={props}>
-          <QuietLayerContext.Provider value={setQuiet}>
-            <CoveredContext.Provider value={covered || held}>
-              <PageHoldContext.Provider value={pageHold}>
-                <PageErrorBoundary
-                  fallback={errorView}
-                  onError={(error) => {
-                    onPageError?.(error);
-                  }}
-                >
-                  <Screen build={appRoute.screen} props={props} />
-                </PageErrorBoundary>
-              </PageHoldContext.Provider>
-            </CoveredContext.Provider>
-          </QuietLayerContext.Provider>
-        </PageContext.Provider>
-      ) : null}
-    </div>
+    <>
+      <div
+        ref={element}
+        className={className}
+        data-route={routeId}
+        // A held page enters only once it shows: its animation starts with the attribute.
+        data-enter={leaving || held ? undefined : transition}
+        data-exit={leaving ?? undefined}
+        data-holding={holding ? true : undefined}
+        aria-hidden={unreached || held ? true : undefined}
+        tabIndex={-1}
+        {...(dialog
+          ? {
+              role: 'dialog',
+              'aria-modal': true,
+              'aria-labelledby': appRoute.label ? nameId : undefined,
+            }
+          : {})}
+      >
+        {dialog && appRoute.label ? <LayerName id={nameId} label={appRoute.label} /> : null}
+        {props ? (
+          <PageContext.Provider value={props}>
+            <QuietLayerContext.Provider value={setQuiet}>
+              <CoveredContext.Provider value={covered || held}>
+                <PageHoldContext.Provider value={pageHold}>
+                  <PageErrorBoundary fallback={errorView} onError={onPageError}>
+                    <Screen build={appRoute.screen} props={props} />
+                  </PageErrorBoundary>
+                </PageHoldContext.Provider>
+              </CoveredContext.Provider>
+            </QuietLayerContext.Provider>
+          </PageContext.Provider>
+        ) : null}
+      </div>
+      {covered && !childIn ? <div className={styles.shield} /> : null}
+    </>
   );
 });
 
