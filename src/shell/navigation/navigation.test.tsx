@@ -2,7 +2,6 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint } from '../../design/hooks/after-next-paint';
 import type { AppRoute } from './app-route';
 import { type AppRouter, createAppRouter } from './create-app-router';
 import {
@@ -140,15 +139,13 @@ describe('page stack', () => {
     ['asks to be quiet', '/main/quiet', false],
     ['has no entry to play', '/main/topic', true],
   ] as const)(
-    'over a page that %s, the page below stays painted until it is in: %s',
+    'over a page that %s, whether the page below stops being painted: %s',
     async (_case, location, hides) => {
       const { navigator } = mount();
       await screen.findByRole('button', { name: 'main 0' });
       await act(() => navigator.go(location));
+      // A page without an entry is in at once; a quiet one never is, whatever it plays.
       act(() => entryEnds(location));
-      // A page without an entry counts as in once its first frame is painted.
-      await act(() => new Promise((resolve) => afterNextPaint(() => resolve(null))));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect(layerOf('/main').className.includes('offstage')).toBe(hides);
     },
   );
