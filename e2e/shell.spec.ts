@@ -151,6 +151,67 @@ test('a covered main screen keeps its tab; a page without its extra steps back q
   await expect(page.getByRole('heading', { name: 'Saved', exact: true })).toBeVisible();
 });
 
+test('a page opened over the main screen takes focus, and the screen under it is not painted until it comes back as it was', async ({
+  context,
+  page: seeder,
+}) => {
+  const page = await signedInMain(context, seeder);
+  await tabs(page).filter({ hasText: 'Library' }).click();
+  const tile = page.getByRole('button', { name: 'Sleep', exact: true });
+  await expect(tile).toBeVisible();
+  // The library scrolled down to the tile, as far as it goes.
+  const scrolledTo = await tile.evaluate((element) => {
+    element.scrollIntoView({ block: 'start' });
+    let scroller = element.parentElement;
+    while (scroller && scroller.scrollTop === 0) scroller = scroller.parentElement;
+    return scroller?.scrollTop ?? 0;
+  });
+  expect(scrolledTo).toBeGreaterThan(0);
+  const main = page.locator('[data-route="/main"]');
+  const topic = page.locator('[data-route="/main/topic"]');
+  const paintedUnder = () => main.evaluate((layer) => getComputedStyle(layer).contentVisibility);
+
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: 'Sleep' })).toBeVisible();
+  await expect(topic).toBeFocused();
+  await expect(main).toHaveAttribute('aria-hidden', 'true');
+  // Once the topic page is in, the main screen under it is neither painted nor reachable.
+  await expect.poll(paintedUnder).toBe('hidden');
+  for (let press = 0; press < 3; press += 1) {
+    await page.keyboard.press('Shift+Tab');
+    expect(await main.evaluate((layer) => layer.contains(document.activeElement))).toBe(false);
+  }
+
+  // The frame that starts the topic page's exit already paints the main screen under it.
+  await topic.evaluate((layer) => {
+    const seen = new MutationObserver(() => {
+      if (!layer.hasAttribute('data-exit')) return;
+      seen.disconnect();
+      requestAnimationFrame(() => {
+        const below = document.querySelector('[data-route="/main"]');
+        (window as unknown as { underOnExit?: string }).underOnExit = below
+          ? getComputedStyle(below).contentVisibility
+          : 'gone';
+      });
+    });
+    seen.observe(layer, { attributes: true, attributeFilter: ['data-exit'] });
+  });
+  await page.goBack();
+  await expect(topic).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { underOnExit?: string }).underOnExit),
+  ).toBe('visible');
+  await expect(tile).toBeFocused();
+  expect(
+    await tile.evaluate((element) => {
+      let scroller = element.parentElement;
+      while (scroller && scroller.scrollTop === 0) scroller = scroller.parentElement;
+      return scroller?.scrollTop ?? 0;
+    }),
+  ).toBe(scrolledTo);
+});
+
 test('the maintenance screen is a page of its own', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/landingPage$/);

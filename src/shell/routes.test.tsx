@@ -123,15 +123,14 @@ describe('the redirect', () => {
       expect(layerOf(page)?.getAttribute('aria-hidden')).toBe('true');
     }
     expect(layerOf('/')?.hasAttribute('data-holding')).toBe(true);
-    expect(layerOf('/')?.hasAttribute('inert')).toBe(false);
+    expect(layerOf('/')?.hasAttribute('aria-hidden')).toBe(false);
     const homeTab = screen.getByTestId('home_tab');
 
     act(() => letGo());
     expect(layerOf('/')?.hasAttribute('data-holding')).toBe(false);
     expect(layerOf('/main/baby-tracker')?.hasAttribute('aria-hidden')).toBe(false);
-    expect(layerOf('/main/baby-tracker')?.hasAttribute('inert')).toBe(false);
-    expect(layerOf('/main')?.hasAttribute('inert')).toBe(true);
-    expect(layerOf('/')?.hasAttribute('inert')).toBe(true);
+    expect(layerOf('/main')?.getAttribute('aria-hidden')).toBe('true');
+    expect(layerOf('/')?.getAttribute('aria-hidden')).toBe('true');
     // Shown as it was built, not built again.
     expect(screen.getByTestId('home_tab')).toBe(homeTab);
   });
@@ -173,7 +172,7 @@ describe('pages and their extras', () => {
     await push('/main/settings');
     await screen.findByRole('heading', { name: 'My Account' });
     const main = document.querySelector('[data-route="/main"]');
-    expect(main?.hasAttribute('inert')).toBe(true);
+    expect(main?.getAttribute('aria-hidden')).toBe('true');
     expect(main?.querySelector('[data-testid="home_tab"]')).toBeTruthy();
   });
 

@@ -1,9 +1,11 @@
 import {
   createContext,
   type DependencyList,
+  type Dispatch,
   memo,
   type ReactElement,
   type ReactNode,
+  type SetStateAction,
   useContext,
   useEffect,
   useId,
@@ -24,6 +26,12 @@ import { extraFor } from './route-extras';
 const LeavingContext = createContext<PageTransition | null>(null);
 
 const PageContext = createContext<PageProps | null>(null);
+
+/**
+ * Where a child page puts its route's id once it is fully in (its entry played, opaque over the whole
+ * viewport), so that the page below need not be painted meanwhile.
+ */
+const ChildInContext = createContext<Dispatch<SetStateAction<string | null>> | null>(null);
 
 /** Hides the calling view's whole layer, its entry and exit included, while `quiet` holds. */
 const QuietLayerContext = createContext<((quiet: boolean) => void) | null>(null);
@@ -216,6 +224,8 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError, h
     }
   }
 
+  const [childIn, setChildIn] = useState<string | null>(null);
+
   return (
     <>
       <LayerFrame
@@ -227,14 +237,17 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError, h
         holdSource={hold?.source}
         isRoot={hold?.isRoot ?? false}
         hasChild={child !== undefined}
+        childIn={childIn === child?.id}
         leaving={leaving}
         props={last.current?.props}
       />
-      <LayerOutlet
-        outlet={leaving ? null : outlet}
-        childKey={child ? `${child.id}|${child.pathname}` : null}
-        childTransition={transitionOf(child?.handle)}
-      />
+      <ChildInContext.Provider value={setChildIn}>
+        <LayerOutlet
+          outlet={leaving ? null : outlet}
+          childKey={child ? `${child.id}|${child.pathname}` : null}
+          childTransition={transitionOf(child?.handle)}
+        />
+      </ChildInContext.Provider>
     </>
   );
 }
@@ -248,6 +261,8 @@ interface LayerFrameProps {
   readonly holdSource: RootHold | undefined;
   readonly isRoot: boolean;
   readonly hasChild: boolean;
+  /** The child page is fully in over this one: this page need not be painted meanwhile. */
+  readonly childIn: boolean;
   readonly leaving: PageTransition | null;
   readonly props: PageProps | undefined;
 }
@@ -256,6 +271,13 @@ interface LayerFrameProps {
  * The page's own layer and what its views read of it. Memoised, and the one part that follows
  * the root's hold: the hold's end renders the layers' frames alone, not the router's reads
  * around them.
+ *
+ * A page out of reach (covered by another, or leaving) is kept from assistive tech by
+ * `aria-hidden` and from touch by `pointer-events`, and focus in a covered page is sent to the
+ * page in front; once the page over it is fully in, it is not painted at all
+ * (`content-visibility: hidden`, which also takes it out of the tab order). None of these makes
+ * the browser work out the style of the whole covered page again, which `inert` would in the
+ * frame that opens the new page and again in the one that closes it.
  */
 const LayerFrame = memo(function LayerFrame({
   routeId,
@@ -266,10 +288,12 @@ const LayerFrame = memo(function LayerFrame({
   holdSource,
   isRoot,
   hasChild,
+  childIn,
   leaving,
   props,
 }: LayerFrameProps) {
   const nameId = useId();
+  const element = useRef<HTMLDivElement>(null);
   // Set by the page itself rather than found by a style rule that looks inside the layer: such
   // a rule was matched again over the whole page on every change anywhere in it.
   const [quiet, setQuiet] = useState(false);
@@ -280,61 +304,95 @@ const LayerFrame = memo(function LayerFrame({
   useEffect(() => pageHold.set(held), [pageHold, held]);
 
   const covered = hasChild && !leaving && !holding;
-  // A held page enters only once it shows: its animation starts with the class.
-  const animation = leaving
-    ? styles[`exit-${leaving}`]
-    : held
-      ? undefined
-      : styles[`enter-${transition}`];
-  const className = [
-    styles.layer,
-    animation,
-    covered ? styles.covered : undefined,
-    quiet ? styles.quiet : undefined,
-  ]
+  const offstage = covered && childIn;
+  const unreached = covered || leaving !== null;
+
+  // Fully in once its entry has played (at once without one): the page below is told, so that
+  // it need not be painted meanwhile.
+  const [entered, setEntered] = useState(!transitionTimings[transition].enterMs);
+  useEffect(() => {
+    const layer = element.current!;
+    const played = (event: Event) => event.target === layer && setEntered(true);
+    layer.addEventListener('animationend', played);
+    return () => layer.removeEventListener('animationend', played);
+  }, []);
+  const setChildIn = useContext(ChildInContext);
+  const shown = entered && !held && !quiet && !leaving;
+  useEffect(() => {
+    if (!setChildIn || !shown) return;
+    setChildIn(routeId);
+    return () => setChildIn((route) => (route === routeId ? null : route));
+  }, [setChildIn, shown, routeId]);
+
+  // Focus in a covered page goes to the page in front: after that page's first frame, and
+  // whenever it lands there again; uncovered, the page gives it back to the view that had it.
+  useLayoutEffect(() => {
+    const layer = element.current!;
+    if (!covered) return;
+    const view = document.activeElement as HTMLElement | null;
+    const toFront = () => {
+      if (!layer.contains(document.activeElement)) return;
+      const pages = layer.parentElement!.querySelectorAll<HTMLElement>(':scope > [data-route]');
+      pages[pages.length - 1]!.focus({ preventScroll: true });
+    };
+    const cancel = afterNextPaint(toFront);
+    layer.addEventListener('focusin', toFront);
+    return () => {
+      cancel();
+      layer.removeEventListener('focusin', toFront);
+      afterNextPaint(() => {
+        if (layer.contains(view) && !layer.hasAttribute('aria-hidden')) {
+          view?.focus({ preventScroll: true });
+        }
+      });
+    };
+  }, [covered]);
+
+  const className = [styles.layer, offstage && styles.offstage, quiet && styles.quiet]
     .filter(Boolean)
     .join(' ');
 
   const dialog = isFullScreenDialog(transition);
-  // A held page lies under the holding root, which takes every touch; it is neither inert nor
-  // hidden, so that it is styled and painted by the time it shows (either, taken off with the
-  // hold, had the whole page's style worked out again in the frame that shows it).
-  const unreached = covered || leaving !== null;
+  // A held page lies under the holding root, which takes every touch; it is not hidden, so that
+  // it is styled and painted by the time it shows (hidden, the whole page's style was worked
+  // out again in the frame that shows it).
   return (
-    <div
-      className={className}
-      data-route={routeId}
-      data-holding={holding ? true : undefined}
-      inert={unreached}
-      aria-hidden={unreached || held ? true : undefined}
-      {...(dialog
-        ? {
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-labelledby': appRoute.label ? nameId : undefined,
-          }
-        : {})}
-    >
-      {dialog && appRoute.label ? <LayerName id={nameId} label={appRoute.label} /> : null}
-      {props ? (
-        <PageContext.Provider value={props}>
-          <QuietLayerContext.Provider value={setQuiet}>
-            <CoveredContext.Provider value={covered || held}>
-              <PageHoldContext.Provider value={pageHold}>
-                <PageErrorBoundary
-                  fallback={errorView}
-                  onError={(error) => {
-                    onPageError?.(error);
-                  }}
-                >
-                  <Screen build={appRoute.screen} props={props} />
-                </PageErrorBoundary>
-              </PageHoldContext.Provider>
-            </CoveredContext.Provider>
-          </QuietLayerContext.Provider>
-        </PageContext.Provider>
-      ) : null}
-    </div>
+    <>
+      <div
+        ref={element}
+        className={className}
+        data-route={routeId}
+        // A held page enters only once it shows: its animation starts with the attribute.
+        data-enter={leaving || held ? undefined : transition}
+        data-exit={leaving ?? undefined}
+        data-holding={holding ? true : undefined}
+        aria-hidden={unreached || held ? true : undefined}
+        tabIndex={-1}
+        {...(dialog
+          ? {
+              role: 'dialog',
+              'aria-modal': true,
+              'aria-labelledby': appRoute.label ? nameId : undefined,
+            }
+          : {})}
+      >
+        {dialog && appRoute.label ? <LayerName id={nameId} label={appRoute.label} /> : null}
+        {props ? (
+          <PageContext.Provider value={props}>
+            <QuietLayerContext.Provider value={setQuiet}>
+              <CoveredContext.Provider value={covered || held}>
+                <PageHoldContext.Provider value={pageHold}>
+                  <PageErrorBoundary fallback={errorView} onError={onPageError}>
+                    <Screen build={appRoute.screen} props={props} />
+                  </PageErrorBoundary>
+                </PageHoldContext.Provider>
+              </CoveredContext.Provider>
+            </QuietLayerContext.Provider>
+          </PageContext.Provider>
+        ) : null}
+      </div>
+      {covered && !childIn ? <div className={styles.shield} /> : null}
+    </>
   );
 });
 

@@ -102,6 +102,13 @@ function mount(initial = '/main', redirect?: Parameters<typeof createAppRouter>[
   return current;
 }
 
+const layerOf = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
+
+/** The page's entry animation comes to its end, as the browser reports it. */
+function entryEnds(route: string) {
+  layerOf(route).dispatchEvent(new Event('animationend', { bubbles: true }));
+}
+
 afterEach(() => {
   current?.dispose();
   current = undefined;
@@ -109,17 +116,62 @@ afterEach(() => {
 });
 
 describe('page stack', () => {
-  it('keeps a covered page mounted with its state and makes it inert', async () => {
+  it('keeps a covered page mounted with its state, out of reach, and unpainted once the page over it is in', async () => {
     const { navigator } = mount();
     const counter = await screen.findByRole('button', { name: 'main 0' });
     act(() => counter.click());
     await act(() => navigator.go('/main/settings'));
     expect(screen.getByText('settings page')).toBeTruthy();
-    expect(document.querySelector('[data-route="/main"]')?.hasAttribute('inert')).toBe(true);
+    const main = layerOf('/main');
+    expect(main.getAttribute('aria-hidden')).toBe('true');
+    // Painted under the new page while it slides in, and no longer once it is in.
+    expect(main.className).not.toMatch(/offstage/);
+    act(() => entryEnds('/main/settings'));
+    expect(main.className).toMatch(/offstage/);
     await act(() => navigator.pop());
-    // Same instance as before the push: the count survived.
-    expect(await screen.findByRole('button', { name: 'main 1' })).toBeTruthy();
-    expect(document.querySelector('[data-route="/main"]')?.hasAttribute('inert')).toBe(false);
+    // Same instance as before the push: the count survived, shown again with the pop's render.
+    expect(screen.getByRole('button', { name: 'main 1' })).toBe(counter);
+    expect(main.className).not.toMatch(/offstage/);
+    expect(main.hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it.each([
+    ['asks to be quiet', '/main/quiet', false],
+    ['has no entry to play', '/main/topic', true],
+  ] as const)(
+    'over a page that %s, whether the page below stops being painted: %s',
+    async (_case, location, hides) => {
+      const { navigator } = mount();
+      await screen.findByRole('button', { name: 'main 0' });
+      await act(() => navigator.go(location));
+      // A page without an entry is in at once; a quiet one never is, whatever it plays.
+      act(() => entryEnds(location));
+      expect(layerOf('/main').className.includes('offstage')).toBe(hides);
+    },
+  );
+
+  it('shows the page below again while a replaced page makes way for the next', async () => {
+    const { navigator } = mount();
+    await screen.findByRole('button', { name: 'main 0' });
+    await act(() => navigator.go('/main/settings'));
+    act(() => entryEnds('/main/settings'));
+    expect(layerOf('/main').className).toMatch(/offstage/);
+    await act(() => navigator.go('/main/quiet'));
+    expect(layerOf('/main').className).not.toMatch(/offstage/);
+  });
+
+  it('moves focus to the page opened and back to where it was when that page closes', async () => {
+    const { navigator } = mount();
+    const counter = await screen.findByRole('button', { name: 'main 0' });
+    act(() => counter.focus());
+    await act(() => navigator.go('/main/settings'));
+    const settings = layerOf('/main/settings');
+    await waitFor(() => expect(document.activeElement).toBe(settings));
+    // Focus that lands in the covered page (a Tab past the end) goes to the page in front.
+    act(() => counter.focus());
+    expect(document.activeElement).toBe(settings);
+    await act(() => navigator.pop());
+    await waitFor(() => expect(document.activeElement).toBe(counter));
   });
 
   it('lets a leaving page play its exit before it unmounts', async () => {
@@ -129,8 +181,8 @@ describe('page stack', () => {
       await screen.findByText('settings page');
       await act(() => navigator.pop());
       const leaving = document.querySelector('[data-route="/main/settings"]');
-      expect(leaving?.className).toMatch(/exit-slideRight/);
-      expect(leaving?.hasAttribute('inert')).toBe(true);
+      expect(leaving?.getAttribute('data-exit')).toBe('slideRight');
+      expect(leaving?.getAttribute('aria-hidden')).toBe('true');
       await act(async () => {
         vi.advanceTimersByTime(350);
       });
@@ -143,7 +195,6 @@ describe('page stack', () => {
   it('hides the layer of a page that asks to be quiet, and only that one', async () => {
     const { navigator } = mount();
     await screen.findByRole('button', { name: 'main 0' });
-    const layerOf = (route: string) => document.querySelector(`[data-route="${route}"]`);
     await act(() => navigator.go('/main/quiet'));
     expect(layerOf('/main/quiet')?.className).toMatch(/quiet/);
     expect(layerOf('/main')?.className).not.toMatch(/quiet/);
@@ -342,7 +393,7 @@ describe('a page held under the root', () => {
       expect(layer(id).getAttribute('aria-hidden')).toBe('true');
     }
     expect(layer('/').hasAttribute('data-holding')).toBe(true);
-    expect(layer('/').hasAttribute('inert')).toBe(false);
+    expect(layer('/').hasAttribute('aria-hidden')).toBe(false);
     expect(screen.getAllByText(/sight/).map((p) => p.textContent)).toEqual([
       'in sight',
       'out of sight',
@@ -353,8 +404,7 @@ describe('a page held under the root', () => {
     act(() => hold.set(false));
     expect(layer('/').hasAttribute('data-holding')).toBe(false);
     expect(layer('/main/topic').hasAttribute('aria-hidden')).toBe(false);
-    expect(layer('/main/topic').hasAttribute('inert')).toBe(false);
-    expect(layer('/').hasAttribute('inert')).toBe(true);
+    expect(layer('/').getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByText('shown')).toBeTruthy();
     // What waits for the page to show starts once the frame that shows it is painted.
     expect(log).toEqual([]);
