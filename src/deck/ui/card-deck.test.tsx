@@ -183,6 +183,26 @@ describe('CardDeck', () => {
     },
   );
 
+  it('moves the current card once the frame that ends a swipe is painted, not within it', async () => {
+    const controller = await playDeck(textCards(3));
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    try {
+      await act(() => controller.swipe());
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect([controller.index, manager()?.currentCardIndex, viewed().length]).toEqual([1, 0, 1]);
+      await act(async () => {
+        for (const callback of frames.splice(0)) callback(performance.now());
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect([manager()?.currentCardIndex, viewed().at(-1)?.[0]]).toEqual([1, 'Card 2']);
+    } finally {
+      frame.mockRestore();
+    }
+  });
+
   it('follows the manager when something else moves the current card', async () => {
     const controller = await playDeck(textCards(5));
     act(() => container.read(currentCardManagerProvider(deck).notifier).setCurrentCardIndex(3));

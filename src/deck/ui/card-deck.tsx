@@ -9,6 +9,7 @@ import {
   PVProgressBar,
   PVProgressBarThemeData,
 } from '../../design/components/flow/pv-progress-bar';
+import { afterNextPaint } from '../../design/hooks/after-next-paint';
 import { useAppLocalizations } from '../../design/l10n';
 import { recommendedForYouProvider } from '../../focus/recommended-for-you';
 import { reviewPromptRepositoryProvider } from '../../notifications/review-prompt-repository';
@@ -88,6 +89,13 @@ export function DeckTopRow({
 export function deckProgress(manager: CardManager): number {
   if (manager.cards.length === 0) return 0;
   return (manager.currentCardIndex + (manager.isDeckDone ? 1 : 0)) / manager.cards.length;
+}
+
+/** A move of the stack that has ended, and the stack's index as it ended. */
+interface EndedMove {
+  readonly target: number;
+  readonly move: SwipeMove;
+  readonly stackIndex: number;
 }
 
 function cardName(card: CardModel): string {
@@ -232,20 +240,38 @@ export function CardDeck({
     onFinished?.(cards);
   }, [cards, container, deckEvent, deckType, onFinished]);
 
+  // A move ends inside an animation frame (its motion's end), where the stack's own render of
+  // the new top card is due as well. What follows the deck's current card (the progress, the
+  // buttons, the card's view report, the deck's end) comes once that frame is painted, so that
+  // the two renders and their styles do not fall into the one frame. Moves that end meanwhile
+  // are kept and taken in their order, each as the stack stood when it ended.
+  const applyMove = useRef<(move: EndedMove) => void>(() => {});
+  /** The current card as the stack's own moves left it in the manager. */
+  const ownIndex = useRef<number | undefined>(undefined);
+  applyMove.current = ({ target, move, stackIndex }: EndedMove) => {
+    const notifier = container.read(currentCardManagerProvider(deckType).notifier);
+    notifier.setCurrentCardIndex(target);
+    report(target);
+    if (move === 'swipe') setTopIndex((top) => Math.max(top, target));
+    if (move === 'cancel' || move === 'undo') setTopIndex((top) => Math.max(0, top - 1));
+    if (move === 'undo') {
+      notifier.setCurrentCardIndex(stackIndex);
+      report(stackIndex);
+    }
+    if (move === 'swipe' && target === cards.length) finishDeck();
+    ownIndex.current = container.read(currentCardManagerProvider(deckType)).value?.currentCardIndex;
+  };
+  const endedMoves = useRef<EndedMove[]>([]);
   const onMoveEnd = useCallback(
     (target: number, move: SwipeMove) => {
-      const notifier = container.read(currentCardManagerProvider(deckType).notifier);
-      notifier.setCurrentCardIndex(target);
-      report(target);
-      if (move === 'swipe') setTopIndex((top) => Math.max(top, target));
-      if (move === 'cancel' || move === 'undo') setTopIndex((top) => Math.max(0, top - 1));
-      if (move === 'undo') {
-        notifier.setCurrentCardIndex(controller.index);
-        report(controller.index);
-      }
-      if (move === 'swipe' && target === cards.length) finishDeck();
+      const queue = endedMoves.current;
+      queue.push({ target, move, stackIndex: controller.index });
+      if (queue.length > 1) return;
+      afterNextPaint(() => {
+        for (const ended of queue.splice(0)) applyMove.current(ended);
+      });
     },
-    [cards.length, container, controller, deckType, finishDeck, report],
+    [controller],
   );
 
   const index = manager?.currentCardIndex ?? 0;
@@ -270,9 +296,13 @@ export function CardDeck({
     if (ready && bookmarksKnown && cards.length > 0 && index === 0) report(0);
   }, [ready, bookmarksKnown, cards.length, index, report]);
 
-  // The stack follows the manager when something else moved the current card.
+  // The stack follows the manager when something else moved the current card. The manager
+  // takes the stack's own moves a frame after they end, and by then the stack may be on its
+  // next move: a current card the stack's moves set, or moves still to be taken, are the
+  // stack's own and leave it be.
   useEffect(() => {
     if (!ready || aligning.current) return;
+    if (endedMoves.current.length > 0 || index === ownIndex.current) return;
     const align = async () => {
       if (!controller.isLaidOut) {
         aligning.current = true;
