@@ -1,5 +1,6 @@
 import { openDemoHome } from './demo-session';
 import { expect, type Locator, type Page, test } from './fixtures';
+import { animationsDone } from './settle';
 import { resetStandIn } from './stand-in';
 import { appliedTextScale, setTextScale } from './text-scale';
 
@@ -45,10 +46,9 @@ async function openTextCard(page: Page) {
   const heading = page.getByRole('heading', { name: 'Ten minutes of special time' });
   await expect(heading).toBeVisible();
   await expect.poll(() => stack.getAttribute('data-index')).toBe('1');
-  // The card settles in its place before it is measured.
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
+  // The card settles in its place before it is measured: the deck's own motion, not the page's
+  // under it, which is not drawn under a page fully in and whose motion then never ends.
+  await animationsDone(stack);
   return page.locator('[data-swipe-stack] [data-card-index="1"]');
 }
 
