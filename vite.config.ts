@@ -80,10 +80,8 @@ export default defineConfig({
     }),
     // The flag SDK's code is part of the launch only in builds with a flag client key.
     launchAhead(import.meta.dirname, (env) => ({
-      common: ['startup'],
-      flags: env.VITE_GROWTHBOOK_CLIENT_KEY ? ['growth-book-vendor'] : [],
-      // From the start-up's file: then the flag SDK's code and the landing page's.
-      visitor: ['startup', 'landing'],
+      common: ['startup', ...(env.VITE_GROWTHBOOK_CLIENT_KEY ? ['growth-book-vendor'] : [])],
+      visitor: ['landing'],
       // From the start-up's file, which the common files bring, in the order a member needs them.
       member: ['startup', 'member-startup', 'main-screen', 'home-tab'],
     })),

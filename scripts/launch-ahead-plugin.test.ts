@@ -52,24 +52,15 @@ const bundle = Object.fromEntries(
 describe('launchAheadPlan', () => {
   it('lists each group’s files once, without what the page loads anyway', () => {
     const plan = launchAheadPlan(bundle, 'assets/index-1.js', 'entry', {
-      common: ['startup', 'no-such-chunk'],
-      flags: ['vendor'],
-      visitor: ['startup', 'landing'],
+      common: ['startup', 'vendor', 'no-such-chunk'],
+      visitor: ['landing'],
       member: ['startup', 'no-such-chunk', 'main'],
     });
     expect(plan).toEqual({
       entry: { url: '/assets/entry-1.js', bytes: 10 },
-      common: ['/assets/startup-1.js', '/assets/startup-1.css'],
-      flags: ['/assets/vendor-1.js'],
-      // The start-up's file, which the landing page imports, is listed once, with the common;
-      // the flags' files come with the step after it.
-      visitor: [
-        { file: { url: '/assets/startup-1.js', bytes: 10 }, with: [] },
-        {
-          file: { url: '/assets/landing-1.js', bytes: 10 },
-          with: ['/assets/vendor-1.js', '/assets/landing-1.css', '/assets/shared-1.js'],
-        },
-      ],
+      common: ['/assets/startup-1.js', '/assets/startup-1.css', '/assets/vendor-1.js'],
+      // The start-up's file, which the landing page imports, is listed once, with the common.
+      visitor: ['/assets/landing-1.js', '/assets/landing-1.css', '/assets/shared-1.js'],
       // A member's chain lists what the common files bring only as its first file, and what
       // the visitor's files list too (a member never asks for those) beside the main file.
       member: [
@@ -86,7 +77,6 @@ describe('launchAheadPlan', () => {
     expect(
       launchAheadPlan(bundle, 'assets/launch-ahead-1.js', 'entry', {
         common: ['startup'],
-        flags: [],
         visitor: [],
         member: [],
       }),

@@ -22,9 +22,6 @@ type PlanBundle = Readonly<Record<string, PlanChunk | { readonly type: 'asset' }
 /** The launch's next files, by the chunk names the build gives them (`launch-chunks.ts`). */
 export interface LaunchAheadChunks {
   readonly common: readonly string[];
-  /** The flag SDK's: asked for with the common ones by a member, after them by a visitor. */
-  readonly flags: readonly string[];
-  /** A visitor's chain, from one of the common chunks on; its second step brings the flags'. */
   readonly visitor: readonly string[];
   /** A member's chain, from one of the common chunks on. */
   readonly member: readonly string[];
@@ -37,10 +34,9 @@ const LAUNCH_AHEAD_NAME = 'launch-ahead';
  * The plan `shell/startup/launch-ahead.ts` follows: the page's entry (the chunk the page's
  * script imports that is named `entryName`), with its size, and for each group the named
  * chunks with the files they import and their style sheets, leaving out what the page loads
- * anyway and what an earlier group lists. Each chain has a step for each of its named chunks:
- * the chunk's file with its size, and what else it needs that neither the page nor what its
- * launch asked for before nor an earlier step brings; the visitor's second step also brings the
- * flags' files, which a visitor asks for only then. A name the bundle lacks gives no file.
+ * anyway and what an earlier group lists. The member's chain has a step for each of its named
+ * chunks: the chunk's file with its size, and what else it needs that neither the page nor
+ * the common group nor an earlier step brings. A name the bundle lacks gives no file.
  */
 export function launchAheadPlan(
   bundle: PlanBundle,
@@ -90,30 +86,23 @@ export function launchAheadPlan(
     url: `${base}${chunk.fileName}`,
     bytes: Buffer.byteLength(chunk.code),
   });
-  const chain = (names: readonly string[], before: Set<string>, second: readonly string[]) => {
-    const steps: ChainStep[] = [];
-    for (const name of names) {
-      const chunk = named(name);
-      if (!chunk) continue;
-      const file = followed(chunk);
-      const needs = filesOf([name], before).filter(
-        (url) => url !== file.url && !second.includes(url),
-      );
-      steps.push({ file, with: steps.length === 1 ? [...second, ...needs] : needs });
-    }
-    return steps;
-  };
   const listed = new Set<string>();
   const common = filesOf(chunks.common, listed);
-  const beforeFlags = new Set(listed);
-  const flags = filesOf(chunks.flags, listed);
-  // Neither launch asks for the other's files: each chain leaves out only what comes before.
+  // A member never asks for the visitor's files: the chain leaves out only what comes before.
+  const beforeChain = new Set(listed);
+  const member: ChainStep[] = [];
+  for (const name of chunks.member) {
+    const chunk = named(name);
+    if (!chunk) continue;
+    const file = followed(chunk);
+    const needs = filesOf([name], beforeChain).filter((url) => url !== file.url);
+    member.push({ file, with: needs });
+  }
   return {
     entry: followed(entry),
     common,
-    flags,
-    visitor: chain(chunks.visitor, beforeFlags, flags),
-    member: chain(chunks.member, listed, []),
+    visitor: filesOf(chunks.visitor, listed),
+    member,
   };
 }
 

@@ -6,7 +6,6 @@ import {
   fetchMemberStartUpCode,
   startUpCodeFetched,
   startUpFileArrived,
-  visitorCodeDueAtLaunch,
 } from './shell/startup/launch-fetches';
 // Then: it starts the platform's reads of the browser, which the first requests wait for.
 import './shell/startup/launch-reads';
@@ -105,12 +104,7 @@ async function main(): Promise<void> {
       : { googleSignIn: new LazyGoogleSignIn(loadMemoryGoogleSignIn) }),
   });
   const memberCodeDue = expectsSignedIn() ? startMemberLaunch() : startUpCodeFetched();
-  preloadFirstScreens(
-    expectsSignedIn(),
-    memberCodeDue,
-    startUpCodeFetched(),
-    visitorCodeDueAtLaunch(),
-  );
+  preloadFirstScreens(expectsSignedIn(), memberCodeDue, startUpCodeFetched());
   void DeviceOrientationUtils.enablePortraitOnly();
   // The platform services and the attribution service start here, in this order, but the
   // first frame does not wait for their code: until they are ready the logging facade buffers

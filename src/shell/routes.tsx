@@ -76,19 +76,16 @@ export function preloadFirstScreens(
   expectSignedIn: boolean,
   memberCodeDue: Promise<void>,
   startUpCode: Promise<void>,
-  visitorCodeDue: Promise<void> | null = null,
 ): void {
   const screen = expectSignedIn ? Screens.Main : Screens.LandingPage;
-  // The landing page is one small file, asked for at once or, where the page's first script
-  // has it follow the start-up's file on the link, once that is in; the main screen's is large
-  // and waits until it is due (see `main.tsx`). Neither may hold back the start-up's code,
+  // The landing page is one small file and comes beside the start-up's code; the main screen's
+  // is large and waits until it is due (see `main.tsx`), so as not to hold back that code,
   // which the start-up needs first.
   const fetchScreen = () => {
     screen.preload();
     return screen.ready();
   };
-  const due = expectSignedIn ? memberCodeDue : visitorCodeDue;
-  const screenCode = due === null ? fetchScreen() : due.then(fetchScreen);
+  const screenCode = expectSignedIn ? memberCodeDue.then(fetchScreen) : fetchScreen();
   // Its faces once its code and the start-up's are in: sooner, they would share the link with
   // that code, which the screen waits for anyway.
   void Promise.all([screenCode, startUpCode]).then(() =>

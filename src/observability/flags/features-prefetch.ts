@@ -30,15 +30,11 @@ export function loadGrowthBookVendor(): Promise<VendorCode> {
 /**
  * Called first thing at launch in builds with a flag client key: the features request and the
  * flag SDK's code start loading side by side with the app's own code, instead of one after
- * the other once the flag step runs. The flag step takes the answer as its own fetch. The code
- * is asked for at once, or once `codeDue` settles: a launch whose next files come one after
- * another on the link asks for it in its turn.
+ * the other once the flag step runs. The flag step takes the answer as its own fetch.
  */
-export function prefetchFeatureFlags(codeDue: Promise<unknown> | null = null): void {
+export function prefetchFeatureFlags(): void {
   if (settings.growthbookKey === '') return;
   new HttpFeaturesSource({ apiHost: flagApiHost(), clientKey: settings.growthbookKey }).prefetch();
   // A failure shows when the flag step loads it, which fetches again.
-  const load = () => loadGrowthBookVendor().catch(() => undefined);
-  if (codeDue === null) void load();
-  else void codeDue.then(load, load);
+  loadGrowthBookVendor().catch(() => undefined);
 }

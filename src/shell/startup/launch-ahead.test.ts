@@ -7,20 +7,13 @@ import {
   readPlan,
   STORED_NAMES_KEY,
 } from './launch-ahead';
-import { type LaunchAheadPlan, VISITOR_CHAIN_SLOT } from './launch-ahead-plan';
+import type { LaunchAheadPlan } from './launch-ahead-plan';
 import { streamedFetch } from './testing';
 
 const plan: LaunchAheadPlan = {
   entry: { url: '/assets/entry-a.js', bytes: 1000 },
   common: ['/assets/startup-b.js', '/assets/startup-c.css'],
-  flags: ['/assets/vendor-f.js'],
-  visitor: [
-    { file: { url: '/assets/startup-b.js', bytes: 2000 }, with: [] },
-    {
-      file: { url: '/assets/landing-d.js', bytes: 500 },
-      with: ['/assets/vendor-f.js', '/assets/landing-d.css'],
-    },
-  ],
+  visitor: ['/assets/landing-d.js'],
   member: [
     { file: { url: '/assets/startup-b.js', bytes: 2000 }, with: [] },
     { file: { url: '/assets/main-e.js', bytes: 3000 }, with: ['/assets/main-e.css'] },
@@ -54,8 +47,6 @@ describe('the page’s plan', () => {
 
     element.textContent = JSON.stringify({ ...plan, visitor: [3] });
     expect(readPlan(document)).toBeNull();
-    element.textContent = JSON.stringify({ ...plan, flags: undefined });
-    expect(readPlan(document)).toBeNull();
     const sizeless = [{ file: { url: '/assets/main-e.js' }, with: [] }];
     element.textContent = JSON.stringify({ ...plan, member: sizeless });
     expect(readPlan(document)).toBeNull();
@@ -86,7 +77,7 @@ describe('the page’s plan', () => {
 describe('followEntry', () => {
   const page = { requestStart: 10, responseEnd: 210 } as unknown as PerformanceEntry;
 
-  it('asks for the start-up’s files one round trip before the entry is due, once, then has a visitor’s chain followed', async () => {
+  it('asks for a visitor’s files one round trip before the entry is due, once', async () => {
     const clock = { now: 0 };
     // 1000 bytes at 2 bytes/ms: after 600 bytes, 400 are left, due in 200 ms.
     const pieces: [number, number][] = [
@@ -103,8 +94,7 @@ describe('followEntry', () => {
       if (askedAt < 0) askedAt = clock.now;
       append(...nodes);
     });
-    const startChain = vi.fn(() => true);
-    const scope = {} as Record<symbol, unknown>;
+    const startChain = vi.fn();
     await followEntry(plan, {
       doc: document,
       storage: storageWith([]),
@@ -112,44 +102,19 @@ describe('followEntry', () => {
       now: () => clock.now,
       pageTiming: page,
       startChain,
-      scope,
     });
     spy.mockRestore();
+    expect(startChain).not.toHaveBeenCalled();
     expect(askedAt).toBe(250);
-    // The flag SDK and the landing page come after the start-up's file, from the chain.
     expect(linksIn(document)).toEqual([
       ['modulepreload', '/assets/startup-b.js'],
       ['preload', '/assets/startup-c.css'],
+      ['modulepreload', '/assets/landing-d.js'],
     ]);
-    expect(startChain).toHaveBeenCalledExactlyOnceWith({ steps: plan.visitor, leadMs: 200 });
-    expect(scope[VISITOR_CHAIN_SLOT]).toBe(true);
     const sheet = document.head.querySelector<HTMLLinkElement>('link[rel="preload"]');
     expect(sheet?.as).toBe('style');
     // The same mode as the module loads, so that they take these.
     expect(sheet?.crossOrigin).toBe('');
-  });
-
-  it('asks for a visitor’s files with the start-up’s where the chain cannot start', async () => {
-    const clock = { now: 0 };
-    const scope = {} as Record<symbol, unknown>;
-    await followEntry(plan, {
-      doc: document,
-      storage: storageWith([]),
-      fetch: streamedFetch([[1000, 0]], clock),
-      now: () => clock.now,
-      pageTiming: page,
-      startChain: () => false,
-      scope,
-    });
-    expect(linksIn(document).map(([, href]) => href)).toEqual([
-      '/assets/startup-b.js',
-      '/assets/startup-c.css',
-      '/assets/vendor-f.js',
-      '/assets/landing-d.js',
-      '/assets/landing-d.css',
-    ]);
-    // The page asks for them itself at once, as it would without the first script.
-    expect(VISITOR_CHAIN_SLOT in scope).toBe(false);
   });
 
   it('asks for the common files for a member, at the end at the latest, then has the member’s chain followed', async () => {
@@ -158,9 +123,7 @@ describe('followEntry', () => {
     let linksAtChain: string[] = [];
     const startChain = vi.fn(() => {
       linksAtChain = linksIn(document).map(([, href]) => href);
-      return true;
     });
-    const scope = {} as Record<symbol, unknown>;
     await followEntry(plan, {
       doc: document,
       storage: storageWith(['session']),
@@ -168,14 +131,11 @@ describe('followEntry', () => {
       now: () => clock.now,
       pageTiming: page,
       startChain,
-      scope,
     });
     expect(linksIn(document).map(([, href]) => href)).toEqual([
       '/assets/startup-b.js',
       '/assets/startup-c.css',
-      '/assets/vendor-f.js',
     ]);
-    expect(VISITOR_CHAIN_SLOT in scope).toBe(false);
     // Once, with the page's own round trip as the lead, and after the start-up's file was asked.
     expect(startChain).toHaveBeenCalledExactlyOnceWith({ steps: plan.member, leadMs: 200 });
     expect(linksAtChain).toContain('/assets/startup-b.js');
@@ -198,7 +158,6 @@ describe('followEntry', () => {
       now: () => 0,
       pageTiming: page,
       startChain,
-      scope: {},
     });
     expect(linksIn(document)).toEqual([]);
     expect(startChain).not.toHaveBeenCalled();

@@ -14,11 +14,7 @@
 // else is evaluated this early.
 import { type FollowedFile, followDownload } from './download-forecast';
 import { EARLY_SECRETS_SLOT, readSecretsAhead, watchSessionChannel } from './early-secrets';
-import {
-  LAUNCH_AHEAD_ELEMENT_ID,
-  type LaunchAheadPlan,
-  VISITOR_CHAIN_SLOT,
-} from './launch-ahead-plan';
+import { LAUNCH_AHEAD_ELEMENT_ID, type LaunchAheadPlan } from './launch-ahead-plan';
 import type { ChainJob, ChainStep } from './member-code-chain';
 
 /**
@@ -49,8 +45,7 @@ export function readPlan(doc: Document): LaunchAheadPlan | null {
     if (
       !followed(plan.entry) ||
       !files(plan.common) ||
-      !files(plan.flags) ||
-      !steps(plan.visitor) ||
+      !files(plan.visitor) ||
       !steps(plan.member)
     ) {
       return null;
@@ -133,18 +128,16 @@ function sharesDownloads(nav: Navigator | undefined): boolean {
   return nav !== undefined && 'userAgentData' in nav;
 }
 
-/** Starts the worker that follows a chain, and hands it `job`; false where it cannot start. */
-function startChainWorker(job: ChainJob): boolean {
+/** Starts the worker that follows a member's chain, and hands it `job`. */
+function startChainWorker(job: ChainJob): void {
   try {
     const worker = new Worker(new URL('./member-code-worker.ts', import.meta.url), {
       type: 'module',
       name: 'member-code',
     });
     worker.postMessage(job);
-    return true;
   } catch {
     // Without the worker the launch asks for its code itself, as it always does.
-    return false;
   }
 }
 
@@ -155,18 +148,13 @@ export interface LaunchAheadEnvironment {
   readonly now: () => number;
   /** The page's own timing, for the round trip. */
   readonly pageTiming: PerformanceEntry | undefined;
-  /** Has a chain followed off the page's main thread; false where it cannot. */
-  readonly startChain: (job: ChainJob) => boolean;
-  /** The page's global object, where a visitor's chain is marked (`VISITOR_CHAIN_SLOT`). */
-  readonly scope: object;
+  /** Has a member's chain followed off the page's main thread. */
+  readonly startChain: (job: ChainJob) => void;
 }
 
 /**
  * Follows the entry's download and asks for the launch's next files once the rest of it is due
- * within a round trip, or once it is in; then has the launch's chain followed: a member's own
- * code, or a visitor's flag SDK and landing page, which come after the start-up's file (the
- * page, told so on its global object, asks for them itself only once that file is in). Where
- * a visitor's chain cannot start, its files are asked for with the start-up's, as before.
+ * within a round trip, or once it is in; for a member, then has the member's chain followed.
  * Resolves when it has asked, or has given up.
  */
 export async function followEntry(
@@ -175,18 +163,12 @@ export async function followEntry(
 ): Promise<void> {
   const leadMs = leadFromTimings(env.pageTiming);
   await followDownload(plan.entry, leadMs, env, () => {
-    // Each chain's first file is among the common files: the worker follows that load.
     if (!expectsSession(env.storage)) {
-      askFor(env.doc, plan.common);
-      if (plan.visitor.length > 1 && env.startChain({ steps: plan.visitor, leadMs })) {
-        (env.scope as Record<symbol, unknown>)[VISITOR_CHAIN_SLOT] = true;
-      } else {
-        const rest = plan.visitor.slice(1).flatMap((step) => [step.file.url, ...step.with]);
-        askFor(env.doc, [...new Set([...plan.flags, ...rest])]);
-      }
+      askFor(env.doc, [...plan.common, ...plan.visitor]);
       return;
     }
-    askFor(env.doc, [...plan.common, ...plan.flags]);
+    askFor(env.doc, plan.common);
+    // The chain's first file is among those just asked for: the worker follows that load.
     if (plan.member.length > 1) env.startChain({ steps: plan.member, leadMs });
   });
 }
@@ -214,7 +196,6 @@ function start(): void {
     now: () => performance.now(),
     pageTiming: performance.getEntriesByType('navigation')[0],
     startChain: startChainWorker,
-    scope: globalThis,
   });
 }
 

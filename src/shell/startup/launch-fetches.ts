@@ -6,7 +6,7 @@
 // page loads beside the entry: whatever is added to those imports is added to that file.
 import { prefetchFeatureFlags } from '../../observability/flags/features-prefetch';
 import { storedSecretNames } from '../../platform/secure-store/browser';
-import { fileArrived, START_UP_FILE, visitorCodeDue } from './start-up-file';
+import { fileArrived, START_UP_FILE } from './start-up-file';
 
 function warm(load: () => Promise<unknown>): Promise<unknown> {
   // A failure shows where the module is really imported, which also tries again.
@@ -14,7 +14,6 @@ function warm(load: () => Promise<unknown>): Promise<unknown> {
 }
 
 let startUpCode: Promise<void> = Promise.resolve();
-let visitorCode: Promise<void> | null = null;
 
 /**
  * Starts the launch's fetches: the start-up's steps and the lifecycle that runs them, the
@@ -33,13 +32,7 @@ export function startLaunchFetches(): void {
     // beside the steps before it rather than as a round trip of its own inside that step.
     warm(() => import('../../notifications/local/indexed-db-schedule-store')),
   ]).then(() => undefined);
-  visitorCode = visitorCodeDue(globalThis, startUpFileArrived);
-  prefetchFeatureFlags(visitorCode);
-}
-
-/** When this launch asks for a visitor's next files (`visitorCodeDue`); null: at once. */
-export function visitorCodeDueAtLaunch(): Promise<void> | null {
-  return visitorCode;
+  prefetchFeatureFlags();
 }
 
 /** Fetches the home data's prefetch, for a launch that holds a session, once `due` settles. */

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { VISITOR_CHAIN_SLOT } from './launch-ahead-plan';
-import { fileArrived, START_UP_FILE, VISITOR_CHAIN_MARK, visitorCodeDue } from './start-up-file';
+import { fileArrived, START_UP_FILE } from './start-up-file';
 
 /** A resource-timing observer the test feeds by hand. */
 function fakeObserver({ observeThrows = false } = {}) {
@@ -97,14 +96,5 @@ describe('fileArrived', () => {
     );
     await flush();
     expect(arrived.settled).toBe(true);
-  });
-});
-
-describe('a visitor’s next files', () => {
-  it('are due once the start-up’s file is in where the first script follows them, else at once', () => {
-    expect(VISITOR_CHAIN_MARK).toBe(VISITOR_CHAIN_SLOT);
-    const arrived = Promise.resolve();
-    expect(visitorCodeDue({ [VISITOR_CHAIN_SLOT]: true }, () => arrived)).toBe(arrived);
-    expect(visitorCodeDue({}, () => arrived)).toBeNull();
   });
 });

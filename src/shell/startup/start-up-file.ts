@@ -1,23 +1,6 @@
 /** The start-up's own script, as the build names it (after its code-splitting group). */
 export const START_UP_FILE = /\/assets\/startup-[\w-]+\.js$/;
 
-/**
- * The page's first script's `VISITOR_CHAIN_SLOT` (`launch-ahead-plan.ts`), named again here:
- * a module both import would join the launch-fetch file, which that script would then
- * evaluate, starting the launch's fetches while the entry still comes. A test holds the two
- * equal.
- */
-export const VISITOR_CHAIN_MARK = Symbol.for('parvela.launch.visitor-chain');
-
-/**
- * When a visitor's next files (the flag SDK's code, the landing page's) are due: once the
- * start-up's file is in (`arrived`) where the page's first script has them follow it on the
- * link, so that asking sooner does not hold that file back; else at once (null).
- */
-export function visitorCodeDue(scope: object, arrived: () => Promise<void>): Promise<void> | null {
-  return (scope as Record<symbol, unknown>)[VISITOR_CHAIN_MARK] === true ? arrived() : null;
-}
-
 type ObserverConstructor = new (callback: PerformanceObserverCallback) => PerformanceObserver;
 
 /**
