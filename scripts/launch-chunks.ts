@@ -124,6 +124,14 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
     ],
     beforeFirstScreen: true,
   },
+  // The current user's focus-area and children operations, which only a member's launch runs
+  // (its saved user's read, its fetch): a member's launch asks for them with the start-up's.
+  {
+    name: 'member-user',
+    roots: ['src/backend/current-user/current-user-parts.ts'],
+    notWith: [LANDING_PAGE],
+    beforeFirstScreen: true,
+  },
   // The identity client, asked for once the session has been read and the first screen shows,
   // and needed only once a session is checked or ended.
   {
