@@ -23,6 +23,7 @@ import { type UserRepository, userRepositoryProvider } from '../user/user-reposi
 import type { CurrentUserChildren } from './current-user-children';
 import { type CurrentUserCore, inBackground, noUser } from './current-user-core';
 import type { CurrentUserFocusAreas } from './current-user-focus-areas';
+import { registerLoadedCurrentUser } from './current-user-loading';
 
 /** Preferences key of the cached user's JSON. */
 export const currentUserKey = 'current_user_key';
@@ -473,3 +474,4 @@ export const currentUserProvider = asyncNotifierProvider(() => new CurrentUser()
 });
 
 registerCurrentUserSource(currentUserProvider);
+registerLoadedCurrentUser(currentUserProvider);
