@@ -94,7 +94,7 @@ export default defineConfig({
       common: ['startup', ...(env.VITE_GROWTHBOOK_CLIENT_KEY ? ['growth-book-vendor'] : [])],
       visitor: ['landing'],
       // From the start-up's file, which the common files bring, in the order a member needs them.
-      member: ['startup', 'member-startup', 'main-screen', 'home-tab'],
+      member: ['startup', 'member-user', 'member-startup', 'main-screen', 'home-tab'],
     })),
     eagerCompileHints(firstScreenChunks()),
     keepSourceMapsAside({ clearFirst: true }),

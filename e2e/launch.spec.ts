@@ -144,3 +144,31 @@ test.describe('the launch fetches the identity client only once its first screen
     });
   }
 });
+
+test.describe("the current user's code is asked for before the first screen by a member only", () => {
+  for (const who of ['visitor', 'member'] as const) {
+    test(`as a ${who}`, async ({ page, request }) => {
+      if (who === 'member') await openDemoHome(page, request);
+      await noteSplashLeaving(page);
+      await page.goto('/');
+      const firstScreen =
+        who === 'member'
+          ? page.getByRole('tablist')
+          : page.getByRole('heading', { name: 'Welcome to Parvela' });
+      await expect(firstScreen).toBeVisible({ timeout: 15_000 });
+      // The identity client, which follows the first screen, brings it for a visitor too.
+      await expect
+        .poll(async () => (await scriptStarts(page)).some((s) => s.path.includes('/member-user-')))
+        .toBe(true);
+      const leftAt = await page.evaluate(
+        () => (globalThis as { splashLeftAt?: number }).splashLeftAt,
+      );
+      const userCode = (await scriptStarts(page)).find((s) => s.path.includes('/member-user-'));
+      if (who === 'member') {
+        expect(userCode?.start).toBeLessThan(leftAt ?? Number.NEGATIVE_INFINITY);
+      } else {
+        expect(userCode?.start).toBeGreaterThanOrEqual(leftAt ?? Number.POSITIVE_INFINITY);
+      }
+    });
+  }
+});

@@ -124,6 +124,18 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
     ],
     beforeFirstScreen: true,
   },
+  // The current user with its models and the user repository, which only a member's launch
+  // runs (its saved user's read, its fetch; the routing guard's member branches): a member's
+  // launch asks for them beside the start-up's, which reaches them through dynamic imports.
+  {
+    name: 'member-user',
+    roots: [
+      'src/backend/current-user/current-user.ts',
+      'src/backend/current-user/current-user-parts.ts',
+    ],
+    notWith: [LANDING_PAGE],
+    beforeFirstScreen: true,
+  },
   // The identity client, asked for once the session has been read and the first screen shows,
   // and needed only once a session is checked or ended.
   {

@@ -1,4 +1,4 @@
-import { currentUserProvider } from '../backend/current-user/current-user';
+import { heldUser } from '../backend/current-user/current-user-loading';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { Notifier, notifierProvider } from '../core';
 import { globalRouter } from '../design/context/global-router';
@@ -233,7 +233,7 @@ export class NotificationManager extends Notifier<NotificationManager> {
   async #remindersSanify(useSql: boolean): Promise<void> {
     const ref = this.ref;
     try {
-      const user = ref.read(currentUserProvider).value ?? null;
+      const user = heldUser(ref);
       const userId = user === null ? null : String(user.id);
       // Without a member no reminder is theirs to schedule, cancel or take over: the stores
       // stay closed, which keeps them off a signed-out launch.

@@ -1,5 +1,5 @@
 import { PermissionStatusEnum } from '../backend/content/permission-status-enum';
-import { currentUserProvider } from '../backend/current-user/current-user';
+import { heldUser } from '../backend/current-user/current-user-loading';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
 import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
@@ -34,7 +34,7 @@ export class RemoteNotificationPermission extends AsyncNotifier<PermissionStatus
 
   identifyPermissionStatus(status: PermissionStatusEnum): void {
     const ref = this.ref;
-    const user = ref.read(currentUserProvider).value ?? null;
+    const user = heldUser(ref);
     if (user === null) {
       Logger.warning(
         'Sending notification permission status without user id; using Segment anonymousId',

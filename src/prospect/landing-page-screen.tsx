@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { currentUserProvider } from '../backend/current-user/current-user';
+import { loadCurrentUser } from '../backend/current-user/current-user-loading';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { type ProviderContainer, useContainer } from '../core';
 import { stackOf } from '../core/errors';
@@ -43,6 +43,7 @@ export async function checkExistingSession(
   if (!isMounted()) return;
   setChecking(true);
   try {
+    const { currentUserProvider } = await loadCurrentUser();
     const user = await container.read(currentUserProvider.future);
     if (!user) {
       Logger.error('Fail in _checkExistingSession user is null');

@@ -1,4 +1,4 @@
-import { currentUserProvider } from '../backend/current-user/current-user';
+import { loadCurrentUser } from '../backend/current-user/current-user-loading';
 import type { Child } from '../backend/models/child/child';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { provider, type Ref } from '../core';
@@ -22,6 +22,7 @@ export class BabyTrackerWidgetCoordinator {
   async publishRosterOnce(): Promise<void> {
     try {
       if (!this.ref.read(currentAuthSessionProvider.notifier).isAuthenticated) return;
+      const { currentUserProvider } = await loadCurrentUser();
       const user = await this.ref.read(currentUserProvider.future);
       const children = (user?.children ?? []).filter((child): child is Child => child !== null);
       const writer = this.ref.read(babyTrackerSnapshotWriterProvider);

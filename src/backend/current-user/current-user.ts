@@ -20,9 +20,10 @@ import { currentAuthSessionProvider } from '../session/current-auth-session';
 import { memberDataGateProvider } from '../session/member-data-gate';
 import { ProfileChange } from '../user/profile-change';
 import { type UserRepository, userRepositoryProvider } from '../user/user-repository';
-import { CurrentUserChildren } from './current-user-children';
+import type { CurrentUserChildren } from './current-user-children';
 import { type CurrentUserCore, inBackground, noUser } from './current-user-core';
-import { CurrentUserFocusAreas } from './current-user-focus-areas';
+import type { CurrentUserFocusAreas } from './current-user-focus-areas';
+import { registerLoadedCurrentUser } from './current-user-loading';
 
 /** Preferences key of the cached user's JSON. */
 export const currentUserKey = 'current_user_key';
@@ -46,6 +47,11 @@ async function userStore(): Promise<KeyValueStore> {
   return SyncSharedPreferences.isInitialized
     ? SyncSharedPreferences.instance
     : await platform().preferences();
+}
+
+interface CurrentUserParts {
+  readonly focusAreas: CurrentUserFocusAreas;
+  readonly children: CurrentUserChildren;
 }
 
 /**
@@ -76,8 +82,31 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     userFromState: () => this.#getUserFromState(),
     requireUser: () => this.#requireUser(),
   };
-  readonly #focusAreas = new CurrentUserFocusAreas(this.#core, this);
-  readonly #children = new CurrentUserChildren(this.#core, this);
+  #parts: Promise<CurrentUserParts> | null = null;
+  /** The parts once loaded, for the calls that answer at once. */
+  #loaded: CurrentUserParts | null = null;
+
+  /**
+   * The focus-area and children operations, loaded with their first use (a saved user read,
+   * a fetch, a change): a visitor's launch never needs them. A failed load is tried again by
+   * the next use.
+   */
+  #partsLoaded(): Promise<CurrentUserParts> {
+    this.#parts ??= import('./current-user-parts').then(
+      ({ CurrentUserChildren, CurrentUserFocusAreas }) => {
+        this.#loaded = {
+          focusAreas: new CurrentUserFocusAreas(this.#core, this),
+          children: new CurrentUserChildren(this.#core, this),
+        };
+        return this.#loaded;
+      },
+      (error: unknown) => {
+        this.#parts = null;
+        throw error;
+      },
+    );
+    return this.#parts;
+  }
 
   /** Whether a fetch has stored a user since the last reset. */
   get hasFetched(): boolean {
@@ -117,10 +146,11 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     const signIn = this.#signIn;
     try {
       const fetched = await this.#repository().fetchUser(useV2);
-      let user = this.#focusAreas.withCatalogueFocusArea(fetched);
-      user = await this.#children.withPrimaryChildFromFocusMap(user);
+      const parts = await this.#partsLoaded();
+      let user = parts.focusAreas.withCatalogueFocusArea(fetched);
+      user = await parts.children.withPrimaryChildFromFocusMap(user);
       try {
-        user = await this.#children.fetchAndApplyPrimaryChildFocusStatus(user);
+        user = await parts.children.fetchAndApplyPrimaryChildFocusStatus(user);
         if (user.primaryChild?.childState === ChildState.loss) {
           user = user.copyWith({ focusAreaProgressSummary: undefined });
         }
@@ -162,7 +192,8 @@ export class CurrentUser extends AsyncNotifier<User | null> {
   /** Sign-out: forgets the cached user and the fetch status. */
   async resetState(): Promise<void> {
     this.#hasFetched = false;
-    this.#children.forgetLaunchFocusMap();
+    // Never loaded, they hold no launch focus map.
+    this.#loaded?.children.forgetLaunchFocusMap();
     this.#signIn += 1;
     const store = await userStore();
     await store.remove(currentUserKey);
@@ -182,28 +213,39 @@ export class CurrentUser extends AsyncNotifier<User | null> {
    * changed the user meanwhile.
    */
   setPrimaryFocusArea(focusArea: FocusArea): Promise<void> {
-    return this.#focusAreas.setPrimaryFocusArea(focusArea);
+    return this.#partsLoaded().then((parts) => parts.focusAreas.setPrimaryFocusArea(focusArea));
   }
 
   updateUserFocusAreaAndState(focusArea: FocusArea): Promise<void> {
-    return this.#focusAreas.updateUserFocusAreaAndState(focusArea);
+    return this.#partsLoaded().then((parts) =>
+      parts.focusAreas.updateUserFocusAreaAndState(focusArea),
+    );
   }
 
   /** Sends the selection and returns at once; the user records what the backend stored. */
   setFocusAreas(primary: FocusArea, selected: Iterable<FocusArea>): void {
-    this.#focusAreas.setFocusAreas(primary, selected);
+    if (this.#loaded) {
+      this.#loaded.focusAreas.setFocusAreas(primary, selected);
+      return;
+    }
+    this.#partsLoaded().then(
+      (parts) => parts.focusAreas.setFocusAreas(primary, selected),
+      (error: unknown) => Logger.error('Could not send the focus areas.', stackOf(error)),
+    );
   }
 
   /** Nothing to refresh here: the summary arrives with the next user fetch. */
   fetchAndUpdateFocusAreaProgressSummary(): Promise<null> {
-    return this.#focusAreas.fetchAndUpdateFocusAreaProgressSummary();
+    return this.#partsLoaded().then((parts) =>
+      parts.focusAreas.fetchAndUpdateFocusAreaProgressSummary(),
+    );
   }
 
   // ---- Children (current-user-children.ts) -------------------------------------------------
 
   /** Whether the backend accepted `child` as the primary child; stored when it did. */
   setPrimaryChild(child: Child): Promise<boolean> {
-    return this.#children.setPrimaryChild(child);
+    return this.#partsLoaded().then((parts) => parts.children.setPrimaryChild(child));
   }
 
   /**
@@ -211,12 +253,20 @@ export class CurrentUser extends AsyncNotifier<User | null> {
    * Without a user there is nobody to change it for: false, and nothing is sent.
    */
   setPrimaryChildAndFocusArea(childId: number, focusAreaId: number): Promise<boolean> {
-    return this.#children.setPrimaryChildAndFocusArea(childId, focusAreaId);
+    return this.#partsLoaded().then((parts) =>
+      parts.children.setPrimaryChildAndFocusArea(childId, focusAreaId),
+    );
   }
 
   /** The child picker's choice, stored without a request; the new user, or null without one. */
   updateLocalPrimaryChild(child: Child): User | null {
-    return this.#children.updateLocalPrimaryChild(child);
+    // A user is held only once a saved user was read or a user fetched, both of which load
+    // the parts: without them there is no user to change.
+    if (!this.#loaded) {
+      Logger.warning('No user to take the primary child for.');
+      return null;
+    }
+    return this.#loaded.children.updateLocalPrimaryChild(child);
   }
 
   /** Adds a born child; the user then holds the backend's whole children list. */
@@ -226,7 +276,9 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     pronouns: string | null | undefined,
     useV2: boolean,
   ): Promise<void> {
-    return this.#children.addChild(birthDate, name, pronouns, useV2);
+    return this.#partsLoaded().then((parts) =>
+      parts.children.addChild(birthDate, name, pronouns, useV2),
+    );
   }
 
   /**
@@ -238,12 +290,14 @@ export class CurrentUser extends AsyncNotifier<User | null> {
     useV2: boolean,
     options: { birthDate?: LocalDate | Date; childName?: string; newPronouns?: string } = {},
   ): Promise<boolean> {
-    return this.#children.updateChildInfo(childId, useV2, options);
+    return this.#partsLoaded().then((parts) =>
+      parts.children.updateChildInfo(childId, useV2, options),
+    );
   }
 
   /** Takes a child that the family-plan screens already changed on the backend. */
   updateLocalChild(info: ChildInfo, childState?: ChildState): Promise<void> {
-    return this.#children.updateLocalChild(info, childState);
+    return this.#partsLoaded().then((parts) => parts.children.updateLocalChild(info, childState));
   }
 
   /**
@@ -251,7 +305,7 @@ export class CurrentUser extends AsyncNotifier<User | null> {
    * bring the child back. A deleted primary child stops being the primary child.
    */
   deleteChild(childId: number, useV2: boolean): Promise<boolean> {
-    return this.#children.deleteChild(childId, useV2);
+    return this.#partsLoaded().then((parts) => parts.children.deleteChild(childId, useV2));
   }
 
   // ---- Profile -----------------------------------------------------------------------------
@@ -392,14 +446,14 @@ export class CurrentUser extends AsyncNotifier<User | null> {
       Logger.error('No saved user found');
       return null;
     }
+    // Code that does not load fails the read, as the store's failure would: the user is not
+    // taken for signed out.
+    const { children } = await this.#partsLoaded();
     let user: User | null;
     try {
-      user = await this.#children.fetchAndApplyPrimaryChildFocusStatus(
-        User.fromJson(JSON.parse(text)),
-        {
-          keepForFetch: true,
-        },
-      );
+      user = await children.fetchAndApplyPrimaryChildFocusStatus(User.fromJson(JSON.parse(text)), {
+        keepForFetch: true,
+      });
     } catch (error) {
       Logger.error('Error parsing saved user.', stackOf(error));
       user = null;
@@ -420,3 +474,4 @@ export const currentUserProvider = asyncNotifierProvider(() => new CurrentUser()
 });
 
 registerCurrentUserSource(currentUserProvider);
+registerLoadedCurrentUser(currentUserProvider);

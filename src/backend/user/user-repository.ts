@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider, type Ref } from '../../core';
+import { Notifier, notifierProvider } from '../../core';
 import { stackOf } from '../../core/errors';
 import { isJsonObject } from '../../core/json';
 import { valueEquals } from '../../core/value-equality';
@@ -384,28 +384,9 @@ export class UserRepository extends Notifier<UserRepository> implements UserRepo
   }
 }
 
-type FocusChangeListener = (ref: Ref) => Promise<void>;
+import { tellTodayDeckFocusChanged } from './today-deck-focus';
 
-// Today's deck stands on the user, so it hands over how it follows a focus change instead of
-// the user's code importing the deck. Until it does, a focus change reloads nothing.
-let todayDeckFollowsFocus: FocusChangeListener = async () => {};
-
-/** Registers how today's deck follows a focus change; registering again replaces it. */
-export function registerTodayDeckFocusListener(listener: FocusChangeListener): void {
-  todayDeckFollowsFocus = listener;
-}
-
-/**
- * Reloads today's deck for the focus area just changed. A failure is logged: the deck reloads
- * on its next visit anyway, and the focus change itself stands.
- */
-export async function tellTodayDeckFocusChanged(ref: Ref): Promise<void> {
-  try {
-    await todayDeckFollowsFocus(ref);
-  } catch (error) {
-    Logger.error(`Failed to reload today's deck: ${String(error)}`, stackOf(error));
-  }
-}
+export { registerTodayDeckFocusListener, tellTodayDeckFocusChanged } from './today-deck-focus';
 
 export const userRepositoryProvider = notifierProvider(() => new UserRepository(), {
   name: 'userRepositoryProvider',

@@ -1,4 +1,7 @@
-import { currentUserProvider } from '../../backend/current-user/current-user';
+import {
+  loadCurrentUser,
+  loadedCurrentUser,
+} from '../../backend/current-user/current-user-loading';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import type { GlobalRef } from '../../core';
 import { stackOf } from '../../core/errors';
@@ -110,6 +113,7 @@ export class AppRootLifecycle {
 
   async #publishWidgetRosterOnce(): Promise<void> {
     try {
+      const { currentUserProvider } = await loadCurrentUser();
       const user = await this.ref.read(currentUserProvider.future);
       if (!this.#mounted) return;
       await writeWidgetChildren(this.ref, widgetChildrenOf(user));
@@ -121,7 +125,9 @@ export class AppRootLifecycle {
   #leaveForeground(): void {
     this.#background = true;
     try {
-      this.ref.read(currentUserProvider.notifier).resetFetchStatus();
+      // Not loaded, it has fetched nothing to reset.
+      const currentUserProvider = loadedCurrentUser();
+      if (currentUserProvider) this.ref.read(currentUserProvider.notifier).resetFetchStatus();
     } catch (error) {
       logFailure('Failed to reset the user fetch status: ')(error);
     }
@@ -193,6 +199,16 @@ export class AppRootLifecycle {
       }
       if (!this.#mounted) return;
     }
+    // A member's launch has loaded it already.
+    let currentUserProvider: Awaited<ReturnType<typeof loadCurrentUser>>['currentUserProvider'];
+    try {
+      ({ currentUserProvider } = await loadCurrentUser());
+    } catch (error) {
+      logFailure('Failed to load the user for the resume check: ')(error);
+      LinkHandler.drainVoiceAssistantLinks();
+      return;
+    }
+    if (!this.#mounted) return;
     onboarding?.setResumeChecking(true);
     try {
       await this.ref

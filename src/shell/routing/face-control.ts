@@ -1,12 +1,11 @@
 import { PermissionStatusEnum } from '../../backend/content/permission-status-enum';
-import { currentUserProvider } from '../../backend/current-user/current-user';
+import { loadCurrentUser } from '../../backend/current-user/current-user-loading';
 import { type AccountGroup, AccountGroupType } from '../../backend/models/user/account-group';
 import type { User } from '../../backend/models/user/user';
 import { registerApiErrorHandler } from '../../backend/network/api-error-handler';
 import { ApiRequestType } from '../../backend/network/api-request';
 import type { ApiResponse } from '../../backend/network/api-response';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
-import { UserRequestException, userRepositoryProvider } from '../../backend/user/user-repository';
 import { Notifier, notifierProvider } from '../../core';
 import { stackOf } from '../../core/errors';
 import { englishStrings } from '../../design/l10n/english-strings';
@@ -94,6 +93,7 @@ export class FaceControl extends Notifier<FaceControl> {
       Logger.debug('Getting initial route: unauthenticated, routing to landing page');
       return FaceControlLocation.landingPage;
     }
+    const { currentUserProvider } = await loadCurrentUser();
     const isDone = await isOnboardingDone(ref, ref.read(currentUserProvider).value ?? null);
     const location = isDone ? FaceControlLocation.main : FaceControlLocation.landingPage;
     Logger.debug(
@@ -224,6 +224,7 @@ export class FaceControl extends Notifier<FaceControl> {
     const flags = this.#flags();
     let user: User | null;
     try {
+      const { currentUserProvider } = await loadCurrentUser();
       await ref.read(currentUserProvider.notifier).fetchUser(flags?.isBabyEnabled ?? false);
       user = (await ref.read(currentUserProvider.future)) ?? null;
     } catch (error) {
@@ -327,6 +328,10 @@ export class FaceControl extends Notifier<FaceControl> {
     Logger.debug(`Handling 401 - request: ${response.request.path}`);
     if (!this.#shouldHandleError(response)) return;
     const ref = this.ref;
+    // The user's code: a member's launch has loaded it, and a 401 comes to a member only.
+    const { UserRequestException, userRepositoryProvider } = await import(
+      '../../backend/user/user-repository'
+    );
     try {
       await ref.read(userRepositoryProvider).fetchUser(this.#flags()?.isBabyEnabled ?? false);
       Logger.debug('User token is valid - no need to sign out');

@@ -5,7 +5,7 @@ import {
 import { sessionTokenSource } from '../../backend/session/current-auth-session';
 import { registerSessionRouting, registerSignInSteps } from '../../backend/session/sign-in-steps';
 import { registerSignOutSteps } from '../../backend/session/sign-out-steps';
-import { registerTodayDeckFocusListener } from '../../backend/user/user-repository';
+import { registerTodayDeckFocusListener } from '../../backend/user/today-deck-focus';
 import { CommunityPostView } from '../../community/community-post-view';
 import { registerCommunityPostView } from '../../design/components/sheets/community-post-sheet';
 import { registerNotificationReminderSource } from '../../notifications/local/notification-reminder-source';

@@ -32,6 +32,12 @@ export function startLaunchFetches(): void {
     // beside the steps before it rather than as a round trip of its own inside that step.
     warm(() => import('../../notifications/local/indexed-db-schedule-store')),
   ]).then(() => undefined);
+  // A member's saved user is read by the first step, with the current user's code, which a
+  // visitor's launch never runs: asked for beside the steps, for a member only.
+  if (expectsSignedIn()) {
+    void warm(() => import('../../backend/current-user/current-user'));
+    void warm(() => import('../../backend/current-user/current-user-parts'));
+  }
   prefetchFeatureFlags();
 }
 

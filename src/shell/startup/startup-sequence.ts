@@ -1,10 +1,9 @@
-import { currentUserProvider } from '../../backend/current-user/current-user';
+import { heldUser, loadCurrentUser } from '../../backend/current-user/current-user-loading';
 import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import type { User } from '../../backend/models/user/user';
 import { apiVersionProvider } from '../../backend/network/api-version';
 import type { AuthSession } from '../../backend/session/auth-session';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
-import { userRepositoryProvider } from '../../backend/user/user-repository';
 import { type Ref, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
 import { joinStartUpTexts } from '../../design/l10n/app-localizations-en';
@@ -169,10 +168,15 @@ export class StartUpSequence {
   }
 
   async #authenticate(ref: Ref): Promise<Authentication> {
-    const user = (await ref.read(currentUserProvider.future)) ?? null;
-    ref.read(userRepositoryProvider);
-    const braze = ref.read(brazeProvider);
     const session = (await ref.read(currentAuthSessionProvider.future)) ?? null;
+    // Without a session there is no saved user to read: a visitor's launch leaves the user's
+    // code unloaded (a member's asks for it beside the steps').
+    let user: User | null = heldUser(ref);
+    if (session !== null) {
+      const { currentUserProvider } = await loadCurrentUser();
+      user = (await ref.read(currentUserProvider.future)) ?? null;
+    }
+    const braze = ref.read(brazeProvider);
     CrashlyticsService.instance.setUserProperties(user, session);
     if (user && session) {
       try {
@@ -229,6 +233,7 @@ export class StartUpSequence {
 
   async #fetchUser(ref: Ref): Promise<void> {
     const useV2 = ref.read(growthBookProvider).flags.isBabyEnabled;
+    const { currentUserProvider } = await loadCurrentUser();
     await ref.read(currentUserProvider.notifier).fetchUser(useV2, { forceNew: false });
   }
 
@@ -279,6 +284,7 @@ export class StartUpSequence {
     if (!ref.read(currentAuthSessionProvider.notifier).isAuthenticated) return false;
     let user: User | null = null;
     try {
+      const { currentUserProvider } = await loadCurrentUser();
       user = (await ref.read(currentUserProvider.future)) ?? null;
     } catch (error) {
       // Without a user only a saved finish counts, as for a member whose fetch failed.
