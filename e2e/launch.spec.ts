@@ -1,3 +1,4 @@
+import type { APIRequestContext } from '@playwright/test';
 import { START_UP_FILE } from '../src/shell/startup/start-up-file';
 import { openDemoHome } from './demo-session';
 import { expect, type Page, test } from './fixtures';
@@ -119,26 +120,42 @@ function scriptStarts(page: Page): Promise<{ path: string; start: number }[]> {
   );
 }
 
+/**
+ * Launches as a visitor or as the demo member, waits for the first screen and for a script whose
+ * path holds `file` to be asked for; gives when the splash left, and each script's start.
+ */
+async function launchUntilFetched(
+  page: Page,
+  request: APIRequestContext,
+  who: 'visitor' | 'member',
+  file: string,
+) {
+  if (who === 'member') await openDemoHome(page, request);
+  await noteSplashLeaving(page);
+  await page.goto('/');
+  const firstScreen =
+    who === 'member'
+      ? page.getByRole('tablist')
+      : page.getByRole('heading', { name: 'Welcome to Parvela' });
+  await expect(firstScreen).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(async () => (await scriptStarts(page)).some((s) => s.path.includes(file)))
+    .toBe(true);
+  const leftAt = await page.evaluate(() => (globalThis as { splashLeftAt?: number }).splashLeftAt);
+  const scripts = await scriptStarts(page);
+  return { leftAt, scripts, fetchedAt: scripts.find((s) => s.path.includes(file))?.start };
+}
+
 test.describe('the launch fetches the identity client only once its first screen shows', () => {
   for (const who of ['visitor', 'member'] as const) {
     test(`as a ${who}`, async ({ page, request }) => {
-      if (who === 'member') await openDemoHome(page, request);
-      await noteSplashLeaving(page);
-      await page.goto('/');
-      const firstScreen =
-        who === 'member'
-          ? page.getByRole('tablist')
-          : page.getByRole('heading', { name: 'Welcome to Parvela' });
-      await expect(firstScreen).toBeVisible({ timeout: 15_000 });
-      await expect
-        .poll(async () => (await scriptStarts(page)).some((s) => s.path.includes('/identity-')))
-        .toBe(true);
-      const scripts = await scriptStarts(page);
-      const leftAt = await page.evaluate(
-        () => (globalThis as { splashLeftAt?: number }).splashLeftAt,
+      const { leftAt, scripts, fetchedAt } = await launchUntilFetched(
+        page,
+        request,
+        who,
+        '/identity-',
       );
-      const identity = scripts.find((s) => s.path.includes('/identity-'));
-      expect(identity?.start).toBeGreaterThanOrEqual(leftAt ?? Number.POSITIVE_INFINITY);
+      expect(fetchedAt).toBeGreaterThanOrEqual(leftAt ?? Number.POSITIVE_INFINITY);
       // The start-up's file is named as the launch watches for it.
       expect(scripts.filter((s) => START_UP_FILE.test(s.path))).toHaveLength(1);
     });
@@ -148,26 +165,12 @@ test.describe('the launch fetches the identity client only once its first screen
 test.describe("the current user's code is asked for before the first screen by a member only", () => {
   for (const who of ['visitor', 'member'] as const) {
     test(`as a ${who}`, async ({ page, request }) => {
-      if (who === 'member') await openDemoHome(page, request);
-      await noteSplashLeaving(page);
-      await page.goto('/');
-      const firstScreen =
-        who === 'member'
-          ? page.getByRole('tablist')
-          : page.getByRole('heading', { name: 'Welcome to Parvela' });
-      await expect(firstScreen).toBeVisible({ timeout: 15_000 });
       // The identity client, which follows the first screen, brings it for a visitor too.
-      await expect
-        .poll(async () => (await scriptStarts(page)).some((s) => s.path.includes('/member-user-')))
-        .toBe(true);
-      const leftAt = await page.evaluate(
-        () => (globalThis as { splashLeftAt?: number }).splashLeftAt,
-      );
-      const userCode = (await scriptStarts(page)).find((s) => s.path.includes('/member-user-'));
+      const { leftAt, fetchedAt } = await launchUntilFetched(page, request, who, '/member-user-');
       if (who === 'member') {
-        expect(userCode?.start).toBeLessThan(leftAt ?? Number.NEGATIVE_INFINITY);
+        expect(fetchedAt).toBeLessThan(leftAt ?? Number.NEGATIVE_INFINITY);
       } else {
-        expect(userCode?.start).toBeGreaterThanOrEqual(leftAt ?? Number.POSITIVE_INFINITY);
+        expect(fetchedAt).toBeGreaterThanOrEqual(leftAt ?? Number.POSITIVE_INFINITY);
       }
     });
   }
