@@ -87,7 +87,9 @@ async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
     const input = page.getByRole('textbox', { name: 'Type your question' });
     await input.fill('Tell me everything about toddler sleep.');
     await page.getByTestId('chat_send_button').click();
-    const reply = page.getByTestId('aubi_reply_bubble');
+    // The reply to what was sent is the last one: an earlier reply of the conversation may show
+    // beside it.
+    const reply = page.getByTestId('aubi_reply_bubble').last();
     await reply.waitFor({ timeout: 60_000 });
     const before = (await reply.textContent())?.length ?? 0;
 
