@@ -30,6 +30,12 @@ export interface MainBackGuardOptions {
    * the app the way the platform's back does.
    */
   readonly onBack: (leave: () => void) => void;
+  /**
+   * Where the router is now (pathname, search and hash). The guard's entry goes on after a frame;
+   * a navigation in that frame (a link opening a page over the tab) may not have rendered yet,
+   * and the entry, pushed from the old location, would take its page away.
+   */
+  readonly currentLocation: () => string;
 }
 
 /**
@@ -39,7 +45,12 @@ export interface MainBackGuardOptions {
  * away, which the screen reads as its back gesture. Without the entry, back leaves the app as
  * the platform does.
  */
-export function useMainBackGuard({ pathname, active, onBack }: MainBackGuardOptions): void {
+export function useMainBackGuard({
+  pathname,
+  active,
+  onBack,
+  currentLocation,
+}: MainBackGuardOptions): void {
   const location: Location = useLocation();
   const navigationType = useNavigationType();
   const navigate = useNavigate();
@@ -48,6 +59,8 @@ export function useMainBackGuard({ pathname, active, onBack }: MainBackGuardOpti
   const guardedFrom = useRef<string | null>(null);
   const onBackRef = useRef(onBack);
   onBackRef.current = onBack;
+  const currentLocationRef = useRef(currentLocation);
+  currentLocationRef.current = currentLocation;
   // Bumped after each handled back gesture, so the guard is put back if still wanted.
   const [rearm, setRearm] = useState(0);
 
@@ -85,11 +98,12 @@ export function useMainBackGuard({ pathname, active, onBack }: MainBackGuardOpti
     // Once the frame that asked for it is painted: the entry is a navigation, which renders
     // the router's tree again, and a tab tap's frame would otherwise wait for that render.
     let pushed = false;
+    const here = `${location.pathname}${location.search}${location.hash}`;
     const cancel = afterNextPaint(() => {
+      // Moved on meanwhile: the run for the new location decides.
+      if (currentLocationRef.current() !== here) return;
       pushed = true;
-      void navigate(`${location.pathname}${location.search}${location.hash}`, {
-        state: { ...base, [MAIN_BACK_GUARD_MARKER]: true },
-      });
+      void navigate(here, { state: { ...base, [MAIN_BACK_GUARD_MARKER]: true } });
     });
     return () => {
       if (pushed) return;

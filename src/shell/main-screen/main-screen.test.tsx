@@ -313,6 +313,19 @@ describe('the back gesture', () => {
     expect(appRouter.navigator.pathname).toBe('/landingPage');
   });
 
+  it('takes no entry over a page opened before that frame, which stays open', async () => {
+    const { appRouter } = await startMain({ initialEntries: ['/landingPage', '/main'] });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    // As a link does: the tab, then a page over it, in one go.
+    await tap('Library');
+    void appRouter.navigator.push('/main/settings');
+    vi.advanceTimersToNextFrame();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    vi.advanceTimersToNextFrame();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(appRouter.navigator.pathname).toBe('/main/settings');
+  });
+
   it('switches another tab to home, and leaves the app from home', async () => {
     const { appRouter } = await startMain({ initialEntries: ['/landingPage', '/main'] });
     await tapAway('Library');

@@ -264,6 +264,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
   useMainBackGuard({
     pathname: MAIN_LOCATION,
     active: currentTab !== MainTab.home,
+    currentLocation: () => navigator.location,
     onBack: (leave) => {
       if (isClearingModals.current) return;
       const tabs = container.read(currentTabProvider.notifier);
