@@ -104,8 +104,6 @@ function draw(node: Nodes, drawing: Drawing): ReactNode {
       return <em>{drawChildren(node, drawing)}</em>;
     case 'strong':
       return <strong>{drawChildren(node, drawing)}</strong>;
-    case 'delete':
-      return <del>{drawChildren(node, drawing)}</del>;
     case 'inlineCode':
       return <code>{node.value}</code>;
     case 'break':
