@@ -137,8 +137,13 @@ export async function pause(page: BenchPage, ms: number): Promise<void> {
 
 export type { Spot };
 
-/** Where to tap: the middle of the element's box, as it is laid out now. */
+/**
+ * Where to tap: the middle of the element's box, as it is laid out once it shows. A control that
+ * comes with a screen's state (the deck's previous-card button after the first swipe) can show a
+ * frame after the state the case waited on.
+ */
 export async function spotOf(page: BenchPage, target: Query): Promise<Spot> {
+  await page.waitForElement(target, 10_000);
   const box = await page.boxOf(target);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
