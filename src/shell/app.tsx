@@ -12,9 +12,8 @@ import { ConnectivityBanner } from '../notifications/app-states/connectivity-ban
 import { ImpersonationOverlay } from '../settings/impersonation-overlay';
 import { AppStateType, appStateProvider, fetchStartUpSteps } from './app-state';
 import { firstScreenPending, releaseBootSplash } from './boot-splash';
-// In the first load already: the start-up's error screen must show without any later file.
-import { retryStartUp } from './error-screens/init-error-screen';
 import { routerProvider } from './router';
+import { retryStartUp } from './startup/retry-start-up';
 
 /**
  * The app root: the one app on the router. It publishes the router and the container for
