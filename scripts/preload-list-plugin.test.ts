@@ -21,30 +21,31 @@ function preloadTable(outDir: string, file: string): string[] {
 
 describe('preload lists', () => {
   it('leave out what the importing file already has, and keep what its import needs', async () => {
-    dir = mkdtempSync(join(tmpdir(), 'preload-lists-'));
+    const root = mkdtempSync(join(tmpdir(), 'preload-lists-'));
+    dir = root;
     // Two entries share a module, which the bundler makes a file of its own; the lazy file
     // imports it and a style sheet and a module of its own.
-    writeFileSync(join(dir, 'shared.js'), 'export const shared = () => "shared";\n');
-    writeFileSync(join(dir, 'own.js'), 'export const own = () => "own";\n');
-    writeFileSync(join(dir, 'other-entry.js'), 'export const own2 = () => "other";\n');
-    writeFileSync(join(dir, 'lazy.css'), '.lazy { color: red; }\n');
+    writeFileSync(join(root, 'shared.js'), 'export const shared = () => "shared";\n');
+    writeFileSync(join(root, 'own.js'), 'export const own = () => "own";\n');
+    writeFileSync(join(root, 'other-entry.js'), 'export const own2 = () => "other";\n');
+    writeFileSync(join(root, 'lazy.css'), '.lazy { color: red; }\n');
     writeFileSync(
-      join(dir, 'lazy.js'),
+      join(root, 'lazy.js'),
       'import "./lazy.css";\nimport { shared } from "./shared.js";\nexport const lazy = () => shared() + import("./own.js").then((m) => m.own());\n',
     );
     writeFileSync(
-      join(dir, 'main.js'),
+      join(root, 'main.js'),
       'import { shared } from "./shared.js";\nconsole.log(shared());\nimport("./lazy.js").then((m) => console.log(m.lazy()));\n',
     );
     writeFileSync(
-      join(dir, 'second.js'),
+      join(root, 'second.js'),
       'import { shared } from "./shared.js";\nimport { own2 } from "./other-entry.js";\nconsole.log(shared(), own2());\n',
     );
-    const outDir = join(dir, 'dist');
+    const outDir = join(root, 'dist');
     const run = async (shorten: boolean) => {
       const lists = preloadLists();
       await build({
-        root: dir,
+        root,
         logLevel: 'silent',
         configFile: false,
         plugins: shorten ? [lists.plugin] : [],
@@ -54,7 +55,7 @@ describe('preload lists', () => {
           minify: false,
           ...(shorten ? { modulePreload: { resolveDependencies: lists.resolveDependencies } } : {}),
           rolldownOptions: {
-            input: { main: join(dir, 'main.js'), second: join(dir, 'second.js') },
+            input: { main: join(root, 'main.js'), second: join(root, 'second.js') },
             output: { entryFileNames: '[name].js', chunkFileNames: '[name].js' },
           },
         },
@@ -82,7 +83,7 @@ describe('preload lists', () => {
     ['screen-part.js', { name: 'screen-part', imports: [] }],
   ]);
 
-  it.each([
+  it.each<{ host: string; asksAhead: Record<string, string[]>; atHand: string[] }>([
     {
       host: 'entry.js',
       asksAhead: {},
