@@ -84,13 +84,15 @@ test('without flags and without a stored copy, the launch fails with its code, a
 
 test('a failed launch whose error screen cannot come shows the load error, whose retry brings it', async ({
   page,
+  context,
 }) => {
   await page.route('**/api/features/**', (route) =>
     route.fulfill({ status: 503, body: 'unavailable' }),
   );
-  // The start-up error screen's own file, which comes only once a start-up has failed.
+  // The start-up error screen's own file, which comes only once a start-up has failed; for the
+  // service worker too, whose shell precache would otherwise bring it.
   let screenFileReachable = false;
-  await page.route(/\/assets\/init-error-screen-[\w-]{8}\.js(?:\?|$)/, (route) =>
+  await context.route(/\/assets\/init-error-screen-[\w-]{8}\.js(?:\?|$)/, (route) =>
     screenFileReachable ? route.fallback() : route.abort('internetdisconnected'),
   );
   await page.goto('/');
