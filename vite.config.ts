@@ -11,6 +11,7 @@ import {
   WHOLE_TEXT_TABLE,
 } from './scripts/launch-chunks.ts';
 import { precompress } from './scripts/precompress-plugin.ts';
+import { preloadLists } from './scripts/preload-list-plugin.ts';
 import { reactRouterProductionBuild } from './scripts/react-router-production-plugin.ts';
 import { retryableImports } from './scripts/retryable-imports-plugin.ts';
 import { serviceWorker } from './scripts/service-worker-plugin.ts';
@@ -26,6 +27,10 @@ import { launchPlainTexts } from './src/design/l10n/launch-texts.ts';
 import { englishPlainTexts } from './src/design/l10n/plain-texts.ts';
 import { remainingEnglishMethods } from './src/design/l10n/remaining-methods.ts';
 import { startUpEnglishMethods, startUpPlainTexts } from './src/design/l10n/start-up-texts.ts';
+
+// The launch-fetch file asks for the start-up's file as it is evaluated, ahead of the entry's
+// code (`src/shell/startup/launch-fetches.ts`).
+const preloads = preloadLists({ asksAhead: { 'launch-fetches': ['startup'] } });
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -66,6 +71,7 @@ export default defineConfig({
     react(),
     reactRouterProductionBuild(),
     themeStylesheet(),
+    preloads.plugin,
     cspMeta(),
     serviceWorker('src/service-worker/sw.ts'),
     // A file that reads a text beyond the launch's own waits for the rest of the table.
@@ -111,6 +117,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
+    modulePreload: { resolveDependencies: preloads.resolveDependencies },
     rolldownOptions: {
       output: {
         // The launch's code comes as one file per phase (`scripts/launch-chunks.ts`). A phase

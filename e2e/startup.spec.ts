@@ -81,3 +81,26 @@ test('without flags and without a stored copy, the launch fails with its code, a
   await page.getByRole('button', { name: 'TRY AGAIN' }).click();
   await expect(page).toHaveURL(/\/landingPage$/);
 });
+
+test('a failed launch whose error screen cannot come shows the load error, whose retry brings it', async ({
+  page,
+  context,
+}) => {
+  await page.route('**/api/features/**', (route) =>
+    route.fulfill({ status: 503, body: 'unavailable' }),
+  );
+  // The start-up error screen's own file, which comes only once a start-up has failed; for the
+  // service worker too, whose shell precache would otherwise bring it.
+  let screenFileReachable = false;
+  await context.route(/\/assets\/init-error-screen-[\w-]{8}\.js(?:\?|$)/, (route) =>
+    screenFileReachable ? route.fallback() : route.abort('internetdisconnected'),
+  );
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/initError$/);
+  await expect(page.getByRole('heading', { name: "This screen didn't load" })).toBeVisible();
+
+  screenFileReachable = true;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Error Code: 1040')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'TRY AGAIN' })).toBeEnabled();
+});

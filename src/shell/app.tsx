@@ -12,8 +12,6 @@ import { ConnectivityBanner } from '../notifications/app-states/connectivity-ban
 import { ImpersonationOverlay } from '../settings/impersonation-overlay';
 import { AppStateType, appStateProvider, fetchStartUpSteps } from './app-state';
 import { firstScreenPending, releaseBootSplash } from './boot-splash';
-// In the first load already: the start-up's error screen must show without any later file.
-import { retryStartUp } from './error-screens/init-error-screen';
 import { routerProvider } from './router';
 
 /**
@@ -70,9 +68,12 @@ export function ParvelaApp() {
   // A start-up that failed while the connection was gone runs again once it is back.
   const recovered = useCallback(() => {
     if (container.read(appStateProvider) !== AppStateType.failed) return;
-    retryStartUp(container).catch((error: unknown) => {
-      Logger.error(`Start-up retry failed: ${String(error)}`, stackOf(error));
-    });
+    // The retry's code comes with the start-up error screen, or now: the connection is back.
+    import('./startup/retry-start-up')
+      .then(({ retryStartUp }) => retryStartUp(container))
+      .catch((error: unknown) => {
+        Logger.error(`Start-up retry failed: ${String(error)}`, stackOf(error));
+      });
   }, [container]);
 
   // A change of page renders at once, not as a transition: a transition's render of a large

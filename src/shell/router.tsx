@@ -66,10 +66,12 @@ export async function redirectFor(ref: Ref, context: RedirectContext): Promise<s
   const launch = ref.read(launchLocationProvider);
   switch (state) {
     case AppStateType.maintenance:
-      // As for a start location, the splash stays until the screen's code is in.
+      // As for a start location, the splash stays until the screen's code is in (or has
+      // failed: the page's load error then stands in for the screen).
       await ref.read(firstScreenCodeProvider)(MAINTENANCE_LOCATION);
       return MAINTENANCE_LOCATION;
     case AppStateType.failed:
+      await ref.read(firstScreenCodeProvider)(INIT_ERROR_LOCATION);
       return INIT_ERROR_LOCATION;
     case AppStateType.notInitialized:
     case AppStateType.initializing:

@@ -7,13 +7,11 @@ import {
   internalSettingsRoutes,
 } from '../settings/internal/internal-routes';
 import { firstScreenPending } from './boot-splash';
-import { InitErrorScreen } from './error-screens/init-error-screen';
 import { LaterScreen, later } from './later-screen';
 import { lazyScreen } from './lazy-screen';
 import type { AppRoute } from './navigation';
 
-// Only the splash and the start-up error (it shows when the network failed, maybe before the
-// start-up's own code came) are in the first load. The main screen and the landing page, where
+// Only the splash is in the first load. The main screen and the landing page, where
 // the splash leads, start loading at launch once the start-up's own code is in
 // (`preloadFirstScreens`, for the one the launch expects) and are there by the time the
 // start-up is done.
@@ -26,6 +24,12 @@ const Screens = {
   // its screen's file can come then.
   Maintenance: lazyScreen(
     async () => (await import('./error-screens/maintenance-screen')).MaintenanceScreen,
+  ),
+  // A failed start-up is known only once it has failed. Where its screen's code cannot come
+  // either (the network is gone), the page's load error stands in with its retry, and the app
+  // root runs the start-up again once the connection is back.
+  InitError: lazyScreen(
+    async () => (await import('./error-screens/init-error-screen')).InitErrorScreen,
   ),
 };
 
@@ -42,6 +46,8 @@ export function firstScreenCode(location: string): Promise<void> {
       return Screens.LandingPage.ready();
     case 'maintenanceScreen':
       return Screens.Maintenance.ready();
+    case 'initError':
+      return Screens.InitError.ready();
     case 'onboardingManager':
     case 'welcome_intro_video':
     case 'post-login-notifications':
@@ -293,7 +299,7 @@ export const appRoutes: AppRoute = {
       screen: later('postLoginNotifications'),
     },
     { path: 'maintenanceScreen', transition: 'fade', screen: () => <Screens.Maintenance /> },
-    { path: 'initError', transition: 'fade', screen: () => <InitErrorScreen /> },
+    { path: 'initError', transition: 'fade', screen: () => <Screens.InitError /> },
     {
       path: 'page-action-feedback-path',
       transition: 'fade',

@@ -2,6 +2,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { loadRemainingTexts } from '../design/l10n/app-localizations-en';
+import { overlayHost } from '../design/overlays/overlay-host';
 import { loadOverlayLayer } from '../design/overlays/overlay-host-view';
 import { loadEventCatalogue } from '../observability/analytics/segment';
 import { createMemoryPlatform } from '../platform/memory';
@@ -27,8 +28,10 @@ await loadRemainingTexts();
 // The named analytics events' code is there, as it is in the app once its first screen has
 // shown.
 await loadEventCatalogue();
-// The overlays' drawing code is there, as it is in the app once its first screen has shown.
+// The overlays' drawing code and the host's workings are there, as they are in the app once
+// its first screen has shown.
 await loadOverlayLayer();
+await overlayHost.ready();
 
 // Every test starts on a fresh in-memory device, so no state leaks between tests.
 beforeEach(async () => {

@@ -8,7 +8,7 @@ export {
   type OverlayContent,
   type OverlayControls,
   type OverlayEntry,
-  OverlayHostController,
+  type OverlayHostController,
   type OverlayHostOptions,
   type OverlayKind,
   type OverlaySnapshot,

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Notifier, notifierProvider } from '../../core';
 import { stackOf } from '../../core/errors';
 import { Logger } from '../../lib/logging';
-import { overlayHost } from '.';
 import { bottomSheetManagerProvider } from './bottom-sheet-manager';
 import { dialogManagerProvider } from './dialog-manager';
+import { overlayHost } from './overlay-host';
 
 /** How a coordinated modal is shown. */
 export class ModalPresentation {

@@ -28,9 +28,9 @@ afterEach(() => {
 
 async function freshHost() {
   const view = await import('./overlay-host-view');
-  const { OverlayHostController } = await import('./overlay-host');
+  const { OverlayHostState } = await import('./overlay-host-state');
   const { Logger } = await import('../../lib/logging');
-  const controller = new OverlayHostController({ history: () => undefined });
+  const controller = new OverlayHostState({ history: () => undefined });
   render(
     <view.OverlayHost controller={controller}>
       <p>screen</p>

@@ -14,6 +14,8 @@ import { OverlayControlsContext } from './overlay-host-context';
 import { OVERLAY_EXIT_MS, SNACK_BAR_EXIT_MS } from './overlay-timings';
 import styles from './overlays.module.css';
 
+export { OverlayHostState } from './overlay-host-state';
+
 /*
  * What draws the host's sheets, dialogs and snack bars: loaded with the first of them, or once
  * the first screen shows (`overlay-host-view.tsx`). The host's state lives in its controller,

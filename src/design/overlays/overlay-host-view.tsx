@@ -11,7 +11,12 @@ import { createPortal } from 'react-dom';
 import { stackOf } from '../../core/errors';
 import { Logger } from '../../lib/logging/logger';
 import { SnackbarScope } from '../context/snackbar-presenter';
-import { type OverlayControls, type OverlayHostController, overlayHost } from './overlay-host';
+import {
+  type OverlayControls,
+  type OverlayHostController,
+  overlayHost,
+  overlayLayerCode,
+} from './overlay-host';
 import { OverlayControlsContext, OverlayHostContext } from './overlay-host-context';
 import type { HostLayerProps } from './overlay-host-layer';
 
@@ -56,7 +61,7 @@ let hostLayerLoading: Promise<HostLayerView> | null = null;
  */
 export function loadOverlayLayer(): Promise<HostLayerView> {
   if (hostLayer) return Promise.resolve(hostLayer);
-  hostLayerLoading ??= import('./overlay-host-layer').then(
+  hostLayerLoading ??= overlayLayerCode().then(
     ({ HostLayer }) => {
       hostLayer = HostLayer;
       return HostLayer;
@@ -71,7 +76,7 @@ export function loadOverlayLayer(): Promise<HostLayerView> {
 
 /** Starts fetching the code that draws the overlays; a failure is logged. */
 export function preloadOverlayLayer(): void {
-  loadOverlayLayer().catch((error: unknown) => {
+  Promise.all([loadOverlayLayer(), overlayHost.ready()]).catch((error: unknown) => {
     Logger.error(`Preloading the overlays' view failed: ${String(error)}`, stackOf(error));
   });
 }

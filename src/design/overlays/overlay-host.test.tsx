@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoute, type AppRouter, createAppRouter } from '../../shell/navigation';
 import { setGlobalRouter } from '../context/global-router';
 import { AppTheme } from '../theme/app-theme';
-import { DEFAULT_SNACK_BAR_DURATION_MS, OverlayHostController, overlayHost } from './overlay-host';
+import { DEFAULT_SNACK_BAR_DURATION_MS, overlayHost } from './overlay-host';
+import { OverlayHostState } from './overlay-host-state';
 import { OverlayHost, SNACK_BAR_EXIT_MS, useOverlay } from './overlay-host-view';
 import { useBottomSheet, useDialog, useSnackbar } from './use-presenters';
 
@@ -482,7 +483,7 @@ describe('snack bars', () => {
 
 describe('the presenters of a view', () => {
   it('opens the dialogs and sheets of the views below a host on that host', async () => {
-    const own = new OverlayHostController();
+    const own = new OverlayHostState();
     render(
       <AppTheme>
         <OverlayHost controller={own}>

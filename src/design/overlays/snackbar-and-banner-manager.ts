@@ -3,7 +3,7 @@ import { Notifier, notifierProvider } from '../../core';
 import type { SnackbarPresenter } from '../context/snackbar-presenter';
 import { withOpacity } from '../theme/argb';
 import { ColorExtension } from '../theme/color-extension';
-import { type OverlayHostController, overlayHost } from '.';
+import { type OverlayHostController, overlayHost } from './overlay-host';
 import {
   ErrorFeedbackSnackbarFrame,
   SnackbarMessageText,

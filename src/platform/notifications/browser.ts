@@ -6,13 +6,13 @@ import type {
 import { TapListeners } from './tap-listeners';
 import { NOTIFICATION_TAP_MESSAGE, NOTIFICATION_TAP_PARAM } from './tap-message';
 
-interface BadgeNavigator {
-  setAppBadge?: (count?: number) => Promise<void>;
-  clearAppBadge?: () => Promise<void>;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Showing, the badge and push: no part of a launch, their code comes with its first use. */
+function delivery(): Promise<typeof import('./delivery')> {
+  return import('./delivery');
 }
 
 /**
@@ -41,26 +41,14 @@ export class BrowserNotifications implements DeviceNotifications {
     return this.supported ? Notification.permission : 'denied';
   }
 
+  // Asked at once, not after a load: a browser asks only within the tap that wants it.
   async requestPermission(): Promise<NotificationPermissionState> {
     if (!this.supported) return 'denied';
     return Notification.requestPermission();
   }
 
-  async show({ tag, title, body, data }: ShownNotification): Promise<void> {
-    if (this.permission() !== 'granted') return;
-    const options: NotificationOptions = { tag, body, data, icon: '/icons/icon-192.png' };
-    const registration = await globalThis.navigator?.serviceWorker?.getRegistration();
-    // A worker still installing cannot show one yet; the page can.
-    if (registration?.active) {
-      await registration.showNotification(title, options);
-      return;
-    }
-    const shown = new Notification(title, options);
-    shown.onclick = () => {
-      globalThis.focus?.();
-      shown.close();
-      this.taps.emit(data);
-    };
+  async show(notification: ShownNotification): Promise<void> {
+    return (await delivery()).showNotification(notification, (data) => this.taps.emit(data));
   }
 
   onTap(onTap: (data: Readonly<Record<string, unknown>>) => void): () => void {
@@ -72,49 +60,16 @@ export class BrowserNotifications implements DeviceNotifications {
   }
 
   async setAppBadge(count: number): Promise<boolean> {
-    const nav = globalThis.navigator as (Navigator & BadgeNavigator) | undefined;
-    if (!nav?.setAppBadge) return false;
-    if (count > 0) await nav.setAppBadge(count);
-    else await (nav.clearAppBadge?.() ?? nav.setAppBadge(0));
-    return true;
+    return (await delivery()).setAppBadge(count);
   }
 
   async subscribePush(applicationServerKey: string): Promise<PushSubscriptionJSON | null> {
-    const registration = await globalThis.navigator?.serviceWorker?.getRegistration();
-    const manager = registration?.active ? registration.pushManager : undefined;
-    if (!manager || this.permission() !== 'granted') return null;
-    try {
-      const existing = await manager.getSubscription();
-      const subscription =
-        existing ??
-        (await manager.subscribe({
-          userVisibleOnly: true,
-          applicationServerKey: decodeKey(applicationServerKey),
-        }));
-      return subscription.toJSON();
-    } catch {
-      // No reachable push service (or it refused this sender): push is unavailable here.
-      return null;
-    }
+    return (await delivery()).subscribePush(applicationServerKey);
   }
 
   async unsubscribePush(): Promise<void> {
-    const registration = await globalThis.navigator?.serviceWorker?.getRegistration();
-    const subscription = await registration?.pushManager?.getSubscription();
-    await subscription?.unsubscribe();
+    return (await delivery()).unsubscribePush();
   }
-}
-
-/** A base64url key as the bytes the push manager takes. */
-function decodeKey(key: string): Uint8Array<ArrayBuffer> {
-  const base64 = key
-    .replace(/-/g, '+')
-    .replace(/_/g, '/')
-    .padEnd(Math.ceil(key.length / 4) * 4, '=');
-  const text = atob(base64);
-  const bytes = new Uint8Array(new ArrayBuffer(text.length));
-  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
-  return bytes;
 }
 
 function readLaunchTap(

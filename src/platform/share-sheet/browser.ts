@@ -1,48 +1,20 @@
 import type { SharedFile, ShareMessage, ShareOutcome, ShareSheet } from './share-sheet';
 
-/** The Web Share API with files where the browser has it, else a download per file. */
+/**
+ * The Web Share API where the browser has it. Sharing is no part of a launch: its code comes
+ * with the first share.
+ */
 export class BrowserShareSheet implements ShareSheet {
   async shareFiles(
     files: readonly SharedFile[],
     message: ShareMessage = {},
   ): Promise<ShareOutcome> {
-    const asFiles = files.map(
-      (file) => new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.type }),
-    );
-    const nav = globalThis.navigator as Navigator | undefined;
-    if (nav?.share && nav.canShare?.({ files: asFiles })) {
-      try {
-        await nav.share({
-          files: asFiles,
-          ...(message.subject ? { title: message.subject } : {}),
-          ...(message.text ? { text: message.text } : {}),
-        });
-        return 'shared';
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
-        throw error;
-      }
-    }
-    for (const file of asFiles) {
-      const url = URL.createObjectURL(file);
-      try {
-        const link = document.createElement('a');
-        link.href = url;
-        link.download = file.name;
-        link.rel = 'noopener';
-        document.body.append(link);
-        link.click();
-        link.remove();
-      } finally {
-        // The click has taken its copy; the address is not needed any more.
-        setTimeout(() => URL.revokeObjectURL(url), 0);
-      }
-    }
-    return 'downloaded';
+    const { shareFilesInBrowser } = await import('./sharing');
+    return shareFilesInBrowser(files, message);
   }
 
   async shareText(message: ShareMessage): Promise<ShareOutcome> {
-    const { shareTextInBrowser } = await import('./share-text');
+    const { shareTextInBrowser } = await import('./sharing');
     return shareTextInBrowser(message);
   }
 

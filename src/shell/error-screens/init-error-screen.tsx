@@ -1,16 +1,15 @@
 import type { ReactElement } from 'react';
-import type { ProviderContainer } from '../../core/container';
 import { stackOf } from '../../core/errors';
 import { useContainer, useWatch } from '../../core/react';
 import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
 import type { AppLocalizations } from '../../design/l10n';
 import { useAppLocalizations } from '../../design/l10n';
-import { splashScreenLockControllerProvider } from '../../home/splash-screen-lock-controller';
 import { isTimeout } from '../../lib/async/timeout';
 import { Logger } from '../../lib/logging/logger';
 import { AppStateType, appStateProvider } from '../app-state';
 import { retryCode } from '../screen-code-loading';
 import { initErrorCode, isNetworkFailure } from '../startup/init-error-code';
+import { retryStartUp } from '../startup/retry-start-up';
 import styles from './error-screens.module.css';
 import { TabErrorScreen } from './tab-error-screen';
 
@@ -33,49 +32,6 @@ export function initErrorSubtitle(error: unknown, texts: AppLocalizations): stri
     return texts.initErrorConnection;
   }
   return texts.tabErrorSubtitle;
-}
-
-/**
- * A new run of the start-up on a fresh session, user and flag client. Calls of the failed run
- * that still hang are cancelled first, those asked ahead for the launch among them: left
- * running they would hold the browser's connections and cache entries, and the new run's
- * same calls would wait behind them. The run turns the app state
- * to `initializing`, which the router holds at "/", so this screen is left at once.
- * Their code is fetched only now: this screen must show when the network failed, without it.
- * When it cannot be fetched, the run fails again with that error and this screen stays.
- */
-export async function retryStartUp(container: ProviderContainer): Promise<void> {
-  let providers: Awaited<ReturnType<typeof retryProviders>>;
-  try {
-    providers = await retryProviders();
-  } catch (error) {
-    container.read(appStateProvider.notifier).failLaunch(error);
-    return;
-  }
-  const { currentAuthSessionProvider, currentUserProvider, growthBookProvider } = providers;
-  container.read(providers.apiClientProvider).cancelPendingRequests();
-  container.invalidate(currentAuthSessionProvider);
-  container.invalidate(currentUserProvider);
-  container.invalidate(growthBookProvider);
-  container.invalidate(providers.growthBookSdkProvider);
-  container.read(splashScreenLockControllerProvider.notifier).removeSplashLock();
-  await container.read(appStateProvider.notifier).initialize();
-}
-
-async function retryProviders() {
-  const [session, user, flags, client] = await Promise.all([
-    import('../../backend/session/current-auth-session'),
-    import('../../backend/current-user/current-user'),
-    import('../../observability/flags/growth-book-providers'),
-    import('../../backend/network/api-client'),
-  ]);
-  return {
-    apiClientProvider: client.apiClientProvider,
-    currentAuthSessionProvider: session.currentAuthSessionProvider,
-    currentUserProvider: user.currentUserProvider,
-    growthBookProvider: flags.growthBookProvider,
-    growthBookSdkProvider: flags.growthBookSdkProvider,
-  };
 }
 
 /** The screen of a start-up that failed: why, the numeric code of the failure, and a retry. */
