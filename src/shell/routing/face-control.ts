@@ -10,7 +10,6 @@ import { Notifier, notifierProvider } from '../../core';
 import { stackOf } from '../../core/errors';
 import { englishStrings } from '../../design/l10n/english-strings';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
-import { membershipAccountGroupProvider } from '../../family/membership-account-group';
 import { Logger } from '../../lib/logging';
 import { Pref } from '../../lib/preferences/pref';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
@@ -253,6 +252,10 @@ export class FaceControl extends Notifier<FaceControl> {
     const held = user.accountGroup?.toEntity();
     if (held) return held;
     try {
+      // A member's code (with the backend client), which a visitor's launch does not fetch.
+      const { membershipAccountGroupProvider } = await import(
+        '../../family/membership-account-group'
+      );
       return await this.ref.read(membershipAccountGroupProvider).fetch();
     } catch (error) {
       Logger.error(`Failed to fetch account group: ${errorText(error)}`, stackOf(error));

@@ -1,5 +1,4 @@
 import { heldUser, loadCurrentUser } from '../../backend/current-user/current-user-loading';
-import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import type { User } from '../../backend/models/user/user';
 import { apiVersionProvider } from '../../backend/network/api-version';
 import type { AuthSession } from '../../backend/session/auth-session';
@@ -122,6 +121,8 @@ export class StartUpSequence {
     if (ref.read(currentAuthSessionProvider.notifier).isAuthenticated) {
       // Without a cached catalogue the prefetch waits for it; it does not depend on the user,
       // so it travels beside the user's fetch instead of after it.
+      // The catalogue's code comes with a member's, asked for beside the start-up's.
+      const { focusAreasProvider } = await import('../../backend/focus-areas/focus-areas');
       if (ref.read(focusAreasProvider).length === 0) {
         const early = ref.read(focusAreasProvider.notifier).fetchAllFocusAreas();
         early.catch(() => undefined);
