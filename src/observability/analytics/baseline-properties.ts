@@ -1,5 +1,6 @@
 import type { User } from '../../backend/models/user';
-import { DateAndTimeUtils, nowDate } from '../../lib/dates';
+import { DateAndTimeUtils } from '../../lib/dates/date-and-time-utils';
+import { nowDate } from '../../lib/dates/local-time';
 import { LocalDate } from '../../lib/dates/local-date';
 
 /** The baseline keys, in the order every event carries them. */
