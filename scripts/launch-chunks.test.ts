@@ -148,8 +148,9 @@ describe('the launch chunks', () => {
 
   it("leave a member's code out of every file a visitor's launch loads before the landing page", () => {
     // A visitor's steps read no user, call no backend and route nowhere but the landing page:
-    // the user, the backend client, the focus-area catalogue and the account group's look-up
-    // come with a member's file, which a visitor's launch fetches only after its first screen.
+    // the user, the backend client, the focus-area catalogue, the onboarding's saved state, the
+    // account group's look-up and the child-age arithmetic come with a member's file, which a
+    // visitor's launch fetches only after its first screen.
     const graph = importGraph(sourceFiles(resolve(project, 'src')));
     const landing = 'src/prospect/landing-page-screen.tsx';
     const visitorPhases = LAUNCH_PHASES.filter(
@@ -170,6 +171,8 @@ describe('the launch chunks', () => {
       'src/backend/network/api-client.ts',
       'src/backend/focus-areas/focus-areas.ts',
       'src/family/membership-account-group.ts',
+      'src/onboarding/onboarding-done.ts',
+      'src/lib/dates/date-and-time-utils.ts',
     ];
     expect(memberCode.filter((module) => reached.has(resolve(project, module)))).toEqual([]);
   });

@@ -6,7 +6,7 @@ import { registerApiErrorHandler } from '../../backend/network/api-error-handler
 import { ApiRequestType } from '../../backend/network/api-request';
 import type { ApiResponse } from '../../backend/network/api-response';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
-import { Notifier, notifierProvider } from '../../core';
+import { Notifier, notifierProvider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
 import { englishStrings } from '../../design/l10n/english-strings';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
@@ -15,7 +15,6 @@ import { Pref } from '../../lib/preferences/pref';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
-import { isOnboardingDone } from '../../onboarding/onboarding-done';
 import { faceControlNavigatorProvider } from './face-control-navigator';
 
 /** Where a user stands, from signed out to fully onboarded. */
@@ -63,6 +62,14 @@ const getUserPaths = new Set(['p/user/', 'p/user/v2']);
 async function onboardingManagerProvider() {
   return (await import('../../onboarding/current-onboarding-manager'))
     .currentOnboardingManagerProvider;
+}
+
+/**
+ * The reader of the member onboarding's saved state, which only a signed-in user's routing
+ * needs: it comes with a member's code (and its child-age arithmetic with it).
+ */
+async function isOnboardingDone(ref: Pick<Ref, 'read'>, user: User | null): Promise<boolean> {
+  return (await import('../../onboarding/onboarding-done')).isOnboardingDone(ref, user);
 }
 
 async function prospectManagerProvider() {

@@ -30,7 +30,6 @@ import {
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
 import { SyncGrowthbookSdk } from '../../observability/flags/sync-growthbook-sdk';
 import { brazeProvider } from '../../observability/messaging/braze-service';
-import { isOnboardingDone } from '../../onboarding/onboarding-done';
 import { platform } from '../../platform/platform';
 import {
   reminderMigrationControllerProvider,
@@ -291,7 +290,9 @@ export class StartUpSequence {
       // Without a user only a saved finish counts, as for a member whose fetch failed.
       Logger.warning(`No user to tell the onboarding's end by: ${errorText(error)}`);
     }
-    // The member onboarding's manager itself loads with its first use, after the launch.
+    // The saved state's reader comes with a member's code; the member onboarding's manager
+    // itself loads with its first use, after the launch.
+    const { isOnboardingDone } = await import('../../onboarding/onboarding-done');
     return isOnboardingDone(ref, user);
   }
 
