@@ -16,6 +16,7 @@ import {
 } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
 import type { CurrentOnboardingManager } from '../../onboarding/current-onboarding-manager';
+import { loadOnboardingDone } from '../../onboarding/onboarding-done-loading';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
 import { platform } from '../../platform/platform';
 import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
@@ -153,7 +154,7 @@ export class AppRootLifecycle {
     if (!this.ref.read(currentAuthSessionProvider.notifier).isAuthenticated) return;
     // Where no onboarding manager runs, the saved state tells whether it was finished. Its
     // reader comes with a member's code, which a signed-in page has loaded.
-    const keptIsDone = import('../../onboarding/onboarding-done').then(({ isOnboardingDone }) =>
+    const keptIsDone = loadOnboardingDone().then(({ isOnboardingDone }) =>
       isOnboardingDone(this.ref, null),
     );
     // The timers' and the voice follow-ups' code comes with the first return that runs it, not

@@ -15,6 +15,7 @@ import { Pref } from '../../lib/preferences/pref';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
+import { loadOnboardingDone } from '../../onboarding/onboarding-done-loading';
 import { faceControlNavigatorProvider } from './face-control-navigator';
 
 /** Where a user stands, from signed out to fully onboarded. */
@@ -64,12 +65,9 @@ async function onboardingManagerProvider() {
     .currentOnboardingManagerProvider;
 }
 
-/**
- * The reader of the member onboarding's saved state, which only a signed-in user's routing
- * needs: it comes with a member's code (and its child-age arithmetic with it).
- */
+/** Whether `user` finished the member onboarding: its reader comes with a member's code. */
 async function isOnboardingDone(ref: Pick<Ref, 'read'>, user: User | null): Promise<boolean> {
-  return (await import('../../onboarding/onboarding-done')).isOnboardingDone(ref, user);
+  return (await loadOnboardingDone()).isOnboardingDone(ref, user);
 }
 
 async function prospectManagerProvider() {
