@@ -55,10 +55,6 @@ function segmentsOf(pathname: string): string[] {
 
 const getUserPaths = new Set(['p/user/', 'p/user/v2']);
 
-/**
- * The sign-up funnel's state, which only a user without a name or a registration's answer
- * needs: its code stays out of the launch's files and comes with the first such use.
- */
 /** The member onboarding's manager, whose code no launch needs: it loads on first use. */
 async function onboardingManagerProvider() {
   return (await import('../../onboarding/current-onboarding-manager'))
@@ -70,6 +66,10 @@ async function isOnboardingDone(ref: Pick<Ref, 'read'>, user: User | null): Prom
   return (await loadOnboardingDone()).isOnboardingDone(ref, user);
 }
 
+/**
+ * The sign-up funnel's state, which only a user without a name or a registration's answer
+ * needs: its code stays out of the launch's files and comes with the first such use.
+ */
 async function prospectManagerProvider() {
   return (await import('../../prospect/current-prospect-manager')).currentProspectManagerProvider;
 }
