@@ -10,34 +10,23 @@ import { currentUserSource } from '../current-user-source';
 import { PerformanceService } from '../firebase/performance-service';
 import { PerformanceTrace } from '../firebase/performance-trace';
 import { builtInFeaturesPayload } from './built-in-features';
-import type { Attributes, FeatureDefinitions } from './features-payload';
+import type { Attributes } from './features-payload';
 import { flagApiHost } from './features-prefetch';
 import { MemoryFeaturesSource } from './features-repository';
 import { loadSavedFeatureRules } from './forced-values';
 import { GrowthBook } from './growth-book';
-import type {
-  FeaturesOrigin,
-  FlagClientFactory,
-  FlagClientOptions,
-  GrowthBookSDK,
-} from './growth-book-sdk';
+import type { FlagClientFactory, GrowthBookSDK } from './growth-book-sdk';
 import { GrowthBookSDKExtension } from './growth-book-sdk-extension';
+import { MemoryFlagClientFactory, MemoryGrowthBookSDK } from './memory-growth-book-sdk';
 import { GrowthBookSdkClientFactory } from './vendor-growth-book-sdk';
 
 /**
  * The vendor SDK with a configured client key; otherwise, and always under the test runner,
- * the in-memory client, serving the built-in defaults (its code, with its rules' evaluator,
- * comes with its first client: a build with a key never runs it).
+ * the in-memory client, serving the built-in defaults.
  */
 export function defaultFlagClientFactory(): FlagClientFactory {
   if (settings.growthbookKey === '' || Environment.isUnitTest) {
-    return {
-      async create(options: FlagClientOptions): Promise<GrowthBookSDK> {
-        const { MemoryFlagClientFactory } = await import('./memory-growth-book-sdk');
-        const source = new MemoryFeaturesSource(builtInFeaturesPayload());
-        return new MemoryFlagClientFactory(source).create(options);
-      },
-    };
+    return new MemoryFlagClientFactory(new MemoryFeaturesSource(builtInFeaturesPayload()));
   }
   return new GrowthBookSdkClientFactory({
     apiHost: flagApiHost(),
@@ -158,42 +147,12 @@ export const growthBookProvider = provider<GrowthBook>(
   { name: 'growthBookProvider' },
 );
 
-/**
- * Stands in for the client until it is ready: it holds no features, so every flag reads at its
- * built-in default and nothing is evaluated.
- */
-class NotLoadedClient implements GrowthBookSDK {
-  readonly featuresOrigin: FeaturesOrigin = 'none';
-  #attributes: Attributes = {};
-
-  getFeatures(): Readonly<FeatureDefinitions> {
-    return {};
-  }
-
-  setFeatures(): void {
-    // Features come with the client itself; the stand-in keeps none.
-  }
-
-  getAttributes(): Readonly<Attributes> {
-    return this.#attributes;
-  }
-
-  setAttributes(attributes: Attributes): void {
-    this.#attributes = { ...attributes };
-  }
-
-  getFeatureValue(): unknown {
-    return null;
-  }
-
-  isOn(): boolean {
-    return false;
-  }
-
-  async refresh(): Promise<void> {}
-}
-
-const notLoadedClient = new NotLoadedClient();
+/** Stands in for the client until it is ready: every flag at its built-in default. */
+const notLoadedClient = new MemoryGrowthBookSDK(
+  {},
+  { attributes: {}, onExperimentViewed: () => {} },
+  'none',
+);
 
 /**
  * The typed getters for code that must answer before the flags have loaded: the built-in
