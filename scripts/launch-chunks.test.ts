@@ -146,6 +146,37 @@ describe('the launch chunks', () => {
     expect(stores.filter((store) => reached.has(resolve(project, store)))).toEqual([]);
   });
 
+  it("leave a member's code out of every file a visitor's launch loads before the landing page", () => {
+    // A visitor's steps read no user, call no backend and route nowhere but the landing page:
+    // the user, the backend client, the focus-area catalogue, the onboarding's saved state, the
+    // account group's look-up and the child-age arithmetic come with a member's file, which a
+    // visitor's launch fetches only after its first screen.
+    const graph = importGraph(sourceFiles(resolve(project, 'src')));
+    const landing = 'src/prospect/landing-page-screen.tsx';
+    const visitorPhases = LAUNCH_PHASES.filter(
+      ({ beforeFirstScreen, notWith = [] }) => beforeFirstScreen && !notWith.includes(landing),
+    );
+    expect(visitorPhases.map(({ name }) => name)).toContain('landing');
+    const reached = new Set<string>();
+    const queue = visitorPhases.flatMap(({ roots }) => roots).map((root) => resolve(project, root));
+    for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+      if (reached.has(file)) continue;
+      reached.add(file);
+      for (const { form, target } of graph.get(file) ?? []) {
+        if (form !== 'dynamic' && target !== undefined) queue.push(target);
+      }
+    }
+    const memberCode = [
+      'src/backend/current-user/current-user.ts',
+      'src/backend/network/api-client.ts',
+      'src/backend/focus-areas/focus-areas.ts',
+      'src/family/membership-account-group.ts',
+      'src/onboarding/onboarding-done.ts',
+      'src/lib/dates/date-and-time-utils.ts',
+    ];
+    expect(memberCode.filter((module) => reached.has(resolve(project, module)))).toEqual([]);
+  });
+
   it("hold what the entry imports before the launch's fetches in their file or an earlier one", () => {
     // The launch's fetches run as their file is evaluated, before the entry's own modules: the
     // retrying import they go through must not be left to the entry.

@@ -124,14 +124,18 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
     ],
     beforeFirstScreen: true,
   },
-  // The current user with its models and the user repository, which only a member's launch
-  // runs (its saved user's read, its fetch; the routing guard's member branches): a member's
-  // launch asks for them beside the start-up's, which reaches them through dynamic imports.
+  // The current user with its models, the user repository and the backend client, which only
+  // a member's launch runs (its saved user's read, its fetch, the catalogue's; the routing
+  // guard's member branches with the onboarding's saved state and the account group's
+  // look-up; the child's ages for analytics): a member's launch asks for them beside the
+  // start-up's, which reaches them through dynamic imports.
   {
     name: 'member-user',
     roots: [
       'src/backend/current-user/current-user.ts',
       'src/backend/current-user/current-user-parts.ts',
+      'src/family/membership-account-group.ts',
+      'src/onboarding/onboarding-done.ts',
     ],
     notWith: [LANDING_PAGE],
     beforeFirstScreen: true,

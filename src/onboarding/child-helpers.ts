@@ -1,6 +1,6 @@
 import type { Child } from '../backend/models/child/child';
 import { ChildState } from '../backend/models/child-state';
-import { DateAndTimeUtils } from '../lib/dates';
+import { DateAndTimeUtils } from '../lib/dates/date-and-time-utils';
 import { platform } from '../platform/platform';
 
 function isEmpty(text: string | undefined): boolean {

@@ -4,6 +4,8 @@ import type { JsonObject } from '../../core/json';
 import type { LocalDate } from '../../lib/dates/local-date';
 import { Logger } from '../../lib/logging/logger';
 import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
+import { computeBaselineProperties } from '../../observability/analytics/baseline-ages';
+import { registerChildBaseline } from '../../observability/analytics/baseline-properties';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { registerCurrentUserSource } from '../../observability/current-user-source';
 import { platform } from '../../platform/platform';
@@ -474,4 +476,6 @@ export const currentUserProvider = asyncNotifierProvider(() => new CurrentUser()
 });
 
 registerCurrentUserSource(currentUserProvider);
+// The analytics facade follows this user: the child's ages come with the user's code.
+registerChildBaseline(computeBaselineProperties);
 registerLoadedCurrentUser(currentUserProvider);

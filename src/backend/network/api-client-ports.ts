@@ -1,5 +1,6 @@
 import type { Ref } from '../../core';
 import type { ApiResponse } from './api-response';
+import { cancelEarlyAnswers } from './launch-requests';
 
 /** Where the client takes the token of its next backend call from. */
 export interface ApiTokenSource {
@@ -30,6 +31,22 @@ export function registerApiTokenSource(source: ApiTokenSource): void {
 /** Registers where failed answers are shown; registering again replaces it. */
 export function registerApiErrorSink(sink: ApiErrorSink): void {
   errorSink = sink;
+}
+
+// The client's code comes with its first call (a visitor's launch makes none): until it has
+// loaded, only the launch's answers asked ahead can be pending.
+let cancelPending: (reader: Pick<Ref, 'read'>) => void = () => cancelEarlyAnswers();
+
+/** Called by the client's module as it loads: how its pending calls are stopped. */
+export function registerPendingRequestsCanceller(
+  cancel: (reader: Pick<Ref, 'read'>) => void,
+): void {
+  cancelPending = cancel;
+}
+
+/** Stops the backend calls under way (the answers asked ahead among them) and their retries. */
+export function cancelPendingApiRequests(reader: Pick<Ref, 'read'>): void {
+  cancelPending(reader);
 }
 
 export function apiTokenSource(): ApiTokenSource {

@@ -2,6 +2,7 @@ import { globalRef, provider, type Ref } from '../../core';
 import { SentryHttpClient } from '../../observability/sentry/sentry-http-client';
 import { platform } from '../../platform/platform';
 import { ApiClientMixin } from './api-client-mixin';
+import { registerPendingRequestsCanceller } from './api-client-ports';
 import type { ApiRequest } from './api-request';
 import { defaultBffHostForFlavor, defaultUseHttpsForFlavor } from './bff-host-utils';
 import { cancelEarlyAnswers } from './launch-requests';
@@ -48,6 +49,10 @@ export class ApiClient extends ApiClientMixin {
 export const apiClientProvider = provider((ref) => ApiClient.build(ref), {
   name: 'apiClientProvider',
 });
+
+registerPendingRequestsCanceller((reader) =>
+  reader.read(apiClientProvider).cancelPendingRequests(),
+);
 
 /** Runs a request through the app's client, for code without a provider reference. */
 export function request<T>(

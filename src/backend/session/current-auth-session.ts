@@ -4,8 +4,11 @@ import { Logger } from '../../lib/logging';
 import { CrashlyticsService } from '../../observability/firebase/crashlytics-service';
 import { platform } from '../../platform/platform';
 import { SecureStoreCorruptedError } from '../../platform/secure-store/secure-store';
-import { apiClientProvider } from '../network/api-client';
-import { type ApiTokenSource, registerApiTokenSource } from '../network/api-client-ports';
+import {
+  type ApiTokenSource,
+  cancelPendingApiRequests,
+  registerApiTokenSource,
+} from '../network/api-client-ports';
 import { forgetLaunchRequests } from '../network/launch-requests';
 import { AuthSession, CURRENT_AUTH_SESSION_KEY } from './auth-session';
 import { firstScreenPending } from './first-screen-wait';
@@ -194,7 +197,7 @@ export class CurrentAuthSession extends AsyncNotifier<AuthSession | null> {
     const stepsCode = loadSignOutSteps();
     stepsCode.catch(() => {});
 
-    ref.read(apiClientProvider).cancelPendingRequests();
+    cancelPendingApiRequests(ref);
 
     if (!fromOtherTab) {
       try {

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ActionFeedbackType, SnackbarContent, SnackbarContentView } from '../components/snackbar';
+import { ActionFeedbackType } from '../components/snackbar/action-feedback-type';
+import { SnackbarContent, SnackbarContentView } from '../components/snackbar/snackbar-content';
 import { type Argb, argbToCss } from '../theme/argb';
 import styles from './snackbar-frames.module.css';
 

@@ -1,4 +1,3 @@
-import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 import type { Ref } from '../../core';
 import { Logger } from '../../lib/logging';
@@ -43,6 +42,8 @@ export async function syncRemotePush(
   schedule: readonly ScheduledNotification[],
 ): Promise<PushSyncResult> {
   try {
+    // The backend client comes with a member's code, which a visitor's launch does not fetch.
+    const { apiClientProvider } = await import('../../backend/network/api-client');
     const client = ref.read(apiClientProvider);
     const key = await client.executeRequest(
       request('o/push/vapid-public-key', ApiRequestType.get, 'Push sender key'),

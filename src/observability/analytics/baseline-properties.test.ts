@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChildState } from '../../backend/models/child-state';
-import { BASELINE_PROPERTY_KEYS, computeBaselineProperties } from './baseline-properties';
+import { computeBaselineProperties } from './baseline-ages';
+import { BASELINE_PROPERTY_KEYS } from './baseline-properties';
 import { userWithPrimaryChild } from './test-support';
 
 // The memory clock stands at 2025-06-16, 10:30 in New York.

@@ -1,6 +1,5 @@
 import type { User } from '../../backend/models/user';
-import { DateAndTimeUtils, nowDate } from '../../lib/dates';
-import { LocalDate } from '../../lib/dates/local-date';
+import { Logger } from '../../lib/logging/logger';
 
 /** The baseline keys, in the order every event carries them. */
 export const BASELINE_PROPERTY_KEYS = [
@@ -13,16 +12,15 @@ export const BASELINE_PROPERTY_KEYS = [
 export type BaselinePropertyKey = (typeof BASELINE_PROPERTY_KEYS)[number];
 export type BaselineProperties = Readonly<Record<BaselinePropertyKey, string>>;
 
-const NOT_AUTHENTICATED = 'not authenticated';
-const NO_PRIMARY_KID = 'no primary kid';
-const CONDOLENCE = 'condolence';
+export const NOT_AUTHENTICATED = 'not authenticated';
+export const NO_PRIMARY_KID = 'no primary kid';
 
-function clamp(value: number, min: number, max: number): number {
-  // `+ 0` turns a negative zero (from rounding up a negative fraction) into a plain 0.
-  return Math.min(Math.max(value, min), max) + 0;
-}
-
-function properties(id: string, years: string, months: string, weeks: string): BaselineProperties {
+export function properties(
+  id: string,
+  years: string,
+  months: string,
+  weeks: string,
+): BaselineProperties {
   return Object.freeze({
     primary_child_id: id,
     primary_child_current_age_years: years,
@@ -31,47 +29,24 @@ function properties(id: string, years: string, months: string, weeks: string): B
   });
 }
 
-function bornAges(id: string, birthText: string | undefined): BaselineProperties {
-  const birth = DateAndTimeUtils.parseApiDate(birthText);
-  if (birth === null) return properties(id, NO_PRIMARY_KID, NO_PRIMARY_KID, NO_PRIMARY_KID);
-  const now = nowDate();
-  const years = clamp(DateAndTimeUtils.calculateAgeInYears(birth, now), 0, 100);
-  const months = clamp(DateAndTimeUtils.calcuateAgeInMonths(birth, now), 0, 1200);
-  // Days counted on the calendar, so a daylight-saving change in between costs no day.
-  const days = LocalDate.fromDate(birth).daysUntil(LocalDate.fromDate(now));
-  const weeks = clamp(Math.ceil(days / 7), 0, 5300);
-  return properties(id, String(years), String(months), String(weeks));
+// Working out a child's ages takes the dates' code with its time-zone library, which only a
+// signed-in user needs: it comes with the current user's code (`baseline-ages.ts`), which
+// hands it over as it loads, and every user the facade follows comes from that code.
+let childBaseline: ((user: User) => BaselineProperties) | null = null;
+
+/** Called by the current user's code as it loads. */
+export function registerChildBaseline(compute: (user: User) => BaselineProperties): void {
+  childBaseline = compute;
 }
 
-function pregnancyAges(id: string, dueText: string | undefined): BaselineProperties {
-  const due = DateAndTimeUtils.parseApiDate(dueText);
-  if (due === null) return properties(id, NO_PRIMARY_KID, NO_PRIMARY_KID, NO_PRIMARY_KID);
-  const weeks = DateAndTimeUtils.getWeeksPregnant(due);
-  const month = clamp(Math.floor((weeks + 3) / 4), 1, 10);
-  return properties(id, 'pregnancy', `pregnancy month ${month}`, `pregnancy week ${weeks}`);
-}
-
-/**
- * The four properties that describe the user's primary child on every event: its id and its
- * age in years, months and weeks, or texts that say why there is no age. Only the id and the
- * ages leave the device, never the child's name or dates.
- */
-export function computeBaselineProperties(user: User | null | undefined): BaselineProperties {
+/** The baseline of `user`, or of a visitor without one. */
+export function baselinePropertiesOf(user: User | null | undefined): BaselineProperties {
   if (!user) {
     return properties(NOT_AUTHENTICATED, NOT_AUTHENTICATED, NOT_AUTHENTICATED, NOT_AUTHENTICATED);
   }
-  const child = user.primaryChild;
-  if (!child) return properties(NO_PRIMARY_KID, NO_PRIMARY_KID, NO_PRIMARY_KID, NO_PRIMARY_KID);
-  const id = String(child.id);
-  // By name: the child states are the backend's values, known here by type only.
-  switch (child.childState.name) {
-    case 'loss':
-      return properties(id, CONDOLENCE, CONDOLENCE, CONDOLENCE);
-    case 'deleted':
-      return properties(id, NO_PRIMARY_KID, NO_PRIMARY_KID, NO_PRIMARY_KID);
-    case 'prenatal':
-      return pregnancyAges(id, child.dueDateText);
-    default:
-      return bornAges(id, child.birthDateText);
+  if (childBaseline === null) {
+    Logger.error('A user reached analytics before the code that works out their baseline.');
+    return properties(NO_PRIMARY_KID, NO_PRIMARY_KID, NO_PRIMARY_KID, NO_PRIMARY_KID);
   }
+  return childBaseline(user);
 }

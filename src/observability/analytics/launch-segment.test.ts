@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { computeBaselineProperties } from './baseline-properties';
+import { computeBaselineProperties } from './baseline-ages';
 import { MemoryAnalyticsRecorder } from './memory-analytics-recorder';
 import { QueuedAnalyticsClient } from './queued-analytics-client';
 import { EVENT_METHODS } from './segment';

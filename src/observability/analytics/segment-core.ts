@@ -8,7 +8,7 @@ import type { CampaignData } from '../attribution/campaign-data';
 import type { NavigatorObserver } from '../firebase/navigator-observer';
 import { ErrorTracker } from '../sentry/error-tracker';
 import type { SentryService } from '../sentry/sentry-service';
-import { type BaselineProperties, computeBaselineProperties } from './baseline-properties';
+import { type BaselineProperties, baselinePropertiesOf } from './baseline-properties';
 import { type AnalyticsClientFactory, createAnalyticsClient } from './create-analytics-client';
 import { CountFlushPolicy, TimerFlushPolicy } from './flush-policies';
 import type { SegmentPlugin } from './plugin';
@@ -111,7 +111,7 @@ export class SegmentCore {
    */
   get baselineProperties(): BaselineProperties | null {
     if (this.#baselineUser !== undefined) {
-      this.#baseline = computeBaselineProperties(this.#baselineUser);
+      this.#baseline = baselinePropertiesOf(this.#baselineUser);
       this.#baselineUser = undefined;
     }
     return this.#baseline;

@@ -53,6 +53,5 @@ export type {
   GrowthBookSDK,
 } from './growth-book-sdk';
 export { GrowthBookSDKExtension, ReferralIncentivesVariant } from './growth-book-sdk-extension';
-export { MemoryFlagClientFactory, MemoryGrowthBookSDK } from './memory-growth-book-sdk';
 export { SyncGrowthbookSdk } from './sync-growthbook-sdk';
 export { GrowthBookSdkClientFactory, VendorGrowthBookSDK } from './vendor-growth-book-sdk';

@@ -16,7 +16,7 @@ import {
 } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
 import type { CurrentOnboardingManager } from '../../onboarding/current-onboarding-manager';
-import { isOnboardingDone } from '../../onboarding/onboarding-done';
+import { loadOnboardingDone } from '../../onboarding/onboarding-done-loading';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
 import { platform } from '../../platform/platform';
 import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
@@ -152,8 +152,11 @@ export class AppRootLifecycle {
       void this.#refreshGrowthBookSdk();
     }
     if (!this.ref.read(currentAuthSessionProvider.notifier).isAuthenticated) return;
-    // Where no onboarding manager runs, the saved state tells whether it was finished.
-    const keptIsDone = isOnboardingDone(this.ref, null);
+    // Where no onboarding manager runs, the saved state tells whether it was finished. Its
+    // reader comes with a member's code, which a signed-in page has loaded.
+    const keptIsDone = loadOnboardingDone().then(({ isOnboardingDone }) =>
+      isOnboardingDone(this.ref, null),
+    );
     // The timers' and the voice follow-ups' code comes with the first return that runs it, not
     // with the launch's files.
     import('../../tracker/live-activity-handler')

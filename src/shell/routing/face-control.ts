@@ -6,17 +6,16 @@ import { registerApiErrorHandler } from '../../backend/network/api-error-handler
 import { ApiRequestType } from '../../backend/network/api-request';
 import type { ApiResponse } from '../../backend/network/api-response';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
-import { Notifier, notifierProvider } from '../../core';
+import { Notifier, notifierProvider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
 import { englishStrings } from '../../design/l10n/english-strings';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
-import { membershipAccountGroupProvider } from '../../family/membership-account-group';
 import { Logger } from '../../lib/logging';
 import { Pref } from '../../lib/preferences/pref';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
-import { isOnboardingDone } from '../../onboarding/onboarding-done';
+import { loadOnboardingDone } from '../../onboarding/onboarding-done-loading';
 import { faceControlNavigatorProvider } from './face-control-navigator';
 
 /** Where a user stands, from signed out to fully onboarded. */
@@ -56,16 +55,21 @@ function segmentsOf(pathname: string): string[] {
 
 const getUserPaths = new Set(['p/user/', 'p/user/v2']);
 
-/**
- * The sign-up funnel's state, which only a user without a name or a registration's answer
- * needs: its code stays out of the launch's files and comes with the first such use.
- */
 /** The member onboarding's manager, whose code no launch needs: it loads on first use. */
 async function onboardingManagerProvider() {
   return (await import('../../onboarding/current-onboarding-manager'))
     .currentOnboardingManagerProvider;
 }
 
+/** Whether `user` finished the member onboarding: its reader comes with a member's code. */
+async function isOnboardingDone(ref: Pick<Ref, 'read'>, user: User | null): Promise<boolean> {
+  return (await loadOnboardingDone()).isOnboardingDone(ref, user);
+}
+
+/**
+ * The sign-up funnel's state, which only a user without a name or a registration's answer
+ * needs: its code stays out of the launch's files and comes with the first such use.
+ */
 async function prospectManagerProvider() {
   return (await import('../../prospect/current-prospect-manager')).currentProspectManagerProvider;
 }
@@ -253,6 +257,10 @@ export class FaceControl extends Notifier<FaceControl> {
     const held = user.accountGroup?.toEntity();
     if (held) return held;
     try {
+      // A member's code (with the backend client), which a visitor's launch does not fetch.
+      const { membershipAccountGroupProvider } = await import(
+        '../../family/membership-account-group'
+      );
       return await this.ref.read(membershipAccountGroupProvider).fetch();
     } catch (error) {
       Logger.error(`Failed to fetch account group: ${errorText(error)}`, stackOf(error));

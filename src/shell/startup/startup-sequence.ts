@@ -1,5 +1,4 @@
 import { heldUser, loadCurrentUser } from '../../backend/current-user/current-user-loading';
-import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import type { User } from '../../backend/models/user/user';
 import { apiVersionProvider } from '../../backend/network/api-version';
 import type { AuthSession } from '../../backend/session/auth-session';
@@ -31,7 +30,7 @@ import {
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
 import { SyncGrowthbookSdk } from '../../observability/flags/sync-growthbook-sdk';
 import { brazeProvider } from '../../observability/messaging/braze-service';
-import { isOnboardingDone } from '../../onboarding/onboarding-done';
+import { loadOnboardingDone } from '../../onboarding/onboarding-done-loading';
 import { platform } from '../../platform/platform';
 import {
   reminderMigrationControllerProvider,
@@ -77,6 +76,11 @@ export const startUpFlagProviders = { growthBookProvider, growthBookSdkProvider 
 export class StartUpSequence {
   /** The catalogue's fetch when it was started beside the user's; taken by the prefetch. */
   #earlyCatalogue: Promise<void> | null = null;
+  /**
+   * The catalogue's code, which comes with a member's: asked for as the session is found, so
+   * that the user's step finds it settled.
+   */
+  #catalogueCode: Promise<typeof import('../../backend/focus-areas/focus-areas')> | null = null;
 
   constructor(private readonly host: StartUpHost) {}
 
@@ -122,11 +126,7 @@ export class StartUpSequence {
     if (ref.read(currentAuthSessionProvider.notifier).isAuthenticated) {
       // Without a cached catalogue the prefetch waits for it; it does not depend on the user,
       // so it travels beside the user's fetch instead of after it.
-      if (ref.read(focusAreasProvider).length === 0) {
-        const early = ref.read(focusAreasProvider.notifier).fetchAllFocusAreas();
-        early.catch(() => undefined);
-        this.#earlyCatalogue = early;
-      }
+      this.#earlyCatalogue = (await this.#startEarlyCatalogue(ref))?.fetch ?? null;
       await this.#initStep(
         PerformanceTrace.appInitUserFetch,
         () => this.#fetchUser(ref),
@@ -173,6 +173,10 @@ export class StartUpSequence {
     // code unloaded (a member's asks for it beside the steps').
     let user: User | null = heldUser(ref);
     if (session !== null) {
+      // The rest of a member's code the steps reach, from the same file as the user's.
+      this.#catalogueCode = import('../../backend/focus-areas/focus-areas');
+      this.#catalogueCode.catch(() => undefined);
+      loadOnboardingDone().catch(() => undefined);
       const { currentUserProvider } = await loadCurrentUser();
       user = (await ref.read(currentUserProvider.future)) ?? null;
     }
@@ -229,6 +233,26 @@ export class StartUpSequence {
       Logger.error(`Failed to log feature flags loaded: ${errorText(error)}`, stackOf(error));
     });
     ref.read(growthBookProvider).setUser(user);
+  }
+
+  /**
+   * Without a cached catalogue the prefetch waits for it; it does not depend on the user, so
+   * its fetch starts beside the user's. Without its code (a failed fetch) the prefetch asks.
+   */
+  async #startEarlyCatalogue(ref: Ref): Promise<{ readonly fetch: Promise<void> } | null> {
+    let focusAreasProvider: typeof import('../../backend/focus-areas/focus-areas')['focusAreasProvider'];
+    try {
+      this.#catalogueCode ??= import('../../backend/focus-areas/focus-areas');
+      ({ focusAreasProvider } = await this.#catalogueCode);
+    } catch (error) {
+      Logger.warning(`The focus-area catalogue's code did not load: ${errorText(error)}`);
+      return null;
+    }
+    if (ref.read(focusAreasProvider).length > 0) return null;
+    const fetch = ref.read(focusAreasProvider.notifier).fetchAllFocusAreas();
+    fetch.catch(() => undefined);
+    // Wrapped, so that awaiting the start does not await the fetch.
+    return { fetch };
   }
 
   async #fetchUser(ref: Ref): Promise<void> {
@@ -290,7 +314,9 @@ export class StartUpSequence {
       // Without a user only a saved finish counts, as for a member whose fetch failed.
       Logger.warning(`No user to tell the onboarding's end by: ${errorText(error)}`);
     }
-    // The member onboarding's manager itself loads with its first use, after the launch.
+    // The saved state's reader comes with a member's code; the member onboarding's manager
+    // itself loads with its first use, after the launch.
+    const { isOnboardingDone } = await loadOnboardingDone();
     return isOnboardingDone(ref, user);
   }
 
