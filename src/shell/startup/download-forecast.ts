@@ -20,20 +20,33 @@ export class ArrivalForecast {
     private readonly leadMs: number,
   ) {}
 
+  #lastAt = 0;
+
   /** Takes a piece of `bytes` that came at `now` (ms); true once the rest is due in the lead. */
   take(bytes: number, now: number): boolean {
     this.#received += bytes;
+    this.#lastAt = now;
     if (this.#firstAt === null) {
       this.#firstAt = now;
       this.#firstBytes = bytes;
     }
-    if (this.#received >= this.totalBytes) return true;
+    return this.dueWithLead();
+  }
+
+  /**
+   * Whether the rest, and then `queuedBytes` more at the same rate (files asked for after this
+   * one, whose bytes come once its own are in), is due within the lead, as of the last piece.
+   * Once every byte of this file is in, its rate is the last word on the link: without a
+   * rate (a file that came whole in one piece) only an empty queue is due.
+   */
+  dueWithLead(queuedBytes = 0): boolean {
+    const left = Math.max(0, this.totalBytes - this.#received);
+    if (left === 0 && queuedBytes <= 0) return true;
     if (this.#received < this.totalBytes * MIN_SHARE_BEFORE_FORECAST) return false;
-    const elapsed = now - this.#firstAt;
+    const elapsed = this.#lastAt - (this.#firstAt ?? this.#lastAt);
     const since = this.#received - this.#firstBytes;
     if (elapsed <= 0 || since <= 0) return false;
-    const remainingMs = (this.totalBytes - this.#received) / (since / elapsed);
-    return remainingMs <= this.leadMs;
+    return (left + queuedBytes) / (since / elapsed) <= this.leadMs;
   }
 }
 

@@ -1,4 +1,4 @@
-import { type FollowedFile, followDownload } from './download-forecast';
+import { ArrivalForecast, type FollowedFile } from './download-forecast';
 
 // A member's launch needs, after the start-up's code, the home data's prefetch and then the
 // main screen. The page asks for each once the code before it is in and has been evaluated:
@@ -14,6 +14,13 @@ export interface ChainStep {
   readonly file: FollowedFile;
   /** What the file needs beside it (its style sheets, the chunks it imports). */
   readonly with: readonly string[];
+  /**
+   * Whether the step is asked for only once the file just before it is due within the lead,
+   * whatever the files ahead of that one: the member's first frame does not wait for it, and
+   * asked sooner it would share the link (and the browser's few connections to the host) with
+   * the files that frame does wait for.
+   */
+  readonly behind?: boolean;
 }
 
 /** What the worker is sent: the chain, and the round trip to ask ahead by. */
@@ -41,24 +48,70 @@ async function drain(url: string, env: ChainEnvironment): Promise<void> {
 
 /**
  * Follows the first step's file, which the page has asked for already, and asks for each
- * next step's files once the file before is due within `leadMs`. A step whose file fails, or
- * cannot be followed, ends the chain: the page asks for the rest itself, as it always does.
- * Resolves when the whole chain has been followed and read.
+ * next step's files once the bytes still to come ahead of it (the rest of the file being
+ * followed and those of the files asked for after it) are due within `leadMs`: a file smaller
+ * than a round trip's worth of bytes is then followed by the next one's bytes at once, where
+ * asking only once it was itself due left the link idle for most of a round trip. Each file
+ * asked for is read as it comes; the earliest one not yet in is the one followed. A step
+ * whose file fails, or cannot be followed, ends the chain: the page asks for the rest itself,
+ * as it always does. Resolves when the whole chain has been followed and read.
  */
 export async function followChain(job: ChainJob, env: ChainEnvironment): Promise<void> {
+  const { steps, leadMs } = job;
   const reads: Promise<void>[] = [];
-  const follow = (index: number): Promise<void> => {
-    const step = job.steps[index];
-    if (!step) return Promise.resolve();
-    const next = job.steps[index + 1];
-    return followDownload(step.file, job.leadMs, env, () => {
-      if (!next) return;
-      // Before the next step's own file: what it needs must not come after it.
-      for (const url of next.with) reads.push(drain(url, env));
-      reads.push(follow(index + 1));
-    });
+  // The decoded bytes of each asked step's file not yet in.
+  const left = steps.map((step) => step.file.bytes);
+  const inWhole = steps.map(() => false);
+  let asked = 0;
+  let ended = false;
+  const queuedAfter = (index: number): number => {
+    let bytes = 0;
+    for (let later = index + 1; later < asked; later += 1) bytes += Math.max(0, left[later]!);
+    return bytes;
   };
-  await follow(0);
+  const followed = (index: number): boolean => {
+    for (let earlier = 0; earlier < index; earlier += 1) if (!inWhole[earlier]) return false;
+    return true;
+  };
+  const askNext = (): void => {
+    const index = asked;
+    const step = steps[index];
+    if (ended || !step) return;
+    asked += 1;
+    // Before the step's own file: what it needs must not come after it.
+    if (index > 0) for (const url of step.with) reads.push(drain(url, env));
+    reads.push(read(index, step.file));
+  };
+  const read = async (index: number, file: FollowedFile): Promise<void> => {
+    const forecast = new ArrivalForecast(file.bytes, leadMs);
+    try {
+      const response = await env.fetch(file.url, { credentials: 'same-origin' });
+      const reader = response.ok ? response.body?.getReader() : undefined;
+      if (!reader) {
+        ended = true;
+        return;
+      }
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        left[index] = left[index]! - value.byteLength;
+        forecast.take(value.byteLength, env.now());
+        if (!followed(index)) continue;
+        while (!ended && asked < steps.length && forecast.dueWithLead(queuedAfter(index))) {
+          if (steps[asked]!.behind && asked !== index + 1) break;
+          askNext();
+        }
+      }
+    } catch {
+      // The page's own load of the file meets the failure again, and shows it.
+      ended = true;
+      return;
+    }
+    inWhole[index] = true;
+    // Once every file asked for is in, the next step is asked for at the latest.
+    if (inWhole.slice(0, asked).every(Boolean)) askNext();
+  };
+  askNext();
   // Each read may add the next; all of them are in the list by the time their step has run.
   for (let done = 0; done < reads.length; done += 1) await reads[done];
 }
