@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fileArrived, START_UP_FILE } from './start-up-file';
+import { fileArrived, MAIN_SCREEN_FILE, START_UP_FILE } from './start-up-file';
 
 /** A resource-timing observer the test feeds by hand. */
 function fakeObserver({ observeThrows = false } = {}) {
@@ -96,5 +96,17 @@ describe('fileArrived', () => {
     );
     await flush();
     expect(arrived.settled).toBe(true);
+  });
+});
+
+describe('the launch files watched for', () => {
+  it.each([
+    [MAIN_SCREEN_FILE, '/assets/main-screen-Di4J8FsF.js', true],
+    [MAIN_SCREEN_FILE, '/assets/main-screen-later-C0YO9qZY.js', false],
+    [MAIN_SCREEN_FILE, '/assets/main-screen-CgGS6Ulf.css', false],
+    [START_UP_FILE, '/assets/startup-8aL42JDS.js', true],
+    [START_UP_FILE, '/assets/startup-_-BSxyvp.css', false],
+  ])('%s and %s: %s', (file, path, matches) => {
+    expect(file.test(path)).toBe(matches);
   });
 });
