@@ -3,7 +3,7 @@
 // that whatever takes it in stays as small as it is.
 
 /** Share of a download that must be in before its rate is trusted. */
-const MIN_SHARE_BEFORE_FORECAST = 0.2;
+export const MIN_SHARE_BEFORE_FORECAST = 0.2;
 
 /**
  * Tells, as the pieces of a download come in, when the rest of it is due within `leadMs`. The
@@ -20,33 +20,20 @@ export class ArrivalForecast {
     private readonly leadMs: number,
   ) {}
 
-  #lastAt = 0;
-
   /** Takes a piece of `bytes` that came at `now` (ms); true once the rest is due in the lead. */
   take(bytes: number, now: number): boolean {
     this.#received += bytes;
-    this.#lastAt = now;
     if (this.#firstAt === null) {
       this.#firstAt = now;
       this.#firstBytes = bytes;
     }
-    return this.dueWithLead();
-  }
-
-  /**
-   * Whether the rest, and then `queuedBytes` more at the same rate (files asked for after this
-   * one, whose bytes come once its own are in), is due within the lead, as of the last piece.
-   * Once every byte of this file is in, its rate is the last word on the link: without a
-   * rate (a file that came whole in one piece) only an empty queue is due.
-   */
-  dueWithLead(queuedBytes = 0): boolean {
-    const left = Math.max(0, this.totalBytes - this.#received);
-    if (left === 0 && queuedBytes <= 0) return true;
+    if (this.#received >= this.totalBytes) return true;
     if (this.#received < this.totalBytes * MIN_SHARE_BEFORE_FORECAST) return false;
-    const elapsed = this.#lastAt - (this.#firstAt ?? this.#lastAt);
+    const elapsed = now - this.#firstAt;
     const since = this.#received - this.#firstBytes;
     if (elapsed <= 0 || since <= 0) return false;
-    return (left + queuedBytes) / (since / elapsed) <= this.leadMs;
+    const remainingMs = (this.totalBytes - this.#received) / (since / elapsed);
+    return remainingMs <= this.leadMs;
   }
 }
 

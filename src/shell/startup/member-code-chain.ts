@@ -1,4 +1,4 @@
-import { ArrivalForecast, type FollowedFile } from './download-forecast';
+import { type FollowedFile, MIN_SHARE_BEFORE_FORECAST } from './download-forecast';
 
 // A member's launch needs, after the start-up's code, the home data's prefetch and then the
 // main screen. The page asks for each once the code before it is in and has been evaluated:
@@ -32,6 +32,48 @@ export interface ChainJob {
 export interface ChainEnvironment {
   readonly fetch: typeof fetch;
   readonly now: () => number;
+}
+
+/**
+ * Follows one file's download as `ArrivalForecast` does (its rate from the bytes after the
+ * first piece, which may have waited in a buffer), and tells whether the rest of it, and then
+ * the bytes of the files queued behind it, are due within the lead. Apart from that class, which
+ * the page's first script carries, so that the page's first load does not carry this.
+ */
+class QueuedArrivalForecast {
+  #firstAt: number | null = null;
+  #firstBytes = 0;
+  #received = 0;
+  #lastAt = 0;
+
+  constructor(
+    private readonly totalBytes: number,
+    private readonly leadMs: number,
+  ) {}
+
+  /** Takes a piece of `bytes` that came at `now` (ms). */
+  take(bytes: number, now: number): void {
+    this.#received += bytes;
+    this.#lastAt = now;
+    if (this.#firstAt === null) {
+      this.#firstAt = now;
+      this.#firstBytes = bytes;
+    }
+  }
+
+  /**
+   * Whether the rest, then `queuedBytes` more at the same rate, is due within the lead. A file
+   * in whole without a rate (it came in one piece) is due only with nothing queued.
+   */
+  dueWith(queuedBytes: number): boolean {
+    const left = Math.max(0, this.totalBytes - this.#received);
+    if (left === 0 && queuedBytes <= 0) return true;
+    if (this.#received < this.totalBytes * MIN_SHARE_BEFORE_FORECAST) return false;
+    const elapsed = this.#lastAt - (this.#firstAt ?? this.#lastAt);
+    const since = this.#received - this.#firstBytes;
+    if (elapsed <= 0 || since <= 0) return false;
+    return (left + queuedBytes) / (since / elapsed) <= this.leadMs;
+  }
 }
 
 /** Reads a file to its end, so that the HTTP cache holds it whole for the page's own load. */
@@ -83,7 +125,7 @@ export async function followChain(job: ChainJob, env: ChainEnvironment): Promise
     reads.push(read(index, step.file));
   };
   const read = async (index: number, file: FollowedFile): Promise<void> => {
-    const forecast = new ArrivalForecast(file.bytes, leadMs);
+    const forecast = new QueuedArrivalForecast(file.bytes, leadMs);
     try {
       const response = await env.fetch(file.url, { credentials: 'same-origin' });
       const reader = response.ok ? response.body?.getReader() : undefined;
@@ -97,7 +139,7 @@ export async function followChain(job: ChainJob, env: ChainEnvironment): Promise
         left[index] = left[index]! - value.byteLength;
         forecast.take(value.byteLength, env.now());
         if (!followed(index)) continue;
-        while (!ended && asked < steps.length && forecast.dueWithLead(queuedAfter(index))) {
+        while (!ended && asked < steps.length && forecast.dueWith(queuedAfter(index))) {
           if (steps[asked]!.behind && asked !== index + 1) break;
           askNext();
         }
