@@ -1,12 +1,6 @@
 /** The start-up's own script, as the build names it (after its code-splitting group). */
 export const START_UP_FILE = /\/assets\/startup-[\w-]+\.js$/;
 
-/**
- * The main screen's own script (its group's name and the build's eight-character hash), not
- * the files of other groups whose names begin the same way.
- */
-export const MAIN_SCREEN_FILE = /\/assets\/main-screen-[\w-]{8}\.js$/;
-
 type ObserverConstructor = new (callback: PerformanceObserverCallback) => PerformanceObserver;
 
 /**
