@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MAIN_SCREEN_FILE } from './main-screen-file';
 import { fileArrived, START_UP_FILE } from './start-up-file';
-import { MAIN_SCREEN_FILE } from './startup-prefetch';
 
 /** A resource-timing observer the test feeds by hand. */
 function fakeObserver({ observeThrows = false } = {}) {

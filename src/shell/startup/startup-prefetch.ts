@@ -16,19 +16,13 @@ import { growthBookProvider } from '../../observability/flags/growth-book-provid
 import { shareMembersProvider } from '../../settings/share-members';
 import { FOCUS_AREAS_FETCH_TIMEOUT_MS, NO_FOCUS_AREAS_MESSAGE } from '../app-state';
 import { firstScreenPending } from '../boot-splash';
+import { MAIN_SCREEN_FILE } from './main-screen-file';
 import { setPushChannelHandler } from './push-channel';
 import { fileArrived } from './start-up-file';
 
 // The home data a signed-in launch fetches before it leaves the splash. A module of its own,
 // fetched only when there is home data to fetch, so that a signed-out launch never loads the
 // home, deck and check-in code it reaches.
-
-/**
- * The main screen's own script (its group's name and the build's eight-character hash), not
- * the files of other groups whose names begin the same way. Here rather than beside the
- * start-up's file's name, which the page's first load carries.
- */
-export const MAIN_SCREEN_FILE = /\/assets\/main-screen-[\w-]{8}\.js$/;
 
 function errorText(error: unknown): string {
   return String(error);
