@@ -16,9 +16,8 @@ import { growthBookProvider } from '../../observability/flags/growth-book-provid
 import { shareMembersProvider } from '../../settings/share-members';
 import { FOCUS_AREAS_FETCH_TIMEOUT_MS, NO_FOCUS_AREAS_MESSAGE } from '../app-state';
 import { firstScreenPending } from '../boot-splash';
-import { MAIN_SCREEN_FILE } from './main-screen-file';
+import { mainScreenFileArrived } from './main-screen-file';
 import { setPushChannelHandler } from './push-channel';
-import { fileArrived } from './start-up-file';
 
 // The home data a signed-in launch fetches before it leaves the splash. A module of its own,
 // fetched only when there is home data to fetch, so that a signed-out launch never loads the
@@ -74,7 +73,7 @@ export async function prefetchHomeData(
   // under the load-in cover, after the tab bar: asked for once the main screen's file is in,
   // so that the link carries that file first, or once the first screen shows where the
   // launch does not load it.
-  void fileArrived(MAIN_SCREEN_FILE, firstScreenPending() ?? Promise.resolve()).then(() => {
+  void mainScreenFileArrived(firstScreenPending() ?? Promise.resolve()).then(() => {
     if (!ref.mounted) return;
     void warmHomeScreenData(ref);
     // The badge counts follow the home's answer; kept alive for as long as this build of the
