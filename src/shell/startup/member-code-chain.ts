@@ -4,8 +4,9 @@ import { type FollowedFile, MIN_SHARE_BEFORE_FORECAST } from './download-forecas
 // main screen. The page asks for each once the code before it is in and has been evaluated:
 // each then waits a round trip on a link that stands idle meanwhile. Asked for together with
 // the start-up's, they would share the link with it and hold back the steps, which wait for
-// it. Followed from a worker, each is asked for one round trip before the one ahead of it is
-// due, so that their bytes come one after another. It has to be a worker: the page's main
+// it. Followed from a worker, each is asked for one round trip before its own bytes are due to
+// start coming (once those ahead of it are due within that round trip), so that their bytes
+// come one after another. It has to be a worker: the page's main
 // thread is busy evaluating the entry and the start-up just when the start-up's last bytes
 // come, and would learn of them too late.
 
