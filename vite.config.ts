@@ -101,6 +101,8 @@ export default defineConfig({
       visitor: ['landing'],
       // From the start-up's file, which the common files bring, in the order a member needs them.
       member: ['startup', 'member-user', 'member-startup', 'main-screen', 'home-tab'],
+      // The tab bar shows without the home tab's code, which comes under the load-in cover.
+      memberBehind: ['home-tab'],
     })),
     eagerCompileHints(firstScreenChunks()),
     keepSourceMapsAside({ clearFirst: true }),

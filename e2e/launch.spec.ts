@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import { MAIN_SCREEN_FILE } from '../src/shell/startup/main-screen-file';
 import { START_UP_FILE } from '../src/shell/startup/start-up-file';
 import { openDemoHome } from './demo-session';
 import { expect, type Page, test } from './fixtures';
@@ -174,4 +175,30 @@ test.describe("the current user's code is asked for before the first screen by a
       }
     });
   }
+});
+
+test("a member's prefetch asks for home's answer once the main screen's file is in, before the first screen shows", async ({
+  page,
+  request,
+}) => {
+  // Home's answer brings its models' file: its start tells when the prefetch asked.
+  const { leftAt, fetchedAt } = await launchUntilFetched(
+    page,
+    request,
+    'member',
+    '/home-screen-model-',
+  );
+  const mainScreenIn = await page.evaluate(
+    (file) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new RegExp(file).test(new URL(entry.name).pathname))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+    MAIN_SCREEN_FILE.source,
+  );
+  // The main screen's file is named as the prefetch watches for it: had it waited for the first
+  // screen instead, its ask would come after it.
+  expect(mainScreenIn).toHaveLength(1);
+  expect(fetchedAt).toBeGreaterThanOrEqual(mainScreenIn[0] ?? Number.POSITIVE_INFINITY);
+  expect(fetchedAt).toBeLessThan(leftAt ?? Number.NEGATIVE_INFINITY);
 });

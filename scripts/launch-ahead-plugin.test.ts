@@ -55,6 +55,7 @@ describe('launchAheadPlan', () => {
       common: ['startup', 'vendor', 'no-such-chunk'],
       visitor: ['landing'],
       member: ['startup', 'no-such-chunk', 'main'],
+      memberBehind: ['main'],
     });
     expect(plan).toEqual({
       entry: { url: '/assets/entry-1.js', bytes: 10 },
@@ -65,9 +66,11 @@ describe('launchAheadPlan', () => {
       // the visitor's files list too (a member never asks for those) beside the main file.
       member: [
         { file: { url: '/assets/startup-1.js', bytes: 10 }, with: [] },
+        // The main file's step waits for the file just before it, as `memberBehind` asks.
         {
           file: { url: '/assets/main-1.js', bytes: 10 },
           with: ['/assets/main-1.css', '/assets/shared-1.js'],
+          behind: true,
         },
       ],
     });

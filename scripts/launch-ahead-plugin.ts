@@ -25,6 +25,11 @@ export interface LaunchAheadChunks {
   readonly visitor: readonly string[];
   /** A member's chain, from one of the common chunks on. */
   readonly member: readonly string[];
+  /**
+   * The chunks of the chain that the member's first frame does not wait for: each is asked
+   * for only once the file just before it is due, never beside the files that frame needs.
+   */
+  readonly memberBehind?: readonly string[];
 }
 
 const LAUNCH_AHEAD_MODULE = 'src/shell/startup/launch-ahead.ts';
@@ -96,7 +101,11 @@ export function launchAheadPlan(
     if (!chunk) continue;
     const file = followed(chunk);
     const needs = filesOf([name], beforeChain).filter((url) => url !== file.url);
-    member.push({ file, with: needs });
+    member.push({
+      file,
+      with: needs,
+      ...(chunks.memberBehind?.includes(name) ? { behind: true } : {}),
+    });
   }
   return {
     entry: followed(entry),

@@ -550,6 +550,54 @@ describe('the prefetch', () => {
     expect(order).toEqual(["today's deck asked", 'check-in answered']);
   });
 
+  it("asks for home's data once the main screen's file is in, not beside it", async () => {
+    await onboardedMember();
+    // A launch from the page: its splash is up, and its resource timing lists what comes in.
+    const splash = document.createElement('div');
+    splash.id = 'boot-splash';
+    document.body.append(splash);
+    const listeners: PerformanceObserverCallback[] = [];
+    class ResourceObserver {
+      constructor(callback: PerformanceObserverCallback) {
+        listeners.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', ResourceObserver);
+    const listed = (name: string) => {
+      for (const listener of listeners) {
+        listener(
+          { getEntries: () => [{ name }] } as unknown as PerformanceObserverEntryList,
+          {} as PerformanceObserver,
+        );
+      }
+    };
+    let homeAsked = 0;
+    class WatchedHome extends HomeScreenDataModel {
+      override build(): Promise<HomeScreenModel> {
+        homeAsked += 1;
+        return never();
+      }
+    }
+    const { container, appState } = launch({
+      user: member(),
+      overrides: [homeScreenDataModelProvider.overrideWith(() => new WatchedHome())],
+    });
+    try {
+      await appState().initialize();
+      expect(container.read(appStateProvider)).toBe(AppStateType.initialized);
+      listed('http://127.0.0.1:4310/assets/main-screen-later-C0YO9qZY.js');
+      await Promise.resolve();
+      expect(homeAsked).toBe(0);
+      listed('http://127.0.0.1:4310/assets/main-screen-Di4J8FsF.js');
+      await vi.waitFor(() => expect(homeAsked).toBe(1));
+    } finally {
+      splash.remove();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('stops at maintenance, yet still starts the deep links and logs the completion', async () => {
     const { container, appState } = launch({ flags: { 'pv-mobile-maintenance': true } });
     const processing = vi.spyOn(LinkHandler, 'startProcessingDeeplinks');

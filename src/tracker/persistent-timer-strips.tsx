@@ -1,6 +1,9 @@
 import { lazy, type ReactElement, Suspense } from 'react';
+import { useFirstFramePainted } from '../design/hooks/use-first-frame-painted';
 
-// The strips' code loads after the first frame, so that it never weighs on the first load.
+// The strips' code loads after the first frame, so that it never weighs on the first load:
+// a lazy component asks for its code as it is first rendered, and the main screen's first
+// render is the one that draws the tab bar.
 const LazyTimerStrips = lazy(async () => ({
   default: (await import('./ui/timer-strips')).TimerStrips,
 }));
@@ -16,7 +19,9 @@ export interface PersistentTimerStripsProps {
 export function PersistentTimerStrips({
   applySafeArea = false,
   openYourDayAfterLog = true,
-}: PersistentTimerStripsProps): ReactElement {
+}: PersistentTimerStripsProps): ReactElement | null {
+  const painted = useFirstFramePainted();
+  if (!painted) return null;
   return (
     <Suspense fallback={null}>
       <LazyTimerStrips applySafeArea={applySafeArea} openYourDayAfterLog={openYourDayAfterLog} />

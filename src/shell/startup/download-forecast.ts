@@ -3,7 +3,7 @@
 // that whatever takes it in stays as small as it is.
 
 /** Share of a download that must be in before its rate is trusted. */
-const MIN_SHARE_BEFORE_FORECAST = 0.2;
+export const MIN_SHARE_BEFORE_FORECAST = 0.2;
 
 /**
  * Tells, as the pieces of a download come in, when the rest of it is due within `leadMs`. The

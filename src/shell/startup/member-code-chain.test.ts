@@ -58,6 +58,62 @@ describe('followChain', () => {
     expect(asked.find((a) => a.url === '/assets/prefetch.js')?.startUpPiecesIn).toBe(3);
   });
 
+  // The prefetch (100 bytes) comes only after the start-up's last piece. The main screen is
+  // due when the start-up's 200 bytes left and the prefetch's 100 take 150 ms at 2 bytes/ms,
+  // within the lead: at the start-up's fourth piece. A step the first frame does not wait for
+  // waits instead until the prefetch itself is due, once every start-up piece is in.
+  it.each([
+    [
+      'asks for the file after a small one before that one comes, once the bytes ahead fit in the lead',
+      false,
+      4,
+    ],
+    [
+      'asks for a step the first frame does not wait for only once the file just before it is due',
+      true,
+      5,
+    ],
+  ] as const)('%s', async (_, behind, mainAskedAt) => {
+    const small: ChainJob = {
+      leadMs: 200,
+      steps: [
+        job.steps[0]!,
+        { file: { url: '/assets/prefetch.js', bytes: 100 }, with: [] },
+        { ...job.steps[2]!, ...(behind ? { behind } : {}) },
+      ],
+    };
+    const clock = { now: 0 };
+    const asked: { url: string; startUpPiecesIn: number }[] = [];
+    let startUpPiecesIn = 0;
+    let startUpIn: () => void = () => {};
+    const startUpDone = new Promise<void>((resolve) => {
+      startUpIn = resolve;
+    });
+    const fetchStub = (async (input: RequestInfo | URL) => {
+      const url = String(input);
+      asked.push({ url, startUpPiecesIn });
+      if (url === '/assets/startup.js') {
+        return streamedResponse(startUpPieces, clock, (given) => {
+          startUpPiecesIn = given;
+          if (given === startUpPieces.length) startUpIn();
+        });
+      }
+      if (url === '/assets/prefetch.js') {
+        await startUpDone;
+        return streamedResponse([[100, 500]], clock);
+      }
+      return streamedResponse([[800, 600]], clock);
+    }) as typeof fetch;
+    await followChain(small, { fetch: fetchStub, now: () => clock.now });
+    expect(asked.map((a) => [a.url, a.startUpPiecesIn])).toEqual([
+      ['/assets/startup.js', 0],
+      ['/assets/prefetch.js', 3],
+      ['/assets/main.css', mainAskedAt],
+      ['/assets/w.js', mainAskedAt],
+      ['/assets/main.js', mainAskedAt],
+    ]);
+  });
+
   it('ends the chain at a step whose file fails, leaving the rest to the page', async () => {
     const { fetchStub, asked, now } = chainFetch({ '/assets/prefetch.js': 404 });
     await followChain(job, { fetch: fetchStub, now });

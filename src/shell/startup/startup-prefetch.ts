@@ -15,6 +15,8 @@ import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
 import { growthBookProvider } from '../../observability/flags/growth-book-providers';
 import { shareMembersProvider } from '../../settings/share-members';
 import { FOCUS_AREAS_FETCH_TIMEOUT_MS, NO_FOCUS_AREAS_MESSAGE } from '../app-state';
+import { firstScreenPending } from '../boot-splash';
+import { mainScreenFileArrived } from './main-screen-file';
 import { setPushChannelHandler } from './push-channel';
 
 // The home data a signed-in launch fetches before it leaves the splash. A module of its own,
@@ -67,11 +69,19 @@ export async function prefetchHomeData(
   focusAreasUnavailable: () => void,
 ): Promise<void> {
   const flags = ref.read(growthBookProvider).flags;
-  void warmHomeScreenData(ref);
+  // The home tab's data and code (its answer's models come in the home tab's file) are drawn
+  // under the load-in cover, after the tab bar: asked for once the main screen's file is in,
+  // so that the link carries that file first, or once the first screen shows where the
+  // launch does not load it.
+  void mainScreenFileArrived(firstScreenPending() ?? Promise.resolve()).then(() => {
+    if (!ref.mounted) return;
+    void warmHomeScreenData(ref);
+    // The badge counts follow the home's answer; kept alive for as long as this build of the
+    // app state lives.
+    ref.listen(totalBadgeCountProvider, () => {});
+    if (ref.read(isLearnProgramsEnabledProvider)) preloadLearningProgramsEntry();
+  });
   void warmChildPicker(ref);
-  if (ref.read(isLearnProgramsEnabledProvider)) preloadLearningProgramsEntry();
-  // Kept alive for as long as this build of the app state lives.
-  if (ref.mounted) ref.listen(totalBadgeCountProvider, () => {});
   setPushChannelHandler((method) => {
     if (method !== 'pushReceived') return;
     ref
