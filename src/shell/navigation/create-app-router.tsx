@@ -99,7 +99,7 @@ function RouteErrorView({ errorView }: { readonly errorView: (error: unknown) =>
 
 export function createAppRouter(options: AppRouterOptions): AppRouter {
   const tree = toRouteObjects(options.root, '', options);
-  const match = routeMatcher(() => [tree]);
+  const match = routeMatcher([tree]);
   let chain = 0;
 
   const loader = async ({ request }: LoaderFunctionArgs) => {
@@ -150,7 +150,7 @@ export function createAppRouter(options: AppRouterOptions): AppRouter {
       })
     : createBrowserRouter([root], { hydrationData });
 
-  // The navigator's look-ups go to the same table as the redirect's, so it is flattened once.
+  // The navigator's look-ups go to the same table as the redirect's, so it is ranked once.
   const navigator = new AppNavigator(router, namedLocations(options.root), match);
   return {
     router,
