@@ -12,7 +12,7 @@ import { AppNavigator, namedLocations } from './app-navigator';
 import type { AppRoute, PageProps, Redirect, RootHold } from './app-route';
 import { Layer, type RouteHandle } from './layer';
 import styles from './layer.module.css';
-import { routeMatcher } from './route-matcher';
+import { type RankedRoutes, routeMatcher } from './route-matcher';
 
 export interface AppRouterOptions {
   readonly root: AppRoute;
@@ -99,7 +99,10 @@ function RouteErrorView({ errorView }: { readonly errorView: (error: unknown) =>
 
 export function createAppRouter(options: AppRouterOptions): AppRouter {
   const tree = toRouteObjects(options.root, '', options);
-  const match = routeMatcher([tree]);
+  // The look-ups read the router's own ranked table once it is made; a first navigation inside
+  // its making reads the bare table.
+  let ranked: RankedRoutes = { routes: [tree], branches: undefined };
+  const match = routeMatcher(() => ranked);
   let chain = 0;
 
   const loader = async ({ request }: LoaderFunctionArgs) => {
@@ -149,8 +152,8 @@ export function createAppRouter(options: AppRouterOptions): AppRouter {
         hydrationData,
       })
     : createBrowserRouter([root], { hydrationData });
+  ranked = router;
 
-  // The navigator's look-ups go to the same table as the redirect's, so it is ranked once.
   const navigator = new AppNavigator(router, namedLocations(options.root), match);
   return {
     router,

@@ -1,4 +1,4 @@
-import { matchRoutes, type RouteMatch, type RouteObject } from 'react-router';
+import { createMemoryRouter, matchRoutes, type RouteMatch, type RouteObject } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { appRoutes } from '../routes';
 import { createAppRouter } from './create-app-router';
@@ -32,20 +32,21 @@ const mixedTable: RouteObject[] = [
       { id: 'second twin', path: 'twin' },
       { id: 'nested twin', path: 'main', children: [{ id: 'main/twin', path: 'twin' }] },
       { id: '/landingPage', path: 'landingPage' },
+      { id: 'optional', path: ':lang?/about/:part?' },
       { id: 'splat', path: '*' },
     ],
   },
 ];
 
-function appTable(): RouteObject[] {
+/** The app's own router, as the shell makes it. */
+function appRouter() {
   const app = createAppRouter({
     root: appRoutes,
     errorView: () => null,
     memory: { initialEntries: ['/'] },
   });
-  const routes = app.router.routes as RouteObject[];
   app.dispose();
-  return routes;
+  return app.router;
 }
 
 function fullPaths(routes: readonly RouteObject[], parent = ''): string[] {
@@ -79,10 +80,11 @@ const shape = (matches: readonly RouteMatch[] | null) =>
 
 describe('routeMatcher', () => {
   it.each([
-    ['the app’s table', appTable()],
-    ['a table of parameters, splats, index routes and twins', mixedTable],
-  ])('answers every location of %s and its spellings as the view library does', (_, table) => {
-    const match = routeMatcher(table);
+    ['the app’s table', appRouter()],
+    ['a table of parameters, splats, index routes and twins', createMemoryRouter(mixedTable)],
+  ])('answers every location of %s and its spellings as the view library does', (_, router) => {
+    const match = routeMatcher(() => router);
+    const table = router.routes as RouteObject[];
     const asked = [
       ...fullPaths(table).flatMap(variants),
       '',
@@ -90,41 +92,48 @@ describe('routeMatcher', () => {
       '//',
       '/%E0%A4%A',
       '/main/topic/a%2Fb',
+      '/about',
+      '/en/about',
+      '/en/about/intro/',
+      '/about/intro',
     ];
     for (const pathname of asked) {
-      // Asked twice: the second answer comes from the table ranked by the first.
-      for (let round = 0; round < 2; round += 1) {
-        expect(shape(match(pathname)), pathname).toEqual(shape(matchRoutes(table, pathname)));
-      }
-    }
-  });
-
-  it('leaves a table with an optional segment to the view library', () => {
-    const table: RouteObject[] = [
-      { id: '/', path: '/', children: [{ id: 'lang', path: ':lang?/about' }] },
-    ];
-    const match = routeMatcher(table);
-    for (const pathname of ['/about', '/en/about', '/en', '/fr/about/']) {
       expect(shape(match(pathname)), pathname).toEqual(shape(matchRoutes(table, pathname)));
     }
   });
 
-  it('reads its table once, however many locations it is asked', () => {
+  it('matches by the library where a router keeps no ranked table', () => {
+    const match = routeMatcher(() => ({ routes: mixedTable, branches: undefined }));
+    for (const pathname of ['/main', '/main/topic/7/intro', '/nowhere', '/twin']) {
+      expect(shape(match(pathname)), pathname).toEqual(shape(matchRoutes(mixedTable, pathname)));
+    }
+  });
+
+  it('never reads the table again after the router has ranked it', () => {
+    const router = createMemoryRouter([
+      {
+        id: '/',
+        path: '/',
+        children: [
+          { id: '/main', path: 'main', children: [{ id: '/main/topic', path: 'topic' }] },
+          { id: '/landingPage', path: 'landingPage' },
+        ],
+      },
+    ]);
     let reads = 0;
-    const children: RouteObject[] = [
-      { id: '/main', path: 'main' },
-      { id: '/landingPage', path: 'landingPage' },
-    ];
-    const root: RouteObject = { id: '/', path: '/' };
+    const root = router.routes[0] as RouteObject;
+    const children = root.children;
     Object.defineProperty(root, 'children', {
       get: () => {
         reads += 1;
         return children;
       },
     });
-    const match = routeMatcher([root]);
-    for (const pathname of ['/main', '/landingPage', '/nowhere', '/main/', '/']) match(pathname);
-    expect(match('/landingPage')?.map((m) => m.route.id)).toEqual(['/', '/landingPage']);
-    expect(reads).toBe(1);
+    const match = routeMatcher(() => router);
+    for (const pathname of ['/main', '/landingPage', '/nowhere', '/main/topic/', '/'])
+      match(pathname);
+    expect(match('/main/topic')?.map((m) => m.route.id)).toEqual(['/', '/main', '/main/topic']);
+    expect(reads).toBe(0);
+    router.dispose();
   });
 });
