@@ -1,8 +1,14 @@
 import { createMemoryRouter, matchRoutes, type RouteMatch, type RouteObject } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appRoutes } from '../routes';
 import { createAppRouter } from './create-app-router';
 import { routeMatcher } from './route-matcher';
+
+// The library's own look-up, watched: the app router's look-ups leave it once the matcher is in.
+vi.mock('react-router', async (importOriginal) => {
+  const library = await importOriginal<typeof import('react-router')>();
+  return { ...library, matchRoutes: vi.fn(library.matchRoutes) };
+});
 
 /** A table with every kind of path the view library ranks: what the app's table may grow into. */
 const mixedTable: RouteObject[] = [
@@ -135,5 +141,27 @@ describe('routeMatcher', () => {
     expect(match('/main/topic')?.map((m) => m.route.id)).toEqual(['/', '/main', '/main/topic']);
     expect(reads).toBe(0);
     router.dispose();
+  });
+
+  it('serves the app router’s look-ups once its code is in, without the library’s', async () => {
+    const app = createAppRouter({
+      root: appRoutes,
+      errorView: () => null,
+      memory: { initialEntries: ['/'] },
+    });
+    try {
+      await import('./route-matcher');
+      vi.mocked(matchRoutes).mockClear();
+      expect(app.navigator.branchOf('/main/topic/workshop')).toEqual([
+        '/',
+        '/main',
+        '/main/topic',
+        '/main/topic/workshop',
+      ]);
+      expect(app.navigator.branchOf('/landingPage')).toEqual(['/', '/landingPage']);
+      expect(matchRoutes).not.toHaveBeenCalled();
+    } finally {
+      app.dispose();
+    }
   });
 });

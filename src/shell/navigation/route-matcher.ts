@@ -18,11 +18,8 @@ export interface RankedRoutes {
 
 const join = (paths: readonly string[]) => paths.join('/').replace(/[\\/]{2,}/g, '/');
 
-function trimSlashes(path: string, keep = 0): string {
-  let end = path.length;
-  while (end > keep && path.charCodeAt(end - 1) === 47) end -= 1;
-  return path.slice(0, end);
-}
+/** The path without its trailing slashes, but for a lone one. */
+const trimSlashes = (path: string) => path.replace(/(.)\/+$/, '$1');
 
 function decoded(pathname: string): string {
   try {
@@ -50,11 +47,11 @@ function matchBranch(branch: Branch, pathname: string): RouteMatch[] | null | un
     const found = matcher.exec(rest);
     if (!found) return null;
     const whole = found[0];
-    let base = trimSlashes(whole, 1);
+    let base = trimSlashes(whole);
     // The ranked paths have their optional segments spelt out, so every parameter has a value.
     compiledParams.forEach(({ paramName }, i) => {
       const value = found[i + 1] ?? '';
-      if (paramName === '*') base = trimSlashes(whole.slice(0, whole.length - value.length), 1);
+      if (paramName === '*') base = trimSlashes(whole.slice(0, whole.length - value.length));
       params[paramName] = value.replace(/%2F/g, '/');
     });
     matches.push({
