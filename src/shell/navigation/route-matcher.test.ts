@@ -115,6 +115,22 @@ describe('routeMatcher', () => {
     }
   });
 
+  it('keeps its latest answers, and forgets the least recently asked', () => {
+    const router = createMemoryRouter(mixedTable);
+    const match = routeMatcher(() => router, 2);
+    const main = match('/main');
+    const topic = match('/main/topic/7');
+    expect(topic?.at(-1)?.params).toEqual({ id: '7' });
+    expect(match('/main')).toBe(main);
+    // The topic is now the least recently asked of the two kept: a third location pushes it out.
+    match('/twin');
+    expect(match('/main')).toBe(main);
+    const again = match('/main/topic/7');
+    expect(again).not.toBe(topic);
+    expect(shape(again)).toEqual(shape(topic));
+    router.dispose();
+  });
+
   it('never reads the table again after the router has ranked it', () => {
     const router = createMemoryRouter([
       {

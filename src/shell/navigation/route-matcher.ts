@@ -65,23 +65,40 @@ function matchBranch(branch: Branch, pathname: string): RouteMatch[] | null | un
   return matches;
 }
 
+function matchRanked({ routes, branches }: RankedRoutes, location: string): RouteMatch[] | null {
+  // As the library reads a location given as text: its search and hash are not matched.
+  const pathname = decoded(location.split(/[?#]/)[0] || '/');
+  for (const branch of branches ?? [undefined]) {
+    const found = branch && matchBranch(branch, pathname);
+    if (found === undefined) return matchRoutes(routes as RouteObject[], location);
+    if (found) return found;
+  }
+  return null;
+}
+
 /**
  * Matches pathnames against a router's table as the view library's `matchRoutes` does. That
  * function flattens, compiles and ranks the whole table on every call (with the app's table
  * about 10 ms on a slow phone, at each new location), and takes ranked branches only inside
  * the library; the router keeps its table's, ranked once as it is made, and they are read here
- * in their order. A router that keeps none is matched by the library.
+ * in their order. A router that keeps none is matched by the library. Trying the branches in
+ * turn still costs a few milliseconds on a slow phone, and most look-ups ask again for a
+ * location just asked for (a navigation's redirect after its page stack, the back gesture's
+ * entry on the main screen): the latest answers are kept, not to be changed.
  */
-export function routeMatcher(router: () => RankedRoutes): RouteLookup {
+export function routeMatcher(router: () => RankedRoutes, capacity = 32): RouteLookup {
+  const answers = new Map<string, RouteMatch[] | null>();
   return (location) => {
-    const { routes, branches } = router();
-    // As the library reads a location given as text: its search and hash are not matched.
-    const pathname = decoded(location.split(/[?#]/)[0] || '/');
-    for (const branch of branches ?? [undefined]) {
-      const found = branch && matchBranch(branch, pathname);
-      if (found === undefined) return matchRoutes(routes as RouteObject[], location);
-      if (found) return found;
+    if (answers.has(location)) {
+      const known = answers.get(location) ?? null;
+      // Most recently used last, so that the oldest goes first.
+      answers.delete(location);
+      answers.set(location, known);
+      return known;
     }
-    return null;
+    const found = matchRanked(router(), location);
+    answers.set(location, found);
+    if (answers.size > capacity) answers.delete(answers.keys().next().value as string);
+    return found;
   };
 }
