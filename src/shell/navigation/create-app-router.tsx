@@ -3,6 +3,7 @@ import {
   createBrowserRouter,
   createMemoryRouter,
   type LoaderFunctionArgs,
+  matchRoutes,
   type RouteObject,
   redirect as redirectTo,
   useLocation,
@@ -12,7 +13,7 @@ import { AppNavigator, namedLocations } from './app-navigator';
 import type { AppRoute, PageProps, Redirect, RootHold } from './app-route';
 import { Layer, type RouteHandle } from './layer';
 import styles from './layer.module.css';
-import { routeMatcher } from './route-matcher';
+import type { RouteLookup } from './route-matcher';
 
 export interface AppRouterOptions {
   readonly root: AppRoute;
@@ -99,7 +100,12 @@ function RouteErrorView({ errorView }: { readonly errorView: (error: unknown) =>
 
 export function createAppRouter(options: AppRouterOptions): AppRouter {
   const tree = toRouteObjects(options.root, '', options);
-  const match = routeMatcher(() => [tree]);
+  // The view library's own look-up flattens and ranks the whole table on each call; the router
+  // keeps its table ranked, and once the matcher that reads it is in (a small file of its own,
+  // asked for as the router is made, in well before the start-up is done), the look-ups go
+  // there. The first look-ups of a launch, if any come sooner, are the library's.
+  let lookup: RouteLookup = (pathname) => matchRoutes([tree], pathname);
+  const match: RouteLookup = (pathname) => lookup(pathname);
   let chain = 0;
 
   const loader = async ({ request }: LoaderFunctionArgs) => {
@@ -149,8 +155,14 @@ export function createAppRouter(options: AppRouterOptions): AppRouter {
         hydrationData,
       })
     : createBrowserRouter([root], { hydrationData });
+  import('./route-matcher').then(
+    ({ routeMatcher }) => {
+      lookup = routeMatcher(() => router);
+    },
+    // Without it the library's look-ups stay: the same answers, only slower.
+    () => undefined,
+  );
 
-  // The navigator's look-ups go to the same table as the redirect's, so it is flattened once.
   const navigator = new AppNavigator(router, namedLocations(options.root), match);
   return {
     router,
