@@ -7,8 +7,8 @@ import { NavigatorScope } from '../design/context/navigator';
 import { LocalizationsProvider } from '../design/l10n';
 import type { AppNavigator } from './navigation';
 import { PageErrorView } from './page-error-view';
-import { ScreenLoadError } from './screen-code-loading';
 import { RootErrorBoundary } from './root-error-boundary';
+import { ScreenLoadError } from './screen-code-loading';
 
 /** What a build may throw, and a piece of its text that must never reach the screen. */
 const failures: readonly [string, unknown, string][] = [
