@@ -8,6 +8,7 @@ import { LocalizationsProvider } from '../design/l10n';
 import type { AppNavigator } from './navigation';
 import { PageErrorView } from './page-error-view';
 import { RootErrorBoundary } from './root-error-boundary';
+import { ScreenLoadError } from './screen-code-loading';
 
 /** What a build may throw, and a piece of its text that must never reach the screen. */
 const failures: readonly [string, unknown, string][] = [
@@ -58,6 +59,30 @@ describe('the error view of a page whose build failed', () => {
     if (way === 'pop') expect(navigator.pop).toHaveBeenCalledTimes(1);
     else expect(navigator.go).toHaveBeenCalledWith('/');
   });
+
+  it.each([
+    ["This screen didn't load", new ScreenLoadError({ cause: 'offline' })],
+    ['Oops. Something went wrong.', new Error('boom')],
+  ])(
+    '"%s" without a retry shows "Try again" disabled, and "Go back" still leads on',
+    (title, error) => {
+      const navigator = navigatorWith(true);
+      renderThemed(
+        <LocalizationsProvider>
+          <NavigatorScope navigator={navigator as unknown as AppNavigator}>
+            <PageErrorView error={error} />
+          </NavigatorScope>
+        </LocalizationsProvider>,
+      );
+      expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+      const retry = screen.getByRole('button', { name: 'Try again' });
+      expect((retry as HTMLButtonElement).disabled).toBe(true);
+      const back = screen.getByRole('button', { name: 'Go back' });
+      expect((back as HTMLButtonElement).disabled).toBe(false);
+      fireEvent.click(back);
+      expect(navigator.pop).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 let treeFails = true;

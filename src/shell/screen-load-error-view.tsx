@@ -1,6 +1,4 @@
 import type { ReactElement } from 'react';
-import { PvElevatedButton } from '../design/components/buttons/pv-elevated-button';
-import { PvOutlinedButton } from '../design/components/buttons/pv-outlined-button';
 import { useNavigatorLookup } from '../design/context/navigator';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import type { AppLocalizations } from '../design/l10n/app-localizations';
@@ -15,6 +13,34 @@ export const SCREEN_LOAD_FALLBACK_LOCATION = '/';
 /** The texts of a failure view, also where it stands above the app's localisation scope. */
 export function useFailureTexts(): AppLocalizations {
   return useMaybeAppLocalizations() ?? englishStrings();
+}
+
+/**
+ * One of the view's two buttons, drawn by its style sheet from the theme's custom properties: the
+ * view stands in the entry, where the app's buttons and their theme-to-style code would weigh on
+ * every launch. `filled` looks like the app's yellow pill, `outlined` like its outlined button.
+ */
+function WayOnButton({
+  variant,
+  text,
+  onClick,
+}: {
+  readonly variant: 'filled' | 'outlined';
+  readonly text: string;
+  /** Without it the button is disabled. */
+  readonly onClick: (() => void) | undefined;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      data-variant={variant}
+      disabled={onClick === undefined}
+      onClick={onClick}
+    >
+      <span className={styles.label}>{text}</span>
+    </button>
+  );
 }
 
 interface WayOnProps {
@@ -45,14 +71,11 @@ export function FailureWithWayOn({
     <section className={styles.screen} role="alert" data-testid={testId}>
       <h2 className={styles.title}>{title}</h2>
       <p className={styles.subtitle}>{subtitle}</p>
-      <PvElevatedButton
-        expanded
-        text={texts.retryButton}
-        {...(onRetry ? { onPressed: onRetry } : {})}
-      />
-      <PvOutlinedButton
+      <WayOnButton variant="filled" text={texts.retryButton} onClick={onRetry} />
+      <WayOnButton
+        variant="outlined"
         text={texts.backButton}
-        onPressed={() => {
+        onClick={() => {
           if (onBack) {
             onBack();
             return;
