@@ -13,7 +13,6 @@ import { featureFlagsProvider } from '../observability/flags';
 import { platform } from '../platform/platform';
 import { babyTrackerSnapshotWriterProvider } from './baby-tracker-snapshot-writer';
 import { addCalendarDays, babyTrackerRepositoryProvider } from './data/baby-tracker-repository';
-import { registerTrackerFlagPayloads } from './data/tracker-flag-payloads';
 import {
   type DailySummary,
   isAvailableForBabyTracking,
@@ -273,10 +272,6 @@ export const trackerSettingsControllerProvider = asyncNotifierProviderFamily(
   (_childId: number) => new TrackerSettingsController(),
   { name: 'trackerSettingsControllerProvider', autoDispose: true },
 );
-
-// The readers of the tracker's structured flags come with the code that reads those flags:
-// no screen of the launch reads one, so neither launch fetches the records' models.
-registerTrackerFlagPayloads();
 
 export const babyTrackerTrendsSectionProvider = provider(
   (ref) => ref.watch(featureFlagsProvider).babyTrackerTrendsConfig,

@@ -8,7 +8,7 @@ import { ContentConfig } from './content-config';
 import { GrowthBookSDKExtension } from './growth-book-sdk-extension';
 import { clientWith } from './test-support';
 
-// The tracker's readers come with its controller, the banner's with the start-up's ports.
+// The app registers the features' readers at start-up.
 beforeAll(() => {
   registerTrackerFlagPayloads();
   registerSeasonalBannerFlag();

@@ -11,6 +11,7 @@ import { registerCommunityPostView } from '../../design/components/sheets/commun
 import { registerNotificationReminderSource } from '../../notifications/local/notification-reminder-source';
 import { registerSeasonalBannerFlag } from '../../notifications/seasonal-banner/seasonal-banner-flag';
 import { savedNotificationReminderSource } from '../../saved/notification-reminders';
+import { registerTrackerFlagPayloads } from '../../tracker/data/tracker-flag-payloads';
 import { apiErrorSnackbar } from '../error-screens/api-error-snackbar';
 import { routeApiErrorsToFaceControl } from '../routing/face-control';
 import { loadScreenCode } from '../screen-code-loading';
@@ -19,11 +20,11 @@ import { reloadTodayDeckForFocus } from './today-deck-reload';
 
 /**
  * Hands the features' pieces to the foundation layers that call them without knowing the
- * features (the seasonal banner's structured flag, the community's post page, the steps of
- * sign-in and sign-out, the routing of a session another tab changed, today's deck following
- * a focus change, the stored reminders the notification manager schedules), and the session,
- * the routing guard and the snack bar of failures to the API client. The tracker's readers of
- * its structured flags come with the tracker's controller, which alone reads them. Runs first in every start-up; registering again replaces
+ * features (readers of structured flags, the community's post page, the steps of sign-in and sign-out, the
+ * routing of a session another tab changed,
+ * today's deck following a focus change, the stored reminders the notification manager
+ * schedules), and the session, the routing guard and the snack
+ * bar of failures to the API client. Runs first in every start-up; registering again replaces
  * with the same.
  */
 export function registerFeaturePorts(): void {
@@ -40,6 +41,7 @@ export function registerFeaturePorts(): void {
     loadScreenCode(() => import('./member-sign-out-steps')).then((m) => m.memberSignOutSteps),
   );
 
+  registerTrackerFlagPayloads();
   registerSeasonalBannerFlag();
   registerCommunityPostView(CommunityPostView);
 }

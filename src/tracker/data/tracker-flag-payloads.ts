@@ -11,7 +11,7 @@ import {
   TrendsSectionConfigModel,
 } from './model/trends-section-config-model';
 
-/** Hands the tracker's readers of its structured flags to the flags, once its controller loads. */
+/** Hands the tracker's readers of its structured flags to the flags; called at start-up. */
 export function registerTrackerFlagPayloads(): void {
   registerFlagPayload(FeatureFlag.babyTrackerTrendsConfig, readTrendsSectionConfig);
   registerFlagPayload(FeatureFlag.babyTrackerAskAubiConfig, readAskAubiConfig);
