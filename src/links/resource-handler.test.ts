@@ -419,8 +419,9 @@ describe('a deck opened on its own', () => {
     navigator.location = location;
     navigator.canPop.mockReturnValue(canPop);
     await expect(handle(new Resource(ContentType.deck, ResourceId.int(40)))).resolves.toBe(true);
-    await vi.waitFor(() => expect(ControlledDeck.release).toBeDefined());
-    ControlledDeck.release?.();
+    const release = () => ControlledDeck.release;
+    await vi.waitFor(() => expect(release()).toBeDefined());
+    release()?.();
     await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(1));
     expect(navigator.go).toHaveBeenCalledTimes(goes ? 1 : 0);
   });
