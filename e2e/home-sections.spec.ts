@@ -122,39 +122,58 @@ async function openAnchor(page: Page, context: BrowserContext, request: APIReque
     .filter({ hasText: 'A short anchor from Dr. Marlo' })
     .first();
   await carousel.scrollIntoViewIfNeeded();
-  for (let swipes = 0; swipes < 6 && !(await isInView(anchorTile)); swipes += 1) {
-    await swipeLeft(page, carousel);
+  // The carousel moves on by itself every few seconds, and a slow start can find it past the
+  // anchor: it is looked for from the last card, where the carousel's moves end, back.
+  await carousel.evaluate((element) => {
+    const pager = element.firstElementChild as HTMLElement;
+    pager.scrollTo({ left: pager.scrollWidth, behavior: 'instant' });
+  });
+  await settled(carousel);
+  const count = Number(await carousel.getAttribute('data-item-count'));
+  for (let swipes = 0; swipes < count && (await sideOf(anchorTile)) !== 0; swipes += 1) {
+    await swipe(page, carousel, (await sideOf(anchorTile)) < 0 ? 'right' : 'left');
   }
   await expect(anchorTile).toBeInViewport({ ratio: 0.9 });
   await anchorTile.locator('button[aria-label]').first().tap();
 }
 
-/** Whether most of the element shows inside the viewport. */
-async function isInView(locator: Locator): Promise<boolean> {
+/** Where the element stands: 0 in view, -1 off to the left, 1 off to the right. */
+async function sideOf(locator: Locator): Promise<number> {
   return locator.evaluate((element) => {
     const box = element.getBoundingClientRect();
-    return box.left >= -4 && box.right <= window.innerWidth + 4 && box.width > 0;
+    if (box.right <= 4) return -1;
+    if (box.left >= window.innerWidth - 4) return 1;
+    return box.left >= -4 && box.right <= window.innerWidth + 4 && box.width > 0 ? 0 : 1;
   });
 }
 
-/** A finger's swipe from right to left across the element, through the touch screen. */
-async function swipeLeft(page: Page, locator: Locator): Promise<void> {
+/**
+ * A finger's swipe across the element through the touch screen: "left" moves its content on
+ * (right to left), "right" back.
+ */
+async function swipe(page: Page, locator: Locator, direction: 'left' | 'right'): Promise<void> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('Nothing to swipe');
   const y = box.y + box.height / 2;
+  const from = direction === 'left' ? 0.85 : 0.15;
+  const by = direction === 'left' ? -0.7 : 0.7;
   const session = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y }];
   await session.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
-    touchPoints: point(box.x + box.width * 0.85),
+    touchPoints: point(box.x + box.width * from),
   });
   for (let step = 1; step <= 8; step += 1) {
-    const x = box.x + box.width * (0.85 - (0.7 * step) / 8);
+    const x = box.x + box.width * (from + (by * step) / 8);
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
-  // The pager settles on its page: a whole page's offset, the same from one frame to the next.
+  await settled(locator);
+}
+
+/** The carousel's pager stands on a page: a whole page's offset, the same over two frames. */
+async function settled(locator: Locator): Promise<void> {
   await expect
     .poll(() =>
       locator.evaluate(

@@ -5,6 +5,7 @@ import { Background } from '../design/components/common/backgrounds';
 import { useScreenSize } from '../design/context';
 import { DeviceFormFactor } from '../design/device/device-form-factor';
 import { HapticFeedbackHelper } from '../design/device/haptic-feedback-helper';
+import { useFirstFramePainted } from '../design/hooks/use-first-frame-painted';
 import { useAppLocalizations } from '../design/l10n';
 import { featureFlagsProvider } from '../observability/flags';
 import type { PageProps } from '../shell/navigation';
@@ -154,6 +155,9 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
   const [componentsVisible, setComponentsVisible] = useState(false);
   const started = useRef(false);
   const mounted = useRef(true);
+  // The page's first frame, which starts its entry, holds its background and top row; the
+  // cards, their first layout and their reports come in the frames after it.
+  const opened = useFirstFramePainted({ asTransition: true });
 
   // A page opened by its address, or reloaded, is on screen as if presented.
   useEffect(() => {
@@ -307,7 +311,7 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
                 }}
               />
               <div className={styles.deckArea}>
-                {done ? null : <CardDeck controller={controller} deckType={deckType} />}
+                {done || !opened ? null : <CardDeck controller={controller} deckType={deckType} />}
                 {loadFailed ? (
                   <div className={styles.deckMessage} role="alert">
                     <p>{l10n.deckLoadFailed}</p>

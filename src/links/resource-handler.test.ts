@@ -65,6 +65,7 @@ function recordingNavigator() {
     pushNamed: vi.fn((_name: string, _options?: { extra?: unknown }) => new Promise(() => {})),
     pop: vi.fn(async () => true),
     canPop: vi.fn(() => true),
+    location: '/main/settings',
     locationOfName: vi.fn((name: string) => `/named/${name}`),
   };
 }
@@ -405,5 +406,23 @@ describe('a deck opened on its own', () => {
     expect(args).toBeInstanceOf(DeckFullScreenArgs);
     expect(args.deckType.toKey()).toBe(new DeckByIdDeckType(ResourceId.string('40')).toKey());
     expect(container.read(fullScreenControllerProvider)).toBe(true);
+  });
+
+  it.each([
+    { from: 'a page over the main screen', location: '/main', canPop: true, goes: true },
+    { from: 'another screen', location: '/main/settings', canPop: false, goes: true },
+    { from: 'the main screen standing alone', location: '/main', canPop: false, goes: false },
+  ])('from $from, goes to the main screen first: $goes', async ({ location, canPop, goes }) => {
+    container.dispose();
+    ControlledDeck.release = undefined;
+    start({}, false);
+    navigator.location = location;
+    navigator.canPop.mockReturnValue(canPop);
+    await expect(handle(new Resource(ContentType.deck, ResourceId.int(40)))).resolves.toBe(true);
+    const release = () => ControlledDeck.release;
+    await vi.waitFor(() => expect(release()).toBeDefined());
+    release()?.();
+    await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(1));
+    expect(navigator.go).toHaveBeenCalledTimes(goes ? 1 : 0);
   });
 });

@@ -89,11 +89,16 @@ export class ResourceHandler {
 
   /**
    * Opens a deck on its own: the main screen becomes the whole stack, and once the deck has
-   * loaded it is shown full screen.
+   * loaded it is shown full screen. From the main screen standing alone (a tile on home) there
+   * is nothing to go to: a navigation to where the router already is would render the main
+   * screen and its tabs again in the tap's own task.
    */
   async loadDeckDirectly(resource: Resource): Promise<void> {
     const deckType = new DeckByIdDeckType(resource.id);
-    await this.ref.read(routerProvider).navigator.go(MAIN_LOCATION);
+    const navigator = this.ref.read(routerProvider).navigator;
+    if (navigator.location !== MAIN_LOCATION || navigator.canPop()) {
+      await navigator.go(MAIN_LOCATION);
+    }
     await this.ref.read(currentCardManagerProvider(deckType).future);
     await this.ref
       .read(fullScreenControllerProvider.notifier)

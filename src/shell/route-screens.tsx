@@ -308,3 +308,12 @@ export function laterFirstScreenCode(first: string | undefined): Promise<void> {
 export function preloadTopicPage(): Promise<void> {
   return Pages.Topic.ready();
 }
+
+/**
+ * Fetches the full-screen deck's code and hands it to its route: a deck presented afterwards
+ * shows in the render that pushes it. Settles once it is in or has failed (the push then
+ * fetches it again as it would have).
+ */
+export function preloadDeckPage(): Promise<void> {
+  return Pages.DeckFull.ready();
+}

@@ -292,8 +292,10 @@ export function CardDeck({
   useEffect(() => {
     container.read(userBookmarksControllerProvider.notifier).loadIfNotLoaded();
   }, [container]);
+  // After the frame that shows it: the report is built in the frame's own task otherwise.
   useEffect(() => {
-    if (ready && bookmarksKnown && cards.length > 0 && index === 0) report(0);
+    if (!ready || !bookmarksKnown || cards.length === 0 || index !== 0) return;
+    return afterNextPaint(() => report(0));
   }, [ready, bookmarksKnown, cards.length, index, report]);
 
   // The stack follows the manager when something else moved the current card. The manager

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { Resource } from '../../backend/content/resource';
 import { useContainer, useWatch } from '../../core';
+import { useDeckPageCodeAhead } from '../../deck/deck-page-ahead';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { ContentType } from '../../design/content/content-type';
 import { useColorsV2 } from '../../design/context';
@@ -244,6 +245,8 @@ export function RelevantCarouselV2({
   const container = useContainer();
   const strings = useHomeStrings();
   useWatch(relevantCarouselInfoModalDisplayProvider);
+  // Today's deck is one tap from the carousel.
+  useDeckPageCodeAhead();
   // Ordered once per list: a card completed now keeps its place until the list changes.
   const items = useOrderedItems(model);
   const count = items.length;
