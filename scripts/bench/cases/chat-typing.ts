@@ -91,14 +91,14 @@ async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
     // goes on from the runs before, whose finished replies show above it.
     const streaming = page.locator('[data-testid="aubi_reply_bubble"][aria-busy="true"]');
     await streaming.waitFor({ timeout: 60_000 });
-    const reply = await streaming.elementHandle();
-    const before = (await reply?.textContent())?.length ?? 0;
+    const before = (await streaming.textContent())?.length ?? 0;
 
     await watchKeystrokes(page);
     await input.click();
     await page.keyboard.type(TYPED, { delay: KEY_DELAY_MS });
     await page.waitForTimeout(300);
-    const after = (await reply?.textContent())?.length ?? 0;
+    // The newest reply, whether still on its way or finished by now.
+    const after = (await page.getByTestId('aubi_reply_bubble').last().textContent())?.length ?? 0;
 
     // The reply is let finish before the page closes, as a parent reads it to its end: the
     // conversation then stays the same for every case after this one, whatever the machine's
