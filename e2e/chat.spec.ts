@@ -286,3 +286,40 @@ test('an older page that fails offers to try again and leaves sending possible',
   await retry.click();
   await expect(chat.getByText('Question 14:')).toBeVisible();
 });
+
+test('a long conversation built while the chat tab is hidden opens at its end, with one reply', async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  const chat = await openChat(page);
+  const modes = await page.request.post('/__standin/chatbot-reply-modes', {
+    data: { modes: ['long'] },
+  });
+  expect(modes.ok()).toBe(true);
+  await chat.getByRole('textbox', { name: 'Type your question' }).fill('Tell me about sleep.');
+  await page.getByTestId('chat_send_button').click();
+  const reply = chat.getByTestId('aubi_reply_bubble');
+  await expect(reply).toHaveAttribute('aria-busy', 'true');
+  await expect(reply).not.toHaveAttribute('aria-busy', 'true', { timeout: 60_000 });
+  const length = (await reply.textContent())?.length ?? 0;
+  expect(length).toBeGreaterThan(5_000);
+
+  // The next launch opens on home and builds the chat tab, with this conversation, out of sight.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.reload();
+  await expect(page.getByTestId('home_tab')).toBeVisible();
+  const hiddenReply = page.getByTestId('aubi_reply_bubble');
+  await expect
+    .poll(async () => (await hiddenReply.textContent())?.length ?? 0, { timeout: 30_000 })
+    .toBe(length);
+
+  await page.getByRole('tab', { name: 'Ask Aubi' }).click();
+  await expect(reply).toHaveCount(1);
+  const list = chat.getByTestId('chat_session_list');
+  await expect
+    .poll(() =>
+      list.evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight),
+    )
+    .toBeLessThan(100);
+});

@@ -331,6 +331,49 @@ describe('loading', () => {
       expect(client.requests).toHaveLength(sent);
     });
   });
+
+  it('sends a message typed during the first load into the conversation the load opens, once', async () => {
+    vi.setSystemTime(new Date('2026-12-20T12:00:00.000Z'));
+    const earlier = aSession({ sessionId: 'earlier', updatedAt: '2026-12-20T11:00:00.000Z' });
+    let listSessions: () => void = () => {};
+    const listed = new Promise<void>((resolve) => {
+      listSessions = resolve;
+    });
+    client
+      .on('get', 'messages/welcome', { data: emptyWelcome })
+      .on('get', 'sessions', async () => {
+        await listed;
+        return { data: { sessions: [earlier.toJson()], has_next: false } };
+      })
+      .on('get', 'shares/sessions', { data: { sessions: [], has_next: false } })
+      .on('get', 'recommendations/questions', { data: { questions: [] } })
+      .on('get', 'messages/session/earlier', {
+        data: pageJson([
+          aMessage({ sessionId: 'earlier', type: 'user', text: 'Naps?' }),
+          aMessage({ sessionId: 'earlier', text: 'Two a day.' }),
+        ]),
+      })
+      .on('post', 'sessions', { status: 201, data: aSession({ sessionId: 'created' }).toJson() })
+      .on('postStream', 'messages', { status: 200, data: new FakeTextStream() });
+    start();
+    const load = chat.fetchInitialData();
+    await vi.advanceTimersByTimeAsync(0);
+    const sent = chat.handleSendMessage('Bedtime?', ChatbotSource.user, false);
+    await vi.advanceTimersByTimeAsync(0);
+    listSessions();
+    await load;
+    await sent;
+    await vi.advanceTimersByTimeAsync(300);
+    expect(client.paths('post')).toEqual([]);
+    expect(state().selectedSession?.sessionId).toBe('earlier');
+    expect(state().messages.map((m) => [m.sender, m.text])).toEqual([
+      [ChatbotSender.user, 'Naps?'],
+      [ChatbotSender.assistant, 'Two a day.'],
+      [ChatbotSender.user, 'Bedtime?'],
+      [ChatbotSender.assistant, ''],
+    ]);
+    expect(client.paths('postStream')).toEqual(['messages']);
+  });
 });
 
 describe('syncing a shared conversation', () => {

@@ -98,6 +98,11 @@ export class ChatController extends Notifier<ChatControllerState> {
 
   // Loading and the session list ----------------------------------------------------------
 
+  /** The load of the conversations that is running, settling once it ends; null when none. */
+  runningLoad(): Promise<void> | null {
+    return this.#sessions.running();
+  }
+
   ensureInitialData(): Promise<void> {
     return this.#sessions.ensureInitialData();
   }

@@ -70,6 +70,14 @@ export class ChatSending {
     }
     if (creatingNewSession) chat.setIsCreatingSession(true);
     chat.setIsSendingMessage(true);
+    // A message sent while the conversations load goes out once they are in, into the
+    // conversation the load opens: sent before, it would start a conversation of its own that
+    // the load then leaves for the recent one, or be wiped by that conversation's first page.
+    const load = chat.runningLoad();
+    if (load) {
+      await load;
+      if (!core.isAlive()) return;
+    }
 
     if (!core.state().selectedSession || creatingNewSession) {
       try {

@@ -76,6 +76,16 @@ export class ChatSessionList {
     return done;
   }
 
+  /** The load that is running, settling either way once it ends; null when none runs. */
+  running(): Promise<void> | null {
+    return (
+      this.#loading?.done.then(
+        () => {},
+        () => {},
+      ) ?? null
+    );
+  }
+
   /**
    * The tab's first load: none when one has already ended well or is running, so that a tab built
    * after a link opened a conversation leaves that conversation open.

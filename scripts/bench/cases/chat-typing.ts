@@ -87,17 +87,23 @@ async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
     const input = page.getByRole('textbox', { name: 'Type your question' });
     await input.fill('Tell me everything about toddler sleep.');
     await page.getByTestId('chat_send_button').click();
-    // The reply to what was sent is the last one: an earlier reply of the conversation may show
-    // beside it.
-    const reply = page.getByTestId('aubi_reply_bubble').last();
-    await reply.waitFor({ timeout: 60_000 });
-    const before = (await reply.textContent())?.length ?? 0;
+    // The reply to what was sent is the one still on its way (`aria-busy`): the conversation
+    // goes on from the runs before, whose finished replies show above it.
+    const streaming = page.locator('[data-testid="aubi_reply_bubble"][aria-busy="true"]');
+    await streaming.waitFor({ timeout: 60_000 });
+    const before = (await streaming.textContent())?.length ?? 0;
 
     await watchKeystrokes(page);
     await input.click();
     await page.keyboard.type(TYPED, { delay: KEY_DELAY_MS });
     await page.waitForTimeout(300);
-    const after = (await reply.textContent())?.length ?? 0;
+    // The newest reply, whether still on its way or finished by now.
+    const after = (await page.getByTestId('aubi_reply_bubble').last().textContent())?.length ?? 0;
+
+    // The reply is let finish before the page closes, as a parent reads it to its end: the
+    // conversation then stays the same for every case after this one, whatever the machine's
+    // speed (a page closed mid-reply leaves the reply unstored, or not, by a race).
+    await streaming.waitFor({ state: 'detached', timeout: 120_000 });
 
     const figures = await page.evaluate(
       () =>

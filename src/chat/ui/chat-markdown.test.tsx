@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ChatMarkdown, markdownBlocks, safeHref } from './chat-markdown';
+import { ChatMarkdown, markdownBlocks, markdownSections, safeHref } from './chat-markdown';
 
 function drawn(text: string, streaming = false): string {
   const { container } = render(<ChatMarkdown text={text} streaming={streaming} />);
@@ -15,6 +15,26 @@ describe('reply Markdown', () => {
     ['a code fence', 'a\n\n```\nx\n\ny\n```', ['a\n\n```\nx\n\ny\n```']],
   ])('cuts a growing reply into blocks: %s', (_, text, blocks) => {
     expect(markdownBlocks(text)).toEqual(blocks);
+  });
+
+  it.each([
+    ['paragraphs and a heading', 'One.\n\n## Two\n \nThree.', ['One.', '## Two', 'Three.']],
+    [
+      'a list set apart, with the text before it, and a paragraph after it',
+      'Try:\n\n- dim\n\n- hush\n\n  softly\n\nThen rest.',
+      ['Try:\n\n- dim\n\n- hush\n\n  softly', 'Then rest.'],
+    ],
+    ['a numbered list set apart', '1. one\n\n2. two', ['1. one\n\n2. two']],
+    ['a quote set apart', '> calm\n\n> still', ['> calm\n\n> still']],
+    [
+      'a link definition',
+      'See [g].\n\n[g]: https://example.com',
+      ['See [g].\n\n[g]: https://example.com'],
+    ],
+    ['raw HTML', '<!--\n\nnote\n\n-->', ['<!--\n\nnote\n\n-->']],
+    ['a code fence', 'a\n\n```\nx\n\ny\n```', ['a\n\n```\nx\n\ny\n```']],
+  ])('cuts a finished reply only where each part parses alone: %s', (_, text, parts) => {
+    expect(markdownSections(text)).toEqual(parts);
   });
 
   it.each([false, true])(
@@ -73,6 +93,16 @@ describe('reply Markdown', () => {
       '<p>See <a href="https://example.com/guide" title="Guide">the guide</a>.</p>',
     ],
     ['a reference to no definition', 'See [this][nowhere].', '<p>See [this][nowhere].</p>'],
+    [
+      'a list item continued after a blank line, then a paragraph',
+      '- one\n\n  more\n- two\n\nAfter.',
+      '<ul><li><p>one</p><p>more</p></li><li><p>two</p></li></ul><p>After.</p>',
+    ],
+    [
+      'indented code after a paragraph',
+      'Type:\n\n    hush',
+      '<p>Type:</p><pre><code>hush\n</code></pre>',
+    ],
   ])('draws %s', (_, text, html) => {
     expect(drawn(text)).toBe(html);
   });

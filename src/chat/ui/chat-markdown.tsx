@@ -1,6 +1,17 @@
 import type { Definition, Nodes, Parents, Root } from 'mdast';
 import { fromMarkdown } from 'mdast-util-from-markdown';
-import { Fragment, memo, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { openReplyLink } from '../chat-links';
 import { stopChatDictation } from '../dictation';
 import styles from './chat-markdown.module.css';
@@ -165,6 +176,45 @@ export function markdownBlocks(text: string): string[] {
 }
 
 /**
+ * A finished reply's text cut where each part parses alone as it does within the whole: at a
+ * blank line before a line at the margin that opens no list item, quote, indented code or HTML
+ * (a part after one of those may belong to it). Text with a code fence, a link definition (it
+ * serves the whole text) or raw HTML at a line's start stays whole.
+ */
+export function markdownSections(text: string): string[] {
+  if (/```|~~~/.test(text) || /^ {0,3}(\[[^\]]*\]:|<)/m.test(text)) return [text];
+  return text.split(/\n[ \t]*\n(?=[^\s>*+\-<\d])/).filter((part) => part.trim() !== '');
+}
+
+/**
+ * Whether the replies are out of sight (their tab is hidden): a finished reply is then drawn a
+ * few parts a frame, so that a long conversation built ahead never holds the page for long.
+ */
+export const ChatMarkdownOutOfSight = createContext(false);
+
+/** Parts of a reply drawn per frame while it is out of sight. */
+const PARTS_PER_FRAME = 2;
+
+/** How many of `total` parts to draw: all in sight, else a few more each frame. */
+function usePartsToDraw(total: number, inSlices: boolean): number {
+  // Out of sight, even the first parts come a frame later, in a render that yields to input:
+  // the render that builds the conversation stays short.
+  const [drawn, setDrawn] = useState(() => (inSlices ? 0 : total));
+  // Once in sight, a reply is drawn whole and stays so.
+  if (!inSlices && drawn < total) setDrawn(total);
+  const pending = inSlices && drawn < total;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each commit of a slice asks for the next, so that slices never pile up in one render
+  useEffect(() => {
+    if (!pending) return;
+    const frame = requestAnimationFrame(() => {
+      startTransition(() => setDrawn((count) => count + PARTS_PER_FRAME));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [pending, drawn]);
+  return Math.min(drawn, total);
+}
+
+/**
  * A reply's text rendered as Markdown. Raw HTML in the text is dropped, never rendered, and
  * images inside the text are not loaded (a reply's pictures come as its image list).
  */
@@ -176,16 +226,18 @@ export const ChatMarkdown = memo(function ChatMarkdown({
   /** The text is still growing: it is rendered block by block. */
   readonly streaming?: boolean;
 }): ReactElement {
+  const outOfSight = useContext(ChatMarkdownOutOfSight);
+  const parts = useMemo(
+    () => (streaming ? markdownBlocks(text) : markdownSections(text)),
+    [text, streaming],
+  );
+  const drawn = usePartsToDraw(parts.length, outOfSight && !streaming);
   return (
     <div className={styles.markdown}>
-      {streaming ? (
-        markdownBlocks(text).map((block, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: blocks only grow at the end
-          <MarkdownBlock key={index} text={block} />
-        ))
-      ) : (
-        <MarkdownBlock text={text} />
-      )}
+      {parts.slice(0, drawn).map((part, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: parts only grow at the end
+        <MarkdownBlock key={index} text={part} />
+      ))}
     </div>
   );
 });

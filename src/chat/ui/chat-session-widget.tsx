@@ -13,6 +13,8 @@ import {
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { useContainer, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
+import { currentTabProvider } from '../../shell/main-screen/current-tab';
+import { MainTab } from '../../shell/main-screen/main-tab';
 import { chatControllerProvider } from '../chat-controller';
 import { ChatbotSender } from '../data/chatbot-enums';
 import { ChatScrollAction } from '../domain/chat-controller-state';
@@ -27,6 +29,7 @@ import {
   ChatAssistantMessageLoadingIndicator,
 } from './chat-assistant-message-bubble';
 import { ArrowDownIcon, DisconnectedIcon } from './chat-icons';
+import { ChatMarkdownOutOfSight } from './chat-markdown';
 import styles from './chat-session-widget.module.css';
 import { ChatUserMessageBubble } from './chat-user-message-bubble';
 import { useOnline } from './use-online';
@@ -38,6 +41,9 @@ const LOAD_MORE_PX = 32;
 const ESTIMATED_ROW_PX = 140;
 
 const LOADER_KEY = 'chat-loader-row';
+
+// Whether the chat tab shows: a conversation built in a hidden tab draws its replies in slices.
+const chatTabShown = currentTabProvider.select((tab) => tab === MainTab.chat);
 
 function isUserTurn(item: ChatMessage): boolean {
   return !(item instanceof ChatWelcomeMessage) && item.sender === ChatbotSender.user;
@@ -100,6 +106,7 @@ export function ChatSessionWidget({
   // composer is painted first and the conversation catches up in between.
   const state = useDeferredValue(useWatch(chatControllerProvider));
   const online = useOnline();
+  const shown = useWatch(chatTabShown);
   const { messages, shouldLoadMoreMessages, isFetchingMoreMessages } = state;
   const sessionId = state.selectedSession?.sessionId ?? null;
 
@@ -211,34 +218,56 @@ export function ChatSessionWidget({
     previousTotal.current = total;
   });
 
+  // Acts on a scroll request after the frame that draws its state.
+  const lastMessage = messages.at(-1);
+  const scrollAfterFrame = useCallback(
+    (action: ChatScrollAction) => {
+      const frame = requestAnimationFrame(() => {
+        scrollToBottom();
+        if (action === ChatScrollAction.lastMessage) {
+          requestAnimationFrame(() => {
+            const element = scrollRef.current;
+            const box = lastMessage
+              ? element?.querySelector(`[data-item-key="${lastMessage.itemKey}"]`)
+              : null;
+            if (
+              element &&
+              box instanceof HTMLElement &&
+              box.offsetHeight > element.clientHeight - 25
+            ) {
+              virtualizer.scrollToIndex(count - 1, { align: 'start' });
+            }
+            checkAtBottom();
+          });
+        } else {
+          requestAnimationFrame(checkAtBottom);
+        }
+      });
+      return () => cancelAnimationFrame(frame);
+    },
+    [scrollToBottom, scrollRef, lastMessage, virtualizer, count, checkAtBottom],
+  );
+
+  // A request acted on while the tab was hidden is acted on again when it shows: the replies
+  // drawn in slices since have moved the end of the list.
+  const actedOnHidden = useRef<ChatScrollAction | null>(null);
+
   // Each state that carries a scroll request is acted on once, after its frame.
   useEffect(() => {
     if (lastHandledState.current === state) return;
     lastHandledState.current = state;
     const action = state.scrollAction;
     if (action === ChatScrollAction.none || count === 0) return;
-    const frame = requestAnimationFrame(() => {
-      scrollToBottom();
-      if (action === ChatScrollAction.lastMessage) {
-        requestAnimationFrame(() => {
-          const element = scrollRef.current;
-          const last = state.messages.at(-1);
-          const box = last ? element?.querySelector(`[data-item-key="${last.itemKey}"]`) : null;
-          if (
-            element &&
-            box instanceof HTMLElement &&
-            box.offsetHeight > element.clientHeight - 25
-          ) {
-            virtualizer.scrollToIndex(count - 1, { align: 'start' });
-          }
-          checkAtBottom();
-        });
-      } else {
-        requestAnimationFrame(checkAtBottom);
-      }
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [state, count, scrollToBottom, virtualizer, scrollRef, checkAtBottom]);
+    actedOnHidden.current = shown ? null : action;
+    return scrollAfterFrame(action);
+  }, [state, count, shown, scrollAfterFrame]);
+
+  useEffect(() => {
+    const action = actedOnHidden.current;
+    if (!shown || action === null || count === 0) return;
+    actedOnHidden.current = null;
+    return scrollAfterFrame(action);
+  }, [shown, count, scrollAfterFrame]);
 
   // The on-screen keyboard opening at the bottom keeps the newest message above it.
   useEffect(() => {
@@ -301,96 +330,98 @@ export function ChatSessionWidget({
   const pill = !atBottom && (replyPending || showNewMessage);
 
   return (
-    <div className={styles.widget}>
-      {/* The list scrolls by keyboard too: it takes the focus, named as the conversation's messages. */}
-      {/* biome-ignore lint/a11y/useSemanticElements: the virtual list's scroll element, a div by its ref */}
-      <div
-        ref={scrollRef}
-        className={styles.scroller}
-        role="region"
-        aria-label={texts.chatMessagesLabel}
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region takes the focus to scroll
-        tabIndex={0}
-        data-testid="chat_session_list"
-        data-chat-scroller=""
-        style={messages.length === 0 ? { overflowY: 'hidden' } : undefined}
-      >
-        <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
-          {items.map((virtual) => {
-            const isLoader = virtual.index < offset;
-            const item = isLoader ? null : messages[virtual.index - offset];
-            return (
-              <div
-                key={virtual.key}
-                ref={virtualizer.measureElement}
-                data-index={virtual.index}
-                data-item-key={item?.itemKey}
-                className={styles.slot}
-                style={{ transform: `translateY(${virtual.start}px)` }}
-              >
-                {isLoader ? (
-                  olderFailed ? (
-                    <button
-                      type="button"
-                      className={styles.olderFailed}
-                      onClick={() => void loadOlder()}
-                    >
-                      {texts.chatOlderFailed}
-                    </button>
-                  ) : (
-                    <div className={styles.loader}>
-                      <span
-                        className={styles.spinner}
-                        role="progressbar"
-                        aria-label={texts.chatLoadingOlder}
-                      />
-                    </div>
-                  )
-                ) : item ? (
-                  <Row
-                    item={item}
-                    isLast={virtual.index === count - 1}
-                    isFirstReply={item.id === firstReplyId}
-                    firstReplyExpanded={firstReplyExpanded ?? true}
-                    onFirstReplyExpanded={setFirstReplyExpanded}
-                    fadeIn={unseen.has(item.id)}
-                    onFadedIn={onFadedIn}
-                  />
-                ) : null}
-              </div>
-            );
-          })}
-        </div>
-      </div>
-      <div className={styles.notices}>
-        {state.showAubiWaitingIndicator ? (
-          <div className={styles.waiting} role="status">
-            <span className={styles.smallSpinner} aria-hidden="true" />
-            {texts.chatExtraTime}
-          </div>
-        ) : null}
-        <button
-          type="button"
-          className={`${pill ? styles.pill : styles.round} ${atBottom ? styles.hidden : ''}`}
-          aria-label={pill ? undefined : texts.chatScrollDown}
-          tabIndex={atBottom ? -1 : 0}
-          aria-hidden={atBottom ? true : undefined}
-          onClick={() => scrollToBottom('smooth')}
+    <ChatMarkdownOutOfSight.Provider value={!shown}>
+      <div className={styles.widget}>
+        {/* The list scrolls by keyboard too: it takes the focus, named as the conversation's messages. */}
+        {/* biome-ignore lint/a11y/useSemanticElements: the virtual list's scroll element, a div by its ref */}
+        <div
+          ref={scrollRef}
+          className={styles.scroller}
+          role="region"
+          aria-label={texts.chatMessagesLabel}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region takes the focus to scroll
+          tabIndex={0}
+          data-testid="chat_session_list"
+          data-chat-scroller=""
+          style={messages.length === 0 ? { overflowY: 'hidden' } : undefined}
         >
-          {scrollButton}
-        </button>
-        {online ? null : (
-          <div className={styles.disconnected} role="status">
-            <DisconnectedIcon size={24} />
-            {texts.chatDisconnected}
+          <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
+            {items.map((virtual) => {
+              const isLoader = virtual.index < offset;
+              const item = isLoader ? null : messages[virtual.index - offset];
+              return (
+                <div
+                  key={virtual.key}
+                  ref={virtualizer.measureElement}
+                  data-index={virtual.index}
+                  data-item-key={item?.itemKey}
+                  className={styles.slot}
+                  style={{ transform: `translateY(${virtual.start}px)` }}
+                >
+                  {isLoader ? (
+                    olderFailed ? (
+                      <button
+                        type="button"
+                        className={styles.olderFailed}
+                        onClick={() => void loadOlder()}
+                      >
+                        {texts.chatOlderFailed}
+                      </button>
+                    ) : (
+                      <div className={styles.loader}>
+                        <span
+                          className={styles.spinner}
+                          role="progressbar"
+                          aria-label={texts.chatLoadingOlder}
+                        />
+                      </div>
+                    )
+                  ) : item ? (
+                    <Row
+                      item={item}
+                      isLast={virtual.index === count - 1}
+                      isFirstReply={item.id === firstReplyId}
+                      firstReplyExpanded={firstReplyExpanded ?? true}
+                      onFirstReplyExpanded={setFirstReplyExpanded}
+                      fadeIn={unseen.has(item.id)}
+                      onFadedIn={onFadedIn}
+                    />
+                  ) : null}
+                </div>
+              );
+            })}
           </div>
-        )}
+        </div>
+        <div className={styles.notices}>
+          {state.showAubiWaitingIndicator ? (
+            <div className={styles.waiting} role="status">
+              <span className={styles.smallSpinner} aria-hidden="true" />
+              {texts.chatExtraTime}
+            </div>
+          ) : null}
+          <button
+            type="button"
+            className={`${pill ? styles.pill : styles.round} ${atBottom ? styles.hidden : ''}`}
+            aria-label={pill ? undefined : texts.chatScrollDown}
+            tabIndex={atBottom ? -1 : 0}
+            aria-hidden={atBottom ? true : undefined}
+            onClick={() => scrollToBottom('smooth')}
+          >
+            {scrollButton}
+          </button>
+          {online ? null : (
+            <div className={styles.disconnected} role="status">
+              <DisconnectedIcon size={24} />
+              {texts.chatDisconnected}
+            </div>
+          )}
+        </div>
+        {isFetchingMoreMessages ? (
+          <span className={styles.srOnly} role="status">
+            {texts.chatLoadingOlder}
+          </span>
+        ) : null}
       </div>
-      {isFetchingMoreMessages ? (
-        <span className={styles.srOnly} role="status">
-          {texts.chatLoadingOlder}
-        </span>
-      ) : null}
-    </div>
+    </ChatMarkdownOutOfSight.Provider>
   );
 }

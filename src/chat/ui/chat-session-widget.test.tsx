@@ -1,0 +1,95 @@
+import { act, render, within } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProviderScope } from '../../core';
+import { LocalizationsProvider } from '../../design/l10n';
+import { currentTabProvider } from '../../shell/main-screen/current-tab';
+import { MainTab } from '../../shell/main-screen/main-tab';
+import { chatControllerProvider } from '../chat-controller';
+import {
+  aMessage,
+  aSession,
+  chatContainer,
+  emptyWelcome,
+  pageJson,
+  RecordingChatClient,
+} from '../test-support';
+import { ChatSessionWidget } from './chat-session-widget';
+
+const PARAGRAPHS = 12;
+const longReply = Array.from(
+  { length: PARAGRAPHS },
+  (_, index) => `Paragraph ${index + 1} of what helps a toddler sleep.`,
+).join('\n\n');
+
+/** The demo member's conversation of an hour ago: a question and a long reply. */
+function recentConversation(): RecordingChatClient {
+  const now = new Date('2026-12-20T12:00:00.000Z');
+  vi.setSystemTime(now);
+  const session = aSession({ updatedAt: new Date(now.getTime() - 3_600_000).toISOString() });
+  const question = aMessage({ sessionId: session.sessionId, type: 'user', text: 'Bedtime?' });
+  const reply = aMessage({ sessionId: session.sessionId, type: 'assistant', text: longReply });
+  return new RecordingChatClient()
+    .on('get', 'messages/welcome', { data: emptyWelcome })
+    .on('get', 'sessions', { data: { sessions: [session.toJson()], has_next: false } })
+    .on('get', 'shares/sessions', { data: { sessions: [], has_next: false } })
+    .on('get', 'recommendations/questions', { data: { questions: [] } })
+    .on('get', `messages/session/${session.sessionId}`, { data: pageJson([question, reply]) });
+}
+
+async function openConversationWith(tab: MainTab) {
+  // The conversation's list as a phone lays it out; the page's layout has no size of its own.
+  const listSize = (side: number) =>
+    function (this: HTMLElement) {
+      return this.dataset.testid === 'chat_session_list' ? side : 0;
+    };
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(listSize(390));
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(listSize(700));
+  const providers = chatContainer(recentConversation());
+  const tabs = providers.read(currentTabProvider.notifier);
+  tabs.setTab(tab);
+  const screen = render(
+    <ProviderScope container={providers}>
+      <LocalizationsProvider>
+        <ChatSessionWidget scrollRef={createRef<HTMLDivElement>()} />
+      </LocalizationsProvider>
+    </ProviderScope>,
+  );
+  await act(() => providers.read(chatControllerProvider.notifier).fetchInitialData());
+  const paragraphs = () =>
+    within(screen.getByTestId('aubi_reply_bubble')).queryAllByText(/^Paragraph \d+ /).length;
+  return { screen, tabs, paragraphs };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('a conversation built while the chat tab is hidden', () => {
+  it('draws a long reply a few paragraphs a frame, and whole as soon as the tab shows', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { tabs, paragraphs } = await openConversationWith(MainTab.home);
+    const first = paragraphs();
+    expect(first).toBeLessThan(PARAGRAPHS);
+    // Frames later, more of it: the page never drew all of it in one go.
+    await vi.waitFor(() => expect(paragraphs()).toBeGreaterThan(first));
+    act(() => tabs.setTab(MainTab.chat));
+    expect(paragraphs()).toBe(PARAGRAPHS);
+  });
+
+  it('draws every paragraph of the reply hidden, given the frames, and keeps them when shown and left', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { tabs, paragraphs } = await openConversationWith(MainTab.library);
+    await vi.waitFor(() => expect(paragraphs()).toBe(PARAGRAPHS));
+    act(() => tabs.setTab(MainTab.chat));
+    act(() => tabs.setTab(MainTab.home));
+    expect(paragraphs()).toBe(PARAGRAPHS);
+  });
+
+  it('is drawn whole at once in a shown tab', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { paragraphs } = await openConversationWith(MainTab.chat);
+    expect(paragraphs()).toBe(PARAGRAPHS);
+  });
+});
