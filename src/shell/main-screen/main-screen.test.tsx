@@ -373,7 +373,7 @@ describe('the back gesture', () => {
     expect(currentTab()).toBe(MainTab.home);
     expect(appRouter.navigator.pathname).toBe('/main');
     await back();
-    expect(appRouter.navigator.pathname).toBe('/landingPage');
+    await waitFor(() => expect(appRouter.navigator.pathname).toBe('/landingPage'));
   });
 
   it('leaves from home also when home was chosen by a tap', async () => {
