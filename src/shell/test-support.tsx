@@ -162,15 +162,3 @@ export function keepFirstScreenHoldsUnlimited(): void {
       ? setTimer(() => {}, 0)
       : setTimer(handler, delay, ...args)) as typeof setTimeout);
 }
-
-/**
- * Lets the frame after a tab bar tap go by: the bar shows its new selection in the tap's own
- * frame, and the main screen switches tabs after it. With the frames faked, it steps one.
- */
-export async function afterTabTapFrame(): Promise<void> {
-  await act(async () => {
-    if (vi.isFakeTimers()) vi.advanceTimersToNextFrame();
-    else await new Promise((resolve) => requestAnimationFrame(resolve));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}

@@ -59,26 +59,11 @@ describe('BottomNavBar', () => {
     );
   });
 
-  it('shows the tapped item selected at once, then whatever selection it is given', () => {
-    const tapped = vi.fn();
-    const bar = (index: number) => (
-      <AppTheme>
-        <BottomNavBar viewData={new BottomNavBarViewData(items, index)} onItemTapped={tapped} />
-      </AppTheme>
-    );
-    const selected = () =>
-      screen.getAllByRole('tab').filter((tab) => tab.getAttribute('aria-selected') === 'true');
-    const { rerender } = render(bar(0));
+  it('hands the tapped index to the caller without selecting it itself', () => {
+    const tapped = draw(0);
     fireEvent.click(screen.getByRole('tab', { name: 'Two' }));
     expect(tapped).toHaveBeenCalledWith(1);
-    // The tap's own frame: the caller has not switched yet.
-    expect(selected().map((tab) => tab.textContent)).toEqual(['Two']);
-    expect(iconOf('Two')?.getAttribute('data-asset')).toBe('assets/images/two_on.svg');
-    rerender(bar(1));
-    expect(selected().map((tab) => tab.textContent)).toEqual(['Two']);
-    // Switched back by someone else later: the old tap shows no more.
-    rerender(bar(0));
-    expect(selected().map((tab) => tab.textContent)).toEqual(['One']);
+    expect(screen.getByRole('tab', { name: 'Two' }).getAttribute('aria-selected')).toBe('false');
   });
 
   it('compares view data by its items and index', () => {

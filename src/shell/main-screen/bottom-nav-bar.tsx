@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useState } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useDesignContext } from '../../design/context';
 import { SvgPicture } from '../../design/icons/svg-picture';
 import {
@@ -27,10 +27,7 @@ export {
 
 export interface BottomNavBarProps {
   readonly viewData: BottomNavBarViewData;
-  /**
-   * Called with the tapped item's index. The bar shows the tapped item selected at once, until
-   * the selection it is given moves.
-   */
+  /** Called with the tapped item's index; the bar keeps no selection of its own. */
   readonly onItemTapped: (index: number) => void;
   /** Set on the tab elements, so each can name the panel it shows. */
   readonly panelIdOf?: (index: number) => string;
@@ -122,22 +119,12 @@ export function BottomNavBar({
   panelIdOf,
 }: BottomNavBarProps): ReactElement {
   const look = lookOf(useDesignContext());
-  // The tap's own frame shows the tapped item selected, while what it switches to may come a
-  // frame later; once the given selection moves (to it or elsewhere), that one shows.
-  const [tapped, setTapped] = useState<{ readonly index: number; readonly over: number } | null>(
-    null,
-  );
-  if (tapped !== null && tapped.over !== viewData.currentTabIndex) setTapped(null);
-  const shown =
-    tapped !== null && tapped.over === viewData.currentTabIndex
-      ? tapped.index
-      : viewData.currentTabIndex;
   return (
     <div className={styles.outer} style={look.outer}>
       <div className={styles.container} style={look.container}>
         <div className={styles.bar} role="tablist" style={look.bar}>
           {viewData.items.map((item, index) => {
-            const selected = index === shown;
+            const selected = index === viewData.currentTabIndex;
             return (
               <button
                 key={item.tabKey}
@@ -146,10 +133,7 @@ export function BottomNavBar({
                 aria-selected={selected}
                 aria-controls={panelIdOf?.(index)}
                 className={styles.item}
-                onClick={() => {
-                  setTapped({ index, over: viewData.currentTabIndex });
-                  onItemTapped(index);
-                }}
+                onClick={() => onItemTapped(index)}
               >
                 {selected ? (
                   <NavItemIcon

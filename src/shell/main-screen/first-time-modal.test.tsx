@@ -6,7 +6,7 @@ import { ProviderScope, setGlobalContainer } from '../../core';
 import { OverlayHost, overlayHost } from '../../design/overlays';
 import { AppTheme } from '../../design/theme';
 import { SyncSharedPreferences } from '../../lib/preferences';
-import { afterTabTapFrame, type Shell, startShell } from '../test-support';
+import { type Shell, startShell } from '../test-support';
 import {
   CHATBOT_MODAL_TITLE,
   COMMUNITY_MODAL_TITLE,
@@ -72,7 +72,6 @@ async function tap(label: string): Promise<void> {
   await act(async () => {
     fireEvent.click(within(screen.getByRole('tablist')).getByRole('tab', { name: label }));
   });
-  await afterTabTapFrame();
 }
 
 function sheetTitles(): string[] {

@@ -30,7 +30,6 @@ import {
 } from '../../voice/aubi-follow-ups';
 import {
   addPageSplash,
-  afterTabTapFrame,
   keepFirstScreenHoldsUnlimited,
   releaseFirstScreen,
   type Shell,
@@ -77,13 +76,6 @@ async function tap(label: string): Promise<void> {
   await act(async () => {
     fireEvent.click(tab(label));
   });
-  await afterTabTapFrame();
-}
-
-function panelOf(label: string): HTMLElement {
-  const panel = document.getElementById(tab(label).getAttribute('aria-controls') ?? '');
-  if (!panel) throw new Error(`No panel for ${label}.`);
-  return panel;
 }
 
 function currentTab(): MainTab | undefined {
@@ -105,29 +97,6 @@ function elementTapped(): Record<string, unknown>[] {
 }
 
 describe('tabs', () => {
-  it('draws the tapped tab selected in the tap’s frame, and switches to it in the next', async () => {
-    await startMain();
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    try {
-      await act(async () => {
-        fireEvent.click(tab('Library'));
-      });
-      expect(tab('Library').getAttribute('aria-selected')).toBe('true');
-      expect(tab('Home').getAttribute('aria-selected')).toBe('false');
-      // The tap's own task leaves the tabs' screens as they were.
-      expect(currentTab()).toBe(MainTab.home);
-      expect(panelOf('Home').hasAttribute('inert')).toBe(false);
-      expect(panelOf('Library').hasAttribute('inert')).toBe(true);
-      await afterTabTapFrame();
-      expect(currentTab()).toBe(MainTab.library);
-      expect(panelOf('Library').hasAttribute('inert')).toBe(false);
-      expect(panelOf('Home').hasAttribute('inert')).toBe(true);
-      expect(tab('Library').getAttribute('aria-selected')).toBe('true');
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it('shows the five tabs in tab bar order, position 1 being the library and 3 saved', async () => {
     await startMain();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
@@ -167,8 +136,6 @@ describe('tabs', () => {
     });
     await tap('Community');
     await tap('Ask Aubi');
-    // Each is sent in an idle moment after its switch.
-    await vi.waitFor(() => expect(elementTapped()).toHaveLength(2));
     expect(elementTapped()).toEqual([
       {
         action_performed: 'Direct to community_tab',
@@ -205,7 +172,6 @@ describe('tabs', () => {
       await shell?.container.read(aubiFollowUpsProvider.future);
     });
     await tap('Ask Aubi');
-    await vi.waitFor(() => expect(elementTapped()).toHaveLength(1));
     expect(elementTapped()[0]).toMatchObject({ has_notification_badge: 'true_dot' });
   });
 
@@ -338,14 +304,8 @@ describe('the back gesture', () => {
   it('takes no entry when home is tapped again before that frame', async () => {
     const { appRouter } = await startMain({ initialEntries: ['/landingPage', '/main'] });
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    // Both taps in one frame: each switch follows it, the library's first.
-    await act(async () => {
-      fireEvent.click(tab('Library'));
-      fireEvent.click(tab('Home'));
-    });
-    vi.advanceTimersToNextFrame();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(currentTab()).toBe(MainTab.home);
+    await tap('Library');
+    await tap('Home');
     vi.advanceTimersToNextFrame();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(guarded()).toBe(false);

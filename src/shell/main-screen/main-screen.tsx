@@ -22,7 +22,6 @@ import { fullScreenControllerProvider } from '../../deck/full-screen-controller'
 import { AlertDialogView } from '../../design/components/common/alert-dialog-view';
 import { VersionInfoWatermark } from '../../design/components/common/watermarks';
 import { useNavigator, useViewInsets } from '../../design/context';
-import { afterNextPaint } from '../../design/hooks/after-next-paint';
 import { useFirstFramePainted } from '../../design/hooks/use-first-frame-painted';
 import { useAppLocalizations } from '../../design/l10n';
 import { overlayHost, useDialog } from '../../design/overlays';
@@ -127,17 +126,6 @@ const TabPanelContent = memo(function TabPanelContent({
   );
 });
 
-// What the tab bar's tap renders again but does not change: each renders only on its own changes.
-const TimerStrips = memo(PersistentTimerStrips);
-const Watermarks = memo(function Watermarks(): ReactElement {
-  return (
-    <div className={styles.watermarks}>
-      <VersionInfoWatermark />
-      <UserInfoWatermark />
-    </div>
-  );
-});
-
 function BadgeDot(): ReactElement {
   return <span className={styles.dot} aria-hidden="true" />;
 }
@@ -152,9 +140,9 @@ export interface MainScreenProps {
  * under the splash, the cover waits in place and no prompt shows: both start as the screen
  * shows. A component of its own, so that the reveal renders it alone, not the whole screen.
  */
-const MainLoadIn = memo(function MainLoadIn(): ReactElement {
+function MainLoadIn(): ReactElement {
   return usePageHeld() ? <LoadInCover /> : <ShownLoadIn />;
-});
+}
 
 function LoadInCover(): ReactElement {
   return <div className={styles.loadInCover} aria-hidden="true" />;
@@ -336,14 +324,6 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
 
   // Tab bar taps.
   const lastSectionsRefresh = useRef<number | null>(null);
-  const pendingTaps = useRef(new Set<() => void>());
-  useEffect(() => {
-    const pending = pendingTaps.current;
-    return () => {
-      for (const cancel of pending) cancel();
-      pending.clear();
-    };
-  }, []);
   const onItemTapped = async (position: number, label: string): Promise<void> => {
     const tabs = container.read(currentTabProvider.notifier);
     const current = tabs.state;
@@ -533,27 +513,22 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
       </div>
       {tabBarVisible ? (
         <div className={styles.bottom}>
-          <TimerStrips />
+          <PersistentTimerStrips />
           <BottomNavBar
             viewData={new BottomNavBarViewData(items, selected)}
             panelIdOf={panelId}
             onItemTapped={(position) => {
               const item = items[position];
-              if (!item) return;
-              // The tap's frame shows the tab bar's new selection alone; the switch follows in
-              // the next. Together, the shown tab's first style, layout and paint and the
-              // switch's render made one frame longer than a slow phone's tap should take.
-              const cancel = afterNextPaint(() => {
-                pendingTaps.current.delete(cancel);
-                void onItemTapped(position, item.label);
-              });
-              pendingTaps.current.add(cancel);
+              if (item) void onItemTapped(position, item.label);
             }}
           />
         </div>
       ) : null}
       <MainLoadIn />
-      <Watermarks />
+      <div className={styles.watermarks}>
+        <VersionInfoWatermark />
+        <UserInfoWatermark />
+      </div>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSameReleaseForTests } from '../screen-code-loading';
-import { afterTabTapFrame, type Shell, startShell } from '../test-support';
+import { type Shell, startShell } from '../test-support';
 
 // The saved tab's code, as the network delivers it: not at all while `offline` is set.
 const network = vi.hoisted(() => ({ offline: false, fetches: 0 }));
@@ -38,7 +38,6 @@ async function tap(label: string): Promise<void> {
   await act(async () => {
     fireEvent.click(within(screen.getByRole('tablist')).getByRole('tab', { name: label }));
   });
-  await afterTabTapFrame();
 }
 
 describe('a tab whose code does not arrive', () => {

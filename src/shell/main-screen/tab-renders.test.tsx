@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ComponentType } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { homeScreenDataModelProvider } from '../../home/home-screen-data-model';
-import { afterTabTapFrame, type Shell, startShell } from '../test-support';
+import { type Shell, startShell } from '../test-support';
 
 // Each tab screen counts its renders; home is the real one, the others stand in for theirs.
 const renders = vi.hoisted(() => ({ home: 0, library: 0, saved: 0 }));
@@ -38,7 +38,6 @@ async function tap(label: string): Promise<void> {
   await act(async () => {
     fireEvent.click(within(screen.getByRole('tablist')).getByRole('tab', { name: label }));
   });
-  await afterTabTapFrame();
 }
 
 it('builds the hidden tabs ahead, and a tab tap renders none of the screens it hides', async () => {
