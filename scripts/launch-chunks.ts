@@ -164,7 +164,14 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
     notWith: [LANDING_PAGE],
     beforeFirstScreen: true,
   },
-  { name: 'main-screen', roots: [MAIN_SCREEN], notWith: [LANDING_PAGE], beforeFirstScreen: true },
+  // With the main screen's own code, the tabs' fetching of their pages' code ahead, which the
+  // home and library tabs share: in either tab's file the other would import that file.
+  {
+    name: 'main-screen',
+    roots: [MAIN_SCREEN, 'src/shell/main-screen/page-code-ahead.ts'],
+    notWith: [LANDING_PAGE],
+    beforeFirstScreen: true,
+  },
   // The home tab, which the main screen builds under its load-in cover: the tab bar shows
   // without waiting for it, and it follows the main screen's file on the link.
   {

@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { type ProviderContainer, useContainer } from '../../core';
+import { runWhenIdle } from '../../lib/async/idle';
+import type * as RouteScreens from '../route-screens';
+import { currentTabProvider } from './current-tab';
+import type { MainTab } from './main-tab';
+
+type PageCode = 'preloadDeckPage' | 'preloadTopicPage';
+
+/** The pages each container has asked for the code of. */
+const asked = new WeakMap<ProviderContainer, Set<PageCode>>();
+
+function askedIn(container: ProviderContainer): Set<PageCode> {
+  let pages = asked.get(container);
+  if (!pages) {
+    pages = new Set();
+    asked.set(container, pages);
+  }
+  return pages;
+}
+
+function fetchPageCode(container: ProviderContainer, page: PageCode): void {
+  askedIn(container).add(page);
+  runWhenIdle(() => {
+    import('../route-screens').then(
+      (screens: typeof RouteScreens) => screens[page](),
+      () => {
+        // Nothing is lost: opening the page fetches the code, and reports a failure, as before.
+        askedIn(container).delete(page);
+      },
+    );
+  });
+}
+
+/**
+ * Fetches a page's code in an idle moment once `tab` shows the way into it, so that a tap
+ * opens the page in the frame after its data instead of after its code's round trip (and
+ * without adding a preload link for each of its files in the tap's render). The tab is
+ * followed without rendering the calling view: its switches must not render it.
+ */
+export function usePageCodeAhead(tab: MainTab, page: PageCode): void {
+  const container = useContainer();
+  useEffect(() => {
+    if (askedIn(container).has(page)) return;
+    const tabShown = currentTabProvider.select((current) => current === tab);
+    if (container.read(tabShown)) {
+      fetchPageCode(container, page);
+      return;
+    }
+    const subscription = container.listen(tabShown, (_, shown) => {
+      if (shown && !askedIn(container).has(page)) fetchPageCode(container, page);
+    });
+    return () => subscription.close();
+  }, [container, tab, page]);
+}
