@@ -169,6 +169,9 @@ async function openWorkshopToDownload(
   page.on('close', () => ends.push('close'));
   page.on('popup', () => ends.push('popup'));
   page.on('download', () => ends.push('download'));
+  // The page's resource timing buffer holds 250 entries by default, and a launch with its
+  // files, pictures and answers can fill it before the stream's segments come.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
   await seedDemoSession(page, session);
   await openTopic(page, 'Sleep');
   await page.locator('[data-key="topic_workshop_button"]').tap();
