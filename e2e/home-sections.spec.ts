@@ -129,6 +129,9 @@ async function openAnchor(page: Page, context: BrowserContext, request: APIReque
     pager.scrollTo({ left: pager.scrollWidth, behavior: 'instant' });
   });
   await settled(carousel);
+  // A member's swipe stops the carousel's own moves; without one, an anchor found in view (the
+  // last card) could be moved on by the carousel before the tap. One swipe back comes first.
+  await swipe(page, carousel, 'right');
   const count = Number(await carousel.getAttribute('data-item-count'));
   for (let swipes = 0; swipes < count && (await sideOf(anchorTile)) !== 0; swipes += 1) {
     await swipe(page, carousel, (await sideOf(anchorTile)) < 0 ? 'right' : 'left');
@@ -141,9 +144,9 @@ async function openAnchor(page: Page, context: BrowserContext, request: APIReque
 async function sideOf(locator: Locator): Promise<number> {
   return locator.evaluate((element) => {
     const box = element.getBoundingClientRect();
-    if (box.right <= 4) return -1;
-    if (box.left >= window.innerWidth - 4) return 1;
-    return box.left >= -4 && box.right <= window.innerWidth + 4 && box.width > 0 ? 0 : 1;
+    if (box.width > 0 && box.left >= -4 && box.right <= window.innerWidth + 4) return 0;
+    // A card cut by either edge is off to the side its middle is on.
+    return box.left + box.width / 2 < window.innerWidth / 2 ? -1 : 1;
   });
 }
 
