@@ -1,0 +1,73 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDeckPageCodeAhead } from '../../deck/deck-page-ahead';
+import { useTopicPageCodeAhead } from '../../library/topic/topic-page-ahead';
+import { renderScreen } from '../../test/render-screen';
+import { currentTabProvider } from './current-tab';
+import { MainTab } from './main-tab';
+
+const screens = vi.hoisted(() => ({
+  preloadDeckPage: vi.fn(() => Promise.resolve()),
+  preloadTopicPage: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('../route-screens', () => screens);
+
+/** Lets every timer and what they start run out, the idle work included. */
+async function settle() {
+  await act(() => vi.runAllTimersAsync());
+}
+
+describe.each([
+  {
+    page: "the deck page's code, from home's carousel",
+    useAhead: useDeckPageCodeAhead,
+    preload: screens.preloadDeckPage,
+    tab: MainTab.home,
+    other: MainTab.library,
+  },
+  {
+    page: "the topic page's code, from the library tab",
+    useAhead: useTopicPageCodeAhead,
+    preload: screens.preloadTopicPage,
+    tab: MainTab.library,
+    other: MainTab.home,
+  },
+])('$page ahead of a tap', ({ useAhead, preload, tab, other }) => {
+  function Probe() {
+    useAhead();
+    return null;
+  }
+
+  beforeEach(() => {
+    screens.preloadDeckPage.mockClear();
+    screens.preloadTopicPage.mockClear();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('waits while its tab is behind another, then is fetched once, and only once', async () => {
+    const { providers, rerender } = await renderScreen(<span />);
+    const tabs = providers.read(currentTabProvider.notifier);
+    act(() => tabs.setTab(other));
+    rerender(<Probe />);
+    await settle();
+    expect(preload).not.toHaveBeenCalled();
+
+    act(() => tabs.setTab(tab));
+    await settle();
+    expect(preload).toHaveBeenCalledTimes(1);
+    act(() => tabs.setTab(other));
+    act(() => tabs.setTab(tab));
+    rerender(<Probe />);
+    await settle();
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
+  it('is fetched when its tab is the one shown as it mounts', async () => {
+    const { providers, rerender } = await renderScreen(<span />);
+    act(() => providers.read(currentTabProvider.notifier).setTab(tab));
+    rerender(<Probe />);
+    await settle();
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+});
