@@ -12,6 +12,16 @@ const screens = vi.hoisted(() => ({
 }));
 vi.mock('../route-screens', () => screens);
 
+function DeckProbe() {
+  useDeckPageCodeAhead();
+  return null;
+}
+
+function TopicProbe() {
+  useTopicPageCodeAhead();
+  return null;
+}
+
 /** Lets every timer and what they start run out, the idle work included. */
 async function settle() {
   await act(() => vi.runAllTimersAsync());
@@ -20,24 +30,19 @@ async function settle() {
 describe.each([
   {
     page: "the deck page's code, from home's carousel",
-    useAhead: useDeckPageCodeAhead,
+    Probe: DeckProbe,
     preload: screens.preloadDeckPage,
     tab: MainTab.home,
     other: MainTab.library,
   },
   {
     page: "the topic page's code, from the library tab",
-    useAhead: useTopicPageCodeAhead,
+    Probe: TopicProbe,
     preload: screens.preloadTopicPage,
     tab: MainTab.library,
     other: MainTab.home,
   },
-])('$page ahead of a tap', ({ useAhead, preload, tab, other }) => {
-  function Probe() {
-    useAhead();
-    return null;
-  }
-
+])('$page ahead of a tap', ({ Probe, preload, tab, other }) => {
   beforeEach(() => {
     screens.preloadDeckPage.mockClear();
     screens.preloadTopicPage.mockClear();
