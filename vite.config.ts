@@ -12,7 +12,10 @@ import {
 } from './scripts/launch-chunks.ts';
 import { precompress } from './scripts/precompress-plugin.ts';
 import { preloadLists } from './scripts/preload-list-plugin.ts';
-import { reactRouterProductionBuild } from './scripts/react-router-production-plugin.ts';
+import {
+  reactRouterProductionBuild,
+  reactRouterUnusedPartsLeftOut,
+} from './scripts/react-router-production-plugin.ts';
 import { retryableImports } from './scripts/retryable-imports-plugin.ts';
 import { serviceWorker } from './scripts/service-worker-plugin.ts';
 import { keepSourceMapsAside } from './scripts/source-maps-aside.ts';
@@ -70,6 +73,7 @@ export default defineConfig({
   plugins: [
     react(),
     reactRouterProductionBuild(),
+    reactRouterUnusedPartsLeftOut(),
     themeStylesheet(),
     preloads.plugin,
     cspMeta(),
