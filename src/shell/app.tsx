@@ -6,7 +6,7 @@ import { useContainer, useWatch } from '../core/react';
 import { setGlobalRouter } from '../design/context/global-router';
 import { LocalizationsProvider } from '../design/l10n';
 import { OverlayHost, preloadOverlayLayer } from '../design/overlays/overlay-host-view';
-import { PrebuiltAppTheme } from '../design/theme/app-theme';
+import { PrebuiltAppTheme } from '../design/theme/theme-scope';
 import { Logger } from '../lib/logging/logger';
 import { ConnectivityBanner } from '../notifications/app-states/connectivity-banner';
 import { ImpersonationOverlay } from '../settings/impersonation-overlay';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { PrebuiltAppTheme } from '../design/theme/app-theme';
+import { PrebuiltAppTheme } from '../design/theme/theme-scope';
 import { releaseBootSplash } from './boot-splash';
 import { PageErrorBoundary } from './navigation/page-error-boundary';
 import { PageErrorView } from './page-error-view';

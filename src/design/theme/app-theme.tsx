@@ -1,32 +1,50 @@
+import { type ReactNode, useContext, useInsertionEffect, useMemo, useRef, useState } from 'react';
+import { useScreenWidth, useSystemTextScaleFactor } from '../context/media-query';
 import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useInsertionEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { useMediaStore, useScreenWidth, useSystemTextScaleFactor } from '../context/media-query';
-import { publishRootContext } from '../context/root-context';
-import { AppThemeData, clampTextScale, textScaleBounds } from './app-theme-data';
+  AppThemeData,
+  clampTextScale,
+  type TextScaleBounds,
+  textScaleBounds,
+} from './app-theme-data';
 import { themeVariablesStyle } from './css';
 import { defaultThemeData, type ThemeData } from './theme-data';
+import {
+  AppThemeContext,
+  AppThemeDepthContext,
+  PrebuiltThemeContext,
+  ThemeContext,
+  ThemeDepth,
+} from './theme-scope';
 import { placeThemeStylesheet } from './theme-stylesheet';
 
-const AppThemeContext = createContext<AppThemeData | null>(null);
-const ThemeContext = createContext<ThemeData | null>(null);
-/** How many app themes enclose a view. */
-const AppThemeDepthContext = createContext(0);
+export { PrebuiltAppTheme } from './theme-scope';
 
 let toolkitTheme: ThemeData | undefined;
+
+function toolkitDefault(): ThemeData {
+  toolkitTheme ??= defaultThemeData();
+  return toolkitTheme;
+}
+
+// One pair per bounds, so that every view under the app's own theme reads the same object.
+const prebuiltPairs = new Map<string, AppThemeData>();
+
+function prebuiltPair(bounds: TextScaleBounds): AppThemeData {
+  const key = `${bounds.minScaleFactor}/${bounds.maxScaleFactor}`;
+  let pair = prebuiltPairs.get(key);
+  if (!pair) {
+    pair = AppThemeData.build(toolkitDefault(), bounds);
+    prebuiltPairs.set(key, pair);
+  }
+  return pair;
+}
 
 /** The theme of the calling view: the nearest one placed above it, else the toolkit default. */
 export function useTheme(): ThemeData {
   const theme = useContext(ThemeContext);
-  toolkitTheme ??= defaultThemeData();
-  return theme ?? toolkitTheme;
+  const prebuilt = useContext(PrebuiltThemeContext);
+  if (theme) return theme;
+  return prebuilt ? prebuiltPair(prebuilt).light : toolkitDefault();
 }
 
 /**
@@ -36,13 +54,16 @@ export function useTheme(): ThemeData {
  */
 export function useAppTheme(): AppThemeData {
   const placed = useContext(AppThemeContext);
+  const prebuilt = useContext(PrebuiltThemeContext);
   const theme = useTheme();
   const { minScaleFactor, maxScaleFactor } = textScaleBounds(useScreenWidth());
   const fallback = useMemo(
-    () => (placed ? null : AppThemeData.build(theme, { minScaleFactor, maxScaleFactor })),
-    [placed, theme, minScaleFactor, maxScaleFactor],
+    () =>
+      placed || prebuilt ? null : AppThemeData.build(theme, { minScaleFactor, maxScaleFactor }),
+    [placed, prebuilt, theme, minScaleFactor, maxScaleFactor],
   );
-  return placed ?? (fallback as AppThemeData);
+  if (placed) return placed;
+  return prebuilt ? prebuiltPair(prebuilt) : (fallback as AppThemeData);
 }
 
 /** The user's text scale clamped to the bounds of the calling view's app theme. */
@@ -65,23 +86,19 @@ function useCarriedTheme(given: AppThemeData | undefined): AppThemeData {
   return data;
 }
 
-/** Hands the pair and its light theme down, and publishes the root's media to the process. */
+/** Hands the pair and its light theme down, and counts the app theme in. */
 function ThemeScope(props: {
   readonly data: AppThemeData;
   readonly depth: number;
   readonly children?: ReactNode;
 }) {
   const { data, depth } = props;
-  const media = useMediaStore();
-  const isRoot = depth === 0;
-  useLayoutEffect(() => (isRoot ? publishRootContext({ media }) : undefined), [isRoot, media]);
-
   return (
-    <AppThemeDepthContext.Provider value={depth + 1}>
+    <ThemeDepth depth={depth}>
       <AppThemeContext.Provider value={data}>
         <ThemeContext.Provider value={data.light}>{props.children}</ThemeContext.Provider>
       </AppThemeContext.Provider>
-    </AppThemeDepthContext.Provider>
+    </ThemeDepth>
   );
 }
 
@@ -113,23 +130,6 @@ export function AppTheme(props: { readonly data?: AppThemeData; readonly childre
     placement.current?.update(theme, { minScaleFactor, maxScaleFactor });
   }, [theme, minScaleFactor, maxScaleFactor]);
 
-  return (
-    <ThemeScope data={data} depth={depth}>
-      {props.children}
-    </ThemeScope>
-  );
-}
-
-/**
- * The app's own theme pair (`AppThemeData.fallback` of its place, on the toolkit default),
- * whose stylesheet the build has written (`appThemeStylesheet`, which the entry imports as
- * `virtual:app-theme.css`, for every screen width): views below read the same pair as under
- * `AppTheme`, and nothing builds or writes the stylesheet at run time. It takes no other
- * theme, since the build's stylesheet shows only this one.
- */
-export function PrebuiltAppTheme(props: { readonly children?: ReactNode }) {
-  const depth = useContext(AppThemeDepthContext);
-  const data = useCarriedTheme(undefined);
   return (
     <ThemeScope data={data} depth={depth}>
       {props.children}
