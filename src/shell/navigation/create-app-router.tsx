@@ -22,7 +22,10 @@ export interface AppRouterOptions {
   /** What a page whose build failed shows. */
   readonly errorView: (error: unknown, retry?: () => void) => ReactNode;
   readonly onPageError?: (error: unknown) => void;
-  /** In-memory history (tests); browser history otherwise. */
+  /**
+   * In-memory history (tests); browser history otherwise, and always in a production build,
+   * which leaves the memory router's code out.
+   */
   readonly memory?: { readonly initialEntries: readonly string[] };
   /**
    * Whether the redirect keeps this launch location as it is: the router then starts settled
@@ -142,16 +145,17 @@ export function createAppRouter(options: AppRouterOptions): AppRouter {
   // A launch the redirect would leave where it is needs no first answer from it: the router
   // starts settled and draws the page once, instead of drawing the fallback, then the page
   // again (mounted anew) when the answer comes in.
-  const launchedAt = options.memory
-    ? new URL(options.memory.initialEntries.at(-1) ?? '/', 'http://launch')
+  const memory = import.meta.env.PROD ? undefined : options.memory;
+  const launchedAt = memory
+    ? new URL(memory.initialEntries.at(-1) ?? '/', 'http://launch')
     : globalThis.location;
   const hydrationData =
     launchedAt && options.keepsLaunchLocation?.(launchedAt.pathname, launchedAt.search)
       ? { loaderData: { [tree.id as string]: null } }
       : undefined;
-  const router = options.memory
+  const router = memory
     ? createMemoryRouter([root], {
-        initialEntries: [...options.memory.initialEntries],
+        initialEntries: [...memory.initialEntries],
         hydrationData,
       })
     : createBrowserRouter([root], { hydrationData });
