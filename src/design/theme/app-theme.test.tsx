@@ -143,6 +143,36 @@ describe("the app's own theme, whose stylesheet the build wrote", () => {
     expect(result.current[0].maxScaleFactor).toBe(1.5);
     expect(themeStyles()).toHaveLength(0);
   });
+
+  it('under an app theme given other data, hands views that pair, and views beside it share one', () => {
+    const source = memoryMediaSource({ size: { width: 390, height: 800 } });
+    const base = AppThemeData.fallback({ theme: toolkitTheme(), screenWidth: 390 });
+    const given = new AppThemeData(
+      {
+        ...base.light,
+        colorScheme: copyColorScheme(base.light.colorScheme, { primary: 0xff000000 }),
+      },
+      base.dark,
+      base.minScaleFactor,
+      base.maxScaleFactor,
+    );
+    const within = ({ children }: { children?: ReactNode }) => (
+      <MediaQueryScope store={new MediaStore(source)}>
+        <AppTheme data={given}>
+          <PrebuiltAppTheme>{children}</PrebuiltAppTheme>
+        </AppTheme>
+      </MediaQueryScope>
+    );
+    const inner = renderHook(() => [useAppTheme(), useTheme()] as const, { wrapper: within });
+    expect(inner.result.current[0]).toBe(given);
+    expect(inner.result.current[1].colorScheme.primary).toBe(0xff000000);
+
+    const { wrapper } = onPrebuilt(390);
+    const one = renderHook(() => useAppTheme(), { wrapper }).result.current;
+    const other = renderHook(() => useAppTheme(), { wrapper }).result.current;
+    expect(other).toBe(one);
+    expect(one.light.colorScheme.primary).toBe(0xff1fb17a);
+  });
 });
 
 describe('a change of theme', () => {
