@@ -177,6 +177,28 @@ describe('the launch chunks', () => {
     expect(memberCode.filter((module) => reached.has(resolve(project, module)))).toEqual([]);
   });
 
+  it("hold the router's ranked look-ups with the start-up's code, which the redirect follows", () => {
+    // The entry asks for the matcher as the router is made; the launch's first redirect runs
+    // once the start-up's file is in. In any later file the redirect's look-ups rank the whole
+    // route table; in the entry it would weigh on the first load.
+    const graph = importGraph(sourceFiles(resolve(project, 'src')));
+    const modules: ModuleGraph = {
+      getModuleInfo: (id) => {
+        const imports = graph.get(id);
+        if (!imports) return null;
+        return {
+          importedIds: imports.flatMap(({ form, target }) =>
+            form !== 'dynamic' && target !== undefined ? [target] : [],
+          ),
+        };
+      },
+    };
+    const chunkOf = launchChunkName(project);
+    expect(chunkOf(resolve(project, 'src/shell/navigation/route-matcher.ts'), modules)).toBe(
+      'startup',
+    );
+  });
+
   it("hold what the entry imports before the launch's fetches in their file or an earlier one", () => {
     // The launch's fetches run as their file is evaluated, before the entry's own modules: the
     // retrying import they go through must not be left to the entry.

@@ -126,6 +126,11 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
       // the launch's path, or with the landing page's file for the screens after a member's.
       'src/design/components/buttons/pv-elevated-button.tsx',
       'src/design/components/buttons/pv-outlined-button.tsx',
+      // The router's ranked look-ups, which the entry asks for as the router is made: in a file
+      // of its own that request came a round trip after the entry, behind the start-up's bytes
+      // on the link, so the launch's redirect (run once this file is in) still ranked the whole
+      // table itself, twice.
+      'src/shell/navigation/route-matcher.ts',
     ],
     beforeFirstScreen: true,
   },

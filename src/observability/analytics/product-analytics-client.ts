@@ -50,4 +50,11 @@ export interface AnalyticsClientConfig {
   readonly cdnHost: string;
   /** The host events are sent to; empty for the service's default. */
   readonly apiHost: string;
+  /**
+   * Settles once the launch's first screen shows (null or absent: it shows already). Until
+   * then the client reads its stored identity but keeps every call in order and delivers
+   * nothing, so that neither the events' work nor the delivery's code shares the launch's
+   * main thread or link; a page hidden meanwhile runs the calls kept, which are stored then.
+   */
+  readonly holdUntil?: Promise<void> | null;
 }

@@ -410,3 +410,68 @@ describe('application lifecycle events', () => {
     expect(recorder.events).toHaveLength(0);
   });
 });
+
+describe('held until the first screen', () => {
+  const lifecycle = () => platform().lifecycle as MemoryLifecycle;
+  /** Lets every promise already settled run its callbacks, without any timer firing. */
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+
+  it('reads the identity at once, and runs and delivers the calls kept once it shows, in order', async () => {
+    let shown = () => {};
+    const holdUntil = new Promise<void>((resolve) => {
+      shown = resolve;
+    });
+    const plugin = { type: 'before', track: vi.fn((event: SegmentTrackEvent) => event) };
+    const { client, recorder } = start({
+      holdUntil,
+      trackApplicationLifecycleEvents: true,
+      flushPolicies: [new CountFlushPolicy(1)],
+    });
+    client.add(plugin as SegmentPlugin);
+    client.track('Landing Viewed', {});
+    await client.ready();
+    expect(client.userInfo.anonymousId).toMatch(/^[0-9a-f-]{36}$/);
+    (platform().clock as MemoryClock).advance(1_000);
+    client.identify('7', {});
+    client.track('Log In Tapped', {});
+    await settle();
+    expect(recorder.events).toHaveLength(0);
+    expect(client.queuedEvents).toHaveLength(0);
+    expect(plugin.track).not.toHaveBeenCalled();
+
+    shown();
+    await vi.waitFor(() => expect(recorder.events).toHaveLength(5));
+    expect(names(recorder)).toEqual([
+      'Application Installed',
+      'Application Opened',
+      'Landing Viewed',
+      'identify',
+      'Log In Tapped',
+    ]);
+    expect(
+      recorder
+        .tracks()
+        .flatMap(({ event, timestamp, userId }) =>
+          event.startsWith('Application') ? [] : [[event, timestamp, userId]],
+        ),
+    ).toEqual([
+      ['Landing Viewed', '2025-06-16T14:30:00.000Z', null],
+      ['Log In Tapped', '2025-06-16T14:30:01.000Z', '7'],
+    ]);
+  });
+
+  it('runs the calls kept and stores them at once when the page is hidden before it shows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { client, recorder } = start({ holdUntil: new Promise<void>(() => {}) });
+    client.track('Landing Viewed', {});
+    await client.ready();
+    lifecycle().set('hidden');
+    await settle();
+    const stored = await platform().preferences();
+    expect(stored.getString(ANALYTICS_STORAGE_KEYS.pendingEvents)).toContain('Landing Viewed');
+    await client.flush();
+    expect(names(recorder)).toEqual(['Landing Viewed']);
+  });
+});

@@ -109,7 +109,8 @@ type EventBody =
  * flush policies say. With `trackApplicationLifecycleEvents` it reports the app's installs,
  * updates, launches and moves between background and foreground by itself.
  *
- * Calls made before the stored state has been read wait for it and then run in order.
+ * Calls made before the stored state has been read (and, with `holdUntil`, before the first
+ * screen shows) wait for it and then run in order.
  */
 export class QueuedAnalyticsClient implements ProductAnalyticsClient {
   readonly #config: AnalyticsClientConfig;
@@ -117,7 +118,10 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
   readonly #deps: QueuedAnalyticsClientDeps;
   readonly #policies: readonly FlushPolicy[];
   readonly #plugins: SegmentPlugin[] = [];
+  /** The stored state read: the identity the user information gives. */
   readonly #ready: Promise<void>;
+  /** The calls kept until then run, and delivery started. */
+  readonly #started: Promise<void>;
   #queue: SegmentEvent[] = [];
   /** Calls waiting for the stored state; null once it has been read. */
   #waiting: (() => void)[] | null = [];
@@ -147,7 +151,8 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
     this.#delivery = delivery;
     this.#deps = deps;
     this.#policies = config.flushPolicies ? [...config.flushPolicies] : defaultFlushPolicies();
-    this.#ready = this.#start();
+    this.#ready = this.#readStoredState();
+    this.#started = this.#start(this.#ready);
   }
 
   get userInfo(): ProductAnalyticsUserInfo {
@@ -211,7 +216,7 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
   }
 
   async flush(): Promise<void> {
-    await this.#ready;
+    await this.#started;
     await this.#flushNow();
   }
 
@@ -327,7 +332,7 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
 
   // ---- Stored state -------------------------------------------------------------------------
 
-  async #start(): Promise<void> {
+  async #readStoredState(): Promise<void> {
     try {
       this.#store = await (this.#deps.preferences ?? platform().preferences)();
     } catch (error) {
@@ -354,14 +359,48 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
     const device = await this.#loadDevice();
     this.#app = { version: device.appVersion, build: device.buildNumber };
     this.#context = contextOf(device);
+    if (!this.#config.holdUntil) this.#runKept();
+  }
 
-    if (this.#closed) return;
-    const waiting = this.#waiting ?? [];
+  async #start(stateRead: Promise<void>): Promise<void> {
+    await stateRead;
+    if (this.#waiting === null) return;
+    await this.#held();
+    this.#runKept();
+  }
+
+  /** Runs the calls kept, from then on each as it comes, and starts the flush policies. */
+  #runKept(): void {
+    if (this.#closed || this.#waiting === null) return;
+    const waiting = this.#waiting;
     this.#waiting = null;
     // The launch comes first, then what the app asked for while the state was being read.
     if (this.#config.trackApplicationLifecycleEvents) this.#startLifecycleEvents();
     for (const call of waiting) call();
+    // Held until the page was hidden: it may not come back to write them in idle time.
+    if (!isVisible((this.#deps.lifecycle ?? platform().lifecycle).current)) {
+      this.#writePendingQueue();
+    }
     for (const policy of this.#policies) policy.start(() => void this.#flushNow());
+  }
+
+  /** Until the first screen shows, or the page is hidden before it does. */
+  async #held(): Promise<void> {
+    const until = this.#config.holdUntil;
+    if (!until) return;
+    const lifecycle = this.#deps.lifecycle ?? platform().lifecycle;
+    if (!isVisible(lifecycle.current)) return;
+    let stopWatching: (() => void) | undefined;
+    const hidden = new Promise<void>((resolve) => {
+      stopWatching = lifecycle.subscribe((state) => {
+        if (!isVisible(state)) resolve();
+      });
+    });
+    try {
+      await Promise.race([until.catch(() => undefined), hidden]);
+    } finally {
+      stopWatching?.();
+    }
   }
 
   async #loadDevice(): Promise<DeviceInfo> {

@@ -154,9 +154,14 @@ export class SegmentCore {
   /**
    * Creates the client, once per launch. `aggressiveFlush` (the flag's value of the previous
    * launch) flushes at 5 queued events and every 10 seconds instead of the client's defaults.
-   * With a user id, the user is identified at once.
+   * With a user id, the user is identified at once. With `holdUntil` (the launch's first
+   * screen) the client keeps its events and delivers none until it settles.
    */
-  initialize(aggressiveFlush: boolean, userId?: string | null): void {
+  initialize(
+    aggressiveFlush: boolean,
+    userId?: string | null,
+    holdUntil?: Promise<void> | null,
+  ): void {
     if (this.client) {
       Logger.warning('Segment is already initialized; the running client stays.');
       return;
@@ -171,6 +176,7 @@ export class SegmentCore {
       trackApplicationLifecycleEvents: true,
       cdnHost: this.#deps.cdnHost ?? settings.segmentCdnHost,
       apiHost: this.#deps.apiHost ?? settings.segmentApiHost,
+      holdUntil,
     };
     const client = (this.#deps.clientFactory ?? createAnalyticsClient)(config);
     this.client = client;

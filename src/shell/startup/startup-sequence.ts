@@ -200,7 +200,10 @@ export class StartUpSequence {
       ) ?? false;
     const userId = user ? String(user.id) : null;
     const segment = ref.read(segmentProvider);
-    segment.initialize(aggressiveFlush, userId);
+    // Its events are made as the launch asks, but worked through and delivered once the first
+    // screen shows: at start it would otherwise run the plugins over the launch's events and, with
+    // a write key, fetch and start the vendor's client beside the launch's own code.
+    segment.initialize(aggressiveFlush, userId, firstScreenPending());
     // The campaign that opened the app goes with the first screen event of the launch. The
     // attribution service was started at the entry without holding the first frame; its
     // answer (bounded by its own time limit, never a failure) is awaited here instead.
