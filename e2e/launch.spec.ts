@@ -1,5 +1,4 @@
 import type { APIRequestContext } from '@playwright/test';
-import { MAIN_SCREEN_FILE } from '../src/shell/startup/main-screen-file';
 import { START_UP_FILE } from '../src/shell/startup/start-up-file';
 import { openDemoHome } from './demo-session';
 import { expect, type Page, test } from './fixtures';
@@ -177,10 +176,18 @@ test.describe("the current user's code is asked for before the first screen by a
   }
 });
 
-test("a member's prefetch asks for home's answer once the main screen's file is in, before the first screen shows", async ({
+test("a member's prefetch asks for home's answer once the tab bar is drawn, before the first screen shows", async ({
   page,
   request,
 }) => {
+  await page.addInitScript(() => {
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector('[role="tablist"]')) return;
+      (globalThis as { tabBarAt?: number }).tabBarAt = performance.now();
+      watch.disconnect();
+    });
+    watch.observe(document, { subtree: true, childList: true });
+  });
   // Home's answer brings its models' file: its start tells when the prefetch asked.
   const { leftAt, fetchedAt } = await launchUntilFetched(
     page,
@@ -188,17 +195,7 @@ test("a member's prefetch asks for home's answer once the main screen's file is 
     'member',
     '/home-screen-model-',
   );
-  const mainScreenIn = await page.evaluate(
-    (file) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => new RegExp(file).test(new URL(entry.name).pathname))
-        .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
-    MAIN_SCREEN_FILE.source,
-  );
-  // The main screen's file is named as the prefetch watches for it: had it waited for the first
-  // screen instead, its ask would come after it.
-  expect(mainScreenIn).toHaveLength(1);
-  expect(fetchedAt).toBeGreaterThanOrEqual(mainScreenIn[0] ?? Number.POSITIVE_INFINITY);
+  const tabBarAt = await page.evaluate(() => (globalThis as { tabBarAt?: number }).tabBarAt);
+  expect(fetchedAt).toBeGreaterThan(tabBarAt ?? Number.POSITIVE_INFINITY);
   expect(fetchedAt).toBeLessThan(leftAt ?? Number.NEGATIVE_INFINITY);
 });

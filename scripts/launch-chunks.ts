@@ -121,6 +121,9 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
       'src/shell/lifecycle/app-root-lifecycle.ts',
       'src/shell/routing/face-control.ts',
       'src/notifications/local/indexed-db-schedule-store.ts',
+      // The main screen's first frame, which the home prefetch waits for: here neither the
+      // prefetch's file nor the main screen's imports the other's.
+      'src/shell/startup/main-screen-painted.ts',
       // The app's buttons, which the landing page, the main screen and most later screens draw:
       // here every launch has them, where left alone they would come in files of their own on
       // the launch's path, or with the landing page's file for the screens after a member's.

@@ -35,6 +35,7 @@ import {
   NO_FOCUS_AREAS_MESSAGE,
 } from './app-state';
 import { initErrorCode } from './startup/init-error-code';
+import { noteMainScreenPainted } from './startup/main-screen-painted';
 import { maintenanceManagerProvider } from './startup/maintenance-manager';
 import {
   createLaunch,
@@ -550,7 +551,7 @@ describe('the prefetch', () => {
     expect(order).toEqual(["today's deck asked", 'check-in answered']);
   });
 
-  it("asks for home's data once the main screen's file is in, not beside it", async () => {
+  it("asks for home's data once the main screen's first frame is painted, not as its file comes", async () => {
     await onboardedMember();
     // A launch from the page: its splash is up, and its resource timing lists what comes in.
     const splash = document.createElement('div');
@@ -587,10 +588,10 @@ describe('the prefetch', () => {
     try {
       await appState().initialize();
       expect(container.read(appStateProvider)).toBe(AppStateType.initialized);
-      listed('http://127.0.0.1:4310/assets/main-screen-later-C0YO9qZY.js');
-      await Promise.resolve();
-      expect(homeAsked).toBe(0);
       listed('http://127.0.0.1:4310/assets/main-screen-Di4J8FsF.js');
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(homeAsked).toBe(0);
+      noteMainScreenPainted();
       await vi.waitFor(() => expect(homeAsked).toBe(1));
     } finally {
       splash.remove();

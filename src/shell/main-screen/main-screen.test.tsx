@@ -28,6 +28,7 @@ import {
   FollowUpItem,
   stateOf as followUpsStateOf,
 } from '../../voice/aubi-follow-ups';
+import { mainScreenPainted } from '../startup/main-screen-painted';
 import {
   addPageSplash,
   keepFirstScreenHoldsUnlimited,
@@ -430,6 +431,15 @@ describe('the first screen', () => {
 
   let removeSplash: (() => void) | undefined;
   afterEach(() => removeSplash?.());
+
+  it("lets home's prefetch ask for its data once its first frame is painted", async () => {
+    let painted = false;
+    void mainScreenPainted().then(() => {
+      painted = true;
+    });
+    await startMain();
+    await waitFor(() => expect(painted).toBe(true));
+  });
 
   it('is complete for the work waiting on it only once home has drawn its feed or error', async () => {
     removeSplash = addPageSplash();

@@ -22,6 +22,7 @@ import { fullScreenControllerProvider } from '../../deck/full-screen-controller'
 import { AlertDialogView } from '../../design/components/common/alert-dialog-view';
 import { VersionInfoWatermark } from '../../design/components/common/watermarks';
 import { useNavigator, useViewInsets } from '../../design/context';
+import { afterNextPaint } from '../../design/hooks/after-next-paint';
 import { useFirstFramePainted } from '../../design/hooks/use-first-frame-painted';
 import { useAppLocalizations } from '../../design/l10n';
 import { overlayHost, useDialog } from '../../design/overlays';
@@ -41,6 +42,7 @@ import { usePage, usePageHeld, useShownEffect } from '../navigation';
 import { PageErrorBoundary } from '../navigation/page-error-boundary';
 import { ScreenLoadError } from '../screen-code-loading';
 import { ScreenLoadErrorView } from '../screen-load-error-view';
+import { noteMainScreenPainted } from '../startup/main-screen-painted';
 import { BottomNavBar, BottomNavBarViewData, type NavBarItemInfo } from './bottom-nav-bar';
 import { useChildPickerSheets } from './child-picker-sheets';
 import { CurrentTab, currentTabProvider, tabBarVisibilityProvider } from './current-tab';
@@ -209,6 +211,9 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
     }
     listLaunchRequests();
   }, [container]);
+
+  // Home's data waits for this frame: asked for sooner, it held the tab bar back.
+  useEffect(() => afterNextPaint(noteMainScreenPainted), []);
 
   const mounted = useRef(true);
   useEffect(() => {

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MAIN_SCREEN_FILE } from './main-screen-file';
 import { fileArrived, START_UP_FILE } from './start-up-file';
 
 /** A resource-timing observer the test feeds by hand. */
@@ -102,9 +101,6 @@ describe('fileArrived', () => {
 
 describe('the launch files watched for', () => {
   it.each([
-    [MAIN_SCREEN_FILE, '/assets/main-screen-Di4J8FsF.js', true],
-    [MAIN_SCREEN_FILE, '/assets/main-screen-later-C0YO9qZY.js', false],
-    [MAIN_SCREEN_FILE, '/assets/main-screen-CgGS6Ulf.css', false],
     [START_UP_FILE, '/assets/startup-8aL42JDS.js', true],
     [START_UP_FILE, '/assets/startup-_-BSxyvp.css', false],
   ])('%s and %s: %s', (file, path, matches) => {

@@ -16,7 +16,7 @@ import { growthBookProvider } from '../../observability/flags/growth-book-provid
 import { shareMembersProvider } from '../../settings/share-members';
 import { FOCUS_AREAS_FETCH_TIMEOUT_MS, NO_FOCUS_AREAS_MESSAGE } from '../app-state';
 import { firstScreenPending } from '../boot-splash';
-import { mainScreenFileArrived } from './main-screen-file';
+import { mainScreenPainted } from './main-screen-painted';
 import { setPushChannelHandler } from './push-channel';
 
 // The home data a signed-in launch fetches before it leaves the splash. A module of its own,
@@ -70,10 +70,11 @@ export async function prefetchHomeData(
 ): Promise<void> {
   const flags = ref.read(growthBookProvider).flags;
   // The home tab's data and code (its answer's models come in the home tab's file) are drawn
-  // under the load-in cover, after the tab bar: asked for once the main screen's file is in,
-  // so that the link carries that file first, or once the first screen shows where the
-  // launch does not load it.
-  void mainScreenFileArrived(firstScreenPending() ?? Promise.resolve()).then(() => {
+  // under the load-in cover, after the tab bar: asked for once the main screen's first frame
+  // is painted, so that neither the link nor the main thread works for them before it, or once
+  // the first screen shows where the launch does not show the main screen.
+  const fallback = firstScreenPending() ?? Promise.resolve();
+  void Promise.race([mainScreenPainted(), fallback]).then(() => {
     if (!ref.mounted) return;
     void warmHomeScreenData(ref);
     // The badge counts follow the home's answer; kept alive for as long as this build of the
