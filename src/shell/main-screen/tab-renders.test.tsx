@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import type { IconData } from '../../design/icons/svg-icon';
 import { afterEach, expect, it, vi } from 'vitest';
+import type { IconData } from '../../design/icons/svg-icon';
 import { homeScreenDataModelProvider } from '../../home/home-screen-data-model';
 import { type Shell, startShell } from '../test-support';
 
