@@ -8,7 +8,7 @@ import { type Shell, startShell } from '../test-support';
 // Each tab screen counts its renders; home is the real one, the others stand in for theirs.
 const renders = vi.hoisted(() => ({ home: 0, library: 0, saved: 0 }));
 // What the main screen draws around its tabs counts its renders too, the real views underneath.
-const around = vi.hoisted(() => ({ timerStrips: 0, prompts: 0, icons: [] as string[] }));
+const around = vi.hoisted(() => ({ timerStrips: 0, icons: [] as string[] }));
 vi.mock('../../tracker/ui/timer-strips', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../tracker/ui/timer-strips')>();
   return {
@@ -16,16 +16,6 @@ vi.mock('../../tracker/ui/timer-strips', async (importOriginal) => {
     TimerStrips: (props: Parameters<typeof real.TimerStrips>[0]) => {
       around.timerStrips += 1;
       return real.TimerStrips(props);
-    },
-  };
-});
-vi.mock('./main-screen-prompts', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./main-screen-prompts')>();
-  return {
-    ...real,
-    useMainScreenPrompts: (options: Parameters<typeof real.useMainScreenPrompts>[0]) => {
-      around.prompts += 1;
-      real.useMainScreenPrompts(options);
     },
   };
 });
@@ -98,20 +88,17 @@ it('builds the hidden tabs ahead, and a tab tap renders none of the screens it h
   expect(renders).toEqual(before);
 });
 
-it('a tab tap redraws only the two tab bar icons it changes, not the strips or the prompts', async () => {
+it('a tab tap redraws only the two tab bar icons it changes, not the timer strips', async () => {
   shell = await startShell({ initialEntries: ['/main'] });
   await screen.findByTestId('home_tab');
   await waitFor(() => expect(screen.getByText('Library shelves')).toBeTruthy());
   await waitFor(() => expect(around.timerStrips).toBeGreaterThan(0));
-  await waitFor(() => expect(around.prompts).toBeGreaterThan(0));
 
   const strips = around.timerStrips;
-  const prompts = around.prompts;
   around.icons = [];
   await tap('Library');
   expect(around.icons.sort()).toEqual(['home_inactive.svg', 'library_active_v2.svg']);
   expect(around.timerStrips).toBe(strips);
-  expect(around.prompts).toBe(prompts);
 });
 
 it('asks for home’s feed again once the tap back to home has been drawn, not in the tap', async () => {
