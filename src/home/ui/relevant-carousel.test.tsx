@@ -28,31 +28,17 @@ function weekModel(): RelevantContentWidgetModel {
 }
 
 describe('RelevantCarouselV2', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it.each([
-    ['in sight, it reads its scroll position in the frame after a scroll', false, false, true],
-    ['under a page opened over home, it reads no layout on a scroll', true, true, false],
-    ['covered before the frame after its scroll, it reads no layout', false, true, false],
-  ])('%s', async (_case, coveredAtScroll, coveredAtFrame, reads) => {
-    page.covered = coveredAtScroll;
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    const model = weekModel();
-    const ui = () => <RelevantCarouselV2 model={model} hideFranchiseBadge={false} />;
-    const { container: root, rerender } = await renderScreen(ui());
+    ['in sight, it reads its scroll position on a scroll', false, true],
+    ['under a page opened over home, it reads no layout on a scroll', true, false],
+  ])('%s', async (_case, covered, reads) => {
+    page.covered = covered;
+    const { container: root } = await renderScreen(
+      <RelevantCarouselV2 model={weekModel()} hideFranchiseBadge={false} />,
+    );
     const pager = root.querySelector('[data-testid="rc_carousel"] > div') as HTMLElement;
-    // What the mount asked of the next frame (its catch-up read) is done first.
-    vi.advanceTimersToNextFrame();
     const layoutReads = vi.spyOn(pager, 'clientWidth', 'get').mockReturnValue(390);
     fireEvent.scroll(pager);
-    fireEvent.scroll(pager);
-    // Not in the scroll event: a tap's render may hide home before the frame.
-    expect(layoutReads).not.toHaveBeenCalled();
-    page.covered = coveredAtFrame;
-    rerender(ui());
-    vi.advanceTimersToNextFrame();
     expect(layoutReads.mock.calls.length > 0).toBe(reads);
   });
 });

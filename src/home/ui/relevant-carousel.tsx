@@ -320,17 +320,8 @@ export function RelevantCarouselV2({
   const inSight = tabShown && !covered;
   const inSightNow = useRef(inSight);
   inSightNow.current = inSight;
-  // Read in the next frame, once per frame, not in the scroll event: a scroll event can come in
-  // a tap's task before that tap's render (a tab tap, which hides home), and a read there forced
-  // a layout of the page the render then changed, so that the tap's frame laid it out twice.
-  const scrollFrame = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
   const onScroll = () => {
-    if (!inSightNow.current || scrollFrame.current !== 0) return;
-    scrollFrame.current = requestAnimationFrame(() => {
-      scrollFrame.current = 0;
-      if (inSightNow.current) syncIndexToScroll();
-    });
+    if (inSightNow.current) syncIndexToScroll();
   };
   // Back in sight, a scroll that ended while it was out of sight is caught up in the next frame.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactElement, type ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useDesignContext } from '../../design/context';
 import { SvgPicture } from '../../design/icons/svg-picture';
 import {
@@ -80,11 +80,7 @@ function lookOf(context: DesignContext): BarLook {
   return look;
 }
 
-/**
- * An item's icon, memoised on its plain props: a tab tap changes the icons of the two items
- * whose selection changes, and renders only those.
- */
-const NavItemIcon = memo(function NavItemIcon({
+function NavItemIcon({
   asset,
   color,
   tabKey,
@@ -114,7 +110,7 @@ const NavItemIcon = memo(function NavItemIcon({
       <span className={styles.badge}>{badge}</span>
     </span>
   );
-});
+}
 
 /** The main screen's tab bar: tinted icons, labels always shown, an optional badge per item. */
 export function BottomNavBar({

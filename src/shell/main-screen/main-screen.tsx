@@ -138,30 +138,11 @@ export interface MainScreenProps {
 /**
  * The load-in cover and the prompts that follow it. While the screen is built out of sight
  * under the splash, the cover waits in place and no prompt shows: both start as the screen
- * shows. A component of its own, so that the reveal renders it alone, not the whole screen, and
- * memoised, so that a tab tap, which renders the screen, renders neither it nor the prompts.
+ * shows. A component of its own, so that the reveal renders it alone, not the whole screen.
  */
-const MainLoadIn = memo(function MainLoadIn(): ReactElement {
+function MainLoadIn(): ReactElement {
   return usePageHeld() ? <LoadInCover /> : <ShownLoadIn />;
-});
-
-/**
- * What the screen draws around its tabs that no tab tap changes: the timer strips above the tab
- * bar and the watermarks. Memoised, so that a tap, which renders the main screen again, renders
- * neither; each follows what it watches on its own.
- */
-const TabBarTimerStrips = memo(function TabBarTimerStrips(): ReactElement {
-  return <PersistentTimerStrips />;
-});
-
-const MainWatermarks = memo(function MainWatermarks(): ReactElement {
-  return (
-    <div className={styles.watermarks}>
-      <VersionInfoWatermark />
-      <UserInfoWatermark />
-    </div>
-  );
-});
+}
 
 function LoadInCover(): ReactElement {
   return <div className={styles.loadInCover} aria-hidden="true" />;
@@ -532,7 +513,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
       </div>
       {tabBarVisible ? (
         <div className={styles.bottom}>
-          <TabBarTimerStrips />
+          <PersistentTimerStrips />
           <BottomNavBar
             viewData={new BottomNavBarViewData(items, selected)}
             panelIdOf={panelId}
@@ -544,7 +525,10 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
         </div>
       ) : null}
       <MainLoadIn />
-      <MainWatermarks />
+      <div className={styles.watermarks}>
+        <VersionInfoWatermark />
+        <UserInfoWatermark />
+      </div>
     </div>
   );
 }

@@ -1,44 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
-import type { IconData } from '../../design/icons/svg-icon';
 import { homeScreenDataModelProvider } from '../../home/home-screen-data-model';
 import { type Shell, startShell } from '../test-support';
 
 // Each tab screen counts its renders; home is the real one, the others stand in for theirs.
 const renders = vi.hoisted(() => ({ home: 0, library: 0, saved: 0 }));
-// What the main screen draws around its tabs counts its renders too, the real views underneath.
-const around = vi.hoisted(() => ({ timerStrips: 0, icons: [] as string[] }));
-vi.mock('../../tracker/ui/timer-strips', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../tracker/ui/timer-strips')>();
-  return {
-    ...real,
-    TimerStrips: (props: Parameters<typeof real.TimerStrips>[0]) => {
-      around.timerStrips += 1;
-      return real.TimerStrips(props);
-    },
-  };
-});
-vi.mock('./tab-icons', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./tab-icons')>();
-  const counted = new Map<string, IconData>();
-  return {
-    ...real,
-    tabIcon: (asset: string): IconData | undefined => {
-      const Drawing = real.tabIcon(asset);
-      if (!Drawing) return undefined;
-      let icon = counted.get(asset);
-      if (!icon) {
-        icon = (props) => {
-          around.icons.push(asset.replace(/^.*\//, ''));
-          return <Drawing {...props} />;
-        };
-        counted.set(asset, icon);
-      }
-      return icon;
-    },
-  };
-});
 vi.mock('../../home/home-screen', async (importOriginal) => {
   const { HomeScreen } = await importOriginal<{ HomeScreen: ComponentType }>();
   return {
@@ -86,19 +53,6 @@ it('builds the hidden tabs ahead, and a tab tap renders none of the screens it h
   await tap('Home');
   // Shown or hidden, a screen's place changes around it; the screen itself is not rendered.
   expect(renders).toEqual(before);
-});
-
-it('a tab tap redraws only the two tab bar icons it changes, not the timer strips', async () => {
-  shell = await startShell({ initialEntries: ['/main'] });
-  await screen.findByTestId('home_tab');
-  await waitFor(() => expect(screen.getByText('Library shelves')).toBeTruthy());
-  await waitFor(() => expect(around.timerStrips).toBeGreaterThan(0));
-
-  const strips = around.timerStrips;
-  around.icons = [];
-  await tap('Library');
-  expect(around.icons.sort()).toEqual(['home_inactive.svg', 'library_active_v2.svg']);
-  expect(around.timerStrips).toBe(strips);
 });
 
 it('asks for home’s feed again once the tap back to home has been drawn, not in the tap', async () => {
