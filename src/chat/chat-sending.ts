@@ -169,7 +169,7 @@ export class ChatSending {
         showTimer = undefined;
         const visible = visibleReplyText(parser.replyText);
         if (!core.isAlive() || !reply || visible === reply.text) return;
-        const next = ChatPlaceholderMessage.assistant(speechToText, visible, true);
+        const next = reply.growing(visible);
         chat.replaceMessage(reply, next);
         reply = next;
       };

@@ -72,11 +72,13 @@ export interface ChatPlaceholderFields {
   readonly isStreaming?: boolean;
   /** A reply whose stream stopped before its end: the text read so far, kept for the parent. */
   readonly cutShort?: boolean;
+  /** The id of the item this one continues (a reply growing keeps its row); else a new one. */
+  readonly id?: string;
 }
 
 /** A message on its way, or the reply being written, until the server's copy replaces it. */
 export class ChatPlaceholderMessage extends ChatMessage {
-  readonly id = randomItemId();
+  readonly id: string;
   readonly sender: ChatbotSender;
   readonly source: ChatbotSource;
   readonly speechToText: boolean;
@@ -87,6 +89,7 @@ export class ChatPlaceholderMessage extends ChatMessage {
 
   constructor(fields: ChatPlaceholderFields) {
     super();
+    this.id = fields.id ?? randomItemId();
     this.#text = fields.text;
     this.sender = fields.sender;
     this.source = fields.source;
@@ -108,6 +111,21 @@ export class ChatPlaceholderMessage extends ChatMessage {
       source: this.source,
       speechToText: this.speechToText,
       errorSending: true,
+    });
+  }
+
+  /**
+   * The reply being written, grown to `text`, as the same item: the conversation keeps its row
+   * (and what the row has drawn) instead of building the whole reply again at each showing.
+   */
+  growing(text: string): ChatPlaceholderMessage {
+    return new ChatPlaceholderMessage({
+      id: this.id,
+      text,
+      sender: this.sender,
+      source: this.source,
+      speechToText: this.speechToText,
+      isStreaming: true,
     });
   }
 
