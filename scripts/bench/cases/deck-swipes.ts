@@ -83,7 +83,8 @@ async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
     // undo's motion starts a frame after the stack shows its new index, so the top card is also
     // waited for at rest, not only for motions already running.
     const settled = () =>
-      page.evaluate(`new Promise((resolve) => {
+      page.evaluate(`new Promise((resolve, reject) => {
+        const started = performance.now();
         const check = () => {
           const stack = document.querySelector('[data-swipe-stack]');
           const top = stack?.querySelector(':scope > [data-card-index]:not([inert])');
@@ -92,7 +93,9 @@ async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
           );
           const atRest = top && !/translate3d\\((?!0px, 0px)/.test(top.style.transform);
           if (!moving && atRest) resolve(true);
-          else requestAnimationFrame(check);
+          else if (performance.now() - started > 10000) {
+            reject(new Error('The top card never came to rest: ' + top?.style.transform));
+          } else requestAnimationFrame(check);
         };
         check();
       })`);
