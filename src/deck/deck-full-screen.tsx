@@ -98,7 +98,10 @@ function deckSelections(deckType: DeckType) {
   };
 }
 
-/** The previous-card button's place: it follows the current card on its own. */
+/**
+ * The previous-card button's place: it follows the current card on its own, and on the first
+ * card keeps the button hidden rather than gone.
+ */
 function PreviousCardSlot({
   deckType,
   visibleOf,
@@ -122,6 +125,7 @@ function PreviousCardSlot({
         deckType={deckType}
         onPrevious={() => void controller.undo()}
         onClose={onClose}
+        keptOnFirstCard
       />
     </div>
   );

@@ -79,13 +79,26 @@ async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
         `document.querySelector('[data-swipe-stack]')?.getAttribute('data-index') === '${index}'`,
         `card ${index}`,
       );
-    // A card still on its way takes no new drag: each move waits for the last one's motion.
+    // A card still on its way takes no new drag: each move waits for the last one's motion. An
+    // undo's motion starts a frame after the stack shows its new index, so the top card is also
+    // waited for at rest, not only for motions already running.
     const settled = () =>
-      page.evaluate(`Promise.all(
-        (document.querySelector('[data-swipe-stack]')?.getAnimations({ subtree: true }) ?? []).map(
-          (motion) => motion.finished.catch(() => {}),
-        ),
-      ).then(() => true)`);
+      page.evaluate(`new Promise((resolve, reject) => {
+        const started = performance.now();
+        const check = () => {
+          const stack = document.querySelector('[data-swipe-stack]');
+          const top = stack?.querySelector(':scope > [data-card-index]:not([inert])');
+          const moving = (stack?.getAnimations({ subtree: true }) ?? []).some(
+            (motion) => motion.playState === 'running' || motion.pending,
+          );
+          const atRest = top && !/translate3d\\((?!0px, 0px)/.test(top.style.transform);
+          if (!moving && atRest) resolve(true);
+          else if (performance.now() - started > 10000) {
+            reject(new Error('The top card never came to rest: ' + top?.style.transform));
+          } else requestAnimationFrame(check);
+        };
+        check();
+      })`);
     const swipeAndUndo = async (dx: number, previous: Spot) => {
       await drag(page, topCard, dx);
       await atIndex(1);

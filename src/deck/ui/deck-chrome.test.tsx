@@ -108,6 +108,37 @@ describe('CardDeckPrevCardButton', () => {
   });
 });
 
+describe('CardDeckPrevCardButton kept on the first card', () => {
+  it('stays the same button from the first card to the second and back', () => {
+    const held = show(
+      <CardDeckPrevCardButton
+        deckType={deck}
+        onPrevious={() => {}}
+        onClose={() => {}}
+        keptOnFirstCard
+      />,
+    );
+    const at = (index: number) => {
+      act(() => {
+        held.read(currentCardManagerProvider(deck).notifier).state = AsyncValue.data(
+          new CardManager({
+            type: deck,
+            cards: Array.from(
+              { length: 3 },
+              (_, i) => new CardModel({ cardId: i + 1, type: CardType.text }),
+            ),
+            currentCardIndex: index,
+          }),
+        );
+      });
+      return screen.getByRole('button', { name: 'PREVIOUS CARD' });
+    };
+    const first = at(0);
+    expect(at(1)).toBe(first);
+    expect(at(0)).toBe(first);
+  });
+});
+
 describe('PVProgressBar', () => {
   it.each([
     [-0.2, '0'],

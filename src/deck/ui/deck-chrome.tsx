@@ -7,15 +7,22 @@ import { currentCardManagerProvider } from '../current-card-manager';
 import type { DeckType } from '../deck-type';
 import styles from './deck.module.css';
 
-/** "PREVIOUS CARD" while a deck is played past its first card; "CLOSE" once it is done. */
+/**
+ * "PREVIOUS CARD" while a deck is played past its first card; "CLOSE" once it is done. With
+ * `keptOnFirstCard` the previous-card button stays in place on the first card too, for a slot
+ * that hides it there: each swipe from the first card and each undo back to it then only shows
+ * or hides the button, instead of building it again and taking it down.
+ */
 export function CardDeckPrevCardButton({
   deckType,
   onPrevious,
   onClose,
+  keptOnFirstCard = false,
 }: {
   readonly deckType: DeckType;
   readonly onPrevious: () => void;
   readonly onClose: () => void;
+  readonly keptOnFirstCard?: boolean;
 }): ReactElement | null {
   // Only which button shows: a move through the cards does not render it again.
   const shownOf = useMemo(
@@ -29,7 +36,7 @@ export function CardDeckPrevCardButton({
   );
   const shown = useWatch(shownOf);
   const l10n = useAppLocalizations();
-  if (shown === 'none') return null;
+  if (shown === 'none' && !keptOnFirstCard) return null;
   if (shown === 'close') {
     return <FullScreenMainActionButton label={l10n.deckCloseButton} onPressed={onClose} />;
   }

@@ -231,8 +231,8 @@ export function SwipeStack({
   const drag = useRef<Drag | null>(null);
   const top = useRef<HTMLDivElement | null>(null);
   const root = useRef<HTMLDivElement | null>(null);
-  /** A card coming back by undo starts where it left. */
-  const returning = useRef<SwipeDirection | null>(null);
+  /** A card coming back by undo starts where it left: which card, and from where. */
+  const returning = useRef<{ readonly index: number; readonly from: SwipeDirection } | null>(null);
 
   // The stack's size as the browser last laid it out. Read from a resize observer, never from
   // the layout itself: a pointer move that asked for it would make the browser lay out the
@@ -287,8 +287,8 @@ export function SwipeStack({
     await idle(busy);
     if (indexRef.current <= 0) return;
     busy.current = true;
-    returning.current = history.current.pop() ?? 'left';
     const target = indexRef.current - 1;
+    returning.current = { index: target, from: history.current.pop() ?? 'left' };
     indexRef.current = target;
     setIndex(target);
     // The card is drawn off screen first; the effect below brings it in.
@@ -301,14 +301,16 @@ export function SwipeStack({
 
   const pendingReturn = useRef<(() => void) | null>(null);
 
+  // Only after the render that put the returning card on top: a render committed before it
+  // (something else the page changed meanwhile) still has the card that stays as its top one.
   useEffect(() => {
-    const direction = returning.current;
+    const coming = returning.current;
     const resolve = pendingReturn.current;
-    if (!direction || !resolve) return;
+    if (!coming || !resolve || coming.index !== index) return;
     returning.current = null;
     pendingReturn.current = null;
     const { width, height } = size();
-    const from = offscreen(direction, width, height);
+    const from = offscreen(coming.from, width, height);
     void animateTo(
       top.current,
       transformOf(from.x, from.y, angleFor(from.x)),

@@ -122,4 +122,40 @@ describe('auto-advance', () => {
     vi.advanceTimersByTime(20_000);
     expect(moves).toEqual([]);
   });
+
+  // A finger that came down as the carousel began to slide on tapped the card sliding in, which
+  // the parent had not yet seen.
+  it.each([
+    [
+      'as its own slide begins, it goes back to the card it left',
+      100,
+      ['slide 1 425', 'jump 0'],
+      0,
+    ],
+    ['once its slide is over, it stays where it is', 500, ['slide 1 425'], 1],
+  ])('touched %s', (_name, after, expected, index) => {
+    make(3).startTimer();
+    vi.advanceTimersByTime(5000 + after);
+    controls.touchStarted(performance.now());
+    expect(moves).toEqual(expected);
+    expect(controls.carouselIndex.value).toBe(index);
+    // Held while touched.
+    vi.advanceTimersByTime(10_000);
+    expect(moves).toEqual(expected);
+  });
+
+  it('holds still after a card is opened, until it has been out of sight and back', () => {
+    make(3).startTimer();
+    controls.holdStill();
+    expect(controls.timerRun.value).toBeNull();
+    vi.advanceTimersByTime(20_000);
+    expect(moves).toEqual([]);
+    controls.setOnScreen(true);
+    vi.advanceTimersByTime(20_000);
+    expect(moves).toEqual([]);
+    controls.setOnScreen(false);
+    controls.setOnScreen(true);
+    vi.advanceTimersByTime(5000);
+    expect(moves).toEqual(['slide 1 425']);
+  });
 });

@@ -51,6 +51,9 @@ export class RelevantCarouselControls {
   #pager: CarouselPager | undefined;
   #itemCount: number;
   #paused = false;
+  #held = false;
+  /** The carousel's own slide in flight: the card it left and when the slide is over. */
+  #ownMove: { readonly from: number; readonly until: number } | null = null;
   #wanted = false;
   #onScreen = true;
   #runs = 0;
@@ -82,8 +85,12 @@ export class RelevantCarouselControls {
    */
   setOnScreen(onScreen: boolean): void {
     this.#onScreen = onScreen;
-    if (onScreen) this.#run();
-    else this.#cancelTimer();
+    if (onScreen) {
+      this.#run();
+    } else {
+      this.#held = false;
+      this.#cancelTimer();
+    }
   }
 
   /** While touched the carousel holds still; a tick that falls meanwhile is skipped. */
@@ -91,7 +98,32 @@ export class RelevantCarouselControls {
     this.#paused = paused;
   }
 
-  _movePageController(): void {
+  /**
+   * A finger comes down: the carousel holds still, and a slide of its own that has just begun
+   * goes back to the card it left, the one the parent was looking at, so that the tap lands on
+   * that card and not on the one sliding in under the finger.
+   */
+  touchStarted(now: number): void {
+    this.#paused = true;
+    const move = this.#ownMove;
+    this.#ownMove = null;
+    if (move === null || now >= move.until) return;
+    this.#pager?.jumpToPage(move.from);
+    this.carouselIndex.value = move.from;
+  }
+
+  /**
+   * A card was opened: the carousel holds still until it is next out of sight and back, so
+   * that it neither slides on under the page being opened nor shows another card once that
+   * page is closed.
+   */
+  holdStill(): void {
+    this.#held = true;
+    this.#ownMove = null;
+    this.#cancelTimer();
+  }
+
+  _movePageController(now: number = performance.now()): void {
     if (this.#paused || this.#itemCount < 2) return;
     if (this.carouselIndex.value + 1 >= this.#itemCount) {
       this.#pager?.jumpToPage(0);
@@ -99,6 +131,7 @@ export class RelevantCarouselControls {
       return;
     }
     const next = this.carouselIndex.value + 1;
+    this.#ownMove = { from: this.carouselIndex.value, until: now + PAGE_MOVE_MS };
     this.carouselIndex.value = next;
     this.#pager?.animateToPage(next, PAGE_MOVE_MS);
   }
@@ -116,6 +149,7 @@ export class RelevantCarouselControls {
 
   cancelTimerOnSwipe(): void {
     this.userHasSwiped.value = true;
+    this.#ownMove = null;
     this.#cancelTimer();
   }
 
@@ -128,7 +162,7 @@ export class RelevantCarouselControls {
   }
 
   #run(): void {
-    if (this.#timer !== undefined || !this.#wanted || !this.#onScreen) return;
+    if (this.#timer !== undefined || !this.#wanted || !this.#onScreen || this.#held) return;
     if (this.userHasSwiped.value) return;
     this.#timer = setInterval(() => this._movePageController(), AUTO_ADVANCE_MS);
     this.#runs += 1;

@@ -118,12 +118,14 @@ const RelevantCarouselCard = memo(function RelevantCarouselCard({
   isFirst,
   isLast,
   hideFranchiseBadge,
+  controls,
 }: {
   readonly item: RelevantContentItemModel;
   readonly index: number;
   readonly isFirst: boolean;
   readonly isLast: boolean;
   readonly hideFranchiseBadge: boolean;
+  readonly controls: RelevantCarouselControls;
 }): ReactElement {
   const container = useContainer();
   const colorsV2 = useColorsV2();
@@ -162,6 +164,7 @@ const RelevantCarouselCard = memo(function RelevantCarouselCard({
         },
       );
   const open = () => {
+    controls.holdStill();
     track(false);
     container.read(relevantContentProgressProvider.notifier).markCompleted(item);
     const type = ContentType.withValue(item.entityType);
@@ -171,6 +174,7 @@ const RelevantCarouselCard = memo(function RelevantCarouselCard({
       .handle(new Resource(type, item.entityId), { item, isWeeklyContent: true });
   };
   const openCollection = () => {
+    controls.holdStill();
     track(true);
     void container
       .read(resourceHandlerProvider)
@@ -344,7 +348,7 @@ export function RelevantCarouselV2({
         className={isSingleItem ? `${styles.pager} ${styles.still}` : styles.pager}
         onScroll={onScroll}
         onPointerDown={(event) => {
-          controls.setPaused(true);
+          controls.touchStarted(event.timeStamp);
           touch.current = { x: event.clientX, y: event.clientY, decided: false };
         }}
         onPointerMove={(event) => {
@@ -377,6 +381,7 @@ export function RelevantCarouselV2({
               isFirst={index === 0}
               isLast={index === count - 1}
               hideFranchiseBadge={hideFranchiseBadge}
+              controls={controls}
             />
           </div>
         ))}
