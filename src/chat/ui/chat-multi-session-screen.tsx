@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../core';
 import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
 import { useAppLocalizations } from '../../design/l10n';
@@ -33,6 +33,7 @@ const modeOf = chatControllerProvider.select((state) =>
     ? 'welcome'
     : 'chat',
 );
+const chatTabShown = currentTabProvider.select((tab) => tab === MainTab.chat);
 const selectedSessionOf = chatControllerProvider.select((state) => state.selectedSession);
 const failedOf = chatControllerProvider.select(
   (state) => state.failedToLoadMessages && !state.loading,
@@ -116,7 +117,11 @@ function ShareButton({ session }: { readonly session: ChatbotSession }): ReactEl
 export function ChatMultiSessionScreen(): ReactElement {
   const container = useContainer();
   const texts = useAppLocalizations();
-  const mode = useWatch(modeOf);
+  // Out of sight, the switch to the conversation is rendered in slices that yield to input.
+  const shown = useWatch(chatTabShown);
+  const currentMode = useWatch(modeOf);
+  const deferredMode = useDeferredValue(currentMode);
+  const mode = shown ? currentMode : deferredMode;
   const session = useWatch(selectedSessionOf);
   const failed = useWatch(failedOf);
   const followUps = useWatch(followUpCountOf);

@@ -43,8 +43,16 @@ async function openConversationWith(tab: MainTab) {
     function (this: HTMLElement) {
       return this.dataset.testid === 'chat_session_list' ? side : 0;
     };
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(listSize(390));
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(listSize(700));
+  const layoutReads = [
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(listSize(390)),
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(listSize(700)),
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+    vi.spyOn(Element.prototype, 'scrollHeight', 'get'),
+    vi.spyOn(Element.prototype, 'scrollTop', 'get'),
+    vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+  ];
+  // Each one makes the browser lay out what it asks about, in a hidden tab as well.
+  const readsOfLayout = () => layoutReads.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
   const providers = chatContainer(recentConversation());
   const tabs = providers.read(currentTabProvider.notifier);
   tabs.setTab(tab);
@@ -58,7 +66,7 @@ async function openConversationWith(tab: MainTab) {
   await act(() => providers.read(chatControllerProvider.notifier).fetchInitialData());
   const paragraphs = () =>
     within(screen.getByTestId('aubi_reply_bubble')).queryAllByText(/^Paragraph \d+ /).length;
-  return { screen, tabs, paragraphs };
+  return { screen, tabs, paragraphs, readsOfLayout };
 }
 
 afterEach(() => {
@@ -84,6 +92,16 @@ describe('a conversation built while the chat tab is hidden', () => {
     await vi.waitFor(() => expect(paragraphs()).toBe(PARAGRAPHS));
     act(() => tabs.setTab(MainTab.chat));
     act(() => tabs.setTab(MainTab.home));
+    expect(paragraphs()).toBe(PARAGRAPHS);
+  });
+
+  it('reads none of its layout until the tab shows', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { tabs, paragraphs, readsOfLayout } = await openConversationWith(MainTab.home);
+    await vi.waitFor(() => expect(paragraphs()).toBe(PARAGRAPHS));
+    expect(readsOfLayout()).toBe(0);
+    act(() => tabs.setTab(MainTab.chat));
+    expect(readsOfLayout()).toBeGreaterThan(0);
     expect(paragraphs()).toBe(PARAGRAPHS);
   });
 

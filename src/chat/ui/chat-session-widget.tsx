@@ -1,4 +1,11 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  type Range,
+  type Rect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   memo,
   type ReactElement,
@@ -12,6 +19,7 @@ import {
 } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { useContainer, useWatch } from '../../core';
+import { currentViewSize } from '../../design/device/view-size';
 import { useAppLocalizations } from '../../design/l10n';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
@@ -39,6 +47,8 @@ const AT_BOTTOM_PX = 100;
 /** Within this distance of the top the next older page is fetched. */
 const LOAD_MORE_PX = 32;
 const ESTIMATED_ROW_PX = 140;
+/** Rows built at the end of a conversation built out of sight, where it opens. */
+const ROWS_BUILT_OUT_OF_SIGHT = 12;
 
 const LOADER_KEY = 'chat-loader-row';
 
@@ -86,6 +96,43 @@ const Row = memo(function Row({
   );
 });
 
+/** A row's height: read from the page only in sight, or from its resize observation. */
+function measureRow(shownNow: { readonly current: boolean }) {
+  return (
+    element: Element,
+    entry: ResizeObserverEntry | undefined,
+    instance: Virtualizer<HTMLDivElement, Element>,
+  ): number => {
+    if (shownNow.current) return measureElement(element, entry, instance);
+    const index = instance.indexFromElement(element);
+    return instance.measurementsCache[index]?.size ?? ESTIMATED_ROW_PX;
+  };
+}
+
+/** The list's size: read at once only in sight, else from its resize observation. */
+function observeListRect(shownNow: { readonly current: boolean }) {
+  return (instance: Virtualizer<HTMLDivElement, Element>, onRect: (rect: Rect) => void) => {
+    const element = instance.scrollElement;
+    if (!element) return;
+    if (shownNow.current) onRect({ width: element.clientWidth, height: element.clientHeight });
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      const { width, height } = entry.contentRect;
+      // A hidden tab's list may report no size: it keeps the one it was given.
+      if (!shownNow.current && height === 0) return;
+      onRect({ width: Math.round(width), height: Math.round(height) });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  };
+}
+
+function lastIndexes(count: number): number[] {
+  const first = Math.max(0, count - ROWS_BUILT_OUT_OF_SIGHT);
+  return Array.from({ length: count - first }, (_, i) => first + i);
+}
+
 function DownArrow({ size = 20 }: { readonly size?: number }): ReactElement {
   return <ArrowDownIcon size={size} />;
 }
@@ -125,6 +172,18 @@ export function ChatSessionWidget({
   const offset = hasLoaderRow ? 1 : 0;
   const count = messages.length + offset;
 
+  // Out of sight (the tab hidden), the list reads no layout: every size or scroll position read
+  // there makes the browser lay the hidden conversation out there and then, long replies and
+  // all. Its rows keep estimated heights and are built at the end, where the conversation
+  // opens; the tab's first frame measures them and goes to that end before it is drawn.
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  const pinnedToEnd = useRef(!shown);
+  // Mounted out of sight, the rows come in a render of their own that yields to input.
+  const rowsBuilt = useDeferredValue(true, shown);
+  // Until the list is laid out, rows are chosen for a list as tall as the view.
+  const [viewRect] = useState(currentViewSize);
+
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
@@ -132,6 +191,11 @@ export function ChatSessionWidget({
     overscan: 6,
     getItemKey: (index) =>
       index < offset ? LOADER_KEY : (messages[index - offset]?.itemKey ?? index),
+    measureElement: measureRow(shownNow),
+    observeElementRect: observeListRect(shownNow),
+    initialRect: viewRect,
+    rangeExtractor: (range: Range) =>
+      pinnedToEnd.current ? lastIndexes(range.count) : defaultRangeExtractor(range),
   });
 
   // A conversation switch: nothing of the new one counts as new until its first list arrives.
@@ -248,24 +312,61 @@ export function ChatSessionWidget({
     [scrollToBottom, scrollRef, lastMessage, virtualizer, count, checkAtBottom],
   );
 
-  // A request acted on while the tab was hidden is acted on again when it shows: the replies
-  // drawn in slices since have moved the end of the list.
-  const actedOnHidden = useRef<ChatScrollAction | null>(null);
+  // A scroll request that comes while the tab is hidden waits for it to show.
+  const awaitingShow = useRef<ChatScrollAction | null>(null);
 
   // Each state that carries a scroll request is acted on once, after its frame.
   useEffect(() => {
     if (lastHandledState.current === state) return;
     lastHandledState.current = state;
     const action = state.scrollAction;
-    if (action === ChatScrollAction.none || count === 0) return;
-    actedOnHidden.current = shown ? null : action;
+    if (action === ChatScrollAction.none) return;
+    if (!shown) {
+      awaitingShow.current = action;
+      return;
+    }
+    awaitingShow.current = null;
+    if (count === 0) return;
     return scrollAfterFrame(action);
   }, [state, count, shown, scrollAfterFrame]);
 
+  // The tab's first frame after a build out of sight: its rows measured (the frame lays them
+  // out anyway) and the list at its end, or at the start of a last reply taller than the view,
+  // before that frame is drawn.
+  const canvas = useRef<HTMLDivElement>(null);
+  const [, setUnpinned] = useState(0);
+  useLayoutEffect(() => {
+    if (!shown || !pinnedToEnd.current) return;
+    const element = scrollRef.current;
+    const action = awaitingShow.current;
+    awaitingShow.current = null;
+    if (element && count > 0) {
+      for (const row of element.querySelectorAll<HTMLElement>('[data-index]')) {
+        virtualizer.measureElement(row);
+      }
+      if (canvas.current) canvas.current.style.height = `${virtualizer.getTotalSize()}px`;
+      const last = virtualizer.measurementsCache[count - 1];
+      const tall =
+        action === ChatScrollAction.lastMessage &&
+        last !== undefined &&
+        last.size > element.clientHeight - 25;
+      virtualizer.scrollToIndex(count - 1, { align: tall ? 'start' : 'end' });
+    }
+    // The rows follow the scroll position again once the list has taken it.
+    const frame = requestAnimationFrame(() => {
+      pinnedToEnd.current = false;
+      setUnpinned((n) => n + 1);
+      checkAtBottom();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shown, count, scrollRef, virtualizer, checkAtBottom]);
+
+  // Later requests that waited for the tab act once it shows.
   useEffect(() => {
-    const action = actedOnHidden.current;
-    if (!shown || action === null || count === 0) return;
-    actedOnHidden.current = null;
+    const action = awaitingShow.current;
+    if (!shown || action === null || pinnedToEnd.current) return;
+    awaitingShow.current = null;
+    if (count === 0) return;
     return scrollAfterFrame(action);
   }, [shown, count, scrollAfterFrame]);
 
@@ -306,7 +407,7 @@ export function ChatSessionWidget({
   const replyPending = messages.some(
     (item) => item instanceof ChatPlaceholderMessage && item.sender === ChatbotSender.assistant,
   );
-  const items = virtualizer.getVirtualItems();
+  const items = rowsBuilt ? virtualizer.getVirtualItems() : [];
 
   let scrollButton: ReactElement;
   if (!atBottom && replyPending) {
@@ -345,7 +446,11 @@ export function ChatSessionWidget({
           data-chat-scroller=""
           style={messages.length === 0 ? { overflowY: 'hidden' } : undefined}
         >
-          <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
+          <div
+            ref={canvas}
+            className={styles.canvas}
+            style={{ height: virtualizer.getTotalSize() }}
+          >
             {items.map((virtual) => {
               const isLoader = virtual.index < offset;
               const item = isLoader ? null : messages[virtual.index - offset];
