@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { demoToken } from '../server/fixtures/members';
 import { openDemoHome } from './demo-session';
 import { expect, type Page, test } from './fixtures';
+import { shownMainScreen } from './main-screen';
 import { resetStandIn } from './stand-in';
 import { appliedTextScale, setTextScale } from './text-scale';
 
@@ -361,7 +362,12 @@ for (const scale of [1, 1.85]) {
         request,
       }) => {
         await setTextScale(page, scale);
-        if (screen.signedIn) await openDemoHome(page, request);
+        if (screen.signedIn) {
+          await openDemoHome(page, request);
+          // The feed is built and painted under the app's splash, which lets go later: checked
+          // once the main screen shows, so that its entry is among the motions finished below.
+          await expect(shownMainScreen(page)).toBeVisible();
+        }
         await screen.open(page);
         expect(await appliedTextScale(page)).toBeCloseTo(scale, 2);
         expect(await seriousViolations(page)).toEqual([]);
