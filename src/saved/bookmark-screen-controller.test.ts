@@ -1,8 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../backend/network/api-client';
-import { apiClientProvider } from '../backend/network/api-client';
-import type { ApiRequest } from '../backend/network/api-request';
-import { ApiResponse } from '../backend/network/api-response';
 import { ProviderContainer } from '../core';
 import { segmentProvider } from '../observability/analytics/segment';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
@@ -180,55 +176,4 @@ describe('BookmarkScreenController, first load', () => {
     container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
     await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(3));
   });
-});
-
-describe('BookmarkScreenController and the app-wide saved state', () => {
-  it.each([MainTab.home, MainTab.bookmark])(
-    'share one request for the bookmark list when both load at once (tab: %s)',
-    async (tab) => {
-      const listRequests: string[] = [];
-      const client = {
-        async executeRequest(request: ApiRequest) {
-          if (request.path === 'p/user/bookmarked/v2') listRequests.push(request.path);
-          return new ApiResponse({
-            request,
-            success: true,
-            statusCode: 200,
-            data: {
-              bookmarked: [{ id: '7', type: 'content' }],
-              items: [{ id: '7', heading: 'Bedtime in three steps', type: 'article' }],
-              pagination: { hasNext: false, hasPrevious: false },
-            },
-          });
-        },
-      };
-      const container = new ProviderContainer({
-        overrides: [
-          signedInForTests(),
-          apiClientProvider.overrideWithValue(client as unknown as ApiClient),
-          segmentProvider.overrideWithValue({
-            contentBookmarked: () => {},
-            screen: () => {},
-          } as never),
-          bookmarkMigrationControllerProvider.overrideWith(
-            () =>
-              new (class extends BookmarkMigrationController {
-                override async initialize() {
-                  this.state = new BookmarkMigrationStateComplete();
-                }
-              })(),
-          ),
-        ],
-      });
-      container.read(currentTabProvider.notifier).setTab(tab);
-      const controller = container.read(bookmarkScreenControllerProvider.notifier);
-      const saved = container.read(userBookmarksControllerProvider.notifier);
-      controller.initialize();
-      saved.loadIfNotLoaded();
-      await vi.waitFor(() => expect(controller.bookmarks.map((each) => each.id)).toEqual(['7']));
-      await vi.waitFor(() => expect(saved.isBookmarked('7', 'article')).toBe(true));
-      expect(controller.canShowFilters).toBe(true);
-      expect(listRequests).toHaveLength(1);
-    },
-  );
 });

@@ -63,32 +63,17 @@ export class BookmarkRepository implements BookmarkRepositoryIF {
     return response.data;
   }
 
-  /** The list's request on its way, which every caller meanwhile shares. */
-  #query: Promise<Bookmark[]> | null = null;
-
-  /**
-   * The user's bookmark list. Callers that ask while it is on its way (the app's saved state
-   * and the saved page, at launch) share one request: the list can hold thousands of entries,
-   * and each answer is read into as many records.
-   */
   async query(): Promise<Bookmark[]> {
-    if (!this.#query) {
-      const request = this.#run(
+    return bookmarkedOf(
+      await this.#run(
         new ApiRequest({
           path: BOOKMARKS_PATH,
           type: ApiRequestType.get,
           description: "Fetching a user's list of bookmarks.",
           printType: ApiRequestPrintType.normal,
         }),
-      ).then(bookmarkedOf);
-      this.#query = request;
-      const clear = () => {
-        if (this.#query === request) this.#query = null;
-      };
-      request.then(clear, clear);
-    }
-    // Each caller its own list, as each may change it.
-    return [...(await this.#query)];
+      ),
+    );
   }
 
   add(bookmarks: readonly Bookmark[]): Promise<Bookmark[]> {
@@ -112,8 +97,6 @@ export class BookmarkRepository implements BookmarkRepositoryIF {
     description: string,
     bookmarks: readonly Bookmark[],
   ): Promise<Bookmark[]> {
-    // A list asked for before this change may not hold it: later callers ask afresh.
-    this.#query = null;
     return bookmarkedOf(
       await this.#run(
         new ApiRequest({
