@@ -51,21 +51,18 @@ describe('rows a windowed list may draw', () => {
   it.each([
     ['a list after none', true],
     ['a list it is mounted with', false],
-  ])(
-    'draws %s as far as its first frame holds, then the rest a few rows a frame',
-    (_name, afterNone) => {
-      const list = rows(0, 40);
-      const { result, rerender } = renderHook(({ items }) => useRowsToDraw(items, 2, 8), {
-        initialProps: { items: afterNone ? [] : list },
-      });
-      rerender({ items: list });
-      expect(result.current).toBe(8);
-      frame();
-      expect(result.current).toBe(10);
-      for (let i = 0; i < 20; i += 1) frame();
-      expect(result.current).toBe(40);
-    },
-  );
+  ])('draws %s as far as its first frame holds, then the rest a few rows a frame', (_name, afterNone) => {
+    const list = rows(0, 40);
+    const { result, rerender } = renderHook(({ items }) => useRowsToDraw(items, 2, 8), {
+      initialProps: { items: afterNone ? [] : list },
+    });
+    rerender({ items: list });
+    expect(result.current).toBe(8);
+    frame();
+    expect(result.current).toBe(10);
+    for (let i = 0; i < 20; i += 1) frame();
+    expect(result.current).toBe(40);
+  });
 
   it.each([
     ['the first page after none, shorter than its first frame', [], rows(0, 20), 20],
