@@ -49,14 +49,6 @@ const WINDOW_ROWS = 20;
 const ROWS_ABOVE = 2;
 /** Rows a page that came in adds to the window per frame. */
 const ROWS_PER_FRAME = 2;
-
-/**
- * Rows a list's first frame draws: as many as the screen's height holds (the header above them
- * leaves a row or two to spare), the rest of the window following a few a frame.
- */
-function rowsFillingTheScreen(): number {
-  return Math.min(WINDOW_ROWS, Math.ceil(window.innerHeight / ROW_HEIGHT));
-}
 /** How close to the end (px) counts as the end: scroll positions can be fractional. */
 const END_SLACK = 2;
 
@@ -328,7 +320,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
 
   const state = controller.loadBookmarkScreenUpdateState;
   const items = controller.bookmarks;
-  const upTo = useRowsToDraw(items, ROWS_PER_FRAME, rowsFillingTheScreen());
+  const upTo = useRowsToDraw(items, ROWS_PER_FRAME);
   const first = Math.max(0, topRow - ROWS_ABOVE);
   const last = Math.min(upTo, first + WINDOW_ROWS);
   const visible = items.slice(first, last);

@@ -22,7 +22,7 @@ afterEach(() => {
 describe('rows a windowed list may draw', () => {
   it('adds a page that came in a few rows a frame, the rows held first', () => {
     const firstPage = rows(0, 20);
-    const { result, rerender } = renderHook(({ items }) => useRowsToDraw(items, 2, 30), {
+    const { result, rerender } = renderHook(({ items }) => useRowsToDraw(items, 2), {
       initialProps: { items: firstPage },
     });
     expect(result.current).toBe(20);
@@ -37,7 +37,7 @@ describe('rows a windowed list may draw', () => {
   it('keeps growing from where it is when another page comes meanwhile', () => {
     const firstPage = rows(0, 20);
     const twoPages = [...firstPage, ...rows(20, 40)];
-    const { result, rerender } = renderHook(({ items }) => useRowsToDraw(items, 2, 30), {
+    const { result, rerender } = renderHook(({ items }) => useRowsToDraw(items, 2), {
       initialProps: { items: firstPage },
     });
     rerender({ items: twoPages });
@@ -49,28 +49,12 @@ describe('rows a windowed list may draw', () => {
   });
 
   it.each([
-    ['a list after none', true],
-    ['a list it is mounted with', false],
-  ])('draws %s as far as its first frame holds, then the rest a few rows a frame', (_name, afterNone) => {
-    const list = rows(0, 40);
-    const { result, rerender } = renderHook(({ items }) => useRowsToDraw(items, 2, 8), {
-      initialProps: { items: afterNone ? [] : list },
-    });
-    rerender({ items: list });
-    expect(result.current).toBe(8);
-    frame();
-    expect(result.current).toBe(10);
-    for (let i = 0; i < 20; i += 1) frame();
-    expect(result.current).toBe(40);
-  });
-
-  it.each([
-    ['the first page after none, shorter than its first frame', [], rows(0, 20), 20],
+    ['the first page after none', [], rows(0, 20), 20],
     ['another list of the same length', rows(0, 20), rows(100, 120), 20],
     ['a longer list that does not start with the one held', rows(0, 20), rows(100, 140), 40],
     ['a shorter list (a removal)', rows(0, 20), rows(1, 20), 19],
   ])('draws %s at once', (_name, before, after, expected) => {
-    const { result, rerender } = renderHook(({ items }) => useRowsToDraw(items, 2, 30), {
+    const { result, rerender } = renderHook(({ items }) => useRowsToDraw(items, 2), {
       initialProps: { items: before as readonly { id: number }[] },
     });
     rerender({ items: after });
@@ -78,7 +62,7 @@ describe('rows a windowed list may draw', () => {
   });
 
   it('takes a new empty list on every render as the same one', () => {
-    const { result, rerender } = renderHook(() => useRowsToDraw([], 2, 30));
+    const { result, rerender } = renderHook(() => useRowsToDraw([], 2));
     rerender();
     rerender();
     expect(result.current).toBe(0);
