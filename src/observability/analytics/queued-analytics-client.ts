@@ -351,7 +351,7 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
     this.#restoreQueue();
     // A page may be gone for good once hidden: what waits for idle time is written then.
     if (!this.#closed) {
-      this.#unsubscribeHide = (this.#deps.lifecycle ?? platform().lifecycle).subscribe((state) => {
+      this.#unsubscribeHide = this.#lifecycle.subscribe((state) => {
         if (!isVisible(state)) this.#writePendingQueue();
       });
     }
@@ -378,7 +378,7 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
     if (this.#config.trackApplicationLifecycleEvents) this.#startLifecycleEvents();
     for (const call of waiting) call();
     // Held until the page was hidden: it may not come back to write them in idle time.
-    if (!isVisible((this.#deps.lifecycle ?? platform().lifecycle).current)) {
+    if (!isVisible(this.#lifecycle.current)) {
       this.#writePendingQueue();
     }
     for (const policy of this.#policies) policy.start(() => void this.#flushNow());
@@ -388,7 +388,7 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
   async #held(): Promise<void> {
     const until = this.#config.holdUntil;
     if (!until) return;
-    const lifecycle = this.#deps.lifecycle ?? platform().lifecycle;
+    const lifecycle = this.#lifecycle;
     if (!isVisible(lifecycle.current)) return;
     let stopWatching: (() => void) | undefined;
     const hidden = new Promise<void>((resolve) => {
@@ -401,6 +401,11 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
     } finally {
       stopWatching?.();
     }
+  }
+
+  /** The page's lifecycle: the one given for tests, else the platform's. */
+  get #lifecycle() {
+    return this.#deps.lifecycle ?? platform().lifecycle;
   }
 
   async #loadDevice(): Promise<DeviceInfo> {
@@ -499,7 +504,7 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
     // The launch URL is left out on purpose: links carry one-time login tokens.
     this.track('Application Opened', { from_background: false, version, build });
 
-    const lifecycle = this.#deps.lifecycle ?? platform().lifecycle;
+    const lifecycle = this.#lifecycle;
     this.#visible = isVisible(lifecycle.current);
     this.#unsubscribeLifecycle = lifecycle.subscribe((state) => {
       const visible = isVisible(state);
