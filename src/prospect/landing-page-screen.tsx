@@ -3,7 +3,6 @@ import { loadCurrentUser } from '../backend/current-user/current-user-loading';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { type ProviderContainer, useContainer } from '../core';
 import { stackOf } from '../core/errors';
-import { PvElevatedButton } from '../design/components/buttons';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { VersionInfoWatermark } from '../design/components/common/watermarks';
 import { Wordmark } from '../design/icons/wordmark';
@@ -12,6 +11,7 @@ import { Logger } from '../lib/logging';
 import { brazeProvider } from '../observability/messaging/braze-service';
 import { useRouteAware } from '../shell/route-observer';
 import { faceControlProvider } from '../shell/routing/face-control';
+import { LandingButton } from './landing-buttons';
 import styles from './landing-page-screen.module.css';
 import { LandingBackground } from './prospect-art';
 
@@ -126,15 +126,11 @@ export function LandingPageScreen(): ReactElement {
         <p className={styles.body}>{texts.landingBody}</p>
         <div className={styles.buttons}>
           <div data-key="landing_log_in_button">
-            <PvElevatedButton
-              variant="secondarySolid"
-              text={texts.landingLogIn}
-              onPressed={logIn}
-            />
+            <LandingButton variant="solid" text={texts.landingLogIn} onPressed={logIn} />
           </div>
           <div data-key="landing_sign_up_button">
-            <PvElevatedButton
-              expanded
+            <LandingButton
+              variant="filled"
               disabled={isSigningUp}
               text={texts.landingSignUp}
               isLoading={isSigningUp}
