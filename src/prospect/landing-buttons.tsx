@@ -11,8 +11,7 @@ export interface LandingButtonProps {
   /** The label, also the button's accessible name (kept while busy). */
   readonly text: string;
   readonly onPressed: () => void;
-  readonly disabled?: boolean;
-  /** Shows a spinner in place of the label and ignores taps. */
+  /** Shows a spinner in place of the label, drawn disabled, until the action is done. */
   readonly isLoading?: boolean;
 }
 
@@ -26,7 +25,6 @@ export function LandingButton({
   variant,
   text,
   onPressed,
-  disabled = false,
   isLoading = false,
 }: LandingButtonProps): ReactElement {
   return (
@@ -34,13 +32,10 @@ export function LandingButton({
       type="button"
       className={styles.button}
       data-variant={variant}
-      disabled={disabled}
+      disabled={isLoading}
       aria-busy={isLoading || undefined}
-      aria-disabled={isLoading && !disabled ? true : undefined}
       data-loading={isLoading || undefined}
-      onClick={() => {
-        if (!disabled && !isLoading) onPressed();
-      }}
+      onClick={onPressed}
     >
       {isLoading ? (
         <>

@@ -81,6 +81,8 @@ describe('LandingPageScreen without a usable session', () => {
     expect(forward).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(signUp.getAttribute('aria-busy')).toBe('true'));
     expect((signUp as HTMLButtonElement).disabled).toBe(true);
+    // The spinner stands in for the label, which still names the button.
+    expect(screen.getByRole('button', { name: 'Sign Up' })).toBe(signUp);
     act(() => reportPopAbove('/landingPage', '/landingPage/prospectManager'));
     await waitFor(() => expect((signUp as HTMLButtonElement).disabled).toBe(false));
     expect(signUp.getAttribute('aria-busy')).toBeNull();

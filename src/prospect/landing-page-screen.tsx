@@ -131,7 +131,6 @@ export function LandingPageScreen(): ReactElement {
           <div data-key="landing_sign_up_button">
             <LandingButton
               variant="filled"
-              disabled={isSigningUp}
               text={texts.landingSignUp}
               isLoading={isSigningUp}
               onPressed={signUp}
