@@ -166,8 +166,8 @@ export function cancelEarlyAnswers(): void {
  * Notes a GET sent with the session, while the page has not yet shown the main screen; with
  * `first`, ahead of those noted before it (and in place of the last when the list is full).
  * The next launch asks in the list's order, and over HTTP/1.1 the browser's few connections to
- * the backend take them in that order: one the launch's steps wait for, listed after those
- * that only later screens read, went out last.
+ * the backend take them in that order, so a GET the launch's steps wait for goes ahead of
+ * those only the main screen reads.
  */
 export function noteLaunchRequest(url: string, { first = false }: { first?: boolean } = {}): void {
   if (listing === null || listing.includes(url)) return;

@@ -175,8 +175,8 @@ function ShownLoadIn(): ReactElement {
 /**
  * The prompts' code (the managers' sheets and dialogs, the streak's and the tracker's toasts,
  * the reminder's card) comes after the frame that draws the tab bar, since none of them shows
- * before it: in the main screen's file it was a sixth of what that frame waited for. A fetch
- * that fails leaves this visit without them rather than failing the screen.
+ * before it: that frame waits for the main screen's file, of which it would be a seventh. A
+ * fetch that fails leaves this visit without them rather than failing the screen.
  */
 const LazyMainScreenPrompts = lazy(async () => {
   try {
