@@ -83,7 +83,11 @@ export const LATER_FILES: readonly LaterFile[] = [
   },
   {
     name: 'main-screen-later',
-    roots: ['src/notifications/streak-toast.tsx', 'src/settings/referrals-nudge-handler.ts'],
+    roots: [
+      'src/notifications/streak-toast.tsx',
+      'src/settings/referrals-nudge-handler.ts',
+      'src/shell/main-screen/main-screen-prompts.tsx',
+    ],
   },
 ];
 

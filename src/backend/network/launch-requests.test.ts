@@ -21,6 +21,7 @@ import {
   LAUNCH_REQUESTS_KEY,
   listedLaunchRequests,
   listLaunchRequests,
+  noteLaunchRequest,
   resetLaunchRequestsForTests,
 } from './launch-requests';
 import { LaunchRequestsConnection } from './launch-requests-connection';
@@ -115,6 +116,23 @@ describe('the list of a launch’s requests', () => {
     expect(JSON.parse(localStorage.getItem(LAUNCH_REQUESTS_KEY) ?? 'null')).toEqual([USER, HOME]);
     forgetLaunchRequests();
     expect(localStorage.getItem(LAUNCH_REQUESTS_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['a short list', 2],
+    ['a full list, whose last gives way', 12],
+  ])('puts a GET noted first ahead of those noted before it: %s', (_, noted) => {
+    const earlier = Array.from({ length: noted }, (_, i) => `${ORIGIN}/api/p/${i}`);
+    const catalogue = `${ORIGIN}/api/o/mapping`;
+    for (const url of earlier) noteLaunchRequest(url);
+    noteLaunchRequest(catalogue, { first: true });
+    noteLaunchRequest(catalogue, { first: true });
+    listLaunchRequests();
+
+    const stored = JSON.parse(localStorage.getItem(LAUNCH_REQUESTS_KEY) ?? 'null') as string[];
+    expect(stored).toEqual([catalogue, ...earlier].slice(0, 12));
+    // The next launch asks in that order.
+    expect(listedLaunchRequests(ORIGIN)[0]).toBe(catalogue);
   });
 });
 

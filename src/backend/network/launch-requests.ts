@@ -162,10 +162,21 @@ export function cancelEarlyAnswers(): void {
   askingConnections.clear();
 }
 
-/** Notes a GET sent with the session, while the page has not yet shown the main screen. */
-export function noteLaunchRequest(url: string): void {
-  if (listing === null || listing.includes(url) || listing.length >= MAX_LAUNCH_REQUESTS) return;
-  listing.push(url);
+/**
+ * Notes a GET sent with the session, while the page has not yet shown the main screen; with
+ * `first`, ahead of those noted before it (and in place of the last when the list is full).
+ * The next launch asks in the list's order, and over HTTP/1.1 the browser's few connections to
+ * the backend take them in that order, so a GET the launch's steps wait for goes ahead of
+ * those only the main screen reads.
+ */
+export function noteLaunchRequest(url: string, { first = false }: { first?: boolean } = {}): void {
+  if (listing === null || listing.includes(url)) return;
+  if (first) {
+    listing.unshift(url);
+    listing.length = Math.min(listing.length, MAX_LAUNCH_REQUESTS);
+  } else if (listing.length < MAX_LAUNCH_REQUESTS) {
+    listing.push(url);
+  }
 }
 
 /**

@@ -1,8 +1,10 @@
 import {
   type ComponentType,
   type CSSProperties,
+  lazy,
   memo,
   type ReactElement,
+  Suspense,
   startTransition,
   useCallback,
   useEffect,
@@ -50,7 +52,6 @@ import { isFirstTimeDialog, showFirstTimeModal } from './first-time-modal';
 import { HelpShakeController } from './help-shake-controller';
 import { useMainBackGuard } from './main-back-guard';
 import styles from './main-screen.module.css';
-import { useMainScreenPrompts } from './main-screen-prompts';
 import { MainTab } from './main-tab';
 import { trackElementTapped } from './tab-analytics';
 import { orderedTabScreens, preloadTabScreens, TabLoading } from './tab-screens';
@@ -171,9 +172,33 @@ function ShownLoadIn(): ReactElement {
   );
 }
 
-function MainScreenPrompts({ loadInDone }: { readonly loadInDone: boolean }): null {
-  useMainScreenPrompts({ loadInDone, routeExtra: usePage().extra });
-  return null;
+/**
+ * The prompts' code (the managers' sheets and dialogs, the streak's and the tracker's toasts,
+ * the reminder's card) comes after the frame that draws the tab bar, since none of them shows
+ * before it: that frame waits for the main screen's file, of which it would be a seventh. A
+ * fetch that fails leaves this visit without them rather than failing the screen.
+ */
+const LazyMainScreenPrompts = lazy(async () => {
+  try {
+    const { useMainScreenPrompts } = await import('./main-screen-prompts');
+    return {
+      default: function MainScreenPrompts({ loadInDone }: { readonly loadInDone: boolean }) {
+        useMainScreenPrompts({ loadInDone, routeExtra: usePage().extra });
+        return null;
+      },
+    };
+  } catch (error) {
+    Logger.warning(`The main screen's prompts did not load: ${String(error)}`);
+    return { default: () => null };
+  }
+});
+
+function MainScreenPrompts({ loadInDone }: { readonly loadInDone: boolean }): ReactElement {
+  return (
+    <Suspense fallback={null}>
+      <LazyMainScreenPrompts loadInDone={loadInDone} />
+    </Suspense>
+  );
 }
 
 /**
@@ -204,10 +229,13 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
 
   // What this page asked the backend for on its way here is what the next launch asks ahead,
   // and the catalogue's GET when there is none yet (a sign-in's launch never fetches it): the
-  // next launch, finding none cached, sends it before it comes here and waits for it.
+  // next launch, finding none cached, sends it before it comes here and waits for it, so it is
+  // asked first.
   useEffect(() => {
     if (container.read(focusAreasProvider).length === 0) {
-      noteLaunchRequest(container.read(focusAreaRepositoryProvider).catalogueAddress());
+      noteLaunchRequest(container.read(focusAreaRepositoryProvider).catalogueAddress(), {
+        first: true,
+      });
     }
     listLaunchRequests();
   }, [container]);
