@@ -131,6 +131,18 @@ function PreviousCardSlot({
   );
 }
 
+/** The deck's cards, from the render after the frame that first shows the page around them. */
+function CardsAfterTheirFrame({
+  controller,
+  deckType,
+}: {
+  readonly controller: SwipeStackController;
+  readonly deckType: DeckType;
+}): ReactElement | null {
+  const painted = useFirstFramePainted({ asTransition: true });
+  return painted ? <CardDeck controller={controller} deckType={deckType} /> : null;
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -159,8 +171,10 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
   const [componentsVisible, setComponentsVisible] = useState(false);
   const started = useRef(false);
   const mounted = useRef(true);
-  // The page's first frame, which starts its entry, holds its background and top row; the
-  // cards, their first layout and their reports come in the frames after it.
+  // The page's first frame, which starts its entry from transparent, holds the screen's plain
+  // colour alone: it comes in the task that pushes the page, after the router's navigation. The
+  // pages' views come in the frame after it, and the cards, their first layout and their
+  // reports in the frames after that, so that no frame of the opening lays out the whole page.
   const opened = useFirstFramePainted({ asTransition: true });
 
   // A page opened by its address, or reloaded, is on screen as if presented.
@@ -252,145 +266,149 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
       data-deck-type={String(deckType)}
       data-deck-done={done}
     >
-      <div
-        className={styles.pager}
-        data-page={page}
-        style={{ transform: `translateX(${-page * 100}%)` }}
-      >
-        <section
-          className={styles.page}
-          aria-hidden={page !== 0}
-          inert={page === 0 ? undefined : true}
+      {opened ? (
+        <div
+          className={styles.pager}
+          data-page={page}
+          style={{ transform: `translateX(${-page * 100}%)` }}
         >
-          <div className={styles.fill} />
-          <Background
-            color={0xff4992d5}
-            topWeight={componentsVisible && !celebrationApplies ? 2.3 : 5}
-            bottomWeight={6}
-          />
-          {celebrationApplies && done ? <AnimatedBackground playing={stage > 0} /> : null}
-          {!celebrationApplies ? (
-            <Confetti
-              deckType={deckType}
-              onComplete={() => {
-                if (offer) setComponentsVisible(true);
-              }}
+          <section
+            className={styles.page}
+            aria-hidden={page !== 0}
+            inert={page === 0 ? undefined : true}
+          >
+            <div className={styles.fill} />
+            <Background
+              color={0xff4992d5}
+              topWeight={componentsVisible && !celebrationApplies ? 2.3 : 5}
+              bottomWeight={6}
             />
-          ) : phase === 2 ? (
-            <Confetti deckType={deckType} forceShow />
-          ) : null}
-          <HomeScreenSafeArea>
-            <div className={styles.content}>
-              {done ? (
-                <div className={styles.endScreen}>
-                  {celebrationApplies ? (
-                    <FACompletionCelebration stage={stage} />
-                  ) : (
-                    <CelebrationScaffold
-                      layoutState={scaffoldState}
-                      header={<StreaksLargeWidget />}
-                      body={<ReplayDeckBodyWidget />}
-                      footer={
-                        <>
-                          {deckType.equals(TodayDeckType) ? <ReplayDeckWidget /> : null}
-                          {componentsVisible && offer ? (
-                            <EndOfDeckComponents
-                              info={offer}
-                              isSmall={isSmall}
-                              visible={componentsVisible}
-                              onOpen={close}
-                            />
-                          ) : null}
-                        </>
-                      }
-                    />
-                  )}
-                </div>
-              ) : null}
-              <DeckTopRow
+            {celebrationApplies && done ? <AnimatedBackground playing={stage > 0} /> : null}
+            {!celebrationApplies ? (
+              <Confetti
                 deckType={deckType}
-                onClose={() => {
-                  resetCelebration();
-                  close();
+                onComplete={() => {
+                  if (offer) setComponentsVisible(true);
                 }}
               />
-              <div className={styles.deckArea}>
-                {done || !opened ? null : <CardDeck controller={controller} deckType={deckType} />}
-                {loadFailed ? (
-                  <div className={styles.deckMessage} role="alert">
-                    <p>{l10n.deckLoadFailed}</p>
-                    <button
-                      type="button"
-                      className={styles.mainAction}
-                      onClick={() => {
-                        container
-                          .read(currentCardManagerProvider(deckType).notifier)
-                          .reload()
-                          .catch(() => {});
-                      }}
-                    >
-                      {l10n.deckRetry}
-                    </button>
-                  </div>
-                ) : null}
-                {empty ? (
-                  <div className={styles.deckMessage}>
-                    <p>{l10n.deckEmpty}</p>
-                  </div>
-                ) : null}
-              </div>
-              <div className={styles.bottomArea}>
-                <PreviousCardSlot
-                  deckType={deckType}
-                  visibleOf={deckOf.previousVisible}
-                  controller={controller}
-                  onClose={close}
-                />
-                {celebrationApplies && done ? (
-                  <>
-                    <div
-                      className={styles.mainSlot}
-                      data-phase={phase}
-                      aria-hidden={phase !== 1}
-                      inert={phase === 1 ? undefined : true}
-                    >
-                      <FullScreenMainActionButton
-                        label={flags.isCheckInsEnabled ? l10n.deckContinue : l10n.deckGotIt}
-                        onPressed={onMainButton}
+            ) : phase === 2 ? (
+              <Confetti deckType={deckType} forceShow />
+            ) : null}
+            <HomeScreenSafeArea>
+              <div className={styles.content}>
+                {done ? (
+                  <div className={styles.endScreen}>
+                    {celebrationApplies ? (
+                      <FACompletionCelebration stage={stage} />
+                    ) : (
+                      <CelebrationScaffold
+                        layoutState={scaffoldState}
+                        header={<StreaksLargeWidget />}
+                        body={<ReplayDeckBodyWidget />}
+                        footer={
+                          <>
+                            {deckType.equals(TodayDeckType) ? <ReplayDeckWidget /> : null}
+                            {componentsVisible && offer ? (
+                              <EndOfDeckComponents
+                                info={offer}
+                                isSmall={isSmall}
+                                visible={componentsVisible}
+                                onOpen={close}
+                              />
+                            ) : null}
+                          </>
+                        }
                       />
+                    )}
+                  </div>
+                ) : null}
+                <DeckTopRow
+                  deckType={deckType}
+                  onClose={() => {
+                    resetCelebration();
+                    close();
+                  }}
+                />
+                <div className={styles.deckArea}>
+                  {done ? null : (
+                    <CardsAfterTheirFrame controller={controller} deckType={deckType} />
+                  )}
+                  {loadFailed ? (
+                    <div className={styles.deckMessage} role="alert">
+                      <p>{l10n.deckLoadFailed}</p>
+                      <button
+                        type="button"
+                        className={styles.mainAction}
+                        onClick={() => {
+                          container
+                            .read(currentCardManagerProvider(deckType).notifier)
+                            .reload()
+                            .catch(() => {});
+                        }}
+                      >
+                        {l10n.deckRetry}
+                      </button>
                     </div>
+                  ) : null}
+                  {empty ? (
+                    <div className={styles.deckMessage}>
+                      <p>{l10n.deckEmpty}</p>
+                    </div>
+                  ) : null}
+                </div>
+                <div className={styles.bottomArea}>
+                  <PreviousCardSlot
+                    deckType={deckType}
+                    visibleOf={deckOf.previousVisible}
+                    controller={controller}
+                    onClose={close}
+                  />
+                  {celebrationApplies && done ? (
+                    <>
+                      <div
+                        className={styles.mainSlot}
+                        data-phase={phase}
+                        aria-hidden={phase !== 1}
+                        inert={phase === 1 ? undefined : true}
+                      >
+                        <FullScreenMainActionButton
+                          label={flags.isCheckInsEnabled ? l10n.deckContinue : l10n.deckGotIt}
+                          onPressed={onMainButton}
+                        />
+                      </div>
+                      <div
+                        className={styles.closeSlot}
+                        data-visible={phase === 2}
+                        aria-hidden={phase !== 2}
+                        inert={phase === 2 ? undefined : true}
+                      >
+                        <FullScreenMainActionButton
+                          label={l10n.deckCloseButton}
+                          onPressed={() => {
+                            resetCelebration();
+                            close();
+                          }}
+                        />
+                      </div>
+                    </>
+                  ) : done ? (
                     <div
                       className={styles.closeSlot}
-                      data-visible={phase === 2}
-                      aria-hidden={phase !== 2}
-                      inert={phase === 2 ? undefined : true}
+                      data-visible={closeDue}
+                      data-slow={componentsVisible}
+                      aria-hidden={!closeDue}
+                      inert={closeDue ? undefined : true}
                     >
-                      <FullScreenMainActionButton
-                        label={l10n.deckCloseButton}
-                        onPressed={() => {
-                          resetCelebration();
-                          close();
-                        }}
-                      />
+                      <FullScreenMainActionButton label={l10n.deckCloseButton} onPressed={close} />
                     </div>
-                  </>
-                ) : done ? (
-                  <div
-                    className={styles.closeSlot}
-                    data-visible={closeDue}
-                    data-slow={componentsVisible}
-                    aria-hidden={!closeDue}
-                    inert={closeDue ? undefined : true}
-                  >
-                    <FullScreenMainActionButton label={l10n.deckCloseButton} onPressed={close} />
-                  </div>
-                ) : null}
+                  ) : null}
+                </div>
               </div>
-            </div>
-          </HomeScreenSafeArea>
-        </section>
-        <NextStepPages page={page} onContinue={() => setPage(2)} onDone={close} />
-      </div>
+            </HomeScreenSafeArea>
+          </section>
+          <NextStepPages page={page} onContinue={() => setPage(2)} onDone={close} />
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -205,17 +205,23 @@ export function Layer({ routeId, appRoute, transition, errorView, onPageError, h
 
   // A leaving page is rendered after its route has left the location; it keeps showing what
   // it showed last instead of reading the new location.
+  // A covered page keeps what it was built with while only the pages above it change: the
+  // location's entry and query are then theirs, and a push over a large page (the main screen
+  // under a deck) would render that whole page again in the push's own task.
   const last = useRef<{ props: PageProps; pathname: string } | null>(null);
   if (own && !leaving) {
     const { found, value } = extraFor(location.state, own.pathname);
     const previous = last.current;
+    const samePage =
+      previous !== null &&
+      previous.pathname === own.pathname &&
+      previous.props.extra === value &&
+      previous.props.hasExtra === found;
     if (
-      !previous ||
-      previous.pathname !== own.pathname ||
-      previous.props.extra !== value ||
-      previous.props.hasExtra !== found ||
-      previous.props.location.search !== location.search ||
-      previous.props.location.key !== location.key
+      !samePage ||
+      (child === undefined &&
+        (previous.props.location.search !== location.search ||
+          previous.props.location.key !== location.key))
     ) {
       last.current = {
         pathname: own.pathname,

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppRoute } from './app-route';
+import type { AppRoute, PageProps } from './app-route';
 import { type AppRouter, createAppRouter } from './create-app-router';
 import {
   createPageHold,
@@ -39,6 +39,15 @@ function QuietView() {
 }
 
 let splashMounts = 0;
+
+/** How often the list page below was built, and with which query. */
+let listBuilds: (string | null)[] = [];
+
+function listPage({ searchParams }: PageProps) {
+  const query = searchParams.get('q');
+  listBuilds.push(query);
+  return <p>list q={String(query)}</p>;
+}
 
 function CountedSplash() {
   useEffect(() => {
@@ -78,6 +87,12 @@ const tree: AppRoute = {
         { path: 'settings', transition: 'slideRight', screen: () => <p>settings page</p> },
         { path: 'quiet', transition: 'slideRight', screen: () => <QuietView /> },
       ],
+    },
+    {
+      path: 'list',
+      transition: 'none',
+      screen: listPage,
+      children: [{ path: 'item', transition: 'none', screen: () => <p>item page</p> }],
     },
     {
       path: 'broken',
@@ -252,6 +267,31 @@ describe('route extras', () => {
     expect(screen.getByText('extra: topic-object', { ignore: false })).toBeTruthy();
     await act(() => navigator.pop());
     expect(screen.getByText('extra: topic-object')).toBeTruthy();
+  });
+
+  it('builds a covered page no more while the pages above it come and go, with its own query', async () => {
+    listBuilds = [];
+    const { navigator } = mount('/list?q=first');
+    expect(await screen.findByText('list q=first')).toBeTruthy();
+    const builtBefore = listBuilds.length;
+    await act(async () => {
+      void navigator.push('/list/item?q=other');
+    });
+    expect(await screen.findByText('item page')).toBeTruthy();
+    await act(async () => {
+      void navigator.push('/list/item?q=third');
+    });
+    expect(screen.getByText('list q=first')).toBeTruthy();
+    expect(listBuilds.length).toBe(builtBefore);
+    await act(() => navigator.pop());
+    await act(() => navigator.pop());
+    await waitFor(() => expect(screen.queryByText('item page')).toBeNull());
+    expect(screen.getByText('list q=first')).toBeTruthy();
+    // Back on top, a new query of its own reaches it.
+    await act(async () => {
+      void navigator.go('/list?q=again');
+    });
+    expect(await screen.findByText('list q=again')).toBeTruthy();
   });
 
   it('shows no extra on a page opened without one (as after a reload)', async () => {
