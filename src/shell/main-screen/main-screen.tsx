@@ -20,6 +20,7 @@ import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import { listLaunchRequests, noteLaunchRequest } from '../../backend/network/launch-requests';
 import { circleNotificationsProvider } from '../../community/circle-notifications';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
+import { fullScreenControllerProvider } from '../../deck/full-screen-controller';
 import { AlertDialogView } from '../../design/components/common/alert-dialog-view';
 import { VersionInfoWatermark } from '../../design/components/common/watermarks';
 import { useNavigator, useViewInsets } from '../../design/context';
@@ -214,10 +215,10 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
   const tabBarVisible = useWatch(tabBarVisibilityProvider);
   const aubiBadgeCount = useWatch(aubiBadgeCountProvider);
   const unreadCommunity = useWatch(circleNotificationsProvider);
-  // Watched so that the screen follows the user. Neither the full-screen deck nor today's deck
-  // is: nothing here draws them, the deck's opening would render this whole screen in the task
-  // that pushes it, and a swipe in the deck opened over this screen must not render it.
+  // Watched so that the screen follows the user and the full-screen deck. Today's deck is not:
+  // nothing here draws it, and a swipe in the deck opened over this screen must not render it.
   useWatch(currentUserProvider);
+  useWatch(fullScreenControllerProvider);
   const viewInsets = useViewInsets();
   useChildPickerSheets();
 
