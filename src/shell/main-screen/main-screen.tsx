@@ -408,9 +408,8 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
     const run = () => {
       void onItemTapped(position, item.label).finally(() => setTappedPosition(null));
     };
-    // A tab with a welcome sheet switches in the tap: switched a frame later, its sheet and
-    // the back gesture's history entry crossed, and the sheet closed by itself. Taps still
-    // waiting go first, in order.
+    // A tab with a welcome sheet switches in the tap: switched a frame later, the chat's sheet
+    // closed by itself as soon as it showed. Taps still waiting for their frame go first.
     if (FirstTimeModal.forTab(tab) !== null) {
       for (const waiting of pendingTaps.current.splice(0)) {
         waiting.cancel();
