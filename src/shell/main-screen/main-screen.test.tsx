@@ -73,10 +73,22 @@ function tab(label: string): HTMLElement {
   return within(screen.getByRole('tablist')).getByRole('tab', { name: label });
 }
 
-async function tap(label: string): Promise<void> {
+/** A finger on a tab: the tab bar's tap alone, before its frame is painted. */
+async function press(label: string): Promise<void> {
   await act(async () => {
     fireEvent.click(tab(label));
   });
+}
+
+/** One frame painted, and the timers set from it run. */
+async function paintFrame(): Promise<void> {
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
+/** A tab tap and the frame after it, once which the tab has switched. */
+async function tap(label: string): Promise<void> {
+  await press(label);
+  await paintFrame();
 }
 
 function currentTab(): MainTab | undefined {
@@ -120,6 +132,33 @@ describe('tabs', () => {
     expect(tab('Saved').getAttribute('aria-selected')).toBe('true');
   });
 
+  // The frames are held back to show what the tap's own task does; the timers stay real.
+  it('selects the tapped item in the tap’s frame, and switches the tab once it is painted', async () => {
+    await startMain();
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    await press('Library');
+    expect(tab('Library').getAttribute('aria-selected')).toBe('true');
+    expect(tab('Home').getAttribute('aria-selected')).toBe('false');
+    expect(currentTab()).toBe(MainTab.home);
+    expect(shownScreen()).not.toBe('Library');
+    vi.advanceTimersToNextFrame();
+    await waitFor(() => expect(currentTab()).toBe(MainTab.library));
+    expect(tab('Library').getAttribute('aria-selected')).toBe('true');
+    expect(tab('Home').getAttribute('aria-selected')).toBe('false');
+  });
+
+  it('ends on the last tab tapped when a tab with a welcome sheet comes before that frame', async () => {
+    await startMain();
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    await press('Library');
+    await press('Ask Aubi');
+    vi.advanceTimersToNextFrame();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(currentTab()).toBe(MainTab.chat);
+    expect(tab('Ask Aubi').getAttribute('aria-selected')).toBe('true');
+    expect(tab('Library').getAttribute('aria-selected')).toBe('false');
+  });
+
   it('shows the discover tab in the library place behind its flag', async () => {
     await startMain({ flags: { 'pv-mobile-library-v2': true } });
     await tap('Discover');
@@ -137,6 +176,8 @@ describe('tabs', () => {
     });
     await tap('Community');
     await tap('Ask Aubi');
+    // Sent in an idle moment after the tap.
+    await vi.waitFor(() => expect(elementTapped()).toHaveLength(2));
     expect(elementTapped()).toEqual([
       {
         action_performed: 'Direct to community_tab',
@@ -173,7 +214,9 @@ describe('tabs', () => {
       await shell?.container.read(aubiFollowUpsProvider.future);
     });
     await tap('Ask Aubi');
-    expect(elementTapped()[0]).toMatchObject({ has_notification_badge: 'true_dot' });
+    await vi.waitFor(() =>
+      expect(elementTapped()[0]).toMatchObject({ has_notification_badge: 'true_dot' }),
+    );
   });
 
   it('draws a dot on the chat and community items while they have something unseen', async () => {
@@ -294,8 +337,9 @@ describe('the back gesture', () => {
   it('takes its history entry once the tap’s frame is drawn, not in the tap', async () => {
     const { appRouter } = await startMain({ initialEntries: ['/landingPage', '/main'] });
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    await tap('Library');
-    expect(currentTab()).toBe(MainTab.library);
+    await press('Library');
+    vi.advanceTimersToNextFrame();
+    await waitFor(() => expect(currentTab()).toBe(MainTab.library));
     expect(guarded()).toBe(false);
     vi.advanceTimersToNextFrame();
     await waitFor(() => expect(guarded()).toBe(true));
@@ -305,8 +349,8 @@ describe('the back gesture', () => {
   it('takes no entry when home is tapped again before that frame', async () => {
     const { appRouter } = await startMain({ initialEntries: ['/landingPage', '/main'] });
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    await tap('Library');
-    await tap('Home');
+    await press('Library');
+    await press('Home');
     vi.advanceTimersToNextFrame();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(guarded()).toBe(false);
@@ -318,7 +362,9 @@ describe('the back gesture', () => {
     const { appRouter } = await startMain({ initialEntries: ['/landingPage', '/main'] });
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     // As a link does: the tab, then a page over it, in one go.
-    await tap('Library');
+    act(() => {
+      shell?.container.read(currentTabProvider.notifier).setTab(MainTab.library);
+    });
     void appRouter.navigator.push('/main/settings');
     vi.advanceTimersToNextFrame();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

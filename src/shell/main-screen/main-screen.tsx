@@ -48,7 +48,7 @@ import { noteMainScreenPainted } from '../startup/main-screen-painted';
 import { BottomNavBar, BottomNavBarViewData, type NavBarItemInfo } from './bottom-nav-bar';
 import { useChildPickerSheets } from './child-picker-sheets';
 import { CurrentTab, currentTabProvider, tabBarVisibilityProvider } from './current-tab';
-import { isFirstTimeDialog, showFirstTimeModal } from './first-time-modal';
+import { FirstTimeModal, isFirstTimeDialog, showFirstTimeModal } from './first-time-modal';
 import { HelpShakeController } from './help-shake-controller';
 import { useMainBackGuard } from './main-back-guard';
 import styles from './main-screen.module.css';
@@ -357,6 +357,15 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
 
   // Tab bar taps.
   const lastSectionsRefresh = useRef<number | null>(null);
+  // The tab bar's selection while a tap waits for its frame to be painted.
+  const [tappedPosition, setTappedPosition] = useState<number | null>(null);
+  const pendingTaps = useRef<{ readonly cancel: () => void; readonly run: () => void }[]>([]);
+  useEffect(() => {
+    const pending = pendingTaps.current;
+    return () => {
+      for (const tap of pending.splice(0)) tap.cancel();
+    };
+  }, []);
   const onItemTapped = async (position: number, label: string): Promise<void> => {
     const tabs = container.read(currentTabProvider.notifier);
     const current = tabs.state;
@@ -418,6 +427,38 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
           Logger.warning(`The community onboarding could not load: ${String(error)}`);
         });
     }
+  };
+
+  const onTabBarTap = (position: number): void => {
+    const item = items[position];
+    const tab = TABS_BY_POSITION[position];
+    if (!item || !tab) return;
+    const run = () => {
+      void onItemTapped(position, item.label).finally(() => setTappedPosition(null));
+    };
+    // A tab with a welcome sheet switches in the tap: switched a frame later, the chat's sheet
+    // closed by itself as soon as it showed. Taps still waiting for their frame go first.
+    if (FirstTimeModal.forTab(tab) !== null) {
+      for (const waiting of pendingTaps.current.splice(0)) {
+        waiting.cancel();
+        waiting.run();
+      }
+      run();
+      return;
+    }
+    // The tap's own frame draws only the bar's new selection; the tab switches, with everything
+    // else the tap does, once that frame is painted: together the two came to more than a slow
+    // phone's frame.
+    setTappedPosition(position);
+    const waiting = {
+      cancel: afterNextPaint(() => {
+        const pending = pendingTaps.current;
+        pending.splice(pending.indexOf(waiting), 1);
+        run();
+      }),
+      run,
+    };
+    pendingTaps.current.push(waiting);
   };
 
   const toHome = useCallback(
@@ -548,12 +589,9 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
         <div className={styles.bottom}>
           <PersistentTimerStrips />
           <BottomNavBar
-            viewData={new BottomNavBarViewData(items, selected)}
+            viewData={new BottomNavBarViewData(items, tappedPosition ?? selected)}
             panelIdOf={panelId}
-            onItemTapped={(position) => {
-              const item = items[position];
-              if (item) void onItemTapped(position, item.label);
-            }}
+            onItemTapped={onTabBarTap}
           />
         </div>
       ) : null}

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { homeScreenDataModelProvider } from '../../home/home-screen-data-model';
 import { type Shell, startShell } from '../test-support';
+import { currentTabProvider } from './current-tab';
+import { MainTab } from './main-tab';
 
 // Each tab screen counts its renders; home is the real one, the others stand in for theirs.
 const renders = vi.hoisted(() => ({ home: 0, library: 0, saved: 0 }));
@@ -34,10 +36,17 @@ afterEach(() => {
   shell = undefined;
 });
 
-async function tap(label: string): Promise<void> {
+/** A finger on a tab: the tab bar's tap alone, before its frame is painted. */
+async function press(label: string): Promise<void> {
   await act(async () => {
     fireEvent.click(within(screen.getByRole('tablist')).getByRole('tab', { name: label }));
   });
+}
+
+/** A tab tap and the frame after it, once which the tab has switched. */
+async function tap(label: string): Promise<void> {
+  await press(label);
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 it('builds the hidden tabs ahead, and a tab tap renders none of the screens it hides', async () => {
@@ -65,7 +74,9 @@ it('asks for home’s feed again once the tap back to home has been drawn, not i
   // The frames are held back to show what the tap's own task does; the timers stay real.
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
   try {
-    await tap('Home');
+    await press('Home');
+    vi.advanceTimersToNextFrame();
+    await waitFor(() => expect(shell?.container.read(currentTabProvider)).toBe(MainTab.home));
     expect(refresh).not.toHaveBeenCalled();
     vi.advanceTimersToNextFrame();
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
