@@ -13,7 +13,7 @@ import {
   ShareCardButton,
 } from './card-parts';
 import styles from './cards.module.css';
-import { v2CurrentCardProvider } from './current-card';
+import { useIsTopCard } from './current-card';
 import { DeckPicture, deckPictureAddress } from './deck-picture';
 import { whyFlipperProvider } from './why-flipper';
 
@@ -107,8 +107,7 @@ export function TextCard({ cardModel }: PVCardProps): ReactElement {
   useWatch(whyFlipperProvider);
   // In a deck, which keeps cards built under and after the top one, the top card hands its
   // controller over; elsewhere each build does, so the flipper turns the card built last.
-  const topCardId = useWatch(v2CurrentCardProvider);
-  const mayFlip = topCardId === null || topCardId === cardModel.cardId;
+  const mayFlip = useIsTopCard(cardModel.cardId) !== false;
   useEffect(() => {
     if (!cardModel.hasWhy || !mayFlip) return;
     const flipper = container.read(whyFlipperProvider.notifier);
