@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { memo, type ReactElement, useEffect, useState } from 'react';
 import { focusAreaTopicProvider } from '../../backend/focus-areas/focus-area-topic';
 import { useContainer, useWatch } from '../../core';
 import { SafeHtml } from '../../design/html';
@@ -24,8 +24,11 @@ export interface PVCardProps {
 
 const FADE_HEIGHT = 64;
 
-/** The front of a text card: header, headline, HTML body and the card's buttons. */
-export function TextCardFront({ cardModel }: PVCardProps): ReactElement {
+/**
+ * The front of a text card: header, headline, HTML body and the card's buttons. It and the why
+ * side do not render again when the card around them does for coming to or leaving the top.
+ */
+export const TextCardFront = memo(function TextCardFront({ cardModel }: PVCardProps): ReactElement {
   // Rebuilt when the focus topic changes, as its texts may follow the topic.
   useWatch(focusAreaTopicProvider);
   const background = cardColor(cardModel.backgroundColor);
@@ -59,10 +62,10 @@ export function TextCardFront({ cardModel }: PVCardProps): ReactElement {
       {hasButtons ? <div className={styles.buttonSpace} /> : null}
     </ScrollableCard>
   );
-}
+});
 
 /** The back of a text card: why it matters, and "GOT IT" to turn back. */
-export function WhyCard({ cardModel }: PVCardProps): ReactElement {
+export const WhyCard = memo(function WhyCard({ cardModel }: PVCardProps): ReactElement {
   const container = useContainer();
   const l10n = useAppLocalizations();
   return (
@@ -87,7 +90,7 @@ export function WhyCard({ cardModel }: PVCardProps): ReactElement {
       </button>
     </article>
   );
-}
+});
 
 function argb(color: number): string {
   const hex = (color & 0xffffff).toString(16).padStart(6, '0');
