@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { memo, type ReactElement, useEffect, useState } from 'react';
 import { focusAreaTopicProvider } from '../../backend/focus-areas/focus-area-topic';
 import { useContainer, useWatch } from '../../core';
 import { SafeHtml } from '../../design/html';
@@ -13,7 +13,7 @@ import {
   ShareCardButton,
 } from './card-parts';
 import styles from './cards.module.css';
-import { v2CurrentCardProvider } from './current-card';
+import { useIsTopCard } from './current-card';
 import { DeckPicture, deckPictureAddress } from './deck-picture';
 import { whyFlipperProvider } from './why-flipper';
 
@@ -24,8 +24,11 @@ export interface PVCardProps {
 
 const FADE_HEIGHT = 64;
 
-/** The front of a text card: header, headline, HTML body and the card's buttons. */
-export function TextCardFront({ cardModel }: PVCardProps): ReactElement {
+/**
+ * The front of a text card: header, headline, HTML body and the card's buttons. It and the why
+ * side do not render again when the card around them does for coming to or leaving the top.
+ */
+export const TextCardFront = memo(function TextCardFront({ cardModel }: PVCardProps): ReactElement {
   // Rebuilt when the focus topic changes, as its texts may follow the topic.
   useWatch(focusAreaTopicProvider);
   const background = cardColor(cardModel.backgroundColor);
@@ -59,10 +62,10 @@ export function TextCardFront({ cardModel }: PVCardProps): ReactElement {
       {hasButtons ? <div className={styles.buttonSpace} /> : null}
     </ScrollableCard>
   );
-}
+});
 
 /** The back of a text card: why it matters, and "GOT IT" to turn back. */
-export function WhyCard({ cardModel }: PVCardProps): ReactElement {
+export const WhyCard = memo(function WhyCard({ cardModel }: PVCardProps): ReactElement {
   const container = useContainer();
   const l10n = useAppLocalizations();
   return (
@@ -87,7 +90,7 @@ export function WhyCard({ cardModel }: PVCardProps): ReactElement {
       </button>
     </article>
   );
-}
+});
 
 function argb(color: number): string {
   const hex = (color & 0xffffff).toString(16).padStart(6, '0');
@@ -107,8 +110,7 @@ export function TextCard({ cardModel }: PVCardProps): ReactElement {
   useWatch(whyFlipperProvider);
   // In a deck, which keeps cards built under and after the top one, the top card hands its
   // controller over; elsewhere each build does, so the flipper turns the card built last.
-  const topCardId = useWatch(v2CurrentCardProvider);
-  const mayFlip = topCardId === null || topCardId === cardModel.cardId;
+  const mayFlip = useIsTopCard(cardModel.cardId) !== false;
   useEffect(() => {
     if (!cardModel.hasWhy || !mayFlip) return;
     const flipper = container.read(whyFlipperProvider.notifier);

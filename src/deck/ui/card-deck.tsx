@@ -320,6 +320,23 @@ export function CardDeck({
     if (controller.index !== index || !controller.isLaidOut) void align();
   }, [ready, index, cards.length, controller]);
 
+  // The stack's props stay the same objects while the cards and the tilt do, so that taking a
+  // move into the deck's state (the current card, its progress) does not render the stack.
+  const onDrag = useCallback((dragged: number) => setTopIndex(dragged + 1), []);
+  const labels = useMemo(() => deckStackLabels(l10n), [l10n]);
+  const renderCard = useCallback(
+    (i: number) => (
+      <div
+        className={styles.cardBox}
+        data-tilted={i > topIndex}
+        style={{ transform: i > topIndex ? 'rotate(-0.005turn)' : 'none' }}
+      >
+        {views[i]}
+      </div>
+    ),
+    [views, topIndex],
+  );
+
   if (homeErrorScreen !== null) return null;
   if (!ready || cards.length === 0 || index >= cards.length) return null;
 
@@ -331,18 +348,10 @@ export function CardDeck({
       animationMs={200}
       maxAngle={15}
       threshold={50}
-      onDrag={(dragged) => setTopIndex(dragged + 1)}
+      onDrag={onDrag}
       onMoveEnd={onMoveEnd}
-      labels={deckStackLabels(l10n)}
-      renderCard={(i) => (
-        <div
-          className={styles.cardBox}
-          data-tilted={i > topIndex}
-          style={{ transform: i > topIndex ? 'rotate(-0.005turn)' : 'none' }}
-        >
-          {views[i]}
-        </div>
-      )}
+      labels={labels}
+      renderCard={renderCard}
     />
   );
 }

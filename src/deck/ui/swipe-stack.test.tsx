@@ -114,6 +114,44 @@ describe('SwipeStack', () => {
     });
   });
 
+  it('builds no card again when its host renders for the current card alone', async () => {
+    const controller = new SwipeStackController();
+    const renderCard = vi.fn((i: number) => <p>Card {i}</p>);
+    const onMoveEnd = vi.fn();
+    // The host's render after a move: the same props, only the starting index it was given.
+    const host = (initialIndex: number) => (
+      <SwipeStack
+        controller={controller}
+        count={3}
+        initialIndex={initialIndex}
+        labels={labels}
+        renderCard={renderCard}
+        onMoveEnd={onMoveEnd}
+      />
+    );
+    const { rerender } = render(host(0));
+    await act(() => controller.swipe());
+    await waitFor(() => expect(renderCard).toHaveBeenCalledWith(2));
+    await settle();
+    renderCard.mockClear();
+    rerender(host(1));
+    expect(renderCard).not.toHaveBeenCalled();
+    // A prop it shows does render it again, at the index it has moved to.
+    const next = vi.fn((i: number) => <p>Next {i}</p>);
+    rerender(
+      <SwipeStack
+        controller={controller}
+        count={3}
+        initialIndex={1}
+        labels={labels}
+        renderCard={next}
+        onMoveEnd={onMoveEnd}
+      />,
+    );
+    expect(next).toHaveBeenCalledWith(1);
+    expect(controller.index).toBe(1);
+  });
+
   it('springs a short drag back and throws a long one away in its direction', async () => {
     const { moves, stack } = renderStack(3);
     const drag = (dx: number) => {

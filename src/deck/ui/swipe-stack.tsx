@@ -1,5 +1,6 @@
 import {
   type KeyboardEvent,
+  memo,
   type PointerEvent,
   type ReactElement,
   type ReactNode,
@@ -208,9 +209,19 @@ interface Drag {
 /**
  * A stack of cards: the top one follows a finger or mouse and leaves in the direction it was
  * thrown; undo brings the last one back. Only transform changes while a card moves, so the
- * browser keeps the motion on the compositor.
+ * browser keeps the motion on the compositor. It renders again only when one of its props
+ * changes, other than `initialIndex`, which it reads once: a host that renders for a move the
+ * stack has made itself (its progress, its current card) leaves the stack and its cards be.
  */
-export function SwipeStack({
+export const SwipeStack = memo(SwipeStackView, (before, after) => {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  keys.delete('initialIndex');
+  return [...keys].every(
+    (key) => before[key as keyof SwipeStackProps] === after[key as keyof SwipeStackProps],
+  );
+});
+
+function SwipeStackView({
   controller,
   count,
   initialIndex = 0,

@@ -3,7 +3,7 @@ import {
   FocusAreasWidgetRefExtension,
   focusAreaTopicProvider,
 } from '../../../backend/focus-areas/focus-area-topic';
-import { type ProviderContainer, useContainer, useWatch } from '../../../core';
+import { type ProviderContainer, useContainer } from '../../../core';
 import { stackOf } from '../../../core/errors';
 import { SafeHtml } from '../../../design/html';
 import { useAppLocalizations } from '../../../design/l10n';
@@ -28,7 +28,7 @@ import {
   ShareCardButton,
 } from '../card-parts';
 import cardStyles from '../cards.module.css';
-import { v2CurrentCardProvider } from '../current-card';
+import { useIsTopCard } from '../current-card';
 import type { PVCardProps } from '../text-cards';
 import styles from './audio-card.module.css';
 import { audioProgress } from './audio-progress';
@@ -306,13 +306,12 @@ export function AudioCardPlayer(props: AudioCardPlayerProps): ReactElement {
 
   // A deck keeps a card built for a while after it is swiped away: its recording stops as it
   // leaves the top of the deck, not only when the card is taken down.
-  const topCardId = useWatch(v2CurrentCardProvider);
+  const onTop = useIsTopCard(cardModel.cardId) === true;
   const wasOnTop = useRef(false);
   useEffect(() => {
-    const onTop = topCardId === cardModel.cardId;
     if (wasOnTop.current && !onTop && player?.playing) void player.pause();
     wasOnTop.current = onTop;
-  }, [topCardId, cardModel.cardId, player]);
+  }, [onTop, player]);
 
   useEffect(() => {
     const audio = (latest.current.createPlayer ?? (() => new SharedAudioPlayer()))();

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { FocusAreasWidgetRefExtension } from '../../../backend/focus-areas/focus-area-topic';
-import { useContainer, useWatch } from '../../../core';
+import { useContainer } from '../../../core';
 import { stackOf } from '../../../core/errors';
 import { SafeHtml } from '../../../design/html';
 import { useAppLocalizations } from '../../../design/l10n';
@@ -21,7 +21,7 @@ import { showReminderSetter } from '../../../saved/set-reminder';
 import { userBookmarksControllerProvider } from '../../../saved/user-bookmarks-controller';
 import type { CardModel } from '../../card-model';
 import { CardBookmark, cardColor, ShareCardButton } from '../card-parts';
-import { v2CurrentCardProvider } from '../current-card';
+import { useIsTopCard } from '../current-card';
 import { defaultReminderCadenceProvider, newReminderOfCard } from '../reminder/reminder-records';
 import type { PVCardProps } from '../text-cards';
 import styles from './video-card.module.css';
@@ -57,8 +57,8 @@ export function VideoCard({
 }: PVCardProps & { readonly savedTab?: boolean }): ReactElement {
   const container = useContainer();
   const l10n = useAppLocalizations();
-  const topCardId = useWatch(v2CurrentCardProvider);
-  const isForeground = savedTab || (topCardId !== null && topCardId === cardModel.cardId);
+  const onTop = useIsTopCard(cardModel.cardId) === true;
+  const isForeground = savedTab || onTop;
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   const [isPlaying, setPlaying] = useState(false);
   const [isCompleted, setCompleted] = useState(false);
