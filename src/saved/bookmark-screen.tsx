@@ -18,7 +18,6 @@ import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { FilterChipRow } from '../design/components/inputs/filter-chip-row';
 import { SearchInput } from '../design/components/inputs/search-input';
 import { ContentType } from '../design/content/content-type';
-import { useScreenHeight } from '../design/context/media-query';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { useDebouncedCallback } from '../design/hooks/use-debounced-callback';
 import { useAppLocalizations } from '../design/l10n';
@@ -126,10 +125,8 @@ export const BookmarkTile = memo(function BookmarkTile({
   const strings = useAppLocalizations();
   const leadingClass =
     item.type === BookmarkType.card ? `${styles.leading} ${styles.leadingCard}` : styles.leading;
-  // The list row is the tile's box: a page of rows is styled and laid out in one frame, and
-  // each element fewer counts.
   return (
-    <>
+    <div className={styles.tile} data-testid="saved-tile">
       <button type="button" className={styles.open} onClick={() => onOpen(item)}>
         <span className={leadingClass}>
           {item.image && item.type !== BookmarkType.chatSession ? (
@@ -149,7 +146,7 @@ export const BookmarkTile = memo(function BookmarkTile({
         isBookmarked
         onToggle={() => onRemoved(item)}
       />
-    </>
+    </div>
   );
 });
 
@@ -323,8 +320,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
 
   const state = controller.loadBookmarkScreenUpdateState;
   const items = controller.bookmarks;
-  // A new list's first frame draws the rows a screen of this height shows, the rest after it.
-  const upTo = useRowsToDraw(items, ROWS_PER_FRAME, Math.ceil(useScreenHeight() / ROW_HEIGHT));
+  const upTo = useRowsToDraw(items, ROWS_PER_FRAME);
   const first = Math.max(0, topRow - ROWS_ABOVE);
   const last = Math.min(upTo, first + WINDOW_ROWS);
   const visible = items.slice(first, last);
@@ -345,7 +341,6 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
               key={`slot-${(first + i) % WINDOW_ROWS}`}
               className={styles.row}
               style={{ top: (first + i) * ROW_HEIGHT }}
-              data-testid="saved-tile"
             >
               <BookmarkTile item={item} onOpen={onOpen} onRemoved={onRemoved} />
             </li>

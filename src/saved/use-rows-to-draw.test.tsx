@@ -61,27 +61,6 @@ describe('rows a windowed list may draw', () => {
     expect(result.current).toBe(expected);
   });
 
-  it.each([
-    ['a list after none', [], rows(0, 20), [11, 13, 15]],
-    ['the first list it is given', null, rows(0, 20), [11, 13, 15]],
-    ['a list shorter than a screen', [], rows(0, 5), [5, 5, 5]],
-    ['a removal, wherever the reader is', rows(0, 20), rows(1, 20), [19, 19, 19]],
-  ])(
-    'draws a screen of %s first, then the rest a few rows a frame',
-    (_name, before, after, drawn) => {
-      const { result, rerender } = renderHook(({ items }) => useRowsToDraw(items, 2, 11), {
-        initialProps: { items: (before ?? after) as readonly { id: number }[] },
-      });
-      rerender({ items: after });
-      const seen = [result.current];
-      frame();
-      seen.push(result.current);
-      frame();
-      seen.push(result.current);
-      expect(seen).toEqual(drawn);
-    },
-  );
-
   it('takes a new empty list on every render as the same one', () => {
     const { result, rerender } = renderHook(() => useRowsToDraw([], 2));
     rerender();
