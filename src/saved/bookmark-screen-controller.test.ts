@@ -39,10 +39,14 @@ class PagedBackend implements BookmarkRepositoryIF {
   pageRequests: { offset: number; heading: string | null | undefined }[] = [];
   deletes: Bookmark[][] = [];
   hold: Promise<void> | null = null;
+  listRequests = 0;
+  listFails = false;
   constructor(items: BookmarkContent[]) {
     this.items = items;
   }
   async query() {
+    this.listRequests += 1;
+    if (this.listFails) throw new Error('Failed to fetch bookmarks');
     return this.items.map((each) => new Bookmark(each.id, BookmarkableType.content));
   }
   async add(list: readonly Bookmark[]) {
@@ -175,5 +179,60 @@ describe('BookmarkScreenController, first load', () => {
     migration.state = new BookmarkMigrationStateComplete();
     container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
     await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(3));
+  });
+});
+
+describe('BookmarkScreenController, the bookmark list', () => {
+  function containerFor(backend: PagedBackend) {
+    return new ProviderContainer({
+      overrides: [
+        signedInForTests(),
+        bookmarkRepositoryProvider.overrideWithValue(backend),
+        segmentProvider.overrideWithValue({
+          contentBookmarked: () => {},
+          screen: () => {},
+        } as never),
+      ],
+    });
+  }
+
+  it('is asked for once by the page and the app, and again only after an upload', async () => {
+    const backend = new PagedBackend(content(3));
+    const container = containerFor(backend);
+    container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
+    const saved = container.read(userBookmarksControllerProvider.notifier);
+    const controller = container.read(bookmarkScreenControllerProvider.notifier);
+    const migration = container.read(bookmarkMigrationControllerProvider.notifier);
+    // As the page's first render does: its list, and the app's.
+    controller.initialize();
+    saved.loadIfNotLoaded();
+    await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(3));
+    // A pass with nothing to upload ends.
+    migration.state = new BookmarkMigrationStateComplete();
+    await Promise.resolve();
+    expect([backend.listRequests, backend.pageRequests.length]).toEqual([1, 1]);
+    // One that uploaded something: both read the new list, in one request.
+    migration.state = new BookmarkMigrationStateInProgress([]);
+    backend.items = content(4);
+    migration.state = new BookmarkMigrationStateComplete();
+    await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(4));
+    expect(backend.listRequests).toBe(2);
+    expect(saved.isBookmarked('3', 'article')).toBe(true);
+  });
+
+  it('shows a failed load of the list with a retry that asks for it again', async () => {
+    const backend = new PagedBackend(content(3));
+    backend.listFails = true;
+    const container = containerFor(backend);
+    container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
+    const controller = container.read(bookmarkScreenControllerProvider.notifier);
+    controller.initialize();
+    await vi.waitFor(() => expect(controller.loadBookmarkScreenUpdateState?.error).toBeTruthy());
+    expect([controller.bookmarks.length, backend.pageRequests.length]).toEqual([0, 0]);
+    backend.listFails = false;
+    await controller.retry();
+    await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(3));
+    expect(backend.listRequests).toBe(2);
+    expect(controller.loadBookmarkScreenUpdateState?.error).toBeNull();
   });
 });

@@ -11,7 +11,6 @@ import {
 import {
   type GetFilteredBookmarksContentPageUC,
   getFilteredBookmarksContentPageUCProvider,
-  getUserBookmarksUCProvider,
 } from './bookmark/bookmark-use-cases';
 import {
   BookmarkMigrationStateComplete,
@@ -81,7 +80,10 @@ export class BookmarkScreenController extends Notifier<BookmarkScreenControllerS
         this.state = { kind: 'initializeInProgress' };
       } else if (
         next instanceof BookmarkMigrationStateComplete &&
-        (this.ref.read(currentTabProvider) === MainTab.bookmark || this.state.kind !== 'page')
+        // A pass that uploaded nothing changed no list: only a page not loaded yet loads.
+        (this.state.kind !== 'page' ||
+          (previous instanceof BookmarkMigrationStateInProgress &&
+            this.ref.read(currentTabProvider) === MainTab.bookmark))
       ) {
         void this.#freshLoad();
       }
@@ -175,12 +177,10 @@ export class BookmarkScreenController extends Notifier<BookmarkScreenControllerS
       soFar = current.loadedBookmarks;
       userList = current.userBookmarkList;
     } else {
-      const saved = this.ref.read(userBookmarksControllerProvider).value;
       try {
-        userList =
-          saved instanceof UserBookmarksControllerLoadComplete
-            ? saved.bookmarks
-            : await this.ref.read(getUserBookmarksUCProvider).call();
+        // The app's saved state holds the list (its load answers every bookmark button): the
+        // page waits for that load rather than asking for the same large list itself.
+        userList = await this.ref.read(userBookmarksControllerProvider.notifier).whenLoaded();
       } catch (error) {
         // Shown with a retry, like a failed page.
         if (request !== this.#request) return;

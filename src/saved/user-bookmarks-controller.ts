@@ -111,6 +111,11 @@ interface Waiter {
   readonly reject: (error: unknown) => void;
 }
 
+interface LoadWaiter {
+  readonly resolve: (bookmarks: readonly Bookmark[]) => void;
+  readonly reject: (error: unknown) => void;
+}
+
 /** What a parent last asked of one bookmark, and whom to tell how it ended. */
 interface Wish {
   readonly bookmark: Bookmark;
@@ -149,6 +154,10 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
   #inFlight: Wish | undefined;
   #pending = new Map<string, Wish>();
   #generation = 0;
+  /** Whether the last load failed; a caller that waits for the list then hears of it. */
+  #loadFailed = false;
+  /** Callers of `whenLoaded`, until the load under way (or the one the upload's end starts) ends. */
+  #waiting: LoadWaiter[] = [];
 
   build(): UserBookmarksControllerState {
     this.#getBookmarks = this.ref.read(getUserBookmarksUCProvider);
@@ -162,13 +171,19 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
     this.#inFlight = undefined;
     this.#confirmed = [];
     this.#known = false;
+    this.#loadFailed = false;
+    for (const waiter of this.#waiting) waiter.reject(new Error('Bookmarks were reset.'));
+    this.#waiting = [];
     this.#generation += 1;
-    this.ref.listen(bookmarkMigrationControllerProvider, (_previous, next) => {
+    this.ref.listen(bookmarkMigrationControllerProvider, (previous, next) => {
       if (next instanceof BookmarkMigrationStateInProgress) {
         this.#confirmed = [];
         this.state = AsyncValue.data(new UserBookmarksControllerLoadInProgress(this.#shown()));
       } else if (next instanceof BookmarkMigrationStateComplete) {
-        void this.#load();
+        // A pass that uploaded nothing leaves the backend's list as it was: one asked for
+        // already is not asked for again (5,000 saved items are a large answer to read).
+        if (previous instanceof BookmarkMigrationStateInProgress) void this.#load();
+        else this.loadIfNotLoaded();
       }
     });
     return new UserBookmarksControllerInitial([]);
@@ -179,14 +194,34 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
     if (this.state.value instanceof UserBookmarksControllerInitial) void this.#load();
   }
 
+  /**
+   * The list once it is loaded: at once when it is, else at the end of the load under way, or
+   * of one started now when none has been asked for or the last one failed. Fails with that
+   * load, so that a page built on the list can show the failure.
+   */
+  whenLoaded(): Promise<readonly Bookmark[]> {
+    const value = this.state.value;
+    if (value instanceof UserBookmarksControllerLoadComplete && !this.#loadFailed) {
+      return Promise.resolve(value.bookmarks);
+    }
+    const loaded = new Promise<readonly Bookmark[]>((resolve, reject) => {
+      this.#waiting.push({ resolve, reject });
+    });
+    // In progress: a load is under way, or the upload under way starts one when it ends.
+    if (!(value instanceof UserBookmarksControllerLoadInProgress)) void this.#load();
+    return loaded;
+  }
+
   async #load(): Promise<void> {
     const generation = this.#generation;
     // Signed out there is no list to load (and sign-in builds this controller afresh).
     if (!this.ref.read(currentAuthSessionProvider.notifier).isAuthenticated) {
-      this.state = AsyncValue.data(new UserBookmarksControllerLoadComplete(this.#shown()));
+      this.#loadFailed = false;
+      this.#settle(null);
       return;
     }
     this.state = AsyncValue.data(new UserBookmarksControllerLoadInProgress(this.#shown()));
+    let failure: { error: unknown } | null = null;
     try {
       const loaded = await this.#getBookmarks.call();
       if (generation !== this.#generation) return;
@@ -195,8 +230,22 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
     } catch (error) {
       if (generation !== this.#generation) return;
       Logger.error(`Failed to load user bookmarks: ${String(error)}`, stackOf(error));
+      failure = { error };
     }
-    this.state = AsyncValue.data(new UserBookmarksControllerLoadComplete(this.#shown()));
+    this.#loadFailed = failure !== null;
+    this.#settle(failure);
+  }
+
+  /** Publishes the loaded list and answers the callers waiting for it. */
+  #settle(failure: { error: unknown } | null): void {
+    const value = new UserBookmarksControllerLoadComplete(this.#shown());
+    this.state = AsyncValue.data(value);
+    const waiting = this.#waiting;
+    this.#waiting = [];
+    for (const waiter of waiting) {
+      if (failure) waiter.reject(failure.error);
+      else waiter.resolve(value.bookmarks);
+    }
   }
 
   /** The backend's list with the taps not yet answered applied, in the order they came. */

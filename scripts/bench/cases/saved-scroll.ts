@@ -10,16 +10,26 @@ const STEP_PX = 60;
 interface RunFigures {
   readonly longestTaskMs: number;
   readonly longTasks: number;
+  /** The longest time between two frames the page drew, from the tap on. */
+  readonly slowestFrameMs: number;
   readonly tilesLoaded: number;
 }
 
-/** Collects the page's long tasks from now on. */
+/** Collects the page's long tasks and its slowest frame from now on. */
 async function watchLongTasks(page: BenchPage): Promise<void> {
   await page.evaluate(`(() => {
     globalThis.__longTasks = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) globalThis.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: false });
+    globalThis.__slowestFrame = 0;
+    let last = null;
+    const frame = (now) => {
+      if (last !== null) globalThis.__slowestFrame = Math.max(globalThis.__slowestFrame, now - last);
+      last = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   })()`);
 }
 
@@ -54,6 +64,7 @@ async function oneRun(context: BenchCaseContext): Promise<RunFigures> {
       return {
         longestTaskMs: tasks.length === 0 ? 0 : Math.max(...tasks),
         longTasks: tasks.length,
+        slowestFrameMs: Math.round(globalThis.__slowestFrame),
         // Rows are 80 px high: how far the list has grown by paging.
         tilesLoaded: Math.round(((surface?.scrollHeight ?? 0) - 200) / 80),
       };
@@ -91,6 +102,12 @@ const savedScroll: BenchCase = {
         {
           name: `longest long task while scrolling (${context.cpuSlowdown}× CPU)`,
           value: median(runs.map((run) => run.longestTaskMs)),
+          unit: 'ms',
+          target: 50,
+        },
+        {
+          name: `slowest frame while scrolling (${context.cpuSlowdown}× CPU)`,
+          value: median(runs.map((run) => run.slowestFrameMs)),
           unit: 'ms',
           target: 50,
         },
