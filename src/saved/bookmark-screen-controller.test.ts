@@ -157,19 +157,23 @@ describe('BookmarkScreenController', () => {
   });
 });
 
+/** The bookmark screen's providers over `backend`, for a signed-in member. */
+function containerFor(backend: PagedBackend) {
+  return new ProviderContainer({
+    overrides: [
+      signedInForTests(),
+      bookmarkRepositoryProvider.overrideWithValue(backend),
+      segmentProvider.overrideWithValue({
+        contentBookmarked: () => {},
+        screen: () => {},
+      } as never),
+    ],
+  });
+}
+
 describe('BookmarkScreenController, first load', () => {
   it('loads when the bookmark list arrives while the saved tab is already shown', async () => {
-    const backend = new PagedBackend(content(3));
-    const container = new ProviderContainer({
-      overrides: [
-        signedInForTests(),
-        bookmarkRepositoryProvider.overrideWithValue(backend),
-        segmentProvider.overrideWithValue({
-          contentBookmarked: () => {},
-          screen: () => {},
-        } as never),
-      ],
-    });
+    const container = containerFor(new PagedBackend(content(3)));
     const controller = container.read(bookmarkScreenControllerProvider.notifier);
     container.read(userBookmarksControllerProvider.notifier);
     const migration = container.read(bookmarkMigrationControllerProvider.notifier);
@@ -183,19 +187,6 @@ describe('BookmarkScreenController, first load', () => {
 });
 
 describe('BookmarkScreenController, the bookmark list', () => {
-  function containerFor(backend: PagedBackend) {
-    return new ProviderContainer({
-      overrides: [
-        signedInForTests(),
-        bookmarkRepositoryProvider.overrideWithValue(backend),
-        segmentProvider.overrideWithValue({
-          contentBookmarked: () => {},
-          screen: () => {},
-        } as never),
-      ],
-    });
-  }
-
   it('is asked for once by the page and the app, and again only after an upload', async () => {
     const backend = new PagedBackend(content(3));
     const container = containerFor(backend);
