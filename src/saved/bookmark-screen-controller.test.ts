@@ -46,7 +46,11 @@ class PagedBackend implements BookmarkRepositoryIF {
   }
   async query() {
     this.listRequests += 1;
-    if (this.listFails) throw new Error('Failed to fetch bookmarks');
+    if (this.listFails) {
+      // A failed request ends in a later task, as the network's does.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      throw new Error('Failed to fetch bookmarks');
+    }
     return this.items.map((each) => new Bookmark(each.id, BookmarkableType.content));
   }
   async add(list: readonly Bookmark[]) {
@@ -209,6 +213,24 @@ describe('BookmarkScreenController, the bookmark list', () => {
     await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(4));
     expect(backend.listRequests).toBe(2);
     expect(saved.isBookmarked('3', 'article')).toBe(true);
+  });
+
+  it('asks once for a list that fails while another tab is shown, until a retry', async () => {
+    const backend = new PagedBackend(content(3));
+    backend.listFails = true;
+    const container = containerFor(backend);
+    container.read(currentTabProvider.notifier).setTab(MainTab.home);
+    const controller = container.read(bookmarkScreenControllerProvider.notifier);
+    controller.initialize();
+    container.read(userBookmarksControllerProvider.notifier).loadIfNotLoaded();
+    await vi.waitFor(() => expect(controller.loadBookmarkScreenUpdateState?.error).toBeTruthy());
+    // Offline, each failed load's end used to start the next one.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(backend.listRequests).toBe(1);
+    backend.listFails = false;
+    await controller.retry();
+    await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(3));
+    expect(backend.listRequests).toBe(2);
   });
 
   it('shows a failed load of the list with a retry that asks for it again', async () => {

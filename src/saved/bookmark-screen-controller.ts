@@ -164,7 +164,7 @@ export class BookmarkScreenController extends Notifier<BookmarkScreenControllerS
   async #loadPage(
     filter: BookmarkType | null,
     search: string | null,
-    { isInitialLoad = false, isNextPage = false } = {},
+    { isInitialLoad = false, isNextPage = false, isRetry = false } = {},
   ): Promise<void> {
     const current = this.loadBookmarkScreenUpdateState;
     if (!current) return;
@@ -180,7 +180,9 @@ export class BookmarkScreenController extends Notifier<BookmarkScreenControllerS
       try {
         // The app's saved state holds the list (its load answers every bookmark button): the
         // page waits for that load rather than asking for the same large list itself.
-        userList = await this.ref.read(userBookmarksControllerProvider.notifier).whenLoaded();
+        userList = await this.ref
+          .read(userBookmarksControllerProvider.notifier)
+          .whenLoaded({ again: isRetry });
       } catch (error) {
         // Shown with a retry, like a failed page.
         if (request !== this.#request) return;
@@ -247,7 +249,7 @@ export class BookmarkScreenController extends Notifier<BookmarkScreenControllerS
     if (!state?.error) return;
     const isNextPage = state.loadedBookmarks.length > 0;
     if (isNextPage) this.state = { ...state, pageIndex: state.pageIndex - 1 };
-    await this.#loadPage(state.bookmarkFilter, state.searchKeyword, { isNextPage });
+    await this.#loadPage(state.bookmarkFilter, state.searchKeyword, { isNextPage, isRetry: true });
   }
 
   async search(text: string): Promise<void> {

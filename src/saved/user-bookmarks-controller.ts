@@ -154,8 +154,8 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
   #inFlight: Wish | undefined;
   #pending = new Map<string, Wish>();
   #generation = 0;
-  /** Whether the last load failed; a caller that waits for the list then hears of it. */
-  #loadFailed = false;
+  /** The last load's failure, none when it succeeded; a caller that waits for the list hears of it. */
+  #lastFailure: { readonly error: unknown } | null = null;
   /** Callers of `whenLoaded`, until the load under way (or the one the upload's end starts) ends. */
   #waiting: LoadWaiter[] = [];
 
@@ -171,7 +171,7 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
     this.#inFlight = undefined;
     this.#confirmed = [];
     this.#known = false;
-    this.#loadFailed = false;
+    this.#lastFailure = null;
     for (const waiter of this.#waiting) waiter.reject(new Error('Bookmarks were reset.'));
     this.#waiting = [];
     this.#generation += 1;
@@ -196,13 +196,17 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
 
   /**
    * The list once it is loaded: at once when it is, else at the end of the load under way, or
-   * of one started now when none has been asked for or the last one failed. Fails with that
-   * load, so that a page built on the list can show the failure.
+   * of one started now when none has been asked for. Fails with that load, so that a page built
+   * on the list can show the failure. After a failed load it fails at once with that failure,
+   * unless `again` (a parent's retry) asks for the list anew: a caller that reacts to the failed
+   * load's end must not start the next one, or an offline page would ask for ever.
    */
-  whenLoaded(): Promise<readonly Bookmark[]> {
+  whenLoaded({ again = false }: { readonly again?: boolean } = {}): Promise<readonly Bookmark[]> {
     const value = this.state.value;
-    if (value instanceof UserBookmarksControllerLoadComplete && !this.#loadFailed) {
-      return Promise.resolve(value.bookmarks);
+    if (value instanceof UserBookmarksControllerLoadComplete) {
+      const failure = this.#lastFailure;
+      if (failure === null) return Promise.resolve(value.bookmarks);
+      if (!again) return Promise.reject(failure.error);
     }
     const loaded = new Promise<readonly Bookmark[]>((resolve, reject) => {
       this.#waiting.push({ resolve, reject });
@@ -216,7 +220,7 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
     const generation = this.#generation;
     // Signed out there is no list to load (and sign-in builds this controller afresh).
     if (!this.ref.read(currentAuthSessionProvider.notifier).isAuthenticated) {
-      this.#loadFailed = false;
+      this.#lastFailure = null;
       this.#settle(null);
       return;
     }
@@ -232,7 +236,7 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
       Logger.error(`Failed to load user bookmarks: ${String(error)}`, stackOf(error));
       failure = { error };
     }
-    this.#loadFailed = failure !== null;
+    this.#lastFailure = failure;
     this.#settle(failure);
   }
 
