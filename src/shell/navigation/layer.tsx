@@ -423,9 +423,16 @@ function transitionOf(handle: unknown): PageTransition {
 
 interface Slot {
   readonly key: string;
+  /**
+   * Which opening of the page at `key` this is: a page opened again while its last opening is
+   * still leaving is a new page, not the leaving one brought back with what it showed then.
+   */
+  readonly opening: number;
   readonly element: ReactElement;
   readonly transition: PageTransition;
 }
+
+const slotKey = (slot: Slot) => `${slot.key}#${slot.opening}`;
 
 /**
  * Shows the child page and keeps a page that just left mounted for its exit animation.
@@ -441,17 +448,27 @@ function LayerOutlet({
   readonly childKey: string | null;
   readonly childTransition: PageTransition;
 }) {
-  const next: Slot | null =
-    outlet && childKey ? { key: childKey, element: outlet, transition: childTransition } : null;
-  const [shown, setShown] = useState<Slot | null>(next);
+  const [shown, setShown] = useState<Slot | null>(() =>
+    outlet && childKey
+      ? { key: childKey, opening: 0, element: outlet, transition: childTransition }
+      : null,
+  );
   const [ghosts, setGhosts] = useState<readonly Slot[]>([]);
 
   // Derived from the previous render the way React recommends: compare, then set state
   // during render, which stays consistent under StrictMode's double rendering.
+  let next: Slot | null = null;
+  if (outlet && childKey) {
+    const opening =
+      shown?.key === childKey
+        ? shown.opening
+        : Math.max(-1, ...ghosts.filter((g) => g.key === childKey).map((g) => g.opening)) + 1;
+    next = { key: childKey, opening, element: outlet, transition: childTransition };
+  }
   if ((next?.key ?? null) !== (shown?.key ?? null)) {
     const departed = shown;
     if (departed && transitionTimings[departed.transition].exitMs > 0) {
-      setGhosts((list) => [...list.filter((s) => s.key !== departed.key), departed]);
+      setGhosts((list) => [...list.filter((s) => slotKey(s) !== slotKey(departed)), departed]);
     }
     setShown(next);
   }
@@ -468,15 +485,16 @@ function LayerOutlet({
     };
   }, [ghosts]);
 
-  const slots: { slot: Slot; leaving: PageTransition | null }[] = ghosts
-    .filter((g) => g.key !== next?.key)
-    .map((slot) => ({ slot, leaving: slot.transition }));
+  const slots: { slot: Slot; leaving: PageTransition | null }[] = ghosts.map((slot) => ({
+    slot,
+    leaving: slot.transition,
+  }));
   if (next) slots.push({ slot: next, leaving: null });
 
   return (
     <>
       {slots.map(({ slot, leaving }) => (
-        <LeavingContext.Provider key={slot.key} value={leaving}>
+        <LeavingContext.Provider key={slotKey(slot)} value={leaving}>
           {slot.element}
         </LeavingContext.Provider>
       ))}

@@ -86,6 +86,7 @@ const tree: AppRoute = {
         },
         { path: 'settings', transition: 'slideRight', screen: () => <p>settings page</p> },
         { path: 'quiet', transition: 'slideRight', screen: () => <QuietView /> },
+        { path: 'counted', transition: 'slideRight', screen: () => <Counter label="counted" /> },
       ],
     },
     {
@@ -202,6 +203,33 @@ describe('page stack', () => {
         vi.advanceTimersByTime(350);
       });
       expect(document.querySelector('[data-route="/main/settings"]')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens a page anew when it is opened again while its last opening still leaves', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { navigator } = mount('/main/counted');
+      const counter = await screen.findByRole('button', { name: 'counted 0' });
+      act(() => counter.click());
+      await screen.findByRole('button', { name: 'counted 1' });
+      await act(() => navigator.pop());
+      await act(async () => {
+        void navigator.push('/main/counted');
+      });
+      const layers = [...document.querySelectorAll('[data-route="/main/counted"]')];
+      expect(layers.map((layer) => [layer.getAttribute('data-exit'), layer.textContent])).toEqual([
+        ['slideRight', 'counted 1'],
+        [null, 'counted 0'],
+      ]);
+      await act(async () => {
+        vi.advanceTimersByTime(350);
+      });
+      const left = [...document.querySelectorAll('[data-route="/main/counted"]')];
+      expect(left.map((layer) => layer.textContent)).toEqual(['counted 0']);
+      expect(left[0]?.getAttribute('aria-hidden')).toBeNull();
     } finally {
       vi.useRealTimers();
     }
