@@ -6,8 +6,11 @@ import { Logger } from '../../lib/logging/logger';
  * fetched it draws nothing, and says so in the log, instead of failing the screen around it.
  * `what` names the code in that line ("The chat controller's code").
  */
-export function optionalLazy(load: () => Promise<ComponentType>, what: string): ComponentType {
-  return lazy(async (): Promise<{ default: ComponentType }> => {
+export function optionalLazy<P extends object = object>(
+  load: () => Promise<ComponentType<P>>,
+  what: string,
+): ComponentType<P> {
+  return lazy(async (): Promise<{ default: ComponentType<P> }> => {
     try {
       return { default: await load() };
     } catch (error) {

@@ -25,7 +25,7 @@ import { reminderMigrationControllerProvider } from '../../saved/reminder-migrat
 import { resumeActiveTimerIfAny } from '../../tracker/active-timer-resumer';
 import { showTrackerWarningToast } from '../../tracker/log-confirmation-toast';
 import { pendingTimerWarningProvider } from '../../tracker/pending-timer-warning';
-import type { AppNavigator } from '../navigation';
+import { type AppNavigator, usePage } from '../navigation';
 import { currentTabProvider } from './current-tab';
 import styles from './main-screen-prompts.module.css';
 import { MainTab } from './main-tab';
@@ -381,4 +381,10 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
       });
     })();
   });
+}
+
+/** The prompts of the page it is drawn in, for a main screen whose load-in may still be on. */
+export function MainScreenPrompts({ loadInDone }: { readonly loadInDone: boolean }): null {
+  useMainScreenPrompts({ loadInDone, routeExtra: usePage().extra });
+  return null;
 }

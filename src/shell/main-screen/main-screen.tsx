@@ -1,7 +1,6 @@
 import {
   type ComponentType,
   type CSSProperties,
-  lazy,
   memo,
   type ReactElement,
   Suspense,
@@ -27,6 +26,7 @@ import { useNavigator, useViewInsets } from '../../design/context';
 import { afterNextPaint } from '../../design/hooks/after-next-paint';
 import { useFirstFramePainted } from '../../design/hooks/use-first-frame-painted';
 import { useAppLocalizations } from '../../design/l10n';
+import { optionalLazy } from '../../design/lazy/optional-lazy';
 import { overlayHost, useDialog } from '../../design/overlays';
 import { homeScrollToTopRequestProvider } from '../../home/home-scroll-to-top-request';
 import { runWhenIdle } from '../../lib/async/idle';
@@ -40,7 +40,7 @@ import { platform } from '../../platform/platform';
 import { PersistentTimerStrips } from '../../tracker/persistent-timer-strips';
 import { aubiFollowUpsProvider } from '../../voice/aubi-follow-ups';
 import { firstScreenPending, holdFirstScreen } from '../boot-splash';
-import { usePage, usePageHeld, useShownEffect } from '../navigation';
+import { usePageHeld, useShownEffect } from '../navigation';
 import { PageErrorBoundary } from '../navigation/page-error-boundary';
 import { ScreenLoadError } from '../screen-code-loading';
 import { ScreenLoadErrorView } from '../screen-load-error-view';
@@ -178,20 +178,10 @@ function ShownLoadIn(): ReactElement {
  * before it: that frame waits for the main screen's file, of which it would be a seventh. A
  * fetch that fails leaves this visit without them rather than failing the screen.
  */
-const LazyMainScreenPrompts = lazy(async () => {
-  try {
-    const { useMainScreenPrompts } = await import('./main-screen-prompts');
-    return {
-      default: function MainScreenPrompts({ loadInDone }: { readonly loadInDone: boolean }) {
-        useMainScreenPrompts({ loadInDone, routeExtra: usePage().extra });
-        return null;
-      },
-    };
-  } catch (error) {
-    Logger.warning(`The main screen's prompts did not load: ${String(error)}`);
-    return { default: () => null };
-  }
-});
+const LazyMainScreenPrompts = optionalLazy<{ readonly loadInDone: boolean }>(
+  async () => (await import('./main-screen-prompts')).MainScreenPrompts,
+  "The main screen's prompts' code",
+);
 
 function MainScreenPrompts({ loadInDone }: { readonly loadInDone: boolean }): ReactElement {
   return (
