@@ -33,10 +33,7 @@ async function openSettings(page: Page) {
   await page.getByTestId('home_avatar_icon').click();
   await expect(page).toHaveURL(/\/setting$/);
   await expect(page.getByRole('heading', { level: 2, name: 'Kids' })).toBeVisible();
-  // The settings page last opened may still be leaving under the new one.
-  await expect(
-    page.locator('[data-key="add_coparent_button"]:not([aria-hidden="true"] *)'),
-  ).toBeVisible();
+  await expect(page.locator('[data-key="add_coparent_button"]')).toBeVisible();
 }
 
 test('the owner invites a co-parent, sees it pending, resends and cancels it', async ({

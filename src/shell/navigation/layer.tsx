@@ -425,7 +425,8 @@ interface Slot {
   readonly key: string;
   /**
    * Which opening of the page at `key` this is: a page opened again while its last opening is
-   * still leaving is a new page, not the leaving one brought back with what it showed then.
+   * still leaving is a new page, not the leaving one brought back with what it showed then
+   * (a screen that loads its data as it opens would show the old data).
    */
   readonly opening: number;
   readonly element: ReactElement;
@@ -485,10 +486,11 @@ function LayerOutlet({
     };
   }, [ghosts]);
 
-  const slots: { slot: Slot; leaving: PageTransition | null }[] = ghosts.map((slot) => ({
-    slot,
-    leaving: slot.transition,
-  }));
+  // A page opened again while its last opening still leaves takes that one's place at once:
+  // one page on screen with one set of fields, not the same page twice.
+  const slots: { slot: Slot; leaving: PageTransition | null }[] = ghosts
+    .filter((ghost) => ghost.key !== next?.key)
+    .map((slot) => ({ slot, leaving: slot.transition }));
   if (next) slots.push({ slot: next, leaving: null });
 
   return (

@@ -219,17 +219,17 @@ describe('page stack', () => {
       await act(async () => {
         void navigator.push('/main/counted');
       });
-      const layers = [...document.querySelectorAll('[data-route="/main/counted"]')];
-      expect(layers.map((layer) => [layer.getAttribute('data-exit'), layer.textContent])).toEqual([
-        ['slideRight', 'counted 1'],
-        [null, 'counted 0'],
-      ]);
+      const layers = () =>
+        [...document.querySelectorAll('[data-route="/main/counted"]')].map((layer) => [
+          layer.getAttribute('data-exit'),
+          layer.getAttribute('aria-hidden'),
+          layer.textContent,
+        ]);
+      expect(layers()).toEqual([[null, null, 'counted 0']]);
       await act(async () => {
         vi.advanceTimersByTime(350);
       });
-      const left = [...document.querySelectorAll('[data-route="/main/counted"]')];
-      expect(left.map((layer) => layer.textContent)).toEqual(['counted 0']);
-      expect(left[0]?.getAttribute('aria-hidden')).toBeNull();
+      expect(layers()).toEqual([[null, null, 'counted 0']]);
     } finally {
       vi.useRealTimers();
     }
