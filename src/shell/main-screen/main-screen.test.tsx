@@ -241,8 +241,11 @@ describe('tabs', () => {
     await tap('Saved');
     await tap('Home');
     expect(container.read(homeScrollToTopRequestProvider)).toBe(1);
-    // Tapping the selected tab sets it again, and it is tracked again.
-    expect(segment.screen.mock.calls.filter(([name]) => name === 'home_tab')).toHaveLength(3);
+    // Tapping the selected tab sets it again, and it is tracked again. The switch back comes
+    // after the tap's frame, which a loaded machine may paint a frame late.
+    await vi.waitFor(() =>
+      expect(segment.screen.mock.calls.filter(([name]) => name === 'home_tab')).toHaveLength(3),
+    );
   });
 
   it('re-tapping the discover tab takes its own stack back to its first page', async () => {
