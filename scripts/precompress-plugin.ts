@@ -69,8 +69,9 @@ async function listFiles(dir: string): Promise<string[]> {
 
 /**
  * Writes a brotli (`.br`, quality 11) and a gzip (`.gz`, level 9) copy beside every
- * compressible file of `dir`, each only when it saves more than the headers it is sent with. A copy that a file no longer earns is removed, so that an earlier build's copy is
- * never served for a changed file. Returns the files (relative to `dir`) that got a copy.
+ * compressible file of `dir`, each only when it saves more than the headers it is sent with.
+ * A copy that a file no longer earns is removed, so that an earlier build's copy is never
+ * served for a changed file. Returns the files (relative to `dir`) that got a copy.
  */
 export async function precompressDir(dir: string): Promise<string[]> {
   const files = (await listFiles(dir)).filter((path) => COMPRESSIBLE.test(path));
