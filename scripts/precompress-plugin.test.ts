@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { precompressDir } from './precompress-plugin';
 
@@ -53,6 +53,30 @@ describe('precompressing a build', () => {
     expect(br.length).toBeLessThan(gz.length);
     expect(gunzipSync(readFileSync(join(out, 'index.html.gz'))).toString()).toBe(
       readFileSync(join(out, 'index.html'), 'utf8'),
+    );
+  });
+
+  // A copy goes out with `Content-Encoding` and `Vary: Accept-Encoding`, some 46 bytes more.
+  const runtime = Array.from(
+    { length: 8 },
+    (_, i) =>
+      `var r${i}=(e,t)=>{for(var n in t)Object.defineProperty(e,n,{get:t[n],enumerable:!0})};`,
+  ).join('');
+  const greeter =
+    'import{t as e}from"./entry-1a2b3c.js";var t=class{constructor(e){this.name=e}greet(){return"Hello, "+this.name}};export{t as Greeter};';
+  it.each([
+    { what: 'a script of a few hundred bytes that compresses well', code: runtime, copies: true },
+    { what: 'one whose copy saves less than its headers', code: greeter, copies: false },
+  ])('copies a small file only where it pays: $what', async ({ code, copies }) => {
+    const out = build({ 'assets/small-1a2b3c.js': code });
+    // Both are smaller compressed: only the headers' cost tells them apart.
+    expect(brotliCompressSync(code).length).toBeLessThan(code.length);
+
+    expect(await precompressDir(out)).toEqual(copies ? ['assets/small-1a2b3c.js'] : []);
+    expect(readdirSync(join(out, 'assets')).sort()).toEqual(
+      copies
+        ? ['small-1a2b3c.js', 'small-1a2b3c.js.br', 'small-1a2b3c.js.gz']
+        : ['small-1a2b3c.js'],
     );
   });
 

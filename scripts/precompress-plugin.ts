@@ -13,8 +13,12 @@ const gzipAsync = promisify(gzip);
  */
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml|wasm)$/;
 
-/** Below this, the headers outweigh what compression saves. */
-const MIN_BYTES = 1024;
+/**
+ * What a copy adds to its answer besides its bytes: the `Content-Encoding` and
+ * `Vary: Accept-Encoding` headers it goes out with. A copy is written only where it saves more:
+ * a small script compresses as well as a large one, and the launch fetches a few.
+ */
+const ENCODING_HEADER_BYTES = 'Content-Encoding: gzip\r\nVary: Accept-Encoding\r\n'.length;
 
 /** The copies beside a file, by the suffix the static host looks for. */
 const ENCODINGS = [
@@ -65,9 +69,9 @@ async function listFiles(dir: string): Promise<string[]> {
 
 /**
  * Writes a brotli (`.br`, quality 11) and a gzip (`.gz`, level 9) copy beside every
- * compressible file of `dir` that is at least 1 kB, each only when it is smaller than the
- * file. A copy that a file no longer earns is removed, so that an earlier build's copy is
- * never served for a changed file. Returns the files (relative to `dir`) that got a copy.
+ * compressible file of `dir`, each only when it saves more than the headers it is sent with.
+ * A copy that a file no longer earns is removed, so that an earlier build's copy is never
+ * served for a changed file. Returns the files (relative to `dir`) that got a copy.
  */
 export async function precompressDir(dir: string): Promise<string[]> {
   const files = (await listFiles(dir)).filter((path) => COMPRESSIBLE.test(path));
@@ -80,8 +84,8 @@ export async function precompressDir(dir: string): Promise<string[]> {
     sources.map(async ({ path, bytes }) => {
       const written = await Promise.all(
         ENCODINGS.map(async ({ suffix, compress }) => {
-          const copy = bytes.length >= MIN_BYTES ? await compress(bytes, path) : undefined;
-          if (copy === undefined || copy.length >= bytes.length) {
+          const copy = await compress(bytes, path);
+          if (copy.length + ENCODING_HEADER_BYTES >= bytes.length) {
             await rm(path + suffix, { force: true });
             return false;
           }
