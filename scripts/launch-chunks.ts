@@ -138,6 +138,9 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
       // on the link, so the launch's redirect (run once this file is in) still ranked the whole
       // table itself, twice.
       'src/shell/navigation/route-matcher.ts',
+      // The version's watermark, which both first screens draw: left alone it is a file of its
+      // own, a request whose headers outweigh its few bytes on every launch.
+      'src/design/components/common/watermarks.tsx',
     ],
     beforeFirstScreen: true,
   },
