@@ -171,15 +171,9 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
     notWith: [HOME_PREFETCH, MAIN_SCREEN],
     beforeFirstScreen: true,
   },
-  // With the prefetch, the home header's children and the chat's dot, which the prefetch and
-  // the main screen read: in the main screen's file their work would wait for all of it.
   {
     name: 'member-startup',
-    roots: [
-      HOME_PREFETCH,
-      'src/child-picker/child-picker-controller.ts',
-      'src/notifications/aubi-badge-count.ts',
-    ],
+    roots: [HOME_PREFETCH],
     notWith: [LANDING_PAGE],
     beforeFirstScreen: true,
   },
