@@ -104,17 +104,9 @@ export default defineConfig({
       common: ['startup', ...(env.VITE_GROWTHBOOK_CLIENT_KEY ? ['growth-book-vendor'] : [])],
       visitor: ['landing'],
       // From the start-up's file, which the common files bring, in the order a member needs them.
-      member: [
-        'startup',
-        'member-user',
-        'member-startup',
-        'main-screen',
-        'home-answer',
-        'home-tab',
-      ],
-      // The tab bar shows without home's answer and the home tab's code, which come under the
-      // load-in cover.
-      memberBehind: ['home-answer', 'home-tab'],
+      member: ['startup', 'member-user', 'member-startup', 'main-screen', 'home-tab'],
+      // The tab bar shows without the home tab's code, which comes under the load-in cover.
+      memberBehind: ['home-tab'],
     })),
     eagerCompileHints(firstScreenChunks()),
     keepSourceMapsAside({ clearFirst: true }),

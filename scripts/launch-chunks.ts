@@ -95,7 +95,6 @@ const LANDING_PAGE = 'src/prospect/landing-page-screen.tsx';
 const HOME_PREFETCH = 'src/shell/startup/startup-prefetch.ts';
 const MAIN_SCREEN = 'src/shell/main-screen/main-screen.tsx';
 const HOME_TAB = 'src/home/home-screen.tsx';
-const HOME_WARM_UP = 'src/shell/startup/home-warm-up.ts';
 
 /** The launch's phases, in the order their code is needed. */
 export const LAUNCH_PHASES: readonly LaunchPhase[] = [
@@ -182,15 +181,6 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
   {
     name: 'main-screen',
     roots: [MAIN_SCREEN, 'src/shell/main-screen/page-code-ahead.ts'],
-    notWith: [LANDING_PAGE],
-    beforeFirstScreen: true,
-  },
-  // Home's answer with its model and the badge counts, which a member's prefetch asks for once
-  // the main screen's first frame is painted: after the main screen's file on the link, before
-  // the home tab's, whose feed waits for that answer.
-  {
-    name: 'home-answer',
-    roots: [HOME_WARM_UP],
     notWith: [LANDING_PAGE],
     beforeFirstScreen: true,
   },

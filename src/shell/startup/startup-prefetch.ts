@@ -1,13 +1,17 @@
 import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import { aubiCheckinProvider } from '../../chat/aubi-checkin';
+import { preloadLearningProgramsEntry } from '../../collections/learning-programs/learning-programs-home-entry';
 import { type Ref, StateError } from '../../core';
 import { stackOf } from '../../core/errors';
 import { currentCardManagerProvider } from '../../deck/current-card-manager';
 import { TodayDeckType } from '../../deck/deck-type';
 import { asyncFocusAreaWorkshopProvider } from '../../focus/focus-area-workshop';
+import { isLearnProgramsEnabledProvider } from '../../home/home-screen-config';
+import { homeScreenDataModelProvider } from '../../home/home-screen-data-model';
 import { withTimeout } from '../../lib/async/timeout';
 import { Logger } from '../../lib/logging';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
+import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
 import { growthBookProvider } from '../../observability/flags/growth-book-providers';
 import { shareMembersProvider } from '../../settings/share-members';
 import { FOCUS_AREAS_FETCH_TIMEOUT_MS, NO_FOCUS_AREAS_MESSAGE } from '../app-state';
@@ -23,11 +27,9 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
-/** Home's answer and the badge counts (`home-warm-up.ts`), once `ref`'s launch is that far. */
-async function warmHome(ref: Ref): Promise<void> {
+async function warmHomeScreenData(ref: Ref): Promise<void> {
   try {
-    const { warmHome: start } = await import('./home-warm-up');
-    if (ref.mounted) start(ref);
+    await ref.read(homeScreenDataModelProvider.future);
   } catch (error) {
     Logger.error(`Error warming home screen data: ${errorText(error)}`, stackOf(error));
   }
@@ -73,15 +75,19 @@ export async function prefetchHomeData(
   // the first screen shows where the launch does not show the main screen.
   const fallback = firstScreenPending() ?? Promise.resolve();
   void Promise.race([mainScreenPainted(), fallback]).then(() => {
-    if (ref.mounted) void warmHome(ref);
+    if (!ref.mounted) return;
+    void warmHomeScreenData(ref);
+    // The badge counts follow the home's answer; kept alive for as long as this build of the
+    // app state lives.
+    ref.listen(totalBadgeCountProvider, () => {});
+    if (ref.read(isLearnProgramsEnabledProvider)) preloadLearningProgramsEntry();
   });
   void warmChildPicker(ref);
   setPushChannelHandler((method) => {
     if (method !== 'pushReceived') return;
-    import('./home-warm-up')
-      .then(({ refreshHomeOnPush }) => {
-        if (ref.mounted) refreshHomeOnPush(ref);
-      })
+    ref
+      .read(homeScreenDataModelProvider.notifier)
+      .refreshHomeScreen()
       .catch((error: unknown) => {
         Logger.error(`Error refreshing home screen on push: ${errorText(error)}`, stackOf(error));
       });
