@@ -7,7 +7,7 @@ import { registerSessionRouting, registerSignInSteps } from '../../backend/sessi
 import { registerSignOutSteps } from '../../backend/session/sign-out-steps';
 import { registerTodayDeckFocusListener } from '../../backend/user/today-deck-focus';
 import { CommunityPostView } from '../../community/community-post-view';
-import { registerCommunityPostView } from '../../design/components/sheets/community-post-sheet';
+import { registerCommunityPostView } from '../../design/components/sheets/community-post-view-slot';
 import { registerNotificationReminderSource } from '../../notifications/local/notification-reminder-source';
 import { registerSeasonalBannerFlag } from '../../notifications/seasonal-banner/seasonal-banner-flag';
 import { savedNotificationReminderSource } from '../../saved/notification-reminders';
