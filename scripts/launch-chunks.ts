@@ -167,6 +167,9 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
       'src/backend/current-user/current-user-parts.ts',
       'src/family/membership-account-group.ts',
       'src/onboarding/onboarding-done.ts',
+      // The reminder move and the notification manager, which a visitor's launch runs only
+      // once its first screen shows.
+      'src/shell/startup/launch-reminder-steps.ts',
     ],
     notWith: [LANDING_PAGE],
     beforeFirstScreen: true,
