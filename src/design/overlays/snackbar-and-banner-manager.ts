@@ -2,8 +2,6 @@ import { createElement, type ReactNode } from 'react';
 import { Notifier, notifierProvider } from '../../core';
 import { Logger } from '../../lib/logging/logger';
 import type { SnackbarPresenter } from '../context/snackbar-presenter';
-import { withOpacity } from '../theme/argb';
-import { ColorExtension } from '../theme/color-extension';
 import { type OverlayHostController, overlayHost } from './overlay-host';
 import { SnackbarMessageText, WidgetSnackbarFrame } from './snackbar-frames';
 
@@ -60,12 +58,13 @@ export class SnackbarAndBannerManager extends Notifier<AppSnackbars> {
    */
   showErrorFeedbackSnackbar(message: string): void {
     if (!this.state.presenter) return;
-    // The palette is the same in every theme, so it need not come from a view.
-    const background = withOpacity(new ColorExtension().white, 0.3);
     import('./error-feedback-snackbar-frame').then(
-      ({ ErrorFeedbackSnackbarFrame }) => {
+      ({ ErrorFeedbackSnackbarFrame, ERROR_FEEDBACK_BACKGROUND }) => {
         this.state.presenter?.showSnackBar(
-          createElement(ErrorFeedbackSnackbarFrame, { message, background }),
+          createElement(ErrorFeedbackSnackbarFrame, {
+            message,
+            background: ERROR_FEEDBACK_BACKGROUND,
+          }),
           { durationMs: ERROR_FEEDBACK_SNACKBAR_DURATION_MS },
         );
       },
