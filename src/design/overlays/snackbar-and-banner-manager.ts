@@ -54,7 +54,7 @@ export class SnackbarAndBannerManager extends Notifier<AppSnackbars> {
   /**
    * The design system's error feedback with the message, for 3 s. Its frame draws from the
    * theme, whose code this module, imported by the start-up's own, does not bring: it is shown
-   * once that code is in (at once where a screen has brought it already).
+   * once that code is in.
    */
   showErrorFeedbackSnackbar(message: string): void {
     if (!this.state.presenter) return;
