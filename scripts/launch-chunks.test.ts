@@ -146,7 +146,7 @@ describe('the launch chunks', () => {
     expect(stores.filter((store) => reached.has(resolve(project, store)))).toEqual([]);
   });
 
-  it("leave a member's code out of every file a visitor's launch loads before the landing page", () => {
+  it("leave a member's code and the screens' looks out of every file a visitor's launch loads before the landing page", () => {
     // A visitor's steps read no user, call no backend and route nowhere but the landing page:
     // the user, the backend client, the focus-area catalogue, the onboarding's saved state, the
     // account group's look-up and the child-age arithmetic come with a member's file, which a
@@ -175,6 +175,17 @@ describe('the launch chunks', () => {
       'src/lib/dates/date-and-time-utils.ts',
     ];
     expect(memberCode.filter((module) => reached.has(resolve(project, module)))).toEqual([]);
+    // Nor do its views read the theme before the landing page (whose buttons have a style sheet
+    // of their own): the theme's building, the app's buttons and the snack bar's content come
+    // with the screens that draw them.
+    const screenLooks = [
+      'src/design/theme/app-theme-data.ts',
+      'src/design/theme/css.ts',
+      'src/design/components/buttons/pv-elevated-button.tsx',
+      'src/design/components/buttons/pv-outlined-button.tsx',
+      'src/design/components/snackbar/snackbar-content.tsx',
+    ];
+    expect(screenLooks.filter((module) => reached.has(resolve(project, module)))).toEqual([]);
   });
 
   it("hold the router's ranked look-ups with the start-up's code, which the redirect follows", () => {

@@ -128,11 +128,9 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
       // The main screen's first frame, which the home prefetch waits for: here neither the
       // prefetch's file nor the main screen's imports the other's.
       'src/shell/startup/main-screen-painted.ts',
-      // The app's buttons, which the landing page, the main screen and most later screens draw:
-      // here every launch has them, where left alone they would come in files of their own on
-      // the launch's path, or with the landing page's file for the screens after a member's.
-      'src/design/components/buttons/pv-elevated-button.tsx',
-      'src/design/components/buttons/pv-outlined-button.tsx',
+      // The buttons' spinner, which the landing page's buttons and the app's both draw: here,
+      // not in a file of its own (with its style sheet) that either launch would fetch.
+      'src/design/components/buttons/loading-spinner.tsx',
       // The router's ranked look-ups, which the entry asks for as the router is made: in a file
       // of its own that request came a round trip after the entry, behind the start-up's bytes
       // on the link, so the launch's redirect (run once this file is in) still ranked the whole
@@ -142,6 +140,22 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
       // own, a request whose headers outweigh its few bytes on every launch.
       'src/design/components/common/watermarks.tsx',
     ],
+    beforeFirstScreen: true,
+  },
+  // The theme's code with the app's buttons and the snack bar's content, which the main screen
+  // and most later screens draw but no view of a visitor's launch reads before the landing page
+  // (its buttons have a style sheet of their own): one file, which a member's launch asks for
+  // with the main screen's and a visitor's with the first screen that draws them. Left alone,
+  // the buttons would come in files of their own on a member's path.
+  {
+    name: 'screen-looks',
+    roots: [
+      'src/design/theme/app-theme.tsx',
+      'src/design/components/buttons/pv-elevated-button.tsx',
+      'src/design/components/buttons/pv-outlined-button.tsx',
+      'src/design/components/snackbar/snackbar-content.tsx',
+    ],
+    notWith: [LANDING_PAGE],
     beforeFirstScreen: true,
   },
   // The current user with its models, the user repository and the backend client, which only
@@ -156,6 +170,9 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
       'src/backend/current-user/current-user-parts.ts',
       'src/family/membership-account-group.ts',
       'src/onboarding/onboarding-done.ts',
+      // The reminder move and the notification manager, which a visitor's launch runs only
+      // once its first screen shows.
+      'src/shell/startup/launch-reminder-steps.ts',
     ],
     notWith: [LANDING_PAGE],
     beforeFirstScreen: true,

@@ -50,10 +50,13 @@ describe('SnackbarAndBannerManager with the overlay host mounted', () => {
     expect(overlayHost.snapshot().snackBar?.durationMs).toBe(4000);
   });
 
-  it('shows the error feedback content for 3 s on a translucent white bar', () => {
+  it('shows the error feedback content for 3 s on a translucent white bar', async () => {
     mountHost();
     act(() => manager().showErrorFeedbackSnackbar('Could not save.'));
-    const frame = document.querySelector<HTMLElement>('[data-snackbar-frame="error-feedback"]');
+    // Its frame's code is fetched on first use.
+    const frame = (
+      await screen.findByText('Could not save.', { exact: false })
+    ).closest<HTMLElement>('[data-snackbar-frame="error-feedback"]');
     expect(frame?.querySelector('[data-snackbar-content="feedback"]')?.textContent).toContain(
       'Could not save.',
     );

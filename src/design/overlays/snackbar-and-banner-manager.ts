@@ -1,14 +1,9 @@
 import { createElement, type ReactNode } from 'react';
 import { Notifier, notifierProvider } from '../../core';
+import { Logger } from '../../lib/logging/logger';
 import type { SnackbarPresenter } from '../context/snackbar-presenter';
-import { withOpacity } from '../theme/argb';
-import { ColorExtension } from '../theme/color-extension';
 import { type OverlayHostController, overlayHost } from './overlay-host';
-import {
-  ErrorFeedbackSnackbarFrame,
-  SnackbarMessageText,
-  WidgetSnackbarFrame,
-} from './snackbar-frames';
+import { SnackbarMessageText, WidgetSnackbarFrame } from './snackbar-frames';
 
 /** How long an error feedback snack bar stays. */
 export const ERROR_FEEDBACK_SNACKBAR_DURATION_MS = 3000;
@@ -56,15 +51,27 @@ export class SnackbarAndBannerManager extends Notifier<AppSnackbars> {
     this.showSnackbarWithWidget(createElement(SnackbarMessageText, { message }));
   }
 
-  /** The design system's error feedback with the message, for 3 s. */
+  /**
+   * The design system's error feedback with the message, for 3 s. Its frame draws from the
+   * theme, whose code this module, imported by the start-up's own, does not bring: it is shown
+   * once that code is in.
+   */
   showErrorFeedbackSnackbar(message: string): void {
-    const presenter = this.state.presenter;
-    if (!presenter) return;
-    // The palette is the same in every theme, so it need not come from a view.
-    const background = withOpacity(new ColorExtension().white, 0.3);
-    presenter.showSnackBar(createElement(ErrorFeedbackSnackbarFrame, { message, background }), {
-      durationMs: ERROR_FEEDBACK_SNACKBAR_DURATION_MS,
-    });
+    if (!this.state.presenter) return;
+    import('./error-feedback-snackbar-frame').then(
+      ({ ErrorFeedbackSnackbarFrame, ERROR_FEEDBACK_BACKGROUND }) => {
+        this.state.presenter?.showSnackBar(
+          createElement(ErrorFeedbackSnackbarFrame, {
+            message,
+            background: ERROR_FEEDBACK_BACKGROUND,
+          }),
+          { durationMs: ERROR_FEEDBACK_SNACKBAR_DURATION_MS },
+        );
+      },
+      (error: unknown) => {
+        Logger.warning(`The error feedback's code did not load: ${String(error)}`);
+      },
+    );
   }
 }
 

@@ -1,6 +1,4 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ActionFeedbackType } from '../components/snackbar/action-feedback-type';
-import { SnackbarContent, SnackbarContentView } from '../components/snackbar/snackbar-content';
 import { type Argb, argbToCss } from '../theme/argb';
 import styles from './snackbar-frames.module.css';
 
@@ -29,27 +27,4 @@ export function WidgetSnackbarFrame({ children }: { readonly children?: ReactNod
 /** A plain message in the dark text colour; the rest of its style is inherited. */
 export function SnackbarMessageText({ message }: { readonly message: string }): ReactElement {
   return <span style={{ color: argbToCss(MESSAGE_SNACKBAR_TEXT_COLOR) }}>{message}</span>;
-}
-
-/** The design system's error feedback on a flat, translucent bar. */
-export function ErrorFeedbackSnackbarFrame({
-  message,
-  background,
-}: {
-  readonly message: string;
-  readonly background: Argb;
-}): ReactElement {
-  return (
-    <div
-      className={`${styles.bar} ${styles.flat}`}
-      style={{ backgroundColor: argbToCss(background) }}
-      data-snackbar-frame="error-feedback"
-    >
-      <div className={styles.feedback}>
-        <SnackbarContentView
-          content={SnackbarContent.feedback(ActionFeedbackType.error, message)}
-        />
-      </div>
-    </div>
-  );
 }

@@ -19,7 +19,6 @@ import type { CurrentOnboardingManager } from '../../onboarding/current-onboardi
 import { loadOnboardingDone } from '../../onboarding/onboarding-done-loading';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
 import { platform } from '../../platform/platform';
-import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
 import { babyTrackerSnapshotWriterProvider } from '../../tracker/baby-tracker-snapshot-writer';
 import { AppStateType, appStateProvider } from '../app-state';
 import { faceControlProvider } from '../routing/face-control';
@@ -242,7 +241,13 @@ export class AppRootLifecycle {
               return this.ref.read(bookmarkMigrationControllerProvider.notifier).initialize();
             })
             .catch(failed);
-          this.ref.read(reminderMigrationControllerProvider.notifier).initialize().catch(failed);
+          // So does the reminder move's, which comes with a member's code.
+          import('../../saved/reminder-migration-controller')
+            .then(({ reminderMigrationControllerProvider }) => {
+              if (!this.#mounted) return;
+              return this.ref.read(reminderMigrationControllerProvider.notifier).initialize();
+            })
+            .catch(failed);
           import('../../voice/aubi-follow-ups')
             .then(({ aubiFollowUpsProvider }) => {
               if (!this.#mounted) return;

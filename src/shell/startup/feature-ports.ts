@@ -7,10 +7,8 @@ import { registerSessionRouting, registerSignInSteps } from '../../backend/sessi
 import { registerSignOutSteps } from '../../backend/session/sign-out-steps';
 import { registerTodayDeckFocusListener } from '../../backend/user/today-deck-focus';
 import { CommunityPostView } from '../../community/community-post-view';
-import { registerCommunityPostView } from '../../design/components/sheets/community-post-sheet';
-import { registerNotificationReminderSource } from '../../notifications/local/notification-reminder-source';
+import { registerCommunityPostView } from '../../design/components/sheets/community-post-view-slot';
 import { registerSeasonalBannerFlag } from '../../notifications/seasonal-banner/seasonal-banner-flag';
-import { savedNotificationReminderSource } from '../../saved/notification-reminders';
 import { registerTrackerFlagPayloads } from '../../tracker/data/tracker-flag-payloads';
 import { apiErrorSnackbar } from '../error-screens/api-error-snackbar';
 import { routeApiErrorsToFaceControl } from '../routing/face-control';
@@ -22,8 +20,7 @@ import { reloadTodayDeckForFocus } from './today-deck-reload';
  * Hands the features' pieces to the foundation layers that call them without knowing the
  * features (readers of structured flags, the community's post page, the steps of sign-in and sign-out, the
  * routing of a session another tab changed,
- * today's deck following a focus change, the stored reminders the notification manager
- * schedules), and the session, the routing guard and the snack
+ * today's deck following a focus change), and the session, the routing guard and the snack
  * bar of failures to the API client. Runs first in every start-up; registering again replaces
  * with the same.
  */
@@ -34,7 +31,6 @@ export function registerFeaturePorts(): void {
   routeApiErrorsToFaceControl();
   registerSignInSteps(memberSignInSteps);
   registerSessionRouting(memberSessionRouting);
-  registerNotificationReminderSource(savedNotificationReminderSource);
   // The features' part of sign-out, which no launch needs: fetched when a sign-out starts, and
   // again after a short wait when that fails, as screens' code is.
   registerSignOutSteps(() =>

@@ -1,9 +1,4 @@
 import type { SessionRouting, SignInSteps } from '../../backend/session/sign-in-steps';
-import { notificationManagerProvider } from '../../notifications/notification-manager';
-import {
-  reminderMigrationControllerProvider,
-  useSqlReminderBackendProvider,
-} from '../../saved/reminder-migration-controller';
 
 /**
  * The member onboarding's manager. Every screen that signs a member in has loaded its code
@@ -29,10 +24,9 @@ export const memberSignInSteps: SignInSteps = {
     await (await onboardingManager(ref)).setEmail(email);
   },
   async afterIdentities(ref) {
-    await ref.read(reminderMigrationControllerProvider.notifier).initialize();
-    await ref
-      .read(notificationManagerProvider)
-      .initNotification(ref.read(useSqlReminderBackendProvider));
+    // With a member's code, which a sign-in has loaded already.
+    const { reminderStepsAfterSignIn } = await import('./launch-reminder-steps');
+    await reminderStepsAfterSignIn(ref);
   },
 };
 

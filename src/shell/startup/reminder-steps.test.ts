@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CURRENT_AUTH_SESSION_KEY } from '../../backend/session/auth-session';
 import type { ProviderContainer } from '../../core';
 import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { notificationReminderSourceProvider } from '../../notifications/local/notification-reminder-source';
+import { NotificationManager } from '../../notifications/notification-manager';
+import { platform } from '../../platform/platform';
 import {
   REMINDER_MIGRATION_COMPLETE_KEY,
   reminderMigrationControllerProvider,
@@ -12,6 +15,7 @@ import {
   createLaunch,
   member,
   recordLogs,
+  recordTraces,
   startProcess,
   storeFocusAreas,
   storeOnboardingDone,
@@ -92,5 +96,32 @@ describe('the reminder steps of a launch', () => {
     if (!withSplash) return;
     releaseBootSplash();
     await vi.waitFor(() => expect(order).toEqual(['move', 'reconcile from database']));
+  });
+});
+
+describe("a visitor's launch", () => {
+  it('sets up no notification and moves no reminder before its first screen, and does both once it shows', async () => {
+    await platform().secureStore.delete(CURRENT_AUTH_SESSION_KEY);
+    const splash = document.createElement('div');
+    splash.id = BOOT_SPLASH_ID;
+    document.body.append(splash);
+    const traces = recordTraces();
+    const setUp = vi.spyOn(NotificationManager.prototype, 'initNotification');
+    const { container, order } = launchWithMoveOn();
+
+    await container.read(appStateProvider.notifier).initialize();
+    expect(container.read(appStateProvider)).toBe(AppStateType.initialized);
+    expect(setUp).not.toHaveBeenCalled();
+    expect(order).toEqual([]);
+    expect(traces).not.toContain('app_init_notifications');
+
+    releaseBootSplash();
+    // Then in the order of a launch without a splash: the move, the set-up, the reconciliation.
+    await vi.waitFor(() => expect(order).toEqual(['move', 'reconcile from database']));
+    expect(setUp).toHaveBeenCalledOnce();
+    expect(traces.slice(-2)).toEqual([
+      'app_init_reminders_before_notifications',
+      'app_init_notifications',
+    ]);
   });
 });

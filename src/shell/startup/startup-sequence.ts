@@ -12,8 +12,6 @@ import { durationText } from '../../lib/dates/duration-text';
 import { Logger } from '../../lib/logging';
 import { PreferencesService } from '../../lib/preferences/preferences-service';
 import { LinkHandler } from '../../links/link-handler';
-import { openScheduleStoreAhead } from '../../notifications/local/local-notification-service';
-import { notificationManagerProvider } from '../../notifications/notification-manager';
 import { loadEventCatalogue, segmentProvider } from '../../observability/analytics/segment';
 import { AttributionClient, handLaunchCampaignTo } from '../../observability/attribution';
 import { AnalyticsService } from '../../observability/firebase/analytics-service';
@@ -32,10 +30,6 @@ import { SyncGrowthbookSdk } from '../../observability/flags/sync-growthbook-sdk
 import { brazeProvider } from '../../observability/messaging/braze-service';
 import { loadOnboardingDone } from '../../onboarding/onboarding-done-loading';
 import { platform } from '../../platform/platform';
-import {
-  reminderMigrationControllerProvider,
-  useSqlReminderBackendProvider,
-} from '../../saved/reminder-migration-controller';
 import { impersonationGuardProvider } from '../../settings/impersonation-guard';
 import { babyTrackerWidgetCoordinatorProvider } from '../../tracker/baby-tracker-widget-coordinator';
 import { speechPrefsManagerProvider } from '../../voice/speech-prefs-manager';
@@ -81,11 +75,15 @@ export class StartUpSequence {
    * that the user's step finds it settled.
    */
   #catalogueCode: Promise<typeof import('../../backend/focus-areas/focus-areas')> | null = null;
+  /**
+   * The reminder steps' code, which comes with a member's: asked for as the session is found, so
+   * that the schedule's store opens ahead of the notification step.
+   */
+  #reminderCode: Promise<typeof import('./launch-reminder-steps')> | null = null;
 
   constructor(private readonly host: StartUpHost) {}
 
   async run(ref: Ref): Promise<void> {
-    openScheduleStoreAhead();
     // The previous session's pinned flag values, read once per launch before any flag is: only
     // the flag client reads them, so their cache's code comes with it rather than the entry's.
     if (!CachedFeatureFlags.isInitialized) await entryStep(() => CachedFeatureFlags.initialize());
@@ -121,7 +119,7 @@ export class StartUpSequence {
       this.#loadFeatureFlags(ref, user),
     );
 
-    await this.#reminderSteps(ref);
+    await this.#reminderSteps(ref, session);
 
     if (ref.read(currentAuthSessionProvider.notifier).isAuthenticated) {
       // Without a cached catalogue the prefetch waits for it; it does not depend on the user,
@@ -176,6 +174,11 @@ export class StartUpSequence {
       // The rest of a member's code the steps reach, from the same file as the user's.
       this.#catalogueCode = import('../../backend/focus-areas/focus-areas');
       this.#catalogueCode.catch(() => undefined);
+      this.#reminderCode = import('./launch-reminder-steps');
+      this.#reminderCode.then(
+        (steps) => steps.openScheduleStoreAhead(),
+        () => undefined,
+      );
       loadOnboardingDone().catch(() => undefined);
       const { currentUserProvider } = await loadCurrentUser();
       user = (await ref.read(currentUserProvider.future)) ?? null;
@@ -324,31 +327,41 @@ export class StartUpSequence {
   }
 
   /**
-   * The reminder move, then the notification scheduler with its reconciliation. The reminder
-   * stores are never opened on the launch's path: until the first screen shows, the steps
-   * that would read them (the move, the reconciliation) wait for it and run then, in the same
-   * order, without holding the launch.
+   * The reminder move, then the notification scheduler with its reconciliation
+   * (`launch-reminder-steps.ts`). A visitor's launch has no reminder to move or to schedule
+   * before its first screen: there the steps, and their code, wait for that screen to show.
    */
-  async #reminderSteps(ref: Ref): Promise<void> {
-    const migration = ref.read(reminderMigrationControllerProvider.notifier);
-    const manager = ref.read(notificationManagerProvider);
+  async #reminderSteps(ref: Ref, session: AuthSession | null): Promise<void> {
     const firstScreen = firstScreenPending();
-    const deferMove = firstScreen !== null && migration.wouldReadStores;
-    const move = () =>
-      this.#initStep(PerformanceTrace.appInitRemindersBeforeNotifications, () =>
-        migration.initialize(),
+    if (session === null && firstScreen !== null) {
+      void firstScreen.then(() => {
+        if (ref.mounted) return this.#runReminderSteps(ref, null);
+      });
+      return;
+    }
+    await this.#runReminderSteps(ref, firstScreen);
+  }
+
+  async #runReminderSteps(ref: Ref, firstScreen: Promise<void> | null): Promise<void> {
+    let steps: typeof import('./launch-reminder-steps');
+    try {
+      this.#reminderCode ??= import('./launch-reminder-steps');
+      steps = await this.#reminderCode;
+    } catch (error) {
+      Logger.error(
+        `App init step ${PerformanceTrace.appInitNotifications.traceName} failed: ${errorText(error)}`,
+        stackOf(error),
       );
-    if (!deferMove) await move();
-    await this.#initStep(PerformanceTrace.appInitNotifications, () =>
-      manager.initNotification(ref.read(useSqlReminderBackendProvider), {
-        reconcile: firstScreen === null,
-      }),
+      return;
+    }
+    await steps.runReminderSteps(ref, firstScreen, (name, body) =>
+      this.#initStep(
+        name === 'move'
+          ? PerformanceTrace.appInitRemindersBeforeNotifications
+          : PerformanceTrace.appInitNotifications,
+        body,
+      ),
     );
-    if (firstScreen === null) return;
-    void firstScreen.then(async () => {
-      if (deferMove) await move();
-      await manager.syncReminders(ref.read(useSqlReminderBackendProvider));
-    });
   }
 
   /** An ordinary step: its failure or time-out is logged, and it gives nothing. */

@@ -4,22 +4,19 @@ import { useScreenHeight, useViewInsets } from '../../context/media-query';
 import { CloseIcon } from '../../icons/close-icon';
 import { overlayHost } from '../../overlays/overlay-host';
 import { useOverlay } from '../../overlays/overlay-host-view';
+import { registeredCommunityPostView } from './community-post-view-slot';
 import styles from './sheets.module.css';
 
 export const COMMUNITY_POST_SHEET_LABEL = 'Community post';
 export const CLOSE_BUTTON_LABEL = 'Close';
 
-/** Draws the community platform's page of a post; the community registers it at start-up. */
-export type CommunityPostView = (props: { readonly url: string }) => ReactElement;
-
-let postView: CommunityPostView | undefined;
-
-export function registerCommunityPostView(view: CommunityPostView): void {
-  postView = view;
-}
+export {
+  type CommunityPostView,
+  registerCommunityPostView,
+} from './community-post-view-slot';
 
 function PostPage({ url }: { readonly url: string }): ReactElement | null {
-  const View = postView;
+  const View = registeredCommunityPostView();
   if (!View) {
     Logger.error('CommunityPostSheet: no community post view has been registered.');
     return null;
