@@ -53,39 +53,6 @@ function sameItem(a: BookmarkContent, b: BookmarkContent): boolean {
   return a.id === b.id && a.type === b.type;
 }
 
-/** The page of the list a state holds, if it holds one. */
-export function pageOf(state: BookmarkScreenControllerState): LoadBookmarkScreenUpdate | null {
-  return state.kind === 'page' ? state : null;
-}
-
-export function bookmarksOf(state: BookmarkScreenControllerState): readonly BookmarkContent[] {
-  return pageOf(state)?.loadedBookmarks ?? [];
-}
-
-export function isLoadingComplete(state: BookmarkScreenControllerState): boolean {
-  return pageOf(state)?.status === LoadBookmarkPageStatus.complete;
-}
-
-function hasUserBookmarks(state: BookmarkScreenControllerState): boolean {
-  return (pageOf(state)?.userBookmarkList.length ?? 0) > 0;
-}
-
-export function isInitialLoading(state: BookmarkScreenControllerState): boolean {
-  if (state.kind !== 'page') return true;
-  return state.isInitialLoad && state.status === LoadBookmarkPageStatus.inProgress;
-}
-
-export function canShowFilters(state: BookmarkScreenControllerState): boolean {
-  const page = pageOf(state);
-  if (!page || !hasUserBookmarks(state)) return false;
-  return (
-    page.loadedBookmarks.length > 0 ||
-    (page.searchKeyword ?? '') !== '' ||
-    page.bookmarkFilter !== null ||
-    page.status === LoadBookmarkPageStatus.inProgress
-  );
-}
-
 /**
  * The saved tab's list: pages of 20 appended as the user scrolls, narrowed by kind and by a
  * search text. Only the answer of the latest request changes the list, and while a page is
@@ -139,28 +106,37 @@ export class BookmarkScreenController extends Notifier<BookmarkScreenControllerS
   }
 
   get loadBookmarkScreenUpdateState(): LoadBookmarkScreenUpdate | null {
-    return pageOf(this.state);
+    return this.state.kind === 'page' ? this.state : null;
   }
   get bookmarks(): readonly BookmarkContent[] {
-    return bookmarksOf(this.state);
+    return this.loadBookmarkScreenUpdateState?.loadedBookmarks ?? [];
   }
   get hasNextPage(): boolean {
-    return pageOf(this.state)?.hasNextPage ?? false;
+    return this.loadBookmarkScreenUpdateState?.hasNextPage ?? false;
   }
   get isLoadingComplete(): boolean {
-    return isLoadingComplete(this.state);
+    return this.loadBookmarkScreenUpdateState?.status === LoadBookmarkPageStatus.complete;
   }
   get hasUserBookmarks(): boolean {
-    return hasUserBookmarks(this.state);
+    return (this.loadBookmarkScreenUpdateState?.userBookmarkList.length ?? 0) > 0;
   }
   get isBookmarkContentAvailable(): boolean {
     return this.bookmarks.length > 0;
   }
   get isInitialLoading(): boolean {
-    return isInitialLoading(this.state);
+    const state = this.state;
+    if (state.kind !== 'page') return true;
+    return state.isInitialLoad && state.status === LoadBookmarkPageStatus.inProgress;
   }
   get canShowFilters(): boolean {
-    return canShowFilters(this.state);
+    const state = this.loadBookmarkScreenUpdateState;
+    if (!state || !this.hasUserBookmarks) return false;
+    return (
+      state.loadedBookmarks.length > 0 ||
+      (state.searchKeyword ?? '') !== '' ||
+      state.bookmarkFilter !== null ||
+      state.status === LoadBookmarkPageStatus.inProgress
+    );
   }
 
   #freshLoad(): Promise<void> {

@@ -4,7 +4,6 @@ import {
   startTransition,
   type UIEvent,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -33,14 +32,7 @@ import { type BookmarkContent, BookmarkType } from './bookmark/bookmark';
 import { BookmarkButton } from './bookmark/bookmark-button';
 import { getChatSessionUCProvider } from './bookmark/bookmark-use-cases';
 import styles from './bookmark-screen.module.css';
-import {
-  bookmarkScreenControllerProvider,
-  bookmarksOf,
-  canShowFilters,
-  isInitialLoading,
-  isLoadingComplete,
-  pageOf,
-} from './bookmark-screen-controller';
+import { bookmarkScreenControllerProvider } from './bookmark-screen-controller';
 import { SavedCardDialog } from './saved-card-dialog';
 import { useRowsToDraw } from './use-rows-to-draw';
 import { userBookmarksControllerProvider } from './user-bookmarks-controller';
@@ -55,10 +47,6 @@ const ROW_HEIGHT = 80;
  */
 const WINDOW_ROWS = 20;
 const ROWS_ABOVE = 2;
-/** Rows as tall as the window: at most what a list's first frame shows of it. */
-function screenRows(): number {
-  return Math.ceil(window.innerHeight / ROW_HEIGHT);
-}
 /** Rows a page that came in adds to the window per frame. */
 const ROWS_PER_FRAME = 2;
 /** How close to the end (px) counts as the end: scroll positions can be fractional. */
@@ -243,10 +231,7 @@ export function BookmarkScreen(): ReactElement {
 function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
   const strings = useAppLocalizations();
   const container = useContainer();
-  // Drawn a render behind the list's state: a page that comes in is rendered in slices that
-  // yield to frames, and only its commit and first paint share one, the header and the rows
-  // drawn from the same state.
-  const shownState = useDeferredValue(useWatch(bookmarkScreenControllerProvider));
+  useWatch(bookmarkScreenControllerProvider);
   const controller = container.read(bookmarkScreenControllerProvider.notifier);
   const scroller = useRef<HTMLDivElement | null>(null);
   const list = useRef<HTMLUListElement | null>(null);
@@ -333,11 +318,10 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
     [controller],
   );
 
-  const state = pageOf(shownState);
-  const items = bookmarksOf(shownState);
-  const initialLoading = isInitialLoading(shownState);
+  const state = controller.loadBookmarkScreenUpdateState;
+  const items = controller.bookmarks;
+  const upTo = useRowsToDraw(items, ROWS_PER_FRAME);
   const first = Math.max(0, topRow - ROWS_ABOVE);
-  const upTo = useRowsToDraw(items, ROWS_PER_FRAME, first + screenRows());
   const last = Math.min(upTo, first + WINDOW_ROWS);
   const visible = items.slice(first, last);
   useReloadWhenOnline(state?.error && !hidden ? () => void controller.retry() : null);
@@ -363,14 +347,14 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
           ))}
         </ul>
         {/* Drawn only once the end is in reach: an animation far below still costs frames. */}
-        {state?.hasNextPage && last >= items.length ? (
+        {controller.hasNextPage && last >= items.length ? (
           <div className={styles.spinnerRow}>
             <span className={styles.nextPageSpinner} />
           </div>
         ) : null}
       </>
     );
-  } else if (initialLoading) {
+  } else if (controller.isInitialLoading) {
     body = (
       <div aria-busy="true">
         {Array.from({ length: 8 }, (_, i) => (
@@ -381,7 +365,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
     );
   } else if (state?.error) {
     body = <div />;
-  } else if (isLoadingComplete(shownState)) {
+  } else if (controller.isLoadingComplete) {
     body = <EmptyState />;
   } else {
     body = (
@@ -399,8 +383,8 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
       data-testid="saved_tab_surface_marker"
     >
       <SavedHeader
-        loading={initialLoading}
-        showFilters={canShowFilters(shownState)}
+        loading={controller.isInitialLoading}
+        showFilters={controller.canShowFilters}
         filter={filter}
         onSearchChange={onSearchChange}
         onFilterSelected={onFilterSelected}

@@ -48,24 +48,13 @@ describe('rows a windowed list may draw', () => {
     expect(result.current).toBe(60);
   });
 
-  it('draws a list that comes after none a screen first, then the rest a few rows a frame', () => {
-    const { result, rerender } = renderHook(({ items }) => useRowsToDraw(items, 2, 11), {
-      initialProps: { items: [] as readonly { id: number }[] },
-    });
-    rerender({ items: rows(0, 20) });
-    expect(result.current).toBe(11);
-    frame();
-    expect(result.current).toBe(13);
-    for (let i = 0; i < 10; i += 1) frame();
-    expect(result.current).toBe(20);
-  });
-
   it.each([
+    ['the first page after none', [], rows(0, 20), 20],
     ['another list of the same length', rows(0, 20), rows(100, 120), 20],
     ['a longer list that does not start with the one held', rows(0, 20), rows(100, 140), 40],
     ['a shorter list (a removal)', rows(0, 20), rows(1, 20), 19],
   ])('draws %s at once', (_name, before, after, expected) => {
-    const { result, rerender } = renderHook(({ items }) => useRowsToDraw(items, 2, 11), {
+    const { result, rerender } = renderHook(({ items }) => useRowsToDraw(items, 2), {
       initialProps: { items: before as readonly { id: number }[] },
     });
     rerender({ items: after });
