@@ -463,14 +463,18 @@ function LayerOutlet({
     const opening =
       shown?.key === childKey
         ? shown.opening
-        : Math.max(-1, ...ghosts.filter((g) => g.key === childKey).map((g) => g.opening)) + 1;
+        : (ghosts.find((g) => g.key === childKey)?.opening ?? -1) + 1;
     next = { key: childKey, opening, element: outlet, transition: childTransition };
   }
   if ((next?.key ?? null) !== (shown?.key ?? null)) {
     const departed = shown;
-    if (departed && transitionTimings[departed.transition].exitMs > 0) {
-      setGhosts((list) => [...list.filter((s) => slotKey(s) !== slotKey(departed)), departed]);
-    }
+    const departs = departed !== null && transitionTimings[departed.transition].exitMs > 0;
+    // A page opened again while its last opening still leaves takes that one's place at once:
+    // one page on screen with one set of fields, not the same page twice.
+    setGhosts((list) => {
+      const kept = list.filter((s) => s.key !== next?.key && s.key !== departed?.key);
+      return departs ? [...kept, departed] : kept;
+    });
     setShown(next);
   }
 
@@ -486,11 +490,10 @@ function LayerOutlet({
     };
   }, [ghosts]);
 
-  // A page opened again while its last opening still leaves takes that one's place at once:
-  // one page on screen with one set of fields, not the same page twice.
-  const slots: { slot: Slot; leaving: PageTransition | null }[] = ghosts
-    .filter((ghost) => ghost.key !== next?.key)
-    .map((slot) => ({ slot, leaving: slot.transition }));
+  const slots: { slot: Slot; leaving: PageTransition | null }[] = ghosts.map((slot) => ({
+    slot,
+    leaving: slot.transition,
+  }));
   if (next) slots.push({ slot: next, leaving: null });
 
   return (

@@ -226,6 +226,12 @@ describe('page stack', () => {
           layer.textContent,
         ]);
       expect(layers()).toEqual([[null, null, 'counted 0']]);
+      // Closed again at once, only the new opening plays its exit: the first does not come back.
+      await act(() => navigator.pop());
+      expect(layers()).toEqual([['slideRight', 'true', 'counted 0']]);
+      await act(async () => {
+        void navigator.push('/main/counted');
+      });
       await act(async () => {
         vi.advanceTimersByTime(350);
       });
