@@ -215,37 +215,32 @@ describe('BookmarkScreenController, the bookmark list', () => {
     expect(saved.isBookmarked('3', 'article')).toBe(true);
   });
 
-  it('asks once for a list that fails while another tab is shown, until a retry', async () => {
-    const backend = new PagedBackend(content(3));
-    backend.listFails = true;
-    const container = containerFor(backend);
-    container.read(currentTabProvider.notifier).setTab(MainTab.home);
-    const controller = container.read(bookmarkScreenControllerProvider.notifier);
-    controller.initialize();
-    container.read(userBookmarksControllerProvider.notifier).loadIfNotLoaded();
-    await vi.waitFor(() => expect(controller.loadBookmarkScreenUpdateState?.error).toBeTruthy());
-    // Offline, each failed load's end used to start the next one.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(backend.listRequests).toBe(1);
-    backend.listFails = false;
-    await controller.retry();
-    await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(3));
-    expect(backend.listRequests).toBe(2);
-  });
-
-  it('shows a failed load of the list with a retry that asks for it again', async () => {
-    const backend = new PagedBackend(content(3));
-    backend.listFails = true;
-    const container = containerFor(backend);
-    container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
-    const controller = container.read(bookmarkScreenControllerProvider.notifier);
-    controller.initialize();
-    await vi.waitFor(() => expect(controller.loadBookmarkScreenUpdateState?.error).toBeTruthy());
-    expect([controller.bookmarks.length, backend.pageRequests.length]).toEqual([0, 0]);
-    backend.listFails = false;
-    await controller.retry();
-    await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(3));
-    expect(backend.listRequests).toBe(2);
-    expect(controller.loadBookmarkScreenUpdateState?.error).toBeNull();
-  });
+  it.each([
+    ['the saved tab shown', MainTab.bookmark],
+    // Offline, each failed load's end used to start the next one while another tab was shown.
+    ['another tab shown', MainTab.home],
+  ])(
+    'shows a failed list once, asked for once, with a retry that asks again: %s',
+    async (_, tab) => {
+      const backend = new PagedBackend(content(3));
+      backend.listFails = true;
+      const container = containerFor(backend);
+      container.read(currentTabProvider.notifier).setTab(tab);
+      const controller = container.read(bookmarkScreenControllerProvider.notifier);
+      controller.initialize();
+      container.read(userBookmarksControllerProvider.notifier).loadIfNotLoaded();
+      await vi.waitFor(() => expect(controller.loadBookmarkScreenUpdateState?.error).toBeTruthy());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect([
+        controller.bookmarks.length,
+        backend.listRequests,
+        backend.pageRequests.length,
+      ]).toEqual([0, 1, 0]);
+      backend.listFails = false;
+      await controller.retry();
+      await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(3));
+      expect(backend.listRequests).toBe(2);
+      expect(controller.loadBookmarkScreenUpdateState?.error).toBeNull();
+    },
+  );
 });
