@@ -186,6 +186,18 @@ describe('the launch chunks', () => {
       'src/design/components/snackbar/snackbar-content.tsx',
     ];
     expect(screenLooks.filter((module) => reached.has(resolve(project, module)))).toEqual([]);
+    // Nor what only a member, a later screen or a stored impersonation asks for: the messaging
+    // wrapper a member is identified to, the readers of the features' structured flags with their
+    // records, the community's post page, the voice preferences and the impersonation guard.
+    const laterCode = [
+      'src/observability/messaging/braze-service.ts',
+      'src/tracker/data/tracker-flag-payloads.ts',
+      'src/notifications/seasonal-banner/seasonal-banner-flag.ts',
+      'src/community/community-post-view.tsx',
+      'src/voice/speech-prefs-manager.ts',
+      'src/settings/impersonation-guard.ts',
+    ];
+    expect(laterCode.filter((module) => reached.has(resolve(project, module)))).toEqual([]);
   });
 
   it("hold the router's ranked look-ups with the start-up's code, which the redirect follows", () => {

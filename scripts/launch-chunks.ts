@@ -173,6 +173,11 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
       // The reminder move and the notification manager, which a visitor's launch runs only
       // once its first screen shows.
       'src/shell/startup/launch-reminder-steps.ts',
+      // The readers of the features' structured flags and the community's post page, which
+      // only screens after the first call.
+      'src/shell/startup/later-feature-ports.ts',
+      // The messaging SDK's wrapper, which only a member is identified to.
+      'src/observability/messaging/braze-service.ts',
     ],
     notWith: [LANDING_PAGE],
     beforeFirstScreen: true,

@@ -8,7 +8,7 @@ import { VersionInfoWatermark } from '../design/components/common/watermarks';
 import { Wordmark } from '../design/icons/wordmark';
 import { useAppLocalizations } from '../design/l10n';
 import { Logger } from '../lib/logging';
-import { brazeProvider } from '../observability/messaging/braze-service';
+import { loadBrazeService } from '../observability/messaging/braze-service-loading';
 import { useRouteAware } from '../shell/route-observer';
 import { faceControlProvider } from '../shell/routing/face-control';
 import { LandingButton } from './landing-buttons';
@@ -51,6 +51,8 @@ export async function checkExistingSession(
     }
     if (!isMounted()) return;
     try {
+      // With a member's code, which the user's load has brought.
+      const { brazeProvider } = await loadBrazeService();
       container.read(brazeProvider).identifyUser(user.email, { userId: String(user.id) });
     } catch (error) {
       Logger.error(`Failed to identify with Braze: ${String(error)}`, stackOf(error));

@@ -58,4 +58,15 @@ describe('SpeechPrefsManager', () => {
     });
     container.dispose();
   });
+
+  it('keeps a night-mode change made while the stored record was still being read', async () => {
+    await storeWith('{"isDarkTheme":false,"speechPlaybackSpeed":1.5}');
+    const container = new ProviderContainer();
+    const manager = container.read(speechPrefsManagerProvider.notifier);
+    const saving = manager.saveThemeChange(true);
+    await manager.initialize();
+    await saving;
+    expect(container.read(speechPrefsManagerProvider).isDarkTheme).toBe(true);
+    container.dispose();
+  });
 });

@@ -10,13 +10,22 @@ export const SPEECH_PREFS_KEY = 's2s_prefs';
 class MalformedStorage extends Error {}
 
 /**
- * The voice preferences in memory: loaded once at start-up, changed by the voice screen's
- * night-mode switch. The state is published before it is written, so the screen switches its
- * look at once.
+ * The voice preferences in memory: loaded once, on first use (no screen of a launch shows them;
+ * the Speak tap waits for the load), changed by the voice screen's night-mode switch. The state
+ * is published before it is written, so the screen switches its look at once.
  */
 export class SpeechPrefsManager extends Notifier<SavedSpeechPreferences> {
+  #loading: Promise<void> | null = null;
+  /** Set by a change the member made: a load that settles after it does not undo it. */
+  #changed = false;
+
   build(): SavedSpeechPreferences {
+    void this.initialize();
     return SavedSpeechPreferences.defaults;
+  }
+
+  #publish(preferences: SavedSpeechPreferences): void {
+    if (!this.#changed) this.state = preferences;
   }
 
   async #store(): Promise<KeyValueStore> {
@@ -24,8 +33,16 @@ export class SpeechPrefsManager extends Notifier<SavedSpeechPreferences> {
     return SyncSharedPreferences.instance;
   }
 
-  /** Loads the stored record; anything unreadable gives the defaults. Never throws. */
-  async initialize(): Promise<void> {
+  /**
+   * Loads the stored record, once for every caller; anything unreadable gives the defaults.
+   * Never throws.
+   */
+  initialize(): Promise<void> {
+    this.#loading ??= this.#load();
+    return this.#loading;
+  }
+
+  async #load(): Promise<void> {
     let store: KeyValueStore;
     try {
       store = await this.#store();
@@ -33,12 +50,12 @@ export class SpeechPrefsManager extends Notifier<SavedSpeechPreferences> {
       Logger.warning(
         `Failed to initialize saved speech preferences: ${SPEECH_PREFS_KEY} ${String(error)}`,
       );
-      this.state = SavedSpeechPreferences.defaults;
+      this.#publish(SavedSpeechPreferences.defaults);
       return;
     }
     try {
       if (!store.containsKey(SPEECH_PREFS_KEY)) {
-        this.state = SavedSpeechPreferences.defaults;
+        this.#publish(SavedSpeechPreferences.defaults);
         return;
       }
       const text = store.getString(SPEECH_PREFS_KEY);
@@ -47,17 +64,17 @@ export class SpeechPrefsManager extends Notifier<SavedSpeechPreferences> {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         throw new MalformedStorage();
       }
-      this.state = SavedSpeechPreferences.fromJson(json as Record<string, unknown>);
+      this.#publish(SavedSpeechPreferences.fromJson(json as Record<string, unknown>));
     } catch (error) {
       if (error instanceof MalformedStorage) {
-        this.state = await this.#handleLocalMalformedStorage(store);
+        this.#publish(await this.#handleLocalMalformedStorage(store));
         return;
       }
       // Ill-typed but readable text stays: the next save overwrites it.
       Logger.warning(
         `Failed to initialize saved speech preferences: ${SPEECH_PREFS_KEY} ${String(error)}`,
       );
-      this.state = SavedSpeechPreferences.defaults;
+      this.#publish(SavedSpeechPreferences.defaults);
     }
   }
 
@@ -73,6 +90,7 @@ export class SpeechPrefsManager extends Notifier<SavedSpeechPreferences> {
   /** Sets night mode and stores the whole record; a failed write keeps it in memory only. */
   async saveThemeChange(isDarkTheme: boolean): Promise<void> {
     const next = this.state.copyWith({ isDarkTheme });
+    this.#changed = true;
     this.state = next;
     try {
       const store = await this.#store();

@@ -2,10 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../core';
 import { setGlobalRouter } from '../design/context/global-router';
 import { overlayHost } from '../design/overlays';
+import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { platform } from '../platform/platform';
 import type { MemoryRealtimeAudio } from '../platform/realtime-audio/memory';
 import type { AppRouter } from '../shell/navigation/create-app-router';
 import { SavedSpeechPreferences } from './saved-speech-preferences';
+import { SPEECH_PREFS_KEY } from './speech-prefs-manager';
 import { handleSpeechToSpeechPermsNav } from './speech-to-speech-entry';
 
 const audio = () => platform().realtimeAudio as MemoryRealtimeAudio;
@@ -39,6 +41,22 @@ describe('the Speak tap', () => {
       container.dispose();
     },
   );
+
+  it('opens the voice screen with the stored preferences, read on the tap', async () => {
+    const { push, container } = setUp();
+    audio().permission = 'granted';
+    const store = await platform().preferences();
+    await store.setString(SPEECH_PREFS_KEY, '{"isDarkTheme":true,"speechPlaybackSpeed":1.5}');
+    SyncSharedPreferences.resetForTests();
+    await handleSpeechToSpeechPermsNav(container);
+    await store.remove(SPEECH_PREFS_KEY);
+    const [, options] = push.mock.calls[0] as unknown as [
+      string,
+      { extra: SavedSpeechPreferences },
+    ];
+    expect(options.extra.equals(new SavedSpeechPreferences(true, false, 1.5))).toBe(true);
+    container.dispose();
+  });
 
   it('with the microphone refused shows the help and opens nothing', async () => {
     const { push, container } = setUp();

@@ -29,6 +29,8 @@ export async function handleSpeechToSpeechPermsNav(
     Logger.error(`Failed to check the microphone permission ${String(error)}`);
     return;
   }
+  // Loaded on first use: this tap is the first.
+  await container.read(speechPrefsManagerProvider.notifier).initialize();
   const preferences = container.read(speechPrefsManagerProvider);
   if (isMounted()) {
     await globalRouter().navigator.push('/speech_to_speech_screen', { extra: preferences });

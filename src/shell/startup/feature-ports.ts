@@ -6,10 +6,6 @@ import { sessionTokenSource } from '../../backend/session/current-auth-session';
 import { registerSessionRouting, registerSignInSteps } from '../../backend/session/sign-in-steps';
 import { registerSignOutSteps } from '../../backend/session/sign-out-steps';
 import { registerTodayDeckFocusListener } from '../../backend/user/today-deck-focus';
-import { CommunityPostView } from '../../community/community-post-view';
-import { registerCommunityPostView } from '../../design/components/sheets/community-post-view-slot';
-import { registerSeasonalBannerFlag } from '../../notifications/seasonal-banner/seasonal-banner-flag';
-import { registerTrackerFlagPayloads } from '../../tracker/data/tracker-flag-payloads';
 import { apiErrorSnackbar } from '../error-screens/api-error-snackbar';
 import { routeApiErrorsToFaceControl } from '../routing/face-control';
 import { loadScreenCode } from '../screen-code-loading';
@@ -18,11 +14,11 @@ import { reloadTodayDeckForFocus } from './today-deck-reload';
 
 /**
  * Hands the features' pieces to the foundation layers that call them without knowing the
- * features (readers of structured flags, the community's post page, the steps of sign-in and sign-out, the
- * routing of a session another tab changed,
+ * features (the steps of sign-in and sign-out, the routing of a session another tab changed,
  * today's deck following a focus change), and the session, the routing guard and the snack
  * bar of failures to the API client. Runs first in every start-up; registering again replaces
- * with the same.
+ * with the same. What only later screens call comes with a member's code
+ * (`later-feature-ports.ts`).
  */
 export function registerFeaturePorts(): void {
   registerApiTokenSource(sessionTokenSource);
@@ -36,8 +32,4 @@ export function registerFeaturePorts(): void {
   registerSignOutSteps(() =>
     loadScreenCode(() => import('./member-sign-out-steps')).then((m) => m.memberSignOutSteps),
   );
-
-  registerTrackerFlagPayloads();
-  registerSeasonalBannerFlag();
-  registerCommunityPostView(CommunityPostView);
 }

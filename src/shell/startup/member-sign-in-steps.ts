@@ -1,4 +1,6 @@
 import type { SessionRouting, SignInSteps } from '../../backend/session/sign-in-steps';
+import { Logger } from '../../lib/logging';
+import { loadLaterFeaturePorts } from './later-feature-ports-loading';
 
 /**
  * The member onboarding's manager. Every screen that signs a member in has loaded its code
@@ -26,6 +28,10 @@ export const memberSignInSteps: SignInSteps = {
   async afterIdentities(ref) {
     // With a member's code, which a sign-in has loaded already.
     const { reminderStepsAfterSignIn } = await import('./launch-reminder-steps');
+    // Asked for once the first screen showed: again here, should that have failed.
+    loadLaterFeaturePorts().catch((error: unknown) => {
+      Logger.error(`The later screens' feature code did not load: ${String(error)}`);
+    });
     await reminderStepsAfterSignIn(ref);
   },
 };

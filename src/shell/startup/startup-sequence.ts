@@ -10,6 +10,7 @@ import { startUpEnglishMethods, startUpPlainTexts } from '../../design/l10n/star
 import { TimeoutException, withTimeout } from '../../lib/async/timeout';
 import { durationText } from '../../lib/dates/duration-text';
 import { Logger } from '../../lib/logging';
+import { Pref } from '../../lib/preferences/pref';
 import { PreferencesService } from '../../lib/preferences/preferences-service';
 import { LinkHandler } from '../../links/link-handler';
 import { loadEventCatalogue, segmentProvider } from '../../observability/analytics/segment';
@@ -27,12 +28,10 @@ import {
 } from '../../observability/flags/growth-book-providers';
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
 import { SyncGrowthbookSdk } from '../../observability/flags/sync-growthbook-sdk';
-import { brazeProvider } from '../../observability/messaging/braze-service';
+import { loadBrazeService } from '../../observability/messaging/braze-service-loading';
 import { loadOnboardingDone } from '../../onboarding/onboarding-done-loading';
 import { platform } from '../../platform/platform';
-import { impersonationGuardProvider } from '../../settings/impersonation-guard';
 import { babyTrackerWidgetCoordinatorProvider } from '../../tracker/baby-tracker-widget-coordinator';
-import { speechPrefsManagerProvider } from '../../voice/speech-prefs-manager';
 import {
   AppStateType,
   CRITICAL_INIT_STEP_TIMEOUT_MS,
@@ -42,6 +41,7 @@ import {
 } from '../app-state';
 import { firstScreenPending } from '../boot-splash';
 import { registerFeaturePorts } from './feature-ports';
+import { loadLaterFeaturePorts } from './later-feature-ports-loading';
 import { entryStep } from './process-entry';
 
 // The texts of the launch's files after the first join the table as this file is evaluated,
@@ -55,6 +55,10 @@ interface Authentication {
 }
 
 const signedOut: Authentication = { user: null, session: null };
+
+function logLaterPortsFailure(error: unknown): void {
+  Logger.error(`The later screens' feature code did not load: ${String(error)}`, stackOf(error));
+}
 
 function errorText(error: unknown): string {
   return String(error);
@@ -80,6 +84,11 @@ export class StartUpSequence {
    * that the schedule's store opens ahead of the notification step.
    */
   #reminderCode: Promise<typeof import('./launch-reminder-steps')> | null = null;
+  /**
+   * The features' pieces only later screens call, which come with a member's code: asked for as
+   * the session is found, and in before the run ends.
+   */
+  #laterPorts: Promise<void> | null = null;
 
   constructor(private readonly host: StartUpHost) {}
 
@@ -91,9 +100,13 @@ export class StartUpSequence {
     // The named events' code shares neither the link nor the main thread with the launch: the
     // facade holds what is logged before it comes.
     void (firstScreenPending() ?? Promise.resolve()).then(loadEventCatalogue);
+    // So do the pieces only later screens call: a member's run has them in before it ends
+    // (below), any other once its first screen shows.
+    void (firstScreenPending() ?? Promise.resolve())
+      .then(loadLaterFeaturePorts)
+      .catch(logLaterPortsFailure);
     await this.#criticalInitStep(ref, PerformanceTrace.appInitPreferences, async () => {
       await PreferencesService.create();
-      await ref.read(speechPrefsManagerProvider.notifier).initialize();
     });
 
     await this.#initStep(PerformanceTrace.appInitDeeplinkSubscribe, () =>
@@ -103,9 +116,13 @@ export class StartUpSequence {
     await this.#guarded(
       'Failed to initialize impersonation guard: ',
       CRITICAL_INIT_STEP_TIMEOUT_MS,
-      () => {
+      async () => {
+        // Only a support impersonation leaves its start stored: without one the guard has
+        // nothing to end or schedule, and it is made, with its code, when one begins.
+        if (!Pref.impersonationStartedAt.exists()) return;
+        const { impersonationGuardProvider } = await import('../../settings/impersonation-guard');
         ref.read(impersonationGuardProvider);
-        return ref.read(impersonationGuardProvider.notifier).ensureCleanState();
+        await ref.read(impersonationGuardProvider.notifier).ensureCleanState();
       },
     );
 
@@ -131,6 +148,8 @@ export class StartUpSequence {
         CRITICAL_INIT_STEP_TIMEOUT_MS,
       );
     }
+
+    if (this.#laterPorts !== null) await this.#laterPorts.catch(logLaterPortsFailure);
 
     await PerformanceService.instance.executeTrace(PerformanceTrace.appInitPrefetch, () =>
       this.prefetchData(ref),
@@ -180,14 +199,17 @@ export class StartUpSequence {
         () => undefined,
       );
       loadOnboardingDone().catch(() => undefined);
+      this.#laterPorts = loadLaterFeaturePorts();
+      this.#laterPorts.catch(() => undefined);
       const { currentUserProvider } = await loadCurrentUser();
       user = (await ref.read(currentUserProvider.future)) ?? null;
     }
-    const braze = ref.read(brazeProvider);
     CrashlyticsService.instance.setUserProperties(user, session);
     if (user && session) {
       try {
-        braze.identifyUser(user.email, { userId: String(user.id) });
+        // With a member's code, which is in by now.
+        const { brazeProvider } = await loadBrazeService();
+        ref.read(brazeProvider).identifyUser(user.email, { userId: String(user.id) });
       } catch (error) {
         Logger.error(`Failed to re-identify with Braze: ${errorText(error)}`, stackOf(error));
       }
