@@ -188,8 +188,11 @@ describe('the launch chunks', () => {
     expect(screenLooks.filter((module) => reached.has(resolve(project, module)))).toEqual([]);
     // Nor what only a member, a later screen or a stored impersonation asks for: the messaging
     // wrapper a member is identified to, the readers of the features' structured flags with their
-    // records, the community's post page, the voice preferences and the impersonation guard.
+    // records, the community's post page, the voice preferences and the impersonation guard;
+    // nor the providers' families, which no module of a visitor's launch makes (the core's
+    // index brings them along).
     const laterCode = [
+      'src/core/family.ts',
       'src/observability/messaging/braze-service.ts',
       'src/tracker/data/tracker-flag-payloads.ts',
       'src/notifications/seasonal-banner/seasonal-banner-flag.ts',

@@ -1,4 +1,5 @@
-import { Notifier, notifierProvider } from '../core';
+import { Notifier } from '../core/notifier';
+import { notifierProvider } from '../core/provider';
 
 /**
  * Whether every failed backend answer is shown to the user as a snack bar, not only the

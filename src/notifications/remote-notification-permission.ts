@@ -1,6 +1,8 @@
 import { PermissionStatusEnum } from '../backend/content/permission-status-enum';
 import { heldUser } from '../backend/current-user/current-user-loading';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
+import { AsyncNotifier } from '../core/async-notifier';
+import { asyncNotifierProvider } from '../core/async-provider';
+import { AsyncValue } from '../core/async-value';
 import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import type { NotificationPermissionState } from '../platform/notifications/notifications';

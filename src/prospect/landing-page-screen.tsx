@@ -1,8 +1,9 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { loadCurrentUser } from '../backend/current-user/current-user-loading';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
-import { type ProviderContainer, useContainer } from '../core';
+import type { ProviderContainer } from '../core/container';
 import { stackOf } from '../core/errors';
+import { useContainer } from '../core/react';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { VersionInfoWatermark } from '../design/components/common/watermarks';
 import { Wordmark } from '../design/icons/wordmark';

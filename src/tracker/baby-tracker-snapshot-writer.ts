@@ -1,5 +1,5 @@
 import type { Child } from '../backend/models/child/child';
-import { provider } from '../core';
+import { provider } from '../core/provider';
 
 /**
  * Writes the snapshot of trackable babies that a home-screen widget shows. A browser has no

@@ -1,8 +1,9 @@
 import { loadCurrentUser } from '../backend/current-user/current-user-loading';
 import type { Child } from '../backend/models/child/child';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
-import { provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
+import { provider } from '../core/provider';
+import type { Ref } from '../core/types';
 import { Logger } from '../lib/logging';
 import { babyTrackerSnapshotWriterProvider } from './baby-tracker-snapshot-writer';
 

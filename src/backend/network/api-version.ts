@@ -1,4 +1,5 @@
-import { Notifier, notifierProvider } from '../../core';
+import { Notifier } from '../../core/notifier';
+import { notifierProvider } from '../../core/provider';
 
 /**
  * The generation of the user endpoints to call: none at first, 2 once the start-up has seen

@@ -1,4 +1,6 @@
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../core';
+import { AsyncNotifier } from '../../core/async-notifier';
+import { asyncNotifierProvider } from '../../core/async-provider';
+import { AsyncValue } from '../../core/async-value';
 import { stackOf } from '../../core/errors';
 import { Logger } from '../../lib/logging';
 import { CrashlyticsService } from '../../observability/firebase/crashlytics-service';

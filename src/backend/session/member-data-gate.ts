@@ -1,4 +1,4 @@
-import { provider } from '../../core';
+import { provider } from '../../core/provider';
 import { platform } from '../../platform/platform';
 import type { SessionChannel } from '../../platform/session-channel/session-channel';
 

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
-import { Notifier, notifierProvider } from '../../core';
+import { Notifier } from '../../core/notifier';
+import { notifierProvider } from '../../core/provider';
 import { Logger } from '../../lib/logging/logger';
 import type { SnackbarPresenter } from '../context/snackbar-presenter';
 import { type OverlayHostController, overlayHost } from './overlay-host';

@@ -1,4 +1,5 @@
-import { Notifier, notifierProvider } from '../../core';
+import { Notifier } from '../../core/notifier';
+import { notifierProvider } from '../../core/provider';
 import type { AppLogEntry } from './app-log-entry';
 import type { InAppLogSink } from './logger';
 

@@ -1,4 +1,4 @@
-import { provider } from '../../core';
+import { provider } from '../../core/provider';
 import type { LogType } from './log-type';
 import { Logger, type StackTrace } from './logger';
 

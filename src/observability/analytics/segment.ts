@@ -1,5 +1,5 @@
-import { provider } from '../../core';
 import { stackOf } from '../../core/errors';
+import { provider } from '../../core/provider';
 import { Logger } from '../../lib/logging';
 import { followCurrentUser } from '../current-user-source';
 import {

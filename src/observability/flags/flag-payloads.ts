@@ -1,4 +1,4 @@
-import { StateError } from '../../core';
+import { StateError } from '../../core/errors';
 import type { FeatureFlag } from './feature-flag';
 import type { JsonMap } from './flag-kind';
 

@@ -1,5 +1,7 @@
 import type { User } from '../../backend/models/user/user';
-import { futureProvider, provider, type Ref } from '../../core';
+import { futureProvider } from '../../core/async-provider';
+import { provider } from '../../core/provider';
+import type { Ref } from '../../core/types';
 import { Environment } from '../../lib/environment/environment';
 import { settings } from '../../lib/environment/settings';
 import { Logger } from '../../lib/logging';

@@ -1,4 +1,4 @@
-import { StateError } from '../../core';
+import { StateError } from '../../core/errors';
 import type { GrowthBookSDK } from './growth-book-sdk';
 import { GrowthBookSDKExtension } from './growth-book-sdk-extension';
 

@@ -1,4 +1,4 @@
-import { provider } from '../../core';
+import { provider } from '../../core/provider';
 import { globalRouter } from '../../design/context/global-router';
 
 /** What the guard needs of the router: where the app is, and replacing that location. */

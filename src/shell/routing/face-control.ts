@@ -6,8 +6,10 @@ import { registerApiErrorHandler } from '../../backend/network/api-error-handler
 import { ApiRequestType } from '../../backend/network/api-request';
 import type { ApiResponse } from '../../backend/network/api-response';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
-import { Notifier, notifierProvider, type Ref } from '../../core';
 import { stackOf } from '../../core/errors';
+import { Notifier } from '../../core/notifier';
+import { notifierProvider } from '../../core/provider';
+import type { Ref } from '../../core/types';
 import { englishStrings } from '../../design/l10n/english-strings';
 import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
 import { Logger } from '../../lib/logging';
