@@ -27,9 +27,13 @@ import {
 } from './server/csp.ts';
 import { devServerProxy } from './server/stand-in-hosts.ts';
 import { launchPlainTexts } from './src/design/l10n/launch-texts.ts';
+import {
+  memberLaunchEnglishMethods,
+  memberLaunchPlainTexts,
+} from './src/design/l10n/member-launch-texts.ts';
 import { englishPlainTexts } from './src/design/l10n/plain-texts.ts';
 import { remainingEnglishMethods } from './src/design/l10n/remaining-methods.ts';
-import { startUpEnglishMethods, startUpPlainTexts } from './src/design/l10n/start-up-texts.ts';
+import { startUpPlainTexts } from './src/design/l10n/start-up-texts.ts';
 
 // The launch-fetch file asks for the start-up's file as it is evaluated, ahead of the entry's
 // code (`src/shell/startup/launch-fetches.ts`).
@@ -82,7 +86,10 @@ export default defineConfig({
     retryableImports({
       names: new Set([
         ...Object.keys(englishPlainTexts).filter(
-          (key) => !Object.hasOwn(launchPlainTexts, key) && !Object.hasOwn(startUpPlainTexts, key),
+          (key) =>
+            !Object.hasOwn(launchPlainTexts, key) &&
+            !Object.hasOwn(startUpPlainTexts, key) &&
+            !Object.hasOwn(memberLaunchPlainTexts, key),
         ),
         ...Object.keys(remainingEnglishMethods),
       ]),
@@ -91,13 +98,26 @@ export default defineConfig({
       advice:
         'Move those texts to src/design/l10n/launch-texts.ts (one with placeholders into AppLocalizationsEn), or import the code that reads them where it is first needed.',
       // The start-up's file brings the texts of the launch's later files: the first files,
-      // evaluated before it, must not read them.
-      afterFirstFile: {
-        names: new Set([...Object.keys(startUpPlainTexts), ...Object.keys(startUpEnglishMethods)]),
-        holder: resolve(import.meta.dirname, 'src/design/l10n/start-up-texts.ts'),
-        launchChunks: ['launch-fetches', 'entry'],
-        advice: 'Move those texts from src/design/l10n/start-up-texts.ts to launch-texts.ts.',
-      },
+      // evaluated before it, must not read them. A member's code brings those of a member's
+      // launch files, which no file of a visitor's launch before its first screen may read.
+      afterFirstFile: [
+        {
+          names: new Set(Object.keys(startUpPlainTexts)),
+          holder: resolve(import.meta.dirname, 'src/design/l10n/start-up-texts.ts'),
+          launchChunks: ['launch-fetches', 'entry'],
+          advice: 'Move those texts from src/design/l10n/start-up-texts.ts to launch-texts.ts.',
+        },
+        {
+          names: new Set([
+            ...Object.keys(memberLaunchPlainTexts),
+            ...Object.keys(memberLaunchEnglishMethods),
+          ]),
+          holder: resolve(import.meta.dirname, 'src/design/l10n/member-launch-texts.ts'),
+          launchChunks: ['launch-fetches', 'entry', 'startup', 'landing'],
+          advice:
+            'Move those texts from src/design/l10n/member-launch-texts.ts to start-up-texts.ts.',
+        },
+      ],
     }),
     // The flag SDK's code is part of the launch only in builds with a flag client key.
     launchAhead(import.meta.dirname, (env) => ({

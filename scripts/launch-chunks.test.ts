@@ -189,9 +189,10 @@ describe('the launch chunks', () => {
     // Nor what only a member, a later screen or a stored impersonation asks for: the messaging
     // wrapper a member is identified to, the readers of the features' structured flags with their
     // records, the community's post page, the voice preferences and the impersonation guard;
-    // nor the providers' families, which no module of a visitor's launch makes (the core's
-    // index brings them along).
+    // nor the texts only a member's launch files read; nor the providers' families, which no
+    // module of a visitor's launch makes (the core's index brings them along).
     const laterCode = [
+      'src/design/l10n/member-launch-texts.ts',
       'src/core/family.ts',
       'src/observability/messaging/braze-service.ts',
       'src/tracker/data/tracker-flag-payloads.ts',

@@ -92,10 +92,11 @@ export interface LateReads {
   /** Where a name the launch reads belongs instead, for the failure's message. */
   readonly advice: string;
   /**
-   * Names that come with a launch file after the first (the module that holds them, and the
-   * chunks that must not read them, which run before it): the build fails naming what they read.
+   * Names that come with a launch file after the first, each set with the module that holds
+   * them and the chunks that must not read them, which run before it: the build fails naming
+   * what they read.
    */
-  readonly afterFirstFile?: Omit<LateReads, 'afterFirstFile'>;
+  readonly afterFirstFile?: readonly Omit<LateReads, 'afterFirstFile'>[];
 }
 
 type Chunk = Pick<OutputChunk, 'fileName' | 'name' | 'code' | 'imports' | 'moduleIds'>;
@@ -178,9 +179,9 @@ export function retryableImports(lateReads?: LateReads): Plugin {
             );
           }
           late = found.late;
-          const early = lateReads.afterFirstFile;
-          const first = early ? lateFiles(chunks, early).launchReads : new Map<string, string[]>();
-          if (early && first.size > 0) {
+          for (const early of lateReads.afterFirstFile ?? []) {
+            const first = lateFiles(chunks, early).launchReads;
+            if (first.size === 0) continue;
             const list = [...first].map(([chunk, names]) => `${chunk}: ${names.join(', ')}`);
             this.error(
               `The first files read names that come after them (${list.join('; ')}). ${early.advice}`,

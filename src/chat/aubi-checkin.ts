@@ -5,6 +5,7 @@ import { type AppLocalizations, AppLocalizationsEn } from '../design/l10n';
 import { Logger } from '../lib/logging';
 import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { featureFlagsProvider } from '../observability/flags';
+import '../design/l10n/member-launch-texts-joined';
 
 export const AUBI_CHECKIN_STORAGE_KEY = 'aubi_home_checkin';
 const DAY_MS = 24 * 60 * 60 * 1000;

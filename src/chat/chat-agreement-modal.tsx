@@ -5,6 +5,7 @@ import { useMaybeOverlay } from '../design/overlays';
 import { settings } from '../lib/environment/settings';
 import styles from './chat-agreement-modal.module.css';
 import { useChatTexts as useAppLocalizations } from './ui/use-chat-texts';
+import '../design/l10n/member-launch-texts-joined';
 
 /** Opens an address outside the app when the platform may open it; otherwise nothing. */
 export function launchURL(address: string): void {

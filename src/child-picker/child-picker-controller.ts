@@ -34,6 +34,7 @@ import {
   PickerDestination,
   PreviewDestination,
 } from './collection-tap-destination';
+import '../design/l10n/member-launch-texts-joined';
 
 function primaryChildIdOf(value: AsyncValue<User | null> | undefined): number | undefined {
   return value?.value?.primaryChild?.id;

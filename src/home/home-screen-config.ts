@@ -3,6 +3,7 @@ import { stackOf } from '../core/errors';
 import { AppLocalizationsEn } from '../design/l10n';
 import { Logger } from '../lib/logging';
 import { featureFlagsProvider } from '../observability/flags';
+import '../design/l10n/member-launch-texts-joined';
 
 type JsonObject = Readonly<Record<string, unknown>>;
 

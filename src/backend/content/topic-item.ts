@@ -3,6 +3,7 @@ import { lookupAppLocalizations } from '../../design/l10n/app-localizations-dele
 import { EnglishStrings } from '../../design/l10n/english-strings';
 import type { EnglishPlainTexts } from '../../design/l10n/plain-texts';
 import type { FocusArea } from '../focus-areas/focus-area';
+import '../../design/l10n/member-launch-texts-joined';
 
 /** Only plain texts: the table also has methods whose names share the prefix. */
 type TopicTitleKey = Extract<keyof EnglishPlainTexts, `topic${string}`>;

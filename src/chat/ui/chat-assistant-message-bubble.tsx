@@ -25,6 +25,7 @@ import { ChatListenButton } from './chat-listen-button';
 import { ChatMarkdown } from './chat-markdown';
 import { ChatResourceTile, CommunityThreadTile, EventCard } from './chat-tiles';
 import { useChatTexts } from './use-chat-texts';
+import '../../design/l10n/member-launch-texts-joined';
 
 export type ChatAssistantMessageLoadingIndicatorTheme = 'fallback' | 'media';
 

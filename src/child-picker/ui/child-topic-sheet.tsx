@@ -10,6 +10,7 @@ import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar
 import { Logger } from '../../lib/logging/logger';
 import { childPickerControllerProvider } from '../child-picker-controller';
 import styles from './child-picker.module.css';
+import '../../design/l10n/member-launch-texts-joined';
 
 /**
  * The sheet that asks where to start with a child that has no topic yet. It follows the

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { EnglishPlainTexts } from '../l10n/plain-texts';
+import '../l10n/member-launch-texts-joined';
 
 /** Only plain texts: the table also has methods whose names share the prefix. */
 type LabelKey = Extract<keyof EnglishPlainTexts, `contentType${string}`>;

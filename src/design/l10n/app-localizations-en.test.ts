@@ -171,10 +171,13 @@ describe('the texts beyond the launch', () => {
     expect(early.num_mins).toBeUndefined();
     expect(early.since_days_ago).toBeUndefined();
 
-    // The start-up's file brings the texts of the launch's later files.
-    const { startUpEnglishMethods, startUpPlainTexts } = await import('./start-up-texts');
-    fresh.joinStartUpTexts({ ...startUpPlainTexts, ...startUpEnglishMethods });
+    // The start-up's file brings the texts of the launch's later files, a member's code those
+    // of a member's launch files, joined as the module that joins them is evaluated.
+    const { startUpPlainTexts } = await import('./start-up-texts');
+    fresh.joinStartUpTexts(startUpPlainTexts);
     expect(early.landingTitle).toBe('Welcome to Parvela');
+    expect(early.tabHome).toBeUndefined();
+    await import('./member-launch-texts-joined');
     expect(early.since_days_ago(3)).toBe('3 days ago');
     expect(early.aubiCheckinPromptSixBody('Mia')).toContain('going on with Mia');
     expect(new fresh.AppLocalizationsEn().tabHome).toBe('Home');
@@ -197,6 +200,9 @@ describe('the texts beyond the launch', () => {
     const { startUpPlainTexts } = await import('./start-up-texts');
     expect(() => fresh.joinStartUpTexts(startUpPlainTexts)).not.toThrow();
     expect(new fresh.AppLocalizationsEn().landingTitle).toBe('Welcome to Parvela');
+    // The whole table holds a member's launch texts too, their placeholders' among them.
+    expect(new fresh.AppLocalizationsEn().since_days_ago(2)).toBe('2 days ago');
+    expect(new fresh.AppLocalizationsEn().tabHome).toBe('Home');
   });
 
   it('are asked for again after a load that failed', async () => {

@@ -1,8 +1,8 @@
 import type { AppLocalizations } from './app-localizations';
 import { launchPlainTexts } from './launch-texts';
+import type { MemberLaunchEnglishMethods } from './member-launch-texts';
 import type { EnglishPlainTexts } from './plain-texts';
 import type { RemainingEnglishMethods } from './remaining-methods';
-import type { StartUpEnglishMethods } from './start-up-texts';
 
 // The rest of the table, shared by every table: filled once, when it has loaded.
 const remainingTexts: Record<string, unknown> = {};
@@ -16,13 +16,13 @@ export function loadRemainingTexts(): Promise<void> {
   remainingTextsLoad ??= Promise.all([
     import('./plain-texts'),
     import('./remaining-methods'),
-    import('./start-up-texts'),
+    import('./member-launch-texts'),
   ]).then(
-    ([{ englishPlainTexts }, { remainingEnglishMethods }, { startUpEnglishMethods }]) => {
+    ([{ englishPlainTexts }, { remainingEnglishMethods }, { memberLaunchEnglishMethods }]) => {
       for (const [key, text] of Object.entries(englishPlainTexts)) {
         if (!Object.hasOwn(launchPlainTexts, key)) remainingTexts[key] = text;
       }
-      Object.assign(remainingTexts, startUpEnglishMethods, remainingEnglishMethods);
+      Object.assign(remainingTexts, memberLaunchEnglishMethods, remainingEnglishMethods);
       Object.freeze(remainingTexts);
     },
     (error: unknown) => {
@@ -35,8 +35,9 @@ export function loadRemainingTexts(): Promise<void> {
 
 /**
  * Joins the texts of the launch's later files to every table made or to be made, as their
- * module (`start-up-texts.ts`, in the start-up's file) is evaluated. Where the rest of the table
- * came first (development, tests), it holds them already.
+ * module is evaluated (`start-up-texts.ts` with the start-up's file, `member-launch-texts.ts`
+ * with a member's). Where the rest of the table came first (development, tests), it holds them
+ * already.
  */
 export function joinStartUpTexts(texts: Readonly<Record<string, unknown>>): void {
   if (!Object.isFrozen(remainingTexts)) Object.assign(remainingTexts, texts);
@@ -54,7 +55,7 @@ const WithPlainTexts = class {
   constructor() {
     Object.assign(this, launchPlainTexts);
   }
-} as unknown as new () => EnglishPlainTexts & StartUpEnglishMethods & RemainingEnglishMethods;
+} as unknown as new () => EnglishPlainTexts & MemberLaunchEnglishMethods & RemainingEnglishMethods;
 Object.setPrototypeOf(WithPlainTexts.prototype, remainingTexts);
 
 /** The English table. Immutable; one instance per load, shared by all its readers. */

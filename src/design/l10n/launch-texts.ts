@@ -1,8 +1,8 @@
 /**
  * The texts the app's first file reads: the splash, the start-up's failures, the page names the
  * route table reads and what the error views and the offline banner show. They come with that
- * file; the texts of the launch's later files (`start-up-texts.ts`) come with the start-up's,
- * and the rest of the table (`plain-texts.ts`) follows once the first screen shows, and the
+ * file; the texts of the launch's later files come with the start-up's (`start-up-texts.ts`) and
+ * a member's (`member-launch-texts.ts`), and the rest of the table (`plain-texts.ts`) follows once the first screen shows, and the
  * build makes every other file's import wait for it (`scripts/retryable-imports-plugin.ts`).
  * The build fails, naming the text, when the first file reads a text that is not here, or a
  * launch file one that is in neither.

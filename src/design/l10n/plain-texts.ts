@@ -8,19 +8,21 @@ import { deckPlainTexts } from './deck-texts.ts';
 import { discoverPlainTexts } from './discover-texts.ts';
 import { launchPlainTexts } from './launch-texts.ts';
 import { learningProgramsPlainTexts } from './learning-programs-texts.ts';
+import { memberLaunchPlainTexts } from './member-launch-texts.ts';
 import { referralsNudgePlainTexts } from './referrals-nudge-texts.ts';
 import { startUpPlainTexts } from './start-up-texts.ts';
 import { streaksPlainTexts } from './streaks-texts.ts';
 
 /**
  * The texts without placeholders, keyed by the name screens read them by. Adding a text is one
- * line here, or in `launch-texts.ts` (`start-up-texts.ts`) for a text the launch's first file
- * (its later files) reads: the table's interface and its English class both take their members
+ * line here, or in `launch-texts.ts` (`start-up-texts.ts`, `member-launch-texts.ts`) for a text
+ * the launch's first file (its later files, a member's launch files) reads: the table's interface and its English class both take their members
  * from this object.
  */
 export const englishPlainTexts = Object.freeze({
   ...launchPlainTexts,
   ...startUpPlainTexts,
+  ...memberLaunchPlainTexts,
   ...deckPlainTexts,
   ...coachingPlainTexts,
   ...celebrationPlainTexts,

@@ -1,4 +1,5 @@
 import { type AppLocalizations, EnglishStrings } from '.';
+import './member-launch-texts-joined';
 
 /** The texts of "how long ago", as the app's string table holds them. */
 export type RelativeDateStrings = Pick<

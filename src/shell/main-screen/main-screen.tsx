@@ -55,6 +55,7 @@ import styles from './main-screen.module.css';
 import { MainTab } from './main-tab';
 import { trackElementTapped } from './tab-analytics';
 import { orderedTabScreens, preloadTabScreens, TabLoading } from './tab-screens';
+import '../../design/l10n/member-launch-texts-joined';
 
 /** The main screen's location. */
 export const MAIN_LOCATION = '/main';

@@ -6,7 +6,7 @@ import { currentAuthSessionProvider } from '../../backend/session/current-auth-s
 import { StateError, stackOf } from '../../core/errors';
 import type { Ref } from '../../core/types';
 import { joinStartUpTexts } from '../../design/l10n/app-localizations-en';
-import { startUpEnglishMethods, startUpPlainTexts } from '../../design/l10n/start-up-texts';
+import { startUpPlainTexts } from '../../design/l10n/start-up-texts';
 import { TimeoutException, withTimeout } from '../../lib/async/timeout';
 import { durationText } from '../../lib/dates/duration-text';
 import { Logger } from '../../lib/logging';
@@ -46,7 +46,7 @@ import { entryStep } from './process-entry';
 
 // The texts of the launch's files after the first join the table as this file is evaluated,
 // before any of them runs.
-joinStartUpTexts({ ...startUpPlainTexts, ...startUpEnglishMethods });
+joinStartUpTexts(startUpPlainTexts);
 
 /** What the authentication step found; both absent when the step failed. */
 interface Authentication {
