@@ -1,14 +1,7 @@
 import type { HttpMethod } from '../../platform/http/http-client';
+import { ApiRequestType } from './api-request-type';
 
-/** The kind of a backend call. `postStream` is a POST whose answer is read as a text stream. */
-export enum ApiRequestType {
-  get = 'get',
-  post = 'post',
-  postStream = 'postStream',
-  put = 'put',
-  patch = 'patch',
-  delete = 'delete',
-}
+export { ApiRequestType };
 
 /** "ApiRequestType." followed by the member name, as the request log writes it. */
 export function apiRequestTypeText(type: ApiRequestType): string {

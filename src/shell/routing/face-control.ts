@@ -3,7 +3,7 @@ import { loadCurrentUser } from '../../backend/current-user/current-user-loading
 import { type AccountGroup, AccountGroupType } from '../../backend/models/user/account-group';
 import type { User } from '../../backend/models/user/user';
 import { registerApiErrorHandler } from '../../backend/network/api-error-handler';
-import { ApiRequestType } from '../../backend/network/api-request';
+import { ApiRequestType } from '../../backend/network/api-request-type';
 import type { ApiResponse } from '../../backend/network/api-response';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
 import { stackOf } from '../../core/errors';
