@@ -15,3 +15,8 @@ export function loadLaterFeaturePorts(): Promise<void> {
   );
   return loading;
 }
+
+/** Forgets the registration, so that the next call registers again. For tests only. */
+export function resetLaterFeaturePortsForTests(): void {
+  loading = null;
+}

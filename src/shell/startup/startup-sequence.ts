@@ -149,7 +149,9 @@ export class StartUpSequence {
       );
     }
 
-    if (this.#laterPorts !== null) await this.#laterPorts.catch(logLaterPortsFailure);
+    if (this.#laterPorts !== null) {
+      await withTimeout(this.#laterPorts, INIT_STEP_TIMEOUT_MS).catch(logLaterPortsFailure);
+    }
 
     await PerformanceService.instance.executeTrace(PerformanceTrace.appInitPrefetch, () =>
       this.prefetchData(ref),
