@@ -9,10 +9,12 @@ import type { NavigatorObserver } from '../firebase/navigator-observer';
 import { ErrorTracker } from '../sentry/error-tracker';
 import type { SentryService } from '../sentry/sentry-service';
 import { type BaselineProperties, baselinePropertiesOf } from './baseline-properties';
-import { type AnalyticsClientFactory, createAnalyticsClient } from './create-analytics-client';
-import { CountFlushPolicy, TimerFlushPolicy } from './flush-policies';
+import { createAnalyticsClient } from './held-analytics-client';
 import type { SegmentPlugin } from './plugin';
 import type { AnalyticsClientConfig, ProductAnalyticsClient } from './product-analytics-client';
+
+export type AnalyticsClientFactory = (config: AnalyticsClientConfig) => ProductAnalyticsClient;
+
 import { SegmentNavigatorObserver } from './segment-navigator-observer';
 import { SentryForwardingPlugin } from './sentry-forwarding-plugin';
 
@@ -170,9 +172,7 @@ export class SegmentCore {
     const config: AnalyticsClientConfig = {
       // Under the test runner nothing may reach the service, whatever the build configured.
       writeKey: this.#isUnitTest() ? '' : (this.#deps.writeKey ?? settings.segmentWriteKey),
-      ...(aggressiveFlush
-        ? { flushPolicies: [new CountFlushPolicy(5), new TimerFlushPolicy(10_000)] }
-        : {}),
+      aggressiveFlush,
       trackApplicationLifecycleEvents: true,
       cdnHost: this.#deps.cdnHost ?? settings.segmentCdnHost,
       apiHost: this.#deps.apiHost ?? settings.segmentApiHost,
