@@ -14,7 +14,7 @@ import { PreferencesService } from '../../lib/preferences/preferences-service';
 import { LinkHandler } from '../../links/link-handler';
 import { loadEventCatalogue, segmentProvider } from '../../observability/analytics/segment';
 import { AttributionClient, handLaunchCampaignTo } from '../../observability/attribution';
-import { AnalyticsService } from '../../observability/firebase/analytics-service';
+import { analyticsServiceLater } from '../../observability/firebase/analytics-later';
 import { CrashlyticsService } from '../../observability/firebase/crashlytics-service';
 import { PerformanceService } from '../../observability/firebase/performance-service';
 import { PerformanceTrace } from '../../observability/firebase/performance-trace';
@@ -158,8 +158,14 @@ export class StartUpSequence {
 
     const durationMs = Math.round(performance.now() - this.host.startedAt);
     Logger.info(`Completed initializing, user: ${user ? String(user.id) : 'no user'}`);
-    AnalyticsService.instance
-      .logAppInitCompleted({ durationMs, hasUser: user !== null, hasAuthSession: session !== null })
+    analyticsServiceLater()
+      .then((analytics) =>
+        analytics.logAppInitCompleted({
+          durationMs,
+          hasUser: user !== null,
+          hasAuthSession: session !== null,
+        }),
+      )
       .catch((error: unknown) => {
         Logger.error(`Failed to log app init completed: ${errorText(error)}`, stackOf(error));
       });
@@ -214,7 +220,7 @@ export class StartUpSequence {
     handLaunchCampaignTo(AttributionClient.instance, segment);
     void (async () => {
       const info = await platform().deviceInfo.load();
-      await AnalyticsService.instance.setEngineeringUserProperties({
+      await (await analyticsServiceLater()).setEngineeringUserProperties({
         buildNumber: info.buildNumber,
         userId,
       });
@@ -235,9 +241,11 @@ export class StartUpSequence {
     } else {
       ref.invalidate(apiVersionProvider);
     }
-    AnalyticsService.instance.logFeatureFlagsLoaded().catch((error: unknown) => {
-      Logger.error(`Failed to log feature flags loaded: ${errorText(error)}`, stackOf(error));
-    });
+    analyticsServiceLater()
+      .then((analytics) => analytics.logFeatureFlagsLoaded())
+      .catch((error: unknown) => {
+        Logger.error(`Failed to log feature flags loaded: ${errorText(error)}`, stackOf(error));
+      });
     ref.read(growthBookProvider).setUser(user);
   }
 
@@ -301,9 +309,11 @@ export class StartUpSequence {
     } catch (error) {
       if (focusAreasUnavailable) throw error;
       Logger.error(`Error while prefetching data: ${errorText(error)}`, stackOf(error));
-      AnalyticsService.instance.logAppPrefetchFailed(error).catch((failure: unknown) => {
-        Logger.error(`Failed to log prefetch failure: ${errorText(failure)}`, stackOf(failure));
-      });
+      analyticsServiceLater()
+        .then((analytics) => analytics.logAppPrefetchFailed(error))
+        .catch((failure: unknown) => {
+          Logger.error(`Failed to log prefetch failure: ${errorText(failure)}`, stackOf(failure));
+        });
     } finally {
       if (!focusAreasUnavailable && ref.mounted) this.host.state = AppStateType.initialized;
     }
