@@ -13,7 +13,8 @@ import { Logger } from '../../lib/logging';
 import { PreferencesService } from '../../lib/preferences/preferences-service';
 import { LinkHandler } from '../../links/link-handler';
 import { loadEventCatalogue, segmentProvider } from '../../observability/analytics/segment';
-import { AttributionClient, handLaunchCampaignTo } from '../../observability/attribution';
+import { AttributionClient } from '../../observability/attribution/attribution-client';
+import { handLaunchCampaignLater } from '../../observability/attribution/launch-campaign-later';
 import { analyticsServiceLater } from '../../observability/firebase/analytics-later';
 import { CrashlyticsService } from '../../observability/firebase/crashlytics-service';
 import { PerformanceService } from '../../observability/firebase/performance-service';
@@ -210,14 +211,18 @@ export class StartUpSequence {
     const userId = user ? String(user.id) : null;
     const segment = ref.read(segmentProvider);
     // Its events are made as the launch asks, but worked through and delivered once the first
-    // screen shows: at start it would otherwise run the plugins over the launch's events and, with
-    // a write key, fetch and start the vendor's client beside the launch's own code.
-    segment.initialize(aggressiveFlush, userId, firstScreenPending());
-    // The campaign that opened the app goes with the first screen event of the launch. The
-    // attribution service was started at the entry without holding the first frame; its
-    // answer (bounded by its own time limit, never a failure) is awaited here instead.
+    // screen shows and the campaign that opened the app is read, which goes with the first screen
+    // event: at start it would otherwise run the plugins over the launch's events and, with a
+    // write key, fetch and start the vendor's client beside the launch's own code.
+    segment.initialize(
+      aggressiveFlush,
+      userId,
+      handLaunchCampaignLater(segment.campaignPlugin, firstScreenPending()),
+    );
+    // The attribution service was started at the entry without holding the first frame; its
+    // answer (bounded by its own time limit, never a failure) is awaited here instead, since the
+    // link handler reads the link that opened the app from it once links are processed.
     await AttributionClient.instance.initialize();
-    handLaunchCampaignTo(AttributionClient.instance, segment);
     void (async () => {
       const info = await platform().deviceInfo.load();
       await (await analyticsServiceLater()).setEngineeringUserProperties({
