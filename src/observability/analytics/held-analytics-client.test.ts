@@ -131,11 +131,13 @@ describe('before the first screen', () => {
     expect(recorder.events.map(nameOf)).toEqual(['Landing Viewed']);
   });
 
-  it('closed while holding: loads nothing and sends nothing', async () => {
+  it('closed while holding: loads nothing, sends nothing and settles the flushes asked for', async () => {
     const { client, recorder, load } = hold({ holdUntil: new Promise<void>(() => {}) });
     client.track('Landing Viewed', {});
     await client.ready();
+    const flushed = client.flush();
     client.close();
+    await flushed;
     client.track('After', {});
     await client.flush();
     await settle();

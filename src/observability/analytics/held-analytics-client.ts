@@ -102,6 +102,8 @@ function snapshot(
 
 type HeldCall = (client: ProductAnalyticsClient) => void;
 
+type Properties = Readonly<Record<string, unknown>>;
+
 /**
  * The analytics client a launch carries: it reads the stored identity at once (the flag
  * client's attributes take the anonymous id) and keeps every other call, in order and with the
@@ -118,6 +120,8 @@ export class HeldAnalyticsClient implements ProductAnalyticsClient {
   #client: ProductAnalyticsClient | null = null;
   readonly #plugins: SegmentPlugin[] = [];
   #held: HeldCall[] = [];
+  /** The flushes asked for while holding: a close settles them, as nothing more will go. */
+  #heldFlushes: (() => void)[] = [];
   /** Set once the hold is over: the client proper may be started. */
   #due = false;
   #loading: Promise<void> | null = null;
@@ -159,21 +163,15 @@ export class HeldAnalyticsClient implements ProductAnalyticsClient {
   }
 
   track(event: string, properties: Readonly<Record<string, unknown>>): void {
-    const kept = snapshot(properties);
-    const at = this.#now();
-    this.#call((client) => client.track(event, kept, at));
+    this.#send(properties, (client, kept, at) => client.track(event, kept, at));
   }
 
   screen(name: string, properties: Readonly<Record<string, unknown>>): void {
-    const kept = snapshot(properties);
-    const at = this.#now();
-    this.#call((client) => client.screen(name, kept, at));
+    this.#send(properties, (client, kept, at) => client.screen(name, kept, at));
   }
 
   identify(userId: string | null, traits: Readonly<Record<string, unknown>>): void {
-    const kept = snapshot(traits);
-    const at = this.#now();
-    this.#call((client) => client.identify(userId, kept, at));
+    this.#send(traits, (client, kept, at) => client.identify(userId, kept, at));
   }
 
   reset(): void {
@@ -184,6 +182,7 @@ export class HeldAnalyticsClient implements ProductAnalyticsClient {
     if (this.#client) return this.#client.flush();
     if (this.#closed) return Promise.resolve();
     return new Promise<void>((resolve, reject) => {
+      this.#heldFlushes.push(resolve);
       this.#call((client) => client.flush().then(resolve, reject));
     });
   }
@@ -191,7 +190,22 @@ export class HeldAnalyticsClient implements ProductAnalyticsClient {
   close(): void {
     this.#closed = true;
     this.#held = [];
+    for (const settle of this.#heldFlushes.splice(0)) settle();
     this.#client?.close();
+  }
+
+  /** Passes the call on, or keeps it with the map as it is now and the time it was made. */
+  #send(
+    properties: Readonly<Record<string, unknown>>,
+    send: (client: ProductAnalyticsClient, properties: Properties, at?: string) => void,
+  ): void {
+    if (this.#client) {
+      send(this.#client, properties);
+      return;
+    }
+    const kept = snapshot(properties);
+    const at = this.#now();
+    this.#call((client) => send(client, kept, at));
   }
 
   #call(call: HeldCall): void {
@@ -240,6 +254,7 @@ export class HeldAnalyticsClient implements ProductAnalyticsClient {
         const client = start(this.#config, identity);
         for (const plugin of this.#plugins.splice(0)) client.add(plugin);
         this.#client = client;
+        this.#heldFlushes = [];
         for (const call of this.#held.splice(0)) call(client);
       },
       (error: unknown) => {
