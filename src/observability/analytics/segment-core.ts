@@ -156,8 +156,9 @@ export class SegmentCore {
   /**
    * Creates the client, once per launch. `aggressiveFlush` (the flag's value of the previous
    * launch) flushes at 5 queued events and every 10 seconds instead of the client's defaults.
-   * With a user id, the user is identified at once. With `holdUntil` (the launch's first
-   * screen) the client keeps its events and delivers none until it settles.
+   * With a user id, the user is identified at once. With `holdUntil` (at a launch, its first
+   * screen and the campaign that opened it) the client keeps its calls, and loads the code that
+   * works and delivers them only once it settles.
    */
   initialize(
     aggressiveFlush: boolean,
