@@ -138,11 +138,14 @@ describe('a launch that goes through', () => {
     expect(logs.debug).not.toContain('Data prefetch complete.');
     expect(logs.debug).not.toContain('Prefetching data...');
     expect(logs.info).toContain('Completed initializing, user: no user');
-    expect(completed).toHaveBeenCalledWith({
-      durationMs: expect.any(Number),
-      hasUser: false,
-      hasAuthSession: false,
-    });
+    // Reported through the analytics service once its code is in, a few ticks later.
+    await vi.waitFor(() =>
+      expect(completed).toHaveBeenCalledWith({
+        durationMs: expect.any(Number),
+        hasUser: false,
+        hasAuthSession: false,
+      }),
+    );
     expect(appState().lastError).toBeNull();
     expect(appState().failedStep).toBeNull();
     expect(SyncGrowthbookSdk.isInitialized).toBe(true);
@@ -169,11 +172,13 @@ describe('a launch that goes through', () => {
     expect(logs.info).toContain('Completed initializing, user: 42');
     // The saved state tells the launch the onboarding is done: its manager is not built.
     expect(container.exists(currentOnboardingManagerProvider)).toBe(false);
-    expect(completed).toHaveBeenCalledWith({
-      durationMs: expect.any(Number),
-      hasUser: true,
-      hasAuthSession: true,
-    });
+    await vi.waitFor(() =>
+      expect(completed).toHaveBeenCalledWith({
+        durationMs: expect.any(Number),
+        hasUser: true,
+        hasAuthSession: true,
+      }),
+    );
   });
 
   it('signed in without a cached catalogue: fetches it once, beside the user rather than after', async () => {
@@ -225,8 +230,10 @@ describe('a launch that goes through', () => {
       true,
     );
     expect(logs.info).toContain('Completed initializing, user: no user');
-    expect(completed).toHaveBeenCalledWith(
-      expect.objectContaining({ hasUser: false, hasAuthSession: false }),
+    await vi.waitFor(() =>
+      expect(completed).toHaveBeenCalledWith(
+        expect.objectContaining({ hasUser: false, hasAuthSession: false }),
+      ),
     );
   });
 
@@ -511,7 +518,7 @@ describe('the prefetch', () => {
 
     expect(container.read(appStateProvider)).toBe(AppStateType.initialized);
     expect(logs.error).toContain(`Error while prefetching data: ${String(failure)}`);
-    expect(prefetchFailed).toHaveBeenCalledWith(failure);
+    await vi.waitFor(() => expect(prefetchFailed).toHaveBeenCalledWith(failure));
   });
 
   it("asks for today's deck while the check-in is still unanswered", async () => {

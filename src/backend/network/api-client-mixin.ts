@@ -1,7 +1,7 @@
 import type { Ref } from '../../core';
 import { randomId } from '../../core/random-id';
 import { Logger } from '../../lib/logging';
-import { AnalyticsService } from '../../observability/firebase/analytics-service';
+import { analyticsServiceLater } from '../../observability/firebase/analytics-later';
 import { PerformanceService } from '../../observability/firebase/performance-service';
 import type { HttpMetric } from '../../observability/firebase/ports';
 import { SentryHttpClient } from '../../observability/sentry/sentry-http-client';
@@ -427,8 +427,8 @@ export abstract class ApiClientMixin {
         ` REQUEST: ${shownDescription}, PATH: ${shownPath}`,
       new Error().stack,
     );
-    AnalyticsService.instance
-      .logApiError(shownPath, statusCode)
+    analyticsServiceLater()
+      .then((analytics) => analytics.logApiError(shownPath, statusCode))
       .catch((error: unknown) => Logger.debug(`Failed to send api_error: ${String(error)}`));
 
     const sink = apiErrorSink();

@@ -260,7 +260,8 @@ describe('answers', () => {
 
         expect(response).toMatchObject({ success: false, statusCode: status, data: html });
         expectReported(path, status);
-        expect(apiError).toHaveBeenCalledWith(path, status);
+        // Reported through the analytics service once its code is in, a few ticks later.
+        await vi.waitFor(() => expect(apiError).toHaveBeenCalledWith(path, status));
         expect(guard).toHaveBeenCalledWith(response);
         expect(overlayHost.snapshot().snackBar !== undefined).toBe(snackbar);
       } finally {

@@ -1,13 +1,8 @@
+import type { StoredIdentity } from './held-analytics-client';
 import { MemoryAnalyticsRecorder } from './memory-analytics-recorder';
-import type {
-  AnalyticsClientConfig,
-  AnalyticsDelivery,
-  ProductAnalyticsClient,
-} from './product-analytics-client';
+import type { AnalyticsClientConfig, AnalyticsDelivery } from './product-analytics-client';
 import { QueuedAnalyticsClient } from './queued-analytics-client';
 import { type AnalyticsSdkLoader, SdkAnalyticsDelivery } from './sdk-analytics-delivery';
-
-export type AnalyticsClientFactory = (config: AnalyticsClientConfig) => ProductAnalyticsClient;
 
 /**
  * The delivery a configuration asks for: the analytics service with a write key, else the
@@ -24,6 +19,13 @@ export function deliveryFor(
   );
 }
 
-/** The app's client for a configuration. */
-export const createAnalyticsClient: AnalyticsClientFactory = (config) =>
-  new QueuedAnalyticsClient(config, deliveryFor(config));
+/**
+ * The client proper for a configuration, with the identity the holder read: the holder
+ * (`HeldAnalyticsClient`) loads this once the launch's first screen shows.
+ */
+export function startAnalyticsClient(
+  config: AnalyticsClientConfig,
+  identity: StoredIdentity,
+): QueuedAnalyticsClient {
+  return new QueuedAnalyticsClient(config, deliveryFor(config), { identity });
+}

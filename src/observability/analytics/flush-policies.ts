@@ -75,6 +75,11 @@ export class StartupFlushPolicy implements FlushPolicy {
   stop(): void {}
 }
 
+/** At 5 queued events and every 10 seconds: the flag's choice of a launch that flushes sooner. */
+export function aggressiveFlushPolicies(): FlushPolicy[] {
+  return [new CountFlushPolicy(5), new TimerFlushPolicy(10_000)];
+}
+
 /** The client's own policies, used when the app gives none. */
 export function defaultFlushPolicies(): FlushPolicy[] {
   return [new StartupFlushPolicy(), new TimerFlushPolicy(20_000), new CountFlushPolicy(30)];

@@ -59,6 +59,8 @@ describe('personal data', () => {
       'Other',
       'https://parvela.app/home',
     );
+    // The client proper has started, and reports leaving the screen and coming back.
+    await segment.flush();
     (platform().lifecycle as MemoryLifecycle).set('paused');
     (platform().lifecycle as MemoryLifecycle).set('resumed');
     await segment.flush();

@@ -15,10 +15,11 @@ export interface ProductAnalyticsUserInfo {
 export interface ProductAnalyticsClient {
   /** Adds a step to the event chain (see `SegmentPlugin`). */
   add(plugin: SegmentPlugin): void;
-  track(event: string, properties: Readonly<Record<string, unknown>>): void;
-  screen(name: string, properties: Readonly<Record<string, unknown>>): void;
+  /** `madeAt` (an ISO time) is when the call was made, where it was kept a while; else now. */
+  track(event: string, properties: Readonly<Record<string, unknown>>, madeAt?: string): void;
+  screen(name: string, properties: Readonly<Record<string, unknown>>, madeAt?: string): void;
   /** Names the user (a null id keeps the current one) and sends the traits with an identify. */
-  identify(userId: string | null, traits: Readonly<Record<string, unknown>>): void;
+  identify(userId: string | null, traits: Readonly<Record<string, unknown>>, madeAt?: string): void;
   /** Forgets the user and starts a new anonymous id. */
   reset(): void;
   /** Hands every queued event to the delivery; resolves once it has taken them. */
@@ -44,6 +45,8 @@ export interface AnalyticsClientConfig {
   readonly writeKey: string;
   /** When to flush; none gives the client's defaults (at start, every 20 s, at 30 events). */
   readonly flushPolicies?: readonly FlushPolicy[];
+  /** Without `flushPolicies`: at 5 queued events and every 10 s instead of the defaults. */
+  readonly aggressiveFlush?: boolean;
   /** Whether the client itself reports installs, updates, opening and backgrounding. */
   readonly trackApplicationLifecycleEvents: boolean;
   /** The host the analytics service's source settings are fetched from; empty for its default. */
@@ -52,9 +55,10 @@ export interface AnalyticsClientConfig {
   readonly apiHost: string;
   /**
    * Settles once the launch's first screen shows (null or absent: it shows already). Until
-   * then the client reads its stored identity but keeps every call in order and delivers
-   * nothing, so that neither the events' work nor the delivery's code shares the launch's
-   * main thread or link; a page hidden meanwhile runs the calls kept, which are stored then.
+   * then the app's client (`HeldAnalyticsClient`) reads its stored identity but keeps every
+   * call in order, and loads no code to work or deliver them, so that neither the events' work
+   * nor the client proper's code shares the launch's main thread or link; a page hidden
+   * meanwhile has the calls kept run and stored then.
    */
   readonly holdUntil?: Promise<void> | null;
 }

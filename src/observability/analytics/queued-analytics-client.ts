@@ -15,7 +15,12 @@ import type {
   KeyValueStore,
   KeyValueStoreFactory,
 } from '../../platform/preferences/key-value-store';
-import { defaultFlushPolicies, type FlushPolicy } from './flush-policies';
+import { aggressiveFlushPolicies, defaultFlushPolicies, type FlushPolicy } from './flush-policies';
+import {
+  ANALYTICS_STORAGE_KEYS,
+  readStoredIdentity,
+  type StoredIdentity,
+} from './held-analytics-client';
 import type { SegmentEvent, SegmentPlugin, SegmentPluginType } from './plugin';
 import type {
   AnalyticsClientConfig,
@@ -27,14 +32,7 @@ import type {
 /** How long a queue change may wait for an idle moment before it is written anyway. */
 const QUEUE_WRITE_WAIT_MS = 2000;
 
-/** Preference keys of the client's state on the device. */
-export const ANALYTICS_STORAGE_KEYS = {
-  anonymousId: 'segment_anonymous_id',
-  userId: 'segment_user_id',
-  pendingEvents: 'segment_pending_events',
-  appVersion: 'segment_app_version',
-  appBuild: 'segment_app_build',
-} as const;
+export { ANALYTICS_STORAGE_KEYS } from './held-analytics-client';
 
 /**
  * The most events kept while delivery is not possible; beyond it the oldest go first, so that a
@@ -54,6 +52,8 @@ export interface QueuedAnalyticsClientDeps {
   readonly deviceInfo?: DeviceInfoSource;
   readonly now?: () => Date;
   readonly newId?: () => string;
+  /** The identity a holder already read; without it the client reads it itself. */
+  readonly identity?: StoredIdentity;
 }
 
 /**
@@ -109,8 +109,7 @@ type EventBody =
  * flush policies say. With `trackApplicationLifecycleEvents` it reports the app's installs,
  * updates, launches and moves between background and foreground by itself.
  *
- * Calls made before the stored state has been read (and, with `holdUntil`, before the first
- * screen shows) wait for it and then run in order.
+ * Calls made before the stored state has been read wait for it and then run in order.
  */
 export class QueuedAnalyticsClient implements ProductAnalyticsClient {
   readonly #config: AnalyticsClientConfig;
@@ -118,10 +117,8 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
   readonly #deps: QueuedAnalyticsClientDeps;
   readonly #policies: readonly FlushPolicy[];
   readonly #plugins: SegmentPlugin[] = [];
-  /** The stored state read: the identity the user information gives. */
+  /** The stored state read and the calls kept until then run. */
   readonly #ready: Promise<void>;
-  /** The calls kept until then run, and delivery started. */
-  readonly #started: Promise<void>;
   #queue: SegmentEvent[] = [];
   /** Calls waiting for the stored state; null once it has been read. */
   #waiting: (() => void)[] | null = [];
@@ -150,9 +147,12 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
     this.#config = config;
     this.#delivery = delivery;
     this.#deps = deps;
-    this.#policies = config.flushPolicies ? [...config.flushPolicies] : defaultFlushPolicies();
+    this.#policies = config.flushPolicies
+      ? [...config.flushPolicies]
+      : config.aggressiveFlush
+        ? aggressiveFlushPolicies()
+        : defaultFlushPolicies();
     this.#ready = this.#readStoredState();
-    this.#started = this.#start(this.#ready);
   }
 
   get userInfo(): ProductAnalyticsUserInfo {
@@ -174,16 +174,20 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
     this.#plugins.sort((a, b) => PLUGIN_ORDER[a.type] - PLUGIN_ORDER[b.type]);
   }
 
-  track(event: string, properties: Readonly<Record<string, unknown>>): void {
-    this.#make(event, () => ({ type: 'track', event, properties: jsonCopy(properties) }));
+  track(event: string, properties: Readonly<Record<string, unknown>>, madeAt?: string): void {
+    this.#make(event, madeAt, () => ({ type: 'track', event, properties: jsonCopy(properties) }));
   }
 
-  screen(name: string, properties: Readonly<Record<string, unknown>>): void {
-    this.#make(name, () => ({ type: 'screen', name, properties: jsonCopy(properties) }));
+  screen(name: string, properties: Readonly<Record<string, unknown>>, madeAt?: string): void {
+    this.#make(name, madeAt, () => ({ type: 'screen', name, properties: jsonCopy(properties) }));
   }
 
-  identify(userId: string | null, traits: Readonly<Record<string, unknown>>): void {
-    const timestamp = this.#now();
+  identify(
+    userId: string | null,
+    traits: Readonly<Record<string, unknown>>,
+    madeAt?: string,
+  ): void {
+    const timestamp = madeAt ?? this.#now();
     let copy: JsonObject;
     try {
       copy = jsonCopy(traits);
@@ -216,7 +220,7 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
   }
 
   async flush(): Promise<void> {
-    await this.#started;
+    await this.#ready;
     await this.#flushNow();
   }
 
@@ -232,8 +236,8 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
 
   // ---- Making events ------------------------------------------------------------------------
 
-  #make(name: string, body: () => EventBody): void {
-    const timestamp = this.#now();
+  #make(name: string, madeAt: string | undefined, body: () => EventBody): void {
+    const timestamp = madeAt ?? this.#now();
     let made: EventBody;
     try {
       made = body();
@@ -333,21 +337,14 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
   // ---- Stored state -------------------------------------------------------------------------
 
   async #readStoredState(): Promise<void> {
-    try {
-      this.#store = await (this.#deps.preferences ?? platform().preferences)();
-    } catch (error) {
-      Logger.error(
-        `Analytics storage unavailable; the identity lasts this session only: ${String(error)}`,
-        stackOf(error),
-      );
-    }
-    this.#anonymousId = this.#read(ANALYTICS_STORAGE_KEYS.anonymousId) ?? '';
-    if (this.#anonymousId === '') {
-      this.#anonymousId = this.#newId();
-      this.#persist(ANALYTICS_STORAGE_KEYS.anonymousId, this.#anonymousId);
-    }
-    const storedUser = this.#read(ANALYTICS_STORAGE_KEYS.userId);
-    this.#userId = storedUser === '' ? null : storedUser;
+    const identity =
+      this.#deps.identity ??
+      (await readStoredIdentity(this.#deps.preferences ?? platform().preferences, () =>
+        this.#newId(),
+      ));
+    this.#store = identity.store;
+    this.#anonymousId = identity.anonymousId;
+    this.#userId = identity.userId;
     this.#restoreQueue();
     // A page may be gone for good once hidden: what waits for idle time is written then.
     if (!this.#closed) {
@@ -359,13 +356,6 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
     const device = await this.#loadDevice();
     this.#app = { version: device.appVersion, build: device.buildNumber };
     this.#context = contextOf(device);
-    if (!this.#config.holdUntil) this.#runKept();
-  }
-
-  async #start(stateRead: Promise<void>): Promise<void> {
-    await stateRead;
-    if (this.#waiting === null) return;
-    await this.#held();
     this.#runKept();
   }
 
@@ -377,30 +367,11 @@ export class QueuedAnalyticsClient implements ProductAnalyticsClient {
     // The launch comes first, then what the app asked for while the state was being read.
     if (this.#config.trackApplicationLifecycleEvents) this.#startLifecycleEvents();
     for (const call of waiting) call();
-    // Held until the page was hidden: it may not come back to write them in idle time.
+    // Started on a hidden page: it may not come back to write them in idle time.
     if (!isVisible(this.#lifecycle.current)) {
       this.#writePendingQueue();
     }
     for (const policy of this.#policies) policy.start(() => void this.#flushNow());
-  }
-
-  /** Until the first screen shows, or the page is hidden before it does. */
-  async #held(): Promise<void> {
-    const until = this.#config.holdUntil;
-    if (!until) return;
-    const lifecycle = this.#lifecycle;
-    if (!isVisible(lifecycle.current)) return;
-    let stopWatching: (() => void) | undefined;
-    const hidden = new Promise<void>((resolve) => {
-      stopWatching = lifecycle.subscribe((state) => {
-        if (!isVisible(state)) resolve();
-      });
-    });
-    try {
-      await Promise.race([until.catch(() => undefined), hidden]);
-    } finally {
-      stopWatching?.();
-    }
   }
 
   /** The page's lifecycle: the one given for tests, else the platform's. */

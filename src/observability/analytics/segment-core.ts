@@ -9,10 +9,12 @@ import type { NavigatorObserver } from '../firebase/navigator-observer';
 import { ErrorTracker } from '../sentry/error-tracker';
 import type { SentryService } from '../sentry/sentry-service';
 import { type BaselineProperties, baselinePropertiesOf } from './baseline-properties';
-import { type AnalyticsClientFactory, createAnalyticsClient } from './create-analytics-client';
-import { CountFlushPolicy, TimerFlushPolicy } from './flush-policies';
+import { createAnalyticsClient } from './held-analytics-client';
 import type { SegmentPlugin } from './plugin';
 import type { AnalyticsClientConfig, ProductAnalyticsClient } from './product-analytics-client';
+
+export type AnalyticsClientFactory = (config: AnalyticsClientConfig) => ProductAnalyticsClient;
+
 import { SegmentNavigatorObserver } from './segment-navigator-observer';
 import { SentryForwardingPlugin } from './sentry-forwarding-plugin';
 
@@ -154,8 +156,9 @@ export class SegmentCore {
   /**
    * Creates the client, once per launch. `aggressiveFlush` (the flag's value of the previous
    * launch) flushes at 5 queued events and every 10 seconds instead of the client's defaults.
-   * With a user id, the user is identified at once. With `holdUntil` (the launch's first
-   * screen) the client keeps its events and delivers none until it settles.
+   * With a user id, the user is identified at once. With `holdUntil` (at a launch, its first
+   * screen and the campaign that opened it) the client keeps its calls, and loads the code that
+   * works and delivers them only once it settles.
    */
   initialize(
     aggressiveFlush: boolean,
@@ -170,9 +173,7 @@ export class SegmentCore {
     const config: AnalyticsClientConfig = {
       // Under the test runner nothing may reach the service, whatever the build configured.
       writeKey: this.#isUnitTest() ? '' : (this.#deps.writeKey ?? settings.segmentWriteKey),
-      ...(aggressiveFlush
-        ? { flushPolicies: [new CountFlushPolicy(5), new TimerFlushPolicy(10_000)] }
-        : {}),
+      aggressiveFlush,
       trackApplicationLifecycleEvents: true,
       cdnHost: this.#deps.cdnHost ?? settings.segmentCdnHost,
       apiHost: this.#deps.apiHost ?? settings.segmentApiHost,

@@ -210,7 +210,8 @@ describe('initialize', () => {
     aggressive.segment.initialize(true);
     const relaxed = recording({ initialize: false });
     relaxed.segment.initialize(false);
-    await Promise.all([aggressive.client()!.ready(), relaxed.client()!.ready()]);
+    // Both clients proper started, so that the default policies' flush at start finds none.
+    await Promise.all([aggressive.segment.flush(), relaxed.segment.flush()]);
 
     for (let i = 0; i < 5; i++) {
       aggressive.segment.track(`Event ${i}`);

@@ -5,7 +5,9 @@ import { User } from '../../backend/models/user';
 import type { JsonObject } from '../../core/json';
 import { computeBaselineProperties } from './baseline-ages';
 import { BASELINE_PROPERTY_KEYS } from './baseline-properties';
+import { HeldAnalyticsClient } from './held-analytics-client';
 import { MemoryAnalyticsRecorder } from './memory-analytics-recorder';
+import type { ProductAnalyticsClient } from './product-analytics-client';
 import { QueuedAnalyticsClient } from './queued-analytics-client';
 import type { SegmentDeps, SegmentErrorTracker } from './segment-core';
 import { Segment } from './segment-events';
@@ -54,15 +56,16 @@ export class RecordingErrorTracker implements SegmentErrorTracker {
 export interface RecordingSegment {
   readonly segment: Segment;
   readonly recorder: MemoryAnalyticsRecorder;
-  /** The client `initialize` made; undefined before. */
-  client(): QueuedAnalyticsClient | undefined;
+  /** The client `initialize` made (the holder, as in the app); undefined before. */
+  client(): ProductAnalyticsClient | undefined;
   /** Flushes, then gives the properties of the last track of that name, without the baseline. */
   sentProperties(name: string): Promise<JsonObject | undefined>;
 }
 
 /**
- * A facade whose client delivers to a recorder. The app-lifecycle events are off unless asked
- * for, so that a test sees only what it sent; `user` sets the baseline properties.
+ * A facade whose client, the app's holder, starts a client proper that delivers to a recorder.
+ * The app-lifecycle events are off unless asked for, so that a test sees only what it sent;
+ * `user` sets the baseline properties.
  */
 export function recordingSegment(
   options: {
@@ -73,18 +76,19 @@ export function recordingSegment(
   } = {},
 ): RecordingSegment {
   const recorder = new MemoryAnalyticsRecorder();
-  let made: QueuedAnalyticsClient | undefined;
+  let made: ProductAnalyticsClient | undefined;
   const segment = new Segment({
     writeKey: '',
     isUnitTest: () => true,
     clientFactory: (config) => {
-      made = new QueuedAnalyticsClient(
-        {
-          ...config,
-          trackApplicationLifecycleEvents: options.lifecycleEvents ?? false,
-        },
-        recorder,
-      );
+      made = new HeldAnalyticsClient(config, {
+        loadStarter: async () => (given, identity) =>
+          new QueuedAnalyticsClient(
+            { ...given, trackApplicationLifecycleEvents: options.lifecycleEvents ?? false },
+            recorder,
+            { identity },
+          ),
+      });
       return made;
     },
     ...options.deps,

@@ -9,8 +9,10 @@ import {
   defaultAttributionSdk,
   MemoryAttributionSdk,
 } from './attribution-client';
+import { CampaignContextPlugin } from './campaign-context-plugin';
 import { CampaignData } from './campaign-data';
 import { handLaunchCampaignTo, launchCampaign } from './launch-campaign';
+import { handLaunchCampaignLater } from './launch-campaign-later';
 
 /** The vendor module, built on its first import: `loads` counts how often that happened. */
 const vendor = vi.hoisted(() => ({
@@ -92,6 +94,37 @@ describe('the launch campaign', () => {
     expect(handLaunchCampaignTo(await started(landing), target)).toBe(false);
     expect(target.setCampaignContext).not.toHaveBeenCalled();
   });
+});
+
+describe('the launch campaign handed over after the first screen', () => {
+  it.each<[string, string, CampaignData | null, CampaignData | null]>([
+    ['the address’s', `${landing}?utm_source=meta`, null, new CampaignData({ source: 'meta' })],
+    [
+      'a link’s handed over meanwhile, not the address’s',
+      `${landing}?utm_source=meta`,
+      new CampaignData({ source: 'newsletter' }),
+      new CampaignData({ source: 'newsletter' }),
+    ],
+    ['none without one', landing, null, null],
+  ])(
+    'leaves %s pending, and nothing before the first screen',
+    async (_case, url, link, expected) => {
+      const client = new AttributionClient(new MemoryAttributionSdk(), url);
+      const plugin = new CampaignContextPlugin();
+      let shown = () => {};
+      const firstScreen = new Promise<void>((resolve) => {
+        shown = resolve;
+      });
+      const handed = handLaunchCampaignLater(plugin, firstScreen, client);
+      await client.initialize();
+      if (link) plugin.setCampaign(link);
+      expect(plugin.pendingCampaign).toEqual(link);
+
+      shown();
+      await handed;
+      expect(plugin.pendingCampaign).toEqual(expected);
+    },
+  );
 });
 
 describe('AttributionClient.initialize', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { ProviderContainer } from '../../core';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { recordingSegment } from '../../observability/analytics/test-support';
@@ -20,7 +20,10 @@ afterEach(() => {
 });
 
 describe("a launch's product analytics", () => {
-  it('keep the launch’s events until the first screen shows, then deliver every one', async () => {
+  it('keep the launch’s events until the first screen shows, then deliver every one, the first screen with the launch’s campaign', async () => {
+    const before = window.location.href;
+    window.history.replaceState(null, '', '/?utm_source=meta&utm_campaign=spring');
+    onTestFinished(() => window.history.replaceState(null, '', before));
     const splash = document.createElement('div');
     splash.id = BOOT_SPLASH_ID;
     document.body.append(splash);
@@ -35,6 +38,7 @@ describe("a launch's product analytics", () => {
     // The flag client's attributes took the stored identity meanwhile.
     expect(recording.client()?.userInfo.anonymousId).not.toBe('');
     recording.segment.track('Landing Page Viewed');
+    recording.segment.screen('landing_page');
     expect(recording.recorder.events).toEqual([]);
 
     releaseBootSplash();
@@ -44,5 +48,8 @@ describe("a launch's product analytics", () => {
       'Application Opened',
       'Landing Page Viewed',
     ]);
+    const [screen] = recording.recorder.screens('landing_page');
+    expect(screen?.context?.campaign).toEqual({ source: 'meta', name: 'spring' });
+    expect(screen?.properties).toMatchObject({ utm_source: 'meta', utm_campaign: 'spring' });
   });
 });

@@ -14,8 +14,9 @@ import { Pref } from '../../lib/preferences/pref';
 import { PreferencesService } from '../../lib/preferences/preferences-service';
 import { LinkHandler } from '../../links/link-handler';
 import { loadEventCatalogue, segmentProvider } from '../../observability/analytics/segment';
-import { AttributionClient, handLaunchCampaignTo } from '../../observability/attribution';
-import { AnalyticsService } from '../../observability/firebase/analytics-service';
+import { AttributionClient } from '../../observability/attribution/attribution-client';
+import { handLaunchCampaignLater } from '../../observability/attribution/launch-campaign-later';
+import { analyticsServiceLater } from '../../observability/firebase/analytics-later';
 import { CrashlyticsService } from '../../observability/firebase/crashlytics-service';
 import { PerformanceService } from '../../observability/firebase/performance-service';
 import { PerformanceTrace } from '../../observability/firebase/performance-trace';
@@ -179,8 +180,14 @@ export class StartUpSequence {
 
     const durationMs = Math.round(performance.now() - this.host.startedAt);
     Logger.info(`Completed initializing, user: ${user ? String(user.id) : 'no user'}`);
-    AnalyticsService.instance
-      .logAppInitCompleted({ durationMs, hasUser: user !== null, hasAuthSession: session !== null })
+    analyticsServiceLater()
+      .then((analytics) =>
+        analytics.logAppInitCompleted({
+          durationMs,
+          hasUser: user !== null,
+          hasAuthSession: session !== null,
+        }),
+      )
       .catch((error: unknown) => {
         Logger.error(`Failed to log app init completed: ${errorText(error)}`, stackOf(error));
       });
@@ -228,17 +235,21 @@ export class StartUpSequence {
     const userId = user ? String(user.id) : null;
     const segment = ref.read(segmentProvider);
     // Its events are made as the launch asks, but worked through and delivered once the first
-    // screen shows: at start it would otherwise run the plugins over the launch's events and, with
-    // a write key, fetch and start the vendor's client beside the launch's own code.
-    segment.initialize(aggressiveFlush, userId, firstScreenPending());
-    // The campaign that opened the app goes with the first screen event of the launch. The
-    // attribution service was started at the entry without holding the first frame; its
-    // answer (bounded by its own time limit, never a failure) is awaited here instead.
+    // screen shows and the campaign that opened the app is read, which goes with the first screen
+    // event: at start it would otherwise run the plugins over the launch's events and, with a
+    // write key, fetch and start the vendor's client beside the launch's own code.
+    segment.initialize(
+      aggressiveFlush,
+      userId,
+      handLaunchCampaignLater(segment.campaignPlugin, firstScreenPending()),
+    );
+    // The attribution service was started at the entry without holding the first frame; its
+    // answer (bounded by its own time limit, never a failure) is awaited here instead, since the
+    // link handler reads the link that opened the app from it once links are processed.
     await AttributionClient.instance.initialize();
-    handLaunchCampaignTo(AttributionClient.instance, segment);
     void (async () => {
       const info = await platform().deviceInfo.load();
-      await AnalyticsService.instance.setEngineeringUserProperties({
+      await (await analyticsServiceLater()).setEngineeringUserProperties({
         buildNumber: info.buildNumber,
         userId,
       });
@@ -259,9 +270,11 @@ export class StartUpSequence {
     } else {
       ref.invalidate(apiVersionProvider);
     }
-    AnalyticsService.instance.logFeatureFlagsLoaded().catch((error: unknown) => {
-      Logger.error(`Failed to log feature flags loaded: ${errorText(error)}`, stackOf(error));
-    });
+    analyticsServiceLater()
+      .then((analytics) => analytics.logFeatureFlagsLoaded())
+      .catch((error: unknown) => {
+        Logger.error(`Failed to log feature flags loaded: ${errorText(error)}`, stackOf(error));
+      });
     ref.read(growthBookProvider).setUser(user);
   }
 
@@ -325,9 +338,11 @@ export class StartUpSequence {
     } catch (error) {
       if (focusAreasUnavailable) throw error;
       Logger.error(`Error while prefetching data: ${errorText(error)}`, stackOf(error));
-      AnalyticsService.instance.logAppPrefetchFailed(error).catch((failure: unknown) => {
-        Logger.error(`Failed to log prefetch failure: ${errorText(failure)}`, stackOf(failure));
-      });
+      analyticsServiceLater()
+        .then((analytics) => analytics.logAppPrefetchFailed(error))
+        .catch((failure: unknown) => {
+          Logger.error(`Failed to log prefetch failure: ${errorText(failure)}`, stackOf(failure));
+        });
     } finally {
       if (!focusAreasUnavailable && ref.mounted) this.host.state = AppStateType.initialized;
     }
