@@ -98,7 +98,10 @@ async function main(): Promise<void> {
   // the in-memory account, which the stand-in accepts.
   installPlatform({
     // Takes up the reads `launch-reads` started (with the same keys).
-    ...createBrowserPlatform({ secretsReadAtLaunch: [CURRENT_AUTH_SESSION_KEY] }),
+    ...createBrowserPlatform({
+      secretsReadAtLaunch: [CURRENT_AUTH_SESSION_KEY],
+      laterCodeDue: () => firstScreenPending(),
+    }),
     ...(settings.googleClientId
       ? {}
       : { googleSignIn: new LazyGoogleSignIn(loadMemoryGoogleSignIn) }),
