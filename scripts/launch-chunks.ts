@@ -111,10 +111,17 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
   },
   // The link opener stays in the entry, where the first load held it with the maintenance
   // screen: out of it, it would go to the main screen's file, which the maintenance screen and
-  // the log-in page would then fetch on a visitor's launch.
+  // the log-in page would then fetch on a visitor's launch. So does the crash reporter's early
+  // part, which the start-up's steps call and which keeps their calls until the platform's
+  // start-up, asked for once the first screen shows, brings the whole reporter: out of it, it
+  // would go to the start-up's file, which every launch waits for.
   {
     name: 'entry',
-    roots: ['src/main.tsx', 'src/shell/error-screens/open-url.ts'],
+    roots: [
+      'src/main.tsx',
+      'src/shell/error-screens/open-url.ts',
+      'src/observability/firebase/crashlytics-service.ts',
+    ],
     beforeFirstScreen: true,
   },
   // What `shell/startup/launch-fetches.ts` fetches as the start-up's code.

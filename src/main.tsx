@@ -30,8 +30,7 @@ import { Logger } from './lib/logging/logger';
 import { SyncSharedPreferences } from './lib/preferences/sync-shared-preferences';
 import { AttributionClient } from './observability/attribution/attribution-client';
 import { AppProviderObserver } from './observability/error-handling/app-provider-observer';
-import { loadFirebasePortsAfter } from './observability/firebase/default-ports';
-import { FirebaseServiceImpl } from './observability/firebase/firebase-service';
+import { firebaseCodeDue, loadFirebasePortsAfter } from './observability/firebase/default-ports';
 import { reportFrameworkError } from './observability/firebase/framework-errors';
 import { ErrorTracker } from './observability/sentry/error-tracker';
 import { createBrowserPlatform } from './platform/browser';
@@ -99,7 +98,10 @@ async function main(): Promise<void> {
   // the in-memory account, which the stand-in accepts.
   installPlatform({
     // Takes up the reads `launch-reads` started (with the same keys).
-    ...createBrowserPlatform({ secretsReadAtLaunch: [CURRENT_AUTH_SESSION_KEY] }),
+    ...createBrowserPlatform({
+      secretsReadAtLaunch: [CURRENT_AUTH_SESSION_KEY],
+      laterCodeDue: () => firstScreenPending(),
+    }),
     ...(settings.googleClientId
       ? {}
       : { googleSignIn: new LazyGoogleSignIn(loadMemoryGoogleSignIn) }),
@@ -111,8 +113,14 @@ async function main(): Promise<void> {
   // first frame does not wait for their code: until they are ready the logging facade buffers
   // for the crash reporter, and the start-up's analytics step waits for the attribution.
   // The platform's own code loads once the first screen shows; until then its ports keep calls.
+  // Its start-up waits for that too, so its code comes then as well: a failure to load it is
+  // reported as a failure of its start.
   loadFirebasePortsAfter(() => firstScreenPending());
-  void entryStep(() => FirebaseServiceImpl.initializeWithLogging());
+  void entryStep(async () => {
+    await firebaseCodeDue();
+    const { FirebaseServiceImpl } = await import('./observability/firebase/firebase-service');
+    await FirebaseServiceImpl.initializeWithLogging();
+  });
   Logger.info('Running app in production environment.');
   void entryStep(() => AttributionClient.instance.initialize());
   await Promise.all([

@@ -15,7 +15,7 @@ import { browserPreferences } from './preferences/browser';
 import { LazyRealtimeAudio } from './realtime-audio/lazy';
 import { IndexedDbSecureStore, takeEarlySecrets } from './secure-store/browser';
 import { BrowserSessionChannel } from './session-channel/browser';
-import { BrowserShakeDetector } from './shake/browser';
+import { LazyShakeDetector } from './shake/lazy';
 import { BrowserShareSheet } from './share-sheet/browser';
 import { LazySpeechRecognizer } from './speech-recognition/lazy';
 import { BrowserSystemUi } from './system-ui/browser';
@@ -25,6 +25,11 @@ import { BrowserWebSocketClient } from './web-socket/browser';
 interface LaunchOptions {
   /** The secure store's entries the launch reads at once (the session), read from now on. */
   readonly secretsReadAtLaunch?: readonly string[];
+  /**
+   * What the code of the implementations no first screen uses waits for (the first screen's
+   * showing, in the process entry); at once without it.
+   */
+  readonly laterCodeDue?: () => Promise<unknown> | null | undefined;
 }
 
 /** What the platform asks of the browser as it is made, and what it then answers with. */
@@ -74,6 +79,7 @@ export function startBrowserPlatform(options: LaunchOptions = {}): void {
 export function createBrowserPlatform(options: LaunchOptions = {}): Platform {
   const { secureStore, sessionChannel, deviceInfo } = started ?? startLaunchReads(options);
   started = null;
+  const laterCodeDue = options.laterCodeDue ?? (() => undefined);
   return {
     preferences: browserPreferences,
     secureStore,
@@ -84,7 +90,11 @@ export function createBrowserPlatform(options: LaunchOptions = {}): Platform {
     clipboard: new BrowserClipboard(),
     haptics: new BrowserHaptics(),
     http: new BrowserHttp(),
-    shake: new BrowserShakeDetector(),
+    shake: new LazyShakeDetector(async () => {
+      await laterCodeDue();
+      const { BrowserShakeDetector } = await import('./shake/browser');
+      return new BrowserShakeDetector();
+    }),
     googleSignIn: new LazyGoogleSignIn(async () => {
       const { BrowserGoogleSignIn } = await import('./google-sign-in/browser');
       return new BrowserGoogleSignIn();

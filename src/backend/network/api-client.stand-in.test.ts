@@ -4,6 +4,7 @@ import { demoEmail, demoPassword } from '../../../server/fixtures/members';
 import { startTestStandIn, type TestStandIn } from '../../../server/test-helpers';
 import { ProviderContainer } from '../../core';
 import { Logger } from '../../lib/logging';
+import { attachCrashReporter } from '../../lib/logging/crash-log';
 import { BrowserHttp } from '../../platform/http/browser';
 import { createMemoryPlatform } from '../../platform/memory';
 import { installPlatform, platform } from '../../platform/platform';
@@ -41,7 +42,7 @@ function captureEverySink(): () => string {
       lines.push(args.map(String).join(' '));
     });
   }
-  Logger.attachCrashReporter(
+  attachCrashReporter(
     { hasInitializedApp: () => true },
     {
       log: (line) => lines.push(line),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../core';
+import { attachCrashReporter } from './crash-log';
 import { getLoggerServiceProvider, LogService } from './log-service';
 import { Logger } from './logger';
 
@@ -17,7 +18,7 @@ describe('getLoggerServiceProvider', () => {
     Logger.testing.setIgnoreTestRunner(true);
     Logger.testing.setSwitches({ console: false });
     const lines: string[] = [];
-    Logger.attachCrashReporter(
+    attachCrashReporter(
       { hasInitializedApp: () => true },
       { log: (line) => lines.push(line), recordError: () => {} },
     );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLogEntry } from './app-log-entry';
+import { attachCrashReporter } from './crash-log';
 import { LogType } from './log-type';
 import { Logger } from './logger';
 import type { CrashReporterSink, ErrorTrackerSink } from './sinks';
@@ -22,7 +23,7 @@ function fakeCrashReporter() {
       },
     } satisfies CrashReporterSink,
     attach() {
-      Logger.attachCrashReporter(fake.platform, fake.reporter);
+      attachCrashReporter(fake.platform, fake.reporter);
       return fake;
     },
   };

@@ -4,13 +4,8 @@ import { AppLogEntry } from './app-log-entry';
 import { ConsoleLogger } from './console-logger';
 import { DeveloperLogLevel, developerLog } from './developer-log';
 import { LogType } from './log-type';
-import { maskedError, maskPersonalText, maskPersonalValue } from './personal-data';
-import type {
-  CrashPlatformSink,
-  CrashReporterSink,
-  ErrorTrackerLogLevel,
-  ErrorTrackerSink,
-} from './sinks';
+import { maskedError, maskPersonalText } from './personal-data';
+import type { ErrorTrackerLogLevel, ErrorTrackerSink } from './sinks';
 
 /** The optional stack trace of a call; callers pass `error.stack` of what they caught. */
 export type StackTrace = string | null | undefined;
@@ -20,11 +15,23 @@ export interface InAppLogSink {
   onLog(entry: AppLogEntry): void;
 }
 
-interface PendingCrashlyticsLog {
+/** One call of the facade as it is shipped. */
+export interface LogRecord {
   /** The value itself, not its text: at error level the crash reporter records the value. */
   readonly message: unknown;
   readonly type: LogType;
   readonly stackTrace: StackTrace;
+}
+
+/**
+ * The crash reporter's log as the facade writes into it (`attachCrashReporter` of
+ * `crash-log.ts`, which the platform's start-up brings once the first screen shows).
+ */
+export interface CrashLog {
+  /** Whether the crash platform has started; until then entries are buffered. */
+  ready(): boolean;
+  /** Sends one entry, its personal data masked; may throw. */
+  send(record: LogRecord, text: string): void;
 }
 
 /** Entries below this level never reach the crash reporter. */
@@ -32,15 +39,6 @@ export const crashlyticsLogLevel = LogType.info;
 
 /** Entries logged before the crash reporter is ready; the oldest are kept. */
 export const MAX_PENDING_CRASHLYTICS_LOGS = 100;
-
-const crashLinePrefixes = new Map<LogType, string>([
-  [LogType.verbose, 'VERBOSE: '],
-  [LogType.debug, 'DEBUG: '],
-  [LogType.info, 'INFO: '],
-  [LogType.warning, 'WARNING: '],
-  [LogType.error, 'ERROR: '],
-  [LogType.critical, 'CRITICAL: '],
-]);
 
 const trackerLogLevels = new Map<LogType, ErrorTrackerLogLevel>([
   [LogType.verbose, 'trace'],
@@ -52,11 +50,10 @@ const trackerLogLevels = new Map<LogType, ErrorTrackerLogLevel>([
 ]);
 
 const state = {
-  crashPlatform: undefined as CrashPlatformSink | undefined,
-  crashReporter: undefined as CrashReporterSink | undefined,
+  crashLog: undefined as CrashLog | undefined,
   errorTracker: undefined as ErrorTrackerSink | undefined,
   inAppLog: undefined as InAppLogSink | undefined,
-  pending: [] as PendingCrashlyticsLog[],
+  pending: [] as LogRecord[],
   consoleLogger: undefined as ConsoleLogger | undefined,
   // Both local sinks are for developers; a release bundle carries neither. The end-to-end
   // build writes to the console too, so that its run can be checked for leaked secrets.
@@ -83,45 +80,22 @@ function formatted(message: unknown, stackTrace: StackTrace): string {
   return stackTrace == null ? text : `${text}, stack trace: ${stackTrace}`;
 }
 
-function crashReporterIfReady(): CrashReporterSink | undefined {
-  const { crashPlatform, crashReporter } = state;
-  if (!crashPlatform || !crashReporter) return undefined;
-  try {
-    return crashPlatform.hasInitializedApp() ? crashReporter : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The logged value as it may leave the device: the member's personal data masked. */
-function shippedValue(message: unknown): unknown {
-  if (message instanceof Error) return maskedError(message);
-  return maskPersonalValue(message);
+function crashLogIfReady(): CrashLog | undefined {
+  const crashLog = state.crashLog;
+  return crashLog?.ready() ? crashLog : undefined;
 }
 
 function shippedStack(stackTrace: StackTrace): string | undefined {
   return stackTrace == null ? undefined : maskPersonalText(stackTrace);
 }
 
-function sendToCrashReporter(
-  reporter: CrashReporterSink,
-  record: PendingCrashlyticsLog,
-  text: string,
-): void {
-  reporter.log(`${crashLinePrefixes.get(record.type) ?? ''}${maskPersonalText(text)}`);
-  if (!record.type.isAtLeast(LogType.error)) return;
-  const stack = shippedStack(record.stackTrace);
-  const fatal = record.type === LogType.critical;
-  reporter.recordError(shippedValue(record.message), stack, fatal);
-}
-
-function flushPending(reporter: CrashReporterSink): void {
+function flushPending(crashLog: CrashLog): void {
   const records = state.pending;
   state.pending = [];
-  const failed: PendingCrashlyticsLog[] = [];
+  const failed: LogRecord[] = [];
   for (const record of records) {
     try {
-      sendToCrashReporter(reporter, record, formatted(record.message, record.stackTrace));
+      crashLog.send(record, formatted(record.message, record.stackTrace));
     } catch {
       failed.push(record);
     }
@@ -132,16 +106,16 @@ function flushPending(reporter: CrashReporterSink): void {
   state.pending.push(...failed.slice(0, room));
 }
 
-function crashReporterSink(record: PendingCrashlyticsLog, text: string): void {
+function crashReporterSink(record: LogRecord, text: string): void {
   if (!record.type.isAtLeast(crashlyticsLogLevel)) return;
-  const reporter = crashReporterIfReady();
-  if (!reporter) {
+  const crashLog = crashLogIfReady();
+  if (!crashLog) {
     if (state.pending.length < MAX_PENDING_CRASHLYTICS_LOGS) state.pending.push(record);
     return;
   }
-  if (state.pending.length > 0) flushPending(reporter);
+  if (state.pending.length > 0) flushPending(crashLog);
   try {
-    sendToCrashReporter(reporter, record, text);
+    crashLog.send(record, text);
   } catch {
     // Logging never fails its caller.
   }
@@ -231,12 +205,12 @@ export class Logger {
   }
 
   /**
-   * Hands over the crash platform and its reporter, once, when the platform has started. The
-   * platform's start-up then calls `flushPendingCrashlyticsLogs`.
+   * Hands over the crash reporter's log, once, when the platform has started (through
+   * `attachCrashReporter` of `crash-log.ts`). The platform's start-up then calls
+   * `flushPendingCrashlyticsLogs`.
    */
-  static attachCrashReporter(platform: CrashPlatformSink, reporter: CrashReporterSink): void {
-    state.crashPlatform = platform;
-    state.crashReporter = reporter;
+  static attachCrashLog(crashLog: CrashLog): void {
+    state.crashLog = crashLog;
   }
 
   /** Hands over the error tracker; it receives entries only once it reports itself initialised. */
@@ -257,13 +231,13 @@ export class Logger {
 
   /** Sends what was logged before the crash reporter was ready. */
   static flushPendingCrashlyticsLogs(): void {
-    if (!state.crashPlatform || !state.crashReporter) return;
+    if (!state.crashLog) return;
     if (underTestRunner()) {
       state.pending = [];
       return;
     }
-    const reporter = crashReporterIfReady();
-    if (reporter) flushPending(reporter);
+    const crashLog = crashLogIfReady();
+    if (crashLog) flushPending(crashLog);
   }
 
   /** Controls for the facade's own tests. Not for app code. */
@@ -282,8 +256,7 @@ export class Logger {
     },
     /** Back to the state of process start. */
     reset(): void {
-      state.crashPlatform = undefined;
-      state.crashReporter = undefined;
+      state.crashLog = undefined;
       state.errorTracker = undefined;
       state.inAppLog = undefined;
       state.pending = [];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { maskedError, maskPersonalText, maskPersonalValue } from './personal-data';
+import { maskedError, maskPersonalText } from './personal-data';
+import { maskPersonalValue } from './personal-value';
 
 describe('maskPersonalText', () => {
   it.each([

@@ -45,25 +45,6 @@ export function maskPersonalText(text: string): string {
     .replace(EMAIL, MASKED_EMAIL);
 }
 
-const MAX_DEPTH = 12;
-
-/** A copy of `value` with personal members masked and every text passed through `maskPersonalText`. */
-export function maskPersonalValue(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return maskPersonalText(value);
-  if (value === null || typeof value !== 'object') return value;
-  if (depth >= MAX_DEPTH) return MASKED;
-  if (Array.isArray(value)) return value.map((item) => maskPersonalValue(item, depth + 1));
-  if (value instanceof Error) return maskedError(value);
-  const out: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value)) {
-    out[key] =
-      isPersonalName(key) && member !== null && member !== undefined && member !== ''
-        ? MASKED
-        : maskPersonalValue(member, depth + 1);
-  }
-  return out;
-}
-
 /**
  * An error as it may leave the device: same name, masked message and stack. The original is
  * returned when there is nothing to mask, so that its type and extra members stay intact.

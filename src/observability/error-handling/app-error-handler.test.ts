@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { futureProvider, ProviderContainer, provider } from '../../core';
 import { Logger } from '../../lib/logging';
+import { attachCrashReporter } from '../../lib/logging/crash-log';
 import { installProcessErrorHandlers } from '../../shell/process-errors';
 import { InMemoryCrashReporter } from '../firebase/in-memory';
 import { AppErrorHandler } from './app-error-handler';
@@ -10,7 +11,7 @@ import { ErrorSource } from './error-source';
 /** The crash reporter's log, attached as a ready reporter so every line lands at once. */
 function attachCrashLog(ready = true) {
   const reporter = new InMemoryCrashReporter();
-  Logger.attachCrashReporter(
+  attachCrashReporter(
     { hasInitializedApp: () => ready },
     {
       log: (line) => reporter.log(line),

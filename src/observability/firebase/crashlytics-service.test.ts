@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../lib/logging';
-import { CrashlyticsServiceImpl, type CrashUser } from './crashlytics-service';
+import { CrashlyticsServiceImpl } from './crash-reporter';
+import { CrashlyticsService, type CrashUser, handOverCrashReporter } from './crashlytics-service';
 import {
   CRASH_LOG_CATEGORY,
   type CrashForwardingTarget,
@@ -18,6 +19,7 @@ function setup() {
 
 afterEach(() => {
   setFrameworkErrorHandler(undefined);
+  CrashlyticsService.testing.reset();
 });
 
 describe('CrashlyticsServiceImpl', () => {
@@ -167,5 +169,65 @@ describe('ForwardingCrashReporter', () => {
 
     expect(target.addBreadcrumb).not.toHaveBeenCalled();
     expect(target.setTag).not.toHaveBeenCalled();
+  });
+});
+
+describe('CrashlyticsService before the whole reporter is handed over', () => {
+  it('keeps the calls of the launch and hands them over in order, then passes calls on', () => {
+    const { port, service } = setup();
+    const early = CrashlyticsService.instance;
+    const failure = new Error('session refresh failed');
+
+    early.setUserProperties({ id: 42 }, { token: 'x' });
+    early.recordError(failure, 'at refresh', { reason: 'session' });
+    early.logSink.log('INFO: kept line');
+    expect(port.userIdentifier).toBeUndefined();
+    expect(port.reports).toEqual([]);
+
+    handOverCrashReporter(service);
+
+    expect(CrashlyticsService.instance).toBe(service);
+    expect(port.userIdentifier).toBe('42');
+    expect(port.customKeys.get('hasAuthSession')).toBe('true');
+    expect(port.reports).toEqual([
+      expect.objectContaining({ error: failure, stackTrace: 'at refresh', reason: 'session' }),
+    ]);
+    expect(port.lines).toEqual(['INFO: kept line']);
+
+    CrashlyticsService.instance.log('after');
+    expect(port.lines).toEqual(['INFO: kept line', 'after']);
+  });
+
+  it('keeps at most 100 calls, dropping later ones', () => {
+    const { port, service } = setup();
+    for (let i = 0; i < 105; i++) CrashlyticsService.instance.log(`line ${i}`);
+
+    handOverCrashReporter(service);
+
+    expect(port.lines).toHaveLength(100);
+    expect(port.lines.at(-1)).toBe('line 99');
+  });
+
+  it('sends nothing of what it kept while the collection of the whole reporter is off', () => {
+    const target = {
+      isInitialized: () => true,
+      addBreadcrumb: vi.fn(),
+      captureException: vi.fn(),
+      setTag: vi.fn(),
+    } satisfies CrashForwardingTarget;
+    const service = new CrashlyticsServiceImpl({
+      port: new ForwardingCrashReporter(() => target),
+      isUnitTest: () => false,
+    });
+    CrashlyticsService.instance.recordError(new Error('early'));
+
+    handOverCrashReporter(service);
+    expect(target.captureException).not.toHaveBeenCalled();
+
+    service.setCrashlyticsCollectionEnabled();
+    CrashlyticsService.instance.recordError(new Error('late'));
+    expect(target.captureException.mock.calls.map(([error]) => String(error))).toEqual([
+      'Error: late',
+    ]);
   });
 });

@@ -1,15 +1,5 @@
-import { Environment } from '../../lib/environment/environment';
-import { Logger } from '../../lib/logging/logger';
 import type { CrashReporterSink } from '../../lib/logging/sinks';
-import { ErrorTracker } from '../sentry/error-tracker';
-import { ForwardingCrashReporter } from './forwarding-crash-reporter';
-import {
-  describeFrameworkError,
-  type FrameworkErrorDetails,
-  setFrameworkErrorHandler,
-} from './framework-errors';
-import { InMemoryCrashReporter } from './in-memory-crash-reporter';
-import type { CrashReporterPort } from './ports';
+import type { FrameworkErrorDetails } from './framework-errors';
 
 /** The one custom key the crash reporter carries. */
 export const HAS_AUTH_SESSION_KEY = 'hasAuthSession';
@@ -40,118 +30,66 @@ export interface CrashlyticsService {
   readonly logSink: CrashReporterSink;
 }
 
-export interface CrashlyticsServiceDeps {
-  readonly port?: CrashReporterPort;
-  /** @internal For tests: lets a test run the service as outside the test runner. */
-  readonly isUnitTest?: () => boolean;
+/**
+ * At most this many calls are kept until the crash reporter itself is handed over; later ones
+ * are dropped. A launch makes a few.
+ */
+export const EARLY_CRASH_CALL_LIMIT = 100;
+
+type Kept = (service: CrashlyticsService) => void;
+
+let whole: CrashlyticsService | undefined;
+let kept: Kept[] = [];
+
+function keep(call: Kept): void {
+  if (whole) call(whole);
+  else if (kept.length < EARLY_CRASH_CALL_LIMIT) kept.push(call);
 }
 
 /**
- * The platform has no crash reporter for the web: with the error tracker configured, reports
- * go there; otherwise they stay in memory.
+ * The crash reporter as the launch carries it: every call is kept, in order, and handed to the
+ * whole reporter (`CrashlyticsServiceImpl`, `crash-reporter.ts`) as the platform's start-up
+ * takes it, before it turns collection on: until then the whole reporter would send none of
+ * them either, so the launch need not carry its code.
  */
-function defaultCrashReporterPort(): CrashReporterPort {
-  return ErrorTracker.instance.isEnabled
-    ? new ForwardingCrashReporter(() => ErrorTracker.instance)
-    : new InMemoryCrashReporter();
-}
-
-export class CrashlyticsServiceImpl implements CrashlyticsService {
-  private static shared: CrashlyticsServiceImpl | undefined;
-
-  static get instance(): CrashlyticsServiceImpl {
-    CrashlyticsServiceImpl.shared ??= new CrashlyticsServiceImpl();
-    return CrashlyticsServiceImpl.shared;
-  }
-
-  /** @internal For tests only: replaces or forgets the process's crash reporter. */
-  static readonly testing = {
-    setInstance(service: CrashlyticsServiceImpl | undefined): void {
-      CrashlyticsServiceImpl.shared = service;
-    },
-  };
-
-  private readonly port: CrashReporterPort;
-  private readonly isUnitTest: () => boolean;
-
-  readonly logSink: CrashReporterSink = {
-    log: (line) => this.log(line),
+const earlyCrashReporter: CrashlyticsService = {
+  async setupCrashReporting() {
+    keep((service) => void service.setupCrashReporting());
+  },
+  setCrashlyticsCollectionEnabled: () =>
+    keep((service) => service.setCrashlyticsCollectionEnabled()),
+  recordError: (error, stackTrace, options) =>
+    keep((service) => service.recordError(error, stackTrace, options)),
+  recordFrameworkError: (details) => keep((service) => service.recordFrameworkError(details)),
+  log: (line) => keep((service) => service.log(line)),
+  setUserProperties: (user, session) => keep((service) => service.setUserProperties(user, session)),
+  setUserIdentifier: (identifier) => keep((service) => service.setUserIdentifier(identifier)),
+  setCustomKey: () => keep((service) => service.setCustomKey()),
+  logSink: {
+    log: (line) => keep((service) => service.logSink.log(line)),
     recordError: (error, stackTrace, fatal) =>
-      this.send({ error, stackTrace, fatal, origin: 'log' }),
-  };
+      keep((service) => service.logSink.recordError(error, stackTrace, fatal)),
+  },
+};
 
-  constructor(deps: CrashlyticsServiceDeps = {}) {
-    this.port = deps.port ?? defaultCrashReporterPort();
-    this.isUnitTest = deps.isUnitTest ?? (() => Environment.isUnitTest);
-  }
-
-  async setupCrashReporting(): Promise<void> {
-    if (this.isUnitTest()) return;
-    this.setCrashlyticsCollectionEnabled();
-    setFrameworkErrorHandler((details) => this.recordFrameworkError(details));
-  }
-
-  setCrashlyticsCollectionEnabled(): void {
-    if (this.isUnitTest()) return;
-    this.port.setCollectionEnabled(true);
-  }
-
-  recordError(error: unknown, stackTrace?: string | null, options: RecordErrorOptions = {}): void {
-    this.send({
-      error,
-      stackTrace: stackTrace ?? undefined,
-      fatal: options.fatal ?? false,
-      reason: options.reason,
-      origin: 'direct',
-    });
-  }
-
-  recordFrameworkError(details: FrameworkErrorDetails): void {
-    if (this.isUnitTest()) return;
-    Logger.debug(
-      `[CrashlyticsService] recordFrameworkError (non-fatal): ${describeFrameworkError(details)}`,
-    );
-    this.send({
-      error: details.error,
-      stackTrace: details.stackTrace,
-      fatal: false,
-      reason: details.componentStack
-        ? `framework error; component stack: ${details.componentStack.trim()}`
-        : 'framework error',
-      origin: 'direct',
-    });
-  }
-
-  log(line: string): void {
-    if (this.isUnitTest()) return;
-    this.port.log(line);
-  }
-
-  setUserProperties(user: CrashUser | null | undefined, session: unknown): void {
-    const id = user?.id == null ? '' : String(user.id);
-    if (id !== '') this.setUserIdentifier(id);
-    if (session != null) this.setCustomKey();
-  }
-
-  setUserIdentifier(identifier: string): void {
-    if (this.isUnitTest()) return;
-    this.port.setUserIdentifier(identifier);
-  }
-
-  setCustomKey(): void {
-    if (this.isUnitTest()) return;
-    this.port.setCustomKey(HAS_AUTH_SESSION_KEY, 'true');
-  }
-
-  private send(report: Parameters<CrashReporterPort['recordError']>[0]): void {
-    if (this.isUnitTest()) return;
-    this.port.recordError(report);
-  }
+/** Makes `service` the process's crash reporter and hands it what was kept, in order. */
+export function handOverCrashReporter(service: CrashlyticsService): void {
+  whole = service;
+  const calls = kept;
+  kept = [];
+  for (const call of calls) call(service);
 }
 
-/** The process's crash reporter. */
+/** The process's crash reporter: the early one until the whole one is handed over. */
 export const CrashlyticsService = {
   get instance(): CrashlyticsService {
-    return CrashlyticsServiceImpl.instance;
+    return whole ?? earlyCrashReporter;
+  },
+  /** @internal For tests only: back to the early reporter, with nothing kept. */
+  testing: {
+    reset(): void {
+      whole = undefined;
+      kept = [];
+    },
   },
 };

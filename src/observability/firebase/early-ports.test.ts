@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Logger } from '../../lib/logging';
 import { AnalyticsServiceImpl } from './analytics-service';
-import { CrashlyticsServiceImpl } from './crashlytics-service';
+import { CrashlyticsServiceImpl } from './crash-reporter';
 import { EarlyFirebasePorts } from './early-ports';
 import { FirebaseServiceImpl } from './firebase-service';
 import { setFrameworkErrorHandler } from './framework-errors';

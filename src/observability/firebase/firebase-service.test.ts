@@ -3,7 +3,7 @@ import { Logger, LogType } from '../../lib/logging';
 import { InMemoryErrorTracker } from '../sentry/in-memory';
 import { SentryServiceImpl } from '../sentry/sentry-service';
 import { AnalyticsServiceImpl } from './analytics-service';
-import { CrashlyticsServiceImpl } from './crashlytics-service';
+import { CrashlyticsServiceImpl } from './crash-reporter';
 import { FirebaseServiceImpl } from './firebase-service';
 import { ForwardingCrashReporter } from './forwarding-crash-reporter';
 import { setFrameworkErrorHandler } from './framework-errors';

@@ -1,8 +1,10 @@
 import { Environment } from '../../lib/environment/environment';
+import { attachCrashReporter } from '../../lib/logging/crash-log';
 import { Logger } from '../../lib/logging/logger';
 import type { CrashPlatformSink } from '../../lib/logging/sinks';
 import type { AnalyticsService } from './analytics-service';
-import { type CrashlyticsService, CrashlyticsServiceImpl } from './crashlytics-service';
+import { CrashlyticsServiceImpl } from './crash-reporter';
+import { type CrashlyticsService, handOverCrashReporter } from './crashlytics-service';
 import { defaultFirebasePorts, firebaseCodeDue } from './default-ports';
 import { performanceRecorder } from './performance-recorder';
 import type { PerformanceService } from './performance-service';
@@ -54,6 +56,13 @@ async function loadPerformance(): Promise<PerformanceService> {
   return PerformanceServiceImpl.instance;
 }
 
+/** The process's whole crash reporter, handed what the launch's calls left with the early one. */
+function processCrashReporter(): CrashlyticsService {
+  const crashlytics = CrashlyticsServiceImpl.instance;
+  handOverCrashReporter(crashlytics);
+  return crashlytics;
+}
+
 export class FirebaseServiceImpl implements FirebaseService {
   private static shared: FirebaseServiceImpl | undefined;
 
@@ -82,7 +91,7 @@ export class FirebaseServiceImpl implements FirebaseService {
 
   constructor(deps: FirebaseServiceDeps = {}) {
     this.app = deps.app ?? defaultFirebasePorts().app;
-    this.crashlytics = deps.crashlytics ?? (() => CrashlyticsServiceImpl.instance);
+    this.crashlytics = deps.crashlytics ?? processCrashReporter;
     this.analytics = deps.analytics ?? loadAnalytics;
     this.performance = deps.performance ?? loadPerformance;
     this.isUnitTest = deps.isUnitTest ?? (() => Environment.isUnitTest);
@@ -127,7 +136,7 @@ export class FirebaseServiceImpl implements FirebaseService {
     await this.initialize();
     const crashlytics = this.crashlytics();
     await crashlytics.setupCrashReporting();
-    Logger.attachCrashReporter(this, crashlytics.logSink);
+    attachCrashReporter(this, crashlytics.logSink);
     Logger.flushPendingCrashlyticsLogs();
   }
 

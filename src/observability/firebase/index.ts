@@ -8,12 +8,13 @@ export {
   type EngineeringUserProperties,
   MAX_PARAMETER_TEXT,
 } from './analytics-service';
+export { type CrashlyticsServiceDeps, CrashlyticsServiceImpl } from './crash-reporter';
 export {
   CrashlyticsService,
-  type CrashlyticsServiceDeps,
-  CrashlyticsServiceImpl,
   type CrashUser,
+  EARLY_CRASH_CALL_LIMIT,
   HAS_AUTH_SESSION_KEY,
+  handOverCrashReporter,
   type RecordErrorOptions,
 } from './crashlytics-service';
 export {

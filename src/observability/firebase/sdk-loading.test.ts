@@ -3,7 +3,7 @@ import { Logger } from '../../lib/logging';
 import { SdkErrorTracker } from '../sentry/sdk-port';
 import { SentryServiceImpl } from '../sentry/sentry-service';
 import { AnalyticsServiceImpl } from './analytics-service';
-import { CrashlyticsServiceImpl } from './crashlytics-service';
+import { CrashlyticsServiceImpl } from './crash-reporter';
 import type { FirebaseWebConfig } from './firebase-config';
 import { FirebaseServiceImpl } from './firebase-service';
 import { PerformanceServiceImpl } from './performance-service';
