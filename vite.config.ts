@@ -112,6 +112,20 @@ export default defineConfig({
     keepSourceMapsAside({ clearFirst: true }),
     precompress(),
   ],
+  resolve: {
+    alias: [
+      // The flag SDK's package for a visual experiment's page changes, which the app's client
+      // turns off: a module with its exports that changes and watches nothing
+      // (`src/observability/flags/page-changes-left-out.ts` says why).
+      {
+        find: /^dom-mutator$/,
+        replacement: resolve(
+          import.meta.dirname,
+          'src/observability/flags/page-changes-left-out.ts',
+        ),
+      },
+    ],
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
