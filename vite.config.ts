@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { eagerCompileHints } from './scripts/compile-hints-plugin.ts';
+import { flagSdkFetchingLeftOut } from './scripts/flag-sdk-parts-plugin.ts';
 import { launchAhead } from './scripts/launch-ahead-plugin.ts';
 import {
   firstScreenChunks,
@@ -74,6 +75,9 @@ export default defineConfig({
     react(),
     reactRouterProductionBuild(),
     reactRouterUnusedPartsLeftOut(),
+    flagSdkFetchingLeftOut(
+      resolve(import.meta.dirname, 'src/observability/flags/sdk-fetching-left-out.ts'),
+    ),
     themeStylesheet(),
     preloads.plugin,
     cspMeta(),
