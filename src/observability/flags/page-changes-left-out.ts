@@ -3,7 +3,7 @@
 // experiments and injected scripts off (`disableVisualExperiments`, `disableJsInjection` in
 // `vendor-growth-book-sdk.ts`), so the SDK never calls it, while the package itself, as it is
 // evaluated, starts watching every node the page adds or removes, for the page's whole life,
-// and costs 1.5 kB brotli of the launch. The same exports, none of which changes or watches the
+// and comes in the launch's download. The same exports, none of which changes or watches the
 // page.
 
 /** What each change hands back to take it off the page again. */
