@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { eagerCompileHints } from './scripts/compile-hints-plugin.ts';
+import { flagSdkFetchingLeftOut } from './scripts/flag-sdk-parts-plugin.ts';
 import { launchAhead } from './scripts/launch-ahead-plugin.ts';
 import {
   firstScreenChunks,
@@ -78,6 +79,9 @@ export default defineConfig({
     react(),
     reactRouterProductionBuild(),
     reactRouterUnusedPartsLeftOut(),
+    flagSdkFetchingLeftOut(
+      resolve(import.meta.dirname, 'src/observability/flags/sdk-fetching-left-out.ts'),
+    ),
     themeStylesheet(),
     preloads.plugin,
     cspMeta(),
@@ -132,6 +136,20 @@ export default defineConfig({
     keepSourceMapsAside({ clearFirst: true }),
     precompress(),
   ],
+  resolve: {
+    alias: [
+      // The flag SDK's package for a visual experiment's page changes, which the app's client
+      // turns off: a module with its exports that changes and watches nothing
+      // (`src/observability/flags/page-changes-left-out.ts` says why).
+      {
+        find: /^dom-mutator$/,
+        replacement: resolve(
+          import.meta.dirname,
+          'src/observability/flags/page-changes-left-out.ts',
+        ),
+      },
+    ],
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

@@ -22,6 +22,9 @@ export default mergeConfig(
             include: ['src/**/*.test.{ts,tsx}'],
             environment: 'jsdom',
             setupFiles: ['src/test/setup.ts'],
+            // Taken through the build's own resolution, so that the flag SDK runs in the tests
+            // with what the build puts in its place (`vite.config.ts`'s aliases).
+            server: { deps: { inline: ['@growthbook/growthbook'] } },
           },
         },
         {

@@ -115,3 +115,77 @@ describe('the vendor SDK behind the flag client', () => {
     expect(new GrowthBookSDKExtension(slow).isBabyEnabled).toBe(true);
   });
 });
+
+describe('what the flag service may send', () => {
+  // A visual experiment (style, script and a change of the page's nodes) and a redirect, each
+  // with all of its traffic in the changed variation.
+  const pageChanges = {
+    features: { 'pv-mobile-daily-anchor': { defaultValue: 'Anchor' } },
+    experiments: [
+      {
+        key: 'landing-visual',
+        changeId: 'visual-1',
+        hashAttribute: 'id',
+        urlPatterns: [{ type: 'regex', include: true, pattern: '.*' }],
+        weights: [0, 1],
+        variations: [
+          {},
+          {
+            css: 'body { background: rgb(1, 2, 3); }',
+            js: 'document.title = "changed";',
+            domMutations: [{ selector: 'h1', action: 'set', attribute: 'html', value: 'Changed' }],
+          },
+        ],
+      },
+      {
+        key: 'landing-redirect',
+        changeId: 'redirect-1',
+        hashAttribute: 'id',
+        urlPatterns: [{ type: 'regex', include: true, pattern: '.*' }],
+        weights: [0, 1],
+        variations: [{}, { urlRedirect: `${location.origin}/elsewhere` }],
+      },
+    ],
+  };
+
+  it('neither changes nor moves the page, and reports no exposure for it', async () => {
+    document.head.innerHTML = '<title>Parvela</title>';
+    document.body.innerHTML = '<h1>Welcome</h1>';
+    const before = { head: document.head.innerHTML, body: document.body.innerHTML };
+    const onExperimentViewed = vi.fn<(exposure: ExperimentExposure) => void>();
+    const answer = () => Promise.resolve(new Response(JSON.stringify(pageChanges)));
+
+    const sdk = await new GrowthBookSdkClientFactory({
+      apiHost: 'https://flags.example.test',
+      clientKey: demoFlagClientKey,
+      store: new MemoryKeyValueStore(),
+      fetch: answer,
+    }).create({ attributes: { id: '42' }, onExperimentViewed });
+    await new Promise((done) => setTimeout(done, 150));
+
+    expect(new GrowthBookSDKExtension(sdk).dailyAnchorVariant).toBe('Anchor');
+    expect({ head: document.head.innerHTML, body: document.body.innerHTML }).toEqual(before);
+    expect(location.pathname).toBe('/');
+    expect(onExperimentViewed).not.toHaveBeenCalled();
+  });
+
+  it("holds a forced value over the service's rules from the next read", async () => {
+    await serve({
+      'pv-mobile-daily-anchor': {
+        defaultValue: 'Anchor',
+        rules: [{ condition: { id: '42' }, force: 'Targeted' }],
+      },
+    });
+    const sdk = await factory().create({ attributes: { id: '42' }, onExperimentViewed: () => {} });
+    const flags = new GrowthBookSDKExtension(sdk);
+    expect(flags.dailyAnchorVariant).toBe('Targeted');
+
+    const feature = sdk.getFeatures()['pv-mobile-daily-anchor'];
+    sdk.setFeatures({
+      ...sdk.getFeatures(),
+      'pv-mobile-daily-anchor': { ...feature, rules: [{ id: '', force: 'Forced' }] },
+    });
+
+    expect(flags.dailyAnchorVariant).toBe('Forced');
+  });
+});
