@@ -1,6 +1,6 @@
 import { PermissionStatusEnum } from '../../backend/content/permission-status-enum';
 import { loadCurrentUser } from '../../backend/current-user/current-user-loading';
-import { type AccountGroup, AccountGroupType } from '../../backend/models/user/account-group';
+import type { AccountGroup } from '../../backend/models/user/account-group';
 import type { User } from '../../backend/models/user/user';
 import { registerApiErrorHandler } from '../../backend/network/api-error-handler';
 import { ApiRequestType } from '../../backend/network/api-request-type';
@@ -245,7 +245,7 @@ export class FaceControl extends Notifier<FaceControl> {
 
     const familyPlansEnabled = flags?.isFamilyPlansEnabled ?? false;
     const group = await this.#accountGroupOf(user);
-    if (!familyPlansEnabled && flags !== null && group?.type === AccountGroupType.family) {
+    if (!familyPlansEnabled && flags !== null && group?.isFamily === true) {
       Logger.warning(
         'Users belonging to a family account should not be allowed to onboard when the Family Plan feature is disabled',
       );

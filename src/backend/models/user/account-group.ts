@@ -71,4 +71,12 @@ export class AccountGroup {
   ) {
     Object.freeze(this);
   }
+
+  /**
+   * Whether this is a family's group: asked of the group itself, so that code holding a group
+   * it was handed (the routing guard, on every launch) need not load these types to compare.
+   */
+  get isFamily(): boolean {
+    return this.type === AccountGroupType.family;
+  }
 }
