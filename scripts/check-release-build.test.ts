@@ -40,6 +40,11 @@ describe('the release check', () => {
       ['assets/app.js: carries what only the backend holds (demo-analytics-key)'],
     ],
     [
+      'the in-memory flag client beside the client key',
+      'log.error("The in-memory flag client cannot read encrypted features.");',
+      ['assets/app.js: carries the in-memory flag client'],
+    ],
+    [
       "the router's development build",
       'warningOnce(p, ok, `You rendered descendant <Routes> (or called \\`useRoutes()\\`)`);',
       ["assets/app.js: carries React Router's development build"],

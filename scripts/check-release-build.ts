@@ -35,6 +35,12 @@ const INTERNAL_ONLY_MARKERS = [
 ];
 
 /**
+ * The app's in-memory flag client: a release is built with the flag service's client key (the
+ * committed settings carry it), which decides at build time that the vendor SDK is the client.
+ */
+const IN_MEMORY_FLAG_CLIENT_MARKERS = ['The in-memory flag client cannot read encrypted features.'];
+
+/**
  * What only the backend may hold: the search service's analytics key and its endpoint, which
  * the app reaches through the backend alone.
  */
@@ -95,6 +101,9 @@ export function releaseProblems(dist: string): string[] {
     }
     for (const [library, marker] of DEVELOPMENT_BUILD_MARKERS) {
       if (text.includes(marker)) problems.push(`${name}: carries ${library}'s development build`);
+    }
+    for (const marker of IN_MEMORY_FLAG_CLIENT_MARKERS) {
+      if (text.includes(marker)) problems.push(`${name}: carries the in-memory flag client`);
     }
     for (const marker of BACKEND_ONLY_MARKERS) {
       if (text.includes(marker))

@@ -2,7 +2,6 @@ import type { User } from '../../backend/models/user/user';
 import { futureProvider } from '../../core/async-provider';
 import { provider } from '../../core/provider';
 import type { Ref } from '../../core/types';
-import { Environment } from '../../lib/environment/environment';
 import { settings } from '../../lib/environment/settings';
 import { Logger } from '../../lib/logging';
 import { buildInfo } from '../../platform/device-info/device-info';
@@ -19,15 +18,17 @@ import { loadSavedFeatureRules } from './forced-values';
 import { GrowthBook } from './growth-book';
 import type { FlagClientFactory, GrowthBookSDK } from './growth-book-sdk';
 import { GrowthBookSDKExtension } from './growth-book-sdk-extension';
-import { MemoryFlagClientFactory, MemoryGrowthBookSDK } from './memory-growth-book-sdk';
+import { MemoryFlagClientFactory } from './memory-growth-book-sdk';
 import { GrowthBookSdkClientFactory } from './vendor-growth-book-sdk';
 
 /**
  * The vendor SDK with a configured client key; otherwise, and always under the test runner,
- * the in-memory client, serving the built-in defaults.
+ * the in-memory client, serving the built-in defaults. Both are decided from what the build
+ * already knows (its client key and its mode), so that the bundler folds the choice and a
+ * build with a key carries none of the in-memory client's code.
  */
 export function defaultFlagClientFactory(): FlagClientFactory {
-  if (settings.growthbookKey === '' || Environment.isUnitTest) {
+  if (import.meta.env.MODE === 'test' || !import.meta.env.VITE_GROWTHBOOK_CLIENT_KEY?.trim()) {
     return new MemoryFlagClientFactory(new MemoryFeaturesSource(builtInFeaturesPayload()));
   }
   return new GrowthBookSdkClientFactory({
@@ -149,12 +150,21 @@ export const growthBookProvider = provider<GrowthBook>(
   { name: 'growthBookProvider' },
 );
 
-/** Stands in for the client until it is ready: every flag at its built-in default. */
-const notLoadedClient = new MemoryGrowthBookSDK(
-  {},
-  { attributes: {}, onExperimentViewed: () => {} },
-  'none',
-);
+/**
+ * Stands in for the client until it is ready: it knows no feature, so every flag reads as
+ * unset (its built-in default) and no experiment is entered. Nothing writes to it: forced
+ * values and attributes go to the ready client.
+ */
+const notLoadedClient: GrowthBookSDK = {
+  featuresOrigin: 'none',
+  getFeatures: () => ({}),
+  setFeatures: () => {},
+  getAttributes: () => ({}),
+  setAttributes: () => {},
+  getFeatureValue: () => null,
+  isOn: () => false,
+  refresh: async () => {},
+};
 
 /**
  * The typed getters for code that must answer before the flags have loaded: the built-in
