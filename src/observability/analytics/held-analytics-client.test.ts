@@ -14,6 +14,7 @@ import { MemoryAnalyticsRecorder } from './memory-analytics-recorder';
 import type { SegmentEvent, SegmentTrackEvent } from './plugin';
 import type { AnalyticsClientConfig } from './product-analytics-client';
 import { QueuedAnalyticsClient } from './queued-analytics-client';
+import { quietAnalyticsConfig } from './test-support';
 
 const clients: HeldAnalyticsClient[] = [];
 
@@ -36,17 +37,10 @@ function hold(
 ): { client: HeldAnalyticsClient; recorder: MemoryAnalyticsRecorder; load: () => unknown } {
   const recorder = new MemoryAnalyticsRecorder();
   const load = starterFor(recorder);
-  const client = new HeldAnalyticsClient(
-    {
-      writeKey: '',
-      flushPolicies: [],
-      trackApplicationLifecycleEvents: false,
-      cdnHost: '',
-      apiHost: '',
-      ...changes,
-    },
-    { loadStarter: load, ...deps },
-  );
+  const client = new HeldAnalyticsClient(quietAnalyticsConfig(changes), {
+    loadStarter: load,
+    ...deps,
+  });
   clients.push(client);
   return { client, recorder, load };
 }

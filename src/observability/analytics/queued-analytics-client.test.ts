@@ -13,19 +13,11 @@ import {
   MAX_QUEUED_EVENTS,
   QueuedAnalyticsClient,
 } from './queued-analytics-client';
+import { quietAnalyticsConfig } from './test-support';
 
 const clients: QueuedAnalyticsClient[] = [];
 
-function config(changes: Partial<AnalyticsClientConfig> = {}): AnalyticsClientConfig {
-  return {
-    writeKey: '',
-    flushPolicies: [],
-    trackApplicationLifecycleEvents: false,
-    cdnHost: '',
-    apiHost: '',
-    ...changes,
-  };
-}
+const config = quietAnalyticsConfig;
 
 function start(
   changes: Partial<AnalyticsClientConfig> = {},

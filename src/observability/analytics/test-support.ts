@@ -7,10 +7,24 @@ import { computeBaselineProperties } from './baseline-ages';
 import { BASELINE_PROPERTY_KEYS } from './baseline-properties';
 import { HeldAnalyticsClient } from './held-analytics-client';
 import { MemoryAnalyticsRecorder } from './memory-analytics-recorder';
-import type { ProductAnalyticsClient } from './product-analytics-client';
+import type { AnalyticsClientConfig, ProductAnalyticsClient } from './product-analytics-client';
 import { QueuedAnalyticsClient } from './queued-analytics-client';
 import type { SegmentDeps, SegmentErrorTracker } from './segment-core';
 import { Segment } from './segment-events';
+
+/** For tests: a client configuration that sends nothing and runs no flush policy. */
+export function quietAnalyticsConfig(
+  changes: Partial<AnalyticsClientConfig> = {},
+): AnalyticsClientConfig {
+  return {
+    writeKey: '',
+    flushPolicies: [],
+    trackApplicationLifecycleEvents: false,
+    cdnHost: '',
+    apiHost: '',
+    ...changes,
+  };
+}
 
 /** For tests: a signed-in user, with the given primary child. */
 export function userWithPrimaryChild(
