@@ -166,32 +166,26 @@ describe('the launch chunks', () => {
         if (form !== 'dynamic' && target !== undefined) queue.push(target);
       }
     }
-    const memberCode = [
+    const notBeforeLanding = [
       'src/backend/current-user/current-user.ts',
       'src/backend/network/api-client.ts',
       'src/backend/focus-areas/focus-areas.ts',
       'src/family/membership-account-group.ts',
       'src/onboarding/onboarding-done.ts',
       'src/lib/dates/date-and-time-utils.ts',
-    ];
-    expect(memberCode.filter((module) => reached.has(resolve(project, module)))).toEqual([]);
-    // Nor do its views read the theme before the landing page (whose buttons have a style sheet
-    // of their own): the theme's building, the app's buttons and the snack bar's content come
-    // with the screens that draw them.
-    const screenLooks = [
+      // Nor do its views read the theme before the landing page (whose buttons have a style
+      // sheet of their own): the theme's building, the app's buttons and the snack bar's content
+      // come with the screens that draw them.
       'src/design/theme/app-theme-data.ts',
       'src/design/theme/css.ts',
       'src/design/components/buttons/pv-elevated-button.tsx',
       'src/design/components/buttons/pv-outlined-button.tsx',
       'src/design/components/snackbar/snackbar-content.tsx',
-    ];
-    expect(screenLooks.filter((module) => reached.has(resolve(project, module)))).toEqual([]);
-    // Nor what only a member, a later screen or a stored impersonation asks for: the messaging
-    // wrapper a member is identified to, the readers of the features' structured flags with their
-    // records, the community's post page, the voice preferences and the impersonation guard;
-    // nor the texts only a member's launch files read; nor the providers' families, which no
-    // module of a visitor's launch makes (the core's index brings them along).
-    const laterCode = [
+      // Nor what only a member, a later screen or a stored impersonation asks for: the messaging
+      // wrapper a member is identified to, the readers of the features' structured flags with
+      // their records, the community's post page, the voice preferences and the impersonation
+      // guard; nor the texts only a member's launch files read; nor the providers' families,
+      // which no module of a visitor's launch makes (the core's index brings them along).
       'src/design/l10n/member-launch-texts.ts',
       'src/core/family.ts',
       'src/observability/messaging/braze-service.ts',
@@ -201,7 +195,7 @@ describe('the launch chunks', () => {
       'src/voice/speech-prefs-manager.ts',
       'src/settings/impersonation-guard.ts',
     ];
-    expect(laterCode.filter((module) => reached.has(resolve(project, module)))).toEqual([]);
+    expect(notBeforeLanding.filter((module) => reached.has(resolve(project, module)))).toEqual([]);
   });
 
   it("hold the router's ranked look-ups with the start-up's code, which the redirect follows", () => {
