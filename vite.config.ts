@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { eagerCompileHints } from './scripts/compile-hints-plugin.ts';
+import { eagerCompileHints, FLAG_SDK_CHUNK } from './scripts/compile-hints-plugin.ts';
 import { flagSdkFetchingLeftOut } from './scripts/flag-sdk-parts-plugin.ts';
 import { launchAhead } from './scripts/launch-ahead-plugin.ts';
 import {
@@ -125,14 +125,15 @@ export default defineConfig({
     }),
     // The flag SDK's code is part of the launch only in builds with a flag client key.
     launchAhead(import.meta.dirname, (env) => ({
-      common: ['startup', ...(env.VITE_GROWTHBOOK_CLIENT_KEY ? ['growth-book-vendor'] : [])],
+      common: ['startup', ...(env.VITE_GROWTHBOOK_CLIENT_KEY ? [FLAG_SDK_CHUNK] : [])],
       visitor: ['landing'],
       // From the start-up's file, which the common files bring, in the order a member needs them.
       member: ['startup', 'member-user', 'member-startup', 'main-screen', 'home-tab'],
       // The tab bar shows without the home tab's code, which comes under the load-in cover.
       memberBehind: ['home-tab'],
     })),
-    eagerCompileHints(firstScreenChunks()),
+    // A build without a flag key never loads the flag SDK's file, so the hint costs it nothing.
+    eagerCompileHints([...firstScreenChunks(), FLAG_SDK_CHUNK]),
     keepSourceMapsAside({ clearFirst: true }),
     precompress(),
   ],

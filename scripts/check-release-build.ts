@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { EAGER_COMPILE_HINT } from './compile-hints-plugin.ts';
+import { EAGER_COMPILE_HINT, FLAG_SDK_CHUNK } from './compile-hints-plugin.ts';
 import { firstScreenChunks } from './launch-chunks.ts';
 import { precompressedOriginal } from './precompress-plugin.ts';
 
@@ -156,7 +156,11 @@ function main(): number {
       env,
       stdio: 'inherit',
     });
-    const problems = [...releaseProblems(out), ...compileHintProblems(out, firstScreenChunks())];
+    // A release carries the flag SDK (`IN_MEMORY_FLAG_CLIENT_MARKERS`), whose file is hinted too.
+    const problems = [
+      ...releaseProblems(out),
+      ...compileHintProblems(out, [...firstScreenChunks(), FLAG_SDK_CHUNK]),
+    ];
     for (const problem of problems) console.error(problem);
     console.log(
       problems.length === 0

@@ -9,6 +9,14 @@ import type { Plugin } from 'vite';
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
+ * The flag SDK's file, which the bundler makes of the SDK's import: no launch phase of its own,
+ * but a launch with a flag key fetches it beside the start-up's, and the flag step calls into
+ * it after the launch's last byte, before the first screen. Without the hint its functions were
+ * compiled then, on the main thread, as each was first called (3 to 7 ms at 4x CPU).
+ */
+export const FLAG_SDK_CHUNK = 'growth-book-vendor';
+
+/**
  * Starts each chunk named in `chunkNames` with the hint, and moves its source map down by the
  * line the hint takes. It runs after the bundler's own last edits of the code (the table of
  * each chunk's dependencies goes on its first line), so that the hint is the file's first line;
