@@ -11,8 +11,8 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /**
  * The flag SDK's file, which the bundler makes of the SDK's import: no launch phase of its own,
  * but a launch with a flag key fetches it beside the start-up's, and the flag step calls into
- * it after the launch's last byte, before the first screen. Without the hint its functions were
- * compiled then, on the main thread, as each was first called (3 to 7 ms at 4x CPU).
+ * it after the launch's last byte, before the first screen: without the hint each of its
+ * functions would be compiled then, on the main thread, as it is first called.
  */
 export const FLAG_SDK_CHUNK = 'growth-book-vendor';
 
