@@ -194,6 +194,8 @@ describe('the launch chunks', () => {
       'src/community/community-post-view.tsx',
       'src/voice/speech-prefs-manager.ts',
       'src/settings/impersonation-guard.ts',
+      // Nor the routing guard's work for a signed-in user, which a visitor's redirect never runs.
+      'src/shell/routing/face-control-routing.ts',
     ];
     expect(notBeforeLanding.filter((module) => reached.has(resolve(project, module)))).toEqual([]);
   });

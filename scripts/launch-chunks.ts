@@ -185,6 +185,9 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
       'src/shell/startup/later-feature-ports.ts',
       // The messaging SDK's wrapper, which only a member is identified to.
       'src/observability/messaging/braze-service.ts',
+      // The routing guard's work for a signed-in user and its answer to a signed-in user's 401,
+      // which no launch's redirect runs.
+      'src/shell/routing/face-control-routing.ts',
     ],
     notWith: [LANDING_PAGE],
     beforeFirstScreen: true,
