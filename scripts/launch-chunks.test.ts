@@ -194,8 +194,11 @@ describe('the launch chunks', () => {
       'src/community/community-post-view.tsx',
       'src/voice/speech-prefs-manager.ts',
       'src/settings/impersonation-guard.ts',
-      // Nor the routing guard's work for a signed-in user, which a visitor's redirect never runs.
+      // Nor the routing guard's work for a signed-in user, which a visitor's redirect never runs,
+      // nor the getters of the flags no launch reads before its first screen.
       'src/shell/routing/face-control-routing.ts',
+      'src/observability/flags/growth-book-sdk-extension.ts',
+      'src/observability/flags/content-config.ts',
     ];
     expect(notBeforeLanding.filter((module) => reached.has(resolve(project, module)))).toEqual([]);
   });

@@ -14,7 +14,7 @@ import {
   growthBookProvider,
   growthBookSdkProvider,
 } from '../../observability/flags/growth-book-providers';
-import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
+import { LaunchFlagReader } from '../../observability/flags/launch-flag-reader';
 import type { CurrentOnboardingManager } from '../../onboarding/current-onboarding-manager';
 import { loadOnboardingDone } from '../../onboarding/onboarding-done-loading';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
@@ -137,7 +137,7 @@ export class AppRootLifecycle {
     }
     try {
       const sdk = this.ref.read(growthBookSdkProvider).value;
-      if (sdk && new GrowthBookSDKExtension(sdk).isAggressiveSegmentFlushEnabled) {
+      if (sdk && new LaunchFlagReader(sdk).isAggressiveSegmentFlushEnabled) {
         this.ref.read(segmentProvider).flush().catch(logFailure('Failed to flush analytics: '));
       }
     } catch (error) {
@@ -279,6 +279,6 @@ export class AppRootLifecycle {
   /** The baby-tracker flag of the current flag client; false while there is none. */
   #isBabyEnabled(): boolean {
     const sdk = this.ref.read(growthBookSdkProvider).value;
-    return sdk ? new GrowthBookSDKExtension(sdk).isBabyEnabled : false;
+    return sdk ? new LaunchFlagReader(sdk).isBabyEnabled : false;
   }
 }

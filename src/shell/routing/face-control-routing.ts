@@ -13,7 +13,7 @@ import { Logger } from '../../lib/logging';
 import { Pref } from '../../lib/preferences/pref';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
-import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
+import { LaunchFlagReader } from '../../observability/flags/launch-flag-reader';
 import { loadOnboardingDone } from '../../onboarding/onboarding-done-loading';
 import {
   type FaceControl,
@@ -48,9 +48,9 @@ async function isOnboardingDone(ref: Pick<Ref, 'read'>, user: User | null): Prom
 }
 
 /** The flag client's getters, or null while no client has loaded. */
-function flagsOf(ref: Ref): GrowthBookSDKExtension | null {
+function flagsOf(ref: Ref): LaunchFlagReader | null {
   const sdk = ref.read(growthBookSdkProvider).value;
-  return sdk ? new GrowthBookSDKExtension(sdk) : null;
+  return sdk ? new LaunchFlagReader(sdk) : null;
 }
 
 /** `FaceControl.routeToCorrectLocation` for a signed-in user, past the checks it makes first. */
