@@ -199,6 +199,8 @@ describe('the launch chunks', () => {
       'src/shell/routing/face-control-routing.ts',
       'src/observability/flags/growth-book-sdk-extension.ts',
       'src/observability/flags/content-config.ts',
+      // Nor a signed-in page's work on returning to the foreground.
+      'src/shell/lifecycle/member-resume.ts',
     ];
     expect(notBeforeLanding.filter((module) => reached.has(resolve(project, module)))).toEqual([]);
   });

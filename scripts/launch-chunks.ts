@@ -188,6 +188,8 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
       // The routing guard's work for a signed-in user and its answer to a signed-in user's 401,
       // which no launch's redirect runs.
       'src/shell/routing/face-control-routing.ts',
+      // A signed-in page's work on returning to the foreground.
+      'src/shell/lifecycle/member-resume.ts',
     ],
     notWith: [LANDING_PAGE],
     beforeFirstScreen: true,
