@@ -160,7 +160,7 @@ export class AppRootLifecycle {
         this.ref.read(liveActivityHandlerProvider).reconcilePendingActions(),
       )
       .catch(logFailure('Failed to reconcile pending timer actions: '));
-    // So does the signed-in resume's own work, which comes with a member's code too.
+    // So does the signed-in resume's own work, which comes with the identity client's file.
     Promise.all([keptIsDone, import('./member-resume')])
       .then(([isDone, { resumeSignedIn }]) =>
         resumeSignedIn(this.ref, this, isDone, () => this.#isBabyEnabled()),

@@ -9,8 +9,9 @@ import { faceControlProvider } from '../routing/face-control';
 import type { RootRef } from './app-root-lifecycle';
 import { widgetChildrenOf, writeWidgetChildren } from './widget-roster';
 
-// A signed-in page's work on returning to the foreground, which no launch runs: it comes with a
-// member's code (`member-user` of `scripts/launch-chunks.ts`), which a signed-in page has loaded.
+// A signed-in page's work on returning to the foreground, which no launch runs: it comes with the
+// identity client's file (`identity` of `scripts/launch-chunks.ts`), which every launch asks for
+// once its first screen shows.
 
 function logFailure(prefix: string): (error: unknown) => void {
   return (error) => Logger.error(`${prefix}${String(error)}`, stackOf(error));

@@ -27,10 +27,10 @@ import {
 } from './face-control';
 import { faceControlNavigatorProvider } from './face-control-navigator';
 
-// The routing guard's decisions for a signed-in user and its answers to the backend's failures:
+// The routing guard's decisions for a signed-in user and its answer to a signed-in user's 401:
 // no launch runs them before its first screen (a visitor's redirect needs only the landing page,
-// a member's only whether the onboarding is done), so they come with a member's code, which a
-// sign-in, a failed backend answer and every member's launch have loaded by then.
+// a member's only whether the onboarding is done), so they come with the identity client's
+// file, which every launch asks for once its first screen shows.
 
 function errorText(error: unknown): string {
   return String(error);

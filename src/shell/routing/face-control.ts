@@ -56,9 +56,10 @@ export async function prospectSteps() {
 }
 
 /**
- * The guard's work for a signed-in user and its answers to the backend's failures, which come
- * with a member's code (`member-user` of `scripts/launch-chunks.ts`): a visitor's launch runs
- * none of it before its first screen, and a sign-in has that code on its way already.
+ * The guard's work for a signed-in user and its answer to a signed-in user's 401, which come
+ * with the identity client's file (`identity` of `scripts/launch-chunks.ts`): no launch runs
+ * them before its first screen, after which every launch asks for that file, and a
+ * sign-in, a sign-out or a session check has it in by then.
  */
 function signedInRouting() {
   return import('./face-control-routing');
