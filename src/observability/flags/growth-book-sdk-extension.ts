@@ -1,3 +1,4 @@
+import { stackOf } from '../../core/errors';
 import { provider } from '../../core/provider';
 import { settings } from '../../lib/environment/settings';
 import { Logger } from '../../lib/logging';
@@ -11,7 +12,7 @@ import { FeatureFlag } from './feature-flag';
 import { FlagKind, type JsonMap } from './flag-kind';
 import { readFlagPayload } from './flag-payloads';
 import { growthBookSdkProvider, notLoadedClient } from './growth-book-providers';
-import { LaunchFlagReader, stackOf } from './launch-flag-reader';
+import { LaunchFlagReader } from './launch-flag-reader';
 
 /** The variants of the referral-incentives experiment. */
 export enum ReferralIncentivesVariant {

@@ -1,3 +1,4 @@
+import { stackOf } from '../../core/errors';
 import { durationText } from '../../lib/dates/duration-text';
 import { Logger } from '../../lib/logging';
 import { CachedFeatureFlags } from './cached-feature-flags';
@@ -5,16 +6,12 @@ import { FeatureFlag } from './feature-flag';
 import { FlagKind, flagValueText } from './flag-kind';
 import type { GrowthBookSDK } from './growth-book-sdk';
 
-export function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
 /**
- * The typed getters of the flags the launch reads before its first screen (the maintenance
- * lock, the baby flag of the user's fetch, the analytics flush's pinned flag and the family
- * plans of the routing guard), read on one flag client: the start-up's file carries these
- * alone. Every other flag's getter is `GrowthBookSDKExtension`'s, which comes with the screens
- * that read them. Each converts the flag's value to its kind and falls back on its built-in
+ * The typed getters of the flags the start-up's own code reads (the maintenance lock, the baby
+ * flag of the user's fetch, the analytics flush's pinned flag, and the family plans, which the
+ * routing guard reads for a signed-in user), read on one flag client: the start-up's file
+ * carries these alone. Every other flag's getter is `GrowthBookSDKExtension`'s, which comes
+ * with a member's code and the screens that read them. Each converts the flag's value to its kind and falls back on its built-in
  * default when the flag is absent or of another kind, so a flag read never throws.
  */
 export class LaunchFlagReader {
