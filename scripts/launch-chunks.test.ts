@@ -121,10 +121,11 @@ describe('the launch chunks', () => {
     for (const module of warmed) expect(startup).toContain(module);
   });
 
-  it("leave the reminder stores' code out of every file a launch loads before its first screen", () => {
+  it("leave the reminder stores' code and a session's later work out of every file a launch loads before its first screen", () => {
     // No launch reads a reminder before its first screen is painted (the reminder move and the
     // notification manager's reads wait for it), so each store's code is fetched where it is
-    // first read. A static import of one from any of those files would bring it back.
+    // first read; nor does a launch route a signed-in user through the guard or resume from the
+    // background. A static import of one from any of those files would bring it back.
     const graph = importGraph(sourceFiles(resolve(project, 'src')));
     const reached = new Set<string>();
     const queue = LAUNCH_PHASES.filter(({ beforeFirstScreen }) => beforeFirstScreen)
@@ -142,6 +143,8 @@ describe('the launch chunks', () => {
       'src/saved/reminders/reminder-repository.ts',
       'src/saved/reminders/legacy-reminder-repository.ts',
       'src/saved/saved-reminders-repository.ts',
+      'src/shell/routing/face-control-routing.ts',
+      'src/shell/lifecycle/member-resume.ts',
     ];
     expect(stores.filter((store) => reached.has(resolve(project, store)))).toEqual([]);
   });
@@ -194,6 +197,9 @@ describe('the launch chunks', () => {
       'src/community/community-post-view.tsx',
       'src/voice/speech-prefs-manager.ts',
       'src/settings/impersonation-guard.ts',
+      // Nor the getters of the flags no step reads.
+      'src/observability/flags/growth-book-sdk-extension.ts',
+      'src/observability/flags/content-config.ts',
     ];
     expect(notBeforeLanding.filter((module) => reached.has(resolve(project, module)))).toEqual([]);
   });

@@ -185,6 +185,10 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
       'src/shell/startup/later-feature-ports.ts',
       // The messaging SDK's wrapper, which only a member is identified to.
       'src/observability/messaging/braze-service.ts',
+      // The notification permission's reader, which a member's home prefetch asks and the
+      // routing guard's work for a signed-in user reads: here, so that the identity client's
+      // file, which holds that work, is no file a member's launch waits for.
+      'src/notifications/remote-notification-permission.ts',
     ],
     notWith: [LANDING_PAGE],
     beforeFirstScreen: true,
@@ -193,7 +197,16 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
   // and needed only once a session is checked or ended.
   {
     name: 'identity',
-    roots: ['src/backend/identity/ory.ts', 'src/backend/identity/ory-api-client.ts'],
+    roots: [
+      'src/backend/identity/ory.ts',
+      'src/backend/identity/ory-api-client.ts',
+      // With it, what runs only once a session has begun, ended or been refused, or once a
+      // signed-in page returns to the foreground, all after the first screen: the routing
+      // guard's work for a signed-in user (the sign-in's routing, the answer to a 401) and the
+      // signed-in resume.
+      'src/shell/routing/face-control-routing.ts',
+      'src/shell/lifecycle/member-resume.ts',
+    ],
   },
   // A visitor's first screen, or a member's: a launch loads one of the two.
   {

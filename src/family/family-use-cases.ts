@@ -13,7 +13,7 @@ import { type UserRepositoryIF, userRepositoryProvider } from '../backend/user/u
 import { provider } from '../core';
 import { stackOf } from '../core/errors';
 import { getLoggerServiceProvider, type LogService } from '../lib/logging/log-service';
-import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
+import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
 import {
   type AccountGroupRepositoryIF,
   accountGroupRepositoryProvider,

@@ -9,7 +9,7 @@ import { stackOf } from '../core/errors';
 import { settings } from '../lib/environment/settings';
 import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
-import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
+import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
 import { buildInfo } from '../platform/device-info/device-info';
 import { accountGroupRepositoryProvider } from './account-group-repository';
 import { getAccountGroupUCProvider } from './account-group-use-cases';

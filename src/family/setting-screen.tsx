@@ -10,7 +10,7 @@ import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
 import { ProfilePhotoSection } from '../home/ui/profile-photo-section';
 import { settings } from '../lib/environment/settings';
 import { Logger } from '../lib/logging';
-import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
+import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
 import { useFeedbackSnackbar } from '../onboarding/ui/use-feedback';
 import { VersionLine } from '../settings/debug/debug-access';
 import {

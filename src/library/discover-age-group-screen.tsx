@@ -7,7 +7,7 @@ import { globalRouter } from '../design/context/global-router';
 import { useAppLocalizations } from '../design/l10n';
 import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
-import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
+import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
 import type { PageProps } from '../shell/navigation';

@@ -19,7 +19,7 @@ import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import { AppErrorHandler } from '../observability/error-handling/app-error-handler';
 import { ErrorSource } from '../observability/error-handling/error-source';
-import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
+import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
 import { platform } from '../platform/platform';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
 import { tabBarVisibilityProvider } from '../shell/main-screen/current-tab';

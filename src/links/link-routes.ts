@@ -38,7 +38,7 @@ import {
   DiscoverTopicRouteParams,
 } from '../library/discover-route-params';
 import { segmentProvider } from '../observability/analytics/segment';
-import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
+import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
 import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
 import { currentProspectManagerProvider } from '../prospect/current-prospect-manager';
 import { ProspectStep } from '../prospect/prospect-step';

@@ -10,7 +10,7 @@ import type { ContentType } from '../design/content/content-type';
 import { Logger } from '../lib/logging';
 import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { segmentProvider } from '../observability/analytics/segment';
-import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
+import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
 import { platform } from '../platform/platform';
 
 /** Where the activity that grew the streak happened. */

@@ -2,7 +2,7 @@ import type { User } from '../backend/models/user/user';
 import { type Listenable, provider, type Ref } from '../core';
 import { stackOf } from '../core/errors';
 import { Logger } from '../lib/logging';
-import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
+import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
 import { platform } from '../platform/platform';
 import { ChildHelpers } from './child-helpers';
 

@@ -1,7 +1,7 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
 import type { ProviderContainer } from '../core';
 import { notificationManagerProvider } from '../notifications/notification-manager';
-import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
+import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
 import { Cadence } from '../saved/cadence';
 import { useSqlReminderBackendProvider } from '../saved/reminder-migration-controller';
 import { ReminderUpdateType } from '../saved/reminder-update-type';

@@ -6,7 +6,7 @@ import { Logger } from '../lib/logging';
 import { getLoggerServiceProvider, type LogService } from '../lib/logging/log-service';
 import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { notificationManagerProvider } from '../notifications/notification-manager';
-import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
+import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
 import type { KeyValueStore } from '../platform/preferences/key-value-store';
 import type { ReminderRepositoryIF } from './reminders/reminder';
 import { withTabLock } from './tab-lock';

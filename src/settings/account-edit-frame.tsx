@@ -2,7 +2,7 @@ import { type ReactElement, type ReactNode, useId } from 'react';
 import { useWatch } from '../core';
 import { useNavigator } from '../design/context';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
-import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
+import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
 import styles from './settings.module.css';
 
 /** Whether the newer design is on: the family-plans flag, followed live. */

@@ -5,7 +5,7 @@ import { useNavigator } from '../design/context';
 import { useMounted } from '../design/hooks/use-mounted';
 import { LocalDate } from '../lib/dates/local-date';
 import { Logger } from '../lib/logging';
-import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
+import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
 import { DateField } from '../onboarding/ui/date-field';
 import { DatePickerService } from '../onboarding/ui/date-picker-service';
 import { useFeedbackSnackbar } from '../onboarding/ui/use-feedback';

@@ -9,7 +9,7 @@ import { homeScreenDataModelProvider } from '../home/home-screen-data-model';
 import type { LocalDate } from '../lib/dates/local-date';
 import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
-import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
+import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
 import { ProfileUpdateType } from './profile-update-type';
 
 export type EditContainer = Pick<ProviderContainer, 'read' | 'invalidate'>;

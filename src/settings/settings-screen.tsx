@@ -15,7 +15,7 @@ import { ProfilePhotoSection } from '../home/ui/profile-photo-section';
 import { settings } from '../lib/environment/settings';
 import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
-import { featureFlagsProvider } from '../observability/flags/growth-book-providers';
+import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
 import { VersionLine } from './debug/debug-access';
 import { handleManageNotificationsTap, NotificationStatusSheet } from './notification-status';
 import { canShowReferralsEntryPoint } from './referrals/referral-info';

@@ -4,7 +4,7 @@ import { stackOf } from '../../core/errors';
 import { Logger } from '../../lib/logging';
 import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
 import { segmentProvider } from '../../observability/analytics/segment';
-import { featureFlagsProvider } from '../../observability/flags/growth-book-providers';
+import { featureFlagsProvider } from '../../observability/flags/growth-book-sdk-extension';
 import { currentTabProvider } from '../../shell/main-screen/current-tab';
 import { MainTab } from '../../shell/main-screen/main-tab';
 import { CommunityUrls } from '../community-urls';

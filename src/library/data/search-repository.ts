@@ -5,7 +5,7 @@ import { stackOf } from '../../core/errors';
 import { ContentType } from '../../design/content/content-type';
 import { settings } from '../../lib/environment/settings';
 import { Logger } from '../../lib/logging';
-import { featureFlagsProvider } from '../../observability/flags/growth-book-providers';
+import { featureFlagsProvider } from '../../observability/flags/growth-book-sdk-extension';
 import { platform } from '../../platform/platform';
 
 /** The part of the index's search answer the screens read. */

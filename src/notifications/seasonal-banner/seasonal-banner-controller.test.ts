@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { childPickerControllerProvider } from '../../child-picker/child-picker-controller';
 import { ProviderContainer } from '../../core';
-import { featureFlagsProvider } from '../../observability/flags/growth-book-providers';
 import type { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
+import { featureFlagsProvider } from '../../observability/flags/growth-book-sdk-extension';
 import {
   type AnalyticInfo,
   type TrackAnalyticUC,

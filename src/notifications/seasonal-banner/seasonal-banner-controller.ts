@@ -1,7 +1,7 @@
 import { childPickerControllerProvider } from '../../child-picker/child-picker-controller';
 import { Notifier, notifierProvider } from '../../core';
 import { Logger } from '../../lib/logging';
-import { featureFlagsProvider } from '../../observability/flags/growth-book-providers';
+import { featureFlagsProvider } from '../../observability/flags/growth-book-sdk-extension';
 import {
   AnalyticInfo,
   AnalyticType,

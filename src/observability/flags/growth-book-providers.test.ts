@@ -11,11 +11,11 @@ import type { FeaturesPayload } from './features-payload';
 import { MemoryFeaturesSource } from './features-repository';
 import { FlagForcingRefusedError } from './forced-values';
 import {
-  featureFlagsProvider,
   growthBookProvider,
   growthBookSdkProvider,
   refreshFeatureFlags,
 } from './growth-book-providers';
+import { featureFlagsProvider, GrowthBookSDKExtension } from './growth-book-sdk-extension';
 import { SyncGrowthbookSdk } from './sync-growthbook-sdk';
 import { type FixedCurrentUser, launch, memorySource, payloadOf, testUser } from './test-support';
 
@@ -130,7 +130,9 @@ describe('loading the flags', () => {
     await loading;
     await container.pump();
     expect(container.read(featureFlagsProvider).isBabyEnabled).toBe(true);
-    expect(container.read(growthBookProvider).flags.dailyAnchorVariant).toBe('Variant');
+    expect(
+      new GrowthBookSDKExtension(container.read(growthBookProvider).sdk).dailyAnchorVariant,
+    ).toBe('Variant');
   });
 
   it('sets the client up afresh when invalidated, as on return to the foreground', async () => {
@@ -222,7 +224,7 @@ describe('experiments', () => {
     container.read(segmentProvider).client = client;
     await container.read(growthBookSdkProvider.future);
 
-    const flags = container.read(growthBookProvider).flags;
+    const flags = new GrowthBookSDKExtension(container.read(growthBookProvider).sdk);
     expect(flags.dailyAnchorVariant).toBe('Anchor');
     expect(flags.dailyAnchorVariant).toBe('Anchor');
 
@@ -289,7 +291,7 @@ describe('forced values', () => {
     const container = await launched({ source });
     await container.read(growthBookSdkProvider.future);
 
-    const flags = container.read(growthBookProvider).flags;
+    const flags = new GrowthBookSDKExtension(container.read(growthBookProvider).sdk);
     expect(flags[getter]).toBe(expected);
   });
 
@@ -363,7 +365,7 @@ describe('refreshing the flags', () => {
     source.setPayload(payloadOf({ 'pv-mobile-daily-anchor': 'Anchor', 'pv-mobile-baby': false }));
     await refreshFeatureFlags(container);
 
-    expect(growthBook.flags.dailyAnchorVariant).toBe('Anchor');
+    expect(new GrowthBookSDKExtension(growthBook.sdk).dailyAnchorVariant).toBe('Anchor');
     expect(growthBook.flags.isBabyEnabled).toBe(true);
   });
 
@@ -375,6 +377,8 @@ describe('refreshing the flags', () => {
     source.setPayload(payloadOf({ 'pv-mobile-daily-anchor': 'Anchor' }));
 
     await expect(refreshFeatureFlags(container)).rejects.toThrow('cannot be reached');
-    expect(container.read(growthBookProvider).flags.dailyAnchorVariant).toBe('Control');
+    expect(
+      new GrowthBookSDKExtension(container.read(growthBookProvider).sdk).dailyAnchorVariant,
+    ).toBe('Control');
   });
 });

@@ -17,7 +17,6 @@ import { MemoryFeaturesSource } from './features-repository';
 import { loadSavedFeatureRules } from './forced-values';
 import { GrowthBook } from './growth-book';
 import type { FlagClientFactory, GrowthBookSDK } from './growth-book-sdk';
-import { GrowthBookSDKExtension } from './growth-book-sdk-extension';
 import { MemoryFlagClientFactory } from './memory-growth-book-sdk';
 import { GrowthBookSdkClientFactory } from './vendor-growth-book-sdk';
 
@@ -155,7 +154,7 @@ export const growthBookProvider = provider<GrowthBook>(
  * unset (its built-in default) and no experiment is entered. Nothing writes to it: forced
  * values and attributes go to the ready client.
  */
-const notLoadedClient: GrowthBookSDK = {
+export const notLoadedClient: GrowthBookSDK = {
   featuresOrigin: 'none',
   getFeatures: () => ({}),
   setFeatures: () => {},
@@ -165,13 +164,3 @@ const notLoadedClient: GrowthBookSDK = {
   isOn: () => false,
   refresh: async () => {},
 };
-
-/**
- * The typed getters for code that must answer before the flags have loaded: the built-in
- * defaults (pinned flags: the previous launch's values) until the client is ready, then the
- * client's values; a failed set-up keeps the last ready client, or the defaults.
- */
-export const featureFlagsProvider = provider<GrowthBookSDKExtension>(
-  (ref) => new GrowthBookSDKExtension(ref.watch(growthBookSdkProvider).value ?? notLoadedClient),
-  { name: 'featureFlagsProvider' },
-);

@@ -1,4 +1,5 @@
-import { durationText } from '../../lib/dates/duration-text';
+import { stackOf } from '../../core/errors';
+import { provider } from '../../core/provider';
 import { settings } from '../../lib/environment/settings';
 import { Logger } from '../../lib/logging';
 import type { SeasonalBannerConfig } from '../../notifications/seasonal-banner/seasonal-banner';
@@ -6,12 +7,12 @@ import type { AskAubiConfig } from '../../tracker/data/model/ask-aubi-config-mod
 import type { ToastMessagesConfig } from '../../tracker/data/model/toast-messages-config-model';
 import type { TrendsSectionConfig } from '../../tracker/data/model/trends-section-config-model';
 import { BrazeApiRepoConfig } from '../messaging/braze-api-repo-config';
-import { CachedFeatureFlags } from './cached-feature-flags';
 import { ContentConfig, defaultContentConfigJson } from './content-config';
 import { FeatureFlag } from './feature-flag';
-import { FlagKind, flagValueText, type JsonMap } from './flag-kind';
+import { FlagKind, type JsonMap } from './flag-kind';
 import { readFlagPayload } from './flag-payloads';
-import type { GrowthBookSDK } from './growth-book-sdk';
+import { growthBookSdkProvider, notLoadedClient } from './growth-book-providers';
+import { LaunchFlagReader } from './launch-flag-reader';
 
 /** The variants of the referral-incentives experiment. */
 export enum ReferralIncentivesVariant {
@@ -19,66 +20,14 @@ export enum ReferralIncentivesVariant {
   b = 'b',
 }
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
 /**
- * The typed getters of every flag, read on one flag client. Each converts the flag's value to
- * its kind and falls back on its built-in default when the flag is absent or of another kind,
- * so a flag read never throws (the two structured getters documented as failing excepted).
+ * The typed getters of every flag, read on one flag client (those the launch reads before its
+ * first screen are `LaunchFlagReader`'s). Each converts the flag's value to its kind and falls
+ * back on its built-in default when the flag is absent or of another kind, so a flag read never
+ * throws (the two structured getters documented as failing excepted).
  */
-export class GrowthBookSDKExtension {
-  constructor(readonly sdk: GrowthBookSDK) {}
-
-  private _gbValue<T>(kind: FlagKind<T>, flag: FeatureFlag): T | null {
-    let value: unknown;
-    try {
-      value = this.sdk.getFeatureValue(flag.key);
-    } catch (error) {
-      Logger.error(`Failed to evaluate flag ${flag.key}: ${String(error)}`, stackOf(error));
-      return null;
-    }
-    if (value === null || value === undefined) return null;
-    if (kind.is(value)) return value;
-    Logger.debug(
-      `Flag value ${flagValueText(value)} does not match type ${kind.name}, returning null`,
-    );
-    return null;
-  }
-
-  /**
-   * The flag's value of `kind`, or `defaultValue`. With `cached`, the value seen now is kept
-   * for the next launch and the previous launch's value is returned instead.
-   */
-  private _value<T>(kind: FlagKind<T>, flag: FeatureFlag, defaultValue: T, cached = false): T {
-    const seen = this._gbValue(kind, flag) ?? defaultValue;
-    if (!cached) return seen;
-    try {
-      // A client that loaded nothing knows nothing about the flag: keep what the last
-      // session stored rather than overwrite it with the default.
-      if (this.sdk.featuresOrigin !== 'none') {
-        CachedFeatureFlags.cacheFlagValue(kind, flag, seen, (_value, elapsedMs) => {
-          Logger.info(
-            `Caching feature flag value for flag ${flag.key} that changed after ${durationText(elapsedMs)}`,
-          );
-        });
-      }
-      return CachedFeatureFlags.getFlagValueFromPreviousSession(kind, flag) ?? defaultValue;
-    } catch (error) {
-      Logger.error(
-        `Failed to read the previous session's value of ${flag.key}: ${String(error)}`,
-        stackOf(error),
-      );
-      return defaultValue;
-    }
-  }
-
-  private _bool(flag: FeatureFlag, defaultValue = false): boolean {
-    return this._value(FlagKind.bool, flag, defaultValue);
-  }
-
-  private _map(flag: FeatureFlag): JsonMap | null {
+export class GrowthBookSDKExtension extends LaunchFlagReader {
+  protected _map(flag: FeatureFlag): JsonMap | null {
     return this._gbValue(FlagKind.map, flag);
   }
 
@@ -111,9 +60,6 @@ export class GrowthBookSDKExtension {
   get isCheckInsEnabled(): boolean {
     return this._bool(FeatureFlag.checkIns);
   }
-  get isUnderMaintenance(): boolean {
-    return this._bool(FeatureFlag.underMaintenance);
-  }
   get showLibraryVideoProgress(): boolean {
     return this._bool(FeatureFlag.showLibraryProgress);
   }
@@ -144,14 +90,8 @@ export class GrowthBookSDKExtension {
   get aubiPlayButtonEnabled(): boolean {
     return this._bool(FeatureFlag.displayAubiPlayButton);
   }
-  get isFamilyPlansEnabled(): boolean {
-    return this._bool(FeatureFlag.familyPlans);
-  }
   get isFamilyPlansBuyFlowEnabled(): boolean {
     return this._bool(FeatureFlag.familyPlansBuyFlow);
-  }
-  get isBabyEnabled(): boolean {
-    return this._bool(FeatureFlag.baby);
   }
   get isBabyTrackerEnabled(): boolean {
     return this._bool(FeatureFlag.babyTracker);
@@ -259,9 +199,6 @@ export class GrowthBookSDKExtension {
   get isHomeScreenV2Enabled(): boolean {
     return this._value(FlagKind.bool, FeatureFlag.pvMobileHomeScreenV2, false, true);
   }
-  get isAggressiveSegmentFlushEnabled(): boolean {
-    return this._value(FlagKind.bool, FeatureFlag.aggressiveSegmentFlush, false, true);
-  }
 
   // Texts and integers.
 
@@ -362,7 +299,7 @@ export class GrowthBookSDKExtension {
   }
 
   /** The feature's record of a structured flag; null when absent, or logged and null when malformed. */
-  private _payload<T>(flag: FeatureFlag, what: string): T | null {
+  protected _payload<T>(flag: FeatureFlag, what: string): T | null {
     const json = this._map(flag);
     if (json === null) return null;
     try {
@@ -373,3 +310,15 @@ export class GrowthBookSDKExtension {
     }
   }
 }
+
+/**
+ * The typed getters for code that must answer before the flags have loaded: the built-in
+ * defaults (pinned flags: the previous launch's values) until the client is ready, then the
+ * client's values; a failed set-up keeps the last ready client, or the defaults. Here, with
+ * the getters, not with the client's providers, which the start-up's file carries: no view of
+ * a launch reads it before its first screen.
+ */
+export const featureFlagsProvider = provider<GrowthBookSDKExtension>(
+  (ref) => new GrowthBookSDKExtension(ref.watch(growthBookSdkProvider).value ?? notLoadedClient),
+  { name: 'featureFlagsProvider' },
+);

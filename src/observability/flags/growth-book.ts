@@ -2,17 +2,18 @@ import type { User } from '../../backend/models/user/user';
 import type { FeatureDefinition } from './features-payload';
 import { overrideFeatureFlag } from './forced-values';
 import type { GrowthBookSDK } from './growth-book-sdk';
-import { GrowthBookSDKExtension } from './growth-book-sdk-extension';
+import { LaunchFlagReader } from './launch-flag-reader';
 
 /** The user attributes that follow the signed-in user; the others describe the device. */
 const userAttributeKeys = ['id', 'email', 'createdAt', 'idInt'] as const;
 
 /** The app's handle on the current flag client. */
 export class GrowthBook {
-  readonly flags: GrowthBookSDKExtension;
+  /** The flags the launch reads; every other flag's getter is `GrowthBookSDKExtension`'s. */
+  readonly flags: LaunchFlagReader;
 
   constructor(readonly sdk: GrowthBookSDK) {
-    this.flags = new GrowthBookSDKExtension(sdk);
+    this.flags = new LaunchFlagReader(sdk);
   }
 
   /** Sets the user's attributes, or removes them without a user; device attributes stay. */

@@ -41,7 +41,6 @@ export {
 export { GrowthBook } from './growth-book';
 export {
   defaultFlagClientFactory,
-  featureFlagsProvider,
   flagClientFactoryProvider,
   growthBookProvider,
   growthBookSdkProvider,
@@ -52,6 +51,11 @@ export type {
   FlagClientOptions,
   GrowthBookSDK,
 } from './growth-book-sdk';
-export { GrowthBookSDKExtension, ReferralIncentivesVariant } from './growth-book-sdk-extension';
+export {
+  featureFlagsProvider,
+  GrowthBookSDKExtension,
+  ReferralIncentivesVariant,
+} from './growth-book-sdk-extension';
+export { LaunchFlagReader } from './launch-flag-reader';
 export { SyncGrowthbookSdk } from './sync-growthbook-sdk';
 export { GrowthBookSdkClientFactory, VendorGrowthBookSDK } from './vendor-growth-book-sdk';

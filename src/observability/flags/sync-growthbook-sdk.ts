@@ -1,6 +1,6 @@
 import { StateError } from '../../core/errors';
 import type { GrowthBookSDK } from './growth-book-sdk';
-import { GrowthBookSDKExtension } from './growth-book-sdk-extension';
+import { LaunchFlagReader } from './launch-flag-reader';
 
 let held: GrowthBookSDK | undefined;
 
@@ -24,9 +24,9 @@ export class SyncGrowthbookSdk {
     return held;
   }
 
-  /** The typed getters on the held client. */
-  static get flags(): GrowthBookSDKExtension {
-    return new GrowthBookSDKExtension(SyncGrowthbookSdk.instance);
+  /** The launch's typed getters on the held client. */
+  static get flags(): LaunchFlagReader {
+    return new LaunchFlagReader(SyncGrowthbookSdk.instance);
   }
 
   /** Forgets the client, as a new process would. For tests only. */

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useContainer, useWatch } from '../../core';
-import { featureFlagsProvider } from '../../observability/flags/growth-book-providers';
 import type { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
+import { featureFlagsProvider } from '../../observability/flags/growth-book-sdk-extension';
 import {
   type CurrentOnboardingManager,
   currentOnboardingManagerProvider,

@@ -12,7 +12,7 @@ import { remoteNotificationPermissionProvider } from '../../notifications/remote
 import { segmentProvider } from '../../observability/analytics/segment';
 import { MemoryFeaturesSource } from '../../observability/flags/features-repository';
 import { growthBookSdkProvider } from '../../observability/flags/growth-book-providers';
-import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
+import { LaunchFlagReader } from '../../observability/flags/launch-flag-reader';
 import { MemoryFlagClientFactory } from '../../observability/flags/memory-growth-book-sdk';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { MemoryLifecycle } from '../../platform/lifecycle/memory';
@@ -130,11 +130,9 @@ describe('leaving the foreground', () => {
     [false, 0],
   ])('flushes analytics when the aggressive flush flag is %s', async (on, flushes) => {
     const { container, lifecycle } = await runningApp();
-    vi.spyOn(
-      GrowthBookSDKExtension.prototype,
-      'isAggressiveSegmentFlushEnabled',
-      'get',
-    ).mockReturnValue(on);
+    vi.spyOn(LaunchFlagReader.prototype, 'isAggressiveSegmentFlushEnabled', 'get').mockReturnValue(
+      on,
+    );
     const flush = vi.spyOn(container.read(segmentProvider), 'flush');
 
     lifecycle.set('inactive');

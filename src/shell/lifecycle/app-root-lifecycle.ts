@@ -8,20 +8,17 @@ import { stackOf } from '../../core/errors';
 import { flushPendingProgress } from '../../focus/pending-progress';
 import { Logger } from '../../lib/logging';
 import { LinkHandler } from '../../links/link-handler';
-import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
 import { segmentProvider } from '../../observability/analytics/segment';
 import {
   growthBookProvider,
   growthBookSdkProvider,
 } from '../../observability/flags/growth-book-providers';
-import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
-import type { CurrentOnboardingManager } from '../../onboarding/current-onboarding-manager';
+import { LaunchFlagReader } from '../../observability/flags/launch-flag-reader';
 import { loadOnboardingDone } from '../../onboarding/onboarding-done-loading';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
 import { platform } from '../../platform/platform';
 import { babyTrackerSnapshotWriterProvider } from '../../tracker/baby-tracker-snapshot-writer';
 import { AppStateType, appStateProvider } from '../app-state';
-import { faceControlProvider } from '../routing/face-control';
 import { widgetChildrenOf, writeWidgetChildren } from './widget-roster';
 
 /** What the app root reaches the providers with. */
@@ -137,7 +134,7 @@ export class AppRootLifecycle {
     }
     try {
       const sdk = this.ref.read(growthBookSdkProvider).value;
-      if (sdk && new GrowthBookSDKExtension(sdk).isAggressiveSegmentFlushEnabled) {
+      if (sdk && new LaunchFlagReader(sdk).isAggressiveSegmentFlushEnabled) {
         this.ref.read(segmentProvider).flush().catch(logFailure('Failed to flush analytics: '));
       }
     } catch (error) {
@@ -163,8 +160,11 @@ export class AppRootLifecycle {
         this.ref.read(liveActivityHandlerProvider).reconcilePendingActions(),
       )
       .catch(logFailure('Failed to reconcile pending timer actions: '));
-    keptIsDone
-      .then((isDone) => this.#resumeSequence(isDone))
+    // So does the signed-in resume's own work, which comes with the identity client's file.
+    Promise.all([keptIsDone, import('./member-resume')])
+      .then(([isDone, { resumeSignedIn }]) =>
+        resumeSignedIn(this.ref, this, isDone, () => this.#isBabyEnabled()),
+      )
       .catch(logFailure('Unhandled exception in app resume microtask: '));
   }
 
@@ -178,107 +178,9 @@ export class AppRootLifecycle {
     }
   }
 
-  async #resumeSequence(keptIsDone: boolean): Promise<void> {
-    const session = this.ref.read(currentAuthSessionProvider.notifier);
-    try {
-      await session.validateSessionAndSignOutIfRevoked();
-    } catch (error) {
-      logFailure('Resume session validation failed: ')(error);
-    }
-    if (!this.#mounted) return;
-    if (!session.isAuthenticated) {
-      LinkHandler.drainVoiceAssistantLinks();
-      return;
-    }
-
-    // Only an onboarding not yet finished needs its manager, which follows the check.
-    let onboarding: CurrentOnboardingManager | null = null;
-    if (!keptIsDone) {
-      try {
-        onboarding = await this.#onboardingManager();
-      } catch (error) {
-        logFailure('Failed to load the onboarding for the resume check: ')(error);
-      }
-      if (!this.#mounted) return;
-    }
-    // A member's launch has loaded it already.
-    let currentUserProvider: Awaited<ReturnType<typeof loadCurrentUser>>['currentUserProvider'];
-    try {
-      ({ currentUserProvider } = await loadCurrentUser());
-    } catch (error) {
-      logFailure('Failed to load the user for the resume check: ')(error);
-      LinkHandler.drainVoiceAssistantLinks();
-      return;
-    }
-    if (!this.#mounted) return;
-    onboarding?.setResumeChecking(true);
-    try {
-      await this.ref
-        .read(currentUserProvider.notifier)
-        .fetchUser(this.#isBabyEnabled(), { forceNew: true });
-    } catch (error) {
-      logFailure('Resume user refresh failed; draining Siri deeplinks anyway: ')(error);
-    }
-    LinkHandler.drainVoiceAssistantLinks();
-
-    try {
-      if (onboarding) {
-        const user = await this.ref.read(currentUserProvider.future);
-        if (user) await onboarding.reEvaluateIsDoneFromUser(user);
-      }
-      if (keptIsDone || onboarding?.state.isDone === true) {
-        const user = this.ref.read(currentUserProvider).value;
-        if (user) await writeWidgetChildren(this.ref, widgetChildrenOf(user));
-        if (!keptIsDone) {
-          // The onboarding was finished elsewhere while the app was away.
-          await this.ref.read(faceControlProvider.notifier).routeToCorrectLocation();
-        } else {
-          const failed = logFailure('Unhandled exception in app resume microtask: ');
-          // The bookmark move's code comes with the first resume that runs it, not the launch.
-          import('../../saved/bookmark-migration-controller')
-            .then(({ bookmarkMigrationControllerProvider }) => {
-              if (!this.#mounted) return;
-              return this.ref.read(bookmarkMigrationControllerProvider.notifier).initialize();
-            })
-            .catch(failed);
-          // So does the reminder move's, which comes with a member's code.
-          import('../../saved/reminder-migration-controller')
-            .then(({ reminderMigrationControllerProvider }) => {
-              if (!this.#mounted) return;
-              return this.ref.read(reminderMigrationControllerProvider.notifier).initialize();
-            })
-            .catch(failed);
-          import('../../voice/aubi-follow-ups')
-            .then(({ aubiFollowUpsProvider }) => {
-              if (!this.#mounted) return;
-              return this.ref.read(aubiFollowUpsProvider.notifier).checkShouldRefresh();
-            })
-            .catch(failed);
-          this.ref
-            .read(remoteNotificationPermissionProvider.notifier)
-            .checkRefreshedPermission()
-            .catch(failed);
-        }
-      }
-    } catch (error) {
-      logFailure('Unhandled exception in app resume microtask: ')(error);
-    } finally {
-      onboarding?.setResumeChecking(false);
-    }
-  }
-
-  async #onboardingManager() {
-    const { currentOnboardingManagerProvider } = await import(
-      '../../onboarding/current-onboarding-manager'
-    );
-    const manager = this.ref.read(currentOnboardingManagerProvider.notifier);
-    await manager.awaitSavedStateLoaded();
-    return manager;
-  }
-
   /** The baby-tracker flag of the current flag client; false while there is none. */
   #isBabyEnabled(): boolean {
     const sdk = this.ref.read(growthBookSdkProvider).value;
-    return sdk ? new GrowthBookSDKExtension(sdk).isBabyEnabled : false;
+    return sdk ? new LaunchFlagReader(sdk).isBabyEnabled : false;
   }
 }

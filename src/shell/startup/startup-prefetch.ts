@@ -13,6 +13,7 @@ import { Logger } from '../../lib/logging';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
 import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
 import { growthBookProvider } from '../../observability/flags/growth-book-providers';
+import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
 import { shareMembersProvider } from '../../settings/share-members';
 import { FOCUS_AREAS_FETCH_TIMEOUT_MS, NO_FOCUS_AREAS_MESSAGE } from '../app-state';
 import { firstScreenPending } from '../boot-splash';
@@ -68,7 +69,7 @@ export async function prefetchHomeData(
   earlyCatalogue: Promise<void> | null,
   focusAreasUnavailable: () => void,
 ): Promise<void> {
-  const flags = ref.read(growthBookProvider).flags;
+  const flags = new GrowthBookSDKExtension(ref.read(growthBookProvider).sdk);
   // The home tab's data and code (its answer's models come in the home tab's file) are drawn
   // under the load-in cover, after the tab bar: asked for once the main screen's first frame
   // is painted, so that neither the link nor the main thread works for them before it, or once

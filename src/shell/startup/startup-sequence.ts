@@ -27,7 +27,7 @@ import {
   growthBookProvider,
   growthBookSdkProvider,
 } from '../../observability/flags/growth-book-providers';
-import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
+import { LaunchFlagReader } from '../../observability/flags/launch-flag-reader';
 import { SyncGrowthbookSdk } from '../../observability/flags/sync-growthbook-sdk';
 import { loadBrazeService } from '../../observability/messaging/braze-service-loading';
 import { loadOnboardingDone } from '../../onboarding/onboarding-done-loading';
@@ -265,7 +265,7 @@ export class StartUpSequence {
     const sdk = await ref.read(growthBookSdkProvider.future);
     if (Object.keys(sdk.getFeatures()).length === 0) throw new StateError(NO_FEATURES_MESSAGE);
     SyncGrowthbookSdk.initialize(sdk);
-    if (new GrowthBookSDKExtension(sdk).isBabyEnabled) {
+    if (new LaunchFlagReader(sdk).isBabyEnabled) {
       ref.read(apiVersionProvider.notifier).initialize();
     } else {
       ref.invalidate(apiVersionProvider);
