@@ -5,7 +5,6 @@ describe('FeatureFlag', () => {
   it.each([
     ['pv-mobile-baby', 'FeatureFlag.baby', false],
     ['pv-mobile-maintenance', 'FeatureFlag.underMaintenance', true],
-    ['aubi-group-chat', 'FeatureFlag.aubiGroupChat', false],
     [
       'pv-mobile-live-transcription-audio-cards-config',
       'FeatureFlag.liveTranscriptionAudioCardsConfig',
