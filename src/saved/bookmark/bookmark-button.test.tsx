@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LocalizationsProvider } from '../../design/l10n';
-import { BookmarkButton } from './bookmark-button';
+import { BookmarkButton, BookmarkButtonThemeData } from './bookmark-button';
 
 function deferred() {
   let resolve!: () => void;
@@ -75,5 +75,24 @@ describe('BookmarkButton', () => {
     expect(label(button())).toBe('Remove bookmark');
     rerender(false);
     expect(label(button())).toBe('Bookmark');
+  });
+
+  it.each([
+    ['a sheet over a picture', BookmarkButtonThemeData.modal, '36px', 'rgba(41, 41, 41, 0.27)'],
+    ['a card', BookmarkButtonThemeData.card, '32px', 'transparent'],
+    [
+      'a theme of its own',
+      { ...BookmarkButtonThemeData.fallback, size: 40 },
+      '40px',
+      'rgb(254, 250, 238)',
+    ],
+  ])('on %s takes the size and fill of its theme', (_, theme, size, fill) => {
+    render(
+      <LocalizationsProvider>
+        <BookmarkButton isBookmarked onToggle={async () => {}} theme={theme} />
+      </LocalizationsProvider>,
+    );
+    const { style } = screen.getByRole('button');
+    expect([style.width, style.height, style.backgroundColor]).toEqual([size, size, fill]);
   });
 });

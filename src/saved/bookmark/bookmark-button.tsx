@@ -120,12 +120,18 @@ export function BookmarkButton({
     <button
       type="button"
       className={styles.button}
-      style={{
-        width: theme.size,
-        height: theme.size,
-        backgroundColor: theme.fill,
-        borderColor: theme.border,
-      }}
+      // The usual looks come from the style sheet: a list of these buttons then styles each
+      // alike, without a declaration of its own per button.
+      style={
+        theme === BookmarkButtonThemeData.fallback
+          ? undefined
+          : {
+              width: theme.size,
+              height: theme.size,
+              backgroundColor: theme.fill,
+              borderColor: theme.border,
+            }
+      }
       aria-label={active ? strings.savedRemoveBookmark : strings.savedBookmark}
       aria-pressed={active}
       disabled={!enabled}
