@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LocalizationsProvider } from '../../design/l10n';
@@ -94,5 +96,16 @@ describe('BookmarkButton', () => {
     );
     const { style } = screen.getByRole('button');
     expect([style.width, style.height, style.backgroundColor]).toEqual([size, size, fill]);
+  });
+
+  it("draws the usual looks from its style sheet with the fallback theme's values", () => {
+    // The sheet stands in for the fallback theme's inline style: the two must not drift apart.
+    const sheet = readFileSync(resolve(import.meta.dirname, 'bookmark-button.module.css'), 'utf8');
+    const rule = /\.button\s*\{([^}]*)\}/.exec(sheet)?.[1] ?? '';
+    const { size, fill, border } = BookmarkButtonThemeData.fallback;
+    expect(rule).toContain(`width: ${size}px;`);
+    expect(rule).toContain(`height: ${size}px;`);
+    expect(rule.toLowerCase()).toContain(`background-color: ${fill.toLowerCase()};`);
+    expect(rule.toLowerCase()).toContain(`border-color: ${border.toLowerCase()};`);
   });
 });
