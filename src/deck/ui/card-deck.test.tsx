@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourceId } from '../../backend/content/resource-id';
 import { answer, answerJson, signedInContainer } from '../../backend/user/user-test-harness';
@@ -200,36 +200,6 @@ describe('CardDeck', () => {
       expect([manager()?.currentCardIndex, viewed().at(-1)?.[0]]).toEqual([1, 'Card 2']);
     } finally {
       frame.mockRestore();
-    }
-  });
-
-  it('sends a card’s view and the deck’s start in an idle moment, as they stood when the card showed', async () => {
-    const idle: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    const runIdle = () =>
-      act(async () => {
-        for (const callback of idle.splice(0)) {
-          callback({ didTimeout: false, timeRemaining: () => 50 });
-        }
-      });
-    try {
-      const controller = await playDeck(textCards(3));
-      expect([viewed(), deckEvents()]).toEqual([[], []]);
-      await runIdle();
-      expect([viewed(), deckEvents()]).toEqual([[['Card 1', 1, 1, 3]], [[true, 1]]]);
-
-      void controller.swipe();
-      await settle();
-      await settle();
-      // The deck has taken the move; its record waits for the main thread to be idle.
-      expect([manager()?.currentCardIndex, viewed().length]).toEqual([1, 1]);
-      await runIdle();
-      expect(viewed().at(-1)).toEqual(['Card 2', 1, 2, 3]);
-    } finally {
-      // Unmounted while the stand-ins are there: the stack cancels its idle work as it goes.
-      cleanup();
-      vi.unstubAllGlobals();
     }
   });
 

@@ -12,7 +12,6 @@ import {
 import { afterNextPaint } from '../../design/hooks/after-next-paint';
 import { useAppLocalizations } from '../../design/l10n';
 import { recommendedForYouProvider } from '../../focus/recommended-for-you';
-import { runWhenIdle } from '../../lib/async/idle';
 import { reviewPromptRepositoryProvider } from '../../notifications/review-prompt-repository';
 import { streakToastControllerProvider } from '../../notifications/streak-toast-controller';
 import { segmentProvider } from '../../observability/analytics/segment';
@@ -149,24 +148,19 @@ export function CardDeck({
       const ids = cards
         .map((card) => card.trackingId)
         .filter((id): id is ResourceId => id !== null);
-      const summary = primaryChildProgress(container).summary;
-      const kind = deckKind ?? (deckType instanceof DeckByIdDeckType ? 'scenario' : 'deep dive');
-      // Built now, sent in an idle moment, in order with the card views.
-      runWhenIdle(() =>
-        container
-          .read(segmentProvider)
-          .deckStartedCompleted(
-            ids,
-            '',
-            cards.length,
-            kind,
-            firstCount,
-            area.id,
-            topic.title,
-            summary,
-            isStart,
-          ),
-      );
+      container
+        .read(segmentProvider)
+        .deckStartedCompleted(
+          ids,
+          '',
+          cards.length,
+          deckKind ?? (deckType instanceof DeckByIdDeckType ? 'scenario' : 'deep dive'),
+          firstCount,
+          area.id,
+          topic.title,
+          primaryChildProgress(container).summary,
+          isStart,
+        );
     },
     [cards, container, deckType, deckKind],
   );
@@ -180,34 +174,29 @@ export function CardDeck({
       const area = FocusAreasWidgetRefExtension.currentFocusArea(container);
       const progress = primaryChildProgress(container);
       const count = (viewCounts.current.get(card.cardId) ?? 0) + 1;
-      const bookmarked = container
-        .read(userBookmarksControllerProvider.notifier)
-        .isBookmarked(String(card.cardId), 'card');
-      // What the view says is read as the card shows; the event itself goes out in an idle
-      // moment, so that a move's follow-up (in the frame after the move) does not carry it.
-      runWhenIdle(() =>
-        container
-          .read(segmentProvider)
-          .recordCardViewed(
-            card.trackingId,
-            cardName(card),
-            cardTypeName(card),
-            area.id,
-            topic.title,
-            card.publishedAt,
-            card.audio !== null,
-            card.hasWhy,
-            card.isRemindable,
-            bookmarked,
-            {
-              birthDate: progress.birthDate,
-              summary: progress.summary,
-              cardViewCount: count,
-              deckCardOrder: index + 1,
-              deckTotalCards: cards.length,
-            },
-          ),
-      );
+      container
+        .read(segmentProvider)
+        .recordCardViewed(
+          card.trackingId,
+          cardName(card),
+          cardTypeName(card),
+          area.id,
+          topic.title,
+          card.publishedAt,
+          card.audio !== null,
+          card.hasWhy,
+          card.isRemindable,
+          container
+            .read(userBookmarksControllerProvider.notifier)
+            .isBookmarked(String(card.cardId), 'card'),
+          {
+            birthDate: progress.birthDate,
+            summary: progress.summary,
+            cardViewCount: count,
+            deckCardOrder: index + 1,
+            deckTotalCards: cards.length,
+          },
+        );
       viewCounts.current.set(card.cardId, count);
       firstCounted.current ??= card.cardId;
       if (index === 0) deckEvent(true);

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { relevantSection, weekOfAgeGroup } from '../../../server/fixtures/home';
 import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
@@ -40,29 +40,5 @@ describe('RelevantCarouselV2', () => {
     const layoutReads = vi.spyOn(pager, 'clientWidth', 'get').mockReturnValue(390);
     fireEvent.scroll(pager);
     expect(layoutReads.mock.calls.length > 0).toBe(reads);
-  });
-
-  it('back in sight, reads its scroll position once the frame that shows it is painted, not in it', async () => {
-    page.covered = true;
-    const model = weekModel();
-    const { container: root, rerender } = await renderScreen(
-      <RelevantCarouselV2 model={model} hideFranchiseBadge={false} />,
-    );
-    const pager = root.querySelector('[data-testid="rc_carousel"] > div') as HTMLElement;
-    const layoutReads = vi.spyOn(pager, 'clientWidth', 'get').mockReturnValue(390);
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
-      frames.push(callback),
-    );
-    page.covered = false;
-    await act(async () =>
-      rerender(<RelevantCarouselV2 model={model} hideFranchiseBadge={false} />),
-    );
-    await act(async () => {
-      for (const callback of frames.splice(0)) callback(performance.now());
-    });
-    expect(layoutReads).not.toHaveBeenCalled();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(layoutReads).toHaveBeenCalled();
   });
 });

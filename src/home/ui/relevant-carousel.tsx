@@ -14,10 +14,8 @@ import { useDeckPageCodeAhead } from '../../deck/deck-page-ahead';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { ContentType } from '../../design/content/content-type';
 import { useColorsV2 } from '../../design/context';
-import { afterNextPaint } from '../../design/hooks/after-next-paint';
 import { argbToCss } from '../../design/theme';
 import { colorForFranchise } from '../../design/theme/named-colors';
-import { runWhenIdle } from '../../lib/async/idle';
 import { settings } from '../../lib/environment/settings';
 import { resourceHandlerProvider } from '../../links/resource-handler';
 import { segmentProvider } from '../../observability/analytics/segment';
@@ -144,30 +142,27 @@ const RelevantCarouselCard = memo(function RelevantCarouselCard({
       ? 'top of content_continue your progress_carousel'
       : 'top of content_new user initial collections_tile'
     : `top of content_relevant content_animated carousel_franchise ${item.franchiseInfo.title}`;
-  // Sent in an idle moment: the tap's own task opens the deck or collection, not its record.
   const track = (isButton: boolean) =>
-    runWhenIdle(() =>
-      container
-        .read(segmentProvider)
-        .elementTapped(
-          `Open ${item.entityType}`,
-          `${item.entityType}: ${item.title}`,
-          collection && isButton ? item.subtitle : item.title,
-          null,
-          'Home',
-          {
-            elementType: collection ? (isButton ? 'button' : 'tile') : 'carousel',
-            position,
-            featureGroup: 'Recommendations',
-            featureSubgroup: collection ? 'Collections for Onboarding Topics' : 'Relevant Content',
-            recommendationStrategyId: 'manually curated',
-            contentType: item.entityType,
-            contentId: item.entityId,
-            contentCuration: collection ? 'CMS 2.0' : 'legacy CMS',
-            contentHost: collection ? 'CMS 2.0' : 'legacy CMS',
-          },
-        ),
-    );
+    container
+      .read(segmentProvider)
+      .elementTapped(
+        `Open ${item.entityType}`,
+        `${item.entityType}: ${item.title}`,
+        collection && isButton ? item.subtitle : item.title,
+        null,
+        'Home',
+        {
+          elementType: collection ? (isButton ? 'button' : 'tile') : 'carousel',
+          position,
+          featureGroup: 'Recommendations',
+          featureSubgroup: collection ? 'Collections for Onboarding Topics' : 'Relevant Content',
+          recommendationStrategyId: 'manually curated',
+          contentType: item.entityType,
+          contentId: item.entityId,
+          contentCuration: collection ? 'CMS 2.0' : 'legacy CMS',
+          contentHost: collection ? 'CMS 2.0' : 'legacy CMS',
+        },
+      );
   const open = () => {
     controls.holdStill();
     track(false);
@@ -332,12 +327,11 @@ export function RelevantCarouselV2({
   const onScroll = () => {
     if (inSightNow.current) syncIndexToScroll();
   };
-  // Back in sight, a scroll that ended while it was out of sight is caught up once the frame
-  // that shows home again is painted: read in that frame's callbacks, the position forced the
-  // whole tab's first style and layout there, ahead of its paint.
+  // Back in sight, a scroll that ended while it was out of sight is caught up in the next frame.
   useEffect(() => {
     if (!inSight) return;
-    return afterNextPaint(syncIndexToScroll);
+    const frame = requestAnimationFrame(syncIndexToScroll);
+    return () => cancelAnimationFrame(frame);
   }, [inSight, syncIndexToScroll]);
 
   return (
