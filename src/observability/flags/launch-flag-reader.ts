@@ -11,8 +11,9 @@ import type { GrowthBookSDK } from './growth-book-sdk';
  * flag of the user's fetch, the analytics flush's pinned flag, and the family plans, which the
  * routing guard reads for a signed-in user), read on one flag client: the start-up's file
  * carries these alone. Every other flag's getter is `GrowthBookSDKExtension`'s, which comes
- * with a member's code and the screens that read them. Each converts the flag's value to its kind and falls back on its built-in
- * default when the flag is absent or of another kind, so a flag read never throws.
+ * with a member's code and the screens that read them. Each converts the flag's value to its
+ * kind and falls back on its built-in default when the flag is absent or of another kind, so a
+ * flag read never throws.
  */
 export class LaunchFlagReader {
   constructor(readonly sdk: GrowthBookSDK) {}

@@ -28,7 +28,8 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
-function logFailure(prefix: string): (error: unknown) => void {
+/** A catch handler that logs the failure under `prefix`, with its stack. */
+export function logFailure(prefix: string): (error: unknown) => void {
   return (error) => Logger.error(`${prefix}${errorText(error)}`, stackOf(error));
 }
 

@@ -1,21 +1,15 @@
 import { loadCurrentUser } from '../../backend/current-user/current-user-loading';
 import { currentAuthSessionProvider } from '../../backend/session/current-auth-session';
-import { stackOf } from '../../core/errors';
-import { Logger } from '../../lib/logging';
 import { LinkHandler } from '../../links/link-handler';
 import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
 import type { CurrentOnboardingManager } from '../../onboarding/current-onboarding-manager';
 import { faceControlProvider } from '../routing/face-control';
-import type { RootRef } from './app-root-lifecycle';
+import { logFailure, type RootRef } from './app-root-lifecycle';
 import { widgetChildrenOf, writeWidgetChildren } from './widget-roster';
 
 // A signed-in page's work on returning to the foreground, which no launch runs: it comes with the
 // identity client's file (`identity` of `scripts/launch-chunks.ts`), which every launch asks for
 // once its first screen shows.
-
-function logFailure(prefix: string): (error: unknown) => void {
-  return (error) => Logger.error(`${prefix}${String(error)}`, stackOf(error));
-}
 
 /**
  * Checks the session, refreshes the user and, for an onboarded member, starts the moves and
