@@ -61,6 +61,29 @@ describe('the platform member token', () => {
     });
   });
 
+  it('shares one token request between calls made at once, and asks again after a failure', async () => {
+    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    let refuse = true;
+    const { repository, requests } = setUp((r) => {
+      if (!isToken(r)) return { success: true, data: { records: [] } };
+      return refuse ? { success: false, data: null, statusCode: 503 } : tokenAnswer(3600);
+    });
+    const failed = await Promise.allSettled([
+      repository.fetchEvents('173821', []),
+      repository.fetchHomeFeed('173821'),
+    ]);
+    expect(failed.map((each) => each.status)).toEqual(['rejected', 'rejected']);
+    expect(requests.filter(isToken)).toHaveLength(1);
+    refuse = false;
+    await Promise.all([
+      repository.fetchEvents('173821', []),
+      repository.fetchEvents('173821', []),
+      repository.ensureValidHeadlessToken(),
+    ]);
+    expect(requests.filter(isToken)).toHaveLength(2);
+    expect(repository.safeToken).toBe('cm_abc');
+  });
+
   it('fails without an expiry, and asks again on the next call', async () => {
     const { repository, requests } = setUp((r) =>
       isToken(r) ? tokenAnswer(null) : { success: true, data: { records: [] } },

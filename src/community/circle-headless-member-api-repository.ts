@@ -71,12 +71,24 @@ export const circleApiClientProvider = provider(() => new CircleApiClient(), {
 export class CircleHeadlessMemberApiRepository {
   headlessToken: string | undefined;
   headlessTokenExpiresAt: Date | undefined;
+  #pending: Promise<void> | undefined;
 
   constructor(private readonly ref?: Pick<Ref, 'read'>) {}
 
   #ref(): Pick<Ref, 'read'> {
     if (!this.ref) throw new StateError('No backend client');
     return this.ref;
+  }
+
+  async #renewToken(ref: Pick<Ref, 'read'>): Promise<void> {
+    try {
+      const answer = await ref.read(communityRepositoryProvider).fetchHeadlessToken();
+      this.headlessToken = answer.accessToken;
+      this.headlessTokenExpiresAt = answer.accessTokenExpiresAt;
+    } catch (error) {
+      Logger.error(`Failed to fetch Circle headless token: ${String(error)}`, stackOf(error));
+      throw new StateError('Unable to fetch a valid token for Circle API');
+    }
   }
 
   get safeToken(): string {
@@ -93,14 +105,11 @@ export class CircleHeadlessMemberApiRepository {
       this.headlessTokenExpiresAt === undefined ||
       this.headlessTokenExpiresAt.getTime() < Date.now() + TOKEN_RENEW_MARGIN_MS;
     if (due) {
-      try {
-        const answer = await ref.read(communityRepositoryProvider).fetchHeadlessToken();
-        this.headlessToken = answer.accessToken;
-        this.headlessTokenExpiresAt = answer.accessTokenExpiresAt;
-      } catch (error) {
-        Logger.error(`Failed to fetch Circle headless token: ${String(error)}`, stackOf(error));
-        throw new StateError('Unable to fetch a valid token for Circle API');
-      }
+      // Home asks for its post and its events at once: both wait for one token request.
+      this.#pending ??= this.#renewToken(ref).finally(() => {
+        this.#pending = undefined;
+      });
+      await this.#pending;
     }
     if (this.headlessToken === undefined || this.headlessTokenExpiresAt === undefined) {
       throw new StateError('No Circle headless token available');
