@@ -51,6 +51,7 @@ describe("the build's theme stylesheet split for the launch", () => {
     '  --pv-color-primary: #1fb17a;',
     '  --pv-color-later: #123456;',
     '  --pv-text-later-font: 500 1rem var(--pv-font-family);',
+    '  --pv-text-scale-max: 1.2;',
     '}',
     'html { font-size: clamp(15.84px, 100%, 24px); }',
     '.pv-text-body { font: var(--pv-text-body-font); }',
@@ -62,7 +63,7 @@ describe("the build's theme stylesheet split for the launch", () => {
     '',
   ].join('\n');
 
-  it('keeps the named properties and what their values read, however deep, and moves the rest', () => {
+  it('keeps the named properties, those declared again further on and what their values read, however deep, and moves the rest', () => {
     const { launch, later, laterProperties } = splitThemeStylesheet(whole, [
       '--pv-heading-font',
       '--pv-color-primary',
@@ -75,6 +76,7 @@ describe("the build's theme stylesheet split for the launch", () => {
         '  --pv-text-body-font: 400 1rem/1.5 var(--pv-font-family);',
         '  --pv-heading-font: 700 2rem var(--pv-text-body-font);',
         '  --pv-color-primary: #1fb17a;',
+        '  --pv-text-scale-max: 1.2;',
         '}',
         'html { font-size: clamp(15.84px, 100%, 24px); }',
         '.pv-text-body { font: var(--pv-text-body-font); }',
@@ -111,5 +113,8 @@ describe("the build's theme stylesheet split for the launch", () => {
     for (const name of ['--pv-page-background', '--pv-v2-color-primary', '--pv-color-error']) {
       expect(launchBase.has(name)).toBe(true);
     }
+    // The wider screens' bound is declared again in the media query, which the narrow value
+    // must not follow in a later sheet.
+    expect(launchBase.has('--pv-text-scale-max')).toBe(true);
   });
 });

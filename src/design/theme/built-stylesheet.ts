@@ -112,8 +112,9 @@ const DECLARATION = /^ {2}(--[\w-]+): (.*);$/;
 
 /**
  * Splits the sheet `appThemeStylesheet` writes: the first `:root` block keeps the properties
- * named and every property their values read (`var(--…)`), however deep; the others move to a
- * block of their own. The classes, the root font size and the wider screens' block stay.
+ * named, those the rest of the sheet declares again, and every property their values read
+ * (`var(--…)`), however deep; the others move to a block of their own. The classes, the root
+ * font size and the wider screens' block stay.
  */
 export function splitThemeStylesheet(
   css: string,
@@ -128,8 +129,13 @@ export function splitThemeStylesheet(
     const match = DECLARATION.exec(line);
     if (match) values.set(match[1] as string, match[2] as string);
   }
+  // A property the sheet declares again further on (the wider screens' bounds) stays: declared
+  // in a sheet that comes later, the first block's value would win over the wider screens' own.
+  const declaredAgain = lines
+    .slice(end + 1)
+    .flatMap((line) => /^\s*(--[\w-]+):/.exec(line)?.[1] ?? []);
   const kept = new Set<string>();
-  const pending = [...launchProperties];
+  const pending = [...launchProperties, ...declaredAgain];
   for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
     if (kept.has(name) || !values.has(name)) continue;
     kept.add(name);
