@@ -131,7 +131,6 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
       'src/shell/startup/startup-sequence.ts',
       'src/shell/lifecycle/app-root-lifecycle.ts',
       'src/shell/routing/face-control.ts',
-      'src/notifications/local/indexed-db-schedule-store.ts',
       // The main screen's first frame, which the home prefetch waits for: here neither the
       // prefetch's file nor the main screen's imports the other's.
       'src/shell/startup/main-screen-painted.ts',
@@ -178,8 +177,9 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
       'src/family/membership-account-group.ts',
       'src/onboarding/onboarding-done.ts',
       // The reminder move and the notification manager, which a visitor's launch runs only
-      // once its first screen shows.
+      // once its first screen shows, with the schedule's store, which the manager opens.
       'src/shell/startup/launch-reminder-steps.ts',
+      'src/notifications/local/indexed-db-schedule-store.ts',
       // The readers of the features' structured flags and the community's post page, which
       // only screens after the first call.
       'src/shell/startup/later-feature-ports.ts',
@@ -206,6 +206,8 @@ export const LAUNCH_PHASES: readonly LaunchPhase[] = [
       // signed-in resume.
       'src/shell/routing/face-control-routing.ts',
       'src/shell/lifecycle/member-resume.ts',
+      // The features' part of a sign-in and the routing of another tab's session change.
+      'src/shell/startup/member-sign-in-steps.ts',
     ],
   },
   // A visitor's first screen, or a member's: a launch loads one of the two.

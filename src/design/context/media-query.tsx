@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Size } from '../theme/styles';
-import { valueEquals } from '../theme/value-equality';
+import { valueEquals } from '../theme/value-equals';
 import {
   type Aspect,
   type MediaQueryData,

@@ -1,5 +1,5 @@
 import { EdgeInsets, type Size } from '../theme/styles';
-import { valueEquals } from '../theme/value-equality';
+import { valueEquals } from '../theme/value-equals';
 
 /** What a view knows about the screen it is drawn on. Lengths are CSS pixels. */
 export interface MediaQueryData {

@@ -16,6 +16,8 @@ import {
   ThemeDepth,
 } from './theme-scope';
 import { placeThemeStylesheet } from './theme-stylesheet';
+// The theme's custom properties no launch reads before its first screen (`built-stylesheet.ts`).
+import 'virtual:app-theme-later.css';
 
 export { PrebuiltAppTheme } from './theme-scope';
 

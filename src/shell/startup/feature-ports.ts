@@ -3,14 +3,39 @@ import {
   registerApiTokenSource,
 } from '../../backend/network/api-client-ports';
 import { sessionTokenSource } from '../../backend/session/current-auth-session';
-import { registerSessionRouting, registerSignInSteps } from '../../backend/session/sign-in-steps';
+import {
+  registerSessionRouting,
+  registerSignInSteps,
+  type SessionRouting,
+  type SignInSteps,
+} from '../../backend/session/sign-in-steps';
 import { registerSignOutSteps } from '../../backend/session/sign-out-steps';
 import { registerTodayDeckFocusListener } from '../../backend/user/today-deck-focus';
 import { apiErrorSnackbar } from '../error-screens/api-error-snackbar';
 import { routeApiErrorsToFaceControl } from '../routing/face-control';
 import { loadScreenCode } from '../screen-code-loading';
-import { memberSessionRouting, memberSignInSteps } from './member-sign-in-steps';
 import { reloadTodayDeckForFocus } from './today-deck-reload';
+
+// The features' part of a sign-in and of another tab's session change, which no launch runs:
+// it comes with the identity client's file, which a sign-in has in by then (a change heard
+// from another tab fetches it first, with the screens' retries).
+const memberSessionSteps = () => loadScreenCode(() => import('./member-sign-in-steps'));
+
+const signInStepsLater: SignInSteps = {
+  beforeUserSaved: async (ref, children) =>
+    (await memberSessionSteps()).memberSignInSteps.beforeUserSaved(ref, children),
+  afterUserSaved: async (ref, email) =>
+    (await memberSessionSteps()).memberSignInSteps.afterUserSaved(ref, email),
+  afterIdentities: async (ref) =>
+    (await memberSessionSteps()).memberSignInSteps.afterIdentities(ref),
+};
+
+const sessionRoutingLater: SessionRouting = {
+  toLandingPage: async (ref) =>
+    (await memberSessionSteps()).memberSessionRouting.toLandingPage(ref),
+  toCorrectLocation: async (ref) =>
+    (await memberSessionSteps()).memberSessionRouting.toCorrectLocation(ref),
+};
 
 /**
  * Hands the features' pieces to the foundation layers that call them without knowing the
@@ -25,8 +50,8 @@ export function registerFeaturePorts(): void {
   registerApiErrorSink(apiErrorSnackbar);
   registerTodayDeckFocusListener(reloadTodayDeckForFocus);
   routeApiErrorsToFaceControl();
-  registerSignInSteps(memberSignInSteps);
-  registerSessionRouting(memberSessionRouting);
+  registerSignInSteps(signInStepsLater);
+  registerSessionRouting(sessionRoutingLater);
   // The features' part of sign-out, which no launch needs: fetched when a sign-out starts, and
   // again after a short wait when that fails, as screens' code is.
   registerSignOutSteps(() =>

@@ -28,12 +28,10 @@ export function startLaunchFetches(): void {
     warm(() => import('../lifecycle/app-root-lifecycle')),
     // The routing guard, which picks the page past the splash once the start-up is done.
     warm(() => import('../routing/face-control')),
-    // The notification schedule's store, which the start-up's notification step opens: fetched
-    // beside the steps before it rather than as a round trip of its own inside that step.
-    warm(() => import('../../notifications/local/indexed-db-schedule-store')),
   ]).then(() => undefined);
   // A member's saved user is read by the first step, with the current user's code, which a
-  // visitor's launch never runs: asked for beside the steps, for a member only.
+  // visitor's launch never runs: asked for beside the steps, for a member only. The same file
+  // brings the notification schedule's store, which a member's notification step opens.
   if (expectsSignedIn()) {
     void warm(() => import('../../backend/current-user/current-user'));
     void warm(() => import('../../backend/current-user/current-user-parts'));
