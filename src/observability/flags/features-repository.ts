@@ -4,6 +4,7 @@
 import { Logger } from '../../lib/logging/logger';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
 import { type FeaturesPayload, parseFeaturesPayload } from './features-payload';
+import { featuresUrl } from './features-url';
 import { isJsonMap } from './flag-kind';
 import type { FeaturesOrigin } from './growth-book-sdk';
 
@@ -26,6 +27,23 @@ export interface HttpFeaturesSourceOptions {
   readonly fetch?: typeof fetch;
 }
 
+/**
+ * Where the page's first script leaves the features it asked for (`shell/startup/features-ahead.ts`,
+ * which the flag client's code must not import: a test holds the two equal).
+ */
+export const EARLY_FEATURES_SLOT = Symbol.for('parvela.flags.early-features');
+
+/**
+ * The answer the page's first script asked for at `url`, once: the slot is closed as it is
+ * read, so that a first script that runs later does not ask; none for another address.
+ */
+function takeEarlyFeatures(url: string): Promise<unknown> | null {
+  const slot = globalThis as { [EARLY_FEATURES_SLOT]?: { url?: unknown; answer?: unknown } | null };
+  const early = slot[EARLY_FEATURES_SLOT];
+  slot[EARLY_FEATURES_SLOT] = null;
+  return early?.url === url && early.answer instanceof Promise ? early.answer : null;
+}
+
 /** The flag service's features endpoint. */
 export class HttpFeaturesSource implements FeaturesSource {
   /** Answers fetched ahead of the launch's flag step, by URL; each is taken once. */
@@ -38,7 +56,7 @@ export class HttpFeaturesSource implements FeaturesSource {
 
   constructor(options: HttpFeaturesSourceOptions) {
     const host = options.apiHost.replace(/\/+$/, '');
-    this.url = `${host}/api/features/${encodeURIComponent(options.clientKey)}`;
+    this.url = featuresUrl(host, options.clientKey);
     this.cacheKey = `${host}||${options.clientKey}`;
     this.timeoutMs = options.timeoutMs ?? FEATURES_FETCH_TIMEOUT_MS;
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -47,9 +65,10 @@ export class HttpFeaturesSource implements FeaturesSource {
   /**
    * Starts the fetch now and keeps its answer for the next `fetchFeatures` of the same URL, so
    * the features travel while the app's code still loads. A failure is kept for that call too.
+   * The answer the page's first script asked for at this URL is taken instead of a new fetch.
    */
   prefetch(): void {
-    const answer = this.#fetch();
+    const answer = takeEarlyFeatures(this.url) ?? this.#fetch();
     answer.catch(() => undefined);
     HttpFeaturesSource.early.set(this.url, answer);
   }
