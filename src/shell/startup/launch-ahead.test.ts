@@ -207,14 +207,16 @@ describe('followEntry', () => {
       // The flag client's own request: public, without credentials.
       expect(init?.credentials).toBe('omit');
       expect(new Headers(init?.headers).get('accept')).toBe('application/json');
-      const early = scope[EARLY_FEATURES_SLOT] as { url: string; answer: Promise<unknown> };
+      // Bounded, as the flag client's own request is: it takes the response as it comes.
+      expect(init?.signal).toBeInstanceOf(AbortSignal);
+      const early = scope[EARLY_FEATURES_SLOT] as { url: string; response: Promise<Response> };
       expect(early.url).toBe(featuresAt);
-      await expect(early.answer).resolves.toEqual({ features: { a: { defaultValue: 1 } } });
+      await expect((await early.response).json()).resolves.toEqual({
+        features: { a: { defaultValue: 1 } },
+      });
     });
 
-    it('leaves a failed answer for the flag client to see, and asks for none once the slot is closed', async () => {
-      const failing = fetchWith(async () => new Response('', { status: 503 }));
-      const scope: Record<symbol, unknown> = {};
+    it('asks for none once the flag client has closed the slot, nor without a flag key', async () => {
       const env = {
         doc: document,
         storage: storageWith([]),
@@ -222,10 +224,6 @@ describe('followEntry', () => {
         pageTiming: page,
         startChain: () => undefined,
       };
-      await followEntry(withFeatures, { ...env, fetch: failing.fetchStub, scope });
-      const early = scope[EARLY_FEATURES_SLOT] as { answer: Promise<unknown> };
-      await expect(early.answer).rejects.toThrow('503');
-
       const closed = fetchWith(async () => new Response('{}'));
       await followEntry(withFeatures, {
         ...env,
@@ -233,7 +231,6 @@ describe('followEntry', () => {
         scope: { [EARLY_FEATURES_SLOT]: null },
       });
       expect(closed.asked).toEqual([]);
-      // Nor without a flag key, where the plan names no features.
       const keyless = fetchWith(async () => new Response('{}'));
       await followEntry(plan, { ...env, fetch: keyless.fetchStub, scope: {} });
       expect(keyless.asked).toEqual([]);

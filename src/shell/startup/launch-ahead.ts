@@ -8,18 +8,12 @@
 // with the entry, they would hold it back, and every launch waits for the entry). A member's
 // own code then follows the start-up's the same way, from a worker (`member-code-chain.ts`).
 //
-// It only warms the browser's caches (and, for a visitor, the landing page's fallback faces:
-// `fallback-faces-ahead.ts`): the code that needs each file imports it as before and
+// It only warms the browser's caches: the code that needs each file imports it as before and
 // takes the same load. Where anything here fails or cannot tell, the launch goes on as it
 // would without it. It imports only the forecast it shares with that worker, so that nothing
 // else is evaluated this early.
 import { type FollowedFile, followDownload } from './download-forecast';
 import { EARLY_SECRETS_SLOT, readSecretsAhead, watchSessionChannel } from './early-secrets';
-import {
-  LANDING_TEXT_STYLES,
-  layOutFallbackFaces,
-  whenIdleAfterFrame,
-} from './fallback-faces-ahead';
 import { askForFeaturesAhead } from './features-ahead';
 import { LAUNCH_AHEAD_ELEMENT_ID, type LaunchAheadPlan } from './launch-ahead-plan';
 import type { ChainJob, ChainStep } from './member-code-chain';
@@ -53,8 +47,7 @@ export function readPlan(doc: Document): LaunchAheadPlan | null {
       !followed(plan.entry) ||
       !files(plan.common) ||
       !files(plan.visitor) ||
-      !steps(plan.member) ||
-      (plan.features !== undefined && typeof plan.features !== 'string')
+      !steps(plan.member)
     ) {
       return null;
     }
@@ -177,7 +170,7 @@ export async function followEntry(
     askFor(env.doc, signedIn ? plan.common : [...plan.common, ...plan.visitor]);
     // The flag step waits for this answer, which asked for as the entry is evaluated came
     // after the start-up's last byte: asked for here, it comes with the start-up's files.
-    if (plan.features !== undefined) {
+    if (typeof plan.features === 'string') {
       askForFeaturesAhead(env.scope, new URL(plan.features, env.doc.baseURI).href, env.fetch);
     }
     if (!signedIn) return;
@@ -199,18 +192,7 @@ function start(): void {
     // The secure store reads for itself.
   }
   const doc = globalThis.document as Document | undefined;
-  if (!doc) return;
-  // A visitor's first screen is the landing page: its text's faces, ahead of its first layout.
-  if (!expectsSession(storage)) {
-    whenIdleAfterFrame(globalThis, () => {
-      try {
-        layOutFallbackFaces(doc, LANDING_TEXT_STYLES);
-      } catch {
-        // The landing page's own layout finds them.
-      }
-    });
-  }
-  if (!sharesDownloads(globalThis.navigator)) return;
+  if (!doc || !sharesDownloads(globalThis.navigator)) return;
   const plan = readPlan(doc);
   if (!plan) return;
   void followEntry(plan, {
