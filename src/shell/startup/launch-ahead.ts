@@ -166,13 +166,15 @@ export async function followEntry(
 ): Promise<void> {
   const leadMs = leadFromTimings(env.pageTiming);
   await followDownload(plan.entry, leadMs, env, () => {
-    const signedIn = expectsSession(env.storage);
-    askFor(env.doc, signedIn ? plan.common : [...plan.common, ...plan.visitor]);
     // The flag step waits for this answer, which asked for as the entry is evaluated came
-    // after the start-up's last byte: asked for here, it comes with the start-up's files.
+    // after the start-up's last byte: asked for here, it comes with the start-up's files. Asked
+    // first: over HTTP/1.1 the browser keeps six connections to a host, and the entry's and
+    // these files' take them all, so that what is asked for last waits for the entry's end.
     if (typeof plan.features === 'string') {
       askForFeaturesAhead(env.scope, new URL(plan.features, env.doc.baseURI).href, env.fetch);
     }
+    const signedIn = expectsSession(env.storage);
+    askFor(env.doc, signedIn ? plan.common : [...plan.common, ...plan.visitor]);
     if (!signedIn) return;
     // The chain's first file is among those just asked for: the worker follows that load.
     if (plan.member.length > 1) env.startChain({ steps: plan.member, leadMs });
