@@ -35,6 +35,7 @@ import {
 import { englishPlainTexts } from './src/design/l10n/plain-texts.ts';
 import { remainingEnglishMethods } from './src/design/l10n/remaining-methods.ts';
 import { startUpPlainTexts } from './src/design/l10n/start-up-texts.ts';
+import { featuresUrl } from './src/observability/flags/features-url.ts';
 
 // The launch-fetch file asks for the start-up's file as it is evaluated, ahead of the entry's
 // code (`src/shell/startup/launch-fetches.ts`).
@@ -131,6 +132,14 @@ export default defineConfig({
       member: ['startup', 'member-user', 'member-startup', 'main-screen', 'home-tab'],
       // The tab bar shows without the home tab's code, which comes under the load-in cover.
       memberBehind: ['home-tab'],
+      ...(env.VITE_GROWTHBOOK_CLIENT_KEY?.trim()
+        ? {
+            features: featuresUrl(
+              env.VITE_GROWTHBOOK_API_HOST?.trim() ?? '',
+              env.VITE_GROWTHBOOK_CLIENT_KEY.trim(),
+            ),
+          }
+        : {}),
     })),
     // A build without a flag key never loads the flag SDK's file, so the hint costs it nothing.
     eagerCompileHints([...firstScreenChunks(), FLAG_SDK_CHUNK]),

@@ -1,7 +1,7 @@
 /**
  * Checks the production build against the start-up budget: the JavaScript the page loads
  * before its first frame (the entry scripts of `dist/index.html`, the chunks it preloads, and
- * whatever those import statically) must stay within 141.0 kB gzip (141,000 bytes). `tsx
+ * whatever those import statically) must stay within 140.6 kB gzip (140,600 bytes). `tsx
  * scripts/check-bundle-budget.ts [DIST]` prints the sum per file and exits non-zero above it.
  */
 import { readFileSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { dirname, posix, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { constants, gzipSync } from 'node:zlib';
 
-const BUDGET_BYTES = 141_000;
+const BUDGET_BYTES = 140_600;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The value of `name` in a tag's attribute text, or null. */

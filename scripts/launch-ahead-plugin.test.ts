@@ -76,6 +76,17 @@ describe('launchAheadPlan', () => {
     });
   });
 
+  it('names the features endpoint only where the build gives one', () => {
+    const chunks = { common: ['startup'], visitor: [], member: [] };
+    const keyed = launchAheadPlan(bundle, 'assets/index-1.js', 'entry', {
+      ...chunks,
+      features: '/api/features/key-1',
+    });
+    expect(keyed?.features).toBe('/api/features/key-1');
+    const keyless = launchAheadPlan(bundle, 'assets/index-1.js', 'entry', chunks);
+    expect(keyless).not.toHaveProperty('features');
+  });
+
   it('gives no plan for a page whose script does not reach the entry', () => {
     expect(
       launchAheadPlan(bundle, 'assets/launch-ahead-1.js', 'entry', {

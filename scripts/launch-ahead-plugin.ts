@@ -30,6 +30,8 @@ export interface LaunchAheadChunks {
    * for only once the file just before it is due, never beside the files that frame needs.
    */
   readonly memberBehind?: readonly string[];
+  /** The flag service's features endpoint, in builds with a flag client key. */
+  readonly features?: string;
 }
 
 const LAUNCH_AHEAD_MODULE = 'src/shell/startup/launch-ahead.ts';
@@ -112,6 +114,7 @@ export function launchAheadPlan(
     common,
     visitor: filesOf(chunks.visitor, listed),
     member,
+    ...(chunks.features ? { features: chunks.features } : {}),
   };
 }
 

@@ -1,5 +1,5 @@
 import { settings } from '../../lib/environment/settings';
-import { HttpFeaturesSource } from './features-repository';
+import { HttpFeaturesSource } from './features-source';
 
 /**
  * The flag service's origin: the configured host, else the page's own, where the backend (and,

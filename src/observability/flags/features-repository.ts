@@ -1,90 +1,19 @@
-// The logger's own module rather than the logging folder's: the launch's first file fetches
-// the features through this one, and the folder's index would bring the in-app log's notifier
-// and the provider core into that file.
+// The logger's own module rather than the logging folder's: the folder's index would bring the
+// in-app log's notifier and the provider core along.
 import { Logger } from '../../lib/logging/logger';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
 import { type FeaturesPayload, parseFeaturesPayload } from './features-payload';
+import type { FeaturesSource } from './features-source';
 import { isJsonMap } from './flag-kind';
 import type { FeaturesOrigin } from './growth-book-sdk';
 
-/** Where a client fetches its features from. */
-export interface FeaturesSource {
-  /** Names the service and project, so that a stored copy is only reused for the same one. */
-  readonly cacheKey: string;
-  /** The service's answer, not yet checked; throws when the service cannot be reached. */
-  fetchFeatures(): Promise<unknown>;
-}
-
-/** How long a fetch may take before the stored copy is used instead. */
-export const FEATURES_FETCH_TIMEOUT_MS = 5000;
-
-export interface HttpFeaturesSourceOptions {
-  /** The service's host; its features endpoint is "/api/features/" plus the client key. */
-  readonly apiHost: string;
-  readonly clientKey: string;
-  readonly timeoutMs?: number;
-  readonly fetch?: typeof fetch;
-}
-
-/** The flag service's features endpoint. */
-export class HttpFeaturesSource implements FeaturesSource {
-  /** Answers fetched ahead of the launch's flag step, by URL; each is taken once. */
-  private static readonly early = new Map<string, Promise<unknown>>();
-
-  readonly url: string;
-  readonly cacheKey: string;
-  private readonly timeoutMs: number;
-  private readonly fetchImpl: typeof fetch;
-
-  constructor(options: HttpFeaturesSourceOptions) {
-    const host = options.apiHost.replace(/\/+$/, '');
-    this.url = `${host}/api/features/${encodeURIComponent(options.clientKey)}`;
-    this.cacheKey = `${host}||${options.clientKey}`;
-    this.timeoutMs = options.timeoutMs ?? FEATURES_FETCH_TIMEOUT_MS;
-    this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-  }
-
-  /**
-   * Starts the fetch now and keeps its answer for the next `fetchFeatures` of the same URL, so
-   * the features travel while the app's code still loads. A failure is kept for that call too.
-   */
-  prefetch(): void {
-    const answer = this.#fetch();
-    answer.catch(() => undefined);
-    HttpFeaturesSource.early.set(this.url, answer);
-  }
-
-  fetchFeatures(): Promise<unknown> {
-    const early = HttpFeaturesSource.early.get(this.url);
-    if (early !== undefined) {
-      HttpFeaturesSource.early.delete(this.url);
-      return early;
-    }
-    return this.#fetch();
-  }
-
-  async #fetch(): Promise<unknown> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
-    try {
-      const response = await this.fetchImpl(this.url, {
-        headers: { accept: 'application/json' },
-        // The features are public and per project: no cookies, no credentials.
-        credentials: 'omit',
-        signal: controller.signal,
-      });
-      if (!response.ok) throw new Error(`The flag service answered ${response.status}.`);
-      return await response.json();
-    } catch (error) {
-      if (controller.signal.aborted) {
-        throw new Error(`The flag service did not answer within ${this.timeoutMs} ms.`);
-      }
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-}
+export {
+  EARLY_FEATURES_SLOT,
+  FEATURES_FETCH_TIMEOUT_MS,
+  type FeaturesSource,
+  HttpFeaturesSource,
+  type HttpFeaturesSourceOptions,
+} from './features-source';
 
 /**
  * A flag service in memory: the features the app's in-memory client loads. Tests set what it

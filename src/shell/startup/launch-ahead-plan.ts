@@ -17,6 +17,11 @@ export interface LaunchAheadPlan {
    * it would share the link with the start-up's file, which the steps wait for.
    */
   readonly member: readonly ChainStep[];
+  /**
+   * The flag service's features endpoint (a path on the page's origin, or a whole address),
+   * in builds with a flag client key: every launch's flag step waits for its answer.
+   */
+  readonly features?: string;
 }
 
 /** The id of the page's element that holds the plan as JSON. */

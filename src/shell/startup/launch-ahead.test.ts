@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SECURE_STORE_NAMES_KEY } from '../../platform/secure-store/browser';
+import { EARLY_FEATURES_SLOT } from './features-ahead';
 import {
   expectsSession,
   followEntry,
@@ -102,6 +103,7 @@ describe('followEntry', () => {
       now: () => clock.now,
       pageTiming: page,
       startChain,
+      scope: {},
     });
     spy.mockRestore();
     expect(startChain).not.toHaveBeenCalled();
@@ -131,6 +133,7 @@ describe('followEntry', () => {
       now: () => clock.now,
       pageTiming: page,
       startChain,
+      scope: {},
     });
     expect(linksIn(document).map(([, href]) => href)).toEqual([
       '/assets/startup-b.js',
@@ -158,8 +161,79 @@ describe('followEntry', () => {
       now: () => 0,
       pageTiming: page,
       startChain,
+      scope: {},
     });
     expect(linksIn(document)).toEqual([]);
     expect(startChain).not.toHaveBeenCalled();
+  });
+
+  describe('the features, in a build with a flag key', () => {
+    const withFeatures = { ...plan, features: '/api/features/key-1' };
+    const featuresAt = new URL('/api/features/key-1', document.baseURI).href;
+
+    function fetchWith(features: () => Promise<Response>) {
+      const entry = streamedFetch([[1000, 0]], { now: 0 });
+      const asked: [string, RequestInit | undefined][] = [];
+      const fetchStub = (async (input: RequestInfo | URL, init?: RequestInit) => {
+        const url = String(input);
+        if (url === featuresAt) {
+          asked.push([url, init]);
+          return features();
+        }
+        return entry(input, init);
+      }) as typeof fetch;
+      return { fetchStub, asked };
+    }
+
+    it.each([
+      ['a visitor', [] as string[]],
+      ['a member', ['session']],
+    ])('are asked for with the files for %s, and left for the flag client', async (_, names) => {
+      const { fetchStub, asked } = fetchWith(
+        async () => new Response('{"features":{"a":{"defaultValue":1}}}', { status: 200 }),
+      );
+      const scope: Record<symbol, unknown> = {};
+      await followEntry(withFeatures, {
+        doc: document,
+        storage: storageWith(names),
+        fetch: fetchStub,
+        now: () => 0,
+        pageTiming: page,
+        startChain: () => undefined,
+        scope,
+      });
+      expect(asked).toHaveLength(1);
+      const [, init] = asked[0] ?? [];
+      // The flag client's own request: public, without credentials.
+      expect(init?.credentials).toBe('omit');
+      expect(new Headers(init?.headers).get('accept')).toBe('application/json');
+      // Bounded, as the flag client's own request is: it takes the response as it comes.
+      expect(init?.signal).toBeInstanceOf(AbortSignal);
+      const early = scope[EARLY_FEATURES_SLOT] as { url: string; response: Promise<Response> };
+      expect(early.url).toBe(featuresAt);
+      await expect((await early.response).json()).resolves.toEqual({
+        features: { a: { defaultValue: 1 } },
+      });
+    });
+
+    it('asks for none once the flag client has closed the slot, nor without a flag key', async () => {
+      const env = {
+        doc: document,
+        storage: storageWith([]),
+        now: () => 0,
+        pageTiming: page,
+        startChain: () => undefined,
+      };
+      const closed = fetchWith(async () => new Response('{}'));
+      await followEntry(withFeatures, {
+        ...env,
+        fetch: closed.fetchStub,
+        scope: { [EARLY_FEATURES_SLOT]: null },
+      });
+      expect(closed.asked).toEqual([]);
+      const keyless = fetchWith(async () => new Response('{}'));
+      await followEntry(plan, { ...env, fetch: keyless.fetchStub, scope: {} });
+      expect(keyless.asked).toEqual([]);
+    });
   });
 });

@@ -14,6 +14,7 @@
 // else is evaluated this early.
 import { type FollowedFile, followDownload } from './download-forecast';
 import { EARLY_SECRETS_SLOT, readSecretsAhead, watchSessionChannel } from './early-secrets';
+import { askForFeaturesAhead } from './features-ahead';
 import { LAUNCH_AHEAD_ELEMENT_ID, type LaunchAheadPlan } from './launch-ahead-plan';
 import type { ChainJob, ChainStep } from './member-code-chain';
 
@@ -150,6 +151,8 @@ export interface LaunchAheadEnvironment {
   readonly pageTiming: PerformanceEntry | undefined;
   /** Has a member's chain followed off the page's main thread. */
   readonly startChain: (job: ChainJob) => void;
+  /** Where the flag client takes the features asked for here (the page's global object). */
+  readonly scope: object;
 }
 
 /**
@@ -163,11 +166,16 @@ export async function followEntry(
 ): Promise<void> {
   const leadMs = leadFromTimings(env.pageTiming);
   await followDownload(plan.entry, leadMs, env, () => {
-    if (!expectsSession(env.storage)) {
-      askFor(env.doc, [...plan.common, ...plan.visitor]);
-      return;
+    // The flag step waits for this answer, which asked for as the entry is evaluated came
+    // after the start-up's last byte: asked for here, it comes with the start-up's files. Asked
+    // first: over HTTP/1.1 the browser keeps six connections to a host, and the entry's and
+    // these files' take them all, so that what is asked for last waits for the entry's end.
+    if (typeof plan.features === 'string') {
+      askForFeaturesAhead(env.scope, new URL(plan.features, env.doc.baseURI).href, env.fetch);
     }
-    askFor(env.doc, plan.common);
+    const signedIn = expectsSession(env.storage);
+    askFor(env.doc, signedIn ? plan.common : [...plan.common, ...plan.visitor]);
+    if (!signedIn) return;
     // The chain's first file is among those just asked for: the worker follows that load.
     if (plan.member.length > 1) env.startChain({ steps: plan.member, leadMs });
   });
@@ -196,6 +204,7 @@ function start(): void {
     now: () => performance.now(),
     pageTiming: performance.getEntriesByType('navigation')[0],
     startChain: startChainWorker,
+    scope: globalThis,
   });
 }
 
