@@ -223,6 +223,49 @@ test('home’s carousel holds still while a deck is open over home, and moves on
   await expect.poll(() => carouselCardWhenStill(page)).toBe(shown + 1);
 });
 
+test("home loads today's deck's own faces before it is tapped, so that its opening fetches none", async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+  const todaysDeck = page.getByRole('button', { name: 'Everyday essentials' });
+  await expect(todaysDeck).toBeVisible({ timeout: 15_000 });
+  const loadedFaces = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((f) => f.status === 'loaded')
+        .map((f) => `${f.family.replaceAll('"', '')} ${f.weight}`),
+    );
+  await expect
+    .poll(loadedFaces, { timeout: 15_000 })
+    .toEqual(
+      expect.arrayContaining([
+        'Montserrat 800',
+        'Montserrat 900',
+        'Roboto Mono 400',
+        'Roboto Mono 500',
+        'Roboto Mono 700',
+      ]),
+    );
+  const facesFetched = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => /([a-z-]+-latin-\d+)-normal/.exec(entry.name)?.[1])
+        .filter((face) => face !== undefined),
+    );
+  const facesBefore = await facesFetched();
+
+  await todaysDeck.click({ force: true });
+  await expect(page.locator('[data-swipe-stack] [data-card-index]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await afterFrames(page, 2);
+  expect(await facesFetched()).toEqual(facesBefore);
+});
+
 test('after the last deck of a focus area the next-step choice offers three areas and applying one changes the daily deck’s focus', async ({
   context,
   page,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BackButtonWrapperScreen } from '../design/components/common/back-button-wrapper-screen';
+import { loadPageFaces } from '../design/theme/page-faces';
 import type { PageProps } from './navigation';
 import {
   castExtra,
@@ -310,10 +311,11 @@ export function preloadTopicPage(): Promise<void> {
 }
 
 /**
- * Fetches the full-screen deck's code and hands it to its route: a deck presented afterwards
- * shows in the render that pushes it. Settles once it is in or has failed (the push then
- * fetches it again as it would have).
+ * Fetches the full-screen deck's code and hands it to its route, and loads the faces its text
+ * is set in: a deck presented afterwards shows in the render that pushes it, laid out once.
+ * Settles once both are in or the code has failed (the push then fetches it again as it would
+ * have).
  */
 export function preloadDeckPage(): Promise<void> {
-  return Pages.DeckFull.ready();
+  return Promise.all([Pages.DeckFull.ready(), loadPageFaces('deck')]).then(() => undefined);
 }
