@@ -20,6 +20,7 @@ import { SearchInput } from '../design/components/inputs/search-input';
 import { ContentType } from '../design/content/content-type';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
 import { useDebouncedCallback } from '../design/hooks/use-debounced-callback';
+import { useShownAfterAPaint } from '../design/hooks/use-shown-after-a-paint';
 import { useAppLocalizations } from '../design/l10n';
 import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
 import { useDialog } from '../design/overlays';
@@ -326,13 +327,53 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
   const visible = items.slice(first, last);
   useReloadWhenOnline(state?.error && !hidden ? () => void controller.retry() : null);
 
+  // Rows that come after none are built hidden and shown a frame later: React's build of a
+  // screen of tiles and their first style and layout each fill most of a frame of their own.
+  const rowsShown = useShownAfterAPaint(items.length > 0);
+  // What the list showed while it had no rows, kept on screen while the rows come in hidden.
+  const waitingLook =
+    items.length > 0 ? null : controller.isInitialLoading ? 'skeleton' : 'spinner';
+  const [lastWaitingLook, setLastWaitingLook] = useState<'skeleton' | 'spinner'>('skeleton');
+  if (waitingLook !== null && waitingLook !== lastWaitingLook) setLastWaitingLook(waitingLook);
+
   if (hidden) return <div className={styles.hidden} />;
 
-  let body: ReactElement;
-  if (items.length > 0) {
-    body = (
-      <>
-        <ul className={styles.list} ref={list} style={{ height: items.length * ROW_HEIGHT }}>
+  // While no rows show: the skeleton on the first load, else the state the list is in.
+  let placeholder: ReactElement | null = null;
+  if (!rowsShown) {
+    const look = items.length > 0 ? lastWaitingLook : waitingLook;
+    if (look === 'skeleton') {
+      placeholder = (
+        <div aria-busy="true">
+          {Array.from({ length: 8 }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed skeleton rows.
+            <div key={i} className={styles.skeleton} />
+          ))}
+        </div>
+      );
+    } else if (items.length === 0 && state?.error) {
+      placeholder = <div />;
+    } else if (items.length === 0 && controller.isLoadingComplete) {
+      placeholder = <EmptyState />;
+    } else {
+      placeholder = (
+        <div className={styles.spinnerRow}>
+          <LoadingSpinner size={24} color="#292929" />
+        </div>
+      );
+    }
+  }
+
+  const body = (
+    <>
+      {placeholder}
+      {items.length > 0 ? (
+        <ul
+          className={styles.list}
+          ref={list}
+          style={{ height: items.length * ROW_HEIGHT }}
+          hidden={!rowsShown}
+        >
           {visible.map((item, i) => (
             <li
               // Rows are recycled by position: a row that scrolls out takes the next item in,
@@ -346,39 +387,20 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
             </li>
           ))}
         </ul>
-        {/* Drawn only once the end is in reach: an animation far below still costs frames. */}
-        {controller.hasNextPage && last >= items.length ? (
-          <div className={styles.spinnerRow}>
-            <span className={styles.nextPageSpinner} />
-          </div>
-        ) : null}
-      </>
-    );
-  } else if (controller.isInitialLoading) {
-    body = (
-      <div aria-busy="true">
-        {Array.from({ length: 8 }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed skeleton rows.
-          <div key={i} className={styles.skeleton} />
-        ))}
-      </div>
-    );
-  } else if (state?.error) {
-    body = <div />;
-  } else if (controller.isLoadingComplete) {
-    body = <EmptyState />;
-  } else {
-    body = (
-      <div className={styles.spinnerRow}>
-        <LoadingSpinner size={24} color="#292929" />
-      </div>
-    );
-  }
+      ) : null}
+      {/* Drawn only once the end is in reach: an animation far below still costs frames. */}
+      {rowsShown && controller.hasNextPage && last >= items.length ? (
+        <div className={styles.spinnerRow}>
+          <span className={styles.nextPageSpinner} />
+        </div>
+      ) : null}
+    </>
+  );
 
   return (
     <div
       ref={scroller}
-      className={items.length > 0 ? styles.page : `${styles.page} ${styles.locked}`}
+      className={rowsShown ? styles.page : `${styles.page} ${styles.locked}`}
       onScroll={onScroll}
       data-testid="saved_tab_surface_marker"
     >
