@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EARLY_FEATURES_SLOT as PAGE_SLOT } from '../../shell/startup/features-ahead';
 import { EARLY_FEATURES_SLOT, HttpFeaturesSource } from './features-repository';
 import { featuresUrl } from './features-url';
 
@@ -25,8 +24,7 @@ function ownFetch() {
 }
 
 describe('the features asked for by the page’s first script', () => {
-  it('names the slot the first script fills, and the address the build writes for it', () => {
-    expect(EARLY_FEATURES_SLOT).toBe(PAGE_SLOT);
+  it('are looked for at the address the build writes for the first script', () => {
     const source = sourceWith(ownFetch() as unknown as typeof fetch);
     expect(source.url).toBe(URL_OF_KEY);
     // The build writes a path on the page's origin where no host is configured.

@@ -1,6 +1,9 @@
 // The launch's first file fetches the features through this module alone (`features-prefetch.ts`):
 // the stored copy, its checks and the in-memory source (`features-repository.ts`) come with the
 // flag client's code in the start-up's file.
+import { EARLY_FEATURES_SLOT, FEATURES_FETCH_TIMEOUT_MS, featuresUrl } from './features-url';
+
+export { EARLY_FEATURES_SLOT, FEATURES_FETCH_TIMEOUT_MS };
 
 /** Where a client fetches its features from. */
 export interface FeaturesSource {
@@ -10,9 +13,6 @@ export interface FeaturesSource {
   fetchFeatures(): Promise<unknown>;
 }
 
-/** How long a fetch may take before the stored copy is used instead. */
-export const FEATURES_FETCH_TIMEOUT_MS = 5000;
-
 export interface HttpFeaturesSourceOptions {
   /** The service's host; its features endpoint is "/api/features/" plus the client key. */
   readonly apiHost: string;
@@ -20,12 +20,6 @@ export interface HttpFeaturesSourceOptions {
   readonly timeoutMs?: number;
   readonly fetch?: typeof fetch;
 }
-
-/**
- * Where the page's first script leaves the features it asked for (`shell/startup/features-ahead.ts`,
- * which the flag client's code must not import: a test holds the two equal).
- */
-export const EARLY_FEATURES_SLOT = Symbol.for('parvela.flags.early-features');
 
 /**
  * The response the page's first script asked for at `url`, once: the slot is closed as it is
@@ -52,8 +46,8 @@ export class HttpFeaturesSource implements FeaturesSource {
 
   constructor(options: HttpFeaturesSourceOptions) {
     const host = options.apiHost.replace(/\/+$/, '');
-    // As `featuresUrl` writes it for the page's first script (a test holds the two equal).
-    this.url = `${host}/api/features/${encodeURIComponent(options.clientKey)}`;
+    // The address the build writes for the page's first script, so that its answer is taken.
+    this.url = featuresUrl(host, options.clientKey);
     this.cacheKey = `${host}||${options.clientKey}`;
     this.timeoutMs = options.timeoutMs ?? FEATURES_FETCH_TIMEOUT_MS;
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));

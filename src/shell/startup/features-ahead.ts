@@ -1,17 +1,12 @@
 // Taken in by the page's first script only (`launch-ahead.ts`): whatever it imports is
 // evaluated as that script is, so the flag client's source takes the answer through the
 // page's global object rather than importing this.
+import {
+  EARLY_FEATURES_SLOT,
+  FEATURES_FETCH_TIMEOUT_MS,
+} from '../../observability/flags/features-url';
 
-/**
- * Where the features' response asked for ahead waits for the flag client (`HttpFeaturesSource`
- * in `observability/flags/features-repository.ts`, which names the same slot and reads and
- * checks the answer as it does its own): `{ url, response }` until taken, then null, so that a
- * first script that runs later does not ask again.
- */
-export const EARLY_FEATURES_SLOT = Symbol.for('parvela.flags.early-features');
-
-/** As long as the flag client's own request may take before the stored copy is used instead. */
-const TIMEOUT_MS = 5000;
+export { EARLY_FEATURES_SLOT };
 
 /**
  * Asks for the features at `url` as the flag client does (public: no credentials; within its
@@ -23,7 +18,7 @@ export function askForFeaturesAhead(scope: object, url: string, fetchImpl: typeo
   const response = fetchImpl(url, {
     headers: { accept: 'application/json' },
     credentials: 'omit',
-    signal: AbortSignal.timeout(TIMEOUT_MS),
+    signal: AbortSignal.timeout(FEATURES_FETCH_TIMEOUT_MS),
   });
   // A failure shows where the response is taken.
   response.catch(() => undefined);

@@ -166,8 +166,8 @@ export async function followEntry(
 ): Promise<void> {
   const leadMs = leadFromTimings(env.pageTiming);
   await followDownload(plan.entry, leadMs, env, () => {
-    // The flag step waits for this answer, which asked for as the entry is evaluated came
-    // after the start-up's last byte: asked for here, it comes with the start-up's files. Asked
+    // The flag step waits for this answer: asked for here, it comes with the start-up's files
+    // rather than after them, as it would if asked once the entry is evaluated. Asked
     // first: over HTTP/1.1 the browser keeps six connections to a host, and the entry's and
     // these files' take them all, so that what is asked for last waits for the entry's end.
     if (typeof plan.features === 'string') {
