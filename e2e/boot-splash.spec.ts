@@ -1,3 +1,4 @@
+import { seedDemoSession } from './demo-session';
 import { expect, test } from './fixtures';
 import { resetStandIn } from './stand-in';
 
@@ -106,4 +107,44 @@ test('the first screen is built under the app’s splash, out of sight and out o
   await expect(page).toHaveURL(/\/landingPage$/);
   await page.getByRole('button', { name: 'Log In' }).tap();
   await expect(page).toHaveURL(/\/landingPage\/logInPage$/);
+});
+
+test('a sideways swipe across the splash keeps the member on the page they opened', async ({
+  page,
+  context,
+}) => {
+  // Signed in from the landing page, the member has a page behind them in the history, and a
+  // swipe that no scroller takes is the browser's own gesture to go back to it.
+  await seedDemoSession(page, context.request);
+  await page.goto('/');
+  const splash = page.getByTestId('v2_splash_screen');
+  await expect(splash).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => {
+    (window as unknown as { sameDocument: boolean }).sameDocument = true;
+  });
+  const session = await context.newCDPSession(page);
+  const y = 500;
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: 40, y }],
+  });
+  for (let step = 1; step <= 8; step += 1) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 40 + step * 35, y }],
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+
+  // The splash lets go of the home it was holding.
+  await expect(page.locator('[data-holding]')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('home_child_name_text')).toBeVisible();
+  await expect(page).toHaveURL(/\/main$/);
+  // The page was neither left nor loaded again.
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { sameDocument?: boolean }).sameDocument === true,
+    ),
+  ).toBe(true);
 });

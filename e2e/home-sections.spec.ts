@@ -114,6 +114,8 @@ async function openAnchor(page: Page, context: BrowserContext, request: APIReque
     (await request.post('/__standin/features', { data: { merge: true, features } })).ok(),
   ).toBe(true);
   await openHome(page, context);
+  // The home is built under the launch's splash: a finger meets the carousel once it lets go.
+  await expect(page.locator('[data-holding]')).toHaveCount(0, { timeout: 15_000 });
   // The week's carousel holds its anchor after today's deck: swipe to it, as a member would.
   const carousel = page.getByTestId('rc_carousel');
   await expect(carousel).toContainText('A short anchor from Dr. Marlo');
