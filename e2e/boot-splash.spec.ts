@@ -1,4 +1,5 @@
 import { seedDemoSession } from './demo-session';
+import { fingerDrag } from './finger';
 import { expect, test } from './fixtures';
 import { resetStandIn } from './stand-in';
 
@@ -122,20 +123,7 @@ test('a sideways swipe across the splash keeps the member on the page they opene
   await page.evaluate(() => {
     (window as unknown as { sameDocument: boolean }).sameDocument = true;
   });
-  const session = await context.newCDPSession(page);
-  const y = 500;
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: 40, y }],
-  });
-  for (let step = 1; step <= 8; step += 1) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: 40 + step * 35, y }],
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  await fingerDrag(page, { x: 40, y: 500 }, { x: 320, y: 500 }, 8);
 
   // The splash lets go of the home it was holding.
   await expect(page.locator('[data-holding]')).toHaveCount(0, { timeout: 15_000 });

@@ -1,4 +1,5 @@
 import { seedDemoSession } from './demo-session';
+import { fingerDrag } from './finger';
 import { expect, type Page, test } from './fixtures';
 import { resetStandIn } from './stand-in';
 
@@ -21,21 +22,9 @@ async function fingerSwipe(page: Page, dx: number) {
   const card = page.locator('[data-welcome-card]');
   const box = await card.boundingBox();
   if (!box) throw new Error('No welcome card');
-  const startX = box.x + box.width / 2;
+  const x = box.x + box.width / 2;
   const y = box.y + box.height * 0.7;
-  const session = await page.context().newCDPSession(page);
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: startX, y }],
-  });
-  for (let step = 1; step <= 10; step += 1) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: startX + (dx * step) / 10, y: y + step }],
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  await fingerDrag(page, { x, y }, { x: x + dx, y: y + 10 }, 10);
 }
 
 /** WCAG contrast ratio of two `rgb()`/`rgba()` colours (opaque ones). */

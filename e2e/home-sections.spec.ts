@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { seedDemoSession } from './demo-session';
+import { fingerDrag } from './finger';
 import { type BrowserContext, expect, type Locator, type Page, test } from './fixtures';
 import { injectFault, resetStandIn } from './stand-in';
 
@@ -161,19 +162,8 @@ async function swipe(page: Page, locator: Locator, direction: 'left' | 'right'):
   if (!box) throw new Error('Nothing to swipe');
   const y = box.y + box.height / 2;
   const from = direction === 'left' ? 0.85 : 0.15;
-  const by = direction === 'left' ? -0.7 : 0.7;
-  const session = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y }];
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point(box.x + box.width * from),
-  });
-  for (let step = 1; step <= 8; step += 1) {
-    const x = box.x + box.width * (from + (by * step) / 8);
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  const to = direction === 'left' ? 0.15 : 0.85;
+  await fingerDrag(page, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y }, 8);
   await settled(locator);
 }
 

@@ -1,5 +1,6 @@
 import { demoToken } from '../server/fixtures/members';
 import { seedDemoSession } from './demo-session';
+import { fingerDrag } from './finger';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import { injectFault, resetStandIn } from './stand-in';
 
@@ -180,16 +181,7 @@ test('pulling the tracker down loads it again; a refresh that fails keeps the en
     const log = await page.request.get('/__standin/requests?path=/api/p/activities&method=GET');
     return ((await log.json()) as { requests: unknown[] }).requests.length;
   };
-  // A finger's drag, as a phone sends it: touch events through the browser's input pipeline.
-  const cdp = await page.context().newCDPSession(page);
-  const pull = async () => {
-    const at = (y: number) => [{ x: 195, y }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
-    for (let y = 225; y <= 500; y += 25) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
+  const pull = () => fingerDrag(page, { x: 195, y: 200 }, { x: 195, y: 500 }, 12);
 
   const scroller = page.getByTestId('baby_tracker_scroll');
   const before = await loads();
