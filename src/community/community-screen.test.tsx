@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../test/render-screen';
 import { COMMUNITY_PAGE_UNAVAILABLE, CommunityScreen } from './community-screen';
@@ -16,7 +16,15 @@ describe('the community screen of one post', () => {
   it('frames a page of the community site under the splash until it reports', async () => {
     const page = `${window.location.origin}/community-site/posts/5601`;
     await renderScreen(<CommunityScreen url={page} />);
-    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(page);
+    await waitFor(() => expect(document.querySelector('iframe')?.getAttribute('src')).toBe(page));
     expect(document.querySelector('[data-community-splash]')).not.toBeNull();
+  });
+
+  it('shows its splash first and frames the site a frame later', async () => {
+    const page = `${window.location.origin}/community-site/posts/5601`;
+    await renderScreen(<CommunityScreen url={page} />);
+    expect(document.querySelector('[data-community-splash]')).not.toBeNull();
+    expect(document.querySelector('iframe')).toBeNull();
+    await waitFor(() => expect(document.querySelector('iframe')).not.toBeNull());
   });
 });

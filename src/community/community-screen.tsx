@@ -4,6 +4,7 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { useContainer, useListen, useWatch } from '../core';
 import { PvSnackbar } from '../design/components/snackbar';
+import { useFirstFramePainted } from '../design/hooks/use-first-frame-painted';
 import { overlayHost } from '../design/overlays/overlay-host';
 import { settings } from '../lib/environment/settings';
 import { Logger } from '../lib/logging';
@@ -106,6 +107,10 @@ function CommunitySite({ url }: { readonly url: string | undefined }): ReactElem
   const user = useWatch(currentUserProvider).value ?? undefined;
   const onboarding = useWatch(communityOnboardingProvider);
   const frameRef = useRef<HTMLIFrameElement>(null);
+  // The site's frame is a document of its own: creating it in the commit that builds the view
+  // made one frame hold both, longer than a frame. The view and its splash come first; the
+  // frame is inserted in a task of its own once a frame has been painted with them.
+  const frameInserted = useFirstFramePainted();
 
   const [frame, setFrame] = useState(() => ({ src: url ?? urls.siteRootUrl, key: 0 }));
   const [isLoading, setIsLoading] = useState(true);
@@ -467,17 +472,19 @@ function CommunitySite({ url }: { readonly url: string | undefined }): ReactElem
 
   return (
     <div className={styles.screen} data-community-screen="">
-      <iframe
-        key={frame.key}
-        ref={frameRef}
-        className={styles.frame}
-        src={frame.src}
-        title="Community"
-        onLoad={() => onFrameLoad(frame.key)}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads"
-        referrerPolicy="strict-origin-when-cross-origin"
-        allow="clipboard-write"
-      />
+      {frameInserted ? (
+        <iframe
+          key={frame.key}
+          ref={frameRef}
+          className={styles.frame}
+          src={frame.src}
+          title="Community"
+          onLoad={() => onFrameLoad(frame.key)}
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads"
+          referrerPolicy="strict-origin-when-cross-origin"
+          allow="clipboard-write"
+        />
+      ) : null}
       {(isLoading || isOnboardingTransition) && !hasError ? (
         <CommunitySplashScreen
           user={user}
