@@ -7,14 +7,6 @@ import type { FeaturesSource } from './features-source';
 import { isJsonMap } from './flag-kind';
 import type { FeaturesOrigin } from './growth-book-sdk';
 
-export {
-  EARLY_FEATURES_SLOT,
-  FEATURES_FETCH_TIMEOUT_MS,
-  type FeaturesSource,
-  HttpFeaturesSource,
-  type HttpFeaturesSourceOptions,
-} from './features-source';
-
 /**
  * A flag service in memory: the features the app's in-memory client loads. Tests set what it
  * serves and take it offline; a build without a client key serves the built-in defaults.

@@ -3,8 +3,6 @@
 // flag client's code in the start-up's file.
 import { EARLY_FEATURES_SLOT, FEATURES_FETCH_TIMEOUT_MS, featuresUrl } from './features-url';
 
-export { EARLY_FEATURES_SLOT, FEATURES_FETCH_TIMEOUT_MS };
-
 /** Where a client fetches its features from. */
 export interface FeaturesSource {
   /** Names the service and project, so that a stored copy is only reused for the same one. */

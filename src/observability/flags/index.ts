@@ -23,14 +23,13 @@ export {
 export { flagApiHost } from './features-prefetch';
 export {
   FEATURES_CACHE_KEY,
-  FEATURES_FETCH_TIMEOUT_MS,
   FeaturesCache,
-  type FeaturesSource,
-  HttpFeaturesSource,
   type LoadedFeatures,
   loadFeatures,
   MemoryFeaturesSource,
 } from './features-repository';
+export { type FeaturesSource, HttpFeaturesSource } from './features-source';
+export { FEATURES_FETCH_TIMEOUT_MS } from './features-url';
 export { FlagKind, isJsonMap, type JsonMap } from './flag-kind';
 export {
   FlagForcingRefusedError,

@@ -5,11 +5,11 @@ import { evaluateFeature } from './feature-evaluator';
 import type { Attributes, FeatureDefinitions } from './features-payload';
 import {
   FeaturesCache,
-  type FeaturesSource,
   fetchFreshFeatures,
   loadFeatures,
   MemoryFeaturesSource,
 } from './features-repository';
+import type { FeaturesSource } from './features-source';
 import type {
   FeaturesOrigin,
   FlagClientFactory,

@@ -10,13 +10,8 @@ import { platform } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
 import type { Attributes, FeatureDefinitions, FeaturesPayload } from './features-payload';
 import { loadGrowthBookVendor } from './features-prefetch';
-import {
-  FeaturesCache,
-  type FeaturesSource,
-  fetchFreshFeatures,
-  HttpFeaturesSource,
-  loadFeatures,
-} from './features-repository';
+import { FeaturesCache, fetchFreshFeatures, loadFeatures } from './features-repository';
+import { type FeaturesSource, HttpFeaturesSource } from './features-source';
 import type {
   FeaturesOrigin,
   FlagClientFactory,

@@ -6,8 +6,6 @@ import {
   FEATURES_FETCH_TIMEOUT_MS,
 } from '../../observability/flags/features-url';
 
-export { EARLY_FEATURES_SLOT };
-
 /**
  * Asks for the features at `url` as the flag client does (public: no credentials; within its
  * time limit), unless the slot holds a response already or the flag client has closed it.

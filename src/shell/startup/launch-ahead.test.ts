@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EARLY_FEATURES_SLOT } from '../../observability/flags/features-url';
 import { SECURE_STORE_NAMES_KEY } from '../../platform/secure-store/browser';
-import { EARLY_FEATURES_SLOT } from './features-ahead';
 import {
   expectsSession,
   followEntry,

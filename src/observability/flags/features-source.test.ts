@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EARLY_FEATURES_SLOT, HttpFeaturesSource } from './features-repository';
-import { featuresUrl } from './features-url';
+import { HttpFeaturesSource } from './features-source';
+import { EARLY_FEATURES_SLOT, featuresUrl } from './features-url';
 
 const scope = globalThis as { [EARLY_FEATURES_SLOT]?: unknown };
 const URL_OF_KEY = 'https://app.test/api/features/sdk%20key';
