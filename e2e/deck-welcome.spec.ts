@@ -1,4 +1,4 @@
-import { seedDemoSession } from './demo-session';
+import { seedDemoSession, todaysDeckOnHome } from './demo-session';
 import { fingerDrag } from './finger';
 import { expect, type Page, test } from './fixtures';
 import { resetStandIn } from './stand-in';
@@ -62,10 +62,7 @@ test('a finger swipe on the welcome card moves the card, both ways, and the deck
 }) => {
   await seedDemoSession(page, context.request);
   // A deck opened from home, so that there is a page behind it for a history swipe to go to.
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
-  const todaysDeck = page.getByRole('button', { name: 'Everyday essentials' });
-  await expect(todaysDeck).toBeVisible({ timeout: 15_000 });
+  const todaysDeck = await todaysDeckOnHome(page);
   // The carousel keeps moving, so the card is never still long enough to count as stable.
   await todaysDeck.click({ force: true });
   await expect(page).toHaveURL(/\/main\/deck\?deck=7000$/, { timeout: 15_000 });

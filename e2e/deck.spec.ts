@@ -1,6 +1,6 @@
 import { demoToken } from '../server/fixtures/members';
 import { celebrationHeaders } from '../src/design/l10n/celebration-tables';
-import { seedDemoSession } from './demo-session';
+import { seedDemoSession, todaysDeckOnHome } from './demo-session';
 import { expect, type Page, test } from './fixtures';
 import { afterFrames, animationsDone } from './settle';
 import { resetStandIn } from './stand-in';
@@ -63,10 +63,7 @@ test('the demo member swipes through a deck with one undo, sees the celebration 
   const before = await streakOnServer(page);
 
   // Today's deck is the first item of the home's carousel.
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
-  const todaysDeck = page.getByRole('button', { name: 'Everyday essentials' });
-  await expect(todaysDeck).toBeVisible({ timeout: 15_000 });
+  const todaysDeck = await todaysDeckOnHome(page);
   // The carousel keeps moving, so the card is never still long enough to count as stable.
   await todaysDeck.click({ force: true });
   await expect(page).toHaveURL(/\/main\/deck\?deck=7000$/, { timeout: 15_000 });
@@ -205,10 +202,7 @@ test('home’s carousel holds still while a deck is open over home, and moves on
 }) => {
   await seedDemoSession(page, context.request);
   await page.clock.install();
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
-  const todaysDeck = page.getByRole('button', { name: 'Everyday essentials' });
-  await expect(todaysDeck).toBeVisible({ timeout: 15_000 });
+  const todaysDeck = await todaysDeckOnHome(page);
   await todaysDeck.click({ force: true });
   await expect(page.locator('[data-swipe-stack]')).toBeVisible({ timeout: 15_000 });
   const shown = await carouselCardWhenStill(page);
@@ -228,10 +222,7 @@ test("home loads today's deck's own faces before it is tapped, so that its openi
   page,
 }) => {
   await seedDemoSession(page, context.request);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
-  const todaysDeck = page.getByRole('button', { name: 'Everyday essentials' });
-  await expect(todaysDeck).toBeVisible({ timeout: 15_000 });
+  const todaysDeck = await todaysDeckOnHome(page);
   const loadedFaces = () =>
     page.evaluate(() =>
       [...document.fonts]

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { demoEmail, demoPassword } from '../server/fixtures/members';
 
 /** What the app's test-only hook accepts: a session record's JSON form. */
@@ -56,4 +56,16 @@ export async function openDemoHome(page: Page, request: APIRequestContext): Prom
   await page.goto('/');
   await page.waitForURL(/\/main$/, { timeout: 15_000 });
   await page.getByTestId('home_child_name_text').waitFor({ state: 'visible' });
+}
+
+/**
+ * Opens the app, with a session seeded already, on home and waits for today's deck (the demo's
+ * "Everyday essentials", first in the carousel): its card, to tap.
+ */
+export async function todaysDeckOnHome(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+  const todaysDeck = page.getByRole('button', { name: 'Everyday essentials' });
+  await expect(todaysDeck).toBeVisible({ timeout: 15_000 });
+  return todaysDeck;
 }
