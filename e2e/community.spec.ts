@@ -95,6 +95,26 @@ test('an event link that comes while the hidden tab is still signing in wins ove
   await expect(splash(page)).toHaveCount(0);
 });
 
+test('an event link that comes while the site spends the sign-in code still opens the event, signed in', async ({
+  page,
+  context,
+  request,
+}) => {
+  // The page that spends the hidden tab's sign-in code comes late (the sign-in page before it
+  // does not): the parent taps the event meanwhile, and the event's own sign-in page must sign in.
+  await injectFault(request, { route: 'GET /community-site/login/', delayMs: 1, times: 1 });
+  await injectFault(request, { route: 'GET /community-site/login/', delayMs: 8_000, times: 1 });
+  const firstCode = page.waitForResponse((r) => r.url().includes('/api/auth/short-token/'));
+  await signedInMain(page, context);
+  await firstCode;
+  const expert = page.getByTestId('experts_tile');
+  await expert.scrollIntoViewIfNeeded();
+  await expert.tap();
+  await expect(communityTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(site(page).locator('[data-event]')).toBeVisible({ timeout: 15_000 });
+  await expect(splash(page)).toHaveCount(0);
+});
+
 test('a post from the chat opens its page in the post sheet', async ({
   page,
   context,

@@ -132,6 +132,8 @@ function CommunitySite({ url }: { readonly url: string | undefined }): ReactElem
     mounted: true,
   });
   const currentUrl = useRef<string | undefined>(undefined);
+  /** The frame's load that spends a one-time code, while it has not yet finished. */
+  const signOnLoad = useRef<number | undefined>(undefined);
   const hookTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const setLoading = useCallback((value: boolean) => {
@@ -236,6 +238,13 @@ function CommunitySite({ url }: { readonly url: string | undefined }): ReactElem
     const link = container.read(communityLinkProvider);
     if (link === undefined || !flags.current.mounted) return;
     flags.current.isLoadingCommunityLink = true;
+    // A link that replaces the page spending the sign-in's code leaves the site signed out: the
+    // code goes unused, and the sign-in page the link is sent to signs in again.
+    if (signOnLoad.current !== undefined && signOnLoad.current === frameKey.current) {
+      signOnLoad.current = undefined;
+      flags.current.ssoHandled = false;
+      flags.current.signingOn = false;
+    }
     loadUrl(link);
     container.invalidate(communityLinkProvider);
   }, [container, loadUrl]);
@@ -277,6 +286,7 @@ function CommunitySite({ url }: { readonly url: string | undefined }): ReactElem
           return;
         }
         loadUrl(signOnUrl(urls, code, next));
+        signOnLoad.current = frameKey.current;
       };
       return attempt(address);
     },
@@ -326,6 +336,7 @@ function CommunitySite({ url }: { readonly url: string | undefined }): ReactElem
       const onLogin = signOnTarget(address, urls, true) !== undefined;
       if (f.signingOn && onLogin) return;
       f.signingOn = false;
+      signOnLoad.current = undefined;
       if (url !== undefined && !sameAddress(address, url) && !f.postReloaded) {
         // A post whose address always sends the reader on is reloaded once, then shown as is.
         f.postReloaded = true;
