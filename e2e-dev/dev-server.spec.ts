@@ -31,7 +31,10 @@ test('the focus workshop plays with its captions', async ({ context, page }) => 
     await hooks.openMediaDrawer();
   });
   const player = page.locator('[data-key="workshop_player_root"]');
-  await expect(player.getByRole('heading', { name: 'YOUR SLEEP WORKSHOP' })).toBeVisible();
+  // The dev server compiles the player's code on this first request for it.
+  await expect(player.getByRole('heading', { name: 'YOUR SLEEP WORKSHOP' })).toBeVisible({
+    timeout: 30_000,
+  });
   await player.getByRole('button', { name: 'Play', exact: true }).tap();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect(player.getByTestId('closed-captions')).toHaveText(
