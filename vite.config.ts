@@ -35,7 +35,11 @@ import {
 import { englishPlainTexts } from './src/design/l10n/plain-texts.ts';
 import { remainingEnglishMethods } from './src/design/l10n/remaining-methods.ts';
 import { startUpPlainTexts } from './src/design/l10n/start-up-texts.ts';
-import { featuresUrl } from './src/observability/flags/features-url.ts';
+import {
+  EARLY_FEATURES_SLOT_KEY,
+  FEATURES_FETCH_TIMEOUT_MS,
+  featuresUrl,
+} from './src/observability/flags/features-url.ts';
 
 // The launch-fetch file asks for the start-up's file as it is evaluated, ahead of the entry's
 // code (`src/shell/startup/launch-fetches.ts`).
@@ -134,10 +138,14 @@ export default defineConfig({
       memberBehind: ['home-tab'],
       ...(env.VITE_GROWTHBOOK_CLIENT_KEY?.trim()
         ? {
-            features: featuresUrl(
-              env.VITE_GROWTHBOOK_API_HOST?.trim() ?? '',
-              env.VITE_GROWTHBOOK_CLIENT_KEY.trim(),
-            ),
+            features: {
+              url: featuresUrl(
+                env.VITE_GROWTHBOOK_API_HOST?.trim() ?? '',
+                env.VITE_GROWTHBOOK_CLIENT_KEY.trim(),
+              ),
+              timeoutMs: FEATURES_FETCH_TIMEOUT_MS,
+              slot: EARLY_FEATURES_SLOT_KEY,
+            },
           }
         : {}),
     })),

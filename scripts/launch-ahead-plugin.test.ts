@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { inertJson, launchAheadPlan, type PlanChunk } from './launch-ahead-plugin';
+import {
+  checkFirstScriptStandsAlone,
+  inertJson,
+  launchAheadPlan,
+  type PlanChunk,
+} from './launch-ahead-plugin';
 
 function chunk(
   fileName: string,
@@ -78,11 +83,12 @@ describe('launchAheadPlan', () => {
 
   it('names the features endpoint only where the build gives one', () => {
     const chunks = { common: ['startup'], visitor: [], member: [] };
+    const ask = { url: '/api/features/key-1', timeoutMs: 5000, slot: 'features-slot' };
     const keyed = launchAheadPlan(bundle, 'assets/index-1.js', 'entry', {
       ...chunks,
-      features: '/api/features/key-1',
+      features: ask,
     });
-    expect(keyed?.features).toBe('/api/features/key-1');
+    expect(keyed?.features).toEqual(ask);
     const keyless = launchAheadPlan(bundle, 'assets/index-1.js', 'entry', chunks);
     expect(keyless).not.toHaveProperty('features');
   });
@@ -101,5 +107,19 @@ describe('launchAheadPlan', () => {
     const text = inertJson({ file: '</script><!--' });
     expect(text).not.toMatch(/<\/script|<!--/);
     expect(JSON.parse(text)).toEqual({ file: '</script><!--' });
+  });
+});
+
+describe('checkFirstScriptStandsAlone', () => {
+  it('passes a first script that imports nothing and fails one that waits for another file', () => {
+    expect(() =>
+      checkFirstScriptStandsAlone(chunk('assets/launch-ahead-1.js', 'launch-ahead', [], [], true)),
+    ).not.toThrow();
+    // A module both it and the launch's fetches import went to the latter's file.
+    expect(() =>
+      checkFirstScriptStandsAlone(
+        chunk('assets/launch-ahead-1.js', 'launch-ahead', ['assets/launch-fetches-1.js'], [], true),
+      ),
+    ).toThrow(/launch-fetches-1\.js/);
   });
 });

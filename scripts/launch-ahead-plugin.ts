@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import {
+  type FeaturesAsk,
   LAUNCH_AHEAD_ELEMENT_ID,
   type LaunchAheadPlan,
 } from '../src/shell/startup/launch-ahead-plan.ts';
@@ -30,8 +31,8 @@ export interface LaunchAheadChunks {
    * for only once the file just before it is due, never beside the files that frame needs.
    */
   readonly memberBehind?: readonly string[];
-  /** The flag service's features endpoint, in builds with a flag client key. */
-  readonly features?: string;
+  /** The features' ask, in builds with a flag client key. */
+  readonly features?: FeaturesAsk;
 }
 
 const LAUNCH_AHEAD_MODULE = 'src/shell/startup/launch-ahead.ts';
@@ -118,6 +119,19 @@ export function launchAheadPlan(
   };
 }
 
+/**
+ * Fails when the page's first script imports another file: a module script runs only once
+ * the files it imports are in, and over a slow link those share it with the entry, so the
+ * script would ask ahead for nothing until late in the entry's download.
+ */
+export function checkFirstScriptStandsAlone(chunk: PlanChunk): void {
+  if (chunk.imports.length === 0) return;
+  throw new Error(
+    `${LAUNCH_AHEAD_MODULE} must need no other file, but its file imports ${chunk.imports.join(', ')}: ` +
+      'take what it shares with the app from the plan the build writes into the page instead.',
+  );
+}
+
 /** JSON that stays inert inside a script element: no `</script>` or comment opener in it. */
 export function inertJson(value: unknown): string {
   return JSON.stringify(value).replaceAll('<', '\\u003c');
@@ -159,6 +173,7 @@ export function launchAhead(projectRoot: string, chunks: (env: Env) => LaunchAhe
         );
         const pageScript = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
         if (!own || !pageScript) return html;
+        checkFirstScriptStandsAlone(own);
         const plan = launchAheadPlan(
           bundle,
           pageScript.slice(base.length),

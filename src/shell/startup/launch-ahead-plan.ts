@@ -17,11 +17,18 @@ export interface LaunchAheadPlan {
    * it would share the link with the start-up's file, which the steps wait for.
    */
   readonly member: readonly ChainStep[];
-  /**
-   * The flag service's features endpoint (a path on the page's origin, or a whole address),
-   * in builds with a flag client key: every launch's flag step waits for its answer.
-   */
-  readonly features?: string;
+  /** In builds with a flag client key: every launch's flag step waits for the features. */
+  readonly features?: FeaturesAsk;
+}
+
+/** How the page's first script asks for the features as the flag client would. */
+export interface FeaturesAsk {
+  /** The flag service's features endpoint (a path on the page's origin, or a whole address). */
+  readonly url: string;
+  /** The flag client's own time limit for the request. */
+  readonly timeoutMs: number;
+  /** The key of the registered symbol under which the flag client looks for the response. */
+  readonly slot: string;
 }
 
 /** The id of the page's element that holds the plan as JSON. */

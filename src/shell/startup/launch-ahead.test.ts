@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EARLY_FEATURES_SLOT } from '../../observability/flags/features-url';
+import {
+  EARLY_FEATURES_SLOT,
+  EARLY_FEATURES_SLOT_KEY,
+  FEATURES_FETCH_TIMEOUT_MS,
+} from '../../observability/flags/features-url';
 import { SECURE_STORE_NAMES_KEY } from '../../platform/secure-store/browser';
 import {
   expectsSession,
@@ -168,7 +172,15 @@ describe('followEntry', () => {
   });
 
   describe('the features, in a build with a flag key', () => {
-    const withFeatures = { ...plan, features: '/api/features/key-1' };
+    // As the build writes it from the flag client's own source.
+    const withFeatures = {
+      ...plan,
+      features: {
+        url: '/api/features/key-1',
+        timeoutMs: FEATURES_FETCH_TIMEOUT_MS,
+        slot: EARLY_FEATURES_SLOT_KEY,
+      },
+    };
     const featuresAt = new URL('/api/features/key-1', document.baseURI).href;
 
     function fetchWith(features: () => Promise<Response>) {

@@ -170,8 +170,9 @@ export async function followEntry(
     // rather than after them, as it would if asked once the entry is evaluated. Asked
     // first: over HTTP/1.1 the browser keeps six connections to a host, and the entry's and
     // these files' take them all, so that what is asked for last waits for the entry's end.
-    if (typeof plan.features === 'string') {
-      askForFeaturesAhead(env.scope, new URL(plan.features, env.doc.baseURI).href, env.fetch);
+    if (plan.features !== undefined) {
+      const url = new URL(plan.features.url, env.doc.baseURI).href;
+      askForFeaturesAhead(env.scope, { ...plan.features, url }, env.fetch);
     }
     const signedIn = expectsSession(env.storage);
     askFor(env.doc, signedIn ? plan.common : [...plan.common, ...plan.visitor]);
