@@ -41,11 +41,13 @@ class PagedBackend implements BookmarkRepositoryIF {
   hold: Promise<void> | null = null;
   listRequests = 0;
   listFails = false;
+  listHold: Promise<void> | null = null;
   constructor(items: BookmarkContent[]) {
     this.items = items;
   }
   async query() {
     this.listRequests += 1;
+    if (this.listHold) await this.listHold;
     if (this.listFails) {
       // A failed request ends in a later task, as the network's does.
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -188,6 +190,51 @@ describe('BookmarkScreenController, first load', () => {
     container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
     await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(3));
   });
+  it('asks for the first page beside the bookmark list, and shows it once both are in', async () => {
+    const backend = new PagedBackend(content(3));
+    let releaseList!: () => void;
+    backend.listHold = new Promise((resolve) => {
+      releaseList = resolve;
+    });
+    const container = containerFor(backend);
+    container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
+    const controller = container.read(bookmarkScreenControllerProvider.notifier);
+    controller.initialize();
+    container.read(userBookmarksControllerProvider.notifier).loadIfNotLoaded();
+    await vi.waitFor(() => expect(backend.pageRequests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The page is in, the list is not: nothing is shown as loaded yet.
+    expect(controller.bookmarks).toHaveLength(0);
+    expect(controller.isInitialLoading).toBe(true);
+    releaseList();
+    await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(3));
+    expect([backend.listRequests, backend.pageRequests.length]).toEqual([1, 1]);
+    expect(controller.hasUserBookmarks).toBe(true);
+  });
+
+  it('asks for the first page only after the list while saved items are being uploaded', async () => {
+    const backend = new PagedBackend(content(3));
+    const container = containerFor(backend);
+    container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
+    const controller = container.read(bookmarkScreenControllerProvider.notifier);
+    const saved = container.read(userBookmarksControllerProvider.notifier);
+    const migration = container.read(bookmarkMigrationControllerProvider.notifier);
+    migration.state = new BookmarkMigrationStateInProgress([]);
+    // A search typed while the upload runs loads a first page of its own.
+    controller.initialize();
+    migration.state = new BookmarkMigrationStateComplete();
+    await vi.waitFor(() => expect(controller.isLoadingComplete).toBe(true));
+    const before = backend.pageRequests.length;
+    migration.state = new BookmarkMigrationStateInProgress([]);
+    backend.items = content(4);
+    const searched = controller.search('Item');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(backend.pageRequests).toHaveLength(before);
+    migration.state = new BookmarkMigrationStateComplete();
+    await searched;
+    await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(4));
+    expect(saved.isBookmarked('3', 'article')).toBe(true);
+  });
 });
 
 describe('BookmarkScreenController, the bookmark list', () => {
@@ -235,7 +282,8 @@ describe('BookmarkScreenController, the bookmark list', () => {
         controller.bookmarks.length,
         backend.listRequests,
         backend.pageRequests.length,
-      ]).toEqual([0, 1, 0]);
+        // The first page was asked for beside the list; with the list failed it is not shown.
+      ]).toEqual([0, 1, 1]);
       backend.listFails = false;
       await controller.retry();
       await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(3));

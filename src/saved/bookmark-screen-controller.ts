@@ -172,11 +172,31 @@ export class BookmarkScreenController extends Notifier<BookmarkScreenControllerS
     let pageIndex = 0;
     let soFar: readonly BookmarkContent[] = [];
     let userList: readonly Bookmark[];
+    const askForPage = () =>
+      this.#pages.call({
+        page: pageIndex,
+        pageSize: BOOKMARK_PAGE_SIZE,
+        bookmarkFilter: filter,
+        searchKeyword: search,
+      });
+    let pageAsked: ReturnType<typeof askForPage> | undefined;
     if (isNextPage) {
       pageIndex = current.pageIndex + 1;
       soFar = current.loadedBookmarks;
       userList = current.userBookmarkList;
     } else {
+      // The page does not depend on the whole list, so while the list is on its way the page is
+      // asked for beside it: one after the other, a first tap on the tab waited for two answers
+      // in turn. While saved items are being uploaded the page waits, as it could miss them.
+      const list = this.ref.read(userBookmarksControllerProvider).value;
+      const uploading =
+        this.ref.read(bookmarkMigrationControllerProvider) instanceof
+        BookmarkMigrationStateInProgress;
+      if (!(list instanceof UserBookmarksControllerLoadComplete) && !uploading) {
+        pageAsked = askForPage();
+        // Unheard if the list fails: this load then ends without the page.
+        pageAsked.catch(() => {});
+      }
       try {
         // The app's saved state holds the list (its load answers every bookmark button): the
         // page waits for that load rather than asking for the same large list itself.
@@ -210,12 +230,7 @@ export class BookmarkScreenController extends Notifier<BookmarkScreenControllerS
       error: null,
     };
     try {
-      const page = await this.#pages.call({
-        page: pageIndex,
-        pageSize: BOOKMARK_PAGE_SIZE,
-        bookmarkFilter: filter,
-        searchKeyword: search,
-      });
+      const page = await (pageAsked ?? askForPage());
       const latest = this.loadBookmarkScreenUpdateState;
       if (request !== this.#request || !latest) return;
       this.state = {
