@@ -177,6 +177,17 @@ function containerFor(backend: PagedBackend) {
   });
 }
 
+/** The saved tab shown, with the app's saved state and its uploads, nothing loaded yet. */
+function onSavedTab(backend: PagedBackend) {
+  const container = containerFor(backend);
+  container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
+  return {
+    controller: container.read(bookmarkScreenControllerProvider.notifier),
+    saved: container.read(userBookmarksControllerProvider.notifier),
+    migration: container.read(bookmarkMigrationControllerProvider.notifier),
+  };
+}
+
 describe('BookmarkScreenController, first load', () => {
   it('loads when the bookmark list arrives while the saved tab is already shown', async () => {
     const container = containerFor(new PagedBackend(content(3)));
@@ -196,11 +207,9 @@ describe('BookmarkScreenController, first load', () => {
     backend.listHold = new Promise((resolve) => {
       releaseList = resolve;
     });
-    const container = containerFor(backend);
-    container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
-    const controller = container.read(bookmarkScreenControllerProvider.notifier);
+    const { controller, saved } = onSavedTab(backend);
     controller.initialize();
-    container.read(userBookmarksControllerProvider.notifier).loadIfNotLoaded();
+    saved.loadIfNotLoaded();
     await vi.waitFor(() => expect(backend.pageRequests).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     // The page is in, the list is not: nothing is shown as loaded yet.
@@ -214,19 +223,15 @@ describe('BookmarkScreenController, first load', () => {
 
   it('asks for the first page only after the list while saved items are being uploaded', async () => {
     const backend = new PagedBackend(content(3));
-    const container = containerFor(backend);
-    container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
-    const controller = container.read(bookmarkScreenControllerProvider.notifier);
-    const saved = container.read(userBookmarksControllerProvider.notifier);
-    const migration = container.read(bookmarkMigrationControllerProvider.notifier);
+    const { controller, saved, migration } = onSavedTab(backend);
     migration.state = new BookmarkMigrationStateInProgress([]);
-    // A search typed while the upload runs loads a first page of its own.
     controller.initialize();
     migration.state = new BookmarkMigrationStateComplete();
     await vi.waitFor(() => expect(controller.isLoadingComplete).toBe(true));
     const before = backend.pageRequests.length;
     migration.state = new BookmarkMigrationStateInProgress([]);
     backend.items = content(4);
+    // A search typed while the upload runs loads a first page of its own.
     const searched = controller.search('Item');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(backend.pageRequests).toHaveLength(before);
@@ -240,11 +245,7 @@ describe('BookmarkScreenController, first load', () => {
 describe('BookmarkScreenController, the bookmark list', () => {
   it('is asked for once by the page and the app, and again only after an upload', async () => {
     const backend = new PagedBackend(content(3));
-    const container = containerFor(backend);
-    container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
-    const saved = container.read(userBookmarksControllerProvider.notifier);
-    const controller = container.read(bookmarkScreenControllerProvider.notifier);
-    const migration = container.read(bookmarkMigrationControllerProvider.notifier);
+    const { controller, saved, migration } = onSavedTab(backend);
     // As the page's first render does: its list, and the app's.
     controller.initialize();
     saved.loadIfNotLoaded();
