@@ -67,14 +67,19 @@ test('a room link opens that room in the community tab', async ({ page, context 
   await expect(splash(page)).toHaveCount(0);
 });
 
-test('an expert event from home opens its page in the community tab', async ({ page, context }) => {
-  await signedInMain(page, context);
+/** Taps home's expert event and sees its page shown in the community tab, the splash gone. */
+async function opensExpertEventFromHome(page: Page): Promise<void> {
   const expert = page.getByTestId('experts_tile');
   await expert.scrollIntoViewIfNeeded();
   await expert.tap();
   await expect(communityTab(page)).toHaveAttribute('aria-selected', 'true');
   await expect(site(page).locator('[data-event]')).toBeVisible({ timeout: 15_000 });
   await expect(splash(page)).toHaveCount(0);
+}
+
+test('an expert event from home opens its page in the community tab', async ({ page, context }) => {
+  await signedInMain(page, context);
+  await opensExpertEventFromHome(page);
 });
 
 test('an event link that comes while the hidden tab is still signing in wins over the sign-in', async ({
@@ -87,12 +92,7 @@ test('an event link that comes while the hidden tab is still signing in wins ove
   const firstCode = page.waitForRequest((r) => r.url().includes('/api/auth/short-token/'));
   await signedInMain(page, context);
   await firstCode;
-  const expert = page.getByTestId('experts_tile');
-  await expert.scrollIntoViewIfNeeded();
-  await expert.tap();
-  await expect(communityTab(page)).toHaveAttribute('aria-selected', 'true');
-  await expect(site(page).locator('[data-event]')).toBeVisible({ timeout: 15_000 });
-  await expect(splash(page)).toHaveCount(0);
+  await opensExpertEventFromHome(page);
 });
 
 test('an event link that comes while the site spends the sign-in code still opens the event, signed in', async ({
@@ -107,12 +107,7 @@ test('an event link that comes while the site spends the sign-in code still open
   const firstCode = page.waitForResponse((r) => r.url().includes('/api/auth/short-token/'));
   await signedInMain(page, context);
   await firstCode;
-  const expert = page.getByTestId('experts_tile');
-  await expert.scrollIntoViewIfNeeded();
-  await expert.tap();
-  await expect(communityTab(page)).toHaveAttribute('aria-selected', 'true');
-  await expect(site(page).locator('[data-event]')).toBeVisible({ timeout: 15_000 });
-  await expect(splash(page)).toHaveCount(0);
+  await opensExpertEventFromHome(page);
 });
 
 test('a post from the chat opens its page in the post sheet', async ({
