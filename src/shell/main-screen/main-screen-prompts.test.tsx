@@ -33,6 +33,8 @@ let shell: Shell | undefined;
 afterEach(() => {
   shell?.dispose();
   shell = undefined;
+  // The streak toast's root goes a task after its main screen; the next test waits for its own.
+  for (const host of document.querySelectorAll('[data-pv-streak-toast]')) host.remove();
   overlayHost.resetForTests();
   vi.useRealTimers();
 });
@@ -42,7 +44,16 @@ async function startMain(options: ShellOptions = {}): Promise<Shell> {
   shell = await startShell({ initialEntries: ['/main'], ...options });
   await screen.findByTestId('home_tab');
   mountOverlayHost(shell.container);
+  await promptsListening();
   return shell;
+}
+
+/**
+ * The prompts come a painted frame and a code fetch after the tab bar; the streak toast's root
+ * is put in by the same commit that starts their listeners.
+ */
+async function promptsListening(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('[data-pv-streak-toast]')).not.toBeNull());
 }
 
 function mountOverlayHost(container: ProviderContainer): void {
@@ -318,6 +329,21 @@ describe('listeners of the main screen', () => {
     expect(shell?.container.read(streakModalControllerProvider)).toBe(false);
     // The modal's code comes when it is first opened.
     await waitFor(() => expect(document.querySelector('[data-streaks-modal]')).not.toBeNull());
+  });
+
+  it('opens a streaks modal asked for before the main screen listened, and hears the next', async () => {
+    shell = await startShell({ initialEntries: ['/maintenanceScreen'] });
+    mountOverlayHost(shell.container);
+    const request = shell.container.read(streakModalControllerProvider.notifier);
+    act(() => request.show());
+    await act(async () => shell?.appRouter.navigator.go('/main'));
+    await screen.findByTestId('home_tab');
+    await promptsListening();
+    expect(shell.container.read(streakModalControllerProvider)).toBe(false);
+    await waitFor(() => expect(document.querySelector('[data-streaks-modal]')).not.toBeNull());
+    act(() => request.show());
+    expect(shell.container.read(streakModalControllerProvider)).toBe(false);
+    await waitFor(() => expect(document.querySelectorAll('[data-streaks-modal]')).toHaveLength(2));
   });
 
   it('opens the workshop drawer at 0.9 of the height on every toggle', async () => {

@@ -198,6 +198,13 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
     void closed.then(() => runDismiss(request.onDismiss));
   };
 
+  const openRequestedStreaksModal = (): void => {
+    openStreaksModal().catch((error: unknown) => {
+      Logger.error(`The streaks modal failed: ${String(error)}`, stackOf(error));
+    });
+    container.invalidate(streakModalControllerProvider);
+  };
+
   const showPendingTimerWarning = (): void => {
     container.read(pendingTimerWarningProvider.notifier).clear();
     showTrackerWarningToast();
@@ -265,6 +272,8 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
     if (container.read(pendingTimerWarningProvider)) showPendingTimerWarning();
     presentBottomSheet(container.read(bottomSheetManagerProvider));
     presentDialog(container.read(dialogManagerProvider));
+    // A request left standing would swallow every later one: raising it again changes nothing.
+    if (container.read(streakModalControllerProvider)) openRequestedStreaksModal();
     return removeToast;
   }, [container]);
 
@@ -313,10 +322,7 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
 
   useListen(streakModalControllerProvider, (previous, next) => {
     if (previous === next || !next || !mounted.current) return;
-    openStreaksModal().catch((error: unknown) => {
-      Logger.error(`The streaks modal failed: ${String(error)}`, stackOf(error));
-    });
-    container.invalidate(streakModalControllerProvider);
+    openRequestedStreaksModal();
   });
 
   useListen(learningProgramsVideoToggleProvider, (_previous, next) => {
