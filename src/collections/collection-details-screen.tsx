@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { LinkGenerator } from '../backend/content/link-generator';
+import { linkGeneratorProvider } from '../backend/content/link-generator';
 import { Resource } from '../backend/content/resource';
 import { ResourceId } from '../backend/content/resource-id';
 import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
@@ -23,6 +23,7 @@ import { resourceHandlerProvider } from '../links/resource-handler';
 import { Spinner } from '../media/ui/spinner';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
+import { openShareSheet, ShareSheetTriggerSource } from '../settings/sharing/open-share-sheet';
 import type { PageProps } from '../shell/navigation';
 import { describeExtra, QuietBack, requiredExtra } from '../shell/route-rules';
 import { collectionDetailsProvider, fullCollectionKey } from './collection-details';
@@ -416,12 +417,17 @@ export function CollectionDetailsScreen({
     };
 
     const onShare = () => {
-      const link = new LinkGenerator().collectionLink(collectionId);
-      if (typeof globalThis.navigator.share === 'function') {
-        void globalThis.navigator.share({ title: collection.title, url: link }).catch(() => {});
-      } else {
-        void globalThis.navigator.clipboard?.writeText(link).catch(() => {});
-      }
+      const link = container.read(linkGeneratorProvider).collectionLink(collectionId);
+      void openShareSheet(container, {
+        contentId: collectionId,
+        contentType: 'collection',
+        title: collection.title,
+        contentTypeLabel: 'Collection',
+        shareLink: link,
+        location: `Collection Items: ${collection.title}`,
+        triggerSource: ShareSheetTriggerSource.shareIcon,
+        thumbnailUrl: collection.thumbnail || collection.coverImage,
+      });
     };
 
     const onCommunity = () => {

@@ -9,6 +9,7 @@ import {
 import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { activeDeckContextProvider } from '../deck/active-deck-context';
+import { DeckViewerShareScope } from '../deck/cards/deck-viewer-share';
 import { AnimatedBackground } from '../deck/ui/deck-chrome';
 import { SwipeStackController } from '../deck/ui/swipe-stack';
 import { PVProgressBar, PVProgressBarThemeData } from '../design/components/flow/pv-progress-bar';
@@ -399,24 +400,30 @@ export function DeckViewerScreen({
           </div>
         ) : (
           <div className={styles.cardArea}>
-            <CollectionCardDeck
-              key={`${state.currentDeck.entityId.asString}-${deckGeneration}`}
-              controller={cardDeckController}
-              cards={cards}
-              currentCardIndex={state.currentCardIndex}
-              initialCardIndex={initialCardIndex}
-              onIndexChanged={(index) => controller().updateCurrentCardIndex(index)}
-              onCardViewed={(index) =>
-                controller().trackCardViewed(index, cards, state.collection, state.currentDeck)
-              }
-              onDeckStarted={() =>
-                controller().trackDeckStarted(cards, state.collection, state.currentDeck)
-              }
-              onDeckEnd={() => {
-                void container.read(aubiSpeechControllerProvider.notifier).stop();
-                finishDeck();
-              }}
-            />
+            <DeckViewerShareScope
+              collectionId={collectionId}
+              deckId={state.currentDeck.entityId.asString}
+              currentCardIndex={() => controller().state.value?.currentCardIndex ?? 0}
+            >
+              <CollectionCardDeck
+                key={`${state.currentDeck.entityId.asString}-${deckGeneration}`}
+                controller={cardDeckController}
+                cards={cards}
+                currentCardIndex={state.currentCardIndex}
+                initialCardIndex={initialCardIndex}
+                onIndexChanged={(index) => controller().updateCurrentCardIndex(index)}
+                onCardViewed={(index) =>
+                  controller().trackCardViewed(index, cards, state.collection, state.currentDeck)
+                }
+                onDeckStarted={() =>
+                  controller().trackDeckStarted(cards, state.collection, state.currentDeck)
+                }
+                onDeckEnd={() => {
+                  void container.read(aubiSpeechControllerProvider.notifier).stop();
+                  finishDeck();
+                }}
+              />
+            </DeckViewerShareScope>
             <DeckContextPublisher state={state} controller={controller} />
           </div>
         )}

@@ -285,6 +285,7 @@ function AnchorPlayerView({
               videoId: String(item.videoId),
               image: item.coverImage,
               title: item.title,
+              location: 'Weekly Anchor Modal',
             });
           }}
         />

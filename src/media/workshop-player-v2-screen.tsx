@@ -10,6 +10,7 @@ import { WorkshopProgressHandler, workshopSections } from '../library/workshop-p
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import { platform } from '../platform/platform';
+import { openShareSheet, ShareSheetTriggerSource } from '../settings/sharing/open-share-sheet';
 import {
   type AudioVideoSynchronizingController,
   type CaptionsFuture,
@@ -132,9 +133,15 @@ export function WorkshopPlayerV2Screen(props: WorkshopPlayerV2ScreenProps): Reac
       .read(linkGeneratorProvider)
       .workshopChapterLink(String(lessonIndex), start, String(workshop.id));
     const title = chapter?.name ? chapter.name : workshop.title;
-    const nav = globalThis.navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
-    if (nav.share) void nav.share({ title, url: link }).catch(() => {});
-    else void nav.clipboard?.writeText(link).catch(() => {});
+    void openShareSheet(container, {
+      contentId: String(workshop.id),
+      contentType: 'workshop',
+      title,
+      contentTypeLabel: 'Workshop',
+      shareLink: link,
+      location: 'Workshop Player',
+      triggerSource: ShareSheetTriggerSource.shareIcon,
+    });
   };
 
   const videoArea: ReactNode =

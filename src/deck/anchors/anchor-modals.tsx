@@ -53,6 +53,7 @@ export function DailyAnchorVideoModal({
             videoId: content.videoId,
             image: content.videoThumbnail,
             title: content.title,
+            location: 'Daily Anchor Video Modal',
           })
         }
         onClose={() => overlay?.close()}
@@ -114,7 +115,12 @@ export function WeeklyAnchorVideoModalView({
   );
   const share = useCallback(() => {
     traceAnchorShare(container, item);
-    void shareAnchor(container, { videoId, image: item.coverImage, title: item.title });
+    void shareAnchor(container, {
+      videoId,
+      image: item.coverImage,
+      title: item.title,
+      location: 'Weekly Anchor Modal',
+    });
   }, [container, item, videoId]);
 
   return (

@@ -24,6 +24,7 @@ import {
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
 import { featureFlagsProvider } from '../../observability/flags';
 import { platform } from '../../platform/platform';
+import { openShareSheet, ShareSheetTriggerSource } from '../../settings/sharing/open-share-sheet';
 import styles from './anchor-parts.module.css';
 
 const IMAGES = '/assets/images/anchor';
@@ -122,23 +123,30 @@ export function traceAnchorShare(
   }
 }
 
-/** Shares the anchor's page through the device, or copies its link where there is no sheet. */
-export async function shareAnchor(
-  container: Pick<ProviderContainer, 'read'>,
-  { videoId, image, title }: { videoId: string; image: string; title: string },
-): Promise<'shared' | 'copied' | 'dismissed'> {
+/** Where an anchor's share sheet was opened, as analytics names it. */
+export type AnchorShareLocation = 'Daily Anchor Video Modal' | 'Weekly Anchor Modal';
+
+/** Opens the content share sheet for an anchor, with its web link, title and picture. */
+export function shareAnchor(
+  container: ProviderContainer,
+  {
+    videoId,
+    image,
+    title,
+    location,
+  }: { videoId: string; image: string; title: string; location: AnchorShareLocation },
+): Promise<void> {
   const link = container.read(linkGeneratorProvider).weeklyAnchorLink(videoId, image, title);
-  const nav = globalThis.navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
-  if (nav.share) {
-    try {
-      await nav.share({ title, url: link });
-      return 'shared';
-    } catch {
-      return 'dismissed';
-    }
-  }
-  await nav.clipboard?.writeText(link);
-  return 'copied';
+  return openShareSheet(container, {
+    contentId: videoId,
+    contentType: 'anchor',
+    title,
+    contentTypeLabel: 'Anchor',
+    shareLink: link,
+    location,
+    triggerSource: ShareSheetTriggerSource.shareIcon,
+    thumbnailUrl: image,
+  });
 }
 
 const REACTIONS = [

@@ -4,6 +4,7 @@ import { CircleWidget } from '../../design/components/flow/circle-widget';
 import { useAppLocalizations } from '../../design/l10n';
 import { type Argb, argbToCss } from '../../design/theme/argb';
 import { ParvelaColorTheme } from '../../design/theme/named-colors';
+import { featureFlagsProvider } from '../../observability/flags';
 import { Bookmark, BookmarkableType, BookmarkType } from '../../saved/bookmark/bookmark';
 import { BookmarkButton, BookmarkButtonThemeData } from '../../saved/bookmark/bookmark-button';
 import { defaultReminderFor } from '../../saved/reminders/default-reminder';
@@ -17,6 +18,7 @@ import type { CardModel } from '../card-model';
 import { traceCardActionEvent } from './card-action-event';
 import styles from './cards.module.css';
 import { CardPicture, DeckPicture } from './deck-picture';
+import { shareDeckViewerCard, useDeckViewerShareScope } from './deck-viewer-share';
 import { showCardSharePreview } from './share-card-preview';
 import { whyFlipperProvider } from './why-flipper';
 
@@ -312,12 +314,19 @@ export function BottomButtons({
 export function ShareCardButton({ cardModel }: { readonly cardModel: CardModel }): ReactElement {
   const container = useContainer();
   const l10n = useAppLocalizations();
+  const scope = useDeckViewerShareScope();
+  const familySharing = useWatch(featureFlagsProvider).isFamilySharingEnabled;
+  const share = () => {
+    // Inside the deck viewer a card goes to the content share sheet; elsewhere to its preview.
+    if (scope && familySharing) void shareDeckViewerCard(container, cardModel, scope);
+    else showCardSharePreview(container, cardModel);
+  };
   return (
     <button
       type="button"
       className={styles.shareButton}
       aria-label={l10n.deckCardShare}
-      onClick={() => showCardSharePreview(container, cardModel)}
+      onClick={share}
     >
       <DeckPicture name="share" width={24} height={24} />
     </button>

@@ -28,6 +28,7 @@ import { featureFlagsProvider } from '../../observability/flags';
 import { Bookmark, BookmarkableType, BookmarkType } from '../../saved/bookmark/bookmark';
 import { BookmarkButton, BookmarkButtonThemeData } from '../../saved/bookmark/bookmark-button';
 import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
+import { openShareSheet, ShareSheetTriggerSource } from '../../settings/sharing/open-share-sheet';
 import type { Article, Script, Video } from '../data/content-models';
 import { libraryRepositoryProvider } from '../data/library-repository';
 import { type Load, useContentLoad } from './content-load';
@@ -271,7 +272,7 @@ function ContentBookmark({
 
 /**
  * Opens the content share sheet for a loaded article, script or video while family sharing is
- * on. The sheet's code comes with the first tap.
+ * on, with the content's own picture in its header.
  */
 function ContentShare({
   contentId,
@@ -280,7 +281,7 @@ function ContentShare({
 }: {
   readonly contentId: ResourceId;
   readonly kind: 'article' | 'script' | 'video';
-  readonly loaded: { readonly heading: string } | null;
+  readonly loaded: { readonly heading: string; readonly image?: string | undefined } | null;
 }): ReactElement | null {
   const container = useContainer();
   const strings = useAppLocalizations();
@@ -289,19 +290,16 @@ function ContentShare({
   const share = () => {
     const link = container.read(linkGeneratorProvider).contentLink(contentId.asString, kind);
     const label = kind === 'article' ? 'Article' : kind === 'script' ? 'Script' : 'Video';
-    import('../../settings/sharing/content-share-sheet')
-      .then(({ showShareSheet, ShareSheetTriggerSource }) =>
-        showShareSheet(container, {
-          contentId: contentId.asString,
-          contentType: kind,
-          title: loaded.heading,
-          contentTypeLabel: label,
-          shareLink: link,
-          location: `${label} Modal`,
-          triggerSource: ShareSheetTriggerSource.shareIcon,
-        }),
-      )
-      .catch((error: unknown) => Logger.error(`The share sheet failed: ${String(error)}`));
+    void openShareSheet(container, {
+      contentId: contentId.asString,
+      contentType: kind,
+      title: loaded.heading,
+      contentTypeLabel: label,
+      shareLink: link,
+      location: `${label} Modal`,
+      triggerSource: ShareSheetTriggerSource.shareIcon,
+      thumbnailUrl: loaded.image ?? null,
+    });
   };
   return (
     <button

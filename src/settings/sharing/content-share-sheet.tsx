@@ -4,6 +4,7 @@ import { childPickerControllerProvider } from '../../child-picker/child-picker-c
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { stackOf } from '../../core/errors';
 import { ContentType } from '../../design/content/content-type';
+import { AssetGenImage } from '../../design/device/asset-gen-image';
 import { useMounted } from '../../design/hooks/use-mounted';
 import { useAppLocalizations } from '../../design/l10n';
 import { type OverlayControls, overlayHost, useSnackbar } from '../../design/overlays';
@@ -20,32 +21,10 @@ import {
   buildShareSheetMessage,
   buildShareSheetSmsLaunchUri,
 } from './share-sheet-messages';
+import type { ShareSheetParams } from './share-sheet-params';
 import { shareSheetTexts as T } from './share-sheet-texts';
 
-/** What opened the sheet, with its analytics answer. */
-export const ShareSheetTriggerSource = {
-  shareIcon: { stepAnswer: 'Tapped Share Icon' },
-  screenshotDetected: { stepAnswer: 'Screenshot Detected' },
-} as const;
-export type ShareSheetTriggerSource =
-  (typeof ShareSheetTriggerSource)[keyof typeof ShareSheetTriggerSource];
-
-export interface ShareSheetParams {
-  readonly contentId: string;
-  /** The kind's wire text: "article", "script", "video", "anchor", "collection", "card", "workshop". */
-  readonly contentType: string;
-  readonly title: string;
-  /** The kind's display label, "Article" and so on. */
-  readonly contentTypeLabel: string;
-  /** The content's web link; sent to the backend as is, shared outside with campaign labels. */
-  readonly shareLink: string;
-  /** Where the sheet opened, for analytics only. */
-  readonly location: string;
-  readonly triggerSource: ShareSheetTriggerSource;
-  readonly thumbnailUrl?: string | null;
-  /** When given, Messages, Email and Other share this picture instead of the text. */
-  readonly attachmentProvider?: () => Promise<SharedFile | null>;
-}
+export { type ShareSheetParams, ShareSheetTriggerSource } from './share-sheet-params';
 
 type Container = Pick<ProviderContainer, 'read'>;
 
@@ -100,7 +79,7 @@ function Thumbnail({ params }: { readonly params: ShareSheetParams }) {
   const placeholder = ContentType.withValue(params.contentType)?.placeholderImage;
   return (
     <span className={styles.placeholder} aria-hidden="true">
-      {placeholder ? <img src={placeholder} alt="" /> : null}
+      {placeholder ? <img src={new AssetGenImage(placeholder).url} alt="" /> : null}
     </span>
   );
 }
