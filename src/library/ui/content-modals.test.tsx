@@ -217,30 +217,36 @@ describe('content view controls', () => {
   it.each([
     ['on', true],
     ['off', false],
-  ])('with family sharing %s, a loaded article opens the share sheet', async (_, on) => {
-    memoryHttp().on(`GET ${TEST_BASE}g/library/article/4050`, httpReply.json(200, article));
-    try {
-      show(
-        <>
-          <ArticleModal contentId={ResourceId.int(4050)} />
-          <OverlayHost />
-        </>,
-        { 'pv-mobile-family-sharing': on },
-      );
-      // Not before the article is there.
-      expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
-      await screen.findByRole('heading', { name: 'The pause' });
-      const button = screen.queryByRole('button', { name: 'Share' });
-      expect(button !== null).toBe(on);
-      if (button) {
-        fireEvent.click(button);
-        const sheet = await screen.findByRole('dialog');
-        expect(within(sheet).getByRole('heading', { name: 'The pause' })).toBeTruthy();
-        expect(within(sheet).getByText('Article')).toBeTruthy();
-        expect(within(sheet).getByRole('button', { name: 'Copy Link' })).toBeTruthy();
+  ])(
+    'with family sharing %s, a loaded article opens the share sheet with its picture',
+    async (_, on) => {
+      const pictured = { ...article, image: 'https://cdn.example.test/pause.jpg' };
+      memoryHttp().on(`GET ${TEST_BASE}g/library/article/4050`, httpReply.json(200, pictured));
+      try {
+        show(
+          <>
+            <ArticleModal contentId={ResourceId.int(4050)} />
+            <OverlayHost />
+          </>,
+          { 'pv-mobile-family-sharing': on },
+        );
+        // Not before the article is there.
+        expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+        await screen.findByRole('heading', { name: 'The pause' });
+        const button = screen.queryByRole('button', { name: 'Share' });
+        expect(button !== null).toBe(on);
+        if (button) {
+          fireEvent.click(button);
+          const sheet = await screen.findByRole('dialog');
+          expect(within(sheet).getByRole('heading', { name: 'The pause' })).toBeTruthy();
+          expect(within(sheet).getByText('Article')).toBeTruthy();
+          const header = sheet.querySelector('[data-share-sheet] img');
+          expect(header?.getAttribute('src')).toBe('https://cdn.example.test/pause.jpg');
+          expect(within(sheet).getByRole('button', { name: 'Copy Link' })).toBeTruthy();
+        }
+      } finally {
+        act(() => overlayHost.closeAll());
       }
-    } finally {
-      act(() => overlayHost.closeAll());
-    }
-  });
+    },
+  );
 });

@@ -42,7 +42,10 @@ class PickedChild extends ChildPickerController {
   }
 }
 
-async function open(familySharing: boolean) {
+async function open(
+  familySharing: boolean,
+  opened: Partial<typeof params> & { thumbnailUrl?: string } = {},
+) {
   answerJson('GET', 'p/account-group/shares/members/', 200, MEMBERS);
   const view = await renderScreen(<OverlayHost />, {
     flags: { 'pv-mobile-family-sharing': familySharing },
@@ -50,7 +53,7 @@ async function open(familySharing: boolean) {
   });
   let closed: Promise<void> = Promise.resolve();
   act(() => {
-    closed = showShareSheet(view.providers, params);
+    closed = showShareSheet(view.providers, { ...params, ...opened });
   });
   await screen.findByRole('dialog');
   return { ...view, closed };
@@ -78,6 +81,37 @@ describe('the content share sheet', () => {
     ).toEqual(['Messages', 'Email', 'Copy Link', 'Other']);
     expect(within(sheet).queryByText('Send to someone else')).toBeNull();
     expect(memberRequests()).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'the content’s picture',
+      'article',
+      'https://cdn.example.test/bed.jpg',
+      'https://cdn.example.test/bed.jpg',
+    ],
+    [
+      'the article placeholder without a picture',
+      'article',
+      undefined,
+      '/assets/images/article_placeholder.png',
+    ],
+    [
+      'the video placeholder for an empty picture',
+      'video',
+      '',
+      '/assets/images/video_placeholder.png',
+    ],
+  ])('shows %s in its header', async (_, contentType, thumbnailUrl, shown) => {
+    // Opened from a nested page: the placeholder is still asked for at the app's root.
+    window.history.pushState(null, '', '/main/library/topic');
+    try {
+      await open(false, { contentType, ...(thumbnailUrl === undefined ? {} : { thumbnailUrl }) });
+      const picture = screen.getByRole('dialog').querySelector('img');
+      expect(new URL(String(picture?.src)).href).toBe(new URL(shown, window.location.origin).href);
+    } finally {
+      window.history.pushState(null, '', '/');
+    }
   });
 
   it('shares with the co-parent, closes and confirms with the backend’s link', async () => {
