@@ -298,9 +298,10 @@ function CoParentSection({
   if (members === null) return <div className={styles.loadingArea} aria-busy="true" />;
   return (
     <section className={styles.coparents}>
-      <svg className={styles.plane} viewBox="0 0 40 32" width="40" height="32" aria-hidden="true">
-        <path d="M2 15 38 2 28 30l-9-10-8 6 2-10z" fill="#6db0f2" />
-        <path d="M13 16 38 2 19 20" fill="none" stroke="#2c68a2" strokeWidth="1.5" />
+      {/* The plane fills its own box, so that lying across the card's corner it reads as on it. */}
+      <svg className={styles.plane} viewBox="0 0 44 36" width="44" height="36" aria-hidden="true">
+        <path d="M1 17 43 1 31 35l-9-10-8 6 1-9z" fill="#6db0f2" />
+        <path d="M15 22 43 1 22 25" fill="none" stroke="#2c68a2" strokeWidth="1.5" />
       </svg>
       <h3 className={styles.sectionHeading}>{T.sendDirectly}</h3>
       <div className={styles.members}>
