@@ -15,7 +15,6 @@ import { openShareSheet, ShareSheetTriggerSource } from '../../settings/sharing/
 import { CardActionType } from '../card-action-type';
 import type { CardModel } from '../card-model';
 import { traceCardActionEvent } from './card-action-event';
-import { renderCardPicture } from './share/card-picture';
 
 /** What a card inside the deck viewer needs to share itself: where it sits and which is on top. */
 export interface DeckViewerShareContext {
@@ -52,10 +51,14 @@ export function useDeckViewerShareScope(): DeckViewerShareContext | null {
   return useContext(ShareScopeContext);
 }
 
+/** Draws a card as it is shared; its drawing code comes with the first share. */
+const drawCard = (card: CardModel): Promise<Uint8Array | null> =>
+  import('./share/card-picture').then(({ renderCardPicture }) => renderCardPicture(card));
+
 /** The card drawn as it is shared; a capture that fails or draws nothing gives no file. */
 export async function captureCardPicture(
   card: CardModel,
-  render: (card: CardModel) => Promise<Uint8Array | null> = renderCardPicture,
+  render: (card: CardModel) => Promise<Uint8Array | null> = drawCard,
 ): Promise<SharedFile | null> {
   try {
     const bytes = await render(card);
