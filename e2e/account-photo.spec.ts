@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { demoEmail, demoPassword } from '../server/fixtures/members';
 import { seedDemoSession } from './demo-session';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
@@ -167,6 +168,12 @@ test('the family-plans account screen offers Share Parvela once referrals are op
   await expect(
     card.getByText("Refer a friend to Parvela and they'll get 30% off their membership."),
   ).toBeVisible();
+  const results = await new AxeBuilder({ page }).include('[data-info-card]').analyze();
+  expect(
+    results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => v.id),
+  ).toEqual([]);
   await card.getByRole('button', { name: 'Learn More' }).tap();
   await expect(page).toHaveURL(/\/main\/settings\/referrals-hub$/);
   await expect(page.getByRole('heading', { name: 'Share the Parvela Journey' })).toBeVisible();
