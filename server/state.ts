@@ -54,8 +54,6 @@ export interface StandInData {
   bookmarks?: Map<number, BookmarkEntryRecord[]>;
   /** Everything a member can save, as the saved list shows it. */
   savedContent?: SavedContentRecord[];
-  /** Uploaded profile photos by file name: their type and their bytes in base64. */
-  profilePhotos?: Map<string, { contentType: string; base64: string }>;
   /** How the next onboarding completions answer, for tests; absent answers normally. */
   onboardingCompletionModes?: string[];
   /** User id → the member's community profile as the app last set it. */

@@ -222,6 +222,12 @@ export const communityRoutes: RouteModule = ({ api, ws, state }) => {
       }
     }
     communityProfiles(state).set(member.user.id, profile);
+    // The member's photo is the community avatar: the user record names the same file, so the
+    // photo is there on the next sign-in and reload, and goes when the avatar is removed.
+    if (body.avatar === null) member.user.profile_photo_path = null;
+    else if (typeof body.profile_photo_path === 'string') {
+      member.user.profile_photo_path = body.profile_photo_path;
+    }
     return c.json({ ...profile, updated: true });
   });
 

@@ -108,29 +108,3 @@ describe('the demo homes', () => {
     expect(() => JSON.parse(body)).toThrow();
   });
 });
-
-describe('the profile photo', () => {
-  const photo = (contentType: string, data: string) => ({
-    ...json({ content_type: contentType, data }, bearer(demoToken)),
-    method: 'PUT',
-  });
-
-  it('is stored, served and named in the user record', async () => {
-    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]).toString('base64');
-    const res = await standIn.fetch('/api/p/user/profile-photo', photo('image/jpeg', bytes));
-    const { profile_photo_path: path } = (await res.json()) as { profile_photo_path: string };
-    const served = await standIn.fetch(new URL(path).pathname);
-    expect(Buffer.from(await served.arrayBuffer()).toString('base64')).toBe(bytes);
-    const user = (await (await standIn.fetch('/api/p/user/v2', auth)).json()) as {
-      profile_photo_path: string;
-    };
-    expect(user.profile_photo_path).toBe(path);
-  });
-
-  it.each([
-    ['a type that is no image', photo('text/html', 'AAAA')],
-    ['a body that is not base64', photo('image/png', '<script>')],
-  ])('refuses %s', async (_name, init) => {
-    expect((await standIn.fetch('/api/p/user/profile-photo', init)).status).toBe(400);
-  });
-});

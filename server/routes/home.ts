@@ -1,17 +1,12 @@
-import { randomBytes } from 'node:crypto';
 import { currentMember } from '../auth';
 import type { RouteModule } from '../env';
 import { withTodaysDeck } from '../fixtures/decks';
 import { demoHome, relevantSection, weekOf, weekOfAgeGroup } from '../fixtures/home';
 import { homeMediaSvg } from '../fixtures/home-media';
-import { apiError, badRequest, objectBody, textField } from '../http';
+import { apiError, badRequest } from '../http';
 import type { MemberRecord, UserChildRecord } from '../records';
 import { memberOpenedShares, memberRsvps, withMemberRsvps, withOpenedShares } from './community';
 import { focusAreasOf, liveChildren } from './member-children';
-
-const PHOTO_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
-/** A resized photo is far smaller; anything larger was not resized. */
-const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
 
 function selectedChild(member: MemberRecord): UserChildRecord {
   const children = liveChildren(member.user);
@@ -27,7 +22,7 @@ function originOf(url: string): string {
 
 /**
  * The home feed: the selected child's home, the relevant content of another week, the
- * pictures the homes name, and the member's profile photo.
+ * pictures the homes name.
  */
 export const homeRoutes: RouteModule = ({ api, state }) => {
   api.get('/p/v2/home', (c) => {
@@ -55,34 +50,5 @@ export const homeRoutes: RouteModule = ({ api, state }) => {
     if (svg === undefined) throw apiError(404, 'Not found');
     c.header('Cache-Control', 'public, max-age=86400');
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
-  });
-
-  api.put('/p/user/profile-photo', (c) => {
-    const member = currentMember(c);
-    const body = objectBody(c);
-    const contentType = textField(body, 'content_type');
-    if (!PHOTO_TYPES.has(contentType))
-      throw badRequest('content_type must be a JPEG, PNG or WebP image');
-    const base64 = textField(body, 'data');
-    if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) throw badRequest('data must be base64');
-    if ((base64.length * 3) / 4 > MAX_PHOTO_BYTES) throw apiError(413, 'The photo is too large');
-    state.data.profilePhotos ??= new Map();
-    const file = `${member.user.id}-${randomBytes(6).toString('hex')}`;
-    state.data.profilePhotos.set(file, { contentType, base64 });
-    const path = `${originOf(c.req.url)}/api/o/media/profile-photos/${file}`;
-    member.user.profile_photo_path = path;
-    return c.json({ profile_photo_path: path });
-  });
-
-  api.delete('/p/user/profile-photo', (c) => {
-    const member = currentMember(c);
-    member.user.profile_photo_path = null;
-    return c.json({});
-  });
-
-  api.get('/o/media/profile-photos/:file', (c) => {
-    const photo = state.data.profilePhotos?.get(c.req.param('file'));
-    if (!photo) throw apiError(404, 'Not found');
-    return c.body(Buffer.from(photo.base64, 'base64'), 200, { 'Content-Type': photo.contentType });
   });
 };

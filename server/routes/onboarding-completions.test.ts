@@ -128,6 +128,37 @@ describe('the community direct upload', () => {
     expect(seen.uploads).toEqual([expect.objectContaining({ contentType: 'image/png', checksum })]);
   });
 
+  it('names the stored photo in the user record, and the removed avatar takes it away', async () => {
+    const answer = (await (await slot()).json()) as {
+      signed_id: string;
+      url: string;
+      direct_upload: { url: string; headers: Record<string, string> };
+    };
+    await standIn.fetch(answer.direct_upload.url, {
+      method: 'PUT',
+      headers: answer.direct_upload.headers,
+      body: new Uint8Array(bytes),
+    });
+    const photoPath = async () =>
+      (
+        (await (await standIn.api('GET', 'p/user/v2', undefined, demoToken)).json()) as {
+          profile_photo_path: string | null;
+        }
+      ).profile_photo_path;
+    const members = (body: Record<string, unknown>) =>
+      standIn.api('PUT', 'p/community/members', body, demoToken);
+
+    expect((await members({ avatar: 'a-signed-id-never-handed-out' })).status).toBe(422);
+    expect(await photoPath()).toBeNull();
+    await members({ profile_photo_path: answer.url, avatar: answer.signed_id });
+    expect(await photoPath()).toBe(answer.url);
+    // A later change of the name leaves the photo.
+    await members({ name: 'Robin P' });
+    expect(await photoPath()).toBe(answer.url);
+    await members({ avatar: null });
+    expect(await photoPath()).toBeNull();
+  });
+
   it.each([
     ['a hex checksum', { checksum: createHash('md5').update(bytes).digest('hex') }],
     ['a file that is no image', { content_type: 'text/html' }],

@@ -10,6 +10,10 @@ import { settings } from '../lib/environment/settings';
 import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
+import {
+  communityImageUploaderProvider,
+  type PickedImage,
+} from '../onboarding/community/community-image-uploader';
 import { buildInfo } from '../platform/device-info/device-info';
 import { accountGroupRepositoryProvider } from './account-group-repository';
 import { getAccountGroupUCProvider } from './account-group-use-cases';
@@ -304,11 +308,45 @@ export class SettingScreenController extends Notifier<SettingScreenState | null>
     }
   }
 
+  /** True when the picture was stored on the community platform as the member's photo. */
+  async uploadPhoto(image: PickedImage): Promise<boolean> {
+    const path = await this.ref
+      .read(communityImageUploaderProvider)
+      .uploadCommunityProfileImage(image);
+    return path !== null;
+  }
+
+  async removePicture(): Promise<void> {
+    await this.ref.read(communityImageUploaderProvider).deleteCommunityProfileImage();
+  }
+
   trackScreenViewed(): void {
     try {
       this.ref.read(segmentProvider).screen('Setting Screen');
     } catch (error) {
       Logger.error(`Failed to track screen view: ${errorText(error)}`, stackOf(error));
+    }
+  }
+
+  trackShareParvelaTap(): void {
+    try {
+      this.ref
+        .read(segmentProvider)
+        .elementTapped(
+          'Direct to Member Referral Hub',
+          'Member Referral Hub screen',
+          'Share Parvela',
+          'options menu',
+          'Account Settings - Navigation',
+          {
+            elementType: 'options menu',
+            position: 'body_options menu',
+            featureGroup: 'Acquisition',
+            featureSubgroup: 'Member Referral Program',
+          },
+        );
+    } catch (error) {
+      Logger.error(`Failed to track share parvela tap: ${errorText(error)}`, stackOf(error));
     }
   }
 

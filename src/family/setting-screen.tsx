@@ -3,6 +3,7 @@ import type { Child } from '../backend/models/child/child';
 import { ChildState } from '../backend/models/child-state';
 import { displayName } from '../child-picker/child-display-name';
 import { useContainer, useListen, useWatch } from '../core';
+import { InfoCard } from '../design/components/info/info-card';
 import { useNavigator } from '../design/context';
 import { overlayHost } from '../design/overlays/overlay-host';
 import { openBookingPage } from '../home/coaching/open-booking-page';
@@ -379,7 +380,11 @@ export function SettingScreen({
         </button>
       </div>
       <header className={styles.header}>
-        <ProfilePhotoSection />
+        <ProfilePhotoSection
+          upload={(image) => controller().uploadPhoto(image)}
+          remove={() => controller().removePicture()}
+          onUploadFailed={() => feedback.error('Profile picture update failed')}
+        />
         <h1 className={styles.name}>{data.userFullName || 'Your account'}</h1>
         <p className={styles.muted}>{data.userEmail}</p>
       </header>
@@ -387,6 +392,20 @@ export function SettingScreen({
         options={general}
         onOptionTap={(path) => void navigator.push(`/setting/${path}`)}
       />
+      {data.canShowShareParvela ? (
+        <div className={styles.shareCard}>
+          <InfoCard
+            title="Share Parvela"
+            subtitle="Refer a friend to Parvela and they'll get 30% off their membership."
+            buttonText="Learn More"
+            illustrationPath="assets/illustrations/family_plan_send.svg"
+            onButtonPressed={() => {
+              controller().trackShareParvelaTap();
+              void navigator.push('/main/settings/referrals-hub');
+            }}
+          />
+        </div>
+      ) : null}
       {complete ? (
         <SettingSection<CoparentRowValue>
           title="Coparent"

@@ -1,9 +1,15 @@
-import { screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { User } from '../backend/models/user/user';
+import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
 import { demoMember, renderScreen } from '../test/render-screen';
 import { SettingsScreen } from './settings-screen';
-import { recordingNavigator } from './test-support';
+import { fakeCommunityUploader, pickPhoto, recordingNavigator } from './test-support';
+
+vi.mock('../home/ui/resize-image', async (original) => ({
+  ...(await original<typeof import('../home/ui/resize-image')>()),
+  resizeImageForUpload: (await import('./test-support')).bytesAsJpeg,
+}));
 
 function memberWith(fields: Record<string, unknown>): User {
   return User.fromJson({ ...demoMember().toJson(), ...fields });
@@ -112,5 +118,43 @@ describe('the account screen', () => {
       user: memberWith({ is_staff: true }),
     });
     expect(screen.getByRole('button', { name: 'Internal Features (PV Only)' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a stored photo is not told', '/community-storage/blobs/abc', []],
+    [
+      'a photo that was not stored says so',
+      null,
+      ["We couldn't upload your photo. Please try again."],
+    ],
+  ])('hands the picked picture to the community uploader: %s', async (_name, stored, told) => {
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:preview');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const uploader = fakeCommunityUploader(stored);
+    const { providers } = await renderScreen(recordingNavigator().wrap(<SettingsScreen />), {
+      overrides: [uploader.override],
+    });
+    const message = vi.spyOn(
+      providers.read(snackbarAndBannerManagerProvider.notifier),
+      'showSnackbarWithMessage',
+    );
+    await pickPhoto(new File([new Uint8Array([7, 8])], 'beach.png', { type: 'image/png' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile_avatar_picker').getAttribute('aria-busy')).toBe('false'),
+    );
+    expect(uploader.uploads).toEqual([
+      { name: 'beach.jpg', type: 'image/jpeg', bytes: new Uint8Array([7, 8]) },
+    ]);
+    expect(message.mock.calls.map(([text]) => text)).toEqual(told);
+  });
+
+  it('removes the photo through the community uploader', async () => {
+    const uploader = fakeCommunityUploader(null);
+    const { events } = await renderScreen(recordingNavigator().wrap(<SettingsScreen />), {
+      user: memberWith({ profile_photo_path: '/community-storage/blobs/a' }),
+      overrides: [uploader.override],
+    });
+    await events.click(screen.getByRole('button', { name: 'Remove photo' }));
+    await waitFor(() => expect(uploader.deleteCommunityProfileImage).toHaveBeenCalledTimes(1));
   });
 });

@@ -11,11 +11,13 @@ import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { PlusIcon } from '../design/icons/plus-icon';
 import { useAppLocalizations } from '../design/l10n';
 import { useBottomSheet } from '../design/overlays';
+import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
 import { ProfilePhotoSection } from '../home/ui/profile-photo-section';
 import { settings } from '../lib/environment/settings';
 import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
+import { communityImageUploaderProvider } from '../onboarding/community/community-image-uploader';
 import { VersionLine } from './debug/debug-access';
 import { handleManageNotificationsTap, NotificationStatusSheet } from './notification-status';
 import { canShowReferralsEntryPoint } from './referrals/referral-info';
@@ -28,6 +30,8 @@ import {
 } from './settings-links';
 import { SettingsSection, SettingsTapOption } from './settings-options';
 import styles from './settings-screen.module.css';
+
+const PHOTO_UPLOAD_FAILED = "We couldn't upload your photo. Please try again.";
 
 /** With more children than this, no other can be added. */
 export const MAX_KIDS = 10;
@@ -103,6 +107,7 @@ export function SettingsScreen(): ReactElement {
   const children = (user?.children ?? []).filter((child): child is Child => !!child);
   const isStaff = user?.isStaff === true;
 
+  const uploader = () => container.read(communityImageUploaderProvider);
   const go = (path: string) => void navigator.push(`/main/settings/${path}`);
   const openChild = (path: string, child: Child) =>
     void navigator.push(`/main/settings/${path}`, { extra: child });
@@ -160,7 +165,15 @@ export function SettingsScreen(): ReactElement {
           </button>
           <h1 className={styles.title}>My Account</h1>
         </div>
-        <ProfilePhotoSection />
+        <ProfilePhotoSection
+          upload={async (image) => (await uploader().uploadCommunityProfileImage(image)) !== null}
+          remove={() => uploader().deleteCommunityProfileImage()}
+          onUploadFailed={() =>
+            container
+              .read(snackbarAndBannerManagerProvider.notifier)
+              .showSnackbarWithMessage(PHOTO_UPLOAD_FAILED)
+          }
+        />
         <p className={styles.name}>{settingsFullName(user)}</p>
       </div>
 

@@ -436,7 +436,6 @@ export const englishPlainTexts = Object.freeze({
   avatarChangePhoto: 'Choose a new photo',
   avatarRemovePhoto: 'Remove photo',
   avatarUploading: 'Uploading your photo',
-  avatarUploadFailed: 'We couldn’t save your photo. Please try again.',
   libraryTitle: 'Library',
   librarySearchHint: 'Search by topic, workshop, keyword',
   librarySearchTheLibrary: 'SEARCH THE LIBRARY',

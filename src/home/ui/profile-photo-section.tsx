@@ -1,38 +1,44 @@
 import type { ReactElement } from 'react';
-import { useContainer } from '../../core';
-import { snackbarAndBannerManagerProvider } from '../../design/overlays/snackbar-and-banner-manager';
 import { Logger } from '../../lib/logging';
-import { profilePhotoRepositoryProvider } from '../data/profile-photo-repository';
+import type { PickedImage } from '../../onboarding/community/community-image-uploader';
+import { toPickedImage } from '../../onboarding/community/picked-image';
 import { ProfileAvatarPicker } from './profile-avatar-picker';
 import { resizeImageForUpload } from './resize-image';
-import { useHomeStrings } from './use-home-strings';
+
+export interface ProfilePhotoSectionProps {
+  /** Puts the picture on the community platform as the member's photo; true when stored. */
+  readonly upload: (image: PickedImage) => Promise<boolean>;
+  /** Takes the member's photo away; its outcome is not shown. */
+  readonly remove: () => Promise<unknown>;
+  /** Tells the member that the picked picture was not stored. */
+  readonly onUploadFailed: () => void;
+}
 
 /**
- * The account screen's photo control: a picked picture is shrunk on the device, then stored as
- * the member's profile photo; a failure says so and leaves the photo as it was.
+ * The account screens' photo control: a picked picture is shrunk on the device, then handed to
+ * the screen's upload; a failure is told by the screen and leaves the photo as it was.
  */
-export function ProfilePhotoSection(): ReactElement {
-  const container = useContainer();
-  const strings = useHomeStrings();
-  const repository = () => container.read(profilePhotoRepositoryProvider);
+export function ProfilePhotoSection({
+  upload,
+  remove,
+  onUploadFailed,
+}: ProfilePhotoSectionProps): ReactElement {
   return (
     <ProfileAvatarPicker
       onImagePicked={async (file) => {
-        let photo: Blob;
+        let image: PickedImage;
         try {
-          photo = await resizeImageForUpload(file);
+          image = await toPickedImage(file.name, await resizeImageForUpload(file));
         } catch (error) {
           Logger.warning(`Picked file is not a usable picture: ${String(error)}`);
           return false;
         }
-        return repository().upload(photo);
+        return upload(image);
       }}
-      onImageRemoved={() => repository().remove()}
-      onUploadFailed={() =>
-        container
-          .read(snackbarAndBannerManagerProvider.notifier)
-          .showErrorFeedbackSnackbar(strings.avatarUploadFailed)
-      }
+      onImageRemoved={async () => {
+        await remove();
+      }}
+      onUploadFailed={onUploadFailed}
     />
   );
 }

@@ -4,6 +4,7 @@ import { useContainer, useWatch } from '../../core';
 import { stackOf } from '../../core/errors';
 import { resizeImageForUpload } from '../../home/ui/resize-image';
 import { Logger } from '../../lib/logging';
+import { toPickedImage } from '../community/picked-image';
 import styles from './community-steps.module.css';
 import stepStyles from './onboarding-steps.module.css';
 import { StepButton } from './step-button';
@@ -312,14 +313,9 @@ export function CommunityPhotoScreen(): ReactElement {
     }
     const url = URL.createObjectURL(image);
     if (mounted.current) setPicked(url);
-    const type = image.type || file.type;
-    const extension = type === 'image/png' ? 'png' : 'jpg';
-    const base = file.name.replace(/\.[^.]*$/, '') || 'photo';
-    const uploaded = await manager().uploadCommunityProfileImage({
-      name: `${base}.${extension}`,
-      type,
-      bytes: new Uint8Array(await image.arrayBuffer()),
-    });
+    const uploaded = await manager().uploadCommunityProfileImage(
+      await toPickedImage(file.name, image),
+    );
     if (!uploaded && mounted.current) {
       setPicked((current) => (current === url ? null : current));
       feedback.error("We couldn't upload your photo. Please try again.");
