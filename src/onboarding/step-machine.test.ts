@@ -108,7 +108,7 @@ describe('moving forward', () => {
       S.focusAreasQuestion,
     ],
     [
-      'affirmation with one baby on the way: past the focus areas to the closing animation',
+      'affirmation with one baby on the way: past the focus areas to the reminder interstitial',
       {
         from: S.kidResponse,
         flags: BABY,
@@ -117,20 +117,20 @@ describe('moving forward', () => {
           newChildren: [],
         },
       },
-      S.deckAnimation,
+      S.reminderInterstitial,
     ],
     [
-      'affirmation with nobody to pick: back to the children step',
+      'affirmation with nobody to pick: the pick step is still shown',
       { from: S.kidResponse, state: { savedChildren: [], newChildren: [] } },
-      S.kidInfo,
+      S.kidInfoPopulated,
     ],
     [
-      'narrowing with one area chosen: past the reminders, which are still to come',
+      'narrowing with one area chosen, reminders flag at its default: the reminder interstitial',
       {
         from: S.focusAreasQuestion,
         state: { primaryChild: born(1), selectedFocusAreas: [area(1)] },
       },
-      S.deckAnimation,
+      S.reminderInterstitial,
     ],
     [
       'narrowing with one area chosen and the reminders flag: the reminder interstitial',
@@ -150,9 +150,39 @@ describe('moving forward', () => {
       S.narrowFocusArea,
     ],
     [
-      'soft prompt with notifications allowed: on, past the community steps',
-      { from: S.reminderSetting, flags: REMINDERS, state: { isNotificationsAllowed: true } },
-      S.deckAnimation,
+      'reminder interstitial, flags at their defaults: the reminder setting',
+      { from: S.reminderInterstitial },
+      S.reminderSetting,
+    ],
+    [
+      'reminder setting: the soft prompt while notifications are not allowed',
+      { from: S.reminderSetting },
+      S.notificationsSoftPrompt,
+    ],
+    [
+      'soft prompt with notifications allowed: on to the community name and location',
+      { from: S.reminderSetting, state: { isNotificationsAllowed: true } },
+      S.communityNameLocation,
+    ],
+    [
+      'soft prompt left, flags at their defaults: the reminder explainer leads on to the community name',
+      { from: S.notificationsSoftPrompt },
+      S.communityNameLocation,
+    ],
+    [
+      'soft prompt left with the reminders flag: the community name as well',
+      { from: S.notificationsSoftPrompt, flags: REMINDERS },
+      S.communityNameLocation,
+    ],
+    [
+      'reminder explainer, notifications allowed: the community name, past the permission step',
+      { from: S.setReminder, state: { isNotificationsAllowed: true } },
+      S.communityNameLocation,
+    ],
+    [
+      'reminder explainer, notifications not allowed: the permission step',
+      { from: S.setReminder },
+      S.notificationsPermission,
     ],
   ])('%s', async (_, c, expected) => {
     const h = await onboardingHarness({
@@ -202,18 +232,21 @@ describe('moving forward', () => {
     expect(h.state().currentStep).toBe(S.kidInfo);
   });
 
-  it('ends on done: the completion is posted once and the member goes home', async () => {
+  it('ends on done: the completion is posted once and the member goes home, again from done', async () => {
     const h = await onboardingHarness({
       state: {
-        currentStep: S.narrowFocusArea,
+        currentStep: S.deckAnimation,
         primaryChild: born(1),
         selectedFocusAreas: [area(1)],
       },
     });
     await h.notifier.advanceToNextStep();
+    expect(h.state().isDone).toBe(true);
+    expect(h.state().currentStep).toBe(S.deckAnimation);
+    expect(h.navigator.go).toHaveBeenCalledWith('/main');
     await h.notifier.advanceToNextStep();
     expect(h.state().isDone).toBe(true);
-    expect(h.navigator.go).toHaveBeenCalledWith('/main');
+    expect(h.navigator.go).toHaveBeenCalledTimes(2);
     expect(h.complete).toHaveBeenCalledTimes(1);
   });
 
