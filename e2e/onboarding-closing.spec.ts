@@ -315,6 +315,7 @@ test('a refused community profile says so and goes on without the photo', async 
   await tapContinue(page);
   await page.locator('[data-key^="focus_area_option_"]').first().tap();
   await tapContinue(page);
+  await expect(heading(page, 'Receive a supportive message when you need it most.')).toBeVisible();
   await tapContinue(page);
   await page.locator('[data-key="reminder_setting_skip_button"]').tap();
   await page.locator('[data-key="reminder_soft_prompt_skip_button"]').tap();

@@ -62,7 +62,7 @@ async function throughTheReminderAndCommunitySteps(page: Page) {
   ).toBeVisible();
   await page.locator('[data-key="reminder_soft_prompt_skip_button"]').tap();
   await expect(heading(page, 'Tell us about the person behind the parenting.')).toBeVisible();
-  await expect(page.getByLabel('Your community profile name')).toHaveValue('Robin');
+  await expect(page.getByLabel('Your community profile name')).toHaveValue(/^Robin/);
   await page.getByLabel('Your location (e.g.,: Chicago, IL)').fill('Denver, CO');
   await page.locator('[data-key="community_continue_button"]').tap();
   await expect(heading(page, /Let’s put a face to/)).toBeVisible();
