@@ -190,6 +190,18 @@ describe('the e-mail registration step: registering', () => {
     },
   );
 
+  it('an account made but not signed in opens log-in with the address (mend: registering again would only meet "account exists")', async () => {
+    backend.register.mockResolvedValue({ kind: 'createdNotSignedIn' });
+    const toLogIn = vi.spyOn(FaceControl.prototype, 'forceRouteToLogin').mockResolvedValue();
+    const { providers, route } = await open();
+    fill();
+    tapContinue();
+    await waitFor(() => expect(toLogIn).toHaveBeenCalledTimes(1));
+    expect(providers.read(currentOnboardingManagerProvider).email).toBe('robin@parvela.test');
+    expect(route).not.toHaveBeenCalled();
+    expect(providers.read(currentProspectManagerProvider).isDone).toBe(false);
+  });
+
   it('with a valid invitation lands on the onboarding’s welcome with no way back', async () => {
     const { providers, route } = await open({ inviteToken: 'invite-7', canSkip: true });
     fill();
