@@ -65,7 +65,7 @@ async function throughTheReminderAndCommunitySteps(page: Page) {
   await expect(page.getByLabel('Your community profile name')).toHaveValue(/^Robin/);
   await page.getByLabel('Your location (e.g.,: Chicago, IL)').fill('Denver, CO');
   await page.locator('[data-key="community_continue_button"]').tap();
-  await expect(heading(page, /Let’s put a face to/)).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: /Let’s put a face to/ })).toBeVisible();
   await tapContinue(page);
 }
 

@@ -9,10 +9,7 @@ import {
 import { AccountGroupModel } from '../backend/models/user/account-group-model';
 import { platform } from '../platform/platform';
 import { recordLogs, startProcess } from '../shell/startup/test-support';
-import {
-  CURRENT_ONBOARDING_STATE_KEY,
-  PENDING_INVITE_TOKEN_KEY,
-} from './current-onboarding-manager';
+import { PENDING_INVITE_TOKEN_KEY } from './current-onboarding-manager';
 import type { OnboardingManagerFields } from './onboarding-manager';
 import { OnboardingStep as S } from './onboarding-step';
 import { area, child, member, onboardingHarness } from './test-support';
@@ -448,7 +445,7 @@ describe('saving the children', () => {
 describe('the saved state', () => {
   it('never lets the stored state undo what was set while it was being read', async () => {
     await (await platform().preferences()).setString(
-      CURRENT_ONBOARDING_STATE_KEY,
+      'current_onboarding_state_key',
       JSON.stringify({
         isDone: false,
         currentStep: 'kidInfo',
@@ -480,7 +477,7 @@ describe('the saved state', () => {
     await vi.waitFor(async () =>
       expect(await platform().secureStore.read(PENDING_INVITE_TOKEN_KEY)).toBe('invite-secret'),
     );
-    const text = (await platform().preferences()).getString(CURRENT_ONBOARDING_STATE_KEY) ?? '';
+    const text = (await platform().preferences()).getString('current_onboarding_state_key') ?? '';
     expect(text).not.toContain('invite-secret');
   });
 
@@ -488,7 +485,7 @@ describe('the saved state', () => {
     const h = await onboardingHarness({ state: { currentStep: S.kidInfo } });
     h.notifier.updateNewChild(entry({ name: 'Wren' }), 0);
     await vi.waitFor(async () =>
-      expect((await platform().preferences()).getString(CURRENT_ONBOARDING_STATE_KEY)).toContain(
+      expect((await platform().preferences()).getString('current_onboarding_state_key')).toContain(
         'Wren',
       ),
     );

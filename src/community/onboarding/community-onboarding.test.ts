@@ -15,7 +15,6 @@ import {
   CommunityOnboardingStep,
   communityOnboardingPresentationProvider,
   communityOnboardingProvider,
-  LAST_SKIP_DATE_KEY,
 } from './community-onboarding';
 import {
   type CommunityOnboardingOptions,
@@ -181,7 +180,9 @@ describe('the community onboarding flow', () => {
     await flow().fetchOnboardingResponse();
     await flow().onSkipPressed();
     expect(state().currentStep).toBe(CommunityOnboardingStep.education);
-    expect(SyncSharedPreferences.instance.containsKey(LAST_SKIP_DATE_KEY)).toBe(true);
+    expect(SyncSharedPreferences.instance.containsKey('lastCommunityOnboardingSkipDate')).toBe(
+      true,
+    );
     await flow().goToNextStep();
     await vi.advanceTimersByTimeAsync(0);
     expect(saves).toEqual([[[], []]]);
@@ -189,7 +190,7 @@ describe('the community onboarding flow', () => {
   });
 
   it('saves at once on a later "Maybe later", and a failure of that save propagates unshown', async () => {
-    await SyncSharedPreferences.instance.setInt(LAST_SKIP_DATE_KEY, 1);
+    await SyncSharedPreferences.instance.setInt('lastCommunityOnboardingSkipDate', 1);
     const { flow, state, saves, tracked } = setUp({ saveFails: true });
     await flow().fetchOnboardingResponse();
     await expect(flow().onSkipPressed()).rejects.toThrow('500');

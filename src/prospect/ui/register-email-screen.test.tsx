@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppRouter, setGlobalRouter } from '../../design/context/global-router';
+import { setGlobalRouter } from '../../design/context/global-router';
 import { Logger } from '../../lib/logging';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { OnboardingStep } from '../../onboarding/onboarding-step';
+import type { AppRouter } from '../../shell/navigation/create-app-router';
 import { FaceControl } from '../../shell/routing/face-control';
 import { renderScreen } from '../../test/render-screen';
 import { currentProspectManagerProvider } from '../current-prospect-manager';
