@@ -201,6 +201,58 @@ describe('moving forward', () => {
     expect(h.state().isLoading).toBe(false);
   });
 
+  it.each<[string, S, Partial<OnboardingManagerFields>, Partial<OnboardingManagerFields>]>([
+    [
+      'the soft prompt asks in the outlined style',
+      S.reminderSetting,
+      {},
+      { currentStep: S.notificationsSoftPrompt, isButtonStyleSecondary: true },
+    ],
+    [
+      'the permission step asks in the outlined style',
+      S.setReminder,
+      {},
+      { currentStep: S.notificationsPermission, isButtonStyleSecondary: true },
+    ],
+    [
+      'a granted permission goes on to the community name with no way back',
+      S.setReminder,
+      { isNotificationsAllowed: true, isButtonStyleSecondary: true },
+      {
+        currentStep: S.communityNameLocation,
+        isButtonStyleSecondary: false,
+        canGoToPrevStep: false,
+      },
+    ],
+    [
+      'the community name opens with Continue on and no way back',
+      S.notificationsPermission,
+      { isNotificationsAllowed: false },
+      { currentStep: S.communityNameLocation, canGoToNextStep: true, canGoToPrevStep: false },
+    ],
+  ])('%s', async (_, from, state, expected) => {
+    const h = await onboardingHarness({ state: { currentStep: from, ...state } });
+    await h.notifier.advanceToNextStep();
+    expect(h.state()).toMatchObject(expected);
+  });
+
+  it.each<[string, Partial<OnboardingManagerFields>, boolean]>([
+    ['two children, none chosen yet: Continue off', { savedChildren: [born(1), born(2)] }, false],
+    [
+      'two children, one already chosen: Continue on',
+      { savedChildren: [born(1), born(2)], primaryChild: born(2) },
+      true,
+    ],
+    ['nobody known: Continue off', { savedChildren: [] }, false],
+  ])('the pick step with %s', async (_, state, canGoOn) => {
+    const h = await onboardingHarness({
+      state: { currentStep: S.kidResponse, newChildren: [], ...state },
+    });
+    await h.notifier.advanceToNextStep({ nextStep: S.kidInfoPopulated });
+    expect(h.state().currentStep).toBe(S.kidInfoPopulated);
+    expect(h.state().canGoToNextStep).toBe(canGoOn);
+  });
+
   it('awaits the steps it passes over, so the loading flag drops only when the member can act', async () => {
     const h = await onboardingHarness({
       state: { currentStep: S.kidResponse, savedChildren: [born(1), born(2)], newChildren: [] },
@@ -276,7 +328,7 @@ describe('moving back', () => {
     ]
   >([
     [
-      'the due date: the welcome, with the back control gone',
+      'the due date: the welcome, with the back control gone (mend: nothing before the welcome to go back to)',
       { from: S.pregnancyDueDate, flags: BABY, state: { canGoToPrevStep: true } },
       S.welcomeUser,
     ],
@@ -340,6 +392,22 @@ describe('moving back', () => {
       S.narrowFocusArea,
     ],
     ['the closing animation: the photo step', { from: S.deckAnimation }, S.communityPhoto],
+    ['the photo step: the community name', { from: S.communityPhoto }, S.communityNameLocation],
+    [
+      'the community name: the notification permission',
+      { from: S.communityNameLocation },
+      S.notificationsPermission,
+    ],
+    [
+      'the soft prompt: the reminder setting',
+      { from: S.notificationsSoftPrompt },
+      S.reminderSetting,
+    ],
+    [
+      'the reminder explainer with the reminders flag: the soft prompt',
+      { from: S.setReminder, flags: REMINDERS },
+      S.notificationsSoftPrompt,
+    ],
   ])('%s', async (_, c, expected) => {
     const h = await onboardingHarness({
       flags: c.flags,
@@ -348,6 +416,25 @@ describe('moving back', () => {
     await h.notifier.goToPreviousStep();
     await vi.waitFor(() => expect(h.state().currentStep).toBe(expected));
     if (expected === S.welcomeUser) expect(h.state().canGoToPrevStep).toBe(false);
+  });
+
+  it.each([
+    ['reminders flag off: "NOT NOW"', {}, true],
+    ['reminders flag on: "Continue"', REMINDERS, false],
+  ])('back from the permission step lands on the explainer, %s', async (_, flags, secondary) => {
+    const h = await onboardingHarness({ flags, state: { currentStep: S.notificationsPermission } });
+    await h.notifier.goToPreviousStep();
+    expect(h.state().currentStep).toBe(S.setReminder);
+    expect(h.state().isButtonStyleSecondary).toBe(secondary);
+  });
+
+  it('back to the community name hides the back control', async () => {
+    const h = await onboardingHarness({
+      state: { currentStep: S.communityPhoto, canGoToPrevStep: true },
+    });
+    await h.notifier.goToPreviousStep();
+    expect(h.state().currentStep).toBe(S.communityNameLocation);
+    expect(h.state().canGoToPrevStep).toBe(false);
   });
 
   it('drops the entries too incomplete to keep when leaving the children step', async () => {
