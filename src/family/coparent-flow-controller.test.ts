@@ -58,9 +58,19 @@ function setUp(
     read: (provider: unknown) => {
       if (provider === segmentProvider) return segment;
       if (provider === addCoparentInviteUCProvider)
-        return { call: (info: CoparentInviteInfo) => (sent.push(info), send(info)) };
+        return {
+          call: (info: CoparentInviteInfo) => {
+            sent.push(info);
+            return send(info);
+          },
+        };
       if (provider === removeCoparentUCProvider)
-        return { call: (p: unknown) => (removed.push(p), remove(p)) };
+        return {
+          call: (p: unknown) => {
+            removed.push(p);
+            return remove(p);
+          },
+        };
       throw new Error('unexpected provider');
     },
   } as never;

@@ -15,11 +15,7 @@ const followUpCountOf = aubiFollowUpsProvider.select((value) => value.value?.fol
 const feedbackDueOf = speechToSpeechFeedbackProvider.select((state) => state.allowFeedback);
 
 /** "New Messages": the assistant's follow-ups, announced in the chat's welcome bar. */
-export function AubiV2MessagesBanner({
-  onTap,
-}: {
-  readonly onTap: () => void;
-}): ReactElement {
+export function AubiV2MessagesBanner({ onTap }: { readonly onTap: () => void }): ReactElement {
   const container = useContainer();
   const texts = useAppLocalizations();
   const count = useWatch(followUpCountOf);

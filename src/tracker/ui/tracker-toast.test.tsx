@@ -64,13 +64,7 @@ describe('which messages a saved entry gets', () => {
       MomentType.selfCare,
       ['Your words count.'],
     ],
-    [
-      'self care, an option not configured',
-      undefined,
-      ['rested'],
-      MomentType.selfCare,
-      SELF_CARE,
-    ],
+    ['self care, an option not configured', undefined, ['rested'], MomentType.selfCare, SELF_CARE],
   ])('%s', (_, subType, tags, type, messages) => {
     expect(confirmationMessages(config, subType, tags, type)).toEqual(messages);
   });
