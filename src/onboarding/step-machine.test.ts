@@ -253,6 +253,15 @@ describe('moving forward', () => {
     expect(h.state().canGoToNextStep).toBe(canGoOn);
   });
 
+  it('one dated child the backend does not hold goes back to the children step (mend: nobody can be chosen as primary)', async () => {
+    const h = await onboardingHarness({
+      state: { currentStep: S.kidResponse, savedChildren: [], newChildren: [entry()] },
+    });
+    await h.notifier.advanceToNextStep({ nextStep: S.kidInfoPopulated });
+    expect(h.state().currentStep).toBe(S.kidInfo);
+    expect(h.state().primaryChild).toBeNull();
+  });
+
   it('awaits the steps it passes over, so the loading flag drops only when the member can act', async () => {
     const h = await onboardingHarness({
       state: { currentStep: S.kidResponse, savedChildren: [born(1), born(2)], newChildren: [] },
