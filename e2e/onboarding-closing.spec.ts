@@ -205,7 +205,7 @@ test('after two "Not quite" the parent browses the focus areas and the onboardin
 });
 
 for (const permission of ['granted', 'denied'] as const) {
-  test(`reminders (${permission}), the community profile and photo, then home`, async ({
+  test(`with the flags at their defaults: reminders (${permission}), the community profile and photo, then home`, async ({
     page,
     request,
     context,
