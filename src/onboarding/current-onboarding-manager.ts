@@ -731,6 +731,9 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
       state.isBabyOrUnbornPrimaryChild ||
       state.selectedFocusAreas.length > 0;
     if (!due) return;
+    // The move is not over until the completion answers: Continue stays off meanwhile, as a tap
+    // then would start a second move, which is refused.
+    this.#set({ isLoading: true });
     this.isCompletingOnboarding = true;
     try {
       this.hasCompletedOnboarding = await this._handleOnboardingComplete();

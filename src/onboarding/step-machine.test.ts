@@ -282,6 +282,30 @@ describe('moving forward', () => {
     expect(h.events.filter((e) => e.step === 'kidResponse')).toHaveLength(2);
   });
 
+  it('keeps Continue off while the completion it posts is still on its way', async () => {
+    const h = await onboardingHarness({
+      state: {
+        currentStep: S.narrowFocusArea,
+        primaryChild: born(1),
+        selectedFocusAreas: [area(1)],
+      },
+    });
+    let answer = () => {};
+    h.complete.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const move = h.notifier.advanceToNextStep();
+    await vi.waitFor(() => expect(h.complete).toHaveBeenCalledTimes(1));
+    expect(h.state().currentStep).toBe(S.reminderInterstitial);
+    expect(h.state().isLoading).toBe(true);
+    answer();
+    await move;
+    expect(h.state().isLoading).toBe(false);
+  });
+
   it('refuses a second move while one runs', async () => {
     const h = await onboardingHarness({ state: { currentStep: S.welcomeUser } });
     const first = h.notifier.advanceToNextStep();
