@@ -205,7 +205,7 @@ test('after two "Not quite" the parent browses the focus areas and the onboardin
 });
 
 for (const permission of ['granted', 'denied'] as const) {
-  test(`reminders (${permission}), the community profile and photo, then home`, async ({
+  test(`with the flags at their defaults: reminders (${permission}), the community profile and photo, then home`, async ({
     page,
     request,
     context,
@@ -218,10 +218,7 @@ for (const permission of ['granted', 'denied'] as const) {
         Notification.requestPermission = async () => 'denied';
       });
     }
-    await setFeatureFlags(request, {
-      'pv-mobile-onboarding-reminders': true,
-      'pv-mobile-onboarding-to-community': true,
-    });
+    // The flags stay at their defaults: these steps are every new member's.
     await throughTheChildren(page, await newMember(request));
     await expect(heading(page, 'Your family is lucky to have you.')).toBeVisible();
     await tapContinue(page);
@@ -313,12 +310,15 @@ test('a refused community profile says so and goes on without the photo', async 
   context,
 }) => {
   await context.grantPermissions(['notifications']);
-  await setFeatureFlags(request, { 'pv-mobile-onboarding-to-community': true });
   await injectFault(request, { route: 'PUT /api/p/community/members', status: 422, times: 1 });
   await throughTheChildren(page, await newMember(request));
   await tapContinue(page);
   await page.locator('[data-key^="focus_area_option_"]').first().tap();
   await tapContinue(page);
+  await expect(heading(page, 'Receive a supportive message when you need it most.')).toBeVisible();
+  await tapContinue(page);
+  await page.locator('[data-key="reminder_setting_skip_button"]').tap();
+  await page.locator('[data-key="reminder_soft_prompt_skip_button"]').tap();
   await expect(heading(page, 'Tell us about the person behind the parenting.')).toBeVisible();
   await page.locator('[data-key="community_continue_button"]').tap();
   await expect(

@@ -47,6 +47,28 @@ async function tapContinue(page: Page) {
   await continueButton(page).tap();
 }
 
+/**
+ * The steps after the focus areas with the flags at their defaults: the reminder explainer, the
+ * reminder's time (put off), the notification prompt (put off), the community name and location
+ * and the community photo (left empty), up to the closing animation.
+ */
+async function throughTheReminderAndCommunitySteps(page: Page) {
+  await expect(heading(page, 'Receive a supportive message when you need it most.')).toBeVisible();
+  await tapContinue(page);
+  await expect(page.getByRole('heading', { name: 'Pick a time for your reminder.' })).toBeVisible();
+  await page.locator('[data-key="reminder_setting_skip_button"]').tap();
+  await expect(
+    page.getByRole('heading', { name: 'We’d love to support you in the moments that matter.' }),
+  ).toBeVisible();
+  await page.locator('[data-key="reminder_soft_prompt_skip_button"]').tap();
+  await expect(heading(page, 'Tell us about the person behind the parenting.')).toBeVisible();
+  await expect(page.getByLabel('Your community profile name')).toHaveValue(/^Robin/);
+  await page.getByLabel('Your location (e.g.,: Chicago, IL)').fill('Denver, CO');
+  await page.locator('[data-key="community_continue_button"]').tap();
+  await expect(page.getByRole('heading', { level: 1, name: /Let’s put a face to/ })).toBeVisible();
+  await tapContinue(page);
+}
+
 async function childrenOnStandIn(request: APIRequestContext, email: string) {
   const logIn = await request.post('/api/auth/login', { data: { email, password } });
   const { token } = (await logIn.json()) as { token: string };
@@ -63,7 +85,7 @@ async function expectNoAxeViolations(page: Page) {
   ).toEqual([]);
 }
 
-test('an expecting member goes from the welcome through every step to home', async ({
+test('an expecting member goes from the welcome through every step to home, the reminder and community steps included', async ({
   page,
   request,
 }) => {
@@ -131,6 +153,7 @@ test('an expecting member goes from the welcome through every step to home', asy
   await page.locator('[data-key="focus_area_narrow_option_1"]').tap();
   await tapContinue(page);
 
+  await throughTheReminderAndCommunitySteps(page);
   await expect(heading(page, 'Building your personalized program…')).toBeVisible();
   await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 20_000 });
   await expect(shownMainScreen(page)).toBeVisible();
@@ -277,6 +300,7 @@ test('the closing animation moves on by itself when its file does not load', asy
   await expect(heading(page, 'What do you want to focus on with Ada?')).toBeVisible();
   await page.locator('[data-key="focus_area_option_0"]').tap();
   await tapContinue(page);
+  await throughTheReminderAndCommunitySteps(page);
   await expect(heading(page, 'Building your personalized program…')).toBeVisible();
   await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 20_000 });
 });

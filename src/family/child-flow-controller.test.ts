@@ -21,6 +21,15 @@ const pregnancy = new Child({
   isFocus: false,
 });
 
+/** A born child the backend holds with a due date only, as after an early birth. */
+const dueOnly = new Child({
+  id: 9,
+  name: 'Ida',
+  dueDate: '2024-09-10',
+  childState: ChildState.born,
+  isFocus: false,
+});
+
 /** A reader whose use cases fail: what a save does with a refusal. */
 function refusingReader() {
   const refuse = vi.fn(() =>
@@ -38,10 +47,33 @@ describe('child flow validation', () => {
   it.each([
     ['a new kid with a name and a birthday', false, null, 'Ada', '2023-01-02', true],
     ['a new kid without a name', false, null, '', '2023-01-02', false],
-    ['a new kid whose name is only blanks', false, null, '   ', '2023-01-02', false],
+    ['a new kid whose name is only blanks, taken as typed', false, null, '   ', '2023-01-02', true],
     ['a new kid without a date', false, null, 'Ada', '', false],
     ['a new pregnancy without a name', true, null, '', '2026-06-01', true],
-    ['an edited kid whose name is only blanks', false, born, '  ', '2022-03-05', false],
+    [
+      'an edited kid whose name is only blanks, taken as typed',
+      false,
+      born,
+      '  ',
+      '2022-03-05',
+      true,
+    ],
+    [
+      'an edited kid whose stored name is typed with a blank after it',
+      false,
+      born,
+      'Sam ',
+      '2022-03-05',
+      true,
+    ],
+    [
+      'an edited kid without a stored birth date, the date untouched',
+      false,
+      dueOnly,
+      'Ida',
+      '2024-09-10',
+      true,
+    ],
     ['an edited kid changed back to what is stored', false, born, 'Sam', '2022-03-05', false],
     ['an edited kid with a new name', false, born, 'Samantha', '2022-03-05', true],
     [
@@ -85,6 +117,19 @@ describe('child flow saving', () => {
     });
     await controller.save();
     expect(refuse).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a kid', false, 'Ada ', 'Ada '],
+    ['a pregnancy with blanks for a name', true, '  ', 'Baby'],
+  ])('sends the name of %s as typed', async (_, baby, typed, sent) => {
+    const { reader, refuse } = refusingReader();
+    const controller = new ChildFlowController(reader, new ChildFlowParams(baby, null));
+    controller.updateName(typed);
+    controller.updateBirthday(baby ? DatePickerService.dueDateBounds().min : '2023-01-02');
+    await controller.save();
+    expect(refuse).toHaveBeenCalledTimes(1);
+    expect((refuse.mock.calls[0] as unknown as [{ name: string }])[0].name).toBe(sent);
   });
 
   it('a due date past 42 weeks is refused before anything is sent', async () => {

@@ -74,7 +74,8 @@ function storedDay(kid: Child | null, isBabyOnTheWay: boolean): string {
 
 /**
  * The form that adds a child or a pregnancy and edits either. A save that fails keeps the form
- * and its entries (the member corrects and saves again); a name of blanks is no name.
+ * and its entries (the member corrects and saves again). Names go out as typed; only an edited
+ * pregnancy's name is trimmed.
  */
 export class ChildFlowController extends FlowStore<ChildFlowState> {
   readonly isBabyOnTheWay: boolean;
@@ -113,15 +114,22 @@ export class ChildFlowController extends FlowStore<ChildFlowState> {
   #isDirty(form: ChildFormData): boolean {
     const kid = this.#kid;
     if (!kid) return form.name !== '' || form.date !== '' || form.pronouns !== '';
+    // Only the date the mode stands for counts: a child without one has something to save.
+    const stored = this.isBabyOnTheWay ? kid.dueDate : kid.birthDate;
+    if (form.date !== '' && !LocalDate.parse(form.date)) {
+      Logger.error(`Error parsing birth date: ${form.date} is not a date`);
+      return true;
+    }
+    if (!stored) return true;
     return (
       form.name !== (kid.name ?? '') ||
-      form.date !== storedDay(kid, this.isBabyOnTheWay) ||
+      form.date !== stored.toString() ||
       form.pronouns !== (kid.pronouns ?? '')
     );
   }
 
   #canSubmit(form: ChildFormData): boolean {
-    const nameOk = this.isBabyOnTheWay || form.name.trim() !== '';
+    const nameOk = this.isBabyOnTheWay || form.name !== '';
     return nameOk && form.date !== '' && (this.isEditingPregnancy || this.#isDirty(form));
   }
 
@@ -184,7 +192,7 @@ export class ChildFlowController extends FlowStore<ChildFlowState> {
     if (!this.state.canSubmit || this.state.isSubmitting) return null;
     this.state = { ...this.state, isSubmitting: true, errorMessage: null };
     const form = this.state.formData;
-    const name = this.isBabyOnTheWay && form.name.trim() === '' ? 'Baby' : form.name.trim();
+    const name = this.isBabyOnTheWay && form.name.trim() === '' ? 'Baby' : form.name;
     const date = this.#checkedDate();
     if (typeof date === 'string') return this.#fail(date);
     const info = {

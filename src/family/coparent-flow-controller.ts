@@ -57,11 +57,12 @@ export function canContinueFrom(step: number, form: CoparentFormData): boolean {
   return step === 1 && form.role !== null;
 }
 
-/** A refusal's own message; anything else (a programming fault) gets the general text. */
+/** A refusal that names itself an exception keeps its text without the label; else the general one. */
 function messageOf(error: unknown): string {
-  const plain =
-    error instanceof Error && (error.name === 'Error' || error.name.endsWith('Exception'));
-  return plain && error.message !== '' ? error.message : 'Failed to invite coparent';
+  const text = error instanceof Error ? error.message : String(error);
+  return text.includes('Exception:')
+    ? text.replaceAll('Exception: ', '')
+    : 'Failed to invite coparent';
 }
 
 /**

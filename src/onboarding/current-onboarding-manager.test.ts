@@ -17,10 +17,7 @@ import {
   startProcess,
 } from '../shell/startup/test-support';
 import { ChildHelpers } from './child-helpers';
-import {
-  CURRENT_ONBOARDING_STATE_KEY,
-  currentOnboardingManagerProvider,
-} from './current-onboarding-manager';
+import { currentOnboardingManagerProvider } from './current-onboarding-manager';
 import { OnboardingManager, ReminderPresets } from './onboarding-manager';
 import { OnboardingStep } from './onboarding-step';
 
@@ -50,12 +47,12 @@ const finished = () =>
   });
 
 function stored(): string | null {
-  return SyncSharedPreferences.instance.getString(CURRENT_ONBOARDING_STATE_KEY);
+  return SyncSharedPreferences.instance.getString('current_onboarding_state_key');
 }
 
 async function store(json: unknown): Promise<void> {
   await SyncSharedPreferences.instance.setString(
-    CURRENT_ONBOARDING_STATE_KEY,
+    'current_onboarding_state_key',
     typeof json === 'string' ? json : JSON.stringify(json),
   );
 }

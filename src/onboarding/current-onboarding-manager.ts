@@ -59,19 +59,6 @@ export const initialOnboardingManager: OnboardingManager = OnboardingManager.ini
 const FOCUS_FETCH_ATTEMPTS = 3;
 const FOCUS_FETCH_RETRY_MS = 2000;
 
-/** Steps whose screens other features bring; until then their flags pass them over. */
-const REMINDER_STEPS: readonly OnboardingStep[] = [
-  OnboardingStep.reminderInterstitial,
-  OnboardingStep.reminderSetting,
-  OnboardingStep.notificationsSoftPrompt,
-  OnboardingStep.setReminder,
-  OnboardingStep.notificationsPermission,
-];
-const COMMUNITY_STEPS: readonly OnboardingStep[] = [
-  OnboardingStep.communityNameLocation,
-  OnboardingStep.communityPhoto,
-];
-
 function logStoreFailure(action: string) {
   return (error: unknown): void => {
     Logger.warning(`Failed to ${action} the onboarding state: ${String(error)}`);
@@ -439,29 +426,11 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
     this.#set({ currentStep: step, isButtonStyleSecondary: false, canGoToNextStep: true });
   }
 
-  /** Whether the step's screen is still to come from another feature and its flag is off. */
-  #isDeferred(step: OnboardingStep): boolean {
-    if (REMINDER_STEPS.includes(step)) return !this.#flags()?.isOnboardingRemindersEnabled;
-    if (COMMUNITY_STEPS.includes(step)) return !this.#flags()?.isOnboardingToCommunityEnabled;
-    return false;
-  }
-
-  /** Passes over a deferred step, or lands on it; true when it passed over. */
-  async #passOverDeferred(step: OnboardingStep): Promise<boolean> {
-    if (!this.#isDeferred(step)) return false;
-    const after = REMINDER_STEPS.includes(step)
-      ? OnboardingStep.communityNameLocation
-      : OnboardingStep.deckAnimation;
-    await this.#enter(after, this.state.currentStep, false);
-    return true;
-  }
-
   async #enter(
     candidate: OnboardingStep,
     leaving: OnboardingStep,
     pregnancyPath: boolean,
   ): Promise<void> {
-    if (await this.#passOverDeferred(candidate)) return;
     switch (candidate) {
       case OnboardingStep.login:
         this.#set({ currentStep: OnboardingStep.login, canGoToNextStep: false });
@@ -549,7 +518,6 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
       case OnboardingStep.notificationsPermission:
         Logger.debug('advance step notif');
         if (this.state.isNotificationsAllowed) {
-          if (await this.#passOverDeferred(OnboardingStep.communityNameLocation)) return;
           this.#set({
             currentStep: OnboardingStep.communityNameLocation,
             isButtonStyleSecondary: false,
@@ -632,13 +600,8 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
         Logger.error('Failed to get children during onboarding flow.', stackOf(error));
       }
     }
-    if (count < 1) {
-      // Nobody to pick: the member goes back to the children step, which asks for a child.
-      Logger.error('Failed to get children during onboarding flow.');
-      this.#set({ currentStep: OnboardingStep.kidInfo, isButtonStyleSecondary: false });
-      this._validateChildrenInformation();
-      return;
-    }
+    // Nobody known to pick from is logged; the step is still shown, where back leads to the children.
+    if (count < 1) Logger.error('Failed to get children during onboarding flow.');
     if (count === 1) {
       if (this.state.primaryChild === null && this.state.savedChildren.length > 0) {
         const child = this.state.savedChildren[0] as Child;
@@ -667,7 +630,6 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
         return;
       }
       if (this.shouldSkipBabyFocusTopicsStep) {
-        if (await this.#passOverDeferred(OnboardingStep.reminderInterstitial)) return;
         this.#set({
           currentStep: OnboardingStep.reminderInterstitial,
           isButtonStyleSecondary: false,
@@ -752,7 +714,6 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
     const set = selected.length > 0 ? selected : [area];
     await this.setPrimaryFocusArea(area);
     this.#currentUser().setFocusAreas(this.state.primaryFocusArea ?? area, set);
-    if (await this.#passOverDeferred(OnboardingStep.reminderInterstitial)) return;
     this.#set({
       currentStep: OnboardingStep.reminderInterstitial,
       isButtonStyleSecondary: false,
@@ -770,6 +731,9 @@ export class CurrentOnboardingManager extends Notifier<OnboardingManager> {
       state.isBabyOrUnbornPrimaryChild ||
       state.selectedFocusAreas.length > 0;
     if (!due) return;
+    // The move is not over until the completion answers: Continue stays off meanwhile, as a tap
+    // then would start a second move, which is refused.
+    this.#set({ isLoading: true });
     this.isCompletingOnboarding = true;
     try {
       this.hasCompletedOnboarding = await this._handleOnboardingComplete();

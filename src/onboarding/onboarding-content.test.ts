@@ -6,11 +6,7 @@ import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preference
 import type { MemoryAssetStore } from '../platform/asset-store/memory';
 import { httpReply } from '../platform/http/memory';
 import { platform } from '../platform/platform';
-import {
-  CURRENT_ONBOARDING_STATE_KEY,
-  currentOnboardingManagerProvider,
-  SIGN_UP_CONTENT_ASSET,
-} from './current-onboarding-manager';
+import { currentOnboardingManagerProvider } from './current-onboarding-manager';
 import { readSignUpContent } from './onboarding-repository';
 
 const signUp = {
@@ -62,12 +58,12 @@ describe('reading the sign-up content', () => {
 describe('loading the onboarding content', () => {
   it('stores the backend content and the asset, and saves them', async () => {
     answerJson('GET', 'o/onboarding', 200, { steps: [1] });
-    assets().put(SIGN_UP_CONTENT_ASSET, JSON.stringify(signUp));
+    assets().put('assets/json/v2_signup.json', JSON.stringify(signUp));
     await notifier().fetchOnboardingData();
     expect(state().onboardingData).toEqual({ steps: [1] });
     expect(state().v2OnboardingData).toEqual(signUp);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(SyncSharedPreferences.instance.getString(CURRENT_ONBOARDING_STATE_KEY)).toContain(
+    expect(SyncSharedPreferences.instance.getString('current_onboarding_state_key')).toContain(
       '"steps":[1]',
     );
   });
@@ -94,7 +90,7 @@ describe('loading the onboarding content', () => {
     ['without its parts', '{"orientation": []}', 'Unexpected error loading v2 onboarding JSON: '],
   ])('leaves the sign-up content absent when the asset is %s', async (_, text, log) => {
     answerJson('GET', 'o/onboarding', 200, { steps: [] });
-    if (text !== null) assets().put(SIGN_UP_CONTENT_ASSET, text);
+    if (text !== null) assets().put('assets/json/v2_signup.json', text);
     await notifier().fetchOnboardingData();
     expect(state().v2OnboardingData).toBeNull();
     expect(state().onboardingData).toEqual({ steps: [] });
@@ -103,9 +99,12 @@ describe('loading the onboarding content', () => {
 
   it('does not read the asset again once it holds the content', async () => {
     answerJson('GET', 'o/onboarding', 200, {});
-    assets().put(SIGN_UP_CONTENT_ASSET, JSON.stringify(signUp));
+    assets().put('assets/json/v2_signup.json', JSON.stringify(signUp));
     await notifier().fetchOnboardingData();
-    assets().put(SIGN_UP_CONTENT_ASSET, JSON.stringify({ ...signUp, goals: [{ step: 'new' }] }));
+    assets().put(
+      'assets/json/v2_signup.json',
+      JSON.stringify({ ...signUp, goals: [{ step: 'new' }] }),
+    );
     await notifier().fetchOnboardingData();
     expect(state().v2OnboardingData).toEqual(signUp);
   });

@@ -7,7 +7,7 @@ import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preference
 import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
 import { createLaunch, member, startProcess } from '../shell/startup/test-support';
 import { currentOnboardingManagerProvider } from './current-onboarding-manager';
-import { CURRENT_ONBOARDING_STATE_KEY, isOnboardingDone } from './onboarding-done';
+import { isOnboardingDone } from './onboarding-done';
 import { OnboardingManager } from './onboarding-manager';
 import { OnboardingStep } from './onboarding-step';
 
@@ -28,7 +28,7 @@ const finished = () => member({ children: [focusChild], primaryChild: focusChild
 const unfinished = () => member();
 
 function savedText(): string | null {
-  return SyncSharedPreferences.instance.getString(CURRENT_ONBOARDING_STATE_KEY);
+  return SyncSharedPreferences.instance.getString('current_onboarding_state_key');
 }
 
 async function save(isDone: boolean): Promise<void> {
@@ -38,7 +38,7 @@ async function save(isDone: boolean): Promise<void> {
     email: 'jordan@example.com',
   });
   await SyncSharedPreferences.instance.setString(
-    CURRENT_ONBOARDING_STATE_KEY,
+    'current_onboarding_state_key',
     JSON.stringify(state.toJson()),
   );
 }
@@ -64,7 +64,7 @@ describe('whether the onboarding is done, without a running manager', () => {
   ])('saved $saved, user $user: done is $done', async ({ saved, user, done }) => {
     if (saved === 'done' || saved === 'not done') await save(saved === 'done');
     if (saved === 'unreadable') {
-      await SyncSharedPreferences.instance.setString(CURRENT_ONBOARDING_STATE_KEY, '{not json');
+      await SyncSharedPreferences.instance.setString('current_onboarding_state_key', '{not json');
     }
     const forUser = user === 'finished' ? finished() : user === 'unfinished' ? unfinished() : null;
     const container = await launch(forUser);

@@ -9,10 +9,7 @@ import {
 import { AccountGroupModel } from '../backend/models/user/account-group-model';
 import { platform } from '../platform/platform';
 import { recordLogs, startProcess } from '../shell/startup/test-support';
-import {
-  CURRENT_ONBOARDING_STATE_KEY,
-  PENDING_INVITE_TOKEN_KEY,
-} from './current-onboarding-manager';
+import { PENDING_INVITE_TOKEN_KEY } from './current-onboarding-manager';
 import type { OnboardingManagerFields } from './onboarding-manager';
 import { OnboardingStep as S } from './onboarding-step';
 import { area, child, member, onboardingHarness } from './test-support';
@@ -108,7 +105,7 @@ describe('moving forward', () => {
       S.focusAreasQuestion,
     ],
     [
-      'affirmation with one baby on the way: past the focus areas to the closing animation',
+      'affirmation with one baby on the way: past the focus areas to the reminder interstitial',
       {
         from: S.kidResponse,
         flags: BABY,
@@ -117,20 +114,20 @@ describe('moving forward', () => {
           newChildren: [],
         },
       },
-      S.deckAnimation,
+      S.reminderInterstitial,
     ],
     [
-      'affirmation with nobody to pick: back to the children step',
+      'affirmation with nobody to pick: the pick step is still shown',
       { from: S.kidResponse, state: { savedChildren: [], newChildren: [] } },
-      S.kidInfo,
+      S.kidInfoPopulated,
     ],
     [
-      'narrowing with one area chosen: past the reminders, which are still to come',
+      'narrowing with one area chosen, reminders flag at its default: the reminder interstitial',
       {
         from: S.focusAreasQuestion,
         state: { primaryChild: born(1), selectedFocusAreas: [area(1)] },
       },
-      S.deckAnimation,
+      S.reminderInterstitial,
     ],
     [
       'narrowing with one area chosen and the reminders flag: the reminder interstitial',
@@ -150,9 +147,39 @@ describe('moving forward', () => {
       S.narrowFocusArea,
     ],
     [
-      'soft prompt with notifications allowed: on, past the community steps',
-      { from: S.reminderSetting, flags: REMINDERS, state: { isNotificationsAllowed: true } },
-      S.deckAnimation,
+      'reminder interstitial, flags at their defaults: the reminder setting',
+      { from: S.reminderInterstitial },
+      S.reminderSetting,
+    ],
+    [
+      'reminder setting: the soft prompt while notifications are not allowed',
+      { from: S.reminderSetting },
+      S.notificationsSoftPrompt,
+    ],
+    [
+      'soft prompt with notifications allowed: on to the community name and location',
+      { from: S.reminderSetting, state: { isNotificationsAllowed: true } },
+      S.communityNameLocation,
+    ],
+    [
+      'soft prompt left, flags at their defaults: the reminder explainer leads on to the community name',
+      { from: S.notificationsSoftPrompt },
+      S.communityNameLocation,
+    ],
+    [
+      'soft prompt left with the reminders flag: the community name as well',
+      { from: S.notificationsSoftPrompt, flags: REMINDERS },
+      S.communityNameLocation,
+    ],
+    [
+      'reminder explainer, notifications allowed: the community name, past the permission step',
+      { from: S.setReminder, state: { isNotificationsAllowed: true } },
+      S.communityNameLocation,
+    ],
+    [
+      'reminder explainer, notifications not allowed: the permission step',
+      { from: S.setReminder },
+      S.notificationsPermission,
     ],
   ])('%s', async (_, c, expected) => {
     const h = await onboardingHarness({
@@ -172,6 +199,67 @@ describe('moving forward', () => {
     }
     expect(h.state().currentStep).toBe(expected);
     expect(h.state().isLoading).toBe(false);
+  });
+
+  it.each<[string, S, Partial<OnboardingManagerFields>, Partial<OnboardingManagerFields>]>([
+    [
+      'the soft prompt asks in the outlined style',
+      S.reminderSetting,
+      {},
+      { currentStep: S.notificationsSoftPrompt, isButtonStyleSecondary: true },
+    ],
+    [
+      'the permission step asks in the outlined style',
+      S.setReminder,
+      {},
+      { currentStep: S.notificationsPermission, isButtonStyleSecondary: true },
+    ],
+    [
+      'a granted permission goes on to the community name with no way back',
+      S.setReminder,
+      { isNotificationsAllowed: true, isButtonStyleSecondary: true },
+      {
+        currentStep: S.communityNameLocation,
+        isButtonStyleSecondary: false,
+        canGoToPrevStep: false,
+      },
+    ],
+    [
+      'the community name opens with Continue on and no way back',
+      S.notificationsPermission,
+      { isNotificationsAllowed: false },
+      { currentStep: S.communityNameLocation, canGoToNextStep: true, canGoToPrevStep: false },
+    ],
+  ])('%s', async (_, from, state, expected) => {
+    const h = await onboardingHarness({ state: { currentStep: from, ...state } });
+    await h.notifier.advanceToNextStep();
+    expect(h.state()).toMatchObject(expected);
+  });
+
+  it.each<[string, Partial<OnboardingManagerFields>, boolean]>([
+    ['two children, none chosen yet: Continue off', { savedChildren: [born(1), born(2)] }, false],
+    [
+      'two children, one already chosen: Continue on',
+      { savedChildren: [born(1), born(2)], primaryChild: born(2) },
+      true,
+    ],
+    ['nobody known: Continue off', { savedChildren: [] }, false],
+  ])('the pick step with %s', async (_, state, canGoOn) => {
+    const h = await onboardingHarness({
+      state: { currentStep: S.kidResponse, newChildren: [], ...state },
+    });
+    await h.notifier.advanceToNextStep({ nextStep: S.kidInfoPopulated });
+    expect(h.state().currentStep).toBe(S.kidInfoPopulated);
+    expect(h.state().canGoToNextStep).toBe(canGoOn);
+  });
+
+  it('one dated child the backend does not hold goes back to the children step (mend: nobody can be chosen as primary)', async () => {
+    const h = await onboardingHarness({
+      state: { currentStep: S.kidResponse, savedChildren: [], newChildren: [entry()] },
+    });
+    await h.notifier.advanceToNextStep({ nextStep: S.kidInfoPopulated });
+    expect(h.state().currentStep).toBe(S.kidInfo);
+    expect(h.state().primaryChild).toBeNull();
   });
 
   it('awaits the steps it passes over, so the loading flag drops only when the member can act', async () => {
@@ -194,6 +282,30 @@ describe('moving forward', () => {
     expect(h.events.filter((e) => e.step === 'kidResponse')).toHaveLength(2);
   });
 
+  it('keeps Continue off while the completion it posts is still on its way', async () => {
+    const h = await onboardingHarness({
+      state: {
+        currentStep: S.narrowFocusArea,
+        primaryChild: born(1),
+        selectedFocusAreas: [area(1)],
+      },
+    });
+    let answer = () => {};
+    h.complete.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const move = h.notifier.advanceToNextStep();
+    await vi.waitFor(() => expect(h.complete).toHaveBeenCalledTimes(1));
+    expect(h.state().currentStep).toBe(S.reminderInterstitial);
+    expect(h.state().isLoading).toBe(true);
+    answer();
+    await move;
+    expect(h.state().isLoading).toBe(false);
+  });
+
   it('refuses a second move while one runs', async () => {
     const h = await onboardingHarness({ state: { currentStep: S.welcomeUser } });
     const first = h.notifier.advanceToNextStep();
@@ -202,18 +314,21 @@ describe('moving forward', () => {
     expect(h.state().currentStep).toBe(S.kidInfo);
   });
 
-  it('ends on done: the completion is posted once and the member goes home', async () => {
+  it('ends on done: the completion is posted once and the member goes home, again from done', async () => {
     const h = await onboardingHarness({
       state: {
-        currentStep: S.narrowFocusArea,
+        currentStep: S.deckAnimation,
         primaryChild: born(1),
         selectedFocusAreas: [area(1)],
       },
     });
     await h.notifier.advanceToNextStep();
+    expect(h.state().isDone).toBe(true);
+    expect(h.state().currentStep).toBe(S.deckAnimation);
+    expect(h.navigator.go).toHaveBeenCalledWith('/main');
     await h.notifier.advanceToNextStep();
     expect(h.state().isDone).toBe(true);
-    expect(h.navigator.go).toHaveBeenCalledWith('/main');
+    expect(h.navigator.go).toHaveBeenCalledTimes(2);
     expect(h.complete).toHaveBeenCalledTimes(1);
   });
 
@@ -246,7 +361,7 @@ describe('moving back', () => {
     ]
   >([
     [
-      'the due date: the welcome, with the back control gone',
+      'the due date: the welcome, with the back control gone (mend: nothing before the welcome to go back to)',
       { from: S.pregnancyDueDate, flags: BABY, state: { canGoToPrevStep: true } },
       S.welcomeUser,
     ],
@@ -310,6 +425,22 @@ describe('moving back', () => {
       S.narrowFocusArea,
     ],
     ['the closing animation: the photo step', { from: S.deckAnimation }, S.communityPhoto],
+    ['the photo step: the community name', { from: S.communityPhoto }, S.communityNameLocation],
+    [
+      'the community name: the notification permission',
+      { from: S.communityNameLocation },
+      S.notificationsPermission,
+    ],
+    [
+      'the soft prompt: the reminder setting',
+      { from: S.notificationsSoftPrompt },
+      S.reminderSetting,
+    ],
+    [
+      'the reminder explainer with the reminders flag: the soft prompt',
+      { from: S.setReminder, flags: REMINDERS },
+      S.notificationsSoftPrompt,
+    ],
   ])('%s', async (_, c, expected) => {
     const h = await onboardingHarness({
       flags: c.flags,
@@ -318,6 +449,25 @@ describe('moving back', () => {
     await h.notifier.goToPreviousStep();
     await vi.waitFor(() => expect(h.state().currentStep).toBe(expected));
     if (expected === S.welcomeUser) expect(h.state().canGoToPrevStep).toBe(false);
+  });
+
+  it.each([
+    ['reminders flag off: "NOT NOW"', {}, true],
+    ['reminders flag on: "Continue"', REMINDERS, false],
+  ])('back from the permission step lands on the explainer, %s', async (_, flags, secondary) => {
+    const h = await onboardingHarness({ flags, state: { currentStep: S.notificationsPermission } });
+    await h.notifier.goToPreviousStep();
+    expect(h.state().currentStep).toBe(S.setReminder);
+    expect(h.state().isButtonStyleSecondary).toBe(secondary);
+  });
+
+  it('back to the community name hides the back control', async () => {
+    const h = await onboardingHarness({
+      state: { currentStep: S.communityPhoto, canGoToPrevStep: true },
+    });
+    await h.notifier.goToPreviousStep();
+    expect(h.state().currentStep).toBe(S.communityNameLocation);
+    expect(h.state().canGoToPrevStep).toBe(false);
   });
 
   it('drops the entries too incomplete to keep when leaving the children step', async () => {
@@ -415,7 +565,7 @@ describe('saving the children', () => {
 describe('the saved state', () => {
   it('never lets the stored state undo what was set while it was being read', async () => {
     await (await platform().preferences()).setString(
-      CURRENT_ONBOARDING_STATE_KEY,
+      'current_onboarding_state_key',
       JSON.stringify({
         isDone: false,
         currentStep: 'kidInfo',
@@ -447,7 +597,7 @@ describe('the saved state', () => {
     await vi.waitFor(async () =>
       expect(await platform().secureStore.read(PENDING_INVITE_TOKEN_KEY)).toBe('invite-secret'),
     );
-    const text = (await platform().preferences()).getString(CURRENT_ONBOARDING_STATE_KEY) ?? '';
+    const text = (await platform().preferences()).getString('current_onboarding_state_key') ?? '';
     expect(text).not.toContain('invite-secret');
   });
 
@@ -455,7 +605,7 @@ describe('the saved state', () => {
     const h = await onboardingHarness({ state: { currentStep: S.kidInfo } });
     h.notifier.updateNewChild(entry({ name: 'Wren' }), 0);
     await vi.waitFor(async () =>
-      expect((await platform().preferences()).getString(CURRENT_ONBOARDING_STATE_KEY)).toContain(
+      expect((await platform().preferences()).getString('current_onboarding_state_key')).toContain(
         'Wren',
       ),
     );

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../core';
 import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { member, recordLogs, startProcess } from '../shell/startup/test-support';
-import { CURRENT_PROSPECT_STATE_KEY, ProspectManager } from './current-prospect-manager';
+import { ProspectManager } from './current-prospect-manager';
 import { ProspectQuizOptionModel } from './model/prospect-content';
 import { ProspectStep } from './prospect-step';
 import { openFunnel } from './test/funnel-harness';
@@ -27,7 +27,7 @@ async function funnel(options: Parameters<typeof openFunnel>[0] = {}) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const saved = () => SyncSharedPreferences.instance.getString(CURRENT_PROSPECT_STATE_KEY);
+const saved = () => SyncSharedPreferences.instance.getString('current_prospect_state_key');
 const option = (text: string, id?: string) => ProspectQuizOptionModel.of({ text, id: id ?? null });
 
 describe('the flows', () => {
@@ -257,7 +257,7 @@ describe('the saved state', () => {
 
   it('fills in missing optional keys and never resumes loading', async () => {
     await SyncSharedPreferences.instance.setString(
-      CURRENT_PROSPECT_STATE_KEY,
+      'current_prospect_state_key',
       JSON.stringify({
         currentStep: 'scenariosQuiz',
         isDone: false,
@@ -310,7 +310,7 @@ describe('the saved state', () => {
     ['not JSON', '{'],
   ])('starts from the initial record on %s', async (_, value) => {
     const text = typeof value === 'string' ? value : JSON.stringify(value);
-    await SyncSharedPreferences.instance.setString(CURRENT_PROSPECT_STATE_KEY, text);
+    await SyncSharedPreferences.instance.setString('current_prospect_state_key', text);
     const logs = recordLogs();
     const { state } = await funnel();
     expect(state().equals(ProspectManager.initial(S.orientationIntro))).toBe(true);
@@ -320,7 +320,7 @@ describe('the saved state', () => {
 
   it('a step set before the saved record arrives wins over it', async () => {
     await SyncSharedPreferences.instance.setString(
-      CURRENT_PROSPECT_STATE_KEY,
+      'current_prospect_state_key',
       JSON.stringify(ProspectManager.initial(S.childAgesQuiz).toJson()),
     );
     const { container } = await funnel();

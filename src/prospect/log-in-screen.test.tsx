@@ -20,7 +20,6 @@ import {
   startProcess,
 } from '../shell/startup/test-support';
 import { LogInScreen } from './log-in-screen';
-import { EMAIL_LOG_IN_TIMEOUT_MS } from './log-in-screen-actions';
 import { disposeSignedOut, renderSignedOut, type SignedOutPages } from './test-support';
 
 let pages: SignedOutPages | undefined;
@@ -165,7 +164,7 @@ describe('LogInScreen with the backend log-in', () => {
     expect((creds as LoginCredsEmail).email).toBe('Sam@example.com');
     expect((creds as LoginCredsEmail).password).toBe(' pass word ');
     expect(useV2).toBe(true);
-    expect(options.timeout).toBe(EMAIL_LOG_IN_TIMEOUT_MS);
+    expect(options.timeout).toBe(10_000);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../test/render-screen';
-import { EditPasswordScreen, PASSWORD_ERRORS_DELAY_MS } from './edit-password-screen';
+import { EditPasswordScreen } from './edit-password-screen';
 import { recordingNavigator } from './test-support';
 
 afterEach(() => {
@@ -24,18 +24,24 @@ describe('the password screen', () => {
     type('Enter current password', 'parvela-demo');
     type('Enter new password', '1234567');
     type('Confirm new password', '1234567');
-    await wait(PASSWORD_ERRORS_DELAY_MS - 1);
+    await wait(2_999);
     expect(shown()).toEqual([]);
     await wait(1);
     expect(shown()).toEqual(['Password must be at least 8 characters']);
     expect(save.disabled).toBe(true);
 
-    // A keystroke in the current password hides them without starting the wait again.
+    // A keystroke in the current password hides them without starting the wait again: nothing
+    // comes back however long the page waits.
     type('Enter current password', 'parvela-dem');
     expect(shown()).toEqual([]);
+    await wait(10_000);
+    expect(shown()).toEqual([]);
 
+    // Nor does it push back a wait already running for the new password.
     type('Enter new password', '12345678');
-    await wait(PASSWORD_ERRORS_DELAY_MS);
+    await wait(2_000);
+    type('Enter current password', 'parvela-demo');
+    await wait(1_000);
     expect(shown()).toEqual(['The passwords you entered do not match.']);
     type('Confirm new password', '12345678');
     expect(shown()).toEqual([]);

@@ -156,7 +156,7 @@ export async function savePassword(
     return done;
   } catch (error) {
     // The error's text is the client's, which never holds the request's body.
-    Logger.error(`Error updating password: ${error instanceof Error ? error.name : 'unknown'}`);
+    Logger.error(`Error updating password: ${String(error)}`);
     return failed;
   }
 }

@@ -101,6 +101,7 @@ describe('AubiFollowUps', () => {
   it.each([
     [30_000, 1],
     [60_000, 1],
+    [60_999, 1],
     [61_000, 2],
   ])('a resume %i ms after the fetch fetches %i time(s) in all', async (ms, times) => {
     const { value, notifier, fetched, container } = setUp([[item('a')], [item('a')]]);

@@ -15,11 +15,7 @@ const followUpCountOf = aubiFollowUpsProvider.select((value) => value.value?.fol
 const feedbackDueOf = speechToSpeechFeedbackProvider.select((state) => state.allowFeedback);
 
 /** "New Messages": the assistant's follow-ups, announced in the chat's welcome bar. */
-export function AubiV2MessagesBanner({
-  onTap,
-}: {
-  readonly onTap: () => void;
-}): ReactElement | null {
+export function AubiV2MessagesBanner({ onTap }: { readonly onTap: () => void }): ReactElement {
   const container = useContainer();
   const texts = useAppLocalizations();
   const count = useWatch(followUpCountOf);
@@ -36,8 +32,9 @@ export function AubiV2MessagesBanner({
   });
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  if (count === 0) return null;
-  const expanded = !collapsed;
+  // The pill stays in the bar without follow-ups: the drawer is still opened from it.
+  const hasFollowUps = count > 0;
+  const expanded = hasFollowUps && !collapsed;
   return (
     <button
       type="button"
@@ -48,7 +45,7 @@ export function AubiV2MessagesBanner({
     >
       <span className={styles.icon}>
         <MenuIcon size={14} />
-        <span className={styles.count}>{count}</span>
+        {hasFollowUps && <span className={styles.count}>{count}</span>}
       </span>{' '}
       <span className={styles.label} data-visible={expanded}>
         {texts.aubiNewMessages}

@@ -3,11 +3,11 @@ import { ProviderContainer } from '../core';
 import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { platform } from '../platform/platform';
 import { AubiVoiceType, SavedSpeechPreferences } from './saved-speech-preferences';
-import { SPEECH_PREFS_KEY, speechPrefsManagerProvider } from './speech-prefs-manager';
+import { speechPrefsManagerProvider } from './speech-prefs-manager';
 
 async function storeWith(text: string | null) {
   const store = await platform().preferences();
-  if (text !== null) await store.setString(SPEECH_PREFS_KEY, text);
+  if (text !== null) await store.setString('s2s_prefs', text);
   return store;
 }
 
@@ -37,8 +37,8 @@ describe('SpeechPrefsManager', () => {
     const container = new ProviderContainer();
     await container.read(speechPrefsManagerProvider.notifier).initialize();
     expect(container.read(speechPrefsManagerProvider).equals(expected)).toBe(true);
-    if (afterwards === 'kept') expect(store.getString(SPEECH_PREFS_KEY)).toBe(stored);
-    if (afterwards === 'removed') expect(store.containsKey(SPEECH_PREFS_KEY)).toBe(false);
+    if (afterwards === 'kept') expect(store.getString('s2s_prefs')).toBe(stored);
+    if (afterwards === 'removed') expect(store.containsKey('s2s_prefs')).toBe(false);
     container.dispose();
   });
 
@@ -50,7 +50,7 @@ describe('SpeechPrefsManager', () => {
     const saving = manager.saveThemeChange(true);
     expect(container.read(speechPrefsManagerProvider).isDarkTheme).toBe(true);
     await saving;
-    expect(JSON.parse(store.getString(SPEECH_PREFS_KEY) ?? '')).toEqual({
+    expect(JSON.parse(store.getString('s2s_prefs') ?? '')).toEqual({
       isDarkTheme: true,
       isBackgroundEnabled: false,
       speechPlaybackSpeed: 1.1,

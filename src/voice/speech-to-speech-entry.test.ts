@@ -7,7 +7,6 @@ import { platform } from '../platform/platform';
 import type { MemoryRealtimeAudio } from '../platform/realtime-audio/memory';
 import type { AppRouter } from '../shell/navigation/create-app-router';
 import { SavedSpeechPreferences } from './saved-speech-preferences';
-import { SPEECH_PREFS_KEY } from './speech-prefs-manager';
 import { handleSpeechToSpeechPermsNav } from './speech-to-speech-entry';
 
 const audio = () => platform().realtimeAudio as MemoryRealtimeAudio;
@@ -46,10 +45,10 @@ describe('the Speak tap', () => {
     const { push, container } = setUp();
     audio().permission = 'granted';
     const store = await platform().preferences();
-    await store.setString(SPEECH_PREFS_KEY, '{"isDarkTheme":true,"speechPlaybackSpeed":1.5}');
+    await store.setString('s2s_prefs', '{"isDarkTheme":true,"speechPlaybackSpeed":1.5}');
     SyncSharedPreferences.resetForTests();
     await handleSpeechToSpeechPermsNav(container);
-    await store.remove(SPEECH_PREFS_KEY);
+    await store.remove('s2s_prefs');
     const [, options] = push.mock.calls[0] as unknown as [
       string,
       { extra: SavedSpeechPreferences },

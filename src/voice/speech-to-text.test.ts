@@ -3,7 +3,7 @@ import { ProviderContainer } from '../core';
 import type { MemoryLifecycle } from '../platform/lifecycle/memory';
 import { platform } from '../platform/platform';
 import type { MemorySpeechRecognizer } from '../platform/speech-recognition/memory';
-import { DICTATION_CAP_MS, speechToTextProvider } from './speech-to-text';
+import { speechToTextProvider } from './speech-to-text';
 
 const recognizer = () => platform().speechRecognition as MemorySpeechRecognizer;
 
@@ -72,7 +72,7 @@ describe('SpeechToText', () => {
     container.dispose();
   });
 
-  it('ends on "done", on the 300 s cap and when the app goes to the background', async () => {
+  it('ends on "done", on the 300 s cap (not a moment before) and when the app goes to the background', async () => {
     vi.useFakeTimers();
     const { container, speech } = await ready();
     const recording = () => container.read(speechToTextProvider).recording;
@@ -84,7 +84,16 @@ describe('SpeechToText', () => {
 
     await speech.startRecording('', () => {});
     recognizer().status('listening');
-    await vi.advanceTimersByTimeAsync(DICTATION_CAP_MS);
+    // The recognizer itself ends after 5 s of silence or 300 s in all.
+    expect(recognizer().session).toMatchObject({
+      partialResults: true,
+      pauseForMs: 5_000,
+      listenForMs: 300_000,
+    });
+    await vi.advanceTimersByTimeAsync(299_999);
+    expect(recording()).toBe(true);
+    expect(recognizer().stops).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
     expect(recording()).toBe(false);
     expect(recognizer().stops).toBe(1);
 

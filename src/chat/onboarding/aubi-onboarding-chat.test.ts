@@ -9,7 +9,6 @@ import { area, child, onboardingHarness } from '../../onboarding/test-support';
 import { recordLogs, startProcess } from '../../shell/startup/test-support';
 import { aubiOnboardingChatProvider } from './aubi-onboarding-chat';
 import {
-  FALLBACK_COLLECTION_ID,
   parseAssistantMessage,
   parseCollectionFromAnnotations,
 } from './aubi-onboarding-chat-repository';
@@ -139,7 +138,7 @@ describe('parseCollectionFromAnnotations', () => {
 });
 
 const fallback = new CollectionDetailsModel({
-  entityId: FALLBACK_COLLECTION_ID,
+  entityId: '69684f0ec130e376dad453fb',
   version: 2,
   title: 'Fallback',
   numberOfItems: 4,
@@ -186,8 +185,11 @@ describe('AubiOnboardingChat', () => {
     ]);
     expect(chat.state.messages.map((m) => m.index)).toEqual([0, 1, 2, 3]);
     expect(chat.state.isAwaitingInput).toBe(true);
-    expect(chat.state.recommendedCollection?.entityId).toBe(FALLBACK_COLLECTION_ID);
-    expect(calls).toEqual([`fetch ${FALLBACK_COLLECTION_ID}`, `fetch ${FALLBACK_COLLECTION_ID}`]);
+    expect(chat.state.recommendedCollection?.entityId).toBe('69684f0ec130e376dad453fb');
+    expect(calls).toEqual([
+      `fetch ${'69684f0ec130e376dad453fb'}`,
+      `fetch ${'69684f0ec130e376dad453fb'}`,
+    ]);
   });
 
   it('a blank send changes nothing', async () => {

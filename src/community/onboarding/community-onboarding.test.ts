@@ -15,7 +15,6 @@ import {
   CommunityOnboardingStep,
   communityOnboardingPresentationProvider,
   communityOnboardingProvider,
-  LAST_SKIP_DATE_KEY,
 } from './community-onboarding';
 import {
   type CommunityOnboardingOptions,
@@ -38,7 +37,13 @@ const OPTIONS: CommunityOnboardingOptions = {
   preselectedIdentityOptions: [],
 };
 
-function setUp({ flag = true, completed = false, saveFails = false, view = true } = {}) {
+function setUp({
+  flag = true,
+  completed = false,
+  saveFails = false,
+  view = true,
+  noAddress = false,
+} = {}) {
   const saves: [readonly string[], readonly string[]][] = [];
   const tracked: unknown[][] = [];
   const repository = {
@@ -51,7 +56,7 @@ function setUp({ flag = true, completed = false, saveFails = false, view = true 
   };
   const loads: string[] = [];
   const controller: CommunityWebViewController = {
-    currentUrl: () => 'https://site.example/',
+    currentUrl: () => (noAddress ? undefined : 'https://site.example/'),
     clearCache: async () => {},
     loadUrl: (url) => loads.push(url),
     reload: () => {},
@@ -128,30 +133,46 @@ describe('the community onboarding flow', () => {
     });
   });
 
-  it.each([
-    [
-      'a failed save',
-      { saveFails: true },
-      CommunityOnboardingSaveResult.failed,
-      "Your choices didn't save. We'll try again soon.",
-    ],
-    [
-      'no live community view',
-      { view: false },
-      CommunityOnboardingSaveResult.success,
-      'Your feed is ready!',
-    ],
-  ])('ends in a result after %s, never stuck loading', async (_, options, result, message) => {
+  it('ends failed after a failed save, with no reload', async () => {
     vi.spyOn(Logger, 'error').mockImplementation(() => {});
-    const { flow, state } = setUp(options);
+    const { flow, state, loads, tracked } = setUp({ saveFails: true });
     await flow().fetchOnboardingResponse();
     for (let step = 0; step < 3; step += 1) await flow().goToNextStep();
     await vi.advanceTimersByTimeAsync(2_000);
     expect(state()).toMatchObject({
-      saveOnboardingValue: result,
-      message,
+      saveOnboardingValue: CommunityOnboardingSaveResult.failed,
+      message: "Your choices didn't save. We'll try again soon.",
       isReloadingCommunity: false,
     });
+    expect(loads).toEqual([]);
+    expect(tracked.at(-1)).toEqual([
+      '',
+      'Community Onboarding Completed',
+      "Your choices didn't save. We'll try again soon.",
+      false,
+    ]);
+  });
+
+  it.each([
+    ['no community view', { view: false }],
+    ['a view that reports no address', { noAddress: true }],
+  ])('with %s stores the choices, reports the feed ready and stays loading', async (_, options) => {
+    const { flow, state, saves, loads, tracked } = setUp(options);
+    await flow().fetchOnboardingResponse();
+    for (let step = 0; step < 3; step += 1) await flow().goToNextStep();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(saves).toHaveLength(1);
+    expect(loads).toEqual([]);
+    expect(state()).toMatchObject({
+      saveOnboardingValue: CommunityOnboardingSaveResult.loading,
+      isReloadingCommunity: false,
+    });
+    expect(tracked.at(-1)).toEqual([
+      '',
+      'Community Onboarding Completed',
+      'Your feed is ready!',
+      false,
+    ]);
   });
 
   it('teaches the spaces after a first "Maybe later", then saves empty choices without a message', async () => {
@@ -159,21 +180,23 @@ describe('the community onboarding flow', () => {
     await flow().fetchOnboardingResponse();
     await flow().onSkipPressed();
     expect(state().currentStep).toBe(CommunityOnboardingStep.education);
-    expect(SyncSharedPreferences.instance.containsKey(LAST_SKIP_DATE_KEY)).toBe(true);
+    expect(SyncSharedPreferences.instance.containsKey('lastCommunityOnboardingSkipDate')).toBe(
+      true,
+    );
     await flow().goToNextStep();
     await vi.advanceTimersByTimeAsync(0);
     expect(saves).toEqual([[[], []]]);
     expect(state()).toMatchObject({ saveOnboardingValue: 'none', message: '' });
   });
 
-  it('saves at once on a later "Maybe later", and a failure of that save is caught', async () => {
-    const warnings = vi.spyOn(Logger, 'warning').mockImplementation(() => {});
-    await SyncSharedPreferences.instance.setInt(LAST_SKIP_DATE_KEY, 1);
-    const { flow, saves } = setUp({ saveFails: true });
+  it('saves at once on a later "Maybe later", and a failure of that save propagates unshown', async () => {
+    await SyncSharedPreferences.instance.setInt('lastCommunityOnboardingSkipDate', 1);
+    const { flow, state, saves, tracked } = setUp({ saveFails: true });
     await flow().fetchOnboardingResponse();
-    await expect(flow().onSkipPressed()).resolves.toBeUndefined();
+    await expect(flow().onSkipPressed()).rejects.toThrow('500');
     expect(saves).toEqual([[[], []]]);
-    expect(String(warnings.mock.calls.at(-1)?.[0])).toMatch(/skipped community onboarding failed/);
+    expect(state()).toMatchObject({ saveOnboardingValue: 'none', message: '' });
+    expect(tracked.map((call) => call[1])).not.toContain('Community Onboarding Completed');
   });
 });
 

@@ -210,12 +210,8 @@ export class CommunityOnboarding extends Notifier<CommunityOnboardingState> {
     this.#dismissOnboardingModalIfPresent();
     const repository = this.ref.read(communityOnboardingRepositoryProvider);
     if (this.#skipped) {
-      try {
-        await repository.saveOnboardingData([], []);
-      } catch (error) {
-        // The member chose to leave it for later: nothing to show, the next run offers it again.
-        Logger.warning(`Saving the skipped community onboarding failed: ${String(error)}`);
-      }
+      // Nothing is shown for the member's "later"; a failure goes on to the app's error handler.
+      await repository.saveOnboardingData([], []);
       return;
     }
     this.#update({
@@ -229,13 +225,15 @@ export class CommunityOnboarding extends Notifier<CommunityOnboardingState> {
         [...this.state.selectedTopics],
       );
       const view = this.ref.read(webViewStateProvider);
-      if (view) {
-        await sleep(RELOAD_WAIT_MS);
-        await view.clearCache();
-        this.#update({ isReloadingCommunity: true });
-        view.loadUrl(CommunityUrls.current().startHereUrl);
+      if (!view?.currentUrl()) {
+        // No page to reload: the choices are stored and the flow ends, still loading.
+        this.#track('', 'Community Onboarding Completed', message, false);
+        return;
       }
-      // Without a live view the next visit loads the new spaces anyway: the save still succeeded.
+      await sleep(RELOAD_WAIT_MS);
+      await view.clearCache();
+      this.#update({ isReloadingCommunity: true });
+      view.loadUrl(CommunityUrls.current().startHereUrl);
       this.#update({ saveOnboardingValue: CommunityOnboardingSaveResult.success, message });
     } catch (error) {
       Logger.error(`Community onboarding save failed: ${String(error)}`, stackOf(error));

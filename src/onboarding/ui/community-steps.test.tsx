@@ -8,7 +8,6 @@ import { OnboardingStep } from '../onboarding-step';
 import {
   CommunityNameLocationScreen,
   displayNameError,
-  PARENT_TITLE_SETTLE_MS,
   suggestedDisplayName,
 } from './community-steps';
 
@@ -35,7 +34,7 @@ describe('the community profile rules', () => {
 });
 
 describe('CommunityNameLocationScreen', () => {
-  it('sends a typed parent title once typing has settled, the last text only', async () => {
+  it('sends a typed parent title once typing has settled for 0.8 s, the last text only (mend: one request per title, not per keystroke)', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { providers } = await renderScreen(<CommunityNameLocationScreen />, {
       flags: { 'pv-mobile-enable-family-facts-onboarding': true },
@@ -56,7 +55,7 @@ describe('CommunityNameLocationScreen', () => {
     for (const text of ['G', 'Gr', 'Gra', 'Grandma']) {
       fireEvent.change(custom, { target: { value: text } });
       act(() => {
-        vi.advanceTimersByTime(PARENT_TITLE_SETTLE_MS - 100);
+        vi.advanceTimersByTime(700);
       });
     }
     expect(sent).not.toHaveBeenCalled();

@@ -96,7 +96,7 @@ describe('softPromptInfo', () => {
 });
 
 describe('storeOnboardingReminder', () => {
-  it('keeps one weekly reminder per preset, first at the preset’s next time', async () => {
+  it('keeps one weekly reminder per preset, first at the preset’s next time (mend: a fixed card id per preset instead of a second reminder per tap; a time already past starts tomorrow)', async () => {
     const stored = new Map<number, { reminderDate: Date }>();
     const store = {
       find: async (cardId: number) => stored.get(cardId) ?? null,
@@ -146,7 +146,7 @@ describe('storeOnboardingReminder', () => {
 });
 
 describe('ReminderSettingScreen', () => {
-  it('schedules the chosen preset at its next time on the device clock and moves on', async () => {
+  it('schedules the chosen preset at its next time on the device clock and moves on (mend: a time already past starts tomorrow)', async () => {
     (platform().clock as MemoryClock).set(new Date(2026, 2, 10, 9, 0));
     const repeatNotification = vi.fn(async (..._args: unknown[]) => {});
     const store = { find: async () => null, add: vi.fn(async () => {}) };
