@@ -87,9 +87,7 @@ test('a release while the app is open: the open page keeps its build, and change
   expect(await runningScripts(page)).toEqual(first.scripts);
   // The worker stores the screens the launch did not need once the page's link is idle: a
   // release comes to a page whose worker has done so.
-  await expect
-    .poll(() => storedInShell(page, first.screen), { timeout: 30_000 })
-    .toBe(true);
+  await expect.poll(() => storedInShell(page, first.screen), { timeout: 30_000 }).toBe(true);
   await page.evaluate(() => {
     (globalThis as { __beforeRelease?: boolean }).__beforeRelease = true;
   });
