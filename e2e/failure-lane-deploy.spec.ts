@@ -40,6 +40,16 @@ const runningScripts = (page: Page) =>
 const status = (page: Page, path: string) =>
   page.evaluate(async (address) => (await fetch(address, { cache: 'no-store' })).status, path);
 
+const storedInShell = (page: Page, path: string) =>
+  page.evaluate(async (address) => {
+    for (const name of await caches.keys()) {
+      if (name.startsWith('parvela-shell-') && (await (await caches.open(name)).match(address))) {
+        return true;
+      }
+    }
+    return false;
+  }, path);
+
 const shellCaches = (page: Page) =>
   page.evaluate(async () =>
     (await caches.keys()).filter((name) => name.startsWith('parvela-shell-')),
@@ -75,6 +85,9 @@ test('a release while the app is open: the open page keeps its build, and change
     .toBe(true);
   await expect.poll(() => shellCaches(page)).toHaveLength(1);
   expect(await runningScripts(page)).toEqual(first.scripts);
+  // The worker stores the screens the launch did not need once the page's link is idle: a
+  // release comes to a page whose worker has done so.
+  await expect.poll(() => storedInShell(page, first.screen), { timeout: 30_000 }).toBe(true);
   await page.evaluate(() => {
     (globalThis as { __beforeRelease?: boolean }).__beforeRelease = true;
   });

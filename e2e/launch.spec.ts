@@ -195,3 +195,22 @@ test("a member's prefetch asks for home's answer only once the tab bar is drawn"
   const tabBarAt = await page.evaluate(() => (globalThis as { tabBarAt?: number }).tabBarAt);
   expect(fetchedAt).toBeGreaterThan(tabBarAt ?? Number.POSITIVE_INFINITY);
 });
+
+test("a member's launch past the onboarding fetches neither the onboarding's nor the sign-up's code", async ({
+  page,
+  request,
+}) => {
+  // The first launch of a member signed in elsewhere saves the finished onboarding.
+  await openDemoHome(page, request);
+  const fetched: string[] = [];
+  page.on('request', (asked) => {
+    if (asked.serviceWorker() === null) fetched.push(new URL(asked.url()).pathname);
+  });
+  await page.reload();
+  await expect(page.getByTestId('home_child_name_text')).toBeVisible({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  expect(fetched.some((path) => path.includes('/assets/main-screen-'))).toBe(true);
+  expect(fetched.filter((path) => /\/assets\/(onboarding-manager|prospect)-/.test(path))).toEqual(
+    [],
+  );
+});

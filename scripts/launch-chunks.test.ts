@@ -99,13 +99,41 @@ describe('the launch chunks', () => {
     ).toEqual(['entry', 'entry', 'texts', 'texts']);
   });
 
+  it('leave a later file’s modules kept apart to the bundler, within its folder only', () => {
+    const graph = graphOf({
+      'onboarding/manager.ts': ['onboarding/step.ts', 'onboarding/saving.ts', 'lib/store.ts'],
+      'onboarding/step.ts': [],
+      'onboarding/saving.ts': [],
+      'lib/store.ts': [],
+    });
+    const name = launchChunkName(
+      '/p',
+      [],
+      [
+        {
+          name: 'onboarding',
+          roots: ['onboarding/manager.ts'],
+          within: 'onboarding/',
+          apart: ['onboarding/step.ts'],
+        },
+      ],
+    );
+    expect(
+      ['onboarding/manager.ts', 'onboarding/saving.ts', 'onboarding/step.ts', 'lib/store.ts'].map(
+        (file) => name(`/p/${file}`, graph),
+      ),
+    ).toEqual(['onboarding', 'onboarding', null, null]);
+  });
+
   it('name roots that exist, and hold what the launch warms up as the start-up', () => {
     for (const { roots, notWith = [] } of LAUNCH_PHASES) {
       for (const root of notWith) expect(existsSync(resolve(project, root)), root).toBe(true);
       for (const root of roots) expect(existsSync(resolve(project, root)), root).toBe(true);
     }
-    for (const { roots } of LATER_FILES) {
-      for (const root of roots) expect(existsSync(resolve(project, root)), root).toBe(true);
+    for (const { roots, apart = [] } of LATER_FILES) {
+      for (const root of [...roots, ...apart]) {
+        expect(existsSync(resolve(project, root)), root).toBe(true);
+      }
     }
     const warmer = resolve(project, 'src/shell/startup/launch-fetches.ts');
     const source = readFileSync(warmer, 'utf8');

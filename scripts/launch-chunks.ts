@@ -40,6 +40,11 @@ export interface LaterFile {
   readonly roots: readonly string[];
   /** Only what lies in this folder of the project (all it reaches without one). */
   readonly within?: string;
+  /**
+   * Modules it reaches that it leaves to the bundler: small ones that code of the launch uses
+   * too, which would otherwise bring the whole file into the launch.
+   */
+  readonly apart?: readonly string[];
 }
 
 /** The module that holds the whole string table's plain texts, loaded after the first screen. */
@@ -74,6 +79,8 @@ export const LATER_FILES: readonly LaterFile[] = [
     name: 'onboarding-manager',
     roots: ['src/onboarding/current-onboarding-manager.ts'],
     within: 'src/onboarding/',
+    // The steps' names, which the deck's reminder sheet reads.
+    apart: ['src/onboarding/onboarding-step.ts'],
   },
   // The sign-up funnel's state with its steps, which the routing guard asks for together.
   {
@@ -291,10 +298,12 @@ export function launchChunkName(
         assigned.set(id, name);
       }
     }
-    for (const { name, roots, within } of later) {
+    for (const { name, roots, within, apart = [] } of later) {
       const folder = within === undefined ? undefined : resolve(projectRoot, within);
+      const left = new Set(apart.map((path) => resolve(projectRoot, path)));
       for (const id of reach(roots)) {
-        if (assigned.has(id) || (folder !== undefined && !id.startsWith(folder))) continue;
+        if (assigned.has(id) || left.has(id)) continue;
+        if (folder !== undefined && !id.startsWith(folder)) continue;
         assigned.set(id, name);
       }
     }

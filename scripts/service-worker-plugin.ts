@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
+import type { OutputBundle } from 'rolldown';
 import { build, type Plugin } from 'vite';
 import { isPrecompressedCopy } from './precompress-plugin.ts';
 import { keepSourceMapsAside } from './source-maps-aside.ts';
@@ -26,6 +27,68 @@ function listFiles(dir: string, root = dir): string[] {
   });
 }
 
+/** What the first-screens list needs of a chunk: its static imports, style sheets and files. */
+export interface ShellChunk {
+  readonly imports: readonly string[];
+  readonly css: readonly string[];
+  readonly assets: readonly string[];
+}
+
+/** Site paths a text names in quotes or `url()`, such as the page's tags and launch plan. */
+function namedPaths(text: string, base: string): string[] {
+  const found: string[] = [];
+  for (const match of text.matchAll(/(?:["'(])(\.{0,2}\/[^"'()\s?#]+)/g)) {
+    found.push(new URL(match[1] as string, `https://build.invalid${base}`).pathname);
+  }
+  return found;
+}
+
+/**
+ * What the first screens need, stored at install: the page, every file the page names (its
+ * scripts, style sheets, icons and the launch plan's files), what those scripts import
+ * statically with their style sheets and files, and the files those style sheets name (the
+ * faces). Every other file is stored on use or when the link is idle.
+ */
+export function firstShellFiles(
+  page: string,
+  files: ReadonlySet<string>,
+  chunks: ReadonlyMap<string, ShellChunk>,
+  readText: (path: string) => string,
+): string[] {
+  const first = new Set<string>(['/index.html']);
+  const queue = namedPaths(page, '/');
+  while (queue.length > 0) {
+    const path = queue.pop() as string;
+    // Every browser the app runs in takes the second-generation faces; the older ones' files
+    // are only the style sheets' fallback.
+    if (first.has(path) || !files.has(path) || path.endsWith('.woff')) continue;
+    first.add(path);
+    const chunk = chunks.get(path);
+    if (chunk) queue.push(...chunk.imports, ...chunk.css, ...chunk.assets);
+    if (path.endsWith('.css')) queue.push(...namedPaths(readText(path), path));
+  }
+  return [...first];
+}
+
+function shellChunks(bundle: OutputBundle): Map<string, ShellChunk> {
+  const chunks = new Map<string, ShellChunk>();
+  const site = (file: string) => `/${file}`;
+  for (const item of Object.values(bundle)) {
+    if (item.type !== 'chunk') continue;
+    const meta = (
+      item as {
+        viteMetadata?: { importedCss: ReadonlySet<string>; importedAssets: ReadonlySet<string> };
+      }
+    ).viteMetadata;
+    chunks.set(site(item.fileName), {
+      imports: item.imports.map(site),
+      css: [...(meta?.importedCss ?? [])].map(site),
+      assets: [...(meta?.importedAssets ?? [])].map(site),
+    });
+  }
+  return chunks;
+}
+
 /**
  * Builds the service worker (`src/service-worker/sw.ts`) after the app, as one classic script
  * at the site root (`/sw.js`, so that its scope is the whole site), with the list of the
@@ -34,12 +97,16 @@ function listFiles(dir: string, root = dir): string[] {
 export function serviceWorker(entry: string): Plugin {
   let outDir = 'dist';
   let root = process.cwd();
+  let chunks = new Map<string, ShellChunk>();
   return {
     name: 'parvela-service-worker',
     apply: 'build',
     configResolved(config) {
       root = config.root;
       outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle(_options, bundle) {
+      chunks = shellChunks(bundle as unknown as OutputBundle);
     },
     async closeBundle() {
       const files = listFiles(outDir).filter(isShellFile).sort();
@@ -48,7 +115,13 @@ export function serviceWorker(entry: string): Plugin {
       const paths = files.map((file) => `/${file}`);
       const page = paths.indexOf('/index.html');
       if (page > 0) paths.unshift(...paths.splice(page, 1));
-      const manifest = { version: hash.digest('hex').slice(0, 16), files: paths };
+      const first = firstShellFiles(
+        readFileSync(join(outDir, 'index.html'), 'utf8'),
+        new Set(paths),
+        chunks,
+        (path) => readFileSync(join(outDir, path), 'utf8'),
+      );
+      const manifest = { version: hash.digest('hex').slice(0, 16), files: paths, first };
       await build({
         configFile: false,
         root,

@@ -39,9 +39,6 @@ import {
 } from '../library/discover-route-params';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
-import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
-import { currentProspectManagerProvider } from '../prospect/current-prospect-manager';
-import { ProspectStep } from '../prospect/prospect-step';
 import { debugAccessProvider } from '../settings/debug/debug-access';
 import { impersonationGuardProvider } from '../settings/impersonation-guard';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
@@ -360,6 +357,16 @@ async function handleAccountGroup(ref: Ref, link: URL, hasSession: boolean): Pro
     void navigator().push('/account-invite', { extra: token });
     return;
   }
+  // Only a visitor's invite needs the two states' code, which no member's launch loads.
+  const [
+    { currentOnboardingManagerProvider },
+    { currentProspectManagerProvider },
+    { ProspectStep },
+  ] = await Promise.all([
+    import('../onboarding/current-onboarding-manager'),
+    import('../prospect/current-prospect-manager'),
+    import('../prospect/prospect-step'),
+  ]);
   ref.read(currentOnboardingManagerProvider.notifier).setPendingInviteToken(token);
   const prospect = ref.read(currentProspectManagerProvider.notifier);
   prospect.setProspectStep(ProspectStep.registerOAuth);

@@ -15,7 +15,6 @@ import { notificationManagerProvider } from '../notifications/notification-manag
 import { ensureReminderPermission } from '../notifications/permission/reminder-permission';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
-import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
 import { OnboardingStep } from '../onboarding/onboarding-step';
 import { Cadence } from './cadence';
 import type { SavedReminder } from './object-store/object-store-models';
@@ -137,6 +136,11 @@ export function SetReminder({
       return;
     }
     const manager = container.read(notificationManagerProvider);
+    // The deck's cards bring this module into every member's launch; the onboarding's code
+    // comes only with a reminder set.
+    const { currentOnboardingManagerProvider } = await import(
+      '../onboarding/current-onboarding-manager'
+    );
     const onboardingManager = container.read(currentOnboardingManagerProvider.notifier);
     // Not allowed yet: the parent is told why and offered it, or told how to allow it.
     if (

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   dropUnusedShells,
+  fillShell,
   type PrecacheManifest,
+  precacheShell,
   recordPageBuild,
   respondFromShell,
   shellVersionOf,
@@ -37,7 +39,11 @@ function memoryCaches(entries: Record<string, Record<string, string>> = {}) {
   return { caches, stores };
 }
 
-const manifest: PrecacheManifest = { version: 'v2', files: ['/index.html', '/assets/a.js'] };
+const manifest: PrecacheManifest = {
+  version: 'v2',
+  files: ['/index.html', '/assets/a.js'],
+  first: ['/index.html', '/assets/a.js'],
+};
 const offline = async (): Promise<Response> => {
   throw new TypeError('Failed to fetch');
 };
@@ -118,5 +124,78 @@ describe('a page of an earlier build, after a release', () => {
     expect(await shellVersionOf(caches, ['/assets/entry-1.js'])).toBe('v1');
     expect(await shellVersionOf(caches, ['/assets/entry-1.js', '/assets/entry-9.js'])).toBe('');
     expect(await shellVersionOf(caches, [])).toBe('');
+  });
+});
+
+describe('storing the shell in stages', () => {
+  const staged: PrecacheManifest = {
+    version: 'v3',
+    files: ['/index.html', '/assets/entry-AAAAAAAA.js', '/assets/settings-BBBBBBBB.js', '/x.png'],
+    first: ['/index.html', '/assets/entry-AAAAAAAA.js'],
+  };
+
+  it('stores at install only what the first screens need, hashed code from the browser cache', async () => {
+    const { caches, stores } = memoryCaches();
+    const asked: Request[] = [];
+    const addAll = async (requests: Request[]) => {
+      asked.push(...requests);
+    };
+    const open = caches.open.bind(caches);
+    caches.open = async (name: string) => Object.assign(await open(name), { addAll });
+    await precacheShell(caches, staged);
+    expect(asked.map((r) => [new URL(r.url).pathname, r.cache])).toEqual([
+      ['/index.html', 'no-cache'],
+      ['/assets/entry-AAAAAAAA.js', 'default'],
+    ]);
+    expect(stores.get('parvela-shell-v3')?.size).toBe(0);
+  });
+
+  it('fills the rest one file at a time, skipping what is stored, and stops at a failure', async () => {
+    const { caches, stores } = memoryCaches({
+      'parvela-shell-v3': { '/index.html': 'page', '/assets/entry-AAAAAAAA.js': 'entry' },
+    });
+    let inFlight = 0;
+    let most = 0;
+    const asked: string[] = [];
+    const fetcher = async (request: Request) => {
+      const path = new URL(request.url).pathname;
+      asked.push(path);
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      inFlight -= 1;
+      return path === '/x.png' ? new Response('', { status: 503 }) : new Response(`body ${path}`);
+    };
+    await fillShell(caches, staged, fetcher);
+    expect(asked).toEqual(['/assets/settings-BBBBBBBB.js', '/x.png']);
+    expect(most).toBe(1);
+    const shell = stores.get('parvela-shell-v3');
+    expect(shell?.get('/assets/settings-BBBBBBBB.js')).toBe('body /assets/settings-BBBBBBBB.js');
+    expect(shell?.has('/x.png')).toBe(false);
+
+    // The next fill goes on from where the last stopped.
+    asked.length = 0;
+    await fillShell(caches, staged, async () => new Response('png'));
+    expect(asked).toEqual([]);
+    expect(shell?.get('/x.png')).toBe('png');
+  });
+
+  it('stores a shell file not stored yet as it is used, and nothing else', async () => {
+    const { caches, stores } = memoryCaches({ 'parvela-shell-v3': {} });
+    const storing: Promise<void>[] = [];
+    for (const path of ['/assets/settings-BBBBBBBB.js', '/assets/unknown-CCCCCCCC.js']) {
+      const response = await respondFromShell(
+        new Request(`https://app.test${path}`),
+        caches,
+        staged,
+        async () => new Response(`code of ${path}`),
+        (p) => storing.push(p),
+      );
+      expect(await response.text()).toBe(`code of ${path}`);
+    }
+    await Promise.all(storing);
+    expect([...(stores.get('parvela-shell-v3')?.keys() ?? [])]).toEqual([
+      '/assets/settings-BBBBBBBB.js',
+    ]);
   });
 });

@@ -1,12 +1,18 @@
 /**
- * The app shell: what the worker stores at install, so that an app started once opens
- * without a network. The build writes the list and its version into the worker.
+ * The app shell: what the worker stores, so that an app started once opens without a
+ * network. The build writes the list and its version into the worker.
  */
 export interface PrecacheManifest {
   /** Changes whenever any file of the list changes; names the cache. */
   readonly version: string;
   /** Site paths, the page first. */
   readonly files: readonly string[];
+  /**
+   * What the first screens need (the page and what it and its launch plan name): stored at
+   * install, mostly from the browser's cache, since the page has just loaded them. The other
+   * files are stored as they are used and, once the page finds its link idle, one at a time.
+   */
+  readonly first: readonly string[];
 }
 
 export const SHELL_CACHE_PREFIX = 'parvela-shell-';
@@ -21,13 +27,47 @@ export const HASHED_FILES = '/assets/';
 /** The page every app route is answered with: the client-side router takes it from there. */
 export const APP_PAGE = '/index.html';
 
-/** Stores every file of the shell; one failure fails the install, so no half shell is used. */
+/**
+ * How a shell file is asked for: a content-hashed script or style sheet may come from the
+ * browser's cache (its name changes with its bytes); the page and the public files, whose
+ * names stay, are checked with the host.
+ */
+export function shellRequest(path: string): Request {
+  const hashed = path.startsWith(HASHED_FILES) && /-[\w-]{8}\.(?:js|css)$/.test(path);
+  return new Request(new URL(path, globalThis.location.href), {
+    cache: hashed ? 'default' : 'no-cache',
+  });
+}
+
+/**
+ * Stores what the first screens need; one failure fails the install, so no worker starts
+ * without them.
+ */
 export async function precacheShell(
   caches: CacheStorage,
   manifest: PrecacheManifest,
 ): Promise<void> {
   const cache = await caches.open(shellCacheName(manifest));
-  await cache.addAll(manifest.files.map((path) => new Request(path, { cache: 'reload' })));
+  await cache.addAll(manifest.first.map(shellRequest));
+}
+
+/**
+ * Stores the shell's files that are not stored yet, one at a time, so that a page's own
+ * requests never wait behind a burst of the worker's. Stops at the first failure (a link gone,
+ * a release under way): the next fill goes on from there.
+ */
+export async function fillShell(
+  caches: CacheStorage,
+  manifest: PrecacheManifest,
+  fetcher: (request: Request) => Promise<Response>,
+): Promise<void> {
+  const cache = await caches.open(shellCacheName(manifest));
+  for (const path of manifest.files) {
+    if (await cache.match(path)) continue;
+    const response = await fetcher(shellRequest(path));
+    if (!response.ok) return;
+    await cache.put(path, response);
+  }
 }
 
 /**
@@ -119,13 +159,15 @@ async function fromEarlierShell(
  * Answers a request the worker handles for the shell. A page load tries the network first (a
  * new release shows at once) and falls back to the stored page; a stored file is answered
  * from the store (hashed names never change), also one of an earlier build's shell, which a
- * page still running that build asks for; anything else goes to the network.
+ * page still running that build asks for; a file of the shell not stored yet comes from the
+ * network and is stored as it passes; anything else goes to the network.
  */
 export async function respondFromShell(
   request: Request,
   caches: CacheStorage,
   manifest: PrecacheManifest,
   fetcher: (request: Request) => Promise<Response>,
+  storeOnUse?: (response: Promise<void>) => void,
 ): Promise<Response> {
   const cache = await caches.open(shellCacheName(manifest));
   if (request.mode === 'navigate') {
@@ -139,9 +181,16 @@ export async function respondFromShell(
   }
   const stored = await cache.match(request, { ignoreSearch: true });
   if (stored) return stored;
-  if (new URL(request.url).pathname.startsWith(HASHED_FILES)) {
+  const path = new URL(request.url).pathname;
+  if (path.startsWith(HASHED_FILES)) {
     const earlier = await fromEarlierShell(request, caches, manifest);
     if (earlier) return earlier;
   }
-  return fetcher(request);
+  const response = await fetcher(request);
+  if (response.ok && response.status === 200 && manifest.files.includes(path)) {
+    const copy = response.clone();
+    const storing = cache.put(path, copy).catch(() => undefined);
+    storeOnUse?.(storing);
+  }
+  return response;
 }

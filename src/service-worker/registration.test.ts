@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   isClaimPageMessage,
+  isFillShellMessage,
   isPageBuildMessage,
   type PageBuildAnswer,
   registerServiceWorker,
+  whenLinkIdle,
 } from './registration';
 
 const scripts = ['/assets/entry-1.js'];
@@ -114,4 +116,91 @@ describe('the page’s messages', () => {
       expect(isPageBuildMessage(data)).toBe(false);
     },
   );
+});
+
+describe('the rest of the shell, once the link is idle', () => {
+  it('asks the worker to fill the shell only when the page finds its link idle', async () => {
+    const { container, sent } = fakeContainer({ controlled: true });
+    let idle: (() => void) | undefined;
+    registerServiceWorker(vi.fn(), container, { scripts, whenIdle: (then) => (idle = then) });
+    await settled();
+    expect(sent.filter(isFillShellMessage)).toHaveLength(0);
+    idle?.();
+    expect(sent.filter(isFillShellMessage)).toHaveLength(1);
+  });
+
+  /** A page whose finished requests and visibility the test drives, on fake timers. */
+  function idleEnvironment({ saveData = false } = {}) {
+    const observers: (() => void)[] = [];
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    class Observer {
+      constructor(readonly callback: () => void) {}
+      observe() {
+        observers.push(this.callback);
+      }
+      disconnect() {
+        observers.splice(observers.indexOf(this.callback), 1);
+      }
+    }
+    const env = {
+      PerformanceObserver: Observer as unknown as typeof PerformanceObserver,
+      document: doc as unknown as Document,
+      navigator: { connection: { saveData } },
+      setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms),
+      clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    };
+    const finished = () => {
+      for (const observer of [...observers]) observer();
+    };
+    const setVisibility = (state: 'visible' | 'hidden') => {
+      doc.visibilityState = state;
+      doc.dispatchEvent(new Event('visibilitychange'));
+    };
+    return { env, finished, setVisibility, observers };
+  }
+
+  it('waits for 3 s in which the page finished no request, counting again after each', () => {
+    vi.useFakeTimers();
+    try {
+      const { env, finished, observers } = idleEnvironment();
+      const then = vi.fn();
+      whenLinkIdle(then, undefined, env);
+      vi.advanceTimersByTime(2900);
+      finished();
+      vi.advanceTimersByTime(2900);
+      expect(then).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(100);
+      expect(then).toHaveBeenCalledTimes(1);
+      // Done once: the observer is gone and later requests change nothing.
+      expect(observers).toHaveLength(0);
+      finished();
+      vi.advanceTimersByTime(10_000);
+      expect(then).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('never counts while the page is hidden, and never on a link kept for saving data', () => {
+    vi.useFakeTimers();
+    try {
+      const hidden = idleEnvironment();
+      const then = vi.fn();
+      whenLinkIdle(then, undefined, hidden.env);
+      hidden.setVisibility('hidden');
+      vi.advanceTimersByTime(60_000);
+      expect(then).not.toHaveBeenCalled();
+      hidden.setVisibility('visible');
+      vi.advanceTimersByTime(3000);
+      expect(then).toHaveBeenCalledTimes(1);
+
+      const saving = idleEnvironment({ saveData: true });
+      const never = vi.fn();
+      whenLinkIdle(never, undefined, saving.env);
+      vi.advanceTimersByTime(60_000);
+      expect(never).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -20,6 +20,20 @@ interface ScriptsMessage {
   readonly scripts: readonly string[];
 }
 
+/** What a page tells the worker once its own requests have gone quiet: store the rest of the shell. */
+export const FILL_SHELL_MESSAGE = 'parvela-fill-shell';
+
+/** How long a page must have finished no request of its own before the worker may use the link. */
+export const LINK_QUIET_MS = 3000;
+
+export function isFillShellMessage(data: unknown): boolean {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { type?: unknown }).type === FILL_SHELL_MESSAGE
+  );
+}
+
 /** The worker's answer to a page's build: whether it is the build the worker stores. */
 export interface PageBuildAnswer {
   readonly current: boolean;
@@ -60,6 +74,51 @@ export interface RegistrationOptions {
   /** Called once when the worker in charge serves another build than the one this page runs. */
   readonly onAnotherBuild?: () => void;
   readonly scripts?: readonly string[];
+  /** Calls back once the page's link is idle (`whenLinkIdle`); tests pass their own. */
+  readonly whenIdle?: (then: () => void) => void;
+}
+
+interface IdleEnvironment {
+  readonly PerformanceObserver?: typeof PerformanceObserver;
+  readonly document: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
+  readonly navigator: { readonly connection?: { readonly saveData?: boolean } };
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/**
+ * Calls `then` once the page, while shown, has finished no request of its own for `quietMs`;
+ * never where the member asked the browser to spare data (the files then come as they are
+ * used). Returns what stops the wait.
+ */
+export function whenLinkIdle(
+  then: () => void,
+  quietMs = LINK_QUIET_MS,
+  env: IdleEnvironment = globalThis as unknown as IdleEnvironment,
+): () => void {
+  if (env.navigator.connection?.saveData === true) return () => {};
+  let timer: unknown;
+  let done = false;
+  const arm = () => {
+    env.clearTimeout(timer);
+    if (done || env.document.visibilityState !== 'visible') return;
+    timer = env.setTimeout(finish, quietMs);
+  };
+  const observer = env.PerformanceObserver ? new env.PerformanceObserver(arm) : undefined;
+  function stop() {
+    done = true;
+    env.clearTimeout(timer);
+    observer?.disconnect();
+    env.document.removeEventListener('visibilitychange', arm);
+  }
+  function finish() {
+    stop();
+    then();
+  }
+  observer?.observe({ type: 'resource' });
+  env.document.addEventListener('visibilitychange', arm);
+  arm();
+  return stop;
 }
 
 /** Tells a worker which build this page runs; resolves whether that is the worker's build. */
@@ -104,6 +163,9 @@ export function registerServiceWorker(
           registration.active?.postMessage({ type: CLAIM_PAGE_MESSAGE, scripts });
         }
         check(container.controller ?? registration.active);
+        (options.whenIdle ?? whenLinkIdle)(() => {
+          (container.controller ?? registration.active)?.postMessage({ type: FILL_SHELL_MESSAGE });
+        });
         // A release's worker takes over the open pages as it activates.
         container.addEventListener('controllerchange', () => check(container.controller));
       })

@@ -13,6 +13,7 @@ import { OfflineRecords } from '../media/offline/offline-records';
 import { installNotificationHandlers } from './notification-handlers';
 import {
   dropUnusedShells,
+  fillShell,
   HASHED_FILES,
   type PrecacheManifest,
   precacheShell,
@@ -20,7 +21,12 @@ import {
   respondFromShell,
   shellVersionOf,
 } from './precache';
-import { isClaimPageMessage, isPageBuildMessage, type PageBuildAnswer } from './registration';
+import {
+  isClaimPageMessage,
+  isFillShellMessage,
+  isPageBuildMessage,
+  type PageBuildAnswer,
+} from './registration';
 import type { WorkerScope } from './scope';
 
 declare const __PRECACHE_MANIFEST__: PrecacheManifest;
@@ -41,6 +47,18 @@ const offlineFiles = new CacheStorageFiles(scope.caches, scope.location.origin);
 async function registeredDownload(contentId: string) {
   const record = await offlineRecords.find(contentId);
   return record?.status === 'complete' ? record : null;
+}
+
+/** The fill under way: pages that each find their link idle share one. */
+let filling: Promise<void> | null = null;
+
+function fill(): Promise<void> {
+  filling ??= fillShell(scope.caches, manifest, (r) => scope.fetch(r))
+    .catch(() => undefined)
+    .finally(() => {
+      filling = null;
+    });
+  return filling;
 }
 
 scope.addEventListener('install', (event) => {
@@ -81,6 +99,10 @@ scope.addEventListener('message', (event) => {
     );
     return;
   }
+  if (isFillShellMessage(data)) {
+    event.waitUntil(fill());
+    return;
+  }
   // A page of another build must not be taken over: this worker's shell is not what it runs.
   if (isClaimPageMessage(data) && runsThisBuild(data.scripts)) {
     event.waitUntil(scope.clients.claim());
@@ -107,7 +129,15 @@ scope.addEventListener('fetch', (event) => {
   ) {
     return;
   }
-  event.respondWith(respondFromShell(request, scope.caches, manifest, (r) => scope.fetch(r)));
+  event.respondWith(
+    respondFromShell(
+      request,
+      scope.caches,
+      manifest,
+      (r) => scope.fetch(r),
+      (storing) => event.waitUntil(storing),
+    ),
+  );
 });
 
 installNotificationHandlers(scope);

@@ -13,8 +13,6 @@ import { notificationManagerProvider } from '../../notifications/notification-ma
 import { totalBadgeCountProvider } from '../../notifications/total-badge-count';
 import { segmentProvider } from '../../observability/analytics/segment';
 import { brazeProvider } from '../../observability/messaging';
-import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
-import { currentProspectManagerProvider } from '../../prospect/current-prospect-manager';
 import { bookmarkMigrationControllerProvider } from '../../saved/bookmark-migration-controller';
 import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
 import { removeMembersReminders } from '../../saved/sign-out-reminders';
@@ -60,14 +58,25 @@ export const memberSignOutSteps: readonly SignOutStep[] = [
     },
   },
   {
+    // The two states' code comes at sign-out: a member's launch past both never needs it.
     name: 'reset the onboarding state',
     onFailure: 'thrown',
-    run: (ref) => ref.read(currentOnboardingManagerProvider.notifier).reset(),
+    run: async (ref) => {
+      const { currentOnboardingManagerProvider } = await import(
+        '../../onboarding/current-onboarding-manager'
+      );
+      await ref.read(currentOnboardingManagerProvider.notifier).reset();
+    },
   },
   {
     name: 'reset the prospect state',
     onFailure: 'thrown',
-    run: (ref) => ref.read(currentProspectManagerProvider.notifier).reset(),
+    run: async (ref) => {
+      const { currentProspectManagerProvider } = await import(
+        '../../prospect/current-prospect-manager'
+      );
+      await ref.read(currentProspectManagerProvider.notifier).reset();
+    },
   },
   {
     name: 'forget the end of the deck',

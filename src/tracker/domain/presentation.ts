@@ -126,3 +126,13 @@ export function localizedSubTypeDisplayName(
   const spaced = subType.replaceAll('_', ' ');
   return spaced.charAt(0).toUpperCase() + spaced.slice(1);
 }
+
+/**
+ * "1:07 PM", the hour not padded, in the zone the device is in now. Written out rather than
+ * asked of `Intl`, whose formatting costs a busy day's list most of its render.
+ */
+export function formatClockTime(date: Date): string {
+  const hour = date.getHours();
+  const h = hour % 12 === 0 ? 12 : hour % 12;
+  return `${h}:${String(date.getMinutes()).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+}

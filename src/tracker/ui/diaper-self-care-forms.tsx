@@ -6,13 +6,14 @@ import { babyTrackerAnalyticsProvider } from '../baby-tracker-analytics';
 import { BabyTrackerScreenName, DiaperSubType, MomentType, SelfCareOption } from '../domain/moment';
 import {
   diaperSubTypeLabel,
+  formatClockTime,
   iconForDiaperSubType,
   iconForSelfCareOption,
 } from '../domain/presentation';
 import { pendingBabyTrackerQuickDiaperSaveProvider } from '../pending-requests';
 import type { LogFormProps } from './feed-log-form';
 import { FormHeader, NotesField, RowField, SubTypeSelector } from './form-parts';
-import { FAILURE_TEXT, formatClockTime, lightTap, useLogForm } from './log-form-support';
+import { FAILURE_TEXT, lightTap, useLogForm } from './log-form-support';
 import styles from './log-forms.module.css';
 import { showWheelTimePicker, WheelTimePickerMode } from './pickers';
 import { TrackerIcon } from './tracker-icons';

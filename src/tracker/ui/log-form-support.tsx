@@ -90,11 +90,4 @@ export function formatEndTime(start: Date, seconds: number): string {
   return seconds > 0 ? formatDateTime(new Date(start.getTime() + seconds * 1000)) : 'Select';
 }
 
-/** "1:07 PM", the hour not padded. */
-export function formatClockTime(date: Date): string {
-  const hour = date.getHours();
-  const h = hour % 12 === 0 ? 12 : hour % 12;
-  return `${h}:${String(date.getMinutes()).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
-}
-
 export const FAILURE_TEXT = 'Something went wrong. Please try again.';

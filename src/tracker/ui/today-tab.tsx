@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
+import { useRowsByFrames } from '../../design/hooks/use-rows-by-frames';
 import { useOverlay } from '../../design/overlays';
 import {
   AmountUnit,
@@ -12,6 +13,7 @@ import {
 } from '../domain/moment';
 import {
   feedSideShortLabel,
+  formatClockTime,
   iconForDiaperSubType,
   iconForFeedSubType,
   iconForMomentType,
@@ -76,10 +78,6 @@ export function detailLine(moment: Moment): string {
   return parts.join(' · ');
 }
 
-function timeText(date: Date): string {
-  return date.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' });
-}
-
 export function MomentListItem({
   moment,
   onTap,
@@ -104,7 +102,7 @@ export function MomentListItem({
         type="button"
         className={styles.row}
         onClick={() => onTap(moment)}
-        aria-label={`${label}${detail ? `, ${detail}` : ''}, ${timeText(moment.startTime)}`}
+        aria-label={`${label}${detail ? `, ${detail}` : ''}, ${formatClockTime(moment.startTime)}`}
       >
         <span className={styles.iconTile} data-self-care={self ? '' : undefined}>
           <TrackerIcon asset={iconAsset(moment)} size={24} />
@@ -122,7 +120,7 @@ export function MomentListItem({
             </span>
           ) : null}
         </span>
-        <span className={styles.time}>{timeText(moment.startTime)}</span>
+        <span className={styles.time}>{formatClockTime(moment.startTime)}</span>
       </button>
       {!self && moment.notes ? (
         <span className={styles.note}>
@@ -149,6 +147,7 @@ export function TodayTab({
   const activeFilter = filter && moments.some((m) => m.type === filter) ? filter : undefined;
   const filtered = activeFilter ? moments.filter((m) => m.type === activeFilter) : moments;
   const [showEmpty, setShowEmpty] = useState(filtered.length === 0);
+  const built = useRowsByFrames(filtered.length);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -206,7 +205,7 @@ export function TodayTab({
         </div>
       ) : (
         <ul className={styles.list} key="today-list" aria-label="Today's logs">
-          {filtered.map((moment, i) => (
+          {filtered.slice(0, built).map((moment, i) => (
             <MomentListItem
               key={moment.id}
               moment={moment}

@@ -1,0 +1,80 @@
+import { demoToken } from '../../../server/fixtures/members';
+import type { BenchCase, BenchCaseContext, BenchCaseResult } from '../case';
+import {
+  finish,
+  interactionFigures,
+  markFigure,
+  quiet,
+  spotOf,
+  tap,
+  type Watched,
+  watch,
+} from '../interaction';
+
+/** The demo baby, and how many logs its day holds: a busy family's week of logs in one day. */
+const CHILD_ID = 2102;
+const LOGS = [25, 500] as const;
+
+const todayList = { name: 'list', selector: 'ul[aria-label="Today\'s logs"] li' };
+
+/** Today's date where the bench's browser runs, which is the day the tracker opens on. */
+function today(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+async function seed(baseUrl: string, count: number): Promise<void> {
+  await fetch(`${baseUrl}/__standin/reset`, { method: 'POST' });
+  const date = today();
+  const answer = await fetch(`${baseUrl}/api/p/activities/seed`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${demoToken}` },
+    body: JSON.stringify({ child_id: CHILD_ID, count, begin_date: date, end_date: date }),
+  });
+  if (!answer.ok) throw new Error(`Seeding the tracker's logs failed: ${answer.status}`);
+}
+
+/**
+ * Opens the tracker from home's tile on a day of `count` logs: from the tap to the first row of
+ * the day's list, and the longest task and slowest frame until the page is quiet.
+ */
+async function oneRun(context: BenchCaseContext): Promise<Watched> {
+  const page = await context.newSignedInPage();
+  try {
+    const tile = { css: '[data-testid="baby-tracker-home-tile"]' };
+    await page.waitForElement(tile);
+    await quiet(page);
+    const spot = await spotOf(page, tile);
+    await watch(page, [todayList]);
+    await tap(page, spot);
+    return await finish(page, ['list']);
+  } finally {
+    await page.close();
+  }
+}
+
+const trackerToday: BenchCase = {
+  name: 'tracker-today',
+  async run(context: BenchCaseContext): Promise<BenchCaseResult> {
+    const figures = [];
+    const raw: Record<number, Watched[]> = {};
+    for (const count of LOGS) {
+      await seed(context.baseUrl, count);
+      const runs: Watched[] = [];
+      for (let i = 0; i < context.runs; i += 1) runs.push(await oneRun(context));
+      raw[count] = runs;
+      figures.push(
+        ...interactionFigures(
+          `opening the tracker on a day of ${count} logs`,
+          runs,
+          context.cpuSlowdown,
+        ),
+        markFigure(`tap to the day's first log (${count} logs)`, 'list', runs),
+      );
+    }
+    return { figures, raw };
+  },
+};
+
+export default trackerToday;
