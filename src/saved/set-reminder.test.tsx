@@ -191,9 +191,9 @@ describe('SetReminder and the member onboarding', () => {
 
   it.each([
     // A reminder step moves on (notifications now allowed, past the permission and soft-prompt
-    // steps; the community steps are passed over while their flag is off); any other step stays.
-    [OnboardingStep.setReminder, OnboardingStep.deckAnimation],
-    [OnboardingStep.reminderSetting, OnboardingStep.deckAnimation],
+    // steps, to the community profile); any other step stays.
+    [OnboardingStep.setReminder, OnboardingStep.communityNameLocation],
+    [OnboardingStep.reminderSetting, OnboardingStep.communityNameLocation],
     [OnboardingStep.kidInfo, OnboardingStep.kidInfo],
   ])('a set reminder on the step %s leaves the onboarding on %s', async (step, after) => {
     const { container, onboarding } = await setUp({ step });
