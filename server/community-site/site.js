@@ -56,6 +56,8 @@
     if (!data || data.source !== VIEW) return;
     if (data.type === 'settings') {
       hook = data.navigationHook === true;
+      // Shown on the page, so that whoever drives it can wait for the app's hook.
+      document.documentElement.dataset.navigationHook = hook ? 'on' : 'off';
       for (const media of document.querySelectorAll('video, audio')) {
         media.autoplay = data.mediaRequiresGesture !== true;
       }
