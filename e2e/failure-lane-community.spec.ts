@@ -193,16 +193,24 @@ test('after a room is opened inside the site, the first back switches community 
 test.describe('the first visit of the community tab shows the start page under its own greeting', () => {
   const cases = [
     // The site loaded while the tab was hidden; only the start page is slow.
-    { name: 'after the hidden tab loaded the site', route: 'GET /community-site/c/*' },
+    {
+      name: 'after the hidden tab loaded the site',
+      route: 'GET /community-site/c/*',
+      hiddenLoadDone: true,
+    },
     // Still loading when the member arrives: the splash put up while hidden greets the visit.
-    { name: 'while the hidden tab still loads a slow site', route: 'GET /community-site/*' },
+    {
+      name: 'while the hidden tab still loads a slow site (mend: the start page waits for the site’s first page)',
+      route: 'GET /community-site/*',
+      hiddenLoadDone: false,
+    },
   ];
-  for (const { name, route } of cases) {
+  for (const { name, route, hiddenLoadDone } of cases) {
     test(name, async ({ page, context, request }) => {
       test.setTimeout(90_000);
       await injectFault(request, { route, delayMs: 2_000 });
       await signedInMain(page, context);
-      if (route.endsWith('/c/*')) {
+      if (hiddenLoadDone) {
         await expect(page.locator('[data-community-screen]')).toBeAttached();
         await expect
           .poll(() => page.frames().some((f) => f.url().includes('/community-site/')), {
