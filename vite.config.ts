@@ -26,7 +26,7 @@ import {
   metaContentSecurityPolicy,
   policyHostsFromEnv,
 } from './server/csp.ts';
-import { devServerProxy } from './server/stand-in-hosts.ts';
+import { communitySitePortFor, devServerProxy } from './server/stand-in-hosts.ts';
 import { launchPlainTexts } from './src/design/l10n/launch-texts.ts';
 import {
   memberLaunchEnglishMethods,
@@ -52,6 +52,26 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 /** Port of the stand-in that the dev server hands every path of its origins on to. */
 const standInPort = Number(process.env.STANDIN_PORT ?? 8787);
 const standInProxy = devServerProxy(`http://127.0.0.1:${standInPort}`);
+/** The stand-in's community site, on its own port: never a path of the dev server's origin. */
+const devCommunitySite = `http://127.0.0.1:${communitySitePortFor(standInPort, process.env.STANDIN_COMMUNITY_PORT)}/community-site/`;
+
+/**
+ * The dev server's page names the stand-in's community site the way the stand-in names it in
+ * the production page it serves, for a build without a community site of its own.
+ */
+function devCommunitySiteMeta(): Plugin {
+  return {
+    name: 'parvela-dev-community-site',
+    apply: 'serve',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { name: 'parvela-community-site', content: devCommunitySite },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 // The production page carries the strict Content-Security-Policy as a meta tag; the
 // dev server injects an inline preamble for fast refresh, which the policy would block, so
@@ -90,6 +110,7 @@ export default defineConfig({
     themeStylesheet(),
     preloads.plugin,
     cspMeta(),
+    devCommunitySiteMeta(),
     serviceWorker('src/service-worker/sw.ts'),
     // A file that reads a text beyond the launch's own waits for the rest of the table.
     retryableImports({

@@ -21,6 +21,8 @@ export default mergeConfig(
             name: 'app',
             include: ['src/**/*.test.{ts,tsx}'],
             environment: 'jsdom',
+            // The community site lives on an origin of its own, never the page's.
+            env: { VITE_COMMUNITY_SITE_URL: 'http://127.0.0.1:8812/community-site/' },
             setupFiles: ['src/test/setup.ts'],
             // Taken through the build's own resolution, so that the flag SDK runs in the tests
             // with what the build puts in its place (`vite.config.ts`'s aliases).

@@ -2,6 +2,7 @@ import { seedDemoSession } from '../e2e/demo-session';
 import { shownMainScreen } from '../e2e/main-screen';
 import { setFeatureFlags } from '../e2e/stand-in';
 import { expect, type Page, test } from './lane';
+import { devStandInUrl } from './ports';
 
 // The main road on `npm start`: each test reaches an origin the stand-in plays beside the
 // backend (the video host, the search service), which the dev server must hand on to it.
@@ -113,4 +114,29 @@ test('an audio card plays along its transcript', async ({ context, page, standIn
   await audio.getByRole('button', { name: 'Play' }).click();
   await expect(audio.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect(audio.locator('[data-current]')).toContainText('Say what you see');
+});
+
+test('the community tab frames its site from an origin of its own, signed in', async ({
+  context,
+  page,
+}) => {
+  await seedDemoSession(page, context.request);
+  await page.goto('/main');
+  await page.getByRole('tablist').getByRole('tab', { name: 'Community' }).tap();
+  await page
+    .getByRole('dialog', { name: 'Welcome to the Parvela Community!' })
+    .getByRole('button', { name: 'CONTINUE' })
+    .tap();
+  const site = page.frameLocator('iframe[title="Community"]');
+  await expect(site.locator('[data-room-title="start-here-community"]')).toBeVisible({
+    timeout: 30_000,
+  });
+  const frame = page.frames().find((f) => f.url().includes('/community-site/'));
+  const siteOrigin = new URL(frame?.url() ?? 'about:blank').origin;
+  expect([new URL(page.url()).origin, devStandInUrl]).not.toContain(siteOrigin);
+  // The dev server hands none of the site's paths on: its origin is the app's alone.
+  const onApp = await page.request.get('/community-site/login/', {
+    headers: { accept: 'text/html' },
+  });
+  expect(await onApp.text()).not.toContain('Sign in to the village');
 });

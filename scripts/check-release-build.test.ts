@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { compileHintProblems, releaseProblems } from './check-release-build';
+import { communitySiteProblems, compileHintProblems, releaseProblems } from './check-release-build';
 import { EAGER_COMPILE_HINT } from './compile-hints-plugin';
 
 let dir: string | undefined;
@@ -13,12 +13,12 @@ afterEach(() => {
   dir = undefined;
 });
 
-function published(script: string): string {
+function published(script: string, policy = "default-src 'self'"): string {
   dir = mkdtempSync(join(tmpdir(), 'release-check-'));
   mkdirSync(join(dir, 'assets'));
   writeFileSync(
     join(dir, 'index.html'),
-    `<meta http-equiv="Content-Security-Policy" content="default-src 'self'">`,
+    `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
   );
   writeFileSync(join(dir, 'assets', 'app.js'), script);
   return dir;
@@ -87,6 +87,46 @@ describe('the release check', () => {
     for (const [name, bytes] of Object.entries(copies))
       writeFileSync(join(out, 'assets', name), bytes);
     expect(releaseProblems(out)).toEqual(problems);
+  });
+
+  it.each([
+    ['frames the community site only', 'frame-src https://village.example', []],
+    [
+      'frames its own origin',
+      "frame-src 'self' https://village.example",
+      ["index.html: frame-src allows the app's own origin"],
+    ],
+    [
+      'frames a plain-HTTP site',
+      'frame-src http://127.0.0.1:8812',
+      ['index.html: frame-src allows plain "http://127.0.0.1:8812"'],
+    ],
+  ])('a page that %s', (_, policy, problems) => {
+    expect(releaseProblems(published(clean, `default-src 'self'; ${policy}`))).toEqual(problems);
+  });
+
+  it.each([
+    ['a site of its own', { VITE_COMMUNITY_SITE_URL: 'https://village.example/' }, []],
+    ['no site', {}, ['VITE_COMMUNITY_SITE_URL: a release names its community site']],
+    [
+      'a path of the app’s origin',
+      { VITE_COMMUNITY_SITE_URL: '/community-site/' },
+      [
+        'VITE_COMMUNITY_SITE_URL: "/community-site/" is not an address of another origin; a path is the app\'s own',
+      ],
+    ],
+    [
+      'the backend’s origin',
+      { VITE_COMMUNITY_SITE_URL: 'https://app.example/site/', VITE_BACKEND_HOST: 'app.example' },
+      ["VITE_COMMUNITY_SITE_URL: the community site is on the app's origin (https://app.example)"],
+    ],
+    [
+      'plain HTTP',
+      { VITE_COMMUNITY_SITE_URL: 'http://village.example/' },
+      ['VITE_COMMUNITY_SITE_URL: the community site is not on https'],
+    ],
+  ])('a release with %s as its community site', (_, env, problems) => {
+    expect(communitySiteProblems(env)).toEqual(problems);
   });
 
   it('finds each launch file without the eager-compilation hint, and each one missing', () => {

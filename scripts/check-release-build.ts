@@ -4,7 +4,7 @@
  * page whose policy names no wildcard host and no plain WebSocket, no library's development
  * build, compressed copies that hold their file's bytes (a host sends the copy, so a stale one
  * would go unchecked), and the launch's first-screen files opening with the eager-compilation
- * hint. `tsx
+ * hint, and a community site on an origin of its own, which is all the page may frame. `tsx
  * scripts/check-release-build.ts` exits non-zero and says why when one fails.
  */
 import { execFileSync } from 'node:child_process';
@@ -51,6 +51,37 @@ const BACKEND_ONLY_MARKERS = ['SEARCH_ANALYTICS_KEY', 'demo-analytics-key', '/2/
  * to bundlers, and the release must take its production one (`react-router-production-plugin`).
  */
 const DEVELOPMENT_BUILD_MARKERS = [['React Router', 'You rendered descendant <Routes>']] as const;
+
+/**
+ * The community platform's site that a release frames unless VITE_COMMUNITY_SITE_URL names
+ * another: the platform's host of the product.
+ */
+export const RELEASE_COMMUNITY_SITE_URL = 'https://community.parvela.app/';
+
+/**
+ * What is wrong with a release's community site setting: the page frames that site with
+ * scripts and its own storage, so on the app's origin (a path, the backend's origin) or over
+ * plain HTTP it would hand other people's writing the member's page and session.
+ */
+export function communitySiteProblems(env: Readonly<Record<string, string | undefined>>): string[] {
+  const configured = (env.VITE_COMMUNITY_SITE_URL ?? '').trim();
+  const name = 'VITE_COMMUNITY_SITE_URL';
+  if (configured === '') return [`${name}: a release names its community site`];
+  let site: URL;
+  try {
+    site = new URL(configured);
+  } catch {
+    return [
+      `${name}: "${configured}" is not an address of another origin; a path is the app's own`,
+    ];
+  }
+  if (site.protocol !== 'https:') return [`${name}: the community site is not on https`];
+  const backend = (env.VITE_BACKEND_HOST ?? '').trim();
+  if (backend !== '' && site.hostname === backend.toLowerCase()) {
+    return [`${name}: the community site is on the app's origin (${site.origin})`];
+  }
+  return [];
+}
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -122,6 +153,10 @@ export function releaseProblems(dist: string): string[] {
           problems.push(`index.html: ${name} allows any host by "${value}"`);
         }
         if (value.startsWith('ws:')) problems.push(`index.html: ${name} allows plain "${value}"`);
+        if (value.startsWith('http:')) problems.push(`index.html: ${name} allows plain "${value}"`);
+        if (name === 'frame-src' && value === "'self'") {
+          problems.push("index.html: frame-src allows the app's own origin");
+        }
       }
     }
   }
@@ -151,6 +186,15 @@ function main(): number {
   try {
     const env = { ...process.env };
     delete env.VITE_INTERNAL_PAGES;
+    if ((env.VITE_COMMUNITY_SITE_URL ?? '').trim() === '') {
+      env.VITE_COMMUNITY_SITE_URL = RELEASE_COMMUNITY_SITE_URL;
+    }
+    const settingProblems = communitySiteProblems(env);
+    if (settingProblems.length > 0) {
+      for (const problem of settingProblems) console.error(problem);
+      console.log(`Release build: ${settingProblems.length} problem(s).`);
+      return 1;
+    }
     execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: root,
       env,
@@ -164,7 +208,7 @@ function main(): number {
     for (const problem of problems) console.error(problem);
     console.log(
       problems.length === 0
-        ? 'Release build: no source maps, no test-only code, every host named, launch files hinted.'
+        ? 'Release build: no source maps, no test-only code, every host named, launch files hinted, the community site framed on its own origin.'
         : `Release build: ${problems.length} problem(s).`,
     );
     return problems.length === 0 ? 0 : 1;

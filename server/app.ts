@@ -1,9 +1,9 @@
-import { Hono, type MiddlewareHandler } from 'hono';
+import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
 import { authMiddleware } from './auth';
 import { registerCoachingSite } from './coaching-site';
-import { COMMUNITY_SITE_PATH, registerCommunitySite } from './community-site';
+import { COMMUNITY_SITE_PATH, communitySiteRootFor, registerCommunitySite } from './community-site';
 import { registerCommunityStorage } from './community-storage';
 import { registerControlRoutes } from './control';
 import type { RouteModule, StandInEnv, StandInServices } from './env';
@@ -34,11 +34,8 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
   const app = new Hono<StandInEnv>();
 
   app.use('*', requestLine(services.log));
-  app.onError((error, c) => {
-    if (error instanceof HTTPException) return c.json({ message: error.message }, error.status);
-    console.error('stand-in route failed:', error);
-    return c.json({ message: 'Internal stand-in error' }, 500);
-  });
+  app.use('*', communitySiteOfRequest(services));
+  app.onError(answerError);
 
   const staticFolder =
     options.staticDir !== undefined ? new StaticFolder(options.staticDir) : undefined;
@@ -67,14 +64,41 @@ export function buildApp(services: StandInServices, options: AppOptions = {}): H
   registerMediaHost(app);
   registerContentImages(app);
   registerCoachingSite(app, state);
-  // The community site misbehaves on request too: its pages, as the app frames them.
-  app.use(`${COMMUNITY_SITE_PATH}*`, faultMiddleware(faults));
-  registerCommunitySite(app, state);
   registerCommunityStorage(app, state);
   registerSearchHost(app);
   refuseRoutesOutsideHosts(app);
-  if (staticFolder) registerStaticApp(app, staticFolder);
+  if (staticFolder) registerStaticApp(app, staticFolder, services.ports);
   return app;
+}
+
+/**
+ * The community platform's site, served on a port of its own: an origin apart from the app's,
+ * as the real platform's host is, so that nothing on its pages can reach the app's page, storage
+ * or session. It shares the stand-in's data, faults and log with the app's origin.
+ */
+export function buildCommunitySiteApp(services: StandInServices): Hono<StandInEnv> {
+  const app = new Hono<StandInEnv>();
+  app.use('*', requestLine(services.log));
+  app.onError(answerError);
+  // The site misbehaves on request too: its pages, as the app frames them.
+  app.use(`${COMMUNITY_SITE_PATH}*`, faultMiddleware(services.faults));
+  registerCommunitySite(app, services.state, services.ports);
+  app.all('*', (c) => c.text('Not found', 404));
+  return app;
+}
+
+function answerError(error: Error, c: Context<StandInEnv>): Response {
+  if (error instanceof HTTPException) return c.json({ message: error.message }, error.status);
+  console.error('stand-in route failed:', error);
+  return c.json({ message: 'Internal stand-in error' }, 500);
+}
+
+/** Where the requesting client reaches the community site, for answers that name its pages. */
+function communitySiteOfRequest(services: StandInServices): MiddlewareHandler<StandInEnv> {
+  return async (c, next) => {
+    c.set('communitySite', communitySiteRootFor(c.req.url, services.ports));
+    await next();
+  };
 }
 
 /**
@@ -131,7 +155,8 @@ const PLATFORM_ADDRESS = 'https://community.parvela.app/';
 
 /**
  * Writes the community platform's addresses in JSON answers as the pages of the stand-in's own
- * community site, on the origin the request came to: its port differs from run to run.
+ * community site, on the host the request came to and the site's port: they differ from run to
+ * run.
  */
 function communitySiteAddresses(): MiddlewareHandler<StandInEnv> {
   return async (c, next) => {
@@ -141,7 +166,7 @@ function communitySiteAddresses(): MiddlewareHandler<StandInEnv> {
     if (c.res.body === null) return;
     const text = await c.res.clone().text();
     if (!text.includes(PLATFORM_ADDRESS)) return;
-    const site = `${new URL(c.req.url).origin}${COMMUNITY_SITE_PATH}`;
+    const site = c.get('communitySite');
     const headers = new Headers(c.res.headers);
     headers.delete('content-length');
     c.res = new Response(text.replaceAll(PLATFORM_ADDRESS, site), {

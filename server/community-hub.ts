@@ -15,6 +15,17 @@ export interface CommunityData {
   sockets: Map<number, Set<StandInSocket>>;
   /** Saved onboarding answers per user. */
   onboarding: Map<number, { topics: string[]; identities: string[] }>;
+  /** Posts members wrote on the site, by id, in the order written. */
+  memberPosts: Map<string, MemberPost>;
+}
+
+/** A post a member wrote: text and links, as anyone on the platform may write them. */
+export interface MemberPost {
+  room: string;
+  title: string;
+  body: string;
+  author: string;
+  links: { text: string; href: string }[];
 }
 
 const byData = new WeakMap<object, CommunityData>();
@@ -28,6 +39,7 @@ export function communityData(state: StandInState): CommunityData {
       unread: new Map(),
       sockets: new Map(),
       onboarding: new Map(),
+      memberPosts: new Map(),
     };
     byData.set(state.data, data);
   }

@@ -12,14 +12,19 @@ beforeEach(() => standIn.reset());
 
 const manual = { redirect: 'manual' } as const;
 
+/** A request to the community site, on its own origin. */
+const site = (path: string, init?: RequestInit) =>
+  fetch(new URL(path, standIn.communitySiteUrl), init);
+const siteOrigin = () => new URL(standIn.communitySiteUrl).origin;
+
 async function signInCode(): Promise<string> {
   const res = await standIn.api('POST', 'auth/short-token/', {}, demoToken);
   return ((await res.json()) as { code: string }).code;
 }
 
 async function siteSession(): Promise<string> {
-  const next = `${standIn.url}/community-site/c/general`;
-  const res = await standIn.fetch(
+  const next = `${siteOrigin()}/community-site/c/general`;
+  const res = await site(
     `/community-site/login/?ott=${await signInCode()}&nextUrl=${encodeURIComponent(next)}`,
     manual,
   );
@@ -30,22 +35,22 @@ async function siteSession(): Promise<string> {
 
 describe('the stand-in’s community site', () => {
   it('sends a signed-out reader to sign in, and spends a one-time code once', async () => {
-    const res = await standIn.fetch('/community-site/c/general', manual);
+    const res = await site('/community-site/c/general', manual);
     expect(res.status).toBe(302);
     expect(res.headers.get('location')).toBe(
-      `/community-site/login/?nextUrl=${encodeURIComponent(`${standIn.url}/community-site/c/general`)}`,
+      `/community-site/login/?nextUrl=${encodeURIComponent(`${siteOrigin()}/community-site/c/general`)}`,
     );
     const code = await signInCode();
-    const first = await standIn.fetch(`/community-site/login/?ott=${code}`, manual);
+    const first = await site(`/community-site/login/?ott=${code}`, manual);
     expect(first.status).toBe(302);
-    const again = await standIn.fetch(`/community-site/login/?ott=${code}`, manual);
+    const again = await site(`/community-site/login/?ott=${code}`, manual);
     expect(again.status).toBe(401);
     expect(await again.text()).toContain('This sign-in link has already been used or has expired.');
     expect(standIn.lines.join('\n')).not.toContain(code);
   });
 
   it('goes on only to its own pages after signing in', async () => {
-    const res = await standIn.fetch(
+    const res = await site(
       `/community-site/login/?ott=${await signInCode()}&nextUrl=${encodeURIComponent('https://evil.example/')}`,
       manual,
     );
@@ -54,7 +59,7 @@ describe('the stand-in’s community site', () => {
 
   it('may be framed by the app’s origin only, while the app’s pages may not be framed', async () => {
     const cookie = await siteSession();
-    const res = await standIn.fetch('/community-site/c/general', { headers: { cookie } });
+    const res = await site('/community-site/c/general', { headers: { cookie } });
     expect(res.status).toBe(200);
     const policy = res.headers.get('content-security-policy') ?? '';
     expect(policy).toContain(`frame-ancestors ${standIn.url}`);
@@ -66,21 +71,48 @@ describe('the stand-in’s community site', () => {
 
   it('always redirects the moved post, and answers an unknown path with 404', async () => {
     const cookie = await siteSession();
-    const moved = await standIn.fetch('/community-site/posts/calmer-evenings', {
+    const moved = await site('/community-site/posts/calmer-evenings', {
       headers: { cookie },
       ...manual,
     });
     expect(moved.headers.get('location')).toBe('/community-site/posts/5590');
-    expect(
-      (await standIn.fetch('/community-site/nothing/here', { headers: { cookie } })).status,
-    ).toBe(404);
+    expect((await site('/community-site/nothing/here', { headers: { cookie } })).status).toBe(404);
   });
 
   it('writes the platform’s addresses in the backend’s answers as its own pages', async () => {
     const res = await standIn.api('GET', 'p/v2/home', undefined, demoToken);
     const text = await res.text();
     expect(text).not.toContain('https://community.parvela.app/');
-    expect(text).toContain(`${standIn.url}/community-site/events/calm-evenings`);
+    expect(text).toContain(`${siteOrigin()}/community-site/events/calm-evenings`);
+  });
+
+  it('lives on an origin of its own: the app’s origin serves none of its pages', async () => {
+    expect(siteOrigin()).not.toBe(standIn.url);
+    expect(new URL(standIn.communitySiteUrl).port).not.toBe(String(standIn.port));
+    const onApp = await standIn.fetch('/community-site/login/', manual);
+    expect(await onApp.text()).not.toContain('Sign in to the village');
+    expect((await site('/api/p/user/')).status).toBe(404);
+  });
+
+  it('shows a post a member wrote, links as written', async () => {
+    const written = await standIn.fetch('/__standin/community-posts', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        title: 'A tip',
+        body: 'Tap this:',
+        links: [{ text: 'Ask for me', href: 'https://www.parvela.com/chatbot?x="1"' }],
+      }),
+    });
+    const { id, url } = (await written.json()) as { id: string; url: string };
+    expect(url).toBe(`${siteOrigin()}/community-site/posts/${id}`);
+    const cookie = await siteSession();
+    const room = await (await site('/community-site/c/general', { headers: { cookie } })).text();
+    expect(room).toContain(`/community-site/posts/${id}`);
+    const html = await (await site(`/community-site/posts/${id}`, { headers: { cookie } })).text();
+    expect(html).toContain(
+      '<a href="https://www.parvela.com/chatbot?x=&quot;1&quot;">Ask for me</a>',
+    );
   });
 });
 

@@ -4,15 +4,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
-import { communityData, resetUnread } from './community-hub';
+import { communityData, type MemberPost, resetUnread } from './community-hub';
 import { subresourceSecurityHeaders } from './csp';
-import type { StandInEnv } from './env';
+import type { StandInEnv, StandInPorts } from './env';
 import { signInData } from './sign-in-state';
 import type { StandInState } from './state';
 
 /**
- * The community platform's site as the stand-in plays it, under its own path of the stand-in's
- * origin: a one-time-code sign-in, rooms, posts (one of them always redirects), event pages, the
+ * The community platform's site as the stand-in plays it, on an origin of its own (a port of
+ * its own on the stand-in's host, as the real platform has a host of its own): a one-time-code sign-in, rooms, posts (one of them always redirects), event pages, the
  * notifications page (which marks them read), a ban page, and on every page the site's script
  * with the bridge through which the app's community view follows and steers it. Its pages may
  * be framed by the app's origin, and only by it; the app's own pages still may not be framed.
@@ -32,14 +32,29 @@ function escapeHtml(text: string): string {
   );
 }
 
-/** Origins that may frame the site and talk to its bridge: the setting, else its own origin. */
-function appOrigins(c: Context<StandInEnv>): string[] {
-  const configured = (process.env.STANDIN_COMMUNITY_APP_ORIGINS ?? '').split(/\s+/).filter(Boolean);
-  return configured.length > 0 ? configured : [new URL(c.req.url).origin];
+/** `requestUrl`'s scheme and host name with `port`: another of the stand-in's origins. */
+function originAt(requestUrl: string, port: number): string {
+  const url = new URL(requestUrl);
+  return `${url.protocol}//${url.hostname}:${port}`;
 }
 
-function headers(c: Context<StandInEnv>): Record<string, string> {
-  const ancestors = appOrigins(c).join(' ');
+/** The community site's root for a client that reached the stand-in at `requestUrl`. */
+export function communitySiteRootFor(requestUrl: string, ports: StandInPorts): string {
+  return `${originAt(requestUrl, ports.communitySite)}${COMMUNITY_SITE_PATH}`;
+}
+
+/**
+ * Origins that may frame the site and talk to its bridge: the setting
+ * (STANDIN_COMMUNITY_APP_ORIGINS, the dev server's origin on `npm start`), else the app's
+ * origin on the stand-in's host.
+ */
+function appOrigins(c: Context<StandInEnv>, ports: StandInPorts): string[] {
+  const configured = (process.env.STANDIN_COMMUNITY_APP_ORIGINS ?? '').split(/\s+/).filter(Boolean);
+  return configured.length > 0 ? configured : [originAt(c.req.url, ports.app)];
+}
+
+function headers(c: Context<StandInEnv>, ports: StandInPorts): Record<string, string> {
+  const ancestors = appOrigins(c, ports).join(' ');
   return {
     'Content-Security-Policy': [
       "default-src 'none'",
@@ -123,14 +138,20 @@ const POSTS: Readonly<Record<string, { title: string; body: string; author: stri
 /** Posts whose address always sends the reader on to another one. */
 const REDIRECTS: Readonly<Record<string, string>> = { 'calmer-evenings': '5590' };
 
-function page(c: Context<StandInEnv>, title: string, body: string, status = 200): Response {
-  const origins = escapeHtml(appOrigins(c).join(' '));
+function pageOf(
+  c: Context<StandInEnv>,
+  ports: StandInPorts,
+  title: string,
+  body: string,
+  status = 200,
+): Response {
+  const origins = escapeHtml(appOrigins(c, ports).join(' '));
   const html = `<!doctype html><html lang="en" data-app-origins="${origins}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)} · Village</title>
 <link rel="stylesheet" href="${ROOT}assets/site.css"><script src="${ROOT}assets/site.js"></script></head>
 <body><header class="bar"><a href="${ROOT}">Village</a><a href="${ROOT}notifications">Notifications</a></header>
 <main>${body}</main></body></html>`;
-  return c.html(html, status as 200, headers(c));
+  return c.html(html, status as 200, headers(c, ports));
 }
 
 function signedInUser(c: Context<StandInEnv>, state: StandInState): number | undefined {
@@ -157,7 +178,21 @@ function toLogin(c: Context<StandInEnv>): Response {
   return c.redirect(`${login.pathname}${login.search}`, 302);
 }
 
-export function registerCommunitySite(app: Hono<StandInEnv>, state: StandInState): void {
+/** A member's post with its text and links, as the site shows any post. */
+function memberPostHtml(id: string, post: MemberPost): string {
+  const links = post.links
+    .map((link) => `<li><a href="${escapeHtml(link.href)}">${escapeHtml(link.text)}</a></li>`)
+    .join('');
+  return `<article data-post="${escapeHtml(id)}"><h1>${escapeHtml(post.title)}</h1><p class="note">${escapeHtml(post.author)}</p><p>${escapeHtml(post.body)}</p><ul class="links">${links}</ul></article>`;
+}
+
+export function registerCommunitySite(
+  app: Hono<StandInEnv>,
+  state: StandInState,
+  ports: StandInPorts,
+): void {
+  const page = (c: Context<StandInEnv>, title: string, body: string, status = 200) =>
+    pageOf(c, ports, title, body, status);
   app.get(`${ROOT}assets/site.js`, (c) =>
     c.body(SITE_SCRIPT, 200, {
       'Content-Type': 'text/javascript; charset=utf-8',
@@ -249,7 +284,10 @@ export function registerCommunitySite(app: Hono<StandInEnv>, state: StandInState
           404,
         );
       }
-      const posts = room.posts
+      const written = [...communityData(state).memberPosts]
+        .filter(([, post]) => post.room === room.slug)
+        .map(([id, post]) => ({ id, title: post.title }));
+      const posts = [...room.posts, ...written]
         .map((p) => `<li><a href="${ROOT}posts/${p.id}">${escapeHtml(p.title)}</a></li>`)
         .join('');
       return page(
@@ -269,6 +307,8 @@ export function registerCommunitySite(app: Hono<StandInEnv>, state: StandInState
       const id = c.req.param('id') ?? '';
       const target = REDIRECTS[id];
       if (target) return c.redirect(`${ROOT}posts/${target}`, 302);
+      const written = communityData(state).memberPosts.get(id);
+      if (written) return page(c, written.title, memberPostHtml(id, written));
       const post = POSTS[id];
       if (!post) {
         return page(
@@ -318,5 +358,36 @@ export function registerCommunitySite(app: Hono<StandInEnv>, state: StandInState
     ),
   );
 
-  app.all(`${ROOT}*`, (c) => c.text('Not found', 404, headers(c)));
+  app.all(`${ROOT}*`, (c) => c.text('Not found', 404, headers(c, ports)));
+}
+
+/**
+ * Writes a member's post in one of the site's rooms, as any member of the platform may: a
+ * title, a text and links to anywhere. Its id, or why it was refused.
+ */
+export function writeMemberPost(state: StandInState, input: unknown): string | { error: string } {
+  const body = (typeof input === 'object' && input !== null ? input : {}) as Record<
+    string,
+    unknown
+  >;
+  const room = typeof body.room === 'string' ? body.room : 'general';
+  if (!ROOMS.some((r) => r.slug === room)) return { error: `No room ${room}` };
+  if (typeof body.title !== 'string' || body.title === '') return { error: 'title is required' };
+  const links = Array.isArray(body.links) ? body.links : [];
+  const written: MemberPost = {
+    room,
+    title: body.title,
+    body: typeof body.body === 'string' ? body.body : '',
+    author: typeof body.author === 'string' ? body.author : 'A member',
+    links: links.flatMap((link: unknown) => {
+      const l = (link ?? {}) as Record<string, unknown>;
+      return typeof l.text === 'string' && typeof l.href === 'string'
+        ? [{ text: l.text, href: l.href }]
+        : [];
+    }),
+  };
+  const posts = communityData(state).memberPosts;
+  const id = String(8001 + posts.size);
+  posts.set(id, written);
+  return id;
 }

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { notifyMember } from './community-hub';
+import { communitySiteRootFor, writeMemberPost } from './community-site';
 import type { StandInEnv, StandInServices } from './env';
 import { FaultRuleError, parseFaultRule } from './faults';
 import { demoMember } from './fixtures/members';
@@ -157,6 +158,17 @@ export function registerControlRoutes(app: Hono<StandInEnv>, services: StandInSe
     const member = state.memberByEmail(email);
     if (!member) throw badRequest(`No member ${email}`);
     return c.json({ sent: notifyMember(state, member.user.id) });
+  });
+
+  // A post written by a member on the community site: `{ room?, title, body?, author?,
+  // links?: [{ text, href }] }`; its id and address on the site.
+  app.post('/__standin/community-posts', async (c) => {
+    const written = writeMemberPost(state, await c.req.json().catch(() => ({})));
+    if (typeof written !== 'string') throw badRequest(written.error);
+    return c.json({
+      id: written,
+      url: `${communitySiteRootFor(c.req.url, services.ports)}posts/${written}`,
+    });
   });
 
   app.get('/__standin/faults', (c) => c.json({ faults: faults.list() }));

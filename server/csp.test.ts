@@ -120,11 +120,27 @@ describe('the page policy', () => {
 });
 
 describe('what the page may frame', () => {
-  it('frames its own origin, and the community site only when it lives elsewhere', () => {
-    expect(buildContentSecurityPolicy()).toContain("frame-src 'self';");
+  it('frames the community site only, never its own origin', () => {
+    expect(buildContentSecurityPolicy()).toContain("frame-src 'none';");
     const hosts = policyHostsFromEnv({ VITE_COMMUNITY_SITE_URL: 'https://village.example/site/' });
-    expect(buildContentSecurityPolicy(hosts)).toContain(
-      "frame-src 'self' https://village.example;",
+    expect(buildContentSecurityPolicy(hosts)).toContain('frame-src https://village.example;');
+  });
+
+  it.each([
+    ['the stand-in site on loopback', 'http://127.0.0.1:8812', true],
+    ['a loopback name', 'http://localhost:8812', true],
+    ['plain HTTP elsewhere', 'http://village.example', false],
+    ['a path, not an origin', 'https://village.example/site/', false],
+    ['any host', '*', false],
+  ])('takes %s as a frame origin: %s', (_, origin, taken) => {
+    const build = () => buildContentSecurityPolicy({ frame: [origin] });
+    if (taken) expect(build()).toContain(`frame-src ${origin};`);
+    else expect(build).toThrow(/Not an https origin for frame-src/);
+  });
+
+  it('keeps plain HTTP out of every other directive, loopback included', () => {
+    expect(() => buildContentSecurityPolicy({ connect: ['http://127.0.0.1:8812'] })).toThrow(
+      /connect-src/,
     );
   });
 });

@@ -16,12 +16,22 @@ export interface PolicyHosts {
   readonly img?: readonly string[];
   /** Origins video and audio stream from. */
   readonly media?: readonly string[];
-  /** Origins the page may frame: the community site when it is not the page's own. */
+  /**
+   * Origins the page may frame: the community site, which always has an origin of its own
+   * (none: the page frames nothing).
+   */
   readonly frame?: readonly string[];
 }
 
+/**
+ * The stand-in's community site, on a port of its own of the loopback host it runs on: the one
+ * plain-HTTP origin a policy may name, and only for frames.
+ */
+const LOOPBACK_FRAME = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\]):\d+$/i;
+
 /** An https origin, or an error: a policy that allows more than it names is worse than none. */
 function checkedOrigin(origin: string, directive: string): string {
+  if (directive === 'frame-src' && LOOPBACK_FRAME.test(origin)) return origin;
   if (!/^(https|wss):\/\/[a-z0-9.-]+(:\d+)?$/i.test(origin)) {
     throw new Error(`Not an https origin for ${directive}: ${origin}`);
   }
@@ -48,7 +58,9 @@ export function buildContentSecurityPolicy(hosts: PolicyHosts = {}): string {
     "font-src 'self' data:",
     `connect-src ${sources(["'self'"], [...connect, ...sockets], 'connect-src')}`,
     "worker-src 'self' blob:",
-    `frame-src ${sources(["'self'"], hosts.frame, 'frame-src')}`,
+    // Only the community site: the app never frames its own pages, and a frame of the app's
+    // origin would hand whatever it shows the member's page and session.
+    `frame-src ${(hosts.frame ?? []).length > 0 ? sources([], hosts.frame, 'frame-src') : "'none'"}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -17,6 +17,8 @@ export interface StandInVariables {
   faulted: boolean;
   /** This request's entry in the request log. */
   logged: LoggedRequest | undefined;
+  /** The community site's root as the requesting client reaches it (its own origin). */
+  communitySite: string;
 }
 
 export type StandInEnv = { Bindings: HttpBindings; Variables: StandInVariables };
@@ -38,4 +40,15 @@ export interface StandInServices {
   requests: RequestLog;
   ws: WsRoutes;
   log: (line: string) => void;
+  /** The ports the stand-in listens on, known once it listens (0 until then). */
+  ports: StandInPorts;
+}
+
+/**
+ * The stand-in's two origins on its host: the app's (the backend and what it serves beside
+ * it) and the community platform's site, which must never share the app's origin.
+ */
+export interface StandInPorts {
+  app: number;
+  communitySite: number;
 }

@@ -3,12 +3,16 @@ import { dirname } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { defaultHost, defaultPort, startStandIn } from './stand-in';
+import { COMMUNITY_SITE_PORT_OFFSET, communitySitePortFor } from './stand-in-hosts';
 
 export type { RunningStandIn, StandInOptions } from './stand-in';
 export { startStandIn } from './stand-in';
 
-const usage = `Usage: tsx server/main.ts [--port N] [--host H] [--static DIR] [--quiet] [--log-file F]
+const usage = `Usage: tsx server/main.ts [--port N] [--community-port N] [--host H] [--static DIR] [--quiet] [--log-file F]
   --port N      port to listen on (default ${defaultPort}, env STANDIN_PORT; 0 = any free port)
+  --community-port N
+                port of the community site, an origin of its own (env STANDIN_COMMUNITY_PORT;
+                default ${COMMUNITY_SITE_PORT_OFFSET} above --port)
   --host H      address to bind (default ${defaultHost})
   --static DIR  also serve the production build in DIR
   --quiet       no per-request lines (env STANDIN_QUIET=1)
@@ -18,6 +22,7 @@ async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       port: { type: 'string' },
+      'community-port': { type: 'string' },
       host: { type: 'string' },
       static: { type: 'string' },
       quiet: { type: 'boolean' },
@@ -40,8 +45,13 @@ async function main(): Promise<void> {
     mkdirSync(dirname(logFile), { recursive: true });
     writeFileSync(logFile, '');
   }
+  const communitySitePort = communitySitePortFor(
+    port,
+    values['community-port'] ?? process.env.STANDIN_COMMUNITY_PORT,
+  );
   const standIn = await startStandIn({
     port,
+    communitySitePort,
     host: values.host ?? defaultHost,
     quiet,
     ...(logFile !== undefined
@@ -54,6 +64,7 @@ async function main(): Promise<void> {
       : {}),
     ...(values.static !== undefined ? { staticDir: values.static } : {}),
   });
+  console.log(`stand-in community site on ${standIn.communitySiteUrl}`);
   // Scripts wait for this exact line to learn the port.
   console.log(`stand-in listening on ${standIn.url}`);
 

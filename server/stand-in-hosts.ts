@@ -6,8 +6,31 @@
  * answers them with the app's page) both read this table, and the stand-in refuses to start
  * with a route outside it (`server/app.ts`). A new origin or path is added here, once.
  *
+ * The community platform's site is not among them: it is framed by the app and must never share
+ * the app's origin, so the stand-in serves it on a port of its own (`communitySitePortFor`).
+ *
  * No imports: the dev server's config reads this file before anything is built.
  */
+
+/** How far above the stand-in's port its community site listens unless told otherwise. */
+export const COMMUNITY_SITE_PORT_OFFSET = 25;
+
+/**
+ * The community site's port for a stand-in on `port`: `configured` when given, else
+ * COMMUNITY_SITE_PORT_OFFSET above it (any free port when the stand-in takes any). The
+ * end-to-end workers' stand-ins sit on consecutive ports, so fewer than that many workers never
+ * meet another's site.
+ */
+export function communitySitePortFor(port: number, configured?: string): number {
+  const text = (configured ?? '').trim();
+  if (text !== '') {
+    const value = Number(text);
+    if (!/^\d+$/.test(text) || value > 65535)
+      throw new Error(`Invalid community site port: ${text}`);
+    return value;
+  }
+  return port === 0 ? 0 : port + COMMUNITY_SITE_PORT_OFFSET;
+}
 
 export interface StandInHost {
   /** Who the stand-in plays at these paths. */
@@ -43,12 +66,6 @@ export const standInHosts: readonly StandInHost[] = [
     plays: 'the hosted search service (index queries and search analytics)',
     setting: 'VITE_SEARCH_HOST',
     paths: ['/1/indexes/', '/2/searches'],
-    webSockets: false,
-  },
-  {
-    plays: "the community platform's site (framed by the app's community tab)",
-    setting: 'VITE_COMMUNITY_SITE_URL',
-    paths: ['/community-site/'],
     webSockets: false,
   },
   {

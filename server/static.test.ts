@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './csp';
+import { buildContentSecurityPolicy } from './csp';
 import { standInHosts } from './stand-in-hosts';
+import { pageAsServed } from './static';
 import { rawRequest, startTestStandIn, type TestStandIn } from './test-helpers';
 
 const page =
@@ -50,6 +51,17 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
+/** The page's policy as this stand-in serves it: the build's, framing the stand-in's site. */
+const contentSecurityPolicy = () =>
+  buildContentSecurityPolicy({ frame: [new URL(standIn.communitySiteUrl).origin] });
+
+/** The page as served: its host names the community site, whose port the build cannot know. */
+const servedPage = () =>
+  page.replace(
+    '<head>',
+    `<head><meta name="parvela-community-site" content="${standIn.communitySiteUrl}">`,
+  );
+
 describe('serving the production build', () => {
   it.each(['/', '/index.html', '/home', '/library/topics/sleep', '/landingPage/logInPage?x=1'])(
     '%s answers the page with its security policy and no caching',
@@ -57,11 +69,11 @@ describe('serving the production build', () => {
       const res = await standIn.fetch(path, { headers: { accept: 'text/html' } });
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toMatch(/^text\/html/);
-      expect(res.headers.get('content-security-policy')).toBe(contentSecurityPolicy);
+      expect(res.headers.get('content-security-policy')).toBe(contentSecurityPolicy());
       expect(res.headers.get('cache-control')).toBe('no-cache');
       expect(res.headers.get('x-frame-options')).toBe('DENY');
       expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
-      expect(await res.text()).toBe(page);
+      expect(await res.text()).toBe(servedPage());
     },
   );
 
@@ -105,7 +117,7 @@ describe('serving the production build', () => {
       'strict-transport-security',
     ];
     for (const name of pageOnly) expect(res.headers.has(name)).toBe(kind === 'page');
-    if (kind === 'page') expect(policy).toBe(contentSecurityPolicy);
+    if (kind === 'page') expect(policy).toBe(contentSecurityPolicy());
     if (kind === 'script') {
       expect(policy).toBe(
         "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self'; worker-src 'self' blob:",
@@ -234,5 +246,26 @@ describe('a release: switching the served build', () => {
       // The last case of the file: nothing after it needs the first build served.
       await rm(next, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the page as its host serves it', () => {
+  const built =
+    '<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src \'self\'; frame-src \'none\'"></head></html>';
+
+  it('carries the host’s policy in its meta tag, framing only the community site', () => {
+    const policy = buildContentSecurityPolicy({ frame: ['http://127.0.0.1:8812'] });
+    const served = pageAsServed(built, policy, 'http://127.0.0.1:8812/community-site/');
+    expect(served).toContain('frame-src http://127.0.0.1:8812;');
+    expect(served).not.toContain("frame-src 'none'");
+    expect(served).not.toContain('frame-ancestors');
+    expect(served).toContain(
+      '<head><meta name="parvela-community-site" content="http://127.0.0.1:8812/community-site/">',
+    );
+  });
+
+  it('names no site for a build that has its own', () => {
+    const policy = buildContentSecurityPolicy({ frame: ['https://village.example'] });
+    expect(pageAsServed(built, policy, null)).not.toContain('parvela-community-site');
   });
 });

@@ -2,17 +2,19 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { compress } from 'hono/compress';
+import { communitySiteRootFor } from './community-site';
 import {
   buildContentSecurityPolicy,
+  metaContentSecurityPolicy,
   policyHostsFromEnv,
   scriptSecurityHeaders,
   securityHeaders,
   subresourceSecurityHeaders,
 } from './csp';
 
-import type { StandInEnv } from './env';
+import type { StandInEnv, StandInPorts } from './env';
 import { isStandInPath } from './stand-in-hosts';
 
 /** Vite names everything under /assets/ by content hash, so those never change. */
@@ -103,27 +105,75 @@ export function registerStaticSwitch(app: Hono<StandInEnv>, folder: StaticFolder
   });
 }
 
-export function registerStaticApp(app: Hono<StandInEnv>, dir: string | StaticFolder): void {
+/** The page's meta tag that names the community site of a build that has none of its own. */
+export const COMMUNITY_SITE_META = 'parvela-community-site';
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * The page of a build as this host serves it: its policy (the meta tag) replaced by the host's,
+ * and, for a build without a community site of its own, the address of the stand-in's site,
+ * whose port the build cannot know.
+ */
+export function pageAsServed(html: string, policy: string, communitySite: string | null): string {
+  const meta = `http-equiv="Content-Security-Policy" content="${escapeAttribute(metaContentSecurityPolicy(policy))}"`;
+  let page = html.replace(/http-equiv="Content-Security-Policy"\s+content="[^"]*"/, meta);
+  if (communitySite !== null) {
+    const tag = `<meta name="${COMMUNITY_SITE_META}" content="${escapeAttribute(communitySite)}">`;
+    page = page.replace(/<head>/i, (head) => `${head}${tag}`);
+  }
+  return page;
+}
+
+export function registerStaticApp(
+  app: Hono<StandInEnv>,
+  dir: string | StaticFolder,
+  ports: StandInPorts,
+): void {
   // The same hosts as the build that is served (read from the settings when it starts), so
-  // header and meta policy agree.
-  const policy = buildContentSecurityPolicy(policyHostsFromEnv(process.env));
+  // header and meta policy agree. A build with a community site of its own frames that one;
+  // any other frames the stand-in's site, on its own origin, which the page learns from its
+  // host as it would learn a deployment's settings.
+  const envHosts = policyHostsFromEnv(process.env);
+  const ownSite = (envHosts.frame ?? []).length > 0;
+  const policyFor = (requestUrl: string) =>
+    ownSite
+      ? buildContentSecurityPolicy(envHosts)
+      : buildContentSecurityPolicy({
+          ...envHosts,
+          frame: [new URL(communitySiteRootFor(requestUrl, ports)).origin],
+        });
   // Each file carries only the set that can bind it: the page's set on all of a launch's two
   // dozen files would be some kilobytes on the link before the first screen.
-  const headersOf: Record<FileKind, Readonly<Record<string, string>>> = {
-    page: securityHeaders(policy),
-    script: scriptSecurityHeaders(policy),
-    subresource: subresourceSecurityHeaders(),
+  const headersOf = (kind: FileKind, requestUrl: string): Readonly<Record<string, string>> => {
+    if (kind === 'subresource') return subresourceSecurityHeaders();
+    const policy = policyFor(requestUrl);
+    return kind === 'page' ? securityHeaders(policy) : scriptSecurityHeaders(policy);
   };
   const folder = typeof dir === 'string' ? new StaticFolder(dir) : dir;
 
   app.use('*', async (c, next) => {
     await next();
-    const headers = headersOf[fileKind(c.res.headers.get('Content-Type') ?? '')];
+    const headers = headersOf(fileKind(c.res.headers.get('Content-Type') ?? ''), c.req.url);
     for (const [name, value] of Object.entries(headers)) c.header(name, value);
     if (!c.res.headers.has('Cache-Control')) {
       c.header('Cache-Control', cachePolicy(c.req.path));
     }
   });
+
+  const servePage = async (c: Context<StandInEnv>) => {
+    const html = await readFile(join(folder.root, 'index.html'), 'utf8').catch(() => undefined);
+    if (html === undefined) return c.text(`No index.html in ${folder.root}`, 404);
+    c.header('Cache-Control', revalidate);
+    return c.html(
+      pageAsServed(
+        html,
+        policyFor(c.req.url),
+        ownSite ? null : communitySiteRootFor(c.req.url, ports),
+      ),
+    );
+  };
 
   // Source maps stay with the build's owner, also when a copy slipped into the folder.
   app.use('*', async (c, next) => {
@@ -138,15 +188,14 @@ export function registerStaticApp(app: Hono<StandInEnv>, dir: string | StaticFol
   // that already carries a Content-Encoding untouched, so nothing goes out compressed twice, and
   // marks `Vary: Accept-Encoding` on the ones it could have compressed (`serveStatic` on a copy).
   app.use('*', compress());
+  // The page itself is always the host's version of it, never the file as it lies.
+  app.on(['GET', 'HEAD'], ['/', '/index.html'], servePage);
   // Made for each request: the folder can change between two of them.
   app.use('*', (c, next) => serveStatic({ root: folder.root, precompressed: true })(c, next));
 
   app.on(['GET', 'HEAD'], '*', async (c) => {
     if (!wantsPage(c.req.path, c.req.header('accept'))) return c.text('Not found', 404);
-    const html = await readFile(join(folder.root, 'index.html'), 'utf8').catch(() => undefined);
-    if (html === undefined) return c.text(`No index.html in ${folder.root}`, 404);
-    c.header('Cache-Control', revalidate);
-    return c.html(html);
+    return servePage(c);
   });
 }
 

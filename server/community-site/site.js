@@ -11,6 +11,13 @@
   const pending = new Map();
   let editorWatch = false;
 
+  // A framed page goes on in place of the one before: the history stays the app's.
+  const go = (url) => window.location.replace(url);
+  if (framed) {
+    const replace = history.replaceState.bind(history);
+    history.pushState = (state, unused, url) => replace(state, unused, url);
+  }
+
   const post = (message) => {
     if (!framed) return;
     for (const origin of origins) window.parent.postMessage({ source: SITE, ...message }, origin);
@@ -49,6 +56,8 @@
     if (!data || data.source !== VIEW) return;
     if (data.type === 'settings') {
       hook = data.navigationHook === true;
+      // Shown on the page, so that whoever drives it can wait for the app's hook.
+      document.documentElement.dataset.navigationHook = hook ? 'on' : 'off';
       for (const media of document.querySelectorAll('video, audio')) {
         media.autoplay = data.mediaRequiresGesture !== true;
       }
@@ -57,16 +66,24 @@
     } else if (data.type === 'navigation-decision' && pending.has(data.id)) {
       const url = pending.get(data.id);
       pending.clear();
-      window.location.assign(url);
+      go(url);
     }
   });
 
   document.addEventListener(
     'click',
     (event) => {
-      if (!framed || !hook || event.defaultPrevented) return;
+      if (!framed || event.defaultPrevented) return;
       const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
       if (!link) return;
+      if (!hook) {
+        // Framed, the site's pages replace each other: an entry of their own in the browser's
+        // history would take the app's back gesture.
+        if (link.hasAttribute('download') || (link.target && link.target !== '_self')) return;
+        event.preventDefault();
+        go(link.href);
+        return;
+      }
       event.preventDefault();
       const id = nextId++;
       pending.set(id, link.href);

@@ -310,7 +310,10 @@ export const chatbotRoutes: RouteModule = ({ api, state }) => {
     const mode = takeReplyMode(state);
     const index = scriptedReplyIndexFor(text);
     const replyText = mode === 'long' ? longScriptedReply() : (scriptedReplies[index] ?? '');
-    const extras = mode === 'long' ? {} : scriptedReplyExtras(index, new URL(c.req.url).origin);
+    const extras =
+      mode === 'long'
+        ? {}
+        : scriptedReplyExtras(index, new URL(c.req.url).origin, c.get('communitySite'));
     const finish = () => {
       const reply = messageRecord(
         session,

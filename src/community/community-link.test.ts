@@ -23,19 +23,29 @@ describe('pages the signed-in community view may load', () => {
     expect(urls.isCommunityUrl(url)).toBe(expected);
   });
 
-  it('finds the site at its setting, or at its path of the page’s origin', () => {
-    expect(communitySiteRoot('', 'https://app.example').href).toBe(
-      'https://app.example/community-site/',
-    );
-    expect(communitySiteRoot('https://village.example/site', 'https://app.example').href).toBe(
+  it('finds the site at its setting', () => {
+    expect(communitySiteRoot('https://village.example/site', 'https://app.example')?.href).toBe(
       'https://village.example/site/',
     );
+    expect(
+      communitySiteRoot('http://127.0.0.1:8812/community-site/', 'http://127.0.0.1:8787')?.href,
+    ).toBe('http://127.0.0.1:8812/community-site/');
     expect(urls.startHereUrl).toBe('https://village.parvela.com/site/c/start-here-community/');
+  });
+
+  it.each([
+    ['no setting', ''],
+    ['a path of the app’s origin', '/community-site/'],
+    ['the app’s own origin', 'https://app.example/community-site/'],
+    ['plain HTTP off this machine', 'http://village.example/site/'],
+    ['an address with a login', 'https://me:pw@village.example/site/'],
+  ])('refuses a site with %s, which would share the app’s page', (_, configured) => {
+    expect(communitySiteRoot(configured, 'https://app.example')).toBeUndefined();
   });
 });
 
 describe('the community link', () => {
-  const site = `${window.location.origin}/community-site`;
+  const site = 'http://127.0.0.1:8812/community-site';
 
   it('keeps a full address unchanged, and the previous one when another host is handed over', () => {
     const container = new ProviderContainer();

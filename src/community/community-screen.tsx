@@ -89,7 +89,9 @@ const sameAddress = (a: string, b: string) => {
  */
 export function CommunityScreen({ url }: { readonly url?: string }): ReactElement {
   const page = url?.trim();
-  if (page !== undefined && !CommunityUrls.current().isCommunityUrl(page)) {
+  const urls = CommunityUrls.current();
+  // No site on an origin of its own, or a page that is not of it: nothing is framed.
+  if (!urls.isAvailable || (page !== undefined && !urls.isCommunityUrl(page))) {
     return (
       <div className={styles.screen} data-community-screen="">
         <p className={styles.refused}>{COMMUNITY_PAGE_UNAVAILABLE}</p>
@@ -233,21 +235,53 @@ function CommunitySite({ url }: { readonly url: string | undefined }): ReactElem
     }
   });
 
+  /**
+   * Loads `address` in place of the page the view stands on. One that replaces the page
+   * spending the sign-in's code leaves the site signed out: the code goes unused, and the
+   * sign-in page the new page is sent to signs in again.
+   */
+  const loadInstead = useCallback(
+    (address: string) => {
+      if (signOnLoad.current !== undefined && signOnLoad.current === frameKey.current) {
+        signOnLoad.current = undefined;
+        flags.current.ssoHandled = false;
+        flags.current.signingOn = false;
+      }
+      loadUrl(address);
+    },
+    [loadUrl],
+  );
+
   // ---- Community links left by other parts of the app ----
   const handleCommunityLink = useCallback(() => {
     const link = container.read(communityLinkProvider);
     if (link === undefined || !flags.current.mounted) return;
     flags.current.isLoadingCommunityLink = true;
-    // A link that replaces the page spending the sign-in's code leaves the site signed out: the
-    // code goes unused, and the sign-in page the link is sent to signs in again.
-    if (signOnLoad.current !== undefined && signOnLoad.current === frameKey.current) {
-      signOnLoad.current = undefined;
-      flags.current.ssoHandled = false;
-      flags.current.signingOn = false;
-    }
-    loadUrl(link);
+    loadInstead(link);
     container.invalidate(communityLinkProvider);
-  }, [container, loadUrl]);
+  }, [container, loadInstead]);
+
+  /**
+   * The first run's reload: the first time the member is shown the tab (its welcome came
+   * first), the site's start page is loaded, whatever the tab loaded while it was hidden.
+   * Checked whenever the view's page or the current tab changes; it is done once the start
+   * page is asked for, or when the view already stands on it. Not in a post sheet.
+   */
+  const firstRunReload = useCallback((): boolean => {
+    const f = flags.current;
+    if (f.firstRunReloadDone || url !== undefined || !f.hasController) return false;
+    if (!container.read(currentTabProvider.notifier).isFirstTimeShown) return false;
+    f.firstRunReloadDone = true;
+    const standing = currentUrl.current;
+    if (standing !== undefined && sameAddress(standing, urls.startHereUrl)) return false;
+    Logger.debug(`DEBUG: First run, reloading to ${urls.startHereUrl}`);
+    loadInstead(urls.startHereUrl);
+    return true;
+  }, [container, loadInstead, url, urls]);
+
+  useListen(currentTabProvider, () => {
+    if (flags.current.mounted) firstRunReload();
+  });
 
   useListen(communityLinkProvider, (_, link) => {
     if (link !== undefined && flags.current.hasController) handleCommunityLink();
@@ -308,23 +342,10 @@ function CommunitySite({ url }: { readonly url: string | undefined }): ReactElem
         handleCommunityLink();
         return;
       }
-      // Decided at the view's first page only: a later one is the member's own way.
-      const firstPage = !f.firstRunReloadDone;
-      f.firstRunReloadDone = true;
-      if (
-        firstPage &&
-        container.read(currentTabProvider.notifier).isFirstTimeShown &&
-        url === undefined
-      ) {
-        if (!sameAddress(address, urls.startHereUrl)) {
-          Logger.debug(`DEBUG: First run, reloading to ${urls.startHereUrl}`);
-          loadUrl(urls.startHereUrl);
-          return;
-        }
-      }
+      if (firstRunReload()) return;
       await signOn(address);
     },
-    [container, controller, handleCommunityLink, loadUrl, setLoading, signOn, url, urls],
+    [container, controller, firstRunReload, handleCommunityLink, setLoading, signOn],
   );
 
   const runScript = useCallback((name: PageScript) => send({ type: 'run-script', name }), [send]);
@@ -390,7 +411,9 @@ function CommunitySite({ url }: { readonly url: string | undefined }): ReactElem
         }
       }
       if (decision.deepLink) {
-        LinkHandler.processUri(decision.deepLink, { origin: 'inside' }).catch((error: unknown) =>
+        // The site is other people's writing: its links open what they name, and act no
+        // further than the same link from outside the app would (a message waits to be sent).
+        LinkHandler.processUri(decision.deepLink, { origin: 'outside' }).catch((error: unknown) =>
           Logger.error(`Failed to open community link: ${String(error)}`),
         );
       }

@@ -53,4 +53,19 @@ describe('the community splash', () => {
     act(() => vi.advanceTimersByTime(60_000));
     expect(screen.queryByText(NOT_LOADING)).toBeNull();
   });
+
+  it('greets the first visit once the tab is first shown, though it went up while the tab was hidden', async () => {
+    const user = { firstName: 'Jordan' } as never;
+    const { providers } = await renderScreen(
+      <CommunitySplashScreen user={user} isOnboardingTransition={false} loadKey={0} />,
+    );
+    expect(screen.getByRole('heading').textContent).toBe('Welcome back, Jordan');
+    act(() =>
+      providers
+        .read(currentTabProvider.notifier)
+        .setTab(MainTab.community, { shownFirstTimeDialog: true }),
+    );
+    expect(screen.getByRole('heading').textContent).toBe('Welcome to your parenting village');
+    expect(screen.getByText("We're so glad you're here")).not.toBeNull();
+  });
 });

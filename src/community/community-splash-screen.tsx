@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import type { User } from '../backend/models/user/user';
-import { useContainer } from '../core';
+import { useContainer, useWatch } from '../core';
 import { PvSnackbar } from '../design/components/snackbar';
 import { useAppLocalizations } from '../design/l10n';
 import { segmentProvider } from '../observability/analytics/segment';
@@ -35,7 +35,10 @@ export function CommunitySplashScreen({
   const [hasTimedOut, setHasTimedOut] = useState(false);
   const transition = useRef(isOnboardingTransition);
   transition.current = isOnboardingTransition;
-  const [firstVisit] = useState(() => container.read(currentTabProvider.notifier).isFirstTimeShown);
+  // Read as the splash draws: a splash put up while the tab was hidden greets the member's
+  // first visit once the tab's welcome has been shown.
+  useWatch(currentTabProvider);
+  const firstVisit = container.read(currentTabProvider.notifier).isFirstTimeShown;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new load restarts the time.
   useEffect(() => {

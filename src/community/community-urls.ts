@@ -1,20 +1,43 @@
 import { settings } from '../lib/environment/settings';
 
-/** Where the community site lives when no address is configured: a path of the page's origin. */
-export const DEFAULT_COMMUNITY_SITE_PATH = '/community-site/';
-
 function pageOrigin(): string {
   return typeof window === 'undefined' ? 'http://localhost' : window.location.origin;
 }
 
-/** The site root of the setting `configured` (empty: the default path of the page's origin). */
-export function communitySiteRoot(configured: string, origin: string = pageOrigin()): URL {
-  const root = new URL(configured === '' ? DEFAULT_COMMUNITY_SITE_PATH : configured, origin);
+/** Hosts on which plain HTTP is taken: the stand-in's site beside a page on this machine. */
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+const secureOrLoopback = (url: URL) =>
+  url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+
+/**
+ * The site root of the setting `configured`, or none: the site must have an origin of its own.
+ * A page of the app's origin in the community frame would be given the member's page, storage
+ * and session, so an address on `origin` (the page's), a path, or a plain-HTTP address off this
+ * machine is refused.
+ */
+export function communitySiteRoot(
+  configured: string,
+  origin: string = pageOrigin(),
+): URL | undefined {
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(configured)) return undefined;
+  let root: URL;
+  try {
+    root = new URL(configured);
+  } catch {
+    return undefined;
+  }
+  if (!secureOrLoopback(root) || root.origin === origin || root.username || root.password) {
+    return undefined;
+  }
   if (!root.pathname.endsWith('/')) root.pathname = `${root.pathname}/`;
   root.search = '';
   root.hash = '';
   return root;
 }
+
+/** The stand-in for a build without a usable community site: no page is ever of it. */
+const NO_SITE = new URL('about:blank');
 
 /**
  * The community platform's addresses. Every one derives from the site root of the build's
@@ -23,8 +46,14 @@ export function communitySiteRoot(configured: string, origin: string = pageOrigi
 export class CommunityUrls {
   constructor(readonly siteRoot: URL) {}
 
+  /** The build's community site; `isAvailable` is false when it has none on an origin of its own. */
   static current(): CommunityUrls {
-    return new CommunityUrls(communitySiteRoot(settings.communitySiteUrl));
+    return new CommunityUrls(communitySiteRoot(settings.communitySiteUrl) ?? NO_SITE);
+  }
+
+  /** Whether the build has a community site to open. */
+  get isAvailable(): boolean {
+    return this.siteRoot !== NO_SITE && this.siteRoot.href !== NO_SITE.href;
   }
 
   /** The site's host (with its port, when it has one). */
@@ -66,8 +95,10 @@ export class CommunityUrls {
     try {
       const parsed = new URL(text);
       return (
+        this.isAvailable &&
         parsed.origin === this.siteRoot.origin &&
-        (parsed.protocol === 'https:' || parsed.origin === pageOrigin()) &&
+        parsed.origin !== pageOrigin() &&
+        secureOrLoopback(parsed) &&
         (parsed.pathname === this.siteRoot.pathname.replace(/\/$/, '') ||
           parsed.pathname.startsWith(this.siteRoot.pathname)) &&
         !parsed.username &&

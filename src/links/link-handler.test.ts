@@ -16,7 +16,7 @@ import { getDestinationType, parseParvelaScheme } from './own-link-tests';
 import { SignedInSession, SignedOutSession } from './test-sessions';
 
 /** The community site of the test build: a path of the page's own origin. */
-const SITE = `${window.location.origin}/community-site`;
+const SITE = 'http://127.0.0.1:8812/community-site';
 
 let container: ProviderContainer | undefined;
 

@@ -8,7 +8,7 @@ import { AnnouncementWidgetModel } from '../data/model/announcement-widget-model
 import { AnnouncementWidget } from './announcement-widget';
 
 /** The community site of the test build: a path of the page's own origin. */
-const SITE = `${window.location.origin}/community-site`;
+const SITE = 'http://127.0.0.1:8812/community-site';
 
 function show(url: string) {
   const model = AnnouncementWidgetModel.fromJson({

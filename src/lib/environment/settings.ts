@@ -16,6 +16,15 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+/** The page's meta tag through which its host names the community site (`server/static.ts`). */
+export const COMMUNITY_SITE_META = 'parvela-community-site';
+
+/** The content of the page's meta tag `name`, which the page's host may set; none outside a page. */
+function pageSetting(name: string): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? undefined;
+}
+
 /**
  * The eight-byte key that scrambles the build's debug metadata, as 16 hex digits. The build
  * script and the app must agree on it, so both read this default unless `VITE_BUILD_META_KEY`
@@ -102,10 +111,12 @@ export const settings = {
     utmSource: text(import.meta.env?.VITE_COACHING_UTM_SOURCE) ?? 'parvela_mobile',
   },
   /**
-   * The community platform's site: its address (scheme, host and path of its root). Empty: the
-   * path "/community-site" of the page's own origin, where the stand-in serves its site.
+   * The community platform's site: its address (scheme, host and path of its root), always on
+   * an origin of its own. A build without one takes the address its page's host names (the
+   * stand-in's site, whose port the build cannot know); neither: no community site.
    */
-  communitySiteUrl: text(import.meta.env?.VITE_COMMUNITY_SITE_URL) ?? '',
+  communitySiteUrl:
+    text(import.meta.env?.VITE_COMMUNITY_SITE_URL) ?? text(pageSetting(COMMUNITY_SITE_META)) ?? '',
   buildMetaKeyHex: text(import.meta.env?.VITE_BUILD_META_KEY) ?? DEFAULT_BUILD_META_KEY_HEX,
   /** A development login for pre-filling forms; empty unless a developer sets it locally. */
   devLoginEmail: text(import.meta.env?.VITE_DEV_LOGIN_EMAIL) ?? '',

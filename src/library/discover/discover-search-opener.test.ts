@@ -10,7 +10,7 @@ import { SearchResult } from '../data/search-result';
 import { openDiscoverSearchResult } from './discover-search-opener';
 
 /** The community site of the test build: a path of the page's own origin. */
-const SITE = `${window.location.origin}/community-site`;
+const SITE = 'http://127.0.0.1:8812/community-site';
 
 afterEach(() => {
   setGlobalRouter(undefined);
