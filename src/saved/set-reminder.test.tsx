@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../core';
 import { LocalizationsProvider } from '../design/l10n';
+import { overlayHost } from '../design/overlays';
 import { Logger } from '../lib/logging';
 import {
   NotificationManager,
@@ -122,6 +123,36 @@ describe('SetReminder, before the reminders database serves reminders', () => {
     await closeHowToAllow();
     expect((await repository.find(5101))?.remindHeader).toBe('Old');
     expect(scheduled).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the device is out of storage',
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      'This reminder couldn’t be saved because this phone is out of storage. Free up some space and try again.',
+    ],
+    [
+      'the store fails otherwise',
+      new Error('The database connection is closing.'),
+      'Something went wrong. Please try again.',
+    ],
+  ])('when %s, says so and keeps the sheet with its choices', async (_, failure, text) => {
+    const { repository, scheduled } = await setUp(true);
+    const snackBar = vi.spyOn(overlayHost, 'showSnackBar').mockImplementation(() => undefined);
+    vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    vi.spyOn(repository, 'add').mockRejectedValueOnce(failure);
+    fireEvent.click(screen.getByRole('button', { name: 'Daily' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET REMINDER' })));
+    await vi.waitFor(() => expect(snackBar).toHaveBeenCalledWith(text));
+    expect(scheduled).not.toHaveBeenCalled();
+    expect(screen.getByText(/^8:05 PM/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SET REMINDER' })).toHaveProperty('disabled', false);
+
+    // The same choices are stored on the next tap.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET REMINDER' })));
+    await vi.waitFor(() => expect(scheduled).toHaveBeenCalled());
+    expect((await repository.find(5101))?.cadenceString).toBe('daily');
+    snackBar.mockRestore();
   });
 });
 

@@ -5,7 +5,7 @@ import {
   focusAreaTopicProvider,
 } from '../backend/focus-areas/focus-area-topic';
 import { useContainer } from '../core';
-import { stackOf } from '../core/errors';
+import { isStorageFull, stackOf } from '../core/errors';
 import { defaultReminderCadenceProvider } from '../deck/cards/reminder/reminder-records';
 import { useAppLocalizations } from '../design/l10n';
 import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
@@ -195,7 +195,11 @@ export function SetReminder({
       overlay?.close(next.copyWith({ reminderDate: time, cadence }));
     } catch (error) {
       Logger.error(`Failed to store the reminder: ${String(error)}`, stackOf(error));
+      // The sheet stays with the member's choices, so that a second tap can store them.
       setSaving(false);
+      overlayHost.showSnackBar(
+        isStorageFull(error) ? strings.reminderStorageFull : strings.reminderSaveFailed,
+      );
     }
   };
 
