@@ -5,7 +5,8 @@ import {
   focusAreaTopicProvider,
 } from '../backend/focus-areas/focus-area-topic';
 import { useContainer } from '../core';
-import { isStorageFull, stackOf } from '../core/errors';
+import { stackOf } from '../core/errors';
+import { isStorageFull } from '../core/storage-full';
 import { defaultReminderCadenceProvider } from '../deck/cards/reminder/reminder-records';
 import { useAppLocalizations } from '../design/l10n';
 import type { EnglishPlainTexts } from '../design/l10n/plain-texts';

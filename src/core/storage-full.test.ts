@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isStorageFull } from './errors';
+import { isStorageFull } from './storage-full';
 
 describe('a write that failed for want of space', () => {
   const wrapped = Object.assign(new Error('Transaction failed'), {
