@@ -28,11 +28,22 @@ async function storedPhoneNumber(request: APIRequestContext): Promise<string | n
   return ((await user.json()) as { phone_number: string | null }).phone_number;
 }
 
-async function openPhoneScreen(page: Page) {
-  await page.goto('/main/settings/edit_phone');
-  await expect(page.getByRole('heading', { name: 'Change Phone Number' })).toBeVisible({
+async function openSettings(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('home_avatar_icon').tap({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'My Account' })).toBeVisible({
     timeout: 15_000,
   });
+}
+
+/** From the account screen, as the member goes there. */
+async function openPhoneScreen(page: Page) {
+  await page
+    .locator('[data-key="settings_screen"]')
+    .getByRole('region', { name: 'Account' })
+    .getByRole('button', { name: 'Change Phone Number', exact: true })
+    .tap();
+  await expect(page).toHaveURL(/\/edit_phone$/);
   return {
     field: page.getByLabel('Phone Number'),
     save: page.getByRole('button', { name: 'SUBMIT' }),
@@ -48,6 +59,7 @@ test('a phone number in another script or pasted with its code is stored as that
   // The older settings (family plans off).
   await setFeatureFlags(request, { 'pv-mobile-enable-family-facts-settings': true });
   await seedDemoSession(page, request);
+  await openSettings(page);
 
   // Arabic-Indic digits, as a phone set to Arabic types them.
   let screen = await openPhoneScreen(page);

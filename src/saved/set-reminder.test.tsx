@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../core';
 import { LocalizationsProvider } from '../design/l10n';
-import { overlayHost } from '../design/overlays';
 import { Logger } from '../lib/logging';
 import {
   NotificationManager,
@@ -138,12 +137,11 @@ describe('SetReminder, before the reminders database serves reminders', () => {
     ],
   ])('when %s, says so and keeps the sheet with its choices', async (_, failure, text) => {
     const { repository, scheduled } = await setUp(true);
-    const snackBar = vi.spyOn(overlayHost, 'showSnackBar').mockImplementation(() => undefined);
     vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
     vi.spyOn(repository, 'add').mockRejectedValueOnce(failure);
     fireEvent.click(screen.getByRole('button', { name: 'Daily' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET REMINDER' })));
-    await vi.waitFor(() => expect(snackBar).toHaveBeenCalledWith(text));
+    expect((await screen.findByRole('alert')).textContent).toBe(text);
     expect(scheduled).not.toHaveBeenCalled();
     expect(screen.getByText(/^8:05 PM/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'SET REMINDER' })).toHaveProperty('disabled', false);
@@ -152,7 +150,7 @@ describe('SetReminder, before the reminders database serves reminders', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET REMINDER' })));
     await vi.waitFor(() => expect(scheduled).toHaveBeenCalled());
     expect((await repository.find(5101))?.cadenceString).toBe('daily');
-    snackBar.mockRestore();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

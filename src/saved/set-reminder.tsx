@@ -126,6 +126,8 @@ export function SetReminder({
       : reminder.cadence,
   );
   const [saving, setSaving] = useState(false);
+  // Why the last tap stored nothing; said in the sheet, above which no snack bar shows.
+  const [failure, setFailure] = useState<string | null>(null);
   const timeInput = useRef<HTMLInputElement | null>(null);
 
   const setReminder = async () => {
@@ -149,6 +151,7 @@ export function SetReminder({
     }
     onboardingManager.setIsNotificationsAllowed();
     setSaving(true);
+    setFailure(null);
     try {
       const next = reminder.copyWith({ reminderDate: time, cadence });
       let change: ReminderUpdateType;
@@ -198,9 +201,7 @@ export function SetReminder({
       Logger.error(`Failed to store the reminder: ${String(error)}`, stackOf(error));
       // The sheet stays with the member's choices, so that a second tap can store them.
       setSaving(false);
-      overlayHost.showSnackBar(
-        isStorageFull(error) ? strings.reminderStorageFull : strings.reminderSaveFailed,
-      );
+      setFailure(isStorageFull(error) ? strings.reminderStorageFull : strings.reminderSaveFailed);
     }
   };
 
@@ -292,6 +293,11 @@ export function SetReminder({
       >
         {strings.reminderSetButton}
       </button>
+      {failure ? (
+        <p className={styles.failure} role="alert">
+          {failure}
+        </p>
+      ) : null}
     </div>
   );
 }
