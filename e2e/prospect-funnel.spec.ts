@@ -179,9 +179,11 @@ test('a registration the server fails is told as the server’s trouble, and the
   await enterEmail(page, 'parent.four@example.com');
   await injectFault(request, { route: 'POST /api/auth/register', status: 500, times: 1 });
   await registerWithNames(page);
+  // Under the password, where a refusal of the details would be said.
   await expect(
     page.getByText(
       "We ran into some trouble on our end. Hang tight, we're on it and please try again in a few moments.",
+      { exact: true },
     ),
   ).toBeVisible();
   await expect(
