@@ -136,9 +136,14 @@ describe('the profile photo', () => {
 });
 
 describe('a new member’s home', () => {
-  async function newMembersHome(): Promise<
-    Home & { widgets: { type: string; data: JsonShape }[] }
-  > {
+  interface OwnHome {
+    widgets: {
+      type: string;
+      data: { items?: { progress_description?: string | null; subtitle?: string }[] };
+    }[];
+  }
+
+  async function newMembersHome(): Promise<OwnHome> {
     const email = 'fresh.parent@parvela.test';
     const registered = await standIn.fetch(
       '/api/auth/register',
@@ -156,8 +161,6 @@ describe('a new member’s home', () => {
     return (await res.json()) as never;
   }
 
-  type JsonShape = { items?: { progress_description?: string | null; subtitle?: string }[] };
-
   it('holds no progress they did not make and no share from a co-parent they do not have', async () => {
     const home = await newMembersHome();
     const types = home.widgets.map((w) => w.type);
@@ -172,7 +175,7 @@ describe('a new member’s home', () => {
 
   it('leaves the demo member’s own progress and share where they were', async () => {
     await newMembersHome();
-    const demo = (await homeOf()) as Home & { widgets: { type: string; data: JsonShape }[] };
+    const demo = (await homeOf()) as unknown as OwnHome;
     const shares = demo.widgets.find((w) => w.type === 'family_shares')!;
     expect(shares.data.items!.map((item) => item.subtitle)).toEqual(['Shared by Sam']);
     const relevant = demo.widgets.find((w) => w.type === 'relevant')!;
