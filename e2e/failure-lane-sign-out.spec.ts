@@ -191,3 +191,72 @@ for (const store of stores) {
     expect(await offlineStorage(page)).toEqual({ files: [], records: 0 });
   });
 }
+
+/** The app's preference keys in local storage (without the store's prefix). */
+function preferenceKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('pv:'))
+      .map((key) => key.slice('pv:'.length))
+      .sort(),
+  );
+}
+
+test('after Log out no preference of the member is left for whoever signs in next', async ({
+  context,
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await resetStandIn(request);
+  await context.grantPermissions(['notifications']);
+  await seedDemoSession(page, context.request);
+  await page.goto('/');
+  await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
+  // What the tracker and the carousel's introduction leave, as a device holds them; read by the
+  // app at its next start.
+  await page.evaluate(() => {
+    localStorage.setItem(
+      'pv:BABY_TRACKER_LAST_DIAPER_SUB_TYPE',
+      JSON.stringify({ k: 'String', v: '{"2201":"dirty"}' }),
+    );
+    localStorage.setItem('pv:v2_rc_modal_shown', JSON.stringify({ k: 'bool', v: true }));
+  });
+  await page.reload();
+  await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
+  // The carousel's cards seen, and the assistant's welcome sheet.
+  await expect
+    .poll(async () => (await preferenceKeys(page)).includes('relevant_content_progress'), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await page.getByRole('tab', { name: 'Ask Aubi' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Welcome to Ask Parvela' });
+  await sheet.getByRole('button', { name: /^continue$/i }).tap();
+  await expect(sheet).toHaveCount(0);
+  const before = await preferenceKeys(page);
+  for (const key of [
+    `FirstTimeModal.chatbotModalSeenKey.${MEMBER_ID}`,
+    'BABY_TRACKER_LAST_DIAPER_SUB_TYPE',
+    'relevant_content_progress',
+    'v2_rc_modal_shown',
+  ]) {
+    expect(before).toContain(key);
+  }
+
+  await page.getByRole('tab', { name: 'Home' }).tap();
+  await page.getByTestId('home_avatar_icon').tap();
+  await page.locator('[data-key="settings_logout_button"]').tap();
+  await expect(page).toHaveURL(/\/landingPage$/);
+  await expect
+    .poll(async () =>
+      (await preferenceKeys(page)).filter(
+        (key) =>
+          key.startsWith('FirstTimeModal.') ||
+          key.startsWith('BABY_TRACKER_LAST_') ||
+          key === 'relevant_content_progress' ||
+          key === 'v2_rc_modal_shown',
+      ),
+    )
+    .toEqual([]);
+});

@@ -170,6 +170,29 @@ test('an account created but not signed in is signed in again, never offered to 
   await expect(page).toHaveURL(/\/landingPage\/onboardingManager$/, { timeout: 15_000 });
 });
 
+test('a registration the server fails is told as the server’s trouble, and the same details then register', async ({
+  page,
+  request,
+}) => {
+  await signUp(page);
+  await teenFlowToRegistration(page);
+  await enterEmail(page, 'parent.four@example.com');
+  await injectFault(request, { route: 'POST /api/auth/register', status: 500, times: 1 });
+  await registerWithNames(page);
+  // Under the password, where a refusal of the details would be said.
+  await expect(
+    page.getByText(
+      "We ran into some trouble on our end. Hang tight, we're on it and please try again in a few moments.",
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await expect(
+    page.getByText('Registration failed. Please check your details and try again.'),
+  ).toHaveCount(0);
+  await page.locator('[data-key="register_email_continue_button"]').tap();
+  await expect(page).toHaveURL(/\/landingPage\/onboardingManager$/, { timeout: 15_000 });
+});
+
 test("Skip and the first step's back arrow follow the funnel's rules", async ({
   page,
   request,

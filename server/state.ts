@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ActivityRecord } from './fixtures/activities';
 import type { CollectionChildProgress } from './fixtures/collections';
+import type { FamilyShareItem } from './fixtures/home';
 import type { BookmarkEntryRecord, SavedContentRecord } from './fixtures/saved-content';
 import { IdempotentAnswers } from './idempotency';
 import type {
@@ -64,6 +65,10 @@ export interface StandInData {
   communityUploads?: CommunityUploadRecord[];
   /** User id → ids of the community events the member registered for. */
   eventRsvps?: Map<number, Set<number>>;
+  /** Members whose homes show the seeded history: progress on the sliders and collections. */
+  homeProgress?: Set<number>;
+  /** User id → the family shares the member's co-parents sent them, as the home lists them. */
+  familyShares?: Map<number, FamilyShareItem[]>;
   /** User id → ids of the family shares the member opened. */
   openedShares?: Map<number, Set<string>>;
   /** User id → how many friends joined through the member's referral link. */

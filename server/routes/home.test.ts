@@ -108,3 +108,52 @@ describe('the demo homes', () => {
     expect(() => JSON.parse(body)).toThrow();
   });
 });
+
+describe('a new member’s home', () => {
+  interface OwnHome {
+    widgets: {
+      type: string;
+      data: { items?: { progress_description?: string | null; subtitle?: string }[] };
+    }[];
+  }
+
+  async function newMembersHome(): Promise<OwnHome> {
+    const email = 'fresh.parent@parvela.test';
+    const registered = await standIn.fetch(
+      '/api/auth/register',
+      json({ email, password: 'a-long-password', first_name: 'Robin', last_name: 'Avery' }),
+    );
+    expect(registered.status).toBeLessThan(300);
+    const { token } = (await registered.json()) as { token: string };
+    const added = await standIn.fetch(
+      '/api/p/children/',
+      json({ children: [{ name: 'Ada', birth_date: '2026-06-01' }] }, bearer(token)),
+    );
+    expect(added.status).toBe(200);
+    const res = await standIn.fetch('/api/p/v2/home', { headers: bearer(token) });
+    expect(res.status).toBe(200);
+    return (await res.json()) as never;
+  }
+
+  it('holds no progress they did not make and no share from a co-parent they do not have', async () => {
+    const home = await newMembersHome();
+    const types = home.widgets.map((w) => w.type);
+    expect(types).not.toContain('progress');
+    expect(types).not.toContain('family_shares');
+    const relevant = home.widgets.find((w) => w.type === 'relevant')!;
+    expect(
+      relevant.data.items!.map((item) => item.progress_description).filter((each) => each),
+    ).toEqual([]);
+    expect(JSON.stringify(home)).not.toContain('Shared by Sam');
+  });
+
+  it('leaves the demo member’s own progress and share where they were', async () => {
+    await newMembersHome();
+    const demo = (await homeOf()) as unknown as OwnHome;
+    const shares = demo.widgets.find((w) => w.type === 'family_shares')!;
+    expect(shares.data.items!.map((item) => item.subtitle)).toEqual(['Shared by Sam']);
+    const relevant = demo.widgets.find((w) => w.type === 'relevant')!;
+    expect(relevant.data.items!.at(-1)?.progress_description).toBe('2 of 6 complete');
+    expect(demo.widgets.map((w) => w.type)).toContain('progress');
+  });
+});

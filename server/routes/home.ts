@@ -28,7 +28,11 @@ export const homeRoutes: RouteModule = ({ api, state }) => {
   api.get('/p/v2/home', (c) => {
     const member = currentMember(c);
     const child = selectedChild(member);
-    const home = demoHome(child, originOf(c.req.url), new Date());
+    // Each member's own: their progress and the shares sent to them, nobody else's.
+    const home = demoHome(child, originOf(c.req.url), new Date(), {
+      hasProgress: state.data.homeProgress?.has(member.user.id) ?? false,
+      shares: state.data.familyShares?.get(member.user.id) ?? [],
+    });
     withOpenedShares(home, memberOpenedShares(state, member.user.id));
     const withRsvps = withMemberRsvps(home, memberRsvps(state, member.user.id));
     return c.json(withTodaysDeck(withRsvps, focusAreasOf(state).get(child.id)?.focus_area));
@@ -40,9 +44,11 @@ export const homeRoutes: RouteModule = ({ api, state }) => {
     const week = weekOfAgeGroup(ageGroupId);
     if (!week) throw apiError(404, 'Unknown age group');
     // Only weeks of the selected child's own stage exist for it.
-    const current = weekOf(selectedChild(currentMember(c)), new Date());
+    const member = currentMember(c);
+    const current = weekOf(selectedChild(member), new Date());
     if (current.stage !== week.stage) throw apiError(404, 'Unknown age group');
-    return c.json(relevantSection(week, originOf(c.req.url)));
+    const hasProgress = state.data.homeProgress?.has(member.user.id) ?? false;
+    return c.json(relevantSection(week, originOf(c.req.url), hasProgress));
   });
 
   api.get('/o/media/home/:file', (c) => {

@@ -104,11 +104,13 @@ export interface RegistrationFields {
 
 /**
  * What a registration came to. `createdNotSignedIn`: the account exists but signing it in
- * failed, so the address must not be offered for registration again.
+ * failed, so the address must not be offered for registration again. `serverFailed`: the
+ * backend answered with a failure of its own (5xx), so the details may well be right.
  */
 export type RegistrationOutcome =
   | { readonly kind: 'signedIn' }
   | { readonly kind: 'refused'; readonly message: string | null }
+  | { readonly kind: 'serverFailed' }
   | { readonly kind: 'createdNotSignedIn' };
 
 function isSignedIn(container: ProviderContainer): boolean {
@@ -151,6 +153,8 @@ export async function performRegistration(
   const response = await container
     .read(apiClientProvider)
     .executeRequest(AuthApi.registerRequest(creds));
+  // A server's own failure says nothing about what the visitor typed.
+  if (!response.success && response.statusCode >= 500) return { kind: 'serverFailed' };
   if (!response.success) return { kind: 'refused', message: null };
   try {
     await container.read(authRepositoryProvider).processUserInfo(response.data);

@@ -88,6 +88,13 @@ describe('registering by e-mail', () => {
     expect(outcome).toEqual({ kind: 'createdNotSignedIn' });
   });
 
+  it('tells a server failure from a refusal of the details', async () => {
+    await standIn.addFault({ route: 'POST /api/auth/register', status: 500, times: 1 });
+    const outcome = await performRegistration(c, false, fields(fresh()));
+    expect(outcome).toEqual({ kind: 'serverFailed' });
+    expect(c.read(currentAuthSessionProvider.notifier).isAuthenticated).toBe(false);
+  });
+
   it('refuses an address already in use', async () => {
     const outcome = await performRegistration(c, false, fields(demoEmail));
     expect(outcome).toEqual({ kind: 'refused', message: null });

@@ -123,6 +123,35 @@ describe('SetReminder, before the reminders database serves reminders', () => {
     expect((await repository.find(5101))?.remindHeader).toBe('Old');
     expect(scheduled).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'the device is out of storage',
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      'This reminder couldn’t be saved because this phone is out of storage. Free up some space and try again.',
+    ],
+    [
+      'the store fails otherwise',
+      new Error('The database connection is closing.'),
+      'Something went wrong. Please try again.',
+    ],
+  ])('when %s, says so and keeps the sheet with its choices', async (_, failure, text) => {
+    const { repository, scheduled } = await setUp(true);
+    vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    vi.spyOn(repository, 'add').mockRejectedValueOnce(failure);
+    fireEvent.click(screen.getByRole('button', { name: 'Daily' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET REMINDER' })));
+    expect((await screen.findByRole('alert')).textContent).toBe(text);
+    expect(scheduled).not.toHaveBeenCalled();
+    expect(screen.getByText(/^8:05 PM/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SET REMINDER' })).toHaveProperty('disabled', false);
+
+    // The same choices are stored on the next tap.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET REMINDER' })));
+    await vi.waitFor(() => expect(scheduled).toHaveBeenCalled());
+    expect((await repository.find(5101))?.cadenceString).toBe('daily');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
 
 describe('SetReminder and the member onboarding', () => {

@@ -6,6 +6,7 @@ import {
 } from '../backend/focus-areas/focus-area-topic';
 import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
+import { isStorageFull } from '../core/storage-full';
 import { defaultReminderCadenceProvider } from '../deck/cards/reminder/reminder-records';
 import { useAppLocalizations } from '../design/l10n';
 import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
@@ -124,6 +125,8 @@ export function SetReminder({
       : reminder.cadence,
   );
   const [saving, setSaving] = useState(false);
+  // Why the last tap stored nothing; said in the sheet, above which no snack bar shows.
+  const [failure, setFailure] = useState<string | null>(null);
   const timeInput = useRef<HTMLInputElement | null>(null);
 
   const setReminder = async () => {
@@ -152,6 +155,7 @@ export function SetReminder({
     }
     onboardingManager.setIsNotificationsAllowed();
     setSaving(true);
+    setFailure(null);
     try {
       const next = reminder.copyWith({ reminderDate: time, cadence });
       let change: ReminderUpdateType;
@@ -199,7 +203,9 @@ export function SetReminder({
       overlay?.close(next.copyWith({ reminderDate: time, cadence }));
     } catch (error) {
       Logger.error(`Failed to store the reminder: ${String(error)}`, stackOf(error));
+      // The sheet stays with the member's choices, so that a second tap can store them.
       setSaving(false);
+      setFailure(isStorageFull(error) ? strings.reminderStorageFull : strings.reminderSaveFailed);
     }
   };
 
@@ -291,6 +297,11 @@ export function SetReminder({
       >
         {strings.reminderSetButton}
       </button>
+      {failure ? (
+        <p className={styles.failure} role="alert">
+          {failure}
+        </p>
+      ) : null}
     </div>
   );
 }

@@ -12,6 +12,7 @@ import {
   parseStoredPhone,
   phoneValue,
   shownNumber,
+  typedNumber,
   validDigitChange,
   validNumberLength,
 } from './phone-number';
@@ -128,8 +129,11 @@ export function EditPhoneNumberScreen(): ReactElement {
             aria-invalid={showLength ? true : undefined}
             aria-describedby={showLength ? `${numberId}-length` : undefined}
             onChange={(event) => {
-              // Digits only; ten of them under "+1" are shown in the US shape at once.
-              const next = shownNumber(event.target.value, country);
+              // Digits only, of any script; ten of them under "+1" are shown in the US shape
+              // at once. A whole number with its dial code sets the country.
+              const typed = typedNumber(event.target.value, country);
+              const next = shownNumber(typed.digits, typed.country);
+              setCountry(typed.country);
               setText(next);
               setShowLength(!validNumberLength(digitsOf(next)));
               setRefusal(null);

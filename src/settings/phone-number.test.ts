@@ -5,6 +5,7 @@ import {
   parseStoredPhone,
   phoneValue,
   shownNumber,
+  typedNumber,
   validDigitChange,
   validNumberLength,
 } from './phone-number';
@@ -65,5 +66,38 @@ describe('typing and saving a number', () => {
     ['US', '', '+'],
   ])('under %s, %s is stored as %s', (iso, digits, stored) => {
     expect(phoneValue(countryOf(iso), digitsOf(digits))).toBe(stored);
+  });
+});
+
+describe('what a change of the field reads', () => {
+  it.each([
+    ['Arabic-Indic', '٤١٥٥٥٥٠١٠٢'],
+    ['Persian', '۴۱۵۵۵۵۰۱۰۲'],
+    ['Devanagari', '४१५५५५०१०२'],
+    ['full-width', '４１５５５５０１０２'],
+    ['mixed with separators', '(٤١٥) 555-٠١٠٢'],
+  ])('%s digits are the same digits', (_, text) => {
+    expect(digitsOf(text)).toBe('4155550102');
+    expect(shownNumber(text, countryOf('US'))).toBe('(415) 555-0102');
+  });
+
+  it.each([
+    ['+1 (415) 555-0102', 'US', 'US', '4155550102'],
+    ['+16045550100', 'CA', 'CA', '6045550100'],
+    ['+44 7911 123456', 'US', 'GB', '7911123456'],
+    ['+1 415 555 0102', 'GB', 'US', '4155550102'],
+    ['+٤٤٧٩١١١٢٣٤٥٦', 'US', 'GB', '7911123456'],
+    // Without a plus the digits are national, whatever they start with.
+    ['14155550102', 'US', 'US', '14155550102'],
+    // A code the screen does not offer is not taken apart.
+    ['+49 151 2345678', 'US', 'US', '491512345678'],
+  ])('%s under %s: %s, national %s', (text, from, iso, digits) => {
+    const typed = typedNumber(text, countryOf(from));
+    expect([typed.country.iso, typed.digits]).toEqual([iso, digits]);
+  });
+
+  it('stores a pasted whole number once, with one dial code', () => {
+    const typed = typedNumber('+1 (415) 555-0102', countryOf('US'));
+    expect(phoneValue(typed.country, typed.digits)).toBe('+14155550102');
   });
 });

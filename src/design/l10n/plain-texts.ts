@@ -66,6 +66,9 @@ export const englishPlainTexts = Object.freeze({
   reminderNow: 'now',
   reminderSetButton: 'SET REMINDER',
   reminderMigrationRunning: 'Reminder migration in progress. Please try again in a moment.',
+  reminderStorageFull:
+    'This reminder couldn’t be saved because this phone is out of storage. Free up some space and try again.',
+  reminderSaveFailed: 'Something went wrong. Please try again.',
   reminderPermissionTitle: 'Turn on notifications for your reminders',
   reminderPermissionBody:
     'A reminder arrives as a notification on this phone at the time you choose, so Parvela needs your permission to send notifications. Your browser will ask you to confirm.',

@@ -17,7 +17,9 @@ import {
 } from '../data/model/relevant-content-widget-model';
 import { CarouselInfoModal } from '../ui/carousel-info-modal';
 
-const KEY = 'v2_rc_modal_shown';
+/** Whether the member was shown the weekly series' introduction; it leaves at sign-out. */
+export const RC_MODAL_SHOWN_KEY = 'v2_rc_modal_shown';
+const KEY = RC_MODAL_SHOWN_KEY;
 
 /** The introduction of the weekly series for a baby or a pregnancy. */
 export function builtInVellweekIntro(): RelevantContentInfoModal {

@@ -15,7 +15,9 @@ export enum RelevantContentProgressState {
   completed = 3,
 }
 
-const KEY = 'relevant_content_progress';
+/** The preference that holds the member's progress; it leaves the device at sign-out. */
+export const RELEVANT_CONTENT_PROGRESS_KEY = 'relevant_content_progress';
+const KEY = RELEVANT_CONTENT_PROGRESS_KEY;
 const names = ['unseen', 'seen', 'opened', 'completed'] as const;
 
 /** Progress by id text ("9154"), so an integer id and the same number as text share a state. */

@@ -1,5 +1,5 @@
 import type { ConnectionKind, ConnectivitySource } from './connectivity';
-import { onReachability } from './reachability';
+import { lastReachability, onReachability } from './reachability';
 
 interface NetworkInformationLike {
   readonly type?: string;
@@ -7,6 +7,18 @@ interface NetworkInformationLike {
 
 /** How often the app looks whether the network works again after requests failed. */
 const PROBE_INTERVAL_MS = 5000;
+
+/** Whether the app's own origin answers: any answer at all proves the way there works. */
+function probeOrigin(): Promise<boolean> {
+  return fetch(`${globalThis.location?.origin ?? ''}/manifest.webmanifest`, {
+    method: 'HEAD',
+    cache: 'no-store',
+    credentials: 'omit',
+  }).then(
+    () => true,
+    () => false,
+  );
+}
 
 /**
  * Browsers tell whether they are online and, on some phones, the transport; an unknown
@@ -37,14 +49,9 @@ export class BrowserConnectivity implements ConnectivitySource {
       if (probe !== undefined) return;
       probe = setInterval(() => {
         if (globalThis.navigator?.onLine === false) return;
-        fetch(`${globalThis.location?.origin ?? ''}/manifest.webmanifest`, {
-          method: 'HEAD',
-          cache: 'no-store',
-          credentials: 'omit',
-        }).then(
-          () => reach(true),
-          () => {},
-        );
+        void probeOrigin().then((answered) => {
+          if (answered) reach(true);
+        });
       }, PROBE_INTERVAL_MS);
     };
     const reach = (reachable: boolean) => {
@@ -71,9 +78,49 @@ export class BrowserConnectivity implements ConnectivitySource {
   }
 
   onDeviceOnline(onOnline: () => void): () => void {
-    const online = () => onOnline();
+    // Set once the app's own origin did not answer either: the connection itself was down, not
+    // one call. Only then does an answer again mean the connection came back; one call that
+    // keeps failing while the origin answers never reloads a screen.
+    let down = false;
+    let probe: ReturnType<typeof setInterval> | undefined;
+    const stopProbe = () => {
+      if (probe !== undefined) clearInterval(probe);
+      probe = undefined;
+    };
+    const answered = () => {
+      stopProbe();
+      if (!down) return;
+      down = false;
+      onOnline();
+    };
+    const look = () => {
+      if (globalThis.navigator?.onLine === false) return;
+      void probeOrigin().then((reached) => {
+        if (probe === undefined) return;
+        if (reached) answered();
+        else down = true;
+      });
+    };
+    const startProbe = () => {
+      if (probe === undefined) probe = setInterval(look, PROBE_INTERVAL_MS);
+    };
+    const offReach = onReachability((reachable) => {
+      if (reachable) answered();
+      else startProbe();
+    });
+    // A load error's view is shown after the failure that caused it was reported.
+    if (lastReachability() === false) startProbe();
+    const online = () => {
+      down = false;
+      stopProbe();
+      onOnline();
+    };
     globalThis.addEventListener?.('online', online);
-    return () => globalThis.removeEventListener?.('online', online);
+    return () => {
+      offReach();
+      stopProbe();
+      globalThis.removeEventListener?.('online', online);
+    };
   }
 
   #current(): ConnectionKind[] {

@@ -8,9 +8,11 @@ export interface ConnectivitySource {
   /** Calls `onChange` with each new list (never twice the same in a row) until the returned call. */
   onConnectivityChanged(onChange: (kinds: ConnectionKind[]) => void): () => void;
   /**
-   * Calls `onOnline` each time the device itself comes back online (the browser's `online`
-   * event), until the returned call. Requests that merely succeed again after failures do not
-   * count: one call failing while others work would otherwise read as a connection coming back.
+   * Calls `onOnline` each time the device's connection comes back, until the returned call:
+   * the browser's `online` event, or the app's own origin answering again after it too went
+   * unanswered (a network that the browser calls online but that reaches nothing). Requests
+   * that merely succeed again after failures while the origin answered do not count: one call
+   * failing while others work would otherwise read as a connection coming back.
    */
   onDeviceOnline(onOnline: () => void): () => void;
 }

@@ -5,9 +5,16 @@
  * reaches nothing.
  */
 const listeners = new Set<(reachable: boolean) => void>();
+let last: boolean | null = null;
 
 export function reportReachability(reachable: boolean): void {
+  last = reachable;
   for (const listener of [...listeners]) listener(reachable);
+}
+
+/** What the newest request learnt, or null before any: a view shown after a failure asks. */
+export function lastReachability(): boolean | null {
+  return last;
 }
 
 export function onReachability(listener: (reachable: boolean) => void): () => void {

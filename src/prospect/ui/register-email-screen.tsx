@@ -7,6 +7,7 @@ import { growthBookSdkProvider } from '../../observability/flags/growth-book-pro
 import { GrowthBookSDKExtension } from '../../observability/flags/growth-book-sdk-extension';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { OnboardingStep } from '../../onboarding/onboarding-step';
+import { FAILED_CALL_MESSAGE } from '../../shell/error-screens/api-response-to-rich-text';
 import { faceControlProvider } from '../../shell/routing/face-control';
 import { isValidEmail } from '../email-rule';
 import { EyeIcon } from '../prospect-art';
@@ -128,6 +129,8 @@ export function RegisterEmailScreen(): ReactElement {
         await onboardingNotifier.setEmail(email);
         snackbar.info(CREATED_PLEASE_LOG_IN);
         await container.read(faceControlProvider.notifier).forceRouteToLogin();
+      } else if (outcome.kind === 'serverFailed') {
+        submitError = FAILED_CALL_MESSAGE;
       } else {
         submitError = outcome.message ?? REGISTRATION_FAILED;
       }

@@ -59,9 +59,12 @@ async function store() {
   return SyncSharedPreferences.instance;
 }
 
+/** What every seen flag's key begins with. */
+export const FIRST_TIME_MODAL_KEY_PREFIX = 'FirstTimeModal.';
+
 /** The key of the user's seen flag of the modal; without a user, the modal's own key. */
 export function getKeyForUser(modal: FirstTimeModal, userId: number | null = currentUserId()) {
-  const base = `FirstTimeModal.${modal.keyPart}`;
+  const base = `${FIRST_TIME_MODAL_KEY_PREFIX}${modal.keyPart}`;
   return userId === null ? base : `${base}.${userId}`;
 }
 

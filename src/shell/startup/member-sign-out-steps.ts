@@ -6,6 +6,8 @@ import { stackOf } from '../../core/errors';
 import { currentCardManagerProvider } from '../../deck/current-card-manager';
 import { TodayDeckType } from '../../deck/deck-type';
 import { endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
+import { relevantCarouselInfoModalDisplayProvider } from '../../home/domain/relevant-carousel-info-modal-display';
+import { relevantContentProgressProvider } from '../../home/domain/relevant-content-progress';
 import { Logger } from '../../lib/logging';
 import { removeDownloadsAtSignOut } from '../../media/offline/offline-playback-repository';
 import { aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
@@ -19,6 +21,7 @@ import { removeMembersReminders } from '../../saved/sign-out-reminders';
 import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-controller';
 import { babyTrackerSnapshotWriterProvider } from '../../tracker/baby-tracker-snapshot-writer';
 import { liveActivityHandlerProvider } from '../../tracker/live-activity-handler';
+import { removeMemberPreferences } from './member-preferences';
 
 const deckResetName = "reset today's deck";
 
@@ -26,7 +29,7 @@ const deckResetName = "reset today's deck";
  * What sign-out tears down after the stored session, in this order: the member's reminders on
  * the device (both stores; ownerless ones as the claiming rule gives them), the downloads, the
  * home-screen snapshot and live activities, today's deck, the onboarding and prospect states,
- * the user-bound providers, the app-icon badge, the analytics and messaging identities, the
+ * the user-bound providers, the app-icon badge, the member's preferences, the analytics and messaging identities, the
  * current user, the messaging data and the scheduled notifications. Each step is harmless on a
  * signed-out app. The steps that stand on a device or a service log their failure and let the
  * rest run; a failure of the others is a fault, and reaches the sign-out's caller.
@@ -98,6 +101,15 @@ export const memberSignOutSteps: readonly SignOutStep[] = [
       ref.invalidate(bookmarkMigrationControllerProvider);
       ref.invalidate(reminderMigrationControllerProvider);
       ref.invalidate(userBookmarksControllerProvider);
+    },
+  },
+  {
+    // The preferences first, so that the carousel's notifiers rebuild from an empty store.
+    name: 'remove the member’s preferences',
+    run: async (ref) => {
+      await removeMemberPreferences();
+      ref.invalidate(relevantContentProgressProvider);
+      ref.invalidate(relevantCarouselInfoModalDisplayProvider);
     },
   },
   {

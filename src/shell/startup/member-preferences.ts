@@ -1,0 +1,33 @@
+import { RC_MODAL_SHOWN_KEY } from '../../home/domain/relevant-carousel-info-modal-display';
+import { RELEVANT_CONTENT_PROGRESS_KEY } from '../../home/domain/relevant-content-progress';
+import { Pref } from '../../lib/preferences/pref';
+import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
+import { FIRST_TIME_MODAL_KEY_PREFIX } from '../main-screen/first-time-modal';
+
+/**
+ * The preferences that hold what one member did or was shown: the relevant carousel's progress
+ * and its introduction, the last kinds the tracker picked for a child, and the tabs' welcome
+ * sheets (kept under the member's id). Whoever signs in next on the device must not start from
+ * them, so sign-out removes them.
+ */
+const MEMBER_KEYS: ReadonlySet<string> = new Set([
+  RELEVANT_CONTENT_PROGRESS_KEY,
+  RC_MODAL_SHOWN_KEY,
+  Pref.babyTrackerLastDiaperSubType.key,
+  Pref.babyTrackerLastFeedSubType.key,
+  Pref.babyTrackerLastNursingSide.key,
+]);
+
+const MEMBER_KEY_PREFIXES: readonly string[] = [FIRST_TIME_MODAL_KEY_PREFIX];
+
+export function isMemberPreference(key: string): boolean {
+  return MEMBER_KEYS.has(key) || MEMBER_KEY_PREFIXES.some((prefix) => key.startsWith(prefix));
+}
+
+/** Removes every member preference from the device's store. */
+export async function removeMemberPreferences(): Promise<void> {
+  await SyncSharedPreferences.initialize();
+  const store = SyncSharedPreferences.instance;
+  const removals = [...store.getKeys()].filter(isMemberPreference).map((key) => store.remove(key));
+  await Promise.all(removals);
+}
