@@ -139,17 +139,17 @@ export function SetReminder({
       return;
     }
     const manager = container.read(notificationManagerProvider);
-    // The deck's cards bring this module into every member's launch; the onboarding's code
-    // comes only with a reminder set.
+    // Not allowed yet: the parent is told why and offered it, or told how to allow it. The
+    // permission is asked while the tap still counts; the onboarding's code, which the deck's
+    // cards would otherwise bring into every member's launch, comes after.
+    const allowed =
+      (await ensureReminderPermission(container)) &&
+      (await manager.requestNotificationPermission());
     const { currentOnboardingManagerProvider } = await import(
       '../onboarding/current-onboarding-manager'
     );
     const onboardingManager = container.read(currentOnboardingManagerProvider.notifier);
-    // Not allowed yet: the parent is told why and offered it, or told how to allow it.
-    if (
-      !(await ensureReminderPermission(container)) ||
-      !(await manager.requestNotificationPermission())
-    ) {
+    if (!allowed) {
       onboardingManager.setReminderEnabledCount(0);
       return;
     }
