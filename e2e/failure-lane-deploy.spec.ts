@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { shellFilesOf } from '../scripts/service-worker-plugin';
 import { seedDemoSession } from './demo-session';
 import { buildAppInto } from './extra-build';
 import { expect, type Page, test } from './fixtures';
@@ -40,15 +41,12 @@ const runningScripts = (page: Page) =>
 const status = (page: Page, path: string) =>
   page.evaluate(async (address) => (await fetch(address, { cache: 'no-store' })).status, path);
 
-const storedInShell = (page: Page, path: string) =>
-  page.evaluate(async (address) => {
-    for (const name of await caches.keys()) {
-      if (name.startsWith('parvela-shell-') && (await (await caches.open(name)).match(address))) {
-        return true;
-      }
-    }
-    return false;
-  }, path);
+/** How many files of its build the page's worker has stored. */
+const storedInShell = (page: Page) =>
+  page.evaluate(async () => {
+    const [name] = (await caches.keys()).filter((each) => each.startsWith('parvela-shell-'));
+    return name === undefined ? 0 : (await (await caches.open(name)).keys()).length;
+  });
 
 const shellCaches = (page: Page) =>
   page.evaluate(async () =>
@@ -87,7 +85,9 @@ test('a release while the app is open: the open page keeps its build, and change
   expect(await runningScripts(page)).toEqual(first.scripts);
   // The worker stores the screens the launch did not need once the page's link is idle: a
   // release comes to a page whose worker has done so.
-  await expect.poll(() => storedInShell(page, first.screen), { timeout: 30_000 }).toBe(true);
+  await expect
+    .poll(() => storedInShell(page), { timeout: 60_000 })
+    .toBe(shellFilesOf('dist').length);
   await page.evaluate(() => {
     (globalThis as { __beforeRelease?: boolean }).__beforeRelease = true;
   });
@@ -143,6 +143,7 @@ test('a release while the app is open: the open page keeps its build, and change
   expect(await runningScripts(page)).toEqual(next.scripts);
   await expect(page).toHaveURL(/\/main$/);
   await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo', { timeout: 15_000 });
-  // No page runs the first build any more: its shell goes.
-  await expect.poll(() => shellCaches(page)).toHaveLength(1);
+  // No page runs the first build any more: its shell goes, once the page has told the worker
+  // its build (after its splash), while the worker also stores its own shell.
+  await expect.poll(() => shellCaches(page), { timeout: 30_000 }).toHaveLength(1);
 });

@@ -19,6 +19,17 @@ function isShellFile(path: string): boolean {
   );
 }
 
+/** The site paths of a build's files that the worker stores, the page first. */
+export function shellFilesOf(outDir: string): string[] {
+  const paths = listFiles(outDir)
+    .filter(isShellFile)
+    .sort()
+    .map((file) => `/${file}`);
+  const page = paths.indexOf('/index.html');
+  if (page > 0) paths.unshift(...paths.splice(page, 1));
+  return paths;
+}
+
 function listFiles(dir: string, root = dir): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -109,12 +120,11 @@ export function serviceWorker(entry: string): Plugin {
       chunks = shellChunks(bundle as unknown as OutputBundle);
     },
     async closeBundle() {
-      const files = listFiles(outDir).filter(isShellFile).sort();
+      const paths = shellFilesOf(outDir);
       const hash = createHash('sha256');
-      for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
-      const paths = files.map((file) => `/${file}`);
-      const page = paths.indexOf('/index.html');
-      if (page > 0) paths.unshift(...paths.splice(page, 1));
+      for (const path of [...paths].sort()) {
+        hash.update(path.slice(1)).update(readFileSync(join(outDir, path.slice(1))));
+      }
       const first = firstShellFiles(
         readFileSync(join(outDir, 'index.html'), 'utf8'),
         new Set(paths),
