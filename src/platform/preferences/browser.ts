@@ -94,21 +94,23 @@ export class WebStorageKeyValueStore extends TypedPreferenceCache {
     if (event.key === null) {
       // The other tab cleared the whole storage.
       this.cache = this.loadPersisted();
+      this.changedElsewhere(null);
       return;
     }
     if (!event.key.startsWith(this.prefix)) return;
     const key = event.key.slice(this.prefix.length);
     if (event.newValue === null) {
       this.cache.delete(key);
-      return;
-    }
-    const decoded = decodeEntry(event.newValue);
-    if (decoded.entry === null) {
-      warnDamaged(key, decoded.damage);
-      this.cache.delete(key);
     } else {
-      this.cache.set(key, decoded.entry);
+      const decoded = decodeEntry(event.newValue);
+      if (decoded.entry === null) {
+        warnDamaged(key, decoded.damage);
+        this.cache.delete(key);
+      } else {
+        this.cache.set(key, decoded.entry);
+      }
     }
+    this.changedElsewhere(key);
   };
 
   private ownStorageKeys(storage: Storage): string[] {

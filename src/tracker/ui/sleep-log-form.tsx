@@ -129,17 +129,19 @@ export function SleepLogForm({
     savingRef.current = true;
     setSaving(true);
     const at = platform().clock.now();
+    let onceKey: string | undefined;
     if (!editing) {
       const shared = container.read(activeTimersControllerProvider);
       const mine = shared.childId === undefined || shared.childId === childId;
       controller.updateElapsed(mine ? elapsedSeconds(shared.sleep, at) : 0);
+      if (mine) onceKey = shared.sleepRunId;
     } else if (resumedAt) {
       const current = container.read(provider);
       controller.updateElapsed(current.elapsedSeconds + wholeSeconds(resumedAt, at));
       setResumedAt(undefined);
     }
     try {
-      const saved = await controller.submit(childId);
+      const saved = await controller.submit(childId, onceKey === undefined ? {} : { onceKey });
       if (!editing) void handler().endSleep(childId);
       if (mounted.current) {
         lightTap();
