@@ -58,6 +58,10 @@ test('after signing in, back on Saved, Library or Community switches to home', a
   page,
 }) => {
   await context.grantPermissions(['notifications']);
+  // A member who has seen home's introduction of the weekly series, as other tests start.
+  await context.addInitScript(() => {
+    localStorage.setItem('pv:v2_rc_modal_shown', JSON.stringify({ k: 'bool', v: true }));
+  });
   await page.goto('/');
   await expect(page).toHaveURL(/\/landingPage$/, { timeout: 30_000 });
   await page.getByRole('button', { name: 'Log In' }).tap();
@@ -66,21 +70,22 @@ test('after signing in, back on Saved, Library or Community switches to home', a
   await page.locator('[data-key="log_in_button"]').getByRole('button').tap();
   await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 30_000 });
   await expect(shownMainScreen(page)).toBeVisible();
-  // Home's first-visit sheet may come up over the tab bar on the way back to home.
-  const firstVisit = page.getByRole('dialog').filter({ hasText: 'Meet the Vellweek' });
-  await page.addLocatorHandler(firstVisit, async () => {
-    await firstVisit.getByRole('button', { name: "Let's go!" }).tap();
-    await expect(firstVisit).toHaveCount(0);
-    // Its history entry goes with a step back of its own; the next tap waits for that step.
-    await page.waitForTimeout(500);
-  });
   const tabs = page.getByRole('tablist').getByRole('tab');
+  const home = tabs.filter({ hasText: 'Home' });
   for (const name of ['Saved', 'Library', 'Community']) {
     const tab = tabs.filter({ hasText: name });
     await tab.click();
     await expect(tab).toHaveAttribute('aria-selected', 'true');
+    if (name === 'Community') {
+      // The first visit's welcome goes first, as a sheet does on back.
+      const welcome = page.getByRole('dialog', { name: 'Welcome to the Parvela Community!' });
+      await expect(welcome).toBeVisible();
+      await page.goBack();
+      await expect(welcome).toHaveCount(0);
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+    }
     await page.goBack();
-    await expect(tabs.filter({ hasText: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(home).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('home_tab')).toBeVisible();
   }
 });
