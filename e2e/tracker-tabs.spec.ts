@@ -87,7 +87,7 @@ test('a sleep started in one tab runs in the other; a discard there ends it here
   await expect(sleepStrip(page)).toHaveCount(0);
 });
 
-test('Wake up in one tab and Save in the other at once make one nap', async ({
+test('Wake up in one tab and Save in the other at once send one entry twice and make one nap', async ({
   context,
   page,
   request,
@@ -95,10 +95,27 @@ test('Wake up in one tab and Save in the other at once make one nap', async ({
   await seedDemoSession(page, context.request);
   await tabTimingASleep(page);
   const other = await secondTabOnTheForm(context);
+  // Both creates are held until both have been sent, so neither tab hears of the other's save
+  // before it saves itself.
+  const keys: (string | undefined)[] = [];
+  let bothSent!: () => void;
+  const sent = new Promise<void>((resolve) => {
+    bothSent = resolve;
+  });
+  await context.route('**/api/p/activities/', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    keys.push(route.request().headers()['idempotency-key']);
+    if (keys.length === 2) bothSent();
+    await sent;
+    await route.fallback();
+  });
   await Promise.all([
     sleepStrip(page).getByRole('button', { name: 'Wake up' }).tap(),
     other.getByRole('button', { name: 'Save' }).tap(),
   ]);
+  await sent;
+  expect(keys[0]).toBeTruthy();
+  expect(keys[1]).toBe(keys[0]);
   await expect(other.getByRole('heading', { name: 'Add Sleep' })).toHaveCount(0);
   await expect(sleepStrip(page)).toHaveCount(0);
   await expect.poll(async () => (await shortNaps(request)).length).toBe(1);
