@@ -114,6 +114,23 @@ describe('changes from other tabs', () => {
     store.dispose();
   });
 
+  it('takes what storage holds when another tab’s event arrives after a later write', async () => {
+    const store = new WebStorageKeyValueStore({ storage: localStorage });
+    const heard: (number | null)[] = [];
+    store.onChangedElsewhere(() => heard.push(store.getInt('count')));
+    // The other tab wrote 2, then this tab wrote 3 before the event of the 2 came in.
+    await store.setInt('count', 3);
+    window.dispatchEvent(
+      new StorageEvent('storage', {
+        key: prefixed('count'),
+        newValue: '{"k":"int","v":2}',
+        storageArea: localStorage,
+      }),
+    );
+    expect([store.getInt('count'), heard]).toEqual([3, [3]]);
+    store.dispose();
+  });
+
   it('treats a damaged value from another tab as absent', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const store = new WebStorageKeyValueStore({ storage: localStorage });

@@ -99,10 +99,13 @@ export class WebStorageKeyValueStore extends TypedPreferenceCache {
     }
     if (!event.key.startsWith(this.prefix)) return;
     const key = event.key.slice(this.prefix.length);
-    if (event.newValue === null) {
+    // What the storage holds now, not what the event carries: events of two tabs' writes may
+    // arrive after this tab's own later write, and the storage has the last word.
+    const newValue = this.attemptRead(event.key);
+    if (newValue === null) {
       this.cache.delete(key);
     } else {
-      const decoded = decodeEntry(event.newValue);
+      const decoded = decodeEntry(newValue);
       if (decoded.entry === null) {
         warnDamaged(key, decoded.damage);
         this.cache.delete(key);
@@ -112,6 +115,14 @@ export class WebStorageKeyValueStore extends TypedPreferenceCache {
     }
     this.changedElsewhere(key);
   };
+
+  private attemptRead(name: string): string | null {
+    try {
+      return this.storage?.getItem(name) ?? null;
+    } catch {
+      return null;
+    }
+  }
 
   private ownStorageKeys(storage: Storage): string[] {
     const names: string[] = [];
