@@ -101,7 +101,7 @@ export class WebStorageKeyValueStore extends TypedPreferenceCache {
     const key = event.key.slice(this.prefix.length);
     // What the storage holds now, not what the event carries: events of two tabs' writes may
     // arrive after this tab's own later write, and the storage has the last word.
-    const newValue = this.attemptRead(event.key);
+    const newValue = this.storage.getItem(event.key);
     if (newValue === null) {
       this.cache.delete(key);
     } else {
@@ -115,14 +115,6 @@ export class WebStorageKeyValueStore extends TypedPreferenceCache {
     }
     this.changedElsewhere(key);
   };
-
-  private attemptRead(name: string): string | null {
-    try {
-      return this.storage?.getItem(name) ?? null;
-    } catch {
-      return null;
-    }
-  }
 
   private ownStorageKeys(storage: Storage): string[] {
     const names: string[] = [];

@@ -153,7 +153,7 @@ export abstract class TypedPreferenceCache implements KeyValueStore {
         listener(key);
       } catch (error) {
         // One listener's failure must not keep the change from the others.
-        console.warn("Preferences: a listener of another tab's change failed.", error);
+        console.warn(error);
       }
     }
   }
