@@ -1,9 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { findChromium, quietChromiumArgs } from './e2e/chromium';
 import { phone } from './e2e/phone';
 import { devServerPort, devServerUrl, devStandInPort } from './e2e-dev/ports';
 
 const isRoot = process.getuid?.() === 0;
+const voiceCaptureFile = fileURLToPath(new URL('./e2e/media/voice-capture.wav', import.meta.url));
 
 /**
  * The dev-server lane: a few of the main road's tests against `npm start` itself (the stand-in
@@ -31,7 +33,14 @@ export default defineConfig({
     launchOptions: {
       executablePath: findChromium(),
       // Chromium refuses to start as root without it; users never run it as root.
-      args: [...quietChromiumArgs, ...(isRoot ? ['--no-sandbox'] : [])],
+      args: [
+        ...quietChromiumArgs,
+        ...(isRoot ? ['--no-sandbox'] : []),
+        // The voice conversation records the fake microphone, as in the main lane's voice tests.
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-audio-capture=${voiceCaptureFile}`,
+      ],
     },
   },
   outputDir: 'test-results/dev-server',

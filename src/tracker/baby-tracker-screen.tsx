@@ -235,7 +235,11 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
         Logger.error(`Failed to refresh baby tracker GrowthBook flags: ${String(error)}`);
       });
     openPendingLog();
-    // The "time ago" texts of the pills follow the clock.
+  }, []);
+
+  // The "time ago" texts of the pills follow the clock; its own effect, so that a remount (the
+  // dev server mounts twice) starts it again after the cleanup stopped it.
+  useEffect(() => {
     const timer = setInterval(() => setTick((n) => n + 1), 30_000);
     return () => clearInterval(timer);
   }, []);

@@ -231,8 +231,15 @@ export class LogFormController extends Notifier<LogFormState, LogFormArgs> {
     this.set({ tags: [] });
   }
 
-  /** Saves the entry for `childId`; failures reach the caller and change nothing. */
-  async submit(childId: number, options: { lastNursingSide?: FeedSide } = {}): Promise<Moment> {
+  /**
+   * Saves the entry for `childId`; failures reach the caller and change nothing. `onceKey`, the
+   * name of the timer run a new entry was timed by, makes a second save of it (from another tab)
+   * give the first one's entry instead of a second entry.
+   */
+  async submit(
+    childId: number,
+    options: { lastNursingSide?: FeedSide; onceKey?: string } = {},
+  ): Promise<Moment> {
     const state = this.state;
     const nursing = isNursing(state);
     const left = state.leftElapsedSeconds;
@@ -279,7 +286,7 @@ export class LogFormController extends Notifier<LogFormState, LogFormArgs> {
     const repository = this.ref.read(babyTrackerRepositoryProvider);
     const saved = existing
       ? await repository.updateMoment(moment)
-      : await repository.createMoment(moment);
+      : await repository.createMoment(moment, options.onceKey);
     if (nursing && lastSide) {
       remember(Pref.babyTrackerLastNursingSide, childId, lastSide.value, 'last nursing side');
     }

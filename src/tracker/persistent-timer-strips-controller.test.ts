@@ -151,6 +151,21 @@ describe('stopping from a strip', () => {
     expect(created()[0]?.rightDurationSeconds).toBe(90);
   });
 
+  it('names each saved entry after its timer’s run; a resumed sleep is a run of its own', async () => {
+    timers().setActiveChild(MAYA);
+    timers().startNursingRightAt(new Date(clock.nowMs() - 60_000));
+    startSleepFor(MAYA, 10);
+    const { sleepRunId, nursing } = container.read(activeTimersControllerProvider);
+    await controller().stopNursing();
+    await controller().wakeUp();
+    await controller().resumeSleep();
+    await controller().wakeUp();
+    const keys = vi.mocked(repository.createMoment).mock.calls.map(([, key]) => key);
+    expect(keys.slice(0, 2)).toEqual([nursing.runId, sleepRunId]);
+    expect(new Set(keys).size).toBe(3);
+    expect(keys).not.toContain(undefined);
+  });
+
   it('Resume within 4 seconds takes the log back and restarts the timer; later it is gone', async () => {
     startSleepFor(MAYA, 10);
     await controller().wakeUp();

@@ -218,6 +218,7 @@ export class PersistentTimerStripsController extends Notifier<LoggedConfirmation
       const strip = this.#current().nursing;
       if (!strip) return;
       const stopped = await this.#handler().onStopRequested(strip.childId, MomentType.feed);
+      const onceKey = this.ref.read(activeTimersControllerProvider).nursing.runId;
       const left = stopped.leftSeconds;
       const right = stopped.rightSeconds;
       if (left + right === 0) return;
@@ -227,7 +228,10 @@ export class PersistentTimerStripsController extends Notifier<LoggedConfirmation
       form.stopLeftTimer(left);
       form.stopRightTimer(right);
       const saved = await form
-        .submit(strip.childId, { lastNursingSide: stopped.lastSide })
+        .submit(strip.childId, {
+          lastNursingSide: stopped.lastSide,
+          ...(onceKey === undefined ? {} : { onceKey }),
+        })
         .finally(release);
       this.#show('nursing', {
         childId: strip.childId,
@@ -251,12 +255,15 @@ export class PersistentTimerStripsController extends Notifier<LoggedConfirmation
       const strip = this.#current().sleep;
       if (!strip) return;
       const stopped = await this.#handler().onStopRequested(strip.childId, MomentType.sleep);
+      const onceKey = this.ref.read(activeTimersControllerProvider).sleepRunId;
       const seconds = stopped.sleepSeconds;
       if (seconds === 0) return;
       const { form, release } = this.#saveForm(strip.childId, MomentType.sleep);
       form.setStartTime(new Date(platform().clock.nowMs() - seconds * 1000));
       form.updateElapsed(seconds);
-      const saved = await form.submit(strip.childId).finally(release);
+      const saved = await form
+        .submit(strip.childId, onceKey === undefined ? {} : { onceKey })
+        .finally(release);
       this.#show('sleep', {
         childId: strip.childId,
         childName: strip.childName,

@@ -6,8 +6,9 @@ import {
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { chatControllerProvider } from '../chat/chat-controller';
 import { ChatbotSender } from '../chat/data/chatbot-enums';
-import { useContainer, useWatch } from '../core';
+import { type ProviderContainer, useContainer, useWatch } from '../core';
 import { globalRouter } from '../design/context/global-router';
+import { useMounted } from '../design/hooks/use-mounted';
 import { useAppLocalizations } from '../design/l10n';
 import { useBottomSheet } from '../design/overlays';
 import { Logger } from '../lib/logging';
@@ -175,70 +176,111 @@ function Orb({
   return <OrbView mode={orbModes[state]} dark={dark} />;
 }
 
-/** The full-screen voice conversation with the assistant. */
+/** A conversation's controller, made afresh for each run of the screen's effect. */
+function makeController(
+  container: ProviderContainer,
+  preferences: SavedSpeechPreferences,
+): SpeechToSpeechController {
+  const session = container.read(currentAuthSessionProvider).value;
+  let chatSessionId: string | null = null;
+  try {
+    chatSessionId = container.read(chatControllerProvider).selectedSession?.sessionId ?? null;
+  } catch (error) {
+    Logger.warning(`No chat session for the voice conversation ${String(error)}`);
+  }
+  const segment = container.read(segmentProvider) as unknown as SpeechAnalyticsSink;
+  return new SpeechToSpeechController({
+    token: session?.token ?? '',
+    chatSessionId,
+    // Read from the device before the conversation starts (below).
+    fromWifiConnection: false,
+    speechPrefsManager: container.read(speechPrefsManagerProvider.notifier),
+    savedPreferences: preferences,
+    speechAnalytics: new SpeechAnalytics(segment),
+    socketOrigin: socketOrigin(),
+    connect: browserVoiceSocket,
+  });
+}
+
+/**
+ * The full-screen voice conversation with the assistant. Each run of the effect owns one
+ * conversation from its start to its shutdown: a shut-down conversation is never started again,
+ * so a remount (the dev server mounts every view twice) begins a new one instead of starting
+ * the old one a second time.
+ */
 export function SpeechToSpeechScreen({
   preferences,
 }: {
   readonly preferences: SavedSpeechPreferences;
 }): ReactElement {
-  const showBottomSheet = useBottomSheet();
   const container = useContainer();
   const texts = useAppLocalizations();
   const dark = useWatch(isDarkOf);
-  const [controller] = useState(() => {
-    const session = container.read(currentAuthSessionProvider).value;
-    let chatSessionId: string | null = null;
-    try {
-      chatSessionId = container.read(chatControllerProvider).selectedSession?.sessionId ?? null;
-    } catch (error) {
-      Logger.warning(`No chat session for the voice conversation ${String(error)}`);
-    }
-    const segment = container.read(segmentProvider) as unknown as SpeechAnalyticsSink;
-    return new SpeechToSpeechController({
-      token: session?.token ?? '',
-      chatSessionId,
-      // Read from the device before the conversation starts (below).
-      fromWifiConnection: false,
-      speechPrefsManager: container.read(speechPrefsManagerProvider.notifier),
-      savedPreferences: preferences,
-      speechAnalytics: new SpeechAnalytics(segment),
-      socketOrigin: socketOrigin(),
-      connect: browserVoiceSocket,
-    });
-  });
+  const [controller, setController] = useState<SpeechToSpeechController | null>(null);
   const leaving = useRef(false);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
+    const conversation = makeController(container, preferences);
+    setController(conversation);
+    let active = true;
     let frame = 0;
     void platform()
       .connectivity.checkConnectivity()
       .then(
         (kinds) => {
-          controller.fromWifiConnection = kinds.includes('wifi');
+          conversation.fromWifiConnection = kinds.includes('wifi');
         },
         () => {},
       )
       .finally(() => {
-        if (mounted.current) frame = requestAnimationFrame(() => controller.init());
+        if (active) frame = requestAnimationFrame(() => conversation.init());
       });
     const unsubscribe = platform().lifecycle.subscribe((state) => {
-      if (!controller.isTornDown) void controller.checkStateOnLifecycle(state);
+      if (!conversation.isTornDown) void conversation.checkStateOnLifecycle(state);
     });
     return () => {
-      mounted.current = false;
+      active = false;
       cancelAnimationFrame(frame);
       unsubscribe();
       if (!leaving.current) {
-        controller.shutdownPlayer().catch((error: unknown) => {
+        conversation.shutdownPlayer().catch((error: unknown) => {
           Logger.warning(
             `Fail to terminateAudioManagement in SpeechToSpeechScreen dispose: ${String(error)}`,
           );
         });
       }
     };
-  }, [controller]);
+  }, [container, preferences]);
+
+  if (controller === null) {
+    return (
+      <main
+        className={styles.screen}
+        data-theme={dark ? 'dark' : 'light'}
+        data-testid="speech-to-speech-screen"
+      >
+        <h1 className={styles.title}>
+          {texts.voiceTitle} <span className={styles.beta}>{texts.voiceBeta}</span>
+        </h1>
+      </main>
+    );
+  }
+  return <Conversation controller={controller} dark={dark} leaving={leaving} />;
+}
+
+function Conversation({
+  controller,
+  dark,
+  leaving,
+}: {
+  readonly controller: SpeechToSpeechController;
+  readonly dark: boolean;
+  readonly leaving: { current: boolean };
+}): ReactElement {
+  const showBottomSheet = useBottomSheet();
+  const container = useContainer();
+  const texts = useAppLocalizations();
+  const mounted = useMounted();
 
   const popOffScreen = async () => {
     if (leaving.current) return;

@@ -136,10 +136,15 @@ export const IDEMPOTENCY_KEY_HEADER = 'idempotency-key';
  * sends such a call again by itself, but a browser does: when the kept-alive connection it
  * reused closes before any answer, it sends the request once more, whatever its method. With
  * the key the backend knows the second for the first and does not carry the change out twice.
+ * A call that names its change itself (one change the member may ask for from two tabs) keeps
+ * the key it brings.
  */
 function changeHeaders(request: ApiRequest): Record<string, string> {
   if (request.type === ApiRequestType.get) return {};
-  return { [IDEMPOTENCY_KEY_HEADER]: randomId() };
+  const own = Object.entries(request.headers ?? {}).find(
+    ([name]) => name.toLowerCase() === IDEMPOTENCY_KEY_HEADER,
+  );
+  return { [IDEMPOTENCY_KEY_HEADER]: own?.[1] || randomId() };
 }
 
 /** A metric is an observer: its failures are logged and never touch the call. */

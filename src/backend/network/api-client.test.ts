@@ -432,6 +432,27 @@ describe('transport failures', () => {
     },
   );
 
+  it('a change that names itself keeps its own key on every try', async () => {
+    memoryHttp().on(/./, httpReply.networkError('Connection reset'));
+    const call = () =>
+      client.executeRequest(
+        new ApiRequest({
+          path: 'o/thing',
+          type: ApiRequestType.post,
+          description: 'A thing',
+          printType: ApiRequestPrintType.normal,
+          body: { a: 1 },
+          headers: { 'idempotency-key': 'run-7' },
+        }),
+      );
+    await expect(call()).rejects.toThrow(HttpClientException);
+    await expect(call()).rejects.toThrow(HttpClientException);
+    const keys = memoryHttp()
+      .requests()
+      .map((request) => header(request, 'idempotency-key'));
+    expect(keys).toEqual(['run-7', 'run-7']);
+  });
+
   it('describes the call to a metric that exists', async () => {
     const metric = {
       url: '',

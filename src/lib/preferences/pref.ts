@@ -154,6 +154,11 @@ export class Pref<
     return PreferencesService.instance.delete(this.key);
   }
 
+  /** Hears another tab of the app change this preference; returns the way to stop. */
+  onChangedElsewhere(listener: () => void): () => void {
+    return PreferencesService.instance.onChangedElsewhere(this.key, listener);
+  }
+
   exists(): boolean {
     return PreferencesService.instance.exists(this.key);
   }

@@ -95,6 +95,13 @@ export class PreferencesService {
     return this.store.remove(key);
   }
 
+  /** Hears the changes of `key` that another tab of the app makes; returns the way to stop. */
+  onChangedElsewhere(key: string, listener: () => void): () => void {
+    return this.store.onChangedElsewhere((changed) => {
+      if (changed === null || changed === key) listener();
+    });
+  }
+
   /** True when the store holds a value under `key`, whatever its type. */
   exists(key: string): boolean {
     return this.store.containsKey(key);

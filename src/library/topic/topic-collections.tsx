@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import type { TopicItem } from '../../backend/content/topic-item';
 import { focusAreasProvider } from '../../backend/focus-areas/focus-areas';
 import { apiClientProvider } from '../../backend/network/api-client';
@@ -16,6 +16,7 @@ import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { JsonReader } from '../../core/json';
 import { globalRouter } from '../../design/context/global-router';
 import { afterNextPaint } from '../../design/hooks/after-next-paint';
+import { useMounted } from '../../design/hooks/use-mounted';
 import { englishStrings, useAppLocalizations } from '../../design/l10n';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { Logger } from '../../lib/logging';
@@ -196,13 +197,7 @@ export function TopicCollectionStateSection({
 }): ReactElement | null {
   const container = useContainer();
   const strings = useAppLocalizations();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const open = (collection: TopicCollectionModel) => {
     void openTopicCollection(container, topic, collection, () => mounted.current);

@@ -81,10 +81,12 @@ describe('changes from other tabs', () => {
     window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: area }));
   }
 
-  it('follows writes, removals and a clear of the app keys', async () => {
+  it('follows writes, removals and a clear of the app keys, and tells of each once taken in', async () => {
     const store = new WebStorageKeyValueStore({ storage: localStorage });
     await store.setInt('count', 1);
     await store.setString('name', 'a');
+    const heard: [string | null, number | null][] = [];
+    const stop = store.onChangedElsewhere((key) => heard.push([key, store.getInt('count')]));
 
     otherTab(prefixed('count'), '{"k":"int","v":5}');
     expect(store.getInt('count')).toBe(5);
@@ -95,8 +97,37 @@ describe('changes from other tabs', () => {
     otherTab(prefixed('name'), null);
     expect(store.containsKey('name')).toBe(false);
 
+    // This tab's own write is no news to it.
+    await store.setInt('count', 6);
     otherTab(null, null);
     expect(store.getKeys().size).toBe(0);
+    expect(heard).toEqual([
+      ['count', 5],
+      ['list', 5],
+      ['name', 5],
+      [null, null],
+    ]);
+
+    stop();
+    otherTab(prefixed('count'), '{"k":"int","v":7}');
+    expect(heard).toHaveLength(4);
+    store.dispose();
+  });
+
+  it('takes what storage holds when another tab’s event arrives after a later write', async () => {
+    const store = new WebStorageKeyValueStore({ storage: localStorage });
+    const heard: (number | null)[] = [];
+    store.onChangedElsewhere(() => heard.push(store.getInt('count')));
+    // The other tab wrote 2, then this tab wrote 3 before the event of the 2 came in.
+    await store.setInt('count', 3);
+    window.dispatchEvent(
+      new StorageEvent('storage', {
+        key: prefixed('count'),
+        newValue: '{"k":"int","v":2}',
+        storageArea: localStorage,
+      }),
+    );
+    expect([store.getInt('count'), heard]).toEqual([3, [3]]);
     store.dispose();
   });
 

@@ -94,21 +94,26 @@ export class WebStorageKeyValueStore extends TypedPreferenceCache {
     if (event.key === null) {
       // The other tab cleared the whole storage.
       this.cache = this.loadPersisted();
+      this.changedElsewhere(null);
       return;
     }
     if (!event.key.startsWith(this.prefix)) return;
     const key = event.key.slice(this.prefix.length);
-    if (event.newValue === null) {
-      this.cache.delete(key);
-      return;
-    }
-    const decoded = decodeEntry(event.newValue);
-    if (decoded.entry === null) {
-      warnDamaged(key, decoded.damage);
+    // What the storage holds now, not what the event carries: events of two tabs' writes may
+    // arrive after this tab's own later write, and the storage has the last word.
+    const newValue = this.storage.getItem(event.key);
+    if (newValue === null) {
       this.cache.delete(key);
     } else {
-      this.cache.set(key, decoded.entry);
+      const decoded = decodeEntry(newValue);
+      if (decoded.entry === null) {
+        warnDamaged(key, decoded.damage);
+        this.cache.delete(key);
+      } else {
+        this.cache.set(key, decoded.entry);
+      }
     }
+    this.changedElsewhere(key);
   };
 
   private ownStorageKeys(storage: Storage): string[] {

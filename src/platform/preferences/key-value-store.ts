@@ -35,6 +35,12 @@ export interface KeyValueStore {
   clear(): Promise<boolean>;
   /** Re-reads the persisted values into the cache. */
   reload(): Promise<void>;
+  /**
+   * Hears the changes made outside this store, by another tab of the app, once the cache holds
+   * them: the key that changed, or null when every key may have (the other tab cleared them).
+   * This store's own writes are not announced. Returns the way to stop hearing them.
+   */
+  onChangedElsewhere(listener: (key: string | null) => void): () => void;
 }
 
 /** Obtains the process-wide store; every call resolves to the same instance. */

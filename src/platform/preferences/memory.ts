@@ -33,6 +33,19 @@ export class MemoryKeyValueStore extends TypedPreferenceCache {
   protected loadPersisted(): Map<string, PreferenceEntry> {
     return new Map(this.persisted);
   }
+
+  /** Stands for another tab writing text under `key` (null: removing it), as its storage event arrives. */
+  writeElsewhere(key: string, text: string | null): void {
+    if (text === null) {
+      this.persisted.delete(key);
+      this.cache.delete(key);
+    } else {
+      const entry: PreferenceEntry = { kind: 'String', value: text };
+      this.persisted.set(key, entry);
+      this.cache.set(key, entry);
+    }
+    this.changedElsewhere(key);
+  }
 }
 
 /** A factory that, like the browser's, always resolves to its one store; `store` reaches it at once. */

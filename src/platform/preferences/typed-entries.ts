@@ -61,6 +61,7 @@ export function entryOf(kind: PreferenceValueKind, value: unknown): PreferenceEn
  */
 export abstract class TypedPreferenceCache implements KeyValueStore {
   protected cache = new Map<string, PreferenceEntry>();
+  readonly #elsewhere = new Set<(key: string | null) => void>();
 
   /** Writes one entry to the backing storage; false when the storage refused it. */
   protected abstract persist(key: string, entry: PreferenceEntry): boolean;
@@ -136,6 +137,25 @@ export abstract class TypedPreferenceCache implements KeyValueStore {
   reload(): Promise<void> {
     this.cache = this.loadPersisted();
     return Promise.resolve();
+  }
+
+  onChangedElsewhere(listener: (key: string | null) => void): () => void {
+    this.#elsewhere.add(listener);
+    return () => {
+      this.#elsewhere.delete(listener);
+    };
+  }
+
+  /** Tells the listeners of a change made elsewhere, after the cache took it in. */
+  protected changedElsewhere(key: string | null): void {
+    for (const listener of [...this.#elsewhere]) {
+      try {
+        listener(key);
+      } catch (error) {
+        // One listener's failure must not keep the change from the others.
+        console.warn(error);
+      }
+    }
   }
 
   private read<K extends PreferenceValueKind>(key: string, kind: K): ValueByKind[K] | null {

@@ -281,7 +281,12 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
     const timer = setTimeout(() => {
       isClearingModals.current = false;
     }, 0);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      // The flag must not outlive the wait that clears it: left set, it would silence every
+      // later back gesture (a remount runs this cleanup before the timer fires).
+      isClearingModals.current = false;
+    };
   }, [clearModals]);
 
   // The back gesture: pop the discover tab, leave the app from home, else switch to home.

@@ -1,10 +1,15 @@
+import { IDEMPOTENCY_KEY_HEADER } from '../../backend/network/api-client-mixin';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
 
 function request(
   type: ApiRequestType,
   path: string,
   description: string,
-  extra: { queryParameters?: Record<string, unknown>; body?: unknown } = {},
+  extra: {
+    queryParameters?: Record<string, unknown>;
+    body?: unknown;
+    headers?: Record<string, string>;
+  } = {},
 ): ApiRequest {
   return new ApiRequest({
     path,
@@ -35,8 +40,12 @@ export const BabyTrackerApi = {
     );
   },
 
-  createActivity(body: Record<string, unknown>): ApiRequest {
-    return request(ApiRequestType.post, 'p/activities/', 'Creating activity', { body });
+  /** `onceKey` names the entry, so that two saves of one timed entry make one entry. */
+  createActivity(body: Record<string, unknown>, onceKey?: string): ApiRequest {
+    return request(ApiRequestType.post, 'p/activities/', 'Creating activity', {
+      body,
+      ...(onceKey === undefined ? {} : { headers: { [IDEMPOTENCY_KEY_HEADER]: onceKey } }),
+    });
   },
 
   updateActivity(id: number, body: Record<string, unknown>): ApiRequest {

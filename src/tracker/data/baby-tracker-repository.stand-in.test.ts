@@ -99,6 +99,24 @@ describe('BabyTrackerRepository against the stand-in', () => {
     expect(day.some((m) => m.id === created.id)).toBe(false);
   });
 
+  it('makes one entry of two creates of one timed sleep, and two of two sleeps', async () => {
+    const sleep = newMoment({ type: MomentType.sleep, subType: 'nap', durationSeconds: 900 });
+    // Two tabs save the same timer run at once: both hear of the one entry.
+    const [first, second] = await Promise.all([
+      repository().createMoment(sleep, 'run-a'),
+      repository().createMoment(sleep.copyWith({ durationSeconds: 915 }), 'run-a'),
+    ]);
+    const other = await repository().createMoment(sleep, 'run-b');
+    expect(second.id).toBe(first.id);
+    expect(other.id).not.toBe(first.id);
+    const creates = (await standIn.requests('?path=/api/p/activities/')).filter(
+      (request) => request.method === 'POST',
+    );
+    expect(creates).toHaveLength(3);
+    const day = await repository().getMoments(THEO, new Date(2026, 11, 29, 12));
+    expect(day.filter((m) => m.id === first.id || m.id === other.id)).toHaveLength(2);
+  });
+
   it('reads the related reading as carousel items', async () => {
     const items = await repository().getRelatedContent(THEO, 6);
     expect(items.map((item) => item.entityType)).toEqual(['article', 'video', 'script']);

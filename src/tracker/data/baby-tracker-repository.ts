@@ -33,7 +33,8 @@ export interface BabyTrackerRepository {
   getWeeklySummary(childId: number, weekStart: Date): Promise<WeeklySummary>;
   getTodaysStory(): Promise<TodaysStory | undefined>;
   getLatestMoment(childId: number, type: MomentType): Promise<Moment | undefined>;
-  createMoment(moment: Moment): Promise<Moment>;
+  /** `onceKey`: the name of a timed entry; a second create under it makes no second entry. */
+  createMoment(moment: Moment, onceKey?: string): Promise<Moment>;
   updateMoment(moment: Moment): Promise<Moment>;
   deleteMoment(id: number): Promise<void>;
   getRelatedContent(childId: number, k: number): Promise<CardSliderItemModel[]>;
@@ -165,9 +166,9 @@ export class BabyTrackerRepositoryImpl implements BabyTrackerRepository {
     }
   }
 
-  async createMoment(moment: Moment): Promise<Moment> {
+  async createMoment(moment: Moment, onceKey?: string): Promise<Moment> {
     const data = await this.execute(
-      BabyTrackerApi.createActivity(createBody(moment)),
+      BabyTrackerApi.createActivity(createBody(moment), onceKey),
       'createMoment',
     );
     return momentFromActivity(objectReply(data, 'Create reply'));

@@ -5,13 +5,16 @@ import { Pref } from '../../lib/preferences/pref';
 import { PreferencesService } from '../../lib/preferences/preferences-service';
 import { MemoryClock } from '../../platform/clock/memory';
 import { createMemoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform/platform';
+import { installPlatform, platform } from '../../platform/platform';
+import type { MemoryKeyValueStore } from '../../platform/preferences/memory';
 import { FeedSide } from '../domain/moment';
 import {
   activeTimersControllerProvider,
   decodeTimers,
+  EMPTY_NURSING,
   elapsedSeconds,
   encodeTimers,
+  isNursingInFlight,
 } from './active-timers';
 
 let clock: MemoryClock;
@@ -166,5 +169,72 @@ describe('the owner of the timers', () => {
   it('snapshots the last side as a side', () => {
     timers().setLastSide(FeedSide.right);
     expect(timers().snapshot().lastSide).toBe(FeedSide.right);
+  });
+});
+
+describe('the timers of every tab', () => {
+  const storedKey = 'BABY_TRACKER_ACTIVE_TIMERS';
+  /** Another tab of the member stores its timers, as its storage event reaches this tab. */
+  async function otherTabStores(text: string | null): Promise<void> {
+    const store = (await platform().preferences()) as MemoryKeyValueStore;
+    store.writeElsewhere(storedKey, text);
+  }
+
+  it('follow a save, a start and a discard made in another tab', async () => {
+    timers().setActiveChild(2102);
+    timers().startSleep();
+    // The other tab saved the sleep and ended its timer.
+    await otherTabStores('{}');
+    expect(state()).toEqual({ sleep: { accumulatedSeconds: 0 }, nursing: EMPTY_NURSING });
+    // It starts a feed a minute ago: this tab shows it running.
+    await otherTabStores(
+      '{"nursing":{"left":{"started_at":"2026-12-29T14:59:00.000Z","accumulated_seconds":0}},"child_id":2102}',
+    );
+    expect(elapsedSeconds(state().nursing.left, clock.now())).toBe(60);
+    // It discards the feed.
+    await otherTabStores(null);
+    expect(isNursingInFlight(state().nursing)).toBe(false);
+  });
+
+  it('take in what another tab stored without writing it back', async () => {
+    const writes = vi.spyOn(Pref.babyTrackerActiveTimers, 'set');
+    await otherTabStores(
+      '{"sleep":{"started_at":"2026-12-29T14:00:00.000Z","accumulated_seconds":0,"run_id":"r1"},"child_id":7}',
+    );
+    expect([state().childId, state().sleepRunId]).toEqual([7, 'r1']);
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it('name a run once: kept through pauses and by a reload, gone when it ends', async () => {
+    timers().startSleep();
+    const name = state().sleepRunId;
+    expect(name).toMatch(/^[0-9a-f-]{36}$/);
+    clock.advance(5_000);
+    timers().pauseSleep();
+    timers().startSleep();
+    await freshApp();
+    expect(state().sleepRunId).toBe(name);
+    timers().resetSleep();
+    expect(state().sleepRunId).toBeUndefined();
+    timers().startSleep();
+    expect(state().sleepRunId).not.toBe(name);
+  });
+
+  it('give each timer its own run: ending the feed keeps the sleep’s name', () => {
+    timers().setSleepElapsed(30);
+    timers().startNursingLeft();
+    const { sleepRunId, nursing } = state();
+    expect(nursing.runId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(nursing.runId).not.toBe(sleepRunId);
+    timers().clearNursing();
+    expect([state().sleepRunId, state().nursing.runId]).toEqual([sleepRunId, undefined]);
+  });
+
+  it('name a run stored without a name after its stored values, alike in every tab', () => {
+    const text =
+      '{"sleep":{"started_at":"2026-12-29T14:00:00.000Z","accumulated_seconds":3},"child_id":7}';
+    expect(decodeTimers(text).sleepRunId).toBe(decodeTimers(text).sleepRunId);
+    expect(decodeTimers(text).sleepRunId).toBeDefined();
+    expect(decodeTimers('{"sleep":{"accumulated_seconds":0}}').sleepRunId).toBeUndefined();
   });
 });

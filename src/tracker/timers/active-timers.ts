@@ -1,5 +1,6 @@
 import { Notifier, notifierProvider } from '../../core';
 import { stackOf } from '../../core/errors';
+import { randomId } from '../../core/random-id';
 import { Logger } from '../../lib/logging';
 import { Pref } from '../../lib/preferences/pref';
 import { platform } from '../../platform/platform';
@@ -20,6 +21,8 @@ export interface NursingTimerState {
   readonly right: SideTimer;
   /** "left" or "right". */
   readonly lastSide?: string | undefined;
+  /** Names this feed from its first second to its end, the same in every tab (see below). */
+  readonly runId?: string | undefined;
 }
 
 export interface ActiveTimersState {
@@ -27,6 +30,12 @@ export interface ActiveTimersState {
   readonly nursing: NursingTimerState;
   /** The child the timers belong to; none when no timer is in flight. */
   readonly childId?: number | undefined;
+  /**
+   * Names this sleep from its first second to its end. Every tab of the member reads the same
+   * timers, so a save from any of them sends this name with the new entry, and the backend
+   * makes one entry of two saves of one sleep. Present exactly while the sleep is in flight.
+   */
+  readonly sleepRunId?: string | undefined;
 }
 
 export const EMPTY_SIDE: SideTimer = Object.freeze({ accumulatedSeconds: 0 });
@@ -103,15 +112,37 @@ function sideToJson(timer: SideTimer): Record<string, unknown> {
 }
 
 export function encodeTimers(state: ActiveTimersState): string {
+  // A run's name is written only while there is a run, after the other keys.
+  const run = (id: string | undefined) => (id === undefined ? {} : { run_id: id });
   return JSON.stringify({
-    sleep: sideToJson(state.sleep),
+    sleep: { ...sideToJson(state.sleep), ...run(state.sleepRunId) },
     nursing: {
       left: sideToJson(state.nursing.left),
       right: sideToJson(state.nursing.right),
       last_side: state.nursing.lastSide ?? null,
+      ...run(state.nursing.runId),
     },
     child_id: state.childId ?? null,
   });
+}
+
+function textOrNull(value: unknown, key: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return value;
+}
+
+/**
+ * The stored name of a run; a timer stored in flight without one (by an older version) is named
+ * after its stored values, which every tab reads alike.
+ */
+function runIdOf(
+  json: Record<string, unknown> | null,
+  inFlight: boolean,
+  fallback: () => string,
+): string | undefined {
+  if (!inFlight) return undefined;
+  return textOrNull(json?.run_id, 'run_id') ?? fallback();
 }
 
 function objectOrNull(value: unknown, key: string): Record<string, unknown> | null {
@@ -170,16 +201,53 @@ export function decodeTimers(text: string): ActiveTimersState {
     throw new TypeError('"last_side" is not a text');
   }
   const childId = numberOrNull(json.child_id, 'child_id');
+  const sleep = sideFromJson(json.sleep, 'sleep');
+  const left = nursing ? sideFromJson(nursing.left, 'left') : EMPTY_SIDE;
+  const right = nursing ? sideFromJson(nursing.right, 'right') : EMPTY_SIDE;
+  const sleepRunId = runIdOf(objectOrNull(json.sleep, 'sleep'), isInFlight(sleep), () =>
+    storedRunName('sleep', childId, [sleep]),
+  );
+  const nursingRunId = runIdOf(nursing, isInFlight(left) || isInFlight(right), () =>
+    storedRunName('nursing', childId, [left, right]),
+  );
   return {
-    sleep: sideFromJson(json.sleep, 'sleep'),
+    sleep,
     nursing: nursing
       ? {
-          left: sideFromJson(nursing.left, 'left'),
-          right: sideFromJson(nursing.right, 'right'),
+          left,
+          right,
           ...(typeof lastSide === 'string' ? { lastSide } : {}),
+          ...(nursingRunId === undefined ? {} : { runId: nursingRunId }),
         }
       : EMPTY_NURSING,
     ...(childId === null ? {} : { childId }),
+    ...(sleepRunId === undefined ? {} : { sleepRunId }),
+  };
+}
+
+function storedRunName(kind: string, childId: number | null, sides: readonly SideTimer[]): string {
+  const parts = sides.map(
+    (side) => `${side.startedAt?.toISOString() ?? '-'}+${side.accumulatedSeconds}`,
+  );
+  return `${kind}:${childId ?? '-'}:${parts.join(':')}`;
+}
+
+/**
+ * Names each run that has just gone in flight, keeps the name of one that goes on, and drops
+ * the name of one that has ended.
+ */
+function withRunIds(state: ActiveTimersState): ActiveTimersState {
+  const sleepInFlight = isInFlight(state.sleep);
+  const nursingInFlight = isNursingInFlight(state.nursing);
+  const sleepRunId = sleepInFlight ? (state.sleepRunId ?? randomId()) : undefined;
+  const nursingRunId = nursingInFlight ? (state.nursing.runId ?? randomId()) : undefined;
+  if (sleepRunId === state.sleepRunId && nursingRunId === state.nursing.runId) return state;
+  const { sleepRunId: _sleep, ...rest } = state;
+  const { runId: _nursing, ...nursing } = state.nursing;
+  return {
+    ...rest,
+    nursing: nursingRunId === undefined ? nursing : { ...nursing, runId: nursingRunId },
+    ...(sleepRunId === undefined ? {} : { sleepRunId }),
   };
 }
 
@@ -213,18 +281,25 @@ export interface TimerStore {
  */
 export class ActiveTimersController extends Notifier<ActiveTimersState> implements TimerStore {
   #suppressTeardown = false;
+  /** Set while the state takes in what another tab stored, which is not stored again. */
+  #adopting = false;
 
   build(): ActiveTimersState {
-    const text = Pref.babyTrackerActiveTimers.get();
-    if (text === '' || text === '{}' || text === null) return EMPTY_TIMERS;
+    // The timers are the member's, not the tab's: a start, a save, a stop or a discard in
+    // another tab reaches this one through the stored value.
+    const stop = Pref.babyTrackerActiveTimers.onChangedElsewhere(() => this.#adoptStored());
+    this.ref.onDispose(stop);
+    return loadStored();
+  }
+
+  #adoptStored(): void {
+    const stored = loadStored();
+    if (encodeTimers(stored) === encodeTimers(this.state)) return;
+    this.#adopting = true;
     try {
-      return decodeTimers(text);
-    } catch (error) {
-      Logger.error(
-        `Could not load active timers state, resetting: ${String(error)}`,
-        stackOf(error),
-      );
-      return EMPTY_TIMERS;
+      this.state = stored;
+    } finally {
+      this.#adopting = false;
     }
   }
 
@@ -234,8 +309,13 @@ export class ActiveTimersController extends Notifier<ActiveTimersState> implemen
   }
 
   override set state(value: ActiveTimersState) {
-    super.state = value;
-    persist(value);
+    if (this.#adopting) {
+      super.state = value;
+      return;
+    }
+    const named = withRunIds(value);
+    super.state = named;
+    persist(named);
   }
 
   private now(): Date {
@@ -346,6 +426,7 @@ export class ActiveTimersController extends Notifier<ActiveTimersState> implemen
       sleep: this.state.sleep,
       nursing: EMPTY_NURSING,
       ...(keepOwner && this.state.childId !== undefined ? { childId: this.state.childId } : {}),
+      ...(this.state.sleepRunId === undefined ? {} : { sleepRunId: this.state.sleepRunId }),
     };
   }
 
@@ -357,6 +438,17 @@ export class ActiveTimersController extends Notifier<ActiveTimersState> implemen
     const value = this.#suppressTeardown;
     this.#suppressTeardown = false;
     return value;
+  }
+}
+
+function loadStored(): ActiveTimersState {
+  const text = Pref.babyTrackerActiveTimers.get();
+  if (text === '' || text === '{}' || text === null) return EMPTY_TIMERS;
+  try {
+    return decodeTimers(text);
+  } catch (error) {
+    Logger.error(`Could not load active timers state, resetting: ${String(error)}`, stackOf(error));
+    return EMPTY_TIMERS;
   }
 }
 

@@ -343,6 +343,7 @@ export function FeedLogForm({
     const current = container.read(provider);
     const subType = current.subType ?? 'nursing';
     let lastNursingSide: FeedSide | undefined;
+    let onceKey: string | undefined;
     if (subType === 'nursing' && !editing) {
       const shared = container.read(activeTimersControllerProvider);
       const mine = shared.childId === undefined || shared.childId === childId;
@@ -350,12 +351,16 @@ export function FeedLogForm({
       controller.stopLeftTimer(mine ? elapsedSeconds(shared.nursing.left, at) : 0);
       controller.stopRightTimer(mine ? elapsedSeconds(shared.nursing.right, at) : 0);
       lastNursingSide = mine ? FeedSide.fromValue(shared.nursing.lastSide) : undefined;
+      if (mine) onceKey = shared.nursing.runId;
     } else if (subType === 'nursing') {
       closeEditTimer(FeedSide.left);
       closeEditTimer(FeedSide.right);
     }
     try {
-      const saved = await controller.submit(childId, lastNursingSide ? { lastNursingSide } : {});
+      const saved = await controller.submit(childId, {
+        ...(lastNursingSide ? { lastNursingSide } : {}),
+        ...(onceKey === undefined ? {} : { onceKey }),
+      });
       // Only a saved nursing feed ends the nursing timer: a bottle logged meanwhile leaves it.
       if (!editing && subType === 'nursing') void handler().endNursing(childId);
       if (mounted.current) {

@@ -39,6 +39,24 @@ export function formatTimer(seconds: number): string {
 const wholeSeconds = (from: Date, to: Date) =>
   Math.max(0, Math.trunc((to.getTime() - from.getTime()) / 1000));
 
+/**
+ * The limits of a sleep's start picker. With time on the sleep, its end stays where it is, so
+ * the start goes no later than that end (`end`, which the new elapsed time is counted to).
+ * With none, a start can go back but not ahead: a sleep that has not yet been timed began
+ * by now at the latest.
+ */
+export function sleepStartLimits(
+  start: Date,
+  elapsedSeconds: number,
+  now: Date,
+): { readonly maximum: Date; readonly end: Date | undefined } {
+  if (elapsedSeconds >= 1) {
+    const end = new Date(start.getTime() + elapsedSeconds * 1000);
+    return { maximum: end, end };
+  }
+  return { maximum: now, end: undefined };
+}
+
 export function SleepLogForm({
   childId,
   existingMoment,
@@ -59,11 +77,13 @@ export function SleepLogForm({
   const [resumedAt, setResumedAt] = useState<Date | undefined>();
   const owned = timers.childId === undefined || timers.childId === childId;
   const now = platform().clock.now();
-  const elapsed = editing
-    ? state.elapsedSeconds + (resumedAt ? wholeSeconds(resumedAt, now) : 0)
-    : owned
-      ? elapsedSeconds(timers.sleep, now)
-      : 0;
+  const elapsedAt = (at: Date) =>
+    editing
+      ? state.elapsedSeconds + (resumedAt ? wholeSeconds(resumedAt, at) : 0)
+      : owned
+        ? elapsedSeconds(timers.sleep, at)
+        : 0;
+  const elapsed = elapsedAt(now);
   const running = editing ? resumedAt !== undefined : owned && timers.sleep.startedAt !== undefined;
   useSecondTicker(running);
   const handler = () => container.read(liveActivityHandlerProvider);
@@ -109,11 +129,13 @@ export function SleepLogForm({
   };
 
   const openStartPicker = async () => {
-    const maximum = elapsed >= 1 ? new Date(start.getTime() + elapsed * 1000) : undefined;
+    // The elapsed time as it is at the tap, not as the last frame drew it.
+    const at = platform().clock.now();
+    const { maximum, end } = sleepStartLimits(start, elapsedAt(at), at);
     const value = await showDateTimePicker(start, 'Start Time', { maximum });
     if (!value || !mounted.current) return;
     controller.setStartTime(value);
-    if (maximum) setElapsed(wholeSeconds(value, maximum));
+    if (end) setElapsed(wholeSeconds(value, end));
   };
 
   const openEndPicker = async () => {
@@ -129,17 +151,19 @@ export function SleepLogForm({
     savingRef.current = true;
     setSaving(true);
     const at = platform().clock.now();
+    let onceKey: string | undefined;
     if (!editing) {
       const shared = container.read(activeTimersControllerProvider);
       const mine = shared.childId === undefined || shared.childId === childId;
       controller.updateElapsed(mine ? elapsedSeconds(shared.sleep, at) : 0);
+      if (mine) onceKey = shared.sleepRunId;
     } else if (resumedAt) {
       const current = container.read(provider);
       controller.updateElapsed(current.elapsedSeconds + wholeSeconds(resumedAt, at));
       setResumedAt(undefined);
     }
     try {
-      const saved = await controller.submit(childId);
+      const saved = await controller.submit(childId, onceKey === undefined ? {} : { onceKey });
       if (!editing) void handler().endSleep(childId);
       if (mounted.current) {
         lightTap();

@@ -1,6 +1,7 @@
 import { type ReactElement, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { provider, useContainer, useWatch } from '../../core';
 import { useNavigator } from '../../design/context/navigator';
+import { deviceTimeZone } from '../../lib/dates/local-time';
 import { featureFlagsProvider } from '../../observability/flags';
 import { platform } from '../../platform/platform';
 import type { AppNavigator } from '../../shell/navigation';
@@ -49,6 +50,20 @@ function elapsedOf(accumulatedSeconds: number, runningSince: Date | undefined): 
   return accumulatedSeconds + Math.max(0, run);
 }
 
+/**
+ * Draws the calling view again once a second while `running`; the second counts afresh from
+ * each change of `restartOn`.
+ */
+function useSecondTick(running: boolean, restartOn: unknown): void {
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: restarts when the timer changes
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(tick, 1000);
+    return () => clearInterval(timer);
+  }, [running, restartOn]);
+}
+
 /** The time of a timer, moving once a second while it runs. */
 export function ElapsedTicker({
   accumulatedSeconds,
@@ -61,14 +76,8 @@ export function ElapsedTicker({
   readonly format: (seconds: number) => string;
   readonly className?: string;
 }): ReactElement {
-  const [, tick] = useReducer((n: number) => n + 1, 0);
   const since = runningSince?.getTime();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: restarts when the timer changes
-  useEffect(() => {
-    if (since === undefined) return;
-    const timer = setInterval(tick, 1000);
-    return () => clearInterval(timer);
-  }, [since, accumulatedSeconds]);
+  useSecondTick(since !== undefined, `${since}:${accumulatedSeconds}`);
   return (
     <span className={className} role="timer">
       {format(elapsedOf(accumulatedSeconds, runningSince))}
@@ -184,8 +193,22 @@ export function NursingTimerStrip(props: {
   );
 }
 
+/** The clock time of an instant in the device's zone as it is now. */
 function timeOfDay(date: Date): string {
-  return date.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' });
+  return date.toLocaleTimeString('en-US', {
+    hour: 'numeric',
+    minute: '2-digit',
+    timeZone: deviceTimeZone(),
+  });
+}
+
+/**
+ * When a running sleep began. Read again with each second of the running time, so that a
+ * change of the device's zone (a parent who travels) shows within a second, as the time does.
+ */
+function SleepingSince({ since }: { readonly since: Date }): ReactElement {
+  useSecondTick(true, since.getTime());
+  return <>{` · sleeping since ${timeOfDay(since)}`}</>;
 }
 
 export function SleepTimerStrip(props: {
@@ -201,7 +224,7 @@ export function SleepTimerStrip(props: {
         <span className={styles.column}>
           <span className={styles.line}>
             {strip.childName}
-            {strip.since ? ` · sleeping since ${timeOfDay(strip.since)}` : ''}
+            {strip.since ? <SleepingSince since={strip.since} /> : null}
           </span>
           <ElapsedTicker
             className={styles.midTime}

@@ -1,6 +1,7 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { useContainer, useWatch } from '../../../core';
 import { stackOf } from '../../../core/errors';
+import { useMounted } from '../../../design/hooks/use-mounted';
 import { SafeHtml } from '../../../design/html';
 import { useAppLocalizations } from '../../../design/l10n';
 import { overlayHost } from '../../../design/overlays/overlay-host';
@@ -50,13 +51,7 @@ export function ReminderCard({
   const [isRemoving, setRemoving] = useState(false);
   const [isSaving, setSaving] = useState(false);
   const [current, setCurrent] = useState<SavedReminder>(defaults.reminder);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
 
   // Both stores are read through the reminders list, which every change reloads.
   const list = useWatch(remindersControllerProvider);
