@@ -70,9 +70,14 @@ export function HostLayer({
   );
 }
 
-/** While a modal is open, the rest of the document takes neither focus nor taps. */
+/**
+ * While a modal is open, the rest of the document takes neither focus nor taps. A layout
+ * effect: the page must be live again by the time the closing overlay hands the focus back to
+ * its opener (a layout effect too), since an inert element refuses the focus and it would drop
+ * to the document's body.
+ */
 function useInertSiblings(container: HTMLElement, modal: boolean) {
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!modal) return;
     const changed: HTMLElement[] = [];
     for (const element of Array.from(document.body.children)) {

@@ -131,6 +131,33 @@ describe('sheets and dialogs', () => {
     expect(document.activeElement).toBe(pageButton);
   });
 
+  it('hands the focus back to the opener only once the page under it is live again', async () => {
+    mountApp();
+    await screen.findByText('main page');
+    const pageButton = screen.getByRole('button', { name: 'page button' });
+    pageButton.focus();
+    const appRoot = pageButton.closest('body > *') as HTMLElement;
+    act(() => {
+      void overlayHost.showDialog(<SheetBody />);
+    });
+    await screen.findByRole('dialog', { name: 'Pick one' });
+    expect(appRoot.inert).toBe(true);
+
+    // A browser refuses the focus to an inert element: the page must be live when it comes.
+    const inertWhenFocused: boolean[] = [];
+    const focus = vi.spyOn(pageButton, 'focus').mockImplementation(function (this: HTMLElement) {
+      inertWhenFocused.push(appRoot.inert);
+      HTMLElement.prototype.focus.call(this);
+    });
+    act(() => {
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+    });
+    await waitFor(() => expect(overlayHost.hasOverlay).toBe(false));
+    focus.mockRestore();
+    expect(inertWhenFocused).toEqual([false]);
+    expect(document.activeElement).toBe(pageButton);
+  });
+
   it('closes the top overlay on Escape wherever the focus is, unless a view used the key', async () => {
     mountApp();
     await screen.findByText('main page');
