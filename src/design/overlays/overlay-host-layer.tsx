@@ -6,9 +6,11 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { useTheme } from '../theme/app-theme';
 import { argbToCss } from '../theme/argb';
+import { latestAnnouncement, subscribeAnnouncements } from './announcer';
 import type { OverlayEntry, OverlayHostController, SnackBarEntry } from './overlay-host';
 import { OverlayControlsContext } from './overlay-host-context';
 import { OVERLAY_EXIT_MS, SNACK_BAR_EXIT_MS } from './overlay-timings';
@@ -44,6 +46,7 @@ export function HostLayer({
   const modal = overlays.some((entry) => !entry.closing);
   useInertSiblings(container, modal);
   const top = [...overlays].reverse().find((entry) => !entry.closing);
+  const announcement = useSyncExternalStore(subscribeAnnouncements, latestAnnouncement);
   return (
     <>
       <div className={styles.layer}>
@@ -64,6 +67,12 @@ export function HostLayer({
       >
         {snackBar ? (
           <SnackBarView key={snackBar.id} entry={snackBar} controller={controller} />
+        ) : null}
+        {/* Keyed by the message: a new node is what the region reads, even for the same text. */}
+        {announcement ? (
+          <span key={announcement.id} className={styles.announcement} data-announcement="">
+            {announcement.text}
+          </span>
         ) : null}
       </div>
     </>

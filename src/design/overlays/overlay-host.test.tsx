@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoute, type AppRouter, createAppRouter } from '../../shell/navigation';
 import { setGlobalRouter } from '../context/global-router';
 import { AppTheme } from '../theme/app-theme';
+import { announce } from './announcer';
 import { DEFAULT_SNACK_BAR_DURATION_MS, overlayHost } from './overlay-host';
 import { OverlayHostState } from './overlay-host-state';
 import { OverlayHost, SNACK_BAR_EXIT_MS, useOverlay } from './overlay-host-view';
@@ -505,6 +506,35 @@ describe('snack bars', () => {
     act(() => overlayHost.clearSnackBars());
     expect(screen.queryByText('c')).toBeNull();
     await Promise.all(handles.map((h) => h.closed));
+  });
+});
+
+describe('announcements', () => {
+  it('are read from the polite status region, each message anew, beside the snack bar', async () => {
+    render(
+      <AppTheme>
+        <OverlayHost />
+      </AppTheme>,
+    );
+    act(() => {
+      overlayHost.showSnackBar(<p>saved</p>);
+    });
+    const region = await screen.findByRole('status');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+
+    act(() => announce('Card 2 of 5'));
+    const first = region.querySelector('[data-announcement]');
+    expect(first?.textContent).toBe('Card 2 of 5');
+    // The same words again are a new message: the region is given a new node to read.
+    act(() => announce('Card 2 of 5'));
+    const second = region.querySelector('[data-announcement]');
+    expect(second?.textContent).toBe('Card 2 of 5');
+    expect(second).not.toBe(first);
+    expect(region.textContent).toBe('savedCard 2 of 5');
+
+    act(() => announce('   '));
+    expect(region.querySelector('[data-announcement]')).toBe(second);
   });
 });
 
