@@ -90,7 +90,6 @@ export interface AppLocalizations extends EnglishPlainTexts {
 
   // What assistive technology reads out as it happens.
   deckCardPosition(position: number, count: number): string;
-  shareSheetLabel(title: string): string;
 
   // Sharing and referrals.
   shareSheetExternalShareBody(kind: string, link: string): string;

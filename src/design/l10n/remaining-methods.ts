@@ -275,10 +275,6 @@ export const remainingEnglishMethods = {
     return `Card ${position} of ${count}`;
   },
 
-  shareSheetLabel(title: string): string {
-    return `Share “${title}”`;
-  },
-
   shareSheetExternalShareBody(kind: string, link: string): string {
     return `Hey! I just came across this ${kind} in the Parvela App and wanted to share.\n\nHere’s the link if you want to explore: ${link}`;
   },
