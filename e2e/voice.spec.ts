@@ -178,6 +178,13 @@ test('a voice conversation: both turns, a fresh reconnect on 4501, a way on afte
   await expect(transcript).toContainText('How do I get my toddler to sleep?', { timeout: 15_000 });
   await expect(transcript).toContainText('Bedtime battles are so common.', { timeout: 15_000 });
   expect(await seriousViolations(page)).toEqual([]);
+  // The transcript scrolls within its own height: the keyboard reaches it to scroll it.
+  let reached = false;
+  for (let i = 0; i < 15 && !reached; i += 1) {
+    await page.keyboard.press('Tab');
+    reached = await transcript.evaluate((element) => element === document.activeElement);
+  }
+  expect(reached).toBe(true);
 
   // 4501: a new connection without the session id; the transcript stays.
   await request.post('/__standin/voice/close', { data: { code: 4501 } });

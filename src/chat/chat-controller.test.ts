@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CapturedLogs, captureLogs } from '../backend/test-support/capture-logs';
 import type { ProviderContainer } from '../core';
+import { latestAnnouncement } from '../design/overlays/announcer';
 import { PreferencesService } from '../lib/preferences/preferences-service';
 import { type ChatController, chatControllerProvider } from './chat-controller';
 import { STREAM_SHOW_INTERVAL_MS } from './chat-sending';
@@ -83,6 +84,7 @@ describe('sending a message with a streamed reply', () => {
     expect(dots).toBeInstanceOf(ChatPlaceholderMessage);
     expect(dots?.isStreaming).toBe(false);
 
+    const said = latestAnnouncement();
     stream.push('data: Naps');
     stream.push(' are short\n\ndata:  sleeps.\n');
     await vi.advanceTimersByTimeAsync(STREAM_SHOW_INTERVAL_MS);
@@ -90,12 +92,17 @@ describe('sending a message with a streamed reply', () => {
     expect(growing?.isStreaming).toBe(true);
     expect(growing?.text).toBe('Naps are short sleeps.');
     expect(state().scrollAction).toBe(ChatScrollAction.lastMessage);
+    // Nothing is read out while the reply grows.
+    expect(latestAnnouncement()).toBe(said);
 
     const storedUser = aMessage({ type: 'user', text: 'How do naps work?' });
-    const storedReply = aMessage({ text: 'Naps are short sleeps.' });
+    const storedReply = aMessage({ text: 'Naps are **short** sleeps.' });
     stream.push(end([storedUser.toJson(), storedReply.toJson()]));
     stream.end();
     await vi.advanceTimersByTimeAsync(0);
+    // The stored reply is read out once, whole, as words.
+    expect(latestAnnouncement()?.text).toBe('Naps are short sleeps.');
+    expect(latestAnnouncement()?.id).toBe((said?.id ?? 0) + 1);
 
     expect(state().messages.map((item) => item.id)).toEqual([
       storedUser.messageId,
@@ -169,9 +176,12 @@ describe('sending a message with a streamed reply', () => {
     ['ends with no stored messages', end([]), 'Chatbot: Failure to post message', []],
   ])('marks the message for resending when the stream %s', async (_, text, logged, kept) => {
     await send();
+    const said = latestAnnouncement();
     stream.push(text);
     stream.end();
     await vi.advanceTimersByTimeAsync(0);
+    // A reply that never came whole is not read out as one.
+    expect(latestAnnouncement()).toBe(said);
     const [failed, ...rest] = state().messages;
     expect((failed as ChatPlaceholderMessage).errorSending).toBe(true);
     expect(rest.map((item) => item.text)).toEqual(kept);

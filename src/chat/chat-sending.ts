@@ -1,3 +1,4 @@
+import { announce } from '../design/overlays/announcer';
 import { showAubiShowPostOnboardProvider } from '../home/show-aubi-show-post-onboard';
 import { Logger } from '../lib/logging';
 import { featureFlagsProvider } from '../observability/flags';
@@ -14,6 +15,7 @@ import {
   ChatWelcomeMessage,
 } from './domain/chat-message';
 import { ReplyStreamParser, StreamLineSplitter, visibleReplyText } from './domain/reply-stream';
+import { spokenReply } from './domain/spoken-reply';
 
 /** From the parent's item to the reply placeholder and the request. */
 export const SEND_DELAY_MS = 300;
@@ -206,6 +208,9 @@ export class ChatSending {
       // too would show the reply twice, under two items with the same id.
       if (page.messages.length > 1) chat.replaceMessage(user, new ChatServerMessage(first));
       chat.replaceMessage(reply, new ChatServerMessage(last));
+      // The growing text is drawn in a busy element that is not read while it grows: the
+      // reply is read out once, whole, when it is done.
+      if (core.isAlive()) announce(spokenReply(last.text));
     } catch (error) {
       if (error instanceof SyntaxError && error.message.includes('Unterminated string')) {
         Logger.error(`Chatbot: Failure deserialize message: ${String(error)} ${reply?.text ?? ''}`);

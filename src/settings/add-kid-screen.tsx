@@ -7,7 +7,7 @@ import { LocalDate } from '../lib/dates/local-date';
 import { Logger } from '../lib/logging';
 import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
 import { DateField } from '../onboarding/ui/date-field';
-import { DatePickerService } from '../onboarding/ui/date-picker-service';
+import { birthdayRangeText, DatePickerService } from '../onboarding/ui/date-picker-service';
 import { useFeedbackSnackbar } from '../onboarding/ui/use-feedback';
 import { ActionButton, BackBar, InputField } from './account-edit-frame';
 import {
@@ -33,10 +33,11 @@ export function AddKidScreen(): ReactElement {
   const familyFacts = useWatch(featureFlagsProvider).enableFamilyFactsSettings;
   const [name, setName] = useState('');
   const [birthday, setBirthday] = useState('');
+  const [birthdayError, setBirthdayError] = useState<string | null>(null);
   const [pronouns, setPronouns] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const day = birthday ? LocalDate.parse(birthday) : undefined;
-  const canSave = !saving && name.trim() !== '' && day !== undefined;
+  const canSave = !saving && name.trim() !== '' && day !== undefined && birthdayError === null;
 
   const save = async () => {
     if (!canSave || !day) return;
@@ -79,7 +80,13 @@ export function AddKidScreen(): ReactElement {
             value={birthday}
             bounds={DatePickerService.birthdayBounds()}
             testKey="add_kid_birthday_field"
-            onChange={(picked) => setBirthday(DatePickerService.acceptBirthday(picked) ?? '')}
+            error={birthdayError}
+            onChange={(picked) => {
+              // A refused day stays in the field beside its message, for the member to correct.
+              const accepted = DatePickerService.acceptBirthday(picked);
+              setBirthdayError(accepted ? null : birthdayRangeText());
+              if (accepted) setBirthday(accepted);
+            }}
           />
           {familyFacts ? (
             <FamilyFactsDropdown

@@ -6,7 +6,7 @@ import { useMounted } from '../design/hooks/use-mounted';
 import { LocalDate } from '../lib/dates/local-date';
 import { Logger } from '../lib/logging';
 import { DateField } from '../onboarding/ui/date-field';
-import { DatePickerService } from '../onboarding/ui/date-picker-service';
+import { birthdayRangeText, DatePickerService } from '../onboarding/ui/date-picker-service';
 import { useFeedbackSnackbar } from '../onboarding/ui/use-feedback';
 import type { PageProps } from '../shell/navigation';
 import { castExtra, instanceOf } from '../shell/route-rules';
@@ -26,11 +26,12 @@ export function EditKidBirthdayScreen({ child }: { readonly child: Child }): Rea
   const mounted = useMounted();
   const [chosen, setChosen] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
   const shown = chosen ?? child.birthDate?.toString() ?? '';
 
   const save = async () => {
     const day = chosen ? LocalDate.parse(chosen) : undefined;
-    if (saving || !day) return;
+    if (saving || !day || error) return;
     setSaving(true);
     const outcome = await saveChild(container, child, { birthDate: day });
     if (!mounted.current) return;
@@ -43,7 +44,7 @@ export function EditKidBirthdayScreen({ child }: { readonly child: Child }): Rea
     <AccountEditFrame
       title={`${child.name ?? 'Your Child'}'s Birthdate`}
       saving={saving}
-      canSave={chosen !== null}
+      canSave={chosen !== null && error === null}
       onSave={() => void save()}
       testKey="edit_kid_birthday_screen"
     >
@@ -52,9 +53,12 @@ export function EditKidBirthdayScreen({ child }: { readonly child: Child }): Rea
         value={shown}
         bounds={DatePickerService.birthdayBounds()}
         testKey="edit_kid_birthday_field"
+        error={error}
         onChange={(day) => {
           Logger.debug(`selectedDate: ${day}`);
+          // A refused day stays in the field beside its message, for the member to correct.
           const accepted = DatePickerService.acceptBirthday(day);
+          setError(accepted ? null : birthdayRangeText());
           if (accepted) setChosen(accepted);
         }}
       />

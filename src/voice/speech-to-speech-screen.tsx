@@ -147,6 +147,10 @@ function Transcript({
       className={styles.transcript}
       aria-label={texts.voiceTranscript}
       data-testid="voice-transcript"
+      // The list scrolls within a fixed height: a keyboard reaches its older turns only by
+      // focusing it and scrolling with the arrow keys.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus.
+      tabIndex={0}
     >
       {messages.map((m) => {
         const user = m.sender === ChatbotSender.user;

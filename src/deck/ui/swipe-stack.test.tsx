@@ -1,6 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { nextKeptCards, SwipeStack, SwipeStackController, shownCards } from './swipe-stack';
+import { remainingEnglishMethods } from '../../design/l10n/remaining-methods';
+import { latestAnnouncement } from '../../design/overlays/announcer';
+import {
+  deckStackLabels,
+  nextKeptCards,
+  SwipeStack,
+  SwipeStackController,
+  shownCards,
+} from './swipe-stack';
 
 const labels = { stack: 'Cards', next: 'Next card', previous: 'Previous card', hint: 'Arrow keys' };
 
@@ -22,6 +30,14 @@ function renderStack(count = 3) {
   return { controller, moves, onEnd, stack };
 }
 
+const deckTexts = {
+  deckCards: 'Cards of the deck',
+  deckNextCard: 'Next card',
+  deckPreviousCardAction: 'Previous card',
+  deckKeyboardHint: 'Arrow keys',
+  deckCardPosition: remainingEnglishMethods.deckCardPosition,
+};
+
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
 
 describe('SwipeStack', () => {
@@ -38,6 +54,27 @@ describe('SwipeStack', () => {
     await settle();
     expect(moves).toEqual(['swipe 1', 'undo 0', 'swipe 1', 'swipe 2']);
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads out the card that comes to the front, not the first one as the deck opens', async () => {
+    const before = latestAnnouncement();
+    render(
+      <SwipeStack
+        controller={new SwipeStackController()}
+        count={3}
+        labels={deckStackLabels(deckTexts)}
+        renderCard={(i) => <p>Card {i}</p>}
+      />,
+    );
+    const stack = screen.getByRole('group', { name: 'Cards of the deck' });
+    await settle();
+    expect(latestAnnouncement()).toBe(before);
+    fireEvent.keyDown(stack, { key: 'ArrowRight' });
+    await settle();
+    expect(latestAnnouncement()?.text).toBe('Card 2 of 3');
+    fireEvent.keyDown(stack, { key: 'ArrowLeft' });
+    await settle();
+    expect(latestAnnouncement()?.text).toBe('Card 1 of 3');
   });
 
   it('offers the same moves as buttons for screen readers, disabled where they go nowhere', async () => {

@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { useFirstFramePainted } from '../../design/hooks/use-first-frame-painted';
+import { announce } from '../../design/overlays/announcer';
 import styles from './swipe-stack.module.css';
 
 export type SwipeDirection = 'left' | 'right' | 'top' | 'bottom';
@@ -77,6 +78,8 @@ export interface SwipeStackProps {
     readonly next: string;
     readonly previous: string;
     readonly hint: string;
+    /** What is read out when another card comes to the front ("Card 2 of 5"). */
+    readonly position?: (position: number, count: number) => string;
   };
 }
 
@@ -86,12 +89,14 @@ export function deckStackLabels(l10n: {
   readonly deckNextCard: string;
   readonly deckPreviousCardAction: string;
   readonly deckKeyboardHint: string;
+  deckCardPosition(position: number, count: number): string;
 }): SwipeStackProps['labels'] {
   return {
     stack: l10n.deckCards,
     next: l10n.deckNextCard,
     previous: l10n.deckPreviousCardAction,
     hint: l10n.deckKeyboardHint,
+    position: (position, count) => l10n.deckCardPosition(position, count),
   };
 }
 
@@ -239,6 +244,15 @@ function SwipeStackView({
   indexRef.current = index;
   const history = useRef<SwipeDirection[]>([]);
   const busy = useRef(false);
+  // The card in front is read out when it changes, not when the deck opens: a swipe or an
+  // arrow key moves it and nothing else on the screen says so.
+  const spokenIndex = useRef(index);
+  const position = labels.position;
+  useEffect(() => {
+    if (spokenIndex.current === index) return;
+    spokenIndex.current = index;
+    if (position && index < count) announce(position(index + 1, count));
+  }, [index, count, position]);
   const drag = useRef<Drag | null>(null);
   const top = useRef<HTMLDivElement | null>(null);
   const root = useRef<HTMLDivElement | null>(null);

@@ -88,6 +88,9 @@ export interface AppLocalizations extends EnglishPlainTexts {
   notificationsSoftPromptBody(name: string): string;
   postLoginNotificationHeader(name: string): string;
 
+  // What assistive technology reads out as it happens.
+  deckCardPosition(position: number, count: number): string;
+
   // Sharing and referrals.
   shareSheetExternalShareBody(kind: string, link: string): string;
   shareSheetCoParentShareBody(kind: string, link: string): string;

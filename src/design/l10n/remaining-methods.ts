@@ -271,6 +271,10 @@ export const remainingEnglishMethods = {
     return `Get real-time help for you and ${name}.`;
   },
 
+  deckCardPosition(position: number, count: number): string {
+    return `Card ${position} of ${count}`;
+  },
+
   shareSheetExternalShareBody(kind: string, link: string): string {
     return `Hey! I just came across this ${kind} in the Parvela App and wanted to share.\n\nHere’s the link if you want to explore: ${link}`;
   },

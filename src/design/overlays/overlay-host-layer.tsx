@@ -6,9 +6,11 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { useTheme } from '../theme/app-theme';
 import { argbToCss } from '../theme/argb';
+import { latestAnnouncement, subscribeAnnouncements } from './announcer';
 import type { OverlayEntry, OverlayHostController, SnackBarEntry } from './overlay-host';
 import { OverlayControlsContext } from './overlay-host-context';
 import { OVERLAY_EXIT_MS, SNACK_BAR_EXIT_MS } from './overlay-timings';
@@ -44,6 +46,7 @@ export function HostLayer({
   const modal = overlays.some((entry) => !entry.closing);
   useInertSiblings(container, modal);
   const top = [...overlays].reverse().find((entry) => !entry.closing);
+  const announcement = useSyncExternalStore(subscribeAnnouncements, latestAnnouncement);
   return (
     <>
       <div className={styles.layer}>
@@ -65,14 +68,25 @@ export function HostLayer({
         {snackBar ? (
           <SnackBarView key={snackBar.id} entry={snackBar} controller={controller} />
         ) : null}
+        {/* Keyed by the message: a new node is what the region reads, even for the same text. */}
+        {announcement ? (
+          <span key={announcement.id} className={styles.announcement} data-announcement="">
+            {announcement.text}
+          </span>
+        ) : null}
       </div>
     </>
   );
 }
 
-/** While a modal is open, the rest of the document takes neither focus nor taps. */
+/**
+ * While a modal is open, the rest of the document takes neither focus nor taps. A layout
+ * effect: the page must be live again by the time the closing overlay hands the focus back to
+ * its opener (a layout effect too), since an inert element refuses the focus and it would drop
+ * to the document's body.
+ */
 function useInertSiblings(container: HTMLElement, modal: boolean) {
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!modal) return;
     const changed: HTMLElement[] = [];
     for (const element of Array.from(document.body.children)) {

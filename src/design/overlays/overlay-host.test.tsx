@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoute, type AppRouter, createAppRouter } from '../../shell/navigation';
 import { setGlobalRouter } from '../context/global-router';
 import { AppTheme } from '../theme/app-theme';
+import { announce } from './announcer';
 import { DEFAULT_SNACK_BAR_DURATION_MS, overlayHost } from './overlay-host';
 import { OverlayHostState } from './overlay-host-state';
 import { OverlayHost, SNACK_BAR_EXIT_MS, useOverlay } from './overlay-host-view';
@@ -128,6 +129,33 @@ describe('sheets and dialogs', () => {
     });
     await waitFor(() => expect(overlayHost.hasOverlay).toBe(false));
     await waitFor(() => expect(appRoot.inert).toBe(false));
+    expect(document.activeElement).toBe(pageButton);
+  });
+
+  it('hands the focus back to the opener only once the page under it is live again', async () => {
+    mountApp();
+    await screen.findByText('main page');
+    const pageButton = screen.getByRole('button', { name: 'page button' });
+    pageButton.focus();
+    const appRoot = pageButton.closest('body > *') as HTMLElement;
+    act(() => {
+      void overlayHost.showDialog(<SheetBody />);
+    });
+    await screen.findByRole('dialog', { name: 'Pick one' });
+    expect(appRoot.inert).toBe(true);
+
+    // A browser refuses the focus to an inert element: the page must be live when it comes.
+    const inertWhenFocused: boolean[] = [];
+    const focus = vi.spyOn(pageButton, 'focus').mockImplementation(function (this: HTMLElement) {
+      inertWhenFocused.push(appRoot.inert);
+      HTMLElement.prototype.focus.call(this);
+    });
+    act(() => {
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+    });
+    await waitFor(() => expect(overlayHost.hasOverlay).toBe(false));
+    focus.mockRestore();
+    expect(inertWhenFocused).toEqual([false]);
     expect(document.activeElement).toBe(pageButton);
   });
 
@@ -478,6 +506,35 @@ describe('snack bars', () => {
     act(() => overlayHost.clearSnackBars());
     expect(screen.queryByText('c')).toBeNull();
     await Promise.all(handles.map((h) => h.closed));
+  });
+});
+
+describe('announcements', () => {
+  it('are read from the polite status region, each message anew, beside the snack bar', async () => {
+    render(
+      <AppTheme>
+        <OverlayHost />
+      </AppTheme>,
+    );
+    act(() => {
+      overlayHost.showSnackBar(<p>saved</p>);
+    });
+    const region = await screen.findByRole('status');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+
+    act(() => announce('Card 2 of 5'));
+    const first = region.querySelector('[data-announcement]');
+    expect(first?.textContent).toBe('Card 2 of 5');
+    // The same words again are a new message: the region is given a new node to read.
+    act(() => announce('Card 2 of 5'));
+    const second = region.querySelector('[data-announcement]');
+    expect(second?.textContent).toBe('Card 2 of 5');
+    expect(second).not.toBe(first);
+    expect(region.textContent).toBe('savedCard 2 of 5');
+
+    act(() => announce('   '));
+    expect(region.querySelector('[data-announcement]')).toBe(second);
   });
 });
 

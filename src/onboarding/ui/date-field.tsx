@@ -1,5 +1,5 @@
-import { type ReactElement, useId } from 'react';
-import type { DayBounds } from './date-picker-service';
+import { type ReactElement, useId, useState } from 'react';
+import { type DayBounds, isWholeDay } from './date-picker-service';
 import styles from './onboarding-steps.module.css';
 
 export interface DateFieldProps {
@@ -7,13 +7,20 @@ export interface DateFieldProps {
   /** "yyyy-MM-dd", or empty. */
   readonly value: string;
   readonly bounds: DayBounds;
-  /** Called with the picked day; an emptied field is not reported. */
+  /**
+   * Called with each day typed or picked in full; an emptied field, or a day whose year is
+   * still being typed, is not reported.
+   */
   readonly onChange: (day: string) => void;
   readonly testKey?: string;
   readonly error?: string | null;
 }
 
-/** A day field: the browser's own date picker, held to the bounds it is given. */
+/**
+ * A day field: the browser's own date picker, held to the bounds it is given. The field shows
+ * what is being typed even while the owner has not taken it (a half-typed year, a refused day):
+ * were it set back to the owner's value at each key, the typing would be wiped as it goes.
+ */
 export function DateField({
   label,
   value,
@@ -23,6 +30,13 @@ export function DateField({
   error,
 }: DateFieldProps): ReactElement {
   const id = useId();
+  const [typed, setTyped] = useState(value);
+  // A value set from outside (a reload, a reset) replaces what was typed.
+  const [given, setGiven] = useState(value);
+  if (given !== value) {
+    setGiven(value);
+    setTyped(value);
+  }
   return (
     <div className={styles.field} data-key={testKey}>
       <label className={styles.fieldLabel} htmlFor={id}>
@@ -32,13 +46,15 @@ export function DateField({
         id={id}
         className={styles.input}
         type="date"
-        value={value}
+        value={typed}
         min={bounds.min}
         max={bounds.max}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? `${id}-error` : undefined}
         onChange={(event) => {
-          if (event.target.value !== '') onChange(event.target.value);
+          const text = event.target.value;
+          setTyped(text);
+          if (isWholeDay(text)) onChange(text);
         }}
       />
       {error ? (

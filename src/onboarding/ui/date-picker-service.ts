@@ -22,6 +22,17 @@ export function localDay(text: string | null | undefined): Date | null {
   return date;
 }
 
+/**
+ * Whether a date field's text is a day the member has finished typing. While the year is typed
+ * digit by digit the browser already reports a day, its year padded with zeros ("0002-08-10"
+ * after the first digit of 2026): a year under 1000 is one still being typed, and is neither
+ * checked against a range nor taken.
+ */
+export function isWholeDay(text: string): boolean {
+  const match = DAY.exec(text);
+  return match !== null && Number(match[1]) >= 1000;
+}
+
 export function dayText(date: Date): DayText {
   return DateAndTimeUtilsExtension.apiString(date);
 }

@@ -1,4 +1,4 @@
-import { type ReactElement, type Ref, useId } from 'react';
+import { type ReactElement, type Ref, useId, useState } from 'react';
 import { DateField } from './date-field';
 import type { DayBounds } from './date-picker-service';
 import styles from './onboarding-steps.module.css';
@@ -48,7 +48,9 @@ export interface KidInfoFormProps {
 export function KidInfoForm(props: KidInfoFormProps): ReactElement {
   const nameId = useId();
   const pronounsId = useId();
-  const nameMissing = props.name === '';
+  // A card opens empty: its name is asked for once the member has been in the field.
+  const [visited, setVisited] = useState(false);
+  const nameMissing = visited && props.name === '';
   return (
     <section className={styles.card} aria-label={props.title}>
       <RemoveButton label={`Remove ${props.title}`} onRemove={props.onRemove} />
@@ -67,7 +69,11 @@ export function KidInfoForm(props: KidInfoFormProps): ReactElement {
           value={props.name}
           aria-invalid={nameMissing ? true : undefined}
           aria-describedby={nameMissing ? `${nameId}-error` : undefined}
-          onChange={(event) => props.onNameChanged(event.target.value)}
+          onBlur={() => setVisited(true)}
+          onChange={(event) => {
+            setVisited(true);
+            props.onNameChanged(event.target.value);
+          }}
         />
         {nameMissing ? (
           <p id={`${nameId}-error`} className={styles.fieldError}>

@@ -149,6 +149,38 @@ function StayOnBrowserBack(): null {
   return null;
 }
 
+/**
+ * A new step takes the focus on its heading, so that the keyboard starts from the top of the
+ * step and a screen reader says where the member now is (the control that moved on may be
+ * gone). The step's view may still be loading: its heading is waited for. The first step keeps
+ * the focus where the page put it.
+ */
+function useStepHeadingFocus(
+  page: { readonly current: HTMLElement | null },
+  due: { current: boolean },
+  step: unknown,
+): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per step shown
+  useEffect(() => {
+    const root = page.current;
+    if (!due.current || !root) return;
+    const focusHeading = () => {
+      const heading = root.querySelector<HTMLElement>('h1');
+      if (!heading) return false;
+      due.current = false;
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+      return true;
+    };
+    if (focusHeading()) return;
+    const observer = new MutationObserver(() => {
+      if (focusHeading()) observer.disconnect();
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [step]);
+}
+
 /** The host of the member onboarding: each step as its own screen, between header and bar. */
 export function OnboardingManagerScreen({
   guardBrowserBack = true,
@@ -172,11 +204,14 @@ export function OnboardingManagerScreen({
     notifier.trackScreenViewed(notifier.state.currentStep);
   }, [container]);
 
+  const headingDue = useRef(false);
   useListen(currentOnboardingManagerProvider, (previous, next) => {
     if (previous === undefined || previous.currentStep === next.currentStep) return;
     container.read(currentOnboardingManagerProvider.notifier).trackScreenViewed(next.currentStep);
     page.current?.scrollTo({ top: 0 });
+    headingDue.current = true;
   });
+  useStepHeadingFocus(page, headingDue, step);
 
   const goToNextStep = () => {
     if (step === S.aubiWelcome) {

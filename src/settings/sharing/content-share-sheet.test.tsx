@@ -72,7 +72,8 @@ afterEach(() => {
 describe('the content share sheet', () => {
   it('with family sharing off asks for no members and offers the four outside ways', async () => {
     await open(false);
-    const sheet = screen.getByRole('dialog');
+    // Named apart from the content it shares, which is named by its title.
+    const sheet = screen.getByRole('dialog', { name: 'Share “Calm bedtimes”' });
     expect(within(sheet).getByRole('heading', { name: 'Calm bedtimes' })).toBeTruthy();
     expect(
       within(sheet)

@@ -84,20 +84,12 @@ function Thumbnail({ params }: { readonly params: ShareSheetParams }) {
   );
 }
 
-function ContentHeader({
-  params,
-  titleId,
-}: {
-  readonly params: ShareSheetParams;
-  readonly titleId: string;
-}) {
+function ContentHeader({ params }: { readonly params: ShareSheetParams }) {
   return (
     <div className={styles.header}>
       <Thumbnail params={params} />
       <div className={styles.headerText}>
-        <h2 id={titleId} className={styles.title}>
-          {params.title}
-        </h2>
+        <h2 className={styles.title}>{params.title}</h2>
         <p className={styles.kind}>{params.contentTypeLabel}</p>
       </div>
     </div>
@@ -457,7 +449,10 @@ function ShareSheet({
   return (
     <div className={styles.sheet} data-share-sheet="">
       <DragHandle />
-      <ContentHeader params={params} titleId={controls.titleId} />
+      <span id={controls.titleId} hidden>
+        {T.sheetName(params.title)}
+      </span>
+      <ContentHeader params={params} />
       <hr className={styles.separator} />
       {familySharing ? (
         <CoParentArea

@@ -1,5 +1,7 @@
 /** The content share sheet's own texts. */
 export const shareSheetTexts = {
+  /** The sheet's accessible name: the content's title alone would name it as the page under it. */
+  sheetName: (title: string) => `Share “${title}”`,
   sendDirectly: 'Send directly to a coparent',
   sendToSomeoneElse: 'Send to someone else',
   messages: 'Messages',

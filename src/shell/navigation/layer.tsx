@@ -361,7 +361,8 @@ const LayerFrame = memo(function LayerFrame({
   const dialog = isFullScreenDialog(transition);
   // A held page lies under the holding root, which takes every touch; it is not hidden, so that
   // it is styled and painted by the time it shows (hidden, the whole page's style was worked
-  // out again in the frame that shows it).
+  // out again in the frame that shows it). It is inert all the same: Tab would otherwise reach
+  // its controls through the splash.
   return (
     <>
       <div
@@ -373,6 +374,8 @@ const LayerFrame = memo(function LayerFrame({
         data-exit={leaving ?? undefined}
         data-holding={holding ? true : undefined}
         aria-hidden={unreached || held ? true : undefined}
+        // Out of sight under the holding root, a held page takes neither the focus nor a key.
+        inert={held || undefined}
         tabIndex={-1}
         {...(dialog
           ? {

@@ -465,7 +465,10 @@ describe('a page held under the root', () => {
     expect(screen.getByText('held')).toBeTruthy();
     for (const id of ['/main', '/main/topic']) {
       expect(layer(id).getAttribute('aria-hidden')).toBe('true');
+      // Nor reached by the keyboard: Tab must not land on a control under the root.
+      expect(layer(id).hasAttribute('inert')).toBe(true);
     }
+    expect(layer('/').hasAttribute('inert')).toBe(false);
     expect(layer('/').hasAttribute('data-holding')).toBe(true);
     expect(layer('/').hasAttribute('aria-hidden')).toBe(false);
     expect(screen.getAllByText(/sight/).map((p) => p.textContent)).toEqual([
@@ -478,6 +481,7 @@ describe('a page held under the root', () => {
     act(() => hold.set(false));
     expect(layer('/').hasAttribute('data-holding')).toBe(false);
     expect(layer('/main/topic').hasAttribute('aria-hidden')).toBe(false);
+    expect(layer('/main/topic').hasAttribute('inert')).toBe(false);
     expect(layer('/').getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByText('shown')).toBeTruthy();
     // What waits for the page to show starts once the frame that shows it is painted.

@@ -32,6 +32,7 @@ import {
   lightTap,
   useLogForm,
   useSecondTicker,
+  useTimerAnnouncement,
 } from './log-form-support';
 import styles from './log-forms.module.css';
 import { showDateTimePicker, showWheelTimePicker, WheelTimePickerMode } from './pickers';
@@ -186,6 +187,8 @@ export function FeedLogForm({
     lastSide = FeedSide.fromValue(state.lastSide);
   }
   useSecondTicker(nursing && (leftRunning || rightRunning));
+  useTimerAnnouncement(nursing && leftRunning, 'Left side timer');
+  useTimerAnnouncement(nursing && rightRunning, 'Right side timer');
 
   const analytics = () => container.read(babyTrackerAnalyticsProvider);
   const handler = () => container.read(liveActivityHandlerProvider);

@@ -1,6 +1,7 @@
-import { type ReactElement, useEffect, useReducer, useState } from 'react';
+import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { Notifier, notifierProvider, useWatch } from '../../core';
 import { AlertDialogView } from '../../design/components/common/alert-dialog-view';
+import { announce } from '../../design/overlays/announcer';
 import { overlayHost } from '../../design/overlays/overlay-host';
 import { platform } from '../../platform/platform';
 import type { Moment } from '../domain/moment';
@@ -91,3 +92,17 @@ export function formatEndTime(start: Date, seconds: number): string {
 }
 
 export const FAILURE_TEXT = 'Something went wrong. Please try again.';
+
+/**
+ * Reads out a timer's start and stop as they happen, whoever moved it (its button, a strip,
+ * another tab): the button's new name alone is not read when the button keeps the focus. A
+ * timer already running when the form opens says nothing.
+ */
+export function useTimerAnnouncement(running: boolean, timer: string): void {
+  const spoken = useRef(running);
+  useEffect(() => {
+    if (spoken.current === running) return;
+    spoken.current = running;
+    announce(running ? `${timer} started` : `${timer} stopped`);
+  }, [running, timer]);
+}

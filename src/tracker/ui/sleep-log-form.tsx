@@ -23,6 +23,7 @@ import {
   lightTap,
   useLogForm,
   useSecondTicker,
+  useTimerAnnouncement,
 } from './log-form-support';
 import styles from './log-forms.module.css';
 import { showDateTimePicker } from './pickers';
@@ -86,6 +87,7 @@ export function SleepLogForm({
   const elapsed = elapsedAt(now);
   const running = editing ? resumedAt !== undefined : owned && timers.sleep.startedAt !== undefined;
   useSecondTicker(running);
+  useTimerAnnouncement(running, 'Sleep timer');
   const handler = () => container.read(liveActivityHandlerProvider);
   const store = () => container.read(activeTimersControllerProvider.notifier);
   const start = state.startTime ?? now;

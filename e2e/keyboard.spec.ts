@@ -1,0 +1,340 @@
+import { seedDemoSession } from './demo-session';
+import { expect, type Locator, type Page, test } from './fixtures';
+import { shownMainScreen } from './main-screen';
+import { resetStandIn, setFeatureFlags } from './stand-in';
+
+const password = 'a-new-password-9';
+
+test.beforeEach(async ({ request, context }) => {
+  await resetStandIn(request);
+  // The onboarding's closing move goes to the main screen, which then asks for nothing.
+  await context.grantPermissions(['notifications']);
+});
+
+const holdsFocus = (target: Locator) =>
+  target.evaluate((element) => element.contains(document.activeElement));
+
+/** Presses Tab until the focus is on (or in) `target`, as a keyboard user walks to it. */
+async function tabTo(page: Page, target: Locator, presses = 40): Promise<void> {
+  await expect(target).toBeVisible();
+  for (let i = 0; i < presses; i += 1) {
+    if (await holdsFocus(target)) return;
+    await page.keyboard.press('Tab');
+  }
+  expect(await holdsFocus(target), 'Tab never reached the control').toBe(true);
+}
+
+/** The digits a keyboard types into a date field for `day`: month, day, year. */
+const digitsOf = (day: Date) =>
+  `${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}${day.getFullYear()}`;
+
+const isoDay = (day: Date) =>
+  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+
+/** What the overlay host's polite status region reads: the app's one place that speaks. */
+const announcer = (page: Page) => page.locator('[data-pv-overlay-host] [role="status"]');
+
+test('Tab during the splash reaches nothing of the landing page held under it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const splash = page.getByTestId('v2_splash_screen');
+  await expect(splash).toBeVisible();
+  // The landing page is built under the splash: its controls exist, out of reach.
+  const landing = page.locator('[data-route]').filter({ has: page.getByText('Log In') });
+  await expect(landing).toHaveCount(1);
+  for (let i = 0; i < 8; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await holdsFocus(landing)).toBe(false);
+  }
+  await page.keyboard.press('Enter');
+  await expect(splash).toBeVisible();
+  await expect(page).not.toHaveURL(/logInPage/);
+  // Once the splash has gone, the same page is reached by the keyboard.
+  await expect(page.getByRole('heading', { name: 'Welcome to Parvela' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await tabTo(page, page.getByRole('button', { name: 'Log In' }));
+});
+
+/** A registered member who has not been through the onboarding, signed in on its first step. */
+async function newMemberSignedIn(page: Page, request: Page['request']): Promise<void> {
+  const email = `parent.${Date.now()}.${Math.floor(Math.random() * 1e6)}@parvela.test`;
+  const created = await request.post('/__standin/members', {
+    data: { email, password, firstName: 'Robin', isExpecting: false },
+  });
+  expect(created.status()).toBe(201);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/landingPage$/, { timeout: 15_000 });
+  await tabTo(page, page.getByRole('button', { name: 'Log In' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByLabel('Email Address'));
+  await page.keyboard.type(email);
+  await tabTo(page, page.getByLabel('Password', { exact: true }));
+  await page.keyboard.type(password);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/landingPage\/onboardingManager$/, { timeout: 15_000 });
+}
+
+const MOVES_ON =
+  '[data-key="onboarding_continue_button"]:enabled, [data-key="kid_info_continue_button"]:enabled, [data-key="onboarding_not_now_button"]:enabled';
+
+/** Walks to the step's own button that moves on, and presses it. */
+async function goOn(page: Page): Promise<void> {
+  const next = page.locator(MOVES_ON).first();
+  await tabTo(page, next);
+  await page.keyboard.press('Enter');
+}
+
+/** The child step by keyboard: a name, and a birthday typed digit by digit. */
+async function fillChildStep(page: Page): Promise<void> {
+  const card = page.getByRole('region', { name: 'Kid 1' });
+  // Nothing is asked of an empty card before the member has been in it.
+  await expect(page.getByText('Please enter kid name')).toHaveCount(0);
+  await tabTo(page, card.getByLabel('Kid’s Name or Nickname'));
+  await page.keyboard.type('Juno');
+  const birthday = card.getByLabel('Kid’s Birthday');
+  await tabTo(page, birthday);
+  const now = new Date();
+  const born = new Date(now.getFullYear() - 1, now.getMonth(), Math.min(now.getDate(), 28));
+  for (const key of digitsOf(born)) await page.keyboard.press(key);
+  await expect(birthday).toHaveValue(isoDay(born));
+  await expect(page.getByText(/Please choose a birthday/)).toHaveCount(0);
+  // A day in the future is refused with its message, and stays there to be corrected.
+  const future = new Date(now.getFullYear() + 1, 0, 15);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  for (const key of digitsOf(future)) await page.keyboard.press(key);
+  await expect(birthday).toHaveValue(isoDay(future));
+  await expect(
+    page.getByText('Please choose a birthday between 01/01/2000 and today.'),
+  ).toBeVisible();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  for (const key of digitsOf(born)) await page.keyboard.press(key);
+  await expect(page.getByText(/Please choose a birthday/)).toHaveCount(0);
+  await expect(page.locator('[data-key="kid_info_continue_button"]')).toBeEnabled();
+}
+
+/** Picks the first of the step's options by keyboard. */
+async function pickFirst(page: Page, option: Locator): Promise<void> {
+  await tabTo(page, option.first());
+  await page.keyboard.press('Space');
+}
+
+test('a new member goes from the welcome to home by keyboard, each step starting on its heading', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await newMemberSignedIn(page, request);
+  const seen: string[] = [];
+  let filledChild = false;
+  for (let move = 0; move < 25; move += 1) {
+    if (/\/main(\?.*)?$/.test(page.url())) break;
+    const host = page.locator('[data-step]');
+    const step = await host.getAttribute('data-step', { timeout: 15_000 }).catch(() => null);
+    if (step === null) {
+      await page.waitForTimeout(200);
+      continue;
+    }
+    if (seen.at(-1) !== step) {
+      seen.push(step);
+      // A step after the first starts with the focus on its heading.
+      const heading = host.getByRole('heading', { level: 1 }).first();
+      if (seen.length > 1 && !['deckAnimation', 'coparentInvite'].includes(step)) {
+        await expect(heading).toBeFocused();
+      }
+    }
+    const movesOn = page.locator(MOVES_ON);
+    if (step === 'kidInfo' && !filledChild) {
+      await fillChildStep(page);
+      filledChild = true;
+    } else if (step === 'deckAnimation') {
+      await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 20_000 });
+      break;
+    } else if ((await movesOn.count()) === 0) {
+      // A step that asks for a choice first: the first of its options.
+      await pickFirst(
+        page,
+        host.locator(
+          'main [aria-pressed="false"], [data-key^="focus_area_option_"], [data-key^="focus_area_narrow_option_"]',
+        ),
+      );
+    }
+    await goOn(page);
+    await expect
+      .poll(
+        async () =>
+          /\/main(\?.*)?$/.test(page.url()) ? 'left' : await host.getAttribute('data-step'),
+        {
+          timeout: 15_000,
+        },
+      )
+      .not.toBe(step);
+  }
+  expect(seen).toContain('kidInfo');
+  await expect(shownMainScreen(page)).toBeVisible({ timeout: 20_000 });
+});
+
+/** The morning of 29 December 2026 in New York, the day the demo baby's log reaches to. */
+const MORNING = new Date('2026-12-29T10:00:00-05:00');
+
+test('a sleep timer is started and stopped by keyboard, each said aloud, and a dialog gives the focus back', async ({
+  page,
+  request,
+}) => {
+  await seedDemoSession(page, request);
+  await page.clock.install({ time: MORNING });
+  await page.goto('/main/baby-tracker');
+  await expect(page.getByRole('heading', { level: 1, name: 'Your Day' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await tabTo(page, page.getByRole('button', { name: /^Sleep / }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Add Sleep' })).toBeVisible();
+
+  await tabTo(page, page.getByRole('button', { name: 'Start sleep timer' }));
+  await page.keyboard.press('Enter');
+  const pause = page.getByRole('button', { name: 'Pause sleep timer' });
+  await expect(pause).toBeFocused();
+  await expect(announcer(page)).toContainText('Sleep timer started');
+  const shown = page.getByRole('button', { name: /^Slept / });
+  const started = await shown.textContent();
+  await page.clock.runFor(3_000);
+  await expect(shown).not.toHaveText(started ?? '');
+
+  // Closing with the timer running asks first; Escape keeps the form, on the button pressed.
+  const close = page.getByRole('button', { name: 'Close' });
+  await tabTo(page, close);
+  await page.keyboard.press('Enter');
+  const ask = page.getByRole('alertdialog', { name: 'Discard this sleep?' });
+  await expect(ask).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(ask).toHaveCount(0);
+  await expect(close).toBeFocused();
+
+  await tabTo(page, pause);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Start sleep timer' })).toBeFocused();
+  await expect(announcer(page)).toContainText('Sleep timer stopped');
+  const stopped = await shown.textContent();
+  await page.clock.runFor(3_000);
+  await expect(shown).toHaveText(stopped ?? '');
+});
+
+test('a sheet opened by keyboard closes on Escape and gives the focus back to its opener', async ({
+  page,
+  request,
+}) => {
+  await seedDemoSession(page, request);
+  await page.goto('/main');
+  const opener = page.getByTestId('home_child_name_text');
+  await expect(opener).toBeVisible({ timeout: 15_000 });
+  await tabTo(page, opener);
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('child_selector_modal');
+  await expect(sheet.getByRole('heading', { name: 'Select a kid to focus on' })).toBeVisible();
+  // The page under the sheet is out of reach while it is open.
+  for (let i = 0; i < 6; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await holdsFocus(sheet)).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});
+
+test('the share sheet is named apart from the article under it and closes on Escape', async ({
+  page,
+  request,
+}) => {
+  await setFeatureFlags(request, { 'pv-mobile-family-sharing': true });
+  await seedDemoSession(page, request);
+  await page.goto('/main');
+  await page.getByRole('tab', { name: 'Library' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Sleep', exact: true }).click();
+  await page.getByRole('button', { name: /the pause that changes everything/ }).click();
+  const article = page.getByRole('dialog', { name: /the pause that changes everything/i });
+  await expect(article).toBeVisible();
+  // The article is named by its heading.
+  const title = await article.evaluate(
+    (element) =>
+      document.getElementById(element.getAttribute('aria-labelledby') ?? '')?.textContent?.trim() ??
+      '',
+  );
+  expect(title).toMatch(/the pause that changes everything/i);
+  const share = article.getByRole('button', { name: 'Share' });
+  await tabTo(page, share);
+  await page.keyboard.press('Enter');
+  // The sheet says what it is for; the content's title alone is the article's name.
+  const sheet = page.getByRole('dialog', { name: `Share “${title}”`, exact: true });
+  await expect(sheet.getByText('Send to someone else')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(article).toBeVisible();
+  await expect(share).toBeFocused();
+});
+
+/** Opens the chat tab of a signed-in demo member, past the chat's one-time agreement. */
+async function openChat(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+  const tab = page.getByRole('tab', { name: 'Ask Aubi' });
+  await tab.click();
+  const sheet = page.getByRole('dialog', { name: 'Welcome to Ask Parvela' });
+  await sheet.getByRole('button', { name: /^continue$/i }).click();
+  await expect(sheet).toHaveCount(0);
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  return page.locator('[data-chat-mode]');
+}
+
+test('a streamed chat reply is read out once, whole, when it is done', async ({
+  page,
+  request,
+}) => {
+  await seedDemoSession(page, request);
+  const chat = await openChat(page);
+  // Every text the page's live regions come to hold, as the reply streams in.
+  await page.evaluate(() => {
+    const heard: string[] = [];
+    (window as unknown as { heard: string[] }).heard = heard;
+    const live = '[aria-live], [role="status"], [role="log"], [role="alert"]';
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const target =
+          record.target instanceof Element ? record.target : record.target.parentElement;
+        const region = target?.closest(live);
+        if (!region) continue;
+        for (const node of record.addedNodes) {
+          const text = node.textContent?.trim();
+          if (text) heard.push(text);
+        }
+        if (record.type === 'characterData') heard.push(record.target.textContent ?? '');
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await chat.getByRole('button', { name: /\?$/ }).first().click();
+  const reply = chat.getByTestId('aubi_reply_bubble');
+  await expect(reply).toHaveAttribute('aria-busy', 'true');
+  await expect(reply.locator('li').first()).toBeVisible({ timeout: 20_000 });
+  await expect(reply).not.toHaveAttribute('aria-busy', 'true');
+  const firstWords = ((await reply.locator('p').first().textContent()) ?? '').trim().slice(0, 24);
+  expect(firstWords.length).toBeGreaterThan(10);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (words) =>
+          (window as unknown as { heard: string[] }).heard.filter((text) => text.includes(words))
+            .length,
+        firstWords,
+      ),
+    )
+    .toBe(1);
+  // Said by the app's one announcer, not piece by piece while it grew.
+  await expect(announcer(page)).toContainText(firstWords);
+  await page.waitForTimeout(500);
+  const heard = await page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+  expect(heard.filter((text) => text.includes(firstWords))).toHaveLength(1);
+});
