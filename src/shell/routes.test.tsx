@@ -239,7 +239,9 @@ describe('pages and their extras', () => {
     await screen.findByTestId('home_tab');
     await push(location, extra === undefined ? undefined : { extra });
     expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
-    expect(screen.getByText(line)).toBeTruthy();
+    // A screen may draw its first line a render after its heading (the voice screen's status
+    // comes with its conversation, made in an effect).
+    expect(await screen.findByText(line)).toBeTruthy();
   });
 
   it('opens a program practice with its item and part on the program deck', async () => {
