@@ -4,7 +4,7 @@ import type { AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
 import { MemoryLifecycle } from '../platform/lifecycle/memory';
 import { MemoryWebSocketClient } from '../platform/web-socket/memory';
 import { NotificationCycle, subscribeFrame } from './circle-notifications';
-import { CircleAuthTokenResponse } from './community-models';
+import { CircleAuthTokenResponse } from './community-answers';
 
 function setUp({ count = 3, tokenFails = 0 } = {}) {
   const sockets = new MemoryWebSocketClient();

@@ -6,7 +6,7 @@ import { Logger } from '../lib/logging';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { platform } from '../platform/platform';
 import type { SocketConnection, WebSocketClient } from '../platform/web-socket/web-socket';
-import type { CircleAuthTokenResponse } from './community-models';
+import type { CircleAuthTokenResponse } from './community-answers';
 
 /** The backend's relay of the platform's notification channel. */
 export const COMMUNITY_SOCKET_PATH = '/api/community/cable';

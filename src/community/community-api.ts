@@ -1,5 +1,5 @@
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
-import { type CircleFileUploadManifest, manifestJson } from './community-models';
+import { type CircleFileUploadManifest, manifestJson } from './community-answers';
 
 /**
  * The backend's community requests, and the platform calls it passes through. A passthrough

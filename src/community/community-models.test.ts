@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
-  Author,
   CircleAuthTokenResponse,
   CircleFileUploadManifest,
-  EventAttendee,
   NotificationsCountResponse,
-  Post,
   readCircleAuthTokenResponse,
+  readNotificationsCountResponse,
+} from './community-answers';
+import {
+  Author,
+  EventAttendee,
+  Post,
   readEvent,
   readEventAttendee,
-  readNotificationsCountResponse,
   readPost,
 } from './community-models';
 

@@ -1,13 +1,13 @@
 import { apiClientProvider } from '../backend/network/api-client';
 import { provider, type Ref } from '../core';
 import { Logger } from '../lib/logging';
-import { CommunityApi } from './community-api';
 import {
   type CircleAuthTokenResponse,
   type NotificationsCountResponse,
   readCircleAuthTokenResponse,
   readNotificationsCountResponse,
-} from './community-models';
+} from './community-answers';
+import { CommunityApi } from './community-api';
 
 /** A failed answer of the backend's community paths. */
 export class CommunityHttpError extends Error {

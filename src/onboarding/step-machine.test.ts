@@ -9,8 +9,8 @@ import {
 import { AccountGroupModel } from '../backend/models/user/account-group-model';
 import { platform } from '../platform/platform';
 import { recordLogs, startProcess } from '../shell/startup/test-support';
-import { PENDING_INVITE_TOKEN_KEY } from './current-onboarding-manager';
 import type { OnboardingManagerFields } from './onboarding-manager';
+import { PENDING_INVITE_TOKEN_KEY } from './onboarding-saving';
 import { OnboardingStep as S } from './onboarding-step';
 import { area, child, member, onboardingHarness } from './test-support';
 

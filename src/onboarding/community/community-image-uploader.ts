@@ -80,7 +80,7 @@ export class CommunityImageUploader {
   }
 
   async #upload(file: PickedImage): Promise<string | null> {
-    const { CircleFileUploadManifest } = await import('../../community/community-models');
+    const { CircleFileUploadManifest } = await import('../../community/community-answers');
     const { CommunityApi } = await import('../../community/community-api');
     const { circleHeadlessMemberApiRepositoryProvider } = await import(
       '../../community/circle-headless-member-api-repository'
