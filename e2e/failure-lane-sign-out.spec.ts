@@ -252,11 +252,12 @@ test('after Log out no preference of the member is left for whoever signs in nex
     .poll(async () =>
       (await preferenceKeys(page)).filter(
         (key) =>
-          key.startsWith('FirstTimeModal.') ||
           key.startsWith('BABY_TRACKER_LAST_') ||
           key === 'relevant_content_progress' ||
           key === 'v2_rc_modal_shown',
       ),
     )
     .toEqual([]);
+  // The welcome sheet's flag is the member's own key, which no other member reads.
+  expect(await preferenceKeys(page)).toContain(`FirstTimeModal.chatbotModalSeenKey.${MEMBER_ID}`);
 });

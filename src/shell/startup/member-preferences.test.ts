@@ -8,7 +8,7 @@ describe('the member’s preferences at sign-out', () => {
     await SyncSharedPreferences.initialize();
   });
 
-  it('removes what one member did or saw and keeps the device’s own settings', async () => {
+  it('removes what one member did or saw, and keeps the device’s own settings and the welcome sheets kept under a member id', async () => {
     const store = SyncSharedPreferences.instance;
     await store.setBool('FirstTimeModal.chatbotModalSeenKey.1042', true);
     await store.setBool('FirstTimeModal.communitModalSeenKey.1042', true);
@@ -23,6 +23,11 @@ describe('the member’s preferences at sign-out', () => {
 
     await removeMemberPreferences();
 
-    expect([...store.getKeys()].sort()).toEqual(['CHATBOT_NEW_SESSION_HOUR_DELTA', 'theme_mode']);
+    expect([...store.getKeys()].sort()).toEqual([
+      'CHATBOT_NEW_SESSION_HOUR_DELTA',
+      'FirstTimeModal.chatbotModalSeenKey.1042',
+      'FirstTimeModal.communitModalSeenKey.1042',
+      'theme_mode',
+    ]);
   });
 });

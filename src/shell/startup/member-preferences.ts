@@ -2,13 +2,13 @@ import { RC_MODAL_SHOWN_KEY } from '../../home/domain/relevant-carousel-info-mod
 import { RELEVANT_CONTENT_PROGRESS_KEY } from '../../home/domain/relevant-content-progress';
 import { Pref } from '../../lib/preferences/pref';
 import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
-import { FIRST_TIME_MODAL_KEY_PREFIX } from '../main-screen/first-time-modal';
 
 /**
  * The preferences that hold what one member did or was shown: the relevant carousel's progress
- * and its introduction, the last kinds the tracker picked for a child, and the tabs' welcome
- * sheets (kept under the member's id). Whoever signs in next on the device must not start from
- * them, so sign-out removes them.
+ * and its introduction, and the last kinds the tracker picked for a child. Whoever signs in next
+ * on the device must not start from them, so sign-out removes them. The tabs' welcome sheets are
+ * kept under each member's id already: a member who signs in again is not welcomed twice, and
+ * another member's flags are other keys.
  */
 const MEMBER_KEYS: ReadonlySet<string> = new Set([
   RELEVANT_CONTENT_PROGRESS_KEY,
@@ -18,10 +18,8 @@ const MEMBER_KEYS: ReadonlySet<string> = new Set([
   Pref.babyTrackerLastNursingSide.key,
 ]);
 
-const MEMBER_KEY_PREFIXES: readonly string[] = [FIRST_TIME_MODAL_KEY_PREFIX];
-
 export function isMemberPreference(key: string): boolean {
-  return MEMBER_KEYS.has(key) || MEMBER_KEY_PREFIXES.some((prefix) => key.startsWith(prefix));
+  return MEMBER_KEYS.has(key);
 }
 
 /** Removes every member preference from the device's store. */
