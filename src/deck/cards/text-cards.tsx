@@ -185,9 +185,11 @@ export function WelcomeCard(_props: PVCardProps): ReactElement {
   return (
     <article className={styles.welcome} data-welcome-card="">
       <div className={styles.welcomeBand} />
-      <DeckPicture name="sparkles" className={styles.welcomeSparkles} width={120} height={80} />
       <div className={styles.welcomeColumn}>
-        <h2 className={styles.headline}>{l10n.deckWelcomeHeading}</h2>
+        <DeckPicture name="sparkles" className={styles.welcomeSparkles} width={120} height={80} />
+        <h2 className={`${styles.headline} ${styles.welcomeHeadline}`}>
+          {l10n.deckWelcomeHeading}
+        </h2>
         <ul className={styles.welcomeRows}>
           {WELCOME_ROWS.map((row) => (
             <li key={row.picture} className={styles.welcomeRow}>
