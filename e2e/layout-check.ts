@@ -60,10 +60,10 @@ export function layoutFaults(page: Page): Promise<string[]> {
         const scrollers: Element[] = [];
         let cut = false;
         let before = false;
-        // Inside out: a box that hides its overflow cuts off what lies past it, unless a
-        // scroller inside it holds the text (which scrolls into the box); a scroller reaches
-        // what lies past its end, never what lies before its start.
-        let inScroller = false;
+        // Inside out: a box that hides its overflow cuts off what lies past it; a scroller
+        // reaches what lies past its end, never what lies before its start. Past a scroller,
+        // the boxes around it are judged by the scroller's own box, which holds the text.
+        let probe: { left: number; top: number; right: number; bottom: number } = rect;
         for (let box = element.parentElement; box; box = box.parentElement) {
           if (box === document.body || box === document.documentElement) break;
           const style = getComputedStyle(box);
@@ -75,24 +75,24 @@ export function layoutFaults(page: Page): Promise<string[]> {
             right: outer.left + box.clientLeft + box.clientWidth,
             bottom: outer.top + box.clientTop + box.clientHeight,
           };
-          const out =
-            rect.left < inside.left - slack ||
-            rect.top < inside.top - slack ||
-            rect.right > inside.right + slack ||
-            rect.bottom > inside.bottom + slack;
           if (scrolls(style)) {
             // A reversed column (a chat's list) starts at its end: what lies above it is reached.
             const reversed = style.flexDirection === 'column-reverse';
             if (
-              rect.left + box.scrollLeft < inside.left - slack ||
-              (!reversed && rect.top + box.scrollTop < inside.top - slack)
+              probe.left + box.scrollLeft < inside.left - slack ||
+              (!reversed && probe.top + box.scrollTop < inside.top - slack)
             )
               before = true;
             const canMove =
               box.scrollHeight > box.clientHeight + 1 || box.scrollWidth > box.clientWidth + 1;
             if (canMove) scrollers.push(box);
-            if (out) inScroller = true;
-          } else if (out && !inScroller) {
+            probe = outer;
+          } else if (
+            probe.left < inside.left - slack ||
+            probe.top < inside.top - slack ||
+            probe.right > inside.right + slack ||
+            probe.bottom > inside.bottom + slack
+          ) {
             cut = true;
           }
         }
