@@ -136,10 +136,11 @@ const newMemberPassword = 'a-new-password-9';
 export async function openOnboardingWelcome(
   page: Page,
   request: APIRequestContext,
+  options: { readonly isExpecting?: boolean } = {},
 ): Promise<void> {
   const email = `parent.${Date.now()}.${Math.floor(Math.random() * 1e6)}@parvela.test`;
   const created = await request.post('/__standin/members', {
-    data: { email, password: newMemberPassword, firstName: 'Robin' },
+    data: { email, password: newMemberPassword, firstName: 'Robin', ...options },
   });
   expect(created.status()).toBe(201);
   await openLanding(page);
@@ -153,7 +154,7 @@ export async function openOnboardingWelcome(
   await expect(onboardingHeading(page, 'Welcome, Robin!')).toBeVisible();
 }
 
-export const onboardingHeading = (page: Page, name: string) =>
+export const onboardingHeading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { level: 1, name });
 
 export async function onboardingContinue(page: Page): Promise<void> {
