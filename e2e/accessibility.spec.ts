@@ -120,9 +120,7 @@ const roads: readonly Road[] = [
     walk: async (page, scan, request) => {
       await openOnboardingWelcome(page, request, { isExpecting: true });
       await onboardingContinue(page);
-      await expect(
-        onboardingHeading(page, 'Congratulations on your pregnancy!'),
-      ).toBeVisible();
+      await expect(onboardingHeading(page, 'Congratulations on your pregnancy!')).toBeVisible();
       await page.getByLabel('Due Date').fill('2099-01-01');
       await expect(page.getByText(/Please choose a due date between/)).toBeVisible();
       await scan('onboarding due date error');
@@ -193,9 +191,11 @@ const roads: readonly Road[] = [
       await stack.focus();
       await page.keyboard.press('ArrowRight');
     }
-    await expect(page.getByRole('button', { name: /^\d+ (day|week)s?: Your streak$/ })).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(page.getByRole('button', { name: /^\d+ (day|week)s?: Your streak$/ })).toBeVisible(
+      {
+        timeout: 15_000,
+      },
+    );
   }),
   to('library', true, async (page) => {
     await openTab(page, 'Library');
@@ -323,9 +323,7 @@ const roads: readonly Road[] = [
         .getByRole('region', { name: 'Account' })
         .getByRole('button', { name: 'Manage Notifications', exact: true })
         .tap();
-      await expect(
-        page.getByRole('heading', { name: 'Notifications are enabled' }),
-      ).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Notifications are enabled' })).toBeVisible();
       await scan('notification status sheet');
     },
   },

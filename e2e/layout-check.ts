@@ -25,13 +25,15 @@ export function layoutFaults(page: Page): Promise<string[]> {
       [style.overflowX, style.overflowY].some((value) => value === 'auto' || value === 'scroll');
     const clips = (style: CSSStyleDeclaration) =>
       [style.overflowX, style.overflowY].some((value) => value !== 'visible');
-    const describe = (text: string) => JSON.stringify(text.trim().replace(/\s+/g, ' ').slice(0, 40));
+    const describe = (text: string) =>
+      JSON.stringify(text.trim().replace(/\s+/g, ' ').slice(0, 40));
     const hiddenLabel = (element: Element) => {
       for (let box: Element | null = element; box; box = box.parentElement) {
         const style = getComputedStyle(box);
         const rect = box.getBoundingClientRect();
         if (clips(style) && (rect.width <= 2 || rect.height <= 2)) return true;
-        if (style.clipPath.startsWith('inset(50%') || /rect\(0(px)?,? 0/.test(style.clip)) return true;
+        if (style.clipPath.startsWith('inset(50%') || /rect\(0(px)?,? 0/.test(style.clip))
+          return true;
       }
       return false;
     };

@@ -62,10 +62,16 @@ test.describe('at text scale 1.85 and at 200 % zoom', () => {
       }
       await screen.open(page);
       const faults = await atEachSize(page, [largeTextSize, zoomedSize, baseSize], async () => {
-        await page.screenshot({ path: test.info().outputPath(`${page.viewportSize()?.width}-${Date.now()}.png`) });
+        await page.screenshot({
+          path: test.info().outputPath(`${page.viewportSize()?.width}-${Date.now()}.png`),
+        });
         return layoutFaults(page);
       });
-      expect(faults).toEqual({ [largeTextSize.name]: [], [zoomedSize.name]: [], [baseSize.name]: [] });
+      expect(faults).toEqual({
+        [largeTextSize.name]: [],
+        [zoomedSize.name]: [],
+        [baseSize.name]: [],
+      });
     });
   }
 });

@@ -177,8 +177,6 @@ export async function openFocusGrid(page: Page): Promise<void> {
   await onboardingContinue(page);
   await expect(onboardingHeading(page, 'Your family is lucky to have you.')).toBeVisible();
   await onboardingContinue(page);
-  await expect(
-    onboardingHeading(page, 'What do you want to focus on with Milo?'),
-  ).toBeVisible();
+  await expect(onboardingHeading(page, 'What do you want to focus on with Milo?')).toBeVisible();
   await expect(page.locator('[data-key^="focus_area_option_"]').first()).toBeVisible();
 }

@@ -68,7 +68,7 @@ describe('StreaksLargeWidget', () => {
     });
     expect(badge.getAttribute('data-streak-number')).toBe(number);
     // The number is there once: its outline is drawn, not written again.
-    expect(badge.textContent).toBe(`${number}${unit}`);
+    expect(badge.textContent).toBe(`${number} ${unit}`);
   });
 
   it('redraws when the streak changes', () => {

@@ -55,7 +55,7 @@ export function StreaksLargeWidget(): ReactElement {
         src="/assets/images/deck/streaks_main_badge.svg"
         alt=""
       />
-      <StrokeText text={String(streak.streakNumber)} strokeWidth={3} />
+      <StrokeText text={String(streak.streakNumber)} strokeWidth={3} />{' '}
       <span className={styles.streakUnit}>{unit.toUpperCase()}</span>
     </button>
   );

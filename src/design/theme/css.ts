@@ -175,7 +175,8 @@ export function themeCss(theme: ThemeData, bounds: TextScaleBounds): string {
  * one, which is too faint on the app's light grounds: the ink colour, 2 px, off the control's
  * edge. Without specificity, so a control's own ring (or its choice of none) always wins.
  */
-export const FOCUS_RING_CSS = ':where(:focus-visible) { outline: 2px solid #292929; outline-offset: 2px; }';
+export const FOCUS_RING_CSS =
+  ':where(:focus-visible) { outline: 2px solid #292929; outline-offset: 2px; }';
 
 /** The rule that keeps the root font size, and with it the user's text scale, within bounds. */
 export function rootFontSizeCss(bounds: TextScaleBounds): string {

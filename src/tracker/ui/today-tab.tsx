@@ -94,29 +94,27 @@ export function MomentListItem({
   const self = moment.type === MomentType.selfCare;
   const label = self ? 'You' : moment.type.label;
   const detail = detailLine(moment);
+  const tags = self ? [] : moment.tags.map((tag) => tag.replaceAll('_', ' '));
+  // The row's words in the order it shows them, so speech input reaches it by what it reads.
+  const name = [label, detail, ...tags, timeText(moment.startTime)].filter(Boolean).join(', ');
   return (
     <li
       className={styles.item}
       data-line-above={lineAbove ? '' : undefined}
       data-line-below={lineBelow ? '' : undefined}
     >
-      <button
-        type="button"
-        className={styles.row}
-        onClick={() => onTap(moment)}
-        aria-label={`${label}${detail ? `, ${detail}` : ''}, ${timeText(moment.startTime)}`}
-      >
+      <button type="button" className={styles.row} onClick={() => onTap(moment)} aria-label={name}>
         <span className={styles.iconTile} data-self-care={self ? '' : undefined}>
           <TrackerIcon asset={iconAsset(moment)} size={24} />
         </span>
         <span className={styles.texts}>
           <span className={styles.label}>{label}</span>
           {detail ? <span className={styles.detail}>{detail}</span> : null}
-          {!self && moment.tags.length > 0 ? (
+          {tags.length > 0 ? (
             <span className={styles.tags}>
-              {moment.tags.map((tag) => (
+              {tags.map((tag) => (
                 <span key={tag} className={styles.tag}>
-                  {tag.replaceAll('_', ' ')}
+                  {tag}
                 </span>
               ))}
             </span>
