@@ -119,7 +119,28 @@ export function layoutFaults(page: Page): Promise<string[]> {
       const x = line.rect.left + line.rect.width / 2;
       const y = line.rect.top + line.rect.height / 2;
       if (x < 0 || y < 0 || x > vw || y > vh) continue;
-      const hit = document.elementFromPoint(x, y);
+      // Hit testing passes over what takes no pointer events (a caption over a video): the
+      // text's own element takes them for the test, so only what is drawn over it is found.
+      const element = line.element as HTMLElement;
+      const before = element.style.getPropertyValue('pointer-events');
+      const priority = element.style.getPropertyPriority('pointer-events');
+      element.style.setProperty('pointer-events', 'auto', 'important');
+      // What is drawn at the point, over the text: boxes that draw nothing there (a transparent
+      // tap target laid over a video, a layout wrapper) are looked through.
+      const hit = document.elementsFromPoint(x, y).find((candidate) => {
+        if (candidate === element || candidate.contains(element)) return true;
+        if (element.contains(candidate)) return true;
+        const style = getComputedStyle(candidate);
+        const paints =
+          !/rgba\(.*,\s*0\)$|transparent/.test(style.backgroundColor) ||
+          style.backgroundImage !== 'none' ||
+          /^(IMG|SVG|VIDEO|CANVAS|IFRAME|PATH)$/i.test(candidate.tagName) ||
+          [...candidate.childNodes].some(
+            (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
+          );
+        return paints;
+      });
+      element.style.setProperty('pointer-events', before, priority);
       if (!hit || line.element.contains(hit) || hit.contains(line.element)) continue;
       if (movableFrom(line, hit)) continue;
       const what =

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { familyParticipantEmail, familyParticipantPassword } from '../server/fixtures/new-members';
 import { expect } from './fixtures';
+import { animationsDone } from './settle';
 
 /** How a parent reaches the screens the size checks look at, from a fresh page. */
 
@@ -179,4 +180,29 @@ export async function openFocusGrid(page: Page): Promise<void> {
   await onboardingContinue(page);
   await expect(onboardingHeading(page, 'What do you want to focus on with Milo?')).toBeVisible();
   await expect(page.locator('[data-key^="focus_area_option_"]').first()).toBeVisible();
+}
+
+/** A deck with one card of every kind: audio, video, question, reminder, poll and post. */
+export async function openEveryKindDeck(page: Page): Promise<void> {
+  await page.goto('/deck/7300');
+  await expect(page).toHaveURL(/\/main\/deck\?deck=7300$/, { timeout: 15_000 });
+  await expect(page.locator('[data-swipe-stack]')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Moves the deck on by one card, by keyboard, and waits for the card to be on top. */
+export async function nextCard(page: Page, expected: number): Promise<void> {
+  const stack = page.locator('[data-swipe-stack]');
+  await stack.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => Number(await stack.getAttribute('data-index'))).toBe(expected);
+  await animationsDone(stack);
+}
+
+export async function openTrends(page: Page): Promise<void> {
+  await openTracker(page);
+  await page.getByRole('tab', { name: 'Trends' }).tap();
+  await expect(page.getByRole('heading', { name: 'This Week', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('baby-tracker-ask-aubi')).toBeVisible();
 }
