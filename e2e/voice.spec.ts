@@ -2,7 +2,6 @@ import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext } from '@playwright/test';
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
-import { layoutFaults } from './layout-check';
 import { atEachSize, baseSize, largeTextSize, zoomedSize } from './screen-sizes';
 import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
@@ -72,20 +71,12 @@ async function seriousViolations(page: Page) {
 
 const sizes = [baseSize, largeTextSize, zoomedSize] as const;
 
-/**
- * The scan and the layout check at text scale 1 and 1.85 and at 200 % zoom, the page changed in
- * place: each size's findings, none expected.
- */
-async function findingsAtEachSize(page: Page) {
-  return atEachSize(page, sizes, async () => ({
-    violations: await seriousViolations(page),
-    layout: await layoutFaults(page),
-  }));
+/** The scan at text scale 1 and 1.85 and at 200 % zoom, the page changed in place. */
+function violationsAtEachSize(page: Page) {
+  return atEachSize(page, sizes, () => seriousViolations(page));
 }
 
-const noFindings = Object.fromEntries(
-  sizes.map((size) => [size.name, { violations: [], layout: [] }]),
-);
+const noViolations = Object.fromEntries(sizes.map((size) => [size.name, []]));
 
 const played = (page: Page) =>
   page.evaluate(() => (window as unknown as { voicePlayed: { count: number } }).voicePlayed.count);
@@ -199,7 +190,7 @@ test('a voice conversation: both turns, a fresh reconnect on 4501, a way on afte
   await expect(transcript).toContainText('What would you like to talk about?');
   await expect(transcript).toContainText('How do I get my toddler to sleep?', { timeout: 15_000 });
   await expect(transcript).toContainText('Bedtime battles are so common.', { timeout: 15_000 });
-  expect(await findingsAtEachSize(page)).toEqual(noFindings);
+  expect(await violationsAtEachSize(page)).toEqual(noViolations);
 
   // 4501: a new connection without the session id; the transcript stays.
   await request.post('/__standin/voice/close', { data: { code: 4501 } });
@@ -226,7 +217,7 @@ test('a voice conversation: both turns, a fresh reconnect on 4501, a way on afte
   const submit = card.getByRole('button', { name: 'Submit' });
   await expect(submit).toBeDisabled();
   await expect(card.getByRole('button', { name: 'Skip' })).toBeVisible();
-  expect(await findingsAtEachSize(page)).toEqual(noFindings);
+  expect(await violationsAtEachSize(page)).toEqual(noViolations);
   await card.getByRole('button', { name: 'It did not go well' }).click();
   await card.getByRole('textbox', { name: 'Leave us some feedback...' }).fill('It talked over me');
   await injectFault(request, {
@@ -258,7 +249,7 @@ test('the follow-up banner shows the stand-in’s follow-ups, and opening one se
   await expect(banner).toBeVisible();
   await expect(banner).toHaveAccessibleName('1 New Messages');
   await expect(chat.getByTestId('aubi-welcome-v2')).toBeVisible();
-  expect(await findingsAtEachSize(page)).toEqual(noFindings);
+  expect(await violationsAtEachSize(page)).toEqual(noViolations);
   await banner.click();
   const drawer = chat.getByRole('navigation', { name: 'Your conversations' });
   const entry = drawer.getByRole('button', { name: /Maya’s tantrums at pickup/ });

@@ -145,6 +145,9 @@ function Transcript({
       ref={list}
       className={styles.transcript}
       aria-label={texts.voiceTranscript}
+      // A list longer than its box scrolls by keyboard too, from the focused list.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list takes the focus to scroll
+      tabIndex={0}
       data-testid="voice-transcript"
     >
       {messages.map((m) => {

@@ -108,18 +108,20 @@ export function MomentListItem({
           <TrackerIcon asset={iconAsset(moment)} size={24} />
         </span>
         <span className={styles.texts}>
-          <span className={styles.label}>{label}</span>
-          {detail ? <span className={styles.detail}>{detail}</span> : null}
+          {/* The spaces between the parts lay out as nothing in the flex rows, but keep the
+              row's words apart for whatever reads its text. */}
+          <span className={styles.label}>{label}</span>{' '}
+          {detail ? <span className={styles.detail}>{detail}</span> : null}{' '}
           {tags.length > 0 ? (
             <span className={styles.tags}>
               {tags.map((tag) => (
                 <span key={tag} className={styles.tag}>
-                  {tag}
+                  {tag}{' '}
                 </span>
               ))}
             </span>
           ) : null}
-        </span>
+        </span>{' '}
         <span className={styles.time}>{timeText(moment.startTime)}</span>
       </button>
       {!self && moment.notes ? (
