@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext } from '@playwright/test';
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
+import { layoutFaults } from './layout-check';
 import { atEachSize, baseSize, largeTextSize, zoomedSize } from './screen-sizes';
 import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
@@ -77,6 +78,18 @@ function violationsAtEachSize(page: Page) {
 }
 
 const noViolations = Object.fromEntries(sizes.map((size) => [size.name, []]));
+
+/** The scan and the layout check at the three sizes: no finding of either is expected. */
+function findingsAtEachSize(page: Page) {
+  return atEachSize(page, sizes, async () => ({
+    violations: await seriousViolations(page),
+    layout: await layoutFaults(page),
+  }));
+}
+
+const noFindings = Object.fromEntries(
+  sizes.map((size) => [size.name, { violations: [], layout: [] }]),
+);
 
 const played = (page: Page) =>
   page.evaluate(() => (window as unknown as { voicePlayed: { count: number } }).voicePlayed.count);
@@ -217,7 +230,7 @@ test('a voice conversation: both turns, a fresh reconnect on 4501, a way on afte
   const submit = card.getByRole('button', { name: 'Submit' });
   await expect(submit).toBeDisabled();
   await expect(card.getByRole('button', { name: 'Skip' })).toBeVisible();
-  expect(await violationsAtEachSize(page)).toEqual(noViolations);
+  expect(await findingsAtEachSize(page)).toEqual(noFindings);
   await card.getByRole('button', { name: 'It did not go well' }).click();
   await card.getByRole('textbox', { name: 'Leave us some feedback...' }).fill('It talked over me');
   await injectFault(request, {
@@ -249,7 +262,7 @@ test('the follow-up banner shows the stand-in’s follow-ups, and opening one se
   await expect(banner).toBeVisible();
   await expect(banner).toHaveAccessibleName('1 New Messages');
   await expect(chat.getByTestId('aubi-welcome-v2')).toBeVisible();
-  expect(await violationsAtEachSize(page)).toEqual(noViolations);
+  expect(await findingsAtEachSize(page)).toEqual(noFindings);
   await banner.click();
   const drawer = chat.getByRole('navigation', { name: 'Your conversations' });
   const entry = drawer.getByRole('button', { name: /Maya’s tantrums at pickup/ });
