@@ -1,330 +1,380 @@
 import AxeBuilder from '@axe-core/playwright';
 import { demoToken } from '../server/fixtures/members';
 import { openDemoHome } from './demo-session';
-import { expect, type Page, test } from './fixtures';
+import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import { shownMainScreen } from './main-screen';
-import { resetStandIn } from './stand-in';
-import { appliedTextScale, setTextScale } from './text-scale';
+import {
+  collectionDetails,
+  onboardingContinue,
+  onboardingHeading,
+  openChat,
+  openChatSheet,
+  openCollection,
+  openConversation,
+  openDeck,
+  openFocusGrid,
+  openFunnelQuestion,
+  openLanding,
+  openOnboardingWelcome,
+  openPlan,
+  openSleepStrip,
+  openTab,
+  openTopic,
+  openTracker,
+  prospectContinue,
+  runningTimers,
+  swipeTopCard,
+} from './roads';
+import { atEachSize, baseSize, largeTextSize, zoomedSize } from './screen-sizes';
+import { resetStandIn, setFeatureFlags } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-/** A screen of the main road: how a parent gets there, from a fresh page. */
-interface Screen {
+/** Scans the page as it is now at each of the three sizes, and keeps what it finds by name. */
+type Scan = (state: string) => Promise<void>;
+
+/**
+ * A road through the app: how a parent gets from a fresh page to one or more screen states,
+ * scanning each on the way. A road that starts signed in starts on the home tab.
+ */
+interface Road {
   readonly name: string;
   readonly signedIn: boolean;
-  readonly open: (page: Page) => Promise<void>;
+  /** Flags the stand-in turns on before the road starts. */
+  readonly flags?: readonly string[];
+  readonly walk: (page: Page, scan: Scan, request: APIRequestContext) => Promise<void>;
 }
 
-async function openLanding(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/landingPage$/, { timeout: 15_000 });
-  await expect(page.getByRole('heading', { name: 'Welcome to Parvela' })).toBeVisible();
+/** A road to one state, scanned at its end. */
+function to(
+  name: string,
+  signedIn: boolean,
+  open: (page: Page, request: APIRequestContext) => Promise<void>,
+  flags?: readonly string[],
+): Road {
+  return {
+    name,
+    signedIn,
+    flags,
+    walk: async (page, scan, request) => {
+      await open(page, request);
+      await scan(name);
+    },
+  };
 }
 
-async function openTab(page: Page, name: string) {
-  await page.getByRole('tablist').getByRole('tab', { name }).tap();
-  await expect(page.getByRole('tablist').getByRole('tab', { name })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+const familyFlags = ['pv-mobile-family-plans', 'pv-mobile-family-plans-buyflow'] as const;
+
+async function openAccountEntry(page: Page, entry: string) {
+  await page.getByTestId('home_avatar_icon').tap();
+  await page
+    .getByRole('region', { name: 'Account' })
+    .getByRole('button', { name: entry, exact: true })
+    .tap();
+  await expect(page.getByRole('heading', { name: entry }).last()).toBeVisible({
+    timeout: 15_000,
+  });
 }
 
-async function openDeck(page: Page) {
-  await page.goto('/deck/7000');
-  await expect(page.locator('[data-swipe-stack]')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText("Here's your Deck.")).toBeVisible();
-}
+/** The morning of 29 December 2026 in New York, the day the demo baby's log reaches to. */
+const TRACKER_MORNING = new Date('2026-12-29T10:00:00-05:00');
 
-async function swipeTopCard(page: Page, dx: number) {
-  const card = page.locator('[data-swipe-stack] [data-card-index]:not([inert])');
-  const box = await card.boundingBox();
-  if (!box) throw new Error('No card on top');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step += 1) await page.mouse.move(x + (dx * step) / 8, y);
-  await page.mouse.up();
-}
-
-async function openTopic(page: Page) {
-  await openTab(page, 'Library');
-  await page.getByRole('button', { name: 'Sleep', exact: true }).tap();
-  await expect(page.getByRole('heading', { level: 1, name: 'Sleep' })).toBeVisible();
-}
-
-/** The sign-up funnel's teen flow for one kid, up to the personalised plan. */
-async function openPlan(page: Page) {
-  await openLanding(page);
-  await page.getByRole('button', { name: 'Sign Up' }).tap();
-  const next = page.locator('[data-key="prospect_continue_button"]');
-  const steps: readonly (string | null)[] = [
-    null,
-    'Kid (5 - 7 years)',
-    'Listening & Cooperation',
-    null,
-    'Building routines that stick',
-    'Short videos I can watch',
-  ];
-  for (const option of steps) {
-    if (option) await page.getByRole('button', { name: option, exact: true }).tap();
-    await expect(next).toBeEnabled();
-    await next.tap();
-  }
-  await expect(
-    page.getByRole('heading', { name: 'Your plan for parenting your kid' }),
-  ).toBeVisible();
-}
-
-const collectionDetails = (page: Page) => page.locator('[data-key="collection_details_screen"]');
-
-async function openCollection(page: Page) {
-  await openTopic(page);
-  await page.getByRole('button', { name: /Calmer bedtimes in seven nights/ }).tap();
-  await expect(
-    collectionDetails(page).getByRole('heading', { name: 'Calmer bedtimes in seven nights' }),
-  ).toBeVisible();
-}
-
-async function openChatSheet(page: Page) {
-  await openTab(page, 'Ask Aubi');
-  await expect(page.getByRole('dialog', { name: 'Welcome to Ask Parvela' })).toBeVisible();
-}
-
-async function openChat(page: Page) {
-  await openChatSheet(page);
-  const sheet = page.getByRole('dialog', { name: 'Welcome to Ask Parvela' });
-  await sheet.getByRole('button', { name: /^continue$/i }).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole('textbox', { name: 'Type your question' })).toBeVisible();
-}
-
-const screens: readonly Screen[] = [
-  { name: 'landing', signedIn: false, open: openLanding },
+const roads: readonly Road[] = [
+  to('landing', false, openLanding),
+  to('sign-in', false, async (page) => {
+    await openLanding(page);
+    await page.getByRole('button', { name: 'Log In' }).tap();
+    await expect(page.getByRole('heading', { name: 'Let’s get you logged in' })).toBeVisible();
+  }),
+  to('sign-up quiz', false, openFunnelQuestion),
+  to('sign-up plan', false, openPlan),
+  to('sign-up registration', false, async (page) => {
+    await openPlan(page);
+    await prospectContinue(page).tap();
+    await expect(page.getByText('Your email address is all we need to begin.')).toBeVisible();
+  }),
   {
-    name: 'sign-in',
+    name: 'onboarding, welcome and children',
     signedIn: false,
-    open: async (page) => {
-      await openLanding(page);
-      await page.getByRole('button', { name: 'Log In' }).tap();
-      await expect(page.getByRole('heading', { name: 'Let’s get you logged in' })).toBeVisible();
+    walk: async (page, scan, request) => {
+      await openOnboardingWelcome(page, request);
+      await scan('onboarding welcome');
+      await onboardingContinue(page);
+      await expect(onboardingHeading(page, 'Tell us a bit about your kid(s).')).toBeVisible();
+      await page.getByLabel('Kid’s Name or Nickname').fill('Juno');
+      await page.getByLabel('Kid’s Birthday').fill('2019-05-17');
+      await scan('onboarding children');
+      await page.locator('[data-key="kid_info_continue_button"]').tap();
+      await expect(
+        onboardingHeading(page, 'What is your relationship to your kids?'),
+      ).toBeVisible();
+      await scan('onboarding relationship');
     },
   },
   {
-    name: 'sign-up quiz',
+    name: 'onboarding, a due date refused',
     signedIn: false,
-    open: async (page) => {
-      await openLanding(page);
-      await page.getByRole('button', { name: 'Sign Up' }).tap();
-      await page.locator('[data-key="prospect_continue_button"]').tap();
-      await expect(page.getByRole('heading', { name: 'How old are your children?' })).toBeVisible();
-      await page.getByRole('button', { name: 'Kid (5 - 7 years)' }).tap();
+    flags: ['pv-mobile-baby'],
+    walk: async (page, scan, request) => {
+      await openOnboardingWelcome(page, request, { isExpecting: true });
+      await onboardingContinue(page);
+      await expect(onboardingHeading(page, 'Congratulations on your pregnancy!')).toBeVisible();
+      await page.getByLabel('Due Date').fill('2099-01-01');
+      await expect(page.getByText(/Please choose a due date between/)).toBeVisible();
+      await scan('onboarding due date error');
     },
   },
-  { name: 'sign-up plan', signedIn: false, open: openPlan },
+  to('onboarding focus areas', false, openFocusGrid, familyFlags),
   {
-    name: 'sign-up registration',
+    name: 'onboarding closing steps',
     signedIn: false,
-    open: async (page) => {
-      await openPlan(page);
-      await page.locator('[data-key="prospect_continue_button"]').tap();
-      await expect(page.getByText('Your email address is all we need to begin.')).toBeVisible();
+    flags: ['pv-mobile-onboarding-reminders', 'pv-mobile-onboarding-to-community'],
+    walk: async (page, scan, request) => {
+      await page.context().grantPermissions(['notifications']);
+      await openOnboardingWelcome(page, request);
+      await onboardingContinue(page);
+      await page.getByLabel('Kid’s Name or Nickname').fill('Juno');
+      await page.getByLabel('Kid’s Birthday').fill('2019-05-17');
+      await page.locator('[data-key="kid_info_continue_button"]').tap();
+      await page.getByRole('button', { name: 'Mom' }).tap();
+      await onboardingContinue(page);
+      await expect(onboardingHeading(page, 'Your family is lucky to have you.')).toBeVisible();
+      await scan('onboarding affirmation');
+      await onboardingContinue(page);
+      await page.locator('[data-key^="focus_area_option_"]').first().tap();
+      await onboardingContinue(page);
+      await expect(
+        onboardingHeading(page, 'Receive a supportive message when you need it most.'),
+      ).toBeVisible();
+      await scan('onboarding reminder offer');
+      await onboardingContinue(page);
+      await expect(
+        page.getByRole('heading', { name: 'Pick a time for your reminder.' }),
+      ).toBeVisible();
+      await scan('onboarding reminder time');
+      await page.getByRole('button', { name: /Custom Time/ }).tap();
+      const sheet = page.getByRole('dialog', { name: 'Set reminder' });
+      await sheet.getByRole('button', { name: 'SET REMINDER' }).tap();
+      await expect(
+        onboardingHeading(page, 'Tell us about the person behind the parenting.'),
+      ).toBeVisible();
+      await scan('onboarding community profile');
+      await page.getByLabel('Your location (e.g.,: Chicago, IL)').fill('Chicago, IL');
+      await page.locator('[data-key="community_continue_button"]').tap();
+      await expect(onboardingHeading(page, /Let’s put a face to/)).toBeVisible();
+      await scan('onboarding community photo');
     },
   },
-  { name: 'home', signedIn: true, open: async () => {} },
-  { name: 'deck, first card', signedIn: true, open: openDeck },
+  to('home', true, async () => {}),
+  to('deck, first card', true, openDeck),
   {
-    name: 'deck, a text card',
+    name: 'deck, a text card and its why',
     signedIn: true,
-    open: async (page) => {
+    walk: async (page, scan) => {
       await openDeck(page);
       await swipeTopCard(page, -220);
       await expect(
         page.getByRole('heading', { name: 'Ten minutes of special time' }),
       ).toBeVisible();
+      await scan('deck text card');
+      await page.getByRole('button', { name: 'WHY?' }).click();
+      await expect(page.getByRole('heading', { name: 'Why it works' })).toBeVisible();
+      await scan('deck why face');
     },
   },
-  {
-    name: 'library',
-    signedIn: true,
-    open: async (page) => {
-      await openTab(page, 'Library');
-      await expect(page.getByRole('heading', { name: 'Library' })).toBeVisible();
-    },
-  },
-  { name: 'topic', signedIn: true, open: openTopic },
-  {
-    name: 'search',
-    signedIn: true,
-    open: async (page) => {
-      await openTab(page, 'Library');
-      const field = page.getByRole('searchbox', { name: 'Search by topic, workshop, keyword' });
-      await field.click();
-      await field.pressSequentially('sleep');
-      await expect(page.getByRole('heading', { name: /Results for "sleep"$/ })).toBeVisible();
-    },
-  },
-  {
-    name: 'workshop page',
-    signedIn: true,
-    open: async (page) => {
-      await page.goto('/main/workshop?id=302');
-      await expect(page.getByRole('button', { name: 'START WORKSHOP' })).toBeVisible({
+  to('deck end', true, async (page) => {
+    await openDeck(page);
+    const stack = page.locator('[data-swipe-stack]');
+    for (let card = 0; card < 4; card += 1) {
+      await stack.focus();
+      await page.keyboard.press('ArrowRight');
+    }
+    await expect(page.getByRole('button', { name: /^\d+ (day|week)s?: Your streak$/ })).toBeVisible(
+      {
         timeout: 15_000,
-      });
+      },
+    );
+  }),
+  to('library', true, async (page) => {
+    await openTab(page, 'Library');
+    await expect(page.getByRole('heading', { name: 'Library' })).toBeVisible();
+  }),
+  to('topic', true, openTopic),
+  to('search', true, async (page) => {
+    await openTab(page, 'Library');
+    const field = page.getByRole('searchbox', { name: 'Search by topic, workshop, keyword' });
+    await field.click();
+    await field.pressSequentially('sleep');
+    await expect(page.getByRole('heading', { name: /Results for "sleep"$/ })).toBeVisible();
+  }),
+  to('workshop page', true, async (page) => {
+    await page.goto('/main/workshop?id=302');
+    await expect(page.getByRole('button', { name: 'START WORKSHOP' })).toBeVisible({
+      timeout: 15_000,
+    });
+  }),
+  to('workshop player', true, async (page) => {
+    await page.goto('/main/workshop?id=302');
+    await page.getByRole('button', { name: 'START WORKSHOP' }).tap({ timeout: 15_000 });
+    const player = page.locator('[data-key="workshop_player_root"]');
+    await expect(player.getByText(/Chapters, \d+% Complete/)).toBeVisible({ timeout: 15_000 });
+  }),
+  to('collection page', true, openCollection),
+  to('collection frame', true, async (page) => {
+    await openCollection(page);
+    await collectionDetails(page).getByRole('button', { name: 'Start' }).first().tap();
+    const picker = page.getByTestId('child_selector_modal');
+    await picker.getByTestId('child_select_option_2101').click();
+    await expect(picker).toHaveCount(0);
+    await collectionDetails(page).getByRole('button', { name: 'Start' }).tap();
+    await expect(page.locator('[data-key="collection_frame_screen"] video')).toHaveCount(1, {
+      timeout: 15_000,
+    });
+  }),
+  to('chat sheet', true, openChatSheet),
+  to('chat', true, openChat),
+  {
+    name: 'chat conversation and its share sheet',
+    signedIn: true,
+    flags: ['pv-mobile-chatbot-session-sharing'],
+    walk: async (page, scan) => {
+      await openConversation(page);
+      await scan('chat conversation');
+      await page.getByRole('button', { name: 'Share conversation' }).click();
+      const share = page.getByRole('dialog').filter({ hasText: 'Share Aubi conversation' });
+      await expect(share.getByText('Send directly to a coparent')).toBeVisible();
+      await scan('chat share sheet');
     },
   },
+  to('saved', true, async (page) => {
+    await openTab(page, 'Saved');
+    await expect(page.getByRole('heading', { name: 'Saved', level: 1 })).toBeVisible();
+  }),
   {
-    name: 'workshop player',
+    name: 'baby tracker, its logs and forms',
     signedIn: true,
-    open: async (page) => {
-      await page.goto('/main/workshop?id=302');
-      await page.getByRole('button', { name: 'START WORKSHOP' }).tap({ timeout: 15_000 });
-      const player = page.locator('[data-key="workshop_player_root"]');
-      await expect(player.getByText(/Chapters, \d+% Complete/)).toBeVisible({ timeout: 15_000 });
-    },
-  },
-  { name: 'collection page', signedIn: true, open: openCollection },
-  {
-    name: 'collection frame',
-    signedIn: true,
-    open: async (page) => {
-      await openCollection(page);
-      await collectionDetails(page).getByRole('button', { name: 'Start' }).first().tap();
-      const picker = page.getByTestId('child_selector_modal');
-      await picker.getByTestId('child_select_option_2101').click();
-      await expect(picker).toHaveCount(0);
-      await collectionDetails(page).getByRole('button', { name: 'Start' }).tap();
-      await expect(page.locator('[data-key="collection_frame_screen"] video')).toHaveCount(1, {
-        timeout: 15_000,
-      });
-    },
-  },
-  { name: 'chat sheet', signedIn: true, open: openChatSheet },
-  { name: 'chat', signedIn: true, open: openChat },
-  {
-    name: 'chat conversation',
-    signedIn: true,
-    open: async (page) => {
-      await openChat(page);
-      await page.getByRole('button', { name: 'How do I handle bedtime battles?' }).click();
-      await expect(page.getByTestId('aubi_reply_bubble')).toBeVisible({ timeout: 15_000 });
-      await expect(page.getByTestId('chat_send_button')).toBeVisible();
-      // The reply has been written out, so the list no longer scrolls under the scan.
-      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 20_000 });
-    },
-  },
-  {
-    name: 'saved',
-    signedIn: true,
-    open: async (page) => {
-      await openTab(page, 'Saved');
-      await expect(page.getByRole('heading', { name: 'Saved', level: 1 })).toBeVisible();
-    },
-  },
-  {
-    name: 'baby tracker',
-    signedIn: true,
-    open: async (page) => {
-      await page.goto('/main/baby-tracker');
-      await expect(page.getByRole('heading', { level: 1, name: 'Your Day' })).toBeVisible({
-        timeout: 15_000,
-      });
-      await expect(page.getByRole('tab', { name: 'Today' })).toBeVisible();
-    },
-  },
-  {
-    name: 'baby tracker trends',
-    signedIn: true,
-    open: async (page) => {
-      await page.goto('/main/baby-tracker');
-      await page.getByRole('tab', { name: 'Trends' }).tap();
-      await expect(page.getByRole('heading', { name: 'This Week', exact: true })).toBeVisible({
-        timeout: 15_000,
-      });
-      await expect(page.getByTestId('baby-tracker-ask-aubi')).toBeVisible();
-    },
-  },
-  {
-    name: 'baby tracker timer strip',
-    signedIn: true,
-    open: async (page) => {
-      await page.goto('/main/baby-tracker');
-      await page.getByRole('button', { name: /^Feed / }).tap();
-      await page.getByRole('button', { name: 'Nursing' }).tap();
-      await page.getByRole('button', { name: 'Start left side' }).tap();
-      await page.getByRole('button', { name: 'Minimize' }).tap();
+    walk: async (page, scan) => {
+      await page.clock.install({ time: TRACKER_MORNING });
+      await openTracker(page);
       await expect(
-        page.getByRole('region', { name: 'Running timers' }).getByTestId('nursing-strip'),
-      ).toBeVisible({ timeout: 15_000 });
+        page.getByRole('list', { name: "Today's logs" }).getByRole('button').first(),
+      ).toBeVisible();
+      await scan('baby tracker with logs');
+      for (const [kind, heading] of [
+        ['Feed', 'Add Feed'],
+        ['Sleep', 'Add Sleep'],
+        ['Diaper', 'Add Diaper Change'],
+      ] as const) {
+        await page.getByRole('button', { name: new RegExp(`^${kind} `) }).tap();
+        await expect(page.getByRole('heading', { name: heading })).toBeVisible({
+          timeout: 15_000,
+        });
+        await scan(`${kind.toLowerCase()} log form`);
+        await page.getByRole('button', { name: 'Close', exact: true }).tap();
+        await expect(page.getByRole('heading', { name: heading })).toHaveCount(0);
+      }
     },
   },
+  to('baby tracker trends', true, async (page) => {
+    await openTracker(page);
+    await page.getByRole('tab', { name: 'Trends' }).tap();
+    await expect(page.getByRole('heading', { name: 'This Week', exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('baby-tracker-ask-aubi')).toBeVisible();
+  }),
+  to('baby tracker nursing strip', true, async (page) => {
+    await openTracker(page);
+    await page.getByRole('button', { name: /^Feed / }).tap();
+    await page.getByRole('button', { name: 'Nursing' }).tap();
+    await page.getByRole('button', { name: 'Start left side' }).tap();
+    await page.getByRole('button', { name: 'Minimize' }).tap();
+    await expect(runningTimers(page).getByTestId('nursing-strip')).toBeVisible({
+      timeout: 15_000,
+    });
+  }),
+  to('baby tracker sleep strip', true, openSleepStrip),
+  to('your day settings', true, async (page) => {
+    await page.goto('/main/settings/your-day');
+    await expect(page.getByRole('switch', { name: 'Theo' })).toBeEnabled({ timeout: 15_000 });
+  }),
+  to('community', true, async (page) => {
+    await openTab(page, 'Community');
+    const welcome = page.getByRole('dialog', { name: 'Welcome to the Parvela Community!' });
+    await welcome.getByRole('button', { name: 'CONTINUE' }).tap();
+    await expect(welcome).toHaveCount(0);
+    await expect(
+      page.frameLocator('iframe[title="Community"]').getByRole('link', { name: 'Village' }),
+    ).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-community-splash]')).toHaveCount(0);
+  }),
   {
-    name: 'your day settings',
+    name: 'account and notifications',
     signedIn: true,
-    open: async (page) => {
-      await page.goto('/main/settings/your-day');
-      await expect(page.getByRole('switch', { name: 'Theo' })).toBeEnabled({ timeout: 15_000 });
-    },
-  },
-  {
-    name: 'feed log form',
-    signedIn: true,
-    open: async (page) => {
-      await page.goto('/main/baby-tracker');
-      await page.getByRole('button', { name: /^Feed / }).tap();
-      await expect(page.getByRole('heading', { name: 'Add Feed' })).toBeVisible({
-        timeout: 15_000,
-      });
-    },
-  },
-  {
-    name: 'community',
-    signedIn: true,
-    open: async (page) => {
-      await openTab(page, 'Community');
-      const welcome = page.getByRole('dialog', { name: 'Welcome to the Parvela Community!' });
-      await welcome.getByRole('button', { name: 'CONTINUE' }).tap();
-      await expect(welcome).toHaveCount(0);
-      await expect(
-        page.frameLocator('iframe[title="Community"]').getByRole('link', { name: 'Village' }),
-      ).toBeVisible({ timeout: 15_000 });
-      await expect(page.locator('[data-community-splash]')).toHaveCount(0);
-    },
-  },
-  {
-    name: 'account',
-    signedIn: true,
-    open: async (page) => {
+    walk: async (page, scan) => {
       await page.getByTestId('home_avatar_icon').tap();
       await expect(page).toHaveURL(/\/main\/settings$/);
       await expect(page.locator('[data-key="settings_logout_button"]')).toBeVisible();
-    },
-  },
-  ...(
-    [
-      ['account edit', 'Change Phone Number'],
-      ['reminders list', 'Manage Reminders'],
-    ] as const
-  ).map(([name, entry]) => ({
-    name,
-    signedIn: true,
-    open: async (page: Page) => {
-      await page.getByTestId('home_avatar_icon').tap();
+      await scan('account');
+      await page.context().grantPermissions(['notifications']);
       await page
         .getByRole('region', { name: 'Account' })
-        .getByRole('button', { name: entry, exact: true })
+        .getByRole('button', { name: 'Manage Notifications', exact: true })
         .tap();
-      await expect(page.getByRole('heading', { name: entry }).last()).toBeVisible({
-        timeout: 15_000,
-      });
+      await expect(page.getByRole('heading', { name: 'Notifications are enabled' })).toBeVisible();
+      await scan('notification status sheet');
     },
-  })),
+  },
+  to('account edit', true, (page) => openAccountEntry(page, 'Change Phone Number')),
+  {
+    name: 'reminders list',
+    signedIn: true,
+    walk: async (page, scan) => {
+      await page.evaluate(async (atMs) => {
+        const hooks = (
+          globalThis as unknown as {
+            __parvelaTest: { setReminder(r: unknown): Promise<void> };
+          }
+        ).__parvelaTest;
+        await hooks.setReminder({
+          cardId: 5101,
+          header: 'Tonight’s wind-down',
+          body: 'Bath, book, bed.',
+          cadence: 'daily',
+          atMs,
+        });
+      }, Date.now() + 3_600_000);
+      await openAccountEntry(page, 'Manage Reminders');
+      await expect(page.getByText('Tonight’s wind-down')).toBeVisible();
+      await scan('reminders list');
+    },
+  },
+  {
+    name: 'family',
+    signedIn: true,
+    flags: familyFlags,
+    walk: async (page, scan) => {
+      await page.getByTestId('home_avatar_icon').click();
+      await expect(page.getByRole('heading', { level: 2, name: 'Kids' })).toBeVisible();
+      await scan('family settings');
+      await page.locator('[data-key="add_coparent_button"]').tap();
+      await expect(
+        page.getByRole('heading', { name: 'Add a coparent or caregiver' }),
+      ).toBeVisible();
+      await page.getByLabel('First Name').fill('Sam');
+      await page.getByLabel('Email Address').fill('sam.new@parvela.test');
+      await page.locator('[data-key="coparent_continue"]').tap();
+      await expect(
+        page.getByRole('heading', { name: "What's Sam's role in your family?" }),
+      ).toBeVisible();
+      await scan('co-parent role');
+    },
+  },
 ];
 
-/** The serious and critical findings of a scan of the whole page, every rule on. */
+/** The serious and critical findings of a scan of the whole page. */
 async function seriousViolations(page: Page) {
   // Entrance animations and fades are taken to their end, so colours are read as they rest;
   // endless and long-running ones (a spinner, a shimmer) are left alone.
@@ -345,7 +395,12 @@ async function seriousViolations(page: Page) {
       quiet = short.length === 0 ? quiet + 1 : 0;
     }
   });
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // WCAG 2.2 AA and the best practices; a control's name starts with its visible words, which
+  // is how speech input finds it.
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
@@ -354,27 +409,37 @@ async function seriousViolations(page: Page) {
     }));
 }
 
-for (const scale of [1, 1.85]) {
-  test.describe(`at text scale ${scale}`, () => {
-    for (const screen of screens) {
-      test(`the ${screen.name} screen has no serious accessibility violation`, async ({
-        page,
-        request,
-      }) => {
-        await setTextScale(page, scale);
-        if (screen.signedIn) {
-          await openDemoHome(page, request);
-          // The feed is built and painted under the app's splash, which lets go later: checked
-          // once the main screen shows, so that its entry is among the motions finished below.
-          await expect(shownMainScreen(page)).toBeVisible();
-        }
-        await screen.open(page);
-        expect(await appliedTextScale(page)).toBeCloseTo(scale, 2);
-        expect(await seriousViolations(page)).toEqual([]);
-      });
-    }
-  });
-}
+const sizes = [baseSize, largeTextSize, zoomedSize] as const;
+
+test.describe('at text scale 1 and 1.85 and at 200 % zoom', () => {
+  for (const road of roads) {
+    test(`${road.name}: no serious accessibility violation`, async ({ page, request }) => {
+      test.setTimeout(120_000);
+      if (road.flags) {
+        await setFeatureFlags(request, Object.fromEntries(road.flags.map((key) => [key, true])));
+      }
+      if (road.signedIn) {
+        await openDemoHome(page, request);
+        // The feed is built and painted under the app's splash, which lets go later: checked
+        // once the main screen shows, so that its entry is among the motions finished below.
+        await expect(shownMainScreen(page)).toBeVisible();
+      }
+      const found: Record<string, Record<string, unknown[]>> = {};
+      const scan: Scan = async (state) => {
+        found[state] = await atEachSize(page, sizes, () => seriousViolations(page));
+      };
+      await road.walk(page, scan, request);
+      const clean = Object.fromEntries(
+        Object.keys(found).map((state) => [
+          state,
+          Object.fromEntries(sizes.map((size) => [size.name, []])),
+        ]),
+      );
+      expect(Object.keys(found).length).toBeGreaterThan(0);
+      expect(found).toEqual(clean);
+    });
+  }
+});
 
 test.describe('what a scan does not see', () => {
   test.beforeEach(async ({ page, request }) => {

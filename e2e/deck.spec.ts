@@ -113,7 +113,7 @@ test('the demo member swipes through a deck with one undo, sees the celebration 
   await expect(header).toBeVisible();
   expect(celebrationHeaders).toContain((await header.textContent()) ?? '');
   await expect(page.locator('[data-celebration-texts] p')).not.toBeEmpty();
-  const badge = page.getByRole('button', { name: /^Your streak:/ });
+  const badge = page.getByRole('button', { name: /^\d+ (day|week)s?: Your streak$/ });
   await expect(badge).toHaveAttribute('data-streak-number', String(before + 1));
   await expect(page.getByRole('button', { name: 'CLOSE', exact: true })).toBeVisible();
   await expect.poll(() => streakOnServer(page)).toBe(before + 1);

@@ -246,6 +246,16 @@ test('manage notifications shows the status; the reminders list turns one off fo
   await expect(sheet.getByRole('heading', { name: 'Notifications are enabled' })).toBeVisible();
   await sheet.getByRole('button', { name: 'Cancel' }).tap();
   await expect(sheet).toHaveCount(0);
+  // Allowed already: "Open Settings" says where they are changed, not to allow them.
+  await row(page, 'Manage Notifications').tap();
+  await sheet.getByRole('button', { name: 'Open Settings' }).tap();
+  const howTo = page.getByRole('alertdialog', {
+    name: 'You can change notifications in your phone settings.',
+  });
+  await expect(howTo).toBeVisible();
+  await expect(howTo).not.toContainText('Allow');
+  await howTo.getByRole('button', { name: 'OK' }).tap();
+  await expect(howTo).toHaveCount(0);
 
   await row(page, 'Manage Reminders').tap();
   await expect(page.getByRole('heading', { name: 'Manage Reminders' })).toBeVisible();
@@ -298,7 +308,9 @@ test.describe('without the notification permission', () => {
     await expect(sheet.getByText(/Notifications are off\./)).toBeVisible();
     await sheet.getByRole('button', { name: 'Open Settings' }).tap();
     await expect(sheet).toHaveCount(0);
-    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expect(
+      page.getByRole('alertdialog', { name: 'Please allow notifications in your phone settings.' }),
+    ).toContainText('set Notifications to Allow');
   });
 });
 

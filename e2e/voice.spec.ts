@@ -2,6 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext } from '@playwright/test';
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
+import { layoutFaults } from './layout-check';
+import { atEachSize, baseSize, largeTextSize, zoomedSize } from './screen-sizes';
 import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
 interface VoiceLog {
@@ -58,12 +60,36 @@ async function seriousViolations(page: Page) {
   const still = await page.addStyleTag({
     content: '*{animation:none!important;transition:none!important}',
   });
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   await still.evaluate((style) => (style as HTMLElement).remove());
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
 }
+
+const sizes = [baseSize, largeTextSize, zoomedSize] as const;
+
+/** The scan at text scale 1 and 1.85 and at 200 % zoom, the page changed in place. */
+function violationsAtEachSize(page: Page) {
+  return atEachSize(page, sizes, () => seriousViolations(page));
+}
+
+const noViolations = Object.fromEntries(sizes.map((size) => [size.name, []]));
+
+/** The scan and the layout check at the three sizes: no finding of either is expected. */
+function findingsAtEachSize(page: Page) {
+  return atEachSize(page, sizes, async () => ({
+    violations: await seriousViolations(page),
+    layout: await layoutFaults(page),
+  }));
+}
+
+const noFindings = Object.fromEntries(
+  sizes.map((size) => [size.name, { violations: [], layout: [] }]),
+);
 
 const played = (page: Page) =>
   page.evaluate(() => (window as unknown as { voicePlayed: { count: number } }).voicePlayed.count);
@@ -177,7 +203,7 @@ test('a voice conversation: both turns, a fresh reconnect on 4501, a way on afte
   await expect(transcript).toContainText('What would you like to talk about?');
   await expect(transcript).toContainText('How do I get my toddler to sleep?', { timeout: 15_000 });
   await expect(transcript).toContainText('Bedtime battles are so common.', { timeout: 15_000 });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await violationsAtEachSize(page)).toEqual(noViolations);
   // The transcript scrolls within its own height: the keyboard reaches it to scroll it.
   let reached = false;
   for (let i = 0; i < 15 && !reached; i += 1) {
@@ -211,7 +237,7 @@ test('a voice conversation: both turns, a fresh reconnect on 4501, a way on afte
   const submit = card.getByRole('button', { name: 'Submit' });
   await expect(submit).toBeDisabled();
   await expect(card.getByRole('button', { name: 'Skip' })).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await findingsAtEachSize(page)).toEqual(noFindings);
   await card.getByRole('button', { name: 'It did not go well' }).click();
   await card.getByRole('textbox', { name: 'Leave us some feedback...' }).fill('It talked over me');
   await injectFault(request, {
@@ -243,7 +269,7 @@ test('the follow-up banner shows the stand-in’s follow-ups, and opening one se
   await expect(banner).toBeVisible();
   await expect(banner).toHaveAccessibleName('1 New Messages');
   await expect(chat.getByTestId('aubi-welcome-v2')).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await findingsAtEachSize(page)).toEqual(noFindings);
   await banner.click();
   const drawer = chat.getByRole('navigation', { name: 'Your conversations' });
   const entry = drawer.getByRole('button', { name: /Maya’s tantrums at pickup/ });

@@ -51,9 +51,10 @@ describe('the reminders list', () => {
     const second = screen.getByRole('switch', { name: 'Reminder: Header 2' }) as HTMLInputElement;
     expect(second.checked).toBe(false);
     expect(screen.getByText('Sleep')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Change when: Header 1' }).textContent).toBe(
-      'Every Day, 8:05 PM ›',
-    );
+    // Its name starts with the words it shows, which speech input says to reach it.
+    expect(
+      screen.getByRole('button', { name: 'Every Day, 8:05 PM, Change when: Header 1' }).textContent,
+    ).toBe('Every Day, 8:05 PM ›');
   });
 
   it('while the migration runs, says so and rests the controls', async () => {

@@ -47,7 +47,8 @@ export function NotificationStatusSheet({ enabled }: { readonly enabled: boolean
         label="Open Settings"
         onPress={() => {
           overlay?.close();
-          void showNotificationsSystemSettingsDialog(() => {});
+          // Said for the permission as it is: where to change them once on, to allow them if off.
+          void showNotificationsSystemSettingsDialog(() => {}, { allowed: enabled });
         }}
       />
       <ActionButton label="Cancel" variant="secondary" onPress={() => overlay?.close()} />

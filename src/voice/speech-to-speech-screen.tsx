@@ -146,11 +146,10 @@ function Transcript({
       ref={list}
       className={styles.transcript}
       aria-label={texts.voiceTranscript}
-      data-testid="voice-transcript"
-      // The list scrolls within a fixed height: a keyboard reaches its older turns only by
-      // focusing it and scrolling with the arrow keys.
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus.
+      // A list longer than its box scrolls by keyboard too, from the focused list.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list takes the focus to scroll
       tabIndex={0}
+      data-testid="voice-transcript"
     >
       {messages.map((m) => {
         const user = m.sender === ChatbotSender.user;

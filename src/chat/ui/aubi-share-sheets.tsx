@@ -67,7 +67,11 @@ function ParticipantAvatar({
   const [failed, setFailed] = useState(false);
   const url = avatarUrl ?? '';
   return (
-    <span className={styles.avatar} aria-hidden="true">
+    <span
+      className={styles.avatar}
+      data-initials={url !== '' && !failed ? undefined : participantInitials(firstName, lastName)}
+      aria-hidden="true"
+    >
       {url !== '' && !failed ? (
         <img
           src={url}
@@ -77,9 +81,7 @@ function ParticipantAvatar({
             setFailed(true);
           }}
         />
-      ) : (
-        participantInitials(firstName, lastName)
-      )}
+      ) : null}
     </span>
   );
 }
@@ -112,7 +114,6 @@ function MemberButton({
     <button
       type="button"
       className={styles.member}
-      aria-label={member.firstName}
       aria-pressed={shared}
       disabled={busy}
       onClick={async () => {

@@ -119,7 +119,14 @@ export function ScrollableCard({
         ) : null}
       </div>
       {footer ? (
-        <div className={styles.footer} style={{ minHeight: footer.height }} data-card-footer="">
+        <div
+          className={styles.footer}
+          // Its height as given, as long as that leaves the card's text room (see the CSS).
+          style={
+            footer.height === undefined ? undefined : { minHeight: `min(${footer.height}px, 50%)` }
+          }
+          data-card-footer=""
+        >
           {footer.element}
         </div>
       ) : null}

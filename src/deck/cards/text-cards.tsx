@@ -80,7 +80,16 @@ export const WhyCard = memo(function WhyCard({ cardModel }: PVCardProps): ReactE
       />
       <DeckPicture name="light_bulb" width={72} height={72} />
       <h2 className={styles.headline}>{cardModel.whyLabel ?? ''}</h2>
-      <SafeHtml className={styles.whyBody} html={cardModel.whyBody ?? ''} />
+      {/* biome-ignore lint/a11y/useSemanticElements: a scrolled part of the card, not a page section */}
+      <div
+        className={styles.whyBody}
+        role="region"
+        aria-label={l10n.deckCardText}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region takes the focus to scroll
+        tabIndex={0}
+      >
+        <SafeHtml html={cardModel.whyBody ?? ''} />
+      </div>
       <button
         type="button"
         className={styles.raisedButton}
@@ -185,9 +194,19 @@ export function WelcomeCard(_props: PVCardProps): ReactElement {
   return (
     <article className={styles.welcome} data-welcome-card="">
       <div className={styles.welcomeBand} />
-      <DeckPicture name="sparkles" className={styles.welcomeSparkles} width={120} height={80} />
-      <div className={styles.welcomeColumn}>
-        <h2 className={styles.headline}>{l10n.deckWelcomeHeading}</h2>
+      {/* With large text the card's words scroll, by keyboard too, from the focused column. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: a scrolled part of the card, not a page section */}
+      <div
+        className={styles.welcomeColumn}
+        role="region"
+        aria-label={l10n.deckCardText}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region takes the focus to scroll
+        tabIndex={0}
+      >
+        <DeckPicture name="sparkles" className={styles.welcomeSparkles} width={120} height={80} />
+        <h2 className={`${styles.headline} ${styles.welcomeHeadline}`}>
+          {l10n.deckWelcomeHeading}
+        </h2>
         <ul className={styles.welcomeRows}>
           {WELCOME_ROWS.map((row) => (
             <li key={row.picture} className={styles.welcomeRow}>

@@ -62,9 +62,13 @@ describe('StreaksLargeWidget', () => {
     [streak(12, 'day'), '12', 'DAYS'],
   ])('draws %s as %s %s', (model, number, unit) => {
     show(<StreaksLargeWidget />, model);
-    const badge = screen.getByRole('button', { name: /^Your streak:/ });
+    // Named by what it shows first, the number and its unit, as speech input reads it.
+    const badge = screen.getByRole('button', {
+      name: `${number} ${unit.toLowerCase()}: Your streak`,
+    });
     expect(badge.getAttribute('data-streak-number')).toBe(number);
-    expect(badge.textContent).toContain(unit);
+    // The number is there once: its outline is drawn, not written again.
+    expect(badge.textContent).toBe(`${number} ${unit}`);
   });
 
   it('redraws when the streak changes', () => {
@@ -73,7 +77,7 @@ describe('StreaksLargeWidget', () => {
       held.read(streaksProvider.notifier).state = streak(4, 'day');
     });
     expect(
-      screen.getByRole('button', { name: /^Your streak:/ }).getAttribute('data-streak-number'),
+      screen.getByRole('button', { name: /: Your streak$/ }).getAttribute('data-streak-number'),
     ).toBe('4');
   });
 });

@@ -15,13 +15,14 @@ export function StrokeText({
 }): ReactElement {
   return (
     <span className={styles.strokeText}>
+      {/* The outline is the same text drawn again under the fill: drawn from an attribute, so
+          the text is there once for speech input and screen readers. */}
       <span
         className={styles.strokeOutline}
         style={{ WebkitTextStrokeWidth: strokeWidth * 2 }}
+        data-text={text}
         aria-hidden="true"
-      >
-        {text}
-      </span>
+      />
       <span className={styles.strokeFill}>{text}</span>
     </span>
   );
@@ -45,7 +46,8 @@ export function StreaksLargeWidget(): ReactElement {
       type="button"
       className={styles.streakBadge}
       onClick={() => void showStreaksModalWidget()}
-      aria-label={`${l10n.streakBadge}: ${streak.streakNumber} ${unit}`}
+      // The name starts with the number and unit the badge shows, as speech input reads it.
+      aria-label={`${streak.streakNumber} ${unit}: ${l10n.streakBadge}`}
       data-streak-number={streak.streakNumber}
     >
       <img
@@ -53,7 +55,7 @@ export function StreaksLargeWidget(): ReactElement {
         src="/assets/images/deck/streaks_main_badge.svg"
         alt=""
       />
-      <StrokeText text={String(streak.streakNumber)} strokeWidth={3} />
+      <StrokeText text={String(streak.streakNumber)} strokeWidth={3} />{' '}
       <span className={styles.streakUnit}>{unit.toUpperCase()}</span>
     </button>
   );

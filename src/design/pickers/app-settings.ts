@@ -11,13 +11,21 @@ export type OpenAppSettings = () => Promise<boolean>;
  */
 export const openAppSettingsInBrowser: OpenAppSettings = async () => false;
 
-/** Where this phone's user allows notifications for the app. */
-export function browserNotificationsHowTo(): string {
+/**
+ * Where this phone's user allows notifications for the app, or, once they are allowed
+ * (`allowed`), where they are changed.
+ */
+export function browserNotificationsHowTo(allowed = false): string {
   const navigator = globalThis.navigator;
   const os =
     navigator === undefined
       ? 'other'
       : parseUserAgent(navigator.userAgent, { maxTouchPoints: navigator.maxTouchPoints }).os;
+  if (allowed) {
+    return os === 'ios'
+      ? pickerTexts.notificationsBrowserChangeHowToIos
+      : pickerTexts.notificationsBrowserChangeHowTo;
+  }
   return os === 'ios'
     ? pickerTexts.notificationsBrowserHowToIos
     : pickerTexts.notificationsBrowserHowTo;

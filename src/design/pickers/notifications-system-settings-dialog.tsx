@@ -16,15 +16,21 @@ export const OPEN_SETTINGS_DELAY_MS = 500;
 export interface NotificationsSystemSettingsOptions {
   /** How the device opens the app's settings page; the browser form by default. */
   readonly openAppSettings?: OpenAppSettings;
+  /**
+   * Notifications are allowed already: the dialog says where they are changed, not that they
+   * should be allowed.
+   */
+  readonly allowed?: boolean;
 }
 
 interface DialogProps {
   readonly onOk: () => void;
   readonly onDismiss: () => void;
   readonly explanation: string | null;
+  readonly title: string;
 }
 
-function NotificationsSystemSettingsDialog({ onOk, onDismiss, explanation }: DialogProps) {
+function NotificationsSystemSettingsDialog({ onOk, onDismiss, explanation, title }: DialogProps) {
   const titleId = useId();
   const bodyId = useId();
   const [waiting, setWaiting] = useState(false);
@@ -40,7 +46,7 @@ function NotificationsSystemSettingsDialog({ onOk, onDismiss, explanation }: Dia
       panelClassName={styles.alertPanel}
     >
       <h2 id={titleId} className={styles.alertTitle}>
-        {pickerTexts.notificationsSettingsTitle}
+        {title}
       </h2>
       {explanation !== null && (
         <p id={bodyId} className={styles.alertBody}>
@@ -70,16 +76,20 @@ function NotificationsSystemSettingsDialog({ onOk, onDismiss, explanation }: Dia
  * Sends the user to the device's notification settings for the app. "OK" waits half a second,
  * asks the device to open the app's settings page and closes the dialog without waiting for
  * the answer; `onOpened` runs only if the page did open. In a browser, which cannot open it,
- * the dialog also says where notifications are allowed. Escape closes it without asking.
- * Resolves once the dialog has closed.
+ * the dialog also says where notifications are allowed (or changed, once `allowed`). Escape
+ * closes it without asking. Resolves once the dialog has closed.
  */
 export function showNotificationsSystemSettingsDialog(
   onOpened: () => void,
   options: NotificationsSystemSettingsOptions = {},
 ): Promise<void> {
   const openAppSettings = options.openAppSettings ?? openAppSettingsInBrowser;
+  const allowed = options.allowed ?? false;
+  const title = allowed
+    ? pickerTexts.notificationsChangeTitle
+    : pickerTexts.notificationsSettingsTitle;
   const explanation =
-    openAppSettings === openAppSettingsInBrowser ? browserNotificationsHowTo() : null;
+    openAppSettings === openAppSettingsInBrowser ? browserNotificationsHowTo(allowed) : null;
   return new Promise((resolve) => {
     let closeDialog = () => {};
     const finish = () => {
@@ -102,7 +112,12 @@ export function showNotificationsSystemSettingsDialog(
       }, OPEN_SETTINGS_DELAY_MS);
     };
     closeDialog = mountDialog(() => (
-      <NotificationsSystemSettingsDialog onOk={onOk} onDismiss={finish} explanation={explanation} />
+      <NotificationsSystemSettingsDialog
+        onOk={onOk}
+        onDismiss={finish}
+        explanation={explanation}
+        title={title}
+      />
     ));
   });
 }

@@ -16,6 +16,11 @@ export const pickerTexts = {
     'On iPhone, open Settings, tap Notifications, choose this app and turn on Allow Notifications.',
   notificationsBrowserHowTo:
     "Open this site's settings from the icon beside the address bar and set Notifications to Allow.",
+  notificationsChangeTitle: 'You can change notifications in your phone settings.',
+  notificationsBrowserChangeHowToIos:
+    'On iPhone, open Settings, tap Notifications and choose this app to change its notifications.',
+  notificationsBrowserChangeHowTo:
+    "Open this site's settings from the icon beside the address bar to change Notifications.",
 } as const;
 
 /** "CANCEL", from the app's string table. */

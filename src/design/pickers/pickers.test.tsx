@@ -292,4 +292,26 @@ describe('showNotificationsSystemSettingsDialog', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(closed).toBe(true);
   });
+
+  it.each([
+    [
+      'off: how to allow them',
+      false,
+      'Please allow notifications in your phone settings.',
+      "Open this site's settings from the icon beside the address bar and set Notifications to Allow.",
+    ],
+    [
+      'allowed already: where to change them, never to allow them',
+      true,
+      'You can change notifications in your phone settings.',
+      "Open this site's settings from the icon beside the address bar to change Notifications.",
+    ],
+  ])('says what fits the permission when %s', async (_, allowed, title, body) => {
+    await act(async () => {
+      void showNotificationsSystemSettingsDialog(() => {}, { allowed });
+    });
+    const dialog = screen.getByRole('alertdialog', { name: title });
+    const description = document.getElementById(dialog.getAttribute('aria-describedby') ?? '');
+    expect(description?.textContent).toBe(body);
+  });
 });

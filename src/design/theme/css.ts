@@ -165,9 +165,18 @@ export function themeCss(theme: ThemeData, bounds: TextScaleBounds): string {
   for (const [name, value] of properties) lines.push(`  ${name}: ${value};`);
   lines.push('}');
   lines.push(rootFontSizeCss(bounds));
+  lines.push(FOCUS_RING_CSS);
   for (const [name, declarations] of classes) lines.push(`.${name} { ${declarations}; }`);
   return `${lines.join('\n')}\n`;
 }
+
+/**
+ * The focus ring of every control that draws none of its own, in place of the browser's thin
+ * one, which is too faint on the app's light grounds: the ink colour, 2 px, off the control's
+ * edge. Without specificity, so a control's own ring (or its choice of none) always wins.
+ */
+export const FOCUS_RING_CSS =
+  ':where(:focus-visible) { outline: 2px solid #292929; outline-offset: 2px; }';
 
 /** The rule that keeps the root font size, and with it the user's text scale, within bounds. */
 export function rootFontSizeCss(bounds: TextScaleBounds): string {

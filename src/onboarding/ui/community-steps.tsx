@@ -335,9 +335,13 @@ export function CommunityPhotoScreen(): ReactElement {
           {photo ? (
             <img src={photo} alt="" className={styles.photoImage} />
           ) : (
-            <span className={styles.initials} aria-hidden="true">
-              {initialsOf(user?.firstName, user?.lastName)}
-            </span>
+            // The initials stand in for the photo: drawn from an attribute, they are a picture,
+            // not words the button's name must hold.
+            <span
+              className={styles.initials}
+              data-initials={initialsOf(user?.firstName, user?.lastName)}
+              aria-hidden="true"
+            />
           )}
         </button>
         <input

@@ -176,7 +176,7 @@ describe('the card of a stored reminder', () => {
       reminderDate: new Date(2026, 2, 16, 8, 5),
     });
     const { events } = await show(true);
-    const repetition = screen.getByRole('button', { name: 'Change when: Pause' });
+    const repetition = screen.getByRole('button', { name: /Change when: Pause$/ });
     expect(repetition.textContent).toBe('Every Mon, 7:00 AM ›');
     await events.click(repetition);
     await waitFor(() => expect(repetition.textContent).toBe('Every Day, 8:05 AM ›'));

@@ -124,6 +124,7 @@ export function OnboardingReminderCard({
     setCurrent(reminder);
   }
   const active = current?.isActive ?? false;
+  const frequency = current ? reminderFrequencyString(current.cadence, current.reminderDate) : '';
   const changeTime = (shown: Reminder) =>
     run(async () => {
       const saved = await showReminderSetter(shown, { type: SetReminderType.editReminder });
@@ -171,10 +172,11 @@ export function OnboardingReminderCard({
             type="button"
             className={styles.repeatTime}
             disabled={disabled || busy}
-            aria-label={`Change when: ${header}`}
+            // Starts with the words it shows, which speech input says to reach it.
+            aria-label={`${frequency}, Change when: ${header}`}
             onClick={() => void changeTime(current)}
           >
-            {reminderFrequencyString(current.cadence, current.reminderDate)} ›
+            {frequency} ›
           </button>
         </p>
       ) : null}

@@ -92,34 +92,36 @@ export function MomentListItem({
   const self = moment.type === MomentType.selfCare;
   const label = self ? 'You' : moment.type.label;
   const detail = detailLine(moment);
+  const tags = self ? [] : moment.tags.map((tag) => tag.replaceAll('_', ' '));
+  // The row's words in the order it shows them, so speech input reaches it by what it reads.
+  const name = [label, detail, ...tags, formatClockTime(moment.startTime)]
+    .filter(Boolean)
+    .join(', ');
   return (
     <li
       className={styles.item}
       data-line-above={lineAbove ? '' : undefined}
       data-line-below={lineBelow ? '' : undefined}
     >
-      <button
-        type="button"
-        className={styles.row}
-        onClick={() => onTap(moment)}
-        aria-label={`${label}${detail ? `, ${detail}` : ''}, ${formatClockTime(moment.startTime)}`}
-      >
+      <button type="button" className={styles.row} onClick={() => onTap(moment)} aria-label={name}>
         <span className={styles.iconTile} data-self-care={self ? '' : undefined}>
           <TrackerIcon asset={iconAsset(moment)} size={24} />
         </span>
         <span className={styles.texts}>
-          <span className={styles.label}>{label}</span>
-          {detail ? <span className={styles.detail}>{detail}</span> : null}
-          {!self && moment.tags.length > 0 ? (
+          {/* The spaces between the parts lay out as nothing in the flex rows, but keep the
+              row's words apart for whatever reads its text. */}
+          <span className={styles.label}>{label}</span>{' '}
+          {detail ? <span className={styles.detail}>{detail}</span> : null}{' '}
+          {tags.length > 0 ? (
             <span className={styles.tags}>
-              {moment.tags.map((tag) => (
+              {tags.map((tag) => (
                 <span key={tag} className={styles.tag}>
-                  {tag.replaceAll('_', ' ')}
+                  {tag}{' '}
                 </span>
               ))}
             </span>
           ) : null}
-        </span>
+        </span>{' '}
         <span className={styles.time}>{formatClockTime(moment.startTime)}</span>
       </button>
       {!self && moment.notes ? (

@@ -22,9 +22,15 @@ import styles from './trends-sections.module.css';
 const VIEWED_FRACTION = 0.9;
 const DEFAULT_HEADING = 'Based on Your Trends';
 
+/**
+ * The item's own picture, else its kind's placeholder picture, as the Library shows: related
+ * reading comes without pictures, and an empty box reads as one that failed to load.
+ */
 function usePicture(item: CardSliderItemModel): string | undefined {
   const url = item.thumbnail || item.coverImage;
-  return url && /^(https?:|\/)/.test(url) ? url : undefined;
+  if (url && /^(https?:|\/)/.test(url)) return url;
+  const type = ContentType.withValue(item.entityType ?? '');
+  return type ? `/${type.placeholderImage}` : undefined;
 }
 
 function ResourceCard({

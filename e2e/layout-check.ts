@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * What a parent cannot read on the page as it is drawn now: text cut off by a box that hides its
+ * overflow, text drawn under another element or over another text, and text outside the screen
+ * or before a scroller's start, where no scrolling reaches it. Each finding names the text.
+ *
+ * Only what can be seen counts: text in an inert subtree (a card under the top one), in a page
+ * under an open modal dialog, or hidden, is left out; so is a visually hidden label. Text that a
+ * scroller can move (further down a list, under a bar it scrolls beneath) is not a fault there.
+ */
+export function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const slack = 1.5;
+    const faults: string[] = [];
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const modal = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')]
+      .filter((dialog) => dialog.checkVisibility())
+      .at(-1);
+    const scope: Element = modal ?? document.body;
+    const root = document.scrollingElement ?? document.documentElement;
+
+    const scrolls = (style: CSSStyleDeclaration) =>
+      [style.overflowX, style.overflowY].some((value) => value === 'auto' || value === 'scroll');
+    const clips = (style: CSSStyleDeclaration) =>
+      [style.overflowX, style.overflowY].some((value) => value !== 'visible');
+    const describe = (text: string) =>
+      JSON.stringify(text.trim().replace(/\s+/g, ' ').slice(0, 40));
+    const hiddenLabel = (element: Element) => {
+      for (let box: Element | null = element; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const rect = box.getBoundingClientRect();
+        if (clips(style) && (rect.width <= 2 || rect.height <= 2)) return true;
+        if (style.clipPath.startsWith('inset(50%') || /rect\(0(px)?,? 0/.test(style.clip))
+          return true;
+      }
+      return false;
+    };
+
+    interface Line {
+      readonly name: string;
+      readonly element: Element;
+      readonly rect: DOMRect;
+      /** Scrollers around the text that can move it from where it is drawn. */
+      readonly scrollers: Element[];
+    }
+    const lines: Line[] = [];
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const element = node.parentElement;
+      if (!element || text.trim() === '') continue;
+      if (element.closest('[inert], script, style, noscript, svg, [aria-hidden="true"]')) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (hiddenLabel(element)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const name = describe(text);
+      for (const rect of range.getClientRects()) {
+        if (rect.width <= 1 || rect.height <= 1) continue;
+        const scrollers: Element[] = [];
+        let cut = false;
+        let before = false;
+        // Inside out: a box that hides its overflow cuts off what lies past it; a scroller
+        // reaches what lies past its end, never what lies before its start. Past a scroller,
+        // the boxes around it are judged by the scroller's own box, which holds the text.
+        let probe: { left: number; top: number; right: number; bottom: number } = rect;
+        for (let box = element.parentElement; box; box = box.parentElement) {
+          if (box === document.body || box === document.documentElement) break;
+          const style = getComputedStyle(box);
+          if (!clips(style)) continue;
+          const outer = box.getBoundingClientRect();
+          const inside = {
+            left: outer.left + box.clientLeft,
+            top: outer.top + box.clientTop,
+            right: outer.left + box.clientLeft + box.clientWidth,
+            bottom: outer.top + box.clientTop + box.clientHeight,
+          };
+          if (scrolls(style)) {
+            // A reversed column (a chat's list) starts at its end: what lies above it is reached.
+            const reversed = style.flexDirection === 'column-reverse';
+            if (
+              probe.left + box.scrollLeft < inside.left - slack ||
+              (!reversed && probe.top + box.scrollTop < inside.top - slack)
+            )
+              before = true;
+            const canMove =
+              box.scrollHeight > box.clientHeight + 1 || box.scrollWidth > box.clientWidth + 1;
+            if (canMove) scrollers.push(box);
+            probe = outer;
+          } else if (
+            probe.left < inside.left - slack ||
+            probe.top < inside.top - slack ||
+            probe.right > inside.right + slack ||
+            probe.bottom > inside.bottom + slack
+          ) {
+            cut = true;
+          }
+        }
+        if (cut) faults.push(`${name} is cut off by its box`);
+        if (before) faults.push(`${name} lies before its scroller's start`);
+        const pageScrolls = root.scrollHeight > vh + 1 || root.scrollWidth > vw + 1;
+        if (pageScrolls) scrollers.push(root);
+        const inner = scrollers.filter((box) => box !== root).length > 0;
+        const outside =
+          ((rect.left < -slack || rect.top + root.scrollTop < -slack) && !inner) ||
+          ((rect.right > vw + slack || rect.bottom > vh + slack) && scrollers.length === 0);
+        if (outside) faults.push(`${name} lies outside the screen`);
+        lines.push({ name, element, rect, scrollers });
+      }
+    }
+
+    // Drawn under something: the element hit at the middle of a line is neither the text's own
+    // nor inside it, and no scroller around the text (and not around the cover) can move it.
+    const movableFrom = (line: Line, cover: Element) =>
+      line.scrollers.some((box) => !box.contains(cover));
+    for (const line of lines) {
+      const x = line.rect.left + line.rect.width / 2;
+      const y = line.rect.top + line.rect.height / 2;
+      if (x < 0 || y < 0 || x > vw || y > vh) continue;
+      // Hit testing passes over what takes no pointer events (a caption over a video): the
+      // text's own element takes them for the test, so only what is drawn over it is found.
+      const element = line.element as HTMLElement;
+      const before = element.style.getPropertyValue('pointer-events');
+      const priority = element.style.getPropertyPriority('pointer-events');
+      element.style.setProperty('pointer-events', 'auto', 'important');
+      // What is drawn at the point, over the text: boxes that draw nothing there (a transparent
+      // tap target laid over a video, a layout wrapper) are looked through.
+      const hit = document.elementsFromPoint(x, y).find((candidate) => {
+        if (candidate === element || candidate.contains(element)) return true;
+        if (element.contains(candidate)) return true;
+        const style = getComputedStyle(candidate);
+        const paints =
+          !/rgba\(.*,\s*0\)$|transparent/.test(style.backgroundColor) ||
+          style.backgroundImage !== 'none' ||
+          /^(IMG|SVG|VIDEO|CANVAS|IFRAME|PATH)$/i.test(candidate.tagName) ||
+          [...candidate.childNodes].some(
+            (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
+          );
+        return paints;
+      });
+      element.style.setProperty('pointer-events', before, priority);
+      if (!hit || line.element.contains(hit) || hit.contains(line.element)) continue;
+      if (movableFrom(line, hit)) continue;
+      const what =
+        hit.getAttribute('aria-label') ??
+        (hit.textContent?.trim() ? describe(hit.textContent) : hit.tagName.toLowerCase());
+      faults.push(`${line.name} is under ${what}`);
+    }
+
+    // Two texts over each other, whichever is drawn on top.
+    for (let i = 0; i < lines.length; i += 1) {
+      for (let j = i + 1; j < lines.length; j += 1) {
+        const [a, b] = [lines[i], lines[j]];
+        if (!a || !b || a.element === b.element) continue;
+        const width = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const height = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (width <= 2 || height <= Math.min(a.rect.height, b.rect.height) * 0.25) continue;
+        if (movableFrom(a, b.element) || movableFrom(b, a.element)) continue;
+        faults.push(`${a.name} overlaps ${b.name}`);
+      }
+    }
+    return [...new Set(faults)];
+  });
+}

@@ -1,0 +1,129 @@
+import { openDemoHome } from './demo-session';
+import { expect, type Page, test } from './fixtures';
+import { layoutFaults } from './layout-check';
+import { shownMainScreen } from './main-screen';
+import {
+  nextCard,
+  openConversation,
+  openDeck,
+  openEveryKindDeck,
+  openFocusGrid,
+  openFunnelQuestion,
+  openSleepStrip,
+  openTab,
+  openTracker,
+  openTrends,
+} from './roads';
+import { atEachSize, baseSize, largeTextSize, zoomedSize } from './screen-sizes';
+import { animationsDone } from './settle';
+import { resetStandIn, setFeatureFlags } from './stand-in';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+interface Case {
+  readonly name: string;
+  readonly signedIn: boolean;
+  readonly open: (page: Page) => Promise<void>;
+}
+
+const cases: readonly Case[] = [
+  { name: 'the tracker’s day', signedIn: true, open: openTracker },
+  { name: 'the sleep timer strip', signedIn: true, open: openSleepStrip },
+  {
+    name: 'the deck’s welcome card',
+    signedIn: true,
+    open: async (page) => {
+      await openDeck(page);
+      await animationsDone(page.locator('[data-swipe-stack]'));
+    },
+  },
+  {
+    name: 'the Library’s topics',
+    signedIn: true,
+    open: async (page) => {
+      await openTab(page, 'Library');
+      await expect(page.getByRole('button', { name: 'Sleep', exact: true })).toBeVisible();
+    },
+  },
+  { name: 'the chat’s conversation', signedIn: true, open: openConversation },
+  { name: 'the sign-up funnel’s question', signedIn: false, open: openFunnelQuestion },
+  { name: 'the onboarding’s focus areas', signedIn: false, open: openFocusGrid },
+  { name: 'the tracker’s trends', signedIn: true, open: openTrends },
+];
+
+/** Each card of the deck of every kind, checked in turn as it comes on top. */
+const deckCards = ['audio', 'video', 'question', 'reminder', 'post', 'poll'] as const;
+
+// The base size too: a fix for large text must not break the screen as most parents see it.
+const sizes = [largeTextSize, zoomedSize, baseSize] as const;
+const clean = Object.fromEntries(sizes.map((size) => [size.name, []]));
+
+test.describe('at text scale 1.85 and at 200 % zoom', () => {
+  for (const screen of cases) {
+    test(`${screen.name}: no text cut off, covered or out of reach`, async ({ page, request }) => {
+      await setFeatureFlags(request, {
+        'pv-mobile-family-plans': true,
+        'pv-mobile-family-plans-buyflow': true,
+      });
+      if (screen.signedIn) {
+        await openDemoHome(page, request);
+        await expect(shownMainScreen(page)).toBeVisible();
+      }
+      await screen.open(page);
+      const faults = await atEachSize(page, [largeTextSize, zoomedSize, baseSize], async () => {
+        await page.screenshot({
+          path: test.info().outputPath(`${page.viewportSize()?.width}-${Date.now()}.png`),
+        });
+        return layoutFaults(page);
+      });
+      expect(faults).toEqual(clean);
+    });
+  }
+
+  // At 200 % zoom the audio card's player bar and the post card's preview do not fit the card
+  // yet: that case is kept apart, marked to be fixed, and every other card is held to it.
+  const zoomFits = (card: (typeof deckCards)[number]) => card !== 'audio' && card !== 'post';
+
+  for (const [title, cardSizes, cards] of [
+    ['every kind of deck card at text scale 1.85 and 1', [largeTextSize, baseSize], deckCards],
+    [
+      'the deck cards that fit a zoomed card, at 200 % zoom',
+      [zoomedSize],
+      deckCards.filter(zoomFits),
+    ],
+  ] as const) {
+    test(`${title}: no text cut off, covered or out of reach`, async ({ page, request }) => {
+      test.setTimeout(120_000);
+      await openDemoHome(page, request);
+      await openEveryKindDeck(page);
+      const found: Record<string, unknown> = {};
+      for (const [index, card] of deckCards.entries()) {
+        if (index > 0) await nextCard(page, index);
+        if ((cards as readonly string[]).includes(card))
+          found[card] = await atEachSize(page, cardSizes, () => layoutFaults(page));
+      }
+      const none = Object.fromEntries(cardSizes.map((size) => [size.name, []]));
+      expect(found).toEqual(Object.fromEntries(cards.map((card) => [card, none])));
+    });
+  }
+
+  test.fixme('the audio and post cards at 200 % zoom: no text cut off or out of reach', async ({
+    page,
+    request,
+  }) => {
+    await openDemoHome(page, request);
+    await openEveryKindDeck(page);
+    const found: Record<string, unknown> = {};
+    for (const [index, card] of deckCards.entries()) {
+      if (index > 0) await nextCard(page, index);
+      if (!zoomFits(card))
+        found[card] = await atEachSize(page, [zoomedSize], () => layoutFaults(page));
+    }
+    expect(found).toEqual({
+      audio: { [zoomedSize.name]: [] },
+      post: { [zoomedSize.name]: [] },
+    });
+  });
+});

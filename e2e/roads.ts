@@ -1,0 +1,208 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { familyParticipantEmail, familyParticipantPassword } from '../server/fixtures/new-members';
+import { expect } from './fixtures';
+import { animationsDone } from './settle';
+
+/** How a parent reaches the screens the size checks look at, from a fresh page. */
+
+export async function openLanding(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/landingPage$/, { timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Welcome to Parvela' })).toBeVisible();
+}
+
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tablist').getByRole('tab', { name }).tap();
+  await expect(page.getByRole('tablist').getByRole('tab', { name })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
+export async function openDeck(page: Page): Promise<void> {
+  await page.goto('/deck/7000');
+  await expect(page.locator('[data-swipe-stack]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Here's your Deck.")).toBeVisible();
+}
+
+export async function swipeTopCard(page: Page, dx: number): Promise<void> {
+  const card = page.locator('[data-swipe-stack] [data-card-index]:not([inert])');
+  const box = await card.boundingBox();
+  if (!box) throw new Error('No card on top');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(x + (dx * step) / 8, y);
+  await page.mouse.up();
+}
+
+export async function openTopic(page: Page): Promise<void> {
+  await openTab(page, 'Library');
+  await page.getByRole('button', { name: 'Sleep', exact: true }).tap();
+  await expect(page.getByRole('heading', { level: 1, name: 'Sleep' })).toBeVisible();
+}
+
+export const prospectContinue = (page: Page) =>
+  page.locator('[data-key="prospect_continue_button"]');
+
+/** The sign-up funnel's first question, with one answer chosen. */
+export async function openFunnelQuestion(page: Page): Promise<void> {
+  await openLanding(page);
+  await page.getByRole('button', { name: 'Sign Up' }).tap();
+  await prospectContinue(page).tap();
+  await expect(page.getByRole('heading', { name: 'How old are your children?' })).toBeVisible();
+  await page.getByRole('button', { name: 'Kid (5 - 7 years)' }).tap();
+}
+
+/** The sign-up funnel's teen flow for one kid, up to the personalised plan. */
+export async function openPlan(page: Page): Promise<void> {
+  await openLanding(page);
+  await page.getByRole('button', { name: 'Sign Up' }).tap();
+  const steps: readonly (string | null)[] = [
+    null,
+    'Kid (5 - 7 years)',
+    'Listening & Cooperation',
+    null,
+    'Building routines that stick',
+    'Short videos I can watch',
+  ];
+  for (const option of steps) {
+    if (option) await page.getByRole('button', { name: option, exact: true }).tap();
+    await expect(prospectContinue(page)).toBeEnabled();
+    await prospectContinue(page).tap();
+  }
+  await expect(
+    page.getByRole('heading', { name: 'Your plan for parenting your kid' }),
+  ).toBeVisible();
+}
+
+export const collectionDetails = (page: Page) =>
+  page.locator('[data-key="collection_details_screen"]');
+
+export async function openCollection(page: Page): Promise<void> {
+  await openTopic(page);
+  await page.getByRole('button', { name: /Calmer bedtimes in seven nights/ }).tap();
+  await expect(
+    collectionDetails(page).getByRole('heading', { name: 'Calmer bedtimes in seven nights' }),
+  ).toBeVisible();
+}
+
+export async function openChatSheet(page: Page): Promise<void> {
+  await openTab(page, 'Ask Aubi');
+  await expect(page.getByRole('dialog', { name: 'Welcome to Ask Parvela' })).toBeVisible();
+}
+
+export async function openChat(page: Page): Promise<void> {
+  await openChatSheet(page);
+  const sheet = page.getByRole('dialog', { name: 'Welcome to Ask Parvela' });
+  await sheet.getByRole('button', { name: /^continue$/i }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Type your question' })).toBeVisible();
+}
+
+/** A conversation with a written-out reply, whose bar shows the chat's title. */
+export async function openConversation(page: Page): Promise<void> {
+  await openChat(page);
+  await page.getByRole('button', { name: 'How do I handle bedtime battles?' }).click();
+  await expect(page.getByTestId('aubi_reply_bubble')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('chat_send_button')).toBeVisible();
+  // The reply has been written out, so the list no longer scrolls under the checks.
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 20_000 });
+}
+
+export async function openTracker(page: Page): Promise<void> {
+  await page.goto('/main/baby-tracker');
+  await expect(page.getByRole('heading', { level: 1, name: 'Your Day' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByRole('tab', { name: 'Today' })).toBeVisible();
+}
+
+export const runningTimers = (page: Page) => page.getByRole('region', { name: 'Running timers' });
+
+/** A sleep timer started from the tracker and its form minimised: the strip shows. */
+export async function openSleepStrip(page: Page): Promise<void> {
+  await openTracker(page);
+  await page.getByRole('button', { name: /^Sleep / }).tap();
+  await expect(page.getByRole('heading', { name: 'Add Sleep' })).toBeVisible();
+  await page.getByRole('button', { name: 'Start sleep timer' }).tap();
+  await page.getByRole('button', { name: 'Minimize' }).tap();
+  await expect(runningTimers(page).getByTestId('sleep-strip')).toBeVisible({ timeout: 15_000 });
+}
+
+const newMemberPassword = 'a-new-password-9';
+
+/** A registered member who has not been through the onboarding, signed in on its first step. */
+export async function openOnboardingWelcome(
+  page: Page,
+  request: APIRequestContext,
+  options: { readonly isExpecting?: boolean } = {},
+): Promise<void> {
+  const email = `parent.${Date.now()}.${Math.floor(Math.random() * 1e6)}@parvela.test`;
+  const created = await request.post('/__standin/members', {
+    data: { email, password: newMemberPassword, firstName: 'Robin', ...options },
+  });
+  expect(created.status()).toBe(201);
+  await openLanding(page);
+  await page.getByRole('button', { name: 'Log In' }).tap();
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(newMemberPassword);
+  const logIn = page.locator('[data-key="log_in_button"]').getByRole('button');
+  await expect(logIn).toBeEnabled();
+  await logIn.tap();
+  await expect(page).toHaveURL(/\/landingPage\/onboardingManager$/, { timeout: 15_000 });
+  await expect(onboardingHeading(page, 'Welcome, Robin!')).toBeVisible();
+}
+
+export const onboardingHeading = (page: Page, name: string | RegExp) =>
+  page.getByRole('heading', { level: 1, name });
+
+export async function onboardingContinue(page: Page): Promise<void> {
+  const button = page.locator('[data-key="onboarding_continue_button"]').first();
+  await expect(button).toBeEnabled();
+  await button.tap();
+}
+
+/**
+ * A family participant's onboarding, whose family's child is known already: from the welcome
+ * straight to the focus areas for Milo. Needs the family plans' flags on.
+ */
+export async function openFocusGrid(page: Page): Promise<void> {
+  await openLanding(page);
+  await page.getByRole('button', { name: 'Log In' }).tap();
+  await page.getByLabel('Email Address').fill(familyParticipantEmail);
+  await page.getByLabel('Password', { exact: true }).fill(familyParticipantPassword);
+  await page.locator('[data-key="log_in_button"]').getByRole('button').tap();
+  await expect(onboardingHeading(page, 'Welcome, Alex!')).toBeVisible({ timeout: 15_000 });
+  await onboardingContinue(page);
+  await expect(onboardingHeading(page, 'Your family is lucky to have you.')).toBeVisible();
+  await onboardingContinue(page);
+  await expect(onboardingHeading(page, 'What do you want to focus on with Milo?')).toBeVisible();
+  await expect(page.locator('[data-key^="focus_area_option_"]').first()).toBeVisible();
+}
+
+/** A deck with one card of every kind: audio, video, question, reminder, poll and post. */
+export async function openEveryKindDeck(page: Page): Promise<void> {
+  await page.goto('/deck/7300');
+  await expect(page).toHaveURL(/\/main\/deck\?deck=7300$/, { timeout: 15_000 });
+  await expect(page.locator('[data-swipe-stack]')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Moves the deck on by one card, by keyboard, and waits for the card to be on top. */
+export async function nextCard(page: Page, expected: number): Promise<void> {
+  const stack = page.locator('[data-swipe-stack]');
+  await stack.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => Number(await stack.getAttribute('data-index'))).toBe(expected);
+  await animationsDone(stack);
+}
+
+export async function openTrends(page: Page): Promise<void> {
+  await openTracker(page);
+  await page.getByRole('tab', { name: 'Trends' }).tap();
+  await expect(page.getByRole('heading', { name: 'This Week', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('baby-tracker-ask-aubi')).toBeVisible();
+}
