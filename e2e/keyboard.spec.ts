@@ -76,8 +76,17 @@ async function newMemberSignedIn(page: Page, request: Page['request']): Promise<
   await expect(page).toHaveURL(/\/landingPage\/onboardingManager$/, { timeout: 15_000 });
 }
 
-const MOVES_ON =
-  '[data-key="onboarding_continue_button"]:enabled, [data-key="kid_info_continue_button"]:enabled, [data-key="onboarding_not_now_button"]:enabled';
+/** The buttons that move a step on: continue, or put off the reminder and notification steps. */
+const MOVES_ON = [
+  'onboarding_continue_button',
+  'kid_info_continue_button',
+  'onboarding_not_now_button',
+  'reminder_setting_skip_button',
+  'reminder_soft_prompt_skip_button',
+  'community_continue_button',
+]
+  .map((key) => `[data-key="${key}"]:enabled`)
+  .join(', ');
 
 /** Walks to the step's own button that moves on, and presses it. */
 async function goOn(page: Page): Promise<void> {
@@ -141,7 +150,8 @@ test('a new member goes from the welcome to home by keyboard, each step starting
     if (seen.at(-1) !== step) {
       seen.push(step);
       // A step after the first starts with the focus on its heading.
-      const heading = host.getByRole('heading', { level: 1 }).first();
+      // The reminder steps' headline is a second-level heading of the prompts they share.
+      const heading = host.locator('h1').or(host.locator('main h2')).first();
       if (seen.length > 1 && !['deckAnimation', 'coparentInvite'].includes(step)) {
         await expect(heading).toBeFocused();
       }
@@ -150,6 +160,9 @@ test('a new member goes from the welcome to home by keyboard, each step starting
     if (step === 'kidInfo' && !filledChild) {
       await fillChildStep(page);
       filledChild = true;
+    } else if (step === 'communityNameLocation') {
+      await tabTo(page, page.getByLabel('Your location (e.g.,: Chicago, IL)'));
+      await page.keyboard.type('Denver, CO');
     } else if (step === 'deckAnimation') {
       await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 20_000 });
       break;
@@ -230,7 +243,9 @@ test('a sheet opened by keyboard closes on Escape and gives the focus back to it
   await seedDemoSession(page, request);
   await page.goto('/main');
   const opener = page.getByTestId('home_child_name_text');
-  await expect(opener).toBeVisible({ timeout: 15_000 });
+  // The screen built under the splash is out of reach until the splash lets go.
+  await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
+  await expect(opener).toBeVisible();
   await tabTo(page, opener);
   await page.keyboard.press('Enter');
   const sheet = page.getByTestId('child_selector_modal');

@@ -165,7 +165,10 @@ function useStepHeadingFocus(
     const root = page.current;
     if (!due.current || !root) return;
     const focusHeading = () => {
-      const heading = root.querySelector<HTMLElement>('h1');
+      // The reminder steps share their bodies with the post-login prompts, under whose own title
+      // their headline is a second-level heading.
+      const heading =
+        root.querySelector<HTMLElement>('h1') ?? root.querySelector<HTMLElement>('main h2');
       if (!heading) return false;
       due.current = false;
       if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
