@@ -41,11 +41,15 @@ const runningScripts = (page: Page) =>
 const status = (page: Page, path: string) =>
   page.evaluate(async (address) => (await fetch(address, { cache: 'no-store' })).status, path);
 
-/** How many files of its build the page's worker has stored. */
+/** The most files any stored shell holds: a build's whole shell once its worker has filled it. */
 const storedInShell = (page: Page) =>
   page.evaluate(async () => {
-    const [name] = (await caches.keys()).filter((each) => each.startsWith('parvela-shell-'));
-    return name === undefined ? 0 : (await (await caches.open(name)).keys()).length;
+    let most = 0;
+    for (const name of await caches.keys()) {
+      if (!name.startsWith('parvela-shell-')) continue;
+      most = Math.max(most, (await (await caches.open(name)).keys()).length);
+    }
+    return most;
   });
 
 const shellCaches = (page: Page) =>
@@ -144,6 +148,9 @@ test('a release while the app is open: the open page keeps its build, and change
   await expect(page).toHaveURL(/\/main$/);
   await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo', { timeout: 15_000 });
   // No page runs the first build any more: its shell goes, once the page has told the worker
-  // its build (after its splash), while the worker also stores its own shell.
+  // its build (after its splash); the worker meanwhile stores its own shell as the page idles.
+  await expect
+    .poll(() => storedInShell(page), { timeout: 60_000 })
+    .toBeGreaterThanOrEqual(shellFilesOf(NEXT_BUILD).length);
   await expect.poll(() => shellCaches(page), { timeout: 30_000 }).toHaveLength(1);
 });
