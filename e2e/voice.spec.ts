@@ -4,6 +4,7 @@ import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
 import { layoutFaults } from './layout-check';
 import { atEachSize, baseSize, largeTextSize, zoomedSize } from './screen-sizes';
+import { animationsDone } from './settle';
 import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
 interface VoiceLog {
@@ -71,13 +72,6 @@ async function seriousViolations(page: Page) {
 }
 
 const sizes = [baseSize, largeTextSize, zoomedSize] as const;
-
-/** The scan at text scale 1 and 1.85 and at 200 % zoom, the page changed in place. */
-function violationsAtEachSize(page: Page) {
-  return atEachSize(page, sizes, () => seriousViolations(page));
-}
-
-const noViolations = Object.fromEntries(sizes.map((size) => [size.name, []]));
 
 /** The scan and the layout check at the three sizes: no finding of either is expected. */
 function findingsAtEachSize(page: Page) {
@@ -203,7 +197,9 @@ test('a voice conversation: both turns, a fresh reconnect on 4501, a way on afte
   await expect(transcript).toContainText('What would you like to talk about?');
   await expect(transcript).toContainText('How do I get my toddler to sleep?', { timeout: 15_000 });
   await expect(transcript).toContainText('Bedtime battles are so common.', { timeout: 15_000 });
-  expect(await violationsAtEachSize(page)).toEqual(noViolations);
+  // Checked once the screen has slid in: while it moves, its title is still off the screen.
+  await animationsDone(page.locator('body'));
+  expect(await findingsAtEachSize(page)).toEqual(noFindings);
   // The transcript scrolls within its own height: the keyboard reaches it to scroll it.
   let reached = false;
   for (let i = 0; i < 15 && !reached; i += 1) {
@@ -225,6 +221,7 @@ test('a voice conversation: both turns, a fresh reconnect on 4501, a way on afte
     .not.toBeNull();
   await request.post('/__standin/voice/close', { data: { code: 4500 } });
   await expect(screen.getByRole('status')).toHaveText('Disconnected');
+  expect(await findingsAtEachSize(page)).toEqual(noFindings);
   await screen.getByRole('button', { name: 'Start again' }).click();
   await expect.poll(async () => (await voiceLog(request)).connections.length).toBe(3);
   await expect(screen.getByRole('button', { name: 'Start again' })).toHaveCount(0);
