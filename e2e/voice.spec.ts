@@ -4,7 +4,6 @@ import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
 import { layoutFaults } from './layout-check';
 import { atEachSize, baseSize, largeTextSize, zoomedSize } from './screen-sizes';
-import { animationsDone } from './settle';
 import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
 interface VoiceLog {
@@ -54,6 +53,20 @@ async function openChat(page: Page) {
   return page.locator('[data-chat-mode]');
 }
 
+/**
+ * Settles once the pages' own entries and exits have ended: a page layer that slides in is then
+ * where it stays. (The voice screen's orb keeps moving while a voice plays, so what moves inside a page is left.)
+ */
+async function motionsEnded(page: Page) {
+  await page.evaluate(async () => {
+    const layers = [...document.querySelectorAll('[aria-modal="true"], [data-enter], [data-exit]')];
+    const ending = layers
+      .flatMap((layer) => layer.getAnimations())
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
 /** Serious and critical accessibility violations of the page as it stands. */
 async function seriousViolations(page: Page) {
   // The status line fades in again on every change of the conversation, so fades are held
@@ -66,6 +79,9 @@ async function seriousViolations(page: Page) {
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
   await still.evaluate((style) => (style as HTMLElement).remove());
+  // Letting the motions go again starts them anew (a page's entry slides in again): the page is
+  // back at rest before anything else looks at it.
+  await motionsEnded(page);
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
@@ -75,10 +91,11 @@ const sizes = [baseSize, largeTextSize, zoomedSize] as const;
 
 /** The scan and the layout check at the three sizes: no finding of either is expected. */
 function findingsAtEachSize(page: Page) {
-  return atEachSize(page, sizes, async () => ({
-    violations: await seriousViolations(page),
-    layout: await layoutFaults(page),
-  }));
+  return atEachSize(page, sizes, async () => {
+    // A screen that slides in (the voice screen) is checked where it comes to rest.
+    await motionsEnded(page);
+    return { violations: await seriousViolations(page), layout: await layoutFaults(page) };
+  });
 }
 
 const noFindings = Object.fromEntries(
@@ -197,8 +214,6 @@ test('a voice conversation: both turns, a fresh reconnect on 4501, a way on afte
   await expect(transcript).toContainText('What would you like to talk about?');
   await expect(transcript).toContainText('How do I get my toddler to sleep?', { timeout: 15_000 });
   await expect(transcript).toContainText('Bedtime battles are so common.', { timeout: 15_000 });
-  // Checked once the screen has slid in: while it moves, its title is still off the screen.
-  await animationsDone(page.locator('body'));
   expect(await findingsAtEachSize(page)).toEqual(noFindings);
   // The transcript scrolls within its own height: the keyboard reaches it to scroll it.
   let reached = false;
