@@ -9,6 +9,7 @@ import {
   openEveryKindDeck,
   openFocusGrid,
   openFunnelQuestion,
+  openNursingStrip,
   openSleepStrip,
   openTab,
   openTracker,
@@ -31,6 +32,7 @@ interface Case {
 const cases: readonly Case[] = [
   { name: 'the tracker’s day', signedIn: true, open: openTracker },
   { name: 'the sleep timer strip', signedIn: true, open: openSleepStrip },
+  { name: 'the nursing timer strip', signedIn: true, open: openNursingStrip },
   {
     name: 'the deck’s welcome card',
     signedIn: true,
