@@ -15,6 +15,7 @@ import {
   openFocusGrid,
   openFunnelQuestion,
   openLanding,
+  openNursingStrip,
   openOnboardingWelcome,
   openPlan,
   openSleepStrip,
@@ -22,7 +23,6 @@ import {
   openTopic,
   openTracker,
   prospectContinue,
-  runningTimers,
   swipeTopCard,
 } from './roads';
 import { atEachSize, baseSize, largeTextSize, zoomedSize } from './screen-sizes';
@@ -285,16 +285,7 @@ const roads: readonly Road[] = [
     });
     await expect(page.getByTestId('baby-tracker-ask-aubi')).toBeVisible();
   }),
-  to('baby tracker nursing strip', true, async (page) => {
-    await openTracker(page);
-    await page.getByRole('button', { name: /^Feed / }).tap();
-    await page.getByRole('button', { name: 'Nursing' }).tap();
-    await page.getByRole('button', { name: 'Start left side' }).tap();
-    await page.getByRole('button', { name: 'Minimize' }).tap();
-    await expect(runningTimers(page).getByTestId('nursing-strip')).toBeVisible({
-      timeout: 15_000,
-    });
-  }),
+  to('baby tracker nursing strip', true, openNursingStrip),
   to('baby tracker sleep strip', true, openSleepStrip),
   to('your day settings', true, async (page) => {
     await page.goto('/main/settings/your-day');

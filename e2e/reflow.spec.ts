@@ -9,6 +9,7 @@ import {
   openEveryKindDeck,
   openFocusGrid,
   openFunnelQuestion,
+  openNursingStrip,
   openSleepStrip,
   openTab,
   openTracker,
@@ -31,6 +32,7 @@ interface Case {
 const cases: readonly Case[] = [
   { name: 'the tracker’s day', signedIn: true, open: openTracker },
   { name: 'the sleep timer strip', signedIn: true, open: openSleepStrip },
+  { name: 'the nursing timer strip', signedIn: true, open: openNursingStrip },
   {
     name: 'the deck’s welcome card',
     signedIn: true,
@@ -82,48 +84,18 @@ test.describe('at text scale 1.85 and at 200 % zoom', () => {
     });
   }
 
-  // At 200 % zoom the audio card's player bar and the post card's preview do not fit the card
-  // yet: that case is kept apart, marked to be fixed, and every other card is held to it.
-  const zoomFits = (card: (typeof deckCards)[number]) => card !== 'audio' && card !== 'post';
-
-  for (const [title, cardSizes, cards] of [
-    ['every kind of deck card at text scale 1.85 and 1', [largeTextSize, baseSize], deckCards],
-    [
-      'the deck cards that fit a zoomed card, at 200 % zoom',
-      [zoomedSize],
-      deckCards.filter(zoomFits),
-    ],
-  ] as const) {
-    test(`${title}: no text cut off, covered or out of reach`, async ({ page, request }) => {
-      test.setTimeout(120_000);
-      await openDemoHome(page, request);
-      await openEveryKindDeck(page);
-      const found: Record<string, unknown> = {};
-      for (const [index, card] of deckCards.entries()) {
-        if (index > 0) await nextCard(page, index);
-        if ((cards as readonly string[]).includes(card))
-          found[card] = await atEachSize(page, cardSizes, () => layoutFaults(page));
-      }
-      const none = Object.fromEntries(cardSizes.map((size) => [size.name, []]));
-      expect(found).toEqual(Object.fromEntries(cards.map((card) => [card, none])));
-    });
-  }
-
-  test.fixme('the audio and post cards at 200 % zoom: no text cut off or out of reach', async ({
+  test('every kind of deck card at each size: no text cut off, covered or out of reach', async ({
     page,
     request,
   }) => {
+    test.setTimeout(120_000);
     await openDemoHome(page, request);
     await openEveryKindDeck(page);
     const found: Record<string, unknown> = {};
     for (const [index, card] of deckCards.entries()) {
       if (index > 0) await nextCard(page, index);
-      if (!zoomFits(card))
-        found[card] = await atEachSize(page, [zoomedSize], () => layoutFaults(page));
+      found[card] = await atEachSize(page, sizes, () => layoutFaults(page));
     }
-    expect(found).toEqual({
-      audio: { [zoomedSize.name]: [] },
-      post: { [zoomedSize.name]: [] },
-    });
+    expect(found).toEqual(Object.fromEntries(deckCards.map((card) => [card, clean])));
   });
 });

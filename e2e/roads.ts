@@ -131,6 +131,17 @@ export async function openSleepStrip(page: Page): Promise<void> {
   await expect(runningTimers(page).getByTestId('sleep-strip')).toBeVisible({ timeout: 15_000 });
 }
 
+export async function openNursingStrip(page: Page): Promise<void> {
+  await openTracker(page);
+  await page.getByRole('button', { name: /^Feed / }).tap();
+  await page.getByRole('button', { name: 'Nursing' }).tap();
+  await page.getByRole('button', { name: 'Start left side' }).tap();
+  await page.getByRole('button', { name: 'Minimize' }).tap();
+  await expect(runningTimers(page).getByTestId('nursing-strip')).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
 const newMemberPassword = 'a-new-password-9';
 
 /** A registered member who has not been through the onboarding, signed in on its first step. */

@@ -53,6 +53,20 @@ async function openChat(page: Page) {
   return page.locator('[data-chat-mode]');
 }
 
+/**
+ * Settles once the pages' own entries and exits have ended: a page layer that slides in is then
+ * where it stays. (The voice screen's orb keeps moving while a voice plays, so what moves inside a page is left.)
+ */
+async function motionsEnded(page: Page) {
+  await page.evaluate(async () => {
+    const layers = [...document.querySelectorAll('[aria-modal="true"], [data-enter], [data-exit]')];
+    const ending = layers
+      .flatMap((layer) => layer.getAnimations())
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
 /** Serious and critical accessibility violations of the page as it stands. */
 async function seriousViolations(page: Page) {
   // The status line fades in again on every change of the conversation, so fades are held
@@ -65,6 +79,9 @@ async function seriousViolations(page: Page) {
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
   await still.evaluate((style) => (style as HTMLElement).remove());
+  // Letting the motions go again starts them anew (a page's entry slides in again): the page is
+  // back at rest before anything else looks at it.
+  await motionsEnded(page);
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
@@ -72,19 +89,13 @@ async function seriousViolations(page: Page) {
 
 const sizes = [baseSize, largeTextSize, zoomedSize] as const;
 
-/** The scan at text scale 1 and 1.85 and at 200 % zoom, the page changed in place. */
-function violationsAtEachSize(page: Page) {
-  return atEachSize(page, sizes, () => seriousViolations(page));
-}
-
-const noViolations = Object.fromEntries(sizes.map((size) => [size.name, []]));
-
 /** The scan and the layout check at the three sizes: no finding of either is expected. */
 function findingsAtEachSize(page: Page) {
-  return atEachSize(page, sizes, async () => ({
-    violations: await seriousViolations(page),
-    layout: await layoutFaults(page),
-  }));
+  return atEachSize(page, sizes, async () => {
+    // A screen that slides in (the voice screen) is checked where it comes to rest.
+    await motionsEnded(page);
+    return { violations: await seriousViolations(page), layout: await layoutFaults(page) };
+  });
 }
 
 const noFindings = Object.fromEntries(
@@ -203,7 +214,7 @@ test('a voice conversation: both turns, a fresh reconnect on 4501, a way on afte
   await expect(transcript).toContainText('What would you like to talk about?');
   await expect(transcript).toContainText('How do I get my toddler to sleep?', { timeout: 15_000 });
   await expect(transcript).toContainText('Bedtime battles are so common.', { timeout: 15_000 });
-  expect(await violationsAtEachSize(page)).toEqual(noViolations);
+  expect(await findingsAtEachSize(page)).toEqual(noFindings);
   // The transcript scrolls within its own height: the keyboard reaches it to scroll it.
   let reached = false;
   for (let i = 0; i < 15 && !reached; i += 1) {
@@ -225,6 +236,7 @@ test('a voice conversation: both turns, a fresh reconnect on 4501, a way on afte
     .not.toBeNull();
   await request.post('/__standin/voice/close', { data: { code: 4500 } });
   await expect(screen.getByRole('status')).toHaveText('Disconnected');
+  expect(await findingsAtEachSize(page)).toEqual(noFindings);
   await screen.getByRole('button', { name: 'Start again' }).click();
   await expect.poll(async () => (await voiceLog(request)).connections.length).toBe(3);
   await expect(screen.getByRole('button', { name: 'Start again' })).toHaveCount(0);
