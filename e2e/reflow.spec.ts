@@ -95,7 +95,16 @@ test.describe('at text scale 1.85 and at 200 % zoom', () => {
     for (const [index, card] of deckCards.entries()) {
       if (index > 0) await nextCard(page, index);
       found[card] = await atEachSize(page, sizes, () => layoutFaults(page));
+      if (card === 'video') {
+        // Paused, the video shows its labels, actions, texts and reminder over the picture.
+        await page.locator('[data-video-tap]').first().click();
+        await expect(page.locator('[data-video-card][data-playing="false"]').first()).toBeVisible();
+        found['video, paused'] = await atEachSize(page, sizes, () => layoutFaults(page));
+        await page.locator('[data-video-tap]').first().click();
+      }
     }
-    expect(found).toEqual(Object.fromEntries(deckCards.map((card) => [card, clean])));
+    expect(found).toEqual(
+      Object.fromEntries([...deckCards, 'video, paused'].map((card) => [card, clean])),
+    );
   });
 });
