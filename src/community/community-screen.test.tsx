@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../test/render-screen';
-import { COMMUNITY_PAGE_UNAVAILABLE, CommunityScreen } from './community-screen';
+import { CommunityScreen } from './community-screen';
 
 describe('the community screen of one post', () => {
   it.each([
@@ -10,7 +10,7 @@ describe('the community screen of one post', () => {
     ['the app’s own origin', `${window.location.origin}/community-site/posts/5601`],
   ])('frames no page of %s, and says so', async (_, url) => {
     await renderScreen(<CommunityScreen url={url} />);
-    expect(screen.getByText(COMMUNITY_PAGE_UNAVAILABLE)).not.toBeNull();
+    expect(screen.getByText('This community page can’t be opened here.')).not.toBeNull();
     expect(document.querySelector('iframe')).toBeNull();
   });
 

@@ -67,8 +67,8 @@ export function CoparentFlowScreen({
         ok = false;
       }
       if (!mounted.current) return;
-      if (!ok && step > 0) feedback.error(controller.state.errorMessage ?? SEND_FAILED);
-      else if (!ok) feedback.error(SEND_FAILED);
+      // The member is told the one plain sentence; the controller's reason goes to the log.
+      if (!ok) feedback.error(SEND_FAILED);
       return;
     }
     if (!state.canRemove) {

@@ -13,7 +13,6 @@ import { ReminderPresets, ReminderPresetsExtension } from '../reminder-presets';
 import { child } from '../test-support';
 import {
   NotificationsPermissionWidget,
-  ONBOARDING_REMINDER_CARD_IDS,
   onboardingReminder,
   ReminderExplainerScreen,
   ReminderSettingScreen,
@@ -117,7 +116,7 @@ describe('storeOnboardingReminder', () => {
     const now = new Date(2026, 2, 10, 9, 0);
     const preset = ReminderPresets.startOfDay;
     const reminder = onboardingReminder(
-      ONBOARDING_REMINDER_CARD_IDS[preset],
+      -910_001,
       'You Have a Good Kid',
       'Body',
       Cadence.daily,
@@ -136,7 +135,7 @@ describe('storeOnboardingReminder', () => {
     expect(repeatNotification.mock.calls[0]).toEqual([
       'Body',
       Cadence.weekly,
-      ONBOARDING_REMINDER_CARD_IDS[preset],
+      -910_001,
       new Date(2026, 2, 11, 7, 0),
       'You Have a Good Kid',
       false,
