@@ -6,6 +6,7 @@ import { FaultRuleError, parseFaultRule } from './faults';
 import { demoMember } from './fixtures/members';
 import { badRequest } from './http';
 import { createRegisteredMember, MemberInputError } from './members-control';
+import { MAX_SEEDED_EXCHANGES, seedChatHistory } from './routes/chat-history-seed';
 import { setChatbotReplyModes } from './routes/chatbot';
 import { FeaturesInputError, replaceServedFeatures } from './routes/features';
 import { setOnboardingCompletionModes } from './routes/onboarding-completions';
@@ -63,6 +64,17 @@ export function registerControlRoutes(app: Hono<StandInEnv>, services: StandInSe
     } catch (error) {
       throw badRequest(String((error as Error).message));
     }
+  });
+
+  // A conversation of `exchanges` questions and replies for the demo member, updated last.
+  app.post('/__standin/chat-history', async (c) => {
+    const input = (await c.req.json().catch(() => ({}))) as { exchanges?: unknown };
+    const exchanges = Number(input.exchanges);
+    if (!Number.isInteger(exchanges) || exchanges < 1 || exchanges > MAX_SEEDED_EXCHANGES) {
+      throw badRequest(`"exchanges" must be a whole number from 1 to ${MAX_SEEDED_EXCHANGES}`);
+    }
+    const session = seedChatHistory(state, exchanges);
+    return c.json({ sessionId: session.session_id, exchanges }, 201);
   });
 
   // How the next onboarding completions answer, one mode per turn.
