@@ -6,7 +6,11 @@ import { FaultRuleError, parseFaultRule } from './faults';
 import { demoMember } from './fixtures/members';
 import { badRequest } from './http';
 import { createRegisteredMember, MemberInputError } from './members-control';
-import { MAX_SEEDED_EXCHANGES, seedChatHistory } from './routes/chat-history-seed';
+import {
+  MAX_SEEDED_EXCHANGES,
+  removeSeededChatHistory,
+  seedChatHistory,
+} from './routes/chat-history-seed';
 import { setChatbotReplyModes } from './routes/chatbot';
 import { FeaturesInputError, replaceServedFeatures } from './routes/features';
 import { setOnboardingCompletionModes } from './routes/onboarding-completions';
@@ -76,6 +80,9 @@ export function registerControlRoutes(app: Hono<StandInEnv>, services: StandInSe
     const session = seedChatHistory(state, exchanges);
     return c.json({ sessionId: session.session_id, exchanges }, 201);
   });
+  app.delete('/__standin/chat-history', (c) =>
+    c.json({ removed: removeSeededChatHistory(state) }),
+  );
 
   // How the next onboarding completions answer, one mode per turn.
   app.post('/__standin/onboarding-completion-modes', async (c) => {

@@ -52,6 +52,16 @@ describe('seeding a long conversation', () => {
     expect(all[1]?.text).toContain('**');
   });
 
+  it('takes the seeded conversations away again and leaves the others', async () => {
+    const before = await get<{ sessions: { session_id: string }[] }>('sessions');
+    await standIn.fetch('/__standin/chat-history', json({ exchanges: 1 }));
+    await standIn.fetch('/__standin/chat-history', json({ exchanges: 2 }));
+    const res = await standIn.fetch('/__standin/chat-history', { method: 'DELETE' });
+    expect(await res.json()).toEqual({ removed: 2 });
+    const after = await get<{ sessions: { session_id: string }[] }>('sessions');
+    expect(after.sessions).toEqual(before.sessions);
+  });
+
   it.each([
     ['no body', undefined],
     ['zero', { exchanges: 0 }],

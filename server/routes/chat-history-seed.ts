@@ -4,6 +4,8 @@ import { demoMember } from '../fixtures/members';
 import type { ChatbotMessageRecord, ChatbotSessionRecord } from '../records';
 import type { StandInState } from '../state';
 
+const SEEDED_PREFIX = 'cs-history-';
+
 /** The most exchanges one seeded conversation holds. */
 export const MAX_SEEDED_EXCHANGES = 500;
 
@@ -14,7 +16,7 @@ export const MAX_SEEDED_EXCHANGES = 500;
  */
 export function seedChatHistory(state: StandInState, exchanges: number): ChatbotSessionRecord {
   const { user } = demoMember;
-  const sessionId = `cs-history-${randomBytes(6).toString('base64url')}`;
+  const sessionId = `${SEEDED_PREFIX}${randomBytes(6).toString('base64url')}`;
   const now = Date.now();
   const messages: ChatbotMessageRecord[] = [];
   for (let i = 0; i < exchanges; i += 1) {
@@ -68,4 +70,15 @@ export function seedChatHistory(state: StandInState, exchanges: number): Chatbot
   state.data.chatbotMessages ??= new Map();
   state.data.chatbotMessages.set(sessionId, messages);
   return session;
+}
+
+/** Takes every seeded conversation away again; answers how many there were. */
+export function removeSeededChatHistory(state: StandInState): number {
+  const sessions = state.data.chatbotSessions?.get(demoMember.user.id) ?? [];
+  const seeded = sessions.filter((each) => each.session_id.startsWith(SEEDED_PREFIX));
+  for (const each of seeded) {
+    sessions.splice(sessions.indexOf(each), 1);
+    state.data.chatbotMessages?.delete(each.session_id);
+  }
+  return seeded.length;
 }
