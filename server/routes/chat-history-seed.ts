@@ -10,6 +10,17 @@ const SEEDED_PREFIX = 'cs-history-';
 export const MAX_SEEDED_EXCHANGES = 500;
 
 /**
+ * The reply with its exchange's number at the end of each paragraph: every reply of a long
+ * conversation is a text of its own, as a real one's are, though the scripted ones repeat.
+ */
+function numberedReply(text: string, exchange: number): string {
+  return text
+    .split('\n\n')
+    .map((part) => `${part} (${exchange})`)
+    .join('\n\n');
+}
+
+/**
  * Adds a conversation of `exchanges` question-and-reply pairs to the demo member's, updated
  * last, so that the chat tab opens on it. The questions and replies cycle through the scripted
  * ones; the first exchange is a minute old per exchange, the last one a second old.
@@ -40,7 +51,7 @@ export function seedChatHistory(state: StandInState, exchanges: number): Chatbot
       chatbotMessage({
         session_id: sessionId,
         user_id: user.id,
-        text: scriptedReplies[i % scriptedReplies.length] ?? '',
+        text: numberedReply(scriptedReplies[i % scriptedReplies.length] ?? '', i + 1),
         type: 'assistant',
         created_at: repliedAt,
         message_id: `am-${sessionId}-${i}`,
