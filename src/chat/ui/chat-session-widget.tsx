@@ -205,6 +205,9 @@ export function ChatSessionWidget({
     estimateSize: guessedHeight,
     // Rows are tall: two beyond each edge of the view are a screen or more.
     overscan: 2,
+    // A scroll event renders the list in React's own time, not at once inside the event: a
+    // render per event (a flick fires several a frame) held the frames of a long conversation.
+    useFlushSync: false,
     getItemKey: (index) =>
       index < offset ? LOADER_KEY : (messages[index - offset]?.itemKey ?? index),
     measureElement: measureRow(shownNow),
