@@ -80,9 +80,7 @@ export function registerControlRoutes(app: Hono<StandInEnv>, services: StandInSe
     const session = seedChatHistory(state, exchanges);
     return c.json({ sessionId: session.session_id, exchanges }, 201);
   });
-  app.delete('/__standin/chat-history', (c) =>
-    c.json({ removed: removeSeededChatHistory(state) }),
-  );
+  app.delete('/__standin/chat-history', (c) => c.json({ removed: removeSeededChatHistory(state) }));
 
   // How the next onboarding completions answer, one mode per turn.
   app.post('/__standin/onboarding-completion-modes', async (c) => {
