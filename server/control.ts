@@ -6,6 +6,11 @@ import { FaultRuleError, parseFaultRule } from './faults';
 import { demoMember } from './fixtures/members';
 import { badRequest } from './http';
 import { createRegisteredMember, MemberInputError } from './members-control';
+import {
+  MAX_SEEDED_EXCHANGES,
+  removeSeededChatHistory,
+  seedChatHistory,
+} from './routes/chat-history-seed';
 import { setChatbotReplyModes } from './routes/chatbot';
 import { FeaturesInputError, replaceServedFeatures } from './routes/features';
 import { setOnboardingCompletionModes } from './routes/onboarding-completions';
@@ -64,6 +69,18 @@ export function registerControlRoutes(app: Hono<StandInEnv>, services: StandInSe
       throw badRequest(String((error as Error).message));
     }
   });
+
+  // A conversation of `exchanges` questions and replies for the demo member, updated last.
+  app.post('/__standin/chat-history', async (c) => {
+    const input = (await c.req.json().catch(() => ({}))) as { exchanges?: unknown };
+    const exchanges = Number(input.exchanges);
+    if (!Number.isInteger(exchanges) || exchanges < 1 || exchanges > MAX_SEEDED_EXCHANGES) {
+      throw badRequest(`"exchanges" must be a whole number from 1 to ${MAX_SEEDED_EXCHANGES}`);
+    }
+    const session = seedChatHistory(state, exchanges);
+    return c.json({ sessionId: session.session_id, exchanges }, 201);
+  });
+  app.delete('/__standin/chat-history', (c) => c.json({ removed: removeSeededChatHistory(state) }));
 
   // How the next onboarding completions answer, one mode per turn.
   app.post('/__standin/onboarding-completion-modes', async (c) => {

@@ -159,9 +159,46 @@ function definitionsOf(tree: Root): Map<string, Definition> {
   return found;
 }
 
-const MarkdownBlock = memo(function MarkdownBlock({ text }: { readonly text: string }) {
+function drawMarkdown(text: string): ReactNode {
   const tree = fromMarkdown(text);
-  return <>{draw(tree, { definitions: definitionsOf(tree), tight: false })}</>;
+  return draw(tree, { definitions: definitionsOf(tree), tight: false });
+}
+
+/** Finished parts kept drawn: about the replies of a long conversation scrolled through. */
+const DRAWN_PARTS_KEPT = 400;
+const drawnParts = new Map<string, ReactNode>();
+
+/**
+ * A finished part's elements, parsed and drawn once per text: a reply scrolled out of the list
+ * and back, or paged in again, is not parsed anew. The elements hold nothing of the mount that
+ * drew them, so any mount may take them. The oldest used part goes first when the store is full.
+ */
+export function drawnMarkdownPart(text: string): ReactNode {
+  const kept = drawnParts.get(text);
+  if (kept !== undefined) {
+    // Used again: it moves to the end, where the newest are.
+    drawnParts.delete(text);
+    drawnParts.set(text, kept);
+    return kept;
+  }
+  const drawn = drawMarkdown(text);
+  drawnParts.set(text, drawn);
+  if (drawnParts.size > DRAWN_PARTS_KEPT) {
+    const oldest = drawnParts.keys().next().value;
+    if (oldest !== undefined) drawnParts.delete(oldest);
+  }
+  return drawn;
+}
+
+const MarkdownBlock = memo(function MarkdownBlock({
+  text,
+  finished,
+}: {
+  readonly text: string;
+  /** A growing reply's parts change with each piece: only finished ones are kept. */
+  readonly finished: boolean;
+}) {
+  return <>{finished ? drawnMarkdownPart(text) : drawMarkdown(text)}</>;
 });
 
 /**
@@ -236,7 +273,7 @@ export const ChatMarkdown = memo(function ChatMarkdown({
     <div className={styles.markdown}>
       {parts.slice(0, drawn).map((part, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: parts only grow at the end
-        <MarkdownBlock key={index} text={part} />
+        <MarkdownBlock key={index} text={part} finished={!streaming} />
       ))}
     </div>
   );

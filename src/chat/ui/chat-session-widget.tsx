@@ -38,6 +38,7 @@ import {
 } from './chat-assistant-message-bubble';
 import { ArrowDownIcon, DisconnectedIcon } from './chat-icons';
 import { ChatMarkdownOutOfSight } from './chat-markdown';
+import { estimatedRowHeight } from './chat-row-estimate';
 import styles from './chat-session-widget.module.css';
 import { ChatUserMessageBubble } from './chat-user-message-bubble';
 import { useOnline } from './use-online';
@@ -128,8 +129,18 @@ function observeListRect(shownNow: { readonly current: boolean }) {
   };
 }
 
-function lastIndexes(count: number): number[] {
-  const first = Math.max(0, count - ROWS_BUILT_OUT_OF_SIGHT);
+/**
+ * The rows at the end that fill the view twice over by their guessed heights, at most
+ * `ROWS_BUILT_OUT_OF_SIGHT`: what the tab's first frame shows and what scrolling up first
+ * reaches, and no more to lay out when the tab shows.
+ */
+function lastIndexes(count: number, sizeOf: (index: number) => number, viewHeight: number) {
+  let first = count;
+  let filled = 0;
+  while (first > 0 && count - first < ROWS_BUILT_OUT_OF_SIGHT && filled < 2 * viewHeight) {
+    first -= 1;
+    filled += sizeOf(first);
+  }
   return Array.from({ length: count - first }, (_, i) => first + i);
 }
 
@@ -184,18 +195,28 @@ export function ChatSessionWidget({
   // Until the list is laid out, rows are chosen for a list as tall as the view.
   const [viewRect] = useState(currentViewSize);
 
+  const guessedHeight = (index: number) => {
+    const item = messages[index - offset];
+    return item ? estimatedRowHeight(item.text, isUserTurn(item)) : ESTIMATED_ROW_PX;
+  };
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_ROW_PX,
-    overscan: 6,
+    estimateSize: guessedHeight,
+    // Rows are tall: two beyond each edge of the view are a screen or more.
+    overscan: 2,
+    // A scroll event renders the list in React's own time, not at once inside the event: a
+    // render per event (a flick fires several a frame) held the frames of a long conversation.
+    useFlushSync: false,
     getItemKey: (index) =>
       index < offset ? LOADER_KEY : (messages[index - offset]?.itemKey ?? index),
     measureElement: measureRow(shownNow),
     observeElementRect: observeListRect(shownNow),
     initialRect: viewRect,
     rangeExtractor: (range: Range) =>
-      pinnedToEnd.current ? lastIndexes(range.count) : defaultRangeExtractor(range),
+      pinnedToEnd.current
+        ? lastIndexes(range.count, guessedHeight, viewRect.height)
+        : defaultRangeExtractor(range),
   });
 
   // A conversation switch: nothing of the new one counts as new until its first list arrives.
@@ -234,12 +255,20 @@ export function ChatSessionWidget({
     if (!atBottom) setShowNewMessage(true);
   }, [messages, container, atBottom]);
 
-  const checkAtBottom = useCallback(() => {
+  // Answers the list's scroll position, read once with its sizes; the state changes only when
+  // the list comes to or leaves its end.
+  const atBottomNow = useRef(atBottom);
+  const checkAtBottom = useCallback((): number => {
     const element = scrollRef.current;
-    if (!element) return;
-    const bottom = element.scrollTop >= element.scrollHeight - element.clientHeight - AT_BOTTOM_PX;
-    setAtBottom(bottom);
+    if (!element) return Number.POSITIVE_INFINITY;
+    const { scrollTop, scrollHeight, clientHeight } = element;
+    const bottom = scrollTop >= scrollHeight - clientHeight - AT_BOTTOM_PX;
+    if (bottom !== atBottomNow.current) {
+      atBottomNow.current = bottom;
+      setAtBottom(bottom);
+    }
     if (bottom) setShowNewMessage(false);
+    return scrollTop;
   }, [scrollRef]);
 
   const scrollToBottom = useCallback(
@@ -384,15 +413,24 @@ export function ChatSessionWidget({
     return () => viewport.removeEventListener('resize', onResize);
   }, [atBottom, scrollToBottom]);
 
+  // A flick fires several scroll events a frame: they are looked at once a frame, with one
+  // read of the list's place, so that no event makes the browser lay the list out again.
   useEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
+    let frame: number | null = null;
+    const onFrame = () => {
+      frame = null;
+      if (checkAtBottom() < LOAD_MORE_PX) void loadOlder();
+    };
     const onScroll = () => {
-      checkAtBottom();
-      if (element.scrollTop < LOAD_MORE_PX) void loadOlder();
+      frame ??= requestAnimationFrame(onFrame);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
   }, [scrollRef, checkAtBottom, loadOlder]);
 
   const onFadedIn = useCallback((id: string) => {
