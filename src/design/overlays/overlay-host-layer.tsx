@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterNextPaint } from '../hooks/after-next-paint';
 import { useTheme } from '../theme/app-theme';
 import { argbToCss } from '../theme/argb';
 import { latestAnnouncement, subscribeAnnouncements } from './announcer';
@@ -267,11 +268,18 @@ function useFocusHandOver(
     if (!holding) return;
     const element = panel.current;
     if (!element) return;
-    if (!element.contains(document.activeElement)) {
-      const active = document.activeElement;
-      previous.current = active instanceof HTMLElement && active !== document.body ? active : null;
-      element.focus({ preventScroll: true });
-    }
+    if (element.contains(document.activeElement)) return;
+    // Where the focus was is read now, before the page under the overlay turns inert and drops
+    // it; the overlay takes it once its first frame is painted: focusing asks for the element's
+    // layout, which in the commit that mounts it forces the whole new overlay's layout inside
+    // the tap's task instead of in the frame's own.
+    const active = document.activeElement;
+    previous.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    return afterNextPaint(() => {
+      if (element.isConnected && !element.contains(document.activeElement)) {
+        element.focus({ preventScroll: true });
+      }
+    });
   }, [holding, panel]);
   useLayoutEffect(() => {
     if (!closing) return;
