@@ -15,6 +15,7 @@ import { Logger } from '../lib/logging/logger';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import styles from './home-child-header.module.css';
+import { useSettingsPageCodeAhead } from './settings-page-ahead';
 import { GiftIcon } from './ui/home-icons';
 import { useHomeStrings } from './ui/use-home-strings';
 import { UserProfileAvatar } from './ui/user-profile-avatar';
@@ -88,6 +89,7 @@ function ReferralGiftButton(): ReactElement | null {
 function HomeAvatar(): ReactElement {
   const container = useContainer();
   const navigator = useNavigator();
+  useSettingsPageCodeAhead();
   const onTap = () => {
     if (container.read(featureFlagsProvider).isFamilyPlansEnabled) {
       void navigator.push(FAMILY_SETTINGS_LOCATION);

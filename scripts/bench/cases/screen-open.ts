@@ -11,6 +11,7 @@ import {
   type Watched,
   watch,
 } from '../interaction';
+import { seed } from './tracker-today';
 
 /** A screen opened from the main screen: what is tapped, and the heading that shows it. */
 interface Screen {
@@ -18,6 +19,9 @@ interface Screen {
   readonly tap: Query;
   readonly heading: Mark;
 }
+
+/** An ordinary day for the tracker to open on. */
+const LOGS_TODAY = 25;
 
 const tab = (name: string): Query => ({ css: '[role="tablist"] [role="tab"]', name });
 
@@ -93,7 +97,8 @@ async function oneRun(
     const seen: Record<string, Watched> = {};
     for (const screen of SCREENS) {
       await page.reload();
-      await page.waitForElement({ css: '[data-testid="baby-tracker-home-tile"]' });
+      await page.waitForElement({ css: '[role="tablist"]' });
+      await page.waitForElement(SCREENS[0]!.tap);
       await quiet(page);
       const spot = await spotOf(page, screen.tap);
       await watch(page, [screen.heading]);
@@ -109,6 +114,8 @@ async function oneRun(
 const screenOpen: BenchCase = {
   name: 'screen-open',
   async run(context: BenchCaseContext): Promise<BenchCaseResult> {
+    // The tracker's card shows on home for a baby with a day of logs.
+    await seed(context.baseUrl, LOGS_TODAY);
     const files = await shellFiles(context.baseUrl);
     const runs: Record<string, Watched>[] = [];
     for (let i = 0; i < context.runs; i += 1) runs.push(await oneRun(context, files));

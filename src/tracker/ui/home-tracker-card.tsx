@@ -4,6 +4,8 @@ import { childPickerControllerProvider } from '../../child-picker/child-picker-c
 import { useContainer, useWatch } from '../../core';
 import { useNavigator } from '../../design/context/navigator';
 import { useFullyVisible } from '../../home/ui/use-fully-visible';
+import { MainTab } from '../../shell/main-screen/main-tab';
+import { usePageCodeAhead } from '../../shell/main-screen/page-code-ahead';
 import { babyTrackerAnalyticsProvider } from '../baby-tracker-analytics';
 import {
   babyTrackerControllerProvider,
@@ -77,6 +79,8 @@ function DayCount({
   readonly firstName: string;
 }): ReactElement {
   const navigator = useNavigator();
+  // The tracker opens from here: its code comes in an idle moment, when the worker holds it.
+  usePageCodeAhead(MainTab.home, 'preloadTrackerPage');
   const tracker = useWatch(babyTrackerControllerProvider(childId));
   const count = tracker.hasValue && tracker.value ? tracker.value.todayMoments.length : 0;
   return (
