@@ -96,7 +96,8 @@ async function oneRun(
     await untilShellStored(page, files);
     const seen: Record<string, Watched> = {};
     for (const screen of SCREENS) {
-      await page.reload();
+      // A new launch at the app's address: a reload would reopen the page the last screen left.
+      await page.goto(`${context.baseUrl}/`);
       await page.waitForElement({ css: '[role="tablist"]' });
       await page.waitForElement(SCREENS[0]!.tap);
       await quiet(page);

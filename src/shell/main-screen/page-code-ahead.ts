@@ -57,7 +57,8 @@ function fetchPageCode(container: ProviderContainer, page: PageCode): void {
  * Fetches a page's code in an idle moment once `tab` shows the way into it, so that a tap
  * opens the page in the frame after its data instead of after its code's round trip (and
  * without adding a preload link for each of its files in the tap's render). The tab is
- * followed without rendering the calling view: its switches must not render it.
+ * followed without rendering the calling view: its switches must not render it. The pages of
+ * `FROM_THE_WORKER_ONLY` are fetched only while a service worker is in charge of the page.
  */
 export function usePageCodeAhead(tab: MainTab, page: PageCode): void {
   const container = useContainer();
