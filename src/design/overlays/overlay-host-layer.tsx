@@ -275,11 +275,18 @@ function useFocusHandOver(
     // the tap's task instead of in the frame's own.
     const active = document.activeElement;
     previous.current = active instanceof HTMLElement && active !== document.body ? active : null;
-    return afterNextPaint(() => {
+    const take = () => {
       if (element.isConnected && !element.contains(document.activeElement)) {
         element.focus({ preventScroll: true });
       }
-    });
+    };
+    // A key pressed before that frame (Tab at once) must start from inside the overlay.
+    document.addEventListener('keydown', take, true);
+    const cancel = afterNextPaint(take);
+    return () => {
+      cancel();
+      document.removeEventListener('keydown', take, true);
+    };
   }, [holding, panel]);
   useLayoutEffect(() => {
     if (!closing) return;

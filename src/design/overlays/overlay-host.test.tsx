@@ -156,6 +156,27 @@ describe('sheets and dialogs', () => {
     }
   });
 
+  it('gives the focus to a modal at once when a key is pressed before its first frame', async () => {
+    mountApp();
+    await screen.findByText('main page');
+    const focused: HTMLElement[] = [];
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      focused.push(this);
+    });
+    try {
+      act(() => {
+        void overlayHost.showDialog(<SheetBody />);
+      });
+      const dialog = screen.getByRole('dialog', { name: 'Pick one' });
+      fireEvent.keyDown(document.body, { key: 'Tab' });
+      expect(focused).toEqual([dialog]);
+    } finally {
+      focus.mockRestore();
+    }
+  });
+
   it('hands the focus back to the opener only once the page under it is live again', async () => {
     mountApp();
     await screen.findByText('main page');
