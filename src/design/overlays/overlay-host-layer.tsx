@@ -275,14 +275,19 @@ function useFocusHandOver(
     // the tap's task instead of in the frame's own.
     const active = document.activeElement;
     previous.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    let cancel = () => {};
+    // Once only: after that the focus is the member's to move (an overlay that leaves the page
+    // live lets Tab go on into it).
     const take = () => {
+      cancel();
+      document.removeEventListener('keydown', take, true);
       if (element.isConnected && !element.contains(document.activeElement)) {
         element.focus({ preventScroll: true });
       }
     };
     // A key pressed before that frame (Tab at once) must start from inside the overlay.
     document.addEventListener('keydown', take, true);
-    const cancel = afterNextPaint(take);
+    cancel = afterNextPaint(take);
     return () => {
       cancel();
       document.removeEventListener('keydown', take, true);
