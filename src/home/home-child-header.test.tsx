@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
@@ -98,7 +98,7 @@ describe('HomeChildHeader', () => {
       "We couldn't load your family.",
     );
     await userEvent.click(screen.getByTestId('home_avatar_icon'));
-    expect(navigator.go).toHaveBeenCalledWith('/main/settings');
+    await waitFor(() => expect(navigator.go).toHaveBeenCalledWith('/main/settings'));
 
     if (failure?.getChildren) {
       await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -129,7 +129,7 @@ describe('HomeChildHeader', () => {
     expect(avatar.getAttribute('data-has-photo')).toBe('true');
     expect(avatar.textContent).toBe('');
     await userEvent.click(avatar);
-    expect(navigator[method]).toHaveBeenCalledWith(to);
+    await waitFor(() => expect(navigator[method]).toHaveBeenCalledWith(to));
   });
 
   it.each([

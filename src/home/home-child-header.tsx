@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
 import { useContainer, useWatch } from '../core';
@@ -7,6 +7,7 @@ import { openStreaksModal } from '../deck/open-streaks-modal';
 import { streaksProvider } from '../deck/streaks';
 import { useColorsV2, useNavigator } from '../design/context';
 import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
+import { afterNextPaint } from '../design/hooks/after-next-paint';
 import { DropdownChevronDownIcon } from '../design/icons/dropdown-chevron-icon';
 import { FlameIcon } from '../design/icons/flame-icon';
 import { useAppLocalizations } from '../design/l10n';
@@ -15,6 +16,7 @@ import { Logger } from '../lib/logging/logger';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
 import styles from './home-child-header.module.css';
+import { useSettingsPageCodeAhead } from './settings-page-ahead';
 import { GiftIcon } from './ui/home-icons';
 import { useHomeStrings } from './ui/use-home-strings';
 import { UserProfileAvatar } from './ui/user-profile-avatar';
@@ -88,12 +90,21 @@ function ReferralGiftButton(): ReactElement | null {
 function HomeAvatar(): ReactElement {
   const container = useContainer();
   const navigator = useNavigator();
+  useSettingsPageCodeAhead();
+  const opening = useRef(false);
   const onTap = () => {
-    if (container.read(featureFlagsProvider).isFamilyPlansEnabled) {
-      void navigator.push(FAMILY_SETTINGS_LOCATION);
-    } else {
-      void navigator.go(SETTINGS_LOCATION);
-    }
+    if (opening.current) return;
+    opening.current = true;
+    // The page opens in a task of its own once the tap's frame is painted: its first render
+    // (at once, its code being in) does not lengthen the tap's task.
+    afterNextPaint(() => {
+      opening.current = false;
+      if (container.read(featureFlagsProvider).isFamilyPlansEnabled) {
+        void navigator.push(FAMILY_SETTINGS_LOCATION);
+      } else {
+        void navigator.go(SETTINGS_LOCATION);
+      }
+    });
   };
   return <UserProfileAvatar onTap={onTap} testId="home_avatar_icon" />;
 }

@@ -319,3 +319,21 @@ export function preloadTopicPage(): Promise<void> {
 export function preloadDeckPage(): Promise<void> {
   return Promise.all([Pages.DeckFull.ready(), loadPageFaces('deck')]).then(() => undefined);
 }
+
+/**
+ * Fetches the account page's code and hands it to its route: home's avatar then opens it in
+ * the tap's first frame. Settles once it is in or has failed (the tap then fetches it again).
+ */
+export function preloadSettingsPage(): Promise<void> {
+  return Screens.Settings.ready();
+}
+
+/** The same for the family's settings page, which the avatar opens with family plans on. */
+export function preloadFamilySettingsPage(): Promise<void> {
+  return Pages.Setting.ready();
+}
+
+/** The same for the tracker, opened from home's tracker card. */
+export function preloadTrackerPage(): Promise<void> {
+  return Screens.BabyTracker.ready();
+}

@@ -24,7 +24,8 @@ function today(): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-async function seed(baseUrl: string, count: number): Promise<void> {
+/** Resets the stand-in and gives the demo baby `count` logs today. */
+export async function seed(baseUrl: string, count: number): Promise<void> {
   await fetch(`${baseUrl}/__standin/reset`, { method: 'POST' });
   const date = today();
   const answer = await fetch(`${baseUrl}/api/p/activities/seed`, {

@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterNextPaint } from '../hooks/after-next-paint';
 import { useTheme } from '../theme/app-theme';
 import { argbToCss } from '../theme/argb';
 import { latestAnnouncement, subscribeAnnouncements } from './announcer';
@@ -267,11 +268,30 @@ function useFocusHandOver(
     if (!holding) return;
     const element = panel.current;
     if (!element) return;
-    if (!element.contains(document.activeElement)) {
-      const active = document.activeElement;
-      previous.current = active instanceof HTMLElement && active !== document.body ? active : null;
-      element.focus({ preventScroll: true });
-    }
+    if (element.contains(document.activeElement)) return;
+    // Where the focus was is read now, before the page under the overlay turns inert and drops
+    // it; the overlay takes it once its first frame is painted: focusing asks for the element's
+    // layout, which in the commit that mounts it forces the whole new overlay's layout inside
+    // the tap's task instead of in the frame's own.
+    const active = document.activeElement;
+    previous.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    let cancel = () => {};
+    // Once only: after that the focus is the member's to move (an overlay that leaves the page
+    // live lets Tab go on into it).
+    const take = () => {
+      cancel();
+      document.removeEventListener('keydown', take, true);
+      if (element.isConnected && !element.contains(document.activeElement)) {
+        element.focus({ preventScroll: true });
+      }
+    };
+    // A key pressed before that frame (Tab at once) must start from inside the overlay.
+    document.addEventListener('keydown', take, true);
+    cancel = afterNextPaint(take);
+    return () => {
+      cancel();
+      document.removeEventListener('keydown', take, true);
+    };
   }, [holding, panel]);
   useLayoutEffect(() => {
     if (!closing) return;

@@ -120,7 +120,7 @@ describe('sheets and dialogs', () => {
 
     const sheet = await screen.findByRole('dialog', { name: 'Pick one' });
     expect(sheet.getAttribute('aria-modal')).toBe('true');
-    expect(document.activeElement).toBe(sheet);
+    await waitFor(() => expect(document.activeElement).toBe(sheet));
     const appRoot = pageButton.closest('body > *') as HTMLElement;
     expect(appRoot.inert).toBe(true);
 
@@ -130,6 +130,51 @@ describe('sheets and dialogs', () => {
     await waitFor(() => expect(overlayHost.hasOverlay).toBe(false));
     await waitFor(() => expect(appRoot.inert).toBe(false));
     expect(document.activeElement).toBe(pageButton);
+  });
+
+  it('moves the focus into a modal after its first frame, not in the commit that mounts it', async () => {
+    mountApp();
+    await screen.findByText('main page');
+    const pageButton = screen.getByRole('button', { name: 'page button' });
+    pageButton.focus();
+    const focused: HTMLElement[] = [];
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      focused.push(this);
+    });
+    try {
+      act(() => {
+        void overlayHost.showDialog(<SheetBody />);
+      });
+      const dialog = screen.getByRole('dialog', { name: 'Pick one' });
+      // Focusing in the commit would lay the new overlay out inside the tap's task.
+      expect(focused).toEqual([]);
+      await waitFor(() => expect(focused).toEqual([dialog]));
+    } finally {
+      focus.mockRestore();
+    }
+  });
+
+  it('gives the focus to a modal at once when a key is pressed before its first frame', async () => {
+    mountApp();
+    await screen.findByText('main page');
+    const focused: HTMLElement[] = [];
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      focused.push(this);
+    });
+    try {
+      act(() => {
+        void overlayHost.showDialog(<SheetBody />);
+      });
+      const dialog = screen.getByRole('dialog', { name: 'Pick one' });
+      fireEvent.keyDown(document.body, { key: 'Tab' });
+      expect(focused).toEqual([dialog]);
+    } finally {
+      focus.mockRestore();
+    }
   });
 
   it('hands the focus back to the opener only once the page under it is live again', async () => {

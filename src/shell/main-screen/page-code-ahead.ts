@@ -5,7 +5,28 @@ import type * as RouteScreens from '../route-screens';
 import { currentTabProvider } from './current-tab';
 import type { MainTab } from './main-tab';
 
-type PageCode = 'preloadDeckPage' | 'preloadTopicPage';
+type PageCode =
+  | 'preloadDeckPage'
+  | 'preloadTopicPage'
+  | 'preloadSettingsPage'
+  | 'preloadFamilySettingsPage'
+  | 'preloadTrackerPage';
+
+/**
+ * Pages whose code is fetched ahead only when the service worker in charge of the page holds it:
+ * a way into them shows on every visit to home, and on a first visit (no worker yet) the fetch
+ * would share the link with home's own requests for a page the member may not open.
+ */
+const FROM_THE_WORKER_ONLY: ReadonlySet<PageCode> = new Set([
+  'preloadSettingsPage',
+  'preloadFamilySettingsPage',
+  'preloadTrackerPage',
+]);
+
+/** Whether a service worker answers this page's requests (and so holds the app's code). */
+function controlledByAWorker(): boolean {
+  return typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
+}
 
 /** The pages each container has asked for the code of. */
 const asked = new WeakMap<ProviderContainer, Set<PageCode>>();
@@ -36,12 +57,14 @@ function fetchPageCode(container: ProviderContainer, page: PageCode): void {
  * Fetches a page's code in an idle moment once `tab` shows the way into it, so that a tap
  * opens the page in the frame after its data instead of after its code's round trip (and
  * without adding a preload link for each of its files in the tap's render). The tab is
- * followed without rendering the calling view: its switches must not render it.
+ * followed without rendering the calling view: its switches must not render it. The pages of
+ * `FROM_THE_WORKER_ONLY` are fetched only while a service worker is in charge of the page.
  */
 export function usePageCodeAhead(tab: MainTab, page: PageCode): void {
   const container = useContainer();
   useEffect(() => {
     if (askedIn(container).has(page)) return;
+    if (FROM_THE_WORKER_ONLY.has(page) && !controlledByAWorker()) return;
     const tabShown = currentTabProvider.select((current) => current === tab);
     if (container.read(tabShown)) {
       fetchPageCode(container, page);

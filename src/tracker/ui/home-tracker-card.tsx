@@ -3,7 +3,10 @@ import { displayFirstName } from '../../child-picker/child-display-name';
 import { childPickerControllerProvider } from '../../child-picker/child-picker-controller';
 import { useContainer, useWatch } from '../../core';
 import { useNavigator } from '../../design/context/navigator';
+import { afterNextPaint } from '../../design/hooks/after-next-paint';
 import { useFullyVisible } from '../../home/ui/use-fully-visible';
+import { MainTab } from '../../shell/main-screen/main-tab';
+import { usePageCodeAhead } from '../../shell/main-screen/page-code-ahead';
 import { babyTrackerAnalyticsProvider } from '../baby-tracker-analytics';
 import {
   babyTrackerControllerProvider,
@@ -77,13 +80,25 @@ function DayCount({
   readonly firstName: string;
 }): ReactElement {
   const navigator = useNavigator();
+  // The tracker opens from here: its code comes in an idle moment, when the worker holds it.
+  usePageCodeAhead(MainTab.home, 'preloadTrackerPage');
+  const opening = useRef(false);
   const tracker = useWatch(babyTrackerControllerProvider(childId));
   const count = tracker.hasValue && tracker.value ? tracker.value.todayMoments.length : 0;
   return (
     <HomeTrackerCard
       firstName={firstName}
       logsToday={count}
-      onTap={() => void navigator.push('/main/baby-tracker', { extra: childId })}
+      onTap={() => {
+        if (opening.current) return;
+        opening.current = true;
+        // The tracker opens in a task of its own once the tap's frame is painted: its first
+        // render (at once, its code being in) does not lengthen the tap's task.
+        afterNextPaint(() => {
+          opening.current = false;
+          void navigator.push('/main/baby-tracker', { extra: childId });
+        });
+      }}
     />
   );
 }
