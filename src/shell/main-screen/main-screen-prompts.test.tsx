@@ -316,6 +316,7 @@ describe('listeners of the main screen', () => {
       initialEntries: ['/main'],
       overrides: [showAubiShowPostOnboardProvider.overrideWith(() => new Due())],
     });
+    await promptsListening();
     const tabs = shell?.container.read(currentTabProvider.notifier);
     act(() => tabs?.setTab(MainTab.home));
     expect(shell?.container.read(showAubiShowPostOnboardProvider)).toBe(true);
