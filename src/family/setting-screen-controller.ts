@@ -15,6 +15,7 @@ import {
   type PickedImage,
 } from '../onboarding/community/community-image-uploader';
 import { buildInfo } from '../platform/device-info/device-info';
+import { sendShareParvelaTap } from '../settings/referrals/share-parvela-tap';
 import { accountGroupRepositoryProvider } from './account-group-repository';
 import { getAccountGroupUCProvider } from './account-group-use-cases';
 import type { CoparentInvite } from './coparent';
@@ -330,21 +331,7 @@ export class SettingScreenController extends Notifier<SettingScreenState | null>
 
   trackShareParvelaTap(): void {
     try {
-      this.ref
-        .read(segmentProvider)
-        .elementTapped(
-          'Direct to Member Referral Hub',
-          'Member Referral Hub screen',
-          'Share Parvela',
-          'options menu',
-          'Account Settings - Navigation',
-          {
-            elementType: 'options menu',
-            position: 'body_options menu',
-            featureGroup: 'Acquisition',
-            featureSubgroup: 'Member Referral Program',
-          },
-        );
+      sendShareParvelaTap(this.ref.read(segmentProvider));
     } catch (error) {
       Logger.error(`Failed to track share parvela tap: ${errorText(error)}`, stackOf(error));
     }

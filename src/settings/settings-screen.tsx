@@ -21,6 +21,7 @@ import { communityImageUploaderProvider } from '../onboarding/community/communit
 import { VersionLine } from './debug/debug-access';
 import { handleManageNotificationsTap, NotificationStatusSheet } from './notification-status';
 import { canShowReferralsEntryPoint } from './referrals/referral-info';
+import { sendShareParvelaTap } from './referrals/share-parvela-tap';
 import {
   CONTACT_US_URL,
   deleteMyDataUrl,
@@ -132,21 +133,7 @@ export function SettingsScreen(): ReactElement {
     });
 
   const shareParvela = () => {
-    container
-      .read(segmentProvider)
-      .elementTapped(
-        'Direct to Member Referral Hub',
-        'Member Referral Hub screen',
-        'Share Parvela',
-        'options menu',
-        'Account Settings - Navigation',
-        {
-          elementType: 'options menu',
-          position: 'body_options menu',
-          featureGroup: 'Acquisition',
-          featureSubgroup: 'Member Referral Program',
-        },
-      );
+    sendShareParvelaTap(container.read(segmentProvider));
     go('referrals-hub');
   };
 
