@@ -33,7 +33,7 @@ async function open(options: Parameters<typeof renderScreen>[1] = {}) {
 }
 
 const labels = () => Array.from(document.querySelectorAll('dt'), (dt) => dt.textContent);
-const valueOf = (label: string) =>
+const shownFor = (label: string) =>
   within(screen.getByText(label, { selector: 'dt' }).parentElement as HTMLElement).getByRole(
     'definition',
   ).textContent;
@@ -63,17 +63,17 @@ describe('the debug information screen', () => {
       'Build Date',
       'User ID',
     ]);
-    expect(valueOf('Git Branch')).toBe('release/4.2');
-    expect(valueOf('Git Commit')).toBe('a1b2c3d (dirty)');
-    expect(valueOf('Build Date')).toBe('2026-12-30');
-    expect(valueOf('User ID')).toBe('1042');
+    expect(shownFor('Git Branch')).toBe('release/4.2');
+    expect(shownFor('Git Commit')).toBe('a1b2c3d (dirty)');
+    expect(shownFor('Build Date')).toBe('2026-12-30');
+    expect(shownFor('User ID')).toBe('1042');
   });
 
   it('signed out and without build metadata, it ends with “Build Date” and says N/A', async () => {
     meta.value = { git_commit: '', git_dirty: true };
     await open({ user: null });
     expect(labels().at(-1)).toBe('Build Date');
-    expect(['Git Branch', 'Git Commit', 'Build Date'].map(valueOf)).toEqual(['N/A', 'N/A', 'N/A']);
+    expect(['Git Branch', 'Git Commit', 'Build Date'].map(shownFor)).toEqual(['N/A', 'N/A', 'N/A']);
   });
 
   it('copies all facts a line each, and one fact by its own button', async () => {
