@@ -26,6 +26,7 @@ import {
   swipeTopCard,
 } from './roads';
 import { atEachSize, baseSize, largeTextSize, zoomedSize } from './screen-sizes';
+import { animationsDone } from './settle';
 import { resetStandIn, setFeatureFlags } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
@@ -196,6 +197,12 @@ const roads: readonly Road[] = [
         timeout: 15_000,
       },
     );
+    // The close button fades in a while after the end: scanned once it stands, not mid-fade.
+    const close = page.locator('[data-visible="true"]').filter({
+      has: page.getByRole('button', { name: 'CLOSE', exact: true }),
+    });
+    await expect(close).toBeVisible({ timeout: 15_000 });
+    await animationsDone(close);
   }),
   to('library', true, async (page) => {
     await openTab(page, 'Library');
