@@ -163,7 +163,10 @@ test('the family-plans account screen offers Share Parvela once referrals are op
   await page.goto('/');
   await page.getByTestId('home_avatar_icon').tap({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/setting$/);
-  const card = page.locator('[data-info-card]').filter({ hasText: 'Share Parvela' });
+  // The account screen's own card: home, covered under it, may hold a card of that name too.
+  const card = page
+    .locator('[data-key="settings_screen_root"] [data-info-card]')
+    .filter({ hasText: 'Share Parvela' });
   await expect(card).toBeVisible();
   await expect(
     card.getByText("Refer a friend to Parvela and they'll get 30% off their membership."),
