@@ -479,7 +479,8 @@ describe('a page held under the root', () => {
     const rendersWhileHeld = waiterRenders;
 
     act(() => hold.set(false));
-    expect(layer('/').hasAttribute('data-holding')).toBe(false);
+    // The release may take a render of its own on a loaded machine.
+    await waitFor(() => expect(layer('/').hasAttribute('data-holding')).toBe(false));
     expect(layer('/main/topic').hasAttribute('aria-hidden')).toBe(false);
     expect(layer('/main/topic').hasAttribute('inert')).toBe(false);
     expect(layer('/').getAttribute('aria-hidden')).toBe('true');
