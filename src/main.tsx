@@ -28,6 +28,7 @@ import { RestartWidget } from './lib/environment/restart-widget';
 import { settings } from './lib/environment/settings';
 import { Logger } from './lib/logging/logger';
 import { SyncSharedPreferences } from './lib/preferences/sync-shared-preferences';
+import { followQueryRefetching } from './lib/server-data/query-refetching';
 import { AttributionClient } from './observability/attribution/attribution-client';
 import { AppProviderObserver } from './observability/error-handling/app-provider-observer';
 import { firebaseCodeDue, loadFirebasePortsAfter } from './observability/firebase/default-ports';
@@ -135,6 +136,8 @@ async function main(): Promise<void> {
   // No provider is retried automatically; a failing one reaches the observer.
   const container = new ProviderContainer({ observers: [new AppProviderObserver()] });
   setGlobalContainer(container);
+  // For the page's life, as the container's.
+  followQueryRefetching(container);
 
   await startViewsOnce(
     // The whole tracker's code loads once the first screen shows; until then it keeps calls.

@@ -10,7 +10,7 @@ import { stackOf } from '../core/errors';
 import { PvElevatedButton } from '../design/components/buttons';
 import { ContentType } from '../design/content/content-type';
 import { useNavigator } from '../design/context/navigator';
-import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
+import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { useAppLocalizations } from '../design/l10n';
 import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
 import {

@@ -14,7 +14,7 @@ import { AnimatedBackground } from '../deck/ui/deck-chrome';
 import { SwipeStackController } from '../deck/ui/swipe-stack';
 import { PVProgressBar, PVProgressBarThemeData } from '../design/components/flow/pv-progress-bar';
 import { useNavigator } from '../design/context/navigator';
-import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
+import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { useAppLocalizations } from '../design/l10n';
 import { useDialog } from '../design/overlays';
 import { DateAndTimeUtils } from '../lib/dates/date-and-time-utils';

@@ -64,6 +64,10 @@ abstract class AsyncElement extends ProviderElement {
 
   /** Previous state when rebuilding, for loading and error states to carry forward. */
   protected previousState(): AsyncValue<unknown> | undefined {
+    if (this.forgetState) {
+      this.forgetState = false;
+      return undefined;
+    }
     return this.built ? this.state : undefined;
   }
 

@@ -222,6 +222,11 @@ class ContainerCore implements ElementOwner {
     return this.read(listenable);
   }
 
+  reset(listenable: Listenable<unknown>): void {
+    this.#assertAlive();
+    this.existing(listenable[LISTENABLE].origin)?.reset();
+  }
+
   forget(element: ProviderElement): void {
     if (this.elements.get(element.provider) === element) this.elements.delete(element.provider);
   }
@@ -323,6 +328,15 @@ export class ProviderContainer {
   /** Invalidates and reads at once. */
   refresh<T>(listenable: Listenable<T>): T {
     return this.#core.refresh(listenable);
+  }
+
+  /**
+   * Drops the state of the provider behind `listenable`, as if it had never been read: unused,
+   * it is disposed; in use, it rebuilds from loading with no previous value (a sign-out's
+   * clearing, where the last member's data must not show while the next one's loads).
+   */
+  reset(listenable: Listenable<unknown>): void {
+    this.#core.reset(listenable);
   }
 
   /** Whether the provider behind `listenable` currently has state in this container. */

@@ -29,7 +29,16 @@ export {
 } from './family';
 export { familyKey } from './family-key';
 export { type GlobalRef, globalContainer, globalRef, setGlobalContainer } from './global-ref';
+export { type Mutation, mutate, setQueriesData } from './mutation';
 export { Notifier } from './notifier';
+export {
+  type Page,
+  PagedData,
+  type PagedQueryFamily,
+  PagedQueryNotifier,
+  type PageFetch,
+  pagedQueryFamily,
+} from './paged-query';
 export {
   type Listenable,
   NotifierProvider,
@@ -44,6 +53,27 @@ export {
   type StreamSource,
   type Subscribable,
 } from './provider';
+export {
+  noRetry,
+  type QueryContext,
+  type QueryFamily,
+  QueryNotifier,
+  type QueryOptions,
+  query,
+  queryFamily,
+  type RetryRule,
+  type Rollback,
+  retryTimes,
+  withRetry,
+} from './query';
+export {
+  clearQueries,
+  invalidateQueries,
+  keyHasPrefix,
+  type QueryKey,
+  type RefetchReason,
+  refetchQueries,
+} from './query-registry';
 export { ProviderScope, type ProviderScopeProps, useContainer, useListen, useWatch } from './react';
 export type {
   KeepAliveLink,

@@ -6,7 +6,7 @@ import { stackOf } from '../core/errors';
 import { openStreaksModal } from '../deck/open-streaks-modal';
 import { streaksProvider } from '../deck/streaks';
 import { useColorsV2, useNavigator } from '../design/context';
-import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
+import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { afterNextPaint } from '../design/hooks/after-next-paint';
 import { DropdownChevronDownIcon } from '../design/icons/dropdown-chevron-icon';
 import { FlameIcon } from '../design/icons/flame-icon';

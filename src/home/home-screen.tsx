@@ -14,7 +14,7 @@ import { AsyncValue, useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { useNavigator } from '../design/context';
-import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
+import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { afterNextPaint } from '../design/hooks/after-next-paint';
 import { useFirstFramePainted } from '../design/hooks/use-first-frame-painted';
 import { usePullToRefresh } from '../design/hooks/use-pull-to-refresh';

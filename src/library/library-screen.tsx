@@ -12,7 +12,7 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { globalRouter } from '../design/context/global-router';
-import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
+import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { afterNextPaint } from '../design/hooks/after-next-paint';
 import { useAppLocalizations } from '../design/l10n';
 import { Logger } from '../lib/logging';

@@ -7,7 +7,7 @@ import { useContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { ContentType } from '../design/content/content-type';
 import { useNavigator } from '../design/context/navigator';
-import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
+import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { afterNextPaint } from '../design/hooks/after-next-paint';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { useAppLocalizations } from '../design/l10n';

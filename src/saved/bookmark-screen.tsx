@@ -18,7 +18,7 @@ import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { FilterChipRow } from '../design/components/inputs/filter-chip-row';
 import { SearchInput } from '../design/components/inputs/search-input';
 import { ContentType } from '../design/content/content-type';
-import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
+import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { useDebouncedCallback } from '../design/hooks/use-debounced-callback';
 import { useShownAfterAPaint } from '../design/hooks/use-shown-after-a-paint';
 import { useAppLocalizations } from '../design/l10n';

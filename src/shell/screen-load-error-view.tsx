@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useNavigatorLookup } from '../design/context/navigator';
-import { useReloadWhenOnline } from '../design/device/use-reload-when-online';
+import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import type { AppLocalizations } from '../design/l10n/app-localizations';
 import { englishStrings } from '../design/l10n/english-strings';
 import { useMaybeAppLocalizations } from '../design/l10n/localizations-provider';

@@ -1,6 +1,6 @@
 import { type ReactElement, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../core';
-import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
+import { useReloadWhenOnline } from '../../lib/server-data/use-reload-when-online';
 import { useAppLocalizations } from '../../design/l10n';
 import { Logger } from '../../lib/logging';
 import { featureFlagsProvider } from '../../observability/flags';

@@ -8,7 +8,7 @@ import {
 } from '../../chat/speech/aubi-speech-controller';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { ContentType } from '../../design/content/content-type';
-import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
+import { useReloadWhenOnline } from '../../lib/server-data/use-reload-when-online';
 import { SafeHtml } from '../../design/html';
 import { useAppLocalizations } from '../../design/l10n';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';

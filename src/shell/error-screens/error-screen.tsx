@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect } from 'react';
-import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
+import { useReloadWhenOnline } from '../../lib/server-data/use-reload-when-online';
 import { Logger } from '../../lib/logging';
 import { GenericErrorScreen } from './generic-error-screen';
 import { TabErrorScreen } from './tab-error-screen';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { stackOf } from '../../core/errors';
 import { useContainer, useWatch } from '../../core/react';
-import { useReloadWhenOnline } from '../../design/device/use-reload-when-online';
+import { useReloadWhenOnline } from '../../lib/server-data/use-reload-when-online';
 import type { AppLocalizations } from '../../design/l10n';
 import { useAppLocalizations } from '../../design/l10n';
 import { isTimeout } from '../../lib/async/timeout';

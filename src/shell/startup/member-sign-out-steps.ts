@@ -3,6 +3,7 @@ import { type SignOutStep, signOutFailureMessage } from '../../backend/session/s
 import { aubiOnboardingChatProvider } from '../../chat/onboarding/aubi-onboarding-chat';
 import { circleHeadlessMemberApiRepositoryProvider } from '../../community/circle-headless-member-api-repository';
 import { stackOf } from '../../core/errors';
+import { clearQueries } from '../../core/query-registry';
 import { currentCardManagerProvider } from '../../deck/current-card-manager';
 import { TodayDeckType } from '../../deck/deck-type';
 import { endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
@@ -102,6 +103,11 @@ export const memberSignOutSteps: readonly SignOutStep[] = [
       ref.invalidate(reminderMigrationControllerProvider);
       ref.invalidate(userBookmarksControllerProvider);
     },
+  },
+  {
+    name: 'clear the server data',
+    onFailure: 'thrown',
+    run: (ref) => clearQueries(ref),
   },
   {
     // The preferences first, so that the carousel's notifiers rebuild from an empty store.

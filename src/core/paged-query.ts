@@ -1,0 +1,157 @@
+import { AsyncNotifier } from './async-notifier';
+import { AsyncValue } from './async-value';
+import type { AsyncNotifierProviderFamily } from './family';
+import { type QueryContext, type QueryOptions, registeredFamily, withRetry } from './query';
+import type { QueryKey } from './query-registry';
+
+/** One page of a paged answer; `next` is where the page after it starts, none at the end. */
+export interface Page<I, C> {
+  readonly items: readonly I[];
+  readonly next: C | undefined;
+}
+
+/** The pages fetched so far, as one list. */
+export class PagedData<I> {
+  constructor(
+    readonly items: readonly I[],
+    readonly hasMore: boolean,
+    /** A next page is being fetched. */
+    readonly isLoadingMore = false,
+    /** The last next page's failure; the items fetched before it stay. */
+    readonly loadMoreError: unknown = undefined,
+  ) {}
+
+  /** The same pages with each item passed through `update` (an optimistic change). */
+  mapItems(update: (item: I) => I): PagedData<I> {
+    return new PagedData(
+      this.items.map(update),
+      this.hasMore,
+      this.isLoadingMore,
+      this.loadMoreError,
+    );
+  }
+
+  /** The same pages without the items `keep` refuses. */
+  filterItems(keep: (item: I) => boolean): PagedData<I> {
+    return new PagedData(
+      this.items.filter(keep),
+      this.hasMore,
+      this.isLoadingMore,
+      this.loadMoreError,
+    );
+  }
+}
+
+export type PageFetch<I, A, C> = (
+  context: QueryContext<A>,
+  cursor: C | undefined,
+) => Promise<Page<I, C>>;
+
+/**
+ * A paged query: the build fetches the first page; `loadMore` the next one, once at a time.
+ * Fetching anew (a refetch, a changed dependency) starts again from the first page, and a
+ * next page still on its way for the pages before is dropped.
+ */
+export class PagedQueryNotifier<I, A = unknown, C = unknown> extends AsyncNotifier<
+  PagedData<I>,
+  A
+> {
+  readonly #fetchPage: PageFetch<I, A, C>;
+  readonly #options: QueryOptions<A, PagedData<I>>;
+  #next: C | undefined;
+  #context: QueryContext<A> | undefined;
+  #loadingMore: Promise<void> | undefined;
+
+  constructor(fetchPage: PageFetch<I, A, C>, options: QueryOptions<A, PagedData<I>>) {
+    super();
+    this.#fetchPage = fetchPage;
+    this.#options = options;
+  }
+
+  async build(): Promise<PagedData<I>> {
+    const ref = this.ref;
+    const controller = new AbortController();
+    ref.onDispose(() => controller.abort());
+    const context: QueryContext<A> = { ref, arg: this.arg, signal: controller.signal };
+    this.#context = context;
+    this.#loadingMore = undefined;
+    const first = await this.#fetch(context, undefined);
+    if (ref.mounted) this.#next = first.next;
+    return new PagedData(first.items, first.next !== undefined);
+  }
+
+  /** Fetches the next page when there is one and none is on its way; its failure is held in the state. */
+  loadMore(): Promise<void> {
+    const state = this.state;
+    const context = this.#context;
+    if (!state.hasValue || state.isLoading || !context || context.signal.aborted) {
+      return Promise.resolve();
+    }
+    const held = state.value as PagedData<I>;
+    if (!held.hasMore) return Promise.resolve();
+    this.#loadingMore ??= this.#loadNext(context, held);
+    return this.#loadingMore;
+  }
+
+  async #loadNext(context: QueryContext<A>, held: PagedData<I>): Promise<void> {
+    this.state = AsyncValue.data(new PagedData(held.items, true, true));
+    try {
+      const page = await this.#fetch(context, this.#next);
+      if (context.signal.aborted) return;
+      this.#next = page.next;
+      const shown = this.state.value ?? held;
+      this.state = AsyncValue.data(
+        new PagedData([...shown.items, ...page.items], page.next !== undefined),
+      );
+    } catch (error) {
+      if (context.signal.aborted) return;
+      const shown = this.state.value ?? held;
+      this.state = AsyncValue.data(new PagedData(shown.items, true, false, error));
+    } finally {
+      if (this.#context === context) this.#loadingMore = undefined;
+    }
+  }
+
+  /** Fetches the first page anew; the fetch under way is joined, not repeated. */
+  refetch(): Promise<PagedData<I>> {
+    if (!this.state.isLoading) this.ref.invalidateSelf();
+    return this.future;
+  }
+
+  /** As `QueryNotifier.setData`: changes the pages held at once, with a rollback. */
+  setData(update: (current: PagedData<I>) => PagedData<I>): () => void {
+    const before = this.state;
+    if (!before.hasValue || before.isLoading) return () => {};
+    const after = AsyncValue.data(update(before.value as PagedData<I>));
+    this.state = after;
+    return () => {
+      if (this.state === after) this.state = before;
+    };
+  }
+
+  #fetch(context: QueryContext<A>, cursor: C | undefined): Promise<Page<I, C>> {
+    return withRetry(
+      () => this.#fetchPage(context, cursor),
+      context.signal,
+      this.#options.retry,
+      this.#options.retryDelay,
+    );
+  }
+}
+
+export type PagedQueryFamily<I, A, C> = AsyncNotifierProviderFamily<
+  PagedQueryNotifier<I, A, C>,
+  PagedData<I>,
+  A
+> & { keyOf(arg: A): QueryKey };
+
+/** A family of paged queries keyed by what the pages depend on (a filter, a search text). */
+export function pagedQueryFamily<I, A, C>(
+  fetchPage: PageFetch<I, A, C>,
+  options: QueryOptions<A, PagedData<I>>,
+): PagedQueryFamily<I, A, C> {
+  return registeredFamily<PagedQueryNotifier<I, A, C>, PagedData<I>, A>(
+    options,
+    () => new PagedQueryNotifier<I, A, C>(fetchPage, options),
+  );
+}

@@ -1,0 +1,312 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AsyncValue } from './async-value';
+import { ProviderContainer } from './container';
+import { mutate, setQueriesData } from './mutation';
+import { type Page, type PagedData, pagedQueryFamily } from './paged-query';
+import { noRetry, queryFamily, retryTimes } from './query';
+import { clearQueries, invalidateQueries, keyHasPrefix, refetchQueries } from './query-registry';
+
+const containers: ProviderContainer[] = [];
+function makeContainer() {
+  const container = new ProviderContainer();
+  containers.push(container);
+  return container;
+}
+afterEach(() => {
+  for (const container of containers.splice(0)) container.dispose();
+});
+
+/** A fetch whose answers the test hands out one by one, in any order. */
+function controlledFetch<T>() {
+  const calls: {
+    arg: unknown;
+    signal: AbortSignal;
+    resolve: (value: T) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
+  const fetch = vi.fn(
+    ({ arg, signal }: { arg: unknown; signal: AbortSignal }) =>
+      new Promise<T>((resolve, reject) => calls.push({ arg, signal, resolve, reject })),
+  );
+  return { fetch, calls };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('a query family', () => {
+  it('fetches once per key however many read it, and each key apart', async () => {
+    const { fetch, calls } = controlledFetch<string>();
+    const feed = queryFamily(fetch, { name: 'feed-once' });
+    const container = makeContainer();
+    container.listen(feed(1), () => {});
+    container.read(feed(1));
+    const first = container.read(feed(1).future);
+    container.read(feed(2));
+    expect(calls.map((call) => call.arg)).toEqual([1, 2]);
+    calls[0]?.resolve('one');
+    await expect(first).resolves.toBe('one');
+    expect(container.read(feed(1))).toEqual(AsyncValue.data('one'));
+  });
+
+  it('drops the answer of a fetch asked for again, and aborts it', async () => {
+    const { fetch, calls } = controlledFetch<string>();
+    const feed = queryFamily(fetch, { name: 'feed-newest' });
+    const container = makeContainer();
+    container.listen(feed(1), () => {});
+    calls[0]?.resolve('first');
+    await flush();
+    container.invalidate(feed(1));
+    await container.pump();
+    expect(calls).toHaveLength(2);
+    container.invalidate(feed(1));
+    await container.pump();
+    expect(calls[1]?.signal.aborted).toBe(true);
+    calls[2]?.resolve('third');
+    calls[1]?.resolve('second, late');
+    await flush();
+    expect(container.read(feed(1))).toEqual(AsyncValue.data('third'));
+  });
+
+  it('joins a fetch under way on refetch instead of asking again', async () => {
+    const { fetch, calls } = controlledFetch<string>();
+    const feed = queryFamily(fetch, { name: 'feed-join' });
+    const container = makeContainer();
+    container.listen(feed(1), () => {});
+    const joined = container.read(feed(1).notifier).refetch();
+    expect(calls).toHaveLength(1);
+    calls[0]?.resolve('one');
+    await expect(joined).resolves.toBe('one');
+    const again = container.read(feed(1).notifier).refetch();
+    expect(calls).toHaveLength(2);
+    calls[1]?.resolve('two');
+    await expect(again).resolves.toBe('two');
+  });
+
+  it.each([
+    ['no retry', noRetry, 1],
+    ['one retry', retryTimes(1), 2],
+    ['two retries', retryTimes(2), 3],
+  ])(
+    'with %s, a failing fetch is tried %i time(s) and ends in an error',
+    async (_, retry, tries) => {
+      const fetch = vi.fn(async () => {
+        throw new Error('503');
+      });
+      const feed = queryFamily(fetch, { name: `feed-retry-${tries}`, retry });
+      const container = makeContainer();
+      await expect(container.read(feed(1).future)).rejects.toThrow('503');
+      expect(fetch).toHaveBeenCalledTimes(tries);
+      expect(container.read(feed(1)).hasError).toBe(true);
+    },
+  );
+
+  it('keeps the last answer beside a failed refetch', async () => {
+    let fail = false;
+    const feed = queryFamily(
+      async () => {
+        if (fail) throw new Error('offline');
+        return 'held';
+      },
+      { name: 'feed-keep' },
+    );
+    const container = makeContainer();
+    await container.read(feed(1).future);
+    fail = true;
+    await expect(container.read(feed(1).notifier).refetch()).rejects.toThrow('offline');
+    const state = container.read(feed(1));
+    expect(state.hasError).toBe(true);
+    expect(state.value).toBe('held');
+  });
+});
+
+describe('invalidation by key', () => {
+  it.each<[string, unknown[], unknown[], boolean]>([
+    ['an empty prefix', ['saved', { type: 'all' }], [], true],
+    ['the name', ['saved', { type: 'all' }], ['saved'], true],
+    ['the whole key', ['saved', { type: 'all' }], ['saved', { type: 'all' }], true],
+    ['another argument', ['saved', { type: 'all' }], ['saved', { type: 'video' }], false],
+    ['a longer prefix', ['saved'], ['saved', 1], false],
+  ])('%s', (_, key, prefix, matches) => {
+    expect(keyHasPrefix(key, prefix)).toBe(matches);
+  });
+
+  it('fetches anew the members under a prefix, and only those', async () => {
+    const fetched: string[] = [];
+    const saved = queryFamily(
+      async ({ arg }: { arg: { type: string } }) => {
+        fetched.push(arg.type);
+        return arg.type;
+      },
+      { name: 'saved-prefix' },
+    );
+    const other = queryFamily(
+      async () => {
+        fetched.push('other');
+        return 'other';
+      },
+      { name: 'other-prefix' },
+    );
+    const container = makeContainer();
+    for (const member of [saved({ type: 'all' }), saved({ type: 'video' }), other(1)]) {
+      container.listen(member, () => {});
+    }
+    await flush();
+    fetched.length = 0;
+    invalidateQueries(container, ['saved-prefix', { type: 'video' }]);
+    await container.pump();
+    expect(fetched).toEqual(['video']);
+    invalidateQueries(container, ['saved-prefix']);
+    await container.pump();
+    expect(fetched.sort()).toEqual(['all', 'video', 'video']);
+  });
+
+  it('refetches on resume or online only the families that follow it', async () => {
+    const fetched: string[] = [];
+    const both = queryFamily(async () => fetched.push('both'), { name: 'follows-both' });
+    const onlineOnly = queryFamily(async () => fetched.push('online'), {
+      name: 'follows-online',
+      refetchOn: ['online'],
+    });
+    const container = makeContainer();
+    container.listen(both(1), () => {});
+    container.listen(onlineOnly(1), () => {});
+    await flush();
+    fetched.length = 0;
+    refetchQueries(container, 'resume');
+    await container.pump();
+    expect(fetched).toEqual(['both']);
+    refetchQueries(container, 'online');
+    await container.pump();
+    expect(fetched.sort()).toEqual(['both', 'both', 'online']);
+  });
+});
+
+describe('clearing at sign-out', () => {
+  it('shows no answer of the member before while the next loads, and forgets unused ones', async () => {
+    let member = 'first member';
+    const feed = queryFamily(async () => member, { name: 'feed-clear' });
+    const container = makeContainer();
+    const seen: AsyncValue<string>[] = [];
+    container.listen(feed(1), (_, next) => seen.push(next));
+    await container.read(feed(2).future);
+    await container.read(feed(1).future);
+    member = 'second member';
+    clearQueries(container);
+    expect(container.exists(feed(2))).toBe(false);
+    await container.pump();
+    const loading = seen.find((state) => state.isLoading);
+    expect(loading?.hasValue).toBe(false);
+    await flush();
+    expect(container.read(feed(1))).toEqual(AsyncValue.data('second member'));
+  });
+});
+
+describe('optimistic changes', () => {
+  it('shows the change at once and rolls it back when the write fails', async () => {
+    const list = queryFamily(async () => ['a', 'b'], { name: 'list-optimistic' });
+    const container = makeContainer();
+    await container.read(list(1).future);
+    const write = mutate(container, {
+      optimistic: () =>
+        setQueriesData<string[]>(container, ['list-optimistic'], (items) => [...items, 'c']),
+      run: async () => {
+        expect(container.read(list(1)).value).toEqual(['a', 'b', 'c']);
+        throw new Error('refused');
+      },
+    });
+    await expect(write).rejects.toThrow('refused');
+    expect(container.read(list(1)).value).toEqual(['a', 'b']);
+  });
+
+  it('keeps a fresher answer over the rollback, and fetches anew what it names', async () => {
+    let answer = ['a'];
+    const list = queryFamily(async () => answer, { name: 'list-settle' });
+    const container = makeContainer();
+    container.listen(list(1), () => {});
+    await container.read(list(1).future);
+    const notifier = container.read(list(1).notifier);
+    const rollback = notifier.setData((items) => [...items, 'b']);
+    answer = ['server'];
+    await notifier.refetch();
+    rollback();
+    expect(container.read(list(1)).value).toEqual(['server']);
+    answer = ['after write'];
+    await mutate(container, { run: async () => 'done', invalidate: [['list-settle']] });
+    await container.pump();
+    await flush();
+    expect(container.read(list(1)).value).toEqual(['after write']);
+  });
+});
+
+describe('a paged query', () => {
+  /** Pages of two from a list of five; the cursor is the next index. */
+  function pages(items: readonly string[]) {
+    const calls: (number | undefined)[] = [];
+    const gates: (() => void)[] = [];
+    let held = false;
+    const fetchPage = async (
+      _: unknown,
+      cursor: number | undefined,
+    ): Promise<Page<string, number>> => {
+      calls.push(cursor);
+      if (held) await new Promise<void>((resolve) => gates.push(resolve));
+      const start = cursor ?? 0;
+      const next = start + 2 < items.length ? start + 2 : undefined;
+      return { items: items.slice(start, start + 2), next };
+    };
+    return { fetchPage, calls, gates, hold: (value: boolean) => (held = value) };
+  }
+
+  it('fetches the next pages once at a time until there is none', async () => {
+    const source = pages(['a', 'b', 'c', 'd', 'e']);
+    const saved = pagedQueryFamily(source.fetchPage, { name: 'saved-pages' });
+    const container = makeContainer();
+    await container.read(saved('all').future);
+    const notifier = container.read(saved('all').notifier);
+    await Promise.all([notifier.loadMore(), notifier.loadMore()]);
+    await notifier.loadMore();
+    await notifier.loadMore();
+    expect(source.calls).toEqual([undefined, 2, 4]);
+    const data = container.read(saved('all')).value as PagedData<string>;
+    expect(data.items).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(data.hasMore).toBe(false);
+  });
+
+  it('drops a next page still on its way when the first page is fetched anew', async () => {
+    const source = pages(['a', 'b', 'c', 'd']);
+    const saved = pagedQueryFamily(source.fetchPage, { name: 'saved-pages-refetch' });
+    const container = makeContainer();
+    container.listen(saved('all'), () => {});
+    await container.read(saved('all').future);
+    const notifier = container.read(saved('all').notifier);
+    source.hold(true);
+    const more = notifier.loadMore();
+    expect((container.read(saved('all')).value as PagedData<string>).isLoadingMore).toBe(true);
+    const fresh = notifier.refetch();
+    for (const open of source.gates.splice(0)) open();
+    await Promise.all([more, fresh]);
+    expect((container.read(saved('all')).value as PagedData<string>).items).toEqual(['a', 'b']);
+  });
+
+  it('holds a next page’s failure beside the items before it', async () => {
+    let failNext = false;
+    const saved = pagedQueryFamily(
+      async (_, cursor: number | undefined) => {
+        if (cursor !== undefined && failNext) throw new Error('timeout');
+        return { items: [cursor ?? 0], next: (cursor ?? 0) + 1 };
+      },
+      { name: 'saved-pages-fail' },
+    );
+    const container = makeContainer();
+    await container.read(saved(1).future);
+    failNext = true;
+    const notifier = container.read(saved(1).notifier);
+    await notifier.loadMore();
+    const data = container.read(saved(1)).value as PagedData<number>;
+    expect(data.items).toEqual([0]);
+    expect(String(data.loadMoreError)).toContain('timeout');
+    failNext = false;
+    await notifier.loadMore();
+    expect((container.read(saved(1)).value as PagedData<number>).items).toEqual([0, 1]);
+  });
+});
