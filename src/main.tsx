@@ -28,7 +28,6 @@ import { RestartWidget } from './lib/environment/restart-widget';
 import { settings } from './lib/environment/settings';
 import { Logger } from './lib/logging/logger';
 import { SyncSharedPreferences } from './lib/preferences/sync-shared-preferences';
-import { followQueryRefetching } from './lib/server-data/query-refetching';
 import { AttributionClient } from './observability/attribution/attribution-client';
 import { AppProviderObserver } from './observability/error-handling/app-provider-observer';
 import { firebaseCodeDue, loadFirebasePortsAfter } from './observability/firebase/default-ports';
@@ -136,8 +135,14 @@ async function main(): Promise<void> {
   // No provider is retried automatically; a failing one reaches the observer.
   const container = new ProviderContainer({ observers: [new AppProviderObserver()] });
   setGlobalContainer(container);
-  // For the page's life, as the container's.
-  followQueryRefetching(container);
+  // For the page's life, as the container's; no query is shown before the first screen, so the
+  // code comes after it.
+  void (firstScreenPending() ?? Promise.resolve())
+    .then(() => import('./lib/server-data/query-refetching'))
+    .then(({ followQueryRefetching }) => followQueryRefetching(container))
+    .catch((error: unknown) => {
+      Logger.warning(`Queries will not follow resume and online: ${String(error)}`);
+    });
 
   await startViewsOnce(
     // The whole tracker's code loads once the first screen shows; until then it keeps calls.

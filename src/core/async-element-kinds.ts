@@ -29,6 +29,8 @@ import type { Ref } from './types';
 const LOADING = AsyncValue.loading<unknown>();
 
 abstract class AsyncElement extends ProviderElement {
+  /** Set by a reset: the next build starts from nothing rather than from the state held. */
+  forgetState = false;
   #future: Deferred | undefined;
   /** Bumped by every build and by disposal; results of older builds are dropped. */
   protected generation = 0;
@@ -63,6 +65,21 @@ abstract class AsyncElement extends ProviderElement {
   }
 
   /** Previous state when rebuilding, for loading and error states to carry forward. */
+  /**
+   * Drops what is held: an element nothing uses is disposed at once; one in use rebuilds, its
+   * next state holding nothing of the current one. Only asynchronous providers hold server
+   * answers, so only they are reset.
+   */
+  reset(): void {
+    if (this.disposed) return;
+    if (!this.building && this.listeners.size === 0 && this.watchers.size === 0) {
+      this.dispose();
+      return;
+    }
+    this.forgetState = true;
+    this.invalidate();
+  }
+
   protected previousState(): AsyncValue<unknown> | undefined {
     if (this.forgetState) {
       this.forgetState = false;

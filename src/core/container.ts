@@ -224,7 +224,10 @@ class ContainerCore implements ElementOwner {
 
   reset(listenable: Listenable<unknown>): void {
     this.#assertAlive();
-    this.existing(listenable[LISTENABLE].origin)?.reset();
+    const element = this.existing(listenable[LISTENABLE].origin) as
+      | (ProviderElement & { reset?(): void })
+      | undefined;
+    element?.reset?.();
   }
 
   forget(element: ProviderElement): void {

@@ -378,8 +378,6 @@ export abstract class ProviderElement implements ElementReader {
   /** Longest path to a source; a batch rebuilds in this order. */
   depth = 0;
   keepAliveLinks = 0;
-  /** Set by a reset: the next build starts from nothing rather than from the state held. */
-  forgetState = false;
   result: Result;
   ref: BuildRef | undefined;
   readonly watchers = new Set<Edge>();
@@ -711,20 +709,6 @@ export abstract class ProviderElement implements ElementReader {
 
   considerDisposal(): void {
     if (this.canAutoDispose()) this.owner.scheduler.considerDisposal(this);
-  }
-
-  /**
-   * Drops what is held: an element nothing uses is disposed at once; one in use rebuilds, its
-   * next state holding nothing of the current one.
-   */
-  reset(): void {
-    if (this.disposed) return;
-    if (!this.building && this.listeners.size === 0 && this.watchers.size === 0) {
-      this.dispose();
-      return;
-    }
-    this.forgetState = true;
-    this.invalidate();
   }
 
   dispose(): void {
