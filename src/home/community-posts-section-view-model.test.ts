@@ -169,7 +169,7 @@ describe('the community post poll', () => {
     const cleared = container.read(communityPostsSectionViewModelProvider);
     expect(cleared.isLoading).toBe(true);
     expect(cleared.value).toBeUndefined();
-    community.releases.splice(0).forEach((release) => release());
+    for (const release of community.releases.splice(0)) release();
     await vi.advanceTimersByTimeAsync(0);
     expect(container.read(communityPostsSectionViewModelProvider).value?.post).toMatchObject({
       id: 2,

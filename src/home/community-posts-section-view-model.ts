@@ -37,7 +37,10 @@ function fetchPost(ref: Ref): Promise<CommunityPostsSectionModel> {
  * the foreground: leaving the foreground stops the timer, coming back starts a fresh hour. Only
  * the hourly poll and `refresh` fetch it again, not each return to the foreground.
  */
-export class CommunityPostsSectionViewModel extends QueryNotifier<CommunityPostsSectionModel, void> {
+export class CommunityPostsSectionViewModel extends QueryNotifier<
+  CommunityPostsSectionModel,
+  void
+> {
   constructor() {
     super(({ ref }) => fetchPost(ref), { name: 'communityPostsSectionViewModelProvider' });
   }
@@ -82,7 +85,11 @@ export class CommunityPostsSectionViewModel extends QueryNotifier<CommunityPosts
   }
 }
 
-export const communityPostsSectionViewModelProvider = registeredFamily(
+export const communityPostsSectionViewModelProvider = registeredFamily<
+  CommunityPostsSectionViewModel,
+  CommunityPostsSectionModel,
+  void
+>(
   { name: 'communityPostsSectionViewModelProvider', key: () => [], refetchOn: [] },
   () => new CommunityPostsSectionViewModel(),
 )(undefined);

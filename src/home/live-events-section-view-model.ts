@@ -60,7 +60,11 @@ export class LiveEventsSectionViewModel extends QueryNotifier<LiveEventsSectionM
 
 // Kept alive: its callers (the tab bar's refresh, the back-to-school flags) read the notifier
 // without listening, and an instance disposed under them would drop their answers.
-export const liveEventsSectionViewModelProvider = registeredFamily(
+export const liveEventsSectionViewModelProvider = registeredFamily<
+  LiveEventsSectionViewModel,
+  LiveEventsSectionModel,
+  void
+>(
   { name: 'liveEventsSectionViewModelProvider', key: () => [], refetchOn: [] },
   () => new LiveEventsSectionViewModel(),
 )(undefined);

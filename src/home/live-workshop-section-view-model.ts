@@ -109,7 +109,11 @@ export class LiveWorkshopSectionViewModel extends QueryNotifier<LiveWorkshopSect
 
 // Kept alive: its callers (the tab bar's refresh, the back-to-school flags) read the notifier
 // without listening, and an instance disposed under them would drop their answers.
-export const liveWorkshopSectionViewModelProvider = registeredFamily(
+export const liveWorkshopSectionViewModelProvider = registeredFamily<
+  LiveWorkshopSectionViewModel,
+  LiveWorkshopSectionModel,
+  void
+>(
   { name: 'liveWorkshopSectionViewModelProvider', key: () => [], refetchOn: [] },
   () => new LiveWorkshopSectionViewModel(),
 )(undefined);
