@@ -2,8 +2,9 @@ import {
   type CommunityPost,
   circleHeadlessMemberApiRepositoryProvider,
 } from '../community/circle-headless-member-api-repository';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
-import { stackOf } from '../core/errors';
+import { AsyncValue } from '../core/async-value';
+import { QueryNotifier, registeredFamily } from '../core/query';
+import type { Ref } from '../core/types';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { platform } from '../platform/platform';
 
@@ -24,76 +25,71 @@ function lifecycleOrNone(): AppLifecycle | undefined {
   }
 }
 
+function fetchPost(ref: Ref): Promise<CommunityPostsSectionModel> {
+  return ref
+    .read(circleHeadlessMemberApiRepositoryProvider)
+    .fetchHomeFeed(HOME_FEED_SPACE_ID)
+    .then((post) => ({ post }));
+}
+
 /**
  * The latest post of the community home feed. It polls hourly while it lives and the app is in
- * the foreground: leaving the foreground stops the timer, coming back starts a fresh hour.
+ * the foreground: leaving the foreground stops the timer, coming back starts a fresh hour. Only
+ * the hourly poll and `refresh` fetch it again, not each return to the foreground.
  */
-export class CommunityPostsSectionViewModel extends AsyncNotifier<CommunityPostsSectionModel> {
-  #timer: ReturnType<typeof setInterval> | undefined;
-  /** Moves on with each build and at disposal: an answer of an older one is dropped. */
-  #generation = 0;
+export class CommunityPostsSectionViewModel extends QueryNotifier<
+  CommunityPostsSectionModel,
+  void
+> {
+  constructor() {
+    super(({ ref }) => fetchPost(ref), { name: 'communityPostsSectionViewModelProvider' });
+  }
 
-  build(): Promise<CommunityPostsSectionModel> {
-    const generation = ++this.#generation;
+  override build(): Promise<CommunityPostsSectionModel> {
+    // Each build polls on its own timer, ended with the build; a poll answer that comes after
+    // the build was replaced is dropped.
+    const ref = this.ref;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const stop = () => {
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+    };
+    const start = () => {
+      stop();
+      timer = setInterval(() => {
+        // A failed poll keeps the post shown.
+        void fetchPost(ref).then(
+          (model) => {
+            if (ref.mounted) this.state = AsyncValue.data(model);
+          },
+          () => {},
+        );
+      }, COMMUNITY_POST_POLL_MS);
+    };
     const unsubscribe = lifecycleOrNone()?.subscribe((state) => {
-      if (state === 'resumed') this.#startPolling(generation);
-      else if (state === 'paused' || state === 'inactive' || state === 'detached') {
-        this.#stopPolling();
-      }
+      if (state === 'resumed') start();
+      else if (state === 'paused' || state === 'inactive' || state === 'detached') stop();
     });
-    this.ref.onDispose(() => {
-      this.#generation += 1;
-      this.#stopPolling();
+    ref.onDispose(() => {
+      stop();
       unsubscribe?.();
     });
-    this.#startPolling(generation);
-    return this.#fetch();
-  }
-
-  #isLive(generation: number): boolean {
-    return generation === this.#generation;
-  }
-
-  #fetch(): Promise<CommunityPostsSectionModel> {
-    return this.ref
-      .read(circleHeadlessMemberApiRepositoryProvider)
-      .fetchHomeFeed(HOME_FEED_SPACE_ID)
-      .then((post) => ({ post }));
-  }
-
-  #startPolling(generation: number): void {
-    this.#stopPolling();
-    this.#timer = setInterval(() => {
-      if (!this.#isLive(generation)) return;
-      // A failed poll keeps the post shown.
-      void this.#fetch().then(
-        (model) => {
-          if (this.#isLive(generation)) this.state = AsyncValue.data(model);
-        },
-        () => {},
-      );
-    }, COMMUNITY_POST_POLL_MS);
-  }
-
-  #stopPolling(): void {
-    if (this.#timer !== undefined) clearInterval(this.#timer);
-    this.#timer = undefined;
+    start();
+    return super.build();
   }
 
   /** Loads the post anew; a failure ends in the error state, never thrown. */
   async refresh(): Promise<void> {
-    const generation = this.#generation;
-    this.state = AsyncValue.loading<CommunityPostsSectionModel>();
-    try {
-      const model = await this.#fetch();
-      if (this.#isLive(generation)) this.state = AsyncValue.data(model);
-    } catch (error) {
-      if (this.#isLive(generation)) this.state = AsyncValue.error(error, stackOf(error));
-    }
+    if (!this.ref.mounted) return;
+    await this.refetch().catch(() => {});
   }
 }
 
-export const communityPostsSectionViewModelProvider = asyncNotifierProvider(
+export const communityPostsSectionViewModelProvider = registeredFamily<
+  CommunityPostsSectionViewModel,
+  CommunityPostsSectionModel,
+  void
+>(
+  { name: 'communityPostsSectionViewModelProvider', key: () => [], refetchOn: [] },
   () => new CommunityPostsSectionViewModel(),
-  { name: 'communityPostsSectionViewModelProvider' },
-);
+)(undefined);

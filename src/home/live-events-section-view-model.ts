@@ -2,8 +2,8 @@ import {
   type CommunityEvent,
   circleHeadlessMemberApiRepositoryProvider,
 } from '../community/circle-headless-member-api-repository';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
-import { stackOf } from '../core/errors';
+import { QueryNotifier, registeredFamily } from '../core/query';
+import type { Ref } from '../core/types';
 import { LIVE_WORKSHOP_UPCOMING_EVENTS_SPACE_ID } from './community-ids';
 
 /** The community topics whose events the experts' section lists, in this order. */
@@ -32,45 +32,39 @@ export function upcomingEvents(
   );
 }
 
-/** The next live events of the coaching, support-circle and podcast-club topics. */
-export class LiveEventsSectionViewModel extends AsyncNotifier<LiveEventsSectionModel> {
-  #generation = 0;
+function fetchEvents(ref: Ref): Promise<LiveEventsSectionModel> {
+  return ref
+    .read(circleHeadlessMemberApiRepositoryProvider)
+    .fetchEvents(LIVE_WORKSHOP_UPCOMING_EVENTS_SPACE_ID, [
+      CommunitySpaceIds.askParentCoachTopicId,
+      CommunitySpaceIds.supportCircleTopicId,
+      CommunitySpaceIds.podcastClubTopicId,
+    ])
+    .then((events) => ({ events: upcomingEvents(events, new Date()) }));
+}
 
-  build(): Promise<LiveEventsSectionModel> {
-    const generation = ++this.#generation;
-    this.ref.onDispose(() => {
-      if (this.#generation === generation) this.#generation += 1;
-    });
-    return this.#fetchEvents();
-  }
-
-  async #fetchEvents(): Promise<LiveEventsSectionModel> {
-    const events = await this.ref
-      .read(circleHeadlessMemberApiRepositoryProvider)
-      .fetchEvents(LIVE_WORKSHOP_UPCOMING_EVENTS_SPACE_ID, [
-        CommunitySpaceIds.askParentCoachTopicId,
-        CommunitySpaceIds.supportCircleTopicId,
-        CommunitySpaceIds.podcastClubTopicId,
-      ]);
-    return { events: upcomingEvents(events, new Date()) };
+/**
+ * The next live events of the coaching, support-circle and podcast-club topics. Fetched when
+ * first read and on `refresh` only, not on each return to the foreground.
+ */
+export class LiveEventsSectionViewModel extends QueryNotifier<LiveEventsSectionModel, void> {
+  constructor() {
+    super(({ ref }) => fetchEvents(ref), { name: 'liveEventsSectionViewModelProvider' });
   }
 
   /** Loads the events anew; a failure ends in the error state, never thrown. */
   async refresh(): Promise<void> {
-    const generation = this.#generation;
-    this.state = AsyncValue.loading<LiveEventsSectionModel>();
-    try {
-      const model = await this.#fetchEvents();
-      if (generation === this.#generation) this.state = AsyncValue.data(model);
-    } catch (error) {
-      if (generation === this.#generation) this.state = AsyncValue.error(error, stackOf(error));
-    }
+    await this.refetch().catch(() => {});
   }
 }
 
 // Kept alive: its callers (the tab bar's refresh, the back-to-school flags) read the notifier
 // without listening, and an instance disposed under them would drop their answers.
-export const liveEventsSectionViewModelProvider = asyncNotifierProvider(
+export const liveEventsSectionViewModelProvider = registeredFamily<
+  LiveEventsSectionViewModel,
+  LiveEventsSectionModel,
+  void
+>(
+  { name: 'liveEventsSectionViewModelProvider', key: () => [], refetchOn: [] },
   () => new LiveEventsSectionViewModel(),
-  { name: 'liveEventsSectionViewModelProvider' },
-);
+)(undefined);

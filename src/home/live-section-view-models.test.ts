@@ -8,6 +8,7 @@ import {
   circleHeadlessMemberApiRepositoryProvider,
 } from '../community/circle-headless-member-api-repository';
 import { ProviderContainer } from '../core';
+import { clearQueries } from '../core/query-registry';
 import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { FixedCurrentUser, testUser } from '../observability/flags/test-support';
 import { btsFlagsFor, childAgeInYears } from './bts-orchestration-flags';
@@ -108,8 +109,14 @@ describe('the back-to-school flags', () => {
 class FakeEvents extends CircleHeadlessMemberApiRepository {
   calls: { spaceId: string; topics: readonly string[] }[] = [];
   events: CommunityEvent[] = [];
+  fail = false;
+  /** While set, each answer waits for its release, which gives the events it answers. */
+  hold = false;
+  readonly releases: ((events: CommunityEvent[]) => void)[] = [];
   override async fetchEvents(spaceId: string, topics: readonly string[]) {
     this.calls.push({ spaceId, topics });
+    if (this.hold) return new Promise<CommunityEvent[]>((r) => this.releases.push(r));
+    if (this.fail) throw new Error('platform down');
     return this.events;
   }
 }
@@ -154,6 +161,21 @@ describe('the live workshop view model', () => {
     await flush();
     expect(community.calls).toHaveLength(2);
   });
+
+  it('shows the workshop fetched for the new focus area, not a late one fetched before', async () => {
+    const { community, current, container } = withUser(testUser());
+    community.hold = true;
+    container.listen(liveWorkshopSectionViewModelProvider, () => {});
+    await flush();
+    current.publish(testUser().copyWith({ primaryFocusArea: FocusArea.essentials }));
+    await flush();
+    const [before, after] = community.releases.splice(0);
+    after?.([event(8, '2026-09-02T10:00:00Z')]);
+    await flush();
+    before?.([event(7, '2026-09-01T10:00:00Z')]);
+    await flush();
+    expect(container.read(liveWorkshopSectionViewModelProvider).value?.workshop.id).toBe(8);
+  });
 });
 
 describe('the live events view model', () => {
@@ -162,5 +184,36 @@ describe('the live events view model', () => {
     container.listen(liveEventsSectionViewModelProvider, () => {});
     await flush();
     expect(community.calls[0]?.topics).toEqual(['213265', '235009', '119536']);
+  });
+
+  it('ends a failed refresh in the error state without throwing, and the next shows the events', async () => {
+    const { community, container } = withUser(testUser());
+    const later = new Date(Date.now() + 3_600_000).toISOString();
+    container.listen(liveEventsSectionViewModelProvider, () => {});
+    await flush();
+    const viewModel = container.read(liveEventsSectionViewModelProvider.notifier);
+    community.fail = true;
+    await expect(viewModel.refresh()).resolves.toBeUndefined();
+    expect(String(container.read(liveEventsSectionViewModelProvider).error)).toContain(
+      'platform down',
+    );
+    community.fail = false;
+    community.events = [event(9, later)];
+    await viewModel.refresh();
+    const state = container.read(liveEventsSectionViewModelProvider);
+    expect(state.hasError).toBe(false);
+    expect(state.value?.events.map((e) => e.id)).toEqual([9]);
+  });
+
+  it('shows nothing of the last member’s events once sign-out clears the server data', async () => {
+    const { community, container } = withUser(testUser());
+    community.events = [event(9, new Date(Date.now() + 3_600_000).toISOString())];
+    container.listen(liveEventsSectionViewModelProvider, () => {});
+    await flush();
+    community.hold = true;
+    clearQueries(container);
+    const cleared = container.read(liveEventsSectionViewModelProvider);
+    expect(cleared.isLoading).toBe(true);
+    expect(cleared.value).toBeUndefined();
   });
 });

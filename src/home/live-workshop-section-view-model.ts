@@ -4,8 +4,9 @@ import {
   circleHeadlessMemberApiRepositoryProvider,
   type EventAttendee,
 } from '../community/circle-headless-member-api-repository';
-import { AsyncNotifier, asyncNotifierProvider, StateError } from '../core';
-import { stackOf } from '../core/errors';
+import { StateError, stackOf } from '../core/errors';
+import { QueryNotifier, registeredFamily } from '../core/query';
+import type { Ref } from '../core/types';
 import { valueEquals } from '../core/value-equality';
 import { Logger } from '../lib/logging';
 import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
@@ -42,50 +43,56 @@ export function isWorkshopHidden(id: string): boolean {
   return (hidden ?? []).includes(id);
 }
 
+async function fetchLiveWorkshop(ref: Ref): Promise<LiveWorkshopSectionModel> {
+  try {
+    const events = await ref
+      .read(circleHeadlessMemberApiRepositoryProvider)
+      .fetchEvents(LIVE_WORKSHOP_UPCOMING_EVENTS_SPACE_ID, [LIVE_WORKSHOP_TOPIC_ID]);
+    const workshop = nextWorkshop(events);
+    if (!workshop) {
+      Logger.debug('No live workshop found...');
+      throw new StateError('No workshop found');
+    }
+    return {
+      workshop,
+      isHidden: isWorkshopHidden(String(workshop.id)),
+      focusAreaType: inferFocusAreaTypeFromSlug(workshop.slug),
+    };
+  } catch (error) {
+    Logger.error(`Error building LiveWorkshopSectionViewModel: ${String(error)}`, stackOf(error));
+    throw error;
+  }
+}
+
 /**
  * The next live workshop of the community platform, whether the parent hid it, and its
- * back-to-school campaign; rebuilt when the parent's focus area changes. It also carries the
- * RSVP and the raw workshop list for the other callers.
+ * back-to-school campaign; fetched anew when the parent's focus area changes, not on each
+ * return to the foreground. It also carries the RSVP and the raw workshop list for the other
+ * callers.
  */
-export class LiveWorkshopSectionViewModel extends AsyncNotifier<LiveWorkshopSectionModel> {
+export class LiveWorkshopSectionViewModel extends QueryNotifier<LiveWorkshopSectionModel, void> {
   static readonly upcomingEventsSpaceId = LIVE_WORKSHOP_UPCOMING_EVENTS_SPACE_ID;
   static readonly liveWorkshopTopicId = LIVE_WORKSHOP_TOPIC_ID;
 
-  #live = true;
+  constructor() {
+    super(({ ref }) => fetchLiveWorkshop(ref), { name: 'liveWorkshopSectionViewModelProvider' });
+  }
 
-  async build(): Promise<LiveWorkshopSectionModel> {
-    this.#live = true;
-    this.ref.onDispose(() => {
-      this.#live = false;
-    });
-    this.ref.listen(
+  override build(): Promise<LiveWorkshopSectionModel> {
+    const ref = this.ref;
+    ref.listen(
       currentUserProvider,
       (previous, next) => {
         const before = previous?.value?.primaryFocusArea;
         const after = next.value?.primaryFocusArea;
         if (valueEquals(before, after)) return;
         Logger.debug(`oldFA ${String(before)} != newFA ${String(after)}`);
-        queueMicrotask(() => {
-          if (this.#live) this.ref.invalidateSelf();
-        });
+        // Not inside the listener: the build runs again once the change has been told.
+        queueMicrotask(() => ref.invalidateSelf());
       },
       { fireImmediately: false },
     );
-    try {
-      const workshop = nextWorkshop(await this.fetchLiveEvents());
-      if (!workshop) {
-        Logger.debug('No live workshop found...');
-        throw new StateError('No workshop found');
-      }
-      return {
-        workshop,
-        isHidden: isWorkshopHidden(String(workshop.id)),
-        focusAreaType: inferFocusAreaTypeFromSlug(workshop.slug),
-      };
-    } catch (error) {
-      Logger.error(`Error building LiveWorkshopSectionViewModel: ${String(error)}`, stackOf(error));
-      throw error;
-    }
+    return super.build();
   }
 
   createEventAttendee(eventId: string): Promise<EventAttendee> {
@@ -102,7 +109,11 @@ export class LiveWorkshopSectionViewModel extends AsyncNotifier<LiveWorkshopSect
 
 // Kept alive: its callers (the tab bar's refresh, the back-to-school flags) read the notifier
 // without listening, and an instance disposed under them would drop their answers.
-export const liveWorkshopSectionViewModelProvider = asyncNotifierProvider(
+export const liveWorkshopSectionViewModelProvider = registeredFamily<
+  LiveWorkshopSectionViewModel,
+  LiveWorkshopSectionModel,
+  void
+>(
+  { name: 'liveWorkshopSectionViewModelProvider', key: () => [], refetchOn: [] },
   () => new LiveWorkshopSectionViewModel(),
-  { name: 'liveWorkshopSectionViewModelProvider' },
-);
+)(undefined);
