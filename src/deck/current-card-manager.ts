@@ -186,17 +186,12 @@ export class CurrentCardManager extends AsyncNotifier<CardManager, DeckType> {
 
   /** Fetches the deck's cards anew and resolves with the manager over them; fails as the fetch fails. */
   async reload(): Promise<CardManager> {
-    const cards = this.#isToday()
-      ? this.#key && todayDeckCards(this.#key)
-      : libraryDeckCards(this.arg as DeckByIdDeckType);
-    if (cards) {
-      await this.ref.container
-        .read(cards.notifier)
-        .refetch()
-        .catch(() => {
-          // The manager's own answer below says how the fetch went.
-        });
-    }
+    const key = this.#key;
+    const asked = this.#isToday()
+      ? key && this.ref.container.read(todayDeckCards(key).notifier).refetch()
+      : this.ref.container.read(libraryDeckCards(this.arg as DeckByIdDeckType).notifier).refetch();
+    // The manager's own answer below says how the fetch went.
+    await asked?.catch(() => {});
     return this.ref.container.read(currentCardManagerProvider(this.arg).future);
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ProviderContainer } from '../../core';
 import { LocalDate } from '../../lib/dates/local-date';
 import { FocusMapUnavailableException } from '../../lib/exceptions/focus-map-unavailable-exception';
