@@ -174,8 +174,9 @@ export class CurrentCardManager extends AsyncNotifier<CardManager, DeckType> {
   async #fetchOfferAnew(): Promise<void> {
     // The offer's code comes with the deck's screens; until one of them has read it there is
     // no offer to fetch anew, and the import costs nothing once they have.
+    const container = this.ref.container;
     const { endOfDeckInfoProvider } = await import('./end-of-deck-info');
-    this.ref.container.invalidate(endOfDeckInfoProvider);
+    if (!container.disposed) container.invalidate(endOfDeckInfoProvider);
   }
 
   /** The state holds a settled manager (not loading, not failed). */

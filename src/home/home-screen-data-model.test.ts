@@ -216,11 +216,12 @@ describe('refreshing', () => {
     expect(headerOf(state().value)).toBe('a new week');
   });
 
-  it('a new session token rebuilds and fetches again', async () => {
+  it('a new session token fetches again, showing nothing of the feed before it meanwhile', async () => {
     await loaded();
     (container.read(currentAuthSessionProvider.notifier) as unknown as FakeSession).set('two');
     await flush();
     expect(fetches).toHaveBeenCalledTimes(2);
+    expect(state().hasValue).toBe(false);
     replies.shift()!.resolve(home(1, 'after sign-in'));
     await flush();
     expect(headerOf(state().value)).toBe('after sign-in');

@@ -50,6 +50,7 @@ export class HomeScreenDataModel extends AsyncNotifier<HomeScreenModel> {
     const childId = ref.watch(pickedChildId) ?? ref.watch(primaryChildId);
     const session = ref.watch(sessionOf);
     const key: HomeFeedKey = { childId, session };
+    const sameSession = this.#key.session === session;
     this.#key = key;
     if (ref.watch(sessionPending)) {
       // The session is part of the key: asking before it is known would ask twice.
@@ -73,13 +74,15 @@ export class HomeScreenDataModel extends AsyncNotifier<HomeScreenModel> {
         .refetch()
         .catch(() => {});
     }
-    const held = this.#held;
+    const held = sameSession ? this.#held : undefined;
     this.#followed = undefined;
     // Once this build has begun: the page on screen stays (covered while another child's feed
     // loads) rather than the plain loading state of a rebuild.
     await Promise.resolve();
     if (!ref.mounted) throw new StateError('The home was rebuilt before its feed was asked for.');
     if (held) this.state = AsyncValue.data(this.#flagged(held, ref.read(member)));
+    // Another session (sign-out, another member) keeps nothing of the feed before it.
+    else this.state = AsyncValue.loading();
     try {
       await ref.read(member.future);
     } catch {
