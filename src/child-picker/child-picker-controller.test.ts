@@ -18,10 +18,8 @@ import { UpdatePrimaryChildParams } from '../backend/models/child/child-params';
 import { ChildState } from '../backend/models/child-state';
 import { fullUserJson } from '../backend/models/user/user-fixture';
 import { type CapturedLogs, captureLogs } from '../backend/test-support/capture-logs';
-import { AsyncNotifier, ProviderContainer } from '../core';
+import { ProviderContainer } from '../core';
 import type { JsonObject } from '../core/json';
-import { type CurrentCardManager, currentCardManagerProvider } from '../deck/current-card-manager';
-import type { DeckType } from '../deck/deck-type';
 import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
 import { LocalDate } from '../lib/dates/local-date';
 import { LogType } from '../lib/logging';
@@ -74,14 +72,6 @@ const updatePrimaryChild = {
 };
 const segment = { primaryKidPicker: vi.fn() };
 
-/** Records being disposed: the picker invalidates every card manager after a switch. */
-class RecordingCardManager extends AsyncNotifier<string> {
-  build(): string {
-    this.ref.onDispose(() => events.push('card managers invalidated'));
-    return 'deck';
-  }
-}
-
 async function start({
   primaryChildId = 11 as number | null,
   baby = false,
@@ -110,15 +100,10 @@ async function start({
         new GrowthBookSDKExtension(clientWith({ 'pv-mobile-baby': baby })),
       ),
       segmentProvider.overrideWithValue(segment as unknown as Segment),
-      currentCardManagerProvider.overrideWith(
-        (() => new RecordingCardManager()) as unknown as (arg: DeckType) => CurrentCardManager,
-      ),
     ],
   });
   await container.read(currentUserProvider.future);
   const state = await container.read(childPickerControllerProvider.future);
-  // A card manager the switch has to invalidate.
-  container.read(currentCardManagerProvider({ toKey: () => 'today' } as unknown as DeckType));
   // Only what the picker logs from here on counts.
   logs.entries.length = 0;
   return state;
@@ -211,7 +196,7 @@ describe('build', () => {
 });
 
 describe('selectChild', () => {
-  it('switches in order: status, primary child, card managers, cached user', async () => {
+  it('switches in order: status, primary child, cached user; nothing else is reloaded', async () => {
     await start();
     container.listen(childPickerControllerProvider, (_previous, next) => {
       if (next.value?.pickerStatus === ChildPickerStatus.switchingChild) {
@@ -231,7 +216,6 @@ describe('selectChild', () => {
     expect(events).toEqual([
       'switching to 12',
       'primary child sent 12/-',
-      'card managers invalidated',
       'cached user primary child 12',
     ]);
     expect(segment.primaryKidPicker).toHaveBeenCalledWith('Mia Rose', 51, 'Kid 11', 51);

@@ -18,7 +18,6 @@ import { ChildState } from '../backend/models/child-state';
 import type { User } from '../backend/models/user/user';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, StateError } from '../core';
 import { stackOf } from '../core/errors';
-import { currentCardManagerProvider } from '../deck/current-card-manager';
 import { englishStrings } from '../design/l10n/english-strings';
 import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
 import { DateAndTimeUtils, nowDate } from '../lib/dates';
@@ -221,15 +220,8 @@ export class ChildPickerController extends AsyncNotifier<ChildPickerState> {
             inProgressSelectedChildId: childId,
           }),
         );
+        // Home, today's deck and the tracker follow the selected child by key.
         await cases.updatePrimaryChild.call(new UpdatePrimaryChildParams(childId));
-        const container = this.ref.container;
-        queueMicrotask(() => {
-          try {
-            container.invalidate(currentCardManagerProvider);
-          } catch (error) {
-            Logger.error(`Failed to invalidate currentCardManagerProvider ${String(error)}`);
-          }
-        });
         this.#trackPrimaryKidPicker(chosen, previous);
       }
       const user = this.#updateCurrentUserPrimaryChild(state, childId);

@@ -4,6 +4,7 @@ import { type CurrentUser, currentUserProvider } from '../backend/current-user/c
 import { Child } from '../backend/models/child/child';
 import { ChildState } from '../backend/models/child-state';
 import type { User } from '../backend/models/user/user';
+import { tellTodayDeckFocusChanged } from '../backend/user/today-deck-focus';
 import { answerJson, sentCalls, signedInContainer } from '../backend/user/user-test-harness';
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '../core';
 import { Logger } from '../lib/logging';
@@ -144,11 +145,11 @@ describe('today’s deck', () => {
     expect(sentCalls().filter((call) => call.includes('cards'))).toEqual([]);
   });
 
-  it('ignores the loading mark and the focus change for a library deck', async () => {
+  it('ignores the loading mark and a focus change for a library deck', async () => {
     answerJson('GET', 'g/library/deck/7', 200, { cards: cardJson(2) });
     await container.read(currentCardManagerProvider(deck).future);
     manager().setFocusAreaLoading();
-    await manager().focusAreaChanged();
+    tellTodayDeckFocusChanged(container, 9);
     expect(container.read(currentCardManagerProvider(deck)).isLoading).toBe(false);
     expect(sentCalls().filter((call) => call.startsWith('GET g/library'))).toHaveLength(1);
   });
@@ -202,9 +203,12 @@ describe('today’s deck follows the signed-in user', () => {
 
   const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('reloads once for each change of the user id, also to and from no user, and not for the same id', async () => {
+  it('fetches once for each change of the user id, also to and from no user, and not for the same id', async () => {
     const { followedContainer, fetchCards, user } = followed();
-    await followedContainer.read(currentCardManagerProvider(TodayDeckType).future);
+    const today = () => followedContainer.read(currentCardManagerProvider(TodayDeckType).future);
+    // The main screen watches today's deck: it follows the user at once.
+    followedContainer.listen(currentCardManagerProvider(TodayDeckType), () => {});
+    await today();
     expect(fetchCards).toHaveBeenCalledTimes(1);
 
     user.state = AsyncValue.data(testUser(1).copyWith({ name: 'Renamed' }));
@@ -218,12 +222,58 @@ describe('today’s deck follows the signed-in user', () => {
     // Signing out reloads to the empty deck without asking for cards.
     user.state = AsyncValue.data(null);
     await tick();
-    expect(followedContainer.read(currentCardManagerProvider(TodayDeckType)).value?.cards).toEqual(
-      [],
-    );
+    expect((await today()).cards).toEqual([]);
     user.state = AsyncValue.data(testUser(3));
     await tick();
     expect(fetchCards).toHaveBeenCalledTimes(3);
+    followedContainer.dispose();
+  });
+
+  it('starts over for another child and keeps its place when the same cards are fetched anew', async () => {
+    const { followedContainer, fetchCards, user } = followed();
+    fetchCards.mockResolvedValue({ cards: cards(4) });
+    const today = followedContainer.read(currentCardManagerProvider(TodayDeckType).notifier);
+    followedContainer.listen(currentCardManagerProvider(TodayDeckType), () => {});
+    await today.future;
+    today.setCurrentCardIndex(2);
+    await today.reload();
+    expect(
+      followedContainer.read(currentCardManagerProvider(TodayDeckType)).value?.currentCardIndex,
+    ).toBe(2);
+
+    user.state = AsyncValue.data(
+      testUser(1).copyWith({
+        primaryChild: new Child({ id: 6, name: 'Bo', childState: ChildState.born, isFocus: true }),
+      }),
+    );
+    await tick();
+    const after = await today.future;
+    expect([after.currentCardIndex, fetchCards.mock.calls.length]).toEqual([0, 3]);
+    followedContainer.dispose();
+  });
+
+  it("never shows the cards of a child left when they come after the new child's", async () => {
+    const { followedContainer, fetchCards, user } = followed();
+    let answerFirst: (value: { cards: CardModel[] }) => void = () => {};
+    fetchCards.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerFirst = resolve;
+        }),
+    );
+    fetchCards.mockResolvedValueOnce({ cards: cards(2) });
+    followedContainer.listen(currentCardManagerProvider(TodayDeckType), () => {});
+    await tick();
+    user.state = AsyncValue.data(
+      testUser(1).copyWith({
+        primaryChild: new Child({ id: 6, name: 'Bo', childState: ChildState.born, isFocus: true }),
+      }),
+    );
+    await tick();
+    answerFirst({ cards: cards(5) });
+    await tick();
+    const shown = await followedContainer.read(currentCardManagerProvider(TodayDeckType).future);
+    expect(shown.cards).toHaveLength(2);
     followedContainer.dispose();
   });
 
@@ -247,9 +297,12 @@ describe('today’s deck follows the signed-in user', () => {
     const { followedContainer } = followed();
     const today = followedContainer.read(currentCardManagerProvider(TodayDeckType).notifier);
     await followedContainer.read(currentCardManagerProvider(TodayDeckType).future);
+    today.setCurrentCardIndex(0);
     today.setDeckDone();
-    await today.focusAreaChanged();
-    const after = followedContainer.read(currentCardManagerProvider(TodayDeckType)).value;
+    today.setFocusAreaLoading();
+    expect(followedContainer.read(currentCardManagerProvider(TodayDeckType)).isLoading).toBe(true);
+    tellTodayDeckFocusChanged(followedContainer, 9);
+    const after = await followedContainer.read(currentCardManagerProvider(TodayDeckType).future);
     expect([after?.currentCardIndex, after?.isDeckDone, after?.isDeckRestarted]).toEqual([
       0,
       false,

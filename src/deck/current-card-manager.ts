@@ -1,12 +1,12 @@
 import { currentUserProvider } from '../backend/current-user/current-user';
 import type { FocusArea } from '../backend/focus-areas/focus-area';
 import { ChildState } from '../backend/models/child-state';
-import { AsyncNotifier, AsyncValue, asyncNotifierProviderFamily } from '../core';
+import { todayDeckFocusProvider } from '../backend/user/today-deck-focus';
+import { AsyncNotifier, AsyncValue, asyncNotifierProviderFamily, StateError } from '../core';
 import { valueEquals } from '../core/value-equality';
-import { HttpException } from '../focus/http-exception';
 import { Logger } from '../lib/logging';
 import type { CardModel } from './card-model';
-import { cardRepositoryProvider } from './card-repository';
+import { libraryDeckCards, type TodayDeckKey, todayDeckCards } from './deck-cards';
 import { type DeckByIdDeckType, type DeckType, TodayDeckType } from './deck-type';
 
 export interface CardManagerFields {
@@ -82,52 +82,101 @@ export class CardManager {
   }
 }
 
+const userPending = currentUserProvider.select((user) => user.isLoading && !user.hasValue);
+const userIdOf = currentUserProvider.select((user) => user.value?.id);
+const primaryChildIdOf = currentUserProvider.select((user) => user.value?.primaryChild?.id);
+const primaryChildLost = currentUserProvider.select(
+  (user) => user.value?.primaryChild?.childState === ChildState.loss,
+);
+const focusAreaIdOf = todayDeckFocusProvider.select((focus) => focus.focusAreaId);
+const focusApplying = todayDeckFocusProvider.select((focus) => focus.applying);
+
+/** Never settles: a build that waits for the one its watched state will start. */
+const untilRebuilt = new Promise<never>(() => {});
+
 /**
- * The card manager of one deck, kept alive for the container's life. Today's deck follows the
- * signed-in user; a library deck keeps its done mark across reloads.
+ * The card manager of one deck, kept alive for the container's life: where the parent stands
+ * in the deck (the card on top, done, restarted) over the deck's cards, which are a query of
+ * their own (`todayDeckCards` by user, child and focus area; `libraryDeckCards` by deck id).
+ * Today's deck starts over at its first card when its key changes; the same cards fetched
+ * anew keep the position, clamped to them.
  */
 export class CurrentCardManager extends AsyncNotifier<CardManager, DeckType> {
+  /** The key of the cards the state was built from. */
+  #key: TodayDeckKey | undefined;
+  /** The focus area of the build before, also for the empty deck; null before the first. */
+  #focusBuilt: { readonly focusAreaId: number | undefined } | null = null;
+
   #isToday(): boolean {
     return this.arg.equals(TodayDeckType);
   }
 
   build(): Promise<CardManager> {
-    if (this.#isToday()) {
-      this.ref.listen(currentUserProvider, (previous, next) => {
-        const before = previous?.value?.id;
-        const after = next.value?.id;
-        if (before === after) return;
-        // Nothing awaits this reload: its failure reaches the app's handler of uncaught errors.
-        queueMicrotask(() => void this.reload());
-      });
+    return this.#isToday() ? this.#buildToday() : this.#buildById();
+  }
+
+  async #buildToday(): Promise<CardManager> {
+    const ref = this.ref;
+    const pending = ref.watch(userPending);
+    const key: TodayDeckKey = {
+      userId: ref.watch(userIdOf),
+      childId: ref.watch(primaryChildIdOf),
+      focusAreaId: ref.watch(focusAreaIdOf),
+    };
+    const lost = ref.watch(primaryChildLost);
+    // A new focus area is on its way to the backend: loading until its write has ended.
+    if (ref.watch(focusApplying)) return untilRebuilt;
+    if (this.#focusBuilt !== null && this.#focusBuilt.focusAreaId !== key.focusAreaId) {
+      void this.#fetchOfferAnew();
     }
-    return this.#firstLoad();
-  }
-
-  /**
-   * Counts loads and loading marks: a load whose result arrives after a later load started, or
-   * after the deck was put into loading for a new focus area, is dropped.
-   */
-  #generation = 0;
-  /** The first load's caller, when its result was dropped: it gets the next load's. */
-  #waiting: { resolve: (m: CardManager) => void; reject: (e: unknown) => void }[] = [];
-
-  async #firstLoad(): Promise<CardManager> {
-    const generation = ++this.#generation;
-    const result = await this.#fetch(this.#heldOrInitial());
-    if (generation === this.#generation) return result;
-    return new Promise((resolve, reject) => this.#waiting.push({ resolve, reject }));
-  }
-
-  #settleWaiting(outcome: { value: CardManager } | { error: unknown }): void {
-    for (const waiter of this.#waiting.splice(0)) {
-      if ('value' in outcome) waiter.resolve(outcome.value);
-      else waiter.reject(outcome.error);
+    this.#focusBuilt = { focusAreaId: key.focusAreaId };
+    if (pending) {
+      await ref.read(currentUserProvider.future).catch(() => null);
+      if (!ref.mounted) throw new StateError("Today's deck was rebuilt for the user.");
     }
+    const user = ref.read(currentUserProvider).value ?? null;
+    const before = this.#key;
+    if (!user || lost) {
+      this.#key = undefined;
+      return CardManager.initial(this.arg);
+    }
+    const cards = await ref.watch(todayDeckCards(key).future);
+    if (!ref.mounted) throw new StateError("Today's deck was rebuilt before its cards came.");
+    // While this build runs the state is loading with the manager before it kept.
+    const held = this.state.value;
+    const sameDeck = before !== undefined && held !== undefined && valueEquals(before, key);
+    this.#key = key;
+    if (sameDeck && held.cards === cards) return held;
+    const from = sameDeck ? held : CardManager.initial(this.arg);
+    return from.copyWith({
+      isDeckDone: false,
+      isDeckRestarted: false,
+      cards,
+      currentCardIndex: from.clampIndex(from.currentCardIndex, cards),
+      focusArea: user.primaryFocusArea ?? null,
+      currentCardTimestampMillis: Date.now(),
+    });
   }
 
-  #heldOrInitial(): CardManager {
-    return this.state.value ?? CardManager.initial(this.arg);
+  async #buildById(): Promise<CardManager> {
+    const cards = await this.ref.watch(libraryDeckCards(this.arg as DeckByIdDeckType).future);
+    // A library deck keeps its done mark across reloads.
+    const held = this.state.value ?? CardManager.initial(this.arg);
+    if (held.cards === cards) return held;
+    return held.copyWith({
+      isDeckRestarted: false,
+      cards,
+      currentCardIndex: held.clampIndex(held.currentCardIndex, cards),
+    });
+  }
+
+  /** The community offer at the deck's end belongs to the focus area: asked for anew. */
+  async #fetchOfferAnew(): Promise<void> {
+    // The offer's code comes with the deck's screens; until one of them has read it there is
+    // no offer to fetch anew, and the import costs nothing once they have.
+    const container = this.ref.container;
+    const { endOfDeckInfoProvider } = await import('./end-of-deck-info');
+    if (!container.disposed) container.invalidate(endOfDeckInfoProvider);
   }
 
   /** The state holds a settled manager (not loading, not failed). */
@@ -136,73 +185,15 @@ export class CurrentCardManager extends AsyncNotifier<CardManager, DeckType> {
     return state.isLoading || state.hasError ? undefined : state.value;
   }
 
-  async #fetch(from: CardManager): Promise<CardManager> {
-    try {
-      return this.#isToday() ? await this.#fetchToday(from) : await this.#fetchById(from);
-    } catch (error) {
-      const stack = error instanceof Error ? error.stack : undefined;
-      if (error instanceof HttpException) {
-        Logger.error(
-          `Error while fetching deck for ${this.arg}: ${error}, stacktrace: ${stack ?? ''}`,
-          stack,
-        );
-      } else {
-        Logger.error(`Error while loading deck for ${this.arg}: ${error}`, stack);
-      }
-      throw error;
-    }
-  }
-
-  async #fetchToday(from: CardManager): Promise<CardManager> {
-    const user = await this.ref.read(currentUserProvider.future).catch(() => null);
-    if (!user || user.primaryChild?.childState === ChildState.loss) {
-      return CardManager.initial(this.arg);
-    }
-    const result = await this.ref.read(cardRepositoryProvider).fetchCards();
-    return from.copyWith({
-      isDeckDone: false,
-      isDeckRestarted: false,
-      cards: result.cards,
-      currentCardIndex: from.clampIndex(from.currentCardIndex, result.cards),
-      focusArea: user.primaryFocusArea ?? null,
-      currentCardTimestampMillis: Date.now(),
-    });
-  }
-
-  async #fetchById(from: CardManager): Promise<CardManager> {
-    const deckId = (this.arg as DeckByIdDeckType).deckId;
-    // A library deck is opened from its page, never at launch, where today's deck is read.
-    const { libraryRepositoryProvider } = await import('../library/data/library-repository');
-    const result = await this.ref.read(libraryRepositoryProvider).fetchDeck(deckId);
-    return from.copyWith({
-      isDeckRestarted: false,
-      cards: result.cards,
-      currentCardIndex: from.clampIndex(from.currentCardIndex, result.cards),
-    });
-  }
-
-  /** Loads the deck again from what the state holds; fails as the load fails. */
+  /** Fetches the deck's cards anew and resolves with the manager over them; fails as the fetch fails. */
   async reload(): Promise<CardManager> {
-    const generation = ++this.#generation;
-    const from = this.#heldOrInitial();
-    this.state = AsyncValue.loading<CardManager>().copyWithPrevious(this.state);
-    try {
-      const next = await this.#fetch(from);
-      if (generation === this.#generation) {
-        this.state = AsyncValue.data(next);
-        this.#settleWaiting({ value: next });
-      }
-      return next;
-    } catch (error) {
-      if (generation === this.#generation) {
-        this.state = AsyncValue.error<CardManager>(
-          error,
-          error instanceof Error ? error.stack : undefined,
-        ).copyWithPrevious(this.state);
-        this.#settleWaiting({ error });
-      }
-      throw error;
-    }
+    const key = this.#key;
+    const asked = this.#isToday()
+      ? key && this.ref.container.read(todayDeckCards(key).notifier).refetch()
+      : this.ref.container.read(libraryDeckCards(this.arg as DeckByIdDeckType).notifier).refetch();
+    // The manager's own answer below says how the fetch went.
+    await asked?.catch(() => {});
+    return this.ref.container.read(currentCardManagerProvider(this.arg).future);
   }
 
   /** Back to the first card; `isDeckRestarted` tells the screens the deck started over. */
@@ -217,22 +208,10 @@ export class CurrentCardManager extends AsyncNotifier<CardManager, DeckType> {
     );
   }
 
-  /** Today's deck only: reload it for the new focus area, start it over, fetch the offer anew. */
-  async focusAreaChanged(): Promise<void> {
-    if (!this.#isToday()) return;
-    const loaded = await this.reload();
-    this.restartDeck({ refreshDeckIsDone: loaded.isDeckDone });
-    // The offer's code comes with the deck's screens; until one of them has read it there is
-    // no offer to fetch anew, and the import costs nothing once they have.
-    const { endOfDeckInfoProvider } = await import('./end-of-deck-info');
-    this.ref.invalidate(endOfDeckInfoProvider);
-  }
-
-  /** Today's deck only: loading until the next load ends, while a new focus area is applied. */
+  /** Today's deck only: loading until the write of the new focus area has ended. */
   setFocusAreaLoading(): void {
     if (!this.#isToday()) return;
-    this.#generation += 1;
-    this.state = AsyncValue.loading<CardManager>().copyWithPrevious(this.state);
+    this.ref.read(todayDeckFocusProvider.notifier).applying();
   }
 
   setCurrentCardIndex(index: number): void {
@@ -250,11 +229,7 @@ export class CurrentCardManager extends AsyncNotifier<CardManager, DeckType> {
   }
 
   reset(): void {
-    // A load still on its way belongs to the state before the reset.
-    this.#generation += 1;
-    const initial = CardManager.initial(this.arg);
-    this.state = AsyncValue.data(initial);
-    this.#settleWaiting({ value: initial });
+    this.state = AsyncValue.data(CardManager.initial(this.arg));
   }
 }
 

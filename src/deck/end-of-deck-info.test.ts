@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tellTodayDeckFocusChanged } from '../backend/user/today-deck-focus';
 import { answerJson, sentCalls, signedInContainer } from '../backend/user/user-test-harness';
 import type { ProviderContainer } from '../core';
 import { Logger } from '../lib/logging';
@@ -72,9 +73,12 @@ describe('the end-of-deck offer', () => {
     answerJson('GET', 'p/deck/end-of-deck', 200, { end_of_deck: offer });
     await container.read(endOfDeckInfoProvider.future);
     await container.read(currentCardManagerProvider(TodayDeckType).future);
-    await container.read(currentCardManagerProvider(TodayDeckType).notifier).focusAreaChanged();
-    await container.read(endOfDeckInfoProvider.future);
-    expect(sentCalls().filter((call) => call === 'GET p/deck/end-of-deck')).toHaveLength(2);
+    tellTodayDeckFocusChanged(container, 9);
+    await container.read(currentCardManagerProvider(TodayDeckType).future);
+    await vi.waitFor(async () => {
+      await container.read(endOfDeckInfoProvider.future);
+      expect(sentCalls().filter((call) => call === 'GET p/deck/end-of-deck')).toHaveLength(2);
+    });
   });
 
   it.each([

@@ -186,25 +186,16 @@ describe('refreshing', () => {
     expect(headerOf(state().value)).toBe('home of 1');
   });
 
-  // The replies of two quick refreshes, settled in each order: only the later request publishes.
-  it.each([
-    ['in order', [0, 1]],
-    ['out of order', [1, 0]],
-  ])('two overlapping refreshes answered %s publish the later one', async (_name, order) => {
+  it('two refreshes at once share one request, and both get its answer', async () => {
     await loaded();
     const first = notifier().fetchHomeScreen();
     const second = notifier().fetchHomeScreen();
     await flush();
-    const pending = [replies.shift()!, replies.shift()!];
-    const models = [home(1, 'older'), home(1, 'newer')];
-    for (const index of order) {
-      pending[index]!.resolve(models[index]!);
-      await flush();
-    }
+    expect(fetches).toHaveBeenCalledTimes(2);
+    replies.shift()!.resolve(home(1, 'newer'));
+    expect(headerOf(await first)).toBe('newer');
     expect(headerOf(await second)).toBe('newer');
     expect(headerOf(state().value)).toBe('newer');
-    // The older request hands its caller what is held at its end, never overwriting the newer.
-    expect(['home of 1', 'newer']).toContain(headerOf(await first));
   });
 
   it('keeps the model shown when a refresh brings the same feed, and takes a changed one', async () => {
@@ -225,28 +216,12 @@ describe('refreshing', () => {
     expect(headerOf(state().value)).toBe('a new week');
   });
 
-  it('a retry keeps its request id: a newer fetch started meanwhile still wins', async () => {
-    await loaded();
-    void notifier().fetchHomeScreen();
-    await flush();
-    replies.shift()!.reject(new HttpError('a'));
-    await flush(); // the retry is on its way
-    const newer = notifier().fetchHomeScreen();
-    await flush();
-    // Two calls wait now: the older request's retry and the newer request.
-    const [retry, latest] = [replies.shift()!, replies.shift()!];
-    latest.resolve(home(1, 'newer'));
-    await newer;
-    retry.resolve(home(1, 'stale retry'));
-    await flush();
-    expect(headerOf(state().value)).toBe('newer');
-  });
-
-  it('a new session token rebuilds and fetches again', async () => {
+  it('a new session token fetches again, showing nothing of the feed before it meanwhile', async () => {
     await loaded();
     (container.read(currentAuthSessionProvider.notifier) as unknown as FakeSession).set('two');
     await flush();
     expect(fetches).toHaveBeenCalledTimes(2);
+    expect(state().hasValue).toBe(false);
     replies.shift()!.resolve(home(1, 'after sign-in'));
     await flush();
     expect(headerOf(state().value)).toBe('after sign-in');
@@ -264,6 +239,9 @@ describe('a child switch', () => {
     picker().move(ChildPickerStatus.idle, { current: 2 });
     await flush();
     expect(fetches).toHaveBeenCalledTimes(2);
+    // The first child's page stays, flagged, until the second child's feed is there.
+    expect(state().value?.childInfo.currentChildId).toBe(1);
+    expect(state().value?.isChildSwitching).toBe(true);
     replies.shift()!.resolve(home(2));
     await flush();
     expect(state().value?.childInfo.currentChildId).toBe(2);
@@ -299,18 +277,35 @@ describe('a child switch', () => {
     );
   });
 
+  it("says so beside the old child's page when the new child's feed fails", async () => {
+    await loaded();
+    picker().move(ChildPickerStatus.switchingChild, { inProgress: 2 });
+    picker().move(ChildPickerStatus.idle, { current: 2 });
+    await flush();
+    replies.shift()!.reject(new HttpError('a'));
+    await flush();
+    replies.shift()!.reject(new HttpError('b'));
+    await flush();
+    expect(String(state().error)).toContain(
+      'Home screen data did not refresh for the selected child',
+    );
+    expect(state().value?.childInfo.currentChildId).toBe(1);
+    expect(state().value?.isChildSwitching).toBe(false);
+  });
+
   it.each([
-    ['ends with a child still being chosen', ChildPickerStatus.switchingChild, 3, 1],
-    ['closes the selector without a switch', ChildPickerStatus.selectingChild, undefined, 2],
+    ['ends with a child still being chosen', ChildPickerStatus.switchingChild, 3],
+    ['closes the selector without a switch', ChildPickerStatus.selectingChild, undefined],
   ])(
-    'when the picker %s it refetches only without a child in progress',
-    async (_n, from, inProgress, calls) => {
+    'when the picker %s the selected child is unchanged: nothing is fetched',
+    async (_n, from, inProgress) => {
       await loaded();
       picker().move(from, { inProgress: 2 });
       await flush();
       picker().move(ChildPickerStatus.idle, { inProgress });
       await flush();
-      expect(fetches).toHaveBeenCalledTimes(calls);
+      expect(fetches).toHaveBeenCalledTimes(1);
+      expect(state().value?.isChildSwitching).toBe(false);
     },
   );
 });

@@ -14,11 +14,11 @@ import { AsyncValue, useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { useNavigator } from '../design/context';
-import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { afterNextPaint } from '../design/hooks/after-next-paint';
 import { useFirstFramePainted } from '../design/hooks/use-first-frame-painted';
 import { usePullToRefresh } from '../design/hooks/use-pull-to-refresh';
 import { Logger } from '../lib/logging';
+import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { featureFlagsProvider } from '../observability/flags';
 import { platform } from '../platform/platform';
 import { holdFirstScreen } from '../shell/boot-splash';
@@ -75,8 +75,15 @@ function refreshIgnoringFailure(refresh: Promise<void>): void {
   });
 }
 
-function HomeError({ onRetry }: { readonly onRetry: () => void }): ReactElement {
-  useReloadWhenOnline(onRetry);
+function HomeError({
+  onRetry,
+  onOnline,
+}: {
+  readonly onRetry: () => void;
+  readonly onOnline: () => void;
+}): ReactElement {
+  // The feed itself is asked for again when the connection comes back; the picker is not.
+  useReloadWhenOnline(onOnline);
   const strings = useHomeStrings();
   const navigator = useNavigator();
   return (
@@ -269,10 +276,8 @@ function HomeScreenProper(): ReactElement {
   useEffect(
     () =>
       platform().lifecycle.subscribe((state) => {
+        // The feed is asked for again on its own on a return to the foreground.
         if (state !== 'resumed' || container.read(currentTabProvider) !== MainTab.home) return;
-        refreshIgnoringFailure(
-          container.read(homeScreenDataModelProvider.notifier).refreshHomeScreen(),
-        );
         retryChildPicker();
       }),
     [container, retryChildPicker],
@@ -294,7 +299,7 @@ function HomeScreenProper(): ReactElement {
         <LoadingSpinner size={32} color="var(--pv-v2-color-on-surface)" />
       </div>
     ),
-    error: () => <HomeError onRetry={retry} />,
+    error: () => <HomeError onRetry={retry} onOnline={retryChildPicker} />,
     data: (model) => {
       const shown = switching ? (displayed ?? model) : model;
       return (

@@ -68,9 +68,15 @@ export class CurrentUserChildren {
       .read(focusAreasProvider.notifier)
       .getFocusAreaFromId(focusAreaId);
     const repository = this.core.repository();
-    const accepted = focusArea.equals(FocusArea.essentials)
-      ? await repository.setChildSteadyState(childId)
-      : await repository.updateChildrenPrimaryChild(childId, focusAreaId);
+    let accepted = false;
+    try {
+      accepted = focusArea.equals(FocusArea.essentials)
+        ? await repository.setChildSteadyState(childId)
+        : await repository.updateChildrenPrimaryChild(childId, focusAreaId);
+    } finally {
+      // A refused or failed write ends today's deck's loading with the focus area it had.
+      if (!accepted) tellTodayDeckFocusChanged(this.core.ref());
+    }
     if (!accepted) return false;
 
     await this.user.fetchAndUpdateFocusAreaProgressSummary();
@@ -78,7 +84,7 @@ export class CurrentUserChildren {
     const primaryChild = user.children?.find((child) => child && isSameId(child.id, childId));
     const updated = user.copyWith({ primaryChild: primaryChild ?? undefined });
     this.core.publish(updated);
-    void tellTodayDeckFocusChanged(this.core.ref());
+    tellTodayDeckFocusChanged(this.core.ref(), focusAreaId);
     inBackground('Failed to save the primary child: ', this.core.saveUser(updated.toJson()));
     return true;
   }

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../core';
-import { currentCardManagerProvider } from '../../deck/current-card-manager';
-import { TodayDeckType } from '../../deck/deck-type';
 import { LocalDate } from '../../lib/dates/local-date';
 import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
-import { reloadTodayDeckForFocus } from '../../shell/startup/today-deck-reload';
 import { currentUserKey, currentUserProvider } from '../current-user/current-user';
 import { FocusArea } from '../focus-areas/focus-area';
 import { NewChild } from '../models/child/new-child';
 import { User } from '../models/user/user';
 import { fullUserJson } from '../models/user/user-fixture';
 import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
-import { registerTodayDeckFocusListener, userRepositoryProvider } from './user-repository';
+import { todayDeckFocusProvider, userRepositoryProvider } from './user-repository';
 import { answerJson, focusMapAnswer, sentCalls, signedInContainer } from './user-test-harness';
 
 // The builders of the calls after the launch come in a file of their own; here that file
@@ -38,7 +35,6 @@ let container: ProviderContainer;
 let logs: CapturedLogs;
 
 beforeEach(async () => {
-  registerTodayDeckFocusListener(reloadTodayDeckForFocus);
   logs = captureLogs();
   SyncSharedPreferences.resetForTests();
   await SyncSharedPreferences.initialize();
@@ -94,8 +90,7 @@ describe('user calls whose builders cannot be fetched', () => {
   });
 
   it('restore the user a focus-area change had already stored, and still tell the deck', async () => {
-    const deck = container.read(currentCardManagerProvider(TodayDeckType).notifier);
-    const deckTold = vi.spyOn(deck, 'focusAreaChanged');
+    container.read(todayDeckFocusProvider.notifier).applying();
     const currentUser = container.read(currentUserProvider.notifier);
     await currentUser.fetchUser(true);
     const before = container.read(currentUserProvider).value;
@@ -108,6 +103,7 @@ describe('user calls whose builders cannot be fetched', () => {
     const stored = SyncSharedPreferences.instance.getString(currentUserKey);
     expect(User.fromJson(JSON.parse(stored ?? 'null')).equals(before)).toBe(true);
     expect(sentCalls().filter((call) => !call.startsWith('GET'))).toEqual([]);
-    expect(deckTold).toHaveBeenCalledTimes(1);
+    // The deck's loading for the new focus area ends with the write, though it failed.
+    expect(container.read(todayDeckFocusProvider)).toEqual({ focusAreaId: 3, applying: false });
   });
 });

@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ProviderContainer } from '../../core';
-import { currentCardManagerProvider } from '../../deck/current-card-manager';
-import { TodayDeckType } from '../../deck/deck-type';
 import { LocalDate } from '../../lib/dates/local-date';
 import { FocusMapUnavailableException } from '../../lib/exceptions/focus-map-unavailable-exception';
 import { LogType } from '../../lib/logging';
 import { httpReply } from '../../platform/http/memory';
-import { reloadTodayDeckForFocus } from '../../shell/startup/today-deck-reload';
 import { FocusArea } from '../focus-areas/focus-area';
 import { Child } from '../models/child/child';
 import { NewChild } from '../models/child/new-child';
@@ -15,7 +12,7 @@ import { fullUserJson } from '../models/user/user-fixture';
 import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import { UserApi } from './user-api';
 import {
-  registerTodayDeckFocusListener,
+  todayDeckFocusProvider,
   type UserRepository,
   UserRequestException,
   userRepositoryProvider,
@@ -41,7 +38,6 @@ let repository: UserRepository;
 let logs: CapturedLogs;
 
 beforeEach(async () => {
-  registerTodayDeckFocusListener(reloadTodayDeckForFocus);
   logs = captureLogs();
   container = await signedInContainer();
   repository = container.read(userRepositoryProvider);
@@ -165,13 +161,12 @@ describe('fetchUser', () => {
 
 describe('focus areas', () => {
   it('tells the today deck about a focus-area change also when the backend refuses it', async () => {
-    const deck = container.read(currentCardManagerProvider(TodayDeckType).notifier);
-    const changed = vi.spyOn(deck, 'focusAreaChanged');
+    container.read(todayDeckFocusProvider.notifier).applying();
     answerJson('PUT', 'p/user/focus-area', 500, {});
 
     expect(await repository.updateToFocusArea(sleep)).toBe(false);
     expect(bodyOf(lastRequest('PUT', 'p/user/focus-area'))).toEqual({ focus_area: 5 });
-    expect(changed).toHaveBeenCalledTimes(1);
+    expect(container.read(todayDeckFocusProvider)).toEqual({ focusAreaId: 5, applying: false });
   });
 
   it('sends essentials as the steady mode, not as a focus area', async () => {

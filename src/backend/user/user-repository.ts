@@ -4,7 +4,7 @@ import { isJsonObject } from '../../core/json';
 import { valueEquals } from '../../core/value-equality';
 import { FocusMapUnavailableException } from '../../lib/exceptions/focus-map-unavailable-exception';
 import { Logger } from '../../lib/logging/logger';
-import type { FocusArea } from '../focus-areas/focus-area';
+import { FocusArea } from '../focus-areas/focus-area';
 import { FocusAreaMobileState } from '../focus-areas/focus-area-mobile-state';
 import { Child } from '../models/child/child';
 import type { ChildCollectionProgress } from '../models/child/child-collection-progress';
@@ -158,7 +158,7 @@ export class UserRepository extends Notifier<UserRepository> implements UserRepo
     try {
       return await this.#laterSucceeded((api) => api.putFocusArea(focusArea.id));
     } finally {
-      await this.#tellTodayDeck();
+      tellTodayDeckFocusChanged(this.ref, focusArea.id);
     }
   }
 
@@ -167,7 +167,7 @@ export class UserRepository extends Notifier<UserRepository> implements UserRepo
     try {
       return await this.updateFocusAreaMobileState();
     } finally {
-      await this.#tellTodayDeck();
+      tellTodayDeckFocusChanged(this.ref, FocusArea.essentials.id);
     }
   }
 
@@ -378,15 +378,11 @@ export class UserRepository extends Notifier<UserRepository> implements UserRepo
     if (added.length === 0) throw new Error('Failed to add child: no child returned.');
     return added;
   }
-
-  #tellTodayDeck(): Promise<void> {
-    return tellTodayDeckFocusChanged(this.ref);
-  }
 }
 
 import { tellTodayDeckFocusChanged } from './today-deck-focus';
 
-export { registerTodayDeckFocusListener, tellTodayDeckFocusChanged } from './today-deck-focus';
+export { tellTodayDeckFocusChanged, todayDeckFocusProvider } from './today-deck-focus';
 
 export const userRepositoryProvider = notifierProvider(() => new UserRepository(), {
   name: 'userRepositoryProvider',

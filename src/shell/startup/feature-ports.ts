@@ -10,11 +10,9 @@ import {
   type SignInSteps,
 } from '../../backend/session/sign-in-steps';
 import { registerSignOutSteps } from '../../backend/session/sign-out-steps';
-import { registerTodayDeckFocusListener } from '../../backend/user/today-deck-focus';
 import { apiErrorSnackbar } from '../error-screens/api-error-snackbar';
 import { routeApiErrorsToFaceControl } from '../routing/face-control';
 import { loadScreenCode } from '../screen-code-loading';
-import { reloadTodayDeckForFocus } from './today-deck-reload';
 
 // The features' part of a sign-in and of another tab's session change, which no launch runs:
 // it comes with the identity client's file, which a sign-in has in by then (a change heard
@@ -39,16 +37,14 @@ const sessionRoutingLater: SessionRouting = {
 
 /**
  * Hands the features' pieces to the foundation layers that call them without knowing the
- * features (the steps of sign-in and sign-out, the routing of a session another tab changed,
- * today's deck following a focus change), and the session, the routing guard and the snack
- * bar of failures to the API client. Runs first in every start-up; registering again replaces
+ * features (the steps of sign-in and sign-out, the routing of a session another tab changed),
+ * and the session, the routing guard and the snack bar of failures to the API client. Runs first in every start-up; registering again replaces
  * with the same. What only later screens call comes with a member's code
  * (`later-feature-ports.ts`).
  */
 export function registerFeaturePorts(): void {
   registerApiTokenSource(sessionTokenSource);
   registerApiErrorSink(apiErrorSnackbar);
-  registerTodayDeckFocusListener(reloadTodayDeckForFocus);
   routeApiErrorsToFaceControl();
   registerSignInSteps(signInStepsLater);
   registerSessionRouting(sessionRoutingLater);
