@@ -10,7 +10,6 @@ import { stackOf } from '../core/errors';
 import { PvElevatedButton } from '../design/components/buttons';
 import { ContentType } from '../design/content/content-type';
 import { useNavigator } from '../design/context/navigator';
-import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { useAppLocalizations } from '../design/l10n';
 import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
 import {
@@ -19,6 +18,7 @@ import {
 } from '../home/coaching/parenting-support-1on1-card';
 import { DateAndTimeUtils } from '../lib/dates/date-and-time-utils';
 import { Logger } from '../lib/logging';
+import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { resourceHandlerProvider } from '../links/resource-handler';
 import { Spinner } from '../media/ui/spinner';
 import { segmentProvider } from '../observability/analytics/segment';

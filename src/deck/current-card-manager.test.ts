@@ -293,6 +293,31 @@ describe('today’s deck follows the signed-in user', () => {
     followedContainer.dispose();
   });
 
+  it('loads again and starts over when told the focus area changed; a library deck stays', async () => {
+    const { followedContainer, fetchCards } = followed();
+    fetchCards.mockResolvedValue({ cards: cards(3) });
+    followedContainer.listen(currentCardManagerProvider(TodayDeckType), () => {});
+    const today = followedContainer.read(currentCardManagerProvider(TodayDeckType).notifier);
+    await followedContainer.read(currentCardManagerProvider(TodayDeckType).future);
+    today.setCurrentCardIndex(2);
+    today.setDeckDone();
+    await today.focusAreaChanged();
+    const after = followedContainer.read(currentCardManagerProvider(TodayDeckType)).value;
+    expect(fetchCards).toHaveBeenCalledTimes(2);
+    expect([after?.currentCardIndex, after?.isDeckDone, after?.isDeckRestarted]).toEqual([
+      0,
+      false,
+      false,
+    ]);
+    followedContainer.dispose();
+    answerJson('GET', 'g/library/deck/7', 200, { cards: cardJson(2) });
+    await container.read(currentCardManagerProvider(deck).future);
+    manager().setCurrentCardIndex(1);
+    await manager().focusAreaChanged();
+    expect(value()?.currentCardIndex).toBe(1);
+    expect(sentCalls().filter((call) => call.startsWith('GET g/library'))).toHaveLength(1);
+  });
+
   it('starts over at the first card after a focus-area change', async () => {
     const { followedContainer } = followed();
     const today = followedContainer.read(currentCardManagerProvider(TodayDeckType).notifier);

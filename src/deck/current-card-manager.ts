@@ -208,6 +208,18 @@ export class CurrentCardManager extends AsyncNotifier<CardManager, DeckType> {
     );
   }
 
+  /**
+   * Today's deck only: loads it anew, starts it over (done as the loaded deck is) and asks for
+   * the end-of-deck offer anew. A focus write moves the deck's key, which does the same by
+   * itself; this is for a change the key does not see.
+   */
+  async focusAreaChanged(): Promise<void> {
+    if (!this.#isToday()) return;
+    const loaded = await this.reload();
+    this.restartDeck({ refreshDeckIsDone: loaded.isDeckDone });
+    await this.#fetchOfferAnew();
+  }
+
   /** Today's deck only: loading until the write of the new focus area has ended. */
   setFocusAreaLoading(): void {
     if (!this.#isToday()) return;

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { useNavigatorLookup } from '../design/context/navigator';
-import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import type { AppLocalizations } from '../design/l10n/app-localizations';
 import { englishStrings } from '../design/l10n/english-strings';
 import { useMaybeAppLocalizations } from '../design/l10n/localizations-provider';
+import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { retryCode } from './screen-code-loading';
 import styles from './screen-load-error-view.module.css';
 

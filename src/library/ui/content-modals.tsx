@@ -8,11 +8,11 @@ import {
 } from '../../chat/speech/aubi-speech-controller';
 import { type ProviderContainer, useContainer, useWatch } from '../../core';
 import { ContentType } from '../../design/content/content-type';
-import { useReloadWhenOnline } from '../../lib/server-data/use-reload-when-online';
 import { SafeHtml } from '../../design/html';
 import { useAppLocalizations } from '../../design/l10n';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import { Logger } from '../../lib/logging';
+import { useReloadWhenOnline } from '../../lib/server-data/use-reload-when-online';
 import { AudioBasedVideoPlayer } from '../../media/audio-based-video-player';
 import type { CaptionsFuture } from '../../media/audio-video-synchronizing-controller';
 import { artworkFallbackUrl } from '../../media/main-player-background-handler';

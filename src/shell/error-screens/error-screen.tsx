@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect } from 'react';
-import { useReloadWhenOnline } from '../../lib/server-data/use-reload-when-online';
 import { Logger } from '../../lib/logging';
+import { useReloadWhenOnline } from '../../lib/server-data/use-reload-when-online';
 import { GenericErrorScreen } from './generic-error-screen';
 import { TabErrorScreen } from './tab-error-screen';
 

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { stackOf } from '../../core/errors';
 import { useContainer, useWatch } from '../../core/react';
-import { useReloadWhenOnline } from '../../lib/server-data/use-reload-when-online';
 import type { AppLocalizations } from '../../design/l10n';
 import { useAppLocalizations } from '../../design/l10n';
 import { isTimeout } from '../../lib/async/timeout';
 import { Logger } from '../../lib/logging/logger';
+import { useReloadWhenOnline } from '../../lib/server-data/use-reload-when-online';
 import { AppStateType, appStateProvider } from '../app-state';
 import { retryCode } from '../screen-code-loading';
 import { initErrorCode, isNetworkFailure } from '../startup/init-error-code';
