@@ -19,7 +19,6 @@ import {
   bookmarkRepositoryProvider,
 } from './bookmark/bookmark-repository';
 import {
-  BookmarkMigrationController,
   BookmarkMigrationStateComplete,
   BookmarkMigrationStateInProgress,
   bookmarkMigrationControllerProvider,

@@ -341,8 +341,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
   const canShowFilters =
     hasUserBookmarks &&
     (items.length > 0 || savedFilter.text !== '' || savedFilter.type !== null || loading);
-  const hasNextPage =
-    data !== undefined && data.hasMore && !data.isLoadingMore && data.loadMoreError === undefined;
+  const hasNextPage = data?.hasMore && !data.isLoadingMore && data.loadMoreError === undefined;
   const upTo = useRowsToDraw(items, ROWS_PER_FRAME);
   const first = Math.max(0, topRow - ROWS_ABOVE);
   const last = Math.min(upTo, first + WINDOW_ROWS);
