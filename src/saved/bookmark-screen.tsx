@@ -160,6 +160,8 @@ interface HeaderProps {
   readonly loading: boolean;
   readonly showFilters: boolean;
   readonly filter: FilterKey;
+  /** The search text the list is narrowed by when the header is built. */
+  readonly initialSearch: string;
   /** Each edit of the search text (the header keeps the text, so typing redraws only it). */
   readonly onSearchChange: (text: string) => void;
   readonly onFilterSelected: (key: FilterKey) => void;
@@ -170,11 +172,12 @@ const SavedHeader = memo(function SavedHeader({
   loading,
   showFilters,
   filter,
+  initialSearch,
   onSearchChange,
   onFilterSelected,
 }: HeaderProps): ReactElement {
   const strings = useAppLocalizations();
-  const [search, setSearch] = useState('');
+  const [search, setSearch] = useState(initialSearch);
   const items = useMemo(
     () => FILTERS.map((each) => ({ value: each.key, label: strings[each.label] as string })),
     [strings],
@@ -246,7 +249,6 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
   const list = useRef<HTMLUListElement | null>(null);
   const [topRow, setTopRow] = useState(0);
-  const [filter, setFilter] = useState<FilterKey>('all');
 
   useEffect(() => {
     container.read(userBookmarksControllerProvider.notifier).loadIfNotLoaded();
@@ -274,13 +276,13 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
     [controller],
   );
 
-  const filterRef = useRef(filter);
-  filterRef.current = filter;
+  // The chip shown as chosen is the list's own filter, which outlives the page.
+  const filter =
+    FILTERS.find((each) => (each.type?.value ?? null) === savedFilter.type)?.key ?? 'all';
   const onFilterSelected = useCallback(
     (key: FilterKey) => {
-      if (key === filterRef.current) return;
-      setFilter(key);
       const type = FILTERS.find((each) => each.key === key)?.type ?? null;
+      if ((type?.value ?? null) === controller.state.type) return;
       controller.filter(type);
       scroller.current?.scrollTo({ top: 0 });
     },
@@ -427,6 +429,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
         loading={isInitialLoading}
         showFilters={canShowFilters}
         filter={filter}
+        initialSearch={savedFilter.text}
         onSearchChange={onSearchChange}
         onFilterSelected={onFilterSelected}
       />
