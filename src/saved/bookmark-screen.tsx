@@ -330,10 +330,12 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
     [controller],
   );
 
-  // While saved items are being uploaded the list shows as loading, whatever it held before.
-  const data = uploading ? undefined : page.value;
+  // While saved items are being uploaded, and while the list is read anew after that, it shows
+  // as loading, whatever it held before.
+  const data = uploading || page.isReloading ? undefined : page.value;
   const items = data?.items ?? NO_ITEMS;
-  const error = uploading ? undefined : page.hasError ? page.error : data?.loadMoreError;
+  const failed = page.hasError && !page.isLoading && !uploading;
+  const error = failed ? page.error : data?.loadMoreError;
   const loading = uploading || page.isLoading || data?.isLoadingMore === true;
   // The skeleton until the tab's first answer, and again while the list is fetched anew after
   // an upload; a search's or a filter's answer is waited for with a spinner.
