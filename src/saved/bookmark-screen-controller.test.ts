@@ -43,6 +43,7 @@ class PagedBackend implements BookmarkRepositoryIF {
   pageRequests: { offset: number; heading: string | null | undefined }[] = [];
   deletes: Bookmark[][] = [];
   deleteFails = false;
+  pagesFail = false;
   deleteHold: Promise<void> | null = null;
   hold: Promise<void> | null = null;
   /** Answers for a search text held until the promise settles. */
@@ -81,6 +82,7 @@ class PagedBackend implements BookmarkRepositoryIF {
   ) {
     this.pageRequests.push({ offset: page * size, heading });
     if (this.hold) await this.hold;
+    if (this.pagesFail) throw new Error('Failed to fetch saved items');
     const hold = this.holds.get(heading ?? '');
     if (hold) await hold;
     const matching = this.items.filter((each) => !heading || each.heading.includes(heading));
@@ -252,6 +254,26 @@ describe('a removal on the saved tab', () => {
       'We couldn’t remove this from your saved items just now. Check your connection and try again.',
     ]);
     expect(backend.pageRequests).toHaveLength(1);
+  });
+
+  it('shows a failed read of the page after a removal with a retry that reads it again (mend: it stayed loading for good)', async () => {
+    const backend = new PagedBackend(content(50));
+    const { controller, ids, list } = await loaded(backend);
+    await controller.loadNextPage();
+    backend.pagesFail = true;
+    await controller.removeBookmark(content(50)[25] as BookmarkContent);
+    expect(ids()).toEqual(content(20).map((each) => each.id));
+    expect(String(list().value?.loadMoreError)).toContain('Failed to fetch saved items');
+    backend.pagesFail = false;
+    await controller.retry();
+    expect(backend.pageRequests.at(-1)?.offset).toBe(20);
+    expect(ids()).toEqual(
+      content(50)
+        .filter((each) => each.id !== '25')
+        .slice(0, 40)
+        .map((each) => each.id),
+    );
+    expect(list().value?.loadMoreError).toBeUndefined();
   });
 
   it('takes an item unsaved while it was open out of the list, without a request of its own', async () => {
