@@ -38,8 +38,11 @@ function sameItem(a: BookmarkContent, b: BookmarkContent): boolean {
  * nothing is asked, as a page could miss them; the upload's end fetches the list anew.
  */
 export const savedPage = pagedQueryFamily<BookmarkContent, SavedFilter, number>(
-  async ({ ref, arg, signal }, page = 0) => {
-    if (page === 0 && ref.watch(savedItemsUploadingProvider)) {
+  async ({ ref, arg, signal }, cursor) => {
+    // No cursor: the first page of a build (a page read again after a removal has one).
+    const first = cursor === undefined;
+    const page = cursor ?? 0;
+    if (first && ref.watch(savedItemsUploadingProvider)) {
       await new Promise((_, reject) => signal.addEventListener('abort', reject, { once: true }));
     }
     const asked = ref.read(getFilteredBookmarksContentPageUCProvider).call({
@@ -48,7 +51,7 @@ export const savedPage = pagedQueryFamily<BookmarkContent, SavedFilter, number>(
       bookmarkFilter: BookmarkType.values.find((each) => each.value === arg.type) ?? null,
       searchKeyword: arg.text === '' ? null : arg.text,
     });
-    if (page === 0) {
+    if (first) {
       // Unheard when the list fails: the page is then not shown.
       asked.catch(() => {});
       await ref.read(userBookmarksControllerProvider.notifier).whenLoaded({ again: true });
