@@ -89,8 +89,12 @@ export class PagedQueryNotifier<I, A = unknown, C = unknown> extends AsyncNotifi
     }
     const held = state.value as PagedData<I>;
     if (!held.hasMore) return Promise.resolve();
-    this.#loadingMore ??= this.#loadNext(context, held);
-    return this.#loadingMore;
+    if (this.#loadingMore) return this.#loadingMore;
+    const run = this.#loadNext(context, held).finally(() => {
+      if (this.#context === context && this.#loadingMore === run) this.#loadingMore = undefined;
+    });
+    this.#loadingMore = run;
+    return run;
   }
 
   async #loadNext(context: QueryContext<A>, held: PagedData<I>): Promise<void> {
@@ -107,9 +111,41 @@ export class PagedQueryNotifier<I, A = unknown, C = unknown> extends AsyncNotifi
       if (context.signal.aborted) return;
       const shown = this.state.value ?? held;
       this.state = AsyncValue.data(new PagedData(shown.items, true, false, error));
-    } finally {
-      if (this.#context === context) this.#loadingMore = undefined;
     }
+  }
+
+  /**
+   * Keeps the first `keep` items and fetches the page at `cursor` anew in place of the rest,
+   * paging on from there: a page whose items changed on the server (one was removed) is read
+   * again without starting over. It waits for a next page on its way. When it fails, the kept
+   * items stay with the failure as `loadMoreError`, and `loadMore` asks for that page again.
+   */
+  reloadFrom(keep: number, cursor: C): Promise<void> {
+    const context = this.#context;
+    if (!this.state.hasValue || this.state.isLoading || !context || context.signal.aborted) {
+      return Promise.resolve();
+    }
+    const reload = async (): Promise<void> => {
+      if (context.signal.aborted) return;
+      const kept = (this.state.value as PagedData<I>).items.slice(0, keep);
+      try {
+        const page = await this.#fetch(context, cursor);
+        if (context.signal.aborted) return;
+        this.#next = page.next;
+        this.state = AsyncValue.data(
+          new PagedData([...kept, ...page.items], page.next !== undefined),
+        );
+      } catch (error) {
+        if (context.signal.aborted) return;
+        this.#next = cursor;
+        this.state = AsyncValue.data(new PagedData(kept, true, false, error));
+      }
+    };
+    const run = (this.#loadingMore ?? Promise.resolve()).then(reload).finally(() => {
+      if (this.#context === context && this.#loadingMore === run) this.#loadingMore = undefined;
+    });
+    this.#loadingMore = run;
+    return run;
   }
 
   /** Fetches the first page anew; the fetch under way is joined, not repeated. */

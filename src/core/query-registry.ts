@@ -17,6 +17,8 @@ export type QueryKey = readonly unknown[];
 export interface RegisteredQueries {
   readonly name: string;
   readonly refetchOn: ReadonlySet<RefetchReason>;
+  /** Whether a member in this state follows `refetchOn`; every member when absent. */
+  readonly refetchIf?: (state: unknown) => boolean;
   /** The members made in some container so far, with their full keys. */
   members(): Iterable<QueryMember>;
 }
@@ -69,7 +71,9 @@ export function invalidateQueries(target: ProviderContainer | Ref, prefix: Query
 export function refetchQueries(target: ProviderContainer | Ref, reason: RefetchReason): void {
   const container = containerOf(target);
   for (const { queries, member } of [...existingMembers(container, [])]) {
-    if (queries.refetchOn.has(reason)) container.invalidate(member.listenable);
+    if (!queries.refetchOn.has(reason)) continue;
+    if (queries.refetchIf && !queries.refetchIf(container.read(member.listenable))) continue;
+    container.invalidate(member.listenable);
   }
 }
 

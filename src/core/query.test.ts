@@ -179,6 +179,30 @@ describe('invalidation by key', () => {
     await container.pump();
     expect(fetched.sort()).toEqual(['both', 'both', 'online']);
   });
+
+  it('refetches on resume or online only the members its rule picks by their state', async () => {
+    let failing = new Set<number>([2]);
+    const fetched: number[] = [];
+    const picky = queryFamily(
+      async ({ arg }: { arg: number }) => {
+        fetched.push(arg);
+        if (failing.has(arg)) throw new Error('offline');
+        return arg;
+      },
+      { name: 'follows-failed-only', refetchIf: (state) => state.hasError },
+    );
+    const container = makeContainer();
+    container.listen(picky(1), () => {});
+    container.listen(picky(2), () => {});
+    await flush();
+    fetched.length = 0;
+    failing = new Set();
+    refetchQueries(container, 'online');
+    await container.pump();
+    await flush();
+    expect(fetched).toEqual([2]);
+    expect(container.read(picky(2)).value).toBe(2);
+  });
 });
 
 describe('clearing at sign-out', () => {
@@ -308,5 +332,64 @@ describe('a paged query', () => {
     failNext = false;
     await notifier.loadMore();
     expect((container.read(saved(1)).value as PagedData<number>).items).toEqual([0, 1]);
+  });
+
+  it('reads a changed page again in place of the items from it on, and pages on from there', async () => {
+    const server = ['a', 'b', 'c', 'd', 'e', 'f'];
+    const source = pages(server);
+    const saved = pagedQueryFamily(source.fetchPage, { name: 'saved-pages-reload' });
+    const container = makeContainer();
+    container.listen(saved('all'), () => {});
+    await container.read(saved('all').future);
+    const notifier = container.read(saved('all').notifier);
+    await notifier.loadMore();
+    await notifier.loadMore();
+    // 'c' goes on the server: the page that held it is read again, the ones after it dropped.
+    server.splice(2, 1);
+    await notifier.reloadFrom(2, 2);
+    let data = container.read(saved('all')).value as PagedData<string>;
+    expect(data.items).toEqual(['a', 'b', 'd', 'e']);
+    expect(data.hasMore).toBe(true);
+    await notifier.loadMore();
+    data = container.read(saved('all')).value as PagedData<string>;
+    expect(data.items).toEqual(['a', 'b', 'd', 'e', 'f']);
+    expect(source.calls).toEqual([undefined, 2, 4, 2, 4]);
+  });
+
+  it('waits for a next page on its way before reading a page again, and asks it again after a failure', async () => {
+    const server = ['a', 'b', 'c', 'd', 'e'];
+    let failReload = true;
+    const calls: (number | undefined)[] = [];
+    const gates: (() => void)[] = [];
+    const saved = pagedQueryFamily(
+      async (_, cursor: number | undefined): Promise<Page<string, number>> => {
+        calls.push(cursor);
+        const start = cursor ?? 0;
+        if (start === 2) await new Promise<void>((resolve) => gates.push(resolve));
+        if (start === 0 && calls.length > 1 && failReload) throw new Error('timeout');
+        const next = start + 2 < server.length ? start + 2 : undefined;
+        return { items: server.slice(start, start + 2), next };
+      },
+      { name: 'saved-pages-reload-order' },
+    );
+    const container = makeContainer();
+    container.listen(saved('all'), () => {});
+    await container.read(saved('all').future);
+    const notifier = container.read(saved('all').notifier);
+    const more = notifier.loadMore();
+    const reload = notifier.reloadFrom(0, 0);
+    await flush();
+    expect(calls).toEqual([undefined, 2]);
+    for (const open of gates.splice(0)) open();
+    await Promise.all([more, reload]);
+    expect(calls).toEqual([undefined, 2, 0]);
+    let data = container.read(saved('all')).value as PagedData<string>;
+    expect(data.items).toEqual([]);
+    expect(String(data.loadMoreError)).toContain('timeout');
+    failReload = false;
+    await notifier.loadMore();
+    data = container.read(saved('all')).value as PagedData<string>;
+    expect(data.items).toEqual(['a', 'b']);
+    expect(data.loadMoreError).toBeUndefined();
   });
 });

@@ -43,6 +43,12 @@ export interface QueryOptions<A, T> {
   readonly retryDelay?: (failures: number) => number;
   /** Fetched anew on a return to the foreground and when the connection comes back (both by default). */
   readonly refetchOn?: readonly RefetchReason[];
+  /**
+   * Which members a return to the foreground or of the connection fetches anew, by their state
+   * (every member by default): a long list the member has scrolled far down is asked again
+   * only when its load failed, say.
+   */
+  readonly refetchIf?: (state: AsyncValue<T>) => boolean;
   /** Disposed once nothing uses it, rather than kept for the container's life. */
   readonly autoDispose?: boolean;
   /** A fresh answer equal to the one shown keeps the one shown (no redraw). */
@@ -177,7 +183,7 @@ export function registeredFamily<
   S,
   A,
 >(
-  options: Pick<QueryOptions<A, S>, 'name' | 'key' | 'refetchOn' | 'autoDispose'>,
+  options: Pick<QueryOptions<A, S>, 'name' | 'key' | 'refetchOn' | 'refetchIf' | 'autoDispose'>,
   create: (arg: A) => N,
 ): AsyncNotifierProviderFamily<N, S, A> & { keyOf(arg: A): QueryKey } {
   const keyOf = (arg: A): QueryKey => [options.name, ...(options.key?.(arg) ?? [arg])];
@@ -192,6 +198,7 @@ export function registeredFamily<
   registerQueries({
     name: options.name,
     refetchOn: new Set(options.refetchOn ?? ['resume', 'online']),
+    refetchIf: options.refetchIf as ((state: unknown) => boolean) | undefined,
     *members() {
       for (const arg of made.values()) {
         const member = family(arg);

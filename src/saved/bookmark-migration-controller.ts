@@ -1,5 +1,6 @@
 import { Notifier, notifierProvider, provider } from '../core';
 import { stackOf } from '../core/errors';
+import type { Ref } from '../core/types';
 import { UseCase } from '../core/use-case';
 import { valueEquals } from '../core/value-equality';
 import { getLoggerServiceProvider, type LogService } from '../lib/logging/log-service';
@@ -294,12 +295,11 @@ export const cleanupMigratedBookmarksUCProvider = providerOfUseCase(
  */
 export class BookmarkMigrationController extends Notifier<BookmarkMigrationState> {
   #restarted = false;
-  #generation = 0;
+  /** The pass under way, which a second call joins; a pass belongs to the build that began it. */
   #running: Promise<void> | undefined;
 
   build(): BookmarkMigrationState {
     this.#restarted = false;
-    this.#generation += 1;
     this.#running = undefined;
     return new BookmarkMigrationStateInitial();
   }
@@ -319,7 +319,7 @@ export class BookmarkMigrationController extends Notifier<BookmarkMigrationState
   }
 
   async #pass(): Promise<void> {
-    const generation = this.#generation;
+    // Once its build is over (sign-out made the controller anew), a pass changes no state.
     const ref = this.ref;
     const migratable = await ref.read(getMigratableSavedItemsUCProvider).call();
     const chatDone = await ref.read(getChatSessionBookmarkMigrationStatusUCProvider).call();
@@ -338,22 +338,21 @@ export class BookmarkMigrationController extends Notifier<BookmarkMigrationState
       }
     }
     if (migratable.length > 0) {
-      const result = await this.#startMigration(migratable, generation);
-      if (generation === this.#generation) this.state = result;
-    } else if (generation === this.#generation) {
+      const result = await this.#startMigration(ref, migratable);
+      if (ref.mounted) this.state = result;
+    } else if (ref.mounted) {
       this.state = new BookmarkMigrationStateComplete();
     }
   }
 
   async #startMigration(
+    ref: Ref,
     list: readonly MigrateBookmark[],
-    generation: number,
   ): Promise<BookmarkMigrationState> {
-    const ref = this.ref;
     const log = ref.read(getLoggerServiceProvider);
-    const current = () => (generation === this.#generation ? this.state : undefined);
+    const current = () => (ref.mounted ? this.state : undefined);
     try {
-      if (generation === this.#generation) this.state = new BookmarkMigrationStateInProgress(list);
+      if (ref.mounted) this.state = new BookmarkMigrationStateInProgress(list);
       let uploadedChat = false;
       for await (const chunk of ref.read(migrateBookmarksUCProvider).call(list)) {
         const state = current();
@@ -376,7 +375,7 @@ export class BookmarkMigrationController extends Notifier<BookmarkMigrationState
         this.#restarted = true;
         const rest =
           state instanceof BookmarkMigrationStateInProgress ? state.migratableBookmarks : list;
-        return this.#startMigration(rest, generation);
+        return this.#startMigration(ref, rest);
       }
       log.debug(`Error with _startMigration: ${String(error)}`);
       throw error;

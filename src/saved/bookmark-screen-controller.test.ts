@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../core';
+import { refetchQueries } from '../core/query-registry';
+import {
+  SnackbarAndBannerManager,
+  snackbarAndBannerManagerProvider,
+} from '../design/overlays/snackbar-and-banner-manager';
 import { segmentProvider } from '../observability/analytics/segment';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
@@ -14,12 +19,11 @@ import {
   bookmarkRepositoryProvider,
 } from './bookmark/bookmark-repository';
 import {
-  BookmarkMigrationController,
   BookmarkMigrationStateComplete,
   BookmarkMigrationStateInProgress,
   bookmarkMigrationControllerProvider,
 } from './bookmark-migration-controller';
-import { bookmarkScreenControllerProvider } from './bookmark-screen-controller';
+import { bookmarkScreenControllerProvider, savedPage } from './bookmark-screen-controller';
 import { signedInForTests } from './testing';
 import { userBookmarksControllerProvider } from './user-bookmarks-controller';
 
@@ -38,7 +42,12 @@ class PagedBackend implements BookmarkRepositoryIF {
   items: BookmarkContent[];
   pageRequests: { offset: number; heading: string | null | undefined }[] = [];
   deletes: Bookmark[][] = [];
+  deleteFails = false;
+  pagesFail = false;
+  deleteHold: Promise<void> | null = null;
   hold: Promise<void> | null = null;
+  /** Answers for a search text held until the promise settles. */
+  holds = new Map<string, Promise<void>>();
   listRequests = 0;
   listFails = false;
   listHold: Promise<void> | null = null;
@@ -60,6 +69,8 @@ class PagedBackend implements BookmarkRepositoryIF {
   }
   async delete(list: readonly Bookmark[]) {
     this.deletes.push([...list]);
+    if (this.deleteHold) await this.deleteHold;
+    if (this.deleteFails) throw new Error('Failed to delete bookmark');
     this.items = this.items.filter((each) => !list.some((b) => b.id === each.id));
     return [...list];
   }
@@ -71,6 +82,9 @@ class PagedBackend implements BookmarkRepositoryIF {
   ) {
     this.pageRequests.push({ offset: page * size, heading });
     if (this.hold) await this.hold;
+    if (this.pagesFail) throw new Error('Failed to fetch saved items');
+    const hold = this.holds.get(heading ?? '');
+    if (hold) await hold;
     const matching = this.items.filter((each) => !heading || each.heading.includes(heading));
     return {
       items: matching.slice(page * size, page * size + size),
@@ -79,60 +93,83 @@ class PagedBackend implements BookmarkRepositoryIF {
   }
 }
 
-async function setUp(backend: PagedBackend) {
+function held() {
+  let release!: () => void;
+  const promise = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}
+
+/**
+ * The saved tab's providers over `backend` for a signed-in member, on `tab`, with the list
+ * for the tab's filter watched as the page watches it.
+ */
+function savedTab(backend: PagedBackend, { tab = MainTab.bookmark, uploading = false } = {}) {
+  const snackBars: string[] = [];
   const container = new ProviderContainer({
     overrides: [
       signedInForTests(),
       bookmarkRepositoryProvider.overrideWithValue(backend),
       segmentProvider.overrideWithValue({ contentBookmarked: () => {}, screen: () => {} } as never),
-      bookmarkMigrationControllerProvider.overrideWith(
+      snackbarAndBannerManagerProvider.overrideWith(
         () =>
-          new (class extends BookmarkMigrationController {
-            override async initialize() {
-              this.state = new BookmarkMigrationStateComplete();
+          new (class extends SnackbarAndBannerManager {
+            override showErrorFeedbackSnackbar(message: string) {
+              snackBars.push(message);
             }
           })(),
       ),
     ],
   });
-  container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
+  container.read(currentTabProvider.notifier).setTab(tab);
+  const migration = container.read(bookmarkMigrationControllerProvider.notifier);
+  // The app's saved state is there before the upload starts, as at launch.
+  const saved = container.read(userBookmarksControllerProvider.notifier);
+  migration.state = uploading
+    ? new BookmarkMigrationStateInProgress([])
+    : new BookmarkMigrationStateComplete();
   const controller = container.read(bookmarkScreenControllerProvider.notifier);
-  controller.initialize();
-  await vi.waitFor(() => expect(controller.isLoadingComplete).toBe(true));
-  return { controller, container };
+  const page = () => savedPage(container.read(bookmarkScreenControllerProvider));
+  let watching = container.listen(page(), () => {});
+  container.listen(bookmarkScreenControllerProvider, () => {
+    watching.close();
+    watching = container.listen(page(), () => {});
+  });
+  saved.loadIfNotLoaded();
+  const list = () => container.read(page());
+  const ids = () => (list().value?.items ?? []).map((each) => each.id);
+  return { container, controller, migration, saved, list, ids, snackBars };
 }
 
-describe('BookmarkScreenController', () => {
+async function loaded(backend: PagedBackend, options?: Parameters<typeof savedTab>[1]) {
+  const tab = savedTab(backend, options);
+  await vi.waitFor(() => expect(tab.list().hasValue).toBe(true));
+  return tab;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('the saved list', () => {
   it('asks for one next page however often the end is reached while it loads', async () => {
     const backend = new PagedBackend(content(60));
-    const { controller } = await setUp(backend);
-    let release!: () => void;
-    backend.hold = new Promise((resolve) => {
-      release = resolve;
-    });
+    const { controller, ids } = await loaded(backend);
+    const page = held();
+    backend.hold = page.promise;
     const loads = [controller.loadNextPage(), controller.loadNextPage(), controller.loadNextPage()];
-    release();
+    page.release();
     await Promise.all(loads);
     expect(backend.pageRequests.map((r) => r.offset)).toEqual([0, 20]);
-    expect(controller.bookmarks).toHaveLength(40);
+    expect(ids()).toHaveLength(40);
   });
 
-  it('removes the item at position 45 with one delete, keeping pages before it', async () => {
-    const backend = new PagedBackend(content(60));
-    const { controller } = await setUp(backend);
+  it('stops paging at the end of the list', async () => {
+    const backend = new PagedBackend(content(25));
+    const { controller, ids, list } = await loaded(backend);
     await controller.loadNextPage();
     await controller.loadNextPage();
-    expect(controller.bookmarks).toHaveLength(60);
-    const item = controller.bookmarks[45] as BookmarkContent;
-    await controller.removeBookmark(item);
-    expect(backend.deletes).toEqual([[new Bookmark('45', BookmarkableType.content)]]);
-    expect(backend.pageRequests.at(-1)?.offset).toBe(40);
-    expect(controller.bookmarks.map((each) => each.id)).toEqual(
-      content(60)
-        .filter((each) => each.id !== '45')
-        .map((each) => each.id),
-    );
-    expect(controller.loadBookmarkScreenUpdateState?.pageIndex).toBe(2);
+    expect(backend.pageRequests.map((r) => r.offset)).toEqual([0, 20]);
+    expect([ids().length, list().value?.hasMore]).toEqual([25, false]);
   });
 
   it.each([
@@ -141,155 +178,205 @@ describe('BookmarkScreenController', () => {
     ['clearing a text loads the whole list', ['a', ''], 1],
   ] as const)('search: %s', async (_name, [before, after], requests) => {
     const backend = new PagedBackend(content(5));
-    const { controller } = await setUp(backend);
-    if (before !== null) await controller.search(before);
+    const { controller, list } = await loaded(backend);
+    if (before !== null) {
+      controller.search(before);
+      await vi.waitFor(() => expect(list().hasValue).toBe(true));
+    }
     const count = backend.pageRequests.length;
-    await controller.search(after);
+    controller.search(after);
+    await flush();
     expect(backend.pageRequests.length - count).toBe(requests);
   });
 
-  it('keeps the filters of a search that matches nothing, and shows none for no bookmarks at all', async () => {
-    const some = await setUp(new PagedBackend(content(3)));
-    await some.controller.search('nothing like this');
-    expect([some.controller.isBookmarkContentAvailable, some.controller.canShowFilters]).toEqual([
-      false,
-      true,
+  it('never shows the late answer of an older search', async () => {
+    const backend = new PagedBackend([
+      ...content(3),
+      { id: 'x', heading: 'Item 12 extra', type: BookmarkType.video, image: null, duration: 4 },
     ]);
-    const none = await setUp(new PagedBackend([]));
-    expect([none.controller.hasUserBookmarks, none.controller.canShowFilters]).toEqual([
-      false,
-      false,
-    ]);
+    const { controller, ids, list } = await loaded(backend);
+    const slow = held();
+    backend.holds.set('Item 1', slow.promise);
+    controller.search('Item 1');
+    await flush();
+    controller.search('Item 12');
+    await vi.waitFor(() => expect(ids()).toEqual(['x']));
+    slow.release();
+    await flush();
+    expect(ids()).toEqual(['x']);
+    expect(list().isLoading).toBe(false);
+  });
+
+  it('narrows by kind through the key, and asks anew when a kind is chosen again', async () => {
+    const backend = new PagedBackend(content(3));
+    const { controller, list } = await loaded(backend);
+    controller.filter(BookmarkType.video);
+    await vi.waitFor(() => expect(list().hasValue).toBe(true));
+    controller.filter(null);
+    await vi.waitFor(() => expect(list().hasValue).toBe(true));
+    expect(backend.pageRequests).toHaveLength(3);
   });
 });
 
-/** The bookmark screen's providers over `backend`, for a signed-in member. */
-function containerFor(backend: PagedBackend) {
-  return new ProviderContainer({
-    overrides: [
-      signedInForTests(),
-      bookmarkRepositoryProvider.overrideWithValue(backend),
-      segmentProvider.overrideWithValue({
-        contentBookmarked: () => {},
-        screen: () => {},
-      } as never),
-    ],
+describe('a removal on the saved tab', () => {
+  it('removes the item at position 45 with one delete, reads its page again and pages on from there', async () => {
+    const backend = new PagedBackend(content(80));
+    const { controller, ids } = await loaded(backend);
+    await controller.loadNextPage();
+    await controller.loadNextPage();
+    expect(ids()).toHaveLength(60);
+    const item = content(80)[45] as BookmarkContent;
+    await controller.removeBookmark(item);
+    expect(backend.deletes).toEqual([[new Bookmark('45', BookmarkableType.content)]]);
+    expect(backend.pageRequests.map((r) => r.offset)).toEqual([0, 20, 40, 40]);
+    const without = content(80)
+      .filter((each) => each.id !== '45')
+      .map((each) => each.id);
+    expect(ids()).toEqual(without.slice(0, 60));
+    await controller.loadNextPage();
+    expect(backend.pageRequests.at(-1)?.offset).toBe(60);
+    expect(ids()).toEqual(without);
   });
-}
 
-/** The saved tab shown, with the app's saved state and its uploads, nothing loaded yet. */
-function onSavedTab(backend: PagedBackend) {
-  const container = containerFor(backend);
-  container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
-  return {
-    controller: container.read(bookmarkScreenControllerProvider.notifier),
-    saved: container.read(userBookmarksControllerProvider.notifier),
-    migration: container.read(bookmarkMigrationControllerProvider.notifier),
-  };
-}
-
-describe('BookmarkScreenController, first load', () => {
-  it('loads when the bookmark list arrives while the saved tab is already shown', async () => {
-    const container = containerFor(new PagedBackend(content(3)));
-    const controller = container.read(bookmarkScreenControllerProvider.notifier);
-    container.read(userBookmarksControllerProvider.notifier);
-    const migration = container.read(bookmarkMigrationControllerProvider.notifier);
-    // The upload is under way when the page is first built, on another tab.
-    migration.state = new BookmarkMigrationStateInProgress([]);
-    controller.initialize();
-    migration.state = new BookmarkMigrationStateComplete();
-    container.read(currentTabProvider.notifier).setTab(MainTab.bookmark);
-    await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(3));
+  it('takes the item out at once, and puts it back and says so when the server refuses', async () => {
+    const backend = new PagedBackend(content(3));
+    const { controller, ids, snackBars } = await loaded(backend);
+    const answer = held();
+    backend.deleteHold = answer.promise;
+    backend.deleteFails = true;
+    const removal = controller.removeBookmark(content(3)[1] as BookmarkContent);
+    await vi.waitFor(() => expect(backend.deletes).toHaveLength(1));
+    expect(ids()).toEqual(['0', '2']);
+    answer.release();
+    await expect(removal).rejects.toThrow('Failed to delete bookmark');
+    expect(ids()).toEqual(['0', '1', '2']);
+    expect(snackBars).toEqual([
+      'We couldn’t remove this from your saved items just now. Check your connection and try again.',
+    ]);
+    expect(backend.pageRequests).toHaveLength(1);
   });
+
+  it('shows a failed read of the page after a removal with a retry that reads it again (mend: it stayed loading for good)', async () => {
+    const backend = new PagedBackend(content(50));
+    const { controller, ids, list } = await loaded(backend);
+    await controller.loadNextPage();
+    backend.pagesFail = true;
+    await controller.removeBookmark(content(50)[25] as BookmarkContent);
+    expect(ids()).toEqual(content(20).map((each) => each.id));
+    expect(String(list().value?.loadMoreError)).toContain('Failed to fetch saved items');
+    backend.pagesFail = false;
+    await controller.retry();
+    expect(backend.pageRequests.at(-1)?.offset).toBe(20);
+    expect(ids()).toEqual(
+      content(50)
+        .filter((each) => each.id !== '25')
+        .slice(0, 40)
+        .map((each) => each.id),
+    );
+    expect(list().value?.loadMoreError).toBeUndefined();
+  });
+
+  it('takes an item unsaved while it was open out of the list, without a request of its own', async () => {
+    const backend = new PagedBackend(content(3));
+    const { controller, saved, ids } = await loaded(backend);
+    const item = content(3)[2] as BookmarkContent;
+    await saved.toggleBookmark(new Bookmark('2', BookmarkableType.content), false, {
+      type: item.type,
+    });
+    expect(ids()).toEqual(['0', '1', '2']);
+    await controller.checkAndUpdateBookmarkStatus(item);
+    expect(ids()).toEqual(['0', '1']);
+    expect(backend.deletes).toHaveLength(1);
+  });
+});
+
+describe('the saved list and the saved state', () => {
   it('asks for the first page beside the bookmark list, and shows it once both are in', async () => {
     const backend = new PagedBackend(content(3));
-    let releaseList!: () => void;
-    backend.listHold = new Promise((resolve) => {
-      releaseList = resolve;
-    });
-    const { controller, saved } = onSavedTab(backend);
-    controller.initialize();
-    saved.loadIfNotLoaded();
+    const list = held();
+    backend.listHold = list.promise;
+    const tab = savedTab(backend);
     await vi.waitFor(() => expect(backend.pageRequests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await flush();
     // The page is in, the list is not: nothing is shown as loaded yet.
-    expect(controller.bookmarks).toHaveLength(0);
-    expect(controller.isInitialLoading).toBe(true);
-    releaseList();
-    await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(3));
+    expect(tab.list().hasValue).toBe(false);
+    list.release();
+    await vi.waitFor(() => expect(tab.ids()).toHaveLength(3));
     expect([backend.listRequests, backend.pageRequests.length]).toEqual([1, 1]);
-    expect(controller.hasUserBookmarks).toBe(true);
   });
 
-  it('asks for the first page only after the list while saved items are being uploaded', async () => {
+  it('asks for nothing while saved items are being uploaded, and for both once the upload ends', async () => {
     const backend = new PagedBackend(content(3));
-    const { controller, saved, migration } = onSavedTab(backend);
-    migration.state = new BookmarkMigrationStateInProgress([]);
-    controller.initialize();
-    migration.state = new BookmarkMigrationStateComplete();
-    await vi.waitFor(() => expect(controller.isLoadingComplete).toBe(true));
-    const before = backend.pageRequests.length;
-    migration.state = new BookmarkMigrationStateInProgress([]);
+    const tab = savedTab(backend, { uploading: true });
+    await flush();
+    expect([backend.pageRequests.length, tab.list().hasValue]).toEqual([0, false]);
     backend.items = content(4);
-    // A search typed while the upload runs loads a first page of its own.
-    const searched = controller.search('Item');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(backend.pageRequests).toHaveLength(before);
-    migration.state = new BookmarkMigrationStateComplete();
-    await searched;
-    await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(4));
-    expect(saved.isBookmarked('3', 'article')).toBe(true);
-  });
-});
-
-describe('BookmarkScreenController, the bookmark list', () => {
-  it('is asked for once by the page and the app, and again only after an upload', async () => {
-    const backend = new PagedBackend(content(3));
-    const { controller, saved, migration } = onSavedTab(backend);
-    // As the page's first render does: its list, and the app's.
-    controller.initialize();
-    saved.loadIfNotLoaded();
-    await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(3));
-    // A pass with nothing to upload ends.
-    migration.state = new BookmarkMigrationStateComplete();
-    await Promise.resolve();
+    tab.migration.state = new BookmarkMigrationStateComplete();
+    await vi.waitFor(() => expect(tab.ids()).toHaveLength(4));
     expect([backend.listRequests, backend.pageRequests.length]).toEqual([1, 1]);
-    // One that uploaded something: both read the new list, in one request.
-    migration.state = new BookmarkMigrationStateInProgress([]);
+    expect(tab.saved.isBookmarked('3', 'article')).toBe(true);
+  });
+
+  it('reads the list again after an upload that uploaded something, not after one that uploaded nothing', async () => {
+    const backend = new PagedBackend(content(3));
+    const tab = await loaded(backend);
+    tab.migration.state = new BookmarkMigrationStateComplete();
+    await flush();
+    expect([backend.listRequests, backend.pageRequests.length]).toEqual([1, 1]);
+    tab.migration.state = new BookmarkMigrationStateInProgress([]);
+    // The upload takes its time: the list shows as loading meanwhile.
+    await flush();
     backend.items = content(4);
-    migration.state = new BookmarkMigrationStateComplete();
-    await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(4));
-    expect(backend.listRequests).toBe(2);
-    expect(saved.isBookmarked('3', 'article')).toBe(true);
+    tab.migration.state = new BookmarkMigrationStateComplete();
+    await vi.waitFor(() => expect(tab.ids()).toHaveLength(4));
+    expect([backend.listRequests, backend.pageRequests.length]).toEqual([2, 2]);
   });
 
   it.each([
     ['the saved tab shown', MainTab.bookmark],
-    // Offline, each failed load's end used to start the next one while another tab was shown.
     ['another tab shown', MainTab.home],
   ])(
-    'shows a failed list once, asked for once, with a retry that asks again: %s',
+    'shows a failed list once, asked for once, asked again by the retry and when back online: %s',
     async (_, tab) => {
       const backend = new PagedBackend(content(3));
       backend.listFails = true;
-      const container = containerFor(backend);
-      container.read(currentTabProvider.notifier).setTab(tab);
-      const controller = container.read(bookmarkScreenControllerProvider.notifier);
-      controller.initialize();
-      container.read(userBookmarksControllerProvider.notifier).loadIfNotLoaded();
-      await vi.waitFor(() => expect(controller.loadBookmarkScreenUpdateState?.error).toBeTruthy());
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect([
-        controller.bookmarks.length,
-        backend.listRequests,
-        backend.pageRequests.length,
-        // The first page was asked for beside the list; with the list failed it is not shown.
-      ]).toEqual([0, 1, 1]);
-      backend.listFails = false;
+      const { container, controller, list, ids } = savedTab(backend, { tab });
+      await vi.waitFor(() => expect(list().hasError).toBe(true));
+      await flush();
+      expect([ids().length, backend.listRequests, backend.pageRequests.length]).toEqual([0, 1, 1]);
       await controller.retry();
-      await vi.waitFor(() => expect(controller.bookmarks).toHaveLength(3));
-      expect(backend.listRequests).toBe(2);
-      expect(controller.loadBookmarkScreenUpdateState?.error).toBeNull();
+      await flush();
+      expect([list().hasError, backend.listRequests]).toEqual([true, 2]);
+      backend.listFails = false;
+      refetchQueries(container, 'online');
+      await vi.waitFor(() => expect(ids()).toHaveLength(3));
+      expect(backend.listRequests).toBe(3);
+      expect(list().hasError).toBe(false);
     },
   );
+
+  it('is not started over when the connection comes back to a list that loaded', async () => {
+    const backend = new PagedBackend(content(30));
+    const { container, controller, ids } = await loaded(backend);
+    await controller.loadNextPage();
+    refetchQueries(container, 'online');
+    refetchQueries(container, 'resume');
+    await flush();
+    expect([backend.pageRequests.length, ids().length]).toEqual([2, 30]);
+  });
+
+  it.each([
+    ['on another tab, is fetched anew', MainTab.home, 2],
+    ['on the saved tab, is left to the tab', MainTab.bookmark, 1],
+  ])('a bookmark saved elsewhere %s', async (_, tab, requests) => {
+    const backend = new PagedBackend(content(3));
+    const { container, saved } = await loaded(backend);
+    container.read(currentTabProvider.notifier).setTab(tab);
+    backend.items = content(4);
+    await saved.toggleBookmark(new Bookmark('3', BookmarkableType.content), true, {
+      type: BookmarkType.article,
+    });
+    await flush();
+    expect(backend.pageRequests).toHaveLength(requests);
+  });
 });

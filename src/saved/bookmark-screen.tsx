@@ -33,10 +33,16 @@ import { type BookmarkContent, BookmarkType } from './bookmark/bookmark';
 import { BookmarkButton } from './bookmark/bookmark-button';
 import { getChatSessionUCProvider } from './bookmark/bookmark-use-cases';
 import styles from './bookmark-screen.module.css';
-import { bookmarkScreenControllerProvider } from './bookmark-screen-controller';
+import {
+  bookmarkScreenControllerProvider,
+  savedItemsUploadingProvider,
+  savedPage,
+} from './bookmark-screen-controller';
 import { SavedCardDialog } from './saved-card-dialog';
 import { useRowsToDraw } from './use-rows-to-draw';
 import { userBookmarksControllerProvider } from './user-bookmarks-controller';
+
+const NO_ITEMS: readonly BookmarkContent[] = [];
 
 /** Height of one tile and the gap below it. */
 const ROW_HEIGHT = 80;
@@ -155,6 +161,8 @@ interface HeaderProps {
   readonly loading: boolean;
   readonly showFilters: boolean;
   readonly filter: FilterKey;
+  /** The search text the list is narrowed by when the header is built. */
+  readonly initialSearch: string;
   /** Each edit of the search text (the header keeps the text, so typing redraws only it). */
   readonly onSearchChange: (text: string) => void;
   readonly onFilterSelected: (key: FilterKey) => void;
@@ -165,11 +173,12 @@ const SavedHeader = memo(function SavedHeader({
   loading,
   showFilters,
   filter,
+  initialSearch,
   onSearchChange,
   onFilterSelected,
 }: HeaderProps): ReactElement {
   const strings = useAppLocalizations();
-  const [search, setSearch] = useState('');
+  const [search, setSearch] = useState(initialSearch);
   const items = useMemo(
     () => FILTERS.map((each) => ({ value: each.key, label: strings[each.label] as string })),
     [strings],
@@ -232,22 +241,24 @@ export function BookmarkScreen(): ReactElement {
 function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
   const strings = useAppLocalizations();
   const container = useContainer();
-  useWatch(bookmarkScreenControllerProvider);
-  const controller = container.read(bookmarkScreenControllerProvider.notifier);
+  const controller = useWatch(bookmarkScreenControllerProvider.notifier);
+  const savedFilter = useWatch(bookmarkScreenControllerProvider);
+  const uploading = useWatch(savedItemsUploadingProvider);
+  const page = useWatch(savedPage(savedFilter));
+  const hasUserBookmarks =
+    (useWatch(userBookmarksControllerProvider).value?.bookmarks.length ?? 0) > 0;
   const scroller = useRef<HTMLDivElement | null>(null);
   const list = useRef<HTMLUListElement | null>(null);
   const [topRow, setTopRow] = useState(0);
-  const [filter, setFilter] = useState<FilterKey>('all');
 
   useEffect(() => {
-    controller.initialize();
     container.read(userBookmarksControllerProvider.notifier).loadIfNotLoaded();
-  }, [container, controller]);
+  }, [container]);
 
   const onSearchChange = useDebouncedCallback((text: string) => {
-    void controller.search(text).then(() => {
-      scroller.current?.scrollTo({ top: 0 });
-    });
+    if (text === controller.state.text) return;
+    controller.search(text);
+    scroller.current?.scrollTo({ top: 0 });
   }, 300);
 
   const onScroll = useCallback(
@@ -266,14 +277,15 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
     [controller],
   );
 
-  const filterRef = useRef(filter);
-  filterRef.current = filter;
+  // The chip shown as chosen is the list's own filter, which outlives the page.
+  const filter =
+    FILTERS.find((each) => (each.type?.value ?? null) === savedFilter.type)?.key ?? 'all';
   const onFilterSelected = useCallback(
     (key: FilterKey) => {
-      if (key === filterRef.current) return;
-      setFilter(key);
       const type = FILTERS.find((each) => each.key === key)?.type ?? null;
-      void controller.filter(type).then(() => scroller.current?.scrollTo({ top: 0 }));
+      if ((type?.value ?? null) === controller.state.type) return;
+      controller.filter(type);
+      scroller.current?.scrollTo({ top: 0 });
     },
     [controller],
   );
@@ -319,20 +331,32 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
     [controller],
   );
 
-  const state = controller.loadBookmarkScreenUpdateState;
-  const items = controller.bookmarks;
+  // While saved items are being uploaded, and while the list is read anew after that, it shows
+  // as loading, whatever it held before.
+  const data = uploading || page.isReloading ? undefined : page.value;
+  const items = data?.items ?? NO_ITEMS;
+  const failed = page.hasError && !page.isLoading && !uploading;
+  const error = failed ? page.error : data?.loadMoreError;
+  const loading = uploading || page.isLoading || data?.isLoadingMore === true;
+  // The skeleton until the tab's first answer, and again while the list is fetched anew after
+  // an upload; a search's or a filter's answer is waited for with a spinner.
+  const [answeredOnce, setAnsweredOnce] = useState(false);
+  if (!answeredOnce && !uploading && (page.hasValue || page.hasError)) setAnsweredOnce(true);
+  const isInitialLoading = uploading || !answeredOnce || page.isReloading;
+  const canShowFilters =
+    hasUserBookmarks &&
+    (items.length > 0 || savedFilter.text !== '' || savedFilter.type !== null || loading);
+  const hasNextPage = data?.hasMore && !data.isLoadingMore && data.loadMoreError === undefined;
   const upTo = useRowsToDraw(items, ROWS_PER_FRAME);
   const first = Math.max(0, topRow - ROWS_ABOVE);
   const last = Math.min(upTo, first + WINDOW_ROWS);
   const visible = items.slice(first, last);
-  useReloadWhenOnline(state?.error && !hidden ? () => void controller.retry() : null);
 
   // Rows that come after none are built hidden and shown a frame later: React's build of a
   // screen of tiles and their first style and layout each fill most of a frame of their own.
   const rowsShown = useShownAfterAPaint(items.length > 0);
   // What the list showed while it had no rows, kept on screen while the rows come in hidden.
-  const waitingLook =
-    items.length > 0 ? null : controller.isInitialLoading ? 'skeleton' : 'spinner';
+  const waitingLook = items.length > 0 ? null : isInitialLoading ? 'skeleton' : 'spinner';
   const [lastWaitingLook, setLastWaitingLook] = useState<'skeleton' | 'spinner'>('skeleton');
   if (waitingLook !== null && waitingLook !== lastWaitingLook) setLastWaitingLook(waitingLook);
 
@@ -351,9 +375,9 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
           ))}
         </div>
       );
-    } else if (items.length === 0 && state?.error) {
+    } else if (items.length === 0 && error !== undefined) {
       placeholder = <div />;
-    } else if (items.length === 0 && controller.isLoadingComplete) {
+    } else if (items.length === 0 && !loading) {
       placeholder = <EmptyState />;
     } else {
       placeholder = (
@@ -389,7 +413,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
         </ul>
       ) : null}
       {/* Drawn only once the end is in reach: an animation far below still costs frames. */}
-      {rowsShown && controller.hasNextPage && last >= items.length ? (
+      {rowsShown && hasNextPage && last >= items.length ? (
         <div className={styles.spinnerRow}>
           <span className={styles.nextPageSpinner} />
         </div>
@@ -405,13 +429,14 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
       data-testid="saved_tab_surface_marker"
     >
       <SavedHeader
-        loading={controller.isInitialLoading}
-        showFilters={controller.canShowFilters}
+        loading={isInitialLoading}
+        showFilters={canShowFilters}
         filter={filter}
+        initialSearch={savedFilter.text}
         onSearchChange={onSearchChange}
         onFilterSelected={onFilterSelected}
       />
-      {state?.error ? (
+      {error !== undefined ? (
         <div className={styles.failure} role="alert">
           <p className={styles.muted}>{strings.savedLoadFailed}</p>
           <button type="button" className={styles.retry} onClick={() => void controller.retry()}>

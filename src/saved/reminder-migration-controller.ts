@@ -109,11 +109,9 @@ export const markReminderMigrationCompleteUCProvider = provider(
  */
 export class ReminderMigrationController extends Notifier<ReminderMigrationState> {
   #inFlight = false;
-  #generation = 0;
 
   build(): ReminderMigrationState {
     this.#inFlight = false;
-    this.#generation += 1;
     return new ReminderMigrationStatePending();
   }
 
@@ -147,10 +145,10 @@ export class ReminderMigrationController extends Notifier<ReminderMigrationState
 
   async initialize(): Promise<void> {
     if (this.state instanceof ReminderMigrationStateRunning || this.#inFlight) return;
-    const generation = this.#generation;
     this.#inFlight = true;
     const ref = this.ref;
-    const overtaken = () => generation !== this.#generation;
+    // A move belongs to the build that began it: once that is over (sign-out), it stops.
+    const overtaken = () => !ref.mounted;
     // Only a move that reads the stores holds the other tabs off (and looks at its mark again
     // once it holds them): one that finds the move done or switched off writes nothing, and
     // spares the launch the lock's round trip.

@@ -1,16 +1,20 @@
 import { ResourceId } from '../backend/content/resource-id';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../core';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, mutate, setQueriesData } from '../core';
 import { stackOf } from '../core/errors';
+import type { PagedData } from '../core/paged-query';
 import { valueEquals } from '../core/value-equality';
 import { activeDeckContextProvider } from '../deck/active-deck-context';
 import { englishStrings } from '../design/l10n/english-strings';
 import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
 import { Logger } from '../lib/logging';
 import { type Segment, segmentProvider } from '../observability/analytics/segment';
+import { currentTabProvider } from '../shell/main-screen/current-tab';
+import { MainTab } from '../shell/main-screen/main-tab';
 import {
   type Bookmark,
   BookmarkableType,
+  type BookmarkContent,
   type BookmarkType,
   toBookmarkableType,
 } from './bookmark/bookmark';
@@ -27,6 +31,7 @@ import {
   BookmarkMigrationStateInProgress,
   bookmarkMigrationControllerProvider,
 } from './bookmark-migration-controller';
+import { SAVED_PAGE } from './saved-page-key';
 
 type Variant = 'initial' | 'loadInProgress' | 'loadComplete';
 
@@ -153,7 +158,6 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
   #known = false;
   #inFlight: Wish | undefined;
   #pending = new Map<string, Wish>();
-  #generation = 0;
   /** The last load's failure, none when it succeeded; a caller that waits for the list hears of it. */
   #lastFailure: { readonly error: unknown } | null = null;
   /** Callers of `whenLoaded`, until the load under way (or the one the upload's end starts) ends. */
@@ -174,7 +178,6 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
     this.#lastFailure = null;
     for (const waiter of this.#waiting) waiter.reject(new Error('Bookmarks were reset.'));
     this.#waiting = [];
-    this.#generation += 1;
     this.ref.listen(bookmarkMigrationControllerProvider, (previous, next) => {
       if (next instanceof BookmarkMigrationStateInProgress) {
         this.#confirmed = [];
@@ -217,7 +220,8 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
   }
 
   async #load(): Promise<void> {
-    const generation = this.#generation;
+    // Work of a build that is over (sign-out built the list anew) leaves the new one alone.
+    const ref = this.ref;
     // Signed out there is no list to load (and sign-in builds this controller afresh).
     if (!this.ref.read(currentAuthSessionProvider.notifier).isAuthenticated) {
       this.#lastFailure = null;
@@ -228,11 +232,11 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
     let failure: { error: unknown } | null = null;
     try {
       const loaded = await this.#getBookmarks.call();
-      if (generation !== this.#generation) return;
+      if (!ref.mounted) return;
       this.#confirmed = loaded;
       this.#known = true;
     } catch (error) {
-      if (generation !== this.#generation) return;
+      if (!ref.mounted) return;
       Logger.error(`Failed to load user bookmarks: ${String(error)}`, stackOf(error));
       failure = { error };
     }
@@ -275,11 +279,36 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
     return value.bookmarks.filter((each) => each.type === BookmarkableType.chatSession);
   }
 
+  /**
+   * Adds or removes a bookmark. The saved tab applies its own changes; a change made elsewhere
+   * takes an unsaved item out of the saved list at once (back if the server refuses) and has
+   * the list fetched anew once the server has answered.
+   */
   toggleBookmark(
     bookmark: Bookmark,
     isSelected: boolean,
     options: ToggleBookmarkOptions = {},
   ): Promise<void> {
+    const elsewhere = this.ref.read(currentTabProvider) !== MainTab.bookmark;
+    const ref = this.ref;
+    return mutate(ref, {
+      optimistic: () =>
+        elsewhere && !isSelected
+          ? setQueriesData<PagedData<BookmarkContent>>(ref, [SAVED_PAGE], (data) =>
+              data.filterItems(
+                (each) =>
+                  !(
+                    each.id === bookmark.id && toBookmarkableType(each.type.value) === bookmark.type
+                  ),
+              ),
+            )
+          : [],
+      run: () => this.#enqueue(bookmark, isSelected, options),
+      invalidate: elsewhere ? [[SAVED_PAGE]] : [],
+    });
+  }
+
+  #enqueue(bookmark: Bookmark, isSelected: boolean, options: ToggleBookmarkOptions): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const key = bookmark.toKey();
       const earlier = this.#pending.get(key);
@@ -294,7 +323,7 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
   /** Sends the queued wishes one at a time until none is left. */
   async #drain(): Promise<void> {
     if (this.#inFlight) return;
-    const generation = this.#generation;
+    const ref = this.ref;
     for (;;) {
       const next = this.#pending.entries().next();
       if (next.done) return;
@@ -319,7 +348,7 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
       } catch (error) {
         failure = { error };
       }
-      if (generation !== this.#generation) {
+      if (!ref.mounted) {
         for (const waiter of wish.waiters) {
           if (failure) waiter.reject(failure.error);
           else waiter.resolve();
