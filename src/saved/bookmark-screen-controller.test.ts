@@ -238,7 +238,7 @@ describe('a removal on the saved tab', () => {
     expect(ids()).toEqual(without);
   });
 
-  it('takes the item out at once, and puts it back and says so when the server refuses', async () => {
+  it('keeps the item until the server has removed it, and says so when the server refuses', async () => {
     const backend = new PagedBackend(content(3));
     const { controller, ids, snackBars } = await loaded(backend);
     const answer = held();
@@ -246,7 +246,7 @@ describe('a removal on the saved tab', () => {
     backend.deleteFails = true;
     const removal = controller.removeBookmark(content(3)[1] as BookmarkContent);
     await vi.waitFor(() => expect(backend.deletes).toHaveLength(1));
-    expect(ids()).toEqual(['0', '2']);
+    expect(ids()).toEqual(['0', '1', '2']);
     answer.release();
     await expect(removal).rejects.toThrow('Failed to delete bookmark');
     expect(ids()).toEqual(['0', '1', '2']);

@@ -1,4 +1,4 @@
-import { mutate, Notifier, notifierProvider } from '../core';
+import { Notifier, notifierProvider } from '../core';
 import type { PagedData } from '../core/paged-query';
 import { pagedQueryFamily } from '../core/paged-query';
 import {
@@ -112,19 +112,16 @@ export class BookmarkScreenController extends Notifier<SavedFilter> {
    * refuses (the saved state says so), and its page is then read again to fill the gap.
    */
   async removeBookmark(item: BookmarkContent): Promise<void> {
-    const page = this.#page;
     const from = this.#pageOf(item);
-    const notifier = this.ref.read(page.notifier);
-    await mutate(this.ref, {
-      optimistic: () =>
-        notifier.setData((data) => data.filterItems((each) => !sameItem(each, item))),
-      run: () =>
-        this.ref
-          .read(userBookmarksControllerProvider.notifier)
-          .toggleBookmark(new Bookmark(item.id, toBookmarkableType(item.type.value)), false, {
-            type: item.type,
-          }),
-    });
+    const notifier = this.ref.read(this.#page.notifier);
+    // The saved state drops it and sends the one DELETE; the list waits for that answer, so
+    // that the page read again no longer holds it.
+    await this.ref
+      .read(userBookmarksControllerProvider.notifier)
+      .toggleBookmark(new Bookmark(item.id, toBookmarkableType(item.type.value)), false, {
+        type: item.type,
+      });
+    notifier.setData((data) => data.filterItems((each) => !sameItem(each, item)));
     await notifier.reloadFrom(from * BOOKMARK_PAGE_SIZE, from);
   }
 
