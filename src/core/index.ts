@@ -73,6 +73,7 @@ export {
   type QueryKey,
   type RefetchReason,
   refetchQueries,
+  resetQueries,
 } from './query-registry';
 export { ProviderScope, type ProviderScopeProps, useContainer, useListen, useWatch } from './react';
 export type {

@@ -78,12 +78,20 @@ export function refetchQueries(target: ProviderContainer | Ref, reason: RefetchR
 }
 
 /**
+ * Drops the answers of the queries under `prefix`, as if never fetched: those shown load again
+ * from nothing (their skeleton, not the answer before), the others are forgotten.
+ */
+export function resetQueries(target: ProviderContainer | Ref, prefix: QueryKey): void {
+  const container = containerOf(target);
+  for (const { member } of [...existingMembers(container, prefix)]) {
+    container.reset(member.listenable);
+  }
+}
+
+/**
  * Drops every query's answer: a sign-out's step, so that nothing of one member's data shows
  * while the next member's loads.
  */
 export function clearQueries(target: ProviderContainer | Ref): void {
-  const container = containerOf(target);
-  for (const { member } of [...existingMembers(container, [])]) {
-    container.reset(member.listenable);
-  }
+  resetQueries(target, []);
 }

@@ -365,6 +365,19 @@ describe('the saved list and the saved state', () => {
     expect([backend.pageRequests.length, ids().length]).toEqual([2, 30]);
   });
 
+  it('starts over from its skeleton once an item unsaved on another tab is answered', async () => {
+    const backend = new PagedBackend(content(3));
+    const { container, saved, list, ids } = await loaded(backend);
+    container.read(currentTabProvider.notifier).setTab(MainTab.home);
+    const item = content(3)[2] as BookmarkContent;
+    backend.items = content(2);
+    await saved.toggleBookmark(new Bookmark('2', BookmarkableType.content), false, {
+      type: item.type,
+    });
+    expect([list().isLoading, list().hasValue]).toEqual([true, false]);
+    await vi.waitFor(() => expect(ids()).toEqual(['0', '1']));
+  });
+
   it.each([
     ['on another tab, is fetched anew', MainTab.home, 2],
     ['on the saved tab, is left to the tab', MainTab.bookmark, 1],

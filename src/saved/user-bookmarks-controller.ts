@@ -1,6 +1,13 @@
 import { ResourceId } from '../backend/content/resource-id';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, mutate, setQueriesData } from '../core';
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  mutate,
+  resetQueries,
+  setQueriesData,
+} from '../core';
 import { stackOf } from '../core/errors';
 import type { PagedData } from '../core/paged-query';
 import { valueEquals } from '../core/value-equality';
@@ -281,8 +288,8 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
 
   /**
    * Adds or removes a bookmark. The saved tab applies its own changes; a change made elsewhere
-   * takes an unsaved item out of the saved list at once (back if the server refuses) and has
-   * the list fetched anew once the server has answered.
+   * takes an unsaved item out of the saved list at once (back if the server refuses) and
+   * starts the list over once the server has answered, from its skeleton.
    */
   toggleBookmark(
     bookmark: Bookmark,
@@ -304,7 +311,8 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
             )
           : [],
       run: () => this.#enqueue(bookmark, isSelected, options),
-      invalidate: elsewhere ? [[SAVED_PAGE]] : [],
+    }).finally(() => {
+      if (elsewhere) resetQueries(ref, [SAVED_PAGE]);
     });
   }
 
