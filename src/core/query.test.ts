@@ -272,6 +272,30 @@ describe('a paged query', () => {
     expect(data.hasMore).toBe(false);
   });
 
+  it('keeps the count the last page gave, through a next page on its way and its failure', async () => {
+    let failNext = false;
+    const results = pagedQueryFamily(
+      async (_, cursor: number | undefined) => {
+        if (failNext) throw new Error('down');
+        const page = cursor ?? 0;
+        return { items: [page], next: page + 1, total: 40 + page };
+      },
+      { name: 'counted-pages' },
+    );
+    const container = makeContainer();
+    await container.read(results('q').future);
+    const read = () => container.read(results('q')).value as PagedData<number>;
+    expect(read().total).toBe(40);
+    const notifier = container.read(results('q').notifier);
+    const more = notifier.loadMore();
+    expect(read().total).toBe(40);
+    await more;
+    expect(read().total).toBe(41);
+    failNext = true;
+    await notifier.loadMore();
+    expect([read().total, read().mapItems((n) => n).total]).toEqual([41, 41]);
+  });
+
   it('drops a next page still on its way when the first page is fetched anew', async () => {
     const source = pages(['a', 'b', 'c', 'd']);
     const saved = pagedQueryFamily(source.fetchPage, { name: 'saved-pages-refetch' });
