@@ -17,6 +17,8 @@ export type QueryKey = readonly unknown[];
 export interface RegisteredQueries {
   readonly name: string;
   readonly refetchOn: ReadonlySet<RefetchReason>;
+  /** The triggers reach only members in an error state. */
+  readonly failedOnly?: boolean;
   /** The members made in some container so far, with their full keys. */
   members(): Iterable<QueryMember>;
 }
@@ -69,7 +71,14 @@ export function invalidateQueries(target: ProviderContainer | Ref, prefix: Query
 export function refetchQueries(target: ProviderContainer | Ref, reason: RefetchReason): void {
   const container = containerOf(target);
   for (const { queries, member } of [...existingMembers(container, [])]) {
-    if (queries.refetchOn.has(reason)) container.invalidate(member.listenable);
+    if (!queries.refetchOn.has(reason)) continue;
+    if (
+      queries.failedOnly &&
+      !(container.read(member.listenable) as { hasError?: boolean }).hasError
+    ) {
+      continue;
+    }
+    container.invalidate(member.listenable);
   }
 }
 

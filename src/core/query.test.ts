@@ -179,6 +179,31 @@ describe('invalidation by key', () => {
     await container.pump();
     expect(fetched.sort()).toEqual(['both', 'both', 'online']);
   });
+
+  it('refetches only the failed members of a family that asks so', async () => {
+    const fetched: number[] = [];
+    let offline = true;
+    const content = queryFamily(
+      async ({ arg }: { arg: number }) => {
+        fetched.push(arg);
+        if (arg === 2 && offline) throw new Error('offline');
+        return arg;
+      },
+      { name: 'content-failed-only', refetchFailedOnly: true },
+    );
+    const container = makeContainer();
+    container.listen(content(1), () => {});
+    container.listen(content(2), () => {});
+    await flush();
+    expect(container.read(content(2)).hasError).toBe(true);
+    fetched.length = 0;
+    offline = false;
+    refetchQueries(container, 'online');
+    await container.pump();
+    await flush();
+    expect(fetched).toEqual([2]);
+    expect(container.read(content(2)).value).toBe(2);
+  });
 });
 
 describe('clearing at sign-out', () => {

@@ -43,6 +43,11 @@ export interface QueryOptions<A, T> {
   readonly retryDelay?: (failures: number) => number;
   /** Fetched anew on a return to the foreground and when the connection comes back (both by default). */
   readonly refetchOn?: readonly RefetchReason[];
+  /**
+   * Those triggers reach only members whose last fetch failed: for content open under the
+   * member (a playing video, a page read), which must not load again while it is shown.
+   */
+  readonly refetchFailedOnly?: boolean;
   /** Disposed once nothing uses it, rather than kept for the container's life. */
   readonly autoDispose?: boolean;
   /** A fresh answer equal to the one shown keeps the one shown (no redraw). */
@@ -177,7 +182,10 @@ export function registeredFamily<
   S,
   A,
 >(
-  options: Pick<QueryOptions<A, S>, 'name' | 'key' | 'refetchOn' | 'autoDispose'>,
+  options: Pick<
+    QueryOptions<A, S>,
+    'name' | 'key' | 'refetchOn' | 'refetchFailedOnly' | 'autoDispose'
+  >,
   create: (arg: A) => N,
 ): AsyncNotifierProviderFamily<N, S, A> & { keyOf(arg: A): QueryKey } {
   const keyOf = (arg: A): QueryKey => [options.name, ...(options.key?.(arg) ?? [arg])];
@@ -192,6 +200,7 @@ export function registeredFamily<
   registerQueries({
     name: options.name,
     refetchOn: new Set(options.refetchOn ?? ['resume', 'online']),
+    failedOnly: options.refetchFailedOnly ?? false,
     *members() {
       for (const arg of made.values()) {
         const member = family(arg);
