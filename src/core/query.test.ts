@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AsyncNotifier } from './async-notifier';
 import { AsyncValue } from './async-value';
 import { ProviderContainer } from './container';
 import { mutate, setQueriesData } from './mutation';
 import { type Page, type PagedData, pagedQueryFamily } from './paged-query';
-import { noRetry, queryFamily, retryTimes } from './query';
+import { noRetry, queryFamily, registeredFamily, retryTimes } from './query';
 import { clearQueries, invalidateQueries, keyHasPrefix, refetchQueries } from './query-registry';
 
 const containers: ProviderContainer[] = [];
@@ -357,5 +358,33 @@ describe('a paged query', () => {
     failNext = false;
     await notifier.loadMore();
     expect((container.read(saved(1)).value as PagedData<number>).items).toEqual([0, 1]);
+  });
+});
+
+describe("a feature's own notifier family", () => {
+  class Counted extends AsyncNotifier<number, string> {
+    static builds = 0;
+    async build(): Promise<number> {
+      Counted.builds += 1;
+      return Counted.builds;
+    }
+  }
+
+  it('is refetched and cleared with the queries, and left out of optimistic changes', async () => {
+    const own = registeredFamily<Counted, number, string>(
+      { name: 'own-notifiers' },
+      () => new Counted(),
+    );
+    const container = makeContainer();
+    container.listen(own('a'), () => {});
+    await container.read(own('a').future);
+    refetchQueries(container, 'resume');
+    await container.read(own('a').future);
+    expect(container.read(own('a')).value).toBe(2);
+    const rollback = setQueriesData<number>(container, ['own-notifiers'], (n) => n + 100);
+    expect(container.read(own('a')).value).toBe(2);
+    rollback();
+    clearQueries(container);
+    expect(container.read(own('a')).hasValue).toBe(false);
   });
 });

@@ -175,10 +175,12 @@ export type QueryFamily<T, A> = AsyncNotifierProviderFamily<QueryNotifier<T, A>,
 
 /**
  * Registers a family of notifiers made by `create` with the registry, so that refetching,
- * invalidation by key and sign-out's clearing reach its members.
+ * invalidation by key and sign-out's clearing reach its members. A feature's own async
+ * notifier (one with methods besides its fetch) joins the same way; one without `setData`
+ * takes no optimistic changes.
  */
 export function registeredFamily<
-  N extends AsyncNotifier<S, A> & { setData(update: (current: S) => S): Rollback },
+  N extends AsyncNotifier<S, A> & { setData?(update: (current: S) => S): Rollback },
   S,
   A,
 >(
