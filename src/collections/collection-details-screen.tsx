@@ -10,7 +10,6 @@ import { stackOf } from '../core/errors';
 import { PvElevatedButton } from '../design/components/buttons';
 import { ContentType } from '../design/content/content-type';
 import { useNavigator } from '../design/context/navigator';
-import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { useAppLocalizations } from '../design/l10n';
 import { snackbarAndBannerManagerProvider } from '../design/overlays/snackbar-and-banner-manager';
 import {
@@ -352,12 +351,6 @@ export function CollectionDetailsScreen({
         <BackIcon />
       </button>
     </div>
-  );
-
-  useReloadWhenOnline(
-    !applyingInitialChild && value.hasError && !value.isLoading
-      ? () => container.read(collectionDetailsProvider(key).notifier).forceRefresh()
-      : null,
   );
 
   let body: ReactElement;

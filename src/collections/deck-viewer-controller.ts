@@ -3,13 +3,7 @@ import {
   FocusAreasRefExtension,
   focusAreaTopicProvider,
 } from '../backend/focus-areas/focus-area-topic';
-import {
-  AsyncNotifier,
-  AsyncValue,
-  asyncNotifierProviderFamily,
-  Notifier,
-  notifierProvider,
-} from '../core';
+import { AsyncNotifier, AsyncValue, Notifier, notifierProvider, registeredFamily } from '../core';
 import { StateError } from '../core/errors';
 import { activeDeckContextProvider, DeckContextData } from '../deck/active-deck-context';
 import type { CardModel } from '../deck/card-model';
@@ -404,7 +398,20 @@ export class DeckViewerController extends AsyncNotifier<DeckViewerState, DeckVie
   }
 }
 
-export const deckViewerControllerProvider = asyncNotifierProviderFamily(
-  (_key: DeckViewerKey) => new DeckViewerController(),
-  { name: 'deckViewerControllerProvider', autoDispose: true },
+/**
+ * The deck viewer of one deck of a collection, disposed once its screen is gone. One whose
+ * first load failed is loaded again when the connection comes back.
+ */
+export const deckViewerControllerProvider = registeredFamily<
+  DeckViewerController,
+  DeckViewerState,
+  DeckViewerKey
+>(
+  {
+    name: 'deckViewerControllerProvider',
+    autoDispose: true,
+    refetchOn: ['online'],
+    refetchFailedOnly: true,
+  },
+  () => new DeckViewerController(),
 );

@@ -14,7 +14,6 @@ import { AnimatedBackground } from '../deck/ui/deck-chrome';
 import { SwipeStackController } from '../deck/ui/swipe-stack';
 import { PVProgressBar, PVProgressBarThemeData } from '../design/components/flow/pv-progress-bar';
 import { useNavigator } from '../design/context/navigator';
-import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { useAppLocalizations } from '../design/l10n';
 import { useDialog } from '../design/overlays';
 import { DateAndTimeUtils } from '../lib/dates/date-and-time-utils';
@@ -218,12 +217,6 @@ export function DeckViewerScreen({
   }, [container]);
 
   const state = value.value;
-  useReloadWhenOnline(
-    !state && value.hasError && !value.isLoading
-      ? () => container.invalidate(deckViewerControllerProvider(key))
-      : null,
-  );
-
   // The route's initial card applies once, to the first deck that has cards.
   useEffect(() => {
     if (initialApplied.current || !state || state.currentDeckCards.length === 0) return;

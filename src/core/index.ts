@@ -63,6 +63,7 @@ export {
   queryFamily,
   type RetryRule,
   type Rollback,
+  registeredFamily,
   retryTimes,
   withRetry,
 } from './query';
