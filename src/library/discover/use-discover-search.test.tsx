@@ -98,6 +98,18 @@ describe('the discover search', () => {
     expect([search().query, search().results?.length]).toEqual(['sleepy', 20]);
   });
 
+  it('a text searched again after the field was left shows its results at once and asks for the overview again', async () => {
+    const { run, answer, overviews, search } = await start();
+    await run((s) => s.onTextChanged('sleep'));
+    await answer();
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await run((s) => s.clear());
+    await run((s) => s.onTextChanged('sleep'));
+    expect(search().results?.length).toBe(20);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect([sent, overviews.asked]).toEqual([['sleep@0'], ['sleep', 'sleep']]);
+  });
+
   it('a failed query still runs the pending text', async () => {
     const { run, answer } = await start();
     await run((s) => s.onTextChanged('sleep'));

@@ -78,7 +78,10 @@ export function useDiscoverSearch(): DiscoverSearch {
     selectedType,
     results: shown?.items,
     total: shown?.total,
-    onTextChanged: (text) => setQuery(text === '' ? null : text),
+    onTextChanged: (text) => {
+      setQuery(text === '' ? null : text);
+      if (text === '') setStarted(null);
+    },
     populate: (text) => setQuery(text),
     onContentTypeChanged: (type) => setSelectedType((current) => (current === type ? null : type)),
     loadMore: () => {
@@ -88,6 +91,10 @@ export function useDiscoverSearch(): DiscoverSearch {
       overviewLater(started.text);
       void container.read(searchResultsProvider(started).notifier).loadMore();
     },
-    clear: () => setQuery(null),
+    // A search left is started again when its text comes back (its results show at once).
+    clear: () => {
+      setQuery(null);
+      setStarted(null);
+    },
   };
 }
