@@ -18,7 +18,6 @@ import {
 } from '../home/coaching/parenting-support-1on1-card';
 import { DateAndTimeUtils } from '../lib/dates/date-and-time-utils';
 import { Logger } from '../lib/logging';
-import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { resourceHandlerProvider } from '../links/resource-handler';
 import { Spinner } from '../media/ui/spinner';
 import { segmentProvider } from '../observability/analytics/segment';
@@ -352,12 +351,6 @@ export function CollectionDetailsScreen({
         <BackIcon />
       </button>
     </div>
-  );
-
-  useReloadWhenOnline(
-    !applyingInitialChild && value.hasError && !value.isLoading
-      ? () => container.read(collectionDetailsProvider(key).notifier).forceRefresh()
-      : null,
   );
 
   let body: ReactElement;

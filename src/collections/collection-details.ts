@@ -3,10 +3,11 @@ import { focusAreasProvider } from '../backend/focus-areas/focus-areas';
 import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
 import {
   AsyncNotifier,
-  asyncNotifierProviderFamily,
   futureProviderFamily,
   Notifier,
   notifierProvider,
+  onlyWhenFailed,
+  registeredFamily,
 } from '../core';
 import { stackOf } from '../core/errors';
 import type { CommunityThreadModel } from '../home/data/model/community-thread-model';
@@ -205,9 +206,22 @@ export class CollectionDetails extends AsyncNotifier<CollectionDetailsModel, Col
   }
 }
 
-export const collectionDetailsProvider = asyncNotifierProviderFamily(
-  (_key: CollectionDetailsKey) => new CollectionDetails(),
-  { name: 'collectionDetailsProvider', autoDispose: true },
+/**
+ * A collection's details, a member per key, disposed once no screen shows it. One that failed
+ * is fetched again when the connection comes back; one shown is never fetched under the member.
+ */
+export const collectionDetailsProvider = registeredFamily<
+  CollectionDetails,
+  CollectionDetailsModel,
+  CollectionDetailsKey
+>(
+  {
+    name: 'collectionDetailsProvider',
+    autoDispose: true,
+    refetchOn: ['online'],
+    refetchIf: onlyWhenFailed,
+  },
+  () => new CollectionDetails(),
 );
 
 export interface CollectionCommunityPostsKey {

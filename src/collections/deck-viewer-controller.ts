@@ -6,9 +6,10 @@ import {
 import {
   AsyncNotifier,
   AsyncValue,
-  asyncNotifierProviderFamily,
   Notifier,
   notifierProvider,
+  onlyWhenFailed,
+  registeredFamily,
 } from '../core';
 import { StateError } from '../core/errors';
 import { activeDeckContextProvider, DeckContextData } from '../deck/active-deck-context';
@@ -404,7 +405,20 @@ export class DeckViewerController extends AsyncNotifier<DeckViewerState, DeckVie
   }
 }
 
-export const deckViewerControllerProvider = asyncNotifierProviderFamily(
-  (_key: DeckViewerKey) => new DeckViewerController(),
-  { name: 'deckViewerControllerProvider', autoDispose: true },
+/**
+ * The deck viewer of one deck of a collection, disposed once its screen is gone. One whose
+ * first load failed is loaded again when the connection comes back.
+ */
+export const deckViewerControllerProvider = registeredFamily<
+  DeckViewerController,
+  DeckViewerState,
+  DeckViewerKey
+>(
+  {
+    name: 'deckViewerControllerProvider',
+    autoDispose: true,
+    refetchOn: ['online'],
+    refetchIf: onlyWhenFailed,
+  },
+  () => new DeckViewerController(),
 );

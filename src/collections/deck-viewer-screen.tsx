@@ -19,7 +19,6 @@ import { useDialog } from '../design/overlays';
 import { DateAndTimeUtils } from '../lib/dates/date-and-time-utils';
 import { settings } from '../lib/environment/settings';
 import { Logger } from '../lib/logging';
-import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { Spinner } from '../media/ui/spinner';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags';
@@ -218,12 +217,6 @@ export function DeckViewerScreen({
   }, [container]);
 
   const state = value.value;
-  useReloadWhenOnline(
-    !state && value.hasError && !value.isLoading
-      ? () => container.invalidate(deckViewerControllerProvider(key))
-      : null,
-  );
-
   // The route's initial card applies once, to the first deck that has cards.
   useEffect(() => {
     if (initialApplied.current || !state || state.currentDeckCards.length === 0) return;

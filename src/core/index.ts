@@ -55,6 +55,7 @@ export {
 } from './provider';
 export {
   noRetry,
+  onlyWhenFailed,
   type QueryContext,
   type QueryFamily,
   QueryNotifier,
@@ -63,6 +64,7 @@ export {
   queryFamily,
   type RetryRule,
   type Rollback,
+  registeredFamily,
   retryTimes,
   withRetry,
 } from './query';

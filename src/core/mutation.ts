@@ -21,6 +21,8 @@ export function setQueriesData<T>(
   const rollbacks: Rollback[] = [];
   for (const { member } of [...existingMembers(container, prefix)]) {
     const notifier = container.read(member.notifier);
+    // A feature's own notifier that takes no optimistic changes is left as it is.
+    if (!notifier.setData) continue;
     rollbacks.push(notifier.setData(((current: T) => update(current, member.key)) as never));
   }
   return () => {

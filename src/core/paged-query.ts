@@ -8,6 +8,8 @@ import type { QueryKey } from './query-registry';
 export interface Page<I, C> {
   readonly items: readonly I[];
   readonly next: C | undefined;
+  /** How many items the whole answer holds, where the server says (a search's count of hits). */
+  readonly total?: number | undefined;
 }
 
 /** The pages fetched so far, as one list. */
@@ -19,6 +21,8 @@ export class PagedData<I> {
     readonly isLoadingMore = false,
     /** The last next page's failure; the items fetched before it stay. */
     readonly loadMoreError: unknown = undefined,
+    /** The whole answer's count as the last page fetched gave it; none where it gives none. */
+    readonly total: number | undefined = undefined,
   ) {}
 
   /** The same pages with each item passed through `update` (an optimistic change). */
@@ -28,6 +32,7 @@ export class PagedData<I> {
       this.hasMore,
       this.isLoadingMore,
       this.loadMoreError,
+      this.total,
     );
   }
 
@@ -38,6 +43,7 @@ export class PagedData<I> {
       this.hasMore,
       this.isLoadingMore,
       this.loadMoreError,
+      this.total,
     );
   }
 }
@@ -77,7 +83,7 @@ export class PagedQueryNotifier<I, A = unknown, C = unknown> extends AsyncNotifi
     this.#loadingMore = undefined;
     const first = await this.#fetch(context, undefined);
     if (ref.mounted) this.#next = first.next;
-    return new PagedData(first.items, first.next !== undefined);
+    return new PagedData(first.items, first.next !== undefined, false, undefined, first.total);
   }
 
   /** Fetches the next page when there is one and none is on its way; its failure is held in the state. */
@@ -98,19 +104,25 @@ export class PagedQueryNotifier<I, A = unknown, C = unknown> extends AsyncNotifi
   }
 
   async #loadNext(context: QueryContext<A>, held: PagedData<I>): Promise<void> {
-    this.state = AsyncValue.data(new PagedData(held.items, true, true));
+    this.state = AsyncValue.data(new PagedData(held.items, true, true, undefined, held.total));
     try {
       const page = await this.#fetch(context, this.#next);
       if (context.signal.aborted) return;
       this.#next = page.next;
       const shown = this.state.value ?? held;
       this.state = AsyncValue.data(
-        new PagedData([...shown.items, ...page.items], page.next !== undefined),
+        new PagedData(
+          [...shown.items, ...page.items],
+          page.next !== undefined,
+          false,
+          undefined,
+          page.total,
+        ),
       );
     } catch (error) {
       if (context.signal.aborted) return;
       const shown = this.state.value ?? held;
-      this.state = AsyncValue.data(new PagedData(shown.items, true, false, error));
+      this.state = AsyncValue.data(new PagedData(shown.items, true, false, error, shown.total));
     }
   }
 

@@ -27,7 +27,7 @@ export interface RegisteredQueries {
 export interface QueryMember {
   readonly key: QueryKey;
   readonly listenable: Listenable<unknown>;
-  readonly notifier: Listenable<{ setData(update: (current: never) => unknown): () => void }>;
+  readonly notifier: Listenable<{ setData?(update: (current: never) => unknown): () => void }>;
 }
 
 const registered: RegisteredQueries[] = [];

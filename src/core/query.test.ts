@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AsyncNotifier } from './async-notifier';
 import { AsyncValue } from './async-value';
 import { ProviderContainer } from './container';
 import { mutate, setQueriesData } from './mutation';
 import { type Page, type PagedData, pagedQueryFamily } from './paged-query';
-import { noRetry, queryFamily, retryTimes } from './query';
+import { noRetry, onlyWhenFailed, queryFamily, registeredFamily, retryTimes } from './query';
 import { clearQueries, invalidateQueries, keyHasPrefix, refetchQueries } from './query-registry';
 
 const containers: ProviderContainer[] = [];
@@ -180,28 +181,29 @@ describe('invalidation by key', () => {
     expect(fetched.sort()).toEqual(['both', 'both', 'online']);
   });
 
-  it('refetches on resume or online only the members its rule picks by their state', async () => {
-    let failing = new Set<number>([2]);
+  it('refetches only the failed members of a family that asks so', async () => {
     const fetched: number[] = [];
-    const picky = queryFamily(
+    let offline = true;
+    const content = queryFamily(
       async ({ arg }: { arg: number }) => {
         fetched.push(arg);
-        if (failing.has(arg)) throw new Error('offline');
+        if (arg === 2 && offline) throw new Error('offline');
         return arg;
       },
-      { name: 'follows-failed-only', refetchIf: (state) => state.hasError },
+      { name: 'content-failed-only', refetchIf: onlyWhenFailed },
     );
     const container = makeContainer();
-    container.listen(picky(1), () => {});
-    container.listen(picky(2), () => {});
+    container.listen(content(1), () => {});
+    container.listen(content(2), () => {});
     await flush();
+    expect(container.read(content(2)).hasError).toBe(true);
     fetched.length = 0;
-    failing = new Set();
+    offline = false;
     refetchQueries(container, 'online');
     await container.pump();
     await flush();
     expect(fetched).toEqual([2]);
-    expect(container.read(picky(2)).value).toBe(2);
+    expect(container.read(content(2)).value).toBe(2);
   });
 });
 
@@ -294,6 +296,30 @@ describe('a paged query', () => {
     const data = container.read(saved('all')).value as PagedData<string>;
     expect(data.items).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(data.hasMore).toBe(false);
+  });
+
+  it('keeps the count the last page gave, through a next page on its way and its failure', async () => {
+    let failNext = false;
+    const results = pagedQueryFamily(
+      async (_, cursor: number | undefined) => {
+        if (failNext) throw new Error('down');
+        const page = cursor ?? 0;
+        return { items: [page], next: page + 1, total: 40 + page };
+      },
+      { name: 'counted-pages' },
+    );
+    const container = makeContainer();
+    await container.read(results('q').future);
+    const read = () => container.read(results('q')).value as PagedData<number>;
+    expect(read().total).toBe(40);
+    const notifier = container.read(results('q').notifier);
+    const more = notifier.loadMore();
+    expect(read().total).toBe(40);
+    await more;
+    expect(read().total).toBe(41);
+    failNext = true;
+    await notifier.loadMore();
+    expect([read().total, read().mapItems((n) => n).total]).toEqual([41, 41]);
   });
 
   it('drops a next page still on its way when the first page is fetched anew', async () => {
@@ -391,5 +417,33 @@ describe('a paged query', () => {
     data = container.read(saved('all')).value as PagedData<string>;
     expect(data.items).toEqual(['a', 'b']);
     expect(data.loadMoreError).toBeUndefined();
+  });
+});
+
+describe("a feature's own notifier family", () => {
+  class Counted extends AsyncNotifier<number, string> {
+    static builds = 0;
+    async build(): Promise<number> {
+      Counted.builds += 1;
+      return Counted.builds;
+    }
+  }
+
+  it('is refetched and cleared with the queries, and left out of optimistic changes', async () => {
+    const own = registeredFamily<Counted, number, string>(
+      { name: 'own-notifiers' },
+      () => new Counted(),
+    );
+    const container = makeContainer();
+    container.listen(own('a'), () => {});
+    await container.read(own('a').future);
+    refetchQueries(container, 'resume');
+    await container.read(own('a').future);
+    expect(container.read(own('a')).value).toBe(2);
+    const rollback = setQueriesData<number>(container, ['own-notifiers'], (n) => n + 100);
+    expect(container.read(own('a')).value).toBe(2);
+    rollback();
+    clearQueries(container);
+    expect(container.read(own('a')).hasValue).toBe(false);
   });
 });

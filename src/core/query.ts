@@ -28,6 +28,9 @@ export type RetryRule = (failures: number, error: unknown) => boolean;
 
 export const noRetry: RetryRule = () => false;
 
+/** A `refetchIf`: only a member whose last fetch failed is fetched anew on resume or online. */
+export const onlyWhenFailed = (state: AsyncValue<unknown>): boolean => state.hasError;
+
 /** Tried `times` more after the first failure. */
 export function retryTimes(times: number): RetryRule {
   return (failures) => failures <= times;
@@ -176,10 +179,12 @@ export type QueryFamily<T, A> = AsyncNotifierProviderFamily<QueryNotifier<T, A>,
 
 /**
  * Registers a family of notifiers made by `create` with the registry, so that refetching,
- * invalidation by key and sign-out's clearing reach its members.
+ * invalidation by key and sign-out's clearing reach its members. A feature's own async
+ * notifier (one with methods besides its fetch) joins the same way; one without `setData`
+ * takes no optimistic changes.
  */
 export function registeredFamily<
-  N extends AsyncNotifier<S, A> & { setData(update: (current: S) => S): Rollback },
+  N extends AsyncNotifier<S, A> & { setData?(update: (current: S) => S): Rollback },
   S,
   A,
 >(

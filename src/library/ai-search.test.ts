@@ -130,6 +130,27 @@ describe('AiSearch', () => {
     expect(search.state.overview).toBe('fresh');
   });
 
+  it('stops reading the stream of a superseded query, and shows none of it', async () => {
+    const first = new FakeTextStream();
+    const second = new FakeTextStream();
+    const { search } = setUp((request) =>
+      (request.body as { query: string }).query === 'sleep'
+        ? { status: 200, data: first }
+        : { status: 200, data: second },
+    );
+    void search.runSearchQuery('sleep');
+    await flush();
+    first.push('data: old\n');
+    await flush();
+    expect(search.state.overview).toBe('old');
+    void search.runSearchQuery('tantrums');
+    await flush();
+    first.push('data: older still\n');
+    await flush();
+    expect(first.released).toBe(true);
+    expect([search.state.overview, search.state.isLoading]).toEqual(['', true]);
+  });
+
   it('gives up after 20 s without a chunk, keeping the text so far', async () => {
     vi.useFakeTimers();
     const stream = new FakeTextStream();

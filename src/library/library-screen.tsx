@@ -1,34 +1,17 @@
-import {
-  type ReactElement,
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
 import type { TopicItem } from '../backend/content/topic-item';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { useContainer, useWatch } from '../core';
-import { stackOf } from '../core/errors';
 import { globalRouter } from '../design/context/global-router';
 import { afterNextPaint } from '../design/hooks/after-next-paint';
 import { useAppLocalizations } from '../design/l10n';
-import { Logger } from '../lib/logging';
-import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
-import { segmentProvider } from '../observability/analytics/segment';
-import { AppErrorHandler } from '../observability/error-handling/app-error-handler';
-import { ErrorSource } from '../observability/error-handling/error-source';
 import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
-import { platform } from '../platform/platform';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
 import { tabBarVisibilityProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
 import { aiSearchProvider } from './ai-search';
-import { searchRepositoryProvider } from './data/search-repository';
 import { usePopularSearches } from './data/use-popular-searches';
 import styles from './library-screen.module.css';
-import { LibrarySearchController } from './library-search-controller';
 import { isAnyKidSchoolAged, topicItems, updatedTopicItemsForSD } from './library-topics';
 import { useTopicPageCodeAhead } from './topic/topic-page-ahead';
 import { TopicIcon } from './topic-icon';
@@ -41,6 +24,7 @@ import {
   SearchResultList,
   SearchResultsView,
 } from './ui/search-sections';
+import { useLibrarySearch } from './use-library-search';
 
 export function libraryTopicCellKey(index: number): string {
   return `library_topic_cell_${index}`;
@@ -53,7 +37,6 @@ export function LibraryScreen(): ReactElement {
   const texts = useAppLocalizations();
   const flags = useWatch(featureFlagsProvider);
   const user = useWatch(currentUserProvider).value;
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [searchMode, setSearchMode] = useState(false);
   const [fieldText, setFieldText] = useState('');
   const popular = usePopularSearches();
@@ -63,29 +46,7 @@ export function LibraryScreen(): ReactElement {
   const overviewOn = flags.showAubiSearchOverview;
   useTopicPageCodeAhead();
 
-  const controller = useMemo(
-    () =>
-      new LibrarySearchController({
-        repository: container.read(searchRepositoryProvider),
-        recordSearched: (method, count, query) => {
-          const id = `${container.read(currentUserProvider).value?.id ?? ''}_${platform().clock.nowMs()}`;
-          container.read(segmentProvider).librarySearched(method, query, count, id);
-          Logger.debug(`library event: ${count}, ${query}`);
-        },
-        reportError: (error) => {
-          void AppErrorHandler.handle(error, stackOf(error), ErrorSource.zone);
-        },
-        resetOverview: () => {
-          if (container.read(featureFlagsProvider).showAubiSearchOverview) {
-            container.read(aiSearchProvider.notifier).resetSearchState();
-          }
-        },
-        changed: rerender,
-      }),
-    [container],
-  );
-
-  useEffect(() => () => controller.dispose(), [controller]);
+  const search = useLibrarySearch();
 
   const setTabBarVisible = useCallback(
     (visible: boolean) => {
@@ -101,7 +62,7 @@ export function LibraryScreen(): ReactElement {
 
   const leaveSearch = () => {
     if (overviewOn) container.read(aiSearchProvider.notifier).resetSearchState();
-    controller.clear();
+    search.clear();
     setFieldText('');
     setSearchMode(false);
     setTabBarVisible(true);
@@ -109,25 +70,21 @@ export function LibraryScreen(): ReactElement {
   };
 
   const leaveToChat = () => {
-    controller.query = null;
+    search.leave();
     setSearchMode(false);
     setTabBarVisible(true);
-    rerender();
   };
 
   const populate = (text: string) => {
     setFieldText(text);
-    void controller.populate(text);
-    rerender();
+    search.populate(text);
   };
 
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el || !searchMode) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void controller.loadMore();
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) search.loadMore();
   };
-
-  useReloadWhenOnline(controller.failed ? () => void controller.retry() : null);
 
   if (errorScreen) return errorScreen;
 
@@ -145,7 +102,7 @@ export function LibraryScreen(): ReactElement {
       void globalRouter().navigator.push('/main/topic', { extra: topic });
     });
   };
-  const results = controller.results;
+  const results = search.results;
 
   return (
     <div className={styles.screen} ref={scrollRef} onScroll={onScroll} data-library-screen>
@@ -184,15 +141,14 @@ export function LibraryScreen(): ReactElement {
             onFocus={enterSearch}
             onChange={(event) => {
               setFieldText(event.target.value);
-              void controller.onTextChanged(event.target.value);
-              rerender();
+              search.onTextChanged(event.target.value);
             }}
           />
         </form>
       </header>
       {overviewOn && searchMode ? <AubiSearchOverview onLeaveToChat={leaveToChat} /> : null}
       {searchMode ? (
-        controller.query === null ? (
+        search.query === null ? (
           <div className={styles.before}>
             <RecentSearches onTap={populate} />
             <PopularBlock items={popular} onTap={populate} showEmpty={false} />
@@ -200,26 +156,17 @@ export function LibraryScreen(): ReactElement {
         ) : (
           <>
             <SearchResultsView
-              key={controller.query === '' ? 'none' : 'query'}
-              query={controller.query}
+              key={search.query === '' ? 'none' : 'query'}
+              query={search.query}
               results={results}
-              total={controller.total}
+              total={search.total}
               popular={popular}
-              onContentTypeChanged={(type) => {
-                void controller.onContentTypeChanged(type);
-                rerender();
-              }}
+              onContentTypeChanged={search.onContentTypeChanged}
             />
-            {controller.failed ? (
+            {search.failed ? (
               <div className={styles.failed} role="alert">
                 <span>{texts.librarySearchFailed}</span>
-                <button
-                  type="button"
-                  className={styles.retry}
-                  onClick={() => {
-                    void controller.retry();
-                  }}
-                >
+                <button type="button" className={styles.retry} onClick={search.retry}>
                   {texts.librarySearchRetry}
                 </button>
               </div>
@@ -227,7 +174,7 @@ export function LibraryScreen(): ReactElement {
             {results ? (
               <SearchResultList
                 results={results}
-                query={controller.query ?? ''}
+                query={search.query ?? ''}
                 opener={searchResultOpener}
               />
             ) : null}

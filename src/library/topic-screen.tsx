@@ -2,19 +2,14 @@ import { type ReactElement, useCallback, useEffect, useMemo, useState } from 're
 import { Resource } from '../backend/content/resource';
 import { ResourceId } from '../backend/content/resource-id';
 import { TopicItem } from '../backend/content/topic-item';
-import { apiClientProvider } from '../backend/network/api-client';
-import { useContainer } from '../core';
-import { stackOf } from '../core/errors';
+import { useContainer, useWatch } from '../core';
 import { ContentType } from '../design/content/content-type';
 import { useNavigator } from '../design/context/navigator';
-import { afterNextPaint } from '../design/hooks/after-next-paint';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { useAppLocalizations } from '../design/l10n';
-import { progressRepositoryProvider } from '../focus/progress-repository';
 import { isLearnProgramsEnabledProvider } from '../home/home-screen-config';
 import { runWhenIdle } from '../lib/async/idle';
 import { Logger } from '../lib/logging';
-import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { resourceHandlerProvider } from '../links/resource-handler';
 import { Spinner } from '../media/ui/spinner';
 import { segmentProvider } from '../observability/analytics/segment';
@@ -30,7 +25,8 @@ import {
   topicFilters,
   visibleCarousels,
 } from './topic/topic-filter';
-import { loadTopicPage, type TopicPageData } from './topic/topic-page-loader';
+import type { TopicPageData } from './topic/topic-page-loader';
+import { topicPageQuery } from './topic/topic-page-query';
 import {
   TopicCarouselWidget,
   TopicFilterButtons,
@@ -40,6 +36,8 @@ import {
 import styles from './topic/topic-views.module.css';
 import { usePaintedSteps } from './topic/use-painted-steps';
 import { TopicIcon } from './topic-icon';
+import { type Workshop, WorkshopProgress } from './workshop';
+import { useWorkshopPosition } from './workshop-position';
 
 type LoadState =
   | { readonly kind: 'loading' }
@@ -51,8 +49,18 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
   const container = useContainer();
   const strings = useAppLocalizations();
   const navigator = useNavigator();
-  const [state, setState] = useState<LoadState>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const page = useWatch(topicPageQuery(topic.slug));
+  const state: LoadState = page.isLoading
+    ? { kind: 'loading' }
+    : page.hasError
+      ? { kind: 'failed' }
+      : { kind: 'loaded', data: page.value as TopicPageData };
+  const retry = () => {
+    container
+      .read(topicPageQuery(topic.slug).notifier)
+      .refetch()
+      .catch(() => {});
+  };
   const [selected, setSelected] = useState(TopicFilter.none);
   const flags = container.read(featureFlagsProvider);
   const collections = useTopicCollections(topic);
@@ -69,47 +77,6 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
       }
     });
   }, [container, topic]);
-
-  useReloadWhenOnline(state.kind === 'failed' ? () => setAttempt((n) => n + 1) : null);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps the attempt to load again.
-  useEffect(() => {
-    let live = true;
-    setState({ kind: 'loading' });
-    // Asked for once the page's first frame is painted: building the requests would otherwise
-    // hold back the frame of the tap that opens the page, for a round trip that is far longer.
-    const cancel = afterNextPaint(() => {
-      const client = container.read(apiClientProvider);
-      const progress = container.read(progressRepositoryProvider);
-      loadTopicPage(
-        {
-          executeRequestWithParser: (parser, request) =>
-            client.executeRequestWithParser(parser, request),
-          fetchVideoPosition: (videoId) => progress.fetchVideoPosition(videoId),
-        },
-        topic.slug,
-        (data) => {
-          if (live) setState({ kind: 'loaded', data });
-        },
-        (message, error) => Logger.error(`${message}: ${String(error)}`, stackOf(error)),
-      ).then(
-        (data) => {
-          if (live) setState({ kind: 'loaded', data });
-        },
-        (error: unknown) => {
-          Logger.error(
-            `Error loading library topic ${topic.slug}: ${String(error)}`,
-            stackOf(error),
-          );
-          if (live) setState({ kind: 'failed' });
-        },
-      );
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [container, topic, attempt]);
 
   const open = useCallback(
     (type: ContentType, id: number) => {
@@ -173,7 +140,7 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
       ) : state.kind === 'failed' ? (
         <div className={styles.center} role="alert">
           <p>{strings.libraryTopicLoadFailed}</p>
-          <button type="button" className={styles.retry} onClick={() => setAttempt((n) => n + 1)}>
+          <button type="button" className={styles.retry} onClick={retry}>
             {strings.retryButton}
           </button>
         </div>
@@ -182,17 +149,14 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
           {state.data.workshop ? (
             // The gap stays where a loaded workshop's button is hidden.
             <div className={styles.workshopSlot}>
-              {state.data.workshopProgress &&
-              !shouldHideWorkshopButton(
+              {!shouldHideWorkshopButton(
                 topic.slug,
                 flags.contentConfig.hiddenWorkshopForTopicSlugs,
                 container.read(isLearnProgramsEnabledProvider),
               ) ? (
-                <TopicWorkshopButton
+                <TopicWorkshop
                   workshop={state.data.workshop}
-                  topicTitle={topic.title}
-                  topicImage={topic.image}
-                  progress={state.data.workshopProgress}
+                  topic={topic}
                   onTap={() => open(ContentType.workshop, state.data.workshop?.id ?? 0)}
                 />
               ) : null}
@@ -230,6 +194,29 @@ export function TopicScreen({ topic }: { readonly topic: TopicItem }): ReactElem
         </div>
       )}
     </div>
+  );
+}
+
+/** The topic's workshop, with how far the member has got once that has come. */
+function TopicWorkshop({
+  workshop,
+  topic,
+  onTap,
+}: {
+  readonly workshop: Workshop;
+  readonly topic: TopicItem;
+  readonly onTap: () => void;
+}): ReactElement {
+  const position = useWorkshopPosition(workshop);
+  const progress = useMemo(() => new WorkshopProgress(workshop, position), [workshop, position]);
+  return (
+    <TopicWorkshopButton
+      workshop={workshop}
+      topicTitle={topic.title}
+      topicImage={topic.image}
+      progress={progress}
+      onTap={onTap}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../core';
+import { ProviderContainer, ProviderScope, refetchQueries } from '../core';
 import { NavigatorScope } from '../design/context/navigator';
 import { LocalizationsProvider } from '../design/l10n';
 import { progressRepositoryProvider } from '../focus/progress-repository';
@@ -30,30 +30,52 @@ const sleep = Workshop.fromJson({
   chapters: [{ name: 'Noticing', lessons: [{ name: 'Pause before you answer', timestamp: 0 }] }],
 });
 
+function show(fetchWorkshop: (id: number) => Promise<Workshop | null>) {
+  container = new ProviderContainer({
+    overrides: [
+      workshopRepositoryProvider.overrideWithValue({ fetchWorkshop } as never),
+      progressRepositoryProvider.overrideWithValue({
+        fetchVideoPosition: async () => ({ playheadSeconds: 0 }),
+      } as never),
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <LocalizationsProvider>
+        <NavigatorScope navigator={{ pop: async () => true } as unknown as AppNavigator}>
+          <WorkshopScreen workshopId="302" />
+        </NavigatorScope>
+      </LocalizationsProvider>
+    </ProviderScope>,
+  );
+  return container;
+}
+
 describe('a workshop page opened by its address', () => {
+  it('loads again when the connection comes back after a failure, and not once it has loaded', async () => {
+    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    const fetchWorkshop = vi
+      .fn<(id: number) => Promise<Workshop | null>>()
+      .mockRejectedValueOnce(new HttpClientException('Failed to fetch'))
+      .mockResolvedValue(sleep);
+    const providers = show(fetchWorkshop);
+    await screen.findByRole('alert');
+    await act(async () => refetchQueries(providers, 'online'));
+    expect(await screen.findByRole('heading', { name: 'Your Sleep Workshop' })).toBeTruthy();
+    await act(async () => {
+      refetchQueries(providers, 'online');
+      refetchQueries(providers, 'resume');
+    });
+    expect(fetchWorkshop).toHaveBeenCalledTimes(2);
+  });
+
   it('shows its error view while the workshop cannot be had, and the page once a retry gets it', async () => {
     vi.spyOn(Logger, 'error').mockImplementation(() => {});
     const fetchWorkshop = vi
       .fn<(id: number) => Promise<Workshop | null>>()
       .mockRejectedValueOnce(new HttpClientException('Failed to fetch'))
       .mockResolvedValue(sleep);
-    container = new ProviderContainer({
-      overrides: [
-        workshopRepositoryProvider.overrideWithValue({ fetchWorkshop } as never),
-        progressRepositoryProvider.overrideWithValue({
-          fetchVideoPosition: async () => ({ playheadSeconds: 0 }),
-        } as never),
-      ],
-    });
-    render(
-      <ProviderScope container={container}>
-        <LocalizationsProvider>
-          <NavigatorScope navigator={{ pop: async () => true } as unknown as AppNavigator}>
-            <WorkshopScreen workshopId="302" />
-          </NavigatorScope>
-        </LocalizationsProvider>
-      </ProviderScope>,
-    );
+    show(fetchWorkshop);
     expect((await screen.findByRole('alert')).textContent).toContain(
       "We couldn't load this workshop.",
     );

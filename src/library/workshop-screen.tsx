@@ -1,24 +1,22 @@
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { Resource } from '../backend/content/resource';
 import { ResourceId } from '../backend/content/resource-id';
 import { useContainer } from '../core';
-import { stackOf } from '../core/errors';
 import { ContentType } from '../design/content/content-type';
 import { useNavigator } from '../design/context/navigator';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { useAppLocalizations } from '../design/l10n';
 import type { AppLocalizations } from '../design/l10n/app-localizations';
-import { progressRepositoryProvider } from '../focus/progress-repository';
 import { Logger } from '../lib/logging';
-import { useReloadWhenOnline } from '../lib/server-data/use-reload-when-online';
 import { resourceHandlerProvider } from '../links/resource-handler';
 import { Spinner } from '../media/ui/spinner';
 import { workshopRepositoryProvider } from '../media/workshop-repository';
 import type { PageProps } from '../shell/navigation';
 import { castExtra, instanceOf } from '../shell/route-rules';
 import { titledAfterTopic } from './open-workshop';
-import { useContentLoad } from './ui/content-load';
-import { Workshop, WorkshopExtension, WorkshopProgress } from './workshop';
+import { contentQuery, useContentLoad } from './ui/content-load';
+import { Workshop, WorkshopProgress } from './workshop';
+import { useWorkshopPosition } from './workshop-position';
 import { workshopSections } from './workshop-progress-handler';
 import styles from './workshop-screen.module.css';
 
@@ -91,13 +89,18 @@ export function WorkshopPage({ extra, hasExtra, searchParams }: PageProps): Reac
   return <WorkshopScreen workshop={castExtra(extra, instanceOf(Workshop), 'Workshop')} />;
 }
 
+const workshopByIdQuery = contentQuery<Workshop, string>(
+  'workshopByIdQuery',
+  (id) => `workshop ${id}`,
+  (ref, workshopId) => {
+    const repository = ref.read(workshopRepositoryProvider);
+    return loadWorkshopById((id) => repository.fetchWorkshop(id), workshopId);
+  },
+);
+
 function WorkshopByIdPage({ workshopId }: { readonly workshopId: string }): ReactElement {
   const strings = useAppLocalizations();
-  const { state, reload } = useContentLoad(`workshop ${workshopId}`, (container) => {
-    const repository = container.read(workshopRepositoryProvider);
-    return loadWorkshopById((id) => repository.fetchWorkshop(id), workshopId);
-  });
-  useReloadWhenOnline(state.kind === 'failed' ? reload : null);
+  const { state, reload } = useContentLoad(workshopByIdQuery, workshopId);
 
   if (state.kind === 'loaded') return <WorkshopView workshop={state.value} />;
   return (
@@ -124,35 +127,7 @@ function WorkshopByIdPage({ workshopId }: { readonly workshopId: string }): Reac
 function WorkshopView({ workshop }: { readonly workshop: Workshop }): ReactElement {
   const container = useContainer();
   const strings = useAppLocalizations();
-  const [position, setPosition] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    let videoId: number;
-    try {
-      videoId = WorkshopExtension.videoIdInt(workshop);
-    } catch (error) {
-      Logger.error(`Workshop ${workshop.id} has no usable video id: ${String(error)}`);
-      return;
-    }
-    container
-      .read(progressRepositoryProvider)
-      .fetchVideoPosition(videoId)
-      .then(
-        (saved) => {
-          if (live) setPosition(saved.playheadSeconds);
-        },
-        (error: unknown) => {
-          Logger.error(
-            `Failed to fetch the saved position of workshop ${workshop.id}: ${String(error)}`,
-            stackOf(error),
-          );
-        },
-      );
-    return () => {
-      live = false;
-    };
-  }, [container, workshop]);
+  const position = useWorkshopPosition(workshop);
 
   const progress = useMemo(
     () => new WorkshopProgress(workshop, Math.trunc(position)),

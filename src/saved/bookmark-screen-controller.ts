@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../core';
+import { Notifier, notifierProvider, onlyWhenFailed } from '../core';
 import type { PagedData } from '../core/paged-query';
 import { pagedQueryFamily } from '../core/paged-query';
 import {
@@ -65,7 +65,7 @@ export const savedPage = pagedQueryFamily<BookmarkContent, SavedFilter, number>(
     // A list scrolled far down is not started over when the app comes back; only a failed
     // load is asked again once the connection is back.
     refetchOn: ['online'],
-    refetchIf: (state) => state.hasError,
+    refetchIf: onlyWhenFailed,
   },
 );
 

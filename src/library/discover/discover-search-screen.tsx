@@ -1,21 +1,16 @@
-import { type ReactElement, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../core';
-import { stackOf } from '../../core/errors';
 import { ContentType } from '../../design/content/content-type';
 import { useAppLocalizations } from '../../design/l10n';
-import { AppErrorHandler } from '../../observability/error-handling/app-error-handler';
-import { ErrorSource } from '../../observability/error-handling/error-source';
 import { tabBarVisibilityProvider } from '../../shell/main-screen/current-tab';
-import { aiSearchProvider } from '../ai-search';
-import { searchRepositoryProvider } from '../data/search-repository';
 import { usePopularSearches } from '../data/use-popular-searches';
 import libraryStyles from '../library-screen.module.css';
 import { AubiSearchOverview } from '../ui/aubi-search-overview';
 import { RecentSearches, SearchResultList, SearchResultsView } from '../ui/search-sections';
 import styles from './discover.module.css';
-import { DiscoverSearchController } from './discover-search-controller';
 import { discoverSearchResultOpener } from './discover-search-opener';
 import { DiscoverCenteredBackHeader } from './discover-ui';
+import { useDiscoverSearch } from './use-discover-search';
 
 const DISCOVER_FILTER_TYPES: readonly ContentType[] = [
   ContentType.all,
@@ -31,37 +26,22 @@ const DISCOVER_FILTER_TYPES: readonly ContentType[] = [
 export function DiscoverSearchScreen({ onBack }: { readonly onBack: () => void }): ReactElement {
   const texts = useAppLocalizations();
   const container = useContainer();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [text, setText] = useState('');
   const popular = usePopularSearches();
   const input = useRef<HTMLInputElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
 
-  const controller = useMemo(
-    () =>
-      new DiscoverSearchController({
-        repository: container.read(searchRepositoryProvider),
-        runOverview: (query) => {
-          void container.read(aiSearchProvider.notifier).runSearchQuery(query);
-        },
-        reportError: (error) => {
-          void AppErrorHandler.handle(error, stackOf(error), ErrorSource.zone);
-        },
-        changed: rerender,
-      }),
-    [container],
-  );
+  const search = useDiscoverSearch();
 
   useEffect(() => {
     input.current?.focus();
-    return () => controller.dispose();
-  }, [controller]);
+  }, []);
 
   const populate = (value: string) => {
     setText(value);
-    void controller.populate(value);
+    search.populate(value);
   };
-  const results = controller.results;
+  const results = search.results;
 
   return (
     <div
@@ -70,7 +50,7 @@ export function DiscoverSearchScreen({ onBack }: { readonly onBack: () => void }
       data-discover-page="discover-search"
       onScroll={() => {
         const el = scroller.current;
-        if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void controller.loadMore();
+        if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) search.loadMore();
       }}
     >
       <div className={styles.topBar}>
@@ -90,19 +70,19 @@ export function DiscoverSearchScreen({ onBack }: { readonly onBack: () => void }
             aria-label={texts.discoverSearchHint}
             onChange={(event) => {
               setText(event.target.value);
-              void controller.onTextChanged(event.target.value);
+              search.onTextChanged(event.target.value);
             }}
           />
         </form>
       </div>
       <AubiSearchOverview
         onLeaveToChat={() => {
-          controller.clear();
+          search.clear();
           container.read(tabBarVisibilityProvider.notifier).state = true;
           setText('');
         }}
       />
-      {controller.query === null ? (
+      {search.query === null ? (
         <div className={styles.padded}>
           <RecentSearches onTap={populate} />
           {popular ? (
@@ -127,21 +107,18 @@ export function DiscoverSearchScreen({ onBack }: { readonly onBack: () => void }
       ) : (
         <>
           <SearchResultsView
-            query={controller.query}
+            query={search.query}
             results={results}
-            total={controller.total}
+            total={search.total}
             popular={popular}
             types={DISCOVER_FILTER_TYPES}
-            selectedType={controller.selectedType}
-            onContentTypeChanged={(type) => {
-              void controller.onContentTypeChanged(type);
-              rerender();
-            }}
+            selectedType={search.selectedType}
+            onContentTypeChanged={search.onContentTypeChanged}
           />
           {results ? (
             <SearchResultList
               results={results}
-              query={controller.query ?? ''}
+              query={search.query ?? ''}
               opener={discoverSearchResultOpener}
             />
           ) : null}

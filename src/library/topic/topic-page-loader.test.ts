@@ -32,10 +32,10 @@ const workshopJson = {
   ],
 };
 
-type Step = 'topic' | 'workshop' | 'position';
+type Step = 'topic' | 'workshop';
 type Outcome = 'ok' | 'unsuccessful' | 'throws' | 'malformed';
 
-function backend(outcomes: Partial<Record<Step, Outcome>>, saved = 150) {
+function backend(outcomes: Partial<Record<Step, Outcome>>) {
   const paths: string[] = [];
   const answer = async (step: Step, json: unknown) => {
     const outcome = outcomes[step] ?? 'ok';
@@ -54,30 +54,21 @@ function backend(outcomes: Partial<Record<Step, Outcome>>, saved = 150) {
       const json = await answer(step, step === 'topic' ? topicJson : workshopJson);
       return json === null ? null : parser(json as Record<string, unknown>);
     },
-    async fetchVideoPosition(videoId: number) {
-      paths.push(`position ${videoId}`);
-      await answer('position', null);
-      return { playheadSeconds: saved };
-    },
   };
   return { api, paths };
 }
 
 describe('loadTopicPage', () => {
-  it('loads the topic, then its workshop, then the saved position', async () => {
+  it('loads the topic, then its workshop', async () => {
     const { api, paths } = backend({});
-    const first = vi.fn();
-    const page = await loadTopicPage(api, 'sleep', first);
-    expect(paths).toEqual(['g/library/topic/sleep', 'g/workshop/302', 'position 6300302']);
-    // The page shows the workshop at 0 before the saved position arrives.
-    expect(first.mock.calls[0]?.[0].workshopProgress.progressFraction).toBe(0);
-    expect(page.workshopProgress?.positionSeconds).toBe(150);
-    expect(page.workshopProgress?.progressFraction).toBe(0.25);
+    const page = await loadTopicPage(api, 'sleep');
+    expect(paths).toEqual(['g/library/topic/sleep', 'g/workshop/302']);
+    expect(page.workshop?.id).toBe(302);
   });
 
   it('encodes a slug that arrives from a link', async () => {
     const { api, paths } = backend({});
-    await loadTopicPage(api, '../p/user?x=1', () => {});
+    await loadTopicPage(api, '../p/user?x=1');
     expect(paths[0]).toBe('g/library/topic/..%2Fp%2Fuser%3Fx%3D1');
   });
 
@@ -87,23 +78,19 @@ describe('loadTopicPage', () => {
     ['a topic that cannot be read', 'topic', 'malformed'],
   ])('fails the page on %s, before any other request', async (_, step, outcome) => {
     const { api, paths } = backend({ [step]: outcome });
-    const first = vi.fn();
-    await expect(loadTopicPage(api, 'sleep', first)).rejects.toBeInstanceOf(TopicLoadError);
-    expect(first).not.toHaveBeenCalled();
+    await expect(loadTopicPage(api, 'sleep')).rejects.toBeInstanceOf(TopicLoadError);
     expect(paths).toEqual(['g/library/topic/sleep']);
   });
 
-  it.each<[string, Step, Outcome, boolean, number]>([
-    ['an unsuccessful workshop answer', 'workshop', 'unsuccessful', false, 0],
-    ['a workshop transport failure', 'workshop', 'throws', false, 0],
-    ['a failed position request', 'position', 'throws', true, 0],
-  ])('keeps the page on %s', async (_, step, outcome, hasWorkshop, position) => {
+  it.each<[string, Step, Outcome]>([
+    ['an unsuccessful workshop answer', 'workshop', 'unsuccessful'],
+    ['a workshop transport failure', 'workshop', 'throws'],
+  ])('keeps the page without its workshop on %s', async (_, step, outcome) => {
     const { api } = backend({ [step]: outcome });
     const onError = vi.fn();
-    const page = await loadTopicPage(api, 'sleep', () => {}, onError);
+    const page = await loadTopicPage(api, 'sleep', onError);
     expect(page.topic.name).toBe('Sleep');
-    expect(page.workshop !== null).toBe(hasWorkshop);
-    expect(page.workshopProgress?.positionSeconds ?? 0).toBe(position);
+    expect(page.workshop).toBeNull();
     expect(onError).toHaveBeenCalledTimes(outcome === 'unsuccessful' ? 0 : 1);
   });
 });

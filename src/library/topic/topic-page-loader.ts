@@ -1,7 +1,7 @@
 import type { ApiRequest } from '../../backend/network/api-request';
 import { LibraryTopic } from '../data/topic';
 import { LibraryApi } from '../library-api';
-import { Workshop, WorkshopApi, WorkshopExtension, WorkshopProgress } from '../workshop';
+import { Workshop, WorkshopApi } from '../workshop';
 
 /** What the topic page needs of the backend. */
 export interface TopicPageBackend {
@@ -10,13 +10,11 @@ export interface TopicPageBackend {
     parser: (json: Record<string, unknown>) => T,
     request: ApiRequest,
   ): Promise<T | null>;
-  fetchVideoPosition(videoId: number): Promise<{ readonly playheadSeconds: number }>;
 }
 
 export interface TopicPageData {
   readonly topic: LibraryTopic;
   readonly workshop: Workshop | null;
-  readonly workshopProgress: WorkshopProgress | null;
 }
 
 /** The topic could not be had: the page shows an error with a retry. */
@@ -28,17 +26,13 @@ export class TopicLoadError extends Error {
 }
 
 /**
- * Loads a topic page: the topic, then its workshop, then where the member left it. Only the
- * topic is needed to show the page: a workshop that fails to load shows no workshop button,
- * and a saved position that cannot be had leaves the progress at 0.
- *
- * `onWorkshop` hands over the page with the progress at 0 as soon as the workshop is there,
- * before the saved position arrives.
+ * Loads a topic page: the topic, then its workshop. Only the topic is needed to show the page:
+ * a workshop that fails to load shows no workshop button. (Where the member left the workshop
+ * is asked for by the button itself.)
  */
 export async function loadTopicPage(
   backend: TopicPageBackend,
   slug: string,
-  onFirstData: (data: TopicPageData) => void,
   onError: (message: string, error: unknown) => void = () => {},
 ): Promise<TopicPageData> {
   let topic: LibraryTopic | null;
@@ -59,18 +53,5 @@ export async function loadTopicPage(
       onError(`Failed to fetch workshop ${topic.workshop.id}`, error);
     }
   }
-  const first: TopicPageData = {
-    topic,
-    workshop,
-    workshopProgress: workshop ? new WorkshopProgress(workshop, 0) : null,
-  };
-  onFirstData(first);
-  if (!workshop) return first;
-  try {
-    const saved = await backend.fetchVideoPosition(WorkshopExtension.videoIdInt(workshop));
-    return { ...first, workshopProgress: new WorkshopProgress(workshop, saved.playheadSeconds) };
-  } catch (error) {
-    onError(`Failed to fetch the saved position of workshop ${workshop.id}`, error);
-    return first;
-  }
+  return { topic, workshop };
 }

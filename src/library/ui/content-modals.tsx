@@ -12,7 +12,6 @@ import { SafeHtml } from '../../design/html';
 import { useAppLocalizations } from '../../design/l10n';
 import { useMaybeOverlay } from '../../design/overlays/overlay-host-view';
 import { Logger } from '../../lib/logging';
-import { useReloadWhenOnline } from '../../lib/server-data/use-reload-when-online';
 import { AudioBasedVideoPlayer } from '../../media/audio-based-video-player';
 import type { CaptionsFuture } from '../../media/audio-video-synchronizing-controller';
 import { artworkFallbackUrl } from '../../media/main-player-background-handler';
@@ -31,7 +30,7 @@ import { userBookmarksControllerProvider } from '../../saved/user-bookmarks-cont
 import { openShareSheet, ShareSheetTriggerSource } from '../../settings/sharing/open-share-sheet';
 import type { Article, Script, Video } from '../data/content-models';
 import { libraryRepositoryProvider } from '../data/library-repository';
-import { type Load, useContentLoad } from './content-load';
+import { contentQuery, type Load, useContentLoad } from './content-load';
 import styles from './content-modals.module.css';
 
 interface ContentModalProps {
@@ -118,7 +117,7 @@ function useScreenEvent(name: string, subgroup: string) {
 }
 
 function recordContentViewed(
-  container: ProviderContainer,
+  container: Pick<ProviderContainer, 'read'>,
   type: string,
   content: {
     trackingId: ResourceId;
@@ -216,7 +215,6 @@ function LoadingOrError<T>({
   readonly children: (value: T) => ReactNode;
 }): ReactElement {
   const strings = useAppLocalizations();
-  useReloadWhenOnline(state.kind === 'failed' ? reload : null);
   if (state.kind === 'loading') {
     return (
       <div className={styles.center}>
@@ -322,14 +320,26 @@ export function scrolledFraction(
   return max <= 0 ? 1 : element.scrollTop / max;
 }
 
+const articleQuery = contentQuery<Article, ResourceId>(
+  'articleQuery',
+  () => 'article',
+  async (ref, id) => {
+    const article = await ref.read(libraryRepositoryProvider).fetchArticle(id);
+    recordContentViewed(ref, 'article', article);
+    return article;
+  },
+);
+
+const scriptQuery = contentQuery<Script, ResourceId>(
+  'scriptQuery',
+  () => 'script',
+  (ref, id) => ref.read(libraryRepositoryProvider).fetchScript(id),
+);
+
 /** A library article in a bottom sheet; it counts as read a quarter of the way down. */
 export function ArticleModal(props: ContentModalProps): ReactElement {
   const strings = useAppLocalizations();
-  const { state, reload } = useContentLoad<Article>('article', async (container) => {
-    const article = await container.read(libraryRepositoryProvider).fetchArticle(props.contentId);
-    recordContentViewed(container, 'article', article);
-    return article;
-  });
+  const { state, reload } = useContentLoad(articleQuery, props.contentId);
   useScreenEvent('Article Modal', 'Article');
   useViewStreak(
     state.kind === 'loaded',
@@ -421,9 +431,7 @@ const ZOOMS = [1, 1.5, 2, 3] as const;
 /** A library script: its page as an image that zooms. */
 export function ScriptModal(props: ContentModalProps): ReactElement {
   const strings = useAppLocalizations();
-  const { state, reload } = useContentLoad<Script>('script', (container) =>
-    container.read(libraryRepositoryProvider).fetchScript(props.contentId),
-  );
+  const { state, reload } = useContentLoad(scriptQuery, props.contentId);
   useScreenEvent('Script Modal', 'Script');
   useViewStreak(state.kind === 'loaded', ContentType.script, 'library', true);
   const [zoom, setZoom] = useState(0);
@@ -495,21 +503,27 @@ interface LoadedVideo {
   readonly captions: CaptionsFuture;
 }
 
-/** A library video in a bottom sheet, on the media layer's inline player. */
-export function VideoModal(props: ContentModalProps): ReactElement {
-  const strings = useAppLocalizations();
-  const container = useContainer();
-  const { state, reload } = useContentLoad<LoadedVideo>('video', async (c) => {
-    const video = await c.read(libraryRepositoryProvider).fetchVideo(props.contentId);
-    const videos = c.read(videoRepositoryProvider);
+const videoQuery = contentQuery<LoadedVideo, ResourceId>(
+  'videoQuery',
+  () => 'video',
+  async (ref, id) => {
+    const video = await ref.read(libraryRepositoryProvider).fetchVideo(id);
+    const videos = ref.read(videoRepositoryProvider);
     const answer = await videos.fetchVideoUrl(video.videoId);
     const captions = videos.fetchSubtitlesFile(answer.subtitlesUrl);
     captions.catch((error: unknown) =>
       Logger.warning(`Captions could not be loaded: ${String(error)}`),
     );
-    recordContentViewed(c, 'video', video);
+    recordContentViewed(ref, 'video', video);
     return { video, streamUri: new URL(answer.videoUrl).toString(), captions };
-  });
+  },
+);
+
+/** A library video in a bottom sheet, on the media layer's inline player. */
+export function VideoModal(props: ContentModalProps): ReactElement {
+  const strings = useAppLocalizations();
+  const container = useContainer();
+  const { state, reload } = useContentLoad(videoQuery, props.contentId);
   useScreenEvent('Video Modal', 'Video');
   const complete = useCompletion(props, ContentType.video);
   const legacyStreak = useRef(false);

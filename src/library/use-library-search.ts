@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import { currentUserProvider } from '../backend/current-user/current-user';
+import { useContainer, useWatch } from '../core';
+import type { ContentType } from '../design/content/content-type';
+import { useDebouncedCallback } from '../design/hooks/use-debounced-callback';
+import { Logger } from '../lib/logging';
+import { segmentProvider } from '../observability/analytics/segment';
+import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
+import { platform } from '../platform/platform';
+import { aiSearchProvider } from './ai-search';
+import { MIN_QUERY_LENGTH, searchArgs, searchOf, searchResultsProvider } from './data/search-query';
+import { searchRepositoryProvider } from './data/search-repository';
+import type { SearchResult } from './data/search-result';
+
+export const RECENT_SEARCH_DELAY_MS = 400;
+export const SEARCHED_EVENT_DELAY_MS = 2_000;
+
+export type LibrarySearchedMethod = 'typed' | 'populated';
+
+export interface LibrarySearch {
+  /** The text searched, none before a search or once it is left. */
+  readonly query: string | null;
+  readonly results: readonly SearchResult[] | undefined;
+  readonly total: number | undefined;
+  /** The query's first page failed and nothing of it is held. */
+  readonly failed: boolean;
+  /** An edit of the field. */
+  onTextChanged(text: string): void;
+  /** A tapped recent or popular search. */
+  populate(text: string): void;
+  /** A tapped type chip; the same chip again clears the filter. */
+  onContentTypeChanged(type: ContentType): void;
+  /** The end of the list came into view: the next page, once, while there is one. */
+  loadMore(): void;
+  /** Asks again for the page that failed. */
+  retry(): void;
+  /** Leaves the search: no text, no type. */
+  clear(): void;
+  /** Leaves the results for the chat, keeping the type chosen. */
+  leave(): void;
+}
+
+/**
+ * The search flow of the library tab: each qualifying edit shows its own text's results (the
+ * answers for other texts stay with them), a text left alone for 400 ms becomes a recent
+ * search, and 2 s after the last answer shown the search is reported.
+ */
+export function useLibrarySearch(): LibrarySearch {
+  const container = useContainer();
+  const [query, setQuery] = useState<string | null>(null);
+  const [selectedType, setSelectedType] = useState<ContentType | null>(null);
+  const method = useRef<LibrarySearchedMethod>('typed');
+  const state = useWatch(searchOf(selectedType, query));
+  const data = state.value;
+
+  const saveLater = useDebouncedCallback((text: string) => {
+    container
+      .read(searchRepositoryProvider)
+      .saveRecentSearch(text)
+      .catch((error: unknown) => {
+        Logger.warning(`Saving a recent search failed: ${String(error)}`);
+      });
+  }, RECENT_SEARCH_DELAY_MS);
+
+  const reportLater = useDebouncedCallback((count: number | null, text: string) => {
+    const id = `${container.read(currentUserProvider).value?.id ?? ''}_${platform().clock.nowMs()}`;
+    container.read(segmentProvider).librarySearched(method.current, text, count, id);
+    Logger.debug(`library event: ${count}, ${text}`);
+  }, SEARCHED_EVENT_DELAY_MS);
+
+  // Every answer shown (a first page, a next one) starts the report's wait again.
+  useEffect(() => {
+    if (data === undefined || data.isLoadingMore || data.loadMoreError !== undefined) return;
+    if (query !== null) reportLater(data.total ?? null, query);
+  }, [data, query, reportLater]);
+
+  const resetOverview = () => {
+    if (container.read(featureFlagsProvider).showAubiSearchOverview) {
+      container.read(aiSearchProvider.notifier).resetSearchState();
+    }
+  };
+
+  /** What each search asked for does besides showing its results. */
+  const searched = (text: string | null) => {
+    if (text === null) return;
+    if (text.length < MIN_QUERY_LENGTH) resetOverview();
+    else saveLater(text);
+  };
+
+  /**
+   * The overview speaks of the query it was asked for: once the query is another, it goes, so
+   * that another query's results (or none) never stand under it.
+   */
+  const enter = (text: string, how: LibrarySearchedMethod) => {
+    if (text !== query) resetOverview();
+    method.current = how;
+    setQuery(text === '' ? null : text);
+    searched(text);
+  };
+
+  const member = () =>
+    query !== null && query.length >= MIN_QUERY_LENGTH
+      ? container.read(searchResultsProvider(searchArgs(selectedType, query)).notifier)
+      : undefined;
+
+  return {
+    query,
+    results: data?.items,
+    total: data?.total,
+    failed: state.hasError && !state.hasValue,
+    onTextChanged: (text) => enter(text, 'typed'),
+    populate: (text) => enter(text, 'populated'),
+    onContentTypeChanged: (type) => {
+      setSelectedType((current) => (current === type ? null : type));
+      searched(query);
+    },
+    loadMore: () => {
+      const notifier = member();
+      if (!notifier || data === undefined || !data.hasMore) return;
+      searched(query);
+      void notifier.loadMore();
+    },
+    retry: () => {
+      const notifier = member();
+      if (!notifier) return;
+      searched(query);
+      notifier.refetch().catch(() => {});
+    },
+    clear: () => {
+      setQuery(null);
+      setSelectedType(null);
+    },
+    leave: () => setQuery(null),
+  };
+}
