@@ -1,6 +1,5 @@
 import { type ReactElement, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../core';
-import { useReloadWhenOnline } from '../../lib/server-data/use-reload-when-online';
 import { useAppLocalizations } from '../../design/l10n';
 import { Logger } from '../../lib/logging';
 import { featureFlagsProvider } from '../../observability/flags';
@@ -133,7 +132,6 @@ export function ChatMultiSessionScreen(): ReactElement {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const controller = () => container.read(chatControllerProvider.notifier);
-  useReloadWhenOnline(failed ? () => void controller().reload() : null);
 
   // A stale conversation gives way to a new one when the parent leaves the tab or comes back.
   const createNewSessionIfNecessary = () => {
