@@ -107,7 +107,7 @@ describe('AubiFollowUps', () => {
   describe('a follow-up of a conversation the chat has not loaded', () => {
     afterEach(() => registerFirstScreenWait(() => null));
 
-    it('fetches the chat\'s conversations anew, only once the first screen shows', async () => {
+    it("fetches the chat's conversations anew, only once the first screen shows", async () => {
       let showFirstScreen = () => {};
       const shown = new Promise<void>((resolve) => {
         showFirstScreen = resolve;
