@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CapturedLogs, captureLogs } from '../backend/test-support/capture-logs';
 import type { ProviderContainer } from '../core';
+import { invalidateQueries, refetchQueries } from '../core/query-registry';
 import { latestAnnouncement } from '../design/overlays/announcer';
 import { PreferencesService } from '../lib/preferences/preferences-service';
 import { type ChatController, chatControllerProvider } from './chat-controller';
@@ -302,6 +303,77 @@ describe('loading', () => {
     await chat.ensureInitialData();
     expect(state().selectedSession?.sessionId).toBe('linked');
     expect(sessionsAsked()).toBe(asked);
+  });
+
+  it('shows the newest page of the conversation opened last, whichever answer comes last', async () => {
+    const first = aSession({ sessionId: 'first' });
+    const second = aSession({ sessionId: 'second' });
+    let answerFirst: () => void = () => {};
+    const firstAnswered = new Promise<void>((resolve) => {
+      answerFirst = resolve;
+    });
+    client
+      .on('get', 'messages/session/first', async () => {
+        await firstAnswered;
+        return { data: pageJson([aMessage({ text: 'From the first' })]) };
+      })
+      .on('get', 'messages/session/second', {
+        data: pageJson([aMessage({ text: 'From the second' })]),
+      });
+    start();
+    chat.updateSessions([first, second], first);
+    const opening = chat.selectSession(first);
+    await chat.selectSession(second);
+    answerFirst();
+    await opening;
+    expect(state().selectedSession?.sessionId).toBe('second');
+    expect(state().messages.map((m) => m.text)).toEqual(['From the second']);
+  });
+
+  it('loads again once the connection is back after a failed load, asking once', async () => {
+    vi.setSystemTime(new Date('2026-12-20T12:00:00.000Z'));
+    serve([aSession({ sessionId: 'back', updatedAt: '2026-12-20T11:00:00.000Z' })]);
+    client.on('get', 'messages/session/back', { data: pageJson([aMessage({ text: 'Hi' })]) });
+    client.on('get', 'sessions', new Error('offline'));
+    start();
+    await chat.fetchInitialData();
+    expect(state().failedToLoadMessages).toBe(true);
+
+    serve([aSession({ sessionId: 'back', updatedAt: '2026-12-20T11:00:00.000Z' })]);
+    const asked = client.paths('get').filter((path) => path === 'sessions').length;
+    refetchQueries(container, 'online');
+    await vi.waitFor(() => expect(state().selectedSession?.sessionId).toBe('back'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state().failedToLoadMessages).toBe(false);
+    expect(state().loading).toBe(false);
+    expect(state().messages.map((m) => m.text)).toEqual(['Hi']);
+    expect(client.paths('get').filter((path) => path === 'sessions')).toHaveLength(asked + 1);
+  });
+
+  it('lists a conversation a follow-up arrived in, and loads nothing more when none is new', async () => {
+    const known = aSession({ sessionId: 'known', updatedAt: '2026-11-01T08:00:00.000Z' });
+    serve([known]);
+    start();
+    await chat.fetchInitialData();
+    const questionsAsked = () => client.paths('get').filter((p) => p.includes('questions')).length;
+
+    const asked = questionsAsked();
+    invalidateQueries(container, ['chatSessions']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state().sessions?.map((s) => s.sessionId)).toEqual(['known']);
+    expect(questionsAsked()).toBe(asked);
+
+    const followedUp = aSession({
+      sessionId: 'followed-up',
+      updatedAt: '2026-11-02T08:00:00.000Z',
+    });
+    serve([followedUp, known]);
+    invalidateQueries(container, ['chatSessions']);
+    await vi.waitFor(() =>
+      expect(state().sessions?.map((s) => s.sessionId)).toEqual(['followed-up', 'known']),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state().loading).toBe(false);
   });
 
   describe('older pages', () => {

@@ -57,16 +57,12 @@ export class ChatController extends Notifier<ChatControllerState> {
   readonly #links = new ChatLinkMessages(this.#core, this);
   readonly #sessions = new ChatSessionList(this.#core, this, {
     autoSendPending: () => this.#links.pending,
-    forgetOffset: () => this.#messages.forgetOffset(),
   });
-  readonly #sending = new ChatSending(this.#core, this, {
-    forgetOffset: () => this.#messages.forgetOffset(),
-  });
+  readonly #sending = new ChatSending(this.#core, this);
   readonly #sharing = new ChatSharing(this.#core, this);
   readonly #replies = new ChatReplyActions(this.#core);
 
   build(): ChatControllerState {
-    this.#messages.forgetOffset();
     this.#disposed = false;
     this.#sessions.rebuilt();
     const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -113,10 +109,6 @@ export class ChatController extends Notifier<ChatControllerState> {
 
   fetchMultiSessionInitialData(startNewSession: boolean): Promise<void> {
     return this.#sessions.fetchMultiSessionInitialData(startNewSession);
-  }
-
-  fetchWelcomeMessage(): Promise<ChatbotWelcomeMessage> {
-    return this.#sessions.fetchWelcomeMessage();
   }
 
   updateWelcomeMessage(welcome: ChatbotWelcomeMessage): void {

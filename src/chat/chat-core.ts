@@ -39,7 +39,7 @@ export class ChatRequestError extends Error {
 
 /** The parsed body of a successful answer; an unsuccessful one throws. */
 export async function fetchParsed<T>(
-  core: ChatCore,
+  core: Pick<ChatCore, 'execute'>,
   parse: (json: unknown) => T,
   request: ApiRequest,
 ): Promise<T> {

@@ -2,6 +2,7 @@ import { Logger } from '../lib/logging';
 import { featureFlagsProvider } from '../observability/flags';
 import type { ChatController } from './chat-controller';
 import { type ChatCore, fetchParsed } from './chat-core';
+import { chatMessagesQuery, messagesOf } from './chat-queries';
 import { ChatbotApi } from './data/chatbot-api';
 import { ChatbotSender } from './data/chatbot-enums';
 import { ChatbotMessages, type ChatbotSession } from './data/chatbot-records';
@@ -15,7 +16,6 @@ export const SYNC_PERIOD_MS = 60_000;
  * brings in what a co-parent wrote in a shared conversation.
  */
 export class ChatMessageList {
-  #nextOffsetKey: string | null = null;
   #isSyncing = false;
   #syncTimer: ReturnType<typeof setInterval> | null = null;
 
@@ -24,11 +24,7 @@ export class ChatMessageList {
     private readonly chat: ChatController,
   ) {}
 
-  /** Forgets the paging cursor: the next page asked for is the newest. */
-  forgetOffset(): void {
-    this.#nextOffsetKey = null;
-  }
-
+  /** The newest page, or the one after `offsetKey`, straight from the server (the sync's read). */
   fetchMessages(session: ChatbotSession, offsetKey: string | null): Promise<ChatbotMessages> {
     return fetchParsed(
       this.core,
@@ -37,14 +33,22 @@ export class ChatMessageList {
     );
   }
 
+  #pages(session: ChatbotSession) {
+    return this.core.ref().read(chatMessagesQuery(session.sessionId).notifier);
+  }
+
+  /**
+   * The conversation's newest page, asked anew, in place of the list. An answer that comes
+   * after another conversation was opened stays in its own conversation's pages.
+   */
   async fetchAndUpdateMessages(session: ChatbotSession): Promise<void> {
-    const page = await this.chat.fetchMessages(session, null);
-    this.#nextOffsetKey = page.nextOffsetKey;
-    this.chat.updateMessages(
-      chatMessagesList(page),
-      ChatScrollAction.bottom,
-      page.hasNext ?? false,
-    );
+    const pages = await this.#pages(session).refetch();
+    if (!this.core.isAlive() || !this.#isOpen(session)) return;
+    this.chat.updateMessages(messagesOf(pages.items), ChatScrollAction.bottom, pages.hasMore);
+  }
+
+  #isOpen(session: ChatbotSession): boolean {
+    return this.core.state().selectedSession?.sessionId === session.sessionId;
   }
 
   updateMessages(
@@ -61,30 +65,35 @@ export class ChatMessageList {
     });
   }
 
+  /**
+   * Puts the next older page in front of what the conversation shows (which may hold messages
+   * sent since its first page). The paging is the conversation's paged query's.
+   */
   async fetchMoreMessages(): Promise<boolean> {
     const state = this.core.state();
     const session = state.selectedSession;
-    const key = this.#nextOffsetKey;
-    if (!session || key === null || !state.shouldLoadMoreMessages) return false;
+    if (!session || !state.shouldLoadMoreMessages) return false;
+    const pages = this.#pages(session);
+    const held = pages.state.value;
+    if (!held?.hasMore || pages.state.isLoading) return false;
     this.chat.setIsFetchingMoreMessages();
-    try {
-      const page = await this.chat.fetchMessages(session, key);
-      if (this.core.state().selectedSession?.sessionId !== session.sessionId) {
-        this.core.set({ isFetchingMoreMessages: false });
-        return false;
+    await pages.loadMore();
+    const after = pages.state.value;
+    if (!this.core.isAlive()) return false;
+    const older = after && !after.isLoadingMore ? after.items.slice(held.items.length) : [];
+    if (!this.#isOpen(session) || older.length === 0) {
+      if (after?.loadMoreError !== undefined && older.length === 0) {
+        Logger.error(`Chatbot: Failure to fetch more data: ${String(after.loadMoreError)}`);
       }
-      this.#nextOffsetKey = page.nextOffsetKey;
-      this.chat.updateMessages(
-        [...chatMessagesList(page), ...this.core.state().messages],
-        ChatScrollAction.none,
-        page.hasNext ?? false,
-      );
-      return true;
-    } catch (error) {
-      Logger.error(`Chatbot: Failure to fetch more data: ${String(error)}`);
       this.core.set({ isFetchingMoreMessages: false });
       return false;
     }
+    this.chat.updateMessages(
+      [...messagesOf(older), ...this.core.state().messages],
+      ChatScrollAction.none,
+      after?.hasMore ?? false,
+    );
+    return true;
   }
 
   setIsFetchingMoreMessages(): void {

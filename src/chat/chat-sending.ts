@@ -39,12 +39,6 @@ function isTextStream(value: unknown): value is AsyncIterable<string> {
   );
 }
 
-/** What sending needs of the controller's other parts. */
-export interface ChatSendingDeps {
-  /** Forgets the open conversation's paging cursor. */
-  readonly forgetOffset: () => void;
-}
-
 /**
  * The parent's messages on their way: the conversation a first message opens, the reply
  * streamed in piece by piece, and the resend of a message that failed.
@@ -56,7 +50,6 @@ export class ChatSending {
   constructor(
     private readonly core: ChatCore,
     private readonly chat: ChatController,
-    private readonly deps: ChatSendingDeps,
   ) {}
 
   async handleSendMessage(
@@ -89,7 +82,6 @@ export class ChatSending {
           ChatbotApi.createSession(text),
         );
         const sessions = [session, ...(core.state().sessions ?? [])];
-        this.deps.forgetOffset();
         if (creatingNewSession) {
           core.set({
             sessions,

@@ -4,14 +4,19 @@ import { segmentProvider } from '../observability/analytics/segment';
 import { userBookmarksControllerProvider } from '../saved/user-bookmarks-controller';
 import { chatSessionBookmarkIdsOf } from './chat-bookmarks';
 import type { ChatController } from './chat-controller';
-import { bodyText, type ChatCore, ChatRequestError, fetchParsed, parsedDate } from './chat-core';
+import { bodyText, type ChatCore, ChatRequestError, parsedDate } from './chat-core';
 import { chatDeeplinkHandlerProvider } from './chat-deeplink-handler';
-import { ChatbotApi } from './data/chatbot-api';
 import {
-  type ChatbotQuestion,
-  ChatbotQuestions,
-  type ChatbotSession,
-  ChatbotSessions,
+  type ChatConversations,
+  chatConversationsQuery,
+  chatQuestionsQuery,
+  fetchSessionsSharedWithMe,
+  sortedByUpdatedAt,
+} from './chat-queries';
+import { ChatbotApi } from './data/chatbot-api';
+import type {
+  ChatbotQuestion,
+  ChatbotSession,
   ChatbotWelcomeMessage,
 } from './data/chatbot-records';
 import { ChatControllerState, ChatScrollAction } from './domain/chat-controller-state';
@@ -28,8 +33,6 @@ function hourDelta(): number {
 export interface ChatSessionListDeps {
   /** Whether a message from a chat link waits to be sent in a new conversation. */
   readonly autoSendPending: () => boolean;
-  /** Forgets the open conversation's paging cursor. */
-  readonly forgetOffset: () => void;
 }
 
 /**
@@ -38,6 +41,9 @@ export interface ChatSessionListDeps {
  */
 export class ChatSessionList {
   #bookmarksListened = false;
+  #conversationsFollowed = false;
+  /** The next load takes the conversations' answer that prompted it instead of asking again. */
+  #answerHeld = false;
   /** The load that is running, and what it was asked for; a second ask for the same joins it. */
   #loading: { readonly startNewSession: boolean; readonly done: Promise<void> } | null = null;
   /** Whether a first load has ended well since the last build. */
@@ -52,6 +58,8 @@ export class ChatSessionList {
   /** A new build listens to the bookmarks again. */
   rebuilt(): void {
     this.#bookmarksListened = false;
+    this.#conversationsFollowed = false;
+    this.#answerHeld = false;
     this.#loaded = false;
   }
 
@@ -99,10 +107,9 @@ export class ChatSessionList {
   async fetchMultiSessionInitialData(startNewSession: boolean): Promise<void> {
     const chat = this.chat;
     try {
-      chat.updateWelcomeMessage(await chat.fetchWelcomeMessage());
-      const own = await fetchParsed(this.core, ChatbotSessions.fromJson, ChatbotApi.sessions());
-      const shared = await chat._fetchSessionsSharedWithMe();
-      const sessions = chat._sortedByUpdatedAt([...own.sessions, ...shared]);
+      const conversations = await this.#conversations();
+      chat.updateWelcomeMessage(conversations.welcome);
+      const sessions = conversations.sessions;
       const preselected = chat._preselectSession(startNewSession, sessions);
       chat.updateSessions(sessions, preselected);
       chat.updateSuggestedMessages(await chat.fetchQuestions(preselected));
@@ -118,11 +125,44 @@ export class ChatSessionList {
       if (skipped) Logger.warning(message);
       else Logger.error(message);
       this.core.set({ failedToLoadMessages: true });
+    } finally {
+      this.#followConversations();
     }
   }
 
-  fetchWelcomeMessage(): Promise<ChatbotWelcomeMessage> {
-    return fetchParsed(this.core, ChatbotWelcomeMessage.fromJson, ChatbotApi.welcomeMessage());
+  /** The greeting and the conversations: asked anew, unless a fresh answer prompted this load. */
+  #conversations(): Promise<ChatConversations> {
+    const ref = this.core.ref();
+    if (this.#answerHeld) {
+      this.#answerHeld = false;
+      return ref.read(chatConversationsQuery.future);
+    }
+    return ref.read(chatConversationsQuery.notifier).refetch();
+  }
+
+  /**
+   * Once the conversations have been asked for, an answer that no load of the tab asked for
+   * (the connection came back, or a follow-up arrived in a conversation) loads the tab again
+   * when the last load failed or the answer holds a conversation the tab does not list.
+   */
+  #followConversations(): void {
+    if (this.#conversationsFollowed || !this.core.isAlive()) return;
+    const ref = this.core.ref();
+    if (!ref.container.exists(chatConversationsQuery)) return;
+    this.#conversationsFollowed = true;
+    ref.listen(chatConversationsQuery, (_previous, next) => {
+      const answer = next.value;
+      if (next.isLoading || next.hasError || !answer || this.#loading) return;
+      const state = this.core.state();
+      if (state.loading || !this.core.isAlive()) return;
+      const listed = new Set((state.sessions ?? []).map((session) => session.sessionId));
+      const failed = state.failedToLoadMessages;
+      if (!failed && answer.sessions.every((session) => listed.has(session.sessionId))) {
+        return;
+      }
+      this.#answerHeld = true;
+      void (failed ? this.chat.reload() : this.chat.fetchInitialData());
+    });
   }
 
   updateWelcomeMessage(welcome: ChatbotWelcomeMessage): void {
@@ -138,13 +178,9 @@ export class ChatSessionList {
     }
   }
 
-  async fetchQuestions(session: ChatbotSession | null): Promise<readonly ChatbotQuestion[]> {
-    const page = await fetchParsed(
-      this.core,
-      ChatbotQuestions.fromJson,
-      ChatbotApi.questions(session?.sessionId ?? null),
-    );
-    return page.questions;
+  fetchQuestions(session: ChatbotSession | null): Promise<readonly ChatbotQuestion[]> {
+    const questions = chatQuestionsQuery(session?.sessionId ?? null);
+    return this.core.ref().read(questions.notifier).refetch();
   }
 
   updateSuggestedMessages(questions: readonly ChatbotQuestion[]): void {
@@ -197,29 +233,12 @@ export class ChatSessionList {
     if (session) await this.chat.selectSession(session);
   }
 
-  async fetchSessionsSharedWithMe(): Promise<ChatbotSession[]> {
-    try {
-      const response = await this.core.execute(ChatbotApi.sharedWithMeSessions());
-      if (!response.success) return [];
-      return ChatbotSessions.fromJson(response.data).sessions.map((session) =>
-        session.copyWith({ isSharedWithMe: true }),
-      );
-    } catch (error) {
-      Logger.error(`Chatbot: Failure to fetch shared-with-me sessions: ${String(error)}`);
-      return [];
-    }
+  fetchSessionsSharedWithMe(): Promise<ChatbotSession[]> {
+    return fetchSessionsSharedWithMe(this.core);
   }
 
-  /** Newest first; a session whose date does not parse sorts after every dated one. */
   sortedByUpdatedAt(sessions: readonly ChatbotSession[]): ChatbotSession[] {
-    const dated = sessions.map((session) => ({ session, at: parsedDate(session.updatedAt) }));
-    dated.sort((a, b) => {
-      if (a.at && b.at) return b.at.getTime() - a.at.getTime();
-      if (a.at) return -1;
-      if (b.at) return 1;
-      return 0;
-    });
-    return dated.map((entry) => entry.session);
+    return sortedByUpdatedAt(sessions);
   }
 
   latestSession(sessions: readonly ChatbotSession[]): ChatbotSession {
@@ -275,7 +294,6 @@ export class ChatSessionList {
   /** Back to the state before the first load; the conversation bookmarks stay known. */
   reset(): void {
     this.chat._updateSyncPolling(null);
-    this.deps.forgetOffset();
     if (!this.core.isAlive()) return;
     this.core.replaceState(
       ChatControllerState.initial().copyWith({

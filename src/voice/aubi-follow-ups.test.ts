@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerFirstScreenWait } from '../backend/session/first-screen-wait';
-import { ProviderContainer } from '../core';
+import { ProviderContainer, query } from '../core';
 import type { MemoryClock } from '../platform/clock/memory';
 import { platform } from '../platform/platform';
 import {
@@ -10,24 +10,15 @@ import {
   FollowUpItem,
 } from './aubi-follow-ups';
 
-// The chat's controller, as the follow-ups see it: when it is read and what it is asked.
-const chat = vi.hoisted(() => ({ events: [] as string[] }));
-vi.mock('../chat/chat-controller', async () => {
-  const { Notifier, notifierProvider } = await import('../core');
-  class StubChatController extends Notifier<{
-    loading: boolean;
-    sessions: { sessionId: string }[];
-  }> {
-    build() {
-      chat.events.push('chat read');
-      return { loading: false, sessions: [{ sessionId: 'a' }] };
-    }
-    async fetchInitialData() {
-      chat.events.push('chat fetched');
-    }
-  }
-  return { chatControllerProvider: notifierProvider(() => new StubChatController()) };
-});
+// The chat's conversations, as the follow-ups reach them: by their key, never by its code.
+const chatFetches = vi.hoisted(() => ({ count: 0 }));
+const chatConversations = query(
+  async () => {
+    chatFetches.count += 1;
+    return chatFetches.count;
+  },
+  { name: 'chatSessions' },
+);
 
 const item = (sessionId: string) =>
   new FollowUpItem(sessionId, `${sessionId}-m`, '2026-12-12T08:00:00Z');
@@ -116,7 +107,7 @@ describe('AubiFollowUps', () => {
   describe('a follow-up of a conversation the chat has not loaded', () => {
     afterEach(() => registerFirstScreenWait(() => null));
 
-    it('reads the chat and fetches its conversations only once the first screen shows', async () => {
+    it("fetches the chat's conversations anew, only once the first screen shows", async () => {
       let showFirstScreen = () => {};
       const shown = new Promise<void>((resolve) => {
         showFirstScreen = resolve;
@@ -127,12 +118,16 @@ describe('AubiFollowUps', () => {
       });
       registerFirstScreenWait(() => (pending ? shown : null));
       const { value, container } = setUp([[item('a'), item('b')]]);
+      // The chat tab has asked for its conversations and shows them.
+      container.listen(chatConversations, () => {});
+      await container.read(chatConversations.future);
+      const before = chatFetches.count;
       expect((await value()).hasFollowUps).toBe(true);
       // Everything the follow-ups started has had its turns; the chat is still untouched.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(chat.events).toEqual([]);
+      expect(chatFetches.count).toBe(before);
       showFirstScreen();
-      await vi.waitFor(() => expect(chat.events).toEqual(['chat read', 'chat fetched']));
+      await vi.waitFor(() => expect(chatFetches.count).toBe(before + 1));
       container.dispose();
     });
   });

@@ -2,8 +2,12 @@ import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
 import { firstScreenPending } from '../backend/session/first-screen-wait';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../core';
+import { invalidateQueries } from '../core/query-registry';
 import { Logger } from '../lib/logging';
 import { platform } from '../platform/platform';
+
+/** The key of the chat's conversations (greeting and list), as the chat's query names it. */
+const CHAT_CONVERSATIONS_KEY = ['chatSessions'];
 
 /** How long the follow-ups count as fresh after they were built. */
 export const FOLLOW_UPS_REFRESH_AFTER_MS = 60_000;
@@ -147,7 +151,7 @@ export class AubiFollowUps extends AsyncNotifier<AubiFollowUpsState> {
   async initializeNotifications(): Promise<AubiFollowUpsState> {
     try {
       const followUps = await this.ref.read(aubiFollowUpsRepositoryProvider).getAubiNotifications();
-      if (followUps.length > 0) void this.#checkShouldReloadChatController(followUps);
+      if (followUps.length > 0) void this.#refreshChatConversations();
       return stateOf(followUps);
     } catch (error) {
       Logger.error(`Failed to load Aubi follow up notifications ${String(error)}`);
@@ -155,18 +159,17 @@ export class AubiFollowUps extends AsyncNotifier<AubiFollowUpsState> {
     }
   }
 
-  async #checkShouldReloadChatController(followUps: readonly FollowUpItem[]): Promise<void> {
+  /**
+   * A follow-up may sit in a conversation the chat tab does not list yet: the chat's
+   * conversations are fetched anew (when the chat has asked for them), and the chat loads
+   * again if a new one is among them. Named by its key, the chat's code stays out of the
+   * launch, which reads the follow-ups for its badge.
+   */
+  async #refreshChatConversations(): Promise<void> {
     try {
-      // The chat's code is not part of the launch, which reads the follow-ups for its badge: its
-      // download, evaluation and first fetch wait until the first screen shows.
+      // Its fetch waits until the first screen shows.
       await firstScreenPending();
-      const { chatControllerProvider } = await import('../chat/chat-controller');
-      const chat = this.ref.read(chatControllerProvider);
-      if (chat.loading) return;
-      const loaded = new Set((chat.sessions ?? []).map((s) => s.sessionId));
-      if (followUps.some((f) => !loaded.has(f.sessionId))) {
-        await this.ref.read(chatControllerProvider.notifier).fetchInitialData();
-      }
+      invalidateQueries(this.ref, CHAT_CONVERSATIONS_KEY);
     } catch (error) {
       Logger.error(`Failure in _checkShouldReloadChatController ${String(error)}`);
     }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatbotFeedbackSentiment } from '../chat/data/chatbot-enums';
-import { ProviderContainer } from '../core';
+import { Notifier, ProviderContainer } from '../core';
+import { currentTabProvider } from '../shell/main-screen/current-tab';
+import { MainTab } from '../shell/main-screen/main-tab';
 import {
   SpeechToSpeechFeedback,
   type SpeechToSpeechFeedbackRepository,
@@ -60,6 +62,48 @@ describe('SpeechToSpeechFeedback', () => {
     ]);
     await vi.advanceTimersByTimeAsync(3_000);
     expect(state().allowFeedback).toBe(false);
+    container.dispose();
+  });
+
+  it('drops the card on leaving the chat tab, and a rating answered later thanks nobody', async () => {
+    vi.useFakeTimers();
+    let answer: (taken: boolean) => void = () => {};
+    const repository = {
+      submitSpeechToSpeechFeedback: () =>
+        new Promise<boolean>((resolve) => {
+          answer = resolve;
+        }),
+    } as unknown as SpeechToSpeechFeedbackRepository;
+    class Tab extends Notifier<MainTab> {
+      build() {
+        return MainTab.chat;
+      }
+      show(tab: MainTab) {
+        this.state = tab;
+      }
+    }
+    const container = new ProviderContainer({
+      overrides: [
+        speechToSpeechFeedbackRepositoryProvider.overrideWithValue(repository),
+        currentTabProvider.overrideWith(() => new Tab() as never),
+      ],
+    });
+    const state = () => container.read(speechToSpeechFeedbackProvider);
+    container.listen(speechToSpeechFeedbackProvider, () => {});
+    const feedback = container.read(speechToSpeechFeedbackProvider.notifier);
+    feedback.promptFeedback('voice-1');
+    feedback.setSentiment(ChatbotFeedbackSentiment.positive);
+    const submitted = feedback.submitFeedback();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state().submitting).toBe(true);
+
+    (container.read(currentTabProvider.notifier) as unknown as Tab).show(MainTab.home);
+    await container.pump();
+    expect(state().allowFeedback).toBe(false);
+    answer(true);
+    await submitted;
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(state()).toMatchObject({ allowFeedback: false, feedbackSubmitted: false });
     container.dispose();
   });
 

@@ -75,14 +75,11 @@ export const speechToSpeechFeedbackRepositoryProvider = provider(
  * session id nothing is sent or shown.
  */
 export class SpeechToSpeechFeedback extends Notifier<SpeechToSpeechFeedbackState> {
-  #generation = 0;
-
   build(): SpeechToSpeechFeedbackState {
-    const generation = ++this.#generation;
+    // Leaving the tab drops the card: the build after it starts from nothing, and what the
+    // build before it still had on its way (a rating's answer, the thanks' timer) ends with it.
     this.ref.listen(currentTabProvider, (_previous, next) => {
-      if (next !== MainTab.chat && this.state.allowFeedback && generation === this.#generation) {
-        this.ref.invalidateSelf();
-      }
+      if (next !== MainTab.chat && this.state.allowFeedback) this.ref.invalidateSelf();
     });
     return defaultSpeechFeedbackState;
   }
@@ -141,7 +138,7 @@ export class SpeechToSpeechFeedback extends Notifier<SpeechToSpeechFeedbackState
     } catch {
       Logger.error('Failed to track Speech to Speech Feedback');
     }
-    const generation = this.#generation;
+    const build = this.ref;
     this.state = { ...state, submitting: true, submitFailed: false };
     const sent = await this.ref
       .read(speechToSpeechFeedbackRepositoryProvider)
@@ -150,15 +147,14 @@ export class SpeechToSpeechFeedback extends Notifier<SpeechToSpeechFeedbackState
         state.speechSessionIdentifier,
         state.comment,
       );
-    if (generation !== this.#generation) return sent;
+    if (!build.mounted) return sent;
     if (!sent) {
       this.state = { ...this.state, submitting: false, submitFailed: true };
       return false;
     }
     this.state = { ...this.state, submitting: false, feedbackSubmitted: true };
     setTimeout(() => {
-      if (generation === this.#generation && this.state.feedbackSubmitted)
-        this.removeFeedbackOption();
+      if (build.mounted && this.state.feedbackSubmitted) this.removeFeedbackOption();
     }, FEEDBACK_THANKS_MS);
     return true;
   }

@@ -133,7 +133,6 @@ export function ChatMultiSessionScreen(): ReactElement {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const controller = () => container.read(chatControllerProvider.notifier);
-  useReloadWhenOnline(failed ? () => void controller().reload() : null);
 
   // A stale conversation gives way to a new one when the parent leaves the tab or comes back.
   const createNewSessionIfNecessary = () => {
