@@ -330,6 +330,15 @@ describe('loading', () => {
     expect(state().messages.map((m) => m.text)).toEqual(['From the second']);
   });
 
+  it('keeps the greeting it fetched when the conversations then fail to load', async () => {
+    serve([]);
+    client.on('get', 'sessions', new Error('offline'));
+    start();
+    await chat.fetchInitialData();
+    expect(state().failedToLoadMessages).toBe(true);
+    expect(state().welcomeMessage).not.toBeNull();
+  });
+
   it('loads again once the connection is back after a failed load, asking once', async () => {
     vi.setSystemTime(new Date('2026-12-20T12:00:00.000Z'));
     serve([aSession({ sessionId: 'back', updatedAt: '2026-12-20T11:00:00.000Z' })]);

@@ -111,6 +111,10 @@ export class ChatController extends Notifier<ChatControllerState> {
     return this.#sessions.fetchMultiSessionInitialData(startNewSession);
   }
 
+  fetchWelcomeMessage(): Promise<ChatbotWelcomeMessage> {
+    return this.#sessions.fetchWelcomeMessage();
+  }
+
   updateWelcomeMessage(welcome: ChatbotWelcomeMessage): void {
     this.#sessions.updateWelcomeMessage(welcome);
   }

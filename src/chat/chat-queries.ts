@@ -50,27 +50,29 @@ export async function fetchSessionsSharedWithMe(backend: Backend): Promise<Chatb
   }
 }
 
-/** The greeting with the parent's conversations, own and shared, newest first. */
+/** The parent's conversations, own and shared, newest first. */
 export interface ChatConversations {
-  readonly welcome: ChatbotWelcomeMessage;
   readonly sessions: readonly ChatbotSession[];
 }
 
+/** The greeting of the chat's first page; asked by each load of the tab, before the conversations. */
+export const chatWelcomeQuery = query<ChatbotWelcomeMessage>(
+  ({ ref }) =>
+    fetchParsed(backendOf(ref), ChatbotWelcomeMessage.fromJson, ChatbotApi.welcomeMessage()),
+  { name: 'chatWelcome', refetchOn: [] },
+);
+
 /**
- * The tab's first answer. It is fetched anew when the connection comes back, so that a tab
- * whose load failed offline loads again, and whenever the follow-ups invalidate it by its name.
+ * The tab's list of conversations. It is fetched anew when the connection comes back, so that
+ * a tab whose load failed offline loads again, and whenever the follow-ups invalidate it by its
+ * name.
  */
 export const chatConversationsQuery = query<ChatConversations>(
   async ({ ref }) => {
     const backend = backendOf(ref);
-    const welcome = await fetchParsed(
-      backend,
-      ChatbotWelcomeMessage.fromJson,
-      ChatbotApi.welcomeMessage(),
-    );
     const own = await fetchParsed(backend, ChatbotSessions.fromJson, ChatbotApi.sessions());
     const shared = await fetchSessionsSharedWithMe(backend);
-    return { welcome, sessions: sortedByUpdatedAt([...own.sessions, ...shared]) };
+    return { sessions: sortedByUpdatedAt([...own.sessions, ...shared]) };
   },
   { name: 'chatSessions', refetchOn: ['online'] },
 );

@@ -10,6 +10,7 @@ import {
   type ChatConversations,
   chatConversationsQuery,
   chatQuestionsQuery,
+  chatWelcomeQuery,
   fetchSessionsSharedWithMe,
   sortedByUpdatedAt,
 } from './chat-queries';
@@ -107,9 +108,9 @@ export class ChatSessionList {
   async fetchMultiSessionInitialData(startNewSession: boolean): Promise<void> {
     const chat = this.chat;
     try {
-      const conversations = await this.#conversations();
-      chat.updateWelcomeMessage(conversations.welcome);
-      const sessions = conversations.sessions;
+      // The greeting first: a failure of the conversations leaves it stored.
+      chat.updateWelcomeMessage(await chat.fetchWelcomeMessage());
+      const { sessions } = await this.#conversations();
       const preselected = chat._preselectSession(startNewSession, sessions);
       chat.updateSessions(sessions, preselected);
       chat.updateSuggestedMessages(await chat.fetchQuestions(preselected));
@@ -176,6 +177,10 @@ export class ChatSessionList {
     } catch (error) {
       failed(error);
     }
+  }
+
+  fetchWelcomeMessage(): Promise<ChatbotWelcomeMessage> {
+    return this.core.ref().read(chatWelcomeQuery.notifier).refetch();
   }
 
   fetchQuestions(session: ChatbotSession | null): Promise<readonly ChatbotQuestion[]> {
