@@ -9,10 +9,9 @@ import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-ext
 import { platform } from '../platform/platform';
 import { aiSearchProvider } from './ai-search';
 import { MIN_QUERY_LENGTH, searchArgs, searchOf, searchResultsProvider } from './data/search-query';
-import { searchRepositoryProvider } from './data/search-repository';
 import type { SearchResult } from './data/search-result';
+import { useSaveRecentSearchLater } from './data/use-save-recent-search';
 
-export const RECENT_SEARCH_DELAY_MS = 400;
 export const SEARCHED_EVENT_DELAY_MS = 2_000;
 
 export type LibrarySearchedMethod = 'typed' | 'populated';
@@ -53,14 +52,7 @@ export function useLibrarySearch(): LibrarySearch {
   const state = useWatch(searchOf(selectedType, query));
   const data = state.value;
 
-  const saveLater = useDebouncedCallback((text: string) => {
-    container
-      .read(searchRepositoryProvider)
-      .saveRecentSearch(text)
-      .catch((error: unknown) => {
-        Logger.warning(`Saving a recent search failed: ${String(error)}`);
-      });
-  }, RECENT_SEARCH_DELAY_MS);
+  const saveLater = useSaveRecentSearchLater();
 
   const reportLater = useDebouncedCallback((count: number | null, text: string) => {
     const id = `${container.read(currentUserProvider).value?.id ?? ''}_${platform().clock.nowMs()}`;

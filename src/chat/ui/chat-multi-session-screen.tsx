@@ -2,7 +2,6 @@ import { type ReactElement, useDeferredValue, useEffect, useRef, useState } from
 import { useContainer, useListen, useWatch } from '../../core';
 import { useAppLocalizations } from '../../design/l10n';
 import { Logger } from '../../lib/logging';
-import { useReloadWhenOnline } from '../../lib/server-data/use-reload-when-online';
 import { featureFlagsProvider } from '../../observability/flags';
 import { brazeProvider } from '../../observability/messaging/braze-service';
 import { platform } from '../../platform/platform';

@@ -3,7 +3,6 @@ import { useContainer, useWatch } from '../../core';
 import { valueEquals } from '../../core/value-equality';
 import type { ContentType } from '../../design/content/content-type';
 import { useDebouncedCallback } from '../../design/hooks/use-debounced-callback';
-import { Logger } from '../../lib/logging';
 import { aiSearchProvider } from '../ai-search';
 import {
   MIN_QUERY_LENGTH,
@@ -12,9 +11,8 @@ import {
   searchArgs,
   searchResultsProvider,
 } from '../data/search-query';
-import { searchRepositoryProvider } from '../data/search-repository';
 import type { SearchResult } from '../data/search-result';
-import { RECENT_SEARCH_DELAY_MS } from '../use-library-search';
+import { useSaveRecentSearchLater } from '../data/use-save-recent-search';
 
 export const OVERVIEW_DELAY_MS = 1_000;
 
@@ -48,14 +46,7 @@ export function useDiscoverSearch(): DiscoverSearch {
   const state = useWatch(started === null ? noSearchProvider : searchResultsProvider(started));
   const busy = started !== null && (state.isLoading || state.value?.isLoadingMore === true);
 
-  const saveLater = useDebouncedCallback((text: string) => {
-    container
-      .read(searchRepositoryProvider)
-      .saveRecentSearch(text)
-      .catch((error: unknown) => {
-        Logger.warning(`Saving a recent search failed: ${String(error)}`);
-      });
-  }, RECENT_SEARCH_DELAY_MS);
+  const saveLater = useSaveRecentSearchLater();
   const overviewLater = useDebouncedCallback((text: string) => {
     void container.read(aiSearchProvider.notifier).runSearchQuery(text);
   }, OVERVIEW_DELAY_MS);
