@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { ChatAgreementModal } from '../../chat/chat-agreement-modal';
 import { globalContainer } from '../../core';
+import { afterNextPaint } from '../../design/hooks/after-next-paint';
 import { SyncSharedPreferences } from '../../lib/preferences';
 import { MainTab } from './main-tab';
 import { MainTabModal, MainTabModalContinue } from './main-tab-modal';
@@ -96,21 +97,46 @@ export async function isFirstTimeDialog(
   return !(await hasSeenByUser(modal, userId));
 }
 
+/**
+ * Settles once the next frame has been painted. The tap that opens a tab for the first time
+ * switches the tab and draws it in its own task; the welcome sheet over it is built and laid
+ * out in a task of its own after that frame, so that neither makes the tap's task a long one.
+ */
+function tabDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    afterNextPaint(resolve);
+  });
+}
+
+/**
+ * Marks the sheet seen at once and shows it after the tab's frame. The wait is asked for before
+ * anything else of the tap's frame, so that the sheet's history entry still comes first among
+ * what waits for that frame, as it did when the sheet came in the tap's task.
+ */
+async function showAfterTabDrawn(
+  modal: FirstTimeModal,
+  userId: number | null,
+  props: Parameters<typeof MainTabModal.showMainTabModal>[0],
+): Promise<void> {
+  const drawn = tabDrawn();
+  await setSeenByUser(modal, userId);
+  await drawn;
+  await MainTabModal.showMainTabModal(props);
+}
+
 /** Marks the tab's welcome sheet seen and shows it; settles when it has closed. */
 export async function showFirstTimeModal(
   tab: MainTab,
   userId: number | null = currentUserId(),
 ): Promise<void> {
   if (tab === MainTab.chat) {
-    await setSeenByUser(FirstTimeModal.chatbot, userId);
-    await MainTabModal.showMainTabModal({
+    await showAfterTabDrawn(FirstTimeModal.chatbot, userId, {
       title: CHATBOT_MODAL_TITLE,
       text: CHATBOT_MODAL_TEXT,
       bottom: createElement(ChatAgreementModal),
     });
   } else if (tab === MainTab.community) {
-    await setSeenByUser(FirstTimeModal.community, userId);
-    await MainTabModal.showMainTabModal({
+    await showAfterTabDrawn(FirstTimeModal.community, userId, {
       title: COMMUNITY_MODAL_TITLE,
       text: COMMUNITY_MODAL_TEXT,
       bottom: createElement(MainTabModalContinue),
