@@ -371,18 +371,21 @@ export function ChatSessionWidget({
   // or at the start of a last reply taller than the view, before that frame is drawn.
   const canvas = useRef<HTMLDivElement>(null);
   const [unpinned, setUnpinned] = useState(0);
+  const pinnedRequest = useRef<ChatScrollAction | null>(null);
   useLayoutEffect(() => {
     if (!shown || !pinnedToEnd.current) return;
     // No conversation yet, or its rows still on their way: the list waits at its end for them.
     if (messages.length === 0 || !rowsBuilt) return;
     const element = scrollRef.current;
-    // A request of this very state, not yet seen by the request effect, is acted on here.
-    let action = awaitingShow.current;
+    // A request of this very state, not yet seen by the request effect, is acted on here; it is
+    // kept until the list lets go of its end, so that a second run of this effect acts alike.
+    let action = awaitingShow.current ?? pinnedRequest.current;
     if (lastHandledState.current !== state) {
       lastHandledState.current = state;
       if (state.scrollAction !== ChatScrollAction.none) action = state.scrollAction;
     }
     awaitingShow.current = null;
+    pinnedRequest.current = action;
     if (element && count > 0) {
       for (const row of element.querySelectorAll<HTMLElement>('[data-index]')) {
         virtualizer.measureElement(row);
@@ -399,6 +402,7 @@ export function ChatSessionWidget({
     // view come in a render that yields to input.
     const frame = requestAnimationFrame(() => {
       pinnedToEnd.current = false;
+      pinnedRequest.current = null;
       startTransition(() => setUnpinned((n) => n + 1));
       checkAtBottom();
     });
