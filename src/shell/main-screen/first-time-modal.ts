@@ -98,29 +98,28 @@ export async function isFirstTimeDialog(
 }
 
 /**
- * Settles once the next frame has been painted. The tap that opens a tab for the first time
- * switches the tab and draws it in its own task; the welcome sheet over it is built and laid
- * out in a task of its own after that frame, so that neither makes the tap's task a long one.
+ * Settles once the next frame has been painted and what else waited for that frame has run.
+ * The tap that opens a tab for the first time switches the tab and draws it in its own task;
+ * the welcome sheet over it is built and laid out in a task of its own after that frame, so
+ * that neither makes the tap's task a long one. The main screen's back guard pushes its
+ * history entry once that frame is painted too: the sheet's entry goes on top of it, as that
+ * of any sheet opened over the tab does (under it, the guard's push took the sheet's entry
+ * away and closed the sheet).
  */
 function tabDrawn(): Promise<void> {
   return new Promise((resolve) => {
-    afterNextPaint(resolve);
+    afterNextPaint(() => setTimeout(resolve, 0));
   });
 }
 
-/**
- * Marks the sheet seen at once and shows it after the tab's frame. The wait is asked for before
- * anything else of the tap's frame, so that the sheet's history entry still comes first among
- * what waits for that frame, as it did when the sheet came in the tap's task.
- */
+/** Marks the sheet seen at once and shows it after the tab's frame. */
 async function showAfterTabDrawn(
   modal: FirstTimeModal,
   userId: number | null,
   props: Parameters<typeof MainTabModal.showMainTabModal>[0],
 ): Promise<void> {
-  const drawn = tabDrawn();
   await setSeenByUser(modal, userId);
-  await drawn;
+  await tabDrawn();
   await MainTabModal.showMainTabModal(props);
 }
 
