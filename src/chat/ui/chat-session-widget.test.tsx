@@ -22,22 +22,34 @@ const longReply = Array.from(
   (_, index) => `Paragraph ${index + 1} of what helps a toddler sleep.`,
 ).join('\n\n');
 
-/** The demo member's conversation of an hour ago: a question and a long reply. */
-function recentConversation(): RecordingChatClient {
+/** A question and a long reply. */
+const oneExchange = [
+  { question: 'Bedtime?', reply: longReply },
+] as const satisfies readonly Exchange[];
+
+interface Exchange {
+  readonly question: string;
+  readonly reply: string;
+}
+
+/** The demo member's conversation of an hour ago, its exchanges oldest first. */
+function recentConversation(exchanges: readonly Exchange[]): RecordingChatClient {
   const now = new Date('2026-12-20T12:00:00.000Z');
   vi.setSystemTime(now);
   const session = aSession({ updatedAt: new Date(now.getTime() - 3_600_000).toISOString() });
-  const question = aMessage({ sessionId: session.sessionId, type: 'user', text: 'Bedtime?' });
-  const reply = aMessage({ sessionId: session.sessionId, type: 'assistant', text: longReply });
+  const messages = exchanges.flatMap(({ question, reply }) => [
+    aMessage({ sessionId: session.sessionId, type: 'user', text: question }),
+    aMessage({ sessionId: session.sessionId, type: 'assistant', text: reply }),
+  ]);
   return new RecordingChatClient()
     .on('get', 'messages/welcome', { data: emptyWelcome })
     .on('get', 'sessions', { data: { sessions: [session.toJson()], has_next: false } })
     .on('get', 'shares/sessions', { data: { sessions: [], has_next: false } })
     .on('get', 'recommendations/questions', { data: { questions: [] } })
-    .on('get', `messages/session/${session.sessionId}`, { data: pageJson([question, reply]) });
+    .on('get', `messages/session/${session.sessionId}`, { data: pageJson(messages) });
 }
 
-async function openConversationWith(tab: MainTab) {
+async function openConversationWith(tab: MainTab, exchanges: readonly Exchange[] = oneExchange) {
   // The conversation's list as a phone lays it out; the page's layout has no size of its own.
   const listSize = (side: number) =>
     function (this: HTMLElement) {
@@ -53,7 +65,7 @@ async function openConversationWith(tab: MainTab) {
   ];
   // Each one makes the browser lay out what it asks about, in a hidden tab as well.
   const readsOfLayout = () => layoutReads.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
-  const providers = chatContainer(recentConversation());
+  const providers = chatContainer(recentConversation(exchanges));
   const tabs = providers.read(currentTabProvider.notifier);
   tabs.setTab(tab);
   const screen = render(
@@ -109,5 +121,25 @@ describe('a conversation built while the chat tab is hidden', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const { paragraphs } = await openConversationWith(MainTab.chat);
     expect(paragraphs()).toBe(PARAGRAPHS);
+  });
+});
+
+describe('a long conversation that arrives while the chat tab shows', () => {
+  // Thirty exchanges of a few lines each: far more than a view of 700 px holds.
+  const exchanges = Array.from({ length: 30 }, (_, index) => ({
+    question: `Question ${index + 1}`,
+    reply: `Reply ${index + 1}: a routine, a dim room and the same song every night.`,
+  }));
+  const builtTexts = (screen: ReturnType<typeof render>) =>
+    [...screen.container.querySelectorAll('[data-index]')].map((row) => row.textContent ?? '');
+
+  it('builds its last exchanges first, not its oldest, and holds the last reply', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { screen } = await openConversationWith(MainTab.chat, exchanges);
+    const built = builtTexts(screen);
+    expect(built.some((text) => text.includes('Reply 30:'))).toBe(true);
+    expect(built.some((text) => text.includes('Question 1'))).toBe(false);
+    // What a phone's view holds, not the conversation.
+    expect(built.length).toBeLessThan(20);
   });
 });

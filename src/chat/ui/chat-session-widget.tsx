@@ -10,6 +10,7 @@ import {
   memo,
   type ReactElement,
   type RefObject,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -48,8 +49,8 @@ const AT_BOTTOM_PX = 100;
 /** Within this distance of the top the next older page is fetched. */
 const LOAD_MORE_PX = 32;
 const ESTIMATED_ROW_PX = 140;
-/** Rows built at the end of a conversation built out of sight, where it opens. */
-const ROWS_BUILT_OUT_OF_SIGHT = 12;
+/** Rows built at most at the end of a conversation, where it opens, before its first frame. */
+const ROWS_BUILT_AT_OPEN = 12;
 
 const LOADER_KEY = 'chat-loader-row';
 
@@ -130,14 +131,14 @@ function observeListRect(shownNow: { readonly current: boolean }) {
 }
 
 /**
- * The rows at the end that fill the view twice over by their guessed heights, at most
- * `ROWS_BUILT_OUT_OF_SIGHT`: what the tab's first frame shows and what scrolling up first
- * reaches, and no more to lay out when the tab shows.
+ * The rows at the end that fill the view by their guessed heights (a quarter more for guesses
+ * that run long), at most `ROWS_BUILT_AT_OPEN`: what the conversation's first frame shows, and
+ * no more to lay out in it. The rows that scrolling up reaches first follow a frame later.
  */
 function lastIndexes(count: number, sizeOf: (index: number) => number, viewHeight: number) {
   let first = count;
   let filled = 0;
-  while (first > 0 && count - first < ROWS_BUILT_OUT_OF_SIGHT && filled < 2 * viewHeight) {
+  while (first > 0 && count - first < ROWS_BUILT_AT_OPEN && filled < 1.25 * viewHeight) {
     first -= 1;
     filled += sizeOf(first);
   }
@@ -189,9 +190,14 @@ export function ChatSessionWidget({
   // opens; the tab's first frame measures them and goes to that end before it is drawn.
   const shownNow = useRef(shown);
   shownNow.current = shown;
-  const pinnedToEnd = useRef(!shown);
-  // Mounted out of sight, the rows come in a render of their own that yields to input.
-  const rowsBuilt = useDeferredValue(true, shown);
+  // A conversation opens at its end, in sight or not: until its first rows have been laid out
+  // there, only the last rows are built (rows chosen from the top would be built, measured and
+  // then thrown away by the scroll to the end).
+  const pinnedToEnd = useRef(true);
+  // The rows come in a render of their own that yields to input, a conversation that arrives
+  // while the tab shows as well as one built out of sight: the render that mounts the list,
+  // inside the task that brought its messages, stays short.
+  const rowsBuilt = useDeferredValue(true, false);
   // Until the list is laid out, rows are chosen for a list as tall as the view.
   const [viewRect] = useState(currentViewSize);
 
@@ -350,7 +356,8 @@ export function ChatSessionWidget({
     lastHandledState.current = state;
     const action = state.scrollAction;
     if (action === ChatScrollAction.none) return;
-    if (!shown) {
+    // Hidden, or before the first rows are laid out at the end, the request waits for them.
+    if (!shown || pinnedToEnd.current) {
       awaitingShow.current = action;
       return;
     }
@@ -359,16 +366,26 @@ export function ChatSessionWidget({
     return scrollAfterFrame(action);
   }, [state, count, shown, scrollAfterFrame]);
 
-  // The tab's first frame after a build out of sight: its rows measured (the frame lays them
-  // out anyway) and the list at its end, or at the start of a last reply taller than the view,
-  // before that frame is drawn.
+  // The first frame that shows the conversation's rows, after a build out of sight or as they
+  // arrive in sight: its rows measured (the frame lays them out anyway) and the list at its end,
+  // or at the start of a last reply taller than the view, before that frame is drawn.
   const canvas = useRef<HTMLDivElement>(null);
-  const [, setUnpinned] = useState(0);
+  const [unpinned, setUnpinned] = useState(0);
+  const pinnedRequest = useRef<ChatScrollAction | null>(null);
   useLayoutEffect(() => {
     if (!shown || !pinnedToEnd.current) return;
+    // No conversation yet, or its rows still on their way: the list waits at its end for them.
+    if (messages.length === 0 || !rowsBuilt) return;
     const element = scrollRef.current;
-    const action = awaitingShow.current;
+    // A request of this very state, not yet seen by the request effect, is acted on here; it is
+    // kept until the list lets go of its end, so that a second run of this effect acts alike.
+    let action = awaitingShow.current ?? pinnedRequest.current;
+    if (lastHandledState.current !== state) {
+      lastHandledState.current = state;
+      if (state.scrollAction !== ChatScrollAction.none) action = state.scrollAction;
+    }
     awaitingShow.current = null;
+    pinnedRequest.current = action;
     if (element && count > 0) {
       for (const row of element.querySelectorAll<HTMLElement>('[data-index]')) {
         virtualizer.measureElement(row);
@@ -381,23 +398,26 @@ export function ChatSessionWidget({
         last.size > element.clientHeight - 25;
       virtualizer.scrollToIndex(count - 1, { align: tall ? 'start' : 'end' });
     }
-    // The rows follow the scroll position again once the list has taken it.
+    // The rows follow the scroll position again once the list has taken it; those above the
+    // view come in a render that yields to input.
     const frame = requestAnimationFrame(() => {
       pinnedToEnd.current = false;
-      setUnpinned((n) => n + 1);
+      pinnedRequest.current = null;
+      startTransition(() => setUnpinned((n) => n + 1));
       checkAtBottom();
     });
     return () => cancelAnimationFrame(frame);
-  }, [shown, count, scrollRef, virtualizer, checkAtBottom]);
+  }, [shown, count, messages.length, rowsBuilt, state, scrollRef, virtualizer, checkAtBottom]);
 
-  // Later requests that waited for the tab act once it shows.
+  // Later requests that waited for the tab, or for its first rows, act once those are in.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list's unpinning is what lets a waiting request go
   useEffect(() => {
     const action = awaitingShow.current;
     if (!shown || action === null || pinnedToEnd.current) return;
     awaitingShow.current = null;
     if (count === 0) return;
     return scrollAfterFrame(action);
-  }, [shown, count, scrollAfterFrame]);
+  }, [shown, count, scrollAfterFrame, unpinned]);
 
   // The on-screen keyboard opening at the bottom keeps the newest message above it.
   useEffect(() => {

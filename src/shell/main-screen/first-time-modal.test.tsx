@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../backend/models/user/user';
 import { fullUserJson } from '../../backend/models/user/user-fixture';
 import { ProviderScope, setGlobalContainer } from '../../core';
@@ -105,5 +105,31 @@ describe('first-time modals on the tab bar', () => {
     await startSignedIn(2);
     await tap('Ask Aubi');
     expect(await screen.findByRole('heading', { name: CHATBOT_MODAL_TITLE })).toBeTruthy();
+  });
+
+  it('shows the welcome once the tab it covers has been drawn, and marks it seen at the tap', async () => {
+    await startSignedIn(3);
+    // The frames are held: nothing waiting for one runs until it is let go.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    try {
+      await tap('Community');
+      const tab = within(screen.getByRole('tablist')).getByRole('tab', { name: 'Community' });
+      expect(tab.getAttribute('aria-selected')).toBe('true');
+      expect(await hasSeenByUser(FirstTimeModal.community, 3)).toBe(true);
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(sheetTitles()).toEqual([]);
+      // A second tap before the frame brings no second sheet.
+      await tap('Community');
+      await act(async () => {
+        for (const run of frames.splice(0)) run(performance.now());
+      });
+      expect(await screen.findByRole('heading', { name: COMMUNITY_MODAL_TITLE })).toBeTruthy();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(sheetTitles()).toEqual([COMMUNITY_MODAL_TITLE]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
 import { ChatAgreementModal } from '../../chat/chat-agreement-modal';
 import { globalContainer } from '../../core';
+import { afterNextPaint } from '../../design/hooks/after-next-paint';
 import { SyncSharedPreferences } from '../../lib/preferences';
 import { MainTab } from './main-tab';
 import { MainTabModal, MainTabModalContinue } from './main-tab-modal';
@@ -96,21 +97,45 @@ export async function isFirstTimeDialog(
   return !(await hasSeenByUser(modal, userId));
 }
 
+/**
+ * Settles once the next frame has been painted and what else waited for that frame has run.
+ * The tap that opens a tab for the first time switches the tab and draws it in its own task;
+ * the welcome sheet over it is built and laid out in a task of its own after that frame, so
+ * that neither makes the tap's task a long one. The main screen's back guard pushes its
+ * history entry once that frame is painted too: the sheet's entry goes on top of it, as that
+ * of any sheet opened over the tab does (under it, the guard's push took the sheet's entry
+ * away and closed the sheet).
+ */
+function tabDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    afterNextPaint(() => setTimeout(resolve, 0));
+  });
+}
+
+/** Marks the sheet seen at once and shows it after the tab's frame. */
+async function showAfterTabDrawn(
+  modal: FirstTimeModal,
+  userId: number | null,
+  props: Parameters<typeof MainTabModal.showMainTabModal>[0],
+): Promise<void> {
+  await setSeenByUser(modal, userId);
+  await tabDrawn();
+  await MainTabModal.showMainTabModal(props);
+}
+
 /** Marks the tab's welcome sheet seen and shows it; settles when it has closed. */
 export async function showFirstTimeModal(
   tab: MainTab,
   userId: number | null = currentUserId(),
 ): Promise<void> {
   if (tab === MainTab.chat) {
-    await setSeenByUser(FirstTimeModal.chatbot, userId);
-    await MainTabModal.showMainTabModal({
+    await showAfterTabDrawn(FirstTimeModal.chatbot, userId, {
       title: CHATBOT_MODAL_TITLE,
       text: CHATBOT_MODAL_TEXT,
       bottom: createElement(ChatAgreementModal),
     });
   } else if (tab === MainTab.community) {
-    await setSeenByUser(FirstTimeModal.community, userId);
-    await MainTabModal.showMainTabModal({
+    await showAfterTabDrawn(FirstTimeModal.community, userId, {
       title: COMMUNITY_MODAL_TITLE,
       text: COMMUNITY_MODAL_TEXT,
       bottom: createElement(MainTabModalContinue),
