@@ -134,6 +134,8 @@ export async function openSleepStrip(page: Page): Promise<void> {
 export async function openNursingStrip(page: Page): Promise<void> {
   await openTracker(page);
   await page.getByRole('button', { name: /^Feed / }).tap();
+  // The form opens a frame after the tap; until then "Nursing" would find the day's nursing row.
+  await expect(page.getByRole('heading', { name: 'Add Feed' })).toBeVisible();
   await page.getByRole('button', { name: 'Nursing' }).tap();
   await page.getByRole('button', { name: 'Start left side' }).tap();
   await page.getByRole('button', { name: 'Minimize' }).tap();

@@ -59,6 +59,8 @@ test('logs a bottle and a diaper, times both sides of a nursing feed across a re
 
   // Nursing on the left, then the right; the page is reloaded half an hour on.
   await page.getByRole('button', { name: /^Feed / }).tap();
+  // The form opens a frame after the tap; until then "Nursing" would find the day's nursing row.
+  await expect(page.getByRole('heading', { name: 'Add Feed' })).toBeVisible();
   await page.getByRole('button', { name: 'Nursing' }).tap();
   await page.getByRole('button', { name: 'Start left side' }).tap();
   await page.clock.runFor(120_000);
@@ -166,6 +168,8 @@ test('a new feed asks before it throws a running nursing timer away, and a bottl
   await page.getByRole('button', { name: 'Close' }).tap();
   await page.getByRole('button', { name: 'Discard' }).tap();
   await page.getByRole('button', { name: /^Feed / }).tap();
+  // The form opens a frame after the tap; until then "Nursing" would find the day's nursing row.
+  await expect(page.getByRole('heading', { name: 'Add Feed' })).toBeVisible();
   await page.getByRole('button', { name: 'Nursing' }).tap();
   await expect(page.getByRole('button', { name: /^Left side 00:00/ })).toBeVisible();
 });

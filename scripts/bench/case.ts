@@ -18,9 +18,17 @@ export interface BenchCaseContext {
    * in the benchmark's own driver (`cdp.ts`), which pays none of a test driver's per-request
    * instrumentation.
    */
-  newSignedInPage(): Promise<BenchPage>;
+  newSignedInPage(member?: BenchMember): Promise<BenchPage>;
   /** The same in the test driver, for a case that needs its keyboard and request helpers. */
   newDriverPage(): Promise<Page>;
+}
+
+/** Another member than the demo one, and the element that shows once they are signed in. */
+export interface BenchMember {
+  readonly email: string;
+  readonly password: string;
+  /** CSS of what the member's first screen shows once signed in (the demo member: the tab bar). */
+  readonly signedInAt: string;
 }
 
 export interface BenchFigure {

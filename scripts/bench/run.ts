@@ -29,7 +29,13 @@ import { findChromium, quietChromiumArgs } from '../../e2e/chromium';
 import { demoEmail, demoPassword } from '../../server/fixtures/members';
 import { firstLoadJavaScript } from '../check-bundle-budget';
 import { buildBoth } from './build';
-import type { BenchCase, BenchCaseContext, BenchCaseResult, BenchFigure } from './case';
+import type {
+  BenchCase,
+  BenchCaseContext,
+  BenchCaseResult,
+  BenchFigure,
+  BenchMember,
+} from './case';
 import { BenchBrowser, type BenchContext, type BenchPage } from './cdp';
 import {
   clearHttpCache,
@@ -142,18 +148,28 @@ async function signIn(page: Page, baseUrl: string): Promise<void> {
   await page.locator('[role="tablist"]').waitFor({ state: 'visible', timeout: 30_000 });
 }
 
-/** Signs the demo member in through the log-in screen, at full speed, in the own driver. */
-async function signInBench(page: BenchPage, baseUrl: string): Promise<void> {
+const demoMember: BenchMember = {
+  email: demoEmail,
+  password: demoPassword,
+  signedInAt: '[role="tablist"]',
+};
+
+/** Signs a member (the demo one) in through the log-in screen, at full speed, in the own driver. */
+async function signInBench(
+  page: BenchPage,
+  baseUrl: string,
+  member: BenchMember = demoMember,
+): Promise<void> {
   await page.goto(`${baseUrl}/`);
   await page.click({ css: '[data-key="landing_log_in_button"] button' });
-  await page.fill({ css: '[data-key="email_field"] input' }, demoEmail);
-  await page.fill({ css: '[data-key="password_field"] input' }, demoPassword);
+  await page.fill({ css: '[data-key="email_field"] input' }, member.email);
+  await page.fill({ css: '[data-key="password_field"] input' }, member.password);
   await page.waitFor(
     `!document.querySelector('[data-key="log_in_button"] button')?.disabled`,
     'the log-in button',
   );
   await page.click({ css: '[data-key="log_in_button"] button' });
-  await page.waitForElement({ css: '[role="tablist"]' });
+  await page.waitForElement({ css: member.signedInAt });
 }
 
 /** Loads `url` once in a fresh throttled page and reads what its probe saw. */
@@ -338,19 +354,19 @@ async function runCase(
     baseUrl: appUrl,
     cpuSlowdown: throttling.cpuSlowdown,
     runs,
-    async newSignedInPage() {
+    async newSignedInPage(member = demoMember) {
       link.throttled = false;
       const benchContext = await newBenchContext(browsers.own, appUrl);
       contexts.push(benchContext);
       const page = await benchContext.newPage();
-      await signInBench(page, appUrl);
+      await signInBench(page, appUrl, member);
       // The home introduces its weekly series on a member's first visit, over the tabs; the
       // measured member has seen it already.
       await page.evaluate(
         `localStorage.setItem('pv:v2_rc_modal_shown', JSON.stringify({ k: 'bool', v: true }))`,
       );
       await page.reload();
-      await page.waitForElement({ css: '[role="tablist"]' });
+      await page.waitForElement({ css: member.signedInAt });
       await page.clearHttpCache();
       await throttleBenchPage(page);
       await link.quiet();

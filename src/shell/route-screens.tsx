@@ -333,7 +333,12 @@ export function preloadFamilySettingsPage(): Promise<void> {
   return Pages.Setting.ready();
 }
 
-/** The same for the tracker, opened from home's tracker card. */
+/**
+ * The same for the tracker, opened from home's tracker card, and for its log forms' page (a
+ * small file over the tracker's own), opened from the tracker's pills.
+ */
 export function preloadTrackerPage(): Promise<void> {
-  return Screens.BabyTracker.ready();
+  return Promise.all([Screens.BabyTracker.ready(), Screens.BabyTrackerLogForm.ready()]).then(
+    () => undefined,
+  );
 }

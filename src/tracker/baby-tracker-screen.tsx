@@ -4,6 +4,7 @@ import { useContainer, useListen, useWatch } from '../core';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { PvElevatedButton } from '../design/components/buttons/pv-elevated-button';
 import { useNavigator } from '../design/context/navigator';
+import { afterNextPaint } from '../design/hooks/after-next-paint';
 import { usePullToRefresh } from '../design/hooks/use-pull-to-refresh';
 import { overlayHost } from '../design/overlays/overlay-host';
 import { useBottomSheet } from '../design/overlays/use-presenters';
@@ -200,6 +201,18 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
     }
   });
 
+  // A pill's form opens in a task of its own once the tap's frame is painted: its page's first
+  // render does not lengthen the tap's task.
+  const opening = useRef<(() => void) | null>(null);
+  useEffect(() => () => opening.current?.(), []);
+  const openLogForm = (type: MomentType) => {
+    if (opening.current) return;
+    opening.current = afterNextPaint(() => {
+      opening.current = null;
+      showLogForm(type);
+    });
+  };
+
   const showLogForm = (type: MomentType, existingMoment?: Moment, prefill?: TrackerFormPrefill) => {
     const current = container.read(provider);
     const extra: LogFormExtra = {
@@ -335,26 +348,26 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
               type={MomentType.feed}
               label="Feed"
               subtitle={timeAgo(moments, MomentType.feed, now)}
-              onTap={() => showLogForm(MomentType.feed)}
+              onTap={() => openLogForm(MomentType.feed)}
             />
             <QuickAddPill
               type={MomentType.sleep}
               label="Sleep"
               subtitle={timeAgo(moments, MomentType.sleep, now)}
-              onTap={() => showLogForm(MomentType.sleep)}
+              onTap={() => openLogForm(MomentType.sleep)}
             />
             <QuickAddPill
               type={MomentType.diaper}
               label="Diaper"
               subtitle={timeAgo(moments, MomentType.diaper, now)}
-              onTap={() => showLogForm(MomentType.diaper)}
+              onTap={() => openLogForm(MomentType.diaper)}
             />
             <QuickAddPill
               type={MomentType.selfCare}
               label="You"
               highlighted={highlighted}
               subtitle={timeAgo(moments, MomentType.selfCare, now)}
-              onTap={() => showLogForm(MomentType.selfCare)}
+              onTap={() => openLogForm(MomentType.selfCare)}
             />
           </div>
         </header>

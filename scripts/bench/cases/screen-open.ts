@@ -1,4 +1,4 @@
-import type { BenchCase, BenchCaseContext, BenchCaseResult } from '../case';
+import type { BenchCase, BenchCaseContext, BenchCaseResult, BenchMember } from '../case';
 import type { BenchPage, Query } from '../cdp';
 import {
   finish,
@@ -13,9 +13,13 @@ import {
 } from '../interaction';
 import { seed } from './tracker-today';
 
-/** A screen opened from the main screen: what is tapped, and the heading that shows it. */
+/**
+ * A screen opened from the main screen: what is tapped, and the heading that shows it; for a
+ * screen opened from another page, what opens that page first (not measured).
+ */
 interface Screen {
   readonly name: string;
+  readonly from?: { readonly tap: Query; readonly heading: Mark };
   readonly tap: Query;
   readonly heading: Mark;
 }
@@ -30,6 +34,15 @@ const SCREENS: readonly Screen[] = [
     name: 'the tracker',
     tap: { css: '[data-testid="baby-tracker-home-tile"]' },
     heading: { name: 'heading', selector: 'h1', text: 'Your Day' },
+  },
+  {
+    name: "the tracker's diaper form",
+    from: {
+      tap: { css: '[data-testid="baby-tracker-home-tile"]' },
+      heading: { name: 'from', selector: 'h1', text: 'Your Day' },
+    },
+    tap: { css: 'header button', name: /^Diaper/ },
+    heading: { name: 'heading', selector: 'h1', text: 'Add Diaper Change' },
   },
   {
     name: 'settings',
@@ -101,12 +114,62 @@ async function oneRun(
       await page.waitForElement({ css: '[role="tablist"]' });
       await page.waitForElement(SCREENS[0]!.tap);
       await quiet(page);
+      if (screen.from) {
+        await watch(page, [screen.from.heading]);
+        await tap(page, await spotOf(page, screen.from.tap));
+        await finish(page, [screen.from.heading.name]);
+      }
       const spot = await spotOf(page, screen.tap);
       await watch(page, [screen.heading]);
       await tap(page, spot);
       seen[screen.name] = await finish(page, [screen.heading.name]);
     }
     return seen;
+  } finally {
+    await page.close();
+  }
+}
+
+/** The onboarding's welcome, and the step its continue button opens for a parent of kids. */
+const ONBOARDING_CONTINUE: Query = { css: '[data-key="onboarding_continue_button"]' };
+const ONBOARDING_STEP: Mark = {
+  name: 'heading',
+  selector: 'h1',
+  text: 'Tell us a bit about your kid(s).',
+};
+
+/** A member who has registered but not been through the onboarding, new for each run. */
+async function newMember(baseUrl: string, run: number): Promise<BenchMember> {
+  const email = `bench.${Date.now()}.${run}@parvela.test`;
+  const password = 'a-bench-password-9';
+  const answer = await fetch(`${baseUrl}/__standin/members`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password, firstName: 'Robin' }),
+  });
+  if (answer.status !== 201) throw new Error(`Making a new member failed: ${answer.status}`);
+  return { email, password, signedInAt: ONBOARDING_CONTINUE.css };
+}
+
+/**
+ * A new member's launch at the onboarding's welcome after the worker stored the shell: the
+ * first opening of a step, from the continue button's tap to the step's heading.
+ */
+async function oneOnboardingRun(
+  context: BenchCaseContext,
+  files: readonly string[],
+  run: number,
+): Promise<Watched> {
+  const page = await context.newSignedInPage(await newMember(context.baseUrl, run));
+  try {
+    await untilShellStored(page, files);
+    await page.goto(`${context.baseUrl}/`);
+    await page.waitForElement(ONBOARDING_CONTINUE);
+    await quiet(page);
+    const spot = await spotOf(page, ONBOARDING_CONTINUE);
+    await watch(page, [ONBOARDING_STEP]);
+    await tap(page, spot);
+    return await finish(page, [ONBOARDING_STEP.name]);
   } finally {
     await page.close();
   }
@@ -119,7 +182,11 @@ const screenOpen: BenchCase = {
     await seed(context.baseUrl, LOGS_TODAY);
     const files = await shellFiles(context.baseUrl);
     const runs: Record<string, Watched>[] = [];
-    for (let i = 0; i < context.runs; i += 1) runs.push(await oneRun(context, files));
+    const onboarding: Watched[] = [];
+    for (let i = 0; i < context.runs; i += 1) {
+      runs.push(await oneRun(context, files));
+      onboarding.push(await oneOnboardingRun(context, files, i));
+    }
     const figures = SCREENS.flatMap((screen) => {
       const seen = runs.map((run) => run[screen.name] as Watched);
       return [
@@ -131,7 +198,15 @@ const screenOpen: BenchCase = {
         markFigure(`tap to the heading of ${screen.name}`, 'heading', seen),
       ];
     });
-    return { figures, raw: runs };
+    figures.push(
+      ...interactionFigures(
+        'first opening of an onboarding step (code in the worker)',
+        onboarding,
+        context.cpuSlowdown,
+      ),
+      markFigure('tap to the heading of an onboarding step', 'heading', onboarding),
+    );
+    return { figures, raw: { screens: runs, onboarding } };
   },
 };
 

@@ -1,5 +1,6 @@
 import { demoToken } from '../../../server/fixtures/members';
 import type { BenchCase, BenchCaseContext, BenchCaseResult } from '../case';
+import { phone } from '../conditions';
 import {
   finish,
   interactionFigures,
@@ -17,11 +18,12 @@ const LOGS = [25, 500] as const;
 
 const todayList = { name: 'list', selector: 'ul[aria-label="Today\'s logs"] li' };
 
-/** Today's date where the bench's browser runs, which is the day the tracker opens on. */
+/**
+ * Today's date in the bench browser's time zone, which is the day the tracker opens on: the
+ * machine's own date differs from it for hours each night.
+ */
 function today(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return new Intl.DateTimeFormat('en-CA', { timeZone: phone.timezoneId }).format(new Date());
 }
 
 /** Resets the stand-in and gives the demo baby `count` logs today. */

@@ -3,6 +3,7 @@ import { useBlocker } from 'react-router';
 import { useContainer, useListen } from '../../core';
 import { PVProgressBar } from '../../design/components/flow/pv-progress-bar';
 import { useNavigator } from '../../design/context/navigator';
+import { afterNextPaint } from '../../design/hooks/after-next-paint';
 import { ArrowBackIcon } from '../../design/icons/arrow-back-icon';
 import { Logger } from '../../lib/logging';
 import { LogInScreen } from '../../prospect/log-in-screen';
@@ -153,7 +154,9 @@ function StayOnBrowserBack(): null {
  * A new step takes the focus on its heading, so that the keyboard starts from the top of the
  * step and a screen reader says where the member now is (the control that moved on may be
  * gone). The step's view may still be loading: its heading is waited for. The first step keeps
- * the focus where the page put it.
+ * the focus where the page put it. The focus moves once the step's first frame is painted:
+ * focusing lays the page out at once, which inside the commit would add the new step's whole
+ * style and layout to the tap's task; after the paint the layout is already done.
  */
 function useStepHeadingFocus(
   page: { readonly current: HTMLElement | null },
@@ -164,23 +167,31 @@ function useStepHeadingFocus(
   useEffect(() => {
     const root = page.current;
     if (!due.current || !root) return;
+    // The reminder steps share their bodies with the post-login prompts, under whose own title
+    // their headline is a second-level heading.
+    const headingOf = () =>
+      root.querySelector<HTMLElement>('h1') ?? root.querySelector<HTMLElement>('main h2');
+    let cancelFocus: (() => void) | undefined;
     const focusHeading = () => {
-      // The reminder steps share their bodies with the post-login prompts, under whose own title
-      // their headline is a second-level heading.
-      const heading =
-        root.querySelector<HTMLElement>('h1') ?? root.querySelector<HTMLElement>('main h2');
-      if (!heading) return false;
-      due.current = false;
-      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-      heading.focus({ preventScroll: true });
+      if (!headingOf()) return false;
+      cancelFocus = afterNextPaint(() => {
+        const heading = headingOf();
+        if (!heading) return;
+        due.current = false;
+        if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+        heading.focus({ preventScroll: true });
+      });
       return true;
     };
-    if (focusHeading()) return;
+    if (focusHeading()) return () => cancelFocus?.();
     const observer = new MutationObserver(() => {
       if (focusHeading()) observer.disconnect();
     });
     observer.observe(root, { childList: true, subtree: true });
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancelFocus?.();
+    };
   }, [step]);
 }
 
@@ -216,7 +227,18 @@ export function OnboardingManagerScreen({
   });
   useStepHeadingFocus(page, headingDue, step);
 
+  // The next step is built in a task of its own once the tap's frame is painted: inside the
+  // tap's task its render, and the style the press's end then asks for, made one long task.
+  const advance = useRef<(() => void) | null>(null);
+  useEffect(() => () => advance.current?.(), []);
   const goToNextStep = () => {
+    if (advance.current) return;
+    advance.current = afterNextPaint(() => {
+      advance.current = null;
+      moveOn();
+    });
+  };
+  const moveOn = () => {
     if (step === S.aubiWelcome) {
       // The welcome's Continue is the assistant onboarding's first step event.
       import('../../chat/onboarding/aubi-onboarding-chat')

@@ -83,12 +83,17 @@ export function MomentListItem({
   onTap,
   lineAbove,
   lineBelow,
+  entering = false,
 }: {
   readonly moment: Moment;
   readonly onTap: (moment: Moment) => void;
   readonly lineAbove: boolean;
   readonly lineBelow: boolean;
+  /** Whether the row arrived in a list already on view, and so grows in as it mounts. */
+  readonly entering?: boolean;
 }): ReactElement {
+  // Taken once: a later render of the list must not cut the row's entry short.
+  const [grows] = useState(entering);
   const self = moment.type === MomentType.selfCare;
   const label = self ? 'You' : moment.type.label;
   const detail = detailLine(moment);
@@ -100,6 +105,7 @@ export function MomentListItem({
   return (
     <li
       className={styles.item}
+      data-entering={grows ? '' : undefined}
       data-line-above={lineAbove ? '' : undefined}
       data-line-below={lineBelow ? '' : undefined}
     >
@@ -134,6 +140,40 @@ export function MomentListItem({
   );
 }
 
+/** The list a tab shows, and which of its rows were not in the list it showed before. */
+interface ShownList {
+  readonly moments: readonly Moment[];
+  readonly filter: MomentType | undefined;
+  readonly ids: ReadonlySet<number>;
+  readonly entering: ReadonlySet<number>;
+}
+
+const NONE_ENTERING: ReadonlySet<number> = new Set();
+
+/**
+ * The rows that enter: none in the list the tab first shows (a busy day's hundreds of rows
+ * would each run an animation while the list is still being built, in frames that then take
+ * far longer than one), and afterwards those whose ids the list on view did not hold, as after
+ * a save or when a filter is cleared.
+ */
+function useEnteringRows(
+  moments: readonly Moment[],
+  filter: MomentType | undefined,
+  filtered: readonly Moment[],
+): ReadonlySet<number> {
+  const [shown, setShown] = useState<ShownList>(() => ({
+    moments,
+    filter,
+    ids: new Set(filtered.map((m) => m.id)),
+    entering: NONE_ENTERING,
+  }));
+  if (shown.moments === moments && shown.filter === filter) return shown.entering;
+  const ids = new Set(filtered.map((m) => m.id));
+  const entering = new Set([...ids].filter((id) => !shown.ids.has(id)));
+  setShown({ moments, filter, ids, entering });
+  return entering;
+}
+
 const FILTER_ORDER = [MomentType.feed, MomentType.sleep, MomentType.diaper, MomentType.selfCare];
 
 export function TodayTab({
@@ -149,7 +189,8 @@ export function TodayTab({
   const activeFilter = filter && moments.some((m) => m.type === filter) ? filter : undefined;
   const filtered = activeFilter ? moments.filter((m) => m.type === activeFilter) : moments;
   const [showEmpty, setShowEmpty] = useState(filtered.length === 0);
-  const built = useRowsByFrames(filtered.length);
+  const built = useRowsByFrames(filtered.length, 12, 16);
+  const entering = useEnteringRows(moments, activeFilter, filtered);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -214,6 +255,7 @@ export function TodayTab({
               onTap={onEntryTapped}
               lineAbove={i > 0}
               lineBelow={i < filtered.length - 1}
+              entering={entering.has(moment.id)}
             />
           ))}
         </ul>
