@@ -100,7 +100,11 @@ scope.addEventListener('message', (event) => {
     return;
   }
   if (isFillShellMessage(data)) {
-    event.waitUntil(fill());
+    // A page that changed over can still be listed for a moment when its successor tells its
+    // build, which then keeps the earlier shell; by the idle moment the fill waits for, it is gone.
+    event.waitUntil(
+      fill().then(async () => dropUnusedShells(scope.caches, manifest, await openPageIds())),
+    );
     return;
   }
   // A page of another build must not be taken over: this worker's shell is not what it runs.
