@@ -423,6 +423,8 @@ describe('the back gesture', () => {
   it('is not the main screen’s while a page covers it', async () => {
     const { appRouter } = await startMain({ initialEntries: ['/landingPage', '/main'] });
     await tap('Community');
+    // The tab's back entry goes on once its frame is drawn; the page opens over it.
+    await waitFor(() => expect(guarded()).toBe(true));
     await act(async () => {
       void appRouter.navigator.push('/main/settings');
     });
