@@ -107,6 +107,17 @@ afterEach(() => {
   setGlobalRouter(undefined);
 });
 
+/** Records the elements given the focus, without moving it. */
+function recordFocusCalls() {
+  const focused: HTMLElement[] = [];
+  const focus = vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    focused.push(this);
+  });
+  return { focused, focus };
+}
+
 describe('sheets and dialogs', () => {
   it('shows a modal, named by its heading, that takes the focus and makes the page inert', async () => {
     mountApp();
@@ -137,12 +148,7 @@ describe('sheets and dialogs', () => {
     await screen.findByText('main page');
     const pageButton = screen.getByRole('button', { name: 'page button' });
     pageButton.focus();
-    const focused: HTMLElement[] = [];
-    const focus = vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      focused.push(this);
-    });
+    const { focused, focus } = recordFocusCalls();
     try {
       act(() => {
         void overlayHost.showDialog(<SheetBody />);
@@ -159,12 +165,7 @@ describe('sheets and dialogs', () => {
   it('gives the focus to a modal at once when a key is pressed before its first frame', async () => {
     mountApp();
     await screen.findByText('main page');
-    const focused: HTMLElement[] = [];
-    const focus = vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      focused.push(this);
-    });
+    const { focused, focus } = recordFocusCalls();
     try {
       act(() => {
         void overlayHost.showDialog(<SheetBody />);
