@@ -5,6 +5,9 @@ import { median } from './stats';
 /** An interaction's longest task and slowest frame must stay within this, as a phone shows. */
 export const INTERACTION_TARGET_MS = 50;
 
+/** A screen opened for the first time must show its heading within this of the tap. */
+export const FIRST_OPENING_TARGET_MS = 150;
+
 /** What a page saw of itself between `watch` and `finish`. */
 export interface Watched {
   /** The main thread's longest task (0: none over 50 ms, the browser's long-task floor). */
@@ -191,11 +194,17 @@ export function interactionFigures(
   ];
 }
 
-/** The median time to a mark over the runs, as a figure without a target. */
-export function markFigure(name: string, mark: string, runs: readonly Watched[]): BenchFigure {
+/** The median time to a mark over the runs, with a target where one holds for it. */
+export function markFigure(
+  name: string,
+  mark: string,
+  runs: readonly Watched[],
+  target?: number,
+): BenchFigure {
   return {
     name,
     value: median(runs.map((run) => run.marks[mark] ?? Number.NaN)),
     unit: 'ms',
+    ...(target === undefined ? {} : { target }),
   };
 }

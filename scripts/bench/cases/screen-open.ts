@@ -1,6 +1,7 @@
 import type { BenchCase, BenchCaseContext, BenchCaseResult, BenchMember } from '../case';
 import type { BenchPage, Query } from '../cdp';
 import {
+  FIRST_OPENING_TARGET_MS,
   finish,
   interactionFigures,
   type Mark,
@@ -195,7 +196,12 @@ const screenOpen: BenchCase = {
           seen,
           context.cpuSlowdown,
         ),
-        markFigure(`tap to the heading of ${screen.name}`, 'heading', seen),
+        markFigure(
+          `tap to the heading of ${screen.name}`,
+          'heading',
+          seen,
+          FIRST_OPENING_TARGET_MS,
+        ),
       ];
     });
     figures.push(
@@ -204,7 +210,12 @@ const screenOpen: BenchCase = {
         onboarding,
         context.cpuSlowdown,
       ),
-      markFigure('tap to the heading of an onboarding step', 'heading', onboarding),
+      markFigure(
+        'tap to the heading of an onboarding step',
+        'heading',
+        onboarding,
+        FIRST_OPENING_TARGET_MS,
+      ),
     );
     return { figures, raw: { screens: runs, onboarding } };
   },
