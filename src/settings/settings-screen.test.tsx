@@ -24,14 +24,35 @@ const kids = (count: number) =>
     is_focus: index === 0,
   }));
 
+type RenderOptions = Parameters<typeof renderScreen>[1];
+
+/** The account screen, once the rows under its header band have come in. */
+async function renderSettings(options?: RenderOptions) {
+  const rendered = await renderScreen(recordingNavigator().wrap(<SettingsScreen />), options);
+  await screen.findByRole('region', { name: 'Account' });
+  return rendered;
+}
+
 const accountRows = () =>
   within(screen.getByRole('region', { name: 'Account' }))
     .getAllByRole('button')
     .map((row) => row.textContent?.replace('›', '').trim());
 
 describe('the account screen', () => {
-  it('names a member without names "PV USER" and offers the first kid', async () => {
+  it('shows its header band first and the rows under it after that frame is painted', async () => {
     await renderScreen(recordingNavigator().wrap(<SettingsScreen />), {
+      user: memberWith({ first_name: 'Robin', last_name: 'Lee' }),
+    });
+    expect(screen.getByRole('heading', { level: 1, name: 'My Account' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByText('ROBIN LEE')).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Account' })).toBeNull();
+    expect(await screen.findByRole('region', { name: 'Account' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
+  });
+
+  it('names a member without names "PV USER" and offers the first kid', async () => {
+    await renderSettings({
       user: memberWith({ first_name: '', last_name: '', children: [] }),
     });
     expect(screen.getByText('PV USER')).toBeTruthy();
@@ -43,7 +64,7 @@ describe('the account screen', () => {
     [10, 'ADD ANOTHER KID', false],
     [11, 'ADD ANOTHER KID', true],
   ])('with %i children the add button reads %s, inert: %s', async (count, text, inert) => {
-    await renderScreen(recordingNavigator().wrap(<SettingsScreen />), {
+    await renderSettings({
       user: memberWith({ children: kids(count) }),
     });
     const button = screen.getByRole('button', { name: text }) as HTMLButtonElement;
@@ -84,12 +105,12 @@ describe('the account screen', () => {
       ],
     ],
   ])('lists the account rows of %s', async (_label, flags, rows) => {
-    await renderScreen(recordingNavigator().wrap(<SettingsScreen />), { flags });
+    await renderSettings({ flags });
     expect(accountRows()).toEqual(rows);
   });
 
   it('gives each child its block; a prenatal one is asked its due date, an unnamed one is "Your Child"', async () => {
-    await renderScreen(recordingNavigator().wrap(<SettingsScreen />), {
+    await renderSettings({
       flags: { 'pv-mobile-enable-family-facts-settings': true },
       user: memberWith({
         children: [
@@ -110,14 +131,14 @@ describe('the account screen', () => {
   });
 
   it('shows the internal tools only to staff by the backend’s word', async () => {
-    await renderScreen(recordingNavigator().wrap(<SettingsScreen />), {
+    await renderSettings({
       user: memberWith({ email: 'x@parvela.app' }),
     });
     expect(screen.queryByRole('button', { name: 'Internal Features (PV Only)' })).toBeNull();
-    await renderScreen(recordingNavigator().wrap(<SettingsScreen />), {
+    await renderSettings({
       user: memberWith({ is_staff: true }),
     });
-    expect(screen.getByRole('button', { name: 'Internal Features (PV Only)' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Internal Features (PV Only)' })).toBeTruthy();
   });
 
   it.each([
@@ -131,7 +152,7 @@ describe('the account screen', () => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:preview');
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
     const uploader = fakeCommunityUploader(stored);
-    const { providers } = await renderScreen(recordingNavigator().wrap(<SettingsScreen />), {
+    const { providers } = await renderSettings({
       overrides: [uploader.override],
     });
     const message = vi.spyOn(
@@ -150,7 +171,7 @@ describe('the account screen', () => {
 
   it('removes the photo through the community uploader', async () => {
     const uploader = fakeCommunityUploader(null);
-    const { events } = await renderScreen(recordingNavigator().wrap(<SettingsScreen />), {
+    const { events } = await renderSettings({
       user: memberWith({ profile_photo_path: '/community-storage/blobs/a' }),
       overrides: [uploader.override],
     });

@@ -6,6 +6,7 @@ import type { User } from '../backend/models/user/user';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { useContainer, useWatch } from '../core';
 import { useNavigator } from '../design/context';
+import { useFirstFramePainted } from '../design/hooks/use-first-frame-painted';
 import { useMounted } from '../design/hooks/use-mounted';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
 import { PlusIcon } from '../design/icons/plus-icon';
@@ -107,6 +108,10 @@ export function SettingsScreen(): ReactElement {
   const flags = useWatch(featureFlagsProvider);
   const children = (user?.children ?? []).filter((child): child is Child => !!child);
   const isStaff = user?.isStaff === true;
+  // The first frame holds the header band (the way back, the heading, the photo and the name);
+  // the rows below come in the render after it is painted. Built and laid out together, the
+  // page and its first frame took longer than a frame on a slow phone.
+  const bodyShown = useFirstFramePainted({ asTransition: true });
 
   const uploader = () => container.read(communityImageUploaderProvider);
   const go = (path: string) => void navigator.push(`/main/settings/${path}`);
@@ -164,88 +169,95 @@ export function SettingsScreen(): ReactElement {
         <p className={styles.name}>{settingsFullName(user)}</p>
       </div>
 
-      <div className={styles.block}>
-        <SettingsSection label="Account">
-          <SettingsTapOption title="Change Name" onTap={() => go('edit_name')} />
-          <SettingsTapOption title="Change Email" onTap={() => go('edit_email')} />
-          <SettingsTapOption title="Change Password" onTap={() => go('edit_password')} />
-          {flags.enableFamilyFactsSettings ? (
-            <SettingsTapOption title="Change Parent Title" onTap={() => go('edit_parent_title')} />
-          ) : null}
-          <SettingsTapOption title="Change Phone Number" onTap={() => go('edit_phone')} />
-          <SettingsTapOption title="Manage Notifications" onTap={manageNotifications} />
-          <SettingsTapOption title="Manage Reminders" onTap={() => go('manage_reminders')} />
-          {canShowReferralsEntryPoint(user, flags) ? (
-            <SettingsTapOption title="Share Parvela" onTap={shareParvela} />
-          ) : null}
-          {flags.isBabyTrackerEnabled ? (
-            <SettingsTapOption title="Your Day" onTap={() => go('your-day')} />
-          ) : null}
-        </SettingsSection>
-      </div>
+      {bodyShown ? (
+        <>
+          <div className={styles.block}>
+            <SettingsSection label="Account">
+              <SettingsTapOption title="Change Name" onTap={() => go('edit_name')} />
+              <SettingsTapOption title="Change Email" onTap={() => go('edit_email')} />
+              <SettingsTapOption title="Change Password" onTap={() => go('edit_password')} />
+              {flags.enableFamilyFactsSettings ? (
+                <SettingsTapOption
+                  title="Change Parent Title"
+                  onTap={() => go('edit_parent_title')}
+                />
+              ) : null}
+              <SettingsTapOption title="Change Phone Number" onTap={() => go('edit_phone')} />
+              <SettingsTapOption title="Manage Notifications" onTap={manageNotifications} />
+              <SettingsTapOption title="Manage Reminders" onTap={() => go('manage_reminders')} />
+              {canShowReferralsEntryPoint(user, flags) ? (
+                <SettingsTapOption title="Share Parvela" onTap={shareParvela} />
+              ) : null}
+              {flags.isBabyTrackerEnabled ? (
+                <SettingsTapOption title="Your Day" onTap={() => go('your-day')} />
+              ) : null}
+            </SettingsSection>
+          </div>
 
-      {children.map((child) => (
-        <ChildBlock
-          key={child.id}
-          child={child}
-          familyFacts={flags.enableFamilyFactsSettings}
-          open={openChild}
-        />
-      ))}
+          {children.map((child) => (
+            <ChildBlock
+              key={child.id}
+              child={child}
+              familyFacts={flags.enableFamilyFactsSettings}
+              open={openChild}
+            />
+          ))}
 
-      {flags.isAddKidsEnabled ? (
-        <div className={styles.block}>
-          <button
-            type="button"
-            className={styles.addKid}
-            data-key="settings_add_kid_button"
-            disabled={tooManyKids}
-            onClick={() => go('add_kid')}
-          >
-            <span className={styles.badge} aria-hidden="true">
-              <PlusIcon size={14} />
-            </span>
-            {(children.length === 0 ? 'Add a kid' : 'Add another kid').toUpperCase()}
-          </button>
-        </div>
+          {flags.isAddKidsEnabled ? (
+            <div className={styles.block}>
+              <button
+                type="button"
+                className={styles.addKid}
+                data-key="settings_add_kid_button"
+                disabled={tooManyKids}
+                onClick={() => go('add_kid')}
+              >
+                <span className={styles.badge} aria-hidden="true">
+                  <PlusIcon size={14} />
+                </span>
+                {(children.length === 0 ? 'Add a kid' : 'Add another kid').toUpperCase()}
+              </button>
+            </div>
+          ) : null}
+
+          <div className={`${styles.block} ${styles.pair}`}>
+            <a className={styles.outlined} href={FAQ_URL} target="_blank" rel="noreferrer">
+              FAQ
+            </a>
+            <a className={styles.outlined} href={CONTACT_US_URL} target="_blank" rel="noreferrer">
+              Contact Us
+            </a>
+          </div>
+
+          <div className={styles.actions}>
+            <button
+              type="button"
+              className={styles.logOut}
+              data-key="settings_logout_button"
+              onClick={logOut}
+            >
+              {texts.settingsLogOut}
+            </button>
+          </div>
+
+          {settings.internalPages && isStaff ? (
+            <InternalSection onOpen={() => go('internal_features')} />
+          ) : null}
+
+          <div className={styles.legal}>
+            <a href={TERMS_OF_USE_URL} target="_blank" rel="noreferrer">
+              Terms
+            </a>
+            <a href={PRIVACY_POLICY_URL} target="_blank" rel="noreferrer">
+              Privacy Policy
+            </a>
+            <a href={deleteMyDataUrl()} target="_blank" rel="noreferrer">
+              Delete My Data
+            </a>
+          </div>
+          <VersionLine />
+        </>
       ) : null}
-
-      <div className={`${styles.block} ${styles.pair}`}>
-        <a className={styles.outlined} href={FAQ_URL} target="_blank" rel="noreferrer">
-          FAQ
-        </a>
-        <a className={styles.outlined} href={CONTACT_US_URL} target="_blank" rel="noreferrer">
-          Contact Us
-        </a>
-      </div>
-
-      <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.logOut}
-          data-key="settings_logout_button"
-          onClick={logOut}
-        >
-          {texts.settingsLogOut}
-        </button>
-      </div>
-
-      {settings.internalPages && isStaff ? (
-        <InternalSection onOpen={() => go('internal_features')} />
-      ) : null}
-
-      <div className={styles.legal}>
-        <a href={TERMS_OF_USE_URL} target="_blank" rel="noreferrer">
-          Terms
-        </a>
-        <a href={PRIVACY_POLICY_URL} target="_blank" rel="noreferrer">
-          Privacy Policy
-        </a>
-        <a href={deleteMyDataUrl()} target="_blank" rel="noreferrer">
-          Delete My Data
-        </a>
-      </div>
-      <VersionLine />
     </div>
   );
 }
