@@ -94,7 +94,7 @@ describe('typing a day key by key', () => {
     '$name takes the day once its year is whole, and keeps what is typed meanwhile',
     async (entry) => {
       const { providers } = await renderScreen(entry.render(), { user: entry.user() });
-      const field = screen.getByLabelText(entry.label) as HTMLInputElement;
+      const field = (await screen.findByLabelText(entry.label)) as HTMLInputElement;
       const steps = typedYear(entry.takenYear);
       for (const text of steps.slice(0, 3)) {
         fireEvent.change(field, { target: { value: text } });
@@ -155,9 +155,19 @@ describe('the account’s birthday edit', () => {
 });
 
 describe('the child step’s name', () => {
+  it('opens on its heading, with the first card to fill in after that frame is painted', async () => {
+    await renderScreen(<KidInfoScreen />, { user: newMember() });
+    expect(
+      screen.getByRole('heading', { level: 1, name: 'Tell us a bit about your kid(s).' }),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Kid’s Name or Nickname')).toBeNull();
+    expect(await screen.findByLabelText('Kid’s Name or Nickname')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Add another kid/ })).toBeTruthy();
+  });
+
   it('asks for no name before the member has been in the field (mend: the step opened in error)', async () => {
     const { events } = await renderScreen(<KidInfoScreen />, { user: newMember() });
-    const name = screen.getByLabelText('Kid’s Name or Nickname');
+    const name = await screen.findByLabelText('Kid’s Name or Nickname');
     expect(screen.queryByText('Please enter kid name')).toBeNull();
     expect(name.getAttribute('aria-invalid')).toBeNull();
     await events.type(name, 'Ada');

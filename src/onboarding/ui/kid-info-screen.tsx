@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import type { Child, ChildFields } from '../../backend/models/child/child';
 import type { NewChild, NewChildFields } from '../../backend/models/child/new-child';
 import { ChildState } from '../../backend/models/child-state';
+import { useFirstFramePainted } from '../../design/hooks/use-first-frame-painted';
 import { ChildHelpers } from '../child-helpers';
 import { capitalized, isExpectedEntry } from '../children-rules';
 import { OnboardingStep } from '../onboarding-step';
@@ -27,6 +28,11 @@ export function KidInfoScreen(): ReactElement {
   const nameFields = useRef(new Map<string, HTMLInputElement>());
   const focusNext = useRef<string | null>(null);
   const baby = flags.isBabyEnabled;
+  // The step opens with its heading and words; its cards and the buttons that add more come in
+  // the render after that frame is painted. Built with the step, in the task of the move that
+  // opened it (with the previous step's teardown), they made that task come near 50 ms on a
+  // slow phone.
+  const cardsShown = useFirstFramePainted();
   const saved = state.savedChildren;
   const entered = state.newChildren;
 
@@ -217,23 +223,27 @@ export function KidInfoScreen(): ReactElement {
       <div className={styles.stepContent}>
         <h1 className={styles.title}>Tell us a bit about your kid(s).</h1>
         <p className={styles.subtitle}>{saved.length > 0 ? SUBTITLE_SAVED : SUBTITLE}</p>
-        <div className={styles.cards}>
-          {saved.map(savedCard)}
-          {entered.map(newCard)}
-        </div>
-        <button type="button" className={styles.addButton} onClick={() => add(false)}>
-          <span aria-hidden="true" className={styles.plusBadge}>
-            +
-          </span>
-          {addLabel}
-        </button>
-        {baby && !state.hasUnbornBaby ? (
-          <button type="button" className={styles.addButton} onClick={() => add(true)}>
-            <span aria-hidden="true" className={styles.plusBadge}>
-              +
-            </span>
-            Add a Pregnancy
-          </button>
+        {cardsShown ? (
+          <>
+            <div className={styles.cards}>
+              {saved.map(savedCard)}
+              {entered.map(newCard)}
+            </div>
+            <button type="button" className={styles.addButton} onClick={() => add(false)}>
+              <span aria-hidden="true" className={styles.plusBadge}>
+                +
+              </span>
+              {addLabel}
+            </button>
+            {baby && !state.hasUnbornBaby ? (
+              <button type="button" className={styles.addButton} onClick={() => add(true)}>
+                <span aria-hidden="true" className={styles.plusBadge}>
+                  +
+                </span>
+                Add a Pregnancy
+              </button>
+            ) : null}
+          </>
         ) : null}
       </div>
       <div className={styles.floatingBottom}>
