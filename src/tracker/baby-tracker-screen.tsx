@@ -5,6 +5,7 @@ import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { PvElevatedButton } from '../design/components/buttons/pv-elevated-button';
 import { useNavigator } from '../design/context/navigator';
 import { afterNextPaint } from '../design/hooks/after-next-paint';
+import { useFirstFramePainted } from '../design/hooks/use-first-frame-painted';
 import { usePullToRefresh } from '../design/hooks/use-pull-to-refresh';
 import { overlayHost } from '../design/overlays/overlay-host';
 import { useBottomSheet } from '../design/overlays/use-presenters';
@@ -210,8 +211,7 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
   // The page's first frame holds its header, pills and tabs; the day's list (its rows' layout
   // the bulk of the page) joins in the frame after, inside the list's own fade-in. The heading
   // then shows in the tap's next frame instead of waiting for the rows.
-  const [bodyShown, setBodyShown] = useState(false);
-  useEffect(() => afterNextPaint(() => setBodyShown(true)), []);
+  const bodyShown = useFirstFramePainted();
   useEffect(() => {
     mounted.current = true;
     return () => {
