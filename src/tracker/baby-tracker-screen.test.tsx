@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Moment, MomentType } from './domain/moment';
 import { useTimesAgo } from './baby-tracker-screen';
+import { Moment, MomentType } from './domain/moment';
 
 const now = new Date('2026-12-29T15:00:00Z');
 
