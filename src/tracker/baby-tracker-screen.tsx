@@ -1,10 +1,11 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { childPickerControllerProvider } from '../child-picker/child-picker-controller';
 import { useContainer, useListen, useWatch } from '../core';
 import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { PvElevatedButton } from '../design/components/buttons/pv-elevated-button';
 import { useNavigator } from '../design/context/navigator';
 import { afterNextPaint } from '../design/hooks/after-next-paint';
+import { useFirstFramePainted } from '../design/hooks/use-first-frame-painted';
 import { usePullToRefresh } from '../design/hooks/use-pull-to-refresh';
 import { overlayHost } from '../design/overlays/overlay-host';
 import { useBottomSheet } from '../design/overlays/use-presenters';
@@ -146,6 +147,30 @@ export function BabyTrackerScreen(props: {
   return <TrackerForChild childId={childId} />;
 }
 
+/**
+ * The pills' "time ago" texts: each kind's latest start found in one pass over the day (a busy
+ * day holds hundreds of logs, and the page renders again on each clock tick).
+ */
+export function useTimesAgo(
+  moments: readonly Moment[],
+  now: Date,
+): (type: MomentType) => string | undefined {
+  const latest = useMemo(() => {
+    const byType = new Map<MomentType, Moment>();
+    for (const moment of moments) {
+      const seen = byType.get(moment.type);
+      if (!seen || moment.startTime.getTime() > seen.startTime.getTime()) {
+        byType.set(moment.type, moment);
+      }
+    }
+    return byType;
+  }, [moments]);
+  return (type) => {
+    const moment = latest.get(type);
+    return moment ? timeAgo([moment], type, now) : undefined;
+  };
+}
+
 function QuickAddPill(props: {
   readonly type: MomentType;
   readonly label: string;
@@ -183,6 +208,10 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
   const trendsShown = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
+  // The page's first frame holds its header, pills and tabs; the day's list (its rows' layout
+  // the bulk of the page) joins in the frame after, inside the list's own fade-in. The heading
+  // then shows in the tap's next frame instead of waiting for the rows.
+  const bodyShown = useFirstFramePainted();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -320,6 +349,7 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
   };
 
   const now = platform().clock.now();
+  const ago = useTimesAgo(moments, now);
   return (
     <div className={styles.page}>
       <TrackerToastLayer />
@@ -347,26 +377,26 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
             <QuickAddPill
               type={MomentType.feed}
               label="Feed"
-              subtitle={timeAgo(moments, MomentType.feed, now)}
+              subtitle={ago(MomentType.feed)}
               onTap={() => openLogForm(MomentType.feed)}
             />
             <QuickAddPill
               type={MomentType.sleep}
               label="Sleep"
-              subtitle={timeAgo(moments, MomentType.sleep, now)}
+              subtitle={ago(MomentType.sleep)}
               onTap={() => openLogForm(MomentType.sleep)}
             />
             <QuickAddPill
               type={MomentType.diaper}
               label="Diaper"
-              subtitle={timeAgo(moments, MomentType.diaper, now)}
+              subtitle={ago(MomentType.diaper)}
               onTap={() => openLogForm(MomentType.diaper)}
             />
             <QuickAddPill
               type={MomentType.selfCare}
               label="You"
               highlighted={highlighted}
-              subtitle={timeAgo(moments, MomentType.selfCare, now)}
+              subtitle={ago(MomentType.selfCare)}
               onTap={() => openLogForm(MomentType.selfCare)}
             />
           </div>
@@ -388,7 +418,7 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
           ))}
         </div>
         <div id="tracker-tab-panel" role="tabpanel" aria-labelledby={`tracker-tab-${tab}`}>
-          {state ? (
+          {!bodyShown ? null : state ? (
             <>
               {tab === 0 ? (
                 <TodayTab

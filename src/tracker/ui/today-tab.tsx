@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
 import { useRowsByFrames } from '../../design/hooks/use-rows-by-frames';
 import { useOverlay } from '../../design/overlays';
@@ -78,7 +78,11 @@ export function detailLine(moment: Moment): string {
   return parts.join(' · ');
 }
 
-export function MomentListItem({
+/**
+ * One row of the day's list. Kept as it is while its props are (they are while the list grows a
+ * slice a frame): each slice then renders only its own rows, not the hundreds above it again.
+ */
+export const MomentListItem = memo(function MomentListItem({
   moment,
   onTap,
   lineAbove,
@@ -138,7 +142,7 @@ export function MomentListItem({
       ) : null}
     </li>
   );
-}
+});
 
 /** The list a tab shows, and which of its rows were not in the list it showed before. */
 interface ShownList {
