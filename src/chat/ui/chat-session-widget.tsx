@@ -1,6 +1,7 @@
 import {
   defaultRangeExtractor,
   measureElement,
+  observeElementOffset,
   type Range,
   type Rect,
   useVirtualizer,
@@ -38,7 +39,7 @@ import {
   ChatAssistantMessageLoadingIndicator,
 } from './chat-assistant-message-bubble';
 import { ArrowDownIcon, DisconnectedIcon } from './chat-icons';
-import { ChatMarkdownOutOfSight } from './chat-markdown';
+import { ChatMarkdownOutOfSight, drawMarkdownAhead } from './chat-markdown';
 import { estimatedRowHeight } from './chat-row-estimate';
 import styles from './chat-session-widget.module.css';
 import { ChatUserMessageBubble } from './chat-user-message-bubble';
@@ -53,6 +54,8 @@ const ESTIMATED_ROW_PX = 140;
 const ROWS_BUILT_AT_OPEN = 12;
 
 const LOADER_KEY = 'chat-loader-row';
+/** Rows above the built ones whose replies are parsed ahead, in idle moments. */
+const ROWS_PARSED_AHEAD = 6;
 
 // Whether the chat tab shows: a conversation built in a hidden tab draws its replies in slices.
 const chatTabShown = currentTabProvider.select((tab) => tab === MainTab.chat);
@@ -109,6 +112,21 @@ function measureRow(shownNow: { readonly current: boolean }) {
     const index = instance.indexFromElement(element);
     return instance.measurementsCache[index]?.size ?? ESTIMATED_ROW_PX;
   };
+}
+
+/**
+ * The list's scroll position, passed on as it comes; the rows it brings into range render in a
+ * transition. A row that comes in is a reply of a screen or more: built in the frame's own
+ * task, with its layout and paint after it, it held that frame well past a dropped one. Rows
+ * enter in the overscan beyond the view's edge, so a render a frame later shows the same.
+ */
+function observeOffsetInTransition(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  onOffset: (offset: number, isScrolling: boolean) => void,
+) {
+  return observeElementOffset(instance, (offset, isScrolling) => {
+    startTransition(() => onOffset(offset, isScrolling));
+  });
 }
 
 /** The list's size: read at once only in sight, else from its resize observation. */
@@ -218,6 +236,7 @@ export function ChatSessionWidget({
       index < offset ? LOADER_KEY : (messages[index - offset]?.itemKey ?? index),
     measureElement: measureRow(shownNow),
     observeElementRect: observeListRect(shownNow),
+    observeElementOffset: observeOffsetInTransition,
     initialRect: viewRect,
     rangeExtractor: (range: Range) =>
       pinnedToEnd.current
@@ -466,6 +485,19 @@ export function ChatSessionWidget({
     (item) => item instanceof ChatPlaceholderMessage && item.sender === ChatbotSender.assistant,
   );
   const items = rowsBuilt ? virtualizer.getVirtualItems() : [];
+
+  // The replies that scrolling up reaches next are parsed while the list is idle.
+  const firstBuilt = items[0]?.index ?? -1;
+  useEffect(() => {
+    if (!shown || firstBuilt < 0) return;
+    const ahead: string[] = [];
+    const last = Math.max(offset, firstBuilt - ROWS_PARSED_AHEAD);
+    for (let index = firstBuilt - 1; index >= last; index -= 1) {
+      const item = messages[index - offset];
+      if (item && !isUserTurn(item) && !item.isStreaming) ahead.push(item.text.trim());
+    }
+    return drawMarkdownAhead(ahead);
+  }, [shown, firstBuilt, messages, offset]);
 
   let scrollButton: ReactElement;
   if (!atBottom && replyPending) {
