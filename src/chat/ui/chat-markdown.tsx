@@ -190,45 +190,6 @@ export function drawnMarkdownPart(text: string): ReactNode {
   return drawn;
 }
 
-/** An idle moment must have this much left to parse a part in it (one part takes a few ms on a slow phone). */
-const IDLE_PART_MS = 6;
-/** A part waits no longer than this for an idle moment: then one is parsed anyway. */
-const AHEAD_TIMEOUT_MS = 500;
-
-/**
- * Parses and draws, in idle moments, the finished replies a scroll is about to bring in, nearest
- * first, so that their rows render from the kept parts: parsed in the render that builds such a
- * row, a long reply's text held that frame well past a dropped one. Returns what stops it.
- */
-export function drawMarkdownAhead(texts: readonly string[]): () => void {
-  const pending = texts
-    .flatMap((text) => markdownSections(text))
-    .filter((part) => !drawnParts.has(part));
-  if (pending.length === 0 || typeof globalThis.requestIdleCallback !== 'function') return () => {};
-  let handle = 0;
-  const step = (deadline: IdleDeadline) => {
-    do {
-      const part = pending.shift();
-      if (part !== undefined && !drawnParts.has(part)) drawnMarkdownPart(part);
-    } while (
-      pending.length > 0 &&
-      !deadline.didTimeout &&
-      deadline.timeRemaining() >= IDLE_PART_MS
-    );
-    if (pending.length > 0) handle = requestIdleCallback(next, { timeout: AHEAD_TIMEOUT_MS });
-  };
-  const next = (deadline: IdleDeadline) => {
-    // A moment too short for a part waits for the next one, unless it has waited long enough.
-    if (!deadline.didTimeout && deadline.timeRemaining() < IDLE_PART_MS) {
-      handle = requestIdleCallback(next, { timeout: AHEAD_TIMEOUT_MS });
-      return;
-    }
-    step(deadline);
-  };
-  handle = requestIdleCallback(next, { timeout: AHEAD_TIMEOUT_MS });
-  return () => cancelIdleCallback(handle);
-}
-
 const MarkdownBlock = memo(function MarkdownBlock({
   text,
   finished,

@@ -39,7 +39,7 @@ import {
   ChatAssistantMessageLoadingIndicator,
 } from './chat-assistant-message-bubble';
 import { ArrowDownIcon, DisconnectedIcon } from './chat-icons';
-import { ChatMarkdownOutOfSight, drawMarkdownAhead } from './chat-markdown';
+import { ChatMarkdownOutOfSight } from './chat-markdown';
 import { estimatedRowHeight } from './chat-row-estimate';
 import styles from './chat-session-widget.module.css';
 import { ChatUserMessageBubble } from './chat-user-message-bubble';
@@ -54,8 +54,6 @@ const ESTIMATED_ROW_PX = 140;
 const ROWS_BUILT_AT_OPEN = 12;
 
 const LOADER_KEY = 'chat-loader-row';
-/** Rows above the built ones whose replies are parsed ahead, in idle moments. */
-const ROWS_PARSED_AHEAD = 6;
 
 // Whether the chat tab shows: a conversation built in a hidden tab draws its replies in slices.
 const chatTabShown = currentTabProvider.select((tab) => tab === MainTab.chat);
@@ -485,19 +483,6 @@ export function ChatSessionWidget({
     (item) => item instanceof ChatPlaceholderMessage && item.sender === ChatbotSender.assistant,
   );
   const items = rowsBuilt ? virtualizer.getVirtualItems() : [];
-
-  // The replies that scrolling up reaches next are parsed while the list is idle.
-  const firstBuilt = items[0]?.index ?? -1;
-  useEffect(() => {
-    if (!shown || firstBuilt < 0) return;
-    const ahead: string[] = [];
-    const last = Math.max(offset, firstBuilt - ROWS_PARSED_AHEAD);
-    for (let index = firstBuilt - 1; index >= last; index -= 1) {
-      const item = messages[index - offset];
-      if (item && !isUserTurn(item) && !item.isStreaming) ahead.push(item.text.trim());
-    }
-    return drawMarkdownAhead(ahead);
-  }, [shown, firstBuilt, messages, offset]);
 
   let scrollButton: ReactElement;
   if (!atBottom && replyPending) {
