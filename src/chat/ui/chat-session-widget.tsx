@@ -1,6 +1,7 @@
 import {
   defaultRangeExtractor,
   measureElement,
+  observeElementOffset,
   type Range,
   type Rect,
   useVirtualizer,
@@ -111,6 +112,21 @@ function measureRow(shownNow: { readonly current: boolean }) {
   };
 }
 
+/**
+ * The list's scroll position, passed on as it comes; the rows it brings into range render in a
+ * transition. A row that comes in is a reply of a screen or more: built in the frame's own
+ * task, with its layout and paint after it, it held that frame well past a dropped one. Rows
+ * enter in the overscan beyond the view's edge, so a render a frame later shows the same.
+ */
+function observeOffsetInTransition(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  onOffset: (offset: number, isScrolling: boolean) => void,
+) {
+  return observeElementOffset(instance, (offset, isScrolling) => {
+    startTransition(() => onOffset(offset, isScrolling));
+  });
+}
+
 /** The list's size: read at once only in sight, else from its resize observation. */
 function observeListRect(shownNow: { readonly current: boolean }) {
   return (instance: Virtualizer<HTMLDivElement, Element>, onRect: (rect: Rect) => void) => {
@@ -218,6 +234,7 @@ export function ChatSessionWidget({
       index < offset ? LOADER_KEY : (messages[index - offset]?.itemKey ?? index),
     measureElement: measureRow(shownNow),
     observeElementRect: observeListRect(shownNow),
+    observeElementOffset: observeOffsetInTransition,
     initialRect: viewRect,
     rangeExtractor: (range: Range) =>
       pinnedToEnd.current
