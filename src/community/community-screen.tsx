@@ -4,6 +4,7 @@ import { currentUserProvider } from '../backend/current-user/current-user';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import { useContainer, useListen, useWatch } from '../core';
 import { PvSnackbar } from '../design/components/snackbar';
+import { afterNextPaint } from '../design/hooks/after-next-paint';
 import { useFirstFramePainted } from '../design/hooks/use-first-frame-painted';
 import { overlayHost } from '../design/overlays/overlay-host';
 import { settings } from '../lib/environment/settings';
@@ -279,8 +280,18 @@ function CommunitySite({ url }: { readonly url: string | undefined }): ReactElem
     return true;
   }, [container, loadInstead, url, urls]);
 
+  // On the tab's first tap the start page is asked for two frames later, once the tab and then
+  // the welcome sheet over it have been painted: the new frame document, made in the tap's
+  // commit or beside the sheet's, held both back.
+  const cancelTabReload = useRef<() => void>(() => {});
   useListen(currentTabProvider, () => {
-    if (flags.current.mounted) firstRunReload();
+    if (!flags.current.mounted) return;
+    cancelTabReload.current();
+    cancelTabReload.current = afterNextPaint(() => {
+      cancelTabReload.current = afterNextPaint(() => {
+        if (flags.current.mounted) firstRunReload();
+      });
+    });
   });
 
   useListen(communityLinkProvider, (_, link) => {
@@ -491,6 +502,7 @@ function CommunitySite({ url }: { readonly url: string | undefined }): ReactElem
     return () => {
       f.mounted = false;
       clearTimeout(hookTimer.current);
+      cancelTabReload.current();
       const state = container.read(webViewStateProvider.notifier);
       if (container.read(webViewStateProvider) === controller) state.set(undefined);
     };

@@ -98,17 +98,16 @@ export async function isFirstTimeDialog(
 }
 
 /**
- * Settles once the next frame has been painted and what else waited for that frame has run.
- * The tap that opens a tab for the first time switches the tab and draws it in its own task;
- * the welcome sheet over it is built and laid out in a task of its own after that frame, so
- * that neither makes the tap's task a long one. The main screen's back guard pushes its
- * history entry once that frame is painted too: the sheet's entry goes on top of it, as that
- * of any sheet opened over the tab does (under it, the guard's push took the sheet's entry
- * away and closed the sheet).
+ * Settles once the frame that draws the tab has been painted. The tap that opens a tab for the
+ * first time switches the tab and draws it in its own task; the welcome sheet over it is built
+ * and laid out in the first task after that frame (in the tap's task, both made a long one).
+ * The wait starts at the tap, so that the sheet comes before what else waits for that frame:
+ * the main screen's back guard leaves the sheet's history entry on top and puts its own on
+ * once the sheet has closed.
  */
 function tabDrawn(): Promise<void> {
   return new Promise((resolve) => {
-    afterNextPaint(() => setTimeout(resolve, 0));
+    afterNextPaint(resolve);
   });
 }
 
@@ -118,8 +117,9 @@ async function showAfterTabDrawn(
   userId: number | null,
   props: Parameters<typeof MainTabModal.showMainTabModal>[0],
 ): Promise<void> {
+  const drawn = tabDrawn();
   await setSeenByUser(modal, userId);
-  await tabDrawn();
+  await drawn;
   await MainTabModal.showMainTabModal(props);
 }
 

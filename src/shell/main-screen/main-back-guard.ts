@@ -36,6 +36,13 @@ export interface MainBackGuardOptions {
    * and the entry, pushed from the old location, would take its page away.
    */
   readonly currentLocation: () => string;
+  /**
+   * The router's entry now: its state, and whether a navigation is on its way. A sheet opened
+   * over the tab in that frame pushes an entry for the same location, which only its state
+   * tells apart: the guard's entry, pushed over it or while it is on its way, would take the
+   * sheet's away. The guard goes on once the sheet's entry has gone.
+   */
+  readonly currentEntry: () => { readonly state: unknown; readonly navigating: boolean };
 }
 
 /**
@@ -50,6 +57,7 @@ export function useMainBackGuard({
   active,
   onBack,
   currentLocation,
+  currentEntry,
 }: MainBackGuardOptions): void {
   const location: Location = useLocation();
   const navigationType = useNavigationType();
@@ -61,6 +69,8 @@ export function useMainBackGuard({
   onBackRef.current = onBack;
   const currentLocationRef = useRef(currentLocation);
   currentLocationRef.current = currentLocation;
+  const currentEntryRef = useRef(currentEntry);
+  currentEntryRef.current = currentEntry;
   // Bumped after each handled back gesture, so the guard is put back if still wanted.
   const [rearm, setRearm] = useState(0);
 
@@ -102,6 +112,8 @@ export function useMainBackGuard({
     const cancel = afterNextPaint(() => {
       // Moved on meanwhile: the run for the new location decides.
       if (currentLocationRef.current() !== here) return;
+      const entry = currentEntryRef.current();
+      if (entry.navigating || isOverlayEntry(entry.state)) return;
       pushed = true;
       void navigate(here, { state: { ...base, [MAIN_BACK_GUARD_MARKER]: true } });
     });

@@ -8,6 +8,7 @@ import {
 } from '../../backend/network/launch-requests';
 import { circleNotificationsProvider } from '../../community/circle-notifications';
 import { overlayHost } from '../../design/overlays';
+import { isOverlayEntry } from '../../design/overlays/overlay-history';
 import { communityPostsSectionViewModelProvider } from '../../home/community-posts-section-view-model';
 import type { HomeScreenModel } from '../../home/data/model/home-screen-model';
 import {
@@ -330,6 +331,10 @@ describe('the back gesture', () => {
     return state?.[MAIN_BACK_GUARD_MARKER] === true;
   }
 
+  function overlayEntry(): boolean {
+    return isOverlayEntry(shell?.appRouter.router.state.location.state);
+  }
+
   /** A tap away from home, and the back gesture's entry it puts on once its frame is drawn. */
   async function tapAway(label: string): Promise<void> {
     await tap(label);
@@ -423,7 +428,13 @@ describe('the back gesture', () => {
   it('is not the main screen’s while a page covers it', async () => {
     const { appRouter } = await startMain({ initialEntries: ['/landingPage', '/main'] });
     await tap('Community');
-    // The tab's back entry goes on once its frame is drawn; the page opens over it.
+    // The tab's welcome comes first, its history entry on top; the tab's back entry goes on
+    // once the welcome has closed, and the page opens over that.
+    await waitFor(() => expect(overlayEntry()).toBe(true));
+    expect(guarded()).toBe(false);
+    await act(async () => {
+      overlayHost.closeTop();
+    });
     await waitFor(() => expect(guarded()).toBe(true));
     await act(async () => {
       void appRouter.navigator.push('/main/settings');

@@ -23,6 +23,7 @@ import { fullScreenControllerProvider } from '../../deck/full-screen-controller'
 import { AlertDialogView } from '../../design/components/common/alert-dialog-view';
 import { VersionInfoWatermark } from '../../design/components/common/watermarks';
 import { useNavigator, useViewInsets } from '../../design/context';
+import { globalRouter } from '../../design/context/global-router';
 import { afterNextPaint } from '../../design/hooks/after-next-paint';
 import { useFirstFramePainted } from '../../design/hooks/use-first-frame-painted';
 import { useAppLocalizations } from '../../design/l10n';
@@ -294,6 +295,10 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
     pathname: MAIN_LOCATION,
     active: currentTab !== MainTab.home,
     currentLocation: () => navigator.location,
+    currentEntry: () => {
+      const { location, navigation } = globalRouter().router.state;
+      return { state: location.state, navigating: navigation.state !== 'idle' };
+    },
     onBack: (leave) => {
       if (isClearingModals.current) return;
       const tabs = container.read(currentTabProvider.notifier);
