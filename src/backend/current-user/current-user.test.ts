@@ -16,6 +16,7 @@ import { fullUserJson } from '../models/user/user-fixture';
 import { type CapturedLogs, captureLogs } from '../test-support/capture-logs';
 import {
   answer,
+  answerInTurn,
   answerJson,
   bodyOf,
   focusMapAnswer,
@@ -259,6 +260,30 @@ describe('fetchUser', () => {
     await fetching;
     expect(held()).toBeNull();
     expect(cached()).toBeNull();
+  });
+
+  it('keeps a later fetch’s user when an earlier fetch answers after it (mend: the older answer wrote over the newer)', async () => {
+    answerInTurn(
+      'GET',
+      'p/user/v2',
+      [200, userJson({ first_name: 'Before' })],
+      [200, userJson({ first_name: 'After' })],
+    );
+    let release!: (reply: MemoryHttpReply) => void;
+    let focusCalls = 0;
+    answer('GET', 'p/children/v2/', () => {
+      focusCalls += 1;
+      if (focusCalls === 1) return new Promise((resolve) => (release = resolve));
+      return httpReply.json(200, focusMapAnswer([11, true]));
+    });
+    const earlier = notifier().fetchUser(true);
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    await notifier().fetchUser(true, { forceNew: true });
+    expect(held()?.firstName).toBe('After');
+    release(httpReply.json(200, focusMapAnswer([11, true])));
+    await earlier;
+    expect(held()?.firstName).toBe('After');
+    expect(cached()).toMatchObject({ first_name: 'After' });
   });
 
   it('stores the fetched user when the focus map is unavailable', async () => {

@@ -73,6 +73,9 @@ export class CurrentUser extends AsyncNotifier<User | null> {
   #changes: Promise<void> = Promise.resolve();
   /** Counts resets, so that a fetch started before a sign-out stores nothing after it. */
   #signIn = 0;
+  /** Numbers the fetches as they begin, and names the one whose user was stored last. */
+  #fetchesStarted = 0;
+  #storedFetch = 0;
 
   readonly #core: CurrentUserCore = {
     ref: () => this.ref,
@@ -146,6 +149,7 @@ export class CurrentUser extends AsyncNotifier<User | null> {
   ): Promise<void> {
     if (this.#hasFetched && !forceNew) return;
     const signIn = this.#signIn;
+    const started = ++this.#fetchesStarted;
     try {
       const fetched = await this.#repository().fetchUser(useV2);
       const parts = await this.#partsLoaded();
@@ -158,6 +162,10 @@ export class CurrentUser extends AsyncNotifier<User | null> {
         }
         // A sign-out while the fetch ran must not bring the signed-out user back.
         if (signIn !== this.#signIn) return;
+        // A fetch begun earlier that answers after a later one stored its user holds the older
+        // answer (from before a change the later fetch was asked for): it must not write over it.
+        if (started < this.#storedFetch) return;
+        this.#storedFetch = started;
         await this.saveUser(user.toJson());
         this.#hasFetched = true;
         this.ref.read(userValidatorProvider).validate(user);
