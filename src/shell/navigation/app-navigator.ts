@@ -105,10 +105,16 @@ export class AppNavigator {
     this.settleFrom(depth);
     let first = true;
     for (const page of between) {
-      await this.router.navigate(page, {
-        replace: first,
-        state: { ...stateForNavigation(fromState, branch, page, undefined, false), pvDepth: depth },
-      });
+      const state = {
+        ...stateForNavigation(fromState, branch, page, undefined, false),
+        pvDepth: depth,
+      };
+      // Opening a page over the one in view (settings over the main screen) would otherwise
+      // replace the entry in view with the very same one first: a whole navigation of the
+      // router, and a render of the page under the new one, before the new page is asked for.
+      if (!first || !this.isCurrentEntry(page, state)) {
+        await this.router.navigate(page, { replace: first, state });
+      }
       if (!first) depth += 1;
       first = false;
     }
@@ -187,6 +193,27 @@ export class AppNavigator {
     this.unsubscribe = undefined;
     for (const w of this.pending.values()) w.resolve(undefined);
     this.pending.clear();
+  }
+
+  /** Whether the location in view is `pathname` alone, with exactly `state`. */
+  private isCurrentEntry(pathname: string, state: DepthState): boolean {
+    const location = this.router.state.location;
+    if (location.pathname !== pathname || location.search !== '' || location.hash !== '') {
+      return false;
+    }
+    const current = location.state;
+    if (typeof current !== 'object' || current === null) return false;
+    const keys = Object.keys(current);
+    if (keys.length !== 2 || depthOf(current) !== state.pvDepth) return false;
+    const held = (current as DepthState).pvExtras;
+    const wanted = state.pvExtras ?? {};
+    if (typeof held !== 'object' || held === null) return false;
+    const heldKeys = Object.keys(held);
+    return (
+      'pvDepth' in current &&
+      heldKeys.length === Object.keys(wanted).length &&
+      heldKeys.every((key) => held[key] === wanted[key])
+    );
   }
 
   private settlePending(): void {
