@@ -30,11 +30,9 @@ interface DepthState extends NavigationState {
 }
 
 function depthOf(state: unknown): number {
-  if (typeof state === 'object' && state !== null && 'pvDepth' in state) {
-    const d = (state as DepthState).pvDepth;
-    if (typeof d === 'number' && Number.isFinite(d) && d >= 0) return d;
-  }
-  return 0;
+  // Any history state may be found here (another page's, or none): a string has no depth.
+  const d = (state as DepthState | null | undefined)?.pvDepth;
+  return Number.isFinite(d) && d! >= 0 ? d! : 0;
 }
 
 function splitLocation(location: string): { pathname: string; rest: string } {
@@ -112,7 +110,11 @@ export class AppNavigator {
       // Opening a page over the one in view (settings over the main screen) would otherwise
       // replace the entry in view with the very same one first: a whole navigation of the
       // router, and a render of the page under the new one, before the new page is asked for.
-      if (!first || !this.isCurrentEntry(page, state)) {
+      if (
+        !first ||
+        this.location !== page ||
+        JSON.stringify(fromState) !== JSON.stringify(state)
+      ) {
         await this.router.navigate(page, { replace: first, state });
       }
       if (!first) depth += 1;
@@ -193,27 +195,6 @@ export class AppNavigator {
     this.unsubscribe = undefined;
     for (const w of this.pending.values()) w.resolve(undefined);
     this.pending.clear();
-  }
-
-  /** Whether the location in view is `pathname` alone, with exactly `state`. */
-  private isCurrentEntry(pathname: string, state: DepthState): boolean {
-    const location = this.router.state.location;
-    if (location.pathname !== pathname || location.search !== '' || location.hash !== '') {
-      return false;
-    }
-    const current = location.state;
-    if (typeof current !== 'object' || current === null) return false;
-    const keys = Object.keys(current);
-    if (keys.length !== 2 || depthOf(current) !== state.pvDepth) return false;
-    const held = (current as DepthState).pvExtras;
-    const wanted = state.pvExtras ?? {};
-    if (typeof held !== 'object' || held === null) return false;
-    const heldKeys = Object.keys(held);
-    return (
-      'pvDepth' in current &&
-      heldKeys.length === Object.keys(wanted).length &&
-      heldKeys.every((key) => held[key] === wanted[key])
-    );
   }
 
   private settlePending(): void {
