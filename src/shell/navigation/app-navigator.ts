@@ -110,11 +110,7 @@ export class AppNavigator {
       // Opening a page over the one in view (settings over the main screen) would otherwise
       // replace the entry in view with the very same one first: a whole navigation of the
       // router, and a render of the page under the new one, before the new page is asked for.
-      if (
-        !first ||
-        this.location !== page ||
-        JSON.stringify(fromState) !== JSON.stringify(state)
-      ) {
+      if (!first || this.location !== page || JSON.stringify(fromState) !== JSON.stringify(state)) {
         await this.router.navigate(page, { replace: first, state });
       }
       if (!first) depth += 1;
