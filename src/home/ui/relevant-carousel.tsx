@@ -73,7 +73,7 @@ function AnimatedCarouselIndicator({
             {active && !swiped && run !== null ? (
               <span
                 // A new element per card and period: the fill grows from the dot's width across
-                // each period, and stands (it is a layout animation) while the timer does.
+                // each period, and stands (the element is dropped) while the timer does.
                 key={`fill-${current}-${run}`}
                 className={styles.fill}
                 style={{ animationDuration: `${AUTO_ADVANCE_MS}ms` }}

@@ -20,6 +20,7 @@ import { liveEventsSectionViewModelProvider } from '../../home/live-events-secti
 import { discoverNavigatorKeyProvider } from '../../library/discover-navigator-key';
 import { aubiBadgeCountProvider } from '../../notifications/aubi-badge-count';
 import { type Segment, segmentProvider } from '../../observability/analytics/segment';
+import { featureFlagsProvider } from '../../observability/flags';
 import type { MemoryClock } from '../../platform/clock/memory';
 import { platform } from '../../platform/platform';
 import type { MemoryShakeDetector } from '../../platform/shake/memory';
@@ -443,6 +444,34 @@ describe('the back gesture', () => {
     await back();
     expect(appRouter.navigator.pathname).toBe('/main');
     expect(currentTab()).toBe(MainTab.community);
+  });
+});
+
+describe('a page over the main screen', () => {
+  it('builds the screen no more while a page opens over it and closes again', async () => {
+    const { appRouter, container } = await startMain({ initialEntries: ['/landingPage', '/main'] });
+    // Read by the screen on every build, and by nothing else on the way.
+    const builds = vi.spyOn(container.read(featureFlagsProvider), 'dailyAnchorVariant', 'get');
+    // The hidden tabs are built one at a time after the first frame: until all are, and the
+    // screen is still.
+    await waitFor(() => {
+      const panels = [...document.querySelectorAll('[role="tabpanel"]')];
+      expect(panels.filter((panel) => panel.childElementCount === 0)).toEqual([]);
+    });
+    for (let seen = -1; seen !== builds.mock.calls.length; ) {
+      seen = builds.mock.calls.length;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    }
+    builds.mockClear();
+    await act(async () => {
+      void appRouter.navigator.push('/main/settings');
+    });
+    await screen.findByRole('heading', { name: 'My Account' });
+    expect(builds).not.toHaveBeenCalled();
+    await act(() => appRouter.navigator.pop());
+    await waitFor(() => expect(appRouter.navigator.pathname).toBe('/main'));
+    expect(builds).not.toHaveBeenCalled();
+    expect(screen.getByTestId('home_tab')).toBeTruthy();
   });
 });
 

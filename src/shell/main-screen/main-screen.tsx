@@ -51,7 +51,7 @@ import { useChildPickerSheets } from './child-picker-sheets';
 import { CurrentTab, currentTabProvider, tabBarVisibilityProvider } from './current-tab';
 import { FirstTimeModal, isFirstTimeDialog, showFirstTimeModal } from './first-time-modal';
 import { HelpShakeController } from './help-shake-controller';
-import { useMainBackGuard } from './main-back-guard';
+import { type MainBackGuardOptions, useMainBackGuard } from './main-back-guard';
 import styles from './main-screen.module.css';
 import { MainTab } from './main-tab';
 import { trackElementTapped } from './tab-analytics';
@@ -194,6 +194,15 @@ function MainScreenPrompts({ loadInDone }: { readonly loadInDone: boolean }): Re
 }
 
 /**
+ * The guard follows every location, a page pushed over this screen's included: in a view of its
+ * own, such a push renders it alone, not the whole screen with its tabs under the new page.
+ */
+function MainBackGuard(options: MainBackGuardOptions): null {
+  useMainBackGuard(options);
+  return null;
+}
+
+/**
  * The signed-in member's home base: the five tab screens (all kept alive, one shown), the tab
  * bar with its dots, the system back gesture, a short load-in cover and shake-to-get-help.
  */
@@ -291,7 +300,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
   }, [clearModals]);
 
   // The back gesture: pop the discover tab, leave the app from home, else switch to home.
-  useMainBackGuard({
+  const backGuard: MainBackGuardOptions = {
     pathname: MAIN_LOCATION,
     active: currentTab !== MainTab.home,
     currentLocation: () => navigator.location,
@@ -316,7 +325,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
       }
       tabs.setTab(MainTab.home);
     },
-  });
+  };
 
   // Shake to get help, while its flag is on.
   const showHelpConfirmation = useCallback(async (): Promise<boolean> => {
@@ -596,6 +605,7 @@ export function MainScreen({ clearModals }: MainScreenProps): ReactElement {
           />
         </div>
       ) : null}
+      <MainBackGuard {...backGuard} />
       <MainLoadIn />
       <div className={styles.watermarks}>
         <VersionInfoWatermark />

@@ -30,11 +30,9 @@ interface DepthState extends NavigationState {
 }
 
 function depthOf(state: unknown): number {
-  if (typeof state === 'object' && state !== null && 'pvDepth' in state) {
-    const d = (state as DepthState).pvDepth;
-    if (typeof d === 'number' && Number.isFinite(d) && d >= 0) return d;
-  }
-  return 0;
+  // Any history state may be found here (another page's, or none): a string has no depth.
+  const d = (state as DepthState | null | undefined)?.pvDepth;
+  return Number.isFinite(d) && d! >= 0 ? d! : 0;
 }
 
 function splitLocation(location: string): { pathname: string; rest: string } {
@@ -105,10 +103,16 @@ export class AppNavigator {
     this.settleFrom(depth);
     let first = true;
     for (const page of between) {
-      await this.router.navigate(page, {
-        replace: first,
-        state: { ...stateForNavigation(fromState, branch, page, undefined, false), pvDepth: depth },
-      });
+      const state = {
+        ...stateForNavigation(fromState, branch, page, undefined, false),
+        pvDepth: depth,
+      };
+      // Opening a page over the one in view (settings over the main screen) would otherwise
+      // replace the entry in view with the very same one first: a whole navigation of the
+      // router, and a render of the page under the new one, before the new page is asked for.
+      if (!first || this.location !== page || JSON.stringify(fromState) !== JSON.stringify(state)) {
+        await this.router.navigate(page, { replace: first, state });
+      }
       if (!first) depth += 1;
       first = false;
     }

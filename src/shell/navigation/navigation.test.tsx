@@ -265,6 +265,37 @@ describe('page stack', () => {
     expect(await act(() => navigator.pop())).toBe(false);
   });
 
+  it('opens a page over the entry in view without replacing that entry, and back returns to it', async () => {
+    const { navigator, router } = mount('/main');
+    await screen.findByRole('button', { name: 'main 0' });
+    await act(() => navigator.go('/main'));
+    const entry = router.state.location.key;
+    await act(() => navigator.go('/main/settings'));
+    expect(navigator.pathname).toBe('/main/settings');
+    await act(() => navigator.pop());
+    expect(navigator.pathname).toBe('/main');
+    expect(router.state.location.key).toBe(entry);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it.each([
+    ['a page with a query of its own', '/list?q=first', '/list/item', '/list', ''],
+    ['a page deeper in the branch', '/main/topic', '/main/topic/workshop', '/main/topic', ''],
+  ] as const)(
+    'still rewrites the entry in view when it is %s',
+    async (_case, from, to, back, search) => {
+      const { navigator, router } = mount('/main');
+      await screen.findByRole('button', { name: 'main 0' });
+      await act(() => navigator.go(from));
+      const entry = router.state.location.key;
+      await act(() => navigator.go(to));
+      await act(() => navigator.pop());
+      expect(navigator.pathname).toBe(back);
+      expect(router.state.location.search).toBe(search);
+      expect(router.state.location.key).not.toBe(entry);
+    },
+  );
+
   it('resolves a push with the value the page pops with, or undefined when it is left', async () => {
     const { navigator } = mount('/main');
     await screen.findByRole('button', { name: 'main 0' });
