@@ -14,7 +14,8 @@ import {
   type BabyTrackerRepository,
   babyTrackerRepositoryProvider,
 } from './data/baby-tracker-repository';
-import { BabyTrackerException, Moment, MomentType } from './domain/moment';
+import { BabyTrackerException, type Moment, MomentType } from './domain/moment';
+import { momentStartedAt } from './domain/moment-fixture';
 
 const CHILD = 2102;
 let clock: MemoryClock;
@@ -23,16 +24,7 @@ let moments: Moment[];
 let repository: BabyTrackerRepository;
 
 function moment(id: number, type: MomentType, minutesAgo: number): Moment {
-  const start = new Date(clock.nowMs() - minutesAgo * 60_000);
-  return new Moment({
-    id,
-    ownerId: 0,
-    type,
-    startTime: start,
-    tags: [],
-    createdAt: start,
-    updatedAt: start,
-  });
+  return momentStartedAt(id, type, new Date(clock.nowMs() - minutesAgo * 60_000));
 }
 
 beforeEach(async () => {

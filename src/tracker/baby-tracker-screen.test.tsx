@@ -1,21 +1,13 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useTimesAgo } from './baby-tracker-screen';
-import { Moment, MomentType } from './domain/moment';
+import { type Moment, MomentType } from './domain/moment';
+import { momentStartedAt } from './domain/moment-fixture';
 
 const now = new Date('2026-12-29T15:00:00Z');
 
 function moment(id: number, type: MomentType, secondsAgo: number): Moment {
-  const start = new Date(now.getTime() - secondsAgo * 1000);
-  return new Moment({
-    id,
-    ownerId: 0,
-    type,
-    startTime: start,
-    tags: [],
-    createdAt: start,
-    updatedAt: start,
-  });
+  return momentStartedAt(id, type, new Date(now.getTime() - secondsAgo * 1000));
 }
 
 describe("the pills' time since each kind's latest log", () => {

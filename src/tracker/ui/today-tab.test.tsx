@@ -3,22 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryClock } from '../../platform/clock/memory';
 import { createMemoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/platform';
-import { Moment, MomentType } from '../domain/moment';
+import { type Moment, MomentType } from '../domain/moment';
+import { momentStartedAt } from '../domain/moment-fixture';
 import { TodayTab } from './today-tab';
 
 const now = new Date('2026-12-29T15:00:00Z');
 
 function moment(id: number, type: MomentType, minutesAgo: number): Moment {
-  const start = new Date(now.getTime() - minutesAgo * 60_000);
-  return new Moment({
-    id,
-    ownerId: 0,
-    type,
-    startTime: start,
-    tags: [],
-    createdAt: start,
-    updatedAt: start,
-  });
+  return momentStartedAt(id, type, new Date(now.getTime() - minutesAgo * 60_000));
 }
 
 /** Which rows of the list play their entry, by the row's label and id order. */
