@@ -65,17 +65,9 @@ export interface LogFormExtra {
   readonly closeMinimizes?: boolean;
 }
 
-/** ">2h ago", "5m ago" (at least 1m), or none for a kind not logged today. */
-export function timeAgo(
-  moments: readonly Moment[],
-  type: MomentType,
-  now: Date,
-): string | undefined {
-  const latest = moments
-    .filter((moment) => moment.type === type)
-    .sort((a, b) => b.startTime.getTime() - a.startTime.getTime())[0];
-  if (!latest) return undefined;
-  const ms = now.getTime() - latest.startTime.getTime();
+/** ">2h ago", or "5m ago" (at least 1m), since `start`. */
+function timeAgo(start: Date, now: Date): string {
+  const ms = now.getTime() - start.getTime();
   const hours = Math.trunc(ms / 3_600_000);
   if (hours < 1) return `${Math.max(1, Math.trunc(ms / 60_000))}m ago`;
   return `>${hours}h ago`;
@@ -167,7 +159,7 @@ export function useTimesAgo(
   }, [moments]);
   return (type) => {
     const moment = latest.get(type);
-    return moment ? timeAgo([moment], type, now) : undefined;
+    return moment ? timeAgo(moment.startTime, now) : undefined;
   };
 }
 
