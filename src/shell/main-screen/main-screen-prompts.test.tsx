@@ -99,7 +99,8 @@ describe('presenting the managers’ requests', () => {
     await act(async () => shell?.appRouter.navigator.go('/main'));
     await screen.findByTestId('home_tab');
 
-    expect(sheets()).toHaveLength(1);
+    // The prompts' code comes after the tab bar's frame, and the sheet a frame after they listen.
+    await waitFor(() => expect(sheets()).toHaveLength(1));
     const box = within(sheets()[0] as HTMLElement).getByText('Early sheet').parentElement;
     expect(box?.dataset.heightFactor).toBe('0.85');
     expect(box?.style.getPropertyValue('--pv-height-factor')).toBe('0.85');
@@ -156,7 +157,7 @@ describe('presenting the managers’ requests', () => {
     ]);
     await act(async () => shell?.appRouter.navigator.go('/main'));
     await screen.findByTestId('home_tab');
-    expect(dialogs()).toHaveLength(1);
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
     expect(screen.queryByText('Two')).toBeNull();
 
     let answer: boolean | undefined;
