@@ -1,5 +1,5 @@
 import { seedDemoSession } from '../e2e/demo-session';
-import { shownMainScreen } from '../e2e/main-screen';
+import { askForMediaDrawer, shownMainScreen } from '../e2e/main-screen';
 import { setFeatureFlags } from '../e2e/stand-in';
 import { expect, type Page, test } from './lane';
 import { devStandInUrl } from './ports';
@@ -26,11 +26,8 @@ test('the focus workshop plays with its captions', async ({ context, page }) => 
   await expect(sheet).toHaveCount(0);
   await page.goto('/main');
   await expect(shownMainScreen(page)).toBeVisible({ timeout: 30_000 });
-  await page.evaluate(async () => {
-    const hooks = (globalThis as unknown as { __parvelaTest: { openMediaDrawer(): Promise<void> } })
-      .__parvelaTest;
-    await hooks.openMediaDrawer();
-  });
+  // The dev server compiles the prompts' code, which answers the request, on its first asking.
+  await askForMediaDrawer(page, 30_000);
   const player = page.locator('[data-key="workshop_player_root"]');
   // The dev server compiles the player's code on this first request for it.
   await expect(player.getByRole('heading', { name: 'YOUR SLEEP WORKSHOP' })).toBeVisible({

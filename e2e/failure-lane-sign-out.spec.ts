@@ -1,7 +1,7 @@
 import { demoEmail } from '../server/fixtures/members';
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
-import { shownMainScreen } from './main-screen';
+import { askForMediaDrawer, shownMainScreen } from './main-screen';
 import { offlineStorage, untilServiceWorkerControls } from './offline-storage';
 import { resetStandIn, setFeatureFlags } from './stand-in';
 
@@ -163,11 +163,7 @@ for (const store of stores) {
       await page.goto('/main');
       await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
       await untilServiceWorkerControls(page);
-      await page.evaluate(() =>
-        (
-          globalThis as unknown as { __parvelaTest: { openMediaDrawer(): Promise<void> } }
-        ).__parvelaTest.openMediaDrawer(),
-      );
+      await askForMediaDrawer(page);
       const player = page.locator('[data-key="workshop_player_root"]');
       await player.getByRole('button', { name: 'Download for offline' }).tap();
       await expect(player.locator('[data-download-status="complete"]')).toBeVisible({

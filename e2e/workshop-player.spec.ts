@@ -1,6 +1,6 @@
 import { seedDemoSession } from './demo-session';
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './fixtures';
-import { shownMainScreen } from './main-screen';
+import { askForMediaDrawer, shownMainScreen } from './main-screen';
 import {
   offlineStorage,
   turnOnOfflinePlayback,
@@ -25,12 +25,7 @@ async function chooseSleep(page: Page) {
 
 async function openMediaDrawer(page: Page) {
   await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => '__parvelaTest' in globalThis);
-  await page.evaluate(async () => {
-    const hooks = (globalThis as unknown as { __parvelaTest: { openMediaDrawer(): Promise<void> } })
-      .__parvelaTest;
-    await hooks.openMediaDrawer();
-  });
+  await askForMediaDrawer(page);
   const player = page.locator('[data-key="workshop_player_root"]');
   await expect(player).toBeVisible({ timeout: 15_000 });
   return player;
@@ -335,12 +330,7 @@ test('the focus workshop’s drawer, when its video cannot be read, offers anoth
     route.fulfill({ status: 200, contentType: 'application/vnd.apple.mpegurl', body: 'no list' }),
   );
   await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => '__parvelaTest' in globalThis);
-  await page.evaluate(async () => {
-    const hooks = (globalThis as unknown as { __parvelaTest: { openMediaDrawer(): Promise<void> } })
-      .__parvelaTest;
-    await hooks.openMediaDrawer();
-  });
+  await askForMediaDrawer(page);
   const failure = page.getByRole('alert').filter({ hasText: 'Error loading workshop' });
   await expect(failure.getByRole('heading')).toHaveText('Error loading workshop', {
     timeout: 15_000,
