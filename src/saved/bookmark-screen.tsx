@@ -4,6 +4,7 @@ import {
   startTransition,
   type UIEvent,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -243,7 +244,10 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
   const controller = useWatch(bookmarkScreenControllerProvider.notifier);
   const savedFilter = useWatch(bookmarkScreenControllerProvider);
   const uploading = useWatch(savedItemsUploadingProvider);
-  const page = useWatch(savedPage(savedFilter));
+  // The list's answers show in React's own time: the member's whole saved list comes with the
+  // first page, and reading it fills most of a frame; the rows built in the same task would
+  // hold that frame up twice as long. A deferred render is split between frames.
+  const page = useDeferredValue(useWatch(savedPage(savedFilter)));
   const hasUserBookmarks =
     (useWatch(userBookmarksControllerProvider).value?.bookmarks.length ?? 0) > 0;
   const scroller = useRef<HTMLDivElement | null>(null);

@@ -142,6 +142,22 @@ describe('reading bookmarks', () => {
     expect(toBookmarkableType(kind)).toBe(expected);
   });
 
+  it('reads a long list whole and in order, and fails it on a bad entry late in the list', async () => {
+    const kinds = ['content', 'card', 'chat_session'];
+    const entries = Array.from({ length: 2_500 }, (_, i) => ({ id: i + 1, type: kinds[i % 3] }));
+    const read = await new BookmarkRepository(
+      client({ data: { bookmarked: entries } }).fake,
+    ).query();
+    expect(read).toHaveLength(2_500);
+    expect(read.map((each) => each.id)).toEqual(entries.map((each) => String(each.id)));
+    expect(read[2_499]?.equals(new Bookmark('2500', BookmarkableType.content))).toBe(true);
+
+    const broken = entries.map((each, i) => (i === 2_200 ? { id: each.id } : each));
+    await expect(
+      new BookmarkRepository(client({ data: { bookmarked: broken } }).fake).query(),
+    ).rejects.toThrow('BookmarkModel');
+  });
+
   it('refuses an unknown kind', () => {
     expect(() => toBookmarkableType('podcast')).toThrow('Unknown bookmark type: podcast');
     expect(() => bookmarkContentFromJson({ id: '1', heading: 'H', type: 'Deck' })).toThrow(

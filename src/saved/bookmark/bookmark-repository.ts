@@ -23,8 +23,26 @@ function listOf(data: unknown, key: string, owner: string): unknown[] {
   return value;
 }
 
-function bookmarkedOf(data: unknown): Bookmark[] {
-  return listOf(data, 'bookmarked', 'BookmarkedResponse').map(bookmarkFromJson);
+/**
+ * Entries read in one task. Every answer of the list endpoint is the member's whole list, which
+ * can hold thousands; read in the task that decoded the answer, they would hold up the frame
+ * that task already fills.
+ */
+const ENTRIES_PER_TASK = 1_000;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function bookmarkedOf(data: unknown): Promise<Bookmark[]> {
+  const entries = listOf(data, 'bookmarked', 'BookmarkedResponse');
+  const read: Bookmark[] = [];
+  for (let start = 0; start < entries.length; start += ENTRIES_PER_TASK) {
+    if (start > 0) await nextTask();
+    const end = Math.min(entries.length, start + ENTRIES_PER_TASK);
+    for (let i = start; i < end; i += 1) read.push(bookmarkFromJson(entries[i]));
+  }
+  return read;
 }
 
 /** Drops the entries a request must not carry: absent, empty texts, lists and maps. */
