@@ -217,6 +217,26 @@ export function ChatSessionWidget({
   // Until the list is laid out, rows are chosen for a list as tall as the view.
   const [viewRect] = useState(currentViewSize);
 
+  // An older page put in front: this render still has the list's scroll position of before the
+  // page, which now points into the page. The rows built before it are kept, at their new places,
+  // and the layout effect below moves the scroll position by the page's height before the frame:
+  // choosing rows by the old position built the page's first rows, and the rows in view again a
+  // frame later, all of them at once, with a frame of nothing in view between.
+  const previousFirst = useRef<string | null>(messages[0]?.id ?? null);
+  const builtKeys = useRef<ReadonlySet<string>>(new Set());
+  const prependedNow =
+    previousFirst.current !== null &&
+    messages[0]?.id !== previousFirst.current &&
+    messages.some((item) => item.id === previousFirst.current);
+  const keptIndexes = (): number[] => {
+    const kept: number[] = [];
+    if (builtKeys.current.size === 0) return kept;
+    messages.forEach((item, i) => {
+      if (builtKeys.current.has(item.itemKey)) kept.push(i + offset);
+    });
+    return kept;
+  };
+
   const guessedHeight = (index: number) => {
     const item = messages[index - offset];
     return item ? estimatedRowHeight(item.text, isUserTurn(item)) : ESTIMATED_ROW_PX;
@@ -236,10 +256,14 @@ export function ChatSessionWidget({
     observeElementRect: observeListRect(shownNow),
     observeElementOffset: observeOffsetInTransition,
     initialRect: viewRect,
-    rangeExtractor: (range: Range) =>
-      pinnedToEnd.current
-        ? lastIndexes(range.count, guessedHeight, viewRect.height)
-        : defaultRangeExtractor(range),
+    rangeExtractor: (range: Range) => {
+      if (pinnedToEnd.current) return lastIndexes(range.count, guessedHeight, viewRect.height);
+      if (prependedNow) {
+        const kept = keptIndexes();
+        if (kept.length > 0) return kept;
+      }
+      return defaultRangeExtractor(range);
+    },
   });
 
   // A conversation switch: nothing of the new one counts as new until its first list arrives.
@@ -318,8 +342,8 @@ export function ChatSessionWidget({
     }
   }, [container]);
 
-  // Keep what is on screen in place when an older page is put in front.
-  const previousFirst = useRef<string | null>(messages[0]?.id ?? null);
+  // Keep what is on screen in place when an older page is put in front. The list takes the new
+  // position at once, so that a render before its scroll event chooses rows by it.
   const previousTotal = useRef(0);
   useLayoutEffect(() => {
     const element = scrollRef.current;
@@ -329,7 +353,10 @@ export function ChatSessionWidget({
       first !== previousFirst.current &&
       messages.some((item) => item.id === previousFirst.current);
     const total = virtualizer.getTotalSize();
-    if (prepended && element) element.scrollTop += total - previousTotal.current;
+    if (prepended && element) {
+      element.scrollTop += total - previousTotal.current;
+      virtualizer.scrollOffset = element.scrollTop;
+    }
     previousFirst.current = first;
     previousTotal.current = total;
   });
@@ -483,6 +510,14 @@ export function ChatSessionWidget({
     (item) => item instanceof ChatPlaceholderMessage && item.sender === ChatbotSender.assistant,
   );
   const items = rowsBuilt ? virtualizer.getVirtualItems() : [];
+  // The rows of this commit: those an older page put in front of them keeps.
+  useLayoutEffect(() => {
+    const keys = new Set<string>();
+    for (const virtual of items) {
+      if (typeof virtual.key === 'string' && virtual.key !== LOADER_KEY) keys.add(virtual.key);
+    }
+    builtKeys.current = keys;
+  });
 
   let scrollButton: ReactElement;
   if (!atBottom && replyPending) {
