@@ -16,6 +16,7 @@ import {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -39,7 +40,7 @@ import {
   ChatAssistantMessageLoadingIndicator,
 } from './chat-assistant-message-bubble';
 import { ArrowDownIcon, DisconnectedIcon } from './chat-icons';
-import { ChatMarkdownOutOfSight } from './chat-markdown';
+import { ChatMarkdownOutOfSight, drawMarkdownAhead } from './chat-markdown';
 import { estimatedRowHeight } from './chat-row-estimate';
 import styles from './chat-session-widget.module.css';
 import { ChatUserMessageBubble } from './chat-user-message-bubble';
@@ -236,6 +237,23 @@ export function ChatSessionWidget({
     });
     return kept;
   };
+
+  // The finished replies of an older page just put in front, the newest first, as scrolling up
+  // reaches them: their Markdown is drawn in idle moments before their rows are built.
+  const repliesPutInFront = useMemo(() => {
+    const at = messages.findIndex((item) => item.id === previousFirst.current);
+    return messages
+      .slice(0, Math.max(at, 0))
+      .filter((item) => !isUserTurn(item) && !item.isStreaming)
+      .map((item) => item.text.trim())
+      .filter((text) => text !== '')
+      .reverse();
+  }, [messages]);
+  useEffect(() => {
+    if (repliesPutInFront.length === 0) return;
+    const ahead = drawMarkdownAhead(repliesPutInFront);
+    return () => ahead.cancel();
+  }, [repliesPutInFront]);
 
   const guessedHeight = (index: number) => {
     const item = messages[index - offset];
@@ -483,9 +501,17 @@ export function ChatSessionWidget({
     const element = scrollRef.current;
     if (!element) return;
     let frame: number | null = null;
+    let fetching: ReturnType<typeof setTimeout> | null = null;
     const onFrame = () => {
       frame = null;
-      if (checkAtBottom() < LOAD_MORE_PX) void loadOlder();
+      // The page is asked for in a task of its own: the request and the renders of its loading
+      // state held the frame that saw the top near.
+      if (checkAtBottom() < LOAD_MORE_PX) {
+        fetching ??= setTimeout(() => {
+          fetching = null;
+          void loadOlder();
+        }, 0);
+      }
     };
     const onScroll = () => {
       frame ??= requestAnimationFrame(onFrame);
@@ -494,6 +520,7 @@ export function ChatSessionWidget({
     return () => {
       element.removeEventListener('scroll', onScroll);
       if (frame !== null) cancelAnimationFrame(frame);
+      if (fetching !== null) clearTimeout(fetching);
     };
   }, [scrollRef, checkAtBottom, loadOlder]);
 
