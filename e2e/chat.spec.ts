@@ -287,6 +287,61 @@ test('an older page that fails offers to try again and leaves sending possible',
   await expect(chat.getByText('Question 14:')).toBeVisible();
 });
 
+test('an older page that comes in above leaves the rows in view built, and where they were', async ({
+  context,
+  page,
+  request,
+}) => {
+  await seedDemoSession(page, context.request);
+  const chat = await openChat(page);
+  await chat.getByRole('button', { name: 'Your conversations' }).click();
+  await conversations(chat)
+    .getByRole('button', { name: /Theo’s sleep, night by night/ })
+    .click();
+  await expect(chat.getByText('Question 24:')).toBeVisible();
+  // The next page is held back, so that the list is seen at its top before the page comes in.
+  await injectFault(request, {
+    route: 'GET /api/p/chatbot/v1/messages/session/:id',
+    delayMs: 1500,
+    times: 1,
+  });
+  const list = chat.getByTestId('chat_session_list');
+  const loader = list.getByRole('progressbar', { name: 'Loading earlier messages' });
+  await expect(async () => {
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await expect(loader).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+
+  // The row under the loader, and every change of the list's rows from then on: whether that
+  // row is still the same element, and where it shows.
+  const before = await list.evaluate((element) => {
+    const row = [...element.querySelectorAll<HTMLElement>('[data-item-key]')].sort(
+      (a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top,
+    )[0];
+    if (!row) throw new Error('No row shows.');
+    const place = () =>
+      Math.round(row.getBoundingClientRect().top - element.getBoundingClientRect().top);
+    const seen: { connected: boolean; top: number }[] = [];
+    const observer = new MutationObserver(() =>
+      seen.push({ connected: row.isConnected, top: place() }),
+    );
+    observer.observe(element, { childList: true, subtree: true });
+    (globalThis as { seenRows?: typeof seen }).seenRows = seen;
+    return { key: row.dataset.itemKey, top: place() };
+  });
+  await expect(chat.getByText('Question 14:')).toBeAttached({ timeout: 10_000 });
+  const seen = await page.evaluate(
+    () => (globalThis as { seenRows?: { connected: boolean; top: number }[] }).seenRows ?? [],
+  );
+  expect(seen.length).toBeGreaterThan(0);
+  // The page's commit and the ones after it: the row was never built anew, nor moved.
+  expect(seen.filter((each) => !each.connected)).toEqual([]);
+  expect(seen.filter((each) => Math.abs(each.top - before.top) > 1)).toEqual([]);
+  await expect(list.locator(`[data-item-key="${before.key}"]`)).toBeVisible();
+});
+
 test('a long conversation built while the chat tab is hidden opens at its end, with one reply', async ({
   context,
   page,

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { fromMarkdown } from 'mdast-util-from-markdown';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatMarkdown, drawnMarkdownPart } from './chat-markdown';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatMarkdown, drawMarkdownAhead, drawnMarkdownPart } from './chat-markdown';
 
 vi.mock('mdast-util-from-markdown', async (original) => {
   const actual = await original<typeof import('mdast-util-from-markdown')>();
@@ -53,5 +53,49 @@ describe('finished reply parts are parsed once per text', () => {
     expect(parse).not.toHaveBeenCalled();
     drawnMarkdownPart(first);
     expect(parse).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('replies drawn ahead in idle moments', () => {
+  beforeEach(() => {
+    parse.mockClear();
+    vi.useFakeTimers({
+      toFake: [
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setTimeout',
+        'clearTimeout',
+        'performance',
+      ],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const replies = () => [
+    `Ahead ${Math.random()}.\n\nA second paragraph, **bold**.`,
+    `Another ${Math.random()}.\n\n- a list\n- of two`,
+  ];
+
+  it('parses nothing in the asking task, then every part, and their rows parse none again', () => {
+    const [one, two] = replies() as [string, string];
+    const ahead = drawMarkdownAhead([one, two]);
+    expect(parse).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(parse.mock.calls.map(([text]) => text)).toEqual([
+      one.split('\n\n')[0],
+      one.split('\n\n')[1],
+      two,
+    ]);
+    parse.mockClear();
+    expect(html(one)).toContain('<strong>bold</strong>');
+    expect(html(two)).toContain('<li>of two</li>');
+    expect(parse).not.toHaveBeenCalled();
+    ahead.cancel();
+  });
+
+  it('draws nothing once cancelled', () => {
+    drawMarkdownAhead(replies()).cancel();
+    vi.runAllTimers();
+    expect(parse).not.toHaveBeenCalled();
   });
 });

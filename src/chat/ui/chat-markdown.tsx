@@ -12,6 +12,7 @@ import {
   useMemo,
   useState,
 } from 'react';
+import { whenIdle } from '../../lib/async/idle';
 import { openReplyLink } from '../chat-links';
 import { stopChatDictation } from '../dictation';
 import styles from './chat-markdown.module.css';
@@ -188,6 +189,34 @@ export function drawnMarkdownPart(text: string): ReactNode {
     if (oldest !== undefined) drawnParts.delete(oldest);
   }
   return drawn;
+}
+
+/** Parts drawn ahead in one idle moment, for at most about this long. */
+const AHEAD_SLICE_MS = 3;
+/** An idle moment waited for at most this long: drawing ahead only ever saves later work. */
+const AHEAD_WAIT_MS = 5000;
+
+/**
+ * Draws finished replies' parts into the store ahead of their rows, in idle moments and a few
+ * milliseconds at a time, in the order given: the rows that scrolling brings in then take their
+ * elements from the store, and their parse stays out of the renders that build them. The
+ * handle's `cancel` stops what is left.
+ */
+export function drawMarkdownAhead(texts: readonly string[]): { cancel(): void } {
+  const parts = texts.flatMap((text) => markdownSections(text));
+  let next = 0;
+  let waiting: { cancel(): void } | null = null;
+  const drawSome = () => {
+    const until = performance.now() + AHEAD_SLICE_MS;
+    while (next < parts.length && performance.now() < until) {
+      const part = parts[next] as string;
+      next += 1;
+      if (!drawnParts.has(part)) drawnMarkdownPart(part);
+    }
+    waiting = next < parts.length ? whenIdle(drawSome, AHEAD_WAIT_MS) : null;
+  };
+  if (parts.length > 0) waiting = whenIdle(drawSome, AHEAD_WAIT_MS);
+  return { cancel: () => waiting?.cancel() };
 }
 
 const MarkdownBlock = memo(function MarkdownBlock({

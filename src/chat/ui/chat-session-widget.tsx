@@ -16,6 +16,7 @@ import {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -39,7 +40,7 @@ import {
   ChatAssistantMessageLoadingIndicator,
 } from './chat-assistant-message-bubble';
 import { ArrowDownIcon, DisconnectedIcon } from './chat-icons';
-import { ChatMarkdownOutOfSight } from './chat-markdown';
+import { ChatMarkdownOutOfSight, drawMarkdownAhead } from './chat-markdown';
 import { estimatedRowHeight } from './chat-row-estimate';
 import styles from './chat-session-widget.module.css';
 import { ChatUserMessageBubble } from './chat-user-message-bubble';
@@ -217,6 +218,43 @@ export function ChatSessionWidget({
   // Until the list is laid out, rows are chosen for a list as tall as the view.
   const [viewRect] = useState(currentViewSize);
 
+  // An older page put in front: this render still has the list's scroll position of before the
+  // page, which now points into the page. The rows built before it are kept, at their new places,
+  // and the layout effect below moves the scroll position by the page's height before the frame:
+  // choosing rows by the old position built the page's first rows, and the rows in view again a
+  // frame later, all of them at once, with a frame of nothing in view between.
+  const previousFirst = useRef<string | null>(messages[0]?.id ?? null);
+  const builtKeys = useRef<ReadonlySet<string>>(new Set());
+  const prependedNow =
+    previousFirst.current !== null &&
+    messages[0]?.id !== previousFirst.current &&
+    messages.some((item) => item.id === previousFirst.current);
+  const keptIndexes = (): number[] => {
+    const kept: number[] = [];
+    if (builtKeys.current.size === 0) return kept;
+    messages.forEach((item, i) => {
+      if (builtKeys.current.has(item.itemKey)) kept.push(i + offset);
+    });
+    return kept;
+  };
+
+  // The finished replies of an older page just put in front, the newest first, as scrolling up
+  // reaches them: their Markdown is drawn in idle moments before their rows are built.
+  const repliesPutInFront = useMemo(() => {
+    const at = messages.findIndex((item) => item.id === previousFirst.current);
+    return messages
+      .slice(0, Math.max(at, 0))
+      .filter((item) => !isUserTurn(item) && !item.isStreaming)
+      .map((item) => item.text.trim())
+      .filter((text) => text !== '')
+      .reverse();
+  }, [messages]);
+  useEffect(() => {
+    if (repliesPutInFront.length === 0) return;
+    const ahead = drawMarkdownAhead(repliesPutInFront);
+    return () => ahead.cancel();
+  }, [repliesPutInFront]);
+
   const guessedHeight = (index: number) => {
     const item = messages[index - offset];
     return item ? estimatedRowHeight(item.text, isUserTurn(item)) : ESTIMATED_ROW_PX;
@@ -236,10 +274,14 @@ export function ChatSessionWidget({
     observeElementRect: observeListRect(shownNow),
     observeElementOffset: observeOffsetInTransition,
     initialRect: viewRect,
-    rangeExtractor: (range: Range) =>
-      pinnedToEnd.current
-        ? lastIndexes(range.count, guessedHeight, viewRect.height)
-        : defaultRangeExtractor(range),
+    rangeExtractor: (range: Range) => {
+      if (pinnedToEnd.current) return lastIndexes(range.count, guessedHeight, viewRect.height);
+      if (prependedNow) {
+        const kept = keptIndexes();
+        if (kept.length > 0) return kept;
+      }
+      return defaultRangeExtractor(range);
+    },
   });
 
   // A conversation switch: nothing of the new one counts as new until its first list arrives.
@@ -318,8 +360,8 @@ export function ChatSessionWidget({
     }
   }, [container]);
 
-  // Keep what is on screen in place when an older page is put in front.
-  const previousFirst = useRef<string | null>(messages[0]?.id ?? null);
+  // Keep what is on screen in place when an older page is put in front. The list takes the new
+  // position at once, so that a render before its scroll event chooses rows by it.
   const previousTotal = useRef(0);
   useLayoutEffect(() => {
     const element = scrollRef.current;
@@ -329,7 +371,10 @@ export function ChatSessionWidget({
       first !== previousFirst.current &&
       messages.some((item) => item.id === previousFirst.current);
     const total = virtualizer.getTotalSize();
-    if (prepended && element) element.scrollTop += total - previousTotal.current;
+    if (prepended && element) {
+      element.scrollTop += total - previousTotal.current;
+      virtualizer.scrollOffset = element.scrollTop;
+    }
     previousFirst.current = first;
     previousTotal.current = total;
   });
@@ -456,9 +501,17 @@ export function ChatSessionWidget({
     const element = scrollRef.current;
     if (!element) return;
     let frame: number | null = null;
+    let fetching: ReturnType<typeof setTimeout> | null = null;
     const onFrame = () => {
       frame = null;
-      if (checkAtBottom() < LOAD_MORE_PX) void loadOlder();
+      // The page is asked for in a task of its own: the request and the renders of its loading
+      // state held the frame that saw the top near.
+      if (checkAtBottom() < LOAD_MORE_PX) {
+        fetching ??= setTimeout(() => {
+          fetching = null;
+          void loadOlder();
+        }, 0);
+      }
     };
     const onScroll = () => {
       frame ??= requestAnimationFrame(onFrame);
@@ -467,6 +520,7 @@ export function ChatSessionWidget({
     return () => {
       element.removeEventListener('scroll', onScroll);
       if (frame !== null) cancelAnimationFrame(frame);
+      if (fetching !== null) clearTimeout(fetching);
     };
   }, [scrollRef, checkAtBottom, loadOlder]);
 
@@ -483,6 +537,14 @@ export function ChatSessionWidget({
     (item) => item instanceof ChatPlaceholderMessage && item.sender === ChatbotSender.assistant,
   );
   const items = rowsBuilt ? virtualizer.getVirtualItems() : [];
+  // The rows of this commit: those an older page put in front of them keeps.
+  useLayoutEffect(() => {
+    const keys = new Set<string>();
+    for (const virtual of items) {
+      if (typeof virtual.key === 'string' && virtual.key !== LOADER_KEY) keys.add(virtual.key);
+    }
+    builtKeys.current = keys;
+  });
 
   let scrollButton: ReactElement;
   if (!atBottom && replyPending) {
