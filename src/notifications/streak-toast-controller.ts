@@ -7,6 +7,7 @@ import {
   streaksProvider,
 } from '../deck/streaks';
 import type { ContentType } from '../design/content/content-type';
+import { nextTask } from '../lib/async/next-task';
 import { Logger } from '../lib/logging';
 import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
 import { segmentProvider } from '../observability/analytics/segment';
@@ -133,7 +134,7 @@ export class StreakToastController extends Notifier<StreakToastState> {
       this.state = { showing: false, streakNumber: after, location };
       return true;
     }
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     this.state = { showing: true, streakNumber: after, location };
     setTimeout(() => {
       this.state = { showing: false, streakNumber: after, location };

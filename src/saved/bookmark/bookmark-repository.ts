@@ -4,6 +4,7 @@ import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/n
 import { ChatbotSession } from '../../chat/data/chatbot-records';
 import { globalRef, provider } from '../../core';
 import { JsonReader } from '../../core/json';
+import { nextTask } from '../../lib/async/next-task';
 import {
   type Bookmark,
   type BookmarkContent,
@@ -29,10 +30,6 @@ function listOf(data: unknown, key: string, owner: string): unknown[] {
  * that task already fills.
  */
 const ENTRIES_PER_TASK = 1_000;
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 async function bookmarkedOf(data: unknown): Promise<Bookmark[]> {
   const entries = listOf(data, 'bookmarked', 'BookmarkedResponse');

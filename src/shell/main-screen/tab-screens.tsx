@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { ChatScreen } from '../../chat/chat-screen';
 import { LoadingSpinner } from '../../design/components/buttons/loading-spinner';
+import { nextTask } from '../../lib/async/next-task';
 import { Logger } from '../../lib/logging';
 import { lazyScreen } from '../lazy-screen';
 import { CurrentTab } from './current-tab';
@@ -127,8 +128,4 @@ export async function preloadTabScreens(isLibraryV2Enabled: boolean): Promise<vo
     );
   }
   await Promise.all(pending);
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
