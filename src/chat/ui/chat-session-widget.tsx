@@ -225,10 +225,10 @@ export function ChatSessionWidget({
   // frame later, all of them at once, with a frame of nothing in view between.
   const previousFirst = useRef<string | null>(messages[0]?.id ?? null);
   const builtKeys = useRef<ReadonlySet<string>>(new Set());
-  const prependedNow =
-    previousFirst.current !== null &&
-    messages[0]?.id !== previousFirst.current &&
-    messages.some((item) => item.id === previousFirst.current);
+  // Where the list's first message of the last commit is now: past the start once a page has
+  // been put in front of it, and not found after a conversation switch.
+  const previousFirstAt = messages.findIndex((item) => item.id === previousFirst.current);
+  const prependedNow = previousFirstAt > 0;
   const keptIndexes = (): number[] => {
     const kept: number[] = [];
     if (builtKeys.current.size === 0) return kept;
@@ -241,14 +241,13 @@ export function ChatSessionWidget({
   // The finished replies of an older page just put in front, the newest first, as scrolling up
   // reaches them: their Markdown is drawn in idle moments before their rows are built.
   const repliesPutInFront = useMemo(() => {
-    const at = messages.findIndex((item) => item.id === previousFirst.current);
     return messages
-      .slice(0, Math.max(at, 0))
+      .slice(0, Math.max(previousFirstAt, 0))
       .filter((item) => !isUserTurn(item) && !item.isStreaming)
       .map((item) => item.text.trim())
       .filter((text) => text !== '')
       .reverse();
-  }, [messages]);
+  }, [messages, previousFirstAt]);
   useEffect(() => {
     if (repliesPutInFront.length === 0) return;
     const ahead = drawMarkdownAhead(repliesPutInFront);
@@ -365,17 +364,12 @@ export function ChatSessionWidget({
   const previousTotal = useRef(0);
   useLayoutEffect(() => {
     const element = scrollRef.current;
-    const first = messages[0]?.id ?? null;
-    const prepended =
-      previousFirst.current !== null &&
-      first !== previousFirst.current &&
-      messages.some((item) => item.id === previousFirst.current);
     const total = virtualizer.getTotalSize();
-    if (prepended && element) {
+    if (prependedNow && element) {
       element.scrollTop += total - previousTotal.current;
       virtualizer.scrollOffset = element.scrollTop;
     }
-    previousFirst.current = first;
+    previousFirst.current = messages[0]?.id ?? null;
     previousTotal.current = total;
   });
 
