@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
 import { injectFault, resetStandIn } from './stand-in';
@@ -25,6 +26,31 @@ async function openChat(page: Page) {
 
 const conversations = (chat: ReturnType<Page['locator']>) =>
   chat.getByRole('navigation', { name: 'Your conversations' });
+
+/** The demo's long conversation, opened from the conversations drawer at its newest page. */
+async function openLongConversation(page: Page) {
+  const chat = await openChat(page);
+  await chat.getByRole('button', { name: 'Your conversations' }).click();
+  await conversations(chat)
+    .getByRole('button', { name: /Theo’s sleep, night by night/ })
+    .click();
+  await expect(chat.getByText('Question 24:')).toBeVisible();
+  return chat;
+}
+
+/** Scrolls the conversation to its top until `shown` is visible (rows measured on the way move it). */
+async function scrollToTopUntil(
+  chat: ReturnType<Page['locator']>,
+  shown: Locator,
+  timeout: number,
+) {
+  await expect(async () => {
+    await chat.getByTestId('chat_session_list').evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await expect(shown).toBeVisible({ timeout });
+  }).toPass({ timeout: 10_000 });
+}
 
 test('the demo member asks a suggested question and watches the reply stream in', async ({
   context,
@@ -240,14 +266,7 @@ test('a thousand conversations and two thousand messages build only the rows on 
   });
   expect(mostRows).toBeLessThan(60);
   // Rows measured on the way up correct the estimates; the top is reached all the same.
-  await expect(async () => {
-    await chat.getByTestId('chat_session_list').evaluate((element) => {
-      element.scrollTop = 0;
-    });
-    await expect(chat.getByText('Question number 1', { exact: true })).toBeVisible({
-      timeout: 500,
-    });
-  }).toPass({ timeout: 10_000 });
+  await scrollToTopUntil(chat, chat.getByText('Question number 1', { exact: true }), 500);
 });
 
 test('an older page that fails offers to try again and leaves sending possible', async ({
@@ -256,27 +275,16 @@ test('an older page that fails offers to try again and leaves sending possible',
   request,
 }) => {
   await seedDemoSession(page, context.request);
-  const chat = await openChat(page);
-  await chat.getByRole('button', { name: 'Your conversations' }).click();
-  await conversations(chat)
-    .getByRole('button', { name: /Theo’s sleep, night by night/ })
-    .click();
-  await expect(chat.getByText('Question 24:')).toBeVisible();
+  const chat = await openLongConversation(page);
   await injectFault(request, {
     route: 'GET /api/p/chatbot/v1/messages/session/:id',
     status: 503,
     times: 1,
   });
-  const list = chat.getByTestId('chat_session_list');
   const retry = chat.getByRole('button', {
     name: 'Couldn’t load earlier messages. Tap to try again.',
   });
-  await expect(async () => {
-    await list.evaluate((element) => {
-      element.scrollTop = 0;
-    });
-    await expect(retry).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await scrollToTopUntil(chat, retry, 1000);
   await page.screenshot({ path: 'test-results/chat-older-failed.png' });
 
   // The composer is not left blocked by the failed page.
@@ -293,12 +301,7 @@ test('an older page that comes in above leaves the rows in view built, and where
   request,
 }) => {
   await seedDemoSession(page, context.request);
-  const chat = await openChat(page);
-  await chat.getByRole('button', { name: 'Your conversations' }).click();
-  await conversations(chat)
-    .getByRole('button', { name: /Theo’s sleep, night by night/ })
-    .click();
-  await expect(chat.getByText('Question 24:')).toBeVisible();
+  const chat = await openLongConversation(page);
   // The next page is held back, so that the list is seen at its top before the page comes in.
   await injectFault(request, {
     route: 'GET /api/p/chatbot/v1/messages/session/:id',
@@ -307,12 +310,7 @@ test('an older page that comes in above leaves the rows in view built, and where
   });
   const list = chat.getByTestId('chat_session_list');
   const loader = list.getByRole('progressbar', { name: 'Loading earlier messages' });
-  await expect(async () => {
-    await list.evaluate((element) => {
-      element.scrollTop = 0;
-    });
-    await expect(loader).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 10_000 });
+  await scrollToTopUntil(chat, loader, 500);
 
   // The row under the loader, and every change of the list's rows from then on: whether that
   // row is still the same element, and where it shows.
