@@ -8,6 +8,8 @@ import type { Page } from '@playwright/test';
  * Only what can be seen counts: text in an inert subtree (a card under the top one), in a page
  * under an open modal dialog, or hidden, is left out; so is a visually hidden label. Text that a
  * scroller can move (further down a list, under a bar it scrolls beneath) is not a fault there.
+ * A text that ends itself in an ellipsis (a line clamp, or one line cut with an ellipsis) is cut
+ * on purpose: what lies past its own box is left out, and the lines it shows are judged.
  */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -57,7 +59,29 @@ export function layoutFaults(page: Page): Promise<string[]> {
       const range = document.createRange();
       range.selectNodeContents(node);
       const name = describe(text);
-      for (const rect of range.getClientRects()) {
+      const ownStyle = getComputedStyle(element);
+      const ellipsis =
+        ownStyle.getPropertyValue('-webkit-line-clamp') !== 'none' ||
+        (ownStyle.textOverflow === 'ellipsis' && clips(ownStyle));
+      const own = element.getBoundingClientRect();
+      const shown = ellipsis
+        ? {
+            left: own.left + element.clientLeft,
+            top: own.top + element.clientTop,
+            right: own.left + element.clientLeft + element.clientWidth,
+            bottom: own.top + element.clientTop + element.clientHeight,
+          }
+        : null;
+      for (const drawn of range.getClientRects()) {
+        // Of an ellipsised text, only the part within its own box is drawn.
+        const rect = shown
+          ? new DOMRect(
+              Math.max(drawn.left, shown.left),
+              Math.max(drawn.top, shown.top),
+              Math.min(drawn.right, shown.right) - Math.max(drawn.left, shown.left),
+              Math.min(drawn.bottom, shown.bottom) - Math.max(drawn.top, shown.top),
+            )
+          : drawn;
         if (rect.width <= 1 || rect.height <= 1) continue;
         const scrollers: Element[] = [];
         let cut = false;

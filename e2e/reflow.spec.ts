@@ -49,6 +49,16 @@ const cases: readonly Case[] = [
       await expect(page.getByRole('button', { name: 'Sleep', exact: true })).toBeVisible();
     },
   },
+  {
+    name: 'the saved list',
+    signedIn: true,
+    open: async (page) => {
+      // The tab opens quickly enough to be measured while the launch's splash still fades.
+      await expect(page.getByTestId('v2_splash_screen')).toBeHidden();
+      await openTab(page, 'Saved');
+      await expect(page.getByRole('button', { name: /Bedtime Without the Battle/ })).toBeVisible();
+    },
+  },
   { name: 'the chat’s conversation', signedIn: true, open: openConversation },
   { name: 'the sign-up funnel’s question', signedIn: false, open: openFunnelQuestion },
   { name: 'the onboarding’s focus areas', signedIn: false, open: openFocusGrid },

@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   memo,
   type ReactElement,
   startTransition,
@@ -24,6 +25,7 @@ import { useShownAfterAPaint } from '../design/hooks/use-shown-after-a-paint';
 import { useAppLocalizations } from '../design/l10n';
 import type { EnglishPlainTexts } from '../design/l10n/plain-texts';
 import { useDialog } from '../design/overlays';
+import { useTextScaleFactor } from '../design/theme';
 import { Logger } from '../lib/logging';
 import { resourceHandlerProvider } from '../links/resource-handler';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
@@ -44,8 +46,21 @@ import { userBookmarksControllerProvider } from './user-bookmarks-controller';
 
 const NO_ITEMS: readonly BookmarkContent[] = [];
 
-/** Height of one tile and the gap below it. */
-const ROW_HEIGHT = 80;
+/** A tile's least height, and the gap below each tile. */
+const TILE_MIN_HEIGHT = 64;
+const ROW_GAP = 16;
+
+/**
+ * Height of one tile and the gap below it, in px. A tile holds two lines of its heading and one
+ * of its subtitle (both 1.25 high: 2 × 0.9 rem + 0.75 rem, 3.1875 rem), the texts' 2 px gap and
+ * some room; at a large text scale that is more than the least height. The window needs the
+ * pitch before anything is laid out, so it comes from the scale rather than a measurement.
+ */
+function savedRowPitch(textScale: number): number {
+  const rem = 16 * textScale;
+  return Math.max(TILE_MIN_HEIGHT, Math.ceil(3.1875 * rem + 12)) + ROW_GAP;
+}
+
 /**
  * Rows drawn at once: two above the first one in view and the rest below it, more than a tall
  * phone shows. The window moves one row at a time, so a frame of steady scrolling draws at most
@@ -253,6 +268,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
   const list = useRef<HTMLUListElement | null>(null);
   const [topRow, setTopRow] = useState(0);
+  const rowPitch = savedRowPitch(useTextScaleFactor());
 
   useEffect(() => {
     container.read(userBookmarksControllerProvider.notifier).loadIfNotLoaded();
@@ -268,7 +284,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
     (event: UIEvent<HTMLDivElement>) => {
       const element = event.currentTarget;
       const listTop = list.current?.offsetTop ?? 0;
-      const next = Math.max(0, Math.floor((element.scrollTop - listTop) / ROW_HEIGHT));
+      const next = Math.max(0, Math.floor((element.scrollTop - listTop) / rowPitch));
       // Moving the window may wait a frame or two (the rows ahead are drawn already); it must
       // never hold a frame up, so React may split it and yield to the scrolling.
       startTransition(() => setTopRow(next));
@@ -277,7 +293,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
         setTimeout(() => void controller.loadNextPage(), 0);
       }
     },
-    [controller],
+    [controller, rowPitch],
   );
 
   // The chip shown as chosen is the list's own filter, which outlives the page.
@@ -398,7 +414,12 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
         <ul
           className={styles.list}
           ref={list}
-          style={{ height: items.length * ROW_HEIGHT }}
+          style={
+            {
+              height: items.length * rowPitch,
+              '--saved-tile-height': `${rowPitch - ROW_GAP}px`,
+            } as CSSProperties
+          }
           hidden={!rowsShown}
         >
           {visible.map((item, i) => (
@@ -408,7 +429,7 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
               // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the row's identity.
               key={`slot-${(first + i) % WINDOW_ROWS}`}
               className={styles.row}
-              style={{ top: (first + i) * ROW_HEIGHT }}
+              style={{ top: (first + i) * rowPitch }}
             >
               <BookmarkTile item={item} onOpen={onOpen} onRemoved={onRemoved} />
             </li>
