@@ -29,8 +29,40 @@ interface Case {
   readonly open: (page: Page) => Promise<void>;
 }
 
+/**
+ * A log form opened from the tracker's pill, once its page has slid in: measured while it moves,
+ * its lower texts would lie below the screen for a moment. `then` goes on to a state inside it.
+ */
+function logForm(
+  pill: string,
+  heading: string,
+  then?: (page: Page) => Promise<void>,
+): (page: Page) => Promise<void> {
+  return async (page) => {
+    await openTracker(page);
+    await page.getByRole('button', { name: new RegExp(`^${pill} `) }).tap();
+    const title = page.getByRole('heading', { name: heading });
+    await expect(title).toBeVisible({ timeout: 15_000 });
+    await animationsDone(page.locator('[data-route]').filter({ has: title }));
+    await then?.(page);
+  };
+}
+
 const cases: readonly Case[] = [
   { name: 'the tracker’s day', signedIn: true, open: openTracker },
+  { name: 'the feed form, nursing', signedIn: true, open: logForm('Feed', 'Add Feed') },
+  {
+    name: 'the feed form, bottle',
+    signedIn: true,
+    open: logForm('Feed', 'Add Feed', async (page) => {
+      const bottle = page.getByRole('button', { name: 'Bottle', exact: true });
+      await bottle.tap();
+      await expect(bottle).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.getByRole('slider', { name: 'Amount in ounces' })).toBeVisible();
+    }),
+  },
+  { name: 'the sleep form', signedIn: true, open: logForm('Sleep', 'Add Sleep') },
+  { name: 'the diaper form', signedIn: true, open: logForm('Diaper', 'Add Diaper Change') },
   { name: 'the sleep timer strip', signedIn: true, open: openSleepStrip },
   { name: 'the nursing timer strip', signedIn: true, open: openNursingStrip },
   {
