@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { demoToken } from '../server/fixtures/members';
 import { openDemoHome } from './demo-session';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
+import { layoutFaults } from './layout-check';
 import { shownMainScreen } from './main-screen';
 import {
   collectionDetails,
@@ -407,11 +408,23 @@ async function seriousViolations(page: Page) {
     }));
 }
 
+/**
+ * What a state shows wrong at one size: its serious violations, and then, with its motion ended
+ * by that scan, what the layout check finds (text cut off, covered or out of reach).
+ */
+async function findings(page: Page) {
+  const violations = await seriousViolations(page);
+  return { violations, layout: await layoutFaults(page) };
+}
+
 const sizes = [baseSize, largeTextSize, zoomedSize] as const;
 
 test.describe('at text scale 1 and 1.85 and at 200 % zoom', () => {
   for (const road of roads) {
-    test(`${road.name}: no serious accessibility violation`, async ({ page, request }) => {
+    test(`${road.name}: no serious accessibility violation, no text cut off, covered or out of reach`, async ({
+      page,
+      request,
+    }) => {
       test.setTimeout(120_000);
       if (road.flags) {
         await setFeatureFlags(request, Object.fromEntries(road.flags.map((key) => [key, true])));
@@ -422,15 +435,15 @@ test.describe('at text scale 1 and 1.85 and at 200 % zoom', () => {
         // once the main screen shows, so that its entry is among the motions finished below.
         await expect(shownMainScreen(page)).toBeVisible();
       }
-      const found: Record<string, Record<string, unknown[]>> = {};
+      const found: Record<string, Record<string, Awaited<ReturnType<typeof findings>>>> = {};
       const scan: Scan = async (state) => {
-        found[state] = await atEachSize(page, sizes, () => seriousViolations(page));
+        found[state] = await atEachSize(page, sizes, () => findings(page));
       };
       await road.walk(page, scan, request);
       const clean = Object.fromEntries(
         Object.keys(found).map((state) => [
           state,
-          Object.fromEntries(sizes.map((size) => [size.name, []])),
+          Object.fromEntries(sizes.map((size) => [size.name, { violations: [], layout: [] }])),
         ]),
       );
       expect(Object.keys(found).length).toBeGreaterThan(0);
