@@ -1,4 +1,12 @@
-import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import {
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useBlocker } from 'react-router';
 import { useContainer, useListen } from '../../core';
 import { PVProgressBar } from '../../design/components/flow/pv-progress-bar';
@@ -28,6 +36,7 @@ import {
   RemindersInterstitialScreen,
 } from './reminder-steps';
 import { StepButton } from './step-button';
+import { StepFooterSlot } from './step-footer';
 import { useOnboardingManager, useOnboardingState } from './use-onboarding';
 import { DeckAnimationScreen, WelcomeScreen } from './welcome-and-deck';
 
@@ -207,6 +216,8 @@ export function OnboardingManagerScreen({
   const container = useContainer();
   const navigator = useNavigator();
   const page = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [footerSlot, setFooterSlot] = useState<HTMLDivElement | null>(null);
   const step = state.currentStep;
 
   useEffect(() => {
@@ -222,7 +233,7 @@ export function OnboardingManagerScreen({
   useListen(currentOnboardingManagerProvider, (previous, next) => {
     if (previous === undefined || previous.currentStep === next.currentStep) return;
     container.read(currentOnboardingManagerProvider.notifier).trackScreenViewed(next.currentStep);
-    page.current?.scrollTo({ top: 0 });
+    scroller.current?.scrollTo({ top: 0 });
     headingDue.current = true;
   });
   useStepHeadingFocus(page, headingDue, step);
@@ -260,10 +271,17 @@ export function OnboardingManagerScreen({
 
   let body: ReactNode;
   if (step === S.coparentInvite) {
-    body = <CoparentInviteStep />;
+    body = (
+      <div ref={scroller} className={styles.scroller}>
+        <CoparentInviteStep />
+      </div>
+    );
   } else {
-    const bottomBar = NO_BOTTOM_BAR.includes(step) ? null : (
+    const bottomBar = NO_BOTTOM_BAR.includes(step) ? (
+      <div key="step-footer" ref={setFooterSlot} className={styles.stepFooter} />
+    ) : (
       <div
+        key="bottom-bar"
         className={styles.bottomBar}
         data-warm={WARM_BAR.includes(step) || undefined}
         data-deck={step === S.deckAnimation || undefined}
@@ -302,30 +320,32 @@ export function OnboardingManagerScreen({
       </div>
     );
     body = (
-      <>
-        <header className={styles.header}>
-          {state.canGoToPrevStep ? (
-            <button type="button" className={styles.backButton} aria-label="Back" onClick={back}>
-              <ArrowBackIcon size={16} />
-            </button>
-          ) : null}
-          <div className={styles.progress}>
-            {NO_PROGRESS_BAR.includes(step) ? null : (
-              <PVProgressBar percent={progressOf(step)} label="Onboarding progress" />
-            )}
-          </div>
-        </header>
-        <main className={styles.body} data-grows={GROWS_WITH_PAGE.includes(step) || undefined}>
-          <Suspense
-            fallback={
-              <div className={styles.stepLoading} role="progressbar" aria-label="Loading" />
-            }
-          >
-            {stepView(step)}
-          </Suspense>
-        </main>
+      <StepFooterSlot.Provider value={footerSlot}>
+        <div ref={scroller} className={styles.scroller}>
+          <header className={styles.header}>
+            {state.canGoToPrevStep ? (
+              <button type="button" className={styles.backButton} aria-label="Back" onClick={back}>
+                <ArrowBackIcon size={16} />
+              </button>
+            ) : null}
+            <div className={styles.progress}>
+              {NO_PROGRESS_BAR.includes(step) ? null : (
+                <PVProgressBar percent={progressOf(step)} label="Onboarding progress" />
+              )}
+            </div>
+          </header>
+          <main className={styles.body} data-grows={GROWS_WITH_PAGE.includes(step) || undefined}>
+            <Suspense
+              fallback={
+                <div className={styles.stepLoading} role="progressbar" aria-label="Loading" />
+              }
+            >
+              {stepView(step)}
+            </Suspense>
+          </main>
+        </div>
         {bottomBar}
-      </>
+      </StepFooterSlot.Provider>
     );
   }
 
