@@ -216,7 +216,7 @@ export function OnboardingManagerScreen({
   const container = useContainer();
   const navigator = useNavigator();
   const page = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const [footerSlot, setFooterSlot] = useState<HTMLDivElement | null>(null);
   const step = state.currentStep;
 
@@ -272,7 +272,7 @@ export function OnboardingManagerScreen({
   let body: ReactNode;
   if (step === S.coparentInvite) {
     body = (
-      <div ref={scroller} className={styles.scroller}>
+      <div className={styles.scroller}>
         <CoparentInviteStep />
       </div>
     );
@@ -321,29 +321,35 @@ export function OnboardingManagerScreen({
     );
     body = (
       <StepFooterSlot.Provider value={footerSlot}>
-        <div ref={scroller} className={styles.scroller}>
-          <header className={styles.header}>
-            {state.canGoToPrevStep ? (
-              <button type="button" className={styles.backButton} aria-label="Back" onClick={back}>
-                <ArrowBackIcon size={16} />
-              </button>
-            ) : null}
-            <div className={styles.progress}>
-              {NO_PROGRESS_BAR.includes(step) ? null : (
-                <PVProgressBar percent={progressOf(step)} label="Onboarding progress" />
-              )}
-            </div>
-          </header>
-          <main className={styles.body} data-grows={GROWS_WITH_PAGE.includes(step) || undefined}>
-            <Suspense
-              fallback={
-                <div className={styles.stepLoading} role="progressbar" aria-label="Loading" />
-              }
-            >
-              {stepView(step)}
-            </Suspense>
-          </main>
-        </div>
+        <header className={styles.header}>
+          {state.canGoToPrevStep ? (
+            <button type="button" className={styles.backButton} aria-label="Back" onClick={back}>
+              <ArrowBackIcon size={16} />
+            </button>
+          ) : null}
+          <div className={styles.progress}>
+            {NO_PROGRESS_BAR.includes(step) ? null : (
+              <PVProgressBar percent={progressOf(step)} label="Onboarding progress" />
+            )}
+          </div>
+        </header>
+        <main
+          ref={scroller}
+          className={styles.body}
+          data-grows={GROWS_WITH_PAGE.includes(step) || undefined}
+          // The step's words may run past the screen at large text while its buttons lie
+          // outside it: the keyboard scrolls them from here.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region takes the focus to scroll
+          tabIndex={0}
+        >
+          <Suspense
+            fallback={
+              <div className={styles.stepLoading} role="progressbar" aria-label="Loading" />
+            }
+          >
+            {stepView(step)}
+          </Suspense>
+        </main>
         {bottomBar}
       </StepFooterSlot.Provider>
     );
