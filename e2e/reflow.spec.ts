@@ -1,15 +1,18 @@
 import { openDemoHome } from './demo-session';
-import { expect, type Page, test } from './fixtures';
+import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import { layoutFaults } from './layout-check';
 import { shownMainScreen } from './main-screen';
 import {
   nextCard,
+  onboardingContinue,
+  onboardingHeading,
   openConversation,
   openDeck,
   openEveryKindDeck,
   openFocusGrid,
   openFunnelQuestion,
   openNursingStrip,
+  openOnboardingWelcome,
   openSleepStrip,
   openTab,
   openTracker,
@@ -26,7 +29,7 @@ test.beforeEach(async ({ request }) => {
 interface Case {
   readonly name: string;
   readonly signedIn: boolean;
-  readonly open: (page: Page) => Promise<void>;
+  readonly open: (page: Page, request: APIRequestContext) => Promise<void>;
 }
 
 /**
@@ -94,6 +97,18 @@ const cases: readonly Case[] = [
   { name: 'the chat’s conversation', signedIn: true, open: openConversation },
   { name: 'the sign-up funnel’s question', signedIn: false, open: openFunnelQuestion },
   { name: 'the onboarding’s focus areas', signedIn: false, open: openFocusGrid },
+  // A step whose words run past the screen, above the host's Continue and above a step's own.
+  { name: 'the onboarding’s welcome', signedIn: false, open: openOnboardingWelcome },
+  {
+    name: 'the onboarding’s children',
+    signedIn: false,
+    open: async (page, request) => {
+      await openOnboardingWelcome(page, request);
+      await onboardingContinue(page);
+      await expect(onboardingHeading(page, 'Tell us a bit about your kid(s).')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Add another kid' })).toBeVisible();
+    },
+  },
   { name: 'the tracker’s trends', signedIn: true, open: openTrends },
 ];
 
@@ -115,7 +130,7 @@ test.describe('at text scale 1.85 and at 200 % zoom', () => {
         await openDemoHome(page, request);
         await expect(shownMainScreen(page)).toBeVisible();
       }
-      await screen.open(page);
+      await screen.open(page, request);
       const faults = await atEachSize(page, [largeTextSize, zoomedSize, baseSize], async () => {
         await page.screenshot({
           path: test.info().outputPath(`${page.viewportSize()?.width}-${Date.now()}.png`),

@@ -8,6 +8,7 @@ import { toPickedImage } from '../community/picked-image';
 import styles from './community-steps.module.css';
 import stepStyles from './onboarding-steps.module.css';
 import { StepButton } from './step-button';
+import { StepFooter } from './step-footer';
 import { useFeedbackSnackbar } from './use-feedback';
 import { useFlags, useOnboardingManager, useOnboardingState } from './use-onboarding';
 
@@ -261,7 +262,7 @@ export function CommunityNameLocationScreen(): ReactElement {
         ) : null}
         <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
       </form>
-      <div className={stepStyles.floatingBottom}>
+      <StepFooter>
         <StepButton
           testKey="community_continue_button"
           label="Continue"
@@ -269,7 +270,7 @@ export function CommunityNameLocationScreen(): ReactElement {
           loading={state.isLoading}
           onPress={() => void tappedContinue()}
         />
-      </div>
+      </StepFooter>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { birthdayRangeText, DatePickerService, dueDateRangeText } from './date-p
 import { BabyInfoForm, KidInfoForm } from './kid-cards';
 import styles from './onboarding-steps.module.css';
 import { StepButton } from './step-button';
+import { StepFooter } from './step-footer';
 import { useConfirmDialog, useFeedbackSnackbar } from './use-feedback';
 import { useFlags, useOnboardingManager, useOnboardingState } from './use-onboarding';
 
@@ -246,7 +247,7 @@ export function KidInfoScreen(): ReactElement {
           </>
         ) : null}
       </div>
-      <div className={styles.floatingBottom}>
+      <StepFooter>
         <StepButton
           testKey="kid_info_continue_button"
           label="That's Everyone"
@@ -254,7 +255,7 @@ export function KidInfoScreen(): ReactElement {
           loading={state.isLoading}
           onPress={() => void goOn()}
         />
-      </div>
+      </StepFooter>
     </div>
   );
 }

@@ -1,4 +1,12 @@
-import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import {
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useBlocker } from 'react-router';
 import { useContainer, useListen } from '../../core';
 import { PVProgressBar } from '../../design/components/flow/pv-progress-bar';
@@ -28,6 +36,7 @@ import {
   RemindersInterstitialScreen,
 } from './reminder-steps';
 import { StepButton } from './step-button';
+import { StepFooterSlot } from './step-footer';
 import { useOnboardingManager, useOnboardingState } from './use-onboarding';
 import { DeckAnimationScreen, WelcomeScreen } from './welcome-and-deck';
 
@@ -207,6 +216,8 @@ export function OnboardingManagerScreen({
   const container = useContainer();
   const navigator = useNavigator();
   const page = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
+  const [footerSlot, setFooterSlot] = useState<HTMLDivElement | null>(null);
   const step = state.currentStep;
 
   useEffect(() => {
@@ -222,7 +233,7 @@ export function OnboardingManagerScreen({
   useListen(currentOnboardingManagerProvider, (previous, next) => {
     if (previous === undefined || previous.currentStep === next.currentStep) return;
     container.read(currentOnboardingManagerProvider.notifier).trackScreenViewed(next.currentStep);
-    page.current?.scrollTo({ top: 0 });
+    scroller.current?.scrollTo({ top: 0 });
     headingDue.current = true;
   });
   useStepHeadingFocus(page, headingDue, step);
@@ -260,10 +271,17 @@ export function OnboardingManagerScreen({
 
   let body: ReactNode;
   if (step === S.coparentInvite) {
-    body = <CoparentInviteStep />;
+    body = (
+      <div className={styles.scroller}>
+        <CoparentInviteStep />
+      </div>
+    );
   } else {
-    const bottomBar = NO_BOTTOM_BAR.includes(step) ? null : (
+    const bottomBar = NO_BOTTOM_BAR.includes(step) ? (
+      <div key="step-footer" ref={setFooterSlot} className={styles.stepFooter} />
+    ) : (
       <div
+        key="bottom-bar"
         className={styles.bottomBar}
         data-warm={WARM_BAR.includes(step) || undefined}
         data-deck={step === S.deckAnimation || undefined}
@@ -302,7 +320,7 @@ export function OnboardingManagerScreen({
       </div>
     );
     body = (
-      <>
+      <StepFooterSlot.Provider value={footerSlot}>
         <header className={styles.header}>
           {state.canGoToPrevStep ? (
             <button type="button" className={styles.backButton} aria-label="Back" onClick={back}>
@@ -315,7 +333,15 @@ export function OnboardingManagerScreen({
             )}
           </div>
         </header>
-        <main className={styles.body} data-grows={GROWS_WITH_PAGE.includes(step) || undefined}>
+        <main
+          ref={scroller}
+          className={styles.body}
+          data-grows={GROWS_WITH_PAGE.includes(step) || undefined}
+          // The step's words may run past the screen at large text while its buttons lie
+          // outside it: the keyboard scrolls them from here.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region takes the focus to scroll
+          tabIndex={0}
+        >
           <Suspense
             fallback={
               <div className={styles.stepLoading} role="progressbar" aria-label="Loading" />
@@ -325,7 +351,7 @@ export function OnboardingManagerScreen({
           </Suspense>
         </main>
         {bottomBar}
-      </>
+      </StepFooterSlot.Provider>
     );
   }
 
