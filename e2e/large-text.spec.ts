@@ -90,6 +90,18 @@ for (const condition of conditions) {
       await expectApart(name, page.getByTestId('home_streak_indicator'));
     });
 
+    test('home’s collection button shows its whole label, and the expert tiles all they hold', async ({
+      page,
+    }) => {
+      const collection = page.getByRole('button', { name: 'Start the collection' });
+      await expect(collection).toBeAttached();
+      // Broken over lines where the card is narrow, never cut short with an ellipsis.
+      await expectNotClipped(collection.getByText('Start the collection'));
+      const tiles = page.getByTestId('experts_tile');
+      await expect(tiles.first()).toBeAttached();
+      for (const tile of await tiles.all()) await expectNotClipped(tile);
+    });
+
     test('the chat title keeps clear of the bar’s buttons', async ({ page }) => {
       await page.getByRole('tablist').getByRole('tab', { name: 'Ask Aubi' }).tap();
       const sheet = page.getByRole('dialog', { name: 'Welcome to Ask Parvela' });

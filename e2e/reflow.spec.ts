@@ -6,8 +6,10 @@ import {
   nextCard,
   onboardingContinue,
   onboardingHeading,
+  openChat,
   openConversation,
   openDeck,
+  openDeckEnd,
   openEveryKindDeck,
   openFocusGrid,
   openFunnelQuestion,
@@ -94,6 +96,18 @@ const cases: readonly Case[] = [
       await expect(page.getByRole('button', { name: /Bedtime Without the Battle/ })).toBeVisible();
     },
   },
+  {
+    // The week's carousel holds a collection's button, and the workshops an expert's tiles.
+    name: 'home',
+    signedIn: true,
+    open: async (page) => {
+      await expect(page.getByRole('button', { name: 'Start the collection' })).toBeAttached();
+      await expect(page.getByTestId('experts_tile').first()).toBeAttached();
+    },
+  },
+  // The streak badge: its numeral on the flame, its unit on the ribbon.
+  { name: 'the deck’s end', signedIn: true, open: openDeckEnd },
+  { name: 'the chat’s greeting and suggested questions', signedIn: true, open: openChat },
   { name: 'the chat’s conversation', signedIn: true, open: openConversation },
   { name: 'the sign-up funnel’s question', signedIn: false, open: openFunnelQuestion },
   { name: 'the onboarding’s focus areas', signedIn: false, open: openFocusGrid },

@@ -25,6 +25,25 @@ export async function openDeck(page: Page): Promise<void> {
   await expect(page.getByText("Here's your Deck.")).toBeVisible();
 }
 
+/** The end of the deck, its four cards passed with the keyboard, once its close button stands. */
+export async function openDeckEnd(page: Page): Promise<void> {
+  await openDeck(page);
+  const stack = page.locator('[data-swipe-stack]');
+  for (let card = 0; card < 4; card += 1) {
+    await stack.focus();
+    await page.keyboard.press('ArrowRight');
+  }
+  await expect(page.getByRole('button', { name: /^\d+ (day|week)s?: Your streak$/ })).toBeVisible({
+    timeout: 15_000,
+  });
+  // The close button fades in a while after the end: the screen is measured once it stands.
+  const close = page.locator('[data-visible="true"]').filter({
+    has: page.getByRole('button', { name: 'CLOSE', exact: true }),
+  });
+  await expect(close).toBeVisible({ timeout: 15_000 });
+  await animationsDone(close);
+}
+
 export async function swipeTopCard(page: Page, dx: number): Promise<void> {
   const card = page.locator('[data-swipe-stack] [data-card-index]:not([inert])');
   const box = await card.boundingBox();

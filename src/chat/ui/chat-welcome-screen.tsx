@@ -69,7 +69,7 @@ export function ChatWelcomeScreen(): ReactElement {
                     className={styles.card}
                     onClick={() => ask(question)}
                   >
-                    {question.text}
+                    <span className={styles.cardText}>{question.text}</span>
                   </button>
                 ))}
               </div>

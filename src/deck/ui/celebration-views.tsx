@@ -42,6 +42,20 @@ const SCAFFOLD_LAYOUT: Record<CelebrationScaffoldState, { top: number; header: n
   withEndOfDeckCTA: { top: 13, header: 16 },
 };
 
+/** The height of the screen the layout's percentages were drawn for, in rem (844 px at 16 px). */
+const DESIGN_SCREEN_REM = 52.75;
+
+/**
+ * A header's share of the screen, and never less than that share of the design's screen in
+ * rem: the badge it holds sizes its numeral and unit in rem, so the picture grows with the text
+ * and they keep to its flame and ribbon on a short screen or at a large text size. The floor is
+ * a minimum height, which the header's transition between layouts leaves out: a change of the
+ * text size takes effect at once instead of sliding the numeral over the ribbon for a while.
+ */
+function headerSize(percent: number): CSSProperties {
+  return { height: `${percent}dvh`, minHeight: `${(percent * DESIGN_SCREEN_REM) / 100}rem` };
+}
+
 /** The frame of the end-of-deck screen: a space, the header, then the body over the footer. */
 export function CelebrationScaffold({
   header,
@@ -58,7 +72,7 @@ export function CelebrationScaffold({
   return (
     <div className={styles.scaffold} data-layout-state={layoutState}>
       <div className={styles.space} style={{ height: `${layout.top}dvh` }} />
-      <div className={styles.header} style={{ height: `${layout.header}dvh` }}>
+      <div className={styles.header} style={headerSize(layout.header)}>
         {header}
       </div>
       <div className={styles.rest}>

@@ -215,7 +215,7 @@ const RelevantCarouselCard = memo(function RelevantCarouselCard({
         {collection ? (
           <>
             <div className={styles.cta}>
-              <PvElevatedButton text={item.subtitle} onPressed={openCollection} />
+              <PvElevatedButton text={item.subtitle} onPressed={openCollection} wrapLabel />
             </div>
             {hero ? (
               <p className={`pv-v2-text-medium-14 ${styles.subtitle}`}>

@@ -40,6 +40,11 @@ export interface PvElevatedButtonProps extends PvElevatedButtonLookOptions {
   readonly theme?: PvElevatedButtonThemeData;
   /** The label, also the button's accessible name. */
   readonly text: string;
+  /**
+   * Where the button's room is narrower than its label (a card narrowed by zoom), the label
+   * breaks over lines and the button grows taller, instead of ending the label in an ellipsis.
+   */
+  readonly wrapLabel?: boolean;
   readonly leadingIcon?: ReactNode;
   readonly trailingIcon?: ReactNode;
   /** Side of the trailing icon's square; else the label's font size. */
@@ -57,6 +62,12 @@ export interface PvElevatedButtonProps extends PvElevatedButtonLookOptions {
 }
 
 const DEFAULT_SWEEP_MS = 5000;
+
+/**
+ * Line height of a label that may break over lines: its lines set apart by 4 px. The step is
+ * even, so a label on one line, centred in the button, keeps its baseline on the same pixel.
+ */
+const WRAPPED_LINE_HEIGHT = 'calc(1em + 4px)';
 
 /** Widths beyond any screen mean "as wide as the button". */
 const UNBOUNDED_WIDTH = 100_000;
@@ -193,10 +204,20 @@ export function PvElevatedButton(props: PvElevatedButtonProps): ReactElement {
   // Fields the record leaves open come from the app theme's filled-button settings, the
   // disabled background among them.
   const style = mergeButtonStyle(theme.buttonStyle, context.theme.elevatedButtonTheme);
+  const wrapLabel = props.wrapLabel === true;
+  // A wrapping label's button is at least the look's height, and as tall as its lines.
+  const height: CSSProperties = wrapLabel
+    ? { minHeight: theme.buttonHeight }
+    : { height: theme.buttonHeight };
   const buttonCss: CSSProperties = {
     ...buttonStyleCss(style, { disabled, scaledText: false }),
-    height: theme.buttonHeight,
+    ...height,
     borderRadius: 9999,
+  };
+  const labelCss: CSSProperties = {
+    ...textStyleCss(theme.buttonTextStyle, { scaled: false }),
+    // Lines set solid would touch once the label breaks.
+    ...(wrapLabel ? { lineHeight: WRAPPED_LINE_HEIGHT } : {}),
   };
 
   const content = isLoading ? (
@@ -212,7 +233,7 @@ export function PvElevatedButton(props: PvElevatedButtonProps): ReactElement {
       {props.leadingIcon === undefined ? null : (
         <IconBox size={fontSize}>{props.leadingIcon}</IconBox>
       )}
-      <span className={styles.label} style={textStyleCss(theme.buttonTextStyle, { scaled: false })}>
+      <span className={wrapLabel ? styles.wrappingLabel : styles.label} style={labelCss}>
         {props.text}
       </span>
       {props.trailingIcon === undefined ? null : (
@@ -236,10 +257,7 @@ export function PvElevatedButton(props: PvElevatedButtonProps): ReactElement {
   };
 
   return (
-    <div
-      className={theme.isFlex ? styles.flexRow : styles.expanded}
-      style={{ height: theme.buttonHeight }}
-    >
+    <div className={theme.isFlex ? styles.flexRow : styles.expanded} style={height}>
       <button
         type="button"
         className={theme.isFlex ? styles.button : `${styles.button} ${styles.fill}`}
