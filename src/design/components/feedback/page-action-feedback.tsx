@@ -57,9 +57,12 @@ export function PageActionFeedback({
             </p>
           </div>
         </div>
+        {/* Their labels break over lines on a narrow or large-text screen: a choice this page asks
+            for is read whole, never cut short with an ellipsis. */}
         <div className={styles.buttons}>
           <PvElevatedButton
             text={viewData.primaryButtonText}
+            wrapLabel
             onPressed={viewData.onPrimaryButtonPressed}
             theme={theme.primaryButtonTheme}
             disabled={loading}
@@ -72,6 +75,7 @@ export function PageActionFeedback({
                 text={viewData.secondaryButtonText ?? ''}
                 onPressed={viewData.onSecondaryButtonPressed}
                 theme={theme.secondaryButtonTheme}
+                wrapLabel
               />
             </>
           ) : null}
