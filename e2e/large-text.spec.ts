@@ -1,7 +1,8 @@
 import { openDemoHome } from './demo-session';
 import { expect, type Locator, type Page, test } from './fixtures';
+import { openAccount, openResultPage, openSavedCard, scrollToEnd } from './roads';
 import { animationsDone } from './settle';
-import { resetStandIn } from './stand-in';
+import { resetStandIn, setFeatureFlags } from './stand-in';
 import { appliedTextScale, setTextScale } from './text-scale';
 
 test.beforeEach(async ({ request }) => {
@@ -23,6 +24,14 @@ function overlap(a: Box, b: Box): boolean {
 async function expectApart(a: Locator, b: Locator) {
   const [boxA, boxB] = [await boxOf(a), await boxOf(b)];
   expect(overlap(boxA, boxB), `${a} overlaps ${b}: ${JSON.stringify([boxA, boxB])}`).toBe(false);
+}
+
+/** The element lies between the screen's left and right edges, none of it past them. */
+async function expectWithinScreenWidth(page: Page, locator: Locator) {
+  const box = await boxOf(locator);
+  const width = page.viewportSize()?.width ?? 0;
+  expect(box.x, `${locator} starts left of the screen`).toBeGreaterThanOrEqual(-0.5);
+  expect(box.x + box.width, `${locator} ends right of the screen`).toBeLessThanOrEqual(width + 0.5);
 }
 
 /** The element shows all of its text: nothing is cut off at its edges. */
@@ -114,6 +123,32 @@ for (const condition of conditions) {
       const buttons = bar.getByRole('button');
       await expect(buttons.first()).toBeVisible();
       for (const button of await buttons.all()) await expectApart(title, button);
+    });
+
+    test('the result page’s buttons show their whole labels', async ({ page }) => {
+      const result = await openResultPage(page);
+      // Broken over lines where the page is narrow, never cut short with an ellipsis.
+      for (const label of ['Yes, Remove Them', 'No, I Changed My Mind']) {
+        await expectNotClipped(result.getByRole('button', { name: label }).getByText(label));
+      }
+    });
+
+    test('a saved card’s dialog and the family settings’ help links lie within the screen', async ({
+      page,
+      request,
+    }) => {
+      const dialog = await openSavedCard(page);
+      await expectWithinScreenWidth(page, dialog);
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await expect(dialog).toHaveCount(0);
+
+      await setFeatureFlags(request, { 'pv-mobile-family-plans': true });
+      await page.goto('/');
+      await openAccount(page, page.getByRole('heading', { level: 2, name: 'Kids' }));
+      await scrollToEnd(page);
+      for (const link of ['FAQ', 'Contact Us']) {
+        await expectWithinScreenWidth(page, page.getByRole('link', { name: link, exact: true }));
+      }
     });
 
     test('a deck card’s labels, text and buttons do not cover each other, and its text follows the scale', async ({

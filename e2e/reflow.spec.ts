@@ -1,11 +1,13 @@
 import { openDemoHome } from './demo-session';
-import { type APIRequestContext, expect, type Page, test } from './fixtures';
+import { type APIRequestContext, expect, type Locator, type Page, test } from './fixtures';
 import { layoutFaults } from './layout-check';
 import { shownMainScreen } from './main-screen';
 import {
   nextCard,
   onboardingContinue,
   onboardingHeading,
+  openAccount,
+  openAccountRow,
   openChat,
   openConversation,
   openDeck,
@@ -15,10 +17,14 @@ import {
   openFunnelQuestion,
   openNursingStrip,
   openOnboardingWelcome,
+  openResultPage,
+  openSavedCard,
   openSleepStrip,
   openTab,
   openTracker,
   openTrends,
+  scrollToEnd,
+  setWindDownReminder,
 } from './roads';
 import { atEachSize, baseSize, largeTextSize, zoomedSize } from './screen-sizes';
 import { animationsDone } from './settle';
@@ -32,6 +38,15 @@ interface Case {
   readonly name: string;
   readonly signedIn: boolean;
   readonly open: (page: Page, request: APIRequestContext) => Promise<void>;
+  /** Flags served over the family plans' (on for every case). */
+  readonly flags?: Readonly<Record<string, unknown>>;
+  /** Runs before the app is first loaded: a failure that is there from the launch on. */
+  readonly before?: (page: Page) => Promise<void>;
+  /**
+   * The page runs without a service worker, which would answer built files from its own store
+   * where `before`'s failures cannot reach them.
+   */
+  readonly withoutServiceWorker?: boolean;
 }
 
 /**
@@ -51,6 +66,81 @@ function logForm(
     await animationsDone(page.locator('[data-route]').filter({ has: title }));
     await then?.(page);
   };
+}
+
+const familyPlansOff = {
+  'pv-mobile-family-plans': false,
+  'pv-mobile-family-plans-buyflow': false,
+} as const;
+
+const myAccount = (page: Page) => page.getByRole('heading', { level: 1, name: 'My Account' });
+const familySettings = (page: Page) => page.getByRole('heading', { level: 2, name: 'Kids' });
+const routeOf = (page: Page, inside: Locator) =>
+  page.locator('[data-route]').filter({ has: inside });
+
+/** Manage Notifications on the account screen, with the browser's permission as given. */
+function notificationStatus(allowed: boolean, heading: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    if (allowed) await page.context().grantPermissions(['notifications']);
+    else await page.context().clearPermissions();
+    await openAccount(page, myAccount(page));
+    await page
+      .getByRole('region', { name: 'Account' })
+      .getByRole('button', { name: 'Manage Notifications', exact: true })
+      .tap();
+    const sheet = page.getByRole('dialog').filter({
+      has: page.getByRole('heading', { name: heading }),
+    });
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await animationsDone(sheet);
+  };
+}
+
+/** The reminders list with the wind-down's reminder; `then` goes on from it. */
+function reminders(then?: (page: Page) => Promise<void>): (page: Page) => Promise<void> {
+  return async (page) => {
+    await setWindDownReminder(page);
+    await openAccount(page, myAccount(page));
+    const title = page.getByRole('heading', { name: 'Manage Reminders' });
+    await openAccountRow(page, 'Manage Reminders', title);
+    await expect(page.getByRole('heading', { name: 'Tonight’s wind-down' })).toBeVisible();
+    await then?.(page);
+  };
+}
+
+async function reminderSheetFrom(page: Page, opener: Locator) {
+  await opener.click();
+  const sheet = page.getByRole('dialog', { name: 'Set reminder' });
+  await expect(sheet.getByRole('button', { name: 'SET REMINDER' })).toBeVisible();
+  await animationsDone(sheet);
+}
+
+/** The family's settings (family plans on), and a page opened from it once it has slid in. */
+function fromFamilySettings(
+  tap: (page: Page) => Promise<void>,
+  heading: (page: Page) => Locator,
+): (page: Page) => Promise<void> {
+  return async (page) => {
+    await openAccount(page, familySettings(page));
+    await tap(page);
+    await expect(heading(page)).toBeVisible({ timeout: 15_000 });
+    await animationsDone(routeOf(page, heading(page)));
+  };
+}
+
+const coparentStart = fromFamilySettings(
+  (page) => page.locator('[data-key="add_coparent_button"]').tap(),
+  (page) => page.getByRole('heading', { level: 1, name: 'Add a coparent or caregiver' }),
+);
+
+async function coparentRole(page: Page) {
+  await coparentStart(page);
+  await page.getByLabel('First Name').fill('Sam');
+  await page.getByLabel('Email Address').fill('sam.new@parvela.test');
+  await page.locator('[data-key="coparent_continue"]').tap();
+  await expect(
+    page.getByRole('heading', { level: 1, name: "What's Sam's role in your family?" }),
+  ).toBeVisible();
 }
 
 const cases: readonly Case[] = [
@@ -124,6 +214,135 @@ const cases: readonly Case[] = [
     },
   },
   { name: 'the tracker’s trends', signedIn: true, open: openTrends },
+  {
+    // Its FAQ and Contact Us links side by side at the end, above the legal links.
+    name: 'the account screen, read to its end',
+    signedIn: true,
+    flags: familyPlansOff,
+    open: async (page) => {
+      await openAccount(page, myAccount(page));
+      await scrollToEnd(page);
+    },
+  },
+  {
+    name: 'manage notifications, with notifications off',
+    signedIn: true,
+    flags: familyPlansOff,
+    open: notificationStatus(false, 'Turn on notifications'),
+  },
+  {
+    name: 'manage notifications, with notifications on',
+    signedIn: true,
+    flags: familyPlansOff,
+    open: notificationStatus(true, 'Notifications are enabled'),
+  },
+  { name: 'the reminders list', signedIn: true, flags: familyPlansOff, open: reminders() },
+  {
+    // The sheet holds a notification's preview, the cadences beside their label and the time.
+    name: 'a listed reminder’s sheet',
+    signedIn: true,
+    flags: familyPlansOff,
+    open: reminders((page) =>
+      reminderSheetFrom(
+        page,
+        page.getByRole('button', { name: 'Change when: Tonight’s wind-down' }),
+      ),
+    ),
+  },
+  {
+    name: 'a saved card’s dialog',
+    signedIn: true,
+    open: async (page) => {
+      await openSavedCard(page);
+    },
+  },
+  {
+    name: 'a saved card’s reminder sheet',
+    signedIn: true,
+    open: async (page) => {
+      const dialog = await openSavedCard(page);
+      await reminderSheetFrom(page, dialog.getByRole('button', { name: 'REMIND ME' }));
+    },
+  },
+  {
+    name: 'the family’s settings, read to their end',
+    signedIn: true,
+    open: async (page) => {
+      await openAccount(page, familySettings(page));
+      await scrollToEnd(page);
+    },
+  },
+  {
+    name: 'adding a kid',
+    signedIn: true,
+    open: fromFamilySettings(
+      (page) => page.getByRole('button', { name: '+ Add a Kid' }).tap(),
+      (page) => page.getByLabel('Name or Nickname'),
+    ),
+  },
+  {
+    name: 'a kid’s details',
+    signedIn: true,
+    open: fromFamilySettings(
+      (page) => page.getByRole('button', { name: /Maya/ }).tap(),
+      (page) => page.getByRole('heading', { level: 1, name: "Edit Maya's Info" }),
+    ),
+  },
+  { name: 'the co-parent invite’s first step', signedIn: true, open: coparentStart },
+  { name: 'the co-parent invite’s role', signedIn: true, open: coparentRole },
+  {
+    name: 'the co-parent invite, sent',
+    signedIn: true,
+    open: async (page) => {
+      await coparentRole(page);
+      await page.getByRole('button', { name: 'Dad' }).tap();
+      await page.locator('[data-key="coparent_send"]').tap();
+      const sent = page.getByRole('heading', { level: 1, name: "Sam's invite is on its way!" });
+      await expect(sent).toBeVisible();
+      await animationsDone(routeOf(page, sent));
+    },
+  },
+  {
+    // The invited grandparent's link, followed by a member signed in already.
+    name: 'an account invite, signed in already',
+    signedIn: true,
+    open: async (page, request) => {
+      const outbox = await request.get('/__standin/invites');
+      const { invites } = (await outbox.json()) as { invites: { email: string; link: string }[] };
+      const invite = invites.find((each) => each.email === 'riley.grandparent@parvela.test');
+      if (!invite) throw new Error('The stand-in holds no invite for the grandparent');
+      await page.goto(invite.link);
+      const heading = page.getByRole('heading', { name: "You're already signed in to Parvela." });
+      await expect(heading).toBeVisible({ timeout: 15_000 });
+      await animationsDone(routeOf(page, heading));
+    },
+  },
+  // Opened from the component gallery, the one screen of this build that opens it.
+  {
+    name: 'the result page after an action',
+    signedIn: true,
+    open: async (page) => {
+      await openResultPage(page);
+    },
+  },
+  {
+    name: 'a tab whose code did not load',
+    signedIn: true,
+    withoutServiceWorker: true,
+    before: async (page) => {
+      // The saved tab's own code, answered with a server error from the launch on.
+      await page.route(/\/assets\/bookmark-screen-[^/?]+\.js(?:\?|$)/, (route) =>
+        route.fulfill({ status: 500, body: 'Internal Server Error' }),
+      );
+    },
+    open: async (page) => {
+      await page.getByRole('tablist').getByRole('tab', { name: 'Saved' }).tap();
+      await expect(page.getByRole('heading', { name: "This screen didn't load" })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+    },
+  },
 ];
 
 /** Each card of the deck of every kind, checked in turn as it comes on top. */
@@ -135,23 +354,31 @@ const clean = Object.fromEntries(sizes.map((size) => [size.name, []]));
 
 test.describe('at text scale 1.85 and at 200 % zoom', () => {
   for (const screen of cases) {
-    test(`${screen.name}: no text cut off, covered or out of reach`, async ({ page, request }) => {
-      await setFeatureFlags(request, {
-        'pv-mobile-family-plans': true,
-        'pv-mobile-family-plans-buyflow': true,
-      });
-      if (screen.signedIn) {
-        await openDemoHome(page, request);
-        await expect(shownMainScreen(page)).toBeVisible();
-      }
-      await screen.open(page, request);
-      const faults = await atEachSize(page, [largeTextSize, zoomedSize, baseSize], async () => {
-        await page.screenshot({
-          path: test.info().outputPath(`${page.viewportSize()?.width}-${Date.now()}.png`),
+    test.describe(() => {
+      if (screen.withoutServiceWorker) test.use({ serviceWorkers: 'block' });
+      test(`${screen.name}: no text cut off, covered or out of reach`, async ({
+        page,
+        request,
+      }) => {
+        await setFeatureFlags(request, {
+          'pv-mobile-family-plans': true,
+          'pv-mobile-family-plans-buyflow': true,
+          ...screen.flags,
         });
-        return layoutFaults(page);
+        await screen.before?.(page);
+        if (screen.signedIn) {
+          await openDemoHome(page, request);
+          await expect(shownMainScreen(page)).toBeVisible();
+        }
+        await screen.open(page, request);
+        const faults = await atEachSize(page, [largeTextSize, zoomedSize, baseSize], async () => {
+          await page.screenshot({
+            path: test.info().outputPath(`${page.viewportSize()?.width}-${Date.now()}.png`),
+          });
+          return layoutFaults(page);
+        });
+        expect(faults).toEqual(clean);
       });
-      expect(faults).toEqual(clean);
     });
   }
 

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { familyParticipantEmail, familyParticipantPassword } from '../server/fixtures/new-members';
 import { expect } from './fixtures';
 import { animationsDone } from './settle';
@@ -237,4 +237,88 @@ export async function openTrends(page: Page): Promise<void> {
     timeout: 15_000,
   });
   await expect(page.getByTestId('baby-tracker-ask-aubi')).toBeVisible();
+}
+
+/** The account's screen from home's avatar, once its page has slid in: "My Account", or the family's settings. */
+export async function openAccount(page: Page, heading: Locator): Promise<void> {
+  await page.getByTestId('home_avatar_icon').tap();
+  await expect(heading).toBeVisible({ timeout: 15_000 });
+  await animationsDone(page.locator('[data-route]').filter({ has: heading }));
+}
+
+/** One of the account screen's rows under "Account", and the page it opens once it has slid in. */
+export async function openAccountRow(page: Page, row: string, heading: Locator): Promise<void> {
+  await page
+    .getByRole('region', { name: 'Account' })
+    .getByRole('button', { name: row, exact: true })
+    .tap();
+  await expect(heading).toBeVisible({ timeout: 15_000 });
+  await animationsDone(page.locator('[data-route]').filter({ has: heading }));
+}
+
+/** Every scroller on the page taken to its end, as a parent who has read down to the last row. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const box of document.querySelectorAll<HTMLElement>('[data-route] *')) {
+      const { overflowY } = getComputedStyle(box);
+      if (/auto|scroll/.test(overflowY) && box.scrollHeight > box.clientHeight + 1) {
+        box.scrollTop = box.scrollHeight;
+      }
+    }
+  });
+}
+
+/** A daily reminder of the wind-down card, as the card's REMIND ME stores one, due in an hour. */
+export async function setWindDownReminder(page: Page): Promise<void> {
+  await page.evaluate(async (atMs) => {
+    const hooks = (
+      globalThis as unknown as { __parvelaTest: { setReminder(r: unknown): Promise<void> } }
+    ).__parvelaTest;
+    await hooks.setReminder({
+      cardId: 5101,
+      header: 'Tonight’s wind-down',
+      body: 'Bath, book, bed.',
+      cadence: 'daily',
+      atMs,
+    });
+  }, Date.now() + 3_600_000);
+}
+
+/**
+ * The wind-down card saved from its own dialog, as a member saves a card, and opened again from
+ * the saved tab's tile: its dialog, once it has come in.
+ */
+export async function openSavedCard(page: Page): Promise<Locator> {
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __parvelaTest: { openContent(type: string, id: string): Promise<boolean> };
+      }
+    ).__parvelaTest.openContent('card', '5101'),
+  );
+  const dialog = page.getByRole('dialog', { name: 'Name the wind-down' });
+  await dialog.getByRole('button', { name: 'Bookmark', exact: true }).click();
+  await expect(dialog.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  await openTab(page, 'Saved');
+  await page.getByTestId('saved-tile').filter({ hasText: 'Name the wind-down' }).tap();
+  await expect(dialog.getByText('Say what comes next before it comes')).toBeVisible();
+  await animationsDone(dialog);
+  return dialog;
+}
+
+/** The result page an action opens, from the component gallery's button: once it has come in. */
+export async function openResultPage(page: Page): Promise<Locator> {
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/component-gallery');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.getByRole('button', { name: 'Open result page' }).tap();
+  const result = page.locator('[data-route="/page-action-feedback-path"]');
+  await expect(
+    result.getByRole('heading', { name: 'Are you sure you want to remove this coparent?' }),
+  ).toBeVisible();
+  await animationsDone(result);
+  return result;
 }
