@@ -2,7 +2,10 @@ import AxeBuilder from '@axe-core/playwright';
 import { demoEmail, demoPassword } from '../server/fixtures/members';
 import { familyParticipantEmail, familyParticipantPassword } from '../server/fixtures/new-members';
 import { openDemoHome } from './demo-session';
-import { type APIRequestContext, expect, type Page, test } from './fixtures';
+import { type APIRequestContext, expect, type Locator, type Page, test } from './fixtures';
+import { layoutFaults } from './layout-check';
+import { atEachSize, baseSize, largeTextSize, showAt, zoomedSize } from './screen-sizes';
+import { animationsDone } from './settle';
 import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
 const FAMILY = { 'pv-mobile-family-plans': true, 'pv-mobile-family-plans-buyflow': true };
@@ -95,17 +98,13 @@ test('an invited address that is signed in follows the link to the invite inform
   await expect(page).toHaveURL(/\/landingPage\/prospectManager$/, { timeout: 15_000 });
 });
 
-test('a pregnancy is marked born from the home countdown, another is reported lost', async ({
-  page,
-  request,
-}) => {
+/**
+ * Two pregnancies added to the demo family, Bean due in two weeks and in focus, Pip in three
+ * months: the seeded children are born, so the born and loss screens need these.
+ */
+async function addPregnancies(request: APIRequestContext) {
   const token = await tokenOf(request, demoEmail, demoPassword);
   const auth = { authorization: `Bearer ${token}` };
-  const day = (offset: number) => {
-    const date = new Date();
-    date.setDate(date.getDate() + offset);
-    return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-  };
   const added = await request.post('/api/p/children/v2/', {
     headers: auth,
     data: {
@@ -118,6 +117,21 @@ test('a pregnancy is marked born from the home countdown, another is reported lo
   const children = ((await added.json()) as { children: { id: number; name: string }[] }).children;
   const bean = children.find((child) => child.name === 'Bean')!;
   await request.put('/api/p/user/focus-child', { headers: auth, data: { child_id: bean.id } });
+  return auth;
+}
+
+/** The local date `offset` days from today, as the child forms write it. */
+function day(offset: number) {
+  const date = new Date();
+  date.setDate(date.getDate() + offset);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+test('a pregnancy is marked born from the home countdown, another is reported lost', async ({
+  page,
+  request,
+}) => {
+  const auth = await addPregnancies(request);
 
   await openDemoHome(page, request);
   const tile = page.getByTestId('due_date_countdown_widget');
@@ -152,6 +166,33 @@ test('a pregnancy is marked born from the home countdown, another is reported lo
   const states = ((await user.json()) as { children: { name: string; state: string }[] }).children;
   expect(states.find((child) => child.name === 'Pip')?.state).toBe('loss');
   expect(states.find((child) => child.name === 'Bean')?.state).toBe('born');
+});
+
+test('the born and loss screens keep their texts readable at large text and 200 % zoom', async ({
+  page,
+  request,
+}) => {
+  await addPregnancies(request);
+  await openDemoHome(page, request);
+  const measured = async (screen: Locator) => {
+    await animationsDone(page.locator('[data-route]').filter({ has: screen }).last());
+    return atEachSize(page, [largeTextSize, zoomedSize], () => layoutFaults(page));
+  };
+  const clean = { [largeTextSize.name]: [], [zoomedSize.name]: [] };
+
+  await page
+    .getByTestId('due_date_countdown_widget')
+    .getByRole('button', { name: /My Baby Was Born/i })
+    .tap();
+  // "Congratulations!" is one word wider than a zoomed screen.
+  expect(await measured(heading(page, 'Congratulations!'))).toEqual(clean);
+
+  await showAt(page, baseSize);
+  await page.goBack();
+  await openSettings(page);
+  await page.getByRole('button', { name: /Pip \(Baby on the way\)/ }).tap();
+  await page.getByRole('button', { name: 'Report a Loss' }).tap();
+  expect(await measured(heading(page, "We're so sorry for your loss."))).toEqual(clean);
 });
 
 test('a refused name edit keeps the child screen open with the message', async ({
