@@ -3,10 +3,12 @@ import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import { layoutFaults } from './layout-check';
 import { shownMainScreen } from './main-screen';
 import {
+  collectionDetails,
   nextCard,
   onboardingContinue,
   onboardingHeading,
   openChat,
+  openCollection,
   openConversation,
   openDeck,
   openDeckEnd,
@@ -17,6 +19,7 @@ import {
   openOnboardingWelcome,
   openSleepStrip,
   openTab,
+  openTopic,
   openTracker,
   openTrends,
 } from './roads';
@@ -32,6 +35,8 @@ interface Case {
   readonly name: string;
   readonly signedIn: boolean;
   readonly open: (page: Page, request: APIRequestContext) => Promise<void>;
+  /** Feature flags the screen needs on, besides the family plans'. */
+  readonly flags?: Record<string, unknown>;
 }
 
 /**
@@ -51,6 +56,81 @@ function logForm(
     await animationsDone(page.locator('[data-route]').filter({ has: title }));
     await then?.(page);
   };
+}
+
+/** A content's sheet opened from the Sleep topic, once it has slid up. */
+function topicSheet(title: RegExp): (page: Page) => Promise<void> {
+  return async (page) => {
+    await openTopic(page);
+    await page.getByRole('button', { name: title }).first().tap();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading', { name: title })).toBeVisible({ timeout: 15_000 });
+    await animationsDone(sheet);
+  };
+}
+
+// Every word of it must match a result's title, tags or summary: a long query that finds some.
+const longQuery = 'practical sleep ideas for tired parents to try today';
+
+const discoverFlags = { 'pv-mobile-library-v2': true };
+
+async function openAgeGroup(page: Page): Promise<void> {
+  await openTab(page, 'Discover');
+  await page.getByRole('button', { name: /^Toddler/ }).click();
+  await expect(page.getByRole('heading', { name: 'Toddler', exact: true })).toBeVisible();
+  await animationsDone(page.locator('[data-discover-page="discover-age-group"]').last());
+}
+
+const programFlags = {
+  'pv-mobile-configurable-home-screen': true,
+  'pv-mobile-home-screen-config': {
+    id: 'learning_programs',
+    showFloatingWorkshopPlayer: true,
+    config: {},
+  },
+};
+
+async function openProgramHome(page: Page): Promise<void> {
+  // The flags were set after the home had loaded: it loads again to read them.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+  await page.locator('[data-lp-entry]').click({ timeout: 15_000 });
+  await expect(page.locator('[data-lp-home]')).toBeVisible({ timeout: 15_000 });
+}
+
+const collectionFrame = (page: Page) => page.locator('[data-key="collection_frame_screen"]');
+
+/** The Sleep topic's collection, for a child picked on its first Start. */
+async function openCollectionFor(page: Page, child: 'Maya'): Promise<void> {
+  await openCollection(page);
+  await collectionDetails(page).getByRole('button', { name: 'Start' }).first().tap();
+  const picker = page.getByTestId('child_selector_modal');
+  await picker.getByTestId(childOptions[child]).click();
+  await expect(picker).toHaveCount(0);
+}
+const childOptions = { Maya: 'child_select_option_2101' } as const;
+
+/** The collection's third item, a deck, open in the deck viewer. */
+async function openCollectionDeck(page: Page): Promise<void> {
+  await openCollectionFor(page, 'Maya');
+  await collectionDetails(page).locator('[data-key="collection_item_2"]').tap();
+  const viewer = page.locator('[data-key="deck_viewer_screen"]');
+  await expect(viewer.getByText('Name the wind-down')).toBeVisible({ timeout: 15_000 });
+  await animationsDone(viewer);
+}
+
+/** The collection's deck swiped to its end, which ends the collection too. */
+async function openCompletion(page: Page): Promise<void> {
+  await openCollectionDeck(page);
+  const viewer = page.locator('[data-key="deck_viewer_screen"]');
+  await viewer.locator('[data-swipe-stack]').press('ArrowRight');
+  await expect(viewer.getByText('Keep the last step boring')).toBeVisible();
+  await viewer.locator('[data-swipe-stack]').press('ArrowRight');
+  const completion = page.locator('[data-key="collection_completion_screen"]');
+  await expect(completion.getByRole('heading', { name: 'Collection Complete!' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await animationsDone(completion);
 }
 
 const cases: readonly Case[] = [
@@ -124,7 +204,130 @@ const cases: readonly Case[] = [
     },
   },
   { name: 'the tracker’s trends', signedIn: true, open: openTrends },
+  { name: 'a Library topic', signedIn: true, open: openTopic },
+  {
+    name: 'an article from a topic',
+    signedIn: true,
+    open: topicSheet(/the pause that changes everything/),
+  },
+  { name: 'a video’s sheet', signedIn: true, open: topicSheet(/Sleep in one minute/) },
+  {
+    name: 'the Library search’s results for a long query',
+    signedIn: true,
+    open: async (page) => {
+      await openTab(page, 'Library');
+      const field = page.getByRole('searchbox', { name: 'Search by topic, workshop, keyword' });
+      await field.click();
+      await field.pressSequentially(longQuery);
+      await expect(page.getByRole('heading', { name: `Results for "${longQuery}"` })).toBeVisible();
+    },
+  },
+  { name: 'a discover age group', signedIn: true, flags: discoverFlags, open: openAgeGroup },
+  {
+    name: 'a discover age group’s topics',
+    signedIn: true,
+    flags: discoverFlags,
+    open: async (page) => {
+      await openAgeGroup(page);
+      await page.getByRole('button', { name: 'See All' }).click();
+      const list = page.locator('[data-discover-page="discover-topics"]');
+      await expect(list).toBeVisible();
+      await animationsDone(list);
+    },
+  },
+  {
+    name: 'a discover topic',
+    signedIn: true,
+    flags: discoverFlags,
+    open: async (page) => {
+      await openAgeGroup(page);
+      await page.locator('[data-topic-chip="tantrums"]').click();
+      await expect(page.getByRole('region', { name: 'Watch and read' })).toBeVisible();
+      await animationsDone(page.locator('[data-discover-page="discover-topic"]'));
+    },
+  },
+  {
+    name: 'a learning program’s details',
+    signedIn: true,
+    flags: programFlags,
+    open: async (page) => {
+      await openProgramHome(page);
+      await page.getByRole('button', { name: 'Notice the Early Signals' }).click();
+      await expect(page.locator('[data-lp-details]')).toBeVisible({ timeout: 15_000 });
+      await animationsDone(page.locator('[data-lp-details]'));
+    },
+  },
+  {
+    name: 'a learning program’s deck',
+    signedIn: true,
+    flags: programFlags,
+    open: async (page) => {
+      await openProgramHome(page);
+      await page.getByRole('button', { name: 'START PRACTICE' }).click();
+      await expect(page.getByRole('heading', { name: 'Watch the body first' })).toBeVisible({
+        timeout: 15_000,
+      });
+      await animationsDone(page.locator('[data-lp-deck]'));
+    },
+  },
+  {
+    name: 'a collection’s video',
+    signedIn: true,
+    open: async (page) => {
+      await openCollectionFor(page, 'Maya');
+      await collectionDetails(page).getByRole('button', { name: 'Start' }).tap();
+      await expect(collectionFrame(page).locator('video')).toHaveCount(1, { timeout: 15_000 });
+      await animationsDone(collectionFrame(page));
+    },
+  },
+  {
+    name: 'a collection’s article',
+    signedIn: true,
+    open: async (page) => {
+      await openCollectionFor(page, 'Maya');
+      await collectionDetails(page).locator('[data-key="collection_item_1"]').tap();
+      await expect(
+        collectionFrame(page).getByRole('heading', { name: 'Talking about sleep with your child' }),
+      ).toBeVisible({ timeout: 15_000 });
+      await animationsDone(collectionFrame(page));
+    },
+  },
+  { name: 'a library deck in the deck viewer', signedIn: true, open: openCollectionDeck },
+  { name: 'a collection’s completion', signedIn: true, open: openCompletion },
+  {
+    name: 'a collection’s completion, its next steps',
+    signedIn: true,
+    open: async (page) => {
+      await openCompletion(page);
+      const completion = page.locator('[data-key="collection_completion_screen"]');
+      await completion.getByRole('button', { name: 'Continue' }).tap();
+      await expect(
+        completion.getByRole('heading', { name: 'Choose your next step.' }),
+      ).toBeInViewport();
+      // The pages glide sideways to the second one: measured once the glide has ended.
+      const pages = completion
+        .locator('[data-key="collection_complete_celebration_page"]')
+        .locator('..');
+      await expect
+        .poll(() => pages.evaluate((element) => element.scrollLeft === element.clientWidth))
+        .toBe(true);
+    },
+  },
 ];
+
+/**
+ * The layout check's findings, and a page wider than the screen: the layout check lets the page
+ * scroll to what lies past the screen's edge, but a parent reading line by line should never
+ * have to scroll sideways for a column of text.
+ */
+async function screenFaults(page: Page): Promise<string[]> {
+  const faults = await layoutFaults(page);
+  const sideways = await page.evaluate(() => {
+    const root = document.scrollingElement ?? document.documentElement;
+    return root.scrollWidth > window.innerWidth + 1;
+  });
+  return sideways ? [...faults, 'the page scrolls sideways'] : faults;
+}
 
 /** Each card of the deck of every kind, checked in turn as it comes on top. */
 const deckCards = ['audio', 'video', 'question', 'reminder', 'post', 'poll'] as const;
@@ -139,6 +342,7 @@ test.describe('at text scale 1.85 and at 200 % zoom', () => {
       await setFeatureFlags(request, {
         'pv-mobile-family-plans': true,
         'pv-mobile-family-plans-buyflow': true,
+        ...screen.flags,
       });
       if (screen.signedIn) {
         await openDemoHome(page, request);
@@ -149,7 +353,7 @@ test.describe('at text scale 1.85 and at 200 % zoom', () => {
         await page.screenshot({
           path: test.info().outputPath(`${page.viewportSize()?.width}-${Date.now()}.png`),
         });
-        return layoutFaults(page);
+        return screenFaults(page);
       });
       expect(faults).toEqual(clean);
     });
