@@ -188,3 +188,71 @@ export function layoutFaults(page: Page): Promise<string[]> {
     return [...new Set(faults)];
   });
 }
+
+/**
+ * Text that only a sideways scroll of its page brings in: `layoutFaults` lets a scroller reach
+ * what lies past the screen's edge, but a parent reading a page line by line should never have to
+ * scroll it sideways. A page is the document, or a scroller as wide as the screen that is not a
+ * row of its own (a carousel, a pager's pages).
+ */
+export async function sidewaysFaults(page: Page): Promise<string[]> {
+  const sideways = await page.evaluate(() => {
+    const slack = 1.5;
+    const scrollsSideways = (style: CSSStyleDeclaration) =>
+      style.overflowX === 'auto' || style.overflowX === 'scroll';
+    const isRow = (style: CSSStyleDeclaration) =>
+      (style.display.includes('flex') && style.flexDirection.startsWith('row')) ||
+      (style.display.includes('grid') && style.gridAutoFlow.startsWith('column')) ||
+      style.scrollSnapType.startsWith('x');
+    const pages = [
+      document.scrollingElement ?? document.documentElement,
+      ...document.querySelectorAll<HTMLElement>('body *'),
+    ].filter((box) => {
+      if (box.closest('[inert], [aria-hidden="true"]') || !box.checkVisibility()) return false;
+      if (box === document.scrollingElement) return true;
+      const style = getComputedStyle(box);
+      return (
+        scrollsSideways(style) && !isRow(style) && box.clientWidth >= window.innerWidth - slack
+      );
+    });
+    // A visually hidden label (an announcement for screen readers) is drawn nowhere.
+    const hiddenLabel = (element: Element) => {
+      for (let box: Element | null = element; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const rect = box.getBoundingClientRect();
+        if (style.overflowX !== 'visible' && (rect.width <= 2 || rect.height <= 2)) return true;
+        if (style.clipPath.startsWith('inset(50%') || /rect\(0(px)?,? 0/.test(style.clip))
+          return true;
+      }
+      return false;
+    };
+    const found: string[] = [];
+    for (const box of pages) {
+      const outer = box === document.scrollingElement ? null : box.getBoundingClientRect();
+      const left = outer ? outer.left + box.clientLeft : 0;
+      const right = outer ? left + box.clientWidth : window.innerWidth;
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const element = node.parentElement;
+        if (!element || (node.textContent ?? '').trim() === '') continue;
+        if (element.closest('[inert], [aria-hidden="true"], svg, script, style')) continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (hiddenLabel(element)) continue;
+        // Text in a scroller of its own inside the page (a carousel) moves with that one.
+        let own: Element | null = element;
+        while (own && own !== box && !scrollsSideways(getComputedStyle(own)))
+          own = own.parentElement;
+        if (own !== box && !(box === document.scrollingElement && own === null)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const past = [...range.getClientRects()].some(
+          (rect) => rect.width > 1 && (rect.right > right + slack || rect.left < left - slack),
+        );
+        const text = (node.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+        if (past) found.push(`${JSON.stringify(text)} lies past the page's side`);
+      }
+    }
+    return found;
+  });
+  return [...new Set(sideways)];
+}

@@ -1,14 +1,16 @@
 import { openDemoHome } from './demo-session';
 import { type APIRequestContext, expect, type Locator, type Page, test } from './fixtures';
-import { layoutFaults } from './layout-check';
+import { layoutFaults, sidewaysFaults } from './layout-check';
 import { shownMainScreen } from './main-screen';
 import {
+  collectionDetails,
   nextCard,
   onboardingContinue,
   onboardingHeading,
   openAccount,
   openAccountRow,
   openChat,
+  openCollection,
   openConversation,
   openDeck,
   openDeckEnd,
@@ -21,6 +23,7 @@ import {
   openSavedCard,
   openSleepStrip,
   openTab,
+  openTopic,
   openTracker,
   openTrends,
   scrollToEnd,
@@ -66,6 +69,81 @@ function logForm(
     await animationsDone(page.locator('[data-route]').filter({ has: title }));
     await then?.(page);
   };
+}
+
+/** A content's sheet opened from the Sleep topic, once it has slid up. */
+function topicSheet(title: RegExp): (page: Page) => Promise<void> {
+  return async (page) => {
+    await openTopic(page);
+    await page.getByRole('button', { name: title }).first().tap();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading', { name: title })).toBeVisible({ timeout: 15_000 });
+    await animationsDone(sheet);
+  };
+}
+
+// Every word of it must match a result's title, tags or summary: a long query that finds some.
+const longQuery = 'practical sleep ideas for tired parents to try today';
+
+const discoverFlags = { 'pv-mobile-library-v2': true };
+
+async function openAgeGroup(page: Page): Promise<void> {
+  await openTab(page, 'Discover');
+  await page.getByRole('button', { name: /^Toddler/ }).click();
+  await expect(page.getByRole('heading', { name: 'Toddler', exact: true })).toBeVisible();
+  await animationsDone(page.locator('[data-discover-page="discover-age-group"]').last());
+}
+
+const programFlags = {
+  'pv-mobile-configurable-home-screen': true,
+  'pv-mobile-home-screen-config': {
+    id: 'learning_programs',
+    showFloatingWorkshopPlayer: true,
+    config: {},
+  },
+};
+
+async function openProgramHome(page: Page): Promise<void> {
+  // The flags were set after the home had loaded: it loads again to read them.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+  await page.locator('[data-lp-entry]').click({ timeout: 15_000 });
+  await expect(page.locator('[data-lp-home]')).toBeVisible({ timeout: 15_000 });
+}
+
+const collectionFrame = (page: Page) => page.locator('[data-key="collection_frame_screen"]');
+
+/** The Sleep topic's collection, for a child picked on its first Start. */
+async function openCollectionFor(page: Page, child: 'Maya'): Promise<void> {
+  await openCollection(page);
+  await collectionDetails(page).getByRole('button', { name: 'Start' }).first().tap();
+  const picker = page.getByTestId('child_selector_modal');
+  await picker.getByTestId(childOptions[child]).click();
+  await expect(picker).toHaveCount(0);
+}
+const childOptions = { Maya: 'child_select_option_2101' } as const;
+
+/** The collection's third item, a deck, open in the deck viewer. */
+async function openCollectionDeck(page: Page): Promise<void> {
+  await openCollectionFor(page, 'Maya');
+  await collectionDetails(page).locator('[data-key="collection_item_2"]').tap();
+  const viewer = page.locator('[data-key="deck_viewer_screen"]');
+  await expect(viewer.getByText('Name the wind-down')).toBeVisible({ timeout: 15_000 });
+  await animationsDone(viewer);
+}
+
+/** The collection's deck swiped to its end, which ends the collection too. */
+async function openCompletion(page: Page): Promise<void> {
+  await openCollectionDeck(page);
+  const viewer = page.locator('[data-key="deck_viewer_screen"]');
+  await viewer.locator('[data-swipe-stack]').press('ArrowRight');
+  await expect(viewer.getByText('Keep the last step boring')).toBeVisible();
+  await viewer.locator('[data-swipe-stack]').press('ArrowRight');
+  const completion = page.locator('[data-key="collection_completion_screen"]');
+  await expect(completion.getByRole('heading', { name: 'Collection Complete!' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await animationsDone(completion);
 }
 
 const familyPlansOff = {
@@ -343,6 +421,124 @@ const cases: readonly Case[] = [
       await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
     },
   },
+  { name: 'a Library topic', signedIn: true, open: openTopic },
+  {
+    name: 'an article from a topic',
+    signedIn: true,
+    open: topicSheet(/the pause that changes everything/),
+  },
+  { name: 'a video’s sheet', signedIn: true, open: topicSheet(/Sleep in one minute/) },
+  {
+    name: 'the Library search’s results for a long query',
+    signedIn: true,
+    open: async (page) => {
+      await openTab(page, 'Library');
+      const field = page.getByRole('searchbox', { name: 'Search by topic, workshop, keyword' });
+      await field.click();
+      await field.pressSequentially(longQuery);
+      await expect(page.getByRole('heading', { name: `Results for "${longQuery}"` })).toBeVisible();
+    },
+  },
+  {
+    name: 'the Discover tab',
+    signedIn: true,
+    flags: discoverFlags,
+    open: async (page) => {
+      await openTab(page, 'Discover');
+      await expect(page.getByRole('region', { name: 'New & Noteworthy' })).toBeVisible();
+    },
+  },
+  { name: 'a discover age group', signedIn: true, flags: discoverFlags, open: openAgeGroup },
+  {
+    name: 'a discover age group’s topics',
+    signedIn: true,
+    flags: discoverFlags,
+    open: async (page) => {
+      await openAgeGroup(page);
+      await page.getByRole('button', { name: 'See All' }).click();
+      const list = page.locator('[data-discover-page="discover-topics"]');
+      await expect(list).toBeVisible();
+      await animationsDone(list);
+    },
+  },
+  {
+    name: 'a discover topic',
+    signedIn: true,
+    flags: discoverFlags,
+    open: async (page) => {
+      await openAgeGroup(page);
+      await page.locator('[data-topic-chip="tantrums"]').click();
+      await expect(page.getByRole('region', { name: 'Watch and read' })).toBeVisible();
+      await animationsDone(page.locator('[data-discover-page="discover-topic"]'));
+    },
+  },
+  {
+    name: 'a learning program’s details',
+    signedIn: true,
+    flags: programFlags,
+    open: async (page) => {
+      await openProgramHome(page);
+      await page.getByRole('button', { name: 'Notice the Early Signals' }).click();
+      await expect(page.locator('[data-lp-details]')).toBeVisible({ timeout: 15_000 });
+      await animationsDone(page.locator('[data-lp-details]'));
+    },
+  },
+  {
+    name: 'a learning program’s deck',
+    signedIn: true,
+    flags: programFlags,
+    open: async (page) => {
+      await openProgramHome(page);
+      await page.getByRole('button', { name: 'START PRACTICE' }).click();
+      await expect(page.getByRole('heading', { name: 'Watch the body first' })).toBeVisible({
+        timeout: 15_000,
+      });
+      await animationsDone(page.locator('[data-lp-deck]'));
+    },
+  },
+  {
+    name: 'a collection’s video',
+    signedIn: true,
+    open: async (page) => {
+      await openCollectionFor(page, 'Maya');
+      await collectionDetails(page).getByRole('button', { name: 'Start' }).tap();
+      await expect(collectionFrame(page).locator('video')).toHaveCount(1, { timeout: 15_000 });
+      await animationsDone(collectionFrame(page));
+    },
+  },
+  {
+    name: 'a collection’s article',
+    signedIn: true,
+    open: async (page) => {
+      await openCollectionFor(page, 'Maya');
+      await collectionDetails(page).locator('[data-key="collection_item_1"]').tap();
+      await expect(
+        collectionFrame(page).getByRole('heading', { name: 'Talking about sleep with your child' }),
+      ).toBeVisible({ timeout: 15_000 });
+      await animationsDone(collectionFrame(page));
+    },
+  },
+  { name: 'a library deck in the deck viewer', signedIn: true, open: openCollectionDeck },
+  { name: 'a collection’s completion', signedIn: true, open: openCompletion },
+  {
+    name: 'a collection’s completion, its next steps',
+    signedIn: true,
+    open: async (page) => {
+      await openCompletion(page);
+      const completion = page.locator('[data-key="collection_completion_screen"]');
+      await completion.getByRole('button', { name: 'Continue' }).tap();
+      await expect(
+        completion.getByRole('heading', { name: 'Choose your next step.' }),
+      ).toBeInViewport();
+      // The pages glide sideways to the second one: measured once the glide has ended.
+      const pages = completion
+        .locator('[data-key="collection_complete_celebration_page"]')
+        .locator('..');
+      await expect
+        .poll(() => pages.evaluate((element) => element.scrollLeft === element.clientWidth))
+        .toBe(true);
+    },
+  },
 ];
 
 /** Each card of the deck of every kind, checked in turn as it comes on top. */
@@ -375,7 +571,7 @@ test.describe('at text scale 1.85 and at 200 % zoom', () => {
           await page.screenshot({
             path: test.info().outputPath(`${page.viewportSize()?.width}-${Date.now()}.png`),
           });
-          return layoutFaults(page);
+          return [...(await layoutFaults(page)), ...(await sidewaysFaults(page))];
         });
         expect(faults).toEqual(clean);
       });

@@ -123,6 +123,7 @@ function ChatWhatsNextButton({ isArticle }: { readonly isArticle: boolean }): Re
     <PvElevatedButton
       variant="primary"
       text={texts.whatsNextTakeMeThere}
+      wrapLabel
       isLoading={loading}
       onPressed={
         loading
