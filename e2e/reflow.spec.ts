@@ -22,10 +22,12 @@ import {
   openNursingStrip,
   openOnboardingWelcome,
   openPastTheChildren,
+  openPlan,
   openSleepStrip,
   openTab,
   openTracker,
   openTrends,
+  prospectContinue,
   tryLogIn,
 } from './roads';
 import { atEachSize, baseSize, largeTextSize, zoomedSize } from './screen-sizes';
@@ -290,6 +292,22 @@ const cases: readonly Case[] = [
       await expect(
         page.getByText('The email or password you entered is incorrect').first(),
       ).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    // A sign-up with a member's address leads to the log-in with its notice over the fields.
+    name: 'the log-in page, an account that exists',
+    signedIn: false,
+    labels: true,
+    open: async (page) => {
+      await openPlan(page);
+      await prospectContinue(page).tap();
+      await page.getByLabel('Email Address').fill(demoEmail);
+      await page.locator('[data-key="register_auth_continue_button"]').tap();
+      await page.getByRole('button', { name: 'Log in', exact: true }).tap();
+      await expect(page).toHaveURL(/\/landingPage\/logInPage$/);
+      await expect(page.getByText('This account already exists, please log in.')).toBeVisible();
+      await animationsDone(page.locator('body'));
     },
   },
   // The funnel's steps past its first question; the intro and the reply stand over a picture.
