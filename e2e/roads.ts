@@ -74,23 +74,41 @@ export async function openFunnelQuestion(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Kid (5 - 7 years)' }).tap();
 }
 
-/** The sign-up funnel's teen flow for one kid, up to the personalised plan. */
-export async function openPlan(page: Page): Promise<void> {
+/**
+ * The sign-up funnel's steps for one school-age kid, up to the personalised plan: each step's
+ * heading, and the answer a parent picks there (none on a step that only tells).
+ */
+export const funnelSteps: readonly {
+  readonly heading: string | RegExp;
+  readonly answer?: string;
+}[] = [
+  { heading: "Parenting is hard. You don't have to do it alone." },
+  { heading: 'How old are your children?', answer: 'Kid (5 - 7 years)' },
+  { heading: /^What's hardest with your .+ right now\?$/, answer: 'Listening & Cooperation' },
+  { heading: "You're not the only one." },
+  { heading: 'What would help you most?', answer: 'Building routines that stick' },
+  { heading: 'How do you like to learn?', answer: 'Short videos I can watch' },
+];
+
+/** The sign-up funnel at its step `index` (of `funnelSteps`), with the step's answer picked. */
+export async function openFunnelStep(page: Page, index: number): Promise<void> {
   await openLanding(page);
   await page.getByRole('button', { name: 'Sign Up' }).tap();
-  const steps: readonly (string | null)[] = [
-    null,
-    'Kid (5 - 7 years)',
-    'Listening & Cooperation',
-    null,
-    'Building routines that stick',
-    'Short videos I can watch',
-  ];
-  for (const option of steps) {
-    if (option) await page.getByRole('button', { name: option, exact: true }).tap();
+  for (const [at, step] of funnelSteps.entries()) {
+    if (at > index) break;
+    await expect(page.getByRole('heading', { level: 1, name: step.heading })).toBeVisible();
+    if (step.answer) await page.getByRole('button', { name: step.answer, exact: true }).tap();
     await expect(prospectContinue(page)).toBeEnabled();
-    await prospectContinue(page).tap();
+    if (at < index) await prospectContinue(page).tap();
   }
+  // Measured while the step slides in, its texts would lie off the screen for a moment.
+  await animationsDone(page.locator('body'));
+}
+
+/** The sign-up funnel's teen flow for one kid, up to the personalised plan. */
+export async function openPlan(page: Page): Promise<void> {
+  await openFunnelStep(page, funnelSteps.length - 1);
+  await prospectContinue(page).tap();
   await expect(
     page.getByRole('heading', { name: 'Your plan for parenting your kid' }),
   ).toBeVisible();
@@ -321,4 +339,45 @@ export async function openResultPage(page: Page): Promise<Locator> {
   ).toBeVisible();
   await animationsDone(result);
   return result;
+}
+
+/** The log-in page, from the landing page. */
+export async function openLogIn(page: Page): Promise<void> {
+  await openLanding(page);
+  await page.getByRole('button', { name: 'Log In' }).tap();
+  await expect(page).toHaveURL(/\/landingPage\/logInPage$/);
+  await expect(page.getByLabel('Email Address')).toBeVisible();
+}
+
+/** Tries to log in with what is given, from the log-in page. */
+export async function tryLogIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  const logIn = page.locator('[data-key="log_in_button"]').getByRole('button');
+  await expect(logIn).toBeEnabled();
+  await logIn.tap();
+}
+
+/** A new member's onboarding on the children step, one kid's name and birthday typed. */
+export async function openKidTyped(page: Page, request: APIRequestContext): Promise<void> {
+  await openOnboardingWelcome(page, request);
+  await onboardingContinue(page);
+  await page.getByLabel('Kid’s Name or Nickname').fill('Juno');
+  await page.getByLabel('Kid’s Birthday').fill('2019-05-17');
+}
+
+/** A new member's onboarding past one school-age kid and the relationship, on the next step. */
+export async function openPastTheChildren(page: Page, request: APIRequestContext): Promise<void> {
+  await openKidTyped(page, request);
+  await page.locator('[data-key="kid_info_continue_button"]').tap();
+  await expect(onboardingHeading(page, 'What is your relationship to your kids?')).toBeVisible();
+  await page.getByRole('button', { name: 'Mom' }).tap();
+  await onboardingContinue(page);
+  // With the family plans' flags on, a co-parent invitation comes first; it is left for later.
+  const affirmation = onboardingHeading(page, 'Your family is lucky to have you.');
+  const coparent = onboardingHeading(page, 'Coparent access is included in your plan!');
+  await expect(affirmation.or(coparent)).toBeVisible();
+  if (await coparent.isVisible()) await page.getByRole('button', { name: 'Maybe Later' }).tap();
+  await expect(affirmation).toBeVisible();
+  await onboardingContinue(page);
 }

@@ -52,5 +52,8 @@ function PrimaryButton({
   readonly onPressed?: () => void;
   readonly disabled: boolean;
 }): ReactElement {
-  return <PvElevatedButton expanded disabled={disabled} text={label} onPressed={onPressed} />;
+  // On a narrow screen (200 % zoom) the label breaks over lines rather than ending in an ellipsis.
+  return (
+    <PvElevatedButton expanded wrapLabel disabled={disabled} text={label} onPressed={onPressed} />
+  );
 }

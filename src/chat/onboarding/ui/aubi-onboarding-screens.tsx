@@ -21,6 +21,7 @@ import { currentOnboardingManagerProvider } from '../../../onboarding/current-on
 import { OnboardingStep } from '../../../onboarding/onboarding-step';
 import { FocusAreasQuestionScreen } from '../../../onboarding/ui/focus-area-screens';
 import { StepButton } from '../../../onboarding/ui/step-button';
+import { StepFooter } from '../../../onboarding/ui/step-footer';
 import { speechToTextProvider } from '../../../voice/speech-to-text';
 import { ChatbotSource } from '../../chatbot-source';
 import { ChatbotSender } from '../../data/chatbot-enums';
@@ -239,14 +240,14 @@ export function AubiOnboardingConversationScreen(): ReactElement {
           <p className={styles.text}>Browse by topic and let us know what resonates.</p>
           <FocusAreasQuestionScreen showHeader={false} />
         </div>
-        <div className={styles.bottom}>
+        <StepFooter>
           <StepButton
             label="Continue"
             testKey="aubi_focus_areas_continue_button"
             disabled={onboarding.selectedFocusAreas.length === 0}
             onPress={() => setShowNotificationFlow(true)}
           />
-        </div>
+        </StepFooter>
       </div>
     );
   }
@@ -399,7 +400,7 @@ export function AubiOnboardingConversationScreen(): ReactElement {
           </p>
         ) : null}
       </div>
-      <div className={styles.bottom}>{bottom}</div>
+      <StepFooter>{bottom}</StepFooter>
     </div>
   );
 }
