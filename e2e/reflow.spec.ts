@@ -13,8 +13,12 @@ import {
   openAccount,
   openAccountRow,
   openChat,
+  openChatSheet,
   openCollection,
+  openCommunity,
+  openCommunityWelcome,
   openConversation,
+  openConversationsDrawer,
   openDeck,
   openDeckEnd,
   openEveryKindDeck,
@@ -23,6 +27,8 @@ import {
   openFunnelStep,
   openKidTyped,
   openLogIn,
+  openLongConversation,
+  openMediaDrawer,
   openNursingStrip,
   openOnboardingWelcome,
   openPastTheChildren,
@@ -738,7 +744,130 @@ const cases: readonly Case[] = [
           },
         ],
   ),
+  // The open drawer's scrim covers the chat: what lies under it is out of reach, not covered.
+  { name: 'the chat’s conversations drawer', signedIn: true, open: openConversationsDrawer },
+  // The newest reply, with its ratings, above the composer and its Speak button.
+  { name: 'a long conversation’s reply', signedIn: true, open: openLongConversation },
+  {
+    name: 'the chat’s agreement sheet',
+    signedIn: true,
+    open: async (page) => {
+      await openChatSheet(page);
+      await animationsDone(page.getByRole('dialog', { name: 'Welcome to Ask Parvela' }));
+    },
+  },
+  {
+    // This browser has no microphone: the conversation stops at once and offers to start again.
+    // Its spoken turns are held at each size by the voice conversation's own spec, which has one.
+    name: 'the voice conversation screen, its microphone gone',
+    signedIn: true,
+    open: async (page, request) => {
+      await setFeatureFlags(request, { 'pv-mobile-enable-speech-to-speech': true });
+      await page.context().grantPermissions(['microphone']);
+      await page.goto('/main');
+      await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
+      await openChat(page);
+      await page.locator('[data-chat-mode]').getByRole('button', { name: 'Speak' }).click();
+      const screen = page.getByTestId('speech-to-speech-screen');
+      await expect(screen.getByRole('heading', { name: /Aubi Voice/ })).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'Start again' })).toBeVisible({
+        timeout: 15_000,
+      });
+      await animationsDone(page.locator('[data-route]').filter({ has: screen }));
+    },
+  },
+  { name: 'the community’s welcome sheet', signedIn: true, open: openCommunityWelcome },
+  { name: 'the community tab', signedIn: true, open: openCommunity },
+  { name: 'the media drawer', signedIn: true, open: openMediaDrawer },
 ];
+
+/**
+ * The words of the texts `selector` finds that the page does not show whole: a word split over
+ * two lines ("Comm" / "unity"), a text wider than its box, and a word of a text box's
+ * placeholder wider than the box's room for text (the box would break it a few letters a line).
+ */
+function brokenWords(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((found) => {
+    const broken: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>(found)) {
+      if (!element.checkVisibility()) continue;
+      if (element instanceof HTMLTextAreaElement) {
+        const style = getComputedStyle(element);
+        const room =
+          element.clientWidth -
+          Number.parseFloat(style.paddingLeft) -
+          Number.parseFloat(style.paddingRight);
+        const probe = document.createElement('span');
+        probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre;font:${style.font};letter-spacing:${style.letterSpacing}`;
+        document.body.append(probe);
+        for (const word of element.placeholder.split(/\s+/).filter(Boolean)) {
+          probe.textContent = word;
+          if (probe.getBoundingClientRect().width > room + 0.5) broken.push(word);
+        }
+        probe.remove();
+        continue;
+      }
+      if (element.scrollWidth > element.clientWidth + 1) {
+        broken.push(`${element.textContent} runs past its box`);
+      }
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set(
+            [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+          );
+          if (lines.size > 1) broken.push(match[0]);
+        }
+      }
+    }
+    return broken;
+  }, selector);
+}
+
+/** Texts whose words must show whole at every size; each opens from a signed-in member's home. */
+const wholeWords: readonly {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+  readonly selector: string;
+}[] = [
+  {
+    name: 'the tab bar’s labels',
+    open: async (page) => {
+      await expect(page.getByTestId('v2_splash_screen')).toBeHidden();
+    },
+    selector: '[role="tablist"] [role="tab"] > span:last-child',
+  },
+  {
+    name: 'the chat’s title and its text box',
+    open: openConversation,
+    selector: '[data-chat-mode] header h1, [data-chat-composer] textarea',
+  },
+  {
+    name: 'the community welcome’s title',
+    open: openCommunityWelcome,
+    selector: '[data-main-tab-modal] h2',
+  },
+  {
+    name: 'the media drawer’s workshop name',
+    open: openMediaDrawer,
+    selector: '[data-key="workshop_player_root"] h2',
+  },
+];
+
+test.describe('words shown whole at text scale 1.85 and at 200 % zoom', () => {
+  for (const text of wholeWords) {
+    test(`${text.name}: no word broken inside or cut off`, async ({ page, request }) => {
+      await openDemoHome(page, request);
+      await expect(shownMainScreen(page)).toBeVisible();
+      await text.open(page);
+      const found = await atEachSize(page, sizes, () => brokenWords(page, text.selector));
+      expect(found).toEqual(clean);
+    });
+  }
+});
 
 /** Each card of the deck of every kind, checked in turn as it comes on top. */
 const deckCards = ['audio', 'video', 'question', 'reminder', 'post', 'poll'] as const;

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { familyParticipantEmail, familyParticipantPassword } from '../server/fixtures/new-members';
 import { expect } from './fixtures';
+import { askForMediaDrawer, shownMainScreen } from './main-screen';
 import { animationsDone } from './settle';
 
 /** How a parent reaches the screens the size checks look at, from a fresh page. */
@@ -380,4 +381,66 @@ export async function openPastTheChildren(page: Page, request: APIRequestContext
   if (await coparent.isVisible()) await page.getByRole('button', { name: 'Maybe Later' }).tap();
   await expect(affirmation).toBeVisible();
   await onboardingContinue(page);
+}
+
+/** The chat's conversations drawer, opened from the bar's menu, once it has slid in. */
+export async function openConversationsDrawer(page: Page): Promise<void> {
+  await openChat(page);
+  await page.getByRole('button', { name: /^Your conversations/ }).click();
+  const drawer = page.getByRole('navigation', { name: 'Your conversations' });
+  await expect(drawer.getByRole('button', { name: /Theo’s sleep, night by night/ })).toBeVisible();
+  await animationsDone(page.locator('[data-chat-mode]'));
+}
+
+/** The demo's long conversation, opened from the drawer at its newest reply and its ratings. */
+export async function openLongConversation(page: Page): Promise<void> {
+  await openConversationsDrawer(page);
+  await page
+    .getByRole('navigation', { name: 'Your conversations' })
+    .getByRole('button', { name: /Theo’s sleep, night by night/ })
+    .click();
+  await expect(page.getByText('Question 24:')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Helpful reply' }).last()).toBeVisible();
+  await animationsDone(page.locator('[data-chat-mode]'));
+}
+
+export const communityWelcome = (page: Page) =>
+  page.getByRole('dialog', { name: 'Welcome to the Parvela Community!' });
+
+/** The community tab's first-time welcome sheet, once it has risen. */
+export async function openCommunityWelcome(page: Page): Promise<void> {
+  await openTab(page, 'Community');
+  await expect(communityWelcome(page)).toBeVisible();
+  await animationsDone(communityWelcome(page));
+}
+
+/** The community tab past its welcome, showing the site's start page. */
+export async function openCommunity(page: Page): Promise<void> {
+  await openCommunityWelcome(page);
+  await communityWelcome(page).getByRole('button', { name: 'CONTINUE' }).tap();
+  await expect(communityWelcome(page)).toHaveCount(0);
+  await expect(
+    page.frameLocator('iframe[title="Community"]').getByRole('link', { name: 'Village' }),
+  ).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-community-splash]')).toHaveCount(0);
+}
+
+/**
+ * The main screen's media drawer with the member's focus workshop (Sleep, chosen through the
+ * focus-area sheet first), once it has risen.
+ */
+export async function openMediaDrawer(page: Page): Promise<void> {
+  await page.goto('/focus-area-menu');
+  const sheet = page.getByRole('dialog', { name: 'Your Daily Deck' });
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  await sheet.getByRole('button', { name: 'Sleep', exact: true }).tap();
+  await expect(sheet).toHaveCount(0);
+  await page.goto('/main');
+  await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
+  await askForMediaDrawer(page);
+  const player = page.locator('[data-key="workshop_player_root"]');
+  await expect(player.getByRole('heading', { name: /sleep workshop/i })).toBeVisible({
+    timeout: 15_000,
+  });
+  await animationsDone(page.locator('[aria-modal="true"]').filter({ has: player }));
 }

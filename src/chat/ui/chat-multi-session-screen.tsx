@@ -189,8 +189,11 @@ export function ChatMultiSessionScreen(): ReactElement {
 
   return (
     <div className={styles.screen} data-chat-mode={mode}>
+      {/* The open drawer's scrim covers the bar and the conversation: they are out of reach
+          (of taps, the keyboard and a screen reader) until it closes. */}
       <header
         className={mode === 'welcome' ? `${styles.appBar} ${styles.transparent}` : styles.appBar}
+        inert={drawerOpen || undefined}
       >
         <button
           type="button"
@@ -236,6 +239,7 @@ export function ChatMultiSessionScreen(): ReactElement {
       </header>
       <div
         className={styles.body}
+        inert={drawerOpen || undefined}
         onPointerDown={(event) => {
           // A tap anywhere outside the input puts the keyboard away.
           const active = document.activeElement;

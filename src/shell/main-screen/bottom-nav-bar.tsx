@@ -58,10 +58,18 @@ function lookOf(context: DesignContext): BarLook {
   const theme: BottomNavBarThemeData = BottomNavBarTheme.of(context);
   const labelTheme = theme.overrideAppTheme.bottomNavigationBarTheme;
   const onSurface = theme.overrideAppTheme.colorScheme.onSurface;
-  const labelOf = (style: typeof theme.selectedLabelStyle, color: Argb | undefined) => ({
-    ...textStyleCss(style),
-    color: argbToCss(color ?? onSurface),
-  });
+  // The size goes to the stylesheet as a custom property, which draws it smaller on a narrow bar.
+  const labelOf = (
+    style: typeof theme.selectedLabelStyle,
+    color: Argb | undefined,
+  ): CSSProperties => {
+    const { fontSize, ...css } = textStyleCss(style);
+    return {
+      ...css,
+      ...({ '--pv-tab-label-size': fontSize } as CSSProperties),
+      color: argbToCss(color ?? onSurface),
+    };
+  };
   const look: BarLook = {
     outer: boxDecorationCss(theme.containerDecoration),
     container: {
