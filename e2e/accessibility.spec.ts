@@ -24,6 +24,7 @@ import {
   openTopic,
   openTracker,
   prospectContinue,
+  setWindDownReminder,
   swipeTopCard,
 } from './roads';
 import { atEachSize, baseSize, largeTextSize, zoomedSize } from './screen-sizes';
@@ -331,20 +332,7 @@ const roads: readonly Road[] = [
     name: 'reminders list',
     signedIn: true,
     walk: async (page, scan) => {
-      await page.evaluate(async (atMs) => {
-        const hooks = (
-          globalThis as unknown as {
-            __parvelaTest: { setReminder(r: unknown): Promise<void> };
-          }
-        ).__parvelaTest;
-        await hooks.setReminder({
-          cardId: 5101,
-          header: 'Tonight’s wind-down',
-          body: 'Bath, book, bed.',
-          cadence: 'daily',
-          atMs,
-        });
-      }, Date.now() + 3_600_000);
+      await setWindDownReminder(page);
       await openAccountEntry(page, 'Manage Reminders');
       await expect(page.getByText('Tonight’s wind-down')).toBeVisible();
       await scan('reminders list');

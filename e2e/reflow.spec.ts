@@ -40,6 +40,7 @@ import {
   openTopic,
   openTracker,
   openTrends,
+  openWelcomeVideo,
   prospectContinue,
   scrollToEnd,
   setWindDownReminder,
@@ -678,14 +679,7 @@ const cases: readonly Case[] = [
     labels: true,
     open: async (page, request) => {
       await seedDemoSession(page, request);
-      // The onboarding's end leads here; a launch always starts on the main screen.
-      await page.goto('/main');
-      await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
-      await page.evaluate(() => {
-        history.pushState(null, '', '/welcome_intro_video');
-        dispatchEvent(new PopStateEvent('popstate'));
-      });
-      const video = page.getByTestId('full-screen-video');
+      const video = await openWelcomeVideo(page);
       await expect(video.getByRole('button', { name: 'Close video' })).toBeVisible({
         timeout: 15_000,
       });

@@ -430,12 +430,7 @@ export async function openCommunity(page: Page): Promise<void> {
  * focus-area sheet first), once it has risen.
  */
 export async function openMediaDrawer(page: Page): Promise<void> {
-  await page.goto('/focus-area-menu');
-  const sheet = page.getByRole('dialog', { name: 'Your Daily Deck' });
-  await expect(sheet).toBeVisible({ timeout: 15_000 });
-  await sheet.getByRole('button', { name: 'Sleep', exact: true }).tap();
-  await expect(sheet).toHaveCount(0);
-  await page.goto('/main');
+  await chooseSleep(page);
   await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
   await askForMediaDrawer(page);
   const player = page.locator('[data-key="workshop_player_root"]');
@@ -443,4 +438,31 @@ export async function openMediaDrawer(page: Page): Promise<void> {
     timeout: 15_000,
   });
   await animationsDone(page.locator('[aria-modal="true"]').filter({ has: player }));
+}
+
+/** Makes Sleep the demo member's focus (its workshop is 302), through the focus-area sheet. */
+export async function chooseSleep(page: Page): Promise<void> {
+  await page.goto('/focus-area-menu');
+  const sheet = page.getByRole('dialog', { name: 'Your Daily Deck' });
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  await sheet.getByRole('button', { name: 'Sleep', exact: true }).tap();
+  await expect(sheet).toHaveCount(0);
+  // The member's own record names the new focus once it is fetched again.
+  await page.goto('/main');
+}
+
+/**
+ * The welcome video's page of a signed-in member, over the main screen: the onboarding's end
+ * leads there, and a launch always starts on the main screen. Its full-screen video, once shown.
+ */
+export async function openWelcomeVideo(page: Page): Promise<Locator> {
+  await page.goto('/main');
+  await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => {
+    history.pushState(null, '', '/welcome_intro_video');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const video = page.getByTestId('full-screen-video');
+  await expect(video).toBeVisible({ timeout: 15_000 });
+  return video;
 }

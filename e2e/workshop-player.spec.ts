@@ -6,22 +6,12 @@ import {
   turnOnOfflinePlayback,
   untilServiceWorkerControls,
 } from './offline-storage';
+import { chooseSleep, openWelcomeVideo } from './roads';
 import { resetStandIn } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-/** Makes Sleep the demo member's focus (its workshop is 302), through the focus-area sheet. */
-async function chooseSleep(page: Page) {
-  await page.goto('/focus-area-menu');
-  const sheet = page.getByRole('dialog', { name: 'Your Daily Deck' });
-  await expect(sheet).toBeVisible({ timeout: 15_000 });
-  await sheet.getByRole('button', { name: 'Sleep', exact: true }).tap();
-  await expect(sheet).toHaveCount(0);
-  // The member's own record names the new focus once it is fetched again.
-  await page.goto('/main');
-}
 
 async function openMediaDrawer(page: Page) {
   await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
@@ -270,15 +260,7 @@ test('the welcome video plays full screen with its buttons and leads to the main
   page,
 }) => {
   await seedDemoSession(page, context.request);
-  // The onboarding's end leads here; a launch always starts on the main screen.
-  await page.goto('/main');
-  await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() => {
-    history.pushState(null, '', '/welcome_intro_video');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  const video = page.getByTestId('full-screen-video');
-  await expect(video).toBeVisible({ timeout: 15_000 });
+  const video = await openWelcomeVideo(page);
   await expect(video.getByRole('button', { name: 'Playback speed: 1x' })).toBeVisible();
   await video.getByRole('button', { name: 'Playback speed: 1x' }).tap();
   await expect(video.getByRole('button', { name: 'Playback speed: 1.5x' })).toBeVisible();
