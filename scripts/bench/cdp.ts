@@ -6,6 +6,7 @@ import type { Readable, Writable } from 'node:stream';
 
 import { findChromium, quietChromiumArgs } from '../../e2e/chromium';
 import { phone } from '../../e2e/phone';
+import type { CpuProfile } from './trace';
 
 /**
  * The benchmark's own driver: Chromium spoken to over the DevTools protocol on a pipe, with no
@@ -27,6 +28,9 @@ interface Pending {
 class Connection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private readonly listeners = new Set<
+    (method: string, params: Json, sessionId?: string) => void
+  >();
   private buffer = '';
   private closed = false;
 
@@ -64,8 +68,20 @@ class Connection {
     });
   }
 
+  /** Calls `listener` with each event Chromium sends until the returned function is called. */
+  listen(listener: (method: string, params: Json, sessionId?: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   private dispatch(message: Json): void {
-    if (typeof message.id !== 'number') return;
+    if (typeof message.id !== 'number') {
+      if (typeof message.method !== 'string') return;
+      for (const listener of this.listeners) {
+        listener(message.method, (message.params ?? {}) as Json, message.sessionId as string);
+      }
+      return;
+    }
     const waiting = this.pending.get(message.id);
     if (!waiting) return;
     this.pending.delete(message.id);
@@ -263,9 +279,66 @@ export class BenchPage {
     await this.send('Network.disable');
   }
 
+  /**
+   * Starts recording a trace of the page's main thread: its tasks and what each runs (the
+   * timeline's categories). Tracing costs the page some time of its own: a traced run's times
+   * show where the work is, not how long a phone takes.
+   */
+  async startTrace(): Promise<void> {
+    await this.send('Profiler.enable');
+    await this.send('Profiler.setSamplingInterval', { interval: 250 });
+    await this.send('Profiler.start');
+    await this.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: {
+        includedCategories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          'blink.user_timing',
+          'loading',
+        ],
+      },
+    });
+  }
+
+  /** Stops the trace `startTrace` began and returns its events and the CPU profile beside it. */
+  async stopTrace(): Promise<{ events: TraceEvent[]; profile: CpuProfile }> {
+    const events: TraceEvent[] = [];
+    let stop = () => {};
+    const complete = new Promise<void>((resolve) => {
+      stop = this.connection.listen((method, params, sessionId) => {
+        if (sessionId !== this.sessionId) return;
+        if (method === 'Tracing.dataCollected') events.push(...(params.value as TraceEvent[]));
+        if (method === 'Tracing.tracingComplete') resolve();
+      });
+    });
+    let profile: CpuProfile;
+    try {
+      profile = (await this.send('Profiler.stop')).profile as CpuProfile;
+      await this.send('Profiler.disable');
+      await this.send('Tracing.end');
+      await complete;
+    } finally {
+      stop();
+    }
+    return { events, profile };
+  }
+
   async close(): Promise<void> {
     await this.connection.send('Target.closeTarget', { targetId: this.targetId }).catch(() => {});
   }
+}
+
+/** One event of a Chromium trace, as far as the bench reads it. */
+export interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: Record<string, unknown>;
 }
 
 /** A browser context: its own storage, cache partition and permissions. */

@@ -205,6 +205,7 @@ export function markFigure(
     name,
     value: median(runs.map((run) => run.marks[mark] ?? Number.NaN)),
     unit: 'ms',
+    reference: 'route',
     ...(target === undefined ? {} : { target }),
   };
 }

@@ -18,7 +18,9 @@
  * the app is loaded from N and the blank page from N + 1, through the slow links of `link.ts`,
  * whose stand-ins listen on N + 2 and N + 3; any free ports by default),
  * `--keep-splash-hold`, `--case NAME` (only that interaction case; repeatable), `--no-cases`
- * (the start-up figures only).
+ * (the start-up figures only), `--trace` (a case that can traces one more run and prints what
+ * each of its long tasks ran). Beside each case the runner measures a reference (`reference.ts`)
+ * and shows each time as a ratio to it.
  */
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -28,6 +30,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { findChromium, quietChromiumArgs } from '../../e2e/chromium';
 import { demoEmail, demoPassword } from '../../server/fixtures/members';
 import { firstLoadJavaScript } from '../check-bundle-budget';
+import { SOURCE_MAP_DIR } from '../source-maps-aside';
 import { buildBoth } from './build';
 import type {
   BenchCase,
@@ -56,6 +59,7 @@ import {
   readProbe,
   type Watched,
 } from './probe';
+import { measureReference, type Reference } from './reference';
 import { serveBuild } from './serve';
 import { formatTable, median } from './stats';
 import { measureTopLevelRequestWaits } from './top-level-request';
@@ -347,6 +351,7 @@ async function runCase(
   browsers: { own: BenchBrowser; driver: () => Promise<Browser> },
   link: Link,
   runs: number,
+  trace: boolean,
 ): Promise<BenchCaseResult> {
   const appUrl = link.url;
   const contexts: { close(): Promise<void> }[] = [];
@@ -354,6 +359,8 @@ async function runCase(
     baseUrl: appUrl,
     cpuSlowdown: throttling.cpuSlowdown,
     runs,
+    trace,
+    sourceMapsDir: SOURCE_MAP_DIR,
     async newSignedInPage(member = demoMember) {
       link.throttled = false;
       const benchContext = await newBenchContext(browsers.own, appUrl);
@@ -368,6 +375,23 @@ async function runCase(
       await page.reload();
       await page.waitForElement({ css: member.signedInAt });
       await page.clearHttpCache();
+      await throttleBenchPage(page);
+      await link.quiet();
+      link.throttled = true;
+      return page;
+    },
+    async newColdSignedInPage(probe: string) {
+      link.throttled = false;
+      const benchContext = await newBenchContext(browsers.own, appUrl);
+      contexts.push(benchContext);
+      const page = await benchContext.newPage();
+      await signInBench(page, appUrl);
+      await page.evaluate(
+        `localStorage.setItem('pv:v2_rc_modal_shown', JSON.stringify({ k: 'bool', v: true }))`,
+      );
+      await forgetCachedShellOf(page);
+      await page.goto('about:blank');
+      await page.addInitScript(probe);
       await throttleBenchPage(page);
       await link.quiet();
       link.throttled = true;
@@ -398,10 +422,22 @@ async function runCase(
   }
 }
 
-function figureRow(figure: BenchFigure): string[] {
+/** A figure's time over the reference it is compared by; NaN where it has none. */
+function referenceRatio(figure: BenchFigure, reference: Reference): number {
+  if (figure.unit !== 'ms') return Number.NaN;
+  const by = figure.reference ?? 'work';
+  if (by === 'none') return Number.NaN;
+  return figure.value / (by === 'route' ? reference.routeChangeMs : reference.scriptWorkMs);
+}
+
+function figureRow(figure: BenchFigure, reference: Reference): string[] {
   const value = `${Number.isInteger(figure.value) ? figure.value : figure.value.toFixed(2)} ${figure.unit}`;
   const target = figure.target === undefined ? '' : `≤ ${figure.target} ${figure.unit}`;
-  return [figure.name, value, target, verdict(figure.value, figure.target)];
+  const rel = referenceRatio(figure, reference);
+  const shown = Number.isFinite(rel)
+    ? `${rel.toFixed(2)}× ${figure.reference === 'route' ? 'R' : 'W'}`
+    : '';
+  return [figure.name, value, shown, target, verdict(figure.value, figure.target)];
 }
 
 // ---- Main ----
@@ -416,6 +452,7 @@ async function main(): Promise<number> {
       'keep-splash-hold': { type: 'boolean', default: false },
       case: { type: 'string', multiple: true },
       'no-cases': { type: 'boolean', default: false },
+      trace: { type: 'boolean', default: false },
     },
     strict: true,
   });
@@ -530,17 +567,36 @@ async function main(): Promise<number> {
     for (const benchCase of allCases.filter((c) => chosen === null || chosen.includes(c.name))) {
       console.log(`\nCase: ${benchCase.name}\n`);
       try {
+        // Beside each case, in the same browser and minutes: what fixed work costs now.
+        const reference = await measureReference(browser, blank, runCount);
+        console.log(
+          `reference: the blank page's route change ${ms(reference.routeChangeMs)} (R), ` +
+            `slowest frame ${ms(reference.routeChangeFrameMs)}; ` +
+            `the fixed script work ${reference.scriptWorkMs} ms (W)\n`,
+        );
         const result = await runCase(
           benchCase,
           { own: browser, driver: driverBrowser },
           app,
           runCount,
+          values.trace,
         );
-        console.log(formatTable(['figure', 'value', 'target', ''], result.figures.map(figureRow)));
+        console.log(
+          formatTable(
+            ['figure', 'value', '× reference', 'target', ''],
+            result.figures.map((figure) => figureRow(figure, reference)),
+          ),
+        );
         if (result.figures.some((f) => f.target !== undefined && !(f.value <= f.target))) {
           failed = true;
         }
-        cases[benchCase.name] = result;
+        cases[benchCase.name] = {
+          ...result,
+          reference,
+          ratios: Object.fromEntries(
+            result.figures.map((figure) => [figure.name, referenceRatio(figure, reference)]),
+          ),
+        };
       } catch (error) {
         failed = true;
         console.error(`Case ${benchCase.name} failed:`, error);

@@ -12,12 +12,12 @@ import {
   watch,
 } from '../interaction';
 
-/** A short conversation and a long one: the long one should cost what the short one does. */
-const EXCHANGES = [1, 60] as const;
+/** Short conversations and long ones: the long ones should cost what the short one does. */
+const EXCHANGES = [1, 60, 200] as const;
 /** Scrolled up this far a frame, as a steady flick does. */
 const STEP_PX = 60;
-/** A bound on the scrolling, far beyond what 60 exchanges take. */
-const MAX_STEPS = 4_000;
+/** A bound on the scrolling, far beyond what 200 exchanges take. */
+const MAX_STEPS = 12_000;
 /** The demo member's id on the stand-in. */
 const DEMO_USER_ID = 1042;
 const CHAT_TAB = { css: '[role="tablist"] [role="tab"]', name: /^Ask Aubi/ } as const;
@@ -84,7 +84,7 @@ async function oneRun(context: BenchCaseContext, exchanges: number): Promise<Run
 }
 
 /**
- * Opens the chat tab on a conversation of 1 and of 60 exchanges and scrolls each up to its
+ * Opens the chat tab on a conversation of 1, 60 and 200 exchanges and scrolls each up to its
  * first question: the longest task and slowest frame of each, at the run's CPU slowdown.
  */
 const chatHistory: BenchCase = {

@@ -170,7 +170,12 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
       baseUrl: standIn.url,
       cpuSlowdown,
       runs: Number(process.env.BENCH_RUNS ?? 1),
+      trace: false,
+      sourceMapsDir: 'build/sourcemaps',
       newSignedInPage() {
+        throw new Error('This case runs in the test driver.');
+      },
+      newColdSignedInPage() {
         throw new Error('This case runs in the test driver.');
       },
       async newDriverPage() {

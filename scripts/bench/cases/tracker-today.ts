@@ -12,9 +12,14 @@ import {
   watch,
 } from '../interaction';
 
-/** The demo baby, and how many logs its day holds: a busy family's week of logs in one day. */
+/**
+ * The demo baby, and how many logs its day holds: an ordinary day, a busy family's week of logs
+ * in one day, and far more than any day holds, where only the rows in view may be built.
+ */
 const CHILD_ID = 2102;
-const LOGS = [25, 500] as const;
+const LOGS = [25, 500, 2_000] as const;
+/** The most logs the stand-in seeds in one request. */
+const SEED_CHUNK = 500;
 
 const todayList = { name: 'list', selector: 'ul[aria-label="Today\'s logs"] li' };
 
@@ -30,12 +35,19 @@ function today(): string {
 export async function seed(baseUrl: string, count: number): Promise<void> {
   await fetch(`${baseUrl}/__standin/reset`, { method: 'POST' });
   const date = today();
-  const answer = await fetch(`${baseUrl}/api/p/activities/seed`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${demoToken}` },
-    body: JSON.stringify({ child_id: CHILD_ID, count, begin_date: date, end_date: date }),
-  });
-  if (!answer.ok) throw new Error(`Seeding the tracker's logs failed: ${answer.status}`);
+  for (let seeded = 0; seeded < count; seeded += SEED_CHUNK) {
+    const answer = await fetch(`${baseUrl}/api/p/activities/seed`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${demoToken}` },
+      body: JSON.stringify({
+        child_id: CHILD_ID,
+        count: Math.min(SEED_CHUNK, count - seeded),
+        begin_date: date,
+        end_date: date,
+      }),
+    });
+    if (!answer.ok) throw new Error(`Seeding the tracker's logs failed: ${answer.status}`);
+  }
 }
 
 /**
