@@ -6,13 +6,13 @@ import { median } from './stats';
 
 /**
  * What the same browser does, in the same minutes, with work that never changes: the blank
- * page's own route change (a tap on its link to the next route's heading) and a fixed amount
+ * page's own route change (a tap on its button to the next route's heading) and a fixed amount
  * of script work, both at the run's CPU slowdown. A case's times divided by these can be held
  * against those of another machine, or of the same one under another load, where the times
  * themselves cannot.
  */
 export interface Reference {
-  /** The blank page's tap on its link to the next route's heading, median of the runs. */
+  /** The blank page's tap on its button to the next route's heading, median of the runs. */
   readonly routeChangeMs: number;
   /** The slowest frame of that route change. */
   readonly routeChangeFrameMs: number;
@@ -57,7 +57,7 @@ export async function measureReference(
     const work: number[] = [];
     for (let run = 0; run < runs; run += 1) {
       await page.goto(`${blank.url}/`);
-      const link = await spotOf(page, { css: 'a', name: 'Next' });
+      const next = await spotOf(page, { css: 'button', name: 'Next' });
       await throttleBenchPage(page);
       // Once untimed: the first call compiles what the later ones run.
       await page.evaluate(scriptWork);
@@ -65,7 +65,7 @@ export async function measureReference(
         work.push(await page.evaluate<number>(scriptWork));
       }
       await watch(page, [{ name: 'next', selector: 'h1', text: 'Next' }]);
-      await tap(page, link);
+      await tap(page, next);
       const seen = await finish(page, ['next']);
       routeChanges.push(seen.marks.next ?? Number.NaN);
       frames.push(seen.slowestFrameMs);
