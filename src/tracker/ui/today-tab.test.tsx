@@ -76,4 +76,74 @@ describe("the day's list", () => {
     fireEvent.click(screen.getByRole('button', { name: 'Show All' }));
     expect(entering()).toEqual([true, false, true]);
   });
+
+  describe('on a day of thousands of logs', () => {
+    /** The observers the list made, as a page's would report what comes into view. */
+    const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
+    const endInView = (inView: boolean) =>
+      act(() => {
+        const live = observers.at(-1);
+        if (!live) throw new Error('Nothing watches the end of the list.');
+        live.callback(
+          live.targets.map((target) => ({ target, isIntersecting: inView })) as never,
+          {} as never,
+        );
+      });
+    beforeEach(() => {
+      observers.length = 0;
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          private readonly entry: { callback: IntersectionObserverCallback; targets: Element[] };
+          constructor(callback: IntersectionObserverCallback) {
+            this.entry = { callback, targets: [] };
+            observers.push(this.entry);
+          }
+          observe(target: Element) {
+            this.entry.targets.push(target);
+          }
+          disconnect() {
+            observers.splice(observers.indexOf(this.entry), 1);
+          }
+        },
+      );
+      return () => vi.unstubAllGlobals();
+    });
+    const day = Array.from({ length: 2_000 }, (_, i) =>
+      moment(i + 1, i % 2 === 0 ? MomentType.feed : MomentType.diaper, i),
+    );
+    const rows = () =>
+      screen.getByRole('list', { name: "Today's logs" }).querySelectorAll('li').length;
+
+    it('builds a few screenfuls on opening, however long frames go by, and more only as scrolling nears their end', () => {
+      render(tab(day));
+      // Frames go by as on a phone; the list must not build itself further by them.
+      for (let frame = 0; frame < 20; frame += 1) {
+        act(() => {
+          vi.advanceTimersByTime(18);
+        });
+      }
+      const opened = rows();
+      expect(opened).toBeGreaterThanOrEqual(12);
+      expect(opened).toBeLessThanOrEqual(40);
+      endInView(false);
+      expect(rows()).toBe(opened);
+      endInView(true);
+      const scrolled = rows();
+      expect(scrolled).toBeGreaterThan(opened);
+      expect(scrolled - opened).toBeLessThanOrEqual(40);
+      // The chips still count the whole day, not the rows built.
+      expect(screen.getByRole('button', { name: '1000 Diapers' })).toBeTruthy();
+    });
+
+    it('comes to every row of the day as scrolling goes on', () => {
+      const shorter = day.slice(0, 100);
+      render(tab(shorter));
+      for (let turn = 0; turn < shorter.length && rows() < shorter.length; turn += 1) {
+        endInView(true);
+      }
+      expect(rows()).toBe(shorter.length);
+      expect(observers).toHaveLength(0);
+    });
+  });
 });

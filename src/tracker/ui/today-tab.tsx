@@ -1,6 +1,6 @@
 import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { PvElevatedButton } from '../../design/components/buttons/pv-elevated-button';
-import { useRowsByFrames } from '../../design/hooks/use-rows-by-frames';
+import { useRowsAsSeen } from '../../design/hooks/use-rows-as-seen';
 import { useOverlay } from '../../design/overlays';
 import {
   AmountUnit,
@@ -193,7 +193,7 @@ export function TodayTab({
   const activeFilter = filter && moments.some((m) => m.type === filter) ? filter : undefined;
   const filtered = activeFilter ? moments.filter((m) => m.type === activeFilter) : moments;
   const [showEmpty, setShowEmpty] = useState(filtered.length === 0);
-  const built = useRowsByFrames(filtered.length, 12, 16);
+  const { built, endRef } = useRowsAsSeen(filtered.length, 24, 16);
   const entering = useEnteringRows(moments, activeFilter, filtered);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -251,18 +251,21 @@ export function TodayTab({
           <PvElevatedButton text="Start Logging" onPressed={onStartLogging} />
         </div>
       ) : (
-        <ul className={styles.list} key="today-list" aria-label="Today's logs">
-          {filtered.slice(0, built).map((moment, i) => (
-            <MomentListItem
-              key={moment.id}
-              moment={moment}
-              onTap={onEntryTapped}
-              lineAbove={i > 0}
-              lineBelow={i < filtered.length - 1}
-              entering={entering.has(moment.id)}
-            />
-          ))}
-        </ul>
+        <>
+          <ul className={styles.list} key="today-list" aria-label="Today's logs">
+            {filtered.slice(0, built).map((moment, i) => (
+              <MomentListItem
+                key={moment.id}
+                moment={moment}
+                onTap={onEntryTapped}
+                lineAbove={i > 0}
+                lineBelow={i < filtered.length - 1}
+                entering={entering.has(moment.id)}
+              />
+            ))}
+          </ul>
+          <div ref={endRef} className={styles.listEnd} aria-hidden="true" />
+        </>
       )}
     </div>
   );
