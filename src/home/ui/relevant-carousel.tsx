@@ -189,10 +189,16 @@ const RelevantCarouselCard = memo(function RelevantCarouselCard({
       style={{ borderRadius: radius }}
       data-testid={collection ? relevantCollectionCardKey(index) : `relevant-content-${idText}`}
     >
+      {/* The first card's picture is the home's largest: asked for ahead of the others. Its
+          size is the card's on a phone; the stylesheet fills the card whatever its size. */}
       <img
         className={styles.cover}
         src={failed ? settings.home.defaultItemImageUrl : item.coverImage}
         alt=""
+        width={358}
+        height={481}
+        fetchPriority={isFirst ? 'high' : 'auto'}
+        decoding="async"
         draggable={false}
         onError={() => setFailed(true)}
       />
