@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   dropUnusedShells,
   fillShell,
+  PageRequests,
   type PrecacheManifest,
   precacheShell,
   recordPageBuild,
@@ -178,6 +179,47 @@ describe('storing the shell in stages', () => {
     await fillShell(caches, staged, async () => new Response('png'));
     expect(asked).toEqual([]);
     expect(shell?.get('/x.png')).toBe('png');
+  });
+
+  it('gives the link way to each page request: the file under way is cut off and asked for again once the pages are quiet for 3 s', async () => {
+    vi.useFakeTimers();
+    try {
+      const { caches, stores } = memoryCaches({
+        'parvela-shell-v3': { '/index.html': 'page', '/assets/entry-AAAAAAAA.js': 'entry' },
+      });
+      const pages = new PageRequests(3_000);
+      const asked: { path: string; at: number }[] = [];
+      // A file takes 2 s on the slow link, unless it is cut off.
+      const fetcher = (request: Request) =>
+        new Promise<Response>((resolve, reject) => {
+          asked.push({ path: new URL(request.url).pathname, at: Date.now() });
+          const timer = setTimeout(() => resolve(new Response('body')), 2_000);
+          request.signal.addEventListener('abort', () => {
+            clearTimeout(timer);
+            reject(new DOMException('cut off', 'AbortError'));
+          });
+        });
+      const started = Date.now();
+      const filled = fillShell(caches, staged, fetcher, pages);
+      await vi.advanceTimersByTimeAsync(500);
+      // The member taps Log In: the page's request takes the link.
+      pages.seen();
+      await vi.advanceTimersByTimeAsync(1_000);
+      pages.seen();
+      await vi.advanceTimersByTimeAsync(2_999);
+      // Less than 3 s since the last page request: the fill has not asked again.
+      expect(asked.map((each) => each.path)).toEqual(['/assets/settings-BBBBBBBB.js']);
+      await vi.advanceTimersByTimeAsync(20_000);
+      await filled;
+      expect(asked.map((each) => [each.path, each.at - started])).toEqual([
+        ['/assets/settings-BBBBBBBB.js', 0],
+        ['/assets/settings-BBBBBBBB.js', 4_500],
+        ['/x.png', 6_500],
+      ]);
+      expect(stores.get('parvela-shell-v3')?.get('/assets/settings-BBBBBBBB.js')).toBe('body');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stores a shell file not stored yet as it is used, and nothing else', async () => {

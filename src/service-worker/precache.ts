@@ -52,21 +52,81 @@ export async function precacheShell(
 }
 
 /**
+ * The pages' requests as the worker sees them pass, for a fill to give the link way to: each
+ * request a page makes stops the fill's request under way (it is asked for again later), and
+ * the fill goes on only once the pages have made none for `quietMs`. On a slow link a file of
+ * the shell in flight would otherwise hold up the member's next step (the log-in, its answer
+ * and the member's first screen's code) by as long as the file takes.
+ */
+export class PageRequests {
+  private lastSeen = Number.NEGATIVE_INFINITY;
+  private readonly underWay = new Set<AbortController>();
+
+  constructor(
+    private readonly quietMs: number,
+    private readonly now: () => number = () => Date.now(),
+    private readonly sleep: (ms: number) => Promise<void> = (ms) =>
+      new Promise((resolve) => setTimeout(resolve, ms)),
+  ) {}
+
+  /** A page made a request: the fill's request under way gives up the link. */
+  seen(): void {
+    this.lastSeen = this.now();
+    for (const request of this.underWay) request.abort();
+    this.underWay.clear();
+  }
+
+  /** Resolves once no page has made a request for the quiet time. */
+  async quiet(): Promise<void> {
+    for (;;) {
+      const left = this.lastSeen + this.quietMs - this.now();
+      if (left <= 0) return;
+      await this.sleep(left);
+    }
+  }
+
+  /** A signal that aborts when a page next makes a request, and what says the fill is done with it. */
+  yieldingSignal(): { signal: AbortSignal; done: () => void } {
+    const controller = new AbortController();
+    this.underWay.add(controller);
+    return { signal: controller.signal, done: () => this.underWay.delete(controller) };
+  }
+}
+
+/**
  * Stores the shell's files that are not stored yet, one at a time, so that a page's own
- * requests never wait behind a burst of the worker's. Stops at the first failure (a link gone,
- * a release under way): the next fill goes on from there.
+ * requests never wait behind a burst of the worker's, and with `pages` each only while the
+ * pages leave the link alone (a file cut off by a page's request is asked for again once they
+ * are quiet). Stops at the first failure (a link gone, a release under way): the next fill
+ * goes on from there.
  */
 export async function fillShell(
   caches: CacheStorage,
   manifest: PrecacheManifest,
   fetcher: (request: Request) => Promise<Response>,
+  pages?: PageRequests,
 ): Promise<void> {
   const cache = await caches.open(shellCacheName(manifest));
   for (const path of manifest.files) {
-    if (await cache.match(path)) continue;
-    const response = await fetcher(shellRequest(path));
-    if (!response.ok) return;
-    await cache.put(path, response);
+    for (;;) {
+      if (await cache.match(path)) break;
+      await pages?.quiet();
+      const turn = pages?.yieldingSignal();
+      try {
+        const response = await fetcher(
+          turn ? new Request(shellRequest(path), { signal: turn.signal }) : shellRequest(path),
+        );
+        if (!response.ok) return;
+        await cache.put(path, response);
+        break;
+      } catch (error) {
+        // Given way to a page: the same file again once the pages are quiet.
+        if (turn?.signal.aborted) continue;
+        throw error;
+      } finally {
+        turn?.done();
+      }
+    }
   }
 }
 

@@ -15,6 +15,7 @@ import {
   dropUnusedShells,
   fillShell,
   HASHED_FILES,
+  PageRequests,
   type PrecacheManifest,
   precacheShell,
   recordPageBuild,
@@ -25,6 +26,7 @@ import {
   isClaimPageMessage,
   isFillShellMessage,
   isPageBuildMessage,
+  LINK_QUIET_MS,
   type PageBuildAnswer,
 } from './registration';
 import type { WorkerScope } from './scope';
@@ -51,9 +53,11 @@ async function registeredDownload(contentId: string) {
 
 /** The fill under way: pages that each find their link idle share one. */
 let filling: Promise<void> | null = null;
+/** What the pages ask for while the worker fills: the fill gives way to each. */
+const pageRequests = new PageRequests(LINK_QUIET_MS);
 
 function fill(): Promise<void> {
-  filling ??= fillShell(scope.caches, manifest, (r) => scope.fetch(r))
+  filling ??= fillShell(scope.caches, manifest, (r) => scope.fetch(r), pageRequests)
     .catch(() => undefined)
     .finally(() => {
       filling = null;
@@ -115,6 +119,9 @@ scope.addEventListener('message', (event) => {
 
 scope.addEventListener('fetch', (event) => {
   const { request } = event;
+  // Every request a page makes, to any host, answered from the store or not, counts as the
+  // page using its link: the shell's fill waits for it.
+  pageRequests.seen();
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== scope.location.origin || passesThrough(url)) return;
