@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { decode } from '@jridgewell/sourcemap-codec';
-import type { TraceEvent } from './cdp';
+import type { BenchPage, TraceEvent } from './cdp';
 
 /** What one long task of a trace ran, by the work directly under it. */
 export interface TracedTask {
@@ -216,4 +216,29 @@ export function sourcesOfTasks(
       .sort((a, b) => b.ms - a.ms)
       .slice(0, 5),
   );
+}
+
+/**
+ * Traces the page while `during` runs and returns its main thread's tasks over 50 ms, each with
+ * the source modules it ran in (by the build's source maps in `sourceMapsDir`).
+ */
+export async function traceLongTasks(
+  page: BenchPage,
+  sourceMapsDir: string,
+  during: () => Promise<void>,
+): Promise<TracedTask[]> {
+  await page.startTrace();
+  try {
+    await during();
+  } catch (error) {
+    await page.stopTrace().catch(() => undefined);
+    throw error;
+  }
+  const { events, profile } = await page.stopTrace();
+  const tasks = longTasksOfTrace(events);
+  const sources = sourcesOfTasks(tasks, profile, sourceMapsIn(sourceMapsDir));
+  tasks.forEach((task, index) => {
+    task.sources = sources[index] ?? [];
+  });
+  return tasks;
 }

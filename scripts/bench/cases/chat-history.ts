@@ -11,6 +11,7 @@ import {
   type Watched,
   watch,
 } from '../interaction';
+import { formatTracedTasks, traceLongTasks } from '../trace';
 
 /** Short conversations and long ones: the long ones should cost what the short one does. */
 const EXCHANGES = [1, 60, 200] as const;
@@ -43,7 +44,11 @@ async function seed(baseUrl: string, exchanges: number): Promise<string> {
  * Opens the chat tab on a conversation of `exchanges` (the tab's welcome sheet seen before),
  * then scrolls up through all of it in-page, one step a frame, paging as it goes.
  */
-async function oneRun(context: BenchCaseContext, exchanges: number): Promise<RunFigures> {
+async function oneRun(
+  context: BenchCaseContext,
+  exchanges: number,
+  traced = false,
+): Promise<RunFigures> {
   const sessionId = await seed(context.baseUrl, exchanges);
   const page: BenchPage = await context.newSignedInPage();
   try {
@@ -58,8 +63,17 @@ async function oneRun(context: BenchCaseContext, exchanges: number): Promise<Run
     const spot = await spotOf(page, CHAT_TAB);
     const lastReply = `[data-item-key="chat-item-am-${sessionId}-${exchanges - 1}"] [data-testid="aubi_reply_bubble"]`;
     await watch(page, [{ name: 'last reply', selector: lastReply }]);
-    await tap(page, spot);
-    const open = await finish(page, ['last reply']);
+    let open: Watched | undefined;
+    const opening = async () => {
+      await tap(page, spot);
+      open = await finish(page, ['last reply']);
+    };
+    if (traced) {
+      const tasks = await traceLongTasks(page, context.sourceMapsDir, opening);
+      console.log(
+        `Opening a chat of ${exchanges} exchanges, traced: tasks over 50 ms\n${formatTracedTasks(tasks)}\n`,
+      );
+    } else await opening();
 
     await watch(page);
     const firstQuestion = `[data-item-key="chat-item-um-${sessionId}-0"]`;
@@ -77,7 +91,7 @@ async function oneRun(context: BenchCaseContext, exchanges: number): Promise<Run
     })()`);
     await pause(page, 500);
     const scroll = await finish(page);
-    return { open, scroll, steps };
+    return { open: open!, scroll, steps };
   } finally {
     await page.close();
   }
@@ -96,6 +110,7 @@ const chatHistory: BenchCase = {
       for (const exchanges of EXCHANGES) {
         const runs: RunFigures[] = [];
         for (let i = 0; i < context.runs; i += 1) runs.push(await oneRun(context, exchanges));
+        if (context.trace) await oneRun(context, exchanges, true);
         raw[exchanges] = runs;
         const opens = runs.map((run) => run.open);
         figures.push(

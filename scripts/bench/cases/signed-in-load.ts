@@ -1,13 +1,7 @@
 import type { BenchCase, BenchCaseContext, BenchCaseResult } from '../case';
 import { quiet } from '../interaction';
 import { median } from '../stats';
-import {
-  formatTracedTasks,
-  longTasksOfTrace,
-  sourceMapsIn,
-  sourcesOfTasks,
-  type TracedTask,
-} from '../trace';
+import { formatTracedTasks, type TracedTask, traceLongTasks } from '../trace';
 
 /** As a page-load audit judges a load: its blocking time and its layout's shifting. */
 const TOTAL_BLOCKING_TARGET_MS = 200;
@@ -73,19 +67,14 @@ async function oneRun(
 ): Promise<{ run: LoadRun; tasks: TracedTask[] }> {
   const page = await context.newColdSignedInPage(probe);
   try {
-    if (traced) await page.startTrace();
-    await page.goto(`${context.baseUrl}/main`);
-    await page.waitFor('globalThis.__loadProbe?.tabBar !== undefined', 'the tab bar', 60_000);
-    await quiet(page, 5_000, 30_000);
+    const load = async () => {
+      await page.goto(`${context.baseUrl}/main`);
+      await page.waitFor('globalThis.__loadProbe?.tabBar !== undefined', 'the tab bar', 60_000);
+      await quiet(page, 5_000, 30_000);
+    };
     let tasks: TracedTask[] = [];
-    if (traced) {
-      const { events, profile } = await page.stopTrace();
-      tasks = longTasksOfTrace(events);
-      const sources = sourcesOfTasks(tasks, profile, sourceMapsIn(context.sourceMapsDir));
-      tasks.forEach((task, index) => {
-        task.sources = sources[index] ?? [];
-      });
-    }
+    if (traced) tasks = await traceLongTasks(page, context.sourceMapsDir, load);
+    else await load();
     return { run: await page.evaluate<LoadRun>(readScript), tasks };
   } finally {
     await page.close();
