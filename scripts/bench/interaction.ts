@@ -172,7 +172,7 @@ export async function drag(page: BenchPage, spot: Spot, dx: number): Promise<voi
   await page.mouse('mouseReleased', at);
 }
 
-/** The figures every interaction case prints: medians of its runs' longest task and frame. */
+/** The figures every interaction case prints: medians of its runs' longest task, frame and long tasks. */
 export function interactionFigures(
   label: string,
   runs: readonly Watched[],
@@ -190,6 +190,11 @@ export function interactionFigures(
       value: median(runs.map((run) => run.slowestFrameMs)),
       unit: 'ms',
       target: INTERACTION_TARGET_MS,
+    },
+    {
+      name: `${label}: tasks over 50 ms`,
+      value: median(runs.map((run) => run.longTasks)),
+      unit: 'count',
     },
   ];
 }
