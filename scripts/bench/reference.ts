@@ -81,3 +81,13 @@ export async function measureReference(
     await context.close();
   }
 }
+
+/** The reference measured before a case and after it, taken together: the mean of each. */
+export function bothReferences(before: Reference, after: Reference): Reference {
+  const mean = (a: number, b: number) => Math.round(((a + b) / 2) * 10) / 10;
+  return {
+    routeChangeMs: mean(before.routeChangeMs, after.routeChangeMs),
+    routeChangeFrameMs: mean(before.routeChangeFrameMs, after.routeChangeFrameMs),
+    scriptWorkMs: mean(before.scriptWorkMs, after.scriptWorkMs),
+  };
+}

@@ -59,7 +59,7 @@ import {
   readProbe,
   type Watched,
 } from './probe';
-import { measureReference, type Reference } from './reference';
+import { bothReferences, measureReference, type Reference } from './reference';
 import { serveBuild } from './serve';
 import { formatTable, median } from './stats';
 import { measureTopLevelRequestWaits } from './top-level-request';
@@ -567,19 +567,24 @@ async function main(): Promise<number> {
     for (const benchCase of allCases.filter((c) => chosen === null || chosen.includes(c.name))) {
       console.log(`\nCase: ${benchCase.name}\n`);
       try {
-        // Beside each case, in the same browser and minutes: what fixed work costs now.
-        const reference = await measureReference(browser, blank, runCount);
-        console.log(
-          `reference: the blank page's route change ${ms(reference.routeChangeMs)} (R), ` +
-            `slowest frame ${ms(reference.routeChangeFrameMs)}; ` +
-            `the fixed script work ${reference.scriptWorkMs} ms (W)\n`,
-        );
+        // Beside each case, in the same browser and minutes: what fixed work costs now, just
+        // before the case and just after it (a case can last minutes, and the machine's load
+        // moves meanwhile), the two taken together.
+        const before = await measureReference(browser, blank, runCount);
         const result = await runCase(
           benchCase,
           { own: browser, driver: driverBrowser },
           app,
           runCount,
           values.trace,
+        );
+        const after = await measureReference(browser, blank, runCount);
+        const reference = bothReferences(before, after);
+        console.log(
+          `reference: the blank page's route change ${ms(reference.routeChangeMs)} (R; ` +
+            `${ms(before.routeChangeMs)} before the case, ${ms(after.routeChangeMs)} after), ` +
+            `the fixed script work ${reference.scriptWorkMs} ms (W; ${before.scriptWorkMs} and ` +
+            `${after.scriptWorkMs} ms)\n`,
         );
         console.log(
           formatTable(
@@ -592,7 +597,7 @@ async function main(): Promise<number> {
         }
         cases[benchCase.name] = {
           ...result,
-          reference,
+          reference: { before, after, taken: reference },
           ratios: Object.fromEntries(
             result.figures.map((figure) => [figure.name, referenceRatio(figure, reference)]),
           ),
