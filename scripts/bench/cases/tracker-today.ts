@@ -11,6 +11,7 @@ import {
   type Watched,
   watch,
 } from '../interaction';
+import { formatTracedTasks, traceLongTasks } from '../trace';
 
 /**
  * The demo baby, and how many logs its day holds: an ordinary day, a busy family's week of logs
@@ -54,7 +55,7 @@ export async function seed(baseUrl: string, count: number): Promise<void> {
  * Opens the tracker from home's tile on a day of `count` logs: from the tap to the first row of
  * the day's list, and the longest task and slowest frame until the page is quiet.
  */
-async function oneRun(context: BenchCaseContext): Promise<Watched> {
+async function oneRun(context: BenchCaseContext, traced = false): Promise<Watched> {
   const page = await context.newSignedInPage();
   try {
     const tile = { css: '[data-testid="baby-tracker-home-tile"]' };
@@ -62,8 +63,17 @@ async function oneRun(context: BenchCaseContext): Promise<Watched> {
     await quiet(page);
     const spot = await spotOf(page, tile);
     await watch(page, [todayList]);
-    await tap(page, spot);
-    return await finish(page, ['list']);
+    if (!traced) {
+      await tap(page, spot);
+      return await finish(page, ['list']);
+    }
+    let seen: Watched | undefined;
+    const tasks = await traceLongTasks(page, context.sourceMapsDir, async () => {
+      await tap(page, spot);
+      seen = await finish(page, ['list']);
+    });
+    console.log(`Opening the tracker, traced: tasks over 50 ms\n${formatTracedTasks(tasks)}\n`);
+    return seen!;
   } finally {
     await page.close();
   }
@@ -78,6 +88,7 @@ const trackerToday: BenchCase = {
       await seed(context.baseUrl, count);
       const runs: Watched[] = [];
       for (let i = 0; i < context.runs; i += 1) runs.push(await oneRun(context));
+      if (context.trace) await oneRun(context, true);
       raw[count] = runs;
       figures.push(
         ...interactionFigures(
