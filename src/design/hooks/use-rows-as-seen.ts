@@ -25,23 +25,27 @@ export function useRowsAsSeen(
   const canSee = typeof IntersectionObserver === 'function';
   const byFrames = useRowsByFrames(canSee ? 0 : total, first, step);
   const [wanted, setWanted] = useState(first);
-  const [end, setEnd] = useState<Element | null>(null);
-  const endRef = useCallback<RefCallback<Element>>((element) => setEnd(element), []);
+  // The end and its scroller are found once, as the end is attached: reading an ancestor's
+  // overflow brings the page's styles up to date, which each slice would otherwise pay again.
+  const [end, setEnd] = useState<{ element: Element; scroller: Element | null } | null>(null);
+  const endRef = useCallback<RefCallback<Element>>(
+    (element) => setEnd(element ? { element, scroller: scrollerOf(element) } : null),
+    [],
+  );
   const built = canSee ? Math.min(total, wanted) : byFrames;
   const more = built < total;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: each built slice looks again.
   useEffect(() => {
     if (!canSee || !end || !more) return;
-    const scroller = scrollerOf(end);
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setWanted((count) => count + step);
       },
       // A screen ahead, so that rows are there before the scrolling reaches them.
-      { root: scroller, rootMargin: '100% 0px' },
+      { root: end.scroller, rootMargin: '100% 0px' },
     );
-    observer.observe(end);
+    observer.observe(end.element);
     // An observer reports only a change of being in view: the end still within a screen after
     // a slice was built would report nothing, so each slice observes it again where it is now.
     return () => observer.disconnect();
