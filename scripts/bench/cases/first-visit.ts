@@ -108,11 +108,18 @@ const firstVisit: BenchCase = {
       const none = of(runs.none, key);
       const worker = of(runs.worker, key);
       figures.push(
-        { name: `first visit on a slow link, no worker: ${label}`, value: none, unit: 'ms' },
+        // Bound by the slow link, not the machine: compared with each other, not the reference.
+        {
+          name: `first visit on a slow link, no worker: ${label}`,
+          value: none,
+          unit: 'ms',
+          reference: 'none',
+        },
         {
           name: `first visit on a slow link, with the worker: ${label}`,
           value: worker,
           unit: 'ms',
+          reference: 'none',
         },
         {
           name: `first visit: ${label}, with the worker / without`,
