@@ -207,7 +207,9 @@ export function sourcesOfTasks(
     if (index < 0) continue;
     const name = nameOf(profile.samples[i] ?? 0);
     const into = perTask[index]!;
-    into.set(name, (into.get(name) ?? 0) + next / 1000);
+    // A sample stands for the time until the next one, within its task.
+    const until = Math.min(time + next, tasks[index]!.endUs);
+    into.set(name, (into.get(name) ?? 0) + (until - time) / 1000);
   }
   return perTask.map((into) =>
     [...into.entries()]
