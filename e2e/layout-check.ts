@@ -10,6 +10,10 @@ import type { Page } from '@playwright/test';
  * scroller can move (further down a list, under a bar it scrolls beneath) is not a fault there.
  * A text that ends itself in an ellipsis (a line clamp, or one line cut with an ellipsis) is cut
  * on purpose: what lies past its own box is left out, and the lines it shows are judged.
+ *
+ * With the parent's text scale above 1, every text (and a field's own text) must also be that
+ * much larger than at scale 1, unless its element is marked `data-text-size="fixed"`, or
+ * `data-text-size="fit"` and its full size would run past its box or onto more lines.
  */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -29,11 +33,16 @@ export function layoutFaults(page: Page): Promise<string[]> {
       [style.overflowX, style.overflowY].some((value) => value !== 'visible');
     const describe = (text: string) =>
       JSON.stringify(text.trim().replace(/\s+/g, ' ').slice(0, 40));
+    // A visually hidden label is a box of a pixel or two that hides its overflow, out of the
+    // flow; a scroller squeezed to nothing in the flow hides its text from the parent instead.
     const hiddenLabel = (element: Element) => {
       for (let box: Element | null = element; box; box = box.parentElement) {
         const style = getComputedStyle(box);
         const rect = box.getBoundingClientRect();
-        if (clips(style) && (rect.width <= 2 || rect.height <= 2)) return true;
+        const tiny = rect.width <= 2 && rect.height <= 2;
+        const squeezed = rect.width <= 2 || rect.height <= 2;
+        if (clips(style) && (tiny || (squeezed && /absolute|fixed/.test(style.position))))
+          return true;
         if (style.clipPath.startsWith('inset(50%') || /rect\(0(px)?,? 0/.test(style.clip))
           return true;
       }
@@ -72,6 +81,10 @@ export function layoutFaults(page: Page): Promise<string[]> {
             bottom: own.top + element.clientTop + element.clientHeight,
           }
         : null;
+      // An ellipsised text whose box is lower than half its size shows none of it.
+      if (shown && shown.bottom - shown.top < Number.parseFloat(ownStyle.fontSize) / 2) {
+        faults.push(`${name} shows not one line of itself`);
+      }
       for (const drawn of range.getClientRects()) {
         // Of an ellipsised text, only the part within its own box is drawn.
         const rect = shown
@@ -109,6 +122,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
               (!reversed && probe.top + box.scrollTop < inside.top - slack)
             )
               before = true;
+            // A scroller lower than the line shows no scroll position of it whole.
+            if (inside.bottom - inside.top < rect.height - slack) cut = true;
             const canMove =
               box.scrollHeight > box.clientHeight + 1 || box.scrollWidth > box.clientWidth + 1;
             if (canMove) scrollers.push(box);
@@ -135,10 +150,143 @@ export function layoutFaults(page: Page): Promise<string[]> {
       }
     }
 
+    // Text that keeps its size while the parent's text grows. With the root font size set back
+    // to the browser's reference 16 px for one synchronous read, every size in rem (or derived
+    // from it) shrinks by the text scale and a px size stays; nothing is drawn in between. A text
+    // whose size is fixed on purpose says so with `data-text-size="fixed"` on its element; one
+    // that shrinks to fit its line or box, with `data-text-size="fit"`: it may grow less only
+    // where its full size would run past its box or onto more lines.
+    const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+    const scale = rootSize / 16;
+    if (Math.abs(scale - 1) > 0.01) {
+      const sized = new Map<Element, { name: string; size: number }>();
+      for (const line of lines) {
+        if (sized.has(line.element) || line.element.closest('[data-text-size="fixed"]')) continue;
+        const size = Number.parseFloat(getComputedStyle(line.element).fontSize);
+        sized.set(line.element, { name: line.name, size });
+      }
+      // A field's own text (a search box's words) is no text node, but grows with the rest.
+      for (const field of scope.querySelectorAll<HTMLElement>('input, textarea, select')) {
+        if (field instanceof HTMLInputElement && /^(hidden|checkbox|radio|range)$/.test(field.type))
+          continue;
+        if (field.closest('[inert], [aria-hidden="true"], [data-text-size="fixed"]')) continue;
+        if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (hiddenLabel(field)) continue;
+        const label =
+          field.getAttribute('aria-label') ??
+          ((field as HTMLInputElement).placeholder || field.tagName.toLowerCase());
+        const size = Number.parseFloat(getComputedStyle(field).fontSize);
+        sized.set(field, { name: `${describe(label)} (its field)`, size });
+      }
+      const rootStyle = document.documentElement.style;
+      const before = rootStyle.getPropertyValue('font-size');
+      const priority = rootStyle.getPropertyPriority('font-size');
+      rootStyle.setProperty('font-size', '16px', 'important');
+      const unscaled = new Map(
+        [...sized.keys()].map((element) => [
+          element,
+          Number.parseFloat(getComputedStyle(element).fontSize),
+        ]),
+      );
+      rootStyle.setProperty('font-size', before, priority);
+      const runsPastAt = (element: Element, size: number) => {
+        const box = element.closest('[data-text-size="fit"]') as HTMLElement;
+        const own = box.style.getPropertyValue('font-size');
+        const ownPriority = box.style.getPropertyPriority('font-size');
+        const now = Number.parseFloat(getComputedStyle(box).fontSize);
+        const height = box.getBoundingClientRect().height;
+        box.style.setProperty('font-size', `${size}px`, 'important');
+        // Past its side, or onto more lines than it is drawn on now.
+        const past =
+          box.scrollWidth > box.clientWidth + 1 ||
+          box.getBoundingClientRect().height > (height * size) / now + 1;
+        box.style.setProperty('font-size', own, ownPriority);
+        return past;
+      };
+      for (const [element, { name, size }] of sized) {
+        const base = unscaled.get(element) ?? size;
+        // Sizes are laid out in fractions of a pixel: a hundredth of the scale is slack enough.
+        const fit = element.closest('[data-text-size="fit"]') !== null;
+        if (base > 0 && size / base < scale - 0.02 && !(fit && runsPastAt(element, base * scale))) {
+          const grown = (size / base).toFixed(2);
+          faults.push(`${name} grows ${grown}× with text ${scale.toFixed(2)}× as large`);
+        }
+      }
+    }
+
     // Drawn under something: the element hit at the middle of a line is neither the text's own
-    // nor inside it, and no scroller around the text (and not around the cover) can move it.
-    const movableFrom = (line: Line, cover: Element) =>
-      line.scrollers.some((box) => !box.contains(cover));
+    // nor inside it, and no scroller around the text (and not around the cover) can move it out
+    // from under the cover to where its scroller shows it: a scroller that ends with its last
+    // lines under a bar laid over it leaves them there.
+    const fixedToScreen = (element: Element) => {
+      for (let box: Element | null = element; box; box = box.parentElement) {
+        if (/fixed|sticky/.test(getComputedStyle(box).position)) return true;
+      }
+      return false;
+    };
+    const movableFrom = (line: Line, cover: Element, coverRect = cover.getBoundingClientRect()) =>
+      line.scrollers.some((box) => {
+        // The page scrolls everything in it but what is fixed to the screen.
+        if (box === root && (!fixedToScreen(cover) || fixedToScreen(line.element))) return false;
+        if (box !== root && box.contains(cover)) return false;
+        const outer = box === root ? new DOMRect(0, 0, vw, vh) : box.getBoundingClientRect();
+        const shown = {
+          left: Math.max(0, outer.left + (box === root ? 0 : box.clientLeft)),
+          top: Math.max(0, outer.top + (box === root ? 0 : box.clientTop)),
+          right: Math.min(vw, outer.left + (box === root ? vw : box.clientLeft + box.clientWidth)),
+          bottom: Math.min(vh, outer.top + (box === root ? vh : box.clientTop + box.clientHeight)),
+        };
+        // Along one axis: can the line sit inside what the scroller shows and clear of the cover,
+        // for some scroll position between the scroller's start and its end?
+        const clears = (
+          start: number,
+          length: number,
+          scrolled: number,
+          room: number,
+          from: number,
+          to: number,
+          coverFrom: number,
+          coverTo: number,
+        ) => {
+          const low = start - (room - scrolled);
+          const high = start + scrolled;
+          const places: [number, number][] = [
+            [from, Math.min(to, coverFrom) - length],
+            [Math.max(from, coverTo), to - length],
+          ];
+          return places.some(
+            ([first, last]) =>
+              first <= last + slack && low <= last + slack && high >= first - slack,
+          );
+        };
+        const roomY = box.scrollHeight - box.clientHeight;
+        const roomX = box.scrollWidth - box.clientWidth;
+        const { rect } = line;
+        return (
+          (roomY > 1 &&
+            clears(
+              rect.top,
+              rect.height,
+              box.scrollTop,
+              roomY,
+              shown.top,
+              shown.bottom,
+              coverRect.top,
+              coverRect.bottom,
+            )) ||
+          (roomX > 1 &&
+            clears(
+              rect.left,
+              rect.width,
+              Math.abs(box.scrollLeft),
+              roomX,
+              shown.left,
+              shown.right,
+              coverRect.left,
+              coverRect.right,
+            ))
+        );
+      });
     for (const line of lines) {
       const x = line.rect.left + line.rect.width / 2;
       const y = line.rect.top + line.rect.height / 2;
@@ -181,7 +329,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
         const width = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
         const height = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
         if (width <= 2 || height <= Math.min(a.rect.height, b.rect.height) * 0.25) continue;
-        if (movableFrom(a, b.element) || movableFrom(b, a.element)) continue;
+        if (movableFrom(a, b.element, b.rect) || movableFrom(b, a.element, a.rect)) continue;
         faults.push(`${a.name} overlaps ${b.name}`);
       }
     }

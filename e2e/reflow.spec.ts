@@ -44,6 +44,7 @@ import {
   prospectContinue,
   scrollToEnd,
   setWindDownReminder,
+  swipeTopCard,
   tryLogIn,
 } from './roads';
 import { atEachSize, baseSize, largeTextSize, zoomedSize } from './screen-sizes';
@@ -773,6 +774,63 @@ const cases: readonly Case[] = [
   { name: 'the community’s welcome sheet', signedIn: true, open: openCommunityWelcome },
   { name: 'the community tab', signedIn: true, open: openCommunity },
   { name: 'the media drawer', signedIn: true, open: openMediaDrawer },
+  {
+    // The month's entries and the all-time total, side by side or one above the other.
+    name: 'the referrals hub',
+    signedIn: true,
+    flags: { ...familyPlansOff, 'pv-mobile-referrals-pv-only': false },
+    open: async (page) => {
+      await openAccount(page, myAccount(page));
+      await openAccountRow(
+        page,
+        'Share Parvela',
+        page.getByRole('heading', { name: 'Your Entries' }),
+      );
+    },
+  },
+  {
+    // Its reason between the title and GOT IT, which on a short screen left it no room at all.
+    name: 'the deck’s why side',
+    signedIn: true,
+    open: async (page) => {
+      await openDeck(page);
+      await swipeTopCard(page, -220);
+      await page.getByRole('button', { name: 'WHY?' }).click();
+      await expect(page.getByRole('heading', { name: 'Why it works' })).toBeVisible();
+      await animationsDone(page.locator('[data-why-card]'));
+    },
+  },
+  {
+    // Taller than a zoomed screen: it scrolls, its title and OK within reach.
+    name: 'the alert to allow notifications in the settings',
+    signedIn: true,
+    flags: familyPlansOff,
+    open: async (page) => {
+      await notificationStatus(false, 'Turn on notifications')(page);
+      await page.getByRole('button', { name: 'Open Settings' }).tap();
+      const alert = page.getByRole('alertdialog', {
+        name: 'Please allow notifications in your phone settings.',
+      });
+      await expect(alert).toBeVisible();
+      await animationsDone(page.locator('body'));
+    },
+  },
+  {
+    // The item's title takes the lines it needs rather than one cut with an ellipsis (a mend:
+    // one line showed "Slee…" on a zoomed screen), and the ways to share take fewer columns.
+    name: 'the share sheet of an article, its title on the lines it needs',
+    signedIn: true,
+    flags: { 'pv-mobile-family-sharing': true },
+    labels: true,
+    open: async (page) => {
+      await openTopic(page);
+      await page.getByRole('button', { name: /the pause that changes everything/ }).tap();
+      await page.getByRole('dialog').locator('[data-key="content_share_button"]').tap();
+      const sheet = page.locator('[data-share-sheet]');
+      await expect(sheet.getByText('Send directly to a coparent')).toBeVisible();
+      await animationsDone(sheet);
+    },
+  },
 ];
 
 /**
@@ -821,12 +879,31 @@ function brokenWords(page: Page, selector: string): Promise<string[]> {
   }, selector);
 }
 
-/** Texts whose words must show whole at every size; each opens from a signed-in member's home. */
+/**
+ * Texts whose words must show whole at every size; each opens from a signed-in member's home,
+ * or, `signedOut`, from a fresh page.
+ */
 const wholeWords: readonly {
   readonly name: string;
-  readonly open: (page: Page) => Promise<void>;
+  readonly signedOut?: true;
+  readonly open: (page: Page, request: APIRequestContext) => Promise<void>;
   readonly selector: string;
 }[] = [
+  {
+    name: 'the onboarding’s relationship heading',
+    signedOut: true,
+    open: async (page, request) => {
+      await openOnboardingWelcome(page, request);
+      await onboardingContinue(page);
+      await page.getByLabel('Kid’s Name or Nickname').fill('Juno');
+      await page.getByLabel('Kid’s Birthday').fill('2019-05-17');
+      await page.locator('[data-key="kid_info_continue_button"]').tap();
+      await expect(
+        onboardingHeading(page, 'What is your relationship to your kids?'),
+      ).toBeVisible();
+    },
+    selector: '[data-step] h1',
+  },
   {
     name: 'the tab bar’s labels',
     open: async (page) => {
@@ -854,9 +931,11 @@ const wholeWords: readonly {
 test.describe('words shown whole at text scale 1.85 and at 200 % zoom', () => {
   for (const text of wholeWords) {
     test(`${text.name}: no word broken inside or cut off`, async ({ page, request }) => {
-      await openDemoHome(page, request);
-      await expect(shownMainScreen(page)).toBeVisible();
-      await text.open(page);
+      if (!text.signedOut) {
+        await openDemoHome(page, request);
+        await expect(shownMainScreen(page)).toBeVisible();
+      }
+      await text.open(page, request);
       const found = await atEachSize(page, sizes, () => brokenWords(page, text.selector));
       expect(found).toEqual(clean);
     });

@@ -45,7 +45,9 @@ export function LandingButton({
           <span className={styles.visuallyHidden}>{text}</span>
         </>
       ) : (
-        <span className={styles.label}>{text}</span>
+        <span className={styles.label} data-text-size="fixed">
+          {text}
+        </span>
       )}
     </button>
   );

@@ -191,11 +191,13 @@ export function ReferralsHubScreen(): ReactElement {
                 {texts.referralEntriesTotalThisMonth(data.referralsThisPeriod)}
               </p>
             </div>
-            <span className={styles.ovalPale} aria-hidden="true" />
-            <span className={styles.oval} aria-hidden="true" />
-            <span className={styles.total}>
-              <span className={styles.visuallyHidden}>All time: </span>
-              {data.allTimeReferralTotal}
+            <span className={styles.totalBox}>
+              <span className={styles.ovalPale} aria-hidden="true" />
+              <span className={styles.oval} aria-hidden="true" />
+              <span className={styles.total}>
+                <span className={styles.visuallyHidden}>All time: </span>
+                {data.allTimeReferralTotal}
+              </span>
             </span>
           </section>
           <hr className={styles.divider} />

@@ -95,7 +95,9 @@ export function LearningProgramsHomeScreen(): ReactElement {
         <LearningProgramsAppBar />
       </header>
       <div className={styles.welcome}>
-        <h1 className={styles.welcomeText}>{welcomeMessage(preset, user?.firstName, l10n)}</h1>
+        <h1 className={styles.welcomeText} data-text-size="fit">
+          {welcomeMessage(preset, user?.firstName, l10n)}
+        </h1>
         <img src={preset.backgroundImageString} alt="" className={styles.welcomeBackground} />
       </div>
       <div className={styles.homeScroll}>

@@ -114,6 +114,7 @@ function ShareCard({
       className={shareStyles.shareCard}
       style={{ backgroundColor: argbToCss(cardColor(cardModel.backgroundColor)) }}
       data-share-rendering={rendering}
+      data-text-size="fixed"
     >
       <div
         className={shareStyles.ellipse}

@@ -25,7 +25,7 @@ export function PillWidget({
 /** The style of the next step's "RECOMMENDED" pill. */
 export const RECOMMENDED_PILL_STYLE: CSSProperties = {
   fontFamily: '"Roboto Mono", monospace',
-  fontSize: 12,
+  fontSize: '0.75rem',
   fontWeight: 500,
   letterSpacing: 1,
   lineHeight: 1.4,

@@ -182,7 +182,11 @@ export function ThemeGalleryScreen() {
 
       <section className={styles.section} aria-label="Unscaled label">
         <h2 className={styles.sectionTitle}>Unscaled label</h2>
-        <p style={textStyleCss(textV2.label14, { scaled: false })} data-testid="unscaled-label">
+        <p
+          style={textStyleCss(textV2.label14, { scaled: false }) /* fixed: shows the px form */}
+          data-testid="unscaled-label"
+          data-text-size="fixed"
+        >
           label14 in px: does not follow the text scale
         </p>
       </section>

@@ -80,7 +80,11 @@ export function OneOnOneCoachingPromoModal(): ReactElement {
             height={176}
             aria-hidden="true"
           />
-          <h2 id="coaching_promo_title" className={`pv-v2-text-semibold-18 ${styles.title}`}>
+          <h2
+            id="coaching_promo_title"
+            className={`pv-v2-text-semibold-18 ${styles.title}`}
+            data-text-size="fit"
+          >
             <span>{strings.coachingPromoTitle}</span>
             <span className={`pv-v2-text-semibold-12 ${styles.newLabel}`}>
               {strings.coachingNew}

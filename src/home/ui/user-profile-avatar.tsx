@@ -66,7 +66,7 @@ export function UserProfileAvatar({
     backgroundColor: look.backgroundColor,
     color: look.textColor,
     backgroundImage: photo ? `url(${JSON.stringify(photo)})` : undefined,
-    fontSize: Math.max(10, (size - 16) * 0.5),
+    fontSize: `${Math.max(10, (size - 16) * 0.5) / 16}rem`,
   };
   const label = initials === '' ? strings.avatarAccount : `${initials}, ${strings.avatarAccount}`;
   return (

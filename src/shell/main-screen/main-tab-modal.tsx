@@ -15,7 +15,7 @@ export function MainTabModal({ title, text, bottom }: MainTabModalProps): ReactE
   const overlay = useMaybeOverlay();
   return (
     <div className={styles.modal} data-main-tab-modal="">
-      <h2 className={styles.title} id={overlay?.titleId}>
+      <h2 className={styles.title} id={overlay?.titleId} data-text-size="fit">
         {title}
       </h2>
       <p className={styles.text} id={overlay?.descriptionId}>

@@ -202,7 +202,9 @@ export function SleepLogForm({
         <div className={styles.sleepTimer}>
           <button type="button" className={styles.timeDisplay} onClick={() => void openEndPicker()}>
             <span className={styles.hidden}>Slept </span>
-            <span className={styles.time}>{formatTimer(elapsed)}</span>
+            <span className={styles.time} data-text-size="fit">
+              {formatTimer(elapsed)}
+            </span>
             <span className={styles.sleepUnits}>
               <span>hrs</span>
               <span>min</span>

@@ -210,12 +210,12 @@ export function PvElevatedButton(props: PvElevatedButtonProps): ReactElement {
     ? { minHeight: theme.buttonHeight }
     : { height: theme.buttonHeight };
   const buttonCss: CSSProperties = {
-    ...buttonStyleCss(style, { disabled, scaledText: false }),
+    ...buttonStyleCss(style, { disabled, scaledText: false }) /* fixed: as the label */,
     ...height,
     borderRadius: 9999,
   };
   const labelCss: CSSProperties = {
-    ...textStyleCss(theme.buttonTextStyle, { scaled: false }),
+    ...textStyleCss(theme.buttonTextStyle, { scaled: false }) /* fixed: no text scaling */,
     // Lines set solid would touch once the label breaks.
     ...(wrapLabel ? { lineHeight: WRAPPED_LINE_HEIGHT } : {}),
   };
@@ -233,7 +233,11 @@ export function PvElevatedButton(props: PvElevatedButtonProps): ReactElement {
       {props.leadingIcon === undefined ? null : (
         <IconBox size={fontSize}>{props.leadingIcon}</IconBox>
       )}
-      <span className={wrapLabel ? styles.wrappingLabel : styles.label} style={labelCss}>
+      <span
+        className={wrapLabel ? styles.wrappingLabel : styles.label}
+        style={labelCss}
+        data-text-size="fixed"
+      >
         {props.text}
       </span>
       {props.trailingIcon === undefined ? null : (

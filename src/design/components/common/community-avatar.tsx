@@ -99,9 +99,8 @@ export function CommunityAvatar({
   }
 
   const pair = avatarColors(colors, colorIndex);
-  // The initials keep their size at any text scale: they must fit the circle.
   const style = textStyleCss(copyTextStyle(text.medium10, { fontWeight: 600, color: pair.text }), {
-    scaled: false,
+    scaled: false /* fixed: the initials must fit the circle, as wide as its caller gives */,
   });
   return (
     <span
@@ -110,7 +109,7 @@ export function CommunityAvatar({
       aria-hidden="true"
       data-avatar="initials"
     >
-      <span className={styles.avatarInitials} style={style}>
+      <span className={styles.avatarInitials} style={style} data-text-size="fixed">
         {firstGraphemes(initials, 2)}
       </span>
     </span>
