@@ -121,7 +121,7 @@ export function LibraryScreen(): ReactElement {
             >
               ✕
             </button>
-            <span className={styles.searchLabel}>{texts.librarySearchTheLibrary}</span>
+            <h1 className={styles.searchLabel}>{texts.librarySearchTheLibrary}</h1>
           </div>
         ) : (
           <h1 className={styles.title}>{texts.libraryTitle}</h1>
