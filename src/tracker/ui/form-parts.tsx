@@ -27,6 +27,11 @@ export function FormHeader({
     if (!page) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
+      // A dialog drawn inside the page (a drawer, a menu) closes on its own Escape.
+      const dialog = (event.target as Element | null)?.closest?.(
+        '[role="dialog"], [role="alertdialog"]',
+      );
+      if (dialog && !dialog.contains(header.current)) return;
       event.preventDefault();
       close.current();
     };
