@@ -29,7 +29,7 @@ import {
 } from './roads';
 import { atEachSize, baseSize, largeTextSize, zoomedSize } from './screen-sizes';
 import { animationsDone } from './settle';
-import { resetStandIn, setFeatureFlags } from './stand-in';
+import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -310,6 +310,32 @@ const roads: readonly Road[] = [
     ).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('[data-community-splash]')).toHaveCount(0);
   }),
+  to('community error', true, async (page, request) => {
+    await injectFault(request, { route: 'GET /community-site/*', status: 500 });
+    await openTab(page, 'Community');
+    const welcome = page.getByRole('dialog', { name: 'Welcome to the Parvela Community!' });
+    await welcome.getByRole('button', { name: 'CONTINUE' }).tap();
+    await expect(welcome).toHaveCount(0);
+    await expect(
+      page.locator('[data-community-screen]').getByRole('button', { name: 'Reload Page' }),
+    ).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-community-splash]')).toHaveCount(0);
+  }),
+  to(
+    'community onboarding education',
+    true,
+    async (page) => {
+      await openTab(page, 'Community');
+      const topics = page.getByRole('dialog', { name: "Let's make this place feel like yours." });
+      await topics.getByRole('button', { name: 'Next' }).tap({ timeout: 15_000 });
+      const identity = page.getByRole('dialog', { name: 'Anything else feel personal to you?' });
+      await identity.getByRole('button', { name: 'Next' }).tap();
+      const education = page.getByRole('dialog', { name: 'Your spaces live here' });
+      await expect(education.getByRole('img')).toBeVisible();
+      await animationsDone(education);
+    },
+    ['pv-mobile-onboarding-to-community'],
+  ),
   {
     name: 'account and notifications',
     signedIn: true,
@@ -325,6 +351,12 @@ const roads: readonly Road[] = [
         .tap();
       await expect(page.getByRole('heading', { name: 'Notifications are enabled' })).toBeVisible();
       await scan('notification status sheet');
+      await page.getByRole('button', { name: 'Open Settings' }).tap();
+      const alert = page.getByRole('alertdialog', {
+        name: 'You can change notifications in your phone settings.',
+      });
+      await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
+      await scan('notification alert');
     },
   },
   to('account edit', true, (page) => openAccountEntry(page, 'Change Phone Number')),

@@ -228,7 +228,10 @@ test('a member who has not done it runs through the community onboarding', async
   await expect(education).toContainText('Tap the ☰ menu to view all your spaces');
   await education.getByRole('button', { name: 'Got it' }).tap();
   await expect(education).toHaveCount(0);
-  await expect(page.getByText('Your feed is ready!')).toBeVisible({ timeout: 15_000 });
+  // The bar on the screen; its words are also said through the announcer.
+  await expect(page.locator('[data-success]').getByText('Your feed is ready!')).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(site(page).locator('[data-room-title="start-here-community"]')).toBeVisible();
   // The tab's first welcome waited under the sheet.
   await page

@@ -164,7 +164,9 @@ test('the gallery reaches the features its shared pieces open: a community post 
 
   // The library's opener: a kind that search cannot open tells the user so.
   await gallery.locator('[data-search-card="77"]').click();
-  await expect(page.getByRole('alert').filter({ hasText: 'Error opening content' })).toBeVisible();
+  await expect(
+    page.locator('[data-snack-bar]').filter({ hasText: 'Error opening content' }),
+  ).toBeVisible();
 
   // An article hit is mapped to its content id and opens in a sheet.
   await gallery.locator('[data-search-card="311"]').click();

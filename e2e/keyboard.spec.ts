@@ -1,7 +1,8 @@
 import { seedDemoSession } from './demo-session';
 import { expect, type Locator, type Page, test } from './fixtures';
 import { shownMainScreen } from './main-screen';
-import { resetStandIn, setFeatureFlags } from './stand-in';
+import { funnelSteps, openLanding, openTab, prospectContinue } from './roads';
+import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
 const password = 'a-new-password-9';
 
@@ -131,7 +132,7 @@ async function pickFirst(page: Page, option: Locator): Promise<void> {
   await page.keyboard.press('Space');
 }
 
-test('a new member goes from the welcome to home by keyboard, each step starting on its heading', async ({
+test('a new member goes from the welcome to home by keyboard, each step, the welcome too, starting on its heading', async ({
   page,
   request,
 }) => {
@@ -149,10 +150,11 @@ test('a new member goes from the welcome to home by keyboard, each step starting
     }
     if (seen.at(-1) !== step) {
       seen.push(step);
-      // A step after the first starts with the focus on its heading.
-      // The reminder steps' headline is a second-level heading of the prompts they share.
+      // Every step starts with the focus on its heading, the welcome too (the log-in's button
+      // that led there is gone). The reminder steps' headline is a second-level heading of the
+      // prompts they share.
       const heading = host.locator('h1').or(host.locator('main h2')).first();
-      if (seen.length > 1 && !['deckAnimation', 'coparentInvite'].includes(step)) {
+      if (!['deckAnimation', 'coparentInvite'].includes(step)) {
         await expect(heading).toBeFocused();
       }
     }
@@ -352,4 +354,295 @@ test('a streamed chat reply is read out once, whole, when it is done', async ({
   await page.waitForTimeout(500);
   const heard = await page.evaluate(() => (window as unknown as { heard: string[] }).heard);
   expect(heard.filter((text) => text.includes(firstWords))).toHaveLength(1);
+});
+
+/** Whether the focus is on a first-level heading of the page in front. */
+const onFrontHeading = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    const pages = [...document.querySelectorAll('[data-route]')].filter(
+      (layer) => !layer.hasAttribute('aria-hidden'),
+    );
+    return active?.tagName === 'H1' && pages.at(-1)?.contains(active) === true
+      ? (active.textContent ?? '').trim()
+      : `not a heading: ${active?.tagName ?? 'nothing'} ${active?.textContent?.trim().slice(0, 40) ?? ''}`;
+  });
+
+test.describe('the Library by keyboard', () => {
+  test('Tab goes past the search field to the topics: the search opens on Enter, not on the focus alone (a keyboard’s mend), and Escape and Close search go back to the field', async ({
+    page,
+    request,
+  }) => {
+    await seedDemoSession(page, request);
+    await page.goto('/main');
+    await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
+    await openTab(page, 'Library');
+    const screen = page.locator('[data-library-screen]');
+    const field = screen.getByRole('searchbox', { name: 'Search by topic, workshop, keyword' });
+    const searching = screen.getByRole('heading', { name: 'SEARCH THE LIBRARY' });
+    const topics = screen.getByRole('list', { name: 'Library topics' });
+    await tabTo(page, field);
+    await expect(topics).toBeVisible();
+    await expect(searching).toHaveCount(0);
+
+    // Enter opens the search view, with a heading of its own; Escape leaves it, on the field.
+    await page.keyboard.press('Enter');
+    await expect(searching).toBeVisible();
+    await expect(screen.getByRole('heading', { name: 'Popular Searches' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(searching).toHaveCount(0);
+    await expect(topics).toBeVisible();
+    await expect(field).toBeFocused();
+
+    // Close search does the same.
+    await page.keyboard.press('Enter');
+    await expect(searching).toBeVisible();
+    await page.keyboard.press('Shift+Tab');
+    await expect(screen.getByRole('button', { name: 'Close search' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(searching).toHaveCount(0);
+    await expect(field).toBeFocused();
+
+    // Going forward from the field reaches the first topic, which opens its page.
+    await page.keyboard.press('Tab');
+    const first = topics.getByRole('button').first();
+    await expect(first).toBeFocused();
+    await expect(searching).toHaveCount(0);
+    const title = ((await first.textContent()) ?? '').trim();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await expect(page).toHaveURL(/\/main\/topic/);
+  });
+});
+
+test.describe('tracker log forms by keyboard', () => {
+  const forms = [
+    ['Feed', 'Add Feed'],
+    ['Sleep', 'Add Sleep'],
+    ['Diaper', 'Add Diaper Change'],
+  ] as const;
+
+  test('Escape closes each log form, as it closes every sheet, and the focus is back on its pill', async ({
+    page,
+    request,
+  }) => {
+    await seedDemoSession(page, request);
+    await page.clock.install({ time: MORNING });
+    await page.goto('/main/baby-tracker');
+    await expect(page.getByRole('heading', { level: 1, name: 'Your Day' })).toBeVisible({
+      timeout: 15_000,
+    });
+    for (const [kind, heading] of forms) {
+      const pill = page.getByRole('button', { name: new RegExp(`^${kind} `) });
+      await tabTo(page, pill);
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await tabTo(page, page.getByRole('button', { name: 'Close', exact: true }));
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('heading', { name: heading }), kind).toHaveCount(0);
+      await expect(pill, kind).toBeFocused();
+    }
+  });
+
+  test('a refused save keeps the focus on Save, and says why through the app’s one announcer', async ({
+    page,
+    request,
+  }) => {
+    await seedDemoSession(page, request);
+    await page.clock.install({ time: MORNING });
+    await injectFault(request, { route: 'POST /api/p/activities/', status: 500, times: 1 });
+    await page.goto('/main/baby-tracker');
+    await expect(page.getByRole('heading', { level: 1, name: 'Your Day' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await tabTo(page, page.getByRole('button', { name: /^Diaper / }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Add Diaper Change' })).toBeVisible();
+    const save = page.getByRole('button', { name: 'Save' });
+    await tabTo(page, save);
+    await page.keyboard.press('Enter');
+    const toast = page.getByTestId('tracker-toast');
+    await expect(toast).toBeVisible();
+    const said = ((await toast.textContent()) ?? '').trim();
+    expect(said.length).toBeGreaterThan(5);
+    await expect(announcer(page)).toContainText(said);
+    // The toast itself is no live region: one that comes holding its text is not read.
+    expect(await toast.getAttribute('role')).toBeNull();
+    await expect(save).toBeFocused();
+
+    // Saved the second time: the confirmation is said through the announcer too.
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Add Diaper Change' })).toHaveCount(0);
+    await expect(toast).not.toHaveText(said);
+    await expect(announcer(page)).toContainText(((await toast.textContent()) ?? '').trim());
+  });
+});
+
+test.describe('the focus after a move', () => {
+  test('each step of the sign-up funnel and of the registration starts on its heading', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openLanding(page);
+    await tabTo(page, page.getByRole('button', { name: 'Sign Up' }));
+    await page.keyboard.press('Enter');
+    for (const [index, step] of funnelSteps.entries()) {
+      const heading = page.getByRole('heading', { level: 1, name: step.heading });
+      await expect(heading).toBeVisible();
+      if (index > 0) await expect(heading).toBeFocused();
+      if (step.answer) {
+        await tabTo(page, page.getByRole('button', { name: step.answer, exact: true }));
+        await page.keyboard.press('Space');
+      }
+      await tabTo(page, prospectContinue(page));
+      await expect(prospectContinue(page)).toBeEnabled();
+      await page.keyboard.press('Enter');
+    }
+    const plan = page.getByRole('heading', { level: 1, name: 'Your plan for parenting your kid' });
+    await expect(plan).toBeFocused();
+    await tabTo(page, prospectContinue(page));
+    await page.keyboard.press('Enter');
+
+    const email = page.getByRole('heading', {
+      level: 1,
+      name: 'Your email address is all we need to begin.',
+    });
+    await expect(email).toBeFocused();
+    await tabTo(page, page.getByLabel('Email Address'));
+    await page.keyboard.type(`parent.${Date.now()}@parvela.test`);
+    const onward = page.locator('[data-key="register_auth_continue_button"]');
+    await tabTo(page, onward);
+    await page.keyboard.press('Enter');
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Next, add your name and a password.' }),
+    ).toBeFocused();
+  });
+
+  test('the weekly series’ introduction, offered on arrival, gives the focus to home’s heading as it closes', async ({
+    page,
+    request,
+  }) => {
+    await seedDemoSession(page, request, { firstRunPrompts: true });
+    await page.goto('/main');
+    const intro = page.getByRole('dialog', { name: 'Meet the Vellweek' });
+    await expect(intro).toBeVisible({ timeout: 15_000 });
+    await tabTo(page, intro.getByRole('button', { name: "Let's go!" }));
+    await page.keyboard.press('Enter');
+    await expect(intro).toHaveCount(0);
+    await expect.poll(() => onFrontHeading(page)).toBe('Home');
+  });
+
+  test('the voice screen takes the focus on its title, and leaving it gives the focus to the heading of the screen in front', async ({
+    page,
+    request,
+  }) => {
+    await setFeatureFlags(request, { 'pv-mobile-enable-speech-to-speech': true });
+    await page.context().grantPermissions(['microphone']);
+    const chat = await (async () => {
+      await seedDemoSession(page, request);
+      return openChat(page);
+    })();
+    await tabTo(page, chat.getByRole('button', { name: 'Speak' }));
+    await page.keyboard.press('Enter');
+    const voice = page.getByTestId('speech-to-speech-screen');
+    await expect(voice.getByRole('heading', { level: 1, name: /Aubi Voice/ })).toBeFocused({
+      timeout: 15_000,
+    });
+    await tabTo(page, voice.getByRole('button', { name: 'Leave the conversation' }));
+    await page.keyboard.press('Enter');
+    await expect(voice).toHaveCount(0, { timeout: 15_000 });
+    await expect.poll(() => onFrontHeading(page)).not.toMatch(/^not a heading/);
+  });
+
+  test('OK on a refused save’s alert gives the focus back to the button that saved', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, { route: 'PUT /api/p/user/name-change', status: 500 });
+    await seedDemoSession(page, request);
+    await page.goto('/main');
+    await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
+    await tabTo(page, page.getByTestId('home_avatar_icon'));
+    await page.keyboard.press('Enter');
+    await tabTo(
+      page,
+      page
+        .getByRole('region', { name: 'Account' })
+        .getByRole('button', { name: 'Change Name', exact: true }),
+    );
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('First Name')).toHaveValue('Jordan');
+    const save = page.locator('[data-key="account_edit_save"]');
+    await tabTo(page, save);
+    await page.keyboard.press('Enter');
+    const alert = page.getByRole('alertdialog', { name: 'Name Update Failed' });
+    await expect(alert).toBeVisible();
+    await tabTo(page, alert.getByRole('button', { name: 'OK' }));
+    await page.keyboard.press('Enter');
+    await expect(alert).toHaveCount(0);
+    await expect(save).toBeFocused();
+  });
+
+  test('the deck’s last card, passed by keyboard, gives the focus to the end’s headline', async ({
+    page,
+    request,
+  }) => {
+    await seedDemoSession(page, request);
+    await page.goto('/deck/7000');
+    const stack = page.locator('[data-swipe-stack]');
+    await expect(stack).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { level: 1, name: 'Your Deck' })).toHaveCount(1);
+    for (let card = 0; card < 4; card += 1) {
+      await stack.focus();
+      await page.keyboard.press('ArrowRight');
+    }
+    const end = page.locator('[data-celebration-texts] h2');
+    await expect(end).toBeFocused({ timeout: 15_000 });
+    expect(((await end.textContent()) ?? '').trim().length).toBeGreaterThan(3);
+  });
+});
+
+test.describe('snack bars', () => {
+  test('a snack bar is read once, from the host’s status region, and stands above the screen’s bottom button', async ({
+    page,
+    request,
+  }) => {
+    await seedDemoSession(page, request);
+    await page.goto('/main');
+    await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
+    await tabTo(page, page.getByTestId('home_avatar_icon'));
+    await page.keyboard.press('Enter');
+    const account = page.getByRole('region', { name: 'Account' });
+    await tabTo(page, account.getByRole('button', { name: 'Change Email', exact: true }));
+    await page.keyboard.press('Enter');
+    const field = page.getByLabel('Email');
+    await field.fill('alex.participant@parvela.test');
+    const save = page.locator('[data-key="account_edit_save"]');
+    await tabTo(page, save);
+    await page.keyboard.press('Enter');
+    // Read as the bar comes: the room the host keeps under it (its region's padding) against
+    // the button's top, which an entering bar's motion does not change.
+    const found = await page.waitForFunction(() => {
+      const bar = document.querySelector('[data-snack-bar]');
+      const button = document.querySelector('[data-key="account_edit_save"]');
+      if (!bar || !button || !bar.textContent?.includes('Email updated failed!')) return null;
+      const region = bar.parentElement as HTMLElement;
+      return {
+        keptBelow: Number.parseFloat(getComputedStyle(region).paddingBottom),
+        buttonFromFoot: window.innerHeight - button.getBoundingClientRect().top,
+        liveInside: bar.querySelectorAll('[role="status"], [role="alert"], [aria-live]').length,
+        readFrom: bar.closest('[role="status"]') === region,
+      };
+    });
+    const { keptBelow, buttonFromFoot, liveInside, readFrom } = (await found.jsonValue()) ?? {
+      keptBelow: 0,
+      buttonFromFoot: 0,
+      liveInside: -1,
+      readFrom: false,
+    };
+    expect(keptBelow).toBeGreaterThanOrEqual(buttonFromFoot - 1);
+    // Said by the region it comes into, once: a live role of its own read it a second time.
+    expect(liveInside).toBe(0);
+    expect(readFrom).toBe(true);
+  });
 });

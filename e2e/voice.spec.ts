@@ -235,7 +235,7 @@ test('a voice conversation: both turns, a fresh reconnect on 4501, a way on afte
     .poll(async () => (await voiceLog(request)).connections[1]?.settings ?? null)
     .not.toBeNull();
   await request.post('/__standin/voice/close', { data: { code: 4500 } });
-  await expect(screen.getByRole('status')).toHaveText('Disconnected');
+  await expect(screen.getByTestId('voice-status')).toHaveText('Disconnected');
   expect(await findingsAtEachSize(page)).toEqual(noFindings);
   await screen.getByRole('button', { name: 'Start again' }).click();
   await expect.poll(async () => (await voiceLog(request)).connections.length).toBe(3);

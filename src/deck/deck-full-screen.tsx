@@ -6,6 +6,7 @@ import { useScreenSize } from '../design/context';
 import { DeviceFormFactor } from '../design/device/device-form-factor';
 import { HapticFeedbackHelper } from '../design/device/haptic-feedback-helper';
 import { useFirstFramePainted } from '../design/hooks/use-first-frame-painted';
+import { useHeadingFocus } from '../design/hooks/use-heading-focus';
 import { useAppLocalizations } from '../design/l10n';
 import { featureFlagsProvider } from '../observability/flags';
 import type { PageProps } from '../shell/navigation';
@@ -177,6 +178,17 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
   // reports in the frames after that, so that no frame of the opening lays out the whole page.
   const opened = useFirstFramePainted({ asTransition: true });
 
+  // The last card's move takes the cards, and the focus with them, away: the end's headline
+  // takes it, so the keyboard goes on from there and a screen reader says the deck is done.
+  const endScreen = useRef<HTMLDivElement>(null);
+  const endHeadingDue = useRef(false);
+  const wasDone = useRef(done);
+  useEffect(() => {
+    if (done && !wasDone.current) endHeadingDue.current = true;
+    wasDone.current = done;
+  }, [done]);
+  useHeadingFocus(endScreen, endHeadingDue, done, 'h2');
+
   // A page opened by its address, or reloaded, is on screen as if presented.
   useEffect(() => {
     mounted.current = true;
@@ -266,6 +278,7 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
       data-deck-type={String(deckType)}
       data-deck-done={done}
     >
+      <h1 className={styles.pageHeading}>{l10n.deckPageHeading}</h1>
       {opened ? (
         <div
           className={styles.pager}
@@ -297,7 +310,7 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
             <HomeScreenSafeArea>
               <div className={styles.content}>
                 {done ? (
-                  <div className={styles.endScreen}>
+                  <div ref={endScreen} className={styles.endScreen}>
                     {celebrationApplies ? (
                       <FACompletionCelebration stage={stage} />
                     ) : (

@@ -129,6 +129,8 @@ function HomeScreenBody({ model }: { readonly model: HomeScreenModel }): ReactEl
   return (
     <div className={hasAnnouncement ? `${styles.body} ${styles.withBanner}` : styles.body}>
       <div ref={scroller} className={styles.scroller} data-testid="v2_home_root">
+        {/* The page's name for assistive technology: the tab's own name, drawn nowhere else. */}
+        <h1 className={styles.pageHeading}>{strings.tabHome}</h1>
         <div
           className={styles.pullIndicator}
           style={{ height: indicator.height, opacity: indicator.visible ? 1 : 0 }}

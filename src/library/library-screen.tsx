@@ -55,18 +55,22 @@ export function LibraryScreen(): ReactElement {
     [container],
   );
 
+  // A tap, Enter or typing opens the search, never the focus alone: a keyboard walking past
+  // the field on its way to the topics must not be taken into the search view.
   const enterSearch = () => {
+    if (searchMode) return;
     setSearchMode(true);
     setTabBarVisible(false);
   };
 
+  // Back to the field, as it was before the search opened, so the next Tab goes on to the topics.
   const leaveSearch = () => {
     if (overviewOn) container.read(aiSearchProvider.notifier).resetSearchState();
     search.clear();
     setFieldText('');
     setSearchMode(false);
     setTabBarVisible(true);
-    inputRef.current?.blur();
+    inputRef.current?.focus({ preventScroll: true });
   };
 
   const leaveToChat = () => {
@@ -117,7 +121,7 @@ export function LibraryScreen(): ReactElement {
             >
               ✕
             </button>
-            <span className={styles.searchLabel}>{texts.librarySearchTheLibrary}</span>
+            <h1 className={styles.searchLabel}>{texts.librarySearchTheLibrary}</h1>
           </div>
         ) : (
           <h1 className={styles.title}>{texts.libraryTitle}</h1>
@@ -138,8 +142,18 @@ export function LibraryScreen(): ReactElement {
             value={fieldText}
             placeholder={texts.librarySearchHint}
             aria-label={texts.librarySearchHint}
-            onFocus={enterSearch}
+            onClick={enterSearch}
+            onKeyDown={(event) => {
+              if (event.key === 'Escape' && searchMode) {
+                event.preventDefault();
+                leaveSearch();
+              } else if (event.key === 'Enter' && !searchMode) {
+                event.preventDefault();
+                enterSearch();
+              }
+            }}
             onChange={(event) => {
+              enterSearch();
               setFieldText(event.target.value);
               search.onTextChanged(event.target.value);
             }}

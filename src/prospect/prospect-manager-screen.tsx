@@ -3,6 +3,7 @@ import { useBlocker } from 'react-router';
 import { useContainer, useListen, useWatch } from '../core';
 import { stackOf } from '../core/errors';
 import { useNavigator } from '../design/context/navigator';
+import { useHeadingFocus } from '../design/hooks/use-heading-focus';
 import { Logger } from '../lib/logging';
 import { growthBookSdkProvider } from '../observability/flags/growth-book-providers';
 import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
@@ -154,6 +155,7 @@ export function ProspectManagerScreen(): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
   const precached = useRef(false);
   const leaving = useRef(false);
+  const headingDue = useRef(false);
 
   const hasOwnContent = Boolean(
     onboarding.v2OnboardingData && Object.keys(onboarding.v2OnboardingData).length > 0,
@@ -183,8 +185,10 @@ export function ProspectManagerScreen(): ReactElement {
       if (!previous || !next || previous.currentStep === next.currentStep) return;
       notifier.sendViewedEvent(next.currentStep);
       scroller.current?.scrollTo({ top: 0 });
+      headingDue.current = true;
     },
   );
+  useHeadingFocus(scroller, headingDue, state.currentStep);
 
   // The browser's back button stays in the funnel; only the back arrow leaves it.
   const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && !leaving.current);

@@ -1,8 +1,10 @@
-import { type ReactElement, type ReactNode, useId } from 'react';
+import { type ReactElement, type ReactNode, useId, useRef } from 'react';
 import { useWatch } from '../core';
 import { useNavigator } from '../design/context';
 import { ArrowBackIcon } from '../design/icons/arrow-back-icon';
+import { useSnackBarsAbove } from '../design/overlays/use-snack-bars-above';
 import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
+import { usePageCovered } from '../shell/navigation/layer';
 import styles from './settings.module.css';
 
 /** Whether the newer design is on: the family-plans flag, followed live. */
@@ -55,9 +57,12 @@ export function ActionButton({
       className={styles.button}
       data-variant={variant}
       data-key={testKey}
-      disabled={disabled || loading}
+      // Focusable while it saves, so a refusal's message gives the focus back to it on closing;
+      // a disabled button drops it to the page's start.
+      disabled={disabled}
+      aria-disabled={loading && !disabled ? true : undefined}
       aria-busy={loading ? true : undefined}
-      onClick={onPress}
+      onClick={loading ? undefined : onPress}
     >
       {loading ? <span className={styles.spinner} role="progressbar" aria-label="Saving" /> : label}
     </button>
@@ -91,6 +96,10 @@ export function AccountEditFrame({
   readonly testKey?: string;
 }): ReactElement {
   const newDesign = useNewDesign();
+  // The feedback of the last edit ("Name updated successfully!") stays a few seconds over the
+  // next screen too: it stands above this one's button, where a tap on the button is meant.
+  const actions = useRef<HTMLDivElement>(null);
+  useSnackBarsAbove(actions, !usePageCovered());
   return (
     <div className={styles.screen} data-key={testKey} data-design={newDesign ? 'new' : 'older'}>
       <BackBar disabled={saving} />
@@ -104,7 +113,7 @@ export function AccountEditFrame({
       >
         <div className={styles.fields}>{children}</div>
         {footer}
-        <div className={styles.actions}>
+        <div ref={actions} className={styles.actions}>
           <ActionButton
             label={
               newDesign

@@ -80,10 +80,12 @@ describe('the name screen', () => {
     const { events, navigator } = await open(<EditNameScreen />, NEW_DESIGN);
     answer('PUT', 'p/user/name-change', httpReply.networkError());
     await events.click(screen.getByRole('button', { name: 'Save Changes' }));
-    expect(await screen.findByRole('alert')).toHaveProperty(
-      'textContent',
-      expect.stringContaining('Failed to update name. Please try again.'),
+    // Read from the host's status region as it comes: the bar holds no live role of its own.
+    const bar = (await screen.findByText('Failed to update name. Please try again.')).closest(
+      '[data-snack-bar]',
     );
+    expect(bar?.closest('[role="status"]')).not.toBeNull();
+    expect(bar?.querySelector('[role="alert"], [role="status"]')).toBeNull();
     expect(navigator.pop).not.toHaveBeenCalled();
   });
 });

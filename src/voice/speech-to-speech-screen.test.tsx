@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
+import { latestAnnouncement, subscribeAnnouncements } from '../design/overlays/announcer';
 import { wavOf } from '../platform/realtime-audio/pcm';
 import { renderScreen } from '../test/render-screen';
 import { resetRealtimeAudioForTests } from './realtime-audio';
@@ -55,7 +56,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const status = () => screen.getByRole('status').textContent;
+const status = () => screen.getByTestId('voice-status').textContent;
 const lastSocket = () => link.sockets.at(-1) as BackendEnd;
 const speech = () => {
   const bytes = wavOf(new Uint8Array(400 * 96));
@@ -99,5 +100,46 @@ describe('the voice conversation: its status line', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Start again' }));
     await waitFor(() => expect(link.sockets).toHaveLength(1));
     await waitFor(() => expect(status()).not.toBe('Disconnected'));
+  });
+});
+
+describe('the voice conversation: what is read out', () => {
+  /** Every text the app's announcer is given from now on. */
+  function heard(): string[] {
+    const said: string[] = [];
+    const stop = subscribeAnnouncements(() => said.push(latestAnnouncement()?.text ?? ''));
+    onTestFinished(stop);
+    return said;
+  }
+
+  it('says a state once it has held for 1.5 s, so a state that passes sooner is never said', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const said = heard();
+    await open();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(status()).toBe('Loading...');
+    expect(link.sockets).toHaveLength(1);
+    // The reply starts playing before "Loading..." has held for its moment.
+    await act(() => vi.advanceTimersByTimeAsync(450));
+    act(() => lastSocket().event(speech()));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(status()).toBe('Aubi is speaking...');
+    await act(() => vi.advanceTimersByTimeAsync(1_400));
+    expect(said).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(said).toEqual(['Aubi is speaking...']);
+  });
+
+  it('says a disconnection at once', async () => {
+    link.refuse = true;
+    const said = heard();
+    await open();
+    await waitFor(() => expect(status()).toBe('Disconnected'));
+    expect(said).toEqual(['Disconnected']);
   });
 });

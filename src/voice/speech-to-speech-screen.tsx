@@ -8,9 +8,12 @@ import { chatControllerProvider } from '../chat/chat-controller';
 import { ChatbotSender } from '../chat/data/chatbot-enums';
 import { type ProviderContainer, useContainer, useWatch } from '../core';
 import { globalRouter } from '../design/context/global-router';
+import { afterNextPaint } from '../design/hooks/after-next-paint';
+import { useHeadingFocus } from '../design/hooks/use-heading-focus';
 import { useMounted } from '../design/hooks/use-mounted';
 import { useAppLocalizations } from '../design/l10n';
 import { useBottomSheet } from '../design/overlays';
+import { announce, focusFrontPage } from '../design/overlays/announcer';
 import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import { platform } from '../platform/platform';
@@ -93,6 +96,30 @@ function SpeechToSpeechPreferencesEditSheet({
   );
 }
 
+/**
+ * How long a state must hold before it is read out: during a turn the conversation flips between
+ * speaking and listening with every pause of the voice, and only a turn is worth saying.
+ */
+export const VOICE_STATUS_SETTLED_MS = 1500;
+
+/** Has `text` read out once it has held for a moment (at once when `urgent`), never twice running. */
+function useSettledAnnouncement(text: string, urgent: boolean): void {
+  const said = useRef<string | null>(null);
+  useEffect(() => {
+    if (said.current === text) return;
+    const speak = () => {
+      said.current = text;
+      announce(text);
+    };
+    if (urgent) {
+      speak();
+      return;
+    }
+    const timer = setTimeout(speak, VOICE_STATUS_SETTLED_MS);
+    return () => clearTimeout(timer);
+  }, [text, urgent]);
+}
+
 function StatusLine({
   controller,
 }: {
@@ -101,11 +128,20 @@ function StatusLine({
   const texts = useAppLocalizations();
   const state = useObservableValue(controller.conversationState);
   const disconnected = useObservableValue(controller.disconnected);
+  const text = disconnected
+    ? texts.voiceDisconnected
+    : state === ConversationState.playing
+      ? texts.voiceSpeaking
+      : state === ConversationState.listening
+        ? texts.voiceListening
+        : texts.voiceLoading;
+  // Said through the app's one announcer: a live region of its own re-read every flip.
+  useSettledAnnouncement(text, disconnected);
   if (disconnected) {
     return (
       <>
-        <p className={styles.status} role="status" key="disconnected">
-          {texts.voiceDisconnected}
+        <p className={styles.status} data-testid="voice-status">
+          {text}
         </p>
         <button type="button" className={styles.again} onClick={() => controller.reconnect()}>
           {texts.voiceStartAgain}
@@ -113,14 +149,8 @@ function StatusLine({
       </>
     );
   }
-  const text =
-    state === ConversationState.playing
-      ? texts.voiceSpeaking
-      : state === ConversationState.listening
-        ? texts.voiceListening
-        : texts.voiceLoading;
   return (
-    <p className={styles.status} role="status" key={state}>
+    <p className={styles.status} data-testid="voice-status">
       {text}
     </p>
   );
@@ -284,6 +314,10 @@ function Conversation({
   const container = useContainer();
   const texts = useAppLocalizations();
   const mounted = useMounted();
+  // Arriving, the screen's title takes the focus: the Speak button that opened it is gone.
+  const screenRef = useRef<HTMLElement>(null);
+  const headingDue = useRef(true);
+  useHeadingFocus(screenRef, headingDue, controller);
 
   const popOffScreen = async () => {
     if (leaving.current) return;
@@ -295,7 +329,10 @@ function Conversation({
         .read(speechToSpeechFeedbackProvider.notifier)
         .promptFeedback(controller.customSessionId);
     }
-    globalRouter().navigator.go('/main');
+    // The main screen is built anew: its page in front takes the focus once it shows.
+    void globalRouter()
+      .navigator.go('/main')
+      .then(() => afterNextPaint(focusFrontPage));
   };
 
   const openOptions = () => {
@@ -307,6 +344,7 @@ function Conversation({
 
   return (
     <main
+      ref={screenRef}
       className={styles.screen}
       data-theme={dark ? 'dark' : 'light'}
       data-testid="speech-to-speech-screen"

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '../../core';
 import { useOverlay } from '../../design/overlays/overlay-host-view';
 import { segmentProvider } from '../../observability/analytics/segment';
@@ -33,13 +33,24 @@ export function OnboardingBaseModal({
   showsSkip,
 }: OnboardingBaseModalProps): ReactElement {
   const { titleId } = useOverlay();
+  const content = useRef<HTMLDivElement>(null);
+  const scrolls = useScrollsWithoutControls(content);
   return (
     <div className={styles.step}>
       <h2 id={titleId} className={styles.title}>
         {title}
       </h2>
       {subtitle && subtitle.trim() !== '' ? <p className={styles.subtitle}>{subtitle}</p> : null}
-      <div className={styles.content}>{children}</div>
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: a group while it scrolls, named by the step's title */}
+      <div
+        ref={content}
+        className={styles.content}
+        tabIndex={scrolls ? 0 : undefined}
+        role={scrolls ? 'group' : undefined}
+        aria-labelledby={scrolls ? titleId : undefined}
+      >
+        {children}
+      </div>
       <button type="button" className={styles.primary} onClick={onPrimary}>
         {primaryLabel ?? 'Next'}
       </button>
@@ -50,6 +61,29 @@ export function OnboardingBaseModal({
       ) : null}
     </div>
   );
+}
+
+/**
+ * Whether the element scrolls and holds nothing the keyboard can reach (the education step's
+ * picture, grown by large text or zoom): then the keyboard reaches it itself, to scroll it.
+ */
+function useScrollsWithoutControls(ref: { readonly current: HTMLElement | null }): boolean {
+  const [scrolls, setScrolls] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const measure = () =>
+      setScrolls(
+        element.scrollHeight > element.clientHeight + 1 &&
+          element.querySelector('button, a[href], input, [tabindex]') === null,
+      );
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    for (const child of Array.from(element.children)) observer.observe(child);
+    measure();
+    return () => observer.disconnect();
+  }, [ref]);
+  return scrolls;
 }
 
 interface ChipsProps {

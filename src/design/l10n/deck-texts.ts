@@ -1,6 +1,7 @@
 /** The texts of the card deck and its end-of-deck screens. */
 export const deckPlainTexts = Object.freeze({
   deckClose: 'Close',
+  deckPageHeading: 'Your Deck',
   deckCloseButton: 'CLOSE',
   deckGotIt: 'GOT IT',
   deckContinue: 'Continue',

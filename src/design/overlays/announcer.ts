@@ -31,3 +31,34 @@ export function subscribeAnnouncements(listener: () => void): () => void {
 export function latestAnnouncement(): Announcement | undefined {
   return latest;
 }
+
+/**
+ * Gives the focus to the page in front, on its heading, where nothing that had it is left to
+ * take it back (a sheet the app opened by itself, a screen that replaced the one below): the
+ * keyboard goes on from the top of what shows rather than from the document's start. The page
+ * is the last page layer that is not hidden; its heading the first shown `h1` in it, else the
+ * layer itself. Does nothing while the focus is on an element of a page already.
+ */
+export function focusFrontPage(): void {
+  // An overlay still open takes the focus itself.
+  if (document.querySelector('[data-overlay]:not([inert]), [data-pv-dialog-host] [aria-modal]')) {
+    return;
+  }
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body && active.isConnected) {
+    if (active.closest('[data-route]:not([aria-hidden])')) return;
+  }
+  const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter(
+    (page) => !page.hasAttribute('aria-hidden') && !page.inert,
+  );
+  const page = pages.at(-1);
+  if (!page) return;
+  const heading = [...page.querySelectorAll<HTMLElement>('h1')].find(
+    (element) =>
+      element.closest('[inert], [aria-hidden="true"], [hidden]') === null &&
+      element.getClientRects().length > 0,
+  );
+  const target = heading ?? page;
+  if (target !== page && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}

@@ -11,7 +11,7 @@ import {
 import { afterNextPaint } from '../hooks/after-next-paint';
 import { useTheme } from '../theme/app-theme';
 import { argbToCss } from '../theme/argb';
-import { latestAnnouncement, subscribeAnnouncements } from './announcer';
+import { focusFrontPage, latestAnnouncement, subscribeAnnouncements } from './announcer';
 import type { OverlayEntry, OverlayHostController, SnackBarEntry } from './overlay-host';
 import { OverlayControlsContext } from './overlay-host-context';
 import { OVERLAY_EXIT_MS, SNACK_BAR_EXIT_MS } from './overlay-timings';
@@ -297,7 +297,13 @@ function useFocusHandOver(
     if (!closing) return;
     const target = previous.current;
     previous.current = null;
-    if (target?.isConnected) target.focus({ preventScroll: true });
+    if (target?.isConnected) {
+      target.focus({ preventScroll: true });
+      return;
+    }
+    // Opened by the app itself (a sheet offered on arrival) or its opener gone: the page in
+    // front takes the focus, once it is live again, instead of the document's start.
+    return afterNextPaint(focusFrontPage);
   }, [closing]);
 }
 

@@ -85,6 +85,7 @@ export const LAUNCH_THEME_PROPERTIES: readonly string[] = [
   '--pv-v2-color-on-surface-variant',
   '--pv-v2-color-outline',
   '--pv-v2-color-primary',
+  '--pv-v2-green-dark',
   '--pv-v2-text-label-14-family',
   '--pv-v2-text-label-14-letter-spacing',
   '--pv-v2-text-label-14-weight',

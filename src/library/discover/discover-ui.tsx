@@ -108,7 +108,7 @@ export function openDiscoverItem(
     Logger.warning(
       `Skipping Discover root standalone deck open for item ${item.entityId.asString}. Deck items require collection context.`,
     );
-    overlayHost.showSnackBar(<div role="alert">{englishStrings().discoverUnableToOpen}</div>);
+    overlayHost.showSnackBar(<div>{englishStrings().discoverUnableToOpen}</div>);
     return;
   }
   DiscoverContentAnalyticsHelper.trackTapped(

@@ -134,10 +134,9 @@ export async function openTopicCollection(
   } catch (error) {
     Logger.error(`Failed to open collection ${collection.entityId}: ${String(error)}`);
     if (isOpen()) {
-      overlayHost.showSnackBar(
-        <div role="alert">{englishStrings().libraryCollectionOpenFailed}</div>,
-        { durationMs: 4000 },
-      );
+      overlayHost.showSnackBar(<div>{englishStrings().libraryCollectionOpenFailed}</div>, {
+        durationMs: 4000,
+      });
     }
   }
 }

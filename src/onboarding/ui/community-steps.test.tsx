@@ -73,7 +73,7 @@ describe('CommunityNameLocationScreen', () => {
     expect(manager.state.communityParentTitle).toBe('Grandma');
   });
 
-  it('refuses a one-letter name with its error', async () => {
+  it('refuses a one-letter name with its error beside the field, not in a snack bar over Continue (a mend of the snack bar)', async () => {
     const { providers, events } = await renderScreen(<CommunityNameLocationScreen />);
     const manager = providers.read(currentOnboardingManagerProvider.notifier);
     const advance = vi.spyOn(manager, 'advanceToNextStep').mockResolvedValue();
@@ -81,7 +81,14 @@ describe('CommunityNameLocationScreen', () => {
     await events.clear(name);
     await events.type(name, 'R');
     await events.click(screen.getByRole('button', { name: 'Continue' }));
-    expect(screen.getByText('Your profile name is too short')).toBeTruthy();
+    const said = document.getElementById(name.getAttribute('aria-describedby') ?? '');
+    expect(said?.textContent).toBe(
+      'Please fill out the necessary fields Your profile name is too short',
+    );
+    expect(name.closest('[data-key="community_display_name_field"]')?.contains(said ?? null)).toBe(
+      true,
+    );
+    expect(document.querySelector('[data-snack-bar]')).toBeNull();
     expect(advance).not.toHaveBeenCalled();
   });
 });

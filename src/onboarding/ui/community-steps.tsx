@@ -25,6 +25,9 @@ export function suggestedDisplayName(firstName?: string, lastName?: string): str
 }
 
 /** The display name's error, or null when it is valid. */
+/** What Continue says, beside the profile name, when the name is missing or too short. */
+export const FILL_OUT_FIELDS = 'Please fill out the necessary fields';
+
 export function displayNameError(name: string): string | null {
   if (name.trim() === '') return 'Please enter a profile name';
   if (name.length < 2) return 'Your profile name is too short';
@@ -125,8 +128,9 @@ export function CommunityNameLocationScreen(): ReactElement {
     const problem = displayNameError(name);
     setError(problem);
     if (problem !== null) {
+      // Said beside the field that is short, where a snack bar would lie over Continue and the
+      // location field.
       nameRef.current?.focus();
-      feedback.error('Please fill out the necessary fields');
       return;
     }
     const flushed = settled.flush();
@@ -191,7 +195,7 @@ export function CommunityNameLocationScreen(): ReactElement {
           />
           {error !== null ? (
             <p id={errorId} className={stepStyles.fieldError}>
-              {error}
+              {FILL_OUT_FIELDS} <span className={stepStyles.fieldErrorReason}>{error}</span>
             </p>
           ) : null}
         </div>

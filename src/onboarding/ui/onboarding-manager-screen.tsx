@@ -12,6 +12,7 @@ import { useContainer, useListen } from '../../core';
 import { PVProgressBar } from '../../design/components/flow/pv-progress-bar';
 import { useNavigator } from '../../design/context/navigator';
 import { afterNextPaint } from '../../design/hooks/after-next-paint';
+import { useHeadingFocus } from '../../design/hooks/use-heading-focus';
 import { ArrowBackIcon } from '../../design/icons/arrow-back-icon';
 import { Logger } from '../../lib/logging';
 import { LogInScreen } from '../../prospect/log-in-screen';
@@ -159,51 +160,6 @@ function StayOnBrowserBack(): null {
   return null;
 }
 
-/**
- * A new step takes the focus on its heading, so that the keyboard starts from the top of the
- * step and a screen reader says where the member now is (the control that moved on may be
- * gone). The step's view may still be loading: its heading is waited for. The first step keeps
- * the focus where the page put it. The focus moves once the step's first frame is painted:
- * focusing lays the page out at once, which inside the commit would add the new step's whole
- * style and layout to the tap's task; after the paint the layout is already done.
- */
-function useStepHeadingFocus(
-  page: { readonly current: HTMLElement | null },
-  due: { current: boolean },
-  step: unknown,
-): void {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per step shown
-  useEffect(() => {
-    const root = page.current;
-    if (!due.current || !root) return;
-    // The reminder steps share their bodies with the post-login prompts, under whose own title
-    // their headline is a second-level heading.
-    const headingOf = () =>
-      root.querySelector<HTMLElement>('h1') ?? root.querySelector<HTMLElement>('main h2');
-    let cancelFocus: (() => void) | undefined;
-    const focusHeading = () => {
-      if (!headingOf()) return false;
-      cancelFocus = afterNextPaint(() => {
-        const heading = headingOf();
-        if (!heading) return;
-        due.current = false;
-        if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-        heading.focus({ preventScroll: true });
-      });
-      return true;
-    };
-    if (focusHeading()) return () => cancelFocus?.();
-    const observer = new MutationObserver(() => {
-      if (focusHeading()) observer.disconnect();
-    });
-    observer.observe(root, { childList: true, subtree: true });
-    return () => {
-      observer.disconnect();
-      cancelFocus?.();
-    };
-  }, [step]);
-}
-
 /** The host of the member onboarding: each step as its own screen, between header and bar. */
 export function OnboardingManagerScreen({
   guardBrowserBack = true,
@@ -229,14 +185,15 @@ export function OnboardingManagerScreen({
     notifier.trackScreenViewed(notifier.state.currentStep);
   }, [container]);
 
-  const headingDue = useRef(false);
+  // The welcome too: it comes after the log-in page, whose button has gone with it.
+  const headingDue = useRef(true);
   useListen(currentOnboardingManagerProvider, (previous, next) => {
     if (previous === undefined || previous.currentStep === next.currentStep) return;
     container.read(currentOnboardingManagerProvider.notifier).trackScreenViewed(next.currentStep);
     scroller.current?.scrollTo({ top: 0 });
     headingDue.current = true;
   });
-  useStepHeadingFocus(page, headingDue, step);
+  useHeadingFocus(page, headingDue, step);
 
   // The next step is built in a task of its own once the tap's frame is painted: inside the
   // tap's task its render, and the style the press's end then asks for, made one long task.

@@ -8,11 +8,8 @@ type Feedback = 'success' | 'error';
 
 function FeedbackBar({ kind, message }: { kind: Feedback; message: string }): ReactElement {
   return (
-    <div
-      className={styles.feedback}
-      data-feedback={kind}
-      role={kind === 'error' ? 'alert' : 'status'}
-    >
+    // Said by the host's announcer as it shows; a live role here read it a second time.
+    <div className={styles.feedback} data-feedback={kind}>
       <span aria-hidden="true" className={styles.feedbackIcon}>
         {kind === 'success' ? '✓' : '!'}
       </span>

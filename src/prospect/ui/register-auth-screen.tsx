@@ -173,11 +173,11 @@ export function RegisterAuthScreen(): ReactElement {
           void tappedContinue();
         }}
       >
-        <p className={styles.registerSubtitle}>
+        <h1 className={styles.registerSubtitle}>
           {hasPendingInvite
             ? "Enter the email you'd like to use for your account."
             : 'Your email address is all we need to begin.'}
-        </p>
+        </h1>
         {hasPendingInvite ? (
           <p className={styles.infoBanner} role="note">
             <strong>Note:</strong> You'll need to use an email that isn't already connected to

@@ -164,7 +164,7 @@ export function RegisterEmailScreen(): ReactElement {
           void tappedRegister();
         }}
       >
-        <p className={styles.registerSubtitle}>Next, add your name and a password.</p>
+        <h1 className={styles.registerSubtitle}>Next, add your name and a password.</h1>
         <FunnelTextField
           label="Email Address"
           type="email"

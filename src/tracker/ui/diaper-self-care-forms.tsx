@@ -116,7 +116,9 @@ export function DiaperLogForm({
         <PvElevatedButton
           text="Save"
           isLoading={saving}
-          onPressed={saving ? undefined : () => void run(() => controller.submit(childId))}
+          // Pressable while it saves (the button ignores presses then), so a refusal leaves the
+          // focus on it rather than on a disabled button's page.
+          onPressed={() => void run(() => controller.submit(childId))}
         />
       </div>
     </div>
@@ -249,9 +251,7 @@ export function SelfCareForm({
           text="Save"
           isLoading={saving}
           onPressed={
-            saving || state.tags.length === 0
-              ? undefined
-              : () => void run(() => controller.submit(childId))
+            state.tags.length === 0 ? undefined : () => void run(() => controller.submit(childId))
           }
         />
       </div>

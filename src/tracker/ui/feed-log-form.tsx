@@ -500,7 +500,9 @@ export function FeedLogForm({
         <PvElevatedButton
           text="Save"
           isLoading={saving}
-          onPressed={saving ? undefined : () => void save()}
+          // Pressable while it saves (the button ignores presses then), so a refusal leaves the
+          // focus on it rather than on a disabled button's page.
+          onPressed={() => void save()}
         />
       </div>
     </div>

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { CloseIcon } from '../../design/icons/close-icon';
 import { DropdownChevronDownIcon } from '../../design/icons/dropdown-chevron-icon';
 import { useOverlay } from '../../design/overlays';
@@ -17,8 +17,29 @@ export function FormHeader({
   readonly onClose: () => void;
   readonly onMinimize?: (() => void) | undefined;
 }): ReactElement {
+  const header = useRef<HTMLDivElement>(null);
+  // Escape is the keyboard's Close, as on every sheet: heard on the form's page, so a dialog or
+  // sheet open over it (which is outside the page) takes its own Escape.
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    const page = header.current?.closest<HTMLElement>('[data-route]');
+    if (!page) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      // A dialog drawn inside the page (a drawer, a menu) closes on its own Escape.
+      const dialog = (event.target as Element | null)?.closest?.(
+        '[role="dialog"], [role="alertdialog"]',
+      );
+      if (dialog && !dialog.contains(header.current)) return;
+      event.preventDefault();
+      close.current();
+    };
+    page.addEventListener('keydown', onKey);
+    return () => page.removeEventListener('keydown', onKey);
+  }, []);
   return (
-    <div className={styles.header}>
+    <div ref={header} className={styles.header}>
       {onMinimize ? (
         <button
           type="button"

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { AlertTriangleIcon } from '../../design/icons/alert-triangle-icon';
 import { CheckInCircleIcon } from '../../design/icons/check-in-circle-icon';
 import { ErrorIcon } from '../../design/icons/error-icon';
+import { announce } from '../../design/overlays/announcer';
 import type { ToastMessagesConfig } from '../data/model/toast-messages-config-model';
 import { messagesFor } from '../data/model/toast-messages-config-model';
 import { type MomentType, SelfCareOption, MomentType as Types } from '../domain/moment';
@@ -48,6 +49,8 @@ interface Toast {
 }
 
 let current: Toast | undefined;
+/** The toasts said already: a layer mounted twice says each once. */
+const said = new WeakSet<Toast>();
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -156,6 +159,12 @@ export function TrackerToastLayer(): ReactElement | null {
     return () => clearTimeout(timer);
   }, [toast]);
   useEffect(() => () => publish(undefined), []);
+  // Said once through the app's announcer: a live region that comes holding its text is not read.
+  useEffect(() => {
+    if (!toast || said.has(toast)) return;
+    said.add(toast);
+    announce(toast.message.replace(/\*\*(.+?)\*\*|__(.+?)__/g, '$1$2'));
+  }, [toast]);
   if (!toast) return null;
   return createPortal(
     <div className={styles.layer}>
@@ -164,7 +173,6 @@ export function TrackerToastLayer(): ReactElement | null {
         className={styles.toast}
         data-kind={toast.kind}
         data-self-care={toast.selfCare ? '' : undefined}
-        role={toast.kind === 'error' ? 'alert' : 'status'}
         data-testid="tracker-toast"
       >
         <span className={styles.icon} data-self-care={toast.selfCare ? '' : undefined}>

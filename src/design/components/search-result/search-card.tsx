@@ -90,11 +90,7 @@ export function SearchCard({ result, index, query, opener }: SearchCardProps) {
     try {
       opened = await opener.open(container, result);
     } catch {
-      snackbar.showSnackBar(
-        <div className={styles.snackBar} role="alert">
-          {SEARCH_CARD_ERROR_MESSAGE}
-        </div>,
-      );
+      snackbar.showSnackBar(<div className={styles.snackBar}>{SEARCH_CARD_ERROR_MESSAGE}</div>);
       return;
     }
     if (opened) opener.recordClick(container, result, index, query);

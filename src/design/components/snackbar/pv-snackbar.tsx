@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useDesignContext } from '../../context/theme-hooks';
 import { AlertTriangleIcon } from '../../icons/alert-triangle-icon';
 import { GreenCheckIcon } from '../../icons/green-check-icon';
+import { announce } from '../../overlays/announcer';
 import { type Argb, argbToCss } from '../../theme/argb';
 import { defineThemeData, type ThemeRecord } from '../../theme/component-theme';
 import type { DesignContext } from '../../theme/design-context';
@@ -81,6 +82,7 @@ export function PvSnackbar({
   const [isVisible, setIsVisible] = useState(false);
   // Read when the timer fires: a new callback or duration alone restarts nothing.
   const latest = useRef({ duration, onDismissed });
+  const said = useRef('');
   latest.current = { duration, onDismissed };
 
   // isSuccess takes part: a changed look starts the time again, as a changed message does.
@@ -88,6 +90,10 @@ export function PvSnackbar({
   useEffect(() => {
     const visible = message !== '';
     setIsVisible(visible);
+    // Said once through the app's announcer: a live region that comes holding its text is not
+    // read, and one on the bar would be read again by the announcer's.
+    if (visible && said.current !== message) announce(message);
+    said.current = visible ? message : '';
     if (!visible || !autoDismiss) return;
     const timer = setTimeout(() => {
       latest.current.onDismissed?.();
@@ -106,7 +112,6 @@ export function PvSnackbar({
     <div className={styles.inlineHost}>
       <div
         className={styles.inlineBar}
-        role={isSuccess ? 'status' : 'alert'}
         style={{
           width: 'calc(100% - 32px)',
           backgroundColor: argbToCss(theme.backgroundColor),
