@@ -83,7 +83,7 @@ describe('the account settings', () => {
   it('completes with the cached children when the children cannot be read (mend: a failed read left the sections as skeletons for good, and a requested flow under an overlay that takes every tap)', async () => {
     await signIn({
       account: null,
-      children: [{ ...fullUserJson().children[0], id: 41, name: 'Juno' }],
+      children: [{ id: 41, name: 'Juno', birth_date: '2021-02-28', state: 'born', is_focus: true }],
     });
     answerJson('GET', 'p/children/', 500, {});
     answerJson('GET', 'p/children/v2/', 500, {});
