@@ -98,7 +98,10 @@ test('a collection, a card of its deck and an article share their own title and 
   await page.getByRole('button', { name: 'Sleep', exact: true }).tap();
   await page.getByRole('button', { name: /Calmer bedtimes in seven nights/ }).tap();
   const details = page.locator('[data-key="collection_details_screen"]');
-  await details.getByRole('button', { name: 'Share', exact: true }).first().tap();
+  // Without the community posts, the page shares from the round icon of its app bar.
+  const share = details.locator('[data-key="collection_share_button"]');
+  await expect(share).toHaveAccessibleName('Share');
+  await share.tap();
   await expectShareSheet(page, {
     title: 'Calmer bedtimes in seven nights',
     kind: 'Collection',

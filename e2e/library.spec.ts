@@ -205,6 +205,13 @@ test('the topic workshop plays from where the member left it', async ({
   const player = page.locator('[data-key="workshop_player_root"]');
   await expect(player).toBeVisible({ timeout: 15_000 });
   await expect(player.getByTestId('workshop-lesson-name')).toHaveText('Stay close');
+  // The lock screen and the media notification name the workshop while it plays.
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
+    .toBe('Sleep');
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artist))
+    .toBe('Parvela');
   await page.screenshot({ path: 'test-results/library-workshop-player.png' });
 });
 

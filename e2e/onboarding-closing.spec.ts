@@ -247,14 +247,23 @@ for (const permission of ['granted', 'denied'] as const) {
     } else {
       await page.getByRole('button', { name: /Start of your day/ }).tap();
       await page.locator('[data-key="reminder_setting_schedule_button"]').tap();
-      const howTo = page.getByRole('alertdialog', {
-        name: 'Please allow notifications in your phone settings.',
+      // The notification status sheet says they are off, and where to allow them.
+      const off = page.getByRole('dialog').filter({
+        has: page.getByRole('heading', { name: 'Turn on notifications' }),
       });
-      await expect(howTo).toBeVisible();
-      await howTo.getByRole('button', { name: 'OK' }).tap();
-      await expect(howTo).toBeHidden();
+      await expect(off).toBeVisible();
+      await off.getByRole('button', { name: 'Cancel' }).tap();
+      await expect(off).toBeHidden();
       expect((await reminders(page)).stored).toEqual([]);
       await page.locator('[data-key="reminder_setting_skip_button"]').tap();
+      await expect(
+        page.getByRole('heading', { name: 'We’d love to support you in the moments that matter.' }),
+      ).toBeVisible();
+      // Refused before, the soft prompt asks once more; refused again, the status sheet says so.
+      await page.getByRole('button', { name: 'Allow notifications' }).tap();
+      await expect(off).toBeVisible();
+      await off.getByRole('button', { name: 'Cancel' }).tap();
+      await expect(off).toBeHidden();
       await expect(
         page.getByRole('heading', { name: 'We’d love to support you in the moments that matter.' }),
       ).toBeVisible();

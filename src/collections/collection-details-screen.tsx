@@ -340,7 +340,9 @@ export function CollectionDetailsScreen({
     else void navigator.go('/main');
   };
 
-  const header = (
+  // The app bar's share icon, for a loaded collection whose page shares from there.
+  let shareAction: (() => void) | null = null;
+  const appBar = (onShare: (() => void) | null) => (
     <div className={styles.appBar} data-collapsed={collapsed ? 'true' : 'false'}>
       <button
         type="button"
@@ -350,6 +352,31 @@ export function CollectionDetailsScreen({
       >
         <BackIcon />
       </button>
+      {onShare ? (
+        <button
+          type="button"
+          className={styles.roundButton}
+          aria-label={strings.collectionShare}
+          data-key="collection_share_button"
+          onClick={onShare}
+        >
+          {/* The share picture in the bar's own colour, as the back arrow beside it. */}
+          <svg
+            viewBox="0 0 24 24"
+            width="20"
+            height="20"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="1.8"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            aria-hidden="true"
+          >
+            <path d="M12 15V3M7 8l5-5 5 5" />
+            <path d="M5 12v7a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-7" />
+          </svg>
+        </button>
+      ) : null}
     </div>
   );
 
@@ -433,6 +460,7 @@ export function CollectionDetailsScreen({
       );
     };
 
+    if (showShareAction) shareAction = onShare;
     body = (
       <div
         className={styles.scrollBody}
@@ -458,11 +486,6 @@ export function CollectionDetailsScreen({
           </p>
         </div>
         <div className={styles.actions}>
-          {showShareAction ? (
-            <button type="button" className={styles.retry} onClick={onShare}>
-              {strings.collectionShare}
-            </button>
-          ) : null}
           {collection.isCollectionCompleted ? (
             <div className={styles.completedButton} data-key="collection_completed_button">
               <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
@@ -595,7 +618,7 @@ export function CollectionDetailsScreen({
 
   return (
     <div className={styles.page} data-key="collection_details_screen">
-      {header}
+      {appBar(shareAction)}
       {body}
     </div>
   );

@@ -277,11 +277,7 @@ export class SettingScreenController extends Notifier<SettingScreenState | null>
     const coparents = state.data.coparents.filter(
       (row) => !(row.value instanceof CoparentInviteViewData && row.value.inviteToken === token),
     );
-    this.#publish({
-      ...state.data,
-      coparents,
-      canAddCoparentInvite: state.data.canManageCoparents && coparents.length === 0,
-    });
+    this.#publish({ ...state.data, coparents, canAddCoparentInvite: coparents.length === 0 });
     this.trackUIElementTap('cancelInvite');
     return true;
   }

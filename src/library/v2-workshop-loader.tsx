@@ -6,12 +6,18 @@ import { stackOf } from '../core/errors';
 import { useAppLocalizations } from '../design/l10n';
 import { useMaybeOverlay } from '../design/overlays/overlay-host-view';
 import { progressRepositoryProvider } from '../focus/progress-repository';
+import { miniPlayerControllerProvider } from '../focus/ui/mini-player-controller';
 import { Logger } from '../lib/logging';
 import {
   AudioVideoSynchronizingController,
   type CaptionsFuture,
 } from '../media/audio-video-synchronizing-controller';
 import { browserOnlineStream } from '../media/browser-connectivity';
+import {
+  artworkFallbackUrl,
+  type MainPlayerBackgroundHandler,
+  mainPlayerBackgroundHandlerProvider,
+} from '../media/main-player-background-handler';
 import { workshopContentId } from '../media/offline/offline-content-store';
 import { offlinePlaybackRepositoryProvider } from '../media/offline/offline-playback-repository';
 import { parseWebVtt } from '../media/player/web-vtt';
@@ -73,7 +79,9 @@ interface Playing {
 /**
  * Loads one workshop and plays it in the workshop player: from its download when offline
  * playback is on and the download is complete, else streamed; it moves between the two as the
- * download comes and goes, keeping the position and whether it was playing.
+ * download comes and goes, keeping the position and whether it was playing. It plays on the
+ * media session's player (whatever that played before stops), so the lock screen shows the
+ * workshop, and it pauses the focus workshop's mini player.
  */
 export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
   const container = useContainer();
@@ -90,10 +98,15 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
     let gone = false;
     let current: AudioVideoSynchronizingController | null = null;
     let unwatch: (() => void) | null = null;
+    let handler: MainPlayerBackgroundHandler | null = null;
     const tracer = new VideoEventsTracer(container.read(segmentProvider), true);
     const id = props.workshopId.asString;
 
     const init = async () => {
+      handler = await container.read(mainPlayerBackgroundHandlerProvider.future);
+      if (gone) return;
+      await handler.stop();
+      const session = handler;
       // A downloaded workshop's own record answers when the network cannot, so it plays offline.
       const workshop = await container
         .read(workshopRepositoryProvider)
@@ -105,13 +118,16 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
         (seconds) => progress.set(videoId, seconds, props.workshopId, true),
         (error) => Logger.warning(`Fail to set video progress for ${id} ${String(error)}`),
       );
-      const trace = (interrupted: boolean) => {
+      const trace = (flags: { interrupted?: boolean; mediaInitialized?: boolean } = {}) => {
         if (!current) return;
         traceOnPlayer(
           tracer,
           current.audioPlayer,
           { ...workshop, workshop: true, location: VideoLocation.focusPlayer },
-          { playbackConnectionInterrupted: interrupted },
+          {
+            playbackConnectionInterrupted: flags.interrupted ?? false,
+            mediaInitialized: flags.mediaInitialized ?? false,
+          },
         );
       };
       const create = (source: Source) =>
@@ -121,16 +137,17 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
           (positionMs) => {
             if (gone) return;
             if (!props.preventProgress) queue.offer(positionMs);
-            if (current?.autoPlay) trace(false);
+            if (current?.autoPlay) trace();
           },
           source.offline
-            ? {}
+            ? { backgroundHandler: session }
             : {
+                backgroundHandler: session,
                 connectivityStream: browserOnlineStream,
                 onRefreshUrl: container
                   .read(videoRepositoryProvider)
                   .createUrlRefresher(workshop.videoId),
-                onPlaybackInterrupted: () => trace(true),
+                onPlaybackInterrupted: () => trace({ interrupted: true }),
               },
         );
 
@@ -150,6 +167,19 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
       current = synchronizer;
       await synchronizer.initialize({ autoPlay: true, startTimeInSeconds: start });
       if (gone) return;
+      // What the lock screen and the media notification show while the workshop plays.
+      const publishMediaItem = (controller: AudioVideoSynchronizingController) =>
+        session.updateMediaItem({
+          id: id,
+          title: workshop.title,
+          artist: 'Parvela',
+          durationMs: controller.duration,
+          artUri: artworkFallbackUrl(),
+          playable: true,
+          displayTitle: workshop.title,
+        });
+      publishMediaItem(synchronizer);
+      trace({ mediaInitialized: true });
       setPlaying({ workshop, synchronizer, captions: source.captions });
 
       // Moves to the other source where the old one stood, playing only if it was.
@@ -169,6 +199,7 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
             return;
           }
           current = replacement;
+          publishMediaItem(replacement);
           setPlaying({ workshop, synchronizer: replacement, captions });
           Logger.info(
             toOffline
@@ -198,10 +229,12 @@ export function V2WorkshopLoader(props: V2WorkshopLoaderProps): ReactElement {
       Logger.error(`Error loading workshop: ${String(error)}`, stackOf(error));
       if (!gone) setLoadFailed(true);
     });
+    void container.read(miniPlayerControllerProvider.notifier).pause();
     return () => {
       gone = true;
       unwatch?.();
       tracer.dispose();
+      void handler?.stop();
       if (current) {
         void current.pause();
         current.dispose();

@@ -13,18 +13,6 @@ import { faceControlProvider } from '../shell/routing/face-control';
 export const EMAIL_LOG_IN_TIMEOUT_MS = 10_000;
 
 /**
- * The backend failed to answer a log-in (a server error): not a refusal of the member's
- * credentials, so the screen must not say the password was wrong.
- */
-export class LogInServerFailure extends Error {
-  override readonly name = 'LogInServerFailure';
-
-  constructor(readonly statusCode: number) {
-    super(`The log-in failed on the server with status ${statusCode}`);
-  }
-}
-
-/**
  * The last part of a sign-in: sending the member where they belong, which fetches the user.
  * When that fails the sign-in has not completed, and nothing of it may stay behind: a stored
  * session would open the app signed in on the next launch with a user it never loaded.
@@ -40,11 +28,6 @@ export async function completeSignIn(container: ProviderContainer): Promise<void
     }
     throw error;
   }
-}
-
-/** Normalises what the member typed as an e-mail: phone keyboards add a space after a suggestion. */
-export function typedEmail(text: string): string {
-  return text.trim();
 }
 
 /**
@@ -80,20 +63,13 @@ export class LoginScreenActionsBFF extends LoginScreenActions {
       .fetchAuthenticationResponse(new LoginCredsEmail(email, password), isBabyEnabled, {
         timeout: EMAIL_LOG_IN_TIMEOUT_MS,
       });
-    if (!response.success && response.statusCode >= 500) {
-      throw new LogInServerFailure(response.statusCode);
-    }
     return response.success;
   }
 
   async performGoogleLogIn(container: ProviderContainer, isBabyEnabled: boolean): Promise<boolean> {
-    const response = await container
+    return container
       .read(authWithGoogleHandlerProvider)
-      .authenticateWithGoogleResponse({ useV2: isBabyEnabled });
-    if (response && !response.success && response.statusCode >= 500) {
-      throw new LogInServerFailure(response.statusCode);
-    }
-    return response?.success ?? false;
+      .authenticateWithGoogle({ useV2: isBabyEnabled });
   }
 }
 

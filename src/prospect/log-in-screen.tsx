@@ -22,7 +22,6 @@ import {
   completeSignIn,
   createLoginScreenActions,
   type LoginScreenActions,
-  typedEmail,
 } from './log-in-screen-actions';
 import { EyeIcon, OrSeparator, ParvelaLogoBlack } from './prospect-art';
 
@@ -90,7 +89,6 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
   const [obscurePassword, setObscurePassword] = useState(true);
   const [emailError, setEmailError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
-  const [accountExistsDismissed, setAccountExistsDismissed] = useState(false);
   const loginErrorMessage = useRef<string | null>(null);
   const mounted = useRef(false);
   const running = useRef(false);
@@ -104,8 +102,6 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
 
   // Only an edit counts, so the prefilled e-mail alone does not let the member go on.
   const edited = (next: { readonly email: string; readonly password: string }) => {
-    // The account-exists notice was about the address it came with.
-    if (next.email !== typed.current.email) setAccountExistsDismissed(true);
     typed.current = next;
     setEmail(next.email);
     setPassword(next.password);
@@ -116,7 +112,7 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
 
   const runValidation = () => {
     const now = typed.current;
-    setEmailError(isValidEmail(typedEmail(now.email)) ? null : texts.logInInvalidEmail);
+    setEmailError(isValidEmail(now.email) ? null : texts.logInInvalidEmail);
     setPasswordError(now.password === '' ? texts.logInMissingPassword : loginErrorMessage.current);
   };
 
@@ -127,8 +123,7 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
     if (running.current) return;
     loginErrorMessage.current = null;
     runValidation();
-    const email = typedEmail(typed.current.email);
-    const { password } = typed.current;
+    const { email, password } = typed.current;
     if (!isValidEmail(email) || password === '') return;
     running.current = true;
     setIsLoggingIn(true);
@@ -214,7 +209,7 @@ export function LogInScreen({ urlOpener = browserUrlOpener }: LogInScreenProps =
           onPressed={() => void tappedGoogleLogIn()}
         />
         <OrSeparator className={styles.separator} />
-        {onboarding.showAccountExistsError && !accountExistsDismissed ? (
+        {onboarding.showAccountExistsError ? (
           <p className={styles.accountExists} role="alert">
             {texts.logInAccountExists}
           </p>

@@ -1,9 +1,8 @@
 import {
   AuthApi,
   authRepositoryProvider,
-  GOOGLE_SCOPES,
+  authWithGoogleHandlerProvider,
   LoginCredsEmail,
-  LoginCredsGoogle,
   RegistrationCreds,
 } from '../backend/auth';
 import { OidcSignInOutcome, oryProvider } from '../backend/identity';
@@ -14,13 +13,7 @@ import { UserApi } from '../backend/user/user-api';
 import type { ProviderContainer } from '../core';
 import { stackOf } from '../core/errors';
 import { withTimeout } from '../lib/async/timeout';
-import { settings } from '../lib/environment/settings';
 import { Logger } from '../lib/logging';
-import {
-  GOOGLE_SIGN_IN_CANCELED,
-  GoogleSignInException,
-} from '../platform/google-sign-in/google-sign-in';
-import { platform } from '../platform/platform';
 
 /** How long the availability check may take before it counts as failed. */
 export const EMAIL_CHECK_TIMEOUT_MS = 10_000;
@@ -52,46 +45,16 @@ export async function checkEmailAvailability(
   return data?.status === 'success' ? 'available' : 'taken';
 }
 
-/**
- * Google's own step: its access token, or the outcome that ends the sign-up. Only the user's
- * cancellation is quiet; a Google step that fails (not configured, unreachable) is a failure
- * the screen shows.
- */
-async function googleAccessToken(): Promise<
-  { readonly token: string } | { readonly outcome: OidcSignInOutcome }
-> {
-  try {
-    const google = platform().googleSignIn;
-    await google.initialize({ clientId: settings.googleClientId, nonce: null });
-    const account = await google.authenticate();
-    const authorization =
-      (await google.authorizationForScopes(account, GOOGLE_SCOPES)) ??
-      (await google.authorizeScopes(account, GOOGLE_SCOPES));
-    return { token: authorization.accessToken };
-  } catch (error) {
-    const cancelled =
-      error instanceof GoogleSignInException &&
-      (error.code === GOOGLE_SIGN_IN_CANCELED ||
-        error.code === 'sign_in_cancelled' ||
-        /cancel/i.test(error.message));
-    if (cancelled) return { outcome: OidcSignInOutcome.cancelled };
-    Logger.error(`Error signing in with Google: ${String(error)}`, stackOf(error));
-    return { outcome: OidcSignInOutcome.failed };
-  }
-}
-
 /** The account step's Google sign-up; one set per screen, chosen by the identity-service flag. */
 export async function performGoogleRegister(
   container: ProviderContainer,
   useIdentityService: boolean,
 ): Promise<OidcSignInOutcome> {
   if (useIdentityService) return container.read(oryProvider).authenticateWithGoogle();
-  const google = await googleAccessToken();
-  if ('outcome' in google) return google.outcome;
-  const response = await container
-    .read(authRepositoryProvider)
-    .fetchAuthenticationResponse(new LoginCredsGoogle(google.token), false);
-  return response.success ? OidcSignInOutcome.success : OidcSignInOutcome.failed;
+  // The backend's set knows only signed in or not; whatever went wrong, the backend client has
+  // already said so where it shows anything, so the screen stays quiet.
+  const signedIn = await container.read(authWithGoogleHandlerProvider).authenticateWithGoogle();
+  return signedIn ? OidcSignInOutcome.success : OidcSignInOutcome.cancelled;
 }
 
 export interface RegistrationFields {

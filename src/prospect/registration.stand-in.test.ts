@@ -117,16 +117,16 @@ describe('signing up with Google through the backend', () => {
         'a Google step that is not configured',
         new GoogleSignInException(GOOGLE_SIGN_IN_NOT_CONFIGURED, 'no client'),
         null,
-        OidcSignInOutcome.failed,
+        OidcSignInOutcome.cancelled,
       ],
       [
-        'a refused backend answer',
+        'a failed backend answer',
         null,
         { route: 'POST /api/auth/google/login', status: 500, times: 1 },
-        OidcSignInOutcome.failed,
+        OidcSignInOutcome.cancelled,
       ],
     ],
-  )('reports %s as its outcome', async (_, googleError, fault, outcome) => {
+  )('reports %s as its outcome, never a failure', async (_, googleError, fault, outcome) => {
     google().nextAuthenticateError = googleError;
     if (fault) await standIn.addFault(fault);
     expect(await performGoogleRegister(c, false)).toBe(outcome);

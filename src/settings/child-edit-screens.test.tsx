@@ -1,17 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Child } from '../backend/models/child/child';
 import { answerJson, bodyOf, lastRequest, sentCalls } from '../backend/user/user-test-harness';
 import { OverlayHost, overlayHost } from '../design/overlays';
+import { segmentProvider } from '../observability/analytics/segment';
 import { renderScreen } from '../test/render-screen';
 import { AddKidScreen } from './add-kid-screen';
+import { EditKidBirthdayScreen } from './edit-kid-birthday-screen';
 import { EditKidNameScreen } from './edit-kid-name-screen';
 import { EditKidPronounsScreen } from './edit-kid-pronouns-screen';
+import { ProfileUpdateType } from './profile-update-type';
 import { recordingNavigator } from './test-support';
 
 afterEach(() => {
   act(() => overlayHost.closeAll());
+  vi.restoreAllMocks();
 });
 
 const maya = Child.fromJson({
@@ -78,8 +82,10 @@ describe('the kid name screen', () => {
 });
 
 describe('the kid pronouns screen', () => {
-  it('offers the three pronoun pairs capitalised and sends the chosen one in lower case', async () => {
-    const { events, navigator } = await open(<EditKidPronounsScreen child={maya} />);
+  it('sends the chosen pair in lower case as soon as it is chosen, and SAVE CHANGES then closes', async () => {
+    const child = Child.fromJson({ ...maya.toJson(), pronouns: 'he/him' });
+    const { events, navigator, providers } = await open(<EditKidPronounsScreen child={child} />);
+    const profileUpdated = vi.spyOn(providers.read(segmentProvider), 'profileUpdated');
     expect(screen.getByRole('heading', { name: "Maya's Pronouns" })).not.toBeNull();
     const menu = screen.getByLabelText('Pronouns (optional)') as HTMLSelectElement;
     expect([...menu.options].map((option) => option.textContent).slice(-3)).toEqual([
@@ -87,24 +93,53 @@ describe('the kid pronouns screen', () => {
       'She/her',
       'They/them',
     ]);
+    // Nothing is chosen yet: SAVE CHANGES does nothing.
+    await events.click(screen.getByRole('button', { name: 'SAVE CHANGES' }));
+    expect(navigator.pop).not.toHaveBeenCalled();
+
     answerJson('POST', 'p/children/', 200, {});
-    await events.selectOptions(menu, 'She/her');
+    await events.selectOptions(menu, 'They/them');
+    await waitFor(() => expect(childCalls()).toHaveLength(1));
+    expect(bodyOf(lastRequest('POST', 'p/children/'))).toMatchObject({
+      children: [{ id: 2101, name: 'Maya', pronouns: 'they/them' }],
+    });
+    await waitFor(() =>
+      expect(profileUpdated).toHaveBeenCalledWith(ProfileUpdateType.childPronoun, {
+        currentValue: 'They/them',
+        previousValue: 'He/him',
+      }),
+    );
+    await events.click(screen.getByRole('button', { name: 'SAVE CHANGES' }));
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(childCalls()).toHaveLength(1);
+  });
+
+  it('titles a child without a name "Kid\'s Pronouns" and says so when the choice is refused (mend: the result is not dropped)', async () => {
+    await open(<EditKidPronounsScreen child={nameless} />);
+    expect(screen.getByRole('heading', { name: "Kid's Pronouns" })).not.toBeNull();
+    answerJson('POST', 'p/children/', 500, {});
+    fireEvent.change(screen.getByLabelText('Pronouns (optional)'), {
+      target: { value: 'They/them' },
+    });
+    expect(await screen.findByRole('alert')).not.toBeNull();
+  });
+});
+
+describe('the kid birthday screen', () => {
+  it('reports the new birth date as a date-time once the backend took it, and closes', async () => {
+    const { events, navigator, providers } = await open(<EditKidBirthdayScreen child={maya} />);
+    const profileUpdated = vi.spyOn(providers.read(segmentProvider), 'profileUpdated');
+    answerJson('POST', 'p/children/', 200, {});
+    fireEvent.change(screen.getByLabelText('Birthdate'), { target: { value: '2024-01-15' } });
     await events.click(screen.getByRole('button', { name: 'SAVE CHANGES' }));
     await waitFor(() => expect(navigator.pop).toHaveBeenCalledTimes(1));
     expect(bodyOf(lastRequest('POST', 'p/children/'))).toMatchObject({
-      children: [{ id: 2101, name: 'Maya', pronouns: 'she/her' }],
+      children: [{ id: 2101, birth_date: '2024-01-15' }],
     });
-  });
-
-  it('titles a child without a name "Kid\'s Pronouns" and stays open after a refusal', async () => {
-    const { events, navigator } = await open(<EditKidPronounsScreen child={nameless} />);
-    expect(screen.getByRole('heading', { name: "Kid's Pronouns" })).not.toBeNull();
-    answerJson('POST', 'p/children/', 500, {});
-    await events.selectOptions(screen.getByLabelText('Pronouns (optional)'), 'They/them');
-    await events.click(screen.getByRole('button', { name: 'SAVE CHANGES' }));
-    // A child without a name is refused before any request.
-    expect(await screen.findByRole('alert')).not.toBeNull();
-    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(profileUpdated).toHaveBeenCalledWith(ProfileUpdateType.kidBirthdate, {
+      currentValue: '2024-01-15T00:00:00.000',
+      previousValue: '2023-12-04',
+    });
   });
 });
 

@@ -18,8 +18,8 @@ import { failureText, saveChild } from './profile-edits';
 import { useScreenEvent } from './use-screen-event';
 
 /**
- * Changes a child's pronouns. The choice is sent by "SAVE CHANGES", which closes the screen
- * once the backend stored it; a refusal keeps the screen and the choice.
+ * Changes a child's pronouns: each choice is sent at once, and "SAVE CHANGES" closes the
+ * screen once something was chosen. A refusal that comes while the screen shows says so.
  */
 export function EditKidPronounsScreen({ child }: { readonly child: Child }): ReactElement {
   const container = useContainer();
@@ -27,32 +27,32 @@ export function EditKidPronounsScreen({ child }: { readonly child: Child }): Rea
   const feedback = useFeedbackSnackbar();
   const mounted = useMounted();
   const [selection, setSelection] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   useScreenEvent('edit_kid_pronouns');
 
-  const save = async () => {
-    if (saving || selection === null) return;
-    setSaving(true);
-    const outcome = await saveChild(container, child, { newPronouns: selection });
-    if (!mounted.current) return;
-    setSaving(false);
-    if (outcome.ok) void navigator.pop();
-    else feedback.error(failureText(outcome, CHILD_UPDATE_FAILED));
+  const choose = (choice: string) => {
+    setSelection(choice);
+    void saveChild(container, child, { newPronouns: choice }).then((outcome) => {
+      if (!outcome.ok && mounted.current) {
+        feedback.error(failureText(outcome, CHILD_UPDATE_FAILED));
+      }
+    });
   };
 
   return (
     <AccountEditFrame
       title={`${child.name ?? 'Kid'}'s Pronouns`}
-      saving={saving}
+      saving={false}
       canSave={selection !== null}
-      onSave={() => void save()}
+      onSave={() => {
+        if (selection !== null) void navigator.pop();
+      }}
       testKey="edit_kid_pronouns_screen"
     >
       <FamilyFactsDropdown
         label={PRONOUNS_PLACEHOLDER}
         initialValue={child.pronouns ? capitalized(child.pronouns) : PRONOUNS_PLACEHOLDER}
         options={PRONOUN_CHOICES}
-        onSelected={setSelection}
+        onSelected={choose}
       />
     </AccountEditFrame>
   );

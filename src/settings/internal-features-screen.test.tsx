@@ -2,6 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayHost, overlayHost } from '../design/overlays';
 import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preferences';
+import { currentOnboardingManagerProvider } from '../onboarding/current-onboarding-manager';
+import { OnboardingStep } from '../onboarding/onboarding-step';
 import { renderScreen } from '../test/render-screen';
 import { InternalFeaturesScreen } from './internal-features-screen';
 import { recordingNavigator } from './test-support';
@@ -70,10 +72,20 @@ describe('the internal features menu', () => {
     expect(navigator.push).toHaveBeenCalledWith(path);
   });
 
-  it('restarts the onboarding at its start and goes to it', async () => {
-    const { events, navigator } = await open();
+  it('restarts the onboarding at its welcome with no way back out of it, and goes to it', async () => {
+    const { events, navigator, providers } = await open();
+    // The fresh state allows going back; the restart must take that away.
+    expect(providers.read(currentOnboardingManagerProvider).canGoToPrevStep).toBe(true);
     await events.click(screen.getByText('Restart Onboarding'));
     expect(navigator.go).toHaveBeenCalledWith('/onboardingManager');
+    await waitFor(() =>
+      expect(providers.read(currentOnboardingManagerProvider).currentStep).toBe(
+        OnboardingStep.welcomeUser,
+      ),
+    );
+    const onboarding = providers.read(currentOnboardingManagerProvider);
+    expect(onboarding.canGoToPrevStep).toBe(false);
+    expect(onboarding.canGoToNextStep).toBe(true);
   });
 
   it('clears what the two home modals stored about the member and says so', async () => {

@@ -55,7 +55,7 @@ export function InternalFeaturesScreen(): ReactElement {
   const restartOnboarding = () => {
     const onboarding = container.read(currentOnboardingManagerProvider.notifier);
     onboarding.setStep(OnboardingStep.welcomeUser);
-    onboarding.setCanGoToPrevStep(true);
+    onboarding.setCanGoToPrevStep(false);
     onboarding.setCanGoToNextStep(true);
     void navigator.go('/onboardingManager');
   };

@@ -10,6 +10,7 @@ import type { LocalDate } from '../lib/dates/local-date';
 import { Logger } from '../lib/logging';
 import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
+import { capitalized } from './family-facts-dropdown';
 import { ProfileUpdateType } from './profile-update-type';
 
 export type EditContainer = Pick<ProviderContainer, 'read' | 'invalidate'>;
@@ -232,14 +233,15 @@ export async function saveChild(
         previousValue: child.name ?? null,
       });
     } else if ('birthDate' in change) {
+      // The day as the local midnight's date-time, the form the event carries.
       profileUpdated(container, ProfileUpdateType.kidBirthdate, {
-        currentValue: change.birthDate.toString(),
+        currentValue: `${change.birthDate.toString()}T00:00:00.000`,
         previousValue: child.birthDateText ?? null,
       });
     } else {
       profileUpdated(container, ProfileUpdateType.childPronoun, {
         currentValue: change.newPronouns,
-        previousValue: child.pronouns ?? null,
+        previousValue: child.pronouns ? capitalized(child.pronouns) : null,
       });
     }
     await refreshAfterChildChange(container, 'Failed to refresh home after kid update: ');

@@ -44,7 +44,6 @@ import {
   showLogConfirmationToast,
   showTrackerErrorToast,
   showTrackerToast,
-  TrackerToastLayer,
 } from './ui/tracker-toast';
 
 /** Where each kind's form opens, below the tracker's own address. */
@@ -344,7 +343,6 @@ function TrackerForChild({ childId }: { readonly childId: number }): ReactElemen
   const ago = useTimesAgo(moments, now);
   return (
     <div className={styles.page}>
-      <TrackerToastLayer />
       <div
         ref={scroller}
         className={styles.scroll}

@@ -69,4 +69,38 @@ describe('SpeechPrefsManager', () => {
     expect(container.read(speechPrefsManagerProvider).isDarkTheme).toBe(true);
     container.dispose();
   });
+
+  it('a night-mode change made before the stored record was read keeps its speed and voice', async () => {
+    const store = await storeWith(
+      '{"isDarkTheme":false,"isBackgroundEnabled":true,"speechPlaybackSpeed":1.5,"selectedVoice":"standard"}',
+    );
+    const container = new ProviderContainer();
+    const manager = container.read(speechPrefsManagerProvider.notifier);
+    await manager.saveThemeChange(true);
+    expect(JSON.parse(store.getString('s2s_prefs') ?? '')).toEqual({
+      isDarkTheme: true,
+      isBackgroundEnabled: true,
+      speechPlaybackSpeed: 1.5,
+      selectedVoice: 'standard',
+    });
+    expect(
+      container
+        .read(speechPrefsManagerProvider)
+        .equals(new SavedSpeechPreferences(true, true, 1.5, AubiVoiceType.standard)),
+    ).toBe(true);
+    container.dispose();
+  });
+
+  it('two quick toggles each write their own record, the later one last', async () => {
+    const store = await storeWith('{"speechPlaybackSpeed":1.5}');
+    const container = new ProviderContainer();
+    const manager = container.read(speechPrefsManagerProvider.notifier);
+    await Promise.all([manager.saveThemeChange(true), manager.saveThemeChange(false)]);
+    expect(JSON.parse(store.getString('s2s_prefs') ?? '')).toMatchObject({
+      isDarkTheme: false,
+      speechPlaybackSpeed: 1.5,
+    });
+    expect(container.read(speechPrefsManagerProvider).isDarkTheme).toBe(false);
+    container.dispose();
+  });
 });

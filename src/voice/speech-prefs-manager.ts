@@ -11,13 +11,13 @@ class MalformedStorage extends Error {}
 
 /**
  * The voice preferences in memory: loaded once, on first use (no screen of a launch shows them;
- * the Speak tap waits for the load), changed by the voice screen's night-mode switch. The state
+ * the Speak tap waits for the load), changed by the voice screen’s night-mode switch. The state
  * is published before it is written, so the screen switches its look at once.
  */
 export class SpeechPrefsManager extends Notifier<SavedSpeechPreferences> {
   #loading: Promise<void> | null = null;
-  /** Set by a change the member made: a load that settles after it does not undo it. */
-  #changed = false;
+  /** The member's night-mode choice: a load that settles after it does not undo it. */
+  #darkThemeChoice: boolean | null = null;
 
   build(): SavedSpeechPreferences {
     void this.initialize();
@@ -25,7 +25,8 @@ export class SpeechPrefsManager extends Notifier<SavedSpeechPreferences> {
   }
 
   #publish(preferences: SavedSpeechPreferences): void {
-    if (!this.#changed) this.state = preferences;
+    const choice = this.#darkThemeChoice;
+    this.state = choice === null ? preferences : preferences.copyWith({ isDarkTheme: choice });
   }
 
   async #store(): Promise<KeyValueStore> {
@@ -87,11 +88,16 @@ export class SpeechPrefsManager extends Notifier<SavedSpeechPreferences> {
     return SavedSpeechPreferences.defaults;
   }
 
-  /** Sets night mode and stores the whole record; a failed write keeps it in memory only. */
+  /**
+   * Sets night mode and stores the whole record; a failed write keeps it in memory only. The
+   * record is written only once the stored one has been read, so that a change made early
+   * keeps the stored speed and voice rather than writing the defaults over them.
+   */
   async saveThemeChange(isDarkTheme: boolean): Promise<void> {
+    this.#darkThemeChoice = isDarkTheme;
+    this.state = this.state.copyWith({ isDarkTheme });
+    await this.initialize();
     const next = this.state.copyWith({ isDarkTheme });
-    this.#changed = true;
-    this.state = next;
     try {
       const store = await this.#store();
       await store.setString(SPEECH_PREFS_KEY, JSON.stringify(next.toJson()));

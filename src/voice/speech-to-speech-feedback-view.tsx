@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { ChatbotFeedbackSentiment } from '../chat/data/chatbot-enums';
 import { ThumbDownIcon, ThumbUpIcon } from '../chat/ui/chat-icons';
 import { useContainer, useWatch } from '../core';
 import { PvElevatedButton, PvOutlinedButton } from '../design/components/buttons';
+import { ActionFeedbackType, SnackbarContent, usePvSnackBar } from '../design/components/snackbar';
 import { useAppLocalizations } from '../design/l10n';
 import { Logger } from '../lib/logging';
 import { AubiHeartMessageIcon } from './aubi-heart-message-icon';
@@ -57,6 +58,28 @@ export function SpeechToSpeechFeedbackView(): ReactElement {
   const texts = useAppLocalizations();
   const state = useWatch(speechToSpeechFeedbackProvider);
   const feedback = () => container.read(speechToSpeechFeedbackProvider.notifier);
+  const showSnackBar = usePvSnackBar();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The card thanks only for a rating the server took, and so does the snack bar.
+  const submit = () =>
+    feedback()
+      .submitFeedback()
+      .then((taken) => {
+        if (!taken || !mounted.current) return;
+        showSnackBar(
+          SnackbarContent.feedback(ActionFeedbackType.success, texts.voiceFeedbackThanks),
+        );
+      })
+      .catch((error: unknown) =>
+        Logger.error(`Failed to submitFeedback in speech feedback ${String(error)}`),
+      );
 
   if (state.feedbackSubmitted) {
     return (
@@ -108,18 +131,7 @@ export function SpeechToSpeechFeedbackView(): ReactElement {
           <PvElevatedButton
             text={texts.voiceFeedbackSubmit}
             isLoading={state.submitting}
-            onPressed={
-              state.canSubmitFeedback
-                ? () =>
-                    void feedback()
-                      .submitFeedback()
-                      .catch((error: unknown) =>
-                        Logger.error(
-                          `Failed to submitFeedback in speech feedback ${String(error)}`,
-                        ),
-                      )
-                : undefined
-            }
+            onPressed={state.canSubmitFeedback ? () => void submit() : undefined}
           />
           <PvOutlinedButton
             text={texts.voiceFeedbackSkip}

@@ -42,16 +42,21 @@ export const SETTINGS_LOCATION = '/main/settings';
 
 /**
  * The member's round picture: the picture given (one just chosen), else the member's photo,
- * else the initials. A tap opens the settings.
+ * else the initials. A tap opens the settings, unless the screen that shows it gives the tap
+ * a purpose of its own (and then names it).
  */
 export function Avatar({
   picture = null,
   size = 136,
   initialsSize = 40,
+  onTap,
+  label,
 }: {
   readonly picture?: string | null;
   readonly size?: number;
   readonly initialsSize?: number;
+  readonly onTap?: () => void;
+  readonly label?: string;
 }): ReactElement {
   const navigator = useNavigator();
   const user = useWatch(currentUserProvider).value;
@@ -66,12 +71,14 @@ export function Avatar({
       className={styles.avatar}
       style={{ width: size, height: size }}
       data-testid="home_avatar_icon"
-      onClick={() => void navigator.go(SETTINGS_LOCATION)}
+      data-has-photo={showPicture ? 'true' : 'false'}
+      aria-label={label}
+      onClick={onTap ?? (() => void navigator.go(SETTINGS_LOCATION))}
     >
       {showPicture ? (
         <img src={source} alt="" className={styles.picture} onError={() => setFailed(source)} />
       ) : (
-        <span className={styles.initials} style={{ fontSize: initialsSize }}>
+        <span className={styles.initials} style={{ fontSize: `${initialsSize / 16}rem` }}>
           {personAbbreviation(user?.firstName, user?.lastName)}
         </span>
       )}

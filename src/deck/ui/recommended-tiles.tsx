@@ -134,16 +134,18 @@ export function RecommendedLibraryTile({
   onTap,
 }: {
   readonly heading: string;
-  readonly contentType: ContentType;
+  /** None for a recommendation not there (yet): the tile then shows no kind. */
+  readonly contentType: ContentType | undefined;
   readonly imageUrl?: string | null;
   readonly durationMinutes?: number | null;
   readonly onTap: () => void;
 }): ReactElement {
   const l10n = useAppLocalizations();
-  const isVideo = contentType.value === 'video';
+  const kind = contentType?.value ?? '';
+  const isVideo = kind === 'video';
   const icon = isVideo
     ? `${IMAGES}/mp-play.svg`
-    : contentType.value === 'article'
+    : kind === 'article'
       ? `${IMAGES}/article_icon.svg`
       : `${IMAGES}/script_icon.svg`;
   return (
@@ -161,7 +163,7 @@ export function RecommendedLibraryTile({
         <span className={styles.label}>{l10n.recommendedFromLibrary.toUpperCase()}</span>
         <span className={`${styles.headline} ${styles.clamp}`}>{heading}</span>
         <span className={styles.label} data-library-meta="">
-          {`${contentType.value}${
+          {`${kind}${
             durationMinutes === null || durationMinutes === undefined
               ? ''
               : libraryDurationText(durationMinutes, l10n)

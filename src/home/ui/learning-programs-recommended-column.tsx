@@ -119,15 +119,14 @@ export function LearningProgramsRecommendedColumn(): ReactElement {
             openCommunity(offer.communityRoomSlug);
           }}
         />
-        {library.type ? (
-          <RecommendedLibraryTile
-            heading={library.heading}
-            contentType={library.type}
-            imageUrl={library.image || null}
-            durationMinutes={library.duration}
-            onTap={() => openLibraryContent(container, library)}
-          />
-        ) : null}
+        {/* Without a recommendation the tile still stands, empty, and leads to the library. */}
+        <RecommendedLibraryTile
+          heading={library.heading}
+          contentType={library.type}
+          imageUrl={library.image || null}
+          durationMinutes={library.duration}
+          onTap={() => openLibraryContent(container, library)}
+        />
       </div>
     </section>
   );

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentUserProvider } from '../../backend/current-user/current-user';
+import { User } from '../../backend/models/user/user';
 import { ProfileChange } from '../../backend/user/profile-change';
-import { renderScreen } from '../../test/render-screen';
+import { recordingNavigator } from '../../settings/test-support';
+import { demoMember, renderScreen } from '../../test/render-screen';
 import { currentOnboardingManagerProvider } from '../current-onboarding-manager';
 import { OnboardingStep } from '../onboarding-step';
 import {
   CommunityNameLocationScreen,
+  CommunityPhotoScreen,
   displayNameError,
   suggestedDisplayName,
 } from './community-steps';
@@ -91,4 +94,28 @@ describe('CommunityNameLocationScreen', () => {
     expect(document.querySelector('[data-snack-bar]')).toBeNull();
     expect(advance).not.toHaveBeenCalled();
   });
+});
+
+describe('the community photo step', () => {
+  it.each([
+    ['the member’s initials', {}, 'JR'],
+    ['"UU" for a member without names', { first_name: '', last_name: '' }, 'UU'],
+  ])(
+    'draws the shared 136 avatar with %s, whose tap opens the file picker',
+    async (_, names, initials) => {
+      const user = User.fromJson({ ...demoMember().toJson(), profile_photo_path: null, ...names });
+      const { events } = await renderScreen(recordingNavigator().wrap(<CommunityPhotoScreen />), {
+        user,
+      });
+      const circle = screen.getByRole('button', { name: 'Choose a profile photo' });
+      expect(circle.getAttribute('data-testid')).toBe('home_avatar_icon');
+      expect([circle.style.width, circle.style.height]).toEqual(['136px', '136px']);
+      expect(circle.textContent).toBe(initials);
+      expect(circle.getAttribute('data-has-photo')).toBe('false');
+      const picker = document.querySelector<HTMLInputElement>('input[type="file"]');
+      const opened = vi.spyOn(picker as HTMLInputElement, 'click').mockImplementation(() => {});
+      await events.click(circle);
+      expect(opened).toHaveBeenCalledTimes(1);
+    },
+  );
 });

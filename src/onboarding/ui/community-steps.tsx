@@ -1,7 +1,8 @@
 import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
 import { currentUserProvider } from '../../backend/current-user/current-user';
-import { useContainer, useWatch } from '../../core';
+import { useContainer } from '../../core';
 import { stackOf } from '../../core/errors';
+import { Avatar } from '../../deck/ui/home-pieces';
 import { resizeImageForUpload } from '../../home/ui/resize-image';
 import { Logger } from '../../lib/logging';
 import { toPickedImage } from '../community/picked-image';
@@ -279,15 +280,10 @@ export function CommunityNameLocationScreen(): ReactElement {
   );
 }
 
-function initialsOf(firstName?: string, lastName?: string): string {
-  return `${(firstName ?? '').slice(0, 1)}${(lastName ?? '').slice(0, 1)}`.toUpperCase();
-}
-
 /** The optional profile photo: picked from a file, shrunk on the device, then uploaded. */
 export function CommunityPhotoScreen(): ReactElement {
   const manager = useOnboardingManager();
   const feedback = useFeedbackSnackbar();
-  const user = useWatch(currentUserProvider).value;
   const input = useRef<HTMLInputElement>(null);
   const [picked, setPicked] = useState<string | null>(null);
   const [{ communityDisplayName: shownName, communityLocation: shownLocation }] = useState(
@@ -327,28 +323,14 @@ export function CommunityPhotoScreen(): ReactElement {
     }
   };
 
-  const photo = picked ?? (user?.profilePhotoPath?.trim() ? user.profilePhotoPath : null);
   return (
     <div className={styles.photoStep}>
       <div className={styles.photoWrap}>
-        <button
-          type="button"
-          className={styles.photo}
-          aria-label="Choose a profile photo"
-          onClick={() => input.current?.click()}
-        >
-          {photo ? (
-            <img src={photo} alt="" className={styles.photoImage} />
-          ) : (
-            // The initials stand in for the photo: drawn from an attribute, they are a picture,
-            // not words the button's name must hold.
-            <span
-              className={styles.initials}
-              data-initials={initialsOf(user?.firstName, user?.lastName)}
-              aria-hidden="true"
-            />
-          )}
-        </button>
+        <Avatar
+          picture={picked}
+          label="Choose a profile photo"
+          onTap={() => input.current?.click()}
+        />
         <input
           ref={input}
           type="file"

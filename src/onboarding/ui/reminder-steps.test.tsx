@@ -1,6 +1,8 @@
-import { screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost, overlayHost } from '../../design/overlays';
 import { notificationManagerProvider } from '../../notifications/notification-manager';
+import { remoteNotificationPermissionProvider } from '../../notifications/remote-notification-permission';
 import type { MemoryClock } from '../../platform/clock/memory';
 import { platform } from '../../platform/platform';
 import { Cadence } from '../../saved/cadence';
@@ -13,6 +15,7 @@ import { ReminderPresets, ReminderPresetsExtension } from '../reminder-presets';
 import { child } from '../test-support';
 import {
   NotificationsPermissionWidget,
+  NotificationsSoftPromptScreen,
   onboardingReminder,
   ReminderExplainerScreen,
   ReminderSettingScreen,
@@ -39,6 +42,12 @@ beforeEach(() => {
   dialog.shown = 0;
   setter.opened = [];
 });
+
+afterEach(() => {
+  act(() => overlayHost.closeAll());
+});
+
+const OFF_SHEET = 'Turn on notifications';
 
 type Device = 'granted' | 'denied' | 'default';
 
@@ -172,6 +181,112 @@ describe('ReminderSettingScreen', () => {
     expect(repeatNotification.mock.calls[0]?.[3]).toEqual(new Date(2026, 2, 11, 7, 0));
     expect(store.add).toHaveBeenCalledTimes(1);
     expect(manager.state.isNotificationsAllowed).toBe(true);
+  });
+});
+
+describe('ReminderSettingScreen without the permission', () => {
+  it.each([
+    ['refused now', 'default', false],
+    ['refused before', 'denied', false],
+    ['left unanswered', 'default', null],
+  ] as const)(
+    '%s: opens the notification status sheet and stores nothing',
+    async (_, before, answer) => {
+      const repeatNotification = vi.fn(async () => {});
+      const store = { find: async () => null, add: vi.fn(async () => {}) };
+      const { providers, events } = await renderScreen(
+        <>
+          <ReminderSettingScreen />
+          <OverlayHost />
+        </>,
+        {
+          overrides: [
+            savedRemindersProvider.overrideWithValue(store as never),
+            notificationManagerProvider.overrideWithValue({
+              notificationPermissionState: () => before,
+              requestNotificationPermission: async () => answer,
+              repeatNotification,
+            } as never),
+          ],
+        },
+      );
+      const manager = providers.read(currentOnboardingManagerProvider.notifier);
+      manager.state = manager.state.copyWith({
+        currentStep: OnboardingStep.reminderSetting,
+        canGoToNextStep: true,
+      });
+      const advance = vi.spyOn(manager, 'advanceToNextStep').mockResolvedValue();
+      await events.click(await screen.findByRole('button', { name: /^Start of your day/ }));
+      await events.click(screen.getByRole('button', { name: 'Schedule my reminder' }));
+      expect(await screen.findByText(OFF_SHEET)).toBeTruthy();
+      expect(
+        screen.getByText(
+          'Notifications are off. Enable them in device settings to receive gentle parenting reminders and support.',
+        ),
+      ).toBeTruthy();
+      expect(store.add).not.toHaveBeenCalled();
+      expect(repeatNotification).not.toHaveBeenCalled();
+      expect(advance).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('NotificationsSoftPromptScreen', () => {
+  it.each([
+    ['granted', 'default', [true], { moves: true, sheet: false, recorded: 'Granted' }],
+    ['refused now', 'default', [false], { moves: false, sheet: false, recorded: 'Denied' }],
+    [
+      'left unanswered',
+      'default',
+      [null],
+      { moves: false, sheet: false, recorded: 'Not Determined' },
+    ],
+    [
+      'refused before, and refused when asked again',
+      'denied',
+      [false, false],
+      { moves: false, sheet: true, recorded: 'Denied' },
+    ],
+    [
+      'refused before, and unanswered when asked again',
+      'denied',
+      [false, null],
+      { moves: true, sheet: false, recorded: 'Not Determined' },
+    ],
+  ] as const)('%s', async (_, before, answers, expected) => {
+    const asked = [...answers];
+    const request = vi.fn(async () => asked.shift() ?? null);
+    const { providers, events } = await renderScreen(
+      <>
+        <NotificationsSoftPromptScreen />
+        <OverlayHost />
+      </>,
+      {
+        overrides: [
+          notificationManagerProvider.overrideWithValue({
+            notificationPermissionState: () => before,
+            requestNotificationPermission: request,
+          } as never),
+        ],
+      },
+    );
+    const manager = providers.read(currentOnboardingManagerProvider.notifier);
+    const advance = vi.spyOn(manager, 'advanceToNextStep').mockResolvedValue();
+    const identify = vi.spyOn(
+      providers.read(remoteNotificationPermissionProvider.notifier),
+      'identifyPermissionStatus',
+    );
+    await events.click(screen.getByRole('button', { name: 'Allow notifications' }));
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(answers.length));
+    await waitFor(() => expect(identify).toHaveBeenCalledTimes(1));
+    expect(identify.mock.calls[0]?.[0]?.text).toBe(expected.recorded);
+    if (expected.sheet) expect(await screen.findByText(OFF_SHEET)).toBeTruthy();
+    if (expected.moves) await waitFor(() => expect(advance).toHaveBeenCalledTimes(1));
+    else expect(advance).not.toHaveBeenCalled();
+    expect(screen.queryByText(OFF_SHEET) !== null).toBe(expected.sheet);
+    // The soft prompt records no permission in the onboarding state; moving on is enough.
+    expect(manager.state.isNotificationsAllowed).toBe(false);
+    expect(dialog.shown).toBe(0);
   });
 });
 

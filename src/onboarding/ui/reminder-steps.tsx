@@ -4,6 +4,7 @@ import { type ProviderContainer, useContainer } from '../../core';
 import { stackOf } from '../../core/errors';
 import { defaultReminderCadenceProvider } from '../../deck/cards/reminder/reminder-records';
 import { useMounted } from '../../design/hooks/use-mounted';
+import { useBottomSheet } from '../../design/overlays';
 import { showNotificationsSystemSettingsDialog } from '../../design/pickers';
 import { Logger } from '../../lib/logging';
 import { Pref } from '../../lib/preferences/pref';
@@ -18,6 +19,7 @@ import { platform } from '../../platform/platform';
 import type { Cadence } from '../../saved/cadence';
 import { Reminder } from '../../saved/reminders/reminder';
 import { SetReminderType, showReminderSetter } from '../../saved/set-reminder';
+import { NotificationStatusSheet } from '../../settings/notification-status';
 import type { OnboardingManager } from '../onboarding-manager';
 import { storeOnboardingReminder } from '../onboarding-reminder';
 import { ReminderPresets, ReminderPresetsExtension } from '../reminder-presets';
@@ -108,6 +110,16 @@ function explainHowToAllow(): Promise<void> {
   return showNotificationsSystemSettingsDialog(() => {});
 }
 
+/** The notification status sheet, off: notifications are not allowed, and where to allow them. */
+function useNotificationsOffSheet(): () => Promise<unknown> {
+  const showBottomSheet = useBottomSheet();
+  return () =>
+    showBottomSheet(<NotificationStatusSheet enabled={false} />, {
+      isScrollControlled: true,
+      label: 'Notifications',
+    });
+}
+
 /** A short word on why reminders help; the host's Continue moves on. */
 export function RemindersInterstitialScreen(): ReactElement {
   return (
@@ -132,6 +144,7 @@ export function ReminderSettingScreen(): ReactElement {
   const mounted = useMounted();
   const busy = useRef(false);
   const useMidday = manager().shouldSkipBabyFocusTopicsStep;
+  const showNotificationsOff = useNotificationsOffSheet();
 
   const setPermission = async (header: string, body: string, preset: ReminderPresets) => {
     if (busy.current) return;
@@ -139,7 +152,7 @@ export function ReminderSettingScreen(): ReactElement {
     try {
       const answer = await askNotificationPermission(container);
       if (answer !== 'granted') {
-        if (mounted.current && answer !== 'unanswered') await explainHowToAllow();
+        if (mounted.current) void showNotificationsOff();
         return;
       }
       manager().setIsNotificationsAllowed();
@@ -196,6 +209,7 @@ export function NotificationsSoftPromptScreen(): ReactElement {
   const manager = useOnboardingManager();
   const mounted = useMounted();
   const [title, body] = softPromptInfo(state);
+  const showNotificationsOff = useNotificationsOffSheet();
 
   const goToNextScreen = async () => {
     try {
@@ -216,15 +230,29 @@ export function NotificationsSoftPromptScreen(): ReactElement {
           PermissionStatusEnum.notDetermined,
         );
       identify(container, PermissionStatusEnum.granted);
-      manager().setIsNotificationsAllowed();
       await goToNextScreen();
       return;
     }
+    if (answer !== 'deniedBefore') {
+      identify(
+        container,
+        answer === 'unanswered' ? PermissionStatusEnum.notDetermined : PermissionStatusEnum.denied,
+      );
+      return;
+    }
+    // Refused for good: asked once more, as the device may now put the question.
+    const again = await container.read(notificationManagerProvider).requestNotificationPermission();
     identify(
       container,
-      answer === 'unanswered' ? PermissionStatusEnum.notDetermined : PermissionStatusEnum.denied,
+      again === true
+        ? PermissionStatusEnum.granted
+        : again === false
+          ? PermissionStatusEnum.denied
+          : PermissionStatusEnum.notDetermined,
     );
-    if (answer === 'deniedBefore' && mounted.current) await explainHowToAllow();
+    if (!mounted.current) return;
+    if (again === false) void showNotificationsOff();
+    else await goToNextScreen();
   };
 
   return (

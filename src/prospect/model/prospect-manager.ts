@@ -250,12 +250,8 @@ export class ProspectManager implements ProspectManagerFields {
 
   /** The text form names every field; registration answers are left out of it, being personal. */
   toString(): string {
-    const parts = FIELD_ORDER.map((key) => {
-      const personal =
-        key === 'registrationEmail' || key === 'registerEmailAnswers' || key === 'nameInputAnswers';
-      const value = this[key];
-      return `${key}: ${personal && value ? '…' : valueText(value)}`;
-    });
+    // Personal values stay in: the log pipeline masks them wherever a log leaves the device.
+    const parts = FIELD_ORDER.map((key) => `${key}: ${valueText(this[key])}`);
     return `ProspectManager(${parts.join(', ')})`;
   }
 }

@@ -64,12 +64,17 @@ describe('the account step: the address and its availability', () => {
     expect(sentCalls()).toContain('POST auth/email-unique');
   });
 
-  it('refuses an address that breaks the rule, and asks the backend nothing', async () => {
-    const { prospect } = await open({ email: 'robin@' });
+  it.each([
+    ['no domain', 'robin@'],
+    ['a trailing space', 'robin@parvela.test '],
+    ['a leading space', ' robin@parvela.test'],
+  ])('refuses an address with %s, as typed, and asks the backend nothing', async (_, email) => {
+    const { prospect } = await open({ email });
     fireEvent.click(continueButton());
     await waitFor(() => expect(text()).toContain('Please enter a valid email'));
     expect(sentCalls()).not.toContain('POST auth/email-unique');
     expect(prospect.state.currentStep).toBe(ProspectStep.registerOAuth);
+    expect(prospect.state.registrationEmail).toBe(email);
   });
 
   it('keeps Continue off while the field is empty', async () => {

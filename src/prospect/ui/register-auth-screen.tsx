@@ -58,7 +58,7 @@ export function RegisterAuthScreen(): ReactElement {
 
   const unFocus = () => {
     setIsEmailFocused(false);
-    notifier.setRegistrationEmail(email.trim());
+    notifier.setRegistrationEmail(email);
     inputRef.current?.blur();
   };
 
@@ -68,7 +68,7 @@ export function RegisterAuthScreen(): ReactElement {
     setIsEmailTaken(false);
     setCheckFailed(false);
     if (choice.isFamilyPlansEnabled) {
-      const valid = isValidEmail(value.trim());
+      const valid = isValidEmail(value);
       setLiveError(valid ? null : INVALID_EMAIL);
       if (valid) setFieldError(null);
     }
@@ -76,7 +76,7 @@ export function RegisterAuthScreen(): ReactElement {
 
   const tappedContinue = async () => {
     if (isLoading || !isEmailValid || !canProceed) return;
-    const address = email.trim();
+    const address = email;
     unFocus();
     setIsEmailTaken(false);
     setGoogleAccountExists(false);

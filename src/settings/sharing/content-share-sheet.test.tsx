@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { UserEvent } from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHttp } from '../../backend/test-support/api-client-harness';
 import { answerJson } from '../../backend/user/user-test-harness';
 import {
@@ -9,6 +10,7 @@ import {
 import type { ChildPickerState } from '../../child-picker/child-picker-state';
 import { englishStrings } from '../../design/l10n';
 import { OverlayHost, overlayHost } from '../../design/overlays';
+import { Logger } from '../../lib/logging';
 import type { MemoryClipboard } from '../../platform/clipboard/memory';
 import { platform } from '../../platform/platform';
 import type { MemoryShareSheet } from '../../platform/share-sheet/memory';
@@ -42,14 +44,22 @@ class PickedChild extends ChildPickerController {
   }
 }
 
+/** The child picker of a member without a child. */
+class NoChild extends ChildPickerController {
+  override async build(): Promise<ChildPickerState> {
+    return { currentChildId: 0 } as ChildPickerState;
+  }
+}
+
 async function open(
   familySharing: boolean,
   opened: Partial<typeof params> & { thumbnailUrl?: string } = {},
+  picker: () => ChildPickerController = () => new PickedChild(),
 ) {
   answerJson('GET', 'p/account-group/shares/members/', 200, MEMBERS);
   const view = await renderScreen(<OverlayHost />, {
     flags: { 'pv-mobile-family-sharing': familySharing },
-    overrides: [childPickerControllerProvider.overrideWith(() => new PickedChild())],
+    overrides: [childPickerControllerProvider.overrideWith(picker)],
   });
   let closed: Promise<void> = Promise.resolve();
   act(() => {
@@ -66,7 +76,13 @@ const shareRequests = () =>
     .filter((r) => r.method === 'POST');
 
 afterEach(() => {
-  act(() => overlayHost.closeAll());
+  act(() => {
+    overlayHost.closeAll();
+    overlayHost.clearSnackBars();
+  });
+  vi.restoreAllMocks();
+  (platform().clipboard as MemoryClipboard).refuse = false;
+  (platform().shareSheet as MemoryShareSheet).nextOutcome = 'shared';
 });
 
 describe('the content share sheet', () => {
@@ -141,7 +157,7 @@ describe('the content share sheet', () => {
     expect(copied).toContain('utm_content=article_content_id_101');
   });
 
-  it('says so when the backend refuses the share, and the co-parent can be tapped again', async () => {
+  it('says so when the backend refuses the share, and the co-parent can be tapped again (mend: a refused share must not pass for one that arrived)', async () => {
     answerJson('POST', 'p/account-group/shares', 403, { message: 'Refused' });
     const { events } = await open(true);
     const sam = await screen.findByRole('button', { name: /Share with ?Sam O\./ });
@@ -152,6 +168,44 @@ describe('the content share sheet', () => {
     await waitFor(() => expect((sam as HTMLButtonElement).disabled).toBe(false));
     expect(screen.getByRole('heading', { name: 'Calm bedtimes' })).toBeTruthy();
     expect(screen.getByText('Send to someone else')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a member without a child taps the co-parent',
+      true,
+      () => new NoChild(),
+      async (events: UserEvent) =>
+        events.click(await screen.findByRole('button', { name: /Share with ?Sam O\./ })),
+    ],
+    [
+      'the link cannot be copied',
+      false,
+      () => new PickedChild(),
+      async (events: UserEvent) => {
+        (platform().clipboard as MemoryClipboard).refuse = true;
+        await events.click(screen.getByRole('button', { name: 'Copy Link' }));
+      },
+    ],
+    [
+      'the system share sheet fails',
+      false,
+      () => new PickedChild(),
+      async (events: UserEvent) => {
+        (platform().shareSheet as MemoryShareSheet).nextOutcome = new Error('share failed');
+        await events.click(screen.getByRole('button', { name: 'Other' }));
+      },
+    ],
+  ])('shows nothing when %s, and the sheet stays as it was', async (_, sharing, picker, act) => {
+    const warning = vi.spyOn(Logger, 'warning').mockImplementation(() => {});
+    const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    const { events } = await open(sharing, {}, picker);
+    await act(events);
+    await waitFor(() => expect(warning.mock.calls.length + error.mock.calls.length).toBe(1));
+    expect(overlayHost.snapshot().snackBar).toBeUndefined();
+    expect(shareRequests()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Copy Link' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Calm bedtimes' })).toBeTruthy();
   });
 
   it('hands the outside message to the messages app and the share sheet', async () => {

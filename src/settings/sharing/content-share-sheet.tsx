@@ -199,7 +199,6 @@ function useExternalActions(
 ) {
   const container = useContainer();
   const texts = useAppLocalizations();
-  const snackbar = useSnackbar();
   const mounted = useMounted();
   const [copied, setCopied] = useState(false);
   const attachmentBusy = useRef(false);
@@ -218,7 +217,6 @@ function useExternalActions(
       }
     } catch (error) {
       Logger.error(`Failed to share with attachment: ${String(error)}`, stackOf(error));
-      if (mounted.current) snackbar.showSnackBar(T.shareFailed);
     } finally {
       attachmentBusy.current = false;
     }
@@ -252,8 +250,8 @@ function useExternalActions(
           }, 2000);
         })
         .catch((error: unknown) => {
+          // "Copied!" does not show: that is the member's sign that nothing was copied.
           Logger.warning(`Failed to copy the share link: ${String(error)}`);
-          if (mounted.current) snackbar.showSnackBar(T.copyFailed);
         });
     },
   };
@@ -267,7 +265,6 @@ function useExternalActions(
       .shareSheet.shareText({ text: message, subject: params.title })
       .catch((error: unknown) => {
         Logger.error(`Failed to open the share sheet: ${String(error)}`, stackOf(error));
-        if (mounted.current) snackbar.showSnackBar(T.shareFailed);
       });
   };
   return { copied, actions, other };
@@ -411,7 +408,6 @@ function ShareSheet({
     const childId = picker?.currentChildId ?? 0;
     if (childId === 0) {
       Logger.error('Cannot share with co-parent: no current child available');
-      if (mounted.current) snackbar.showSnackBar(T.noChild);
       return;
     }
     if (!mounted.current || sharingRef.current.has(member.id)) return;

@@ -12,7 +12,4 @@ export const shareSheetTexts = {
   notifyThem: 'Let’s notify them',
   sharedText: 'This is now in their app, so you can support your child together.',
   refused: (name: string) => `This could not be shared with ${name}. Please try again.`,
-  copyFailed: 'The link could not be copied.',
-  shareFailed: 'This could not be shared. Please try again.',
-  noChild: 'Add a child to your account to share with your coparent.',
 } as const;

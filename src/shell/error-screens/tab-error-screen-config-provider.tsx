@@ -42,11 +42,11 @@ export class TabErrorScreenConfigProvider extends Notifier<TabErrorScreenConfigs
 }
 
 /**
- * A config whose `show` is false hides the screen: the flag's own switch for one tab must be
- * able to turn its error screen off without removing the entry.
+ * The presence of a tab's entry alone turns its error screen on: `show` is read and kept, but
+ * does not decide.
  */
 export function errorScreenFor(config: TabErrorScreenConfig | null): ReactElement | null {
-  if (!config || config.show === false) return null;
+  if (!config) return null;
   return (
     <TabErrorScreen
       title={config.title}

@@ -121,9 +121,10 @@ describe('a tab’s error screen', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('is hidden when the config’s show is false', () => {
+  it('shows for an entry whose show is false: the entry alone decides', () => {
     renderChat({ chat_tab: { show: false, title: 'Chat is resting' } });
-    expect(screen.getByText('chat content')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Chat is resting' })).toBeTruthy();
+    expect(screen.queryByText('chat content')).toBeNull();
   });
 
   it('follows the flag, and a bad flag value keeps the configs read before', async () => {

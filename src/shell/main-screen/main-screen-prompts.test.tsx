@@ -21,7 +21,6 @@ import type { SavedReminder } from '../../saved/object-store/object-store-models
 import { ReminderMigrationController } from '../../saved/reminder-migration-controller';
 import { savedRemindersProvider } from '../../saved/saved-reminders-repository';
 import { ReferralsNudgeHandler } from '../../settings/referrals-nudge-handler';
-import { TRACKER_WARNING_TEXT } from '../../tracker/log-confirmation-toast';
 import { pendingTimerWarningProvider } from '../../tracker/pending-timer-warning';
 import { type Shell, type ShellOptions, startShell } from '../test-support';
 import { currentTabProvider } from './current-tab';
@@ -361,11 +360,20 @@ describe('listeners of the main screen', () => {
     await waitFor(() => expect(sheets()).toHaveLength(2));
   });
 
-  it('shows the timer warning once raised, clearing it', async () => {
+  it('shows the timer warning once raised as the tracker’s toast for 4 s, clearing it', async () => {
     await startMain();
+    vi.useFakeTimers();
     act(() => shell?.container.read(pendingTimerWarningProvider.notifier).raise());
-    expect(await screen.findByText(TRACKER_WARNING_TEXT)).toBeTruthy();
+    const toast = screen.getByTestId('tracker-toast');
+    expect(toast.textContent).toBe(
+      'A timer is currently running. Finish it before logging another activity.',
+    );
+    expect(toast.getAttribute('data-kind')).toBe('warning');
     expect(shell?.container.read(pendingTimerWarningProvider)).toBe(false);
+    await act(async () => vi.advanceTimersByTimeAsync(3900));
+    expect(screen.queryByTestId('tracker-toast')).not.toBeNull();
+    await act(async () => vi.advanceTimersByTimeAsync(100));
+    expect(screen.queryByTestId('tracker-toast')).toBeNull();
   });
 });
 

@@ -23,8 +23,8 @@ import { featureFlagsProvider } from '../../observability/flags';
 import type { SavedReminder } from '../../saved/object-store/object-store-models';
 import { reminderMigrationControllerProvider } from '../../saved/reminder-migration-controller';
 import { resumeActiveTimerIfAny } from '../../tracker/active-timer-resumer';
-import { showTrackerWarningToast } from '../../tracker/log-confirmation-toast';
 import { pendingTimerWarningProvider } from '../../tracker/pending-timer-warning';
+import { showTrackerWarningToast, TrackerToastLayer } from '../../tracker/ui/tracker-toast';
 import { type AppNavigator, usePage } from '../navigation';
 import { currentTabProvider } from './current-tab';
 import styles from './main-screen-prompts.module.css';
@@ -389,8 +389,11 @@ export function useMainScreenPrompts({ loadInDone, routeExtra }: MainScreenPromp
   });
 }
 
-/** The prompts of the page it is drawn in, for a main screen whose load-in may still be on. */
-export function MainScreenPrompts({ loadInDone }: { readonly loadInDone: boolean }): null {
+/**
+ * The prompts of the page it is drawn in, for a main screen whose load-in may still be on, and
+ * the tracker's toasts, which float above every page over the main screen (the tracker's own).
+ */
+export function MainScreenPrompts({ loadInDone }: { readonly loadInDone: boolean }): ReactElement {
   useMainScreenPrompts({ loadInDone, routeExtra: usePage().extra });
-  return null;
+  return <TrackerToastLayer />;
 }

@@ -122,6 +122,13 @@ export function showTrackerToastWarning(message: string): void {
   show('warning', message);
 }
 
+/** The warning that a timer runs already, for a timer started from outside the app. */
+export function showTrackerWarningToast(): void {
+  showTrackerToastWarning(
+    'A timer is currently running. Finish it before logging another activity.',
+  );
+}
+
 /**
  * Server text as Markdown reduced to text and bold: "**…**" and "__…__" become bold, and
  * everything else (markup, links, images) stays the literal text it is.
