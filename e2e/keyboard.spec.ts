@@ -144,8 +144,9 @@ test('a new member goes from the welcome to home by keyboard, each step starting
     const host = page.locator('[data-step]');
     const step = await host.getAttribute('data-step', { timeout: 15_000 }).catch(() => null);
     if (step === null) {
-      await page.waitForTimeout(200);
-      continue;
+      // No step for that long: the flow has ended on the main screen.
+      await expect(page).toHaveURL(/\/main(\?.*)?$/);
+      break;
     }
     if (seen.at(-1) !== step) {
       seen.push(step);
@@ -349,6 +350,7 @@ test('a streamed chat reply is read out once, whole, when it is done', async ({
     .toBe(1);
   // Said by the app's one announcer, not piece by piece while it grew.
   await expect(announcer(page)).toContainText(firstWords);
+  // Measures that nothing repeats it: for half a second after, no live region says it again.
   await page.waitForTimeout(500);
   const heard = await page.evaluate(() => (window as unknown as { heard: string[] }).heard);
   expect(heard.filter((text) => text.includes(firstWords))).toHaveLength(1);
