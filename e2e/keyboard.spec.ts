@@ -1,6 +1,7 @@
 import { seedDemoSession } from './demo-session';
 import { expect, type Locator, type Page, test } from './fixtures';
 import { shownMainScreen } from './main-screen';
+import { holdSplash } from './splash-hold';
 import { resetStandIn, setFeatureFlags } from './stand-in';
 
 const password = 'a-new-password-9';
@@ -37,6 +38,8 @@ const announcer = (page: Page) => page.locator('[data-pv-overlay-host] [role="st
 test('Tab during the splash reaches nothing of the landing page held under it', async ({
   page,
 }) => {
+  // The splash stays up through every key pressed, however long they take to arrive.
+  const endSplashHold = await holdSplash(page);
   await page.goto('/');
   const splash = page.getByTestId('v2_splash_screen');
   await expect(splash).toBeVisible();
@@ -50,6 +53,7 @@ test('Tab during the splash reaches nothing of the landing page held under it', 
   await page.keyboard.press('Enter');
   await expect(splash).toBeVisible();
   await expect(page).not.toHaveURL(/logInPage/);
+  await endSplashHold();
   // Once the splash has gone, the same page is reached by the keyboard.
   await expect(page.getByRole('heading', { name: 'Welcome to Parvela' })).toBeVisible({
     timeout: 15_000,
