@@ -4,6 +4,9 @@ import { expect, test } from './fixtures';
 import { holdSplash } from './splash-hold';
 import { resetStandIn } from './stand-in';
 
+// What these tests look at is the splash's hold itself.
+test.use({ splashHold: 'kept' });
+
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
