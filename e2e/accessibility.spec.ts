@@ -552,7 +552,10 @@ test.describe('what a scan does not see', () => {
     await openCollection(page);
     await collectionDetails(page).getByRole('button', { name: 'Start' }).first().tap();
     await page.getByTestId('child_selector_modal').getByTestId('child_select_option_2101').click();
-    await collectionDetails(page).getByRole('button', { name: 'Start' }).tap();
+    // The preview's gate, also named Start, goes once the child is in focus.
+    const start = collectionDetails(page).getByRole('button', { name: 'Start' });
+    await expect(start).toHaveCount(1);
+    await start.tap();
     await expect(page.getByRole('dialog', { name: 'Collection item' })).toBeVisible({
       timeout: 15_000,
     });

@@ -1,7 +1,11 @@
 import { seedDemoSession } from './demo-session';
 import { fingerDrag } from './finger';
 import { expect, test } from './fixtures';
+import { holdSplash } from './splash-hold';
 import { resetStandIn } from './stand-in';
+
+// What these tests look at is the splash's hold itself.
+test.use({ splashHold: 'kept' });
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -68,20 +72,7 @@ test('the first screen is built under the app’s splash, out of sight and out o
   page,
 }) => {
   // The splash's hold (3,975 ms) ends only when the test lets it, however soon the start-up is done.
-  await page.addInitScript(() => {
-    const setTimer = window.setTimeout.bind(window);
-    const held: (() => void)[] = [];
-    (window as unknown as { endSplashHold: () => void }).endSplashHold = () => {
-      for (const run of held.splice(0)) run();
-    };
-    window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
-      if (delay === 3975 && typeof handler === 'function') {
-        held.push(() => handler(...rest));
-        return 0;
-      }
-      return setTimer(handler, delay, ...rest);
-    }) as typeof window.setTimeout;
-  });
+  const endSplashHold = await holdSplash(page);
   await page.goto('/');
   const logIn = page.locator('button', { hasText: /^Log In$/ });
   await expect(logIn).toBeAttached({ timeout: 15000 });
@@ -101,7 +92,7 @@ test('the first screen is built under the app’s splash, out of sight and out o
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page).toHaveURL(/\/landingPage$/);
 
-  await page.evaluate(() => (window as unknown as { endSplashHold: () => void }).endSplashHold());
+  await endSplashHold();
   await expect(page.getByRole('heading', { name: 'Welcome to Parvela' })).toBeVisible();
   await expect.poll(onTop).toBe('button');
   // The tap under the splash opened nothing.
@@ -117,6 +108,8 @@ test('a sideways swipe across the splash keeps the member on the page they opene
   // Signed in from the landing page, the member has a page behind them in the history, and a
   // swipe that no scroller takes is the browser's own gesture to go back to it.
   await seedDemoSession(page, context.request);
+  // The swipe crosses the splash however long the steps to it take.
+  const endSplashHold = await holdSplash(page);
   await page.goto('/');
   const splash = page.getByTestId('v2_splash_screen');
   await expect(splash).toBeVisible({ timeout: 15_000 });
@@ -124,6 +117,8 @@ test('a sideways swipe across the splash keeps the member on the page they opene
     (window as unknown as { sameDocument: boolean }).sameDocument = true;
   });
   await fingerDrag(page, { x: 40, y: 500 }, { x: 320, y: 500 }, 8);
+  await expect(splash).toBeVisible();
+  await endSplashHold();
 
   // The splash lets go of the home it was holding.
   await expect(page.locator('[data-holding]')).toHaveCount(0, { timeout: 15_000 });

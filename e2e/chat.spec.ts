@@ -344,6 +344,9 @@ test('a long conversation built while the chat tab is hidden opens at its end, w
   context,
   page,
 }) => {
+  // A bound for a hang: the long reply streams in hundreds of pieces, each drawn as it comes,
+  // which on a machine with every core busy took most of a minute.
+  test.setTimeout(120_000);
   await seedDemoSession(page, context.request);
   const chat = await openChat(page);
   const modes = await page.request.post('/__standin/chatbot-reply-modes', {

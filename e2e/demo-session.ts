@@ -41,11 +41,14 @@ export async function seedDemoSession(
     ).__parvelaTest;
     await hooks.saveAuthSession(json);
   }, session);
-  // The home introduces its weekly series to a baby's parent on the first visit; tests of other
-  // screens start as a member who has seen it already.
+  // The home introduces its weekly series to a baby's parent on the first visit, and the baby
+  // experience 3 s after home shows; tests of other screens start as a member who has seen both
+  // already (the second would otherwise cover whatever screen a slow step had reached by then).
   if (!firstRunPrompts) {
     await page.evaluate(() => {
-      localStorage.setItem('pv:v2_rc_modal_shown', JSON.stringify({ k: 'bool', v: true }));
+      const seen = JSON.stringify({ k: 'bool', v: true });
+      localStorage.setItem('pv:v2_rc_modal_shown', seen);
+      localStorage.setItem('pv:baby_home_announcement_modal_shown', seen);
     });
   }
 }

@@ -125,7 +125,34 @@ export const recordingTest = base.extend<{ recordConsole: undefined }>({
  * its context, so that the end of the run can check that none carries a secret. Specs import
  * `test` and `expect` from here, not from Playwright directly.
  */
-export const test = recordingTest.extend<object, { standIn: WorkerStandIn }>({
+/**
+ * Whether launches keep the home splash's hold (a timer of exactly 3,975 ms from its first
+ * frame). Taken out, the timer fires at once and a launch shows its first screen as soon as it
+ * is built: the hold is the splash's own behaviour, which its specs test with it kept
+ * (`test.use({ splashHold: 'kept' })`), and every other test would wait it out at each launch.
+ * A page clock the test installs replaces the page's timers, the hold's with them, so tests on
+ * the page's clock keep it too.
+ */
+export type SplashHold = 'kept' | 'taken out';
+
+const SPLASH_HOLD_MS = 3975;
+
+function takeOutSplashHold(holdMs: number): void {
+  const setTimer = window.setTimeout.bind(window);
+  window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) =>
+    setTimer(
+      handler,
+      delay === holdMs && typeof handler === 'function' ? 0 : delay,
+      ...rest,
+    )) as typeof window.setTimeout;
+}
+
+export const test = recordingTest.extend<{ splashHold: SplashHold }, { standIn: WorkerStandIn }>({
+  splashHold: ['taken out', { option: true }],
+  context: async ({ context, splashHold }, use) => {
+    if (splashHold === 'taken out') await context.addInitScript(takeOutSplashHold, SPLASH_HOLD_MS);
+    await use(context);
+  },
   standIn: [
     // biome-ignore lint/correctness/noEmptyPattern: a worker fixture that needs no other
     async ({}, use, workerInfo) => {

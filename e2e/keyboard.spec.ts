@@ -2,6 +2,7 @@ import { seedDemoSession } from './demo-session';
 import { expect, type Locator, type Page, test } from './fixtures';
 import { shownMainScreen } from './main-screen';
 import { funnelSteps, openLanding, openTab, prospectContinue } from './roads';
+import { holdSplash } from './splash-hold';
 import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
 const password = 'a-new-password-9';
@@ -38,6 +39,8 @@ const announcer = (page: Page) => page.locator('[data-pv-overlay-host] [role="st
 test('Tab during the splash reaches nothing of the landing page held under it', async ({
   page,
 }) => {
+  // The splash stays up through every key pressed, however long they take to arrive.
+  const endSplashHold = await holdSplash(page);
   await page.goto('/');
   const splash = page.getByTestId('v2_splash_screen');
   await expect(splash).toBeVisible();
@@ -51,6 +54,7 @@ test('Tab during the splash reaches nothing of the landing page held under it', 
   await page.keyboard.press('Enter');
   await expect(splash).toBeVisible();
   await expect(page).not.toHaveURL(/logInPage/);
+  await endSplashHold();
   // Once the splash has gone, the same page is reached by the keyboard.
   await expect(page.getByRole('heading', { name: 'Welcome to Parvela' })).toBeVisible({
     timeout: 15_000,
@@ -145,8 +149,9 @@ test('a new member goes from the welcome to home by keyboard, each step, the wel
     const host = page.locator('[data-step]');
     const step = await host.getAttribute('data-step', { timeout: 15_000 }).catch(() => null);
     if (step === null) {
-      await page.waitForTimeout(200);
-      continue;
+      // No step for that long: the flow has ended on the main screen.
+      await expect(page).toHaveURL(/\/main(\?.*)?$/);
+      break;
     }
     if (seen.at(-1) !== step) {
       seen.push(step);
@@ -351,6 +356,7 @@ test('a streamed chat reply is read out once, whole, when it is done', async ({
     .toBe(1);
   // Said by the app's one announcer, not piece by piece while it grew.
   await expect(announcer(page)).toContainText(firstWords);
+  // Measures that nothing repeats it: for half a second after, no live region says it again.
   await page.waitForTimeout(500);
   const heard = await page.evaluate(() => (window as unknown as { heard: string[] }).heard);
   expect(heard.filter((text) => text.includes(firstWords))).toHaveLength(1);

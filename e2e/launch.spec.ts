@@ -4,6 +4,9 @@ import { openDemoHome } from './demo-session';
 import { expect, type Page, test } from './fixtures';
 import { resetStandIn } from './stand-in';
 
+// What these tests look at is the splash's hold itself.
+test.use({ splashHold: 'kept' });
+
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });

@@ -69,8 +69,14 @@ test('going offline shows the banner and coming back online clears it', async ({
   context,
 }) => {
   await context.grantPermissions(['notifications']);
-  await signIn(page);
+  // Signed in as a member who has seen home's first-run introduction: its sheet, which comes
+  // once the carousel has loaded, would cover the main screen at any moment of the test.
+  await openDemoHome(page, context.request);
   await expect(shownMainScreen(page)).toBeVisible({ timeout: 15_000 });
+  // Home's code all there before the connection drops: the test is of the banner, not of a
+  // section whose code was still on its way.
+  await expect(page.getByTestId('rc_carousel')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Log your day/ })).toBeVisible();
   const banner = page.getByRole('status').filter({ hasText: 'You’re offline.' });
   await expect(banner).toHaveCount(0);
   await context.setOffline(true);

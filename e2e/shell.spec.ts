@@ -3,6 +3,9 @@ import { seedDemoSession } from './demo-session';
 import { type BrowserContext, expect, type Page, test } from './fixtures';
 import { resetStandIn } from './stand-in';
 
+// What these tests look at is the splash's hold itself.
+test.use({ splashHold: 'kept' });
+
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });

@@ -36,6 +36,8 @@ async function startSleepAndMinimise(page: Page): Promise<void> {
   });
   await page.getByRole('button', { name: /^Sleep / }).tap();
   await expect(page.getByRole('heading', { name: 'Add Sleep' })).toBeVisible();
+  // From the start on, the timer counts the page's clock alone: it moves only as a test runs it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
   await page.getByRole('button', { name: 'Start sleep timer' }).tap();
   await page.getByRole('button', { name: 'Minimize' }).tap();
   await expect(sleepStrip(page)).toBeVisible();
@@ -53,9 +55,9 @@ test('a minimised sleep shows on every tab, ticks, and saves for the child timed
 
   const strip = sleepStrip(page);
   await expect(strip).toContainText('Theo · sleeping since 10:00 AM');
-  await expect(strip.getByRole('timer')).toHaveText(/^00:00:0\d$/);
+  await expect(strip.getByRole('timer')).toHaveText('00:00:00');
   await page.clock.runFor(65_000);
-  await expect(strip.getByRole('timer')).toHaveText(/^00:01:0\d$/);
+  await expect(strip.getByRole('timer')).toHaveText('00:01:05');
   for (const tab of ['Library', 'Saved', 'Home']) {
     await page.getByRole('tab', { name: tab }).tap();
     await expect(strip).toBeVisible();
@@ -70,8 +72,9 @@ test('a minimised sleep shows on every tab, ticks, and saves for the child timed
   await strip.getByRole('button', { name: 'Wake up' }).tap();
   const logged = page.getByRole('region', { name: 'Running timers' }).getByTestId('sleep-logged');
   await expect(logged).toContainText("Sleep logged to Theo's day");
-  await expect(logged).toContainText('Slept for 00:01:0');
+  await expect(logged).toContainText('Slept for 00:01:05');
   // After the confirmation has been read, the tracker opens for the child timed.
+  await page.clock.resume();
   await expect(page.getByRole('heading', { level: 1, name: 'Your Day' })).toBeVisible({
     timeout: 10_000,
   });
@@ -90,9 +93,12 @@ test('a reload mid-timer brings back the strip and the timer form, which closes 
   await startSleepAndMinimise(page);
   await page.clock.runFor(120_000);
   await page.goto('/main');
+  // The launch's splash holds for its own few seconds of the page's clock.
+  await expect(page.getByTestId('v2_splash_screen')).toBeVisible({ timeout: 15_000 });
+  await page.clock.runFor(5_000);
 
   await expect(page.getByRole('heading', { name: 'Add Sleep' })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText(/^00 : 02 : 0\d$/)).toBeVisible();
+  await expect(page.getByText('00 : 02 : 05')).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).tap();
   await expect(page.getByRole('heading', { name: 'Add Sleep' })).toHaveCount(0);
   await expect(sleepStrip(page)).toContainText('Theo');

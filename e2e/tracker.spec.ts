@@ -62,11 +62,16 @@ test('logs a bottle and a diaper, times both sides of a nursing feed across a re
   // The form opens a frame after the tap; until then "Nursing" would find the day's nursing row.
   await expect(page.getByRole('heading', { name: 'Add Feed' })).toBeVisible();
   await page.getByRole('button', { name: 'Nursing' }).tap();
+  // The sides count the page's clock alone, held from the left side's start to the reload.
+  const leftStart = (await page.evaluate(() => Date.now())) + 1_000;
+  await page.clock.pauseAt(leftStart);
   await page.getByRole('button', { name: 'Start left side' }).tap();
   await page.clock.runFor(120_000);
   await page.getByRole('button', { name: 'Start right side' }).tap();
   await expect(page.getByRole('button', { name: /^Left side 02:00/ })).toBeVisible();
-  await page.clock.setSystemTime(new Date(MORNING.getTime() + 32 * 60_000));
+  // Half an hour of the right side; the reload's own seconds are added to it.
+  await page.clock.setSystemTime(leftStart + 32 * 60_000);
+  await page.clock.resume();
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Add Feed' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: /^Left side 02:00/ })).toBeVisible();

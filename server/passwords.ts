@@ -19,3 +19,19 @@ export function verifyPassword(password: string, stored: string): boolean {
   const actual = scryptSync(password, Buffer.from(saltText, 'base64url'), expected.length);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+const seeded = new Map<string, string>();
+
+/**
+ * The hash of a seeded member's password, salted once per process: every reset restores the
+ * seed, and hashing its members' passwords again each time held the stand-in's one thread for a
+ * hash apiece (scrypt is slow by design).
+ */
+export function seededPasswordHash(password: string): string {
+  let hash = seeded.get(password);
+  if (hash === undefined) {
+    hash = hashPassword(password);
+    seeded.set(password, hash);
+  }
+  return hash;
+}

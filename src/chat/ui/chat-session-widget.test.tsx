@@ -134,7 +134,10 @@ describe('a long conversation that arrives while the chat tab shows', () => {
     [...screen.container.querySelectorAll('[data-index]')].map((row) => row.textContent ?? '');
 
   it('builds its last exchanges first, not its oldest, and holds the last reply', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    // The list lets go of its end on the next frame, and then builds where the scroll position
+    // is (jsdom's stays at the top): the frames are held, so that what is read is the first
+    // build however long the machine took to get here.
+    vi.useFakeTimers({ toFake: ['Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     const { screen } = await openConversationWith(MainTab.chat, exchanges);
     const built = builtTexts(screen);
     expect(built.some((text) => text.includes('Reply 30:'))).toBe(true);

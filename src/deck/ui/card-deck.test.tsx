@@ -42,6 +42,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   container.dispose();
   CardFactory.register(CardType.text, TextCard);
   CardFactory.register(CardType.welcome, WelcomeCard);
@@ -58,6 +59,10 @@ async function playDeck(cards: readonly object[], flags: Record<string, unknown>
     featureFlagsProvider.overrideWithValue(flagsWith(flags)),
   ]);
   await container.read(currentCardManagerProvider(deck).future);
+  // The deck's moves wait for frames and timers: the test runs them, however slow the machine.
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
   const controller = new SwipeStackController();
   render(
     <ProviderScope container={container}>
@@ -70,7 +75,8 @@ async function playDeck(cards: readonly object[], flags: Record<string, unknown>
   return controller;
 }
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
+/** A few frames and what they set going. */
+const settle = (ms = 60) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 const textCards = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -191,11 +197,11 @@ describe('CardDeck', () => {
       .mockImplementation((callback) => frames.push(callback));
     try {
       await act(() => controller.swipe());
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      await settle(20);
       expect([controller.index, manager()?.currentCardIndex, viewed().length]).toEqual([1, 0, 1]);
       await act(async () => {
         for (const callback of frames.splice(0)) callback(performance.now());
-        await new Promise((resolve) => setTimeout(resolve, 20));
+        await vi.advanceTimersByTimeAsync(20);
       });
       expect([manager()?.currentCardIndex, viewed().at(-1)?.[0]]).toEqual([1, 'Card 2']);
     } finally {

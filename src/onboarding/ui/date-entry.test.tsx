@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Child } from '../../backend/models/child/child';
 import { ChildState } from '../../backend/models/child-state';
 import { User } from '../../backend/models/user/user';
@@ -156,11 +156,19 @@ describe('the account’s birthday edit', () => {
 
 describe('the child step’s name', () => {
   it('opens on its heading, with the first card to fill in after that frame is painted', async () => {
-    await renderScreen(<KidInfoScreen />, { user: newMember() });
-    expect(
-      screen.getByRole('heading', { level: 1, name: 'Tell us a bit about your kid(s).' }),
-    ).toBeTruthy();
-    expect(screen.queryByLabelText('Kid’s Name or Nickname')).toBeNull();
+    // The frames are the test's: the first is painted when the test says, not whenever the
+    // machine gets round to it.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      await renderScreen(<KidInfoScreen />, { user: newMember() });
+      expect(
+        screen.getByRole('heading', { level: 1, name: 'Tell us a bit about your kid(s).' }),
+      ).toBeTruthy();
+      expect(screen.queryByLabelText('Kid’s Name or Nickname')).toBeNull();
+      act(() => vi.advanceTimersToNextFrame());
+    } finally {
+      vi.useRealTimers();
+    }
     expect(await screen.findByLabelText('Kid’s Name or Nickname')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Add another kid/ })).toBeTruthy();
   });
