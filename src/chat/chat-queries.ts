@@ -1,5 +1,5 @@
 import { apiClientProvider } from '../backend/network/api-client';
-import { pagedQueryFamily, query, queryFamily, type Ref } from '../core';
+import { onlyWhenFailed, pagedQueryFamily, query, queryFamily, type Ref } from '../core';
 import { Logger } from '../lib/logging';
 import { type ChatCore, fetchParsed, parsedDate } from './chat-core';
 import { ChatbotApi } from './data/chatbot-api';
@@ -59,7 +59,10 @@ export interface ChatConversations {
   readonly sessions: readonly ChatbotSession[];
 }
 
-/** The greeting of the chat's first page; asked by each load of the tab, before the conversations. */
+/**
+ * The greeting of the chat's first page; asked by each load of the tab, before the
+ * conversations, and again when the connection comes back after it failed.
+ */
 export const chatWelcomeQuery = query<ChatbotWelcomeMessage>(
   ({ ref, signal }) =>
     fetchParsed(
@@ -67,7 +70,7 @@ export const chatWelcomeQuery = query<ChatbotWelcomeMessage>(
       ChatbotWelcomeMessage.fromJson,
       ChatbotApi.welcomeMessage(),
     ),
-  { name: 'chatWelcome', refetchOn: [] },
+  { name: 'chatWelcome', refetchOn: ['online'], refetchIf: onlyWhenFailed },
 );
 
 /**

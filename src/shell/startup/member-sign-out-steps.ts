@@ -105,6 +105,20 @@ export const memberSignOutSteps: readonly SignOutStep[] = [
     },
   },
   {
+    // What a tab keeps of the member while it stays built: the chat's conversation and its
+    // first load, the saved tab's search text and kind. Their code comes at sign-out.
+    name: 'forget the chat and the saved tab’s filter',
+    onFailure: 'thrown',
+    run: async (ref) => {
+      const [{ chatControllerProvider }, { bookmarkScreenControllerProvider }] = await Promise.all([
+        import('../../chat/chat-controller'),
+        import('../../saved/bookmark-screen-controller'),
+      ]);
+      ref.invalidate(chatControllerProvider);
+      ref.invalidate(bookmarkScreenControllerProvider);
+    },
+  },
+  {
     name: 'clear the server data',
     onFailure: 'thrown',
     run: (ref) => clearQueries(ref),
