@@ -81,7 +81,6 @@ export {
   ProviderScope,
   type ProviderScopeProps,
   useContainer,
-  useKeptWhileShown,
   useListen,
   useWatch,
 } from './react';

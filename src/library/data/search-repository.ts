@@ -29,8 +29,11 @@ export interface SearchIndexParams {
   readonly facetFilters?: readonly [string];
 }
 
+import { RECENT_SEARCHES_KEY } from './recent-searches-key';
+
 export const SEARCH_PAGE_SIZE = 20;
-export const RECENT_SEARCHES_KEY = 'recentSearches';
+export { RECENT_SEARCHES_KEY };
+
 const RECENT_SEARCHES_MAX = 5;
 
 export function searchIndexParams(

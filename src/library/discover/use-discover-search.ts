@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useContainer, useKeptWhileShown, useWatch } from '../../core';
+import { useContainer, useWatch } from '../../core';
+import { useKeptWhileShown } from '../../core/use-kept-while-shown';
 import { valueEquals } from '../../core/value-equality';
 import type { ContentType } from '../../design/content/content-type';
 import { useDebouncedCallback } from '../../design/hooks/use-debounced-callback';

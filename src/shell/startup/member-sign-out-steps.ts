@@ -106,16 +106,19 @@ export const memberSignOutSteps: readonly SignOutStep[] = [
   },
   {
     // What a tab keeps of the member while it stays built: the chat's conversation and its
-    // first load, the saved tab's search text and kind. Their code comes at sign-out.
-    name: 'forget the chat and the saved tab’s filter',
+    // first load, the saved tab's search text and kind, the recent searches read at the first
+    // search. Their code comes at sign-out.
+    name: 'forget the chat, the saved tab’s filter and the recent searches read',
     onFailure: 'thrown',
     run: async (ref) => {
-      const [{ chatControllerProvider }, { bookmarkScreenControllerProvider }] = await Promise.all([
+      const [chat, saved, search] = await Promise.all([
         import('../../chat/chat-controller'),
         import('../../saved/bookmark-screen-controller'),
+        import('../../library/data/search-repository'),
       ]);
-      ref.invalidate(chatControllerProvider);
-      ref.invalidate(bookmarkScreenControllerProvider);
+      ref.invalidate(chat.chatControllerProvider);
+      ref.invalidate(saved.bookmarkScreenControllerProvider);
+      ref.invalidate(search.recentSearchesProvider);
     },
   },
   {
