@@ -3,6 +3,7 @@ import { type SignOutStep, signOutFailureMessage } from '../../backend/session/s
 import { aubiOnboardingChatProvider } from '../../chat/onboarding/aubi-onboarding-chat';
 import { circleHeadlessMemberApiRepositoryProvider } from '../../community/circle-headless-member-api-repository';
 import { stackOf } from '../../core/errors';
+import { forgetAnnouncements } from '../../design/overlays/announcer';
 import { clearQueries } from '../../core/query-registry';
 import { currentCardManagerProvider } from '../../deck/current-card-manager';
 import { TodayDeckType } from '../../deck/deck-type';
@@ -106,8 +107,8 @@ export const memberSignOutSteps: readonly SignOutStep[] = [
   },
   {
     // What a tab keeps of the member while it stays built: the chat's conversation and its
-    // first load, the saved tab's search text and kind, the recent searches read at the first
-    // search. Their code comes at sign-out.
+    // first load (and the reply last read out), the saved tab's search text and kind, the
+    // recent searches read at the first search. Their code comes at sign-out.
     name: 'forget the chat, the saved tab’s filter and the recent searches read',
     onFailure: 'thrown',
     run: async (ref) => {
@@ -119,6 +120,7 @@ export const memberSignOutSteps: readonly SignOutStep[] = [
       ref.invalidate(chat.chatControllerProvider);
       ref.invalidate(saved.bookmarkScreenControllerProvider);
       ref.invalidate(search.recentSearchesProvider);
+      forgetAnnouncements();
     },
   },
   {
