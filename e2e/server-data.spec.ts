@@ -1,6 +1,6 @@
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
-import { resetStandIn, setFeatureFlags } from './stand-in';
+import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
 /**
  * What the server's answers do on screen over time: a search kept as the member left it when
@@ -88,4 +88,43 @@ test('in Discover, a text whose search failed is searched again when typed again
   await field.fill('sleep');
   await expect(page.getByRole('heading', { name: /Results for "sleep"$/ })).toBeVisible();
   expect(sent).toEqual(['sleep@0', 'tantrums@0', 'sleep@0']);
+});
+
+test('after an unsave on another tab, the saved tab waits for its list with its eight skeleton tiles', async ({
+  context,
+  page,
+  request,
+}) => {
+  await seedDemoSession(page, context.request);
+  await page.goto('/');
+  const savedTab = page.getByRole('tablist').getByRole('tab', { name: /Saved/ });
+  await savedTab.tap();
+  const tiles = page.getByTestId('saved-tile');
+  await expect(tiles.first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).tap();
+
+  // From home to a deck within the page, as a link inside the app leads there.
+  await page.evaluate(() => {
+    history.pushState(null, '', '/main/deck?deck=7000');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const stack = page.locator('[data-swipe-stack]');
+  await expect(stack).toBeVisible({ timeout: 15_000 });
+  await stack.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(stack).toHaveAttribute('data-index', '1');
+  const bookmark = page
+    .locator('[data-swipe-stack] [data-card-index]:not([inert])')
+    .getByRole('button', { name: /^(Bookmark|Remove bookmark)$/ });
+  await bookmark.tap();
+  await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+  // The saved lists read anew after the unsave take a while to answer.
+  await injectFault(request, { route: 'GET /api/p/user/bookmarked/v2/items', delayMs: 3_000 });
+  await bookmark.tap();
+  await expect(bookmark).toHaveAttribute('aria-pressed', 'false');
+
+  await page.goBack();
+  await savedTab.tap();
+  await expect(page.locator('[aria-busy="true"] > div')).toHaveCount(8);
+  await expect(tiles.first()).toBeVisible({ timeout: 10_000 });
 });
