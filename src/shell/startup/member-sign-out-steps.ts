@@ -3,11 +3,11 @@ import { type SignOutStep, signOutFailureMessage } from '../../backend/session/s
 import { aubiOnboardingChatProvider } from '../../chat/onboarding/aubi-onboarding-chat';
 import { circleHeadlessMemberApiRepositoryProvider } from '../../community/circle-headless-member-api-repository';
 import { stackOf } from '../../core/errors';
-import { forgetAnnouncements } from '../../design/overlays/announcer';
 import { clearQueries } from '../../core/query-registry';
 import { currentCardManagerProvider } from '../../deck/current-card-manager';
 import { TodayDeckType } from '../../deck/deck-type';
 import { endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
+import { forgetAnnouncements } from '../../design/overlays/announcer';
 import { relevantCarouselInfoModalDisplayProvider } from '../../home/domain/relevant-carousel-info-modal-display';
 import { relevantContentProgressProvider } from '../../home/domain/relevant-content-progress';
 import { Logger } from '../../lib/logging';
