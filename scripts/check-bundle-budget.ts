@@ -1,7 +1,7 @@
 /**
  * Checks the production build against the start-up budget: the JavaScript the page loads
  * before its first frame (the entry scripts of `dist/index.html`, the chunks it preloads, and
- * whatever those import statically) must stay within 140.9 kB gzip (140,900 bytes). `tsx
+ * whatever those import statically) must stay within 141.2 kB gzip (141,200 bytes). `tsx
  * scripts/check-bundle-budget.ts [DIST]` prints the sum per file and exits non-zero above it.
  */
 import { readFileSync } from 'node:fs';
@@ -11,8 +11,10 @@ import { constants, gzipSync } from 'node:zlib';
 
 // Raised from 140,600 by what the launch must hold for the community site's own origin (the
 // address the page's host names), the timers that follow every tab (the preferences' notice of
-// another tab's write) and a connection that comes back unnoticed by the browser.
-const BUDGET_BYTES = 140_900;
+// another tab's write) and a connection that comes back unnoticed by the browser; then from
+// 140,900 by the container's notice of a value read again after it was left (a failed answer
+// fetched anew) and a call's cancellation by its caller, which every request goes through.
+const BUDGET_BYTES = 141_200;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The value of `name` in a tag's attribute text, or null. */

@@ -5,7 +5,7 @@ import type { RouteModule, StandInEnv } from '../env';
 import {
   chatbotMessage,
   chatbotQuestions,
-  chatbotWelcomeText,
+  chatbotWelcomeFor,
   longScriptedReply,
   replyResources,
   scriptedReplies,
@@ -208,8 +208,12 @@ export const chatbotRoutes: RouteModule = ({ api, state }) => {
   const root = '/p/chatbot/v1';
 
   api.get(`${root}/messages/welcome`, (c) => {
-    currentMember(c);
-    return c.json({ welcome_message: chatbotWelcomeText, start_new_session: false });
+    const { user } = currentMember(c);
+    const welcome = chatbotWelcomeFor(
+      user.first_name,
+      (user.children ?? []).flatMap((child) => (child?.name ? [child.name] : [])),
+    );
+    return c.json({ welcome_message: welcome, start_new_session: false });
   });
 
   api.get(`${root}/recommendations/questions`, (c) => {

@@ -359,6 +359,26 @@ describe('loading', () => {
     expect(client.paths('get').filter((path) => path === 'sessions')).toHaveLength(asked + 1);
   });
 
+  it('loads again once the connection is back after a load that failed at the greeting', async () => {
+    vi.setSystemTime(new Date('2026-12-20T12:00:00.000Z'));
+    serve([aSession({ sessionId: 'back', updatedAt: '2026-12-20T11:00:00.000Z' })]);
+    client.on('get', 'messages/session/back', { data: pageJson([aMessage({ text: 'Hi' })]) });
+    client.on('get', 'messages/welcome', new Error('offline'));
+    start();
+    await chat.fetchInitialData();
+    expect(state().failedToLoadMessages).toBe(true);
+    expect(client.paths('get')).not.toContain('sessions');
+
+    serve([aSession({ sessionId: 'back', updatedAt: '2026-12-20T11:00:00.000Z' })]);
+    refetchQueries(container, 'online');
+    await vi.waitFor(() => expect(state().selectedSession?.sessionId).toBe('back'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state().failedToLoadMessages).toBe(false);
+    expect(state().messages.map((m) => m.text)).toEqual(['Hi']);
+    // The greeting that came back is the one shown: it is not asked a third time.
+    expect(client.paths('get').filter((path) => path === 'messages/welcome')).toHaveLength(2);
+  });
+
   it('lists a conversation a follow-up arrived in, and loads nothing more when none is new', async () => {
     const known = aSession({ sessionId: 'known', updatedAt: '2026-11-01T08:00:00.000Z' });
     serve([known]);

@@ -1,5 +1,5 @@
 import { apiClientProvider } from '../backend/network/api-client';
-import { pagedQueryFamily, query, queryFamily, type Ref } from '../core';
+import { onlyWhenFailed, pagedQueryFamily, query, queryFamily, type Ref } from '../core';
 import { Logger } from '../lib/logging';
 import { type ChatCore, fetchParsed, parsedDate } from './chat-core';
 import { ChatbotApi } from './data/chatbot-api';
@@ -17,8 +17,12 @@ import { type ChatMessage, chatMessagesList } from './domain/chat-message';
 
 type Backend = Pick<ChatCore, 'execute'>;
 
-function backendOf(ref: Pick<Ref, 'read'>): Backend {
-  return { execute: (request) => ref.read(apiClientProvider).executeRequest(request) };
+/** The backend as a query asks it: a request stops on the wire once the query no longer wants it. */
+function backendOf(ref: Pick<Ref, 'read'>, signal?: AbortSignal): Backend {
+  return {
+    execute: (request) =>
+      ref.read(apiClientProvider).executeRequest(signal ? request.copyWith({ signal }) : request),
+  };
 }
 
 /** Newest first; a session whose date does not parse sorts after every dated one. */
@@ -55,11 +59,18 @@ export interface ChatConversations {
   readonly sessions: readonly ChatbotSession[];
 }
 
-/** The greeting of the chat's first page; asked by each load of the tab, before the conversations. */
+/**
+ * The greeting of the chat's first page; asked by each load of the tab, before the
+ * conversations, and again when the connection comes back after it failed.
+ */
 export const chatWelcomeQuery = query<ChatbotWelcomeMessage>(
-  ({ ref }) =>
-    fetchParsed(backendOf(ref), ChatbotWelcomeMessage.fromJson, ChatbotApi.welcomeMessage()),
-  { name: 'chatWelcome', refetchOn: [] },
+  ({ ref, signal }) =>
+    fetchParsed(
+      backendOf(ref, signal),
+      ChatbotWelcomeMessage.fromJson,
+      ChatbotApi.welcomeMessage(),
+    ),
+  { name: 'chatWelcome', refetchOn: ['online'], refetchIf: onlyWhenFailed },
 );
 
 /**
@@ -68,8 +79,8 @@ export const chatWelcomeQuery = query<ChatbotWelcomeMessage>(
  * name.
  */
 export const chatConversationsQuery = query<ChatConversations>(
-  async ({ ref }) => {
-    const backend = backendOf(ref);
+  async ({ ref, signal }) => {
+    const backend = backendOf(ref, signal);
     const own = await fetchParsed(backend, ChatbotSessions.fromJson, ChatbotApi.sessions());
     const shared = await fetchSessionsSharedWithMe(backend);
     return { sessions: sortedByUpdatedAt([...own.sessions, ...shared]) };
@@ -79,9 +90,14 @@ export const chatConversationsQuery = query<ChatConversations>(
 
 /** The suggested questions, for a conversation or (null) for a new one. */
 export const chatQuestionsQuery = queryFamily(
-  async ({ ref, arg }: { ref: Ref; arg: string | null }) =>
-    (await fetchParsed(backendOf(ref), ChatbotQuestions.fromJson, ChatbotApi.questions(arg)))
-      .questions,
+  async ({ ref, arg, signal }: { ref: Ref; arg: string | null; signal: AbortSignal }) =>
+    (
+      await fetchParsed(
+        backendOf(ref, signal),
+        ChatbotQuestions.fromJson,
+        ChatbotApi.questions(arg),
+      )
+    ).questions,
   { name: 'chatQuestions', refetchOn: [] },
 );
 
@@ -91,9 +107,9 @@ export const chatQuestionsQuery = queryFamily(
  * it, so that `messagesOf` gives the whole list in order.
  */
 export const chatMessagesQuery = pagedQueryFamily<readonly ChatMessage[], string, string>(
-  async ({ ref, arg }, offsetKey) => {
+  async ({ ref, arg, signal }, offsetKey) => {
     const page = await fetchParsed(
-      backendOf(ref),
+      backendOf(ref, signal),
       ChatbotMessages.fromJson,
       ChatbotApi.sessionMessages(arg, offsetKey ?? null),
     );

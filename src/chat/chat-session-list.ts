@@ -43,8 +43,11 @@ export interface ChatSessionListDeps {
 export class ChatSessionList {
   #bookmarksListened = false;
   #conversationsFollowed = false;
+  #welcomeFollowed = false;
   /** The next load takes the conversations' answer that prompted it instead of asking again. */
   #answerHeld = false;
+  /** The next load takes the greeting that prompted it instead of asking again. */
+  #welcomeHeld = false;
   /** The load that is running, and what it was asked for; a second ask for the same joins it. */
   #loading: { readonly startNewSession: boolean; readonly done: Promise<void> } | null = null;
   /** Whether a first load has ended well since the last build. */
@@ -60,7 +63,9 @@ export class ChatSessionList {
   rebuilt(): void {
     this.#bookmarksListened = false;
     this.#conversationsFollowed = false;
+    this.#welcomeFollowed = false;
     this.#answerHeld = false;
+    this.#welcomeHeld = false;
     this.#loaded = false;
   }
 
@@ -127,6 +132,7 @@ export class ChatSessionList {
       else Logger.error(message);
       this.core.set({ failedToLoadMessages: true });
     } finally {
+      this.#followWelcome();
       this.#followConversations();
     }
   }
@@ -166,6 +172,24 @@ export class ChatSessionList {
     });
   }
 
+  /**
+   * A load that failed at the greeting (offline) never asked for the conversations: the
+   * greeting's own answer, once the connection is back, loads the tab again.
+   */
+  #followWelcome(): void {
+    if (this.#welcomeFollowed || !this.core.isAlive()) return;
+    const ref = this.core.ref();
+    if (!ref.container.exists(chatWelcomeQuery)) return;
+    this.#welcomeFollowed = true;
+    ref.listen(chatWelcomeQuery, (_previous, next) => {
+      if (next.isLoading || next.hasError || !next.hasValue || this.#loading) return;
+      const state = this.core.state();
+      if (state.loading || !state.failedToLoadMessages || !this.core.isAlive()) return;
+      this.#welcomeHeld = true;
+      void this.chat.reload();
+    });
+  }
+
   updateWelcomeMessage(welcome: ChatbotWelcomeMessage): void {
     this.core.set({ welcomeMessage: welcome });
     const hours = welcome.newSessionHourDelta;
@@ -180,7 +204,12 @@ export class ChatSessionList {
   }
 
   fetchWelcomeMessage(): Promise<ChatbotWelcomeMessage> {
-    return this.core.ref().read(chatWelcomeQuery.notifier).refetch();
+    const ref = this.core.ref();
+    if (this.#welcomeHeld) {
+      this.#welcomeHeld = false;
+      return ref.read(chatWelcomeQuery.future);
+    }
+    return ref.read(chatWelcomeQuery.notifier).refetch();
   }
 
   fetchQuestions(session: ChatbotSession | null): Promise<readonly ChatbotQuestion[]> {

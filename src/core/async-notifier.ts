@@ -15,6 +15,7 @@ let asyncNotifierShouldNotify!: (
   previous: AsyncValue<unknown>,
   next: AsyncValue<unknown>,
 ) => boolean;
+let refOfAsyncNotifier!: (notifier: AsyncNotifier<unknown>) => Ref;
 let setAsyncNotifierArg!: (notifier: AsyncNotifier<unknown>, arg: unknown) => void;
 
 /**
@@ -77,6 +78,7 @@ export abstract class AsyncNotifier<S, A = unknown> {
     };
     asyncNotifierShouldNotify = (notifier, previous, next) =>
       notifier.updateShouldNotify(previous, next);
+    refOfAsyncNotifier = (notifier) => notifier.ref;
     setAsyncNotifierArg = (notifier, arg) => {
       notifier.#arg = arg;
     };
@@ -94,6 +96,10 @@ export const asyncNotifierInternals = {
     next: AsyncValue<S>,
   ): boolean {
     return asyncNotifierShouldNotify(notifier as AsyncNotifier<unknown>, previous, next);
+  },
+  /** The ref of the build that is running or ran last. */
+  refOf(notifier: AsyncNotifier<unknown>): Ref {
+    return refOfAsyncNotifier(notifier);
   },
   setArg(notifier: AsyncNotifier<unknown>, arg: unknown): void {
     setAsyncNotifierArg(notifier, arg);

@@ -342,6 +342,14 @@ export class ProviderContainer {
     this.#core.reset(listenable);
   }
 
+  /**
+   * Keeps the auto-dispose provider behind `listenable` alive, listened to or not, until the
+   * returned call: a screen's answers that live as long as the screen.
+   */
+  keep(listenable: Listenable<unknown>): () => void {
+    return this.#core.elementFor(listenable[LISTENABLE].origin).hold();
+  }
+
   /** Whether the provider behind `listenable` currently has state in this container. */
   exists(listenable: Listenable<unknown>): boolean {
     return this.#core.existing(listenable[LISTENABLE].origin) !== undefined;

@@ -248,6 +248,7 @@ export class Subscription<T> implements ProviderSubscription<T> {
 export class BuildRef implements Ref {
   #mounted = true;
   #disposers: Array<() => void> = [];
+  #resumers: Array<() => void> = [];
   #subscriptions: Array<Subscription<unknown>> = [];
   #links: Array<{ active: boolean }> = [];
 
@@ -287,6 +288,18 @@ export class BuildRef implements Ref {
     this.#disposers.push(callback);
   }
 
+  onResume(callback: () => void): void {
+    if (this.#mounted) this.#resumers.push(callback);
+  }
+
+  /** The element was listened to again after it was left. */
+  resumed(): void {
+    for (const callback of [...this.#resumers]) {
+      if (!this.#mounted) return;
+      this.#run(callback);
+    }
+  }
+
   invalidate(target: Listenable<unknown> | FamilyBase<never, ProviderBase<unknown>>): void {
     this.element.owner.invalidate(target);
   }
@@ -320,6 +333,7 @@ export class BuildRef implements Ref {
     this.#mounted = false;
     const disposers = this.#disposers;
     this.#disposers = [];
+    this.#resumers = [];
     for (const callback of disposers) this.#run(callback);
     const subscriptions = this.#subscriptions;
     this.#subscriptions = [];
@@ -390,6 +404,9 @@ export abstract class ProviderElement implements ElementReader {
   #afterBuild: Status = CLEAN;
   #holds = 0;
   #renderHold: ReturnType<typeof setTimeout> | undefined;
+  /** Nobody has listened to or watched it since a task before the current one. */
+  #left = false;
+  #leaving = false;
 
   constructor(
     readonly owner: ElementOwner,
@@ -646,21 +663,48 @@ export abstract class ProviderElement implements ElementReader {
 
   addListener(subscription: Subscription<unknown>): void {
     this.listeners.add(subscription);
+    this.#heardAgain();
     this.#releaseRenderHold();
     // Left stale by its own build (it changed something it depends on): catch up in the batch.
     if (this.status !== CLEAN) this.owner.scheduler.enqueue(this);
   }
 
   removeListener(subscription: Subscription<unknown>): void {
-    if (this.listeners.delete(subscription)) this.considerDisposal();
+    if (this.listeners.delete(subscription)) {
+      this.#maybeLeft();
+      this.considerDisposal();
+    }
   }
 
   addWatcher(edge: Edge): void {
     this.watchers.add(edge);
+    this.#heardAgain();
   }
 
   removeWatcher(edge: Edge): void {
-    if (this.watchers.delete(edge)) this.considerDisposal();
+    if (this.watchers.delete(edge)) {
+      this.#maybeLeft();
+      this.considerDisposal();
+    }
+  }
+
+  // Left only once nobody has come back by the end of the task: a view swapped for another in
+  // one commit, each watching the same value, never left it.
+  #maybeLeft(): void {
+    if (this.listeners.size > 0 || this.watchers.size > 0 || this.#leaving || this.#left) return;
+    this.#leaving = true;
+    setTimeout(() => {
+      this.#leaving = false;
+      if (!this.disposed && this.listeners.size === 0 && this.watchers.size === 0) {
+        this.#left = true;
+      }
+    }, 0);
+  }
+
+  #heardAgain(): void {
+    if (!this.#left) return;
+    this.#left = false;
+    this.ref?.resumed();
   }
 
   /** Keeps an auto-dispose element alive until the returned function is called. */

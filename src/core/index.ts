@@ -77,7 +77,13 @@ export {
   refetchQueries,
   resetQueries,
 } from './query-registry';
-export { ProviderScope, type ProviderScopeProps, useContainer, useListen, useWatch } from './react';
+export {
+  ProviderScope,
+  type ProviderScopeProps,
+  useContainer,
+  useListen,
+  useWatch,
+} from './react';
 export type {
   KeepAliveLink,
   Listener,

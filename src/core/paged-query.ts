@@ -1,7 +1,14 @@
 import { AsyncNotifier } from './async-notifier';
 import { AsyncValue } from './async-value';
 import type { AsyncNotifierProviderFamily } from './family';
-import { type QueryContext, type QueryOptions, registeredFamily, withRetry } from './query';
+import {
+  overtake,
+  type QueryContext,
+  type QueryOptions,
+  type Rollback,
+  registeredFamily,
+  withRetry,
+} from './query';
 import type { QueryKey } from './query-registry';
 
 /** One page of a paged answer; `next` is where the page after it starts, none at the end. */
@@ -74,14 +81,32 @@ export class PagedQueryNotifier<I, A = unknown, C = unknown> extends AsyncNotifi
     this.#options = options;
   }
 
+  /** The first page under way, until a write overtakes it or it ends. */
+  #running: AbortController | undefined;
+  readonly #overtaken = new WeakSet<AbortController>();
+
   async build(): Promise<PagedData<I>> {
     const ref = this.ref;
     const controller = new AbortController();
     ref.onDispose(() => controller.abort());
+    ref.onResume(() => {
+      if (this.state.hasError && !this.state.isLoading) ref.invalidateSelf();
+      else this.retryFailed();
+    });
     const context: QueryContext<A> = { ref, arg: this.arg, signal: controller.signal };
     this.#context = context;
     this.#loadingMore = undefined;
-    const first = await this.#fetch(context, undefined);
+    this.#running = controller;
+    let first: Page<I, C>;
+    try {
+      first = await this.#fetch(context, undefined);
+    } catch (error) {
+      if (this.#overtaken.has(controller)) return this.state.value as PagedData<I>;
+      throw error;
+    } finally {
+      if (this.#running === controller) this.#running = undefined;
+    }
+    if (this.#overtaken.has(controller)) return this.state.value as PagedData<I>;
     if (ref.mounted) this.#next = first.next;
     return new PagedData(first.items, first.next !== undefined, false, undefined, first.total);
   }
@@ -139,18 +164,26 @@ export class PagedQueryNotifier<I, A = unknown, C = unknown> extends AsyncNotifi
     }
     const reload = async (): Promise<void> => {
       if (context.signal.aborted) return;
-      const kept = (this.state.value as PagedData<I>).items.slice(0, keep);
+      const held = this.state.value as PagedData<I>;
+      const kept = held.items.slice(0, keep);
+      const total = held.total;
       try {
         const page = await this.#fetch(context, cursor);
         if (context.signal.aborted) return;
         this.#next = page.next;
         this.state = AsyncValue.data(
-          new PagedData([...kept, ...page.items], page.next !== undefined),
+          new PagedData(
+            [...kept, ...page.items],
+            page.next !== undefined,
+            false,
+            undefined,
+            page.total ?? total,
+          ),
         );
       } catch (error) {
         if (context.signal.aborted) return;
         this.#next = cursor;
-        this.state = AsyncValue.data(new PagedData(kept, true, false, error));
+        this.state = AsyncValue.data(new PagedData(kept, true, false, error, total));
       }
     };
     const run = (this.#loadingMore ?? Promise.resolve()).then(reload).finally(() => {
@@ -166,15 +199,28 @@ export class PagedQueryNotifier<I, A = unknown, C = unknown> extends AsyncNotifi
     return this.future;
   }
 
-  /** As `QueryNotifier.setData`: changes the pages held at once, with a rollback. */
-  setData(update: (current: PagedData<I>) => PagedData<I>): () => void {
-    const before = this.state;
-    if (!before.hasValue || before.isLoading) return () => {};
-    const after = AsyncValue.data(update(before.value as PagedData<I>));
-    this.state = after;
-    return () => {
-      if (this.state === after) this.state = before;
-    };
+  /**
+   * As `QueryNotifier.setData`: changes the pages held at once, with a rollback; a first page
+   * under way is cancelled, and the pages held go on from where they were.
+   */
+  setData(update: (current: PagedData<I>) => PagedData<I>): Rollback {
+    return overtake(this, this.#running, this.#overtaken, update, () => {
+      this.#running = undefined;
+      const controller = new AbortController();
+      this.ref.onDispose(() => controller.abort());
+      this.#context = { ref: this.ref, arg: this.arg, signal: controller.signal };
+    });
+  }
+
+  /**
+   * Asks again for a next page that failed, without starting over: what a return of the
+   * connection does for pages held. False when no next page failed.
+   */
+  retryFailed(): boolean {
+    const state = this.state;
+    if (state.isLoading || state.value?.loadMoreError === undefined) return false;
+    void this.loadMore();
+    return true;
   }
 
   #fetch(context: QueryContext<A>, cursor: C | undefined): Promise<Page<I, C>> {

@@ -19,15 +19,19 @@ export interface RegisteredQueries {
   readonly refetchOn: ReadonlySet<RefetchReason>;
   /** Whether a member in this state follows `refetchOn`; every member when absent. */
   readonly refetchIf?: (state: unknown) => boolean;
-  /** The members made in some container so far, with their full keys. */
-  members(): Iterable<QueryMember>;
+  /** The members `container` holds, with their full keys. */
+  members(container: ProviderContainer): Iterable<QueryMember>;
 }
 
 /** What a registered member offers: its provider, and its notifier for optimistic changes. */
 export interface QueryMember {
   readonly key: QueryKey;
   readonly listenable: Listenable<unknown>;
-  readonly notifier: Listenable<{ setData?(update: (current: never) => unknown): () => void }>;
+  readonly notifier: Listenable<{
+    setData?(update: (current: never) => unknown): () => void;
+    /** Asks again for a part of the answer that failed (a next page); false when none did. */
+    retryFailed?(): boolean;
+  }>;
 }
 
 const registered: RegisteredQueries[] = [];
@@ -49,7 +53,7 @@ export function keyHasPrefix(key: QueryKey, prefix: QueryKey): boolean {
 export function* existingMembers(container: ProviderContainer, prefix: QueryKey) {
   for (const queries of registered) {
     if (prefix.length > 0 && !valueEquals(prefix[0], queries.name)) continue;
-    for (const member of queries.members()) {
+    for (const member of queries.members(container)) {
       if (!keyHasPrefix(member.key, prefix) || !container.exists(member.listenable)) continue;
       yield { queries, member };
     }
@@ -72,7 +76,12 @@ export function refetchQueries(target: ProviderContainer | Ref, reason: RefetchR
   const container = containerOf(target);
   for (const { queries, member } of [...existingMembers(container, [])]) {
     if (!queries.refetchOn.has(reason)) continue;
-    if (queries.refetchIf && !queries.refetchIf(container.read(member.listenable))) continue;
+    const state = container.read(member.listenable);
+    if (queries.refetchIf && !queries.refetchIf(state)) {
+      // A list kept as it is still asks again for its next page that failed.
+      container.read(member.notifier).retryFailed?.();
+      continue;
+    }
     container.invalidate(member.listenable);
   }
 }

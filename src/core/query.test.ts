@@ -161,9 +161,13 @@ describe('invalidation by key', () => {
     expect(fetched.sort()).toEqual(['all', 'video', 'video']);
   });
 
-  it('refetches on resume or online only the families that follow it', async () => {
+  it('refetches on resume or online only the families that say so, none by default', async () => {
     const fetched: string[] = [];
-    const both = queryFamily(async () => fetched.push('both'), { name: 'follows-both' });
+    const both = queryFamily(async () => fetched.push('both'), {
+      name: 'follows-both',
+      refetchOn: ['resume', 'online'],
+    });
+    const unsaid = queryFamily(async () => fetched.push('unsaid'), { name: 'follows-none' });
     const onlineOnly = queryFamily(async () => fetched.push('online'), {
       name: 'follows-online',
       refetchOn: ['online'],
@@ -171,6 +175,7 @@ describe('invalidation by key', () => {
     const container = makeContainer();
     container.listen(both(1), () => {});
     container.listen(onlineOnly(1), () => {});
+    container.listen(unsaid(1), () => {});
     await flush();
     fetched.length = 0;
     refetchQueries(container, 'resume');
@@ -190,7 +195,7 @@ describe('invalidation by key', () => {
         if (arg === 2 && offline) throw new Error('offline');
         return arg;
       },
-      { name: 'content-failed-only', refetchIf: onlyWhenFailed },
+      { name: 'content-failed-only', refetchOn: ['online'], refetchIf: onlyWhenFailed },
     );
     const container = makeContainer();
     container.listen(content(1), () => {});
@@ -204,6 +209,34 @@ describe('invalidation by key', () => {
     await flush();
     expect(fetched).toEqual([2]);
     expect(container.read(content(2)).value).toBe(2);
+  });
+});
+
+describe('a list kept when the connection comes back', () => {
+  it('asks again for its next page that failed, without starting over', async () => {
+    let offline = true;
+    const calls: (number | undefined)[] = [];
+    const saved = pagedQueryFamily<string, string, number>(
+      async (_, cursor) => {
+        calls.push(cursor);
+        if (cursor !== undefined && offline) throw new Error('offline');
+        return { items: [`item ${cursor ?? 0}`], next: cursor === undefined ? 1 : undefined };
+      },
+      { name: 'saved-next-failed', refetchOn: ['online'], refetchIf: onlyWhenFailed },
+    );
+    const container = makeContainer();
+    container.listen(saved('all'), () => {});
+    await container.read(saved('all').future);
+    await container.read(saved('all').notifier).loadMore();
+    expect((container.read(saved('all')).value as PagedData<string>).loadMoreError).toBeDefined();
+    offline = false;
+    refetchQueries(container, 'online');
+    await container.pump();
+    await flush();
+    expect(calls).toEqual([undefined, 1, 1]);
+    const data = container.read(saved('all')).value as PagedData<string>;
+    expect(data.items).toEqual(['item 0', 'item 1']);
+    expect(data.loadMoreError).toBeUndefined();
   });
 });
 
@@ -431,7 +464,7 @@ describe("a feature's own notifier family", () => {
 
   it('is refetched and cleared with the queries, and left out of optimistic changes', async () => {
     const own = registeredFamily<Counted, number, string>(
-      { name: 'own-notifiers' },
+      { name: 'own-notifiers', refetchOn: ['resume'] },
       () => new Counted(),
     );
     const container = makeContainer();
@@ -445,5 +478,138 @@ describe("a feature's own notifier family", () => {
     rollback();
     clearQueries(container);
     expect(container.read(own('a')).hasValue).toBe(false);
+  });
+});
+
+describe('a member read again', () => {
+  it('is fetched anew when its load failed and a reader comes back to it, not when it was kept', async () => {
+    let fails = true;
+    let fetches = 0;
+    const search = queryFamily(
+      async () => {
+        fetches += 1;
+        if (fails) throw new Error('offline');
+        return 'results';
+      },
+      { name: 'search-read-again' },
+    );
+    const container = makeContainer();
+    let shown = container.listen(search('sleep'), () => {});
+    await flush();
+    expect(container.read(search('sleep')).hasError).toBe(true);
+    // A reader that takes the place of another in the same task never left it.
+    shown.close();
+    shown = container.listen(search('sleep'), () => {});
+    await flush();
+    expect(fetches).toBe(1);
+    // Left (another text typed), then typed again.
+    shown.close();
+    await flush();
+    fails = false;
+    shown = container.listen(search('sleep'), () => {});
+    await container.pump();
+    await flush();
+    expect(fetches).toBe(2);
+    expect(container.read(search('sleep')).value).toBe('results');
+    // An answer held is not asked again by a return to it.
+    shown.close();
+    await flush();
+    container.listen(search('sleep'), () => {});
+    await container.pump();
+    await flush();
+    expect(fetches).toBe(2);
+  });
+
+  it('asks again for a failed next page when a reader comes back, keeping the pages held', async () => {
+    let failNext = true;
+    const calls: (number | undefined)[] = [];
+    const results = pagedQueryFamily<string, string, number>(
+      async (_, cursor) => {
+        calls.push(cursor);
+        if (cursor !== undefined && failNext) throw new Error('offline');
+        return { items: [`page ${cursor ?? 0}`], next: (cursor ?? 0) + 1 };
+      },
+      { name: 'paged-read-again' },
+    );
+    const container = makeContainer();
+    const shown = container.listen(results('sleep'), () => {});
+    await container.read(results('sleep').future);
+    await container.read(results('sleep').notifier).loadMore();
+    shown.close();
+    await flush();
+    failNext = false;
+    container.listen(results('sleep'), () => {});
+    await container.pump();
+    await flush();
+    expect(calls).toEqual([undefined, 1, 1]);
+    expect((container.read(results('sleep')).value as PagedData<string>).items).toEqual([
+      'page 0',
+      'page 1',
+    ]);
+  });
+});
+
+describe('a write over a fetch under way', () => {
+  it('shows at once, cancels the fetch and drops its answer; a rollback fetches anew', async () => {
+    const { fetch, calls } = controlledFetch<string[]>();
+    const list = queryFamily(fetch, { name: 'list-overtaken' });
+    const container = makeContainer();
+    container.listen(list(1), () => {});
+    calls[0]?.resolve(['a', 'b']);
+    await container.read(list(1).future);
+    const notifier = container.read(list(1).notifier);
+    void notifier.refetch();
+    expect(container.read(list(1)).isLoading).toBe(true);
+    const rollback = notifier.setData((items) => items.filter((each) => each !== 'b'));
+    expect(container.read(list(1)).value).toEqual(['a']);
+    expect(container.read(list(1)).isLoading).toBe(false);
+    expect(calls[1]?.signal.aborted).toBe(true);
+    // The answer the fetch was given was asked for before the write.
+    calls[1]?.resolve(['a', 'b']);
+    await flush();
+    expect(container.read(list(1)).value).toEqual(['a']);
+    rollback();
+    expect(container.read(list(1)).value).toEqual(['a', 'b']);
+    await container.pump();
+    expect(calls).toHaveLength(3);
+    calls[2]?.resolve(['a', 'b', 'c']);
+    await flush();
+    expect(container.read(list(1)).value).toEqual(['a', 'b', 'c']);
+  });
+
+  it('changes pages under a first page fetched anew, and pages on from the pages held', async () => {
+    const source = (() => {
+      const calls: (number | undefined)[] = [];
+      let gate: (() => void) | undefined;
+      let hold = false;
+      const fetchPage = async (_: unknown, cursor: number | undefined) => {
+        calls.push(cursor);
+        if (hold) await new Promise<void>((resolve) => (gate = resolve));
+        const start = cursor ?? 0;
+        const items = ['a', 'b', 'c', 'd', 'e', 'f'].slice(start, start + 2);
+        return { items, next: start + 2 < 6 ? start + 2 : undefined, total: 6 };
+      };
+      return { calls, fetchPage, hold: (on: boolean) => (hold = on), open: () => gate?.() };
+    })();
+    const saved = pagedQueryFamily(source.fetchPage, { name: 'paged-overtaken' });
+    const container = makeContainer();
+    container.listen(saved('all'), () => {});
+    await container.read(saved('all').future);
+    const notifier = container.read(saved('all').notifier);
+    await notifier.loadMore();
+    source.hold(true);
+    void notifier.refetch();
+    notifier.setData((data) => data.filterItems((each) => each !== 'c'));
+    source.hold(false);
+    source.open();
+    await flush();
+    let data = container.read(saved('all')).value as PagedData<string>;
+    expect(data.items).toEqual(['a', 'b', 'd']);
+    await notifier.reloadFrom(2, 2);
+    data = container.read(saved('all')).value as PagedData<string>;
+    expect(data.items).toEqual(['a', 'b', 'c', 'd']);
+    // The count of the whole list stays through a page read again.
+    expect(data.total).toBe(6);
+    expect(source.calls).toEqual([undefined, 2, undefined, 2]);
   });
 });

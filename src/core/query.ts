@@ -1,5 +1,6 @@
-import { AsyncNotifier } from './async-notifier';
+import { AsyncNotifier, asyncNotifierInternals } from './async-notifier';
 import { AsyncValue } from './async-value';
+import type { ProviderContainer } from './container';
 import { type AsyncNotifierProviderFamily, asyncNotifierProviderFamily } from './family';
 import { familyKey } from './family-key';
 import type { Listenable } from './provider';
@@ -44,7 +45,11 @@ export interface QueryOptions<A, T> {
   readonly retry?: RetryRule;
   /** Milliseconds before the next attempt after `failures` failures; none by default. */
   readonly retryDelay?: (failures: number) => number;
-  /** Fetched anew on a return to the foreground and when the connection comes back (both by default). */
+  /**
+   * Fetched anew on a return to the foreground, when the connection comes back, or both, as
+   * the feature states it; neither by default. Members read again after they were left, and
+   * members whose last fetch failed, are fetched anew whatever this says.
+   */
   readonly refetchOn?: readonly RefetchReason[];
   /**
    * Which members a return to the foreground or of the connection fetches anew, by their state
@@ -52,7 +57,10 @@ export interface QueryOptions<A, T> {
    * only when its load failed, say.
    */
   readonly refetchIf?: (state: AsyncValue<T>) => boolean;
-  /** Disposed once nothing uses it, rather than kept for the container's life. */
+  /**
+   * Disposed once nothing uses it, rather than kept for the container's life: a screen's
+   * answers, which a screen keeps for its own life with `useKeptWhileShown`.
+   */
   readonly autoDispose?: boolean;
   /** A fresh answer equal to the one shown keeps the one shown (no redraw). */
   readonly equals?: (a: T, b: T) => boolean;
@@ -118,16 +126,39 @@ export class QueryNotifier<T, A = unknown> extends AsyncNotifier<T, A> {
     this.#options = options;
   }
 
+  /** The fetch under way, until a write overtakes it or it ends. */
+  #running: AbortController | undefined;
+  /** Fetches a write has overtaken: their answers are older than what the write shows. */
+  readonly #overtaken = new WeakSet<AbortController>();
+
   build(): Promise<T> {
     const ref = this.ref;
     const controller = new AbortController();
     ref.onDispose(() => controller.abort());
+    // A member whose load failed is fetched anew once a reader comes back to it.
+    ref.onResume(() => {
+      if (this.state.hasError && !this.state.isLoading) ref.invalidateSelf();
+    });
+    this.#running = controller;
     const context: QueryContext<A> = { ref, arg: this.arg, signal: controller.signal };
+    const settled = () => {
+      if (this.#running === controller) this.#running = undefined;
+    };
     return withRetry(
       () => this.#fetch(context),
       controller.signal,
       this.#options.retry,
       this.#options.retryDelay,
+    ).then(
+      (answer) => {
+        settled();
+        return this.#overtaken.has(controller) ? (this.state.value as T) : answer;
+      },
+      (error: unknown) => {
+        settled();
+        if (this.#overtaken.has(controller)) return this.state.value as T;
+        throw error;
+      },
     );
   }
 
@@ -141,18 +172,16 @@ export class QueryNotifier<T, A = unknown> extends AsyncNotifier<T, A> {
   }
 
   /**
-   * Changes the answer held at once, before the server has it (a toggle, an added item). The
-   * returned rollback puts the answer back as it was, unless a fetch or another change has
-   * replaced it since. Without an answer held nothing changes.
+   * Changes the answer held at once, before the server has it (a toggle, an added item). A
+   * fetch under way is cancelled: its answer was asked for before the change, and the write's
+   * own refetch follows. The returned rollback puts the answer back as it was, unless a fetch
+   * or another change has replaced it since; a rollback of a change that cancelled a fetch
+   * fetches anew. Without an answer held nothing changes.
    */
   setData(update: (current: T) => T): Rollback {
-    const before = this.state;
-    if (!before.hasValue || before.isLoading) return () => {};
-    const after = AsyncValue.data(update(before.value as T));
-    this.state = after;
-    return () => {
-      if (this.state === after) this.state = before;
-    };
+    return overtake(this, this.#running, this.#overtaken, update, () => {
+      this.#running = undefined;
+    });
   }
 
   protected override updateShouldNotify(previous: AsyncValue<T>, next: AsyncValue<T>): boolean {
@@ -170,6 +199,37 @@ export class QueryNotifier<T, A = unknown> extends AsyncNotifier<T, A> {
     }
     return super.updateShouldNotify(previous, next);
   }
+}
+
+/**
+ * What `setData` does for both kinds of query: the change shows at once; a fetch under way
+ * (`running`) is aborted and its answer dropped.
+ */
+export function overtake<T>(
+  notifier: {
+    state: AsyncValue<T>;
+    refetch(): Promise<unknown>;
+  },
+  running: AbortController | undefined,
+  overtaken: WeakSet<AbortController>,
+  update: (current: T) => T,
+  stopped: () => void,
+): Rollback {
+  const before = notifier.state;
+  if (!before.hasValue) return () => {};
+  const cancelled = before.isLoading && running !== undefined;
+  if (cancelled) {
+    overtaken.add(running);
+    stopped();
+    running.abort();
+  }
+  const after = AsyncValue.data(update(before.value as T));
+  notifier.state = after;
+  return () => {
+    if (notifier.state !== after) return;
+    notifier.state = AsyncValue.data(before.value as T);
+    if (cancelled) notifier.refetch().catch(() => {});
+  };
 }
 
 export type QueryFamily<T, A> = AsyncNotifierProviderFamily<QueryNotifier<T, A>, T, A> & {
@@ -192,21 +252,39 @@ export function registeredFamily<
   create: (arg: A) => N,
 ): AsyncNotifierProviderFamily<N, S, A> & { keyOf(arg: A): QueryKey } {
   const keyOf = (arg: A): QueryKey => [options.name, ...(options.key?.(arg) ?? [arg])];
-  const made = new Map<string, A>();
+  // The arguments of the members each container has built, until they are disposed.
+  const made = new WeakMap<ProviderContainer, Map<string, A>>();
   const family = asyncNotifierProviderFamily<N, A, S>(
     (arg) => {
-      made.set(familyKey(arg), arg);
-      return create(arg);
+      const notifier = create(arg);
+      const build = notifier.build;
+      notifier.build = function (this: N) {
+        const container = asyncNotifierInternals.refOf(notifier).container;
+        let args = made.get(container);
+        if (!args) {
+          args = new Map();
+          made.set(container, args);
+        }
+        args.set(familyKey(arg), arg);
+        return build.call(this);
+      };
+      return notifier;
     },
     { name: options.name, autoDispose: options.autoDispose ?? false },
   );
   registerQueries({
     name: options.name,
-    refetchOn: new Set(options.refetchOn ?? ['resume', 'online']),
+    refetchOn: new Set(options.refetchOn ?? []),
     refetchIf: options.refetchIf as ((state: unknown) => boolean) | undefined,
-    *members() {
-      for (const arg of made.values()) {
+    *members(container) {
+      const args = made.get(container);
+      if (!args) return;
+      for (const [id, arg] of [...args]) {
         const member = family(arg);
+        if (!container.exists(member)) {
+          args.delete(id);
+          continue;
+        }
         yield {
           key: keyOf(arg),
           listenable: member as Listenable<unknown>,

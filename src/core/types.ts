@@ -38,6 +38,12 @@ export interface Ref {
   listen<T>(listenable: Listenable<T>, listener: Listener<T>, options?: ListenOptions): () => void;
   /** Runs `callback` when this build ends: on rebuild, on invalidation and on disposal. */
   onDispose(callback: () => void): void;
+  /**
+   * Runs `callback` when this provider, left by every listener and dependent, is listened to
+   * or watched again (a screen opened again, a search text typed again). A listener that
+   * replaces another in the same task (one view swapped for another) does not count.
+   */
+  onResume(callback: () => void): void;
   invalidate(target: Listenable<unknown> | FamilyBase<never, ProviderBase<unknown>>): void;
   invalidateSelf(): void;
   refresh<T>(listenable: Listenable<T>): T;

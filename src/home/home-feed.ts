@@ -112,5 +112,8 @@ export const homeFeed = queryFamily(fetchHomeFeed, {
   key: ({ childId, session }) => [childId, session],
   retry: homeFeedRetry,
   autoDispose: true,
+  // The home screen itself refreshes on a return to the foreground while it shows, and its
+  // error view on the connection's return; the feed follows neither on its own.
+  refetchOn: [],
   equals: (a, b) => a.equals(b),
 });

@@ -82,7 +82,7 @@ function HomeError({
   readonly onRetry: () => void;
   readonly onOnline: () => void;
 }): ReactElement {
-  // The feed itself is asked for again when the connection comes back; the picker is not.
+  // A home that failed loads again, as its retry does, once the connection comes back.
   useReloadWhenOnline(onOnline);
   const strings = useHomeStrings();
   const navigator = useNavigator();
@@ -278,8 +278,11 @@ function HomeScreenProper(): ReactElement {
   useEffect(
     () =>
       platform().lifecycle.subscribe((state) => {
-        // The feed is asked for again on its own on a return to the foreground.
+        // Any return to the foreground (from the background or a lost focus) while home shows.
         if (state !== 'resumed' || container.read(currentTabProvider) !== MainTab.home) return;
+        refreshIgnoringFailure(
+          container.read(homeScreenDataModelProvider.notifier).refreshHomeScreen(),
+        );
         retryChildPicker();
       }),
     [container, retryChildPicker],
@@ -301,7 +304,7 @@ function HomeScreenProper(): ReactElement {
         <LoadingSpinner size={32} color="var(--pv-v2-color-on-surface)" />
       </div>
     ),
-    error: () => <HomeError onRetry={retry} onOnline={retryChildPicker} />,
+    error: () => <HomeError onRetry={retry} onOnline={retry} />,
     data: (model) => {
       const shown = switching ? (displayed ?? model) : model;
       return (

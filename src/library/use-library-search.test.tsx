@@ -105,7 +105,7 @@ describe('the library search', () => {
     expect(searched).toEqual([['typed', 57, 'sleep']]);
   });
 
-  it('never shows a late answer for a text typed before', async () => {
+  it('never shows a late answer for a text typed before; typed again with its last page held, it asks no page past the end (mend)', async () => {
     let releaseSleep: (() => void) | undefined;
     answer = (query, p) =>
       query === 'sleep'
@@ -120,10 +120,45 @@ describe('the library search', () => {
     releaseSleep?.();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect([search().query, search().total, search().results?.length]).toEqual(['tantrums', 1, 1]);
-    // The answer went to its own text, which shows it at once when typed again.
+    // The answer went to its own text, which shows it at once when typed again; the index has
+    // nothing after that page, so no page past it is asked for.
     await run((s) => s.onTextChanged('sleep'));
     expect(search().results?.length).toBe(3);
     expect(queries.map((q) => q.query)).toEqual(['sleep', 'tantrums']);
+  });
+
+  it('an edit to a text whose pages are held asks for its next page, appended', async () => {
+    const { run, search } = await start();
+    await run((s) => s.onTextChanged('sleep'));
+    await run((s) => s.onTextChanged('sleepy'));
+    await run((s) => s.onTextChanged('sleep'));
+    await run((s) => s.onTextChanged('sleepy'));
+    expect(queries.map((q) => `${q.query}@${q.page}`)).toEqual([
+      'sleep@0',
+      'sleepy@0',
+      'sleep@1',
+      'sleepy@1',
+    ]);
+    expect(search().results?.length).toBe(40);
+  });
+
+  it('reports the count and text of the answer that arrived last, 2 s after it, shown or not', async () => {
+    let releaseSleep: (() => void) | undefined;
+    answer = (query, p) =>
+      query === 'sleep'
+        ? new Promise((resolve) => {
+            releaseSleep = () => resolve(page(0, 3, { nbHits: 3 }));
+          })
+        : Promise.resolve(page(p * 20, 1, { nbHits: 1 }));
+    const { run } = await start();
+    await run((s) => s.onTextChanged('sleep'));
+    await run((s) => s.onTextChanged('tantrums'));
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    releaseSleep?.();
+    await act(() => vi.advanceTimersByTimeAsync(1_999));
+    expect(searched).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(searched).toEqual([['typed', 3, 'sleep']]);
   });
 
   it('takes the overview away once the query is another, and keeps it for the same query', async () => {
@@ -173,7 +208,7 @@ describe('the library search', () => {
     expect(search().results?.length).toBe(25);
   });
 
-  it('a tapped chip filters from page 0; tapping it again shows the unfiltered results held', async () => {
+  it('a tapped chip filters from page 0; tapping it again queries page 0 without a type again', async () => {
     const { run, search } = await start();
     await run((s) => s.populate('sleep'));
     await run((s) => s.onContentTypeChanged(ContentType.video));
@@ -182,8 +217,9 @@ describe('the library search', () => {
     expect(queries.map((q) => [q.type, q.page])).toEqual([
       [null, 0],
       ['video', 0],
+      [null, 0],
     ]);
-    expect(search().total).toBe(57);
+    expect(search().total).toBe(2);
     await act(() => vi.advanceTimersByTimeAsync(2_000));
     expect(searched.at(-1)?.[0]).toBe('populated');
   });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { currentUserProvider } from '../backend/current-user/current-user';
-import { useContainer, useWatch } from '../core';
+import { familyKey, useContainer, useWatch } from '../core';
 import type { ContentType } from '../design/content/content-type';
 import { useDebouncedCallback } from '../design/hooks/use-debounced-callback';
 import { Logger } from '../lib/logging';
@@ -8,7 +8,13 @@ import { segmentProvider } from '../observability/analytics/segment';
 import { featureFlagsProvider } from '../observability/flags/growth-book-sdk-extension';
 import { platform } from '../platform/platform';
 import { aiSearchProvider } from './ai-search';
-import { MIN_QUERY_LENGTH, searchArgs, searchOf, searchResultsProvider } from './data/search-query';
+import {
+  MIN_QUERY_LENGTH,
+  type SearchArgs,
+  searchArgs,
+  searchOf,
+  searchResultsProvider,
+} from './data/search-query';
 import type { SearchResult } from './data/search-result';
 import { useSaveRecentSearchLater } from './data/use-save-recent-search';
 
@@ -40,9 +46,9 @@ export interface LibrarySearch {
 }
 
 /**
- * The search flow of the library tab: each qualifying edit shows its own text's results (the
- * answers for other texts stay with them), a text left alone for 400 ms becomes a recent
- * search, and 2 s after the last answer shown the search is reported.
+ * The search flow of the library tab: each qualifying edit asks for its own text's page (the
+ * answers for other texts stay with them, for the screen's life), a text left alone for 400 ms
+ * becomes a recent search, and 2 s after the last answer that arrived the search is reported.
  */
 export function useLibrarySearch(): LibrarySearch {
   const container = useContainer();
@@ -60,11 +66,28 @@ export function useLibrarySearch(): LibrarySearch {
     Logger.debug(`library event: ${count}, ${text}`);
   }, SEARCHED_EVENT_DELAY_MS);
 
-  // Every answer shown (a first page, a next one) starts the report's wait again.
+  // Each type and text asked for is followed while the screen lives: its pages stay for a
+  // return to it, and each answer that arrives (a first page, a next one), shown or not,
+  // starts the report's wait again with its own count and text.
+  const followed = useRef(new Map<string, () => void>());
   useEffect(() => {
-    if (data === undefined || data.isLoadingMore || data.loadMoreError !== undefined) return;
-    if (query !== null) reportLater(data.total ?? null, query);
-  }, [data, query, reportLater]);
+    const held = followed.current;
+    return () => {
+      for (const close of held.values()) close();
+      held.clear();
+    };
+  }, []);
+  const follow = (args: SearchArgs) => {
+    const id = familyKey(args);
+    if (followed.current.has(id)) return;
+    const subscription = container.listen(searchResultsProvider(args), (previous, next) => {
+      const answer = next.value;
+      if (next.isLoading || next.hasError || answer === undefined) return;
+      if (answer === previous?.value || answer.isLoadingMore || answer.loadMoreError) return;
+      reportLater(answer.total ?? null, args.text);
+    });
+    followed.current.set(id, () => subscription.close());
+  };
 
   const resetOverview = () => {
     if (container.read(featureFlagsProvider).showAubiSearchOverview) {
@@ -72,11 +95,27 @@ export function useLibrarySearch(): LibrarySearch {
     }
   };
 
-  /** What each search asked for does besides showing its results. */
-  const searched = (text: string | null) => {
+  /**
+   * One search step for `text` with `type`: page 0 when `fromStart` or when nothing of the
+   * text is held, else the page after those held (appended). A text whose last ask failed is
+   * asked from its first page again.
+   */
+  const ask = (type: ContentType | null, text: string | null, fromStart: boolean) => {
     if (text === null) return;
-    if (text.length < MIN_QUERY_LENGTH) resetOverview();
-    else saveLater(text);
+    if (text.length < MIN_QUERY_LENGTH) {
+      resetOverview();
+      return;
+    }
+    saveLater(text);
+    const args = searchArgs(type, text);
+    const member = searchResultsProvider(args);
+    const held = container.exists(member);
+    follow(args);
+    if (!held) return;
+    const state = container.read(member);
+    const notifier = container.read(member.notifier);
+    if (fromStart || !state.hasValue) notifier.refetch().catch(() => {});
+    else void notifier.loadMore();
   };
 
   /**
@@ -87,7 +126,7 @@ export function useLibrarySearch(): LibrarySearch {
     if (text !== query) resetOverview();
     method.current = how;
     setQuery(text === '' ? null : text);
-    searched(text);
+    ask(selectedType, text, how === 'populated');
   };
 
   const member = () =>
@@ -103,20 +142,20 @@ export function useLibrarySearch(): LibrarySearch {
     onTextChanged: (text) => enter(text, 'typed'),
     populate: (text) => enter(text, 'populated'),
     onContentTypeChanged: (type) => {
-      setSelectedType((current) => (current === type ? null : type));
-      searched(query);
+      const next = selectedType === type ? null : type;
+      setSelectedType(next);
+      ask(next, query, true);
     },
     loadMore: () => {
-      const notifier = member();
-      if (!notifier || data === undefined || !data.hasMore) return;
-      searched(query);
-      void notifier.loadMore();
+      if (data === undefined || !data.hasMore) return;
+      ask(selectedType, query, false);
     },
     retry: () => {
       const notifier = member();
       if (!notifier) return;
-      searched(query);
-      notifier.refetch().catch(() => {});
+      if (query !== null) saveLater(query);
+      if (data?.loadMoreError !== undefined) void notifier.loadMore();
+      else notifier.refetch().catch(() => {});
     },
     clear: () => {
       setQuery(null);

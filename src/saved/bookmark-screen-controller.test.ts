@@ -365,6 +365,33 @@ describe('the saved list and the saved state', () => {
     expect([backend.pageRequests.length, ids().length]).toEqual([2, 30]);
   });
 
+  it('asks again for a next page that failed once the connection comes back, keeping the rows shown', async () => {
+    const backend = new PagedBackend(content(30));
+    const { container, controller, list, ids } = await loaded(backend);
+    backend.pagesFail = true;
+    await controller.loadNextPage();
+    expect(list().value?.loadMoreError).toBeDefined();
+    backend.pagesFail = false;
+    refetchQueries(container, 'online');
+    await vi.waitFor(() => expect(ids()).toHaveLength(30));
+    expect(backend.pageRequests.map((r) => r.offset)).toEqual([0, 20, 20]);
+  });
+
+  it('takes an item out at once when it is unsaved while the list is read anew', async () => {
+    const backend = new PagedBackend(content(3));
+    const { container, controller, list, ids } = await loaded(backend);
+    const reading = held();
+    backend.hold = reading.promise;
+    container.invalidate(savedPage(container.read(bookmarkScreenControllerProvider)));
+    await vi.waitFor(() => expect(list().isLoading).toBe(true));
+    const removal = controller.removeBookmark(content(3)[1] as BookmarkContent);
+    await vi.waitFor(() => expect(backend.deletes).toHaveLength(1));
+    await vi.waitFor(() => expect(ids()).toEqual(['0', '2']));
+    reading.release();
+    await removal;
+    expect(ids()).toEqual(['0', '2']);
+  });
+
   it('starts over from its skeleton once an item unsaved on another tab is answered', async () => {
     const backend = new PagedBackend(content(3));
     const { container, saved, list, ids } = await loaded(backend);

@@ -37,6 +37,7 @@ import { getChatSessionUCProvider } from './bookmark/bookmark-use-cases';
 import styles from './bookmark-screen.module.css';
 import {
   bookmarkScreenControllerProvider,
+  type SavedFilter,
   savedItemsUploadingProvider,
   savedPage,
 } from './bookmark-screen-controller';
@@ -357,11 +358,15 @@ function BookmarkPage({ hidden }: { readonly hidden: boolean }): ReactElement {
   const failed = page.hasError && !page.isLoading && !uploading;
   const error = failed ? page.error : data?.loadMoreError;
   const loading = uploading || page.isLoading || data?.isLoadingMore === true;
-  // The skeleton until the tab's first answer, and again while the list is fetched anew after
-  // an upload; a search's or a filter's answer is waited for with a spinner.
-  const [answeredOnce, setAnsweredOnce] = useState(false);
-  if (!answeredOnce && !uploading && (page.hasValue || page.hasError)) setAnsweredOnce(true);
-  const isInitialLoading = uploading || !answeredOnce || page.isReloading;
+  // The skeleton until the tab's first answer, again while the list is fetched anew after an
+  // upload, and while its filter's list loads from nothing again (the saved lists were reset
+  // after an unsave elsewhere); a new search's or filter's answer is waited for with a spinner.
+  const [answered, setAnswered] = useState<SavedFilter | null>(null);
+  if (!uploading && (page.hasValue || page.hasError) && answered !== savedFilter) {
+    setAnswered(savedFilter);
+  }
+  const loadsAgain = answered === savedFilter && page.isLoading && !page.hasValue;
+  const isInitialLoading = uploading || answered === null || page.isReloading || loadsAgain;
   const canShowFilters =
     hasUserBookmarks &&
     (items.length > 0 || savedFilter.text !== '' || savedFilter.type !== null || loading);

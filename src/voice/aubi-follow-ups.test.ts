@@ -11,11 +11,11 @@ import {
 } from './aubi-follow-ups';
 
 // The chat's conversations, as the follow-ups reach them: by their key, never by its code.
-const chatFetches = vi.hoisted(() => ({ count: 0 }));
+const chatFetches = vi.hoisted(() => ({ count: 0, listed: [] as string[] }));
 const chatConversations = query(
   async () => {
     chatFetches.count += 1;
-    return chatFetches.count;
+    return { sessions: chatFetches.listed.map((sessionId) => ({ sessionId })) };
   },
   { name: 'chatSessions' },
 );
@@ -128,6 +128,20 @@ describe('AubiFollowUps', () => {
       expect(chatFetches.count).toBe(before);
       showFirstScreen();
       await vi.waitFor(() => expect(chatFetches.count).toBe(before + 1));
+      container.dispose();
+    });
+
+    it("asks nothing when the chat lists every follow-up's conversation already", async () => {
+      chatFetches.listed = ['a', 'b', 'c'];
+      const { value, container } = setUp([[item('a'), item('b')]]);
+      container.listen(chatConversations, () => {});
+      await container.read(chatConversations.future);
+      const before = chatFetches.count;
+      expect((await value()).hasFollowUps).toBe(true);
+      await container.pump();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(chatFetches.count).toBe(before);
+      chatFetches.listed = [];
       container.dispose();
     });
   });

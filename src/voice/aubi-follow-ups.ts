@@ -2,7 +2,7 @@ import { apiClientProvider } from '../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../backend/network/api-request';
 import { firstScreenPending } from '../backend/session/first-screen-wait';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../core';
-import { invalidateQueries } from '../core/query-registry';
+import { existingMembers, invalidateQueries } from '../core/query-registry';
 import { Logger } from '../lib/logging';
 import { platform } from '../platform/platform';
 
@@ -151,7 +151,7 @@ export class AubiFollowUps extends AsyncNotifier<AubiFollowUpsState> {
   async initializeNotifications(): Promise<AubiFollowUpsState> {
     try {
       const followUps = await this.ref.read(aubiFollowUpsRepositoryProvider).getAubiNotifications();
-      if (followUps.length > 0) void this.#refreshChatConversations();
+      if (followUps.length > 0) void this.#refreshChatConversations(followUps);
       return stateOf(followUps);
     } catch (error) {
       Logger.error(`Failed to load Aubi follow up notifications ${String(error)}`);
@@ -165,10 +165,19 @@ export class AubiFollowUps extends AsyncNotifier<AubiFollowUpsState> {
    * again if a new one is among them. Named by its key, the chat's code stays out of the
    * launch, which reads the follow-ups for its badge.
    */
-  async #refreshChatConversations(): Promise<void> {
+  async #refreshChatConversations(followUps: readonly FollowUpItem[]): Promise<void> {
     try {
       // Its fetch waits until the first screen shows.
       await firstScreenPending();
+      // Every follow-up in a conversation the chat lists already: nothing to ask for.
+      const listed = new Set<string>();
+      for (const { member } of existingMembers(this.ref.container, CHAT_CONVERSATIONS_KEY)) {
+        const held = this.ref.container.read(member.listenable) as AsyncValue<{
+          readonly sessions?: readonly { readonly sessionId: string }[];
+        }>;
+        for (const session of held.value?.sessions ?? []) listed.add(session.sessionId);
+      }
+      if (followUps.every((followUp) => listed.has(followUp.sessionId))) return;
       invalidateQueries(this.ref, CHAT_CONVERSATIONS_KEY);
     } catch (error) {
       Logger.error(`Failure in _checkShouldReloadChatController ${String(error)}`);

@@ -373,7 +373,10 @@ export abstract class ApiClientMixin {
 
   async #send(request: ApiRequest, headers: Record<string, string>): Promise<Sent> {
     const timeoutMs = request.timeout ?? undefined;
-    const limit = timeoutMs === undefined ? {} : { timeoutMs };
+    const limit = {
+      ...(timeoutMs === undefined ? {} : { timeoutMs }),
+      ...(request.signal ? { signal: request.signal } : {}),
+    };
 
     if (request.type === ApiRequestType.get && request.isExternal) {
       // Another host: none of the client's headers, and the body as text whatever it holds.

@@ -49,6 +49,11 @@ export interface ApiRequestFields {
   readonly isPaymentRelated?: boolean;
   /** Headers of this call only (never sent to another host), beside the client's own. */
   readonly headers?: Readonly<Record<string, string>> | null;
+  /**
+   * Cancels the call once aborted (a query fetched anew, a screen closed): the request stops
+   * on the wire rather than running to its end, and the call fails.
+   */
+  readonly signal?: AbortSignal | null;
 }
 
 /** One backend call, as a request builder describes it. Immutable. */
@@ -62,6 +67,7 @@ export class ApiRequest {
   readonly timeout: number | null;
   readonly isPaymentRelated: boolean;
   readonly headers: Readonly<Record<string, string>> | null;
+  readonly signal: AbortSignal | null;
 
   constructor(fields: ApiRequestFields) {
     this.path = fields.path;
@@ -74,6 +80,7 @@ export class ApiRequest {
     this.timeout = fields.timeout ?? null;
     this.isPaymentRelated = fields.isPaymentRelated ?? false;
     this.headers = fields.headers == null ? null : Object.freeze({ ...fields.headers });
+    this.signal = fields.signal ?? null;
     Object.freeze(this);
   }
 
@@ -97,6 +104,7 @@ export class ApiRequest {
       timeout: this.timeout,
       isPaymentRelated: this.isPaymentRelated,
       headers: this.headers,
+      signal: this.signal,
     };
   }
 

@@ -21,6 +21,13 @@ export function announce(text: string): void {
   for (const listener of [...listeners]) listener();
 }
 
+/** Drops the latest message (a sign-out's step: a reply read to one member is no other's). */
+export function forgetAnnouncements(): void {
+  if (latest === undefined) return;
+  latest = undefined;
+  for (const listener of [...listeners]) listener();
+}
+
 export function subscribeAnnouncements(listener: () => void): () => void {
   listeners.add(listener);
   return () => {

@@ -45,7 +45,10 @@ describe('queries follow the app and the connection', () => {
     const connectivity = platform().connectivity as MemoryConnectivity;
     connectivity.set(['wifi']);
     let fetches = 0;
-    const feed = queryFamily(async () => ++fetches, { name: `feed-follows-${refetches}-${_}` });
+    const feed = queryFamily(async () => ++fetches, {
+      name: `feed-follows-${refetches}-${_}`,
+      refetchOn: ['resume', 'online'],
+    });
     const container = new ProviderContainer();
     stops.push(() => container.dispose(), followQueryRefetching(container));
     container.listen(feed(1), () => {});

@@ -56,11 +56,13 @@ export function searchPage(
 
 /**
  * The results of a search of the hosted index, a page at a time; a member per type and text,
- * kept for the container's life, so that a text searched before shows its results at once. A
- * failure (a hit that does not read fails its whole page) goes to the app's error handling.
+ * kept by the search screen that asked for it while that screen lives (closing it forgets
+ * them). A return to the foreground or of the connection asks nothing: a list scrolled down
+ * stays as it is. A failure (a hit that does not read fails its whole page) goes to the app's
+ * error handling, unless the screen no longer wants the answer.
  */
 export const searchResultsProvider = pagedQueryFamily<SearchResult, SearchArgs, number>(
-  async ({ ref, arg }, cursor) => {
+  async ({ ref, arg, signal }, cursor) => {
     const repository = ref.read(searchRepositoryProvider);
     const page = cursor ?? 0;
     try {
@@ -74,11 +76,11 @@ export const searchResultsProvider = pagedQueryFamily<SearchResult, SearchArgs, 
       Logger.debug(`Search results loaded for query=${arg.text} page=${page}`);
       return answer;
     } catch (error) {
-      void AppErrorHandler.handle(error, stackOf(error), ErrorSource.zone);
+      if (!signal.aborted) void AppErrorHandler.handle(error, stackOf(error), ErrorSource.zone);
       throw error;
     }
   },
-  { name: 'searchResultsProvider', key: (arg) => [arg.type, arg.text] },
+  { name: 'searchResultsProvider', key: (arg) => [arg.type, arg.text], autoDispose: true },
 );
 
 /** What a text too short to search shows: loading, as before its first answer. */

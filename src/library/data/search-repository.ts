@@ -29,8 +29,11 @@ export interface SearchIndexParams {
   readonly facetFilters?: readonly [string];
 }
 
+import { RECENT_SEARCHES_KEY } from './recent-searches-key';
+
 export const SEARCH_PAGE_SIZE = 20;
-export const RECENT_SEARCHES_KEY = 'recentSearches';
+export { RECENT_SEARCHES_KEY };
+
 const RECENT_SEARCHES_MAX = 5;
 
 export function searchIndexParams(
@@ -56,6 +59,34 @@ function searchHost(): { url: string; protocol: 'http' | 'https' } {
   return { url: here.host, protocol: here.protocol === 'http:' ? 'http' : 'https' };
 }
 
+/**
+ * Keeps nothing: every query is asked of the index. The query layer holds the answers (and
+ * forgets them with the screen and at sign-out); a cache of the client's own would answer a
+ * text again without asking, for any member signed in later, and would keep an empty answer
+ * as the text's answer for the page's life.
+ */
+const noCache = {
+  get<T>(
+    _key: unknown,
+    defaultValue: () => Promise<T>,
+    events: { miss: (value: T) => Promise<unknown> } = { miss: () => Promise.resolve() },
+  ): Promise<T> {
+    return defaultValue().then(async (value) => {
+      await events.miss(value);
+      return value;
+    });
+  },
+  set<T>(_key: unknown, value: T): Promise<T> {
+    return Promise.resolve(value);
+  },
+  delete(): Promise<void> {
+    return Promise.resolve();
+  },
+  clear(): Promise<void> {
+    return Promise.resolve();
+  },
+};
+
 /** The search service's own client, loaded on the first query. */
 export function createSearchIndexClient(): SearchIndexClient {
   let client: Promise<import('algoliasearch/lite').LiteClient> | undefined;
@@ -63,6 +94,8 @@ export function createSearchIndexClient(): SearchIndexClient {
     client ??= import('algoliasearch/lite').then(({ liteClient }) =>
       liteClient(settings.search.appId, settings.search.apiKey, {
         hosts: [{ ...searchHost(), accept: 'read' }],
+        responsesCache: noCache,
+        requestsCache: noCache,
       }),
     );
     return client;

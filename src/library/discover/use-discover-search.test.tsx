@@ -98,7 +98,7 @@ describe('the discover search', () => {
     expect([search().query, search().results?.length]).toEqual(['sleepy', 20]);
   });
 
-  it('a text searched again after the field was left shows its results at once and asks for the overview again', async () => {
+  it('a text searched again after the field was left shows its pages held while page 0 is asked again', async () => {
     const { run, answer, overviews, search } = await start();
     await run((s) => s.onTextChanged('sleep'));
     await answer();
@@ -106,8 +106,26 @@ describe('the discover search', () => {
     await run((s) => s.clear());
     await run((s) => s.onTextChanged('sleep'));
     expect(search().results?.length).toBe(20);
+    await answer();
     await act(() => vi.advanceTimersByTimeAsync(1_000));
-    expect([sent, overviews.asked]).toEqual([['sleep@0'], ['sleep', 'sleep']]);
+    expect([sent, overviews.asked]).toEqual([
+      ['sleep@0', 'sleep@0'],
+      ['sleep', 'sleep'],
+    ]);
+  });
+
+  it('a text whose search failed is searched again when typed again', async () => {
+    const { run, answer, search } = await start();
+    fail = true;
+    await run((s) => s.onTextChanged('sleep'));
+    await answer();
+    await run((s) => s.onTextChanged('sleepy'));
+    fail = false;
+    await answer();
+    await run((s) => s.onTextChanged('sleep'));
+    await answer();
+    expect(sent).toEqual(['sleep@0', 'sleepy@0', 'sleep@0']);
+    expect(search().results?.length).toBe(20);
   });
 
   it('a failed query still runs the pending text', async () => {

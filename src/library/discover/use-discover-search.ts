@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useContainer, useWatch } from '../../core';
+import { useKeptWhileShown } from '../../core/use-kept-while-shown';
 import { valueEquals } from '../../core/value-equality';
 import type { ContentType } from '../../design/content/content-type';
 import { useDebouncedCallback } from '../../design/hooks/use-debounced-callback';
@@ -41,9 +42,16 @@ export function useDiscoverSearch(): DiscoverSearch {
   const container = useContainer();
   const [query, setQuery] = useState<string | null>(null);
   const [selectedType, setSelectedType] = useState<ContentType | null>(null);
-  /** The search started last: the one under way, or the one shown. */
-  const [started, setStarted] = useState<SearchArgs | null>(null);
-  const state = useWatch(started === null ? noSearchProvider : searchResultsProvider(started));
+  /**
+   * The search started last: the one under way, or the one shown; `again` when its type and
+   * text were searched before on this screen (their pages held, or their failure).
+   */
+  const [search, setSearch] = useState<{ args: SearchArgs; again: boolean } | null>(null);
+  const started = search?.args ?? null;
+  const member = started === null ? noSearchProvider : searchResultsProvider(started);
+  // Every type and text searched stays until the screen closes; closing it forgets them.
+  useKeptWhileShown(member);
+  const state = useWatch(member);
   const busy = started !== null && (state.isLoading || state.value?.isLoadingMore === true);
 
   const saveLater = useSaveRecentSearchLater();
@@ -57,12 +65,21 @@ export function useDiscoverSearch(): DiscoverSearch {
 
   // The search wanted starts once the one before has ended; what was typed in between is
   // never asked for. (State set while rendering: React renders again before anything shows.)
-  if (!busy && wanted !== null && !valueEquals(wanted, started)) setStarted(wanted);
+  if (!busy && wanted !== null && !valueEquals(wanted, started)) {
+    setSearch({ args: wanted, again: container.exists(searchResultsProvider(wanted)) });
+  }
   useEffect(() => {
-    if (started === null) return;
-    saveLater(started.text);
-    overviewLater(started.text);
-  }, [started, saveLater, overviewLater]);
+    if (search === null) return;
+    saveLater(search.args.text);
+    overviewLater(search.args.text);
+    // Each search asks the index for its first page, which replaces the one held.
+    if (search.again) {
+      container
+        .read(searchResultsProvider(search.args).notifier)
+        .refetch()
+        .catch(() => {});
+    }
+  }, [search, container, saveLater, overviewLater]);
 
   return {
     query,
@@ -71,7 +88,7 @@ export function useDiscoverSearch(): DiscoverSearch {
     total: shown?.total,
     onTextChanged: (text) => {
       setQuery(text === '' ? null : text);
-      if (text === '') setStarted(null);
+      if (text === '') setSearch(null);
     },
     populate: (text) => setQuery(text),
     onContentTypeChanged: (type) => setSelectedType((current) => (current === type ? null : type)),
@@ -82,10 +99,10 @@ export function useDiscoverSearch(): DiscoverSearch {
       overviewLater(started.text);
       void container.read(searchResultsProvider(started).notifier).loadMore();
     },
-    // A search left is started again when its text comes back (its results show at once).
+    // A search left is started again when its text comes back (its pages show meanwhile).
     clear: () => {
       setQuery(null);
-      setStarted(null);
+      setSearch(null);
     },
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserHttp, type FetchFunction } from './browser';
 import {
+  HttpCallCancelledException,
   HttpClientException,
   HttpConnectionClosedException,
   HttpTimeoutException,
@@ -54,6 +55,28 @@ describe('BrowserHttp', () => {
       headers: { authorization: 'Bearer t' },
     });
     expect(init?.body).toBeUndefined();
+  });
+
+  it('stops a call on the wire when its caller aborts, and leaves the connection open', async () => {
+    const fetchFn = vi.fn<FetchFunction>(hanging);
+    const connection = new BrowserHttp(fetchFn).open();
+    const caller = new AbortController();
+    const call = connection.send({
+      method: 'GET',
+      url: 'https://api.test/a',
+      signal: caller.signal,
+    });
+    caller.abort();
+    await expect(call).rejects.toBeInstanceOf(HttpCallCancelledException);
+    expect(fetchFn.mock.calls[0]?.[1].signal?.aborted).toBe(true);
+    expect(connection.isClosed).toBe(false);
+    const late = connection.send({
+      method: 'GET',
+      url: 'https://api.test/b',
+      signal: caller.signal,
+    });
+    await expect(late).rejects.toBeInstanceOf(HttpCallCancelledException);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
   });
 
   it('fails calls in flight, and later calls, with the closed error once the connection closes', async () => {

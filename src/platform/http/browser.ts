@@ -1,5 +1,6 @@
 import { reportReachability } from '../connectivity/reachability';
 import {
+  HttpCallCancelledException,
   HttpClientException,
   type HttpConnection,
   HttpConnectionClosedException,
@@ -30,9 +31,10 @@ function headersOf(response: Response): HttpHeaders {
  */
 class Call {
   readonly controller = new AbortController();
-  #stoppedBy: 'closed' | 'timeout' | undefined;
+  #stoppedBy: 'closed' | 'timeout' | 'cancelled' | undefined;
   #timer: ReturnType<typeof setTimeout> | undefined;
   readonly #onClose = () => this.#stop('closed');
+  readonly #onCancel = () => this.#stop('cancelled');
 
   constructor(
     private readonly generation: AbortSignal,
@@ -42,7 +44,12 @@ class Call {
       this.#stop('closed');
       return;
     }
+    if (request.signal?.aborted) {
+      this.#stop('cancelled');
+      return;
+    }
     generation.addEventListener('abort', this.#onClose, { once: true });
+    request.signal?.addEventListener('abort', this.#onCancel, { once: true });
     const limit = request.timeoutMs;
     if (limit !== undefined) this.#timer = setTimeout(() => this.#stop('timeout'), limit);
   }
@@ -54,6 +61,7 @@ class Call {
   /** The failure to report for `error`, named by what stopped the call when something did. */
   failure(error: unknown): Error {
     if (this.#stoppedBy === 'closed') return new HttpConnectionClosedException(this.request.url);
+    if (this.#stoppedBy === 'cancelled') return new HttpCallCancelledException(this.request.url);
     if (this.#stoppedBy === 'timeout') {
       return new HttpTimeoutException(this.request.timeoutMs ?? 0, this.request.url);
     }
@@ -71,9 +79,10 @@ class Call {
   end(): void {
     this.clearTimeout();
     this.generation.removeEventListener('abort', this.#onClose);
+    this.request.signal?.removeEventListener('abort', this.#onCancel);
   }
 
-  #stop(reason: 'closed' | 'timeout'): void {
+  #stop(reason: 'closed' | 'timeout' | 'cancelled'): void {
     if (this.#stoppedBy !== undefined) return;
     this.#stoppedBy = reason;
     this.controller.abort();

@@ -30,6 +30,11 @@ export interface HttpRequest {
    * redirect it could not read. Pass a URL of a host that may see the request's headers.
    */
   readonly hiddenRedirectResolver?: string;
+  /**
+   * Stops the call once aborted (the answer is no longer wanted): the request is cancelled on
+   * the wire and the call fails with `HttpCallCancelledException`.
+   */
+  readonly signal?: AbortSignal;
 }
 
 /** Header names are lower case. */
@@ -93,6 +98,13 @@ export class HttpClientException extends Error {
 export class HttpConnectionClosedException extends HttpClientException {
   constructor(url?: string) {
     super('Connection closed before the answer was complete', url);
+  }
+}
+
+/** The caller aborted the call's signal: nobody waits for its answer any more. */
+export class HttpCallCancelledException extends HttpClientException {
+  constructor(url?: string) {
+    super('The call was cancelled by its caller', url);
   }
 }
 

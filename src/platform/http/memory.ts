@@ -1,4 +1,5 @@
 import {
+  HttpCallCancelledException,
   HttpClientException,
   type HttpConnection,
   HttpConnectionClosedException,
@@ -237,6 +238,13 @@ class Stopper {
       this.#reject = reject;
     });
     this.stopped.catch(() => {});
+    const signal = request.signal;
+    if (signal?.aborted) this.stop(new HttpCallCancelledException(request.url));
+    signal?.addEventListener(
+      'abort',
+      () => this.stop(new HttpCallCancelledException(request.url)),
+      { once: true },
+    );
     if (request.timeoutMs !== undefined) {
       const limit = request.timeoutMs;
       this.#timer = setTimeout(
@@ -396,7 +404,11 @@ class MemoryConnection implements HttpConnection {
         yield bytesOf(next.value);
       }
     } catch (error) {
-      if (error instanceof HttpConnectionClosedException || error instanceof HttpTimeoutException) {
+      if (
+        error instanceof HttpConnectionClosedException ||
+        error instanceof HttpCallCancelledException ||
+        error instanceof HttpTimeoutException
+      ) {
         throw error;
       }
       throw new HttpClientException(error instanceof Error ? error.message : String(error));

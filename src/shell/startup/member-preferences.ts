@@ -2,6 +2,7 @@ import { RC_MODAL_SHOWN_KEY } from '../../home/domain/relevant-carousel-info-mod
 import { RELEVANT_CONTENT_PROGRESS_KEY } from '../../home/domain/relevant-content-progress';
 import { Pref } from '../../lib/preferences/pref';
 import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-preferences';
+import { RECENT_SEARCHES_KEY } from '../../library/data/recent-searches-key';
 
 /**
  * The preferences that hold what one member did or was shown: the relevant carousel's progress
@@ -13,6 +14,7 @@ import { SyncSharedPreferences } from '../../lib/preferences/sync-shared-prefere
 const MEMBER_KEYS: ReadonlySet<string> = new Set([
   RELEVANT_CONTENT_PROGRESS_KEY,
   RC_MODAL_SHOWN_KEY,
+  RECENT_SEARCHES_KEY,
   Pref.babyTrackerLastDiaperSubType.key,
   Pref.babyTrackerLastFeedSubType.key,
   Pref.babyTrackerLastNursingSide.key,

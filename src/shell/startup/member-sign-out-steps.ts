@@ -7,6 +7,7 @@ import { clearQueries } from '../../core/query-registry';
 import { currentCardManagerProvider } from '../../deck/current-card-manager';
 import { TodayDeckType } from '../../deck/deck-type';
 import { endOfDeckInfoProvider } from '../../deck/end-of-deck-info';
+import { forgetAnnouncements } from '../../design/overlays/announcer';
 import { relevantCarouselInfoModalDisplayProvider } from '../../home/domain/relevant-carousel-info-modal-display';
 import { relevantContentProgressProvider } from '../../home/domain/relevant-content-progress';
 import { Logger } from '../../lib/logging';
@@ -102,6 +103,24 @@ export const memberSignOutSteps: readonly SignOutStep[] = [
       ref.invalidate(bookmarkMigrationControllerProvider);
       ref.invalidate(reminderMigrationControllerProvider);
       ref.invalidate(userBookmarksControllerProvider);
+    },
+  },
+  {
+    // What a tab keeps of the member while it stays built: the chat's conversation and its
+    // first load (and the reply last read out), the saved tab's search text and kind, the
+    // recent searches read at the first search. Their code comes at sign-out.
+    name: 'forget the chat, the saved tab’s filter and the recent searches read',
+    onFailure: 'thrown',
+    run: async (ref) => {
+      const [chat, saved, search] = await Promise.all([
+        import('../../chat/chat-controller'),
+        import('../../saved/bookmark-screen-controller'),
+        import('../../library/data/search-repository'),
+      ]);
+      ref.invalidate(chat.chatControllerProvider);
+      ref.invalidate(saved.bookmarkScreenControllerProvider);
+      ref.invalidate(search.recentSearchesProvider);
+      forgetAnnouncements();
     },
   },
   {
