@@ -75,7 +75,11 @@ describe('the kid name screen', () => {
     answerJson('POST', 'p/children/', 500, {});
     fireEvent.change(screen.getByLabelText('Nickname'), { target: { value: 'Mimi' } });
     await events.click(screen.getByRole('button', { name: 'SAVE CHANGES' }));
-    expect(await screen.findByRole('alert')).not.toBeNull();
+    expect(
+      (await screen.findByText('We couldn’t save the change. Please try again.')).closest(
+        '[data-snack-bar]',
+      ),
+    ).not.toBeNull();
     expect(navigator.pop).not.toHaveBeenCalled();
     expect((screen.getByLabelText('Nickname') as HTMLInputElement).value).toBe('Mimi');
   });
@@ -121,7 +125,11 @@ describe('the kid pronouns screen', () => {
     fireEvent.change(screen.getByLabelText('Pronouns (optional)'), {
       target: { value: 'They/them' },
     });
-    expect(await screen.findByRole('alert')).not.toBeNull();
+    expect(
+      (await screen.findByText('We couldn’t save the change. Please try again.')).closest(
+        '[data-snack-bar]',
+      ),
+    ).not.toBeNull();
   });
 });
 
