@@ -13,13 +13,13 @@ interface SessionJson {
  * Signs the demo member in through the backend's login endpoint and hands the session to the
  * app, which stores it (encrypted) as a sign-in does. The log-in screens are not built yet;
  * this goes through the test-only hook of builds with internal pages. The next launch of the
- * app in the same browser context starts signed in.
+ * app in the same browser context starts signed in. Answers the session's token.
  */
 export async function seedDemoSession(
   page: Page,
   request: APIRequestContext,
   { firstRunPrompts = false }: { readonly firstRunPrompts?: boolean } = {},
-): Promise<void> {
+): Promise<string> {
   const response = await request.post('/api/auth/login', {
     data: { email: demoEmail, password: demoPassword },
   });
@@ -51,6 +51,7 @@ export async function seedDemoSession(
       localStorage.setItem('pv:baby_home_announcement_modal_shown', seen);
     });
   }
+  return token;
 }
 
 /** Signs the demo member in and opens the app on the home tab. */

@@ -1,3 +1,4 @@
+import { neighbourEmail, neighbourPassword } from '../server/fixtures/members';
 import { seedDemoSession } from './demo-session';
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './fixtures';
 import { afterFrames } from './settle';
@@ -230,6 +231,64 @@ test.describe('the first visit of the community tab shows the start page under i
         timeout: 60_000,
       });
       await expect(splash(page)).toHaveCount(0);
+    });
+  }
+});
+
+/** Logs in on the landing page's log-in screen, as a member does. */
+async function logInAs(page: Page, email: string, password: string): Promise<void> {
+  await expect(page).toHaveURL(/\/landingPage$/, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Log In' }).tap();
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.locator('[data-key="log_in_button"]').getByRole('button').tap();
+  // The device's one notification prompt after a log-in, answered "Maybe Later".
+  await expect(page).toHaveURL(/\/post-login-notifications$/, { timeout: 20_000 });
+  await page.locator('[data-key="post_login_soft_prompt_skip_button"]').tap();
+  await expect(page).toHaveURL(/\/main(\?.*)?$/, { timeout: 20_000 });
+}
+
+/** The community tab's home page of the site, greeting whoever the site takes the reader for. */
+async function siteGreeting(page: Page) {
+  await communityTab(page).tap();
+  const welcome = page.getByRole('dialog', { name: 'Welcome to the Parvela Community!' });
+  const startPage = site(page).locator('[data-room-title="start-here-community"]');
+  // The welcome comes once per member and device: the next member may or may not meet it.
+  await expect
+    .poll(async () => (await welcome.isVisible()) || (await startPage.isVisible()), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  if (await welcome.isVisible()) await takeWelcome(page);
+  await expect(startPage).toBeVisible({ timeout: 15_000 });
+  await site(page).getByRole('link', { name: 'Village' }).tap();
+  return site(page).getByTestId('community-member');
+}
+
+test.describe('two members on one device: the next member’s community tab is their own', () => {
+  for (const reload of [false, true]) {
+    test(reload ? 'with a reload between them' : 'in the same page', async ({ page, context }) => {
+      test.setTimeout(90_000);
+      await signedInMain(page, context);
+      await expect(await siteGreeting(page)).toHaveText('Welcome, Jordan');
+
+      await page.getByRole('tab', { name: 'Home' }).tap();
+      await page.getByTestId('home_avatar_icon').tap();
+      // The site learns the sign-out from its own sign-out, as a member's "Sign out" there does.
+      const siteSignOut = page.waitForResponse(
+        (answer) =>
+          answer.url().endsWith('/community-site/logout/') && answer.request().method() === 'POST',
+      );
+      await page.locator('[data-key="settings_logout_button"]').tap();
+      await expect(page).toHaveURL(/\/landingPage$/);
+      expect((await siteSignOut).status()).toBe(204);
+      if (reload) await page.reload();
+
+      await logInAs(page, neighbourEmail, neighbourPassword);
+      await expect(page.getByTestId('home_child_name_text')).toHaveText('Ravi', {
+        timeout: 15_000,
+      });
+      await expect(await siteGreeting(page)).toHaveText('Welcome, Priya');
     });
   }
 });

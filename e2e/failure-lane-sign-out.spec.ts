@@ -23,7 +23,7 @@ const markers = [demoEmail, QUESTION, REMINDER_TEXT];
  * (their addresses; the bodies of all but the app's own files). Each found marker is named
  * with where it was found.
  */
-function memberTraces(page: Page): Promise<string[]> {
+function memberTraces(page: Page, more: readonly string[] = []): Promise<string[]> {
   return page.evaluate(
     async ({ markers, memberId }) => {
       const found: string[] = [];
@@ -85,7 +85,7 @@ function memberTraces(page: Page): Promise<string[]> {
       }
       return found;
     },
-    { markers, memberId: MEMBER_ID },
+    { markers: [...markers, ...more], memberId: MEMBER_ID },
   );
 }
 
@@ -256,4 +256,110 @@ test('after Log out no preference of the member is left for whoever signs in nex
     .toEqual([]);
   // The welcome sheet's flag is the member's own key, which no other member reads.
   expect(await preferenceKeys(page)).toContain(`FirstTimeModal.chatbotModalSeenKey.${MEMBER_ID}`);
+});
+
+/** The member's name as the records carry it, and a word only they searched for. */
+const NAME = 'Jordan Rivera';
+const LAST_NAME = 'Rivera';
+const SEARCH_WORD = 'hiccups';
+
+/** Each marker found in the page's local and session storage, keys and values, with where. */
+function webStorageTraces(page: Page, markers: readonly string[]): Promise<string[]> {
+  return page.evaluate((markers) => {
+    const found: string[] = [];
+    for (const [where, storage] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
+      for (const key of Object.keys(storage)) {
+        const text = `${key} ${storage.getItem(key) ?? ''}`;
+        for (const marker of markers)
+          if (text.includes(marker)) found.push(`${where}/${key}: ${marker}`);
+      }
+    }
+    return found;
+  }, markers);
+}
+
+test('after Log out no store of the app’s or the community’s origin holds the member’s name, e-mail, token, search, question or reminder', async ({
+  context,
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  await setFeatureFlags(page.request, { 'pv-mobile-saved-reminder-migration': true });
+  await context.grantPermissions(['notifications']);
+  const token = await seedDemoSession(page, context.request);
+  const everything = [NAME, LAST_NAME, demoEmail, token, SEARCH_WORD, QUESTION, REMINDER_TEXT];
+  await page.goto('/');
+  await expect(page.getByTestId('home_child_name_text')).toHaveText('Theo');
+
+  // A reminder, a question to the assistant, a visit of the community and a search.
+  const dialog = await openCard(page);
+  await dialog.getByRole('button', { name: 'REMIND ME' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Set reminder' });
+  await sheet.getByRole('button', { name: 'SET REMINDER' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Close' }).tap();
+  await askInChat(page);
+  await page.getByRole('tab', { name: 'Community' }).tap();
+  await page
+    .getByRole('dialog', { name: 'Welcome to the Parvela Community!' })
+    .getByRole('button', { name: 'CONTINUE' })
+    .tap();
+  const siteFrame = page.frameLocator('iframe[title="Community"]');
+  await expect(siteFrame.locator('[data-room-title="start-here-community"]')).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.getByRole('tab', { name: 'Library' }).tap();
+  const library = page.locator('[data-library-screen]');
+  const field = library.getByRole('searchbox', { name: 'Search by topic, workshop, keyword' });
+  await field.click();
+  const searched = page.waitForRequest((each) =>
+    `${each.url()} ${each.postData() ?? ''}`.includes(SEARCH_WORD),
+  );
+  await field.pressSequentially(SEARCH_WORD);
+  await field.press('Enter');
+  await searched;
+  const siteOrigin = new URL(
+    page
+      .frames()
+      .find((f) => f.url().includes('/community-site/'))
+      ?.url() ?? '',
+  ).origin;
+  // Cookies as each origin's pages are sent them (the site's under its root's path).
+  const origins = [`${new URL(baseURL ?? '').origin}/`, `${siteOrigin}/community-site/`];
+  const siteSession = async () =>
+    (await context.cookies(origins)).filter((each) => each.name === 'pv_community_session');
+  expect(await siteSession()).toHaveLength(1);
+  // The scan finds what it looks for: the reminder in the reminders database.
+  await expect
+    .poll(async () =>
+      (await memberTraces(page, everything)).some((each) => each.endsWith(REMINDER_TEXT)),
+    )
+    .toBe(true);
+
+  // The search keeps the tab bar away: the home of a new page, then the account screen.
+  await page.goto('/');
+  await page.getByTestId('home_avatar_icon').tap({ timeout: 15_000 });
+  await page.locator('[data-key="settings_logout_button"]').tap();
+  await expect(page).toHaveURL(/\/landingPage$/);
+
+  // Read: IndexedDB (every database and store), the private file system (the reminders
+  // database among its files), Cache Storage (addresses, and bodies but the app's own files),
+  // local and session storage, and the cookies of the app's and the community site's origins.
+  const leftovers = async () => {
+    const cookies = (await context.cookies(origins)).flatMap((each) =>
+      everything
+        .filter((marker) => `${each.name}=${each.value}`.includes(marker))
+        .map((marker) => `cookie ${each.domain} ${each.name}: ${marker}`),
+    );
+    return [
+      ...(await memberTraces(page, everything)),
+      ...(await webStorageTraces(page, everything)),
+      ...cookies,
+    ];
+  };
+  await expect.poll(leftovers, { timeout: 20_000 }).toEqual([]);
+  expect(await siteSession()).toEqual([]);
 });

@@ -49,6 +49,29 @@ describe('the stand-in’s community site', () => {
     expect(standIn.lines.join('\n')).not.toContain(code);
   });
 
+  it('ends a session only by a sign-out from its own pages', async () => {
+    const cookie = await siteSession();
+    const signedIn = () => site('/community-site/c/general', { ...manual, headers: { cookie } });
+    // Another site's form or script cannot sign the member out.
+    const foreign = await site('/community-site/logout/', {
+      method: 'POST',
+      headers: { cookie, 'sec-fetch-site': 'cross-site' },
+    });
+    expect(foreign.status).toBe(403);
+    expect((await signedIn()).status).toBe(200);
+
+    const own = await site('/community-site/logout/', {
+      method: 'POST',
+      headers: { cookie, 'sec-fetch-site': 'same-origin' },
+    });
+    expect(own.status).toBe(204);
+    expect(own.headers.get('set-cookie')).toMatch(/pv_community_session=;/);
+    // The old cookie, kept by whoever had it, opens nothing any more.
+    const after = await signedIn();
+    expect(after.status).toBe(302);
+    expect(after.headers.get('location')).toMatch(/^\/community-site\/login\//);
+  });
+
   it('goes on only to its own pages after signing in', async () => {
     const res = await site(
       `/community-site/login/?ott=${await signInCode()}&nextUrl=${encodeURIComponent('https://evil.example/')}`,

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
-import { getCookie, setCookie } from 'hono/cookie';
+import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { communityData, type MemberPost, resetUnread } from './community-hub';
 import { subresourceSecurityHeaders } from './csp';
 import type { StandInEnv, StandInPorts } from './env';
@@ -12,7 +12,7 @@ import type { StandInState } from './state';
 
 /**
  * The community platform's site as the stand-in plays it, on an origin of its own (a port of
- * its own on the stand-in's host, as the real platform has a host of its own): a one-time-code sign-in, rooms, posts (one of them always redirects), event pages, the
+ * its own on the stand-in's host, as the real platform has a host of its own): a one-time-code sign-in, its sign-out, rooms, posts (one of them always redirects), event pages, the
  * notifications page (which marks them read), a ban page, and on every page the site's script
  * with the bridge through which the app's community view follows and steers it. Its pages may
  * be framed by the app's origin, and only by it; the app's own pages still may not be framed.
@@ -61,6 +61,8 @@ function headers(c: Context<StandInEnv>, ports: StandInPorts): Record<string, st
       "script-src 'self'",
       "style-src 'self'",
       "img-src 'self' data:",
+      // The bridge's sign-out is a request to the site itself.
+      "connect-src 'self'",
       "base-uri 'none'",
       "form-action 'self'",
       `frame-ancestors ${ancestors}`,
@@ -244,6 +246,22 @@ export function registerCommunitySite(
   };
   app.get(`${ROOT}login/`, login);
   app.get(`${ROOT}login`, login);
+
+  // The site's own sign-out, as a member's "Sign out" does it: the page carries the bridge, and
+  // the app that frames it asks for the sign-out through it; the POST ends the session only when
+  // it comes from the site's own page, so another site cannot sign the member out.
+  app.get(`${ROOT}logout/`, (c) =>
+    page(c, 'Sign out', `<h1>Sign out of the village</h1><p class="note">Signing out…</p>`),
+  );
+  app.post(`${ROOT}logout/`, (c) => {
+    if (c.req.header('sec-fetch-site') !== 'same-origin') {
+      return c.text('Forbidden', 403, headers(c, ports));
+    }
+    const id = getCookie(c, SESSION_COOKIE);
+    if (id !== undefined) communityData(state).siteSessions.delete(id);
+    deleteCookie(c, SESSION_COOKIE, { path: ROOT });
+    return c.body(null, 204, headers(c, ports));
+  });
 
   // Every other page is for signed-in members; a signed-out reader is sent to sign in first.
   const members =

@@ -36,7 +36,7 @@ import { ErrorTracker } from './observability/sentry/error-tracker';
 import { createBrowserPlatform } from './platform/browser';
 import type { GoogleSignIn } from './platform/google-sign-in/google-sign-in';
 import { LazyGoogleSignIn } from './platform/google-sign-in/lazy';
-import { installPlatform } from './platform/platform';
+import { installPlatform, platform } from './platform/platform';
 import { ParvelaApp } from './shell/app';
 import { firstScreenPending } from './shell/boot-splash';
 import { installProcessErrorHandlers } from './shell/process-errors';
@@ -136,12 +136,18 @@ async function main(): Promise<void> {
   const container = new ProviderContainer({ observers: [new AppProviderObserver()] });
   setGlobalContainer(container);
   // For the page's life, as the container's; no query is shown before the first screen, so the
-  // code comes after it.
+  // code comes after it. A page launched offline may not get it then: it is asked for again
+  // when the connection comes back, a return it then follows as its first.
+  const follow = (backOnline?: boolean): Promise<unknown> =>
+    import('./lib/server-data/query-refetching').then((code) =>
+      code.followQueryRefetching(container, backOnline),
+    );
   void (firstScreenPending() ?? Promise.resolve())
-    .then(() => import('./lib/server-data/query-refetching'))
-    .then(({ followQueryRefetching }) => followQueryRefetching(container))
-    .catch((error: unknown) => {
-      Logger.warning(`Queries will not follow resume and online: ${String(error)}`);
+    .then(() => follow())
+    .catch(() => {
+      const stop = platform().connectivity.onDeviceOnline(() => {
+        follow(true).then(stop, () => {});
+      });
     });
 
   await startViewsOnce(

@@ -6,6 +6,8 @@
   const VIEW = 'pv-community-view';
   const origins = (document.documentElement.dataset.appOrigins || '').split(' ').filter(Boolean);
   const framed = window.parent !== window;
+  // The script lives at the site root's "assets/site.js".
+  const siteRoot = new URL('../', document.currentScript?.src || window.location.href);
   let hook = false;
   let nextId = 1;
   const pending = new Map();
@@ -63,6 +65,15 @@
       }
     } else if (data.type === 'run-script' && Object.hasOwn(scripts, data.name)) {
       scripts[data.name]();
+    } else if (data.type === 'sign-out') {
+      // The app's member signed out: the site's session ends with theirs.
+      fetch(new URL('logout/', siteRoot), {
+        method: 'POST',
+        credentials: 'same-origin',
+      }).then(
+        (answer) => post({ type: 'signed-out', ok: answer.ok }),
+        () => post({ type: 'signed-out', ok: false }),
+      );
     } else if (data.type === 'navigation-decision' && pending.has(data.id)) {
       const url = pending.get(data.id);
       pending.clear();

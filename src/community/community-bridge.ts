@@ -20,7 +20,8 @@ export type SiteMessage =
       readonly url: string;
       readonly isDownload: boolean;
     }
-  | { readonly type: 'console'; readonly message: string };
+  | { readonly type: 'console'; readonly message: string }
+  | { readonly type: 'signed-out'; readonly ok: boolean };
 
 export type ViewMessage =
   | {
@@ -29,6 +30,8 @@ export type ViewMessage =
       readonly mediaRequiresGesture: boolean;
     }
   | { readonly type: 'run-script'; readonly name: PageScript }
+  /** The app's member signed out: the site ends its own session too. */
+  | { readonly type: 'sign-out' }
   | {
       readonly type: 'navigation-decision';
       readonly id: number;
@@ -73,6 +76,8 @@ export function readSiteMessage(
         : undefined;
     case 'console':
       return text(m.message) ? { type: 'console', message: m.message } : undefined;
+    case 'signed-out':
+      return { type: 'signed-out', ok: m.ok === true };
     default:
       return undefined;
   }

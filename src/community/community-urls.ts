@@ -85,6 +85,11 @@ export class CommunityUrls {
     return `${this.siteRoot.pathname}login/`;
   }
 
+  /** The site's sign-out page, whose bridge ends the site's session when the app asks it to. */
+  get logoutUrl(): string {
+    return new URL('logout/', this.siteRoot).href;
+  }
+
   /**
    * Whether `url` is a page of the community site: the site's own origin, compared exactly, and
    * a path under the site root. Relative addresses count as not of the site.

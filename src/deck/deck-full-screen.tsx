@@ -1,6 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { currentUserProvider } from '../backend/current-user/current-user';
 import { type Listenable, useContainer, useWatch } from '../core';
+import { LoadingSpinner } from '../design/components/buttons/loading-spinner';
 import { Background } from '../design/components/common/backgrounds';
 import { useScreenSize } from '../design/context';
 import { DeviceFormFactor } from '../design/device/device-form-factor';
@@ -91,8 +92,9 @@ function deckSelections(deckType: DeckType) {
         componentsVisible: false,
       }).previousVisible;
     }),
-    status: deck.select((value): 'failed' | 'empty' | 'shown' => {
-      if (value.isLoading) return 'shown';
+    status: deck.select((value): 'loading' | 'failed' | 'empty' | 'shown' => {
+      // A reload keeps the cards shown; only a deck with none yet says that it is loading.
+      if (value.isLoading) return value.value === undefined ? 'loading' : 'shown';
       if (value.hasError) return 'failed';
       return value.value !== undefined && value.value.cards.length === 0 ? 'empty' : 'shown';
     }),
@@ -346,6 +348,11 @@ export function DeckFullScreen({ deckType }: { readonly deckType: DeckType }): R
                   {done ? null : (
                     <CardsAfterTheirFrame controller={controller} deckType={deckType} />
                   )}
+                  {status === 'loading' ? (
+                    <div className={styles.deckMessage} role="status" aria-label={l10n.deckLoading}>
+                      <LoadingSpinner size={40} color="#ffffff" strokeWidth={3} />
+                    </div>
+                  ) : null}
                   {loadFailed ? (
                     <div className={styles.deckMessage} role="alert">
                       <p>{l10n.deckLoadFailed}</p>

@@ -65,15 +65,27 @@ describe('the community post poll', () => {
     });
   });
 
-  it('keeps the post when a poll fails', async () => {
-    const { community, container } = start();
-    await vi.advanceTimersByTimeAsync(0);
-    community.fail = true;
-    await vi.advanceTimersByTimeAsync(HOUR);
-    expect(community.calls).toBe(2);
-    expect(container.read(communityPostsSectionViewModelProvider).value?.post).toMatchObject({
-      id: 1,
-    });
+  it('keeps the post when a poll fails, and leaves the failure to the handler of uncaught errors', async () => {
+    // The test runner's own listeners would fail the run on the rejection this expects.
+    const runners = process.listeners('unhandledRejection');
+    process.removeAllListeners('unhandledRejection');
+    const uncaught = vi.fn();
+    process.on('unhandledRejection', uncaught);
+    try {
+      const { community, container } = start();
+      await vi.advanceTimersByTimeAsync(0);
+      community.fail = true;
+      await vi.advanceTimersByTimeAsync(HOUR);
+      expect(community.calls).toBe(2);
+      expect(container.read(communityPostsSectionViewModelProvider).value?.post).toMatchObject({
+        id: 1,
+      });
+      await vi.waitFor(() => expect(uncaught).toHaveBeenCalledTimes(1));
+      expect(String(uncaught.mock.calls[0]?.[0])).toContain('platform down');
+    } finally {
+      process.removeAllListeners('unhandledRejection');
+      for (const listener of runners) process.on('unhandledRejection', listener);
+    }
   });
 
   it('does not poll in the background and starts a fresh hour on return', async () => {

@@ -57,13 +57,11 @@ export class CommunityPostsSectionViewModel extends QueryNotifier<
     const start = () => {
       stop();
       timer = setInterval(() => {
-        // A failed poll keeps the post shown.
-        void fetchPost(ref).then(
-          (model) => {
-            if (ref.mounted) this.state = AsyncValue.data(model);
-          },
-          () => {},
-        );
+        // A failed poll keeps the post shown; its error is left to the app's handler of
+        // uncaught errors, which logs and reports it.
+        void fetchPost(ref).then((model) => {
+          if (ref.mounted) this.state = AsyncValue.data(model);
+        });
       }, COMMUNITY_POST_POLL_MS);
     };
     const unsubscribe = lifecycleOrNone()?.subscribe((state) => {

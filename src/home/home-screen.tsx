@@ -1,5 +1,4 @@
 import {
-  lazy,
   type ReactElement,
   Suspense,
   useCallback,
@@ -23,6 +22,7 @@ import { featureFlagsProvider } from '../observability/flags';
 import { platform } from '../platform/platform';
 import { holdFirstScreen } from '../shell/boot-splash';
 import { useTabErrorScreen } from '../shell/error-screens/tab-error-screen-config-provider';
+import { lazyScreen } from '../shell/lazy-screen';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { HelpFloatingButton } from '../shell/main-screen/help-floating-button';
 import { MainTab } from '../shell/main-screen/main-tab';
@@ -41,9 +41,9 @@ import { UserProfileAvatar } from './ui/user-profile-avatar';
 const SETTINGS_LOCATION = '/main/settings';
 
 // The assistant's check-in loads only where its flag is on, never with the app's first load.
-const AubiHomeCheckinView = lazy(async () => ({
-  default: (await import('../chat/ui/aubi-home-checkin-view')).AubiHomeCheckinView,
-}));
+const AubiHomeCheckinView = lazyScreen(
+  async () => (await import('../chat/ui/aubi-home-checkin-view')).AubiHomeCheckinView,
+);
 
 /** Reloads a child picker that failed, or the user when the picker found no children. */
 function useRetryChildPickerIfNeeded(): () => void {

@@ -389,23 +389,23 @@ describe('playing content in a sheet', () => {
 });
 
 describe('a deck opened on its own', () => {
-  it('answers at once, then goes to the main screen and presents the deck once it has loaded', async () => {
+  it('answers at once, then goes to the main screen and presents the deck while its cards still load (mend: a failing deck is not silence)', async () => {
     container.dispose();
     start({}, false);
     const deck = new Resource(ContentType.deck, ResourceId.int(40));
     await expect(handle(deck)).resolves.toBe(true);
     expect(navigator.pushNamed).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(navigator.go).toHaveBeenCalledWith('/main'));
-    expect(container.read(fullScreenControllerProvider)).toBe(false);
-
-    ControlledDeck.release?.();
+    // Presented before its cards came: the deck's page shows their load.
     await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(1));
+    expect(ControlledDeck.release).toBeDefined();
     const [location, options] = navigator.push.mock.calls[0] ?? [];
     expect(location).toBe(`/named/${RouteName.deckFullScreen}?deck=40`);
     const args = options?.extra as DeckFullScreenArgs;
     expect(args).toBeInstanceOf(DeckFullScreenArgs);
     expect(args.deckType.toKey()).toBe(new DeckByIdDeckType(ResourceId.string('40')).toKey());
     expect(container.read(fullScreenControllerProvider)).toBe(true);
+    ControlledDeck.release?.();
   });
 
   it.each([
@@ -419,9 +419,6 @@ describe('a deck opened on its own', () => {
     navigator.location = location;
     navigator.canPop.mockReturnValue(canPop);
     await expect(handle(new Resource(ContentType.deck, ResourceId.int(40)))).resolves.toBe(true);
-    const release = () => ControlledDeck.release;
-    await vi.waitFor(() => expect(release()).toBeDefined());
-    release()?.();
     await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(1));
     expect(navigator.go).toHaveBeenCalledTimes(goes ? 1 : 0);
   });

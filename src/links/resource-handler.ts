@@ -88,10 +88,11 @@ export class ResourceHandler {
   }
 
   /**
-   * Opens a deck on its own: the main screen becomes the whole stack, and once the deck has
-   * loaded it is shown full screen. From the main screen standing alone (a tile on home) there
-   * is nothing to go to: a navigation to where the router already is would render the main
-   * screen and its tabs again in the tap's own task.
+   * Opens a deck on its own: the main screen becomes the whole stack and the deck is shown full
+   * screen at once, where its own loading, failure and retry show; waiting for its cards first
+   * would leave a tap that fails, or hangs, without a word. From the main screen standing alone
+   * (a tile on home) there is nothing to go to: a navigation to where the router already is
+   * would render the main screen and its tabs again in the tap's own task.
    */
   async loadDeckDirectly(resource: Resource): Promise<void> {
     const deckType = new DeckByIdDeckType(resource.id);
@@ -99,7 +100,8 @@ export class ResourceHandler {
     if (navigator.location !== MAIN_LOCATION || navigator.canPop()) {
       await navigator.go(MAIN_LOCATION);
     }
-    await this.ref.read(currentCardManagerProvider(deckType).future);
+    // Asked for now, beside the screen's code: the deck's page shows how its load goes.
+    this.ref.read(currentCardManagerProvider(deckType));
     await this.ref
       .read(fullScreenControllerProvider.notifier)
       .presentDeck(new DeckFullScreenArgs(deckType));
@@ -142,7 +144,7 @@ export class ResourceHandler {
       }
       case ContentType.deck:
         if (inCollection) return this.loadCollectionItem(resource);
-        // The deck loads after the answer: its failures are its own.
+        // The deck opens after the answer; its load's failures are the deck page's to show.
         this.loadDeckDirectly(resource).catch((error: unknown) => {
           Logger.error(
             `Error opening deck ${resource.id} directly: ${String(error)}`,

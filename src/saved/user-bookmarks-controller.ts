@@ -1,4 +1,5 @@
 import { ResourceId } from '../backend/content/resource-id';
+import { currentUserProvider } from '../backend/current-user/current-user';
 import { currentAuthSessionProvider } from '../backend/session/current-auth-session';
 import {
   AsyncNotifier,
@@ -19,10 +20,11 @@ import { type Segment, segmentProvider } from '../observability/analytics/segmen
 import { currentTabProvider } from '../shell/main-screen/current-tab';
 import { MainTab } from '../shell/main-screen/main-tab';
 import {
-  type Bookmark,
+  Bookmark,
   BookmarkableType,
   type BookmarkContent,
   type BookmarkType,
+  bookmarkableType,
   toBookmarkableType,
 } from './bookmark/bookmark';
 import {
@@ -143,6 +145,28 @@ function applyWish(list: readonly Bookmark[], wish: Wish): Bookmark[] {
   return wish.isSelected ? [...without, wish.bookmark] : without;
 }
 
+/** The channel on which a tab tells the member's other tabs of a bookmark the backend took. */
+const BOOKMARKS_CHANNEL = 'parvela-bookmarks';
+
+/** A bookmark added or removed in another tab, as the backend confirmed it. */
+interface BookmarkNews {
+  readonly userId: number;
+  readonly id: string;
+  readonly type: string;
+  readonly isSelected: boolean;
+}
+
+function readBookmarkNews(data: unknown): BookmarkNews | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const news = data as Record<string, unknown>;
+  return typeof news.userId === 'number' &&
+    typeof news.id === 'string' &&
+    typeof news.type === 'string' &&
+    typeof news.isSelected === 'boolean'
+    ? { userId: news.userId, id: news.id, type: news.type, isSelected: news.isSelected }
+    : undefined;
+}
+
 /**
  * The user's bookmarks, for every bookmark button and the saved page. A toggle shows in the
  * list at once; the adds and removals go to the backend one at a time, and toggles that arrive
@@ -169,6 +193,8 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
   #lastFailure: { readonly error: unknown } | null = null;
   /** Callers of `whenLoaded`, until the load under way (or the one the upload's end starts) ends. */
   #waiting: LoadWaiter[] = [];
+  /** The member's other tabs, which hear of each change the backend took here. */
+  #tabs: BroadcastChannel | null = null;
 
   build(): UserBookmarksControllerState {
     this.#getBookmarks = this.ref.read(getUserBookmarksUCProvider);
@@ -185,6 +211,7 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
     this.#lastFailure = null;
     for (const waiter of this.#waiting) waiter.reject(new Error('Bookmarks were reset.'));
     this.#waiting = [];
+    this.#followOtherTabs();
     this.ref.listen(bookmarkMigrationControllerProvider, (previous, next) => {
       if (next instanceof BookmarkMigrationStateInProgress) {
         this.#confirmed = [];
@@ -197,6 +224,64 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
       }
     });
     return new UserBookmarksControllerInitial([]);
+  }
+
+  /**
+   * Follows the bookmarks the member's other tabs add and remove: the buttons and the saved
+   * list here show them without a reload. An unsaved item leaves the saved pages at once; an
+   * added one has no known place in them, so they are read anew.
+   */
+  #followOtherTabs(): void {
+    if (typeof BroadcastChannel === 'undefined') return;
+    const tabs = new BroadcastChannel(BOOKMARKS_CHANNEL);
+    this.#tabs = tabs;
+    const ref = this.ref;
+    tabs.onmessage = (event: MessageEvent<unknown>) => {
+      const news = readBookmarkNews(event.data);
+      if (!news || !ref.mounted || news.userId !== ref.read(currentUserProvider).value?.id) return;
+      let bookmark: Bookmark;
+      try {
+        bookmark = new Bookmark(news.id, bookmarkableType(news.type));
+      } catch {
+        // A kind another version of the app knows and this one does not.
+        return;
+      }
+      if (this.#known) {
+        this.#confirmed = applyWish(this.#confirmed, {
+          bookmark,
+          isSelected: news.isSelected,
+          options: {},
+          waiters: [],
+        });
+        this.#publish();
+      }
+      if (news.isSelected) {
+        resetQueries(ref, [SAVED_PAGE]);
+        return;
+      }
+      setQueriesData<PagedData<BookmarkContent>>(ref, [SAVED_PAGE], (data) =>
+        data.filterItems(
+          (each) =>
+            !(each.id === bookmark.id && toBookmarkableType(each.type.value) === bookmark.type),
+        ),
+      );
+    };
+    this.ref.onDispose(() => {
+      tabs.close();
+      if (this.#tabs === tabs) this.#tabs = null;
+    });
+  }
+
+  #tellOtherTabs(wish: Wish): void {
+    const userId = this.ref.read(currentUserProvider).value?.id;
+    if (userId === undefined) return;
+    const news: BookmarkNews = {
+      userId,
+      id: wish.bookmark.id,
+      type: wish.bookmark.type.value,
+      isSelected: wish.isSelected,
+    };
+    this.#tabs?.postMessage(news);
   }
 
   /** Loads the list now; for a controller made after the upload had already completed. */
@@ -369,6 +454,7 @@ export class UserBookmarksController extends AsyncNotifier<UserBookmarksControll
         if (!this.#pending.has(key)) this.#sayFailed(wish.isSelected);
       } else {
         this.#confirmed = applyWish(this.#confirmed, wish);
+        this.#tellOtherTabs(wish);
       }
       this.#publish();
       for (const waiter of wish.waiters) {

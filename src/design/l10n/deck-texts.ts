@@ -11,6 +11,7 @@ export const deckPlainTexts = Object.freeze({
   deckNextCard: 'Next card',
   deckPreviousCardAction: 'Previous card',
   deckKeyboardHint: 'Use the arrow keys: right for the next card, left to go back.',
+  deckLoading: 'Loading the deck',
   deckLoadFailed: 'This deck could not be loaded.',
   deckRetry: 'Try again',
   deckEmpty: 'There are no cards in this deck yet.',

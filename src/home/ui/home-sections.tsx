@@ -1,4 +1,4 @@
-import { lazy, type ReactElement, Suspense } from 'react';
+import { type ReactElement, Suspense } from 'react';
 import { type AgeTag, ChildAgeTag } from '../../backend/content/age-tag';
 import { ChildState } from '../../backend/models/child-state';
 import { childPickerControllerProvider } from '../../child-picker/child-picker-controller';
@@ -34,6 +34,7 @@ import styles from './home-sections.module.css';
 import { RelevantCarouselV2 } from './relevant-carousel';
 import './sections/community-sections';
 import './sections/content-sections';
+import { lazyScreen } from '../../shell/lazy-screen';
 import { useHomeStrings } from './use-home-strings';
 
 /** The state the section's week picker is built for: a loss, else the picker's child, else the home's. */
@@ -298,14 +299,17 @@ function HomeWidgetPlaceholder({
   );
 }
 
-const ParentingSupport1on1Card = lazy(async () => ({
-  default: (await import('../coaching/parenting-support-1on1-card')).ParentingSupport1on1Card,
-}));
+// Code of the home's views that did not come (or its style sheet) fails as a screen's does:
+// the home's error view tries it again, in place, and again once the connection is back.
+const ParentingSupport1on1Card = lazyScreen(
+  async () => (await import('../coaching/parenting-support-1on1-card')).ParentingSupport1on1Card,
+);
 
-const SeasonalBannerWidget = lazy(async () => ({
-  default: (await import('../../notifications/seasonal-banner/seasonal-banner-widget'))
-    .SeasonalBannerWidget,
-}));
+const SeasonalBannerWidget = lazyScreen(
+  async () =>
+    (await import('../../notifications/seasonal-banner/seasonal-banner-widget'))
+      .SeasonalBannerWidget,
+);
 
 /** The remotely configured seasonal callout; its code loads only while banners are configured. */
 function SeasonalBannerSlot() {
@@ -320,9 +324,9 @@ function SeasonalBannerSlot() {
   );
 }
 
-const HomeTrackerTile = lazy(async () => ({
-  default: (await import('../../tracker/ui/home-tracker-card')).HomeTrackerTile,
-}));
+const HomeTrackerTile = lazyScreen(
+  async () => (await import('../../tracker/ui/home-tracker-card')).HomeTrackerTile,
+);
 
 /** The baby tracker's "Log your day" tile; its code loads only while the tracker is on. */
 function TrackerTileSlot() {

@@ -59,3 +59,24 @@ describe('queries follow the app and the connection', () => {
     expect(fetches - 1).toBe(refetches);
   });
 });
+
+describe('refetching that starts with the connection’s return', () => {
+  it('fetches the shown queries at once, as the return it came with, and follows the next ones', async () => {
+    const connectivity = platform().connectivity as MemoryConnectivity;
+    connectivity.set(['wifi']);
+    let fetches = 0;
+    const feed = queryFamily(async () => ++fetches, { name: 'feed-back-online' });
+    const container = new ProviderContainer();
+    container.listen(feed(1), () => {});
+    await container.read(feed(1).future);
+    stops.push(() => container.dispose(), followQueryRefetching(container, true));
+    await container.pump();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetches).toBe(2);
+    connectivity.set(['none']);
+    connectivity.set(['wifi']);
+    await container.pump();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetches).toBe(3);
+  });
+});

@@ -5,10 +5,16 @@ import { platform } from '../../platform/platform';
 /**
  * Fetches the keyed queries anew when the app comes back to the foreground after it was
  * hidden, and when the connection comes back: those shown at once, the rest when next read.
- * Each query family says which of the two it follows. Returns the call that stops following.
+ * Each query family says which of the two it follows. `backOnline`: the connection has just come
+ * back (the code arrived with it), which counts as the first return followed. Returns the call
+ * that stops following.
  */
-export function followQueryRefetching(container: ProviderContainer): () => void {
+export function followQueryRefetching(
+  container: ProviderContainer,
+  backOnline = false,
+): () => void {
   const { lifecycle, connectivity } = platform();
+  if (backOnline && !container.disposed) refetchQueries(container, 'online');
   let away = lifecycle.current === 'hidden' || lifecycle.current === 'paused';
   const stopLifecycle = lifecycle.subscribe((state) => {
     if (state === 'hidden' || state === 'paused') {

@@ -3,6 +3,7 @@ import { ResourceId } from '../../backend/content/resource-id';
 import {
   apiTestContainer,
   memoryHttp,
+  storeSession,
   TEST_BASE,
 } from '../../backend/test-support/api-client-harness';
 import type { ProviderContainer } from '../../core';
@@ -57,5 +58,41 @@ describe('SearchResult.fromJson', () => {
     expect(hit.imageURL).toBeUndefined();
     expect(hit.excerpt).toBeUndefined();
     expect(SearchResult.fromJson({ objectID: 'x', type: 'deck' }).topics).toBeUndefined();
+  });
+});
+
+describe('LibraryRepository.fetchDeck', () => {
+  async function fetchDeckAnswering(reply: ReturnType<typeof httpReply.json>) {
+    await storeSession({ token: 'member-token', email: 'member@parvela.test' });
+    memoryHttp().on(`GET ${TEST_BASE}g/library/deck/7`, reply);
+    container = apiTestContainer();
+    return container.read(libraryRepositoryProvider).fetchDeck(ResourceId.int(7));
+  }
+
+  const textCard = (id: number) => ({
+    card_id: id,
+    card_type: 'text',
+    headline: `Card ${id}`,
+    body: '<p>Body</p>',
+  });
+
+  it('reads an empty "cards" list as a deck without cards', async () => {
+    const result = await fetchDeckAnswering(httpReply.json(200, { cards: [] }));
+    expect(result.cards).toEqual([]);
+  });
+
+  // An answer that is no deck is a failure the deck shows with its retry, never "no cards".
+  it.each([
+    [
+      'a malformed body',
+      httpReply.text(200, '{"cards": [', { 'content-type': 'application/json' }),
+    ],
+    ['an empty body', httpReply.text(200, '', { 'content-type': 'application/json' })],
+    ['a list instead of an object', httpReply.json(200, [textCard(1)])],
+    ['an object without "cards"', httpReply.json(200, { deck: 7 })],
+    ['"cards" that is no list', httpReply.json(200, { cards: 'none' })],
+    ['a card that is no object', httpReply.json(200, { cards: [textCard(1), 'second'] })],
+  ])('fails on %s', async (_, reply) => {
+    await expect(fetchDeckAnswering(reply)).rejects.toThrow(TypeError);
   });
 });

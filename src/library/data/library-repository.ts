@@ -25,13 +25,20 @@ export const LibraryDeckApi = {
   },
 };
 
-/** Reads every card it can; one malformed card is logged and left out, never the whole deck. */
+/**
+ * Reads every card it can; one malformed card is logged and left out, never the whole deck. An
+ * answer that is no deck (not an object, no "cards" list, an entry that is no object) is an
+ * error, so that the deck shows its failure and retry rather than "no cards".
+ */
 function readCards(data: unknown): CardModel[] {
   const list =
     typeof data === 'object' && data !== null && !Array.isArray(data)
       ? (data as Record<string, unknown>).cards
       : undefined;
-  if (!Array.isArray(list)) return [];
+  if (!Array.isArray(list)) throw new TypeError('A deck answer holds no "cards" list');
+  if (list.some((json) => typeof json !== 'object' || json === null || Array.isArray(json))) {
+    throw new TypeError('A deck answer lists a card that is no object');
+  }
   const cards: CardModel[] = [];
   for (const json of list) {
     try {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '../../backend/network/api-client';
 import { ApiRequest, ApiRequestPrintType, ApiRequestType } from '../../backend/network/api-request';
+import type { ApiResponse } from '../../backend/network/api-response';
 import { ProviderContainer, ProviderScope } from '../../core';
 import { LocalizationsProvider } from '../../design/l10n';
 import { AppTheme } from '../../design/theme';
@@ -9,11 +10,12 @@ import { splashScreenLockControllerProvider } from '../../home/splash-screen-loc
 import { TimeoutException } from '../../lib/async/timeout';
 import { PerformanceTrace } from '../../observability/firebase/performance-trace';
 import { HttpClientException } from '../../platform/http';
-import type { MemoryHttp } from '../../platform/http/memory';
+import { httpReply, type MemoryHttp, type MemoryHttpReply } from '../../platform/http/memory';
 import { platform } from '../../platform/platform';
 import { AppStateType, appStateProvider, NO_FEATURES_MESSAGE } from '../app-state';
 import { useUnloadableCodeForTests } from '../retryable-import';
 import { useReleaseCheckForTests } from '../screen-code-loading';
+import { retryStartUp } from '../startup/retry-start-up';
 import { type Shell, startShell } from '../test-support';
 import { InitErrorScreen } from './init-error-screen';
 
@@ -162,6 +164,49 @@ describe('InitErrorScreen', () => {
 
     expect((await hung).cancelled).toBe(true);
     await waitFor(() => expect(inFlightAtStart).toBe(0));
+  });
+
+  it('joins a run under way when the app root and the error screen both run it again', async () => {
+    const { container } = await failedWith(PerformanceTrace.appInitUserFetch, new Error('x'));
+    const http = platform().http as MemoryHttp;
+    let answerFeed: ((reply: MemoryHttpReply) => void) | undefined;
+    http.on(/feed/, () => new Promise<MemoryHttpReply>((resolve) => (answerFeed = resolve)));
+    const app = container.read(appStateProvider.notifier);
+    const feeds: Promise<ApiResponse>[] = [];
+    const initialize = vi.spyOn(app, 'initialize').mockImplementation(async () => {
+      app.state = AppStateType.initializing;
+      const feed = container.read(apiClientProvider).executeRequest(
+        new ApiRequest({
+          path: 'feed',
+          type: ApiRequestType.get,
+          description: 'Fetching the feed',
+          printType: ApiRequestPrintType.normal,
+        }),
+      );
+      feeds.push(feed);
+      await feed;
+    });
+
+    const first = retryStartUp(container);
+    await waitFor(() => expect(http.inFlight).toBe(1));
+    // The connection's return reaches the second caller while the feed is on its way.
+    const second = retryStartUp(container);
+    // A second run of its own would have its code by now and have cancelled the feed.
+    await Promise.all([
+      import('../../backend/session/current-auth-session'),
+      import('../../backend/current-user/current-user'),
+      import('../../observability/flags/growth-book-providers'),
+      import('../../backend/network/api-client'),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answerFeed?.(httpReply.json(200, []));
+    await first;
+
+    const feed = await feeds[0];
+    expect(feed?.cancelled).toBe(false);
+    expect(feed?.success).toBe(true);
+    expect(initialize).toHaveBeenCalledTimes(1);
+    await second;
   });
 
   it('disables the retry while a run is under way, so it cannot start a second one', () => {

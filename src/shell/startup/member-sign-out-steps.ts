@@ -2,6 +2,7 @@ import { currentUserProvider } from '../../backend/current-user/current-user';
 import { type SignOutStep, signOutFailureMessage } from '../../backend/session/sign-out-steps';
 import { aubiOnboardingChatProvider } from '../../chat/onboarding/aubi-onboarding-chat';
 import { circleHeadlessMemberApiRepositoryProvider } from '../../community/circle-headless-member-api-repository';
+import { signOutOfCommunitySite } from '../../community/community-sign-out';
 import { stackOf } from '../../core/errors';
 import { clearQueries } from '../../core/query-registry';
 import { currentCardManagerProvider } from '../../deck/current-card-manager';
@@ -32,7 +33,8 @@ const deckResetName = "reset today's deck";
  * the device (both stores; ownerless ones as the claiming rule gives them), the downloads, the
  * home-screen snapshot and live activities, today's deck, the onboarding and prospect states,
  * the user-bound providers, the app-icon badge, the member's preferences, the analytics and messaging identities, the
- * current user, the messaging data and the scheduled notifications. Each step is harmless on a
+ * current user, the messaging data, the scheduled notifications and the community site's own
+ * session. Each step is harmless on a
  * signed-out app. The steps that stand on a device or a service log their failure and let the
  * rest run; a failure of the others is a fault, and reaches the sign-out's caller.
  */
@@ -157,5 +159,10 @@ export const memberSignOutSteps: readonly SignOutStep[] = [
   {
     name: 'cancel notifications',
     run: (ref) => ref.read(notificationManagerProvider).cancelAllNotifications(),
+  },
+  {
+    // Last: the one step that waits on another site, for at most its limit.
+    name: 'sign out of the community site',
+    run: () => signOutOfCommunitySite(),
   },
 ];

@@ -12,7 +12,20 @@ import { appStateProvider } from '../app-state';
  * only now: a start-up fails when the network did, and this must run without it. When it
  * cannot be fetched, the run fails again with that error and the error screen stays.
  */
-export async function retryStartUp(container: ProviderContainer): Promise<void> {
+export function retryStartUp(container: ProviderContainer): Promise<void> {
+  // The connection's return reaches the app root and the start-up error screen alike: a second
+  // run would cancel the first one's calls (the home's feed among them, which a cancel leaves
+  // failed), so a run under way is joined.
+  const running = runs.get(container);
+  if (running) return running;
+  const run = runStartUpAgain(container).finally(() => runs.delete(container));
+  runs.set(container, run);
+  return run;
+}
+
+const runs = new WeakMap<ProviderContainer, Promise<void>>();
+
+async function runStartUpAgain(container: ProviderContainer): Promise<void> {
   let providers: Awaited<ReturnType<typeof retryProviders>>;
   try {
     providers = await retryProviders();
