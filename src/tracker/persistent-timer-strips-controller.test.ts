@@ -138,7 +138,7 @@ describe('the strips belong to the timers owner', () => {
 });
 
 describe('stopping from a strip', () => {
-  it('saves one feed for two quick taps, and nothing for a timer of no seconds', async () => {
+  it('saves one feed for two quick taps', async () => {
     timers().setActiveChild(MAYA);
     timers().setNursingLeftElapsed(0);
     timers().setLastSide(FeedSide.right);
@@ -179,5 +179,29 @@ describe('stopping from a strip', () => {
     expect(shown.kind === 'visible' && shown.sleepLogged?.momentId).toBe(501);
     vi.advanceTimersByTime(4000);
     expect(strips().kind).toBe('hidden');
+  });
+});
+
+describe('stopping a timer of no seconds from its strip', () => {
+  it.each([
+    [
+      'nursing',
+      () => timers().startNursingRightAt(new Date(clock.nowMs())),
+      () => controller().stopNursing(),
+    ],
+    ['sleep', () => timers().startSleepAt(new Date(clock.nowMs())), () => controller().wakeUp()],
+  ])('saves no %s and leaves the timer paused at 0', async (kind, start, stop) => {
+    timers().setActiveChild(MAYA);
+    start();
+    expect(strips().kind).toBe('visible');
+
+    await stop();
+
+    expect(repository.createMoment).not.toHaveBeenCalled();
+    const state = container.read(activeTimersControllerProvider);
+    const timer = kind === 'sleep' ? state.sleep : state.nursing;
+    expect(timer.startedAt).toBeUndefined();
+    const shown = strips();
+    expect(shown.kind === 'visible' && (shown.sleepLogged ?? shown.nursingLogged)).toBeFalsy();
   });
 });

@@ -21,7 +21,6 @@ import type { SavedReminder } from '../../saved/object-store/object-store-models
 import { ReminderMigrationController } from '../../saved/reminder-migration-controller';
 import { savedRemindersProvider } from '../../saved/saved-reminders-repository';
 import { ReferralsNudgeHandler } from '../../settings/referrals-nudge-handler';
-import { TRACKER_WARNING_TEXT } from '../../tracker/log-confirmation-toast';
 import { pendingTimerWarningProvider } from '../../tracker/pending-timer-warning';
 import { type Shell, type ShellOptions, startShell } from '../test-support';
 import { currentTabProvider } from './current-tab';
@@ -363,8 +362,10 @@ describe('listeners of the main screen', () => {
 
   it('shows the timer warning once raised, clearing it', async () => {
     await startMain();
+    const warning = 'A timer is currently running. Finish it before logging another activity.';
+    expect(screen.queryByText(warning)).toBeNull();
     act(() => shell?.container.read(pendingTimerWarningProvider.notifier).raise());
-    expect(await screen.findByText(TRACKER_WARNING_TEXT)).toBeTruthy();
+    expect(await screen.findByText(warning)).toBeTruthy();
     expect(shell?.container.read(pendingTimerWarningProvider)).toBe(false);
   });
 });
