@@ -199,7 +199,7 @@ describe('stopping a timer of no seconds from its strip', () => {
 
     expect(repository.createMoment).not.toHaveBeenCalled();
     const state = container.read(activeTimersControllerProvider);
-    const timer = kind === 'sleep' ? state.sleep : state.nursing;
+    const timer = kind === 'sleep' ? state.sleep : state.nursing.right;
     expect(timer.startedAt).toBeUndefined();
     const shown = strips();
     expect(shown.kind === 'visible' && (shown.sleepLogged ?? shown.nursingLogged)).toBeFalsy();
