@@ -10,6 +10,7 @@ import { SyncSharedPreferences } from '../lib/preferences/sync-shared-preference
 import { featureFlagsProvider } from '../observability/flags';
 import { platform } from '../platform/platform';
 import { flagsWith } from '../shell/test-support';
+import { CoparentInviteModel } from './coparent';
 import { settingScreenControllerProvider } from './setting-screen-controller';
 
 let container: ProviderContainer;
@@ -193,5 +194,52 @@ describe('the account settings’ share row', () => {
     group(null);
     await controller().initialize();
     expect(data()?.canShowShareParvela).toBe(shown);
+  });
+});
+
+describe('the account settings’ add-a-co-parent taps', () => {
+  it.each([
+    [
+      'before loading, from the sheet',
+      null,
+      true,
+      'addACoparentWithReachedLimitByAdminFromBottomSheet',
+    ],
+    ['before loading', null, false, 'addACoparentWithReachedLimitByAdmin'],
+    ['with room, from the sheet', OWNER, true, 'addACoparentByAdminFromBottomSheet'],
+    ['with room', OWNER, false, 'addACoparentByAdmin'],
+    ['with the group full', PARTICIPANT, false, 'addACoparentWithReachedLimitByAdmin'],
+  ])('%s send %s', async (_, json, fromSheet, sent) => {
+    await open({ account: null });
+    if (json) {
+      group(json);
+      await controller().initialize();
+    }
+    expect(controller().trackAddCoparentButtonTap(fromSheet)).toBe(sent);
+  });
+});
+
+describe('the account settings’ new invitation', () => {
+  it('appends its row, takes the group and closes the offer of another', async () => {
+    await open({ account: null });
+    group(OWNER);
+    await controller().initialize();
+    expect(data()?.canAddCoparentInvite).toBe(true);
+    await controller().updateCoparentInvites(CoparentInviteModel.fromJson(invite));
+    expect(data()?.coparents.map((row) => [row.heading, row.subHeading])).toEqual([
+      ['Sam', 'Other • Invite Sent'],
+    ]);
+    expect(data()?.canAddCoparentInvite).toBe(false);
+    expect(data()?.accountGroup?.id).toBe(5);
+  });
+
+  it('changes nothing when the group cannot be read', async () => {
+    await open({ account: null });
+    group(null);
+    await controller().initialize();
+    const before = data();
+    answerJson('GET', membership, 500, {});
+    await controller().updateCoparentInvites(CoparentInviteModel.fromJson(invite));
+    expect(data()).toBe(before);
   });
 });
