@@ -9,6 +9,7 @@ import {
 import type { ChildPickerState } from '../../child-picker/child-picker-state';
 import { englishStrings } from '../../design/l10n';
 import { OverlayHost, overlayHost } from '../../design/overlays';
+import { segmentProvider } from '../../observability/analytics/segment';
 import type { MemoryClipboard } from '../../platform/clipboard/memory';
 import { platform } from '../../platform/platform';
 import type { MemoryShareSheet } from '../../platform/share-sheet/memory';
@@ -294,5 +295,67 @@ describe('the content share sheet’s sections and outside ways', () => {
     await waitFor(() => expect(shareSheet.texts).toHaveLength(1));
     expect(shareSheet.texts[0]?.text).toMatch(/^Hey! I just came across this article/);
     expect(shareSheet.shared).toEqual([]);
+  });
+});
+
+describe('the content share sheet’s analytics', () => {
+  const step = (name: string, answer: string, location: string) => [
+    'Content Sharing',
+    {
+      properties: {
+        feature_group: 'Parvela Link Sharing',
+        feature_subgroup: 'Content Sharing',
+        step_name: name,
+        step_answer: answer,
+        location,
+        content_type: 'article',
+        content_id: '101',
+        title: 'Calm bedtimes',
+      },
+    },
+  ];
+
+  it('reports the sheet shown with its trigger, then each outside way chosen', async () => {
+    const view = await renderScreen(<OverlayHost />, {
+      flags: { 'pv-mobile-family-sharing': false },
+    });
+    const tracked = vi.spyOn(view.providers.read(segmentProvider), 'track');
+    act(() => {
+      void showShareSheet(view.providers, {
+        ...params,
+        triggerSource: ShareSheetTriggerSource.screenshotDetected,
+      });
+    });
+    await screen.findByRole('dialog');
+    await waitFor(() => expect(tracked).toHaveBeenCalledTimes(1));
+    for (const name of ['Messages', 'Email', 'Copy Link', 'Other']) {
+      await view.events.click(screen.getByRole('button', { name }));
+    }
+    expect(tracked.mock.calls).toEqual([
+      step('Direct to Share Bottom Sheet', 'Screenshot Detected', 'Article Modal'),
+      step('Select Sharing Option', 'Exit App to Send Messages', 'Content Sharing - Bottom Sheet'),
+      step('Select Sharing Option', 'Exit App to Send Email', 'Content Sharing - Bottom Sheet'),
+      step('Select Sharing Option', 'Copy Link', 'Content Sharing - Bottom Sheet'),
+      step('Select Sharing Option', 'Other', 'Content Sharing - Bottom Sheet'),
+    ]);
+  });
+
+  it('reports a share with a co-parent as chosen in the sheet', async () => {
+    answerJson('POST', 'p/account-group/shares', 201, {
+      share_id: 'share-9001',
+      created_at: '2026-12-30T10:00:00Z',
+      deeplink_url: 'https://www.parvela.com/article/101?share_id=share-9001',
+    });
+    const { events, providers } = await open(true);
+    const tracked = vi.spyOn(providers.read(segmentProvider), 'track');
+    await events.click(await screen.findByRole('button', { name: /Share with ?Sam O\./ }));
+    await screen.findByRole('heading', { name: 'Shared with Sam' });
+    expect(tracked.mock.calls).toContainEqual(
+      step(
+        'Select Sharing Option',
+        'Shared In-App with Participant',
+        'Content Sharing - Bottom Sheet',
+      ),
+    );
   });
 });
