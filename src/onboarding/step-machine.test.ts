@@ -12,7 +12,7 @@ import { recordLogs, startProcess } from '../shell/startup/test-support';
 import type { OnboardingManagerFields } from './onboarding-manager';
 import { PENDING_INVITE_TOKEN_KEY } from './onboarding-saving';
 import { OnboardingStep as S } from './onboarding-step';
-import { area, child, member, onboardingHarness } from './test-support';
+import { area, CompletionBackend, child, member, onboardingHarness } from './test-support';
 
 beforeEach(async () => {
   await startProcess();
@@ -315,7 +315,11 @@ describe('moving forward', () => {
   });
 
   it('ends on done: the completion is posted once and the member goes home, again from done', async () => {
+    const backend = new CompletionBackend();
+    backend.children = [child(1, { birthDate: '2019-05-01', isFocus: true })];
     const h = await onboardingHarness({
+      realCompletion: true,
+      backend,
       state: {
         currentStep: S.deckAnimation,
         primaryChild: born(1),
@@ -329,7 +333,7 @@ describe('moving forward', () => {
     await h.notifier.advanceToNextStep();
     expect(h.state().isDone).toBe(true);
     expect(h.navigator.go).toHaveBeenCalledTimes(2);
-    expect(h.complete).toHaveBeenCalledTimes(1);
+    expect(backend.requests.filter((request) => request === 'complete')).toEqual(['complete']);
   });
 
   it('reports children to analytics as counts, never their names or birth dates', async () => {

@@ -68,6 +68,30 @@ export class ChildrenBackend extends UserRepository {
   }
 }
 
+/** The backend's view of the user and its children, and each call the completion makes. */
+export class CompletionBackend extends ChildrenBackend {
+  user: User = member({ focusArea: 7 });
+  children: Child[] = [];
+  postFailures: (Error | undefined)[] = [];
+  readonly requests: string[] = [];
+
+  override async fetchUserForApiVersion(): Promise<User> {
+    this.requests.push('user');
+    return this.user;
+  }
+
+  override async getChildrenV2(): Promise<Child[]> {
+    this.requests.push('children');
+    return this.children;
+  }
+
+  override async completeOnboarding(): Promise<void> {
+    this.requests.push('complete');
+    const failure = this.postFailures.shift();
+    if (failure) throw failure;
+  }
+}
+
 /** The current user with the backend calls the onboarding makes scripted. */
 export class ScriptedUser extends FakeCurrentUser {
   primaryAnswers: boolean[] = [];
@@ -103,13 +127,17 @@ export interface HarnessOptions {
   readonly accountGroup?: AccountGroup | null;
   readonly backendChildren?: () => Promise<import('../backend/models/child/child').Child[]>;
   readonly state?: Partial<OnboardingManagerFields>;
+  /** Runs the completion use case itself against the user repository, instead of a stub. */
+  readonly realCompletion?: boolean;
+  /** The user repository, when a test scripts more of it than the children. */
+  readonly backend?: ChildrenBackend;
   /** Further overrides, after the harness's own. */
   readonly overrides?: NonNullable<ConstructorParameters<typeof ProviderContainer>[0]>['overrides'];
 }
 
 /** A container with the onboarding's backends scripted, on the state the test gives. */
 export async function onboardingHarness(options: HarnessOptions = {}) {
-  const backend = new ChildrenBackend();
+  const backend = options.backend ?? new ChildrenBackend();
   const user = new ScriptedUser(options.user === undefined ? member() : options.user);
   const navigator = { pathname: '/landingPage/onboardingManager', go: vi.fn(async () => {}) };
   const events: { step: string; answer: unknown }[] = [];
@@ -127,7 +155,9 @@ export async function onboardingHarness(options: HarnessOptions = {}) {
       getChildrenUCProvider.overrideWithValue({
         call: options.backendChildren ?? (async () => []),
       } as never),
-      completeOnboardingUCProvider.overrideWithValue({ call: complete } as never),
+      ...(options.realCompletion
+        ? []
+        : [completeOnboardingUCProvider.overrideWithValue({ call: complete } as never)]),
       isLearnProgramsEnabledProvider.overrideWithValue(false),
       segmentProvider.overrideWithValue({
         recordOnboardingStepCompleted: (step: { name: string }, answer: unknown) =>

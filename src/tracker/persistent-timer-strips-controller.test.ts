@@ -138,7 +138,7 @@ describe('the strips belong to the timers owner', () => {
 });
 
 describe('stopping from a strip', () => {
-  it('saves one feed for two quick taps, and nothing for a timer of no seconds', async () => {
+  it('saves one feed for two quick taps', async () => {
     timers().setActiveChild(MAYA);
     timers().setNursingLeftElapsed(0);
     timers().setLastSide(FeedSide.right);
@@ -179,5 +179,72 @@ describe('stopping from a strip', () => {
     expect(shown.kind === 'visible' && shown.sleepLogged?.momentId).toBe(501);
     vi.advanceTimersByTime(4000);
     expect(strips().kind).toBe('hidden');
+  });
+});
+
+describe('stopping a timer of no seconds from its strip', () => {
+  it.each([
+    [
+      'nursing',
+      () => timers().startNursingRightAt(new Date(clock.nowMs())),
+      () => controller().stopNursing(),
+    ],
+    ['sleep', () => timers().startSleepAt(new Date(clock.nowMs())), () => controller().wakeUp()],
+  ])('saves no %s and leaves the timer paused at 0', async (kind, start, stop) => {
+    timers().setActiveChild(MAYA);
+    start();
+    expect(strips().kind).toBe('visible');
+
+    await stop();
+
+    expect(repository.createMoment).not.toHaveBeenCalled();
+    const state = container.read(activeTimersControllerProvider);
+    const timer = kind === 'sleep' ? state.sleep : state.nursing.right;
+    expect(timer.startedAt).toBeUndefined();
+    const shown = strips();
+    expect(shown.kind === 'visible' && (shown.sleepLogged ?? shown.nursingLogged)).toBeFalsy();
+  });
+});
+
+describe('the nursing strip’s controls', () => {
+  it('Pause stops the running side, and Resume runs the shown side again', async () => {
+    timers().setActiveChild(MAYA);
+    timers().startNursingRightAt(new Date(clock.nowMs() - 30_000));
+    await controller().togglePause();
+    const nursing = container.read(activeTimersControllerProvider).nursing;
+    expect([nursing.right.startedAt, nursing.right.accumulatedSeconds]).toEqual([undefined, 30]);
+    const paused = strips();
+    expect(paused.kind === 'visible' && paused.nursing?.runningSince).toBeUndefined();
+    await controller().togglePause();
+    const running = strips();
+    expect(running.kind === 'visible' && running.nursing?.runningSince).toBeInstanceOf(Date);
+  });
+
+  it('choosing the other side moves the timing there', async () => {
+    timers().setActiveChild(MAYA);
+    timers().startNursingRightAt(new Date(clock.nowMs() - 30_000));
+    await controller().selectSide(FeedSide.left);
+    const nursing = container.read(activeTimersControllerProvider).nursing;
+    expect(nursing.left.startedAt).toBeDefined();
+    expect([nursing.right.startedAt, nursing.right.accumulatedSeconds]).toEqual([undefined, 30]);
+  });
+
+  it('Resume after Stop takes the feed log back and runs the feed again with both sides’ time', async () => {
+    timers().setActiveChild(MAYA);
+    timers().setNursingLeftElapsed(60);
+    timers().startNursingRightAt(new Date(clock.nowMs() - 90_000));
+    await controller().stopNursing();
+    const logged = strips();
+    expect(logged.kind === 'visible' && logged.nursingLogged?.momentId).toBe(500);
+
+    await controller().resumeNursing();
+    expect(repository.deleteMoment).toHaveBeenCalledWith(500);
+    const nursing = container.read(activeTimersControllerProvider).nursing;
+    expect([nursing.left.accumulatedSeconds, nursing.right.accumulatedSeconds]).toEqual([60, 90]);
+    expect(nursing.left.startedAt !== undefined || nursing.right.startedAt !== undefined).toBe(
+      true,
+    );
+    const after = strips();
+    expect(after.kind === 'visible' && after.nursingLogged).toBeFalsy();
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChatController } from '../chat/chat-controller';
 import { ChatbotFeedbackSentiment } from '../chat/data/chatbot-enums';
 import { Notifier, ProviderContainer } from '../core';
 import { currentTabProvider } from '../shell/main-screen/current-tab';
@@ -144,6 +145,63 @@ describe('SpeechToSpeechFeedback', () => {
     feedback.promptFeedback('voice-1');
     act(feedback);
     expect(state().canSubmitFeedback).toBe(enabled);
+    container.dispose();
+  });
+});
+
+describe('the feedback card’s close', () => {
+  function withChat(answers: boolean[]) {
+    const reloads: boolean[] = [];
+    vi.spyOn(ChatController.prototype, 'fetchMultiSessionInitialData').mockImplementation(
+      async (startNewSession: boolean) => {
+        reloads.push(startNewSession);
+      },
+    );
+    const repository = {
+      submitSpeechToSpeechFeedback: async () => answers.shift() ?? true,
+    } as unknown as SpeechToSpeechFeedbackRepository;
+    const container = new ProviderContainer({
+      overrides: [speechToSpeechFeedbackRepositoryProvider.overrideWithValue(repository)],
+    });
+    container.listen(speechToSpeechFeedbackProvider, () => {});
+    const feedback = container.read(speechToSpeechFeedbackProvider.notifier);
+    return {
+      container,
+      feedback,
+      reloads,
+      state: () => container.read(speechToSpeechFeedbackProvider),
+    };
+  }
+
+  it('closes the thanks after 3 s, back to the closed card, and reloads the chat’s sessions', async () => {
+    vi.useFakeTimers();
+    const { container, feedback, reloads, state } = withChat([true]);
+    feedback.promptFeedback('voice-1');
+    feedback.setSentiment(ChatbotFeedbackSentiment.positive);
+    feedback.setComment('Lovely');
+    await feedback.submitFeedback();
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(state()).toMatchObject({ allowFeedback: true, feedbackSubmitted: true });
+    expect(reloads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state()).toMatchObject({
+      allowFeedback: false,
+      feedbackSubmitted: false,
+      speechSessionIdentifier: '',
+      comment: '',
+      canSubmitFeedback: false,
+    });
+    expect(reloads).toEqual([false]);
+    container.dispose();
+  });
+
+  it('Skip closes the card at once and reloads the chat’s sessions', () => {
+    const { container, feedback, reloads, state } = withChat([]);
+    feedback.promptFeedback('voice-1');
+    feedback.setComment('Half a thought');
+    feedback.removeFeedbackOption();
+    expect(state()).toMatchObject({ allowFeedback: false, comment: '' });
+    expect(reloads).toEqual([false]);
     container.dispose();
   });
 });

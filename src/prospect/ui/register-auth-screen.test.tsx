@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OidcSignInOutcome } from '../../backend/identity';
 import { answerJson, sentCalls } from '../../backend/user/user-test-harness';
 import { OverlayHost, overlayHost } from '../../design/overlays';
+import { brazeProvider } from '../../observability/messaging/braze-service';
 import { currentOnboardingManagerProvider } from '../../onboarding/current-onboarding-manager';
 import { FaceControl } from '../../shell/routing/face-control';
 import { renderScreen } from '../../test/render-screen';
@@ -155,6 +156,65 @@ describe('the account step: Google', () => {
     expect(text()).not.toContain("We couldn't sign you up");
     expect(screen.queryByRole('alert')).toBeNull();
     expect(route).not.toHaveBeenCalled();
+    expect(prospect.state.currentStep).toBe(ProspectStep.registerOAuth);
+  });
+});
+
+describe('the account step: what it offers around the field', () => {
+  it('hides Google and the log-in row while the field has focus, and shows them again once it is left', async () => {
+    await open({ email: 'robin@parvela.test' });
+    const field = screen.getByLabelText('Email Address');
+    fireEvent.focus(field);
+    expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Already have an account? Log In' })).toBeNull();
+
+    fireEvent.pointerDown(document.querySelector('form') as HTMLElement);
+    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Already have an account? Log In' })).toBeTruthy();
+  });
+
+  it('stores the typed address in the prospect state when the field is left', async () => {
+    const { prospect } = await open();
+    const field = screen.getByLabelText('Email Address');
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: 'sam@parvela.test' } });
+    expect(prospect.state.registrationEmail).toBe('');
+    fireEvent.pointerDown(document.querySelector('form') as HTMLElement);
+    expect(prospect.state.registrationEmail).toBe('sam@parvela.test');
+  });
+
+  it.each([
+    ['the funnel may go on', { skip: false, next: true }, false],
+    ['the prospect questions may be skipped', { skip: true, next: false }, false],
+    ['neither', { skip: false, next: false }, true],
+  ])('Continue with an address when %s: off %s', async (_, allowed, off) => {
+    const { prospect } = await open({ email: 'robin@parvela.test' });
+    act(() => {
+      prospect.setCanSkipProspectInformation(allowed.skip);
+      prospect.setCanGoToNextStep(allowed.next);
+    });
+    expect(continueButton().disabled).toBe(off);
+  });
+
+  it('identifies the new member to customer messaging with the address, once the address is free', async () => {
+    answerJson('POST', 'auth/email-unique', 200, { status: 'success' });
+    const { providers, prospect } = await open({ email: 'robin@parvela.test' });
+    const identify = vi.spyOn(providers.read(brazeProvider), 'identifyUser');
+    fireEvent.click(continueButton());
+    await waitFor(() => expect(prospect.state.currentStep).toBe(ProspectStep.registerEmail));
+    expect(identify).toHaveBeenCalledWith('robin@parvela.test', {
+      customAttributes: prospect.getCustomAcquisitionTraits(),
+      includeSubscriptionGroups: true,
+    });
+  });
+
+  it('identifies no one and stays for an address in use', async () => {
+    answerJson('POST', 'auth/email-unique', 200, { status: 'error' });
+    const { providers, prospect } = await open({ email: 'taken@parvela.test' });
+    const identify = vi.spyOn(providers.read(brazeProvider), 'identifyUser');
+    fireEvent.click(continueButton());
+    await waitFor(() => expect(continueButton().disabled).toBe(false));
+    expect(identify).not.toHaveBeenCalled();
     expect(prospect.state.currentStep).toBe(ProspectStep.registerOAuth);
   });
 });

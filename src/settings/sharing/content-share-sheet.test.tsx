@@ -11,6 +11,7 @@ import type { ChildPickerState } from '../../child-picker/child-picker-state';
 import { englishStrings } from '../../design/l10n';
 import { OverlayHost, overlayHost } from '../../design/overlays';
 import { Logger } from '../../lib/logging';
+import { segmentProvider } from '../../observability/analytics/segment';
 import type { MemoryClipboard } from '../../platform/clipboard/memory';
 import { platform } from '../../platform/platform';
 import type { MemoryShareSheet } from '../../platform/share-sheet/memory';
@@ -239,5 +240,176 @@ describe('share messages', () => {
       'mailto:?subject=Sleep%20%26%20you&body=a%20b%26c',
     );
     expect(buildShareSheetSmsLaunchUri('a&b')).toBe('sms:?body=a%26b');
+  });
+});
+
+describe('the content share sheet’s sections and outside ways', () => {
+  it('with family sharing on and co-parents, heads both sections and names each co-parent by first name and initial', async () => {
+    answerJson('GET', 'p/account-group/shares/members/', 200, {
+      account_group_id: 5101,
+      members: [
+        { user_id: 1043, first_name: 'Sam', last_name: 'Okafor', avatar_url: null },
+        { user_id: 1044, first_name: 'Ray', last_name: '', avatar_url: null },
+      ],
+    });
+    const view = await renderScreen(<OverlayHost />, {
+      flags: { 'pv-mobile-family-sharing': true },
+      overrides: [childPickerControllerProvider.overrideWith(() => new PickedChild())],
+    });
+    act(() => {
+      void showShareSheet(view.providers, params);
+    });
+    const sheet = await screen.findByRole('dialog');
+    expect(await within(sheet).findByText('Send directly to a coparent')).toBeTruthy();
+    expect(within(sheet).getByText('Send to someone else')).toBeTruthy();
+    const names = within(sheet)
+      .getAllByRole('button', { name: /^Share with/ })
+      .map((button) => button.getAttribute('aria-label') ?? button.textContent);
+    expect(names.map((name) => name?.replace(/\s+/g, ' ').trim())).toEqual([
+      expect.stringMatching(/Sam/),
+      expect.stringMatching(/Ray/),
+    ]);
+    expect(sheet.textContent).toContain('Sam O.');
+    expect(sheet.textContent).not.toContain('Ray .');
+  });
+
+  it('with family sharing on and no co-parents, shows neither the co-parent section nor the outside heading', async () => {
+    answerJson('GET', 'p/account-group/shares/members/', 200, {
+      account_group_id: 5101,
+      members: [],
+    });
+    const view = await renderScreen(<OverlayHost />, {
+      flags: { 'pv-mobile-family-sharing': true },
+      overrides: [childPickerControllerProvider.overrideWith(() => new PickedChild())],
+    });
+    act(() => {
+      void showShareSheet(view.providers, params);
+    });
+    const sheet = await screen.findByRole('dialog');
+    await waitFor(() => expect(memberRequests().length).toBeGreaterThan(0));
+    await act(async () => {});
+    expect(within(sheet).queryByText('Send directly to a coparent')).toBeNull();
+    expect(within(sheet).queryByText('Send to someone else')).toBeNull();
+    expect(within(sheet).getByRole('button', { name: 'Messages' })).toBeTruthy();
+  });
+
+  it('copies the outside link with its sharing marks, reads "Copied!" for 2 s, and stays open', async () => {
+    await open(false);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(async () => {
+        screen.getByRole('button', { name: 'Copy Link' }).click();
+      });
+      await act(async () => {});
+      expect(screen.getByRole('button', { name: 'Copied!' })).toBeTruthy();
+      const copied = (platform().clipboard as MemoryClipboard).text ?? '';
+      expect(copied.startsWith('https://www.parvela.com/article/101')).toBe(true);
+      expect(copied).toContain('utm_content=article_content_id_101');
+      act(() => vi.advanceTimersByTime(1999));
+      expect(screen.getByRole('button', { name: 'Copied!' })).toBeTruthy();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.getByRole('button', { name: 'Copy Link' })).toBeTruthy();
+      expect(screen.getByRole('dialog')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('hands the outside message to the mail app with the title as its subject', async () => {
+    const { events } = await open(false);
+    await events.click(screen.getByRole('button', { name: 'Email' }));
+    const link = (platform().shareSheet as MemoryShareSheet).messageLinks[0] ?? '';
+    expect(link).toMatch(/^mailto:\?subject=Calm%20bedtimes&body=/);
+    const body = decodeURIComponent(link.slice(link.indexOf('&body=') + 6));
+    expect(body).toMatch(
+      /^Hey! I just came across this article in the Parvela App and wanted to share\.\n\nHere’s the link if you want to explore: https:\/\/www\.parvela\.com\/article\/101/,
+    );
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it.each(['Messages', 'Email', 'Other'])(
+    'with an attachment, %s shares the file with the message and the title',
+    async (method) => {
+      const file = { name: 'card.png', type: 'image/png', bytes: new Uint8Array([1, 2, 3]) };
+      const { events } = await open(false, { attachmentProvider: async () => file } as never);
+      await events.click(screen.getByRole('button', { name: method }));
+      const shareSheet = platform().shareSheet as MemoryShareSheet;
+      await waitFor(() => expect(shareSheet.shared).toHaveLength(1));
+      expect(shareSheet.shared[0]).toEqual([file]);
+      expect(shareSheet.messages[0]?.subject).toBe('Calm bedtimes');
+      expect(shareSheet.messages[0]?.text).toMatch(/^Hey! I just came across this article/);
+      expect(shareSheet.messageLinks).toEqual([]);
+    },
+  );
+
+  it('with an attachment that yields nothing, shares the message alone', async () => {
+    const { events } = await open(false, { attachmentProvider: async () => null } as never);
+    await events.click(screen.getByRole('button', { name: 'Other' }));
+    const shareSheet = platform().shareSheet as MemoryShareSheet;
+    await waitFor(() => expect(shareSheet.texts).toHaveLength(1));
+    expect(shareSheet.texts[0]?.text).toMatch(/^Hey! I just came across this article/);
+    expect(shareSheet.shared).toEqual([]);
+  });
+});
+
+describe('the content share sheet’s analytics', () => {
+  const step = (name: string, answer: string, location: string) => [
+    'Content Sharing',
+    {
+      properties: {
+        feature_group: 'Parvela Link Sharing',
+        feature_subgroup: 'Content Sharing',
+        step_name: name,
+        step_answer: answer,
+        location,
+        content_type: 'article',
+        content_id: '101',
+        title: 'Calm bedtimes',
+      },
+    },
+  ];
+
+  it('reports the sheet shown with its trigger, then each outside way chosen', async () => {
+    const view = await renderScreen(<OverlayHost />, {
+      flags: { 'pv-mobile-family-sharing': false },
+    });
+    const tracked = vi.spyOn(view.providers.read(segmentProvider), 'track');
+    act(() => {
+      void showShareSheet(view.providers, {
+        ...params,
+        triggerSource: ShareSheetTriggerSource.screenshotDetected,
+      });
+    });
+    await screen.findByRole('dialog');
+    await waitFor(() => expect(tracked).toHaveBeenCalledTimes(1));
+    for (const name of ['Messages', 'Email', 'Copy Link', 'Other']) {
+      await view.events.click(screen.getByRole('button', { name }));
+    }
+    expect(tracked.mock.calls).toEqual([
+      step('Direct to Share Bottom Sheet', 'Screenshot Detected', 'Article Modal'),
+      step('Select Sharing Option', 'Exit App to Send Messages', 'Content Sharing - Bottom Sheet'),
+      step('Select Sharing Option', 'Exit App to Send Email', 'Content Sharing - Bottom Sheet'),
+      step('Select Sharing Option', 'Copy Link', 'Content Sharing - Bottom Sheet'),
+      step('Select Sharing Option', 'Other', 'Content Sharing - Bottom Sheet'),
+    ]);
+  });
+
+  it('reports a share with a co-parent as chosen in the sheet', async () => {
+    answerJson('POST', 'p/account-group/shares', 201, {
+      share_id: 'share-9001',
+      created_at: '2026-12-30T10:00:00Z',
+      deeplink_url: 'https://www.parvela.com/article/101?share_id=share-9001',
+    });
+    const { events, providers } = await open(true);
+    const tracked = vi.spyOn(providers.read(segmentProvider), 'track');
+    await events.click(await screen.findByRole('button', { name: /Share with ?Sam O\./ }));
+    await screen.findByRole('heading', { name: 'Shared with Sam' });
+    expect(tracked.mock.calls).toContainEqual(
+      step(
+        'Select Sharing Option',
+        'Shared In-App with Participant',
+        'Content Sharing - Bottom Sheet',
+      ),
+    );
   });
 });

@@ -362,12 +362,12 @@ describe('listeners of the main screen', () => {
 
   it('shows the timer warning once raised as the tracker’s toast for 4 s, clearing it', async () => {
     await startMain();
+    const warning = 'A timer is currently running. Finish it before logging another activity.';
+    expect(screen.queryByText(warning)).toBeNull();
     vi.useFakeTimers();
     act(() => shell?.container.read(pendingTimerWarningProvider.notifier).raise());
     const toast = screen.getByTestId('tracker-toast');
-    expect(toast.textContent).toBe(
-      'A timer is currently running. Finish it before logging another activity.',
-    );
+    expect(toast.textContent).toBe(warning);
     expect(toast.getAttribute('data-kind')).toBe('warning');
     expect(shell?.container.read(pendingTimerWarningProvider)).toBe(false);
     await act(async () => vi.advanceTimersByTimeAsync(3900));
