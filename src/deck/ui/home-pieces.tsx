@@ -78,9 +78,14 @@ export function Avatar({
       {showPicture ? (
         <img src={source} alt="" className={styles.picture} onError={() => setFailed(source)} />
       ) : (
-        <span className={styles.initials} style={{ fontSize: `${initialsSize / 16}rem` }}>
-          {personAbbreviation(user?.firstName, user?.lastName)}
-        </span>
+        // The initials stand in for the picture: drawn from an attribute, they are part of the
+        // picture, not words a picker's name must hold.
+        <span
+          className={styles.initials}
+          style={{ fontSize: `${initialsSize / 16}rem` }}
+          data-initials={personAbbreviation(user?.firstName, user?.lastName)}
+          aria-hidden="true"
+        />
       )}
     </button>
   );

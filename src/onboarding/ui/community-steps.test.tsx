@@ -110,7 +110,7 @@ describe('the community photo step', () => {
       const circle = screen.getByRole('button', { name: 'Choose a profile photo' });
       expect(circle.getAttribute('data-testid')).toBe('home_avatar_icon');
       expect([circle.style.width, circle.style.height]).toEqual(['136px', '136px']);
-      expect(circle.textContent).toBe(initials);
+      expect(circle.querySelector('[data-initials]')?.getAttribute('data-initials')).toBe(initials);
       expect(circle.getAttribute('data-has-photo')).toBe('false');
       const picker = document.querySelector<HTMLInputElement>('input[type="file"]');
       const opened = vi.spyOn(picker as HTMLInputElement, 'click').mockImplementation(() => {});
