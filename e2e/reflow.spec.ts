@@ -950,6 +950,10 @@ const sizes = [largeTextSize, zoomedSize, baseSize] as const;
 const clean = Object.fromEntries(sizes.map((size) => [size.name, []]));
 
 test.describe('at text scale 1.85 and at 200 % zoom', () => {
+  // The splash's hold as the app has it: with the hold taken out the funnel's first step can
+  // start its rising texts under the leaving splash, where they wait unstarted for a moment the
+  // app never gives them.
+  test.use({ splashHold: 'kept' });
   for (const screen of cases) {
     test.describe(() => {
       if (screen.withoutServiceWorker) test.use({ serviceWorkers: 'block' });
