@@ -264,7 +264,10 @@ test('a voice conversation: both turns, a fresh reconnect on 4501, a way on afte
   await expect(page.getByText('Thanks for your feedback!')).toHaveCount(0);
   expect((await voiceLog(request)).feedback).toEqual([]);
   await submit.click();
-  await expect(page.getByText('Thanks for your feedback!')).toBeVisible();
+  // The card thanks in its own place as well; the snack bar is the thanks Submit brings.
+  await expect(
+    page.locator('[data-snack-bar]').filter({ hasText: 'Thanks for your feedback!' }),
+  ).toBeVisible();
   const [rating] = (await voiceLog(request)).feedback;
   expect(rating).toMatchObject({ sentiment: 'negative', commentary: 'It talked over me' });
   expect(rating?.session_id).toMatch(/^voice-/);
