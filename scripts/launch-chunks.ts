@@ -95,6 +95,11 @@ export const LATER_FILES: readonly LaterFile[] = [
       'src/settings/referrals-nudge-handler.ts',
       'src/shell/main-screen/main-screen-prompts.tsx',
     ],
+    // The tracker's toast shares these with the timers' strips above the tab bar: held here, they
+    // would tie the strips to this file, and through it to the home tab's, whose texts come late,
+    // so the strips, and with them the whole main screen, would fail while those texts could not
+    // be had.
+    apart: ['src/tracker/domain/moment.ts', 'src/tracker/ui/tracker-icons.tsx'],
   },
 ];
 

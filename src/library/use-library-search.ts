@@ -158,6 +158,10 @@ export function useLibrarySearch(): LibrarySearch {
       else notifier.refetch().catch(() => {});
     },
     clear: () => {
+      // Closing the search forgets its answers: one still followed would be asked again when
+      // the server data is cleared at sign-out, for a member who typed none of it.
+      for (const close of followed.current.values()) close();
+      followed.current.clear();
       setQuery(null);
       setSelectedType(null);
     },
