@@ -65,7 +65,10 @@ describe('refetching that starts with the connection’s return', () => {
     const connectivity = platform().connectivity as MemoryConnectivity;
     connectivity.set(['wifi']);
     let fetches = 0;
-    const feed = queryFamily(async () => ++fetches, { name: 'feed-back-online' });
+    const feed = queryFamily(async () => ++fetches, {
+      name: 'feed-back-online',
+      refetchOn: ['online'],
+    });
     const container = new ProviderContainer();
     container.listen(feed(1), () => {});
     await container.read(feed(1).future);
