@@ -6,10 +6,7 @@ import {
   MiniPlayerController,
   miniPlayerControllerProvider,
 } from '../focus/ui/mini-player-controller';
-import {
-  AudioVideoSynchronizingController,
-  type SynchronizedVideoController,
-} from '../media/audio-video-synchronizing-controller';
+import { AudioVideoSynchronizingController } from '../media/audio-video-synchronizing-controller';
 import {
   MainPlayerBackgroundHandler,
   type MediaItem,
@@ -19,7 +16,7 @@ import {
 import { offlinePlaybackRepositoryProvider } from '../media/offline/offline-playback-repository';
 import type { AudioPlayer } from '../media/player/audio-player';
 import { ProcessingState } from '../media/player/processing-state';
-import { EMPTY_CAPTION, type VideoPlayerValue } from '../media/video-player-controller';
+import { FakeVideoController } from '../media/test-support/fake-video-controller';
 import { VideoUrlResponse, videoRepositoryProvider } from '../media/video-repository';
 import { workshopRepositoryProvider } from '../media/workshop-repository';
 import { segmentProvider } from '../observability/analytics/segment';
@@ -40,52 +37,6 @@ const sleep = Workshop.fromJson({
   topics: [{ id: 5, name: 'Sleep', slug: 'sleep' }],
   chapters: [{ name: 'Noticing', lessons: [{ name: 'Pause before you answer', timestamp: 0 }] }],
 });
-
-/** A picture that loads at once and plays when told. */
-class FakeVideo implements SynchronizedVideoController {
-  readonly listeners = new Set<() => void>();
-  readonly hasClosedCaptionFile = false;
-  value: VideoPlayerValue = {
-    duration: 0,
-    position: 0,
-    isInitialized: false,
-    isBuffering: false,
-    isPlaying: false,
-    isLooping: false,
-    volume: 1,
-    playbackSpeed: 1,
-    caption: EMPTY_CAPTION,
-    errorDescription: null,
-    size: { width: 320, height: 180 },
-  };
-  #set(fields: Partial<VideoPlayerValue>) {
-    this.value = { ...this.value, ...fields };
-    for (const listener of [...this.listeners]) listener();
-  }
-  async initialize(startMs = 0) {
-    this.#set({ isInitialized: true, duration: DURATION_MS, position: startMs });
-  }
-  async play() {
-    this.#set({ isPlaying: true });
-  }
-  async pause() {
-    this.#set({ isPlaying: false });
-  }
-  async seekTo(position: number) {
-    this.#set({ position });
-  }
-  async setVolume() {}
-  async setPlaybackSpeed() {}
-  async setLooping() {}
-  async setClosedCaptionFile() {}
-  async dispose() {}
-  addListener(listener: () => void) {
-    this.listeners.add(listener);
-  }
-  removeListener(listener: () => void) {
-    this.listeners.delete(listener);
-  }
-}
 
 /** The media session's one player: it notes what it is told, in order. */
 class FakeSessionAudio implements AudioPlayer {
@@ -158,7 +109,7 @@ async function open({ offline = false } = {}) {
     (uri, captions, onPosition, options) =>
       fromUri(uri, captions, onPosition, {
         ...options,
-        createVideoController: () => new FakeVideo(),
+        createVideoController: () => new FakeVideoController(DURATION_MS),
       }),
   );
   const published: (MediaItem | null)[] = [];

@@ -6,13 +6,10 @@ import { overlayHost } from '../design/overlays';
 import { OverlayHost } from '../design/overlays/overlay-host-view';
 import { Workshop } from '../library/workshop';
 import { segmentProvider } from '../observability/analytics/segment';
-import {
-  AudioVideoSynchronizingController,
-  type SynchronizedVideoController,
-} from './audio-video-synchronizing-controller';
+import { AudioVideoSynchronizingController } from './audio-video-synchronizing-controller';
 import type { AudioPlayer } from './player/audio-player';
 import { type PlayerState, ProcessingState } from './player/processing-state';
-import { EMPTY_CAPTION, type VideoPlayerValue } from './video-player-controller';
+import { FakeVideoController } from './test-support/fake-video-controller';
 import { WorkshopPlayerV2Screen } from './workshop-player-v2-screen';
 
 const DURATION_MS = 40_000;
@@ -41,54 +38,6 @@ const workshop = Workshop.fromJson({
     },
   ],
 });
-
-class FakeVideo implements SynchronizedVideoController {
-  readonly listeners = new Set<() => void>();
-  readonly speeds: number[] = [];
-  hasClosedCaptionFile = false;
-  value: VideoPlayerValue = {
-    duration: 0,
-    position: 0,
-    isInitialized: false,
-    isBuffering: false,
-    isPlaying: false,
-    isLooping: false,
-    volume: 1,
-    playbackSpeed: 1,
-    caption: EMPTY_CAPTION,
-    errorDescription: null,
-    size: { width: 320, height: 180 },
-  };
-  #set(fields: Partial<VideoPlayerValue>) {
-    this.value = { ...this.value, ...fields };
-    for (const listener of [...this.listeners]) listener();
-  }
-  async initialize(startMs = 0) {
-    this.#set({ isInitialized: true, duration: DURATION_MS, position: startMs });
-  }
-  async play() {
-    this.#set({ isPlaying: true });
-  }
-  async pause() {
-    this.#set({ isPlaying: false });
-  }
-  async seekTo(position: number) {
-    this.#set({ position });
-  }
-  async setVolume() {}
-  async setPlaybackSpeed(speed: number) {
-    this.speeds.push(speed);
-  }
-  async setLooping() {}
-  async setClosedCaptionFile() {}
-  async dispose() {}
-  addListener(listener: () => void) {
-    this.listeners.add(listener);
-  }
-  removeListener(listener: () => void) {
-    this.listeners.delete(listener);
-  }
-}
 
 /** The audio side: reports the positions the test gives, and records seeks and speeds. */
 class FakeAudio implements AudioPlayer {
@@ -148,7 +97,7 @@ afterEach(() => {
 
 async function show() {
   const audio = new FakeAudio();
-  const video = new FakeVideo();
+  const video = new FakeVideoController(DURATION_MS);
   const synchronizer = AudioVideoSynchronizingController.fromUri(
     'https://media.test/302.m3u8',
     null,
