@@ -440,6 +440,10 @@ async function findings(page: Page) {
 const sizes = [baseSize, largeTextSize, zoomedSize] as const;
 
 test.describe('at text scale 1 and 1.85 and at 200 % zoom', () => {
+  // The splash's hold as the app has it: with the hold taken out the funnel's first step can
+  // start its rising texts under the leaving splash, where they wait unstarted for a moment the
+  // app never gives them.
+  test.use({ splashHold: 'kept' });
   for (const road of roads) {
     test(`${road.name}: no serious accessibility violation, no text cut off, covered or out of reach`, async ({
       page,
