@@ -1,5 +1,6 @@
 import { seedDemoSession } from './demo-session';
 import { expect, type Page, test } from './fixtures';
+import { afterFrames } from './settle';
 import { injectFault, resetStandIn, setFeatureFlags } from './stand-in';
 
 /**
@@ -56,8 +57,9 @@ test('a library search scrolled to its second page stays there when the app and 
   await leaveAndReturn(page);
   await context.setOffline(true);
   await context.setOffline(false);
-  // Measures that nothing happens: a search started over would have asked within this time.
-  await page.waitForTimeout(1_000);
+  // A search started over would ask in the tasks the page runs on the return; by the frames
+  // after it, it would have been sent.
+  await afterFrames(page, 4);
   expect(sent).toEqual(['sleep@0', 'sleep@1']);
   await expect(cards).toHaveCount(shown);
 });
